@@ -1,0 +1,49 @@
+// Builds the app in test mode against simulators on free ports, serves it on loopback and hands the
+// addresses to the browser tests.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { findChromium, INSTALL_CHROMIUM } from '../scripts/chromium';
+import { type RunningSims, startSimulators } from '../scripts/sims';
+import { startStaticServer } from '../scripts/static_server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+    chromiumPath: string;
+    cloudUrl: string;
+    deviceTcpPort: number;
+    deviceWsUrl: string;
+  }
+}
+
+const root = resolve(import.meta.dirname, '..');
+
+export default async function setup(project: TestProject) {
+  const chromium = findChromium();
+  if (!chromium) throw new Error(`Chromium not found. Install it with: ${INSTALL_CHROMIUM}`);
+
+  const sims: RunningSims = await startSimulators({ free: true });
+  const env = {
+    SIM_CLOUD_URL: sims.cloudUrl,
+    SIM_DEVICE_TCP_PORT: String(sims.deviceTcpPort),
+    SIM_DEVICE_WS_URL: sims.deviceWsUrl,
+  };
+  Object.assign(process.env, env);
+  const { build } = await import('vite');
+  await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts') });
+  const distDir = resolve(root, 'dist-test');
+  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('test build produced no index.html');
+  const server = await startStaticServer(distDir, 0);
+
+  project.provide('baseUrl', server.url);
+  project.provide('chromiumPath', chromium);
+  project.provide('cloudUrl', sims.cloudUrl);
+  project.provide('deviceTcpPort', sims.deviceTcpPort);
+  project.provide('deviceWsUrl', sims.deviceWsUrl);
+
+  return async () => {
+    await server.close();
+    await sims.close();
+  };
+}

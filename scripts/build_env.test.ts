@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { buildDefines, flavorFromEnv } from './build_env';
+
+describe('flavour selection', () => {
+  it.each([
+    [undefined, 'oem'],
+    ['', 'oem'],
+    ['zyq', 'zyq'],
+    ['zyqdev', 'zyqdev'],
+  ])('APP_FLAVOR=%s picks %s', (value, flavor) => {
+    expect(flavorFromEnv(value)).toBe(flavor);
+  });
+
+  it('refuses an unknown flavour with the list of known ones', () => {
+    expect(() => flavorFromEnv('acme')).toThrow(/oem, zyq, zyqdev/);
+  });
+});
+
+describe('build mode settings', () => {
+  it('points development and test builds at the loopback simulators', () => {
+    for (const mode of ['development', 'test']) {
+      const d = buildDefines(mode, { SIM_CLOUD_URL: 'http://127.0.0.1:9999' });
+      expect(JSON.parse(d.__CLOUD_BASE_URL__)).toBe('http://127.0.0.1:9999');
+      expect(JSON.parse(d.__DEVICE_HOST__)).toBe('127.0.0.1');
+    }
+  });
+
+  it('keeps every simulator address out of a production build', () => {
+    const d = buildDefines('production', { SIM_CLOUD_URL: 'http://127.0.0.1:9999' });
+    const text = Object.values(d).join(' ');
+    expect(text).not.toMatch(/127\.0\.0\.1|localhost/);
+    expect(JSON.parse(d.__CLOUD_BASE_URL__)).toBe('https://cloud.example.invalid');
+    expect(JSON.parse(d.__DEVICE_PORT__)).toBe(333);
+    expect(JSON.parse(d.__BUILD_MODE__)).toBe('production');
+  });
+});

@@ -1,0 +1,65 @@
+// Build settings shared by the Vite config, the start script and the browser-test set-up.
+// The flavour is the product variant; the build mode is how the app is built. Only development and
+// test builds point the cloud site and the device address at the loopback simulators.
+
+export const FLAVORS = ['oem', 'zyq', 'zyqdev'] as const;
+export type FlavorName = (typeof FLAVORS)[number];
+
+export function flavorFromEnv(value: string | undefined): FlavorName {
+  if (value === undefined || value === '') return 'oem';
+  if ((FLAVORS as readonly string[]).includes(value)) return value as FlavorName;
+  throw new Error(`APP_FLAVOR must be one of ${FLAVORS.join(', ')}; got "${value}"`);
+}
+
+/** Default loopback ports of the simulators for `npm start`; tests use free ports instead. */
+export const DEFAULT_SIM_PORTS = { cloud: 8787, deviceTcp: 3333, deviceWs: 3334 } as const;
+
+export interface SimAddresses {
+  cloudUrl: string;
+  deviceHost: string;
+  devicePort: number;
+  deviceWsUrl: string;
+}
+
+export function defaultSimAddresses(env: NodeJS.ProcessEnv = process.env): SimAddresses {
+  const cloud = Number(env.SIM_CLOUD_PORT ?? DEFAULT_SIM_PORTS.cloud);
+  const tcp = Number(env.SIM_DEVICE_PORT ?? DEFAULT_SIM_PORTS.deviceTcp);
+  const ws = Number(env.SIM_DEVICE_WS_PORT ?? DEFAULT_SIM_PORTS.deviceWs);
+  return {
+    cloudUrl: `http://127.0.0.1:${cloud}`,
+    deviceHost: '127.0.0.1',
+    devicePort: tcp,
+    deviceWsUrl: `ws://127.0.0.1:${ws}`,
+  };
+}
+
+/** Compile-time constants for the app, by build mode. */
+export function buildDefines(mode: string, env: NodeJS.ProcessEnv): Record<string, string> {
+  const production = mode === 'production';
+  const sims = defaultSimAddresses(env);
+  const values = production
+    ? {
+        __BUILD_MODE__: 'production',
+        __CLOUD_BASE_URL__: env.RELEASE_CLOUD_BASE_URL ?? 'https://cloud.example.invalid',
+        __SIM_CLOUD_URL__: '',
+        __DEVICE_HOST__: env.RELEASE_DEVICE_HOST ?? productionDeviceHost(),
+        __DEVICE_PORT__: 333,
+        __DEVICE_WS_URL__: '',
+      }
+    : {
+        __BUILD_MODE__: mode === 'test' ? 'test' : 'development',
+        __CLOUD_BASE_URL__: env.SIM_CLOUD_URL ?? sims.cloudUrl,
+        __SIM_CLOUD_URL__: env.SIM_CLOUD_URL ?? sims.cloudUrl,
+        __DEVICE_HOST__: '127.0.0.1',
+        __DEVICE_PORT__: Number(env.SIM_DEVICE_TCP_PORT ?? sims.devicePort),
+        __DEVICE_WS_URL__: env.SIM_DEVICE_WS_URL ?? sims.deviceWsUrl,
+      };
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(values)) out[k] = JSON.stringify(v);
+  return out;
+}
+
+/** The device's own access point address, used by production builds only. */
+function productionDeviceHost(): string {
+  return '192.168.4.1';
+}

@@ -1,0 +1,39 @@
+// Starts the loopback simulators. Each simulator module exports one start function:
+//   sim/cloud/server.ts   startCloudSim({ port })            -> { url, port, close() }
+//   sim/device/server.ts  startDeviceSim({ tcpPort, wsPort }) -> { tcpPort, wsPort, close() }
+// Port 0 asks for a free port (tests); `npm start` uses the fixed defaults.
+import { startCloudSim } from '../sim/cloud/server';
+import { startDeviceSim } from '../sim/device/server';
+import { DEFAULT_SIM_PORTS } from './build_env';
+
+export interface RunningSims {
+  cloudUrl: string;
+  deviceTcpPort: number;
+  deviceWsUrl: string;
+  close(): Promise<void>;
+}
+
+interface Closable {
+  close(): Promise<void>;
+}
+
+export async function startSimulators(opts: { free: boolean }): Promise<RunningSims> {
+  const env = process.env;
+  const cloudPort = opts.free ? 0 : Number(env.SIM_CLOUD_PORT ?? DEFAULT_SIM_PORTS.cloud);
+  const tcpPort = opts.free ? 0 : Number(env.SIM_DEVICE_PORT ?? DEFAULT_SIM_PORTS.deviceTcp);
+  const wsPort = opts.free ? 0 : Number(env.SIM_DEVICE_WS_PORT ?? DEFAULT_SIM_PORTS.deviceWs);
+  const running: Closable[] = [];
+
+  const cloud = await startCloudSim({ port: cloudPort });
+  running.push(cloud);
+  const device = await startDeviceSim({ tcpPort, wsPort });
+  running.push(device);
+  return {
+    cloudUrl: cloud.url,
+    deviceTcpPort: device.tcpPort,
+    deviceWsUrl: `ws://127.0.0.1:${device.wsPort}`,
+    close: async () => {
+      for (const r of running.reverse()) await r.close();
+    },
+  };
+}

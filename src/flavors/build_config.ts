@@ -1,0 +1,37 @@
+// Build mode and the addresses that depend on it. Development and test builds point at the loopback
+// simulators; a production build carries the release settings and never a simulator address.
+
+export type BuildMode = 'development' | 'test' | 'production';
+
+function defined<T>(read: () => T, fallback: T): T {
+  try {
+    const v = read();
+    return v === undefined ? fallback : v;
+  } catch {
+    return fallback;
+  }
+}
+
+export const BuildConfig = {
+  mode: defined<BuildMode | undefined>(() => __BUILD_MODE__, 'test') as BuildMode,
+  /** Base URL of the default cloud site. */
+  cloudBaseUrl: defined(() => __CLOUD_BASE_URL__, 'http://127.0.0.1:8787') as string,
+  /** The loopback cloud simulator, the only site that may be plain http ('' in production). */
+  simCloudUrl: defined(() => __SIM_CLOUD_URL__, 'http://127.0.0.1:8787') as string,
+  deviceHost: defined(() => __DEVICE_HOST__, '127.0.0.1') as string,
+  devicePort: defined(() => __DEVICE_PORT__, 3333) as number,
+  /** WebSocket bridge of the device simulator, used by the browser socket adapter ('' in production). */
+  deviceWsUrl: defined(() => __DEVICE_WS_URL__, 'ws://127.0.0.1:3334') as string,
+
+  get isProduction(): boolean {
+    return this.mode === 'production';
+  },
+  /** Builds that point at the loopback simulators. */
+  get usesSimulators(): boolean {
+    return this.mode !== 'production';
+  },
+  /** Test builds carry demo pages that exist only for the browser tests. */
+  get isTestBuild(): boolean {
+    return this.mode === 'test';
+  },
+};

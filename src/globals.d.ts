@@ -1,0 +1,13 @@
+// Compile-time constants set by the build (see scripts/build_env.ts). Under Node tests they are
+// absent and src/flavors/build_config.ts falls back to loopback values.
+declare const __BUILD_MODE__: 'development' | 'test' | 'production' | undefined;
+declare const __CLOUD_BASE_URL__: string | undefined;
+declare const __SIM_CLOUD_URL__: string | undefined;
+declare const __DEVICE_HOST__: string | undefined;
+declare const __DEVICE_PORT__: number | undefined;
+declare const __DEVICE_WS_URL__: string | undefined;
+
+declare module '*.module.css' {
+  const classes: Record<string, string>;
+  export default classes;
+}

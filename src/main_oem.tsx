@@ -1,0 +1,3 @@
+import { runMain } from './app/main';
+
+runMain('oem');

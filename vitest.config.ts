@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit and integration tests that run under Node. Browser tests have their own config.
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
+    pool: 'threads',
+    benchmark: { include: ['src/**/*.bench.ts', 'sim/**/*.bench.ts', 'bench/**/*.bench.ts'] },
+  },
+});
