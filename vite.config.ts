@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
     preview: { host: '127.0.0.1' },
     build: {
-      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      outDir: process.env.APP_OUT_DIR ?? (mode === 'test' ? 'dist-test' : 'dist'),
       emptyOutDir: true,
       sourcemap: mode !== 'production',
       target: 'es2022',

@@ -1,6 +1,6 @@
 // Builds the app in test mode against simulators on free ports, serves it on loopback and hands the
 // addresses to the browser tests.
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { findChromium, INSTALL_CHROMIUM } from '../scripts/chromium';
@@ -29,10 +29,11 @@ export default async function setup(project: TestProject) {
     SIM_DEVICE_TCP_PORT: String(sims.deviceTcpPort),
     SIM_DEVICE_WS_URL: sims.deviceWsUrl,
   };
-  Object.assign(process.env, env);
+  // Each run builds into a folder of its own, so runs side by side never overwrite each other.
+  const distDir = resolve(root, '.tmp', `dist-test-${process.pid}`);
+  Object.assign(process.env, env, { APP_OUT_DIR: distDir });
   const { build } = await import('vite');
   await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts') });
-  const distDir = resolve(root, 'dist-test');
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('test build produced no index.html');
   const server = await startStaticServer(distDir, 0);
 
@@ -45,5 +46,6 @@ export default async function setup(project: TestProject) {
   return async () => {
     await server.close();
     await sims.close();
+    rmSync(distDir, { recursive: true, force: true });
   };
 }
