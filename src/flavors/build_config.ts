@@ -22,6 +22,8 @@ export const BuildConfig = {
   devicePort: defined(() => __DEVICE_PORT__, 3333) as number,
   /** WebSocket bridge of the device simulator, used by the browser socket adapter ('' in production). */
   deviceWsUrl: defined(() => __DEVICE_WS_URL__, 'ws://127.0.0.1:3334') as string,
+  /** Distribution channel number as text, fixed at build time (VITE_APP_CHANNEL); shipped as "2". */
+  channelText: defined<string | undefined>(() => import.meta.env?.VITE_APP_CHANNEL, '2') as string,
 
   get isProduction(): boolean {
     return this.mode === 'production';
