@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type LanguageDeps, LanguageShare } from './language_provider';
+
+function fixture(stored: Record<string, string | boolean>, phoneTag = 'en-US') {
+  const store = new Map<string, string | boolean>(Object.entries(stored));
+  const clearHook = vi.fn();
+  const deps: LanguageDeps = {
+    prefs: {
+      get: async (key, def) => (store.has(key) ? String(store.get(key)) : def),
+      set: async (key, value) => {
+        store.set(key, value);
+      },
+    },
+    phoneLanguageTag: () => phoneTag,
+    clearPhoneLanguageHook: clearHook,
+  };
+  const share = LanguageShare._internal(deps);
+  return { share, store, clearHook };
+}
+
+describe('LanguageShare loading', () => {
+  it.each([
+    ['de-DE', 'de_DE'],
+    ['de', 'de_DE'],
+    ['sv-SE', 'en_US'],
+    ['pt-BR', 'pt_PT'],
+    ['zh-Hans-CN', 'zh_CN'],
+    ['ja_JP', 'ja_JP'],
+    ['', 'en_US'],
+  ])('first run on a phone set to %j stores %s', async (tag, code) => {
+    const { share, store } = fixture({ key_isLogin: true }, tag);
+    await share.whenLoaded();
+    expect(store.get('key_language')).toBe(code);
+    expect(share.locale?.code).toBe(code);
+    // A fresh installation always starts logged out, whatever an older value said.
+    expect(store.get('key_isLogin')).toBe(false);
+  });
+
+  it.each([
+    ['pt_BR', 'pt_PT'],
+    ['sv_SE', 'en_US'],
+    ['de_AT', 'de_DE'],
+    ['ja_JP', 'ja_JP'],
+  ])('a stored %s loads %s and stays unchanged', async (stored, code) => {
+    const { share, store } = fixture({ key_language: stored, key_isLogin: true }, 'fr-FR');
+    await share.whenLoaded();
+    expect(share.locale?.code).toBe(code);
+    expect(store.get('key_language')).toBe(stored);
+    expect(store.get('key_isLogin')).toBe(true);
+  });
+
+  it('has no locale and index 0 before loading finishes, then tells its listeners', async () => {
+    const { share, clearHook } = fixture({ key_language: 'ja_JP' });
+    expect(clearHook).toHaveBeenCalledOnce();
+    expect(share.locale).toBeUndefined();
+    expect(share.getLocaleIndex()).toBe(0);
+    const seen: string[] = [];
+    share.addListener((l) => seen.push(l.code));
+    await share.whenLoaded();
+    expect(seen).toEqual(['ja_JP']);
+    expect(share.getLocaleIndex()).toBe(9);
+  });
+
+  it('a failed preference read still puts English in force', async () => {
+    const share = LanguageShare._internal({
+      prefs: {
+        get: () => Promise.reject(new Error('store broken')),
+        set: async () => {},
+      },
+      phoneLanguageTag: () => 'de-DE',
+      clearPhoneLanguageHook: () => {},
+    });
+    await share.whenLoaded();
+    expect(share.locale?.code).toBe('en_US');
+  });
+});
+
+describe('LanguageShare.setLanguage', () => {
+  it('stores the code, changes the locale and the index, and listeners can unsubscribe', async () => {
+    const { share, store } = fixture({ key_language: 'en_US' });
+    await share.whenLoaded();
+    const seen: string[] = [];
+    const off = share.addListener((l) => seen.push(`${l.languageCode}|${l.countryCode}`));
+    await share.setLanguage('ja_JP');
+    expect(store.get('key_language')).toBe('ja_JP');
+    expect(share.getLocaleIndex()).toBe(9);
+    off();
+    await share.setLanguage('ro_RO');
+    expect(seen).toEqual(['ja|JP']);
+    expect(share.getLocaleIndex()).toBe(10);
+    await share.setLanguage('sv_SE');
+    expect(share.getLocaleIndex()).toBe(0);
+  });
+
+  it('a choice made while loading is still running is not overwritten by the load', async () => {
+    let release: (v: string) => void = () => {};
+    const store = new Map<string, string | boolean>();
+    const share = LanguageShare._internal({
+      prefs: {
+        get: () =>
+          new Promise<string>((r) => {
+            release = r;
+          }),
+        set: async (k, v) => {
+          store.set(k, v);
+        },
+      },
+      phoneLanguageTag: () => 'en-US',
+      clearPhoneLanguageHook: () => {},
+    });
+    await share.setLanguage('de_DE');
+    release('fr_FR');
+    await share.whenLoaded();
+    expect(share.locale?.code).toBe('de_DE');
+  });
+
+  it('lists the eleven languages with their native names in list order', () => {
+    const { share } = fixture({ key_language: 'en_US' });
+    expect([...share._languageMap.keys()]).toEqual([
+      'en_US',
+      'zh_CN',
+      'de_DE',
+      'es_ES',
+      'fr_FR',
+      'pt_PT',
+      'it_IT',
+      'pl_PL',
+      'nl_NL',
+      'ja_JP',
+      'ro_RO',
+    ]);
+    expect(share._languageMap.get('ja_JP')).toBe('日本語');
+  });
+});
