@@ -1,0 +1,28 @@
+// Texts of the hybrid work modes.
+import { tr } from '../settings/text_source';
+
+const HYBRID_MODES: Readonly<Record<number, string>> = {
+  1: 'consumed',
+  2: 'backUpGreen',
+  3: 'backUpGrid',
+  4: 'feedIn',
+  5: 'offGrid',
+  6: 'batSocCalibration',
+  7: 'batForceCharge',
+  8: 'noBattery',
+};
+
+export class NearTermUtil {
+  /** The mode codes of `getHybridModeNameList`, position by position. */
+  static readonly _hybridModeList: readonly number[] = [2, 3, 4];
+
+  static getHybridModeStr(value: number | null | undefined): string {
+    const key = value == null ? undefined : HYBRID_MODES[value];
+    return key === undefined ? '--' : tr(key);
+  }
+
+  /** The hybrid modes that a user may choose. */
+  static getHybridModeNameList(): string[] {
+    return [tr('backUpGreen'), tr('backUpGrid'), tr('feedIn')];
+  }
+}
