@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { useRouteAware } from '../navigator/navigator_context';
+import { RouteNames } from '../route_names';
+import { ZYQRoutePushUtil } from '../zyq_route_push_util';
+import styles from './demo.module.css';
+import { showDemoDialog } from './demo_dialog';
+
+function resultText(value: unknown): string {
+  return value === undefined ? 'none' : String(value);
+}
+
+/** Test-build page: opens a second page and a dialog and shows what they close with. */
+export default function DemoPage() {
+  const [result, setResult] = useState('');
+  const [uncovered, setUncovered] = useState(0);
+  useRouteAware({ didPopNext: () => setUncovered((n) => n + 1) });
+
+  const pushSecond = async () => {
+    const value = await ZYQRoutePushUtil.pushName<string>(RouteNames.testDemoSecond, {
+      arguments: { from: 'demo' },
+    });
+    setResult(`result: ${resultText(value)}`);
+  };
+  const openDialog = async () => {
+    const value = await showDemoDialog();
+    setResult(`result: ${resultText(value)}`);
+  };
+
+  return (
+    <div className={styles.page} data-testid="demo-page">
+      <h1>Demo page</h1>
+      <button className={styles.button} data-testid="demo-push-second" onClick={() => void pushSecond()}>
+        Open second page
+      </button>
+      <button className={styles.button} data-testid="demo-open-dialog" onClick={() => void openDialog()}>
+        Open dialog
+      </button>
+      <p data-testid="demo-result">{result}</p>
+      <p data-testid="demo-uncovered">uncovered: {uncovered}</p>
+      <button className={styles.button} data-testid="demo-close" onClick={() => ZYQRoutePushUtil.pop()}>
+        Close
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { BuildConfig } from '../../flavors/build_config';
+import { RouteNames } from '../route_names';
+import { ZYQRoutePushUtil } from '../zyq_route_push_util';
+import styles from './demo.module.css';
+
+/** Buttons on the first page that open the test-build demo pages; nothing in other builds. */
+export function TestDemoLinks() {
+  if (!BuildConfig.isTestBuild) return null;
+  return (
+    <nav data-testid="test-demo-links">
+      <button
+        className={styles.button}
+        data-testid="open-demo-page"
+        onClick={() => void ZYQRoutePushUtil.pushName(RouteNames.testDemo)}
+      >
+        Navigation demo
+      </button>
+      <button
+        className={styles.button}
+        data-testid="open-services-demo"
+        onClick={() => void ZYQRoutePushUtil.pushName(RouteNames.testServices)}
+      >
+        Services demo
+      </button>
+    </nav>
+  );
+}

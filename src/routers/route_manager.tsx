@@ -1,0 +1,45 @@
+import { type ComponentType, lazy, type ReactNode } from 'react';
+import { BuildConfig } from '../flavors/build_config';
+import { PageRoute, type Route, type RouteSettings } from './navigator/route';
+import { RouteNames } from './route_names';
+
+// In a production build this folds to a constant false, so the demo pages are not even bundled.
+const testBuild: boolean =
+  typeof __BUILD_MODE__ === 'undefined' ? BuildConfig.isTestBuild : __BUILD_MODE__ === 'test';
+
+/** Pages that exist only in test builds, for the browser tests. Each loads when first opened. */
+function testPages(): Record<string, ComponentType> {
+  if (!testBuild) return {};
+  return {
+    [RouteNames.testDemo]: lazy(() => import('./demo/demo_page')),
+    [RouteNames.testDemoSecond]: lazy(() => import('./demo/demo_second_page')),
+    [RouteNames.testServices]: lazy(() => import('../business/test_demo/services_demo_page')),
+  };
+}
+
+let table: Record<string, ComponentType> | undefined;
+
+function pages(): Record<string, ComponentType> {
+  table ??= { ...testPages() };
+  return table;
+}
+
+/** The named pages of the app. Every page loads lazily, the first time its route is built. */
+export class RouteManager {
+  static get routeNameList(): readonly string[] {
+    return Object.keys(pages());
+  }
+
+  /** The page of a route name; nothing (an empty box) for a name outside the table. */
+  static createPage(name: string): ReactNode {
+    const Page = Object.hasOwn(pages(), name) ? pages()[name] : undefined;
+    return Page ? <Page /> : null;
+  }
+
+  /** The route for a name of the table; undefined for any other name. */
+  static generateRoute(settings: RouteSettings): Route | undefined {
+    const name = settings.name;
+    if (name === undefined || !Object.hasOwn(pages(), name)) return undefined;
+    return new PageRoute({ settings, builder: () => RouteManager.createPage(name) });
+  }
+}

@@ -1,0 +1,13 @@
+// Route names are string constants: class names do not survive minification.
+export const RouteNames = {
+  /** The first page the navigator host opens. */
+  home: '/',
+  root: '/root',
+  plantDetail: '/plantList/detail',
+  scanManualInput: '/ScanManualInputPage',
+  testDemo: '/test/demo',
+  testDemoSecond: '/test/demo/second',
+  testServices: '/test/services',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
