@@ -1,0 +1,40 @@
+// The three app-wide state objects. Each is created on its first lookup and kept for the app's life;
+// pages read them through the hooks below, code without a page through the getters.
+import { useNotifier } from '../base/hooks';
+import { BtnPermissionProvider } from '../business/login/controller/btn_permission_provider';
+import { LoginProvider } from '../business/login/controller/login_provider';
+import { UnitSetController } from '../business/mine/controller/unit_set_controller';
+
+export class AppStates {
+  private static _login: LoginProvider | undefined;
+  private static _btnPermission: BtnPermissionProvider | undefined;
+  private static _unitSet: UnitSetController | undefined;
+
+  static get loginProvider(): LoginProvider {
+    AppStates._login ??= new LoginProvider();
+    return AppStates._login;
+  }
+
+  static get btnPermissionProvider(): BtnPermissionProvider {
+    AppStates._btnPermission ??= new BtnPermissionProvider();
+    return AppStates._btnPermission;
+  }
+
+  /** Created with Celsius and kilometres. */
+  static get unitSetController(): UnitSetController {
+    AppStates._unitSet ??= new UnitSetController();
+    return AppStates._unitSet;
+  }
+}
+
+export function useLoginProvider(): LoginProvider {
+  return useNotifier(AppStates.loginProvider);
+}
+
+export function useBtnPermissionProvider(): BtnPermissionProvider {
+  return useNotifier(AppStates.btnPermissionProvider);
+}
+
+export function useUnitSetController(): UnitSetController {
+  return useNotifier(AppStates.unitSetController);
+}
