@@ -1,5 +1,10 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
+
+const OEM_BLUE = 'rgb(46, 154, 230)';
+const MAKER_GREEN = 'rgb(40, 173, 33)';
 
 describe('app shell', () => {
   let phone: PhoneSession & { errors: string[] };
@@ -10,9 +15,43 @@ describe('app shell', () => {
     await phone.close();
   });
 
-  it('opens the first page in the OEM flavour', async () => {
+  const brandColour = () =>
+    phone.page.getByTestId('brand-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  it('opens the first page in the OEM flavour: blue, its app name, the phone language', async () => {
     await phone.page.goto(`${phone.baseUrl}/`);
     await expect.poll(() => phone.page.getByTestId('first-page').isVisible()).toBe(true);
+    expect(await brandColour()).toBe(OEM_BLUE);
+    expect(await phone.page.getByTestId('first-page').getAttribute('data-flavor')).toBe('oem');
+    const name = (await phone.page.getByTestId('app-name').textContent())?.trim();
+    expect(name).toBeTruthy();
+    expect(name).not.toBe('TarnVik');
+    await expect
+      .poll(() => phone.page.getByTestId('current-language').getAttribute('data-locale'))
+      .toBe('en_US');
+    expect(await phone.page.getByTestId('current-language').textContent()).toContain('English');
+    expect(await phone.page.title()).toBe(name);
+    // The design unit follows the 375 x 667 screen.
+    const u = await phone.page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--u'),
+    );
+    expect(u.trim()).toBe('1px');
+
+    const shots = resolve(import.meta.dirname, '..', '.tmp', 'screenshots');
+    mkdirSync(shots, { recursive: true });
+    await phone.page.screenshot({ path: resolve(shots, 'shell_oem.png') });
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('opens the maker flavour in green with the maker app name', async () => {
+    await phone.page.goto(`${phone.baseUrl}/zyq.html`);
+    await expect.poll(() => phone.page.getByTestId('first-page').isVisible()).toBe(true);
+    expect(await brandColour()).toBe(MAKER_GREEN);
+    expect(await phone.page.getByTestId('first-page').getAttribute('data-flavor')).toBe('zyq');
+    expect((await phone.page.getByTestId('app-name').textContent())?.trim()).toBe('TarnVik');
+    await phone.page.screenshot({
+      path: resolve(import.meta.dirname, '..', '.tmp', 'screenshots', 'shell_zyq.png'),
+    });
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,0 +1,31 @@
+// The first page until the splash page exists: the app name, the flavour's brand colour and the
+// current language, so the shell can be seen running. Test builds add their demo links.
+import { LanguageShare } from '../business/root/share/language_provider';
+import { AppFlavor } from '../flavors/flavor';
+import { TestDemoLinks } from '../routers/demo/test_demo_links';
+import styles from './first_page.module.css';
+import { useAppLocale } from './use_app_locale';
+
+export function FirstPage() {
+  const locale = useAppLocale();
+  const share = LanguageShare._getInstance();
+  const nativeName = locale ? share._languageMap.get(locale.code) : undefined;
+  return (
+    <main className={styles.page} data-testid="first-page" data-flavor={AppFlavor.current ?? 'zyq'}>
+      <header className={styles.bar} data-testid="brand-bar">
+        <h1 className={styles.name} data-testid="app-name">
+          {AppFlavor.appName}
+        </h1>
+      </header>
+      <section className={styles.body}>
+        <div className={styles.row}>
+          <span className={styles.label}>Language</span>
+          <span className={styles.value} data-testid="current-language" data-locale={locale?.code ?? ''}>
+            {locale ? `${nativeName ?? locale.code} (${locale.code})` : '…'}
+          </span>
+        </div>
+        <TestDemoLinks />
+      </section>
+    </main>
+  );
+}

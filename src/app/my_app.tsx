@@ -1,0 +1,40 @@
+// The application object: the three app-wide state objects, the language, the navigation root with
+// the overlay slot above it, the window title that follows the language, the lifecycle reactions and
+// the tap catcher that closes the keyboard.
+import { type ReactNode, useEffect, useState } from 'react';
+import { LanguageShare } from '../business/root/share/language_provider';
+import { AppFlavor } from '../flavors/flavor';
+import { NavigatorHost } from '../routers/navigator/navigator_host';
+import { FirstPage } from './first_page';
+import styles from './my_app.module.css';
+import { dismissFocusOnTap } from './tap_catcher';
+import { useAppLocale } from './use_app_locale';
+
+export interface MyAppProps {
+  /** Called once when the application object is created; returns the call that undoes it. */
+  onCreate?: () => (() => void) | undefined;
+  /** The app-wide loading and toast layer. */
+  overlay?: ReactNode;
+  /** The first page. */
+  home?: ReactNode;
+}
+
+export function MyApp({ onCreate, overlay = null, home }: MyAppProps) {
+  // Creating the language holder starts loading the stored language, which then sets the locale.
+  useState(() => LanguageShare._getInstance());
+  const locale = useAppLocale();
+
+  useEffect(() => onCreate?.(), [onCreate]);
+
+  // The title the system shows follows the app name in the current language.
+  useEffect(() => {
+    document.title = AppFlavor.appName;
+    if (locale) document.documentElement.lang = locale.code.replace('_', '-');
+  });
+
+  return (
+    <div className={styles.app} onPointerDown={(e) => dismissFocusOnTap(e.target, document.activeElement)}>
+      <NavigatorHost home={home ?? <FirstPage />} overlay={overlay} />
+    </div>
+  );
+}
