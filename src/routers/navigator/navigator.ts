@@ -2,6 +2,12 @@ import { LogUtil } from '../../util/log/log_util';
 import type { NavigatorObserver } from './navigator_observer';
 import type { Route, RouteSettings } from './route';
 
+/** Index of the lowest route that shows: the topmost page; the popups above it show over it. */
+export function firstShownIndex(routes: readonly Route[]): number {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].opaque) return i;
+  return 0;
+}
+
 export type RouteFactory = (settings: RouteSettings) => Route | undefined;
 export type RoutePredicate = (route: Route) => boolean;
 

@@ -11,17 +11,12 @@ import { useOwnedResource } from '../../base/owned_resource';
 import { rootNavigator, rootNavigatorKey } from '../app_navigation';
 import { RouteNames } from '../route_names';
 import { connectBrowserBack } from '../system_back';
-import { Navigator, type RouteFactory } from './navigator';
+import { firstShownIndex, Navigator, type RouteFactory } from './navigator';
 import styles from './navigator.module.css';
 import { NavigatorContext, RouteContext, useNavigator } from './navigator_context';
 import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import { PageRoute, PopupRoute, type Route } from './route';
-
-function firstShown(routes: readonly Route[]): number {
-  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].opaque) return i;
-  return 0;
-}
 
 function RouteLayer({ route, shown }: { route: Route; shown: boolean }) {
   const navigator = useNavigator();
@@ -69,7 +64,7 @@ function RouteLayer({ route, shown }: { route: Route; shown: boolean }) {
 /** Renders a navigator's stack: every route stays mounted; the top page (and popups over it) show. */
 export function NavigatorStack({ navigator, className }: { navigator: Navigator; className?: string }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  const from = firstShown(routes);
+  const from = firstShownIndex(routes);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={className} data-navigator={navigator.debugLabel ?? ''}>
