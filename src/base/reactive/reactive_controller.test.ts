@@ -29,7 +29,8 @@ describe('Rx', () => {
     const list = new Rx<string[]>([]);
     const seen: number[] = [];
     const cancel = list.listen((v) => seen.push(v.length));
-    list.value = list.value; // same value: nothing
+    const same = list.value;
+    list.value = same; // the same value: nothing
     list.update((v) => {
       v.push('a');
       return undefined;
