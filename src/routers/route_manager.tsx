@@ -3,18 +3,20 @@ import { BuildConfig } from '../flavors/build_config';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
 import { RouteNames } from './route_names';
 
-// In a production build this folds to a constant false, so the demo pages are not even bundled.
-const testBuild: boolean =
+// True in test builds only. Kept in this module, against the build constant, so that a production
+// build folds it to false and does not even emit the demo pages' chunks.
+const demoPagesEnabled: boolean =
   typeof __BUILD_MODE__ === 'undefined' ? BuildConfig.isTestBuild : __BUILD_MODE__ === 'test';
 
 /** Pages that exist only in test builds, for the browser tests. Each loads when first opened. */
 function testPages(): Record<string, ComponentType> {
-  if (!testBuild) return {};
-  return {
-    [RouteNames.testDemo]: lazy(() => import('./demo/demo_page')),
-    [RouteNames.testDemoSecond]: lazy(() => import('./demo/demo_second_page')),
-    [RouteNames.testServices]: lazy(() => import('../business/test_demo/services_demo_page')),
-  };
+  return demoPagesEnabled
+    ? {
+        [RouteNames.testDemo]: lazy(() => import('./demo/demo_page')),
+        [RouteNames.testDemoSecond]: lazy(() => import('./demo/demo_second_page')),
+        [RouteNames.testServices]: lazy(() => import('../business/test_demo/services_demo_page')),
+      }
+    : {};
 }
 
 let table: Record<string, ComponentType> | undefined;

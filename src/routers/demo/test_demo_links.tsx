@@ -1,11 +1,11 @@
-import { BuildConfig } from '../../flavors/build_config';
 import { RouteNames } from '../route_names';
 import { ZYQRoutePushUtil } from '../zyq_route_push_util';
 import styles from './demo.module.css';
+import { demoPagesEnabled } from './test_build';
 
 /** Buttons on the first page that open the test-build demo pages; nothing in other builds. */
 export function TestDemoLinks() {
-  if (!BuildConfig.isTestBuild) return null;
+  if (!demoPagesEnabled) return null;
   return (
     <nav data-testid="test-demo-links">
       <button
