@@ -1,0 +1,46 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { CrcUtil } from './crc_util';
+
+const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
+
+describe('CrcUtil', () => {
+  it.each([
+    ['the check string "123456789"', ascii('123456789'), [0x4b, 0x37]],
+    ['an empty input', [], [0xff, 0xff]],
+    ['a single zero byte', [0x00], [0x40, 0xbf]],
+    ['a single 0xFF byte', [0xff], [0x00, 0xff]],
+  ])('gives the check value of %s', (_name, bytes, expected) => {
+    expect(CrcUtil.crcEncrypt(bytes)).toEqual(expected);
+    expect(CrcUtil.crcEncrypt(Uint8Array.from(bytes))).toEqual(expected);
+  });
+
+  it('has the byte-split table pair of the reflected polynomial', () => {
+    expect(Array.from(CrcUtil._chCRCHTable.subarray(0, 4))).toEqual([0x00, 0xc1, 0x81, 0x40]);
+    expect(Array.from(CrcUtil._chCRCLTable.subarray(0, 4))).toEqual([0x00, 0xc0, 0xc1, 0x01]);
+    expect(CrcUtil._chCRCHTable).toHaveLength(256);
+    expect(CrcUtil._chCRCLTable).toHaveLength(256);
+  });
+
+  it('agrees with a bit-by-bit CRC-16/MODBUS and the residue rule on random data', () => {
+    const bitwise = (bytes: number[]) => {
+      let crc = 0xffff;
+      for (const b of bytes) {
+        crc ^= b;
+        for (let i = 0; i < 8; i++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+      }
+      return crc;
+    };
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 64 }), (bytes) => {
+        const [high, low] = CrcUtil.crcEncrypt(bytes);
+        expect((high << 8) | low).toBe(bitwise(bytes));
+        // Appended low byte first the whole comes out as zero; in list order it does not (unless the
+        // two bytes happen to be equal).
+        expect(CrcUtil.crcEncrypt([...bytes, low, high])).toEqual([0, 0]);
+        if (high !== low) expect(CrcUtil.crcEncrypt([...bytes, high, low])).not.toEqual([0, 0]);
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+});
