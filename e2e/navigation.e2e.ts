@@ -80,6 +80,18 @@ describe('navigation', () => {
     await result().toBe('result: none');
   });
 
+  it('keeps the page state while covered: its controller counted every opening, its field kept the text', async () => {
+    await byId('demo-input').fill('abc');
+    await expect.poll(() => byId('demo-typed').textContent()).toBe('typed: abc');
+    await byId('demo-push-second').click();
+    await shows('demo-second-page').toBe(true);
+    await byId('demo-second-pop-ok').click();
+    await shows('demo-page').toBe(true);
+    expect(await byId('demo-typed').textContent()).toBe('typed: abc');
+    // four second pages and four dialogs were opened so far
+    expect(await byId('demo-opened').textContent()).toBe('opened: 8');
+  });
+
   it('the back from the demo page returns to the first page, which kept its place', async () => {
     await phone.page.goBack();
     await shows('first-page').toBe(true);

@@ -1,9 +1,13 @@
 import { useState } from 'react';
+import { useController } from '../../base/hooks';
+import { InputProvider } from '../../base/input_provider';
+import { NotifierProvider } from '../../base/notifier_provider';
 import { useRouteAware } from '../navigator/navigator_context';
 import { RouteNames } from '../route_names';
 import { ZYQRoutePushUtil } from '../zyq_route_push_util';
 import styles from './demo.module.css';
 import { showDemoDialog } from './demo_dialog';
+import { DemoController, DemoOpenedCount, DemoTypedField } from './demo_state';
 
 function resultText(value: unknown): string {
   return value === undefined ? 'none' : String(value);
@@ -14,14 +18,17 @@ export default function DemoPage() {
   const [result, setResult] = useState('');
   const [uncovered, setUncovered] = useState(0);
   useRouteAware({ didPopNext: () => setUncovered((n) => n + 1) });
+  const controller = useController(() => new DemoController());
 
   const pushSecond = async () => {
+    controller.countOpened();
     const value = await ZYQRoutePushUtil.pushName<string>(RouteNames.testDemoSecond, {
       arguments: { from: 'demo' },
     });
     setResult(`result: ${resultText(value)}`);
   };
   const openDialog = async () => {
+    controller.countOpened();
     const value = await showDemoDialog();
     setResult(`result: ${resultText(value)}`);
   };
@@ -37,6 +44,10 @@ export default function DemoPage() {
       </button>
       <p data-testid="demo-result">{result}</p>
       <p data-testid="demo-uncovered">uncovered: {uncovered}</p>
+      <DemoOpenedCount controller={controller} />
+      <NotifierProvider create={() => new InputProvider()}>
+        <DemoTypedField />
+      </NotifierProvider>
       <button className={styles.button} data-testid="demo-close" onClick={() => ZYQRoutePushUtil.pop()}>
         Close
       </button>
