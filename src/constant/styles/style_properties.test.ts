@@ -32,6 +32,7 @@ describe('CSS custom properties', () => {
     expect(p['--font-40']).toBe('calc(var(--u) * 40)');
     expect(p['--chart-0']).toBe('#fc3b13');
     expect(p['--chart-7']).toBe('#eb89db');
+    expect(p['--popup-menu-radius']).toBe('calc(var(--u) * 12)');
   });
 
   it('the sheet has one class per text style, brand styles on the brand property', () => {
@@ -64,7 +65,6 @@ describe('CSS custom properties', () => {
     };
     const doc = {
       head,
-      documentElement: { dataset: {} as Record<string, string> },
       getElementById: (id: string) => byId.get(id) ?? null,
       createElement: () => new FakeElement(),
     } as unknown as Document;
@@ -76,7 +76,6 @@ describe('CSS custom properties', () => {
     expect(second).toBe(first);
     expect(byId.size).toBe(1);
     expect(second.textContent).toContain('--color-theme: #28ad21;');
-    expect(doc.documentElement.dataset.flavor).toBe('zyq');
   });
 
   it('the base sheet keeps white space in texts and defines the design unit', () => {

@@ -57,6 +57,11 @@ export function styleProperties(isOem: boolean = AppFlavor.isOem): Record<string
     '--color-slider-track': argbToCss(FixedColors.sliderTrack),
     '--color-cursor': argbToCss(swatchShades(isOem)[600]),
     '--gradient-btn': `linear-gradient(90deg, ${argbToCss(p.btnStart)}, ${argbToCss(p.btnEnd)})`,
+    // The theme's lengths, in design units.
+    '--divider-space': 'calc(var(--u) * 1)',
+    '--app-bar-title-size': 'calc(var(--u) * 28)',
+    '--popup-menu-radius': 'calc(var(--u) * 12)',
+    '--slider-track-height': 'calc(var(--u) * 5)',
   };
   const shades = swatchShades(isOem);
   for (const shade of SWATCH_SHADES) props[`--swatch-${shade}`] = argbToCss(shades[shade]);
@@ -107,6 +112,5 @@ export function installStyleProperties(
     doc.head.appendChild(el);
   }
   el.textContent = stylePropertiesCss(isOem);
-  doc.documentElement.dataset.flavor = isOem ? 'oem' : 'zyq';
   return el;
 }
