@@ -92,6 +92,20 @@ describe('navigation', () => {
     expect(await byId('demo-opened').textContent()).toBe('opened: 8');
   });
 
+  it('the back pops the pages of a nested navigator first, then the page that hosts it', async () => {
+    await byId('demo-open-nested').click();
+    await shows('nested-first').toBe(true);
+    await byId('nested-push').click();
+    await shows('nested-second').toBe(true);
+    await shows('nested-first').toBe(false);
+    await phone.page.goBack();
+    await shows('nested-first').toBe(true);
+    expect(await byId('nested-second').count()).toBe(0);
+    await phone.page.goBack();
+    await shows('demo-page').toBe(true);
+    expect(await byId('demo-nested-page').count()).toBe(0);
+  });
+
   it('the back from the demo page returns to the first page, which kept its place', async () => {
     await phone.page.goBack();
     await shows('first-page').toBe(true);

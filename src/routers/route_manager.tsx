@@ -14,6 +14,7 @@ function testPages(): Record<string, ComponentType> {
     ? {
         [RouteNames.testDemo]: lazy(() => import('./demo/demo_page')),
         [RouteNames.testDemoSecond]: lazy(() => import('./demo/demo_second_page')),
+        [RouteNames.testDemoNested]: lazy(() => import('./demo/demo_nested_page')),
         [RouteNames.testServices]: lazy(() => import('../business/test_demo/services_demo_page')),
       }
     : {};

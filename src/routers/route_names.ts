@@ -7,6 +7,7 @@ export const RouteNames = {
   scanManualInput: '/ScanManualInputPage',
   testDemo: '/test/demo',
   testDemoSecond: '/test/demo/second',
+  testDemoNested: '/test/demo/nested',
   testServices: '/test/services',
 } as const;
 

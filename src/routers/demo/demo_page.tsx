@@ -42,6 +42,13 @@ export default function DemoPage() {
       <button className={styles.button} data-testid="demo-open-dialog" onClick={() => void openDialog()}>
         Open dialog
       </button>
+      <button
+        className={styles.button}
+        data-testid="demo-open-nested"
+        onClick={() => void ZYQRoutePushUtil.pushName(RouteNames.testDemoNested)}
+      >
+        Open nested flow
+      </button>
       <p data-testid="demo-result">{result}</p>
       <p data-testid="demo-uncovered">uncovered: {uncovered}</p>
       <DemoOpenedCount controller={controller} />
