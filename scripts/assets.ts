@@ -276,6 +276,7 @@ const IMAGE_GLYPHS: readonly (readonly [string, string])[] = [
 function imageGlyph(member: ImageMember, words: readonly string[]): string {
   if (member === 'scanLightOpen') return 'flashlight';
   if (member === 'scanLightClose') return 'flashlight-off';
+  if (member === 'emptyHeadicon') return 'user-round';
   for (const [word, name] of IMAGE_GLYPHS) if (words.includes(word)) return name;
   return 'circle-dot';
 }
@@ -496,7 +497,8 @@ function imagePicture(member: ImageMember, t: Tokens): Picture {
   if (['error', 'alarm', 'fail'].some((w) => words.includes(w))) {
     return tile(name, argbToCss(withOpacity(FixedColors.red, 0.12)), RED);
   }
-  if (words.includes('warn')) return tile(name, argbToCss(withOpacity(FixedColors.orange, 0.14)), ORANGE);
+  if (words.includes('warn') || member === 'unRegisteredHead')
+    return tile(name, argbToCss(withOpacity(FixedColors.orange, 0.14)), ORANGE);
   if (words.includes('black')) return tile(name, '#13233e14', '#13233e');
   return tile(name, t.tint, t.brand);
 }
