@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { RouteManager } from './route_manager';
+import { RouteNames } from './route_names';
+
+describe('RouteManager', () => {
+  it('holds the test-build pages (unit tests run as a test build)', () => {
+    expect(RouteManager.routeNameList).toEqual([
+      RouteNames.testDemo,
+      RouteNames.testDemoSecond,
+      RouteNames.testDemoNested,
+      RouteNames.testServices,
+    ]);
+  });
+
+  it.each([
+    ['/test/demo', true],
+    ['/test/services', true],
+    ['/Test/demo', false],
+    ['/test/demo/', false],
+    ['/test/demo?x=1', false],
+    ['toString', false],
+    ['', false],
+  ])('"%s" is a route of the table: %s', (name, known) => {
+    const route = RouteManager.generateRoute({ name, arguments: { a: 1 } });
+    expect(route !== undefined).toBe(known);
+    expect(RouteManager.createPage(name) !== null).toBe(known);
+    if (route) {
+      expect(route.name).toBe(name);
+      expect(route.arguments).toEqual({ a: 1 });
+      expect(route.kind).toBe('page');
+    }
+  });
+});
