@@ -15,7 +15,7 @@ import {
   type StyleName,
   SWATCH_SHADES,
   swatchShades,
-  textStyleSpec,
+  textStyleRecipe,
   withOpacity,
 } from './styles';
 
@@ -88,10 +88,10 @@ export function stylePropertiesCss(isOem: boolean = AppFlavor.isOem): string {
   for (const [name, value] of Object.entries(props)) lines.push(`  ${name}: ${value};`);
   lines.push('}');
   for (const name of STYLE_NAMES) {
-    const spec = textStyleSpec(name);
-    const weight = spec.weight === undefined ? '' : ` font-weight: ${spec.weight};`;
+    const recipe = textStyleRecipe(name);
+    const weight = recipe.weight === undefined ? '' : ` font-weight: ${recipe.weight};`;
     lines.push(
-      `.${textStyleClass(name)} { color: ${styleColorValue(spec.color)}; font-size: var(--font-${spec.size});${weight} }`,
+      `.${textStyleClass(name)} { color: ${styleColorValue(recipe.color)}; font-size: var(--font-${recipe.size});${weight} }`,
     );
   }
   return `${lines.join('\n')}\n`;

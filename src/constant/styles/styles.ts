@@ -348,7 +348,7 @@ export type StyleName = keyof typeof STYLE_DEFS;
 export const STYLE_NAMES = Object.keys(STYLE_DEFS) as StyleName[];
 
 /** What a named style is made of: its colour role, design font size and weight. */
-export function textStyleSpec(name: StyleName): { color: StyleColor; size: FontSize; weight?: FontWeight } {
+export function textStyleRecipe(name: StyleName): { color: StyleColor; size: FontSize; weight?: FontWeight } {
   const [color, size, weight]: StyleDef = STYLE_DEFS[name];
   return weight === undefined ? { color, size } : { color, size, weight };
 }
