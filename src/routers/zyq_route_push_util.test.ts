@@ -79,7 +79,7 @@ describe('ZYQRoutePushUtil', () => {
   it('push names a page object with a leading "/" and carries the arguments', () => {
     stack('/root');
     void ZYQRoutePushUtil.push('page', 'WifiScanPage', { arguments: 5 });
-    void ZYQRoutePushUtil.push(() => 'page', '/ems/detail/sys');
+    void ZYQRoutePushUtil.push('page', '/ems/detail/sys');
     expect(names()).toEqual(['/root', '/WifiScanPage', '/ems/detail/sys']);
     expect(nav.routes[1].arguments).toBe(5);
   });

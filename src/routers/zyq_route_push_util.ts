@@ -6,11 +6,8 @@ import { PageRoute } from './navigator/route';
 import { RouteManager } from './route_manager';
 import { RouteNames } from './route_names';
 
-type Page = ReactNode | (() => ReactNode);
-
-function build(page: Page): () => ReactNode {
-  return typeof page === 'function' ? page : () => page;
-}
+/** A page object: the element the route shows, e.g. `<WifiScanPage />`. */
+type Page = ReactNode;
 
 function withSlash(name: string): string {
   return name.startsWith('/') ? name : `/${name}`;
@@ -91,7 +88,7 @@ export class ZYQRoutePushUtil {
     if (!nav) return undefined;
     const route = new PageRoute<T>({
       settings: { name: withSlash(routeName), arguments: options.arguments },
-      builder: build(page),
+      builder: () => page,
     });
     return nav.push(route);
   }
@@ -104,7 +101,7 @@ export class ZYQRoutePushUtil {
     const nav = navigator();
     if (!nav) return undefined;
     if (nav.top?.name === RouteNames.scanManualInput) return undefined;
-    const route = new PageRoute<T>({ settings: { name: RouteNames.scanManualInput }, builder: build(page) });
+    const route = new PageRoute<T>({ settings: { name: RouteNames.scanManualInput }, builder: () => page });
     return nav.pushReplacement(route);
   }
 
