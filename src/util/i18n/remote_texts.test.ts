@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Catalogue = typeof import('../../generated/locales/locales');
+type Remote = typeof import('./remote_texts');
+type Store = typeof import('./translation_store');
+let cat: Catalogue;
+let remote: Remote;
+let store: InstanceType<Store['TranslationStore']>;
+
+beforeEach(async () => {
+  vi.resetModules();
+  cat = await import('../../generated/locales/locales');
+  remote = await import('./remote_texts');
+  const { TranslationStore } = await import('./translation_store');
+  const { loadTranslations } = await import('./load_translations');
+  store = new TranslationStore();
+  await loadTranslations(store);
+  store.setLocale({ languageCode: 'de', countryCode: 'DE' });
+});
+
+const texts = (rows: Record<string, Record<string, string>>) =>
+  new Map(Object.entries(rows).map(([code, t]) => [code, new Map(Object.entries(t))]));
+
+describe('remote texts', () => {
+  it('maps each language code to its catalogue locale', () => {
+    expect(Object.fromEntries(remote.transLocaleMap())).toEqual({
+      pt: 'pt_PT',
+      es: 'es_ES',
+      ja: 'ja_JP',
+      zh: 'zh_CN',
+      it: 'it_IT',
+      en: 'en_US',
+      nl: 'nl_NL',
+      de: 'de_DE',
+      fr: 'fr_FR',
+      ro: 'ro_RO',
+      pl: 'pl_PL',
+    });
+  });
+
+  it('a cached file is laid over the catalogue tables themselves, key by key, and rebuilds', () => {
+    const version = store.version;
+    remote.appendRemoteTexts(
+      texts({ de_DE: { retry: 'Erneut versuchen' }, en_US: { onlyRemote: 'From the server' } }),
+      store,
+    );
+    expect(store.tr('retry')).toBe('Erneut versuchen');
+    expect(cat.Locales.deDE.get('retry')).toBe('Erneut versuchen');
+    expect(store.tr('onlyRemote')).toBe('From the server');
+    expect(store.tr('reload')).toBe('Reload');
+    expect(store.version).toBe(version + 1);
+  });
+
+  it('a downloaded file replaces the store with merged copies and leaves the catalogue unchanged', () => {
+    remote.appendRemoteTexts(texts({ de_DE: { retry: 'Cached' } }), store);
+    remote.replaceWithRemoteTexts(
+      texts({ de_DE: { reload: 'Neu laden' }, sv_SE: { reload: 'Ladda om' } }),
+      store,
+    );
+    expect(store.tr('reload')).toBe('Neu laden');
+    // A key the new file does not name keeps the text the catalogue held at that moment.
+    expect(store.tr('retry')).toBe('Cached');
+    expect(cat.Locales.deDE.has('reload')).toBe(false);
+    expect(store.translations.get('de_DE')).not.toBe(cat.Locales.deDE);
+    expect(store.translations.get('sv_SE')?.get('reload')).toBe('Ladda om');
+    expect(cat.AppTranslation.translations.has('sv_SE')).toBe(false);
+  });
+});
