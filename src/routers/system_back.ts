@@ -54,10 +54,12 @@ export function connectBrowserBack(
   const onPopState = () => {
     if (onTrap()) return; // moved forward onto the trap: nothing to do
     handling = true;
-    void onBack().finally(() => {
-      handling = false;
-      sync();
-    });
+    void onBack()
+      .catch(() => false)
+      .finally(() => {
+        handling = false;
+        sync();
+      });
   };
 
   win.addEventListener('popstate', onPopState);

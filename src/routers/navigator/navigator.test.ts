@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../../util/log/log_util';
 import { firstShownIndex, Navigator } from './navigator';
 import type { NavigatorObserver } from './navigator_observer';
 import { PageRoute, PopupRoute, type Route, type RouteSettings } from './route';
@@ -227,6 +228,18 @@ describe('will-pop guards', () => {
     forced.addWillPopGuard(() => false);
     nav.pop('explicit');
     await expect(forcedDone).resolves.toBe('explicit');
+  });
+
+  it('a failing guard counts as a refusal and is logged', async () => {
+    const logE = vi.spyOn(LogUtil, 'logE').mockImplementation(() => {});
+    const { nav } = setup('/home');
+    const r = page('/a');
+    void nav.push(r);
+    r.addWillPopGuard(() => Promise.reject(new Error('lost')));
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(names(nav)).toEqual(['/home', '/a']);
+    expect(logE).toHaveBeenCalledWith('will-pop guard of /a failed: Error: lost');
+    logE.mockRestore();
   });
 
   it('every guard must agree; the stack changing while a guard waits cancels the pop', async () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LogUtil } from '../../util/log/log_util';
 import type { Navigator } from './navigator';
 
 export interface RouteSettings {
@@ -77,10 +78,18 @@ export abstract class Route<T = unknown> {
     };
   }
 
-  /** Whether a system back may pop this route: every guard, newest first, must agree. */
+  /**
+   * Whether a system back may pop this route: every guard, newest first, must agree. A guard that
+   * fails counts as a refusal, so a fault never closes a page with unsaved input.
+   */
   async willPop(): Promise<boolean> {
     for (const guard of [...this._guards].reverse()) {
-      if (!(await guard())) return false;
+      try {
+        if (!(await guard())) return false;
+      } catch (e) {
+        LogUtil.logE(`will-pop guard of ${this.name ?? '(unnamed)'} failed: ${String(e)}`);
+        return false;
+      }
     }
     return true;
   }
