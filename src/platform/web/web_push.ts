@@ -1,0 +1,67 @@
+// Push in the browser: development and test builds receive the messages that the loopback cloud
+// simulator sends as Server-Sent Events; a production web build has no push at all.
+import { BuildConfig } from '../../flavors/build_config';
+import type { PushEventArgs, PushEventName, PushHandlers, PushPort } from '../push';
+
+export const PUSH_EVENTS_PATH = '/sim/push/events';
+
+function newClientId(): string {
+  const c = globalThis.crypto;
+  return `web-${c?.randomUUID ? c.randomUUID() : Math.random().toString(36).slice(2)}`;
+}
+
+export class WebPush implements PushPort {
+  private handlers: PushHandlers = {};
+  private source: EventSource | undefined;
+  private clientId = '';
+  private badge = 0;
+
+  constructor(
+    private readonly eventsUrl: string = BuildConfig.usesSimulators && BuildConfig.simCloudUrl
+      ? `${BuildConfig.simCloudUrl}${PUSH_EVENTS_PATH}`
+      : '',
+  ) {}
+
+  async initialize(): Promise<void> {
+    if (this.source || !this.eventsUrl || typeof EventSource === 'undefined') return;
+    this.clientId = newClientId();
+    const url = `${this.eventsUrl}?cid=${encodeURIComponent(this.clientId)}`;
+    this.source = new EventSource(url);
+    this.source.onmessage = (event: MessageEvent<string>) => {
+      this.emit('onReceiveMessageData', { payload: event.data });
+    };
+    // The client id is reported asynchronously, as a push service does once it has registered.
+    setTimeout(() => this.emit('onReceiveClientId', this.clientId), 0);
+  }
+
+  async sdkVersion(): Promise<string> {
+    return 'web-sse-1';
+  }
+
+  async getClientId(): Promise<string> {
+    return this.clientId;
+  }
+
+  async setBadge(count: number): Promise<void> {
+    this.badge = count;
+  }
+
+  get badgeCount(): number {
+    return this.badge;
+  }
+
+  setHandlers(handlers: PushHandlers): void {
+    this.handlers = { ...handlers };
+  }
+
+  /** Stops listening. */
+  close(): void {
+    this.source?.close();
+    this.source = undefined;
+  }
+
+  private emit<E extends PushEventName>(event: E, arg: PushEventArgs[E]): void {
+    const handler = this.handlers[event] as ((a: PushEventArgs[E]) => void) | undefined;
+    handler?.(arg);
+  }
+}
