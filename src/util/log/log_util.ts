@@ -1,17 +1,48 @@
-// Placeholder of the app's log call layer; the full logger replaces the body, keeping these calls.
-export enum Level {
-  verbose = 0,
-  debug = 1,
-  info = 2,
-  warning = 3,
-  error = 4,
-  wtf = 5,
-}
+// The app's log call layer: every diagnostic line goes through here to the shared logger.
+import { ArgumentError, getLogger, Level, LogExtraParam, type Logger } from './logger';
+
+export { Level } from './logger';
+
+/**
+ * The shared logger as a value: every property read goes to the logger in force at that moment, so
+ * the logger that start-up installs later is the one used.
+ */
+export const logger: Logger = new Proxy({} as Logger, {
+  get(_target, prop) {
+    const l = getLogger();
+    const v = Reflect.get(l, prop, l) as unknown;
+    return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(l) : v;
+  },
+});
 
 export class LogUtil {
+  /** Logs at the given level (debug by default) with the default extra parameters (empty tag, "base"). */
   static log(message: unknown, options: { level?: Level } = {}): void {
-    void message;
-    void options;
+    const level = options.level ?? Level.debug;
+    const extra = LogExtraParam.fromJson({ fileSubName: null, tag: null }).toJson();
+    const l = getLogger();
+    switch (level) {
+      case Level.verbose:
+        l.v(message, undefined, extra);
+        return;
+      case Level.debug:
+        l.d(message, undefined, extra);
+        return;
+      case Level.info:
+        l.i(message, undefined, extra);
+        return;
+      case Level.warning:
+        l.w(message, undefined, extra);
+        return;
+      case Level.error:
+        l.e(message, undefined, extra);
+        return;
+      case Level.wtf:
+        l.wtf(message, undefined, extra);
+        return;
+      default:
+        throw new ArgumentError('Log level error！');
+    }
   }
 
   static logI(message: string): void {

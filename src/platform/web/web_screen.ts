@@ -1,0 +1,44 @@
+import type { Insets, ScreenMetrics, ScreenPort } from '../screen';
+
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
+/** The browser window: its inner size, its pixel ratio and the CSS safe-area insets. */
+export class WebScreen implements ScreenPort {
+  private probe: HTMLElement | undefined;
+
+  private insets(): Insets {
+    const out: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+    if (typeof document === 'undefined' || !document.body) return out;
+    if (!this.probe) {
+      const el = document.createElement('div');
+      el.setAttribute('aria-hidden', 'true');
+      el.style.cssText =
+        'position:fixed;visibility:hidden;pointer-events:none;top:0;left:0;width:0;height:0;' +
+        SIDES.map((s) => `padding-${s}:env(safe-area-inset-${s},0px)`).join(';');
+      document.body.appendChild(el);
+      this.probe = el;
+    }
+    const cs = window.getComputedStyle(this.probe);
+    for (const s of SIDES) out[s] = Number.parseFloat(cs.getPropertyValue(`padding-${s}`)) || 0;
+    return out;
+  }
+
+  metrics(): ScreenMetrics {
+    return {
+      width: window.innerWidth,
+      height: window.innerHeight,
+      pixelRatio: window.devicePixelRatio || 1,
+      padding: this.insets(),
+    };
+  }
+
+  onMetricsChange(listener: () => void): () => void {
+    const onResize = () => listener();
+    window.addEventListener('resize', onResize);
+    window.addEventListener('orientationchange', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      window.removeEventListener('orientationchange', onResize);
+    };
+  }
+}

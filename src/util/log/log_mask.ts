@@ -1,0 +1,102 @@
+// Masking of secrets (tokens, passwords, keys) in anything about to be logged or shown.
+
+export const MASK = '***';
+
+/**
+ * Whether a map key or field name names a secret: passwords ("password", "pwd", "passWord"), tokens
+ * ("token", "accessToken", "key_loginToken"), "Authorization", secrets, cookies, and key-like names
+ * ending in "key" ("aesKey", "rsaKey", "Access-Key", "key_aes_key"). Case and separators are ignored.
+ * The bare name "key" (a name field, as in {key, value}) is not a secret by itself.
+ */
+export function isSecretKey(name: string): boolean {
+  const n = name.toLowerCase().replace(/[^a-z0-9]/g, '');
+  if (n === '' || n === 'key') return false;
+  return (
+    n.includes('password') ||
+    n.includes('passwd') ||
+    n.includes('pwd') ||
+    n.includes('token') ||
+    n.includes('secret') ||
+    n.includes('authorization') ||
+    n.includes('cookie') ||
+    n.includes('privatekey') ||
+    n.endsWith('key')
+  );
+}
+
+// A name, an optional closing quote, ":" or "=", then a quoted value or a bare one (a bare value may
+// carry an auth scheme such as "Bearer ").
+const PAIR =
+  /(["']?)([A-Za-z_][\w.-]*)\1(\s*[:=]\s*)(?:(["'])((?:\\.|(?!\4)[^\\])*)\4|((?:Bearer|Basic|Token)\s+)?([^\s"',;&)}\]]+))/gi;
+
+/** Masks the values of secret names in "key=value", "key: value" and JSON-like text. */
+export function maskText(text: string): string {
+  if (text.length === 0) return text;
+  return text.replace(
+    PAIR,
+    (
+      whole,
+      q1: string,
+      name: string,
+      sep: string,
+      q: string | undefined,
+      _qv,
+      scheme: string | undefined,
+    ) => {
+      if (!isSecretKey(name)) return whole;
+      const head = `${q1}${name}${q1}${sep}`;
+      return q ? `${head}${q}${MASK}${q}` : `${head}${scheme ?? ''}${MASK}`;
+    },
+  );
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object') return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+function maskValue(v: unknown): unknown {
+  if (v == null || v === '') return v;
+  return MASK;
+}
+
+function maskDeep(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return value;
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((x) => maskDeep(x, seen));
+    if (value instanceof Map) {
+      const out = new Map<unknown, unknown>();
+      const nameField = value.get('key');
+      const entryIsSecret = typeof nameField === 'string' && isSecretKey(nameField);
+      for (const [k, v] of value) {
+        const secret = (typeof k === 'string' && isSecretKey(k)) || (entryIsSecret && k === 'value');
+        out.set(k, secret ? maskValue(v) : maskDeep(v, seen));
+      }
+      return out;
+    }
+    if (!isPlainObject(value)) return value;
+    const obj = value;
+    // A {key, value} record whose key names a secret (a stored preference entry, a header pair).
+    const entryIsSecret = typeof obj.key === 'string' && isSecretKey(obj.key) && 'value' in obj;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(obj)) {
+      out[k] = isSecretKey(k) || (entryIsSecret && k === 'value') ? maskValue(v) : maskDeep(v, seen);
+    }
+    return out;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/**
+ * A copy of the value with every secret masked: values under secret names at any depth of plain
+ * objects, maps and lists, and secret pairs inside texts. Other objects (class instances, dates) are
+ * returned as they are; mask their text with `maskText`. The given value is never changed.
+ */
+export function maskSecrets<T>(value: T): T {
+  return maskDeep(value, new WeakSet()) as T;
+}
