@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppLocale } from '../../business/root/share/language_provider';
 import { AppFlavor } from '../../flavors/flavor';
+import { tr } from '../settings/text_source';
 import { bindTranslationsToLanguage, type LanguageSource } from './language_binding';
 import { TranslationStore } from './translation_store';
 
@@ -39,7 +40,7 @@ describe('binding to the chosen language', () => {
     expect(store.localeCode).toBe('fr_FR');
   });
 
-  it('before any choice the store has no locale; the flavour name is looked up in the store', () => {
+  it('before any choice the store has no locale; the flavour name and shared texts come from the store', () => {
     const store = new TranslationStore();
     store.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
     store.addTranslations([['en_US', new Map([['appNameOem', 'Dealer Solar']])]]);
@@ -49,6 +50,8 @@ describe('binding to the chosen language', () => {
     source.emit(de);
     AppFlavor.current = 'oem';
     expect(AppFlavor.appName).toBe('Dealer Solar');
+    expect(tr('appNameOem')).toBe('Dealer Solar');
     unbind();
+    expect(tr('appNameOem')).toBe('appNameOem');
   });
 });
