@@ -1,4 +1,5 @@
 // Access-point names, gateway uplinks, signal icons and the value texts of the local device link.
+import { InverterImages } from '../../constant/assets';
 import { GatewayServers } from '../settings/gateway_servers';
 import { tr } from '../settings/text_source';
 
@@ -9,11 +10,6 @@ export enum DeviceCommType {
   gprs = 'gprs',
   wifiAndLine = 'wifiAndLine',
   gprsAndLine = 'gprsAndLine',
-}
-
-/** Path of the signal icon of a link kind ("4g" or "wifi") and a level 0 to 4. */
-export function deviceCsqImage(kind: '4g' | 'wifi', level: number): string {
-  return `device_${kind}_${level}.png`;
 }
 
 type Table = Readonly<Record<number, string>>;
@@ -95,7 +91,10 @@ export class NearDeviceUtil {
   }
 
   static getCsqImagePath(type: DeviceCommType | null | undefined, reading: number): string {
-    return deviceCsqImage(type === DeviceCommType.gprs ? '4g' : 'wifi', NearDeviceUtil.signalLevel(reading));
+    return InverterImages.deviceCSQ(
+      type === DeviceCommType.gprs ? '4g' : 'wifi',
+      NearDeviceUtil.signalLevel(reading),
+    );
   }
 
   static getBatStsStr(value: number | null | undefined): string {

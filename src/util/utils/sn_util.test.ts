@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { InverterImages } from '../../constant/assets';
 import { SnExt } from '../extensions/sn_ext';
 import { setTranslator } from '../settings/text_source';
 import { DeviceCommType, NearDeviceUtil } from './near_device_util';
@@ -61,8 +62,8 @@ describe('the SN check', () => {
       parentDeviceSn: sn('691'),
       parentDeviceType: DeviceType.dmu,
       subList: [sn('318')],
-      imagePath: SnUtil.getMircoImage(sn('302')),
-      parentImagePath: SnUtil.getDmuImage(sn('690')),
+      imagePath: InverterImages.deviceMicroDual,
+      parentImagePath: InverterImages.deviceDmuWifi,
       deviceTypeName: 'Micro',
       parentDeviceTypeName: 'DMU',
     });
@@ -85,14 +86,14 @@ describe('the SN check', () => {
   ])('a %s-SN: %s, canAdd %s, canAddSubDevice %s', async (prefix, kind, canAdd, canSub, picture) => {
     installNames();
     const pictures: Record<string, string> = {
-      dmuWifi: SnUtil.getDmuImage(sn('690')),
-      dmuCellular: SnUtil.getDmuImage(sn('601')),
-      dcsCellular: SnUtil.getDcsImage(sn('608')),
-      dcsStandard: SnUtil.getDcsImage(sn('607')),
-      microSingle: SnUtil.getMircoImage(sn('301')),
-      microQuad: SnUtil.getMircoImage(sn('303')),
-      empty: SnUtil.getDeviceImage(null),
-      ems: SnUtil.getDeviceImage(sn('501')),
+      dmuWifi: InverterImages.deviceDmuWifi,
+      dmuCellular: InverterImages.deviceDmuCellular,
+      dcsCellular: InverterImages.deviceDcsCellular,
+      dcsStandard: InverterImages.deviceDcsStandard,
+      microSingle: InverterImages.deviceMicroSingle,
+      microQuad: InverterImages.deviceMicroQuad,
+      empty: InverterImages.deviceEmpty,
+      ems: InverterImages.deviceEms,
     };
     const m = await SnUtil.getDeviceType(sn(prefix));
     expect(m.deviceType).toBe(kind);
@@ -123,6 +124,9 @@ describe('the SN check', () => {
     installNames();
     const m = await SnUtil.getDeviceType(text);
     expect(m).toMatchObject({ deviceType: kind, canAdd: true, deviceTypeName: name });
+    expect(m.imagePath).toBe(
+      kind === DeviceType.dcs ? InverterImages.deviceOemDcs : InverterImages.deviceEms,
+    );
   });
 
   it.each([
@@ -227,11 +231,14 @@ describe('access-point names and uplinks', () => {
     [-39, 4],
   ])('signal reading %d has level %d', (reading, level) => {
     expect(NearDeviceUtil.signalLevel(reading)).toBe(level);
-    expect(NearDeviceUtil.getCsqImagePath(DeviceCommType.wifi, reading)).toMatch(
-      new RegExp(`wifi_${level}\\.png$`),
+    expect(NearDeviceUtil.getCsqImagePath(DeviceCommType.wifi, reading)).toBe(
+      InverterImages.deviceCSQ('wifi', level),
     );
-    expect(NearDeviceUtil.getCsqImagePath(DeviceCommType.gprs, reading)).toMatch(
-      new RegExp(`4g_${level}\\.png$`),
+    expect(NearDeviceUtil.getCsqImagePath(DeviceCommType.gprs, reading)).toBe(
+      InverterImages.deviceCSQ('4g', level),
+    );
+    expect(NearDeviceUtil.getCsqImagePath(DeviceCommType.gprsAndLine, reading)).toBe(
+      InverterImages.deviceCSQ('wifi', level),
     );
   });
 });

@@ -1,24 +1,6 @@
 // Serial-number rules: device kinds, the check of a typed or scanned SN, pictures, phase and link tests.
+import { InverterImages } from '../../constant/assets';
 import { tr } from '../settings/text_source';
-
-// Pictures of the device kinds (file names in the flavour's device picture folder).
-const DeviceImages = {
-  deviceEmpty: 'device/device_empty.png',
-  deviceEms: 'device/EMS.png',
-  deviceOemS: 'device/OEM-S.png',
-  deviceOemH: 'device/OEM-H.png',
-  deviceOemDcs: 'device/OEM-DCS.png',
-  deviceOptimizer: 'device/optimizer.png',
-  deviceMicroSingle: 'device/micro_single.png',
-  deviceMicroDual: 'device/micro_dual.png',
-  deviceMicroQuad: 'device/micro_quad.png',
-  deviceDcsCellular: 'device/dcs_cellular.png',
-  deviceDcsStandard: 'device/dcs_standard.png',
-  deviceDmuCellular: 'device/dmu_cellular.png',
-  deviceDmuWifi: 'device/dmu_wifi.png',
-  deviceStringInverter: 'device/string_inverter.png',
-  deviceHybridInverter: 'device/hybrid_inverter.png',
-};
 
 /** Raised when an argument (here: a serial number) is not acceptable; the message is shown to the user. */
 export class ArgumentError extends Error {
@@ -305,14 +287,14 @@ export class SnUtil {
     if (sn.length === 10) {
       model.deviceType = DeviceType.dcs;
       model.canAdd = true;
-      model.imagePath = DeviceImages.deviceOemDcs;
+      model.imagePath = InverterImages.deviceOemDcs;
       model.deviceTypeName = await deviceTypeNames('7');
       return model;
     }
     if (sn.startsWith('504') || sn.startsWith('509')) {
       model.deviceType = DeviceType.ems;
       model.canAdd = true;
-      model.imagePath = DeviceImages.deviceEms;
+      model.imagePath = InverterImages.deviceEms;
       model.deviceTypeName = await deviceTypeNames('5');
       return model;
     }
@@ -321,48 +303,52 @@ export class SnUtil {
 
   /** The picture of a device; the kind from the SN when none is given. */
   static getDeviceImage(sn: string | null | undefined, type?: DeviceType): string {
-    if (sn == null || sn.length !== 14) return DeviceImages.deviceEmpty;
+    if (sn == null || sn.length !== 14) return InverterImages.deviceEmpty;
     const kind = type ?? SnUtil.getDeviceTypeWithSn(sn);
     switch (kind) {
       case DeviceType.invtString:
-        return DeviceImages.deviceOemS;
+        return InverterImages.deviceOemS;
       case DeviceType.invtHybrid:
-        return DeviceImages.deviceOemH;
+        return InverterImages.deviceOemH;
       case DeviceType.invtCollector:
-        return DeviceImages.deviceOemDcs;
+        return InverterImages.deviceOemDcs;
       case DeviceType.hybridInverter:
-        return DeviceImages.deviceHybridInverter;
+        return InverterImages.deviceHybridInverter;
       case DeviceType.stringInverter:
-        return DeviceImages.deviceStringInverter;
+        return InverterImages.deviceStringInverter;
       case DeviceType.mircoInverter:
         return SnUtil.getMircoImage(sn);
       case DeviceType.optimizer:
-        return DeviceImages.deviceOptimizer;
+        return InverterImages.deviceOptimizer;
       case DeviceType.ems:
-        return DeviceImages.deviceEms;
+        return InverterImages.deviceEms;
       case DeviceType.dmu:
         return SnUtil.getDmuImage(sn);
       case DeviceType.dcs:
         return SnUtil.getDcsImage(sn);
       default:
-        return DeviceImages.deviceEmpty;
+        return InverterImages.deviceEmpty;
     }
   }
 
   static getMircoImage(sn: string | null | undefined): string {
     const p = prefixOf(sn);
     const count = (p !== undefined ? SnUtil.subDeviceLimitMap[p] : undefined) ?? 1;
-    if (count === 2) return DeviceImages.deviceMicroDual;
-    if (count === 4) return DeviceImages.deviceMicroQuad;
-    return DeviceImages.deviceMicroSingle;
+    if (count === 2) return InverterImages.deviceMicroDual;
+    if (count === 4) return InverterImages.deviceMicroQuad;
+    return InverterImages.deviceMicroSingle;
   }
 
   static getDmuImage(sn: string | null | undefined): string {
-    return prefixIn(sn, ['690', '691', '692']) ? DeviceImages.deviceDmuWifi : DeviceImages.deviceDmuCellular;
+    return prefixIn(sn, ['690', '691', '692'])
+      ? InverterImages.deviceDmuWifi
+      : InverterImages.deviceDmuCellular;
   }
 
   static getDcsImage(sn: string | null | undefined): string {
-    return prefixIn(sn, SnUtil.dcs4gList) ? DeviceImages.deviceDcsCellular : DeviceImages.deviceDcsStandard;
+    return prefixIn(sn, SnUtil.dcs4gList)
+      ? InverterImages.deviceDcsCellular
+      : InverterImages.deviceDcsStandard;
   }
 
   static isWifiMi(sn: string | null | undefined): boolean {
