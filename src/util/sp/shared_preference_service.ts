@@ -1,24 +1,100 @@
-// Placeholder of the typed preference access; the full service over the preferences port replaces
-// the body, keeping these calls.
-const memory = new Map<string, string | number | boolean>();
+// Typed access to the phone's preference store: reads of text and integer values, writes of boolean,
+// text and integer values, and a stream that announces every write made through it.
+import { type PrefsPort, prefsPort } from '../../platform/prefs';
+import { SyncBroadcastController } from './broadcast_stream';
+
+export type PrefReadValue = string | number;
+export type PrefWriteValue = string | number | boolean;
+
+/** One announced write. */
+export class SharedPreferenceEntry {
+  constructor(
+    readonly key: string,
+    readonly value: PrefWriteValue,
+  ) {}
+}
+
+/** The name of a value's type in the "not supported" failures. */
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'object') return (value as object).constructor?.name ?? 'Object';
+  return typeof value;
+}
+
+/** Prints the failure text to the debug console and returns it as the failure to raise. */
+function unsupported(op: 'get' | 'set', key: string, value: unknown): string {
+  const text = `SharedPreferenceService: ${op}(${key}, ${typeName(value)}) not supported`;
+  console.debug(text);
+  return text;
+}
 
 export class SharedPreferenceService {
   private static _instance: SharedPreferenceService | undefined;
+
   static get instance(): SharedPreferenceService {
     SharedPreferenceService._instance ??= new SharedPreferenceService();
     return SharedPreferenceService._instance;
   }
 
-  async get<T extends string | number>(key: string, defaultValue: T): Promise<T> {
-    const v = memory.get(key);
-    return (v === undefined ? defaultValue : v) as T;
+  /** Drops the instance so the next `instance` requests the installed store again (tests). */
+  static resetInstance(): void {
+    SharedPreferenceService._instance = undefined;
   }
 
-  async set(key: string, value: string | number | boolean): Promise<void> {
-    memory.set(key, value);
+  /** The store, requested once when the service is made. */
+  private readonly store: Promise<PrefsPort>;
+  private _streamController: SyncBroadcastController<SharedPreferenceEntry> | undefined;
+
+  constructor(store: PrefsPort | Promise<PrefsPort> = prefsPort()) {
+    this.store = Promise.resolve(store);
   }
 
+  /** The change stream's controller, made on first use and never closed. */
+  get streamController(): SyncBroadcastController<SharedPreferenceEntry> {
+    this._streamController ??= new SyncBroadcastController<SharedPreferenceEntry>();
+    return this._streamController;
+  }
+
+  /**
+   * The stored value, or the default when the key holds nothing. The default's type (text or integer)
+   * chooses the read; any other default fails with the "not supported" text before the store is touched.
+   * A stored value of another type fails with a `TypeError`.
+   */
+  get<T extends PrefReadValue>(key: string, defaultValue: T): Promise<T> {
+    if (typeof defaultValue === 'string') {
+      return this.store.then(async (s) => ((await s.getString(key)) ?? defaultValue) as T);
+    }
+    if (typeof defaultValue === 'number' && Number.isInteger(defaultValue)) {
+      return this.store.then(async (s) => ((await s.getInt(key)) ?? defaultValue) as T);
+    }
+    return Promise.reject(unsupported('get', key, defaultValue));
+  }
+
+  /**
+   * Announces the entry on the change stream (the listeners run before anything is written), then
+   * writes it. A value that is not a boolean, text or integer fails with the "not supported" text
+   * after the announcement; nothing is written then.
+   */
+  async set(key: string, value: PrefWriteValue): Promise<void> {
+    this.streamController.add(new SharedPreferenceEntry(key, value));
+    const s = await this.store;
+    if (typeof value === 'boolean') {
+      await s.setBool(key, value);
+    } else if (typeof value === 'string') {
+      await s.setString(key, value);
+    } else if (typeof value === 'number' && Number.isInteger(value)) {
+      await s.setInt(key, value);
+    } else {
+      throw unsupported('set', key, value);
+    }
+  }
+
+  /** Deletes the key; the store's success flag. */
   async remove(key: string): Promise<boolean> {
-    return memory.delete(key);
+    const s = await this.store;
+    return s.remove(key);
   }
 }
