@@ -184,33 +184,54 @@ describe('the stored record form', () => {
     expect(adapter.read(new BinaryReader(w.finish()))).toEqual(new Sub1gCheckModel('[]', 7, 7, 'GW', 1));
   });
 
-  it.each([
+  type Field = [number, 'text' | 'int' | 'double', string | number];
+  const write = (count: number, fields: Field[]) => {
+    const w = new BinaryWriter();
+    w.byte(count);
+    for (const [n, kind, v] of fields) {
+      w.byte(n);
+      if (kind === 'text') w.text(String(v));
+      else if (kind === 'int') w.int(Number(v));
+      else w.double(Number(v));
+    }
+    return w.finish();
+  };
+
+  it.each<[string, number, Field[]]>([
     [
       'a missing field',
-      (w: BinaryWriter) => (
-        w.byte(4), w.byte(0), w.text('[]'), w.byte(1), w.int(1), w.byte(2), w.int(1), w.byte(3), w.text('GW')
-      ),
+      4,
+      [
+        [0, 'text', '[]'],
+        [1, 'int', 1],
+        [2, 'int', 1],
+        [3, 'text', 'GW'],
+      ],
     ],
     [
       'a text where an integer belongs',
-      (w: BinaryWriter) => (
-        w.byte(5),
-        w.byte(0),
-        w.text('[]'),
-        w.byte(1),
-        w.text('1'),
-        w.byte(2),
-        w.int(1),
-        w.byte(3),
-        w.text('GW'),
-        w.byte(4),
-        w.double(0)
-      ),
+      5,
+      [
+        [0, 'text', '[]'],
+        [1, 'text', '1'],
+        [2, 'int', 1],
+        [3, 'text', 'GW'],
+        [4, 'double', 0],
+      ],
     ],
-  ])('refuses %s', (_what, build) => {
-    const w = new BinaryWriter();
-    build(w);
-    expect(() => adapter.read(new BinaryReader(w.finish()))).toThrow(BoxFormatError);
+    [
+      'a double where an integer belongs',
+      5,
+      [
+        [0, 'text', '[]'],
+        [1, 'double', 1.5],
+        [2, 'int', 1],
+        [3, 'text', 'GW'],
+        [4, 'double', 0],
+      ],
+    ],
+  ])('refuses %s', (_what, count, fields) => {
+    expect(() => adapter.read(new BinaryReader(write(count, fields)))).toThrow(BoxFormatError);
   });
 
   it('a box whose file holds a bad record does not open', async () => {
