@@ -11,6 +11,14 @@ export interface WorkerPort {
   run<I, O>(job: string, input: I, transfer?: Transferable[]): Promise<O>;
 }
 
+/** The background worker could not be started (the job did not run). */
+export class WorkerStartError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WorkerStartError';
+  }
+}
+
 /** A job: a plain function of its input. */
 export type WorkerJob<I = unknown, O = unknown> = (input: I) => O | Promise<O>;
 

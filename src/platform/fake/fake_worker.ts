@@ -1,5 +1,5 @@
 // Runs jobs by a direct call in this process (Node, tests). Records what ran.
-import { registeredJob, type WorkerPort } from '../worker';
+import { registeredJob, type WorkerPort, WorkerStartError } from '../worker';
 
 export class DirectWorker implements WorkerPort {
   readonly ran: string[] = [];
@@ -7,7 +7,7 @@ export class DirectWorker implements WorkerPort {
   failToStart = false;
 
   async run<I, O>(job: string, input: I): Promise<O> {
-    if (this.failToStart) throw new Error('worker could not be started');
+    if (this.failToStart) throw new WorkerStartError('worker could not be started');
     const fn = registeredJob(job);
     if (!fn) throw new Error(`no job named ${job}`);
     this.ran.push(job);

@@ -1,5 +1,5 @@
 // Runs each job in a fresh module Web Worker that ends after it has answered.
-import type { WorkerPort } from '../worker';
+import { type WorkerPort, WorkerStartError } from '../worker';
 
 interface Reply {
   ok: boolean;
@@ -14,7 +14,7 @@ export class WebWorker implements WorkerPort {
       try {
         worker = new Worker(new URL('./web_worker_entry.ts', import.meta.url), { type: 'module' });
       } catch (e) {
-        reject(e instanceof Error ? e : new Error(String(e)));
+        reject(new WorkerStartError(e instanceof Error ? e.message : String(e)));
         return;
       }
       worker.onmessage = (event: MessageEvent<Reply>) => {
