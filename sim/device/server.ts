@@ -1,20 +1,162 @@
 // The device simulator: a loopback TCP server (and a WebSocket bridge carrying the same bytes) that
-// speaks the local protocol.
+// speaks the local protocol as a device's gateway would. It is an independent peer: messages are
+// read and written with protobufjs from the shared schema files, frames with its own code.
+//
+// Answers: heartbeat (0xC001), gateway information (0xC002, device type 1) and the gateway settings
+// fetch (0xC021). Other requests get no answer. Faults are switched on the returned control object.
 
 import type { AddressInfo } from 'node:net';
 import { createServer, type Server, type Socket } from 'node:net';
-import { WebSocketServer } from 'ws';
+import { WebSocket, WebSocketServer } from 'ws';
+import { FrameReader, frame } from './frames';
+import { type DevicePersonality, gatewayWithTwoMicros } from './personality';
+import { decodeMessage, encodeMessage } from './proto_schema';
+
+export interface DeviceSimFaults {
+  /** Read requests but answer nothing. */
+  silent: boolean;
+  /** Answer this many milliseconds late. */
+  replyDelayMs: number;
+  /** Write each reply in two parts, a little apart. */
+  splitReply: boolean;
+  /** Write each reply twice in one write. */
+  doubleReply: boolean;
+  /** Give replies a wrong CRC. */
+  badCrc: boolean;
+  /** Write bytes that are not a frame instead of the reply. */
+  notAFrame: boolean;
+  /** Close the connection when a request arrives. */
+  closeOnRequest: boolean;
+}
+
+export interface ReceivedRequest {
+  code1: number;
+  type: number;
+  body: Uint8Array;
+}
 
 export interface DeviceSim {
   tcpPort: number;
   wsPort: number;
   close(): Promise<void>;
+  /** Current fault switches; tests may flip them at any time. */
+  faults: DeviceSimFaults;
+  setFaults(faults: Partial<DeviceSimFaults>): void;
+  resetFaults(): void;
+  /** Requests received so far, in order, over every connection. */
+  requests: ReceivedRequest[];
 }
 
-export async function startDeviceSim(opts: { tcpPort: number; wsPort: number }): Promise<DeviceSim> {
+export interface DeviceSimOptions {
+  tcpPort: number;
+  wsPort: number;
+  personality?: DevicePersonality;
+  faults?: Partial<DeviceSimFaults>;
+}
+
+const NO_FAULTS: DeviceSimFaults = {
+  silent: false,
+  replyDelayMs: 0,
+  splitReply: false,
+  doubleReply: false,
+  badCrc: false,
+  notAFrame: false,
+  closeOnRequest: false,
+};
+
+const SPLIT_GAP_MS = 30;
+const NOT_A_FRAME = Buffer.from('not a frame, just noise\r\n', 'latin1');
+
+interface Link {
+  write(bytes: Uint8Array): void;
+  close(): void;
+  closed(): boolean;
+}
+
+export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim> {
+  const personality = opts.personality ?? gatewayWithTwoMicros();
+  const faults: DeviceSimFaults = { ...NO_FAULTS, ...opts.faults };
+  const requests: ReceivedRequest[] = [];
+  const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
+
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  };
+
+  const replyBody = (code1: number, type: number): Uint8Array | null => {
+    const now = Math.floor(Date.now() / 1000);
+    switch (code1) {
+      case 0xc001:
+        return encodeMessage('MsgGwHeartReqDTO', { Csq: personality.csq });
+      case 0xc002:
+        return type === 1 ? encodeMessage('MsgGwInfoReqDTO', personality.gatewayInfo()) : null;
+      case 0xc021:
+        return encodeMessage('MsgGwSetFetchReqDTO', personality.gatewaySettings(now));
+      default:
+        return null;
+    }
+  };
+
+  const send = (link: Link, bytes: Uint8Array) => {
+    if (faults.notAFrame) return link.write(NOT_A_FRAME);
+    const out = faults.doubleReply ? Buffer.concat([bytes, bytes]) : bytes;
+    if (!faults.splitReply) return link.write(out);
+    const cut = Math.max(1, Math.floor(out.length / 2));
+    link.write(out.subarray(0, cut));
+    later(SPLIT_GAP_MS, () => {
+      if (!link.closed()) link.write(out.subarray(cut));
+    });
+  };
+
+  const onPayload = (link: Link, payload: Uint8Array) => {
+    let envelope: Record<string, unknown>;
+    try {
+      envelope = decodeMessage('MsgDTO', payload);
+    } catch {
+      return; // not an envelope: a real gateway would ignore it too
+    }
+    const code1 = Number(envelope.Code1 ?? 0);
+    const type = Number(envelope.Type ?? 0);
+    requests.push({ code1, type, body: (envelope.Data as Uint8Array | undefined) ?? new Uint8Array(0) });
+    if (faults.closeOnRequest) return link.close();
+    if (faults.silent) return;
+    const body = replyBody(code1, type);
+    if (!body) return;
+    const reply = frame(
+      encodeMessage('MsgDTO', {
+        Sn: personality.gatewaySn,
+        Type: type,
+        Code1: code1 & 0x7fff,
+        Time: Math.floor(Date.now() / 1000),
+        Data: body,
+      }),
+      { badCrc: faults.badCrc },
+    );
+    if (faults.replyDelayMs > 0) later(faults.replyDelayMs, () => link.closed() || send(link, reply));
+    else send(link, reply);
+  };
+
+  const serve = (link: Link) => {
+    const reader = new FrameReader();
+    return (chunk: Uint8Array) => {
+      for (const payload of reader.push(chunk)) onPayload(link, payload);
+    };
+  };
+
   const tcp: Server = createServer((socket) => {
     sockets.add(socket);
+    socket.setNoDelay(true);
+    const link: Link = {
+      write: (b) => void socket.write(b),
+      close: () => socket.destroy(),
+      closed: () => socket.destroyed,
+    };
+    socket.on('data', serve(link));
     socket.on('close', () => sockets.delete(socket));
     socket.on('error', () => socket.destroy());
   });
@@ -22,15 +164,36 @@ export async function startDeviceSim(opts: { tcpPort: number; wsPort: number }):
     tcp.once('error', reject);
     tcp.listen(opts.tcpPort, '127.0.0.1', () => resolve());
   });
+
   const wss = new WebSocketServer({ host: '127.0.0.1', port: opts.wsPort });
+  wss.on('connection', (ws) => {
+    const link: Link = {
+      write: (b) => ws.send(b),
+      close: () => ws.terminate(),
+      closed: () => ws.readyState !== WebSocket.OPEN,
+    };
+    const onChunk = serve(link);
+    ws.on('message', (data) => {
+      if (Array.isArray(data)) onChunk(Buffer.concat(data));
+      else onChunk(Buffer.isBuffer(data) ? data : new Uint8Array(data));
+    });
+    ws.on('error', () => ws.terminate());
+  });
   await new Promise<void>((resolve, reject) => {
     wss.once('listening', () => resolve());
     wss.once('error', reject);
   });
+
   return {
     tcpPort: (tcp.address() as AddressInfo).port,
     wsPort: (wss.address() as AddressInfo).port,
+    faults,
+    requests,
+    setFaults: (f) => Object.assign(faults, f),
+    resetFaults: () => Object.assign(faults, NO_FAULTS),
     close: async () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
       for (const s of sockets) s.destroy();
       for (const c of wss.clients) c.terminate();
       await new Promise<void>((r) => wss.close(() => r()));
