@@ -1,4 +1,85 @@
-// Test-build page that exercises the notification and location services from a browser.
+// Test-build page that exercises the notification, push and location services from a browser.
+import { useEffect, useState } from 'react';
+import { type LocalNotificationRequest, localNotificationsPort } from '../../platform/local_notifications';
+import { WebLocalNotifications } from '../../platform/web/web_local_notifications';
+import { LocationUtil } from '../../util/location/location_util';
+import { LocalNotification } from '../../util/notification/local_notification';
+import { RemoteNotificationTool } from '../../util/notification/remote_notification_tool';
+
+let initialised: Promise<void> | undefined;
+
+/** Local notifications are initialised once per page load, as the splash page does at start-up. */
+function ensureNotifications(): Promise<void> {
+  initialised ??= LocalNotification.init();
+  return initialised;
+}
+
+let demoId = 1000;
+
+const box = { border: '1px solid #ddd', borderRadius: 8, padding: 8, margin: '8px 0' } as const;
+
 export default function ServicesDemoPage() {
-  return <div data-testid="services-demo">services demo</div>;
+  const [shown, setShown] = useState<readonly LocalNotificationRequest[]>([]);
+  const [location, setLocation] = useState('');
+  const [pushState, setPushState] = useState('off');
+
+  useEffect(() => {
+    const port = localNotificationsPort();
+    if (!(port instanceof WebLocalNotifications)) return;
+    setShown([...port.shown]);
+    return port.subscribe((list) => setShown([...list]));
+  }, []);
+
+  const notify = async () => {
+    await ensureNotifications();
+    const id = demoId++;
+    const payload = JSON.stringify({
+      messageId: id,
+      messageTitle: 'Demo message',
+      messageContent: `Body ${id}`,
+    });
+    await LocalNotification.showNotification(id, 'Demo message', `Body ${id}`, payload);
+  };
+
+  const startPush = async () => {
+    setPushState('starting');
+    await ensureNotifications();
+    const tool = RemoteNotificationTool._getInstance();
+    tool.dealCallBack();
+    await tool.initialized;
+    setPushState('listening');
+  };
+
+  const locate = () => {
+    setLocation('locating');
+    void LocationUtil.getCurrentLocation((latitude, longitude) => setLocation(`${latitude},${longitude}`));
+  };
+
+  return (
+    <div data-testid="services-demo" style={{ padding: 12, fontSize: 14 }}>
+      <h3>Services demo</h3>
+      <section style={box}>
+        <button type="button" data-testid="show-notification" onClick={() => void notify()}>
+          Show a local notification
+        </button>{' '}
+        <button type="button" data-testid="start-push" onClick={() => void startPush()}>
+          Listen for push messages
+        </button>
+        <div data-testid="push-state">{pushState}</div>
+        <ul data-testid="notification-list">
+          {shown.map((n) => (
+            <li key={n.id} data-testid="shown-notification" data-channel={n.channel.id}>
+              <b>{n.title}</b> {n.body}
+            </li>
+          ))}
+        </ul>
+      </section>
+      <section style={box}>
+        <button type="button" data-testid="locate" onClick={locate}>
+          Find my position
+        </button>
+        <div data-testid="location-result">{location}</div>
+      </section>
+    </div>
+  );
 }
