@@ -1,4 +1,5 @@
-import { type RawPrefsStore, TypedPrefs } from '../prefs';
+import { TypedPrefs } from '../fake/fake_prefs';
+import type { RawPrefsStore } from '../prefs';
 
 const PREFIX = 'prefs.';
 
