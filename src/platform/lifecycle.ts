@@ -3,6 +3,7 @@
 import { FakeLifecycle } from './fake/fake_lifecycle';
 
 export { LifecycleHub } from './fake/fake_lifecycle';
+
 import { WebLifecycle } from './web/web_lifecycle';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';

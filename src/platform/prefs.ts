@@ -2,6 +2,7 @@
 import { FakePrefs } from './fake/fake_prefs';
 
 export { decodePrefValue, encodePrefValue, TypedPrefs } from './fake/fake_prefs';
+
 import { WebPrefs } from './web/web_prefs';
 
 export type PrefValue =

@@ -49,8 +49,6 @@ export class LifecycleHub implements LifecyclePort {
   }
 }
 
-
-
 /** Lifecycle whose events the test fires. */
 export class FakeLifecycle extends LifecycleHub {
   fireState(s: AppLifecycleState): void {

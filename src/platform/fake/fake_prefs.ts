@@ -99,8 +99,6 @@ export class TypedPrefs implements PrefsPort {
   }
 }
 
-
-
 /** In-memory raw store; `texts` shows what is stored. */
 export class MemoryPrefsStore implements RawPrefsStore {
   readonly texts = new Map<string, string>();
