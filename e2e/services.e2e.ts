@@ -37,8 +37,11 @@ describe('services in the browser', () => {
 
   it('a message the cloud simulator pushes becomes a local notification', async (ctx) => {
     const cloud = inject('cloudUrl');
-    const probe = await fetch(`${cloud}/sim/push/send`, { method: 'OPTIONS' }).catch(() => undefined);
-    if (!probe || probe.status === 404) ctx.skip();
+    // The push endpoints belong to the cloud simulator; without them there is nothing to receive.
+    const abort = new AbortController();
+    const probe = await fetch(`${cloud}/sim/push/events`, { signal: abort.signal }).catch(() => undefined);
+    abort.abort();
+    if (!probe?.ok) ctx.skip();
     await byId('start-push').click();
     await expect.poll(() => byId('push-state').textContent()).toBe('listening');
     const before = await byId('shown-notification').count();

@@ -15,6 +15,7 @@ export class WebPush implements PushPort {
   private source: EventSource | undefined;
   private clientId = '';
   private badge = 0;
+  private clientIdTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly eventsUrl: string = BuildConfig.usesSimulators && BuildConfig.simCloudUrl
@@ -31,7 +32,10 @@ export class WebPush implements PushPort {
       this.emit('onReceiveMessageData', { payload: event.data });
     };
     // The client id is reported asynchronously, as a push service does once it has registered.
-    setTimeout(() => this.emit('onReceiveClientId', this.clientId), 0);
+    this.clientIdTimer = setTimeout(() => {
+      this.clientIdTimer = undefined;
+      this.emit('onReceiveClientId', this.clientId);
+    }, 0);
   }
 
   async sdkVersion(): Promise<string> {
@@ -56,6 +60,8 @@ export class WebPush implements PushPort {
 
   /** Stops listening. */
   close(): void {
+    clearTimeout(this.clientIdTimer);
+    this.clientIdTimer = undefined;
     this.source?.close();
     this.source = undefined;
   }
