@@ -24,10 +24,11 @@ export function isSecretKey(name: string): boolean {
   );
 }
 
-// A name, an optional closing quote, ":" or "=", then a quoted value or a bare one (a bare value may
-// carry an auth scheme such as "Bearer ").
+// A name that starts a word, an optional closing quote, ":" or "=", then a quoted value or a bare one
+// (a bare value may carry an auth scheme such as "Bearer "). Names are only tried at word starts, so
+// the scan stays linear on long texts.
 const PAIR =
-  /(["']?)([A-Za-z_][\w.-]*)\1(\s*[:=]\s*)(?:(["'])((?:\\.|(?!\4)[^\\])*)\4|((?:Bearer|Basic|Token)\s+)?([^\s"',;&)}\]]+))/gi;
+  /(?<![\w.-])(["']?)([A-Za-z_][\w.-]*)\1(\s*[:=]\s*)(?:(["'])((?:\\.|(?!\4)[^\\])*)\4|((?:Bearer|Basic|Token)\s+)?([^\s"',;&)}\]]+))/gi;
 
 /** Masks the values of secret names in "key=value", "key: value" and JSON-like text. */
 export function maskText(text: string): string {
