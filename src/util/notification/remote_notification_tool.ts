@@ -171,8 +171,7 @@ export class RemoteNotificationTool {
 
   /** The push client id when notifications are allowed, else "". */
   async getClientId(): Promise<string> {
-    const status = await permissionsPort().status('notification');
-    if (status !== 'granted' && status !== 'limited' && status !== 'provisional') return '';
+    if ((await permissionsPort().status('notification')) !== 'granted') return '';
     return pushPort().getClientId();
   }
 
