@@ -3,10 +3,10 @@
 import type { PrefsPort, PrefType, PrefValue, PrefValueOf, RawPrefsStore } from '../prefs';
 
 const TYPE_NAMES: Record<PrefType, string> = {
-  string: 'String',
-  int: 'int',
-  bool: 'bool',
-  stringList: 'List<String>',
+  string: 'a text',
+  int: 'an integer',
+  bool: 'a boolean',
+  stringList: 'a text list',
 };
 
 export function encodePrefValue(v: PrefValue): string {
@@ -49,9 +49,7 @@ export class TypedPrefs implements PrefsPort {
     if (text == null) return null;
     const v = decodePrefValue(text);
     if (v.type !== type) {
-      throw new TypeError(
-        `type '${TYPE_NAMES[v.type]}' is not a subtype of type '${TYPE_NAMES[type]}?' (key ${key})`,
-      );
+      throw new TypeError(`prefs: ${key} holds ${TYPE_NAMES[v.type]}, not ${TYPE_NAMES[type]}`);
     }
     return v.value;
   }

@@ -22,7 +22,7 @@ let generation = 0;
 let instance: Devices | undefined;
 
 function measured(): Measures {
-  if (!measures) throw new Error('Bad state: Devices.init has not run');
+  if (!measures) throw new Error('Devices.init has not run');
   return measures;
 }
 

@@ -263,7 +263,7 @@ export class SingleSubscriptionStream<T> {
   private listened = false;
 
   listen(onData: (value: T) => void): StreamSubscription {
-    if (this.listened) throw new Error('Bad state: Stream has already been listened to.');
+    if (this.listened) throw new Error('The stream has already been listened to.');
     this.listened = true;
     this.listener = onData;
     const self = this;

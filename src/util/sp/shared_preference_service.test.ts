@@ -33,7 +33,7 @@ describe('SharedPreferenceService', () => {
   });
 
   it.each([
-    ['a boolean', true, 'SharedPreferenceService: get(k, bool) not supported'],
+    ['a boolean', true, 'SharedPreferenceService: get(k, boolean) not supported'],
     ['a double', 1.5, 'SharedPreferenceService: get(k, double) not supported'],
     ['null', null, 'SharedPreferenceService: get(k, null) not supported'],
   ])('get with %s default fails with its text, before the store is touched', async (_n, dflt, text) => {
