@@ -35,6 +35,24 @@ describe('services in the browser', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('re-encodes a picture in the background worker: a mirrored copy beside the untouched original', async () => {
+    await byId('fix-image').click();
+    await expect
+      .poll(() => byId('fix-result').textContent(), { timeout: 15_000 })
+      .toMatch(/^\/.*demo_fixed\.png /);
+    const [path, copy, original] = (await byId('fix-result').textContent())!.split(' ');
+    expect(path).toMatch(/\/fixed\/demo_fixed\.png$/);
+    const rgb = (t: string) => t.split(',').map(Number);
+    const [cr, , cb] = rgb(copy);
+    const [or, , ob] = rgb(original);
+    // Left is blue in the copy and still red in the original.
+    expect(cb).toBeGreaterThan(200);
+    expect(cr).toBeLessThan(60);
+    expect(or).toBeGreaterThan(200);
+    expect(ob).toBeLessThan(60);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('a message the cloud simulator pushes becomes a local notification', async (ctx) => {
     const cloud = inject('cloudUrl');
     // The push endpoints belong to the cloud simulator; without them there is nothing to receive.
