@@ -3,6 +3,8 @@
 import { LanguageShare } from '../business/root/share/language_provider';
 import { AppFlavor } from '../flavors/flavor';
 import { TestDemoLinks } from '../routers/demo/test_demo_links';
+import { TestLanguageSwitch } from '../util/i18n/test_language_switch';
+import { T } from '../util/i18n/translated_text';
 import styles from './first_page.module.css';
 import { useAppLocale } from './use_app_locale';
 
@@ -14,7 +16,7 @@ export function FirstPage() {
     <main className={styles.page} data-testid="first-page" data-flavor={AppFlavor.current ?? 'zyq'}>
       <header className={styles.bar} data-testid="brand-bar">
         <h1 className={styles.name} data-testid="app-name">
-          {AppFlavor.appName}
+          <T k={AppFlavor.appNameKey} testId="first-page-title" />
         </h1>
       </header>
       <section className={styles.body}>
@@ -24,6 +26,7 @@ export function FirstPage() {
             {locale ? `${nativeName ?? locale.code} (${locale.code})` : '…'}
           </span>
         </div>
+        <TestLanguageSwitch />
         <TestDemoLinks />
       </section>
     </main>

@@ -1,18 +1,48 @@
-// The platform side of the start-up steps and of the lifecycle reactions.
+// The platform side of the start-up steps and of the application object's lifecycle reactions.
 import { DealerManager } from '../business/login/tool/dealer_manager';
-import { SizeRatio } from '../util/device/size_ratio';
+import { lifecyclePort } from '../platform/lifecycle';
+import { physicalSize, screenPort } from '../platform/screen';
+import { systemUiPort } from '../platform/system_ui';
+import { handleSystemBack } from '../routers/system_back';
+import { Devices } from '../util/device/devices';
+import { LogHeadSet } from '../util/log/log_head_set';
+import { initLogger } from '../util/log/log_path';
+import type { LifecycleDeps } from './app_lifecycle';
 import type { StartupSteps } from './app_runner';
 
 export function platformStartupSteps(runApp: () => void | Promise<void>): StartupSteps {
   return {
-    createLogHeader: () => undefined,
-    initLogger: async () => {},
-    hideSystemBars: async () => {},
-    setPortraitUp: async () => {},
-    initDevices: () => {
-      void SizeRatio.ratio;
-    },
+    createLogHeader: () => LogHeadSet._getInstance(),
+    initLogger: (header) => initLogger((header as LogHeadSet)._valueNotifier),
+    hideSystemBars: () => systemUiPort().hideSystemBars(),
+    setPortraitUp: () => systemUiPort().setPortraitUp(),
+    initDevices: () => Devices.init(),
     initDealer: () => DealerManager.instance.init(),
     runApp,
+  };
+}
+
+/** The storage figures of the Android device record, once the splash page has loaded it. */
+let androidStorage: () => unknown = () => undefined;
+
+/** Lets the holder of the Android device record answer the memory-pressure log. */
+export function setAndroidStorageSource(source: () => unknown): void {
+  androidStorage = source;
+}
+
+export function platformLifecycleDeps(): LifecycleDeps {
+  const lifecycle = lifecyclePort();
+  return {
+    onStateChange: (l) => lifecycle.onStateChange(l),
+    onMetricsChange: (l) => lifecycle.onMetricsChange(l),
+    onMemoryPressure: (l) => lifecycle.onMemoryPressure(l),
+    onBackButton: (l) => lifecycle.onBackButton(l),
+    physicalSize: () => physicalSize(screenPort().metrics()),
+    initDevices: () => Devices.init(),
+    setDarkOverlayStyle: () => systemUiPort().setOverlayStyle('dark'),
+    androidStorageJson: () => androidStorage(),
+    systemBack: () => {
+      void handleSystemBack();
+    },
   };
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { type LanguageDeps, LanguageShare } from './language_provider';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeLocale } from '../../../platform/fake/fake_locale';
+import { installLocale } from '../../../platform/locale';
+import { defaultLanguageDeps, type LanguageDeps, LanguageShare } from './language_provider';
 
 function fixture(stored: Record<string, string | boolean>, phoneTag = 'en-US') {
   const store = new Map<string, string | boolean>(Object.entries(stored));
@@ -130,5 +132,31 @@ describe('LanguageShare.setLanguage', () => {
       'ro_RO',
     ]);
     expect(share._languageMap.get('ja_JP')).toBe('日本語');
+  });
+});
+
+describe('LanguageShare and the phone language', () => {
+  afterEach(() => installLocale(undefined));
+
+  it('matches the phone on first run, then ignores changes of the phone language', async () => {
+    const phone = new FakeLocale('de-DE');
+    installLocale(phone);
+    const store = new Map<string, string | boolean>();
+    const share = LanguageShare._internal({
+      ...defaultLanguageDeps(),
+      prefs: {
+        get: async (k, d) => (store.has(k) ? String(store.get(k)) : d),
+        set: async (k, v) => {
+          store.set(k, v);
+        },
+      },
+    });
+    expect(phone.hookCleared).toBe(true);
+    await share.whenLoaded();
+    expect(share.locale?.code).toBe('de_DE');
+    phone.change('fr-FR');
+    await Promise.resolve();
+    expect(share.locale?.code).toBe('de_DE');
+    expect(store.get('key_language')).toBe('de_DE');
   });
 });

@@ -1,6 +1,7 @@
 // The app-wide language of the user interface: the eleven languages the app offers with their native
 // names, the stored choice ("key_language") and the current locale the screens are built in.
 // While the app runs, a change of the phone's own language is ignored: only the stored choice counts.
+import { localePort } from '../../../platform/locale';
 import { LogUtil } from '../../../util/log/log_util';
 import { SharedPreferenceService } from '../../../util/sp/shared_preference_service';
 
@@ -59,24 +60,12 @@ export interface LanguageDeps {
   clearPhoneLanguageHook(): void;
 }
 
-/** The phone's language-tag source; the platform wiring replaces the default. */
-let phoneLocaleSource: Pick<LanguageDeps, 'phoneLanguageTag' | 'clearPhoneLanguageHook'> = {
-  phoneLanguageTag: () => FALLBACK_LOCALE,
-  clearPhoneLanguageHook: () => {},
-};
-
-/** Installs where the phone's language comes from; call before the first `_getInstance`. */
-export function setPhoneLocaleSource(
-  source: Pick<LanguageDeps, 'phoneLanguageTag' | 'clearPhoneLanguageHook'>,
-) {
-  phoneLocaleSource = source;
-}
-
-function defaultDeps(): LanguageDeps {
+/** The holder's dependencies in the running app: the preferences and the phone's locale port. */
+export function defaultLanguageDeps(): LanguageDeps {
   return {
     prefs: SharedPreferenceService.instance,
-    phoneLanguageTag: () => phoneLocaleSource.phoneLanguageTag(),
-    clearPhoneLanguageHook: () => phoneLocaleSource.clearPhoneLanguageHook(),
+    phoneLanguageTag: () => localePort().preferredLanguageTag(),
+    clearPhoneLanguageHook: () => localePort().clearLanguageChangeHook(),
   };
 }
 
@@ -126,7 +115,7 @@ export class LanguageShare {
 
   /** The one instance, created on first use; creating it starts loading the stored language. */
   static _getInstance(): LanguageShare {
-    LanguageShare._instance ??= LanguageShare._internal(defaultDeps());
+    LanguageShare._instance ??= LanguageShare._internal(defaultLanguageDeps());
     return LanguageShare._instance;
   }
 
