@@ -124,7 +124,9 @@ export class RemoteNotificationTool {
       onReceiveClientId: (clientId) => {
         this._debugToast(`onReceiveClientId: ${clientId}`);
         const token = this.deps.accessToken();
-        if (token) void this._bindCid(clientId, 1);
+        if (token) {
+          this._bindCid(clientId, 1).catch((e) => LogUtil.logE(`_bindCid error: 1,${e},`));
+        }
       },
       onReceiveMessageData: (message) => {
         this._debugToast(`onReceiveMessageData: ${text(message)}`);
@@ -146,7 +148,11 @@ export class RemoteNotificationTool {
         this._debugToast(`onReceiveNotificationResponse: ${text(arg)}`);
         const decoded = this._decodeObject(arg?.payload);
         try {
-          if (decoded) void this.dealPushPayload(PushPayload.fromJson(decoded));
+          if (decoded) {
+            this.dealPushPayload(PushPayload.fromJson(decoded)).catch((e) =>
+              LogUtil.logE(`RemoteNotificationUtil dealPushPayload error: ${e}`),
+            );
+          }
         } catch (e) {
           LogUtil.logE(`RemoteNotificationUtil onReceiveNotificationResponse error: ${e}`);
         }
