@@ -109,6 +109,16 @@ describe('SimplePrinter', () => {
     ['a list as compact JSON', [1, 'two', null], '[D]  [1,"two",null]'],
     ['a Map as compact JSON', new Map([['k', 2]]), '[D]  {"k":2}'],
     ['a number by its text form', 3.5, '[D]  3.5'],
+    ['a big integer inside JSON as its digits', { n: 12n }, '[D]  {"n":"12"}'],
+    [
+      'a cycle by its text form',
+      (() => {
+        const c: unknown[] = [1];
+        c.push(c);
+        return c;
+      })(),
+      '[D]  1,',
+    ],
     [
       'an object by its text form',
       new (class {

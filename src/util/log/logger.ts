@@ -143,11 +143,25 @@ export abstract class LogPrinter {
   abstract log(event: LogEvent): string[];
 }
 
-/** The JSON text of a map or list message; other values by their text form. */
+/**
+ * The compact JSON of a map or list message; other values by their text form. Inside JSON, big
+ * integers are written as numbers' text; a structure that has no JSON form (a cycle) falls back to
+ * its text form, so a log call never fails on its message.
+ */
 function messageText(message: unknown): string {
-  if (message instanceof Map) return JSON.stringify(Object.fromEntries(message));
-  if (Array.isArray(message) || (message !== null && typeof message === 'object' && isMapLike(message))) {
-    return JSON.stringify(message, (_k, v) => (v instanceof Map ? Object.fromEntries(v) : v));
+  const isMap = message instanceof Map;
+  if (
+    isMap ||
+    Array.isArray(message) ||
+    (message !== null && typeof message === 'object' && isMapLike(message))
+  ) {
+    try {
+      return JSON.stringify(isMap ? Object.fromEntries(message) : message, (_k, v) =>
+        v instanceof Map ? Object.fromEntries(v) : typeof v === 'bigint' ? v.toString() : v,
+      );
+    } catch {
+      return String(message);
+    }
   }
   return String(message);
 }
