@@ -54,4 +54,42 @@ describe('app shell', () => {
     });
     expect(phone.errors).toEqual([]);
   });
+
+  it('a language chosen in the app is kept across a restart', async () => {
+    const { page } = phone;
+    await page.goto(`${phone.baseUrl}/`);
+    const language = page.getByTestId('current-language');
+    await expect.poll(() => language.getAttribute('data-locale')).toBe('en_US');
+    await page.getByTestId('lang-switch').selectOption('ja_JP');
+    await expect.poll(() => language.getAttribute('data-locale')).toBe('ja_JP');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja-JP');
+    await page.reload();
+    await expect.poll(() => language.getAttribute('data-locale')).toBe('ja_JP');
+    expect(await language.textContent()).toContain('日本語');
+    await page.getByTestId('lang-switch').selectOption('en_US');
+    await expect.poll(() => language.getAttribute('data-locale')).toBe('en_US');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it.each([
+    ['de-DE', 'de_DE', 'Deutsch'],
+    ['sv-SE', 'en_US', 'English'],
+  ])('the first run on a phone set to %s opens in %s', async (phoneLocale, code, nativeName) => {
+    const context = await phone.browser.newContext({
+      viewport: { width: 375, height: 667 },
+      locale: phoneLocale,
+    });
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(`${phone.baseUrl}/`);
+      const language = page.getByTestId('current-language');
+      await expect.poll(() => language.getAttribute('data-locale')).toBe(code);
+      expect(await language.textContent()).toContain(nativeName);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
