@@ -63,12 +63,15 @@ export class SharedPreferenceService {
    * chooses the read; any other default fails with the "not supported" text before the store is touched.
    * A stored value of another type fails with a `TypeError`.
    */
-  get<T extends PrefReadValue>(key: string, defaultValue: T): Promise<T> {
+  get(key: string, defaultValue: string): Promise<string>;
+  get(key: string, defaultValue: number): Promise<number>;
+  get<T extends PrefReadValue>(key: string, defaultValue: T): Promise<T>;
+  get(key: string, defaultValue: PrefReadValue): Promise<PrefReadValue> {
     if (typeof defaultValue === 'string') {
-      return this.store.then(async (s) => ((await s.getString(key)) ?? defaultValue) as T);
+      return this.store.then(async (s) => (await s.getString(key)) ?? defaultValue);
     }
     if (typeof defaultValue === 'number' && Number.isInteger(defaultValue)) {
-      return this.store.then(async (s) => ((await s.getInt(key)) ?? defaultValue) as T);
+      return this.store.then(async (s) => (await s.getInt(key)) ?? defaultValue);
     }
     return Promise.reject(unsupported('get', key, defaultValue));
   }
