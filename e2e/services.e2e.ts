@@ -55,10 +55,18 @@ describe('services in the browser', () => {
 
   it('a message the cloud simulator pushes becomes a local notification', async (ctx) => {
     const cloud = inject('cloudUrl');
+    const send = () =>
+      fetch(`${cloud}/sim/push/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          messageId: 77,
+          messageTitle: 'Pushed alarm',
+          messageContent: 'Inverter offline',
+        }),
+      });
     // The push endpoints belong to the cloud simulator; without them there is nothing to receive.
-    const abort = new AbortController();
-    const probe = await fetch(`${cloud}/sim/push/events`, { signal: abort.signal }).catch(() => undefined);
-    abort.abort();
+    const probe = await send().catch(() => undefined);
     if (!probe?.ok) ctx.skip();
     await byId('start-push').click();
     await expect.poll(() => byId('push-state').textContent()).toBe('listening');
@@ -67,15 +75,7 @@ describe('services in the browser', () => {
     await expect
       .poll(
         async () => {
-          await fetch(`${cloud}/sim/push/send`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({
-              messageId: 77,
-              messageTitle: 'Pushed alarm',
-              messageContent: 'Inverter offline',
-            }),
-          });
+          await send();
           return byId('shown-notification').count();
         },
         { timeout: 15_000, interval: 500 },
