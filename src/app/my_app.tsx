@@ -1,10 +1,13 @@
-// The application object: the three app-wide state objects, the language, the navigation root with
-// the overlay slot above it, the window title that follows the language, the lifecycle reactions and
-// the tap catcher that closes the keyboard.
+// The application object: the language, the app-wide pull-to-refresh defaults, the dark status-bar
+// content, the navigation root with the overlay slot above it, the window title that follows the
+// language, the lifecycle reactions and the tap catcher that closes the keyboard. The three app-wide
+// state objects are created on their first lookup (app_states).
 import { type ReactNode, useEffect, useState } from 'react';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { AppFlavor } from '../flavors/flavor';
 import { NavigatorHost } from '../routers/navigator/navigator_host';
+import { SystemUtil } from '../util/screen/common_widget_util';
+import { RefreshConfigurationSet } from '../util/screen/refresh_util';
 import { FirstPage } from './first_page';
 import styles from './my_app.module.css';
 import { dismissFocusOnTap } from './tap_catcher';
@@ -34,7 +37,9 @@ export function MyApp({ onCreate, overlay = null, home }: MyAppProps) {
 
   return (
     <div className={styles.app} onPointerDown={(e) => dismissFocusOnTap(e.target, document.activeElement)}>
-      <NavigatorHost home={home ?? <FirstPage />} overlay={overlay} />
+      <RefreshConfigurationSet>
+        {SystemUtil.overlayConfig(<NavigatorHost home={home ?? <FirstPage />} overlay={overlay} />)}
+      </RefreshConfigurationSet>
     </div>
   );
 }

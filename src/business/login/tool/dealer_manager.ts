@@ -1,5 +1,6 @@
 // The dealer branding of the OEM flavour: the current dealer record, the dealer code that cloud
 // requests carry, and the path of the dealer's logo file. Restored from "key_dealer_info" at start.
+import { filesPort } from '../../../platform/files';
 import { SharedPreferenceService } from '../../../util/sp/shared_preference_service';
 import { DealerModel } from '../model/dealer_model';
 
@@ -29,8 +30,7 @@ export class DealerManager {
 
   constructor(
     private readonly store: DealerStore = SharedPreferenceService.instance,
-    /** The documents directory; '' until the files port is wired. */
-    private readonly documentsDir: () => Promise<string> = async () => '',
+    private readonly documentsDir: () => Promise<string> = () => filesPort().documentsDir(),
   ) {}
 
   /** Restores the stored record; nothing is downloaded at start. */
