@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { AppFlavor } from '../flavors/flavor';
 import { NavigatorHost } from '../routers/navigator/navigator_host';
+import { useTranslationVersion } from '../util/i18n/translated_text';
 import { SystemUtil } from '../util/screen/common_widget_util';
 import { RefreshConfigurationSet } from '../util/screen/refresh_util';
 import { FirstPage } from './first_page';
@@ -26,6 +27,8 @@ export function MyApp({ onCreate, overlay = null, home }: MyAppProps) {
   // Creating the language holder starts loading the stored language, which then sets the locale.
   useState(() => LanguageShare._getInstance());
   const locale = useAppLocale();
+  // Remote texts may change the app name without a change of language.
+  useTranslationVersion();
 
   useEffect(() => onCreate?.(), [onCreate]);
 
