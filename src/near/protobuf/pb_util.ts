@@ -188,14 +188,42 @@ function scalarText(field: DescField, value: unknown, masked: boolean, options: 
   return String(value);
 }
 
+const latin1 = new TextDecoder('latin1');
+const HEX_CODES = new Uint8Array(512);
+for (let i = 0; i < 256; i++) {
+  const h = i.toString(16).padStart(2, '0');
+  HEX_CODES[2 * i] = h.charCodeAt(0);
+  HEX_CODES[2 * i + 1] = h.charCodeAt(1);
+}
+
+/** Bytes as lower-case hexadecimal digits. */
+export function hexOf(bytes: Uint8Array): string {
+  const out = new Uint8Array(bytes.length * 2);
+  for (let i = 0, j = 0; i < bytes.length; i++, j += 2) {
+    const k = bytes[i] * 2;
+    out[j] = HEX_CODES[k];
+    out[j + 1] = HEX_CODES[k + 1];
+  }
+  return latin1.decode(out);
+}
+
 function bytesText(bytes: Uint8Array): string {
   if (bytes.length === 0) return '""';
-  try {
-    const text = strictUtf8.decode(bytes);
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters mark raw data
-    if (!/[\u0000-\u001f\u007f]/.test(text)) return JSON.stringify(text);
-  } catch {
-    // not a text: shown as bytes
+  if (looksLikeText(bytes)) {
+    try {
+      return JSON.stringify(strictUtf8.decode(bytes));
+    } catch {
+      // not UTF-8: shown as bytes
+    }
   }
-  return `0x${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  return `0x${hexOf(bytes)}`;
+}
+
+/** No control bytes (encoded messages and register data nearly always hold some). */
+function looksLikeText(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (b < 0x20 || b === 0x7f) return false;
+  }
+  return true;
 }

@@ -20,6 +20,7 @@ export interface PackedRequest {
 }
 
 const hiddenData: ReadonlySet<string> = new Set(['Data']);
+const DEC = Array.from({ length: 256 }, (_, i) => String(i));
 
 export class MsgDtoUtil {
   /** The sender number the app puts in every request. */
@@ -84,17 +85,19 @@ export class MsgDtoUtil {
     return { schema, body: fromBinary(schema, dto.Data) };
   }
 
-  /** The envelope's text form for the log; the body's bytes are left out when it can carry a password. */
+  /**
+   * The envelope's text form for the log. The body shows only by its length: the raw-data line already
+   * carries the bytes (when they may be shown) and the body's own text form is logged by its handler.
+   */
   static envelopeText(dto: MsgDTO): string {
-    return PbUtil.toText(
-      MsgDTOSchema,
-      dto,
-      MsgDtoUtil.bodyMayCarryPassword(dto) ? { hideBytesOf: hiddenData } : {},
-    );
+    return PbUtil.toText(MsgDTOSchema, dto, { hideBytesOf: hiddenData });
   }
 
   /** Bytes as the list form of the raw-data log lines. */
   static bytesList(bytes: Uint8Array): string {
-    return `[${bytes.join(', ')}]`;
+    if (bytes.length === 0) return '[]';
+    let out = `[${DEC[bytes[0]]}`;
+    for (let i = 1; i < bytes.length; i++) out += `, ${DEC[bytes[i]]}`;
+    return `${out}]`;
   }
 }
