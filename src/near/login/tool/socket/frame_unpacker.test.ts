@@ -211,8 +211,18 @@ describe('FrameUnpacker on random streams', () => {
         u.close();
         expect(u.bufferedLength).toBe(0);
       }),
-      { numRuns: 40_000 },
+      { numRuns: 50_000 },
     );
+  });
+
+  it('completes a maximal frame fed one byte at a time', () => {
+    const frame = FrameCodec.pack(new Uint8Array(FrameCodec.maxPayloadLength).fill(0x50));
+    const u = new FrameUnpacker();
+    const got: ReceivedFrame[] = [];
+    for (let i = 0; i < frame.length; i++) got.push(...u.push(frame.subarray(i, i + 1)));
+    expect(got).toHaveLength(1);
+    expect(got[0].frame).toEqual(frame);
+    expect(u.bufferedLength).toBe(0);
   });
 
   it('stays bounded when a header announces the largest frame and the stream runs on', () => {

@@ -1,7 +1,8 @@
 // Cuts the byte stream that the socket delivers into frames. Chunks are joined, so a frame split over
 // several chunks is decoded once it is whole and several frames in one chunk are all handled. Bytes
 // that do not start a frame are skipped up to the next "PB". The buffer never holds more than one
-// maximal frame: a frame is taken as soon as it is whole.
+// maximal frame: it takes from each chunk only what the frame it holds still needs, and a frame is
+// handed out as soon as it is whole.
 
 import { fromBinary } from '@bufbuild/protobuf';
 import { LogUtil } from '../../../../util/log/log_util';
@@ -23,44 +24,81 @@ export interface ReceivedFrame {
 
 const P = 0x50;
 const B = 0x42;
-const EMPTY = new Uint8Array(0);
 
 export class FrameUnpacker {
-  private pending: Uint8Array = EMPTY;
+  /** Room for one maximal frame, made on first need; `held` bytes of it are in use. */
+  private buffer: Uint8Array | null = null;
+  private held = 0;
 
   /** Bytes waiting for the rest of their frame. */
   get bufferedLength(): number {
-    return this.pending.length;
+    return this.held;
   }
 
   /** Takes one received chunk and returns the frames it completes, in order. */
   push(chunk: Uint8Array): ReceivedFrame[] {
-    const data = this.pending.length === 0 ? chunk : concat(this.pending, chunk);
     const frames: ReceivedFrame[] = [];
-    const end = data.length;
-    let pos = 0;
+    let pos = this.completePending(chunk, frames);
+    const end = chunk.length;
     while (pos < end) {
-      if (data[pos] !== P || (pos + 1 < end && data[pos + 1] !== B)) {
-        const next = nextFrameStart(data, pos + 1);
-        LogUtil.log('收到数据不包含PB');
-        pos = next;
+      if (chunk[pos] !== P || (pos + 1 < end && chunk[pos + 1] !== B)) {
+        pos = skipJunk(chunk, pos);
         continue;
       }
       if (end - pos < FrameCodec.headerLength) break;
-      const need = FrameCodec.headerLength + FrameCodec.payloadLength(data, pos);
+      const need = FrameCodec.headerLength + FrameCodec.payloadLength(chunk, pos);
       if (end - pos < need) break;
-      frames.push(FrameUnpacker.decode(data.slice(pos, pos + need)));
+      frames.push(FrameUnpacker.decode(chunk.slice(pos, pos + need)));
       pos += need;
     }
-    this.pending = pos >= end ? EMPTY : data.slice(pos);
+    if (pos < end) this.hold(chunk.subarray(pos));
     return frames;
+  }
+
+  /**
+   * Feeds the start of a chunk to the frame begun by earlier chunks, taking no more bytes than that
+   * frame still needs. Returns where the rest of the chunk begins.
+   */
+  private completePending(chunk: Uint8Array, frames: ReceivedFrame[]): number {
+    let pos = 0;
+    while (this.held > 0 && pos < chunk.length) {
+      const buffer = this.buffer!;
+      if (this.held === 1 && chunk[pos] !== B) {
+        // the held "P" began no frame; the scan of the chunk logs the junk unless a frame follows
+        if (chunk[pos] === P) LogUtil.log('收到数据不包含PB');
+        this.held = 0;
+        break;
+      }
+      const need =
+        this.held < FrameCodec.headerLength
+          ? FrameCodec.headerLength
+          : FrameCodec.headerLength + FrameCodec.payloadLength(buffer);
+      const take = Math.min(need - this.held, chunk.length - pos);
+      this.hold(chunk.subarray(pos, pos + take));
+      pos += take;
+      if (
+        this.held >= FrameCodec.headerLength &&
+        this.held === FrameCodec.headerLength + FrameCodec.payloadLength(buffer)
+      ) {
+        frames.push(FrameUnpacker.decode(buffer.slice(0, this.held)));
+        this.held = 0;
+      }
+    }
+    return pos;
+  }
+
+  private hold(bytes: Uint8Array): void {
+    this.buffer ??= new Uint8Array(FrameCodec.maxFrameLength);
+    this.buffer.set(bytes, this.held);
+    this.held += bytes.length;
   }
 
   /** The link closed: a partial frame still buffered is dropped. */
   close(): void {
-    const left = this.pending.length;
+    const left = this.held;
     if (left > 0) LogUtil.log(left < FrameCodec.headerLength ? '收到数据小于6位' : '数据长度异常');
-    this.pending = EMPTY;
+    this.held = 0;
+    this.buffer = null;
   }
 
   /** Decodes one whole frame: checks (but does not enforce) its CRC and decodes the envelope. */
@@ -86,6 +124,12 @@ export class FrameUnpacker {
   }
 }
 
+/** Skips bytes that begin no frame, with the log line, up to the next "PB" (or a last lone "P"). */
+function skipJunk(data: Uint8Array, from: number): number {
+  LogUtil.log('收到数据不包含PB');
+  return nextFrameStart(data, from + 1);
+}
+
 /** Index of the next "PB" from `from`; a last lone "P" may begin one and is kept. */
 function nextFrameStart(data: Uint8Array, from: number): number {
   const end = data.length;
@@ -95,13 +139,6 @@ function nextFrameStart(data: Uint8Array, from: number): number {
     i = data.indexOf(P, i + 1);
   }
   return end;
-}
-
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a, 0);
-  out.set(b, a.length);
-  return out;
 }
 
 function hex4(n: number): string {
