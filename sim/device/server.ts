@@ -43,7 +43,7 @@ export interface DeviceSim {
   faults: DeviceSimFaults;
   setFaults(faults: Partial<DeviceSimFaults>): void;
   resetFaults(): void;
-  /** Requests received so far, in order, over every connection. */
+  /** The latest requests received (up to 1000), in order, over every connection. */
   requests: ReceivedRequest[];
 }
 
@@ -65,6 +65,8 @@ const NO_FAULTS: DeviceSimFaults = {
 };
 
 const SPLIT_GAP_MS = 30;
+/** The request record keeps the latest requests only, so a long development session stays small. */
+const MAX_KEPT_REQUESTS = 1000;
 const NOT_A_FRAME = Buffer.from('not a frame, just noise\r\n', 'latin1');
 
 interface Link {
@@ -123,6 +125,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     const code1 = Number(envelope.Code1 ?? 0);
     const type = Number(envelope.Type ?? 0);
     requests.push({ code1, type, body: (envelope.Data as Uint8Array | undefined) ?? new Uint8Array(0) });
+    if (requests.length > MAX_KEPT_REQUESTS) requests.splice(0, requests.length - MAX_KEPT_REQUESTS);
     if (faults.closeOnRequest) return link.close();
     if (faults.silent) return;
     const body = replyBody(code1, type);

@@ -73,6 +73,7 @@ describe('MsgDtoUtil.packRequest', () => {
     expect(packed.dto.Time).toBe(1_700_000_000);
     expect(new TextDecoder().decode(packed.dto.Data.subarray(2))).toBe('2024-01-02 03:04');
     expect(Array.from(packed.frame.subarray(6))).toEqual(Array.from(packed.payload));
+    expect(MsgDtoUtil.frameOf(packed.dto)).toEqual(packed.frame);
     expect(packed.carriesPassword).toBe(false);
   });
 

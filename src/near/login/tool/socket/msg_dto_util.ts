@@ -53,6 +53,11 @@ export class MsgDtoUtil {
     });
   }
 
+  /** The frame bytes of an envelope whose `Data` is set. */
+  static frameOf(dto: MsgDTO): Uint8Array {
+    return FrameCodec.pack(toBinary(MsgDTOSchema, dto));
+  }
+
   /** Encodes a request body, wraps it in its envelope and frames it. */
   static packRequest<Desc extends DescMessage>(
     code: DtoCode1Type,
