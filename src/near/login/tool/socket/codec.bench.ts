@@ -57,6 +57,19 @@ function value(type: ScalarType, k: number): unknown {
 
 const siData = full(MsgSiDataReqDTOSchema, 3) as MsgSiDataReqDTO;
 
+/** A three-phase hybrid inverter as it usually reports: two PV inputs, one grid meter, no generator. */
+const siTypical = (() => {
+  const m = full(MsgSiDataReqDTOSchema, 3) as MsgSiDataReqDTO;
+  m.Pvs.splice(2);
+  m.Grids.splice(1);
+  m.Gen = undefined;
+  m.Pvi = undefined;
+  m.BackupSide = undefined;
+  m.HistoryData = undefined;
+  m.Grid = undefined;
+  return m;
+})();
+
 function roundTrip(schema: DescMessage, body: Message, unpacker: FrameUnpacker): void {
   const data = toBinary(schema, body);
   const envelope = create(MsgDTOSchema, {
@@ -86,15 +99,18 @@ const quiet = {
 
 const gwName = `gateway information reply (${toBinary(MsgGwInfoReqDTOSchema, gwInfo).length} body bytes)`;
 const siName = `full storage-inverter data reply (${toBinary(MsgSiDataReqDTOSchema, siData).length} body bytes)`;
+const siTypicalName = `typical storage-inverter data reply (${toBinary(MsgSiDataReqDTOSchema, siTypical).length} body bytes)`;
 
 describe('local link codec with log lines', () => {
   const unpacker = new FrameUnpacker();
   bench(gwName, () => roundTrip(MsgGwInfoReqDTOSchema, gwInfo, unpacker));
   bench(siName, () => roundTrip(MsgSiDataReqDTOSchema, siData, unpacker));
+  bench(siTypicalName, () => roundTrip(MsgSiDataReqDTOSchema, siTypical, unpacker));
 });
 
 describe('local link codec, log calls stubbed', () => {
   const unpacker = new FrameUnpacker();
   bench(gwName, () => roundTrip(MsgGwInfoReqDTOSchema, gwInfo, unpacker), quiet);
   bench(siName, () => roundTrip(MsgSiDataReqDTOSchema, siData, unpacker), quiet);
+  bench(siTypicalName, () => roundTrip(MsgSiDataReqDTOSchema, siTypical, unpacker), quiet);
 });
