@@ -351,8 +351,9 @@ export class Logger {
 
   log(level: Level, message: unknown, error?: unknown, extraParam?: ExtraParam): void {
     if (error instanceof StackTrace) throw new ArgumentError('Error parameter cannot take a StackTrace!');
+    // The filter looks at the level only, so a rejected event is never masked or printed.
+    if (!this.filter.shouldLog(new LogEvent(level, message, error, extraParam))) return;
     const event = new LogEvent(level, maskSecrets(message), error, extraParam);
-    if (!this.filter.shouldLog(event)) return;
     // Texts that the printer made of objects (their JSON or text forms) are masked once more.
     const lines = this.printer.log(event).map(maskText);
     if (lines.length === 0) return;
