@@ -1,26 +1,510 @@
-// The cloud simulator: a loopback HTTP server that speaks the cloud API.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// The cloud simulator: a loopback HTTP server that speaks the cloud API as the app expects it: the JSON
+// envelope, the six signing headers (checked with its own crypto), the encrypted login and current-user
+// answer, a few endpoints with seeded data, per-endpoint fault switches, and a push event stream.
+import { randomUUID } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { SEED_ACCOUNTS, SEED_CONFIG, SEED_LANG_FILE, type SeedAccount } from './seed';
+import {
+  aesDecrypt,
+  aesEncrypt,
+  EMPTY_SHA512_HEX,
+  generateKeyPair,
+  hmacMd5Hex,
+  hmacSha512Base64,
+  randomText,
+  type SimKeyPair,
+  safeEqual,
+} from './sim_crypto';
+
+export const GATEWAY = '/gfnbqgateway';
+
+/** Paths the app sends without signing headers. */
+export const UNSIGNED_PATHS = new Set([
+  '/zyq-user/sign/v1/getPublicKey',
+  '/zyq-backstage/node/v1/getCurrentNode',
+  '/zyq-backstage/node/v1/getNodeList',
+  '/zyq-backstage/clientVersion/getLatestVersion',
+  '/zyq-user/sign/v1/getServerTime',
+  '/zyq-plant/ongird/v1/validVersion',
+  '/zyq-plant/upgrade/v2/getForceUpgradeInfoAPP',
+  '/zyq-plant/appSys/v1/getSysConfigInfo',
+  '/zyq-plant/address/v1/getCountryId',
+  '/zyq-plant/deviceInstruct/v1/listButtonsNearEnd',
+  '/zyq-plant/langNameClient/v1/checkClientLangFile',
+  '/zyq-plant/langNameClient/v1/getClientLangFile',
+  '/zyq-plant/upgrade/v1/getAllUpgradePackageApp',
+]);
+
+const ENCRYPTED_BODY_PATHS = new Set(['/zyq-user/auth/v1/login/getSalt', '/zyq-user/auth/v1/pwdLogin']);
+const CURRENT_USER_PATH = '/zyq-user/account/v1/getCurrentUser';
+
+export const ALLOWED_HEADERS = [
+  'content-type',
+  'Authorization',
+  'accountType',
+  'ClientType',
+  'Language',
+  'dealerclient',
+  'dealer',
+  'AppVer',
+  'phoneModel',
+  'phoneSysVer',
+  'Timestamp',
+  'Nonce',
+  'Access-Key',
+  'Sign-Key',
+  'Sign-Headers',
+  'Sign',
+];
+
+const MAX_CLOCK_SKEW_MS = 5 * 60_000;
+const MAX_BODY_BYTES = 1 << 20;
+
+export type Fault =
+  | { kind: 'refuse'; msg?: string; code?: string }
+  | { kind: 'code'; code: string; msg?: string }
+  | { kind: 'http500' }
+  | { kind: 'slow'; ms: number }
+  | { kind: 'drop' }
+  | { kind: 'malformed' };
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  signed: boolean;
+  /** True when the signature was checked and held; false when a signed path failed the check. */
+  verified: boolean;
+  headers: Record<string, string>;
+  /** The body after decryption of an `enBody`. */
+  body: unknown;
+  query: Record<string, string>;
+}
+
+export interface LangFile {
+  token: string;
+  content: unknown;
+}
+
+export interface CloudSimControl {
+  /** Sets (or with undefined clears) the fault of one endpoint path, e.g. "/zyq-user/auth/v1/pwdLogin". */
+  setFault(path: string, fault: Fault | undefined): void;
+  clearFaults(): void;
+  /** Every gateway request received, in order. */
+  readonly requests: RequestRecord[];
+  readonly publicKey: string;
+  /** The translation file that checkClientLangFile and getClientLangFile describe (null: none). */
+  langFile: LangFile | null;
+  /** Moves the simulator's clock (ms added to the real one). */
+  clockOffsetMs: number;
+}
 
 export interface CloudSim {
   url: string;
   port: number;
   close(): Promise<void>;
+  control: CloudSimControl;
+}
+
+type Json = Record<string, unknown>;
+
+interface Ctx {
+  req: IncomingMessage;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  aesKey: string | undefined;
+  user: SeedAccount | undefined;
+}
+
+type Handler = (ctx: Ctx) => Json | Promise<Json>;
+
+function ok(data: unknown): Json {
+  return { success: true, code: '0', msg: 'success', data };
+}
+
+function fail(code: string, msg: string): Json {
+  return { success: false, code, msg, data: null };
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v[0] : v;
 }
 
 export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
-  const server = createServer((_req, res) => {
-    res.writeHead(404, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
-    res.end(JSON.stringify({ success: false, code: 'NOT_FOUND', msg: 'not found', data: null }));
+  const keys: SimKeyPair = generateKeyPair();
+  const faults = new Map<string, Fault>();
+  const requests: RequestRecord[] = [];
+  const tokens = new Map<string, SeedAccount>();
+  const pendingRandom = new Map<string, string>();
+  const seenNonces = new Set<string>();
+  const guideDue = new Map<string, boolean>(SEED_ACCOUNTS.map((a) => [a.userId, true]));
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const sockets = new Set<Socket>();
+  const pushClients = new Set<ServerResponse>();
+  let selfUrl = '';
+
+  const control: CloudSimControl = {
+    setFault(path, fault) {
+      if (fault) faults.set(path, fault);
+      else faults.delete(path);
+    },
+    clearFaults() {
+      faults.clear();
+    },
+    requests,
+    publicKey: keys.publicKeyBase64,
+    langFile: { token: 'lang_v1', content: SEED_LANG_FILE },
+    clockOffsetMs: 0,
+  };
+
+  const now = () => Date.now() + control.clockOffsetMs;
+  const saltOf = (a: SeedAccount) => `salt${a.userId}`;
+
+  const routes: Record<string, Handler> = {
+    '/zyq-user/sign/v1/getServerTime': () => ok({ time: now() }),
+    '/zyq-user/sign/v1/getPublicKey': () => ok({ rsaPublicKey: keys.publicKeyBase64 }),
+    '/zyq-user/security/v1/getPublicKey': () => ok({ rsaPublicKey: keys.publicKeyBase64 }),
+    '/zyq-user/auth/v1/login/getSalt': ({ body }) => {
+      const username = (body as Json | undefined)?.username;
+      const account = SEED_ACCOUNTS.find((a) => a.username === username);
+      if (!account) return fail('B000001', 'The account does not exist.');
+      const random = randomText(16);
+      pendingRandom.set(account.username, random);
+      return ok({ salt: saltOf(account), random });
+    },
+    '/zyq-user/auth/v1/pwdLogin': ({ body }) => {
+      const b = (body ?? {}) as Json;
+      const account = SEED_ACCOUNTS.find((a) => a.username === b.username);
+      const random = account ? pendingRandom.get(account.username) : undefined;
+      if (!account || !random) return fail('B000002', 'Account or password error.');
+      pendingRandom.delete(account.username); // one login attempt per salt request
+      const expected = hmacMd5Hex(hmacMd5Hex(account.password, saltOf(account)), random);
+      if (typeof b.password !== 'string' || !safeEqual(b.password, expected)) {
+        return fail('B000002', 'Account or password error.');
+      }
+      const accessToken = randomText(32);
+      tokens.set(accessToken, account);
+      return ok({
+        accessToken,
+        userId: account.userId,
+        dealerDetail: null,
+        role: { isOwner: account.isOwner, isExperience: account.isExperience, isBSOwner: account.isBSOwner },
+        loginFirst: 0,
+      });
+    },
+    '/zyq-user/auth/v1/logout': ({ req }) => {
+      const token = header(req, 'Authorization');
+      if (token) tokens.delete(token);
+      return ok(null);
+    },
+    [CURRENT_USER_PATH]: ({ user }) =>
+      user
+        ? ok({
+            userId: user.userId,
+            username: user.username,
+            name: user.name,
+            email: user.email,
+            isOwner: user.isOwner,
+            generalSettings: { appGuide: user.appGuide },
+          })
+        : fail('AUTH_NOT_LOGIN', 'Please log in first'),
+    '/zyq-plant/appSys/v1/getSysConfigInfo': () => ok(SEED_CONFIG),
+    '/zyq-backstage/node/v1/getNodeList': () =>
+      ok([
+        { nodeCode: 'SIM', nodeName: 'Simulator', url: selfUrl },
+        { nodeCode: 'EU', nodeName: 'Europe (offline)', url: 'https://eu.example.invalid' },
+      ]),
+    '/zyq-backstage/node/v1/getCurrentNode': () =>
+      ok({ nodeCode: 'SIM', nodeName: 'Simulator', url: selfUrl }),
+    '/zyq-user/account/v1/isGuide': ({ user }) =>
+      user ? ok(guideDue.get(user.userId) ?? false) : fail('AUTH_NOT_LOGIN', 'Please log in first'),
+    '/zyq-user/account/v1/updateBeginnerGuide': ({ user, body }) => {
+      if (!user) return fail('AUTH_NOT_LOGIN', 'Please log in first');
+      if ((body as Json | undefined)?.isGuide === 1) guideDue.set(user.userId, false);
+      return ok(true);
+    },
+    '/zyq-plant/langNameClient/v1/checkClientLangFile': () =>
+      ok(control.langFile ? { fileEncrypt: control.langFile.token } : {}),
+    '/zyq-plant/langNameClient/v1/getClientLangFile': () =>
+      ok(
+        control.langFile
+          ? { path: `${selfUrl}/sim/files/lang/${encodeURIComponent(control.langFile.token)}.json` }
+          : {},
+      ),
+  };
+
+  const cors = (res: ServerResponse) => {
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-allow-methods', 'GET,POST,PUT,DELETE,OPTIONS');
+    res.setHeader('access-control-allow-headers', ALLOWED_HEADERS.join(', '));
+    res.setHeader('access-control-expose-headers', 'x-request-id');
+    res.setHeader('access-control-max-age', '600');
+  };
+
+  const sendJson = (res: ServerResponse, status: number, body: unknown) => {
+    res.writeHead(status, {
+      'content-type': 'application/json; charset=utf-8',
+      'x-request-id': randomUUID(),
+    });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+
+  const readBody = (req: IncomingMessage): Promise<string> =>
+    new Promise((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      let size = 0;
+      req.on('data', (c: Buffer) => {
+        size += c.length;
+        if (size > MAX_BODY_BYTES) {
+          reject(new Error('body too large'));
+          req.destroy();
+          return;
+        }
+        chunks.push(c);
+      });
+      req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      req.on('error', reject);
+    });
+
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  /** Checks the six signing headers; the AES key they carry, or an error text. */
+  const verifySignature = (req: IncomingMessage, path: string): { aesKey: string } | { error: string } => {
+    const ts = header(req, 'Timestamp');
+    const nonce = header(req, 'Nonce');
+    const accessKey = header(req, 'Access-Key');
+    const signKey = header(req, 'Sign-Key');
+    const signHeaders = header(req, 'Sign-Headers');
+    const sign = header(req, 'Sign');
+    if (!ts || !nonce || !accessKey || !signKey || signHeaders === undefined || !sign) {
+      return { error: 'missing signing headers' };
+    }
+    if (signHeaders !== '') return { error: 'Sign-Headers must be empty' };
+    if (accessKey !== keys.publicKeyBase64) return { error: 'unknown access key' };
+    if (!/^\d+$/.test(ts) || Math.abs(Number(ts) - now()) > MAX_CLOCK_SKEW_MS)
+      return { error: 'stale timestamp' };
+    if (!/^[0-9A-Fa-f]{16}$/.test(nonce)) return { error: 'bad nonce' };
+    if (seenNonces.has(nonce)) return { error: 'nonce replayed' };
+    let aesKey: string;
+    try {
+      aesKey = keys.decrypt(signKey);
+    } catch {
+      return { error: 'Sign-Key does not decrypt' };
+    }
+    if (!/^[0-9A-Fa-f]{32}$/.test(aesKey)) return { error: 'bad AES key' };
+    const word = req.method === 'GET' ? 'GET' : 'POST';
+    const signing = `${accessKey}${ts}${nonce}${path}\n${word}\n${EMPTY_SHA512_HEX}\n`;
+    if (!safeEqual(hmacSha512Base64(signing, aesKey), sign)) return { error: 'signature mismatch' };
+    if (seenNonces.size > 50_000) seenNonces.clear();
+    seenNonces.add(nonce);
+    return { aesKey };
+  };
+
+  const handlePush = (req: IncomingMessage, res: ServerResponse, pathname: string): boolean => {
+    if (pathname === '/sim/push/events' && req.method === 'GET') {
+      res.writeHead(200, {
+        'content-type': 'text/event-stream',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      });
+      res.write(': connected\n\n');
+      pushClients.add(res);
+      req.on('close', () => pushClients.delete(res));
+      return true;
+    }
+    if (pathname === '/sim/push/send' && req.method === 'POST') {
+      readBody(req)
+        .then((text) => {
+          const msg = JSON.parse(text) as unknown;
+          if (msg === null || typeof msg !== 'object') throw new Error('not an object');
+          const m = msg as Json;
+          const data = JSON.stringify({
+            messageId: m.messageId,
+            messageTitle: m.messageTitle,
+            messageContent: m.messageContent,
+          });
+          for (const c of pushClients) c.write(`data: ${data}\n\n`);
+          sendJson(res, 200, ok({ listeners: pushClients.size }));
+        })
+        .catch((e: unknown) => sendJson(res, 400, fail('WRONG_PARAM_FORMAT', String(e))));
+      return true;
+    }
+    return false;
+  };
+
+  const handleGateway = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const path = url.pathname.slice(GATEWAY.length);
+    const query = Object.fromEntries(url.searchParams);
+    const text = await readBody(req);
+    let body: unknown;
+    if (text !== '') {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        sendJson(res, 200, fail('WRONG_PARAM_FORMAT', 'The body is not JSON.'));
+        return;
+      }
+    }
+    const headers: Record<string, string> = {};
+    for (const name of ALLOWED_HEADERS) {
+      const v = header(req, name);
+      if (v !== undefined) headers[name] = v;
+    }
+    const record: RequestRecord = {
+      method: req.method ?? 'GET',
+      path,
+      signed: !UNSIGNED_PATHS.has(path),
+      verified: false,
+      headers,
+      body,
+      query,
+    };
+    requests.push(record);
+
+    const fault = faults.get(path);
+    if (fault) {
+      switch (fault.kind) {
+        case 'drop':
+          req.socket.destroy();
+          return;
+        case 'http500':
+          sendJson(res, 500, fail('SERVER_ERROR', 'Internal Server Error'));
+          return;
+        case 'malformed':
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.end('{"success": tru');
+          return;
+        case 'refuse':
+          sendJson(res, 200, fail(fault.code ?? 'B000500', fault.msg ?? 'Refused by the simulator.'));
+          return;
+        case 'code':
+          sendJson(res, 200, fail(fault.code, fault.msg ?? `gateway ${fault.code}`));
+          return;
+        case 'slow':
+          await delay(fault.ms);
+          if (res.destroyed) return;
+          break;
+      }
+    }
+
+    let aesKey: string | undefined;
+    if (record.signed) {
+      const check = verifySignature(req, path);
+      if ('error' in check) {
+        sendJson(res, 200, fail('AUTH_RULE_NOT_PASSED', `Signature check failed: ${check.error}`));
+        return;
+      }
+      record.verified = true;
+      aesKey = check.aesKey;
+    }
+    if (ENCRYPTED_BODY_PATHS.has(path)) {
+      const enBody = (body as Json | undefined)?.enBody;
+      if (typeof enBody === 'string' && aesKey) {
+        try {
+          body = JSON.parse(aesDecrypt(aesKey, enBody));
+        } catch {
+          sendJson(res, 200, fail('WRONG_PARAM_FORMAT', 'enBody does not decrypt.'));
+          return;
+        }
+      } else if (
+        body !== undefined &&
+        !(typeof body === 'object' && body && Object.keys(body).length === 0)
+      ) {
+        sendJson(res, 200, fail('WRONG_PARAM_FORMAT', 'The login body must be encrypted.'));
+        return;
+      }
+      record.body = body;
+    }
+    const token = header(req, 'Authorization');
+    const user = token ? tokens.get(token) : undefined;
+    const handler = routes[path];
+    if (!handler) {
+      sendJson(res, 404, fail('NOT_FOUND', `No endpoint ${path}`));
+      return;
+    }
+    const answer = await handler({ req, path, query, body, aesKey, user });
+    if (path === CURRENT_USER_PATH && aesKey && answer.success === true) {
+      sendJson(res, 200, { enBody: aesEncrypt(aesKey, JSON.stringify(answer)) });
+      return;
+    }
+    sendJson(res, 200, answer);
+  };
+
+  const server = createServer((req, res) => {
+    cors(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (handlePush(req, res, url.pathname)) return;
+    if (url.pathname === '/' && req.method === 'GET') {
+      sendJson(res, 200, ok({ name: 'cloud simulator' }));
+      return;
+    }
+    const lang = /^\/sim\/files\/lang\/([^/]+)\.json$/.exec(url.pathname);
+    if (lang && req.method === 'GET') {
+      const file = control.langFile;
+      if (!file || decodeURIComponent(lang[1]) !== file.token) {
+        sendJson(res, 404, fail('NOT_FOUND', 'no such file'));
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(typeof file.content === 'string' ? file.content : JSON.stringify(file.content));
+      return;
+    }
+    if (url.pathname === '/sim/control/fault' && req.method === 'POST') {
+      readBody(req)
+        .then((text) => {
+          const { path, fault } = JSON.parse(text) as { path: string; fault?: Fault };
+          control.setFault(path, fault);
+          sendJson(res, 200, ok(null));
+        })
+        .catch((e: unknown) => sendJson(res, 400, fail('WRONG_PARAM_FORMAT', String(e))));
+      return;
+    }
+    if (url.pathname.startsWith(`${GATEWAY}/`)) {
+      handleGateway(req, res, url).catch((e: unknown) => {
+        if (!res.headersSent) sendJson(res, 500, fail('SERVER_ERROR', String(e)));
+        else res.destroy();
+      });
+      return;
+    }
+    sendJson(res, 404, fail('NOT_FOUND', 'not found'));
   });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
+      selfUrl = `http://127.0.0.1:${port}`;
       resolve({
-        url: `http://127.0.0.1:${port}`,
+        url: selfUrl,
         port,
-        close: () => new Promise((r) => server.close(() => r())),
+        control,
+        close: () =>
+          new Promise<void>((r) => {
+            for (const t of timers) clearTimeout(t);
+            timers.clear();
+            for (const c of pushClients) c.end();
+            pushClients.clear();
+            server.close(() => r());
+            for (const s of sockets) s.destroy();
+          }),
       });
     });
   });

@@ -1,0 +1,102 @@
+// The cloud road against the loopback simulator, which checks every signature with its own crypto.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
+import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
+import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
+import { HttpManager, type JsonMap } from './http_manager';
+import { Service } from './service';
+import { ServicePathUtil } from './service_url';
+import { installTestRig, type TestRig } from './test_support';
+
+let sim: CloudSim;
+let rig: TestRig;
+
+beforeAll(async () => {
+  sim = await startCloudSim({ port: 0 });
+  rig = installTestRig(sim.url);
+});
+
+afterAll(async () => {
+  await sim.close();
+});
+
+describe('cloud road against the simulator', () => {
+  it('logs in with the salted encrypted login, reads the encrypted user and the configuration', async () => {
+    const installer = SEED_ACCOUNTS[0];
+    const time = await Service.getPublicKeySign();
+    expect((time as JsonMap).rsaPublicKey).toBe(sim.control.publicKey);
+
+    const login = (await Service.pwdLogin(installer.password, installer.username)) as JsonMap;
+    expect(login.userId).toBe(installer.userId);
+    expect(typeof login.accessToken).toBe('string');
+
+    // What the login state keeps after a login.
+    rig.login = {
+      accessToken: login.accessToken as string,
+      isExperience: '0',
+      rsaPublicKey: sim.control.publicKey,
+      aesKey: HttpEncryptUtil.generateAESKey(),
+    };
+    const user = (await Service.getCurrentUser()) as JsonMap;
+    expect(user).toMatchObject({ userId: installer.userId, name: installer.name });
+
+    const config = await HttpManager.post(await ServicePathUtil.getServicePath('getSysConfigInfo'), {
+      silence: true,
+    });
+    expect(config?.data).toContainEqual({ key: 'modelErrorList', value: 'A1,B2' });
+
+    const signed = sim.control.requests.filter((r) => r.signed);
+    expect(signed.map((r) => r.path)).toEqual(
+      expect.arrayContaining([
+        '/zyq-user/auth/v1/login/getSalt',
+        '/zyq-user/auth/v1/pwdLogin',
+        '/zyq-user/account/v1/getCurrentUser',
+      ]),
+    );
+    expect(signed.every((r) => r.verified)).toBe(true);
+    // The server time was fetched once, unsigned, before the first signed request.
+    expect(sim.control.requests.filter((r) => r.path === '/zyq-user/sign/v1/getServerTime')).toHaveLength(1);
+    // The login body travelled encrypted; the simulator saw the digest, never the password.
+    const loginReq = sim.control.requests.find((r) => r.path === '/zyq-user/auth/v1/pwdLogin');
+    expect(JSON.stringify(loginReq?.body)).not.toContain(installer.password);
+    expect(rig.notice.toasts).toEqual([]);
+  });
+
+  it('a wrong password is refused with the server message', async () => {
+    rig.login = {};
+    const owner = SEED_ACCOUNTS[1];
+    await expect(Service.pwdLogin('wrong', owner.username)).rejects.toThrow('Account or password error.');
+    expect(rig.notice.toasts.at(-1)).toBe('Account or password error.');
+  });
+
+  it('downloads the remote translation file the server points at', async () => {
+    const verify = await HttpManager.post(await ServicePathUtil.getServicePath('checkClientLangFile'), {
+      data: { dealerClient: '1' },
+      silence: true,
+    });
+    const file = await HttpManager.post(await ServicePathUtil.getServicePath('getClientLangFile'), {
+      data: { dealerClient: '1' },
+      silence: true,
+    });
+    expect((verify?.data as JsonMap | undefined)?.fileEncrypt).toBe('lang_v1');
+    const bytes = await HttpManager.download(String((file?.data as JsonMap | undefined)?.path));
+    expect(JSON.parse(new TextDecoder().decode(bytes)).en.appName).toBe('TarnVik Cloud');
+  });
+
+  it('overlapping signed requests each carry their own verified signature', async () => {
+    rig.login = {};
+    const before = sim.control.requests.length;
+    const url = await ServicePathUtil.getServicePath('getSalt');
+    await Promise.all(
+      SEED_ACCOUNTS.flatMap((a) =>
+        [1, 2, 3].map(() => HttpManager.post(url, { data: { saltType: 2, username: a.username } })),
+      ),
+    );
+    const salts = sim.control.requests
+      .slice(before)
+      .filter((r) => r.path === '/zyq-user/auth/v1/login/getSalt');
+    expect(salts).toHaveLength(6);
+    expect(salts.every((r) => r.verified)).toBe(true);
+    expect(new Set(salts.map((r) => r.headers.Nonce)).size).toBe(6);
+  });
+});

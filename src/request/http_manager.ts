@@ -1,0 +1,383 @@
+// The one road of every cloud request: base headers, signing, payload encryption of the password-login
+// calls, decryption of the current-user answer, request and answer log lines, and the answer envelope.
+// Headers and time-outs are built for each request and passed with it, so overlapping requests never
+// see each other's time stamps or signatures.
+import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+import { type NoticePort, noticePort } from '../platform/notice';
+import { deleteWhiteSpace } from '../util/extensions/string_ext';
+import { maskSecrets } from '../util/log/log_mask';
+import { LogUtil } from '../util/log/log_util';
+import { HttpEncryptUtil, HttpMethod, httpMethodText } from '../util/utils/http_encrypt_util';
+import { ArgumentError } from './argument_error';
+import { defaultHttpDeps, type HttpDeps } from './http_deps';
+import { ServerTimeManager } from './server_time_manager';
+import { API_PATHS, ServicePathUtil } from './service_url';
+import { tr } from './texts';
+
+export { HttpMethod } from '../util/utils/http_encrypt_util';
+
+export type JsonMap = Record<string, unknown>;
+
+/** Paths sent without the signing headers. */
+export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
+  API_PATHS.getPublicKeySign,
+  API_PATHS.getCurrentNode,
+  API_PATHS.getNodeList,
+  API_PATHS.getLatestVersion,
+  API_PATHS.getServerTime,
+  API_PATHS.getGirdValidVersion,
+  API_PATHS.getForceUpgradeInfoAPP,
+  API_PATHS.getSysConfigInfo,
+  API_PATHS.getCountryId,
+  API_PATHS.listButtonsNearEnd,
+  API_PATHS.checkClientLangFile,
+  API_PATHS.getClientLangFile,
+  API_PATHS.getAllUpgradePackageApp,
+]);
+
+export const ENCRYPTED_PAYLOAD_PATHS: ReadonlySet<string> = new Set([API_PATHS.getSalt, API_PATHS.pwdLogin]);
+export const CURRENT_USER_PATH = API_PATHS.getCurrentUser;
+
+/** Gateway code -> translation key of the toast. */
+export const GATEWAY_CODES: ReadonlyMap<string, string> = new Map([
+  ['INTERFACE_RESTRICTED', 'gatewayRestricted'],
+  ['INTERFACE_FUSED_DEGRADED', 'gatewayFusedDegraded'],
+  ['AUTH_RULE_NOT_PASSED', 'gatewayAuthRuleError'],
+  ['HOTSPOT_PARAM_LIMIT', 'gatewayParamLimit'],
+  ['SYS_RULE_TRIGGERED', 'gatewaySysRuleError'],
+  ['AUTH_NOT_LOGIN', 'gatewayNotLogin'],
+  ['REQUEST_PERMISSION_DENIED', 'gatewayPermissionDenied'],
+  ['WRONG_PARAM_FORMAT', 'gatewayParamFormatErr'],
+]);
+
+export const NOT_LOGIN_CODES: ReadonlySet<string> = new Set(['AUTH_NOT_LOGIN', 'B000009']);
+
+const CONNECT_TIMEOUT_S = 10;
+const DEFAULT_RECEIVE_TIMEOUT_S = 30;
+const GATEWAY_MARK = 'gfnbqgateway';
+
+/** The part of a URL behind "gfnbqgateway" (the whole URL when it has none). */
+export function subUrlOf(url: string): string {
+  const i = url.indexOf(GATEWAY_MARK);
+  return i < 0 ? url : url.slice(i + GATEWAY_MARK.length);
+}
+
+export interface SendOptions {
+  queryParameters?: JsonMap;
+  data?: unknown;
+  cancelToken?: AbortSignal;
+  silence?: boolean;
+  receiveTimeout?: number;
+  needFailData?: boolean;
+}
+
+export interface DownloadOptions {
+  signal?: AbortSignal;
+  /** Received and total bytes (total is -1 when the server does not say). */
+  onProgress?: (received: number, total: number) => void;
+  /** Largest body accepted, in bytes. */
+  maxBytes?: number;
+}
+
+/** The JSON answer was not an object. */
+export class EnvelopeFormatError extends Error {
+  override name = 'FormatError';
+}
+
+function isJsonMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function bodyText(body: unknown): string {
+  if (body === undefined) return 'null';
+  if (typeof body === 'string') return body;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return '[multipart form]';
+  try {
+    return JSON.stringify(maskSecrets(body));
+  } catch {
+    return String(body);
+  }
+}
+
+export class HttpManager {
+  private static _client: AxiosInstance | undefined;
+  private static _deps: HttpDeps | undefined;
+  private static _appVer: string | undefined;
+  private static _phone: { model: string; release: string } | undefined;
+
+  static get deps(): HttpDeps {
+    HttpManager._deps ??= defaultHttpDeps();
+    return HttpManager._deps;
+  }
+
+  /** Replaces the neighbours (tests, start-up); undefined restores the defaults. Clears cached values. */
+  static install(deps: Partial<HttpDeps> | undefined): void {
+    HttpManager._deps = deps ? { ...defaultHttpDeps(), ...deps } : undefined;
+    HttpManager._appVer = undefined;
+    HttpManager._phone = undefined;
+    HttpManager.wireClock();
+  }
+
+  /** Lets the signing clock ask the server through this client. */
+  static wireClock(manager: ServerTimeManager = ServerTimeManager.instance): void {
+    manager.deps.fetchServerTime = async () =>
+      HttpManager.post(await ServicePathUtil.getServicePath('getServerTime'), { silence: true });
+    HttpEncryptUtil.timeSource = () => manager.getCurrentTimeStamp();
+  }
+
+  private static get client(): AxiosInstance {
+    HttpManager._client ??= axios.create({
+      responseType: 'json',
+      validateStatus: (s) => s >= 200 && s <= 299,
+    });
+    return HttpManager._client;
+  }
+
+  /** The toast and loading layer the client reports through. */
+  static get notice(): NoticePort {
+    return HttpManager.deps.notice?.() ?? noticePort();
+  }
+
+  static get(url: string, o: Omit<SendOptions, 'data' | 'receiveTimeout'> = {}): Promise<JsonMap | null> {
+    return HttpManager._sendRequest(HttpMethod.get, url, { ...o, data: undefined });
+  }
+
+  static post(
+    url: string,
+    o: Pick<SendOptions, 'data' | 'cancelToken' | 'silence' | 'receiveTimeout'> = {},
+  ): Promise<JsonMap | null> {
+    return HttpManager._sendRequest(HttpMethod.post, url, o);
+  }
+
+  static put(url: string, o: Pick<SendOptions, 'data' | 'silence'> = {}): Promise<JsonMap | null> {
+    return HttpManager._sendRequest(HttpMethod.put, url, o);
+  }
+
+  static delete(
+    url: string,
+    o: Pick<SendOptions, 'data' | 'queryParameters' | 'silence'> = {},
+  ): Promise<JsonMap | null> {
+    return HttpManager._sendRequest(HttpMethod.delete, url, o);
+  }
+
+  private static async baseHeaders(): Promise<Record<string, string>> {
+    const d = HttpManager.deps;
+    const login = d.login();
+    if (HttpManager._appVer === undefined) {
+      try {
+        HttpManager._appVer = await d.appVersion();
+      } catch (e) {
+        LogUtil.logE(`app version unreadable: ${String(e)}`);
+      }
+    }
+    let phone = HttpManager._phone;
+    if (phone === undefined) {
+      try {
+        phone = await d.phoneInfo();
+        HttpManager._phone = phone;
+      } catch {
+        phone = { model: '', release: '' };
+      }
+    }
+    const oem = d.isOem();
+    const entries: [string, string | undefined | null][] = [
+      ['Authorization', login.accessToken || undefined],
+      ['accountType', login.isExperience],
+      ['ClientType', '1'],
+      ['Language', preferredLanguageSubtag(d.languageCode())],
+      ['dealerclient', oem ? '2' : '1'],
+      ['dealer', oem ? d.dealer() : 'ZYQ00001'],
+      ['AppVer', HttpManager._appVer],
+      ['phoneModel', phone.model],
+      ['phoneSysVer', phone.release],
+    ];
+    const headers: Record<string, string> = {};
+    for (const [k, v] of entries) if (v !== undefined && v !== null) headers[k] = v;
+    return headers;
+  }
+
+  static async _getAccessKey(): Promise<string> {
+    const login = HttpManager.deps.login();
+    if (!login.accessToken) {
+      let data: unknown;
+      try {
+        const answer = await HttpManager.post(await ServicePathUtil.getServicePath('getPublicKeySign'), {
+          silence: true,
+        });
+        data = answer?.data;
+      } catch {
+        throw new ArgumentError(tr('theNetworkIsAbnormal'));
+      }
+      const key = isJsonMap(data) ? data.rsaPublicKey : undefined;
+      if (typeof key !== 'string' || key === '') throw new ArgumentError(tr('theNetworkIsAbnormal'));
+      return key;
+    }
+    if (login.rsaPublicKey) return login.rsaPublicKey;
+    throw new ArgumentError('AUTH_NOT_LOGIN');
+  }
+
+  static async _getAESKey(): Promise<string> {
+    const login = HttpManager.deps.login();
+    if (!login.accessToken) return HttpEncryptUtil.generateAESKey();
+    if (login.aesKey) return login.aesKey;
+    throw new ArgumentError('AUTH_NOT_LOGIN');
+  }
+
+  private static async _sendRequest(
+    method: HttpMethod,
+    url: string,
+    o: SendOptions,
+  ): Promise<JsonMap | null> {
+    const silence = o.silence ?? false;
+    const subUrl = subUrlOf(url);
+    const isPublic = PUBLIC_PATHS.has(subUrl);
+    const encrypted = ENCRYPTED_PAYLOAD_PATHS.has(subUrl);
+    const currentUser = subUrl === CURRENT_USER_PATH;
+    const headers = await HttpManager.baseHeaders();
+    const timeoutMs = (CONNECT_TIMEOUT_S + (o.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT_S)) * 1000;
+    let query: JsonMap | undefined = o.queryParameters;
+    let body: unknown = o.data;
+
+    if (!isPublic) {
+      let accessKey: string;
+      let aesKey: string;
+      try {
+        accessKey = await HttpManager._getAccessKey();
+        aesKey = await HttpManager._getAESKey();
+      } catch (e) {
+        if (e instanceof ArgumentError) {
+          if (e.message === 'AUTH_NOT_LOGIN') {
+            HttpManager.notice.dismissLoading();
+            await HttpManager.logout();
+          } else if (!silence) {
+            HttpManager.notice.showToast(e.message);
+          }
+          return null;
+        }
+        throw e;
+      }
+      Object.assign(headers, await HttpEncryptUtil.generateEncryptHeader(accessKey, aesKey, method, subUrl));
+      if (encrypted) {
+        if (method === HttpMethod.get) query = HttpEncryptUtil.generateEnParam(aesKey, query);
+        else body = HttpEncryptUtil.generateEnBody(aesKey, body);
+      }
+    }
+    query ??= {};
+
+    LogUtil.log(
+      `请求方式:${httpMethodText(method)}\n请求接口:${url}\n请求参数:${bodyText(query)}\n请求头:${bodyText(headers)}\n请求体:${bodyText(body)}`,
+    );
+
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await HttpManager.client.request({
+        method,
+        url,
+        params: query,
+        data: method === HttpMethod.get ? undefined : body,
+        headers,
+        timeout: timeoutMs,
+        signal: o.cancelToken,
+      });
+    } catch (e) {
+      if (isAxiosError(e) && e.response && !silence) HttpManager.notice.dismissLoading();
+      const cancelled = isCancel(e) || o.cancelToken?.aborted === true;
+      LogUtil.log(`DioException:${e instanceof Error ? e.message : String(e)}`);
+      if (silence || cancelled) throw e;
+      HttpManager.notice.showToast(tr('theNetworkIsAbnormal'));
+      return null;
+    }
+    if (!silence) HttpManager.notice.dismissLoading();
+    const requestId = response.headers?.['x-request-id'];
+    LogUtil.log(
+      `response请求接口:${url}\nstatusCode:${response.status}\nstatusMessage:${response.statusText}\nx-request-id:${
+        requestId === undefined ? '[]' : `[${String(requestId)}]`
+      }\n响应体:${currentUser ? '[encrypted]' : bodyText(response.data)}`,
+    );
+    if (response.status !== 200) return null;
+    return HttpManager.unwrap(response.data, { silence, currentUser, needFailData: o.needFailData ?? false });
+  }
+
+  private static async unwrap(
+    raw: unknown,
+    o: { silence: boolean; currentUser: boolean; needFailData: boolean },
+  ): Promise<JsonMap | null> {
+    let body = raw;
+    if (!isJsonMap(body)) throw new EnvelopeFormatError(`answer is not a JSON object: ${typeof raw}`);
+    if (o.currentUser) {
+      const aesKey = HttpManager.deps.login().aesKey;
+      if (!aesKey) {
+        HttpManager.notice.dismissLoading();
+        await HttpManager.logout();
+        return null;
+      }
+      if (typeof body.enBody === 'string') {
+        const plain = HttpEncryptUtil.aesDecode(aesKey, body.enBody);
+        const decoded: unknown = JSON.parse(plain);
+        if (!isJsonMap(decoded)) throw new EnvelopeFormatError('decrypted answer is not a JSON object');
+        body = decoded;
+        LogUtil.log(`========解密后的body:${JSON.stringify(Object.keys(decoded))} (values masked)`);
+      }
+    }
+    const env = body as JsonMap;
+    if (env.success === true) return env;
+    if (o.needFailData) return env;
+    const code = typeof env.code === 'string' ? env.code : undefined;
+    const msg = typeof env.msg === 'string' ? env.msg : env.msg == null ? '' : String(env.msg);
+    const gatewayKey = code ? GATEWAY_CODES.get(code) : undefined;
+    const toast = gatewayKey ? tr(gatewayKey) : msg;
+    if (code && NOT_LOGIN_CODES.has(code)) {
+      void HttpManager.logout();
+      return null;
+    }
+    if (!o.silence) HttpManager.notice.showToast(toast);
+    throw new ArgumentError(msg);
+  }
+
+  private static async logout(): Promise<void> {
+    try {
+      await HttpManager.deps.logout();
+    } catch (e) {
+      LogUtil.logE(`logout failed: ${String(e)}`);
+    }
+  }
+
+  /** GET of the default base URL through a fresh client without the app's headers. */
+  static async isConnectedToInternet(): Promise<boolean> {
+    try {
+      const res = await axios.get(ServicePathUtil.getBaseUrl(), {
+        timeout: CONNECT_TIMEOUT_S * 1000,
+        validateStatus: () => true,
+        responseType: 'text',
+      });
+      LogUtil.log(`isConnectedToInternet statusCode:${res.status}`);
+      return res.status === 200;
+    } catch (e) {
+      LogUtil.log(`isConnectedToInternet e:${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+  }
+
+  /** A plain download (no app headers, no signature) with progress; the bytes of the body. */
+  static async download(url: string, o: DownloadOptions = {}): Promise<Uint8Array> {
+    const res = await axios.get<ArrayBuffer>(url, {
+      responseType: 'arraybuffer',
+      signal: o.signal,
+      maxContentLength: o.maxBytes ?? -1,
+      onDownloadProgress: (e) => o.onProgress?.(e.loaded, e.total ?? -1),
+    });
+    return new Uint8Array(res.data);
+  }
+}
+
+/** A language code in the registry's preferred form ("iw" becomes "he"); "en" when none is set. */
+export function preferredLanguageSubtag(code: string | undefined): string {
+  if (!code) return 'en';
+  const lang = deleteWhiteSpace(code).split(/[-_]/)[0].toLowerCase();
+  if (lang === '') return 'en';
+  try {
+    return Intl.getCanonicalLocales(lang)[0] ?? lang;
+  } catch {
+    return lang;
+  }
+}

@@ -1,0 +1,212 @@
+// Cryptography of the cloud requests: the six signing headers, AES-256-ECB payloads, RSA (PKCS#1 v1.5)
+// under the server's public key, SHA-512 and HMAC digests and secure random texts. Pure TypeScript
+// libraries only, so the same code runs under Node, in the browser and on the phone.
+import { ecb } from '@noble/ciphers/aes.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { sha512 } from '@noble/hashes/sha2.js';
+import forge from 'node-forge';
+import { deleteWhiteSpace } from '../extensions/string_ext';
+import { LogUtil } from '../log/log_util';
+
+/** The characters of nonces and AES keys. */
+export const RANDOM_ALPHABET = '0123456789ABCDEFabcdef';
+
+/** HTTP method of a cloud request; its text form in the log is "HttpMethod." + the name. */
+export enum HttpMethod {
+  get = 'get',
+  post = 'post',
+  put = 'put',
+  delete = 'delete',
+}
+
+export function httpMethodText(method: HttpMethod): string {
+  return `HttpMethod.${method}`;
+}
+
+/** Fills the array with cryptographically secure random bytes. */
+export type RandomBytes = (out: Uint8Array) => void;
+
+const secureRandom: RandomBytes = (out) => {
+  globalThis.crypto.getRandomValues(out);
+};
+
+/** Gives the server-synchronised time in milliseconds. */
+export type TimeSource = () => Promise<number>;
+
+const utf8 = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]);
+  return btoa(bin);
+}
+
+function fromBase64(text: string): Uint8Array {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) throw new Error('bad Base64');
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+function toHex(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += b.toString(16).padStart(2, '0');
+  return s;
+}
+
+const SIGN_HEADERS = ['Timestamp', 'Nonce', 'Access-Key', 'Sign-Key', 'Sign-Headers', 'Sign'] as const;
+export type SignHeaderName = (typeof SIGN_HEADERS)[number];
+export const SIGNING_HEADER_NAMES: readonly string[] = SIGN_HEADERS;
+
+const rsaKeyCache = new Map<string, forge.pki.rsa.PublicKey>();
+
+function parsePublicKey(accessKey: string): forge.pki.rsa.PublicKey {
+  const hit = rsaKeyCache.get(accessKey);
+  if (hit) return hit;
+  const pem = `-----BEGIN PUBLIC KEY-----\n${accessKey}\n-----END PUBLIC KEY-----\n`;
+  const key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
+  if (rsaKeyCache.size > 8) rsaKeyCache.clear();
+  rsaKeyCache.set(accessKey, key);
+  return key;
+}
+
+export class HttpEncryptUtil {
+  /** Random source; tests replace it to pin nonces and keys. */
+  static random: RandomBytes = secureRandom;
+  /** Server clock used for the "Timestamp" header; the HTTP client installs the server-time manager. */
+  static timeSource: TimeSource = async () => Date.now();
+
+  /** `length` characters, each drawn uniformly from the 22-character alphabet. */
+  static randomText(length: number): string {
+    const n = RANDOM_ALPHABET.length;
+    const limit = 256 - (256 % n); // rejection sampling keeps every character equally likely
+    let out = '';
+    const buf = new Uint8Array(length * 2);
+    while (out.length < length) {
+      HttpEncryptUtil.random(buf);
+      for (let i = 0; i < buf.length && out.length < length; i++) {
+        if (buf[i] < limit) out += RANDOM_ALPHABET[buf[i] % n];
+      }
+    }
+    return out;
+  }
+
+  static generateNonce(): string {
+    return HttpEncryptUtil.randomText(16);
+  }
+
+  static generateAESKey(): string {
+    return HttpEncryptUtil.randomText(32);
+  }
+
+  /** The string that "Sign" covers. */
+  static signingString(
+    accessKey: string,
+    timestamp: string,
+    nonce: string,
+    method: HttpMethod,
+    subUrl: string,
+  ): string {
+    const word = method === HttpMethod.get ? 'GET' : 'POST';
+    const bodyDigest = HttpEncryptUtil.sha512Hex(deleteWhiteSpace(''));
+    return `${accessKey}${timestamp}${nonce}${subUrl}\n${word}\n${bodyDigest}\n`;
+  }
+
+  /** The six signing headers, in their order. */
+  static async generateEncryptHeader(
+    accessKey: string,
+    aesKey: string,
+    method: HttpMethod,
+    subUrl: string,
+  ): Promise<Record<SignHeaderName, string>> {
+    const timestamp = String(await HttpEncryptUtil.timeSource());
+    const nonce = HttpEncryptUtil.generateNonce();
+    const signKey = HttpEncryptUtil.rsaEncrypt(accessKey, aesKey);
+    const sign = HttpEncryptUtil.hmacSHA512(
+      HttpEncryptUtil.signingString(accessKey, timestamp, nonce, method, subUrl),
+      aesKey,
+    );
+    return {
+      Timestamp: timestamp,
+      Nonce: nonce,
+      'Access-Key': accessKey,
+      'Sign-Key': signKey,
+      'Sign-Headers': '',
+      Sign: sign,
+    };
+  }
+
+  /** RSA with PKCS#1 v1.5 padding under the Base64 SubjectPublicKeyInfo key; Base64 result. */
+  static rsaEncrypt(accessKey: string, plainText: string): string {
+    const key = parsePublicKey(accessKey);
+    const bytes = forge.util.encodeUtf8(plainText);
+    const enc = key.encrypt(bytes, 'RSAES-PKCS1-V1_5');
+    return forge.util.encode64(enc);
+  }
+
+  /** HMAC-SHA512 of the message's UTF-8 bytes under the key's UTF-8 bytes, Base64. */
+  static hmacSHA512(message: string, key: string): string {
+    return toBase64(hmac(sha512, utf8.encode(key), utf8.encode(message)));
+  }
+
+  static sha512Hex(text: string): string {
+    return toHex(sha512(utf8.encode(text)));
+  }
+
+  /** HMAC-MD5 of the message under the key (both UTF-8), as 32 lower-case hex digits. */
+  static hmacMD5Hex(message: string, key: string): string {
+    return toHex(hmac(md5, utf8.encode(key), utf8.encode(message)));
+  }
+
+  /** AES-256-ECB with PKCS#7 padding; Base64, or "" on failure. */
+  static aesEncode(key: string, plainText: string): string {
+    try {
+      const k = utf8.encode(key);
+      if (k.length !== 32) throw new Error(`AES key must be 32 bytes, got ${k.length}`);
+      return toBase64(ecb(k).encrypt(utf8.encode(plainText)));
+    } catch (e) {
+      LogUtil.log(`=============aes加密报错:${e instanceof Error ? e.message : String(e)}`);
+      return '';
+    }
+  }
+
+  /** The plain text of an `aesEncode` result, or "" for bad Base64, a wrong key or bad padding. */
+  static aesDecode(key: string, cipherText: string): string {
+    try {
+      const k = utf8.encode(key);
+      if (k.length !== 32) return '';
+      return utf8Decoder.decode(ecb(k).decrypt(fromBase64(cipherText)));
+    } catch {
+      return '';
+    }
+  }
+
+  /** {"enParam": AES of "a=1&b=x y"} for a non-empty query; undefined stays undefined. */
+  static generateEnParam(
+    key: string,
+    query: Record<string, unknown> | undefined,
+  ): Record<string, unknown> | undefined {
+    if (query === undefined) return undefined;
+    const entries = Object.entries(query);
+    if (entries.length === 0) return query;
+    const text = entries.map(([k, v]) => `${k}=${plainValue(v)}`).join('&');
+    return { enParam: HttpEncryptUtil.aesEncode(key, text) };
+  }
+
+  /** {"enBody": AES of the JSON text} for a non-empty map; any other body unchanged. */
+  static generateEnBody(key: string, body: unknown): unknown {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+    if (Object.getPrototypeOf(body) !== Object.prototype) return body;
+    if (Object.keys(body).length === 0) return body;
+    return { enBody: HttpEncryptUtil.aesEncode(key, JSON.stringify(body)) };
+  }
+}
+
+function plainValue(v: unknown): string {
+  if (v === null || v === undefined) return String(v);
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
