@@ -1,0 +1,33 @@
+// The two cloud calls of the beginner tour: whether it is due, and reporting it as seen.
+import { AppStates } from '../../app/app_states';
+import { ArgumentError } from '../../request/argument_error';
+import { HttpManager } from '../../request/http_manager';
+import { ServicePathUtil } from '../../request/service_url';
+
+/** The current user's id, "" when there is none. */
+export let currentUserId: () => string = () =>
+  String((AppStates.loginProvider as unknown as { userId?: unknown }).userId ?? '');
+
+export function setCurrentUserIdSource(source: () => string): void {
+  currentUserId = source;
+}
+
+export class BeginnerGuideAsk {
+  static async isGuide(): Promise<boolean> {
+    const env = await HttpManager.get(await ServicePathUtil.getServicePath('isGuide'), {
+      queryParameters: { userId: currentUserId(), clientType: 2 },
+      silence: true,
+    });
+    if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
+    return env.data === true;
+  }
+
+  static async updateBeginnerGuide(isGuide: number): Promise<boolean | null> {
+    const env = await HttpManager.post(await ServicePathUtil.getServicePath('updateBeginnerGuide'), {
+      data: { userId: currentUserId(), clientType: 2, isGuide },
+      silence: true,
+    });
+    if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
+    return typeof env.data === 'boolean' ? env.data : null;
+  }
+}

@@ -1,0 +1,87 @@
+// Whether the beginner tour is due (the cloud's answer) and whether the floating guide entry is on (the
+// user's general setting), as observable state for every page.
+import { ReactiveController } from '../../base/reactive/reactive_controller';
+import type { NoticePort } from '../../platform/notice';
+import { ArgumentError } from '../../request/argument_error';
+import { HttpManager } from '../../request/http_manager';
+import { ServicePathUtil } from '../../request/service_url';
+import { BeginnerGuideAsk } from './beginner_guide_ask';
+
+export interface BeginnerGuideDeps {
+  isGuide: () => Promise<boolean>;
+  updateBeginnerGuide: (isGuide: number) => Promise<unknown>;
+  /** Writes the general setting `appGuide`. */
+  generalSet: (appGuide: number) => Promise<unknown>;
+  notice: () => NoticePort;
+}
+
+/** Default general-setting write until the account centre's request class provides it. */
+async function writeAppGuide(appGuide: number): Promise<unknown> {
+  const env = await HttpManager.post(await ServicePathUtil.getServicePath('generalSettings'), {
+    data: { appGuide },
+    silence: true,
+  });
+  if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
+  return env.data;
+}
+
+export class BeginnerGuideController extends ReactiveController {
+  readonly guideDue = this.obs(false);
+  readonly guideEntryOn = this.obs(false);
+  ownerTabs = false;
+
+  constructor(
+    private readonly deps: BeginnerGuideDeps = {
+      isGuide: () => BeginnerGuideAsk.isGuide(),
+      updateBeginnerGuide: (n) => BeginnerGuideAsk.updateBeginnerGuide(n),
+      generalSet: writeAppGuide,
+      notice: () => HttpManager.notice,
+    },
+  ) {
+    super();
+  }
+
+  /** Sets `guideEntryOn` from the user's `appGuide` (0: on; anything else, or none: off). */
+  setGuideEntryFromAppGuide(appGuide: number | null | undefined): void {
+    this.guideEntryOn.value = appGuide === 0;
+  }
+
+  async getGuideStatus(): Promise<void> {
+    try {
+      this.guideDue.value = await this.deps.isGuide();
+    } catch {
+      // A failed query leaves the tour as it was.
+    }
+  }
+
+  async updateBeginnerGuideNotLastStep(): Promise<void> {
+    await this.report();
+  }
+
+  async updateBeginnerGuide(): Promise<void> {
+    this.guideDue.value = false;
+    await this.report();
+  }
+
+  private async report(): Promise<void> {
+    try {
+      await this.deps.updateBeginnerGuide(1);
+    } catch {
+      // A lost report only means the server may show the tour again at the next start.
+    }
+  }
+
+  async switchBeginnerGuide(): Promise<void> {
+    const notice = this.deps.notice();
+    notice.showLoading();
+    try {
+      await this.deps.generalSet(1);
+      this.guideDue.value = false;
+      notice.dismissLoading();
+    } catch (e) {
+      if (e instanceof ArgumentError) notice.showToast(e.message);
+      else notice.dismissLoading();
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,64 @@
+// The system configuration the server publishes (a flat list of key/value texts), cached in the
+// preferences under "key_app_config" and loaded when the user enters the local mode.
+import { HttpManager, type JsonMap } from '../../request/http_manager';
+import { ServicePathUtil } from '../../request/service_url';
+import { SharedPreferenceService } from '../sp/shared_preference_service';
+import { ConfigModel } from './config_model';
+
+export const KEY_APP_CONFIG = 'key_app_config';
+
+export interface ConfigStore {
+  get(key: string, defaultValue: string): Promise<string>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export class AppConfigAsk {
+  /** The answer of "getSysConfigInfo" (public, silent), or null. */
+  static async getSysConfigInfo(): Promise<JsonMap | null> {
+    return HttpManager.post(await ServicePathUtil.getServicePath('getSysConfigInfo'), { silence: true });
+  }
+}
+
+export class AppConfigManager {
+  private static _instance: AppConfigManager | undefined;
+
+  static get instance(): AppConfigManager {
+    AppConfigManager._instance ??= new AppConfigManager();
+    return AppConfigManager._instance;
+  }
+
+  data: ConfigModel[] = [];
+
+  constructor(
+    private readonly store: ConfigStore = {
+      get: (k, d) => SharedPreferenceService.instance.get(k, d),
+      set: (k, v) => SharedPreferenceService.instance.set(k, v),
+    },
+    private readonly ask: () => Promise<JsonMap | null> = () => AppConfigAsk.getSysConfigInfo(),
+  ) {}
+
+  /** Cached list first, then the server's; a failed answer keeps what was there. A bad cache throws. */
+  async getSysConfigInfo(): Promise<void> {
+    const cached = await this.store.get(KEY_APP_CONFIG, '');
+    if (cached) {
+      const list: unknown = JSON.parse(cached);
+      if (Array.isArray(list)) this.data = list.map((e) => ConfigModel.fromJson(e));
+    }
+    let answer: JsonMap | null = null;
+    try {
+      answer = await this.ask();
+    } catch {
+      answer = null;
+    }
+    const data = answer?.data;
+    if (Array.isArray(data)) {
+      this.data = data.map((e) => ConfigModel.fromJson(e));
+      await this.store.set(KEY_APP_CONFIG, JSON.stringify(this.data.map((m) => m.toJson())));
+    }
+  }
+
+  getConfigValueByKey(key: string): string | undefined {
+    if (this.data.length === 0) return undefined;
+    return this.data.find((m) => m.key === key)?.value;
+  }
+}
