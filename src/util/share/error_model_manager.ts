@@ -31,7 +31,7 @@ export class ErrorModelManager {
     const a = errors.split(',');
     const b = alters.split(',');
     if (a.length !== b.length) return map;
-    a.forEach((wrong, i) => map.set(wrong, b[i]));
+    for (let i = 0; i < a.length; i++) map.set(a[i], b[i]);
     return map;
   }
 }
