@@ -1,5 +1,6 @@
 // Test wiring of the HTTP client: an in-memory login state, a recording notice layer, fixed phone facts.
 import { FakeNotice } from '../platform/fake/fake_notice';
+import { installNotice } from '../platform/notice';
 import type { HttpDeps, LoginState } from './http_deps';
 import { HttpManager } from './http_manager';
 import { ServicePathUtil } from './service_url';
@@ -15,6 +16,7 @@ export interface TestRig {
 export function installTestRig(baseUrl: string, over: Partial<HttpDeps> = {}): TestRig {
   const rig: TestRig = { login: {}, notice: new FakeNotice(), logouts: 0, prefs: new Map() };
   installTranslator((key) => `t:${key}`);
+  installNotice(rig.notice);
   ServicePathUtil.reset();
   ServicePathUtil.configure({ baseUrl, simUrl: baseUrl });
   ServicePathUtil.store = {

@@ -1,0 +1,41 @@
+import { AxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ArgumentError } from './argument_error';
+import { AsyncTimeoutError, getErrorMessage, isNetworkError } from './error_util';
+import { installTranslator } from './texts';
+
+beforeEach(() => installTranslator((k) => `<${k}>`));
+afterEach(() => installTranslator(undefined));
+
+const socketError = Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:9'), { code: 'ECONNREFUSED' });
+
+describe('error texts', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a transport error',
+      new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'),
+      '<theNetworkIsAbnormal>',
+    ],
+    ['a socket error', socketError, '<theNetworkIsAbnormal>'],
+    ['a text holding the network text', 'x <theNetworkIsAbnormal> y', '<theNetworkIsAbnormal>'],
+    ['an asynchronous time-out', new AsyncTimeoutError('late'), '<netOperationTimeOut>,<netReTryLater>'],
+    ['an argument error', new ArgumentError('Plant not found'), 'Plant not found'],
+    ['an argument error without a message', new ArgumentError(), '<abnormalData>'],
+    ['a text', 'plain words', 'plain words'],
+    ['anything else', new TypeError('x'), '<abnormalData>,<netReTryLater>'],
+    ['null', null, '<abnormalData>,<netReTryLater>'],
+  ])('%s', (_name, error, text) => {
+    expect(getErrorMessage(error)).toBe(text);
+  });
+
+  it('network errors', () => {
+    expect(isNetworkError(null)).toBe(false);
+    expect(isNetworkError(new ArgumentError('no'))).toBe(false);
+    expect(isNetworkError(socketError)).toBe(true);
+  });
+
+  it('falls back to the English texts when the store has none', () => {
+    installTranslator(undefined);
+    expect(getErrorMessage(new TypeError('x'))).toBe('Data Exception,Please try again later.');
+  });
+});

@@ -1,0 +1,210 @@
+// Envelope handling, headers and failures of the HTTP client, against the loopback simulator.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type CloudSim, type Fault, startCloudSim } from '../../sim/cloud/server';
+import { SIGNING_HEADER_NAMES } from '../util/utils/http_encrypt_util';
+import { EnvelopeFormatError, HttpManager, preferredLanguageSubtag } from './http_manager';
+import { API_PATHS, GATEWAY_PREFIX, ServicePathUtil } from './service_url';
+import { installTestRig, type TestRig } from './test_support';
+
+let sim: CloudSim;
+let rig: TestRig;
+const BASE_HEADERS = [
+  'ClientType',
+  'Language',
+  'dealerclient',
+  'dealer',
+  'AppVer',
+  'phoneModel',
+  'phoneSysVer',
+];
+const url = (path: string) => `${sim.url}${GATEWAY_PREFIX}${path}`;
+const SALT = API_PATHS.getSalt;
+const LOGOUT = API_PATHS.logout;
+const lastTo = (path: string) => sim.control.requests.filter((r) => r.path === path).at(-1);
+
+beforeAll(async () => {
+  sim = await startCloudSim({ port: 0 });
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  rig = installTestRig(sim.url);
+});
+afterEach(() => sim.control.clearFaults());
+
+const fault = (path: string, f: Fault) => sim.control.setFault(path, f);
+
+describe('headers', () => {
+  it('a public path carries the base headers and none of the signing headers', async () => {
+    rig.login = {
+      accessToken: 'tok',
+      isExperience: '1',
+      rsaPublicKey: sim.control.publicKey,
+      aesKey: 'k'.repeat(32),
+    };
+    await HttpManager.post(url(API_PATHS.getSysConfigInfo), { silence: true });
+    const h = lastTo(API_PATHS.getSysConfigInfo)?.headers ?? {};
+    expect(Object.keys(h)).toEqual(expect.arrayContaining([...BASE_HEADERS, 'Authorization', 'accountType']));
+    expect(h).toMatchObject({ Authorization: 'tok', accountType: '1', ClientType: '1', dealer: 'ZYQ00001' });
+    expect(h).toMatchObject({
+      dealerclient: '1',
+      AppVer: '2.4.0',
+      phoneModel: 'SimPhone',
+      phoneSysVer: '13',
+    });
+    for (const name of SIGNING_HEADER_NAMES) expect(h[name]).toBeUndefined();
+  });
+
+  it('logged out, a signed request has no token headers and a fresh key of its own each time', async () => {
+    const before = sim.control.requests.filter((r) => r.path === API_PATHS.getPublicKeySign).length;
+    await HttpManager.post(url(LOGOUT));
+    await HttpManager.post(url(LOGOUT));
+    const sent = sim.control.requests.filter((r) => r.path === LOGOUT).slice(-2);
+    expect(sent.every((r) => r.verified)).toBe(true);
+    expect(sent[0].headers['Sign-Key']).not.toBe(sent[1].headers['Sign-Key']);
+    for (const r of sent) {
+      expect(r.headers.Authorization).toBeUndefined();
+      expect(r.headers.accountType).toBeUndefined();
+    }
+    expect(sim.control.requests.filter((r) => r.path === API_PATHS.getPublicKeySign).length - before).toBe(2);
+  });
+
+  it('the OEM flavour sends its dealer code', async () => {
+    rig = installTestRig(sim.url, { isOem: () => true, dealer: () => 'DL0042' });
+    await HttpManager.post(url(API_PATHS.getSysConfigInfo), { silence: true });
+    expect(lastTo(API_PATHS.getSysConfigInfo)?.headers).toMatchObject({
+      dealerclient: '2',
+      dealer: 'DL0042',
+    });
+  });
+
+  it.each([
+    [undefined, 'en'],
+    ['iw', 'he'],
+    ['zh', 'zh'],
+    ['de_DE', 'de'],
+  ])('language %s is sent as %s', (code, sent) => {
+    expect(preferredLanguageSubtag(code)).toBe(sent);
+  });
+
+  it('only the two password-login paths carry an encrypted body', async () => {
+    await HttpManager.post(url(LOGOUT), { data: { a: 1 } });
+    await HttpManager.put(url(SALT), { data: { saltType: 2, username: 'nobody' } }).catch(() => null);
+    expect(lastTo(LOGOUT)?.body).toEqual({ a: 1 });
+    // The simulator decrypted the salt body from its enBody form.
+    expect(lastTo(SALT)?.body).toEqual({ saltType: 2, username: 'nobody' });
+  });
+});
+
+describe('envelope', () => {
+  it.each([
+    ['INTERFACE_RESTRICTED', 'gatewayRestricted'],
+    ['INTERFACE_FUSED_DEGRADED', 'gatewayFusedDegraded'],
+    ['AUTH_RULE_NOT_PASSED', 'gatewayAuthRuleError'],
+    ['HOTSPOT_PARAM_LIMIT', 'gatewayParamLimit'],
+    ['SYS_RULE_TRIGGERED', 'gatewaySysRuleError'],
+    ['REQUEST_PERMISSION_DENIED', 'gatewayPermissionDenied'],
+    ['WRONG_PARAM_FORMAT', 'gatewayParamFormatErr'],
+  ])('gateway code %s toasts its translation and throws the server message', async (code, key) => {
+    fault(LOGOUT, { kind: 'code', code, msg: 'server says no' });
+    await expect(HttpManager.post(url(LOGOUT))).rejects.toMatchObject({
+      name: 'ArgumentError',
+      message: 'server says no',
+    });
+    expect(rig.notice.toasts).toEqual([`t:${key}`]);
+  });
+
+  it('a refusal toasts and throws the server message; silent throws without a toast', async () => {
+    fault(LOGOUT, { kind: 'refuse', msg: 'Plant not found' });
+    await expect(HttpManager.post(url(LOGOUT))).rejects.toThrow('Plant not found');
+    await expect(HttpManager.post(url(LOGOUT), { silence: true })).rejects.toThrow('Plant not found');
+    expect(rig.notice.toasts).toEqual(['Plant not found']);
+  });
+
+  it.each(['AUTH_NOT_LOGIN', 'B000009'])('%s logs out without a toast and yields null', async (code) => {
+    fault(LOGOUT, { kind: 'code', code });
+    expect(await HttpManager.post(url(LOGOUT))).toBeNull();
+    expect(rig.logouts).toBe(1);
+    expect(rig.notice.toasts).toEqual([]);
+  });
+
+  it('needFailData returns a failed envelope without logging out', async () => {
+    fault(API_PATHS.isGuide, { kind: 'code', code: 'AUTH_NOT_LOGIN', msg: 'login' });
+    const env = await HttpManager.get(url(API_PATHS.isGuide), { needFailData: true });
+    expect(env).toMatchObject({ success: false, code: 'AUTH_NOT_LOGIN' });
+    expect(rig.logouts).toBe(0);
+  });
+
+  it('dismisses the loading overlay when an answer arrives, unless silent', async () => {
+    rig.notice.showLoading();
+    await HttpManager.post(url(API_PATHS.getSysConfigInfo), { silence: true });
+    expect(rig.notice.loading).toBe(true);
+    await HttpManager.post(url(API_PATHS.getSysConfigInfo));
+    expect(rig.notice.loading).toBe(false);
+  });
+});
+
+describe('transport failures', () => {
+  it.each<[string, Fault]>([
+    ['a dropped connection', { kind: 'drop' }],
+    ['HTTP 500', { kind: 'http500' }],
+  ])('%s toasts the network text and yields null; silent passes the error on', async (_n, f) => {
+    fault(API_PATHS.getSysConfigInfo, f);
+    expect(await HttpManager.post(url(API_PATHS.getSysConfigInfo))).toBeNull();
+    expect(rig.notice.toasts).toEqual(['t:theNetworkIsAbnormal']);
+    await expect(HttpManager.post(url(API_PATHS.getSysConfigInfo), { silence: true })).rejects.toMatchObject({
+      isAxiosError: true,
+    });
+    expect(rig.notice.toasts).toHaveLength(1);
+  });
+
+  it('malformed JSON reaches the caller without a toast', async () => {
+    fault(API_PATHS.getSysConfigInfo, { kind: 'malformed' });
+    await expect(HttpManager.post(url(API_PATHS.getSysConfigInfo))).rejects.toBeInstanceOf(
+      EnvelopeFormatError,
+    );
+    expect(rig.notice.toasts).toEqual([]);
+  });
+
+  it('a cancelled request never toasts', async () => {
+    fault(API_PATHS.getSysConfigInfo, { kind: 'slow', ms: 2000 });
+    const ctl = new AbortController();
+    const p = HttpManager.post(url(API_PATHS.getSysConfigInfo), { cancelToken: ctl.signal });
+    setTimeout(() => ctl.abort(), 20);
+    await expect(p).rejects.toMatchObject({ name: 'CanceledError' });
+    expect(rig.notice.toasts).toEqual([]);
+  });
+
+  it('a failing key fetch while logged out toasts the network text and sends nothing', async () => {
+    fault(API_PATHS.getPublicKeySign, { kind: 'http500' });
+    const before = sim.control.requests.filter((r) => r.path === LOGOUT).length;
+    expect(await HttpManager.post(url(LOGOUT))).toBeNull();
+    expect(rig.notice.toasts).toEqual(['t:theNetworkIsAbnormal']);
+    expect(sim.control.requests.filter((r) => r.path === LOGOUT)).toHaveLength(before);
+  });
+});
+
+describe('current user', () => {
+  it('logged out, the call is sent but its answer is not used', async () => {
+    const before = sim.control.requests.filter((r) => r.path === API_PATHS.getCurrentUser).length;
+    expect(await HttpManager.get(url(API_PATHS.getCurrentUser))).toBeNull();
+    expect(sim.control.requests.filter((r) => r.path === API_PATHS.getCurrentUser)).toHaveLength(before + 1);
+    expect(rig.logouts).toBe(1);
+  });
+
+  it('logged in without a login AES key, it is not sent and the user is logged out', async () => {
+    rig.login = { accessToken: 'tok', rsaPublicKey: sim.control.publicKey };
+    const before = sim.control.requests.filter((r) => r.path === API_PATHS.getCurrentUser).length;
+    expect(await HttpManager.get(url(API_PATHS.getCurrentUser))).toBeNull();
+    expect(sim.control.requests.filter((r) => r.path === API_PATHS.getCurrentUser)).toHaveLength(before);
+    expect(rig.logouts).toBe(1);
+    expect(rig.notice.toasts).toEqual([]);
+  });
+});
+
+describe('connectivity probe', () => {
+  it('answers true for the reachable default base and false for a closed port', async () => {
+    expect(await HttpManager.isConnectedToInternet()).toBe(true);
+    ServicePathUtil.configure({ baseUrl: 'http://127.0.0.1:9' });
+    expect(await HttpManager.isConnectedToInternet()).toBe(false);
+  });
+});
