@@ -18,6 +18,21 @@ export const TOKEN_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 /** Largest translation file accepted, in bytes. */
 export const MAX_LANG_FILE_BYTES = 8 * 1024 * 1024;
 
+/** Language code of a file member -> catalogue locale code. */
+export const TRANS_LOCALE_MAP: ReadonlyMap<string, string> = new Map([
+  ['pt', 'pt_PT'],
+  ['es', 'es_ES'],
+  ['ja', 'ja_JP'],
+  ['zh', 'zh_CN'],
+  ['it', 'it_IT'],
+  ['en', 'en_US'],
+  ['nl', 'nl_NL'],
+  ['de', 'de_DE'],
+  ['fr', 'fr_FR'],
+  ['ro', 'ro_RO'],
+  ['pl', 'pl_PL'],
+]);
+
 export interface LocaleRemoteDeps {
   files: () => FilesPort;
   appVersion: () => string;
@@ -61,7 +76,7 @@ export function defaultLocaleRemoteDeps(): LocaleRemoteDeps {
  */
 export function decodeLangFile(
   text: string,
-  localeMap: ReadonlyMap<string, string> = transLocaleMap(),
+  localeMap: ReadonlyMap<string, string> = TRANS_LOCALE_MAP,
 ): RemoteTexts {
   const json: unknown = JSON.parse(text);
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('not a JSON object');

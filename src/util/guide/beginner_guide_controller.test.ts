@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { FakeNotice } from '../../platform/fake/fake_notice';
+import { ArgumentError } from '../../request/argument_error';
+import { BeginnerGuideController, type BeginnerGuideDeps } from './beginner_guide_controller';
+
+function make(over: Partial<BeginnerGuideDeps> = {}) {
+  const notice = new FakeNotice();
+  const reports: number[] = [];
+  const c = new BeginnerGuideController({
+    isGuide: async () => true,
+    updateBeginnerGuide: async (n) => {
+      reports.push(n);
+      return true;
+    },
+    generalSet: async () => true,
+    notice: () => notice,
+    ...over,
+  });
+  return { c, notice, reports };
+}
+
+describe('beginner guide state', () => {
+  it.each([
+    [0, true],
+    [1, false],
+    [2, false],
+    [undefined, false],
+  ])('appGuide %s sets the entry to %s', (appGuide, on) => {
+    const { c } = make();
+    c.setGuideEntryFromAppGuide(appGuide);
+    expect(c.guideEntryOn.value).toBe(on);
+  });
+
+  it('steps report 1 each time; only the last step ends the tour', async () => {
+    const { c, reports } = make();
+    await c.getGuideStatus();
+    await c.updateBeginnerGuideNotLastStep();
+    await c.updateBeginnerGuideNotLastStep();
+    expect(c.guideDue.value).toBe(true);
+    await c.updateBeginnerGuide();
+    expect(c.guideDue.value).toBe(false);
+    expect(reports).toEqual([1, 1, 1]);
+  });
+
+  it('failed queries and reports leave the state as it was', async () => {
+    const { c } = make({
+      isGuide: () => Promise.reject(new Error('down')),
+      updateBeginnerGuide: () => Promise.reject(new ArgumentError('no')),
+    });
+    await c.getGuideStatus();
+    expect(c.guideDue.value).toBe(false);
+    await expect(c.updateBeginnerGuideNotLastStep()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, Error, string[]]>([
+    ['a refusal shows the server message', new ArgumentError('Refused'), ['Refused']],
+    ['a network failure closes the loading indicator', new Error('offline'), []],
+  ])('switching off: %s and the entry stays', async (_n, error, toasts) => {
+    const { c, notice } = make({ generalSet: () => Promise.reject(error) });
+    c.guideDue.value = true;
+    await expect(c.switchBeginnerGuide()).rejects.toBe(error);
+    expect(notice.toasts).toEqual(toasts);
+    expect(notice.loading).toBe(false);
+    expect(c.guideDue.value).toBe(true);
+  });
+
+  it('switching off writes the setting and ends the tour', async () => {
+    const { c, notice } = make();
+    c.guideDue.value = true;
+    await c.switchBeginnerGuide();
+    expect(c.guideDue.value).toBe(false);
+    expect(notice.loadingShown).toBe(1);
+    expect(notice.loading).toBe(false);
+  });
+});
