@@ -4,12 +4,7 @@
 import { type FilesPort, filesPort, joinPath } from '../../platform/files';
 import { HttpManager } from '../../request/http_manager';
 import { ServicePathUtil } from '../../request/service_url';
-import {
-  appendRemoteTexts,
-  type RemoteTexts,
-  replaceWithRemoteTexts,
-  transLocaleMap,
-} from '../i18n/remote_texts';
+import { appendRemoteTexts, type RemoteTexts, replaceWithRemoteTexts } from '../i18n/remote_texts';
 import { LogUtil } from '../log/log_util';
 import { AppShare } from '../share/app_share';
 
