@@ -5,6 +5,7 @@
 import { create } from '@bufbuild/protobuf';
 import { type MsgDTO, MsgDTOSchema } from '../../../protobuf/gen/pb_msg_pb';
 import type { DtoCode1Type } from '../../enum/dto_code1_type';
+import type { WorkModeSnapshot } from '../decoder/work_mode_codec';
 import { type AnswerMap, AnswerMaps, LocalErrorCode } from './answer_map';
 import type { NearGwView, NearRequestLink } from './near_request_link';
 
@@ -25,6 +26,7 @@ export class FakeRequestLink implements NearRequestLink {
   cmdTId = 0n;
   upgradePackNo = 0;
   stopUpgrade = false;
+  workModeSnapshot: WorkModeSnapshot | undefined;
   gw: NearGwView | undefined;
   socket = true;
   readonly sent: SentFrame[] = [];

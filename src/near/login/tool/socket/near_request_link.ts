@@ -6,6 +6,7 @@
 import type { MsgDTO } from '../../../protobuf/gen/pb_msg_pb';
 import type { DtoCode1Type } from '../../enum/dto_code1_type';
 import type { DtoDeviceType } from '../../enum/dto_device_type';
+import type { WorkModeSnapshot } from '../decoder/work_mode_codec';
 import type { AnswerMap } from './answer_map';
 
 /** The few facts of the cached gateway information that the operations read. */
@@ -36,6 +37,11 @@ export interface NearRequestLink {
   upgradePackNo: number;
   /** Set to stop the firmware transfer at the next packet boundary. */
   stopUpgrade: boolean;
+  /**
+   * The device's weekly time table of the last work-mode fetch (kept by the reply dispatch), so that
+   * a put writes back the periods the settings map does not show.
+   */
+  readonly workModeSnapshot: WorkModeSnapshot | undefined;
 
   /** True while a socket is open. */
   hasSocket(): boolean;

@@ -1,32 +1,32 @@
-import { fromBinary } from '@bufbuild/protobuf';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  MsgSiSetGetReqDTOSchema,
   MsgSiSetGetResDTOSchema,
   MsgSiSetPutResDTOSchema,
 } from '../../../protobuf/gen/pb_msg_si_work_mode_pb';
 import { DtoDeviceType } from '../../enum/dto_device_type';
+import { WorkModeCodec } from '../decoder/work_mode_codec';
 import { AnswerMaps } from './answer_map';
 import { FakeRequestLink } from './fake_request_link';
-import { type WorkModeEncoders, WorkModeOperations } from './work_mode_operations';
+import { WorkModeOperations } from './work_mode_operations';
 
 let link: FakeRequestLink;
-const encoders: WorkModeEncoders = {
-  workMode: (map) => {
-    const soc = map.socConfig as { selfUse?: unknown } | undefined;
-    if (soc && typeof soc.selfUse !== 'number') throw new TypeError('selfUse is not an integer');
-    return soc ? { Soc: { SelfUse: soc.selfUse as number } } : {};
-  },
-  bat: () => ({}),
-  pump: () => ({ PumpSwitch: 1, PumpWorkMode: 2 }),
-};
 
 function setUp() {
   link = new FakeRequestLink();
   link.responder = () => AnswerMaps.successMap(true);
-  return new WorkModeOperations(link, encoders);
+  return new WorkModeOperations(link);
 }
 
-const putBody = () => fromBinary(MsgSiSetPutResDTOSchema, link.sent[0].body);
+const putBody = () => fromBinary(MsgSiSetPutResDTOSchema, link.sent[link.sent.length - 1].body);
+const time = (sh: number, eh: number, Mode: number) => ({
+  TimeStartHour: sh,
+  TimeStartMin: 0,
+  TimeEndHour: eh,
+  TimeEndMin: 0,
+  Mode,
+});
 
 afterEach(() => link?.dispose());
 
@@ -41,11 +41,14 @@ describe('hybrid work settings', () => {
 
   it('a write with work-mode keys and "pump" sends only the heat-pump record', async () => {
     const ops = setUp();
-    expect(await ops.updateHybridConfig({ socConfig: { selfUse: 10 }, pump: { pumpSwitch: '1' } })).toEqual(
-      AnswerMaps.successMap(true),
-    );
+    const answer = await ops.updateHybridConfig({
+      socConfig: { selfUse: 10 },
+      pump: { pumpSwitch: '1', mode: 'abc' },
+    });
+    expect(answer).toEqual(AnswerMaps.successMap(true));
     const m = putBody();
-    expect(m.Pump?.PumpWorkMode).toBe(2);
+    expect(m.Pump?.PumpSwitch).toBe(1);
+    expect(m.Pump?.PumpWorkMode).toBe(1);
     expect(m.WorkMode).toBeUndefined();
     expect(m.Bat).toBeUndefined();
     expect(m.Sys).toBeUndefined();
@@ -56,15 +59,52 @@ describe('hybrid work settings', () => {
     await ops.updateHybridConfig({ socConfig: { selfUse: 30 } });
     const m = putBody();
     expect(m.WorkMode?.Soc?.SelfUse).toBe(30);
+    expect(m.WorkMode?.Para).toBeUndefined();
     expect(m.Bat).toBeDefined();
+    expect(m.Bat?.BatType).toBe(0);
     expect(m.Pump).toBeUndefined();
   });
 
-  it('a map the encoder refuses answers 1001 at once and sends nothing', async () => {
+  it('writes back the self-consumption periods of the last fetch that the map does not show', async () => {
     const ops = setUp();
-    expect(await ops.updateHybridConfig({ socConfig: { selfUse: 'ten' } })).toEqual(
-      AnswerMaps.errorMap(1001),
-    );
+    const reply = create(MsgSiSetGetReqDTOSchema, {
+      WorkMode: {
+        Week: [
+          { WeekRange: 0b0011111, Time: [time(0, 6, 1), time(6, 9, 2)] },
+          { WeekRange: 0b1100000, Time: [time(0, 23, 1)] },
+        ],
+      },
+    });
+    const fetched = WorkModeCodec.handleFetch(toBinary(MsgSiSetGetReqDTOSchema, reply));
+    link.workModeSnapshot = fetched.snapshot;
+    // The user changes the shown period's mode; the weekend's self-consumption entry is not shown.
+    const edited = structuredClone(fetched.map) as unknown as Record<string, unknown>;
+    delete edited.pump;
+    (edited.workTimeConfig as { daytimeList: { mode: number }[] }[])[0].daytimeList[0].mode = 4;
+    expect(await ops.updateHybridConfig(edited)).toEqual(AnswerMaps.successMap(true));
+    const weeks = putBody().WorkMode?.Week.map((w) => [
+      w.WeekRange,
+      w.Time.map((t) => [t.TimeStartHour, t.Mode]),
+    ]);
+    expect(weeks).toEqual([
+      [
+        0b0011111,
+        [
+          [6, 4],
+          [0, 1],
+        ],
+      ],
+      [0b1100000, [[0, 1]]],
+    ]);
+  });
+
+  it.each([
+    { name: 'a text where an integer belongs', map: { socConfig: { selfUse: 'ten' } } },
+    { name: 'a day outside the week', map: { workTimeConfig: [{ week: [8], daytimeList: [] }] } },
+    { name: 'a negative SOC', map: { socConfig: { backup: -1 } } },
+  ])('a map with $name answers 1001 at once and sends nothing', async ({ map }) => {
+    const ops = setUp();
+    expect(await ops.updateHybridConfig(map)).toEqual(AnswerMaps.errorMap(1001));
     expect(link.sent).toHaveLength(0);
     expect(link.expiries).toEqual([]);
   });

@@ -1,31 +1,20 @@
 // Reading and writing the work-mode settings of a storage (hybrid) inverter: SOC limits, battery
-// protection, weekly time periods, battery type, and the heat-pump control.
+// protection, weekly time periods, battery type, and the heat-pump control. A put writes back the
+// device's self-consumption periods that the settings map does not show (from the snapshot of the
+// last fetch), so a fetch-edit-put never deletes periods the user did not touch.
 
-import type { MessageInitShape } from '@bufbuild/protobuf';
 import { LogUtil } from '../../../../util/log/log_util';
 import { tr } from '../../../../util/settings/text_source';
 import {
-  type MsgSiSetBatMOSchema,
   MsgSiSetGetResDTOSchema,
-  type MsgSiSetPumpMOSchema,
   MsgSiSetPutResDTOSchema,
-  type MsgSiSetWorkModeMOSchema,
 } from '../../../protobuf/gen/pb_msg_si_work_mode_pb';
 import { DtoCode1Type } from '../../enum/dto_code1_type';
 import { DtoDeviceType } from '../../enum/dto_device_type';
+import { type HybridSettingsInput, WorkModeCodec } from '../decoder/work_mode_codec';
 import type { AnswerMap } from './answer_map';
 import type { NearRequestLink } from './near_request_link';
 import { RequestSteps } from './request_steps';
-
-/** The hybrid settings map: "socConfig", "modePara", "workTimeConfig", "batInfo" or "pump". */
-export type HybridSettingsMap = Record<string, unknown>;
-
-/** The encoders from the settings map to the put's records; each throws on a value it cannot encode. */
-export interface WorkModeEncoders {
-  workMode(map: HybridSettingsMap): MessageInitShape<typeof MsgSiSetWorkModeMOSchema>;
-  bat(map: HybridSettingsMap): MessageInitShape<typeof MsgSiSetBatMOSchema>;
-  pump(map: HybridSettingsMap): MessageInitShape<typeof MsgSiSetPumpMOSchema>;
-}
 
 export const WorkModeTimes = {
   fetchTimeout: 5_000,
@@ -33,10 +22,7 @@ export const WorkModeTimes = {
 } as const;
 
 export class WorkModeOperations {
-  constructor(
-    private readonly link: NearRequestLink,
-    private readonly encoders: WorkModeEncoders,
-  ) {}
+  constructor(private readonly link: NearRequestLink) {}
 
   /** Reads the settings; the answer's data is the settings map. */
   async getHybridConfig(): Promise<AnswerMap | null> {
@@ -58,9 +44,9 @@ export class WorkModeOperations {
 
   /**
    * Writes the settings: the heat-pump record alone when the map has "pump", else the work-mode and
-   * battery records. A map the encoders refuse answers 1001 and sends nothing.
+   * battery records. A map that cannot be encoded answers 1001 and sends nothing.
    */
-  async updateHybridConfig(map: HybridSettingsMap | null | undefined): Promise<AnswerMap | null> {
+  async updateHybridConfig(map: HybridSettingsInput | null | undefined): Promise<AnswerMap | null> {
     const link = this.link;
     LogUtil.log(`下发储能循环设置:${JSON.stringify(map ?? null)}`);
     await link.openRequest();
@@ -70,16 +56,9 @@ export class WorkModeOperations {
         link.toast(tr('abnormalData'));
         return undefined;
       }
-      const records =
-        map.pump != null
-          ? { Pump: this.encoders.pump(map) }
-          : { WorkMode: this.encoders.workMode(map), Bat: this.encoders.bat(map) };
-      return RequestSteps.body(
-        MsgSiSetPutResDTOSchema,
-        { TId: tid, ...records },
-        DtoDeviceType.si,
-        '发送siWorkPut:',
-      );
+      const put = WorkModeCodec.buildPut(map, tid, link.workModeSnapshot);
+      if (!put.ok) throw put.error;
+      return RequestSteps.body(MsgSiSetPutResDTOSchema, put.body, DtoDeviceType.si, '发送siWorkPut:');
     });
     RequestSteps.sendInBackground(link, DtoCode1Type.siWorkPut, body);
     link.armTimeout(WorkModeTimes.putTimeout, 'configGwSet超时');
