@@ -61,16 +61,63 @@ const SIGN_HEADERS = ['Timestamp', 'Nonce', 'Access-Key', 'Sign-Key', 'Sign-Head
 export type SignHeaderName = (typeof SIGN_HEADERS)[number];
 export const SIGNING_HEADER_NAMES: readonly string[] = SIGN_HEADERS;
 
-const rsaKeyCache = new Map<string, forge.pki.rsa.PublicKey>();
+interface RsaPublic {
+  n: bigint;
+  e: bigint;
+  /** Modulus length in bytes. */
+  k: number;
+}
 
-function parsePublicKey(accessKey: string): forge.pki.rsa.PublicKey {
+const rsaKeyCache = new Map<string, RsaPublic>();
+
+/** Parses the Base64 SubjectPublicKeyInfo through a PEM block built at run time. */
+function parsePublicKey(accessKey: string): RsaPublic {
   const hit = rsaKeyCache.get(accessKey);
   if (hit) return hit;
   const pem = `-----BEGIN PUBLIC KEY-----\n${accessKey}\n-----END PUBLIC KEY-----\n`;
   const key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
+  const n = BigInt(`0x${key.n.toString(16)}`);
+  const parsed: RsaPublic = { n, e: BigInt(`0x${key.e.toString(16)}`), k: Math.ceil(key.n.bitLength() / 8) };
   if (rsaKeyCache.size > 8) rsaKeyCache.clear();
-  rsaKeyCache.set(accessKey, key);
-  return key;
+  rsaKeyCache.set(accessKey, parsed);
+  return parsed;
+}
+
+function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
+  let result = 1n;
+  let b = base % mod;
+  let e = exp;
+  while (e > 0n) {
+    if (e & 1n) result = (result * b) % mod;
+    b = (b * b) % mod;
+    e >>= 1n;
+  }
+  return result;
+}
+
+/** RSAES-PKCS1-v1_5 encryption (type 2 padding with non-zero random bytes), on native big integers. */
+function rsaPkcs1Encrypt(key: RsaPublic, message: Uint8Array, random: RandomBytes): Uint8Array {
+  const { k } = key;
+  if (message.length > k - 11) throw new Error('message too long for RSA key');
+  const em = new Uint8Array(k);
+  em[1] = 2;
+  const psLen = k - message.length - 3;
+  const one = new Uint8Array(1);
+  const pad = new Uint8Array(psLen);
+  random(pad);
+  for (let i = 0; i < psLen; i++) {
+    while (pad[i] === 0) {
+      random(one);
+      pad[i] = one[0];
+    }
+  }
+  em.set(pad, 2);
+  em.set(message, psLen + 3);
+  const c = modPow(BigInt(`0x${toHex(em)}`), key.e, key.n);
+  const hex = c.toString(16).padStart(k * 2, '0');
+  const out = new Uint8Array(k);
+  for (let i = 0; i < k; i++) out[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return out;
 }
 
 export class HttpEncryptUtil {
@@ -142,9 +189,7 @@ export class HttpEncryptUtil {
   /** RSA with PKCS#1 v1.5 padding under the Base64 SubjectPublicKeyInfo key; Base64 result. */
   static rsaEncrypt(accessKey: string, plainText: string): string {
     const key = parsePublicKey(accessKey);
-    const bytes = forge.util.encodeUtf8(plainText);
-    const enc = key.encrypt(bytes, 'RSAES-PKCS1-V1_5');
-    return forge.util.encode64(enc);
+    return toBase64(rsaPkcs1Encrypt(key, utf8.encode(plainText), HttpEncryptUtil.random));
   }
 
   /** HMAC-SHA512 of the message's UTF-8 bytes under the key's UTF-8 bytes, Base64. */
