@@ -7,6 +7,7 @@ import { HttpEncryptUtil, HttpMethod } from './http_encrypt_util';
 const { publicKey } = generateKeyPairSync('rsa', {
   modulusLength: 2048,
   publicKeyEncoding: { type: 'spki', format: 'der' },
+  privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
 });
 const accessKey = Buffer.from(publicKey).toString('base64');
 HttpEncryptUtil.timeSource = async () => 1_700_000_000_000;
