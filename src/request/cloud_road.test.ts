@@ -1,7 +1,8 @@
 // The cloud road against the loopback simulator, which checks every signature with its own crypto.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
+import { LogUtil } from '../util/log/log_util';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
 import { HttpManager, type JsonMap } from './http_manager';
 import { Service } from './service';
@@ -23,6 +24,10 @@ afterAll(async () => {
 describe('cloud road against the simulator', () => {
   it('logs in with the salted encrypted login, reads the encrypted user and the configuration', async () => {
     const installer = SEED_ACCOUNTS[0];
+    const lines: string[] = [];
+    const spy = vi.spyOn(LogUtil, 'log').mockImplementation((m) => {
+      lines.push(String(m));
+    });
     const time = await Service.getPublicKeySign();
     expect((time as JsonMap).rsaPublicKey).toBe(sim.control.publicKey);
 
@@ -60,6 +65,19 @@ describe('cloud road against the simulator', () => {
     const loginReq = sim.control.requests.find((r) => r.path === '/zyq-user/auth/v1/pwdLogin');
     expect(JSON.stringify(loginReq?.body)).not.toContain(installer.password);
     expect(rig.notice.toasts).toEqual([]);
+
+    // No log line holds the token, the AES key, the password or the decrypted user.
+    spy.mockRestore();
+    const log = lines.join('\n');
+    expect(lines.some((l) => l.startsWith('请求方式:HttpMethod.post'))).toBe(true);
+    for (const secret of [
+      login.accessToken as string,
+      rig.login.aesKey as string,
+      installer.password,
+      installer.name,
+    ]) {
+      expect(log).not.toContain(secret);
+    }
   });
 
   it('a wrong password is refused with the server message', async () => {

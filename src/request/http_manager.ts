@@ -106,13 +106,16 @@ export class HttpManager {
   private static _phone: { model: string; release: string } | undefined;
 
   static get deps(): HttpDeps {
-    HttpManager._deps ??= defaultHttpDeps();
+    if (!HttpManager._deps) {
+      HttpManager._deps = defaultHttpDeps();
+      HttpManager.wireClock();
+    }
     return HttpManager._deps;
   }
 
   /** Replaces the neighbours (tests, start-up); undefined restores the defaults. Clears cached values. */
   static install(deps: Partial<HttpDeps> | undefined): void {
-    HttpManager._deps = deps ? { ...defaultHttpDeps(), ...deps } : undefined;
+    HttpManager._deps = { ...defaultHttpDeps(), ...deps };
     HttpManager._appVer = undefined;
     HttpManager._phone = undefined;
     HttpManager.wireClock();
