@@ -1,17 +1,24 @@
 // Entry of every flavour: runs the start-up, then shows the application object.
 import '../constant/styles/base.css';
 import { createRoot } from 'react-dom/client';
+import { controllers } from '../base/reactive/controller_registry';
 import { installStyleProperties } from '../constant/styles/style_properties';
 import type { Flavor } from '../flavors/flavor';
 import { bindTranslationsToLanguage } from '../util/i18n/language_binding';
 import { loadTranslations } from '../util/i18n/load_translations';
+import { LogUtil } from '../util/log/log_util';
 import { observeAppLifecycle } from './app_lifecycle';
 import { main } from './app_runner';
 import { MyApp } from './my_app';
 import { platformLifecycleDeps, platformStartupSteps } from './startup_wiring';
 
-// Registered once, when the application object is created; kept for the app's life.
+// Once, when the application object is created: the lifecycle reactions and the one beginner-guide
+// state that every page finds in the controller registry. Both are kept for the app's life. The guide
+// state leans on the cloud client, which the first frame does not need, so it arrives right after it.
 function onCreate(): () => void {
+  import('../util/guide/beginner_guide_controller')
+    .then(({ BeginnerGuideController }) => controllers.putIfAbsent(new BeginnerGuideController()))
+    .catch((e: unknown) => LogUtil.logE(`beginnerGuideError: ${String(e)}`));
   return observeAppLifecycle(platformLifecycleDeps());
 }
 

@@ -7,6 +7,7 @@ import { handleSystemBack } from '../routers/system_back';
 import { Devices } from '../util/device/devices';
 import { LogHeadSet } from '../util/log/log_head_set';
 import { initLogger } from '../util/log/log_path';
+import { AppShare } from '../util/share/app_share';
 import type { LifecycleDeps } from './app_lifecycle';
 import type { StartupSteps } from './app_runner';
 
@@ -22,12 +23,9 @@ export function platformStartupSteps(runApp: () => void | Promise<void>): Startu
   };
 }
 
-/** The storage figures of the Android device record, once the splash page has loaded it. */
-let androidStorage: () => unknown = () => undefined;
-
-/** Lets the holder of the Android device record answer the memory-pressure log. */
-export function setAndroidStorageSource(source: () => unknown): void {
-  androidStorage = source;
+/** The storage figures of the Android device record the app share holds, once the splash page has loaded it. */
+function androidStorageJson(): unknown {
+  return AppShare._getInstance().androidDeviceInfo?.storage.toJson();
 }
 
 export function platformLifecycleDeps(): LifecycleDeps {
@@ -40,7 +38,7 @@ export function platformLifecycleDeps(): LifecycleDeps {
     physicalSize: () => physicalSize(screenPort().metrics()),
     initDevices: () => Devices.init(),
     setDarkOverlayStyle: () => systemUiPort().setOverlayStyle('dark'),
-    androidStorageJson: () => androidStorage(),
+    androidStorageJson,
     systemBack: () => {
       void handleSystemBack();
     },
