@@ -1,0 +1,217 @@
+// What the connected gateway said about itself in its last information reply: its own record, the
+// devices registered below it and its Sub-1G radio, with the derived version texts, kinds, picture
+// and feature flags.
+import { InverterImages } from '../../../constant/assets';
+import { SnExt } from '../../../util/extensions/sn_ext';
+import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
+import { StringUtil } from '../../../util/utils/string_util';
+import { DtoDeviceType } from '../enum/dto_device_type';
+
+type Json = Record<string, unknown>;
+
+function asMap(value: unknown): Json | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+}
+
+/** The value's text form (undefined for a missing or null value). */
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return String(value);
+}
+
+/** The value's text form read as a decimal integer; undefined when it is none. */
+function intOf(value: unknown): number | undefined {
+  const t = textOf(value);
+  if (t === undefined || !/^[+-]?\d+$/.test(t.trim())) return undefined;
+  const n = Number(t.trim());
+  return Number.isSafeInteger(n) ? n : Number(BigInt(t.trim()));
+}
+
+const SUB1G_PATTERN = /01\.(8[3-9a-fA-F]|90)$/;
+
+export class NearDtuInfoModel {
+  sn?: string;
+  model?: string;
+  type?: number;
+  hwVer?: number;
+  swVer?: number;
+  wiFiVer?: string;
+  gprsVer?: string;
+  gprsImei?: string;
+  simNum?: string;
+  comMode?: number;
+  sendTime?: number;
+  ruleID?: number;
+  errorCode?: number;
+  /** Feature bits; kept as a big integer since the gateway sends 64 bits. */
+  devFunSw?: bigint;
+  gpfCode?: number;
+  hwVerText?: string;
+  swVerText?: string;
+  dtoDeviceType?: DtoDeviceType;
+  deviceImage?: string;
+  isDmuCfg?: boolean;
+  isSaveCountry?: boolean;
+
+  static fromJson(map: Json | null | undefined): NearDtuInfoModel {
+    const m = new NearDtuInfoModel();
+    if (!map) return m;
+    m.sn = textOf(map.sn);
+    m.model = textOf(map.model);
+    m.wiFiVer = textOf(map.wiFiVer);
+    m.gprsVer = textOf(map.gprsVer);
+    m.gprsImei = textOf(map.gprsImei);
+    m.simNum = textOf(map.simNum);
+    m.type = intOf(map.type);
+    m.hwVer = intOf(map.hwVer);
+    m.swVer = intOf(map.swVer);
+    m.comMode = intOf(map.comMode);
+    m.sendTime = intOf(map.sendTime);
+    m.ruleID = intOf(map.ruleID);
+    m.errorCode = intOf(map.errorCode);
+    const fun = textOf(map.devFunSw)?.trim();
+    m.devFunSw = fun !== undefined && /^[+-]?\d+$/.test(fun) ? BigInt(fun) : undefined;
+    m.gpfCode = intOf(map.gpfCode);
+    if (m.hwVer !== undefined && m.hwVer > 0) m.hwVerText = StringUtil.getVersionWithInt(m.hwVer);
+    if (m.swVer !== undefined && m.swVer > 0) {
+      m.swVerText = StringUtil.getVersionWithInt(m.swVer);
+      m.isDmuCfg =
+        SnExt.isDMUWithOutWifi(m.sn ?? '') && StringUtil.compareSubVersion(m.swVerText, 'V01.01.01.9A') >= 0;
+      m.isSaveCountry = NearDtuInfoModel._getIsSaveCountry(m.sn, m.swVerText);
+    }
+    if (m.type === DtoDeviceType.inv.value) m.dtoDeviceType = DtoDeviceType.inv;
+    else if (m.type === DtoDeviceType.si.value) m.dtoDeviceType = DtoDeviceType.si;
+    else if (m.type === DtoDeviceType.mi.value) m.dtoDeviceType = DtoDeviceType.mi;
+    m.deviceImage = NearDtuInfoModel.imageOf(m.sn);
+    return m;
+  }
+
+  private static imageOf(sn: string | undefined): string {
+    switch ((sn ?? '').slice(0, 3)) {
+      case '608':
+        return InverterImages.deviceDcsCellular;
+      case '601':
+      case '602':
+        return InverterImages.deviceDmuCellular;
+      case '690':
+        return InverterImages.deviceMicroSingle;
+      case '691':
+        return InverterImages.deviceMicroDual;
+      case '692':
+        return InverterImages.deviceMicroQuad;
+      default:
+        return InverterImages.deviceDcsStandard;
+    }
+  }
+
+  static _getIsSaveCountry(sn: string | null | undefined, swVerText: string | null | undefined): boolean {
+    if (!sn || !swVerText) return false;
+    const kind = SnUtil.getDeviceTypeWithSn(sn);
+    let threshold: string;
+    if (kind === DeviceType.dcs) threshold = 'V01.01.01.85';
+    else if (kind === DeviceType.dmu) threshold = SnUtil.isWifiDMU(sn) ? 'V01.01.01.43' : 'V01.01.01.A8';
+    else return false;
+    return StringUtil.compareSubVersion(swVerText, threshold) >= 0;
+  }
+
+  /** The n-th binary digit from the right of `devFunSw` (n from 1), or "" when it has fewer digits. */
+  _getDevFunSwByteIndex(n: number): string {
+    const bits = (this.devFunSw ?? 0n).toString(2);
+    if (bits.length < n) return '';
+    return bits[bits.length - n];
+  }
+
+  /** The gateway supports meters. */
+  get meterFun(): boolean {
+    return this._getDevFunSwByteIndex(1) === '1';
+  }
+
+  /** The gateway supports the Sub-1G link check. */
+  get sub1gCheck(): boolean {
+    if (SUB1G_PATTERN.test(this.swVerText ?? '')) return this._getDevFunSwByteIndex(1) === '1';
+    return this._getDevFunSwByteIndex(3) === '1';
+  }
+
+  toJson(): Json {
+    return {
+      sn: this.sn,
+      model: this.model,
+      type: this.type,
+      hwVer: this.hwVer,
+      swVer: this.swVer,
+      wiFiVer: this.wiFiVer,
+      gprsVer: this.gprsVer,
+      gprsImei: this.gprsImei,
+      simNum: this.simNum,
+      comMode: this.comMode,
+      sendTime: this.sendTime,
+      ruleID: this.ruleID,
+      errorCode: this.errorCode,
+    };
+  }
+}
+
+export class NearGwDevInfoModel {
+  sn?: string;
+  type?: number;
+  addr?: number;
+  model?: string;
+
+  static fromJson(map: Json | null | undefined): NearGwDevInfoModel {
+    const m = new NearGwDevInfoModel();
+    if (!map) return m;
+    m.sn = textOf(map.sn);
+    m.model = textOf(map.model);
+    m.type = intOf(map.type);
+    m.addr = intOf(map.addr);
+    return m;
+  }
+
+  toJson(): Json {
+    return { sn: this.sn, type: this.type, addr: this.addr, model: this.model };
+  }
+}
+
+export class NearGwRfModel {
+  rfSw?: number;
+  rfSwText?: string;
+
+  static fromJson(map: Json | null | undefined): NearGwRfModel {
+    const m = new NearGwRfModel();
+    if (!map) return m;
+    m.rfSw = intOf(map.rfSw);
+    if (m.rfSw !== undefined && m.rfSw > 0) m.rfSwText = StringUtil.getVersionWithInt(m.rfSw);
+    return m;
+  }
+}
+
+export class NearGwInfoModel {
+  dtu: NearDtuInfoModel = new NearDtuInfoModel();
+  dev?: NearGwDevInfoModel[];
+  rf: NearGwRfModel = new NearGwRfModel();
+
+  static fromJson(map: Json | null | undefined): NearGwInfoModel {
+    const m = new NearGwInfoModel();
+    m.dtu = NearDtuInfoModel.fromJson(asMap(map?.dtu));
+    m.rf = NearGwRfModel.fromJson(asMap(map?.rf));
+    const dev = map?.dev;
+    if (Array.isArray(dev)) m.dev = dev.map((d) => NearGwDevInfoModel.fromJson(asMap(d)));
+    return m;
+  }
+
+  toJson(): Json {
+    return { dev: this.dev ? this.dev.map((d) => d.toJson()) : null, dtu: this.dtu.toJson() };
+  }
+
+  get isWifiMiInv(): boolean {
+    return SnExt.isWifiMiInv(this.dtu.sn ?? '');
+  }
+
+  get isDMU(): boolean {
+    return SnExt.isDMU(this.dtu.sn ?? '');
+  }
+
+  get isDMUWithOutWifi(): boolean {
+    return SnExt.isDMUWithOutWifi(this.dtu.sn ?? '');
+  }
+}

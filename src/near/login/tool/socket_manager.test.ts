@@ -1,0 +1,427 @@
+import { create, type DescMessage, fromBinary, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeTcpSocket, FakeTcpSocketPort } from '../../../platform/fake/fake_tcp_socket';
+import { FakeWifi } from '../../../platform/fake/fake_wifi';
+import { installTcpSocket } from '../../../platform/tcp_socket';
+import { installWifi } from '../../../platform/wifi';
+import { eventBus } from '../../../util/event_bus';
+import { LogUtil } from '../../../util/log/log_util';
+import { MsgGwCfgPutReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_cfg_pb';
+import { MsgGwCmdReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_cmd_pb';
+import { MsgGwHeartReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_heart_pb';
+import { MsgGwInfoReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_info_pb';
+import { MsgGwSetPutReqDTOSchema, MsgGwSetPutResDTOSchema } from '../../protobuf/gen/pb_msg_gw_set_pb';
+import { type MsgDTO, MsgDTOSchema } from '../../protobuf/gen/pb_msg_pb';
+import { PbUtil } from '../../protobuf/pb_util';
+import { DtoCode1Type } from '../enum/dto_code1_type';
+import { NearRole } from '../enum/near_role';
+import { LinkSettings, PRODUCTION_LINK_TIMING } from './link_settings';
+import { FrameCodec } from './socket/frame_codec';
+import { FrameUnpacker } from './socket/frame_unpacker';
+import { type LinkUi, SocketManager } from './socket_manager';
+
+const GW_SN = 0x6021a0000001f4n;
+
+function replyFrame<Desc extends DescMessage>(
+  code1: number,
+  type: number,
+  schema: Desc,
+  body: MessageInitShape<Desc>,
+  sn: bigint = GW_SN,
+): Uint8Array {
+  const data = toBinary(schema, create(schema, body));
+  return FrameCodec.pack(
+    toBinary(MsgDTOSchema, create(MsgDTOSchema, { Sn: sn, Type: type, Code1: code1, Time: 1, Data: data })),
+  );
+}
+
+const gwInfoReply = (sn: bigint = GW_SN) =>
+  replyFrame(0x4002, 1, MsgGwInfoReqDTOSchema, { PackNum: 1, Dtu: { Type: 513, SwVer: 0x01010135 } }, sn);
+const heartReply = (csq: number) => replyFrame(0x4001, 1, MsgGwHeartReqDTOSchema, { Csq: csq });
+const setPutReply = (errorCode: number, tid = 9n) =>
+  replyFrame(0x4022, 1, MsgGwSetPutReqDTOSchema, { ErrorCode: errorCode, Tid: tid });
+
+/** A scripted gateway on a fake socket: each request envelope goes to `answer`, which may write replies. */
+class FakeGateway {
+  readonly requests: MsgDTO[] = [];
+  answer: (dto: MsgDTO, socket: FakeTcpSocket) => void = () => {};
+
+  attach(socket: FakeTcpSocket): FakeTcpSocket {
+    const unpacker = new FrameUnpacker();
+    socket.onWrite = (bytes) => {
+      for (const f of unpacker.push(bytes)) {
+        if (!f.dto) continue;
+        this.requests.push(f.dto);
+        this.answer(f.dto, socket);
+      }
+    };
+    return socket;
+  }
+
+  codes(): number[] {
+    return this.requests.map((r) => r.Code1);
+  }
+}
+
+interface Harness {
+  m: SocketManager;
+  port: FakeTcpSocketPort;
+  wifi: FakeWifi;
+  gw: FakeGateway;
+  logs: string[];
+  ui: LinkUi & { toasts: string[]; dialogs: number; loading: number };
+}
+
+function harness(): Harness {
+  const port = new FakeTcpSocketPort();
+  const wifi = new FakeWifi();
+  const gw = new FakeGateway();
+  port.script = () => gw.attach(new FakeTcpSocket());
+  installTcpSocket(port);
+  installWifi(wifi);
+  const logs: string[] = [];
+  vi.spyOn(LogUtil, 'log').mockImplementation((m) => {
+    logs.push(String(m));
+  });
+  const m = new SocketManager();
+  const ui = {
+    toasts: [] as string[],
+    dialogs: 0,
+    loading: 0,
+    showLoading() {
+      ui.loading++;
+    },
+    hideLoading() {},
+    showToast(text: string) {
+      ui.toasts.push(text);
+    },
+    async showDisconnectDialog() {
+      ui.dialogs++;
+    },
+  };
+  m.ui = ui;
+  gw.answer = (dto, s) => {
+    if (dto.Code1 === DtoCode1Type.info.value) s.push(gwInfoReply());
+  };
+  return { m, port, wifi, gw, logs, ui };
+}
+
+/** Runs fake time until the promise settles. */
+async function settle<T>(p: Promise<T>, stepMs = 100, maxSteps = 2000): Promise<T> {
+  let done = false;
+  void p.then(
+    () => {
+      done = true;
+    },
+    () => {
+      done = true;
+    },
+  );
+  for (let i = 0; i < maxSteps && !done; i++) await vi.advanceTimersByTimeAsync(stepMs);
+  return p;
+}
+
+async function connected(h: Harness): Promise<FakeTcpSocket> {
+  const ok = h.m.connectDevice();
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(await ok).toBe(true);
+  return h.port.last!;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') });
+  LinkSettings.setTiming(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  installTcpSocket(undefined);
+  installWifi(undefined);
+});
+
+describe('requests', () => {
+  it('answers 1004 at once without a socket and writes nothing', async () => {
+    const h = harness();
+    const answer = await h.m.gwSetFetch();
+    expect(answer).toEqual({ code: 1004, success: 0 });
+    expect(h.port.sockets).toHaveLength(0);
+    // The next request's time-out runs its full length.
+    await connected(h);
+    const next = h.m.gwSetFetch();
+    let settled = false;
+    void next.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await next).toEqual({ code: 1000, success: 0 });
+  });
+
+  it.each([
+    ['getGwInfo', (m: SocketManager) => m.getGwInfo(), 10000, 'getGwInfo获得网关信息超时'],
+    ['_configGwSet', (m: SocketManager) => m.configQuickSet(), 5000, 'configGwSet超时'],
+    ['gwSetFetch', (m: SocketManager) => m.gwSetFetch(), 5000, 'gwSetFetch获得网关信息超时'],
+    ['gwCfgNetwork', (m: SocketManager) => m.getGwCfgNetwork(), 5000, 'gwCfgNetwork超时'],
+  ])('%s ends with 1000 at its time-out and logs it', async (_name, call, ms, text) => {
+    const h = harness();
+    await connected(h);
+    h.gw.answer = () => {};
+    const answer = call(h.m);
+    await vi.advanceTimersByTimeAsync(ms - 10);
+    expect(h.logs).not.toContain(text);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await answer).toEqual({ code: 1000, success: 0 });
+    expect(h.logs).toContain(text);
+  });
+
+  it('sends two requests started together one after the other, with consecutive sequence numbers', async () => {
+    const h = harness();
+    await connected(h);
+    h.gw.answer = () => {};
+    const before = h.m.nextTId;
+    const a = h.m.configQuickSet();
+    const b = h.m.configCountry();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(h.gw.codes().filter((c) => c === 0xc022)).toHaveLength(1);
+    h.port.last!.push(setPutReply(0, 1n));
+    expect(await a).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 1n } });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(h.gw.codes().filter((c) => c === 0xc022)).toHaveLength(2);
+    h.port.last!.push(setPutReply(77, 2n));
+    expect(await b).toEqual({ success: 1, code: null, data: { errorCode: 77, tid: 2n } });
+    expect(h.m.nextTId).toBe(before + 2n);
+  });
+
+  it('takes the slot after 301 polls when the earlier request never ends', async () => {
+    const h = harness();
+    await connected(h);
+    await h.m._createCompleter(); // a request that nobody ends
+    let opened = false;
+    const second = h.m._createCompleter().then(() => {
+      opened = true;
+    });
+    await vi.advanceTimersByTimeAsync(301 * 100 - 50);
+    expect(opened).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    await second;
+    expect(opened).toBe(true);
+  });
+
+  it('completes a waiting request with null when the app closes the link', async () => {
+    const h = harness();
+    await connected(h);
+    h.gw.answer = () => {};
+    const events: string[] = [];
+    const refresh = () => events.push('refresh');
+    eventBus.on('refresh_current_wifi', refresh);
+    const pending = h.m.gwSetFetch().then((a) => {
+      events.push(`answer:${JSON.stringify(a)}`);
+      return a;
+    });
+    await vi.advanceTimersByTimeAsync(300);
+    h.wifi.calls.length = 0;
+    const closing = h.m.closeDevice();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['answer:null']);
+    expect(h.wifi.calls).toEqual(['force:false', 'disconnect']);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(events).toEqual(['answer:null']);
+    await vi.advanceTimersByTimeAsync(2);
+    await closing;
+    expect(events).toEqual(['answer:null', 'refresh']);
+    expect(await pending).toBeNull();
+    expect(h.port.last!.destroyed).toBe(true);
+    expect(h.logs).toContain('断开回调 _isCloseManual:true');
+    expect(h.port.sockets).toHaveLength(1);
+    eventBus.off('refresh_current_wifi', refresh);
+  });
+});
+
+describe('reply matching', () => {
+  it('drops a reply of another code and lets the request run into its time-out', async () => {
+    const h = harness();
+    await connected(h);
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === 0xc021) s.push(heartReply(20));
+    };
+    const answer = h.m.gwSetFetch();
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(await answer).toEqual({ code: 1000, success: 0 });
+    expect(h.m.csq).toBe(20); // the state update still happened
+  });
+
+  it('never hands a late reply of a timed-out request to the next request of its kind', async () => {
+    const h = harness();
+    await connected(h);
+    const socket = h.port.last!;
+    h.gw.answer = () => {};
+    const first = h.m.configQuickSet();
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(await first).toEqual({ code: 1000, success: 0 });
+    const second = h.m.configCountry();
+    await vi.advanceTimersByTimeAsync(300);
+    socket.push(setPutReply(5, 1n)); // the first request's late refusal
+    await vi.advanceTimersByTimeAsync(100);
+    socket.push(setPutReply(0, 2n)); // the second request's own answer
+    expect(await second).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 2n } });
+  });
+
+  it('completes only the command whose transaction id the reply carries', async () => {
+    const h = harness();
+    await connected(h);
+    const socket = h.port.last!;
+    h.m.cmdTId = 42n;
+    await h.m._createCompleter();
+    h.m.expect(DtoCode1Type.cmd);
+    h.m.armTimeout(5000, 'DtoCode1Type.cmd超时');
+    const answer = h.m.answer();
+    socket.push(replyFrame(0x4005, 1, MsgGwCmdReqDTOSchema, { TId: 41n }));
+    await vi.advanceTimersByTimeAsync(10);
+    let done = false;
+    void answer.then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(done).toBe(false);
+    socket.push(replyFrame(0x4005, 1, MsgGwCmdReqDTOSchema, { TId: 42n }));
+    expect(await answer).toEqual({ success: 1, code: null, data: null });
+  });
+
+  it.each([
+    [
+      'a body that does not decode',
+      () =>
+        FrameCodec.pack(
+          toBinary(
+            MsgDTOSchema,
+            create(MsgDTOSchema, { Code1: 0x4022, Type: 1, Data: Uint8Array.of(0xff, 0xff, 0xff) }),
+          ),
+        ),
+    ],
+    [
+      'a register-write reply of a type the app never writes',
+      () => replyFrame(0x4008, 1, MsgGwCfgPutReqDTOSchema, { Type: 9, Status: 0 }),
+    ],
+  ])('ends the waiting request with 1001 on %s', async (_name, frame) => {
+    const h = harness();
+    await connected(h);
+    const socket = h.port.last!;
+    h.gw.answer = () => {};
+    await h.m._createCompleter();
+    h.m.expect(
+      frame().length > 20 && _name.includes('register') ? DtoCode1Type.cfgPut : DtoCode1Type.gwSetPut,
+    );
+    h.m.armTimeout(5000, 'x');
+    const answer = h.m.answer();
+    socket.push(frame());
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await answer).toEqual({ code: 1001, success: 0 });
+  });
+
+  it('forgets the selected child device when a new connection reaches another gateway', async () => {
+    const h = harness();
+    await connected(h);
+    h.m.setInvSnAndModel('MI-800', '3022a0000000a1');
+    await settle(h.m.closeDevice());
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === DtoCode1Type.info.value) s.push(gwInfoReply(0x6021a0000009ffn));
+    };
+    await connected(h);
+    expect(h.m.selectedSn).toBeNull();
+    expect(h.m.gwInfo?.dtu.sn).toBe('6021a0000009ff');
+  });
+});
+
+describe('connection life', () => {
+  it('tries three connects with pauses and gives up without closing', async () => {
+    const h = harness();
+    h.port.script = () => new Error('refused');
+    const ok = h.m.connectDevice();
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(await ok).toBe(false);
+    expect(h.port.attempts).toHaveLength(3);
+    expect(h.port.attempts.every((a) => a.host === '127.0.0.1' && a.timeoutMs === 10000)).toBe(true);
+    expect(h.wifi.calls).not.toContain('disconnect');
+  });
+
+  it('sends the placeholder password when a login is needed and none is stored, and closes when refused', async () => {
+    const h = harness();
+    h.m.role = NearRole.installer;
+    const passwords: string[] = [];
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === DtoCode1Type.info.value) s.push(gwInfoReply());
+      if (dto.Code1 === DtoCode1Type.gwSetPut.value) {
+        const body = fromBinary(MsgGwSetPutResDTOSchema, dto.Data);
+        passwords.push(
+          `${body.Para?.DevicePassward?.Type}:${PbUtil.text(body.Para?.DevicePassward?.Passward ?? new Uint8Array())}`,
+        );
+        s.push(setPutReply(3));
+      }
+    };
+    const ok = h.m.connectDevice({ needLogin: true });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await ok).toBe(false);
+    expect(passwords).toEqual([`2:${LinkSettings.placeholderPassword}`]);
+    expect(h.m.hasSocket).toBe(false);
+    expect(h.logs.join('\n')).not.toContain(LinkSettings.placeholderPassword);
+  });
+
+  it('stores a password that passed and never logs it', async () => {
+    const h = harness();
+    await connected(h);
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === DtoCode1Type.gwSetPut.value) s.push(setPutReply(0));
+    };
+    expect(await settle(h.m.verifyDevicePwd('secret-pw-1', { currentRole: NearRole.owner }))).toMatchObject({
+      success: 1,
+    });
+    expect(h.m.hasStoredPassword).toBe(true);
+    expect(h.logs.join('\n')).not.toContain('secret-pw-1');
+    expect(await new SocketManager().verifyDevicePwd('x')).toBeNull();
+  });
+
+  it('counts unanswered heartbeats on an idle link and reconnects when the fifth goes unanswered', async () => {
+    const h = harness();
+    h.wifi.script.ssid = 'DMU-6021a0000001f4';
+    await connected(h);
+    h.gw.answer = () => {};
+    await vi.advanceTimersByTimeAsync(PRODUCTION_LINK_TIMING.heartPeriodMs * 12);
+    const counts = h.logs.filter((l) => l.startsWith('堆积心跳个数:')).map((l) => Number(l.split(':')[1]));
+    expect(counts.slice(0, 6)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(h.port.sockets[0].destroyed).toBe(true);
+    expect(h.ui.loading).toBeGreaterThanOrEqual(1); // the reconnect was attempted
+    expect(h.port.sockets.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('resets the pending count on a heartbeat reply and sends no heartbeat while a request waits', async () => {
+    const h = harness();
+    await connected(h);
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === DtoCode1Type.heart.value) s.push(heartReply(18));
+    };
+    await vi.advanceTimersByTimeAsync(5300);
+    expect(h.m.heartSuccessCount).toBe(1);
+    expect(h.m.pendingHeartCount).toBe(0);
+    expect(h.m.csq).toBe(18);
+    h.gw.answer = () => {};
+    const waiting = h.m.gwSetFetch();
+    const hearts = h.gw.codes().filter((c) => c === 0xc001).length;
+    await vi.advanceTimersByTimeAsync(4800);
+    expect(h.gw.codes().filter((c) => c === 0xc001).length).toBe(hearts);
+    await vi.advanceTimersByTimeAsync(300);
+    await waiting;
+  });
+
+  it('shows the disconnect dialog without reconnecting when the phone is on another network', async () => {
+    const h = harness();
+    h.wifi.script.ssid = '"HomeNet"';
+    await connected(h);
+    h.port.last!.end();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.ui.dialogs).toBe(1);
+    expect(h.ui.loading).toBe(0);
+    expect(h.port.sockets).toHaveLength(1);
+  });
+});

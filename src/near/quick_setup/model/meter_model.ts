@@ -1,0 +1,27 @@
+// A meter as the local pages list it: its number, bus address, state and installation place.
+type Json = Record<string, unknown>;
+
+function intOf(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const t = String(value).trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
+}
+
+export class MeterModel {
+  num: number | null = null;
+  addr: number | null = null;
+  sts: number | null = null;
+  ctVal: number | null = null;
+  installPlace: number | null = null;
+
+  static fromJson(map: Json | null | undefined): MeterModel {
+    const m = new MeterModel();
+    if (!map) return m;
+    m.num = intOf(map.num);
+    m.addr = intOf(map.addr);
+    m.sts = intOf(map.sts);
+    m.ctVal = intOf(map.ctVal);
+    m.installPlace = intOf(map.installPlace);
+    return m;
+  }
+}

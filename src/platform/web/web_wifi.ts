@@ -1,0 +1,27 @@
+// Wi-Fi control in the browser (`npm start` and the browser tests): the page is "on" the simulated
+// gateway's access point, forcing is done, and disconnecting is not possible.
+import type { WifiPort } from '../wifi';
+
+/** The access point of the simulator's gateway (serial number 6021a0000001f4). */
+export const SIMULATOR_ACCESS_POINT = 'DMU-6021a0000001f4';
+
+export class WebWifi implements WifiPort {
+  constructor(private ssid: string | null = SIMULATOR_ACCESS_POINT) {}
+
+  async forceWifiUsage(): Promise<boolean> {
+    return true;
+  }
+
+  async disconnect(): Promise<boolean> {
+    return false;
+  }
+
+  async currentSsid(): Promise<string | null> {
+    return this.ssid;
+  }
+
+  /** Lets a development page pretend the phone moved to another network. */
+  setSsid(ssid: string | null): void {
+    this.ssid = ssid;
+  }
+}
