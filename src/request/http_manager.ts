@@ -285,7 +285,7 @@ export class HttpManager {
     } catch (e) {
       if (isAxiosError(e) && e.response && !silence) HttpManager.notice.dismissLoading();
       const cancelled = isCancel(e) || o.cancelToken?.aborted === true;
-      LogUtil.log(`DioException:${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.log(`HttpTransportError:${e instanceof Error ? e.message : String(e)}`);
       if (silence || cancelled) throw e;
       HttpManager.notice.showToast(tr('theNetworkIsAbnormal'));
       return null;
