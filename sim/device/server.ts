@@ -2,14 +2,14 @@
 // speaks the local protocol as a device's gateway would. It is an independent peer: messages are
 // read and written with protobufjs from the shared schema files, frames with its own code.
 //
-// Answers: heartbeat (0xC001), gateway information (0xC002, device type 1) and the gateway settings
-// fetch (0xC021). Other requests get no answer. Faults are switched on the returned control object.
+// What it answers is the simulated gateway's business (gateway_device.ts). Faults are switched on the
+// returned control object, or chosen per request by a fault chooser (a seeded random one in tests).
 
 import type { AddressInfo } from 'node:net';
 import { createServer, type Server, type Socket } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 import { FrameReader, frame } from './frames';
-import { type DevicePersonality, gatewayWithTwoMicros } from './personality';
+import { GatewayDevice, type GatewayOptions } from './gateway_device';
 import { decodeMessage, encodeMessage } from './proto_schema';
 
 export interface DeviceSimFaults {
@@ -45,12 +45,20 @@ export interface DeviceSim {
   resetFaults(): void;
   /** The latest requests received (up to 1000), in order, over every connection. */
   requests: ReceivedRequest[];
+  /** The simulated gateway: its passwords, settings, meters, alarms and reply switches. */
+  device: GatewayDevice;
+  /** Picks extra faults for each request (none when it returns null); cleared with null. */
+  setFaultChooser(chooser: FaultChooser | null): void;
+  /** Closes every open connection (the gateway drops the link). */
+  dropConnections(): void;
 }
+
+export type FaultChooser = (request: ReceivedRequest) => Partial<DeviceSimFaults> | null;
 
 export interface DeviceSimOptions {
   tcpPort: number;
   wsPort: number;
-  personality?: DevicePersonality;
+  device?: GatewayDevice | GatewayOptions;
   faults?: Partial<DeviceSimFaults>;
 }
 
@@ -73,10 +81,13 @@ interface Link {
   write(bytes: Uint8Array): void;
   close(): void;
   closed(): boolean;
+  /** When the last reply queued on this link goes out: like a real gateway, replies keep their order. */
+  busyUntil?: number;
 }
 
 export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim> {
-  const personality = opts.personality ?? gatewayWithTwoMicros();
+  const device = opts.device instanceof GatewayDevice ? opts.device : new GatewayDevice(opts.device);
+  let chooser: FaultChooser | null = null;
   const faults: DeviceSimFaults = { ...NO_FAULTS, ...opts.faults };
   const requests: ReceivedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -90,24 +101,15 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     timers.add(t);
   };
 
-  const replyBody = (code1: number, type: number): Uint8Array | null => {
-    const now = Math.floor(Date.now() / 1000);
-    switch (code1) {
-      case 0xc001:
-        return encodeMessage('MsgGwHeartReqDTO', { Csq: personality.csq });
-      case 0xc002:
-        return type === 1 ? encodeMessage('MsgGwInfoReqDTO', personality.gatewayInfo()) : null;
-      case 0xc021:
-        return encodeMessage('MsgGwSetFetchReqDTO', personality.gatewaySettings(now));
-      default:
-        return null;
-    }
+  const replyBody = (code1: number, type: number, body: Uint8Array): Uint8Array | null => {
+    const answer = device.answer(code1, type, body, Math.floor(Date.now() / 1000));
+    return answer ? encodeMessage(answer[0], answer[1]) : null;
   };
 
-  const send = (link: Link, bytes: Uint8Array) => {
-    if (faults.notAFrame) return link.write(NOT_A_FRAME);
-    const out = faults.doubleReply ? Buffer.concat([bytes, bytes]) : bytes;
-    if (!faults.splitReply) return link.write(out);
+  const send = (link: Link, bytes: Uint8Array, f: DeviceSimFaults) => {
+    if (f.notAFrame) return link.write(NOT_A_FRAME);
+    const out = f.doubleReply ? Buffer.concat([bytes, bytes]) : bytes;
+    if (!f.splitReply) return link.write(out);
     const cut = Math.max(1, Math.floor(out.length / 2));
     link.write(out.subarray(0, cut));
     later(SPLIT_GAP_MS, () => {
@@ -124,24 +126,34 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     }
     const code1 = Number(envelope.Code1 ?? 0);
     const type = Number(envelope.Type ?? 0);
-    requests.push({ code1, type, body: (envelope.Data as Uint8Array | undefined) ?? new Uint8Array(0) });
+    const request = { code1, type, body: (envelope.Data as Uint8Array | undefined) ?? new Uint8Array(0) };
+    requests.push(request);
     if (requests.length > MAX_KEPT_REQUESTS) requests.splice(0, requests.length - MAX_KEPT_REQUESTS);
-    if (faults.closeOnRequest) return link.close();
-    if (faults.silent) return;
-    const body = replyBody(code1, type);
+    const f: DeviceSimFaults = { ...faults, ...(chooser?.(request) ?? {}) };
+    if (f.closeOnRequest) return link.close();
+    if (f.silent) return;
+    let body: Uint8Array | null;
+    try {
+      body = replyBody(code1, type, request.body);
+    } catch {
+      return; // a body the gateway cannot read gets no answer
+    }
     if (!body) return;
     const reply = frame(
       encodeMessage('MsgDTO', {
-        Sn: personality.gatewaySn,
+        Sn: device.gatewaySn,
         Type: type,
         Code1: code1 & 0x7fff,
         Time: Math.floor(Date.now() / 1000),
         Data: body,
       }),
-      { badCrc: faults.badCrc },
+      { badCrc: f.badCrc },
     );
-    if (faults.replyDelayMs > 0) later(faults.replyDelayMs, () => link.closed() || send(link, reply));
-    else send(link, reply);
+    const now = Date.now();
+    const at = Math.max(now + f.replyDelayMs, link.busyUntil ?? 0);
+    link.busyUntil = at + (f.splitReply ? SPLIT_GAP_MS + 1 : 0);
+    if (at > now) later(at - now, () => link.closed() || send(link, reply, f));
+    else send(link, reply, f);
   };
 
   const serve = (link: Link) => {
@@ -192,6 +204,14 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     wsPort: (wss.address() as AddressInfo).port,
     faults,
     requests,
+    device,
+    setFaultChooser: (c) => {
+      chooser = c;
+    },
+    dropConnections: () => {
+      for (const s of sockets) s.destroy();
+      for (const c of wss.clients) c.terminate();
+    },
     setFaults: (f) => Object.assign(faults, f),
     resetFaults: () => Object.assign(faults, NO_FAULTS),
     close: async () => {
