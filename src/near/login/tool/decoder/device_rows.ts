@@ -2,6 +2,7 @@
 // device pages show, exact fixed-decimal texts of scaled integers, version and SN texts, strict
 // UTF-8 texts, and the facts of the connected gateway that change what a decoder shows.
 
+import type { DescMessage, Message } from '@bufbuild/protobuf';
 import { SnExt } from '../../../../util/extensions/sn_ext';
 import { LogUtil } from '../../../../util/log/log_util';
 import { StringUtil } from '../../../../util/utils/string_util';
@@ -126,6 +127,23 @@ export function guardedText(bytes: Uint8Array): string | undefined {
   } catch (e) {
     LogUtil.logE(String(e));
     return undefined;
+  }
+}
+
+/**
+ * Logs a decoded reply as the prefix followed by the message's text form. The text form is built
+ * only when the logger writes the line, so a decoder pays for it only where lines are kept.
+ */
+export function logDecoded(prefix: string, schema: DescMessage, message: Message): void {
+  LogUtil.log(new LazyText(() => `${prefix}${PbUtil.toText(schema, message)}`));
+}
+
+/** A log message whose text is made when it is printed (a class instance, so it is printed as text). */
+class LazyText {
+  constructor(private readonly make: () => string) {}
+
+  toString(): string {
+    return this.make();
   }
 }
 

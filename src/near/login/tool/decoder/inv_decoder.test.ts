@@ -85,7 +85,11 @@ describe('string inverter information', () => {
       'swVerAfci',
       'dynamicDetail',
     ]);
-    expect(LogUtil.log).toHaveBeenCalledWith(expect.stringMatching(/^解析后的组串的注册信息:/));
+    // The log line's text is made when it is printed.
+    const logged = vi.mocked(LogUtil.log).mock.calls.map((c) => String(c[0]));
+    expect(logged).toContainEqual(
+      expect.stringMatching(/^解析后的组串的注册信息:MsgInvInfoReqDTO \{\n {2}PackNum: 1\n/),
+    );
   });
 
   it('leaves zero versions out of the rows but keeps them in the device map; no hardware version key', () => {

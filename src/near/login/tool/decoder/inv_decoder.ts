@@ -2,7 +2,6 @@
 // the device maps that the local device list and detail pages show.
 
 import { fromBinary } from '@bufbuild/protobuf';
-import { LogUtil } from '../../../../util/log/log_util';
 import { tr } from '../../../../util/settings/text_source';
 import { NearDeviceUtil } from '../../../../util/utils/near_device_util';
 import { StringUtil } from '../../../../util/utils/string_util';
@@ -24,6 +23,7 @@ import {
   group,
   guardedText,
   type InfoAnswer,
+  logDecoded,
   type RowGroup,
   row,
   snText,
@@ -128,14 +128,14 @@ export class InvDecoder {
   /** Decodes an information reply's body; throws when the bytes are no such message. */
   static handleInfo(data: Uint8Array): InfoAnswer<InvInfoDevice> {
     const msg = fromBinary(MsgInvInfoReqDTOSchema, data);
-    LogUtil.log(`解析后的组串的注册信息:${PbUtil.toText(MsgInvInfoReqDTOSchema, msg)}`);
+    logDecoded('解析后的组串的注册信息:', MsgInvInfoReqDTOSchema, msg);
     return InvDecoder.decodeInfo(msg);
   }
 
   /** Decodes a live-data reply's body; throws when the bytes are no such message. */
   static handleData(data: Uint8Array, ctx: DecodeContext = {}): DataAnswer {
     const msg = fromBinary(MsgInvDataReqDTOSchema, data);
-    LogUtil.log(`解析后的组串实时数据:${PbUtil.toText(MsgInvDataReqDTOSchema, msg)}`);
+    logDecoded('解析后的组串实时数据:', MsgInvDataReqDTOSchema, msg);
     return InvDecoder.decodeData(msg, ctx);
   }
 }

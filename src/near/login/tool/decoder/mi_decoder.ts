@@ -3,7 +3,6 @@
 
 import { fromBinary } from '@bufbuild/protobuf';
 import Big from 'big.js';
-import { LogUtil } from '../../../../util/log/log_util';
 import { tr } from '../../../../util/settings/text_source';
 import {
   type MsgMiDataReqAcParamMO,
@@ -26,6 +25,7 @@ import {
   guardedText,
   type InfoAnswer,
   isWifiMiGateway,
+  logDecoded,
   type RowGroup,
   row,
   snText,
@@ -160,14 +160,14 @@ export class MiDecoder {
   /** Decodes an information reply's body; throws when the bytes are no such message. */
   static handleInfo(data: Uint8Array, ctx: DecodeContext = {}): InfoAnswer<MiInfoDevice> {
     const msg = fromBinary(MsgMiInfoReqDTOSchema, data);
-    LogUtil.log(`解析后的微逆的注册信息:${PbUtil.toText(MsgMiInfoReqDTOSchema, msg)}`);
+    logDecoded('解析后的微逆的注册信息:', MsgMiInfoReqDTOSchema, msg);
     return MiDecoder.decodeInfo(msg, ctx);
   }
 
   /** Decodes a live-data reply's body; throws when the bytes are no such message. */
   static handleData(data: Uint8Array, ctx: DecodeContext = {}): DataAnswer {
     const msg = fromBinary(MsgMiDataReqDTOSchema, data);
-    LogUtil.log(`解析后的微逆实数数据:${PbUtil.toText(MsgMiDataReqDTOSchema, msg)}`);
+    logDecoded('解析后的微逆实数数据:', MsgMiDataReqDTOSchema, msg);
     return MiDecoder.decodeData(msg, ctx);
   }
 }

@@ -3,7 +3,6 @@
 // also tells how it is installed, which decides the grid and meter rows of its live data.
 
 import { fromBinary } from '@bufbuild/protobuf';
-import { LogUtil } from '../../../../util/log/log_util';
 import { tr } from '../../../../util/settings/text_source';
 import { NearDeviceUtil } from '../../../../util/utils/near_device_util';
 import { NearTermUtil } from '../../../../util/utils/near_term_util';
@@ -35,6 +34,7 @@ import {
   group,
   guardedText,
   type InfoAnswer,
+  logDecoded,
   type RowGroup,
   row,
   snText,
@@ -393,13 +393,13 @@ export class SiDecoder {
 
   private static parseInfo(data: Uint8Array): MsgSiInfoReqDTO {
     const msg = fromBinary(MsgSiInfoReqDTOSchema, data);
-    LogUtil.log(`解析后的储能的注册信息:${PbUtil.toText(MsgSiInfoReqDTOSchema, msg)}`);
+    logDecoded('解析后的储能的注册信息:', MsgSiInfoReqDTOSchema, msg);
     return msg;
   }
 
   private static parseData(data: Uint8Array): MsgSiDataReqDTO {
     const msg = fromBinary(MsgSiDataReqDTOSchema, data);
-    LogUtil.log(`解析后的储能实时数据:${PbUtil.toText(MsgSiDataReqDTOSchema, msg)}`);
+    logDecoded('解析后的储能实时数据:', MsgSiDataReqDTOSchema, msg);
     return msg;
   }
 }

@@ -34,6 +34,7 @@ import {
   MsgSiSetWorkModeWeekMOSchema,
 } from '../../../protobuf/gen/pb_msg_si_work_mode_pb';
 import { PbUtil } from '../../../protobuf/pb_util';
+import { logDecoded } from './device_rows';
 
 // ------------------------------------------------------------------ the hybrid settings map
 
@@ -295,7 +296,7 @@ export class WorkModeCodec {
    */
   static handleFetch(data: Uint8Array): { map: HybridSettingsMap; snapshot: WorkModeSnapshot } {
     const reply = fromBinary(MsgSiSetGetReqDTOSchema, data);
-    LogUtil.log(`解析后的储能功能模式:${PbUtil.toText(MsgSiSetGetReqDTOSchema, reply)}`);
+    logDecoded('解析后的储能功能模式:', MsgSiSetGetReqDTOSchema, reply);
     return { map: WorkModeCodec.decode(reply), snapshot: WorkModeSnapshot.of(reply) };
   }
 
@@ -331,7 +332,7 @@ export class WorkModeCodec {
       );
       mo.Week = snapshot === undefined ? weeks : WorkModeCodec.mergeKept(weeks, snapshot);
     }
-    LogUtil.log(`workModeMO:${PbUtil.toText(MsgSiSetWorkModeMOSchema, mo)}`);
+    logDecoded('workModeMO:', MsgSiSetWorkModeMOSchema, mo);
     return mo;
   }
 
@@ -473,6 +474,22 @@ export class WorkModeCodec {
       mo.ModeSmart = s;
     }
     return mo;
+  }
+
+  /**
+   * The three encoders as one object for a put operation that builds the body itself; the snapshot
+   * is asked for at each put, so it is the one of the latest fetch.
+   */
+  static encoders(snapshot: () => WorkModeSnapshot | undefined = () => undefined): {
+    workMode(map: HybridSettingsInput): MsgSiSetWorkModeMO;
+    bat(map: HybridSettingsInput): MsgSiSetBatMO;
+    pump(map: HybridSettingsInput): MsgSiSetPumpMO;
+  } {
+    return {
+      workMode: (map) => WorkModeCodec.encodeWorkMode(map, snapshot()),
+      bat: (map) => WorkModeCodec.encodeBat(map),
+      pump: (map) => WorkModeCodec.encodePump(map),
+    };
   }
 
   /**
