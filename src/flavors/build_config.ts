@@ -3,27 +3,22 @@
 
 export type BuildMode = 'development' | 'test' | 'production';
 
-function defined<T>(read: () => T, fallback: T): T {
-  try {
-    const v = read();
-    return v === undefined ? fallback : v;
-  } catch {
-    return fallback;
-  }
-}
+// The build sets these constants; under Node (unit tests, tools) they are absent and loopback values
+// stand in. The checks fold away in a build, so a production bundle holds no simulator address.
+const built = typeof __BUILD_MODE__ !== 'undefined';
 
 export const BuildConfig = {
-  mode: defined<BuildMode | undefined>(() => __BUILD_MODE__, 'test') as BuildMode,
+  mode: (built ? __BUILD_MODE__ : 'test') as BuildMode,
   /** Base URL of the default cloud site. */
-  cloudBaseUrl: defined(() => __CLOUD_BASE_URL__, 'http://127.0.0.1:8787') as string,
+  cloudBaseUrl: (built ? __CLOUD_BASE_URL__ : 'http://127.0.0.1:8787') as string,
   /** The loopback cloud simulator, the only site that may be plain http ('' in production). */
-  simCloudUrl: defined(() => __SIM_CLOUD_URL__, 'http://127.0.0.1:8787') as string,
-  deviceHost: defined(() => __DEVICE_HOST__, '127.0.0.1') as string,
-  devicePort: defined(() => __DEVICE_PORT__, 3333) as number,
+  simCloudUrl: (built ? __SIM_CLOUD_URL__ : 'http://127.0.0.1:8787') as string,
+  deviceHost: (built ? __DEVICE_HOST__ : '127.0.0.1') as string,
+  devicePort: (built ? __DEVICE_PORT__ : 3333) as number,
   /** WebSocket bridge of the device simulator, used by the browser socket adapter ('' in production). */
-  deviceWsUrl: defined(() => __DEVICE_WS_URL__, 'ws://127.0.0.1:3334') as string,
+  deviceWsUrl: (built ? __DEVICE_WS_URL__ : 'ws://127.0.0.1:3334') as string,
   /** Distribution channel number as text, fixed at build time (VITE_APP_CHANNEL); shipped as "2". */
-  channelText: defined<string | undefined>(() => import.meta.env?.VITE_APP_CHANNEL, '2') as string,
+  channelText: (import.meta.env?.VITE_APP_CHANNEL ?? '2') as string,
 
   get isProduction(): boolean {
     return this.mode === 'production';

@@ -67,8 +67,18 @@ describe('primitives against node:crypto', () => {
     expect(rsaDecrypt(HttpEncryptUtil.rsaEncrypt(ACCESS_KEY, 'Pässwörd'))).toBe('Pässwörd');
   });
 
-  it('an access key that is not an RSA public key fails', () => {
-    expect(() => HttpEncryptUtil.rsaEncrypt('bm90IGEga2V5', 'x')).toThrow();
+  it.each([
+    ['not a key at all', 'bm90IGEga2V5'],
+    ['not Base64', 'MIIB!!'],
+    ['cut short', ACCESS_KEY.slice(0, 40)],
+    ['an EC key block', `MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE${'A'.repeat(88)}`],
+  ])('an access key that is %s fails', (_name, key) => {
+    expect(() => HttpEncryptUtil.rsaEncrypt(key, 'x')).toThrow();
+  });
+
+  it('reads the key from its Base64 text with line breaks, as a PEM body carries it', () => {
+    const wrapped = ACCESS_KEY.replace(/(.{64})/g, '$1\n');
+    expect(rsaDecrypt(HttpEncryptUtil.rsaEncrypt(wrapped, KEY))).toBe(KEY);
   });
 });
 

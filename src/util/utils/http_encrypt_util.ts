@@ -5,7 +5,6 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha512 } from '@noble/hashes/sha2.js';
-import forge from 'node-forge';
 import { deleteWhiteSpace } from '../extensions/string_ext';
 import { LogUtil } from '../log/log_util';
 
@@ -70,14 +69,51 @@ interface RsaPublic {
 
 const rsaKeyCache = new Map<string, RsaPublic>();
 
-/** Parses the Base64 SubjectPublicKeyInfo through a PEM block built at run time. */
+/** A minimal DER reader: enough to take an RSA key out of a SubjectPublicKeyInfo block. */
+class DerReader {
+  private pos = 0;
+  constructor(private readonly bytes: Uint8Array) {}
+
+  /** Reads one element of the expected tag and returns its contents. */
+  read(tag: number): Uint8Array {
+    if (this.bytes[this.pos] !== tag) throw new Error('malformed RSA public key');
+    this.pos++;
+    let len = this.bytes[this.pos++];
+    if (len === undefined) throw new Error('malformed RSA public key');
+    if (len & 0x80) {
+      const count = len & 0x7f;
+      if (count === 0 || count > 4) throw new Error('malformed RSA public key');
+      len = 0;
+      for (let i = 0; i < count; i++) len = len * 256 + this.bytes[this.pos++];
+    }
+    const end = this.pos + len;
+    if (end > this.bytes.length) throw new Error('malformed RSA public key');
+    const out = this.bytes.subarray(this.pos, end);
+    this.pos = end;
+    return out;
+  }
+}
+
+const RSA_ENCRYPTION_OID = '2a864886f70d010101';
+
+function bigFromBytes(bytes: Uint8Array): bigint {
+  return bytes.length === 0 ? 0n : BigInt(`0x${toHex(bytes)}`);
+}
+
+/** Parses the Base64 SubjectPublicKeyInfo of an RSA public key. */
 function parsePublicKey(accessKey: string): RsaPublic {
   const hit = rsaKeyCache.get(accessKey);
   if (hit) return hit;
-  const pem = `-----BEGIN PUBLIC KEY-----\n${accessKey}\n-----END PUBLIC KEY-----\n`;
-  const key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
-  const n = BigInt(`0x${key.n.toString(16)}`);
-  const parsed: RsaPublic = { n, e: BigInt(`0x${key.e.toString(16)}`), k: Math.ceil(key.n.bitLength() / 8) };
+  const spki = new DerReader(new DerReader(fromBase64(accessKey.replace(/\s+/g, ''))).read(0x30));
+  const algorithm = new DerReader(spki.read(0x30));
+  if (toHex(algorithm.read(0x06)) !== RSA_ENCRYPTION_OID) throw new Error('not an RSA public key');
+  const bitString = spki.read(0x03);
+  if (bitString[0] !== 0) throw new Error('malformed RSA public key');
+  const rsa = new DerReader(new DerReader(bitString.subarray(1)).read(0x30));
+  const n = bigFromBytes(rsa.read(0x02));
+  const e = bigFromBytes(rsa.read(0x02));
+  if (n <= 0n || e <= 0n) throw new Error('malformed RSA public key');
+  const parsed: RsaPublic = { n, e, k: Math.ceil(n.toString(16).length / 2) };
   if (rsaKeyCache.size > 8) rsaKeyCache.clear();
   rsaKeyCache.set(accessKey, parsed);
   return parsed;
