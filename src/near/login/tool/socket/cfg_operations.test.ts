@@ -230,6 +230,25 @@ describe('register reads', () => {
     expect(await ops.fetchSub1gCheck()).toBeUndefined();
   });
 
+  it('a gateway read whose envelope could not be prepared runs into its time-out', async () => {
+    const ops = setUp({ dtu: { sn: 'a1' } });
+    link.failNextPrepare = true;
+    expect(await ops.fetchSub1gCheck()).toEqual(err(1000));
+    expect(link.sent).toHaveLength(0);
+    expect(link.expiries).toEqual(['fetchSub1gCheck超时']);
+  });
+
+  it('each read waits for the reply carrying its own TId', async () => {
+    const ops = setUp({ dtu: { sn: 'a1' } });
+    link.responder = () => ok;
+    await ops.fetchSub1gCheck();
+    await ops.putConfigBase(new Map([[1, 1]]));
+    expect(link.expected).toEqual([
+      { code: 'cfgFetch', tid: 1n },
+      { code: 'cfgPut', tid: 2n },
+    ]);
+  });
+
   it('a continuous read missing an argument shows a notice and runs into its time-out', async () => {
     const ops = setUp();
     expect(await ops.fetchConfig(1n, null, 2)).toEqual(err(1000));

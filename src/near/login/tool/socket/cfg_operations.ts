@@ -56,6 +56,7 @@ export class CfgOperations {
     const link = this.link;
     await link.openRequest();
     const tid = link.takeTId();
+    link.expect(DtoCode1Type.cfgFetch, tid);
     const code = DtoCode1Type.cfgFetch;
     const body = RequestSteps.build(link, () => {
       if (regAddrStatr == null || regNum == null || sn == null) {
@@ -79,6 +80,7 @@ export class CfgOperations {
     const link = this.link;
     await link.openRequest();
     const tid = link.takeTId();
+    link.expect(DtoCode1Type.cfgFetch, tid);
     return this.sendDirect(
       DtoCode1Type.cfgFetch,
       CfgTimeouts.fetchDmu,
@@ -110,6 +112,7 @@ export class CfgOperations {
     LogUtil.log(`获取config配置cfgType:${cfgType}--subDev:${subDev}--addList:[${addresses.join(', ')}]`);
     await link.openRequest();
     const tid = link.takeTId();
+    link.expect(DtoCode1Type.cfgFetch, tid);
     return this.sendDirect(DtoCode1Type.cfgFetch, CfgTimeouts.fetchScattered, '获取config配置超时', (gwSn) =>
       RequestSteps.body(
         MsgGwCfgFetchResDTOSchema,
@@ -163,6 +166,7 @@ export class CfgOperations {
     if (addresses.length === 0) return undefined;
     await link.openRequest();
     const tid = link.takeTId();
+    link.expect(DtoCode1Type.cfgFetch, tid);
     if (childSN !== '') link.selectedSn = childSN;
     return this.sendDirect(
       DtoCode1Type.cfgFetch,
@@ -199,6 +203,7 @@ export class CfgOperations {
     const link = this.link;
     await link.openRequest();
     const tid = link.takeTId();
+    link.expect(DtoCode1Type.cfgFetch, tid);
     return this.sendDirect(DtoCode1Type.cfgFetch, CfgTimeouts.fetchSub1g, 'fetchSub1gCheck超时', (gwSn) =>
       RequestSteps.body(
         MsgGwCfgFetchResDTOSchema,
@@ -221,6 +226,7 @@ export class CfgOperations {
     await link.openRequest();
     const tid = link.takeTId();
     const code = isDmuCfg ? DtoCode1Type.cfgPutDmu : DtoCode1Type.cfgPut;
+    link.expect(code, tid);
     const body = RequestSteps.build(link, () => {
       const dataList = RegisterWords.continuous(values);
       LogUtil.log(`dataList:[${dataList.join(', ')}]`);
@@ -282,6 +288,7 @@ export class CfgOperations {
     const link = this.link;
     await link.openRequest();
     const tid = link.takeTId();
+    link.expect(DtoCode1Type.disContinuousCfgPut, tid);
     LogUtil.log(`下发不连续配置:${RegisterWords.mapText(map)}`);
     const body = RequestSteps.build(link, () => {
       const dataList = RegisterWords.scattered(map);
@@ -332,6 +339,7 @@ export class CfgOperations {
     }
     await link.openRequest();
     const tid = link.takeTId();
+    link.expect(DtoCode1Type.cfgPut, tid);
     return this.sendDirect(DtoCode1Type.cfgPut, CfgTimeouts.putGateway, '下发config配置超时', (gwSn) =>
       RequestSteps.body(
         MsgGwCfgPutResDTOSchema,
@@ -370,7 +378,7 @@ export class CfgOperations {
       return make(gwSn);
     });
     if (typeof body === 'string') return RequestSteps.answerAfter(link, body);
-    if (!(await RequestSteps.sendNow(link, code, body))) return undefined;
+    if ((await RequestSteps.sendNow(link, code, body)) === 'noSocket') return undefined;
     link.armTimeout(timeoutMs, expiryLog);
     return link.answer();
   }

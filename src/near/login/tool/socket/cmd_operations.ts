@@ -45,6 +45,7 @@ export class CmdOperations {
     const link = this.link;
     await link.openRequest();
     const tid = link.takeTId();
+    link.expect(DtoCode1Type.cmd, tid);
     link.cmdTId = tid;
     let action: number | undefined;
     const body = RequestSteps.build(link, () => {
@@ -124,6 +125,7 @@ export class CmdOperations {
     const link = this.link;
     await link.openRequest();
     const tid = link.cmdTId;
+    link.expect(DtoCode1Type.cmdSta);
     const body = RequestSteps.build(link, () => {
       const built = RequestSteps.body(
         MsgGwCmdStaResDTOSchema,

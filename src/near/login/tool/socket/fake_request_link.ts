@@ -67,7 +67,21 @@ export class FakeRequestLink implements NearRequestLink {
     return this.tid++;
   }
 
+  /** What each request said it waits for, in order. */
+  readonly expected: { code: string; tid?: bigint }[] = [];
+
+  expect(code: DtoCode1Type, tid?: bigint): void {
+    this.expected.push({ code: code.name, tid });
+  }
+
+  /** Makes the next envelope preparation fail (as an unanswered Wi-Fi forcing does). */
+  failNextPrepare = false;
+
   async prepareEnvelope(code: DtoCode1Type): Promise<MsgDTO | undefined> {
+    if (this.failNextPrepare) {
+      this.failNextPrepare = false;
+      throw new Error('forceWifiUsage timed out');
+    }
     if (!this.socket) {
       if (code.name !== 'upgradePut') this.fail(LocalErrorCode.noSocket);
       return undefined;

@@ -92,6 +92,7 @@ export class FirmwareTransfer {
       const start = size * packNo;
       const packet = image.subarray(start, Math.min(start + size, image.length));
       const tid = link.takeTId();
+      link.expect(DtoCode1Type.upgradePut, tid);
       const body = RequestSteps.build(link, () => {
         const selected = link.selectedSn;
         return RequestSteps.body(
@@ -121,13 +122,10 @@ export class FirmwareTransfer {
         isLast && isGatewayImage ? FirmwareTimes.lastGatewayPacketTimeout : FirmwareTimes.packetTimeout,
         '下发升级包超时',
       );
-      void RequestSteps.sendNow(link, DtoCode1Type.upgradePut, body).then(
-        (sent) => {
-          // The socket went away while the packet was being prepared.
-          if (!sent) link.fail(LocalErrorCode.noSocket);
-        },
-        () => link.fail(LocalErrorCode.noSocket),
-      );
+      void RequestSteps.sendNow(link, DtoCode1Type.upgradePut, body).then((sent) => {
+        // The socket went away while the packet was being prepared: no acknowledgement can come.
+        if (sent === 'noSocket') link.fail(LocalErrorCode.noSocket);
+      });
       const answer = await link.answer();
       if (answer === null) return null;
       if (AnswerMaps.isSuccess(answer)) {

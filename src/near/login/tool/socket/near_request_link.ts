@@ -49,6 +49,8 @@ export interface NearRequestLink {
   openRequest(): Promise<void>;
   /** Takes the next transaction id (and advances the counter). */
   takeTId(): bigint;
+  /** Marks the reply the open request waits for (and the transaction id it must carry, if any). */
+  expect(code: DtoCode1Type, tid?: bigint): void;
   /**
    * A fresh envelope for the code, or undefined when the socket is gone (for every code but
    * `upgradePut` the open request has then already ended with 1004).

@@ -58,14 +58,27 @@ export class RequestSteps {
     );
   }
 
-  /** The direct send: waits for the envelope; false when there is none (no socket). */
-  static async sendNow(link: NearRequestLink, code: DtoCode1Type, body: BuiltBody): Promise<boolean> {
-    const envelope = await link.prepareEnvelope(code);
-    if (!envelope) return false;
+  /**
+   * The direct send: waits for the envelope. 'noSocket' when there is none; 'failed' when preparing
+   * it failed (the request is then left to its time-out).
+   */
+  static async sendNow(
+    link: NearRequestLink,
+    code: DtoCode1Type,
+    body: BuiltBody,
+  ): Promise<'sent' | 'noSocket' | 'failed'> {
+    let envelope: Awaited<ReturnType<NearRequestLink['prepareEnvelope']>>;
+    try {
+      envelope = await link.prepareEnvelope(code);
+    } catch (e) {
+      LogUtil.logE(`发送失败:${e instanceof Error ? e.message : String(e)}`);
+      return 'failed';
+    }
+    if (!envelope) return 'noSocket';
     envelope.Type = body.deviceType.value;
     LogUtil.log(body.logText);
     link.sendLater(body.bytes, envelope, code);
-    return true;
+    return 'sent';
   }
 
   /** The answer after a failed build, or the request's own answer. */

@@ -29,6 +29,7 @@ export class WorkModeOperations {
     const link = this.link;
     await link.openRequest();
     const tid = link.takeTId();
+    link.expect(DtoCode1Type.siWorkFetch, tid);
     const body = RequestSteps.build(link, () =>
       RequestSteps.body(
         MsgSiSetGetResDTOSchema,
@@ -51,6 +52,7 @@ export class WorkModeOperations {
     LogUtil.log(`下发储能循环设置:${JSON.stringify(map ?? null)}`);
     await link.openRequest();
     const tid = link.takeTId();
+    link.expect(DtoCode1Type.siWorkPut, tid);
     const body = RequestSteps.build(link, () => {
       if (map == null) {
         link.toast(tr('abnormalData'));
