@@ -479,10 +479,11 @@ describe('the fetch-edit-put round trip keeps the hidden self-consumption slots'
   it('the encoder set of a put operation asks for the latest snapshot at each put', () => {
     let snapshot: WorkModeSnapshot | undefined;
     const encoders = WorkModeCodec.encoders(() => snapshot);
-    const map = {
-      workTimeConfig: [{ week: [1, 7], daytimeList: [{ startTime: '07:05', endTime: '23:59', mode: 2 }] }],
-    };
-    expect(plain(encoders.workMode(map).Week)).toEqual([[65, [[7, 5, 23, 59, 2]]]]);
+    const map = { workTimeConfig: WorkModeCodec.decode(device).workTimeConfig };
+    expect(plain(encoders.workMode(map).Week)).toEqual([
+      [65, [[7, 5, 23, 59, 2]]],
+      [3, [[8, 0, 9, 0, 4]]],
+    ]);
     snapshot = WorkModeSnapshot.of(device);
     expect(plain(encoders.workMode(map).Week)).toEqual(plain(device.WorkMode!.Week));
     expect(encoders.bat({ batInfo: { batType: 2 } }).BatType).toBe(2);
