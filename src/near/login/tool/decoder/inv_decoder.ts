@@ -56,12 +56,16 @@ export class InvDecoder {
     for (const inv of msg.Inv) {
       const sn = snText(inv.InvSN);
       const model = guardedText(inv.Model);
-      const device: InvInfoDevice = { sn, gpfCode: inv.GpfCode } as InvInfoDevice;
-      if (model !== undefined) device.model = model;
-      device.swVerMaser = versionText(inv.SwVerMaster);
-      device.swVerSlave = versionText(inv.SwVerSlave);
-      device.swVerSys = versionText(inv.SwVerSys);
-      device.swVerAfci = versionText(inv.SwVerAfci);
+      const device: InvInfoDevice = {
+        sn,
+        gpfCode: inv.GpfCode,
+        ...(model === undefined ? {} : { model }),
+        swVerMaser: versionText(inv.SwVerMaster),
+        swVerSlave: versionText(inv.SwVerSlave),
+        swVerSys: versionText(inv.SwVerSys),
+        swVerAfci: versionText(inv.SwVerAfci),
+        dynamicDetail: [],
+      };
       const rows: DeviceRow[] = [row('SN', sn)];
       if (inv.HwVer > 0) rows.push(row('hwVer', versionText(inv.HwVer)));
       if (inv.SwVerMaster > 0) rows.push(row('swVerMaser', device.swVerMaser));

@@ -67,11 +67,15 @@ export class MiDecoder {
       const sn = snText(inv.SN);
       const model = guardedText(inv.Model);
       const sub1gWord = inv.MiInfoRf?.SwAPP ?? 0;
-      const device = { sn, gpfCode: inv.GpfCode } as MiInfoDevice;
-      if (model !== undefined) device.model = model;
-      device.configVer = inv.ConfigVer;
-      device.swVerMaser = versionText(inv.SwAPP);
-      device.swVerSub1g = versionText(sub1gWord);
+      const device: MiInfoDevice = {
+        sn,
+        gpfCode: inv.GpfCode,
+        ...(model === undefined ? {} : { model }),
+        configVer: inv.ConfigVer,
+        swVerMaser: versionText(inv.SwAPP),
+        swVerSub1g: versionText(sub1gWord),
+        dynamicDetail: [],
+      };
       const rows: DeviceRow[] = [row('SN', sn)];
       if (inv.HwVer > 0) rows.push(row('hwVer', versionText(inv.HwVer)));
       if (inv.SwAPP > 0) rows.push(row('swAPP', device.swVerMaser));

@@ -127,18 +127,20 @@ export class SiDecoder {
     const sn = snText(inv.InvSN);
     const model = guardedText(inv.Model);
     const batSwBytes = inv.Bat?.BatSwVer ?? EMPTY_BYTES;
-    const device = { sn, gpfCode: inv.GpfCode } as SiInfoDevice;
-    if (model !== undefined) device.model = model;
-    device.swVerMaser = versionText(inv.SwVerMaster);
-    device.swVerSlave = versionText(inv.SwVerSlave);
-    device.swVerSys = versionText(inv.SwVerSys);
-    device.swVerAfci = versionText(inv.SwVerAfci);
     // A battery version that is not UTF-8 leaves only this key out (logged), not the whole reply.
-    if (batSwBytes.length > 0) {
-      const batSw = guardedText(batSwBytes);
-      if (batSw !== undefined) device.swVerBat = batSw;
-    }
-    if (ac) device.installType = inv.InstallType;
+    const batSw = batSwBytes.length > 0 ? guardedText(batSwBytes) : undefined;
+    const device: SiInfoDevice = {
+      sn,
+      gpfCode: inv.GpfCode,
+      ...(model === undefined ? {} : { model }),
+      swVerMaser: versionText(inv.SwVerMaster),
+      swVerSlave: versionText(inv.SwVerSlave),
+      swVerSys: versionText(inv.SwVerSys),
+      swVerAfci: versionText(inv.SwVerAfci),
+      ...(batSw === undefined ? {} : { swVerBat: batSw }),
+      ...(ac ? { installType: inv.InstallType } : {}),
+      dynamicDetail: [],
+    };
 
     const rows: DeviceRow[] = [row('SN', sn)];
     if (inv.HwVer > 0) rows.push(row('hwVer', versionText(inv.HwVer)));
