@@ -221,3 +221,16 @@ describe('microinverter live data', () => {
     },
   );
 });
+
+describe('microinverter bodies that do not decode', () => {
+  it.each([
+    ['information', (b: Uint8Array) => MiDecoder.handleInfo(b)],
+    ['data', (b: Uint8Array) => MiDecoder.handleData(b)],
+  ])('a body cut short throws out of the %s decoder', (_n, decode) => {
+    const body = toBinary(
+      MsgMiDataReqDTOSchema,
+      create(MsgMiDataReqDTOSchema, { Inv: [{ Sys: { Sn: 5n, Temp: 300 } }] }),
+    );
+    expect(() => decode(body.slice(0, -1))).toThrow();
+  });
+});

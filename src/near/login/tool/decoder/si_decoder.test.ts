@@ -564,3 +564,18 @@ describe('AC-unit live data', () => {
     expect(rows.slice(0, 7).map((r) => r.value)).toEqual(['T(sleep)', 'T(online)', 0, 0, '0.0', '0.0', 0]);
   });
 });
+
+describe('bodies that do not decode', () => {
+  const cut = toBinary(
+    MsgSiDataReqDTOSchema,
+    create(MsgSiDataReqDTOSchema, { Sn: HYBRID_SN, Pvs: [{ si: 1, v: 3 }] }),
+  ).slice(0, -1);
+  it.each([
+    ['storage information', () => SiDecoder.handleInfo(cut)],
+    ['AC information', () => SiDecoder.handleAcInfo(cut)],
+    ['storage data', () => SiDecoder.handleData(cut)],
+    ['AC data', () => SiDecoder.handleAcData(cut)],
+  ])('a body cut short throws out of the %s decoder', (_n, decode) => {
+    expect(decode).toThrow();
+  });
+});
