@@ -81,8 +81,8 @@ interface Link {
   write(bytes: Uint8Array): void;
   close(): void;
   closed(): boolean;
-  /** When the last reply queued on this link goes out: like a real gateway, replies keep their order. */
-  busyUntil?: number;
+  /** Replies waiting for their time; they leave in order. */
+  queue?: { at: number; bytes: Uint8Array }[];
 }
 
 export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim> {
@@ -106,15 +106,31 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     return answer ? encodeMessage(answer[0], answer[1]) : null;
   };
 
+  /** Writes queued on a link go out in order, each not before its time, like a gateway that answers in turn. */
+  const enqueue = (link: Link, at: number, bytes: Uint8Array) => {
+    const queue = (link.queue ??= []);
+    queue.push({ at, bytes });
+    if (queue.length === 1) drain(link);
+  };
+
+  const drain = (link: Link) => {
+    const queue = link.queue ?? [];
+    while (queue.length > 0 && queue[0].at <= Date.now()) {
+      const next = queue.shift()!;
+      if (!link.closed()) link.write(next.bytes);
+    }
+    if (queue.length > 0) later(Math.max(1, queue[0].at - Date.now()), () => drain(link));
+  };
+
   const send = (link: Link, bytes: Uint8Array, f: DeviceSimFaults) => {
-    if (f.notAFrame) return link.write(NOT_A_FRAME);
+    const queue = link.queue ?? [];
+    const at = Math.max(Date.now() + f.replyDelayMs, queue.length > 0 ? queue[queue.length - 1].at : 0);
+    if (f.notAFrame) return enqueue(link, at, NOT_A_FRAME);
     const out = f.doubleReply ? Buffer.concat([bytes, bytes]) : bytes;
-    if (!f.splitReply) return link.write(out);
+    if (!f.splitReply) return enqueue(link, at, out);
     const cut = Math.max(1, Math.floor(out.length / 2));
-    link.write(out.subarray(0, cut));
-    later(SPLIT_GAP_MS, () => {
-      if (!link.closed()) link.write(out.subarray(cut));
-    });
+    enqueue(link, at, out.subarray(0, cut));
+    enqueue(link, at + SPLIT_GAP_MS, out.subarray(cut));
   };
 
   const onPayload = (link: Link, payload: Uint8Array) => {
@@ -149,11 +165,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
       }),
       { badCrc: f.badCrc },
     );
-    const now = Date.now();
-    const at = Math.max(now + f.replyDelayMs, link.busyUntil ?? 0);
-    link.busyUntil = at + (f.splitReply ? SPLIT_GAP_MS + 1 : 0);
-    if (at > now) later(at - now, () => link.closed() || send(link, reply, f));
-    else send(link, reply, f);
+    send(link, reply, f);
   };
 
   const serve = (link: Link) => {

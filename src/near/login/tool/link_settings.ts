@@ -43,8 +43,9 @@ export interface LinkTiming {
   /** Alarm requests per phase at most. */
   maxWarnReads: number;
   /**
-   * After a request ran out of time, a reply of its kind arriving within this long is taken as its
-   * late reply and dropped, never as the answer of a later request.
+   * After a request ran out of time, a reply of its kind arriving within this long (and before any
+   * reply of a later request) is taken as its late reply and dropped, never as the answer of a later
+   * request.
    */
   lateReplyWindowMs: number;
 }
@@ -75,7 +76,7 @@ export const PRODUCTION_LINK_TIMING: Readonly<LinkTiming> = Object.freeze({
   cmdStaTries: 3,
   busyPollMs: 100,
   maxWarnReads: 50,
-  lateReplyWindowMs: 10000,
+  lateReplyWindowMs: 30000,
 });
 
 const COUNT_KEYS: ReadonlySet<keyof LinkTiming> = new Set<keyof LinkTiming>([

@@ -761,7 +761,11 @@ export class SocketManager {
     return true;
   }
 
-  /** A reply of a kind whose request ran out of time is that request's late reply. */
+  /**
+   * A reply of a kind whose request ran out of time is taken as that request's late reply. The gateway
+   * answers in turn, so once a reply of a later request arrives, earlier requests that are still owed a
+   * reply will never get one: those entries are forgotten.
+   */
   private _takeOwed(dto: MsgDTO): boolean {
     const now = Date.now();
     this._owed = this._owed.filter((o) => o.until >= now);
@@ -769,7 +773,7 @@ export class SocketManager {
       (o) => o.replyCode === dto.Code1 && (o.deviceType === undefined || o.deviceType === dto.Type),
     );
     if (i < 0) return false;
-    this._owed.splice(i, 1);
+    this._owed.splice(0, i + 1);
     return true;
   }
 
@@ -804,6 +808,8 @@ export class SocketManager {
         this._drop(dto, '(不是等待中的请求的响应)');
         return;
       }
+      // Every request still owed a reply was sent before this one: their replies are not coming.
+      this._owed = [];
       if (result.kind === 'success') this._successCompleted(result.data);
       else if (result.kind === 'error') this._errorCompleted(result.code);
       else this._drop(dto, '(无法使用的响应)');
