@@ -108,7 +108,8 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
 
   /** Writes queued on a link go out in order, each not before its time, like a gateway that answers in turn. */
   const enqueue = (link: Link, at: number, bytes: Uint8Array) => {
-    const queue = (link.queue ??= []);
+    if (!link.queue) link.queue = [];
+    const queue = link.queue;
     queue.push({ at, bytes });
     if (queue.length === 1) drain(link);
   };
