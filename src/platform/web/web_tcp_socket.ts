@@ -3,6 +3,11 @@
 import { BuildConfig } from '../../flavors/build_config';
 import type { TcpSocket, TcpSocketHandlers, TcpSocketPort } from '../tcp_socket';
 
+/** `WebSocket.OPEN`, named here so that nothing touches the browser global at import time. */
+const OPEN = 1;
+
+export type WebSocketFactory = (url: string) => WebSocket;
+
 class WebTcpSocket implements TcpSocket {
   private handlers: TcpSocketHandlers | undefined;
   private early: Uint8Array[] = [];
@@ -25,7 +30,7 @@ class WebTcpSocket implements TcpSocket {
   }
 
   get closed(): boolean {
-    return this.ended || this.ws.readyState !== WebSocket.OPEN;
+    return this.ended || this.ws.readyState !== OPEN;
   }
 
   listen(handlers: TcpSocketHandlers): void {
@@ -55,13 +60,16 @@ class WebTcpSocket implements TcpSocket {
 }
 
 export class WebTcpSocketPort implements TcpSocketPort {
-  constructor(private readonly url: () => string = () => BuildConfig.deviceWsUrl) {}
+  constructor(
+    private readonly url: () => string = () => BuildConfig.deviceWsUrl,
+    private readonly open: WebSocketFactory = (u) => new WebSocket(u),
+  ) {}
 
   connect(_host: string, _port: number, { timeoutMs }: { timeoutMs: number }): Promise<TcpSocket> {
     const url = this.url();
     if (!url) return Promise.reject(new Error('no device bridge in this build'));
     return new Promise<TcpSocket>((resolve, reject) => {
-      const ws = new WebSocket(url);
+      const ws = this.open(url);
       const timer = setTimeout(() => {
         ws.close();
         reject(new Error(`connect to ${url} timed out after ${timeoutMs} ms`));

@@ -269,3 +269,26 @@ describe('faults', () => {
     expect(dialogs).toBe(0);
   });
 });
+
+describe('browser socket adapter', () => {
+  it('carries the link over the simulator WebSocket bridge', async () => {
+    const { WebSocket: NodeWebSocket } = await import('ws');
+    const { WebTcpSocketPort } = await import('../../../platform/web/web_tcp_socket');
+    await m.closeDevice();
+    installTcpSocket(
+      new WebTcpSocketPort(
+        () => `ws://127.0.0.1:${sim.wsPort}`,
+        // the ws client speaks the browser's WebSocket interface that the adapter uses
+        (url) => new NodeWebSocket(url) as unknown as WebSocket,
+      ),
+    );
+    try {
+      m = new SocketManager();
+      m.ui = ui;
+      expect(await m.connectDevice()).toBe(true);
+      expect(await m.gwSetFetch()).toMatchObject({ success: 1 });
+    } finally {
+      installTcpSocket(new NodeTcpSocketPort());
+    }
+  });
+});
