@@ -2,6 +2,7 @@
 // the factory default), settings fetch and group writes, the home Wi-Fi set-up states, device
 // information and live data in packets, meter commands with their state, alarms in batches with
 // unread counts, and register reads and writes. Bodies are plain objects for protobufjs.
+import { DeviceDefaults } from '../../src/util/settings/device_defaults';
 import { decodeMessage } from './proto_schema';
 
 type Obj = Record<string, unknown>;
@@ -15,7 +16,7 @@ export interface GatewayOptions {
   micros?: bigint[];
   /** Devices per information or data packet. */
   devicesPerPacket?: number;
-  /** The password every role has until it is changed. */
+  /** The password every role has until it is changed (the devices' factory default setting). */
   factoryPassword?: string;
   ownerPassword?: string | null;
   installerPassword?: string | null;
@@ -65,7 +66,7 @@ export class GatewayDevice {
     this.gatewaySn = o.gatewaySn ?? 0x6021a0000001f4n;
     this.micros = o.micros ?? [0x3022a0000000a1n, 0x3022a0000000a2n];
     this.devicesPerPacket = o.devicesPerPacket ?? 1;
-    this.factoryPassword = o.factoryPassword ?? 'bewu5182';
+    this.factoryPassword = o.factoryPassword ?? DeviceDefaults.defaultDevicePassword;
     this.ownerPassword = o.ownerPassword ?? null;
     this.installerPassword = o.installerPassword ?? null;
     this.alarmBatch = o.alarmBatch ?? 10;
