@@ -2,10 +2,15 @@
 // the factory default), settings fetch and group writes, the home Wi-Fi set-up states, device
 // information and live data in packets, meter commands with their state, alarms in batches with
 // unread counts, and register reads and writes. Bodies are plain objects for protobufjs.
-import { DeviceDefaults } from '../../src/util/settings/device_defaults';
 import { decodeMessage } from './proto_schema';
 
 type Obj = Record<string, unknown>;
+
+/**
+ * The simulated devices' factory password, the same value as the app's default-password setting (the
+ * simulator imports nothing of the app; tests pass the app's setting in `factoryPassword`).
+ */
+const SIM_FACTORY_PASSWORD = process.env.DEVICE_SIM_FACTORY_PASSWORD ?? 'bewu5182';
 
 const text = (s: string) => new TextEncoder().encode(s);
 const str = (b: unknown) => (b instanceof Uint8Array ? new TextDecoder().decode(b) : '');
@@ -66,7 +71,7 @@ export class GatewayDevice {
     this.gatewaySn = o.gatewaySn ?? 0x6021a0000001f4n;
     this.micros = o.micros ?? [0x3022a0000000a1n, 0x3022a0000000a2n];
     this.devicesPerPacket = o.devicesPerPacket ?? 1;
-    this.factoryPassword = o.factoryPassword ?? DeviceDefaults.defaultDevicePassword;
+    this.factoryPassword = o.factoryPassword ?? SIM_FACTORY_PASSWORD;
     this.ownerPassword = o.ownerPassword ?? null;
     this.installerPassword = o.installerPassword ?? null;
     this.alarmBatch = o.alarmBatch ?? 10;
