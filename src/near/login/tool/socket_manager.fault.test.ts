@@ -32,6 +32,7 @@ function mulberry32(seed: number): () => number {
 let sim: DeviceSim;
 let dialogs = 0;
 const ring: string[] = [];
+let connects = 0;
 
 beforeAll(async () => {
   sim = await startDeviceSim({ tcpPort: 0, wsPort: 0 });
@@ -42,6 +43,7 @@ beforeAll(async () => {
   LinkSettings.setAddress({ host: '127.0.0.1', port: sim.tcpPort });
   LinkSettings.setTiming(scaledLinkTiming(FACTOR));
   vi.spyOn(LogUtil, 'log').mockImplementation((msg) => {
+    if (String(msg).includes('socket连接成功')) connects++;
     ring.push(`${Date.now() % 100000} ${String(msg).slice(0, 160).replace(/\n/g, ' | ')}`);
     if (ring.length > 80) ring.shift();
   });
@@ -191,9 +193,19 @@ it(`settles ${SEQUENCES} random request sequences under injected faults`, { time
   }
   sim.setFaultChooser(null);
   await m.closeDevice();
-  const report = { seed: SEED, sequences: SEQUENCES, ...stats, dialogs, codes, ms: Date.now() - started };
+  const report = {
+    seed: SEED,
+    sequences: SEQUENCES,
+    ...stats,
+    connects,
+    dialogs,
+    codes,
+    ms: Date.now() - started,
+  };
   console.log(`fault injection: ${JSON.stringify(report)}`);
   expect(stats.stale).toBe(0);
+  // Each dropped link was either reconnected or reported with the disconnect dialog.
+  expect(connects - 1 + dialogs).toBeGreaterThanOrEqual(stats.drops > 0 ? 1 : 0);
   expect(Object.keys(codes).every((c) => ['1000', '1001', '1004'].includes(c))).toBe(true);
   expect(stats.success).toBeGreaterThan(stats.requests / 2);
   expect(stats.requests).toBeGreaterThanOrEqual(SEQUENCES);

@@ -268,6 +268,25 @@ describe('reply matching', () => {
     expect(await second).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 2n } });
   });
 
+  it('takes a reply written twice in one go as one reply', async () => {
+    const h = harness();
+    await connected(h);
+    const socket = h.port.last!;
+    h.gw.answer = () => {};
+    const first = h.m.configQuickSet();
+    await vi.advanceTimersByTimeAsync(5100); // runs out of time; its reply comes late and doubled
+    expect(await first).toEqual({ code: 1000, success: 0 });
+    const second = h.m.configCountry();
+    await vi.advanceTimersByTimeAsync(300);
+    const late = setPutReply(0, 1n);
+    const both = new Uint8Array(late.length * 2);
+    both.set(late);
+    both.set(late, late.length);
+    socket.push(both);
+    socket.push(setPutReply(0, 2n));
+    expect(await second).toEqual({ success: 1, code: null, data: { errorCode: 0, tid: 2n } });
+  });
+
   it('completes only the command whose transaction id the reply carries', async () => {
     const h = harness();
     await connected(h);

@@ -213,6 +213,12 @@ function plain(value: unknown): unknown {
   return value;
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const t = setTimeout(() => reject(new Error(`${what} timed out`)), ms);
@@ -379,6 +385,8 @@ export class SocketManager {
 
   private _attach(socket: TcpSocket): void {
     this._socket = socket;
+    // Late replies of the previous connection can no longer arrive.
+    this._owed = [];
     const unpacker = new FrameUnpacker();
     this._unpacker = unpacker;
     socket.listen({
@@ -746,7 +754,16 @@ export class SocketManager {
   // ------------------------------------------------------------------ reply dispatch
 
   private _onData(chunk: Uint8Array, unpacker: FrameUnpacker = this._unpacker): void {
-    for (const frame of unpacker.push(chunk)) this._dispatch(frame.dto);
+    let previous: Uint8Array | null = null;
+    for (const frame of unpacker.push(chunk)) {
+      // A reply written twice in one go is one reply: its copy must not answer the next request.
+      if (previous && sameBytes(previous, frame.frame)) {
+        LogUtil.log('重复的响应已丢弃');
+        continue;
+      }
+      previous = frame.frame;
+      this._dispatch(frame.dto);
+    }
   }
 
   /** True when the reply is the one the waiting request waits for. */
