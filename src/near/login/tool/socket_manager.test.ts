@@ -15,6 +15,7 @@ import { type MsgDTO, MsgDTOSchema } from '../../protobuf/gen/pb_msg_pb';
 import { PbUtil } from '../../protobuf/pb_util';
 import { DtoCode1Type } from '../enum/dto_code1_type';
 import { NearRole } from '../enum/near_role';
+import { NearGwInfoModel } from '../model/near_gw_info_model';
 import { LinkSettings, PRODUCTION_LINK_TIMING } from './link_settings';
 import { FrameCodec } from './socket/frame_codec';
 import { FrameUnpacker } from './socket/frame_unpacker';
@@ -442,5 +443,47 @@ describe('connection life', () => {
     expect(h.ui.dialogs).toBe(1);
     expect(h.ui.loading).toBe(0);
     expect(h.port.sockets).toHaveLength(1);
+  });
+});
+
+describe('gateway facts and site settings', () => {
+  const V = (text: string) => Number.parseInt(text.slice(1).replaceAll('.', ''), 16);
+
+  it.each([
+    ['60100000000001', 'V01.01.01.34', false],
+    ['60100000000001', 'V01.01.01.35', true],
+    ['69000000000001', 'V01.01.01.19', false],
+    ['69000000000001', 'V01.01.01.20', true],
+  ])('asks gateway %s on %s for a password: %s', (sn, ver, expected) => {
+    const m = new SocketManager();
+    m.gwInfo = NearGwInfoModel.fromJson({ dtu: { sn, swVer: V(ver) } });
+    expect(m.checkNeedLogin()).toBe(expected);
+  });
+
+  it('asks for a password when nothing is known of the gateway', () => {
+    expect(new SocketManager().checkNeedLogin()).toBe(true);
+  });
+
+  it.each([
+    ['https://eu.cloud.example.com', 'eu.cloud.example.com'],
+    [`https://${LinkSettings.siteDomains.devMarker}/x`, LinkSettings.siteDomains.testHost],
+    [null, null],
+  ])('gives the gateway the cloud host of %s', (domain, expected) => {
+    const m = new SocketManager();
+    m.setDomain(domain);
+    expect(m.gwServerDomain).toBe(expected);
+  });
+
+  it('takes the country and its site from the country list, and nothing for code 0', async () => {
+    const m = new SocketManager();
+    m.countryList = async () => [{ nationCode: 49, nodeUrl: 'https://eu.cloud.example.com' }];
+    await m.setNationCode(0);
+    expect([m.nationCode, m.nationCountry, m.gwServerDomain]).toEqual([0, null, null]);
+    await m.setNationCode(49);
+    expect([m.nationCode, m.nationCountry?.nationCode, m.gwServerDomain]).toEqual([
+      49,
+      49,
+      'eu.cloud.example.com',
+    ]);
   });
 });
