@@ -447,16 +447,16 @@ describe('connection life', () => {
 });
 
 describe('gateway facts and site settings', () => {
-  const V = (text: string) => Number.parseInt(text.slice(1).replaceAll('.', ''), 16);
+  const ver = (text: string) => Number.parseInt(text.slice(1).replaceAll('.', ''), 16);
 
   it.each([
     ['60100000000001', 'V01.01.01.34', false],
     ['60100000000001', 'V01.01.01.35', true],
     ['69000000000001', 'V01.01.01.19', false],
     ['69000000000001', 'V01.01.01.20', true],
-  ])('asks gateway %s on %s for a password: %s', (sn, ver, expected) => {
+  ])('asks gateway %s on %s for a password: %s', (sn, v, expected) => {
     const m = new SocketManager();
-    m.gwInfo = NearGwInfoModel.fromJson({ dtu: { sn, swVer: V(ver) } });
+    m.gwInfo = NearGwInfoModel.fromJson({ dtu: { sn, swVer: ver(v) } });
     expect(m.checkNeedLogin()).toBe(expected);
   });
 
