@@ -8,6 +8,8 @@
 import type { AddressInfo } from 'node:net';
 import { createServer, type Server, type Socket } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
+import { DeviceOperationsSim } from './device_operations';
+import type { FamilyPersonality } from './families';
 import { FrameReader, frame } from './frames';
 import { GatewayDevice, type GatewayOptions } from './gateway_device';
 import { decodeMessage, encodeMessage } from './proto_schema';
@@ -51,6 +53,8 @@ export interface DeviceSim {
   setFaultChooser(chooser: FaultChooser | null): void;
   /** Closes every open connection (the gateway drops the link). */
   dropConnections(): void;
+  /** The family's registers, commands, work modes and firmware receiver, when a family was given. */
+  operations: DeviceOperationsSim | undefined;
 }
 
 export type FaultChooser = (request: ReceivedRequest) => Partial<DeviceSimFaults> | null;
@@ -59,6 +63,11 @@ export interface DeviceSimOptions {
   tcpPort: number;
   wsPort: number;
   device?: GatewayDevice | GatewayOptions;
+  /**
+   * A device family the gateway stands for (string inverter, microinverters, storage...): its
+   * information, live data, registers, commands, work modes and firmware receiver answer first.
+   */
+  family?: FamilyPersonality;
   faults?: Partial<DeviceSimFaults>;
 }
 
@@ -86,7 +95,15 @@ interface Link {
 }
 
 export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim> {
-  const device = opts.device instanceof GatewayDevice ? opts.device : new GatewayDevice(opts.device);
+  const family = opts.family;
+  const device =
+    opts.device instanceof GatewayDevice
+      ? opts.device
+      : new GatewayDevice({
+          ...(family ? { gatewaySn: family.gatewaySn, micros: family.children } : {}),
+          ...opts.device,
+        });
+  const operations = family ? new DeviceOperationsSim(family) : undefined;
   let chooser: FaultChooser | null = null;
   const faults: DeviceSimFaults = { ...NO_FAULTS, ...opts.faults };
   const requests: ReceivedRequest[] = [];
@@ -102,6 +119,8 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
   };
 
   const replyBody = (code1: number, type: number, body: Uint8Array): Uint8Array | null => {
+    const own = operations?.handle(code1, type, body);
+    if (own !== undefined) return own;
     const answer = device.answer(code1, type, body, Math.floor(Date.now() / 1000));
     return answer ? encodeMessage(answer[0], answer[1]) : null;
   };
@@ -218,6 +237,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     faults,
     requests,
     device,
+    operations,
     setFaultChooser: (c) => {
       chooser = c;
     },

@@ -44,13 +44,20 @@ import { DtoCode1Type } from '../enum/dto_code1_type';
 import { DtoDeviceType } from '../enum/dto_device_type';
 import type { NearRole } from '../enum/near_role';
 import { NearGwInfoModel } from '../model/near_gw_info_model';
+import type { HybridSettingsInput } from './decoder/work_mode_codec';
 import { LinkSettings, type LinkTiming } from './link_settings';
 import { NearCache } from './near_cache';
 import { type AnswerMap, AnswerMaps } from './socket/answer_map';
+import { CfgOperations } from './socket/cfg_operations';
+import { CmdOperations } from './socket/cmd_operations';
+import { familyDecoders } from './socket/family_decoders';
+import { FirmwareTransfer, type UpgradeProgress } from './socket/firmware_transfer';
 import { FrameUnpacker } from './socket/frame_unpacker';
 import { MsgDtoUtil } from './socket/msg_dto_util';
 import { type JsonMap, ReplyDecoders } from './socket/reply_decoders';
 import { buildRequestBody, type SendArgs } from './socket/request_bodies';
+import { SocketManagerLink } from './socket/socket_manager_link';
+import { WorkModeOperations } from './socket/work_mode_operations';
 
 export type { SendArgs } from './socket/request_bodies';
 export type Answer = AnswerMap<unknown> | null;
@@ -296,8 +303,22 @@ export class SocketManager {
   nationCountry: CountryChoice | null = null;
   gwServerDomain: string | null = null;
 
+  /** The device operations (registers, commands, work modes, firmware) over this link. */
+  private readonly _opsLink = new SocketManagerLink(this);
+  private readonly _cfgOps = new CfgOperations(this._opsLink);
+  private readonly _cmdOps = new CmdOperations(this._opsLink);
+  private readonly _workModeOps = new WorkModeOperations(this._opsLink);
+  private readonly _firmware = new FirmwareTransfer(this._opsLink);
+
   constructor(cache?: NearCache) {
     this.cache = cache ?? new NearCache(this);
+    // The family decoders; the work-mode decoder keeps the device's weekly table for the next put.
+    this.decoders = familyDecoders(
+      (snapshot) => {
+        this._opsLink.workModeSnapshot = snapshot;
+      },
+      () => this._opsLink.workModeSnapshot,
+    );
   }
 
   private get t(): LinkTiming {
@@ -1313,6 +1334,89 @@ export class SocketManager {
     }
     result.list = devices;
     return AnswerMaps.successMap(result);
+  }
+
+  // ------------------------------------------------------------------ device operations
+
+  fetchConfig(
+    sn: bigint | number | null | undefined,
+    regAddrStatr: number | null | undefined,
+    regNum: number | null | undefined,
+  ) {
+    return this._cfgOps.fetchConfig(sn, regAddrStatr, regNum);
+  }
+
+  fetchDmuConfigConfig(regAddrStatr: number, regNum: number) {
+    return this._cfgOps.fetchDmuConfigConfig(regAddrStatr, regNum);
+  }
+
+  fetchDataDiscontinuous(addresses: readonly number[]) {
+    return this._cfgOps.fetchDataDiscontinuous(addresses);
+  }
+
+  fetchDataDiscontinuousGw(addresses: readonly number[]) {
+    return this._cfgOps.fetchDataDiscontinuousGw(addresses);
+  }
+
+  fetchAIOACHouseThirdLoad() {
+    return this._cfgOps.fetchAIOACHouseThirdLoad();
+  }
+
+  fetchDiscontinuousConfig(
+    addresses: readonly number[],
+    isChild: boolean,
+    options: { childSN?: string } = {},
+  ) {
+    return this._cfgOps.fetchDiscontinuousConfig(addresses, isChild, options);
+  }
+
+  fetchSub1gCheck() {
+    return this._cfgOps.fetchSub1gCheck();
+  }
+
+  putConfig(address: number, values: readonly number[]) {
+    return this._cfgOps.putConfig(address, values);
+  }
+
+  putDiscontinuousConfig(map: ReadonlyMap<number, number>, options: { devSnList?: readonly string[] } = {}) {
+    return this._cfgOps.putDiscontinuousConfig(map, options);
+  }
+
+  putConfigDiscontinuousGw(map: ReadonlyMap<number, number>) {
+    return this._cfgOps.putConfigDiscontinuousGw(map);
+  }
+
+  putCmd(action: string, options: { needCmdStateBack?: boolean; snList?: readonly string[] } = {}) {
+    return this._cmdOps.putCmd(action, options);
+  }
+
+  getCmdSta() {
+    return this._cmdOps.getCmdSta();
+  }
+
+  networkFormation(snList: readonly string[]) {
+    return this._cmdOps.networkFormation(snList);
+  }
+
+  getHybridConfig() {
+    return this._workModeOps.getHybridConfig();
+  }
+
+  updateHybridConfig(map: HybridSettingsInput | null | undefined) {
+    return this._workModeOps.updateHybridConfig(map);
+  }
+
+  putUpgradePkg(
+    image: Uint8Array | null | undefined,
+    isGatewayImage: boolean,
+    progress: UpgradeProgress | null | undefined,
+    cpuType: number | null | undefined,
+  ) {
+    return this._firmware.putUpgradePkg(image, isGatewayImage, progress, cpuType);
+  }
+
+  setUpgradeFlag(stop: boolean): void {
+    this._firmware.setUpgradeFlag(stop);
   }
 
   // ------------------------------------------------------------------ helpers for other operations

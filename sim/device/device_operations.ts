@@ -1,0 +1,260 @@
+// What a simulated gateway does with the device operations: the information and live data of its
+// family in packets, register reads and writes on per-device banks, commands and their state, the
+// work-mode fetch and put of a storage inverter, and firmware packets; also the gateway information of
+// the family. `handle` gives the reply body,
+// null for a request it takes but does not answer, or undefined for a request that is not its own.
+
+import { CommandMachine } from './command_machine';
+import type { FamilyPersonality, Plain } from './families';
+import { FirmwareReceiver } from './firmware_receiver';
+import { decodeMessage, encodeMessage } from './proto_schema';
+import { RegisterBanks } from './register_bank';
+import { WorkModeStore } from './work_mode_store';
+
+export interface DeviceOperationFaults {
+  /** Commands are read but not acknowledged. */
+  silentCommands: boolean;
+  /** Commands are acknowledged under another TId. */
+  ackOtherTId: boolean;
+  /** Register writes touching these addresses are refused with status 5. */
+  refuseWritesAt: Set<number>;
+}
+
+const INFO_REQUEST: Record<number, string> = {
+  257: 'MsgInvInfoResDTO',
+  513: 'MsgMiInfoResDTO',
+  769: 'MsgSiInfoResDTO',
+};
+const DATA_REQUEST: Record<number, string> = {
+  257: 'MsgInvDataResDTO',
+  513: 'MsgMiDataResDTO',
+  769: 'MsgSiDataResDTO',
+};
+const GATEWAY_UNIT = 3;
+const UPGRADE_STATE = 1;
+
+const num = (v: unknown) => Number(v ?? 0);
+const big = (v: unknown) => (typeof v === 'bigint' ? v : BigInt(num(v)));
+const bytes = (v: unknown) => (v instanceof Uint8Array ? v : new Uint8Array(0));
+
+export class DeviceOperationsSim {
+  readonly banks: RegisterBanks;
+  readonly commands: CommandMachine;
+  readonly firmware = new FirmwareReceiver();
+  readonly workModes: WorkModeStore | undefined;
+  readonly faults: DeviceOperationFaults = {
+    silentCommands: false,
+    ackOtherTId: false,
+    refuseWritesAt: new Set(),
+  };
+
+  constructor(readonly personality: FamilyPersonality) {
+    this.banks = new RegisterBanks(
+      personality.gatewaySn,
+      personality.children[0] ?? personality.gatewaySn,
+      personality.registers,
+    );
+    this.commands = new CommandMachine(() => this.banks.defaultDevice);
+    this.workModes = personality.workMode
+      ? new WorkModeStore(structuredClone(personality.workMode))
+      : undefined;
+  }
+
+  resetFaults(): void {
+    this.faults.silentCommands = false;
+    this.faults.ackOtherTId = false;
+    this.faults.refuseWritesAt.clear();
+    this.firmware.reset();
+  }
+
+  handle(code1: number, type: number, body: Uint8Array): Uint8Array | null | undefined {
+    const p = this.personality;
+    switch (code1) {
+      case 0xc002:
+        if (type === 1) return encodeMessage('MsgGwInfoReqDTO', p.gatewayInfo());
+        return this.packet(type, INFO_REQUEST, body, p.infoMessage, p.infoPackets());
+      case 0xc003:
+        return this.packet(type, DATA_REQUEST, body, p.dataMessage, p.dataPackets());
+      case 0xc005:
+        return this.command(decodeMessage('MsgGwCmdResDTO', body));
+      case 0xc006:
+        return this.commandState(decodeMessage('MsgGwCmdStaResDTO', body));
+      case 0xc007:
+        return this.fetch(decodeMessage('MsgGwCfgFetchResDTO', body));
+      case 0xc008:
+        return this.put(decodeMessage('MsgGwCfgPutResDTO', body));
+      case 0xc040:
+        if (!this.workModes) return null;
+        return encodeMessage('MsgSiSetGetReqDTO', {
+          TId: big(decodeMessage('MsgSiSetGetResDTO', body).TId),
+          ...this.workModes.fetch(),
+        });
+      case 0xc041: {
+        if (!this.workModes) return null;
+        const put = decodeMessage('MsgSiSetPutResDTO', body);
+        return encodeMessage('MsgSiSetPutReqDTO', { TId: big(put.TId), ErrorCode: this.workModes.put(put) });
+      }
+      default:
+        return undefined;
+    }
+  }
+
+  private packet(
+    type: number,
+    requests: Record<number, string>,
+    body: Uint8Array,
+    name: string,
+    packets: Plain[],
+  ) {
+    if (type !== this.personality.familyType || !requests[type]) return null;
+    const packNo = num(decodeMessage(requests[type], body).PackNo);
+    const packet = packets[packNo];
+    return packet ? encodeMessage(name, packet) : null;
+  }
+
+  private command(cmd: Plain): Uint8Array | null {
+    const tid = big(cmd.TId);
+    const network = cmd.MiNetwork as { Phase?: { InvSn?: bigint[] }[] } | undefined;
+    this.commands.accept({
+      action: num(cmd.Action),
+      tid,
+      sn: (cmd.Sn as bigint[] | undefined) ?? [],
+      invSn: network?.Phase?.flatMap((ph) => ph.InvSn ?? []) ?? [],
+    });
+    if (this.faults.silentCommands) return null;
+    return encodeMessage('MsgGwCmdReqDTO', {
+      Sn: this.personality.gatewaySn,
+      Action: num(cmd.Action),
+      TId: this.faults.ackOtherTId ? tid + 1n : tid,
+      PackNo: 0,
+    });
+  }
+
+  private commandState(req: Plain): Uint8Array {
+    const action = num(req.Action);
+    const tid = big(req.TId);
+    let entries: Plain[];
+    if (action === UPGRADE_STATE) {
+      const done = this.firmware.images.length > 0;
+      entries = [
+        { Sn: this.banks.defaultDevice, Sts: done ? 3 : 2, Progress: done ? 100 : 50, ErrorCode: 0 },
+      ];
+    } else {
+      entries = this.commands.state(tid).map((e) => ({ ...e }));
+    }
+    return encodeMessage('MsgGwCmdStaReqDTO', {
+      Sn: this.personality.gatewaySn,
+      Action: action,
+      TId: tid,
+      StaDevice: entries,
+    });
+  }
+
+  /** The bank a configuration request addresses. */
+  private deviceOf(sn: unknown, subDev: unknown, devSn?: unknown): bigint {
+    if (num(subDev) === GATEWAY_UNIT) return this.personality.gatewaySn;
+    const list = (devSn as bigint[] | undefined) ?? [];
+    if (list.length > 0) return list[0];
+    const s = big(sn);
+    return this.personality.children.includes(s) ? s : this.banks.defaultDevice;
+  }
+
+  private fetch(req: Plain): Uint8Array {
+    const cfgType = num(req.Type);
+    const start = num(req.RegAddrStatr);
+    const device = this.deviceOf(req.Sn, req.SubDev, req.DevSn);
+    let data: Uint8Array;
+    switch (cfgType) {
+      case 0:
+      case 3:
+      case 8:
+        data = this.banks.readContinuous(device, start, num(req.RegNum));
+        break;
+      case 2:
+      case 6:
+        data = this.banks.readScattered(
+          device,
+          ((req.Reg as Plain[] | undefined) ?? []).map((r) => num(r.Addr)),
+        );
+        break;
+      case 4:
+        data = this.sub1gTable();
+        break;
+      case 11:
+        data = new TextEncoder().encode('SimHome,-52;SimNeighbour,-81');
+        break;
+      default:
+        data = new Uint8Array(0);
+    }
+    return encodeMessage('MsgGwCfgFetchReqDTO', {
+      Sn: this.personality.gatewaySn,
+      TId: big(req.TId),
+      PackNum: 1,
+      PackNo: 0,
+      Cfg: { Type: cfgType, RegAddrStatr: start, RegNum: num(req.RegNum), Data: data },
+    });
+  }
+
+  /** Every child checked: count, progress, then per child its index, a signal value and its 8 SN bytes. */
+  private sub1gTable(): Uint8Array {
+    const children = this.personality.children;
+    const out = new Uint8Array(2 + 10 * children.length);
+    out[0] = children.length;
+    out[1] = children.length;
+    children.forEach((sn, i) => {
+      const o = 2 + 10 * i;
+      out[o] = i;
+      out[o + 1] = 80 - i * 10;
+      for (let b = 0; b < 8; b++) out[o + 2 + b] = Number((sn >> BigInt(8 * (7 - b))) & 0xffn);
+    });
+    return out;
+  }
+
+  private put(req: Plain): Uint8Array | null {
+    const cfg = (req.Cfg as Plain | undefined) ?? {};
+    const cfgType = num(cfg.Type);
+    const data = bytes(cfg.Data);
+    const reply = (packNo: number, status: number) =>
+      encodeMessage('MsgGwCfgPutReqDTO', {
+        Sn: this.personality.gatewaySn,
+        TId: big(req.TId),
+        PackNo: packNo,
+        Type: cfgType,
+        RegAddrStatr: num(cfg.RegAddrStatr),
+        RegNum: num(cfg.RegNum),
+        Status: status,
+      });
+    if (cfgType === 1) {
+      const ack = this.firmware.receive({
+        packNo: num(req.PackNo),
+        packNum: num(req.PackNum),
+        offset: num(cfg.RegAddrStatr),
+        data,
+        crc: num(cfg.Crc),
+        cpuType: num(cfg.RId),
+      });
+      return ack ? reply(ack.packNo, ack.status) : null;
+    }
+    const refused = (addresses: number[]) => addresses.some((a) => this.faults.refuseWritesAt.has(a));
+    if (cfgType === 0 || cfgType === 3 || cfgType === 8) {
+      const device = cfgType === 8 ? this.personality.gatewaySn : this.deviceOf(req.Sn, req.SubDev);
+      const start = num(cfg.RegAddrStatr);
+      const addresses = Array.from({ length: Math.floor(data.length / 2) }, (_, i) => start + i);
+      if (refused(addresses)) return reply(0, 5);
+      this.banks.writeContinuous(device, start, data);
+      return reply(0, 0);
+    }
+    if (cfgType === 2) {
+      const addresses = Array.from(
+        { length: Math.floor(data.length / 4) },
+        (_, i) => data[4 * i] | (data[4 * i + 1] << 8),
+      );
+      if (refused(addresses)) return reply(0, 5);
+      const devSn = (req.DevSn as bigint[] | undefined) ?? [];
+      const targets = devSn.length > 0 ? devSn : [this.deviceOf(req.Sn, req.SubDev)];
+      for (const t of targets) this.banks.writeScattered(t, data);
+      return reply(0, 0);
+    }
+    return reply(0, 5);
+  }
+}
