@@ -108,10 +108,10 @@ describe('MaxIntTextInputFormatter', () => {
 describe('IpTextInputFormatter', () => {
   const f = new IpTextInputFormatter();
   it.each([
-    ['192.168.001.300', '192.168.1.255'],
+    ['203.000.113.300', '203.0.113.255'],
     ['1.2.3.4.', '1.2.3.4'],
     ['1..2', '1..2'],
-    ['10.0.0.0099999', '10.0.0.255'],
+    ['198.51.100.0099999', '198.51.100.255'],
   ])('%j becomes %j with the cursor at the end', (next, shown) => {
     expect(f.formatEditUpdate(collapsed(''), collapsed(next, 0))).toEqual(collapsed(shown));
   });

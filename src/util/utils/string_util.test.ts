@@ -42,7 +42,7 @@ describe('hex and byte helpers', () => {
   });
 
   it.each([
-    ['192.168.4.1', 192 * 2 ** 24 + 168 * 2 ** 16 + 4 * 256 + 1],
+    ['203.0.113.1', 203 * 2 ** 24 + 0 * 2 ** 16 + 113 * 256 + 1],
     ['255.255.255.255', 4294967295],
     ['10.1', 10 * 2 ** 24 + 1 * 2 ** 16],
     ['a.b.c.d', 0],
@@ -57,7 +57,7 @@ describe('hex and byte helpers', () => {
         expect(StringUtil.ipStrToInt(StringUtil.ipIntToStr(v))).toBe(v);
       }),
     );
-    expect(StringUtil.ipIntToStr(3232236545)).toBe('192.168.4.1');
+    expect(StringUtil.ipIntToStr(3405803777)).toBe('203.0.113.1');
   });
 
   it('extractNumbers reads the first "a-b" pair', () => {
@@ -189,7 +189,7 @@ describe('input rules', () => {
   });
 
   it.each([
-    ['192.168.4.1', true],
+    ['203.0.113.1', true],
     ['255.255.255.255', true],
     ['256.1.1.1', false],
     ['1.2.3', false],

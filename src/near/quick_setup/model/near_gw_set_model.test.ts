@@ -37,17 +37,21 @@ describe('NearGwSetModel', () => {
   });
 
   it('derives the address texts and writes addresses from them', () => {
-    const eth = NearGwSetEthModel.fromJson({ mac: 255, iPAddr: 10 * 2 ** 24 + 1, dns: 7 });
+    const eth = NearGwSetEthModel.fromJson({
+      mac: 255,
+      iPAddr: 198 * 2 ** 24 + 51 * 2 ** 16 + 100 * 256 + 1,
+      dns: 7,
+    });
     expect(eth.macStr).toBe('00:00:00:00:00:ff');
-    expect(eth.iPAddrStr).toBe('10.0.0.1');
-    eth.iPAddrStr = '10.0.0';
+    expect(eth.iPAddrStr).toBe('198.51.100.1');
+    eth.iPAddrStr = '198.51.100';
     eth.subnetMaskStr = 'a.b.c.d';
     eth.dnsStr = null;
     expect(eth.toJson()).toEqual({
       hasPara: null,
       dHCPSw: null,
       mac: 255,
-      iPAddr: 10 * 2 ** 24,
+      iPAddr: 198 * 2 ** 24 + 51 * 2 ** 16 + 100 * 256,
       subnetMask: 0,
     });
   });
