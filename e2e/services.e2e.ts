@@ -53,7 +53,7 @@ describe('services in the browser', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('a message the cloud simulator pushes becomes a local notification', async (ctx) => {
+  it('a message the cloud simulator pushes becomes a local notification', async () => {
     const cloud = inject('cloudUrl');
     const send = () =>
       fetch(`${cloud}/sim/push/send`, {
@@ -65,9 +65,7 @@ describe('services in the browser', () => {
           messageContent: 'Inverter offline',
         }),
       });
-    // The push endpoints belong to the cloud simulator; without them there is nothing to receive.
-    const probe = await send().catch(() => undefined);
-    if (!probe?.ok) ctx.skip();
+    expect((await send()).ok).toBe(true);
     await byId('start-push').click();
     await expect.poll(() => byId('push-state').textContent()).toBe('listening');
     const before = await byId('shown-notification').count();
