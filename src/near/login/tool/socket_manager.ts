@@ -578,6 +578,8 @@ export class SocketManager {
     this._canAutoConnect = false;
     await this._closeSocket();
     this.acInstallType = ACInstallType.none;
+    // The weekly table of the last work-mode fetch belongs to this device only.
+    this._opsLink.workModeSnapshot = undefined;
     this.cache.clearCache();
     this._role = null;
     this._password = null;

@@ -11,51 +11,27 @@ import { CrcUtil } from '../../../../util/utils/crc_util';
 import { LinkSettings, scaledLinkTiming } from '../link_settings';
 import { type LinkUi, SocketManager } from '../socket_manager';
 import { type AnswerMap, AnswerMaps } from './answer_map';
-import { CfgOperations } from './cfg_operations';
-import { CmdOperations } from './cmd_operations';
-import { familyDecoders } from './family_decoders';
-import { FirmwareTransfer } from './firmware_transfer';
-import { SocketManagerLink } from './socket_manager_link';
-import { WorkModeOperations } from './work_mode_operations';
 
 const ui: LinkUi = { showLoading() {}, hideLoading() {}, showToast() {}, async showDisconnectDialog() {} };
 
 interface Rig {
   sim: DeviceSim;
   m: SocketManager;
-  link: SocketManagerLink;
-  cfg: CfgOperations;
-  cmd: CmdOperations;
-  work: WorkModeOperations;
-  firmware: FirmwareTransfer;
 }
 
 const rigs: Rig[] = [];
 
-async function connect(family: FamilyPersonality): Promise<Rig> {
+/** A simulated gateway of the family and the socket manager connected to it. */
+async function connect(
+  family: FamilyPersonality,
+): Promise<Rig & { cfg: SocketManager; cmd: SocketManager; work: SocketManager; firmware: SocketManager }> {
   const sim = await startDeviceSim({ tcpPort: 0, wsPort: 0, family });
   LinkSettings.setAddress({ host: '127.0.0.1', port: sim.tcpPort });
   const m = new SocketManager();
   m.ui = ui;
-  const link = new SocketManagerLink(m);
-  m.decoders = familyDecoders(
-    (s) => {
-      link.workModeSnapshot = s;
-    },
-    () => link.workModeSnapshot,
-  );
   expect(await m.connectDevice()).toBe(true);
-  const rig = {
-    sim,
-    m,
-    link,
-    cfg: new CfgOperations(link),
-    cmd: new CmdOperations(link),
-    work: new WorkModeOperations(link),
-    firmware: new FirmwareTransfer(link),
-  };
-  rigs.push(rig);
-  return rig;
+  rigs.push({ sim, m });
+  return { sim, m, cfg: m, cmd: m, work: m, firmware: m };
 }
 
 beforeAll(() => {
@@ -254,8 +230,8 @@ describe('registers', () => {
   });
 
   it('a scattered write to a selected microinverter leaves its neighbour alone', async () => {
-    const { sim, cfg, link } = await connect(FAMILIES.microGateway());
-    link.selectedSn = '3022a0000000a2';
+    const { sim, cfg, m } = await connect(FAMILIES.microGateway());
+    m.selectedSn = '3022a0000000a2';
     expect(await cfg.putDiscontinuousConfig(new Map([[10, 42]]))).toEqual(AnswerMaps.successMap());
     const ops = sim.operations!;
     expect(ops.banks.read(0x3022a0000000a2n, 10)).toBe(42);
@@ -370,6 +346,19 @@ describe('hybrid work modes', () => {
     expect(again.workTimeConfig).toEqual([
       { week: [1, 2, 3, 4, 5], daytimeList: [{ startTime: '12:00', endTime: '14:15', mode: 7 }] },
     ]);
+  });
+
+  it('after the link was closed a put writes back no periods of the earlier fetch', async () => {
+    const { sim, work, m } = await connect(FAMILIES.hybrid());
+    await work.getHybridConfig();
+    await m.closeDevice();
+    expect(await m.connectDevice()).toBe(true);
+    const week = [{ week: [6, 7], daytimeList: [{ startTime: '08:00', endTime: '09:00', mode: 4 }] }];
+    expect(await work.updateHybridConfig({ workTimeConfig: week })).toEqual(AnswerMaps.successMap(true));
+    const stored = sim.operations!.workModes!.settings as {
+      WorkMode: { Week: { WeekRange: number; Time: unknown[] }[] };
+    };
+    expect(stored.WorkMode.Week.map((w) => [w.WeekRange, w.Time.length])).toEqual([[0b1100000, 1]]);
   });
 
   it('a heat-pump put changes only the heat-pump record; a refusal answers its code', async () => {
