@@ -107,7 +107,7 @@ describe('continuous register write', () => {
     const follow = put(1);
     expect(follow.Cfg?.Type).toBe(CfgType.infoDiscontinuous.value);
     expect(hexBytes(follow.Cfg?.Data)).toEqual([c.register & 0xff, c.register >> 8, 7, 0]);
-    expect(link.sent[1].at - link.sent[0].at).toBeGreaterThanOrEqual(4900);
+    expect(link.waits).toEqual([5000]);
   });
 
   it('writes no follow-up on a microinverter gateway or one without devices', async () => {

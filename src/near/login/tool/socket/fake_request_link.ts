@@ -120,7 +120,11 @@ export class FakeRequestLink implements NearRequestLink {
     this.complete(AnswerMaps.errorMap(code));
   }
 
+  /** Every pause an operation took, in unscaled milliseconds. */
+  readonly waits: number[] = [];
+
   wait(ms: number): Promise<void> {
+    this.waits.push(ms);
     return new Promise((resolve) => this.later(ms * this.scale, resolve));
   }
 
