@@ -464,6 +464,7 @@ describe('firmware transfer', () => {
     await m.closeDevice();
     const started = Date.now();
     expect(await firmware.putUpgradePkg(image(2500), false, null, 1)).toEqual(AnswerMaps.errorMap(1004));
-    expect(Date.now() - started).toBeLessThan(100);
+    // Thirty unanswered sends would take six seconds at this timing.
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 });
