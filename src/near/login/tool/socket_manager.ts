@@ -1241,26 +1241,8 @@ export class SocketManager {
   }
 
   /** Polls the state of the last command: success without data once it finished well, else 1001. */
-  async _getCmdStaWithRetry(action: number): Promise<AnswerMap<unknown>> {
-    for (let i = 0; i < this.t.cmdStaTries; i++) {
-      await this._createCompleter();
-      this.expect(DtoCode1Type.cmdSta);
-      const completer = this._completer!;
-      void this.sendData(DtoCode1Type.cmdSta, this.cmdTId, { cmdAction: action });
-      if (!completer.isCompleted) this.armTimeout(this.t.requestTimeoutMs, 'DtoCode1Type.cmdSta超时');
-      const a = await completer.future;
-      const list =
-        a && AnswerMaps.isSuccess(a)
-          ? (a.data as { stateList?: { sts: unknown; errorCode: unknown }[] })?.stateList
-          : undefined;
-      const first = list?.[0];
-      if (first && Number(first.sts) === 3) {
-        const err = Number(first.errorCode);
-        return err === 0 || err === 1 ? AnswerMaps.successMap(null) : AnswerMaps.errorMap(1001);
-      }
-      await sleep(this.t.cmdStaPauseMs);
-    }
-    return AnswerMaps.errorMap(1001);
+  _getCmdStaWithRetry(action: number): Promise<AnswerMap<unknown>> {
+    return this._cmdOps.getCmdStaWithRetry(action);
   }
 
   // ------------------------------------------------------------------ alarms
