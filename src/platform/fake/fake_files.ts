@@ -63,7 +63,7 @@ export class FakeFiles implements FilesPort {
 
   async readFile(path: string): Promise<Uint8Array> {
     const n = this.nodes.get(this.key(path));
-    if (!n || n.type !== 'file') throw notFound(path);
+    if (n?.type !== 'file') throw notFound(path);
     return n.data.slice();
   }
   async readText(path: string): Promise<string> {
@@ -99,7 +99,7 @@ export class FakeFiles implements FilesPort {
   async list(path: string): Promise<FileEntry[]> {
     const key = this.key(path);
     const n = this.nodes.get(key);
-    if (!n || n.type !== 'directory') throw notFound(path);
+    if (n?.type !== 'directory') throw notFound(path);
     const prefix = key === '/' ? '/' : `${key}/`;
     const out: FileEntry[] = [];
     for (const [k, v] of this.nodes) {

@@ -68,7 +68,7 @@ export class WebFiles implements FilesPort {
 
   async readFile(path: string): Promise<Uint8Array> {
     const h = await this.handle(path);
-    if (!h || h.kind !== 'file') throw notFound(path);
+    if (h?.kind !== 'file') throw notFound(path);
     const file = await (h as FileSystemFileHandle).getFile();
     return new Uint8Array(await file.arrayBuffer());
   }
@@ -119,7 +119,7 @@ export class WebFiles implements FilesPort {
   }
   async list(path: string): Promise<FileEntry[]> {
     const h = await this.handle(path);
-    if (!h || h.kind !== 'directory') throw notFound(path);
+    if (h?.kind !== 'directory') throw notFound(path);
     const out: FileEntry[] = [];
     const base = `/${pathSegments(path).join('/')}`;
     for await (const [name, child] of (h as unknown as IterableDir).entries()) {

@@ -109,7 +109,7 @@ describe('common widgets', () => {
     [null, ''],
     ['   ', ''],
   ])('the avatar of %j shows %j on the head picture', (name, initial) => {
-    const html = renderToStaticMarkup(<>{CommonWidgetUtil.commonHeadWidget(name)}</>);
+    const html = renderToStaticMarkup(CommonWidgetUtil.commonHeadWidget(name));
     expect(html).toContain(`src="${InverterImages.organHead}"`);
     if (initial) expect(html).toContain(`>${initial}</span>`);
     else expect(html).not.toContain('</span>');
@@ -119,17 +119,17 @@ describe('common widgets', () => {
     setTranslator((k) => (k === 'ok' ? 'OK' : k));
     const parts = CommonWidgetUtil.commonBottom({ onTap: () => {} });
     expect(parts).toHaveLength(3);
-    expect(renderToStaticMarkup(<>{parts}</>)).toContain('>OK</button>');
-    const custom = renderToStaticMarkup(<>{CommonWidgetUtil.commonBottom({ centerChild: <i>go</i> })}</>);
+    expect(renderToStaticMarkup(parts)).toContain('>OK</button>');
+    const custom = renderToStaticMarkup(CommonWidgetUtil.commonBottom({ centerChild: <i>go</i> }));
     expect(custom).toContain('<i>go</i>');
     expect(custom).not.toContain('button');
   });
 
   it('spacing wraps the view', () => {
-    expect(renderToStaticMarkup(<>{WidgetPaddingExtension.withMargin(<b />, { top: 4 })}</>)).toBe(
+    expect(renderToStaticMarkup(WidgetPaddingExtension.withMargin(<b />, { top: 4 }))).toBe(
       '<div style="margin:4px 0px 0px 0px"><b></b></div>',
     );
-    expect(renderToStaticMarkup(<>{WidgetPaddingExtension.withPadding(<b />)}</>)).toBe(
+    expect(renderToStaticMarkup(WidgetPaddingExtension.withPadding(<b />))).toBe(
       '<div style="padding:0px 0px 0px 12px"><b></b></div>',
     );
   });

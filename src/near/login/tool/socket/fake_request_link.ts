@@ -43,6 +43,12 @@ export class FakeRequestLink implements NearRequestLink {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  /**
+   * Shortest real time-out: a scripted reply is due at once, and a time-out this much later still
+   * loses to it when a busy machine delays the timers.
+   */
+  static minTimeoutMs = 25;
+
   /** `scale` shrinks every wait and time-out: 0.001 turns seconds into milliseconds. */
   constructor(readonly scale = 0.001) {}
 
@@ -102,12 +108,15 @@ export class FakeRequestLink implements NearRequestLink {
   armTimeout(ms: number, expiryLog: string): void {
     this.cancelTimer();
     this.armed.push(ms);
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.timer === t) this.timer = undefined;
-      this.expiries.push(expiryLog);
-      this.complete(AnswerMaps.errorMap(LocalErrorCode.timeout));
-    }, ms * this.scale);
+    const t = setTimeout(
+      () => {
+        this.timers.delete(t);
+        if (this.timer === t) this.timer = undefined;
+        this.expiries.push(expiryLog);
+        this.complete(AnswerMaps.errorMap(LocalErrorCode.timeout));
+      },
+      Math.max(ms * this.scale, FakeRequestLink.minTimeoutMs),
+    );
     this.timers.add(t);
     this.timer = t;
   }
