@@ -1,5 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ArgumentError as LinkCacheArgumentError } from '../near/login/tool/near_cache';
+import { ArgumentError as SnArgumentError } from '../util/utils/sn_util';
 import { ArgumentError } from './argument_error';
 import { AsyncTimeoutError, getErrorMessage, isNetworkError } from './error_util';
 import { installTranslator } from './texts';
@@ -20,6 +22,8 @@ describe('error texts', () => {
     ['a text holding the network text', 'x <theNetworkIsAbnormal> y', '<theNetworkIsAbnormal>'],
     ['an asynchronous time-out', new AsyncTimeoutError('late'), '<netOperationTimeOut>,<netReTryLater>'],
     ['an argument error', new ArgumentError('Plant not found'), 'Plant not found'],
+    ['a serial-number refusal', new SnArgumentError('snError'), 'snError'],
+    ['a refusal of the local cache', new LinkCacheArgumentError('no device'), 'no device'],
     ['an argument error without a message', new ArgumentError(), '<abnormalData>'],
     ['a text', 'plain words', 'plain words'],
     ['anything else', new TypeError('x'), '<abnormalData>,<netReTryLater>'],

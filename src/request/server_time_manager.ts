@@ -1,6 +1,6 @@
 // The server-synchronised clock for request time stamps. After one successful synchronisation the time
 // advances with a monotonic clock (whole seconds since boot), so changing the phone's date has no effect.
-import { AsyncLock } from './async_lock';
+import { AsyncLock } from '../util/lock/async_lock';
 
 export interface ServerTimeDeps {
   /** Phone clock, ms since the epoch. */

@@ -1,18 +1,14 @@
 // The cache of the current local connection: the device list, the meter list and the last gateway
 // settings read. Emptied when the connection is closed.
 import { LogUtil } from '../../../util/log/log_util';
+import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { MeterModel } from '../../quick_setup/model/meter_model';
 import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
 import type { SocketManager } from './socket_manager';
 
-export class ArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ArgumentError';
-  }
-}
+export { ArgumentError };
 
 /** Looks up the grid district of a device (by its grid-code number, model and serial number). */
 export type DistrictLookup = (key: {
