@@ -1,16 +1,10 @@
 // Access-point names, gateway uplinks, signal icons and the value texts of the local device link.
 import { InverterImages } from '../../constant/assets';
+import { DeviceCommType } from '../../near/login/enum/device_comm_type';
 import { GatewayServers } from '../settings/gateway_servers';
 import { tr } from '../settings/text_source';
 
-/** A gateway's uplink. */
-export enum DeviceCommType {
-  wifi = 'wifi',
-  line = 'line',
-  gprs = 'gprs',
-  wifiAndLine = 'wifiAndLine',
-  gprsAndLine = 'gprsAndLine',
-}
+export { DeviceCommType };
 
 type Table = Readonly<Record<number, string>>;
 
