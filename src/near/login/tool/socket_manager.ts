@@ -98,49 +98,6 @@ export interface FamilyDecoders {
   siWorkPutRecords(para: Record<string, unknown>): Record<string, unknown>;
 }
 
-interface InvRecords {
-  Inv?: { SN?: bigint; Sn?: bigint; Model?: Uint8Array }[];
-  Meter?: { CtVal?: number; InstallPlace?: number; Addr?: number; Num?: number }[];
-}
-
-/** Until the family decoders are installed: one {"sn"} map per device and the information's meter list. */
-function plainInfo(schema: DescMessage) {
-  return (data: Uint8Array): JsonMap => {
-    const msg = fromBinary(schema, data) as unknown as InvRecords;
-    return {
-      list: (msg.Inv ?? []).map((r) => ({ sn: PbUtil.snText(r.SN ?? r.Sn ?? 0n) })),
-      meterList: ReplyDecoders.meterConfigInfo(msg.Meter ?? []),
-    };
-  };
-}
-
-function plainData(schema: DescMessage) {
-  return (data: Uint8Array): JsonMap => {
-    const msg = fromBinary(schema, data) as unknown as { Inv?: { Sys?: { Sn?: bigint } }[]; Sn?: bigint };
-    const list = msg.Inv
-      ? msg.Inv.map((r) => ({ sn: PbUtil.snText(r.Sys?.Sn ?? 0n) }))
-      : [{ sn: PbUtil.snText(msg.Sn ?? 0n) }];
-    return { list, meterList: [] };
-  };
-}
-
-const PLAIN_DECODERS: FamilyDecoders = {
-  invInfo: plainInfo(MsgInvInfoReqDTOSchema),
-  miInfo: plainInfo(MsgMiInfoReqDTOSchema),
-  siInfo: plainInfo(MsgSiInfoReqDTOSchema),
-  acInfo: plainInfo(MsgSiInfoReqDTOSchema),
-  invData: plainData(MsgInvDataReqDTOSchema),
-  miData: plainData(MsgMiDataReqDTOSchema),
-  siData: plainData(MsgSiDataReqDTOSchema),
-  acData: plainData(MsgSiDataReqDTOSchema),
-  siWorkMode: () => {
-    throw new Error('no work-mode decoder installed');
-  },
-  siWorkPutRecords: () => {
-    throw new Error('no work-mode encoder installed');
-  },
-};
-
 /** What the waiting request waits for. */
 interface Expectation {
   code: DtoCode1Type;
@@ -262,7 +219,7 @@ export class SocketManager {
   }
 
   ui: LinkUi = defaultUi;
-  decoders: FamilyDecoders = { ...PLAIN_DECODERS };
+  decoders: FamilyDecoders;
   /** The local country list (nation code and site URL), read by `setNationCode`. */
   countryList: () => Promise<readonly CountryChoice[]> = async () => [];
   cache: NearCache;

@@ -34,14 +34,6 @@ function guardedTexts(out: JsonMap, texts: readonly (readonly [string, Uint8Arra
   }
 }
 
-/** A meter record of an information reply (string, micro and storage replies share the layout). */
-interface MeterInfoRecord {
-  CtVal?: number;
-  InstallPlace?: number;
-  Addr?: number;
-  Num?: number;
-}
-
 export class ReplyDecoders {
   /** Gateway information: "dtu" (its serial number from the envelope), "dev" and "rf". */
   static gwInfo(data: Uint8Array, envelopeSn: bigint): JsonMap {
@@ -74,16 +66,6 @@ export class ReplyDecoders {
     });
     const rf = { rfSw: PbUtil.nested(MsgGwInfoReqRfMOSchema, msg.Rf).RfSw };
     return { dtu, dev, rf };
-  }
-
-  /** The meter list of an information reply: {"ctVal", "installPlace", "addr", "num"} per record. */
-  static meterConfigInfo(records: readonly MeterInfoRecord[]): JsonMap[] {
-    return records.map((r) => ({
-      ctVal: r.CtVal ?? 0,
-      installPlace: r.InstallPlace ?? 0,
-      addr: r.Addr ?? 0,
-      num: r.Num ?? 0,
-    }));
   }
 
   /** Gateway settings as {"para": groups}; `dtuSn` tells a mobile-data gateway's wireless mode apart. */
