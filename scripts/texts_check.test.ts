@@ -37,12 +37,32 @@ describe('text tables check', () => {
   it('passes the tables in the repository and reports the unwritten ones', () => {
     const report = checkSources(real);
     expect(report.problems).toEqual([]);
-    expect(report.notes.filter((n) => n.includes('not yet written'))).toHaveLength(10);
+    const unwritten = [...real.tables].filter(([, t]) => t === undefined || t.length === 0);
+    expect(report.notes.filter((n) => n.includes('not yet written'))).toHaveLength(unwritten.length);
     expect(report.notes).toContain('en_US: 1773 rows ok');
   });
 
   it('accepts a complete table of another locale', () => {
     expect(checkSources(withTable('de_DE', en)).problems).toEqual([]);
+  });
+
+  it("applies a table's own rules: rows equal to or different from en_US, row checks, its pins", () => {
+    const de = edit(edit(en, 'retry', 'Wiederholen'), 'cancel', 'Abbrechen');
+    const problems = checkTable('de_DE', de, real.keys, reference, {
+      sameAsReference: ['retry'],
+      differentFromReference: ['cancel', 'save'],
+      rowChecks: [(key, text) => (key === 'cancel' && !text.startsWith('A') ? 'must begin A' : undefined)],
+    });
+    expect(problems).toEqual([
+      `de_DE: "retry" reads "Wiederholen", it must read as en_US: ${JSON.stringify(reference.get('retry'))}`,
+      `de_DE: "save" must not read as en_US: ${JSON.stringify(reference.get('save'))}`,
+    ]);
+    const pinned = {
+      ...real,
+      localePins: new Map([['de_DE', { exact: { cancel: 'Stornieren' }, partial: {} }]]),
+    };
+    const report = checkSources({ ...pinned, tables: withTable('de_DE', de).tables } as Sources);
+    expect(report.problems).toEqual(['de_DE pinned: "cancel" reads "Abbrechen", pinned "Stornieren"']);
   });
 
   it.each<[string, (t: Table) => Table, RegExp]>([

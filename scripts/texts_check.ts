@@ -8,6 +8,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { TABLE_RULES } from './texts_rules/index';
+import type { OrderException, TableRules } from './texts_rules/types';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const LOCALES_DIR = resolve(ROOT, 'locales');
@@ -97,55 +99,8 @@ export function resolveBrand(text: string, values: BrandValues): string {
 // ---------------------------------------------------------------------------------------------------
 // Rules of the individual tables.
 
-export interface OrderException {
-  key: string;
-  /** The key the moved row follows. */
-  after: string;
-}
-
-export interface TableRules {
-  orderExceptions?: readonly OrderException[];
-  /** Exact line-break counts per key; with `otherLineBreaks` 0, every other text is one line. */
-  lineBreaks?: Readonly<Record<string, number>>;
-  otherLineBreaks?: number;
-  /** Characters outside ASCII allowed per key; when given, no other text holds one. */
-  nonAscii?: Readonly<Record<string, string>>;
-  /** Keys whose texts may begin or end with a blank or hold two blanks in a row; when given, no others. */
-  oddBlanks?: readonly string[];
-  /** No two texts of keys with this prefix may be equal. */
-  distinctPrefix?: string;
-}
-
-export const TABLE_RULES: Readonly<Partial<Record<LocaleCode, TableRules>>> = {
-  en_US: {
-    lineBreaks: {
-      'near.selfCheckFailed': 1,
-      configWifiFailTip: 4,
-      incomeCalculationTips: 1,
-      layoutBackNoBindNoSaveAlert: 1,
-      plantNeverDetection: 1,
-    },
-    otherLineBreaks: 0,
-    nonAscii: {
-      offGridTip: '→',
-      batLowSocProtectTip: '→',
-      downloading: '…',
-      beginnerGuideSwitchTip: '“”',
-      'countryName.CW': 'ç',
-      'countryName.CI': 'ô',
-    },
-    oddBlanks: [
-      'dcSideStart',
-      'highDeviceDispersionTip',
-      'copyToZyq',
-      'plantDistanceDetectionGrade',
-      'noCompletelyMeterTip',
-      'brainModeAtLeastOneAlert',
-    ],
-    distinctPrefix: 'countryName.',
-  },
-  it_IT: { orderExceptions: [{ key: 'balconyOwner', after: 'userManual' }] },
-};
+export { TABLE_RULES } from './texts_rules/index';
+export type { OrderException, TableRules } from './texts_rules/types';
 
 // ---------------------------------------------------------------------------------------------------
 // Sources.
@@ -172,7 +127,10 @@ export interface Sources {
   keys: readonly string[];
   /** A table per catalogue code; undefined where the file is missing. */
   tables: ReadonlyMap<LocaleCode, Table | undefined>;
+  /** The en_US pins. */
   pinned: Pinned;
+  /** Pins of the other tables (`locales/<code>.pinned.json`), where a table has them. */
+  localePins?: ReadonlyMap<LocaleCode, Pinned>;
 }
 
 /** Reads a table file keeping its row order and any repeated key (JSON.parse would merge repeats). */
@@ -227,7 +185,14 @@ export function readSources(dir: string = LOCALES_DIR): Sources {
     tables.set(code, existsSync(file) ? parseTable(readFileSync(file, 'utf8'), `${code}.json`) : undefined);
   }
   const pinned = JSON.parse(readFileSync(resolve(dir, 'en_US.pinned.json'), 'utf8')) as Pinned;
-  return { keys, tables, pinned };
+  const localePins = new Map<LocaleCode, Pinned>();
+  for (const code of CATALOGUE_CODES) {
+    const file = resolve(dir, `${code}.pinned.json`);
+    if (code === REFERENCE_CODE || !existsSync(file)) continue;
+    const pins = JSON.parse(readFileSync(file, 'utf8')) as Partial<Pinned>;
+    localePins.set(code, { exact: pins.exact ?? {}, partial: pins.partial ?? {} });
+  }
+  return { keys, tables, pinned, localePins };
 }
 
 /** Fingerprint of the sources the generated tables are made from (the brand values are not part of it). */
@@ -312,7 +277,7 @@ export function checkTable(
   table: Table,
   keys: readonly string[],
   reference: ReadonlyMap<string, string> | undefined,
-  rules: TableRules = TABLE_RULES[code] ?? {},
+  rules: TableRules = TABLE_RULES[code],
 ): string[] {
   const problems: string[] = [];
   const p = (msg: string) => problems.push(`${code}: ${msg}`);
@@ -364,6 +329,22 @@ export function checkTable(
     if (rules.oddBlanks && !rules.oddBlanks.includes(key) && /^ | $| {2}/.test(text)) {
       p(`"${key}" begins or ends with a blank or holds two blanks in a row`);
     }
+    for (const check of rules.rowChecks ?? []) {
+      const problem = check(key, text, ref);
+      if (problem !== undefined) p(`"${key}" ${problem}`);
+    }
+  }
+  const rows = new Map(table);
+  for (const key of rules.sameAsReference ?? []) {
+    const text = rows.get(key);
+    const ref = reference?.get(key);
+    if (text !== undefined && ref !== undefined && text !== ref)
+      p(`"${key}" reads ${show(text)}, it must read as en_US: ${show(ref)}`);
+  }
+  for (const key of rules.differentFromReference ?? []) {
+    const text = rows.get(key);
+    if (text !== undefined && text === reference?.get(key))
+      p(`"${key}" must not read as en_US: ${show(text)}`);
   }
   if (rules.distinctPrefix) {
     const byText = new Map<string, string>();
@@ -377,9 +358,13 @@ export function checkTable(
   return problems;
 }
 
-export function checkPinned(table: ReadonlyMap<string, string>, pinned: Pinned): string[] {
+export function checkPinned(
+  table: ReadonlyMap<string, string>,
+  pinned: Pinned,
+  code: LocaleCode = REFERENCE_CODE,
+): string[] {
   const problems: string[] = [];
-  const p = (key: string, msg: string) => problems.push(`en_US pinned: "${key}" ${msg}`);
+  const p = (key: string, msg: string) => problems.push(`${code} pinned: "${key}" ${msg}`);
   for (const [key, want] of Object.entries(pinned.exact)) {
     const got = table.get(key);
     if (got !== want) p(key, `reads ${got === undefined ? 'nothing' : show(got)}, pinned ${show(want)}`);
@@ -444,6 +429,11 @@ export function checkSources(sources: Sources): Report {
       sources.keys,
       code === REFERENCE_CODE ? undefined : reference,
     );
+    const pins = sources.localePins?.get(code);
+    if (pins) {
+      const resolved = new Map(table.map(([k, t]) => [k, resolveBrand(t, brand)] as const));
+      tableProblems.push(...checkPinned(resolved, pins, code));
+    }
     problems.push(...tableProblems);
     if (tableProblems.length === 0) notes.push(`${code}: ${table.length} rows ok`);
   }

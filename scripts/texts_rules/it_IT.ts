@@ -1,0 +1,5 @@
+import type { TableRules } from './types';
+
+export const rules: TableRules = {
+  orderExceptions: [{ key: 'balconyOwner', after: 'userManual' }],
+};

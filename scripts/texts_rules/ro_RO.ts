@@ -1,0 +1,3 @@
+import type { TableRules } from './types';
+
+export const rules: TableRules = {};
