@@ -1,12 +1,14 @@
 // The first page until the splash page exists: the app name, the flavour's brand colour and the
 // current language, so the shell can be seen running. Test builds add their demo links.
+import { lazy, Suspense } from 'react';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { AppFlavor } from '../flavors/flavor';
-import { TestDemoLinks } from '../routers/demo/test_demo_links';
-import { TestLanguageSwitch } from '../util/i18n/test_language_switch';
 import { T } from '../util/i18n/translated_text';
 import styles from './first_page.module.css';
 import { useAppLocale } from './use_app_locale';
+
+// Test builds only. The mode is a build constant, so other builds drop this branch and its chunk.
+const TestTools = import.meta.env.MODE === 'test' ? lazy(() => import('./test_tools/test_tools')) : undefined;
 
 export function FirstPage() {
   const locale = useAppLocale();
@@ -26,8 +28,11 @@ export function FirstPage() {
             {locale ? `${nativeName ?? locale.code} (${locale.code})` : '…'}
           </span>
         </div>
-        <TestLanguageSwitch />
-        <TestDemoLinks />
+        {TestTools && (
+          <Suspense fallback={null}>
+            <TestTools />
+          </Suspense>
+        )}
       </section>
     </main>
   );

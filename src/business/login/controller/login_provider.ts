@@ -7,6 +7,8 @@ export class LoginProvider extends SafeNotifier {
   isLogin: boolean | undefined;
   /** Empty or undefined while nobody is logged in. */
   accessToken: string | undefined;
+  /** The logged-in user's id; undefined while nobody is logged in. */
+  userId: string | undefined;
   /** "1" for an experience (visitor) account. */
   isExperience: string | undefined;
   rsaPublicKey: string | undefined;
