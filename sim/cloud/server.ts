@@ -218,6 +218,19 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       ]),
     '/zyq-backstage/node/v1/getCurrentNode': () =>
       ok({ nodeCode: 'SIM', nodeName: 'Simulator', url: selfUrl }),
+    // The country of a position: a rough box per seeded country, "" elsewhere.
+    '/zyq-plant/address/v1/getCountryId': ({ query }) => {
+      const lat = Number(query.locationLat);
+      const lng = Number(query.locationLng);
+      if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fail('A000001', 'Bad position');
+      const boxes: [string, number, number, number, number][] = [
+        ['CN', 18, 54, 73, 135],
+        ['DE', 47, 55, 5.8, 15.1],
+        ['NL', 50.7, 53.6, 3.3, 7.3],
+      ];
+      const hit = boxes.find(([, s, n, w, e]) => lat >= s && lat <= n && lng >= w && lng <= e);
+      return ok(hit ? hit[0] : '');
+    },
     '/zyq-user/account/v1/isGuide': ({ user }) =>
       user ? ok(guideDue.get(user.userId) ?? false) : fail('AUTH_NOT_LOGIN', 'Please log in first'),
     '/zyq-user/account/v1/updateBeginnerGuide': ({ user, body }) => {
