@@ -38,7 +38,9 @@ export async function buildProductionBundle(
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
-        for (const id of Object.keys(chunk.modules)) {
+        for (const [id, rendered] of Object.entries(chunk.modules)) {
+          // A module whose code was all dropped as unused leaves nothing in the chunk.
+          if (rendered.renderedLength === 0) continue;
           const file = relative(root, id.split('?')[0]).split(sep).join('/');
           if (!file.startsWith('..') && !file.startsWith('node_modules/')) modules.add(file);
         }

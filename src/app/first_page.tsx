@@ -1,14 +1,15 @@
 // The first page until the splash page exists: the app name, the flavour's brand colour and the
 // current language, so the shell can be seen running. Test builds add their demo links.
-import { lazy, Suspense } from 'react';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { AppFlavor } from '../flavors/flavor';
 import { T } from '../util/i18n/translated_text';
 import styles from './first_page.module.css';
+import TestTools from './test_tools/test_tools';
 import { useAppLocale } from './use_app_locale';
 
-// Test builds only. The mode is a build constant, so other builds drop this branch and its chunk.
-const TestTools = import.meta.env.MODE === 'test' ? lazy(() => import('./test_tools/test_tools')) : undefined;
+// Test builds only. The mode is a build constant, so other builds drop this branch and, with it, the
+// test tools' code.
+const testTools = import.meta.env.MODE === 'test';
 
 export function FirstPage() {
   const locale = useAppLocale();
@@ -28,11 +29,7 @@ export function FirstPage() {
             {locale ? `${nativeName ?? locale.code} (${locale.code})` : '…'}
           </span>
         </div>
-        {TestTools && (
-          <Suspense fallback={null}>
-            <TestTools />
-          </Suspense>
-        )}
+        {testTools && <TestTools />}
       </section>
     </main>
   );
