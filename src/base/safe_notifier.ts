@@ -1,15 +1,39 @@
 import { LogUtil } from '../util/log/log_util';
 import { ChangeNotifier } from './change_notifier';
+import { type Dispose, Lifetime } from './lifetime';
 
 /**
  * Base of the page state objects. Asynchronous work often finishes after its page has gone; a
- * notification that reaches a disposed notifier is dropped and written to the log instead.
+ * notification that reaches a disposed notifier is dropped and written to the log instead. What the
+ * notifier starts belongs to its lifetime: `own` keeps timers, subscriptions and listeners, released on
+ * dispose the latest first, and `signal` aborts on dispose, so cloud calls made with it are cancelled.
  */
 export class SafeNotifier extends ChangeNotifier {
   private _disposed = false;
+  private readonly _lifetime = new Lifetime(this.constructor.name);
 
   get disposed(): boolean {
     return this._disposed;
+  }
+
+  /** Aborts when the notifier is disposed; pass it to the cloud calls the notifier makes. */
+  get signal(): AbortSignal {
+    return this._lifetime.signal;
+  }
+
+  /** Keeps a release call until the notifier is disposed; returns the call that releases it earlier. */
+  own(dispose: Dispose): Dispose {
+    return this._lifetime.own(dispose);
+  }
+
+  /** A timer cleared on dispose; returns the call that clears it earlier. */
+  protected timeout(run: () => void, ms: number): Dispose {
+    return this._lifetime.timeout(run, ms);
+  }
+
+  /** A repeating timer cleared on dispose; returns the call that clears it earlier. */
+  protected interval(run: () => void, ms: number): Dispose {
+    return this._lifetime.interval(run, ms);
   }
 
   override notifyListeners(): void {
@@ -20,9 +44,14 @@ export class SafeNotifier extends ChangeNotifier {
     super.notifyListeners();
   }
 
-  /** Derived classes release their own timers and requests first, then call this. */
+  /**
+   * Sets the disposed flag, releases what the notifier owns (the latest first, then its signal
+   * aborts) and drops the listeners. Derived classes release anything else of their own first, then
+   * call this.
+   */
   override dispose(): void {
     this._disposed = true;
+    this._lifetime.end();
     super.dispose();
   }
 }
