@@ -2,13 +2,16 @@
 import '../constant/styles/base.css';
 import { createRoot } from 'react-dom/client';
 import { controllers } from '../base/reactive/controller_registry';
+import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { installStyleProperties } from '../constant/styles/style_properties';
 import type { Flavor } from '../flavors/flavor';
+import { installHttpDeps } from '../request/http_deps';
 import { bindTranslationsToLanguage } from '../util/i18n/language_binding';
 import { loadTranslations } from '../util/i18n/load_translations';
 import { LogUtil } from '../util/log/log_util';
 import { observeAppLifecycle } from './app_lifecycle';
 import { main } from './app_runner';
+import { AppStates } from './app_states';
 import { MyApp } from './my_app';
 import { platformLifecycleDeps, platformStartupSteps } from './startup_wiring';
 
@@ -33,6 +36,7 @@ async function showApp(): Promise<void> {
 }
 
 export function runMain(flavor: Flavor): void {
+  installHttpDeps(appHttpDeps(AppStates.loginProvider));
   main(flavor, platformStartupSteps(showApp)).catch((e) => {
     console.error('start-up failed', e);
   });
