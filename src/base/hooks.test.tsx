@@ -16,7 +16,7 @@ class PageController extends ReactiveController {
     made.push(this);
   }
   override onInit(): void {
-    this.interval(() => this.seconds.update((n) => n + 1), 1000);
+    this.lifetime.interval(() => this.seconds.update((n) => n + 1), 1000);
   }
 }
 

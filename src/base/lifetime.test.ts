@@ -63,7 +63,7 @@ describe('SafeNotifier lifetime', () => {
     class PollingProvider extends SafeNotifier {
       polls = 0;
       start(): void {
-        this.interval(() => {
+        this.lifetime.interval(() => {
           this.polls++;
           this.notifyListeners();
         }, 1000);

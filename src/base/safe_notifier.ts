@@ -10,7 +10,8 @@ import { type Dispose, Lifetime } from './lifetime';
  */
 export class SafeNotifier extends ChangeNotifier {
   private _disposed = false;
-  private readonly _lifetime = new Lifetime(this.constructor.name);
+  /** What this object owns; its timers (`lifetime.timeout`, `lifetime.interval`) are cleared with it. */
+  protected readonly lifetime = new Lifetime(this.constructor.name);
 
   get disposed(): boolean {
     return this._disposed;
@@ -18,22 +19,12 @@ export class SafeNotifier extends ChangeNotifier {
 
   /** Aborts when the notifier is disposed; pass it to the cloud calls the notifier makes. */
   get signal(): AbortSignal {
-    return this._lifetime.signal;
+    return this.lifetime.signal;
   }
 
   /** Keeps a release call until the notifier is disposed; returns the call that releases it earlier. */
   own(dispose: Dispose): Dispose {
-    return this._lifetime.own(dispose);
-  }
-
-  /** A timer cleared on dispose; returns the call that clears it earlier. */
-  protected timeout(run: () => void, ms: number): Dispose {
-    return this._lifetime.timeout(run, ms);
-  }
-
-  /** A repeating timer cleared on dispose; returns the call that clears it earlier. */
-  protected interval(run: () => void, ms: number): Dispose {
-    return this._lifetime.interval(run, ms);
+    return this.lifetime.own(dispose);
   }
 
   override notifyListeners(): void {
@@ -51,7 +42,7 @@ export class SafeNotifier extends ChangeNotifier {
    */
   override dispose(): void {
     this._disposed = true;
-    this._lifetime.end();
+    this.lifetime.end();
     super.dispose();
   }
 }

@@ -80,7 +80,7 @@ describe('ReactiveController lifetime', () => {
     class LiveController extends ReactiveController {
       readonly ticks = this.obs(0);
       override onInit(): void {
-        this.interval(() => this.ticks.update((n) => n + 1), 1000);
+        this.lifetime.interval(() => this.ticks.update((n) => n + 1), 1000);
         this.own(() => order.push(`subscription aborted=${this.signal.aborted}`));
         this.own(() => order.push('listener'));
       }

@@ -13,7 +13,8 @@ import { Rx } from './rx';
  */
 export abstract class ReactiveController {
   private readonly _listeners = new Set<() => void>();
-  private readonly _lifetime = new Lifetime(this.constructor.name);
+  /** What this object owns; its timers (`lifetime.timeout`, `lifetime.interval`) are cleared with it. */
+  protected readonly lifetime = new Lifetime(this.constructor.name);
   private readonly _values: Rx<unknown>[] = [];
   private _initialized = false;
   private _closed = false;
@@ -34,22 +35,12 @@ export abstract class ReactiveController {
 
   /** Aborts when the controller closes; pass it to the cloud calls the controller makes. */
   get signal(): AbortSignal {
-    return this._lifetime.signal;
+    return this.lifetime.signal;
   }
 
   /** Keeps a release call until the controller closes; returns the call that releases it earlier. */
   own(dispose: Dispose): Dispose {
-    return this._lifetime.own(dispose);
-  }
-
-  /** A timer cleared on close; returns the call that clears it earlier. */
-  protected timeout(run: () => void, ms: number): Dispose {
-    return this._lifetime.timeout(run, ms);
-  }
-
-  /** A repeating timer cleared on close; returns the call that clears it earlier. */
-  protected interval(run: () => void, ms: number): Dispose {
-    return this._lifetime.interval(run, ms);
+    return this.lifetime.own(dispose);
   }
 
   /** Runs once, when the controller starts. */
@@ -117,7 +108,7 @@ export abstract class ReactiveController {
     try {
       if (this._initialized) this.onClose();
     } finally {
-      this._lifetime.end();
+      this.lifetime.end();
       this._listeners.clear();
       for (const value of this._values) value.close();
     }
