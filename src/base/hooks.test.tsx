@@ -106,4 +106,18 @@ describe('useController', () => {
     expect(controllers.isRegistered(PageController)).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('global: binds to the controller already registered and leaves it registered when the page goes', async () => {
+    const existing = controllers.put(new PageController());
+    function GlobalPage() {
+      const c = useController(() => new PageController(), { global: true });
+      return <p>{c === existing ? 'bound' : 'other'}</p>;
+    }
+    const { unmount } = await act(async () => render(<GlobalPage />));
+    expect(screen.getByText('bound')).toBeTruthy();
+    unmount();
+    expect(controllers.find(PageController)).toBe(existing);
+    expect(existing.isClosed).toBe(false);
+    expect(made.filter((c) => c.initialized)).toEqual([existing]);
+  });
 });
