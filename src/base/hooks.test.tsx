@@ -55,6 +55,11 @@ afterEach(() => {
   made.length = 0;
 });
 
+function GlobalPage() {
+  const c = useController(() => new PageController(), { global: true });
+  return <p>bound to {made.indexOf(c)}</p>;
+}
+
 function renderPage(ready: Promise<void>) {
   return act(async () =>
     render(
@@ -109,12 +114,8 @@ describe('useController', () => {
 
   it('global: binds to the controller already registered and leaves it registered when the page goes', async () => {
     const existing = controllers.put(new PageController());
-    function GlobalPage() {
-      const c = useController(() => new PageController(), { global: true });
-      return <p>{c === existing ? 'bound' : 'other'}</p>;
-    }
     const { unmount } = await act(async () => render(<GlobalPage />));
-    expect(screen.getByText('bound')).toBeTruthy();
+    expect(screen.getByText(`bound to ${made.indexOf(existing)}`)).toBeTruthy();
     unmount();
     expect(controllers.find(PageController)).toBe(existing);
     expect(existing.isClosed).toBe(false);
