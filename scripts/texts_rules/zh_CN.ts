@@ -1,5 +1,6 @@
 // The Simplified Chinese table: full-width Chinese marks, no blanks between Chinese and Latin text
 // but in a few named rows, Latin letters only for a fixed set of terms, and a Chinese text in every row.
+import { rules as english } from './en_US';
 import type { TableRules } from './types';
 
 type RowCheck = NonNullable<TableRules['rowChecks']>[number];
@@ -158,13 +159,8 @@ const address: RowCheck = (key, text) =>
     : undefined;
 
 export const rules: TableRules = {
-  lineBreaks: {
-    'near.selfCheckFailed': 1,
-    configWifiFailTip: 4,
-    incomeCalculationTips: 1,
-    layoutBackNoBindNoSaveAlert: 1,
-    plantNeverDetection: 1,
-  },
+  // Line breaks stand where the English rows have theirs.
+  lineBreaks: english.lineBreaks,
   otherLineBreaks: 0,
   oddBlanks: [],
   distinctPrefix: 'countryName.',
