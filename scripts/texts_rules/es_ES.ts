@@ -2,6 +2,7 @@
 // rows that read as in English.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { rules as english } from './en_US';
 import type { TableRules } from './types';
 
 type RowCheck = NonNullable<TableRules['rowChecks']>[number];
@@ -186,13 +187,8 @@ const meterWords: RowCheck = (key, text) => {
 };
 
 export const rules: TableRules = {
-  lineBreaks: {
-    'near.selfCheckFailed': 1,
-    configWifiFailTip: 4,
-    incomeCalculationTips: 1,
-    layoutBackNoBindNoSaveAlert: 1,
-    plantNeverDetection: 1,
-  },
+  // The same texts break their lines as in English, as often.
+  lineBreaks: english.lineBreaks,
   otherLineBreaks: 0,
   oddBlanks: [],
   distinctPrefix: 'countryName.',
