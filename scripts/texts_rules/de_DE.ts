@@ -1,5 +1,6 @@
 // The German table's own rules: its characters and line breaks, the rows that read as in English and
 // the ones that must not, and the marks, spacing and wording the table keeps throughout.
+import { rules as english } from './en_US';
 import type { TableRules } from './types';
 
 type RowCheck = NonNullable<TableRules['rowChecks']>[number];
@@ -164,13 +165,8 @@ const parts: RowCheck = (key, text) => {
 };
 
 export const rules: TableRules = {
-  lineBreaks: {
-    'near.selfCheckFailed': 1,
-    configWifiFailTip: 4,
-    incomeCalculationTips: 1,
-    layoutBackNoBindNoSaveAlert: 1,
-    plantNeverDetection: 1,
-  },
+  // Line breaks stand in the same rows, as many, as in the English table.
+  lineBreaks: english.lineBreaks,
   otherLineBreaks: 0,
   // `plants` follows an owner's name directly, so its own leading blank separates the two.
   oddBlanks: ['plants'],
