@@ -1,6 +1,7 @@
 // The Japanese table: full-width marks around Japanese words, Latin letters and ASCII digits only for the
 // terms and numbers that Japanese keeps so, a few ASCII marks in their fixed places, and no Simplified
 // Chinese character forms.
+import { rules as english } from './en_US';
 import type { TableRules } from './types';
 
 /** Rows whose text is a term or name that Japanese writes as the English table does. */
@@ -127,13 +128,8 @@ const length: RowCheck = (_key, text) =>
   text.length > MAX_LENGTH ? `is ${text.length} characters long, at most ${MAX_LENGTH}` : undefined;
 
 export const rules: TableRules = {
-  lineBreaks: {
-    'near.selfCheckFailed': 1,
-    configWifiFailTip: 4,
-    incomeCalculationTips: 1,
-    layoutBackNoBindNoSaveAlert: 1,
-    plantNeverDetection: 1,
-  },
+  // The same rows break their lines as often as in the English table, and no other row does.
+  lineBreaks: english.lineBreaks,
   otherLineBreaks: 0,
   oddBlanks: [],
   distinctPrefix: 'countryName.',
