@@ -4,19 +4,6 @@ import { buildGraph, checkLayers, readSources, type Violation, violationKey } fr
 
 const SRC = resolve(import.meta.dirname, '..', 'src');
 
-/**
- * Imports against the layers that remain in files being reshaped elsewhere. Each one is reported on
- * every run; once its file is mended, its line here must go (the check fails while a listed
- * violation no longer exists, so this list only shrinks).
- */
-const KNOWN_REMAINING: readonly string[] = [
-  'lower layer imports app, routers, a feature or a page: base/observer/nav_observer.ts -> routers/navigator/navigator_observer.ts',
-  'lower layer imports app, routers, a feature or a page: base/observer/nav_observer.ts -> routers/navigator/route.ts',
-  'lower layer imports app, routers, a feature or a page: request/http_deps.ts -> app/app_states.ts',
-  'lower layer imports app, routers, a feature or a page: request/http_deps.ts -> business/login/tool/dealer_manager.ts',
-  'lower layer imports app, routers, a feature or a page: request/http_deps.ts -> business/root/share/language_provider.ts',
-];
-
 function check(files: Record<string, string>): string[] {
   return checkLayers(buildGraph(new Map(Object.entries(files)))).map(violationKey);
 }
@@ -153,16 +140,8 @@ describe('the app’s sources', () => {
   const sources = readSources(SRC);
   const found = checkLayers(buildGraph(sources)).map(violationKey);
 
-  it('keep the layers, apart from the violations still being mended elsewhere', () => {
-    const unexpected = found.filter((v) => !KNOWN_REMAINING.includes(v));
-    const mended = KNOWN_REMAINING.filter((v) => !found.includes(v));
-    if (found.length > unexpected.length) {
-      console.warn(
-        `layer violations still to mend:\n  ${KNOWN_REMAINING.filter((v) => found.includes(v)).join('\n  ')}`,
-      );
-    }
-    expect(unexpected).toEqual([]);
-    expect(mended, 'mended violations to take off the known list').toEqual([]);
+  it('keep the layers and hold no value-import cycle', () => {
+    expect(found).toEqual([]);
   });
 
   it('fail once a bad import is planted among them', () => {

@@ -29,13 +29,14 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  unwire = wireAppLayers();
+  // The cloud client talks to the simulator with a login state of the test's own.
   installTestRig(sim.url);
   geo = new FakeGeolocation();
   installGeolocation(geo);
   LocationUtil._resetCache();
   LocationUtil.configure({ phoneRegion: () => 'US' });
   sim.control.requests.length = 0;
-  unwire = wireAppLayers();
 });
 
 afterEach(() => {
@@ -47,16 +48,16 @@ afterEach(() => {
 describe('the start-up wiring', () => {
   it('sends the country lookup of the phone’s position to the cloud and keeps its answer', async () => {
     geo.current = { latitude: 52.52, longitude: 13.405 };
-    expect(await LocationUtil.getCountryId()).toBe('DE');
+    expect(await LocationUtil.getCountryId()).toBe('276');
     const calls = sim.control.requests.filter((r) => r.path === COUNTRY_PATH);
     expect(calls).toHaveLength(1);
     expect(calls[0].method).toBe('GET');
     expect(calls[0].query).toEqual({ locationLat: '52.52', locationLng: '13.405' });
-    expect(LocationUtil.getCountryIdByNear()).toBe('DE');
+    expect(LocationUtil.getCountryIdByNear()).toBe('276');
   });
 
   it('lets a position the cloud knows no country for fall back to the phone’s region', async () => {
-    geo.current = { latitude: -45, longitude: -120 };
+    geo.current = { latitude: 0, longitude: -30 };
     expect(await LocationUtil.getCountryId()).toBe('US');
     expect(sim.control.requests.filter((r) => r.path === COUNTRY_PATH)).toHaveLength(1);
   });

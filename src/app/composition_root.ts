@@ -1,8 +1,10 @@
 // The composition root: the one place that picks the platform's adapters and hands the app's upper
 // layers (login state, language, navigation, cloud calls, dialogs) down to the lower layers that own
 // a small interface for them. The entry points call it once, before the start-up steps.
+import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { installWebPlatform } from '../platform/web/install_web';
+import { installHttpDeps } from '../request/http_deps';
 import { ServicePathUtil } from '../request/service_url';
 import { rootNavigatorKey, routeHistory, routeObserver, routeRecorder } from '../routers/app_navigation';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
@@ -25,6 +27,7 @@ export function installAppPlatform(): void {
 
 /** Hands the upper layers down. Returns the call that takes them back (tests). */
 export function wireAppLayers(): () => void {
+  installHttpDeps(appHttpDeps(AppStates.loginProvider));
   AppShare.installNavigation({ rootNavigatorKey, routeObserver, routeHistory, routeRecorder });
   RemoteNotificationTool.installAppDeps({
     accessToken: () => AppStates.loginProvider.accessToken,
@@ -38,6 +41,7 @@ export function wireAppLayers(): () => void {
   const previousPicker = ServicePathUtil.picker;
   ServicePathUtil.picker = (title, names) => ui().showBottomAlert({ title, items: names });
   return () => {
+    installHttpDeps(undefined);
     AppShare.installNavigation(undefined);
     setGuideUserSource(() => undefined);
     LocationUtil.configure({ countryLookup: undefined });
