@@ -38,8 +38,19 @@ describe('text tables check', () => {
     const report = checkSources(real);
     expect(report.problems).toEqual([]);
     const unwritten = [...real.tables].filter(([, t]) => t === undefined || t.length === 0);
-    expect(report.notes.filter((n) => n.includes('not yet written'))).toHaveLength(unwritten.length);
-    expect(report.notes).toContain('en_US: 1773 rows ok');
+    expect(report.notes.filter((n) => n.includes('0 of 1773 texts written, not yet written'))).toHaveLength(
+      unwritten.length,
+    );
+    expect(report.notes).toContain('en_US: 1773 of 1773 texts written, ok');
+  });
+
+  it("reports each table's count of written texts; an empty text fails the table", () => {
+    const report = checkSources(withTable('de_DE', edit(edit(en, 'retry', ''), 'cancel', '')));
+    expect(report.notes).toContain('de_DE: 1771 of 1773 texts written, 2 problems');
+    expect(report.problems).toEqual([
+      'de_DE: "cancel" has an empty text',
+      'de_DE: "retry" has an empty text',
+    ]);
   });
 
   it('accepts a complete table of another locale', () => {

@@ -2,6 +2,7 @@
 import '../constant/styles/base.css';
 import { createRoot } from 'react-dom/client';
 import { controllers } from '../base/reactive/controller_registry';
+import { LanguageShare } from '../business/root/share/language_provider';
 import { installStyleProperties } from '../constant/styles/style_properties';
 import type { Flavor } from '../flavors/flavor';
 import { bindTranslationsToLanguage } from '../util/i18n/language_binding';
@@ -23,8 +24,9 @@ function onCreate(): () => void {
 }
 
 async function showApp(): Promise<void> {
-  // Every table is in the store before the first frame; the store then follows the chosen language.
-  await loadTranslations();
+  // The English table and the chosen language's are in the store before the first frame (other
+  // tables are fetched when the language changes); the store then follows the chosen language.
+  await Promise.all([loadTranslations(), LanguageShare._getInstance().whenLoaded()]);
   bindTranslationsToLanguage();
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');

@@ -3,11 +3,11 @@
 // envelope, its `data`, or a date. Failures are reported by the HTTP client.
 import { DateTime } from 'luxon';
 import { filesPort } from '../platform/files';
+import { tr } from '../util/settings/text_source';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
 import { ArgumentError } from './argument_error';
 import { HttpManager, type JsonMap } from './http_manager';
 import { type ApiKey, ServicePathUtil } from './service_url';
-import { tr } from './texts';
 
 type Params = Record<string, unknown>;
 

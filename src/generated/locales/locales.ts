@@ -2,9 +2,13 @@
 // sources: 93ff118e7e6b69753fc1c687f277e0e9669dfe72f49f022fc9be4b52855d4198
 //
 // The translation catalogue: the eleven tables (`Locales`) and the registry of them by locale code
-// (`AppTranslation`). Each table's rows live in a module of their own, loaded by `loadLocaleLists`
-// so that they stay out of the first screen's script; the tables are built from those rows at their
-// first read, all eleven together when the registry is first read, and are never built again.
+// (`AppTranslation`). Each table's rows live in a module of their own (a chunk of its own in the
+// app), fetched by `loadTable` when the table is first needed: the start-up fetches the fallback
+// table and the current language's, another table is fetched when the language changes. A table is
+// built once from its rows and never built again.
+import { CATALOGUE_CODES, type LocaleCode } from '../../constant/locales';
+
+export { CATALOGUE_CODES, type LocaleCode } from '../../constant/locales';
 
 /** An insertion-ordered map from translation key to text for one locale. */
 export type TranslationTable = Map<string, string>;
@@ -14,132 +18,113 @@ export interface CatalogueLocale {
   readonly countryCode: string;
 }
 
-/** The catalogue's locale codes in catalogue order. */
-export const CATALOGUE_CODES = ['pt_PT', 'es_ES', 'ja_JP', 'zh_CN', 'it_IT', 'en_US', 'nl_NL', 'de_DE', 'fr_FR', 'ro_RO', 'pl_PL'] as const;
-export type LocaleCode = (typeof CATALOGUE_CODES)[number];
+const ROWS: Readonly<Record<LocaleCode, () => Promise<{ default: readonly string[] }>>> = {
+  pt_PT: () => import('./tables/pt_PT'),
+  es_ES: () => import('./tables/es_ES'),
+  ja_JP: () => import('./tables/ja_JP'),
+  zh_CN: () => import('./tables/zh_CN'),
+  it_IT: () => import('./tables/it_IT'),
+  en_US: () => import('./tables/en_US'),
+  nl_NL: () => import('./tables/nl_NL'),
+  de_DE: () => import('./tables/de_DE'),
+  fr_FR: () => import('./tables/fr_FR'),
+  ro_RO: () => import('./tables/ro_RO'),
+  pl_PL: () => import('./tables/pl_PL'),
+};
 
-const lists = new Map<LocaleCode, readonly string[]>();
+const tables = new Map<LocaleCode, TranslationTable>();
+const pending = new Map<LocaleCode, Promise<TranslationTable>>();
 const built: LocaleCode[] = [];
-let loading: Promise<void> | undefined;
 
-/** Loads the rows of all eleven tables; the catalogue may be read once this has completed. */
-export function loadLocaleLists(): Promise<void> {
-  loading ??= Promise.all([
-    import('./tables/pt_PT'),
-    import('./tables/es_ES'),
-    import('./tables/ja_JP'),
-    import('./tables/zh_CN'),
-    import('./tables/it_IT'),
-    import('./tables/en_US'),
-    import('./tables/nl_NL'),
-    import('./tables/de_DE'),
-    import('./tables/fr_FR'),
-    import('./tables/ro_RO'),
-    import('./tables/pl_PL'),
-  ]).then(
-    (modules) => {
-      CATALOGUE_CODES.forEach((code, i) => {
-        lists.set(code, modules[i].default);
-      });
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** Whether the rows of the tables have been loaded. */
-export function localeListsLoaded(): boolean {
-  return lists.size === CATALOGUE_CODES.length;
-}
-
-function buildTable(code: LocaleCode): TranslationTable {
-  const list = lists.get(code);
-  if (!list) throw new Error(`translation table ${code} read before loadLocaleLists() completed`);
+function buildTable(code: LocaleCode, list: readonly string[]): TranslationTable {
   const table: TranslationTable = new Map();
   for (let i = 0; i + 1 < list.length; i += 2) table.set(list[i], list[i + 1]);
   built.push(code);
   return table;
 }
 
+/** Fetches the rows of a table and builds it, once; later calls give the same table. A failed fetch may be retried. */
+export function loadTable(code: LocaleCode): Promise<TranslationTable> {
+  const ready = tables.get(code);
+  if (ready) return Promise.resolve(ready);
+  let loading = pending.get(code);
+  if (!loading) {
+    loading = ROWS[code]().then(
+      (rows) => {
+        pending.delete(code);
+        const table = tables.get(code) ?? buildTable(code, rows.default);
+        tables.set(code, table);
+        return table;
+      },
+      (error: unknown) => {
+        pending.delete(code);
+        throw error;
+      },
+    );
+    pending.set(code, loading);
+  }
+  return loading;
+}
+
+/** The table of a code, when it has been loaded. */
+export function loadedTable(code: LocaleCode): TranslationTable | undefined {
+  return tables.get(code);
+}
+
 export class Locales {
-  private static _ptPT: TranslationTable | undefined;
-  /** The pt_PT table, built at its first read. */
-  static get ptPT(): TranslationTable {
-    Locales._ptPT ??= buildTable('pt_PT');
-    return Locales._ptPT;
+  /** The pt_PT table once it has been loaded. */
+  static get ptPT(): TranslationTable | undefined {
+    return tables.get('pt_PT');
   }
 
-  private static _esES: TranslationTable | undefined;
-  /** The es_ES table, built at its first read. */
-  static get esES(): TranslationTable {
-    Locales._esES ??= buildTable('es_ES');
-    return Locales._esES;
+  /** The es_ES table once it has been loaded. */
+  static get esES(): TranslationTable | undefined {
+    return tables.get('es_ES');
   }
 
-  private static _jaJP: TranslationTable | undefined;
-  /** The ja_JP table, built at its first read. */
-  static get jaJP(): TranslationTable {
-    Locales._jaJP ??= buildTable('ja_JP');
-    return Locales._jaJP;
+  /** The ja_JP table once it has been loaded. */
+  static get jaJP(): TranslationTable | undefined {
+    return tables.get('ja_JP');
   }
 
-  private static _zhCN: TranslationTable | undefined;
-  /** The zh_CN table, built at its first read. */
-  static get zhCN(): TranslationTable {
-    Locales._zhCN ??= buildTable('zh_CN');
-    return Locales._zhCN;
+  /** The zh_CN table once it has been loaded. */
+  static get zhCN(): TranslationTable | undefined {
+    return tables.get('zh_CN');
   }
 
-  private static _itIT: TranslationTable | undefined;
-  /** The it_IT table, built at its first read. */
-  static get itIT(): TranslationTable {
-    Locales._itIT ??= buildTable('it_IT');
-    return Locales._itIT;
+  /** The it_IT table once it has been loaded. */
+  static get itIT(): TranslationTable | undefined {
+    return tables.get('it_IT');
   }
 
-  private static _enUS: TranslationTable | undefined;
-  /** The en_US table, built at its first read. */
-  static get enUS(): TranslationTable {
-    Locales._enUS ??= buildTable('en_US');
-    return Locales._enUS;
+  /** The en_US table once it has been loaded. */
+  static get enUS(): TranslationTable | undefined {
+    return tables.get('en_US');
   }
 
-  private static _nlNL: TranslationTable | undefined;
-  /** The nl_NL table, built at its first read. */
-  static get nlNL(): TranslationTable {
-    Locales._nlNL ??= buildTable('nl_NL');
-    return Locales._nlNL;
+  /** The nl_NL table once it has been loaded. */
+  static get nlNL(): TranslationTable | undefined {
+    return tables.get('nl_NL');
   }
 
-  private static _deDE: TranslationTable | undefined;
-  /** The de_DE table, built at its first read. */
-  static get deDE(): TranslationTable {
-    Locales._deDE ??= buildTable('de_DE');
-    return Locales._deDE;
+  /** The de_DE table once it has been loaded. */
+  static get deDE(): TranslationTable | undefined {
+    return tables.get('de_DE');
   }
 
-  private static _frFR: TranslationTable | undefined;
-  /** The fr_FR table, built at its first read. */
-  static get frFR(): TranslationTable {
-    Locales._frFR ??= buildTable('fr_FR');
-    return Locales._frFR;
+  /** The fr_FR table once it has been loaded. */
+  static get frFR(): TranslationTable | undefined {
+    return tables.get('fr_FR');
   }
 
-  private static _roRO: TranslationTable | undefined;
-  /** The ro_RO table, built at its first read. */
-  static get roRO(): TranslationTable {
-    Locales._roRO ??= buildTable('ro_RO');
-    return Locales._roRO;
+  /** The ro_RO table once it has been loaded. */
+  static get roRO(): TranslationTable | undefined {
+    return tables.get('ro_RO');
   }
 
-  private static _plPL: TranslationTable | undefined;
-  /** The pl_PL table, built at its first read. */
-  static get plPL(): TranslationTable {
-    Locales._plPL ??= buildTable('pl_PL');
-    return Locales._plPL;
+  /** The pl_PL table once it has been loaded. */
+  static get plPL(): TranslationTable | undefined {
+    return tables.get('pl_PL');
   }
 
   /** Codes of the tables built so far, in the order they were built. */
@@ -149,28 +134,19 @@ export class Locales {
 }
 
 export class AppTranslation {
-  private static _translations: ReadonlyMap<string, TranslationTable> | undefined;
   private static _supportedLocales: readonly CatalogueLocale[] | undefined;
 
-  /** Locale code to table, in catalogue order; the first read builds all eleven tables. */
-  static get translations(): ReadonlyMap<string, TranslationTable> {
-    AppTranslation._translations ??= new Map<string, TranslationTable>([
-        ['pt_PT', Locales.ptPT],
-        ['es_ES', Locales.esES],
-        ['ja_JP', Locales.jaJP],
-        ['zh_CN', Locales.zhCN],
-        ['it_IT', Locales.itIT],
-        ['en_US', Locales.enUS],
-        ['nl_NL', Locales.nlNL],
-        ['de_DE', Locales.deDE],
-        ['fr_FR', Locales.frFR],
-        ['ro_RO', Locales.roRO],
-        ['pl_PL', Locales.plPL],
-      ]);
-    return AppTranslation._translations;
+  /** Locale code to table for the tables loaded so far, in catalogue order. */
+  static get translations(): ReadonlyMap<LocaleCode, TranslationTable> {
+    const map = new Map<LocaleCode, TranslationTable>();
+    for (const code of CATALOGUE_CODES) {
+      const table = tables.get(code);
+      if (table) map.set(code, table);
+    }
+    return map;
   }
 
-  /** The eleven locales in catalogue order; reading them builds no table. */
+  /** The eleven locales in catalogue order; reading them loads no table. */
   static get supportedLocales(): readonly CatalogueLocale[] {
     AppTranslation._supportedLocales ??= Object.freeze([
   Object.freeze({ languageCode: 'pt', countryCode: 'PT' }),

@@ -1,7 +1,9 @@
 // Typed access to the phone's preference store: reads of text and integer values, writes of boolean,
-// text and integer values, and a stream that announces every write made through it.
+// text and integer values, and a stream that announces every write made through it. Keys come from the
+// preference-key registry, which gives each key the type of its value.
 import { type PrefsPort, prefsPort } from '../../platform/prefs';
 import { SyncBroadcastController } from './broadcast_stream';
+import type { PrefKey, PrefReadKey, PrefValue, PrefWriteKey } from './pref_keys';
 
 export type PrefReadValue = string | number;
 export type PrefWriteValue = string | number | boolean;
@@ -63,8 +65,8 @@ export class SharedPreferenceService {
    * chooses the read; any other default fails with the "not supported" text before the store is touched.
    * A stored value of another type fails with a `TypeError`.
    */
-  get(key: string, defaultValue: string): Promise<string>;
-  get(key: string, defaultValue: number): Promise<number>;
+  get<K extends PrefReadKey>(key: K, defaultValue: PrefValue<K>): Promise<PrefValue<K>>;
+  /** @deprecated A key outside the registry; name it in `PrefKeys` instead. */
   get<T extends PrefReadValue>(key: string, defaultValue: T): Promise<T>;
   get(key: string, defaultValue: PrefReadValue): Promise<PrefReadValue> {
     if (typeof defaultValue === 'string') {
@@ -81,6 +83,9 @@ export class SharedPreferenceService {
    * writes it. A value that is not a boolean, text or integer fails with the "not supported" text
    * after the announcement; nothing is written then.
    */
+  set<K extends PrefWriteKey>(key: K, value: PrefValue<K>): Promise<void>;
+  /** @deprecated A key outside the registry; name it in `PrefKeys` instead. */
+  set(key: string, value: PrefWriteValue): Promise<void>;
   async set(key: string, value: PrefWriteValue): Promise<void> {
     this.streamController.add(new SharedPreferenceEntry(key, value));
     const s = await this.store;
@@ -96,7 +101,7 @@ export class SharedPreferenceService {
   }
 
   /** Deletes the key; the store's success flag. */
-  async remove(key: string): Promise<boolean> {
+  async remove(key: PrefKey | string): Promise<boolean> {
     const s = await this.store;
     return s.remove(key);
   }

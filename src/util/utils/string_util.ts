@@ -1,6 +1,7 @@
 // Shared text operations: protocol bytes, hexadecimal and IPv4 texts, firmware version texts,
 // fixed-decimal number texts, input rules and a few small text tools.
 import Big from 'big.js';
+import type { TranslationKey } from '../../generated/locales/translation_key';
 import { DeviceDefaults } from '../settings/device_defaults';
 import { tr } from '../settings/text_source';
 
@@ -51,7 +52,15 @@ const FW_NAME_FOUR = /V(\d{1,2})\.(\d{1,2})\.(\d{1,2})\.(\d{1,2})/;
 const FW_NAME_THREE = /V(\d{1})\.(\d{2})\.(\d{2})/;
 const QR_PREFIX = 'bremlo://qrcode?code=';
 const WIFI_PREFIXES = ['MI-', 'DCS-', 'DMU-'] as const;
-const WEEK_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const WEEK_KEYS: readonly TranslationKey[] = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+];
 
 // Character classes of the domain-address rule.
 const isHostChar = (c: number) =>
