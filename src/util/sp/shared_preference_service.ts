@@ -6,6 +6,9 @@ import { SyncBroadcastController } from './broadcast_stream';
 import type { PrefKey, PrefReadKey, PrefValue, PrefWriteKey } from './pref_keys';
 
 export type PrefReadValue = string | number;
+
+/** A key typed as a plain string, or a literal outside the registry; a registry literal must match its type. */
+type NotRegistered<S extends string> = S & (S extends PrefKey ? never : unknown);
 export type PrefWriteValue = string | number | boolean;
 
 /** One announced write. */
@@ -67,7 +70,7 @@ export class SharedPreferenceService {
    */
   get<K extends PrefReadKey>(key: K, defaultValue: PrefValue<K>): Promise<PrefValue<K>>;
   /** @deprecated A key outside the registry; name it in `PrefKeys` instead. */
-  get<T extends PrefReadValue>(key: string, defaultValue: T): Promise<T>;
+  get<T extends PrefReadValue, S extends string = string>(key: NotRegistered<S>, defaultValue: T): Promise<T>;
   get(key: string, defaultValue: PrefReadValue): Promise<PrefReadValue> {
     if (typeof defaultValue === 'string') {
       return this.store.then(async (s) => (await s.getString(key)) ?? defaultValue);
@@ -85,7 +88,7 @@ export class SharedPreferenceService {
    */
   set<K extends PrefWriteKey>(key: K, value: PrefValue<K>): Promise<void>;
   /** @deprecated A key outside the registry; name it in `PrefKeys` instead. */
-  set(key: string, value: PrefWriteValue): Promise<void>;
+  set<S extends string>(key: NotRegistered<S>, value: PrefWriteValue): Promise<void>;
   async set(key: string, value: PrefWriteValue): Promise<void> {
     this.streamController.add(new SharedPreferenceEntry(key, value));
     const s = await this.store;
