@@ -415,8 +415,10 @@ export function checkSources(sources: Sources): Report {
     const table = sources.tables.get(code);
     if (table === undefined || table.length === 0) {
       if (code === REFERENCE_CODE) problems.push(`${code}: the reference table is missing`);
-      else
-        notes.push(`${code}: 0 of ${KEY_COUNT} texts written, not yet written (lookups fall back to en_US)`);
+      else {
+        notes.push(`${code}: not yet written (lookups fall back to en_US)`);
+        notes.push(`${code}: 0 of ${KEY_COUNT} texts written`);
+      }
       continue;
     }
     const tableProblems = checkTable(
@@ -431,10 +433,8 @@ export function checkSources(sources: Sources): Report {
       tableProblems.push(...checkPinned(resolved, pins, code));
     }
     problems.push(...tableProblems);
-    const written = writtenTexts(table);
-    notes.push(
-      `${code}: ${written} of ${KEY_COUNT} texts written, ${tableProblems.length === 0 ? 'ok' : `${tableProblems.length} problems`}`,
-    );
+    if (tableProblems.length === 0) notes.push(`${code}: ${table.length} rows ok`);
+    notes.push(`${code}: ${writtenTexts(table)} of ${KEY_COUNT} texts written`);
   }
   if (refTable) {
     const resolved = new Map(refTable.map(([k, t]) => [k, resolveBrand(t, brand)] as const));

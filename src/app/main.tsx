@@ -10,6 +10,7 @@ import { loadTranslations } from '../util/i18n/load_translations';
 import { LogUtil } from '../util/log/log_util';
 import { observeAppLifecycle } from './app_lifecycle';
 import { main } from './app_runner';
+import { installAppPlatform, wireAppLayers } from './composition_root';
 import { MyApp } from './my_app';
 import { platformLifecycleDeps, platformStartupSteps } from './startup_wiring';
 
@@ -27,7 +28,7 @@ async function showApp(): Promise<void> {
   // The English table and the chosen language's are in the store before the first frame (other
   // tables are fetched when the language changes); the store then follows the chosen language.
   await Promise.all([loadTranslations(), LanguageShare._getInstance().whenLoaded()]);
-  bindTranslationsToLanguage();
+  bindTranslationsToLanguage(LanguageShare._getInstance());
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
   installStyleProperties();
@@ -35,6 +36,8 @@ async function showApp(): Promise<void> {
 }
 
 export function runMain(flavor: Flavor): void {
+  installAppPlatform();
+  wireAppLayers();
   main(flavor, platformStartupSteps(showApp)).catch((e) => {
     console.error('start-up failed', e);
   });

@@ -6,6 +6,7 @@ import { translationStore } from '../util/i18n/translation_store';
 import { setTranslator as installTranslator } from '../util/settings/text_source';
 import { ArgumentError as SnArgumentError } from '../util/utils/sn_util';
 import { ArgumentError } from './argument_error';
+import { CloudError } from './cloud_error';
 import { AsyncTimeoutError, getErrorMessage, isNetworkError } from './error_util';
 
 beforeEach(() => installTranslator((k) => `<${k}>`));
@@ -24,6 +25,21 @@ describe('error texts', () => {
     ['a text holding the network text', 'x <theNetworkIsAbnormal> y', '<theNetworkIsAbnormal>'],
     ['an asynchronous time-out', new AsyncTimeoutError('late'), '<netOperationTimeOut>,<netReTryLater>'],
     ['an argument error', new ArgumentError('Plant not found'), 'Plant not found'],
+    [
+      'a cloud call that did not get through',
+      new CloudError('network', 'texts changed since', { reported: false }),
+      '<theNetworkIsAbnormal>',
+    ],
+    [
+      'a refused cloud call',
+      new CloudError('refused', 'Plant not found', { code: 'B1', reported: true }),
+      'Plant not found',
+    ],
+    [
+      'an unreadable cloud answer',
+      new CloudError('abnormalData', '<abnormalData>', { reported: false }),
+      '<abnormalData>',
+    ],
     ['a serial-number refusal', new SnArgumentError('snError'), 'snError'],
     ['a refusal of the local cache', new LinkCacheArgumentError('no device'), 'no device'],
     ['an argument error without a message', new ArgumentError(), '<abnormalData>'],

@@ -90,7 +90,7 @@ describe('tables in the store', () => {
     expect(cat.Locales.builtTables).toEqual(['en_US']);
     expect([...store.translations.keys()]).toEqual(['en_US']);
     const english = KEYS.map((k) => store.tr(k));
-    store.setLocale({ languageCode: 'de', countryCode: 'DE' });
+    store.setLocale({ languageCode: 'nl', countryCode: 'NL' });
     expect(KEYS.map((k) => store.tr(k))).toEqual(english);
     expect(english.some((t, i) => t === KEYS[i] && t !== 'email' && t !== 'and')).toBe(false);
   });

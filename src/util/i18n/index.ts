@@ -13,7 +13,6 @@ export {
   replaceWithRemoteTexts,
   transLocaleMap,
 } from './remote_texts';
-export { TestLanguageSwitch } from './test_language_switch';
 export { T, TEXT_STYLE, type TProps, type Translate, useT, useTranslationVersion } from './translated_text';
 export {
   canonicalLocale,

@@ -205,12 +205,14 @@ describe('LanguageShare and the text tables', () => {
   it('the start-up fetches the English table and the stored language, no other', async () => {
     vi.resetModules();
     const { Locales } = await import('../../../generated/locales/locales');
-    const { loadTranslations } = await import('../../../util/i18n/load_translations');
+    const { loadTranslations, ensureLocaleTable } = await import('../../../util/i18n/load_translations');
     const { translationStore } = await import('../../../util/i18n/translation_store');
     const provider = await import('./language_provider');
     const store = new Map<string, string | boolean>([['key_language', 'ja_JP']]);
+    // The holder's own table step (the one the app's holder uses), over preferences of the test's own.
     const share = provider.LanguageShare._internal({
-      ...provider.defaultLanguageDeps(),
+      prepareLocale: (code) => ensureLocaleTable(code),
+      phoneLanguageTag: () => 'en-US',
       clearPhoneLanguageHook: () => {},
       prefs: {
         get: async (k, d) => (store.has(k) ? String(store.get(k)) : d),
