@@ -104,7 +104,7 @@ describe('LogUtil through the configured logger', () => {
 
 /** A model as the app writes them: fields of its own, and its JSON form under other names. */
 class PlantStub {
-  private readonly _cache = new Map<string, number>([['hits', 1]]);
+  readonly cache = new Map<string, number>([['hits', 1]]);
   constructor(
     readonly id: string,
     readonly name: string,
