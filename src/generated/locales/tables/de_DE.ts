@@ -1057,7 +1057,7 @@ const list: readonly string[] = [
   "highDeviceDispersionTip", "@{1} Wechselrichter, deren PV-Streuungsrate über 20 Prozent liegt",
   "plantDetectionTip", "Die Krankenakten der letzten 30 Tage werden aufbewahrt",
   "gradePoint", "Punkte",
-  "plantDetectionProgressTip", "Die Untersuchung dauert einen Moment, bitte warten Sie.",
+  "plantDetectionProgressTip", "Die Untersuchung läuft und wird nach dem Verlassen im Hintergrund fortgesetzt. Möchten Sie wirklich beenden?",
   "noMeterTip", "Kein Zähler installiert",
   "incalculableIncome", "Einnahmen und Einspeisebegrenzung können nicht berechnet werden",
   "noCompletelyMeterTip", "Es gibt @{1} Stromerzeugungssysteme ohne installierten Zähler",
