@@ -339,7 +339,7 @@ const list: readonly string[] = [
   "min", "min",
   "appleMaps", "Apple Maps",
   "googleMaps", "Google Maps",
-  "aMap", "AMap",
+  "aMap", "Amap",
   "baiduMaps", "Mapas Baidu",
   "tencentMaps", "Mapas Tencent",
   "selectMap", "Selecionar Mapa",
