@@ -15,7 +15,10 @@ import { LinkLog } from './link_log';
 import { MsgDtoUtil } from './msg_dto_util';
 
 export interface ReceivedFrame {
-  /** The whole frame, header included (a copy of the received bytes). */
+  /**
+   * The whole frame, header included: a view of the received chunk when the frame came whole in one
+   * chunk (chunks are never reused by the socket), else a copy of the bytes joined from several.
+   */
   frame: Uint8Array;
   /** The payload part of `frame`. */
   payload: Uint8Array;
@@ -75,7 +78,7 @@ export class FrameUnpacker {
       if (end - pos < FrameCodec.headerLength) break;
       const need = FrameCodec.headerLength + FrameCodec.payloadLength(chunk, pos);
       if (end - pos < need) break;
-      frames.push(FrameUnpacker.decode(chunk.slice(pos, pos + need)));
+      frames.push(FrameUnpacker.decode(chunk.subarray(pos, pos + need)));
       pos += need;
     }
     if (pos < end) this.hold(chunk.subarray(pos));
