@@ -43,7 +43,7 @@ describe('text tables check', () => {
   });
 
   it('accepts a complete table of another locale', () => {
-    expect(checkSources(withTable('de_DE', en)).problems).toEqual([]);
+    expect(checkSources(withTable('nl_NL', en)).problems).toEqual([]);
   });
 
   it("applies a table's own rules: rows equal to or different from en_US, row checks, its pins", () => {
@@ -59,10 +59,10 @@ describe('text tables check', () => {
     ]);
     const pinned = {
       ...real,
-      localePins: new Map([['de_DE', { exact: { cancel: 'Stornieren' }, partial: {} }]]),
+      localePins: new Map([['nl_NL', { exact: { cancel: 'Stornieren' }, partial: {} }]]),
     };
-    const report = checkSources({ ...pinned, tables: withTable('de_DE', de).tables } as Sources);
-    expect(report.problems).toEqual(['de_DE pinned: "cancel" reads "Abbrechen", pinned "Stornieren"']);
+    const report = checkSources({ ...pinned, tables: withTable('nl_NL', de).tables } as Sources);
+    expect(report.problems).toEqual(['nl_NL pinned: "cancel" reads "Abbrechen", pinned "Stornieren"']);
   });
 
   it.each<[string, (t: Table) => Table, RegExp]>([

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError as LinkCacheArgumentError } from '../near/login/tool/near_cache';
 import { ArgumentError as SnArgumentError } from '../util/utils/sn_util';
 import { ArgumentError } from './argument_error';
+import { CloudError } from './cloud_error';
 import { AsyncTimeoutError, getErrorMessage, isNetworkError } from './error_util';
 import { installTranslator } from './texts';
 
@@ -22,6 +23,21 @@ describe('error texts', () => {
     ['a text holding the network text', 'x <theNetworkIsAbnormal> y', '<theNetworkIsAbnormal>'],
     ['an asynchronous time-out', new AsyncTimeoutError('late'), '<netOperationTimeOut>,<netReTryLater>'],
     ['an argument error', new ArgumentError('Plant not found'), 'Plant not found'],
+    [
+      'a cloud call that did not get through',
+      new CloudError('network', 'texts changed since', { reported: false }),
+      '<theNetworkIsAbnormal>',
+    ],
+    [
+      'a refused cloud call',
+      new CloudError('refused', 'Plant not found', { code: 'B1', reported: true }),
+      'Plant not found',
+    ],
+    [
+      'an unreadable cloud answer',
+      new CloudError('abnormalData', '<abnormalData>', { reported: false }),
+      '<abnormalData>',
+    ],
     ['a serial-number refusal', new SnArgumentError('snError'), 'snError'],
     ['a refusal of the local cache', new LinkCacheArgumentError('no device'), 'no device'],
     ['an argument error without a message', new ArgumentError(), '<abnormalData>'],

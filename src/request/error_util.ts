@@ -1,6 +1,7 @@
 // The text a page shows for any failed call, and whether an error is a network failure.
 import { isAxiosError } from 'axios';
 import { ArgumentError } from './argument_error';
+import { CloudError } from './cloud_error';
 import { tr } from './texts';
 
 /** An awaited operation whose own deadline passed (transport time-outs count as network errors). */
@@ -23,6 +24,7 @@ const SOCKET_CODES = new Set([
 export function isNetworkError(error: unknown): boolean {
   if (error === null || error === undefined) return false;
   if (isAxiosError(error)) return true;
+  if (error instanceof CloudError) return error.failure === 'network';
   if (error instanceof Error) {
     const code = (error as { code?: unknown }).code;
     if (typeof code === 'string' && SOCKET_CODES.has(code)) return true;

@@ -101,7 +101,7 @@ describe('English table through the store', () => {
   it('other locales have no texts yet, so every key falls back to English', async () => {
     const store = await englishStore();
     const english = KEYS.map((k) => store.tr(k));
-    store.setLocale({ languageCode: 'de', countryCode: 'DE' });
+    store.setLocale({ languageCode: 'nl', countryCode: 'NL' });
     expect(KEYS.map((k) => store.tr(k))).toEqual(english);
     expect(english.some((t, i) => t === KEYS[i] && t !== 'email' && t !== 'and')).toBe(false);
   });

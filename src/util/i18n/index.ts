@@ -1,7 +1,6 @@
 export { bindTranslationsToLanguage, type LanguageSource } from './language_binding';
 export { FALLBACK_STORE_LOCALE, loadTranslations } from './load_translations';
 export { appendRemoteTexts, type RemoteTexts, replaceWithRemoteTexts, transLocaleMap } from './remote_texts';
-export { TestLanguageSwitch } from './test_language_switch';
 export { T, TEXT_STYLE, type TProps, type Translate, useT, useTranslationVersion } from './translated_text';
 export {
   canonicalLocale,

@@ -40,6 +40,7 @@ describe('remote texts', () => {
 
   it('a cached file is laid over the catalogue tables themselves, key by key, and rebuilds', () => {
     const version = store.version;
+    const reload = store.tr('reload');
     remote.appendRemoteTexts(
       texts({ de_DE: { retry: 'Erneut versuchen' }, en_US: { onlyRemote: 'From the server' } }),
       store,
@@ -47,20 +48,21 @@ describe('remote texts', () => {
     expect(store.tr('retry')).toBe('Erneut versuchen');
     expect(cat.Locales.deDE.get('retry')).toBe('Erneut versuchen');
     expect(store.tr('onlyRemote')).toBe('From the server');
-    expect(store.tr('reload')).toBe('Reload');
+    expect(store.tr('reload')).toBe(reload);
     expect(store.version).toBe(version + 1);
   });
 
   it('a downloaded file replaces the store with merged copies and leaves the catalogue unchanged', () => {
+    const builtIn = cat.Locales.deDE.get('reload');
     remote.appendRemoteTexts(texts({ de_DE: { retry: 'Cached' } }), store);
     remote.replaceWithRemoteTexts(
-      texts({ de_DE: { reload: 'Neu laden' }, sv_SE: { reload: 'Ladda om' } }),
+      texts({ de_DE: { reload: 'Vom Server' }, sv_SE: { reload: 'Ladda om' } }),
       store,
     );
-    expect(store.tr('reload')).toBe('Neu laden');
+    expect(store.tr('reload')).toBe('Vom Server');
     // A key the new file does not name keeps the text the catalogue held at that moment.
     expect(store.tr('retry')).toBe('Cached');
-    expect(cat.Locales.deDE.has('reload')).toBe(false);
+    expect(cat.Locales.deDE.get('reload')).toBe(builtIn);
     expect(store.translations.get('de_DE')).not.toBe(cat.Locales.deDE);
     expect(store.translations.get('sv_SE')?.get('reload')).toBe('Ladda om');
     expect(cat.AppTranslation.translations.has('sv_SE')).toBe(false);
