@@ -8,6 +8,7 @@ import { type DeviceSim, type DeviceSimFaults, startDeviceSim } from '../../../.
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { PRODUCTION_LINK_TIMING } from './link_settings';
 import type { AnswerMap } from './socket/answer_map';
+import { settle } from './socket/fake_time';
 import { MemorySocketPort } from './socket/memory_socket_port';
 import { type LinkUi, SocketManager } from './socket_manager';
 
@@ -39,21 +40,6 @@ afterAll(async () => {
   vi.useRealTimers();
   await sim.close();
 });
-
-/** Runs the fake clock from one timer to the next until the promise has settled. */
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  void p.then(
-    () => {
-      done = true;
-    },
-    () => {
-      done = true;
-    },
-  );
-  for (let i = 0; !done && i < 1_000_000; i++) await vi.advanceTimersToNextTimerAsync();
-  return p;
-}
 
 /** Runs the fake clock for `ms` or until the test holds. */
 async function runUntil(test: () => boolean, ms: number): Promise<void> {

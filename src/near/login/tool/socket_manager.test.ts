@@ -19,6 +19,7 @@ import { DtoCode1Type } from '../enum/dto_code1_type';
 import { NearRole } from '../enum/near_role';
 import { NearGwInfoModel } from '../model/near_gw_info_model';
 import { DEFAULT_PLACEHOLDER_PASSWORD, DEFAULT_SITE_DOMAINS, PRODUCTION_LINK_TIMING } from './link_settings';
+import { settle } from './socket/fake_time';
 import { FrameCodec } from './socket/frame_codec';
 import { FrameUnpacker } from './socket/frame_unpacker';
 import { captureLog, type LogCapture } from './socket/log_capture';
@@ -127,21 +128,6 @@ function harness(options: Partial<SocketManagerOptions> = {}): Harness {
     if (dto.Code1 === DtoCode1Type.info.value) s.push(gwInfoReply());
   };
   return { m, port, wifi, gw, logs, ui };
-}
-
-/** Runs fake time until the promise settles. */
-async function settle<T>(p: Promise<T>, stepMs = 100, maxSteps = 2000): Promise<T> {
-  let done = false;
-  void p.then(
-    () => {
-      done = true;
-    },
-    () => {
-      done = true;
-    },
-  );
-  for (let i = 0; i < maxSteps && !done; i++) await vi.advanceTimersByTimeAsync(stepMs);
-  return p;
 }
 
 async function connected(h: Harness): Promise<FakeTcpSocket> {
@@ -569,7 +555,7 @@ describe('replies that were lost, came late or never completed', () => {
         s.push(replyFrame(0x4002, 513, MsgMiInfoReqDTOSchema, { PackNum: packNum, PackNo: 0 }));
       }
     };
-    const answer = await settle(h.m.getDeviceInfo(), 1000, 5000);
+    const answer = await settle(h.m.getDeviceInfo());
     expect(
       answer?.success === 1 ? 'a success' : String(answer && 'code' in answer ? answer.code : answer),
     ).toBe(outcome);

@@ -67,34 +67,45 @@ function packets(
   return msg;
 }
 
+type FamilyDecode = (
+  decoders: FamilyDecoders,
+  data: Uint8Array,
+  session: LinkSession,
+  msg: { Sn?: bigint },
+) => JsonMap;
+
+/** The handler of a family's information or data reply: its packet count, then its decoder. */
+function family(schema: DescMessage, label: string, what: string, decode: FamilyDecode): Handler {
+  return (dto, ctx) => {
+    const msg = packets(schema, dto, ctx, label, what);
+    return ok(decode(ctx.decoders, dto.Data, ctx.session, msg));
+  };
+}
+
 const isAcFamily = (kind: DeviceType | undefined) =>
   kind === DeviceType.allInOne || kind === DeviceType.acBattery;
+
+const INFO_LOG = '注册消息';
+const DATA_LOG = '实时数据';
 
 /** Information replies by device type. */
 const INFO: ReadonlyMap<number, Handler> = new Map<number, Handler>([
   [
     DtoDeviceType.inv.value,
-    (dto, ctx) => {
-      packets(MsgInvInfoReqDTOSchema, dto, ctx, '组串', '注册消息');
-      return ok(ctx.decoders.invInfo(dto.Data, ctx.session));
-    },
+    family(MsgInvInfoReqDTOSchema, '组串', INFO_LOG, (d, data, s) => d.invInfo(data, s)),
   ],
   [
     DtoDeviceType.mi.value,
-    (dto, ctx) => {
-      packets(MsgMiInfoReqDTOSchema, dto, ctx, '微逆', '注册消息');
-      return ok(ctx.decoders.miInfo(dto.Data, ctx.session));
-    },
+    family(MsgMiInfoReqDTOSchema, '微逆', INFO_LOG, (d, data, s) => d.miInfo(data, s)),
   ],
   [
     DtoDeviceType.si.value,
-    (dto, ctx) => {
-      packets(MsgSiInfoReqDTOSchema, dto, ctx, '储能', '注册消息');
-      const first = ctx.session.gwInfo?.dev?.[0];
+    // The kind of the gateway's first device tells an AC-coupled or all-in-one system.
+    family(MsgSiInfoReqDTOSchema, '储能', INFO_LOG, (d, data, s) => {
+      const first = s.gwInfo?.dev?.[0];
       const kind = first ? SnUtil.getDeviceTypeWithSn(first.sn ?? '0') : undefined;
-      const d = ctx.decoders;
-      return ok(isAcFamily(kind) ? d.acInfo(dto.Data, ctx.session) : d.siInfo(dto.Data, ctx.session));
-    },
+      return isAcFamily(kind) ? d.acInfo(data, s) : d.siInfo(data, s);
+    }),
   ],
   [
     DtoDeviceType.gw.value,
@@ -111,26 +122,19 @@ const INFO: ReadonlyMap<number, Handler> = new Map<number, Handler>([
 const DATA: ReadonlyMap<number, Handler> = new Map<number, Handler>([
   [
     DtoDeviceType.inv.value,
-    (dto, ctx) => {
-      packets(MsgInvDataReqDTOSchema, dto, ctx, '组串', '实时数据');
-      return ok(ctx.decoders.invData(dto.Data, ctx.session));
-    },
+    family(MsgInvDataReqDTOSchema, '组串', DATA_LOG, (d, data, s) => d.invData(data, s)),
   ],
   [
     DtoDeviceType.mi.value,
-    (dto, ctx) => {
-      packets(MsgMiDataReqDTOSchema, dto, ctx, '微逆', '实时数据');
-      return ok(ctx.decoders.miData(dto.Data, ctx.session));
-    },
+    family(MsgMiDataReqDTOSchema, '微逆', DATA_LOG, (d, data, s) => d.miData(data, s)),
   ],
   [
     DtoDeviceType.si.value,
-    (dto, ctx) => {
-      const msg = packets(MsgSiDataReqDTOSchema, dto, ctx, '储能', '实时数据');
+    // The kind of the reply's own serial number tells an AC-coupled or all-in-one system.
+    family(MsgSiDataReqDTOSchema, '储能', DATA_LOG, (d, data, s, msg) => {
       const kind = SnUtil.getDeviceTypeWithSn(PbUtil.snText(msg.Sn ?? 0n));
-      const d = ctx.decoders;
-      return ok(isAcFamily(kind) ? d.acData(dto.Data, ctx.session) : d.siData(dto.Data, ctx.session));
-    },
+      return isAcFamily(kind) ? d.acData(data, s) : d.siData(data, s);
+    }),
   ],
 ]);
 
