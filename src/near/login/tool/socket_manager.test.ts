@@ -1,4 +1,4 @@
-import { create, type DescMessage, fromBinary, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTcpSocket, FakeTcpSocketPort } from '../../../platform/fake/fake_tcp_socket';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
@@ -23,22 +23,10 @@ import { settle } from './socket/fake_time';
 import { FrameCodec } from './socket/frame_codec';
 import { FrameUnpacker } from './socket/frame_unpacker';
 import { captureLog, type LogCapture } from './socket/log_capture';
+import { replyFrame, TEST_GATEWAY_SN } from './socket/reply_frames';
 import { type LinkState, type LinkUi, SocketManager, type SocketManagerOptions } from './socket_manager';
 
-const GW_SN = 0x6021a0000001f4n;
-
-function replyFrame<Desc extends DescMessage>(
-  code1: number,
-  type: number,
-  schema: Desc,
-  body: MessageInitShape<Desc>,
-  sn: bigint = GW_SN,
-): Uint8Array {
-  const data = toBinary(schema, create(schema, body));
-  return FrameCodec.pack(
-    toBinary(MsgDTOSchema, create(MsgDTOSchema, { Sn: sn, Type: type, Code1: code1, Time: 1, Data: data })),
-  );
-}
+const GW_SN = TEST_GATEWAY_SN;
 
 const gwInfoReply = (sn: bigint = GW_SN) =>
   replyFrame(0x4002, 1, MsgGwInfoReqDTOSchema, { PackNum: 1, Dtu: { Type: 513, SwVer: 0x01010135 } }, sn);

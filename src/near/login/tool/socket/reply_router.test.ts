@@ -1,4 +1,4 @@
-import { create, type DescMessage, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
+import { create, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MsgGwCfgNetworkReqDTOSchema } from '../../../protobuf/gen/pb_msg_gw_cfg_network_pb';
 import { MsgGwCfgFetchReqDTOSchema, MsgGwCfgPutReqDTOSchema } from '../../../protobuf/gen/pb_msg_gw_cfg_pb';
@@ -14,23 +14,11 @@ import { MsgSiSetPutReqDTOSchema } from '../../../protobuf/gen/pb_msg_si_work_mo
 import { NearGwInfoModel } from '../../model/near_gw_info_model';
 import { LinkSession } from './link_session';
 import { captureLog, type LogCapture } from './log_capture';
+import { replyEnvelope, TEST_GATEWAY_SN } from './reply_frames';
 import { type FamilyDecoders, type ReplyContext, ReplyRouter, type Routed } from './reply_router';
 
-const GW_SN = 0x6021a0000001f4n;
-
-function envelope<Desc extends DescMessage>(
-  code1: number,
-  type: number,
-  schema: Desc,
-  body: MessageInitShape<Desc>,
-): MsgDTO {
-  return create(MsgDTOSchema, {
-    Sn: GW_SN,
-    Type: type,
-    Code1: code1,
-    Data: toBinary(schema, create(schema, body)),
-  });
-}
+const GW_SN = TEST_GATEWAY_SN;
+const envelope = replyEnvelope;
 
 let capture: LogCapture;
 let session: LinkSession;
