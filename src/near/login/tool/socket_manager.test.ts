@@ -500,12 +500,22 @@ describe('replies that were lost, came late or never completed', () => {
   it('drops a frame whose length field never completes and answers the next request', async () => {
     const h = harness();
     await connected(h);
+    h.m.cancelHeartTimer();
     const socket = h.port.last!;
     h.gw.answer = () => {};
-    const stuck = h.m.gwSetFetch();
+    const stuck = h.m.fetchConfig(1n, 100, 1); // waits 20 s
     await vi.advanceTimersByTimeAsync(300);
     socket.push(Uint8Array.of(0x50, 0x42, 0xff, 0xff, 0x00, 0x00));
     for (let i = 0; i < 5; i++) socket.push(heartReply(10 + i)); // swallowed by the bad frame for now
+    // While the request waits, its own time-out drops the frame: nothing polls meanwhile.
+    let timers = 0;
+    const since = Date.now();
+    while (Date.now() - since < 15_000) {
+      timers++;
+      await vi.advanceTimersToNextTimerAsync();
+    }
+    expect(timers).toBeLessThan(10);
+    expect(h.logs).not.toContain('数据长度异常');
     expect(await settle(stuck)).toEqual({ code: 1000, success: 0 });
     expect(h.logs).toContain('数据长度异常');
     expect(h.m.csq).toBe(14); // the replies behind its header were read after all

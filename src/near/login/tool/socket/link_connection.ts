@@ -225,24 +225,28 @@ export class LinkConnection implements LinkTransport {
     this.watchPartialFrame(this.unpacker);
   }
 
-  /** With a partial frame held and no request waiting, drops it once a request time-out has passed. */
-  private watchPartialFrame(unpacker: FrameUnpacker): void {
+  /**
+   * With a partial frame held and no request waiting, drops it once it has waited a request
+   * time-out; while a request waits, that request's own time-out drops it.
+   */
+  private watchPartialFrame(unpacker: FrameUnpacker, delayMs?: number): void {
     if (!unpacker.hasPartialFrame) {
       this.clearPartialTimer();
       return;
     }
     if (this.partialTimer !== null) return;
-    const since = unpacker.partialSince ?? Date.now();
-    const due = Math.max(1, since + this.t.requestTimeoutMs - Date.now());
+    const gap = this.t.requestTimeoutMs;
+    const due = delayMs ?? Math.max(1, (unpacker.partialSince ?? Date.now()) + gap - Date.now());
     this.partialTimer = setTimeout(() => {
       this.partialTimer = null;
       if (unpacker !== this.unpacker || !unpacker.hasPartialFrame) return;
-      // A waiting request drops it when its own time-out ends.
-      if (this.deps.slot.isWaiting || Date.now() - (unpacker.partialSince ?? 0) < this.t.requestTimeoutMs) {
-        this.watchPartialFrame(unpacker);
+      if (this.deps.slot.isWaiting) {
+        this.watchPartialFrame(unpacker, gap);
         return;
       }
-      this.dropPartialFrame();
+      const waited = Date.now() - (unpacker.partialSince ?? 0);
+      if (waited < gap) this.watchPartialFrame(unpacker, gap - waited);
+      else this.dropPartialFrame();
     }, due);
   }
 
