@@ -1,6 +1,7 @@
 // The Polish table's own rules: its letters and marks, where its no-break spaces stand, the rows that read
 // as in English (and only those), Polish quotation marks, the fixed confirmation phrasing, sentence case,
 // the capitalised possessive, and the wording of its time-zone names.
+import { rules as english } from './en_US';
 import type { TableRules } from './types';
 
 type RowCheck = NonNullable<TableRules['rowChecks']>[number];
@@ -168,7 +169,8 @@ const quotes: RowCheck = (_key, text) => {
 const confirmations: RowCheck = (key, text) => {
   const asks = /Czy[ \u00A0]na[ \u00A0]pewno[ \u00A0]chcesz/.test(text);
   if (CONFIRMATIONS.has(key) && !asks) return 'must ask "Czy na pewno chcesz"';
-  if (!CONFIRMATIONS.has(key) && asks) return 'asks "Czy na pewno chcesz", which only the listed confirmations ask';
+  if (!CONFIRMATIONS.has(key) && asks)
+    return 'asks "Czy na pewno chcesz", which only the listed confirmations ask';
   return undefined;
 };
 
@@ -219,13 +221,8 @@ const timeZones: RowCheck = (key, text, reference) => {
 };
 
 export const rules: TableRules = {
-  lineBreaks: {
-    'near.selfCheckFailed': 1,
-    configWifiFailTip: 4,
-    incomeCalculationTips: 1,
-    layoutBackNoBindNoSaveAlert: 1,
-    plantNeverDetection: 1,
-  },
+  // The same rows break their lines as in English, as often.
+  lineBreaks: english.lineBreaks,
   otherLineBreaks: 0,
   oddBlanks: ['UTC0200', 'addByRecentlyDevice', 'confirmOpenPhase', 'acBattery'],
   distinctPrefix: 'countryName.',
