@@ -83,14 +83,14 @@ describe('remote texts', () => {
 
   it('downloaded texts for a table not loaded yet reach a merged copy when it arrives', async () => {
     remote.replaceWithRemoteTexts(
-      texts({ fr_FR: { retry: 'Réessayer' }, de_DE: { retry: 'Nochmal' } }),
+      texts({ fr_FR: { retry: 'Réessayer maintenant' }, de_DE: { retry: 'Nochmal' } }),
       store,
     );
     await ensure('fr_FR');
     store.setLocale({ languageCode: 'fr', countryCode: 'FR' });
-    expect(store.tr('retry')).toBe('Réessayer');
+    expect(store.tr('retry')).toBe('Réessayer maintenant');
     expect(store.translations.get('fr_FR')).not.toBe(cat.Locales.frFR);
-    expect(cat.Locales.frFR?.get('retry')).not.toBe('Réessayer');
+    expect(cat.Locales.frFR?.get('retry')).not.toBe('Réessayer maintenant');
     // The tables that were in already keep their merged copies.
     store.setLocale({ languageCode: 'de', countryCode: 'DE' });
     expect(store.tr('retry')).toBe('Nochmal');
