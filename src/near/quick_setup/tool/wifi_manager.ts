@@ -1,10 +1,12 @@
 // The Wi-Fi history lists in the preference store (newest first) and the name of the network the
 // phone is on. Only the device access-point lists live here so far.
+
 import { prefsPort } from '../../../platform/prefs';
 import { type WifiPort, wifiPort } from '../../../platform/wifi';
+import { PrefKeys } from '../../../util/sp/pref_keys';
 
-const KEY_WIFI_LIST = 'key_wifi_list';
-const KEY_RECENT_WIFI_LIST = 'key_recent_wifi_list';
+const KEY_WIFI_LIST = PrefKeys.wifiList;
+const KEY_RECENT_WIFI_LIST = PrefKeys.recentWifiList;
 const LIMIT = 10;
 
 async function addTo(key: string, ssid: string): Promise<void> {
