@@ -1,26 +1,65 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { buildDefines, flavorFromEnv } from './scripts/build_env.ts';
+import {
+  buildDefines,
+  type FlavorName,
+  flavorAssetsDir,
+  flavorFromEnv,
+  pageFlavor,
+} from './scripts/build_env.ts';
+
+const root = import.meta.dirname;
+
+function faviconFile(flavor: FlavorName): string {
+  return resolve(root, 'public', flavorAssetsDir(flavor), 'favicon.ico');
+}
 
 // The flavour is chosen by the entry point. `index.html` loads the OEM entry unless APP_FLAVOR names
 // another one; the test build also emits one page per flavour so the browser tests can open each.
-function flavorEntry(flavor: string): Plugin {
+// Every page shows its flavour's icon, and "/favicon.ico" is the icon of the build's flavour. The
+// page is rewritten before Vite resolves its script, so the bundle is built from the chosen entry.
+function flavorEntry(flavor: FlavorName): Plugin {
   return {
     name: 'flavor-entry',
-    transformIndexHtml(html, ctx) {
-      if (!ctx.filename.endsWith('index.html')) return html;
-      return html.replace('/src/main_oem.tsx', `/src/main_${flavor}.tsx`);
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        const page = pageFlavor(ctx.filename, flavor);
+        const withEntry = ctx.filename.endsWith('index.html')
+          ? html.replace('/src/main_oem.tsx', `/src/main_${flavor}.tsx`)
+          : html;
+        return {
+          html: withEntry,
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'icon', type: 'image/x-icon', href: `/${flavorAssetsDir(page)}/favicon.ico` },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'favicon.ico', source: readFileSync(faviconFile(flavor)) });
+    },
+    configureServer(server) {
+      server.middlewares.use('/favicon.ico', (_req, res) => {
+        res.setHeader('Content-Type', 'image/x-icon');
+        res.end(readFileSync(faviconFile(flavor)));
+      });
     },
   };
 }
 
 export default defineConfig(({ mode }) => {
   const flavor = flavorFromEnv(process.env.APP_FLAVOR);
-  const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
+  const input: Record<string, string> = { index: resolve(root, 'index.html') };
   if (mode === 'test') {
-    input.zyq = resolve(import.meta.dirname, 'zyq.html');
-    input.zyqdev = resolve(import.meta.dirname, 'zyqdev.html');
+    input.zyq = resolve(root, 'zyq.html');
+    input.zyqdev = resolve(root, 'zyqdev.html');
   }
   return {
     plugins: [react(), flavorEntry(flavor)],

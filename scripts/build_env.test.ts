@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildDefines, flavorFromEnv } from './build_env';
+import { buildDefines, flavorFromEnv, pageFlavor } from './build_env';
 
 describe('flavour selection', () => {
   it.each([
@@ -32,5 +32,35 @@ describe('build mode settings', () => {
     expect(JSON.parse(d.__CLOUD_BASE_URL__)).toBe('https://cloud.example.invalid');
     expect(JSON.parse(d.__DEVICE_PORT__)).toBe(333);
     expect(JSON.parse(d.__BUILD_MODE__)).toBe('production');
+  });
+});
+
+describe('the release site of a production build', () => {
+  it.each([
+    ['http://cloud.example.com', 'plain http'],
+    ['cloud.example.com', 'no scheme'],
+    ['ftp://cloud.example.com', 'another scheme'],
+    ['https://', 'no host'],
+  ])('refuses %s (%s) with a message naming the setting', (url) => {
+    expect(() => buildDefines('production', { RELEASE_CLOUD_BASE_URL: url })).toThrow(
+      /RELEASE_CLOUD_BASE_URL must be an https address.*in the clear/,
+    );
+  });
+
+  it('takes an https site, and leaves development and test builds on their simulators', () => {
+    const d = buildDefines('production', { RELEASE_CLOUD_BASE_URL: 'https://eu.cloud.example.com/' });
+    expect(JSON.parse(d.__CLOUD_BASE_URL__)).toBe('https://eu.cloud.example.com/');
+    expect(() => buildDefines('test', { RELEASE_CLOUD_BASE_URL: 'http://cloud.example.com' })).not.toThrow();
+  });
+});
+
+describe('flavour pages', () => {
+  it.each([
+    ['/repo/index.html', 'zyq', 'zyq'],
+    ['/repo/index.html', 'oem', 'oem'],
+    ['/repo/zyq.html', 'oem', 'zyq'],
+    ['C:\\repo\\zyqdev.html', 'oem', 'zyqdev'],
+  ] as const)('%s in a %s build starts the %s flavour', (file, build, page) => {
+    expect(pageFlavor(file, build)).toBe(page);
   });
 });

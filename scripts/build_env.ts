@@ -40,7 +40,7 @@ export function buildDefines(mode: string, env: NodeJS.ProcessEnv): Record<strin
   const values = production
     ? {
         __BUILD_MODE__: 'production',
-        __CLOUD_BASE_URL__: env.RELEASE_CLOUD_BASE_URL ?? 'https://cloud.example.invalid',
+        __CLOUD_BASE_URL__: releaseCloudBaseUrl(env),
         __SIM_CLOUD_URL__: '',
         __DEVICE_HOST__: env.RELEASE_DEVICE_HOST ?? productionDeviceHost(),
         __DEVICE_PORT__: 333,
@@ -57,6 +57,41 @@ export function buildDefines(mode: string, env: NodeJS.ProcessEnv): Record<strin
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(values)) out[k] = JSON.stringify(v);
   return out;
+}
+
+const DEFAULT_RELEASE_CLOUD_BASE_URL = 'https://cloud.example.invalid';
+
+/**
+ * The cloud site of a production build: RELEASE_CLOUD_BASE_URL, which must be an https address,
+ * since every request (the login among them) goes there.
+ */
+export function releaseCloudBaseUrl(env: NodeJS.ProcessEnv): string {
+  const value = env.RELEASE_CLOUD_BASE_URL ?? DEFAULT_RELEASE_CLOUD_BASE_URL;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'https:' || url.hostname === '') {
+    throw new Error(
+      `RELEASE_CLOUD_BASE_URL must be an https address for a production build; got "${value}". ` +
+        'A plain http site would carry every request, logins included, in the clear.',
+    );
+  }
+  return value;
+}
+
+/** The folder of a flavour's drawings in the web root (zyqdev shares the maker's). */
+export function flavorAssetsDir(flavor: FlavorName): string {
+  return flavor === 'oem' ? 'assets_oem' : 'assets_zyq';
+}
+
+/** The flavour an HTML page of the build starts: its own for the flavour pages, else the build's. */
+export function pageFlavor(htmlFile: string, buildFlavor: FlavorName): FlavorName {
+  const name = htmlFile.replace(/\\/g, '/').split('/').pop() ?? '';
+  const own = FLAVORS.find((f) => name === `${f}.html`);
+  return own ?? buildFlavor;
 }
 
 /** The device's own access point address, used by production builds only. */

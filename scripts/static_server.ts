@@ -18,6 +18,7 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
   '.pdf': 'application/pdf',
   '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
 };
 
 export interface StaticServer {

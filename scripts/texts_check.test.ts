@@ -40,11 +40,24 @@ describe('text tables check', () => {
     expect(report.problems).toEqual([]);
     const unwritten = [...real.tables].filter(([, t]) => t === undefined || t.length === 0);
     expect(report.notes.filter((n) => n.includes('not yet written'))).toHaveLength(unwritten.length);
+    expect(report.notes.filter((n) => n.endsWith(': 0 of 1773 texts written'))).toHaveLength(
+      unwritten.length,
+    );
     expect(report.notes).toContain('en_US: 1773 rows ok');
+    expect(report.notes).toContain('en_US: 1773 of 1773 texts written');
+  });
+
+  it("reports each table's count of written texts; an empty text fails the table", () => {
+    const pinned = new Set([...Object.keys(real.pinned.exact), ...Object.keys(real.pinned.partial)]);
+    const [a, b] = real.keys.filter((k) => !pinned.has(k));
+    const report = checkSources(withTable('en_US', edit(edit(en, a, ''), b, '')));
+    expect(report.notes).toContain('en_US: 1771 of 1773 texts written');
+    expect(report.notes).not.toContain('en_US: 1773 rows ok');
+    expect(report.problems).toEqual([`en_US: "${a}" has an empty text`, `en_US: "${b}" has an empty text`]);
   });
 
   it('accepts a complete table of another locale', () => {
-    expect(checkSources(withTable('de_DE', en)).problems).toEqual([]);
+    expect(checkSources(withTable('nl_NL', en)).problems).toEqual([]);
   });
 
   it("applies a table's own rules: rows equal to or different from en_US, row checks, its pins", () => {
@@ -60,10 +73,10 @@ describe('text tables check', () => {
     ]);
     const pinned = {
       ...real,
-      localePins: new Map([['de_DE', { exact: { cancel: 'Stornieren' }, partial: {} }]]),
+      localePins: new Map([['nl_NL', { exact: { cancel: 'Stornieren' }, partial: {} }]]),
     };
-    const report = checkSources({ ...pinned, tables: withTable('de_DE', de).tables } as Sources);
-    expect(report.problems).toEqual(['de_DE pinned: "cancel" reads "Abbrechen", pinned "Stornieren"']);
+    const report = checkSources({ ...pinned, tables: withTable('nl_NL', de).tables } as Sources);
+    expect(report.problems).toEqual(['nl_NL pinned: "cancel" reads "Abbrechen", pinned "Stornieren"']);
   });
 
   it.each<[string, (t: Table) => Table, RegExp]>([

@@ -51,3 +51,50 @@ export const SEED_LANG_FILE: Record<string, Record<string, string>> = {
   de: { appName: 'TarnVik Wolke' },
   sv: { appName: 'ignored' },
 };
+
+/** Countries the position lookup knows, each with a box of latitudes and longitudes. */
+export interface SeedCountry {
+  countryId: string;
+  name: string;
+  lat: [number, number];
+  lng: [number, number];
+}
+
+export const SEED_COUNTRIES: readonly SeedCountry[] = [
+  { countryId: '276', name: 'Germany', lat: [47.2, 55.1], lng: [5.8, 15.1] },
+  { countryId: '380', name: 'Italy', lat: [36.6, 47.1], lng: [6.6, 18.5] },
+  { countryId: '156', name: 'China', lat: [18.1, 53.6], lng: [73.5, 134.8] },
+  { countryId: '036', name: 'Australia', lat: [-43.7, -10.6], lng: [113.3, 153.6] },
+];
+
+/** A plant of the seeded data set, owned by one account. */
+export interface SeedPlant {
+  plantId: string;
+  ownerUserId: string;
+  plantName: string;
+  /** Installed capacity in kWp. */
+  capacity: number;
+  /** Energy today in kWh. */
+  eToday: number;
+  /** Energy since commissioning in kWh. */
+  eTotal: number;
+}
+
+export const SEED_PLANTS: readonly SeedPlant[] = [
+  {
+    plantId: 'P1001',
+    ownerUserId: '20001',
+    plantName: 'Lakeside Roof',
+    capacity: 9.8,
+    eToday: 31.4,
+    eTotal: 21480,
+  },
+  {
+    plantId: 'P1002',
+    ownerUserId: '20001',
+    plantName: 'Barn South',
+    capacity: 24.5,
+    eToday: 80.2,
+    eTotal: 60210,
+  },
+];

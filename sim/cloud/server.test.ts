@@ -1,6 +1,8 @@
 // The simulator as a peer: CORS for the browser build, signature checks, encrypted login, push stream.
 import { constants, createHash, createHmac, publicEncrypt } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildRoutes } from './routes/index';
+import type { SimState } from './routes/shared';
 import { SEED_ACCOUNTS } from './seed';
 import { ALLOWED_HEADERS, type CloudSim, startCloudSim } from './server';
 import { aesEncrypt, hmacMd5Hex } from './sim_crypto';
@@ -119,5 +121,22 @@ describe('cloud simulator', () => {
     for (const site of answer.data as { url: string }[]) {
       expect(site.url).toMatch(/^(http:\/\/127\.0\.0\.1:\d+|https:\/\/[a-z.]+\.invalid)$/);
     }
+  });
+});
+
+describe('route modules', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a position in Germany', '?locationLat=52.52&locationLng=13.405', { success: true, data: '276' }],
+    ['a position at sea', '?locationLat=0&locationLng=-30', { success: true, data: '' }],
+    ['no position', '', { success: false, code: 'WRONG_PARAM_FORMAT' }],
+  ])('getCountryId answers %s', async (_n, query, expected) => {
+    const answer = await call(`/zyq-plant/address/v1/getCountryId${query}`, { method: 'GET' });
+    expect(answer).toMatchObject(expected);
+  });
+
+  it('refuses to start with a path claimed by two modules', () => {
+    const state = {} as SimState;
+    const same = () => ({ '/x': () => ({}) });
+    expect(() => buildRoutes(state, [same, same])).toThrow('the path /x has two routes');
   });
 });

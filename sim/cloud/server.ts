@@ -1,21 +1,25 @@
 // The cloud simulator: a loopback HTTP server that speaks the cloud API as the app expects it: the JSON
 // envelope, the six signing headers (checked with its own crypto), the encrypted login and current-user
-// answer, a few endpoints with seeded data, per-endpoint fault switches, and a push event stream.
+// answer, per-endpoint fault switches, and a push event stream. The endpoints themselves live in the
+// feature modules under routes/.
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { SEED_ACCOUNTS, SEED_CONFIG, SEED_LANG_FILE, type SeedAccount } from './seed';
+import { CURRENT_USER_PATH } from './routes/account';
+import { buildRoutes } from './routes/index';
+import { fail, header, type Json, type LangFile, ok, type SimState } from './routes/shared';
+import { SEED_LANG_FILE, type SeedAccount } from './seed';
 import {
   aesDecrypt,
   aesEncrypt,
   EMPTY_SHA512_HEX,
   generateKeyPair,
-  hmacMd5Hex,
   hmacSha512Base64,
-  randomText,
   type SimKeyPair,
   safeEqual,
 } from './sim_crypto';
+
+export type { LangFile } from './routes/shared';
 
 export const GATEWAY = '/gfnbqgateway';
 
@@ -37,7 +41,6 @@ export const UNSIGNED_PATHS = new Set([
 ]);
 
 const ENCRYPTED_BODY_PATHS = new Set(['/zyq-user/auth/v1/login/getSalt', '/zyq-user/auth/v1/pwdLogin']);
-const CURRENT_USER_PATH = '/zyq-user/account/v1/getCurrentUser';
 
 export const ALLOWED_HEADERS = [
   'content-type',
@@ -79,11 +82,8 @@ export interface RequestRecord {
   /** The body after decryption of an `enBody`. */
   body: unknown;
   query: Record<string, string>;
-}
-
-export interface LangFile {
-  token: string;
-  content: unknown;
+  /** True when the client went away before the answer was sent (a cancelled request). */
+  aborted: boolean;
 }
 
 export interface CloudSimControl {
@@ -106,40 +106,12 @@ export interface CloudSim {
   control: CloudSimControl;
 }
 
-type Json = Record<string, unknown>;
-
-interface Ctx {
-  req: IncomingMessage;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  aesKey: string | undefined;
-  user: SeedAccount | undefined;
-}
-
-type Handler = (ctx: Ctx) => Json | Promise<Json>;
-
-function ok(data: unknown): Json {
-  return { success: true, code: '0', msg: 'success', data };
-}
-
-function fail(code: string, msg: string): Json {
-  return { success: false, code, msg, data: null };
-}
-
-function header(req: IncomingMessage, name: string): string | undefined {
-  const v = req.headers[name.toLowerCase()];
-  return Array.isArray(v) ? v[0] : v;
-}
-
 export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
   const keys: SimKeyPair = generateKeyPair();
   const faults = new Map<string, Fault>();
   const requests: RequestRecord[] = [];
   const tokens = new Map<string, SeedAccount>();
-  const pendingRandom = new Map<string, string>();
   const seenNonces = new Set<string>();
-  const guideDue = new Map<string, boolean>(SEED_ACCOUNTS.map((a) => [a.userId, true]));
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const sockets = new Set<Socket>();
   const pushClients = new Set<ServerResponse>();
@@ -160,80 +132,14 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
   };
 
   const now = () => Date.now() + control.clockOffsetMs;
-  const saltOf = (a: SeedAccount) => `salt${a.userId}`;
-
-  const routes: Record<string, Handler> = {
-    '/zyq-user/sign/v1/getServerTime': () => ok({ time: now() }),
-    '/zyq-user/sign/v1/getPublicKey': () => ok({ rsaPublicKey: keys.publicKeyBase64 }),
-    '/zyq-user/security/v1/getPublicKey': () => ok({ rsaPublicKey: keys.publicKeyBase64 }),
-    '/zyq-user/auth/v1/login/getSalt': ({ body }) => {
-      const username = (body as Json | undefined)?.username;
-      const account = SEED_ACCOUNTS.find((a) => a.username === username);
-      if (!account) return fail('B000001', 'The account does not exist.');
-      const random = randomText(16);
-      pendingRandom.set(account.username, random);
-      return ok({ salt: saltOf(account), random });
-    },
-    '/zyq-user/auth/v1/pwdLogin': ({ body }) => {
-      const b = (body ?? {}) as Json;
-      const account = SEED_ACCOUNTS.find((a) => a.username === b.username);
-      const random = account ? pendingRandom.get(account.username) : undefined;
-      if (!account || !random) return fail('B000002', 'Account or password error.');
-      pendingRandom.delete(account.username); // one login attempt per salt request
-      const expected = hmacMd5Hex(hmacMd5Hex(account.password, saltOf(account)), random);
-      if (typeof b.password !== 'string' || !safeEqual(b.password, expected)) {
-        return fail('B000002', 'Account or password error.');
-      }
-      const accessToken = randomText(32);
-      tokens.set(accessToken, account);
-      return ok({
-        accessToken,
-        userId: account.userId,
-        dealerDetail: null,
-        role: { isOwner: account.isOwner, isExperience: account.isExperience, isBSOwner: account.isBSOwner },
-        loginFirst: 0,
-      });
-    },
-    '/zyq-user/auth/v1/logout': ({ req }) => {
-      const token = header(req, 'Authorization');
-      if (token) tokens.delete(token);
-      return ok(null);
-    },
-    [CURRENT_USER_PATH]: ({ user }) =>
-      user
-        ? ok({
-            userId: user.userId,
-            username: user.username,
-            name: user.name,
-            email: user.email,
-            isOwner: user.isOwner,
-            generalSettings: { appGuide: user.appGuide },
-          })
-        : fail('AUTH_NOT_LOGIN', 'Please log in first'),
-    '/zyq-plant/appSys/v1/getSysConfigInfo': () => ok(SEED_CONFIG),
-    '/zyq-backstage/node/v1/getNodeList': () =>
-      ok([
-        { nodeCode: 'SIM', nodeName: 'Simulator', url: selfUrl },
-        { nodeCode: 'EU', nodeName: 'Europe (offline)', url: 'https://eu.example.invalid' },
-      ]),
-    '/zyq-backstage/node/v1/getCurrentNode': () =>
-      ok({ nodeCode: 'SIM', nodeName: 'Simulator', url: selfUrl }),
-    '/zyq-user/account/v1/isGuide': ({ user }) =>
-      user ? ok(guideDue.get(user.userId) ?? false) : fail('AUTH_NOT_LOGIN', 'Please log in first'),
-    '/zyq-user/account/v1/updateBeginnerGuide': ({ user, body }) => {
-      if (!user) return fail('AUTH_NOT_LOGIN', 'Please log in first');
-      if ((body as Json | undefined)?.isGuide === 1) guideDue.set(user.userId, false);
-      return ok(true);
-    },
-    '/zyq-plant/langNameClient/v1/checkClientLangFile': () =>
-      ok(control.langFile ? { fileEncrypt: control.langFile.token } : {}),
-    '/zyq-plant/langNameClient/v1/getClientLangFile': () =>
-      ok(
-        control.langFile
-          ? { path: `${selfUrl}/sim/files/lang/${encodeURIComponent(control.langFile.token)}.json` }
-          : {},
-      ),
+  const state: SimState = {
+    keys,
+    tokens,
+    now,
+    selfUrl: () => selfUrl,
+    langFile: () => control.langFile,
   };
+  const routes = buildRoutes(state);
 
   const cors = (res: ServerResponse) => {
     res.setHeader('access-control-allow-origin', '*');
@@ -367,8 +273,12 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       headers,
       body,
       query,
+      aborted: false,
     };
     requests.push(record);
+    res.on('close', () => {
+      if (!res.writableEnded) record.aborted = true;
+    });
 
     const fault = faults.get(path);
     if (fault) {

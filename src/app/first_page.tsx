@@ -2,11 +2,14 @@
 // current language, so the shell can be seen running. Test builds add their demo links.
 import { LanguageShare } from '../business/root/share/language_provider';
 import { AppFlavor } from '../flavors/flavor';
-import { TestDemoLinks } from '../routers/demo/test_demo_links';
-import { TestLanguageSwitch } from '../util/i18n/test_language_switch';
 import { T } from '../util/i18n/translated_text';
 import styles from './first_page.module.css';
+import TestTools from './test_tools/test_tools';
 import { useAppLocale } from './use_app_locale';
+
+// Test builds only. The mode is a build constant, so other builds drop this branch and, with it, the
+// test tools' code.
+const testTools = import.meta.env.MODE === 'test';
 
 export function FirstPage() {
   const locale = useAppLocale();
@@ -26,8 +29,7 @@ export function FirstPage() {
             {locale ? `${nativeName ?? locale.code} (${locale.code})` : '…'}
           </span>
         </div>
-        <TestLanguageSwitch />
-        <TestDemoLinks />
+        {testTools && <TestTools />}
       </section>
     </main>
   );

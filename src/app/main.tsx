@@ -2,6 +2,7 @@
 import '../constant/styles/base.css';
 import { createRoot } from 'react-dom/client';
 import { controllers } from '../base/reactive/controller_registry';
+import { LanguageShare } from '../business/root/share/language_provider';
 import { installStyleProperties } from '../constant/styles/style_properties';
 import type { Flavor } from '../flavors/flavor';
 import { bindTranslationsToLanguage } from '../util/i18n/language_binding';
@@ -9,6 +10,7 @@ import { loadTranslations } from '../util/i18n/load_translations';
 import { LogUtil } from '../util/log/log_util';
 import { observeAppLifecycle } from './app_lifecycle';
 import { main } from './app_runner';
+import { installAppPlatform, wireAppLayers } from './composition_root';
 import { MyApp } from './my_app';
 import { platformLifecycleDeps, platformStartupSteps } from './startup_wiring';
 
@@ -23,9 +25,10 @@ function onCreate(): () => void {
 }
 
 async function showApp(): Promise<void> {
-  // Every table is in the store before the first frame; the store then follows the chosen language.
-  await loadTranslations();
-  bindTranslationsToLanguage();
+  // The English table and the chosen language's are in the store before the first frame (other
+  // tables are fetched when the language changes); the store then follows the chosen language.
+  await Promise.all([loadTranslations(), LanguageShare._getInstance().whenLoaded()]);
+  bindTranslationsToLanguage(LanguageShare._getInstance());
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
   installStyleProperties();
@@ -33,6 +36,8 @@ async function showApp(): Promise<void> {
 }
 
 export function runMain(flavor: Flavor): void {
+  installAppPlatform();
+  wireAppLayers();
   main(flavor, platformStartupSteps(showApp)).catch((e) => {
     console.error('start-up failed', e);
   });

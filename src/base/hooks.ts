@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { useScopedController } from './controller_scope';
 import { useOwnedResource } from './owned_resource';
 import { type ControllerType, controllers, type PutOptions } from './reactive/controller_registry';
 import type { ReactiveController } from './reactive/reactive_controller';
@@ -57,9 +58,12 @@ export interface UseControllerOptions extends PutOptions {
 }
 
 /**
- * The page-owned controller: made when the component mounts, registered (so children find it by
- * type and tag) and started; deleted, which runs its `onClose`, when the component unmounts. The
- * component re-renders on the controller's `update()`.
+ * The page-owned controller. `create` runs while the component renders and must only make the
+ * controller; once the component has mounted, the controller is registered (so code finds it by type
+ * and tag) and started (`onInit`); when the component unmounts it is deleted, which runs its
+ * `onClose`, releases what it owns and aborts its signal. A render that React throws away leaves
+ * nothing registered or running. The component re-renders on the controller's `update()`. Children
+ * that need the controller during the page's first render get it through a `ControllerScope`.
  */
 export function useController<C extends ReactiveController>(
   create: () => C,
@@ -67,15 +71,28 @@ export function useController<C extends ReactiveController>(
 ): C {
   const { tag, global = false } = options;
   const controller = useOwnedResource(
-    () => (global ? controllers.putIfAbsent(create(), { tag }) : controllers.put(create(), { tag })),
-    (c) => {
-      if (!global) controllers.remove(c, tag);
+    () => {
+      const made = create();
+      if (!global) return made;
+      // Reading the registry is pure; registering waits for the commit.
+      return controllers.maybeFind(made.constructor as ControllerType<C>, tag) ?? made;
+    },
+    {
+      start: (c) => (global ? controllers.putIfAbsent(c, { tag }) : controllers.put(c, { tag })),
+      release: (c) => {
+        if (!global) controllers.remove(c, tag);
+      },
     },
   );
   return useControllerUpdates(controller);
 }
 
-/** A controller registered by an enclosing page, found by type and tag; re-renders on its `update()`. */
+/**
+ * A controller of an enclosing page, found by type and tag: first among those handed down by a
+ * `ControllerScope`, then in the registry (which throws when there is none). Re-renders on its
+ * `update()`.
+ */
 export function useFindController<C extends ReactiveController>(type: ControllerType<C>, tag?: string): C {
-  return useControllerUpdates(controllers.find(type, tag));
+  const scoped = useScopedController(type, tag);
+  return useControllerUpdates(scoped ?? controllers.find(type, tag));
 }

@@ -1,5 +1,6 @@
 // Page state: notifiers, reactive controllers with their registry, and the React hooks over both.
 export { ChangeNotifier, type Listenable, type VoidCallback } from './change_notifier';
+export { ControllerScope, type ControllerScopeProps } from './controller_scope';
 export {
   type UseControllerOptions,
   useController,
@@ -10,6 +11,7 @@ export {
   useObservable,
 } from './hooks';
 export { InputProvider } from './input_provider';
+export { type Dispose, Lifetime } from './lifetime';
 export {
   NotifierProvider,
   type NotifierProviderProps,
@@ -17,7 +19,7 @@ export {
   useProvidedRead,
 } from './notifier_provider';
 export { NavObserver } from './observer/nav_observer';
-export { useOwnedResource } from './owned_resource';
+export { type OwnedResourceOptions, useOwnedResource } from './owned_resource';
 export {
   ControllerRegistry,
   type ControllerType,

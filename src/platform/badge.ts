@@ -1,6 +1,5 @@
 // The launcher badge of the app icon.
-import { FakeBadge } from './fake/fake_badge';
-import { WebBadge } from './web/web_badge';
+import { portSlot } from './port_slot';
 
 export interface BadgePort {
   isSupported(): Promise<boolean>;
@@ -8,13 +7,14 @@ export interface BadgePort {
   set(count: number): Promise<void>;
 }
 
-let installed: BadgePort | undefined;
+const slot = portSlot<BadgePort>('launcher badge');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installBadge(adapter: BadgePort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function badgePort(): BadgePort {
-  installed ??= typeof window !== 'undefined' ? new WebBadge() : new FakeBadge();
-  return installed;
+  return slot.get();
 }

@@ -1,7 +1,6 @@
 // Taking a photo or choosing one from the gallery. The adapter stores the picture where the files
 // port can read it and hands back its path.
-import { FakeCamera } from './fake/fake_camera';
-import { WebCamera } from './web/web_camera';
+import { portSlot } from './port_slot';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -17,13 +16,14 @@ export interface CameraPort {
   pickImage(request: PickRequest): Promise<string | null>;
 }
 
-let installed: CameraPort | undefined;
+const slot = portSlot<CameraPort>('camera');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installCamera(adapter: CameraPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function cameraPort(): CameraPort {
-  installed ??= typeof window !== 'undefined' ? new WebCamera() : new FakeCamera();
-  return installed;
+  return slot.get();
 }

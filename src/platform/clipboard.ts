@@ -1,19 +1,19 @@
 // The system clipboard (text).
-import { FakeClipboard } from './fake/fake_clipboard';
-import { WebClipboard } from './web/web_clipboard';
+import { portSlot } from './port_slot';
 
 export interface ClipboardPort {
   write(text: string): Promise<void>;
   read(): Promise<string>;
 }
 
-let installed: ClipboardPort | undefined;
+const slot = portSlot<ClipboardPort>('clipboard');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installClipboard(adapter: ClipboardPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function clipboardPort(): ClipboardPort {
-  installed ??= typeof window !== 'undefined' ? new WebClipboard() : new FakeClipboard();
-  return installed;
+  return slot.get();
 }

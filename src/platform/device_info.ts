@@ -1,6 +1,5 @@
 // Facts about the phone: the app's own Android plug-in's description of it, and the Android id.
-import { FakeDeviceInfo } from './fake/fake_device_info';
-import { WebDeviceInfo } from './web/web_device_info';
+import { portSlot } from './port_slot';
 
 export interface DeviceInfoPort {
   /**
@@ -12,13 +11,14 @@ export interface DeviceInfoPort {
   getAndroidId(): Promise<string>;
 }
 
-let installed: DeviceInfoPort | undefined;
+const slot = portSlot<DeviceInfoPort>('device information');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installDeviceInfo(adapter: DeviceInfoPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function deviceInfoPort(): DeviceInfoPort {
-  installed ??= typeof window !== 'undefined' ? new WebDeviceInfo() : new FakeDeviceInfo();
-  return installed;
+  return slot.get();
 }

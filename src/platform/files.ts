@@ -1,7 +1,6 @@
 // The app's file system: its standard directories and the operations on files and folders below them.
 // Paths are absolute texts with "/" separators, as the directories give them.
-import { FakeFiles } from './fake/fake_files';
-import { WebFiles } from './web/web_files';
+import { portSlot } from './port_slot';
 
 export interface FileStat {
   type: 'file' | 'directory';
@@ -70,13 +69,14 @@ export function pathSegments(path: string): string[] {
   return segs;
 }
 
-let installed: FilesPort | undefined;
+const slot = portSlot<FilesPort>('files');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installFiles(adapter: FilesPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function filesPort(): FilesPort {
-  installed ??= typeof window !== 'undefined' ? new WebFiles() : new FakeFiles();
-  return installed;
+  return slot.get();
 }

@@ -1,7 +1,6 @@
 // The phone's position (WGS-84) and whether its location service is on. Permissions go through the
 // permissions port.
-import { FakeGeolocation } from './fake/fake_geolocation';
-import { WebGeolocation } from './web/web_geolocation';
+import { portSlot } from './port_slot';
 
 export interface GeoPosition {
   latitude: number;
@@ -24,13 +23,14 @@ export interface GeolocationPort {
   isLocationServiceEnabled(): Promise<boolean>;
 }
 
-let installed: GeolocationPort | undefined;
+const slot = portSlot<GeolocationPort>('geolocation');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installGeolocation(adapter: GeolocationPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function geolocationPort(): GeolocationPort {
-  installed ??= typeof window !== 'undefined' ? new WebGeolocation() : new FakeGeolocation();
-  return installed;
+  return slot.get();
 }

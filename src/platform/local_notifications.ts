@@ -1,6 +1,5 @@
 // Local notifications: channels (Android), showing a notification, and the tap callbacks.
-import { FakeLocalNotifications } from './fake/fake_local_notifications';
-import { WebLocalNotifications } from './web/web_local_notifications';
+import { portSlot } from './port_slot';
 
 export interface NotificationChannel {
   id: string;
@@ -36,13 +35,14 @@ export interface LocalNotificationsPort {
   show(request: LocalNotificationRequest): Promise<void>;
 }
 
-let installed: LocalNotificationsPort | undefined;
+const slot = portSlot<LocalNotificationsPort>('local notifications');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installLocalNotifications(adapter: LocalNotificationsPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function localNotificationsPort(): LocalNotificationsPort {
-  installed ??= typeof window !== 'undefined' ? new WebLocalNotifications() : new FakeLocalNotifications();
-  return installed;
+  return slot.get();
 }

@@ -1,6 +1,5 @@
 // The phone's language: its preferred language tag, and the hook that reports changes of it.
-import { FakeLocale } from './fake/fake_locale';
-import { WebLocale } from './web/web_locale';
+import { portSlot } from './port_slot';
 
 export interface LocalePort {
   /** The phone's preferred language tag ("de-DE", "sv", "pt_BR" ...). */
@@ -11,13 +10,14 @@ export interface LocalePort {
   clearLanguageChangeHook(): void;
 }
 
-let installed: LocalePort | undefined;
+const slot = portSlot<LocalePort>('locale');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installLocale(adapter: LocalePort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function localePort(): LocalePort {
-  installed ??= typeof window !== 'undefined' ? new WebLocale() : new FakeLocale();
-  return installed;
+  return slot.get();
 }

@@ -1,6 +1,5 @@
 // Map apps installed on the phone, and starting directions in one of them.
-import { FakeMapLauncher } from './fake/fake_map_launcher';
-import { WebMapLauncher } from './web/web_map_launcher';
+import { portSlot } from './port_slot';
 
 export interface InstalledMap {
   /** The name the platform gives the app, e.g. "Google Maps". */
@@ -15,13 +14,14 @@ export interface MapLauncherPort {
   openDirections(map: InstalledMap, link: string): Promise<void>;
 }
 
-let installed: MapLauncherPort | undefined;
+const slot = portSlot<MapLauncherPort>('map launcher');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installMapLauncher(adapter: MapLauncherPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function mapLauncherPort(): MapLauncherPort {
-  installed ??= typeof window !== 'undefined' ? new WebMapLauncher() : new FakeMapLauncher();
-  return installed;
+  return slot.get();
 }

@@ -1,7 +1,6 @@
 // The toast and loading overlay as seen by code without a page (the HTTP client, the static calls).
 // The UI kit's toast layer installs its adapter; until then the web adapter draws a plain overlay.
-import { FakeNotice } from './fake/fake_notice';
-import { WebNotice } from './web/web_notice';
+import { portSlot } from './port_slot';
 
 export interface NoticePort {
   showToast(text: string): void;
@@ -10,13 +9,14 @@ export interface NoticePort {
   dismissLoading(): void;
 }
 
-let installed: NoticePort | undefined;
+const slot = portSlot<NoticePort>('notice');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installNotice(adapter: NoticePort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function noticePort(): NoticePort {
-  installed ??= typeof window !== 'undefined' ? new WebNotice() : new FakeNotice();
-  return installed;
+  return slot.get();
 }

@@ -1,6 +1,5 @@
 // The installed app's package facts.
-import { FakePackageInfo } from './fake/fake_package_info';
-import { WebPackageInfo } from './web/web_package_info';
+import { portSlot } from './port_slot';
 
 export interface PackageInfo {
   appName: string;
@@ -14,13 +13,14 @@ export interface PackageInfoPort {
   get(): Promise<PackageInfo>;
 }
 
-let installed: PackageInfoPort | undefined;
+const slot = portSlot<PackageInfoPort>('package information');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installPackageInfo(adapter: PackageInfoPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function packageInfoPort(): PackageInfoPort {
-  installed ??= typeof window !== 'undefined' ? new WebPackageInfo() : new FakePackageInfo();
-  return installed;
+  return slot.get();
 }

@@ -1,6 +1,5 @@
 // Run-time permissions: read a permission's status, ask for it, open the app's page in the system settings.
-import { FakePermissions } from './fake/fake_permissions';
-import { WebPermissions } from './web/web_permissions';
+import { portSlot } from './port_slot';
 
 export type PermissionKind = 'camera' | 'locationWhenInUse' | 'photos' | 'storage' | 'notification';
 
@@ -17,13 +16,14 @@ export interface PermissionsPort {
   androidSdkLevel(): Promise<number | undefined>;
 }
 
-let installed: PermissionsPort | undefined;
+const slot = portSlot<PermissionsPort>('permissions');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installPermissions(adapter: PermissionsPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function permissionsPort(): PermissionsPort {
-  installed ??= typeof window !== 'undefined' ? new WebPermissions() : new FakePermissions();
-  return installed;
+  return slot.get();
 }

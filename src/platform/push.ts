@@ -1,7 +1,6 @@
 // The push client: starts the push service's client, reports its client id, hands over messages and
 // keeps the service's own badge. Handlers are replaced as a whole by each `setHandlers`.
-import { FakePush } from './fake/fake_push';
-import { WebPush } from './web/web_push';
+import { portSlot } from './port_slot';
 
 /** What each push event hands to its handler. */
 export interface PushEventArgs {
@@ -41,13 +40,14 @@ export interface PushPort {
   setHandlers(handlers: PushHandlers): void;
 }
 
-let installed: PushPort | undefined;
+const slot = portSlot<PushPort>('push');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installPush(adapter: PushPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function pushPort(): PushPort {
-  installed ??= typeof window !== 'undefined' ? new WebPush() : new FakePush();
-  return installed;
+  return slot.get();
 }

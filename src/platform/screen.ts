@@ -1,6 +1,5 @@
 // Screen metrics of the app's view, and notice of their changes (rotation, resize, insets).
-import { FakeScreen } from './fake/fake_screen';
-import { WebScreen } from './web/web_screen';
+import { portSlot } from './port_slot';
 
 export interface Insets {
   top: number;
@@ -31,13 +30,14 @@ export function physicalSize(m: ScreenMetrics): { width: number; height: number 
   return { width: m.width * m.pixelRatio, height: m.height * m.pixelRatio };
 }
 
-let installed: ScreenPort | undefined;
+const slot = portSlot<ScreenPort>('screen');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installScreen(adapter: ScreenPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function screenPort(): ScreenPort {
-  installed ??= typeof window !== 'undefined' ? new WebScreen() : new FakeScreen();
-  return installed;
+  return slot.get();
 }

@@ -1,7 +1,6 @@
 // Storage for secrets (the access token, the login AES key, the server's RSA key): the phone keeps them
 // in the platform keystore; development and tests use the web or in-memory adapters.
-import { FakeSecureStorage } from './fake/fake_secure_storage';
-import { WebSecureStorage } from './web/web_secure_storage';
+import { portSlot } from './port_slot';
 
 export interface SecureStoragePort {
   get(key: string): Promise<string | null>;
@@ -9,13 +8,14 @@ export interface SecureStoragePort {
   remove(key: string): Promise<void>;
 }
 
-let installed: SecureStoragePort | undefined;
+const slot = portSlot<SecureStoragePort>('secure storage');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installSecureStorage(adapter: SecureStoragePort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function secureStoragePort(): SecureStoragePort {
-  installed ??= typeof window !== 'undefined' ? new WebSecureStorage() : new FakeSecureStorage();
-  return installed;
+  return slot.get();
 }

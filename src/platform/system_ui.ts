@@ -1,6 +1,5 @@
 // The phone's system UI: the status and navigation bars, their content style, and the orientation.
-import { FakeSystemUi } from './fake/fake_system_ui';
-import { WebSystemUi } from './web/web_system_ui';
+import { portSlot } from './port_slot';
 
 /** `dark`: dark icons and text on the bars (for light pages); `light` the opposite. */
 export type OverlayStyle = 'dark' | 'light';
@@ -15,13 +14,14 @@ export interface SystemUiPort {
   setPortraitUp(): Promise<void>;
 }
 
-let installed: SystemUiPort | undefined;
+const slot = portSlot<SystemUiPort>('system UI');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installSystemUi(adapter: SystemUiPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function systemUiPort(): SystemUiPort {
-  installed ??= typeof window !== 'undefined' ? new WebSystemUi() : new FakeSystemUi();
-  return installed;
+  return slot.get();
 }

@@ -1,9 +1,9 @@
 // A TCP client socket: connect with a time-out, receive chunks through data, error and done callbacks,
 // write bytes, destroy. The phone's adapter opens a real socket; the browser adapter goes through the
 // device simulator's WebSocket bridge; Node uses `net`; unit tests use the scripted fake.
+
 import { BuildConfig } from '../flavors/build_config';
-import { FakeTcpSocketPort } from './fake/fake_tcp_socket';
-import { WebTcpSocketPort } from './web/web_tcp_socket';
+import { portSlot } from './port_slot';
 
 export interface TcpSocketHandlers {
   onData(chunk: Uint8Array): void;
@@ -27,15 +27,16 @@ export interface TcpSocketPort {
   connect(host: string, port: number, options: { timeoutMs: number }): Promise<TcpSocket>;
 }
 
-let installed: TcpSocketPort | undefined;
+const slot = portSlot<TcpSocketPort>('TCP socket');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installTcpSocket(adapter: TcpSocketPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function tcpSocketPort(): TcpSocketPort {
-  installed ??= typeof window !== 'undefined' ? new WebTcpSocketPort() : new FakeTcpSocketPort();
-  return installed;
+  return slot.get();
 }
 
 /** Private IPv4 ranges: 10/8, 172.16/12, 192.168/16. */

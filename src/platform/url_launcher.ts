@@ -1,6 +1,5 @@
 // Opening addresses outside the app: phone numbers ("tel:"), web pages, other apps' links.
-import { FakeUrlLauncher } from './fake/fake_url_launcher';
-import { WebUrlLauncher } from './web/web_url_launcher';
+import { portSlot } from './port_slot';
 
 export interface UrlLauncherPort {
   canLaunch(url: string): Promise<boolean>;
@@ -8,13 +7,14 @@ export interface UrlLauncherPort {
   launch(url: string, options?: { external?: boolean }): Promise<boolean>;
 }
 
-let installed: UrlLauncherPort | undefined;
+const slot = portSlot<UrlLauncherPort>('URL launcher');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installUrlLauncher(adapter: UrlLauncherPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function urlLauncherPort(): UrlLauncherPort {
-  installed ??= typeof window !== 'undefined' ? new WebUrlLauncher() : new FakeUrlLauncher();
-  return installed;
+  return slot.get();
 }

@@ -1,8 +1,7 @@
 // Wi-Fi control of the phone: force the app's traffic over Wi-Fi (and release it), disconnect from the
 // current network, and read the name of the network the phone is on. Each control call answers true
 // or false; a platform without the control answers false.
-import { FakeWifi } from './fake/fake_wifi';
-import { WebWifi } from './web/web_wifi';
+import { portSlot } from './port_slot';
 
 export interface WifiPort {
   /** true: route the app's traffic over Wi-Fi even without internet there; false: release that. */
@@ -13,13 +12,14 @@ export interface WifiPort {
   currentSsid(): Promise<string | null>;
 }
 
-let installed: WifiPort | undefined;
+const slot = portSlot<WifiPort>('Wi-Fi');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installWifi(adapter: WifiPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function wifiPort(): WifiPort {
-  installed ??= typeof window !== 'undefined' ? new WebWifi() : new FakeWifi();
-  return installed;
+  return slot.get();
 }

@@ -1,7 +1,6 @@
 // Background work: a few heavy jobs are plain functions of serialisable input, run off the UI loop.
 // In the browser and on the phone a Web Worker runs them; under Node they are called directly.
-import { DirectWorker } from './fake/fake_worker';
-import { WebWorker } from './web/web_worker';
+import { portSlot } from './port_slot';
 
 export interface WorkerPort {
   /**
@@ -33,14 +32,14 @@ export function registeredJob(name: string): WorkerJob | undefined {
   return jobs.get(name);
 }
 
-let installed: WorkerPort | undefined;
+const slot = portSlot<WorkerPort>('background worker');
 
+/** Installs the adapter of this port (the platform's installer does it at start-up). */
 export function installWorker(adapter: WorkerPort | undefined): void {
-  installed = adapter;
+  slot.install(adapter);
 }
 
+/** The installed adapter; throws when none is installed. */
 export function workerPort(): WorkerPort {
-  installed ??=
-    typeof window !== 'undefined' && typeof Worker !== 'undefined' ? new WebWorker() : new DirectWorker();
-  return installed;
+  return slot.get();
 }

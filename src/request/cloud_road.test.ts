@@ -28,12 +28,13 @@ describe('cloud road against the simulator', () => {
     const spy = vi.spyOn(LogUtil, 'log').mockImplementation((m) => {
       lines.push(String(m));
     });
-    const time = await Service.getPublicKeySign();
-    expect((time as JsonMap).rsaPublicKey).toBe(sim.control.publicKey);
+    const key = await Service.getPublicKeySign();
+    expect(key.rsaPublicKey).toBe(sim.control.publicKey);
 
-    const login = (await Service.pwdLogin(installer.password, installer.username)) as JsonMap;
+    const login = await Service.pwdLogin(installer.password, installer.username);
     expect(login.userId).toBe(installer.userId);
     expect(typeof login.accessToken).toBe('string');
+    expect(login.role).toEqual({ isOwner: '0', isExperience: '0', isBSOwner: 0 });
 
     // What the login state keeps after a login.
     rig.login = {
@@ -42,7 +43,7 @@ describe('cloud road against the simulator', () => {
       rsaPublicKey: sim.control.publicKey,
       aesKey: HttpEncryptUtil.generateAESKey(),
     };
-    const user = (await Service.getCurrentUser()) as JsonMap;
+    const user = await Service.getCurrentUser();
     expect(user).toMatchObject({ userId: installer.userId, name: installer.name });
 
     const config = await HttpManager.post(await ServicePathUtil.getServicePath('getSysConfigInfo'), {
@@ -80,10 +81,16 @@ describe('cloud road against the simulator', () => {
     }
   });
 
-  it('a wrong password is refused with the server message', async () => {
+  it('a wrong password is refused with the server code and message', async () => {
     rig.login = {};
     const owner = SEED_ACCOUNTS[1];
-    await expect(Service.pwdLogin('wrong', owner.username)).rejects.toThrow('Account or password error.');
+    await expect(Service.pwdLogin('wrong', owner.username)).rejects.toMatchObject({
+      name: 'ArgumentError',
+      failure: 'refused',
+      code: 'B000002',
+      message: 'Account or password error.',
+      reported: true,
+    });
     expect(rig.notice.toasts.at(-1)).toBe('Account or password error.');
   });
 

@@ -1,10 +1,13 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError as LinkCacheArgumentError } from '../near/login/tool/near_cache';
+import { loadTranslations } from '../util/i18n/load_translations';
+import { translationStore } from '../util/i18n/translation_store';
+import { setTranslator as installTranslator } from '../util/settings/text_source';
 import { ArgumentError as SnArgumentError } from '../util/utils/sn_util';
 import { ArgumentError } from './argument_error';
+import { CloudError } from './cloud_error';
 import { AsyncTimeoutError, getErrorMessage, isNetworkError } from './error_util';
-import { installTranslator } from './texts';
 
 beforeEach(() => installTranslator((k) => `<${k}>`));
 afterEach(() => installTranslator(undefined));
@@ -22,6 +25,21 @@ describe('error texts', () => {
     ['a text holding the network text', 'x <theNetworkIsAbnormal> y', '<theNetworkIsAbnormal>'],
     ['an asynchronous time-out', new AsyncTimeoutError('late'), '<netOperationTimeOut>,<netReTryLater>'],
     ['an argument error', new ArgumentError('Plant not found'), 'Plant not found'],
+    [
+      'a cloud call that did not get through',
+      new CloudError('network', 'texts changed since', { reported: false }),
+      '<theNetworkIsAbnormal>',
+    ],
+    [
+      'a refused cloud call',
+      new CloudError('refused', 'Plant not found', { code: 'B1', reported: true }),
+      'Plant not found',
+    ],
+    [
+      'an unreadable cloud answer',
+      new CloudError('abnormalData', '<abnormalData>', { reported: false }),
+      '<abnormalData>',
+    ],
     ['a serial-number refusal', new SnArgumentError('snError'), 'snError'],
     ['a refusal of the local cache', new LinkCacheArgumentError('no device'), 'no device'],
     ['an argument error without a message', new ArgumentError(), '<abnormalData>'],
@@ -38,8 +56,11 @@ describe('error texts', () => {
     expect(isNetworkError(socketError)).toBe(true);
   });
 
-  it('falls back to the English texts when the store has none', () => {
+  it('reads the texts of the translation store, English as the fallback', async () => {
     installTranslator(undefined);
+    await loadTranslations();
+    translationStore.setLocale({ languageCode: 'de', countryCode: 'DE' });
     expect(getErrorMessage(new TypeError('x'))).toBe('Data Exception,Please try again later.');
+    translationStore.setLocale(undefined);
   });
 });

@@ -1,7 +1,8 @@
 // The text a page shows for any failed call, and whether an error is a network failure.
 import { isAxiosError } from 'axios';
+import { tr } from '../util/settings/text_source';
 import { ArgumentError } from './argument_error';
-import { tr } from './texts';
+import { CloudError } from './cloud_error';
 
 /** An awaited operation whose own deadline passed (transport time-outs count as network errors). */
 export class AsyncTimeoutError extends Error {
@@ -23,6 +24,7 @@ const SOCKET_CODES = new Set([
 export function isNetworkError(error: unknown): boolean {
   if (error === null || error === undefined) return false;
   if (isAxiosError(error)) return true;
+  if (error instanceof CloudError) return error.failure === 'network';
   if (error instanceof Error) {
     const code = (error as { code?: unknown }).code;
     if (typeof code === 'string' && SOCKET_CODES.has(code)) return true;

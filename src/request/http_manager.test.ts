@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type CloudSim, type Fault, startCloudSim } from '../../sim/cloud/server';
 import { SIGNING_HEADER_NAMES } from '../util/utils/http_encrypt_util';
-import { EnvelopeFormatError, HttpManager, preferredLanguageSubtag } from './http_manager';
+import { CloudError } from './cloud_error';
+import { EnvelopeFormatError, HttpManager, HttpMethod, preferredLanguageSubtag } from './http_manager';
 import { API_PATHS, GATEWAY_PREFIX, ServicePathUtil } from './service_url';
 import { installTestRig, type TestRig } from './test_support';
 
@@ -206,5 +207,84 @@ describe('connectivity probe', () => {
     expect(await HttpManager.isConnectedToInternet()).toBe(true);
     ServicePathUtil.configure({ baseUrl: 'http://127.0.0.1:9' });
     expect(await HttpManager.isConnectedToInternet()).toBe(false);
+  });
+});
+
+describe('one failure shape', () => {
+  const settled = (p: Promise<unknown>) =>
+    p.then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+
+  it.each<
+    [string, string, Fault | undefined, { silence?: boolean; abortAfterMs?: number }, object, string[]]
+  >([
+    [
+      'a refusal',
+      LOGOUT,
+      { kind: 'refuse', code: 'B000500', msg: 'Plant not found' },
+      {},
+      { failure: 'refused', code: 'B000500', message: 'Plant not found', reported: true },
+      ['Plant not found'],
+    ],
+    [
+      'a silent refusal',
+      LOGOUT,
+      { kind: 'refuse', code: 'B000500', msg: 'Plant not found' },
+      { silence: true },
+      { failure: 'refused', code: 'B000500', reported: false },
+      [],
+    ],
+    [
+      'an expired login',
+      LOGOUT,
+      { kind: 'code', code: 'B000009' },
+      {},
+      { failure: 'notLogin', code: 'B000009', reported: true },
+      [],
+    ],
+    [
+      'a dropped connection',
+      LOGOUT,
+      { kind: 'drop' },
+      {},
+      { failure: 'network', message: 't:theNetworkIsAbnormal', reported: true },
+      ['t:theNetworkIsAbnormal'],
+    ],
+    [
+      'a silent HTTP 500',
+      LOGOUT,
+      { kind: 'http500' },
+      { silence: true },
+      { failure: 'network', reported: false, cause: expect.objectContaining({ isAxiosError: true }) },
+      [],
+    ],
+    [
+      'malformed JSON',
+      API_PATHS.getSysConfigInfo,
+      { kind: 'malformed' },
+      {},
+      { failure: 'abnormalData', message: 't:abnormalData', reported: false },
+      [],
+    ],
+    [
+      'a cancelled request',
+      API_PATHS.getSysConfigInfo,
+      { kind: 'slow', ms: 2000 },
+      { abortAfterMs: 20 },
+      { failure: 'cancelled', reported: true },
+      [],
+    ],
+  ])('%s fails with the client error and no null', async (_n, path, f, o, expected, toasts) => {
+    if (f) fault(path, f);
+    const ctl = new AbortController();
+    if (o.abortAfterMs !== undefined) setTimeout(() => ctl.abort(), o.abortAfterMs);
+    const e = await settled(
+      HttpManager.request(HttpMethod.post, url(path), { silence: o.silence, cancelToken: ctl.signal }),
+    );
+    expect(e).toBeInstanceOf(CloudError);
+    expect(e).toMatchObject(expected);
+    expect(rig.notice.toasts).toEqual(toasts);
   });
 });

@@ -3,16 +3,18 @@
 // Headers and time-outs are built for each request and passed with it, so overlapping requests never
 // see each other's time stamps or signatures.
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+import type { TranslationKey } from '../generated/locales/translation_key';
 import { type NoticePort, noticePort } from '../platform/notice';
 import { deleteWhiteSpace } from '../util/extensions/string_ext';
 import { maskSecrets } from '../util/log/log_mask';
 import { LogUtil } from '../util/log/log_util';
+import { tr } from '../util/settings/text_source';
 import { HttpEncryptUtil, HttpMethod, httpMethodText } from '../util/utils/http_encrypt_util';
 import { ArgumentError } from './argument_error';
-import { defaultHttpDeps, type HttpDeps } from './http_deps';
+import { CloudError } from './cloud_error';
+import { type HttpDeps, httpDeps, httpDepsGeneration, installHttpDeps } from './http_deps';
 import { ServerTimeManager } from './server_time_manager';
 import { API_PATHS, ServicePathUtil } from './service_url';
-import { tr } from './texts';
 
 export { HttpMethod } from '../util/utils/http_encrypt_util';
 
@@ -39,7 +41,7 @@ export const ENCRYPTED_PAYLOAD_PATHS: ReadonlySet<string> = new Set([API_PATHS.g
 export const CURRENT_USER_PATH = API_PATHS.getCurrentUser;
 
 /** Gateway code -> translation key of the toast. */
-export const GATEWAY_CODES: ReadonlyMap<string, string> = new Map([
+export const GATEWAY_CODES: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
   ['INTERFACE_RESTRICTED', 'gatewayRestricted'],
   ['INTERFACE_FUSED_DEGRADED', 'gatewayFusedDegraded'],
   ['AUTH_RULE_NOT_PASSED', 'gatewayAuthRuleError'],
@@ -84,6 +86,15 @@ export class EnvelopeFormatError extends Error {
   override name = 'FormatError';
 }
 
+/** Failures that the four plain operations answer with null, as the callers of those expect. */
+const NULL_ANSWERS = new WeakSet<CloudError>();
+
+function nullAnswer(...args: ConstructorParameters<typeof CloudError>): CloudError {
+  const e = new CloudError(...args);
+  NULL_ANSWERS.add(e);
+  return e;
+}
+
 function isJsonMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
@@ -101,24 +112,29 @@ function bodyText(body: unknown): string {
 
 export class HttpManager {
   private static _client: AxiosInstance | undefined;
-  private static _deps: HttpDeps | undefined;
+  private static _generation = -1;
   private static _appVer: string | undefined;
   private static _phone: { model: string; release: string } | undefined;
 
+  /**
+   * The installed neighbours (`installHttpDeps`); throws a clear error before the start-up has
+   * installed them. A new installation clears the cached header values and lets the signing clock
+   * ask the server through this client.
+   */
   static get deps(): HttpDeps {
-    if (!HttpManager._deps) {
-      HttpManager._deps = defaultHttpDeps();
+    const deps = httpDeps();
+    if (HttpManager._generation !== httpDepsGeneration()) {
+      HttpManager._generation = httpDepsGeneration();
+      HttpManager._appVer = undefined;
+      HttpManager._phone = undefined;
       HttpManager.wireClock();
     }
-    return HttpManager._deps;
+    return deps;
   }
 
-  /** Replaces the neighbours (tests, start-up); undefined restores the defaults. Clears cached values. */
-  static install(deps: Partial<HttpDeps> | undefined): void {
-    HttpManager._deps = { ...defaultHttpDeps(), ...deps };
-    HttpManager._appVer = undefined;
-    HttpManager._phone = undefined;
-    HttpManager.wireClock();
+  /** Same as `installHttpDeps`. */
+  static install(deps: HttpDeps | undefined): void {
+    installHttpDeps(deps);
   }
 
   /** Lets the signing clock ask the server through this client. */
@@ -142,25 +158,46 @@ export class HttpManager {
   }
 
   static get(url: string, o: Omit<SendOptions, 'data' | 'receiveTimeout'> = {}): Promise<JsonMap | null> {
-    return HttpManager._sendRequest(HttpMethod.get, url, { ...o, data: undefined });
+    return HttpManager.legacy(HttpMethod.get, url, { ...o, data: undefined });
   }
 
   static post(
     url: string,
     o: Pick<SendOptions, 'data' | 'cancelToken' | 'silence' | 'receiveTimeout'> = {},
   ): Promise<JsonMap | null> {
-    return HttpManager._sendRequest(HttpMethod.post, url, o);
+    return HttpManager.legacy(HttpMethod.post, url, o);
   }
 
   static put(url: string, o: Pick<SendOptions, 'data' | 'silence'> = {}): Promise<JsonMap | null> {
-    return HttpManager._sendRequest(HttpMethod.put, url, o);
+    return HttpManager.legacy(HttpMethod.put, url, o);
   }
 
   static delete(
     url: string,
     o: Pick<SendOptions, 'data' | 'queryParameters' | 'silence'> = {},
   ): Promise<JsonMap | null> {
-    return HttpManager._sendRequest(HttpMethod.delete, url, o);
+    return HttpManager.legacy(HttpMethod.delete, url, o);
+  }
+
+  /**
+   * The same road as the four operations, with one failure shape: completes with the envelope
+   * (`success` true, or any envelope with `needFailData`) and fails with a `CloudError` in every other
+   * case, after the same toasts, overlay handling and logout.
+   */
+  static request(method: HttpMethod, url: string, o: SendOptions = {}): Promise<JsonMap> {
+    return HttpManager._sendRequest(method, url, o);
+  }
+
+  /** The four operations' answer forms: null where the failure has been reported, else the error. */
+  private static async legacy(method: HttpMethod, url: string, o: SendOptions): Promise<JsonMap | null> {
+    try {
+      return await HttpManager._sendRequest(method, url, o);
+    } catch (e) {
+      if (!(e instanceof CloudError)) throw e;
+      if (NULL_ANSWERS.has(e)) return null;
+      if (e.failure === 'refused') throw e;
+      throw e.cause ?? e;
+    }
   }
 
   private static async baseHeaders(): Promise<Record<string, string>> {
@@ -226,11 +263,7 @@ export class HttpManager {
     throw new ArgumentError('AUTH_NOT_LOGIN');
   }
 
-  private static async _sendRequest(
-    method: HttpMethod,
-    url: string,
-    o: SendOptions,
-  ): Promise<JsonMap | null> {
+  private static async _sendRequest(method: HttpMethod, url: string, o: SendOptions): Promise<JsonMap> {
     const silence = o.silence ?? false;
     const subUrl = subUrlOf(url);
     const isPublic = PUBLIC_PATHS.has(subUrl);
@@ -252,10 +285,10 @@ export class HttpManager {
           if (e.message === 'AUTH_NOT_LOGIN') {
             HttpManager.notice.dismissLoading();
             await HttpManager.logout();
-          } else if (!silence) {
-            HttpManager.notice.showToast(e.message);
+            throw nullAnswer('notLogin', '', { code: 'AUTH_NOT_LOGIN', reported: true });
           }
-          return null;
+          if (!silence) HttpManager.notice.showToast(e.message);
+          throw nullAnswer('network', e.message, { reported: !silence, cause: e });
         }
         throw e;
       }
@@ -286,9 +319,11 @@ export class HttpManager {
       if (isAxiosError(e) && e.response && !silence) HttpManager.notice.dismissLoading();
       const cancelled = isCancel(e) || o.cancelToken?.aborted === true;
       LogUtil.log(`HttpTransportError:${e instanceof Error ? e.message : String(e)}`);
-      if (silence || cancelled) throw e;
-      HttpManager.notice.showToast(tr('theNetworkIsAbnormal'));
-      return null;
+      if (cancelled) throw new CloudError('cancelled', '', { reported: true, cause: e });
+      const network = tr('theNetworkIsAbnormal');
+      if (silence) throw new CloudError('network', network, { reported: false, cause: e });
+      HttpManager.notice.showToast(network);
+      throw nullAnswer('network', network, { reported: true, cause: e });
     }
     if (!silence) HttpManager.notice.dismissLoading();
     const requestId = response.headers?.['x-request-id'];
@@ -297,14 +332,25 @@ export class HttpManager {
         requestId === undefined ? '[]' : `[${String(requestId)}]`
       }\n响应体:${currentUser ? '[encrypted]' : bodyText(response.data)}`,
     );
-    if (response.status !== 200) return null;
-    return HttpManager.unwrap(response.data, { silence, currentUser, needFailData: o.needFailData ?? false });
+    if (response.status !== 200) {
+      throw nullAnswer('abnormalData', tr('abnormalData'), { reported: false });
+    }
+    try {
+      return await HttpManager.unwrap(response.data, {
+        silence,
+        currentUser,
+        needFailData: o.needFailData ?? false,
+      });
+    } catch (e) {
+      if (e instanceof CloudError) throw e;
+      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
+    }
   }
 
   private static async unwrap(
     raw: unknown,
     o: { silence: boolean; currentUser: boolean; needFailData: boolean },
-  ): Promise<JsonMap | null> {
+  ): Promise<JsonMap> {
     let body = raw;
     if (!isJsonMap(body)) throw new EnvelopeFormatError(`answer is not a JSON object: ${typeof raw}`);
     if (o.currentUser) {
@@ -312,7 +358,7 @@ export class HttpManager {
       if (!aesKey) {
         HttpManager.notice.dismissLoading();
         await HttpManager.logout();
-        return null;
+        throw nullAnswer('notLogin', '', { reported: true });
       }
       if (typeof body.enBody === 'string') {
         const plain = HttpEncryptUtil.aesDecode(aesKey, body.enBody);
@@ -331,10 +377,10 @@ export class HttpManager {
     const toast = gatewayKey ? tr(gatewayKey) : msg;
     if (code && NOT_LOGIN_CODES.has(code)) {
       void HttpManager.logout();
-      return null;
+      throw nullAnswer('notLogin', msg, { code, reported: true });
     }
     if (!o.silence) HttpManager.notice.showToast(toast);
-    throw new ArgumentError(msg);
+    throw new CloudError('refused', msg, { code, reported: !o.silence });
   }
 
   private static async logout(): Promise<void> {

@@ -2,8 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../platform/fake/fake_files';
 import { installFiles } from '../platform/files';
+import { LogUtil } from '../util/log/log_util';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
-import { HttpManager, type JsonMap } from './http_manager';
+import { CloudError } from './cloud_error';
+import { HttpManager, HttpMethod, type JsonMap, type SendOptions } from './http_manager';
 import { Service, UserType } from './service';
 import { installTestRig, type TestRig } from './test_support';
 
@@ -18,29 +20,29 @@ interface Sent {
 
 let rig: TestRig;
 let sent: Sent[];
-let answers: ((path: string) => JsonMap | null) | undefined;
+/** The envelope the client completes with for a path; a thrown error is the client's failure. */
+let answers: ((path: string) => JsonMap) | undefined;
 const BASE = 'https://base.example.invalid';
 
 beforeEach(() => {
   rig = installTestRig(BASE);
   sent = [];
   answers = undefined;
-  const record =
-    (method: 'get' | 'post') =>
-    async (url: string, o: Record<string, unknown> = {}) => {
+  vi.spyOn(HttpManager, 'request').mockImplementation(
+    async (m: HttpMethod, url: string, o: SendOptions = {}) => {
+      const method = m === HttpMethod.get ? 'get' : 'post';
       const path = url.slice(`${BASE}/gfnbqgateway`.length);
       sent.push({
         method,
         path,
         params: method === 'get' ? o.queryParameters : o.data,
-        silence: o.silence as boolean | undefined,
-        receiveTimeout: o.receiveTimeout as number | undefined,
+        silence: o.silence,
+        receiveTimeout: o.receiveTimeout,
         loadingBefore: rig.notice.loading,
       });
-      return answers ? answers(path) : { success: true, data: { ok: 1 } };
-    };
-  vi.spyOn(HttpManager, 'get').mockImplementation(record('get'));
-  vi.spyOn(HttpManager, 'post').mockImplementation(record('post'));
+      return answers ? answers(path) : { success: true, data: null };
+    },
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -175,9 +177,13 @@ describe('parameter maps', () => {
     expect(body).not.toHaveProperty('areaNumber');
   });
 
-  it('the public-key step stops with a toast when the key is missing', async () => {
+  it('the public-key step stops with a toast when the key is missing, failing as an already reported network failure', async () => {
     answers = () => ({ success: true, data: {} });
-    expect(await Service.accountDelete('pw')).toBeNull();
+    await expect(Service.accountDelete('pw')).rejects.toMatchObject({
+      failure: 'network',
+      reported: true,
+      message: 't:theNetworkIsAbnormal',
+    });
     expect(sent.map((s) => s.path)).toEqual(['/zyq-user/security/v1/getPublicKey']);
     expect(rig.notice.toasts).toEqual(['t:theNetworkIsAbnormal']);
   });
@@ -188,8 +194,14 @@ describe('login hash', () => {
     answers = (p) =>
       p.endsWith('getSalt')
         ? { success: true, data: { salt: 's4lt', random: 'r4nd' } }
-        : { success: true, data: { accessToken: 'T' } };
-    expect(await Service.pwdLogin('secret', 'user')).toEqual({ accessToken: 'T' });
+        : { success: true, data: { accessToken: 'T', userId: '7', role: { isOwner: 1, isBSOwner: 0 } } };
+    expect(await Service.pwdLogin('secret', 'user')).toEqual({
+      accessToken: 'T',
+      userId: '7',
+      dealerDetail: undefined,
+      role: { isOwner: '1', isExperience: undefined, isBSOwner: 0 },
+      loginFirst: undefined,
+    });
     const { createHmac } = await import('node:crypto');
     const first = createHmac('md5', 's4lt').update('secret').digest('hex');
     const second = createHmac('md5', 'r4nd').update(first).digest('hex');
@@ -197,40 +209,166 @@ describe('login hash', () => {
     expect(sent[1].params).toEqual({ username: 'user', password: second });
   });
 
-  it.each<[string, JsonMap | null, string[]]>([
-    ['no salt answer', null, []],
-    ['a salt answer without random', { success: true, data: { salt: 's' } }, ['t:theNetworkIsAbnormal']],
-  ])('%s yields null and sends no login', async (_n, salt, toasts) => {
-    answers = () => salt;
-    expect(await Service.pwdLogin('pw', 'u')).toBeNull();
+  it('a failed salt request fails the login with its own error, with no second toast and no login', async () => {
+    const refused = new CloudError('refused', 'no such account', { code: 'B000001', reported: true });
+    answers = () => {
+      throw refused;
+    };
+    await expect(Service.pwdLogin('pw', 'u')).rejects.toBe(refused);
     expect(sent).toHaveLength(1);
-    expect(rig.notice.toasts).toEqual(toasts);
+    expect(rig.notice.toasts).toEqual([]);
+  });
+
+  it('a salt answer without random shows the network toast and sends no login', async () => {
+    answers = () => ({ success: true, data: { salt: 's' } });
+    await expect(Service.pwdLogin('pw', 'u')).rejects.toMatchObject({ failure: 'network', reported: true });
+    expect(sent).toHaveLength(1);
+    expect(rig.notice.toasts).toEqual(['t:theNetworkIsAbnormal']);
   });
 });
 
 describe('answer forms', () => {
-  it('getEnergyStat yields null when data has no powerData', async () => {
+  it('getEnergyStat yields undefined when data has no powerData', async () => {
     answers = () => ({ success: true, data: { other: 1 } });
-    expect(await Service.getEnergyStat(undefined, 'p', '2024-01-01', 1)).toBeNull();
+    expect(await Service.getEnergyStat(undefined, 'p', '2024-01-01', 1)).toBeUndefined();
   });
 
-  it('getPlantMaxDate parses a local date and throws the message of a failure', async () => {
-    answers = () => ({ success: true, data: { plantDate: '2023-04-05' } });
+  it.each<[string, unknown, number[]]>([
+    ['an ISO day', '2023-04-05', [2023, 3, 5, 0, 0, 0]],
+    ['an ISO date-time', '2022-07-08T10:11:12', [2022, 6, 8, 10, 11, 12]],
+    ['the server form with a blank', '2022-07-08 10:11:12', [2022, 6, 8, 10, 11, 12]],
+    ['the server form without seconds', '2022-07-08 10:11', [2022, 6, 8, 10, 11, 0]],
+  ])('getPlantMaxDate reads %s as local time', async (_n, plantDate, parts) => {
+    answers = () => ({ success: true, data: { plantDate } });
     const d = await Service.getPlantMaxDate('p');
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2023, 3, 5, 0]);
-    answers = () => ({ success: false, msg: 'no plant' });
-    await expect(Service.getPlantMaxDate('p')).rejects.toThrow('no plant');
+    expect([
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+    ]).toEqual(parts);
   });
 
-  it('saveFile uploads the part "file" named by the given name', async () => {
+  it('getMultiPlantMaxDate reads the server form from data itself; a zone in the text is kept', async () => {
+    answers = () => ({ success: true, data: '2022-07-08 10:11:12' });
+    expect((await Service.getMultiPlantMaxDate()).getHours()).toBe(10);
+    answers = () => ({ success: true, data: '2022-07-08T10:11:12Z' });
+    expect((await Service.getMultiPlantMaxDate()).toISOString()).toBe('2022-07-08T10:11:12.000Z');
+  });
+
+  it('a refusal of the date calls reaches the caller as the client raised it', async () => {
+    const refused = new CloudError('refused', 'no plant', { code: 'B1', reported: true });
+    answers = () => {
+      throw refused;
+    };
+    await expect(Service.getPlantMaxDate('p')).rejects.toBe(refused);
+  });
+
+  it('saveFile uploads the part "file" named by the given name and yields the stored URL', async () => {
     const files = new FakeFiles();
     installFiles(files);
     await files.writeFile('/tmp/pic.jpg', new Uint8Array([1, 2, 3]));
-    await Service.saveFile('/tmp/pic.jpg', 2);
+    answers = () => ({ success: true, data: 'https://files.example.invalid/2.png' });
+    expect(await Service.saveFile('/tmp/pic.jpg', 2)).toBe('https://files.example.invalid/2.png');
     const form = sent[0].params as FormData;
     const part = form.get('file') as File;
     expect(part.name).toBe('2.png');
     expect(sent[0].receiveTimeout).toBe(60);
     installFiles(undefined);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    [
+      'queryPlant reads plantData.plantList',
+      () => Service.queryPlant('x'),
+      { plantData: { plantList: [{ plantId: 'a' }] } },
+      { plantList: [{ plantId: 'a' }] },
+    ],
+    ['queryPlant without plantData gives no rows', () => Service.queryPlant('x'), {}, { plantList: [] }],
+    ['listButtonByUser without a list gives none', () => Service.listButtonByUser(), null, undefined],
+    ['listButtonByUser with an empty list gives an empty list', () => Service.listButtonByUser(), [], []],
+    [
+      'updateMicroLimitPower: data true is taken',
+      () => Service.updateMicroLimitPower('sn', 5, 1),
+      true,
+      true,
+    ],
+    [
+      'updateMicroLimitPower: anything else is not',
+      () => Service.updateMicroLimitPower('sn', 5, 1),
+      'ok',
+      false,
+    ],
+    [
+      'checkCaptcha passes with a result',
+      () => Service.checkCaptcha('p', 't'),
+      { result: 'r' },
+      { passed: true },
+    ],
+    [
+      'checkCaptcha fails without one',
+      () => Service.checkCaptcha('p', 't'),
+      { result: null },
+      { passed: false },
+    ],
+    ['hasSelfDevice reads an integer', () => Service.hasSelfDevice('p'), 2, 2],
+    [
+      'getChildDeviceList keeps the count as text',
+      () => Service.getChildDeviceList('gw'),
+      { childDevice: [{ sn: 'a' }], count: 1 },
+      { childDevice: [{ sn: 'a' }], count: '1' },
+    ],
+  ])('%s', async (_n, call, data, expected) => {
+    answers = () => ({ success: true, data });
+    expect(await call()).toEqual(expected);
+  });
+
+  it('getContactList yields the contacts and the envelope message', async () => {
+    answers = () => ({ success: true, msg: 'Mon-Fri 9-17', data: [{ name: 'A' }] });
+    expect(await Service.getContactList()).toEqual({ contacts: [{ name: 'A' }], msg: 'Mon-Fri 9-17' });
+  });
+});
+
+describe('malformed answers', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a date that is no date', () => Service.getPlantMaxDate('p'), { plantDate: 'soon' }],
+    ['a missing date', () => Service.getMultiPlantMaxDate(), null],
+    ['a list where an object belongs', () => Service.getOrgInfo(), [1, 2]],
+    ['an object where a list belongs', () => Service.getUserManualList(), { manuals: [] }],
+    ['a list element that is no object', () => Service.fuzzySearch('a', '1', '2'), [{ address: 'x' }, 'y']],
+    [
+      'a nested member of the wrong kind',
+      () => Service.queryPlant('x'),
+      { plantData: { plantList: 'none' } },
+    ],
+    ['a text member that is an object', () => Service.getShareLink(), { link: { href: 'x' } }],
+    ['a login without an object', () => Service.pwdLogin('pw', 'u'), 'token'],
+  ])('%s fails with abnormalData, never a half-filled result', async (_n, call, data) => {
+    vi.spyOn(LogUtil, 'logE').mockImplementation(() => {});
+    answers = (p) =>
+      p.endsWith('getSalt') ? { success: true, data: { salt: 's', random: 'r' } } : { success: true, data };
+    const failure = await call().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(CloudError);
+    expect(failure).toMatchObject({ failure: 'abnormalData', message: 't:abnormalData', reported: false });
+  });
+});
+
+describe('cancellation', () => {
+  it('every call passes the caller signal to the client', async () => {
+    const ctl = new AbortController();
+    const signals: (AbortSignal | undefined)[] = [];
+    vi.spyOn(HttpManager, 'request').mockImplementation(async (_m, _u, o: SendOptions = {}) => {
+      signals.push(o.cancelToken);
+      return { success: true, data: null };
+    });
+    await Service.getOrgInfo({ signal: ctl.signal });
+    await Service.getDetailInfo('p', { needLoading: false, signal: ctl.signal });
+    await Service.getEnergyStat(ctl.signal, 'p', undefined, 4);
+    expect(signals).toEqual([ctl.signal, ctl.signal, ctl.signal]);
   });
 });

@@ -1,13 +1,77 @@
 // Static cloud calls shared by several features. Each names its endpoint by API key, builds its
-// parameters, raises the loading overlay where asked, sends through the HTTP client and hands back the
-// envelope, its `data`, or a date. Failures are reported by the HTTP client.
-import { DateTime } from 'luxon';
+// parameters, raises the loading overlay where asked, sends through the HTTP client and reads the
+// answer into its typed result at the edge. Every failure is a `CloudError`: a refusal with the
+// server's code and message, an expired login, a network failure, a cancellation through the caller's
+// signal, or an answer that cannot be read ("abnormalData"); toasts are shown as the HTTP client
+// shows them. No call completes with null for a failure.
 import { filesPort } from '../platform/files';
+import { LogUtil } from '../util/log/log_util';
+import { tr } from '../util/settings/text_source';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
-import { ArgumentError } from './argument_error';
-import { HttpManager, type JsonMap } from './http_manager';
+import { CloudError } from './cloud_error';
+import { HttpManager, HttpMethod, type JsonMap } from './http_manager';
+import { isJsonObject, MalformedAnswer } from './json_read';
+import {
+  type AlarmPageAnswer,
+  type CaptchaCheckAnswer,
+  type ChildDevicesAnswer,
+  type DeviceDetailAnswer,
+  type DeviceRunInfoAnswer,
+  type InverterSettingAnswer,
+  type JsonObject,
+  type LatestVersionAnswer,
+  type LoginAnswer,
+  type OptimizerInstructionAnswer,
+  type OptimizerSearchAnswer,
+  type PlaceLocationAnswer,
+  type PlantDetailAnswer,
+  type PlantIdAnswer,
+  type PlantRelationAnswer,
+  type PlantSearchAnswer,
+  type PrivacyTimeAnswer,
+  type QrCodeAnswer,
+  type Read,
+  type RsaKeyAnswer,
+  readAlarmPage,
+  readCaptchaCheck,
+  readChildDevices,
+  readDateText,
+  readDeviceDetail,
+  readDeviceRunInfo,
+  readFileIds,
+  readHybridWrite,
+  readInverterSetting,
+  readLatestVersion,
+  readLogin,
+  readNothing,
+  readObjects,
+  readOptBool,
+  readOptInt,
+  readOptimizerInstruction,
+  readOptimizerSearch,
+  readOptObject,
+  readOptObjects,
+  readOptText,
+  readPlaceLocation,
+  readPlantDetail,
+  readPlantId,
+  readPlantRelation,
+  readPlantSearch,
+  readPowerData,
+  readPrivacyTime,
+  readQrCode,
+  readRsaKey,
+  readSalt,
+  readShareLink,
+  readTrue,
+  readWeatherDaily,
+  readWeatherMonthly,
+  type SaltAnswer,
+  type ShareLinkAnswer,
+  type WeatherDailyAnswer,
+  type WeatherMonthlyAnswer,
+} from './service_answers';
 import { type ApiKey, ServicePathUtil } from './service_url';
-import { tr } from './texts';
 
 type Params = Record<string, unknown>;
 
@@ -21,10 +85,16 @@ export enum UserType {
  * meter ratio, product type, alarm level, alarm state. */
 export const DICTIONARY_KINDS = [3, 7, 9, 11, 12, 13, 17, 20, 23] as const;
 
+/** What every call accepts besides its own arguments. */
+export interface CallOptions {
+  /** Cancels the request when it aborts (a controller passes its own `signal`). */
+  signal?: AbortSignal;
+}
+
 interface Handling {
   loading?: boolean;
   silence?: boolean;
-  cancelToken?: AbortSignal;
+  signal?: AbortSignal;
   /** Receive time-out in seconds. */
   receiveTimeout?: number;
 }
@@ -39,44 +109,61 @@ function nonEmpty(p: Params, key: string, value: unknown): void {
   p[key] = value;
 }
 
-function dataOf(env: JsonMap | null): unknown {
-  return env ? (env.data ?? null) : null;
-}
-
 function showLoading(h: Handling): void {
   if (h.loading && !h.silence) HttpManager.notice.showLoading();
 }
 
-async function get(key: ApiKey, params: Params | undefined, h: Handling = {}): Promise<JsonMap | null> {
-  const url = await ServicePathUtil.getServicePath(key);
-  showLoading(h);
-  return HttpManager.get(url, { queryParameters: params, silence: h.silence, cancelToken: h.cancelToken });
+/** The reader's result, or the "abnormalData" failure for a payload of another shape. */
+function readAnswer<T>(key: ApiKey, value: unknown, read: Read<T>): T {
+  try {
+    return read(value);
+  } catch (e) {
+    if (!(e instanceof MalformedAnswer)) throw e;
+    LogUtil.logE(`${key} answer unreadable: ${e.message}`);
+    throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
+  }
 }
 
-async function post(key: ApiKey, data: unknown, h: Handling = {}): Promise<JsonMap | null> {
+async function send(method: HttpMethod, key: ApiKey, params: unknown, h: Handling): Promise<JsonMap> {
   const url = await ServicePathUtil.getServicePath(key);
   showLoading(h);
-  return HttpManager.post(url, {
-    data,
-    silence: h.silence,
-    cancelToken: h.cancelToken,
-    receiveTimeout: h.receiveTimeout,
-  });
+  return HttpManager.request(
+    method,
+    url,
+    method === HttpMethod.get
+      ? { queryParameters: params as Params | undefined, silence: h.silence, cancelToken: h.signal }
+      : { data: params, silence: h.silence, cancelToken: h.signal, receiveTimeout: h.receiveTimeout },
+  );
 }
 
-const L: Handling = { loading: true };
-const S: Handling = { silence: true };
+async function get<T>(key: ApiKey, params: Params | undefined, h: Handling, read: Read<T>): Promise<T> {
+  return readAnswer(key, (await send(HttpMethod.get, key, params, h)).data, read);
+}
 
-function parseDate(text: unknown): Date {
-  const s = String(text);
-  const dt = DateTime.fromISO(s, { setZone: false });
-  if (!dt.isValid) throw new RangeError(`Invalid date format: ${s}`);
-  return dt.toJSDate();
+async function post<T>(key: ApiKey, data: unknown, h: Handling, read: Read<T>): Promise<T> {
+  return readAnswer(key, (await send(HttpMethod.post, key, data, h)).data, read);
+}
+
+const L = (o: CallOptions = {}): Handling => ({ loading: true, signal: o.signal });
+const S = (o: CallOptions = {}): Handling => ({ silence: true, signal: o.signal });
+const P = (o: CallOptions = {}): Handling => ({ signal: o.signal });
+
+/** The public-key step failed: the user has been told the network is abnormal. */
+function keyStepFailure(): CloudError {
+  const text = tr('theNetworkIsAbnormal');
+  HttpManager.notice.showToast(text);
+  return new CloudError('network', text, { reported: true });
 }
 
 async function fileBlob(path: string): Promise<Blob> {
   const bytes = await filesPort().readFile(path);
   return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+}
+
+export interface ContactListAnswer {
+  contacts: JsonObject[];
+  /** The envelope's message, shown with the list. */
+  msg: string;
 }
 
 export interface PlantBody {
@@ -109,16 +196,16 @@ export class Service {
 
   // Login, keys and permissions
 
-  static async getPublicKeySign(): Promise<unknown> {
-    return dataOf(await post('getPublicKeySign', undefined, S));
+  static getPublicKeySign(o: CallOptions = {}): Promise<RsaKeyAnswer> {
+    return post('getPublicKeySign', undefined, S(o), readRsaKey);
   }
 
-  static async getPublicKey(): Promise<unknown> {
-    return dataOf(await post('getPublicKey', undefined, L));
+  static getPublicKey(o: CallOptions = {}): Promise<RsaKeyAnswer> {
+    return post('getPublicKey', undefined, L(o), readRsaKey);
   }
 
-  static async getSalt(username: string): Promise<unknown> {
-    return dataOf(await post('getSalt', { saltType: 2, username }, L));
+  static getSalt(username: string, o: CallOptions = {}): Promise<SaltAnswer> {
+    return post('getSalt', { saltType: 2, username }, L(o), readSalt);
   }
 
   /** The double HMAC-MD5 login digest: HMAC(random, hex(HMAC(salt, password))). */
@@ -126,48 +213,56 @@ export class Service {
     return HttpEncryptUtil.hmacMD5Hex(HttpEncryptUtil.hmacMD5Hex(password, salt), random);
   }
 
-  static async pwdLogin(password: string, username: string): Promise<unknown> {
-    const salted = await Service.getSalt(username);
-    if (salted === null || salted === undefined) return null;
-    const s = salted as JsonMap;
-    if (typeof s !== 'object' || s.salt == null || s.random == null) {
-      HttpManager.notice.showToast(tr('theNetworkIsAbnormal'));
-      return null;
-    }
-    const digest = Service.loginDigest(password, String(s.salt), String(s.random));
-    return dataOf(await post('pwdLogin', { username, password: digest }, L));
+  /**
+   * The salted password login. A salt answer without `salt` or `random` shows the network toast and
+   * fails without a login request.
+   */
+  static async pwdLogin(password: string, username: string, o: CallOptions = {}): Promise<LoginAnswer> {
+    const { salt, random } = await Service.getSalt(username, o);
+    if (salt === undefined || random === undefined) throw keyStepFailure();
+    const digest = Service.loginDigest(password, salt, random);
+    return post('pwdLogin', { username, password: digest }, L(o), readLogin);
   }
 
-  static logout(): Promise<JsonMap | null> {
-    return post('logout', undefined, L);
+  static logout(o: CallOptions = {}): Promise<void> {
+    return post('logout', undefined, L(o), readNothing);
   }
 
-  static async getCurrentUser(o: { needLoading?: boolean } = {}): Promise<unknown> {
-    return dataOf(await get('getCurrentUser', undefined, { loading: o.needLoading ?? true }));
+  /** The current user's record (for the user model), undefined when the answer has none. */
+  static getCurrentUser(o: { needLoading?: boolean } & CallOptions = {}): Promise<JsonObject | undefined> {
+    return get(
+      'getCurrentUser',
+      undefined,
+      { loading: o.needLoading ?? true, signal: o.signal },
+      readOptObject,
+    );
   }
 
-  static getPrivacyTime(): Promise<JsonMap | null> {
-    return get('getPrivacyTime', undefined);
+  static getPrivacyTime(o: CallOptions = {}): Promise<PrivacyTimeAnswer> {
+    return get('getPrivacyTime', undefined, P(o), readPrivacyTime);
   }
 
-  static updateNoticeStatus(): Promise<JsonMap | null> {
-    return post('updateNoticeStatus', undefined);
+  static updateNoticeStatus(o: CallOptions = {}): Promise<void> {
+    return post('updateNoticeStatus', undefined, P(o), readNothing);
   }
 
-  static getListMenuTreeByUser(): Promise<JsonMap | null> {
-    return post('getListMenuTreeByUser', { type: 1 }, L);
+  /** The menu tree's top-level nodes, empty when the answer has none. */
+  static getListMenuTreeByUser(o: CallOptions = {}): Promise<JsonObject[]> {
+    return post('getListMenuTreeByUser', { type: 1 }, L(o), readObjects);
   }
 
-  static listButtonByUser(): Promise<JsonMap | null> {
-    return post('listButtonByUser', {});
+  /** The granted buttons; undefined when the answer has no list (nothing is granted then). */
+  static listButtonByUser(o: CallOptions = {}): Promise<JsonObject[] | undefined> {
+    return post('listButtonByUser', {}, P(o), readOptObjects);
   }
 
-  static getCaptcha(): Promise<JsonMap | null> {
-    return post('getCaptcha', { captchaType: 'BLOCK_PUZZLE' }, L);
+  /** The puzzle record (for the captcha model), undefined when the answer has none. */
+  static getCaptcha(o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return post('getCaptcha', { captchaType: 'BLOCK_PUZZLE' }, L(o), readOptObject);
   }
 
-  static checkCaptcha(pointJson: string, token: string): Promise<JsonMap | null> {
-    return post('checkCaptcha', { captchaType: 'BLOCK_PUZZLE', pointJson, token }, L);
+  static checkCaptcha(pointJson: string, token: string, o: CallOptions = {}): Promise<CaptchaCheckAnswer> {
+    return post('checkCaptcha', { captchaType: 'BLOCK_PUZZLE', pointJson, token }, L(o), readCaptchaCheck);
   }
 
   // Verification codes, registration and accounts
@@ -177,57 +272,63 @@ export class Service {
     captchaVerification: string,
     handleType: number,
     mobile: string,
-  ): Promise<JsonMap | null> {
+    o: CallOptions = {},
+  ): Promise<void> {
     const p: Params = { mobile };
     given(p, 'areaNumber', areaNumber);
     p.handleType = handleType;
     p.captchaVerification = captchaVerification;
-    return post(handleType === 5 ? 'sendPhoneCodeByLogin' : 'sendPhoneCode', p, L);
+    return post(handleType === 5 ? 'sendPhoneCodeByLogin' : 'sendPhoneCode', p, L(o), readNothing);
   }
 
   static sendEmailCode(
     captchaVerification: string,
     email: string,
     handleType: number,
-  ): Promise<JsonMap | null> {
+    o: CallOptions = {},
+  ): Promise<void> {
     return post(
       handleType === 5 ? 'sendEmailCodeByLogin' : 'sendEmailCode',
       { email, handleType, captchaVerification },
-      L,
+      L(o),
+      readNothing,
     );
   }
 
-  static checkCode(account: string, areaNumber: string | undefined, code: string): Promise<JsonMap | null> {
+  static checkCode(
+    account: string,
+    areaNumber: string | undefined,
+    code: string,
+    o: CallOptions = {},
+  ): Promise<void> {
     const p: Params = { verificationCode: code, handleType: 4, account };
     given(p, 'areaNumber', areaNumber);
-    return post('checkCode', p, L);
+    return post('checkCode', p, L(o), readNothing);
   }
 
-  /** The server's RSA key for password fields, or undefined after the toast. */
-  private static async publicKeyStep(): Promise<string | undefined> {
-    const data = (await Service.getPublicKey()) as JsonMap | null;
-    const key = data && typeof data === 'object' ? data.rsaPublicKey : undefined;
-    if (typeof key !== 'string' || key === '') {
-      HttpManager.notice.showToast(tr('theNetworkIsAbnormal'));
-      return undefined;
-    }
-    return key;
+  /** The server's RSA key for password fields; fails after the network toast when there is none. */
+  private static async publicKeyStep(o: CallOptions): Promise<string> {
+    const { rsaPublicKey } = await Service.getPublicKey(o);
+    if (rsaPublicKey === undefined || rsaPublicKey === '') throw keyStepFailure();
+    return rsaPublicKey;
   }
 
-  static async orgAndOwnerRegister(a: {
-    areaNumber?: string;
-    code: string;
-    email?: string;
-    mobile?: string;
-    nation: unknown;
-    name: string;
-    password: string;
-    registerType: unknown;
-    timeZone?: string;
-    userType: UserType;
-  }): Promise<JsonMap | null> {
-    const key = await Service.publicKeyStep();
-    if (!key) return null;
+  static async orgAndOwnerRegister(
+    a: {
+      areaNumber?: string;
+      code: string;
+      email?: string;
+      mobile?: string;
+      nation: unknown;
+      name: string;
+      password: string;
+      registerType: unknown;
+      timeZone?: string;
+      userType: UserType;
+    },
+    o: CallOptions = {},
+  ): Promise<void> {
+    const key = await Service.publicKeyStep(o);
     const p: Params = {
       registerType: a.registerType,
       code: a.code,
@@ -249,15 +350,22 @@ export class Service {
         : a.userType === UserType.org
           ? 'orgRegister'
           : 'ownerRegister';
-    return post(api, p, L);
+    return post(api, p, L(o), readNothing);
   }
 
+  /** The new account's record (for the user model), undefined when the answer has none. */
   static ownerRegisterByInstall(
     email: string,
     mobile: string,
     registerType: unknown,
-  ): Promise<JsonMap | null> {
-    return post('ownerRegisterByInstall', { registerType, mobile, email, areaNumber: '86' }, L);
+    o: CallOptions = {},
+  ): Promise<JsonObject | undefined> {
+    return post(
+      'ownerRegisterByInstall',
+      { registerType, mobile, email, areaNumber: '86' },
+      L(o),
+      readOptObject,
+    );
   }
 
   static appEmployeeRegister(
@@ -265,110 +373,123 @@ export class Service {
     mobile: string,
     name: string,
     plantIds: unknown[],
-  ): Promise<JsonMap | null> {
+    o: CallOptions = {},
+  ): Promise<void> {
     const p: Params = {};
     nonEmpty(p, 'name', name);
     nonEmpty(p, 'mobile', mobile);
     p.areaNumber = '86';
     nonEmpty(p, 'email', email);
     nonEmpty(p, 'plantIds', plantIds);
-    return post('appEmployeeRegister', p, L);
+    return post('appEmployeeRegister', p, L(o), readNothing);
   }
 
-  static async updatePwd(newPassword: string, oldPassword: string): Promise<JsonMap | null> {
-    const key = await Service.publicKeyStep();
-    if (!key) return null;
+  static async updatePwd(newPassword: string, oldPassword: string, o: CallOptions = {}): Promise<void> {
+    const key = await Service.publicKeyStep(o);
     return post(
       'updatePwd',
       {
         newPassword: HttpEncryptUtil.rsaEncrypt(key, newPassword),
         oldPassword: HttpEncryptUtil.rsaEncrypt(key, oldPassword),
       },
-      L,
+      L(o),
+      readNothing,
     );
   }
 
-  static async forgotPwd(account: string, code: string, newPassword: string): Promise<JsonMap | null> {
-    const key = await Service.publicKeyStep();
-    if (!key) return null;
+  static async forgotPwd(
+    account: string,
+    code: string,
+    newPassword: string,
+    o: CallOptions = {},
+  ): Promise<void> {
+    const key = await Service.publicKeyStep(o);
     return post(
       'forgotPwd',
       { newPassword: HttpEncryptUtil.rsaEncrypt(key, newPassword), account, msgCode: code },
-      L,
+      L(o),
+      readNothing,
     );
   }
 
-  static async accountDelete(password: string): Promise<JsonMap | null> {
-    const key = await Service.publicKeyStep();
-    if (!key) return null;
-    return post('accountDelete', { password: HttpEncryptUtil.rsaEncrypt(key, password) }, L);
+  static async accountDelete(password: string, o: CallOptions = {}): Promise<void> {
+    const key = await Service.publicKeyStep(o);
+    return post('accountDelete', { password: HttpEncryptUtil.rsaEncrypt(key, password) }, L(o), readNothing);
   }
 
-  static updateEmail(code: string, newEmail: string): Promise<JsonMap | null> {
-    return post('updateEmail', { newEmail, msgCode: code }, L);
+  static updateEmail(code: string, newEmail: string, o: CallOptions = {}): Promise<void> {
+    return post('updateEmail', { newEmail, msgCode: code }, L(o), readNothing);
   }
 
-  static updateTel(areaNumber: string, code: string, newMobile: string): Promise<JsonMap | null> {
-    return post('updateTel', { areaNumber, newMobile, msgCode: code }, L);
+  static updateTel(areaNumber: string, code: string, newMobile: string, o: CallOptions = {}): Promise<void> {
+    return post('updateTel', { areaNumber, newMobile, msgCode: code }, L(o), readNothing);
   }
 
-  static updateUserInfoDetailByUserId(o: { avatar?: string; name?: string } = {}): Promise<JsonMap | null> {
+  static updateUserInfoDetailByUserId(
+    o: { avatar?: string; name?: string } & CallOptions = {},
+  ): Promise<void> {
     const p: Params = {};
     given(p, 'name', o.name);
     given(p, 'avatar', o.avatar);
-    return post('updateUserInfoDetailByUserId', p, L);
+    return post('updateUserInfoDetailByUserId', p, L(o), readNothing);
   }
 
-  static getUserById(userId: string): Promise<JsonMap | null> {
-    return get('getUserById', { mpUserId: userId }, L);
+  /** The member's record (for the employee model), undefined when the answer has none. */
+  static getUserById(userId: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return get('getUserById', { mpUserId: userId }, L(o), readOptObject);
   }
 
-  static queryUser(search: string): Promise<JsonMap | null> {
-    return get('queryUser', { search }, L);
+  /** The account found (for the user model), undefined when none was. */
+  static queryUser(search: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return get('queryUser', { search }, L(o), readOptObject);
   }
 
-  static queryOwner(search: string): Promise<JsonMap | null> {
-    return post('queryOwner', { search }, L);
+  /** The account found with its `isOwner` (0 or 1), undefined when none was. */
+  static queryOwner(search: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return post('queryOwner', { search }, L(o), readOptObject);
   }
 
-  static async getOrgInfo(): Promise<unknown> {
-    return dataOf(await post('getOrgInfo', {}, L));
+  /** The organisation's record (for its model), undefined when the answer has none. */
+  static getOrgInfo(o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return post('getOrgInfo', {}, L(o), readOptObject);
   }
 
-  static employeeDelete(userId: string): Promise<JsonMap | null> {
-    return post('employeeDelete', { mpUserIds: [userId] }, L);
+  static employeeDelete(userId: string, o: CallOptions = {}): Promise<void> {
+    return post('employeeDelete', { mpUserIds: [userId] }, L(o), readNothing);
   }
 
-  static updateMangerRelationPlant(plantIds: unknown[], userId: string): Promise<JsonMap | null> {
-    return post('updateMangerRelationPlant', { userId, plantIds }, L);
+  static updateMangerRelationPlant(plantIds: unknown[], userId: string, o: CallOptions = {}): Promise<void> {
+    return post('updateMangerRelationPlant', { userId, plantIds }, L(o), readNothing);
   }
 
-  static queryManagerPlant(userId: string | undefined): Promise<JsonMap | null> {
+  /** The member's linked plants (for the plant model), empty when the answer has none. */
+  static queryManagerPlant(userId: string | undefined, o: CallOptions = {}): Promise<JsonObject[]> {
     const p: Params = { pageSize: 10000, currentPage: 1 };
     nonEmpty(p, 'userId', userId);
-    return get('queryManagerPlant', p, L);
+    return get('queryManagerPlant', p, L(o), readObjects);
   }
 
   // Plants, owners, visitors and sharing
 
-  static async queryPlant(search: string): Promise<unknown> {
-    return dataOf(await get('queryPlant', { currentPage: 1, pageSize: 1000, plantInfo: search }, S));
+  static queryPlant(search: string, o: CallOptions = {}): Promise<PlantSearchAnswer> {
+    return get('queryPlant', { currentPage: 1, pageSize: 1000, plantInfo: search }, S(o), readPlantSearch);
   }
 
   static getDetailInfo(
     plantId: string,
-    o: { needLoading?: boolean; queryItem?: number } = {},
-  ): Promise<JsonMap | null> {
+    o: { needLoading?: boolean; queryItem?: number } & CallOptions = {},
+  ): Promise<PlantDetailAnswer> {
     const p: Params = { plantId };
     if (o.queryItem !== undefined) p.queryItem = String(o.queryItem);
-    return get('detailInfo', p, { loading: o.needLoading ?? true });
+    return get('detailInfo', p, { loading: o.needLoading ?? true, signal: o.signal }, readPlantDetail);
   }
 
-  static async getPlantOverview(plantId: string): Promise<unknown> {
-    return dataOf(await get('getPlantOverview', { plantId }));
+  /** The overview record (for the overview model), undefined when the answer has none. */
+  static getPlantOverview(plantId: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return get('getPlantOverview', { plantId }, P(o), readOptObject);
   }
 
-  static createPlant(a: PlantBody): Promise<JsonMap | null> {
+  static createPlant(a: PlantBody, o: CallOptions = {}): Promise<PlantIdAnswer> {
     const p: Params = { plantName: a.plantName, plantType: a.plantType };
     if (
       (a.latitude !== undefined && a.latitude !== null) ||
@@ -395,64 +516,70 @@ export class Service {
     given(address, 'county', a.county);
     given(address, 'countyId', a.countyId);
     p.plantAddress = address;
-    return post(a.isCreate ? 'createPlant' : 'updatePlant', p, L);
+    return post(a.isCreate ? 'createPlant' : 'updatePlant', p, L(o), readPlantId);
   }
 
-  static deletePlant(isVisitor: boolean, plantId: string): Promise<JsonMap | null> {
-    return post(isVisitor ? 'deleteVisitorPlant' : 'deletePlant', { plantId }, L);
+  static deletePlant(isVisitor: boolean, plantId: string, o: CallOptions = {}): Promise<void> {
+    return post(isVisitor ? 'deleteVisitorPlant' : 'deletePlant', { plantId }, L(o), readNothing);
   }
 
-  static hasSelfDevice(plantId: string): Promise<JsonMap | null> {
-    return get('hasSelfDevice', { plantId }, L);
+  /** The plant's own-device state (an integer), undefined when the answer has none. */
+  static hasSelfDevice(plantId: string, o: CallOptions = {}): Promise<number | undefined> {
+    return get('hasSelfDevice', { plantId }, L(o), readOptInt);
   }
 
-  static addFocusPlant(plantId: string | undefined): Promise<JsonMap | null> {
+  static addFocusPlant(plantId: string | undefined, o: CallOptions = {}): Promise<void> {
     const p: Params = {};
     given(p, 'plantId', plantId);
-    return post('addFocusPlant', p);
+    return post('addFocusPlant', p, P(o), readNothing);
   }
 
-  static deleteFocusPlant(plantId: string | undefined): Promise<JsonMap | null> {
+  static deleteFocusPlant(plantId: string | undefined, o: CallOptions = {}): Promise<void> {
     const p: Params = {};
     given(p, 'plantId', plantId);
-    return post('deleteFocusPlant', p);
+    return post('deleteFocusPlant', p, P(o), readNothing);
   }
 
   static createPlantPriceSetting(
     plantId: string,
     priceConfig: unknown,
     isCreate: boolean,
-  ): Promise<JsonMap | null> {
+    o: CallOptions = {},
+  ): Promise<void> {
     return post(
       isCreate ? 'createPlantPriceSetting' : 'updatePlantPriceSetting',
       { plantId, priceConfig },
-      L,
+      L(o),
+      readNothing,
     );
   }
 
-  static getOrgPrice(orgId: string): Promise<JsonMap | null> {
-    return get('getOrgPrice', { orgId }, L);
+  /** The organisation's default price setting with a `plantId`, undefined when it has none. */
+  static getOrgPrice(orgId: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return get('getOrgPrice', { orgId }, L(o), readOptObject);
   }
 
   static createPlantRelation(
     createTime: string,
     ownerUserId: string | undefined,
     plantId: string,
-  ): Promise<JsonMap | null> {
+    o: CallOptions = {},
+  ): Promise<PlantRelationAnswer> {
     const p: Params = { plantId };
     given(p, 'ownerUserId', ownerUserId);
     p.createTime = createTime;
-    return post('createPlantRelation', p, L);
+    return post('createPlantRelation', p, L(o), readPlantRelation);
   }
 
   static updatePlantRelation(
     ownerUserId: string | undefined,
     plantId: string,
     visitors: unknown[] | undefined,
-  ): Promise<JsonMap | null> {
+    o: CallOptions = {},
+  ): Promise<PlantRelationAnswer> {
     const p: Params = { plantId, ownerUserId: ownerUserId ?? '' };
     given(p, 'relationVisitor', visitors);
-    return post('updatePlantRelation', p, L);
+    return post('updatePlantRelation', p, L(o), readPlantRelation);
   }
 
   static createBindDevice(
@@ -460,142 +587,194 @@ export class Service {
     createTime: string | undefined,
     deviceList: unknown[],
     plantId: string,
-  ): Promise<JsonMap | null> {
+    o: CallOptions = {},
+  ): Promise<PlantRelationAnswer> {
     const p: Params = { deviceList, plantId };
     if (isCreate) p.createTime = createTime;
-    return post(isCreate ? 'createBindDevice' : 'updateBindDevice', p, L);
+    return post(isCreate ? 'createBindDevice' : 'updateBindDevice', p, L(o), readPlantRelation);
   }
 
-  static plantAddVisitor(code: string): Promise<JsonMap | null> {
-    return get('plantAddVisitor', { code }, L);
+  static plantAddVisitor(code: string, o: CallOptions = {}): Promise<void> {
+    return get('plantAddVisitor', { code }, L(o), readNothing);
   }
 
-  static addQrCode(content: string, field: number): Promise<JsonMap | null> {
-    return post('addQrCode', { content, field }, L);
+  static addQrCode(content: string, field: number, o: CallOptions = {}): Promise<QrCodeAnswer> {
+    return post('addQrCode', { content, field }, L(o), readQrCode);
   }
 
-  static decryptionQrCode(ciphertext: string): Promise<JsonMap | null> {
-    return post('decryptionQrCode', { ciphertext }, L);
+  /** The decrypted QR content (for its model), undefined when the answer has none. */
+  static decryptionQrCode(ciphertext: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return post('decryptionQrCode', { ciphertext }, L(o), readOptObject);
   }
 
-  static async getShareLink(): Promise<unknown> {
-    return dataOf(await get('getShareLink', undefined, L));
+  static getShareLink(o: CallOptions = {}): Promise<ShareLinkAnswer> {
+    return get('getShareLink', undefined, L(o), readShareLink);
   }
 
   // Addresses and maps
 
-  static getMapInfo(latitude: number, longitude: number): Promise<JsonMap | null> {
-    return get('getMapInfo', { locationLat: latitude, locationLng: longitude }, L);
+  /** The address record of the position (for the address model), undefined when there is none. */
+  static getMapInfo(
+    latitude: number,
+    longitude: number,
+    o: CallOptions = {},
+  ): Promise<JsonObject | undefined> {
+    return get('getMapInfo', { locationLat: latitude, locationLng: longitude }, L(o), readOptObject);
   }
 
-  static fuzzySearch(address: string, latitude: string, longitude: string): Promise<JsonMap | null> {
-    return post('fuzzySearch', { address, locationLng: longitude, locationLat: latitude }, L);
+  /** The places found (for the search-address model). */
+  static fuzzySearch(
+    address: string,
+    latitude: string,
+    longitude: string,
+    o: CallOptions = {},
+  ): Promise<JsonObject[]> {
+    return post('fuzzySearch', { address, locationLng: longitude, locationLat: latitude }, L(o), readObjects);
   }
 
-  static getGoogleLocationByPlaceId(placeId: string): Promise<JsonMap | null> {
-    return get('getGoogleLocationByPlaceId', { placeId }, L);
+  static getGoogleLocationByPlaceId(placeId: string, o: CallOptions = {}): Promise<PlaceLocationAnswer> {
+    return get('getGoogleLocationByPlaceId', { placeId }, L(o), readPlaceLocation);
   }
 
   // Devices
 
-  static getAppDeviceDetail(deviceSn: string): Promise<JsonMap | null> {
-    return get('getAppDeviceDetail', { deviceSn });
+  /** Undefined when the answer has no data. */
+  static getAppDeviceDetail(deviceSn: string, o: CallOptions = {}): Promise<DeviceDetailAnswer | undefined> {
+    return get('getAppDeviceDetail', { deviceSn }, P(o), readDeviceDetail);
   }
 
-  static getAppDeviceRunInfo(deviceSn: string): Promise<JsonMap | null> {
-    return get('getAppDeviceRunInfo', { deviceSn });
+  /** Undefined when the answer has no data. */
+  static getAppDeviceRunInfo(
+    deviceSn: string,
+    o: CallOptions = {},
+  ): Promise<DeviceRunInfoAnswer | undefined> {
+    return get('getAppDeviceRunInfo', { deviceSn }, P(o), readDeviceRunInfo);
   }
 
-  static getMeterRunInfo(deviceSn: string): Promise<JsonMap | null> {
-    return get('getMeterRunInfo', { deviceSn });
+  /** The meter's value groups, undefined when the answer has none. */
+  static getMeterRunInfo(deviceSn: string, o: CallOptions = {}): Promise<JsonObject[] | undefined> {
+    return get('getMeterRunInfo', { deviceSn }, P(o), readOptObjects);
   }
 
-  static async getChildDeviceList(parentSn: string): Promise<unknown> {
-    return dataOf(await post('getChildDeviceList', { parentSn, currentPage: 1, pageSize: 1000 }));
+  /** Undefined when the answer has no data. */
+  static getChildDeviceList(parentSn: string, o: CallOptions = {}): Promise<ChildDevicesAnswer | undefined> {
+    return post('getChildDeviceList', { parentSn, currentPage: 1, pageSize: 1000 }, P(o), readChildDevices);
   }
 
-  static getOptimizerInstruction(invSn: string): Promise<JsonMap | null> {
-    return post('getOptimizerInstruction', { invSn, isInstruction: false }, S);
+  /** Undefined when the answer has no data. */
+  static getOptimizerInstruction(
+    invSn: string,
+    o: CallOptions = {},
+  ): Promise<OptimizerInstructionAnswer | undefined> {
+    return post('getOptimizerInstruction', { invSn, isInstruction: false }, S(o), readOptimizerInstruction);
   }
 
   static searchOptimizerResult(
     invSn: string | undefined,
     requestId: string | undefined,
-  ): Promise<JsonMap | null> {
+    o: CallOptions = {},
+  ): Promise<OptimizerSearchAnswer> {
     const p: Params = {};
     given(p, 'invSn', invSn);
     given(p, 'requestId', requestId);
-    return post('searchOptimizerResult', p, { receiveTimeout: 60 });
+    return post('searchOptimizerResult', p, { receiveTimeout: 60, signal: o.signal }, readOptimizerSearch);
   }
 
   static updateOptimizerNum(
     deviceSn: string | undefined,
     pvModule: unknown,
     pvNum: unknown,
-  ): Promise<JsonMap | null> {
+    o: CallOptions = {},
+  ): Promise<void> {
     const p: Params = {};
     given(p, 'deviceSn', deviceSn);
     p.pvNum = pvNum;
     p.pvModule = pvModule;
-    return post('updateOptimizerNum', p, L);
+    return post('updateOptimizerNum', p, L(o), readNothing);
   }
 
-  static async showInverterSettingButton(deviceSn: string): Promise<unknown> {
-    return dataOf(await post('showInverterSettingButton', { deviceSn }, S));
+  /** Undefined when the answer has no data. */
+  static showInverterSettingButton(
+    deviceSn: string,
+    o: CallOptions = {},
+  ): Promise<InverterSettingAnswer | undefined> {
+    return post('showInverterSettingButton', { deviceSn }, S(o), readInverterSetting);
   }
 
-  static getMicroLimitPower(deviceSn: string): Promise<JsonMap | null> {
-    return get('getMicroLimitPower', { deviceSn }, L);
+  /** The power-limit record (for its model), undefined when the answer has none. */
+  static getMicroLimitPower(deviceSn: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return get('getMicroLimitPower', { deviceSn }, L(o), readOptObject);
   }
 
+  /** True when the server took the new limit. */
   static updateMicroLimitPower(
     deviceSn: string,
     limitValue: number,
     limitMode: number,
-  ): Promise<JsonMap | null> {
-    return post('updateMicroLimitPower', { deviceSn, powerLimitMode: limitMode, powerLimitA: limitValue }, L);
+    o: CallOptions = {},
+  ): Promise<boolean> {
+    return post(
+      'updateMicroLimitPower',
+      { deviceSn, powerLimitMode: limitMode, powerLimitA: limitValue },
+      L(o),
+      readTrue,
+    );
   }
 
-  static checkAccessible(buttonType: unknown, deviceSn: string): Promise<JsonMap | null> {
-    return post('checkAccessible', { deviceSn, buttonType }, L);
+  /** Whether the button may be used; undefined when the answer does not say. */
+  static checkAccessible(
+    buttonType: unknown,
+    deviceSn: string,
+    o: CallOptions = {},
+  ): Promise<boolean | undefined> {
+    return post('checkAccessible', { deviceSn, buttonType }, L(o), readOptBool);
   }
 
-  static getHybridConfig(deviceSn: string, loading: boolean): Promise<JsonMap | null> {
-    return get('getHybridConfig', { deviceSn }, { loading });
+  /** The hybrid settings (for their model), undefined when the answer has none. */
+  static getHybridConfig(
+    deviceSn: string,
+    loading: boolean,
+    o: CallOptions = {},
+  ): Promise<JsonObject | undefined> {
+    return get('getHybridConfig', { deviceSn }, { loading, signal: o.signal }, readOptObject);
   }
 
-  static updateHybridBatType(deviceSn: string, batType: number): Promise<JsonMap | null> {
-    return post('updateBatType', { deviceSn, batType }, S);
+  static updateHybridBatType(deviceSn: string, batType: number, o: CallOptions = {}): Promise<void> {
+    return post('updateBatType', { deviceSn, batType }, S(o), readNothing);
   }
 
-  static updateHybridConfig(config: Params): Promise<JsonMap | null> {
-    return post('updateHybridConfig', config, S);
+  /** The stored settings, or true, as the server answers; undefined when it sends nothing. */
+  static updateHybridConfig(config: Params, o: CallOptions = {}): Promise<JsonObject | boolean | undefined> {
+    return post('updateHybridConfig', config, S(o), readHybridWrite);
   }
 
-  static bindPlant(deviceSn: string, plantId: string): Promise<JsonMap | null> {
-    return post('bindPlant', { deviceSn, plantId }, L);
+  static bindPlant(deviceSn: string, plantId: string, o: CallOptions = {}): Promise<void> {
+    return post('bindPlant', { deviceSn, plantId }, L(o), readNothing);
   }
 
-  static unbindPlant(deviceSn: string, plantId: string): Promise<JsonMap | null> {
-    return post('unbindPlant', { deviceSn, plantId }, L);
+  static unbindPlant(deviceSn: string, plantId: string, o: CallOptions = {}): Promise<void> {
+    return post('unbindPlant', { deviceSn, plantId }, L(o), readNothing);
   }
 
-  static updateDeviceName(deviceName: string, deviceSn: string): Promise<JsonMap | null> {
-    return post('updateDeviceName', { deviceSn, deviceName }, L);
+  static updateDeviceName(deviceName: string, deviceSn: string, o: CallOptions = {}): Promise<void> {
+    return post('updateDeviceName', { deviceSn, deviceName }, L(o), readNothing);
   }
 
   // Alarms
 
-  static async getAPPAlarmCondition(a: {
-    alarmStates?: unknown[];
-    beginDate?: string;
-    page: number;
-    deviceTypes?: unknown[];
-    endDate?: string;
-    levels?: unknown[];
-    plantId?: string;
-    searchText?: string;
-  }): Promise<unknown> {
+  static getAPPAlarmCondition(
+    a: {
+      alarmStates?: unknown[];
+      beginDate?: string;
+      page: number;
+      deviceTypes?: unknown[];
+      endDate?: string;
+      levels?: unknown[];
+      plantId?: string;
+      searchText?: string;
+    },
+    o: CallOptions = {},
+  ): Promise<AlarmPageAnswer> {
     const p: Params = { currentPage: a.page, pageSize: 10 };
     nonEmpty(p, 'plantId', a.plantId);
     nonEmpty(p, 'alarmState', a.alarmStates);
@@ -604,118 +783,148 @@ export class Service {
     nonEmpty(p, 'deviceType', a.deviceTypes);
     given(p, 'beginTime', a.beginDate);
     given(p, 'endTime', a.endDate);
-    return dataOf(await post('getAPPAlarmCondition', p, L));
+    return post('getAPPAlarmCondition', p, L(o), readAlarmPage);
   }
 
-  static updateAlarmInfo(id: string): Promise<JsonMap | null> {
-    return post('updateAlarmInfo', { id }, L);
+  static updateAlarmInfo(id: string, o: CallOptions = {}): Promise<void> {
+    return post('updateAlarmInfo', { id }, L(o), readNothing);
   }
 
   // Statistics and charts
 
-  static async userEnergyStat(
+  /** The user's power data (for the chart model), undefined when the answer has none. */
+  static userEnergyStat(
     cancelToken: AbortSignal | undefined,
     start: string | undefined,
     timeType: number,
-  ): Promise<unknown> {
+  ): Promise<JsonObject | undefined> {
     const p: Params = {};
     nonEmpty(p, 'startTime', start);
     p.timeType = timeType;
-    return dataOf(await get('userEnergyStat', p, { silence: true, cancelToken }));
+    return get('userEnergyStat', p, { silence: true, signal: cancelToken }, readOptObject);
   }
 
-  static async getEnergyStat(
+  /** The plant's `powerData` (for the chart model), undefined when the answer has none. */
+  static getEnergyStat(
     cancelToken: AbortSignal | undefined,
     plantId: string,
     start: string | undefined,
     timeType: number,
-  ): Promise<unknown> {
+  ): Promise<JsonObject | undefined> {
     const p: Params = { plantId };
     nonEmpty(p, 'startTime', start);
     p.timeType = timeType;
-    const data = dataOf(await get('getEnergyStat', p, { silence: true, cancelToken }));
-    if (data === null || typeof data !== 'object') return null;
-    return (data as JsonMap).powerData ?? null;
+    return get('getEnergyStat', p, { silence: true, signal: cancelToken }, readPowerData);
   }
 
-  static async getPlantWeatherByDay(
+  /** Undefined when the answer has no data. */
+  static getPlantWeatherByDay(
     cancelToken: AbortSignal | undefined,
     date: string,
     plantId: string,
-  ): Promise<unknown> {
-    return dataOf(await get('getPlantWeatherByDay', { plantId, date }, { cancelToken }));
+  ): Promise<WeatherDailyAnswer | undefined> {
+    return get('getPlantWeatherByDay', { plantId, date }, { signal: cancelToken }, readWeatherDaily);
   }
 
-  static async getPlantWeatherByMonth(
+  /** Undefined when the answer has no data. */
+  static getPlantWeatherByMonth(
     cancelToken: AbortSignal | undefined,
     date: string,
     plantId: string,
-  ): Promise<unknown> {
-    return dataOf(await get('getPlantWeatherByMonth', { plantId, date }, { cancelToken }));
+  ): Promise<WeatherMonthlyAnswer | undefined> {
+    return get('getPlantWeatherByMonth', { plantId, date }, { signal: cancelToken }, readWeatherMonthly);
   }
 
-  static async getPlantMaxDate(plantId: string, o: { silence?: boolean } = {}): Promise<Date> {
-    const env = await get('getPlantDate', { id: plantId }, { silence: o.silence === true });
-    if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
-    const data = env.data as JsonMap | null;
-    return parseDate(data && typeof data === 'object' ? data.plantDate : undefined);
+  /** The plant's latest day with data, local time. */
+  static getPlantMaxDate(plantId: string, o: { silence?: boolean } & CallOptions = {}): Promise<Date> {
+    return get('getPlantDate', { id: plantId }, { silence: o.silence === true, signal: o.signal }, (d) =>
+      readDateText(isJsonObject(d) ? d.plantDate : undefined, 'plantDate'),
+    );
   }
 
-  static async getMultiPlantMaxDate(o: { screenType?: unknown } = {}): Promise<Date> {
+  /** The latest day with data over all the user's plants, local time. */
+  static getMultiPlantMaxDate(o: { screenType?: unknown } & CallOptions = {}): Promise<Date> {
     const p: Params | undefined =
       o.screenType !== undefined && o.screenType !== null ? { screenType: o.screenType } : undefined;
-    const env = await get('getMultiPlantDate', p);
-    if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
-    return parseDate(env.data);
+    return get('getMultiPlantDate', p, P(o), (d) => readDateText(d, 'data'));
   }
 
   // Dictionaries, versions, files and help
 
-  static getDataDictionary(silent: boolean): Promise<JsonMap | null> {
+  /** The dictionaries: entries of `dataType` with their `dict` lists. */
+  static getDataDictionary(silent: boolean, o: CallOptions = {}): Promise<JsonObject[]> {
     return get(
       'getDataDictionary',
       { dataType: DICTIONARY_KINDS.join(',') },
-      { loading: !silent, silence: silent },
+      { loading: !silent, silence: silent, signal: o.signal },
+      readObjects,
     );
   }
 
-  static getPlantDisplay(): Promise<JsonMap | null> {
-    return get('getPlantDisplay', undefined, L);
+  /** The display-range dictionary entries. */
+  static getPlantDisplay(o: CallOptions = {}): Promise<JsonObject[]> {
+    return get('getPlantDisplay', undefined, L(o), readObjects);
   }
 
-  static async getLatestVersion(channel: string | undefined, silent: boolean): Promise<unknown> {
+  /** Undefined when the answer has no data. */
+  static getLatestVersion(
+    channel: string | undefined,
+    silent: boolean,
+    o: CallOptions = {},
+  ): Promise<LatestVersionAnswer | undefined> {
     const p: Params = {};
     nonEmpty(p, 'channel', channel);
-    return dataOf(await get('getLatestVersion', p, { loading: !silent, silence: silent }));
-  }
-
-  static async getGirdValidVersion(lastUpdateTime: string | undefined): Promise<unknown> {
-    return dataOf(
-      await get('getGirdValidVersion', { lastUpdateTime: lastUpdateTime ?? '20230505160100' }, S),
+    return get(
+      'getLatestVersion',
+      p,
+      { loading: !silent, silence: silent, signal: o.signal },
+      readLatestVersion,
     );
   }
 
-  static async saveFile(filePath: string, name: string | number): Promise<JsonMap | null> {
+  /** The grid-file record with `downLoadPath` (for its model), undefined when there is none. */
+  static getGirdValidVersion(
+    lastUpdateTime: string | undefined,
+    o: CallOptions = {},
+  ): Promise<JsonObject | undefined> {
+    return get(
+      'getGirdValidVersion',
+      { lastUpdateTime: lastUpdateTime ?? '20230505160100' },
+      S(o),
+      readOptObject,
+    );
+  }
+
+  /** The URL of the stored file, undefined when the answer has none. */
+  static async saveFile(
+    filePath: string,
+    name: string | number,
+    o: CallOptions = {},
+  ): Promise<string | undefined> {
     const form = new FormData();
     form.append('file', await fileBlob(filePath), `${name}.png`);
-    return post('saveFile', form, { loading: true, receiveTimeout: 60 });
+    return post('saveFile', form, { loading: true, receiveTimeout: 60, signal: o.signal }, readOptText);
   }
 
-  static async saveFiles(filePaths: string[]): Promise<JsonMap | null> {
+  /** The ids of the stored files. */
+  static async saveFiles(filePaths: string[], o: CallOptions = {}): Promise<string[]> {
     const form = new FormData();
     for (const path of filePaths) form.append('files', await fileBlob(path), '3.png');
-    return post('saveFiles', form, { loading: true, receiveTimeout: 60 });
+    return post('saveFiles', form, { loading: true, receiveTimeout: 60, signal: o.signal }, readFileIds);
   }
 
-  static createFeedback(a: {
-    contact?: string;
-    description?: string;
-    deviceSn?: string;
-    deviceType?: unknown;
-    images: unknown[];
-    plantId?: string;
-    productType?: unknown;
-  }): Promise<JsonMap | null> {
+  static createFeedback(
+    a: {
+      contact?: string;
+      description?: string;
+      deviceSn?: string;
+      deviceType?: unknown;
+      images: unknown[];
+      plantId?: string;
+      productType?: unknown;
+    },
+    o: CallOptions = {},
+  ): Promise<void> {
     const p: Params = {};
     given(p, 'productType', a.productType);
     given(p, 'plantId', a.plantId);
@@ -724,18 +933,23 @@ export class Service {
     given(p, 'description', a.description);
     p.image = a.images;
     given(p, 'contact', a.contact);
-    return post('createFeedback', p, L);
+    return post('createFeedback', p, L(o), readNothing);
   }
 
-  static getUserManualList(): Promise<JsonMap | null> {
-    return get('getUserManual', undefined, L);
+  /** The manual groups. */
+  static getUserManualList(o: CallOptions = {}): Promise<JsonObject[]> {
+    return get('getUserManual', undefined, L(o), readObjects);
   }
 
-  static getVideoTutorialsList(): Promise<JsonMap | null> {
-    return post('getVideoList', {}, L);
+  /** The videos. */
+  static getVideoTutorialsList(o: CallOptions = {}): Promise<JsonObject[]> {
+    return post('getVideoList', {}, L(o), readObjects);
   }
 
-  static getContactList(): Promise<JsonMap | null> {
-    return get('getContactList', undefined, S);
+  /** The contacts and the envelope's message. */
+  static async getContactList(o: CallOptions = {}): Promise<ContactListAnswer> {
+    const env = await send(HttpMethod.get, 'getContactList', undefined, S(o));
+    const contacts = readAnswer('getContactList', env.data, readObjects);
+    return { contacts, msg: typeof env.msg === 'string' ? env.msg : '' };
   }
 }

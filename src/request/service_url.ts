@@ -4,10 +4,10 @@ import { BuildConfig } from '../flavors/build_config';
 import { AppFlavor } from '../flavors/flavor';
 import { noticePort } from '../platform/notice';
 import { LogUtil } from '../util/log/log_util';
+import { tr } from '../util/settings/text_source';
 import { SharedPreferenceService } from '../util/sp/shared_preference_service';
 import { ArgumentError } from './argument_error';
 import { CountryModel } from './country_model';
-import { tr } from './texts';
 
 export const GATEWAY_PREFIX = '/gfnbqgateway';
 export const KEY_SAVE_SITE = 'key_saveSite';

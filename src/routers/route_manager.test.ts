@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { TestRouteNames } from './demo/test_route_names';
 import { RouteManager } from './route_manager';
-import { RouteNames } from './route_names';
 
 describe('RouteManager', () => {
   it('holds the test-build pages (unit tests run as a test build)', () => {
     expect(RouteManager.routeNameList).toEqual([
-      RouteNames.testDemo,
-      RouteNames.testDemoSecond,
-      RouteNames.testDemoNested,
-      RouteNames.testServices,
+      TestRouteNames.testDemo,
+      TestRouteNames.testDemoSecond,
+      TestRouteNames.testDemoNested,
+      TestRouteNames.testServices,
     ]);
   });
 

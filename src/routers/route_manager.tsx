@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
 import { BuildConfig } from '../flavors/build_config';
+import { TestRouteNames } from './demo/test_route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
-import { RouteNames } from './route_names';
 
 // True in test builds only. Kept in this module, against the build constant, so that a production
 // build folds it to false and does not even emit the demo pages' chunks.
@@ -12,10 +12,10 @@ const demoPagesEnabled: boolean =
 function testPages(): Record<string, ComponentType> {
   return demoPagesEnabled
     ? {
-        [RouteNames.testDemo]: lazy(() => import('./demo/demo_page')),
-        [RouteNames.testDemoSecond]: lazy(() => import('./demo/demo_second_page')),
-        [RouteNames.testDemoNested]: lazy(() => import('./demo/demo_nested_page')),
-        [RouteNames.testServices]: lazy(() => import('../business/test_demo/services_demo_page')),
+        [TestRouteNames.testDemo]: lazy(() => import('./demo/demo_page')),
+        [TestRouteNames.testDemoSecond]: lazy(() => import('./demo/demo_second_page')),
+        [TestRouteNames.testDemoNested]: lazy(() => import('./demo/demo_nested_page')),
+        [TestRouteNames.testServices]: lazy(() => import('../business/test_demo/services_demo_page')),
       }
     : {};
 }

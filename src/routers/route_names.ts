@@ -5,10 +5,6 @@ export const RouteNames = {
   root: '/root',
   plantDetail: '/plantList/detail',
   scanManualInput: '/ScanManualInputPage',
-  testDemo: '/test/demo',
-  testDemoSecond: '/test/demo/second',
-  testDemoNested: '/test/demo/nested',
-  testServices: '/test/services',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -1,22 +1,25 @@
-import type { NavigatorObserver } from '../../routers/navigator/navigator_observer';
-import type { Route } from '../../routers/navigator/route';
 import { LogUtil } from '../../util/log/log_util';
 
-function nameOf(route: Route): string {
+/** What this observer reads of a route: the name it was pushed under. */
+export interface NamedRoute {
+  readonly settings: { readonly name?: string };
+}
+
+function nameOf(route: NamedRoute): string {
   return route.settings.name ?? '';
 }
 
-function previousName(route: Route | undefined): string {
+function previousName(route: NamedRoute | undefined): string {
   return route ? nameOf(route) : 'null';
 }
 
-/** Logs every push and pop of the navigator it observes. */
-export class NavObserver implements NavigatorObserver {
-  didPush(route: Route, previousRoute: Route | undefined): void {
+/** Logs every push and pop of the navigator it observes (a navigator observer). */
+export class NavObserver {
+  didPush(route: NamedRoute, previousRoute: NamedRoute | undefined): void {
     LogUtil.logI(`NavObserverDidPush-Current:${nameOf(route)}   Previous:${previousName(previousRoute)}`);
   }
 
-  didPop(route: Route, previousRoute: Route | undefined): void {
+  didPop(route: NamedRoute, previousRoute: NamedRoute | undefined): void {
     LogUtil.logI(`NavObserverDidPop--Current:${nameOf(route)}   Previous:${previousName(previousRoute)}`);
   }
 }

@@ -73,6 +73,35 @@ describe('ReactiveController', () => {
   });
 });
 
+describe('ReactiveController lifetime', () => {
+  it('on close runs onClose, then releases what it owns the latest first, then aborts its signal', () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    class LiveController extends ReactiveController {
+      readonly ticks = this.obs(0);
+      override onInit(): void {
+        this.lifetime.interval(() => this.ticks.update((n) => n + 1), 1000);
+        this.own(() => order.push(`subscription aborted=${this.signal.aborted}`));
+        this.own(() => order.push('listener'));
+      }
+      override onClose(): void {
+        order.push('onClose');
+      }
+    }
+    const c = new LiveController();
+    // Making a controller starts nothing.
+    expect(vi.getTimerCount()).toBe(0);
+    c.start();
+    vi.advanceTimersByTime(2500);
+    c.close();
+    vi.advanceTimersByTime(5000);
+    expect(c.ticks.value).toBe(2);
+    expect(order).toEqual(['onClose', 'listener', 'subscription aborted=false']);
+    expect(c.signal.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('ControllerRegistry', () => {
   it('finds by type and tag; put starts, delete closes', () => {
     const reg = new ControllerRegistry();

@@ -1,14 +1,21 @@
 import { LogUtil } from '../../util/log/log_util';
+import { type Dispose, Lifetime } from '../lifetime';
+import { Query, type QueryFetch, type QueryKey } from './query';
 import { Rx } from './rx';
 
 /**
- * Base of the reactive controllers. A controller starts once (`onInit`) when it is registered or
- * bound to a page and stops once (`onClose`) when it is deleted or its page goes. Views rebuild on
- * `update()` and on changes of the observable values they read.
+ * Base of the reactive controllers. Making one starts nothing: a controller starts once (`onInit`)
+ * when it is registered or its page has mounted, and stops once (`onClose`) when it is deleted or its
+ * page goes. What it starts belongs to its lifetime: `own` keeps timers, subscriptions and listeners,
+ * released on close the latest first, and `signal` aborts on close, so cloud calls made with it are
+ * cancelled when the page goes. Views rebuild on `update()` and on changes of the observable values
+ * they read.
  */
 export abstract class ReactiveController {
   private readonly _listeners = new Set<() => void>();
-  private readonly _owned: Rx<unknown>[] = [];
+  /** What this object owns; its timers (`lifetime.timeout`, `lifetime.interval`) are cleared with it. */
+  protected readonly lifetime = new Lifetime(this.constructor.name);
+  private readonly _values: Rx<unknown>[] = [];
   private _initialized = false;
   private _closed = false;
   private _version = 0;
@@ -26,17 +33,39 @@ export abstract class ReactiveController {
     return this._version;
   }
 
+  /** Aborts when the controller closes; pass it to the cloud calls the controller makes. */
+  get signal(): AbortSignal {
+    return this.lifetime.signal;
+  }
+
+  /** Keeps a release call until the controller closes; returns the call that releases it earlier. */
+  own(dispose: Dispose): Dispose {
+    return this.lifetime.own(dispose);
+  }
+
   /** Runs once, when the controller starts. */
   onInit(): void {}
 
-  /** Runs once, when the controller stops: cancel timers, requests and subscriptions here. */
+  /** Runs once, when the controller stops, before what it owns is released. */
   onClose(): void {}
 
   /** An observable value that lives as long as this controller. */
   protected obs<T>(initial: T): Rx<T> {
     const value = new Rx(initial);
-    this._owned.push(value as Rx<unknown>);
+    this._values.push(value as Rx<unknown>);
     return value;
+  }
+
+  /**
+   * A keyed cloud call of this controller with its value, error and loading state; the call in
+   * flight is cancelled when the controller closes (`fetch` gets the signal to pass on).
+   */
+  protected query<K extends QueryKey, T>(fetch: QueryFetch<K, T>): Query<K, T> {
+    return new Query(this, fetch, {
+      value: this.obs<T | undefined>(undefined),
+      error: this.obs<unknown>(undefined),
+      loading: this.obs(false),
+    });
   }
 
   /** Tells the views of this controller to rebuild. */
@@ -79,8 +108,9 @@ export abstract class ReactiveController {
     try {
       if (this._initialized) this.onClose();
     } finally {
+      this.lifetime.end();
       this._listeners.clear();
-      for (const value of this._owned) value.close();
+      for (const value of this._values) value.close();
     }
   }
 }

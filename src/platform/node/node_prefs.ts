@@ -1,7 +1,6 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { TypedPrefs } from '../fake/fake_prefs';
-import type { RawPrefsStore } from '../prefs';
+import { type RawPrefsStore, TypedPrefs } from '../prefs';
 
 /** One JSON file of texts; every write goes to a temporary file that is renamed into place. */
 class JsonFileStore implements RawPrefsStore {

@@ -1,4 +1,4 @@
-import { LifecycleHub } from '../fake/fake_lifecycle';
+import { LifecycleHub } from '../lifecycle';
 
 /**
  * The page's visibility as the lifecycle (visible: resumed, hidden: paused), window resizes as

@@ -1,5 +1,4 @@
-import { TypedPrefs } from '../fake/fake_prefs';
-import type { RawPrefsStore } from '../prefs';
+import { type RawPrefsStore, TypedPrefs } from '../prefs';
 
 const PREFIX = 'prefs.';
 

@@ -1,4 +1,5 @@
-// Runs each job in a fresh module Web Worker that ends after it has answered.
+// Runs each job in a fresh module Web Worker that ends after it has answered. The worker's script
+// (and so the table of jobs it knows) belongs to the app: the app hands in how to start it.
 import { type WorkerPort, WorkerStartError } from '../worker';
 
 interface Reply {
@@ -7,12 +8,17 @@ interface Reply {
   error?: string;
 }
 
+/** Starts the app's worker script; the bundler finds the script through this call. */
+export type StartWorker = () => Worker;
+
 export class WebWorker implements WorkerPort {
+  constructor(private readonly start: StartWorker) {}
+
   run<I, O>(job: string, input: I, transfer: Transferable[] = []): Promise<O> {
     return new Promise<O>((resolve, reject) => {
       let worker: Worker;
       try {
-        worker = new Worker(new URL('./web_worker_entry.ts', import.meta.url), { type: 'module' });
+        worker = this.start();
       } catch (e) {
         reject(new WorkerStartError(e instanceof Error ? e.message : String(e)));
         return;

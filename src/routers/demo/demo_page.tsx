@@ -3,11 +3,11 @@ import { useController } from '../../base/hooks';
 import { InputProvider } from '../../base/input_provider';
 import { NotifierProvider } from '../../base/notifier_provider';
 import { useRouteAware } from '../navigator/navigator_context';
-import { RouteNames } from '../route_names';
 import { ZYQRoutePushUtil } from '../zyq_route_push_util';
 import styles from './demo.module.css';
 import { showDemoDialog } from './demo_dialog';
 import { DemoController, DemoOpenedCount, DemoTypedField } from './demo_state';
+import { TestRouteNames } from './test_route_names';
 
 function resultText(value: unknown): string {
   return value === undefined ? 'none' : String(value);
@@ -22,7 +22,7 @@ export default function DemoPage() {
 
   const pushSecond = async () => {
     controller.countOpened();
-    const value = await ZYQRoutePushUtil.pushName<string>(RouteNames.testDemoSecond, {
+    const value = await ZYQRoutePushUtil.pushName<string>(TestRouteNames.testDemoSecond, {
       arguments: { from: 'demo' },
     });
     setResult(`result: ${resultText(value)}`);
@@ -45,7 +45,7 @@ export default function DemoPage() {
       <button
         className={styles.button}
         data-testid="demo-open-nested"
-        onClick={() => void ZYQRoutePushUtil.pushName(RouteNames.testDemoNested)}
+        onClick={() => void ZYQRoutePushUtil.pushName(TestRouteNames.testDemoNested)}
       >
         Open nested flow
       </button>

@@ -1,15 +1,24 @@
 // The two cloud calls of the beginner tour: whether it is due, and reporting it as seen.
-import { AppStates } from '../../app/app_states';
 import { ArgumentError } from '../../request/argument_error';
 import { HttpManager } from '../../request/http_manager';
 import { ServicePathUtil } from '../../request/service_url';
 
-/** The current user's id, "" when there is none. */
-export let currentUserId: () => string = () =>
-  String((AppStates.loginProvider as unknown as { userId?: unknown }).userId ?? '');
+/** Who is logged in, as the tour's calls need it; the app's start-up hands in the login state. */
+export interface GuideUser {
+  /** The current user's id; empty or undefined when nobody is logged in. */
+  readonly userId: string | undefined;
+}
 
-export function setCurrentUserIdSource(source: () => string): void {
-  currentUserId = source;
+let guideUser: () => GuideUser | undefined = () => undefined;
+
+/** Installs where the current user comes from (the app's login state). */
+export function setGuideUserSource(source: () => GuideUser | undefined): void {
+  guideUser = source;
+}
+
+/** The current user's id, "" when there is none. */
+export function currentUserId(): string {
+  return guideUser()?.userId ?? '';
 }
 
 export class BeginnerGuideAsk {

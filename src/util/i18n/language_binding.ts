@@ -1,14 +1,20 @@
-// Keeps the store's current locale equal to the language the user chose (LanguageShare), and installs
-// the store's lookup where the flavour holder and the shared utilities take their texts from.
-import { type AppLocale, LanguageShare } from '../../business/root/share/language_provider';
+// Keeps the store's current locale equal to the language the user chose (the app's language holder,
+// handed in at start-up), and installs the store's lookup where the flavour holder and the shared
+// utilities take their texts from.
 import { AppFlavor } from '../../flavors/flavor';
 import { setTranslator } from '../settings/text_source';
 import { type TranslationStore, translationStore } from './translation_store';
 
+/** A chosen locale, as the language holder gives it. */
+export interface ChosenLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
 /** What the binding needs of the language holder. */
 export interface LanguageSource {
-  readonly locale: AppLocale | undefined;
-  addListener(listener: (locale: AppLocale) => void): () => void;
+  readonly locale: ChosenLocale | undefined;
+  addListener(listener: (locale: ChosenLocale) => void): () => void;
 }
 
 /**
@@ -17,10 +23,10 @@ export interface LanguageSource {
  * which also takes the store's lookup back from the flavour holder and the shared utilities.
  */
 export function bindTranslationsToLanguage(
-  source: LanguageSource = LanguageShare._getInstance(),
+  source: LanguageSource,
   store: TranslationStore = translationStore,
 ): () => void {
-  const apply = (locale: AppLocale) => {
+  const apply = (locale: ChosenLocale) => {
     store.setLocale({ languageCode: locale.languageCode, countryCode: locale.countryCode });
   };
   const unsubscribe = source.addListener(apply);

@@ -1,6 +1,5 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestLanguageSwitch } from './test_language_switch';
 import { T } from './translated_text';
 import { translationStore } from './translation_store';
 
@@ -31,12 +30,5 @@ describe('translated text elements', () => {
       '<span style="white-space:pre-wrap" data-testid="score">Last inspection score  92</span>',
     );
     expect(renderToStaticMarkup(<T k="configWifiFailTip" />)).toContain('a:\n1. b');
-  });
-
-  it('the test-build language switch offers the eleven languages and shows the locale in force', () => {
-    const html = renderToStaticMarkup(<TestLanguageSwitch />);
-    expect(html).toContain('data-testid="lang-switch"');
-    expect(html.match(/<option /g)).toHaveLength(11);
-    expect(html).toContain('<output data-testid="lang-current">en_US</output>');
   });
 });

@@ -32,9 +32,10 @@ function phoneRegionFromLocale(): string {
   }
 }
 
-let countryLookup: CountryLookup = async () => {
+const noCountryLookup: CountryLookup = async () => {
   throw new Error('no country lookup installed');
 };
+let countryLookup: CountryLookup = noCountryLookup;
 let phoneRegion: () => string = phoneRegionFromLocale;
 let countryIdCache = '';
 
@@ -61,9 +62,12 @@ const request = (forceLocationManager: boolean): PositionRequest => ({
 });
 
 export class LocationUtil {
-  /** Installs the cloud lookup of the country id and (in tests) the phone's region. */
+  /**
+   * Installs the cloud lookup of the country id (the app's start-up does; undefined takes it back)
+   * and, in tests, the phone's region.
+   */
   static configure(options: { countryLookup?: CountryLookup; phoneRegion?: () => string }): void {
-    if (options.countryLookup) countryLookup = options.countryLookup;
+    if ('countryLookup' in options) countryLookup = options.countryLookup ?? noCountryLookup;
     if (options.phoneRegion) phoneRegion = options.phoneRegion;
   }
 

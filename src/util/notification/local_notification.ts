@@ -8,10 +8,18 @@ import {
 } from '../../platform/local_notifications';
 import { LogUtil } from '../log/log_util';
 import { isJsonObject, PushPayload } from './notification_model';
-import { RemoteNotificationTool } from './remote_notification_tool';
+
+/** What a tap on a notification in the running app does with the message it carries. */
+export type NotificationTapHandler = (payload: PushPayload) => Promise<unknown>;
 
 export class LocalNotification {
   private static _port: LocalNotificationsPort | undefined;
+  private static _onTap: NotificationTapHandler | undefined;
+
+  /** Installs what a tap does (the push tool opens the message); undefined: a tap only logs. */
+  static setTapHandler(handler: NotificationTapHandler | undefined): void {
+    LocalNotification._onTap = handler;
+  }
 
   /** Prepares the platform service and registers the tap handlers; once per process. */
   static async init(): Promise<void> {
@@ -65,7 +73,12 @@ export class LocalNotification {
     try {
       const decoded: unknown = JSON.parse(payload);
       if (!isJsonObject(decoded)) return;
-      await RemoteNotificationTool._getInstance().dealPushPayload(PushPayload.fromJson(decoded));
+      const onTap = LocalNotification._onTap;
+      if (!onTap) {
+        LogUtil.log('LocalNotification no tap handler installed');
+        return;
+      }
+      await onTap(PushPayload.fromJson(decoded));
     } catch (e) {
       LogUtil.logE(`LocalNotification tap decode error: ${String(e)}`);
     }

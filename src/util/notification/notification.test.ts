@@ -183,6 +183,36 @@ describe('tapping a notification', () => {
   });
 });
 
+describe('what the app hands in at start-up', () => {
+  afterEach(() =>
+    RemoteNotificationTool.installAppDeps({ openMessageDetail: () => {}, accessToken: () => undefined }),
+  );
+
+  it('reaches every instance, also one made after a reset, and a tap opens the message through it', async () => {
+    const openedByApp: number[] = [];
+    RemoteNotificationTool.installAppDeps({ openMessageDetail: (id) => openedByApp.push(id) });
+    notifications = new FakeLocalNotifications();
+    installLocalNotifications(notifications);
+    await LocalNotification.init();
+    RemoteNotificationTool._reset();
+    const tool = RemoteNotificationTool._getInstance();
+    await tool.initialized;
+    notifications.tap('{"messageId":7}');
+    await vi.waitFor(() => expect(openedByApp).toEqual([7]));
+  });
+
+  it('without a push tool a tap only logs', async () => {
+    notifications = new FakeLocalNotifications();
+    installLocalNotifications(notifications);
+    await LocalNotification.init();
+    RemoteNotificationTool._reset();
+    const logs = vi.spyOn(LogUtil, 'log');
+    notifications.tap('{"messageId":8}');
+    await settle();
+    expect(logs).toHaveBeenCalledWith('LocalNotification no tap handler installed');
+  });
+});
+
 describe('notification channels', () => {
   it('follow the translated application name', async () => {
     await setUp();

@@ -1,12 +1,9 @@
 // The app's binding to the push client: starts it, reports the client id to the message centre while
 // a user is logged in, turns pushed messages into local notifications, keeps the unread count on the
 // launcher badge, and opens the message detail when a notification is tapped.
-import { AppStates } from '../../app/app_states';
-import { LanguageShare } from '../../business/root/share/language_provider';
 import { badgePort } from '../../platform/badge';
 import { permissionsPort } from '../../platform/permissions';
 import { type PushHandlers, pushPort } from '../../platform/push';
-import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
 import { Level, LogUtil } from '../log/log_util';
 import { SharedPreferenceService } from '../sp/shared_preference_service';
 import { LocalNotification } from './local_notification';
@@ -28,17 +25,21 @@ export interface RemoteNotificationDeps {
   openMessageDetail(messageId: number): void;
 }
 
+// What holds until the app's start-up hands in the login state, the language and the navigation.
 const defaultDeps: RemoteNotificationDeps = {
   bindPush: async () => {
     LogUtil.log('RemoteNotificationUtil no message centre binding installed');
     return false;
   },
-  accessToken: () => AppStates.loginProvider.accessToken,
-  languageCode: () => LanguageShare._getInstance().locale?.languageCode ?? 'en',
+  accessToken: () => undefined,
+  languageCode: () => 'en',
   openMessageDetail: (messageId) => {
-    void ZYQRoutePushUtil.pushName(MESSAGE_DETAIL_ROUTE, { arguments: { messageId } });
+    LogUtil.log(`RemoteNotificationUtil no navigation installed for message ${messageId}`);
   },
 };
+
+/** The calls the app's start-up installs for every instance (kept across `_reset`). */
+let appDeps: Partial<RemoteNotificationDeps> = {};
 
 function text(arg: unknown): string {
   if (typeof arg === 'string') return arg;
@@ -68,13 +69,14 @@ const LOG_ONLY: readonly (keyof PushHandlers)[] = [
 export class RemoteNotificationTool {
   private static _instance: RemoteNotificationTool | undefined;
 
-  private deps: RemoteNotificationDeps = defaultDeps;
+  private deps: RemoteNotificationDeps = { ...defaultDeps, ...appDeps };
   private nextNotificationId = 1;
   /** Badge changes run one after another, so that counts read and written together are not lost. */
   private badgeQueue: Promise<unknown> = Promise.resolve();
   readonly initialized: Promise<void>;
 
   private constructor() {
+    LocalNotification.setTapHandler((payload) => this.dealPushPayload(payload));
     this.initialized = this._initialize().catch((e) =>
       LogUtil.logE(`RemoteNotificationUtil init error: ${e}`),
     );
@@ -89,6 +91,16 @@ export class RemoteNotificationTool {
   /** Forgets the instance (tests). */
   static _reset(): void {
     RemoteNotificationTool._instance = undefined;
+    LocalNotification.setTapHandler(undefined);
+  }
+
+  /**
+   * Installs, at start-up, the calls of the layers above (message centre, login state, language,
+   * navigation) for the instance to come and the current one.
+   */
+  static installAppDeps(deps: Partial<RemoteNotificationDeps>): void {
+    appDeps = { ...appDeps, ...deps };
+    RemoteNotificationTool._instance?.configure(deps);
   }
 
   /** Installs the calls of other features (message centre, login state, navigation). */

@@ -1,12 +1,48 @@
 // Access-point names, gateway uplinks, signal icons and the value texts of the local device link.
 import { InverterImages } from '../../constant/assets';
-import { DeviceCommType } from '../../near/login/enum/device_comm_type';
+import type { TranslationKey } from '../../generated/locales/translation_key';
 import { GatewayServers } from '../settings/gateway_servers';
 import { tr } from '../settings/text_source';
 
-export { DeviceCommType };
+/**
+ * The gateway's uplink. The communication mode number of the gateway information selects the member
+ * by position. The local link's enums re-export it; it lives here because the shared serial-number
+ * rules below decide it too.
+ */
+export class DeviceCommType {
+  static readonly wifi = new DeviceCommType('wifi');
+  static readonly line = new DeviceCommType('line');
+  static readonly gprs = new DeviceCommType('gprs');
+  static readonly wifiAndLine = new DeviceCommType('wifiAndLine');
+  static readonly gprsAndLine = new DeviceCommType('gprsAndLine');
 
-type Table = Readonly<Record<number, string>>;
+  static readonly values: readonly DeviceCommType[] = [
+    DeviceCommType.wifi,
+    DeviceCommType.line,
+    DeviceCommType.gprs,
+    DeviceCommType.wifiAndLine,
+    DeviceCommType.gprsAndLine,
+  ];
+
+  private constructor(readonly name: string) {}
+
+  /** Position of the member (0 wifi ... 4 gprsAndLine). */
+  get index(): number {
+    return DeviceCommType.values.indexOf(this);
+  }
+
+  /** The member at position `index`, or undefined outside 0..4. */
+  static fromIndex(index: number | null | undefined): DeviceCommType | undefined {
+    if (index == null || !Number.isInteger(index)) return undefined;
+    return DeviceCommType.values[index];
+  }
+
+  toString(): string {
+    return `DeviceCommType.${this.name}`;
+  }
+}
+
+type Table = Readonly<Record<number, TranslationKey>>;
 
 function textOf(table: Table, value: number | null | undefined, fallback: string): string {
   if (value == null) return fallback;

@@ -1,12 +1,19 @@
 // The app-wide login state. Created empty by the application object and kept for the app's life;
 // the login flow fills it in and notifies the pages that show user data.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { secureStoragePort } from '../../../platform/secure_storage';
+import { SharedPreferenceService } from '../../../util/sp/shared_preference_service';
+
+/** Preference flags of the role of the logged-in user, removed at logout. */
+export const ROLE_FLAG_KEYS = ['key_is_owner', 'key_is_bsowner', 'key_is_experience'] as const;
 
 export class LoginProvider extends SafeNotifier {
   /** Unset until the splash page has restored it, then logged in or logged out. */
   isLogin: boolean | undefined;
   /** Empty or undefined while nobody is logged in. */
   accessToken: string | undefined;
+  /** The logged-in user's id; undefined while nobody is logged in. */
+  userId: string | undefined;
   /** "1" for an experience (visitor) account. */
   isExperience: string | undefined;
   rsaPublicKey: string | undefined;
@@ -21,5 +28,22 @@ export class LoginProvider extends SafeNotifier {
   setLoginState(isLogin: boolean): void {
     this.isLogin = isLogin;
     this.notifyListeners();
+  }
+
+  /**
+   * Logging out: the stored token and role flags go, "key_isLogin" becomes false, and the token, keys
+   * and visitor flag are forgotten in memory; the stored RSA and AES keys stay until the next login
+   * replaces them. Listeners are told.
+   */
+  async logout(): Promise<void> {
+    await secureStoragePort().remove('key_loginToken');
+    const prefs = SharedPreferenceService.instance;
+    for (const k of ROLE_FLAG_KEYS) await prefs.remove(k);
+    await prefs.set('key_isLogin', false);
+    this.accessToken = undefined;
+    this.aesKey = undefined;
+    this.rsaPublicKey = undefined;
+    this.isExperience = undefined;
+    this.setLoginState(false);
   }
 }

@@ -2,9 +2,9 @@
 // language setting does (through LanguageShare, which stores the choice).
 import { LANGUAGE_LIST, LanguageShare } from '../../business/root/share/language_provider';
 import { BuildConfig } from '../../flavors/build_config';
-import { LogUtil } from '../log/log_util';
-import { useTranslationVersion } from './translated_text';
-import { translationStore } from './translation_store';
+import { useTranslationVersion } from '../../util/i18n/translated_text';
+import { translationStore } from '../../util/i18n/translation_store';
+import { LogUtil } from '../../util/log/log_util';
 
 export function TestLanguageSwitch() {
   useTranslationVersion();

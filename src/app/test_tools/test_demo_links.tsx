@@ -1,7 +1,7 @@
-import { RouteNames } from '../route_names';
-import { ZYQRoutePushUtil } from '../zyq_route_push_util';
-import styles from './demo.module.css';
-import { demoPagesEnabled } from './test_build';
+import styles from '../../routers/demo/demo.module.css';
+import { demoPagesEnabled } from '../../routers/demo/test_build';
+import { TestRouteNames } from '../../routers/demo/test_route_names';
+import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
 
 /** Buttons on the first page that open the test-build demo pages; nothing in other builds. */
 export function TestDemoLinks() {
@@ -11,14 +11,14 @@ export function TestDemoLinks() {
       <button
         className={styles.button}
         data-testid="open-demo-page"
-        onClick={() => void ZYQRoutePushUtil.pushName(RouteNames.testDemo)}
+        onClick={() => void ZYQRoutePushUtil.pushName(TestRouteNames.testDemo)}
       >
         Navigation demo
       </button>
       <button
         className={styles.button}
         data-testid="open-services-demo"
-        onClick={() => void ZYQRoutePushUtil.pushName(RouteNames.testServices)}
+        onClick={() => void ZYQRoutePushUtil.pushName(TestRouteNames.testServices)}
       >
         Services demo
       </button>

@@ -1,7 +1,7 @@
-// The jobs that the browser's background worker knows, by name.
+// The jobs that the app's background worker knows, by name.
 import { FIX_IMAGE_JOB, type FixImageInput, fixImageBytes } from '../../util/image_picker/image_fix';
 import { webImageCodec } from '../../util/image_picker/web_image_codec';
 
-export const WEB_WORKER_JOBS: Record<string, (input: unknown) => Promise<unknown>> = {
+export const WORKER_JOBS: Record<string, (input: unknown) => Promise<unknown>> = {
   [FIX_IMAGE_JOB]: (input) => fixImageBytes((input as FixImageInput).bytes, webImageCodec),
 };

@@ -1,5 +1,5 @@
 // The script of the background worker: runs one job and answers once.
-import { WEB_WORKER_JOBS } from './web_worker_jobs';
+import { WORKER_JOBS } from './worker_jobs';
 
 interface Request {
   job: string;
@@ -14,7 +14,7 @@ const scope = self as unknown as {
 scope.onmessage = async (event) => {
   const { job, input } = event.data;
   try {
-    const fn = WEB_WORKER_JOBS[job];
+    const fn = WORKER_JOBS[job];
     if (!fn) throw new Error(`no job named ${job}`);
     const value = await fn(input);
     const transfer = value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : [];

@@ -1,0 +1,104 @@
+// Production bundles: each flavour's own build is that flavour, carries its icon, and holds nothing of
+// the test build (test pages and tools, fake adapters, simulator addresses and ports).
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { flavorAssetsDir } from '../scripts/build_env';
+import { type StaticServer, startStaticServer } from '../scripts/static_server';
+import { openPhone, type PhoneSession } from './support/browser';
+import {
+  buildProductionBundle,
+  findForbidden,
+  gzipSizes,
+  type ProductionBundle,
+} from './support/production_build';
+
+const root = resolve(import.meta.dirname, '..');
+const FLAVOUR_LOOK = {
+  oem: { colour: 'rgb(46, 154, 230)', name: 'Solar Monitor' },
+  zyq: { colour: 'rgb(40, 173, 33)', name: 'TarnVik' },
+  zyqdev: { colour: 'rgb(40, 173, 33)', name: 'TarnVik' },
+} as const;
+const FLAVOURS = ['oem', 'zyq', 'zyqdev'] as const;
+
+describe('production bundles', () => {
+  const bundles = new Map<string, ProductionBundle>();
+  const dirs: string[] = [];
+  const outDir = (name: string) => {
+    const dir = resolve(root, '.tmp', `dist-${name}-${process.pid}`);
+    dirs.push(dir);
+    return dir;
+  };
+
+  beforeAll(async () => {
+    for (const flavor of FLAVOURS) bundles.set(flavor, await buildProductionBundle(flavor, outDir(flavor)));
+  });
+  afterAll(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(FLAVOURS)('%s holds no test page, test tool, fake adapter or simulator address', (flavor) => {
+    const bundle = bundles.get(flavor)!;
+    expect(bundle.modules).toContain(`src/main_${flavor}.tsx`);
+    expect(bundle.modules.filter((m) => /^src\/main_/.test(m))).toEqual([`src/main_${flavor}.tsx`]);
+    expect(findForbidden(bundle)).toEqual([]);
+    const { entry, all } = gzipSizes(bundle.dir);
+    console.log(
+      `${flavor} production bundle: ${(entry / 1024).toFixed(1)} KB gzip at start, ${(all / 1024).toFixed(1)} KB gzip in all`,
+    );
+  });
+
+  it('the search finds what a test bundle carries', async () => {
+    const found = findForbidden(await buildProductionBundle('oem', outDir('test-oem'), 'test')).join('\n');
+    for (const what of [
+      'module src/routers/demo/',
+      'module src/app/test_tools/',
+      'a test route',
+      'the test language chooser',
+      'the test id "services-demo"',
+      'a configured loopback address',
+    ]) {
+      expect(found).toContain(what);
+    }
+  });
+
+  describe.each(['oem', 'zyq'] as const)('the %s bundle in the browser', (flavor) => {
+    let server: StaticServer;
+    let phone: PhoneSession & { errors: string[] };
+    beforeAll(async () => {
+      server = await startStaticServer(bundles.get(flavor)!.dir, 0);
+      phone = await openPhone();
+      // A production bundle points at the release site; nothing may leave this machine.
+      await phone.context.route(
+        (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+        (route) => route.abort(),
+      );
+    });
+    afterAll(async () => {
+      await phone.close();
+      await server.close();
+    });
+
+    it('opens as its own flavour with its icon', async () => {
+      const { page } = phone;
+      await page.goto(`${server.url}/`);
+      const look = FLAVOUR_LOOK[flavor];
+      await expect.poll(() => page.getByRole('heading', { name: look.name }).isVisible()).toBe(true);
+      const bar = page.getByRole('heading', { name: look.name }).locator('..');
+      expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(look.colour);
+      expect(await page.title()).toBe(look.name);
+      expect(await page.getByRole('combobox').count()).toBe(0);
+
+      const icon = await page.request.get(`${server.url}/favicon.ico`);
+      expect(icon.status()).toBe(200);
+      const own = readFileSync(resolve(root, 'public', flavorAssetsDir(flavor), 'favicon.ico'));
+      expect(Buffer.from(await icon.body()).equals(own)).toBe(true);
+      expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe(
+        `/${flavorAssetsDir(flavor)}/favicon.ico`,
+      );
+      mkdirSync(resolve(root, '.tmp', 'screenshots'), { recursive: true });
+      await page.screenshot({ path: resolve(root, '.tmp', 'screenshots', `production_${flavor}.png`) });
+      expect(phone.errors).toEqual([]);
+    });
+  });
+});

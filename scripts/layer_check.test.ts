@@ -1,0 +1,158 @@
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildGraph, checkLayers, readSources, type Violation, violationKey } from './layer_check';
+
+const SRC = resolve(import.meta.dirname, '..', 'src');
+
+function check(files: Record<string, string>): string[] {
+  return checkLayers(buildGraph(new Map(Object.entries(files)))).map(violationKey);
+}
+
+describe('the layer rules', () => {
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a port that picks its adapter',
+      { 'platform/files.ts': "import { WebFiles } from './web/web_files';", 'platform/web/web_files.ts': '' },
+      'port imports an adapter: platform/files.ts -> platform/web/web_files.ts',
+    ],
+    [
+      'a real adapter leaning on a fake',
+      {
+        'platform/node/node_prefs.ts': "import { FakePrefs } from '../fake/fake_prefs';",
+        'platform/fake/fake_prefs.ts': '',
+      },
+      'real adapter imports a fake: platform/node/node_prefs.ts -> platform/fake/fake_prefs.ts',
+    ],
+    [
+      'a shared utility reaching the app',
+      { 'util/x/a.ts': "import { AppStates } from '../../app/app_states';", 'app/app_states.ts': '' },
+      'lower layer imports app, routers, a feature or a page: util/x/a.ts -> app/app_states.ts',
+    ],
+    [
+      'the HTTP client reaching a feature, even for a type',
+      {
+        'request/deps.ts': "import type { X } from '../business/login/tool/dealer_manager';",
+        'business/login/tool/dealer_manager.ts': '',
+      },
+      'lower layer imports app, routers, a feature or a page: request/deps.ts -> business/login/tool/dealer_manager.ts',
+    ],
+    [
+      'the platform reaching the navigation',
+      { 'platform/web/w.ts': "export { R } from '../../routers/route_names';", 'routers/route_names.ts': '' },
+      'lower layer imports app, routers, a feature or a page: platform/web/w.ts -> routers/route_names.ts',
+    ],
+    [
+      'a link tool reaching a page',
+      {
+        'near/login/tool/socket/s.ts': "const p = () => import('../../page/near_page');",
+        'near/login/page/near_page.tsx': '',
+      },
+      'lower layer imports app, routers, a feature or a page: near/login/tool/socket/s.ts -> near/login/page/near_page.tsx',
+    ],
+    [
+      'a shared utility reaching the link feature',
+      {
+        'util/utils/u.ts': "import { E } from '../../near/login/enum/e';",
+        'near/login/enum/e.ts': '',
+      },
+      'shared layer imports feature code of the local link: util/utils/u.ts -> near/login/enum/e.ts',
+    ],
+    [
+      'a page reaching the platform',
+      {
+        'business/plant/page/plant_page.tsx': "import { filesPort } from '../../../platform/files';",
+        'platform/files.ts': '',
+      },
+      'page imports the platform or the HTTP client: business/plant/page/plant_page.tsx -> platform/files.ts',
+    ],
+    [
+      'a page calling the HTTP client',
+      {
+        'business/plant/page/plant_page.tsx': "import { HttpManager } from '../../../request/http_manager';",
+        'request/http_manager.ts': '',
+      },
+      'page imports the platform or the HTTP client: business/plant/page/plant_page.tsx -> request/http_manager.ts',
+    ],
+    [
+      'a page calling axios',
+      { 'near/x/page/x_page.tsx': "import axios from 'axios';" },
+      'page imports the platform or the HTTP client: near/x/page/x_page.tsx -> axios',
+    ],
+    [
+      'two files importing each other’s values',
+      { 'util/a.ts': "import { b } from './b';", 'util/b.ts': "import { a } from './a';" },
+      'value-import cycle: util/a.ts -> util/a.ts -> util/b.ts',
+    ],
+    [
+      'a ring of three through a re-export',
+      {
+        'base/a.ts': "import { b } from './b';",
+        'base/b.ts': "export * from './c';",
+        'base/c.ts': "import { a, type T } from './a';",
+      },
+      'value-import cycle: base/a.ts -> base/a.ts -> base/b.ts -> base/c.ts',
+    ],
+  ])('report %s', (_what, files, expected) => {
+    expect(check(files)).toEqual([expected]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    [
+      'a ring that only types cross',
+      {
+        'util/a.ts': "import type { B } from './b';\nexport const a = 1;",
+        'util/b.ts': "import { a } from './a';\nexport type B = typeof a;",
+        'util/c.ts': "import { type A } from './a';\nimport { b } from './b';",
+      },
+    ],
+    [
+      'a ring closed by a lazy import',
+      { 'app/a.ts': "import { b } from './b';", 'app/b.ts': "const a = () => import('./a');" },
+    ],
+    [
+      'upper layers calling down',
+      {
+        'business/plant/page/plant_page.tsx': "import { C } from '../controller/plant_controller';",
+        'business/plant/controller/plant_controller.ts':
+          "import { Service } from '../../../request/service';",
+        'request/service.ts': "import { filesPort } from '../platform/files';",
+        'platform/files.ts': '',
+        'app/composition_root.ts': "import { installWebPlatform } from '../platform/web/install_web';",
+        'platform/web/install_web.ts': "import { installAdapters } from '../platform_adapters';",
+        'platform/platform_adapters.ts': "import { installFiles } from './files';",
+      },
+    ],
+    [
+      'tests, which may reach anything',
+      {
+        'util/a.test.ts':
+          "import { FakeFiles } from '../platform/fake/fake_files';\nimport { S } from '../app/s';",
+        'platform/fake/fake_files.ts': '',
+        'app/s.ts': '',
+      },
+    ],
+  ])('accept %s', (_what, files) => {
+    expect(check(files)).toEqual([]);
+  });
+});
+
+describe('the app’s sources', () => {
+  const sources = readSources(SRC);
+  const found = checkLayers(buildGraph(sources)).map(violationKey);
+
+  it('keep the layers and hold no value-import cycle', () => {
+    expect(found).toEqual([]);
+  });
+
+  it('fail once a bad import is planted among them', () => {
+    const planted = new Map(sources);
+    const path = 'util/log/log_util.ts';
+    planted.set(path, `import { AppStates } from '../../app/app_states';\n${sources.get(path)}`);
+    const violations: Violation[] = checkLayers(buildGraph(planted));
+    expect(violations.map(violationKey)).toContain(
+      'lower layer imports app, routers, a feature or a page: util/log/log_util.ts -> app/app_states.ts',
+    );
+    // The app's states lean on the logger, so the planted import also closes a load-order ring.
+    expect(violations.some((v) => v.rule === 'value-import cycle' && v.target.includes(path))).toBe(true);
+  });
+});

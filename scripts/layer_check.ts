@@ -1,0 +1,268 @@
+// The import graph of the app's sources and the layer rules it must keep. Lower layers never import
+// upper ones; a port never picks its adapter; a real adapter never leans on a fake; a page reaches
+// neither the platform nor the HTTP client; and no two files import each other's values in a ring
+// (type-only rings are harmless: they vanish when the code is compiled).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, posix, relative, sep } from 'node:path';
+import ts from 'typescript';
+
+export interface ImportEdge {
+  /** Path of the imported file relative to the source root, or the bare package name. */
+  target: string;
+  /** The target is a file of the source tree (not a package). */
+  local: boolean;
+  /** Only types cross this import (`import type`, `export type`, `typeof import(...)`). */
+  typeOnly: boolean;
+  /** A dynamic `import()`: loaded later, so it adds no load-order ring. */
+  dynamic: boolean;
+}
+
+export type ImportGraph = Map<string, ImportEdge[]>;
+
+export interface Violation {
+  rule: string;
+  file: string;
+  target: string;
+}
+
+const SOURCE_EXT = ['.ts', '.tsx'];
+
+function isSourceFile(name: string): boolean {
+  return SOURCE_EXT.some((e) => name.endsWith(e)) && !name.endsWith('.d.ts');
+}
+
+/** Test, benchmark and test-helper files are not part of the app and may reach anything. */
+export function isTestFile(path: string): boolean {
+  return /\.(test|bench|e2e)\.tsx?$/.test(path);
+}
+
+/** The imports written in one file, before resolution. */
+export function importsOf(
+  fileName: string,
+  text: string,
+): { spec: string; typeOnly: boolean; dynamic: boolean }[] {
+  const sf = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const out: { spec: string; typeOnly: boolean; dynamic: boolean }[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      let typeOnly = false;
+      if (clause) {
+        if (clause.isTypeOnly) typeOnly = true;
+        else if (!clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings)) {
+          const els = clause.namedBindings.elements;
+          typeOnly = els.length > 0 && els.every((e) => e.isTypeOnly);
+        }
+      }
+      out.push({ spec: node.moduleSpecifier.text, typeOnly, dynamic: false });
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      let typeOnly = node.isTypeOnly;
+      if (!typeOnly && node.exportClause && ts.isNamedExports(node.exportClause)) {
+        const els = node.exportClause.elements;
+        typeOnly = els.length > 0 && els.every((e) => e.isTypeOnly);
+      }
+      out.push({ spec: node.moduleSpecifier.text, typeOnly, dynamic: false });
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      out.push({ spec: node.arguments[0].text, typeOnly: false, dynamic: true });
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      out.push({ spec: node.argument.literal.text, typeOnly: true, dynamic: false });
+    } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) {
+      const expr = node.moduleReference.expression;
+      if (ts.isStringLiteral(expr)) out.push({ spec: expr.text, typeOnly: node.isTypeOnly, dynamic: false });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return out;
+}
+
+/** Resolves a relative specifier against the files of the tree; undefined for a file outside it. */
+function resolveLocal(from: string, spec: string, files: ReadonlySet<string>): string | undefined {
+  const base = posix.normalize(posix.join(posix.dirname(from), spec));
+  const candidates = [
+    base,
+    ...SOURCE_EXT.map((e) => base + e),
+    ...SOURCE_EXT.map((e) => `${base}/index${e}`),
+  ];
+  return candidates.find((c) => files.has(c));
+}
+
+/** Builds the graph of a set of sources given as path (relative, "/" separated) to text. */
+export function buildGraph(sources: ReadonlyMap<string, string>): ImportGraph {
+  const files = new Set(sources.keys());
+  const graph: ImportGraph = new Map();
+  for (const [path, text] of sources) {
+    const edges: ImportEdge[] = [];
+    for (const imp of importsOf(path, text)) {
+      if (imp.spec.startsWith('.')) {
+        const target = resolveLocal(path, imp.spec, files);
+        // Style sheets, JSON and other assets are no part of the code graph.
+        if (target) edges.push({ target, local: true, typeOnly: imp.typeOnly, dynamic: imp.dynamic });
+      } else {
+        const name = imp.spec.startsWith('@')
+          ? imp.spec.split('/').slice(0, 2).join('/')
+          : imp.spec.split('/')[0];
+        edges.push({ target: name, local: false, typeOnly: imp.typeOnly, dynamic: imp.dynamic });
+      }
+    }
+    graph.set(path, edges);
+  }
+  return graph;
+}
+
+/** Reads every source file below `root` (tests included; the rules skip them). */
+export function readSources(root: string): Map<string, string> {
+  const out = new Map<string, string>();
+  const walk = (dir: string): void => {
+    for (const name of readdirSync(dir).sort()) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (isSourceFile(name))
+        out.set(relative(root, full).split(sep).join('/'), readFileSync(full, 'utf8'));
+    }
+  };
+  walk(root);
+  return out;
+}
+
+// Layers, by path relative to src/.
+const ADAPTER = /^platform\/(web|native|node|fake)\//;
+const REAL_ADAPTER = /^platform\/(web|native|node)\//;
+const FAKE = /^platform\/fake\//;
+const PORT = /^platform\/[^/]+\.tsx?$/;
+const LOWER = /^(util|request|platform|base)\//;
+const NEAR_TOOL = /^near\/(.+\/)?tool\//;
+const UPPER = /^(app|routers|business)\//;
+/** Feature code of the local link; shared utilities stay below it. */
+const NEAR = /^near\//;
+const HTTP_CLIENT_FILES = new Set(['request/http_manager.ts']);
+const HTTP_CLIENT_PACKAGES = new Set(['axios']);
+
+/** A page: a file of a feature's page folder, or a `_page` component. */
+export function isPage(path: string): boolean {
+  return /(^|\/)page\//.test(path) || /_page\.tsx$/.test(path);
+}
+
+/** The layer rules an import breaks (one file may break several). */
+function rulesBroken(file: string, edge: ImportEdge): string[] {
+  const broken: string[] = [];
+  const t = edge.target;
+  if (edge.local) {
+    if (PORT.test(file) && ADAPTER.test(t)) broken.push('port imports an adapter');
+    if (REAL_ADAPTER.test(file) && FAKE.test(t)) broken.push('real adapter imports a fake');
+    if ((LOWER.test(file) || NEAR_TOOL.test(file)) && (UPPER.test(t) || isPage(t))) {
+      broken.push('lower layer imports app, routers, a feature or a page');
+    } else if (LOWER.test(file) && NEAR.test(t)) {
+      broken.push('shared layer imports feature code of the local link');
+    }
+    if (isPage(file) && (/^platform\//.test(t) || HTTP_CLIENT_FILES.has(t))) {
+      broken.push('page imports the platform or the HTTP client');
+    }
+  } else if (isPage(file) && HTTP_CLIENT_PACKAGES.has(t)) {
+    broken.push('page imports the platform or the HTTP client');
+  }
+  return broken;
+}
+
+/** Rings of files that import each other's values at load time (each ring's files, sorted). */
+export function valueCycles(graph: ImportGraph): string[][] {
+  const adj = new Map<string, string[]>();
+  for (const [file, edges] of graph) {
+    if (isTestFile(file)) continue;
+    adj.set(
+      file,
+      edges.filter((e) => e.local && !e.typeOnly && !e.dynamic && !isTestFile(e.target)).map((e) => e.target),
+    );
+  }
+  // Tarjan's strongly connected components, iterative so deep chains cannot overflow the stack.
+  let index = 0;
+  const idx = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const rings: string[][] = [];
+  for (const start of adj.keys()) {
+    if (idx.has(start)) continue;
+    const work: { node: string; next: number }[] = [{ node: start, next: 0 }];
+    idx.set(start, index);
+    low.set(start, index++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length > 0) {
+      const top = work[work.length - 1];
+      const succ = adj.get(top.node) ?? [];
+      if (top.next < succ.length) {
+        const w = succ[top.next++];
+        if (!idx.has(w)) {
+          idx.set(w, index);
+          low.set(w, index++);
+          stack.push(w);
+          onStack.add(w);
+          work.push({ node: w, next: 0 });
+        } else if (onStack.has(w)) {
+          low.set(top.node, Math.min(low.get(top.node)!, idx.get(w)!));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1].node;
+        low.set(parent, Math.min(low.get(parent)!, low.get(top.node)!));
+      }
+      if (low.get(top.node) === idx.get(top.node)) {
+        const ring: string[] = [];
+        let w: string;
+        do {
+          w = stack.pop()!;
+          onStack.delete(w);
+          ring.push(w);
+        } while (w !== top.node);
+        const selfLoop = (adj.get(top.node) ?? []).includes(top.node);
+        if (ring.length > 1 || selfLoop) rings.push(ring.sort());
+      }
+    }
+  }
+  return rings.sort((a, b) => a[0].localeCompare(b[0]));
+}
+
+/** Every import against the layers, and every value ring, of a graph. */
+export function checkLayers(graph: ImportGraph): Violation[] {
+  const out: Violation[] = [];
+  for (const [file, edges] of graph) {
+    if (isTestFile(file)) continue;
+    for (const edge of edges) {
+      for (const rule of rulesBroken(file, edge)) out.push({ rule, file, target: edge.target });
+    }
+  }
+  for (const ring of valueCycles(graph)) {
+    out.push({ rule: 'value-import cycle', file: ring[0], target: ring.join(' -> ') });
+  }
+  return dedupe(out);
+}
+
+function dedupe(list: Violation[]): Violation[] {
+  const seen = new Set<string>();
+  return list.filter((v) => {
+    const key = violationKey(v);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+export function violationKey(v: Violation): string {
+  return `${v.rule}: ${v.file} -> ${v.target}`;
+}

@@ -1,0 +1,64 @@
+// What every route module of the cloud simulator shares: the answer envelope, the request context,
+// and the simulator's state that more than one module reads.
+import type { IncomingMessage } from 'node:http';
+import type { SeedAccount } from '../seed';
+import type { SimKeyPair } from '../sim_crypto';
+
+export type Json = Record<string, unknown>;
+
+export interface Ctx {
+  req: IncomingMessage;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  aesKey: string | undefined;
+  /** The account of the request's token, undefined when logged out. */
+  user: SeedAccount | undefined;
+}
+
+export type Handler = (ctx: Ctx) => Json | Promise<Json>;
+
+/** Gateway path (without "/gfnbqgateway") -> handler. */
+export type RouteTable = Record<string, Handler>;
+
+export interface LangFile {
+  token: string;
+  content: unknown;
+}
+
+/** State of one simulator run that several route modules read or change. */
+export interface SimState {
+  readonly keys: SimKeyPair;
+  /** Login token -> account. */
+  readonly tokens: Map<string, SeedAccount>;
+  /** The simulator's clock (the real one moved by the control's offset). */
+  now(): number;
+  /** The simulator's own base URL, known once it listens. */
+  selfUrl(): string;
+  /** The translation file that the language routes describe (null: none). */
+  langFile(): LangFile | null;
+}
+
+/** A feature's routes, made for one simulator run; state of its own lives in the closure. */
+export type RouteModule = (state: SimState) => RouteTable;
+
+export function ok(data: unknown): Json {
+  return { success: true, code: '0', msg: 'success', data };
+}
+
+export function fail(code: string, msg: string): Json {
+  return { success: false, code, msg, data: null };
+}
+
+export const NOT_LOGGED_IN = (): Json => fail('AUTH_NOT_LOGIN', 'Please log in first');
+
+export function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/** The body as an object (an empty one when it is none). */
+export function bodyOf(ctx: Ctx): Json {
+  const b = ctx.body;
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
+}

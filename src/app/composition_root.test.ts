@@ -1,0 +1,114 @@
+// The app's start-up wiring, against the loopback cloud simulator: what the composition root hands
+// down reaches the cloud and the user, and taking it back leaves the lower layers as they were.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
+import { FakeGeolocation } from '../platform/fake/fake_geolocation';
+import { installGeolocation } from '../platform/geolocation';
+import { CountryModel } from '../request/country_model';
+import { ServicePathUtil } from '../request/service_url';
+import { installTestRig } from '../request/test_support';
+import { routeObserver } from '../routers/app_navigation';
+import { currentUserId } from '../util/guide/beginner_guide_ask';
+import { LocationUtil } from '../util/location/location_util';
+import { setUiHooks } from '../util/screen/ui_hooks';
+import { AppShare } from '../util/share/app_share';
+import { AppStates } from './app_states';
+import { wireAppLayers } from './composition_root';
+
+const COUNTRY_PATH = '/zyq-plant/address/v1/getCountryId';
+
+let sim: CloudSim;
+let geo: FakeGeolocation;
+let unwire: () => void;
+
+beforeAll(async () => {
+  sim = await startCloudSim({ port: 0 });
+});
+afterAll(async () => {
+  await sim.close();
+});
+
+beforeEach(() => {
+  unwire = wireAppLayers();
+  // The cloud client talks to the simulator with a login state of the test's own.
+  installTestRig(sim.url);
+  geo = new FakeGeolocation();
+  installGeolocation(geo);
+  LocationUtil._resetCache();
+  LocationUtil.configure({ phoneRegion: () => 'US' });
+  sim.control.requests.length = 0;
+});
+
+afterEach(() => {
+  unwire();
+  setUiHooks(undefined);
+  AppStates.loginProvider.userId = undefined;
+});
+
+describe('the start-up wiring', () => {
+  it('sends the country lookup of the phone’s position to the cloud and keeps its answer', async () => {
+    geo.current = { latitude: 52.52, longitude: 13.405 };
+    expect(await LocationUtil.getCountryId()).toBe('276');
+    const calls = sim.control.requests.filter((r) => r.path === COUNTRY_PATH);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].method).toBe('GET');
+    expect(calls[0].query).toEqual({ locationLat: '52.52', locationLng: '13.405' });
+    expect(LocationUtil.getCountryIdByNear()).toBe('276');
+  });
+
+  it('lets a position the cloud knows no country for fall back to the phone’s region', async () => {
+    geo.current = { latitude: 0, longitude: -30 };
+    expect(await LocationUtil.getCountryId()).toBe('US');
+    expect(sim.control.requests.filter((r) => r.path === COUNTRY_PATH)).toHaveLength(1);
+  });
+
+  it('asks the user to pick one of several sites on the bottom sheet and makes the pick current', async () => {
+    const asked: { title: string; items: string[] }[] = [];
+    setUiHooks({
+      showBottomAlert: async (options) => {
+        asked.push(options);
+        return 1;
+      },
+    });
+    const sites = [
+      new CountryModel({ nodeName: 'Europe', nodeUrl: 'https://eu.example.invalid' }),
+      new CountryModel({ nodeName: 'Simulator', nodeUrl: sim.url }),
+    ];
+    await ServicePathUtil.selectSiteAlert(sites);
+    expect(asked).toEqual([{ title: 't:selectServer', items: ['Europe', 'Simulator'] }]);
+    expect((await ServicePathUtil.getCurrentSite())?.nodeUrl).toBe(sim.url);
+  });
+
+  it('a closed site sheet is the user’s cancel', async () => {
+    setUiHooks({ showBottomAlert: async () => undefined });
+    const sites = [
+      new CountryModel({ nodeUrl: 'https://a.example.invalid' }),
+      new CountryModel({ nodeUrl: sim.url }),
+    ];
+    await expect(ServicePathUtil.selectSiteAlert(sites)).rejects.toThrow('USER_CANCEL');
+  });
+
+  it('hands the navigation to the app share and the login state to the guide calls', () => {
+    expect(AppShare.routeObserver).toBe(routeObserver);
+    expect(currentUserId()).toBe('');
+    AppStates.loginProvider.userId = 'U1001';
+    expect(currentUserId()).toBe('U1001');
+  });
+
+  it('takes everything back when unwired', async () => {
+    unwire();
+    unwire = () => {};
+    expect(() => AppShare.routeObserver).toThrow('not installed');
+    AppStates.loginProvider.userId = 'U1001';
+    expect(currentUserId()).toBe('');
+    geo.current = { latitude: 52.52, longitude: 13.405 };
+    await expect(LocationUtil.getCountryId()).rejects.toThrow('no country lookup installed');
+    await expect(
+      ServicePathUtil.selectSiteAlert([
+        new CountryModel({ nodeUrl: sim.url }),
+        new CountryModel({ nodeUrl: sim.url }),
+      ]),
+    ).rejects.toThrow('no site picker installed');
+    expect(sim.control.requests.filter((r) => r.path === COUNTRY_PATH)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,50 @@
+// The composition root: the one place that picks the platform's adapters and hands the app's upper
+// layers (login state, language, navigation, cloud calls, dialogs) down to the lower layers that own
+// a small interface for them. The entry points call it once, before the start-up steps.
+import { appHttpDeps } from '../business/login/tool/app_http_deps';
+import { LanguageShare } from '../business/root/share/language_provider';
+import { installWebPlatform } from '../platform/web/install_web';
+import { installHttpDeps } from '../request/http_deps';
+import { ServicePathUtil } from '../request/service_url';
+import { rootNavigatorKey, routeHistory, routeObserver, routeRecorder } from '../routers/app_navigation';
+import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
+import { setGuideUserSource } from '../util/guide/beginner_guide_ask';
+import { LocationUtil } from '../util/location/location_util';
+import { MESSAGE_DETAIL_ROUTE, RemoteNotificationTool } from '../util/notification/remote_notification_tool';
+import { ui } from '../util/screen/ui_hooks';
+import { AppShare } from '../util/share/app_share';
+import { AppStates } from './app_states';
+import { lookUpCountryId } from './cloud_lookups';
+import { startAppWorker } from './worker/start_worker';
+
+/**
+ * The browser's adapters behind every port. The phone's entry will call the native installer
+ * (`platform/native/install_native.ts`) here instead, once the Android shell exists.
+ */
+export function installAppPlatform(): void {
+  installWebPlatform({ startWorker: startAppWorker });
+}
+
+/** Hands the upper layers down. Returns the call that takes them back (tests). */
+export function wireAppLayers(): () => void {
+  installHttpDeps(appHttpDeps(AppStates.loginProvider));
+  AppShare.installNavigation({ rootNavigatorKey, routeObserver, routeHistory, routeRecorder });
+  RemoteNotificationTool.installAppDeps({
+    accessToken: () => AppStates.loginProvider.accessToken,
+    languageCode: () => LanguageShare._getInstance().locale?.languageCode ?? 'en',
+    openMessageDetail: (messageId) => {
+      void ZYQRoutePushUtil.pushName(MESSAGE_DETAIL_ROUTE, { arguments: { messageId } });
+    },
+  });
+  setGuideUserSource(() => AppStates.loginProvider);
+  LocationUtil.configure({ countryLookup: lookUpCountryId });
+  const previousPicker = ServicePathUtil.picker;
+  ServicePathUtil.picker = (title, names) => ui().showBottomAlert({ title, items: names });
+  return () => {
+    installHttpDeps(undefined);
+    AppShare.installNavigation(undefined);
+    setGuideUserSource(() => undefined);
+    LocationUtil.configure({ countryLookup: undefined });
+    ServicePathUtil.picker = previousPicker;
+  };
+}

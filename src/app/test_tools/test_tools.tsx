@@ -1,0 +1,13 @@
+// What the first page shows in test builds only: the language chooser and the links to the demo
+// pages. The first page renders it behind the build mode, so other builds hold none of it.
+import { TestDemoLinks } from './test_demo_links';
+import { TestLanguageSwitch } from './test_language_switch';
+
+export default function TestTools() {
+  return (
+    <>
+      <TestLanguageSwitch />
+      <TestDemoLinks />
+    </>
+  );
+}

@@ -1,0 +1,99 @@
+// The unit tests' platform: an in-memory recorder with scripted answers behind every port.
+import { emptyPorts, installAdapters, type PlatformAdapters } from '../platform_adapters';
+import { snapshotSlots } from '../port_slot';
+import { FakeBadge } from './fake_badge';
+import { FakeCamera } from './fake_camera';
+import { FakeClipboard } from './fake_clipboard';
+import { FakeDeviceInfo } from './fake_device_info';
+import { FakeFiles } from './fake_files';
+import { FakeGeolocation } from './fake_geolocation';
+import { FakeLifecycle } from './fake_lifecycle';
+import { FakeLocalNotifications } from './fake_local_notifications';
+import { FakeLocale } from './fake_locale';
+import { FakeMapLauncher } from './fake_map_launcher';
+import { FakeNotice } from './fake_notice';
+import { FakePackageInfo } from './fake_package_info';
+import { FakePermissions } from './fake_permissions';
+import { FakePrefs } from './fake_prefs';
+import { FakePush } from './fake_push';
+import { FakeScreen } from './fake_screen';
+import { FakeSecureStorage } from './fake_secure_storage';
+import { FakeSystemUi } from './fake_system_ui';
+import { FakeTcpSocketPort } from './fake_tcp_socket';
+import { FakeUrlLauncher } from './fake_url_launcher';
+import { FakeWifi } from './fake_wifi';
+import { DirectWorker } from './fake_worker';
+
+/** Every fake by port, as installed, so a test can script and inspect them. */
+export interface FakeAdapters extends PlatformAdapters {
+  badge: FakeBadge;
+  camera: FakeCamera;
+  clipboard: FakeClipboard;
+  deviceInfo: FakeDeviceInfo;
+  files: FakeFiles;
+  geolocation: FakeGeolocation;
+  lifecycle: FakeLifecycle;
+  localNotifications: FakeLocalNotifications;
+  locale: FakeLocale;
+  mapLauncher: FakeMapLauncher;
+  notice: FakeNotice;
+  packageInfo: FakePackageInfo;
+  permissions: FakePermissions;
+  prefs: FakePrefs;
+  push: FakePush;
+  screen: FakeScreen;
+  secureStorage: FakeSecureStorage;
+  systemUi: FakeSystemUi;
+  tcpSocket: FakeTcpSocketPort;
+  urlLauncher: FakeUrlLauncher;
+  wifi: FakeWifi;
+  worker: DirectWorker;
+}
+
+export interface FakePlatform extends FakeAdapters {
+  /** Puts back what every port held before the install. */
+  restore(): void;
+}
+
+export function createFakeAdapters(): FakeAdapters {
+  return {
+    badge: new FakeBadge(),
+    camera: new FakeCamera(),
+    clipboard: new FakeClipboard(),
+    deviceInfo: new FakeDeviceInfo(),
+    files: new FakeFiles(),
+    geolocation: new FakeGeolocation(),
+    lifecycle: new FakeLifecycle(),
+    localNotifications: new FakeLocalNotifications(),
+    locale: new FakeLocale(),
+    mapLauncher: new FakeMapLauncher(),
+    notice: new FakeNotice(),
+    packageInfo: new FakePackageInfo(),
+    permissions: new FakePermissions(),
+    prefs: new FakePrefs(),
+    push: new FakePush(),
+    screen: new FakeScreen(),
+    secureStorage: new FakeSecureStorage(),
+    systemUi: new FakeSystemUi(),
+    tcpSocket: new FakeTcpSocketPort(),
+    urlLauncher: new FakeUrlLauncher(),
+    wifi: new FakeWifi(),
+    worker: new DirectWorker(),
+  };
+}
+
+/** Installs a fresh fake behind every port. */
+export function installFakePlatform(): FakePlatform {
+  const restore = snapshotSlots();
+  const fakes = createFakeAdapters();
+  installAdapters(fakes);
+  return { ...fakes, restore };
+}
+
+/** Installs a fresh fake behind each port that holds no adapter; the others keep theirs. */
+export function fillEmptyPortsWithFakes(): void {
+  const empty = emptyPorts();
+  if (empty.length === 0) return;
+  const fakes = createFakeAdapters();
+  installAdapters(Object.fromEntries(empty.map((k) => [k, fakes[k]])));
+}

@@ -1,0 +1,57 @@
+// The browser's platform: every port backed by what a browser offers (the development server, the
+// browser tests, and until the Android shell exists, the production bundle).
+import { installAdapters } from '../platform_adapters';
+import { WebBadge } from './web_badge';
+import { WebCamera } from './web_camera';
+import { WebClipboard } from './web_clipboard';
+import { WebDeviceInfo } from './web_device_info';
+import { WebFiles } from './web_files';
+import { WebGeolocation } from './web_geolocation';
+import { WebLifecycle } from './web_lifecycle';
+import { WebLocalNotifications } from './web_local_notifications';
+import { WebLocale } from './web_locale';
+import { WebMapLauncher } from './web_map_launcher';
+import { WebNotice } from './web_notice';
+import { WebPackageInfo } from './web_package_info';
+import { WebPermissions } from './web_permissions';
+import { WebPrefs } from './web_prefs';
+import { WebPush } from './web_push';
+import { WebScreen } from './web_screen';
+import { WebSecureStorage } from './web_secure_storage';
+import { WebSystemUi } from './web_system_ui';
+import { WebTcpSocketPort } from './web_tcp_socket';
+import { WebUrlLauncher } from './web_url_launcher';
+import { WebWifi } from './web_wifi';
+import { type StartWorker, WebWorker } from './web_worker';
+
+export interface WebPlatformOptions {
+  /** Starts the app's worker script (the app owns the script and the jobs it knows). */
+  startWorker: StartWorker;
+}
+
+export function installWebPlatform(options: WebPlatformOptions): void {
+  installAdapters({
+    badge: new WebBadge(),
+    camera: new WebCamera(),
+    clipboard: new WebClipboard(),
+    deviceInfo: new WebDeviceInfo(),
+    files: new WebFiles(),
+    geolocation: new WebGeolocation(),
+    lifecycle: new WebLifecycle(),
+    localNotifications: new WebLocalNotifications(),
+    locale: new WebLocale(),
+    mapLauncher: new WebMapLauncher(),
+    notice: new WebNotice(),
+    packageInfo: new WebPackageInfo(),
+    permissions: new WebPermissions(),
+    prefs: new WebPrefs(),
+    push: new WebPush(),
+    screen: new WebScreen(),
+    secureStorage: new WebSecureStorage(),
+    systemUi: new WebSystemUi(),
+    tcpSocket: new WebTcpSocketPort(),
+    urlLauncher: new WebUrlLauncher(),
+    wifi: new WebWifi(),
+    worker: new WebWorker(options.startWorker),
+  });
+}

@@ -1,0 +1,8 @@
+// Names of the pages that exist only in test builds. Only test-build code refers to them, so other
+// builds hold none of these names.
+export const TestRouteNames = {
+  testDemo: '/test/demo',
+  testDemoSecond: '/test/demo/second',
+  testDemoNested: '/test/demo/nested',
+  testServices: '/test/services',
+} as const;
