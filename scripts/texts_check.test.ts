@@ -15,6 +15,7 @@ import {
   resolveBrand,
   type Sources,
   sourcesHash,
+  TABLE_RULES,
   type Table,
 } from './texts_check';
 import { generate } from './texts_gen';
@@ -171,8 +172,10 @@ describe('text tables check', () => {
       'balconyOwner',
       'layoutBindDeviceRepetition',
     ]);
-    expect(checkTable('it_IT', moved, real.keys, reference)).toEqual([]);
-    expect(checkTable('it_IT', en, real.keys, reference).join()).toMatch(
+    // Only the order rule: the Italian table's other rules refuse English texts.
+    const order = { orderExceptions: TABLE_RULES.it_IT.orderExceptions };
+    expect(checkTable('it_IT', moved, real.keys, reference, order)).toEqual([]);
+    expect(checkTable('it_IT', en, real.keys, reference, order).join()).toMatch(
       /expected "userManual"|expected "balconyOwner"/,
     );
     expect(checkTable('pt_PT', moved, real.keys, reference).join()).toMatch(/rows must follow the key order/);
