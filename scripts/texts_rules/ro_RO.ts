@@ -111,10 +111,9 @@ const word = (alternatives: string) => new RegExp(`(?<![${L}\\d])(?:${alternativ
 
 /** Pronouns and possessives of the familiar address, alone or joined to a verb ("verifică-ți"). */
 const FAMILIAR = word('tu|te|ți|îți|ție|tine|tău|ta|tale|tăi|ţi|îţi|ţie');
-const FAMILIAR_JOINED = new RegExp(`${L}-(?:ți|ţi|te)(?![${L}])`, 'u');
 
 const formalAddress: RowCheck = (_key, text) => {
-  const m = FAMILIAR.exec(text) ?? FAMILIAR_JOINED.exec(text);
+  const m = FAMILIAR.exec(text);
   return m ? `uses the familiar form "${m[0]}"; address the user with "vă", "dumneavoastră"` : undefined;
 };
 
