@@ -84,9 +84,10 @@ describe('Romanian table rules', () => {
 describe('Romanian table through the store', () => {
   async function romanianStore() {
     const { TranslationStore } = await import('../../src/util/i18n/translation_store');
-    const { loadTranslations } = await import('../../src/util/i18n/load_translations');
+    const { ensureLocaleTable, loadTranslations } = await import('../../src/util/i18n/load_translations');
     const store = new TranslationStore();
     await loadTranslations(store);
+    await ensureLocaleTable('ro_RO', store);
     store.setLocale({ languageCode: 'ro', countryCode: 'RO' });
     return store;
   }
