@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
 import { BuildConfig } from '../flavors/build_config';
 import { TestRouteNames } from './demo/test_route_names';
+import { RouteNames } from './route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
 
 // True in test builds only. Kept in this module, against the build constant, so that a production
@@ -31,10 +32,19 @@ function galleryPages(): Record<string, ComponentType> {
     : {};
 }
 
+/** The kit's own pages: the selection page and the web and PDF viewers. */
+function kitPages(): Record<string, ComponentType> {
+  return {
+    [RouteNames.select]: lazy(() => import('../widget/zyq_select_page')),
+    [RouteNames.webView]: lazy(() => import('../business/other/page/zyq_web_view_page')),
+    [RouteNames.pdfViewer]: lazy(() => import('../business/other/page/zyq_pdf_viewer_page')),
+  };
+}
+
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
-  table ??= { ...testPages(), ...galleryPages() };
+  table ??= { ...kitPages(), ...testPages(), ...galleryPages() };
   return table;
 }
 
@@ -52,7 +62,10 @@ export class RouteManager {
 
   /** The route for a name of the table; undefined for any other name. */
   static generateRoute(settings: RouteSettings): Route | undefined {
-    const name = settings.name;
+    // The PDF viewer's name carries a query ("pdfViewer?title=...&url="); its page reads it from the
+    // route name. Other names are taken whole.
+    const full = settings.name;
+    const name = full?.startsWith(`${RouteNames.pdfViewer}?`) ? RouteNames.pdfViewer : full;
     if (name === undefined || !Object.hasOwn(pages(), name)) return undefined;
     return new PageRoute({ settings, builder: () => RouteManager.createPage(name) });
   }
