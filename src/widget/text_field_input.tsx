@@ -7,7 +7,6 @@ import {
   type KeyboardEvent,
   type Ref,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
 } from 'react';
 import { InverterSvg } from '../constant/assets';
@@ -119,20 +118,11 @@ export function KitInput({
 }: KitInputProps) {
   const ref = useRef<HTMLInputElement>(null);
   const selection = useRef({ start: text.length, end: text.length });
-  const pendingCursor = useRef<number | null>(null);
 
   useImperativeHandle(handle, () => ({
     focus: () => ref.current?.focus(),
     blur: () => ref.current?.blur(),
   }));
-
-  useLayoutEffect(() => {
-    const at = pendingCursor.current;
-    const el = ref.current;
-    if (at === null || !el) return;
-    pendingCursor.current = null;
-    if (document.activeElement === el) el.setSelectionRange(at, at);
-  });
 
   const remember = () => {
     const el = ref.current;
@@ -150,7 +140,6 @@ export function KitInput({
     const next = applyEdit(old, proposed, formatters, maxLength);
     if (next.text !== el.value) {
       el.value = next.text;
-      pendingCursor.current = next.selectionEnd;
       el.setSelectionRange(next.selectionEnd, next.selectionEnd);
     }
     selection.current = { start: next.selectionStart, end: next.selectionEnd };

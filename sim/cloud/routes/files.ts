@@ -90,8 +90,8 @@ export function manualPdf(pages: number): Buffer {
     const stream = [
       `${colours[i % colours.length]} rg 40 480 340 80 re f`,
       '0 0 0 RG 2 w 30 30 360 535 re S',
-      `BT /F1 36 Tf 60 505 Td (Page ${i + 1}) Tj ET`,
-      `BT /F1 14 Tf 60 440 Td (Installation manual, section ${i + 1}) Tj ET`,
+      `1 1 1 rg BT /F1 36 Tf 60 505 Td (Page ${i + 1}) Tj ET`,
+      `0 0 0 rg BT /F1 14 Tf 60 440 Td (Installation manual, section ${i + 1}) Tj ET`,
       ...Array.from({ length: 12 }, (_v, k) => `0.85 g 60 ${400 - k * 28} 300 12 re f`),
     ].join('\n');
     objects[pageObj] =

@@ -27,3 +27,8 @@ export interface PdfRenderedPage {
   /** The page as a PNG picture. */
   png: Uint8Array;
 }
+
+/** Loads the PDF reader (large: only when a document is read). */
+export function loadPdfRender(): Promise<typeof import('./pdf_render')> {
+  return import('./pdf_render');
+}

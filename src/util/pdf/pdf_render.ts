@@ -1,8 +1,10 @@
-// Reads and draws PDF documents off the UI loop: pdfjs runs inside the background worker with its own
-// parser in the same thread, draws glyphs as paths and pages on an offscreen canvas, and hands each
+// Reads and draws PDF documents: pdfjs parses in a worker of its own, draws glyphs as paths and pages on an offscreen canvas, and hands each
 // page back as a PNG picture. Font programs are never compiled into script code.
-import 'pdfjs-dist/build/pdf.worker.mjs';
-import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
+import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
+import parserUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
+// The parser runs in a worker of its own, started from this one.
+GlobalWorkerOptions.workerSrc = parserUrl;
 import type { PdfOutline, PdfOutlineInput, PdfRenderedPage, PdfRenderInput } from './pdf_jobs';
 
 // The standard fonts that documents may name without embedding them, as bundled file addresses.
@@ -17,7 +19,7 @@ function standardFontUrl(filename: string): string | undefined {
   return entry?.[1];
 }
 
-/** Canvases of the offscreen kind: the worker has no document. */
+/** Offscreen canvases: pages are drawn off screen and shown as pictures. */
 class OffscreenCanvasFactory {
   create(width: number, height: number) {
     const canvas = new OffscreenCanvas(width, height);
@@ -62,7 +64,7 @@ async function open(data: Uint8Array): Promise<{ doc: PDFDocumentProxy; close: (
     enableXfa: false,
     CanvasFactory: OffscreenCanvasFactory,
     BinaryDataFactory: BundledDataFactory,
-    standardFontDataUrl: 'bundled:',
+    standardFontDataUrl: 'bundled:/',
   };
   const task = getDocument(params);
   return { doc: await task.promise, close: () => task.destroy() };

@@ -1,21 +1,20 @@
 // Downloads a PDF document once (kept in the disk cache under the hash of its URL), reads its page
-// sizes and draws pages on demand, all drawing in the background worker. Only https addresses are
+// sizes and draws pages on demand; the reader parses in a worker of its own. Only https addresses are
 // loaded (and the loopback simulator in development and test builds); a refused address, a failed
 // download or an unreadable document ends in the error text.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
-import { workerPort } from '../../../platform/worker';
 import { getErrorMessage } from '../../../request/error_util';
 import { HttpManager } from '../../../request/http_manager';
 import { ContentCache, type Downloader, fetchThroughCache } from '../../../util/cache/content_cache';
 import { isAllowedContentUrl } from '../../../util/cache/content_url';
 import {
-  PDF_OUTLINE_JOB,
-  PDF_RENDER_JOB,
+  loadPdfRender,
   type PdfOutline,
   type PdfOutlineInput,
   type PdfRenderedPage,
   type PdfRenderInput,
 } from '../../../util/pdf/pdf_jobs';
+import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 
 /** Largest document accepted. */
@@ -44,8 +43,9 @@ function defaultDeps(): PdfViewerDeps {
   return {
     download: (url, o) => HttpManager.download(url, { signal: o.signal, onProgress: o.onProgress, maxBytes: o.maxBytes }),
     cache: pdfDiskCache,
-    outline: (input) => workerPort().run(PDF_OUTLINE_JOB, { data: input.data.slice() }),
-    render: (input) => workerPort().run(PDF_RENDER_JOB, { ...input, data: input.data.slice() }),
+    // The reader parses in a worker of its own and draws off screen; it loads with the first document.
+    outline: async (input) => (await loadPdfRender()).pdfOutline({ data: input.data.slice() }),
+    render: async (input) => (await loadPdfRender()).renderPdfPage({ ...input, data: input.data.slice() }),
   };
 }
 
@@ -100,6 +100,7 @@ export class PdfViewerController extends ReactiveController {
       this.set({ kind: 'ready', pages: outline.pages });
     } catch (e) {
       if (this.isClosed) return;
+      LogUtil.log(`pdf viewer: the document did not load: ${e instanceof Error ? e.message : String(e)}`);
       this.set({ kind: 'failed', message: e instanceof RefusedAddress ? tr('abnormalData') : getErrorMessage(e) });
     }
   }
