@@ -20,7 +20,8 @@ async function open(flavor: GalleryFlavor, title: string): Promise<Page> {
   return phone.page;
 }
 
-const output = (page: Page, name: string) => page.getByRole('status', { name }).or(page.locator(`output[aria-label="${name}"]`));
+const output = (page: Page, name: string) =>
+  page.getByRole('status', { name }).or(page.locator(`output[aria-label="${name}"]`));
 
 async function setFault(path: string, fault: unknown): Promise<void> {
   const res = await fetch(`${inject('cloudUrl')}/sim/control/fault`, {
@@ -128,22 +129,30 @@ describe.each(FLAVORS)('kit two in the %s flavour', (flavor) => {
     await page.getByRole('button', { name: 'Open the manual' }).click();
     const pages = page.getByRole('list', { name: 'Manual' });
     const first = pages.getByRole('img', { name: '1 / 3' });
-    await expect.poll(() => first.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 20_000 }).toBeGreaterThan(100);
+    await expect
+      .poll(() => first.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 20_000 })
+      .toBeGreaterThan(100);
     await reviewShot(page, `kit_two_pdf_${flavor}`);
     await pages.getByRole('listitem', { name: '2 / 3' }).scrollIntoViewIfNeeded();
     const second = pages.getByRole('img', { name: '2 / 3' });
-    await expect.poll(() => second.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 20_000 }).toBeGreaterThan(100);
+    await expect
+      .poll(() => second.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 20_000 })
+      .toBeGreaterThan(100);
     await reviewShot(page, `kit_two_pdf_page2_${flavor}`);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Open a broken document' }).click();
-    await expect.poll(() => page.getByText('Data Exception', { exact: false }).first().isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByText('Data Exception', { exact: false }).first().isVisible(), { timeout: 20_000 })
+      .toBe(true);
     expect(phone?.errors).toEqual([]);
   });
 
   it('shows a web document with its own title and refuses an http address', async () => {
     const page = await open(flavor, 'Images and viewers');
     await page.getByRole('button', { name: 'Open the privacy policy' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: 'Privacy Policy' }).isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Privacy Policy' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
     const frame = page.frameLocator('iframe');
     await expect.poll(() => frame.getByRole('heading', { name: 'Privacy Policy' }).isVisible()).toBe(true);
     await reviewShot(page, `kit_two_web_${flavor}`);

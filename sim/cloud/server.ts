@@ -351,7 +351,12 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
   };
 
   // A plain file, with the fault switches of its path: a refusal answers 403.
-  const serveFile = async (req: IncomingMessage, res: ServerResponse, path: string, make: () => FileAnswer) => {
+  const serveFile = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    make: () => FileAnswer,
+  ) => {
     const fault = faults.get(path);
     if (fault?.kind === 'drop') {
       req.socket.destroy();
@@ -373,7 +378,11 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     }
     const answer = make();
     const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
-    res.writeHead(200, { 'content-type': answer.type, 'content-length': String(body.length), 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': answer.type,
+      'content-length': String(body.length),
+      'cache-control': 'no-store',
+    });
     res.end(body);
   };
 
@@ -411,7 +420,8 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
         .catch((e: unknown) => sendJson(res, 400, fail('WRONG_PARAM_FORMAT', String(e))));
       return;
     }
-    const file = req.method === 'GET' && Object.hasOwn(fileRoutes, url.pathname) ? fileRoutes[url.pathname] : undefined;
+    const file =
+      req.method === 'GET' && Object.hasOwn(fileRoutes, url.pathname) ? fileRoutes[url.pathname] : undefined;
     if (file) {
       serveFile(req, res, url.pathname, file).catch(() => res.destroy());
       return;

@@ -1,8 +1,8 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
 import { BuildConfig } from '../flavors/build_config';
 import { TestRouteNames } from './demo/test_route_names';
-import { RouteNames } from './route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
+import { RouteNames } from './route_names';
 
 // True in test builds only. Kept in this module, against the build constant, so that a production
 // build folds it to false and does not even emit the demo pages' chunks.

@@ -114,6 +114,7 @@ export function ImageDraw({ src, width, height, fit, imgColor, alt, className }:
       WebkitMaskSize: maskSize(fit),
     };
     return (
+      // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is set to img whenever a label is.
       <span
         className={`${cls} ${styles.tinted}`}
         style={style}
@@ -152,13 +153,32 @@ function LoadedImage({ load, ...draw }: Omit<DrawProps, 'src'> & { load: () => P
     };
   }, [load]);
   if (!src) {
-    return <span className={styles.image} style={{ width: draw.width != null ? du(draw.width) : undefined, height: draw.height != null ? du(draw.height) : undefined }} />;
+    return (
+      <span
+        className={styles.image}
+        style={{
+          width: draw.width != null ? du(draw.width) : undefined,
+          height: draw.height != null ? du(draw.height) : undefined,
+        }}
+      />
+    );
   }
   return <ImageDraw src={src} {...draw} />;
 }
 
 export function CommonImage(props: CommonImageProps) {
-  const { path, width, height, fit, imgColor, cacheWidth, cacheHeight, type = CommonImageType.asset, alt, className } = props;
+  const {
+    path,
+    width,
+    height,
+    fit,
+    imgColor,
+    cacheWidth,
+    cacheHeight,
+    type = CommonImageType.asset,
+    alt,
+    className,
+  } = props;
   const draw = { width, height, fit, imgColor, alt, className };
   const vector = isVectorPath(path);
   const pixelRatio = Devices.isInitialised ? Devices.pixelRatio : 1;

@@ -2,8 +2,8 @@
 // the clock face of 40 ticks, the triangle pointer and the quadrilateral. Sizes are design units.
 import type { ReactNode } from 'react';
 import { du } from '../constant/styles/tokens';
-import { KitColors } from './kit_colors';
 import styles from './decorative_shapes.module.css';
+import { KitColors } from './kit_colors';
 import { clockTicks, couponDivider, couponPath, quadrilateralPath, trianglePath } from './shape_paths';
 
 export interface CouponPainterModel {
@@ -27,7 +27,13 @@ export interface CouponBGWidgetProps {
 const DIVIDER_GAP = 3;
 
 export function CouponBGWidget({ size, painterModel: m, firstChild, secondChild }: CouponBGWidgetProps) {
-  const g = { ...size, cornerRadius: m.cornerRadius, notchRadius: m.notchRadius, splitRatio: m.splitRatio, isHorizontal: m.isHorizontal };
+  const g = {
+    ...size,
+    cornerRadius: m.cornerRadius,
+    notchRadius: m.notchRadius,
+    splitRatio: m.splitRatio,
+    isHorizontal: m.isHorizontal,
+  };
   const line = couponDivider(g, DIVIDER_GAP);
   const split = (m.isHorizontal ? size.width : size.height) * m.splitRatio;
   return (
@@ -76,7 +82,12 @@ export function ClockBgWidget({ side, color, tickLength, inset, child }: ClockBg
 
 export function TriangleWidget({ color, side }: { color: string; side: number }) {
   return (
-    <svg className={styles.shape} style={{ width: du(side), height: du(side) }} viewBox={`0 0 ${side} ${side}`} aria-hidden="true">
+    <svg
+      className={styles.shape}
+      style={{ width: du(side), height: du(side) }}
+      viewBox={`0 0 ${side} ${side}`}
+      aria-hidden="true"
+    >
       <path d={trianglePath(side, side)} fill={color} />
     </svg>
   );
@@ -97,7 +108,12 @@ export interface QuadrilateralProps {
 
 export function QuadrilateralWidget({ color, y1, y4, x2, y2, x3, y3, width, height }: QuadrilateralProps) {
   return (
-    <svg className={styles.shape} style={{ width: du(width), height: du(height) }} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+    <svg
+      className={styles.shape}
+      style={{ width: du(width), height: du(height) }}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+    >
       <path d={quadrilateralPath(y1, y4, x2, y2, x3, y3)} fill={color} />
     </svg>
   );

@@ -16,7 +16,13 @@ export interface LeftSlideDeleteWidgetProps {
   color?: string | null;
 }
 
-export function LeftSlideDeleteWidget({ onTap, width, radius, margin = [0, 0, 0, 0], color }: LeftSlideDeleteWidgetProps) {
+export function LeftSlideDeleteWidget({
+  onTap,
+  width,
+  radius,
+  margin = [0, 0, 0, 0],
+  color,
+}: LeftSlideDeleteWidgetProps) {
   const t = useT();
   return (
     <button
@@ -31,7 +37,13 @@ export function LeftSlideDeleteWidget({ onTap, width, radius, margin = [0, 0, 0,
         background: color ?? tokens.color.red,
       }}
     >
-      <CommonImage path={InverterSvg.plantDelete} width={32} height={32} fit="contain" imgColor={tokens.color.white} />
+      <CommonImage
+        path={InverterSvg.plantDelete}
+        width={32}
+        height={32}
+        fit="contain"
+        imgColor={tokens.color.white}
+      />
     </button>
   );
 }

@@ -8,8 +8,8 @@ import type { TextFieldValue, TextInputFormatter } from '../util/utils/precision
 import { CommonImage } from './common_image';
 import { KitColors } from './kit_colors';
 import { FieldFrame } from './text_field';
-import { ClearButton, KitInput } from './text_field_input';
 import styles from './text_field.module.css';
+import { ClearButton, KitInput } from './text_field_input';
 
 /** Most characters of a password. */
 export const PASSWORD_MAX_LENGTH = 20;
@@ -36,7 +36,14 @@ export interface ZYQPwdTextFieldProps {
   onFocusChange?: ((focused: boolean) => void) | null;
 }
 
-export function ZYQPwdTextField({ hintText, label, onChanged, styleType, radius, onFocusChange }: ZYQPwdTextFieldProps) {
+export function ZYQPwdTextField({
+  hintText,
+  label,
+  onChanged,
+  styleType,
+  radius,
+  onFocusChange,
+}: ZYQPwdTextFieldProps) {
   const t = useT();
   const [text, setText] = useState('');
   const [visible, setVisible] = useState(false);

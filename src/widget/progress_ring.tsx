@@ -17,7 +17,11 @@ export function ProgressRing({ value, className }: { value: number | null; class
       aria-valuemax={known ? 100 : undefined}
       aria-valuenow={known ? Math.round(value * 100) : undefined}
     >
-      <svg viewBox="0 0 48 48" className={known ? styles.svg : `${styles.svg} ${styles.spin}`} aria-hidden="true">
+      <svg
+        viewBox="0 0 48 48"
+        className={known ? styles.svg : `${styles.svg} ${styles.spin}`}
+        aria-hidden="true"
+      >
         <circle
           cx="24"
           cy="24"

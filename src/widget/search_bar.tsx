@@ -31,7 +31,15 @@ export interface ZYQSearchBarProps {
   onChanged?: ((text: string) => void) | null;
 }
 
-export function ZYQSearchBar({ width, height, hintText, autofocus = false, onSearch, onClear, onChanged }: ZYQSearchBarProps) {
+export function ZYQSearchBar({
+  width,
+  height,
+  hintText,
+  autofocus = false,
+  onSearch,
+  onClear,
+  onChanged,
+}: ZYQSearchBarProps) {
   const t = useT();
   const provider = useProvided(InputProvider);
   const [text, setText] = useState('');
@@ -47,9 +55,14 @@ export function ZYQSearchBar({ width, height, hintText, autofocus = false, onSea
   const showClear = shown !== '' || provider.content !== '';
   const hint = hintText ?? t('enterplease');
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the search landmark on a styled box.
     <div className={styles.bar} style={{ width: du(width), height: du(height) }} role="search">
       <span className={styles.logicalIcon} style={LOGICAL_24}>
-        <CommonImage path={InverterSvg.plantNavSearch} imgColor={KitColors.searchIcon} className={styles.fill} />
+        <CommonImage
+          path={InverterSvg.plantNavSearch}
+          imgColor={KitColors.searchIcon}
+          className={styles.fill}
+        />
       </span>
       <KitInput
         text={shown}
@@ -72,7 +85,12 @@ export function ZYQSearchBar({ width, height, hintText, autofocus = false, onSea
           }}
         />
       )}
-      <button type="button" className={styles.searchButton} style={LOGICAL_FONT_16} onClick={() => onSearch(shown)}>
+      <button
+        type="button"
+        className={styles.searchButton}
+        style={LOGICAL_FONT_16}
+        onClick={() => onSearch(shown)}
+      >
         {t('search')}
       </button>
     </div>
@@ -86,7 +104,12 @@ export interface ZYQRealTimeSearchBarProps {
   autofocus?: boolean;
 }
 
-export function ZYQRealTimeSearchBar({ maxLength, hintText, onChanged, autofocus = false }: ZYQRealTimeSearchBarProps) {
+export function ZYQRealTimeSearchBar({
+  maxLength,
+  hintText,
+  onChanged,
+  autofocus = false,
+}: ZYQRealTimeSearchBarProps) {
   const t = useT();
   const [text, setText] = useState('');
   const input = useRef<KitInputHandle>(null);
@@ -101,11 +124,24 @@ export function ZYQRealTimeSearchBar({ maxLength, hintText, onChanged, autofocus
   };
   const hint = hintText ?? t('enterplease');
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the search landmark on a styled box.
     <div className={styles.realTime} role="search">
       <span className={styles.realTimeIcon}>
-        <CommonImage path={InverterSvg.plantNavSearch} width={24} height={24} imgColor={KitColors.searchIcon} />
+        <CommonImage
+          path={InverterSvg.plantNavSearch}
+          width={24}
+          height={24}
+          imgColor={KitColors.searchIcon}
+        />
       </span>
-      <KitInput text={text} onEdit={change} maxLength={maxLength} hintText={hint} handle={input} onSubmit={() => {}} />
+      <KitInput
+        text={text}
+        onEdit={change}
+        maxLength={maxLength}
+        hintText={hint}
+        handle={input}
+        onSubmit={() => {}}
+      />
       {text !== '' && <ClearButton onClear={() => change('')} />}
     </div>
   );

@@ -37,7 +37,10 @@ export function couponPath(g: CouponGeometry): string {
 }
 
 /** The divider of the coupon card: across the split, stopping `gap` short of each notch. */
-export function couponDivider(g: CouponGeometry, gap: number): { x1: number; y1: number; x2: number; y2: number } {
+export function couponDivider(
+  g: CouponGeometry,
+  gap: number,
+): { x1: number; y1: number; x2: number; y2: number } {
   const { width: W, height: H, notchRadius: n, isHorizontal } = g;
   const p = (isHorizontal ? W : H) * g.splitRatio;
   return isHorizontal
@@ -72,6 +75,13 @@ export function trianglePath(width: number, height: number): string {
 }
 
 /** A quadrilateral whose first and last corners lie on the left edge: (0, y1), (x2, y2), (x3, y3), (0, y4). */
-export function quadrilateralPath(y1: number, y4: number, x2: number, y2: number, x3: number, y3: number): string {
+export function quadrilateralPath(
+  y1: number,
+  y4: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+): string {
   return `M0 ${f(y1)} L${f(x2)} ${f(y2)} L${f(x3)} ${f(y3)} L0 ${f(y4)} Z`;
 }

@@ -5,8 +5,14 @@ import { type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
 import { du } from '../constant/styles/tokens';
 import type { TextFieldValue, TextInputFormatter } from '../util/utils/precision_limit_formatter';
 import { hairline } from './kit_colors';
-import { ClearButton, isNumericKeyboard, KitInput, type KitInputHandle, type KeyboardType } from './text_field_input';
 import styles from './text_field.module.css';
+import {
+  ClearButton,
+  isNumericKeyboard,
+  type KeyboardType,
+  KitInput,
+  type KitInputHandle,
+} from './text_field_input';
 
 export type { KeyboardType } from './text_field_input';
 
@@ -77,8 +83,21 @@ export interface ZYQTxfProps {
 }
 
 export function ZYQTxf(props: ZYQTxfProps) {
-  const { styleType, hintText, label, autofocus, maxLength, radius, height, keyboardType, inputFormatters, onChanged, textAlign, hideClear, handle } =
-    props;
+  const {
+    styleType,
+    hintText,
+    label,
+    autofocus,
+    maxLength,
+    radius,
+    height,
+    keyboardType,
+    inputFormatters,
+    onChanged,
+    textAlign,
+    hideClear,
+    handle,
+  } = props;
   const [initial] = useState(() => props.text ?? '');
   const [text, setText] = useState(initial);
   const onChangedRef = useRef(onChanged);

@@ -18,17 +18,10 @@ import styles from './text_field.module.css';
 
 /** The keyboards a field may ask for; the `number*` ones are numeric. */
 export type KeyboardType =
-  | 'text'
-  | 'number'
-  | 'numberDecimal'
-  | 'numberSigned'
-  | 'numberSignedDecimal'
-  | 'phone'
-  | 'email'
-  | 'url';
+  'text' | 'number' | 'numberDecimal' | 'numberSigned' | 'numberSignedDecimal' | 'phone' | 'email' | 'url';
 
 export function isNumericKeyboard(type: KeyboardType | null | undefined): boolean {
-  return type != null && type.startsWith('number');
+  return type?.startsWith('number') === true;
 }
 
 function inputMode(type: KeyboardType): 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' {
@@ -126,7 +119,11 @@ export function KitInput({
 
   const remember = () => {
     const el = ref.current;
-    if (el) selection.current = { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length };
+    if (el)
+      selection.current = {
+        start: el.selectionStart ?? el.value.length,
+        end: el.selectionEnd ?? el.value.length,
+      };
   };
 
   const onInput = (e: FormEvent<HTMLInputElement>) => {
@@ -136,7 +133,11 @@ export function KitInput({
       selectionStart: el.selectionStart ?? el.value.length,
       selectionEnd: el.selectionEnd ?? el.value.length,
     };
-    const old: TextFieldValue = { text, selectionStart: selection.current.start, selectionEnd: selection.current.end };
+    const old: TextFieldValue = {
+      text,
+      selectionStart: selection.current.start,
+      selectionEnd: selection.current.end,
+    };
     const next = applyEdit(old, proposed, formatters, maxLength);
     if (next.text !== el.value) {
       el.value = next.text;

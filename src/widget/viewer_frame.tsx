@@ -12,7 +12,13 @@ export function ViewerFrame({ title, body }: { title: string | null | undefined;
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label={t('back')} onClick={() => nav.maybePop()}>
           <svg viewBox="0 0 20 20" aria-hidden="true" className={styles.arrow}>
-            <path d="M13 2 5 10l8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+            <path
+              d="M13 2 5 10l8 8"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
         <h1 className={styles.title}>{title ?? ''}</h1>

@@ -1,7 +1,8 @@
 // The check mark in front of a consent text, bound to the page's `AgreeProvider`: brand coloured
 // while agreed, grey while not; a tap flips it and closes the keyboard.
-import { SafeNotifier } from '../base/safe_notifier';
+
 import { useProvided } from '../base/notifier_provider';
+import { SafeNotifier } from '../base/safe_notifier';
 import { InverterSvg } from '../constant/assets';
 import { tokens } from '../constant/styles/tokens';
 import { useT } from '../util/i18n/translated_text';
@@ -28,6 +29,7 @@ export function ZYQAgreeWidget({ label }: ZYQAgreeWidgetProps) {
   const t = useT();
   const provider = useProvided(AgreeProvider);
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a drawn mark that acts as a checkbox.
     <button
       type="button"
       role="checkbox"

@@ -2,12 +2,12 @@
 // disabled. `ZYQNorButton` is a plain gradient or outlined button whose taps pass a short debounce;
 // pages build it through its named constructors.
 import type { CSSProperties, ReactElement } from 'react';
-import { du, tokens } from '../constant/styles/tokens';
 import { useOwnedResource } from '../base/owned_resource';
+import { du, tokens } from '../constant/styles/tokens';
 import { Devices } from '../util/device/devices';
 import { DebounceController } from './debounce_controller';
 import styles from './zyq_button.module.css';
-import { ZYQButtonState, ZYQButtonStyle, zyqButtonLook } from './zyq_button_look';
+import { ZYQButtonState, type ZYQButtonStyle, zyqButtonLook } from './zyq_button_look';
 
 export { ZYQButtonState, ZYQButtonStyle } from './zyq_button_look';
 
@@ -101,7 +101,17 @@ function constraints(c: BoxConstraints | null | undefined): CSSProperties {
   return out;
 }
 
-function NorButton({ size, boxCons, colors, title, textStyle, borderWidth, borderColor, onTap, radius }: ZYQNorButtonProps) {
+function NorButton({
+  size,
+  boxCons,
+  colors,
+  title,
+  textStyle,
+  borderWidth,
+  borderColor,
+  onTap,
+  radius,
+}: ZYQNorButtonProps) {
   const debounce = useOwnedResource(
     () => new DebounceController(),
     (c) => c.dispose(),
@@ -137,7 +147,11 @@ export function buttonGradientColors(): string[] {
 
 const WHITES = [tokens.color.white, tokens.color.white];
 
-function greenGradient(onTap: (() => void) | null | undefined, size: Size | null | undefined, title: string): ReactElement {
+function greenGradient(
+  onTap: (() => void) | null | undefined,
+  size: Size | null | undefined,
+  title: string,
+): ReactElement {
   return (
     <NorButton
       onTap={onTap}

@@ -45,7 +45,13 @@ export function zyqButtonLook(style: ZYQButtonStyle, state: ZYQButtonState): ZYQ
       };
     case ZYQButtonStyle.minor:
       return off
-        ? { background: tint(brand, 0.08), gradient: false, gradientOpacity: 0, border: tint(brand, 0.3), text: white }
+        ? {
+            background: tint(brand, 0.08),
+            gradient: false,
+            gradientOpacity: 0,
+            border: tint(brand, 0.3),
+            text: white,
+          }
         : { background: white, gradient: false, gradientOpacity: 0, border: brand, text: brand };
     case ZYQButtonStyle.majorWarn:
       return {
@@ -57,7 +63,13 @@ export function zyqButtonLook(style: ZYQButtonStyle, state: ZYQButtonState): ZYQ
       };
     case ZYQButtonStyle.minorWarn:
       return off
-        ? { background: tint(red, 0.08), gradient: false, gradientOpacity: 0, border: tint(red, 0.3), text: white }
+        ? {
+            background: tint(red, 0.08),
+            gradient: false,
+            gradientOpacity: 0,
+            border: tint(red, 0.3),
+            text: white,
+          }
         : { background: tint(red, 0.2), gradient: false, gradientOpacity: 0, border: red, text: red };
   }
 }

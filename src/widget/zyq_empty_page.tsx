@@ -13,7 +13,7 @@ import styles from './zyq_empty_page.module.css';
 
 export interface EmptyBottomButton {
   title: string;
-  onTap: () => Promise<unknown> | void;
+  onTap: () => unknown;
 }
 
 export interface EmptyStatusViewProps {
@@ -23,7 +23,7 @@ export interface EmptyStatusViewProps {
   /** Distance of the block from the top in logical pixels; none centres it. */
   top?: number | null;
   builder: () => ReactNode;
-  onReload?: (() => Promise<unknown> | void) | null;
+  onReload?: (() => unknown) | null;
   reloadTitle?: string | null;
   emptyText?: string | null;
   textStyle?: CSSProperties | null;
@@ -36,7 +36,7 @@ export interface EmptyStatusViewProps {
 /** What the block of an empty view shows. */
 export interface EmptyBlock {
   text: string;
-  button: { title: string; onTap: () => Promise<unknown> | void } | null;
+  button: { title: string; onTap: () => unknown } | null;
 }
 
 /** The text and button of the block: the error's message and reload, or the empty text and its button. */
@@ -79,7 +79,11 @@ export function EmptyStatusView(props: EmptyStatusViewProps) {
       </p>
       <div style={{ height: du(24) }} />
       {block.button &&
-        ZYQNorButton.greenGradient(() => void block.button?.onTap(), { width: 156, height: 39 }, block.button.title)}
+        ZYQNorButton.greenGradient(
+          () => void block.button?.onTap(),
+          { width: 156, height: 39 },
+          block.button.title,
+        )}
     </div>
   );
   return top != null ? (

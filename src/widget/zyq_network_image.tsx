@@ -30,9 +30,19 @@ export function placeholderPath(errorImage: string | null | undefined, isDetail:
   return isDetail ? InverterImages.detailImageEmpty : InverterImages.listImageEmpty;
 }
 
-type LoadState = { kind: 'loading'; share: number | null } | { kind: 'done'; src: string } | { kind: 'failed' };
+type LoadState =
+  { kind: 'loading'; share: number | null } | { kind: 'done'; src: string } | { kind: 'failed' };
 
-export function ZYQNetworkImage({ width, height, url, isDetail = false, errorImage, fit, radius, alt }: ZYQNetworkImageProps) {
+export function ZYQNetworkImage({
+  width,
+  height,
+  url,
+  isDetail = false,
+  errorImage,
+  fit,
+  radius,
+  alt,
+}: ZYQNetworkImageProps) {
   const hasUrl = typeof url === 'string' && url !== '';
   const [state, setState] = useState<LoadState>({ kind: 'loading', share: null });
   useEffect(() => {
@@ -65,7 +75,13 @@ export function ZYQNetworkImage({ width, height, url, isDetail = false, errorIma
       data-image-state={showPlaceholder ? 'placeholder' : state.kind}
     >
       {showPlaceholder ? (
-        <ImageDraw src={placeholderPath(errorImage, isDetail)} width={width} height={height} fit={fit} alt={alt} />
+        <ImageDraw
+          src={placeholderPath(errorImage, isDetail)}
+          width={width}
+          height={height}
+          fit={fit}
+          alt={alt}
+        />
       ) : state.kind === 'done' ? (
         <ImageDraw src={state.src} width={width} height={height} fit={fit ?? 'cover'} alt={alt} />
       ) : (

@@ -6,8 +6,8 @@ import { InverterImages } from '../constant/assets';
 import { du } from '../constant/styles/tokens';
 import { useT } from '../util/i18n/translated_text';
 import { KitColors } from './kit_colors';
-import styles from './zyq_network_video_player.module.css';
 import { ZYQNetworkImage } from './zyq_network_image';
+import styles from './zyq_network_video_player.module.css';
 
 export interface ZYQNetworkVideoPlayerProps {
   url?: string | null;
@@ -16,7 +16,12 @@ export interface ZYQNetworkVideoPlayerProps {
   onPlayingChanged?: ((isPlaying: boolean) => void) | null;
 }
 
-export function ZYQNetworkVideoPlayer({ url, posterUrl, pause = false, onPlayingChanged }: ZYQNetworkVideoPlayerProps) {
+export function ZYQNetworkVideoPlayer({
+  url,
+  posterUrl,
+  pause = false,
+  onPlayingChanged,
+}: ZYQNetworkVideoPlayerProps) {
   const t = useT();
   const [started, setStarted] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -70,7 +75,14 @@ export function ZYQNetworkVideoPlayer({ url, posterUrl, pause = false, onPlaying
   return (
     <div className={styles.player}>
       {/* biome-ignore lint/a11y/useMediaCaption: the tutorials carry no caption track. */}
-      <video ref={video} className={styles.video} controls preload="none" playsInline controlsList="noplaybackrate" />
+      <video
+        ref={video}
+        className={styles.video}
+        controls
+        preload="none"
+        playsInline
+        controlsList="noplaybackrate"
+      />
       {error !== null && (
         <p className={styles.error} style={{ padding: du(12) }}>
           {error}

@@ -70,6 +70,7 @@ export default function ZYQSelectPage() {
               className={styles.cellWrap}
               style={{ paddingTop: i === 0 && param.hintText === '' ? 'calc(var(--u) * 13)' : 0 }}
             >
+              {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a checkbox or a radio, both checkable. */}
               <button
                 type="button"
                 role={multiple ? 'checkbox' : 'radio'}

@@ -50,7 +50,11 @@ export function tabScrollTarget(widths: readonly number[], index: number, maxExt
 }
 
 /** The selection after a build: the owner's index when it changed since the last build. */
-export function followOwnerIndex(current: number, ownerIndex: number | null | undefined, lastOwnerIndex: number | null | undefined): number {
+export function followOwnerIndex(
+  current: number,
+  ownerIndex: number | null | undefined,
+  lastOwnerIndex: number | null | undefined,
+): number {
   if (ownerIndex != null && ownerIndex !== lastOwnerIndex && ownerIndex !== current) return ownerIndex;
   return current;
 }
@@ -132,7 +136,11 @@ export function ZYQSliderTabWidget({ titles, onChanged, selectIndex, label }: ZY
                   </span>
                   <span className={styles.tabText}>{title}</span>
                 </span>
-                {on ? <span className={styles.bar} style={{ background: sliderColor }} /> : <span className={styles.barSlot} />}
+                {on ? (
+                  <span className={styles.bar} style={{ background: sliderColor }} />
+                ) : (
+                  <span className={styles.barSlot} />
+                )}
               </button>
             );
           })}

@@ -55,7 +55,9 @@ export function normalTableRows(
   hasHeader: boolean | null | undefined,
 ): TableRowLayout[] {
   const rows: readonly (readonly TableCellModel[])[] =
-    rowDatas != null ? rowDatas.map((r) => r.map((text) => ({ value: text, remark: null }))) : (modelRows ?? []);
+    rowDatas != null
+      ? rowDatas.map((r) => r.map((text) => ({ value: text, remark: null })))
+      : (modelRows ?? []);
   return rows.map((row, r) => ({
     tinted: r % 2 === 0,
     cells: row.map((m, c) => ({
@@ -67,7 +69,9 @@ export function normalTableRows(
 }
 
 /** The pairs of the two-column list: label and value ("--" when missing); only texts feed it. */
-export function twoColumnPairs(rowDatas: ZYQTableWidgetProps['rowDatas']): { label: string; value: string }[] {
+export function twoColumnPairs(
+  rowDatas: ZYQTableWidgetProps['rowDatas'],
+): { label: string; value: string }[] {
   return (rowDatas ?? []).map((row) => ({ label: `${row[0] ?? ''} `, value: row[1] ?? '--' }));
 }
 
@@ -78,6 +82,7 @@ function NormalTable({ rows }: { rows: TableRowLayout[] }) {
     <table className={styles.table}>
       <colgroup>
         {Array.from({ length: columns }, (_v, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a column is its place in the row.
           <col key={i} style={{ width: `${100 / columns}%` }} />
         ))}
       </colgroup>
@@ -129,14 +134,23 @@ function TwoColumnList({ pairs, bold }: { pairs: { label: string; value: string 
               {p.value}
             </dd>
           </div>
-          <div className={styles.pairDivider} style={{ height: hairline(), background: KitColors.rowDivider }} />
+          <div
+            className={styles.pairDivider}
+            style={{ height: hairline(), background: KitColors.rowDivider }}
+          />
         </div>
       ))}
     </dl>
   );
 }
 
-export function ZYQTableWidget({ type, rowDatas, modelRows, twoColumnStyle, hasHeader }: ZYQTableWidgetProps) {
+export function ZYQTableWidget({
+  type,
+  rowDatas,
+  modelRows,
+  twoColumnStyle,
+  hasHeader,
+}: ZYQTableWidgetProps) {
   if (type === ZYQTableType.twoColumn) {
     return <TwoColumnList pairs={twoColumnPairs(rowDatas)} bold={twoColumnStyle === TwoColumnStyle.bold} />;
   }

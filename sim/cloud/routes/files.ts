@@ -2,7 +2,7 @@
 // the web documents of the user agreement and the privacy policy (both folder forms). All of them are
 // made here in code, so the simulator carries no binary fixtures.
 import { deflateSync } from 'node:zlib';
-import type { FileRouteModule, FileAnswer } from './shared';
+import type { FileAnswer, FileRouteModule } from './shared';
 
 /** Where the pictures and the document live. */
 export const SIM_FILE_PATHS = {
@@ -96,7 +96,8 @@ export function manualPdf(pages: number): Buffer {
     ].join('\n');
     objects[pageObj] =
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 595] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageObj + 1} 0 R >>`;
-    objects[pageObj + 1] = `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`;
+    objects[pageObj + 1] =
+      `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`;
   }
   objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
   objects[2] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${pages} >>`;
@@ -146,7 +147,10 @@ export const fileRoutes: FileRouteModule = () => {
     [SIM_FILE_PATHS.widePicture]: () => png(wide),
     [SIM_FILE_PATHS.vectorPicture]: () => ({ type: 'image/svg+xml', body: BADGE_SVG }),
     [SIM_FILE_PATHS.manual]: () => ({ type: 'application/pdf', body: manual }),
-    [SIM_FILE_PATHS.brokenDocument]: () => ({ type: 'application/pdf', body: '%PDF-1.4\nthis is not a document' }),
+    [SIM_FILE_PATHS.brokenDocument]: () => ({
+      type: 'application/pdf',
+      body: '%PDF-1.4\nthis is not a document',
+    }),
     '/document/user': () => html(AGREEMENT),
     '/document/privacy': () => html(PRIVACY),
     '/documentoem/user': () => html(AGREEMENT),

@@ -30,7 +30,10 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
 /** Plain files (pictures, documents, web pages) served outside the gateway. */
 export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes];
 
-export function buildFileRoutes(state: SimState, modules: readonly FileRouteModule[] = FILE_ROUTE_MODULES): FileRouteTable {
+export function buildFileRoutes(
+  state: SimState,
+  modules: readonly FileRouteModule[] = FILE_ROUTE_MODULES,
+): FileRouteTable {
   const table: FileRouteTable = {};
   for (const make of modules) {
     for (const [path, handler] of Object.entries(make(state))) {

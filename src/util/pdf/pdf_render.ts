@@ -5,6 +5,7 @@ import parserUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 // The parser runs in a worker of its own, started from this one.
 GlobalWorkerOptions.workerSrc = parserUrl;
+
 import type { PdfOutline, PdfOutlineInput, PdfRenderedPage, PdfRenderInput } from './pdf_jobs';
 
 // The standard fonts that documents may name without embedding them, as bundled file addresses.
@@ -85,7 +86,11 @@ export async function pdfOutline({ data }: PdfOutlineInput): Promise<PdfOutline>
   }
 }
 
-export async function renderPdfPage({ data, pageNumber, pixelWidth }: PdfRenderInput): Promise<PdfRenderedPage> {
+export async function renderPdfPage({
+  data,
+  pageNumber,
+  pixelWidth,
+}: PdfRenderInput): Promise<PdfRenderedPage> {
   const { doc, close } = await open(data);
   try {
     const page = await doc.getPage(pageNumber);
@@ -98,8 +103,11 @@ export async function renderPdfPage({ data, pageNumber, pixelWidth }: PdfRenderI
     if (!context) throw new Error('no drawing context');
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, width, height);
-    await page.render({ canvas: null, canvasContext: context as unknown as CanvasRenderingContext2D, viewport })
-      .promise;
+    await page.render({
+      canvas: null,
+      canvasContext: context as unknown as CanvasRenderingContext2D,
+      viewport,
+    }).promise;
     const blob = await canvas.convertToBlob({ type: 'image/png' });
     return { width, height, png: new Uint8Array(await blob.arrayBuffer()) };
   } finally {

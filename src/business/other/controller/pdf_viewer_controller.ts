@@ -7,6 +7,7 @@ import { getErrorMessage } from '../../../request/error_util';
 import { HttpManager } from '../../../request/http_manager';
 import { ContentCache, type Downloader, fetchThroughCache } from '../../../util/cache/content_cache';
 import { isAllowedContentUrl } from '../../../util/cache/content_url';
+import { LogUtil } from '../../../util/log/log_util';
 import {
   loadPdfRender,
   type PdfOutline,
@@ -14,7 +15,6 @@ import {
   type PdfRenderedPage,
   type PdfRenderInput,
 } from '../../../util/pdf/pdf_jobs';
-import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 
 /** Largest document accepted. */
@@ -41,7 +41,8 @@ export interface PdfViewerDeps {
 
 function defaultDeps(): PdfViewerDeps {
   return {
-    download: (url, o) => HttpManager.download(url, { signal: o.signal, onProgress: o.onProgress, maxBytes: o.maxBytes }),
+    download: (url, o) =>
+      HttpManager.download(url, { signal: o.signal, onProgress: o.onProgress, maxBytes: o.maxBytes }),
     cache: pdfDiskCache,
     // The reader parses in a worker of its own and draws off screen; it loads with the first document.
     outline: async (input) => (await loadPdfRender()).pdfOutline({ data: input.data.slice() }),
@@ -84,7 +85,8 @@ export class PdfViewerController extends ReactiveController {
         signal: this.signal,
         maxBytes: MAX_PDF_BYTES,
         onProgress: (received, total) => {
-          if (total > 0 && total >= received) this.set({ kind: 'downloading', percent: (received / total) * 100 });
+          if (total > 0 && total >= received)
+            this.set({ kind: 'downloading', percent: (received / total) * 100 });
         },
       });
       let outline: PdfOutline;
@@ -101,7 +103,10 @@ export class PdfViewerController extends ReactiveController {
     } catch (e) {
       if (this.isClosed) return;
       LogUtil.log(`pdf viewer: the document did not load: ${e instanceof Error ? e.message : String(e)}`);
-      this.set({ kind: 'failed', message: e instanceof RefusedAddress ? tr('abnormalData') : getErrorMessage(e) });
+      this.set({
+        kind: 'failed',
+        message: e instanceof RefusedAddress ? tr('abnormalData') : getErrorMessage(e),
+      });
     }
   }
 
@@ -113,7 +118,9 @@ export class PdfViewerController extends ReactiveController {
     let job = this.pages.get(key);
     if (!job) {
       job = this.deps.render({ data, pageNumber, pixelWidth }).then((page) => {
-        const u = URL.createObjectURL(new Blob([page.png.slice().buffer as ArrayBuffer], { type: 'image/png' }));
+        const u = URL.createObjectURL(
+          new Blob([page.png.slice().buffer as ArrayBuffer], { type: 'image/png' }),
+        );
         this.urls.push(u);
         return u;
       });

@@ -1,6 +1,6 @@
 // The page of "pdfViewer": downloads a PDF document (progress in percent while it comes), then shows
 // its pages one under the other, each drawn when it scrolls into view. A failure shows its text.
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useController } from '../../../base/hooks';
 import { useRoute } from '../../../routers/navigator/navigator_context';
 import { Devices } from '../../../util/device/devices';
@@ -32,7 +32,9 @@ function PdfPage({
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
         observer.disconnect();
-        const pixelWidth = Math.round(el.clientWidth * (Devices.isInitialised ? Devices.pixelRatio : window.devicePixelRatio || 1));
+        const pixelWidth = Math.round(
+          el.clientWidth * (Devices.isInitialised ? Devices.pixelRatio : window.devicePixelRatio || 1),
+        );
         controller.pageImage(pageNumber, Math.max(1, pixelWidth)).then(
           (u) => live && setSrc(u),
           () => live && setFailed(true),
@@ -48,7 +50,13 @@ function PdfPage({
   }, [controller, pageNumber]);
   const label = `${pageNumber} / ${count}`;
   return (
-    <li ref={box} className={styles.pdfPage} style={{ aspectRatio: `${aspect}` }} aria-label={label} data-page-state={src ? 'drawn' : failed ? 'failed' : 'waiting'}>
+    <li
+      ref={box}
+      className={styles.pdfPage}
+      style={{ aspectRatio: `${aspect}` }}
+      aria-label={label}
+      data-page-state={src ? 'drawn' : failed ? 'failed' : 'waiting'}
+    >
       {src && <img className={styles.pdfImage} src={src} alt={label} />}
     </li>
   );
@@ -60,14 +68,21 @@ export default function ZYQPdfViewerPage() {
   const { title, url } = pdfViewerQuery(route.name);
   const controller = useController(() => new PdfViewerController(url));
   const state = controller.state.value;
-  let body;
+  let body: ReactNode;
   if (state.kind === 'downloading') body = <p className={styles.centreText}>{progressText(state.percent)}</p>;
   else if (state.kind === 'failed') body = <p className={styles.centreText}>{state.message}</p>;
   else
     body = (
       <ol className={styles.pdfPages} aria-label={title || t('fileDownload')}>
         {state.pages.map((p, i) => (
-          <PdfPage key={i} controller={controller} pageNumber={i + 1} count={state.pages.length} aspect={p.width / p.height} />
+          <PdfPage
+            // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the document.
+            key={i}
+            controller={controller}
+            pageNumber={i + 1}
+            count={state.pages.length}
+            aspect={p.width / p.height}
+          />
         ))}
       </ol>
     );

@@ -22,7 +22,13 @@ function SearchDemo() {
   const [cleared, setCleared] = useState(0);
   return (
     <>
-      <ZYQSearchBar width={351} height={36} onSearch={setSearched} onClear={() => setCleared((n) => n + 1)} hintText="Search plants" />
+      <ZYQSearchBar
+        width={351}
+        height={36}
+        onSearch={setSearched}
+        onClear={() => setCleared((n) => n + 1)}
+        hintText="Search plants"
+      />
       <Report label="Searched" value={searched} />
       <Report label="Cleared" value={String(cleared)} />
       <button type="button" onClick={() => provider.setTextFiledText('Plant 7')}>
@@ -38,20 +44,41 @@ function Section() {
   const [num, setNum] = useState('');
   const [pwd, setPwd] = useState('');
   const [live, setLive] = useState('');
-  const styles = [ZYQButtonStyle.major, ZYQButtonStyle.minor, ZYQButtonStyle.majorWarn, ZYQButtonStyle.minorWarn];
+  const styles = [
+    ZYQButtonStyle.major,
+    ZYQButtonStyle.minor,
+    ZYQButtonStyle.majorWarn,
+    ZYQButtonStyle.minorWarn,
+  ];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 40 }}>
       <h2>Buttons</h2>
       {styles.map((s) => (
         <div key={s} style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
-          <ZYQButton style={s} state={ZYQButtonState.normal} width={160} height={39} title={`${s}`} onTap={() => setTaps((n) => n + 1)} />
-          <ZYQButton style={s} state={ZYQButtonState.disable} width={160} height={39} title={`${s} off`} onTap={() => setTaps((n) => n + 1)} />
+          <ZYQButton
+            style={s}
+            state={ZYQButtonState.normal}
+            width={160}
+            height={39}
+            title={`${s}`}
+            onTap={() => setTaps((n) => n + 1)}
+          />
+          <ZYQButton
+            style={s}
+            state={ZYQButtonState.disable}
+            width={160}
+            height={39}
+            title={`${s} off`}
+            onTap={() => setTaps((n) => n + 1)}
+          />
         </div>
       ))}
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', justifyContent: 'center' }}>
         {ZYQNorButton.greenGradient(() => setTaps((n) => n + 1), { width: 160, height: 39 }, 'Gradient')}
         {ZYQNorButton.greenBorder(() => setTaps((n) => n + 1), { width: 160, height: 39 }, 'Border', 8)}
-        {ZYQNorButton.red757Border(() => setTaps((n) => n + 1), 'Red border', 8, { size: { width: 160, height: 39 } })}
+        {ZYQNorButton.red757Border(() => setTaps((n) => n + 1), 'Red border', 8, {
+          size: { width: 160, height: 39 },
+        })}
         {ZYQNorButton.greenGradient(null, { width: 160, height: 39 }, 'Inert')}
       </div>
       <Report label="Taps" value={String(taps)} />
@@ -60,7 +87,11 @@ function Section() {
       <Report label="Text" value={txf} />
       <ZYQTxf hintText="Capacity (kW)" keyboardType="numberDecimal" onChanged={setNum} />
       <Report label="Number" value={num} />
-      <ZYQPwdTextField styleType={1} label="Password" onChanged={(v) => setPwd(v.length > 0 ? '•'.repeat(v.length) : '')} />
+      <ZYQPwdTextField
+        styleType={1}
+        label="Password"
+        onChanged={(v) => setPwd(v.length > 0 ? '•'.repeat(v.length) : '')}
+      />
       <Report label="Password length" value={pwd} />
       <ZYQPwdTextField label="Password in line look" onChanged={() => {}} />
       <h2>Search</h2>
@@ -73,4 +104,9 @@ function Section() {
   );
 }
 
-export const section: GallerySection = { id: 'kit-two-inputs', title: 'Buttons and fields', order: 20, Section };
+export const section: GallerySection = {
+  id: 'kit-two-inputs',
+  title: 'Buttons and fields',
+  order: 20,
+  Section,
+};

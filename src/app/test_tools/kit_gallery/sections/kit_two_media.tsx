@@ -1,7 +1,11 @@
 // Gallery: pictures from assets, the simulator and files; the web, PDF and video viewers.
+
+import {
+  pdfViewerRouteName,
+  type ZYQWebViewParamModel,
+} from '../../../../business/other/model/viewer_models';
 import { InverterImages, InverterSvg } from '../../../../constant/assets';
 import { BuildConfig } from '../../../../flavors/build_config';
-import { pdfViewerRouteName, type ZYQWebViewParamModel } from '../../../../business/other/model/viewer_models';
 import { RouteNames } from '../../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
 import { CommonImage, CommonImageType } from '../../../../widget/common_image';
@@ -23,15 +27,32 @@ function Section() {
         <CommonImage path={InverterSvg.selected} width={24} height={24} />
         <CommonImage path={InverterSvg.selected} width={24} height={24} imgColor="#ff5757" />
         <CommonImage path={InverterImages.emptyContent} width={60} height={60} fit="contain" />
-        <CommonImage path={`${sim}/files/pictures/plant_wide.png`} type={CommonImageType.cachedNetwork} width={120} height={60} fit="cover" alt="Wide plant picture" />
+        <CommonImage
+          path={`${sim}/files/pictures/plant_wide.png`}
+          type={CommonImageType.cachedNetwork}
+          width={120}
+          height={60}
+          fit="cover"
+          alt="Wide plant picture"
+        />
       </div>
       <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }}>
         <figure style={{ margin: 0 }}>
-          <ZYQNetworkImage width={160} height={120} url={`${sim}/files/pictures/plant.png`} alt="Plant picture" />
+          <ZYQNetworkImage
+            width={160}
+            height={120}
+            url={`${sim}/files/pictures/plant.png`}
+            alt="Plant picture"
+          />
           <figcaption>From the simulator</figcaption>
         </figure>
         <figure style={{ margin: 0 }}>
-          <ZYQNetworkImage width={160} height={120} url={`${sim}/files/pictures/missing.png`} alt="Missing picture" />
+          <ZYQNetworkImage
+            width={160}
+            height={120}
+            url={`${sim}/files/pictures/missing.png`}
+            alt="Missing picture"
+          />
           <figcaption>Refused</figcaption>
         </figure>
         <figure style={{ margin: 0 }}>
@@ -49,16 +70,34 @@ function Section() {
       <button type="button" onClick={() => openWeb({ url: 'http://example.com/page' })}>
         Open an http page
       </button>
-      <button type="button" onClick={() => void ZYQRoutePushUtil.pushName(pdfViewerRouteName('Manual', `${sim}/files/documents/manual.pdf`))}>
+      <button
+        type="button"
+        onClick={() =>
+          void ZYQRoutePushUtil.pushName(pdfViewerRouteName('Manual', `${sim}/files/documents/manual.pdf`))
+        }
+      >
         Open the manual
       </button>
-      <button type="button" onClick={() => void ZYQRoutePushUtil.pushName(pdfViewerRouteName('Broken', `${sim}/files/documents/broken.pdf`))}>
+      <button
+        type="button"
+        onClick={() =>
+          void ZYQRoutePushUtil.pushName(pdfViewerRouteName('Broken', `${sim}/files/documents/broken.pdf`))
+        }
+      >
         Open a broken document
       </button>
       <h2>Video</h2>
-      <ZYQNetworkVideoPlayer url={`${sim}/files/videos/tutorial.mp4`} posterUrl={`${sim}/files/pictures/plant.png`} />
+      <ZYQNetworkVideoPlayer
+        url={`${sim}/files/videos/tutorial.mp4`}
+        posterUrl={`${sim}/files/pictures/plant.png`}
+      />
     </div>
   );
 }
 
-export const section: GallerySection = { id: 'kit-two-media', title: 'Images and viewers', order: 22, Section };
+export const section: GallerySection = {
+  id: 'kit-two-media',
+  title: 'Images and viewers',
+  order: 22,
+  Section,
+};
