@@ -139,7 +139,14 @@ export interface ChartWeatherItem {
 
 /** The figures of a cell in the home charts' series order: generation, bought, fed in, charged, discharged, consumed. */
 export function seriesValues(figures: PowerFigures): (number | null)[] {
-  return [figures.generation, figures.bought, figures.fedIn, figures.charged, figures.discharged, figures.consumed];
+  return [
+    figures.generation,
+    figures.bought,
+    figures.fedIn,
+    figures.charged,
+    figures.discharged,
+    figures.consumed,
+  ];
 }
 
 export class ChartComCellModel {
@@ -153,7 +160,9 @@ export class ChartComCellModel {
 
   /** Whether some cell has a figure: its powers on a day chart, its energies otherwise. */
   dataEnable(isDay: boolean): boolean {
-    return this.cellArr.some((c) => seriesValues(isDay ? c.power : c.energy).some((v) => finiteOrNull(v) !== null));
+    return this.cellArr.some((c) =>
+      seriesValues(isDay ? c.power : c.energy).some((v) => finiteOrNull(v) !== null),
+    );
   }
 }
 

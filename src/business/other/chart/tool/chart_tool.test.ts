@@ -20,16 +20,79 @@ function tickValues(maxY: number, options: Parameters<typeof ChartTool.getChartY
 
 describe('value axis', () => {
   const cases: Case[] = [
-    ['nothing switched on', 1.0, { mainBaseUnit: 'W' }, 'W', [0, 0.5, 1, 1.5, 2], ['0.0', '0.5', '1.0', '1.5', '2.0']],
+    [
+      'nothing switched on',
+      1.0,
+      { mainBaseUnit: 'W' },
+      'W',
+      [0, 0.5, 1, 1.5, 2],
+      ['0.0', '0.5', '1.0', '1.5', '2.0'],
+    ],
     ['kilowatts', 3456, { mainBaseUnit: 'W' }, 'kW', [0, 1, 2, 3, 4], ['0.0', '1.0', '2.0', '3.0', '4.0']],
-    ['k below 1,000', 900, { mainBaseUnit: 'W', mainStartK: true }, 'kW', [0, 0.225, 0.45, 0.675, 0.9], ['0.0', null, null, null, '0.9']],
-    ['a tiny maximum', 0.05, { mainBaseUnit: 'Wh' }, 'Wh', [0, 0.0125, 0.025, 0.037500000000000006, 0.05], ['0.0', null, null, null, '0.05']],
-    ['max equal to min', 5, { minY: 5, mainNoAdvance: true }, '', [5, 5.025, 5.05, 5.075, 5.1], ['5.0', null, null, null, '5.1']],
-    ['a whole negative minimum', 50, { minY: -20, mainBaseUnit: 'W' }, 'W', [-21, -3, 15, 33, 51], ['-21.0', '-3.0', '15.0', '33.0', '51.0']],
-    ['a scaled negative minimum', 5000, { minY: -2000, mainBaseUnit: 'W' }, 'kW', [-2, 0, 2, 4, 6], ['-2.0', '0.0', '2.0', '4.0', '6.0']],
-    ['all-zero data', 0, { mainBaseUnit: 'W' }, 'W', [0, 0.025, 0.05, 0.07500000000000001, 0.1], ['0.0', null, null, null, '0.1']],
-    ['a huge maximum', 7.2e12, { mainBaseUnit: 'Wh' }, 'TWh', [0, 2, 4, 6, 8], ['0.0', '2.0', '4.0', '6.0', '8.0']],
-    ['only negatives', -300, { minY: -1200, mainBaseUnit: 'W' }, 'kW', [-2, -1.575, -1.15, -0.725, -0.3], ['-2.0', null, null, null, '-0.3']],
+    [
+      'k below 1,000',
+      900,
+      { mainBaseUnit: 'W', mainStartK: true },
+      'kW',
+      [0, 0.225, 0.45, 0.675, 0.9],
+      ['0.0', null, null, null, '0.9'],
+    ],
+    [
+      'a tiny maximum',
+      0.05,
+      { mainBaseUnit: 'Wh' },
+      'Wh',
+      [0, 0.0125, 0.025, 0.037500000000000006, 0.05],
+      ['0.0', null, null, null, '0.05'],
+    ],
+    [
+      'max equal to min',
+      5,
+      { minY: 5, mainNoAdvance: true },
+      '',
+      [5, 5.025, 5.05, 5.075, 5.1],
+      ['5.0', null, null, null, '5.1'],
+    ],
+    [
+      'a whole negative minimum',
+      50,
+      { minY: -20, mainBaseUnit: 'W' },
+      'W',
+      [-21, -3, 15, 33, 51],
+      ['-21.0', '-3.0', '15.0', '33.0', '51.0'],
+    ],
+    [
+      'a scaled negative minimum',
+      5000,
+      { minY: -2000, mainBaseUnit: 'W' },
+      'kW',
+      [-2, 0, 2, 4, 6],
+      ['-2.0', '0.0', '2.0', '4.0', '6.0'],
+    ],
+    [
+      'all-zero data',
+      0,
+      { mainBaseUnit: 'W' },
+      'W',
+      [0, 0.025, 0.05, 0.07500000000000001, 0.1],
+      ['0.0', null, null, null, '0.1'],
+    ],
+    [
+      'a huge maximum',
+      7.2e12,
+      { mainBaseUnit: 'Wh' },
+      'TWh',
+      [0, 2, 4, 6, 8],
+      ['0.0', '2.0', '4.0', '6.0', '8.0'],
+    ],
+    [
+      'only negatives',
+      -300,
+      { minY: -1200, mainBaseUnit: 'W' },
+      'kW',
+      [-2, -1.575, -1.15, -0.725, -0.3],
+      ['-2.0', null, null, null, '-0.3'],
+    ],
   ];
 
   it.each(cases)('%s', (_name, maxY, options, unit, ticks, labels) => {
@@ -63,7 +126,13 @@ describe('value axis', () => {
   });
 
   it('computes a secondary axis by its own rules, without lowering a negative bottom', () => {
-    const m = ChartTool.getChartYArr(80, { mainBaseUnit: '%', mainNoAdvance: true, subMaxY: 12, subMinY: -3, subBaseUnit: 'V' });
+    const m = ChartTool.getChartYArr(80, {
+      mainBaseUnit: '%',
+      mainNoAdvance: true,
+      subMaxY: 12,
+      subMinY: -3,
+      subBaseUnit: 'V',
+    });
     expect(m.minY).toBe(0);
     expect(m.subMinY).toBe(-3);
     expect(m.subMaxY).toBe(13);
@@ -71,7 +140,12 @@ describe('value axis', () => {
     expect(m.minSubRealY).toBe(-3);
     expect(m.yArr.map((t) => t.right?.text)).toEqual(['-3.0', '1.0', '5.0', '9.0', '13.0']);
     const none = ChartTool.getChartYArr(80);
-    expect([none.subMaxY, none.subMinY, none.subUnitModel, none.minSubRealY]).toEqual([null, null, null, null]);
+    expect([none.subMaxY, none.subMinY, none.subUnitModel, none.minSubRealY]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('reads non-finite extremes as zero rather than producing NaN ticks', () => {
@@ -84,11 +158,19 @@ describe('value axis', () => {
 describe('line series', () => {
   const points = [{ x: 0, y: 1 }];
   it.each([
-    ['no shader: the colour fading out', undefined, [withOpacity(0xff2e9ae6, 0.38), withOpacity(0xff2e9ae6, 0)]],
+    [
+      'no shader: the colour fading out',
+      undefined,
+      [withOpacity(0xff2e9ae6, 0.38), withOpacity(0xff2e9ae6, 0)],
+    ],
     ['given colours', [0xff000000, 0xffffffff], [0xff000000, 0xffffffff]],
     ['an empty list: no fill', [], null],
   ])('%s', (_n, shaderColors, fill) => {
-    const s = ChartTool.factoryNormalLineModel(points, 0xff2e9ae6, { shaderColors, ratio: 2, customBaseLineY: 3 });
+    const s = ChartTool.factoryNormalLineModel(points, 0xff2e9ae6, {
+      shaderColors,
+      ratio: 2,
+      customBaseLineY: 3,
+    });
     expect(s.fill?.colors ?? null).toEqual(fill);
     if (s.fill) expect(s.fill.baseLineY).toBe(3);
     expect(s.marker).toEqual({ size: 4, radius: 2, colors: [0xff2e9ae6, 0xff2e9ae6] });
@@ -106,7 +188,8 @@ describe('day label levels', () => {
     Settings.defaultZone = 'system';
   });
 
-  const texts = (levels: ReturnType<typeof ChartTool.getDayLineXModels>, i: number) => levels[i].xArr.map((l) => l.text);
+  const texts = (levels: ReturnType<typeof ChartTool.getDayLineXModels>, i: number) =>
+    levels[i].xArr.map((l) => l.text);
 
   it.each([
     ['portrait', false, [64, 32, 16, 8, 4, 2, 1]],
@@ -134,7 +217,10 @@ describe('day label levels', () => {
   });
 
   it('a fractional first key labels every point', () => {
-    const levels = ChartTool.getDayLineXModels(2024, 5, 1, false, 'UTC', { spaceMinutes: 30, startSeries: -1 });
+    const levels = ChartTool.getDayLineXModels(2024, 5, 1, false, 'UTC', {
+      spaceMinutes: 30,
+      startSeries: -1,
+    });
     expect(levels[levels.length - 1].xArr).toHaveLength(48);
     expect(levels.filter((l) => l.xArr.length === 48)).toHaveLength(2);
   });
@@ -162,7 +248,15 @@ describe('zone days', () => {
   it('spreads seven labels over a day, the last five minutes before its end', () => {
     const [labels, minutes] = TZTimeTool.getViewXArrWithDateAndZone({ year: 2024, month: 5, day: 1 }, 'UTC');
     expect(minutes).toBe(1440);
-    expect(labels.map((l) => l.text)).toEqual(['00:00', '04:00', '08:00', '12:00', '16:00', '20:00', '23:55']);
+    expect(labels.map((l) => l.text)).toEqual([
+      '00:00',
+      '04:00',
+      '08:00',
+      '12:00',
+      '16:00',
+      '20:00',
+      '23:55',
+    ]);
     expect(labels.at(-1)?.position).toBe(1);
     const [long] = TZTimeTool.getViewXArrWithDateAndZone({ year: 2024, month: 10, day: 27 }, 'Europe/London');
     // 250-minute steps of elapsed time across the hour that repeats.

@@ -108,7 +108,8 @@ function labelAt(axis: AxisResult, i: number): { text: string } | undefined {
 
 /** A day of a zone (or of local time when the zone is empty): its start and the next calendar midnight. */
 function dayBounds(year: number, month: number, day: number, zone: string | null): [DateTime, DateTime] {
-  if (zone) return [TZDateTimeUtil.parseYMD(zone, year, month, day), TZDateTimeUtil.nextYMD(zone, year, month, day)];
+  if (zone)
+    return [TZDateTimeUtil.parseYMD(zone, year, month, day), TZDateTimeUtil.nextYMD(zone, year, month, day)];
   const start = DateTime.local(year, month, day);
   return [start, start.plus({ days: 1 }).startOf('day')];
 }
@@ -126,7 +127,11 @@ export function labelKeys(first: number, limit: number): number[] {
 }
 
 /** Levels of labels: each key takes the labels whose index it divides; fewest labels first. */
-export function levelsOf(keys: readonly number[], count: number, label: (index: number) => XLabel): ChartXModel[] {
+export function levelsOf(
+  keys: readonly number[],
+  count: number,
+  label: (index: number) => XLabel,
+): ChartXModel[] {
   const lists = keys.map(() => [] as XLabel[]);
   for (let f = 0; f < count; f++) {
     let made: XLabel | undefined;

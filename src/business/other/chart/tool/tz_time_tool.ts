@@ -55,9 +55,11 @@ export class TZTimeTool {
   ): [labels: XLabel[], minutes: number, start: DateTime] {
     const [minutes, start, , name] = TZTimeTool.getTZDetailWithDateAndZone(date, zone);
     const step = Math.ceil(minutes / 6);
-    const at = (elapsed: number) => TimeUtil.handleIntTimeStamp(start.toMillis() + elapsed * 60_000, 'HH:mm', name);
+    const at = (elapsed: number) =>
+      TimeUtil.handleIntTimeStamp(start.toMillis() + elapsed * 60_000, 'HH:mm', name);
     const labels: XLabel[] = [];
-    for (let i = 0; i < 6; i++) labels.push({ text: at(step * i), style: AXIS_STYLE, position: (step * i) / minutes });
+    for (let i = 0; i < 6; i++)
+      labels.push({ text: at(step * i), style: AXIS_STYLE, position: (step * i) / minutes });
     labels.push({ text: at(minutes - 5), style: AXIS_STYLE, position: 1.0 });
     return [labels, minutes, start];
   }

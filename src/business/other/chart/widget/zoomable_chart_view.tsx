@@ -1,0 +1,107 @@
+// The element of a zoomable chart: the canvas of its visible window, the tip layer that scrolls with
+// the stretched chart, pointer input in the chart's own coordinates, and the clip of the label band.
+import 'uplot/dist/uPlot.min.css';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useObservable } from '../../../../base/hooks';
+import { SizeRatio } from '../../../../util/device/size_ratio';
+import type { TouchModelBack } from '../model/chart_handles';
+import { LABEL_OVERFLOW, onlyBottomSkipClip, type ZoomableChart } from './zoomable_chart';
+import styles from './zoomable_chart_view.module.css';
+
+export type TipBuilder<D> = (maxWidth: number, touch: TouchModelBack<D>) => ReactNode;
+
+interface Attachable {
+  attach(host: HTMLElement | null): void;
+}
+
+export interface ZoomableChartViewProps<D> {
+  chart: ZoomableChart<D> & Attachable;
+  tipBuilder: TipBuilder<D>;
+  /** Whether a touched point shows its tip (a bar chart with every series off shows none). */
+  tipAllowed?: () => boolean;
+  onTipCleared?: () => void;
+  label: string;
+}
+
+function TipLayer<D>({
+  chart,
+  tipBuilder,
+  tipAllowed,
+  onTipCleared,
+}: Pick<ZoomableChartViewProps<D>, 'chart' | 'tipBuilder' | 'tipAllowed' | 'onTipCleared'>) {
+  const touch = useObservable(chart.touch);
+  const win = useObservable(chart.windowState);
+  const cleared = useRef(onTipCleared);
+  cleared.current = onTipCleared;
+  useEffect(() => {
+    if (!touch) cleared.current?.();
+  }, [touch]);
+  const shown = touch && (tipAllowed?.() ?? true) ? tipBuilder(chart.size.width, touch) : null;
+  return (
+    <div
+      className={styles.tipLayer}
+      style={{ width: `${win.contentWidth}px`, transform: `translateX(${-win.offset}px)` }}
+    >
+      {shown}
+    </div>
+  );
+}
+
+export function ZoomableChartView<D>({
+  chart,
+  tipBuilder,
+  tipAllowed,
+  onTipCleared,
+  label,
+}: ZoomableChartViewProps<D>) {
+  const root = useRef<HTMLDivElement | null>(null);
+  const rect = useRef<DOMRect | null>(null);
+
+  const surfaceRef = useCallback((el: HTMLDivElement | null) => chart.attach(el), [chart]);
+
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const apply = () => {
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      el.style.clipPath = onlyBottomSkipClip(width, height, chart.bottom, SizeRatio.ratio);
+      chart.setSize({ width, height });
+    };
+    apply();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(apply);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [chart]);
+
+  const local = (e: React.PointerEvent) => {
+    const r = rect.current ?? e.currentTarget.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  };
+
+  return (
+    <div
+      ref={root}
+      className={styles.root}
+      role="img"
+      aria-label={label}
+      onPointerDown={(e) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        if (chart.gesture.pointerCount === 0) rect.current = e.currentTarget.getBoundingClientRect();
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        const p = local(e);
+        chart.gesture.down(e.pointerId, p.x, p.y);
+      }}
+      onPointerMove={(e) => {
+        const p = local(e);
+        chart.gesture.move(e.pointerId, p.x, p.y);
+      }}
+      onPointerUp={(e) => chart.gesture.up(e.pointerId)}
+      onPointerCancel={(e) => chart.gesture.up(e.pointerId)}
+    >
+      <div ref={surfaceRef} className={styles.surface} style={{ left: `${-LABEL_OVERFLOW}px` }} />
+      <TipLayer chart={chart} tipBuilder={tipBuilder} tipAllowed={tipAllowed} onTipCleared={onTipCleared} />
+    </div>
+  );
+}
