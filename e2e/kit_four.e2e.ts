@@ -35,4 +35,18 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('chart kit (%s)', (flavor) => {
     await touch.detach();
     expect(phone.errors).toEqual([]);
   });
+
+  it('shows the energy bars and the painters', async () => {
+    const { page } = phone;
+    await openGallerySection(page, phone.baseUrl, flavor, 'Chart: energy bars');
+    await reviewShot(page, `kit_four_energy_${flavor}`);
+    await page.getByRole('img', { name: 'PV Yield' }).nth(2).scrollIntoViewIfNeeded();
+    await reviewShot(page, `kit_four_energy_lifetime_${flavor}`);
+    await openGallerySection(page, phone.baseUrl, flavor, 'Chart: bar-line, line-bar and pie');
+    await reviewShot(page, `kit_four_painters_${flavor}`);
+    await page.getByRole('img', { name: 'Shares with gaps' }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1200);
+    await reviewShot(page, `kit_four_pies_${flavor}`);
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -148,11 +148,7 @@ export function CoordinateYWidget({ ticks, unit, bottom, top, isLeft = true }: C
   const fontSize = 10 * u;
   // The column's plot height is its own height less the insets; the tops follow it through CSS.
   return (
-    <div
-      className={styles.yColumn}
-      style={{ paddingTop: `${top}px`, paddingBottom: `${bottom}px` }}
-      aria-hidden="true"
-    >
+    <div className={styles.yColumn} style={{ paddingTop: `${top}px`, paddingBottom: `${bottom}px` }}>
       <div className={styles.yInner}>
         <span
           className={`${styles.yText} ${isLeft ? styles.yLeft : styles.yRight}`}

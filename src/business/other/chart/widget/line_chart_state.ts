@@ -28,6 +28,8 @@ export interface LineChartParams<D> {
   /** Horizontal plot insets (the line-bar chart uses the same as the line chart). */
   insets: PlotInsets;
   ratio: number;
+  /** Moves the shown series before drawing (the line-bar chart centres its points in their cells). */
+  mapSeries?: <T>(lines: readonly LineSeries<T>[]) => LineSeries<T>[];
 }
 
 /** What the chart shows now. */
@@ -76,7 +78,8 @@ export class LineChartState<D> extends ZoomableChart<D> {
 
   /** The show model for the current zoom: the shown series and the label level of its band. */
   private showModel(): NormalLineShowModel<D> {
-    const lines = enabledLines(this.params.lineModels, this.enableModels);
+    const enabled = enabledLines(this.params.lineModels, this.enableModels);
+    const lines = this.params.mapSeries ? this.params.mapSeries(enabled) : enabled;
     const levels = this.params.xDataArr;
     if (levels.length === 0) return { scale: 1, xModel: ChartXModel.empty, lineModels: lines };
     const level = levels[levelIndexFor(this.zoom.scale, levels.length, LINE_MAX_SCALE)];
