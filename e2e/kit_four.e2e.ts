@@ -3,7 +3,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
+import { traceFrames } from './support/kit_four_frames';
 import { TouchDriver } from './support/kit_four_touch';
+
+/** The time text of the tip, "HH:mm". */
+async function tipTime(page: PhoneSession['page']): Promise<string> {
+  const tip = page.getByRole('tooltip');
+  await expect.poll(() => tip.isVisible()).toBe(true);
+  return ((await tip.textContent()) ?? '').slice(0, 5);
+}
+
+function minutes(hhmm: string): number {
+  const [h, m] = hhmm.split(':').map(Number);
+  return h * 60 + m;
+}
 
 describe.each<GalleryFlavor>(['oem', 'zyq'])('chart kit (%s)', (flavor) => {
   let phone: PhoneSession & { errors: string[] };
@@ -36,6 +49,86 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('chart kit (%s)', (flavor) => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('day chart: switching a legend series redraws the axis', async () => {
+    const { page } = phone;
+    await openGallerySection(page, phone.baseUrl, flavor, 'Chart: day power');
+    const generation = page.getByRole('button', { name: 'Generation Power' }).first();
+    await expect.poll(() => generation.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => page.getByText('8.0', { exact: true }).count()).toBe(1);
+    await generation.click();
+    await expect.poll(() => generation.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => page.getByText('8.0', { exact: true }).count()).toBe(0);
+    await expect.poll(() => page.getByText('3.0', { exact: true }).count()).toBeGreaterThan(0);
+    await reviewShot(page, `kit_four_day_switched_${flavor}`);
+    await generation.click();
+    await expect.poll(() => page.getByText('8.0', { exact: true }).count()).toBe(1);
+  });
+
+  it('day chart: pinch zooms around the fingers and a drag pans the zoomed chart', async () => {
+    const { page } = phone;
+    await openGallerySection(page, phone.baseUrl, flavor, 'Chart: day power');
+    const chart = page.getByRole('img', { name: 'Generation Power' }).first();
+    const box = (await chart.boundingBox())!;
+    const y = box.y + box.height * 0.6;
+    const at = (f: number) => ({ x: box.x + box.width * f, y });
+    const touch = await TouchDriver.open(page);
+    await touch.start([at(0.7)]);
+    const before = minutes(await tipTime(page));
+    await touch.end();
+    // Fingers spread around the middle: the chart stretches about four times.
+    await touch.pinch(at(0.5), 40, 160, 12);
+    await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
+    await touch.start([at(0.7)]);
+    const zoomed = minutes(await tipTime(page));
+    await touch.end();
+    const middle = minutes(
+      await (async () => {
+        await touch.start([at(0.5)]);
+        const t = await tipTime(page);
+        await touch.end();
+        return t;
+      })(),
+    );
+    // The point under the fingers stayed; points beside it moved apart.
+    expect(Math.abs(zoomed - middle)).toBeLessThan(Math.abs(before - middle));
+    await reviewShot(page, `kit_four_day_zoomed_${flavor}`);
+    await touch.drag(at(0.8), -box.width * 0.4, 10);
+    await touch.start([at(0.7)]);
+    const panned = minutes(await tipTime(page));
+    await touch.end();
+    expect(panned).toBeGreaterThan(zoomed);
+    await touch.detach();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('full-screen page turns to landscape and restores portrait when it closes', async () => {
+    const { page } = phone;
+    await openGallerySection(page, phone.baseUrl, flavor, 'Chart: day power');
+    const html = page.locator('html');
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await expect.poll(() => html.getAttribute('data-orientation')).toBe('landscape');
+    await expect.poll(() => html.getAttribute('data-system-bars')).toBe('hidden');
+    // The phone turns: the window becomes landscape.
+    await page.setViewportSize({ width: 667, height: 375 });
+    const region = page.getByRole('region', { name: 'Day power' });
+    await expect.poll(() => region.isVisible()).toBe(true);
+    await expect.poll(() => region.getByRole('img', { name: 'Generation Power' }).isVisible()).toBe(true);
+    await reviewShot(page, `kit_four_full_screen_${flavor}`);
+    await region.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => html.getAttribute('data-orientation')).toBe('portrait');
+    await expect.poll(() => html.getAttribute('data-system-bars')).toBe('shown');
+    await page.setViewportSize({ width: 375, height: 667 });
+    await expect.poll(() => region.count()).toBe(0);
+    // The system back restores it too.
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await expect.poll(() => html.getAttribute('data-orientation')).toBe('landscape');
+    await page.goBack();
+    await expect.poll(() => html.getAttribute('data-orientation')).toBe('portrait');
+    await expect.poll(() => html.getAttribute('data-system-bars')).toBe('shown');
+    await expect.poll(() => page.getByRole('main', { name: 'Chart: day power' }).isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('shows the energy bars and the painters', async () => {
     const { page } = phone;
     await openGallerySection(page, phone.baseUrl, flavor, 'Chart: energy bars');
@@ -48,5 +141,35 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('chart kit (%s)', (flavor) => {
     await page.waitForTimeout(1200);
     await reviewShot(page, `kit_four_pies_${flavor}`);
     expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('chart frame timings', () => {
+  it('pinch and pan of a day chart under a 4x CPU throttle', async () => {
+    const phone = await openPhone();
+    try {
+      const { page } = phone;
+      await openGallerySection(page, phone.baseUrl, 'oem', 'Chart: day power');
+      const chart = page.getByRole('img', { name: 'Generation Power' }).first();
+      const box = (await chart.boundingBox())!;
+      const y = box.y + box.height * 0.6;
+      const touch = await TouchDriver.open(page);
+      await touch.throttle(4);
+      const stats = await traceFrames(phone.browser, page, async () => {
+        await touch.pinch({ x: box.x + box.width * 0.5, y }, 40, 200, 30);
+        await touch.drag({ x: box.x + box.width * 0.8, y }, -box.width * 0.6, 30);
+        await touch.drag({ x: box.x + box.width * 0.2, y }, box.width * 0.3, 20);
+        await touch.pinch({ x: box.x + box.width * 0.4, y }, 200, 60, 20);
+      });
+      await touch.throttle(1);
+      await touch.detach();
+      console.log(
+        `day chart pinch and pan, CPU 4x slower: ${stats.frames} frames, median ${stats.medianMs.toFixed(2)} ms, worst ${stats.worstMs.toFixed(2)} ms`,
+      );
+      expect(stats.frames).toBeGreaterThan(10);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
   });
 });

@@ -95,6 +95,31 @@ function style(s: LineSeries): Omit<DrawnLine, 'ys'> {
   return { color: s.color, width: s.width, isCurved: s.isCurved, marker: s.marker, fill: s.fill };
 }
 
+/**
+ * The points whose dots are drawn: all of them while neighbours lie at least two dots apart;
+ * otherwise only the points that stand alone (no value on either side), which the line cannot show.
+ */
+export function markerIndices(
+  ys: readonly (number | null | undefined)[],
+  spacing: number,
+  size: number,
+): number[] {
+  const out: number[] = [];
+  const dense = spacing < 2 * size;
+  for (let i = 0; i < ys.length; i++) {
+    const y = ys[i];
+    if (y === null || y === undefined) continue;
+    if (!dense) {
+      out.push(i);
+      continue;
+    }
+    const before = i > 0 ? ys[i - 1] : null;
+    const after = i + 1 < ys.length ? ys[i + 1] : null;
+    if ((before === null || before === undefined) && (after === null || after === undefined)) out.push(i);
+  }
+  return out;
+}
+
 /** The index of the touch point nearest to x (a fraction); the left one on a tie; -1 when there is none. */
 export function nearestIndex(xs: readonly { x: number }[], x: number): number {
   const n = xs.length;

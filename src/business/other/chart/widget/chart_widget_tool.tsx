@@ -66,8 +66,26 @@ export function EnableWidget({
   );
 }
 
+let measuring: CanvasRenderingContext2D | null | undefined;
+let measuringFamily = '';
+
+/**
+ * The width of a one-line text at a font size in design units. A canvas measures without laying out
+ * the page, so a tip that follows the finger costs no layout; without one the text utility measures.
+ */
 function measure(text: string, fontSize: number): number {
-  return TextUtil.boundingTextSize(text, { fontSize: `${fontSize * SizeRatio.ratio}px` }).width;
+  const px = fontSize * SizeRatio.ratio;
+  if (measuring === undefined && typeof document !== 'undefined') {
+    try {
+      measuring = document.createElement('canvas').getContext('2d');
+      measuringFamily = getComputedStyle(document.body).fontFamily || 'sans-serif';
+    } catch {
+      measuring = null;
+    }
+  }
+  if (!measuring) return TextUtil.boundingTextSize(text, { fontSize: `${px}px` }).width;
+  measuring.font = `${px}px ${measuringFamily}`;
+  return measuring.measureText(text).width;
 }
 
 export interface TipNormalProps {

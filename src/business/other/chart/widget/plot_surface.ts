@@ -5,7 +5,7 @@
 import uPlot from 'uplot';
 import { type Argb, argbToCss } from '../../../../constant/styles/styles';
 import type { ChartImage, XLabel } from '../model/common_model';
-import type { DrawnLine } from '../tool/line_scene';
+import { type DrawnLine, markerIndices } from '../tool/line_scene';
 import type { WindowGeometry } from '../tool/zoom_tool';
 
 /** What the surface draws now; the owner changes it and calls `update`. */
@@ -121,6 +121,20 @@ export class PlotSurface {
       points:
         l.marker && l.marker.size > 0
           ? {
+              filter: (self: uPlot, seriesIdx: number) => {
+                const xs = self.data[0];
+                const g = this.frame.geometry;
+                // Logical pixels between two neighbouring x values on the screen now.
+                const spacing =
+                  xs.length > 1
+                    ? ((xs[1] - xs[0]) / (g.xMax - g.xMin)) * (g.plotRight - g.plotLeft)
+                    : Number.POSITIVE_INFINITY;
+                return markerIndices(
+                  self.data[seriesIdx] as (number | null | undefined)[],
+                  spacing,
+                  l.marker?.size ?? 0,
+                );
+              },
               show: true,
               size: l.marker.size,
               width: 0,

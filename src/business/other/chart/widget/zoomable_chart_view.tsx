@@ -1,7 +1,7 @@
 // The element of a zoomable chart: the canvas of its visible window, the tip layer that scrolls with
 // the stretched chart, pointer input in the chart's own coordinates, and the clip of the label band.
 import 'uplot/dist/uPlot.min.css';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useObservable } from '../../../../base/hooks';
 import { SizeRatio } from '../../../../util/device/size_ratio';
 import type { TouchModelBack } from '../model/chart_handles';
@@ -30,18 +30,29 @@ function TipLayer<D>({
   onTipCleared,
 }: Pick<ZoomableChartViewProps<D>, 'chart' | 'tipBuilder' | 'tipAllowed' | 'onTipCleared'>) {
   const touch = useObservable(chart.touch);
-  const win = useObservable(chart.windowState);
+  const layer = useRef<HTMLDivElement | null>(null);
   const cleared = useRef(onTipCleared);
   cleared.current = onTipCleared;
   useEffect(() => {
     if (!touch) cleared.current?.();
   }, [touch]);
-  const shown = touch && (tipAllowed?.() ?? true) ? tipBuilder(chart.size.width, touch) : null;
+  // The layer follows the window without a render: panning moves it, the tip inside stays as built.
+  useLayoutEffect(() => {
+    const apply = (w: { offset: number; contentWidth: number }) => {
+      const el = layer.current;
+      if (!el) return;
+      el.style.width = `${w.contentWidth}px`;
+      el.style.transform = `translateX(${-w.offset}px)`;
+    };
+    apply(chart.windowState.value);
+    return chart.windowState.listen(apply);
+  }, [chart]);
+  const width = chart.size.width;
+  const allowed = touch !== null && (tipAllowed?.() ?? true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tip is built anew only for a new touch or width
+  const shown = useMemo(() => (touch && allowed ? tipBuilder(width, touch) : null), [touch, allowed, width]);
   return (
-    <div
-      className={styles.tipLayer}
-      style={{ width: `${win.contentWidth}px`, transform: `translateX(${-win.offset}px)` }}
-    >
+    <div ref={layer} className={styles.tipLayer}>
       {shown}
     </div>
   );
