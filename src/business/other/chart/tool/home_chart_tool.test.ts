@@ -5,13 +5,27 @@ import {
   ChartCommonModel,
   type ChartPowerCell,
   type ChartWeatherItem,
-  type PowerFigures,
   PowerCellModel,
+  type PowerFigures,
 } from '../model/common_model';
-import { analyzeBars, analyzeDay, barAxis, dayLines, defaultSelection, weatherSections } from './home_chart_tool';
+import {
+  analyzeBars,
+  analyzeDay,
+  barAxis,
+  dayLines,
+  defaultSelection,
+  weatherSections,
+} from './home_chart_tool';
 import { tipBox, tipRows, toggleSeries, yLabelTops } from './widget_tool';
 
-const NONE: PowerFigures = { generation: null, bought: null, fedIn: null, charged: null, discharged: null, consumed: null };
+const NONE: PowerFigures = {
+  generation: null,
+  bought: null,
+  fedIn: null,
+  charged: null,
+  discharged: null,
+  consumed: null,
+};
 
 function cells(n: number, power: (i: number) => Partial<PowerFigures> = () => ({})): ChartPowerCell[] {
   return Array.from({ length: n }, (_v, i) => ({
@@ -67,12 +81,21 @@ describe('home day chart', () => {
     ['consumption', { consumed: 5 }, [5]],
     ['nothing', {}, []],
   ])('default series for %s', (_n, figures, chosen) => {
-    const a = analyzeDay(model(cells(3, () => figures), 5, 15), { isHomeEMS: false, isFull: false, iconSize: 15 });
+    const a = analyzeDay(
+      model(
+        cells(3, () => figures),
+        5,
+        15,
+      ),
+      { isHomeEMS: false, isFull: false, iconSize: 15 },
+    );
     expect(defaultSelection(a.has)).toEqual(chosen);
   });
 
   it('draws the selected curves over a touch line of every x with a value, on an axis from their extremes', () => {
-    const list = cells(4, (i) => (i === 0 ? { generation: 3456, bought: Number.NaN } : i === 2 ? { bought: -20 } : {}));
+    const list = cells(4, (i) =>
+      i === 0 ? { generation: 3456, bought: Number.NaN } : i === 2 ? { bought: -20 } : {},
+    );
     const a = analyzeDay(model(list, 5, 20), { isHomeEMS: false, isFull: false, iconSize: 15 });
     const { lines, yArr } = dayLines(a.deals, on(0, 1), false);
     expect(lines).toHaveLength(3);
@@ -98,7 +121,10 @@ describe('home day chart', () => {
 describe('home energy chart', () => {
   it('gives an icon only to a cell with data that has a weather item', () => {
     const list = cells(3, (i) => (i === 1 ? {} : { consumed: 4_000_000 }));
-    const weather = [{ dateTime: '', image: { src: 'a' } }, { dateTime: '', image: { src: 'b' } }];
+    const weather = [
+      { dateTime: '', image: { src: 'a' } },
+      { dateTime: '', image: { src: 'b' } },
+    ];
     const { groups, has } = analyzeBars(model(list, 0, 1440, weather), six(), { isHomeEMS: false });
     expect(groups.map((g) => g.image?.src ?? null)).toEqual(['a', null, null]);
     expect(defaultSelection(has)).toEqual([5]);
@@ -143,7 +169,9 @@ describe('legend, tip and Y labels', () => {
   it('lets long rows widen the box unless a width is given', () => {
     const rows = [{ colors: [1], title: 'a long title', valueStr: '1.00', unitStr: 'kW' }];
     expect(tipBox({ ...base, rows, anchor: { x: 0, y: 0 }, openRight: true }).width).toBe(5 * 20 + 10 + 15);
-    expect(tipBox({ ...base, rows, anchor: { x: 0, y: 0 }, openRight: true, width: 20 }).width).toBe(20 + 15 + 15);
+    expect(tipBox({ ...base, rows, anchor: { x: 0, y: 0 }, openRight: true, width: 20 }).width).toBe(
+      20 + 15 + 15,
+    );
   });
 
   it('centres each Y label on its grid line', () => {

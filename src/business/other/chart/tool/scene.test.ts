@@ -7,7 +7,7 @@ import { type BarXCell, cellLayout, layoutBars, shownBars, touchedGroup } from '
 import { ChartTool } from './chart_tool';
 import { labelsBetween, lineData, markerIndices, nearestIndex, yGridValues } from './line_scene';
 
-const deg = (r: number) => Math.round((r * 180) / Math.PI * 1e6) / 1e6;
+const deg = (r: number) => Math.round(((r * 180) / Math.PI) * 1e6) / 1e6;
 
 describe('line scene', () => {
   it('reads non-finite values as gaps, draws no transparent carrier, and touches its points', () => {
@@ -31,7 +31,13 @@ describe('line scene', () => {
   });
 
   it('aligns series with different x values, leaving their missing points out', () => {
-    const a = ChartTool.factoryNormalLineModel([{ x: 0, y: 1 }, { x: 1, y: 2 }], 0xff000001);
+    const a = ChartTool.factoryNormalLineModel(
+      [
+        { x: 0, y: 1 },
+        { x: 1, y: 2 },
+      ],
+      0xff000001,
+    );
     const b = ChartTool.factoryNormalLineModel([{ x: 0.5, y: 3 }], 0xff000002);
     const d = lineData([a, b]);
     expect(d.xs).toEqual([0, 0.5, 1]);
@@ -109,7 +115,13 @@ describe('bar scene', () => {
     });
     expect(shown[0].cells.map((c) => c.value)).toEqual([1]);
     expect(shown.map((b) => b.label?.text ?? null).slice(0, 4)).toEqual(['0', null, '2', null]);
-    const off = shownBars(source, { enable: [sw(false)], showTopImage: true, isBig: true, showAllXLabels: false, needsShown: true });
+    const off = shownBars(source, {
+      enable: [sw(false)],
+      showTopImage: true,
+      isBig: true,
+      showAllXLabels: false,
+      needsShown: true,
+    });
     expect(off[0].image).toBeNull();
     expect(off[1].label?.text).toBe('1');
   });
@@ -117,7 +129,13 @@ describe('bar scene', () => {
   const plot = { left: 0, right: 300, top: 10, bottom: 110 };
 
   it('grows bars from zero, clamps them to the range, and splits a group into equal bars', () => {
-    const layout = layoutBars([group([50, -20, 500])], plot, { barWidth: 30, barGap: 3, minY: -50, maxY: 150, base: 0 });
+    const layout = layoutBars([group([50, -20, 500])], plot, {
+      barWidth: 30,
+      barGap: 3,
+      minY: -50,
+      maxY: 150,
+      base: 0,
+    });
     const [g] = layout.groups;
     expect(g.left).toBe(135);
     expect(g.rects.map((r) => [r.x, r.width])).toEqual([
@@ -215,11 +233,18 @@ describe('ring scene', () => {
   });
 
   it('fits the ring to the shorter side and keeps full gaps while the arcs grow', () => {
-    const scene = buildPieScene([{ value: 1, colors: [1, 2] }, { value: 1, colors: [1, 2] }], size, {
-      strokeWidth: 10,
-      hasGap: true,
-      progress: 0.5,
-    });
+    const scene = buildPieScene(
+      [
+        { value: 1, colors: [1, 2] },
+        { value: 1, colors: [1, 2] },
+      ],
+      size,
+      {
+        strokeWidth: 10,
+        hasGap: true,
+        progress: 0.5,
+      },
+    );
     expect([scene.cx, scene.cy, scene.radius]).toEqual([100, 50, 45]);
     expect(scene.arcs[1].start).toBeCloseTo(scene.arcs[0].sweep + PIE_GAP, 12);
   });

@@ -89,9 +89,27 @@ describe('zoom and scroll window', () => {
   });
 
   it('maps the visible window onto plot fractions', () => {
-    const g = windowGeometry({ width: 300, height: 200, scale: 1, offset: 0, edge: 15, insets, top: 0, bottom: 20 });
+    const g = windowGeometry({
+      width: 300,
+      height: 200,
+      scale: 1,
+      offset: 0,
+      edge: 15,
+      insets,
+      top: 0,
+      bottom: 20,
+    });
     expect([g.canvasWidth, g.plotLeft, g.plotRight, g.xMin, g.xMax]).toEqual([330, 20, 310, 0, 1]);
-    const zoomed = windowGeometry({ width: 300, height: 200, scale: 4, offset: 600, edge: 15, insets, top: 0, bottom: 20 });
+    const zoomed = windowGeometry({
+      width: 300,
+      height: 200,
+      scale: 4,
+      offset: 600,
+      edge: 15,
+      insets,
+      top: 0,
+      bottom: 20,
+    });
     expect([zoomed.plotLeft, zoomed.plotRight]).toEqual([0, 330]);
     // The canvas starts 15 before the window's left edge.
     expect(zoomed.xMin).toBeCloseTo((600 - 15 - 5) / 1190, 12);

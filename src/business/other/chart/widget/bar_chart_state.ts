@@ -14,7 +14,7 @@ import {
 } from '../tool/bar_scene';
 import { labelsBetween, yGridValues } from '../tool/line_scene';
 import { BAR_MAX_SCALE, isBigScale, type PlotInsets, windowGeometry } from '../tool/zoom_tool';
-import { ImageCache, PlotSurface, type SurfaceFrame } from './plot_surface';
+import { drawingAvailable, ImageCache, PlotSurface, type SurfaceFrame } from './plot_surface';
 import { LABEL_OVERFLOW, ZoomableChart } from './zoomable_chart';
 
 export interface BarChartParams<D> {
@@ -212,7 +212,7 @@ export class BarChartState<D> extends ZoomableChart<D> {
   }
 
   protected draw(): void {
-    if (!this.host || this.size.width <= 0 || this.size.height <= 0) return;
+    if (!this.host || this.size.width <= 0 || this.size.height <= 0 || !drawingAvailable()) return;
     this.currentLayout();
     const frame = this.frame();
     if (!this.surface) {

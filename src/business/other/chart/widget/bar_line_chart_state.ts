@@ -11,7 +11,7 @@ import type { YTick } from '../model/deal_y_arr_model';
 import { touchedGroup } from '../tool/bar_scene';
 import { labelsBetween } from '../tool/line_scene';
 import { BAR_MAX_SCALE, hidesLabel, isBigScale, type PlotInsets, windowGeometry } from '../tool/zoom_tool';
-import { PlotSurface, type SurfaceFrame } from './plot_surface';
+import { drawingAvailable, PlotSurface, type SurfaceFrame } from './plot_surface';
 import { LABEL_OVERFLOW, ZoomableChart } from './zoomable_chart';
 
 export interface BarLineParams<D> {
@@ -193,7 +193,7 @@ export class BarLineChartState<D> extends ZoomableChart<D> {
   }
 
   protected draw(): void {
-    if (!this.host || this.size.width <= 0 || this.size.height <= 0) return;
+    if (!this.host || this.size.width <= 0 || this.size.height <= 0 || !drawingAvailable()) return;
     this.currentScene();
     const frame = this.frame();
     if (!this.surface) {

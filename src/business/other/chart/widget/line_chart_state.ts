@@ -11,7 +11,7 @@ import {
 import type { YTick } from '../model/deal_y_arr_model';
 import { buildLineScene, type LineData, lineData, nearestIndex } from '../tool/line_scene';
 import { fractionToContent, LINE_MAX_SCALE, levelIndexFor, type PlotInsets } from '../tool/zoom_tool';
-import { ImageCache, PlotSurface, type SurfaceFrame } from './plot_surface';
+import { drawingAvailable, ImageCache, PlotSurface, type SurfaceFrame } from './plot_surface';
 import { LABEL_OVERFLOW, ZoomableChart } from './zoomable_chart';
 
 export interface LineChartParams<D> {
@@ -175,7 +175,7 @@ export class LineChartState<D> extends ZoomableChart<D> {
   }
 
   protected draw(): void {
-    if (!this.host || this.size.width <= 0 || this.size.height <= 0) return;
+    if (!this.host || this.size.width <= 0 || this.size.height <= 0 || !drawingAvailable()) return;
     const frame = this.frame();
     if (!this.surface) {
       this.surface = new PlotSurface(this.host, frame, (ctx, pr) => this.paintOverlay(ctx, pr));

@@ -38,15 +38,19 @@ export type BarRectsSource = (
 
 const GRID = 0x9913233e;
 
-/** Whether this document can draw on a canvas (a test document may not). */
-export function canvasAvailable(): boolean {
-  if (typeof document === 'undefined') return false;
+let canDraw: boolean | undefined;
+
+/** Whether this document can draw on a canvas (a test document may not); asked once. */
+export function drawingAvailable(): boolean {
+  if (canDraw !== undefined) return canDraw;
+  if (typeof document === 'undefined') return (canDraw = false);
   try {
     const c = document.createElement('canvas');
-    return typeof c.getContext === 'function' && c.getContext('2d') !== null;
+    canDraw = typeof c.getContext === 'function' && c.getContext('2d') !== null;
   } catch {
-    return false;
+    canDraw = false;
   }
+  return canDraw;
 }
 
 function css(c: Argb): string {
