@@ -56,7 +56,11 @@ function useOfferedWidth(): [RefObject<HTMLDivElement | null>, number | undefine
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const read = () => setWidth(el.getBoundingClientRect().width / SizeRatio.ratio);
+    // A width of 0 means the parent is not laid out (hidden); it must not shrink the cells for good.
+    const read = () => {
+      const w = el.getBoundingClientRect().width;
+      if (w > 0) setWidth(w / SizeRatio.ratio);
+    };
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);

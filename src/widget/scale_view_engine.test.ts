@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type ScaleViewSettings, ScaleViewEngine } from './scale_view_engine';
+import { ScaleViewEngine, type ScaleViewSettings } from './scale_view_engine';
 import { type Margin, zoomOf } from './scale_view_tool';
 
 const ZERO: Margin = { left: 0, top: 0, right: 0, bottom: 0 };
