@@ -42,11 +42,16 @@ const NORMAL_STYLE = 'black_65Normal14';
 /** Titles measured in the page's font, in design units. */
 const measureTitle: TabMeasure = (text, style, maxWidth) => {
   const ratio = SizeRatio.ratio;
-  const css = style === 'select' ? { fontSize: du(14), fontWeight: 700 } : { fontSize: du(14) };
+  // Words break anywhere, as in the cells, so a long word wraps instead of overflowing.
+  const css = {
+    fontSize: du(14),
+    overflowWrap: 'anywhere' as const,
+    ...(style === 'select' ? { fontWeight: 700 } : {}),
+  };
   const size = TextUtil.boundingTextSize(text, css, {
     maxWidth: maxWidth === undefined ? undefined : maxWidth * ratio,
   });
-  return { width: size.width / ratio, height: size.height / ratio };
+  return { width: Math.ceil(size.width) / ratio, height: Math.ceil(size.height) / ratio };
 };
 
 /** The width the parent offers, followed as it changes; undefined before the first layout. */

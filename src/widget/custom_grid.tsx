@@ -39,16 +39,18 @@ export interface CustomGridModelFields<T> {
 }
 
 /** The chip's text measured in its style, in design units. */
-function measureIn(style: StyleName) {
+function measureIn(style: StyleName, fontFamily: string | undefined) {
   const recipe = textStyleRecipe(style);
-  const css =
-    recipe.weight === undefined
-      ? { fontSize: du(recipe.size) }
-      : { fontSize: du(recipe.size), fontWeight: recipe.weight };
+  const css = {
+    fontSize: du(recipe.size),
+    ...(recipe.weight === undefined ? {} : { fontWeight: recipe.weight }),
+    ...(fontFamily ? { fontFamily } : {}),
+  };
   return (text: string, maxWidth: number): Size => {
     const r = SizeRatio.ratio;
     const size = TextUtil.boundingTextSize(text, css, { maxWidth: maxWidth * r });
-    return { width: size.width / r, height: size.height / r };
+    // Whole pixels up, so the laid-out text is never a fraction too narrow for its own width.
+    return { width: Math.ceil(size.width) / r, height: Math.ceil(size.height) / r };
   };
 }
 
@@ -76,9 +78,13 @@ export class CustomGridModel<T = unknown> implements CustomGridModelFields<T> {
     this.contentFront = fields.contentFront ?? null;
   }
 
-  /** The chip's size for a maximum width, in design units. */
-  contentSize(maxWidth: number): Size {
-    return chipSize({ ...this, frontSize: this.contentFront?.size }, maxWidth, measureIn(this.style));
+  /** The chip's size for a maximum width, in design units; `fontFamily` is the font it is shown in. */
+  contentSize(maxWidth: number, fontFamily?: string): Size {
+    return chipSize(
+      { ...this, frontSize: this.contentFront?.size },
+      maxWidth,
+      measureIn(this.style, fontFamily),
+    );
   }
 }
 
@@ -99,12 +105,16 @@ export interface CustomGridWidgetProps<T> {
   label?: string;
 }
 
-function useOfferedWidth(given: number | undefined) {
+/** The width offered to the block (unless given) and the font it shows its text in, once laid out. */
+function useLayoutFacts(given: number | undefined) {
   const ref = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<number | undefined>();
+  const [fontFamily, setFontFamily] = useState<string | undefined>();
   useLayoutEffect(() => {
     const el = ref.current;
-    if (given !== undefined || !el) return;
+    if (!el) return;
+    setFontFamily(getComputedStyle(el).fontFamily || undefined);
+    if (given !== undefined) return;
     const read = () => {
       const w = el.getBoundingClientRect().width;
       if (w > 0) setMeasured(w / SizeRatio.ratio);
@@ -115,7 +125,7 @@ function useOfferedWidth(given: number | undefined) {
     observer.observe(el);
     return () => observer.disconnect();
   }, [given]);
-  return [ref, given ?? measured] as const;
+  return { ref, offered: given ?? measured, fontFamily };
 }
 
 export function CustomGridWidget<T>({
@@ -128,9 +138,9 @@ export function CustomGridWidget<T>({
   onTap,
   label,
 }: CustomGridWidgetProps<T>) {
-  const [host, offered] = useOfferedWidth(width);
+  const { ref: host, offered, fontFamily } = useLayoutFacts(width);
   const available = offered === undefined ? 0 : offered - EdgeInsets.horizontal(padding);
-  const sizes = models.map((m) => m.contentSize(available));
+  const sizes = models.map((m) => m.contentSize(available, fontFamily));
   const rows =
     offered === undefined
       ? []
