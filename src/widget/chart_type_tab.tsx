@@ -1,7 +1,7 @@
 // The segmented switch above the charts: equal cells sized to the widest title, a white thumb that
 // slides to the selected one. The owner hears taps through `onTap` and moves the selection itself
 // through the ref handle (`updateSelect`), which does not call `onTap`.
-import { type Ref, type RefObject, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { textStyleClass } from '../constant/styles/style_properties';
 import { du } from '../constant/styles/tokens';
 import { SizeRatio } from '../util/device/size_ratio';
@@ -15,6 +15,7 @@ import {
   thumbGeometry,
   trackWidth,
 } from './chart_type_tab_tool';
+import { useOfferedWidth } from './offered_width';
 
 /** What the owner may call on a shown selector. */
 export interface TabSelectWidgetState {
@@ -54,27 +55,6 @@ const measureTitle: TabMeasure = (text, style, maxWidth) => {
   return { width: Math.ceil(size.width) / ratio, height: Math.ceil(size.height) / ratio };
 };
 
-/** The width the parent offers, followed as it changes; undefined before the first layout. */
-function useOfferedWidth(): [RefObject<HTMLDivElement | null>, number | undefined] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | undefined>();
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    // A width of 0 means the parent is not laid out (hidden); it must not shrink the cells for good.
-    const read = () => {
-      const w = el.getBoundingClientRect().width;
-      if (w > 0) setWidth(w / SizeRatio.ratio);
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export function TabSelectWidget({
   initialIndex,
   titles,
@@ -86,7 +66,7 @@ export function TabSelectWidget({
   const [current, setCurrent] = useState(initialIndex);
   const size = useRef<TabSize | null>(null);
   size.current ??= initialCellSize(titles, measureTitle);
-  const [hostRef, offered] = useOfferedWidth();
+  const [hostRef, offered] = useOfferedWidth<HTMLDivElement>();
   if (offered !== undefined) size.current = fitCellSize(size.current, titles, offered, measureTitle);
   const cell = size.current;
 

@@ -1,6 +1,6 @@
 // A flowing block of rounded text chips: as many per row as fit, each sized to its text, rows aligned
 // left. A tap on a chip hands its index and data to the owner.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useState } from 'react';
 import { textStyleClass } from '../constant/styles/style_properties';
 import { type StyleName, textStyleRecipe } from '../constant/styles/styles';
 import { du } from '../constant/styles/tokens';
@@ -9,6 +9,7 @@ import { LogUtil } from '../util/log/log_util';
 import { TextUtil } from '../util/screen/text_util';
 import styles from './custom_grid.module.css';
 import { chipSize, EdgeInsets, gridRows, type Size } from './custom_grid_tool';
+import { useOfferedWidth } from './offered_width';
 
 export { EdgeInsets } from './custom_grid_tool';
 
@@ -105,27 +106,13 @@ export interface CustomGridWidgetProps<T> {
   label?: string;
 }
 
-/** The width offered to the block (unless given) and the font it shows its text in, once laid out. */
-function useLayoutFacts(given: number | undefined) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [measured, setMeasured] = useState<number | undefined>();
+/** The font the block shows its text in, once laid out. */
+function useFontFamily(ref: RefObject<HTMLElement | null>): string | undefined {
   const [fontFamily, setFontFamily] = useState<string | undefined>();
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setFontFamily(getComputedStyle(el).fontFamily || undefined);
-    if (given !== undefined) return;
-    const read = () => {
-      const w = el.getBoundingClientRect().width;
-      if (w > 0) setMeasured(w / SizeRatio.ratio);
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [given]);
-  return { ref, offered: given ?? measured, fontFamily };
+    if (ref.current) setFontFamily(getComputedStyle(ref.current).fontFamily || undefined);
+  }, [ref]);
+  return fontFamily;
 }
 
 export function CustomGridWidget<T>({
@@ -138,7 +125,9 @@ export function CustomGridWidget<T>({
   onTap,
   label,
 }: CustomGridWidgetProps<T>) {
-  const { ref: host, offered, fontFamily } = useLayoutFacts(width);
+  const [host, measured] = useOfferedWidth<HTMLDivElement>();
+  const offered = width ?? measured;
+  const fontFamily = useFontFamily(host);
   const available = offered === undefined ? 0 : offered - EdgeInsets.horizontal(padding);
   const sizes = models.map((m) => m.contentSize(available, fontFamily));
   const rows =

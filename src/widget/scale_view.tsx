@@ -15,7 +15,7 @@ import { useOwnedResource } from '../base/owned_resource';
 import { SizeRatio } from '../util/device/size_ratio';
 import styles from './scale_view.module.css';
 import { ScaleViewEngine, type ScaleViewSettings, type TransformationController } from './scale_view_engine';
-import { type Margin, type Point, type Size, toCss } from './scale_view_tool';
+import { type Point, toCss } from './scale_view_tool';
 
 export { TransformationController } from './scale_view_engine';
 export type { Margin, Matrix, Point, Size } from './scale_view_tool';
@@ -26,25 +26,11 @@ export interface ScaleWidgetState {
   resetOffset(): void;
 }
 
-export interface ScaleWidgetProps {
+/** The settings, with `contentSize` and `boundaryMargin` in design units. */
+export interface ScaleWidgetProps extends ScaleViewSettings {
   children: ReactNode;
-  minScale: number;
-  maxScale: number;
-  /** An interaction that ends below zoom 1 snaps back to the identity. */
-  resetWhenSmall?: boolean | null;
-  /** Starting zoom; 1 means none. */
-  initScale: number;
-  /** Size of the content in design units, used to centre the starting zoom. */
-  contentSize: Size;
-  /** How far the content may move past the viewport, in design units. */
-  boundaryMargin: Margin;
-  /** One-finger movement: the zoom and the movement since the last report, in screen pixels. */
-  onPanUpdate?: (zoom: number, offset: Point) => void;
-  onInteractionStart?: () => void;
   /** Hands over the view matrix's controller once, at creation; it ends with the view. */
   onControllerCreated?: (controller: TransformationController) => void;
-  /** Double tap zooms in by 0.5, or back out at the maximum. */
-  doubleTapEnable?: boolean | null;
   ref?: Ref<ScaleWidgetState>;
 }
 

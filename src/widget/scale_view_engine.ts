@@ -57,15 +57,24 @@ export class TransformationController {
   }
 }
 
-/** What the engine reads of its owner at each use, in viewer pixels. */
+/**
+ * How a scale view behaves. The element takes the lengths in design units; the engine reads them in
+ * viewer pixels, at each use.
+ */
 export interface ScaleViewSettings {
   minScale: number;
   maxScale: number;
+  /** An interaction that ends below zoom 1 snaps back to the identity. */
   resetWhenSmall?: boolean | null;
+  /** Starting zoom; 1 means none. */
   initScale: number;
+  /** Size of the content, used to centre the starting zoom. */
   contentSize: Size;
+  /** How far the content may move past the viewport. */
   boundaryMargin: Margin;
+  /** Double tap zooms in by 0.5, or back out at the maximum. */
   doubleTapEnable?: boolean | null;
+  /** One-finger movement: the zoom and the movement since the last report, in screen pixels. */
   onPanUpdate?: (zoom: number, offset: Point) => void;
   onInteractionStart?: () => void;
 }

@@ -20,23 +20,28 @@ const chosen = (name: string) =>
 const choose = (name: string, text: string) =>
   fireEvent.click(within(wheel(name)).getByRole('option', { name: text }));
 
+/** A text picker over hour-and-minute (at 30 minutes) or month-and-day data, at `text`. */
+async function openTextPicker(kind: 'hm' | 'md', text: string) {
+  const onSelected = vi.fn();
+  const close = vi.fn();
+  await act(async () =>
+    render(
+      <TextPicker
+        data={kind === 'hm' ? hmPickerData(30) : mdPickerData()}
+        separator={kind === 'hm' ? ':' : '-'}
+        text={text}
+        labels={kind === 'hm' ? ['h', 'min'] : ['monthStat', 'dayStat']}
+        onSelected={onSelected}
+        close={close}
+      />,
+    ),
+  );
+  return { onSelected, close };
+}
+
 describe('the text pickers', () => {
   it('hour and minute: 08:15 at 30 minutes starts at 08:00; hour 24 always gives 24:00', async () => {
-    const onSelected = vi.fn();
-    const close = vi.fn();
-    const data = hmPickerData(30);
-    await act(async () =>
-      render(
-        <TextPicker
-          data={data}
-          separator=":"
-          text="08:15"
-          labels={['h', 'min']}
-          onSelected={onSelected}
-          close={close}
-        />,
-      ),
-    );
+    const { onSelected, close } = await openTextPicker('hm', '08:15');
     expect([chosen('h'), chosen('min')]).toEqual(['08', '00']);
     fireEvent.click(screen.getByRole('button', { name: 'ok' }));
     expect(onSelected).toHaveBeenLastCalledWith('08:00');
@@ -54,19 +59,7 @@ describe('the text pickers', () => {
   });
 
   it('month and day: 04-31 starts at 04-01; 29 February is offered and returned', async () => {
-    const onSelected = vi.fn();
-    await act(async () =>
-      render(
-        <TextPicker
-          data={mdPickerData()}
-          separator="-"
-          text="04-31"
-          labels={['monthStat', 'dayStat']}
-          onSelected={onSelected}
-          close={() => {}}
-        />,
-      ),
-    );
+    const { onSelected } = await openTextPicker('md', '04-31');
     expect([chosen('monthStat'), chosen('dayStat')]).toEqual(['04', '01']);
     choose('monthStat', '02');
     choose('dayStat', '29');
@@ -75,20 +68,7 @@ describe('the text pickers', () => {
   });
 
   it('cancel closes without an answer', async () => {
-    const onSelected = vi.fn();
-    const close = vi.fn();
-    await act(async () =>
-      render(
-        <TextPicker
-          data={mdPickerData()}
-          separator="-"
-          text="01-01"
-          labels={['monthStat', 'dayStat']}
-          onSelected={onSelected}
-          close={close}
-        />,
-      ),
-    );
+    const { onSelected, close } = await openTextPicker('md', '01-01');
     fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
     expect(close).toHaveBeenCalledOnce();
     expect(onSelected).not.toHaveBeenCalled();

@@ -242,6 +242,25 @@ export interface ShowTimePickerOptions {
   isShowLeftArrow?: boolean | null;
 }
 
+function showTextPicker(
+  data: readonly PickerEntry[],
+  separator: TextPickerSeparator,
+  text: string,
+  labels: readonly [TranslationKey, TranslationKey],
+  onSelected: (text: string) => void,
+): void {
+  void showAppBottomSheet((route) => (
+    <TextPicker
+      data={data}
+      separator={separator}
+      text={text}
+      labels={labels}
+      onSelected={onSelected}
+      close={closer(route)}
+    />
+  ));
+}
+
 export class ZYQTimePicker {
   /**
    * Opens the calendar picker at `selectedDate` (now when null), between `minDate` (1 January 2023
@@ -272,31 +291,11 @@ export class ZYQTimePicker {
     onSelected: (text: string) => void,
     options: { minuteInterval?: number | null } = {},
   ): void {
-    const data = hmPickerData(options.minuteInterval);
-    void showAppBottomSheet((route) => (
-      <TextPicker
-        data={data}
-        separator=":"
-        text={timeText}
-        labels={['h', 'min']}
-        onSelected={onSelected}
-        close={closer(route)}
-      />
-    ));
+    showTextPicker(hmPickerData(options.minuteInterval), ':', timeText, ['h', 'min'], onSelected);
   }
 
   /** Opens the month-and-day picker at "MM-dd". */
   static showMdTimePicker(dateText: string, onSelected: (text: string) => void): void {
-    const data = mdPickerData();
-    void showAppBottomSheet((route) => (
-      <TextPicker
-        data={data}
-        separator="-"
-        text={dateText}
-        labels={['monthStat', 'dayStat']}
-        onSelected={onSelected}
-        close={closer(route)}
-      />
-    ));
+    showTextPicker(mdPickerData(), '-', dateText, ['monthStat', 'dayStat'], onSelected);
   }
 }
