@@ -1,5 +1,7 @@
 // The pickers, date stepper, chart-type tabs, scale view, auto-offset lists, page indicator, custom
 // grid and beginner guide in the kit gallery, in both flavours, driven as a person would.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
@@ -7,6 +9,12 @@ import { type GalleryFlavor, openGallerySection, reviewShot } from './support/ga
 import { doubleTap, pinch, touchDrag } from './support/kit_three_touch';
 
 const FLAVOURS: GalleryFlavor[] = ['oem', 'zyq'];
+/** A long-text language for one flavour, a CJK one for the other. */
+const LANGUAGE: Record<GalleryFlavor, string> = { oem: 'de_DE', zyq: 'zh_CN' };
+
+function table(code: string): Record<string, string> {
+  return JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'locales', `${code}.json`), 'utf8'));
+}
 
 async function selectedOption(wheel: Locator): Promise<string | null> {
   return wheel.locator('[role="option"][aria-selected="true"]').textContent();
@@ -216,5 +224,33 @@ describe.each(FLAVOURS)('kit three in the %s flavour', (flavor) => {
     await page.getByRole('button', { name: 'Tuesday' }).click();
     await expect.poll(() => readout(page, 'tapped:')).toBe('tapped: Tuesday');
     await reviewShot(page, `kit3-${flavor}-custom-grid`);
+  });
+  // Last: it leaves the phone in another language.
+  it('shows the pill, the picker and the tabs in a long-text or CJK language', async () => {
+    const code = LANGUAGE[flavor];
+    const words = table(code);
+    await page.goto(phone.baseUrl + (flavor === 'oem' ? '/' : '/zyq.html'));
+    await page.getByTestId('lang-switch').selectOption(code);
+    await expect.poll(() => page.getByTestId('lang-current').textContent()).toBe(code);
+
+    await open('Beginner guide');
+    await page.getByRole('button', { name: words.beginnerGuide, exact: true }).click();
+    await expect.poll(() => page.getByText(words.beginnerGuide, { exact: true }).isVisible()).toBe(true);
+    const pill = (await page.getByText(words.beginnerGuide, { exact: true }).boundingBox())!;
+    expect(pill.x + pill.width).toBeLessThanOrEqual(375);
+    await reviewShot(page, `kit3-${flavor}-guide-${code}`);
+
+    await open('Chart-type tabs');
+    const cells = await page.getByRole('tablist').first().getByRole('tab').allTextContents();
+    expect(cells).toEqual([words.dayStat, words.monthStat, words.year, words.totalStat]);
+    await reviewShot(page, `kit3-${flavor}-tabs-${code}`);
+
+    await open('Time pickers');
+    await page.getByRole('button', { name: 'Titled picker' }).click();
+    await expect
+      .poll(() => page.getByRole('dialog').getByRole('button', { name: words.done }).isVisible())
+      .toBe(true);
+    await reviewShot(page, `kit3-${flavor}-picker-${code}`);
+    await page.getByRole('dialog').getByRole('button', { name: words.cancel }).click();
   });
 });
