@@ -1,0 +1,43 @@
+// The Android shell's settings. Each flavour is a separate app on the phone, with its own application
+// id, name and launcher icon; `npm run android:sync <flavour>` builds that flavour's web bundle into
+// `dist/` and syncs it into `android/` with this file read for the same flavour (APP_FLAVOR). The
+// application ids and names here are the ones of the Android product flavours in
+// android/app/build.gradle (a test keeps the two in step).
+import type { CapacitorConfig } from '@capacitor/cli';
+import { type FlavorName, flavorFromEnv } from './scripts/build_env';
+
+export interface ShellFlavor {
+  appId: string;
+  /** The launcher label in English (the Android project also carries the translated labels). */
+  appName: string;
+}
+
+export const SHELL_FLAVORS: Record<FlavorName, ShellFlavor> = {
+  oem: { appId: 'com.tarnvik.solar.oem', appName: 'Solar Monitor' },
+  zyq: { appId: 'com.tarnvik.solar', appName: 'TarnVik' },
+  zyqdev: { appId: 'com.tarnvik.solar.dev', appName: 'TarnVik' },
+};
+
+/** The shell's configuration of one flavour. */
+export function shellConfig(flavor: FlavorName): CapacitorConfig {
+  const { appId, appName } = SHELL_FLAVORS[flavor];
+  return {
+    appId,
+    appName,
+    webDir: 'dist',
+    // Console lines of the web view reach the phone's log in debug builds only.
+    loggingBehavior: 'debug',
+    android: {
+      path: 'android',
+      // The page draws under the system bars; the app's own system-bars plug-in reports the insets.
+      adjustMarginsForEdgeToEdge: 'disable',
+      allowMixedContent: false,
+      webContentsDebuggingEnabled: false,
+    },
+    plugins: {
+      LocalNotifications: { iconColor: flavor === 'oem' ? '#2E9AE6' : '#28AD21' },
+    },
+  };
+}
+
+export default shellConfig(flavorFromEnv(process.env.APP_FLAVOR));
