@@ -25,14 +25,14 @@ export function shellConfig(flavor: FlavorName): CapacitorConfig {
     appId,
     appName,
     webDir: 'dist',
-    // Console lines of the web view reach the phone's log in debug builds only.
-    loggingBehavior: 'debug',
+    // The bridge would log every plug-in call with its data (stored secrets, the Wi-Fi password, the
+    // bytes of the local link, which carry the device password) even in debug builds: it logs nothing.
+    loggingBehavior: 'none',
     android: {
       path: 'android',
       // The page draws under the system bars; the app's own system-bars plug-in reports the insets.
       adjustMarginsForEdgeToEdge: 'disable',
       allowMixedContent: false,
-      webContentsDebuggingEnabled: false,
     },
     plugins: {
       LocalNotifications: { iconColor: flavor === 'oem' ? '#2E9AE6' : '#28AD21' },

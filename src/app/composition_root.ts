@@ -1,8 +1,11 @@
 // The composition root: the one place that picks the platform's adapters and hands the app's upper
 // layers (login state, language, navigation, cloud calls, dialogs) down to the lower layers that own
 // a small interface for them. The entry points call it once, before the start-up steps.
+
+import { Capacitor } from '@capacitor/core';
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
+import { installNativePlatform } from '../platform/native/install_native';
 import { installWebPlatform } from '../platform/web/install_web';
 import { installHttpDeps } from '../request/http_deps';
 import { ServicePathUtil } from '../request/service_url';
@@ -17,12 +20,10 @@ import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
 import { startAppWorker } from './worker/start_worker';
 
-/**
- * The browser's adapters behind every port. The phone's entry will call the native installer
- * (`platform/native/install_native.ts`) here instead, once the Android shell exists.
- */
+/** Inside the Android shell the phone's adapters behind every port, elsewhere the browser's. */
 export function installAppPlatform(): void {
-  installWebPlatform({ startWorker: startAppWorker });
+  if (Capacitor.isNativePlatform()) installNativePlatform({ startWorker: startAppWorker });
+  else installWebPlatform({ startWorker: startAppWorker });
 }
 
 /** Hands the upper layers down. Returns the call that takes them back (tests). */

@@ -1,5 +1,0 @@
-package com.tarnvik.solar.oem;
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}
