@@ -1,9 +1,14 @@
 // The app's start-up wiring, against the loopback cloud simulator: what the composition root hands
 // down reaches the cloud and the user, and taking it back leaves the lower layers as they were.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { FakeGeolocation } from '../platform/fake/fake_geolocation';
+import { filesPort } from '../platform/files';
 import { installGeolocation } from '../platform/geolocation';
+import { NativeFiles } from '../platform/native/native_files';
+import { snapshotSlots } from '../platform/port_slot';
+import { WebFiles } from '../platform/web/web_files';
 import { CountryModel } from '../request/country_model';
 import { ServicePathUtil } from '../request/service_url';
 import { installTestRig } from '../request/test_support';
@@ -13,7 +18,7 @@ import { LocationUtil } from '../util/location/location_util';
 import { setUiHooks } from '../util/screen/ui_hooks';
 import { AppShare } from '../util/share/app_share';
 import { AppStates } from './app_states';
-import { wireAppLayers } from './composition_root';
+import { installAppPlatform, wireAppLayers } from './composition_root';
 
 const COUNTRY_PATH = '/zyq-plant/address/v1/getCountryId';
 
@@ -110,5 +115,30 @@ describe('the start-up wiring', () => {
       ]),
     ).rejects.toThrow('no site picker installed');
     expect(sim.control.requests.filter((r) => r.path === COUNTRY_PATH)).toHaveLength(0);
+  });
+});
+
+describe('the platform of the app', () => {
+  it.each([
+    [true, NativeFiles],
+    [false, WebFiles],
+  ])('inside the Android shell (%s) has the adapters of that platform', (native, files) => {
+    const restore = snapshotSlots();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    vi.stubGlobal('window', {
+      innerWidth: 360,
+      innerHeight: 780,
+      devicePixelRatio: 3,
+      addEventListener() {},
+    });
+    vi.stubGlobal('navigator', { language: 'en-US' });
+    try {
+      installAppPlatform();
+      expect(filesPort()).toBeInstanceOf(files);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+      restore();
+    }
   });
 });
