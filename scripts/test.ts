@@ -19,11 +19,9 @@ const npx = 'npx';
 run('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', npx, ['biome', 'check', '.']);
 if (existsSync('scripts/texts_check.ts')) run('text tables', npx, ['tsx', 'scripts/texts_check.ts']);
-// Tests of the local link over loopback TCP run on scaled-down real timers: they run one file at a
-// time after the rest, so a machine busy with other test files cannot push them past their time-outs.
-const LINK_TIMING_TESTS = ['.sim.test.ts', '.fault.test.ts', 'device_sim_link.test.ts'];
-run('unit tests', npx, ['vitest', 'run', ...LINK_TIMING_TESTS.flatMap((p) => ['--exclude', `**/*${p}`])]);
-run('link tests over loopback', npx, ['vitest', 'run', '--no-file-parallelism', ...LINK_TIMING_TESTS]);
+// The tests of the local link run with the rest: the fault run is on fake timers, and the loopback
+// tests keep production time-outs, so a busy machine cannot push a reply past its request's time-out.
+run('unit tests', npx, ['vitest', 'run']);
 run('browser tests', npx, ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
   ...process.env,
   CHROMIUM_PATH: chromium,

@@ -15,6 +15,7 @@ import {
   resolveBrand,
   type Sources,
   sourcesHash,
+  TABLE_RULES,
   type Table,
 } from './texts_check';
 import { generate } from './texts_gen';
@@ -39,11 +40,25 @@ describe('text tables check', () => {
     expect(report.problems).toEqual([]);
     const unwritten = [...real.tables].filter(([, t]) => t === undefined || t.length === 0);
     expect(report.notes.filter((n) => n.includes('not yet written'))).toHaveLength(unwritten.length);
+    expect(report.notes.filter((n) => n.endsWith(': 0 of 1773 texts written'))).toHaveLength(
+      unwritten.length,
+    );
     expect(report.notes).toContain('en_US: 1773 rows ok');
+    expect(report.notes).toContain('en_US: 1773 of 1773 texts written');
+  });
+
+  it("reports each table's count of written texts; an empty text fails the table", () => {
+    const pinned = new Set([...Object.keys(real.pinned.exact), ...Object.keys(real.pinned.partial)]);
+    const [a, b] = real.keys.filter((k) => !pinned.has(k));
+    const report = checkSources(withTable('en_US', edit(edit(en, a, ''), b, '')));
+    expect(report.notes).toContain('en_US: 1771 of 1773 texts written');
+    expect(report.notes).not.toContain('en_US: 1773 rows ok');
+    expect(report.problems).toEqual([`en_US: "${a}" has an empty text`, `en_US: "${b}" has an empty text`]);
   });
 
   it('accepts a complete table of another locale', () => {
-    expect(checkSources(withTable('nl_NL', en)).problems).toEqual([]);
+    // Only the shared checks: every locale's own rules refuse English texts.
+    expect(checkTable('nl_NL', en, real.keys, reference, {})).toEqual([]);
   });
 
   it("applies a table's own rules: rows equal to or different from en_US, row checks, its pins", () => {
@@ -61,7 +76,8 @@ describe('text tables check', () => {
       ...real,
       localePins: new Map([['nl_NL', { exact: { cancel: 'Stornieren' }, partial: {} }]]),
     };
-    const report = checkSources({ ...pinned, tables: withTable('nl_NL', de).tables } as Sources);
+    const nl = edit(real.tables.get('nl_NL')!, 'cancel', 'Abbrechen');
+    const report = checkSources({ ...pinned, tables: withTable('nl_NL', nl).tables } as Sources);
     expect(report.problems).toEqual(['nl_NL pinned: "cancel" reads "Abbrechen", pinned "Stornieren"']);
   });
 
@@ -158,8 +174,10 @@ describe('text tables check', () => {
       'balconyOwner',
       'layoutBindDeviceRepetition',
     ]);
-    expect(checkTable('it_IT', moved, real.keys, reference)).toEqual([]);
-    expect(checkTable('it_IT', en, real.keys, reference).join()).toMatch(
+    // Only the order rule: the Italian table's other rules refuse English texts.
+    const order = { orderExceptions: TABLE_RULES.it_IT.orderExceptions };
+    expect(checkTable('it_IT', moved, real.keys, reference, order)).toEqual([]);
+    expect(checkTable('it_IT', en, real.keys, reference, order).join()).toMatch(
       /expected "userManual"|expected "balconyOwner"/,
     );
     expect(checkTable('pt_PT', moved, real.keys, reference).join()).toMatch(/rows must follow the key order/);

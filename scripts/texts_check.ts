@@ -3,11 +3,13 @@
 // For every table that is present: the key count and order (with the order exception a table has), no
 // empty text, the key charset, the same placeholders as the en_US text of each key, no tab or carriage
 // return, the line breaks a table is known to hold, and for en_US the pinned rows and character rules.
-// A table that is still an empty object is reported as not yet written, which is not a failure.
+// Each table's count of written (non-empty) texts is reported; a table that is still an empty object
+// is reported as not yet written, which is not a failure, but a written table may hold no empty text.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { CATALOGUE_CODES, FALLBACK_LOCALE_CODE, type LocaleCode } from '../src/constant/locales';
 import { TABLE_RULES } from './texts_rules/index';
 import type { OrderException, TableRules } from './texts_rules/types';
 
@@ -15,23 +17,9 @@ export const ROOT = resolve(import.meta.dirname, '..');
 export const LOCALES_DIR = resolve(ROOT, 'locales');
 export const GENERATED_DIR = resolve(ROOT, 'src', 'generated', 'locales');
 
-/** The catalogue's locale codes in catalogue order. */
-export const CATALOGUE_CODES = [
-  'pt_PT',
-  'es_ES',
-  'ja_JP',
-  'zh_CN',
-  'it_IT',
-  'en_US',
-  'nl_NL',
-  'de_DE',
-  'fr_FR',
-  'ro_RO',
-  'pl_PL',
-] as const;
-export type LocaleCode = (typeof CATALOGUE_CODES)[number];
+export { CATALOGUE_CODES, type LocaleCode } from '../src/constant/locales';
 
-export const REFERENCE_CODE: LocaleCode = 'en_US';
+export const REFERENCE_CODE: LocaleCode = FALLBACK_LOCALE_CODE;
 export const KEY_COUNT = 1773;
 
 /** The placeholders that callers fill through the parameterised lookup. */
@@ -404,6 +392,13 @@ export function checkGenerated(dir: string = LOCALES_DIR, generatedDir: string =
   return [];
 }
 
+/** The number of rows of a table whose text is not empty. */
+export function writtenTexts(table: Table): number {
+  let n = 0;
+  for (const [, text] of table) if (text !== '') n++;
+  return n;
+}
+
 export interface Report {
   problems: string[];
   notes: string[];
@@ -420,7 +415,10 @@ export function checkSources(sources: Sources): Report {
     const table = sources.tables.get(code);
     if (table === undefined || table.length === 0) {
       if (code === REFERENCE_CODE) problems.push(`${code}: the reference table is missing`);
-      else notes.push(`${code}: not yet written (lookups fall back to en_US)`);
+      else {
+        notes.push(`${code}: not yet written (lookups fall back to en_US)`);
+        notes.push(`${code}: 0 of ${KEY_COUNT} texts written`);
+      }
       continue;
     }
     const tableProblems = checkTable(
@@ -436,6 +434,7 @@ export function checkSources(sources: Sources): Report {
     }
     problems.push(...tableProblems);
     if (tableProblems.length === 0) notes.push(`${code}: ${table.length} rows ok`);
+    notes.push(`${code}: ${writtenTexts(table)} of ${KEY_COUNT} texts written`);
   }
   if (refTable) {
     const resolved = new Map(refTable.map(([k, t]) => [k, resolveBrand(t, brand)] as const));

@@ -64,19 +64,16 @@ export default list;
 
 function catalogueModule(hash: string): string {
   const codes = CATALOGUE_CODES;
-  const imports = codes.map((c) => `    import('./tables/${c}'),`).join('\n');
+  const loaders = codes.map((c) => `  ${c}: () => import('./tables/${c}'),`).join('\n');
   const fields = codes
     .map((c) => {
       const f = fieldName(c);
-      return `  private static _${f}: TranslationTable | undefined;
-  /** The ${c} table, built at its first read. */
-  static get ${f}(): TranslationTable {
-    Locales._${f} ??= buildTable('${c}');
-    return Locales._${f};
+      return `  /** The ${c} table once it has been loaded. */
+  static get ${f}(): TranslationTable | undefined {
+    return tables.get('${c}');
   }`;
     })
     .join('\n\n');
-  const entries = codes.map((c) => `        ['${c}', Locales.${fieldName(c)}],`).join('\n');
   const locales = codes
     .map((c) => {
       const [language, country] = c.split('_');
@@ -87,9 +84,13 @@ function catalogueModule(hash: string): string {
 // sources: ${hash}
 //
 // The translation catalogue: the eleven tables (\`Locales\`) and the registry of them by locale code
-// (\`AppTranslation\`). Each table's rows live in a module of their own, loaded by \`loadLocaleLists\`
-// so that they stay out of the first screen's script; the tables are built from those rows at their
-// first read, all eleven together when the registry is first read, and are never built again.
+// (\`AppTranslation\`). Each table's rows live in a module of their own (a chunk of its own in the
+// app), fetched by \`loadTable\` when the table is first needed: the start-up fetches the fallback
+// table and the current language's, another table is fetched when the language changes. A table is
+// built once from its rows and never built again.
+import { CATALOGUE_CODES, type LocaleCode } from '../../constant/locales';
+
+export { CATALOGUE_CODES, type LocaleCode } from '../../constant/locales';
 
 /** An insertion-ordered map from translation key to text for one locale. */
 export type TranslationTable = Map<string, string>;
@@ -99,44 +100,47 @@ export interface CatalogueLocale {
   readonly countryCode: string;
 }
 
-/** The catalogue's locale codes in catalogue order. */
-export const CATALOGUE_CODES = [${codes.map((c) => `'${c}'`).join(', ')}] as const;
-export type LocaleCode = (typeof CATALOGUE_CODES)[number];
+const ROWS: Readonly<Record<LocaleCode, () => Promise<{ default: readonly string[] }>>> = {
+${loaders}
+};
 
-const lists = new Map<LocaleCode, readonly string[]>();
+const tables = new Map<LocaleCode, TranslationTable>();
+const pending = new Map<LocaleCode, Promise<TranslationTable>>();
 const built: LocaleCode[] = [];
-let loading: Promise<void> | undefined;
 
-/** Loads the rows of all eleven tables; the catalogue may be read once this has completed. */
-export function loadLocaleLists(): Promise<void> {
-  loading ??= Promise.all([
-${imports}
-  ]).then(
-    (modules) => {
-      CATALOGUE_CODES.forEach((code, i) => {
-        lists.set(code, modules[i].default);
-      });
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** Whether the rows of the tables have been loaded. */
-export function localeListsLoaded(): boolean {
-  return lists.size === CATALOGUE_CODES.length;
-}
-
-function buildTable(code: LocaleCode): TranslationTable {
-  const list = lists.get(code);
-  if (!list) throw new Error(\`translation table \${code} read before loadLocaleLists() completed\`);
+function buildTable(code: LocaleCode, list: readonly string[]): TranslationTable {
   const table: TranslationTable = new Map();
   for (let i = 0; i + 1 < list.length; i += 2) table.set(list[i], list[i + 1]);
   built.push(code);
   return table;
+}
+
+/** Fetches the rows of a table and builds it, once; later calls give the same table. A failed fetch may be retried. */
+export function loadTable(code: LocaleCode): Promise<TranslationTable> {
+  const ready = tables.get(code);
+  if (ready) return Promise.resolve(ready);
+  let loading = pending.get(code);
+  if (!loading) {
+    loading = ROWS[code]().then(
+      (rows) => {
+        pending.delete(code);
+        const table = tables.get(code) ?? buildTable(code, rows.default);
+        tables.set(code, table);
+        return table;
+      },
+      (error: unknown) => {
+        pending.delete(code);
+        throw error;
+      },
+    );
+    pending.set(code, loading);
+  }
+  return loading;
+}
+
+/** The table of a code, when it has been loaded. */
+export function loadedTable(code: LocaleCode): TranslationTable | undefined {
+  return tables.get(code);
 }
 
 export class Locales {
@@ -149,18 +153,19 @@ ${fields}
 }
 
 export class AppTranslation {
-  private static _translations: ReadonlyMap<string, TranslationTable> | undefined;
   private static _supportedLocales: readonly CatalogueLocale[] | undefined;
 
-  /** Locale code to table, in catalogue order; the first read builds all eleven tables. */
-  static get translations(): ReadonlyMap<string, TranslationTable> {
-    AppTranslation._translations ??= new Map<string, TranslationTable>([
-${entries}
-      ]);
-    return AppTranslation._translations;
+  /** Locale code to table for the tables loaded so far, in catalogue order. */
+  static get translations(): ReadonlyMap<LocaleCode, TranslationTable> {
+    const map = new Map<LocaleCode, TranslationTable>();
+    for (const code of CATALOGUE_CODES) {
+      const table = tables.get(code);
+      if (table) map.set(code, table);
+    }
+    return map;
   }
 
-  /** The eleven locales in catalogue order; reading them builds no table. */
+  /** The eleven locales in catalogue order; reading them loads no table. */
   static get supportedLocales(): readonly CatalogueLocale[] {
     AppTranslation._supportedLocales ??= Object.freeze([
 ${locales}

@@ -41,6 +41,7 @@ export const SAME_AS_ENGLISH = [
   'appName',
   'appNameOem',
   'googleMaps',
+  'aMap',
   'timeOfUseTariff',
   'kilowatt',
   'china',

@@ -1,5 +1,5 @@
 // Each table's own rules, one module per locale.
-import type { LocaleCode } from '../texts_check';
+import type { LocaleCode } from '../../src/constant/locales';
 import { rules as de_DE } from './de_DE';
 import { rules as en_US } from './en_US';
 import { rules as es_ES } from './es_ES';

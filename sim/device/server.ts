@@ -31,6 +31,22 @@ export interface DeviceSimFaults {
   closeOnRequest: boolean;
 }
 
+/**
+ * A connection to the simulated gateway that carries its bytes in memory instead of over a socket,
+ * for tests that run on fake timers: bytes in either direction are delivered by a zero-delay timer,
+ * in order.
+ */
+export interface MemoryLink {
+  /** Bytes for the gateway (ignored once the link is closed). */
+  write(bytes: Uint8Array): void;
+  /** Receives the gateway's bytes. */
+  onData: ((bytes: Uint8Array) => void) | undefined;
+  /** Called once when the link ends, whichever side closed it. */
+  onClose: (() => void) | undefined;
+  close(): void;
+  readonly closed: boolean;
+}
+
 export interface ReceivedRequest {
   code1: number;
   type: number;
@@ -53,6 +69,8 @@ export interface DeviceSim {
   setFaultChooser(chooser: FaultChooser | null): void;
   /** Closes every open connection (the gateway drops the link). */
   dropConnections(): void;
+  /** Opens a connection that carries the bytes in memory. */
+  openMemoryLink(): MemoryLink;
   /** The family's registers, commands, work modes and firmware receiver, when a family was given. */
   operations: DeviceOperationsSim | undefined;
 }
@@ -109,6 +127,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
   const requests: ReceivedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
+  const memoryLinks = new Set<MemoryLink>();
 
   const later = (ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -212,6 +231,45 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     tcp.listen(opts.tcpPort, '127.0.0.1', () => resolve());
   });
 
+  const openMemoryLink = (): MemoryLink => {
+    let closed = false;
+    const deliver = (fn: () => void) => later(0, fn);
+    const end = () => {
+      if (closed) return;
+      closed = true;
+      memoryLinks.delete(memory);
+      deliver(() => memory.onClose?.());
+    };
+    const link: Link = {
+      write: (b) => {
+        const copy = Uint8Array.from(b);
+        deliver(() => {
+          if (!closed) memory.onData?.(copy);
+        });
+      },
+      close: end,
+      closed: () => closed,
+    };
+    const onChunk = serve(link);
+    const memory: MemoryLink = {
+      write: (b) => {
+        if (closed) return;
+        const copy = Uint8Array.from(b);
+        deliver(() => {
+          if (!closed) onChunk(copy);
+        });
+      },
+      onData: undefined,
+      onClose: undefined,
+      close: end,
+      get closed() {
+        return closed;
+      },
+    };
+    memoryLinks.add(memory);
+    return memory;
+  };
+
   const wss = new WebSocketServer({ host: '127.0.0.1', port: opts.wsPort });
   wss.on('connection', (ws) => {
     const link: Link = {
@@ -244,10 +302,13 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     dropConnections: () => {
       for (const s of sockets) s.destroy();
       for (const c of wss.clients) c.terminate();
+      for (const l of [...memoryLinks]) l.close();
     },
+    openMemoryLink,
     setFaults: (f) => Object.assign(faults, f),
     resetFaults: () => Object.assign(faults, NO_FAULTS),
     close: async () => {
+      for (const l of [...memoryLinks]) l.close();
       for (const t of timers) clearTimeout(t);
       timers.clear();
       for (const s of sockets) s.destroy();

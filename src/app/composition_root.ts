@@ -5,8 +5,12 @@
 import { Capacitor } from '@capacitor/core';
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
+import { BuildConfig } from '../flavors/build_config';
+import { createSocketManager, SocketManager } from '../near/login/tool/socket_manager';
 import { installNativePlatform } from '../platform/native/install_native';
+import { tcpSocketPort } from '../platform/tcp_socket';
 import { installWebPlatform } from '../platform/web/install_web';
+import { wifiPort } from '../platform/wifi';
 import { installHttpDeps } from '../request/http_deps';
 import { ServicePathUtil } from '../request/service_url';
 import { rootNavigatorKey, routeHistory, routeObserver, routeRecorder } from '../routers/app_navigation';
@@ -39,10 +43,18 @@ export function wireAppLayers(): () => void {
   });
   setGuideUserSource(() => AppStates.loginProvider);
   LocationUtil.configure({ countryLookup: lookUpCountryId });
+  SocketManager.install(
+    createSocketManager({
+      address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
+      socketPort: tcpSocketPort(),
+      wifi: wifiPort(),
+    }),
+  );
   const previousPicker = ServicePathUtil.picker;
   ServicePathUtil.picker = (title, names) => ui().showBottomAlert({ title, items: names });
   return () => {
     installHttpDeps(undefined);
+    SocketManager.resetInstance();
     AppShare.installNavigation(undefined);
     setGuideUserSource(() => undefined);
     LocationUtil.configure({ countryLookup: undefined });

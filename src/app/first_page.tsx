@@ -7,9 +7,9 @@ import styles from './first_page.module.css';
 import TestTools from './test_tools/test_tools';
 import { useAppLocale } from './use_app_locale';
 
-// Test builds only. The mode is a build constant, so other builds drop this branch and, with it, the
-// test tools' code.
-const testTools = import.meta.env.MODE === 'test';
+// Development and test builds only. The mode is a build constant, so a production build drops this
+// branch and, with it, the test tools' code.
+const testTools = import.meta.env.MODE !== 'production';
 
 export function FirstPage() {
   const locale = useAppLocale();

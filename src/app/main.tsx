@@ -25,8 +25,9 @@ function onCreate(): () => void {
 }
 
 async function showApp(): Promise<void> {
-  // Every table is in the store before the first frame; the store then follows the chosen language.
-  await loadTranslations();
+  // The English table and the chosen language's are in the store before the first frame (other
+  // tables are fetched when the language changes); the store then follows the chosen language.
+  await Promise.all([loadTranslations(), LanguageShare._getInstance().whenLoaded()]);
   bindTranslationsToLanguage(LanguageShare._getInstance());
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');

@@ -1,11 +1,13 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError as LinkCacheArgumentError } from '../near/login/tool/near_cache';
+import { loadTranslations } from '../util/i18n/load_translations';
+import { translationStore } from '../util/i18n/translation_store';
+import { setTranslator as installTranslator } from '../util/settings/text_source';
 import { ArgumentError as SnArgumentError } from '../util/utils/sn_util';
 import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
 import { AsyncTimeoutError, getErrorMessage, isNetworkError } from './error_util';
-import { installTranslator } from './texts';
 
 beforeEach(() => installTranslator((k) => `<${k}>`));
 afterEach(() => installTranslator(undefined));
@@ -54,8 +56,11 @@ describe('error texts', () => {
     expect(isNetworkError(socketError)).toBe(true);
   });
 
-  it('falls back to the English texts when the store has none', () => {
+  it('reads the texts of the translation store, English as the fallback', async () => {
     installTranslator(undefined);
+    await loadTranslations();
+    translationStore.setLocale({ languageCode: 'de', countryCode: 'DE' });
     expect(getErrorMessage(new TypeError('x'))).toBe('Data Exception,Please try again later.');
+    translationStore.setLocale(undefined);
   });
 });

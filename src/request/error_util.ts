@@ -1,8 +1,8 @@
 // The text a page shows for any failed call, and whether an error is a network failure.
 import { isAxiosError } from 'axios';
+import { tr } from '../util/settings/text_source';
 import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
-import { tr } from './texts';
 
 /** An awaited operation whose own deadline passed (transport time-outs count as network errors). */
 export class AsyncTimeoutError extends Error {

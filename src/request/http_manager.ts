@@ -3,17 +3,18 @@
 // Headers and time-outs are built for each request and passed with it, so overlapping requests never
 // see each other's time stamps or signatures.
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+import type { TranslationKey } from '../generated/locales/translation_key';
 import { type NoticePort, noticePort } from '../platform/notice';
 import { deleteWhiteSpace } from '../util/extensions/string_ext';
 import { maskSecrets } from '../util/log/log_mask';
 import { LogUtil } from '../util/log/log_util';
+import { tr } from '../util/settings/text_source';
 import { HttpEncryptUtil, HttpMethod, httpMethodText } from '../util/utils/http_encrypt_util';
 import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
 import { type HttpDeps, httpDeps, httpDepsGeneration, installHttpDeps } from './http_deps';
 import { ServerTimeManager } from './server_time_manager';
 import { API_PATHS, ServicePathUtil } from './service_url';
-import { tr } from './texts';
 
 export { HttpMethod } from '../util/utils/http_encrypt_util';
 
@@ -40,7 +41,7 @@ export const ENCRYPTED_PAYLOAD_PATHS: ReadonlySet<string> = new Set([API_PATHS.g
 export const CURRENT_USER_PATH = API_PATHS.getCurrentUser;
 
 /** Gateway code -> translation key of the toast. */
-export const GATEWAY_CODES: ReadonlyMap<string, string> = new Map([
+export const GATEWAY_CODES: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
   ['INTERFACE_RESTRICTED', 'gatewayRestricted'],
   ['INTERFACE_FUSED_DEGRADED', 'gatewayFusedDegraded'],
   ['AUTH_RULE_NOT_PASSED', 'gatewayAuthRuleError'],

@@ -6,6 +6,7 @@
 // shows them. No call completes with null for a failure.
 import { filesPort } from '../platform/files';
 import { LogUtil } from '../util/log/log_util';
+import { tr } from '../util/settings/text_source';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
 import { CloudError } from './cloud_error';
 import { HttpManager, HttpMethod, type JsonMap } from './http_manager';
@@ -71,7 +72,6 @@ import {
   type WeatherMonthlyAnswer,
 } from './service_answers';
 import { type ApiKey, ServicePathUtil } from './service_url';
-import { tr } from './texts';
 
 type Params = Record<string, unknown>;
 

@@ -1,16 +1,18 @@
 // The cloud API's path table, the site (server region) the user works with, and the URLs of the web
 // documents. A URL is base + "/gfnbqgateway" + path.
+
 import { BuildConfig } from '../flavors/build_config';
 import { AppFlavor } from '../flavors/flavor';
 import { noticePort } from '../platform/notice';
 import { LogUtil } from '../util/log/log_util';
+import { tr } from '../util/settings/text_source';
+import { PrefKeys } from '../util/sp/pref_keys';
 import { SharedPreferenceService } from '../util/sp/shared_preference_service';
 import { ArgumentError } from './argument_error';
 import { CountryModel } from './country_model';
-import { tr } from './texts';
 
 export const GATEWAY_PREFIX = '/gfnbqgateway';
-export const KEY_SAVE_SITE = 'key_saveSite';
+export const KEY_SAVE_SITE = PrefKeys.saveSite;
 
 /** API key -> path: the whole cloud API surface of the app. */
 export const API_PATHS = {

@@ -1,10 +1,10 @@
 // Test wiring of the HTTP client: an in-memory login state, a recording notice layer, fixed phone facts.
 import { FakeNotice } from '../platform/fake/fake_notice';
 import { installNotice } from '../platform/notice';
+import { setTranslator as installTranslator } from '../util/settings/text_source';
 import type { HttpDeps, LoginState } from './http_deps';
 import { HttpManager } from './http_manager';
 import { ServicePathUtil } from './service_url';
-import { installTranslator } from './texts';
 
 export interface TestRig {
   login: LoginState;

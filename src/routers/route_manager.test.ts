@@ -9,6 +9,7 @@ describe('RouteManager', () => {
       TestRouteNames.testDemoSecond,
       TestRouteNames.testDemoNested,
       TestRouteNames.testServices,
+      TestRouteNames.kitGallery,
     ]);
   });
 

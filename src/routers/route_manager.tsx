@@ -20,10 +20,21 @@ function testPages(): Record<string, ComponentType> {
     : {};
 }
 
+// True in development and test builds, folded to false in production like the one above.
+const galleryEnabled: boolean =
+  typeof __BUILD_MODE__ === 'undefined' ? BuildConfig.usesSimulators : __BUILD_MODE__ !== 'production';
+
+/** The kit gallery: every kit element in its states (development and test builds). */
+function galleryPages(): Record<string, ComponentType> {
+  return galleryEnabled
+    ? { [TestRouteNames.kitGallery]: lazy(() => import('../app/test_tools/kit_gallery/kit_gallery_page')) }
+    : {};
+}
+
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
-  table ??= { ...testPages() };
+  table ??= { ...testPages(), ...galleryPages() };
   return table;
 }
 

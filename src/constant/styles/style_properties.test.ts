@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  definedStyleProperties,
   installStyleProperties,
   STYLE_PROPERTIES_ELEMENT_ID,
   styleProperties,
@@ -8,6 +9,41 @@ import {
   textStyleClass,
 } from './style_properties';
 import { STYLE_NAMES } from './styles';
+import { DESIGN_UNIT_PROPERTY, du, TokenNames, tokens } from './tokens';
+
+describe('design tokens', () => {
+  it.each([true, false])('isOem %s: every token refers to a property the sheet defines', (isOem) => {
+    const defined = new Set(Object.keys(styleProperties(isOem)));
+    const refs = [
+      ...Object.values(tokens.color),
+      ...Object.values(tokens.length),
+      ...Object.values(tokens.font),
+      ...Object.values(tokens.swatch),
+      ...tokens.chart,
+      tokens.buttonGradient,
+    ];
+    const names = refs.map((r) => /^var\((--[a-z0-9-]+)\)$/.exec(r)?.[1]);
+    expect(names.filter((n) => n === undefined || !defined.has(n))).toEqual([]);
+    // And every property is reachable through a token.
+    expect(new Set(names).size).toBe(defined.size);
+    expect(definedStyleProperties().has(DESIGN_UNIT_PROPERTY)).toBe(true);
+  });
+
+  it.each([
+    ['darkBrand65', '--color-dark-brand-65'],
+    ['themeOp45', '--color-theme-op-45'],
+    ['btnStart', '--color-btn-start'],
+  ] as const)('the colour %s is the property %s', (name, css) => {
+    expect(TokenNames.color(name)).toBe(css);
+    expect(tokens.color[name]).toBe(`var(${css})`);
+  });
+
+  it('design lengths scale with the unit', () => {
+    expect(du(12)).toBe('calc(var(--u) * 12)');
+    expect(du(0.5)).toBe('calc(var(--u) * 0.5)');
+    expect(tokens.length.popupMenuRadius).toBe('var(--popup-menu-radius)');
+  });
+});
 
 describe('CSS custom properties', () => {
   it.each([
@@ -19,11 +55,11 @@ describe('CSS custom properties', () => {
     expect(p['--color-btn-start']).toBe(start);
     expect(p['--color-btn-end']).toBe(end);
     expect(p['--color-dark-brand-65']).toBe(dark65);
-    expect(p['--color-theme-op45']).toBe(op45);
+    expect(p['--color-theme-op-45']).toBe(op45);
     expect(p['--swatch-500']).toBe(theme);
     expect(p['--swatch-600']).toBe('#1258a1');
     expect(p['--color-cursor']).toBe('#1258a1');
-    expect(p['--gradient-btn']).toBe(`linear-gradient(90deg, ${start}, ${end})`);
+    expect(p['--gradient-btn']).toBe(`linear-gradient(90deg, ${start}, ${start}, ${end})`);
   });
 
   it('font sizes are design units and the chart colours are all there', () => {
@@ -42,11 +78,11 @@ describe('CSS custom properties', () => {
       '.ts-themeBold16 { color: var(--color-theme); font-size: var(--font-16); font-weight: 700; }',
     );
     expect(css).toContain(
-      '.ts-greend21Op45Normal16 { color: var(--color-theme-op45); font-size: var(--font-16); }',
+      '.ts-greend21Op45Normal16 { color: var(--color-theme-op-45); font-size: var(--font-16); }',
     );
-    expect(css).toContain('.ts-black_85Bold17 { color: #000000d9; font-size: var(--font-17); }');
+    expect(css).toContain('.ts-black_85Bold17 { color: var(--color-black-85); font-size: var(--font-17); }');
     expect(css).toContain(
-      '.ts-whitesNormal14 { color: #ffffff; font-size: var(--font-14); font-weight: 400; }',
+      '.ts-whitesNormal14 { color: var(--color-white); font-size: var(--font-14); font-weight: 400; }',
     );
   });
 

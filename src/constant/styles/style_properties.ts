@@ -1,4 +1,5 @@
-// The visual constants as CSS custom properties, for the style sheets of the current flavour.
+// The visual constants as CSS custom properties, for the style sheets of the current flavour. The
+// properties are the design tokens (tokens.ts): the same tables give their names and their values.
 //
 // Lengths use the design unit: `--u` holds the size ratio as a CSS length (for example "1.2px"), so a
 // design length N is `calc(var(--u) * N)`. The font sizes below follow that rule.
@@ -8,7 +9,6 @@ import {
   argbToCss,
   brandPalette,
   deviceHisChartColors,
-  FixedColors,
   FONT_SIZES,
   STYLE_NAMES,
   type StyleColor,
@@ -16,8 +16,17 @@ import {
   SWATCH_SHADES,
   swatchShades,
   textStyleRecipe,
-  withOpacity,
 } from './styles';
+import {
+  COLOR_TOKENS,
+  type ColorToken,
+  DESIGN_UNIT_PROPERTY,
+  du,
+  LENGTH_TOKENS,
+  type LengthToken,
+  TokenNames,
+  tokens,
+} from './tokens';
 
 /** Id of the style element that carries the properties. */
 export const STYLE_PROPERTIES_ELEMENT_ID = 'app-style-properties';
@@ -30,55 +39,35 @@ export function textStyleClass(name: StyleName): string {
 /** Custom property name to CSS value, for a flavour. */
 export function styleProperties(isOem: boolean = AppFlavor.isOem): Record<string, string> {
   const p = brandPalette(isOem);
-  const props: Record<string, string> = {
-    '--color-theme': argbToCss(p.brand),
-    '--color-btn-start': argbToCss(p.btnStart),
-    '--color-btn-end': argbToCss(p.btnEnd),
-    '--color-light-brand': argbToCss(p.lightBrand),
-    '--color-accent': argbToCss(p.accent),
-    '--color-deep-brand': argbToCss(p.deepBrand),
-    '--color-dark-brand-65': argbToCss(p.darkBrand65),
-    '--color-brand-30': argbToCss(p.brand30),
-    '--color-light-brand-19': argbToCss(p.lightBrand19),
-    '--color-theme-op45': argbToCss(p.brandOp45),
-    '--color-deep-brand-90': argbToCss(withOpacity(p.deepBrand, 0.9)),
-    '--color-light-brand-90': argbToCss(withOpacity(p.lightBrand, 0.9)),
-    '--color-black-85': argbToCss(FixedColors.black85),
-    '--color-black-65': argbToCss(FixedColors.black65),
-    '--color-black-45': argbToCss(FixedColors.black45),
-    '--color-black-25': argbToCss(FixedColors.black25),
-    '--color-black': argbToCss(FixedColors.black),
-    '--color-white': argbToCss(FixedColors.white),
-    '--color-white-55': argbToCss(FixedColors.white55),
-    '--color-grey': argbToCss(FixedColors.grey),
-    '--color-orange': argbToCss(FixedColors.orange),
-    '--color-red': argbToCss(FixedColors.red),
-    '--color-divider': argbToCss(FixedColors.divider),
-    '--color-slider-track': argbToCss(FixedColors.sliderTrack),
-    '--color-cursor': argbToCss(swatchShades(isOem)[600]),
-    '--gradient-btn': `linear-gradient(90deg, ${argbToCss(p.btnStart)}, ${argbToCss(p.btnEnd)})`,
-    // The theme's lengths, in design units.
-    '--divider-space': 'calc(var(--u) * 1)',
-    '--app-bar-title-size': 'calc(var(--u) * 28)',
-    '--popup-menu-radius': 'calc(var(--u) * 12)',
-    '--slider-track-height': 'calc(var(--u) * 5)',
-  };
-  const shades = swatchShades(isOem);
-  for (const shade of SWATCH_SHADES) props[`--swatch-${shade}`] = argbToCss(shades[shade]);
-  deviceHisChartColors.forEach((color, i) => {
-    props[`--chart-${i}`] = argbToCss(color);
-  });
-  for (const size of FONT_SIZES) {
-    props[`--font-${size}`] = `calc(var(--u) * ${size})`;
+  const props: Record<string, string> = {};
+  for (const name of Object.keys(COLOR_TOKENS) as ColorToken[]) {
+    props[TokenNames.color(name)] = argbToCss(COLOR_TOKENS[name](p, isOem));
   }
+  // The button gradient: the start colour twice, then the end colour, left to right.
+  props[TokenNames.buttonGradient] =
+    `linear-gradient(90deg, ${argbToCss(p.btnStart)}, ${argbToCss(p.btnStart)}, ${argbToCss(p.btnEnd)})`;
+  for (const name of Object.keys(LENGTH_TOKENS) as LengthToken[]) {
+    props[TokenNames.length(name)] = du(LENGTH_TOKENS[name]);
+  }
+  const shades = swatchShades(isOem);
+  for (const shade of SWATCH_SHADES) props[TokenNames.swatch(shade)] = argbToCss(shades[shade]);
+  deviceHisChartColors.forEach((color, i) => {
+    props[TokenNames.chart(i)] = argbToCss(color);
+  });
+  for (const size of FONT_SIZES) props[TokenNames.font(size)] = du(size);
   return props;
+}
+
+/** Every custom property the app defines: the design unit and the tokens. */
+export function definedStyleProperties(): ReadonlySet<string> {
+  return new Set([DESIGN_UNIT_PROPERTY, ...Object.keys(styleProperties(true))]);
 }
 
 // Colour of a text style: brand-coloured styles refer to the brand properties.
 function styleColorValue(kind: StyleColor): string {
-  if (kind === 'brand') return 'var(--color-theme)';
-  if (kind === 'brandOp45') return 'var(--color-theme-op45)';
-  return argbToCss(FixedColors[kind]);
+  if (kind === 'brand') return tokens.color.theme;
+  if (kind === 'brandOp45') return tokens.color.themeOp45;
+  return tokens.color[kind];
 }
 
 /** The whole style sheet text: the properties on :root and one class per named text style. */
@@ -91,7 +80,7 @@ export function stylePropertiesCss(isOem: boolean = AppFlavor.isOem): string {
     const recipe = textStyleRecipe(name);
     const weight = recipe.weight === undefined ? '' : ` font-weight: ${recipe.weight};`;
     lines.push(
-      `.${textStyleClass(name)} { color: ${styleColorValue(recipe.color)}; font-size: var(--font-${recipe.size});${weight} }`,
+      `.${textStyleClass(name)} { color: ${styleColorValue(recipe.color)}; font-size: ${tokens.font[recipe.size]};${weight} }`,
     );
   }
   return `${lines.join('\n')}\n`;

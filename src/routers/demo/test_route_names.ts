@@ -5,4 +5,6 @@ export const TestRouteNames = {
   testDemoSecond: '/test/demo/second',
   testDemoNested: '/test/demo/nested',
   testServices: '/test/services',
+  /** The kit gallery (development and test builds). */
+  kitGallery: '/test/kit',
 } as const;

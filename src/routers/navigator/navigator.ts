@@ -19,6 +19,11 @@ export interface NavigatorOptions {
   /** The navigator this one is nested in, and the route of it that hosts this one. */
   parent?: Navigator;
   hostRoute?: Route;
+  /**
+   * False: the navigator joins its parent only when `attachToParent` is called (a host component
+   * does that once it is committed, so a render that is thrown away leaves no child behind).
+   */
+  attach?: boolean;
 }
 
 /**
@@ -47,7 +52,13 @@ export class Navigator {
     this.onGenerateRoute = options.onGenerateRoute;
     this.parent = options.parent;
     this.hostRoute = options.hostRoute;
-    this.parent?._children.push(this);
+    if (options.attach !== false) this.attachToParent();
+  }
+
+  /** Joins the parent's children (once; not after dispose). */
+  attachToParent(): void {
+    if (this._disposed || !this.parent || this.parent._children.includes(this)) return;
+    this.parent._children.push(this);
   }
 
   // ---- reading -------------------------------------------------------------------------------

@@ -173,11 +173,17 @@ export function NestedNavigator({
   const hostRoute = useRouteOrUndefined();
   const navigator = useOwnedResource(
     () => {
-      const nav = new Navigator({ debugLabel, observers, onGenerateRoute, parent, hostRoute });
+      const nav = new Navigator({ debugLabel, observers, onGenerateRoute, parent, hostRoute, attach: false });
       nav.push(firstRoute(nav, home, initialRoute));
       return nav;
     },
-    (nav) => nav.dispose(),
+    {
+      start: (nav) => {
+        nav.attachToParent();
+        return nav;
+      },
+      release: (nav) => nav.dispose(),
+    },
   );
   useEffect(() => {
     if (!navigatorKey) return;

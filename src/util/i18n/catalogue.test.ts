@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CATALOGUE_CODES, LANGUAGE_LIST } from '../../constant/locales';
 
 // Each test gets a fresh catalogue (its tables are built once per module instance).
 type Catalogue = typeof import('../../generated/locales/locales');
@@ -13,61 +14,45 @@ beforeEach(async () => {
 const KEYS = readFileSync(resolve(import.meta.dirname, '../../../locales/keys.txt'), 'utf8')
   .trim()
   .split('\n');
-const ORDER = [
-  'pt_PT',
-  'es_ES',
-  'ja_JP',
-  'zh_CN',
-  'it_IT',
-  'en_US',
-  'nl_NL',
-  'de_DE',
-  'fr_FR',
-  'ro_RO',
-  'pl_PL',
-];
 
 describe('catalogue', () => {
-  it('reading the supported locales alone builds no table', () => {
+  it('offers the locales of the one locale list; reading them loads no table', () => {
     const locales = cat.AppTranslation.supportedLocales;
-    expect(locales.map((l) => `${l.languageCode}_${l.countryCode}`)).toEqual(ORDER);
+    expect(locales.map((l) => `${l.languageCode}_${l.countryCode}`)).toEqual([...CATALOGUE_CODES]);
+    expect(new Set(LANGUAGE_LIST.map(([code]) => code))).toEqual(new Set(CATALOGUE_CODES));
+    expect(new Set(CATALOGUE_CODES.map((c) => c.split('_')[0])).size).toBe(CATALOGUE_CODES.length);
     expect(cat.Locales.builtTables).toEqual([]);
+    expect(cat.AppTranslation.translations.size).toBe(0);
   });
 
-  it('refuses to build a table before the rows are loaded', () => {
-    expect(cat.localeListsLoaded()).toBe(false);
-    expect(() => cat.AppTranslation.translations).toThrow(/before loadLocaleLists/);
-  });
-
-  it('the first read builds all eleven tables in catalogue order; later reads give the same objects', async () => {
-    await cat.loadLocaleLists();
-    expect(cat.Locales.builtTables).toEqual([]);
-    const first = cat.AppTranslation.translations;
-    expect(cat.Locales.builtTables).toEqual(ORDER);
-    expect([...first.keys()]).toEqual(ORDER);
-    const second = cat.AppTranslation.translations;
-    expect(second).toBe(first);
-    expect(second.get('en_US')).toBe(cat.Locales.enUS);
-    expect(second.get('pl_PL')).toBe(cat.Locales.plPL);
-    expect(cat.Locales.builtTables).toHaveLength(11);
+  it('builds a table only when it is loaded, once, and hands every caller the same object', async () => {
+    const [a, b] = await Promise.all([cat.loadTable('de_DE'), cat.loadTable('de_DE')]);
+    expect(b).toBe(a);
+    expect(await cat.loadTable('de_DE')).toBe(a);
+    expect(cat.Locales.deDE).toBe(a);
+    expect(cat.Locales.enUS).toBeUndefined();
+    expect(cat.Locales.builtTables).toEqual(['de_DE']);
+    await cat.loadTable('en_US');
+    // The registry lists the loaded tables in catalogue order, whatever the order they came in.
+    expect([...cat.AppTranslation.translations.keys()]).toEqual(['en_US', 'de_DE']);
   });
 
   it('the en_US table holds every key in key order, each with a non-empty text', async () => {
-    await cat.loadLocaleLists();
-    const en = cat.AppTranslation.translations.get('en_US')!;
+    const en = await cat.loadTable('en_US');
     expect([...en.keys()]).toEqual(KEYS);
     expect([...en.values()].filter((t) => t === '')).toEqual([]);
   });
 });
 
-describe('English table through the store', () => {
-  async function englishStore() {
+describe('tables in the store', () => {
+  type Store = import('./translation_store').TranslationStore;
+  async function englishStore(): Promise<{ store: Store; ensure: (code: string) => Promise<void> }> {
     const { TranslationStore } = await import('./translation_store');
-    const { loadTranslations } = await import('./load_translations');
+    const { loadTranslations, ensureLocaleTable } = await import('./load_translations');
     const store = new TranslationStore();
     await loadTranslations(store);
     store.setLocale({ languageCode: 'en', countryCode: 'US' });
-    return store;
+    return { store, ensure: (code) => ensureLocaleTable(code, store) };
   }
 
   it.each([
@@ -79,12 +64,14 @@ describe('English table through the store', () => {
     ['email', 'email'],
     ['and', 'and'],
     ['appNameOem', 'Solar Monitor'],
+    ['permissionCamera', expect.stringMatching(/^APP needs camera permission to use scanning code/)],
+    ['aMap', 'Amap'],
   ])('%s reads %j', async (key, text) => {
-    expect((await englishStore()).tr(key)).toBe(text);
+    expect((await englishStore()).store.tr(key)).toEqual(text);
   });
 
   it('cutting offlineDevicesTip at its placeholder gives exactly two pieces', async () => {
-    const store = await englishStore();
+    const { store } = await englishStore();
     expect(store.tr('offlineDevicesTip').split('@{1}')).toEqual([
       'there are ',
       ' devices that have been Offline for more than 24H.',
@@ -92,21 +79,37 @@ describe('English table through the store', () => {
   });
 
   it('configWifiFailTip shows a heading and four numbered reasons', async () => {
-    const lines = (await englishStore()).tr('configWifiFailTip').split('\n');
+    const lines = (await englishStore()).store.tr('configWifiFailTip').split('\n');
     expect(lines).toHaveLength(5);
     expect(lines[0].endsWith('please check:')).toBe(true);
     expect(lines.slice(1).map((l) => l.slice(0, 3))).toEqual(['1. ', '2. ', '3. ', '4. ']);
   });
 
-  it('other locales have no texts yet, so every key falls back to English', async () => {
-    const store = await englishStore();
+  it('the start-up fetches only the fallback table; a language whose table is not in reads English', async () => {
+    const { store } = await englishStore();
+    expect(cat.Locales.builtTables).toEqual(['en_US']);
+    expect([...store.translations.keys()]).toEqual(['en_US']);
     const english = KEYS.map((k) => store.tr(k));
     store.setLocale({ languageCode: 'nl', countryCode: 'NL' });
     expect(KEYS.map((k) => store.tr(k))).toEqual(english);
     expect(english.some((t, i) => t === KEYS[i] && t !== 'email' && t !== 'and')).toBe(false);
   });
 
+  it("a language's table is fetched once, into the store, and every screen is rebuilt", async () => {
+    const { store, ensure } = await englishStore();
+    const { Locales } = cat;
+    const version = store.version;
+    await Promise.all([ensure('de_DE'), ensure('de_AT'), ensure('de_DE')]);
+    expect(Locales.builtTables).toEqual(['en_US', 'de_DE']);
+    expect(store.translations.get('de_DE')).toBe(Locales.deDE);
+    expect(store.version).toBe(version + 1);
+    // Codes the catalogue has no table for change nothing.
+    await ensure('sv_SE');
+    expect([...store.translations.keys()]).toEqual(['en_US', 'de_DE']);
+    expect(store.version).toBe(version + 1);
+  });
+
   it('the support address is filled into the outdated-software advice', async () => {
-    expect((await englishStore()).tr('gridFailedTip')).toMatch(/\(support@example\.com\)\.$/);
+    expect((await englishStore()).store.tr('gridFailedTip')).toMatch(/\(support@example\.com\)\.$/);
   });
 });

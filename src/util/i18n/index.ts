@@ -1,6 +1,18 @@
+export { setTranslator, type Translator, tr, trDynamic } from '../settings/text_source';
 export { bindTranslationsToLanguage, type LanguageSource } from './language_binding';
-export { FALLBACK_STORE_LOCALE, loadTranslations } from './load_translations';
-export { appendRemoteTexts, type RemoteTexts, replaceWithRemoteTexts, transLocaleMap } from './remote_texts';
+export {
+  catalogueCodeFor,
+  ensureLocaleTable,
+  FALLBACK_STORE_LOCALE,
+  loadTranslations,
+} from './load_translations';
+export {
+  addLoadedTable,
+  appendRemoteTexts,
+  type RemoteTexts,
+  replaceWithRemoteTexts,
+  transLocaleMap,
+} from './remote_texts';
 export { T, TEXT_STYLE, type TProps, type Translate, useT, useTranslationVersion } from './translated_text';
 export {
   canonicalLocale,
@@ -10,7 +22,5 @@ export {
   type TranslationParams,
   TranslationStore,
   type TranslationTable,
-  t,
-  tDynamic,
   translationStore,
 } from './translation_store';

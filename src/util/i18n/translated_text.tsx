@@ -2,6 +2,7 @@
 // element that shows a translated text keeping its blanks and line breaks as written.
 import { type CSSProperties, useSyncExternalStore } from 'react';
 import type { TranslationKey } from '../../generated/locales/translation_key';
+import { tr, trDynamic } from '../settings/text_source';
 import { type TranslationParams, type TranslationStore, translationStore } from './translation_store';
 
 /** The store's version; a component that reads it renders again whenever the store rebuilds. */
@@ -19,13 +20,25 @@ export interface Translate {
   dynamic(key: string, params?: TranslationParams): string;
 }
 
-/** A lookup bound to the store; the calling component renders again at every rebuild. */
+/**
+ * The translation function for a component, which renders again at every rebuild of the store. With
+ * the app's store it is the app's one translation function; another store (previews, tests) is read
+ * directly.
+ */
 export function useT(store: TranslationStore = translationStore): Translate {
   useTranslationVersion(store);
+  if (store === translationStore) return APP_TRANSLATE;
   const translate = ((key: TranslationKey, params?: TranslationParams) => store.tr(key, params)) as Translate;
   translate.dynamic = (key, params) => store.tr(key, params);
   return translate;
 }
+
+const APP_TRANSLATE: Translate = Object.assign(
+  (key: TranslationKey, params?: TranslationParams) => tr(key, params),
+  {
+    dynamic: trDynamic,
+  },
+);
 
 /** Text elements keep doubled blanks and line breaks. */
 export const TEXT_STYLE: CSSProperties = { whiteSpace: 'pre-wrap' };

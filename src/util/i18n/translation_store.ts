@@ -6,8 +6,6 @@
 // current locale's language (of two tables of one language the later one in store order); then the
 // fallback locale's table; then a table named by the fallback's language alone; else the key itself.
 // A table "has" a key whatever its text, so an empty text is a hit and is shown as empty.
-import type { TranslationKey } from '../../generated/locales/translation_key';
-
 export type TranslationTable = Map<string, string>;
 export type TranslationTables =
   ReadonlyMap<string, TranslationTable> | Iterable<readonly [string, TranslationTable]>;
@@ -187,16 +185,3 @@ export class TranslationStore {
 
 /** The app's one translation store. */
 export const translationStore = new TranslationStore();
-
-/** The text of a catalogue key in the current language, with its placeholders filled from `params`. */
-export function t(key: TranslationKey, params?: TranslationParams): string {
-  return translationStore.tr(key, params);
-}
-
-/**
- * The lookup for keys built at run time ("countryName." + code): any string, unchecked at compile time;
- * a string that no table holds comes back unchanged.
- */
-export function tDynamic(key: string, params?: TranslationParams): string {
-  return translationStore.tr(key, params);
-}

@@ -1,8 +1,10 @@
 // Translation files the server publishes over the built-in texts. At start the file downloaded earlier
 // is applied; then the server is asked for a newer one, which is checked, stored under a temporary name,
-// renamed into place, applied, and only then are older files deleted.
+// renamed into place, applied, and only then are older files deleted. The download follows no
+// redirect: the address the server named is the address the file comes from, and it must pass the
+// address rule (https, or the loopback simulator of a test build).
+import { catalogueCodeByLanguage } from '../../constant/locales';
 import { type FilesPort, filesPort, joinPath } from '../../platform/files';
-import { HttpManager } from '../../request/http_manager';
 import { ServicePathUtil } from '../../request/service_url';
 import { appendRemoteTexts, type RemoteTexts, replaceWithRemoteTexts } from '../i18n/remote_texts';
 import { LogUtil } from '../log/log_util';
@@ -14,30 +16,58 @@ export const TOKEN_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 export const MAX_LANG_FILE_BYTES = 8 * 1024 * 1024;
 
 /** Language code of a file member -> catalogue locale code. */
-export const TRANS_LOCALE_MAP: ReadonlyMap<string, string> = new Map([
-  ['pt', 'pt_PT'],
-  ['es', 'es_ES'],
-  ['ja', 'ja_JP'],
-  ['zh', 'zh_CN'],
-  ['it', 'it_IT'],
-  ['en', 'en_US'],
-  ['nl', 'nl_NL'],
-  ['de', 'de_DE'],
-  ['fr', 'fr_FR'],
-  ['ro', 'ro_RO'],
-  ['pl', 'pl_PL'],
-]);
+export const TRANS_LOCALE_MAP: ReadonlyMap<string, string> = catalogueCodeByLanguage();
+
+/** A downloaded file and the address it came from. */
+export interface DownloadedFile {
+  bytes: Uint8Array;
+  url: string;
+}
 
 export interface LocaleRemoteDeps {
   files: () => FilesPort;
   appVersion: () => string;
   getRemoteFileVerify: () => Promise<string | undefined>;
   getRemoteFile: () => Promise<string | undefined>;
-  download: (url: string) => Promise<Uint8Array>;
+  download: (url: string) => Promise<DownloadedFile>;
   applyCached: (texts: RemoteTexts) => void;
   applyDownloaded: (texts: RemoteTexts) => void;
   /** Whether a download URL may be fetched: https, or the loopback simulator of a test build. */
   isAllowedUrl: (url: string) => boolean;
+}
+
+/**
+ * A plain download (no app headers, no credentials) that follows no redirect: a redirect fails the
+ * download. Refuses a body above `maxBytes`, by its announced length and while reading.
+ */
+export async function downloadWithoutRedirects(url: string, maxBytes: number): Promise<DownloadedFile> {
+  const res = await fetch(url, { redirect: 'error', credentials: 'omit' });
+  if (res.redirected || res.type === 'opaqueredirect') throw new Error('download address redirects');
+  if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+  const announced = Number(res.headers.get('content-length'));
+  if (Number.isFinite(announced) && announced > maxBytes) throw new Error('translation file too large');
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  if (res.body) {
+    const reader = res.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.length;
+      if (size > maxBytes) {
+        await reader.cancel();
+        throw new Error('translation file too large');
+      }
+      chunks.push(value);
+    }
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return { bytes, url: res.url || url };
 }
 
 function allowedDownloadUrl(url: string): boolean {
@@ -58,7 +88,7 @@ export function defaultLocaleRemoteDeps(): LocaleRemoteDeps {
     getRemoteFileVerify: async () =>
       (await import('./local_remote_ask')).LocalRemoteAsk.getRemoteFileVerify(),
     getRemoteFile: async () => (await import('./local_remote_ask')).LocalRemoteAsk.getRemoteFile(),
-    download: (url) => HttpManager.download(url, { maxBytes: MAX_LANG_FILE_BYTES }),
+    download: (url) => downloadWithoutRedirects(url, MAX_LANG_FILE_BYTES),
     applyCached: (t) => appendRemoteTexts(t),
     applyDownloaded: (t) => replaceWithRemoteTexts(t),
     isAllowedUrl: allowedDownloadUrl,
@@ -158,7 +188,10 @@ export class LocaleRemoteTool {
       const url = await d.getRemoteFile();
       if (!url) return;
       if (!d.isAllowedUrl(url)) throw new Error('download address is not https');
-      const bytes = await d.download(url);
+      const file = await d.download(url);
+      // Whatever the download did, the file must come from an address that passes the same rule.
+      if (!d.isAllowedUrl(file.url)) throw new Error('download ended at an address that is not https');
+      const bytes = file.bytes;
       if (bytes.length > MAX_LANG_FILE_BYTES) throw new Error('translation file too large');
       const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
       const texts = decodeLangFile(text); // checked before anything is replaced

@@ -1,14 +1,16 @@
 // The phone's position for the create-plant pages, the country of the phone's location, and whether
 // the location service is on. Positions are handed on converted (see coordinates.ts).
+
 import { DateTime } from 'luxon';
 import { geolocationPort, type PositionRequest } from '../../platform/geolocation';
 import { type PermissionStatus, permissionsPort } from '../../platform/permissions';
 import { LogUtil } from '../log/log_util';
+import { PrefKeys } from '../sp/pref_keys';
 import { SharedPreferenceService } from '../sp/shared_preference_service';
 import { convertFix, type LatLng } from './coordinates';
 import { PermissionTipType, PermissionTipUtil } from './permission_tip_util';
 
-export const LAST_LOCATION_KEY = 'key_last_current_location';
+export const LAST_LOCATION_KEY = PrefKeys.lastCurrentLocation;
 export const PERMISSION_WAIT_MS = 50_000;
 export const FIX_TIME_LIMIT_MS = 5_000;
 /** Handed to the caller, unconverted, whenever no position can be had. */

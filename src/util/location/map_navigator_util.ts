@@ -1,11 +1,12 @@
 // Lets the user pick an installed map app and starts driving directions to a location.
+import type { TranslationKey } from '../../generated/locales/translation_key';
 import { type InstalledMap, mapLauncherPort } from '../../platform/map_launcher';
 import { ui } from '../screen/ui_hooks';
 import { tr } from '../settings/text_source';
 import { parseDecimal } from '../utils/string_util';
 
 /** Translation keys of the map apps that the launcher names. */
-const MAP_LABEL_KEYS: Readonly<Record<string, string>> = {
+const MAP_LABEL_KEYS: Readonly<Record<string, TranslationKey>> = {
   'Apple Maps': 'appleMaps',
   'Google Maps': 'googleMaps',
   Amap: 'aMap',

@@ -1,6 +1,7 @@
 // The explanation toast shown before the app asks for the camera, location or photo permission, on
 // the app markets that require one.
 import { EnvironmentConfig } from '../../flavors/environment_config';
+import type { TranslationKey } from '../../generated/locales/translation_key';
 import { type PermissionKind, permissionsPort } from '../../platform/permissions';
 import { ui } from '../screen/ui_hooks';
 import { tr } from '../settings/text_source';
@@ -11,7 +12,7 @@ export enum PermissionTipType {
   photos = 'photos',
 }
 
-export const PERMISSION_TIP_KEYS: Readonly<Record<PermissionTipType, string>> = {
+export const PERMISSION_TIP_KEYS: Readonly<Record<PermissionTipType, TranslationKey>> = {
   [PermissionTipType.camera]: 'permissionCamera',
   [PermissionTipType.locationWhenInUse]: 'permissionLocation',
   [PermissionTipType.photos]: 'permissionPhoto',

@@ -20,6 +20,13 @@ describe('isSecretKey', () => {
       'Sign-Key',
       'clientSecret',
       'Cookie',
+      'passward',
+      'Passward',
+      'wiFiPassward',
+      'apnPassward',
+      'dtuApPassward',
+      'devicePassward',
+      'passwd',
     ].map((k) => [k, true] as const),
     ...['key', 'key_language', 'keyBtnPermission234', 'account', 'sn', 'username'].map(
       (k) => [k, false] as const,
@@ -40,6 +47,11 @@ describe('maskText', () => {
     ['{"rsaKey":12345}', '{"rsaKey":***}'],
     ['login ok for sn=A1B2 lang=en', 'login ok for sn=A1B2 lang=en'],
     ['ACCESS-KEY=ak1 Sign-Key = sk2', 'ACCESS-KEY=*** Sign-Key = ***'],
+    ['passward=abc123&lang=en', 'passward=***&lang=en'],
+    ['{"WiFiPassward":"home-net","ApnPassward":"apn1"}', '{"WiFiPassward":"***","ApnPassward":"***"}'],
+    ['GET https://h.example/x?accessToken=abc123&b=1', 'GET https://h.example/x?accessToken=***&b=1'],
+    ['url=https://h.example/x?sn=1&accessToken=abc123', 'url=https://h.example/x?sn=1&accessToken=***'],
+    ['note: "set passward=p1 now"', 'note: "set passward=*** now"'],
     ['', ''],
   ])('%s', (input, output) => {
     expect(maskText(input)).toBe(output);
@@ -83,6 +95,21 @@ describe('maskSecrets', () => {
     const out = maskSecrets(a) as Record<string, unknown>;
     expect(out.aesKey).toBe('***');
     expect(out.self).toBe(a);
+  });
+
+  it('masks the value of a secret entry in an entry list, and only there', () => {
+    const entries = [
+      ['password', 'p1'],
+      ['dtuApPassward', 'p2'],
+      ['account', 'ann'],
+    ];
+    expect(maskSecrets(entries)).toEqual([
+      ['password', '***'],
+      ['dtuApPassward', '***'],
+      ['account', 'ann'],
+    ]);
+    expect(maskSecrets({ fields: ['password', 'account'] })).toEqual({ fields: ['password', 'account'] });
+    expect(maskSecrets(new Map([['wiFiPassward', 'x']]))).toEqual(new Map([['wiFiPassward', '***']]));
   });
 
   it.each([[42], [null], [undefined], [true]])('leaves %s as it is', (v) => {

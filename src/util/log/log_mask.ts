@@ -3,16 +3,18 @@
 export const MASK = '***';
 
 /**
- * Whether a map key or field name names a secret: passwords ("password", "pwd", "passWord"), tokens
- * ("token", "accessToken", "key_loginToken"), "Authorization", secrets, cookies, and key-like names
- * ending in "key" ("aesKey", "rsaKey", "Access-Key", "key_aes_key"). Case and separators are ignored.
- * The bare name "key" (a name field, as in {key, value}) is not a secret by itself.
+ * Whether a map key or field name names a secret: passwords in every spelling the protocols use
+ * ("password", "passWord", "passward" as in "wiFiPassward" and "dtuApPassward", "passwd", "pwd"),
+ * tokens ("token", "accessToken", "key_loginToken"), "Authorization", secrets, cookies, and key-like
+ * names ending in "key" ("aesKey", "rsaKey", "Access-Key", "key_aes_key"). Case and separators are
+ * ignored. The bare name "key" (a name field, as in {key, value}) is not a secret by itself.
  */
 export function isSecretKey(name: string): boolean {
   const n = name.toLowerCase().replace(/[^a-z0-9]/g, '');
   if (n === '' || n === 'key') return false;
   return (
     n.includes('password') ||
+    n.includes('passward') ||
     n.includes('passwd') ||
     n.includes('pwd') ||
     n.includes('token') ||
@@ -30,31 +32,37 @@ export function isSecretKey(name: string): boolean {
 const PAIR =
   /(?<![\w.-])(["']?)([A-Za-z_][\w.-]*)\1(\s*[:=]\s*)(?:(["'])((?:\\.|(?!\4)[^\\])*)\4|((?:Bearer|Basic|Token)\s+)?([^\s"',;&)}\]]+))/gi;
 
-/** Masks the values of secret names in "key=value", "key: value" and JSON-like text. */
+/**
+ * Masks the values of secret names in "key=value", "key: value" and JSON-like text, and in the query
+ * of an address ("...?accessToken=..."). The value of a name that is not a secret is scanned in turn,
+ * so a secret inside it (an address after "url=", a text field holding "passward=...") is found too.
+ */
 export function maskText(text: string): string {
   if (text.length === 0) return text;
-  return text.replace(
-    PAIR,
-    (
-      whole,
-      q1: string,
-      name: string,
-      sep: string,
-      q: string | undefined,
-      _qv,
-      scheme: string | undefined,
-    ) => {
-      if (!isSecretKey(name)) return whole;
-      const head = `${q1}${name}${q1}${sep}`;
-      return q ? `${head}${q}${MASK}${q}` : `${head}${scheme ?? ''}${MASK}`;
-    },
-  );
+  const pair = new RegExp(PAIR.source, PAIR.flags);
+  let out = '';
+  let copied = 0;
+  for (let m = pair.exec(text); m !== null; m = pair.exec(text)) {
+    const [whole, q1, name, sep, q, , scheme] = m;
+    const head = `${q1}${name}${q1}${sep}`;
+    if (!isSecretKey(name)) {
+      pair.lastIndex = m.index + head.length;
+      continue;
+    }
+    out += text.slice(copied, m.index) + (q ? `${head}${q}${MASK}${q}` : `${head}${scheme ?? ''}${MASK}`);
+    copied = m.index + whole.length;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (v === null || typeof v !== 'object') return false;
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
+}
+
+function isEntryList(list: readonly unknown[]): list is [string, unknown][] {
+  return list.length > 0 && list.every((e) => Array.isArray(e) && e.length === 2 && typeof e[0] === 'string');
 }
 
 function maskValue(v: unknown): unknown {
@@ -68,7 +76,14 @@ function maskDeep(value: unknown, seen: WeakSet<object>): unknown {
   if (seen.has(value)) return value;
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((x) => maskDeep(x, seen));
+    if (Array.isArray(value)) {
+      // An entry list ([['password', x], ['account', y]], the entries of a map): each entry is a pair
+      // of a name and its value.
+      if (isEntryList(value)) {
+        return value.map(([k, v]) => [k, isSecretKey(k) ? maskValue(v) : maskDeep(v, seen)]);
+      }
+      return value.map((x) => maskDeep(x, seen));
+    }
     if (value instanceof Map) {
       const out = new Map<unknown, unknown>();
       const nameField = value.get('key');
@@ -95,7 +110,7 @@ function maskDeep(value: unknown, seen: WeakSet<object>): unknown {
 
 /**
  * A copy of the value with every secret masked: values under secret names at any depth of plain
- * objects, maps and lists, and secret pairs inside texts. Other objects (class instances, dates) are
+ * objects, maps, lists and entry lists, and secret pairs inside texts and addresses. Other objects (class instances, dates) are
  * returned as they are; mask their text with `maskText`. The given value is never changed.
  */
 export function maskSecrets<T>(value: T): T {

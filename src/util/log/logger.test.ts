@@ -102,6 +102,18 @@ describe('LogUtil through the configured logger', () => {
   });
 });
 
+/** A model as the app writes them: fields of its own, and its JSON form under other names. */
+class PlantStub {
+  readonly cache = new Map<string, number>([['hits', 1]]);
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+  toJson(): Record<string, unknown> {
+    return { plantId: this.id, plantName: this.name };
+  }
+}
+
 describe('SimplePrinter', () => {
   const p = new SimplePrinter(false, true);
   it.each([
@@ -125,6 +137,11 @@ describe('SimplePrinter', () => {
         toString = () => 'T';
       })(),
       '[D]  T',
+    ],
+    [
+      'a model inside a map through its own JSON form',
+      { plant: new PlantStub('p1', 'Roof'), list: [new PlantStub('p2', 'Barn')] },
+      '[D]  {"plant":{"plantId":"p1","plantName":"Roof"},"list":[{"plantId":"p2","plantName":"Barn"}]}',
     ],
   ])('%s', (_name, message, line) => {
     expect(p.log(new LogEvent(Level.debug, message))).toEqual([line]);
@@ -227,6 +244,24 @@ describe('Logger', () => {
     expect(got[0]?.lines[0]).toBe('[D]  {"account":"ann","password":"***","nested":[{"accessToken":"***"}]}');
     expect(got[1]?.lines[0]).toContain('ERROR: Error: refused for token=***');
     expect(JSON.stringify(got)).not.toMatch(/hunter2|tok"|abc123/);
+  });
+
+  it('masks the protocol spellings, the query of an address, entry lists and models', () => {
+    const got = captureConfigured();
+    LogUtil.log({ sn: 'A1', passward: 'p1', wiFiPassward: 'p2', apnPassward: 'p3', dtuApPassward: 'p4' });
+    LogUtil.log('set passward=p5 for the gateway');
+    LogUtil.log('GET https://cloud.example.invalid/file?accessToken=p6&v=2');
+    LogUtil.log([['password', 'p7']]);
+    LogUtil.log({
+      cfg: new (class {
+        toJson = () => ({ ssid: 'home', passward: 'p8' });
+      })(),
+    });
+    const text = got.map((e) => e.lines.join('\n')).join('\n');
+    expect(text).not.toMatch(/p[1-8]\b/);
+    expect(text).toContain('"sn":"A1"');
+    expect(text).toContain('"ssid":"home"');
+    expect(text).toContain('accessToken=***&v=2');
   });
 });
 

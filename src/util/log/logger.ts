@@ -143,10 +143,27 @@ export abstract class LogPrinter {
   abstract log(event: LogEvent): string[];
 }
 
+/** A model: a value object that gives its own JSON form. */
+interface JsonModel {
+  toJson(): unknown;
+}
+
+function isJsonModel(v: unknown): v is JsonModel {
+  return v !== null && typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function';
+}
+
+/** How a value inside a map or list message is written: a model through its own JSON form. */
+function jsonValue(_key: string, v: unknown): unknown {
+  if (v instanceof Map) return Object.fromEntries(v);
+  if (typeof v === 'bigint') return v.toString();
+  if (isJsonModel(v)) return v.toJson();
+  return v;
+}
+
 /**
- * The compact JSON of a map or list message; other values by their text form. Inside JSON, big
- * integers are written as numbers' text; a structure that has no JSON form (a cycle) falls back to
- * its text form, so a log call never fails on its message.
+ * The compact JSON of a map or list message; other values by their text form. Inside JSON, a model
+ * is written through its own JSON form (`toJson`) and big integers as numbers' text; a structure that
+ * has no JSON form (a cycle) falls back to its text form, so a log call never fails on its message.
  */
 function messageText(message: unknown): string {
   const isMap = message instanceof Map;
@@ -156,9 +173,7 @@ function messageText(message: unknown): string {
     (message !== null && typeof message === 'object' && isMapLike(message))
   ) {
     try {
-      return JSON.stringify(isMap ? Object.fromEntries(message) : message, (_k, v) =>
-        v instanceof Map ? Object.fromEntries(v) : typeof v === 'bigint' ? v.toString() : v,
-      );
+      return JSON.stringify(isMap ? Object.fromEntries(message) : message, jsonValue);
     } catch {
       return String(message);
     }

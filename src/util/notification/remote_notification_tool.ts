@@ -1,15 +1,17 @@
 // The app's binding to the push client: starts it, reports the client id to the message centre while
 // a user is logged in, turns pushed messages into local notifications, keeps the unread count on the
 // launcher badge, and opens the message detail when a notification is tapped.
+
 import { badgePort } from '../../platform/badge';
 import { permissionsPort } from '../../platform/permissions';
 import { type PushHandlers, pushPort } from '../../platform/push';
 import { Level, LogUtil } from '../log/log_util';
+import { PrefKeys } from '../sp/pref_keys';
 import { SharedPreferenceService } from '../sp/shared_preference_service';
 import { LocalNotification } from './local_notification';
 import { IosOnLineMessage, isJsonObject, PushPayload } from './notification_model';
 
-export const UNREAD_BADGE_KEY = 'unread_badge_number';
+export const UNREAD_BADGE_KEY = PrefKeys.unreadBadgeNumber;
 export const MESSAGE_DETAIL_ROUTE = '/mine/message/detail';
 
 /** The message centre's bind call: true only when the server's envelope says success. */

@@ -119,7 +119,7 @@ describe('common widgets', () => {
     setTranslator((k) => (k === 'ok' ? 'OK' : k));
     const parts = CommonWidgetUtil.commonBottom({ onTap: () => {} });
     expect(parts).toHaveLength(3);
-    expect(renderToStaticMarkup(parts)).toContain('>OK</button>');
+    expect(renderToStaticMarkup(parts)).toMatch(/<button[^>]*>(<span[^>]*>)?OK(<\/span>)?<\/button>/);
     const custom = renderToStaticMarkup(CommonWidgetUtil.commonBottom({ centerChild: <i>go</i> }));
     expect(custom).toContain('<i>go</i>');
     expect(custom).not.toContain('button');

@@ -1,11 +1,13 @@
 // The system configuration the server publishes (a flat list of key/value texts), cached in the
 // preferences under "key_app_config" and loaded when the user enters the local mode.
+
 import { HttpManager, type JsonMap } from '../../request/http_manager';
 import { ServicePathUtil } from '../../request/service_url';
+import { PrefKeys } from '../sp/pref_keys';
 import { SharedPreferenceService } from '../sp/shared_preference_service';
 import { ConfigModel } from './config_model';
 
-export const KEY_APP_CONFIG = 'key_app_config';
+export const KEY_APP_CONFIG = PrefKeys.appConfig;
 
 export interface ConfigStore {
   get(key: string, defaultValue: string): Promise<string>;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePrefs } from '../../platform/fake/fake_prefs';
 import { installPrefs } from '../../platform/prefs';
+import { PrefKeys } from './pref_keys';
 import { type SharedPreferenceEntry, SharedPreferenceService } from './shared_preference_service';
 
 function make() {
@@ -78,7 +79,9 @@ describe('SharedPreferenceService', () => {
   it('a stored value of another type is a type failure', async () => {
     const { sp } = make();
     await sp.set('key_is_bsowner', 1);
-    await expect(sp.get('key_is_bsowner', '')).rejects.toBeInstanceOf(TypeError);
+    // A wrong type does not compile for a registry key; a string key read at run time can still meet one.
+    const key: string = PrefKeys.isBsOwner;
+    await expect(sp.get(key, '')).rejects.toBeInstanceOf(TypeError);
   });
 
   it('the instance is made once over the installed store', async () => {

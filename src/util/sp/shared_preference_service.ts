@@ -1,9 +1,14 @@
 // Typed access to the phone's preference store: reads of text and integer values, writes of boolean,
-// text and integer values, and a stream that announces every write made through it.
+// text and integer values, and a stream that announces every write made through it. Keys come from the
+// preference-key registry, which gives each key the type of its value.
 import { type PrefsPort, prefsPort } from '../../platform/prefs';
 import { SyncBroadcastController } from './broadcast_stream';
+import type { PrefKey, PrefReadKey, PrefValue, PrefWriteKey } from './pref_keys';
 
 export type PrefReadValue = string | number;
+
+/** A key typed as a plain string, or a literal outside the registry; a registry literal must match its type. */
+type NotRegistered<S extends string> = S & (S extends PrefKey ? never : unknown);
 export type PrefWriteValue = string | number | boolean;
 
 /** One announced write. */
@@ -63,9 +68,9 @@ export class SharedPreferenceService {
    * chooses the read; any other default fails with the "not supported" text before the store is touched.
    * A stored value of another type fails with a `TypeError`.
    */
-  get(key: string, defaultValue: string): Promise<string>;
-  get(key: string, defaultValue: number): Promise<number>;
-  get<T extends PrefReadValue>(key: string, defaultValue: T): Promise<T>;
+  get<K extends PrefReadKey>(key: K, defaultValue: PrefValue<K>): Promise<PrefValue<K>>;
+  /** @deprecated A key outside the registry; name it in `PrefKeys` instead. */
+  get<T extends PrefReadValue, S extends string = string>(key: NotRegistered<S>, defaultValue: T): Promise<T>;
   get(key: string, defaultValue: PrefReadValue): Promise<PrefReadValue> {
     if (typeof defaultValue === 'string') {
       return this.store.then(async (s) => (await s.getString(key)) ?? defaultValue);
@@ -81,6 +86,9 @@ export class SharedPreferenceService {
    * writes it. A value that is not a boolean, text or integer fails with the "not supported" text
    * after the announcement; nothing is written then.
    */
+  set<K extends PrefWriteKey>(key: K, value: PrefValue<K>): Promise<void>;
+  /** @deprecated A key outside the registry; name it in `PrefKeys` instead. */
+  set<S extends string>(key: NotRegistered<S>, value: PrefWriteValue): Promise<void>;
   async set(key: string, value: PrefWriteValue): Promise<void> {
     this.streamController.add(new SharedPreferenceEntry(key, value));
     const s = await this.store;
@@ -96,7 +104,7 @@ export class SharedPreferenceService {
   }
 
   /** Deletes the key; the store's success flag. */
-  async remove(key: string): Promise<boolean> {
+  async remove(key: PrefKey | string): Promise<boolean> {
     const s = await this.store;
     return s.remove(key);
   }

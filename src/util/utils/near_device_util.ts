@@ -1,5 +1,6 @@
 // Access-point names, gateway uplinks, signal icons and the value texts of the local device link.
 import { InverterImages } from '../../constant/assets';
+import type { TranslationKey } from '../../generated/locales/translation_key';
 import { GatewayServers } from '../settings/gateway_servers';
 import { tr } from '../settings/text_source';
 
@@ -41,7 +42,7 @@ export class DeviceCommType {
   }
 }
 
-type Table = Readonly<Record<number, string>>;
+type Table = Readonly<Record<number, TranslationKey>>;
 
 function textOf(table: Table, value: number | null | undefined, fallback: string): string {
   if (value == null) return fallback;

@@ -1,7 +1,9 @@
 // Texts of the hybrid work modes.
+
+import type { TranslationKey } from '../../generated/locales/translation_key';
 import { tr } from '../settings/text_source';
 
-const HYBRID_MODES: Readonly<Record<number, string>> = {
+const HYBRID_MODES: Readonly<Record<number, TranslationKey>> = {
   1: 'consumed',
   2: 'backUpGreen',
   3: 'backUpGrid',

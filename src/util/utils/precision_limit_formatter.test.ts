@@ -105,6 +105,17 @@ describe('MaxIntTextInputFormatter', () => {
   });
 });
 
+describe('MaxIntTextInputFormatter without a usable maximum', () => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'a maximum of %s sets none',
+    (max) => {
+      const f = new MaxIntTextInputFormatter(max);
+      expect(f.formatEditUpdate(collapsed(''), collapsed('150'))).toEqual(collapsed('150', 3));
+      expect(f.formatEditUpdate(collapsed(''), collapsed('007'))).toEqual(collapsed('7', 1));
+    },
+  );
+});
+
 describe('IpTextInputFormatter', () => {
   const f = new IpTextInputFormatter();
   it.each([

@@ -116,7 +116,10 @@ export class ThresholdDecimalInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Whole numbers up to a maximum; a larger value becomes the maximum. */
+/**
+ * Whole numbers up to a maximum; a larger value becomes the maximum. A maximum that is not a finite
+ * number (a limit read from a device may be NaN or infinite) sets no maximum.
+ */
 export class MaxIntTextInputFormatter implements TextInputFormatter {
   constructor(readonly maximum: number) {}
 
@@ -128,7 +131,7 @@ export class MaxIntTextInputFormatter implements TextInputFormatter {
       v = BigInt(N.trim());
       if (v > 9223372036854775807n || v < -9223372036854775808n) v = 0n;
     }
-    if (v <= BigInt(Math.trunc(this.maximum))) {
+    if (!Number.isFinite(this.maximum) || v <= BigInt(Math.trunc(this.maximum))) {
       const text = v.toString();
       return collapsed(text, Math.min(newValue.selectionEnd, text.length));
     }

@@ -63,8 +63,102 @@ describe('hex and byte helpers', () => {
   it('extractNumbers reads the first "a-b" pair', () => {
     expect(StringUtil.extractNumbers(undefined)).toBeUndefined();
     expect(StringUtil.extractNumbers('pv 3-12 and 4-5')).toEqual([3, 12]);
+    expect(StringUtil.extractNumbers('1- 2-3')).toEqual([2, 3]);
+    expect(StringUtil.extractNumbers('007-9223372036854775807')).toEqual([7, Number('9223372036854775807')]);
+    expect(StringUtil.extractNumbers('00000000000000000000001-2')).toEqual([1, 2]);
     expect(StringUtil.extractNumbers('none')).toEqual([]);
     expect(() => StringUtil.extractNumbers('99999999999999999999-1')).toThrow(FormatError);
+    expect(() => StringUtil.extractNumbers('1-9223372036854775808')).toThrow(FormatError);
+  });
+});
+
+// The earlier forms of three text rules, kept as the reference for the linear ones: same results on
+// every short text, including the failures.
+const reference = {
+  hexToInt(text: string): bigint {
+    let value = 0n;
+    for (const ch of text) {
+      if (!/^[0-9a-fA-F]$/.test(ch)) throw new FormatError('Invalid hexadecimal value');
+      value = value * 16n + BigInt(Number.parseInt(ch, 16));
+    }
+    return value;
+  },
+  extractNumbers(text: string): number[] {
+    const m = /(\d+)-(\d+)/.exec(text);
+    if (!m) return [];
+    return [m[1], m[2]].map((s) => {
+      if (BigInt(s) > 9223372036854775807n) throw new FormatError(`Number too large: ${s}`);
+      return Number(s);
+    });
+  },
+  isEmail(text: string): boolean {
+    return /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/.test(text.trim());
+  },
+};
+
+function outcome<T>(run: () => T): { value: T } | { error: string } {
+  try {
+    return { value: run() };
+  } catch (e) {
+    return { error: String(e) };
+  }
+}
+
+const textOf = (chars: string[], maxLength: number) =>
+  fc.array(fc.constantFrom(...chars), { maxLength }).map((a) => a.join(''));
+
+describe('text rules in linear time agree with their earlier forms', () => {
+  it.each<[string, string[], (t: string) => unknown, (t: string) => unknown]>([
+    ['hexToInt', ['0', '9', 'a', 'F', 'g', 'x', ' ', '-'], StringUtil.hexToInt, reference.hexToInt],
+    [
+      'extractNumbers',
+      ['0', '1', '9', '-', 'a', ' ', '٣'],
+      (t) => StringUtil.extractNumbers(t),
+      reference.extractNumbers,
+    ],
+    [
+      'isEmail',
+      ['a', 'Z', '0', '_', '-', '+', '.', '@', ' ', '!', 'é', '\t'],
+      StringUtil.isEmail,
+      reference.isEmail,
+    ],
+  ])('%s', (_name, chars, linear, earlier) => {
+    // Texts of the alphabet, and two runs of words and joiners around an "@", so that addresses and
+    // their near-misses are common.
+    const piece = fc
+      .array(
+        fc.oneof(
+          { weight: 4, arbitrary: fc.constantFrom('a', 'Z0', '_') },
+          { weight: 3, arbitrary: fc.constantFrom('-', '+', '.') },
+          { weight: 1, arbitrary: fc.constantFrom('!', ' ', 'é', '@', '9') },
+        ),
+        { maxLength: 7 },
+      )
+      .map((a) => a.join(''));
+    const near = fc.tuple(piece, piece, piece).map(([a, b, c]) => `${a}@${b}.${c}`);
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          textOf(chars, 24),
+          fc.tuple(piece, piece).map(([a, b]) => `${a}@${b}`),
+          near,
+        ),
+        (text) => {
+          expect(outcome(() => linear(text))).toEqual(outcome(() => earlier(text)));
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('extractNumbers agrees on long runs of digits around the dash', () => {
+    fc.assert(
+      fc.property(textOf(['0', '9', '-', 'x'], 60), (text) => {
+        expect(outcome(() => StringUtil.extractNumbers(text))).toEqual(
+          outcome(() => reference.extractNumbers(text)),
+        );
+      }),
+    );
   });
 });
 
@@ -184,6 +278,11 @@ describe('input rules', () => {
     ['x@y.com', true],
     [' a.b+c@d-e.co.uk ', true],
     ['x@y', false],
+    ['a@b+c.d', false],
+    ['a..b@c.d', false],
+    ['a@b.c.', false],
+    ['a@b@c.d', false],
+    ['_@_._', true],
   ])('isEmail(%j) = %s', (text, ok) => {
     expect(StringUtil.isEmail(text)).toBe(ok);
   });

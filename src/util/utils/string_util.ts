@@ -1,6 +1,7 @@
 // Shared text operations: protocol bytes, hexadecimal and IPv4 texts, firmware version texts,
 // fixed-decimal number texts, input rules and a few small text tools.
 import Big from 'big.js';
+import type { TranslationKey } from '../../generated/locales/translation_key';
 import { DeviceDefaults } from '../settings/device_defaults';
 import { tr } from '../settings/text_source';
 
@@ -32,6 +33,47 @@ export function parseDecimalInt(text: string | null | undefined): number | undef
   return Number(t);
 }
 
+const isDigit = (c: number) => c >= 48 && c <= 57;
+const isWordChar = (c: number) =>
+  (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95; /* _ */
+const isLocalJoiner = (c: number) => c === 45 || c === 43 || c === 46; /* - + . */
+const isDomainJoiner = (c: number) => c === 45 || c === 46; /* - . */
+
+/**
+ * Whether text[from, to) is runs of word characters joined by single joiners: it begins and ends
+ * with a word character and never holds two joiners in a row; with `needsDot`, one joiner is ".".
+ */
+function isJoinedRuns(
+  text: string,
+  from: number,
+  to: number,
+  isJoiner: (c: number) => boolean,
+  needsDot: boolean,
+): boolean {
+  if (from >= to) return false;
+  let afterJoiner = true;
+  let dot = false;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (isWordChar(c)) afterJoiner = false;
+    else if (isJoiner(c) && !afterJoiner) {
+      afterJoiner = true;
+      if (c === 46) dot = true;
+    } else return false;
+  }
+  return !afterJoiner && (dot || !needsDot);
+}
+
+/** A decimal digit text as a number; a value beyond the 64-bit range is a format error. */
+function int64Number(digits: string): number {
+  const significant = digits.replace(/^0+(?=\d)/, '');
+  const limit = INT64_MAX.toString();
+  if (significant.length > limit.length || (significant.length === limit.length && significant > limit)) {
+    throw new FormatError(`Number too large: ${digits}`);
+  }
+  return Number(significant);
+}
+
 function hexDigit(code: number): number {
   if (code >= 48 && code <= 57) return code - 48;
   if (code >= 65 && code <= 70) return code - 55;
@@ -41,7 +83,6 @@ function hexDigit(code: number): number {
 
 const SPECIAL_ORG_CHARS = /[`!@#$%^&()=|{}':;',\][.<>/?！@#￥%……&（）——|{}【】‘；：”“’。，、？]/;
 const IP_ADDRESS = /^(([01]?\d{1,2}|2[0-4]\d|25[0-5])\.){3}([01]?\d{1,2}|2[0-4]\d|25[0-5])$/;
-const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 const PHONE_CN = /^1[3456789]\d{9}$/;
 const EMAIL_LOOSE = /^[\w-]+(\.[\w-]+)*@[\w-]+(\.[\w-]+)+$/;
 const REGULAR_PWD = /^(?![0-9]+$)(?![a-zA-Z]+$)(?![!\W]+$)[0-9A-Za-z\W]{8,20}$/;
@@ -51,7 +92,15 @@ const FW_NAME_FOUR = /V(\d{1,2})\.(\d{1,2})\.(\d{1,2})\.(\d{1,2})/;
 const FW_NAME_THREE = /V(\d{1})\.(\d{2})\.(\d{2})/;
 const QR_PREFIX = 'bremlo://qrcode?code=';
 const WIFI_PREFIXES = ['MI-', 'DCS-', 'DMU-'] as const;
-const WEEK_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const WEEK_KEYS: readonly TranslationKey[] = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+];
 
 // Character classes of the domain-address rule.
 const isHostChar = (c: number) =>
@@ -98,15 +147,15 @@ function isHostAndPath(rest: string): boolean {
 export class StringUtil {
   // ---------------------------------------------------------------- numbers, bytes, addresses
 
-  /** Hexadecimal digits to a number; serial numbers of 14 digits exceed 2^53, hence bigint. */
+  /**
+   * Hexadecimal digits to a number; serial numbers of 14 digits exceed 2^53, hence bigint. The digits
+   * are checked in one pass and converted in one step, so a long text costs linear time.
+   */
   static hexToInt(text: string): bigint {
-    let value = 0n;
     for (let i = 0; i < text.length; i++) {
-      const d = hexDigit(text.charCodeAt(i));
-      if (d < 0) throw new FormatError('Invalid hexadecimal value');
-      value = value * 16n + BigInt(d);
+      if (hexDigit(text.charCodeAt(i)) < 0) throw new FormatError('Invalid hexadecimal value');
     }
-    return value;
+    return text === '' ? 0n : BigInt(`0x${text}`);
   }
 
   /** Each byte as two lower-case hexadecimal digits, leading zero bytes left out. */
@@ -151,15 +200,29 @@ export class StringUtil {
     return String(value).padStart(2, '0');
   }
 
-  /** The two numbers of the first "<digits>-<digits>" in the text. */
+  /**
+   * The two numbers of the first "<digits>-<digits>" in the text: the first run of digits directly
+   * followed by "-" and a digit, and the run of digits after the "-". One pass over the text.
+   */
   static extractNumbers(text: string | null | undefined): number[] | undefined {
     if (text == null) return undefined;
-    const m = /(\d+)-(\d+)/.exec(text);
-    if (!m) return [];
-    return [m[1], m[2]].map((s) => {
-      if (BigInt(s) > INT64_MAX) throw new FormatError(`Number too large: ${s}`);
-      return Number(s);
-    });
+    const n = text.length;
+    let i = 0;
+    while (i < n) {
+      if (!isDigit(text.charCodeAt(i))) {
+        i++;
+        continue;
+      }
+      const start = i;
+      while (i < n && isDigit(text.charCodeAt(i))) i++;
+      if (i + 1 < n && text.charCodeAt(i) === 45 /* - */ && isDigit(text.charCodeAt(i + 1))) {
+        const secondStart = i + 1;
+        let end = secondStart;
+        while (end < n && isDigit(text.charCodeAt(end))) end++;
+        return [text.slice(start, i), text.slice(secondStart, end)].map(int64Number);
+      }
+    }
+    return [];
   }
 
   // ---------------------------------------------------------------- version texts
@@ -248,8 +311,18 @@ export class StringUtil {
     return /^[0-9_]+$/.test(text.trim());
   }
 
+  /**
+   * An e-mail address (blanks at both ends allowed): word characters in runs joined by single "-",
+   * "+" or ".", then "@", then a domain of word runs joined by single "-" or "." with at least one
+   * ".". One pass over the text.
+   */
   static isEmail(text: string): boolean {
-    return EMAIL.test(text.trim());
+    const t = text.trim();
+    const at = t.indexOf('@');
+    if (at < 0 || t.indexOf('@', at + 1) >= 0) return false;
+    return (
+      isJoinedRuns(t, 0, at, isLocalJoiner, false) && isJoinedRuns(t, at + 1, t.length, isDomainJoiner, true)
+    );
   }
 
   /** 1 for a mainland China mobile number, 2 for an e-mail address, else 0. */

@@ -2,6 +2,7 @@
 // time ranges, today's bounds, month lengths, and the UTC offsets the gateway time-zone page offers.
 // Local time is luxon's default zone (the phone's zone unless a test sets another).
 import { DateTime, IANAZone } from 'luxon';
+import type { TranslationKey } from '../../generated/locales/translation_key';
 import { LogUtil } from '../log/log_util';
 import { tr } from '../settings/text_source';
 import { FormatError, parseDecimal, parseDecimalInt } from './string_util';
@@ -26,7 +27,7 @@ function zoneOf(name: string, fallback: string, logPrefix: string): IANAZone {
   return IANAZone.create(fallback);
 }
 
-const TIME_ZONES: readonly (readonly [string, string])[] = [
+const TIME_ZONES: readonly (readonly [string, TranslationKey])[] = [
   ['UTC-12:00', 'UTC1200neg'],
   ['UTC-11:00', 'UTC1100neg'],
   ['UTC-10:00', 'UTC1000neg'],

@@ -1,11 +1,13 @@
 // The app-wide login state. Created empty by the application object and kept for the app's life;
 // the login flow fills it in and notifies the pages that show user data.
+
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { secureStoragePort } from '../../../platform/secure_storage';
+import { PrefKeys } from '../../../util/sp/pref_keys';
 import { SharedPreferenceService } from '../../../util/sp/shared_preference_service';
 
 /** Preference flags of the role of the logged-in user, removed at logout. */
-export const ROLE_FLAG_KEYS = ['key_is_owner', 'key_is_bsowner', 'key_is_experience'] as const;
+export const ROLE_FLAG_KEYS = [PrefKeys.isOwner, PrefKeys.isBsOwner, PrefKeys.isExperience] as const;
 
 export class LoginProvider extends SafeNotifier {
   /** Unset until the splash page has restored it, then logged in or logged out. */
@@ -36,10 +38,10 @@ export class LoginProvider extends SafeNotifier {
    * replaces them. Listeners are told.
    */
   async logout(): Promise<void> {
-    await secureStoragePort().remove('key_loginToken');
+    await secureStoragePort().remove(PrefKeys.loginToken);
     const prefs = SharedPreferenceService.instance;
     for (const k of ROLE_FLAG_KEYS) await prefs.remove(k);
-    await prefs.set('key_isLogin', false);
+    await prefs.set(PrefKeys.isLogin, false);
     this.accessToken = undefined;
     this.aesKey = undefined;
     this.rsaPublicKey = undefined;

@@ -1,10 +1,12 @@
 // The dealer branding of the OEM flavour: the current dealer record, the dealer code that cloud
 // requests carry, and the path of the dealer's logo file. Restored from "key_dealer_info" at start.
+
 import { filesPort } from '../../../platform/files';
+import { PrefKeys } from '../../../util/sp/pref_keys';
 import { SharedPreferenceService } from '../../../util/sp/shared_preference_service';
 import { DealerModel } from '../model/dealer_model';
 
-export const KEY_DEALER_INFO = 'key_dealer_info';
+export const KEY_DEALER_INFO = PrefKeys.dealerInfo;
 
 export interface DealerStore {
   get(key: string, defaultValue: string): Promise<string>;

@@ -1,12 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocale } from '../../../platform/fake/fake_locale';
 import { installLocale } from '../../../platform/locale';
+import { LogUtil } from '../../../util/log/log_util';
 import { defaultLanguageDeps, type LanguageDeps, LanguageShare } from './language_provider';
 
-function fixture(stored: Record<string, string | boolean>, phoneTag = 'en-US') {
+function fixture(
+  stored: Record<string, string | boolean>,
+  phoneTag = 'en-US',
+  prepareLocale?: LanguageDeps['prepareLocale'],
+) {
   const store = new Map<string, string | boolean>(Object.entries(stored));
   const clearHook = vi.fn();
   const deps: LanguageDeps = {
+    prepareLocale,
     prefs: {
       get: async (key, def) => (store.has(key) ? String(store.get(key)) : def),
       set: async (key, value) => {
@@ -132,6 +138,95 @@ describe('LanguageShare.setLanguage', () => {
       'ro_RO',
     ]);
     expect(share._languageMap.get('ja_JP')).toBe('日本語');
+  });
+});
+
+/** A table fetch that the test completes by hand. */
+function manualFetches() {
+  const waiting = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+  const prepared: string[] = [];
+  const prepareLocale = (code: string) =>
+    new Promise<void>((resolve, reject) => {
+      prepared.push(code);
+      waiting.set(code, { resolve, reject });
+    });
+  const settle = async (code: string, error?: Error) => {
+    const w = waiting.get(code);
+    if (!w) throw new Error(`no fetch of ${code}`);
+    if (error) w.reject(error);
+    else w.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { prepareLocale, prepared, settle };
+}
+
+describe('LanguageShare and the text tables', () => {
+  it('puts the stored language in force only once its table is in', async () => {
+    const fetches = manualFetches();
+    const { share } = fixture({ key_language: 'de_DE' }, 'en-US', fetches.prepareLocale);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetches.prepared).toEqual(['de_DE']);
+    expect(share.locale).toBeUndefined();
+    await fetches.settle('de_DE');
+    await share.whenLoaded();
+    expect(share.locale?.code).toBe('de_DE');
+  });
+
+  it('of two quick choices the later wins, even when the earlier table arrives last', async () => {
+    const fetches = manualFetches();
+    const { share, store } = fixture({ key_language: 'en_US' }, 'en-US', fetches.prepareLocale);
+    await new Promise((r) => setTimeout(r, 0));
+    await fetches.settle('en_US');
+    const seen: string[] = [];
+    share.addListener((l) => seen.push(l.code));
+    const first = share.setLanguage('fr_FR');
+    const second = share.setLanguage('ja_JP');
+    await new Promise((r) => setTimeout(r, 0));
+    await fetches.settle('ja_JP');
+    await fetches.settle('fr_FR');
+    await Promise.all([first, second]);
+    expect(seen).toEqual(['ja_JP']);
+    expect(share.locale?.code).toBe('ja_JP');
+    expect(store.get('key_language')).toBe('ja_JP');
+  });
+
+  it('a table that cannot be fetched is logged and the language still goes ahead', async () => {
+    const fetches = manualFetches();
+    const logE = vi.spyOn(LogUtil, 'logE').mockImplementation(() => {});
+    const { share } = fixture({ key_language: 'pl_PL' }, 'en-US', fetches.prepareLocale);
+    await new Promise((r) => setTimeout(r, 0));
+    await fetches.settle('pl_PL', new Error('chunk lost'));
+    await share.whenLoaded();
+    expect(share.locale?.code).toBe('pl_PL');
+    expect(logE).toHaveBeenCalledWith(expect.stringContaining('chunk lost'));
+    logE.mockRestore();
+  });
+
+  it('the start-up fetches the English table and the stored language, no other', async () => {
+    vi.resetModules();
+    const { Locales } = await import('../../../generated/locales/locales');
+    const { loadTranslations, ensureLocaleTable } = await import('../../../util/i18n/load_translations');
+    const { translationStore } = await import('../../../util/i18n/translation_store');
+    const provider = await import('./language_provider');
+    const store = new Map<string, string | boolean>([['key_language', 'ja_JP']]);
+    // The holder's own table step (the one the app's holder uses), over preferences of the test's own.
+    const share = provider.LanguageShare._internal({
+      prepareLocale: (code) => ensureLocaleTable(code),
+      phoneLanguageTag: () => 'en-US',
+      clearPhoneLanguageHook: () => {},
+      prefs: {
+        get: async (k, d) => (store.has(k) ? String(store.get(k)) : d),
+        set: async (k, v) => {
+          store.set(k, v);
+        },
+      },
+    });
+    await Promise.all([loadTranslations(), share.whenLoaded()]);
+    expect([...Locales.builtTables].sort()).toEqual(['en_US', 'ja_JP']);
+    expect([...translationStore.translations.keys()].sort()).toEqual(['en_US', 'ja_JP']);
+    await share.setLanguage('de_DE');
+    expect(Locales.builtTables).toHaveLength(3);
+    expect(translationStore.translations.has('de_DE')).toBe(true);
   });
 });
 

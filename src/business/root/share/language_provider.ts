@@ -1,8 +1,13 @@
 // The app-wide language of the user interface: the eleven languages the app offers with their native
 // names, the stored choice ("key_language") and the current locale the screens are built in.
 // While the app runs, a change of the phone's own language is ignored: only the stored choice counts.
+// A language is put in force only once its text table is in the translation store, so a screen never
+// shows a language half in English while its table is still being fetched.
+import { CATALOGUE_CODES, FALLBACK_LOCALE_CODE, LANGUAGE_LIST } from '../../../constant/locales';
 import { localePort } from '../../../platform/locale';
+import { ensureLocaleTable } from '../../../util/i18n/load_translations';
 import { LogUtil } from '../../../util/log/log_util';
+import { PrefKeys } from '../../../util/sp/pref_keys';
 import { SharedPreferenceService } from '../../../util/sp/shared_preference_service';
 
 export interface AppLocale {
@@ -15,49 +20,20 @@ export interface AppLocale {
 type LocaleListener = (locale: AppLocale) => void;
 
 /** The languages offered, in list order; the position is the language's index for the settings page. */
-export const LANGUAGE_LIST: ReadonlyArray<readonly [code: string, nativeName: string]> = [
-  ['en_US', 'English'],
-  ['zh_CN', '简体中文'],
-  ['de_DE', 'Deutsch'],
-  ['es_ES', 'Español'],
-  ['fr_FR', 'Français'],
-  ['pt_PT', 'Português'],
-  ['it_IT', 'Italiano'],
-  ['pl_PL', 'Polski'],
-  ['nl_NL', 'Nederlands'],
-  ['ja_JP', '日本語'],
-  ['ro_RO', 'Română'],
-];
-
-/** The translation catalogue's own order of the same codes; a first run matches the phone against it. */
-export const CATALOGUE_LOCALES: readonly string[] = [
-  'pt_PT',
-  'es_ES',
-  'ja_JP',
-  'zh_CN',
-  'it_IT',
-  'en_US',
-  'nl_NL',
-  'de_DE',
-  'fr_FR',
-  'ro_RO',
-  'pl_PL',
-];
-
-export const FALLBACK_LOCALE = 'en_US';
-export const KEY_LANGUAGE = 'key_language';
-const KEY_IS_LOGIN = 'key_isLogin';
+export { LANGUAGE_LIST };
 
 /** What the holder needs of the outside world (preferences and the phone's language). */
 export interface LanguageDeps {
   prefs: {
-    get(key: string, defaultValue: string): Promise<string>;
-    set(key: string, value: string | boolean): Promise<void>;
+    get(key: typeof PrefKeys.language, defaultValue: string): Promise<string>;
+    set(key: typeof PrefKeys.language | typeof PrefKeys.isLogin, value: string | boolean): Promise<void>;
   };
   /** The phone's preferred language tag ("de-DE", "sv", "pt_BR"). */
   phoneLanguageTag(): string;
   /** Stops the platform from reporting changes of the phone's language to the app. */
   clearPhoneLanguageHook(): void;
+  /** Brings the text table of a locale code into the translation store; awaited before the locale is put in force. */
+  prepareLocale?(code: string): Promise<void>;
 }
 
 /** The holder's dependencies in the running app: the preferences and the phone's locale port. */
@@ -66,6 +42,7 @@ export function defaultLanguageDeps(): LanguageDeps {
     prefs: SharedPreferenceService.instance,
     phoneLanguageTag: () => localePort().preferredLanguageTag(),
     clearPhoneLanguageHook: () => localePort().clearLanguageChangeHook(),
+    prepareLocale: (code) => ensureLocaleTable(code),
   };
 }
 
@@ -98,16 +75,16 @@ function preferredCode(locale: AppLocale): string {
   }
 }
 
-/** First run: the first catalogue code for the phone's language, else en_US. */
+/** First run: the first catalogue code (in catalogue order) for the phone's language, else en_US. */
 export function codeForPhoneLanguage(tag: string): string {
   const language = preferredLanguage(tag);
-  return CATALOGUE_LOCALES.find((code) => code.startsWith(`${language}_`)) ?? FALLBACK_LOCALE;
+  return CATALOGUE_CODES.find((code) => code.startsWith(`${language}_`)) ?? FALLBACK_LOCALE_CODE;
 }
 
 /** A stored choice: the first offered code that starts with its language part, else en_US. */
 export function codeForStoredChoice(stored: string): string {
   const language = stored.split('_')[0];
-  return LANGUAGE_LIST.find(([code]) => code.startsWith(language))?.[0] ?? FALLBACK_LOCALE;
+  return LANGUAGE_LIST.find(([code]) => code.startsWith(language))?.[0] ?? FALLBACK_LOCALE_CODE;
 }
 
 export class LanguageShare {
@@ -154,10 +131,15 @@ export class LanguageShare {
     return () => this._listeners.delete(listener);
   }
 
-  /** Stores the chosen code and puts its locale in force. */
+  /**
+   * Stores the chosen code and puts its locale in force once its texts are in. Of two choices made in
+   * quick succession the later one wins, whichever table arrives first.
+   */
   async setLanguage(code: string): Promise<void> {
-    this._choiceVersion++;
-    await this.deps.prefs.set(KEY_LANGUAGE, code);
+    const version = ++this._choiceVersion;
+    await this.deps.prefs.set(PrefKeys.language, code);
+    await this._prepare(code);
+    if (version !== this._choiceVersion) return;
     this._apply(localeFromCode(code));
   }
 
@@ -171,14 +153,14 @@ export class LanguageShare {
 
   private async _loadLanguage(): Promise<void> {
     const version = this._choiceVersion;
-    let code = FALLBACK_LOCALE;
+    let code: string = FALLBACK_LOCALE_CODE;
     try {
-      const stored = await this.deps.prefs.get(KEY_LANGUAGE, '');
+      const stored = await this.deps.prefs.get(PrefKeys.language, '');
       if (stored === '' || stored == null) {
         // A fresh installation starts logged out.
-        await this.deps.prefs.set(KEY_IS_LOGIN, false);
+        await this.deps.prefs.set(PrefKeys.isLogin, false);
         code = codeForPhoneLanguage(this.deps.phoneLanguageTag());
-        await this.deps.prefs.set(KEY_LANGUAGE, code);
+        await this.deps.prefs.set(PrefKeys.language, code);
       } else {
         code = codeForStoredChoice(stored);
       }
@@ -187,7 +169,18 @@ export class LanguageShare {
     }
     // A choice made while loading was in progress wins over the stored one.
     if (version !== this._choiceVersion) return;
+    await this._prepare(code);
+    if (version !== this._choiceVersion) return;
     this._apply(localeFromCode(code));
+  }
+
+  /** Fetches the texts of a code; a failure is logged and the locale goes ahead (its lookups fall back to en_US). */
+  private async _prepare(code: string): Promise<void> {
+    try {
+      await this.deps.prepareLocale?.(code);
+    } catch (e) {
+      LogUtil.logE(`loadLanguageTableError: ${String(e)}`);
+    }
   }
 
   private _apply(locale: AppLocale): void {

@@ -1,7 +1,7 @@
-// Settings of the local device link: where the gateway listens, the password a login sends when none
-// is stored, and every wait of the link (time-outs, pauses, polling, retries) in one record, so tests
-// can drive them with fake timers or scale them down. Production uses the values below.
-import { BuildConfig } from '../../../flavors/build_config';
+// Settings of the local device link: where the gateway listens and every wait of the link (time-outs,
+// pauses, polling, retries) and its limits, in one record that a link is given when it is made. Each
+// time-out is its own field, so tests can shorten one wait without touching the others (or drive them
+// all with fake timers). Production uses the values below.
 
 export interface LinkTiming {
   /** Wait for the platform's answer to forcing (and releasing) Wi-Fi traffic. */
@@ -12,7 +12,10 @@ export interface LinkTiming {
   retryPauseMs: number;
   gwInfoTries: number;
   gwInfoTimeoutMs: number;
-  /** Time-out of most requests. */
+  /**
+   * Time-out of the heartbeat, the settings, alarm, network state and device information and data
+   * requests. A partial frame still incomplete after this long with no request waiting is dropped.
+   */
   requestTimeoutMs: number;
   heartPeriodMs: number;
   /** A heartbeat goes out only when nothing was written for this long. */
@@ -29,23 +32,57 @@ export interface LinkTiming {
   closePauseMs: number;
   /** Pause between the packets of a multi-packet read. */
   packetPauseMs: number;
+  /** Packets a multi-packet read asks for at most; a device announcing more ends the read with 1001. */
+  maxReadPackets: number;
   /** Wait after the home Wi-Fi write before the set-up state is polled. */
   wifiSetupSettleMs: number;
   wifiSetupPollPauseMs: number;
   wifiSetupPolls: number;
   wifiSetupPolls4g: number;
-  /** Pause after a command is acknowledged and between command-state attempts. */
-  cmdPauseMs: number;
-  cmdStaPauseMs: number;
-  cmdStaTries: number;
   /** Waits for the previous request during the Wi-Fi set-up state poll. */
   busyPollMs: number;
   /** Alarm requests per phase at most. */
   maxWarnReads: number;
+
+  /** Continuous register read of a child device. */
+  cfgFetchTimeoutMs: number;
+  /** Read of the DMU's own grid-code area. */
+  dmuFetchTimeoutMs: number;
+  /** Scattered register reads. */
+  scatteredFetchTimeoutMs: number;
+  /** One poll of the Sub-1G link check table. */
+  sub1gFetchTimeoutMs: number;
+  /** Continuous register write. */
+  cfgPutTimeoutMs: number;
+  /** Pause between a continuous write and its follow-up write. */
+  followUpPauseMs: number;
+  /** Scattered register write to a child device. */
+  scatteredPutTimeoutMs: number;
+  /** Scattered register write to the gateway itself. */
+  gatewayPutTimeoutMs: number;
+
+  cmdTimeoutMs: number;
+  cmdStaTimeoutMs: number;
+  /** Pause between a command's acknowledgement and the first state request. */
+  cmdPauseMs: number;
+  /** Pause after a state answer that did not finish the command. */
+  cmdStaPauseMs: number;
+  cmdStaTries: number;
+
+  workModeFetchTimeoutMs: number;
+  workModePutTimeoutMs: number;
+
+  /** Time-out of a firmware packet's acknowledgement. */
+  firmwarePacketTimeoutMs: number;
+  /** Time-out of the last packet of the gateway's own image (the gateway restarts on it). */
+  firmwareLastGatewayPacketTimeoutMs: number;
+  /** Sends of one firmware packet before the transfer gives up. */
+  firmwareMaxSends: number;
+
   /**
-   * After a request ran out of time, a reply of its kind arriving within this long (and before any
-   * reply of a later request) is taken as its late reply and dropped, never as the answer of a later
-   * request.
+   * A settings write that ran out of time may still be answered late. For this long, the first reply
+   * of its kind that reaches the next settings write is held back: a second reply answers that write
+   * (the first was the late one); when none comes before its time-out the held reply answers it.
    */
   lateReplyWindowMs: number;
 }
@@ -67,40 +104,44 @@ export const PRODUCTION_LINK_TIMING: Readonly<LinkTiming> = Object.freeze({
   upgradeNoSocketWaitMs: 11000,
   closePauseMs: 1000,
   packetPauseMs: 100,
+  maxReadPackets: 300,
   wifiSetupSettleMs: 20000,
   wifiSetupPollPauseMs: 1000,
   wifiSetupPolls: 60,
   wifiSetupPolls4g: 120,
+  busyPollMs: 100,
+  maxWarnReads: 50,
+  cfgFetchTimeoutMs: 20000,
+  dmuFetchTimeoutMs: 20000,
+  scatteredFetchTimeoutMs: 25000,
+  sub1gFetchTimeoutMs: 5000,
+  cfgPutTimeoutMs: 5000,
+  followUpPauseMs: 5000,
+  scatteredPutTimeoutMs: 25000,
+  gatewayPutTimeoutMs: 20000,
+  cmdTimeoutMs: 5000,
+  cmdStaTimeoutMs: 5000,
   cmdPauseMs: 100,
   cmdStaPauseMs: 2000,
   cmdStaTries: 3,
-  busyPollMs: 100,
-  maxWarnReads: 50,
+  workModeFetchTimeoutMs: 5000,
+  workModePutTimeoutMs: 5000,
+  firmwarePacketTimeoutMs: 10000,
+  firmwareLastGatewayPacketTimeoutMs: 3000,
+  firmwareMaxSends: 30,
   lateReplyWindowMs: 30000,
 });
 
-const COUNT_KEYS: ReadonlySet<keyof LinkTiming> = new Set<keyof LinkTiming>([
-  'connectTries',
-  'gwInfoTries',
-  'maxPendingHearts',
-  'slotPolls',
-  'wifiSetupPolls',
-  'wifiSetupPolls4g',
-  'cmdStaTries',
-  'maxWarnReads',
-]);
-
-/** The production timing with every wait multiplied by `factor` (counts unchanged). */
-export function scaledLinkTiming(factor: number, overrides: Partial<LinkTiming> = {}): LinkTiming {
-  const out = { ...PRODUCTION_LINK_TIMING } as LinkTiming;
-  for (const k of Object.keys(out) as (keyof LinkTiming)[]) {
-    if (!COUNT_KEYS.has(k)) out[k] = Math.max(1, Math.round(out[k] * factor));
-  }
-  return { ...out, ...overrides };
+/** A link's own timing record: production values with the given fields changed. */
+export function linkTiming(overrides: Partial<LinkTiming> = {}): LinkTiming {
+  return { ...PRODUCTION_LINK_TIMING, ...overrides };
 }
 
-/** Fixed placeholder a password login sends when no password is stored: five lower-case letters. */
-const BUILT_IN_PLACEHOLDER_PASSWORD = 'nopwd';
+/** Where the gateway listens. */
+export interface LinkAddress {
+  host: string;
+  port: number;
+}
 
 /** Site markers that mark a test or development cloud URL, and the gateway host those sites use. */
 export interface SiteDomainSettings {
@@ -109,51 +150,14 @@ export interface SiteDomainSettings {
   testHost: string;
 }
 
-const BUILT_IN_SITE_DOMAINS: SiteDomainSettings = {
+export const DEFAULT_SITE_DOMAINS: Readonly<SiteDomainSettings> = Object.freeze({
   testMarker: 'test.cloud.example.com',
   devMarker: 'dev.cloud.example.com',
   testHost: 'iot-test.cloud.example.com',
-};
+});
 
-let siteDomains: SiteDomainSettings = BUILT_IN_SITE_DOMAINS;
-let timing: LinkTiming = { ...PRODUCTION_LINK_TIMING };
-let host: string | undefined;
-let port: number | undefined;
-let placeholderPassword = BUILT_IN_PLACEHOLDER_PASSWORD;
-
-export const LinkSettings = {
-  get timing(): LinkTiming {
-    return timing;
-  },
-  /** Replaces the timing (undefined restores production). */
-  setTiming(value: LinkTiming | undefined): void {
-    timing = { ...(value ?? PRODUCTION_LINK_TIMING) };
-  },
-
-  /** The gateway's address: the build's device address unless a tool or test set another. */
-  get host(): string {
-    return host ?? BuildConfig.deviceHost;
-  },
-  get port(): number {
-    return port ?? BuildConfig.devicePort;
-  },
-  setAddress(value: { host: string; port: number } | undefined): void {
-    host = value?.host;
-    port = value?.port;
-  },
-
-  get siteDomains(): SiteDomainSettings {
-    return siteDomains;
-  },
-  setSiteDomains(value: SiteDomainSettings | undefined): void {
-    siteDomains = value ?? BUILT_IN_SITE_DOMAINS;
-  },
-
-  /** Never logged or shown. */
-  get placeholderPassword(): string {
-    return placeholderPassword;
-  },
-  setPlaceholderPassword(value: string | undefined): void {
-    placeholderPassword = value ?? BUILT_IN_PLACEHOLDER_PASSWORD;
-  },
-};
+/**
+ * The password a login sends when none is stored: five lower-case letters that the devices know. It
+ * is a setting of the link (never logged or shown); this is its default.
+ */
+export const DEFAULT_PLACEHOLDER_PASSWORD = 'nopwd';

@@ -1,11 +1,11 @@
 // The cache of the current local connection: the device list, the meter list and the last gateway
 // settings read. Emptied when the connection is closed.
-import { LogUtil } from '../../../util/log/log_util';
 import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { MeterModel } from '../../quick_setup/model/meter_model';
 import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
+import { LinkLog } from './socket/link_log';
 import type { SocketManager } from './socket_manager';
 
 export { ArgumentError };
@@ -35,7 +35,7 @@ export class NearCache {
     this.deviceList.splice(0, this.deviceList.length, ...devices);
     for (const d of devices) {
       d.district = (await this.districtLookup({ gpfCode: d.gpfCode, model: d.model, sn: d.sn })) ?? null;
-      LogUtil.log(`设备所在大区:${JSON.stringify(d.district)}`);
+      LinkLog.lazy(() => `设备所在大区:${JSON.stringify(d.district)}`);
     }
     return this.deviceList;
   }

@@ -1,22 +1,19 @@
 // Seeded fault injection: random request sequences against the device simulator while it drops,
 // delays, splits, doubles and garbles replies or closes the link. Every request must settle, a success
 // must carry its own request's answer (never a stale one), failures carry only the link's codes, and
-// the link recovers or reports the loss.
+// the link recovers or reports the loss. The bytes travel through the simulator's memory links and
+// every timer is fake, so the run keeps the production timing and does not depend on the machine.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { type DeviceSim, type DeviceSimFaults, startDeviceSim } from '../../../../sim/device/server';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
-import { NodeTcpSocketPort } from '../../../platform/node/node_tcp_socket';
-import { installTcpSocket } from '../../../platform/tcp_socket';
-import { installWifi } from '../../../platform/wifi';
-import { LogUtil } from '../../../util/log/log_util';
-import { DtoCode1Type } from '../enum/dto_code1_type';
-import { LinkSettings, scaledLinkTiming } from './link_settings';
+import { PRODUCTION_LINK_TIMING } from './link_settings';
 import type { AnswerMap } from './socket/answer_map';
+import { settle } from './socket/fake_time';
+import { MemorySocketPort } from './socket/memory_socket_port';
 import { type LinkUi, SocketManager } from './socket_manager';
 
 const SEED = 20260301;
 const SEQUENCES = 1000;
-const FACTOR = 0.004;
 
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
@@ -30,37 +27,29 @@ function mulberry32(seed: number): () => number {
 }
 
 let sim: DeviceSim;
-let dialogs = 0;
-const ring: string[] = [];
-let connects = 0;
 
 beforeAll(async () => {
   sim = await startDeviceSim({ tcpPort: 0, wsPort: 0 });
-  installTcpSocket(new NodeTcpSocketPort());
-  const wifi = new FakeWifi();
-  wifi.script.ssid = 'DMU-6021a0000001f4';
-  installWifi(wifi);
-  LinkSettings.setAddress({ host: '127.0.0.1', port: sim.tcpPort });
-  LinkSettings.setTiming(scaledLinkTiming(FACTOR));
-  vi.spyOn(LogUtil, 'log').mockImplementation((msg) => {
-    if (String(msg).includes('socket连接成功')) connects++;
-    ring.push(`${Date.now() % 100000} ${String(msg).slice(0, 160).replace(/\n/g, ' | ')}`);
-    if (ring.length > 80) ring.shift();
+  vi.useFakeTimers({
+    now: new Date('2026-03-01T08:00:00Z'),
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
 });
 
 afterAll(async () => {
+  vi.useRealTimers();
   await sim.close();
-  installTcpSocket(undefined);
-  installWifi(undefined);
-  LinkSettings.setAddress(undefined);
-  LinkSettings.setTiming(undefined);
-  vi.restoreAllMocks();
 });
+
+/** Runs the fake clock for `ms` or until the test holds. */
+async function runUntil(test: () => boolean, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test() && Date.now() < end) await vi.advanceTimersToNextTimerAsync();
+}
 
 type Op = {
   name: string;
-  run: (m: SocketManager) => Promise<AnswerMap<unknown> | null>;
+  run: (m: SocketManager) => Promise<AnswerMap<unknown> | null | undefined>;
   check: (data: unknown) => boolean;
 };
 
@@ -78,16 +67,7 @@ function ops(rand: () => number): Op[] {
     },
     {
       name: 'registers',
-      run: (m) =>
-        m._request(
-          DtoCode1Type.cfgFetch,
-          { regAddrStatr: addr, regNum: 2, sn: 1n },
-          LinkSettings.timing.requestTimeoutMs,
-          'x',
-          {
-            tid: 'seq',
-          },
-        ),
+      run: (m) => m.fetchConfig(1n, addr, 2),
       check: (d) => [...((d as { map?: Map<number, number> }).map ?? new Map()).keys()][0] === addr,
     },
     {
@@ -110,17 +90,16 @@ function ops(rand: () => number): Op[] {
 
 const FAULTS: Partial<DeviceSimFaults>[] = [
   { silent: true },
-  { replyDelayMs: 0 }, // set to 1.5 time-outs below
+  { replyDelayMs: Math.round(PRODUCTION_LINK_TIMING.requestTimeoutMs * 1.5) },
   { splitReply: true },
   { doubleReply: true },
   { badCrc: true },
   { notAFrame: true },
 ];
 
-it(`settles ${SEQUENCES} random request sequences under injected faults`, { timeout: 240_000 }, async () => {
+it(`settles ${SEQUENCES} random request sequences under injected faults`, async () => {
   const rand = mulberry32(SEED);
   const faultRand = mulberry32(SEED ^ 0x5eed);
-  const timeout = LinkSettings.timing.requestTimeoutMs;
   const stats = {
     requests: 0,
     success: 0,
@@ -139,11 +118,12 @@ it(`settles ${SEQUENCES} random request sequences under injected faults`, { time
     }
     if (r > 0.3) return null;
     stats.injected++;
-    const f = { ...FAULTS[Math.floor(faultRand() * FAULTS.length)] };
-    if (f.replyDelayMs !== undefined) f.replyDelayMs = Math.round(timeout * 1.5);
-    return f;
+    return { ...FAULTS[Math.floor(faultRand() * FAULTS.length)] };
   });
-  const m = new SocketManager();
+  const wifi = new FakeWifi();
+  wifi.script.ssid = 'DMU-6021a0000001f4';
+  const port = new MemorySocketPort(() => sim.openMemoryLink());
+  let dialogs = 0;
   const ui: LinkUi = {
     showLoading() {},
     hideLoading() {},
@@ -152,10 +132,15 @@ it(`settles ${SEQUENCES} random request sequences under injected faults`, { time
       dialogs++;
     },
   };
-  m.ui = ui;
+  const m = new SocketManager({
+    address: { host: '127.0.0.1', port: sim.tcpPort },
+    socketPort: port,
+    wifi,
+    ui,
+  });
   const connect = async () => {
     for (let i = 0; i < 20 && !m.hasSocket; i++) {
-      if (await m.connectDevice()) return;
+      if (await settle(m.connectDevice())) return;
     }
   };
   await connect();
@@ -166,15 +151,14 @@ it(`settles ${SEQUENCES} random request sequences under injected faults`, { time
       const all = ops(rand);
       return all[Math.floor(rand() * all.length)];
     });
-    const answers = await Promise.all(batch.map((op) => op.run(m)));
+    const answers = await settle(Promise.all(batch.map((op) => op.run(m))));
     answers.forEach((a, i) => {
       stats.requests++;
-      if (a === null) stats.nulls++;
+      if (a == null) stats.nulls++;
       else if (a.success === 1) {
         stats.success++;
         if (!batch[i].check(a.data)) {
           stats.stale++;
-          if (process.env.FAULT_DEBUG) console.log(ring.join('\n'));
           console.log(
             `stale ${batch[i].name}: ${JSON.stringify(a.data, (_k, v) => (typeof v === 'bigint' ? `${v}n` : v instanceof Map ? [...v] : v))?.slice(0, 200)}`,
           );
@@ -183,29 +167,27 @@ it(`settles ${SEQUENCES} random request sequences under injected faults`, { time
     });
     if (!m.hasSocket) {
       // Automatic reconnection first; when it gave up (dialog shown or link closed), reconnect as the dialog would.
-      await vi
-        .waitFor(() => expect(m.hasSocket).toBe(true), { timeout: 20 * timeout, interval: timeout })
-        .catch(() => {});
+      await runUntil(() => m.hasSocket && m.connectionState.value === 'established', 100_000);
       if (!m.hasSocket) await connect();
       stats.recoveries++;
     }
     expect(m.hasSocket).toBe(true);
   }
   sim.setFaultChooser(null);
-  await m.closeDevice();
+  await settle(m.closeDevice());
   const report = {
     seed: SEED,
     sequences: SEQUENCES,
     ...stats,
-    connects,
+    connects: port.connects,
     dialogs,
     codes,
-    ms: Date.now() - started,
+    linkMinutes: Math.round((Date.now() - started) / 60_000),
   };
   console.log(`fault injection: ${JSON.stringify(report)}`);
   expect(stats.stale).toBe(0);
   // Each dropped link was either reconnected or reported with the disconnect dialog.
-  expect(connects - 1 + dialogs).toBeGreaterThanOrEqual(stats.drops > 0 ? 1 : 0);
+  expect(port.connects - 1 + dialogs).toBeGreaterThanOrEqual(stats.drops > 0 ? 1 : 0);
   expect(Object.keys(codes).every((c) => ['1000', '1001', '1004'].includes(c))).toBe(true);
   expect(stats.success).toBeGreaterThan(stats.requests / 2);
   expect(stats.requests).toBeGreaterThanOrEqual(SEQUENCES);

@@ -1,17 +1,16 @@
-// The link against the device simulator over real loopback TCP, with scaled-down waits.
+// The link against the device simulator over real loopback TCP, with its pauses cut short.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceSim, startDeviceSim } from '../../../../sim/device/server';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../../platform/node/node_tcp_socket';
-import { installTcpSocket } from '../../../platform/tcp_socket';
-import { installWifi } from '../../../platform/wifi';
-import { LogUtil } from '../../../util/log/log_util';
+import type { TcpSocketPort } from '../../../platform/tcp_socket';
 import { DeviceDefaults } from '../../../util/settings/device_defaults';
 import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
 import { WifiManager } from '../../quick_setup/tool/wifi_manager';
-import { DtoCode1Type } from '../enum/dto_code1_type';
 import { NearRole } from '../enum/near_role';
-import { LinkSettings, scaledLinkTiming } from './link_settings';
+import { PRODUCTION_LINK_TIMING } from './link_settings';
+import { captureLog, type LogCapture } from './socket/log_capture';
+import { LOOPBACK_TIMING } from './socket/loopback_timing';
 import { type LinkUi, SocketManager } from './socket_manager';
 
 const AP = 'DMU-6021a0000001f4';
@@ -19,6 +18,7 @@ let sim: DeviceSim;
 let m: SocketManager;
 let wifi: FakeWifi;
 let logs: string[];
+let capture: LogCapture;
 let dialogs: number;
 
 const ui: LinkUi = {
@@ -36,38 +36,49 @@ beforeAll(async () => {
     wsPort: 0,
     device: { factoryPassword: DeviceDefaults.defaultDevicePassword },
   });
-  installTcpSocket(new NodeTcpSocketPort());
-  LinkSettings.setAddress({ host: '127.0.0.1', port: sim.tcpPort });
-  LinkSettings.setTiming(scaledLinkTiming(0.02));
 });
 
 afterAll(async () => {
   await sim.close();
-  installTcpSocket(undefined);
-  LinkSettings.setAddress(undefined);
-  LinkSettings.setTiming(undefined);
 });
+
+/** A link to the simulator over the given socket port. */
+function link(socketPort: TcpSocketPort = new NodeTcpSocketPort()): SocketManager {
+  return new SocketManager({
+    address: { host: '127.0.0.1', port: sim.tcpPort },
+    socketPort,
+    wifi,
+    timing: LOOPBACK_TIMING,
+    ui,
+  });
+}
+
+/** Runs a request that must wait out its time-out with a short one; later requests have the usual. */
+async function timingOut<T>(request: () => Promise<T>): Promise<T> {
+  m.timing.requestTimeoutMs = 150;
+  try {
+    return await request();
+  } finally {
+    m.timing.requestTimeoutMs = PRODUCTION_LINK_TIMING.requestTimeoutMs;
+  }
+}
 
 beforeEach(async () => {
   wifi = new FakeWifi();
   wifi.script.ssid = AP;
-  installWifi(wifi);
-  logs = [];
+  capture = captureLog();
+  logs = capture.lines;
   dialogs = 0;
-  vi.spyOn(LogUtil, 'log').mockImplementation((msg) => {
-    logs.push(String(msg));
-  });
   sim.resetFaults();
   sim.setFaultChooser(null);
-  m = new SocketManager();
-  m.ui = ui;
+  m = link();
   expect(await m.connectDevice()).toBe(true);
 });
 
 afterEach(async () => {
   await m.closeDevice();
+  capture.restore();
   vi.restoreAllMocks();
-  installWifi(undefined);
 });
 
 describe('connecting', () => {
@@ -213,13 +224,7 @@ describe('meters', () => {
 
 describe('registers', () => {
   it('reads a continuous block as address-ordered words', async () => {
-    const answer = await m._request(
-      DtoCode1Type.cfgFetch,
-      { regAddrStatr: 100, regNum: 3, sn: 1n },
-      LinkSettings.timing.requestTimeoutMs,
-      'x',
-      { tid: 'seq' },
-    );
+    const answer = await m.fetchConfig(1n, 100, 3);
     const map = answer?.success === 1 ? (answer.data as { map: Map<number, number> }).map : null;
     expect([...(map ?? new Map())]).toEqual([
       [100, 700],
@@ -237,7 +242,8 @@ describe('faults', () => {
     ['a bad checksum', { badCrc: true }, { success: 1 }],
   ])('answers a request under %s and works normally after', async (_n, faults, expected) => {
     sim.setFaults(faults);
-    expect(await m.gwSetFetch()).toMatchObject(expected);
+    const answer = expected.success === 1 ? await m.gwSetFetch() : await timingOut(() => m.gwSetFetch());
+    expect(answer).toMatchObject(expected);
     sim.resetFaults();
     expect(await m.configTimeZone(0)).toMatchObject({ success: 1 });
   });
@@ -252,9 +258,9 @@ describe('faults', () => {
   });
 
   it('never delivers a late reply to a later request', async () => {
-    sim.setFaults({ replyDelayMs: LinkSettings.timing.requestTimeoutMs * 1.5 });
+    sim.setFaults({ replyDelayMs: 300 });
     m.nationCode = 41;
-    expect(await m.configCountry()).toEqual({ code: 1000, success: 0 });
+    expect(await timingOut(() => m.configCountry())).toEqual({ code: 1000, success: 0 });
     sim.resetFaults();
     m.nationCode = 42;
     expect(await m.configCountry()).toMatchObject({ success: 1, data: { tid: 42n } });
@@ -262,7 +268,7 @@ describe('faults', () => {
 
   it('reconnects by itself when the gateway drops the link', async () => {
     sim.setFaults({ closeOnRequest: true });
-    expect(await m.gwSetFetch()).toEqual({ code: 1000, success: 0 });
+    expect(await timingOut(() => m.gwSetFetch())).toEqual({ code: 1000, success: 0 });
     sim.resetFaults();
     await vi.waitFor(() => expect(m.isHeartRunning && m.hasSocket).toBe(true), { timeout: 3000 });
     expect(await m.configTimeZone(0)).toMatchObject({ success: 1 });
@@ -275,20 +281,14 @@ describe('browser socket adapter', () => {
     const { WebSocket: NodeWebSocket } = await import('ws');
     const { WebTcpSocketPort } = await import('../../../platform/web/web_tcp_socket');
     await m.closeDevice();
-    installTcpSocket(
+    m = link(
       new WebTcpSocketPort(
         () => `ws://127.0.0.1:${sim.wsPort}`,
         // the ws client speaks the browser's WebSocket interface that the adapter uses
         (url) => new NodeWebSocket(url) as unknown as WebSocket,
       ),
     );
-    try {
-      m = new SocketManager();
-      m.ui = ui;
-      expect(await m.connectDevice()).toBe(true);
-      expect(await m.gwSetFetch()).toMatchObject({ success: 1 });
-    } finally {
-      installTcpSocket(new NodeTcpSocketPort());
-    }
+    expect(await m.connectDevice()).toBe(true);
+    expect(await m.gwSetFetch()).toMatchObject({ success: 1 });
   });
 });

@@ -1,46 +1,49 @@
-import { create, type DescMessage, fromBinary, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTcpSocket, FakeTcpSocketPort } from '../../../platform/fake/fake_tcp_socket';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
-import { installTcpSocket } from '../../../platform/tcp_socket';
-import { installWifi } from '../../../platform/wifi';
 import { eventBus } from '../../../util/event_bus';
-import { LogUtil } from '../../../util/log/log_util';
-import { MsgGwCfgPutReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_cfg_pb';
+import { MsgGwCfgFetchReqDTOSchema, MsgGwCfgPutReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_cfg_pb';
 import { MsgGwCmdReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_cmd_pb';
 import { MsgGwHeartReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_heart_pb';
 import { MsgGwInfoReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_info_pb';
-import { MsgGwSetPutReqDTOSchema, MsgGwSetPutResDTOSchema } from '../../protobuf/gen/pb_msg_gw_set_pb';
+import {
+  MsgGwSetFetchReqDTOSchema,
+  MsgGwSetPutReqDTOSchema,
+  MsgGwSetPutResDTOSchema,
+} from '../../protobuf/gen/pb_msg_gw_set_pb';
+import { MsgMiInfoReqDTOSchema } from '../../protobuf/gen/pb_msg_mi_info_pb';
 import { type MsgDTO, MsgDTOSchema } from '../../protobuf/gen/pb_msg_pb';
 import { PbUtil } from '../../protobuf/pb_util';
 import { DtoCode1Type } from '../enum/dto_code1_type';
 import { NearRole } from '../enum/near_role';
 import { NearGwInfoModel } from '../model/near_gw_info_model';
-import { LinkSettings, PRODUCTION_LINK_TIMING } from './link_settings';
+import { DEFAULT_PLACEHOLDER_PASSWORD, DEFAULT_SITE_DOMAINS, PRODUCTION_LINK_TIMING } from './link_settings';
+import { settle } from './socket/fake_time';
 import { FrameCodec } from './socket/frame_codec';
 import { FrameUnpacker } from './socket/frame_unpacker';
-import { type LinkUi, SocketManager } from './socket_manager';
+import { captureLog, type LogCapture } from './socket/log_capture';
+import { replyFrame, TEST_GATEWAY_SN } from './socket/reply_frames';
+import { type LinkState, type LinkUi, SocketManager, type SocketManagerOptions } from './socket_manager';
 
-const GW_SN = 0x6021a0000001f4n;
-
-function replyFrame<Desc extends DescMessage>(
-  code1: number,
-  type: number,
-  schema: Desc,
-  body: MessageInitShape<Desc>,
-  sn: bigint = GW_SN,
-): Uint8Array {
-  const data = toBinary(schema, create(schema, body));
-  return FrameCodec.pack(
-    toBinary(MsgDTOSchema, create(MsgDTOSchema, { Sn: sn, Type: type, Code1: code1, Time: 1, Data: data })),
-  );
-}
+const GW_SN = TEST_GATEWAY_SN;
 
 const gwInfoReply = (sn: bigint = GW_SN) =>
   replyFrame(0x4002, 1, MsgGwInfoReqDTOSchema, { PackNum: 1, Dtu: { Type: 513, SwVer: 0x01010135 } }, sn);
 const heartReply = (csq: number) => replyFrame(0x4001, 1, MsgGwHeartReqDTOSchema, { Csq: csq });
 const setPutReply = (errorCode: number, tid = 9n) =>
   replyFrame(0x4022, 1, MsgGwSetPutReqDTOSchema, { ErrorCode: errorCode, Tid: tid });
+const setFetchReply = (ssid: string) =>
+  replyFrame(0x4021, 1, MsgGwSetFetchReqDTOSchema, {
+    Para: { WiFi: { HasPara: 1, WiFiSSID: new TextEncoder().encode(ssid) } },
+  });
+const cfgFetchReply = (tid: bigint, first: number) =>
+  replyFrame(0x4007, 1, MsgGwCfgFetchReqDTOSchema, {
+    TId: tid,
+    Cfg: { Type: 0, RegAddrStatr: 100, Data: Uint8Array.of(first, 0) },
+  });
+const ssidOf = (a: unknown) =>
+  (a as { data?: { para?: { wiFi?: { wiFiSSID?: string } } } } | null)?.data?.para?.wiFi?.wiFiSSID;
 
 /** A scripted gateway on a fake socket: each request envelope goes to `answer`, which may write replies. */
 class FakeGateway {
@@ -73,18 +76,26 @@ interface Harness {
   ui: LinkUi & { toasts: string[]; dialogs: number; loading: number };
 }
 
-function harness(): Harness {
+const ADDRESS = { host: '127.0.0.1', port: 3333 };
+let capture: LogCapture;
+
+/** A manager on scripted ports (not connected). */
+function manager(options: Partial<SocketManagerOptions> = {}): SocketManager {
+  return new SocketManager({
+    address: ADDRESS,
+    socketPort: new FakeTcpSocketPort(),
+    wifi: new FakeWifi(),
+    ...options,
+  });
+}
+
+function harness(options: Partial<SocketManagerOptions> = {}): Harness {
   const port = new FakeTcpSocketPort();
   const wifi = new FakeWifi();
   const gw = new FakeGateway();
   port.script = () => gw.attach(new FakeTcpSocket());
-  installTcpSocket(port);
-  installWifi(wifi);
-  const logs: string[] = [];
-  vi.spyOn(LogUtil, 'log').mockImplementation((m) => {
-    logs.push(String(m));
-  });
-  const m = new SocketManager();
+  const logs = capture.lines;
+  const m = manager({ socketPort: port, wifi, ...options });
   const ui = {
     toasts: [] as string[],
     dialogs: 0,
@@ -107,21 +118,6 @@ function harness(): Harness {
   return { m, port, wifi, gw, logs, ui };
 }
 
-/** Runs fake time until the promise settles. */
-async function settle<T>(p: Promise<T>, stepMs = 100, maxSteps = 2000): Promise<T> {
-  let done = false;
-  void p.then(
-    () => {
-      done = true;
-    },
-    () => {
-      done = true;
-    },
-  );
-  for (let i = 0; i < maxSteps && !done; i++) await vi.advanceTimersByTimeAsync(stepMs);
-  return p;
-}
-
 async function connected(h: Harness): Promise<FakeTcpSocket> {
   const ok = h.m.connectDevice();
   await vi.advanceTimersByTimeAsync(1000);
@@ -131,14 +127,13 @@ async function connected(h: Harness): Promise<FakeTcpSocket> {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') });
-  LinkSettings.setTiming(undefined);
+  capture = captureLog();
 });
 
 afterEach(() => {
+  capture.restore();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  installTcpSocket(undefined);
-  installWifi(undefined);
 });
 
 describe('requests', () => {
@@ -193,21 +188,6 @@ describe('requests', () => {
     h.port.last!.push(setPutReply(77, 2n));
     expect(await b).toEqual({ success: 1, code: null, data: { errorCode: 77, tid: 2n } });
     expect(h.m.nextTId).toBe(before + 2n);
-  });
-
-  it('takes the slot after 301 polls when the earlier request never ends', async () => {
-    const h = harness();
-    await connected(h);
-    await h.m._createCompleter(); // a request that nobody ends
-    let opened = false;
-    const second = h.m._createCompleter().then(() => {
-      opened = true;
-    });
-    await vi.advanceTimersByTimeAsync(301 * 100 - 50);
-    expect(opened).toBe(false);
-    await vi.advanceTimersByTimeAsync(100);
-    await second;
-    expect(opened).toBe(true);
   });
 
   it('completes a waiting request with null when the app closes the link', async () => {
@@ -291,27 +271,27 @@ describe('reply matching', () => {
   it('completes only the command whose transaction id the reply carries', async () => {
     const h = harness();
     await connected(h);
-    const socket = h.port.last!;
-    h.m.cmdTId = 42n;
-    await h.m._createCompleter();
-    h.m.expect(DtoCode1Type.cmd);
-    h.m.armTimeout(5000, 'DtoCode1Type.cmd超时');
-    const answer = h.m.answer();
-    socket.push(replyFrame(0x4005, 1, MsgGwCmdReqDTOSchema, { TId: 41n }));
-    await vi.advanceTimersByTimeAsync(10);
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 !== DtoCode1Type.cmd.value) return;
+      const tid = h.m.cmdTId;
+      s.push(replyFrame(0x4005, 1, MsgGwCmdReqDTOSchema, { TId: tid - 1n }));
+      setTimeout(() => s.push(replyFrame(0x4005, 1, MsgGwCmdReqDTOSchema, { TId: tid })), 1000);
+    };
+    const answer = h.m.putCmd('13', { needCmdStateBack: false });
     let done = false;
     void answer.then(() => {
       done = true;
     });
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(done).toBe(false);
-    socket.push(replyFrame(0x4005, 1, MsgGwCmdReqDTOSchema, { TId: 42n }));
+    await vi.advanceTimersByTimeAsync(400);
     expect(await answer).toEqual({ success: 1, code: null, data: null });
   });
 
   it.each([
     [
-      'a body that does not decode',
+      'a settings write answered with a body that does not decode',
+      (m: SocketManager) => m.configQuickSet(),
       () =>
         FrameCodec.pack(
           toBinary(
@@ -321,23 +301,15 @@ describe('reply matching', () => {
         ),
     ],
     [
-      'a register-write reply of a type the app never writes',
+      'a register write answered for a type the app never writes',
+      (m: SocketManager) => m.putConfig(100, [1]),
       () => replyFrame(0x4008, 1, MsgGwCfgPutReqDTOSchema, { Type: 9, Status: 0 }),
     ],
-  ])('ends the waiting request with 1001 on %s', async (_name, frame) => {
+  ])('ends %s with 1001', async (_name, call, frame) => {
     const h = harness();
     await connected(h);
-    const socket = h.port.last!;
-    h.gw.answer = () => {};
-    await h.m._createCompleter();
-    h.m.expect(
-      frame().length > 20 && _name.includes('register') ? DtoCode1Type.cfgPut : DtoCode1Type.gwSetPut,
-    );
-    h.m.armTimeout(5000, 'x');
-    const answer = h.m.answer();
-    socket.push(frame());
-    await vi.advanceTimersByTimeAsync(10);
-    expect(await answer).toEqual({ code: 1001, success: 0 });
+    h.gw.answer = (_dto, s) => s.push(frame());
+    expect(await settle(call(h.m))).toEqual({ code: 1001, success: 0 });
   });
 
   it('forgets the selected child device when a new connection reaches another gateway', async () => {
@@ -383,9 +355,9 @@ describe('connection life', () => {
     const ok = h.m.connectDevice({ needLogin: true });
     await vi.advanceTimersByTimeAsync(3000);
     expect(await ok).toBe(false);
-    expect(passwords).toEqual([`2:${LinkSettings.placeholderPassword}`]);
+    expect(passwords).toEqual([`2:${DEFAULT_PLACEHOLDER_PASSWORD}`]);
     expect(h.m.hasSocket).toBe(false);
-    expect(h.logs.join('\n')).not.toContain(LinkSettings.placeholderPassword);
+    expect(h.logs.join('\n')).not.toContain(DEFAULT_PLACEHOLDER_PASSWORD);
   });
 
   it('stores a password that passed and never logs it', async () => {
@@ -399,7 +371,7 @@ describe('connection life', () => {
     });
     expect(h.m.hasStoredPassword).toBe(true);
     expect(h.logs.join('\n')).not.toContain('secret-pw-1');
-    expect(await new SocketManager().verifyDevicePwd('x')).toBeNull();
+    expect(await manager().verifyDevicePwd('x')).toBeNull();
   });
 
   it('counts unanswered heartbeats on an idle link and reconnects when the fifth goes unanswered', async () => {
@@ -455,27 +427,27 @@ describe('gateway facts and site settings', () => {
     ['69000000000001', 'V01.01.01.19', false],
     ['69000000000001', 'V01.01.01.20', true],
   ])('asks gateway %s on %s for a password: %s', (sn, v, expected) => {
-    const m = new SocketManager();
+    const m = manager();
     m.gwInfo = NearGwInfoModel.fromJson({ dtu: { sn, swVer: ver(v) } });
     expect(m.checkNeedLogin()).toBe(expected);
   });
 
   it('asks for a password when nothing is known of the gateway', () => {
-    expect(new SocketManager().checkNeedLogin()).toBe(true);
+    expect(manager().checkNeedLogin()).toBe(true);
   });
 
   it.each([
     ['https://eu.cloud.example.com', 'eu.cloud.example.com'],
-    [`https://${LinkSettings.siteDomains.devMarker}/x`, LinkSettings.siteDomains.testHost],
+    [`https://${DEFAULT_SITE_DOMAINS.devMarker}/x`, DEFAULT_SITE_DOMAINS.testHost],
     [null, null],
   ])('gives the gateway the cloud host of %s', (domain, expected) => {
-    const m = new SocketManager();
+    const m = manager();
     m.setDomain(domain);
     expect(m.gwServerDomain).toBe(expected);
   });
 
   it('takes the country and its site from the country list, and nothing for code 0', async () => {
-    const m = new SocketManager();
+    const m = manager();
     m.countryList = async () => [{ nationCode: 49, nodeUrl: 'https://eu.cloud.example.com' }];
     await m.setNationCode(0);
     expect([m.nationCode, m.nationCountry, m.gwServerDomain]).toEqual([0, null, null]);
@@ -485,5 +457,154 @@ describe('gateway facts and site settings', () => {
       49,
       'eu.cloud.example.com',
     ]);
+  });
+});
+
+describe('replies that were lost, came late or never completed', () => {
+  it('answers three reads in a row after the reply of the read before them was lost', async () => {
+    const h = harness();
+    await connected(h);
+    let reads = 0;
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 !== DtoCode1Type.gwSetFetch.value) return;
+      reads++;
+      if (reads > 1) s.push(setFetchReply(`net-${reads}`));
+    };
+    expect(await settle(h.m.gwSetFetch())).toEqual({ code: 1000, success: 0 });
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(ssidOf(await settle(h.m.gwSetFetch())));
+    expect(answers).toEqual(['net-2', 'net-3', 'net-4']);
+  });
+
+  it('lets no late register reply with a stale id answer the next read', async () => {
+    const h = harness();
+    await connected(h);
+    const socket = h.port.last!;
+    h.gw.answer = () => {};
+    const first = h.m.fetchConfig(1n, 100, 1);
+    await vi.advanceTimersByTimeAsync(PRODUCTION_LINK_TIMING.cfgFetchTimeoutMs + 10);
+    expect(await first).toEqual({ code: 1000, success: 0 });
+    const staleTid = h.m.nextTId - 1n;
+    const second = h.m.fetchConfig(1n, 100, 1);
+    await vi.advanceTimersByTimeAsync(300);
+    socket.push(cfgFetchReply(staleTid, 7));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.m.isRequestWaiting).toBe(true);
+    socket.push(cfgFetchReply(staleTid + 1n, 8));
+    const answer = await second;
+    expect(answer?.success === 1 && [...(answer.data as { map: Map<number, number> }).map]).toEqual([
+      [100, 8],
+    ]);
+  });
+
+  it('drops a frame whose length field never completes and answers the next request', async () => {
+    const h = harness();
+    await connected(h);
+    h.m.cancelHeartTimer();
+    const socket = h.port.last!;
+    h.gw.answer = () => {};
+    const stuck = h.m.fetchConfig(1n, 100, 1); // waits 20 s
+    await vi.advanceTimersByTimeAsync(300);
+    socket.push(Uint8Array.of(0x50, 0x42, 0xff, 0xff, 0x00, 0x00));
+    for (let i = 0; i < 5; i++) socket.push(heartReply(10 + i)); // swallowed by the bad frame for now
+    // While the request waits, its own time-out drops the frame: nothing polls meanwhile.
+    let timers = 0;
+    const since = Date.now();
+    while (Date.now() - since < 15_000) {
+      timers++;
+      await vi.advanceTimersToNextTimerAsync();
+    }
+    expect(timers).toBeLessThan(10);
+    expect(h.logs).not.toContain('数据长度异常');
+    expect(await settle(stuck)).toEqual({ code: 1000, success: 0 });
+    expect(h.logs).toContain('数据长度异常');
+    expect(h.m.csq).toBe(14); // the replies behind its header were read after all
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === DtoCode1Type.gwSetFetch.value) s.push(setFetchReply('after'));
+    };
+    expect(ssidOf(await settle(h.m.gwSetFetch()))).toBe('after');
+  });
+
+  it('drops a partial frame after a request time-out with no request waiting', async () => {
+    const h = harness();
+    await connected(h);
+    h.m.cancelHeartTimer();
+    h.port.last!.push(Uint8Array.of(0x50, 0x42, 0xff, 0xff, 0x00, 0x00));
+    await vi.advanceTimersByTimeAsync(PRODUCTION_LINK_TIMING.requestTimeoutMs - 10);
+    expect(h.logs).not.toContain('数据长度异常');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(h.logs).toContain('数据长度异常');
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === DtoCode1Type.gwSetFetch.value) s.push(setFetchReply('idle'));
+    };
+    expect(ssidOf(await settle(h.m.gwSetFetch()))).toBe('idle');
+  });
+
+  it.each([
+    [1, 'a success'],
+    [PRODUCTION_LINK_TIMING.maxReadPackets, 'a success'],
+    [PRODUCTION_LINK_TIMING.maxReadPackets + 1, '1001'],
+    [2_147_483_647, '1001'],
+  ])('ends a device read announcing %i packets with %s', async (packNum, outcome) => {
+    const h = harness();
+    await connected(h);
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === DtoCode1Type.info.value && dto.Type === 513) {
+        s.push(replyFrame(0x4002, 513, MsgMiInfoReqDTOSchema, { PackNum: packNum, PackNo: 0 }));
+      }
+    };
+    const answer = await settle(h.m.getDeviceInfo());
+    expect(
+      answer?.success === 1 ? 'a success' : String(answer && 'code' in answer ? answer.code : answer),
+    ).toBe(outcome);
+    const reads = h.gw.requests.filter((r) => r.Code1 === DtoCode1Type.info.value && r.Type === 513).length;
+    expect(reads).toBe(outcome === '1001' ? 1 : packNum);
+  });
+});
+
+describe('settings given to the link and what pages can follow', () => {
+  it('connects to the address it was made with, whatever another link uses', async () => {
+    const one = harness({ address: { host: '127.0.0.1', port: 4001 } });
+    const two = harness({ address: { host: '127.0.0.2', port: 4002 } });
+    await connected(one);
+    await connected(two);
+    expect(one.port.attempts.map((a) => `${a.host}:${a.port}`)).toEqual(['127.0.0.1:4001']);
+    expect(two.port.attempts.map((a) => `${a.host}:${a.port}`)).toEqual(['127.0.0.2:4002']);
+  });
+
+  it('runs every wait from its own timing record', async () => {
+    const h = harness({ timing: { requestTimeoutMs: 700, gwInfoTimeoutMs: 900 } });
+    await connected(h);
+    h.gw.answer = () => {};
+    const fetch = h.m.gwSetFetch();
+    await vi.advanceTimersByTimeAsync(690);
+    expect(h.m.isRequestWaiting).toBe(true);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await fetch).toEqual({ code: 1000, success: 0 });
+    h.m.timing.requestTimeoutMs = 300;
+    const again = h.m.gwSetFetch();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await again).toEqual({ code: 1000, success: 0 });
+  });
+
+  it('shows the connection state and the signal as observable values', async () => {
+    const h = harness();
+    h.wifi.script.ssid = 'DMU-6021a0000001f4';
+    const states: LinkState[] = [];
+    h.m.connectionState.listen((s) => states.push(s));
+    const signals: (number | null)[] = [];
+    h.m.signal.listen((v) => signals.push(v));
+    await connected(h);
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === DtoCode1Type.info.value) s.push(gwInfoReply());
+      if (dto.Code1 === DtoCode1Type.heart.value) s.push(heartReply(21));
+    };
+    await vi.advanceTimersByTimeAsync(PRODUCTION_LINK_TIMING.heartPeriodMs + 500);
+    expect(signals).toEqual([21]);
+    h.port.last!.end();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.port.sockets).toHaveLength(2);
+    await settle(h.m.closeDevice());
+    expect(states).toEqual(['connecting', 'established', 'reconnecting', 'established', 'closed']);
   });
 });

@@ -2,7 +2,8 @@
 // their JSON form, which is what the link's settings read produces and its settings write takes.
 type Json = Record<string, unknown>;
 type Kind = 'int' | 'text';
-type Spec = readonly (readonly [string, Kind])[];
+/** The JSON keys of a settings group, in their order, each with the kind of value it holds. */
+type FieldTable = readonly (readonly [string, Kind])[];
 
 /** A whole decimal number from a value's text form (1.0, 1.5 and abc give none). */
 function intOf(value: unknown): number | null {
@@ -23,21 +24,21 @@ function mapOf(value: unknown, where: string): Json | null {
   return value as Json;
 }
 
-function read<T extends object>(target: T, map: Json | null, spec: Spec): T {
+function read<T extends object>(target: T, map: Json | null, fields: FieldTable): T {
   if (!map) return target;
   const t = target as Record<string, unknown>;
-  for (const [key, kind] of spec) t[key] = kind === 'int' ? intOf(map[key]) : textOf(map[key]);
+  for (const [key, kind] of fields) t[key] = kind === 'int' ? intOf(map[key]) : textOf(map[key]);
   return target;
 }
 
-function write(source: object, spec: Spec): Json {
+function write(source: object, fields: FieldTable): Json {
   const s = source as Record<string, unknown>;
   const out: Json = {};
-  for (const [key] of spec) out[key] = s[key] ?? null;
+  for (const [key] of fields) out[key] = s[key] ?? null;
   return out;
 }
 
-const SYS: Spec = [
+const SYS: FieldTable = [
   ['hasPara', 'int'],
   ['networkingMode', 'int'],
   ['dataSendTime', 'int'],
@@ -62,7 +63,7 @@ export class NearGwSetParaSysModel {
   }
 }
 
-const SERVER: Spec = [
+const SERVER: FieldTable = [
   ['hasPara', 'int'],
   ['serverDomainName', 'text'],
   ['serverPort', 'int'],
@@ -79,7 +80,7 @@ export class NearGwSetParaServerModel {
   }
 }
 
-const WIFI: Spec = [
+const WIFI: FieldTable = [
   ['hasPara', 'int'],
   ['wiFiSSID', 'text'],
   ['wiFiPassward', 'text'],
@@ -96,7 +97,7 @@ export class NearGwSetParaWifiModel {
   }
 }
 
-const REFLUX: Spec = [
+const REFLUX: FieldTable = [
   ['hasPara', 'int'],
   ['refluxSw', 'int'],
   ['gridType', 'int'],
@@ -117,7 +118,7 @@ export class NearGwSetRefluxModel {
   }
 }
 
-const GPRS: Spec = [
+const GPRS: FieldTable = [
   ['hasPara', 'int'],
   ['apnSet', 'text'],
   ['apnName', 'text'],
@@ -136,7 +137,7 @@ export class NearGwSetGprsMOModel {
   }
 }
 
-const ETH_INTS: Spec = [
+const ETH_INTS: FieldTable = [
   ['hasPara', 'int'],
   ['dHCPSw', 'int'],
   ['mac', 'int'],
@@ -199,7 +200,7 @@ export class NearGwSetEthModel {
   }
 }
 
-const TIME: Spec = [
+const TIME: FieldTable = [
   ['hasPara', 'int'],
   ['time', 'int'],
   ['offset', 'int'],
@@ -218,7 +219,7 @@ export class NearGwSetTimeModel {
   }
 }
 
-const PARA_STA: Spec = [
+const PARA_STA: FieldTable = [
   ['hasPara', 'int'],
   ['flag', 'int'],
 ];
@@ -234,7 +235,7 @@ export class NearGwSetParaStaMOModel {
   }
 }
 
-const DEVICE_PASSWARD: Spec = [
+const DEVICE_PASSWARD: FieldTable = [
   ['hasPara', 'int'],
   ['type', 'int'],
   ['passward', 'text'],
@@ -252,7 +253,7 @@ export class NearGwSetDevicePasswardMO {
   }
 }
 
-const GRID: Spec = [
+const GRID: FieldTable = [
   ['hasPara', 'int'],
   ['gridType', 'int'],
   ['meterModel', 'int'],
@@ -270,7 +271,7 @@ export class NearGwSetGridModel {
   }
 }
 
-const METER_CFG: Spec = [
+const METER_CFG: FieldTable = [
   ['hasPara', 'int'],
   ['num', 'int'],
   ['mode', 'int'],
@@ -297,7 +298,7 @@ export class NearMsgGwSetMeterCfgModel {
   }
 }
 
-const DEV_INFO: Spec = [
+const DEV_INFO: FieldTable = [
   ['hasPara', 'int'],
   ['countryCode', 'int'],
 ];

@@ -1,10 +1,12 @@
 // The Wi-Fi history lists in the preference store (newest first) and the name of the network the
 // phone is on. Only the device access-point lists live here so far.
-import { prefsPort } from '../../../platform/prefs';
-import { wifiPort } from '../../../platform/wifi';
 
-const KEY_WIFI_LIST = 'key_wifi_list';
-const KEY_RECENT_WIFI_LIST = 'key_recent_wifi_list';
+import { prefsPort } from '../../../platform/prefs';
+import { type WifiPort, wifiPort } from '../../../platform/wifi';
+import { PrefKeys } from '../../../util/sp/pref_keys';
+
+const KEY_WIFI_LIST = PrefKeys.wifiList;
+const KEY_RECENT_WIFI_LIST = PrefKeys.recentWifiList;
 const LIMIT = 10;
 
 async function addTo(key: string, ssid: string): Promise<void> {
@@ -42,10 +44,13 @@ export class WifiManager {
     return (await prefsPort().getStringList(KEY_RECENT_WIFI_LIST)) ?? [];
   }
 
-  /** The SSID of the phone's Wi-Fi network without surrounding quotes, or null (also on failure). */
-  static async getPhoneConnectWifiName(): Promise<string | null> {
+  /**
+   * The SSID of the phone's Wi-Fi network without surrounding quotes, or null (also on failure), read
+   * through the given Wi-Fi control (the installed one by default).
+   */
+  static async getPhoneConnectWifiName(wifi: WifiPort = wifiPort()): Promise<string | null> {
     try {
-      const name = await wifiPort().currentSsid();
+      const name = await wifi.currentSsid();
       if (name && name.length >= 2 && name.startsWith('"') && name.endsWith('"')) return name.slice(1, -1);
       return name ?? null;
     } catch {

@@ -8,6 +8,7 @@ import { LogUtil } from '../../../../util/log/log_util';
 import { StringUtil } from '../../../../util/utils/string_util';
 import { PbUtil } from '../../../protobuf/pb_util';
 import type { ACInstallType } from '../../enum/ac_install_type';
+import { LinkLog } from '../socket/link_log';
 
 /** A row value: an unscaled integer or a ready text. */
 export type RowValue = string | number;
@@ -132,19 +133,10 @@ export function guardedText(bytes: Uint8Array): string | undefined {
 
 /**
  * Logs a decoded reply as the prefix followed by the message's text form. The text form is built
- * only when the logger writes the line, so a decoder pays for it only where lines are kept.
+ * only when the line will reach someone, so a decoder pays for it only where lines are kept.
  */
 export function logDecoded(prefix: string, schema: DescMessage, message: Message): void {
-  LogUtil.log(new LazyText(() => `${prefix}${PbUtil.toText(schema, message)}`));
-}
-
-/** A log message whose text is made when it is printed (a class instance, so it is printed as text). */
-class LazyText {
-  constructor(private readonly make: () => string) {}
-
-  toString(): string {
-    return this.make();
-  }
+  LinkLog.lazy(() => `${prefix}${PbUtil.toText(schema, message)}`);
 }
 
 /** The gateway's version text, empty when no gateway information or no version is cached. */

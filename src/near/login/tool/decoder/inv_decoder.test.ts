@@ -4,6 +4,7 @@ import { LogUtil } from '../../../../util/log/log_util';
 import { setTranslator } from '../../../../util/settings/text_source';
 import { type MsgInvDataReqDTO, MsgInvDataReqDTOSchema } from '../../../protobuf/gen/pb_msg_inv_data_pb';
 import { MsgInvInfoReqDTOSchema } from '../../../protobuf/gen/pb_msg_inv_info_pb';
+import { captureLog } from '../socket/log_capture';
 import type { DecodeContext } from './device_rows';
 import { InvDecoder } from './inv_decoder';
 
@@ -25,6 +26,8 @@ afterEach(() => {
 
 describe('string inverter information', () => {
   it('decodes the bytes of a reply into the exact answer map', () => {
+    vi.mocked(LogUtil.log).mockRestore();
+    const capture = captureLog();
     const body = create(MsgInvInfoReqDTOSchema, {
       PackNum: 1,
       Sys: { GridType: 3 },
@@ -85,9 +88,8 @@ describe('string inverter information', () => {
       'swVerAfci',
       'dynamicDetail',
     ]);
-    // The log line's text is made when it is printed.
-    const logged = vi.mocked(LogUtil.log).mock.calls.map((c) => String(c[0]));
-    expect(logged).toContainEqual(
+    capture.restore();
+    expect(capture.lines).toContainEqual(
       expect.stringMatching(/^解析后的组串的注册信息:MsgInvInfoReqDTO \{\n {2}PackNum: 1\n/),
     );
   });

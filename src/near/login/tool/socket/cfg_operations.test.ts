@@ -166,6 +166,40 @@ describe('scattered register write', () => {
   });
 });
 
+describe('signed register values', () => {
+  const writes: [string, (ops: CfgOperations, v: number) => Promise<unknown>, number][] = [
+    ['continuous', (ops, v) => ops.putConfig(3000, [v]), 0],
+    ['scattered to a child', (ops, v) => ops.putDiscontinuousConfig(new Map([[3000, v]])), 2],
+    ['scattered to the gateway', (ops, v) => ops.putConfigDiscontinuousGw(new Map([[3000, v]])), 2],
+  ];
+
+  it.each(
+    writes.flatMap(([name, write, at]) =>
+      [
+        [-1, [0xff, 0xff]],
+        [-10, [0xf6, 0xff]],
+        [-32768, [0x00, 0x80]],
+        [65535, [0xff, 0xff]],
+      ].map(([value, bytes]) => ({ name, write, at, value: value as number, bytes: bytes as number[] })),
+    ),
+  )('a $name write sends $value as its 16-bit word', async ({ write, at, value, bytes }) => {
+    const ops = setUp({ dtu: { sn: '12345678901234' } });
+    link.responder = () => ok;
+    expect(await write(ops, value)).toEqual(ok);
+    expect(hexBytes(put(0).Cfg?.Data).slice(at, at + 2)).toEqual(bytes);
+  });
+
+  it.each(writes.flatMap(([name, write]) => [-32769, 65536].map((value) => ({ name, write, value }))))(
+    'a $name write of $value answers 1001 and sends nothing',
+    async ({ write, value }) => {
+      const ops = setUp({ dtu: { sn: '12345678901234' } });
+      link.responder = () => ok;
+      expect(await write(ops, value)).toEqual(err(1001));
+      expect(link.sent).toHaveLength(0);
+    },
+  );
+});
+
 describe('register reads', () => {
   it('a self-test read of a child selects it and addresses it as a microinverter request', async () => {
     const ops = setUp({ dtu: { sn: '6021a0000001f4' } });

@@ -2,7 +2,6 @@
 // DMU grid-code area, the Sub-1G link check table, the whole-house and third-load flags, continuous
 // writes with their follow-up write, scattered writes to a child device and to the gateway itself.
 
-import { LogUtil } from '../../../../util/log/log_util';
 import { tr } from '../../../../util/settings/text_source';
 import { SnUtil } from '../../../../util/utils/sn_util';
 import { StringUtil } from '../../../../util/utils/string_util';
@@ -12,25 +11,13 @@ import { CfgType } from '../../enum/cfg_type';
 import { DtoCode1Type } from '../../enum/dto_code1_type';
 import { DtoDeviceType } from '../../enum/dto_device_type';
 import { type AnswerMap, AnswerMaps, LocalErrorCode } from './answer_map';
+import { LinkLog } from './link_log';
 import type { NearRequestLink } from './near_request_link';
 import { RegisterWords } from './register_words';
 import { RequestSteps } from './request_steps';
 
 /** Register map of a read answer: address to unsigned 16-bit value. */
 export type RegisterMap = Map<number, number> | Record<number, number>;
-
-/** Time-outs of the register operations, in milliseconds before the link's timing setting. */
-export const CfgTimeouts = {
-  fetchConfig: 20_000,
-  fetchDmu: 20_000,
-  fetchScattered: 25_000,
-  fetchSub1g: 5_000,
-  putConfig: 5_000,
-  /** Pause between the first write and its follow-up write. */
-  followUpPause: 5_000,
-  putDiscontinuous: 25_000,
-  putGateway: 20_000,
-} as const;
 
 /** Registers of an all-in-one or AC-coupled battery: whole-house installation and third load. */
 export const HOUSE_FLAG_REGISTERS = [1073, 1074] as const;
@@ -71,7 +58,7 @@ export class CfgOperations {
       );
     });
     RequestSteps.sendInBackground(link, code, body);
-    link.armTimeout(CfgTimeouts.fetchConfig, 'DtoCode1Type.cfgFetch超时');
+    link.armTimeout(link.timing.cfgFetchTimeoutMs, 'DtoCode1Type.cfgFetch超时');
     return RequestSteps.answerAfter(link, body);
   }
 
@@ -83,7 +70,7 @@ export class CfgOperations {
     link.expect(DtoCode1Type.cfgFetch, tid);
     return this.sendDirect(
       DtoCode1Type.cfgFetch,
-      CfgTimeouts.fetchDmu,
+      link.timing.dmuFetchTimeoutMs,
       '发送fetchDmuConfigConfig超时',
       (gwSn) =>
         RequestSteps.body(
@@ -109,24 +96,30 @@ export class CfgOperations {
     subDev: CfgSubDev,
   ): Promise<AnswerMap | null | undefined> {
     const link = this.link;
-    LogUtil.log(`获取config配置cfgType:${cfgType}--subDev:${subDev}--addList:[${addresses.join(', ')}]`);
+    LinkLog.lazy(
+      () => `获取config配置cfgType:${cfgType}--subDev:${subDev}--addList:[${addresses.join(', ')}]`,
+    );
     await link.openRequest();
     const tid = link.takeTId();
     link.expect(DtoCode1Type.cfgFetch, tid);
-    return this.sendDirect(DtoCode1Type.cfgFetch, CfgTimeouts.fetchScattered, '获取config配置超时', (gwSn) =>
-      RequestSteps.body(
-        MsgGwCfgFetchResDTOSchema,
-        {
-          Sn: gwSn,
-          TId: tid,
-          Type: cfgType.value,
-          RegNum: addresses.length,
-          SubDev: subDev.value,
-          Reg: addresses.map((Addr) => ({ Addr })),
-        },
-        DtoDeviceType.gw,
-        '获取config配置:',
-      ),
+    return this.sendDirect(
+      DtoCode1Type.cfgFetch,
+      link.timing.scatteredFetchTimeoutMs,
+      '获取config配置超时',
+      (gwSn) =>
+        RequestSteps.body(
+          MsgGwCfgFetchResDTOSchema,
+          {
+            Sn: gwSn,
+            TId: tid,
+            Type: cfgType.value,
+            RegNum: addresses.length,
+            SubDev: subDev.value,
+            Reg: addresses.map((Addr) => ({ Addr })),
+          },
+          DtoDeviceType.gw,
+          '获取config配置:',
+        ),
     );
   }
 
@@ -146,7 +139,7 @@ export class CfgOperations {
    */
   async fetchAIOACHouseThirdLoad(): Promise<[isWhole: boolean, hasThird: boolean] | undefined> {
     const answer = await this.fetchConfigBase(HOUSE_FLAG_REGISTERS, CfgType.infoDiscontinuous, CfgSubDev.inv);
-    LogUtil.log(`fetchAIOACHouseThirdLoad得到的不连续值:${JSON.stringify(answer ?? null)}`);
+    LinkLog.lazy(() => `fetchAIOACHouseThirdLoad得到的不连续值:${JSON.stringify(answer ?? null)}`);
     const map = registerMapOf(answer);
     if (!map) return undefined;
     return [map.get(HOUSE_FLAG_REGISTERS[0]) === 1, map.get(HOUSE_FLAG_REGISTERS[1]) === 1];
@@ -162,7 +155,7 @@ export class CfgOperations {
     { childSN = '' }: { childSN?: string } = {},
   ): Promise<AnswerMap | null | undefined> {
     const link = this.link;
-    LogUtil.log(`获取不连续的配置:[${addresses.join(', ')}]`);
+    LinkLog.lazy(() => `获取不连续的配置:[${addresses.join(', ')}]`);
     if (addresses.length === 0) return undefined;
     await link.openRequest();
     const tid = link.takeTId();
@@ -170,7 +163,7 @@ export class CfgOperations {
     if (childSN !== '') link.selectedSn = childSN;
     return this.sendDirect(
       DtoCode1Type.cfgFetch,
-      CfgTimeouts.fetchScattered,
+      link.timing.scatteredFetchTimeoutMs,
       'fetchDiscontinuousConfig超时',
       (gwSn) => {
         let sn = gwSn;
@@ -179,7 +172,7 @@ export class CfgOperations {
         if (selected != null && selected !== '' && isChild) {
           sn = StringUtil.hexToInt(selected);
           devSn.push(sn);
-          LogUtil.log(`data.sn= ${sn}`);
+          LinkLog.log(`data.sn= ${sn}`);
         }
         return RequestSteps.body(
           MsgGwCfgFetchResDTOSchema,
@@ -204,13 +197,17 @@ export class CfgOperations {
     await link.openRequest();
     const tid = link.takeTId();
     link.expect(DtoCode1Type.cfgFetch, tid);
-    return this.sendDirect(DtoCode1Type.cfgFetch, CfgTimeouts.fetchSub1g, 'fetchSub1gCheck超时', (gwSn) =>
-      RequestSteps.body(
-        MsgGwCfgFetchResDTOSchema,
-        { Sn: gwSn, TId: tid, Type: CfgType.sub1g.value },
-        DtoDeviceType.gw,
-        '发送fetchSub1gCheck:',
-      ),
+    return this.sendDirect(
+      DtoCode1Type.cfgFetch,
+      link.timing.sub1gFetchTimeoutMs,
+      'fetchSub1gCheck超时',
+      (gwSn) =>
+        RequestSteps.body(
+          MsgGwCfgFetchResDTOSchema,
+          { Sn: gwSn, TId: tid, Type: CfgType.sub1g.value },
+          DtoDeviceType.gw,
+          '发送fetchSub1gCheck:',
+        ),
     );
   }
 
@@ -222,14 +219,14 @@ export class CfgOperations {
   async putConfig(address: number, values: readonly number[]): Promise<AnswerMap | null> {
     const link = this.link;
     const isDmuCfg = link.gwInfo()?.dtu?.isDmuCfg === true;
-    LogUtil.log(`下发的address:${address} regNum:${values.length} valueList:[${values.join(', ')}]`);
+    LinkLog.lazy(() => `下发的address:${address} regNum:${values.length} valueList:[${values.join(', ')}]`);
     await link.openRequest();
     const tid = link.takeTId();
     const code = isDmuCfg ? DtoCode1Type.cfgPutDmu : DtoCode1Type.cfgPut;
     link.expect(code, tid);
     const body = RequestSteps.build(link, () => {
       const dataList = RegisterWords.continuous(values);
-      LogUtil.log(`dataList:[${dataList.join(', ')}]`);
+      LinkLog.lazy(() => `dataList:[${dataList.join(', ')}]`);
       if (address == null || dataList.length === 0) {
         link.toast(tr('abnormalData'));
         return undefined;
@@ -252,7 +249,7 @@ export class CfgOperations {
       );
     });
     RequestSteps.sendInBackground(link, code, body);
-    link.armTimeout(CfgTimeouts.putConfig, 'DtoCode1Type.cfgPut超时');
+    link.armTimeout(link.timing.cfgPutTimeoutMs, 'DtoCode1Type.cfgPut超时');
     const first = await RequestSteps.answerAfter(link, body);
     if (first === null) return null;
 
@@ -260,10 +257,10 @@ export class CfgOperations {
     if (!followUp) return first;
     let second: AnswerMap | null;
     try {
-      await link.wait(CfgTimeouts.followUpPause);
+      await link.wait(link.timing.followUpPauseMs);
       second = await this.putDiscontinuousConfig(followUp);
     } catch (e) {
-      LogUtil.logE(`下发后续配置失败:${e instanceof Error ? e.message : String(e)}`);
+      LinkLog.error(`下发后续配置失败:${e instanceof Error ? e.message : String(e)}`);
       second = AnswerMaps.errorMap(LocalErrorCode.badReply);
     }
     // The follow-up write only commits the first; it cannot turn a failed first write into success.
@@ -289,22 +286,22 @@ export class CfgOperations {
     await link.openRequest();
     const tid = link.takeTId();
     link.expect(DtoCode1Type.disContinuousCfgPut, tid);
-    LogUtil.log(`下发不连续配置:${RegisterWords.mapText(map)}`);
+    LinkLog.lazy(() => `下发不连续配置:${RegisterWords.mapText(map)}`);
     const body = RequestSteps.build(link, () => {
       const dataList = RegisterWords.scattered(map);
-      LogUtil.log(`dataList:[${dataList.join(', ')}]`);
+      LinkLog.lazy(() => `dataList:[${dataList.join(', ')}]`);
       let devSn = 0n;
       const selected = link.selectedSn;
       if (selected != null && selected !== '') {
         devSn = StringUtil.hexToInt(selected);
-        LogUtil.log(`invSnHex = ${devSn}`);
+        LinkLog.log(`invSnHex = ${devSn}`);
       }
       if (dataList.length === 0) {
         link.toast(tr('abnormalData'));
         return undefined;
       }
       const devSns = (devSnList ?? []).map((s) => StringUtil.hexToInt(s));
-      if (devSnList) LogUtil.log(`sub1g 批量自检data.sn = [${devSns.join(', ')}]`);
+      if (devSnList) LinkLog.lazy(() => `sub1g 批量自检data.sn = [${devSns.join(', ')}]`);
       return RequestSteps.body(
         MsgGwCfgPutResDTOSchema,
         {
@@ -319,39 +316,44 @@ export class CfgOperations {
       );
     });
     RequestSteps.sendInBackground(link, DtoCode1Type.disContinuousCfgPut, body);
-    link.armTimeout(CfgTimeouts.putDiscontinuous, 'DtoCode1Type.cfgPut超时');
+    link.armTimeout(link.timing.scatteredPutTimeoutMs, 'DtoCode1Type.cfgPut超时');
     return RequestSteps.answerAfter(link, body);
   }
 
   /** A scattered write to the gateway's own registers; an empty map sends nothing. */
   async putConfigBase(map: ReadonlyMap<number, number>): Promise<AnswerMap | null | undefined> {
     const link = this.link;
-    LogUtil.log(
-      `下发config配置cfgType:${CfgType.infoDiscontinuous}--subDev:${CfgSubDev.gw}--valueList:${RegisterWords.mapText(map)}`,
+    LinkLog.lazy(
+      () =>
+        `下发config配置cfgType:${CfgType.infoDiscontinuous}--subDev:${CfgSubDev.gw}--valueList:${RegisterWords.mapText(map)}`,
     );
     if (map.size === 0) return undefined;
     let dataList: number[];
     try {
       dataList = RegisterWords.scattered(map);
     } catch (e) {
-      LogUtil.logE(`请求内容编码失败:${e instanceof Error ? e.message : String(e)}`);
+      LinkLog.error(`请求内容编码失败:${e instanceof Error ? e.message : String(e)}`);
       return AnswerMaps.errorMap(LocalErrorCode.badReply);
     }
     await link.openRequest();
     const tid = link.takeTId();
     link.expect(DtoCode1Type.cfgPut, tid);
-    return this.sendDirect(DtoCode1Type.cfgPut, CfgTimeouts.putGateway, '下发config配置超时', (gwSn) =>
-      RequestSteps.body(
-        MsgGwCfgPutResDTOSchema,
-        {
-          Sn: gwSn,
-          TId: tid,
-          Cfg: { Type: CfgType.infoDiscontinuous.value, RegNum: map.size, Data: bytesOf(dataList) },
-          SubDev: CfgSubDev.gw.value,
-        },
-        DtoDeviceType.gw,
-        '下发config配置:',
-      ),
+    return this.sendDirect(
+      DtoCode1Type.cfgPut,
+      link.timing.gatewayPutTimeoutMs,
+      '下发config配置超时',
+      (gwSn) =>
+        RequestSteps.body(
+          MsgGwCfgPutResDTOSchema,
+          {
+            Sn: gwSn,
+            TId: tid,
+            Cfg: { Type: CfgType.infoDiscontinuous.value, RegNum: map.size, Data: bytesOf(dataList) },
+            SubDev: CfgSubDev.gw.value,
+          },
+          DtoDeviceType.gw,
+          '下发config配置:',
+        ),
     );
   }
 

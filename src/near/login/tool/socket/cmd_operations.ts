@@ -18,17 +18,6 @@ export const CmdAction = {
   upgradeState: 0x01,
 } as const;
 
-/** Times of the command operations, in milliseconds before the link's timing setting. */
-export const CmdTimes = {
-  cmdTimeout: 5_000,
-  staTimeout: 5_000,
-  /** Pause between the acknowledgement and the first state request. */
-  afterAck: 100,
-  /** Pause after a state answer that did not finish the command. */
-  betweenAttempts: 2_000,
-  attempts: 3,
-} as const;
-
 const failed = () => AnswerMaps.errorMap(LocalErrorCode.badReply);
 
 export class CmdOperations {
@@ -83,14 +72,15 @@ export class CmdOperations {
       const network = miNetwork
         ? JSON.stringify(miNetwork, (_k, v) => (typeof v === 'bigint' ? v.toString() : v))
         : 'null';
-      built.logText = `发送下发的指令信息tid:${tid} action:${action} sn:[${sn.join(', ')}] 组网:${network}`;
+      built.logText = () =>
+        `发送下发的指令信息tid:${tid} action:${action} sn:[${sn.join(', ')}] 组网:${network}`;
       return built;
     });
     RequestSteps.sendInBackground(link, DtoCode1Type.cmd, body);
-    link.armTimeout(CmdTimes.cmdTimeout, 'DtoCode1Type.cmd超时');
+    link.armTimeout(link.timing.cmdTimeoutMs, 'DtoCode1Type.cmd超时');
     const answer = await RequestSteps.answerAfter(link, body);
     if (!AnswerMaps.isSuccess(answer) || action === undefined) return failed();
-    await link.wait(CmdTimes.afterAck);
+    await link.wait(link.timing.cmdPauseMs);
     if (needCmdStateBack) return this.getCmdStaWithRetry(action);
     return answer;
   }
@@ -101,12 +91,12 @@ export class CmdOperations {
    */
   async getCmdStaWithRetry(action: number): Promise<AnswerMap> {
     const link = this.link;
-    for (let attempt = 0; attempt < CmdTimes.attempts; attempt++) {
+    for (let attempt = 0; attempt < link.timing.cmdStaTries; attempt++) {
       const answer = await this.staRequest(action);
       const list = stateListOf(answer);
       const first = list?.[0];
       if (first?.isFinished) return first.succeeded ? AnswerMaps.successMap() : failed();
-      await link.wait(CmdTimes.betweenAttempts);
+      await link.wait(link.timing.cmdStaPauseMs);
     }
     return failed();
   }
@@ -133,11 +123,11 @@ export class CmdOperations {
         DtoDeviceType.gw,
         '',
       );
-      built.logText = `发送查指令状态tid:${tid} action:${action} `;
+      built.logText = () => `发送查指令状态tid:${tid} action:${action} `;
       return built;
     });
     RequestSteps.sendInBackground(link, DtoCode1Type.cmdSta, body);
-    link.armTimeout(CmdTimes.staTimeout, 'DtoCode1Type.cmdSta超时');
+    link.armTimeout(link.timing.cmdStaTimeoutMs, 'DtoCode1Type.cmdSta超时');
     return RequestSteps.answerAfter(link, body);
   }
 }

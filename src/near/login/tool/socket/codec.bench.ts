@@ -1,15 +1,17 @@
-// Encode + frame + unpack + decode of typical replies (target: under 50 µs each), once with the
-// link's log lines going to the installed logger and once with the log calls stubbed out, which
-// shows the codec's own share.
+// The cost of the link's codec on replies of three sizes, each measured in the same run against the
+// protobuf library's own encode and decode of the envelope and the body: the whole path (encode,
+// frame with its send line, unpack with its receive lines, decode) should take at most 1.2 times the
+// library's part, under the app's configured logger whose stream nobody listens to.
 
 import { create, type DescMessage, fromBinary, type Message, ScalarType, toBinary } from '@bufbuild/protobuf';
-import { bench, describe } from 'vitest';
-import { LogUtil } from '../../../../util/log/log_util';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { makeConfiguredLogger, setLogger } from '../../../../util/log/logger';
 import { MsgGwInfoReqDTOSchema } from '../../../protobuf/gen/pb_msg_gw_info_pb';
 import { MsgDTOSchema } from '../../../protobuf/gen/pb_msg_pb';
 import { type MsgSiDataReqDTO, MsgSiDataReqDTOSchema } from '../../../protobuf/gen/pb_msg_si_data_pb';
-import { FrameCodec } from './frame_codec';
+import { DtoCode1Type } from '../../enum/dto_code1_type';
 import { FrameUnpacker } from './frame_unpacker';
+import { FrameWriter } from './frame_writer';
 
 const text = (s: string) => new TextEncoder().encode(s);
 
@@ -70,47 +72,49 @@ const siTypical = (() => {
   return m;
 })();
 
-function roundTrip(schema: DescMessage, body: Message, unpacker: FrameUnpacker): void {
+const envelopeOf = (data: Uint8Array) =>
+  create(MsgDTOSchema, { Sn: 0x6021a0000001f4n, Type: 769, Code1: 0x4003, Time: 1_700_000_000, Data: data });
+
+/** The protobuf library alone: body and envelope encoded, then decoded. */
+function libraryOnly(schema: DescMessage, body: Message): void {
+  const payload = toBinary(MsgDTOSchema, envelopeOf(toBinary(schema, body)));
+  fromBinary(schema, fromBinary(MsgDTOSchema, payload).Data);
+}
+
+/** The link's whole path: encoded, framed and logged as the send side does, unpacked and decoded. */
+function wholePath(schema: DescMessage, body: Message, unpacker: FrameUnpacker): void {
   const data = toBinary(schema, body);
-  const envelope = create(MsgDTOSchema, {
-    Sn: 0x6021a0000001f4n,
-    Type: 769,
-    Code1: 0x4003,
-    Time: 1_700_000_000,
-    Data: data,
-  });
-  const frame = FrameCodec.pack(toBinary(MsgDTOSchema, envelope));
+  const frame = FrameWriter.frame(data, envelopeOf(new Uint8Array(0)), DtoCode1Type.data, false);
   const [received] = unpacker.push(frame);
   fromBinary(schema, received.dto!.Data);
 }
 
-const realLog = LogUtil.log;
-const realLogE = LogUtil.logE;
-const quiet = {
-  setup: () => {
-    LogUtil.log = () => {};
-    LogUtil.logE = () => {};
-  },
-  teardown: () => {
-    LogUtil.log = realLog;
-    LogUtil.logE = realLogE;
-  },
-};
+beforeAll(() => setLogger(makeConfiguredLogger()));
+afterAll(() => setLogger(undefined));
 
-const gwName = `gateway information reply (${toBinary(MsgGwInfoReqDTOSchema, gwInfo).length} body bytes)`;
-const siName = `full storage-inverter data reply (${toBinary(MsgSiDataReqDTOSchema, siData).length} body bytes)`;
-const siTypicalName = `typical storage-inverter data reply (${toBinary(MsgSiDataReqDTOSchema, siTypical).length} body bytes)`;
+const cases: [string, DescMessage, Message][] = [
+  [
+    `full storage-inverter data reply (${toBinary(MsgSiDataReqDTOSchema, siData).length} body bytes)`,
+    MsgSiDataReqDTOSchema,
+    siData,
+  ],
+  [
+    `typical storage-inverter data reply (${toBinary(MsgSiDataReqDTOSchema, siTypical).length} body bytes)`,
+    MsgSiDataReqDTOSchema,
+    siTypical,
+  ],
+  [
+    `gateway information reply (${toBinary(MsgGwInfoReqDTOSchema, gwInfo).length} body bytes)`,
+    MsgGwInfoReqDTOSchema,
+    gwInfo,
+  ],
+];
 
-describe('local link codec with log lines', () => {
-  const unpacker = new FrameUnpacker();
-  bench(gwName, () => roundTrip(MsgGwInfoReqDTOSchema, gwInfo, unpacker));
-  bench(siName, () => roundTrip(MsgSiDataReqDTOSchema, siData, unpacker));
-  bench(siTypicalName, () => roundTrip(MsgSiDataReqDTOSchema, siTypical, unpacker));
-});
-
-describe('local link codec, log calls stubbed', () => {
-  const unpacker = new FrameUnpacker();
-  bench(gwName, () => roundTrip(MsgGwInfoReqDTOSchema, gwInfo, unpacker), quiet);
-  bench(siName, () => roundTrip(MsgSiDataReqDTOSchema, siData, unpacker), quiet);
-  bench(siTypicalName, () => roundTrip(MsgSiDataReqDTOSchema, siTypical, unpacker), quiet);
-});
+for (const [name, schema, body] of cases) {
+  describe(name, () => {
+    const unpacker = new FrameUnpacker();
+    const options = { time: 2000, warmupTime: 500 };
+    bench('library encode + decode of envelope and body', () => libraryOnly(schema, body), options);
+    bench('whole path: encode, frame, unpack, decode', () => wholePath(schema, body, unpacker), options);
+  });
+}

@@ -1,16 +1,15 @@
 // The device operations over real loopback TCP against each simulated device family, with the link's
-// timing scaled down.
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+// pauses cut short.
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAMILIES, type FamilyPersonality } from '../../../../../sim/device/families';
 import { type DeviceSim, startDeviceSim } from '../../../../../sim/device/server';
 import { FakeWifi } from '../../../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../../../platform/node/node_tcp_socket';
-import { installTcpSocket } from '../../../../platform/tcp_socket';
-import { installWifi } from '../../../../platform/wifi';
 import { CrcUtil } from '../../../../util/utils/crc_util';
-import { LinkSettings, scaledLinkTiming } from '../link_settings';
+import type { LinkTiming } from '../link_settings';
 import { type LinkUi, SocketManager } from '../socket_manager';
 import { type AnswerMap, AnswerMaps } from './answer_map';
+import { LOOPBACK_TIMING } from './loopback_timing';
 
 const ui: LinkUi = { showLoading() {}, hideLoading() {}, showToast() {}, async showDisconnectDialog() {} };
 
@@ -24,27 +23,20 @@ const rigs: Rig[] = [];
 /** A simulated gateway of the family and the socket manager connected to it. */
 async function connect(
   family: FamilyPersonality,
+  timing: Partial<LinkTiming> = {},
 ): Promise<Rig & { cfg: SocketManager; cmd: SocketManager; work: SocketManager; firmware: SocketManager }> {
   const sim = await startDeviceSim({ tcpPort: 0, wsPort: 0, family });
-  LinkSettings.setAddress({ host: '127.0.0.1', port: sim.tcpPort });
-  const m = new SocketManager();
-  m.ui = ui;
+  const m = new SocketManager({
+    address: { host: '127.0.0.1', port: sim.tcpPort },
+    socketPort: new NodeTcpSocketPort(),
+    wifi: new FakeWifi(),
+    timing: { ...LOOPBACK_TIMING, ...timing },
+    ui,
+  });
   expect(await m.connectDevice()).toBe(true);
   rigs.push({ sim, m });
   return { sim, m, cfg: m, cmd: m, work: m, firmware: m };
 }
-
-beforeAll(() => {
-  installTcpSocket(new NodeTcpSocketPort());
-  installWifi(new FakeWifi());
-  LinkSettings.setTiming(scaledLinkTiming(0.02));
-  return () => {
-    installTcpSocket(undefined);
-    installWifi(undefined);
-    LinkSettings.setAddress(undefined);
-    LinkSettings.setTiming(undefined);
-  };
-});
 
 afterEach(async () => {
   for (const r of rigs.splice(0)) {
@@ -231,7 +223,7 @@ describe('registers', () => {
 
   it('a scattered write to a selected microinverter leaves its neighbour alone', async () => {
     const { sim, cfg, m } = await connect(FAMILIES.microGateway());
-    m.selectedSn = '3022a0000000a2';
+    m.setInvSnAndModel(null, '3022a0000000a2');
     expect(await cfg.putDiscontinuousConfig(new Map([[10, 42]]))).toEqual(AnswerMaps.successMap());
     const ops = sim.operations!;
     expect(ops.banks.read(0x3022a0000000a2n, 10)).toBe(42);
@@ -296,7 +288,8 @@ describe('commands', () => {
       polls: 0,
     },
   ])('a command with $name fails with 1001', async ({ setUp, polls }) => {
-    const { sim, cmd } = await connect(FAMILIES.microGateway());
+    // An unanswered command waits out its time-out.
+    const { sim, cmd } = await connect(FAMILIES.microGateway(), polls === 0 ? { cmdTimeoutMs: 150 } : {});
     setUp(sim);
     expect(await cmd.putCmd('13')).toEqual(AnswerMaps.errorMap(1001));
     expect(sim.requests.filter((r) => r.code1 === 0xc006)).toHaveLength(polls);
@@ -408,7 +401,7 @@ describe('firmware transfer', () => {
   );
 
   it('survives a dropped acknowledgement by sending the packet again', async () => {
-    const { sim, firmware } = await connect(FAMILIES.microGateway());
+    const { sim, firmware } = await connect(FAMILIES.microGateway(), { firmwarePacketTimeoutMs: 1000 });
     const receiver = sim.operations!.firmware;
     receiver.faults.dropAckOf = 1;
     expect(await firmware.putUpgradePkg(image(2500), false, null, 1)).toEqual(AnswerMaps.successMap());
@@ -445,15 +438,9 @@ describe('firmware transfer', () => {
   });
 
   it('a silent receiver gets each packet 30 times, then the transfer answers 1000; the upgrade state follows', async () => {
-    const { sim, firmware, cmd } = await connect(FAMILIES.microGateway());
+    const { sim, firmware, cmd } = await connect(FAMILIES.microGateway(), { firmwarePacketTimeoutMs: 20 });
     sim.operations!.firmware.faults.silent = true;
-    // Thirty time-outs: run them ten times faster still.
-    LinkSettings.setTiming(scaledLinkTiming(0.002));
-    try {
-      expect(await firmware.putUpgradePkg(image(10), false, null, 1)).toEqual(AnswerMaps.errorMap(1000));
-    } finally {
-      LinkSettings.setTiming(scaledLinkTiming(0.02));
-    }
+    expect(await firmware.putUpgradePkg(image(10), false, null, 1)).toEqual(AnswerMaps.errorMap(1000));
     expect(sim.operations!.firmware.packets).toHaveLength(30);
     const state = dataOf<{ stateList: { sts: unknown }[] }>(await cmd.getCmdSta());
     expect(Number(state?.stateList[0].sts)).toBe(2);
@@ -464,7 +451,7 @@ describe('firmware transfer', () => {
     await m.closeDevice();
     const started = Date.now();
     expect(await firmware.putUpgradePkg(image(2500), false, null, 1)).toEqual(AnswerMaps.errorMap(1004));
-    // Thirty unanswered sends would take six seconds at this timing.
+    // Thirty unanswered sends would take minutes.
     expect(Date.now() - started).toBeLessThan(1000);
   });
 });

@@ -1,11 +1,14 @@
 // A scripted stand-in for the link, for unit tests of the device operations: it records every frame
-// the operations send, answers through a responder the test sets, keeps one request open at a time
-// and runs every wait and time-out scaled down.
+// the operations send, answers through a responder the test sets, keeps one request open at a time,
+// and runs every wait and time-out on a clock of its own. The clock moves only when nothing else can
+// happen: it jumps to the next due event once the operation has run as far as it can, so production
+// times cost no real time and a scripted reply due at once always comes before any time-out.
 
 import { create } from '@bufbuild/protobuf';
 import { type MsgDTO, MsgDTOSchema } from '../../../protobuf/gen/pb_msg_pb';
 import type { DtoCode1Type } from '../../enum/dto_code1_type';
 import type { WorkModeSnapshot } from '../decoder/work_mode_codec';
+import { type LinkTiming, linkTiming } from '../link_settings';
 import { type AnswerMap, AnswerMaps, LocalErrorCode } from './answer_map';
 import type { NearGwView, NearRequestLink } from './near_request_link';
 
@@ -14,14 +17,21 @@ export interface SentFrame {
   /** The envelope's device type. */
   type: number;
   body: Uint8Array;
-  /** Time of the send, in unscaled milliseconds since the link was made. */
+  /** Time of the send on the link's clock, in milliseconds since the link was made. */
   at: number;
 }
 
 /** The answer for a sent frame; undefined leaves the request to its time-out. */
 export type Responder = (frame: SentFrame, link: FakeRequestLink) => AnswerMap | undefined;
 
+interface Due {
+  at: number;
+  order: number;
+  run: () => void;
+}
+
 export class FakeRequestLink implements NearRequestLink {
+  readonly timing: LinkTiming = linkTiming();
   selectedSn: string | undefined;
   cmdTId = 0n;
   upgradePackNo = 0;
@@ -32,25 +42,24 @@ export class FakeRequestLink implements NearRequestLink {
   readonly sent: SentFrame[] = [];
   readonly toasts: string[] = [];
   readonly expiries: string[] = [];
-  /** Every time-out armed, in unscaled milliseconds. */
+  /** Every time-out armed, in milliseconds. */
   readonly armed: number[] = [];
   responder: Responder = () => undefined;
   private tid = 1n;
-  private readonly born = Date.now();
   private current:
     | { done: boolean; resolve: (a: AnswerMap | null) => void; promise: Promise<AnswerMap | null> }
     | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private timer: Due | undefined;
+  private clock = 0;
+  private order = 0;
+  private dues: Due[] = [];
+  private stepping = false;
+  private disposed = false;
 
-  /**
-   * Shortest real time-out: a scripted reply is due at once, and a time-out this much later still
-   * loses to it when a busy machine delays the timers.
-   */
-  static minTimeoutMs = 25;
-
-  /** `scale` shrinks every wait and time-out: 0.001 turns seconds into milliseconds. */
-  constructor(readonly scale = 0.001) {}
+  /** The link's clock: milliseconds since it was made. */
+  get now(): number {
+    return this.clock;
+  }
 
   gwInfo(): NearGwView | undefined {
     return this.gw;
@@ -97,7 +106,7 @@ export class FakeRequestLink implements NearRequestLink {
 
   sendLater(body: Uint8Array, envelope: MsgDTO, code: DtoCode1Type): void {
     if (!this.socket) return;
-    const frame: SentFrame = { code, type: envelope.Type, body, at: (Date.now() - this.born) / this.scale };
+    const frame: SentFrame = { code, type: envelope.Type, body, at: this.clock };
     this.sent.push(frame);
     this.later(0, () => {
       const answer = this.responder(frame, this);
@@ -108,17 +117,12 @@ export class FakeRequestLink implements NearRequestLink {
   armTimeout(ms: number, expiryLog: string): void {
     this.cancelTimer();
     this.armed.push(ms);
-    const t = setTimeout(
-      () => {
-        this.timers.delete(t);
-        if (this.timer === t) this.timer = undefined;
-        this.expiries.push(expiryLog);
-        this.complete(AnswerMaps.errorMap(LocalErrorCode.timeout));
-      },
-      Math.max(ms * this.scale, FakeRequestLink.minTimeoutMs),
-    );
-    this.timers.add(t);
-    this.timer = t;
+    const due = this.later(ms, () => {
+      if (this.timer === due) this.timer = undefined;
+      this.expiries.push(expiryLog);
+      this.complete(AnswerMaps.errorMap(LocalErrorCode.timeout));
+    });
+    this.timer = due;
   }
 
   answer(): Promise<AnswerMap | null> {
@@ -129,12 +133,12 @@ export class FakeRequestLink implements NearRequestLink {
     this.complete(AnswerMaps.errorMap(code));
   }
 
-  /** Every pause an operation took, in unscaled milliseconds. */
+  /** Every pause an operation took, in milliseconds. */
   readonly waits: number[] = [];
 
   wait(ms: number): Promise<void> {
     this.waits.push(ms);
-    return new Promise((resolve) => this.later(ms * this.scale, resolve));
+    return new Promise((resolve) => this.later(ms, resolve));
   }
 
   toast(text: string): void {
@@ -151,23 +155,38 @@ export class FakeRequestLink implements NearRequestLink {
   }
 
   dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.disposed = true;
+    this.dues = [];
   }
 
   private cancelTimer(): void {
     if (this.timer) {
-      clearTimeout(this.timer);
-      this.timers.delete(this.timer);
+      const t = this.timer;
+      this.dues = this.dues.filter((d) => d !== t);
       this.timer = undefined;
     }
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+  private later(ms: number, run: () => void): Due {
+    const due: Due = { at: this.clock + ms, order: this.order++, run };
+    this.dues.push(due);
+    this.schedule();
+    return due;
+  }
+
+  /** Runs the next due event once everything that can run now has run. */
+  private schedule(): void {
+    if (this.stepping || this.disposed) return;
+    this.stepping = true;
+    setImmediate(() => {
+      this.stepping = false;
+      if (this.disposed || this.dues.length === 0) return;
+      let next = this.dues[0];
+      for (const d of this.dues) if (d.at < next.at || (d.at === next.at && d.order < next.order)) next = d;
+      this.dues = this.dues.filter((d) => d !== next);
+      this.clock = Math.max(this.clock, next.at);
+      next.run();
+      if (this.dues.length > 0) this.schedule();
+    });
   }
 }

@@ -2,7 +2,6 @@
 // be acknowledged under its own packet number before the next goes out; a packet that is not
 // acknowledged in time is sent again, up to 30 sends. The whole image's CRC travels in every packet.
 
-import { LogUtil } from '../../../../util/log/log_util';
 import { tr } from '../../../../util/settings/text_source';
 import { CrcUtil } from '../../../../util/utils/crc_util';
 import { StringUtil } from '../../../../util/utils/string_util';
@@ -11,17 +10,9 @@ import { CfgType } from '../../enum/cfg_type';
 import { DtoCode1Type } from '../../enum/dto_code1_type';
 import { DtoDeviceType } from '../../enum/dto_device_type';
 import { type AnswerMap, AnswerMaps, LocalErrorCode } from './answer_map';
+import { LinkLog } from './link_log';
 import type { NearRequestLink } from './near_request_link';
 import { RequestSteps } from './request_steps';
-
-export const FirmwareTimes = {
-  /** Time-out of an acknowledgement. */
-  packetTimeout: 10_000,
-  /** Time-out of the last packet of the gateway's own image (the gateway restarts on it). */
-  lastGatewayPacketTimeout: 3_000,
-  /** Sends of one packet before the transfer gives up. */
-  maxSends: 30,
-} as const;
 
 export const FirmwarePacket = {
   /** The fixed `Sn` of every packet. */
@@ -72,7 +63,7 @@ export class FirmwareTransfer {
     for (;;) {
       const packNo = link.upgradePackNo;
       if (packNo >= total) {
-        LogUtil.log('固件包传输完成');
+        LinkLog.log('固件包传输完成');
         return AnswerMaps.successMap();
       }
       if (link.stopUpgrade) {
@@ -81,12 +72,12 @@ export class FirmwareTransfer {
       }
       // Without a socket no packet can be acknowledged: end at once instead of waiting out the sends.
       if (!link.hasSocket()) {
-        LogUtil.log('_socket已经销毁');
+        LinkLog.log('_socket已经销毁');
         return AnswerMaps.errorMap(LocalErrorCode.noSocket);
       }
       const count = (sends.get(packNo) ?? 0) + 1;
       sends.set(packNo, count);
-      LogUtil.log(`cpuType:${cpuType.toString(16)}发送第${packNo + 1}包,第${count}次,总共${total}包`);
+      LinkLog.log(`cpuType:${cpuType.toString(16)}发送第${packNo + 1}包,第${count}次,总共${total}包`);
 
       await link.openRequest();
       const start = size * packNo;
@@ -119,7 +110,9 @@ export class FirmwareTransfer {
       if (typeof body === 'string') return RequestSteps.answerAfter(link, body);
       const isLast = packNo === total - 1;
       link.armTimeout(
-        isLast && isGatewayImage ? FirmwareTimes.lastGatewayPacketTimeout : FirmwareTimes.packetTimeout,
+        isLast && isGatewayImage
+          ? link.timing.firmwareLastGatewayPacketTimeoutMs
+          : link.timing.firmwarePacketTimeoutMs,
         '下发升级包超时',
       );
       void RequestSteps.sendNow(link, DtoCode1Type.upgradePut, body).then((sent) => {
@@ -134,7 +127,7 @@ export class FirmwareTransfer {
         continue;
       }
       if (answer.code === LocalErrorCode.timeout) {
-        if (count >= FirmwareTimes.maxSends) return AnswerMaps.errorMap(LocalErrorCode.timeout);
+        if (count >= link.timing.firmwareMaxSends) return AnswerMaps.errorMap(LocalErrorCode.timeout);
         continue;
       }
       return AnswerMaps.errorMap(answer.code);

@@ -13,14 +13,14 @@ export class FrameCodec {
   static pack(payload: Uint8Array): Uint8Array {
     const n = payload.length;
     if (n > FrameCodec.maxPayloadLength) throw new RangeError(`frame payload of ${n} bytes exceeds 65535`);
-    const [crcHigh, crcLow] = CrcUtil.crcEncrypt(payload);
+    const crc = CrcUtil.crc16(payload);
     const frame = new Uint8Array(FrameCodec.headerLength + n);
     frame[0] = 0x50;
     frame[1] = 0x42;
     frame[2] = Math.floor(n / 256);
     frame[3] = n % 256;
-    frame[4] = crcHigh;
-    frame[5] = crcLow;
+    frame[4] = crc >>> 8;
+    frame[5] = crc & 0xff;
     frame.set(payload, FrameCodec.headerLength);
     return frame;
   }

@@ -1,20 +1,25 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../../util/log/log_util';
+import { makeConfiguredLogger, type StreamOutput, setLogger } from '../../../../util/log/logger';
 import { MsgGwHeartReqDTOSchema } from '../../../protobuf/gen/pb_msg_gw_heart_pb';
 import { MsgGwSetFetchReqDTOSchema } from '../../../protobuf/gen/pb_msg_gw_set_pb';
 import { MsgDTOSchema } from '../../../protobuf/gen/pb_msg_pb';
 import { FrameCodec } from './frame_codec';
 import { FrameUnpacker, type ReceivedFrame } from './frame_unpacker';
+import { captureLog, type LogCapture } from './log_capture';
+import { MsgDtoUtil } from './msg_dto_util';
 
+let capture: LogCapture;
 let logs: string[];
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(LogUtil, 'log').mockImplementation((m) => void logs.push(String(m)));
-  vi.spyOn(LogUtil, 'logE').mockImplementation((m) => void logs.push(String(m)));
+  capture = captureLog();
+  logs = capture.lines;
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  capture.restore();
+  vi.restoreAllMocks();
+});
 
 const heartReply = (csq: number) =>
   FrameCodec.pack(
@@ -151,11 +156,64 @@ describe('FrameUnpacker', () => {
   });
 });
 
-describe('FrameUnpacker on random streams', () => {
-  beforeEach(() => {
-    vi.spyOn(LogUtil, 'log').mockImplementation(() => {});
-    vi.spyOn(LogUtil, 'logE').mockImplementation(() => {});
+describe('dropping a partial frame that never completes', () => {
+  const badHeader = Uint8Array.of(0x50, 0x42, 0xff, 0xff, 0x12, 0x34);
+
+  it('finds the frames a bad length field swallowed, behind its header', () => {
+    const u = new FrameUnpacker();
+    expect(u.push(join(badHeader, heartReply(1), heartReply(2)))).toEqual([]);
+    expect(u.hasPartialFrame).toBe(true);
+    const found = u.dropPartialFrame();
+    expect(found.map(csqOf)).toEqual([1, 2]);
+    expect(logs).toContain('数据长度异常');
+    expect(u.hasPartialFrame).toBe(false);
+    expect(u.push(heartReply(3)).map(csqOf)).toEqual([3]);
   });
+
+  it('keeps the start of a frame found behind the header and completes it with the next chunk', () => {
+    const u = new FrameUnpacker();
+    const next = heartReply(4);
+    u.push(join(badHeader, Buffer.from('noise'), next.subarray(0, 5)));
+    expect(u.dropPartialFrame()).toEqual([]);
+    expect(u.bufferedLength).toBe(5);
+    expect(u.push(next.subarray(5)).map(csqOf)).toEqual([4]);
+  });
+
+  it.each([
+    ['a partial header', Uint8Array.of(0x50, 0x42, 0x00)],
+    ['nothing held', new Uint8Array(0)],
+  ])('drops %s whole', (_name, bytes) => {
+    const u = new FrameUnpacker();
+    u.push(bytes);
+    expect(u.dropPartialFrame()).toEqual([]);
+    expect(u.bufferedLength).toBe(0);
+  });
+});
+
+describe('receive log lines', () => {
+  it('are not built while the configured logger has no listener, and read the same when it has one', () => {
+    const bytes = vi.spyOn(MsgDtoUtil, 'bytesList');
+    const text = vi.spyOn(MsgDtoUtil, 'envelopeText');
+    capture.restore();
+    const configured = makeConfiguredLogger();
+    setLogger(configured);
+    new FrameUnpacker().push(heartReply(5));
+    expect(bytes).not.toHaveBeenCalled();
+    expect(text).not.toHaveBeenCalled();
+    const seen: string[] = [];
+    (configured.output as StreamOutput).stream.listen((e) => seen.push(...e.lines));
+    const frame = heartReply(5);
+    const [got] = new FrameUnpacker().push(frame);
+    expect(seen).toEqual([
+      expect.stringContaining(`收到原始数据:${MsgDtoUtil.bytesList(frame)} 长度:${frame.length}`),
+      expect.stringContaining(`收到消息:${MsgDtoUtil.envelopeText(got.dto!)}`),
+    ]);
+    setLogger(undefined);
+  });
+});
+
+describe('FrameUnpacker on random streams', () => {
+  beforeEach(() => capture.restore());
   const frameArb = fc.uint8Array({ maxLength: 300 }).map((payload) => FrameCodec.pack(payload));
   // Junk that holds no "PB" and does not end in "P" (a trailing "P" followed by a frame's "PB" is
   // still junk, but a "P" at the end of the stream would be kept as a possible frame start).

@@ -2,17 +2,23 @@
 // several chunks is decoded once it is whole and several frames in one chunk are all handled. Bytes
 // that do not start a frame are skipped up to the next "PB". The buffer never holds more than one
 // maximal frame: it takes from each chunk only what the frame it holds still needs, and a frame is
-// handed out as soon as it is whole.
+// handed out as soon as it is whole. A partial frame that never completes (a bad length field) is
+// dropped on request, and scanning resumes behind its header, so the replies it swallowed are found.
+//
+// The raw-data and envelope log lines are built only when they reach someone.
 
 import { fromBinary } from '@bufbuild/protobuf';
-import { LogUtil } from '../../../../util/log/log_util';
 import { CrcUtil } from '../../../../util/utils/crc_util';
 import { type MsgDTO, MsgDTOSchema } from '../../../protobuf/gen/pb_msg_pb';
 import { FrameCodec } from './frame_codec';
+import { LinkLog } from './link_log';
 import { MsgDtoUtil } from './msg_dto_util';
 
 export interface ReceivedFrame {
-  /** The whole frame, header included (a copy of the received bytes). */
+  /**
+   * The whole frame, header included: a view of the received chunk when the frame came whole in one
+   * chunk (chunks are never reused by the socket), else a copy of the bytes joined from several.
+   */
   frame: Uint8Array;
   /** The payload part of `frame`. */
   payload: Uint8Array;
@@ -29,10 +35,34 @@ export class FrameUnpacker {
   /** Room for one maximal frame, made on first need; `held` bytes of it are in use. */
   private buffer: Uint8Array | null = null;
   private held = 0;
+  private since: number | undefined;
 
   /** Bytes waiting for the rest of their frame. */
   get bufferedLength(): number {
     return this.held;
+  }
+
+  /** True while the start of a frame waits for the rest. */
+  get hasPartialFrame(): boolean {
+    return this.held > 0;
+  }
+
+  /** When the partial frame held now began to arrive (milliseconds since the epoch). */
+  get partialSince(): number | undefined {
+    return this.held > 0 ? this.since : undefined;
+  }
+
+  /**
+   * Drops the partial frame held now (logged) and scans the bytes behind its header again, from the
+   * next "PB" on; returns the frames found there. A partial header is dropped whole.
+   */
+  dropPartialFrame(): ReceivedFrame[] {
+    if (this.held === 0) return [];
+    LinkLog.log('数据长度异常');
+    const rest =
+      this.held > FrameCodec.headerLength ? this.buffer!.slice(FrameCodec.headerLength, this.held) : null;
+    this.held = 0;
+    return rest ? this.push(rest) : [];
   }
 
   /** Takes one received chunk and returns the frames it completes, in order. */
@@ -48,7 +78,7 @@ export class FrameUnpacker {
       if (end - pos < FrameCodec.headerLength) break;
       const need = FrameCodec.headerLength + FrameCodec.payloadLength(chunk, pos);
       if (end - pos < need) break;
-      frames.push(FrameUnpacker.decode(chunk.slice(pos, pos + need)));
+      frames.push(FrameUnpacker.decode(chunk.subarray(pos, pos + need)));
       pos += need;
     }
     if (pos < end) this.hold(chunk.subarray(pos));
@@ -65,7 +95,7 @@ export class FrameUnpacker {
       const buffer = this.buffer!;
       if (this.held === 1 && chunk[pos] !== B) {
         // the held "P" began no frame; the scan of the chunk logs the junk unless a frame follows
-        if (chunk[pos] === P) LogUtil.log('收到数据不包含PB');
+        if (chunk[pos] === P) LinkLog.log('收到数据不包含PB');
         this.held = 0;
         break;
       }
@@ -89,6 +119,7 @@ export class FrameUnpacker {
 
   private hold(bytes: Uint8Array): void {
     this.buffer ??= new Uint8Array(FrameCodec.maxFrameLength);
+    if (this.held === 0) this.since = Date.now();
     this.buffer.set(bytes, this.held);
     this.held += bytes.length;
   }
@@ -96,7 +127,7 @@ export class FrameUnpacker {
   /** The link closed: a partial frame still buffered is dropped. */
   close(): void {
     const left = this.held;
-    if (left > 0) LogUtil.log(left < FrameCodec.headerLength ? '收到数据小于6位' : '数据长度异常');
+    if (left > 0) LinkLog.log(left < FrameCodec.headerLength ? '收到数据小于6位' : '数据长度异常');
     this.held = 0;
     this.buffer = null;
   }
@@ -108,25 +139,31 @@ export class FrameUnpacker {
     const actual = CrcUtil.crc16(payload);
     const crcMatches = expected === actual;
     if (!crcMatches) {
-      LogUtil.log(`收到数据CRC不一致: 帧内${hex4(expected)} 计算${hex4(actual)}`);
+      LinkLog.log(`收到数据CRC不一致: 帧内${hex4(expected)} 计算${hex4(actual)}`);
     }
     let dto: MsgDTO | null = null;
     try {
       dto = fromBinary(MsgDTOSchema, payload);
     } catch {
-      LogUtil.logE('解析DTO报错');
+      LinkLog.error('解析DTO报错');
     }
     // The raw bytes are logged only once the envelope says its body carries no password.
-    if (MsgDtoUtil.bodyMayCarryPassword(dto)) LogUtil.log(`收到原始数据: 长度:${frame.length}`);
-    else LogUtil.log(`收到原始数据:${MsgDtoUtil.bytesList(frame)} 长度:${frame.length}`);
-    if (dto) LogUtil.log(`收到消息:${MsgDtoUtil.envelopeText(dto)}`);
+    LinkLog.lazy(() =>
+      MsgDtoUtil.bodyMayCarryPassword(dto)
+        ? `收到原始数据: 长度:${frame.length}`
+        : `收到原始数据:${MsgDtoUtil.bytesList(frame)} 长度:${frame.length}`,
+    );
+    if (dto) {
+      const received = dto;
+      LinkLog.lazy(() => `收到消息:${MsgDtoUtil.envelopeText(received)}`);
+    }
     return { frame, payload, crcMatches, dto };
   }
 }
 
 /** Skips bytes that begin no frame, with the log line, up to the next "PB" (or a last lone "P"). */
 function skipJunk(data: Uint8Array, from: number): number {
-  LogUtil.log('收到数据不包含PB');
+  LinkLog.log('收到数据不包含PB');
   return nextFrameStart(data, from + 1);
 }
 

@@ -1,12 +1,13 @@
 // What the device operations (registers, commands, work modes, firmware) need of the link that
 // carries them: the one-request-at-a-time slot, transaction ids, envelopes and sends, the request
-// time-out, the connection state they read and write, and the link's timing setting for every wait.
-// The socket manager implements it; unit tests use a scripted stand-in.
+// time-out, the connection state they read and write, and the link's timing record for every wait.
+// The link's request machinery implements it; unit tests use a scripted stand-in.
 
 import type { MsgDTO } from '../../../protobuf/gen/pb_msg_pb';
 import type { DtoCode1Type } from '../../enum/dto_code1_type';
 import type { DtoDeviceType } from '../../enum/dto_device_type';
 import type { WorkModeSnapshot } from '../decoder/work_mode_codec';
+import type { LinkTiming } from '../link_settings';
 import type { AnswerMap } from './answer_map';
 
 /** The few facts of the cached gateway information that the operations read. */
@@ -27,6 +28,8 @@ export interface NearGwView {
 }
 
 export interface NearRequestLink {
+  /** Every time-out, pause and limit of the link. */
+  readonly timing: LinkTiming;
   /** The connected gateway's last information, or undefined before the first reply. */
   gwInfo(): NearGwView | undefined;
   /** SN text (hexadecimal) of the selected child device. */
@@ -64,15 +67,16 @@ export interface NearRequestLink {
   answer(): Promise<AnswerMap | null>;
   /** Ends the open request at once with a failure code (and stops its time-out). */
   fail(code: number): void;
-  /** A pause of the operation, scaled by the link's timing setting. */
+  /** A pause of the operation. */
   wait(ms: number): Promise<void>;
   /** Shows a short notice to the user. */
   toast(text: string): void;
 }
 
-/** A body ready for the wire: the encoded bytes, the envelope's device type and the log line. */
+/** A body ready for the wire: the encoded bytes, the envelope's device type and its log line. */
 export interface BuiltBody {
   bytes: Uint8Array;
   deviceType: DtoDeviceType;
-  logText: string;
+  /** The send log line, built only when it will reach someone. */
+  logText: () => string;
 }

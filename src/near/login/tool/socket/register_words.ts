@@ -1,21 +1,31 @@
 // Register words on the wire: each 16-bit register value is two bytes, low byte first. A continuous
 // write carries the values in order; a scattered write carries address/value pairs in the map's order.
+// A value may be given signed (-32768 to -1 travel as their two's complement, -1 as FF FF) or unsigned
+// (0 to 65535); an address is always unsigned.
 
 import { StringUtil } from '../../../../util/utils/string_util';
 
-/** The 16-bit range a register address or value must lie in. */
-function checkWord(value: number, what: string): number {
-  if (!Number.isInteger(value) || value < 0 || value > 0xffff) {
-    throw new RangeError(`${what} ${value} is not a 16-bit register word`);
+/** The 16-bit word of a register address (0 to 65535). */
+function addressWord(address: number): number {
+  if (!Number.isInteger(address) || address < 0 || address > 0xffff) {
+    throw new RangeError(`address ${address} is not a 16-bit register word`);
   }
-  return value;
+  return address;
+}
+
+/** The 16-bit word of a register value given signed or unsigned (-32768 to 65535). */
+function valueWord(value: number): number {
+  if (!Number.isInteger(value) || value < -0x8000 || value > 0xffff) {
+    throw new RangeError(`value ${value} is not a 16-bit register word`);
+  }
+  return value & 0xffff;
 }
 
 export class RegisterWords {
   /** The bytes of a continuous write: each value as two bytes, low byte first. */
   static continuous(values: readonly number[]): number[] {
     const out: number[] = [];
-    for (const v of values) out.push(...StringUtil.byteListFromInt(checkWord(v, 'value')));
+    for (const v of values) out.push(...StringUtil.byteListFromInt(valueWord(v)));
     return out;
   }
 
@@ -23,8 +33,8 @@ export class RegisterWords {
   static scattered(map: ReadonlyMap<number, number>): number[] {
     const out: number[] = [];
     for (const [address, value] of map) {
-      out.push(...StringUtil.byteListFromInt(checkWord(address, 'address')));
-      out.push(...StringUtil.byteListFromInt(checkWord(value, 'value')));
+      out.push(...StringUtil.byteListFromInt(addressWord(address)));
+      out.push(...StringUtil.byteListFromInt(valueWord(value)));
     }
     return out;
   }

@@ -20,6 +20,7 @@ import { MsgGwSetFetchReqDTOSchema, MsgGwSetParaMOSchema } from '../../../protob
 import { MsgGwWarnReqDTOSchema } from '../../../protobuf/gen/pb_msg_gw_warn_pb';
 import { PbUtil } from '../../../protobuf/pb_util';
 import { CfgType } from '../../enum/cfg_type';
+import { LinkLog } from './link_log';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ export class ReplyDecoders {
   /** Gateway information: "dtu" (its serial number from the envelope), "dev" and "rf". */
   static gwInfo(data: Uint8Array, envelopeSn: bigint): JsonMap {
     const msg = fromBinary(MsgGwInfoReqDTOSchema, data);
-    LogUtil.log(`解析后的网关的注册信息:${PbUtil.toText(MsgGwInfoReqDTOSchema, msg)}`);
+    LinkLog.lazy(() => `解析后的网关的注册信息:${PbUtil.toText(MsgGwInfoReqDTOSchema, msg)}`);
     const d = PbUtil.nested(MsgGwInfoReqDtuMOSchema, msg.Dtu);
     const dtu: JsonMap = { sn: PbUtil.snText(envelopeSn) };
     guardedTexts(dtu, [['model', d.Model]]);
@@ -154,7 +155,7 @@ export class ReplyDecoders {
   /** A register read, decoded by the configuration type the gateway echoes. */
   static cfgFetch(data: Uint8Array): JsonMap {
     const msg = fromBinary(MsgGwCfgFetchReqDTOSchema, data);
-    LogUtil.log(`解析后的配置:${PbUtil.toText(MsgGwCfgFetchReqDTOSchema, msg)}`);
+    LinkLog.lazy(() => `解析后的配置:${PbUtil.toText(MsgGwCfgFetchReqDTOSchema, msg)}`);
     const cfg = PbUtil.nested(MsgGwCfgMOSchema, msg.Cfg);
     switch (CfgType.fromValue(cfg.Type)) {
       case CfgType.infoContinuous:
@@ -206,7 +207,7 @@ export class ReplyDecoders {
 
   /** The access points the gateway sees, as one text. */
   static apListData(cfg: MsgGwCfgMO): JsonMap {
-    LogUtil.log(`_handleApListData:${PbUtil.toText(MsgGwCfgMOSchema, cfg)}`);
+    LinkLog.lazy(() => `_handleApListData:${PbUtil.toText(MsgGwCfgMOSchema, cfg)}`);
     try {
       return { list: PbUtil.text(cfg.Data) };
     } catch (e) {
@@ -218,7 +219,7 @@ export class ReplyDecoders {
   /** One batch of alarms and the number still unread on the device. */
   static warnData(data: Uint8Array): JsonMap {
     const msg = fromBinary(MsgGwWarnReqDTOSchema, data);
-    LogUtil.log(`解析后的报警信息:${PbUtil.toText(MsgGwWarnReqDTOSchema, msg)}`);
+    LinkLog.lazy(() => `解析后的报警信息:${PbUtil.toText(MsgGwWarnReqDTOSchema, msg)}`);
     return {
       list: msg.Warns.map((w) => ({
         sn: PbUtil.snText(w.sn),

@@ -5,11 +5,11 @@
 // the open request with 1001 at once instead of leaving it to its time-out or throwing.
 
 import { create, type DescMessage, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
-import { LogUtil } from '../../../../util/log/log_util';
 import { PbUtil } from '../../../protobuf/pb_util';
 import type { DtoCode1Type } from '../../enum/dto_code1_type';
 import type { DtoDeviceType } from '../../enum/dto_device_type';
 import { type AnswerMap, AnswerMaps, LocalErrorCode } from './answer_map';
+import { LinkLog } from './link_log';
 import type { BuiltBody, NearRequestLink } from './near_request_link';
 
 export type BuildResult = BuiltBody | 'refused' | 'failed';
@@ -26,7 +26,7 @@ export class RequestSteps {
     return {
       bytes: toBinary(schema, message),
       deviceType,
-      logText: `${logPrefix}${PbUtil.toText(schema, message)}`,
+      logText: () => `${logPrefix}${PbUtil.toText(schema, message)}`,
     };
   }
 
@@ -38,7 +38,7 @@ export class RequestSteps {
     try {
       return make() ?? 'refused';
     } catch (e) {
-      LogUtil.logE(`请求内容编码失败:${e instanceof Error ? e.message : String(e)}`);
+      LinkLog.error(`请求内容编码失败:${e instanceof Error ? e.message : String(e)}`);
       link.fail(LocalErrorCode.badReply);
       return 'failed';
     }
@@ -51,10 +51,10 @@ export class RequestSteps {
       (envelope) => {
         if (!envelope) return;
         envelope.Type = body.deviceType.value;
-        LogUtil.log(body.logText);
+        LinkLog.lazy(body.logText);
         link.sendLater(body.bytes, envelope, code);
       },
-      (e: unknown) => LogUtil.logE(`发送失败:${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => LinkLog.error(`发送失败:${e instanceof Error ? e.message : String(e)}`),
     );
   }
 
@@ -71,12 +71,12 @@ export class RequestSteps {
     try {
       envelope = await link.prepareEnvelope(code);
     } catch (e) {
-      LogUtil.logE(`发送失败:${e instanceof Error ? e.message : String(e)}`);
+      LinkLog.error(`发送失败:${e instanceof Error ? e.message : String(e)}`);
       return 'failed';
     }
     if (!envelope) return 'noSocket';
     envelope.Type = body.deviceType.value;
-    LogUtil.log(body.logText);
+    LinkLog.lazy(body.logText);
     link.sendLater(body.bytes, envelope, code);
     return 'sent';
   }

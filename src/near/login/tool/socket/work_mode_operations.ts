@@ -3,7 +3,6 @@
 // device's self-consumption periods that the settings map does not show (from the snapshot of the
 // last fetch), so a fetch-edit-put never deletes periods the user did not touch.
 
-import { LogUtil } from '../../../../util/log/log_util';
 import { tr } from '../../../../util/settings/text_source';
 import {
   MsgSiSetGetResDTOSchema,
@@ -13,13 +12,9 @@ import { DtoCode1Type } from '../../enum/dto_code1_type';
 import { DtoDeviceType } from '../../enum/dto_device_type';
 import { type HybridSettingsInput, WorkModeCodec } from '../decoder/work_mode_codec';
 import type { AnswerMap } from './answer_map';
+import { LinkLog, logText } from './link_log';
 import type { NearRequestLink } from './near_request_link';
 import { RequestSteps } from './request_steps';
-
-export const WorkModeTimes = {
-  fetchTimeout: 5_000,
-  putTimeout: 5_000,
-} as const;
 
 export class WorkModeOperations {
   constructor(private readonly link: NearRequestLink) {}
@@ -39,7 +34,7 @@ export class WorkModeOperations {
       ),
     );
     RequestSteps.sendInBackground(link, DtoCode1Type.siWorkFetch, body);
-    link.armTimeout(WorkModeTimes.fetchTimeout, 'getHybridConfig获取已有储能循环设置');
+    link.armTimeout(link.timing.workModeFetchTimeoutMs, 'getHybridConfig获取已有储能循环设置');
     return RequestSteps.answerAfter(link, body);
   }
 
@@ -49,7 +44,7 @@ export class WorkModeOperations {
    */
   async updateHybridConfig(map: HybridSettingsInput | null | undefined): Promise<AnswerMap | null> {
     const link = this.link;
-    LogUtil.log(`下发储能循环设置:${JSON.stringify(map ?? null)}`);
+    LinkLog.lazy(() => `下发储能循环设置:${logText(map ?? null)}`);
     await link.openRequest();
     const tid = link.takeTId();
     link.expect(DtoCode1Type.siWorkPut, tid);
@@ -63,7 +58,7 @@ export class WorkModeOperations {
       return RequestSteps.body(MsgSiSetPutResDTOSchema, put.body, DtoDeviceType.si, '发送siWorkPut:');
     });
     RequestSteps.sendInBackground(link, DtoCode1Type.siWorkPut, body);
-    link.armTimeout(WorkModeTimes.putTimeout, 'configGwSet超时');
+    link.armTimeout(link.timing.workModePutTimeoutMs, 'configGwSet超时');
     return RequestSteps.answerAfter(link, body);
   }
 }

@@ -1,0 +1,23 @@
+// The round avatar placeholder: the head picture with the first visible character of a name on it.
+import { InverterImages } from '../constant/assets';
+import { du } from '../constant/styles/tokens';
+import { StringUtil } from '../util/utils/string_util';
+import styles from './common_head.module.css';
+
+export interface CommonHeadProps {
+  /** The name whose first non-blank character is shown; nothing for none. */
+  name: string | null | undefined;
+  /** Width and height as CSS lengths (a number is in logical pixels); 50 design units by default. */
+  width?: number | string;
+  height?: number | string;
+}
+
+export function CommonHead({ name, width = du(50), height = du(50) }: CommonHeadProps) {
+  const initial = name == null ? '' : StringUtil.getFirstValidCharacter(name);
+  return (
+    <div className={styles.head} data-testid="common-head" style={{ width, height }}>
+      <img className={styles.picture} src={InverterImages.organHead} alt="" />
+      {initial !== '' && <span className={styles.initial}>{initial}</span>}
+    </div>
+  );
+}
