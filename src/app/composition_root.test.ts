@@ -1,6 +1,5 @@
 // The app's start-up wiring, against the loopback cloud simulator: what the composition root hands
 // down reaches the cloud and the user, and taking it back leaves the lower layers as they were.
-import { Capacitor } from '@capacitor/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { FakeGeolocation } from '../platform/fake/fake_geolocation';
@@ -122,9 +121,10 @@ describe('the platform of the app', () => {
   it.each([
     [true, NativeFiles],
     [false, WebFiles],
-  ])('inside the Android shell (%s) has the adapters of that platform', (native, files) => {
+  ])('inside the Android shell (%s) has the adapters of that platform', async (native, files) => {
     const restore = snapshotSlots();
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    // The shell's bridge puts its object on the page before the app's scripts run.
+    if (native) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     vi.stubGlobal('window', {
       innerWidth: 360,
       innerHeight: 780,
@@ -133,11 +133,10 @@ describe('the platform of the app', () => {
     });
     vi.stubGlobal('navigator', { language: 'en-US' });
     try {
-      installAppPlatform();
+      await installAppPlatform();
       expect(filesPort()).toBeInstanceOf(files);
     } finally {
       vi.unstubAllGlobals();
-      vi.restoreAllMocks();
       restore();
     }
   });

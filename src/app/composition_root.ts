@@ -2,12 +2,10 @@
 // layers (login state, language, navigation, cloud calls, dialogs) down to the lower layers that own
 // a small interface for them. The entry points call it once, before the start-up steps.
 
-import { Capacitor } from '@capacitor/core';
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { BuildConfig } from '../flavors/build_config';
 import { createSocketManager, SocketManager } from '../near/login/tool/socket_manager';
-import { installNativePlatform } from '../platform/native/install_native';
 import { tcpSocketPort } from '../platform/tcp_socket';
 import { installWebPlatform } from '../platform/web/install_web';
 import { wifiPort } from '../platform/wifi';
@@ -24,10 +22,24 @@ import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
 import { startAppWorker } from './worker/start_worker';
 
-/** Inside the Android shell the phone's adapters behind every port, elsewhere the browser's. */
-export function installAppPlatform(): void {
-  if (Capacitor.isNativePlatform()) installNativePlatform({ startWorker: startAppWorker });
-  else installWebPlatform({ startWorker: startAppWorker });
+/** The Android shell's bridge puts its `Capacitor` object on the page before any script of the app runs. */
+function insideNativeShell(): boolean {
+  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return shell?.isNativePlatform?.() === true;
+}
+
+/**
+ * Inside the Android shell the phone's adapters behind every port, elsewhere the browser's. The
+ * phone's adapters and their plug-ins load only in the shell, so the browser's first screen does
+ * not carry them.
+ */
+export async function installAppPlatform(): Promise<void> {
+  if (insideNativeShell()) {
+    const { installNativePlatform } = await import('../platform/native/install_native');
+    installNativePlatform({ startWorker: startAppWorker });
+  } else {
+    installWebPlatform({ startWorker: startAppWorker });
+  }
 }
 
 /** Hands the upper layers down. Returns the call that takes them back (tests). */

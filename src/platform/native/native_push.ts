@@ -3,7 +3,7 @@
 // message, and a tapped push notification is a click. The service's configuration file is added at
 // build time; a build without it never starts the push client, since the service cannot run then.
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
-import type { PushEventArgs, PushEventName, PushHandlers, PushPort } from '../push';
+import { PushClient } from '../push';
 import { PluginListeners } from './plugin_listeners';
 import type { AppShellPlugin } from './plugins/app_shell_plugin';
 
@@ -17,10 +17,7 @@ export function messagePayload(n: PushNotificationSchema): string {
   return typeof data.payload === 'string' ? data.payload : JSON.stringify(data);
 }
 
-export class NativePush implements PushPort {
-  private handlers: PushHandlers = {};
-  private clientId = '';
-  private badge = 0;
+export class NativePush extends PushClient {
   private started: Promise<void> | undefined;
   private readonly events: PluginListeners;
 
@@ -28,6 +25,7 @@ export class NativePush implements PushPort {
     private readonly plugin: Plugin,
     private readonly shell: Pick<AppShellPlugin, 'pushServiceConfigured'>,
   ) {
+    super();
     this.events = new PluginListeners(() => [
       plugin.addListener('registration', ({ value }) => {
         this.clientId = value;
@@ -56,27 +54,5 @@ export class NativePush implements PushPort {
 
   async sdkVersion(): Promise<string> {
     return PUSH_SDK_VERSION;
-  }
-
-  async getClientId(): Promise<string> {
-    return this.clientId;
-  }
-
-  /** The platform's push service keeps no badge of its own; the count is kept here. */
-  async setBadge(count: number): Promise<void> {
-    this.badge = count;
-  }
-
-  get badgeCount(): number {
-    return this.badge;
-  }
-
-  setHandlers(handlers: PushHandlers): void {
-    this.handlers = { ...handlers };
-  }
-
-  private emit<E extends PushEventName>(event: E, arg: PushEventArgs[E]): void {
-    const handler = this.handlers[event] as ((a: PushEventArgs[E]) => void) | undefined;
-    handler?.(arg);
   }
 }

@@ -24,15 +24,7 @@ export class NativeWifi implements WifiPort {
   /** A join that the platform refuses or that runs out of time answers false. */
   async join(request: WifiJoinRequest): Promise<boolean> {
     try {
-      const { joined } = await this.plugin.join({
-        ssid: request.ssid,
-        password: request.password,
-        security: request.security,
-        withInternet: request.withInternet,
-        hidden: request.hidden,
-        timeoutMs: request.timeoutMs,
-      });
-      return joined;
+      return (await this.plugin.join({ ...request })).joined;
     } catch {
       return false;
     }

@@ -3,7 +3,7 @@
 // test reads both: the same plug-in names, methods, option and result keys and event names, and
 // every plug-in registered by the main activity.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
@@ -43,13 +43,28 @@ function keysOfType(
   return [];
 }
 
+/** The interfaces declared in a file and in the files it imports from. */
+function interfacesOf(
+  file: string,
+  into = new Map<string, ts.InterfaceDeclaration>(),
+): Map<string, ts.InterfaceDeclaration> {
+  const sf = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  sf.forEachChild((n) => {
+    if (ts.isInterfaceDeclaration(n)) into.set(n.name.text, n);
+    if (
+      ts.isImportDeclaration(n) &&
+      ts.isStringLiteral(n.moduleSpecifier) &&
+      n.moduleSpecifier.text.startsWith('.')
+    ) {
+      interfacesOf(resolve(dirname(file), `${n.moduleSpecifier.text}.ts`), into);
+    }
+  });
+  return into;
+}
+
 function typeScriptSide(file: string): Side {
   const text = readFileSync(file, 'utf8');
-  const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-  const interfaces = new Map<string, ts.InterfaceDeclaration>();
-  sf.forEachChild((n) => {
-    if (ts.isInterfaceDeclaration(n)) interfaces.set(n.name.text, n);
-  });
+  const interfaces = interfacesOf(file);
   const registered = /registerPlugin<(\w+)>\('([^']+)'\)/.exec(text);
   if (!registered) throw new Error(`${file} registers no plug-in`);
   const plugin = interfaces.get(registered[1]);

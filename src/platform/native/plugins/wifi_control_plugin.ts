@@ -1,21 +1,13 @@
 // The app's own Wi-Fi plug-in (android/.../plugins/WifiControlPlugin.java).
 import { registerPlugin } from '@capacitor/core';
-
-export interface WifiControlJoinOptions {
-  ssid: string;
-  password: string;
-  security: 'wpa' | 'open';
-  withInternet: boolean;
-  hidden: boolean;
-  timeoutMs: number;
-}
+import type { WifiJoinRequest } from '../../wifi';
 
 export interface WifiControlPlugin {
   /** The platform's text (quoted as Android gives it), or null when none can be read. */
   currentSsid(): Promise<{ ssid: string | null }>;
   isEnabled(): Promise<{ value: boolean }>;
   /** Joins for the app's session only; the network is not saved on the phone. */
-  join(options: WifiControlJoinOptions): Promise<{ joined: boolean }>;
+  join(options: WifiJoinRequest): Promise<{ joined: boolean }>;
   /** Binds (true) the app's traffic to Wi-Fi, or releases (false) the binding. */
   forceWifiUsage(options: { useWifi: boolean }): Promise<{ value: boolean }>;
   /** Leaves the network that the app joined. */
