@@ -25,17 +25,15 @@ export function shellConfig(flavor: FlavorName): CapacitorConfig {
     appId,
     appName,
     webDir: 'dist',
-    // The bridge would log every plug-in call with its data (stored secrets, the Wi-Fi password, the
-    // bytes of the local link, which carry the device password) even in debug builds: it logs nothing.
+    // In debug builds the bridge would log every plug-in call with its data and answer (the stored
+    // secrets, the Wi-Fi password, the bytes of the local link with the device password): it logs
+    // nothing.
     loggingBehavior: 'none',
     android: {
       path: 'android',
       // The page draws under the system bars; the app's own system-bars plug-in reports the insets.
       adjustMarginsForEdgeToEdge: 'disable',
       allowMixedContent: false,
-    },
-    plugins: {
-      LocalNotifications: { iconColor: flavor === 'oem' ? '#2E9AE6' : '#28AD21' },
     },
   };
 }
