@@ -9,6 +9,7 @@ import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import { describe, expect, it } from 'vitest';
 import { FakeScreen } from '../fake/fake_screen';
+import { PluginDouble, settle } from '../fake/plugin_double';
 import type { AppLifecycleState } from '../lifecycle';
 import type { LocalNotificationRequest } from '../local_notifications';
 import type { PushEventArgs } from '../push';
@@ -20,7 +21,6 @@ import { NativePush, PUSH_SDK_VERSION } from './native_push';
 import { NativeScreen, type ViewWindow } from './native_screen';
 import { NativeSystemUi } from './native_system_ui';
 import { NativeUrlLauncher } from './native_url_launcher';
-import { PluginDouble, settle } from './plugin_double';
 import type { AppShellPlugin } from './plugins/app_shell_plugin';
 import type { SystemBarsPlugin } from './plugins/system_bars_plugin';
 

@@ -11,6 +11,7 @@ import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { BadgePlugin } from '@capawesome/capacitor-badge';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFiles } from '../fake/fake_files';
+import { PluginDouble } from '../fake/plugin_double';
 import { installFiles } from '../files';
 import type { PermissionKind, PermissionStatus } from '../permissions';
 import { snapshotSlots } from '../port_slot';
@@ -21,7 +22,6 @@ import { NativeDeviceInfo } from './native_device_info';
 import { NativeGeolocation } from './native_geolocation';
 import { NativePackageInfo } from './native_package_info';
 import { NativePermissions } from './native_permissions';
-import { PluginDouble } from './plugin_double';
 import type { AppShellPlugin } from './plugins/app_shell_plugin';
 import type { DeviceInfoKvqPlugin } from './plugins/device_info_plugin';
 

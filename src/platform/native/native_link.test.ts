@@ -1,10 +1,10 @@
 // The local link's platform on the phone against recorded doubles of the app's own Wi-Fi and TCP
 // plug-ins.
 import { describe, expect, it } from 'vitest';
+import { PluginDouble, settle } from '../fake/plugin_double';
 import type { TcpSocket } from '../tcp_socket';
 import { NativeTcpSocketPort } from './native_tcp_socket';
 import { NativeWifi } from './native_wifi';
-import { PluginDouble, settle } from './plugin_double';
 import type { TcpSocketPlugin } from './plugins/tcp_socket_plugin';
 import type { WifiControlPlugin } from './plugins/wifi_control_plugin';
 

@@ -3,10 +3,10 @@ import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { describe, expect, it } from 'vitest';
+import { PluginDouble } from '../fake/plugin_double';
 import { NativeFiles, pathOfUri } from './native_files';
 import { NativePrefs } from './native_prefs';
 import { NativeSecureStorage } from './native_secure_storage';
-import { PluginDouble } from './plugin_double';
 
 describe('preferences', () => {
   function prefs() {
