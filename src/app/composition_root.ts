@@ -5,7 +5,7 @@
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { BuildConfig } from '../flavors/build_config';
-import { createSocketManager, SocketManager } from '../near/login/tool/socket_manager';
+import { installAppLinkSettings } from '../near/login/tool/app_link_options';
 import { tcpSocketPort } from '../platform/tcp_socket';
 import { installWebPlatform } from '../platform/web/install_web';
 import { wifiPort } from '../platform/wifi';
@@ -55,18 +55,16 @@ export function wireAppLayers(): () => void {
   });
   setGuideUserSource(() => AppStates.loginProvider);
   LocationUtil.configure({ countryLookup: lookUpCountryId });
-  SocketManager.install(
-    createSocketManager({
-      address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
-      socketPort: tcpSocketPort(),
-      wifi: wifiPort(),
-    }),
-  );
+  installAppLinkSettings(() => ({
+    address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
+    socketPort: tcpSocketPort(),
+    wifi: wifiPort(),
+  }));
   const previousPicker = ServicePathUtil.picker;
   ServicePathUtil.picker = (title, names) => ui().showBottomAlert({ title, items: names });
   return () => {
     installHttpDeps(undefined);
-    SocketManager.resetInstance();
+    installAppLinkSettings(undefined);
     AppShare.installNavigation(undefined);
     setGuideUserSource(() => undefined);
     LocationUtil.configure({ countryLookup: undefined });
