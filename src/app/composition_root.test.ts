@@ -2,12 +2,16 @@
 // down reaches the cloud and the user, and taking it back leaves the lower layers as they were.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
+import { BuildConfig } from '../flavors/build_config';
+import { defaultSocketManagerOptions } from '../near/login/tool/socket_manager';
 import { FakeGeolocation } from '../platform/fake/fake_geolocation';
 import { filesPort } from '../platform/files';
 import { installGeolocation } from '../platform/geolocation';
 import { NativeFiles } from '../platform/native/native_files';
 import { snapshotSlots } from '../platform/port_slot';
+import { tcpSocketPort } from '../platform/tcp_socket';
 import { WebFiles } from '../platform/web/web_files';
+import { wifiPort } from '../platform/wifi';
 import { CountryModel } from '../request/country_model';
 import { ServicePathUtil } from '../request/service_url';
 import { installTestRig } from '../request/test_support';
@@ -50,6 +54,13 @@ afterEach(() => {
 });
 
 describe('the start-up wiring', () => {
+  it('hands the app-wide link the build’s device address and the installed socket and Wi-Fi ports', () => {
+    const options = defaultSocketManagerOptions();
+    expect(options.address).toEqual({ host: BuildConfig.deviceHost, port: BuildConfig.devicePort });
+    expect(options.socketPort).toBe(tcpSocketPort());
+    expect(options.wifi).toBe(wifiPort());
+  });
+
   it('sends the country lookup of the phone’s position to the cloud and keeps its answer', async () => {
     geo.current = { latitude: 52.52, longitude: 13.405 };
     expect(await LocationUtil.getCountryId()).toBe('276');
