@@ -12,6 +12,7 @@ import {
   ChartComCellModel,
   ChartCommonModel,
   type ChartPowerCell,
+  type LineSeries,
   PowerCellModel,
   type PowerFigures,
 } from '../model/common_model';
@@ -30,7 +31,7 @@ const NONE: PowerFigures = {
 const sw = (isSelected: boolean) => new PowerCellModel([1, 1], isSelected, '', true);
 
 function lineState(
-  lines = [
+  lines: readonly LineSeries<unknown>[] = [
     ChartTool.factoryNormalLineModel(
       [
         { x: 0, y: 1, data: 'a' },
