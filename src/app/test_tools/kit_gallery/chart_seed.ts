@@ -4,6 +4,7 @@
 import {
   ChartComCellModel,
   type ChartPowerCell,
+  NO_FIGURES,
   type PowerFigures,
 } from '../../../business/other/chart/model/common_model';
 
@@ -18,15 +19,6 @@ export function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
-const NONE: PowerFigures = {
-  generation: null,
-  bought: null,
-  fedIn: null,
-  charged: null,
-  discharged: null,
-  consumed: null,
-};
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -61,8 +53,10 @@ export function seededDay(seed = 7, peakW = 5200): ChartComCellModel {
     const bought = Math.max(0, -surplus - discharged);
     // The day is not over yet: the last two hours have no points.
     const future = i >= 264;
-    const power: PowerFigures = future ? NONE : { generation, bought, fedIn, charged, discharged, consumed };
-    cells.push({ label, label2: label, power, energy: NONE });
+    const power: PowerFigures = future
+      ? NO_FIGURES
+      : { generation, bought, fedIn, charged, discharged, consumed };
+    cells.push({ label, label2: label, power, energy: NO_FIGURES });
   }
   return new ChartComCellModel(cells, 5, 1440);
 }
@@ -74,7 +68,12 @@ function energyCell(label: string, label2: string, rnd: () => number, scaleWh: n
   const discharged = Math.round(charged * 0.9);
   const fedIn = Math.max(0, generation - consumed - charged);
   const bought = Math.max(0, consumed - generation + charged - discharged);
-  return { label, label2, power: NONE, energy: { generation, bought, fedIn, charged, discharged, consumed } };
+  return {
+    label,
+    label2,
+    power: NO_FIGURES,
+    energy: { generation, bought, fedIn, charged, discharged, consumed },
+  };
 }
 
 /** Daily energies of a 31-day month, in Wh (about 20 kWh a day). */

@@ -117,6 +117,16 @@ export interface PowerFigures {
   readonly consumed: number | null;
 }
 
+/** A cell's figures when it has none. */
+export const NO_FIGURES: PowerFigures = Object.freeze({
+  generation: null,
+  bought: null,
+  fedIn: null,
+  charged: null,
+  discharged: null,
+  consumed: null,
+});
+
 /** One x cell of a home chart. */
 export interface ChartPowerCell {
   /** Day chart "HH:mm"; month chart the day; year chart the month; total chart the year. */

@@ -5,6 +5,7 @@ import {
   ChartCommonModel,
   type ChartPowerCell,
   type ChartWeatherItem,
+  NO_FIGURES,
   PowerCellModel,
   type PowerFigures,
 } from '../model/common_model';
@@ -18,21 +19,12 @@ import {
 } from './home_chart_tool';
 import { tipBox, tipRows, toggleSeries, yLabelTops } from './widget_tool';
 
-const NONE: PowerFigures = {
-  generation: null,
-  bought: null,
-  fedIn: null,
-  charged: null,
-  discharged: null,
-  consumed: null,
-};
-
 function cells(n: number, power: (i: number) => Partial<PowerFigures> = () => ({})): ChartPowerCell[] {
   return Array.from({ length: n }, (_v, i) => ({
     label: `c${i}`,
     label2: `c${i}`,
-    power: { ...NONE, ...power(i) },
-    energy: { ...NONE, ...power(i) },
+    power: { ...NO_FIGURES, ...power(i) },
+    energy: { ...NO_FIGURES, ...power(i) },
   }));
 }
 

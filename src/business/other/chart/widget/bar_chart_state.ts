@@ -1,34 +1,19 @@
 // The zoomable bar chart outside React: the bars as shown for the zoom (switched-off series left out,
 // labels thinned), their layout in the stretched chart, the touched group, and the drawing.
 import { argbToCss, withOpacity } from '../../../../constant/styles/styles';
-import type { TouchModelBack } from '../model/chart_handles';
-import type { PowerCellModel, XLabel } from '../model/common_model';
-import type { YTick } from '../model/deal_y_arr_model';
-import {
-  type BarLayout,
-  type BarPlot,
-  type BarXCell,
-  layoutBars,
-  shownBars,
-  touchedGroup,
-} from '../tool/bar_scene';
-import { labelsBetween, yGridValues } from '../tool/line_scene';
-import { BAR_MAX_SCALE, isBigScale, type PlotInsets, windowGeometry } from '../tool/zoom_tool';
-import { drawingAvailable, ImageCache, PlotSurface, type SurfaceFrame } from './plot_surface';
-import { LABEL_OVERFLOW, ZoomableChart } from './zoomable_chart';
+import { type BarLayout, type BarPlot, type BarXCell, layoutBars, shownBars } from '../tool/bar_scene';
+import { yGridValues } from '../tool/line_scene';
+import { isBigScale, windowGeometry } from '../tool/zoom_tool';
+import { GroupedBarChart } from './grouped_bar_chart';
+import type { SurfaceFrame } from './plot_surface';
+import { cellLabels, windowLabels } from './surface_chart';
+import { type ChartAxisParams, LABEL_OVERFLOW } from './zoomable_chart';
 
-export interface BarChartParams<D> {
+export interface BarChartParams<D> extends ChartAxisParams {
   sourceDataArr: readonly BarXCell<D>[];
-  chartTop: number;
-  chartBottom: number;
-  yDials: readonly YTick[];
-  maxY: number;
-  minY: number;
-  enableModels?: readonly PowerCellModel[] | null;
   showTopImage: boolean;
   showAllXLabels: boolean;
   hasSubAxis?: boolean;
-  ratio: number;
 }
 
 export interface BarShowModel<D> {
@@ -39,39 +24,19 @@ export interface BarShowModel<D> {
 
 const SELECTION = withOpacity(0xff000000, 0.2);
 
-export class BarChartState<D> extends ZoomableChart<D> {
-  params: BarChartParams<D>;
-  enableModels: readonly PowerCellModel[] | null;
+export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
   showTopImage: boolean;
   show: BarShowModel<D> = { scale: 1, isBig: false, bars: [] };
-  private selected = -1;
-  private surface: PlotSurface | undefined;
-  private host: HTMLElement | undefined;
-  private seriesDirty = true;
   private layout: BarLayout<D> | undefined;
-  private readonly images = new ImageCache(() => this.surface?.redraw());
 
   constructor(params: BarChartParams<D>) {
-    super(BAR_MAX_SCALE);
-    this.params = params;
-    this.enableModels = params.enableModels ?? null;
+    super(params, params.enableModels);
     this.showTopImage = params.showTopImage;
-    this.rebuildBars();
-  }
-
-  get insets(): PlotInsets {
-    const u = this.params.ratio;
-    return { left: 5 * u, right: 10 * u };
-  }
-  get top(): number {
-    return this.params.chartTop;
-  }
-  get bottom(): number {
-    return this.params.chartBottom;
+    this.rebuild();
   }
 
   /** The bars as shown at the current zoom; the touch is cleared. */
-  rebuildBars(): void {
+  rebuild(): void {
     const isBig = isBigScale(this.zoom.scale);
     const bars = shownBars(this.params.sourceDataArr, {
       enable: this.enableModels,
@@ -91,49 +56,18 @@ export class BarChartState<D> extends ZoomableChart<D> {
     return bars.reduce((m, b) => Math.max(m, b.cells.length), 0);
   }
 
-  attach(host: HTMLElement | null): void {
-    this.surface?.destroy();
-    this.surface = undefined;
-    this.host = host ?? undefined;
-    this.seriesDirty = true;
-    this.requestFrame();
-  }
-
-  /** New parameters keep the zoom and the window: the bars are rebuilt at the current zoom. */
-  setParams(params: BarChartParams<D>): void {
+  protected barsChanged(next: BarChartParams<D>): boolean {
     const changed =
-      params.sourceDataArr !== this.params.sourceDataArr ||
-      (params.enableModels ?? null) !== this.enableModels ||
-      params.showAllXLabels !== this.params.showAllXLabels;
-    this.params = params;
-    if (changed) {
-      this.enableModels = params.enableModels ?? null;
-      this.zoom.begin();
-      this.zoom.clampOffset(this.size.width);
-      this.seriesDirty = true;
-      this.rebuildBars();
-    }
-    this.requestFrame();
-  }
-
-  updateByEnableChange(list: readonly PowerCellModel[]): void {
-    this.enableModels = list;
-    this.seriesDirty = true;
-    this.rebuildBars();
+      next.sourceDataArr !== this.params.sourceDataArr ||
+      (next.enableModels ?? null) !== this.enableModels ||
+      next.showAllXLabels !== this.params.showAllXLabels;
+    if (changed) this.enableModels = next.enableModels ?? null;
+    return changed;
   }
 
   updateByTopImageShowOrHidden(show: boolean): void {
     this.showTopImage = show;
-    this.rebuildBars();
-  }
-
-  /** A tip shows only while some series is switched on (or there are no switches). */
-  tipAllowed(): boolean {
-    return !this.enableModels || this.enableModels.some((m) => m.isSelected);
-  }
-
-  protected zoomChanged(): void {
-    this.rebuildBars();
+    this.rebuild();
   }
 
   private plot(): BarPlot {
@@ -158,41 +92,17 @@ export class BarChartState<D> extends ZoomableChart<D> {
     return this.layout;
   }
 
-  protected override setTouch(next: TouchModelBack<D> | null): void {
-    if (next === null) this.selected = -1;
-    super.setTouch(next);
+  protected currentBars() {
+    return { layout: this.layout ?? this.currentLayout(), plot: this.plot() };
   }
 
-  protected findTouch(contentX: number, contentY: number): TouchModelBack<D> | null | undefined {
-    const layout = this.layout ?? this.currentLayout();
-    const g = touchedGroup(layout, this.plot(), contentX, contentY);
-    if (g === undefined) return undefined;
-    if (g === null) return null;
-    this.selected = g.index;
-    return {
-      dx: g.left - this.zoom.offset,
-      offset: { x: g.left, y: g.touchTop },
-      size: { width: layout.rectWidth, height: g.touchHeight },
-      data: g.data,
-    };
+  protected override prepare(): void {
+    this.currentLayout();
   }
 
-  private labels(): XLabel[] {
-    const n = this.show.bars.length;
-    const all: XLabel[] = [];
-    this.show.bars.forEach((b, i) => {
-      if (b.label && b.label.text !== '')
-        all.push({ text: b.label.text, style: b.label.style, position: (i + 0.5) / n });
-    });
-    return all;
-  }
-
-  private frame(): SurfaceFrame {
+  protected frame(): SurfaceFrame {
     const w = this.window();
     const geometry = windowGeometry(w);
-    const plotWidth = w.width * w.scale - w.insets.left - w.insets.right;
-    const margin = plotWidth > 0 ? w.edge / plotWidth : 0;
-    const labels = this.labels();
     return {
       geometry,
       height: this.size.height,
@@ -206,34 +116,21 @@ export class BarChartState<D> extends ZoomableChart<D> {
         this.params.maxY,
         this.params.hasSubAxis ?? false,
       ),
-      labels: labelsBetween({ xArr: labels }, geometry.xMin - margin, geometry.xMax + margin),
+      labels: windowLabels(w, geometry, cellLabels(this.show.bars.map((b) => b.label))),
       ratio: this.params.ratio,
     };
   }
 
-  protected draw(): void {
-    if (!this.host || this.size.width <= 0 || this.size.height <= 0 || !drawingAvailable()) return;
-    this.currentLayout();
-    const frame = this.frame();
-    if (!this.surface) {
-      this.surface = new PlotSurface(
-        this.host,
-        frame,
-        (ctx, pr) => this.paintOverlay(ctx, pr),
-        (j) => this.rectsOf(j),
-      );
-      this.seriesDirty = true;
-    }
-    if (this.seriesDirty) {
-      this.seriesDirty = false;
-      const count = this.seriesCount(this.show.bars);
-      const colors = Array.from({ length: count }, (_v, j) => ({
-        colors: this.show.bars.find((b) => b.cells[j])?.cells[j].colors ?? null,
-      }));
-      this.surface.setSeries({ xs: [0, 1], lines: [], bars: colors }, frame);
-    } else {
-      this.surface.update(frame);
-    }
+  protected surfaceSeries() {
+    const count = this.seriesCount(this.show.bars);
+    const bars = Array.from({ length: count }, (_v, j) => ({
+      colors: this.show.bars.find((b) => b.cells[j])?.cells[j].colors ?? null,
+    }));
+    return { xs: [0, 1], lines: [], bars };
+  }
+
+  protected override barRects() {
+    return (j: number) => this.rectsOf(j);
   }
 
   /** Series j's bars in canvas coordinates of the visible window. */
@@ -247,12 +144,12 @@ export class BarChartState<D> extends ZoomableChart<D> {
     return out;
   }
 
-  private paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void {
+  protected paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void {
     const layout = this.layout;
     if (!layout) return;
     const shift = LABEL_OVERFLOW - this.zoom.offset;
     const plot = this.plot();
-    if (this.selected >= 0 && this.touch.value) {
+    if (this.selected !== null && this.touch.value) {
       const g = layout.groups[this.selected];
       if (g) {
         ctx.save();
@@ -276,11 +173,5 @@ export class BarChartState<D> extends ZoomableChart<D> {
       const y = Math.max(0, plot.top - 2 * u - size);
       ctx.drawImage(img, (g.centre + shift - size / 2) * pr, y * pr, size * pr, size * pr);
     });
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.surface?.destroy();
-    this.surface = undefined;
   }
 }

@@ -5,27 +5,18 @@ import type { Argb } from '../../../../constant/styles/styles';
 import { FixedColors, withOpacity } from '../../../../constant/styles/styles';
 import { type BarLineScene, buildBarLineScene, type ChartBarLineBeanX } from '../bar_line/bar_line_scene';
 import { paintBarLine } from '../bar_line/chart_bar_painter';
-import type { TouchModelBack } from '../model/chart_handles';
-import type { PowerCellModel, XLabel } from '../model/common_model';
-import type { YTick } from '../model/deal_y_arr_model';
-import { touchedGroup } from '../tool/bar_scene';
-import { labelsBetween } from '../tool/line_scene';
-import { BAR_MAX_SCALE, hidesLabel, isBigScale, type PlotInsets, windowGeometry } from '../tool/zoom_tool';
-import { drawingAvailable, PlotSurface, type SurfaceFrame } from './plot_surface';
-import { LABEL_OVERFLOW, ZoomableChart } from './zoomable_chart';
+import type { PowerCellModel } from '../model/common_model';
+import { hidesLabel, isBigScale, windowGeometry } from '../tool/zoom_tool';
+import { GroupedBarChart } from './grouped_bar_chart';
+import type { SurfaceFrame } from './plot_surface';
+import { cellLabels, windowLabels } from './surface_chart';
+import { type ChartAxisParams, LABEL_OVERFLOW } from './zoomable_chart';
 
-export interface BarLineParams<D> {
+export interface BarLineParams<D> extends ChartAxisParams {
   sourceDataArr: readonly ChartBarLineBeanX<D>[];
-  chartTop: number;
-  chartBottom: number;
-  yDials: readonly YTick[];
-  maxY: number;
-  minY: number;
-  enableModels?: readonly PowerCellModel[] | null;
   showAllXLabels: boolean;
   lineColor: Argb;
   shadowColors: readonly Argb[];
-  ratio: number;
 }
 
 export interface BarLineShowModel<D> {
@@ -52,31 +43,13 @@ export function shownBarLine<D>(
   return { bars, showLine };
 }
 
-export class BarLineChartState<D> extends ZoomableChart<D> {
-  params: BarLineParams<D>;
-  enableModels: readonly PowerCellModel[] | null;
+export class BarLineChartState<D> extends GroupedBarChart<D, BarLineParams<D>> {
   show: BarLineShowModel<D> = { scale: 1, isBig: false, showLine: false, bars: [] };
   private scene: BarLineScene<D> | undefined;
-  private selected: number | null = null;
-  private surface: PlotSurface | undefined;
-  private host: HTMLElement | undefined;
-  private seriesDirty = true;
 
   constructor(params: BarLineParams<D>) {
-    super(BAR_MAX_SCALE);
-    this.params = params;
-    this.enableModels = params.enableModels ?? null;
+    super(params, params.enableModels);
     this.rebuild();
-  }
-
-  get insets(): PlotInsets {
-    return { left: 5 * this.params.ratio, right: 10 * this.params.ratio };
-  }
-  get top(): number {
-    return this.params.chartTop;
-  }
-  get bottom(): number {
-    return this.params.chartBottom;
   }
 
   rebuild(): void {
@@ -92,38 +65,10 @@ export class BarLineChartState<D> extends ZoomableChart<D> {
     this.requestFrame();
   }
 
-  attach(host: HTMLElement | null): void {
-    this.surface?.destroy();
-    this.surface = undefined;
-    this.host = host ?? undefined;
-    this.seriesDirty = true;
-    this.requestFrame();
-  }
-
-  setParams(params: BarLineParams<D>): void {
-    const changed =
-      params.sourceDataArr !== this.params.sourceDataArr ||
-      params.showAllXLabels !== this.params.showAllXLabels;
-    this.params = params;
-    if (changed) {
-      this.zoom.begin();
-      this.zoom.clampOffset(this.size.width);
-      this.rebuild();
-    }
-    this.requestFrame();
-  }
-
-  updateByEnableChange(list: readonly PowerCellModel[]): void {
-    this.enableModels = list;
-    this.rebuild();
-  }
-
-  tipAllowed(): boolean {
-    return !this.enableModels || this.enableModels.some((m) => m.isSelected);
-  }
-
-  protected zoomChanged(): void {
-    this.rebuild();
+  protected barsChanged(next: BarLineParams<D>): boolean {
+    return (
+      next.sourceDataArr !== this.params.sourceDataArr || next.showAllXLabels !== this.params.showAllXLabels
+    );
   }
 
   private lineColor(): Argb {
@@ -147,68 +92,38 @@ export class BarLineChartState<D> extends ZoomableChart<D> {
     return this.scene;
   }
 
-  protected override setTouch(next: TouchModelBack<D> | null): void {
-    if (next === null) this.selected = null;
-    super.setTouch(next);
-  }
-
-  protected findTouch(contentX: number, contentY: number): TouchModelBack<D> | null | undefined {
+  protected currentBars() {
     const scene = this.scene ?? this.currentScene();
-    const g = touchedGroup(scene.layout, scene.plot, contentX, contentY);
-    if (g === undefined) return undefined;
-    if (g === null) return null;
-    this.selected = g.index;
-    return {
-      dx: g.left - this.zoom.offset,
-      offset: { x: g.left, y: g.touchTop },
-      size: { width: scene.layout.rectWidth, height: g.touchHeight },
-      data: g.data,
-    };
+    return { layout: scene.layout, plot: scene.plot };
   }
 
-  private frame(): SurfaceFrame {
+  protected override prepare(): void {
+    this.currentScene();
+  }
+
+  protected frame(): SurfaceFrame {
     const w = this.window();
     const geometry = windowGeometry(w);
-    const plotWidth = w.width * w.scale - w.insets.left - w.insets.right;
-    const margin = plotWidth > 0 ? w.edge / plotWidth : 0;
-    const n = this.show.bars.length;
-    const labels: XLabel[] = [];
-    this.show.bars.forEach((b, i) => {
-      if (b.textSet && b.textSet.text !== '') labels.push({ ...b.textSet, position: (i + 0.5) / n });
-    });
+    const { minY, maxY } = this.params;
     return {
       geometry,
       height: this.size.height,
       top: this.params.chartTop,
       bottom: this.params.chartBottom,
-      minY: this.params.minY,
-      maxY: this.params.maxY,
+      minY,
+      maxY,
       // This chart's grid is the ticks as given: no zero line.
-      grid: this.params.yDials.map(
-        (t) => this.params.minY + t.position * (this.params.maxY - this.params.minY),
-      ),
-      labels: labelsBetween({ xArr: labels }, geometry.xMin - margin, geometry.xMax + margin),
+      grid: this.params.yDials.map((t) => minY + t.position * (maxY - minY)),
+      labels: windowLabels(w, geometry, cellLabels(this.show.bars.map((b) => b.textSet))),
       ratio: this.params.ratio,
     };
   }
 
-  protected draw(): void {
-    if (!this.host || this.size.width <= 0 || this.size.height <= 0 || !drawingAvailable()) return;
-    this.currentScene();
-    const frame = this.frame();
-    if (!this.surface) {
-      this.surface = new PlotSurface(this.host, frame, (ctx, pr) => this.paint(ctx, pr));
-      this.seriesDirty = true;
-    }
-    if (this.seriesDirty) {
-      this.seriesDirty = false;
-      this.surface.setSeries({ xs: [0, 1], lines: [] }, frame);
-    } else {
-      this.surface.update(frame);
-    }
+  protected surfaceSeries() {
+    return { xs: [0, 1], lines: [] };
   }
 
-  private paint(ctx: CanvasRenderingContext2D, pr: number): void {
+  protected paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void {
     const scene = this.scene;
     if (!scene) return;
     const showLine = this.show.showLine;
@@ -227,11 +142,5 @@ export class BarLineChartState<D> extends ZoomableChart<D> {
       LABEL_OVERFLOW - this.zoom.offset,
       pr,
     );
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.surface?.destroy();
-    this.surface = undefined;
   }
 }

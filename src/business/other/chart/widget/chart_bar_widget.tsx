@@ -11,9 +11,9 @@ import { ChartFocusBarProvider } from '../controller/chart_focus_bar_provider';
 import type { FlexBarChartHandle, TouchModelBack } from '../model/chart_handles';
 import type { ChartCommonModel, ChartPowerCell, PowerCellModel } from '../model/common_model';
 import { homeValues } from '../tool/home_chart_tool';
-import { CoordinateYWidget, EnableWidget, TipWidget } from './chart_widget_tool';
+import { TipWidget } from './chart_widget_tool';
 import { FlexBarWidget } from './flex_bar_widget';
-import styles from './home_chart.module.css';
+import { HomeChartFrame } from './home_chart_frame';
 
 /** The chart period; everything but month and year behaves as the total chart. */
 export type HomeChartType = 'day' | 'month' | 'year' | 'total';
@@ -83,34 +83,30 @@ export function ZYQChartBarWidget({
     );
   };
   return (
-    <div className={`${styles.chart} ${isFull ? styles.full : ''}`}>
-      <div className={styles.plotRow}>
-        <CoordinateYWidget
-          ticks={yArr.yArr}
-          unit={yArr.unitModel.unitText}
-          bottom={chartBottom}
-          top={chartTop}
-        />
-        <div className={styles.plot}>
-          <FlexBarWidget
-            ref={chartKey}
-            label={t('yield')}
-            chartTop={chartTop}
-            chartBottom={chartBottom}
-            tipBuilder={tipBuilder}
-            sourceDataArr={provider.sourceDataArr}
-            yDials={yArr.yArr}
-            maxY={yArr.maxRealY}
-            minY={yArr.minRealY}
-            enableModels={switches}
-            showTopImage={showWeather}
-            showAllXLabels={isFull}
-            hasSubAxis={false}
-          />
-        </div>
-      </div>
-      <EnableWidget notifier={enableNotifier} titles={titles} />
-      <div className={styles.gap10} />
-    </div>
+    <HomeChartFrame
+      isFull={isFull}
+      yArr={yArr}
+      chartTop={chartTop}
+      chartBottom={chartBottom}
+      enableNotifier={enableNotifier}
+      titles={titles}
+      gap={10}
+    >
+      <FlexBarWidget
+        ref={chartKey}
+        label={t('yield')}
+        chartTop={chartTop}
+        chartBottom={chartBottom}
+        tipBuilder={tipBuilder}
+        sourceDataArr={provider.sourceDataArr}
+        yDials={yArr.yArr}
+        maxY={yArr.maxRealY}
+        minY={yArr.minRealY}
+        enableModels={switches}
+        showTopImage={showWeather}
+        showAllXLabels={isFull}
+        hasSubAxis={false}
+      />
+    </HomeChartFrame>
   );
 }

@@ -10,9 +10,9 @@ import { ChartLineProvider } from '../controller/chart_line_provider';
 import type { FlexChartHandle, TouchModelBack } from '../model/chart_handles';
 import type { ChartCommonModel, ChartPowerCell, PowerCellModel } from '../model/common_model';
 import { homeValues } from '../tool/home_chart_tool';
-import { CoordinateYWidget, EnableWidget, TipWidget } from './chart_widget_tool';
+import { TipWidget } from './chart_widget_tool';
 import { FlexNormalLineWidget } from './flex_normal_line_widget';
-import styles from './home_chart.module.css';
+import { HomeChartFrame } from './home_chart_frame';
 
 export interface ZYQChartLineWidgetProps {
   model: ChartCommonModel;
@@ -65,33 +65,29 @@ export function ZYQChartLineWidget({
     );
   };
   return (
-    <div className={`${styles.chart} ${isFull ? styles.full : ''}`}>
-      <div className={styles.plotRow}>
-        <CoordinateYWidget
-          ticks={yArr.yArr}
-          unit={yArr.unitModel.unitText}
-          bottom={chartBottom}
-          top={chartTop}
-        />
-        <div className={styles.plot}>
-          <FlexNormalLineWidget
-            ref={chartKey}
-            label={t('powerGeneration')}
-            lineModels={provider.chartBeanMains}
-            chartTop={chartTop}
-            chartBottom={chartBottom}
-            tipBuilder={tipBuilder}
-            xSectionSet={{ showNotifier: model.showWeatherNotifier, sectionArr: provider.xSectionBeans }}
-            yDials={yArr.yArr}
-            maxY={yArr.maxRealY}
-            minY={yArr.minRealY}
-            xDataArr={provider.xDataArr}
-            hasSubAxis={false}
-          />
-        </div>
-      </div>
-      <EnableWidget notifier={enableNotifier} titles={titles} />
-      <div className={styles.gap5} />
-    </div>
+    <HomeChartFrame
+      isFull={isFull}
+      yArr={yArr}
+      chartTop={chartTop}
+      chartBottom={chartBottom}
+      enableNotifier={enableNotifier}
+      titles={titles}
+      gap={5}
+    >
+      <FlexNormalLineWidget
+        ref={chartKey}
+        label={t('powerGeneration')}
+        lineModels={provider.chartBeanMains}
+        chartTop={chartTop}
+        chartBottom={chartBottom}
+        tipBuilder={tipBuilder}
+        xSectionSet={{ showNotifier: model.showWeatherNotifier, sectionArr: provider.xSectionBeans }}
+        yDials={yArr.yArr}
+        maxY={yArr.maxRealY}
+        minY={yArr.minRealY}
+        xDataArr={provider.xDataArr}
+        hasSubAxis={false}
+      />
+    </HomeChartFrame>
   );
 }

@@ -13,6 +13,7 @@ import {
   ChartCommonModel,
   type ChartPowerCell,
   type LineSeries,
+  NO_FIGURES,
   PowerCellModel,
   type PowerFigures,
 } from '../model/common_model';
@@ -20,14 +21,6 @@ import { ChartTool } from '../tool/chart_tool';
 import { BarChartState } from './bar_chart_state';
 import { LineChartState } from './line_chart_state';
 
-const NONE: PowerFigures = {
-  generation: null,
-  bought: null,
-  fedIn: null,
-  charged: null,
-  discharged: null,
-  consumed: null,
-};
 const sw = (isSelected: boolean) => new PowerCellModel([1, 1], isSelected, '', true);
 
 function lineState(
@@ -147,8 +140,8 @@ function dayModel(figures: Partial<PowerFigures>) {
   const cells: ChartPowerCell[] = Array.from({ length: 12 }, (_v, i) => ({
     label: `${i}`,
     label2: `${i}`,
-    power: { ...NONE, ...figures },
-    energy: { ...NONE, ...figures },
+    power: { ...NO_FIGURES, ...figures },
+    energy: { ...NO_FIGURES, ...figures },
   }));
   return new ChartCommonModel([], new ChartComCellModel(cells, 5, 60), rx(true));
 }

@@ -1,31 +1,22 @@
 // The zoomable line-bar chart (the day price chart): lines over x cells, their points at the cells'
 // centres, zoom 1..30 with label levels, no switches; any part of the app clears its touch point
 // with the event "clear_flex_line_bar_touch_point".
-import { type Ref, useEffect, useImperativeHandle, useLayoutEffect } from 'react';
-import { useOwnedResource } from '../../../../base/owned_resource';
+import { useEffect, useImperativeHandle } from 'react';
 import { SizeRatio } from '../../../../util/device/size_ratio';
 import { eventBus } from '../../../../util/event_bus';
-import type { ChartXModel, LineSeries } from '../model/common_model';
-import type { YTick } from '../model/deal_y_arr_model';
+import type { LineSeries } from '../model/common_model';
 import { type LineChartParams, LineChartState } from './line_chart_state';
-import { type TipBuilder, ZoomableChartView } from './zoomable_chart_view';
+import { type FlexViewProps, useChartState, ZoomableChartView } from './zoomable_chart_view';
 
 export interface FlexLineBarHandle {
   clearTouchPoint(): void;
 }
 
-export interface FlexLineBarWidgetProps<D> {
-  lineModels: readonly LineSeries<D>[];
-  chartTop: number;
-  chartBottom: number;
-  tipBuilder: TipBuilder<D>;
-  yDials: readonly YTick[];
-  maxY: number;
-  minY: number;
-  xDataArr: readonly ChartXModel[];
-  label: string;
-  ref?: Ref<FlexLineBarHandle>;
-}
+export type FlexLineBarWidgetProps<D> = Pick<
+  LineChartParams<D>,
+  'lineModels' | 'chartTop' | 'chartBottom' | 'yDials' | 'maxY' | 'minY' | 'xDataArr'
+> &
+  FlexViewProps<D, FlexLineBarHandle>;
 
 /** The series with every point moved to the centre of its x cell (cells of equal width, one per point). */
 export function centredInCells<D>(lines: readonly LineSeries<D>[]): LineSeries<D>[] {
@@ -36,26 +27,15 @@ export function centredInCells<D>(lines: readonly LineSeries<D>[]): LineSeries<D
 
 export function FlexLineBarWidget<D>(props: FlexLineBarWidgetProps<D>) {
   const ratio = SizeRatio.ratio;
-  const params: LineChartParams<D> = {
-    lineModels: props.lineModels,
-    chartTop: props.chartTop,
-    chartBottom: props.chartBottom,
-    yDials: props.yDials,
-    maxY: props.maxY,
-    minY: props.minY,
-    xDataArr: props.xDataArr,
+  const chart = useChartState((p: LineChartParams<D>) => new LineChartState(p), {
+    ...props,
     enableModels: null,
     // The price chart's grid is the ticks as given.
     hasSubAxis: true,
     insets: { left: 5 * ratio, right: 5 * ratio },
     ratio,
     mapSeries: centredInCells,
-  };
-  const chart = useOwnedResource(
-    () => new LineChartState(params),
-    (c) => c.dispose(),
-  );
-  useLayoutEffect(() => chart.setParams(params));
+  });
   useImperativeHandle(props.ref, () => ({ clearTouchPoint: () => chart.clearTouchPoint() }), [chart]);
   useEffect(() => {
     // Only this chart's own listener goes when it goes; other charts keep reacting.

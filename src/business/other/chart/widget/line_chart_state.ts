@@ -8,26 +8,19 @@ import {
   type PowerCellModel,
   type XSectionSetModel,
 } from '../model/common_model';
-import type { YTick } from '../model/deal_y_arr_model';
 import { buildLineScene, type LineData, lineData, nearestIndex } from '../tool/line_scene';
 import { fractionToContent, LINE_MAX_SCALE, levelIndexFor, type PlotInsets } from '../tool/zoom_tool';
-import { drawingAvailable, ImageCache, PlotSurface, type SurfaceFrame } from './plot_surface';
-import { LABEL_OVERFLOW, ZoomableChart } from './zoomable_chart';
+import type { SurfaceFrame } from './plot_surface';
+import { SurfaceChart } from './surface_chart';
+import { type ChartAxisParams, LABEL_OVERFLOW } from './zoomable_chart';
 
-export interface LineChartParams<D> {
+export interface LineChartParams<D> extends ChartAxisParams {
   lineModels: readonly LineSeries<D>[];
-  chartTop: number;
-  chartBottom: number;
   xSectionSet?: XSectionSetModel | null;
-  yDials: readonly YTick[];
-  maxY: number;
-  minY: number;
   xDataArr: readonly ChartXModel[];
-  enableModels?: readonly PowerCellModel[] | null;
   hasSubAxis?: boolean;
   /** Horizontal plot insets (the line-bar chart uses the same as the line chart). */
   insets: PlotInsets;
-  ratio: number;
   /** Moves the shown series before drawing (the line-bar chart centres its points in their cells). */
   mapSeries?: <T>(lines: readonly LineSeries<T>[]) => LineSeries<T>[];
 }
@@ -48,15 +41,11 @@ export function enabledLines<D>(
   return lines.filter((_l, i) => i >= enable.length || enable[i].isSelected);
 }
 
-export class LineChartState<D> extends ZoomableChart<D> {
+export class LineChartState<D> extends SurfaceChart<D> {
   params: LineChartParams<D>;
   enableModels: readonly PowerCellModel[] | null;
   show: NormalLineShowModel<D>;
   private data: LineData<D>;
-  private surface: PlotSurface | undefined;
-  private host: HTMLElement | undefined;
-  private readonly images = new ImageCache(() => this.surface?.redraw());
-  private seriesDirty = true;
 
   constructor(params: LineChartParams<D>) {
     super(LINE_MAX_SCALE, () => this.params.xDataArr.length > 0);
@@ -84,14 +73,6 @@ export class LineChartState<D> extends ZoomableChart<D> {
     if (levels.length === 0) return { scale: 1, xModel: ChartXModel.empty, lineModels: lines };
     const level = levels[levelIndexFor(this.zoom.scale, levels.length, LINE_MAX_SCALE)];
     return { scale: this.zoom.scale, xModel: level, lineModels: lines };
-  }
-
-  attach(host: HTMLElement | null): void {
-    this.surface?.destroy();
-    this.surface = undefined;
-    this.host = host ?? undefined;
-    this.seriesDirty = true;
-    this.requestFrame();
   }
 
   /** New parameters: new series keep the zoom and the window they are looked at in. */
@@ -148,7 +129,7 @@ export class LineChartState<D> extends ZoomableChart<D> {
     return chartTop + plotHeight * (1 - (v - minY) / range);
   }
 
-  frame(): SurfaceFrame {
+  protected frame(): SurfaceFrame {
     const scene = buildLineScene(
       {
         series: this.show.lineModels,
@@ -174,23 +155,12 @@ export class LineChartState<D> extends ZoomableChart<D> {
     };
   }
 
-  protected draw(): void {
-    if (!this.host || this.size.width <= 0 || this.size.height <= 0 || !drawingAvailable()) return;
-    const frame = this.frame();
-    if (!this.surface) {
-      this.surface = new PlotSurface(this.host, frame, (ctx, pr) => this.paintOverlay(ctx, pr));
-      this.seriesDirty = true;
-    }
-    if (this.seriesDirty) {
-      this.seriesDirty = false;
-      this.surface.setSeries({ xs: this.data.xs, lines: this.data.lines }, frame);
-    } else {
-      this.surface.update(frame);
-    }
+  protected surfaceSeries() {
+    return { xs: this.data.xs, lines: this.data.lines };
   }
 
   /** The guide line through the touched point and the icon strip above the plot. */
-  private paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void {
+  protected paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void {
     const toCanvas = (contentX: number) => (contentX - this.zoom.offset + LABEL_OVERFLOW) * pr;
     const { chartTop, chartBottom, ratio } = this.params;
     const t = this.touch.value;
@@ -217,11 +187,5 @@ export class LineChartState<D> extends ZoomableChart<D> {
         ctx.drawImage(img, centre - size / 2, y, size, size);
       }
     }
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.surface?.destroy();
-    this.surface = undefined;
   }
 }

@@ -43,7 +43,8 @@ let canDraw: boolean | undefined;
 /** Whether this document can draw on a canvas (a test document may not); asked once. */
 export function drawingAvailable(): boolean {
   if (canDraw !== undefined) return canDraw;
-  if (typeof document === 'undefined') return (canDraw = false);
+  canDraw = false;
+  if (typeof document === 'undefined') return canDraw;
   try {
     const c = document.createElement('canvas');
     canDraw = typeof c.getContext === 'function' && c.getContext('2d') !== null;

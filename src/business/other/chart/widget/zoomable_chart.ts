@@ -2,6 +2,8 @@
 // touched point, frame scheduling, and the clip that lets the x labels overflow the plot's sides.
 import { type Rx, rx } from '../../../../base/reactive/rx';
 import type { TouchModelBack } from '../model/chart_handles';
+import type { PowerCellModel } from '../model/common_model';
+import type { YTick } from '../model/deal_y_arr_model';
 import { ChartGesture } from '../tool/chart_gesture';
 import { type ChartWindow, ChartZoom, type PlotInsets } from '../tool/zoom_tool';
 
@@ -26,6 +28,21 @@ export function onlyBottomSkipClip(w: number, h: number, skip: number, ratio: nu
     [w + e, h + LABEL_DROP],
   ];
   return `polygon(${pts.map(([x, y]) => `${x}px ${y}px`).join(', ')})`;
+}
+
+/** What every zoomable chart is given for its plot and value axis. */
+export interface ChartAxisParams {
+  /** Room above and below the plot (the x labels' band), in logical pixels. */
+  chartTop: number;
+  chartBottom: number;
+  /** The Y grid lines, positions 0 (bottom) to 1 (top). */
+  yDials: readonly YTick[];
+  maxY: number;
+  minY: number;
+  /** The series switches at creation; none shows every series. */
+  enableModels?: readonly PowerCellModel[] | null;
+  /** Logical pixels per design unit. */
+  ratio: number;
 }
 
 export interface ChartSize {

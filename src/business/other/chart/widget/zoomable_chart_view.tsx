@@ -1,14 +1,47 @@
 // The element of a zoomable chart: the canvas of its visible window, the tip layer that scrolls with
 // the stretched chart, pointer input in the chart's own coordinates, and the clip of the label band.
 import 'uplot/dist/uPlot.min.css';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useObservable } from '../../../../base/hooks';
+import { useOwnedResource } from '../../../../base/owned_resource';
 import { SizeRatio } from '../../../../util/device/size_ratio';
-import type { TouchModelBack } from '../model/chart_handles';
+import type { FlexChartHandle, TouchModelBack } from '../model/chart_handles';
 import { LABEL_OVERFLOW, onlyBottomSkipClip, type ZoomableChart } from './zoomable_chart';
 import styles from './zoomable_chart_view.module.css';
 
 export type TipBuilder<D> = (maxWidth: number, touch: TouchModelBack<D>) => ReactNode;
+
+/** What every zoomable chart element takes besides its chart's own parameters. */
+export interface FlexViewProps<D, H> {
+  tipBuilder: TipBuilder<D>;
+  /** What a screen reader calls the chart. */
+  label: string;
+  ref?: Ref<H>;
+}
+
+/** The ref operations every zoomable chart offers. */
+export function flexHandle(chart: FlexChartHandle): FlexChartHandle {
+  return {
+    clearTouchPoint: () => chart.clearTouchPoint(),
+    updateByEnableChange: (list) => chart.updateByEnableChange(list),
+  };
+}
+
+/**
+ * The chart state an element owns: made once, given the element's parameters at every render (it
+ * decides itself what changed), released when the element goes.
+ */
+export function useChartState<P, C extends { setParams(params: P): void; dispose(): void }>(
+  create: (params: P) => C,
+  params: P,
+): C {
+  const chart = useOwnedResource(
+    () => create(params),
+    (c) => c.dispose(),
+  );
+  useLayoutEffect(() => chart.setParams(params));
+  return chart;
+}
 
 interface Attachable {
   attach(host: HTMLElement | null): void;
