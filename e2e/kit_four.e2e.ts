@@ -1,8 +1,10 @@
 // The chart kit in the gallery: the day chart's tip follows the finger, the legend redraws the
 // axis, pinch and pan, the bar charts, the painters and the full-screen page, in both flavours.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
-import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
+import { flavorUrl, type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
 import { traceFrames } from './support/kit_four_frames';
 import { TouchDriver } from './support/kit_four_touch';
 
@@ -11,6 +13,13 @@ async function tipTime(page: PhoneSession['page']): Promise<string> {
   const tip = page.getByRole('tooltip');
   await expect.poll(() => tip.isVisible()).toBe(true);
   return ((await tip.textContent()) ?? '').slice(0, 5);
+}
+
+/** A long-text language for one flavour, a CJK one for the other. */
+const LANGUAGE: Record<GalleryFlavor, string> = { oem: 'de_DE', zyq: 'zh_CN' };
+
+function texts(code: string): Record<string, string> {
+  return JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'locales', `${code}.json`), 'utf8'));
 }
 
 function minutes(hhmm: string): number {
@@ -141,6 +150,32 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('chart kit (%s)', (flavor) => {
     await page.waitForTimeout(1200);
     await reviewShot(page, `kit_four_pies_${flavor}`);
     expect(phone.errors).toEqual([]);
+  });
+
+  // Last: it leaves the phone in another language.
+  it('day chart in a long-text or CJK language: legend and tip fit the phone', async () => {
+    const { page } = phone;
+    const code = LANGUAGE[flavor];
+    const words = texts(code);
+    await page.goto(flavorUrl(phone.baseUrl, flavor));
+    await page.getByTestId('lang-switch').selectOption(code);
+    await expect.poll(() => page.getByTestId('lang-current').textContent()).toBe(code);
+    await page.getByRole('button', { name: 'Kit gallery' }).click();
+    await page.getByRole('button', { name: 'Chart: day power', exact: true }).click();
+    const legend = page.getByRole('button', { name: words.powerGeneration }).first();
+    await expect.poll(() => legend.isVisible()).toBe(true);
+    const chart = page.getByRole('img', { name: words.powerGeneration }).first();
+    const box = (await chart.boundingBox())!;
+    const touch = await TouchDriver.open(page);
+    await touch.start([{ x: box.x + box.width * 0.9, y: box.y + box.height / 2 }]);
+    const tip = page.getByRole('tooltip');
+    await expect.poll(() => tip.textContent()).toContain(words.chargingPower);
+    const tipBox = (await tip.boundingBox())!;
+    expect(tipBox.x).toBeGreaterThanOrEqual(0);
+    expect(tipBox.x + tipBox.width).toBeLessThanOrEqual(375);
+    await reviewShot(page, `kit_four_day_${code}_${flavor}`);
+    await touch.end();
+    await touch.detach();
   });
 });
 
