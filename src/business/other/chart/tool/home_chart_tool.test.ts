@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { rx } from '../../../../base/reactive/rx';
 import {
@@ -9,6 +10,7 @@ import {
   PowerCellModel,
   type PowerFigures,
 } from '../model/common_model';
+import { bottomText } from '../widget/chart_bar_widget';
 import {
   analyzeBars,
   analyzeDay,
@@ -111,6 +113,32 @@ describe('home day chart', () => {
 });
 
 describe('home energy chart', () => {
+  it.each([
+    ['month', '2024-03-'],
+    ['year', '2024-'],
+    ['total', ''],
+    ['day', ''],
+  ] as const)('the %s chart prefixes its tip time with "%s"', (type, prefix) => {
+    expect(bottomText(DateTime.local(2024, 3, 7), type)).toBe(prefix);
+  });
+
+  it('has data only where a cell holds a finite figure of its kind', () => {
+    const day = new ChartComCellModel(
+      cells(2, (i) => (i === 1 ? { bought: Number.NaN } : {})),
+      5,
+      10,
+    );
+    expect(day.dataEnable(true)).toBe(false);
+    const withPower = new ChartComCellModel(
+      [{ ...cells(1)[0], power: { ...NO_FIGURES, consumed: 3 } }],
+      5,
+      5,
+    );
+    expect(withPower.dataEnable(true)).toBe(true);
+    expect(withPower.dataEnable(false)).toBe(false);
+    expect(new ChartComCellModel([], 0, 1440).dataEnable(false)).toBe(false);
+  });
+
   it('gives an icon only to a cell with data that has a weather item', () => {
     const list = cells(3, (i) => (i === 1 ? {} : { consumed: 4_000_000 }));
     const weather = [
