@@ -14,6 +14,7 @@ describe('RouteManager', () => {
       TestRouteNames.testDemoNested,
       TestRouteNames.testServices,
       TestRouteNames.kitGallery,
+      RouteNames.fullScreenChart,
     ]);
   });
 

@@ -41,10 +41,17 @@ function kitPages(): Record<string, ComponentType> {
   };
 }
 
+// Chart kit: the full-screen chart page, which charts of every feature open.
+function chartPages(): Record<string, ComponentType> {
+  return {
+    [RouteNames.fullScreenChart]: lazy(() => import('../business/other/chart/page/full_screen_chart_page')),
+  };
+}
+
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
-  table ??= { ...kitPages(), ...testPages(), ...galleryPages() };
+  table ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages() };
   return table;
 }
 

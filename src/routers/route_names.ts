@@ -10,6 +10,10 @@ export const RouteNames = {
   webView: '/webView',
   /** Opened with the query "?title=...&url=...". */
   pdfViewer: 'pdfViewer',
+
+  // Chart kit.
+  /** A chart across the whole screen in landscape; its arguments are a `FullScreenChartArgs`. */
+  fullScreenChart: '/fullScreenChart',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
