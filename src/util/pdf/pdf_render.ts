@@ -43,8 +43,8 @@ class OffscreenCanvasFactory {
 
 /** Binary data the parser asks for: only the bundled standard fonts. */
 class BundledDataFactory {
-  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
-    const url = kind === 'standardFontDataUrl' ? standardFontUrl(filename) : undefined;
+  async fetch({ kind, filename }: { kind?: string; filename: string }): Promise<Uint8Array> {
+    const url = kind === undefined || kind === 'standardFontDataUrl' ? standardFontUrl(filename) : undefined;
     if (!url) throw new Error(`no bundled ${kind} data for ${filename}`);
     const res = await fetch(url);
     if (!res.ok) throw new Error(`bundled data ${filename}: ${res.status}`);
@@ -65,6 +65,7 @@ async function open(data: Uint8Array): Promise<{ doc: PDFDocumentProxy; close: (
     enableXfa: false,
     CanvasFactory: OffscreenCanvasFactory,
     BinaryDataFactory: BundledDataFactory,
+    StandardFontDataFactory: BundledDataFactory,
     standardFontDataUrl: 'bundled:/',
   };
   const task = getDocument(params);
