@@ -23,7 +23,7 @@ export async function mountKitApp(home: ReactNode = <p>home page</p>): Promise<K
   const navigator = new Navigator({ debugLabel: 'rootNavigator' });
   AppShare.installNavigation({ rootNavigatorKey, routeObserver, routeHistory, routeRecorder });
   const view = await act(async () =>
-    render(<>{ZYQLoading.init(<NavigatorHost navigator={navigator} home={home} browserBack={false} />)}</>),
+    render(ZYQLoading.init(<NavigatorHost navigator={navigator} home={home} browserBack={false} />)),
   );
   return {
     navigator,
