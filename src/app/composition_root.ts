@@ -3,8 +3,11 @@
 // a small interface for them. The entry points call it once, before the start-up steps.
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
+import { kitUiHooks } from '../dialog/kit_ui_hooks';
+import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
 import { createSocketManager, SocketManager } from '../near/login/tool/socket_manager';
+import { installedNotice, installNotice } from '../platform/notice';
 import { tcpSocketPort } from '../platform/tcp_socket';
 import { installWebPlatform } from '../platform/web/install_web';
 import { wifiPort } from '../platform/wifi';
@@ -15,7 +18,7 @@ import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
 import { setGuideUserSource } from '../util/guide/beginner_guide_ask';
 import { LocationUtil } from '../util/location/location_util';
 import { MESSAGE_DETAIL_ROUTE, RemoteNotificationTool } from '../util/notification/remote_notification_tool';
-import { ui } from '../util/screen/ui_hooks';
+import { setUiHooks, ui } from '../util/screen/ui_hooks';
 import { AppShare } from '../util/share/app_share';
 import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
@@ -31,6 +34,11 @@ export function installAppPlatform(): void {
 
 /** Hands the upper layers down. Returns the call that takes them back (tests). */
 export function wireAppLayers(): () => void {
+  // The kit's overlay and alerts for code without a page (the cloud client, the local link's
+  // reconnect indicator and toasts, guarded work, shared services).
+  const previousNotice = installedNotice();
+  installNotice(ZYQLoading.notice);
+  setUiHooks(kitUiHooks);
   installHttpDeps(appHttpDeps(AppStates.loginProvider));
   AppShare.installNavigation({ rootNavigatorKey, routeObserver, routeHistory, routeRecorder });
   RemoteNotificationTool.installAppDeps({
@@ -52,6 +60,8 @@ export function wireAppLayers(): () => void {
   const previousPicker = ServicePathUtil.picker;
   ServicePathUtil.picker = (title, names) => ui().showBottomAlert({ title, items: names });
   return () => {
+    installNotice(previousNotice);
+    setUiHooks(undefined);
     installHttpDeps(undefined);
     SocketManager.resetInstance();
     AppShare.installNavigation(undefined);
