@@ -195,7 +195,6 @@ export function ScaffoldNavWidget({
   return (
     <div
       className={styles.page}
-      data-kit="scaffold"
       style={{
         background: bgColor ?? tokens.color.pageBg,
         height: resizeToAvoidBottomInset ? '100%' : `${screen.height}px`,
