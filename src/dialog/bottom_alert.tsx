@@ -6,8 +6,8 @@
 import type { ReactNode } from 'react';
 import { InverterSvg } from '../constant/assets';
 import { tokens } from '../constant/styles/tokens';
-import { hairline } from '../util/screen/screen_metrics';
 import { AssetIcon } from '../widget/asset_icon';
+import { Hairline } from '../widget/hairline';
 import sheet from './bottom_alert.module.css';
 import { showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
 
@@ -31,7 +31,7 @@ export class ImgAlertModel {
 }
 
 function Separator() {
-  return <div className={sheet.separator} style={{ height: hairline() }} />;
+  return <Hairline />;
 }
 
 function TextSheet({

@@ -4,8 +4,8 @@
 import type { CSSProperties } from 'react';
 import { du, tokens } from '../constant/styles/tokens';
 import { useT } from '../util/i18n/translated_text';
-import { hairline } from '../util/screen/screen_metrics';
 import { AutoAlignText } from '../util/screen/text_util';
+import { Hairline } from '../widget/hairline';
 import styles from './alert_card.module.css';
 import { NoPop, showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
 
@@ -50,14 +50,14 @@ function CenterAlert({ content, options }: { content: string; options: CenterAle
       >
         <AutoAlignText text={content} style={CONTENT_STYLE} />
       </div>
-      <div className={styles.divider} style={{ height: hairline() }} />
+      <Hairline />
       <div className={styles.row}>
         {hideCancel !== true && (
           <>
             <button type="button" className={styles.rowButton} onClick={() => close(false)}>
               {options.cancelTitle ?? t('cancel')}
             </button>
-            <span className={styles.separator} style={{ width: hairline() }} />
+            <Hairline vertical />
           </>
         )}
         <button

@@ -4,8 +4,8 @@
 import { InverterSvg } from '../constant/assets';
 import { tokens } from '../constant/styles/tokens';
 import { useT } from '../util/i18n/translated_text';
-import { hairline } from '../util/screen/screen_metrics';
 import { AssetIcon } from '../widget/asset_icon';
+import { Hairline } from '../widget/hairline';
 import styles from './alert_card.module.css';
 import cm from './connect_method_alert.module.css';
 import { showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
@@ -36,7 +36,7 @@ function WifiListPicture() {
       <ul className={cm.list}>
         {EXAMPLE_NETWORKS.map((name, i) => (
           <li key={name} className={cm.listRow}>
-            {i > 0 && <span className={cm.rowLine} style={{ height: hairline() }} />}
+            {i > 0 && <Hairline className={cm.rowLine} />}
             <span className={cm.rowName}>{name}</span>
             <NetworkIcons lock={i === 0} lockSize={14} size={18} />
           </li>
@@ -64,7 +64,7 @@ function ConnectMethodAlert() {
           <AssetIcon path={InverterSvg.plantClose} size={24} tint={tokens.color.black85} />
         </button>
       </div>
-      <div className={styles.divider} style={{ height: hairline() }} />
+      <Hairline />
       <p className={cm.tip}>{t('connectWifiTip')}</p>
       <WifiListPicture />
       <div className={styles.gap20} />

@@ -17,6 +17,8 @@ export interface KitPopupOptions {
   barrierDismissible?: boolean;
   /** CSS colour of the barrier; the platform's default without it. */
   barrierColor?: string;
+  /** Where a dialog stands: in the middle of the screen (default) or at its top. */
+  alignment?: 'center' | 'top';
   name?: string;
 }
 
@@ -46,6 +48,7 @@ export function showKitPopup<T>(
     navigator,
     barrierDismissible: options.barrierDismissible,
     barrierColor: options.barrierColor,
+    alignment: options.alignment,
     name: options.name,
   });
 }

@@ -169,7 +169,7 @@ export function LoadingOverlayView({ source = overlay }: { source?: LoadingOverl
   const snap = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
   if (snap.content) {
     return (
-      <div className={`${styles.mask} ${placeClass(snap.content)}`} data-overlay="shown">
+      <div className={`${styles.mask} ${placeClass(snap.content)}`}>
         <Box content={snap.content} padding={snap.padding} />
       </div>
     );

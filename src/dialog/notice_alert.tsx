@@ -8,8 +8,8 @@ import { useT } from '../util/i18n/translated_text';
 import { ZYQUrlLauncher } from '../util/location/zyq_url_launcher';
 import { maskText } from '../util/log/log_mask';
 import { LogUtil } from '../util/log/log_util';
-import { hairline } from '../util/screen/screen_metrics';
 import { AutoAlignText } from '../util/screen/text_util';
+import { Hairline } from '../widget/hairline';
 import styles from './alert_card.module.css';
 import { NoPop, showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
 import notice from './notice_alert.module.css';
@@ -47,7 +47,7 @@ function NoticeCard({ text, link }: { text: string | null; link?: string | null 
           />
         )}
       </div>
-      <div className={styles.divider} style={{ height: hairline() }} />
+      <Hairline />
       <div className={styles.row}>
         <button type="button" className={styles.rowButton} onClick={() => close(true)}>
           {t('off')}

@@ -1,4 +1,4 @@
-// The text-input dialog: a card near the top of the screen (so it stays above the keyboard) with a
+// The text-input dialog: a card at the top of the screen, not in the middle (so it stays above the keyboard) with a
 // title, one text field and cancel / OK. OK closes it with the text typed so far (null when the field
 // was never changed), unless a numeric bound refuses the text: then a toast says "out of range" and
 // the dialog stays open. Cancel and the system back close it with null; a barrier tap does nothing.
@@ -12,7 +12,6 @@ import { AlertField, type KeyboardType } from './alert_field';
 import { CancelOkRow } from './alert_parts';
 import { showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
 import { ZYQLoading } from './loading_dialog';
-import txf from './txf_alert.module.css';
 import { withinBounds } from './txf_bounds';
 
 export interface TxfAlertArgs {
@@ -44,7 +43,7 @@ function TxfAlert({ args }: { args: TxfAlertArgs }) {
   };
 
   return (
-    <div className={txf.place} style={{ paddingTop: `calc(${screen.insets.top}px + ${du(104)})` }}>
+    <div style={{ paddingTop: `calc(${screen.insets.top}px + ${du(104)})` }}>
       <div className={`${styles.card} ${styles.card12}`}>
         <div className={styles.inset12}>
           <div className={styles.gap20} />
@@ -75,6 +74,7 @@ function TxfAlert({ args }: { args: TxfAlertArgs }) {
 export async function showCenterTxfAlert(args: TxfAlertArgs): Promise<string | null> {
   const result = await showKitPopup<string | null>(() => <TxfAlert args={args} />, {
     barrierDismissible: false,
+    alignment: 'top',
     name: 'ZYQAlert.txfAlert',
   });
   return result ?? null;

@@ -9,9 +9,10 @@ import { useRoute } from '../routers/navigator/navigator_context';
 import { showAppDialog } from '../routers/popup';
 import { SizeRatio } from '../util/device/size_ratio';
 import { LogUtil } from '../util/log/log_util';
-import { hairline, useScreenMetrics } from '../util/screen/screen_metrics';
+import { useScreenMetrics } from '../util/screen/screen_metrics';
 import { GlobalKeyExt } from '../util/screen/text_util';
 import { AssetIcon } from '../widget/asset_icon';
+import { Hairline } from '../widget/hairline';
 import { closePopup, rootNavigator } from './dialog_route';
 import { MENU_WIDTH, popMenuPlacement, TRIANGLE_HEIGHT, TRIANGLE_WIDTH } from './pop_menu_placement';
 import styles from './zyq_pop_menu.module.css';
@@ -66,7 +67,7 @@ export function ZYQPopMenuWidget({
         {models.map((m, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the actions are the caller's list, in its order.
           <li key={i} className={styles.item}>
-            {i > 0 && <div className={styles.line} style={{ height: hairline() }} />}
+            {i > 0 && <Hairline />}
             <button
               type="button"
               className={m.iconPath ? `${styles.row} ${styles.withIcon}` : styles.row}

@@ -4,7 +4,8 @@
 // row frame rounds the card's corners and draws the dividers between rows from those flags. The card
 // stands inside its margins (logical pixels, as the page gives them) with a soft shadow.
 import type { ReactNode } from 'react';
-import { hairline } from '../util/screen/screen_metrics';
+import { tokens } from '../constant/styles/tokens';
+import { Hairline } from './hairline';
 import styles from './zyq_sliver_list.module.css';
 
 /** Where a row stands in its card. */
@@ -40,7 +41,7 @@ export function DetailRowFrame({ place, children }: { place: SliverCellPlace; ch
   return (
     <div className={cls}>
       {children}
-      {!last && <div className={styles.divider} style={{ height: hairline() }} />}
+      {!last && <Hairline color={tokens.color.rowDivider} className={styles.divider} />}
     </div>
   );
 }

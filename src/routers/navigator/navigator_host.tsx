@@ -37,7 +37,9 @@ function RouteLayer({ route, shown }: { route: Route; shown: boolean }) {
     const sheet = route.kind === 'bottomSheet';
     return (
       <div
-        className={`${styles.layer} ${styles.barrier}${sheet ? ` ${styles.barrierSheet}` : ''}${covered}`}
+        className={`${styles.layer} ${styles.barrier}${sheet ? ` ${styles.barrierSheet}` : ''}${
+          route.alignment === 'top' ? ` ${styles.barrierTop}` : ''
+        }${covered}`}
         style={{ background: route.barrierColor }}
         data-route={route.name ?? ''}
         data-testid="popup-barrier"
