@@ -372,6 +372,17 @@ describe.each(FLAVORS)('kit one in the %s flavour', (flavor) => {
         .poll(() => page.getByRole('status').filter({ hasText: 'Refreshing' }).isVisible())
         .toBe(true);
       await result(page, 'Refreshes').toBe('Refreshes: 1');
+      // The refresh icon of the list turns without end, a turn a second.
+      const turn = await page
+        .locator('svg')
+        .filter({ has: page.locator('path[fill="currentColor"]') })
+        .last()
+        .evaluate((el) => {
+          const a = el.getAnimations()[0];
+          const timing = a?.effect?.getComputedTiming();
+          return { duration: timing?.duration, iterations: timing?.iterations, running: a?.playState };
+        });
+      expect(turn).toEqual({ duration: 1000, iterations: Number.POSITIVE_INFINITY, running: 'running' });
       await expect
         .poll(() => page.getByRole('status').filter({ hasText: 'Refresh Successfully.' }).isVisible())
         .toBe(true);

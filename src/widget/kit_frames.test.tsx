@@ -194,6 +194,15 @@ describe('slivers', () => {
     expect(screen.getByText('Values are estimates')).toBeTruthy();
   });
 
+  it('an empty card without footnote leaves only its margins', () => {
+    const { container } = render(
+      <ZYQSliverList cells={[]} cellBuilder={() => null} top={8} left={12} right={12} bottom={4} />,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.className).not.toContain(listStyles.card);
+    expect(box.style.height).toBe('12px');
+  });
+
   it('a row frame rounds the first and last rows and draws dividers under all but the last', async () => {
     const { DetailRowFrame } = await import('./zyq_sliver_list');
     const frame = (isFirst: boolean, isLast: boolean, isLastWithFootnote: boolean) =>

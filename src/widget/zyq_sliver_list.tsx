@@ -57,6 +57,8 @@ export function ZYQSliverList<C>({
 }: ZYQSliverListProps<C>) {
   const hasFootnote = footnote !== null && footnote !== undefined;
   const n = cells.length;
+  // Nothing to show: only the margins remain, without the card's shadow.
+  if (n === 0 && !hasFootnote) return <div style={{ height: `${(top ?? 0) + (bottom ?? 0)}px` }} />;
   return (
     <div className={styles.card} style={{ margin: `${top ?? 0}px ${right}px ${bottom ?? 0}px ${left}px` }}>
       {cells.map((cell, i) =>
