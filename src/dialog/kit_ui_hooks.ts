@@ -1,7 +1,9 @@
 // The UI kit behind the hooks that shared services call (toasts, loading, alerts, the bottom sheet).
+// The alerts load with their first use, so the first screen carries only the overlay.
 import type { UiHooks } from '../util/screen/ui_hooks';
 import { ZYQLoading } from './loading_dialog';
-import { ZYQAlert } from './zyq_alert';
+
+const alerts = () => import('./zyq_alert').then((m) => m.ZYQAlert);
 
 export const kitUiHooks: UiHooks = {
   showToast: (text) => ZYQLoading.showToast(text),
@@ -9,6 +11,8 @@ export const kitUiHooks: UiHooks = {
   showLoading: () => ZYQLoading.showLoading(),
   hideLoading: () => ZYQLoading.dismissToast(),
   showCenterAlert: async ({ title, text, sureTitle, cancelTitle, barrierDismissible }) =>
-    (await ZYQAlert.showCenterAlert(text, { title, sureTitle, cancelTitle, barrierDismissible })) === true,
-  showBottomAlert: async ({ title, items }) => (await ZYQAlert.showBottomAlert(title, items)) ?? undefined,
+    (await (await alerts()).showCenterAlert(text, { title, sureTitle, cancelTitle, barrierDismissible })) ===
+    true,
+  showBottomAlert: async ({ title, items }) =>
+    (await (await alerts()).showBottomAlert(title, items)) ?? undefined,
 };
