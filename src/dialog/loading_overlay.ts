@@ -7,6 +7,7 @@
 // Guarded work holds the overlay: the loading ring (and its mask) stays up until the last holder lets
 // go, so when two pieces of work overlap the first to finish does not uncover the page for the other.
 // A dismiss or a toast's end while holders remain falls back to the plain ring.
+import { LoadingHolds } from '../platform/notice';
 
 /** Where a toast stands. */
 export type ToastPosition = 'center' | 'top' | 'bottom';
@@ -61,7 +62,7 @@ export class LoadingOverlay {
 
   private current: OverlayContent | null = null;
   private fading: OverlayContent | null = null;
-  private holders = 0;
+  private readonly holds = new LoadingHolds();
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -143,7 +144,7 @@ export class LoadingOverlay {
     this.clearToastTimer();
     const shown = this.current;
     this.current = null;
-    if (shown !== null && this.holders === 0) this.fadeOut(shown);
+    if (shown !== null && this.holds.size === 0) this.fadeOut(shown);
     this.changed();
   }
 
@@ -152,20 +153,14 @@ export class LoadingOverlay {
    * release dismisses the overlay. Returns the release; a second call of it does nothing.
    */
   hold(): () => void {
-    this.holders++;
+    const release = this.holds.hold(() => this.dismiss());
     this.showLoading(null);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.holders--;
-      if (this.holders === 0) this.dismiss();
-    };
+    return release;
   }
 
   /** How many pieces of work hold the overlay. */
   get holderCount(): number {
-    return this.holders;
+    return this.holds.size;
   }
 
   /** The settings as they stand (tests and the view). */
@@ -187,7 +182,7 @@ export class LoadingOverlay {
     this.clearToastTimer();
     this.clearFade();
     this.current = null;
-    this.holders = 0;
+    this.holds.clear();
     this.changed();
   }
 
@@ -195,7 +190,7 @@ export class LoadingOverlay {
 
   /** What shows: the last content shown, or the ring while work holds the overlay. */
   private shown(): OverlayContent | null {
-    return this.current ?? (this.holders > 0 ? RING : null);
+    return this.current ?? (this.holds.size > 0 ? RING : null);
   }
 
   private toast(text: string, position: ToastPosition): void {

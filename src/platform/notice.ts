@@ -41,3 +41,29 @@ export function noticePort(): NoticePort {
 export function installedNotice(): NoticePort | undefined {
   return slot.peek();
 }
+
+/** The pieces of work that hold the loading indicator (for the adapters of this port). */
+export class LoadingHolds {
+  private count = 0;
+
+  /** How many hold it now. */
+  get size(): number {
+    return this.count;
+  }
+
+  /** One more holder; its release (which works once) calls `onLastRelease` when no holder is left. */
+  hold(onLastRelease: () => void): () => void {
+    this.count++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.count--;
+      if (this.count === 0) onLastRelease();
+    };
+  }
+
+  clear(): void {
+    this.count = 0;
+  }
+}

@@ -1,5 +1,5 @@
 // Records toasts, progress and the loading overlay's state for unit tests.
-import type { NoticePort } from '../notice';
+import { LoadingHolds, type NoticePort } from '../notice';
 
 export type FakeToastPlace = 'center' | 'top' | 'bottom';
 
@@ -14,7 +14,7 @@ export class FakeNotice implements NoticePort {
   loadingShown = 0;
   loadingDismissed = 0;
   progress: number | null = null;
-  holders = 0;
+  private readonly holds = new LoadingHolds();
 
   showToast(text: string | null): void {
     this.toast(text ?? '', 'center');
@@ -47,26 +47,25 @@ export class FakeNotice implements NoticePort {
   }
 
   dismissLoading(): void {
-    this.loading = this.holders > 0;
+    this.loading = this.holds.size > 0;
     this.progress = null;
     this.loadingDismissed++;
   }
 
   holdLoading(): () => void {
-    this.holders++;
+    const release = this.holds.hold(() => this.dismissLoading());
     this.showLoading();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.holders--;
-      if (this.holders === 0) this.dismissLoading();
-    };
+    return release;
+  }
+
+  /** How many pieces of work hold the loading indicator. */
+  get holders(): number {
+    return this.holds.size;
   }
 
   private toast(text: string, place: FakeToastPlace): void {
     this.toasts.push(text);
     this.placedToasts.push({ text, place });
-    this.loading = this.holders > 0;
+    this.loading = this.holds.size > 0;
   }
 }

@@ -1,7 +1,7 @@
 // A plain toast and loading overlay drawn straight into the page, for a browser page without the UI
 // kit's overlay (the app's composition root installs the kit's overlay over it). Touches the
 // document only when called.
-import type { NoticePort } from '../notice';
+import { LoadingHolds, type NoticePort } from '../notice';
 
 const TOAST_MS = 1500;
 const TOP_TOAST_MS = 3000;
@@ -19,7 +19,7 @@ export class WebNotice implements NoticePort {
   private loadingEl: HTMLElement | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private toastMs = TOAST_MS;
-  private holders = 0;
+  private readonly holds = new LoadingHolds();
 
   showToast(text: string | null): void {
     this.toastMs = TOAST_MS;
@@ -60,25 +60,19 @@ export class WebNotice implements NoticePort {
 
   dismissLoading(): void {
     this.hideToast();
-    if (this.holders > 0) this.showLoading();
+    if (this.holds.size > 0) this.showLoading();
     else this.loadingEl?.remove();
   }
 
   holdLoading(): () => void {
-    this.holders++;
+    const release = this.holds.hold(() => this.dismissLoading());
     this.showLoading();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.holders--;
-      if (this.holders === 0) this.dismissLoading();
-    };
+    return release;
   }
 
   dispose(): void {
     this.hideToast();
-    this.holders = 0;
+    this.holds.clear();
     this.loadingEl?.remove();
   }
 
@@ -97,7 +91,7 @@ export class WebNotice implements NoticePort {
     this.toastTimer = setTimeout(() => {
       this.toastTimer = undefined;
       el.remove();
-      if (this.holders > 0) this.showLoading();
+      if (this.holds.size > 0) this.showLoading();
     }, this.toastMs);
   }
 

@@ -72,6 +72,32 @@ function attempt<T>(work: GuardedWork<T>, signal: AbortSignal, timeoutMs: number
   });
 }
 
+/** How one guarded run ended: its value, its failure (already logged), or a cancellation (null). */
+type Outcome<T> = { value: T } | { error: unknown } | null;
+
+/** Runs the work once under the held loading indicator; logs a cancellation or a failure under `name`. */
+async function guarded<T>(
+  name: string,
+  work: GuardedWork<T>,
+  signal: AbortSignal,
+  timeoutMs: number,
+): Promise<Outcome<T>> {
+  const release = noticePort().holdLoading();
+  try {
+    const value = await attempt(work, signal, timeoutMs);
+    release();
+    return { value };
+  } catch (error) {
+    release();
+    if (isCancellation(error)) {
+      LogUtil.log(`${name} canceled`);
+      return null;
+    }
+    LogUtil.log(`${name} error=${errorText(error)} \n${stackText(error)}`);
+    return { error };
+  }
+}
+
 /**
  * Runs the work under the loading indicator, at most `asyncTimeout` long. On success the value; on a
  * cancellation null without a word; on any other failure an alert with the error's text offers a
@@ -81,31 +107,22 @@ export async function asyncWithLoading<T>(
   work: GuardedWork<T>,
   { asyncTimeout = ASYNC_TIMEOUT_MS, cancelTitle = null }: AsyncWithLoadingOptions = {},
 ): Promise<T | null> {
-  const release = noticePort().holdLoading();
   const controller = new AbortController();
-  try {
-    const value = await attempt(work, controller.signal, asyncTimeout);
-    release();
-    return value;
-  } catch (error) {
-    release();
-    if (isCancellation(error)) {
-      LogUtil.log('asyncWithLoading canceled');
-      return null;
-    }
-    LogUtil.log(`asyncWithLoading error=${errorText(error)} \n${stackText(error)}`);
-    const retry = await ui().showCenterAlert({
-      title: tr('notice'),
-      text: getErrorMessage(error),
-      sureTitle: tr('retry'),
-      cancelTitle,
-      barrierDismissible: false,
-    });
-    if (retry !== true) return null;
-    LogUtil.log(`asyncWithLoading retrying ${errorText(error)}`);
-    controller.abort();
-    return asyncWithLoading(work, { asyncTimeout, cancelTitle });
-  }
+  const outcome = await guarded('asyncWithLoading', work, controller.signal, asyncTimeout);
+  if (outcome === null) return null;
+  if ('value' in outcome) return outcome.value;
+  const { error } = outcome;
+  const retry = await ui().showCenterAlert({
+    title: tr('notice'),
+    text: getErrorMessage(error),
+    sureTitle: tr('retry'),
+    cancelTitle,
+    barrierDismissible: false,
+  });
+  if (retry !== true) return null;
+  LogUtil.log(`asyncWithLoading retrying ${errorText(error)}`);
+  controller.abort();
+  return asyncWithLoading(work, { asyncTimeout, cancelTitle });
 }
 
 /**
@@ -113,20 +130,14 @@ export async function asyncWithLoading<T>(
  * cancellation null; on any other failure a toast with the error's text and null.
  */
 export async function asyncWithSimpleLoading<T>(work: GuardedWork<T>): Promise<T | null> {
-  const notice = noticePort();
-  const release = notice.holdLoading();
-  try {
-    const value = await attempt(work, new AbortController().signal, ASYNC_TIMEOUT_MS);
-    release();
-    return value;
-  } catch (error) {
-    release();
-    if (isCancellation(error)) {
-      LogUtil.log('asyncWithSimpleLoading canceled');
-      return null;
-    }
-    LogUtil.log(`asyncWithSimpleLoading error=${errorText(error)} \n${stackText(error)}`);
-    notice.showToast(getErrorMessage(error));
-    return null;
-  }
+  const outcome = await guarded(
+    'asyncWithSimpleLoading',
+    work,
+    new AbortController().signal,
+    ASYNC_TIMEOUT_MS,
+  );
+  if (outcome === null) return null;
+  if ('value' in outcome) return outcome.value;
+  noticePort().showToast(getErrorMessage(outcome.error));
+  return null;
 }

@@ -33,6 +33,34 @@ function RowView({ row }: { row: Row }) {
   );
 }
 
+/** A card of key and value rows. */
+function RowsCard({
+  rows,
+  margin,
+  bottom,
+  footnote,
+}: {
+  rows: Row[];
+  margin: number;
+  bottom?: number;
+  footnote?: string;
+}) {
+  return (
+    <ZYQSliverList
+      cells={rows}
+      cellBuilder={(row, place, i) => (
+        <DetailRowFrame key={i} place={place}>
+          <RowView row={row} />
+        </DetailRowFrame>
+      )}
+      left={margin}
+      right={margin}
+      bottom={bottom}
+      footnote={footnote}
+    />
+  );
+}
+
 function ListsSection() {
   const t = useT();
   const list = useRef<PullToRefreshHandle>(null);
@@ -66,17 +94,7 @@ function ListsSection() {
       >
         <GalleryResult label="Refreshes" value={String(refreshes)} />
         <ZYQSliverHeader title={t('connectWifiTip')} showQuestion onTap={() => {}} />
-        <ZYQSliverList
-          cells={rows}
-          cellBuilder={(row, place, i) => (
-            <DetailRowFrame key={i} place={place}>
-              <RowView row={row} />
-            </DetailRowFrame>
-          )}
-          left={m}
-          right={m}
-          footnote={t('pasteURLBrowser')}
-        />
+        <RowsCard rows={rows} margin={m} footnote={t('pasteURLBrowser')} />
         <ZYQSliverMargin height={m} />
         <ZYQSliverHeader title={t('refresh')} />
         <ZYQSliverList
@@ -101,20 +119,14 @@ function ListsSection() {
         />
         <ZYQSliverMargin height={m} />
         {Array.from({ length: pages }, (_p, page) => (
-          <ZYQSliverList
+          <RowsCard
             // biome-ignore lint/suspicious/noArrayIndexKey: pages only grow at the end.
             key={page}
-            cells={Array.from({ length: 6 }, (_v, i) => ({
+            rows={Array.from({ length: 6 }, (_v, i) => ({
               key: `${t('connectDevice')} ${page * 6 + i + 1}`,
               value: `${i * 10} W`,
             }))}
-            cellBuilder={(row, place, i) => (
-              <DetailRowFrame key={i} place={place}>
-                <RowView row={row} />
-              </DetailRowFrame>
-            )}
-            left={m}
-            right={m}
+            margin={m}
             bottom={m}
           />
         ))}
