@@ -57,7 +57,8 @@ describe('text tables check', () => {
   });
 
   it('accepts a complete table of another locale', () => {
-    expect(checkSources(withTable('nl_NL', en)).problems).toEqual([]);
+    // Only the shared checks: every locale's own rules refuse English texts.
+    expect(checkTable('nl_NL', en, real.keys, reference, {})).toEqual([]);
   });
 
   it("applies a table's own rules: rows equal to or different from en_US, row checks, its pins", () => {
@@ -75,7 +76,8 @@ describe('text tables check', () => {
       ...real,
       localePins: new Map([['nl_NL', { exact: { cancel: 'Stornieren' }, partial: {} }]]),
     };
-    const report = checkSources({ ...pinned, tables: withTable('nl_NL', de).tables } as Sources);
+    const nl = edit(real.tables.get('nl_NL')!, 'cancel', 'Abbrechen');
+    const report = checkSources({ ...pinned, tables: withTable('nl_NL', nl).tables } as Sources);
     expect(report.problems).toEqual(['nl_NL pinned: "cancel" reads "Abbrechen", pinned "Stornieren"']);
   });
 

@@ -129,7 +129,7 @@ export function ScaffoldNavWidget({
   const top = `${screen.insets.top}px`;
   const barHeight = `calc(${top} + ${du(44)})`;
   const subHeight = du(subNavSetModel?.height ?? 0);
-  const navBottom = navBottomColor ?? tokens.color.greyBg;
+  const navBottom = navBottomColor ?? tokens.color.lightGrey;
   const hasTitle =
     (titleWidget !== undefined && titleWidget !== null) || (title !== null && title !== undefined);
   const insets = screen.insets;
@@ -209,7 +209,7 @@ export function ScaffoldNavWidget({
             className={styles.strip}
             style={{
               height: barHeight,
-              backgroundImage: `linear-gradient(to bottom, ${tokens.color.greyBg}, ${navBottom})`,
+              backgroundImage: `linear-gradient(to bottom, ${tokens.color.lightGrey}, ${navBottom})`,
               boxShadow: navShadow ? undefined : 'none',
             }}
           />
@@ -219,7 +219,7 @@ export function ScaffoldNavWidget({
           <div className={styles.bar} style={{ height: `calc(${barHeight} + ${subHeight})` }}>
             <NavPainter
               radius={NAV_RADIUS}
-              colors={[tokens.color.greyBg, navBottom]}
+              colors={[tokens.color.lightGrey, navBottom]}
               className={styles.barPaint}
             />
             <div className={styles.frost}>

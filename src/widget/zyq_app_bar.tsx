@@ -86,7 +86,7 @@ export function ZYQAppBar({
   return (
     <header
       className={styles.bar}
-      style={{ height: `${APP_BAR_HEIGHT}px`, background: bgColor ?? tokens.color.greyBg }}
+      style={{ height: `${APP_BAR_HEIGHT}px`, background: bgColor ?? tokens.color.lightGrey }}
     >
       <button type="button" className={styles.back} aria-label={t('back')} onClick={back}>
         <AssetIcon path={InverterSvg.navBack} logicalSize={APP_BAR_ICON} />

@@ -18,7 +18,7 @@ export function ZYQGradientTopPage({ grey }: { grey: boolean }) {
   return (
     <div
       className={styles.page}
-      style={{ height: `${screen.height}px`, background: grey ? tokens.color.greyBg : tokens.color.white }}
+      style={{ height: `${screen.height}px`, background: grey ? tokens.color.lightGrey : tokens.color.white }}
       aria-hidden="true"
     >
       <img

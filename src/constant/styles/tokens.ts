@@ -58,15 +58,19 @@ export const COLOR_TOKENS = {
   divider: () => FixedColors.divider,
   sliderTrack: () => FixedColors.sliderTrack,
   cursor: (_p, isOem) => swatchShades(isOem)[600],
-  // The common kit: the overlay box, dialog barrier, grey backgrounds, card shadow and thin lines.
+  // Pickers, date stepper, page indicator.
+  lightGrey: () => 0xfff6f6f6,
+  black63: () => 0xa0000000,
+  stepperBorder: () => 0x33455f7d,
+  dotOn: () => 0xff7e868e,
+  dotOff: () => 0xffbfbfbf,
+  // The common kit: the overlay box, dialog barrier, page background, card shadow and thin lines.
   overlayBox: () => 0xd913233e,
   barrier: () => 0x6613233e,
-  greyBg: () => 0xfff6f6f6,
   pageBg: () => 0xfff5f8fe,
   cardShadow: () => 0x1a1e2e4a,
   lineLight: () => 0x107e868e,
   rowDivider: () => 0x297e868e,
-  black63: () => 0xa0000000,
   linkGreen: () => 0xff28ad21,
   black8: () => 0x14000000,
 } as const satisfies Readonly<Record<string, ColorSource>>;

@@ -94,7 +94,7 @@ function NoBarPage() {
     <ScaffoldNavWidget
       hideNav
       bodyBelowNav={false}
-      bgColor={tokens.color.greyBg}
+      bgColor={tokens.color.lightGrey}
       title={t('help')}
       backModel={new BackModel()}
       body={<Filler label={t('help')} />}
