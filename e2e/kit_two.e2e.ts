@@ -70,7 +70,10 @@ describe.each(FLAVORS)('kit two in the %s flavour', (flavor) => {
     await page.getByRole('textbox', { name: 'Country' }).pressSequentially('De');
     await expect.poll(() => output(page, 'Live').textContent()).toBe('De');
     await page.getByRole('button', { name: /^major$/ }).click();
-    await page.getByRole('button', { name: 'major off' }).click();
+    // A disabled button reads as disabled and swallows a tap (forced: the browser would not click it).
+    const off = page.getByRole('button', { name: 'major off' });
+    expect(await off.isDisabled()).toBe(true);
+    await off.click({ force: true });
     await expect.poll(() => output(page, 'Taps').textContent()).toBe('1');
     await reviewShot(page, `kit_two_inputs_${flavor}`);
     expect(phone?.errors).toEqual([]);

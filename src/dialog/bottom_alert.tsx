@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { InverterSvg } from '../constant/assets';
 import { tokens } from '../constant/styles/tokens';
-import { AssetIcon } from '../widget/asset_icon';
+import { CommonImage } from '../widget/common_image';
 import { Hairline } from '../widget/hairline';
 import sheet from './bottom_alert.module.css';
 import { showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
@@ -56,7 +56,13 @@ function TextSheet({
         <span id={labelId} className={sheet.headerTitle}>
           {title}
         </span>
-        <AssetIcon path={InverterSvg.plantClose} size={24} tint={tokens.color.black85} />
+        <CommonImage
+          path={InverterSvg.plantClose}
+          width={24}
+          height={24}
+          fit="contain"
+          imgColor={tokens.color.black85}
+        />
       </button>
       {items.map((item, i) => {
         const marked = defalutString !== null && item === defalutString;
@@ -70,7 +76,15 @@ function TextSheet({
               aria-current={marked ? 'true' : undefined}
               onClick={() => close(i)}
             >
-              {marked && <AssetIcon path={InverterSvg.selected} size={24} tint={tokens.color.theme} />}
+              {marked && (
+                <CommonImage
+                  path={InverterSvg.selected}
+                  width={24}
+                  height={24}
+                  fit="contain"
+                  imgColor={tokens.color.theme}
+                />
+              )}
               <span className={marked ? sheet.marked : sheet.item}>{item}</span>
             </button>
           </div>
@@ -92,7 +106,15 @@ function ImgSheet({ rows }: { rows: readonly ImgAlertModel[] }) {
             {row.leading !== null && row.leading !== undefined && (
               <span className={sheet.leading}>{row.leading}</span>
             )}
-            {row.imgPath && <AssetIcon path={row.imgPath} size={32} tint={tokens.color.theme} />}
+            {row.imgPath && (
+              <CommonImage
+                path={row.imgPath}
+                width={32}
+                height={32}
+                fit="contain"
+                imgColor={tokens.color.theme}
+              />
+            )}
             <span className={sheet.imgTitle}>{row.title}</span>
           </button>
         </div>

@@ -4,7 +4,7 @@
 import { InverterSvg } from '../constant/assets';
 import { tokens } from '../constant/styles/tokens';
 import { useT } from '../util/i18n/translated_text';
-import { AssetIcon } from '../widget/asset_icon';
+import { CommonImage } from '../widget/common_image';
 import { Hairline } from '../widget/hairline';
 import styles from './alert_card.module.css';
 import cm from './connect_method_alert.module.css';
@@ -23,9 +23,29 @@ const ICON_TINT = tokens.color.black45;
 function NetworkIcons({ lock, lockSize, size }: { lock: boolean; lockSize: number; size: number }) {
   return (
     <span className={cm.icons}>
-      {lock && <AssetIcon path={InverterSvg.wifiListLock} size={lockSize} tint={ICON_TINT} />}
-      <AssetIcon path={InverterSvg.nearWifi} size={size} tint={ICON_TINT} />
-      <AssetIcon path={InverterSvg.wifiListTip} size={size} tint={ICON_TINT} />
+      {lock && (
+        <CommonImage
+          path={InverterSvg.wifiListLock}
+          width={lockSize}
+          height={lockSize}
+          fit="contain"
+          imgColor={ICON_TINT}
+        />
+      )}
+      <CommonImage
+        path={InverterSvg.nearWifi}
+        width={size}
+        height={size}
+        fit="contain"
+        imgColor={ICON_TINT}
+      />
+      <CommonImage
+        path={InverterSvg.wifiListTip}
+        width={size}
+        height={size}
+        fit="contain"
+        imgColor={ICON_TINT}
+      />
     </span>
   );
 }
@@ -61,7 +81,13 @@ function ConnectMethodAlert() {
           {t('connectDevice')}
         </h2>
         <button type="button" className={cm.close} aria-label={t('off')} onClick={() => close(true)}>
-          <AssetIcon path={InverterSvg.plantClose} size={24} tint={tokens.color.black85} />
+          <CommonImage
+            path={InverterSvg.plantClose}
+            width={24}
+            height={24}
+            fit="contain"
+            imgColor={tokens.color.black85}
+          />
         </button>
       </div>
       <Hairline />

@@ -80,12 +80,14 @@ export function ClockBgWidget({ side, color, tickLength, inset, child }: ClockBg
   );
 }
 
+/** A triangle pointing up in a square box; a box its parent makes smaller squeezes it to fit. */
 export function TriangleWidget({ color, side }: { color: string; side: number }) {
   return (
     <svg
-      className={styles.shape}
+      className={`${styles.shape} ${styles.fitParent}`}
       style={{ width: du(side), height: du(side) }}
       viewBox={`0 0 ${side} ${side}`}
+      preserveAspectRatio="none"
       aria-hidden="true"
     >
       <path d={trianglePath(side, side)} fill={color} />

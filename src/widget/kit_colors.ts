@@ -1,5 +1,4 @@
-// Fixed colours of the kit's elements that no flavour changes, as CSS colours, and the hairline.
-import { Devices } from '../util/device/devices';
+// Fixed colours of the kit's elements that no flavour changes, as CSS colours.
 
 export const KitColors = {
   /** Card shadow 0x1A1E2E4A. */
@@ -36,8 +35,3 @@ export const KitColors = {
   /** The round play button of the video player, 0x8A000000. */
   playDisc: 'rgba(0, 0, 0, 0.541)',
 } as const;
-
-/** One physical pixel as a CSS length. */
-export function hairline(): string {
-  return `${Devices.onePx}px`;
-}

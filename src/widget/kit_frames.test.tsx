@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { du } from '../constant/styles/tokens';
 import { type KitApp, mountKitApp, tap } from '../dialog/kit_test_app';
 import { PageRoute } from '../routers/navigator/route';
 import { TextUtil } from '../util/screen/text_util';
@@ -138,8 +139,8 @@ describe('app bars', () => {
   });
 
   it.each([
-    ['a short label gets 65 units', 'OK', 20, '65px'],
-    ['a long label its width plus 15 units', 'Save all changes', 120, '135px'],
+    ['a short label gets 65 units', 'OK', 20, du(65)],
+    ['a long label its width plus 15 units', 'Save all changes', 120, du(135)],
   ])('%s', (_n, label, width, css) => {
     TextUtil.setMeasurer(() => ({ width, height: 16 }));
     render(<ZYQAppBar title="A" rightTitle={label} />);

@@ -4,7 +4,7 @@
 import { type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
 import { du } from '../constant/styles/tokens';
 import type { TextFieldValue, TextInputFormatter } from '../util/utils/precision_limit_formatter';
-import { hairline } from './kit_colors';
+import { Hairline } from './hairline';
 import styles from './text_field.module.css';
 import {
   ClearButton,
@@ -55,7 +55,7 @@ export function FieldFrame({
       >
         {children}
       </div>
-      {!card && <div className={styles.divider} style={{ height: hairline() }} />}
+      {!card && <Hairline className={styles.divider} />}
     </div>
   );
 }

@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useOwnedResource } from '../base/owned_resource';
 import { du, tokens } from '../constant/styles/tokens';
-import { Devices } from '../util/device/devices';
+import { kitScreen } from '../util/screen/screen_metrics';
 import { DebounceController } from './debounce_controller';
 import styles from './zyq_button.module.css';
 import { ZYQButtonState, type ZYQButtonStyle, zyqButtonLook } from './zyq_button_look';
@@ -198,7 +198,7 @@ function greenBorder(
       title={title}
       radius={radius}
       colors={WHITES}
-      borderWidth={Devices.onePx}
+      borderWidth={kitScreen().onePx}
       borderColor={tokens.color.theme}
       textStyle={{ color: tokens.color.theme, fontSize: tokens.font[14] }}
     />
@@ -219,7 +219,7 @@ function red757Border(
       boxCons={options.boxCons}
       size={options.size}
       colors={WHITES}
-      borderWidth={Devices.onePx}
+      borderWidth={kitScreen().onePx}
       borderColor={tokens.color.red}
       textStyle={{ color: tokens.color.red, fontSize: tokens.font[14] }}
     />

@@ -3,11 +3,13 @@
 // list of selected indexes, nothing when the user goes back.
 import { useRef, useState } from 'react';
 import { InverterSvg } from '../constant/assets';
-import { tokens } from '../constant/styles/tokens';
+import { du, tokens } from '../constant/styles/tokens';
 import { useNavigator, useRouteArguments } from '../routers/navigator/navigator_context';
 import { useT } from '../util/i18n/translated_text';
+import { useScreenMetrics } from '../util/screen/screen_metrics';
 import { CommonImage } from './common_image';
 import { KitColors } from './kit_colors';
+import { BackModel, ScaffoldNavWidget } from './scaffold_nav_widget';
 import {
   canSave,
   closesOnTap,
@@ -17,7 +19,6 @@ import {
   tapSelection,
   type ZYQSelectPageParam,
 } from './select_page_model';
-import { ViewerFrame } from './viewer_frame';
 import { ZYQNorButton } from './zyq_button';
 import styles from './zyq_select_page.module.css';
 import { ZYQTipStyle, ZYQTipWidget } from './zyq_tip_widget';
@@ -30,8 +31,9 @@ export default function ZYQSelectPage() {
   const param = useRouteArguments<ZYQSelectPageParam>();
   const [initial] = useState<readonly number[]>(() => [...(param?.selectedIndexs ?? [])]);
   const [current, setCurrent] = useState<number[]>(() => [...initial]);
+  const screen = useScreenMetrics();
   const closing = useRef(false);
-  if (!param) return <ViewerFrame title="" body={null} />;
+  if (!param) return <ScaffoldNavWidget title="" backModel={new BackModel()} body={null} />;
   const multiple = param.isMultiple === true;
 
   const close = (result: number[]) => {
@@ -68,7 +70,7 @@ export default function ZYQSelectPage() {
               // biome-ignore lint/suspicious/noArrayIndexKey: an entry is its place in the list.
               key={i}
               className={styles.cellWrap}
-              style={{ paddingTop: i === 0 && param.hintText === '' ? 'calc(var(--u) * 13)' : 0 }}
+              style={{ paddingTop: i === 0 && param.hintText === '' ? du(13) : 0 }}
             >
               {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a checkbox or a radio, both checkable. */}
               <button
@@ -95,7 +97,7 @@ export default function ZYQSelectPage() {
         })}
       </ul>
       {hasSaveBar(param) && (
-        <div className={styles.bottom}>
+        <div className={styles.bottom} style={{ height: `calc(${du(63)} + ${screen.insets.bottom}px)` }}>
           <div style={{ opacity: changed ? 1 : 0.45 }}>
             {ZYQNorButton.greenGradient(save, { width: 351, height: 39 }, t('save'))}
           </div>
@@ -103,5 +105,5 @@ export default function ZYQSelectPage() {
       )}
     </div>
   );
-  return <ViewerFrame title={param.title} body={body} />;
+  return <ScaffoldNavWidget title={param.title} backModel={new BackModel()} body={body} />;
 }

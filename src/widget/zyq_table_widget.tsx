@@ -1,12 +1,15 @@
 // Device and meter readings as a table: a grid of equal columns with banded rows and an optional
 // header, or a list of label and value pairs between dividers. A cell with an explanation carries a
 // question mark that opens it in a notice.
+
 import { InverterSvg } from '../constant/assets';
 import { tokens } from '../constant/styles/tokens';
+import { ZYQAlert } from '../dialog/zyq_alert';
 import { useT } from '../util/i18n/translated_text';
+import { hairline } from '../util/screen/screen_metrics';
 import { CommonImage } from './common_image';
-import { hairline, KitColors } from './kit_colors';
-import { showTableRemark } from './table_remark';
+import { Hairline } from './hairline';
+import { KitColors } from './kit_colors';
 import styles from './zyq_table_widget.module.css';
 
 export enum ZYQTableType {
@@ -106,7 +109,7 @@ function NormalTable({ rows }: { rows: TableRowLayout[] }) {
                       type="button"
                       className={styles.question}
                       aria-label={t('details')}
-                      onClick={() => void showTableRemark(cell.remark ?? '')}
+                      onClick={() => void ZYQAlert.showAlertNotice(cell.remark)}
                     >
                       <CommonImage path={InverterSvg.question} width={13} height={13} />
                     </button>
@@ -134,10 +137,7 @@ function TwoColumnList({ pairs, bold }: { pairs: { label: string; value: string 
               {p.value}
             </dd>
           </div>
-          <div
-            className={styles.pairDivider}
-            style={{ height: hairline(), background: KitColors.rowDivider }}
-          />
+          <Hairline className={styles.pairDivider} color={KitColors.rowDivider} />
         </div>
       ))}
     </dl>

@@ -5,7 +5,8 @@ import { useController } from '../../../base/hooks';
 import { useRoute } from '../../../routers/navigator/navigator_context';
 import { Devices } from '../../../util/device/devices';
 import { useT } from '../../../util/i18n/translated_text';
-import { ViewerFrame } from '../../../widget/viewer_frame';
+import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { PdfViewerController, progressText } from '../controller/pdf_viewer_controller';
 import { pdfViewerQuery } from '../model/viewer_models';
 import styles from './viewer_pages.module.css';
@@ -66,6 +67,7 @@ export default function ZYQPdfViewerPage() {
   const t = useT();
   const route = useRoute();
   const { title, url } = pdfViewerQuery(route.name);
+  const screen = useScreenMetrics();
   const controller = useController(() => new PdfViewerController(url));
   const state = controller.state.value;
   let body: ReactNode;
@@ -86,5 +88,10 @@ export default function ZYQPdfViewerPage() {
         ))}
       </ol>
     );
-  return <ViewerFrame title={title} body={body} />;
+  return (
+    <div className={styles.appBarPage} style={{ paddingTop: `${screen.insets.top}px` }}>
+      <ZYQAppBar title={title} />
+      <main className={styles.appBarBody}>{body}</main>
+    </div>
+  );
 }

@@ -3,11 +3,11 @@
 // title that comes from the document when the caller gives none. Only https addresses load (and the
 // loopback simulator in development and test builds); any other shows the error text instead.
 import { useEffect, useRef, useState } from 'react';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { isAllowedContentUrl } from '../../../util/cache/content_url';
 import { useT } from '../../../util/i18n/translated_text';
-import { ViewerFrame } from '../../../widget/viewer_frame';
-import { ZYQLoadingToast } from '../../../widget/viewer_toast';
+import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { fetchWebTitle } from '../controller/web_view_title';
 import type { ZYQWebViewParamModel } from '../model/viewer_models';
 import styles from './viewer_pages.module.css';
@@ -23,7 +23,7 @@ export default function ZYQWebViewPage() {
   const allowed = url !== '' && isAllowedContentUrl(url);
 
   useEffect(() => {
-    if (url === '') ZYQLoadingToast.show(t('abnormalData'));
+    if (url === '') ZYQLoading.showToast(t('abnormalData'));
   }, [url, t]);
 
   const onLoad = () => {
@@ -62,5 +62,5 @@ export default function ZYQWebViewPage() {
       </div>
     );
   }
-  return <ViewerFrame title={title} body={body} />;
+  return <ScaffoldNavWidget title={title} backModel={new BackModel()} body={body} />;
 }

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { NotifierProvider } from '../../../../base/notifier_provider';
 import { RouteNames } from '../../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
+import { hairline } from '../../../../util/screen/screen_metrics';
 import {
   ClockBgWidget,
   CouponBGWidget,
   QuadrilateralWidget,
   TriangleWidget,
 } from '../../../../widget/decorative_shapes';
-import { hairline } from '../../../../widget/kit_colors';
 import { LeftSlideDeleteWidget } from '../../../../widget/left_slide_delete_widget';
 import type { ZYQSelectPageParam } from '../../../../widget/select_page_model';
 import { AgreeProvider, ZYQAgreeWidget } from '../../../../widget/zyq_agree_widget';
