@@ -103,6 +103,12 @@ describe.each(FLAVORS)('kit two in the %s flavour', (flavor) => {
       .toBe('true');
     expect(await output(page, 'Slider').textContent()).toBe('3');
     await reviewShot(page, `kit_two_views_${flavor}`);
+
+    await page.getByRole('button', { name: 'Details' }).first().click();
+    const notice = page.getByRole('dialog', { name: 'Measured at the grid connection' });
+    await expect.poll(() => notice.isVisible()).toBe(true);
+    await notice.getByRole('button', { name: 'OFF' }).click();
+    await expect.poll(() => notice.count()).toBe(0);
     expect(phone?.errors).toEqual([]);
   });
 

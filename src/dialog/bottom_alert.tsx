@@ -8,6 +8,7 @@ import { InverterSvg } from '../constant/assets';
 import { tokens } from '../constant/styles/tokens';
 import { CommonImage } from '../widget/common_image';
 import { Hairline } from '../widget/hairline';
+import { CloseIcon } from './alert_parts';
 import sheet from './bottom_alert.module.css';
 import { showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
 
@@ -56,13 +57,7 @@ function TextSheet({
         <span id={labelId} className={sheet.headerTitle}>
           {title}
         </span>
-        <CommonImage
-          path={InverterSvg.plantClose}
-          width={24}
-          height={24}
-          fit="contain"
-          imgColor={tokens.color.black85}
-        />
+        <CloseIcon />
       </button>
       {items.map((item, i) => {
         const marked = defalutString !== null && item === defalutString;

@@ -7,6 +7,7 @@ import { useT } from '../util/i18n/translated_text';
 import { CommonImage } from '../widget/common_image';
 import { Hairline } from '../widget/hairline';
 import styles from './alert_card.module.css';
+import { CloseIcon } from './alert_parts';
 import cm from './connect_method_alert.module.css';
 import { showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
 
@@ -20,32 +21,16 @@ export const PICKED_NETWORK = 'DCS-000000000000';
 
 const ICON_TINT = tokens.color.black45;
 
+function NetworkIcon({ path, size }: { path: string; size: number }) {
+  return <CommonImage path={path} width={size} height={size} fit="contain" imgColor={ICON_TINT} />;
+}
+
 function NetworkIcons({ lock, lockSize, size }: { lock: boolean; lockSize: number; size: number }) {
   return (
     <span className={cm.icons}>
-      {lock && (
-        <CommonImage
-          path={InverterSvg.wifiListLock}
-          width={lockSize}
-          height={lockSize}
-          fit="contain"
-          imgColor={ICON_TINT}
-        />
-      )}
-      <CommonImage
-        path={InverterSvg.nearWifi}
-        width={size}
-        height={size}
-        fit="contain"
-        imgColor={ICON_TINT}
-      />
-      <CommonImage
-        path={InverterSvg.wifiListTip}
-        width={size}
-        height={size}
-        fit="contain"
-        imgColor={ICON_TINT}
-      />
+      {lock && <NetworkIcon path={InverterSvg.wifiListLock} size={lockSize} />}
+      <NetworkIcon path={InverterSvg.nearWifi} size={size} />
+      <NetworkIcon path={InverterSvg.wifiListTip} size={size} />
     </span>
   );
 }
@@ -81,13 +66,7 @@ function ConnectMethodAlert() {
           {t('connectDevice')}
         </h2>
         <button type="button" className={cm.close} aria-label={t('off')} onClick={() => close(true)}>
-          <CommonImage
-            path={InverterSvg.plantClose}
-            width={24}
-            height={24}
-            fit="contain"
-            imgColor={tokens.color.black85}
-          />
+          <CloseIcon />
         </button>
       </div>
       <Hairline />

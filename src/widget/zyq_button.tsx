@@ -185,24 +185,37 @@ function greenGradientRadiu(
   );
 }
 
+/** A white button with a hairline border and text of one colour, at font 14. */
+function outlined(
+  color: string,
+  onTap: (() => void) | null | undefined,
+  title: string,
+  radius: number,
+  size: Size | null | undefined,
+  boxCons?: BoxConstraints | null,
+): ReactElement {
+  return (
+    <NorButton
+      onTap={onTap}
+      size={size}
+      boxCons={boxCons}
+      title={title}
+      radius={radius}
+      colors={WHITES}
+      borderWidth={kitScreen().onePx}
+      borderColor={color}
+      textStyle={{ color, fontSize: tokens.font[14] }}
+    />
+  );
+}
+
 function greenBorder(
   onTap: (() => void) | null | undefined,
   size: Size | null | undefined,
   title: string,
   radius: number,
 ): ReactElement {
-  return (
-    <NorButton
-      onTap={onTap}
-      size={size}
-      title={title}
-      radius={radius}
-      colors={WHITES}
-      borderWidth={kitScreen().onePx}
-      borderColor={tokens.color.theme}
-      textStyle={{ color: tokens.color.theme, fontSize: tokens.font[14] }}
-    />
-  );
+  return outlined(tokens.color.theme, onTap, title, radius, size);
 }
 
 function red757Border(
@@ -211,19 +224,7 @@ function red757Border(
   radius: number,
   options: { boxCons?: BoxConstraints | null; size?: Size | null } = {},
 ): ReactElement {
-  return (
-    <NorButton
-      onTap={onTap}
-      title={title}
-      radius={radius}
-      boxCons={options.boxCons}
-      size={options.size}
-      colors={WHITES}
-      borderWidth={kitScreen().onePx}
-      borderColor={tokens.color.red}
-      textStyle={{ color: tokens.color.red, fontSize: tokens.font[14] }}
-    />
-  );
+  return outlined(tokens.color.red, onTap, title, radius, options.size, options.boxCons);
 }
 
 /** The plain button; build it through its named constructors. */

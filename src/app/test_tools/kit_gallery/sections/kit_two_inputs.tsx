@@ -6,6 +6,7 @@ import { ZYQPwdTextField } from '../../../../widget/password_field';
 import { ZYQRealTimeSearchBar, ZYQSearchBar } from '../../../../widget/search_bar';
 import { ZYQTxf } from '../../../../widget/text_field';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle, ZYQNorButton } from '../../../../widget/zyq_button';
+import { GalleryButton } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';
 
 function Report({ label, value }: { label: string; value: string }) {
@@ -31,9 +32,7 @@ function SearchDemo() {
       />
       <Report label="Searched" value={searched} />
       <Report label="Cleared" value={String(cleared)} />
-      <button type="button" onClick={() => provider.setTextFiledText('Plant 7')}>
-        Put a history entry
-      </button>
+      <GalleryButton onClick={() => provider.setTextFiledText('Plant 7')}>Put a history entry</GalleryButton>
     </>
   );
 }

@@ -11,6 +11,7 @@ import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
 import { CommonImage, CommonImageType } from '../../../../widget/common_image';
 import { ZYQNetworkImage } from '../../../../widget/zyq_network_image';
 import { ZYQNetworkVideoPlayer } from '../../../../widget/zyq_network_video_player';
+import { GalleryButton, GalleryControls } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';
 
 const sim = BuildConfig.simCloudUrl;
@@ -61,31 +62,31 @@ function Section() {
         </figure>
       </div>
       <h2>Viewers</h2>
-      <button type="button" onClick={() => openWeb({ url: `${sim}/documentoem/privacy` })}>
-        Open the privacy policy
-      </button>
-      <button type="button" onClick={() => openWeb({ url: `${sim}/document/user`, title: 'Agreement' })}>
-        Open the agreement with a title
-      </button>
-      <button type="button" onClick={() => openWeb({ url: 'http://example.com/page' })}>
-        Open an http page
-      </button>
-      <button
-        type="button"
-        onClick={() =>
-          void ZYQRoutePushUtil.pushName(pdfViewerRouteName('Manual', `${sim}/files/documents/manual.pdf`))
-        }
-      >
-        Open the manual
-      </button>
-      <button
-        type="button"
-        onClick={() =>
-          void ZYQRoutePushUtil.pushName(pdfViewerRouteName('Broken', `${sim}/files/documents/broken.pdf`))
-        }
-      >
-        Open a broken document
-      </button>
+      <GalleryControls>
+        <GalleryButton onClick={() => openWeb({ url: `${sim}/documentoem/privacy` })}>
+          Open the privacy policy
+        </GalleryButton>
+        <GalleryButton onClick={() => openWeb({ url: `${sim}/document/user`, title: 'Agreement' })}>
+          Open the agreement with a title
+        </GalleryButton>
+        <GalleryButton onClick={() => openWeb({ url: 'http://example.com/page' })}>
+          Open an http page
+        </GalleryButton>
+        <GalleryButton
+          onClick={() =>
+            void ZYQRoutePushUtil.pushName(pdfViewerRouteName('Manual', `${sim}/files/documents/manual.pdf`))
+          }
+        >
+          Open the manual
+        </GalleryButton>
+        <GalleryButton
+          onClick={() =>
+            void ZYQRoutePushUtil.pushName(pdfViewerRouteName('Broken', `${sim}/files/documents/broken.pdf`))
+          }
+        >
+          Open a broken document
+        </GalleryButton>
+      </GalleryControls>
       <h2>Video</h2>
       <ZYQNetworkVideoPlayer
         url={`${sim}/files/videos/tutorial.mp4`}

@@ -17,6 +17,7 @@ import { EmptyStatusView, ZYQEmptyPage } from '../../../../widget/zyq_empty_page
 import { ZYQSliderTabWidget, ZYQTabWidget } from '../../../../widget/zyq_tab_bar';
 import { TwoColumnStyle, ZYQTableType, ZYQTableWidget } from '../../../../widget/zyq_table_widget';
 import { ZYQTipStyle, ZYQTipWidget } from '../../../../widget/zyq_tip_widget';
+import { GalleryButton, GalleryControls } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';
 
 const LONG_TABS = [
@@ -41,34 +42,34 @@ function Section() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 40 }}>
       <h2>Selection page</h2>
-      <button
-        type="button"
-        onClick={() =>
-          pick({
-            title: 'Plant type',
-            hintText: '',
-            items: ['Residential', 'Commercial', 'Balcony'],
-            selectedIndexs: [0],
-          })
-        }
-      >
-        Pick one
-      </button>
-      <button
-        type="button"
-        onClick={() =>
-          pick({
-            title: 'Notification types',
-            hintText: 'Choose what to be told about',
-            items: ['Alarms', 'Reports', 'News'],
-            subItems: ['Device faults', 'Monthly energy'],
-            isMultiple: true,
-            selectedIndexs: [0],
-          })
-        }
-      >
-        Pick several
-      </button>
+      <GalleryControls>
+        <GalleryButton
+          onClick={() =>
+            pick({
+              title: 'Plant type',
+              hintText: '',
+              items: ['Residential', 'Commercial', 'Balcony'],
+              selectedIndexs: [0],
+            })
+          }
+        >
+          Pick one
+        </GalleryButton>
+        <GalleryButton
+          onClick={() =>
+            pick({
+              title: 'Notification types',
+              hintText: 'Choose what to be told about',
+              items: ['Alarms', 'Reports', 'News'],
+              subItems: ['Device faults', 'Monthly energy'],
+              isMultiple: true,
+              selectedIndexs: [0],
+            })
+          }
+        >
+          Pick several
+        </GalleryButton>
+      </GalleryControls>
       <p>
         Selection result: <output aria-label="Selection result">{result}</output>
       </p>
@@ -90,9 +91,7 @@ function Section() {
       <p>
         Slider: <output aria-label="Slider">{slider}</output>
       </p>
-      <button type="button" onClick={() => setOwnerIndex(1)}>
-        Owner selects the second tab
-      </button>
+      <GalleryButton onClick={() => setOwnerIndex(1)}>Owner selects the second tab</GalleryButton>
       <h2>Table</h2>
       <ZYQTableWidget
         type={ZYQTableType.normal}
