@@ -6,6 +6,7 @@ import { InverterSvg } from '../constant/assets';
 import { du, tokens } from '../constant/styles/tokens';
 import { useNavigator, useRouteArguments } from '../routers/navigator/navigator_context';
 import { useT } from '../util/i18n/translated_text';
+import { LogUtil } from '../util/log/log_util';
 import { useScreenMetrics } from '../util/screen/screen_metrics';
 import { CommonImage } from './common_image';
 import { KitColors } from './kit_colors';
@@ -51,9 +52,13 @@ export default function ZYQSelectPage() {
   const changed = selectionChanged(current, initial);
   const save = canSave(current, initial, multiple)
     ? () => {
-        void saveOutcome(param, current).then((ok) => {
-          if (ok) close(current);
-        });
+        // A save step that fails keeps the page open, as one that answers false.
+        void saveOutcome(param, current).then(
+          (ok) => {
+            if (ok) close(current);
+          },
+          (e: unknown) => LogUtil.logE(`select page: the save step failed: ${String(e)}`),
+        );
       }
     : null;
 
