@@ -3,8 +3,10 @@ import { accountRoutes } from './account';
 import { addressRoutes } from './address';
 import { authRoutes } from './auth';
 import { fileRoutes } from './files';
+import { layoutVideoRoutes } from './layout_video';
 import { plantRoutes } from './plants';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
+import { smartLayoutRoutes } from './smart_layout';
 import { systemRoutes } from './system';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -13,6 +15,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   systemRoutes,
   addressRoutes,
   plantRoutes,
+  smartLayoutRoutes,
 ];
 
 /** The modules' routes in one table. */
@@ -28,7 +31,7 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
 }
 
 /** Plain files (pictures, documents, web pages) served outside the gateway. */
-export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes];
+export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, layoutVideoRoutes];
 
 export function buildFileRoutes(
   state: SimState,
