@@ -42,7 +42,7 @@ export default function LayoutScanPage({ options }: { options: ScanPageOptions }
 
   return (
     <main className={`${styles.page}${started ? ` ${styles.started}` : ''}`} aria-label={t('scanQRCode')}>
-      <div ref={view} className={styles.camera} data-testid="scan-camera" />
+      <div ref={view} className={styles.camera} />
       <div className={styles.lineArea}>
         <ScanLine />
       </div>

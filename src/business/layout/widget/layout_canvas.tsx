@@ -7,6 +7,7 @@ import { useEffect, useRef } from 'react';
 import { InverterSvg } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
 import { SizeRatio } from '../../../util/device/size_ratio';
+import { useT } from '../../../util/i18n/translated_text';
 import { ScaleWidget, type TransformationController } from '../../../widget/scale_view';
 import type { Matrix } from '../../../widget/scale_view_tool';
 import type { FastLayoutController } from '../controller/fast_layout_controller';
@@ -102,6 +103,7 @@ function drawScene(
 }
 
 export function LayoutCanvas({ controller }: { controller: FastLayoutController }) {
+  const t = useT();
   const area = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const onlyTouch = useRef(true);
@@ -140,9 +142,11 @@ export function LayoutCanvas({ controller }: { controller: FastLayoutController 
     tc.listen((m) => {
       if (controller.viewTransform.value !== m) controller.viewTransform.value = m;
     });
-    controller.viewTransform.listen((m) => {
-      if (m && tc.value !== m) tc.value = m;
-    });
+    controller.own(
+      controller.viewTransform.listen((m) => {
+        if (m && tc.value !== m) tc.value = m;
+      }),
+    );
     requestAnimationFrame(() => {
       if (!controller.isClosed) controller.resetView();
     });
@@ -157,7 +161,6 @@ export function LayoutCanvas({ controller }: { controller: FastLayoutController 
     <div
       ref={area}
       className={styles.area}
-      data-testid="layout-canvas"
       onPointerDownCapture={() => {
         onlyTouch.current = true;
       }}
@@ -165,7 +168,7 @@ export function LayoutCanvas({ controller }: { controller: FastLayoutController 
         if (onlyTouch.current) void controller.touch(local(e));
       }}
     >
-      <canvas ref={canvas} className={styles.canvas} />
+      <canvas ref={canvas} className={styles.canvas} role="img" aria-label={t('layoutName')} />
       <div className={styles.gestures}>
         <ScaleWidget
           minScale={0.5}

@@ -1,0 +1,88 @@
+// Browser tests of the layout editor against the cloud simulator, in both flavours: a layout is
+// created, modules are drawn by tapping cells and bound by typing a serial number, the leave guard
+// saves it, the list shows it, and opening it again shows the same state.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { plantDeviceSerials } from '../sim/cloud/layout_plants';
+import { openPhone, type PhoneSession } from './support/browser';
+import { type GalleryFlavor, reviewShot } from './support/gallery';
+import { canvasBox, openLayoutList, tapCell } from './support/layout_phone';
+
+const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
+let phone: (PhoneSession & { errors: string[] }) | undefined;
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+async function open(flavor: GalleryFlavor): Promise<Page> {
+  phone = await openPhone();
+  await openLayoutList(phone.page, phone.baseUrl, flavor);
+  return phone.page;
+}
+
+const [, micro2] = plantDeviceSerials('P3001');
+
+async function typeSerial(page: Page, sn: string): Promise<void> {
+  await page.getByRole('button', { name: 'Manual Entry' }).click();
+  const field = page.getByRole('textbox', { name: 'Device SN' });
+  await field.pressSequentially(sn);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Bind Device' });
+  await expect.poll(() => dialog.getByText(sn).isVisible()).toBe(true);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+}
+
+describe.each(FLAVORS)('layout editor in the %s flavour', (flavor) => {
+  it('creates a layout, draws and binds modules, saves on leaving and opens it again unchanged', async () => {
+    const page = await open(flavor);
+    await reviewShot(page, `layout-list-empty-${flavor}`);
+    await page.getByRole('button', { name: 'Create Canvas' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Create Canvas' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: /Layout Name/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Layout Name' });
+    const field = dialog.getByRole('textbox');
+    await field.fill(`Roof ${flavor}`);
+    await reviewShot(page, `layout-name-dialog-${flavor}`);
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await reviewShot(page, `layout-base-set-${flavor}`);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: `Roof ${flavor}` }).isVisible()).toBe(true);
+
+    const bind = page.getByRole('button', { name: 'Bind Device' });
+    expect(await bind.getAttribute('aria-disabled')).toBe('true');
+    await tapCell(page, 2, 4);
+    await tapCell(page, 3, 4);
+    await expect.poll(() => bind.getAttribute('aria-disabled')).toBe(null);
+    await reviewShot(page, `layout-editor-unbound-${flavor}`);
+    await bind.click();
+    await typeSerial(page, micro2.sn);
+    await expect.poll(() => bind.getAttribute('aria-disabled')).toBe('true');
+    await reviewShot(page, `layout-editor-bound-${flavor}`);
+
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    const guard = page.getByRole('dialog');
+    await expect
+      .poll(() =>
+        guard.getByText('Are you sure to save changes to the current canvas?', { exact: false }).isVisible(),
+      )
+      .toBe(true);
+    await guard.getByRole('button', { name: 'Save', exact: true }).click();
+    const row = page.getByRole('button', { name: new RegExp(`Roof ${flavor}`) });
+    await expect.poll(() => row.isVisible()).toBe(true);
+    await reviewShot(page, `layout-list-${flavor}`);
+
+    await row.click();
+    await expect.poll(() => page.getByRole('heading', { name: `Roof ${flavor}` }).isVisible()).toBe(true);
+    // The fit centres the two modules: a tap in the middle of the view hits one of them.
+    const box = await canvasBox(page);
+    await page.touchscreen.tap(box.x + box.width / 2 - 20, box.y + box.height / 2);
+    const panel = page.getByRole('region', { name: 'Device SN' });
+    await expect.poll(() => panel.getByText(`Device SN ${micro2.sn}`).isVisible()).toBe(true);
+    await reviewShot(page, `layout-editor-selected-${flavor}`);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => row.isVisible()).toBe(true);
+    expect(phone?.errors).toEqual([]);
+  });
+});
