@@ -5,7 +5,8 @@ import { expect } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
 import { type GalleryFlavor, openGallerySection } from './gallery';
 
-export async function openLayoutList(page: Page, baseUrl: string, flavor: GalleryFlavor): Promise<void> {
+/** Opens the gallery's layout section and logs in there as the simulator's installer. */
+export async function logInOnGallery(page: Page, baseUrl: string, flavor: GalleryFlavor): Promise<void> {
   await openGallerySection(page, baseUrl, flavor, 'Layout editor');
   const installer = SEED_ACCOUNTS[0];
   await page.getByRole('textbox', { name: 'Account' }).fill(installer.username);
@@ -14,8 +15,16 @@ export async function openLayoutList(page: Page, baseUrl: string, flavor: Galler
   await expect
     .poll(() => page.locator('output[aria-label="User"]').textContent())
     .toBe(`User: ${installer.userId}`);
+}
+
+export async function openListFromGallery(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open the layout list' }).click();
   await expect.poll(() => page.getByRole('heading', { name: 'Smart Layout' }).isVisible()).toBe(true);
+}
+
+export async function openLayoutList(page: Page, baseUrl: string, flavor: GalleryFlavor): Promise<void> {
+  await logInOnGallery(page, baseUrl, flavor);
+  await openListFromGallery(page);
 }
 
 /** The editor's canvas. */

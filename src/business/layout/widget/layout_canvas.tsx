@@ -18,6 +18,10 @@ import styles from './layout_canvas.module.css';
 const MARGIN = { left: 30000, top: 30000, right: 30000, bottom: 30000 };
 const NO_SIZE = { width: 0, height: 0 };
 
+/** Sides of the tile bitmaps, in device pixels: from far out to the largest zoom on a dense screen. */
+const MIN_SIDE = 8;
+const MAX_SIDE = 512;
+
 const TILE_PATHS: Readonly<Record<TileLook, () => string>> = {
   unbound: () => InverterSvg.icLayoutChoose,
   bound: () => InverterSvg.icLayoutNormal,
@@ -38,6 +42,7 @@ class TileBitmaps {
       img.decoding = 'async';
       img.onload = () => {
         this.cache.clear();
+        this.warm(look);
         onLoad();
       };
       img.src = TILE_PATHS[look]();
@@ -45,8 +50,17 @@ class TileBitmaps {
     }
   }
 
+  /** Draws every size a zoom may ask for at once, so no frame of a pinch has to. */
+  private warm(look: TileLook): void {
+    for (let side = MIN_SIDE; side <= MAX_SIDE; side *= 2) this.bitmap(look, side);
+  }
+
   get(look: TileLook, pixels: number): HTMLCanvasElement {
-    const side = Math.max(8, 2 ** Math.ceil(Math.log2(Math.max(1, pixels))));
+    const side = Math.min(MAX_SIDE, Math.max(MIN_SIDE, 2 ** Math.ceil(Math.log2(Math.max(1, pixels)))));
+    return this.bitmap(look, side);
+  }
+
+  private bitmap(look: TileLook, side: number): HTMLCanvasElement {
     const key = `${look}:${side}`;
     let bitmap = this.cache.get(key);
     if (bitmap) return bitmap;
@@ -75,16 +89,21 @@ class TileBitmaps {
   }
 }
 
+/**
+ * Draws one frame: the background, the grid lines in view as one path, and the tiles in view as one
+ * path per look filled with that look's picture as a pattern laid on the grid (a handful of drawing
+ * calls, however many tiles show).
+ */
 function drawScene(
   canvas: HTMLCanvasElement,
+  size: { width: number; height: number },
   m: Matrix,
   controller: FastLayoutController,
   bitmaps: TileBitmaps,
 ): void {
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
-  const width = canvas.clientWidth;
-  const height = canvas.clientHeight;
+  const { width, height } = size;
   const dpr = globalThis.devicePixelRatio || 1;
   if (canvas.width !== Math.round(width * dpr) || canvas.height !== Math.round(height * dpr)) {
     canvas.width = Math.round(width * dpr);
@@ -95,11 +114,31 @@ function drawScene(
   ctx.fillRect(0, 0, width, height);
   const scene = layoutScene(m, { width, height }, controller.pvList.value);
   const line = Math.max(0.5, SizeRatio.ratio * scene.scale);
+  const grid = new Path2D();
+  for (const x of scene.verticals) grid.rect(x - line / 2, 0, line, height);
+  for (const y of scene.horizontals) grid.rect(0, y - line / 2, width, line);
   ctx.fillStyle = argbToCss(LayoutColors.gridLine);
-  for (const x of scene.verticals) ctx.fillRect(x - line / 2, 0, line, height);
-  for (const y of scene.horizontals) ctx.fillRect(0, y - line / 2, width, line);
-  const pixels = 40 * scene.scale * dpr;
-  for (const t of scene.tiles) ctx.drawImage(bitmaps.get(t.look, pixels), t.x, t.y, t.size, t.size);
+  ctx.fill(grid);
+  const tile = 40 * scene.scale;
+  const pixels = tile * dpr;
+  const paths = new Map<TileLook, Path2D>();
+  for (const t of scene.tiles) {
+    let path = paths.get(t.look);
+    if (!path) {
+      path = new Path2D();
+      paths.set(t.look, path);
+    }
+    path.rect(t.x, t.y, t.size, t.size);
+  }
+  for (const [look, path] of paths) {
+    const bitmap = bitmaps.get(look, pixels);
+    const pattern = ctx.createPattern(bitmap, 'repeat');
+    if (!pattern) continue;
+    const k = tile / bitmap.width;
+    pattern.setTransform(new DOMMatrix([k, 0, 0, k, m.e, m.f]));
+    ctx.fillStyle = pattern;
+    ctx.fill(path);
+  }
 }
 
 export function LayoutCanvas({ controller }: { controller: FastLayoutController }) {
@@ -112,21 +151,25 @@ export function LayoutCanvas({ controller }: { controller: FastLayoutController 
 
   useEffect(() => {
     const bitmaps = new TileBitmaps(() => schedule.current());
+    const size = { width: 0, height: 0 };
     schedule.current = () => {
       if (frame.current !== 0) return;
       frame.current = requestAnimationFrame(() => {
         frame.current = 0;
         const m = controller.viewTransform.value;
-        if (canvas.current && m) drawScene(canvas.current, m, controller, bitmaps);
+        if (canvas.current && m) drawScene(canvas.current, size, m, controller, bitmaps);
       });
     };
     const offs = [
       controller.viewTransform.listen(() => schedule.current()),
       controller.pvList.listen(() => schedule.current()),
     ];
-    const resize = new ResizeObserver(() => schedule.current());
+    const resize = new ResizeObserver(() => {
+      size.width = canvas.current?.clientWidth ?? 0;
+      size.height = canvas.current?.clientHeight ?? 0;
+      schedule.current();
+    });
     if (canvas.current) resize.observe(canvas.current);
-    schedule.current();
     return () => {
       for (const off of offs) off();
       resize.disconnect();

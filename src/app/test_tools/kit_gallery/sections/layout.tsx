@@ -1,8 +1,10 @@
 // Gallery: the layout editor's pieces (list cards, legend, tiles, name dialog, manual serial-number
 // page, help video) and, after a login with an account of the simulator, the layout list itself.
 import { useState } from 'react';
+import { FastLayoutAsk } from '../../../../business/layout/ask/fast_layout_ask';
 import { showContextEditDialog } from '../../../../business/layout/dialog/content_edit_widget';
 import { showVideoPlayDialog } from '../../../../business/layout/dialog/video_introduce_widget';
+import { LayoutDetailNetModel, LayoutUpdateModel } from '../../../../business/layout/model/fast_layout_model';
 import { LayoutNetModel } from '../../../../business/layout/model/layout_list_model';
 import { showLayoutAlertDialog } from '../../../../business/layout/widget/layout_alert_widget';
 import { LayoutListCellWidget } from '../../../../business/layout/widget/layout_list_cell_widget';
@@ -33,6 +35,17 @@ async function logIn(username: string, password: string): Promise<string> {
   login.aesKey = HttpEncryptUtil.generateAESKey();
   login.setLoginState(true);
   return answer.userId ?? '';
+}
+
+/** A stored layout of 3,000 modules, 60 by 50, four to a device (for the frame timings). */
+async function seedLargeLayout(): Promise<string> {
+  const elements: LayoutDetailNetModel[] = [];
+  for (let i = 0; i < 3000; i++) {
+    const sn = `303A${String(Math.floor(i / 4)).padStart(10, '0')}`;
+    elements.push(new LayoutDetailNetModel(i % 60, Math.floor(i / 60), sn, 1, 1, null));
+  }
+  const reply = await FastLayoutAsk.createLayout(new LayoutUpdateModel(null, 'Large field', null, elements));
+  return reply.smartLayoutId ?? '';
 }
 
 function Section() {
@@ -122,6 +135,9 @@ function Section() {
             }}
           >
             Log in
+          </GalleryButton>
+          <GalleryButton onClick={async () => setLoggedIn(`seeded ${await seedLargeLayout()}`)}>
+            Seed a layout of 3,000 modules
           </GalleryButton>
           <GalleryButton
             onClick={async () => {
