@@ -6,7 +6,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { plantDeviceSerials } from '../sim/cloud/layout_plants';
 import { openPhone, type PhoneSession } from './support/browser';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
-import { canvasBox, openLayoutList, tapCell } from './support/layout_phone';
+import {
+  canvasBox,
+  logInOnGallery,
+  openLayoutList,
+  openListFromGallery,
+  tapCanvas,
+  tapCell,
+} from './support/layout_phone';
 
 const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
 let phone: (PhoneSession & { errors: string[] }) | undefined;
@@ -84,5 +91,50 @@ describe.each(FLAVORS)('layout editor in the %s flavour', (flavor) => {
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => row.isVisible()).toBe(true);
     expect(phone?.errors).toEqual([]);
+  });
+});
+
+describe('publishing a layout', () => {
+  it('guards unbound modules on leaving and publishing, then saves and publishes a layout bound to a plant', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const [micro4] = plantDeviceSerials('P3002');
+    await logInOnGallery(page, phone.baseUrl, 'zyq');
+    await page.getByRole('textbox', { name: 'Plant id' }).fill('P3002');
+    await page.getByRole('textbox', { name: 'Serial number' }).fill(micro4.sn);
+    await page.getByRole('button', { name: 'Seed a layout bound to the plant' }).click();
+    await expect.poll(() => page.locator('output[aria-label="User"]').textContent()).toMatch(/seeded SL/);
+    await openListFromGallery(page);
+    const row = page.getByRole('button', { name: /Layout of P3002/ });
+    await expect.poll(() => row.textContent()).toMatch(/Riverside Carport.*Unpublished/);
+    await row.click();
+    await expect.poll(() => page.getByText('Bind Plant: Riverside Carport').isVisible()).toBe(true);
+
+    // An unbound module: leaving and publishing only offer to show it.
+    await tapCanvas(page, 20, 60);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    const leave = page.getByRole('dialog');
+    await expect
+      .poll(() => leave.getByText('some modules are not bound', { exact: false }).isVisible())
+      .toBe(true);
+    await leave.getByRole('button', { name: 'Bind Now' }).click();
+    await page.getByRole('button', { name: 'Save And Publish' }).click();
+    const unbound = page.getByRole('dialog');
+    await expect
+      .poll(() => unbound.getByText('Please bind them before publishing.', { exact: false }).isVisible())
+      .toBe(true);
+    await reviewShot(page, 'layout-publish-unbound');
+    await unbound.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Deselect' }).click();
+
+    await page.getByRole('button', { name: 'Save And Publish' }).click();
+    const publish = page.getByRole('dialog');
+    await expect
+      .poll(() => publish.getByText('overwrite the current physical view', { exact: false }).isVisible())
+      .toBe(true);
+    await publish.getByRole('button', { name: 'Save And Publish' }).click();
+    await expect.poll(() => row.textContent()).toMatch(/Riverside Carport.*Published/);
+    await reviewShot(page, 'layout-published');
+    expect(phone.errors).toEqual([]);
   });
 });
