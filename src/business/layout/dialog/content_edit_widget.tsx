@@ -23,8 +23,6 @@ export function ContentEditWidget({ title, content }: { title: string; content: 
   const field = useRef<HTMLTextAreaElement>(null);
   const fieldId = `${labelId}-field`;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the field only hides the keyboard.
-    // biome-ignore lint/a11y/noStaticElementInteractions: as above.
     <div
       className={styles.box}
       onClick={(e) => {

@@ -66,8 +66,6 @@ export function VideoIntroduceWidget({ url }: { url: string }) {
 
   const hidden = isLoading || error !== null;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the system back closes the dialog as well.
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the video closes the dialog.
     <div
       className={styles.layer}
       onClick={(e) => {
