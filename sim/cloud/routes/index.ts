@@ -1,9 +1,14 @@
 // Every feature's routes. A new feature adds its module here; a path claimed twice stops the start.
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
+import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
+import { dealerRoutes } from './dealer';
+import { permissionRoutes } from './permissions';
 import { plantRoutes } from './plants';
+import { privacyRoutes } from './privacy';
 import type { RouteModule, RouteTable, SimState } from './shared';
+import { siteRoutes } from './sites';
 import { systemRoutes } from './system';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -12,6 +17,12 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   systemRoutes,
   addressRoutes,
   plantRoutes,
+  // Account access
+  siteRoutes,
+  dealerRoutes,
+  permissionRoutes,
+  privacyRoutes,
+  appVersionRoutes,
 ];
 
 /** The modules' routes in one table. */
