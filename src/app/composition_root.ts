@@ -18,6 +18,7 @@ import { installCountryLookup } from '../util/location/country_lookup';
 import { MESSAGE_DETAIL_ROUTE, RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { ui } from '../util/screen/ui_hooks';
 import { AppShare } from '../util/share/app_share';
+import { wireAccount } from './account_wiring';
 import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
 import { startAppWorker } from './worker/start_worker';
@@ -60,6 +61,7 @@ export function wireAppLayers(): () => void {
     socketPort: tcpSocketPort(),
     wifi: wifiPort(),
   }));
+  const undoAccount = wireAccount();
   const previousPicker = ServicePathUtil.picker;
   ServicePathUtil.picker = (title, names) => ui().showBottomAlert({ title, items: names });
   return () => {
@@ -69,5 +71,6 @@ export function wireAppLayers(): () => void {
     setGuideUserSource(() => undefined);
     installCountryLookup(undefined);
     ServicePathUtil.picker = previousPicker;
+    undoAccount();
   };
 }

@@ -18,11 +18,11 @@ const SERVICE: MenuSeed = {
   en: 'Service',
   zh: '服务',
   children: [
-    { path: '/service/near', icon: 'near', en: 'Device Installation', zh: '设备安装' },
-    { path: '/service/alarm', icon: 'alarm', en: 'Alarms', zh: '告警' },
-    { path: '/service/device', icon: 'device', en: 'Devices', zh: '设备' },
-    { path: '/service/layout', icon: 'layout', en: 'Layouts', zh: '布局' },
-    { path: '/service/video', icon: 'video', en: 'Video Tutorials', zh: '视频教程' },
+    { path: '/service/near', icon: 'service_near.svg', en: 'Device Installation', zh: '设备安装' },
+    { path: '/service/alarm', icon: 'service_alarm.svg', en: 'Alarms', zh: '告警' },
+    { path: '/service/device', icon: 'service_device.svg', en: 'Devices', zh: '设备' },
+    { path: '/service/layout', icon: 'service_layout.svg', en: 'Layouts', zh: '布局' },
+    { path: '/service/video', icon: 'service_video.svg', en: 'Video Tutorials', zh: '视频教程' },
   ],
 };
 
@@ -32,10 +32,10 @@ const MINE: MenuSeed = {
   en: 'Me',
   zh: '我的',
   children: [
-    { path: '/mine/account', icon: 'account', en: 'Account', zh: '账号' },
-    { path: '/mine/message', icon: 'message', en: 'Messages', zh: '消息' },
-    { path: '/mine/setting', icon: 'setting', en: 'Settings', zh: '设置' },
-    { path: '/mine/help', icon: 'help', en: 'Help Centre', zh: '帮助中心' },
+    { path: '/mine/account', icon: 'mine_account.svg', en: 'Account', zh: '账号' },
+    { path: '/mine/message', icon: 'mine_message.svg', en: 'Messages', zh: '消息' },
+    { path: '/mine/setting', icon: 'mine_setting.svg', en: 'Settings', zh: '设置' },
+    { path: '/mine/help', icon: 'mine_help.svg', en: 'Help Centre', zh: '帮助中心' },
   ],
 };
 

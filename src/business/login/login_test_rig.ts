@@ -55,6 +55,7 @@ export function installLoginRig(o: { simUrl?: string; cloud?: LoginCloud } = {})
     bindPush: vi.fn(async () => true),
     languageCode: vi.fn(() => 'en'),
     updateBadge: vi.fn(async () => {}),
+    exitApp: vi.fn(),
   };
   const undo = installLoginDeps(deps);
   let http: TestRig | undefined;

@@ -29,6 +29,8 @@ export interface LoginDeps {
   languageCode(): string;
   /** Sets the unread badge. */
   updateBadge(count: number): Promise<void>;
+  /** Leaves the app at once (the privacy dialogs' refusal). */
+  exitApp(): void;
 }
 
 function missing(name: string): void {
@@ -50,6 +52,7 @@ const defaults: LoginDeps = {
   bindPush: async () => false,
   languageCode: () => 'en',
   updateBadge: async () => {},
+  exitApp: () => missing('app exit'),
 };
 
 let current: LoginDeps = defaults;
