@@ -3,7 +3,12 @@
 import { createCipheriv } from 'node:crypto';
 import { DEALER_VISITOR_KEY, SEED_ACCOUNTS, SEED_DEALERS, type SeedDealer } from '../seed';
 import { draw } from '../sim_pictures';
-import { header, type Json, ok, type RouteModule, type SimState } from './shared';
+import { type FileRouteModule, header, type Json, ok, type RouteModule, type SimState } from './shared';
+
+/** Where a dealer's logo is served. */
+export function dealerLogoPath(dealer: SeedDealer): string | undefined {
+  return dealer.logoFile ? `/files/dealers/${dealer.logoFile}` : undefined;
+}
 
 /** The version that hides the invite-code row of the registration ("" hides it for no version). */
 export const INVITE_SWITCH_VERSION = '0.0.0';
@@ -26,7 +31,7 @@ export function dealerRecord(sim: SimState, code: string | undefined): Json | nu
     deHeadName: dealer.nameEn,
     deUxUser: demo?.username ?? null,
     deUxPassword: demo ? encryptVisitorPassword(demo.password) : null,
-    deLogoUrl: dealer.logoFile ? `${sim.selfUrl()}/sim/files/${dealer.logoFile}` : null,
+    deLogoUrl: dealer.logoFile ? `${sim.selfUrl()}${dealerLogoPath(dealer)}` : null,
     deWebInet: null,
     deAppId: 1001,
   };
@@ -41,13 +46,19 @@ function logoSvg(dealer: SeedDealer): string {
 </svg>`;
 }
 
-export const dealerRoutes: RouteModule = (sim) => {
+export const dealerRoutes: RouteModule = (sim) => ({
+  '/zyq-user/auth/v1/dealerDetail': ({ req }) => ok(dealerRecord(sim, header(req, 'dealer'))),
+  '/zyq-user/auth/v1/dealerSwitch': () => ok({ appVersion: INVITE_SWITCH_VERSION }),
+});
+
+/** The dealers' logo pictures, drawn once when the simulator starts. */
+export const dealerFileRoutes: FileRouteModule = () => {
+  const table: ReturnType<FileRouteModule> = {};
   for (const dealer of SEED_DEALERS) {
-    if (dealer.logoFile)
-      sim.files.set(dealer.logoFile, { contentType: 'image/png', bytes: draw(logoSvg(dealer)) });
+    const path = dealerLogoPath(dealer);
+    if (!path) continue;
+    const body = Buffer.from(draw(logoSvg(dealer)));
+    table[path] = () => ({ type: 'image/png', body });
   }
-  return {
-    '/zyq-user/auth/v1/dealerDetail': ({ req }) => ok(dealerRecord(sim, header(req, 'dealer'))),
-    '/zyq-user/auth/v1/dealerSwitch': () => ok({ appVersion: INVITE_SWITCH_VERSION }),
-  };
+  return table;
 };
