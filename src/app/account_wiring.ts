@@ -1,15 +1,17 @@
 // What the composition root hands down to account access: the navigation, the dialogs (loaded when
 // first shown), the push binding, the badge and the app exit for the login state; the update dialog
 // and the address launcher for the update check; and the steps of the splash page.
+
+import type { SplashSteps } from '../business/login/controller/splash_controller';
 import { BtnPermissionManager } from '../business/login/tool/btn_permission_manager';
 import { installLoginDeps } from '../business/login/tool/login_deps';
 import { agreePrivacyFirstTime } from '../business/login/tool/privacy_consent';
 import { UpdateUtil } from '../business/login/tool/update_util';
-import type { SplashSteps } from '../business/login/controller/splash_controller';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { AppFlavor } from '../flavors/flavor';
 import { prefsPort } from '../platform/prefs';
 import { systemUiPort } from '../platform/system_ui';
+import { AccountRouteNames } from '../routers/route_names';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
 import { LocalNotification } from '../util/notification/local_notification';
 import { RemoteNotificationTool } from '../util/notification/remote_notification_tool';
@@ -17,9 +19,6 @@ import { AppShare } from '../util/share/app_share';
 import { exitApp } from './app_exit';
 import { AppStates } from './app_states';
 import { bindPush } from './cloud_lookups';
-
-/** The new-password page of a first login. */
-export const SET_PASSWORD_ROUTE = '/register/setPwd';
 
 const privacyDialogs = () => import('../business/login/dialog/privacy_dialogs');
 
@@ -31,7 +30,7 @@ export function wireAccount(): () => void {
       void ZYQRoutePushUtil.changeRootPage();
     },
     openSetPassword: async (oldPassword) => {
-      await ZYQRoutePushUtil.pushName(SET_PASSWORD_ROUTE, { arguments: { oldPassword } });
+      await ZYQRoutePushUtil.pushName(AccountRouteNames.registerSetPwd, { arguments: { oldPassword } });
     },
     showPrivacyUpdateDialog: async () => (await privacyDialogs()).showPrivacyDialog(),
     pushClientId: () => RemoteNotificationTool._getInstance().getClientId(),
@@ -41,7 +40,8 @@ export function wireAccount(): () => void {
     exitApp,
   });
   const undoUpdate = UpdateUtil.install({
-    showUpdateDialog: async (request) => (await import('../business/login/dialog/update_dialog')).showUpdateDialog(request),
+    showUpdateDialog: async (request) =>
+      (await import('../business/login/dialog/update_dialog')).showUpdateDialog(request),
   });
   return () => {
     undoLogin();
@@ -86,4 +86,3 @@ export function splashSteps(): SplashSteps {
     },
   };
 }
-

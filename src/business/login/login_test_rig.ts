@@ -56,6 +56,7 @@ export function installLoginRig(o: { simUrl?: string; cloud?: LoginCloud } = {})
     languageCode: vi.fn(() => 'en'),
     updateBadge: vi.fn(async () => {}),
     exitApp: vi.fn(),
+    checkNearFiles: vi.fn(async (): Promise<[boolean, boolean] | undefined> => [false, false]),
   };
   const undo = installLoginDeps(deps);
   let http: TestRig | undefined;

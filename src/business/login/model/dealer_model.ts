@@ -1,9 +1,11 @@
 // The dealer record of the OEM flavour as the server sends it. Every value is kept as text (a number
 // becomes its decimal text); an absent key stays absent. The demo account's password arrives
 // AES-encrypted under a key the app shares with the server; it is decrypted on reading.
+
 import { ecb } from '@noble/ciphers/aes.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { BuildConfig } from '../../../flavors/build_config';
+import { modelText } from './model_text';
 
 const JSON_KEYS = [
   'deInviteCode',
@@ -20,14 +22,6 @@ const JSON_KEYS = [
 type JsonKey = (typeof JSON_KEYS)[number];
 
 export const DEFAULT_LOGO_NAME = '1.png';
-
-function text(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return undefined;
-}
 
 function hex(bytes: Uint8Array): string {
   let out = '';
@@ -72,7 +66,7 @@ export class DealerModel {
   static fromJson(json: Record<string, unknown> | null | undefined): DealerModel {
     const m = new DealerModel();
     if (!json) return m;
-    for (const key of JSON_KEYS) m[key as JsonKey] = text(json[key]);
+    for (const key of JSON_KEYS) m[key as JsonKey] = modelText(json[key]);
     m.visitorAccount = m.deUxUser;
     m.visitorPassword = DealerModel.decode(m.deUxPassword);
     m.deLogoName = logoFileName(m.deLogoUrl, m.deDealerName);

@@ -1,16 +1,9 @@
 // The current user as the cloud describes it: identity, contact data, organisation, server site and
 // country, and the general settings. Every value but the settings is kept as text (a number becomes
 // its decimal text); an absent key stays absent.
+import { modelText } from './model_text';
 
 type Json = Record<string, unknown>;
-
-function text(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return undefined;
-}
 
 function integer(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
@@ -122,7 +115,7 @@ export class UserModel {
   static fromJson(json: Json | null | undefined): UserModel {
     const m = new UserModel();
     if (!json) return m;
-    for (const key of TEXT_KEYS) m[key as TextKey] = text(json[key]);
+    for (const key of TEXT_KEYS) m[key as TextKey] = modelText(json[key]);
     m.generalSettings = isJson(json.generalSettings)
       ? GeneralSettingNetModel.fromJson(json.generalSettings)
       : undefined;

@@ -31,6 +31,11 @@ export interface LoginDeps {
   updateBadge(count: number): Promise<void>;
   /** Leaves the app at once (the privacy dialogs' refusal). */
   exitApp(): void;
+  /**
+   * The local-mode entry's check of the local files: (online, new files), or undefined when it did not
+   * run (its failure already shown).
+   */
+  checkNearFiles(): Promise<[boolean, boolean] | undefined>;
 }
 
 function missing(name: string): void {
@@ -53,6 +58,11 @@ const defaults: LoginDeps = {
   languageCode: () => 'en',
   updateBadge: async () => {},
   exitApp: () => missing('app exit'),
+  // Without the local files' check the entry goes straight to joining a device.
+  checkNearFiles: async () => {
+    missing('local file check');
+    return [false, false];
+  },
 };
 
 let current: LoginDeps = defaults;

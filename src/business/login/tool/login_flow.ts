@@ -31,15 +31,11 @@ interface Accepted {
 
 /** Forgets everything a failed or abandoned login has set, and any token it may have left stored. */
 async function abandon(login: LoginProvider): Promise<void> {
-  login.accessToken = undefined;
-  login.rsaPublicKey = undefined;
-  login.aesKey = undefined;
   login.userId = undefined;
-  login.isExperience = undefined;
-  login.isBSOwner = undefined;
   await login._permissions
     .clearAllPermissions()
     .catch((e: unknown) => LogUtil.logE(`permissions not cleared: ${String(e)}`));
+  // Logged out: the token, the keys, the roles and the user are forgotten, the token's key removed.
   await login._setLoginState(false);
 }
 

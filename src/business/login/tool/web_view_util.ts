@@ -4,17 +4,11 @@
 
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { ServicePathUtil, WebPageType } from '../../../request/service_url';
+import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { tr } from '../../../util/settings/text_source';
+import type { ZYQWebViewParamModel } from '../../other/model/viewer_models';
 import { LanguageShare } from '../../root/share/language_provider';
-
-/** The web view page's route and argument. */
-export const WEB_VIEW_ROUTE = '/webView';
-
-export interface WebViewParam {
-  url: string;
-  title: string;
-}
 
 const TITLES: Record<WebPageType, TranslationKey> = {
   [WebPageType.privacy]: 'privacypolicy',
@@ -37,12 +31,12 @@ export class WebViewUtil {
   }
 
   /** The route argument of a policy page in the current language. */
-  static async param(type: WebPageType): Promise<WebViewParam> {
+  static async param(type: WebPageType): Promise<ZYQWebViewParamModel> {
     const language = LanguageShare._getInstance().locale?.languageCode;
     return { url: await policyPageUrl(type, language), title: tr(TITLES[type]) };
   }
 
   private static async open(type: WebPageType): Promise<void> {
-    await ZYQRoutePushUtil.pushName(WEB_VIEW_ROUTE, { arguments: await WebViewUtil.param(type) });
+    await ZYQRoutePushUtil.pushName(RouteNames.webView, { arguments: await WebViewUtil.param(type) });
   }
 }
