@@ -49,7 +49,7 @@ describe('the first start of the maker’s flavour', () => {
 
     await page.reload();
     await expect.poll(() => consent.isVisible(), { timeout: 15_000 }).toBe(true);
-    await consent.getByRole('button', { name: 'Agree' }).click();
+    await consent.getByRole('button', { name: 'Agree', exact: true }).click();
     await waitForLogin(page);
     await page.reload();
     await waitForLogin(page);
@@ -139,7 +139,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
       downloadUrl: 'https://store.example.invalid/app',
     });
     await page.goto(appUrl(phone.baseUrl, flavor));
-    if (flavor !== 'oem') await page.getByRole('button', { name: 'Agree' }).click();
+    if (flavor !== 'oem') await page.getByRole('button', { name: 'Agree', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Updates' });
     await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await dialog.getByText('Version No. V9.1.0').isVisible()).toBe(true);

@@ -64,7 +64,7 @@ export async function startToLogin(page: Page, baseUrl: string, flavor: GalleryF
   if (flavor !== 'oem') {
     const consent = page.getByRole('dialog', { name: 'Warm Tips' });
     await expect.poll(() => consent.isVisible(), { timeout: 15_000 }).toBe(true);
-    await consent.getByRole('button', { name: 'Agree' }).click();
+    await consent.getByRole('button', { name: 'Agree', exact: true }).click();
   }
   await waitForLogin(page);
 }

@@ -68,6 +68,9 @@ describe('the scanner', () => {
     scan.see(['https://x.invalid/?invitecode=GOOD1']);
     expect(closed).toEqual([]);
     await vi.advanceTimersByTimeAsync(RESCAN_DELAY_MS);
+    // The refused code, still in view, is not refused again; another code is read.
+    scan.see([text]);
+    expect(platform.notice.toasts).toEqual([toast]);
     scan.see(['https://x.invalid/?invitecode=GOOD1']);
     expect(closed).toEqual(['GOOD1']);
   });

@@ -1,7 +1,7 @@
 // The invite-code scanner of the OEM flavour: asks for the camera, starts it in the page's view, and
 // reads a dealer invite code from the first QR text that carries one (its "invitecode" parameter).
 // A code that is not one to eight letters and digits is refused like a text without a code; either
-// way scanning resumes one second later. The torch, a picture from the album and the back button
+// way scanning resumes one second later, and the same refused text is not refused again. The torch, a picture from the album and the back button
 // complete it.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { cameraPort, type ScanSession, type TorchState } from '../../../platform/camera';
@@ -27,6 +27,8 @@ export class OemScanController extends ReactiveController {
   readonly cameraStarted = this.obs(false);
   readonly torch = this.obs<TorchState>('unavailable');
   private busy = false;
+  /** The last text refused, which the camera may go on seeing. */
+  private lastRefused: string | undefined;
   private session: ScanSession | undefined;
   private closed = false;
 
@@ -68,11 +70,15 @@ export class OemScanController extends ReactiveController {
   /** A detection of the camera or of a picture. */
   onCodes(codes: string[]): void {
     if (this.busy || this.closed) return;
+    const text = codes.find((c) => c !== '');
+    // The camera keeps seeing a refused code while it stays in view; its refusal is said once, or
+    // the toast (which takes every touch while it shows) would keep the page from being left.
+    if (text !== undefined && text === this.lastRefused) return;
     this.busy = true;
-    const text = codes.find((c) => {
+    for (const c of codes) {
       LogUtil.log(`scanned: ${c.slice(0, 200)}`);
-      return c !== '';
-    });
+      if (c === text) break;
+    }
     const code = text === undefined ? undefined : inviteCodeOfScan(text);
     if (code !== undefined && isSendableInviteCode(code)) {
       this.closed = true;
@@ -80,6 +86,7 @@ export class OemScanController extends ReactiveController {
       this.o.close(code);
       return;
     }
+    this.lastRefused = text;
     noticePort().showToast(tr(code === undefined ? 'noqrcodeorbarcodewasrecognized' : 'notGetInviteInfo'));
     this.lifetime.timeout(() => {
       this.busy = false;
