@@ -9,6 +9,7 @@ import {
   logIn,
   loginPage,
   openAccountPhone,
+  settled,
   simSwitch,
   startToLogin,
   toast,
@@ -40,9 +41,11 @@ describe('the first start of the maker’s flavour', () => {
     const { page } = phone;
     await page.goto(appUrl(phone.baseUrl, 'zyq'));
     await expect.poll(() => page.getByRole('main', { name: 'TarnVik' }).isVisible()).toBe(true);
+    await settled(page);
     await reviewShot(page, 'account-zyq-splash');
     const consent = page.getByRole('dialog', { name: 'Warm Tips' });
     await expect.poll(() => consent.isVisible(), { timeout: 15_000 }).toBe(true);
+    await settled(page);
     await reviewShot(page, 'account-zyq-privacy-consent');
     await consent.getByRole('button', { name: 'Reject and Leave' }).click();
     await expect.poll(() => page.locator('#root').evaluate((el) => el.childElementCount)).toBe(0);
@@ -63,6 +66,7 @@ describe('the first start of the OEM flavour', () => {
     const { page } = phone;
     await page.goto(appUrl(phone.baseUrl, 'oem'));
     await expect.poll(() => page.getByText(/^Welcome {2}/).isVisible()).toBe(true);
+    await settled(page);
     await reviewShot(page, 'account-oem-splash');
     await waitForLogin(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -73,6 +77,7 @@ describe('the first start of the OEM flavour', () => {
         .getByRole('button', { name: /Software License Agreement/ })
         .count(),
     ).toBe(0);
+    await settled(page);
     await reviewShot(page, 'account-oem-login');
   });
 });
@@ -90,6 +95,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
 
     await logIn(page, INSTALLER.account, INSTALLER.password);
     await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await settled(page);
     await reviewShot(page, `account-${flavor}-logged-in`);
     // Nothing readable in the plain storage: the token and keys are sealed in the secure store.
     const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -118,6 +124,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
       await expect.poll(() => loggedIn(page, OEM_OWNER.name).isVisible(), { timeout: 15_000 }).toBe(true);
       await loggedIn(page, OEM_OWNER.name).getByRole('button', { name: 'Log out' }).click();
       await waitForLogin(page);
+      await settled(page);
       await reviewShot(page, 'account-oem-login-with-dealer');
       visitor = 'Nordlicht Demo';
     }
@@ -145,6 +152,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     expect(await dialog.getByText('Version No. V9.1.0').isVisible()).toBe(true);
     expect(await dialog.getByRole('listitem').allTextContents()).toEqual(['Faster start', 'Clearer charts']);
     expect(await dialog.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
+    await settled(page);
     await reviewShot(page, `account-${flavor}-forced-update`);
 
     await page.goBack().catch(() => {});

@@ -86,3 +86,20 @@ export const loggedIn = (page: Page, name: string) => page.getByRole('main', { n
 
 /** A toast with the text. */
 export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Waits (at most two seconds) until the page's passing animations, a dialog or page coming in, have finished. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter(
+            (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+          )
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
+  );
+}
