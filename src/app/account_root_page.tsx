@@ -2,16 +2,19 @@
 // login page while nobody is logged in, and, once logged in, the test build's view of the user with a
 // logout button (other builds show an empty page there). 500 ms after it opens it checks silently for
 // a newer app version.
+import { lazy, Suspense } from 'react';
 import { useController } from '../base/hooks';
 import { ReactiveController } from '../base/reactive/reactive_controller';
 import LoginPage from '../business/login/page/login_page';
 import { UpdateUtil } from '../business/login/tool/update_util';
 import { LogUtil } from '../util/log/log_util';
 import { useLoginProvider } from './app_states';
-import { LoggedInView } from './test_tools/logged_in_view';
 
 /** Development and test builds only; a production build drops the branch and the view's code. */
-const testTools = import.meta.env.MODE !== 'production';
+const LoggedInView =
+  import.meta.env.MODE !== 'production'
+    ? lazy(() => import('./test_tools/logged_in_view').then((m) => ({ default: m.LoggedInView })))
+    : null;
 
 export const ROOT_UPDATE_CHECK_DELAY_MS = 500;
 
@@ -30,5 +33,9 @@ export default function AccountRootPage() {
   const login = useLoginProvider();
   if (login.isLogin === undefined) return null;
   if (!login.isLogin) return <LoginPage />;
-  return testTools ? <LoggedInView /> : null;
+  return LoggedInView ? (
+    <Suspense fallback={null}>
+      <LoggedInView />
+    </Suspense>
+  ) : null;
 }

@@ -2,9 +2,8 @@
 // account and password fields, the links to password recovery and registration, the agreement row,
 // the login button and the visitor row. The gaps shrink while a field has the focus (the keyboard
 // is up).
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useLoginProvider } from '../../../app/app_states';
-import { TestToolsLink } from '../../../app/test_tools/test_tools_link';
 import { useController, useObservable } from '../../../base/hooks';
 import { NotifierProvider, useProvidedRead } from '../../../base/notifier_provider';
 import { AppFlavor } from '../../../flavors/flavor';
@@ -21,7 +20,12 @@ import styles from './login_page.module.css';
 import { buildAgreeWidget, buildLogo, buildRegistBtn, VisitorRow } from './login_util_page';
 
 /** Development and test builds only: the link to the test tools; a production build drops it. */
-const testTools = import.meta.env.MODE !== 'production';
+const TestToolsLink =
+  import.meta.env.MODE !== 'production'
+    ? lazy(() =>
+        import('../../../app/test_tools/test_tools_link').then((m) => ({ default: m.TestToolsLink })),
+      )
+    : null;
 
 function LoginForm() {
   const t = useT();
@@ -112,7 +116,13 @@ export default function LoginPage() {
   return (
     <main className={styles.page} aria-label={t('login')}>
       <div className={styles.top}>
-        {testTools ? <TestToolsLink /> : <span />}
+        {TestToolsLink ? (
+          <Suspense fallback={<span />}>
+            <TestToolsLink />
+          </Suspense>
+        ) : (
+          <span />
+        )}
         <button type="button" className={styles.language} onClick={() => void chooseLanguage()}>
           {t('language')}
         </button>
