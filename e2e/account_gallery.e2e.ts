@@ -21,6 +21,16 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('account screens in the gallery, %s
     const header = page.getByRole('button', { name: 'Maximilian Sonnenschein-Hofmann' });
     expect(await header.textContent()).toContain('Sunrise Installations und Wartung GmbH');
     expect(await page.getByRole('button', { name: '李明' }).textContent()).not.toContain('--');
+    // Only the icon of the registration's agreement box toggles it.
+    const tick = page.getByRole('checkbox', { name: 'I agree to the Privacy Policy' });
+    await tick.click();
+    await expect
+      .poll(() => page.getByTestId('account-gallery-answer').textContent())
+      .toBe('agreement: ticked');
+    expect(await tick.getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('button', { name: /Software License Agreement/ }).count()).toBe(
+      flavor === 'oem' ? 0 : 1,
+    );
     await reviewShot(page, `account-${flavor}-gallery`);
 
     await page.getByRole('button', { name: 'Optional update' }).click();

@@ -10,15 +10,8 @@ import { CommonImage } from '../../../widget/common_image';
 import { ZYQNorButton } from '../../../widget/zyq_button';
 import { loginDeps } from '../tool/login_deps';
 import { WebViewUtil } from '../tool/web_view_util';
+import { PolicyLink } from '../widget/policy_link';
 import styles from './privacy_dialogs.module.css';
-
-function PolicyLink({ text, open }: { text: string; open: () => Promise<void> }) {
-  return (
-    <button type="button" className={styles.link} onClick={() => void open()}>
-      {` ${text} `}
-    </button>
-  );
-}
 
 function Buttons() {
   const t = useT();
@@ -79,9 +72,9 @@ function PrivacyWidgetContent() {
           <span className={styles.dot} />
           <span className={styles.clamp3}>{t('privacyUpdateContent')}</span>
         </p>
-        <button type="button" className={styles.link} onClick={() => void WebViewUtil.navigateToPrivacy()}>
-          {t('privacypolicy')}
-        </button>
+        <p className={styles.text}>
+          <PolicyLink text={t('privacypolicy')} open={WebViewUtil.navigateToPrivacy} />
+        </p>
         <p className={styles.text}>{t('privacyUpdateAgree')}</p>
       </div>
     </Card>

@@ -6,6 +6,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQAgreeWidget } from '../../../widget/zyq_agree_widget';
 import { WebViewUtil } from '../tool/web_view_util';
+import { PolicyLink } from '../widget/policy_link';
 import styles from './login_page.module.css';
 
 /** The maker's logo block. */
@@ -27,15 +28,6 @@ function LoginLogo() {
   );
 }
 
-/** A policy link of a consent text: the document's name between blanks, in the accent colour. */
-function PolicyLink({ text, open }: { text: string; open: () => Promise<void> }) {
-  return (
-    <button type="button" className={styles.policyLink} onClick={() => void open()}>
-      {` ${text} `}
-    </button>
-  );
-}
-
 /** The agreement row: the tick box, then the consent text with its policy links. */
 export function buildAgreeWidget(oem: boolean) {
   return <AgreeRow oem={oem} />;
@@ -48,9 +40,15 @@ function AgreeRow({ oem }: { oem: boolean }) {
       <ZYQAgreeWidget label={`${t('iagreeto')} ${t('privacypolicy')}`} />
       <p className={styles.agreeText}>
         {`${t('iagreeto')} `}
-        {!oem && <PolicyLink text={t('softwareLicenseAgreement')} open={WebViewUtil.navigateToAgreement} />}
+        {!oem && (
+          <PolicyLink
+            text={t('softwareLicenseAgreement')}
+            open={WebViewUtil.navigateToAgreement}
+            tone="accent"
+          />
+        )}
         {` ${t('andihaveread')}`}
-        <PolicyLink text={t('privacypolicy')} open={WebViewUtil.navigateToPrivacy} />{' '}
+        <PolicyLink text={t('privacypolicy')} open={WebViewUtil.navigateToPrivacy} tone="accent" />{' '}
       </p>
     </div>
   );

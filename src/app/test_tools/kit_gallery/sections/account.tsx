@@ -1,5 +1,5 @@
 // Gallery: the account screens' parts: the OEM account header with and without the organisation
-// right, the OEM login logo and launch text, and the privacy and update dialogs.
+// right, the OEM login logo, the registration's agreement box, and the privacy and update dialogs.
 import { useState } from 'react';
 import {
   showFirstTimePrivacyDialog,
@@ -7,6 +7,7 @@ import {
 } from '../../../../business/login/dialog/privacy_dialogs';
 import { showUpdateDialog } from '../../../../business/login/dialog/update_dialog';
 import { UserModel } from '../../../../business/login/model/user_model';
+import { AgreePrivacyWidget } from '../../../../business/login/widget/agree_privacy_widget';
 import { OemLoginLogoWidget } from '../../../../business/login/widget/oem_login_logo_widget';
 import { OemMineHead } from '../../../../business/login/widget/oem_mine_head_widget';
 import demo from '../../../../routers/demo/demo.module.css';
@@ -35,6 +36,7 @@ function AccountSection() {
       />
       <OemMineHead user={UserModel.fromJson({})} showCompany logoPath={undefined} onTap={() => {}} />
       <OemLoginLogoWidget />
+      <AgreePrivacyWidget onChanged={(agreed) => setAnswer(`agreement: ${agreed ? 'ticked' : 'unticked'}`)} />
       <button
         type="button"
         className={demo.button}
