@@ -5,8 +5,7 @@ import { InverterImages } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQAgreeWidget } from '../../../widget/zyq_agree_widget';
-import { WebViewUtil } from '../tool/web_view_util';
-import { PolicyLink } from '../widget/policy_link';
+import { ConsentText } from '../widget/policy_link';
 import styles from './login_page.module.css';
 
 /** The maker's logo block. */
@@ -38,18 +37,7 @@ function AgreeRow({ oem }: { oem: boolean }) {
   return (
     <div className={styles.agreeRow}>
       <ZYQAgreeWidget label={`${t('iagreeto')} ${t('privacypolicy')}`} />
-      <p className={styles.agreeText}>
-        {`${t('iagreeto')} `}
-        {!oem && (
-          <PolicyLink
-            text={t('softwareLicenseAgreement')}
-            open={WebViewUtil.navigateToAgreement}
-            tone="accent"
-          />
-        )}
-        {` ${t('andihaveread')}`}
-        <PolicyLink text={t('privacypolicy')} open={WebViewUtil.navigateToPrivacy} tone="accent" />{' '}
-      </p>
+      <ConsentText oem={oem} tone="accent" />
     </div>
   );
 }

@@ -8,9 +8,8 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { KitColors } from '../../../widget/kit_colors';
-import { WebViewUtil } from '../tool/web_view_util';
 import styles from './agree_privacy_widget.module.css';
-import { PolicyLink } from './policy_link';
+import { ConsentText } from './policy_link';
 
 export interface AgreePrivacyWidgetProps {
   /** Gets the new state at every tap of the icon. */
@@ -22,6 +21,7 @@ export function AgreePrivacyWidget({ onChanged }: AgreePrivacyWidgetProps) {
   const [agreed, setAgreed] = useState(false);
   return (
     <div className={styles.row}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a drawn mark that acts as a checkbox. */}
       <button
         type="button"
         role="checkbox"
@@ -41,14 +41,7 @@ export function AgreePrivacyWidget({ onChanged }: AgreePrivacyWidgetProps) {
           imgColor={agreed ? tokens.color.theme : KitColors.agreeOff}
         />
       </button>
-      <p className={styles.text}>
-        {`${t('iagreeto')} `}
-        {!AppFlavor.isOem && (
-          <PolicyLink text={t('softwareLicenseAgreement')} open={WebViewUtil.navigateToAgreement} />
-        )}
-        {` ${t('andihaveread')}`}
-        <PolicyLink text={t('privacypolicy')} open={WebViewUtil.navigateToPrivacy} />{' '}
-      </p>
+      <ConsentText oem={AppFlavor.isOem} />
     </div>
   );
 }
