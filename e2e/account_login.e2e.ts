@@ -162,3 +162,25 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     expect(await dialog.getByRole('button', { name: 'Update Now' }).isVisible()).toBe(true);
   });
 });
+
+describe('newer privacy terms', () => {
+  it('ask for consent again after the login; agreeing tells the server, and a reload does not ask again', async () => {
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await simSwitch('privacy', {
+      phoneModel: phone.model,
+      privacyUpdateTime: Math.floor(Date.now() / 1000) + 3600,
+    });
+    await logIn(page, INSTALLER.account, INSTALLER.password);
+    const dialog = page.getByRole('dialog', { name: 'Privacy Policy Updates' });
+    await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.reload();
+    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await dialog.count()).toBe(0);
+  });
+});
