@@ -1,11 +1,16 @@
 // Every feature's routes. A new feature adds its module here; a path claimed twice stops the start.
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
+import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
+import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { fileRoutes } from './files';
 import { layoutVideoRoutes } from './layout_video';
+import { permissionRoutes } from './permissions';
 import { plantRoutes } from './plants';
+import { privacyRoutes } from './privacy';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
+import { siteRoutes } from './sites';
 import { smartLayoutRoutes } from './smart_layout';
 import { systemRoutes } from './system';
 
@@ -15,6 +20,13 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   systemRoutes,
   addressRoutes,
   plantRoutes,
+  // Account access
+  siteRoutes,
+  dealerRoutes,
+  permissionRoutes,
+  privacyRoutes,
+  appVersionRoutes,
+  // Layouts
   smartLayoutRoutes,
 ];
 
@@ -31,7 +43,11 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
 }
 
 /** Plain files (pictures, documents, web pages) served outside the gateway. */
-export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, layoutVideoRoutes];
+export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [
+  fileRoutes,
+  dealerFileRoutes,
+  layoutVideoRoutes,
+];
 
 export function buildFileRoutes(
   state: SimState,

@@ -23,7 +23,10 @@ const ROWS = [
   new LayoutNetModel('Scheune Süd', 'G3', 'P2', 'Photovoltaikanlage Großbauernhof Niederbayern', 2),
 ];
 
-/** Logs in with the account typed (a simulator account in development and test builds). */
+/**
+ * Logs in with the account typed (a simulator account in development and test builds), keeping the
+ * token in memory only; unlike the login page it leaves the gallery on screen.
+ */
 async function logIn(username: string, password: string): Promise<string> {
   const login = AppStates.loginProvider;
   const answer = await Service.pwdLogin(password, username);
@@ -33,7 +36,7 @@ async function logIn(username: string, password: string): Promise<string> {
   login.isExperience = '0';
   login.rsaPublicKey = key.rsaPublicKey;
   login.aesKey = HttpEncryptUtil.generateAESKey();
-  login.setLoginState(true);
+  await login._setLoginState(true);
   return answer.userId ?? '';
 }
 
