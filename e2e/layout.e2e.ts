@@ -1,13 +1,16 @@
 // Browser tests of the layout editor against the cloud simulator, in both flavours: a layout is
 // created, modules are drawn by tapping cells and bound by typing a serial number, the leave guard
-// saves it, the list shows it, and opening it again shows the same state.
+// saves it, the list shows it, and opening it again shows the same state; a module is bound through
+// Chromium's fake camera showing a QR code; a layout bound to a plant is published.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { plantDeviceSerials } from '../sim/cloud/layout_plants';
+import { openAccountPhone, settled } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
 import {
   canvasBox,
+  createLayout,
   logInOnGallery,
   openLayoutList,
   openListFromGallery,
@@ -31,7 +34,15 @@ async function open(flavor: GalleryFlavor): Promise<Page> {
 
 const [, micro2] = plantDeviceSerials('P3001');
 
-async function typeSerial(page: Page, sn: string): Promise<void> {
+/** A review screenshot once the pages and panels coming in have arrived. */
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await reviewShot(page, name);
+}
+
+async function typeSerial(page: Page, sn: string, name: string): Promise<void> {
+  await expect.poll(() => page.getByRole('main', { name: 'Scan QR Code' }).isVisible()).toBe(true);
+  await shot(page, `layout-scanner-${name}`);
   await page.getByRole('button', { name: 'Manual Entry' }).click();
   const field = page.getByRole('textbox', { name: 'Device SN' });
   await field.pressSequentially(sn);
@@ -44,29 +55,19 @@ async function typeSerial(page: Page, sn: string): Promise<void> {
 describe.each(FLAVORS)('layout editor in the %s flavour', (flavor) => {
   it('creates a layout, draws and binds modules, saves on leaving and opens it again unchanged', async () => {
     const page = await open(flavor);
-    await reviewShot(page, `layout-list-empty-${flavor}`);
-    await page.getByRole('button', { name: 'Create Canvas' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: 'Create Canvas' }).isVisible()).toBe(true);
-    await page.getByRole('button', { name: /Layout Name/ }).click();
-    const dialog = page.getByRole('dialog', { name: 'Layout Name' });
-    const field = dialog.getByRole('textbox');
-    await field.fill(`Roof ${flavor}`);
-    await reviewShot(page, `layout-name-dialog-${flavor}`);
-    await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await reviewShot(page, `layout-base-set-${flavor}`);
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: `Roof ${flavor}` }).isVisible()).toBe(true);
+    await shot(page, `layout-list-empty-${flavor}`);
+    await createLayout(page, `Roof ${flavor}`, flavor);
 
     const bind = page.getByRole('button', { name: 'Bind Device' });
     expect(await bind.getAttribute('aria-disabled')).toBe('true');
     await tapCell(page, 2, 4);
     await tapCell(page, 3, 4);
     await expect.poll(() => bind.getAttribute('aria-disabled')).toBe(null);
-    await reviewShot(page, `layout-editor-unbound-${flavor}`);
+    await shot(page, `layout-editor-unbound-${flavor}`);
     await bind.click();
-    await typeSerial(page, micro2.sn);
+    await typeSerial(page, micro2.sn, flavor);
     await expect.poll(() => bind.getAttribute('aria-disabled')).toBe('true');
-    await reviewShot(page, `layout-editor-bound-${flavor}`);
+    await shot(page, `layout-editor-bound-${flavor}`);
 
     await page.getByRole('button', { name: 'Back' }).first().click();
     const guard = page.getByRole('dialog');
@@ -78,7 +79,7 @@ describe.each(FLAVORS)('layout editor in the %s flavour', (flavor) => {
     await guard.getByRole('button', { name: 'Save', exact: true }).click();
     const row = page.getByRole('button', { name: new RegExp(`Roof ${flavor}`) });
     await expect.poll(() => row.isVisible()).toBe(true);
-    await reviewShot(page, `layout-list-${flavor}`);
+    await shot(page, `layout-list-${flavor}`);
 
     await row.click();
     await expect.poll(() => page.getByRole('heading', { name: `Roof ${flavor}` }).isVisible()).toBe(true);
@@ -87,10 +88,35 @@ describe.each(FLAVORS)('layout editor in the %s flavour', (flavor) => {
     await page.touchscreen.tap(box.x + box.width / 2 - 20, box.y + box.height / 2);
     const panel = page.getByRole('region', { name: 'Device SN' });
     await expect.poll(() => panel.getByText(`Device SN ${micro2.sn}`).isVisible()).toBe(true);
-    await reviewShot(page, `layout-editor-selected-${flavor}`);
+    await shot(page, `layout-editor-selected-${flavor}`);
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => row.isVisible()).toBe(true);
     expect(phone?.errors).toEqual([]);
+  });
+});
+
+describe('binding through the camera', () => {
+  it('reads the serial number of the QR code the camera sees and binds the selected module to it', async () => {
+    // A microinverter of one input: one drawn module binds to it.
+    const micro1 = plantDeviceSerials('P3003').find((d) => d.inputs === 1)!;
+    phone = await openAccountPhone({ cameraText: micro1.sn });
+    const { page } = phone;
+    await openLayoutList(page, phone.baseUrl, 'oem');
+    await createLayout(page, 'Camera roof');
+    await tapCell(page, 1, 1);
+    const bind = page.getByRole('button', { name: 'Bind Device' });
+    await expect.poll(() => bind.getAttribute('aria-disabled')).toBe(null);
+    await bind.click();
+    const dialog = page.getByRole('dialog', { name: 'Bind Device' });
+    await expect.poll(() => dialog.getByText(micro1.sn).isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await page.getByRole('main', { name: 'Scan QR Code' }).count()).toBe(0);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => bind.getAttribute('aria-disabled')).toBe('true');
+    await tapCell(page, 1, 1);
+    const panel = page.getByRole('region', { name: 'Device SN' });
+    await expect.poll(() => panel.getByText(`Device SN ${micro1.sn}`).isVisible()).toBe(true);
+    await shot(page, 'layout-editor-camera-bound');
+    expect(phone.errors).toEqual([]);
   });
 });
 
@@ -108,7 +134,11 @@ describe('publishing a layout', () => {
     const row = page.getByRole('button', { name: /Layout of P3002/ });
     await expect.poll(() => row.textContent()).toMatch(/Riverside Carport.*Unpublished/);
     await row.click();
-    await expect.poll(() => page.getByText('Bind Plant: Riverside Carport').isVisible()).toBe(true);
+    await expect
+      .poll(() =>
+        page.getByRole('paragraph').filter({ hasText: 'Bind Plant: Riverside Carport' }).isVisible(),
+      )
+      .toBe(true);
 
     // An unbound module: leaving and publishing only offer to show it.
     await tapCanvas(page, 20, 60);
@@ -123,7 +153,7 @@ describe('publishing a layout', () => {
     await expect
       .poll(() => unbound.getByText('Please bind them before publishing.', { exact: false }).isVisible())
       .toBe(true);
-    await reviewShot(page, 'layout-publish-unbound');
+    await shot(page, 'layout-publish-unbound');
     await unbound.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Deselect' }).click();
 
@@ -134,7 +164,7 @@ describe('publishing a layout', () => {
       .toBe(true);
     await publish.getByRole('button', { name: 'Save And Publish' }).click();
     await expect.poll(() => row.textContent()).toMatch(/Riverside Carport.*Published/);
-    await reviewShot(page, 'layout-published');
+    await shot(page, 'layout-published');
     expect(phone.errors).toEqual([]);
   });
 });

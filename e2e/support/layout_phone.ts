@@ -1,9 +1,10 @@
 // The layout editor's browser tests: log in as the simulator's installer on the gallery section,
-// open the layout list, and tap cells of the editor's canvas by their grid position.
+// open the layout list, create a layout, and tap cells of the editor's canvas by their grid position.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
-import { type GalleryFlavor, openGallerySection } from './gallery';
+import { settled } from './account_phone';
+import { type GalleryFlavor, openGallerySection, reviewShot } from './gallery';
 
 /** Opens the gallery's layout section and logs in there as the simulator's installer. */
 export async function logInOnGallery(page: Page, baseUrl: string, flavor: GalleryFlavor): Promise<void> {
@@ -25,6 +26,20 @@ export async function openListFromGallery(page: Page): Promise<void> {
 export async function openLayoutList(page: Page, baseUrl: string, flavor: GalleryFlavor): Promise<void> {
   await logInOnGallery(page, baseUrl, flavor);
   await openListFromGallery(page);
+}
+
+/** From the layout list: a new layout of the name, through the base settings, up to its editor. */
+export async function createLayout(page: Page, name: string, shot?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Create Canvas' }).click();
+  await expect.poll(() => page.getByRole('heading', { name: 'Create Canvas' }).isVisible()).toBe(true);
+  await page.getByRole('button', { name: /Layout Name/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Layout Name' });
+  await dialog.getByRole('textbox').fill(name);
+  if (shot) await settled(page).then(() => reviewShot(page, `layout-name-dialog-${shot}`));
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  if (shot) await settled(page).then(() => reviewShot(page, `layout-base-set-${shot}`));
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => page.getByRole('heading', { name }).isVisible()).toBe(true);
 }
 
 /** The editor's canvas. */

@@ -8,7 +8,6 @@ import { LayoutDetailNetModel, LayoutUpdateModel } from '../../../../business/la
 import { LayoutNetModel } from '../../../../business/layout/model/layout_list_model';
 import { showLayoutAlertDialog } from '../../../../business/layout/widget/layout_alert_widget';
 import { LayoutListCellWidget } from '../../../../business/layout/widget/layout_list_cell_widget';
-import { ScanLine } from '../../../../business/layout/widget/scan_line';
 import { BuildConfig } from '../../../../flavors/build_config';
 import { Service } from '../../../../request/service';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
@@ -84,11 +83,6 @@ function Section() {
             </li>
           ))}
         </ul>
-      </GalleryGroup>
-      <GalleryGroup title="Scan line">
-        <div style={{ position: 'relative', height: 120, background: '#13233e' }}>
-          <ScanLine />
-        </div>
       </GalleryGroup>
       <GalleryGroup title="Dialogs and pages">
         <GalleryControls>
