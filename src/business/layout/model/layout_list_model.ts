@@ -36,13 +36,8 @@ export class LayoutNetModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      smartLayoutName: this.smartLayoutName,
-      smartLayoutId: this.smartLayoutId,
-      plantId: this.plantId,
-      plantName: this.plantName,
-      state: this.state,
-    };
+    const base = new LayoutInitModel(this.smartLayoutName, this.smartLayoutId, this.plantId, this.plantName);
+    return { ...base.toJson(), state: this.state };
   }
 
   /** The base data the editor opens this row with (through the JSON form; the state is dropped). */
