@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
+import { LayoutRouteNames } from '../business/layout/enum/layout_route_names';
 import { BuildConfig } from '../flavors/build_config';
 import { TestRouteNames } from './demo/test_route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
@@ -58,10 +59,22 @@ function accountPages(): Record<string, ComponentType> {
   };
 }
 
+// Layouts: the layout list (its other pages are pushed as page objects).
+function layoutPages(): Record<string, ComponentType> {
+  return { [LayoutRouteNames.list]: lazy(() => import('../business/layout/page/layout_list_page')) };
+}
+
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
-  table ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages(), ...accountPages() };
+  table ??= {
+    ...kitPages(),
+    ...testPages(),
+    ...galleryPages(),
+    ...chartPages(),
+    ...accountPages(),
+    ...layoutPages(),
+  };
   return table;
 }
 

@@ -2,15 +2,8 @@
 // and loads with its first use.
 import { lazy } from 'react';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { LayoutRouteNames } from '../enum/layout_route_names';
 import type { LayoutInitModel, LayoutNetModel } from '../model/layout_list_model';
-
-export const LayoutRouteNames = {
-  baseSet: 'LayoutBaseSetPage',
-  editor: 'FastLayoutPage',
-  search: 'LayoutListSearchPage',
-  scanner: 'WifiScanPage',
-  plantChoose: '/plantChoosePage',
-} as const;
 
 const LayoutBaseSetPage = lazy(() => import('../page/layout_base_set_page'));
 const FastLayoutPage = lazy(() => import('../page/fast_layout_page'));

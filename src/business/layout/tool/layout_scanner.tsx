@@ -2,8 +2,8 @@
 // manual serial-number page that replaces it.
 import { lazy } from 'react';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { LayoutRouteNames } from '../enum/layout_route_names';
 import type { SerialScanner } from './layout_ports';
-import { LayoutRouteNames } from './layout_routes';
 
 const LayoutScanPage = lazy(() => import('../page/layout_scan_page'));
 const ScanManualInputPage = lazy(() => import('../page/scan_manual_input_page'));

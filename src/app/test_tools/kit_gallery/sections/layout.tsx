@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { FastLayoutAsk } from '../../../../business/layout/ask/fast_layout_ask';
 import { showContextEditDialog } from '../../../../business/layout/dialog/content_edit_widget';
 import { showVideoPlayDialog } from '../../../../business/layout/dialog/video_introduce_widget';
+import { LayoutRouteNames } from '../../../../business/layout/enum/layout_route_names';
 import { LayoutDetailNetModel, LayoutUpdateModel } from '../../../../business/layout/model/fast_layout_model';
 import { LayoutNetModel } from '../../../../business/layout/model/layout_list_model';
 import { showLayoutAlertDialog } from '../../../../business/layout/widget/layout_alert_widget';
@@ -160,12 +161,7 @@ function Section() {
           <GalleryButton onClick={async () => setLoggedIn(`seeded ${await seedLargeLayout()}`)}>
             Seed a layout of 3,000 modules
           </GalleryButton>
-          <GalleryButton
-            onClick={async () => {
-              const { default: Page } = await import('../../../../business/layout/page/layout_list_page');
-              void ZYQRoutePushUtil.push(<Page />, '/service/layout');
-            }}
-          >
+          <GalleryButton onClick={() => void ZYQRoutePushUtil.pushName(LayoutRouteNames.list)}>
             Open the layout list
           </GalleryButton>
         </GalleryControls>
