@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LayoutRouteNames } from '../business/layout/enum/layout_route_names';
 import { TestRouteNames } from './demo/test_route_names';
 import { RouteManager } from './route_manager';
 import { AccountRouteNames, RouteNames } from './route_names';
@@ -18,6 +19,7 @@ describe('RouteManager', () => {
       RouteNames.root,
       AccountRouteNames.oemScan,
       TestRouteNames.testTools,
+      LayoutRouteNames.list,
     ]);
   });
 
