@@ -4,9 +4,11 @@
 // "userId"}. A grant counts only for the user who made it, its age is measured on the server-
 // synchronised clock when this run has one (the phone's clock otherwise), and it is deleted once it
 // has expired or been used.
+import { noticePort } from '../../../platform/notice';
 import { prefsPort } from '../../../platform/prefs';
 import { ServerTimeManager } from '../../../request/server_time_manager';
 import { LogUtil } from '../../../util/log/log_util';
+import { tr } from '../../../util/settings/text_source';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import { NearResetModel } from '../model/near_reset_model';
 import { NearAccount } from './near_account';
@@ -59,8 +61,12 @@ export class NearResetManager {
    * there is no serial number or nobody is signed in.
    */
   async resetDevicePwd(isOwner: string | null | undefined, sn: string | null | undefined): Promise<boolean> {
+    if (!sn) {
+      noticePort().showToast(`sn ${tr('mustNotEmpty')}`);
+      return false;
+    }
     const userId = await NearAccount.userId();
-    if (!sn || userId === null) return false;
+    if (userId === null) return false;
     const now = this.nowSeconds();
     const list = ((await this.read()) ?? []).filter((g) => this.isValid(g, now));
     const found = list.filter((g) => g.sn === sn && g.userId === userId).pop();
