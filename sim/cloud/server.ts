@@ -7,7 +7,16 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { CURRENT_USER_PATH } from './routes/account';
 import { buildRoutes } from './routes/index';
-import { fail, header, type Json, type LangFile, ok, type SimState } from './routes/shared';
+import {
+  type ControlHandler,
+  fail,
+  header,
+  type Json,
+  type LangFile,
+  ok,
+  type SimFile,
+  type SimState,
+} from './routes/shared';
 import { SEED_LANG_FILE, type SeedAccount } from './seed';
 import {
   aesDecrypt,
@@ -132,12 +141,16 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
   };
 
   const now = () => Date.now() + control.clockOffsetMs;
+  const simFiles = new Map<string, SimFile>();
+  const controls = new Map<string, ControlHandler>();
   const state: SimState = {
     keys,
     tokens,
     now,
     selfUrl: () => selfUrl,
     langFile: () => control.langFile,
+    files: simFiles,
+    controls,
   };
   const routes = buildRoutes(state);
 
@@ -371,6 +384,24 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       }
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       res.end(typeof file.content === 'string' ? file.content : JSON.stringify(file.content));
+      return;
+    }
+    const served = /^\/sim\/files\/(.+)$/.exec(url.pathname);
+    const file = served && req.method === 'GET' ? simFiles.get(decodeURIComponent(served[1])) : undefined;
+    if (file) {
+      res.writeHead(200, { 'content-type': file.type, 'content-length': String(file.bytes.length) });
+      res.end(Buffer.from(file.bytes));
+      return;
+    }
+    const controlName = /^\/sim\/control\/([\w-]+)$/.exec(url.pathname)?.[1];
+    const moduleControl = controlName && controlName !== 'fault' ? controls.get(controlName) : undefined;
+    if (moduleControl && req.method === 'POST') {
+      readBody(req)
+        .then((text) => {
+          const body: unknown = text === '' ? {} : JSON.parse(text);
+          sendJson(res, 200, moduleControl(body !== null && typeof body === 'object' ? (body as Json) : {}));
+        })
+        .catch((e: unknown) => sendJson(res, 400, fail('WRONG_PARAM_FORMAT', String(e))));
       return;
     }
     if (url.pathname === '/sim/control/fault' && req.method === 'POST') {

@@ -26,6 +26,15 @@ export interface LangFile {
   content: unknown;
 }
 
+/** A file the simulator serves under "/sim/files/" + its name. */
+export interface SimFile {
+  bytes: Uint8Array;
+  type: string;
+}
+
+/** A test control of a route module, reached with a POST of JSON to "/sim/control/" + its name. */
+export type ControlHandler = (body: Json) => Json;
+
 /** State of one simulator run that several route modules read or change. */
 export interface SimState {
   readonly keys: SimKeyPair;
@@ -37,6 +46,10 @@ export interface SimState {
   selfUrl(): string;
   /** The translation file that the language routes describe (null: none). */
   langFile(): LangFile | null;
+  /** Files served under "/sim/files/" by name (route modules add theirs). */
+  readonly files: Map<string, SimFile>;
+  /** Test controls by name (route modules add theirs). */
+  readonly controls: Map<string, ControlHandler>;
 }
 
 /** A feature's routes, made for one simulator run; state of its own lives in the closure. */
