@@ -7,6 +7,7 @@
 import axios, { isCancel } from 'axios';
 import { filesPort } from '../../../platform/files';
 import { LogUtil } from '../../../util/log/log_util';
+import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
 import { CrcUtil } from '../../../util/utils/crc_util';
 import { DeviceFileStore, urlForLog } from './device_file_store';
@@ -50,7 +51,7 @@ export interface DownloadClient {
 }
 
 /** A download failed: the text is what the user is shown. */
-export class DownloadError extends Error {
+export class DownloadError extends ArgumentError {
   override name = 'DownloadError';
 }
 
