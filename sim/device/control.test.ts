@@ -54,4 +54,21 @@ describe('device simulator controls', () => {
     expect(await c.ask({ op: 'passwordIs', role: 'owner', password: 'x' })).toEqual({ matches: false });
     c.close();
   });
+
+  it('turns new device connections away while refusing', async () => {
+    const c = await openControl();
+    await c.ask({ op: 'refuse', refuse: true });
+    const refused = new WebSocket(`ws://127.0.0.1:${sim.wsPort}`);
+    await expect(
+      new Promise((resolve, reject) => {
+        refused.once('open', resolve);
+        refused.once('error', reject);
+      }),
+    ).rejects.toThrow();
+    await c.ask({ op: 'refuse', refuse: false });
+    const accepted = new WebSocket(`ws://127.0.0.1:${sim.wsPort}`);
+    await new Promise((r) => accepted.once('open', r));
+    accepted.close();
+    c.close();
+  });
 });

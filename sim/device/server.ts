@@ -85,6 +85,8 @@ export type ControlRequest =
   | { op: 'passwordIs'; role: 'owner' | 'installer'; password: string }
   | { op: 'faults'; faults: Partial<DeviceSimFaults> }
   | { op: 'drop' }
+  /** While refusing, new device connections are turned away (the gateway is out of reach). */
+  | { op: 'refuse'; refuse: boolean }
   | { op: 'requests' };
 
 export type FaultChooser = (request: ReceivedRequest) => Partial<DeviceSimFaults> | null;
@@ -227,6 +229,10 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
   };
 
   const tcp: Server = createServer((socket) => {
+    if (refusing) {
+      socket.destroy();
+      return;
+    }
     sockets.add(socket);
     socket.setNoDelay(true);
     const link: Link = {
@@ -282,6 +288,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     return memory;
   };
 
+  let refusing = false;
   const dropConnections = () => {
     for (const s of sockets) s.destroy();
     for (const c of wss.clients) if (!controlSockets.has(c)) c.terminate();
@@ -292,6 +299,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
   const control = (r: ControlRequest): unknown => {
     switch (r.op) {
       case 'reset':
+        refusing = false;
         device.ownerPassword = null;
         device.installerPassword = null;
         device.putCodes = { default: 0 };
@@ -309,12 +317,19 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
       case 'drop':
         dropConnections();
         return { ok: true };
+      case 'refuse':
+        refusing = r.refuse;
+        return { ok: true };
       case 'requests':
         return { codes: requests.map((q) => q.code1) };
     }
   };
 
-  const wss = new WebSocketServer({ host: '127.0.0.1', port: opts.wsPort });
+  const wss = new WebSocketServer({
+    host: '127.0.0.1',
+    port: opts.wsPort,
+    verifyClient: (info: { req: { url?: string } }) => info.req.url === CONTROL_PATH || !refusing,
+  });
   const controlSockets = new Set<WebSocket>();
   wss.on('connection', (ws, req) => {
     if (req.url === CONTROL_PATH) {
