@@ -15,6 +15,7 @@ import {
 } from '../model/connect_device_param_model';
 import { NearLinkCustody } from '../tool/near_link_custody';
 import { SocketManager } from '../tool/socket_manager';
+import { prepareNearLink } from './near_link_setup';
 import { NearLoginTool } from './near_login_tool';
 import { appNearNavigation, type NearNavigation } from './near_navigation';
 
@@ -23,7 +24,10 @@ export interface ConnectDeviceDeps {
   link: Pick<SocketManager, 'connectDevice' | 'closeDevice' | 'checkNeedLogin'>;
 }
 
-const appDeps = (): ConnectDeviceDeps => ({ wifi: WifiShareManager.instance, link: SocketManager.instance });
+const appDeps = (): ConnectDeviceDeps => ({
+  wifi: WifiShareManager.instance,
+  link: prepareNearLink(SocketManager.instance),
+});
 
 /**
  * The hand-over once the link is up: the login page when the gateway asks for a password, else the
