@@ -2,8 +2,8 @@
 
 /** Why the connection is made: local maintenance (ends on the local home) or the gateway's home Wi-Fi. */
 export enum ConnectDevicePageType {
-  near = 'ConnectDevicePageType.near',
-  config = 'ConnectDevicePageType.config',
+  near = 'near',
+  config = 'config',
 }
 
 export enum ConnectDeviceStatus {
@@ -25,9 +25,18 @@ export class ConnectDeviceParamModel {
     Object.assign(this, fields);
   }
 
-  /** The argument of a route, when it is one. */
+  /** The argument of a route: this record, or a plain object with its fields; null for anything else. */
   static of(value: unknown): ConnectDeviceParamModel | null {
-    return value instanceof ConnectDeviceParamModel ? value : null;
+    if (value instanceof ConnectDeviceParamModel) return value;
+    if (value === null || typeof value !== 'object') return null;
+    const v = value as Record<string, unknown>;
+    const pageType = Object.values(ConnectDevicePageType).find((t) => t === v.pageType);
+    return new ConnectDeviceParamModel({
+      wifiName: typeof v.wifiName === 'string' ? v.wifiName : undefined,
+      pageType,
+      isConnected: v.isConnected === true ? true : undefined,
+      isForce: v.isForce === true ? true : undefined,
+    });
   }
 }
 
