@@ -4,10 +4,10 @@ import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import type { SafeNotifier } from '../../../base/safe_notifier';
 
-export function usePageProvider<N extends SafeNotifier & { start(): unknown }>(create: () => N): N {
+export function usePageProvider<N extends SafeNotifier & { start?(): unknown }>(create: () => N): N {
   const provider = useOwnedResource(create, {
     start: (p) => {
-      void p.start();
+      void p.start?.();
       return p;
     },
     release: (p) => p.dispose(),
