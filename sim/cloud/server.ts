@@ -7,16 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { CURRENT_USER_PATH } from './routes/account';
 import { buildRoutes } from './routes/index';
-import {
-  type ControlHandler,
-  fail,
-  header,
-  type Json,
-  type LangFile,
-  ok,
-  type SimFile,
-  type SimState,
-} from './routes/shared';
+import { fail, header, type Json, type LangFile, ok, type SimState } from './routes/shared';
 import { SEED_LANG_FILE, type SeedAccount } from './seed';
 import {
   aesDecrypt,
@@ -106,6 +97,8 @@ export interface CloudSimControl {
   langFile: LangFile | null;
   /** Moves the simulator's clock (ms added to the real one). */
   clockOffsetMs: number;
+  /** Flips a route module's test-only switch, as POST "/sim/control/<name>" does. */
+  setSwitch(name: string, body: Json): Json;
 }
 
 export interface CloudSim {
@@ -138,19 +131,22 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     publicKey: keys.publicKeyBase64,
     langFile: { token: 'lang_v1', content: SEED_LANG_FILE },
     clockOffsetMs: 0,
+    setSwitch(name, body) {
+      const handler = state.controls.get(name);
+      if (!handler) throw new Error(`cloud simulator: no switch named ${name}`);
+      return handler(body);
+    },
   };
 
   const now = () => Date.now() + control.clockOffsetMs;
-  const simFiles = new Map<string, SimFile>();
-  const controls = new Map<string, ControlHandler>();
   const state: SimState = {
     keys,
     tokens,
     now,
     selfUrl: () => selfUrl,
     langFile: () => control.langFile,
-    files: simFiles,
-    controls,
+    files: new Map(),
+    controls: new Map(),
   };
   const routes = buildRoutes(state);
 
@@ -386,20 +382,22 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       res.end(typeof file.content === 'string' ? file.content : JSON.stringify(file.content));
       return;
     }
-    const served = /^\/sim\/files\/(.+)$/.exec(url.pathname);
-    const file = served && req.method === 'GET' ? simFiles.get(decodeURIComponent(served[1])) : undefined;
-    if (file) {
-      res.writeHead(200, { 'content-type': file.type, 'content-length': String(file.bytes.length) });
-      res.end(Buffer.from(file.bytes));
+    const file = /^\/sim\/files\/([A-Za-z0-9_.-]+)$/.exec(url.pathname);
+    if (file && req.method === 'GET' && state.files.has(file[1])) {
+      const f = state.files.get(file[1])!;
+      res.writeHead(200, { 'content-type': f.contentType, 'content-length': String(f.bytes.length) });
+      res.end(Buffer.from(f.bytes));
       return;
     }
-    const controlName = /^\/sim\/control\/([\w-]+)$/.exec(url.pathname)?.[1];
-    const moduleControl = controlName && controlName !== 'fault' ? controls.get(controlName) : undefined;
-    if (moduleControl && req.method === 'POST') {
+    const switchName = /^\/sim\/control\/([A-Za-z0-9_-]+)$/.exec(url.pathname)?.[1];
+    if (switchName && switchName !== 'fault' && req.method === 'POST' && state.controls.has(switchName)) {
+      const handler = state.controls.get(switchName)!;
       readBody(req)
         .then((text) => {
-          const body: unknown = text === '' ? {} : JSON.parse(text);
-          sendJson(res, 200, moduleControl(body !== null && typeof body === 'object' ? (body as Json) : {}));
+          const body = text === '' ? {} : (JSON.parse(text) as unknown);
+          if (body === null || typeof body !== 'object' || Array.isArray(body))
+            throw new Error('not an object');
+          sendJson(res, 200, handler(body as Json));
         })
         .catch((e: unknown) => sendJson(res, 400, fail('WRONG_PARAM_FORMAT', String(e))));
       return;

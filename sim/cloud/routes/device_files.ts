@@ -40,13 +40,13 @@ export const deviceFileRoutes: RouteModule = (sim) => {
     logAccepted: true,
   };
   const serveFiles = () => {
-    sim.files.set('device/gridFile.zip', { bytes: grid, type: 'application/zip' });
-    sim.files.set('device/translate.zip', { bytes: texts, type: 'application/zip' });
+    sim.files.set('device_gridFile.zip', { bytes: grid, contentType: 'application/zip' });
+    sim.files.set('device_translate.zip', { bytes: texts, contentType: 'application/zip' });
     for (const p of state.packages) {
       for (const c of p.chips) {
         sim.files.set(chipFileName(p, c), {
           bytes: chipImage(p.code, c.code, p.version, c.size),
-          type: 'application/octet-stream',
+          contentType: 'application/octet-stream',
         });
       }
     }
@@ -90,10 +90,10 @@ export const deviceFileRoutes: RouteModule = (sim) => {
       const since = ctx.query.lastUpdateTime ?? '';
       if (since >= state.archiveVersion) return ok({});
       return ok({
-        downLoadPath: `${base()}/sim/files/device/gridFile.zip?token=sim-grid`,
+        downLoadPath: `${base()}/sim/files/device_gridFile.zip?token=sim-grid`,
         fileSize: String(grid.length),
         lastUpdateTime: state.archiveVersion,
-        translatePath: `${base()}/sim/files/device/translate.zip?token=sim-texts`,
+        translatePath: `${base()}/sim/files/device_translate.zip?token=sim-texts`,
       });
     },
     '/zyq-plant/deviceInstruct/v1/listButtonsNearEnd': () => ok(NEAR_BUTTONS),

@@ -502,7 +502,7 @@ export const FIRMWARE_PACKAGES: readonly PackageSpec[] = [
 ];
 
 /** The name under "/sim/files/" of a chip image. */
-export const chipFileName = (p: PackageSpec, c: ChipSpec) => `firmware/${p.code}/${p.version}/${c.code}.bin`;
+export const chipFileName = (p: PackageSpec, c: ChipSpec) => `fw_${p.code}_${p.version}_${c.code}.bin`;
 
 /** A package as the server lists it; chip paths are under `baseUrl` and carry a download token. */
 export function packageJson(p: PackageSpec, baseUrl: string): Json {

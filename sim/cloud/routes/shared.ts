@@ -26,14 +26,17 @@ export interface LangFile {
   content: unknown;
 }
 
-/** A file the simulator serves under "/sim/files/" + its name. */
+/** A file the simulator serves at "/sim/files/<name>" (pictures the app downloads). */
 export interface SimFile {
+  contentType: string;
   bytes: Uint8Array;
-  type: string;
 }
 
-/** A test control of a route module, reached with a POST of JSON to "/sim/control/" + its name. */
-export type ControlHandler = (body: Json) => Json;
+/**
+ * A test-only switch at POST "/sim/control/<name>": the browser tests and unit tests flip the
+ * simulator's behaviour through it. The app never calls these.
+ */
+export type SimControlHandler = (body: Json) => Json;
 
 /** State of one simulator run that several route modules read or change. */
 export interface SimState {
@@ -46,10 +49,10 @@ export interface SimState {
   selfUrl(): string;
   /** The translation file that the language routes describe (null: none). */
   langFile(): LangFile | null;
-  /** Files served under "/sim/files/" by name (route modules add theirs). */
+  /** Files by name, served at "/sim/files/<name>"; modules add theirs when they are made. */
   readonly files: Map<string, SimFile>;
-  /** Test controls by name (route modules add theirs). */
-  readonly controls: Map<string, ControlHandler>;
+  /** Test-only switches by name; modules add theirs when they are made. */
+  readonly controls: Map<string, SimControlHandler>;
 }
 
 /** A feature's routes, made for one simulator run; state of its own lives in the closure. */
