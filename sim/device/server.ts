@@ -69,6 +69,8 @@ export interface DeviceSim {
   setFaultChooser(chooser: FaultChooser | null): void;
   /** Closes every open connection (the gateway drops the link). */
   dropConnections(): void;
+  /** While true, new device connections are turned away (the gateway is out of reach). */
+  refuseConnections(refuse: boolean): void;
   /** Opens a connection that carries the bytes in memory. */
   openMemoryLink(): MemoryLink;
   /** The family's registers, commands, work modes and firmware receiver, when a family was given. */
@@ -374,6 +376,9 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
       chooser = c;
     },
     dropConnections,
+    refuseConnections: (refuse) => {
+      refusing = refuse;
+    },
     openMemoryLink,
     setFaults: (f) => Object.assign(faults, f),
     resetFaults: () => Object.assign(faults, NO_FAULTS),

@@ -166,7 +166,7 @@ export class NearLoginProvider extends SafeNotifier {
     ui().showLoading();
     const role = roleOf(this.selectedRole);
     const answer = await this.deps.link.verifyDevicePwd(this.password, { currentRole: role });
-    LogUtil.log(`result:${JSON.stringify(answer)}`);
+    LogUtil.log(`result:${JSON.stringify(answer, (_k, v) => (typeof v === 'bigint' ? v.toString() : v))}`);
     ui().hideLoading();
     if (answer?.success !== 1) {
       this.toast(answer, tr('loginFail'));
