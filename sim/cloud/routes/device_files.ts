@@ -3,7 +3,6 @@
 // maintenance buttons, and the command-log upload. The control "deviceFiles" lets tests read the
 // uploads and change the offer.
 import {
-  chipFileName,
   chipImage,
   FIRMWARE_PACKAGES,
   gridArchive,
@@ -11,7 +10,15 @@ import {
   packageJson,
   translateArchive,
 } from './device_files_data';
-import { bodyOf, type Json, ok, type RouteModule } from './shared';
+import {
+  bodyOf,
+  type FileRouteModule,
+  type FileRouteTable,
+  type Json,
+  ok,
+  type RouteModule,
+  type SimState,
+} from './shared';
 
 /** The version time of the archive on offer. */
 export const GRID_ARCHIVE_VERSION = '20250601120000';
@@ -29,29 +36,65 @@ export interface LogUpload {
   body: unknown;
 }
 
-export const deviceFileRoutes: RouteModule = (sim) => {
-  const grid = gridArchive();
-  const texts = translateArchive();
-  const state = {
-    archiveVersion: GRID_ARCHIVE_VERSION,
-    packages: [...FIRMWARE_PACKAGES] as PackageSpec[],
-    forced: [] as Json[],
-    logUploads: [] as LogUpload[],
-    logAccepted: true,
+/** The offer of one simulator run, shared by its JSON routes and its files. */
+interface OfferState {
+  archiveVersion: string;
+  packages: PackageSpec[];
+  forced: Json[];
+  logUploads: LogUpload[];
+  logAccepted: boolean;
+}
+
+const OFFERS = new WeakMap<SimState, OfferState>();
+
+function offerOf(sim: SimState): OfferState {
+  let state = OFFERS.get(sim);
+  if (!state) {
+    state = {
+      archiveVersion: GRID_ARCHIVE_VERSION,
+      packages: [...FIRMWARE_PACKAGES],
+      forced: [],
+      logUploads: [],
+      logAccepted: true,
+    };
+    OFFERS.set(sim, state);
+  }
+  return state;
+}
+
+/** Where the archives and chip images are served. */
+export const DEVICE_FILE_PATHS = {
+  grid: '/files/device/gridFile.zip',
+  texts: '/files/device/translate.zip',
+  chip: (packageCode: string, chipCode: string) => `/files/device/firmware/${packageCode}/${chipCode}.bin`,
+} as const;
+
+const GRID = gridArchive();
+const TEXTS = translateArchive();
+
+/** The archives and, per chip of every package, the image of the package's current version. */
+export const deviceFileFiles: FileRouteModule = (sim) => {
+  const state = offerOf(sim);
+  const table: FileRouteTable = {
+    [DEVICE_FILE_PATHS.grid]: () => ({ type: 'application/zip', body: Buffer.from(GRID) }),
+    [DEVICE_FILE_PATHS.texts]: () => ({ type: 'application/zip', body: Buffer.from(TEXTS) }),
   };
-  const serveFiles = () => {
-    sim.files.set('device_gridFile.zip', { bytes: grid, contentType: 'application/zip' });
-    sim.files.set('device_translate.zip', { bytes: texts, contentType: 'application/zip' });
-    for (const p of state.packages) {
-      for (const c of p.chips) {
-        sim.files.set(chipFileName(p, c), {
-          bytes: chipImage(p.code, c.code, p.version, c.size),
-          contentType: 'application/octet-stream',
-        });
-      }
+  for (const p of FIRMWARE_PACKAGES) {
+    for (const c of p.chips) {
+      table[DEVICE_FILE_PATHS.chip(p.code, c.code)] = () => {
+        const current = state.packages.find((x) => x.code === p.code) ?? p;
+        return {
+          type: 'application/octet-stream',
+          body: Buffer.from(chipImage(p.code, c.code, current.version, c.size)),
+        };
+      };
     }
-  };
-  serveFiles();
+  }
+  return table;
+};
+
+export const deviceFileRoutes: RouteModule = (sim) => {
+  const state = offerOf(sim);
 
   sim.controls.set('deviceFiles', (body) => {
     switch (body.op) {
@@ -68,7 +111,6 @@ export const deviceFileRoutes: RouteModule = (sim) => {
       case 'packageVersion': {
         const i = state.packages.findIndex((p) => p.code === body.code);
         if (i >= 0) state.packages[i] = { ...state.packages[i], version: String(body.version) };
-        serveFiles();
         break;
       }
       case 'forced':
@@ -90,10 +132,10 @@ export const deviceFileRoutes: RouteModule = (sim) => {
       const since = ctx.query.lastUpdateTime ?? '';
       if (since >= state.archiveVersion) return ok({});
       return ok({
-        downLoadPath: `${base()}/sim/files/device_gridFile.zip?token=sim-grid`,
-        fileSize: String(grid.length),
+        downLoadPath: `${base()}${DEVICE_FILE_PATHS.grid}?token=sim-grid`,
+        fileSize: String(GRID.length),
         lastUpdateTime: state.archiveVersion,
-        translatePath: `${base()}/sim/files/device_translate.zip?token=sim-texts`,
+        translatePath: `${base()}${DEVICE_FILE_PATHS.texts}?token=sim-texts`,
       });
     },
     '/zyq-plant/deviceInstruct/v1/listButtonsNearEnd': () => ok(NEAR_BUTTONS),

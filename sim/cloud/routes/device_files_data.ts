@@ -501,9 +501,6 @@ export const FIRMWARE_PACKAGES: readonly PackageSpec[] = [
   },
 ];
 
-/** The name under "/sim/files/" of a chip image. */
-export const chipFileName = (p: PackageSpec, c: ChipSpec) => `fw_${p.code}_${p.version}_${c.code}.bin`;
-
 /** A package as the server lists it; chip paths are under `baseUrl` and carry a download token. */
 export function packageJson(p: PackageSpec, baseUrl: string): Json {
   const total = p.chips.reduce((s, c) => s + c.size, 0);
@@ -531,7 +528,7 @@ export function packageJson(p: PackageSpec, baseUrl: string): Json {
         version: p.version,
         size: String(c.size),
         crc: String(crc16Modbus(image)),
-        path: `${baseUrl}/sim/files/${chipFileName(p, c)}?token=sim-download-${p.code}-${i}`,
+        path: `${baseUrl}/files/device/firmware/${p.code}/${c.code}.bin?token=sim-download-${p.code}-${i}`,
         updateTime: p.updateTime,
         sort: i + 1,
         isMaster: c.isMaster,

@@ -26,12 +26,6 @@ export interface LangFile {
   content: unknown;
 }
 
-/** A file the simulator serves at "/sim/files/<name>" (pictures the app downloads). */
-export interface SimFile {
-  contentType: string;
-  bytes: Uint8Array;
-}
-
 /**
  * A test-only switch at POST "/sim/control/<name>": the browser tests and unit tests flip the
  * simulator's behaviour through it. The app never calls these.
@@ -49,8 +43,6 @@ export interface SimState {
   selfUrl(): string;
   /** The translation file that the language routes describe (null: none). */
   langFile(): LangFile | null;
-  /** Files by name, served at "/sim/files/<name>"; modules add theirs when they are made. */
-  readonly files: Map<string, SimFile>;
   /** Test-only switches by name; modules add theirs when they are made. */
   readonly controls: Map<string, SimControlHandler>;
 }
@@ -78,3 +70,14 @@ export function bodyOf(ctx: Ctx): Json {
   const b = ctx.body;
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
 }
+
+/** A plain file answer (outside the JSON gateway). */
+export interface FileAnswer {
+  type: string;
+  body: Buffer | string;
+}
+
+/** Plain files by path (the URL path itself, without the gateway prefix). */
+export type FileRouteTable = Record<string, () => FileAnswer>;
+
+export type FileRouteModule = (state: SimState) => FileRouteTable;

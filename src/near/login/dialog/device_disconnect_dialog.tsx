@@ -7,9 +7,9 @@ import { NoPop, showKitPopup, usePopupClose, usePopupLabelId } from '../../../di
 import { wifiPort } from '../../../platform/wifi';
 import { useT } from '../../../util/i18n/translated_text';
 import { ui } from '../../../util/screen/ui_hooks';
-import { AssetIcon } from '../../../widget/asset_icon';
+import { CommonImage } from '../../../widget/common_image';
 import { Hairline } from '../../../widget/hairline';
-import { ZYQButton } from '../../../widget/zyq_button';
+import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import {
   DeviceDisconnectProvider,
   DisConnectType,
@@ -69,7 +69,7 @@ export function DeviceDisconnectWidgetContent({ args }: { args: DisconnectArgs }
           }
         >
           {t('goToSettings')}
-          <AssetIcon path={InverterSvg.cellArrow} size={12} tint="currentColor" />
+          <CommonImage path={InverterSvg.cellArrow} width={12} height={12} imgColor="currentColor" />
         </button>
       </p>
       <p className={styles.line}>
@@ -86,14 +86,20 @@ export function DeviceDisconnectWidgetContent({ args }: { args: DisconnectArgs }
         </div>
         <Hairline />
         <div className={styles.wifiRow}>
-          <AssetIcon path={InverterSvg.checkRight} size={16} />
+          <CommonImage path={InverterSvg.checkRight} width={16} height={16} />
           <span className={styles.wifiName}>{p.apName ?? PLACEHOLDER_AP}</span>
-          <AssetIcon path={InverterSvg.wifiListLock} size={14} />
-          <AssetIcon path={InverterSvg.nearWifi} size={16} />
-          <AssetIcon path={InverterSvg.wifiListTip} size={16} />
+          <CommonImage path={InverterSvg.wifiListLock} width={14} height={14} />
+          <CommonImage path={InverterSvg.nearWifi} width={16} height={16} />
+          <CommonImage path={InverterSvg.wifiListTip} width={16} height={16} />
         </div>
       </div>
-      <ZYQButton title={t('reConnect')} onTap={() => void p.reConnect()} />
+      <ZYQButton
+        style={ZYQButtonStyle.major}
+        state={ZYQButtonState.normal}
+        title={t('reConnect')}
+        height={40}
+        onTap={() => void p.reConnect()}
+      />
       <button type="button" className={styles.exit} onClick={() => p.exit()}>
         {t('exit')}
       </button>
