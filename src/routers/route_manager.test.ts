@@ -15,6 +15,12 @@ describe('RouteManager', () => {
       TestRouteNames.testServices,
       TestRouteNames.kitGallery,
       RouteNames.fullScreenChart,
+      '/near/wifiScan',
+      '/near/checkUpdate',
+      '/near/connectDevice',
+      '/near/login',
+      '/near/pwd',
+      TestRouteNames.testLocalMode,
     ]);
   });
 

@@ -56,13 +56,7 @@ describe('file-download page', () => {
     await p.download();
     expect(seen.toasts).toEqual(['successDownload']);
     expect(nav.steps).toEqual(steps);
-    expect(shown).toEqual([
-      'downloading 0%',
-      'downloading 50%',
-      'downloading...',
-      'downloading 100%',
-      'hide',
-    ]);
+    expect(shown).toEqual(['downloading 0%', 'downloading 50%', 'downloading', 'downloading 100%', 'hide']);
   });
 
   it('a failure offers retry, which runs only after the failed attempt has stopped', async () => {
@@ -122,8 +116,8 @@ describe('file-download page', () => {
     [0, 'downloading 0%'],
     [0.004, 'downloading 0%'],
     [0.996, 'downloading 100%'],
-    [null, 'downloading...'],
-    [Number.NaN, 'downloading...'],
+    [null, 'downloading'],
+    [Number.NaN, 'downloading'],
     [-1, 'downloading 0%'],
   ])('progress %j reads %j', (fraction, text) => {
     expect(progressText(fraction)).toBe(text);

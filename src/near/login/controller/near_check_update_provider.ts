@@ -44,9 +44,9 @@ const noticeProgress: ProgressUi = {
   hide: () => noticePort().dismissLoading(),
 };
 
-/** The progress text: "downloading" and the whole percent, or "downloading..." while unknown. */
+/** The progress text: "downloading" and the whole percent, or "downloading" alone while unknown. */
 export function progressText(fraction: number | null): string {
-  if (fraction === null || !Number.isFinite(fraction)) return `${tr('downloading')}...`;
+  if (fraction === null || !Number.isFinite(fraction)) return tr('downloading');
   return `${tr('downloading')} ${Math.round(Math.min(1, Math.max(0, fraction)) * 100)}%`;
 }
 

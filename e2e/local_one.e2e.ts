@@ -1,0 +1,119 @@
+// Local mode I in the browser against both simulators: the entry brings the device files up to date
+// with progress, the phone joins the simulated gateway's access point, logs in with the device
+// password (forced to a new one while the device has the factory one, refused with a wrong one),
+// reaches the local home, and a lost link shows the disconnect dialog.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
+import { deviceControl, deviceFilesControl } from './support/local_one_sims';
+
+const FACTORY_PASSWORD = 'bewu5182';
+const NEW_PASSWORD = 'Sol4rRoof';
+const AP = 'DMU-6021a0000001f4';
+
+const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
+  expect.poll(
+    () =>
+      page
+        .getByText(text, { exact: typeof text === 'string' })
+        .first()
+        .isVisible(),
+    { timeout },
+  );
+
+/** From the first page through the local-mode entry (files brought up to date) to the login page. */
+async function toLoginPage(page: Page, baseUrl: string, flavor: GalleryFlavor, shot?: string): Promise<void> {
+  await page.goto(flavorUrl(baseUrl, flavor));
+  await page.getByRole('button', { name: 'Local mode demo' }).click();
+  await page.getByRole('button', { name: 'Enter local mode' }).click();
+  await shows(page, 'File Download').toBe(true);
+  await shows(page, /^Grid Code\.zip\(\d+\.\d\dKB\)$/).toBe(true);
+  await shows(page, /^Device Upgrade Package\.zip\(\d+\.\d\dKB\)$/).toBe(true);
+  if (shot) {
+    await settled(page);
+    await reviewShot(page, `${shot}_file_download`);
+  }
+  await page.getByRole('button', { name: 'Download' }).click();
+  await shows(page, 'Download Successfully').toBe(true);
+  await page.getByRole('button', { name: AP }).click();
+  await shows(page, 'Identity Verification').toBe(true);
+  await expect.poll(() => page.getByLabel('Password').isVisible()).toBe(true);
+  if (shot) {
+    await settled(page);
+    await reviewShot(page, `${shot}_login`);
+  }
+}
+
+/** Lets the overlay and dialog animations end before a review screenshot. */
+const settled = (page: Page) => page.waitForTimeout(600);
+
+async function logIn(page: Page, password: string): Promise<void> {
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
+  let phone: PhoneSession & { errors: string[] };
+  beforeEach(async () => {
+    await deviceControl({ op: 'reset' });
+    await deviceFilesControl({ op: 'reset' });
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone.close();
+  });
+  afterAll(async () => {
+    await deviceControl({ op: 'reset' });
+  });
+
+  it('downloads the files, joins, is forced to a new password with the factory one, and goes on', async () => {
+    const page = phone.page;
+    await toLoginPage(page, phone.baseUrl, flavor, `local_one_${flavor}`);
+    await logIn(page, FACTORY_PASSWORD);
+    await shows(page, 'Modify Password').toBe(true);
+    await settled(page);
+    await reviewShot(page, `local_one_${flavor}_forced_password`);
+    await page.getByLabel('Please enter your new password.').fill(NEW_PASSWORD);
+    await page.getByLabel('Confirm Password').fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect
+      .poll(
+        async () =>
+          (await deviceControl({ op: 'passwordIs', role: 'installer', password: NEW_PASSWORD })).matches,
+      )
+      .toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('refuses a wrong password with the login text and takes the right one', async () => {
+    await deviceControl({ op: 'passwords', installer: NEW_PASSWORD });
+    const page = phone.page;
+    await toLoginPage(page, phone.baseUrl, flavor);
+    await logIn(page, 'wrong99');
+    await shows(page, 'Failed to log in.').toBe(true);
+    await logIn(page, NEW_PASSWORD);
+    await expect.poll(() => page.getByText('Modify Password').isVisible()).toBe(false);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a lost link shows the disconnect dialog; reconnecting logs in again', async () => {
+    await deviceControl({ op: 'passwords', installer: NEW_PASSWORD });
+    const page = phone.page;
+    await toLoginPage(page, phone.baseUrl, flavor);
+    await logIn(page, NEW_PASSWORD);
+    await deviceControl({ op: 'refuse', refuse: true });
+    await deviceControl({ op: 'drop' });
+    const dialog = page.getByRole('dialog', { name: 'The device connection has been disconnected!' });
+    await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await dialog.getByText(/turn off the WLAN/).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Reconnecting', { exact: true }).isVisible()).toBe(false);
+    await settled(page);
+    await reviewShot(page, `local_one_${flavor}_disconnected`);
+    await deviceControl({ op: 'refuse', refuse: false });
+    await dialog.getByRole('button', { name: 'Reconnect' }).last().click();
+    await shows(page, 'Connected the device successfully.').toBe(true);
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    expect(phone.errors).toEqual([]);
+  });
+});

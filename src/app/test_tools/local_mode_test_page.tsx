@@ -1,0 +1,32 @@
+// Test builds only: the local-mode entry as the login page runs it, and the password-reset grant that
+// the cloud device list stores (which comes with a later feature), for the browser tests of local work.
+import { useState } from 'react';
+import { NearEnterFlow } from '../../near/login/controller/near_enter_flow';
+import { NearResetManager } from '../../near/login/tool/near_reset_manager';
+import styles from '../../routers/demo/demo.module.css';
+
+/** The simulator's gateway. */
+const SIM_GATEWAY_SN = '6021a0000001f4';
+
+export default function LocalModeTestPage() {
+  const [grant, setGrant] = useState('');
+  const store = async (isOwner: string) => {
+    const stored = await NearResetManager.instance.resetDevicePwd(isOwner, SIM_GATEWAY_SN);
+    setGrant(stored ? `grant ${isOwner}` : 'no grant');
+  };
+  return (
+    <main className={styles.page} data-testid="local-mode-test">
+      <button
+        type="button"
+        className={styles.button}
+        onClick={() => void NearEnterFlow.enterLocalMode('loginPage')}
+      >
+        Enter local mode
+      </button>
+      <button type="button" className={styles.button} onClick={() => void store('0')}>
+        Store an installer reset grant
+      </button>
+      <output data-testid="local-mode-grant">{grant}</output>
+    </main>
+  );
+}
