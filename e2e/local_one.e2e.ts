@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
-import { deviceControl, deviceFilesControl } from './support/local_one_sims';
+import { cloudFault, deviceControl, deviceFilesControl } from './support/local_one_sims';
 
 const FACTORY_PASSWORD = 'bewu5182';
 const NEW_PASSWORD = 'Sol4rRoof';
@@ -84,6 +84,50 @@ describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
       )
       .toBe(true);
     expect(phone.errors).toEqual([]);
+  });
+
+  it('shows the download progress, and a failed download offers a retry that succeeds', async () => {
+    const page = phone.page;
+    // A chip image of the second group of five downloads fails; the first group is slowed to show its progress.
+    const chip = '/files/device/firmware/HYB-10K-FW/bat.bin';
+    await page.goto(flavorUrl(phone.baseUrl, flavor));
+    await page.getByRole('button', { name: 'Local mode demo' }).click();
+    await page.getByRole('button', { name: 'Enter local mode' }).click();
+    await shows(page, 'File Download').toBe(true);
+    await cloudFault(chip, { kind: 'refuse' });
+    await cloudFault('/files/device/gridFile.zip', { kind: 'slow', ms: 2500 });
+    try {
+      await page.getByRole('button', { name: 'Download' }).click();
+      await shows(page, /^Downloading… \d{1,3}%$/).toBe(true);
+      const alert = page.getByRole('dialog', { name: 'Prompt' });
+      await expect.poll(() => alert.isVisible(), { timeout: 20_000 }).toBe(true);
+      expect(await alert.getByText('Failed to Download.').isVisible()).toBe(true);
+      await settled(page);
+      await reviewShot(page, `local_one_${flavor}_download_failed`);
+      await cloudFault(chip);
+      await cloudFault('/files/device/gridFile.zip');
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      await shows(page, 'Download Successfully').toBe(true);
+      await expect.poll(() => page.getByRole('button', { name: AP }).isVisible()).toBe(true);
+    } finally {
+      await cloudFault(chip);
+      await cloudFault('/files/device/gridFile.zip');
+    }
+  });
+
+  it("the forgotten-password help gives the gateway's security code, not its password", async () => {
+    const page = phone.page;
+    await toLoginPage(page, phone.baseUrl, flavor);
+    await page.getByRole('button', { name: 'Forgot Password' }).click();
+    const help = page.getByRole('dialog', { name: 'Forgot the device password? Choose a reset method:' });
+    await expect.poll(() => help.isVisible()).toBe(true);
+    await help.getByRole('button', { name: 'Generate Code' }).click();
+    await expect.poll(() => help.getByText('+ 07', { exact: true }).isVisible()).toBe(true);
+    expect(await help.getByText(FACTORY_PASSWORD).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, `local_one_${flavor}_forgot_password`);
+    await help.getByRole('button', { name: 'OFF' }).click();
+    await expect.poll(() => help.isVisible()).toBe(false);
   });
 
   it('refuses a wrong password with the login text and takes the right one', async () => {

@@ -31,3 +31,12 @@ export async function deviceFilesControl(body: Record<string, unknown>): Promise
   });
   return (await res.json()) as Record<string, unknown>;
 }
+
+/** Sets (or with no fault clears) a fault of one cloud path, a file path included. */
+export async function cloudFault(path: string, fault?: { kind: string; ms?: number }): Promise<void> {
+  const res = await fetch(`${inject('cloudUrl')}/sim/control/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ path, fault }),
+  });
+  if (!res.ok) throw new Error(`fault ${path}: ${res.status}`);
+}
