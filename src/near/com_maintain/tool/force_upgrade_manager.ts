@@ -7,7 +7,6 @@
 // images a device still needs and the upgrading page belong to the firmware tools, which install
 // the rest of the gate (`installGate`). Until then an entry lets the feature go ahead.
 import { filesPort, joinPath } from '../../../platform/files';
-import { noticePort } from '../../../platform/notice';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { FirmwareAsk } from '../../device_manage/ask/firmware_ask';
@@ -21,6 +20,7 @@ import { DeviceFileStore } from '../../device_manage/tool/device_file_store';
 import {
   chipDownloadTasks,
   packagesSizeText,
+  readStoredChip,
   storedChipPath,
 } from '../../device_manage/tool/firmware_manager';
 import type { UpgradeName } from '../enum/upgrade_name';
@@ -95,12 +95,8 @@ export class ForceUpgradeManager {
   }
 
   async _getFirmwarePath(): Promise<string> {
-    if (this.firmwarePath !== null) return this.firmwarePath;
-    const files = filesPort();
-    const path = joinPath(await files.documentsDir(), FOLDER);
-    await files.mkdir(path);
-    this.firmwarePath = path;
-    return path;
+    this.firmwarePath ??= await DeviceFileStore.documentsFolder(FOLDER);
+    return this.firmwarePath;
   }
 
   async _getFirmwareJsonPath(): Promise<string> {
@@ -195,19 +191,7 @@ export class ForceUpgradeManager {
   }
 
   async readFile(savePath: string | null | undefined): Promise<Uint8Array | null> {
-    const path = storedChipPath(await this._getFirmwarePath(), savePath, 'forced');
-    LogUtil.log(`path:${path}`);
-    const files = filesPort();
-    if (path === null || !(await files.exists(path))) {
-      noticePort().showToast(tr('fileNotExist'));
-      return null;
-    }
-    try {
-      return await files.readFile(path);
-    } catch (e) {
-      noticePort().showToast(e instanceof Error ? e.message : String(e));
-      return null;
-    }
+    return readStoredChip(await this._getFirmwarePath(), savePath, 'forced');
   }
 
   /** The entry of the list that gates the feature, if any. */

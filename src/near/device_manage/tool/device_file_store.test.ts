@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BuildConfig } from '../../../flavors/build_config';
+import { ServicePathUtil } from '../../../request/service_url';
 import { DeviceFileStore, isAllowedDownloadUrl, urlForLog } from './device_file_store';
 
 describe('names from server answers and archive entries', () => {
@@ -38,10 +38,7 @@ describe('names from server answers and archive entries', () => {
 });
 
 describe('download addresses', () => {
-  const mode = BuildConfig.mode;
-  afterEach(() => {
-    BuildConfig.mode = mode;
-  });
+  afterEach(() => ServicePathUtil.reset());
 
   it.each([
     ['https://files.example.com/a.zip', true],
@@ -49,16 +46,16 @@ describe('download addresses', () => {
     ['ftp://files.example.com/a.zip', false],
     ['not a url', false],
     ['', false],
-    ['http://127.0.0.1:8787/sim/files/a.zip', true],
-    ['http://localhost:8787/a.zip', true],
+    ['http://127.0.0.1:8787/files/a.zip', true],
+    ['http://127.0.0.1:9999/files/a.zip', false],
     ['http://10.0.0.5/a.zip', false],
-  ])('in a test build %s is allowed: %s', (url, allowed) => {
-    BuildConfig.mode = 'test';
+  ])('with the loopback simulator %s is allowed: %s', (url, allowed) => {
+    ServicePathUtil.configure({ simUrl: 'http://127.0.0.1:8787' });
     expect(isAllowedDownloadUrl(url)).toBe(allowed);
   });
 
-  it('a production build downloads over https only, the loopback simulator included', () => {
-    BuildConfig.mode = 'production';
+  it('without a simulator (production) only https is allowed', () => {
+    ServicePathUtil.configure({ simUrl: '' });
     expect(isAllowedDownloadUrl('https://files.example.com/a.zip')).toBe(true);
     expect(isAllowedDownloadUrl('http://127.0.0.1:8787/a.zip')).toBe(false);
   });

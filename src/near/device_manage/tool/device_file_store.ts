@@ -2,8 +2,8 @@
 // written, and how: a file name that came from a server answer or an archive entry is reduced to a
 // plain base name and must stay inside its folder, every write goes to a temporary name first and is
 // renamed into place, and a download address is logged without its query (it may carry a token).
-import { BuildConfig } from '../../../flavors/build_config';
 import { filesPort, joinPath, parentPath } from '../../../platform/files';
+import { isAllowedContentUrl } from '../../../util/cache/content_url';
 import { LogUtil } from '../../../util/log/log_util';
 
 // Characters no file name of ours may hold: separators are handled apart, these are refused outright.
@@ -50,6 +50,14 @@ export class DeviceFileStore {
     return parentPath(path) === folder.replace(/\/+$/, '') ? path : null;
   }
 
+  /** A folder of the documents directory, created with its parents when missing. */
+  static async documentsFolder(name: string): Promise<string> {
+    const files = filesPort();
+    const path = joinPath(await files.documentsDir(), name);
+    await files.mkdir(path);
+    return path;
+  }
+
   /** A fresh temporary name beside the file. */
   static tempPathFor(path: string, tag = 'tmp'): string {
     tempCounter += 1;
@@ -74,18 +82,7 @@ export class DeviceFileStore {
  * Whether the app may download from an address: https only; in development and test builds also the
  * loopback simulator.
  */
-export function isAllowedDownloadUrl(url: string | null | undefined): boolean {
-  if (!url) return false;
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.protocol === 'https:') return true;
-  if (!BuildConfig.usesSimulators || u.protocol !== 'http:') return false;
-  return u.hostname === '127.0.0.1' || u.hostname === 'localhost';
-}
+export const isAllowedDownloadUrl = isAllowedContentUrl;
 
 /** An address as it may be logged: without user information, query and fragment. */
 export function urlForLog(url: string | null | undefined): string {

@@ -76,6 +76,27 @@ export function storedChipPath(
   return name === null ? null : DeviceFileStore.pathInside(folder, name);
 }
 
+/** The bytes of a stored chip image, or null with a toast when it is missing or unreadable. */
+export async function readStoredChip(
+  folder: string,
+  savePath: string | null | undefined,
+  what: string,
+): Promise<Uint8Array | null> {
+  const path = storedChipPath(folder, savePath, what);
+  LogUtil.log(`path:${path}`);
+  const files = filesPort();
+  if (path === null || !(await files.exists(path))) {
+    noticePort().showToast(tr('fileNotExist'));
+    return null;
+  }
+  try {
+    return await files.readFile(path);
+  } catch (e) {
+    noticePort().showToast(e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
+
 /** The sum of the packages' sizes (kilobytes) as a size text. */
 export function packagesSizeText(packages: readonly FirmwareModel[]): string {
   return fileSizeText(packages.reduce((sum, p) => sum + kilobytesToBytes(p.size), 0));
@@ -104,12 +125,8 @@ export class FirmwareManager {
   unDownloadSize: string | null = null;
 
   async _getFirmwarePath(): Promise<string> {
-    if (this.firmwarePath !== null) return this.firmwarePath;
-    const files = filesPort();
-    const path = joinPath(await files.documentsDir(), FOLDER);
-    await files.mkdir(path);
-    this.firmwarePath = path;
-    return path;
+    this.firmwarePath ??= await DeviceFileStore.documentsFolder(FOLDER);
+    return this.firmwarePath;
   }
 
   async _getFirmwareJsonPath(): Promise<string> {
@@ -271,18 +288,6 @@ export class FirmwareManager {
 
   /** The bytes of a stored chip image, or null (with a toast) when it is missing or unreadable. */
   async readFile(savePath: string | null | undefined): Promise<Uint8Array | null> {
-    const path = storedChipPath(await this._getFirmwarePath(), savePath, 'firmware');
-    LogUtil.log(`path:${path}`);
-    const files = filesPort();
-    if (path === null || !(await files.exists(path))) {
-      noticePort().showToast(tr('fileNotExist'));
-      return null;
-    }
-    try {
-      return await files.readFile(path);
-    } catch (e) {
-      noticePort().showToast(e instanceof Error ? e.message : String(e));
-      return null;
-    }
+    return readStoredChip(await this._getFirmwarePath(), savePath, 'firmware');
   }
 }

@@ -18,6 +18,22 @@ export function snOfAccessPoint(wifiName: string): string {
   return wifiName.replaceAll('DCS-', '').replaceAll('MI-', '').replaceAll('DMU-', '');
 }
 
+/** A button of the card, 300 by 44 units. */
+function CardButton({ style, title, onTap }: { style: ZYQButtonStyle; title: string; onTap: () => void }) {
+  return (
+    <ZYQButton
+      style={style}
+      state={ZYQButtonState.normal}
+      title={title}
+      width={300}
+      height={44}
+      onTap={onTap}
+    />
+  );
+}
+
+const cancel = () => ZYQRoutePushUtil.pop();
+
 function Connecting({ p }: { p: ConnectDeviceProvider }) {
   const t = useT();
   return (
@@ -33,14 +49,7 @@ function Connecting({ p }: { p: ConnectDeviceProvider }) {
         <br />
         {p.wifiName ? `SN: ${snOfAccessPoint(p.wifiName)}` : ''}
       </p>
-      <ZYQButton
-        style={ZYQButtonStyle.minor}
-        state={ZYQButtonState.normal}
-        title={t('cancel')}
-        width={300}
-        height={44}
-        onTap={() => ZYQRoutePushUtil.pop()}
-      />
+      <CardButton style={ZYQButtonStyle.minor} title={t('cancel')} onTap={cancel} />
     </div>
   );
 }
@@ -53,22 +62,8 @@ function Failed({ p }: { p: ConnectDeviceProvider }) {
       <CommonImage path={InverterImages.nearConnectFail} width={200} height={150} fit="contain" />
       <p className={styles.bold}>{`${t('connectFail')}!`}</p>
       <p className={styles.center}>{t('tapReConnect')}</p>
-      <ZYQButton
-        style={ZYQButtonStyle.major}
-        state={ZYQButtonState.normal}
-        title={t('reConnect')}
-        width={300}
-        height={44}
-        onTap={() => void p.startConnect()}
-      />
-      <ZYQButton
-        style={ZYQButtonStyle.minor}
-        state={ZYQButtonState.normal}
-        title={t('cancel')}
-        width={300}
-        height={44}
-        onTap={() => ZYQRoutePushUtil.pop()}
-      />
+      <CardButton style={ZYQButtonStyle.major} title={t('reConnect')} onTap={() => void p.startConnect()} />
+      <CardButton style={ZYQButtonStyle.minor} title={t('cancel')} onTap={cancel} />
       <div className={styles.reasons}>
         <p className={styles.reasonTitle}>{`${t('possibleReasonFollow')}:`}</p>
         <ul className={styles.reasonList}>
