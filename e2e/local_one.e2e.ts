@@ -4,11 +4,13 @@
 // reaches the local home, and a lost link shows the disconnect dialog.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DeviceDefaults } from '../src/util/settings/device_defaults';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
 import { cloudFault, deviceControl, deviceFilesControl } from './support/local_one_sims';
 
-const FACTORY_PASSWORD = 'bewu5182';
+/** The devices' factory default password: the app's setting, which the simulated gateway shares. */
+const FACTORY_PASSWORD = DeviceDefaults.defaultDevicePassword;
 const NEW_PASSWORD = 'Sol4rRoof';
 const AP = 'DMU-6021a0000001f4';
 

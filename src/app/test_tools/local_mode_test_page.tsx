@@ -8,10 +8,20 @@ import styles from '../../routers/demo/demo.module.css';
 /** The simulator's gateway. */
 const SIM_GATEWAY_SN = '6021a0000001f4';
 
+/** What the browser tests reach through `window.__localModeTest` once this page has been opened. */
+export interface LocalModeTestHooks {
+  storeResetGrant(isOwner: string): Promise<boolean>;
+}
+
+const hooks: LocalModeTestHooks = {
+  storeResetGrant: (isOwner) => NearResetManager.instance.resetDevicePwd(isOwner, SIM_GATEWAY_SN),
+};
+(globalThis as { __localModeTest?: LocalModeTestHooks }).__localModeTest = hooks;
+
 export default function LocalModeTestPage() {
   const [grant, setGrant] = useState('');
   const store = async (isOwner: string) => {
-    const stored = await NearResetManager.instance.resetDevicePwd(isOwner, SIM_GATEWAY_SN);
+    const stored = await hooks.storeResetGrant(isOwner);
     setGrant(stored ? `grant ${isOwner}` : 'no grant');
   };
   return (
