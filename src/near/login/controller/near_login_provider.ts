@@ -12,6 +12,7 @@ import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { NearRole } from '../enum/near_role';
 import { NearRoutes } from '../enum/near_routes';
 import { ConnectDevicePageType, ConnectDeviceParamModel } from '../model/connect_device_param_model';
+import type { NearGwInfoModel } from '../model/near_gw_info_model';
 import type { NearResetModel } from '../model/near_reset_model';
 import { NearLinkCustody } from '../tool/near_link_custody';
 import { NearResetManager } from '../tool/near_reset_manager';
@@ -64,6 +65,11 @@ export class NearLoginProvider extends SafeNotifier {
     super();
     this.pageType = pageType ?? null;
     this.deps = deps;
+  }
+
+  /** The connected gateway's information. */
+  get gwInfo(): NearGwInfoModel | null {
+    return this.deps.link.gwInfo;
   }
 
   /** The gateway's serial number (the grant's key). */

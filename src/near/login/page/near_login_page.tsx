@@ -17,7 +17,6 @@ import { ZYQGradientTopPageWithNav } from '../../../widget/zyq_gradient_top_page
 import { MIN_PASSWORD_LENGTH, NearLoginProvider } from '../controller/near_login_provider';
 import { ConnectDeviceParamModel } from '../model/connect_device_param_model';
 import { shownGatewaySn } from '../tool/near_gateway_sn';
-import { SocketManager } from '../tool/socket_manager';
 import { NearForgetTipWidget } from '../widget/near_forget_tip_widget';
 import { usePageProvider } from '../widget/use_page_provider';
 import styles from './near_login_page.module.css';
@@ -35,7 +34,7 @@ export default function NearLoginPage() {
   const p = usePageProvider(() => new NearLoginProvider(param?.pageType));
   const screen = useScreenMetrics();
   const [focused, setFocused] = useState(false);
-  const gwInfo = SocketManager.instance.gwInfo;
+  const gwInfo = p.gwInfo;
   const picture = focused ? focusedPictureSize(screen.height, screen.insets.top) : PICTURE;
   const selected = p.selectedRole;
 
