@@ -4,6 +4,7 @@
 // reaches the local home, and a lost link shows the disconnect dialog.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
 import { DeviceDefaults } from '../src/util/settings/device_defaults';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
@@ -28,6 +29,11 @@ const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
 async function toLoginPage(page: Page, baseUrl: string, flavor: GalleryFlavor, shot?: string): Promise<void> {
   await page.goto(flavorUrl(baseUrl, flavor));
   await page.getByRole('button', { name: 'Local mode demo' }).click();
+  await toLoginPageFromDemo(page, shot);
+}
+
+/** From the local-mode test page through the entry to the login page. */
+async function toLoginPageFromDemo(page: Page, shot?: string): Promise<void> {
   await page.getByRole('button', { name: 'Enter local mode' }).click();
   await shows(page, 'File Download').toBe(true);
   await shows(page, /^Grid Code\.zip\(\d+\.\d\dKB\)$/).toBe(true);
@@ -130,6 +136,41 @@ describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
     await reviewShot(page, `local_one_${flavor}_forgot_password`);
     await help.getByRole('button', { name: 'OFF' }).click();
     await expect.poll(() => help.isVisible()).toBe(false);
+  });
+
+  it('offers a reset grant of the gateway on the login page with its countdown, and resets and logs in once', async () => {
+    await deviceControl({ op: 'passwords', installer: NEW_PASSWORD });
+    const page = phone.page;
+    await page.goto(flavorUrl(phone.baseUrl, flavor));
+    await page.getByRole('button', { name: 'Local mode demo' }).click();
+    await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
+    await page.evaluate(async () => {
+      const hooks = (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest;
+      await hooks.signInAsSimInstaller();
+      if (!(await hooks.storeResetGrant('0'))) throw new Error('no grant stored');
+    });
+    await toLoginPageFromDemo(page);
+    const reset = page.getByRole('button', { name: /^Reset and Log In（\d+s）$/ });
+    await expect.poll(() => reset.isVisible(), { timeout: 5000 }).toBe(true);
+    const first = Number(/（(\d+)s）/.exec((await reset.textContent()) ?? '')?.[1]);
+    expect(first).toBeGreaterThan(590);
+    await expect
+      .poll(async () => Number(/（(\d+)s）/.exec((await reset.textContent()) ?? '')?.[1]))
+      .toBeLessThan(first);
+    await settled(page);
+    await reviewShot(page, `local_one_${flavor}_reset_grant`);
+    await reset.click();
+    await shows(page, 'Modify Password').toBe(true);
+    expect(
+      (await deviceControl({ op: 'passwordIs', role: 'installer', password: FACTORY_PASSWORD })).matches,
+    ).toBe(true);
+    // Used once: the grant is gone.
+    expect(
+      await page.evaluate(() =>
+        (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest.hasResetGrant(),
+      ),
+    ).toBe(false);
+    expect(phone.errors).toEqual([]);
   });
 
   it('refuses a wrong password with the login text and takes the right one', async () => {
