@@ -56,19 +56,21 @@ export default function NearWifiScanPage() {
           </ul>
           <h2 className={styles.heading}>{t('historyWifiTip')}</h2>
           <ul className={styles.list}>
-            {history.map((ssid) => (
-              <li key={ssid}>
-                <button
-                  type="button"
-                  className={styles.cell}
-                  onClick={() =>
-                    open(new ConnectDeviceParamModel({ pageType: param?.pageType, wifiName: ssid }))
-                  }
-                >
-                  {ssid}
-                </button>
-              </li>
-            ))}
+            {history
+              .filter((ssid) => !(onDevice && ssid === current))
+              .map((ssid) => (
+                <li key={ssid}>
+                  <button
+                    type="button"
+                    className={styles.cell}
+                    onClick={() =>
+                      open(new ConnectDeviceParamModel({ pageType: param?.pageType, wifiName: ssid }))
+                    }
+                  >
+                    {ssid}
+                  </button>
+                </li>
+              ))}
           </ul>
         </div>
       }
