@@ -3,7 +3,7 @@ import { BuildConfig } from '../flavors/build_config';
 import { NearRoutes } from '../near/login/enum/near_routes';
 import { TestRouteNames } from './demo/test_route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
-import { RouteNames } from './route_names';
+import { AccountRouteNames, RouteNames } from './route_names';
 
 // True in test builds only. Kept in this module, against the build constant, so that a production
 // build folds it to false and does not even emit the demo pages' chunks.
@@ -49,6 +49,16 @@ function chartPages(): Record<string, ComponentType> {
   };
 }
 
+// Account access: the root gate (the login page while nobody is logged in) and the OEM flavour's
+// invite-code scanner; the test tools page of development and test builds.
+function accountPages(): Record<string, ComponentType> {
+  return {
+    [RouteNames.root]: lazy(() => import('../app/account_root_page')),
+    [AccountRouteNames.oemScan]: lazy(() => import('../business/login/page/oem_scan_page')),
+    ...(galleryEnabled ? { [TestRouteNames.testTools]: lazy(() => import('../app/first_page')) } : {}),
+  };
+}
+
 // Local mode I: the way into local work (access-point choice stand-in, file download, joining, local
 // login, device password).
 function nearLoginPages(): Record<string, ComponentType> {
@@ -67,7 +77,14 @@ function nearLoginPages(): Record<string, ComponentType> {
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
-  table ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages(), ...nearLoginPages() };
+  table ??= {
+    ...kitPages(),
+    ...testPages(),
+    ...galleryPages(),
+    ...chartPages(),
+    ...accountPages(),
+    ...nearLoginPages(),
+  };
   return table;
 }
 

@@ -1,11 +1,16 @@
 // Every feature's routes. A new feature adds its module here; a path claimed twice stops the start.
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
+import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
+import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { fileRoutes } from './files';
+import { permissionRoutes } from './permissions';
 import { plantRoutes } from './plants';
+import { privacyRoutes } from './privacy';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
+import { siteRoutes } from './sites';
 import { systemRoutes } from './system';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -14,6 +19,13 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   systemRoutes,
   addressRoutes,
   plantRoutes,
+  // Account access
+  siteRoutes,
+  dealerRoutes,
+  permissionRoutes,
+  privacyRoutes,
+  appVersionRoutes,
+  // Local mode: device files and the command log
   deviceFileRoutes,
 ];
 
@@ -30,7 +42,7 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
 }
 
 /** Plain files (pictures, documents, web pages) served outside the gateway. */
-export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, deviceFileFiles];
+export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, dealerFileRoutes, deviceFileFiles];
 
 export function buildFileRoutes(
   state: SimState,

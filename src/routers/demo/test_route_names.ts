@@ -9,4 +9,6 @@ export const TestRouteNames = {
   testLocalMode: '/test/localMode',
   /** The kit gallery (development and test builds). */
   kitGallery: '/test/kit',
+  /** The test tools: language chooser and demo links (development and test builds). */
+  testTools: '/test/tools',
 } as const;
