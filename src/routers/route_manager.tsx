@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
 import { LayoutRouteNames } from '../business/layout/enum/layout_route_names';
 import { BuildConfig } from '../flavors/build_config';
+import { NearRoutes } from '../near/login/enum/near_routes';
 import { TestRouteNames } from './demo/test_route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
 import { AccountRouteNames, RouteNames } from './route_names';
@@ -59,6 +60,21 @@ function accountPages(): Record<string, ComponentType> {
   };
 }
 
+// Local mode I: the way into local work (access-point choice stand-in, file download, joining, local
+// login, device password).
+function nearLoginPages(): Record<string, ComponentType> {
+  return {
+    [NearRoutes.wifiScan]: lazy(() => import('../near/wifi/page/near_wifi_scan_page')),
+    [NearRoutes.checkUpdate]: lazy(() => import('../near/login/page/near_check_update_page')),
+    [NearRoutes.connectDevice]: lazy(() => import('../near/login/page/connect_device_page')),
+    [NearRoutes.login]: lazy(() => import('../near/login/page/near_login_page')),
+    [NearRoutes.pwd]: lazy(() => import('../near/login/page/near_pwd_page')),
+    ...(demoPagesEnabled
+      ? { [TestRouteNames.testLocalMode]: lazy(() => import('../app/test_tools/local_mode_test_page')) }
+      : {}),
+  };
+}
+
 // Layouts: the layout list (its other pages are pushed as page objects).
 function layoutPages(): Record<string, ComponentType> {
   return { [LayoutRouteNames.list]: lazy(() => import('../business/layout/page/layout_list_page')) };
@@ -73,6 +89,7 @@ function pages(): Record<string, ComponentType> {
     ...galleryPages(),
     ...chartPages(),
     ...accountPages(),
+    ...nearLoginPages(),
     ...layoutPages(),
   };
   return table;

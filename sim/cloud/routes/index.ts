@@ -4,6 +4,7 @@ import { addressRoutes } from './address';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
+import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { fileRoutes } from './files';
 import { layoutVideoRoutes } from './layout_video';
 import { permissionRoutes } from './permissions';
@@ -26,6 +27,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   permissionRoutes,
   privacyRoutes,
   appVersionRoutes,
+  // Local mode: device files and the command log
+  deviceFileRoutes,
   // Layouts
   smartLayoutRoutes,
 ];
@@ -46,6 +49,7 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
 export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [
   fileRoutes,
   dealerFileRoutes,
+  deviceFileFiles,
   layoutVideoRoutes,
 ];
 
