@@ -71,14 +71,13 @@ describe('DictCodeManager', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it.each([
-    ['a key that came as a number', () => ['3', DictDataType.currency], 'EUR'],
-    ['a key no entry has', () => ['9', DictDataType.currency], null],
-    ['an absent key: the entry without a key', () => [undefined, DictDataType.currency], 'none'],
-    ['a dictionary the answer lacks', () => ['1', DictDataType.alarmState], null],
-    ['a dictionary without a list', () => ['1', DictDataType.plantType], null],
-  ] as const)('finds the value of %s', async (_n, args, value) => {
-    const [key, type] = args();
+  it.each<[string, string | undefined, DictDataType, string | null]>([
+    ['a key that came as a number', '3', DictDataType.currency, 'EUR'],
+    ['a key no entry has', '9', DictDataType.currency, null],
+    ['an absent key: the entry without a key', undefined, DictDataType.currency, 'none'],
+    ['a dictionary the answer lacks', '1', DictDataType.alarmState, null],
+    ['a dictionary without a list', '1', DictDataType.plantType, null],
+  ])('finds the value of %s', async (_n, key, type, value) => {
     expect(await new DictCodeManager(scriptedAsk().ask).getValueByKey(key, type)).toBe(value);
   });
 
