@@ -1,11 +1,12 @@
 // The current user and the beginner tour's state.
 import { SEED_ACCOUNTS } from '../seed';
+import { generalSettingsOf } from './general_settings';
 import { bodyOf, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 /** The current-user path; its successful answer travels encrypted with the request's AES key. */
 export const CURRENT_USER_PATH = '/zyq-user/account/v1/getCurrentUser';
 
-export const accountRoutes: RouteModule = () => {
+export const accountRoutes: RouteModule = (sim) => {
   const guideDue = new Map<string, boolean>(SEED_ACCOUNTS.map((a) => [a.userId, true]));
   return {
     [CURRENT_USER_PATH]: ({ user }) =>
@@ -16,7 +17,7 @@ export const accountRoutes: RouteModule = () => {
             name: user.name,
             email: user.email,
             isOwner: user.isOwner,
-            generalSettings: { appGuide: user.appGuide },
+            generalSettings: generalSettingsOf(sim, user),
           })
         : NOT_LOGGED_IN(),
     '/zyq-user/account/v1/isGuide': ({ user }) =>

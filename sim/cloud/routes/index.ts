@@ -2,6 +2,9 @@
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
 import { authRoutes } from './auth';
+import { dictionaryRoutes } from './dictionaries';
+import { generalSettingsRoutes } from './general_settings';
+import { permissionRoutes } from './permissions';
 import { plantRoutes } from './plants';
 import type { RouteModule, RouteTable, SimState } from './shared';
 import { systemRoutes } from './system';
@@ -12,6 +15,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   systemRoutes,
   addressRoutes,
   plantRoutes,
+  dictionaryRoutes,
+  generalSettingsRoutes,
+  permissionRoutes,
 ];
 
 /** The modules' routes in one table. */
