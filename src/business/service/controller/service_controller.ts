@@ -1,0 +1,113 @@
+// The service tab: the function groups the server grants, the taps on their cells, the entry into
+// the local mode and the beginner-guide hint on the local-mode cell.
+import { ReactiveController } from '../../../base/reactive/reactive_controller';
+import type { Rx } from '../../../base/reactive/rx';
+import { RouteNames } from '../../../routers/route_names';
+import type { AppEventMap, EventBus } from '../../../util/event_bus';
+import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import {
+  ConnectDevicePageType,
+  type ConnectDeviceParamModel,
+  type FileUpdateCheck,
+} from '../tool/local_mode_entry';
+import { cellAction, serviceGroups } from '../tool/service_groups';
+
+/** The guide step on the local-mode cell. */
+export const DEVICE_INSTALL_GUIDE_KEY = 'deviceInstallShowcaseWidgetKey';
+
+export interface ServiceGuideState {
+  readonly guideDue: Rx<boolean>;
+  readonly guideEntryOn: Rx<boolean>;
+  ownerTabs: boolean;
+  updateBeginnerGuide(): Promise<void>;
+}
+
+export interface ServiceDeps {
+  readonly menu: readonly PermissionMenuModel[];
+  readonly routeNames: readonly string[];
+  readonly events: EventBus<AppEventMap>;
+  readonly guide: ServiceGuideState;
+  /** The OEM flavour's cards never reload the system configuration. */
+  readonly isOem: boolean;
+  /** The local-mode entry check under the simple loading indicator; undefined when the job failed. */
+  checkFileUpdate(): Promise<FileUpdateCheck | undefined>;
+  /** Starts reloading the system configuration (not awaited). */
+  reloadSysConfig(): void;
+  pushName(name: string, args?: unknown): void;
+  toast(key: 'abnormalData'): void;
+  afterFrame(run: () => void): void;
+}
+
+export class ServiceController extends ReactiveController {
+  /** Taken once: the page does not follow later changes of the menu tree. */
+  readonly groups: readonly PermissionMenuModel[];
+  /** Set while the device-install hint is shown. */
+  readonly hintShown = this.obs(false);
+
+  constructor(private readonly deps: ServiceDeps) {
+    super();
+    this.groups = serviceGroups(deps.menu);
+  }
+
+  /** The floating guide button: visible while the guide entry is on, outside the owner's tab set. */
+  get guideButtonVisible(): boolean {
+    return this.deps.guide.guideEntryOn.value && !this.deps.guide.ownerTabs;
+  }
+
+  override onInit(): void {
+    this.own(this.deps.guide.guideEntryOn.listen(() => this.update()));
+    this._hintWhenDue();
+    const onEvent = () => this._hintWhenDue();
+    this.deps.events.on('show_device_install_showcase_widget', onEvent);
+    this.own(() => this.deps.events.off('show_device_install_showcase_widget', onEvent));
+  }
+
+  private _hintWhenDue(): void {
+    if (this.deps.guide.guideDue.value) this.showDeviceInstallHint();
+  }
+
+  /** Shows the device-install hint after the next frame (the guide button does it too). */
+  showDeviceInstallHint(): void {
+    this.deps.afterFrame(() => {
+      if (!this.isClosed) this.hintShown.value = true;
+    });
+  }
+
+  /** Both buttons of the hint: a replay only marks the step done; a first run ends the tour. */
+  finishDeviceInstallHint(): void {
+    this.hintShown.value = false;
+    const guide = this.deps.guide;
+    if (guide.guideEntryOn.value) return;
+    guide.guideDue.value = false;
+    void guide.updateBeginnerGuide();
+  }
+
+  /** A tap on a cell with its target path. */
+  async tapCell(path: string | undefined): Promise<void> {
+    switch (cellAction(path, this.deps.routeNames)) {
+      case 'invalid':
+        this.deps.toast('abnormalData');
+        return;
+      case 'localMode':
+        await this.enterLocalMode();
+        return;
+      case 'push':
+        this.deps.pushName(path as string);
+        return;
+    }
+  }
+
+  /** The local-mode entry: the file update page when an update is online, else the device scan. */
+  async enterLocalMode(): Promise<void> {
+    const check = await this.deps.checkFileUpdate();
+    if (!check || this.isClosed) return;
+    if (!check.online) {
+      if (!this.deps.isOem) this.deps.reloadSysConfig();
+    } else if (check.updated) {
+      this.deps.pushName(RouteNames.nearCheckUpdate);
+      return;
+    }
+    const args: ConnectDeviceParamModel = { pageType: ConnectDevicePageType.near };
+    this.deps.pushName(RouteNames.nearWifiScan, args);
+  }
+}
