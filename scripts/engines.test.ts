@@ -20,7 +20,10 @@ function compare(a: Version, b: Version): number {
   return 0;
 }
 
-/** Whether a version meets a range of the forms the lock file uses: `*`, `>=x`, `^x`, joined by `||`. */
+/**
+ * Whether a version meets a range of the forms the lock file uses: `*`, `>=x`, `^x` and a bare `x` or
+ * `x.y` (any version of that line), joined by `||`.
+ */
 function satisfies(version: Version, range: string): boolean {
   return range.split('||').some((alternative) => {
     const parts = alternative
@@ -30,6 +33,10 @@ function satisfies(version: Version, range: string): boolean {
     return parts.every((part) => {
       if (part === '*' || part === '') return true;
       if (part.startsWith('>=')) return compare(version, parseVersion(part.slice(2))) >= 0;
+      if (/^\d+(\.\d+)?$/.test(part)) {
+        const line = parseVersion(part);
+        return part.includes('.') ? version[0] === line[0] && version[1] === line[1] : version[0] === line[0];
+      }
       if (part.startsWith('^')) {
         const low = parseVersion(part.slice(1));
         const high: Version = low[0] > 0 ? [low[0] + 1, 0, 0] : [0, low[1] + 1, 0];
@@ -49,6 +56,9 @@ describe('engine ranges', () => {
     ['^20.19.0 || >=22.12.0', '21.0.0', false],
     ['^10 || ^12 || >=14', '20.19.0', true],
     ['*', '20.19.0', true],
+    ['18 || 20 || >=22', '20.19.0', true],
+    ['18 || 21', '20.19.0', false],
+    ['20.18', '20.19.0', false],
   ])('%s with Node %s: %s', (range, version, ok) => {
     expect(satisfies(parseVersion(version), range)).toBe(ok);
   });

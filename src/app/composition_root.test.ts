@@ -1,9 +1,17 @@
 // The app's start-up wiring, against the loopback cloud simulator: what the composition root hands
 // down reaches the cloud and the user, and taking it back leaves the lower layers as they were.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
+import { BuildConfig } from '../flavors/build_config';
+import { defaultSocketManagerOptions } from '../near/login/tool/socket_manager';
 import { FakeGeolocation } from '../platform/fake/fake_geolocation';
+import { filesPort } from '../platform/files';
 import { installGeolocation } from '../platform/geolocation';
+import { NativeFiles } from '../platform/native/native_files';
+import { snapshotSlots } from '../platform/port_slot';
+import { tcpSocketPort } from '../platform/tcp_socket';
+import { WebFiles } from '../platform/web/web_files';
+import { wifiPort } from '../platform/wifi';
 import { CountryModel } from '../request/country_model';
 import { ServicePathUtil } from '../request/service_url';
 import { installTestRig } from '../request/test_support';
@@ -13,7 +21,7 @@ import { LocationUtil } from '../util/location/location_util';
 import { setUiHooks } from '../util/screen/ui_hooks';
 import { AppShare } from '../util/share/app_share';
 import { AppStates } from './app_states';
-import { wireAppLayers } from './composition_root';
+import { installAppPlatform, wireAppLayers } from './composition_root';
 
 const COUNTRY_PATH = '/zyq-plant/address/v1/getCountryId';
 
@@ -46,6 +54,13 @@ afterEach(() => {
 });
 
 describe('the start-up wiring', () => {
+  it('hands the app-wide link the build’s device address and the installed socket and Wi-Fi ports', () => {
+    const options = defaultSocketManagerOptions();
+    expect(options.address).toEqual({ host: BuildConfig.deviceHost, port: BuildConfig.devicePort });
+    expect(options.socketPort).toBe(tcpSocketPort());
+    expect(options.wifi).toBe(wifiPort());
+  });
+
   it('sends the country lookup of the phone’s position to the cloud and keeps its answer', async () => {
     geo.current = { latitude: 52.52, longitude: 13.405 };
     expect(await LocationUtil.getCountryId()).toBe('276');
@@ -110,5 +125,30 @@ describe('the start-up wiring', () => {
       ]),
     ).rejects.toThrow('no site picker installed');
     expect(sim.control.requests.filter((r) => r.path === COUNTRY_PATH)).toHaveLength(0);
+  });
+});
+
+describe('the platform of the app', () => {
+  it.each([
+    [true, NativeFiles],
+    [false, WebFiles],
+  ])('inside the Android shell (%s) has the adapters of that platform', async (native, files) => {
+    const restore = snapshotSlots();
+    // The shell's bridge puts its object on the page before the app's scripts run.
+    if (native) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    vi.stubGlobal('window', {
+      innerWidth: 360,
+      innerHeight: 780,
+      devicePixelRatio: 3,
+      addEventListener() {},
+    });
+    vi.stubGlobal('navigator', { language: 'en-US' });
+    try {
+      await installAppPlatform();
+      expect(filesPort()).toBeInstanceOf(files);
+    } finally {
+      vi.unstubAllGlobals();
+      restore();
+    }
   });
 });

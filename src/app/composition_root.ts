@@ -1,10 +1,11 @@
 // The composition root: the one place that picks the platform's adapters and hands the app's upper
 // layers (login state, language, navigation, cloud calls, dialogs) down to the lower layers that own
 // a small interface for them. The entry points call it once, before the start-up steps.
+
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { BuildConfig } from '../flavors/build_config';
-import { createSocketManager, SocketManager } from '../near/login/tool/socket_manager';
+import { installAppLinkSettings } from '../near/login/tool/app_link_options';
 import { tcpSocketPort } from '../platform/tcp_socket';
 import { installWebPlatform } from '../platform/web/install_web';
 import { wifiPort } from '../platform/wifi';
@@ -21,12 +22,24 @@ import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
 import { startAppWorker } from './worker/start_worker';
 
+/** The Android shell's bridge puts its `Capacitor` object on the page before any script of the app runs. */
+function insideNativeShell(): boolean {
+  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return shell?.isNativePlatform?.() === true;
+}
+
 /**
- * The browser's adapters behind every port. The phone's entry will call the native installer
- * (`platform/native/install_native.ts`) here instead, once the Android shell exists.
+ * Inside the Android shell the phone's adapters behind every port, elsewhere the browser's. The
+ * phone's adapters and their plug-ins load only in the shell, so the browser's first screen does
+ * not carry them.
  */
-export function installAppPlatform(): void {
-  installWebPlatform({ startWorker: startAppWorker });
+export async function installAppPlatform(): Promise<void> {
+  if (insideNativeShell()) {
+    const { installNativePlatform } = await import('../platform/native/install_native');
+    installNativePlatform({ startWorker: startAppWorker });
+  } else {
+    installWebPlatform({ startWorker: startAppWorker });
+  }
 }
 
 /** Hands the upper layers down. Returns the call that takes them back (tests). */
@@ -42,18 +55,16 @@ export function wireAppLayers(): () => void {
   });
   setGuideUserSource(() => AppStates.loginProvider);
   LocationUtil.configure({ countryLookup: lookUpCountryId });
-  SocketManager.install(
-    createSocketManager({
-      address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
-      socketPort: tcpSocketPort(),
-      wifi: wifiPort(),
-    }),
-  );
+  installAppLinkSettings(() => ({
+    address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
+    socketPort: tcpSocketPort(),
+    wifi: wifiPort(),
+  }));
   const previousPicker = ServicePathUtil.picker;
   ServicePathUtil.picker = (title, names) => ui().showBottomAlert({ title, items: names });
   return () => {
     installHttpDeps(undefined);
-    SocketManager.resetInstance();
+    installAppLinkSettings(undefined);
     AppShare.installNavigation(undefined);
     setGuideUserSource(() => undefined);
     LocationUtil.configure({ countryLookup: undefined });

@@ -36,9 +36,12 @@ async function showApp(): Promise<void> {
 }
 
 export function runMain(flavor: Flavor): void {
-  installAppPlatform();
-  wireAppLayers();
-  main(flavor, platformStartupSteps(showApp)).catch((e) => {
-    console.error('start-up failed', e);
-  });
+  installAppPlatform()
+    .then(() => {
+      wireAppLayers();
+      return main(flavor, platformStartupSteps(showApp));
+    })
+    .catch((e) => {
+      console.error('start-up failed', e);
+    });
 }

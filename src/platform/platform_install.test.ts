@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { badgePort } from './badge';
 import { cameraPort } from './camera';
 import { clipboardPort } from './clipboard';
@@ -15,6 +15,8 @@ import { localNotificationsPort } from './local_notifications';
 import { localePort } from './locale';
 import { mapLauncherPort } from './map_launcher';
 import { installNativePlatform } from './native/install_native';
+import { NativeFiles } from './native/native_files';
+import { NativeWifi } from './native/native_wifi';
 import { installNodePlatform } from './node/install_node';
 import { NodeFiles } from './node/node_files';
 import { noticePort } from './notice';
@@ -143,7 +145,24 @@ describe('the other platforms', () => {
     expect(workerPort()).toBeInstanceOf(WebWorker);
   });
 
-  it('the phone has no adapters before the Android shell exists', () => {
-    expect(() => installNativePlatform()).toThrow('the Android shell installs them here');
+  it('the phone installs its own adapter behind every port, the worker started by the app', () => {
+    emptyEveryPort();
+    vi.stubGlobal('window', {
+      innerWidth: 360,
+      innerHeight: 780,
+      devicePixelRatio: 3,
+      addEventListener() {},
+    });
+    vi.stubGlobal('navigator', { language: 'de-DE' });
+    try {
+      const adapters = installNativePlatform({ startWorker: () => ({}) as Worker });
+      for (const port of PORTS) expect(ACCESSORS[port](), port).toBe(adapters[port]);
+      expect(filesPort()).toBeInstanceOf(NativeFiles);
+      expect(wifiPort()).toBeInstanceOf(NativeWifi);
+      expect(workerPort()).toBeInstanceOf(WebWorker);
+      expect(localePort().preferredLanguageTag()).toBe('de-DE');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -40,6 +40,38 @@ export interface PushPort {
   setHandlers(handlers: PushHandlers): void;
 }
 
+/** What the push adapters share: the handlers, the client id once known, and the badge count. */
+export abstract class PushClient implements PushPort {
+  protected handlers: PushHandlers = {};
+  protected clientId = '';
+  private badge = 0;
+
+  abstract initialize(): Promise<void>;
+  abstract sdkVersion(): Promise<string>;
+
+  async getClientId(): Promise<string> {
+    return this.clientId;
+  }
+
+  /** The count is kept here: neither the browser nor the phone's push service keeps a badge of its own. */
+  async setBadge(count: number): Promise<void> {
+    this.badge = count;
+  }
+
+  get badgeCount(): number {
+    return this.badge;
+  }
+
+  setHandlers(handlers: PushHandlers): void {
+    this.handlers = { ...handlers };
+  }
+
+  protected emit<E extends PushEventName>(event: E, arg: PushEventArgs[E]): void {
+    const handler = this.handlers[event] as ((a: PushEventArgs[E]) => void) | undefined;
+    handler?.(arg);
+  }
+}
+
 const slot = portSlot<PushPort>('push');
 
 /** Installs the adapter of this port (the platform's installer does it at start-up). */

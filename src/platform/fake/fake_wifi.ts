@@ -1,6 +1,6 @@
 // Scripted Wi-Fi control for tests: answers, delays and the current SSID are set by the test; every
 // call is recorded.
-import type { WifiPort } from '../wifi';
+import type { WifiJoinRequest, WifiPort, WifiScanResult } from '../wifi';
 
 export interface FakeWifiScript {
   forceAnswer: boolean;
@@ -8,11 +8,26 @@ export interface FakeWifiScript {
   forceDelayMs: number | null;
   disconnectAnswer: boolean;
   ssid: string | null;
+  enabled: boolean;
+  /** A successful join puts the phone on the joined network. */
+  joinAnswer: boolean;
+  scanReadable: boolean;
+  scanResults: WifiScanResult[];
 }
 
 export class FakeWifi implements WifiPort {
   readonly calls: string[] = [];
-  script: FakeWifiScript = { forceAnswer: true, forceDelayMs: 0, disconnectAnswer: true, ssid: null };
+  readonly joins: WifiJoinRequest[] = [];
+  script: FakeWifiScript = {
+    forceAnswer: true,
+    forceDelayMs: 0,
+    disconnectAnswer: true,
+    ssid: null,
+    enabled: true,
+    joinAnswer: true,
+    scanReadable: true,
+    scanResults: [],
+  };
 
   forceWifiUsage(useWifi: boolean): Promise<boolean> {
     this.calls.push(`force:${useWifi}`);
@@ -30,5 +45,31 @@ export class FakeWifi implements WifiPort {
   async currentSsid(): Promise<string | null> {
     this.calls.push('ssid');
     return this.script.ssid;
+  }
+
+  async isEnabled(): Promise<boolean> {
+    this.calls.push('enabled');
+    return this.script.enabled;
+  }
+
+  async join(request: WifiJoinRequest): Promise<boolean> {
+    this.calls.push(`join:${request.ssid}`);
+    this.joins.push({ ...request });
+    if (this.script.joinAnswer) this.script.ssid = request.ssid;
+    return this.script.joinAnswer;
+  }
+
+  async canReadScanResults(): Promise<boolean> {
+    this.calls.push('canReadScan');
+    return this.script.scanReadable;
+  }
+
+  async scanResults(): Promise<WifiScanResult[]> {
+    this.calls.push('scanResults');
+    return this.script.scanResults.map((r) => ({ ...r }));
+  }
+
+  async openSettings(): Promise<void> {
+    this.calls.push('openSettings');
   }
 }

@@ -1,7 +1,7 @@
 // Push in the browser: development and test builds receive the messages that the loopback cloud
 // simulator sends as Server-Sent Events; a production web build has no push at all.
 import { BuildConfig } from '../../flavors/build_config';
-import type { PushEventArgs, PushEventName, PushHandlers, PushPort } from '../push';
+import { PushClient } from '../push';
 
 export const PUSH_EVENTS_PATH = '/sim/push/events';
 
@@ -10,18 +10,17 @@ function newClientId(): string {
   return `web-${c?.randomUUID ? c.randomUUID() : Math.random().toString(36).slice(2)}`;
 }
 
-export class WebPush implements PushPort {
-  private handlers: PushHandlers = {};
+export class WebPush extends PushClient {
   private source: EventSource | undefined;
-  private clientId = '';
-  private badge = 0;
   private clientIdTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly eventsUrl: string = BuildConfig.usesSimulators && BuildConfig.simCloudUrl
       ? `${BuildConfig.simCloudUrl}${PUSH_EVENTS_PATH}`
       : '',
-  ) {}
+  ) {
+    super();
+  }
 
   async initialize(): Promise<void> {
     if (this.source || !this.eventsUrl || typeof EventSource === 'undefined') return;
@@ -42,32 +41,11 @@ export class WebPush implements PushPort {
     return 'web-sse-1';
   }
 
-  async getClientId(): Promise<string> {
-    return this.clientId;
-  }
-
-  async setBadge(count: number): Promise<void> {
-    this.badge = count;
-  }
-
-  get badgeCount(): number {
-    return this.badge;
-  }
-
-  setHandlers(handlers: PushHandlers): void {
-    this.handlers = { ...handlers };
-  }
-
   /** Stops listening. */
   close(): void {
     clearTimeout(this.clientIdTimer);
     this.clientIdTimer = undefined;
     this.source?.close();
     this.source = undefined;
-  }
-
-  private emit<E extends PushEventName>(event: E, arg: PushEventArgs[E]): void {
-    const handler = this.handlers[event] as ((a: PushEventArgs[E]) => void) | undefined;
-    handler?.(arg);
   }
 }

@@ -1,6 +1,7 @@
 // Wi-Fi control in the browser (`npm start` and the browser tests): the page is "on" the simulated
-// gateway's access point, forcing is done, and disconnecting is not possible.
-import type { WifiPort } from '../wifi';
+// gateway's access point, forcing is done, and disconnecting is not possible. Joining succeeds only
+// for the network the page is on, and the scan sees only that one.
+import type { WifiJoinRequest, WifiPort, WifiScanResult } from '../wifi';
 
 /** The access point of the simulator's gateway (serial number 6021a0000001f4). */
 export const SIMULATOR_ACCESS_POINT = 'DMU-6021a0000001f4';
@@ -19,6 +20,24 @@ export class WebWifi implements WifiPort {
   async currentSsid(): Promise<string | null> {
     return this.ssid;
   }
+
+  async isEnabled(): Promise<boolean> {
+    return true;
+  }
+
+  async join(request: WifiJoinRequest): Promise<boolean> {
+    return request.ssid === this.ssid;
+  }
+
+  async canReadScanResults(): Promise<boolean> {
+    return true;
+  }
+
+  async scanResults(): Promise<WifiScanResult[]> {
+    return this.ssid === null ? [] : [{ ssid: this.ssid, capabilities: '[WPA2-PSK-CCMP][ESS]' }];
+  }
+
+  async openSettings(): Promise<void> {}
 
   /** Lets a development page pretend the phone moved to another network. */
   setSsid(ssid: string | null): void {

@@ -24,6 +24,7 @@ import { WifiManager } from '../../quick_setup/tool/wifi_manager';
 import type { ACInstallType } from '../enum/ac_install_type';
 import type { NearRole } from '../enum/near_role';
 import type { NearGwInfoModel } from '../model/near_gw_info_model';
+import { appLinkSettings } from './app_link_options';
 import type { HybridSettingsInput } from './decoder/work_mode_codec';
 import {
   DEFAULT_PLACEHOLDER_PASSWORD,
@@ -88,6 +89,8 @@ export function createSocketManager(options: SocketManagerOptions): SocketManage
 
 /** The settings of the app-wide link before start-up installs one: the build's address, the installed ports. */
 export function defaultSocketManagerOptions(): SocketManagerOptions {
+  const installed = appLinkSettings();
+  if (installed) return { ...installed };
   return {
     address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
     socketPort: tcpSocketPort(),
