@@ -19,6 +19,8 @@ export enum TabGuideKey {
 export type GuideKey = TabGuideKey | `tab:${number}`;
 
 export interface TabItem {
+  /** Unique in its set: the tab's position and the page it shows. */
+  readonly id: string;
   /** The menu path of the tab. */
   readonly path: string;
   /** The icon name: "tabbar_" + name + ".png" and its "_select" variant. */
@@ -72,6 +74,7 @@ export function buildTabSets(menu: readonly PermissionMenuModel[]): TabSets {
     const path = entry.path ?? '';
     const iconName = entry.icon ?? '';
     const item: TabItem = {
+      id: `${index}:${path}`,
       path,
       iconName,
       label: entry.name ?? '',
@@ -80,6 +83,7 @@ export function buildTabSets(menu: readonly PermissionMenuModel[]): TabSets {
     };
     if (path === RouteNames.plantLayout) {
       byDevice.push({
+        id: `${index}:${RouteNames.userPlantDeviceList}`,
         path,
         iconName: DEVICE_ICON,
         label: '',
