@@ -58,6 +58,12 @@ export const COLOR_TOKENS = {
   divider: () => FixedColors.divider,
   sliderTrack: () => FixedColors.sliderTrack,
   cursor: (_p, isOem) => swatchShades(isOem)[600],
+  // Pickers, date stepper, page indicator.
+  lightGrey: () => 0xfff6f6f6,
+  black63: () => 0xa0000000,
+  stepperBorder: () => 0x33455f7d,
+  dotOn: () => 0xff7e868e,
+  dotOff: () => 0xffbfbfbf,
   // The app root and the account area: the tab bar, the guide tooltip, the service tiles of the OEM
   // flavour, the menu cell's arrow.
   tabUnselected: (_p, isOem) => (isOem ? 0xa60067b3 : 0xa6005039),
