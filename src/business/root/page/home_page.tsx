@@ -1,6 +1,6 @@
 // The tab home: the pages of the tabs the server's menu grants, one shown at a time above the bar.
 // A tab's page is built when its tab is first shown and then kept, so every tab keeps its state.
-import { useRef } from 'react';
+import { Suspense, useRef } from 'react';
 import { useController } from '../../../base/hooks';
 import { RouteManager } from '../../../routers/route_manager';
 import { HomeTabsController, type HomeTabsDeps } from '../controller/home_tabs_controller';
@@ -44,7 +44,7 @@ export function HomePage({ deps }: HomePageProps) {
               aria-label={item.labelKey ? undefined : item.label}
               data-tab-path={item.pagePath}
             >
-              {RouteManager.createPage(item.pagePath)}
+              <Suspense fallback={null}>{RouteManager.createPage(item.pagePath)}</Suspense>
             </section>
           );
         })}

@@ -4,7 +4,9 @@ import { BeginnerGuideController } from '../../../util/guide/beginner_guide_cont
 
 /** The app's one guide state; the application object registers it, or the first reader does. */
 export function appGuideController(): BeginnerGuideController {
-  return controllers.maybeFind(BeginnerGuideController) ?? controllers.putIfAbsent(new BeginnerGuideController());
+  return (
+    controllers.maybeFind(BeginnerGuideController) ?? controllers.putIfAbsent(new BeginnerGuideController())
+  );
 }
 
 /** Runs after the next frame has been drawn (at once where there are no frames). */
