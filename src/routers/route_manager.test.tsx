@@ -152,6 +152,7 @@ describe('the route table', () => {
     ['', false],
     [TestRouteNames.testDemo, true],
     [TestRouteNames.kitGallery, true],
+    ['/fullScreenChart', true],
   ])('"%s" makes a route: %s', (name, known) => {
     const route = RouteManager.generateRoute({ name, arguments: { a: 1 } });
     expect(route !== undefined).toBe(known);

@@ -8,7 +8,13 @@ import { FadeIn } from './pages/fade_in';
 import type { FeaturePagesModule, NamedPages, PageEntry, PathPageEntry, PathPages } from './pages/page_entry';
 import { PathRouter, type RouteParams, withQuery } from './path_router';
 import { rootNavigatorKey } from './root_navigator_key';
-import { type AppRouteName, PATH_ROUTE_LIST, type PathRoute, ROUTE_NAME_LIST } from './route_names';
+import {
+  type AppRouteName,
+  PATH_ROUTE_LIST,
+  type PathRoute,
+  ROUTE_NAME_LIST,
+  RouteNames,
+} from './route_names';
 import { type PathPageProps, routeHandlers } from './router_handler';
 
 // ---- test-build and gallery pages -----------------------------------------------------------------
@@ -41,11 +47,19 @@ function galleryPages(): Record<string, ComponentType> {
     : {};
 }
 
-let toolPageTable: Record<string, ComponentType> | undefined;
+// Chart kit: the full-screen chart page, which charts of every feature open.
+function chartPages(): Record<string, ComponentType> {
+  return {
+    [RouteNames.fullScreenChart]: lazy(() => import('../business/other/chart/page/full_screen_chart_page')),
+  };
+}
 
-function toolPages(): Record<string, ComponentType> {
-  toolPageTable ??= { ...testPages(), ...galleryPages() };
-  return toolPageTable;
+let extraPageTable: Record<string, ComponentType> | undefined;
+
+/** Routes beside the app's table: the test-build pages, the gallery and the kit's own pages. */
+function extraPages(): Record<string, ComponentType> {
+  extraPageTable ??= { ...testPages(), ...galleryPages(), ...chartPages() };
+  return extraPageTable;
 }
 
 // ---- the features' pages ----------------------------------------------------------------------------
@@ -135,14 +149,15 @@ export class RouteManager {
 
   /**
    * The page of a route name: the feature's page when it has landed, the not-yet page for a table name
-   * whose page comes later, a test-build page by its name; nothing (an empty box) for any other name.
+   * whose page comes later, a page beside the table (test builds, kit) by its name; nothing (an empty
+   * box) for any other name.
    */
   static createPage(name: string): ReactNode {
     const entry = pages().named.get(name);
     if (entry) return entry.render();
     if (TABLE_NAMES.has(name)) return <NotYetPage name={name} />;
-    const Tool = Object.hasOwn(toolPages(), name) ? toolPages()[name] : undefined;
-    return Tool ? <Tool /> : null;
+    const Extra = Object.hasOwn(extraPages(), name) ? extraPages()[name] : undefined;
+    return Extra ? <Extra /> : null;
   }
 
   /** Whether a route name's page has landed (false for the not-yet page). */
@@ -155,10 +170,10 @@ export class RouteManager {
     return ROUTE_NAME_LIST.map((name) => ({ name, builder: () => RouteManager.createPage(name) }));
   }
 
-  /** The route for a name of the table (or a test-build page); undefined for any other name. */
+  /** The route for a name of the table (or of a page beside it); undefined for any other name. */
   static generateRoute(settings: RouteSettings): Route | undefined {
     const name = settings.name;
-    if (name === undefined || !(TABLE_NAMES.has(name) || Object.hasOwn(toolPages(), name))) return undefined;
+    if (name === undefined || !(TABLE_NAMES.has(name) || Object.hasOwn(extraPages(), name))) return undefined;
     return new PageRoute({ settings, builder: () => RouteManager.createPage(name) });
   }
 

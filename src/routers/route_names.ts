@@ -127,6 +127,10 @@ export const RouteNames = {
   scanManualInput: '/ScanManualInputPage',
   /** The folder page of the log debug page, pushed as a page object under this name. */
   logSecondPage: '/LogSecondPage',
+
+  // Chart kit.
+  /** A chart across the whole screen in landscape; its arguments are a `FullScreenChartArgs`. */
+  fullScreenChart: '/fullScreenChart',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
