@@ -90,6 +90,11 @@ export class HomeTabsController extends ReactiveController {
     this.sets = buildTabSets(deps.menu);
   }
 
+  /** The menu tree the tabs were made from. */
+  get menu(): readonly PermissionMenuModel[] {
+    return this.deps.menu;
+  }
+
   get currentIndex(): number {
     return this._currentIndex;
   }

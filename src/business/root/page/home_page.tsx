@@ -6,6 +6,7 @@ import { RouteManager } from '../../../routers/route_manager';
 import { HomeTabsController, type HomeTabsDeps } from '../controller/home_tabs_controller';
 import { useGuideFrame } from '../widget/guide_frame';
 import { HomeTabBar, type TabGuideActions } from '../widget/home_tab_bar';
+import { RootMenuContext } from '../widget/root_menu';
 import styles from './home_page.module.css';
 
 export interface HomePageProps {
@@ -31,25 +32,27 @@ export function HomePage({ deps }: HomePageProps) {
     onIKnow: (item) => c.acknowledgeGuide(item.guideKey),
   };
   return (
-    <div className={styles.home} data-testid="tab-home">
-      <div className={styles.pages}>
-        {items.map((item, i) => {
-          if (!built.current.has(item.id)) return null;
-          return (
-            <section
-              key={item.id}
-              className={styles.tab}
-              hidden={i !== current}
-              inert={i !== current}
-              aria-label={item.labelKey ? undefined : item.label}
-              data-tab-path={item.pagePath}
-            >
-              <Suspense fallback={null}>{RouteManager.createPage(item.pagePath)}</Suspense>
-            </section>
-          );
-        })}
+    <RootMenuContext.Provider value={c.menu}>
+      <div className={styles.home} data-testid="tab-home">
+        <div className={styles.pages}>
+          {items.map((item, i) => {
+            if (!built.current.has(item.id)) return null;
+            return (
+              <section
+                key={item.id}
+                className={styles.tab}
+                hidden={i !== current}
+                inert={i !== current}
+                aria-label={item.labelKey ? undefined : item.label}
+                data-tab-path={item.pagePath}
+              >
+                <Suspense fallback={null}>{RouteManager.createPage(item.pagePath)}</Suspense>
+              </section>
+            );
+          })}
+        </div>
+        <HomeTabBar items={items} current={current} onTap={(i) => c.tapTab(i)} guide={guide} />
       </div>
-      <HomeTabBar items={items} current={current} onTap={(i) => c.tapTab(i)} guide={guide} />
-    </div>
+    </RootMenuContext.Provider>
   );
 }
