@@ -153,6 +153,8 @@ describe('the route table', () => {
     [TestRouteNames.testDemo, true],
     [TestRouteNames.kitGallery, true],
     ['/fullScreenChart', true],
+    ['pdfViewer?title=A&url=https%3A%2F%2Fx.example%2Fa.pdf', true],
+    ['/select?x=1', false],
   ])('"%s" makes a route: %s', (name, known) => {
     const route = RouteManager.generateRoute({ name, arguments: { a: 1 } });
     expect(route !== undefined).toBe(known);

@@ -47,6 +47,11 @@ function galleryPages(): Record<string, ComponentType> {
     : {};
 }
 
+/** The PDF viewer pushed by name with its query ("pdfViewer?title=...&url="); it reads the query itself. */
+function kitPages(): Record<string, ComponentType> {
+  return { [RouteNames.pdfViewer]: lazy(() => import('../business/other/page/zyq_pdf_viewer_page')) };
+}
+
 // Chart kit: the full-screen chart page, which charts of every feature open.
 function chartPages(): Record<string, ComponentType> {
   return {
@@ -58,7 +63,7 @@ let extraPageTable: Record<string, ComponentType> | undefined;
 
 /** Routes beside the app's table: the test-build pages, the gallery and the kit's own pages. */
 function extraPages(): Record<string, ComponentType> {
-  extraPageTable ??= { ...testPages(), ...galleryPages(), ...chartPages() };
+  extraPageTable ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages() };
   return extraPageTable;
 }
 
@@ -172,7 +177,9 @@ export class RouteManager {
 
   /** The route for a name of the table (or of a page beside it); undefined for any other name. */
   static generateRoute(settings: RouteSettings): Route | undefined {
-    const name = settings.name;
+    // The PDF viewer's name carries a query; other names are taken whole.
+    const full = settings.name;
+    const name = full?.startsWith(`${RouteNames.pdfViewer}?`) ? RouteNames.pdfViewer : full;
     if (name === undefined || !(TABLE_NAMES.has(name) || Object.hasOwn(extraPages(), name))) return undefined;
     return new PageRoute({ settings, builder: () => RouteManager.createPage(name) });
   }

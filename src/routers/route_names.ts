@@ -125,6 +125,8 @@ export const RouteNames = {
   plantDetail: AppRouteNames.plantListDetail,
   /** The manual serial-number input, pushed as a page object under this name. */
   scanManualInput: '/ScanManualInputPage',
+  /** The PDF viewer, a route of the path router; its query carries the title and the address. */
+  pdfViewer: 'pdfViewer',
   /** The folder page of the log debug page, pushed as a page object under this name. */
   logSecondPage: '/LogSecondPage',
 
