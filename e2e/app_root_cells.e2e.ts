@@ -18,6 +18,17 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('menu cells and service cards (%s)'
       .getByRole('button', { name: 'Einstellungen und Benachrichtigungen' })
       .click({ position: { x: 300, y: 20 } });
     await expect.poll(() => page.getByTestId('cell-taps').textContent()).toBe('help,setting');
+    // "1" keeps the icon's proportions in its box; any other type, or none, stretches it.
+    const fits = await Promise.all(
+      ['Help centre', 'Einstellungen und Benachrichtigungen', '消息中心'].map((name) =>
+        page
+          .getByRole('button', { name })
+          .locator('img')
+          .first()
+          .evaluate((img) => getComputedStyle(img).objectFit),
+      ),
+    );
+    expect(fits).toEqual(['contain', 'fill', 'fill']);
     const tools = page.getByRole('region', { name: 'Device tools' });
     expect(await tools.getByRole('listitem').count()).toBe(5);
     await tools.getByRole('button', { name: 'Local commissioning' }).click();

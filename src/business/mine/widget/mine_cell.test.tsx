@@ -6,23 +6,12 @@ import { MineCell } from './mine_cell';
 afterEach(cleanup);
 
 describe('MineCell', () => {
-  it.each([
-    ['"1" keeps the proportions', '1', 'contain'],
-    ['another value stretches', '0', 'fill'],
-    ['no value stretches', undefined, 'fill'],
-  ])('the icon: %s', async (_n, imgType, fit) => {
-    await act(async () =>
-      render(<MineCell imageUrl="a.svg" title="Help" imgType={imgType} onTap={() => {}} />),
-    );
-    expect(document.querySelector('img')?.getAttribute('data-fit')).toBe(fit);
-  });
-
   it('is one button named by its title; a tap anywhere on it runs the action', async () => {
     const onTap = vi.fn();
     await act(async () => render(<MineCell imageUrl="a.svg" title="Help centre" onTap={onTap} />));
     const cell = screen.getByRole('button', { name: 'Help centre' });
     fireEvent.click(cell);
-    fireEvent.click(cell.querySelector('[aria-hidden="true"]:last-child') as Element);
+    fireEvent.click(cell.lastElementChild as Element);
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,8 @@
 // The plain menu cell of the account area: an icon, a title and a right arrow on a white rounded
 // card, one button as a whole.
 import { InverterSvg } from '../../../constant/assets';
+import { tokens } from '../../../constant/styles/tokens';
+import { CommonImage } from '../../../widget/common_image';
 import styles from './mine_cell.module.css';
 
 export interface MineCellProps {
@@ -13,23 +15,18 @@ export interface MineCellProps {
 }
 
 export function MineCell({ imageUrl, title, imgType, onTap }: MineCellProps) {
-  const arrow = `url("${InverterSvg.plantArrowRight}")`;
   return (
     <button className={styles.cell} onClick={onTap}>
       <span className={styles.lead}>
-        <img
-          className={`${styles.icon} ${imgType === '1' ? styles.contain : styles.fill}`}
-          src={imageUrl}
-          alt=""
-          aria-hidden="true"
-          data-fit={imgType === '1' ? 'contain' : 'fill'}
-        />
+        <CommonImage path={imageUrl} width={24} height={24} fit={imgType === '1' ? 'contain' : 'fill'} />
         <span className={styles.title}>{title}</span>
       </span>
-      <span
-        className={styles.arrow}
-        aria-hidden="true"
-        style={{ maskImage: arrow, WebkitMaskImage: arrow }}
+      <CommonImage
+        path={InverterSvg.plantArrowRight}
+        width={24}
+        height={24}
+        fit="contain"
+        imgColor={tokens.color.arrowGrey}
       />
     </button>
   );
