@@ -4,6 +4,7 @@ import { EMPTY_PAGE, type FeaturePages, lazyPage } from './page_entry';
 
 export const featurePages: FeaturePages = {
   named: {
+    [RouteNames.root]: lazyPage(() => import('../../business/root/page/root_page')),
     [RouteNames.service]: lazyPage(() => import('../../business/service/page/service_page')),
     // The service tab runs the local-mode entry checks for this cell itself and never pushes it.
     [RouteNames.serviceNear]: EMPTY_PAGE,
