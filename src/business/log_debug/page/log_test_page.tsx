@@ -11,28 +11,27 @@ import { type LogEntry, LogTestProvider, LogTestTexts } from '../controller/log_
 import { logTestDeps } from '../tool/log_debug_wiring';
 import styles from './log_test_page.module.css';
 
+function RowButton({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <ZYQButton
+      style={ZYQButtonStyle.minor}
+      state={ZYQButtonState.normal}
+      title={title}
+      width={52}
+      height={28}
+      onTap={onTap}
+    />
+  );
+}
+
 function LogRow({ entry, provider }: { entry: LogEntry; provider: LogTestProvider }) {
   return (
     <li className={styles.row}>
       <button className={styles.open} onClick={() => void provider.openEntry(entry)}>
         {entry.name}
       </button>
-      <ZYQButton
-        style={ZYQButtonStyle.minor}
-        state={ZYQButtonState.normal}
-        title={LogTestTexts.share}
-        width={52}
-        height={28}
-        onTap={() => void provider.shareEntry(entry)}
-      />
-      <ZYQButton
-        style={ZYQButtonStyle.minor}
-        state={ZYQButtonState.normal}
-        title={LogTestTexts.delete}
-        width={52}
-        height={28}
-        onTap={() => void provider.deleteEntry(entry)}
-      />
+      <RowButton title={LogTestTexts.share} onTap={() => void provider.shareEntry(entry)} />
+      <RowButton title={LogTestTexts.delete} onTap={() => void provider.deleteEntry(entry)} />
     </li>
   );
 }
