@@ -10,7 +10,10 @@ export class AppStates {
   private static _btnPermission: BtnPermissionProvider | undefined;
 
   static get loginProvider(): LoginProvider {
-    AppStates._login ??= new LoginProvider();
+    AppStates._login ??= new LoginProvider({
+      permissions: () => AppStates.btnPermissionProvider,
+      unitSet: () => AppStates.unitSetController,
+    });
     return AppStates._login;
   }
 

@@ -152,6 +152,7 @@ describe('the route table', () => {
     ['', false],
     [TestRouteNames.testDemo, true],
     [TestRouteNames.kitGallery, true],
+    [TestRouteNames.testTools, true],
     ['/fullScreenChart', true],
     ['pdfViewer?title=A&url=https%3A%2F%2Fx.example%2Fa.pdf', true],
     ['/select?x=1', false],

@@ -40,10 +40,13 @@ function testPages(): Record<string, ComponentType> {
 const galleryEnabled: boolean =
   typeof __BUILD_MODE__ === 'undefined' ? BuildConfig.usesSimulators : __BUILD_MODE__ !== 'production';
 
-/** The kit gallery: every kit element in its states (development and test builds). */
+/** The kit gallery and the test tools (development and test builds). */
 function galleryPages(): Record<string, ComponentType> {
   return galleryEnabled
-    ? { [TestRouteNames.kitGallery]: lazy(() => import('../app/test_tools/kit_gallery/kit_gallery_page')) }
+    ? {
+        [TestRouteNames.kitGallery]: lazy(() => import('../app/test_tools/kit_gallery/kit_gallery_page')),
+        [TestRouteNames.testTools]: lazy(() => import('../app/first_page')),
+      }
     : {};
 }
 

@@ -137,6 +137,12 @@ export const RouteNames = {
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
+/** The account area's routes: the OEM flavour's invite-code scanner and a first login's new password. */
+export const AccountRouteNames = {
+  oemScan: AppRouteNames.oemScan,
+  registerSetPwd: AppRouteNames.registerSetPwd,
+} as const;
+
 /** The routes of the path router, whose parameters travel in the path's query string. */
 export const PathRoutes = {
   scan: '/scan',

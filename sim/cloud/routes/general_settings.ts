@@ -13,27 +13,22 @@ export interface GeneralSettings {
   appGuide: number;
 }
 
-type Units = Pick<GeneralSettings, 'temperatureUnit' | 'lengthUnit' | 'currencyUnit'>;
-
-const DEFAULT_UNITS: Units = { temperatureUnit: 0, lengthUnit: 0, currencyUnit: '' };
-
-/** The seeded settings: the installer measures in Celsius and km/h, the owner in Fahrenheit and mph. */
-const SEED_UNITS: Readonly<Record<string, Units>> = {
-  '10001': { temperatureUnit: 0, lengthUnit: 0, currencyUnit: '3' },
-  '20001': { temperatureUnit: 1, lengthUnit: 1, currencyUnit: '2' },
-};
+/** The settings an account starts with in each simulator run. */
+function seedSettings(a: SeedAccount): GeneralSettings {
+  return {
+    temperatureUnit: a.temperatureUnit,
+    lengthUnit: a.lengthUnit,
+    currencyUnit: a.currencyUnit,
+    appGuide: a.appGuide,
+  };
+}
 
 const stores = new WeakMap<SimState, Map<string, GeneralSettings>>();
 
 function storeOf(sim: SimState): Map<string, GeneralSettings> {
   let store = stores.get(sim);
   if (!store) {
-    store = new Map(
-      SEED_ACCOUNTS.map((a) => [
-        a.userId,
-        { ...DEFAULT_UNITS, ...SEED_UNITS[a.userId], appGuide: a.appGuide },
-      ]),
-    );
+    store = new Map(SEED_ACCOUNTS.map((a) => [a.userId, seedSettings(a)]));
     stores.set(sim, store);
   }
   return store;
@@ -44,7 +39,7 @@ export function generalSettingsOf(sim: SimState, user: SeedAccount): GeneralSett
   const store = storeOf(sim);
   let settings = store.get(user.userId);
   if (!settings) {
-    settings = { ...DEFAULT_UNITS, appGuide: user.appGuide };
+    settings = seedSettings(user);
     store.set(user.userId, settings);
   }
   return settings;

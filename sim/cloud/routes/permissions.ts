@@ -1,132 +1,168 @@
-// The menu tree and the button permissions the server grants each role, in the request's language
-// (English, or Chinese for "zh"). An installer's tabs are the overview, plants, service and mine; an
-// owner's are the home, the plant view, statistics and mine.
-import type { SeedAccount } from '../seed';
-import { header, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+// What each account may see and do: the menu tree (the app's tabs and the account and service
+// entries, named in the request's language) and the granted button codes, per role. Calls that need a
+// right check it here too, so a button the app hides is never the only guard.
+import type { SeedAccount, SeedRole } from '../seed';
+import { fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
-interface MenuNode {
+interface MenuSeed {
+  /** Absent on a service group, which only names its cells. */
   path?: string;
   icon?: string;
-  name?: string;
-  children?: MenuNode[];
+  en: string;
+  zh: string;
+  children?: MenuSeed[];
 }
 
-type Texts = Readonly<Record<string, { en: string; zh: string }>>;
+const cell = (path: string, icon: string, en: string, zh: string): MenuSeed => ({ path, icon, en, zh });
 
-const NAMES: Texts = {
-  home: { en: 'Home', zh: '首页' },
-  plant: { en: 'Plants', zh: '电站' },
-  service: { en: 'Service', zh: '服务' },
-  mine: { en: 'Me', zh: '我的' },
-  layout: { en: 'Plant view', zh: '电站视图' },
-  statistics: { en: 'Statistics', zh: '统计' },
-  devices: { en: 'Device tools', zh: '设备工具' },
-  team: { en: 'Organisation', zh: '组织' },
-  help: { en: 'Help', zh: '帮助' },
-  near: { en: 'Local commissioning', zh: '近端调试' },
-  wifi: { en: 'Network configuration', zh: '配网' },
-  device: { en: 'Device management', zh: '设备管理' },
-  alarm: { en: 'Alarms', zh: '告警' },
-  layoutList: { en: 'Layouts', zh: '布局' },
-  member: { en: 'Members', zh: '成员管理' },
-  faq: { en: 'FAQ', zh: '常见问题' },
-  manual: { en: 'User manuals', zh: '用户手册' },
-  video: { en: 'Video tutorials', zh: '视频教程' },
-  feedback: { en: 'Feedback', zh: '意见反馈' },
-  contact: { en: 'Contact us', zh: '联系我们' },
-  account: { en: 'Account', zh: '账号' },
-  message: { en: 'Messages', zh: '消息' },
-  setting: { en: 'Settings', zh: '设置' },
-  helpCentre: { en: 'Help centre', zh: '帮助中心' },
-  share: { en: 'Share the app', zh: '分享' },
-  orgInfo: { en: 'Organisation information', zh: '组织信息' },
+// The service tab: its groups of function cells.
+const SERVICE: MenuSeed = {
+  path: '/service',
+  icon: 'service',
+  en: 'Service',
+  zh: '服务',
+  children: [
+    {
+      en: 'Device tools',
+      zh: '设备工具',
+      children: [
+        cell('/service/near', 'service_near.svg', 'Local commissioning', '近端调试'),
+        cell('/service/wifiConfig', 'service_wifi_config.svg', 'Network configuration', '配网'),
+        cell('/service/device', 'service_device.svg', 'Devices', '设备'),
+        cell('/service/alarm', 'service_alarm.svg', 'Alarms', '告警'),
+        cell('/service/layout', 'service_layout.svg', 'Layouts', '布局'),
+      ],
+    },
+    {
+      en: 'Organisation',
+      zh: '组织',
+      children: [cell('/service/memberManage', 'service_member_manage.svg', 'Members', '成员管理')],
+    },
+    {
+      en: 'Help',
+      zh: '帮助',
+      children: [
+        cell('/service/faq', 'service_faq.svg', 'FAQ', '常见问题'),
+        cell('/service/userManual', 'service_user_manual.svg', 'User manuals', '用户手册'),
+        cell('/service/video', 'service_video.svg', 'Video Tutorials', '视频教程'),
+        cell('/service/feedback', 'service_feedback.svg', 'Feedback', '意见反馈'),
+        cell('/service/contact', 'service_contact.svg', 'Contact us', '联系我们'),
+      ],
+    },
+  ],
 };
 
-type Lang = 'en' | 'zh';
+const MINE_CELLS: MenuSeed[] = [
+  cell('/mine/account', 'mine_account.svg', 'Account', '账号'),
+  cell('/mine/message', 'mine_message.svg', 'Messages', '消息'),
+  cell('/mine/setting', 'mine_setting.svg', 'Settings', '设置'),
+  cell('/mine/help', 'mine_help.svg', 'Help Centre', '帮助中心'),
+  cell('/mine/share', 'mine_share.svg', 'Share the app', '分享'),
+];
 
-function node(
-  lang: Lang,
-  path: string | undefined,
-  icon: string | undefined,
-  name: string,
-  children?: MenuNode[],
-) {
-  const n: MenuNode = { name: NAMES[name][lang] };
-  if (path !== undefined) n.path = path;
-  if (icon !== undefined) n.icon = icon;
-  if (children) n.children = children;
-  return n;
-}
+const MINE: MenuSeed = { path: '/mine', icon: 'mine', en: 'Me', zh: '我的', children: MINE_CELLS };
 
-function mineMenu(lang: Lang, installer: boolean): MenuNode {
-  const cells = [
-    node(lang, '/mine/account', 'mine_account.svg', 'account'),
-    node(lang, '/mine/message', 'mine_message.svg', 'message'),
-    node(lang, '/mine/setting', 'mine_setting.svg', 'setting'),
-    node(lang, '/mine/help', 'mine_help.svg', 'helpCentre'),
-    node(lang, '/mine/share', 'mine_share.svg', 'share'),
-  ];
-  if (installer) cells.push(node(lang, '/mine/orgInfo', 'mine_org_info.svg', 'orgInfo'));
-  return node(lang, '/mine', 'mine', 'mine', cells);
-}
+/** The installer's account page also lists the organisation's information. */
+const INSTALLER_MINE: MenuSeed = {
+  ...MINE,
+  children: [
+    ...MINE_CELLS,
+    cell('/mine/orgInfo', 'mine_org_info.svg', 'Organisation information', '组织信息'),
+  ],
+};
 
-/** The menu tree of a role. */
-export function menuTreeOf(user: SeedAccount, lang: Lang): MenuNode[] {
-  if (user.isOwner === 1) {
-    return [
-      node(lang, '/ownerHome', 'home', 'home'),
-      node(lang, '/plantLayout', 'layout', 'layout'),
-      node(lang, '/plantStatistics', 'statistics', 'statistics'),
-      mineMenu(lang, false),
-    ];
-  }
-  return [
-    node(lang, '/installHome', 'home', 'home'),
-    node(lang, '/plantList', 'plant', 'plant'),
-    node(lang, '/service', 'service', 'service', [
-      node(lang, undefined, undefined, 'devices', [
-        node(lang, '/service/near', 'service_near.svg', 'near'),
-        node(lang, '/service/wifiConfig', 'service_wifi_config.svg', 'wifi'),
-        node(lang, '/service/device', 'service_device.svg', 'device'),
-        node(lang, '/service/alarm', 'service_alarm.svg', 'alarm'),
-        node(lang, '/service/layout', 'service_layout.svg', 'layoutList'),
-      ]),
-      node(lang, undefined, undefined, 'team', [
-        node(lang, '/service/memberManage', 'service_member_manage.svg', 'member'),
-      ]),
-      node(lang, undefined, undefined, 'help', [
-        node(lang, '/service/faq', 'service_faq.svg', 'faq'),
-        node(lang, '/service/userManual', 'service_user_manual.svg', 'manual'),
-        node(lang, '/service/video', 'service_video.svg', 'video'),
-        node(lang, '/service/feedback', 'service_feedback.svg', 'feedback'),
-        node(lang, '/service/contact', 'service_contact.svg', 'contact'),
-      ]),
-    ]),
-    mineMenu(lang, true),
-  ];
-}
+const OWNER_MENU: MenuSeed[] = [
+  { path: '/ownerHome', icon: 'home', en: 'Home', zh: '首页' },
+  { path: '/plantStatistics', icon: 'statistics', en: 'Statistics', zh: '统计' },
+  { path: '/plantLayout', icon: 'layout', en: 'Layout', zh: '布局' },
+  SERVICE,
+  MINE,
+];
 
-/** The button permission codes of a role. */
-export function buttonCodesOf(user: SeedAccount): string[] {
-  const common = ['zyq-user:account:delete', 'zyq-plant:plant:view', 'zyq-plant:device:view'];
-  if (user.isOwner === 1) return common;
-  return [
-    ...common,
+export const MENUS: Readonly<Record<SeedRole, readonly MenuSeed[]>> = {
+  installer: [
+    { path: '/installHome', icon: 'home', en: 'Home', zh: '首页' },
+    { path: '/plantList', icon: 'plant', en: 'Plants', zh: '电站' },
+    SERVICE,
+    INSTALLER_MINE,
+  ],
+  owner: OWNER_MENU,
+  visitor: OWNER_MENU,
+};
+
+const OWNER_BUTTONS = [
+  'zyq-plant:plant:add',
+  'zyq-plant:device:bind',
+  'app:plant:scan',
+  'zyq-user:account:updateInfo',
+  'zyq-user:account:updatePwd',
+  'zyq-user:account:delete',
+  'zyq-plant:notice',
+  'zyq-user:generalSetting:info',
+  'zyq-user:account:updateGuide',
+  'app:menu:mine:userQr',
+];
+
+export const BUTTONS: Readonly<Record<SeedRole, readonly string[]>> = {
+  installer: [
     'zyq-plant:plant:add',
-    'zyq-plant:plant:edit',
-    'zyq-plant:plant:delete',
-    'zyq-plant:device:add',
-    'zyq-plant:device:control',
-    'zyq-user:org:member',
-  ];
+    'zyq-plant:device:bind',
+    'zyq-plant:address:map',
+    'zyq-plant:plant:list',
+    'app:plant:scan',
+    'zyq-plant:plant:queryFocusPlant',
+    'app:mine:orgInfo:show',
+    'zyq-user:account:updateInfo',
+    'zyq-user:account:updatePwd',
+    'zyq-user:account:delete',
+    'zyq-plant:notice',
+    'zyq-user:generalSetting:info',
+    'zyq-user:account:updateGuide',
+    'app:menu:mine:userQr',
+    'zyq-user:employee:add',
+    'zyq-user:employee:update',
+    'zyq-user:employee:delete',
+    'zyq-plant:plant:getOrgPrice',
+    // Sent twice, as the server does for a code granted by two roles.
+    'zyq-plant:plant:add',
+  ],
+  owner: OWNER_BUTTONS,
+  visitor: ['zyq-user:generalSetting:info', 'zyq-plant:notice'],
+};
+
+/** Whether the account holds the button right. */
+export function hasRight(user: SeedAccount, code: string): boolean {
+  return BUTTONS[user.role].includes(code);
+}
+
+/** The refusal of a call whose right the account does not hold. */
+export const PERMISSION_DENIED = (): Json =>
+  fail('REQUEST_PERMISSION_DENIED', 'No permission for this operation.');
+
+/**
+ * The check in front of a call that needs a right: the answer to send instead of the call's own,
+ * or undefined when the call may go on.
+ */
+export function refuseWithout(user: SeedAccount | undefined, code: string): Json | undefined {
+  if (!user) return NOT_LOGGED_IN();
+  return hasRight(user, code) ? undefined : PERMISSION_DENIED();
+}
+
+function menuJson(node: MenuSeed, zh: boolean): Json {
+  return {
+    path: node.path ?? null,
+    icon: node.icon ?? null,
+    name: zh ? node.zh : node.en,
+    children: node.children ? node.children.map((c) => menuJson(c, zh)) : null,
+  };
 }
 
 export const permissionRoutes: RouteModule = () => ({
-  '/zyq-user/privilege/v1/listMenuTreeByUser': ({ req, user }) => {
+  '/zyq-user/privilege/v1/listMenuTreeByUser': ({ user, req }) => {
     if (!user) return NOT_LOGGED_IN();
-    const lang: Lang = header(req, 'Language')?.toLowerCase().startsWith('zh') ? 'zh' : 'en';
-    return ok(menuTreeOf(user, lang));
+    const zh = header(req, 'Language') === 'zh';
+    return ok(MENUS[user.role].map((n) => menuJson(n, zh)));
   },
   '/zyq-user/privilege/v1/listButtonByUser': ({ user }) =>
-    user ? ok(buttonCodesOf(user).map((permission) => ({ permission }))) : NOT_LOGGED_IN(),
+    user ? ok(BUTTONS[user.role].map((permission) => ({ permission }))) : NOT_LOGGED_IN(),
 });

@@ -9,7 +9,12 @@ import type { Ctx, Json, SimState } from './shared';
 const [installer, owner] = SEED_ACCOUNTS;
 
 function simulator() {
-  const routes = buildRoutes({ selfUrl: () => '', now: () => 0, tokens: new Map() } as unknown as SimState);
+  const routes = buildRoutes({
+    selfUrl: () => '',
+    now: () => 0,
+    tokens: new Map(),
+    controls: new Map(),
+  } as unknown as SimState);
   return async (path: string, o: Partial<Ctx> & { language?: string } = {}): Promise<Json> => {
     const req = { headers: o.language ? { language: o.language } : {} } as unknown as IncomingMessage;
     return routes[path]({ req, path, query: {}, body: undefined, aesKey: undefined, user: undefined, ...o });
@@ -24,7 +29,7 @@ const paths = (nodes: unknown): unknown =>
 describe('menu routes', () => {
   it.each([
     ['an installer', installer, ['/installHome', '/plantList', '/service', '/mine']],
-    ['an owner', owner, ['/ownerHome', '/plantLayout', '/plantStatistics', '/mine']],
+    ['an owner', owner, ['/ownerHome', '/plantStatistics', '/plantLayout', '/service', '/mine']],
   ])('give %s the tabs of the role', async (_n, user, tabs) => {
     const call = simulator();
     const answer = await call('/zyq-user/privilege/v1/listMenuTreeByUser', { user });
@@ -46,7 +51,7 @@ describe('menu routes', () => {
     ]);
   });
 
-  it('grants the owner fewer buttons than the installer', async () => {
+  it("grants the installer the organisation's buttons, which the owner lacks", async () => {
     const call = simulator();
     const codes = async (user: typeof installer) =>
       (
@@ -55,8 +60,8 @@ describe('menu routes', () => {
     const forOwner = await codes(owner);
     const forInstaller = await codes(installer);
     expect(forOwner.every((c) => forInstaller.includes(c))).toBe(true);
-    expect(forInstaller).toContain('zyq-plant:plant:add');
-    expect(forOwner).not.toContain('zyq-plant:plant:add');
+    expect(forInstaller).toContain('zyq-user:employee:add');
+    expect(forOwner).not.toContain('zyq-user:employee:add');
   });
 
   it.each(['/zyq-user/privilege/v1/listMenuTreeByUser', '/zyq-user/privilege/v1/listButtonByUser'])(
@@ -83,7 +88,7 @@ describe('general settings', () => {
     const call = simulator();
     const settings = async (user: typeof installer) =>
       ((await call(CURRENT_USER_PATH, { user })).data as { generalSettings: Json }).generalSettings;
-    expect(await settings(owner)).toMatchObject({ temperatureUnit: 1, lengthUnit: 1 });
+    expect(await settings(owner)).toMatchObject({ temperatureUnit: 0, lengthUnit: 0, appGuide: 1 });
     expect(await settings(installer)).toMatchObject({ temperatureUnit: 0, lengthUnit: 0, appGuide: 0 });
     const changed = await call('/zyq-user/account/v1/generalSettings', {
       user: installer,
@@ -96,7 +101,8 @@ describe('general settings', () => {
       currencyUnit: '1',
       appGuide: 0,
     });
-    expect(await settings(owner)).toMatchObject({ temperatureUnit: 1, currencyUnit: '2' });
+    // The owner's settings stay as they were.
+    expect(await settings(owner)).toMatchObject({ temperatureUnit: 0, currencyUnit: 'EUR' });
   });
 
   it.each([[{ temperatureUnit: 3 }], [{ lengthUnit: '1' }], [{ appGuide: 5 }]])(

@@ -1,39 +1,35 @@
 // The route "/root": the login page while nobody is logged in, otherwise the tab home inside the
-// beginner-guide frame. The tab home is made at each login and goes at logout.
-import { useEffect, useState } from 'react';
+// beginner-guide frame. The tab home is made at each login and goes at logout; it loads with its first
+// showing, so the login page's first screen does not carry it.
+import { lazy, Suspense } from 'react';
 import { useLoginProvider } from '../../../app/app_states';
 import { useController } from '../../../base/hooks';
-import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
-import { RootController } from '../controller/root_controller';
-import { loadRootMenu } from '../tool/root_sources';
-import { homeTabsDeps, rootDeps } from '../tool/root_wiring';
-import { GuideFrame } from '../widget/guide_frame';
-import { HomePage } from './home_page';
-import { RootLoginPlaceholder } from './root_login_placeholder';
+import { EnvironmentConfig } from '../../../flavors/environment_config';
+import { LogUtil } from '../../../util/log/log_util';
+import LoginPage from '../../login/page/login_page';
+import { UpdateUtil } from '../../login/tool/update_util';
+import { RootController, type RootDeps } from '../controller/root_controller';
 
-function LoggedIn() {
-  const [menu, setMenu] = useState<readonly PermissionMenuModel[] | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void loadRootMenu().then((m) => {
-      if (live) setMenu(m);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (!menu) return null;
-  return (
-    <GuideFrame>
-      <HomePage deps={homeTabsDeps} />
-    </GuideFrame>
-  );
+const RootTabHome = lazy(() => import('./root_tab_home'));
+
+function rootDeps(): RootDeps {
+  return {
+    checkLatestVersion: () => UpdateUtil.getLatestVersion({ silence: true }),
+    isChinaAndroidMarket: EnvironmentConfig.isChinaAndroidMarket,
+    lookUpCountry: async () =>
+      (await import('../../../util/location/location_util')).LocationUtil.getCountryId(),
+    log: (m) => LogUtil.logE(m),
+  };
 }
 
 export default function RootPage() {
   const login = useLoginProvider();
   useController(() => new RootController(rootDeps()));
   if (login.isLogin === undefined) return null;
-  if (!login.isLogin) return <RootLoginPlaceholder />;
-  return <LoggedIn />;
+  if (!login.isLogin) return <LoginPage />;
+  return (
+    <Suspense fallback={null}>
+      <RootTabHome />
+    </Suspense>
+  );
 }

@@ -1,29 +1,17 @@
-// The root page's and the tab home's neighbours: the login state, the menu tree, the guide state,
-// push handlers, the app share, the country alert and the update and country checks.
-import { EnvironmentConfig } from '../../../flavors/environment_config';
+// The tab home's neighbours: the menu tree, the guide state, push handlers, the app share, the
+// country alert, the current user and the privacy check.
 import { noticePort } from '../../../platform/notice';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
-import { LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { RemoteNotificationTool } from '../../../util/notification/remote_notification_tool';
 import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
 import { AppShare } from '../../../util/share/app_share';
 import type { HomeTabsDeps } from '../controller/home_tabs_controller';
-import type { RootDeps } from '../controller/root_controller';
 import { afterNextFrame, appGuideController } from './app_guide';
 import { RootSources } from './root_sources';
-
-export function rootDeps(): RootDeps {
-  return {
-    checkLatestVersion: () => RootSources.checkLatestVersion(),
-    isChinaAndroidMarket: EnvironmentConfig.isChinaAndroidMarket,
-    lookUpCountry: () => LocationUtil.getCountryId(),
-    log: (m) => LogUtil.logE(m),
-  };
-}
 
 /** The country alert: on confirm the country page, which saves the chosen country to the account. */
 async function askForCountry(): Promise<void> {
