@@ -9,6 +9,7 @@ import {
   logIn,
   loginPage,
   openAccountPhone,
+  reachRoot,
   settled,
   simSwitch,
   startToLogin,
@@ -105,7 +106,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     expect(await loginPage(page).isVisible()).toBe(true);
 
     await logIn(page, INSTALLER.account, INSTALLER.password);
-    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await reachRoot(page, INSTALLER.name);
     await settled(page);
     await reviewShot(page, `account-${flavor}-logged-in`);
     // Nothing readable in the plain storage: the token and keys are sealed in the secure store.
@@ -114,7 +115,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     expect(plain).not.toContain(INSTALLER.password);
 
     await page.reload();
-    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await reachRoot(page, INSTALLER.name);
 
     await loggedIn(page, INSTALLER.name).getByRole('button', { name: 'Log out' }).click();
     await waitForLogin(page);
@@ -132,7 +133,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     if (flavor === 'oem') {
       // The dealer's demo account comes with the record of a login of one of its customers.
       await logIn(page, OEM_OWNER.account, OEM_OWNER.password);
-      await expect.poll(() => loggedIn(page, OEM_OWNER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+      await reachRoot(page, OEM_OWNER.name);
       await loggedIn(page, OEM_OWNER.name).getByRole('button', { name: 'Log out' }).click();
       await waitForLogin(page);
       await settled(page);
@@ -143,7 +144,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     const sheet = page.getByRole('dialog', { name: 'Select Site' });
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: 'Simulator', exact: true }).click();
-    await expect.poll(() => loggedIn(page, visitor).isVisible(), { timeout: 15_000 }).toBe(true);
+    await reachRoot(page, visitor, { visitor: true });
     expect(phone.errors).toEqual([]);
   });
 
@@ -190,7 +191,7 @@ describe('newer privacy terms', () => {
     await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     await page.reload();
-    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await reachRoot(page, INSTALLER.name);
     await new Promise((r) => setTimeout(r, 1000));
     expect(await dialog.count()).toBe(0);
   });

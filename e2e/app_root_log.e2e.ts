@@ -20,7 +20,7 @@ describe('the log debug page', () => {
 
   it('lists the day folders, opens one, shares all, and deletes one', async () => {
     const { page } = phone;
-    await page.goto(`${phone.baseUrl}/`);
+    await page.goto(`${phone.baseUrl}/?tools`);
     await page.getByRole('button', { name: 'Log debug page' }).click();
     const list = page.getByRole('list', { name: '日志' });
     await expect.poll(() => list.getByRole('listitem').count()).toBe(3);

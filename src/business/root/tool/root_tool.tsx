@@ -1,15 +1,18 @@
 // The notice an experience (visitor) account gets after its login: what the visitor mode offers.
+import { popupLabelId } from '../../../routers/navigator/navigator_host';
 import { showAppDialog } from '../../../routers/popup';
 import { tr } from '../../../util/settings/text_source';
 import styles from './root_tool.module.css';
 
 const BARRIER = 'rgba(19, 35, 62, 0.4)';
 
-function ExperienceNotice({ close }: { close: () => void }) {
+function ExperienceNotice({ close, labelId }: { close: () => void; labelId: string }) {
   const lines = [tr('experienceLoginAlert1'), tr('experienceLoginAlert2'), tr('experienceLoginAlert3')];
   return (
     <div className={styles.box}>
-      <h2 className={styles.title}>{tr('kindTips')}</h2>
+      <h2 id={labelId} className={styles.title}>
+        {tr('kindTips')}
+      </h2>
       <div className={styles.scroll}>
         <ul className={styles.list}>
           {lines.map((text, i) => (
@@ -33,10 +36,13 @@ export class RootTool {
   /** Shows the visitor-mode notice when the logged-in account is an experience account ("1"). */
   static async checkExperienceDialog(isExperience: string | null | undefined): Promise<void> {
     if (isExperience !== '1') return;
-    await showAppDialog<void>((route) => <ExperienceNotice close={() => route.navigator?.pop()} />, {
-      barrierColor: BARRIER,
-      barrierDismissible: true,
-      name: 'experienceNotice',
-    });
+    await showAppDialog<void>(
+      (route) => <ExperienceNotice close={() => route.navigator?.pop()} labelId={popupLabelId(route)} />,
+      {
+        barrierColor: BARRIER,
+        barrierDismissible: true,
+        name: 'experienceNotice',
+      },
+    );
   }
 }
