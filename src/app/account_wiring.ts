@@ -38,6 +38,15 @@ export function wireAccount(): () => void {
         RootTool.checkExperienceDialog(isExperience),
       );
     },
+    // The login page's local-mode entry runs the same file check as the service tab's.
+    checkNearFiles: async () => {
+      const [{ asyncWithSimpleLoading }, { NearEnterCheckTool }] = await Promise.all([
+        import('../util/screen/guarded_work'),
+        import('../business/service/tool/local_mode_entry'),
+      ]);
+      const check = await asyncWithSimpleLoading(() => NearEnterCheckTool.checkFileUpdate());
+      return check ? [check.online, check.updated] : undefined;
+    },
     resetDictionaries: () => {
       void import('../business/mine/tool/dictionary_code_manager').then(({ DictCodeManager }) =>
         DictCodeManager.getInstance().changeLanguage(),

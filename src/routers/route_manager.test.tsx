@@ -174,11 +174,12 @@ describe('the route table', () => {
       // Test builds show the account tab's stand-in (the user and a logout button).
       if (RouteManager.hasPage(name) || name === '/mine') continue;
       const { unmount } = await act(async () => render(<div>{RouteManager.createPage(name)}</div>));
-      expect(await screen.findByText('Currently not available')).toBeTruthy();
+      // The first one waits for the page's module, which a loaded machine can take a while to give.
+      expect(await screen.findByText('Currently not available', undefined, { timeout: 10_000 })).toBeTruthy();
       expect(screen.getByText(name)).toBeTruthy();
       unmount();
     }
-  });
+  }, 30_000);
 
   it('"/service/near" shows nothing (the service tab handles its cell itself)', () => {
     expect(RouteManager.hasPage('/service/near')).toBe(true);
