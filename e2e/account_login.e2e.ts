@@ -5,9 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
   appUrl,
+  INSTALLER,
   loggedIn,
   logIn,
   loginPage,
+  OEM_OWNER,
   openAccountPhone,
   reachRoot,
   settled,
@@ -17,17 +19,6 @@ import {
   waitForLogin,
 } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
-
-const INSTALLER = {
-  account: 'installer@example.invalid',
-  password: 'Installer#2024',
-  name: 'Demo Installer',
-};
-const OEM_OWNER = {
-  account: 'oem.owner@example.invalid',
-  password: 'OemOwner#2024',
-  name: 'Nordlicht Customer',
-};
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -179,10 +170,8 @@ describe('newer privacy terms', () => {
   it('ask for consent again after the login; agreeing tells the server, and a reload does not ask again', async () => {
     const { page } = phone;
     await startToLogin(page, phone.baseUrl, 'oem');
-    await simSwitch('privacy', {
-      phoneModel: phone.model,
-      privacyUpdateTime: Math.floor(Date.now() / 1000) + 3600,
-    });
+    const terms = Math.floor(Date.now() / 1000) + 3600;
+    await simSwitch('privacy', { phoneModel: phone.model, privacyUpdateTime: terms });
     await logIn(page, INSTALLER.account, INSTALLER.password);
     const dialog = page.getByRole('dialog', { name: 'Privacy Policy Updates' });
     await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
@@ -190,6 +179,10 @@ describe('newer privacy terms', () => {
     expect(await dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
     await expect.poll(() => dialog.count()).toBe(0);
+    // The phone keeps the acceptance once the server has recorded it.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('prefs.key_privacy_update_time')))
+      .toContain(String(terms));
     await page.reload();
     await reachRoot(page, INSTALLER.name);
     await new Promise((r) => setTimeout(r, 1000));

@@ -6,8 +6,10 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
+  INSTALLER,
   loggedIn,
   logIn,
+  OWNER,
   openAccountPhone,
   reachRoot,
   settled,
@@ -16,13 +18,6 @@ import {
   waitForLogin,
 } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
-
-const INSTALLER = {
-  account: 'installer@example.invalid',
-  password: 'Installer#2024',
-  name: 'Demo Installer',
-};
-const OWNER = { account: 'owner@example.invalid', password: 'Owner#2024', name: 'Demo Owner' };
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });

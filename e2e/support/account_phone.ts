@@ -11,6 +11,19 @@ import type { GalleryFlavor } from './gallery';
 
 export type AccountPhone = PhoneSession & { errors: string[]; model: string };
 
+/** Accounts of the cloud simulator's seed, as a person types them and as the app names them. */
+export const INSTALLER = {
+  account: 'installer@example.invalid',
+  password: 'Installer#2024',
+  name: 'Demo Installer',
+};
+export const OWNER = { account: 'owner@example.invalid', password: 'Owner#2024', name: 'Demo Owner' };
+export const OEM_OWNER = {
+  account: 'oem.owner@example.invalid',
+  password: 'OemOwner#2024',
+  name: 'Nordlicht Customer',
+};
+
 let phones = 0;
 
 /** A phone whose model name is its own, so switches scoped to the model reach this phone only. */
