@@ -57,7 +57,10 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home after a login (%s)', 
     ).toBe(true);
 
     await tools.getByRole('button', { name: 'Local commissioning' }).click();
-    await expect.poll(() => notYet(page, '/near/wifiScan').isVisible(), { timeout: 15_000 }).toBe(true);
+    // The device files are not on the phone yet: the entry opens their download page.
+    await expect
+      .poll(() => page.getByText('File Download', { exact: true }).first().isVisible(), { timeout: 15_000 })
+      .toBe(true);
     await page.goBack();
     await expect.poll(() => tools.isVisible()).toBe(true);
     expect(await tab(page, 'Service').getAttribute('aria-selected')).toBe('true');

@@ -1,6 +1,6 @@
 // The tab home of an installer's and an owner's menu, both flavours: the tabs in the menu's order,
 // each tab's page kept while another is shown, and the service tab's cells: a path the app does not
-// know answers with a toast, the local-mode entry opens the device scan.
+// know answers with a toast, the local-mode entry opens the device files' download.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
@@ -16,7 +16,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home (%s)', (flavor) => {
   });
   afterAll(() => phone.close());
 
-  it("shows an installer's tabs, keeps each tab's page, and opens the device scan from the local-mode cell", async () => {
+  it("shows an installer's tabs, keeps each tab's page, and opens the device files' download from the local-mode cell", async () => {
     const { page } = phone;
     await openGallerySection(page, phone.baseUrl, flavor, 'Tab home');
     expect(await tabs(page).allTextContents()).toEqual(['Home', 'Plants', 'Service', 'Me']);
@@ -42,14 +42,13 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home (%s)', (flavor) => {
       .poll(() => page.getByRole('status').filter({ hasText: 'Data Exception' }).isVisible())
       .toBe(true);
 
+    // The device files are not on the phone yet: the entry opens their download page.
     await tools.getByRole('button', { name: 'Local commissioning' }).click();
     await expect
-      .poll(() => page.getByText('/near/wifiScan', { exact: true }).isVisible(), { timeout: 15_000 })
+      .poll(() => page.getByText('File Download', { exact: true }).first().isVisible(), { timeout: 15_000 })
       .toBe(true);
-    const scan = page.locator('[data-not-yet="/near/wifiScan"]');
-    expect(await scan.getByText('Currently not available').isVisible()).toBe(true);
     await reviewShot(page, `app_root_tabs_next_step_${flavor}`);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.goBack();
     await expect.poll(() => tools.isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });

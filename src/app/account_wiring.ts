@@ -21,6 +21,7 @@ import { AppStates } from './app_states';
 import { bindPush } from './cloud_lookups';
 
 const privacyDialogs = () => import('../business/login/dialog/privacy_dialogs');
+const nearAccountEntry = () => import('../near/login/controller/near_account_entry');
 
 /** Installs the account neighbours; returns the call that takes them back. */
 export function wireAccount(): () => void {
@@ -38,15 +39,6 @@ export function wireAccount(): () => void {
         RootTool.checkExperienceDialog(isExperience),
       );
     },
-    // The login page's local-mode entry runs the same file check as the service tab's.
-    checkNearFiles: async () => {
-      const [{ asyncWithSimpleLoading }, { NearEnterCheckTool }] = await Promise.all([
-        import('../util/screen/guarded_work'),
-        import('../business/service/tool/local_mode_entry'),
-      ]);
-      const check = await asyncWithSimpleLoading(() => NearEnterCheckTool.checkFileUpdate());
-      return check ? [check.online, check.updated] : undefined;
-    },
     resetDictionaries: () => {
       void import('../business/mine/tool/dictionary_code_manager').then(({ DictCodeManager }) =>
         DictCodeManager.getInstance().changeLanguage(),
@@ -57,6 +49,10 @@ export function wireAccount(): () => void {
     languageCode: () => LanguageShare._getInstance().locale?.languageCode ?? 'en',
     updateBadge: (count) => RemoteNotificationTool._getInstance().updateBadge(count),
     exitApp,
+    checkNearFiles: async () => (await nearAccountEntry()).checkNearFiles(),
+    uploadCommandLog: () => {
+      void nearAccountEntry().then((m) => m.uploadCommandLog());
+    },
   });
   const undoUpdate = UpdateUtil.install({
     showUpdateDialog: async (request) =>

@@ -153,6 +153,7 @@ describe('the route table', () => {
     [TestRouteNames.testDemo, true],
     [TestRouteNames.kitGallery, true],
     [TestRouteNames.testTools, true],
+    [TestRouteNames.testLocalMode, true],
     ['/fullScreenChart', true],
     ['pdfViewer?title=A&url=https%3A%2F%2Fx.example%2Fa.pdf', true],
     ['/select?x=1', false],

@@ -32,6 +32,7 @@ function testPages(): Record<string, ComponentType> {
         [TestRouteNames.testDemoSecond]: lazy(() => import('./demo/demo_second_page')),
         [TestRouteNames.testDemoNested]: lazy(() => import('./demo/demo_nested_page')),
         [TestRouteNames.testServices]: lazy(() => import('../business/test_demo/services_demo_page')),
+        [TestRouteNames.testLocalMode]: lazy(() => import('../app/test_tools/local_mode_test_page')),
       }
     : {};
 }

@@ -3,7 +3,6 @@ import { Rx } from '../../../base/reactive/rx';
 import { ROUTE_NAME_LIST } from '../../../routers/route_names';
 import { type AppEventMap, EventBus } from '../../../util/event_bus';
 import { PermissionMenuModel } from '../../mine/model/btn_permission_model';
-import type { FileUpdateCheck } from '../tool/local_mode_entry';
 import { gridRows, serviceGroups } from '../tool/service_groups';
 import { ServiceController, type ServiceDeps } from './service_controller';
 
@@ -25,7 +24,7 @@ const MENU = tree([
   { path: '/mine' },
 ]);
 
-function setUp(over: Partial<ServiceDeps> & { check?: FileUpdateCheck | undefined; due?: boolean } = {}) {
+function setUp(over: Partial<ServiceDeps> & { due?: boolean } = {}) {
   const pushed: [string, unknown][] = [];
   const toasts: string[] = [];
   const frames: (() => void)[] = [];
@@ -35,16 +34,14 @@ function setUp(over: Partial<ServiceDeps> & { check?: FileUpdateCheck | undefine
     ownerTabs: false,
     updateBeginnerGuide: vi.fn(async () => {}),
   };
-  const reload = vi.fn();
+  const enterLocalMode = vi.fn(async () => {});
   const events = new EventBus<AppEventMap>();
   const c = new ServiceController({
     menu: MENU,
     routeNames: ROUTE_NAME_LIST,
     events,
     guide,
-    isOem: false,
-    checkFileUpdate: async () => ('check' in over ? over.check : { online: true, updated: false }),
-    reloadSysConfig: reload,
+    enterLocalMode,
     pushName: (name, args) => pushed.push([name, args]),
     toast: (key) => toasts.push(key),
     afterFrame: (run) => frames.push(run),
@@ -54,7 +51,7 @@ function setUp(over: Partial<ServiceDeps> & { check?: FileUpdateCheck | undefine
   const flush = () => {
     while (frames.length) frames.shift()?.();
   };
-  return { c, pushed, toasts, guide, reload, events, flush };
+  return { c, pushed, toasts, guide, enterLocalMode, events, flush };
 }
 
 describe('service groups', () => {
@@ -93,38 +90,11 @@ describe('tapping a cell', () => {
     expect([s.pushed, s.toasts]).toEqual([pushed, toasts]);
   });
 
-  it.each<[string, Partial<ServiceDeps> & { check?: FileUpdateCheck | undefined }, string[], number]>([
-    [
-      'online without updates: the device scan',
-      { check: { online: true, updated: false } },
-      ['/near/wifiScan'],
-      0,
-    ],
-    [
-      'online with an update: the file update page',
-      { check: { online: true, updated: true } },
-      ['/near/checkUpdate'],
-      0,
-    ],
-    [
-      'offline: a configuration reload, then the device scan',
-      { check: { online: false, updated: false } },
-      ['/near/wifiScan'],
-      1,
-    ],
-    [
-      'offline in the OEM flavour: the scan without a reload',
-      { check: { online: false, updated: false }, isOem: true },
-      ['/near/wifiScan'],
-      0,
-    ],
-    ['a failed check: nothing more', { check: undefined }, [], 0],
-  ])('the local-mode cell, %s', async (_n, over, pushed, reloads) => {
-    const s = setUp(over);
+  it('the local-mode cell runs the local mode entry and is never pushed itself', async () => {
+    const s = setUp();
     await s.c.tapCell('/service/near');
-    expect(s.pushed.map(([name]) => name)).toEqual(pushed);
-    expect(s.reload).toHaveBeenCalledTimes(reloads);
-    if (pushed[0] === '/near/wifiScan') expect(s.pushed[0][1]).toEqual({ pageType: 'near' });
+    expect(s.enterLocalMode).toHaveBeenCalledTimes(1);
+    expect([s.pushed, s.toasts]).toEqual([[], []]);
   });
 });
 

@@ -2,14 +2,8 @@
 // the local mode and the beginner-guide hint on the local-mode cell.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import type { Rx } from '../../../base/reactive/rx';
-import { RouteNames } from '../../../routers/route_names';
 import type { AppEventMap, EventBus } from '../../../util/event_bus';
 import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
-import {
-  ConnectDevicePageType,
-  type ConnectDeviceParamModel,
-  type FileUpdateCheck,
-} from '../tool/local_mode_entry';
 import { cellAction, serviceGroups } from '../tool/service_groups';
 
 /** The guide step on the local-mode cell. */
@@ -27,12 +21,11 @@ export interface ServiceDeps {
   readonly routeNames: readonly string[];
   readonly events: EventBus<AppEventMap>;
   readonly guide: ServiceGuideState;
-  /** The OEM flavour's cards never reload the system configuration. */
-  readonly isOem: boolean;
-  /** The local-mode entry check under the simple loading indicator; undefined when the job failed. */
-  checkFileUpdate(): Promise<FileUpdateCheck | undefined>;
-  /** Starts reloading the system configuration (not awaited). */
-  reloadSysConfig(): void;
+  /**
+   * The local-mode entry of the service tab: the device files' check, then the file update page or the
+   * device scan (offline, outside the OEM flavour, after starting a configuration reload).
+   */
+  enterLocalMode(): Promise<void>;
   pushName(name: string, args?: unknown): void;
   toast(key: 'abnormalData'): void;
   afterFrame(run: () => void): void;
@@ -89,25 +82,11 @@ export class ServiceController extends ReactiveController {
         this.deps.toast('abnormalData');
         return;
       case 'localMode':
-        await this.enterLocalMode();
+        await this.deps.enterLocalMode();
         return;
       case 'push':
         this.deps.pushName(path as string);
         return;
     }
-  }
-
-  /** The local-mode entry: the file update page when an update is online, else the device scan. */
-  async enterLocalMode(): Promise<void> {
-    const check = await this.deps.checkFileUpdate();
-    if (!check || this.isClosed) return;
-    if (!check.online) {
-      if (!this.deps.isOem) this.deps.reloadSysConfig();
-    } else if (check.updated) {
-      this.deps.pushName(RouteNames.nearCheckUpdate);
-      return;
-    }
-    const args: ConnectDeviceParamModel = { pageType: ConnectDevicePageType.near };
-    this.deps.pushName(RouteNames.nearWifiScan, args);
   }
 }
