@@ -1,10 +1,12 @@
-// The route names of the layout screens: the list's path and the names the other pages are pushed
+// The route names of the layout screens: the list's route and the names the other pages are pushed
 // under.
+import { RouteNames } from '../../../routers/route_names';
+
 export const LayoutRouteNames = {
-  list: '/service/layout',
+  list: RouteNames.serviceLayout,
   baseSet: 'LayoutBaseSetPage',
   editor: 'FastLayoutPage',
   search: 'LayoutListSearchPage',
   scanner: 'WifiScanPage',
-  plantChoose: '/plantChoosePage',
+  plantChoose: RouteNames.plantChoosePage,
 } as const;
