@@ -1,7 +1,8 @@
-// Browser tests of the layout editor against the cloud simulator, in both flavours: a layout is
-// created, modules are drawn by tapping cells and bound by typing a serial number, the leave guard
-// saves it, the list shows it, and opening it again shows the same state; a module is bound through
-// Chromium's fake camera showing a QR code; a layout bound to a plant is published.
+// Browser tests of the layout editor against the cloud simulator, in both flavours: after a login as
+// the installer the service tab opens the layout list, a layout is created, modules are drawn by
+// tapping cells and bound by typing a serial number, the leave guard saves it, the list shows it, and
+// opening it again shows the same state; a module is bound through Chromium's fake camera showing a
+// QR code; a layout bound to a plant is published.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { plantDeviceSerials } from '../sim/cloud/layout_plants';
@@ -27,7 +28,7 @@ afterEach(async () => {
 });
 
 async function open(flavor: GalleryFlavor): Promise<Page> {
-  phone = await openPhone();
+  phone = await openAccountPhone();
   await openLayoutList(phone.page, phone.baseUrl, flavor);
   return phone.page;
 }
@@ -55,6 +56,7 @@ async function typeSerial(page: Page, sn: string, name: string): Promise<void> {
 describe.each(FLAVORS)('layout editor in the %s flavour', (flavor) => {
   it('creates a layout, draws and binds modules, saves on leaving and opens it again unchanged', async () => {
     const page = await open(flavor);
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
     await shot(page, `layout-list-empty-${flavor}`);
     await createLayout(page, `Roof ${flavor}`, flavor);
 

@@ -1,9 +1,10 @@
-// The layout editor's browser tests: log in as the simulator's installer on the gallery section,
-// open the layout list, create a layout, and tap cells of the editor's canvas by their grid position.
+// The layout editor's browser tests: log in as the simulator's installer and open the layout list
+// from the service tab (or log in on the gallery section, which can store layouts to start from),
+// create a layout, and tap cells of the editor's canvas by their grid position.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
-import { settled } from './account_phone';
+import { INSTALLER, logIn, settled, startToLogin } from './account_phone';
 import { type GalleryFlavor, openGallerySection, reviewShot } from './gallery';
 
 /** Opens the gallery's layout section and logs in there as the simulator's installer. */
@@ -23,9 +24,15 @@ export async function openListFromGallery(page: Page): Promise<void> {
   await expect.poll(() => page.getByRole('heading', { name: 'Smart Layout' }).isVisible()).toBe(true);
 }
 
+/** From a fresh start: the login page, a login as the installer, the service tab, its layouts cell. */
 export async function openLayoutList(page: Page, baseUrl: string, flavor: GalleryFlavor): Promise<void> {
-  await logInOnGallery(page, baseUrl, flavor);
-  await openListFromGallery(page);
+  await startToLogin(page, baseUrl, flavor);
+  await logIn(page, INSTALLER.account, INSTALLER.password);
+  const service = page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true });
+  await expect.poll(() => service.isVisible(), { timeout: 15_000 }).toBe(true);
+  await service.click();
+  await page.getByRole('button', { name: 'Layouts', exact: true }).click();
+  await expect.poll(() => page.getByRole('heading', { name: 'Smart Layout' }).isVisible()).toBe(true);
 }
 
 /** From the layout list: a new layout of the name, through the base settings, up to its editor. */
