@@ -1,21 +1,22 @@
 // Frame timings of the layout canvas: a stored layout of 3,000 modules pinched and panned with the CPU
 // throttled four times. The figures go to the log (they are read, not asserted).
 import { describe, expect, it } from 'vitest';
-import { openPhone } from './support/browser';
+import { openAccountPhone } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { traceFrames } from './support/kit_four_frames';
 import { TouchDriver } from './support/kit_four_touch';
-import { canvasBox, logInOnGallery, openListFromGallery } from './support/layout_phone';
+import { canvasBox, logInOnGallery, openLayoutList } from './support/layout_phone';
 
 describe('layout canvas frame timings', () => {
   it('pinch and pan of a 3,000-module layout under a 4x CPU throttle', async () => {
-    const phone = await openPhone();
+    const phone = await openAccountPhone();
     try {
       const { page } = phone;
       await logInOnGallery(page, phone.baseUrl, 'oem');
       await page.getByRole('button', { name: 'Seed a layout of 3,000 modules' }).click();
       await expect.poll(() => page.locator('output[aria-label="User"]').textContent()).toMatch(/seeded SL/);
-      await openListFromGallery(page);
+      // The list is opened as a person does, so the gallery page is not kept below the editor.
+      await openLayoutList(page, phone.baseUrl, 'oem');
       await page
         .getByRole('button', { name: /Large field/ })
         .first()
