@@ -144,34 +144,40 @@ export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
     return out;
   }
 
+  /** The bar-top images. */
   protected paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void {
     const layout = this.layout;
     if (!layout) return;
     const shift = LABEL_OVERFLOW - this.zoom.offset;
     const plot = this.plot();
-    if (this.selected !== null && this.touch.value) {
-      const g = layout.groups[this.selected];
-      if (g) {
-        ctx.save();
-        ctx.fillStyle = argbToCss(SELECTION);
-        ctx.fillRect(
-          (g.cellLeft + shift) * pr,
-          plot.top * pr,
-          layout.cellWidth * pr,
-          (plot.bottom - plot.top) * pr,
-        );
-        ctx.restore();
-      }
-    }
     const size = this.params.chartTop;
     const u = this.params.ratio;
     this.show.bars.forEach((b, i) => {
       if (!b.image) return;
-      const img = this.images.get(b.image);
+      const img = this.images.get(b.image, size * pr);
       const g = layout.groups[i];
       if (!img || !g) return;
       const y = Math.max(0, plot.top - 2 * u - size);
       ctx.drawImage(img, (g.centre + shift - size / 2) * pr, y * pr, size * pr, size * pr);
     });
+  }
+
+  /** The highlight of the touched group. */
+  protected override paintTouch(ctx: CanvasRenderingContext2D, pr: number): void {
+    const layout = this.layout;
+    if (!layout || this.selected === null || !this.touch.value) return;
+    const g = layout.groups[this.selected];
+    if (!g) return;
+    const shift = LABEL_OVERFLOW - this.zoom.offset;
+    const plot = this.plot();
+    ctx.save();
+    ctx.fillStyle = argbToCss(SELECTION);
+    ctx.fillRect(
+      (g.cellLeft + shift) * pr,
+      plot.top * pr,
+      layout.cellWidth * pr,
+      (plot.bottom - plot.top) * pr,
+    );
+    ctx.restore();
   }
 }

@@ -159,33 +159,40 @@ export class LineChartState<D> extends SurfaceChart<D> {
     return { xs: this.data.xs, lines: this.data.lines };
   }
 
-  /** The guide line through the touched point and the icon strip above the plot. */
+  /** The icon strip above the plot. */
   protected paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void {
-    const toCanvas = (contentX: number) => (contentX - this.zoom.offset + LABEL_OVERFLOW) * pr;
-    const { chartTop, chartBottom, ratio } = this.params;
-    const t = this.touch.value;
-    if (t) {
-      ctx.save();
-      ctx.strokeStyle = argbToCss(FixedColors.grey);
-      ctx.lineWidth = Math.max(1, 0.5 * ratio * pr);
-      const x = Math.round(toCanvas(t.offset.x)) + 0.5;
-      ctx.beginPath();
-      ctx.moveTo(x, chartTop * pr);
-      ctx.lineTo(x, (this.size.height - chartBottom) * pr);
-      ctx.stroke();
-      ctx.restore();
-    }
     const sections = this.params.xSectionSet;
-    if (sections?.showNotifier.value) {
-      const w = this.window();
-      for (const s of sections.sectionArr) {
-        const img = this.images.get(s.image);
-        if (!img) continue;
-        const centre = toCanvas(fractionToContent(w, (s.startX + s.endX) / 2));
-        const size = s.size * pr;
-        const y = Math.max(0, chartTop - 2 * ratio - s.size) * pr;
-        ctx.drawImage(img, centre - size / 2, y, size, size);
-      }
+    if (!sections?.showNotifier.value) return;
+    const { chartTop, ratio } = this.params;
+    const w = this.window();
+    for (const s of sections.sectionArr) {
+      const size = s.size * pr;
+      const img = this.images.get(s.image, size);
+      if (!img) continue;
+      const centre = this.toCanvas(fractionToContent(w, (s.startX + s.endX) / 2), pr);
+      const y = Math.max(0, chartTop - 2 * ratio - s.size) * pr;
+      ctx.drawImage(img, centre - size / 2, y, size, size);
     }
+  }
+
+  /** The guide line through the touched point. */
+  protected override paintTouch(ctx: CanvasRenderingContext2D, pr: number): void {
+    const t = this.touch.value;
+    if (!t) return;
+    const { chartTop, chartBottom, ratio } = this.params;
+    ctx.save();
+    ctx.strokeStyle = argbToCss(FixedColors.grey);
+    ctx.lineWidth = Math.max(1, 0.5 * ratio * pr);
+    const x = Math.round(this.toCanvas(t.offset.x, pr)) + 0.5;
+    ctx.beginPath();
+    ctx.moveTo(x, chartTop * pr);
+    ctx.lineTo(x, (this.size.height - chartBottom) * pr);
+    ctx.stroke();
+    ctx.restore();
+  }
+
+  /** A point of the stretched chart on the canvas, in device pixels. */
+  private toCanvas(contentX: number, pr: number): number {
+    return (contentX - this.zoom.offset + LABEL_OVERFLOW) * pr;
   }
 }

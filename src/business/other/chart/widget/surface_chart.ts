@@ -43,6 +43,11 @@ export abstract class SurfaceChart<D> extends ZoomableChart<D> {
   protected abstract surfaceSeries(): SurfaceSeries;
   /** Draws over the library's drawing; device pixels per logical pixel. */
   protected abstract paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void;
+  /**
+   * Draws what shows the touch on a layer of its own over the chart, so that a new touch redraws
+   * only that layer. A chart without it draws its touch in `paintOverlay` and redraws whole.
+   */
+  protected paintTouch?(ctx: CanvasRenderingContext2D, pr: number): void;
   protected barRects(): BarRectsSource | undefined {
     return undefined;
   }
@@ -55,16 +60,22 @@ export abstract class SurfaceChart<D> extends ZoomableChart<D> {
     this.requestFrame();
   }
 
-  protected draw(): void {
+  protected draw(touchOnly: boolean): void {
     if (!this.host || this.size.width <= 0 || this.size.height <= 0 || !drawingAvailable()) return;
+    if (touchOnly && this.surface && !this.seriesDirty && this.paintTouch) {
+      this.surface.paintTouch(this.touch.value !== null);
+      return;
+    }
     this.prepare();
     const frame = this.frame();
     if (!this.surface) {
+      const touch = this.paintTouch?.bind(this);
       this.surface = new PlotSurface(
         this.host,
         frame,
         (ctx, pr) => this.paintOverlay(ctx, pr),
         this.barRects(),
+        touch,
       );
       this.seriesDirty = true;
     }
@@ -74,6 +85,7 @@ export abstract class SurfaceChart<D> extends ZoomableChart<D> {
     } else {
       this.surface.update(frame);
     }
+    this.surface.paintTouch(this.touch.value !== null);
   }
 
   override dispose(): void {

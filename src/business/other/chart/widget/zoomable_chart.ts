@@ -53,6 +53,11 @@ export interface ChartSize {
 /**
  * A zoomable chart's state machine. Subclasses say how to find a touch and how to draw; this class
  * keeps the zoom, moves the window, tracks fingers and publishes the touched point.
+ *
+ * Pointer input only changes numbers and asks for a frame; the frame does the rest once, however
+ * many events came before it: it finds the touched point, follows the zoom (label level, thinning),
+ * draws, and then moves the tip layer. So a finger that moves twice in a frame draws once, and no
+ * page style is changed between the input and the drawing.
  */
 export abstract class ZoomableChart<D> {
   readonly zoom: ChartZoom;
@@ -63,6 +68,17 @@ export abstract class ZoomableChart<D> {
   readonly gesture: ChartGesture;
   private frameRequest: number | undefined;
   private disposed = false;
+  /** A touch that the next frame looks up (view coordinates). */
+  private pendingTouch: { x: number; y: number } | null = null;
+  /** The zoom changed since the last frame. */
+  private zoomDirty = false;
+  /** The window moved since it was last published. */
+  private windowDirty = false;
+  /** The next frame draws the chart itself. */
+  private chartDirty = false;
+  /** The touched point changed since the last frame. */
+  private touchDirty = false;
+  private inFrame = false;
 
   constructor(maxScale: number, canZoom: () => boolean = () => true) {
     this.zoom = new ChartZoom(maxScale, canZoom);
@@ -82,8 +98,8 @@ export abstract class ZoomableChart<D> {
   protected abstract findTouch(contentX: number, contentY: number): TouchModelBack<D> | null | undefined;
   /** The zoom changed: recompute what depends on it (label level, thinning). */
   protected abstract zoomChanged(): void;
-  /** Draw the current window. */
-  protected abstract draw(): void;
+  /** Draw the current window: all of it, or (`touchOnly`) what only shows the touch. */
+  protected abstract draw(touchOnly: boolean): void;
 
   window(): ChartWindow {
     return {
@@ -102,14 +118,14 @@ export abstract class ZoomableChart<D> {
     if (size.width === this.size.width && size.height === this.size.height) return;
     this.size = size;
     this.zoom.clampOffset(size.width);
-    this.publishWindow();
+    this.windowDirty = true;
     this.requestFrame();
   }
 
+  /** A touch at a point of the visible window; the next frame finds its data. */
   touchAt(x: number, y: number): void {
-    const found = this.findTouch(this.zoom.offset + x, y);
-    if (found === undefined) return;
-    this.setTouch(found);
+    this.pendingTouch = { x, y };
+    this.schedule();
   }
 
   protected setTouch(next: TouchModelBack<D> | null): void {
@@ -122,47 +138,88 @@ export abstract class ZoomableChart<D> {
       next.data === now.data
     )
       return;
+    if (next === now) return;
     this.touch.value = next;
-    this.requestFrame();
+    this.touchDirty = true;
+    this.schedule();
   }
 
   clearTouchPoint(): void {
+    this.pendingTouch = null;
     this.setTouch(null);
   }
 
   pinch(factor: number, focusX: number): void {
     const before = this.zoom.scale;
     if (!this.zoom.pinch(factor, focusX, this.size.width, this.insets)) return;
-    if (this.zoom.scale !== before) this.zoomChanged();
-    if (this.touch.value) this.clearTouchPoint();
-    this.publishWindow();
+    if (this.zoom.scale !== before) this.zoomDirty = true;
+    this.clearTouchPoint();
+    this.windowDirty = true;
     this.requestFrame();
   }
 
   pan(dx: number): void {
     if (!this.zoom.pan(dx, this.size.width)) return;
-    this.publishWindow();
+    this.windowDirty = true;
     this.requestFrame();
   }
 
   protected publishWindow(): void {
-    this.windowState.value = {
-      offset: this.zoom.offset,
-      contentWidth: this.zoom.contentWidth(this.size.width),
-    };
+    const offset = this.zoom.offset;
+    const contentWidth = this.zoom.contentWidth(this.size.width);
+    const now = this.windowState.value;
+    if (now.offset === offset && now.contentWidth === contentWidth) return;
+    this.windowState.value = { offset, contentWidth };
   }
 
-  /** Draws at the next frame, once however many changes come before it. */
+  /** Draws the whole chart at the next frame, once however many changes come before it. */
   requestFrame(): void {
-    if (this.disposed || this.frameRequest !== undefined) return;
+    this.chartDirty = true;
+    this.schedule();
+  }
+
+  /** Runs the frame at the next animation frame; where there are none (tests under Node), now. */
+  private schedule(): void {
+    if (this.disposed || this.inFrame || this.frameRequest !== undefined) return;
     if (typeof requestAnimationFrame === 'undefined') {
-      this.draw();
+      this.runFrame();
       return;
     }
     this.frameRequest = requestAnimationFrame(() => {
       this.frameRequest = undefined;
-      if (!this.disposed) this.draw();
+      if (!this.disposed) this.runFrame();
     });
+  }
+
+  private runFrame(): void {
+    this.inFrame = true;
+    try {
+      if (this.zoomDirty) {
+        this.zoomDirty = false;
+        this.zoomChanged();
+      }
+      const pending = this.pendingTouch;
+      if (pending) {
+        this.pendingTouch = null;
+        const found = this.findTouch(this.zoom.offset + pending.x, pending.y);
+        if (found !== undefined) this.setTouch(found);
+      }
+      if (this.chartDirty || this.touchDirty) {
+        const touchOnly = !this.chartDirty;
+        this.chartDirty = false;
+        this.touchDirty = false;
+        this.draw(touchOnly);
+      }
+      if (this.windowDirty) {
+        this.windowDirty = false;
+        this.publishWindow();
+      }
+    } finally {
+      this.inFrame = false;
+    }
+    // Whatever the frame's own work asked for comes in the next one.
+    if (this.pendingTouch || this.zoomDirty || this.chartDirty || this.touchDirty || this.windowDirty)
+      this.schedule();
   }
 
   dispose(): void {

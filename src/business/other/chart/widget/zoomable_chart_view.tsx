@@ -70,16 +70,25 @@ function TipLayer<D>({
     if (!touch) cleared.current?.();
   }, [touch]);
   // The layer follows the window without a render: panning moves it, the tip inside stays as built.
+  // An empty layer is left where it is; it catches up when a tip shows.
   useLayoutEffect(() => {
+    let width = -1;
+    let offset = Number.NaN;
     const apply = (w: { offset: number; contentWidth: number }) => {
       const el = layer.current;
-      if (!el) return;
-      el.style.width = `${w.contentWidth}px`;
-      el.style.transform = `translateX(${-w.offset}px)`;
+      if (!el || !touch) return;
+      if (w.contentWidth !== width) {
+        width = w.contentWidth;
+        el.style.width = `${width}px`;
+      }
+      if (w.offset !== offset) {
+        offset = w.offset;
+        el.style.transform = `translateX(${-offset}px)`;
+      }
     };
     apply(chart.windowState.value);
     return chart.windowState.listen(apply);
-  }, [chart]);
+  }, [chart, touch]);
   const width = chart.size.width;
   const allowed = touch !== null && (tipAllowed?.() ?? true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tip is built anew only for a new touch or width
@@ -99,7 +108,6 @@ export function ZoomableChartView<D>({
   label,
 }: ZoomableChartViewProps<D>) {
   const root = useRef<HTMLDivElement | null>(null);
-  const rect = useRef<DOMRect | null>(null);
 
   const surfaceRef = useCallback((el: HTMLDivElement | null) => chart.attach(el), [chart]);
 
@@ -119,31 +127,43 @@ export function ZoomableChartView<D>({
     return () => observer.disconnect();
   }, [chart]);
 
-  const local = (e: React.PointerEvent) => {
-    const r = rect.current ?? e.currentTarget.getBoundingClientRect();
-    return { x: e.clientX - r.left, y: e.clientY - r.top };
-  };
+  // Pointer input goes straight to the chart, outside React's event system: a move only updates
+  // the gesture and asks for a frame. The element's place is read once, when the first finger lands.
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    let rect: DOMRect | null = null;
+    const local = (e: PointerEvent) => {
+      const r = rect ?? el.getBoundingClientRect();
+      return { x: e.clientX - r.left, y: e.clientY - r.top };
+    };
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      if (chart.gesture.pointerCount === 0) rect = el.getBoundingClientRect();
+      el.setPointerCapture?.(e.pointerId);
+      const p = local(e);
+      chart.gesture.down(e.pointerId, p.x, p.y);
+    };
+    const move = (e: PointerEvent) => {
+      if (chart.gesture.pointerCount === 0) return;
+      const p = local(e);
+      chart.gesture.move(e.pointerId, p.x, p.y);
+    };
+    const up = (e: PointerEvent) => chart.gesture.up(e.pointerId);
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', up);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', up);
+    };
+  }, [chart]);
 
   return (
-    <div
-      ref={root}
-      className={styles.root}
-      role="img"
-      aria-label={label}
-      onPointerDown={(e) => {
-        if (e.pointerType === 'mouse' && e.button !== 0) return;
-        if (chart.gesture.pointerCount === 0) rect.current = e.currentTarget.getBoundingClientRect();
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        const p = local(e);
-        chart.gesture.down(e.pointerId, p.x, p.y);
-      }}
-      onPointerMove={(e) => {
-        const p = local(e);
-        chart.gesture.move(e.pointerId, p.x, p.y);
-      }}
-      onPointerUp={(e) => chart.gesture.up(e.pointerId)}
-      onPointerCancel={(e) => chart.gesture.up(e.pointerId)}
-    >
+    <div ref={root} className={styles.root} role="img" aria-label={label}>
       <div ref={surfaceRef} className={styles.surface} style={{ left: `${-LABEL_OVERFLOW}px` }} />
       <TipLayer chart={chart} tipBuilder={tipBuilder} tipAllowed={tipAllowed} onTipCleared={onTipCleared} />
     </div>
