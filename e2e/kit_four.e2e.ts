@@ -199,8 +199,9 @@ describe('chart frame timings', () => {
       await touch.throttle(1);
       await touch.detach();
       console.log(
-        `day chart pinch and pan, CPU 4x slower: ${stats.frames} frames, median ${stats.medianMs.toFixed(2)} ms, worst ${stats.worstMs.toFixed(2)} ms`,
+        `day chart pinch and pan, CPU 4x slower: ${stats.frames} frames, median ${stats.medianMs.toFixed(2)} ms, 95th ${stats.percentileMs(0.95).toFixed(2)} ms, 99th ${stats.percentileMs(0.99).toFixed(2)} ms, worst ${stats.worstMs.toFixed(2)} ms`,
       );
+      if (process.env.FRAME_LOG) console.log(stats.busyMs.map((b, i) => `${i}:${b.toFixed(1)}`).join(' '));
       expect(stats.frames).toBeGreaterThan(10);
       expect(phone.errors).toEqual([]);
     } finally {

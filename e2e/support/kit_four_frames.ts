@@ -17,6 +17,10 @@ export interface FrameStats {
   frames: number;
   medianMs: number;
   worstMs: number;
+  /** The busy time that the given share (0..1) of the frames stay within. */
+  percentileMs(share: number): number;
+  /** Every frame's busy time, in the order of the frames. */
+  busyMs: number[];
 }
 
 /**
@@ -57,10 +61,14 @@ export async function traceFrames(
     }
     return sum / 1000;
   });
-  busy.sort((a, b) => a - b);
+  const sorted = [...busy].sort((a, b) => a - b);
+  const percentileMs = (share: number) =>
+    sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] : 0;
   return {
-    frames: busy.length,
-    medianMs: busy.length ? busy[Math.floor(busy.length / 2)] : 0,
-    worstMs: busy.length ? busy[busy.length - 1] : 0,
+    frames: sorted.length,
+    medianMs: sorted.length ? sorted[Math.floor(sorted.length / 2)] : 0,
+    worstMs: sorted.length ? sorted[sorted.length - 1] : 0,
+    percentileMs,
+    busyMs: busy,
   };
 }

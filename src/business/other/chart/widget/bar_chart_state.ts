@@ -5,7 +5,7 @@ import { type BarLayout, type BarPlot, type BarXCell, layoutBars, shownBars } fr
 import { yGridValues } from '../tool/line_scene';
 import { isBigScale, windowGeometry } from '../tool/zoom_tool';
 import { GroupedBarChart } from './grouped_bar_chart';
-import type { SurfaceFrame } from './plot_surface';
+import type { CanvasBox, SurfaceFrame } from './plot_surface';
 import { cellLabels, windowLabels } from './surface_chart';
 import { type ChartAxisParams, LABEL_OVERFLOW } from './zoomable_chart';
 
@@ -163,21 +163,23 @@ export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
   }
 
   /** The highlight of the touched group. */
-  protected override paintTouch(ctx: CanvasRenderingContext2D, pr: number): void {
+  protected override paintTouch(ctx: CanvasRenderingContext2D, pr: number): CanvasBox | null {
     const layout = this.layout;
-    if (!layout || this.selected === null || !this.touch.value) return;
+    if (!layout || this.selected === null || !this.touch.value) return null;
     const g = layout.groups[this.selected];
-    if (!g) return;
+    if (!g) return null;
     const shift = LABEL_OVERFLOW - this.zoom.offset;
     const plot = this.plot();
+    const box = {
+      x: (g.cellLeft + shift) * pr,
+      y: plot.top * pr,
+      width: layout.cellWidth * pr,
+      height: (plot.bottom - plot.top) * pr,
+    };
     ctx.save();
     ctx.fillStyle = argbToCss(SELECTION);
-    ctx.fillRect(
-      (g.cellLeft + shift) * pr,
-      plot.top * pr,
-      layout.cellWidth * pr,
-      (plot.bottom - plot.top) * pr,
-    );
+    ctx.fillRect(box.x, box.y, box.width, box.height);
     ctx.restore();
+    return box;
   }
 }

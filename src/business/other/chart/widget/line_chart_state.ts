@@ -10,7 +10,7 @@ import {
 } from '../model/common_model';
 import { buildLineScene, type LineData, lineData, nearestIndex } from '../tool/line_scene';
 import { fractionToContent, LINE_MAX_SCALE, levelIndexFor, type PlotInsets } from '../tool/zoom_tool';
-import type { SurfaceFrame } from './plot_surface';
+import type { CanvasBox, SurfaceFrame } from './plot_surface';
 import { SurfaceChart } from './surface_chart';
 import { type ChartAxisParams, LABEL_OVERFLOW } from './zoomable_chart';
 
@@ -176,19 +176,23 @@ export class LineChartState<D> extends SurfaceChart<D> {
   }
 
   /** The guide line through the touched point. */
-  protected override paintTouch(ctx: CanvasRenderingContext2D, pr: number): void {
+  protected override paintTouch(ctx: CanvasRenderingContext2D, pr: number): CanvasBox | null {
     const t = this.touch.value;
-    if (!t) return;
+    if (!t) return null;
     const { chartTop, chartBottom, ratio } = this.params;
+    const width = Math.max(1, 0.5 * ratio * pr);
+    const x = Math.round(this.toCanvas(t.offset.x, pr)) + 0.5;
+    const top = chartTop * pr;
+    const bottom = (this.size.height - chartBottom) * pr;
     ctx.save();
     ctx.strokeStyle = argbToCss(FixedColors.grey);
-    ctx.lineWidth = Math.max(1, 0.5 * ratio * pr);
-    const x = Math.round(this.toCanvas(t.offset.x, pr)) + 0.5;
+    ctx.lineWidth = width;
     ctx.beginPath();
-    ctx.moveTo(x, chartTop * pr);
-    ctx.lineTo(x, (this.size.height - chartBottom) * pr);
+    ctx.moveTo(x, top);
+    ctx.lineTo(x, bottom);
     ctx.stroke();
     ctx.restore();
+    return { x: x - width, y: top, width: 2 * width, height: bottom - top };
   }
 
   /** A point of the stretched chart on the canvas, in device pixels. */

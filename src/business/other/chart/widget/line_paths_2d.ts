@@ -23,9 +23,19 @@ function dotPath(dots: LineShape['dots']): Path2D {
   return p;
 }
 
+/** One matrix for every mapping: a frame maps several paths and keeps none of the matrices. */
+let matrix: DOMMatrix | undefined;
+
 function mapped(path: Path2D, m: AxisMap): Path2D {
+  matrix ??= new DOMMatrix();
+  matrix.a = m.sx;
+  matrix.b = 0;
+  matrix.c = 0;
+  matrix.d = m.sy;
+  matrix.e = m.tx;
+  matrix.f = m.ty;
   const out = new Path2D();
-  out.addPath(path, new DOMMatrix([m.sx, 0, 0, m.sy, m.tx, m.ty]));
+  out.addPath(path, matrix);
   return out;
 }
 

@@ -7,8 +7,8 @@ import { type Argb, argbToCss } from '../../../../constant/styles/styles';
 import type { ChartImage, XLabel } from '../model/common_model';
 import { lineShape } from '../tool/line_paths';
 import type { DrawnLine } from '../tool/line_scene';
-import { LinePaths2D } from './line_paths_2d';
 import type { WindowGeometry } from '../tool/zoom_tool';
+import { LinePaths2D } from './line_paths_2d';
 
 /** What the surface draws now; the owner changes it and calls `update`. */
 export interface SurfaceFrame {
@@ -34,14 +34,26 @@ export interface SurfaceSeries {
 /** Draws over everything: canvas context in device pixels, and the device pixels per logical pixel. */
 export type OverlayPainter = (ctx: CanvasRenderingContext2D, pr: number, u: uPlot) => void;
 
-/** Draws the touch on its own layer: canvas context in device pixels, device pixels per logical pixel. */
-export type TouchPainter = (ctx: CanvasRenderingContext2D, pr: number) => void;
+/** A box on a canvas, in device pixels. */
+export interface CanvasBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Draws the touch on its own layer (canvas context in device pixels, device pixels per logical
+ * pixel) and returns the box it drew in, which is all the next touch clears.
+ */
+export type TouchPainter = (ctx: CanvasRenderingContext2D, pr: number) => CanvasBox | null;
 
 export type BarRectsSource = (
   seriesIndex: number,
 ) => readonly { x: number; y: number; width: number; height: number }[];
 
 const GRID = 0x9913233e;
+const GRID_CSS = argbToCss(GRID);
 
 let canDraw: boolean | undefined;
 
@@ -119,8 +131,8 @@ export class PlotSurface {
   private sizeKey = '';
   private scaleKey = '';
   private touchCanvas: HTMLCanvasElement | undefined;
-  /** Whether the touch layer holds a drawing. */
-  private touchShown = false;
+  /** Where the touch layer holds a drawing. */
+  private touchDrawn: CanvasBox | null = null;
 
   constructor(
     private readonly host: HTMLElement,
@@ -272,13 +284,13 @@ export class PlotSurface {
   /** Draws the touch layer anew over the chart's current window; `active` whether a touch is shown. */
   paintTouch(active: boolean): void {
     const paint = this.touchPainter;
-    if (!paint || !this.plot || (!active && !this.touchShown)) return;
+    if (!paint || !this.plot || (!active && !this.touchDrawn)) return;
     const canvas = this.touchLayer();
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    this.touchShown = active;
-    if (active) paint(ctx, canvas.width / Math.max(1, this.frame.geometry.canvasWidth));
+    const last = this.touchDrawn;
+    if (last) ctx.clearRect(last.x - 1, last.y - 1, last.width + 2, last.height + 2);
+    this.touchDrawn = active ? paint(ctx, canvas.width / Math.max(1, this.frame.geometry.canvasWidth)) : null;
   }
 
   /** The canvas of the touch layer, as large as the chart's. */
@@ -302,6 +314,9 @@ export class PlotSurface {
       canvas.height = h;
       canvas.style.width = `${width}px`;
       canvas.style.height = `${height}px`;
+      // A new size cleared the canvas; drawing once now sets its pixels up before the first touch.
+      canvas.getContext('2d')?.clearRect(0, 0, 1, 1);
+      this.touchDrawn = null;
     }
     return canvas;
   }
@@ -339,7 +354,7 @@ function drawGridAndAxis(u: uPlot, f: SurfaceFrame): void {
   ctx.save();
   ctx.translate(shift, shift);
   ctx.globalAlpha = 1;
-  ctx.strokeStyle = css(GRID);
+  ctx.strokeStyle = GRID_CSS;
   ctx.lineWidth = width;
   ctx.lineCap = 'butt';
   ctx.setLineDash([3 * f.ratio, 3 * f.ratio]);
@@ -361,11 +376,13 @@ function drawGridAndAxis(u: uPlot, f: SurfaceFrame): void {
 
 /**
  * Loaded pictures for the overlay; a picture that arrives later asks for a redraw. A picture is
- * scaled once to the size it is drawn at, so that a frame only copies its pixels.
+ * scaled once to the size it is drawn at (then kept as a bitmap where the browser makes them), so
+ * that a frame only copies its pixels.
  */
 export class ImageCache {
   private readonly images = new Map<string, HTMLImageElement>();
-  private readonly scaled = new Map<string, CanvasImageSource>();
+  /** By picture, then by size in device pixels. */
+  private readonly scaled = new Map<string, Map<number, CanvasImageSource>>();
 
   constructor(private readonly onLoad: () => void) {}
 
@@ -380,13 +397,24 @@ export class ImageCache {
     }
     if (!img.complete || img.naturalWidth <= 0) return undefined;
     const px = Math.max(1, Math.round(size));
-    const key = `${px}|${image.src}`;
-    let out = this.scaled.get(key);
-    if (!out) {
-      out = scaledCopy(img, px) ?? img;
-      this.scaled.set(key, out);
+    let sizes = this.scaled.get(image.src);
+    if (!sizes) {
+      sizes = new Map();
+      this.scaled.set(image.src, sizes);
     }
-    return out;
+    const known = sizes.get(px);
+    if (known) return known;
+    const copy = scaledCopy(img, px);
+    if (!copy) return img;
+    sizes.set(px, copy);
+    if (typeof createImageBitmap === 'function') {
+      const kept = sizes;
+      createImageBitmap(copy).then(
+        (bitmap) => kept.set(px, bitmap),
+        () => {},
+      );
+    }
+    return copy;
   }
 }
 

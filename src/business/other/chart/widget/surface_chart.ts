@@ -5,6 +5,7 @@ import { labelsBetween } from '../tool/line_scene';
 import type { ChartWindow, WindowGeometry } from '../tool/zoom_tool';
 import {
   type BarRectsSource,
+  type CanvasBox,
   drawingAvailable,
   ImageCache,
   PlotSurface,
@@ -47,7 +48,7 @@ export abstract class SurfaceChart<D> extends ZoomableChart<D> {
    * Draws what shows the touch on a layer of its own over the chart, so that a new touch redraws
    * only that layer. A chart without it draws its touch in `paintOverlay` and redraws whole.
    */
-  protected paintTouch?(ctx: CanvasRenderingContext2D, pr: number): void;
+  protected paintTouch?(ctx: CanvasRenderingContext2D, pr: number): CanvasBox | null;
   protected barRects(): BarRectsSource | undefined {
     return undefined;
   }

@@ -84,7 +84,11 @@ export abstract class ZoomableChart<D> {
     this.zoom = new ChartZoom(maxScale, canZoom);
     this.gesture = new ChartGesture({
       touch: (x, y) => this.touchAt(x, y),
-      scaleStart: () => this.zoom.begin(),
+      scaleStart: () => {
+        this.zoom.begin();
+        // Two fingers that land in one frame begin a pinch: the first one's touch never shows.
+        if (this.gesture.pointerCount >= 2) this.pendingTouch = null;
+      },
       pinch: (factor, focusX) => this.pinch(factor, focusX),
       pan: (dx) => this.pan(dx),
       followsPointer: () => this.zoom.scale === 1,
@@ -126,6 +130,15 @@ export abstract class ZoomableChart<D> {
   touchAt(x: number, y: number): void {
     this.pendingTouch = { x, y };
     this.schedule();
+  }
+
+  /**
+   * The touch record of some point of the chart (the one nearest the window's middle), for a tip
+   * built ahead of the first touch; nothing is touched by it. Null while nothing can be touched.
+   */
+  previewTouch(): TouchModelBack<D> | null {
+    if (this.size.width <= 0 || this.size.height <= 0) return null;
+    return this.findTouch(this.zoom.offset + this.size.width / 2, this.size.height / 2) ?? null;
   }
 
   protected setTouch(next: TouchModelBack<D> | null): void {

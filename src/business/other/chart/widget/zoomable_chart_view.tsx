@@ -1,7 +1,16 @@
 // The element of a zoomable chart: the canvas of its visible window, the tip layer that scrolls with
 // the stretched chart, pointer input in the chart's own coordinates, and the clip of the label band.
 import 'uplot/dist/uPlot.min.css';
-import { type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useObservable } from '../../../../base/hooks';
 import { useOwnedResource } from '../../../../base/owned_resource';
 import { SizeRatio } from '../../../../util/device/size_ratio';
@@ -64,26 +73,28 @@ function TipLayer<D>({
 }: Pick<ZoomableChartViewProps<D>, 'chart' | 'tipBuilder' | 'tipAllowed' | 'onTipCleared'>) {
   const touch = useObservable(chart.touch);
   const layer = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
   const cleared = useRef(onTipCleared);
   cleared.current = onTipCleared;
   useEffect(() => {
     if (!touch) cleared.current?.();
   }, [touch]);
-  // The layer follows the window without a render: panning moves it, the tip inside stays as built.
-  // An empty layer is left where it is; it catches up when a tip shows.
+  // The layer scrolls with the window without a render: a pan only moves the scroll offset, which
+  // changes no style. An empty layer is left where it is; it catches up when a tip shows.
   useLayoutEffect(() => {
     let width = -1;
-    let offset = Number.NaN;
+    let offset = -1;
     const apply = (w: { offset: number; contentWidth: number }) => {
-      const el = layer.current;
-      if (!el || !touch) return;
+      const box = layer.current;
+      const inner = content.current;
+      if (!box || !inner || !touch) return;
       if (w.contentWidth !== width) {
         width = w.contentWidth;
-        el.style.width = `${width}px`;
+        inner.style.width = `${width}px`;
       }
       if (w.offset !== offset) {
         offset = w.offset;
-        el.style.transform = `translateX(${-offset}px)`;
+        box.scrollLeft = offset;
       }
     };
     apply(chart.windowState.value);
@@ -92,10 +103,39 @@ function TipLayer<D>({
   const width = chart.size.width;
   const allowed = touch !== null && (tipAllowed?.() ?? true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tip is built anew only for a new touch or width
-  const shown = useMemo(() => (touch && allowed ? tipBuilder(width, touch) : null), [touch, allowed, width]);
+  const built = useMemo(() => (touch && allowed ? tipBuilder(width, touch) : null), [touch, allowed, width]);
+  // Without a touched point the last tip stays, hidden from sight and from screen readers, so that
+  // the next touch only changes its texts and place instead of building it again. Before the first
+  // touch, a tip for some point of the chart is built hidden when the page is idle, for the same end.
+  const kept = useRef<ReactNode>(null);
+  const [ahead, setAhead] = useState<TouchModelBack<D> | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: built once, for the first point found
+  const early = useMemo(() => (ahead ? tipBuilder(width, ahead) : null), [ahead]);
+  if (built) kept.current = built;
+  else if (early && !kept.current) kept.current = early;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one attempt per chart
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'undefined') return;
+    let tries = 0;
+    let id = 0;
+    const attempt = () => {
+      if (kept.current) return;
+      const t = chart.previewTouch();
+      if (t && (tipAllowed?.() ?? true)) setAhead(t);
+      else if (++tries < 5) id = requestIdleCallback(attempt, { timeout: 2000 });
+    };
+    id = requestIdleCallback(attempt, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, [chart]);
   return (
     <div ref={layer} className={styles.tipLayer}>
-      {shown}
+      <div
+        ref={content}
+        className={built ? styles.tipContent : `${styles.tipContent} ${styles.hidden}`}
+        aria-hidden={built ? undefined : true}
+      >
+        {kept.current}
+      </div>
     </div>
   );
 }
@@ -140,7 +180,8 @@ export function ZoomableChartView<D>({
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       if (chart.gesture.pointerCount === 0) rect = el.getBoundingClientRect();
-      el.setPointerCapture?.(e.pointerId);
+      // A touch is captured by the element it lands on already.
+      if (e.pointerType !== 'touch') el.setPointerCapture?.(e.pointerId);
       const p = local(e);
       chart.gesture.down(e.pointerId, p.x, p.y);
     };
