@@ -177,11 +177,12 @@ export abstract class ZoomableChart<D> {
     this.requestFrame();
   }
 
-  protected publishWindow(): void {
+  /** Publishes the window when it moved, or (`always`) in any case. */
+  protected publishWindow(always = false): void {
     const offset = this.zoom.offset;
     const contentWidth = this.zoom.contentWidth(this.size.width);
     const now = this.windowState.value;
-    if (now.offset === offset && now.contentWidth === contentWidth) return;
+    if (!always && now.offset === offset && now.contentWidth === contentWidth) return;
     this.windowState.value = { offset, contentWidth };
   }
 
@@ -212,6 +213,7 @@ export abstract class ZoomableChart<D> {
         this.zoomChanged();
       }
       const pending = this.pendingTouch;
+      const wasShown = this.touch.value !== null;
       if (pending) {
         this.pendingTouch = null;
         const found = this.findTouch(this.zoom.offset + pending.x, pending.y);
@@ -223,9 +225,11 @@ export abstract class ZoomableChart<D> {
         this.touchDirty = false;
         this.draw(touchOnly);
       }
-      if (this.windowDirty) {
+      // A tip about to show finds its layer where the window is, before the tip itself is built.
+      const shows = !wasShown && this.touch.value !== null;
+      if (this.windowDirty || shows) {
         this.windowDirty = false;
-        this.publishWindow();
+        this.publishWindow(shows);
       }
     } finally {
       this.inFrame = false;

@@ -80,14 +80,15 @@ function TipLayer<D>({
     if (!touch) cleared.current?.();
   }, [touch]);
   // The layer scrolls with the window without a render: a pan only moves the scroll offset, which
-  // changes no style. An empty layer is left where it is; it catches up when a tip shows.
+  // changes no style. An empty layer is left where it is; the chart publishes the window again
+  // when a tip is about to show.
   useLayoutEffect(() => {
     let width = -1;
     let offset = -1;
     const apply = (w: { offset: number; contentWidth: number }) => {
       const box = layer.current;
       const inner = content.current;
-      if (!box || !inner || !touch) return;
+      if (!box || !inner || !chart.touch.value) return;
       if (w.contentWidth !== width) {
         width = w.contentWidth;
         inner.style.width = `${width}px`;
@@ -99,7 +100,7 @@ function TipLayer<D>({
     };
     apply(chart.windowState.value);
     return chart.windowState.listen(apply);
-  }, [chart, touch]);
+  }, [chart]);
   const width = chart.size.width;
   const allowed = touch !== null && (tipAllowed?.() ?? true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tip is built anew only for a new touch or width
