@@ -6,8 +6,8 @@ import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { CURRENT_USER_PATH } from './routes/account';
-import { buildRoutes } from './routes/index';
-import { fail, header, type Json, type LangFile, ok, type SimState } from './routes/shared';
+import { buildFileRoutes, buildRoutes } from './routes/index';
+import { type FileAnswer, fail, header, type Json, type LangFile, ok, type SimState } from './routes/shared';
 import { SEED_LANG_FILE, type SeedAccount } from './seed';
 import {
   aesDecrypt,
@@ -97,6 +97,8 @@ export interface CloudSimControl {
   langFile: LangFile | null;
   /** Moves the simulator's clock (ms added to the real one). */
   clockOffsetMs: number;
+  /** Flips a route module's test-only switch, as POST "/sim/control/<name>" does. */
+  setSwitch(name: string, body: Json): Json;
 }
 
 export interface CloudSim {
@@ -129,6 +131,11 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     publicKey: keys.publicKeyBase64,
     langFile: { token: 'lang_v1', content: SEED_LANG_FILE },
     clockOffsetMs: 0,
+    setSwitch(name, body) {
+      const handler = state.controls.get(name);
+      if (!handler) throw new Error(`cloud simulator: no switch named ${name}`);
+      return handler(body);
+    },
   };
 
   const now = () => Date.now() + control.clockOffsetMs;
@@ -138,8 +145,10 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     now,
     selfUrl: () => selfUrl,
     langFile: () => control.langFile,
+    controls: new Map(),
   };
   const routes = buildRoutes(state);
+  const fileRoutes = buildFileRoutes(state);
 
   const cors = (res: ServerResponse) => {
     res.setHeader('access-control-allow-origin', '*');
@@ -349,6 +358,42 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     sendJson(res, 200, answer);
   };
 
+  // A plain file, with the fault switches of its path: a refusal answers 403.
+  const serveFile = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    make: () => FileAnswer,
+  ) => {
+    const fault = faults.get(path);
+    if (fault?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'refuse' || fault?.kind === 'code') {
+      res.writeHead(403, { 'content-type': 'text/plain' });
+      res.end('refused');
+      return;
+    }
+    if (fault?.kind === 'http500' || fault?.kind === 'malformed') {
+      res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end('server error');
+      return;
+    }
+    if (fault?.kind === 'slow') {
+      await delay(fault.ms);
+      if (res.destroyed) return;
+    }
+    const answer = make();
+    const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+    res.writeHead(200, {
+      'content-type': answer.type,
+      'content-length': String(body.length),
+      'cache-control': 'no-store',
+    });
+    res.end(body);
+  };
+
   const server = createServer((req, res) => {
     cors(res);
     if (req.method === 'OPTIONS') {
@@ -373,6 +418,19 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       res.end(typeof file.content === 'string' ? file.content : JSON.stringify(file.content));
       return;
     }
+    const switchName = /^\/sim\/control\/([A-Za-z0-9_-]+)$/.exec(url.pathname)?.[1];
+    if (switchName && switchName !== 'fault' && req.method === 'POST' && state.controls.has(switchName)) {
+      const handler = state.controls.get(switchName)!;
+      readBody(req)
+        .then((text) => {
+          const body = text === '' ? {} : (JSON.parse(text) as unknown);
+          if (body === null || typeof body !== 'object' || Array.isArray(body))
+            throw new Error('not an object');
+          sendJson(res, 200, handler(body as Json));
+        })
+        .catch((e: unknown) => sendJson(res, 400, fail('WRONG_PARAM_FORMAT', String(e))));
+      return;
+    }
     if (url.pathname === '/sim/control/fault' && req.method === 'POST') {
       readBody(req)
         .then((text) => {
@@ -381,6 +439,12 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
           sendJson(res, 200, ok(null));
         })
         .catch((e: unknown) => sendJson(res, 400, fail('WRONG_PARAM_FORMAT', String(e))));
+      return;
+    }
+    const file =
+      req.method === 'GET' && Object.hasOwn(fileRoutes, url.pathname) ? fileRoutes[url.pathname] : undefined;
+    if (file) {
+      serveFile(req, res, url.pathname, file).catch(() => res.destroy());
       return;
     }
     if (url.pathname.startsWith(`${GATEWAY}/`)) {

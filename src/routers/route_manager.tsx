@@ -2,7 +2,7 @@ import { type ComponentType, lazy, type ReactNode } from 'react';
 import { BuildConfig } from '../flavors/build_config';
 import { TestRouteNames } from './demo/test_route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
-import { RouteNames } from './route_names';
+import { AccountRouteNames, RouteNames } from './route_names';
 
 // True in test builds only. Kept in this module, against the build constant, so that a production
 // build folds it to false and does not even emit the demo pages' chunks.
@@ -32,6 +32,15 @@ function galleryPages(): Record<string, ComponentType> {
     : {};
 }
 
+/** The kit's own pages: the selection page and the web and PDF viewers. */
+function kitPages(): Record<string, ComponentType> {
+  return {
+    [RouteNames.select]: lazy(() => import('../widget/zyq_select_page')),
+    [RouteNames.webView]: lazy(() => import('../business/other/page/zyq_web_view_page')),
+    [RouteNames.pdfViewer]: lazy(() => import('../business/other/page/zyq_pdf_viewer_page')),
+  };
+}
+
 // Chart kit: the full-screen chart page, which charts of every feature open.
 function chartPages(): Record<string, ComponentType> {
   return {
@@ -39,10 +48,20 @@ function chartPages(): Record<string, ComponentType> {
   };
 }
 
+// Account access: the root gate (the login page while nobody is logged in) and the OEM flavour's
+// invite-code scanner; the test tools page of development and test builds.
+function accountPages(): Record<string, ComponentType> {
+  return {
+    [RouteNames.root]: lazy(() => import('../app/account_root_page')),
+    [AccountRouteNames.oemScan]: lazy(() => import('../business/login/page/oem_scan_page')),
+    ...(galleryEnabled ? { [TestRouteNames.testTools]: lazy(() => import('../app/first_page')) } : {}),
+  };
+}
+
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
-  table ??= { ...testPages(), ...galleryPages(), ...chartPages() };
+  table ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages(), ...accountPages() };
   return table;
 }
 
@@ -60,7 +79,10 @@ export class RouteManager {
 
   /** The route for a name of the table; undefined for any other name. */
   static generateRoute(settings: RouteSettings): Route | undefined {
-    const name = settings.name;
+    // The PDF viewer's name carries a query ("pdfViewer?title=...&url="); its page reads it from the
+    // route name. Other names are taken whole.
+    const full = settings.name;
+    const name = full?.startsWith(`${RouteNames.pdfViewer}?`) ? RouteNames.pdfViewer : full;
     if (name === undefined || !Object.hasOwn(pages(), name)) return undefined;
     return new PageRoute({ settings, builder: () => RouteManager.createPage(name) });
   }

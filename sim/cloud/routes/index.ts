@@ -1,9 +1,15 @@
 // Every feature's routes. A new feature adds its module here; a path claimed twice stops the start.
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
+import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
+import { dealerFileRoutes, dealerRoutes } from './dealer';
+import { fileRoutes } from './files';
+import { permissionRoutes } from './permissions';
 import { plantRoutes } from './plants';
-import type { RouteModule, RouteTable, SimState } from './shared';
+import { privacyRoutes } from './privacy';
+import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
+import { siteRoutes } from './sites';
 import { systemRoutes } from './system';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -12,6 +18,12 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   systemRoutes,
   addressRoutes,
   plantRoutes,
+  // Account access
+  siteRoutes,
+  dealerRoutes,
+  permissionRoutes,
+  privacyRoutes,
+  appVersionRoutes,
 ];
 
 /** The modules' routes in one table. */
@@ -20,6 +32,23 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
   for (const make of modules) {
     for (const [path, handler] of Object.entries(make(state))) {
       if (path in table) throw new Error(`cloud simulator: the path ${path} has two routes`);
+      table[path] = handler;
+    }
+  }
+  return table;
+}
+
+/** Plain files (pictures, documents, web pages) served outside the gateway. */
+export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, dealerFileRoutes];
+
+export function buildFileRoutes(
+  state: SimState,
+  modules: readonly FileRouteModule[] = FILE_ROUTE_MODULES,
+): FileRouteTable {
+  const table: FileRouteTable = {};
+  for (const make of modules) {
+    for (const [path, handler] of Object.entries(make(state))) {
+      if (path in table) throw new Error(`cloud simulator: the file ${path} has two routes`);
       table[path] = handler;
     }
   }

@@ -26,6 +26,12 @@ export interface LangFile {
   content: unknown;
 }
 
+/**
+ * A test-only switch at POST "/sim/control/<name>": the browser tests and unit tests flip the
+ * simulator's behaviour through it. The app never calls these.
+ */
+export type SimControlHandler = (body: Json) => Json;
+
 /** State of one simulator run that several route modules read or change. */
 export interface SimState {
   readonly keys: SimKeyPair;
@@ -37,6 +43,8 @@ export interface SimState {
   selfUrl(): string;
   /** The translation file that the language routes describe (null: none). */
   langFile(): LangFile | null;
+  /** Test-only switches by name; modules add theirs when they are made. */
+  readonly controls: Map<string, SimControlHandler>;
 }
 
 /** A feature's routes, made for one simulator run; state of its own lives in the closure. */
@@ -62,3 +70,14 @@ export function bodyOf(ctx: Ctx): Json {
   const b = ctx.body;
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
 }
+
+/** A plain file answer (outside the JSON gateway). */
+export interface FileAnswer {
+  type: string;
+  body: Buffer | string;
+}
+
+/** Plain files by path (the URL path itself, without the gateway prefix). */
+export type FileRouteTable = Record<string, () => FileAnswer>;
+
+export type FileRouteModule = (state: SimState) => FileRouteTable;
