@@ -7,7 +7,7 @@ import { isBigScale, windowGeometry } from '../tool/zoom_tool';
 import { GroupedBarChart } from './grouped_bar_chart';
 import type { CanvasBox, SurfaceFrame } from './plot_surface';
 import { cellLabels, windowLabels } from './surface_chart';
-import { type ChartAxisParams, LABEL_OVERFLOW } from './zoomable_chart';
+import type { ChartAxisParams } from './zoomable_chart';
 
 export interface BarChartParams<D> extends ChartAxisParams {
   sourceDataArr: readonly BarXCell<D>[];
@@ -135,7 +135,7 @@ export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
 
   /** Series j's bars in canvas coordinates of the visible window. */
   private rectsOf(j: number) {
-    const shift = LABEL_OVERFLOW - this.zoom.offset;
+    const shift = this.canvasShift;
     const out: { x: number; y: number; width: number; height: number }[] = [];
     for (const g of this.layout?.groups ?? []) {
       const r = g.rects[j];
@@ -148,7 +148,7 @@ export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
   protected paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void {
     const layout = this.layout;
     if (!layout) return;
-    const shift = LABEL_OVERFLOW - this.zoom.offset;
+    const shift = this.canvasShift;
     const plot = this.plot();
     const size = this.params.chartTop;
     const u = this.params.ratio;
@@ -168,7 +168,7 @@ export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
     if (!layout || this.selected === null || !this.touch.value) return null;
     const g = layout.groups[this.selected];
     if (!g) return null;
-    const shift = LABEL_OVERFLOW - this.zoom.offset;
+    const shift = this.canvasShift;
     const plot = this.plot();
     const box = {
       x: (g.cellLeft + shift) * pr,

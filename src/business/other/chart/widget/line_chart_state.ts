@@ -12,7 +12,7 @@ import { buildLineScene, type LineData, lineData, nearestIndex } from '../tool/l
 import { fractionToContent, LINE_MAX_SCALE, levelIndexFor, type PlotInsets } from '../tool/zoom_tool';
 import type { CanvasBox, SurfaceFrame } from './plot_surface';
 import { SurfaceChart } from './surface_chart';
-import { type ChartAxisParams, LABEL_OVERFLOW } from './zoomable_chart';
+import type { ChartAxisParams } from './zoomable_chart';
 
 export interface LineChartParams<D> extends ChartAxisParams {
   lineModels: readonly LineSeries<D>[];
@@ -165,11 +165,14 @@ export class LineChartState<D> extends SurfaceChart<D> {
     if (!sections?.showNotifier.value) return;
     const { chartTop, ratio } = this.params;
     const w = this.window();
+    const canvasRight = (w.width + 2 * w.edge) * pr;
     for (const s of sections.sectionArr) {
       const size = s.size * pr;
+      const centre = this.toCanvas(fractionToContent(w, (s.startX + s.endX) / 2), pr);
+      // Only the icons on the canvas are drawn.
+      if (centre + size / 2 < 0 || centre - size / 2 > canvasRight) continue;
       const img = this.images.get(s.image, size);
       if (!img) continue;
-      const centre = this.toCanvas(fractionToContent(w, (s.startX + s.endX) / 2), pr);
       const y = Math.max(0, chartTop - 2 * ratio - s.size) * pr;
       ctx.drawImage(img, centre - size / 2, y, size, size);
     }
@@ -197,6 +200,6 @@ export class LineChartState<D> extends SurfaceChart<D> {
 
   /** A point of the stretched chart on the canvas, in device pixels. */
   private toCanvas(contentX: number, pr: number): number {
-    return (contentX - this.zoom.offset + LABEL_OVERFLOW) * pr;
+    return (contentX + this.canvasShift) * pr;
   }
 }

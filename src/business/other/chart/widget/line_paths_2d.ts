@@ -82,6 +82,11 @@ export class LinePaths2D {
     };
   }
 
+  /** Whether some dot has no value on either side (it shows even where dots stand dense). */
+  get hasLoneDots(): boolean {
+    return this.shape.loneDots.length > 0;
+  }
+
   /** The dots for the plot's scales now: all of them, or (`dense`) only those standing alone. */
   points(u: uPlot, dense: boolean, dotSize: number): uPlot.Series.Points.Paths {
     const b = u.bbox;

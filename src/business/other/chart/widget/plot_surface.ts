@@ -98,12 +98,16 @@ function areaGradient(u: uPlot, colors: readonly Argb[], baseLineY: number): Can
 
 /** The area gradient of a line, made again only when the plot's height or base line moves. */
 function memoGradient(colors: readonly Argb[], baseLineY: number): (u: uPlot) => CanvasGradient | string {
-  let key = '';
+  let top = Number.NaN;
+  let height = Number.NaN;
+  let base = Number.NaN;
   let made: CanvasGradient | string = '';
   return (u) => {
-    const next = `${u.bbox.top}|${u.bbox.height}|${u.valToPos(baseLineY, 'y', true)}`;
-    if (next !== key) {
-      key = next;
+    const at = u.valToPos(baseLineY, 'y', true);
+    if (u.bbox.top !== top || u.bbox.height !== height || at !== base) {
+      top = u.bbox.top;
+      height = u.bbox.height;
+      base = at;
       made = areaGradient(u, colors, baseLineY);
     }
     return made;
@@ -154,6 +158,17 @@ export class PlotSurface {
       const paths = new LinePaths2D(lineShape(series.xs, l.ys, l.isCurved), l.fill ? l.fill.baseLineY : null);
       const gradient = l.fill ? memoGradient(l.fill.colors, l.fill.baseLineY) : null;
       const marker = l.marker && l.marker.size > 0 ? l.marker : null;
+      /** Whether the dots stand closer than two dots on the screen now (then only lone dots show). */
+      const dense = (size: number): boolean => {
+        const xs = series.xs;
+        const g = this.frame.geometry;
+        // Logical pixels between two neighbouring x values on the screen now.
+        const spacing =
+          xs.length > 1
+            ? ((xs[1] - xs[0]) / (g.canvasXMax - g.canvasXMin)) * g.canvasWidth
+            : Number.POSITIVE_INFINITY;
+        return spacing < 2 * size;
+      };
       return {
         stroke: css(l.color),
         width: l.width,
@@ -162,7 +177,8 @@ export class PlotSurface {
         ...(l.fill && gradient ? { fill: gradient, fillTo: l.fill.baseLineY } : {}),
         points: marker
           ? {
-              show: true,
+              // Dense dots with none standing alone draw nothing: the library is not asked to.
+              show: () => !dense(marker.size) || paths.hasLoneDots,
               size: marker.size,
               // Each dot is a zero-length stroke with round ends, as wide as the dot.
               width: marker.size,
@@ -170,16 +186,7 @@ export class PlotSurface {
               fill: css(marker.colors[0] ?? l.color),
               stroke: css(marker.colors[0] ?? l.color),
               space: 0,
-              paths: (self: uPlot) => {
-                const xs = series.xs;
-                const g = this.frame.geometry;
-                // Logical pixels between two neighbouring x values on the screen now.
-                const spacing =
-                  xs.length > 1
-                    ? ((xs[1] - xs[0]) / (g.canvasXMax - g.canvasXMin)) * g.canvasWidth
-                    : Number.POSITIVE_INFINITY;
-                return paths.points(self, spacing < 2 * marker.size, marker.size * uPlot.pxRatio);
-              },
+              paths: (self: uPlot) => paths.points(self, dense(marker.size), marker.size * uPlot.pxRatio),
             }
           : { show: false },
       };
@@ -246,34 +253,47 @@ export class PlotSurface {
       ...bars.map(() => series.xs.map(() => null)),
     ];
     this.plot = new uPlot(opts, data, this.host);
+    this.sizeHost(f);
     this.sizeKey = sizeKey(f);
     this.scaleKey = '';
     // The touch layer lies over the new chart, made now rather than at the first touch.
     if (this.touchPainter) this.host.appendChild(this.touchLayer());
   }
 
-  /** Draws the current window; a changed size lays the chart out again. */
-  update(frame: SurfaceFrame): void {
+  /** Draws the current window; a changed size lays the chart out again (and returns true). */
+  update(frame: SurfaceFrame): boolean {
     this.frame = frame;
     const plot = this.plot;
-    if (!plot) return;
+    if (!plot) return false;
     const key = sizeKey(frame);
     const [min, max] = yRange(frame);
     const g = frame.geometry;
     const scales = `${g.canvasXMin}|${g.canvasXMax}|${min}|${max}`;
     if (key === this.sizeKey && scales === this.scaleKey) {
       plot.redraw(false, true);
-      return;
+      return false;
     }
     this.scaleKey = scales;
+    const resized = key !== this.sizeKey;
     plot.batch(() => {
-      if (key !== this.sizeKey) {
+      if (resized) {
         this.sizeKey = key;
         plot.setSize({ width: g.canvasWidth, height: frame.height });
+        this.sizeHost(frame);
       }
       plot.setScale('x', { min: g.canvasXMin, max: g.canvasXMax });
       plot.setScale('y', { min, max });
     });
+    return resized;
+  }
+
+  /**
+   * The host takes the canvas's size at once (the library sizes its own elements when it draws), so
+   * the pane around it can scroll the drawing into place in the same frame.
+   */
+  private sizeHost(f: SurfaceFrame): void {
+    this.host.style.width = `${f.geometry.canvasWidth}px`;
+    this.host.style.height = `${f.height}px`;
   }
 
   /** Draws again with the same series (the overlay changed). */
@@ -340,9 +360,16 @@ function sizeKey(f: SurfaceFrame): string {
 
 /**
  * The dashed horizontal grid and the x axis line, across the plot as far as it lies on the canvas,
- * in the library's pixel rounding. The canvas state is restored, so the library's own cache of it
- * stays true.
+ * in the library's pixel rounding. The dashes start at the plot's left end wherever the canvas
+ * begins, so they keep their place on the chart when it is drawn again for another window. The
+ * canvas state is restored, so the library's own cache of it stays true.
  */
+/** Canvas x (logical pixels) of the plot's left end, which may lie left of the canvas. */
+function plotStart(g: WindowGeometry): number {
+  const perFraction = (g.plotRight - g.plotLeft) / (g.xMax - g.xMin);
+  return g.plotLeft - g.xMin * perFraction;
+}
+
 function drawGridAndAxis(u: uPlot, f: SurfaceFrame): void {
   const pr = uPlot.pxRatio;
   const ctx = u.ctx;
@@ -357,7 +384,9 @@ function drawGridAndAxis(u: uPlot, f: SurfaceFrame): void {
   ctx.strokeStyle = GRID_CSS;
   ctx.lineWidth = width;
   ctx.lineCap = 'butt';
-  ctx.setLineDash([3 * f.ratio, 3 * f.ratio]);
+  const dash = 3 * f.ratio;
+  ctx.setLineDash([dash, dash]);
+  ctx.lineDashOffset = (left - plotStart(f.geometry) * pr) % (2 * dash);
   ctx.beginPath();
   for (const v of f.grid) {
     const y = Math.round(u.valToPos(v, 'y', true));

@@ -34,6 +34,10 @@ export function cellLabels(labels: readonly ({ text: string; style: XLabel['styl
 export abstract class SurfaceChart<D> extends ZoomableChart<D> {
   private surface: PlotSurface | undefined;
   private host: HTMLElement | undefined;
+  /** The element around the host that scrolls the drawing into place. */
+  private pane: HTMLElement | undefined;
+  /** The pane's scroll offset as last set. */
+  private scrolled = Number.NaN;
   /** The series must be handed to the surface again at the next frame. */
   protected seriesDirty = true;
   protected readonly images = new ImageCache(() => this.surface?.redraw());
@@ -53,10 +57,13 @@ export abstract class SurfaceChart<D> extends ZoomableChart<D> {
     return undefined;
   }
 
+  /** Draws into `host`; its parent element is the pane that scrolls the drawing into place. */
   attach(host: HTMLElement | null): void {
     this.surface?.destroy();
     this.surface = undefined;
     this.host = host ?? undefined;
+    this.pane = host?.parentElement ?? undefined;
+    this.scrolled = Number.NaN;
     this.seriesDirty = true;
     this.requestFrame();
   }
@@ -83,10 +90,22 @@ export abstract class SurfaceChart<D> extends ZoomableChart<D> {
     if (this.seriesDirty) {
       this.seriesDirty = false;
       this.surface.setSeries(this.surfaceSeries(), frame);
-    } else {
-      this.surface.update(frame);
+      this.scrolled = Number.NaN;
+    } else if (this.surface.update(frame)) {
+      this.scrolled = Number.NaN;
     }
     this.surface.paintTouch(this.touch.value !== null);
+  }
+
+  /** Scrolls the drawing so that the visible window shows. */
+  protected override moveDrawing(): void {
+    const pane = this.pane;
+    if (!pane || !this.surface) return;
+    const x = this.drawingScroll;
+    if (x === this.scrolled) return;
+    pane.scrollLeft = x;
+    // A pane not laid out yet clamps the offset: the next frame tries again.
+    this.scrolled = Math.abs(pane.scrollLeft - x) < 1 ? x : Number.NaN;
   }
 
   override dispose(): void {

@@ -9,6 +9,14 @@ import { type ChartWindow, ChartZoom, type PlotInsets } from '../tool/zoom_tool'
 
 /** The canvas reaches this far (logical pixels) beyond each side, for the outermost x labels. */
 export const LABEL_OVERFLOW = 15;
+
+/**
+ * How far (logical pixels) the drawing reaches beyond each side of the label band, for a chart
+ * `width` wide: a pan within it only scrolls the drawing instead of drawing it again.
+ */
+export function panSpare(width: number): number {
+  return Math.round(width / 4);
+}
 /** The label band may reach this far below the chart. */
 const LABEL_DROP = 100;
 
@@ -58,6 +66,10 @@ export interface ChartSize {
  * many events came before it: it finds the touched point, follows the zoom (label level, thinning),
  * draws, and then moves the tip layer. So a finger that moves twice in a frame draws once, and no
  * page style is changed between the input and the drawing.
+ *
+ * The drawing covers a little more than the visible window (`panSpare` on each side). A pan that
+ * stays within it only scrolls the drawing into place; one that leaves it draws the chart again
+ * around the new window.
  */
 export abstract class ZoomableChart<D> {
   readonly zoom: ChartZoom;
@@ -78,7 +90,11 @@ export abstract class ZoomableChart<D> {
   private chartDirty = false;
   /** The touched point changed since the last frame. */
   private touchDirty = false;
+  /** The window was panned since the last frame (a pan alone may need no drawing). */
+  private panned = false;
   private inFrame = false;
+  /** The window offset the drawing was made for. */
+  private drawnOffset = 0;
 
   constructor(maxScale: number, canZoom: () => boolean = () => true) {
     this.zoom = new ChartZoom(maxScale, canZoom);
@@ -105,17 +121,36 @@ export abstract class ZoomableChart<D> {
   /** Draw the current window: all of it, or (`touchOnly`) what only shows the touch. */
   protected abstract draw(touchOnly: boolean): void;
 
+  /**
+   * The window the drawing is made for: the visible width at the offset last drawn, with the label
+   * band and the spare on each side as its edge. Touches look at the same stretched chart.
+   */
   window(): ChartWindow {
     return {
       width: this.size.width,
       height: this.size.height,
       scale: this.zoom.scale,
-      offset: this.zoom.offset,
-      edge: LABEL_OVERFLOW,
+      offset: this.drawnOffset,
+      edge: this.canvasEdge,
       insets: this.insets,
       top: this.top,
       bottom: this.bottom,
     };
+  }
+
+  /** How far the drawing reaches beyond each side of the visible window. */
+  get canvasEdge(): number {
+    return LABEL_OVERFLOW + panSpare(this.size.width);
+  }
+
+  /** Canvas x (logical pixels) of content x 0: content x plus this is where it is drawn. */
+  protected get canvasShift(): number {
+    return this.canvasEdge - this.drawnOffset;
+  }
+
+  /** How far the drawing is scrolled so that the visible window shows: the spare, plus the pan since it was drawn. */
+  get drawingScroll(): number {
+    return panSpare(this.size.width) + this.zoom.offset - this.drawnOffset;
   }
 
   setSize(size: ChartSize): void {
@@ -174,7 +209,8 @@ export abstract class ZoomableChart<D> {
   pan(dx: number): void {
     if (!this.zoom.pan(dx, this.size.width)) return;
     this.windowDirty = true;
-    this.requestFrame();
+    this.panned = true;
+    this.schedule();
   }
 
   /** Publishes the window when it moved, or (`always`) in any case. */
@@ -185,6 +221,9 @@ export abstract class ZoomableChart<D> {
     if (!always && now.offset === offset && now.contentWidth === contentWidth) return;
     this.windowState.value = { offset, contentWidth };
   }
+
+  /** The drawing moved into place for the visible window (it was drawn, or only panned). */
+  protected moveDrawing(): void {}
 
   /** Draws the whole chart at the next frame, once however many changes come before it. */
   requestFrame(): void {
@@ -219,12 +258,19 @@ export abstract class ZoomableChart<D> {
         const found = this.findTouch(this.zoom.offset + pending.x, pending.y);
         if (found !== undefined) this.setTouch(found);
       }
+      // A pan that leaves the drawn spare draws the chart again around the new window.
+      if (this.panned) {
+        this.panned = false;
+        if (Math.abs(this.zoom.offset - this.drawnOffset) > panSpare(this.size.width)) this.chartDirty = true;
+      }
       if (this.chartDirty || this.touchDirty) {
         const touchOnly = !this.chartDirty;
+        if (!touchOnly) this.drawnOffset = this.zoom.offset;
         this.chartDirty = false;
         this.touchDirty = false;
         this.draw(touchOnly);
       }
+      this.moveDrawing();
       // A tip about to show finds its layer where the window is, before the tip itself is built.
       const shows = !wasShown && this.touch.value !== null;
       if (this.windowDirty || shows) {
@@ -235,7 +281,14 @@ export abstract class ZoomableChart<D> {
       this.inFrame = false;
     }
     // Whatever the frame's own work asked for comes in the next one.
-    if (this.pendingTouch || this.zoomDirty || this.chartDirty || this.touchDirty || this.windowDirty)
+    if (
+      this.pendingTouch ||
+      this.zoomDirty ||
+      this.chartDirty ||
+      this.touchDirty ||
+      this.windowDirty ||
+      this.panned
+    )
       this.schedule();
   }
 

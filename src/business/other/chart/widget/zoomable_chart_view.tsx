@@ -206,7 +206,12 @@ export function ZoomableChartView<D>({
 
   return (
     <div ref={root} className={styles.root} role="img" aria-label={label}>
-      <div ref={surfaceRef} className={styles.surface} style={{ left: `${-LABEL_OVERFLOW}px` }} />
+      <div
+        className={styles.pane}
+        style={{ left: `${-LABEL_OVERFLOW}px`, width: `calc(100% + ${2 * LABEL_OVERFLOW}px)` }}
+      >
+        <div ref={surfaceRef} className={styles.surface} />
+      </div>
       <TipLayer chart={chart} tipBuilder={tipBuilder} tipAllowed={tipAllowed} onTipCleared={onTipCleared} />
     </div>
   );
