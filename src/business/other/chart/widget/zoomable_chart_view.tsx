@@ -188,6 +188,8 @@ export function ZoomableChartView<D>({
     };
     const move = (e: PointerEvent) => {
       if (chart.gesture.pointerCount === 0) return;
+      // The moves of fingers on the chart are the chart's: nothing above it handles them.
+      e.stopPropagation();
       const p = local(e);
       chart.gesture.move(e.pointerId, p.x, p.y);
     };
