@@ -199,7 +199,7 @@ describe('chart frame timings', () => {
       await touch.throttle(1);
       await touch.detach();
       const line = (s: BusyStats) =>
-        `${s.frames} frames, median ${s.medianMs.toFixed(2)} ms, 95th ${s.percentileMs(0.95).toFixed(2)} ms, 99th ${s.percentileMs(0.99).toFixed(2)} ms, worst ${s.worstMs.toFixed(2)} ms`;
+        `${s.frames} frames, median ${s.medianMs.toFixed(2)} ms, 90th ${s.percentileMs(0.9).toFixed(2)} ms, 95th ${s.percentileMs(0.95).toFixed(2)} ms, 99th ${s.percentileMs(0.99).toFixed(2)} ms, worst ${s.worstMs.toFixed(2)} ms`;
       const landings = stats.busyMs.filter((_b, i) => stats.landed[i]).map((b) => b.toFixed(2));
       const commit = [...stats.withCommitMs].sort((a, b) => a - b);
       console.log(
@@ -215,6 +215,10 @@ describe('chart frame timings', () => {
           stats.busyMs.map((b, i) => `${i}${stats.landed[i] ? '*' : ''}:${b.toFixed(1)}`).join(' '),
         );
       expect(stats.frames).toBeGreaterThan(10);
+      // Nine in ten frames of the moves come in within a 60 Hz frame. The frames in which a finger
+      // lands carry the browser's own hit testing and input work (and the first tip), and a single
+      // frame swings with the load of the machine, so neither is held to it here; both are printed.
+      expect(stats.moves.percentileMs(0.9)).toBeLessThan(16);
       expect(phone.errors).toEqual([]);
     } finally {
       await phone.close();
