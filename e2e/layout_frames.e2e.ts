@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { openAccountPhone } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { traceFrames } from './support/kit_four_frames';
+import { type BusyStats, traceFrames } from './support/kit_four_frames';
 import { TouchDriver } from './support/kit_four_touch';
 import { canvasBox, logInOnGallery, openLayoutList } from './support/layout_phone';
 
@@ -34,8 +34,15 @@ describe('layout canvas frame timings', () => {
       });
       await touch.throttle(1);
       await touch.detach();
+      const over = (moves: boolean) =>
+        stats.busyMs.filter((b, i) => (!moves || !stats.landed[i]) && b > 16).length;
+      const line = (x: BusyStats, moves: boolean) =>
+        `${x.frames} frames, median ${x.medianMs.toFixed(2)} ms, 90th ${x.percentileMs(0.9).toFixed(2)} ms, worst ${x.worstMs.toFixed(2)} ms, ${over(moves)} over 16 ms`;
       console.log(
-        `layout canvas of 3,000 modules, pinch and pan, CPU 4x slower: ${stats.frames} frames, median ${stats.medianMs.toFixed(2)} ms, worst ${stats.worstMs.toFixed(2)} ms`,
+        [
+          `layout canvas of 3,000 modules, pinch and pan, CPU 4x slower: ${line(stats, false)}`,
+          `  moves (no finger landing): ${line(stats.moves, true)}`,
+        ].join('\n'),
       );
       expect(stats.frames).toBeGreaterThan(10);
       expect(phone.errors).toEqual([]);
