@@ -43,7 +43,7 @@ export class PlantController extends ReactiveController {
   /** The position of the tab shown in `titleArr` (0 when it is not there). */
   get currentIndex(): number {
     const i = this.titleArr.value.findIndex((t) => t.key === this.currentKey.value);
-    return i < 0 ? 0 : i;
+    return Math.max(i, 0);
   }
 
   override onInit(): void {
