@@ -2,6 +2,8 @@
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
 import { authRoutes } from './auth';
+import { plantListRoutes } from './plant_list';
+import { plantShareRoutes } from './plant_share';
 import { plantRoutes } from './plants';
 import type { RouteModule, RouteTable, SimState } from './shared';
 import { systemRoutes } from './system';
@@ -12,6 +14,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   systemRoutes,
   addressRoutes,
   plantRoutes,
+  plantListRoutes,
+  plantShareRoutes,
 ];
 
 /** The modules' routes in one table. */
