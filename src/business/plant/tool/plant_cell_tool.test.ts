@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { PlantStateEnum } from '../../../util/utils/plant_util';
 import { PlantModel } from '../../plant_add/model/plant_model';
-import { badgeBox, plantBadge, plantCardHeight } from './plant_cell_tool';
+import {
+  applyDetailBack,
+  badgeBox,
+  isPlantDetailBack,
+  type PlantDetailBack,
+  plantBadge,
+  plantCardHeight,
+} from './plant_cell_tool';
 import { type HeaderPermissions, headerLayout } from './plant_header_tool';
 import { PlantImgUtil } from './plant_img_util';
 
@@ -101,5 +109,52 @@ describe('placeholder picture', () => {
     [undefined, 'plant_empty.png'],
   ])('type %s', (type, file) => {
     expect(PlantImgUtil.getPlantEmpty(type).endsWith(`/${file}`)).toBe(true);
+  });
+});
+
+describe('taking over the detail page result', () => {
+  it.each<[string, object, PlantDetailBack, Record<string, string | undefined>]>([
+    [
+      'a storage plant: kW and kWh scaled into W and Wh',
+      { plantType: '5' },
+      { emsSummary: { workPower: 1.5, todayChargeCapacity: 12, todayDischargeCapacity: 0.25 } },
+      { power: '1.50 kW', charged: '12.00 kWh', discharged: '250.00 Wh' },
+    ],
+    [
+      'a PV plant: W and Wh as they are, cut not rounded',
+      { plantType: '1' },
+      { normalSummary: { pvPower: 1500, todayYield: 12345.678 } },
+      { power: '1.50 kW', yield: '12.34 kWh' },
+    ],
+    [
+      'absent parts leave the values',
+      { plantType: '1', realtimePower: 20 },
+      { normalSummary: {} },
+      { power: '20.00 W' },
+    ],
+  ])('%s', (_n, json, back, shown) => {
+    const row = PlantModel.fromJson(json);
+    applyDetailBack(row, back);
+    const pair = (p: { value?: string; unit?: string }) =>
+      p.value === undefined ? undefined : `${p.value} ${p.unit}`;
+    const got = {
+      power: pair(row.realtimePower),
+      yield: pair(row.todayYield),
+      charged: pair(row.todayChargedYield),
+      discharged: pair(row.todayDischargedYield),
+    };
+    expect(got).toMatchObject(shown);
+  });
+
+  it('a new state is reported (new, old) and stored; the same state only stored', () => {
+    const row = PlantModel.fromJson({ plantState: '2' });
+    const seen: unknown[] = [];
+    applyDetailBack(row, { plantState: PlantStateEnum.online }, (n, o) => seen.push([n, o]));
+    expect(seen).toEqual([[PlantStateEnum.online, PlantStateEnum.offline]]);
+    expect(row.plantState).toBe('1');
+    applyDetailBack(row, { plantState: PlantStateEnum.online }, (n, o) => seen.push([n, o]));
+    expect(seen).toHaveLength(1);
+    expect(isPlantDetailBack(undefined)).toBe(false);
+    expect(isPlantDetailBack({ plantState: PlantStateEnum.warn })).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
 // card's height, which grows with labels that wrap and with the optional id and notice lines.
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { PlantStateEnum } from '../../../util/utils/plant_util';
-import type { PlantModel } from '../../plant_add/model/plant_model';
+import { type PlantModel, powerPair } from '../../plant_add/model/plant_model';
 
 /** The badge's place under the 80-wide picture and its inner padding (design units). */
 export interface BadgeBox {
@@ -65,4 +65,52 @@ export function plantCardHeight(
     return 90 + 28 + h('near.power') + h('todayChargingAmount') + h('todayDischargingAmount') + grow;
   }
   return 85 + 16 + h('near.power') + h('near.todayYield') + grow;
+}
+
+/** What the plant detail page hands back when it closes with its back button (each part optional). */
+export interface PlantDetailBack {
+  readonly normalSummary?: { readonly pvPower?: number; readonly todayYield?: number };
+  readonly emsSummary?: {
+    readonly workPower?: number;
+    readonly todayChargeCapacity?: number;
+    readonly todayDischargeCapacity?: number;
+  };
+  readonly plantState?: PlantStateEnum;
+}
+
+/** Whether a page result is such an answer (anything else changes nothing). */
+export function isPlantDetailBack(v: unknown): v is PlantDetailBack {
+  if (v === null || typeof v !== 'object') return false;
+  const o = v as Record<string, unknown>;
+  return 'normalSummary' in o || 'emsSummary' in o || o.plantState instanceof PlantStateEnum;
+}
+
+/**
+ * Takes the detail page's fresher values into the row (the row object is the list's own). A state
+ * other than the row's is reported to `onStateChange` first (new, old).
+ */
+export function applyDetailBack(
+  row: PlantModel,
+  back: PlantDetailBack,
+  onStateChange?: (next: PlantStateEnum, old: PlantStateEnum | undefined) => void,
+): void {
+  if (isStoragePlant(row)) {
+    const ems = back.emsSummary;
+    if (ems?.workPower !== undefined) row.realtimePower = powerPair(ems.workPower * 1000, 'W');
+    if (ems?.todayChargeCapacity !== undefined) {
+      row.todayChargedYield = powerPair(ems.todayChargeCapacity * 1000, 'Wh');
+    }
+    if (ems?.todayDischargeCapacity !== undefined) {
+      row.todayDischargedYield = powerPair(ems.todayDischargeCapacity * 1000, 'Wh');
+    }
+  } else {
+    const normal = back.normalSummary;
+    if (normal?.pvPower !== undefined) row.realtimePower = powerPair(normal.pvPower, 'W');
+    if (normal?.todayYield !== undefined) row.todayYield = powerPair(normal.todayYield, 'Wh');
+  }
+  const state = back.plantState;
+  if (state === undefined) return;
+  const old = row.plantStateEnum;
+  if (state !== old) onStateChange?.(state, old);
+  row.plantState = String(state.value);
 }
