@@ -64,6 +64,15 @@ export const COLOR_TOKENS = {
   stepperBorder: () => 0x33455f7d,
   dotOn: () => 0xff7e868e,
   dotOff: () => 0xffbfbfbf,
+  // The plant list: state badges, muted offline texts, the visitor tag, chips and thin lines of the
+  // filter bar, the dimmed layer under its panels.
+  plantOnline: () => 0xff2ec726,
+  plantOffline: () => 0xff666666,
+  plantMuted: () => 0x73000000,
+  plantVisitorBg: () => 0xffeef2fb,
+  plantChipBg: () => 0xfff5f8fe,
+  plantBarLine: () => 0x107e868e,
+  plantBackdrop: () => 0x33000000,
 } as const satisfies Readonly<Record<string, ColorSource>>;
 
 export type ColorToken = keyof typeof COLOR_TOKENS;

@@ -390,7 +390,8 @@ describe('counts and rows changed locally', () => {
     expect(cloud.toasts).toEqual(['successDelete']);
     expect(cloud.calls.length).toBe(calls + 1);
     cloud.deleteFails = true;
-    expect(await c.deletePlant('p0', false)).toBe(false);
+    await expect(c.deletePlant('p0', false)).rejects.toBeInstanceOf(CloudError);
+    expect(cloud.toasts).toHaveLength(1);
     expect(cloud.calls.length).toBe(calls + 1);
   });
 });

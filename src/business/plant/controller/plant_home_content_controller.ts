@@ -7,7 +7,6 @@ import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import type { Rx } from '../../../base/reactive/rx';
 import { noticePort } from '../../../platform/notice';
 import { Service } from '../../../request/service';
-import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { LoadModel, PlantStateEnum } from '../../../util/utils/plant_util';
 import type { PlantModel } from '../../plant_add/model/plant_model';
@@ -195,14 +194,12 @@ export class PlantHomeContentController extends ReactiveController {
     return rows.length;
   }
 
-  /** Deletes a plant after the user confirmed; true when the cloud accepted (the list then reloads). */
+  /**
+   * Deletes a plant after the user confirmed; once the cloud accepted, a toast and a reload. A refusal
+   * or failure rejects (the caller's guarded work reports it) and changes nothing.
+   */
   async deletePlant(plantId: string, isVisitor: boolean): Promise<boolean> {
-    try {
-      await this.deps.deletePlant(plantId, isVisitor);
-    } catch (e) {
-      LogUtil.log(`deletePlant failed: ${e instanceof Error ? e.message : String(e)}`);
-      return false;
-    }
+    await this.deps.deletePlant(plantId, isVisitor);
     this.deps.toast(tr('successDelete'));
     void this.reloadData();
     return true;
