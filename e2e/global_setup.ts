@@ -33,7 +33,15 @@ export default async function setup(project: TestProject) {
   const distDir = resolve(root, '.tmp', `dist-test-${process.pid}`);
   Object.assign(process.env, env, { APP_OUT_DIR: distDir });
   const { build } = await import('vite');
-  await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts') });
+  // The test build is a minified production build of React and the app, as `npm run build:test`
+  // makes it; the test runner's own NODE_ENV ("test") would otherwise select React's development build.
+  const runnerNodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts') });
+  } finally {
+    process.env.NODE_ENV = runnerNodeEnv;
+  }
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('test build produced no index.html');
   const server = await startStaticServer(distDir, 0);
 

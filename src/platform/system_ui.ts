@@ -12,6 +12,8 @@ export interface SystemUiPort {
   setOverlayStyle(style: OverlayStyle): Promise<void>;
   /** Fixes the orientation to portrait-up only. */
   setPortraitUp(): Promise<void>;
+  /** Allows landscape-left and landscape-right only (the full-screen charts). */
+  setLandscape(): Promise<void>;
 }
 
 const slot = portSlot<SystemUiPort>('system UI');

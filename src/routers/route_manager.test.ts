@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestRouteNames } from './demo/test_route_names';
 import { RouteManager } from './route_manager';
+import { RouteNames } from './route_names';
 
 describe('RouteManager', () => {
   it('holds the test-build pages (unit tests run as a test build)', () => {
@@ -10,6 +11,7 @@ describe('RouteManager', () => {
       TestRouteNames.testDemoNested,
       TestRouteNames.testServices,
       TestRouteNames.kitGallery,
+      RouteNames.fullScreenChart,
     ]);
   });
 

@@ -2,6 +2,7 @@ import { type ComponentType, lazy, type ReactNode } from 'react';
 import { BuildConfig } from '../flavors/build_config';
 import { TestRouteNames } from './demo/test_route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
+import { RouteNames } from './route_names';
 
 // True in test builds only. Kept in this module, against the build constant, so that a production
 // build folds it to false and does not even emit the demo pages' chunks.
@@ -31,10 +32,17 @@ function galleryPages(): Record<string, ComponentType> {
     : {};
 }
 
+// Chart kit: the full-screen chart page, which charts of every feature open.
+function chartPages(): Record<string, ComponentType> {
+  return {
+    [RouteNames.fullScreenChart]: lazy(() => import('../business/other/chart/page/full_screen_chart_page')),
+  };
+}
+
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
-  table ??= { ...testPages(), ...galleryPages() };
+  table ??= { ...testPages(), ...galleryPages(), ...chartPages() };
   return table;
 }
 

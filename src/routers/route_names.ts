@@ -5,6 +5,10 @@ export const RouteNames = {
   root: '/root',
   plantDetail: '/plantList/detail',
   scanManualInput: '/ScanManualInputPage',
+
+  // Chart kit.
+  /** A chart across the whole screen in landscape; its arguments are a `FullScreenChartArgs`. */
+  fullScreenChart: '/fullScreenChart',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -64,14 +64,21 @@ export const COLOR_TOKENS = {
   stepperBorder: () => 0x33455f7d,
   dotOn: () => 0xff7e868e,
   dotOff: () => 0xffbfbfbf,
-  // The plant list: state badges, muted offline texts, the visitor tag, chips and thin lines of the
-  // filter bar, the dimmed layer under its panels.
+  // The common kit: the overlay box, dialog barrier, page background, card shadow and thin lines.
+  overlayBox: () => 0xd913233e,
+  barrier: () => 0x6613233e,
+  pageBg: () => 0xfff5f8fe,
+  cardShadow: () => 0x1a1e2e4a,
+  lineLight: () => 0x107e868e,
+  rowDivider: () => 0x297e868e,
+  linkGreen: () => 0xff28ad21,
+  black8: () => 0x14000000,
+  // The plant list: state badges, muted offline texts, the visitor tag, the dimmed layer under the
+  // filter bar's panels.
   plantOnline: () => 0xff2ec726,
   plantOffline: () => 0xff666666,
   plantMuted: () => 0x73000000,
   plantVisitorBg: () => 0xffeef2fb,
-  plantChipBg: () => 0xfff5f8fe,
-  plantBarLine: () => 0x107e868e,
   plantBackdrop: () => 0x33000000,
 } as const satisfies Readonly<Record<string, ColorSource>>;
 

@@ -1,6 +1,7 @@
 import type { OverlayStyle, SystemUiPort } from '../system_ui';
 
-export type SystemUiCall = 'hideSystemBars' | 'showSystemBars' | `overlay:${OverlayStyle}` | 'portraitUp';
+export type SystemUiCall =
+  'hideSystemBars' | 'showSystemBars' | `overlay:${OverlayStyle}` | 'portraitUp' | 'landscape';
 
 /** Records the calls and the resulting state. */
 export class FakeSystemUi implements SystemUiPort {
@@ -8,6 +9,8 @@ export class FakeSystemUi implements SystemUiPort {
   barsVisible = true;
   overlayStyle: OverlayStyle | undefined;
   portraitOnly = false;
+  /** The orientations allowed now. */
+  orientation: 'any' | 'portrait' | 'landscape' = 'any';
 
   async hideSystemBars(): Promise<void> {
     this.calls.push('hideSystemBars');
@@ -24,5 +27,11 @@ export class FakeSystemUi implements SystemUiPort {
   async setPortraitUp(): Promise<void> {
     this.calls.push('portraitUp');
     this.portraitOnly = true;
+    this.orientation = 'portrait';
+  }
+  async setLandscape(): Promise<void> {
+    this.calls.push('landscape');
+    this.portraitOnly = false;
+    this.orientation = 'landscape';
   }
 }

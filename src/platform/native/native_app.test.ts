@@ -139,13 +139,17 @@ describe('screen and system bars', () => {
     await ui.hideSystemBars();
     await ui.setOverlayStyle('dark');
     await ui.showSystemBars();
+    await ui.setLandscape();
     await ui.setPortraitUp();
     expect(bars.calls).toEqual([
       { method: 'hide', args: [] },
       { method: 'setStyle', args: [{ style: 'dark' }] },
       { method: 'show', args: [] },
     ]);
-    expect(orientation.argsOf('lock')).toEqual([{ orientation: 'portrait-primary' }]);
+    expect(orientation.argsOf('lock')).toEqual([
+      { orientation: 'landscape' },
+      { orientation: 'portrait-primary' },
+    ]);
   });
 });
 

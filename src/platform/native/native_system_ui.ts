@@ -25,4 +25,9 @@ export class NativeSystemUi implements SystemUiPort {
   setPortraitUp(): Promise<void> {
     return this.orientation.lock({ orientation: 'portrait-primary' });
   }
+
+  /** Either landscape side, as the sensor turns the phone. */
+  setLandscape(): Promise<void> {
+    return this.orientation.lock({ orientation: 'landscape' });
+  }
 }

@@ -1,0 +1,177 @@
+// The zoomable bar chart outside React: the bars as shown for the zoom (switched-off series left out,
+// labels thinned), their layout in the stretched chart, the touched group, and the drawing.
+import { argbToCss, withOpacity } from '../../../../constant/styles/styles';
+import { type BarLayout, type BarPlot, type BarXCell, layoutBars, shownBars } from '../tool/bar_scene';
+import { yGridValues } from '../tool/line_scene';
+import { isBigScale, windowGeometry } from '../tool/zoom_tool';
+import { GroupedBarChart } from './grouped_bar_chart';
+import type { SurfaceFrame } from './plot_surface';
+import { cellLabels, windowLabels } from './surface_chart';
+import { type ChartAxisParams, LABEL_OVERFLOW } from './zoomable_chart';
+
+export interface BarChartParams<D> extends ChartAxisParams {
+  sourceDataArr: readonly BarXCell<D>[];
+  showTopImage: boolean;
+  showAllXLabels: boolean;
+  hasSubAxis?: boolean;
+}
+
+export interface BarShowModel<D> {
+  readonly scale: number;
+  readonly isBig: boolean;
+  readonly bars: BarXCell<D>[];
+}
+
+const SELECTION = withOpacity(0xff000000, 0.2);
+
+export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
+  showTopImage: boolean;
+  show: BarShowModel<D> = { scale: 1, isBig: false, bars: [] };
+  private layout: BarLayout<D> | undefined;
+
+  constructor(params: BarChartParams<D>) {
+    super(params, params.enableModels);
+    this.showTopImage = params.showTopImage;
+    this.rebuild();
+  }
+
+  /** The bars as shown at the current zoom; the touch is cleared. */
+  rebuild(): void {
+    const isBig = isBigScale(this.zoom.scale);
+    const bars = shownBars(this.params.sourceDataArr, {
+      enable: this.enableModels,
+      showTopImage: this.showTopImage,
+      isBig,
+      showAllXLabels: this.params.showAllXLabels,
+      needsShown: true,
+    });
+    const seriesCount = this.seriesCount(bars);
+    if (seriesCount !== this.seriesCount(this.show.bars)) this.seriesDirty = true;
+    this.show = { scale: this.zoom.scale, isBig, bars };
+    this.clearTouchPoint();
+    this.requestFrame();
+  }
+
+  private seriesCount(bars: readonly BarXCell<D>[]): number {
+    return bars.reduce((m, b) => Math.max(m, b.cells.length), 0);
+  }
+
+  protected barsChanged(next: BarChartParams<D>): boolean {
+    const changed =
+      next.sourceDataArr !== this.params.sourceDataArr ||
+      (next.enableModels ?? null) !== this.enableModels ||
+      next.showAllXLabels !== this.params.showAllXLabels;
+    if (changed) this.enableModels = next.enableModels ?? null;
+    return changed;
+  }
+
+  updateByTopImageShowOrHidden(show: boolean): void {
+    this.showTopImage = show;
+    this.rebuild();
+  }
+
+  private plot(): BarPlot {
+    const w = this.size.width * this.zoom.scale;
+    return {
+      left: this.insets.left,
+      right: w - this.insets.right,
+      top: this.params.chartTop,
+      bottom: this.size.height - this.params.chartBottom,
+    };
+  }
+
+  private currentLayout(): BarLayout<D> {
+    const u = this.params.ratio;
+    this.layout = layoutBars(this.show.bars, this.plot(), {
+      barWidth: 20 * u,
+      barGap: 3 * u,
+      minY: this.params.minY,
+      maxY: this.params.maxY,
+      base: this.params.hasSubAxis ? null : 0,
+    });
+    return this.layout;
+  }
+
+  protected currentBars() {
+    return { layout: this.layout ?? this.currentLayout(), plot: this.plot() };
+  }
+
+  protected override prepare(): void {
+    this.currentLayout();
+  }
+
+  protected frame(): SurfaceFrame {
+    const w = this.window();
+    const geometry = windowGeometry(w);
+    return {
+      geometry,
+      height: this.size.height,
+      top: this.params.chartTop,
+      bottom: this.params.chartBottom,
+      minY: this.params.minY,
+      maxY: this.params.maxY,
+      grid: yGridValues(
+        this.params.yDials,
+        this.params.minY,
+        this.params.maxY,
+        this.params.hasSubAxis ?? false,
+      ),
+      labels: windowLabels(w, geometry, cellLabels(this.show.bars.map((b) => b.label))),
+      ratio: this.params.ratio,
+    };
+  }
+
+  protected surfaceSeries() {
+    const count = this.seriesCount(this.show.bars);
+    const bars = Array.from({ length: count }, (_v, j) => ({
+      colors: this.show.bars.find((b) => b.cells[j])?.cells[j].colors ?? null,
+    }));
+    return { xs: [0, 1], lines: [], bars };
+  }
+
+  protected override barRects() {
+    return (j: number) => this.rectsOf(j);
+  }
+
+  /** Series j's bars in canvas coordinates of the visible window. */
+  private rectsOf(j: number) {
+    const shift = LABEL_OVERFLOW - this.zoom.offset;
+    const out: { x: number; y: number; width: number; height: number }[] = [];
+    for (const g of this.layout?.groups ?? []) {
+      const r = g.rects[j];
+      if (r) out.push({ x: r.x + shift, y: r.y, width: r.width, height: r.height });
+    }
+    return out;
+  }
+
+  protected paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void {
+    const layout = this.layout;
+    if (!layout) return;
+    const shift = LABEL_OVERFLOW - this.zoom.offset;
+    const plot = this.plot();
+    if (this.selected !== null && this.touch.value) {
+      const g = layout.groups[this.selected];
+      if (g) {
+        ctx.save();
+        ctx.fillStyle = argbToCss(SELECTION);
+        ctx.fillRect(
+          (g.cellLeft + shift) * pr,
+          plot.top * pr,
+          layout.cellWidth * pr,
+          (plot.bottom - plot.top) * pr,
+        );
+        ctx.restore();
+      }
+    }
+    const size = this.params.chartTop;
+    const u = this.params.ratio;
+    this.show.bars.forEach((b, i) => {
+      if (!b.image) return;
+      const img = this.images.get(b.image);
+      const g = layout.groups[i];
+      if (!img || !g) return;
+      const y = Math.max(0, plot.top - 2 * u - size);
+      ctx.drawImage(img, (g.centre + shift - size / 2) * pr, y * pr, size * pr, size * pr);
+    });
+  }
+}
