@@ -33,7 +33,7 @@ function rig(stored?: string[]) {
     hideKeyboard: () => blurs++,
   };
   if (stored) void prefs.setStringList('key_searchHistory', stored);
-  const p = new SearchProvider(deps);
+  const p = new SearchProvider(deps).start();
   providers.push(p);
   return { p, prefs, pending, toasts, blurs: () => blurs };
 }

@@ -54,12 +54,20 @@ export class SearchProvider extends SafeNotifier {
   private _isLoading = false;
   error: unknown;
   private _inFlight: AbortController | undefined;
-  private readonly _historyRead: Promise<void>;
+  private _historyRead: Promise<void> = Promise.resolve();
+  private _started = false;
 
   constructor(private readonly deps: SearchDeps = cloudSearchDeps) {
     super();
+  }
+
+  /** Reads the stored history and listens to plant changes (once the search page has mounted). */
+  start(): this {
+    if (this._started || this.disposed) return this;
+    this._started = true;
     this._initData();
     this._historyRead = this._getLocalHistory();
+    return this;
   }
 
   get isLoading(): boolean {

@@ -1,14 +1,12 @@
 // One state tab of the plant list: its status block (spinner, error with reload, empty with "add
 // plant" or "refresh") and otherwise the rows, in a list that refreshes when pulled down and loads the
 // next page at its end. Only the rows near the screen are drawn, so a long list scrolls smoothly.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useController, useObservable } from '../../../base';
 import type { Rx } from '../../../base/reactive/rx';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { tokens } from '../../../constant/styles/tokens';
 import { RouteManager } from '../../../routers/route_manager';
-import { SizeRatio } from '../../../util/device/size_ratio';
 import { type EventCallback, eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
@@ -26,7 +24,8 @@ import type { AreaChooseModel } from '../model/area_choose_model';
 import type { PlantFilterParams } from '../model/plant_filter_model';
 import type { PlantHomeSummaryNetModel } from '../model/plant_home_model';
 import { PlantRouteNames } from '../plant_route_names';
-import { PlantHomeCell, plantRowHeight } from './plant_home_cell';
+import { PlantCellList } from './plant_cell_list';
+import { PlantHomeCell } from './plant_home_cell';
 import styles from './plant_home_content.module.css';
 import { SlidableRow } from './slidable_row';
 
@@ -47,18 +46,6 @@ export interface PlantHomeContentProps {
   languageCode: string;
 }
 
-/** A key per row object: a reloaded row is a new object and gets a new cell. */
-const rowKeys = new WeakMap<PlantModel, number>();
-let nextRowKey = 1;
-function keyOf(row: PlantModel): number {
-  let k = rowKeys.get(row);
-  if (k === undefined) {
-    k = nextRowKey++;
-    rowKeys.set(row, k);
-  }
-  return k;
-}
-
 function canSlide(row: PlantModel): boolean {
   return (row.plantId !== undefined && row.canDeleteOperate === '1') || row.plantRoleType === '4';
 }
@@ -67,7 +54,7 @@ async function confirmDelete(controller: PlantHomeContentController, row: PlantM
   const visitor = row.plantRoleType === '4';
   const sure = await ZYQAlert.showCenterAlert(t(visitor ? 'deleteVisitorPlantHint' : 'deletePlantHint'), {
     title: t(visitor ? 'deleteVisitorPlant' : 'deletePlant'),
-    sureTextStyle: { color: tokens.color.red },
+    sureTextStyle: { color: tokens.color.red, fontSize: tokens.font[16] },
   });
   if (sure !== true || row.plantId === undefined) return;
   const plantId = row.plantId;
@@ -84,55 +71,33 @@ function PlantRows({
   rows: readonly PlantModel[];
 }) {
   const t = useT();
-  const list = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    setMargin(list.current?.offsetTop ?? 0);
-  });
-  const r = SizeRatio.ratio;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    estimateSize: (i) => plantRowHeight(rows[i]) * r,
-    getItemKey: (i) => keyOf(rows[i]),
-    overscan: 3,
-    scrollMargin: margin,
-  });
   return (
-    <div ref={list} role="list" className={styles.rows} style={{ height: `${virtualizer.getTotalSize()}px` }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        return (
-          <div
-            key={item.key}
-            role="listitem"
-            className={styles.row}
-            style={{ transform: `translateY(${item.start - margin}px)`, height: `${item.size}px` }}
-          >
-            <SlidableRow
-              enabled={canSlide(row)}
-              extentRatio={DELETE_EXTENT}
-              action={
-                <LeftSlideDeleteWidget
-                  width={60}
-                  radius={12}
-                  margin={[8, 8, 0, 0]}
-                  color={row.plantRoleType === '4' ? tokens.color.orange : tokens.color.red}
-                  onTap={() => void confirmDelete(controller, row, t)}
-                />
-              }
-            >
-              <PlantHomeCell
-                plantModel={row}
-                showFocus={showFocus}
-                onFocusChange={(focus) => controller.setFoucsCount(focus, row)}
-                onStateChange={(next, old) => controller.cellStateChange(next, old, row)}
-              />
-            </SlidableRow>
-          </div>
-        );
-      })}
-    </div>
+    <PlantCellList
+      rows={rows}
+      label={t('plants')}
+      renderRow={(row) => (
+        <SlidableRow
+          enabled={canSlide(row)}
+          extentRatio={DELETE_EXTENT}
+          action={
+            <LeftSlideDeleteWidget
+              width={60}
+              radius={12}
+              margin={[8, 8, 0, 0]}
+              color={row.plantRoleType === '4' ? tokens.color.orange : tokens.color.red}
+              onTap={() => void confirmDelete(controller, row, t)}
+            />
+          }
+        >
+          <PlantHomeCell
+            plantModel={row}
+            showFocus={showFocus}
+            onFocusChange={(focus) => controller.setFoucsCount(focus, row)}
+            onStateChange={(next, old) => controller.cellStateChange(next, old, row)}
+          />
+        </SlidableRow>
+      )}
+    />
   );
 }
 
