@@ -25,13 +25,11 @@ describe('plant list guide', () => {
     [
       'first use: "I know" on the list hands on after 500 ms and reports',
       false,
-      () => {},
       [`complete ${PLANT_LIST_STEP}`, 'emit show_add_plant_showcase_widget', 'step reported'],
     ],
     [
       'from the guide button: "I know" moves to the add-plant step, nothing reported',
       true,
-      () => {},
       [`complete ${PLANT_LIST_STEP}`, `start ${ADD_PLANT_STEP}`],
     ],
   ])('%s', (_n, enabled, expected) => {
