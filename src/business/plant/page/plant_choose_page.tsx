@@ -18,7 +18,15 @@ import { type PlantCellShowModel, plantChooseParamOf } from '../model/plant_choo
 import { PlantImgUtil } from '../tool/plant_img_util';
 import styles from './plant_choose_page.module.css';
 
-function Card({ entry, noPlantTitle, onTap }: { entry: PlantCellShowModel; noPlantTitle?: string; onTap: () => void }) {
+function Card({
+  entry,
+  noPlantTitle,
+  onTap,
+}: {
+  entry: PlantCellShowModel;
+  noPlantTitle?: string;
+  onTap: () => void;
+}) {
   const plant = entry.plant;
   return (
     <button
@@ -40,7 +48,9 @@ function Card({ entry, noPlantTitle, onTap }: { entry: PlantCellShowModel; noPla
         />
       )}
       <span className={styles.texts}>
-        <span className={styles.name}>{entry.isNoPlant ? (noPlantTitle ?? '') : (plant.plantName ?? '--')}</span>
+        <span className={styles.name}>
+          {entry.isNoPlant ? (noPlantTitle ?? '') : (plant.plantName ?? '--')}
+        </span>
         {!entry.isNoPlant && (
           <span className={styles.address}>
             <CommonImage path={InverterSvg.plantLocation} width={14} height={14} fit="contain" />
@@ -50,7 +60,13 @@ function Card({ entry, noPlantTitle, onTap }: { entry: PlantCellShowModel; noPla
       </span>
       {entry.selected && (
         <span className={styles.mark}>
-          <CommonImage path={InverterSvg.selected} width={20} height={20} fit="contain" imgColor={tokens.color.theme} />
+          <CommonImage
+            path={InverterSvg.selected}
+            width={20}
+            height={20}
+            fit="contain"
+            imgColor={tokens.color.theme}
+          />
         </span>
       )}
     </button>
@@ -59,7 +75,10 @@ function Card({ entry, noPlantTitle, onTap }: { entry: PlantCellShowModel; noPla
 
 export default function PlantChoosePage() {
   const t = useT();
-  const param = plantChooseParamOf(useRouteArguments<unknown>()) ?? { title: t('selectPlant'), isMultiple: false };
+  const param = plantChooseParamOf(useRouteArguments<unknown>()) ?? {
+    title: t('selectPlant'),
+    isMultiple: false,
+  };
   const controller = useController(() => new LayoutBaseSetController(param));
   const shown = useObservable(controller.shown);
   const loading = useObservable(controller.isLoading);
@@ -85,7 +104,11 @@ export default function PlantChoosePage() {
             <ul className={styles.cards}>
               {shown.map((entry, i) => (
                 <li key={entry.plant.plantId ?? 'none'}>
-                  <Card entry={entry} noPlantTitle={param.noPlantTitle} onTap={() => controller.updateSelect(i)} />
+                  <Card
+                    entry={entry}
+                    noPlantTitle={param.noPlantTitle}
+                    onTap={() => controller.updateSelect(i)}
+                  />
                 </li>
               ))}
             </ul>

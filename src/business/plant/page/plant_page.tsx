@@ -2,8 +2,8 @@
 // tabs with the sort, area and filter choosers, and the list of the tab shown. The page's controller
 // keeps the tabs and the choices every tab shares; the tab shown has a list of its own.
 import { useRef, useState } from 'react';
-import { useController, useObservable } from '../../../base';
 import { useLoginProvider } from '../../../app/app_states';
+import { useController, useObservable } from '../../../base';
 import { useT } from '../../../util/i18n/translated_text';
 import { ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { PlantController } from '../controller/plant_controller';

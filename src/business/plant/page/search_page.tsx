@@ -1,9 +1,10 @@
 // The plant search: a back arrow and the search field, then the plants found (the same cards as the
 // plant list, with their ids), or the recent search words when nothing is found yet.
-import { useOwnedResource } from '../../../base/owned_resource';
-import { InputProvider } from '../../../base/input_provider';
+
 import { useNotifier } from '../../../base/hooks';
+import { InputProvider } from '../../../base/input_provider';
 import { NotifierProvider, useProvidedRead } from '../../../base/notifier_provider';
+import { useOwnedResource } from '../../../base/owned_resource';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
@@ -36,7 +37,12 @@ function SearchBody({ search }: { search: SearchProvider }) {
   return (
     <div className={styles.page} style={{ paddingTop: `${screen.insets.top}px` }}>
       <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={t('back')} onClick={() => ZYQRoutePushUtil.pop()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={t('back')}
+          onClick={() => ZYQRoutePushUtil.pop()}
+        >
           <CommonImage path={InverterSvg.navBack} width={32} height={32} fit="contain" />
         </button>
         <ZYQSearchBar

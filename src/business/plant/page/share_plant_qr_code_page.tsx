@@ -1,15 +1,16 @@
 // The share page of a plant: the plant's picture, name and address, and the QR code with which other
 // users join it as visitors. The code renews itself each time its validity has passed; an expired
 // code shows a retry picture instead.
-import { InverterImages, InverterSvg } from '../../../constant/assets';
+
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
+import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { TextOverflowUtil } from '../../../util/screen/text_util';
-import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { CommonImage } from '../../../widget/common_image';
+import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import { SharePlantQrCodeProvider } from '../controller/share_plant_qr_code_provider';
 import { sharePlantParamOf } from '../model/share_plant_param_model';
@@ -60,8 +61,19 @@ export default function SharePlantQrCodePage() {
               aria-label={t('updateOnce')}
               onClick={() => void provider.loadData()}
             >
-              <img className={styles.retryBg} src={InverterImages.plantEmptyWhite} alt="" aria-hidden="true" />
-              <CommonImage path={InverterSvg.deviceReset} width={44} height={44} fit="contain" imgColor={tokens.color.black} />
+              <img
+                className={styles.retryBg}
+                src={InverterImages.plantEmptyWhite}
+                alt=""
+                aria-hidden="true"
+              />
+              <CommonImage
+                path={InverterSvg.deviceReset}
+                width={44}
+                height={44}
+                fit="contain"
+                imgColor={tokens.color.black}
+              />
             </button>
           )}
         </div>

@@ -6,7 +6,7 @@ import { InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import { useT } from '../../../util/i18n/translated_text';
-import { AssetIcon } from '../../../widget/asset_icon';
+import { CommonImage } from '../../../widget/common_image';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import type { AreaChooseModel, AreaChooseNetModel } from '../model/area_choose_model';
 import { PlantAreaChooseState } from '../tool/plant_area_choose_tool';
@@ -30,8 +30,19 @@ export function PlantAreaChooseWidget({ tree, current }: PlantAreaChooseWidgetPr
         <span id={labelId} className={styles.heading}>
           {t('selectArea')}
         </span>
-        <button type="button" className={styles.close} aria-label={t('cancel')} onClick={() => close(undefined)}>
-          <AssetIcon path={InverterSvg.plantClose} size={24} tint={tokens.color.black85} />
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={t('cancel')}
+          onClick={() => close(undefined)}
+        >
+          <CommonImage
+            path={InverterSvg.plantClose}
+            width={24}
+            height={24}
+            fit="contain"
+            imgColor={tokens.color.black85}
+          />
         </button>
       </div>
       <div className={styles.levels} role="tablist">

@@ -55,6 +55,8 @@ export function PlantFilterWidget({ filterMap, sources, onConfirm, onClose }: Pl
   const screen = useScreenMetrics();
   const [state] = useState(() => new PlantFilterSheetState());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The sheet loads once, when it opens.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: as said above.
   useEffect(() => {
     let live = true;
     state.loadData(filterMap, sources, t('total')).then(
@@ -66,14 +68,11 @@ export function PlantFilterWidget({ filterMap, sources, onConfirm, onClose }: Pl
     return () => {
       live = false;
     };
-    // The sheet loads once, when it opens.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: as said above.
   }, []);
 
   return (
     <div className={styles.sheet}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a dimmed layer; the back key closes the sheet too. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: see above. */}
+      {/* A dimmed layer; the back key closes the sheet too. */}
       <div className={styles.backdrop} onClick={onClose} />
       <div className={styles.panel} role="dialog" aria-modal="true" aria-label={t('filter')}>
         <div className={styles.body} style={{ paddingTop: `${screen.insets.top}px` }}>

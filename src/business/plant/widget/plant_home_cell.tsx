@@ -6,13 +6,13 @@ import { type CSSProperties, type KeyboardEvent, useEffect, useReducer, useRef, 
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { du, tokens } from '../../../constant/styles/tokens';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { noticePort } from '../../../platform/notice';
 import { Service } from '../../../request/service';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { Devices } from '../../../util/device/devices';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
-import { noticePort } from '../../../platform/notice';
 import { LogUtil } from '../../../util/log/log_util';
 import { TextOverflowUtil, TextUtil } from '../../../util/screen/text_util';
 import { tr } from '../../../util/settings/text_source';
@@ -48,11 +48,29 @@ function labelHeight(key: TranslationKey): number {
   let h = labelHeights.get(cacheKey);
   if (h === undefined) {
     const r = SizeRatio.ratio;
-    const size = TextUtil.boundingTextSize(text, { fontSize: `${13 * r}px`, lineHeight: 1.38 }, { maxWidth: 120 * r });
+    const size = TextUtil.boundingTextSize(
+      text,
+      { fontSize: `${13 * r}px`, lineHeight: 1.38 },
+      { maxWidth: 120 * r },
+    );
     h = Math.round(size.height / r);
     labelHeights.set(cacheKey, h);
   }
   return h;
+}
+
+const badgeWidths = new Map<string, number>();
+
+/** The width of a badge text at size 10, in design units. */
+function badgeTextWidth(text: string): number {
+  const r = SizeRatio.ratio;
+  const cacheKey = `${r}|${text}`;
+  let w = badgeWidths.get(cacheKey);
+  if (w === undefined) {
+    w = TextUtil.boundingTextSize(text, { fontSize: `${10 * r}px` }).width / r;
+    badgeWidths.set(cacheKey, w);
+  }
+  return w;
 }
 
 /** The card's height with its top gap, in design units (the list's row size). */
@@ -71,7 +89,8 @@ export interface PlantHomeCellProps {
 function Value({ pair, muted }: { pair: DisplayPair; muted: boolean }) {
   return (
     <span className={styles.value}>
-      <b className={muted ? styles.muted : styles.strong}>{pair.value ?? '--'}</b> <small>{pair.unit ?? '--'}</small>
+      <b className={muted ? styles.muted : styles.strong}>{pair.value ?? '--'}</b>{' '}
+      <small>{pair.unit ?? '--'}</small>
     </span>
   );
 }
@@ -101,9 +120,7 @@ function Badge({ plant }: { plant: PlantModel }) {
   const t = useT();
   const badge = plantBadge(plant);
   const text = badge.key ? t(badge.key) : '--';
-  const r = SizeRatio.ratio;
-  const width = TextUtil.boundingTextSize(text, { fontSize: `${10 * r}px` }).width / r;
-  const box = badgeBox(width);
+  const box = badgeBox(badgeTextWidth(text));
   // The picture starts 8 in from the card's head, where the margins are counted from.
   const style: CSSProperties = {
     left: du(box.marginLeft - 8),
@@ -121,7 +138,13 @@ function Badge({ plant }: { plant: PlantModel }) {
   );
 }
 
-export function PlantHomeCell({ plantModel, showFocus, showPlantId, onFocusChange, onStateChange }: PlantHomeCellProps) {
+export function PlantHomeCell({
+  plantModel,
+  showFocus,
+  showPlantId,
+  onFocusChange,
+  onStateChange,
+}: PlantHomeCellProps) {
   const t = useT();
   // The row object is the list's own; fresher values are written into it.
   const [plant] = useState(plantModel);
@@ -220,7 +243,12 @@ export function PlantHomeCell({ plantModel, showFocus, showPlantId, onFocusChang
           <span className={styles.noticeText}>{plant.dataFix}</span>
         </span>
       )}
-      <ValueLine icon={InverterSvg.plantRealTime} label="near.power" pair={plant.realtimePower} muted={offline} />
+      <ValueLine
+        icon={InverterSvg.plantRealTime}
+        label="near.power"
+        pair={plant.realtimePower}
+        muted={offline}
+      />
       {storage ? (
         <>
           <ValueLine
@@ -285,7 +313,13 @@ export function PlantHomeCell({ plantModel, showFocus, showPlantId, onFocusChang
             {focus === 1 ? (
               <CommonImage path={InverterSvg.focused} width={20} height={20} fit="contain" />
             ) : (
-              <CommonImage path={InverterSvg.unfocus} width={20} height={20} fit="contain" imgColor={tokens.color.black} />
+              <CommonImage
+                path={InverterSvg.unfocus}
+                width={20}
+                height={20}
+                fit="contain"
+                imgColor={tokens.color.black}
+              />
             )}
           </button>
         )}

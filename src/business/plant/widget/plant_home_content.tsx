@@ -4,8 +4,8 @@
 import { useEffect, useRef } from 'react';
 import { useController, useObservable } from '../../../base';
 import type { Rx } from '../../../base/reactive/rx';
-import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { tokens } from '../../../constant/styles/tokens';
+import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { RouteManager } from '../../../routers/route_manager';
 import { type EventCallback, eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
@@ -16,8 +16,8 @@ import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import type { PlantModel } from '../../plant_add/model/plant_model';
 import type { PlantController } from '../controller/plant_controller';
 import {
-  type PlantHomeContentDeps,
   PlantHomeContentController,
+  type PlantHomeContentDeps,
 } from '../controller/plant_home_content_controller';
 import type { PlantSortEnum } from '../enum/plant_sort_enum';
 import type { AreaChooseModel } from '../model/area_choose_model';
@@ -50,7 +50,11 @@ function canSlide(row: PlantModel): boolean {
   return (row.plantId !== undefined && row.canDeleteOperate === '1') || row.plantRoleType === '4';
 }
 
-async function confirmDelete(controller: PlantHomeContentController, row: PlantModel, t: ReturnType<typeof useT>) {
+async function confirmDelete(
+  controller: PlantHomeContentController,
+  row: PlantModel,
+  t: ReturnType<typeof useT>,
+) {
   const visitor = row.plantRoleType === '4';
   const sure = await ZYQAlert.showCenterAlert(t(visitor ? 'deleteVisitorPlantHint' : 'deletePlantHint'), {
     title: t(visitor ? 'deleteVisitorPlant' : 'deletePlant'),

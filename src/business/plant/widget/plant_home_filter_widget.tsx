@@ -40,7 +40,13 @@ function Chip({ text, onTap, expanded }: { text: string; onTap: () => void; expa
   return (
     <button type="button" className={styles.chip} onClick={onTap} aria-expanded={expanded}>
       <span className={styles.chipText}>{text}</span>
-      <CommonImage path={InverterSvg.plantTriangle} width={6} height={6} fit="contain" className={styles.triangle} />
+      <CommonImage
+        path={InverterSvg.plantTriangle}
+        width={6}
+        height={6}
+        fit="contain"
+        className={styles.triangle}
+      />
     </button>
   );
 }
@@ -77,8 +83,7 @@ export function PlantHomeFilterWidget(props: PlantHomeFilterWidgetProps) {
     const top = lower.current ? lower.current.getBoundingClientRect().bottom : 0;
     overlay = (
       <div className={styles.overlay} style={{ top: `${top}px` }}>
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: a dimmed layer; the back key closes the panel too. */}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: see above. */}
+        {/* A dimmed layer; the back key closes the panel too. */}
         <div className={styles.backdrop} onClick={() => setPanel(undefined)} />
         <PlantSortWidget
           current={props.sort}

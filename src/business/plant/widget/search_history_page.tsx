@@ -17,7 +17,9 @@ export function SearchHistoryPage({ provider, onWord }: SearchHistoryPageProps) 
   const history = provider.historyList;
   if (history.length === 0) return null;
   const clear = async () => {
-    const sure = await ZYQAlert.showCenterAlert(t('sureTodeleteSearchHistory'), { title: t('deleteSearchHistory') });
+    const sure = await ZYQAlert.showCenterAlert(t('sureTodeleteSearchHistory'), {
+      title: t('deleteSearchHistory'),
+    });
     if (sure === true) await provider.clearHistory();
   };
   return (
@@ -26,7 +28,12 @@ export function SearchHistoryPage({ provider, onWord }: SearchHistoryPageProps) 
         <h2 id="plant-search-history" className={styles.heading}>
           {t('searchhistory')}
         </h2>
-        <button type="button" className={styles.delete} aria-label={t('deleteSearchHistory')} onClick={() => void clear()}>
+        <button
+          type="button"
+          className={styles.delete}
+          aria-label={t('deleteSearchHistory')}
+          onClick={() => void clear()}
+        >
           <CommonImage path={InverterSvg.historyDelete} width={20} height={20} fit="contain" />
         </button>
       </div>

@@ -30,7 +30,13 @@ export function SlidableRow({ children, action, extentRatio, enabled }: Slidable
 
   const pane = () => (row.current?.clientWidth ?? 0) * extentRatio;
   const onDown = (e: ReactPointerEvent) => {
-    drag.current = { x: e.clientX, y: e.clientY, from: offset, horizontal: undefined, pointerId: e.pointerId };
+    drag.current = {
+      x: e.clientX,
+      y: e.clientY,
+      from: offset,
+      horizontal: undefined,
+      pointerId: e.pointerId,
+    };
   };
   const onMove = (e: ReactPointerEvent) => {
     const d = drag.current;

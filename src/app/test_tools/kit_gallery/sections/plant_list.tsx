@@ -2,7 +2,6 @@
 // with its drop-down, sheet and area chooser over local data, the share code, and a list of a
 // thousand cards for the scrolling benchmark.
 import { useMemo, useState } from 'react';
-import { PlantModel } from '../../../../business/plant_add/model/plant_model';
 import { DeviceTypeNetModel } from '../../../../business/device_detail/ask/device_ask';
 import { PlantSortEnum } from '../../../../business/plant/enum/plant_sort_enum';
 import { AreaChooseModel, AreaChooseNetModel } from '../../../../business/plant/model/area_choose_model';
@@ -14,16 +13,52 @@ import { PlantCellList } from '../../../../business/plant/widget/plant_cell_list
 import { PlantHomeCell } from '../../../../business/plant/widget/plant_home_cell';
 import { PlantHomeFilterWidget } from '../../../../business/plant/widget/plant_home_filter_widget';
 import { QrCodeView } from '../../../../business/plant/widget/qr_code_view';
+import { PlantModel } from '../../../../business/plant_add/model/plant_model';
 import { useT } from '../../../../util/i18n/translated_text';
 import type { GallerySection } from '../gallery_section';
 import styles from './plant_list.module.css';
 
 /** Cards of every state and body: online, offline with its time, alarm, unfinished, storage, visitor. */
 const SAMPLES: readonly Record<string, unknown>[] = [
-  { plantId: 'G1', plantName: 'Lakeside Roof', plantState: 1, plantType: 1, realtimePower: 4210, todayYield: 18.4, isFocus: 1, canSharedOperate: 1 },
-  { plantId: 'G2', plantName: 'Harbour Warehouse with a very long name that is cut', plantState: 2, plantType: 2, realtimePower: 0, todayYield: 3.1, offlineTotalTime: '3d 4h', canSharedOperate: 1, dataFix: 'Data of yesterday are being repaired.' },
-  { plantId: 'G3', plantName: 'Meadow Storage Park', plantState: 3, plantType: 5, realtimePower: 152000, todayChargedYield: 312.5, todayDischargedYield: 280.25, canSharedOperate: 1 },
-  { plantId: 'G4', plantName: 'Willow Balcony', plantState: 4, plantType: 6, plantRoleType: 4, canSharedOperate: 0 },
+  {
+    plantId: 'G1',
+    plantName: 'Lakeside Roof',
+    plantState: 1,
+    plantType: 1,
+    realtimePower: 4210,
+    todayYield: 18.4,
+    isFocus: 1,
+    canSharedOperate: 1,
+  },
+  {
+    plantId: 'G2',
+    plantName: 'Harbour Warehouse with a very long name that is cut',
+    plantState: 2,
+    plantType: 2,
+    realtimePower: 0,
+    todayYield: 3.1,
+    offlineTotalTime: '3d 4h',
+    canSharedOperate: 1,
+    dataFix: 'Data of yesterday are being repaired.',
+  },
+  {
+    plantId: 'G3',
+    plantName: 'Meadow Storage Park',
+    plantState: 3,
+    plantType: 5,
+    realtimePower: 152000,
+    todayChargedYield: 312.5,
+    todayDischargedYield: 280.25,
+    canSharedOperate: 1,
+  },
+  {
+    plantId: 'G4',
+    plantName: 'Willow Balcony',
+    plantState: 4,
+    plantType: 6,
+    plantRoleType: 4,
+    canSharedOperate: 0,
+  },
 ];
 
 /** A thousand plants, the same every time. */
@@ -53,7 +88,11 @@ const TREE = AreaChooseNetModel.fromJson({
       addressId: '33',
       address: 'Zhejiang',
       sonAddressList: [
-        { addressId: '3301', address: 'Hangzhou', sonAddressList: [{ addressId: '330106', address: 'Xihu' }] },
+        {
+          addressId: '3301',
+          address: 'Hangzhou',
+          sonAddressList: [{ addressId: '330106', address: 'Xihu' }],
+        },
       ],
     },
     { addressId: '32', address: 'Jiangsu', sonAddressList: [{ addressId: '3205', address: 'Suzhou' }] },
@@ -84,7 +123,12 @@ function Cards() {
     <ul className={styles.cards}>
       {rows.map((row) => (
         <li key={row.plantId}>
-          <PlantHomeCell plantModel={row} showFocus onFocusChange={() => {}} showPlantId={row.plantId === 'G2'} />
+          <PlantHomeCell
+            plantModel={row}
+            showFocus
+            onFocusChange={() => {}}
+            showPlantId={row.plantId === 'G2' ? true : undefined}
+          />
         </li>
       ))}
     </ul>
@@ -115,10 +159,14 @@ function FilterBar() {
         onFilter={setFilter}
         filterSources={SOURCES}
       />
-      <p className={styles.state} aria-label="Chosen">
+      <p className={styles.state} role="status" aria-label="Chosen">
         {`${sort.name} | ${area.shownName ?? '-'} | ${JSON.stringify(filter ?? {})}`}
       </p>
-      <button type="button" className={styles.button} onClick={() => void showPlantAreaChooseDialog(TREE, area).then((a) => a && setArea(a))}>
+      <button
+        type="button"
+        className={styles.button}
+        onClick={() => void showPlantAreaChooseDialog(TREE, area).then((a) => a && setArea(a))}
+      >
         Open the three-level area chooser
       </button>
     </div>
