@@ -11,7 +11,8 @@ function parseVersion(text: string): Version {
     .trim()
     .replace(/^v/, '')
     .split('.')
-    .map((p) => Number.parseInt(p, 10));
+    // A wildcard part ("10.*") is the lowest version of that line.
+    .map((p) => (p === '*' || p === 'x' ? 0 : Number.parseInt(p, 10)));
   return [a, b, c];
 }
 
@@ -21,8 +22,8 @@ function compare(a: Version, b: Version): number {
 }
 
 /**
- * Whether a version meets a range of the forms the lock file uses: `*`, `>=x`, `^x` and a bare `x` or
- * `x.y` (any version of that line), joined by `||`.
+ * Whether a version meets a range of the forms the lock file uses: `*`, `>=x`, `^x` and a bare `x`, `x.y`
+ * or `x.*` (any version of that line), joined by `||`.
  */
 function satisfies(version: Version, range: string): boolean {
   return range.split('||').some((alternative) => {
@@ -33,9 +34,10 @@ function satisfies(version: Version, range: string): boolean {
     return parts.every((part) => {
       if (part === '*' || part === '') return true;
       if (part.startsWith('>=')) return compare(version, parseVersion(part.slice(2))) >= 0;
-      if (/^\d+(\.\d+)?$/.test(part)) {
-        const line = parseVersion(part);
-        return part.includes('.') ? version[0] === line[0] && version[1] === line[1] : version[0] === line[0];
+      if (/^\d+(\.\d+)?(\.\*)?$/.test(part)) {
+        const bare = part.replace(/\.\*$/, '');
+        const line = parseVersion(bare);
+        return bare.includes('.') ? version[0] === line[0] && version[1] === line[1] : version[0] === line[0];
       }
       if (part.startsWith('^')) {
         const low = parseVersion(part.slice(1));
@@ -58,6 +60,8 @@ describe('engine ranges', () => {
     ['*', '20.19.0', true],
     ['18 || 20 || >=22', '20.19.0', true],
     ['18 || 21', '20.19.0', false],
+    ['6.* || 8.* || >= 10.*', '20.19.0', true],
+    ['6.* || 8.*', '20.19.0', false],
     ['20.18', '20.19.0', false],
   ])('%s with Node %s: %s', (range, version, ok) => {
     expect(satisfies(parseVersion(version), range)).toBe(ok);
