@@ -22,8 +22,8 @@ function compare(a: Version, b: Version): number {
 }
 
 /**
- * Whether a version meets a range of the forms the lock file uses: `*`, `>=x`, `^x` and a bare `x`, `x.y`
- * or `x.*` (any version of that line), joined by `||`.
+ * Whether a version meets a range of the forms the lock file uses: `*`, `>=x`, `^x`, `x.*` and a bare
+ * `x` or `x.y` (any version of that line), joined by `||`.
  */
 function satisfies(version: Version, range: string): boolean {
   return range.split('||').some((alternative) => {
@@ -33,11 +33,11 @@ function satisfies(version: Version, range: string): boolean {
       .split(/\s+/);
     return parts.every((part) => {
       if (part === '*' || part === '') return true;
+      if (/^\d+\.\*$/.test(part)) return version[0] === Number.parseInt(part, 10);
       if (part.startsWith('>=')) return compare(version, parseVersion(part.slice(2))) >= 0;
-      if (/^\d+(\.\d+)?(\.\*)?$/.test(part)) {
-        const bare = part.replace(/\.\*$/, '');
-        const line = parseVersion(bare);
-        return bare.includes('.') ? version[0] === line[0] && version[1] === line[1] : version[0] === line[0];
+      if (/^\d+(\.\d+)?$/.test(part)) {
+        const line = parseVersion(part);
+        return part.includes('.') ? version[0] === line[0] && version[1] === line[1] : version[0] === line[0];
       }
       if (part.startsWith('^')) {
         const low = parseVersion(part.slice(1));
