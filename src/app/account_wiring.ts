@@ -21,6 +21,7 @@ import { AppStates } from './app_states';
 import { bindPush } from './cloud_lookups';
 
 const privacyDialogs = () => import('../business/login/dialog/privacy_dialogs');
+const nearAccountEntry = () => import('../near/login/controller/near_account_entry');
 
 /** Installs the account neighbours; returns the call that takes them back. */
 export function wireAccount(): () => void {
@@ -33,11 +34,25 @@ export function wireAccount(): () => void {
       await ZYQRoutePushUtil.pushName(AccountRouteNames.registerSetPwd, { arguments: { oldPassword } });
     },
     showPrivacyUpdateDialog: async () => (await privacyDialogs()).showPrivacyDialog(),
+    checkExperienceDialog: (isExperience) => {
+      void import('../business/root/tool/root_tool').then(({ RootTool }) =>
+        RootTool.checkExperienceDialog(isExperience),
+      );
+    },
+    resetDictionaries: () => {
+      void import('../business/mine/tool/dictionary_code_manager').then(({ DictCodeManager }) =>
+        DictCodeManager.getInstance().changeLanguage(),
+      );
+    },
     pushClientId: () => RemoteNotificationTool._getInstance().getClientId(),
     bindPush,
     languageCode: () => LanguageShare._getInstance().locale?.languageCode ?? 'en',
     updateBadge: (count) => RemoteNotificationTool._getInstance().updateBadge(count),
     exitApp,
+    checkNearFiles: async () => (await nearAccountEntry()).checkNearFiles(),
+    uploadCommandLog: () => {
+      void nearAccountEntry().then((m) => m.uploadCommandLog());
+    },
   });
   const undoUpdate = UpdateUtil.install({
     showUpdateDialog: async (request) =>

@@ -4,7 +4,10 @@ import { addressRoutes } from './address';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
+import { deviceFileFiles, deviceFileRoutes } from './device_files';
+import { dictionaryRoutes } from './dictionaries';
 import { fileRoutes } from './files';
+import { generalSettingsRoutes } from './general_settings';
 import { permissionRoutes } from './permissions';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
@@ -29,6 +32,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   permissionRoutes,
   privacyRoutes,
   appVersionRoutes,
+  // Local mode: device files and the command log
+  deviceFileRoutes,
+  // App root: server dictionaries and the users' general settings
+  dictionaryRoutes,
+  generalSettingsRoutes,
 ];
 
 /** The modules' routes in one table. */
@@ -44,7 +52,7 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
 }
 
 /** Plain files (pictures, documents, web pages) served outside the gateway. */
-export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, dealerFileRoutes];
+export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, dealerFileRoutes, deviceFileFiles];
 
 export function buildFileRoutes(
   state: SimState,
