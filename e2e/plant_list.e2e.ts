@@ -103,6 +103,10 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     }
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => noMore.isVisible()).toBe(true);
+    // The footer shows inside the list's own area, above the tab bar.
+    const footer = (await noMore.boundingBox())!;
+    const area = (await scroller.boundingBox())!;
+    expect(footer.y + footer.height).toBeLessThanOrEqual(area.y + area.height + 1);
     await expect.poll(async () => (await cardNames(list)).at(-1)).toBe(all.at(-1));
     // The last, short page ends the list: no query for a page beyond it.
     expect(queries.at(-1)?.get('currentPage')).toBe(String(pages));
@@ -143,14 +147,17 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
       if (body.data?.code) issued.push(body.data.code);
     });
     const first = simRows()[0];
-    const row = plantList(page).getByRole('listitem').filter({ has: page.getByRole('button', { name: first }) });
+    const row = plantList(page)
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: first }) });
     await row.getByRole('button', { name: 'Sharing of Plants' }).click();
-    const code = page.getByRole('img', { name: 'Sharing of Plants' });
+    const sharePage = page.getByRole('main', { name: 'Sharing of Plants' });
+    const code = sharePage.getByRole('img', { name: 'Sharing of Plants' });
     await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => issued.length).toBe(1);
     expect(issued[0].startsWith(QR_CODE_PREFIX)).toBe(true);
     await expect.poll(() => decodeQr(page, code)).toBe(issued[0]);
-    expect(await page.getByText(first, { exact: true }).isVisible()).toBe(true);
+    expect(await sharePage.getByText(first, { exact: true }).isVisible()).toBe(true);
     await settled(page);
     await reviewShot(page, `plant_list_share_${flavor}`);
 
@@ -161,4 +168,38 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     await expect.poll(() => decodeQr(page, code)).toBe(issued[1]);
     expect(phone.errors).toEqual([]);
   }, 60_000);
+
+  it('runs the tour over the list and the add-plant button, and again from the floating guide button', async () => {
+    const { page } = phone;
+    const reports: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/account/v1/updateBeginnerGuide')) reports.push(r.postData() ?? '');
+    });
+    await openInstallerPlants(page, phone.baseUrl, flavor, { guideDue: true });
+    const listTip = page.getByText('Tap a plant to view its details.', { exact: true });
+    await expect.poll(() => listTip.isVisible(), { timeout: 10_000 }).toBe(true);
+    await settled(page);
+    await reviewShot(page, `plant_list_tour_list_${flavor}`);
+    await page.getByRole('button', { name: 'I understand', exact: true }).click();
+
+    const addTip = page.getByText('Tap here to create a new plant.', { exact: true });
+    await expect.poll(() => addTip.isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, `plant_list_tour_add_${flavor}`);
+    await page.getByRole('button', { name: 'Skip Over', exact: true }).click();
+    await expect.poll(() => addTip.isVisible()).toBe(false);
+
+    // The installer has the guide entry on: the floating button runs the tour again.
+    const entry = page.getByRole('button', { name: 'Guide for Beginners', exact: true });
+    await entry.click();
+    await entry.click();
+    await expect.poll(() => listTip.isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Skip Over', exact: true }).click();
+    await expect.poll(() => listTip.isVisible()).toBe(false);
+    // With the guide entry on, the steps are replays: nothing is reported to the server.
+    expect(reports).toEqual([]);
+    await tabNamed(page, 'Offline').click();
+    await expectFirstCards(page, simRows({ plantState: 2 }).slice(0, 3));
+    expect(phone.errors).toEqual([]);
+  });
 });

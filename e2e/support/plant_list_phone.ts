@@ -5,10 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { INSTALLER_ID } from '../../sim/cloud/plant_generator';
 import { type PlantQueryParams, PlantStore } from '../../sim/cloud/plant_store';
-import { logIn, startToLogin } from './account_phone';
+import { INSTALLER, logIn, startToLogin } from './account_phone';
 import type { GalleryFlavor } from './gallery';
-
-export const INSTALLER = { account: 'installer@example.invalid', password: 'Installer#2024' };
 
 /** The plant rows the simulator answers the installer's query with, in its order. */
 export function simRows(q: PlantQueryParams = {}): string[] {
@@ -39,8 +37,28 @@ export async function expectFirstCards(page: Page, names: readonly string[]): Pr
     .toEqual(names);
 }
 
-/** From a fresh start through the installer's login to the plant tab with its first page of plants. */
-export async function openInstallerPlants(page: Page, baseUrl: string, flavor: GalleryFlavor): Promise<void> {
+/**
+ * Answers the app's question whether the beginner tour is due with `due`, whatever the simulator
+ * holds (a tour ended by one test would otherwise change what the next one sees).
+ */
+export async function answerGuideDue(page: Page, due: boolean): Promise<void> {
+  await page.route(/\/account\/v1\/isGuide/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { success: true, code: '0', msg: 'success', data: due } });
+  });
+}
+
+/**
+ * From a fresh start through the installer's login to the plant tab with its first page of plants;
+ * the beginner tour is not due unless `guideDue` says so.
+ */
+export async function openInstallerPlants(
+  page: Page,
+  baseUrl: string,
+  flavor: GalleryFlavor,
+  o: { guideDue?: boolean } = {},
+): Promise<void> {
+  await answerGuideDue(page, o.guideDue ?? false);
   await startToLogin(page, baseUrl, flavor);
   await logIn(page, INSTALLER.account, INSTALLER.password);
   const plantsTab = page.getByRole('tab', { name: 'Plants', exact: true });

@@ -33,7 +33,7 @@ export default function SharePlantQrCodePage() {
   const view = provider.view;
   const name = param?.plantName;
   const body = (
-    <div className={styles.scroll}>
+    <main className={styles.scroll} aria-label={t('sharePlant')}>
       <div className={styles.card}>
         <div className={styles.head}>
           <ZYQNetworkImage
@@ -89,7 +89,7 @@ export default function SharePlantQrCodePage() {
         <div className={styles.gap40} />
         <img className={styles.corner} src={InverterImages.qrCodeBg} alt="" aria-hidden="true" />
       </div>
-    </div>
+    </main>
   );
   return <ScaffoldNavWidget title={t('sharePlant')} backModel={new BackModel()} body={body} />;
 }

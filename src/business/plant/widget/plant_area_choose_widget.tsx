@@ -2,15 +2,13 @@
 // country), the areas of the level shown with "All" first, "reset" and "ok". It closes with a new
 // choice, or with nothing through its close icon, the barrier or the back key.
 import { useReducer, useState } from 'react';
-import { InverterSvg } from '../../../constant/assets';
-import { tokens } from '../../../constant/styles/tokens';
+import { CloseIcon } from '../../../dialog/alert_parts';
 import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import { useT } from '../../../util/i18n/translated_text';
-import { CommonImage } from '../../../widget/common_image';
-import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import type { AreaChooseModel, AreaChooseNetModel } from '../model/area_choose_model';
 import { PlantAreaChooseState } from '../tool/plant_area_choose_tool';
 import styles from './plant_area_choose_widget.module.css';
+import { ResetOkButtons } from './reset_ok_buttons';
 
 export interface PlantAreaChooseWidgetProps {
   tree: AreaChooseNetModel;
@@ -36,13 +34,7 @@ export function PlantAreaChooseWidget({ tree, current }: PlantAreaChooseWidgetPr
           aria-label={t('cancel')}
           onClick={() => close(undefined)}
         >
-          <CommonImage
-            path={InverterSvg.plantClose}
-            width={24}
-            height={24}
-            fit="contain"
-            imgColor={tokens.color.black85}
-          />
+          <CloseIcon />
         </button>
       </div>
       <div className={styles.levels} role="tablist">
@@ -80,27 +72,14 @@ export function PlantAreaChooseWidget({ tree, current }: PlantAreaChooseWidgetPr
           </li>
         ))}
       </ul>
-      <div className={styles.buttons}>
-        <ZYQButton
-          style={ZYQButtonStyle.minor}
-          state={ZYQButtonState.normal}
-          title={t('reset')}
-          width={156}
-          height={39}
-          onTap={() => {
-            state.reset();
-            rebuild();
-          }}
-        />
-        <ZYQButton
-          style={ZYQButtonStyle.major}
-          state={ZYQButtonState.normal}
-          title={t('ok')}
-          width={156}
-          height={39}
-          onTap={() => close(state.result())}
-        />
-      </div>
+      <ResetOkButtons
+        className={styles.buttons}
+        onReset={() => {
+          state.reset();
+          rebuild();
+        }}
+        onOk={() => close(state.result())}
+      />
     </div>
   );
 }

@@ -6,10 +6,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
-import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import type { PlantFilterMap } from '../model/plant_filter_model';
 import { type DictEntry, type FilterSources, PlantFilterSheetState } from '../tool/plant_filter_tool';
 import styles from './plant_filter_widget.module.css';
+import { ResetOkButtons } from './reset_ok_buttons';
 
 export interface PlantFilterWidgetProps {
   filterMap: PlantFilterMap | undefined;
@@ -104,27 +104,15 @@ export function PlantFilterWidget({ filterMap, sources, onConfirm, onClose }: Pl
             }}
           />
         </div>
-        <div className={styles.buttons} style={{ marginBottom: `${screen.insets.bottom}px` }}>
-          <ZYQButton
-            style={ZYQButtonStyle.minor}
-            state={ZYQButtonState.normal}
-            title={t('reset')}
-            width={156}
-            height={39}
-            onTap={() => {
-              state.reset();
-              rebuild();
-            }}
-          />
-          <ZYQButton
-            style={ZYQButtonStyle.major}
-            state={ZYQButtonState.normal}
-            title={t('ok')}
-            width={156}
-            height={39}
-            onTap={() => onConfirm(state.result())}
-          />
-        </div>
+        <ResetOkButtons
+          className={styles.buttons}
+          style={{ marginBottom: `${screen.insets.bottom}px` }}
+          onReset={() => {
+            state.reset();
+            rebuild();
+          }}
+          onOk={() => onConfirm(state.result())}
+        />
       </div>
     </div>
   );
