@@ -92,7 +92,7 @@ describe('plant list frame timings', () => {
       await touch.detach();
       const top = await scroller.evaluate((el) => el.scrollTop);
       console.log(
-        `plant list scroll of 1,000 cards, CPU 4x slower: ${stats.frames} frames, median ${stats.medianMs.toFixed(2)} ms, worst ${stats.worstMs.toFixed(2)} ms`,
+        `plant list scroll of 1,000 cards, CPU 4x slower: ${stats.frames} frames, median ${stats.medianMs.toFixed(2)} ms, 90th ${stats.percentileMs(0.9).toFixed(2)} ms, 95th ${stats.percentileMs(0.95).toFixed(2)} ms, worst ${stats.worstMs.toFixed(2)} ms`,
       );
       expect(top).toBeGreaterThan(5000);
       expect(stats.frames).toBeGreaterThan(10);
