@@ -5,19 +5,12 @@
 // QR code; a layout bound to a plant is published.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { plantDeviceSerials } from '../sim/cloud/layout_plants';
+import { plantDeviceSerials, seededLayoutPlants } from '../sim/cloud/layout_plants';
+import { INSTALLER_ID } from '../sim/cloud/plant_generator';
 import { openAccountPhone, settled } from './support/account_phone';
-import { openPhone, type PhoneSession } from './support/browser';
+import type { PhoneSession } from './support/browser';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
-import {
-  canvasBox,
-  createLayout,
-  logInOnGallery,
-  openLayoutList,
-  openListFromGallery,
-  tapCanvas,
-  tapCell,
-} from './support/layout_phone';
+import { canvasBox, createLayout, openLayoutList, tapCell } from './support/layout_phone';
 
 const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
 let phone: (PhoneSession & { errors: string[] }) | undefined;
@@ -33,7 +26,7 @@ async function open(flavor: GalleryFlavor): Promise<Page> {
   return phone.page;
 }
 
-const [, micro2] = plantDeviceSerials('P3001');
+const [, micro2] = plantDeviceSerials(seededLayoutPlants(INSTALLER_ID)[0].plantId);
 
 /** A review screenshot once the pages and panels coming in have arrived. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -100,7 +93,9 @@ describe.each(FLAVORS)('layout editor in the %s flavour', (flavor) => {
 describe('binding through the camera', () => {
   it('reads the serial number of the QR code the camera sees and binds the selected module to it', async () => {
     // A microinverter of one input: one drawn module binds to it.
-    const micro1 = plantDeviceSerials('P3003').find((d) => d.inputs === 1)!;
+    const micro1 = plantDeviceSerials(seededLayoutPlants(INSTALLER_ID)[2].plantId).find(
+      (d) => d.inputs === 1,
+    )!;
     phone = await openAccountPhone({ cameraText: micro1.sn });
     const { page } = phone;
     await openLayoutList(page, phone.baseUrl, 'oem');
@@ -123,27 +118,44 @@ describe('binding through the camera', () => {
 });
 
 describe('publishing a layout', () => {
-  it('guards unbound modules on leaving and publishing, then saves and publishes a layout bound to a plant', async () => {
-    phone = await openPhone();
+  it('binds a new layout to a plant, guards unbound modules on leaving and publishing, then saves and publishes it', async () => {
+    phone = await openAccountPhone();
     const { page } = phone;
-    const [micro4] = plantDeviceSerials('P3002');
-    await logInOnGallery(page, phone.baseUrl, 'zyq');
-    await page.getByRole('textbox', { name: 'Plant id' }).fill('P3002');
-    await page.getByRole('textbox', { name: 'Serial number' }).fill(micro4.sn);
-    await page.getByRole('button', { name: 'Seed a layout bound to the plant' }).click();
-    await expect.poll(() => page.locator('output[aria-label="User"]').textContent()).toMatch(/seeded SL/);
-    await openListFromGallery(page);
-    const row = page.getByRole('button', { name: /Layout of P3002/ });
-    await expect.poll(() => row.textContent()).toMatch(/Riverside Carport.*Unpublished/);
-    await row.click();
+    const plant = seededLayoutPlants(INSTALLER_ID)[1];
+    const single = plantDeviceSerials(plant.plantId).find((d) => d.inputs === 1)!;
+    await openLayoutList(page, phone.baseUrl, 'zyq');
+
+    // The base settings: a name, and a plant from the plant chooser.
+    await page.getByRole('button', { name: 'Create Canvas' }).click();
+    await page.getByRole('button', { name: /Layout Name/ }).click();
+    const nameDialog = page.getByRole('dialog', { name: 'Layout Name' });
+    await nameDialog.getByRole('textbox').fill('Published roof');
+    await nameDialog.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: /Bind Plant/ }).click();
+    const card = page.getByRole('button', { name: new RegExp(plant.plantName) });
+    await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+    await card.click();
+    await shot(page, 'layout-plant-chooser');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    // The row's value is broken between any two letters (zero-width spaces) so that it can end anywhere.
+    await expect
+      .poll(async () =>
+        ((await page.getByRole('button', { name: /Bind Plant/ }).textContent()) ?? '').replace(/\u200b/g, ''),
+      )
+      .toContain(plant.plantName);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Published roof' }).isVisible()).toBe(true);
     await expect
       .poll(() =>
-        page.getByRole('paragraph').filter({ hasText: 'Bind Plant: Riverside Carport' }).isVisible(),
+        page
+          .getByRole('paragraph')
+          .filter({ hasText: `Bind Plant: ${plant.plantName}` })
+          .isVisible(),
       )
       .toBe(true);
 
     // An unbound module: leaving and publishing only offer to show it.
-    await tapCanvas(page, 20, 60);
+    await tapCell(page, 2, 2);
     await page.getByRole('button', { name: 'Back' }).first().click();
     const leave = page.getByRole('dialog');
     await expect
@@ -157,15 +169,18 @@ describe('publishing a layout', () => {
       .toBe(true);
     await shot(page, 'layout-publish-unbound');
     await unbound.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByRole('button', { name: 'Deselect' }).click();
 
+    // Bound to a microinverter of the plant, it saves and publishes.
+    await page.getByRole('button', { name: 'Bind Device' }).click();
+    await typeSerial(page, single.sn, 'publish');
     await page.getByRole('button', { name: 'Save And Publish' }).click();
     const publish = page.getByRole('dialog');
     await expect
       .poll(() => publish.getByText('overwrite the current physical view', { exact: false }).isVisible())
       .toBe(true);
     await publish.getByRole('button', { name: 'Save And Publish' }).click();
-    await expect.poll(() => row.textContent()).toMatch(/Riverside Carport.*Published/);
+    const row = page.getByRole('button', { name: /Published roof/ });
+    await expect.poll(() => row.textContent()).toMatch(new RegExp(`${plant.plantName}.*Published`));
     await shot(page, 'layout-published');
     expect(phone.errors).toEqual([]);
   });

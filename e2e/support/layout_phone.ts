@@ -19,11 +19,6 @@ export async function logInOnGallery(page: Page, baseUrl: string, flavor: Galler
     .toBe(`User: ${installer.userId}`);
 }
 
-export async function openListFromGallery(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open the layout list' }).click();
-  await expect.poll(() => page.getByRole('heading', { name: 'Smart Layout' }).isVisible()).toBe(true);
-}
-
 /** From a fresh start: the login page, a login as the installer, the service tab, its layouts cell. */
 export async function openLayoutList(page: Page, baseUrl: string, flavor: GalleryFlavor): Promise<void> {
   await startToLogin(page, baseUrl, flavor);
@@ -67,10 +62,4 @@ export async function canvasBox(page: Page) {
 export async function tapCell(page: Page, col: number, row: number): Promise<void> {
   const box = await canvasBox(page);
   await page.touchscreen.tap(box.x + col * 40 + 20, box.y + row * 40 + 20);
-}
-
-/** Taps a point of the canvas, in its own coordinates. */
-export async function tapCanvas(page: Page, x: number, y: number): Promise<void> {
-  const box = await canvasBox(page);
-  await page.touchscreen.tap(box.x + x, box.y + y);
 }

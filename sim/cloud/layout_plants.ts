@@ -1,7 +1,8 @@
-// The plants a layout can be bound to, per user, and the serial numbers of the microinverters each
-// plant holds (what the layout editor binds modules to). One function gives the plants, so the
-// source of the plants can change without touching the layout routes.
-import { SEED_ACCOUNTS, SEED_PLANTS } from './seed';
+// The plants a layout can be bound to, per user (the plants of the simulator's plant store that the
+// user sees), and the serial numbers of the microinverters each plant holds (what the layout editor
+// binds modules to).
+import { PlantStore, plantStoreOf } from './plant_store';
+import type { SimState } from './routes/shared';
 
 export interface LayoutPlant {
   plantId: string;
@@ -11,27 +12,23 @@ export interface LayoutPlant {
   todayYieldKwh: number;
 }
 
-const INSTALLER_ID = SEED_ACCOUNTS[0].userId;
+function layoutPlantsIn(store: PlantStore, userId: string): LayoutPlant[] {
+  return store.visibleTo(userId).map((p) => ({
+    plantId: p.plantId,
+    plantName: p.plantName,
+    capacityKw: p.capacityKw,
+    todayYieldKwh: p.todayYieldKwh,
+  }));
+}
 
-/** Installer plants of the layout work beside the seed's two (which the installer serves too). */
-const INSTALLER_PLANTS: readonly LayoutPlant[] = [
-  { plantId: 'P3001', plantName: 'Hill', capacityKw: 12.4, todayYieldKwh: 41.2 },
-  { plantId: 'P3002', plantName: 'Riverside Carport', capacityKw: 48, todayYieldKwh: 150.6 },
-  { plantId: 'P3003', plantName: 'Old Mill Rooftop Array North', capacityKw: 86.5, todayYieldKwh: 270.3 },
-];
+/** The plants the user may bind a layout to in this simulator run. */
+export function layoutPlantsOf(state: SimState, userId: string): LayoutPlant[] {
+  return layoutPlantsIn(plantStoreOf(state), userId);
+}
 
-const SEEDED: readonly LayoutPlant[] = SEED_PLANTS.map((p) => ({
-  plantId: p.plantId,
-  plantName: p.plantName,
-  capacityKw: p.capacity,
-  todayYieldKwh: p.eToday,
-}));
-
-/** The plants the user may bind a layout to. */
-export function layoutPlantsOf(userId: string): LayoutPlant[] {
-  const owned = SEED_PLANTS.filter((p) => p.ownerUserId === userId).map((p) => p.plantId);
-  if (userId === INSTALLER_ID) return [...SEEDED, ...INSTALLER_PLANTS];
-  return SEEDED.filter((p) => owned.includes(p.plantId));
+/** The same plants as a fresh simulator starts with (for tests that drive a running one). */
+export function seededLayoutPlants(userId: string): LayoutPlant[] {
+  return layoutPlantsIn(new PlantStore(), userId);
 }
 
 /** Microinverter series of the plants and how many panel inputs each serves. */

@@ -79,7 +79,9 @@ export const smartLayoutRoutes: RouteModule = (state) => {
   const layouts: StoredLayout[] = [];
   let nextId = 1;
   const plantName = (userId: string, plantId: string | null) =>
-    plantId === null ? null : (layoutPlantsOf(userId).find((p) => p.plantId === plantId)?.plantName ?? null);
+    plantId === null
+      ? null
+      : (layoutPlantsOf(state, userId).find((p) => p.plantId === plantId)?.plantName ?? null);
   const mine = (userId: string, id: unknown) =>
     layouts.find((l) => l.userId === userId && l.smartLayoutId === id);
   const row = (l: StoredLayout): Json => ({
@@ -98,7 +100,7 @@ export const smartLayoutRoutes: RouteModule = (state) => {
     const name = asText(body.smartLayoutName);
     if (name === undefined || name.trim() === '') return fail('B200400', 'The layout name is required.');
     const plantId = asText(body.plantId) ?? null;
-    if (plantId !== null && !layoutPlantsOf(user.userId).some((p) => p.plantId === plantId)) {
+    if (plantId !== null && !layoutPlantsOf(state, user.userId).some((p) => p.plantId === plantId)) {
       return fail('B200404', 'The plant does not exist.');
     }
     const elements = elementsOf(body);
@@ -162,7 +164,7 @@ export const smartLayoutRoutes: RouteModule = (state) => {
       if (taken) return fail('B200409', 'A layout with this name exists already.');
       if (
         query.plantId !== undefined &&
-        !layoutPlantsOf(user.userId).some((p) => p.plantId === query.plantId)
+        !layoutPlantsOf(state, user.userId).some((p) => p.plantId === query.plantId)
       ) {
         return fail('B200404', 'The plant does not exist.');
       }
@@ -198,7 +200,7 @@ export const smartLayoutRoutes: RouteModule = (state) => {
     },
     [SMART_LAYOUT_PATHS.plantCard]: ({ user, query }) => {
       if (!user) return NOT_LOGGED_IN();
-      const p = layoutPlantsOf(user.userId).find((x) => x.plantId === query.plantId);
+      const p = layoutPlantsOf(state, user.userId).find((x) => x.plantId === query.plantId);
       if (!p) return fail('B100404', 'The plant does not exist.');
       return ok({
         plantId: p.plantId,

@@ -1,7 +1,7 @@
 // The layout calls against the loopback cloud simulator, and the save payload's round trip through
 // the editor: what is drawn and saved comes back the same when the layout is opened again.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { plantDeviceSerials } from '../../../../sim/cloud/layout_plants';
+import { plantDeviceSerials, seededLayoutPlants } from '../../../../sim/cloud/layout_plants';
 import { SMART_LAYOUT_PATHS } from '../../../../sim/cloud/routes/smart_layout';
 import { SEED_ACCOUNTS } from '../../../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
@@ -38,7 +38,9 @@ afterAll(async () => {
 });
 
 const last = (path: string) => sim.control.requests.filter((r) => r.path === path).at(-1);
-const [micro4, micro2] = plantDeviceSerials('P3001');
+/** A plant of the installer's. */
+const plant = seededLayoutPlants(SEED_ACCOUNTS[0].userId)[0];
+const [micro4, micro2] = plantDeviceSerials(plant.plantId);
 
 describe('layout calls against the simulator', () => {
   it('creates with PUT and no id or plant keys, updates with POST and the id, lists and reads back', async () => {
@@ -62,7 +64,9 @@ describe('layout calls against the simulator', () => {
     const id = created.smartLayoutId as string;
 
     await FastLayoutAsk.updateLayout(
-      new LayoutUpdateModel(id, 'Bound', 'P3001', [new LayoutDetailNetModel(2, -1, micro2.sn, 1, 1, null)]),
+      new LayoutUpdateModel(id, 'Bound', plant.plantId, [
+        new LayoutDetailNetModel(2, -1, micro2.sn, 1, 1, null),
+      ]),
     );
     expect(last(SMART_LAYOUT_PATHS.update)?.method).toBe('POST');
     expect(Object.keys(last(SMART_LAYOUT_PATHS.update)?.body as object)).toEqual([
@@ -73,7 +77,7 @@ describe('layout calls against the simulator', () => {
     ]);
     const rows = await FastLayoutAsk.getLayoutList();
     expect(rows.find((r) => r.smartLayoutId === id)).toEqual(
-      new LayoutNetModel('Bound', id, 'P3001', 'Hill', 0),
+      new LayoutNetModel('Bound', id, plant.plantId, plant.plantName, 0),
     );
     const detail = await FastLayoutAsk.getLayoutDetail(id);
     expect(detail).toEqual([new LayoutDetailNetModel(2, -1, micro2.sn, 1, 1, null)]);
@@ -81,7 +85,7 @@ describe('layout calls against the simulator', () => {
 
   it('a save that binds devices the plant does not hold is answered with the refused numbers', async () => {
     const reply = await FastLayoutAsk.createLayout(
-      new LayoutUpdateModel(null, 'Foreign', 'P3001', [
+      new LayoutUpdateModel(null, 'Foreign', plant.plantId, [
         new LayoutDetailNetModel(0, 0, micro4.sn, 1, 1, null),
         new LayoutDetailNetModel(1, 0, '301A9999999999', 1, 1, null),
       ]),
@@ -91,8 +95,11 @@ describe('layout calls against the simulator', () => {
   });
 
   it('validates with only the name and the plant for a new layout; a taken name is refused', async () => {
-    expect(await FastLayoutAsk.validLayout({ smartLayoutName: 'Fresh', plantId: 'P3001' })).toBe(true);
-    expect(last(SMART_LAYOUT_PATHS.valid)?.query).toEqual({ smartLayoutName: 'Fresh', plantId: 'P3001' });
+    expect(await FastLayoutAsk.validLayout({ smartLayoutName: 'Fresh', plantId: plant.plantId })).toBe(true);
+    expect(last(SMART_LAYOUT_PATHS.valid)?.query).toEqual({
+      smartLayoutName: 'Fresh',
+      plantId: plant.plantId,
+    });
     expect(rig.notice.loadingShown).toBeGreaterThan(0);
     await expect(FastLayoutAsk.validLayout({ smartLayoutName: 'Bound' })).rejects.toBeInstanceOf(CloudError);
     expect(rig.notice.toasts.at(-1)).toBe('A layout with this name exists already.');
@@ -128,8 +135,12 @@ describe('layout calls against the simulator', () => {
   });
 
   it('reads the plant card, with every figure absent when the answer has none', async () => {
-    const card = await FastLayoutAsk.getPlantInfoForMap('P3001');
-    expect(card).toMatchObject({ plantId: 'P3001', totalComponentCapacity: 12.4, currencyUnit: 'EUR' });
+    const card = await FastLayoutAsk.getPlantInfoForMap(plant.plantId);
+    expect(card).toMatchObject({
+      plantId: plant.plantId,
+      totalComponentCapacity: plant.capacityKw,
+      currencyUnit: 'EUR',
+    });
     expect({ ...PlantInfoMapNetModel.fromJson({}) }).toEqual({ ...new PlantInfoMapNetModel() });
   });
 
@@ -158,7 +169,7 @@ describe('the save payload round trip', () => {
   }
 
   it('a layout drawn, bound and saved opens again with the same modules and no changes', async () => {
-    const { c, ui } = editor(new LayoutInitModel('Round trip', null, 'P3001', 'Hill'));
+    const { c, ui } = editor(new LayoutInitModel('Round trip', null, plant.plantId, plant.plantName));
     for (const [x, y] of [
       [-30, -30],
       [10, -30],
@@ -177,7 +188,7 @@ describe('the save payload round trip', () => {
     const drawn = c.pvList.value.map((m) => [m.rowNum, m.colNum, m.inverterSn]);
     c.close();
 
-    const again = editor(new LayoutInitModel('Round trip', id, 'P3001', 'Hill'));
+    const again = editor(new LayoutInitModel('Round trip', id, plant.plantId, plant.plantName));
     await vi.waitFor(() => expect(again.c.isLoading).toBe(false));
     expect(again.c.pvList.value.map((m) => [m.rowNum, m.colNum, m.inverterSn])).toEqual(drawn);
     expect(again.c.verifyData()).toEqual({ hasUnbound: false, isChanged: false });

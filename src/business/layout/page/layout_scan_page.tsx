@@ -9,7 +9,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { CommonImage } from '../../../widget/common_image';
 import styles from '../../login/page/oem_scan_page.module.css';
-import { ScanSlideTransition } from '../../login/widget/scan_slide_transition';
+import { ScanSlideTransitionPage } from '../../plant/widget/scan_slide_transition_page';
 import type { ScanPageOptions } from '../tool/layout_ports';
 import { ScanPageState } from '../tool/scan_page_state';
 
@@ -29,7 +29,7 @@ export default function LayoutScanPage({ options }: { options: ScanPageOptions }
     <main className={`${styles.page}${started ? ` ${styles.started}` : ''}`} aria-label={t('scanQRCode')}>
       <div ref={view} className={styles.camera} />
       <div className={styles.lineArea}>
-        <ScanSlideTransition />
+        <ScanSlideTransitionPage />
       </div>
       <button type="button" className={styles.back} aria-label={t('back')} onClick={() => navigator.pop()}>
         <CommonImage path={InverterSvg.navBack} width={24} height={24} imgColor="var(--color-white)" />

@@ -51,20 +51,11 @@ async function seedLargeLayout(): Promise<string> {
   return reply.smartLayoutId ?? '';
 }
 
-/** A stored layout of one device of four modules, bound to a plant (for publishing). */
-async function seedBoundLayout(name: string, plantId: string, sn: string): Promise<string> {
-  const elements = [0, 1, 2, 3].map((i) => new LayoutDetailNetModel(i, 0, sn, 1, 1, null));
-  const reply = await FastLayoutAsk.createLayout(new LayoutUpdateModel(null, name, plantId, elements));
-  return reply.smartLayoutId ?? '';
-}
-
 function Section() {
   const [result, setResult] = useState('');
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [loggedIn, setLoggedIn] = useState('');
-  const [seedPlant, setSeedPlant] = useState('');
-  const [seedSn, setSeedSn] = useState('');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 40 }}>
       <GalleryGroup title="Layout cards">
@@ -131,14 +122,6 @@ function Section() {
             autoComplete="off"
           />
         </label>
-        <label>
-          Plant id{' '}
-          <input value={seedPlant} onChange={(e) => setSeedPlant(e.target.value)} autoComplete="off" />
-        </label>
-        <label>
-          Serial number{' '}
-          <input value={seedSn} onChange={(e) => setSeedSn(e.target.value)} autoComplete="off" />
-        </label>
         <GalleryControls>
           <GalleryButton
             onClick={async () => {
@@ -150,13 +133,6 @@ function Section() {
             }}
           >
             Log in
-          </GalleryButton>
-          <GalleryButton
-            onClick={async () =>
-              setLoggedIn(`seeded ${await seedBoundLayout(`Layout of ${seedPlant}`, seedPlant, seedSn)}`)
-            }
-          >
-            Seed a layout bound to the plant
           </GalleryButton>
           <GalleryButton onClick={async () => setLoggedIn(`seeded ${await seedLargeLayout()}`)}>
             Seed a layout of 3,000 modules
