@@ -158,7 +158,7 @@ function makeDevice(o: { key?: GridKey; dmu?: boolean; files?: GridFile[] | null
         seen.refuseWrites--;
         return { code: 1002, success: 0 };
       }
-      list.forEach((w, i) => registers.set(address + i, w & 0xffff));
+      for (const [i, w] of list.entries()) registers.set(address + i, w & 0xffff);
       return { success: 1, code: null, data: null };
     },
     logEvent: (cmd, options) => seen.logs.push([cmd, options.remark]),
