@@ -341,6 +341,12 @@ export class NearConfigProvider extends SafeNotifier {
     return done;
   }
 
+  /** The pages go: a read still waiting leaves no loading overlay behind. */
+  override dispose(): void {
+    this.deps.stopTimedLoading();
+    super.dispose();
+  }
+
   /** Records a write with the register value it tried to set. */
   private record(prefix: string, item: GridItem, issued: string | null, done: boolean): void {
     const f = this.gridModel;
