@@ -24,6 +24,12 @@ describe('RouteManager', () => {
       '/near/login',
       '/near/pwd',
       TestRouteNames.testLocalMode,
+      '/near/home',
+      '/near/dtu/detail',
+      '/near/home/device',
+      '/near/device/detail',
+      '/near/warn',
+      '/near/config',
     ]);
   });
 

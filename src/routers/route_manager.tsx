@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
 import { BuildConfig } from '../flavors/build_config';
+import { NearHomeRoutes } from '../near/home/enum/near_home_routes';
 import { NearRoutes } from '../near/login/enum/near_routes';
 import { TestRouteNames } from './demo/test_route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
@@ -74,6 +75,19 @@ function nearLoginPages(): Record<string, ComponentType> {
   };
 }
 
+// Local mode II: the local home and the pages it opens (gateway detail, device list and detail, local
+// alarms, grid parameters).
+function nearHomePages(): Record<string, ComponentType> {
+  return {
+    [NearHomeRoutes.home]: lazy(() => import('../near/home/page/near_home_page')),
+    [NearHomeRoutes.dtuDetail]: lazy(() => import('../near/com_detail/page/near_dtu_page')),
+    [NearHomeRoutes.deviceList]: lazy(() => import('../near/device_manage/page/near_device_list_page')),
+    [NearHomeRoutes.deviceDetail]: lazy(() => import('../near/device_manage/page/near_device_detail_page')),
+    [NearHomeRoutes.alarms]: lazy(() => import('../near/warn/page/near_alarm_page')),
+    [NearHomeRoutes.config]: lazy(() => import('../near/debug/page/near_config_page')),
+  };
+}
+
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
@@ -84,6 +98,7 @@ function pages(): Record<string, ComponentType> {
     ...chartPages(),
     ...accountPages(),
     ...nearLoginPages(),
+    ...nearHomePages(),
   };
   return table;
 }
