@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SitePersonalityName } from '../sim/device/personalities_local';
 import { openPhone, type PhoneSession } from './support/browser';
-import type { GalleryFlavor } from './support/gallery';
+import { type GalleryFlavor, reviewShot } from './support/gallery';
 import {
   checkAlarms,
   checkDeviceDetail,
@@ -29,7 +29,8 @@ describe.each(RUNS)('local mode II: %s site (%s)', (name, flavor) => {
     phone = await openPhone();
     await bridgeTo(phone.page, site);
   });
-  afterEach(async () => {
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, `local_two_${flavor}_${name}_failed`);
     await phone.close();
     await site.close();
   });

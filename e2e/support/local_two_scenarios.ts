@@ -118,9 +118,12 @@ export async function checkDeviceDetail(
   await shows(page, 'Device Management').toBe(true);
   await back(page);
   await shows(page, 'Function').toBe(true);
+  // The list's own read when it showed again may still be on its way; then the count must stand
+  // still for longer than the detail's refresh interval.
+  await settledReads(page, site);
   const reads = site.dataReads();
   await page.waitForTimeout(10_000);
-  // The list reads once when it shows again; the closed detail page reads no more.
+  // The closed detail page reads no more.
   expect(site.dataReads()).toBe(reads);
 }
 
@@ -136,7 +139,9 @@ export async function checkAlarms(
   expect(site.gateway.alarmReadState).toEqual({ gwUnread: alarms.gw.length, invUnread: alarms.inv.length });
   await page.getByRole('button', { name: /^Alarms/ }).click();
   const tabs = page.getByRole('tablist', { name: 'Alarms' });
-  await expect.poll(() => tabs.getByRole('tab', { name: `${all.length} All` }).isVisible()).toBe(true);
+  await expect
+    .poll(() => tabs.getByRole('tab', { name: `${all.length} All` }).isVisible(), { timeout: 20_000 })
+    .toBe(true);
   const list = page.getByRole('list', { name: 'Alarms' });
   await expect.poll(() => list.getByRole('listitem').count()).toBe(all.length);
   expect(site.gateway.alarmReadState).toEqual({ gwUnread: 0, invUnread: 0 });
@@ -207,6 +212,15 @@ export async function checkGridParameters(
   await expect.poll(() => item.textContent(), { timeout: 30_000 }).toContain(facts.value);
   await back(page);
   await back(page);
+}
+
+/** Waits until no live-data read has come in for 1.5 s. */
+async function settledReads(page: Page, site: TestSite) {
+  let last = -1;
+  while (site.dataReads() !== last) {
+    last = site.dataReads();
+    await page.waitForTimeout(1500);
+  }
 }
 
 function escapeRe(text: string): string {

@@ -62,11 +62,13 @@ export async function bridgeTo(page: Page, site: TestSite): Promise<void> {
   });
 }
 
+// Pages under the top one stay mounted (hidden), so a text counts only where it is visible.
 export const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
   expect.poll(
     () =>
       page
         .getByText(text, { exact: typeof text === 'string' })
+        .filter({ visible: true })
         .first()
         .isVisible(),
     { timeout },

@@ -71,7 +71,7 @@ export default function NearHomePage() {
           paddingBottom: `calc(${screen.insets.bottom}px + var(--u) * 12)`,
         }}
       >
-        <section className={styles.network} aria-label={t('currentDevice')}>
+        <section className={`${styles.card} ${styles.network}`} aria-label={t('currentDevice')}>
           <DeviceNetworkWidget ref={network} />
         </section>
         <button
