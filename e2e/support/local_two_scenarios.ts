@@ -1,11 +1,12 @@
-// The browser scenarios of local mode II, run by the flavour files against each site personality:
+// The browser scenarios of local mode II, run by the flavour files against the site personalities:
 // the local home of the connected gateway, the device detail and its refresh, the local alarms and
 // the grid parameters.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SitePersonalityName } from '../../sim/device/personalities_local';
+import { openPhone, type PhoneSession } from './browser';
 import { type GalleryFlavor, reviewShot } from './gallery';
-import { settled, shows, type TestSite } from './local_two_site';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './local_two_site';
 
 /** What each site's home and grid pages show. */
 export const SITE_FACTS: Record<
@@ -85,6 +86,14 @@ export async function checkHome(page: Page, name: SitePersonalityName, flavor: G
   await expect.poll(() => alarmRow.textContent()).toBe(`Alarms${facts.checkCode}`);
   await settled(page);
   await reviewShot(page, `local_two_${flavor}_${name}_home`);
+  // The gateway detail: its identity rows from the fresh information read.
+  await page.getByRole('button', { name: 'Communication Details' }).click();
+  const rows = page.getByRole('list', { name: 'Communication Details' });
+  await expect
+    .poll(() => rows.getByRole('listitem').filter({ hasText: /^SN/ }).first().textContent())
+    .toBe(`SN${facts.title.slice('SN:'.length)}`);
+  await back(page);
+  await shows(page, 'Function').toBe(true);
 }
 
 /** The device detail shows the site's live value as the decoder writes it, refreshes it, and stops reading when left. */
@@ -225,4 +234,35 @@ async function settledReads(page: Page, site: TestSite) {
 
 function escapeRe(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** One site in one flavour: from the entry to the home, then every page of local mode II. */
+export function describeSite(name: SitePersonalityName, flavor: GalleryFlavor) {
+  describe(`local mode II: ${name} site (${flavor})`, () => {
+    let phone: PhoneSession & { errors: string[] };
+    let site: TestSite;
+    beforeEach(async () => {
+      site = await startSite(name);
+      phone = await openPhone();
+      await bridgeTo(phone.page, site);
+    });
+    afterEach(async (ctx) => {
+      if (ctx.task.result?.state === 'fail')
+        await reviewShot(phone.page, `local_two_${flavor}_${name}_failed`);
+      await phone.close();
+      await site.close();
+    });
+
+    it('shows the home, a device detail that refreshes and stops, the alarms and the grid parameters', {
+      timeout: 240_000,
+    }, async () => {
+      const page = phone.page;
+      await toLocalHome(page, phone.baseUrl, flavor);
+      await checkHome(page, name, flavor);
+      await checkDeviceDetail(page, site, name, flavor);
+      await checkAlarms(page, site, name, flavor);
+      await checkGridParameters(page, site, name, flavor);
+      expect(phone.errors).toEqual([]);
+    });
+  });
 }
