@@ -1,15 +1,13 @@
 // The local device detail ("/near/device/detail"): everything the gateway reports about one device as
 // titled groups of rows, read again 8 s after each refresh while the page shows; the reads wait while
 // another page covers it and stop when it goes.
-import { type ReactNode, useId } from 'react';
+import { useId } from 'react';
 import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useRouteArguments, useRouteAware } from '../../../routers/navigator/navigator_context';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
-import { ProgressRing } from '../../../widget/progress_ring';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { ZYQSliverHeader } from '../../../widget/zyq_sliver_header';
 import { ZYQSliverMargin } from '../../../widget/zyq_sliver_margin';
 import { SocketManager } from '../../login/tool/socket_manager';
@@ -21,7 +19,7 @@ import { NearDeviceParamModel } from '../model/near_device_param_model';
 import { DspWorkUtil } from '../tool/dsp_work_util';
 import { GridFileManager } from '../tool/grid_file_manager';
 import { NearTexts } from '../tool/near_texts';
-import styles from './near_device_detail_page.module.css';
+import { LoadingOrEmpty } from '../widget/loading_or_empty';
 
 function Section({ section }: { section: DetailSection }) {
   const id = useId();
@@ -53,25 +51,18 @@ export default function NearDeviceDetailPage() {
       }),
   );
   useRouteAware({ didPushNext: () => p.setCovered(true), didPopNext: () => p.setCovered(false) });
-  let body: ReactNode;
-  if (p.isLoading) {
-    body = (
-      <div className={styles.center}>
-        <ProgressRing value={null} />
-      </div>
-    );
-  } else if (p.sections.length === 0) {
-    body = <ZYQEmptyPage />;
-  } else {
-    body = (
-      <div>
-        {p.sections.map((s, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: groups keep the order the device reports them in
-          <Section key={i} section={s} />
-        ))}
-        <ZYQSliverMargin height={screen.insets.bottom + SizeRatio.of(12)} />
-      </div>
-    );
-  }
+  const body = (
+    <LoadingOrEmpty loading={p.isLoading} empty={p.sections.length === 0}>
+      {() => (
+        <div>
+          {p.sections.map((s, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: groups keep the order the device reports them in
+            <Section key={i} section={s} />
+          ))}
+          <ZYQSliverMargin height={screen.insets.bottom + SizeRatio.of(12)} />
+        </div>
+      )}
+    </LoadingOrEmpty>
+  );
   return <ScaffoldNavWidget title={`SN:${param.sn ?? ''}`} backModel={new BackModel()} body={body} />;
 }
