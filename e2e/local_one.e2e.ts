@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
 import { DeviceDefaults } from '../src/util/settings/device_defaults';
+import { logIn as accountLogIn, loggedIn, loginPage, startToLogin } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
 import { cloudFault, deviceControl, deviceFilesControl } from './support/local_one_sims';
@@ -14,6 +15,15 @@ import { cloudFault, deviceControl, deviceFilesControl } from './support/local_o
 const FACTORY_PASSWORD = DeviceDefaults.defaultDevicePassword;
 const NEW_PASSWORD = 'Sol4rRoof';
 const AP = 'DMU-6021a0000001f4';
+/** The simulator's installer account. */
+const INSTALLER = {
+  account: 'installer@example.invalid',
+  password: 'Installer#2024',
+  name: 'Demo Installer',
+};
+
+/** The local login page (the account login page may lie under it). */
+const nearLogin = (page: Page) => page.getByRole('main', { name: 'Identity Verification' });
 
 const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
   expect.poll(
@@ -25,16 +35,25 @@ const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
     { timeout },
   );
 
-/** From the first page through the local-mode entry (files brought up to date) to the login page. */
+/**
+ * From the first page through the local-mode entry (files brought up to date) to the login page: the
+ * account login page's entry in the maker's flavour; the test page's in the OEM flavour, whose login
+ * page shows the entry only once a dealer is chosen.
+ */
 async function toLoginPage(page: Page, baseUrl: string, flavor: GalleryFlavor, shot?: string): Promise<void> {
-  await page.goto(flavorUrl(baseUrl, flavor));
-  await page.getByRole('button', { name: 'Local mode demo' }).click();
-  await toLoginPageFromDemo(page, shot);
+  if (flavor === 'zyq') {
+    await startToLogin(page, baseUrl, flavor);
+    await loginPage(page).getByRole('button', { name: 'Device Installation' }).click();
+  } else {
+    await page.goto(flavorUrl(baseUrl, flavor));
+    await page.getByRole('button', { name: 'Local mode demo' }).click();
+    await page.getByRole('button', { name: 'Enter local mode' }).click();
+  }
+  await toLoginPageFromEntry(page, shot);
 }
 
-/** From the local-mode test page through the entry to the login page. */
-async function toLoginPageFromDemo(page: Page, shot?: string): Promise<void> {
-  await page.getByRole('button', { name: 'Enter local mode' }).click();
+/** From the entry's file-download page to the login page. */
+async function toLoginPageFromEntry(page: Page, shot?: string): Promise<void> {
   await shows(page, 'File Download').toBe(true);
   await shows(page, /^Grid Code\.zip\(\d+\.\d\dKB\)$/).toBe(true);
   await shows(page, /^Device Upgrade Package\.zip\(\d+\.\d\dKB\)$/).toBe(true);
@@ -45,8 +64,7 @@ async function toLoginPageFromDemo(page: Page, shot?: string): Promise<void> {
   await page.getByRole('button', { name: 'Download' }).click();
   await shows(page, 'Download Successfully').toBe(true);
   await page.getByRole('button', { name: AP }).click();
-  await shows(page, 'Identity Verification').toBe(true);
-  await expect.poll(() => page.getByLabel('Password').isVisible()).toBe(true);
+  await expect.poll(() => nearLogin(page).getByLabel('Password').isVisible(), { timeout: 15_000 }).toBe(true);
   if (shot) {
     await settled(page);
     await reviewShot(page, `${shot}_login`);
@@ -57,8 +75,8 @@ async function toLoginPageFromDemo(page: Page, shot?: string): Promise<void> {
 const settled = (page: Page) => page.waitForTimeout(600);
 
 async function logIn(page: Page, password: string): Promise<void> {
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await nearLogin(page).getByLabel('Password').fill(password);
+  await nearLogin(page).getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
@@ -126,7 +144,7 @@ describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
   it("the forgotten-password help gives the gateway's security code, not its password", async () => {
     const page = phone.page;
     await toLoginPage(page, phone.baseUrl, flavor);
-    await page.getByRole('button', { name: 'Forgot Password' }).click();
+    await nearLogin(page).getByRole('button', { name: 'Forgot Password' }).click();
     const help = page.getByRole('dialog', { name: 'Forgot the device password? Choose a reset method:' });
     await expect.poll(() => help.isVisible()).toBe(true);
     await help.getByRole('button', { name: 'Generate Code' }).click();
@@ -141,16 +159,20 @@ describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
   it('offers a reset grant of the gateway on the login page with its countdown, and resets and logs in once', async () => {
     await deviceControl({ op: 'passwords', installer: NEW_PASSWORD });
     const page = phone.page;
+    // Grants belong to the signed-in user who made them.
+    await startToLogin(page, phone.baseUrl, flavor);
+    await accountLogIn(page, INSTALLER.account, INSTALLER.password);
+    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
     await page.goto(flavorUrl(phone.baseUrl, flavor));
     await page.getByRole('button', { name: 'Local mode demo' }).click();
     await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
     await page.evaluate(async () => {
       const hooks = (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest;
-      await hooks.signInAsSimInstaller();
       if (!(await hooks.storeResetGrant('0'))) throw new Error('no grant stored');
     });
-    await toLoginPageFromDemo(page);
-    const reset = page.getByRole('button', { name: /^Reset and Log In（\d+s）$/ });
+    await page.getByRole('button', { name: 'Enter local mode' }).click();
+    await toLoginPageFromEntry(page);
+    const reset = nearLogin(page).getByRole('button', { name: /^Reset and Log In（\d+s）$/ });
     await expect.poll(() => reset.isVisible(), { timeout: 5000 }).toBe(true);
     const first = Number(/（(\d+)s）/.exec((await reset.textContent()) ?? '')?.[1]);
     expect(first).toBeGreaterThan(590);

@@ -3,9 +3,7 @@
 import { useState } from 'react';
 import { NearEnterFlow } from '../../near/login/controller/near_enter_flow';
 import { NearResetManager } from '../../near/login/tool/near_reset_manager';
-import { prefsPort } from '../../platform/prefs';
 import styles from '../../routers/demo/demo.module.css';
-import { PrefKeys } from '../../util/sp/pref_keys';
 
 /** The simulator's gateway. */
 const SIM_GATEWAY_SN = '6021a0000001f4';
@@ -15,22 +13,11 @@ export interface LocalModeTestHooks {
   storeResetGrant(isOwner: string): Promise<boolean>;
   /** Whether a valid grant of the simulator's gateway is stored for the signed-in user. */
   hasResetGrant(): Promise<boolean>;
-  /**
-   * Stand-in for a cloud login until the login page lands in test builds: records the simulator's
-   * installer as the signed-in user's id, as a login does.
-   */
-  signInAsSimInstaller(): Promise<void>;
 }
-
-/** The simulator's installer account. */
-const SIM_INSTALLER_ID = '10001';
 
 const hooks: LocalModeTestHooks = {
   storeResetGrant: (isOwner) => NearResetManager.instance.resetDevicePwd(isOwner, SIM_GATEWAY_SN),
   hasResetGrant: async () => (await NearResetManager.instance.checkResetDevice(SIM_GATEWAY_SN)) !== null,
-  signInAsSimInstaller: async () => {
-    await prefsPort().setString(PrefKeys.userId, SIM_INSTALLER_ID);
-  },
 };
 (globalThis as { __localModeTest?: LocalModeTestHooks }).__localModeTest = hooks;
 

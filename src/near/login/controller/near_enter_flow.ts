@@ -36,10 +36,13 @@ const appDeps = (): NearEnterDeps => ({
 const scanArgs = () => new ConnectDeviceParamModel({ pageType: ConnectDevicePageType.near });
 
 export class NearEnterFlow {
-  /** Runs the entry's checks and opens what comes next; completes once the next page was opened. */
-  static async enterLocalMode(entry: NearEntry, deps: NearEnterDeps = appDeps()): Promise<void> {
-    let result: FileUpdateCheck;
+  /**
+   * The file checks under the loading indicator; a failed check is offered again until it passes or
+   * the user skips it, and then the result stands with what the other checks found.
+   */
+  static async checkFiles(deps: Pick<NearEnterDeps, 'check'> = appDeps()): Promise<FileUpdateCheck> {
     for (;;) {
+      let result: FileUpdateCheck;
       ui().showLoading();
       try {
         result = await deps.check();
@@ -47,10 +50,15 @@ export class NearEnterFlow {
         ui().hideLoading();
       }
       const failed = result.failures[0];
-      if (!failed) break;
+      if (!failed) return result;
       const retry = await ui().showCenterAlert(retryAlert(getErrorMessage(failed.error), tr('skip')));
-      if (!retry) break;
+      if (!retry) return result;
     }
+  }
+
+  /** Runs the entry's checks and opens what comes next; completes once the next page was opened. */
+  static async enterLocalMode(entry: NearEntry, deps: NearEnterDeps = appDeps()): Promise<void> {
+    const result = await NearEnterFlow.checkFiles(deps);
     const nav = deps.navigation;
     if (entry === 'accessPointSelection') {
       if (!result.online) ui().showToast(tr('theNetworkIsAbnormal'));

@@ -56,6 +56,7 @@ export default function NearLoginPage() {
     <div className={styles.page}>
       <ZYQGradientTopPageWithNav title={t('idVerification')} grey={false} />
       <main
+        aria-label={t('idVerification')}
         className={styles.content}
         style={{ top: `calc(${screen.insets.top}px + ${du(focused ? 34 : 84)})` }}
       >
