@@ -92,6 +92,8 @@ export async function checkHome(page: Page, name: SitePersonalityName, flavor: G
   await expect
     .poll(() => rows.getByRole('listitem').filter({ hasText: /^SN/ }).first().textContent())
     .toBe(`SN${facts.title.slice('SN:'.length)}`);
+  await settled(page);
+  await reviewShot(page, `local_two_${flavor}_${name}_gateway_detail`);
   await back(page);
   await shows(page, 'Function').toBe(true);
 }

@@ -1,6 +1,6 @@
 // One row of a form or detail list: the title at the left, the value at the right (faded when the row
-// is disabled, "--" when it has none) and, for an arrow row, a trailing arrow. A row with an action
-// is a button; the others are plain text.
+// is disabled, "--" when it has none, nothing when it is empty) and, for an arrow row, a trailing
+// arrow. A row with an action is a button; the others are plain text.
 import { InverterSvg } from '../../../constant/assets';
 import { CommonImage } from '../../../widget/common_image';
 import { DetailRowFrame, type SliverCellPlace, ZYQSliverList } from '../../../widget/zyq_sliver_list';
@@ -8,7 +8,7 @@ import { type DetailCellModel, DetailCellType } from '../model/detail_cell_model
 import styles from './device_detail_cell.module.css';
 
 export function DeviceDetailCell({ model, place }: { model: DetailCellModel; place: SliverCellPlace }) {
-  const value = model.value === null || model.value === '' ? '--' : model.value;
+  const value = model.value ?? '--';
   const inner = (
     <>
       <span className={styles.title}>{model.title}</span>
