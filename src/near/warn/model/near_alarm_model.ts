@@ -4,6 +4,7 @@
 import type { Argb } from '../../../constant/styles/styles';
 import { tr } from '../../../util/settings/text_source';
 import { TimeUtil } from '../../../util/utils/time_util';
+import { intOf as int, textOf as text } from '../../device_manage/model/json_text';
 
 type Json = Record<string, unknown>;
 
@@ -20,16 +21,6 @@ export const AlarmColors = {
 export const AlarmLevel = { notice: 0, major: 1, faulty: 2 } as const;
 /** The alarm state numbers: 1 unprocessed, 0 fixed. */
 export const AlarmState = { fixed: 0, unprocessed: 1 } as const;
-
-const text = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
-
-/** A whole decimal number from the text form of a value; null when it is missing or not one. */
-function int(v: unknown): number | null {
-  const t = text(v)?.trim();
-  if (t === undefined || !/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 export class NearAlarmModel {
   sn: string | null = null;
