@@ -1,7 +1,7 @@
 // The local device list ("/near/home/device"): one card per device behind the gateway; a card opens
 // the device's detail. Opened for device maintenance ("isMaintain" "1") the cards only list the
 // devices, as the maintenance pages of a device come with later work.
-import { useRouteArguments, useRouteAware } from '../../../routers/navigator/navigator_context';
+import { useRouteAware } from '../../../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
@@ -16,11 +16,10 @@ import { LoadingOrEmpty } from '../widget/loading_or_empty';
 import { NearDeviceCell } from '../widget/near_device_cell';
 import styles from './near_device_list_page.module.css';
 
-export default function NearDeviceListPage() {
+export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string }) {
   const t = useT();
   const screen = useScreenMetrics();
-  const args = useRouteArguments<{ isMaintain?: string } | undefined>();
-  const maintain = args?.isMaintain === '1';
+  const maintain = isMaintain === '1';
   const p = usePageProvider(
     () =>
       new NearDeviceListProvider({

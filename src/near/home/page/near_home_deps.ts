@@ -3,6 +3,8 @@
 // and alerts.
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { RouteManager } from '../../../routers/route_manager';
+import { PATH_ROUTE_LIST } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { UpgradeName } from '../../com_maintain/enum/upgrade_name';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
@@ -24,7 +26,12 @@ export function nearHomeDeps(): NearHomeDeps {
       closeDevice: () => link.closeDevice(),
       gwSetFetch: () => link.cache.getGwSetFetch(),
     },
-    push: async (route, args) => ZYQRoutePushUtil.pushName(route, { arguments: args }),
+    // The home's entries are path routes (their values travel as the path's query), the password
+    // page a named one.
+    push: async (route, args) =>
+      (PATH_ROUTE_LIST as readonly string[]).includes(route)
+        ? RouteManager.navigateTo(route, { params: args as Record<string, string> | undefined })
+        : ZYQRoutePushUtil.pushName(route, { arguments: args }),
     checkUpgrade: (gate) => ForceUpgradeManager.instance.checkUpgrade(UpgradeName[gate]),
     gotoQuickSet: () => NearLoginTool.gotoQuickSet(),
     clearGridFiles: () => GridFileManager.instance.clearGridFileList(),
