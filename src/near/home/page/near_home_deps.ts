@@ -27,11 +27,14 @@ export function nearHomeDeps(): NearHomeDeps {
       gwSetFetch: () => link.cache.getGwSetFetch(),
     },
     // The home's entries are path routes (their values travel as the path's query), the password
-    // page a named one.
-    push: async (route, args) =>
-      (PATH_ROUTE_LIST as readonly string[]).includes(route)
-        ? RouteManager.navigateTo(route, { params: args as Record<string, string> | undefined })
-        : ZYQRoutePushUtil.pushName(route, { arguments: args }),
+    // page a named one. The path router is made on its first use.
+    push: async (route, args) => {
+      if (!(PATH_ROUTE_LIST as readonly string[]).includes(route)) {
+        return ZYQRoutePushUtil.pushName(route, { arguments: args });
+      }
+      RouteManager.init();
+      return RouteManager.navigateTo(route, { params: args as Record<string, string> | undefined });
+    },
     checkUpgrade: (gate) => ForceUpgradeManager.instance.checkUpgrade(UpgradeName[gate]),
     gotoQuickSet: () => NearLoginTool.gotoQuickSet(),
     clearGridFiles: () => GridFileManager.instance.clearGridFileList(),
