@@ -6,10 +6,6 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTxf } from '../../../widget/text_field';
-// The field's module travels in one chunk with the password field's, which the login page loads at
-// the start; a page that used the text field alone would split it into a chunk of its own that the
-// first screen then has to fetch as well. Importing both keeps them together.
-import '../../../widget/password_field';
 import type { KitInputHandle } from '../../../widget/text_field_input';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { layoutToast } from '../tool/layout_app_ports';
