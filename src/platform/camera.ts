@@ -17,7 +17,8 @@ export type TorchState = 'unavailable' | 'off' | 'on';
 export interface ScanOptions {
   /**
    * Where the camera picture is shown: the browser draws its video into this element; the phone's
-   * scanner shows the camera behind the page and ignores it.
+   * scanner shows the camera behind the web view and makes this element and every element around
+   * it see-through while the scan runs.
    */
   view?: HTMLElement;
   /** The texts of the QR codes and bar codes seen in one picture of the camera, in the order found. */

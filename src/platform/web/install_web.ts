@@ -7,10 +7,13 @@ import { WebClipboard } from './web_clipboard';
 import { WebDeviceInfo } from './web_device_info';
 import { WebFiles } from './web_files';
 import { WebGeolocation } from './web_geolocation';
+import { WebKeepAwake } from './web_keep_awake';
+import { WebKeyboard } from './web_keyboard';
 import { WebLifecycle } from './web_lifecycle';
 import { WebLocalNotifications } from './web_local_notifications';
 import { WebLocale } from './web_locale';
 import { WebMapLauncher } from './web_map_launcher';
+import { WebNetwork } from './web_network';
 import { WebNotice } from './web_notice';
 import { WebPackageInfo } from './web_package_info';
 import { WebPermissions } from './web_permissions';
@@ -38,10 +41,13 @@ export function installWebPlatform(options: WebPlatformOptions): void {
     deviceInfo: new WebDeviceInfo(),
     files: new WebFiles(),
     geolocation: new WebGeolocation(),
+    keepAwake: new WebKeepAwake(),
+    keyboard: new WebKeyboard(),
     lifecycle: new WebLifecycle(),
     localNotifications: new WebLocalNotifications(),
     locale: new WebLocale(),
     mapLauncher: new WebMapLauncher(),
+    network: new WebNetwork(),
     notice: new WebNotice(),
     packageInfo: new WebPackageInfo(),
     permissions: new WebPermissions(),
