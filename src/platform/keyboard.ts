@@ -1,11 +1,13 @@
-// The on-screen keyboard: whether it is up and how much of the app's view it covers, and notice when
-// that changes (pages move their fields above it or shrink their gaps while it shows). Closing it is
-// the text field's business: a field that loses the focus takes the keyboard down.
+// The on-screen keyboard: whether it is up and how tall it is, and notice when that changes (pages
+// move their fields above it or shrink their gaps while it shows). On the phone the app's view ends
+// above the keyboard (the screen metrics shrink with it); a phone's browser lays it over the lower
+// part of the page. Closing it is the text field's business: a field that loses the focus takes the
+// keyboard down.
 import { portSlot } from './port_slot';
 
 export interface KeyboardState {
   readonly visible: boolean;
-  /** How far the keyboard reaches up from the bottom of the view, in logical pixels (0 while hidden). */
+  /** The keyboard's height in logical pixels (0 while hidden). */
   readonly height: number;
 }
 
