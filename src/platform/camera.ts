@@ -34,6 +34,21 @@ export interface ScanSession {
   stop(): void;
 }
 
+/** Switches a running scan's torch with `apply`: the state it is in afterwards ('unavailable' when that failed). */
+export async function switchTorch(
+  current: TorchState,
+  on: boolean,
+  apply: () => Promise<unknown>,
+): Promise<TorchState> {
+  if (current === 'unavailable') return current;
+  try {
+    await apply();
+    return on ? 'on' : 'off';
+  } catch {
+    return 'unavailable';
+  }
+}
+
 export interface CameraPort {
   /** The path of the picked picture, or null when the user cancelled. */
   pickImage(request: PickRequest): Promise<string | null>;

@@ -9,7 +9,14 @@ import { CameraDirection, type CameraPlugin, CameraResultType, CameraSource } fr
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import { type BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
-import type { CameraPort, PickRequest, ScanOptions, ScanSession, TorchState } from '../camera';
+import {
+  type CameraPort,
+  type PickRequest,
+  type ScanOptions,
+  type ScanSession,
+  switchTorch,
+  type TorchState,
+} from '../camera';
 import { filesPort, joinPath } from '../files';
 import { fileUri, pathOfUri } from './native_files';
 
@@ -65,13 +72,10 @@ class NativeScanSession implements ScanSession {
   ) {}
 
   async setTorch(on: boolean): Promise<TorchState> {
-    if (this.torch === 'unavailable' || this.stopped) return this.torch;
-    try {
-      await (on ? this.scanner.enableTorch() : this.scanner.disableTorch());
-      this.torch = on ? 'on' : 'off';
-    } catch {
-      this.torch = 'unavailable';
-    }
+    if (this.stopped) return this.torch;
+    this.torch = await switchTorch(this.torch, on, () =>
+      on ? this.scanner.enableTorch() : this.scanner.disableTorch(),
+    );
     return this.torch;
   }
 
