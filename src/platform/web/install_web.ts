@@ -23,7 +23,6 @@ import { WebScreen } from './web_screen';
 import { WebSecureStorage } from './web_secure_storage';
 import { WebShare } from './web_share';
 import { WebSystemUi } from './web_system_ui';
-import { WebTcpSocketPort } from './web_tcp_socket';
 import { WebUrlLauncher } from './web_url_launcher';
 import { WebWifi } from './web_wifi';
 import { type StartWorker, WebWorker } from './web_worker';
@@ -57,7 +56,11 @@ export function installWebPlatform(options: WebPlatformOptions): void {
     secureStorage: new WebSecureStorage(),
     share: new WebShare(),
     systemUi: new WebSystemUi(),
-    tcpSocket: new WebTcpSocketPort(),
+    // The device bridge's code loads with the first connection (local work), not with the first screen.
+    tcpSocket: {
+      connect: (host, port, options) =>
+        import('./web_tcp_socket').then((m) => new m.WebTcpSocketPort().connect(host, port, options)),
+    },
     urlLauncher: new WebUrlLauncher(),
     wifi: new WebWifi(),
     worker: new WebWorker(options.startWorker),

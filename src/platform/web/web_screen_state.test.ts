@@ -1,9 +1,10 @@
 // The browser's keyboard, connection and wake lock against small stand-ins of the browser APIs.
 import { describe, expect, it } from 'vitest';
 import type { NetworkState } from '../network';
-import { type WakeLockHost, WebKeepAwake } from './web_keep_awake';
+import { WebKeepAwake } from './web_keep_awake';
 import { type KeyboardWindow, WebKeyboard } from './web_keyboard';
 import { type NetworkSource, WebNetwork } from './web_network';
+import { type WakeLockHost, WebWakeLock } from './web_wake_lock';
 
 /** Event listeners by type, as a browser object keeps them. */
 class Events {
@@ -138,7 +139,7 @@ describe('keep-awake', () => {
       locks,
       show,
       refuse: (r: boolean) => (refuse = r),
-      awake: new WebKeepAwake(() => host as WakeLockHost),
+      awake: new WebWakeLock(() => host as WakeLockHost),
     };
   }
   const held = (locks: { released: boolean }[]) => locks.filter((l) => !l.released).length;
@@ -184,8 +185,10 @@ describe('keep-awake', () => {
     const { refuse, awake } = browser();
     refuse(true);
     await expect(awake.setKeepAwake(true)).resolves.toBeUndefined();
-    const bare = new WebKeepAwake(() => ({ visibilityState: 'visible', addEventListener: () => undefined }));
+    const bare = new WebWakeLock(() => ({ visibilityState: 'visible', addEventListener: () => undefined }));
     await expect(bare.setKeepAwake(true)).resolves.toBeUndefined();
-    await expect(new WebKeepAwake(() => undefined).setKeepAwake(false)).resolves.toBeUndefined();
+    await expect(new WebWakeLock(() => undefined).setKeepAwake(false)).resolves.toBeUndefined();
+    // Under Node the switch loads the lock, finds no browser and does nothing.
+    await expect(new WebKeepAwake().setKeepAwake(true)).resolves.toBeUndefined();
   });
 });
