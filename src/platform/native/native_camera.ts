@@ -39,24 +39,33 @@ function textsOf(barcodes: readonly { rawValue: string }[]): string[] {
   return barcodes.map((b) => b.rawValue).filter((text) => typeof text === 'string' && text !== '');
 }
 
+/** The inline backgrounds that a scan clears, each with the value it takes meanwhile. */
+const CLEARED = [
+  ['background-color', 'transparent'],
+  ['background-image', 'none'],
+] as const;
+
 /**
  * Makes the element and every element around it up to the document see-through, so the camera
- * picture behind the web view shows in its place; the result puts the backgrounds back.
+ * picture behind the web view shows in its place; the result puts their own inline backgrounds back.
  */
 export function seeThrough(view: HTMLElement | undefined): () => void {
-  const saved: { el: HTMLElement; value: string; priority: string }[] = [];
+  const saved: { el: HTMLElement; property: string; value: string; priority: string }[] = [];
   for (let el: HTMLElement | null = view ?? null; el; el = el.parentElement) {
-    saved.push({
-      el,
-      value: el.style.getPropertyValue('background'),
-      priority: el.style.getPropertyPriority('background'),
-    });
-    el.style.setProperty('background', 'transparent', 'important');
+    for (const [property, clear] of CLEARED) {
+      saved.push({
+        el,
+        property,
+        value: el.style.getPropertyValue(property),
+        priority: el.style.getPropertyPriority(property),
+      });
+      el.style.setProperty(property, clear, 'important');
+    }
   }
   return () => {
-    for (const { el, value, priority } of saved.reverse()) {
-      if (value === '') el.style.removeProperty('background');
-      else el.style.setProperty('background', value, priority);
+    for (const { el, property, value, priority } of saved.reverse()) {
+      if (value === '') el.style.removeProperty(property);
+      else el.style.setProperty(property, value, priority);
     }
   };
 }

@@ -106,14 +106,18 @@ describe('camera and gallery', () => {
   function page() {
     const { document } = new Window();
     const layer = document.createElement('div');
-    layer.style.background = 'white';
+    layer.style.backgroundColor = 'white';
     const view = document.createElement('div');
     layer.appendChild(view);
     document.body.appendChild(layer);
-    document.body.style.setProperty('background', 'black', 'important');
+    document.body.style.setProperty('background-color', 'black', 'important');
+    document.body.style.setProperty('background-image', 'url("logo.png")');
     const backgrounds = () =>
       [view, layer, document.body, document.documentElement].map((el) =>
-        el.style.getPropertyValue('background'),
+        ['background-color', 'background-image']
+          .map((p) => el.style.getPropertyValue(p))
+          .join(' ')
+          .trim(),
       );
     return { view: view as unknown as HTMLElement, backgrounds };
   }
@@ -125,7 +129,7 @@ describe('camera and gallery', () => {
     const session = await port.startScan({ view, onCodes: (codes) => seen.push(codes) });
     expect(scanner.names).toEqual(['addListener', 'startScan', 'isTorchAvailable']);
     expect(scanner.argsOf('startScan')).toEqual([{ lensFacing: 'BACK' }]);
-    expect(backgrounds()).toEqual(['transparent', 'transparent', 'transparent', 'transparent']);
+    expect(backgrounds()).toEqual(Array(4).fill('transparent none'));
     expect(session.torch).toBe('off');
 
     scanner.emit('barcodesScanned', {
@@ -142,7 +146,7 @@ describe('camera and gallery', () => {
     expect(seen).toHaveLength(1);
     expect(scanner.removed).toEqual(['barcodesScanned']);
     expect(scanner.names.filter((n) => n === 'stopScan')).toHaveLength(1);
-    expect(backgrounds()).toEqual(['', 'white', 'black', '']);
+    expect(backgrounds()).toEqual(['', 'white', 'black url("logo.png")', '']);
   });
 
   it('fails to start with the plug-in’s refusal, leaving the page and the listeners as they were', async () => {
@@ -154,7 +158,7 @@ describe('camera and gallery', () => {
     );
     await settle();
     expect(scanner.removed).toEqual(['barcodesScanned']);
-    expect(backgrounds()).toEqual(['', 'white', 'black', '']);
+    expect(backgrounds()).toEqual(['', 'white', 'black url("logo.png")', '']);
   });
 
   it.each([
