@@ -2,7 +2,7 @@ import { type ComponentType, lazy, type ReactNode } from 'react';
 import { BuildConfig } from '../flavors/build_config';
 import { TestRouteNames } from './demo/test_route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
-import { AccountRouteNames, RouteNames } from './route_names';
+import { AccountRouteNames, RegisterRouteNames, RouteNames } from './route_names';
 
 // True in test builds only. Kept in this module, against the build constant, so that a production
 // build folds it to false and does not even emit the demo pages' chunks.
@@ -58,10 +58,29 @@ function accountPages(): Record<string, ComponentType> {
   };
 }
 
+// Registration and recovery: the role page, the form and its country page, the forgotten-password page
+// and the new-password page.
+function registerPages(): Record<string, ComponentType> {
+  return {
+    [RegisterRouteNames.first]: lazy(() => import('../business/register/page/regist_first_page')),
+    [RegisterRouteNames.second]: lazy(() => import('../business/register/page/regist_second_page')),
+    [RegisterRouteNames.country]: lazy(() => import('../business/register/page/country_page')),
+    [RegisterRouteNames.forgetPwd]: lazy(() => import('../business/register/page/forgot_pwd_page')),
+    [RegisterRouteNames.setPwd]: lazy(() => import('../business/register/page/set_pwd_page')),
+  };
+}
+
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
-  table ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages(), ...accountPages() };
+  table ??= {
+    ...kitPages(),
+    ...testPages(),
+    ...galleryPages(),
+    ...chartPages(),
+    ...accountPages(),
+    ...registerPages(),
+  };
   return table;
 }
 

@@ -23,3 +23,14 @@ export const AccountRouteNames = {
   oemScan: '/oem/scan',
   registerSetPwd: '/register/setPwd',
 } as const;
+
+// Registration and recovery: the role page, the form, its country page, the forgotten-password (and
+// bind or change) page and the new-password page. "/service/faq" is the help centre's page.
+export const RegisterRouteNames = {
+  first: '/register/first',
+  second: '/register/second',
+  country: '/register/country',
+  forgetPwd: '/register/forgetPwd',
+  setPwd: AccountRouteNames.registerSetPwd,
+  faq: '/service/faq',
+} as const;

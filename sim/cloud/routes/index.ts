@@ -3,11 +3,13 @@ import { accountRoutes } from './account';
 import { addressRoutes } from './address';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
+import { captchaRoutes } from './captcha';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { fileRoutes } from './files';
 import { permissionRoutes } from './permissions';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
+import { registerRoutes } from './register';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
 import { siteRoutes } from './sites';
 import { systemRoutes } from './system';
@@ -24,6 +26,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   permissionRoutes,
   privacyRoutes,
   appVersionRoutes,
+  // Registration and recovery
+  captchaRoutes,
+  registerRoutes,
 ];
 
 /** The modules' routes in one table. */
