@@ -11,7 +11,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/utils/string_util';
 import { AccountKind, CodeType, type ForgetParamModel, handleTypeOf } from '../model/register_models';
-import { areaOf, checkAccount } from '../tool/account_rules';
+import { areaOf, checkAccount, reportedSuffix, splitInitialAccount } from '../tool/account_rules';
 import { CodeSender, type CodeTarget } from '../tool/code_sender';
 import { cloudRegister, type RegisterCloud } from '../tool/register_cloud';
 import { appRegisterDeps, type RegisterDeps } from '../tool/register_deps';
@@ -83,6 +83,13 @@ export class ForgotPwdController extends ReactiveController {
       this.kind = this.tabs[0].kind;
     }
     this.sendAllowed = account !== '';
+    // The input reports a preset account only after a moment; the link works at once with the same
+    // split of it.
+    if (account !== '') {
+      const split = splitInitialAccount(account);
+      this.accountText = split.text;
+      this.suffixText = reportedSuffix(this.kind, split.suffix);
+    }
     this.sender = new CodeSender(this.cloud, this.deps, (ended) => {
       if (ended) this.sendAllowed = this.accountText !== '';
       this.update();
