@@ -18,6 +18,12 @@ describe('RouteManager', () => {
       RouteNames.root,
       AccountRouteNames.oemScan,
       TestRouteNames.testTools,
+      '/near/wifiScan',
+      '/near/checkUpdate',
+      '/near/connectDevice',
+      '/near/login',
+      '/near/pwd',
+      TestRouteNames.testLocalMode,
     ]);
   });
 

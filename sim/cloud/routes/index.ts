@@ -5,6 +5,7 @@ import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
+import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { fileRoutes } from './files';
 import { permissionRoutes } from './permissions';
 import { plantRoutes } from './plants';
@@ -26,6 +27,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   permissionRoutes,
   privacyRoutes,
   appVersionRoutes,
+  // Local mode: device files and the command log
+  deviceFileRoutes,
   // Registration and recovery
   captchaRoutes,
   registerRoutes,
@@ -44,7 +47,7 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
 }
 
 /** Plain files (pictures, documents, web pages) served outside the gateway. */
-export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, dealerFileRoutes];
+export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, dealerFileRoutes, deviceFileFiles];
 
 export function buildFileRoutes(
   state: SimState,
