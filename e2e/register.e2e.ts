@@ -34,7 +34,6 @@ afterEach(async () => {
   await phone.close();
 });
 
-
 /** From the login page to the owner's registration form, with a country chosen and the address typed. */
 async function openOwnerForm(page: Page, flavor: GalleryFlavor, address: string): Promise<void> {
   await startToLogin(page, phone.baseUrl, flavor);

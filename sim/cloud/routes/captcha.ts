@@ -64,7 +64,7 @@ export class CaptchaBook {
   /** Checks an encrypted point; the puzzle is used up whatever the outcome. */
   check(token: unknown, pointJson: unknown): boolean {
     const e = this.live(token);
-    if (!e || e.state !== 'open' || typeof pointJson !== 'string') return false;
+    if (e?.state !== 'open' || typeof pointJson !== 'string') return false;
     e.state = 'used';
     let point: string;
     let x: unknown;

@@ -74,7 +74,11 @@ describe('sending a forgotten-password code', () => {
   });
 
   it.each([
-    ['an unknown account', async (cl: ReturnType<typeof fakeCloud>) => cl.globalUserInfo.mockResolvedValue([]), 'accountNotReg'],
+    [
+      'an unknown account',
+      async (cl: ReturnType<typeof fakeCloud>) => cl.globalUserInfo.mockResolvedValue([]),
+      'accountNotReg',
+    ],
     [
       'a closed site sheet',
       async (cl: ReturnType<typeof fakeCloud>) => cl.selectSite.mockRejectedValue(new Error('USER_CANCEL')),
@@ -123,7 +127,10 @@ describe('the code check', () => {
     expect(cloud.checkCode).toHaveBeenCalledTimes(1);
     expect(cloud.checkCode).toHaveBeenCalledWith('reset@mail.example', undefined, '123456');
     expect(deps.push).toHaveBeenCalledTimes(1);
-    expect(deps.push).toHaveBeenCalledWith('/register/setPwd', { account: 'reset@mail.example', msgCode: '123456' });
+    expect(deps.push).toHaveBeenCalledWith('/register/setPwd', {
+      account: 'reset@mail.example',
+      msgCode: '123456',
+    });
     closePage();
     await flush();
     expect(c.checking).toBe(false);

@@ -78,7 +78,7 @@ export class ForgotPwdController extends ReactiveController {
     if (account !== '') {
       this.kind = StringUtil.isNumber(account) ? AccountKind.phone : AccountKind.email;
       const i = this.tabs.findIndex((t) => t.kind === this.kind);
-      this.selectIndex = i < 0 ? 0 : i;
+      this.selectIndex = Math.max(i, 0);
     } else {
       this.kind = this.tabs[0].kind;
     }

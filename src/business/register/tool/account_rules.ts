@@ -85,6 +85,6 @@ export function checkAccount(
   }
   const address = emailAddress(account, suffix, otherText);
   return StringUtil.isEmail(address)
-    ? { ok: true, value: address }
+    ? { ok: true, value: address.trim() }
     : { ok: false, key: 'incorrectEmailFormat' };
 }
