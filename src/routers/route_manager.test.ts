@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestRouteNames } from './demo/test_route_names';
 import { RouteManager } from './route_manager';
-import { AccountRouteNames, RouteNames } from './route_names';
+import { AccountRouteNames, RegisterRouteNames, RouteNames } from './route_names';
 
 describe('RouteManager', () => {
   it('holds the test-build pages (unit tests run as a test build)', () => {
@@ -24,6 +24,11 @@ describe('RouteManager', () => {
       '/near/login',
       '/near/pwd',
       TestRouteNames.testLocalMode,
+      RegisterRouteNames.first,
+      RegisterRouteNames.second,
+      RegisterRouteNames.country,
+      RegisterRouteNames.forgetPwd,
+      RegisterRouteNames.setPwd,
     ]);
   });
 
