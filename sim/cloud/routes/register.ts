@@ -150,6 +150,21 @@ export const registerRoutes: RouteModule = (sim) => {
       return ok(null);
     };
 
+  /** Binds a new phone number or address to the logged-in account with a bind code sent to it. */
+  const bind =
+    (channel: Channel, field: 'newMobile' | 'newEmail') =>
+    (ctx: Ctx): Json => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const b = bodyOf(ctx);
+      const account = text(b[field]);
+      if (!account) return fail('WRONG_PARAM_FORMAT', 'No account given.');
+      const refused = verify(channel, account, 5, b.msgCode, { take: true });
+      if (refused) return refused;
+      if (channel === 'phone') ctx.user.mobile = account;
+      else ctx.user.email = account;
+      return ok(null);
+    };
+
   return {
     '/zyq-user/sms/v2/sendPhoneCode': (ctx) => sendBeforeLogin(ctx, 'phone', text(bodyOf(ctx).mobile)),
     '/zyq-user/sms/v2/sendEmailCode': (ctx) => sendBeforeLogin(ctx, 'email', text(bodyOf(ctx).email)),
@@ -188,25 +203,7 @@ export const registerRoutes: RouteModule = (sim) => {
       ctx.user.password = next;
       return ok(null);
     },
-    '/zyq-user/account/v1/updateTel': (ctx) => {
-      if (!ctx.user) return NOT_LOGGED_IN();
-      const b = bodyOf(ctx);
-      const mobile = text(b.newMobile);
-      if (!mobile) return fail('WRONG_PARAM_FORMAT', 'No number given.');
-      const refused = verify('phone', mobile, 5, b.msgCode, { take: true });
-      if (refused) return refused;
-      ctx.user.mobile = mobile;
-      return ok(null);
-    },
-    '/zyq-user/account/v1/updateEmail': (ctx) => {
-      if (!ctx.user) return NOT_LOGGED_IN();
-      const b = bodyOf(ctx);
-      const email = text(b.newEmail);
-      if (!email) return fail('WRONG_PARAM_FORMAT', 'No address given.');
-      const refused = verify('email', email, 5, b.msgCode, { take: true });
-      if (refused) return refused;
-      ctx.user.email = email;
-      return ok(null);
-    },
+    '/zyq-user/account/v1/updateTel': bind('phone', 'newMobile'),
+    '/zyq-user/account/v1/updateEmail': bind('email', 'newEmail'),
   };
 };

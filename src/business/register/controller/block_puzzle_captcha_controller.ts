@@ -204,10 +204,14 @@ export class BlockPuzzleCapthcaController extends ReactiveController {
     else this.checkFail();
   }
 
-  checkSuccessData(verification: string): void {
-    this.passed = true;
-    this.bannerSuccess = true;
+  /**
+   * Slides the result banner in, keeps it for a second, slides it out, then runs `after` (with the
+   * banner hidden).
+   */
+  private showBanner(success: boolean, after: () => void): void {
     this.showResult = true;
+    this.bannerSuccess = success;
+    this.passed = success;
     this.bannerIn = true;
     this.updateSliderColorIcon();
     this.lifetime.timeout(() => {
@@ -215,28 +219,24 @@ export class BlockPuzzleCapthcaController extends ReactiveController {
       this.update();
       this.lifetime.timeout(() => {
         this.showResult = false;
-        this.o.onSuccess(verification);
-        LogUtil.logI('captcha passed');
-        this.update();
-        this.o.close();
+        after();
       }, CAPTCHA_BANNER_MS);
     }, CAPTCHA_RESULT_MS);
   }
 
-  checkFail(): void {
-    this.showResult = true;
-    this.bannerSuccess = false;
-    this.passed = false;
-    this.bannerIn = true;
-    this.updateSliderColorIcon();
-    this.lifetime.timeout(() => {
-      this.bannerIn = false;
+  checkSuccessData(verification: string): void {
+    this.showBanner(true, () => {
+      this.o.onSuccess(verification);
+      LogUtil.logI('captcha passed');
       this.update();
-      this.lifetime.timeout(() => {
-        this.showResult = false;
-        this.loadCaptcha();
-        this.o.onFail();
-      }, CAPTCHA_BANNER_MS);
-    }, CAPTCHA_RESULT_MS);
+      this.o.close();
+    });
+  }
+
+  checkFail(): void {
+    this.showBanner(false, () => {
+      this.loadCaptcha();
+      this.o.onFail();
+    });
   }
 }

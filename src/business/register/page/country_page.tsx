@@ -7,10 +7,10 @@ import type { CountryModel } from '../../../request/country_model';
 import { useNavigator } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { cloudRegister, type RegisterCloud } from '../tool/register_cloud';
 import { CountryHeaderWidget } from '../widget/country_widget';
 import styles from '../widget/country_widget.module.css';
+import { RegisterMainButton } from '../widget/register_main_button';
 
 export class CountryPageController extends ReactiveController {
   countries: CountryModel[] = [];
@@ -62,12 +62,9 @@ export default function CountryPage() {
             ))}
           </ul>
           <div className={styles.bottom}>
-            <ZYQButton
-              style={ZYQButtonStyle.major}
-              state={chosen === undefined ? ZYQButtonState.disable : ZYQButtonState.normal}
+            <RegisterMainButton
               title={t('ok')}
-              width={351}
-              height={39}
+              enabled={chosen !== undefined}
               onTap={() => {
                 if (chosen !== undefined) nav.pop(c.countries[chosen]);
               }}

@@ -5,11 +5,11 @@ import { useController, useControllerUpdates } from '../../../base/hooks';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQSliderTabWidget } from '../../../widget/zyq_tab_bar';
 import { ForgotPwdController } from '../controller/forgot_pwd_controller';
 import { AccountKind, readForgetParam } from '../model/register_models';
 import { CodeBoxes } from '../widget/code_boxes';
+import { RegisterMainButton } from '../widget/register_main_button';
 import { RegisterPhoneOrEmailWidget } from '../widget/register_phone_or_email_widget';
 import { rowStyles } from '../widget/register_rows';
 import styles from './register_pages.module.css';
@@ -64,12 +64,9 @@ export default function ForgotPwdPage() {
             onChange={(v) => c.setCode(v)}
           />
           <div className={styles.center}>
-            <ZYQButton
-              style={ZYQButtonStyle.major}
-              state={c.canCheck ? ZYQButtonState.normal : ZYQButtonState.disable}
+            <RegisterMainButton
               title={t(c.isForget ? 'next' : 'ok')}
-              width={351}
-              height={39}
+              enabled={c.canCheck}
               onTap={() => void c.verifyCode()}
             />
           </div>

@@ -13,7 +13,6 @@ import { RegisterRouteNames } from '../../../routers/route_names';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
 import { DealerManager } from '../../login/tool/dealer_manager';
 import { AgreePrivacyWidget } from '../../login/widget/agree_privacy_widget';
@@ -22,6 +21,7 @@ import { AccountKind, RegisterType, readRegisterParam, UserType } from '../model
 import { appRegisterDeps } from '../tool/register_deps';
 import { CountryHeaderWidget, CountryWidget } from '../widget/country_widget';
 import { RegInviteWidget } from '../widget/reg_invite_widget';
+import { RegisterMainButton } from '../widget/register_main_button';
 import { RegisterPhoneOrEmailWidget } from '../widget/register_phone_or_email_widget';
 import { ArrowRow, PasswordRow, RowTitle, rowStyles, TextRow } from '../widget/register_rows';
 import { RegisterSendCodeWidget } from '../widget/register_send_code_widget';
@@ -216,12 +216,9 @@ export default function RegistSecondPage() {
             )}
           </div>
           <div className={styles.bottom}>
-            <ZYQButton
-              style={ZYQButtonStyle.major}
-              state={p.canRegister ? ZYQButtonState.normal : ZYQButtonState.disable}
+            <RegisterMainButton
               title={t('register')}
-              width={351}
-              height={39}
+              enabled={p.canRegister}
               onTap={() => void p.registerAccount()}
             />
             <AgreePrivacyWidget onChanged={(v) => p.setAgreePrivacy(v)} />

@@ -5,9 +5,9 @@ import { useRouteArguments } from '../../../routers/navigator/navigator_context'
 import { useT } from '../../../util/i18n/translated_text';
 import { ZYQPwdTextField } from '../../../widget/password_field';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { SetPwdController } from '../controller/set_pwd_controller';
 import { readSetPwdParam } from '../model/register_models';
+import { RegisterMainButton } from '../widget/register_main_button';
 import styles from './register_pages.module.css';
 
 export default function SetPwdPage() {
@@ -36,14 +36,7 @@ export default function SetPwdPage() {
           <ZYQPwdTextField styleType={1} hintText={t('confirmpassword')} onChanged={(v) => c.setConfirm(v)} />
           <p className={styles.rule}>{t('passwordRegulation')}</p>
           <div className={styles.center}>
-            <ZYQButton
-              style={ZYQButtonStyle.major}
-              state={c.canSubmit ? ZYQButtonState.normal : ZYQButtonState.disable}
-              title={t('next')}
-              width={351}
-              height={39}
-              onTap={() => void c.submit()}
-            />
+            <RegisterMainButton title={t('next')} enabled={c.canSubmit} onTap={() => void c.submit()} />
           </div>
         </div>
       }

@@ -3,6 +3,7 @@
 // client's `CloudError` after the client has shown the reason (a toast), as the static calls do.
 import type { CountryModel } from '../../../request/country_model';
 import type { JsonObject } from '../../../request/service_answers';
+import { ServicePathUtil } from '../../../request/service_url';
 import type { UserType } from '../model/register_models';
 
 export interface RegisterForm {
@@ -67,6 +68,5 @@ export const cloudRegister: RegisterCloud = {
       .map((e) => CountryModel.fromJson(e));
   },
   globalUserInfo: async (account) => (await loginAsk()).getGlobalUserInfo(account),
-  selectSite: async (sites) =>
-    (await import('../../../request/service_url')).ServicePathUtil.selectSiteAlert(sites),
+  selectSite: (sites) => ServicePathUtil.selectSiteAlert(sites),
 };
