@@ -30,16 +30,20 @@ export async function dragCaptcha(
   await expect.poll(() => slider.isVisible(), { timeout: 10_000 }).toBe(true);
   await settled(page);
   const { token, offset: gap } = await simAsk<{ token: string; offset: number }>('captcha', {});
-  const box = await slider.boundingBox();
+  await dragSlider(page, offset ? offset(gap) : gap);
+  return { token, gap };
+}
+
+/** Drags the captcha's slider `by` pixels to the right, in ten steps, as a finger would. */
+export async function dragSlider(page: Page, by: number): Promise<void> {
+  const box = await captchaDialog(page).getByRole('slider').boundingBox();
   if (!box) throw new Error('no slider');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const by = offset ? offset(gap) : gap;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (by * i) / 10, y);
   await page.mouse.up();
-  return { token, gap };
 }
 
 /** The code the simulator has just sent to an address. */

@@ -17,7 +17,7 @@ import {
   sliderLook,
   withoutLineFeeds,
 } from '../tool/captcha_math';
-import { cloudRegister, type RegisterCloud } from '../tool/register_cloud';
+import { type CaptchaCloud, cloudRegister } from '../tool/register_cloud';
 
 /** How long the result banner stays before it slides out. */
 export const CAPTCHA_RESULT_MS = 1000;
@@ -42,7 +42,7 @@ export interface BlockPuzzleCaptchaOptions {
   /** The brand colour as a CSS colour (the slider's colour once moved). */
   brand: string;
   measure: PictureMeasure;
-  cloud?: RegisterCloud;
+  cloud?: CaptchaCloud;
   now?: () => number;
 }
 
@@ -71,7 +71,7 @@ export class BlockPuzzleCapthcaController extends ReactiveController {
   token = '';
   dragTime = 0;
 
-  private readonly cloud: RegisterCloud;
+  private readonly cloud: CaptchaCloud;
   private readonly now: () => number;
   private loading = false;
   private dragging = false;

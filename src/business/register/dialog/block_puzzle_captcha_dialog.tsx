@@ -14,6 +14,7 @@ import {
   pictureUrl,
 } from '../controller/block_puzzle_captcha_controller';
 import { captchaDialogWidth, dragSeconds, type SliderIcon } from '../tool/captcha_math';
+import type { CaptchaCloud } from '../tool/register_cloud';
 import styles from './block_puzzle_captcha_dialog.module.css';
 
 /** Decodes a picture in the browser and reads its size. */
@@ -41,9 +42,11 @@ function Icon({ kind }: { kind: SliderIcon | 'close' | 'refresh' }) {
 export interface BlockPuzzleCaptchaContentProps {
   onSuccess: (verification: string) => void;
   onFail: () => void;
+  /** Where the puzzle comes from and is checked; the cloud without it. */
+  cloud?: CaptchaCloud;
 }
 
-export function BlockPuzzleCaptchaContent({ onSuccess, onFail }: BlockPuzzleCaptchaContentProps) {
+export function BlockPuzzleCaptchaContent({ onSuccess, onFail, cloud }: BlockPuzzleCaptchaContentProps) {
   const t = useT();
   const close = usePopupClose();
   const labelId = usePopupLabelId();
@@ -57,6 +60,7 @@ export function BlockPuzzleCaptchaContent({ onSuccess, onFail }: BlockPuzzleCapt
           close: () => close(),
           brand: tokens.color.theme,
           measure: measurePicture,
+          cloud,
         }),
     ),
   );
@@ -172,11 +176,15 @@ export function BlockPuzzleCaptchaContent({ onSuccess, onFail }: BlockPuzzleCapt
 export async function showBlockPuzzleCaptchaDialog(
   onSuccess: (verification: string) => void,
   onFail: () => void,
+  cloud?: CaptchaCloud,
 ): Promise<void> {
-  await showKitPopup(() => <BlockPuzzleCaptchaContent onSuccess={onSuccess} onFail={onFail} />, {
-    barrierDismissible: false,
-    name: 'blockPuzzleCaptcha',
-  });
+  await showKitPopup(
+    () => <BlockPuzzleCaptchaContent onSuccess={onSuccess} onFail={onFail} cloud={cloud} />,
+    {
+      barrierDismissible: false,
+      name: 'blockPuzzleCaptcha',
+    },
+  );
 }
 
 /** The captcha as one step: its verification once it was solved, undefined when it was closed. */

@@ -44,6 +44,9 @@ export interface RegisterCloud {
   selectSite(sites: CountryModel[]): Promise<void>;
 }
 
+/** The two calls of the slider captcha. */
+export type CaptchaCloud = Pick<RegisterCloud, 'getCaptcha' | 'checkCaptcha'>;
+
 const service = async () => (await import('../../../request/service')).Service;
 const loginAsk = async () => (await import('../../login/ask/login_ask')).LoginAsk;
 
