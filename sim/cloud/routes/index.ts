@@ -6,7 +6,9 @@ import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
+import { dictionaryRoutes } from './dictionaries';
 import { fileRoutes } from './files';
+import { generalSettingsRoutes } from './general_settings';
 import { permissionRoutes } from './permissions';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
@@ -29,6 +31,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   appVersionRoutes,
   // Local mode: device files and the command log
   deviceFileRoutes,
+  // App root: server dictionaries and the users' general settings
+  dictionaryRoutes,
+  generalSettingsRoutes,
   // Registration and recovery
   captchaRoutes,
   registerRoutes,
