@@ -7,10 +7,10 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
-  loggedIn,
   logIn,
   loginPage,
   openAccountPhone,
+  reachRoot,
   settled,
   startToLogin,
   toast,
@@ -93,7 +93,7 @@ describe.each(['zyq', 'oem'] as const)('registration in the %s flavour', (flavor
     await reviewShot(page, `register-${flavor}-filled`);
     await page.getByRole('button', { name: 'Register', exact: true }).click();
     await expect.poll(() => toast(page, 'Registered Successfully.').isVisible()).toBe(true);
-    await expect.poll(() => loggedIn(page, 'New Owner').isVisible(), { timeout: 15_000 }).toBe(true);
+    await reachRoot(page, 'New Owner');
     expect(phone.errors).toEqual([]);
   });
 });
@@ -169,7 +169,7 @@ describe('a forgotten password', () => {
     await logIn(page, account, 'ResetOwner#2024');
     await expect.poll(() => toast(page, 'Account or password error.').isVisible()).toBe(true);
     await logIn(page, account, 'Fresh#2026x');
-    await expect.poll(() => loggedIn(page, 'Forgetful Owner').isVisible(), { timeout: 15_000 }).toBe(true);
+    await reachRoot(page, 'Forgetful Owner');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -54,10 +54,20 @@ export async function sentCode(account: string, purpose: number, channel = 'emai
 
 /** Picks a country on the registration's country page. */
 export async function chooseCountry(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: /^Country\/Area/ }).click();
   const list = page.getByRole('list', { name: 'Country/Area' });
-  await expect.poll(() => list.getByRole('button', { name: new RegExp(`^${name}`) }).isVisible()).toBe(true);
-  await list.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  // The form asks for the countries as it opens; the loading layer takes taps until they are there.
+  await expect
+    .poll(
+      async () => {
+        if (!(await list.isVisible())) await page.getByRole('button', { name: /^Country\/Area/ }).click();
+        return list.isVisible();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  const country = list.getByRole('button', { name: new RegExp(`^${name}`) });
+  await expect.poll(() => country.isVisible()).toBe(true);
+  await country.click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect.poll(() => list.isVisible()).toBe(false);
 }
