@@ -1,6 +1,6 @@
 // Test wiring of registration and recovery: a scripted cloud and recorded neighbours, with the
 // translation lookup returning each key itself so tests read keys.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { CloudError } from '../../request/cloud_error';
 import { CountryModel } from '../../request/country_model';
 import { setTranslator } from '../../util/settings/text_source';
@@ -72,6 +72,22 @@ export function fakeDeps(o: { region?: string; oem?: boolean } = {}): Mocked<Reg
 export function keysAsTexts(): () => void {
   setTranslator((k) => k);
   return () => setTranslator(undefined);
+}
+
+/**
+ * For every test of the file: translations are the keys themselves and, when asked, the timers are
+ * fake; both are put back after each test.
+ */
+export function keysAsTextsInEachTest(o: { fakeTimers?: boolean } = {}): void {
+  let restore: () => void = () => {};
+  beforeEach(() => {
+    restore = keysAsTexts();
+    if (o.fakeTimers) vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    restore();
+  });
 }
 
 /** Lets pending promise callbacks run. */

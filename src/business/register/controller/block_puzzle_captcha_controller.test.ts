@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
-import { fakeCloud, flush, keysAsTexts } from '../register_test_rig';
+import { fakeCloud, flush, keysAsTextsInEachTest } from '../register_test_rig';
 import { CaptchaColors } from '../tool/captcha_math';
 import { BlockPuzzleCapthcaController } from './block_puzzle_captcha_controller';
 
 const KEY = 'abcdefghijklmnopqrstuvwxyz012345';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = keysAsTexts();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  restore();
-});
+keysAsTextsInEachTest({ fakeTimers: true });
 
 function puzzle(token: string, key?: string) {
   return { originalImageBase64: 'iVBO\nRw0K\n', jigsawImageBase64: 'AAAA\nBBBB', token, secretKey: key };

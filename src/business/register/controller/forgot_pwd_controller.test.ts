@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AccountKind } from '../model/register_models';
-import { fakeCloud, fakeDeps, flush, keysAsTexts, refused } from '../register_test_rig';
+import { fakeCloud, fakeDeps, flush, keysAsTextsInEachTest, refused } from '../register_test_rig';
 import { ForgotPwdController, forgotTabs } from './forgot_pwd_controller';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = keysAsTexts();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  restore();
-});
+keysAsTextsInEachTest();
 
 function make(param?: { type?: string; account?: string }, region?: string) {
   const cloud = fakeCloud();

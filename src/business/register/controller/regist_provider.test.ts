@@ -1,17 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RegisterType, UserType } from '../model/register_models';
-import { CHINA, fakeCloud, fakeDeps, flush, GERMANY, keysAsTexts, refused } from '../register_test_rig';
+import {
+  CHINA,
+  fakeCloud,
+  fakeDeps,
+  flush,
+  GERMANY,
+  keysAsTextsInEachTest,
+  refused,
+} from '../register_test_rig';
 import { EMAIL_SUFFIXES } from '../tool/account_rules';
 import { RegistProvider } from './regist_provider';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = keysAsTexts();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  restore();
-});
+keysAsTextsInEachTest();
 
 async function make(o: { userType?: UserType; region?: string; oem?: boolean } = {}) {
   const cloud = fakeCloud();

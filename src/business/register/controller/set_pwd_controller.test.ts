@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeCloud, fakeDeps, flush, keysAsTexts, refused } from '../register_test_rig';
+import { describe, expect, it } from 'vitest';
+import { fakeCloud, fakeDeps, flush, keysAsTextsInEachTest, refused } from '../register_test_rig';
 import { SetPwdController } from './set_pwd_controller';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = keysAsTexts();
-});
-afterEach(() => restore());
+keysAsTextsInEachTest();
 
 function make(param?: { account?: string; msgCode?: string; oldPassword?: string }) {
   const cloud = fakeCloud();

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AccountKind } from '../model/register_models';
-import { keysAsTexts } from '../register_test_rig';
+import { keysAsTextsInEachTest } from '../register_test_rig';
 import {
   accountMaxLength,
   areaOf,
@@ -10,11 +10,7 @@ import {
   splitInitialAccount,
 } from './account_rules';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = keysAsTexts();
-});
-afterEach(() => restore());
+keysAsTextsInEachTest();
 
 describe('the account a code goes to', () => {
   it.each([

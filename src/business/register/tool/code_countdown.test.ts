@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keysAsTexts } from '../register_test_rig';
+import { describe, expect, it, vi } from 'vitest';
+import { keysAsTextsInEachTest } from '../register_test_rig';
 import { CodeCountdown } from './code_countdown';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = keysAsTexts();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  restore();
-});
+keysAsTextsInEachTest({ fakeTimers: true });
 
 describe('the resend countdown', () => {
   it('shows 60s at once, 59s a second later, 1s after 59 seconds and "Send Again" after 60', () => {
