@@ -173,3 +173,35 @@ describe('a forgotten password', () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe('the organisation form in German', () => {
+  it.each(['oem', 'zyq'] as const)(
+    'keeps its long texts inside the screen in the %s flavour',
+    async (flavor) => {
+      const { page } = phone;
+      await startToLogin(page, phone.baseUrl, flavor);
+      await loginPage(page).getByRole('button', { name: 'Language', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: 'Language' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      await sheet.getByRole('button', { name: 'Deutsch', exact: true }).click();
+      const register = page.getByRole('button', { name: 'Jetzt registrieren' });
+      await expect.poll(() => register.isVisible(), { timeout: 15_000 }).toBe(true);
+      // The page stack is built again in the new language a moment later.
+      await page.waitForTimeout(800);
+      await settled(page);
+      await page.getByRole('button', { name: 'Jetzt registrieren' }).click();
+      const org = page.getByRole('button', { name: /^Registrierte Organisationen/ });
+      await expect.poll(() => org.isVisible()).toBe(true);
+      await settled(page);
+      await reviewShot(page, `register-${flavor}-roles-de`);
+      await org.click();
+      await expect.poll(() => page.getByText(/^Hinweis: Wenn Ihre Organisation/).isVisible()).toBe(true);
+      await settled(page);
+      await reviewShot(page, `register-${flavor}-org-form-de`);
+      expect(await page.getByRole('button', { name: 'Registrieren', exact: true }).isVisible()).toBe(true);
+      // Nothing is wider than the screen.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});

@@ -7,10 +7,20 @@ import { du } from '../../../constant/styles/tokens';
 import { CommonImage } from '../../../widget/common_image';
 import styles from './register_rows.module.css';
 
+/** A title may break after a slash ("Organisations-/Firmenname"), not inside a word. */
+export function breakableTitle(title: string): string {
+  return title.replace(/\//g, '/\u200B');
+}
+
 export function RowTitle({ id, title, width }: { id?: string; title: string; width?: number }) {
   return (
-    <span id={id} className={styles.title} style={width ? { width: du(width) } : { maxWidth: '45%' }}>
-      {title}
+    <span
+      id={id}
+      aria-label={title}
+      className={styles.title}
+      style={width ? { width: du(width) } : { maxWidth: '45%' }}
+    >
+      {breakableTitle(title)}
     </span>
   );
 }
