@@ -10,6 +10,8 @@ import { dictionaryRoutes } from './dictionaries';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { permissionRoutes } from './permissions';
+import { plantListRoutes } from './plant_list';
+import { plantShareRoutes } from './plant_share';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
 import { registerRoutes } from './register';
@@ -23,6 +25,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   systemRoutes,
   addressRoutes,
   plantRoutes,
+  // Plant list and search
+  plantListRoutes,
+  plantShareRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,
