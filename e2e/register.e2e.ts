@@ -196,6 +196,9 @@ describe('the organisation form in German', () => {
       await reviewShot(page, `register-${flavor}-roles-de`);
       await org.click();
       await expect.poll(() => page.getByText(/^Hinweis: Wenn Ihre Organisation/).isVisible()).toBe(true);
+      // The form's country request has been answered and its loading layer has gone.
+      await page.waitForTimeout(1500);
+      await expect.poll(() => page.getByRole('status').count(), { timeout: 10_000 }).toBe(0);
       await settled(page);
       await reviewShot(page, `register-${flavor}-org-form-de`);
       expect(await page.getByRole('button', { name: 'Registrieren', exact: true }).isVisible()).toBe(true);

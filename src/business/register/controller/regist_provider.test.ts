@@ -17,7 +17,7 @@ keysAsTextsInEachTest();
 async function make(o: { userType?: UserType; region?: string; oem?: boolean } = {}) {
   const cloud = fakeCloud();
   const deps = fakeDeps({ region: o.region, oem: o.oem });
-  const p = new RegistProvider({ userType: o.userType ?? UserType.owner, cloud, deps });
+  const p = new RegistProvider({ userType: o.userType ?? UserType.owner, cloud, deps }).start();
   await flush();
   return { p, cloud, deps };
 }
@@ -48,6 +48,17 @@ describe('the country and the account kind', () => {
     expect(p.registerType).toBe(kind);
     expect(p.areaNumberOrEmailSuffix).toBe(suffix);
     if (country) expect(deps.setRegisterSite).toHaveBeenCalledWith(country);
+  });
+
+  it('asks for the countries only once it has been started, and once', async () => {
+    const cloud = fakeCloud();
+    const p = new RegistProvider({ userType: UserType.owner, cloud, deps: fakeDeps({ region: 'DE' }) });
+    await flush();
+    expect(cloud.allCountries).not.toHaveBeenCalled();
+    p.start();
+    p.start();
+    await flush();
+    expect(cloud.allCountries).toHaveBeenCalledTimes(1);
   });
 
   it('a Chinese-site country after a European one switches to phone and clears the account, and back', async () => {

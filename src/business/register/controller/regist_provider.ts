@@ -57,7 +57,20 @@ export class RegistProvider extends SafeNotifier {
       [RegisterType.phone, tr('phoneregister')],
       [RegisterType.email, tr('emailregister')],
     ]);
-    void this._loadCurrentCountry();
+  }
+
+  private started = false;
+
+  /**
+   * Starts the country preselection, once. The page calls it when it has mounted, so a render that
+   * React throws away leaves no request behind.
+   */
+  start(): this {
+    if (!this.started) {
+      this.started = true;
+      void this._loadCurrentCountry();
+    }
+    return this;
   }
 
   /** The country is served by the Chinese site. */

@@ -163,10 +163,10 @@ function Invite({ oem }: { oem: boolean }) {
 export default function RegistSecondPage() {
   const t = useT();
   const args = readRegisterParam(useRouteArguments<unknown>());
-  const provider = useOwnedResource(
-    () => new RegistProvider({ userType: args?.userType }),
-    (p) => p.dispose(),
-  );
+  const provider = useOwnedResource(() => new RegistProvider({ userType: args?.userType }), {
+    start: (p) => p.start(),
+    release: (p) => p.dispose(),
+  });
   const p = useNotifier(provider);
   const oem = appRegisterDeps.isOem();
   useEffect(

@@ -1,26 +1,36 @@
 // The rows of the registration and recovery forms, inside the kit's white cards: a text input, a
 // password input (blanks are never taken), and a row that opens a choice. Each row's title is its
 // input's label.
-import { type ReactNode, useId } from 'react';
+import { Fragment, type ReactNode, useId } from 'react';
 import { InverterSvg } from '../../../constant/assets';
 import { du } from '../../../constant/styles/tokens';
 import { CommonImage } from '../../../widget/common_image';
 import styles from './register_rows.module.css';
 
-/** A title may break after a slash ("Organisations-/Firmenname"), not inside a word. */
-export function breakableTitle(title: string): string {
-  return title.replace(/\//g, '/\u200B');
+/** A title that may break after a slash ("Organisations-/Firmenname"), not inside a word. */
+function BreakableTitle({ title }: { title: string }) {
+  const parts = title.split('/');
+  return (
+    <>
+      {parts.map((part, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text, in order.
+        <Fragment key={i}>
+          {part}
+          {i < parts.length - 1 && (
+            <>
+              /<wbr />
+            </>
+          )}
+        </Fragment>
+      ))}
+    </>
+  );
 }
 
 export function RowTitle({ id, title, width }: { id?: string; title: string; width?: number }) {
   return (
-    <span
-      id={id}
-      aria-label={title}
-      className={styles.title}
-      style={width ? { width: du(width) } : { maxWidth: '45%' }}
-    >
-      {breakableTitle(title)}
+    <span id={id} className={styles.title} style={width ? { width: du(width) } : { maxWidth: '45%' }}>
+      <BreakableTitle title={title} />
     </span>
   );
 }
