@@ -1,12 +1,14 @@
 // Keys, server time, the salted encrypted login and logout.
 
-import { SEED_ACCOUNTS, type SeedAccount } from '../seed';
+import type { SeedAccount } from '../seed';
+import { accountsOf } from '../sim_accounts';
 import { hmacMd5Hex, randomText, safeEqual } from '../sim_crypto';
 import { dealerRecord } from './dealer';
 import { bodyOf, fail, header, ok, type RouteModule } from './shared';
 
 export const authRoutes: RouteModule = (sim) => {
   const pendingRandom = new Map<string, string>();
+  const accounts = accountsOf(sim);
   const saltOf = (a: SeedAccount) => `salt${a.userId}`;
   return {
     '/zyq-user/sign/v1/getServerTime': () => ok({ time: sim.now() }),
@@ -14,7 +16,7 @@ export const authRoutes: RouteModule = (sim) => {
     '/zyq-user/security/v1/getPublicKey': () => ok({ rsaPublicKey: sim.keys.publicKeyBase64 }),
     '/zyq-user/auth/v1/login/getSalt': (ctx) => {
       const username = bodyOf(ctx).username;
-      const account = SEED_ACCOUNTS.find((a) => a.username === username);
+      const account = accounts.byUsername(username);
       if (!account) return fail('B000001', 'The account does not exist.');
       const random = randomText(16);
       pendingRandom.set(account.username, random);
@@ -22,7 +24,7 @@ export const authRoutes: RouteModule = (sim) => {
     },
     '/zyq-user/auth/v1/pwdLogin': (ctx) => {
       const b = bodyOf(ctx);
-      const account = SEED_ACCOUNTS.find((a) => a.username === b.username);
+      const account = accounts.byUsername(b.username);
       const random = account ? pendingRandom.get(account.username) : undefined;
       if (!account || !random) return fail('B000002', 'Account or password error.');
       pendingRandom.delete(account.username); // one login attempt per salt request

@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { addressRoutes } from './address';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
+import { captchaRoutes } from './captcha';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { dictionaryRoutes } from './dictionaries';
@@ -14,6 +15,7 @@ import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
+import { registerRoutes } from './register';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
 import { siteRoutes } from './sites';
 import { smartLayoutRoutes } from './smart_layout';
@@ -41,6 +43,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   generalSettingsRoutes,
   // Layouts
   smartLayoutRoutes,
+  // Registration and recovery
+  captchaRoutes,
+  registerRoutes,
 ];
 
 /** The modules' routes in one table. */
