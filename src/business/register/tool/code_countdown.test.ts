@@ -38,5 +38,8 @@ describe('the resend countdown', () => {
     vi.advanceTimersByTime(120_000);
     expect(onChange).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+    // A request answering after the owner has gone starts nothing.
+    c.start();
+    expect([c.running, vi.getTimerCount()]).toEqual([false, 0]);
   });
 });

@@ -9,6 +9,7 @@ export class CodeCountdown {
   private _label: string;
   private counter = COUNTDOWN_SECONDS;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
 
   /**
    * `onChange` is told after every change of the label: with `ended` false while counting and true
@@ -26,9 +27,12 @@ export class CodeCountdown {
     return this.timer !== undefined;
   }
 
-  /** Starts counting down; nothing while a countdown runs. */
+  /**
+   * Starts counting down; nothing while a countdown runs or once the owner has gone (a request that
+   * answers after its view closed must not leave a timer behind).
+   */
   start(): void {
-    if (this.timer !== undefined) return;
+    if (this.timer !== undefined || this.disposed) return;
     this.counter = COUNTDOWN_SECONDS;
     this._label = `${this.counter}s`;
     this.counter--;
@@ -56,6 +60,7 @@ export class CodeCountdown {
 
   /** Cancels a running countdown (its owner is going). */
   dispose(): void {
+    this.disposed = true;
     this.stop();
   }
 }
