@@ -4,7 +4,7 @@ import type { ChartPowerCell } from '../../other/chart/model/common_model';
 import { ChartType } from '../enum/chart_type';
 import { OverviewEMSCurveNetModel } from '../model/overview_net_models';
 import { type PlantChartPowerFields, PlantChartPowerModel } from '../model/plant_chart_power_model';
-import { ChartProviderTool } from './chart_provider_tool';
+import { ChartProviderTool, chartZone, zoneOffsets } from './chart_provider_tool';
 
 const model = (f: PlantChartPowerFields) => new PlantChartPowerModel(f);
 const sec = (iso: string, zone: string) => DateTime.fromISO(iso, { zone }).toSeconds();
@@ -199,4 +199,18 @@ describe('default switches', () => {
     }
     expect(lists.line[1].colors[0]).toBe(0xffffaa00);
   });
+});
+
+describe('zone offsets along a run of points', () => {
+  it.each(['Europe/Berlin', 'Africa/Casablanca', 'Australia/Lord_Howe', 'America/Santiago'])(
+    'match the time-zone data for every point of two years in %s',
+    (name) => {
+      const zone = chartZone(name);
+      const start = Date.UTC(2023, 0, 1);
+      for (const step of [3_600_000 * 7, 86_400_000, 86_400_000 * 3]) {
+        const ms = Array.from({ length: Math.floor((730 * 86_400_000) / step) }, (_, i) => start + i * step);
+        expect(zoneOffsets(ms, zone)).toEqual(ms.map((t) => zone.offset(t)));
+      }
+    },
+  );
 });

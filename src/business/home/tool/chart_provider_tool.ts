@@ -43,19 +43,72 @@ export function chartZone(name: string | null | undefined): IANAZone {
   return IANAZone.create(name && IANAZone.isValidZone(name) ? name : DEFAULT_CHART_ZONE);
 }
 
-/** The calendar date of an instant in a zone, without building a date object per point. */
-function fieldsAt(ms: number, zone: IANAZone): ZonedFields {
-  const local = new Date(ms + zone.offset(ms) * 60_000);
+/** The longest span over which equal offsets at both ends are taken to hold in between. */
+const SAME_OFFSET_SPAN_MS = 14 * 86_400_000;
+
+/**
+ * The zone's offset (minutes) at each instant. Asking the time-zone data is slow, so along a rising
+ * run of instants the offsets are asked at the ends of ever smaller ranges: a range no longer than
+ * two weeks whose ends share an offset shares it throughout (a zone changes its offset weeks apart at
+ * the least).
+ */
+export function zoneOffsets(ms: readonly number[], zone: IANAZone): number[] {
+  const out = new Array<number>(ms.length);
+  const n = ms.length;
+  if (n === 0) return out;
+  let rising = true;
+  for (let i = 1; i < n && rising; i++) rising = ms[i] >= ms[i - 1];
+  if (!rising) {
+    for (let i = 0; i < n; i++) out[i] = zone.offset(ms[i]);
+    return out;
+  }
+  const fill = (lo: number, hi: number) => {
+    if (hi - lo <= 1) return;
+    if (out[lo] === out[hi] && ms[hi] - ms[lo] <= SAME_OFFSET_SPAN_MS) {
+      for (let i = lo + 1; i < hi; i++) out[i] = out[lo];
+      return;
+    }
+    const mid = (lo + hi) >> 1;
+    out[mid] = zone.offset(ms[mid]);
+    fill(lo, mid);
+    fill(mid, hi);
+  };
+  out[0] = zone.offset(ms[0]);
+  out[n - 1] = zone.offset(ms[n - 1]);
+  fill(0, n - 1);
+  return out;
+}
+
+/** The calendar date of an instant under a known offset. */
+function fieldsOf(ms: number, offset: number): ZonedFields {
+  const local = new Date(ms + offset * 60_000);
   return { year: local.getUTCFullYear(), month: local.getUTCMonth() + 1, day: local.getUTCDate() };
+}
+
+function fieldsAt(ms: number, zone: IANAZone): ZonedFields {
+  return fieldsOf(ms, zone.offset(ms));
 }
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-function hhmm(ms: number, zone: IANAZone): string {
-  const local = new Date(ms + zone.offset(ms) * 60_000);
+function hhmm(ms: number, offset: number): string {
+  const local = new Date(ms + offset * 60_000);
   return `${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
+}
+
+/** The instants of the points in ms, with none where the answer has no time. */
+function pointMillis(points: readonly (number | null | undefined)[]): { at: number[]; index: number[] } {
+  const at: number[] = [];
+  const index: number[] = [];
+  for (let i = 0; i < points.length; i++) {
+    const s = points[i];
+    if (s === null || s === undefined) continue;
+    at.push(s * 1000);
+    index.push(i);
+  }
+  return { at, index };
 }
 
 function emptyCell(label: string, label2: string): ChartPowerCell {
@@ -139,15 +192,19 @@ export class ChartProviderTool {
       const dayStart = startDt.toMillis();
       const nextStart = nextDt.toMillis();
       const step = Math.max(1, slot) * 60_000;
-      for (let t = dayStart; t < nextStart; t += step) {
-        const label = hhmm(t, zone);
+      const slots: number[] = [];
+      for (let t = dayStart; t < nextStart; t += step) slots.push(t);
+      const slotOffsets = zoneOffsets(slots, zone);
+      slots.forEach((t, k) => {
+        const label = hhmm(t, slotOffsets[k]);
         axis.add(Math.floor(t / 100_000), label, label);
-      }
-      for (let i = 0; i < points.length; i++) {
-        const s = points[i];
-        if (s === null || s === undefined) continue;
-        const ms = s * 1000;
-        const p = fieldsAt(ms, zone);
+      });
+      const { at: times, index } = pointMillis(points);
+      const offsets = zoneOffsets(times, zone);
+      for (let k = 0; k < times.length; k++) {
+        const ms = times[k];
+        const i = index[k];
+        const p = fieldsOf(ms, offsets[k]);
         if (p.year !== date.year || p.month !== date.month || p.day !== date.day) continue;
         axis.fill(
           Math.floor(ms / 100_000),
@@ -186,10 +243,11 @@ export class ChartProviderTool {
       keyOf = (p) => p.year;
       accept = () => true;
     }
-    for (let i = 0; i < points.length; i++) {
-      const s = points[i];
-      if (s === null || s === undefined) continue;
-      const p = fieldsAt(s * 1000, zone);
+    const { at: times, index } = pointMillis(points);
+    const offsets = zoneOffsets(times, zone);
+    for (let k = 0; k < times.length; k++) {
+      const i = index[k];
+      const p = fieldsOf(times[k], offsets[k]);
       if (!accept(p)) continue;
       axis.fill(
         keyOf(p),
