@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { CURRENT_USER_PATH } from './routes/account';
+import { homeFigures } from './routes/home';
 import { buildRoutes } from './routes/index';
 import { fail, header, type Json, type LangFile, ok, type SimState } from './routes/shared';
 import { SEED_LANG_FILE, type SeedAccount } from './seed';
@@ -371,6 +372,10 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       }
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       res.end(typeof file.content === 'string' ? file.content : JSON.stringify(file.content));
+      return;
+    }
+    if (url.pathname === '/sim/home/figures' && req.method === 'GET') {
+      sendJson(res, 200, homeFigures(url.searchParams.get('userId') ?? ''));
       return;
     }
     if (url.pathname === '/sim/control/fault' && req.method === 'POST') {

@@ -2,6 +2,7 @@
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
 import { authRoutes } from './auth';
+import { homeRoutes } from './home';
 import { plantRoutes } from './plants';
 import type { RouteModule, RouteTable, SimState } from './shared';
 import { systemRoutes } from './system';
@@ -12,6 +13,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   systemRoutes,
   addressRoutes,
   plantRoutes,
+  homeRoutes,
 ];
 
 /** The modules' routes in one table. */
