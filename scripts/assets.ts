@@ -469,9 +469,11 @@ function imagePicture(member: ImageMember, t: Tokens): Picture {
     // Flat fills: they keep the bitmaps small.
     const grey = words.includes('offline');
     const white = words.includes('white');
-    const from = grey ? '#e6e9ed' : white ? '#ffffff' : t.brand;
-    const to = grey ? '#d5dae0' : white ? t.tint : t.light;
-    const glyphColor = grey ? GREY : white ? t.brand : '#ffffff';
+    // The light background of whole pages (the page scaffold, the splash): faint circles only.
+    const faint = member === 'helpCenterBg';
+    const from = faint ? '#ffffff00' : grey ? '#e6e9ed' : white ? '#ffffff' : t.brand;
+    const to = faint ? t.tint : grey ? '#d5dae0' : white ? t.tint : t.light;
+    const glyphColor = faint ? '#ffffff00' : grey ? GREY : white ? t.brand : '#ffffff';
     return {
       svg: fill(drawing('misc/banner.svg'), { from, to, glyphColor, glyph: glyph(name) }),
       width: 375,

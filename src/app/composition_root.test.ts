@@ -2,12 +2,14 @@
 // down reaches the cloud and the user, and taking it back leaves the lower layers as they were.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
+import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
-import { defaultSocketManagerOptions } from '../near/login/tool/socket_manager';
+import { defaultSocketManagerOptions, SocketManager } from '../near/login/tool/socket_manager';
 import { FakeGeolocation } from '../platform/fake/fake_geolocation';
 import { filesPort } from '../platform/files';
 import { installGeolocation } from '../platform/geolocation';
 import { NativeFiles } from '../platform/native/native_files';
+import { noticePort } from '../platform/notice';
 import { snapshotSlots } from '../platform/port_slot';
 import { tcpSocketPort } from '../platform/tcp_socket';
 import { WebFiles } from '../platform/web/web_files';
@@ -110,8 +112,22 @@ describe('the start-up wiring', () => {
     expect(currentUserId()).toBe('U1001');
   });
 
-  it('takes everything back when unwired', async () => {
+  it('shows the local link’s reconnect indicator and toasts on the kit’s overlay', () => {
+    // The test rig put a recorder in the notice port; wire again over it.
     unwire();
+    unwire = wireAppLayers();
+    SocketManager.instance.ui.showLoading('reconnecting');
+    expect(ZYQLoading.overlay.getSnapshot().content).toEqual({ kind: 'loading', message: 'reconnecting' });
+    SocketManager.instance.ui.showToast('link lost');
+    expect(ZYQLoading.overlay.getSnapshot().content).toMatchObject({ kind: 'toast', text: 'link lost' });
+    SocketManager.instance.ui.hideLoading();
+    expect(ZYQLoading.overlay.getSnapshot().content).toBeNull();
+  });
+
+  it('takes everything back when unwired', async () => {
+    const kitNotice = noticePort();
+    unwire();
+    expect(noticePort()).not.toBe(kitNotice);
     unwire = () => {};
     expect(() => AppShare.routeObserver).toThrow('not installed');
     AppStates.loginProvider.userId = 'U1001';

@@ -4,8 +4,11 @@
 
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
+import { kitUiHooks } from '../dialog/kit_ui_hooks';
+import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
 import { installAppLinkSettings } from '../near/login/tool/app_link_options';
+import { installedNotice, installNotice } from '../platform/notice';
 import { tcpSocketPort } from '../platform/tcp_socket';
 import { installWebPlatform } from '../platform/web/install_web';
 import { wifiPort } from '../platform/wifi';
@@ -16,7 +19,7 @@ import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
 import { setGuideUserSource } from '../util/guide/beginner_guide_ask';
 import { LocationUtil } from '../util/location/location_util';
 import { MESSAGE_DETAIL_ROUTE, RemoteNotificationTool } from '../util/notification/remote_notification_tool';
-import { ui } from '../util/screen/ui_hooks';
+import { setUiHooks, ui } from '../util/screen/ui_hooks';
 import { AppShare } from '../util/share/app_share';
 import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
@@ -44,6 +47,11 @@ export async function installAppPlatform(): Promise<void> {
 
 /** Hands the upper layers down. Returns the call that takes them back (tests). */
 export function wireAppLayers(): () => void {
+  // The kit's overlay and alerts for code without a page (the cloud client, the local link's
+  // reconnect indicator and toasts, guarded work, shared services).
+  const previousNotice = installedNotice();
+  installNotice(ZYQLoading.notice);
+  setUiHooks(kitUiHooks);
   installHttpDeps(appHttpDeps(AppStates.loginProvider));
   AppShare.installNavigation({ rootNavigatorKey, routeObserver, routeHistory, routeRecorder });
   RemoteNotificationTool.installAppDeps({
@@ -63,6 +71,8 @@ export function wireAppLayers(): () => void {
   const previousPicker = ServicePathUtil.picker;
   ServicePathUtil.picker = (title, names) => ui().showBottomAlert({ title, items: names });
   return () => {
+    installNotice(previousNotice);
+    setUiHooks(undefined);
     installHttpDeps(undefined);
     installAppLinkSettings(undefined);
     AppShare.installNavigation(undefined);

@@ -1,9 +1,10 @@
 // The application object: the language, the app-wide pull-to-refresh defaults, the dark status-bar
-// content, the navigation root with the overlay slot above it, the window title that follows the
+// content, the navigation root inside the loading and toast overlay, the window title that follows the
 // language, the lifecycle reactions and the tap catcher that closes the keyboard. The three app-wide
 // state objects are created on their first lookup (app_states).
 import { type ReactNode, useEffect, useState } from 'react';
 import { LanguageShare } from '../business/root/share/language_provider';
+import { ZYQLoading } from '../dialog/loading_dialog';
 import { AppFlavor } from '../flavors/flavor';
 import { NavigatorHost } from '../routers/navigator/navigator_host';
 import { useTranslationVersion } from '../util/i18n/translated_text';
@@ -17,7 +18,7 @@ import { useAppLocale } from './use_app_locale';
 export interface MyAppProps {
   /** Called once when the application object is created; returns the call that undoes it. */
   onCreate?: () => (() => void) | undefined;
-  /** The app-wide loading and toast layer. */
+  /** A layer shown above the navigator, besides the loading and toast overlay. */
   overlay?: ReactNode;
   /** The first page. */
   home?: ReactNode;
@@ -41,7 +42,9 @@ export function MyApp({ onCreate, overlay = null, home }: MyAppProps) {
   return (
     <div className={styles.app} onPointerDown={(e) => dismissFocusOnTap(e.target, document.activeElement)}>
       <RefreshConfigurationSet>
-        {SystemUtil.overlayConfig(<NavigatorHost home={home ?? <FirstPage />} overlay={overlay} />)}
+        {SystemUtil.overlayConfig(
+          ZYQLoading.init(<NavigatorHost home={home ?? <FirstPage />} overlay={overlay} />),
+        )}
       </RefreshConfigurationSet>
     </div>
   );

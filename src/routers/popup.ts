@@ -10,6 +10,8 @@ export interface PopupOptions {
   /** A tap outside closes the popup with undefined. Default true. */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** Where a dialog stands: in the middle of the screen (default) or at its top. */
+  alignment?: 'center' | 'top';
   name?: string;
   arguments?: unknown;
 }
@@ -30,6 +32,7 @@ function showPopup<T>(
     settings: { name: options.name, arguments: options.arguments },
     barrierDismissible: options.barrierDismissible,
     barrierColor: options.barrierColor,
+    alignment: options.alignment,
   });
   return navigator.push(route);
 }

@@ -1,10 +1,25 @@
+import { useEffect } from 'react';
 import styles from '../../routers/demo/demo.module.css';
 import { demoPagesEnabled, galleryEnabled } from '../../routers/demo/test_build';
 import { TestRouteNames } from '../../routers/demo/test_route_names';
 import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
 
+let addressOpened = false;
+
+/** The gallery section named in the address ("#kit" or "#kit=<section id>"), once per load. */
+function openGalleryFromAddress(): void {
+  if (addressOpened || typeof window === 'undefined') return;
+  const m = /^#kit(?:=([\w-]+))?$/.exec(window.location.hash);
+  if (!m) return;
+  addressOpened = true;
+  void ZYQRoutePushUtil.pushName(TestRouteNames.kitGallery, { arguments: { section: m[1] } });
+}
+
 /** Buttons on the first page that open the test-build demo pages; nothing in other builds. */
 export function TestDemoLinks() {
+  useEffect(() => {
+    if (galleryEnabled) openGalleryFromAddress();
+  }, []);
   if (!galleryEnabled) return null;
   return (
     <nav data-testid="test-demo-links">

@@ -64,6 +64,15 @@ export const COLOR_TOKENS = {
   stepperBorder: () => 0x33455f7d,
   dotOn: () => 0xff7e868e,
   dotOff: () => 0xffbfbfbf,
+  // The common kit: the overlay box, dialog barrier, page background, card shadow and thin lines.
+  overlayBox: () => 0xd913233e,
+  barrier: () => 0x6613233e,
+  pageBg: () => 0xfff5f8fe,
+  cardShadow: () => 0x1a1e2e4a,
+  lineLight: () => 0x107e868e,
+  rowDivider: () => 0x297e868e,
+  linkGreen: () => 0xff28ad21,
+  black8: () => 0x14000000,
 } as const satisfies Readonly<Record<string, ColorSource>>;
 
 export type ColorToken = keyof typeof COLOR_TOKENS;

@@ -1,24 +1,71 @@
-// Records toasts and the loading overlay's state for unit tests.
-import type { NoticePort } from '../notice';
+// Records toasts, progress and the loading overlay's state for unit tests.
+import { LoadingHolds, type NoticePort } from '../notice';
+
+export type FakeToastPlace = 'center' | 'top' | 'bottom';
 
 export class FakeNotice implements NoticePort {
   readonly toasts: string[] = [];
+  /** Every toast with where it showed. */
+  readonly placedToasts: { text: string; place: FakeToastPlace }[] = [];
+  /** Texts of `showUpdateStatus` and `showProgress`, in order. */
+  readonly statuses: string[] = [];
   loading = false;
+  loadingMessage: string | null = null;
   loadingShown = 0;
   loadingDismissed = 0;
+  progress: number | null = null;
+  private readonly holds = new LoadingHolds();
 
-  showToast(text: string): void {
-    this.toasts.push(text);
-    this.loading = false;
+  showToast(text: string | null): void {
+    this.toast(text ?? '', 'center');
   }
 
-  showLoading(): void {
+  showTopToast(text: string): void {
+    this.toast(text, 'top');
+  }
+
+  showBottomToast(text: string): void {
+    this.toast(text, 'bottom');
+  }
+
+  showLoading(message?: string | null): void {
     this.loading = true;
+    this.loadingMessage = message ?? null;
     this.loadingShown++;
   }
 
+  showProgress(text: string, value: number): void {
+    this.loading = true;
+    this.progress = value;
+    this.statuses.push(text);
+  }
+
+  showUpdateStatus(text: string): void {
+    this.loading = true;
+    this.loadingMessage = text;
+    this.statuses.push(text);
+  }
+
   dismissLoading(): void {
-    this.loading = false;
+    this.loading = this.holds.size > 0;
+    this.progress = null;
     this.loadingDismissed++;
+  }
+
+  holdLoading(): () => void {
+    const release = this.holds.hold(() => this.dismissLoading());
+    this.showLoading();
+    return release;
+  }
+
+  /** How many pieces of work hold the loading indicator. */
+  get holders(): number {
+    return this.holds.size;
+  }
+
+  private toast(text: string, place: FakeToastPlace): void {
+    this.toasts.push(text);
+    this.placedToasts.push({ text, place });
+    this.loading = this.holds.size > 0;
   }
 }

@@ -18,6 +18,11 @@ import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import { PageRoute, PopupRoute, type Route } from './route';
 
+/** Id of the element whose text names a popup (its title): the popup's content gives it that id. */
+export function popupLabelId(route: Route): string {
+  return `popup-label-${route.id}`;
+}
+
 function RouteLayer({ route, shown }: { route: Route; shown: boolean }) {
   const navigator = useNavigator();
   // Built once per route: the page keeps its state while other routes come and go.
@@ -32,7 +37,9 @@ function RouteLayer({ route, shown }: { route: Route; shown: boolean }) {
     const sheet = route.kind === 'bottomSheet';
     return (
       <div
-        className={`${styles.layer} ${styles.barrier}${sheet ? ` ${styles.barrierSheet}` : ''}${covered}`}
+        className={`${styles.layer} ${styles.barrier}${sheet ? ` ${styles.barrierSheet}` : ''}${
+          route.alignment === 'top' ? ` ${styles.barrierTop}` : ''
+        }${covered}`}
         style={{ background: route.barrierColor }}
         data-route={route.name ?? ''}
         data-testid="popup-barrier"
@@ -43,7 +50,12 @@ function RouteLayer({ route, shown }: { route: Route; shown: boolean }) {
           }
         }}
       >
-        <div className={sheet ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
+        <div
+          className={sheet ? styles.sheet : styles.dialog}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={popupLabelId(route)}
+        >
           {body}
         </div>
       </div>

@@ -137,6 +137,8 @@ export interface PopupRouteOptions {
   barrierDismissible?: boolean;
   /** CSS colour of the barrier. */
   barrierColor?: string;
+  /** Where a dialog stands: in the middle of the screen (default) or at its top. */
+  alignment?: 'center' | 'top';
 }
 
 /** A dialog or a bottom sheet: on the same stack as the pages, shown over the page below. */
@@ -144,11 +146,20 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly kind: 'dialog' | 'bottomSheet';
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly alignment: 'center' | 'top';
   private readonly _builder: (route: Route) => ReactNode;
 
-  constructor({ kind, settings, builder, barrierDismissible = true, barrierColor }: PopupRouteOptions) {
+  constructor({
+    kind,
+    settings,
+    builder,
+    barrierDismissible = true,
+    barrierColor,
+    alignment = 'center',
+  }: PopupRouteOptions) {
     super(settings);
     this.kind = kind;
+    this.alignment = alignment;
     this.barrierDismissible = barrierDismissible;
     this.barrierColor = barrierColor ?? 'rgba(0, 0, 0, 0.5)';
     this._builder = builder;

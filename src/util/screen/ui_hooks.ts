@@ -2,6 +2,17 @@
 // layer at start-up; until then toasts go to the log and alerts answer as if cancelled.
 import { LogUtil } from '../log/log_util';
 
+export interface CenterAlertHookOptions {
+  title: string;
+  text: string;
+  /** Label of the confirm button; "ok" without it. */
+  sureTitle?: string | null;
+  /** Label of the cancel button; "cancel" without it. */
+  cancelTitle?: string | null;
+  /** A tap outside may close the alert. */
+  barrierDismissible?: boolean;
+}
+
 export interface UiHooks {
   showToast(text: string): void;
   /** A toast at the top of the screen that stays `durationMs`. */
@@ -9,7 +20,7 @@ export interface UiHooks {
   showLoading(): void;
   hideLoading(): void;
   /** A centred alert with cancel and confirm; resolves true for confirm. */
-  showCenterAlert(options: { title: string; text: string }): Promise<boolean>;
+  showCenterAlert(options: CenterAlertHookOptions): Promise<boolean>;
   /** A bottom action sheet; resolves with the picked index, or undefined when cancelled. */
   showBottomAlert(options: { title: string; items: string[] }): Promise<number | undefined>;
 }

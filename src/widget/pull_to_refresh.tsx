@@ -1,0 +1,229 @@
+// A scrolling list that refreshes when pulled down at its top and, with `enablePullUp`, loads more
+// when scrolled or pulled up at its end. Its texts, icons and timings are the app-wide defaults
+// (`RefreshConfigurationSet`); the page ends a refresh or a load through the ref handle, as a
+// `RefreshController` (`RefreshUtil.refreshControllerFinishLoad` takes it).
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { du } from '../constant/styles/tokens';
+import { SizeRatio } from '../util/device/size_ratio';
+import { useT } from '../util/i18n/translated_text';
+import {
+  type RefreshController,
+  type RefreshIcon,
+  type RefreshIndicatorConfig,
+  useRefreshDefaults,
+} from '../util/screen/refresh_util';
+import styles from './pull_to_refresh.module.css';
+import { PullToRefreshState } from './pull_to_refresh_state';
+import { RefreshWidget } from './refresh_widget';
+
+export type PullToRefreshHandle = RefreshController;
+
+export interface PullToRefreshProps {
+  children: ReactNode;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  /** Header and footer in place of the app-wide defaults. */
+  header?: RefreshIndicatorConfig;
+  footer?: RefreshIndicatorConfig;
+  ref?: Ref<PullToRefreshHandle>;
+  className?: string;
+}
+
+function Icon({ icon }: { icon: RefreshIcon | undefined }) {
+  const size = 20 * SizeRatio.ratio;
+  switch (icon) {
+    case undefined:
+    case 'none':
+      return null;
+    case 'spinner':
+      return <RefreshWidget size={size} />;
+    case 'refresh':
+    case 'autorenew':
+      return (
+        <svg className={styles.icon} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+          />
+        </svg>
+      );
+    case 'done':
+      return (
+        <svg className={styles.icon} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+          <path fill="none" stroke="currentColor" strokeWidth="2.4" d="m5 12.5 4.5 4.5L19 7.5" />
+        </svg>
+      );
+    case 'error':
+      return (
+        <svg className={styles.icon} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+          <path fill="none" stroke="currentColor" strokeWidth="2.4" d="m6 6 12 12M18 6 6 18" />
+        </svg>
+      );
+    case 'arrowDown':
+    case 'arrowUp':
+      return (
+        <svg
+          className={`${styles.icon}${icon === 'arrowUp' ? ` ${styles.up}` : ''}`}
+          viewBox="0 0 24 24"
+          width={size}
+          height={size}
+          aria-hidden="true"
+        >
+          <path fill="none" stroke="currentColor" strokeWidth="2.2" d="M12 4v15m-6-6 6 6 6-6" />
+        </svg>
+      );
+  }
+}
+
+function Indicator({ config, state }: { config: RefreshIndicatorConfig; state: string }) {
+  const t = useT();
+  const key = config.texts[state];
+  return (
+    <div
+      className={styles.indicator}
+      role="status"
+      style={{ gap: du(config.iconTextSpacing), height: du(config.height) }}
+    >
+      <Icon icon={config.icons[state]} />
+      {key && <span className={styles.text}>{t.dynamic(key)}</span>}
+    </div>
+  );
+}
+
+interface Drag {
+  startY: number;
+  atTop: boolean;
+  atEnd: boolean;
+}
+
+export function PullToRefresh({
+  children,
+  onRefresh,
+  onLoading,
+  enablePullDown = true,
+  enablePullUp = false,
+  header,
+  footer,
+  ref,
+  className,
+}: PullToRefreshProps) {
+  const defaults = useRefreshDefaults();
+  const headerConfig = header ?? defaults.header();
+  const footerConfig = footer ?? defaults.footer();
+  const callbacks = useRef({ onRefresh, onLoading });
+  callbacks.current = { onRefresh, onLoading };
+  const [state] = useState(
+    () =>
+      new PullToRefreshState({
+        headerHeight: headerConfig.height * SizeRatio.ratio,
+        footerHeight: footerConfig.height * SizeRatio.ratio,
+        headerCompleteMs: headerConfig.completeDurationMs,
+        onRefresh: () => callbacks.current.onRefresh?.(),
+        onLoading: () => callbacks.current.onLoading?.(),
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useImperativeHandle(
+    ref,
+    () => ({
+      refreshCompleted: () => state.refreshCompleted(),
+      refreshFailed: () => state.refreshFailed(),
+      loadComplete: () => state.loadComplete(),
+      loadNoData: () => state.loadNoData(),
+    }),
+    [state],
+  );
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const [dragging, setDragging] = useState(false);
+
+  const edges = () => {
+    const el = scroller.current;
+    if (!el) return { atTop: true, atEnd: true };
+    return { atTop: el.scrollTop <= 0, atEnd: el.scrollHeight - el.scrollTop - el.clientHeight <= 1 };
+  };
+  const begin = (y: number) => {
+    drag.current = { startY: y, ...edges() };
+    setDragging(true);
+  };
+  const move = (y: number): boolean => {
+    const d = drag.current;
+    if (!d) return false;
+    const travel = y - d.startY;
+    if (enablePullDown && d.atTop && travel > 0) {
+      state.pullDown(travel);
+      return true;
+    }
+    if (enablePullUp && d.atEnd && travel < 0) {
+      state.pullUp(-travel);
+      return true;
+    }
+    return false;
+  };
+  const end = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    setDragging(false);
+    state.release();
+  };
+
+  // Touch moves that pull the header must not scroll the page: a listener that may cancel them.
+  const latestMove = useRef(move);
+  latestMove.current = move;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (latestMove.current(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
+  const headerState = snap.header;
+  return (
+    <div
+      ref={scroller}
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      onScroll={() => {
+        if (enablePullUp && edges().atEnd && !drag.current) state.reachEnd();
+      }}
+      onTouchStart={(e) => begin(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onMouseDown={(e) => begin(e.clientY)}
+      onMouseMove={(e) => {
+        if (e.buttons === 1) move(e.clientY);
+      }}
+      onMouseUp={end}
+      onMouseLeave={end}
+    >
+      {enablePullDown && (
+        <div
+          className={dragging ? `${styles.header} ${styles.dragging}` : styles.header}
+          style={{ height: `${snap.pull}px` }}
+        >
+          {snap.pull > 0 && <Indicator config={headerConfig} state={headerState} />}
+        </div>
+      )}
+      {children}
+      {enablePullUp && (
+        <div className={styles.footer}>
+          <Indicator config={footerConfig} state={snap.footer} />
+        </div>
+      )}
+    </div>
+  );
+}

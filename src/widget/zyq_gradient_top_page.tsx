@@ -1,0 +1,98 @@
+// Page backgrounds whose top shows a picture: `ZYQGradientTopPage` (white, or grey with `grey`) and
+// `ZYQGradientTopPageWithNav`, which lays a bar of back icon, one-line title and right icon over it.
+// Pages stack their content above them. The bar is 44 logical pixels high below the status bar and
+// its icons 32 logical pixels on every screen; the title band scales.
+import type { ReactNode, RefObject } from 'react';
+import { InverterImages, InverterSvg } from '../constant/assets';
+import { du, tokens } from '../constant/styles/tokens';
+import type { Navigator } from '../routers/navigator/navigator';
+import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
+import { useT } from '../util/i18n/translated_text';
+import { useScreenMetrics } from '../util/screen/screen_metrics';
+import { AssetIcon } from './asset_icon';
+import { APP_BAR_HEIGHT, APP_BAR_ICON } from './zyq_app_bar';
+import styles from './zyq_gradient_top_page.module.css';
+
+export function ZYQGradientTopPage({ grey }: { grey: boolean }) {
+  const screen = useScreenMetrics();
+  return (
+    <div
+      className={styles.page}
+      style={{ height: `${screen.height}px`, background: grey ? tokens.color.lightGrey : tokens.color.white }}
+      aria-hidden="true"
+    >
+      <img
+        className={styles.picture}
+        src={grey ? InverterImages.plantNavBg : InverterImages.plantNavBgWhite}
+        alt=""
+        style={{ height: du(150) }}
+      />
+    </div>
+  );
+}
+
+export interface ZYQGradientTopPageWithNavProps {
+  title?: string | null;
+  /** Takes the place of `title`. */
+  titleWidget?: ReactNode;
+  grey: boolean;
+  /** The navigator the back icon pops; the root one without it. */
+  context?: Navigator | null;
+  /** Asset path of the right icon; none without it. */
+  rightImg?: string | null;
+  onRightTap?: (() => void) | null;
+  /** Attached to the right icon (anchor of a pop-up menu). */
+  rightKey?: RefObject<HTMLButtonElement | null> | null;
+  /** What the right icon says to assistive technology. */
+  rightLabel?: string | null;
+}
+
+export function ZYQGradientTopPageWithNav({
+  title = null,
+  titleWidget,
+  grey,
+  context = null,
+  rightImg = null,
+  onRightTap = null,
+  rightKey = null,
+  rightLabel = null,
+}: ZYQGradientTopPageWithNavProps) {
+  const t = useT();
+  const screen = useScreenMetrics();
+  const back = () => (context ? context.canPop() && context.pop() : ZYQRoutePushUtil.pop());
+  return (
+    <div className={styles.stack}>
+      <ZYQGradientTopPage grey={grey} />
+      <div className={styles.bar} style={{ top: `${screen.insets.top}px`, height: `${APP_BAR_HEIGHT}px` }}>
+        <button
+          type="button"
+          className={styles.back}
+          style={{ left: du(10) }}
+          aria-label={t('back')}
+          onClick={back}
+        >
+          <AssetIcon path={InverterSvg.navBack} logicalSize={APP_BAR_ICON} />
+        </button>
+        {rightImg !== null && (
+          <button
+            type="button"
+            ref={rightKey ?? undefined}
+            className={styles.right}
+            style={{ right: du(10) }}
+            aria-label={rightLabel ?? undefined}
+            onClick={() => onRightTap?.()}
+          >
+            <AssetIcon path={rightImg} logicalSize={APP_BAR_ICON} />
+          </button>
+        )}
+        <div className={styles.titleBand} style={{ width: du(280) }}>
+          {titleWidget !== undefined && titleWidget !== null ? (
+            titleWidget
+          ) : (
+            <h1 className={styles.title}>{title ?? ''}</h1>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
