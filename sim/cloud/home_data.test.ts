@@ -89,13 +89,12 @@ describe('dashboard answers', () => {
 
   it('the all-plants month chart adds up to the month yield; the lifetime chart to the total', () => {
     const totals = pvTotals(d, '10001');
+    const bars = (x: ReturnType<typeof userEnergyStat>) => ('yield' in x ? x.yield : []);
     const month = userEnergyStat(d, '10001', 2, '2026-06');
-    const monthSum = (month.yield ?? []).reduce((s, v) => s + Math.round(v * 100), 0);
+    const monthSum = bars(month).reduce((s, v) => s + Math.round(v * 100), 0);
     expect(kwh(monthSum)).toBe(totals.yieldInfo.monthYield);
     const total = userEnergyStat(d, '10001', 4, undefined);
-    expect(kwh((total.yield ?? []).reduce((s, v) => s + Math.round(v * 100), 0))).toBe(
-      totals.yieldInfo.totalYield,
-    );
+    expect(kwh(bars(total).reduce((s, v) => s + Math.round(v * 100), 0))).toBe(totals.yieldInfo.totalYield);
     expect(month.timePoint).toHaveLength(daysOfMonth('2026-06').filter((x) => x <= '2026-06-15').length);
   });
 
