@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllers } from '../../../base/reactive/controller_registry';
+import { FakeNotice } from '../../../platform/fake/fake_notice';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import { setTranslator } from '../../../util/settings/text_source';
@@ -103,7 +104,7 @@ describe('installer overview tabs', () => {
       isGuide: async () => true,
       updateBeginnerGuide: async () => undefined,
       generalSet: async () => undefined,
-      notice: () => ({ showToast() {}, showLoading() {}, dismissLoading() {} }),
+      notice: () => new FakeNotice(),
     });
     controllers.put(guide);
     const seen = vi.fn();
