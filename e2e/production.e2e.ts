@@ -1,7 +1,7 @@
 // Production bundles: each flavour's own build is that flavour, carries its icon, and holds nothing of
 // the test build (test pages and tools, fake adapters, simulator addresses and ports).
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { flavorAssetsDir } from '../scripts/build_env';
 import { type StaticServer, startStaticServer } from '../scripts/static_server';
@@ -9,8 +9,10 @@ import { openPhone, type PhoneSession } from './support/browser';
 import {
   buildProductionBundle,
   findForbidden,
+  forbiddenPatterns,
   gzipSizes,
   type ProductionBundle,
+  VENDOR_COPIES,
 } from './support/production_build';
 
 const root = resolve(import.meta.dirname, '..');
@@ -60,6 +62,25 @@ describe('production bundles', () => {
     ]) {
       expect(found).toContain(what);
     }
+  });
+
+  it('a library file copied unchanged may hold bare numbers like a port; an edited copy or the app may not', () => {
+    const dir = outDir('vendor-check');
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    const worker = readFileSync(resolve(root, VENDOR_COPIES[0].source), 'utf8');
+    const port = forbiddenPatterns().find((p) => p.what === 'a simulator port')!.pattern;
+    expect(port.test(worker)).toBe(true);
+    const copy = join(dir, 'assets', 'pdf.worker.min-AbC12_3.mjs');
+    writeFileSync(copy, worker);
+    expect(findForbidden({ dir, modules: [] })).toEqual([]);
+
+    writeFileSync(copy, `${worker}\nvar p=3333;`);
+    writeFileSync(join(dir, 'assets', 'index-AbC123.js'), 'const c={port:8787};');
+    const found = findForbidden({ dir, modules: [] }).map((line) => line.split(' (')[0]);
+    expect(found.sort()).toEqual([
+      'assets/index-AbC123.js: a simulator port',
+      'assets/pdf.worker.min-AbC12_3.mjs: a simulator port',
+    ]);
   });
 
   describe.each(['oem', 'zyq'] as const)('the %s bundle in the browser', (flavor) => {

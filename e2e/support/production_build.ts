@@ -105,6 +105,8 @@ export function testOnlyTestIds(): string[] {
   return [...ids].sort();
 }
 
+const PORT_PATTERN = 'a simulator port';
+
 /** Patterns that name what a production bundle must not hold, each with what it stands for. */
 export function forbiddenPatterns(): { what: string; pattern: RegExp }[] {
   const ports = Object.values(DEFAULT_SIM_PORTS).join('|');
@@ -121,19 +123,40 @@ export function forbiddenPatterns(): { what: string; pattern: RegExp }[] {
       what: 'a configured loopback address',
       pattern: /(https?|wss?):\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\]):\d+/,
     },
-    { what: 'a simulator port', pattern: new RegExp(`(^|[^\\w.])(${ports})(?![\\w.])`) },
+    { what: PORT_PATTERN, pattern: new RegExp(`(^|[^\\w.])(${ports})(?![\\w.])`) },
   ];
 }
 
+/**
+ * Library files the build copies into the bundle unchanged, by the name the build gives them and the
+ * file they come from. Their tables hold numbers of every kind, so a bare number there says nothing
+ * about the app's settings; the other patterns still apply to them.
+ */
+export const VENDOR_COPIES: { name: RegExp; source: string }[] = [
+  {
+    name: /^assets\/pdf\.worker\.min-[\w-]+\.mjs$/,
+    source: 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs',
+  },
+];
+
+/** Whether a bundle file is, byte for byte, one of the library files above. */
+function isVendorCopy(file: string, text: string): boolean {
+  const name = file.split(sep).join('/');
+  const copy = VENDOR_COPIES.find((v) => v.name.test(name));
+  return copy !== undefined && readFileSync(resolve(root, copy.source), 'utf8') === text;
+}
+
 /** Everything forbidden that the bundle holds, as "file: what" lines. */
-export function findForbidden(bundle: ProductionBundle): string[] {
+export function findForbidden(bundle: Pick<ProductionBundle, 'dir' | 'modules'>): string[] {
   const found: string[] = [];
   for (const module of bundle.modules) {
     if (TEST_ONLY_SOURCES.some((folder) => module.startsWith(folder))) found.push(`module ${module}`);
   }
   const patterns = forbiddenPatterns();
   for (const [file, text] of bundleTexts(bundle.dir)) {
+    const vendor = isVendorCopy(file, text);
     for (const { what, pattern } of patterns) {
+      if (vendor && what === PORT_PATTERN) continue;
       const m = pattern.exec(text);
       if (m) found.push(`${file}: ${what} (${text.slice(Math.max(0, m.index - 30), m.index + 40)})`);
     }

@@ -7,8 +7,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { CURRENT_USER_PATH } from './routes/account';
 import { homeFigures } from './routes/home';
-import { buildRoutes } from './routes/index';
-import { fail, header, type Json, type LangFile, ok, type SimState } from './routes/shared';
+import { buildFileRoutes, buildRoutes } from './routes/index';
+import { type FileAnswer, fail, header, type Json, type LangFile, ok, type SimState } from './routes/shared';
 import { SEED_LANG_FILE, type SeedAccount } from './seed';
 import {
   aesDecrypt,
@@ -141,6 +141,7 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     langFile: () => control.langFile,
   };
   const routes = buildRoutes(state);
+  const fileRoutes = buildFileRoutes(state);
 
   const cors = (res: ServerResponse) => {
     res.setHeader('access-control-allow-origin', '*');
@@ -350,6 +351,42 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     sendJson(res, 200, answer);
   };
 
+  // A plain file, with the fault switches of its path: a refusal answers 403.
+  const serveFile = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    make: () => FileAnswer,
+  ) => {
+    const fault = faults.get(path);
+    if (fault?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'refuse' || fault?.kind === 'code') {
+      res.writeHead(403, { 'content-type': 'text/plain' });
+      res.end('refused');
+      return;
+    }
+    if (fault?.kind === 'http500' || fault?.kind === 'malformed') {
+      res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end('server error');
+      return;
+    }
+    if (fault?.kind === 'slow') {
+      await delay(fault.ms);
+      if (res.destroyed) return;
+    }
+    const answer = make();
+    const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+    res.writeHead(200, {
+      'content-type': answer.type,
+      'content-length': String(body.length),
+      'cache-control': 'no-store',
+    });
+    res.end(body);
+  };
+
   const server = createServer((req, res) => {
     cors(res);
     if (req.method === 'OPTIONS') {
@@ -386,6 +423,12 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
           sendJson(res, 200, ok(null));
         })
         .catch((e: unknown) => sendJson(res, 400, fail('WRONG_PARAM_FORMAT', String(e))));
+      return;
+    }
+    const file =
+      req.method === 'GET' && Object.hasOwn(fileRoutes, url.pathname) ? fileRoutes[url.pathname] : undefined;
+    if (file) {
+      serveFile(req, res, url.pathname, file).catch(() => res.destroy());
       return;
     }
     if (url.pathname.startsWith(`${GATEWAY}/`)) {

@@ -6,8 +6,9 @@
 import type { ReactNode } from 'react';
 import { InverterSvg } from '../constant/assets';
 import { tokens } from '../constant/styles/tokens';
-import { AssetIcon } from '../widget/asset_icon';
+import { CommonImage } from '../widget/common_image';
 import { Hairline } from '../widget/hairline';
+import { CloseIcon } from './alert_parts';
 import sheet from './bottom_alert.module.css';
 import { showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
 
@@ -56,7 +57,7 @@ function TextSheet({
         <span id={labelId} className={sheet.headerTitle}>
           {title}
         </span>
-        <AssetIcon path={InverterSvg.plantClose} size={24} tint={tokens.color.black85} />
+        <CloseIcon />
       </button>
       {items.map((item, i) => {
         const marked = defalutString !== null && item === defalutString;
@@ -70,7 +71,15 @@ function TextSheet({
               aria-current={marked ? 'true' : undefined}
               onClick={() => close(i)}
             >
-              {marked && <AssetIcon path={InverterSvg.selected} size={24} tint={tokens.color.theme} />}
+              {marked && (
+                <CommonImage
+                  path={InverterSvg.selected}
+                  width={24}
+                  height={24}
+                  fit="contain"
+                  imgColor={tokens.color.theme}
+                />
+              )}
               <span className={marked ? sheet.marked : sheet.item}>{item}</span>
             </button>
           </div>
@@ -92,7 +101,15 @@ function ImgSheet({ rows }: { rows: readonly ImgAlertModel[] }) {
             {row.leading !== null && row.leading !== undefined && (
               <span className={sheet.leading}>{row.leading}</span>
             )}
-            {row.imgPath && <AssetIcon path={row.imgPath} size={32} tint={tokens.color.theme} />}
+            {row.imgPath && (
+              <CommonImage
+                path={row.imgPath}
+                width={32}
+                height={32}
+                fit="contain"
+                imgColor={tokens.color.theme}
+              />
+            )}
             <span className={sheet.imgTitle}>{row.title}</span>
           </button>
         </div>

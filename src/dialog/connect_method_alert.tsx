@@ -4,9 +4,10 @@
 import { InverterSvg } from '../constant/assets';
 import { tokens } from '../constant/styles/tokens';
 import { useT } from '../util/i18n/translated_text';
-import { AssetIcon } from '../widget/asset_icon';
+import { CommonImage } from '../widget/common_image';
 import { Hairline } from '../widget/hairline';
 import styles from './alert_card.module.css';
+import { CloseIcon } from './alert_parts';
 import cm from './connect_method_alert.module.css';
 import { showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
 
@@ -20,12 +21,16 @@ export const PICKED_NETWORK = 'DCS-000000000000';
 
 const ICON_TINT = tokens.color.black45;
 
+function NetworkIcon({ path, size }: { path: string; size: number }) {
+  return <CommonImage path={path} width={size} height={size} fit="contain" imgColor={ICON_TINT} />;
+}
+
 function NetworkIcons({ lock, lockSize, size }: { lock: boolean; lockSize: number; size: number }) {
   return (
     <span className={cm.icons}>
-      {lock && <AssetIcon path={InverterSvg.wifiListLock} size={lockSize} tint={ICON_TINT} />}
-      <AssetIcon path={InverterSvg.nearWifi} size={size} tint={ICON_TINT} />
-      <AssetIcon path={InverterSvg.wifiListTip} size={size} tint={ICON_TINT} />
+      {lock && <NetworkIcon path={InverterSvg.wifiListLock} size={lockSize} />}
+      <NetworkIcon path={InverterSvg.nearWifi} size={size} />
+      <NetworkIcon path={InverterSvg.wifiListTip} size={size} />
     </span>
   );
 }
@@ -61,7 +66,7 @@ function ConnectMethodAlert() {
           {t('connectDevice')}
         </h2>
         <button type="button" className={cm.close} aria-label={t('off')} onClick={() => close(true)}>
-          <AssetIcon path={InverterSvg.plantClose} size={24} tint={tokens.color.black85} />
+          <CloseIcon />
         </button>
       </div>
       <Hairline />

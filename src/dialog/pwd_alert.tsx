@@ -2,8 +2,8 @@
 // text typed so far (empty at first) to the sure callback and leaves the dialog open; the callback
 // closes it. Cancel, a tap outside and the system back close it with null.
 import { useRef } from 'react';
+import { ZYQPwdTextField } from '../widget/password_field';
 import styles from './alert_card.module.css';
-import { AlertField } from './alert_field';
 import { CancelOkRow } from './alert_parts';
 import { showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
 
@@ -19,9 +19,8 @@ function PwdAlert({ onSure, title }: { onSure: (text: string) => void; title: st
           {title}
         </h2>
         <div className={styles.gap10} />
-        <AlertField
-          type="password"
-          labelledBy={labelId}
+        <ZYQPwdTextField
+          label={title}
           onChanged={(text) => {
             typed.current = text;
           }}

@@ -7,8 +7,8 @@ import { du } from '../constant/styles/tokens';
 import { useScreenMetrics } from '../util/screen/screen_metrics';
 import { tr } from '../util/settings/text_source';
 import type { TextInputFormatter } from '../util/utils/precision_limit_formatter';
+import { type KeyboardType, ZYQTxf } from '../widget/text_field';
 import styles from './alert_card.module.css';
-import { AlertField, type KeyboardType } from './alert_field';
 import { CancelOkRow } from './alert_parts';
 import { showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
 import { ZYQLoading } from './loading_dialog';
@@ -51,14 +51,17 @@ function TxfAlert({ args }: { args: TxfAlertArgs }) {
             {args.title}
           </h2>
           <div className={styles.gap10} />
-          <AlertField
-            initialText={args.initialText}
-            hint={args.hint}
-            formatters={args.formatters}
+          <ZYQTxf
+            autofocus
+            text={args.initialText}
+            hintText={args.hint}
+            label={args.title}
+            inputFormatters={args.formatters}
             keyboardType={args.keyboardType}
             maxLength={args.maxLength ?? 9}
-            labelledBy={labelId}
             onChanged={(text) => {
+              // The field reports its initial text once after its first frame: that is no change.
+              if (typed.current === null && text === (args.initialText ?? '')) return;
               typed.current = text;
             }}
           />

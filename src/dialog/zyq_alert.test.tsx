@@ -101,7 +101,7 @@ describe('centre confirm dialog', () => {
 
 describe('text-input dialog', () => {
   const bounded = () =>
-    ZYQAlert.showCenterTxfAlert('50', 'Hint', [], 'decimal', '100', 'Power', { min: '10' });
+    ZYQAlert.showCenterTxfAlert('50', 'Hint', [], 'numberDecimal', '100', 'Power', { min: '10' });
 
   it('refuses a value out of its bounds with a toast and stays open; a value inside closes with it', async () => {
     const a = await open(bounded);
@@ -141,16 +141,26 @@ describe('text-input dialog', () => {
   });
 
   it('takes at most 9 characters by default, or maxLength', async () => {
+    const long = '1234567890123456789012';
     await open(() => ZYQAlert.showCenterTxfAlert(null, 'Hint', [], 'text', null, 'A'));
-    expect(screen.getByRole('textbox').getAttribute('maxlength')).toBe('9');
+    await type(long);
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe(long.slice(0, 9));
     await tap('cancel');
     await open(() => ZYQAlert.showCenterTxfAlert(null, 'Hint', [], 'text', null, 'B', { maxLength: 20 }));
-    expect(screen.getByRole('textbox').getAttribute('maxlength')).toBe('20');
+    await type(long);
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe(long.slice(0, 20));
   });
 
   it('passes each edit through the input formatters; a refused edit leaves the text as it was', async () => {
     const a = await open(() =>
-      ZYQAlert.showCenterTxfAlert('', 'Hint', [new NumberInputLimit('0123456789.', 1)], 'decimal', null, 'V'),
+      ZYQAlert.showCenterTxfAlert(
+        '',
+        'Hint',
+        [new NumberInputLimit('0123456789.', 1)],
+        'numberDecimal',
+        null,
+        'V',
+      ),
     );
     await type('1.2');
     await type('1.25');

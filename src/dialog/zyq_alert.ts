@@ -2,7 +2,7 @@
 // the value it was closed with. Texts given to it are shown as they are (callers pass translated
 // texts); the kit's own labels are translation keys.
 import type { TextInputFormatter } from '../util/utils/precision_limit_formatter';
-import type { KeyboardType } from './alert_field';
+import type { KeyboardType } from '../widget/text_field';
 import { ImgAlertModel, showBottomAlert, showBottomImgAlert } from './bottom_alert';
 import { type CenterAlertOptions, showCenterAlert } from './center_alert';
 import { showConnectMethodAlert } from './connect_method_alert';
@@ -10,7 +10,7 @@ import { showAlertNotice, showAlertNoticeWithLink } from './notice_alert';
 import { showPwdAlert } from './pwd_alert';
 import { showCenterTxfAlert } from './txf_alert';
 
-export type { KeyboardType } from './alert_field';
+export type { KeyboardType } from '../widget/text_field';
 export type { CenterAlertOptions } from './center_alert';
 export { ImgAlertModel };
 

@@ -11,7 +11,8 @@ import { SizeRatio } from '../util/device/size_ratio';
 import { LogUtil } from '../util/log/log_util';
 import { useScreenMetrics } from '../util/screen/screen_metrics';
 import { GlobalKeyExt } from '../util/screen/text_util';
-import { AssetIcon } from '../widget/asset_icon';
+import { CommonImage } from '../widget/common_image';
+import { TriangleWidget } from '../widget/decorative_shapes';
 import { Hairline } from '../widget/hairline';
 import { closePopup, rootNavigator } from './dialog_route';
 import { MENU_WIDTH, popMenuPlacement, TRIANGLE_HEIGHT, TRIANGLE_WIDTH } from './pop_menu_placement';
@@ -58,10 +59,9 @@ export function ZYQPopMenuWidget({
   return (
     <div className={styles.menu} style={{ width: du(MENU_WIDTH) }}>
       <div className={styles.strip} style={{ height: du(TRIANGLE_HEIGHT) }}>
-        <span
-          className={styles.triangle}
-          style={{ left: `${triangleOffset}px`, width: du(triangleWidth), height: du(TRIANGLE_HEIGHT) }}
-        />
+        <span className={styles.triangle} style={{ left: `${triangleOffset}px` }}>
+          <TriangleWidget color={tokens.color.white} side={triangleWidth} />
+        </span>
       </div>
       <ul className={styles.rows}>
         {models.map((m, i) => (
@@ -78,7 +78,13 @@ export function ZYQPopMenuWidget({
             >
               {m.iconPath && (
                 <span className={styles.icon}>
-                  <AssetIcon path={m.iconPath} size={24} tint={tokens.color.black} />
+                  <CommonImage
+                    path={m.iconPath}
+                    width={24}
+                    height={24}
+                    fit="contain"
+                    imgColor={tokens.color.black}
+                  />
                 </span>
               )}
               <span className={styles.title}>{m.title ?? '--'}</span>

@@ -32,6 +32,15 @@ function galleryPages(): Record<string, ComponentType> {
     : {};
 }
 
+/** The kit's own pages: the selection page and the web and PDF viewers. */
+function kitPages(): Record<string, ComponentType> {
+  return {
+    [RouteNames.select]: lazy(() => import('../widget/zyq_select_page')),
+    [RouteNames.webView]: lazy(() => import('../business/other/page/zyq_web_view_page')),
+    [RouteNames.pdfViewer]: lazy(() => import('../business/other/page/zyq_pdf_viewer_page')),
+  };
+}
+
 // Chart kit: the full-screen chart page, which charts of every feature open.
 function chartPages(): Record<string, ComponentType> {
   return {
@@ -42,7 +51,7 @@ function chartPages(): Record<string, ComponentType> {
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
-  table ??= { ...testPages(), ...galleryPages(), ...chartPages() };
+  table ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages() };
   return table;
 }
 
@@ -60,7 +69,10 @@ export class RouteManager {
 
   /** The route for a name of the table; undefined for any other name. */
   static generateRoute(settings: RouteSettings): Route | undefined {
-    const name = settings.name;
+    // The PDF viewer's name carries a query ("pdfViewer?title=...&url="); its page reads it from the
+    // route name. Other names are taken whole.
+    const full = settings.name;
+    const name = full?.startsWith(`${RouteNames.pdfViewer}?`) ? RouteNames.pdfViewer : full;
     if (name === undefined || !Object.hasOwn(pages(), name)) return undefined;
     return new PageRoute({ settings, builder: () => RouteManager.createPage(name) });
   }

@@ -5,6 +5,11 @@ export const RouteNames = {
   root: '/root',
   plantDetail: '/plantList/detail',
   scanManualInput: '/ScanManualInputPage',
+  // The kit's own pages: the selection page and the web and PDF viewers.
+  select: '/select',
+  webView: '/webView',
+  /** Opened with the query "?title=...&url=...". */
+  pdfViewer: 'pdfViewer',
 
   // Chart kit.
   /** A chart across the whole screen in landscape; its arguments are a `FullScreenChartArgs`. */

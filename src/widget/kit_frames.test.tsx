@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { du } from '../constant/styles/tokens';
 import { type KitApp, mountKitApp, tap } from '../dialog/kit_test_app';
 import { PageRoute } from '../routers/navigator/route';
 import { TextUtil } from '../util/screen/text_util';
@@ -116,12 +117,14 @@ describe('app bars', () => {
   it('a button action without a state is disabled; with a state it taps with null', async () => {
     const taps: unknown[] = [];
     const view = render(<ZYQAppBar title="A" rightTitle="Save" onRightTap={(v) => taps.push(v)} />);
-    expect((screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Save' }).getAttribute('aria-disabled')).toBe('true');
+    await tap('Save');
+    expect(taps).toEqual([]);
     view.rerender(
       <ZYQAppBar
         title="A"
         rightTitle="Save"
-        rightBtnState={ZYQButtonState.enable}
+        rightBtnState={ZYQButtonState.normal}
         onRightTap={(v) => taps.push(v)}
       />,
     );
@@ -136,8 +139,8 @@ describe('app bars', () => {
   });
 
   it.each([
-    ['a short label gets 65 units', 'OK', 20, '65px'],
-    ['a long label its width plus 15 units', 'Save all changes', 120, '135px'],
+    ['a short label gets 65 units', 'OK', 20, du(65)],
+    ['a long label its width plus 15 units', 'Save all changes', 120, du(135)],
   ])('%s', (_n, label, width, css) => {
     TextUtil.setMeasurer(() => ({ width, height: 16 }));
     render(<ZYQAppBar title="A" rightTitle={label} />);

@@ -2,14 +2,16 @@
 // button, centred title, one action at the right), an optional sub-bar under it, the page's content
 // and optional layers on top. The bar is as high as the status bar plus 44 units. With `canPop`
 // false the system back cannot leave the page, while the back button still runs its own action.
-import { type ReactNode, type RefObject, useRef } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { useOwnedResource } from '../base/owned_resource';
 import { InverterImages } from '../constant/assets';
 import { du, tokens } from '../constant/styles/tokens';
 import { useWillPop } from '../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
 import { useT } from '../util/i18n/translated_text';
 import { useScreenMetrics } from '../util/screen/screen_metrics';
-import { AssetIcon } from './asset_icon';
+import { CommonImage } from './common_image';
+import { DebounceController } from './debounce_controller';
 import { NavPainter } from './nav_painter';
 import {
   type AnchorRef,
@@ -55,8 +57,6 @@ export interface ScaffoldNavWidgetProps {
 
 /** Radius of the bar's bottom corners, in design units. */
 const NAV_RADIUS = 8;
-/** Quiet period of the text action after a tap, in milliseconds. */
-const TEXT_ACTION_QUIET_MS = 0.2;
 
 function BackArrow() {
   return (
@@ -71,20 +71,13 @@ function buttonRef(key: AnchorRef | null): RefObject<HTMLButtonElement | null> |
   return (key ?? undefined) as RefObject<HTMLButtonElement | null> | undefined;
 }
 
-/** The first tap runs at once; taps within the quiet period after it are ignored. */
-function useFirstTap(onTap: (() => void) | null): (() => void) | undefined {
-  const last = useRef(Number.NEGATIVE_INFINITY);
-  if (!onTap) return undefined;
-  return () => {
-    const now = performance.now();
-    if (now - last.current < TEXT_ACTION_QUIET_MS) return;
-    last.current = now;
-    onTap();
-  };
-}
-
 function TextAction({ model, ghost = false }: { model: RightTextModel; ghost?: boolean }) {
-  const onTap = useFirstTap(model.onTap);
+  // The first tap runs at once; further taps are ignored until the debounce's quiet period is over.
+  const debounce = useOwnedResource(
+    () => new DebounceController(),
+    (c) => c.dispose(),
+  );
+  const onTap = model.onTap ? debounce.debounce(model.onTap) : undefined;
   if (ghost) {
     return (
       <span className={`${styles.textAction} ${styles.ghost}`} aria-hidden="true">
@@ -143,7 +136,12 @@ export function ScaffoldNavWidget({
       onClick={() => (backModel.onBack ? backModel.onBack() : ZYQRoutePushUtil.pop())}
     >
       {backModel.iconPath ? (
-        <AssetIcon path={backModel.iconPath} size={backModel.iconSize ?? 32} />
+        <CommonImage
+          path={backModel.iconPath}
+          width={backModel.iconSize ?? 32}
+          height={backModel.iconSize ?? 32}
+          fit="contain"
+        />
       ) : (
         <BackArrow />
       )}
@@ -172,7 +170,12 @@ export function ScaffoldNavWidget({
           aria-label={rightModel.label ?? undefined}
           onClick={() => rightModel.onTap?.()}
         >
-          <AssetIcon path={rightModel.assetPath} size={rightModel.size ?? 32} />
+          <CommonImage
+            path={rightModel.assetPath}
+            width={rightModel.size ?? 32}
+            height={rightModel.size ?? 32}
+            fit="contain"
+          />
         </button>
       );
     }

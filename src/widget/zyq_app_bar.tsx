@@ -9,7 +9,7 @@ import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
 import { SizeRatio } from '../util/device/size_ratio';
 import { useT } from '../util/i18n/translated_text';
 import { TextUtil } from '../util/screen/text_util';
-import { AssetIcon } from './asset_icon';
+import { CommonImage } from './common_image';
 import styles from './zyq_app_bar.module.css';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from './zyq_button';
 
@@ -17,6 +17,11 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from './zyq_button';
 export const APP_BAR_HEIGHT = 44;
 /** Side of the back icon, in logical pixels. */
 export const APP_BAR_ICON = 32;
+
+/** The side of the bar's icons in design units, so that they stay 32 logical pixels on every screen. */
+export function appBarIconUnits(ratio: number = SizeRatio.ratio): number {
+  return APP_BAR_ICON / ratio;
+}
 
 export interface ZYQAppBarProps {
   title: string;
@@ -66,7 +71,8 @@ export function ZYQAppBar({
         state={rightBtnState ?? ZYQButtonState.disable}
         onTap={() => onRightTap?.(null)}
         className={styles.button}
-        css={{ width: `${appBarButtonWidth(rightTitle)}px`, height: du(32), marginRight: du(12) }}
+        width={appBarButtonWidth(rightTitle) / SizeRatio.ratio}
+        height={32}
       />
     );
   } else if (rightImg !== null) {
@@ -79,7 +85,7 @@ export function ZYQAppBar({
         aria-label={rightLabel ?? undefined}
         onClick={() => onRightTap?.(null)}
       >
-        <AssetIcon path={rightImg} size={32} tint={tokens.color.black} />
+        <CommonImage path={rightImg} width={32} height={32} fit="fitWidth" imgColor={tokens.color.black} />
       </button>
     );
   }
@@ -89,7 +95,12 @@ export function ZYQAppBar({
       style={{ height: `${APP_BAR_HEIGHT}px`, background: bgColor ?? tokens.color.lightGrey }}
     >
       <button type="button" className={styles.back} aria-label={t('back')} onClick={back}>
-        <AssetIcon path={InverterSvg.navBack} logicalSize={APP_BAR_ICON} />
+        <CommonImage
+          path={InverterSvg.navBack}
+          width={appBarIconUnits()}
+          height={appBarIconUnits()}
+          fit="contain"
+        />
       </button>
       <h1 className={styles.title} style={{ fontSize: '17px' }}>
         {title}

@@ -9,8 +9,8 @@ import type { Navigator } from '../routers/navigator/navigator';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
 import { useT } from '../util/i18n/translated_text';
 import { useScreenMetrics } from '../util/screen/screen_metrics';
-import { AssetIcon } from './asset_icon';
-import { APP_BAR_HEIGHT, APP_BAR_ICON } from './zyq_app_bar';
+import { CommonImage } from './common_image';
+import { APP_BAR_HEIGHT, appBarIconUnits } from './zyq_app_bar';
 import styles from './zyq_gradient_top_page.module.css';
 
 export function ZYQGradientTopPage({ grey }: { grey: boolean }) {
@@ -71,7 +71,12 @@ export function ZYQGradientTopPageWithNav({
           aria-label={t('back')}
           onClick={back}
         >
-          <AssetIcon path={InverterSvg.navBack} logicalSize={APP_BAR_ICON} />
+          <CommonImage
+            path={InverterSvg.navBack}
+            width={appBarIconUnits()}
+            height={appBarIconUnits()}
+            fit="contain"
+          />
         </button>
         {rightImg !== null && (
           <button
@@ -82,7 +87,7 @@ export function ZYQGradientTopPageWithNav({
             aria-label={rightLabel ?? undefined}
             onClick={() => onRightTap?.()}
           >
-            <AssetIcon path={rightImg} logicalSize={APP_BAR_ICON} />
+            <CommonImage path={rightImg} width={appBarIconUnits()} height={appBarIconUnits()} fit="contain" />
           </button>
         )}
         <div className={styles.titleBand} style={{ width: du(280) }}>

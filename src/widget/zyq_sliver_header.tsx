@@ -4,7 +4,7 @@
 import type { CSSProperties } from 'react';
 import { InverterSvg } from '../constant/assets';
 import { du, tokens } from '../constant/styles/tokens';
-import { AssetIcon } from './asset_icon';
+import { CommonImage } from './common_image';
 import styles from './zyq_sliver_header.module.css';
 
 export interface ZYQSliverHeaderProps {
@@ -33,10 +33,12 @@ export function ZYQSliverHeader({
         {title}
       </span>
       {showQuestion && (
-        <AssetIcon
+        <CommonImage
           path={InverterSvg.question}
-          size={16}
-          tint={tokens.color.black63}
+          width={16}
+          height={16}
+          fit="contain"
+          imgColor={tokens.color.black63}
           className={styles.icon}
         />
       )}

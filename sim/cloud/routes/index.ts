@@ -2,9 +2,10 @@
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
 import { authRoutes } from './auth';
+import { fileRoutes } from './files';
 import { homeRoutes } from './home';
 import { plantRoutes } from './plants';
-import type { RouteModule, RouteTable, SimState } from './shared';
+import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
 import { systemRoutes } from './system';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -22,6 +23,23 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
   for (const make of modules) {
     for (const [path, handler] of Object.entries(make(state))) {
       if (path in table) throw new Error(`cloud simulator: the path ${path} has two routes`);
+      table[path] = handler;
+    }
+  }
+  return table;
+}
+
+/** Plain files (pictures, documents, web pages) served outside the gateway. */
+export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes];
+
+export function buildFileRoutes(
+  state: SimState,
+  modules: readonly FileRouteModule[] = FILE_ROUTE_MODULES,
+): FileRouteTable {
+  const table: FileRouteTable = {};
+  for (const make of modules) {
+    for (const [path, handler] of Object.entries(make(state))) {
+      if (path in table) throw new Error(`cloud simulator: the file ${path} has two routes`);
       table[path] = handler;
     }
   }

@@ -62,3 +62,14 @@ export function bodyOf(ctx: Ctx): Json {
   const b = ctx.body;
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
 }
+
+/** A plain file answer (outside the JSON gateway). */
+export interface FileAnswer {
+  type: string;
+  body: Buffer | string;
+}
+
+/** Plain files by path (the URL path itself, without the gateway prefix). */
+export type FileRouteTable = Record<string, () => FileAnswer>;
+
+export type FileRouteModule = (state: SimState) => FileRouteTable;

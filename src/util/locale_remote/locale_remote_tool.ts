@@ -5,7 +5,7 @@
 // address rule (https, or the loopback simulator of a test build).
 import { catalogueCodeByLanguage } from '../../constant/locales';
 import { type FilesPort, filesPort, joinPath } from '../../platform/files';
-import { ServicePathUtil } from '../../request/service_url';
+import { isAllowedContentUrl } from '../cache/content_url';
 import { appendRemoteTexts, type RemoteTexts, replaceWithRemoteTexts } from '../i18n/remote_texts';
 import { LogUtil } from '../log/log_util';
 import { AppShare } from '../share/app_share';
@@ -70,17 +70,6 @@ export async function downloadWithoutRedirects(url: string, maxBytes: number): P
   return { bytes, url: res.url || url };
 }
 
-function allowedDownloadUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    if (u.protocol === 'https:') return true;
-    const sim = ServicePathUtil.simUrl;
-    return sim !== '' && u.protocol === 'http:' && `${u.protocol}//${u.host}` === sim;
-  } catch {
-    return false;
-  }
-}
-
 export function defaultLocaleRemoteDeps(): LocaleRemoteDeps {
   return {
     files: filesPort,
@@ -91,7 +80,7 @@ export function defaultLocaleRemoteDeps(): LocaleRemoteDeps {
     download: (url) => downloadWithoutRedirects(url, MAX_LANG_FILE_BYTES),
     applyCached: (t) => appendRemoteTexts(t),
     applyDownloaded: (t) => replaceWithRemoteTexts(t),
-    isAllowedUrl: allowedDownloadUrl,
+    isAllowedUrl: isAllowedContentUrl,
   };
 }
 

@@ -38,7 +38,7 @@ function AlertsSection() {
                   '50',
                   '10-100',
                   [new NumberInputLimit('0123456789.', 1)],
-                  'decimal',
+                  'numberDecimal',
                   '100',
                   tr('connectDevice'),
                   { min: '10' },

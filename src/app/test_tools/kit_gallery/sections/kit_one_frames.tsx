@@ -125,7 +125,7 @@ function AppBarPage() {
       <ZYQAppBar
         title={t('connectWifiTip')}
         rightTitle={t('ok')}
-        rightBtnState={ZYQButtonState.enable}
+        rightBtnState={ZYQButtonState.normal}
         onRightTap={() => ZYQRoutePushUtil.pop()}
       />
       <Filler label={t('connectDevice')} />

@@ -1,0 +1,21 @@
+// Which outside addresses the app may load content from: https, and in development and test builds
+// the configured loopback simulator (plain http on this machine). Anything else is refused.
+import { ServicePathUtil } from '../../request/service_url';
+
+export function isAllowedContentUrl(url: string | null | undefined): boolean {
+  if (!url) return false;
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'https:') return u.hostname !== '';
+  const sim = ServicePathUtil.simUrl;
+  if (sim === '' || u.protocol !== 'http:') return false;
+  try {
+    return new URL(sim).origin === u.origin;
+  } catch {
+    return false;
+  }
+}
