@@ -67,6 +67,8 @@ export const COLOR_TOKENS = {
   chartAccent: (_p, isOem) => (isOem ? 0xff13dfe6 : 0xff2ec726),
   ringDotShadow: (_p, isOem) => (isOem ? 0xa60067b3 : 0xa6005039),
   ringGlow: (_p, isOem) => (isOem ? 0x4d2e9ae6 : 0x4d28ad21),
+  white90: () => 0xe6ffffff,
+  white50: () => 0x80ffffff,
   // Pickers, date stepper, page indicator.
   lightGrey: () => 0xfff6f6f6,
   black63: () => 0xa0000000,

@@ -11,9 +11,9 @@ import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { InstallerOverviewController, selectedIndex } from '../controller/installer_overview_controller';
 import { UserScreenType } from '../enum/user_screen_type';
-import { HomeStatusView } from '../widget/home_status_view';
 import { ViewTabWidget, type ViewTabWidgetState } from '../widget/view_tab_widget';
 import styles from './overview_page.module.css';
 import { Overview1Widget, Overview2Widget, type OverviewTabState } from './overview_tabs';
@@ -96,7 +96,7 @@ export default function InstallerOverviewPage() {
 
   const body = (
     <div className={styles.page} style={pushed ? undefined : { paddingTop: screen.insets.top }}>
-      <HomeStatusView
+      <EmptyStatusView
         isEmpty={load.isLoading || load.error !== undefined}
         isLoading={load.isLoading}
         error={load.error}

@@ -6,6 +6,7 @@ import { type Ref, useImperativeHandle, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { useT } from '../../../util/i18n/translated_text';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
+import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import type { OverviewTabController } from '../controller/overview_tab_controller';
 import { Overview1Controller } from '../controller/overview1_controller';
 import { Overview2Controller } from '../controller/overview2_controller';
@@ -13,7 +14,6 @@ import type { OverviewStatisticNetModel } from '../model/overview_net_models';
 import { ContributionWidget } from '../widget/contribution_widget';
 import cardStyles from '../widget/home_cards.module.css';
 import { isChineseLanguage } from '../widget/home_language';
-import { HomeStatusView } from '../widget/home_status_view';
 import { IncomeStatisticWidget } from '../widget/income_statistic_widget';
 import { OverviewAlarmWidget, OverviewNormalRatioWidget, PlantRankWidget } from '../widget/overview_cards';
 import { HomeEnergyCard, type PlantChartWidgetState } from '../widget/plant_chart_widget';
@@ -73,7 +73,7 @@ function TabFrame<M>({
   useImperativeHandle(tabRef, () => ({ refreshData }));
   return (
     <div className={styles.tabBody}>
-      <HomeStatusView
+      <EmptyStatusView
         isEmpty={model === undefined}
         isLoading={loading}
         error={error}

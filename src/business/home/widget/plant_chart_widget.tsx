@@ -6,13 +6,13 @@ import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { useObservable } from '../../../base/hooks';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
-import { getErrorMessage } from '../../../request/error_util';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { TabSelectWidget } from '../../../widget/chart_type_tab';
 import { TimeSelectWidget } from '../../../widget/date_stepper';
+import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import type { FullScreenChartArgs } from '../../other/chart/page/full_screen_chart_page';
 import { ZYQChartBarWidget } from '../../other/chart/widget/chart_bar_widget';
 import { ZYQChartLineWidget } from '../../other/chart/widget/chart_line_widget';
@@ -38,28 +38,6 @@ export interface PlantChartWidgetProps {
   /** Runs before the full-screen view closes itself. */
   onExit?: () => Promise<void>;
   ref?: Ref<PlantChartWidgetState>;
-}
-
-function Status({ provider }: { provider: ChartProvider }) {
-  const t = useT();
-  if (provider.isLoading)
-    return (
-      <div className={styles.status} role="progressbar" aria-label={t('loading')}>
-        <div className={styles.spinner} />
-      </div>
-    );
-  const failed = provider.loadError !== undefined;
-  return (
-    <div className={styles.status}>
-      <img src={InverterImages.emptyChart} alt="" />
-      <span>{failed ? getErrorMessage(provider.loadError) : t('nodata')}</span>
-      {failed && (
-        <button type="button" className={styles.reload} onClick={() => void provider.getEnergyStat()}>
-          {t('reload')}
-        </button>
-      )}
-    </div>
-  );
 }
 
 function WeatherSwitch({ provider }: { provider: ChartProvider }) {
@@ -165,7 +143,15 @@ export function PlantChartWidget({ plantId, initModel, isFull, onExit, ref }: Pl
       </div>
       <div className={`${styles.chart} ${isFull ? styles.fullChart : ''}`}>
         {model === undefined ? (
-          <Status provider={provider} />
+          <EmptyStatusView
+            isEmpty
+            isLoading={provider.isLoading}
+            error={provider.loadError}
+            image={InverterImages.emptyChart}
+            imageWidth={110}
+            onReload={() => provider.getEnergyStat()}
+            builder={() => null}
+          />
         ) : type === ChartType.day ? (
           <ZYQChartLineWidget
             key={provider.version}
