@@ -9,6 +9,7 @@ import { InverterSvg } from '../../../constant/assets';
 import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import type { PlantCellModel } from '../../../util/utils/plant_util';
 import { CommonImage } from '../../../widget/common_image';
 import { Hairline } from '../../../widget/hairline';
 import { RootTabShare } from '../../root/share/root_tab_share';
@@ -23,6 +24,11 @@ import styles from './plant_choose_dialog.module.css';
 export const ADD_PLANT_PERMISSION = 'zyq-plant:plant:add';
 /** Opening and closing time of the panel. */
 export const PANEL_MS = 200;
+
+/** Entries with a key each: a plant id may be missing or repeated in a server list. */
+function keyed(entries: readonly PlantCellModel[]) {
+  return entries.map((e, place) => ({ e, id: `${e.isAll ? '*' : (e.plant.plantId ?? '')}#${place}` }));
+}
 
 function PlantListContent() {
   const t = useT();
@@ -67,13 +73,13 @@ function PlantListContent() {
           </span>
         </button>
         <ul className={styles.list}>
-          {entries.map((e, i) =>
+          {keyed(entries).map(({ e, id }) =>
             e.isAll ? (
               <li key="all">
                 <HomePlantSummeryCellWidget onTap={() => close(true)} />
               </li>
             ) : (
-              <li key={`${e.plant.plantId ?? ''}#${i}`}>
+              <li key={id}>
                 <HomePlantCellWidget
                   plant={e.plant}
                   isSelected={!!selected && e.plant.plantId === selected.plantId}
