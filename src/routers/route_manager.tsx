@@ -48,6 +48,14 @@ function chartPages(): Record<string, ComponentType> {
   };
 }
 
+// Home dashboards: the installer overview and the owner's home tab.
+function homePages(): Record<string, ComponentType> {
+  return {
+    [RouteNames.installHome]: lazy(() => import('../business/home/page/installer_overview_page')),
+    [RouteNames.ownerHome]: lazy(() => import('../business/home/page/owner_home_page')),
+  };
+}
+
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {

@@ -14,6 +14,11 @@ export const RouteNames = {
   // Chart kit.
   /** A chart across the whole screen in landscape; its arguments are a `FullScreenChartArgs`. */
   fullScreenChart: '/fullScreenChart',
+
+  // Home dashboards.
+  /** The installer overview; pushed with `{ allPlants: true }` from the owner's plant chooser. */
+  installHome: '/installHome',
+  ownerHome: '/ownerHome',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
