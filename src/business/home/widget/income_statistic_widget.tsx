@@ -42,7 +42,7 @@ export function IncomeStatisticWidget({
           <Fragment key={r.title}>
             {i > 0 && <Hairline />}
             <div className={styles.incomeRow}>
-              <div>
+              <div className={styles.nowrap}>
                 <span className={styles.value16}>{r.value.value}</span>
                 <span className={styles.smallUnit}> {r.value.unit}</span>
               </div>
