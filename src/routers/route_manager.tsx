@@ -59,7 +59,7 @@ function homePages(): Record<string, ComponentType> {
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
-  table ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages() };
+  table ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages(), ...homePages() };
   return table;
 }
 

@@ -1,0 +1,72 @@
+// Signs a simulator account in through the gallery's home section, reads the simulator's figures
+// behind the dashboards, and writes figures the way the cards show them (an oracle of its own, on
+// whole numbers, so a fault in the app's formatting cannot hide).
+import type { Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
+import { type GalleryFlavor, openGallerySection } from './gallery';
+
+export type HomeAccount = 'installer' | 'owner';
+
+export async function signInHome(page: Page, baseUrl: string, flavor: GalleryFlavor, who: HomeAccount) {
+  const account = SEED_ACCOUNTS[who === 'installer' ? 0 : 1];
+  await openGallerySection(page, baseUrl, flavor, 'Home dashboards on the simulator');
+  await page.getByLabel('Account').fill(account.username);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect.poll(() => page.getByRole('status', { name: 'Session' }).textContent()).toContain('signed in as');
+  return account;
+}
+
+export interface HomeFigures {
+  totals: {
+    yieldInfo: { todayYield: number; monthYield: number; totalYield: number };
+    powerData: { realtimePower: number; totalCapacity: number };
+    revenueData: { todayRevenue: number; monthRevenue: number; yearRevenue: number; totalRevenue: number };
+  };
+  states: { plantSummary: { totalSummary: number; onlineSummary: number } };
+  chart: Record<'day' | 'month' | 'year' | 'total', { timePoint: number[]; yield?: number[]; yieldPower?: number[] }>;
+  today: string;
+}
+
+export async function homeFigures(userId: string): Promise<HomeFigures> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/home/figures?userId=${userId}`);
+  const env = (await r.json()) as { data: HomeFigures };
+  return env.data;
+}
+
+const PREFIXES = ['', 'k', 'M', 'G', 'T', 'P'];
+
+/** A whole number of hundredths of a base unit, scaled by 1000s and cut to two decimals. */
+export function cutText(hundredths: number, base: string): string {
+  const negative = hundredths < 0;
+  let h = BigInt(Math.abs(Math.round(hundredths)));
+  let step = 0;
+  while (h >= 100_000n && step < PREFIXES.length - 1) {
+    h /= 1000n;
+    step++;
+  }
+  const whole = h / 100n;
+  const rest = String(h % 100n).padStart(2, '0');
+  return `${negative && h > 0n ? '-' : ''}${whole}.${rest} ${PREFIXES[step]}${base}`;
+}
+
+/** kWh as sent (two decimals) shown in Wh, kWh, MWh ... */
+export function energyText(kwh: number): string {
+  return cutText(Math.round(kwh * 100) * 1000, 'Wh');
+}
+
+/** Money with two decimals, scaled to K, M, B, T and rounded half up; the currency after a blank. */
+export function moneyText(amount: number, currency: string): string {
+  const cents = BigInt(Math.round(amount * 100));
+  const steps: [bigint, string][] = [
+    [1_000_000_000_000n, 'T'],
+    [1_000_000_000n, 'B'],
+    [1_000_000n, 'M'],
+    [1_000n, 'K'],
+  ];
+  const found = steps.find(([s]) => cents >= s * 100n);
+  const [div, prefix] = found ?? [1n, ''];
+  const scaled = (cents * 10n + div * 5n) / (div * 10n);
+  return `${scaled / 100n}.${String(scaled % 100n).padStart(2, '0')} ${prefix} ${currency}`.replace('  ', ' ');
+}
