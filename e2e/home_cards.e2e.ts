@@ -19,7 +19,9 @@ describe.each(['oem', 'zyq'] as const)('home cards (%s)', (flavor) => {
     expect(await page.getByRole('region', { name: 'Plant Normal Rate' }).textContent()).toContain('70%');
     expect(await page.getByRole('region', { name: 'Total Alarms' }).first().textContent()).toContain('37.5%');
     expect(await page.getByRole('region', { name: 'Total Revenue' }).textContent()).toContain('1.23 M EUR');
-    expect(await page.getByRole('region', { name: 'Site Revenue Ranking' }).textContent()).toContain('12.35K EUR');
+    expect(await page.getByRole('region', { name: 'Site Revenue Ranking' }).textContent()).toContain(
+      '12.35K EUR',
+    );
     await reviewShot(page, `home_cards_${flavor}_top`);
     await page.getByRole('region', { name: 'Equivalent Trees Planted' }).first().scrollIntoViewIfNeeded();
     await reviewShot(page, `home_cards_${flavor}_bottom`);

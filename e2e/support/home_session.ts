@@ -14,7 +14,9 @@ export async function signInHome(page: Page, baseUrl: string, flavor: GalleryFla
   await page.getByLabel('Account').fill(account.username);
   await page.getByLabel('Password').fill(account.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect.poll(() => page.getByRole('status', { name: 'Session' }).textContent()).toContain('signed in as');
+  await expect
+    .poll(() => page.getByRole('status', { name: 'Session' }).textContent())
+    .toContain('signed in as');
   return account;
 }
 
@@ -25,7 +27,10 @@ export interface HomeFigures {
     revenueData: { todayRevenue: number; monthRevenue: number; yearRevenue: number; totalRevenue: number };
   };
   states: { plantSummary: { totalSummary: number; onlineSummary: number } };
-  chart: Record<'day' | 'month' | 'year' | 'total', { timePoint: number[]; yield?: number[]; yieldPower?: number[] }>;
+  chart: Record<
+    'day' | 'month' | 'year' | 'total',
+    { timePoint: number[]; yield?: number[]; yieldPower?: number[] }
+  >;
   today: string;
 }
 
@@ -68,5 +73,41 @@ export function moneyText(amount: number, currency: string): string {
   const found = steps.find(([s]) => cents >= s * 100n);
   const [div, prefix] = found ?? [1n, ''];
   const scaled = (cents * 10n + div * 5n) / (div * 10n);
-  return `${scaled / 100n}.${String(scaled % 100n).padStart(2, '0')} ${prefix} ${currency}`.replace('  ', ' ');
+  return `${scaled / 100n}.${String(scaled % 100n).padStart(2, '0')} ${prefix} ${currency}`.replace(
+    '  ',
+    ' ',
+  );
+}
+
+/** "HH:mm" of an instant in the all-plants chart's zone. */
+export function berlinTime(seconds: number): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/Berlin',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(seconds * 1000));
+}
+
+/** "yyyy-MM-dd" of an instant in the all-plants chart's zone. */
+export function berlinDate(seconds: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date(seconds * 1000));
+}
+
+export type Period = 'day' | 'month' | 'year' | 'total';
+
+/** The value a touched cell's tip must show, found by the time the tip names; none: the cell has no data. */
+export function expectedTipValue(figures: HomeFigures, period: Period, tipTime: string): string | undefined {
+  const c = figures.chart[period];
+  const key = (s: number) => {
+    const date = berlinDate(s);
+    if (period === 'day') return berlinTime(s);
+    if (period === 'month') return date;
+    if (period === 'year') return date.slice(0, 7);
+    return date.slice(0, 4);
+  };
+  const i = c.timePoint.findIndex((s) => key(s) === tipTime);
+  if (i < 0) return undefined;
+  if (period === 'day') return cutText(Math.round((c.yieldPower?.[i] ?? 0) * 100), 'W').replace(' ', '');
+  return energyText(c.yield?.[i] ?? 0).replace(' ', '');
 }
