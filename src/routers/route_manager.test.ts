@@ -15,6 +15,8 @@ describe('RouteManager', () => {
       TestRouteNames.testServices,
       TestRouteNames.kitGallery,
       RouteNames.fullScreenChart,
+      RouteNames.installHome,
+      RouteNames.ownerHome,
     ]);
   });
 

@@ -7,8 +7,8 @@ import { useObservable } from '../../../base/hooks';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { Rx } from '../../../base/reactive/rx';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
-import { noticePort } from '../../../platform/notice';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
@@ -45,7 +45,7 @@ function openMenu(anchor: React.RefObject<Element | null>, t: ReturnType<typeof 
   const share = RootTabShare.instance;
   const plant = share.plantSelectNotifier.value;
   if (!plant) {
-    noticePort().showToast(t('ownerNoSelectPlantAlert'));
+    ZYQLoading.showToast(t('ownerNoSelectPlantAlert'));
     return;
   }
   const rights = share.plantPermissionNotifier.value;
