@@ -52,30 +52,13 @@ export function noise(key: string): number {
   return seeded(key)();
 }
 
-/** The cosine of the sun's zenith angle at an instant over a place (NOAA's short formulas). */
+/** The cosine of the sun's zenith angle at an instant over a place (NOAA's short formulas, with the
+ * declination and the equation of time of the day). */
 export function sunHeight(ms: number, lat: number, lng: number): number {
-  const d = new Date(ms);
-  const start = Date.UTC(d.getUTCFullYear(), 0, 1);
-  const dayOfYear = Math.floor((ms - start) / 86_400_000);
-  const hour = d.getUTCHours() + d.getUTCMinutes() / 60;
-  const g = ((2 * Math.PI) / 365) * (dayOfYear + (hour - 12) / 24);
-  const eqTime =
-    229.18 *
-    (0.000075 +
-      0.001868 * Math.cos(g) -
-      0.032077 * Math.sin(g) -
-      0.014615 * Math.cos(2 * g) -
-      0.040849 * Math.sin(2 * g));
-  const decl =
-    0.006918 -
-    0.399912 * Math.cos(g) +
-    0.070257 * Math.sin(g) -
-    0.006758 * Math.cos(2 * g) +
-    0.000907 * Math.sin(2 * g) -
-    0.002697 * Math.cos(3 * g) +
-    0.00148 * Math.sin(3 * g);
-  const solarMinutes = hour * 60 + eqTime + 4 * lng;
-  const hourAngle = ((solarMinutes / 4 - 180) * Math.PI) / 180;
+  const midnightUtc = Math.floor(ms / 86_400_000) * 86_400_000;
+  const { decl, eqTime } = sunOfDay(midnightUtc);
+  const minutesUtc = (ms - midnightUtc) / 60_000;
+  const hourAngle = (((minutesUtc + eqTime + 4 * lng) / 4 - 180) * Math.PI) / 180;
   const phi = (lat * Math.PI) / 180;
   return Math.sin(phi) * Math.sin(decl) + Math.cos(phi) * Math.cos(decl) * Math.cos(hourAngle);
 }

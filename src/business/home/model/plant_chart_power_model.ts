@@ -63,21 +63,19 @@ export interface PlantChartPowerFields {
   timeZone?: string;
 }
 
-const HAS_KEYS = ['hasYield', 'hasCharged', 'hasDischarged', 'hasConsume', 'hasBuy', 'hasSell'] as const;
-const LIST_KEYS = [
-  'yieldPower',
-  'chargedPower',
-  'dischargedPower',
-  'consumePower',
-  'buyPower',
-  'sellPower',
-  'yield',
-  'consume',
-  'charged',
-  'discharged',
-  'buyYield',
-  'sellYield',
-] as const;
+type Key = (typeof POWER_MODEL_KEYS)[number];
+const HAS_KEYS = POWER_MODEL_KEYS.filter((k): k is Extract<Key, `has${string}`> => k.startsWith('has'));
+/** The value lists: every key but the slot length, the times, the flags and the three single values. */
+const LIST_KEYS = POWER_MODEL_KEYS.filter(
+  (
+    k,
+  ): k is Exclude<
+    Key,
+    `has${string}` | 'timeInterval' | 'timePoint' | 'todayYield' | 'todayConsume' | 'timeZone'
+  > =>
+    !k.startsWith('has') &&
+    !['timeInterval', 'timePoint', 'todayYield', 'todayConsume', 'timeZone'].includes(k),
+);
 
 export class PlantChartPowerModel {
   constructor(readonly f: Readonly<PlantChartPowerFields>) {}

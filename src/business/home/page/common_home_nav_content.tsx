@@ -23,6 +23,7 @@ import { RootTabShare } from '../../root/share/root_tab_share';
 import { ADD_PLANT_PERMISSION } from '../dialog/plant_choose_dialog';
 import { HomeRoutes } from '../home_routes';
 import { MENU_TITLES, type PlantMenuEntry, plantInfoTarget, plantMenuEntries } from '../tool/home_tool';
+import { addPlantThenReload } from '../widget/add_plant';
 import { HomeNavTitle } from '../widget/home_nav_title';
 import styles from '../widget/owner_home.module.css';
 
@@ -105,6 +106,21 @@ function ViewHint() {
   );
 }
 
+/** An owner empty state: the energy picture, a text and an optional button. */
+function OwnerEmpty({ text, button }: { text: string; button?: { title: string; onTap: () => unknown } }) {
+  return (
+    <EmptyStatusView
+      isEmpty
+      isLoading={false}
+      emptyText={text}
+      image={InverterImages.icEnergyBgDefault}
+      imageWidth={250}
+      bottomButton={button ?? null}
+      builder={() => null}
+    />
+  );
+}
+
 function NoPlant({ guideEvent }: { guideEvent?: CommonHomeNavContentProps['guideEvent'] }) {
   const t = useT();
   const share = RootTabShare.instance;
@@ -144,20 +160,10 @@ function NoPlant({ guideEvent }: { guideEvent?: CommonHomeNavContentProps['guide
 
 function Building({ plantId }: { plantId: string }) {
   const t = useT();
-  const share = RootTabShare.instance;
-  const continueAdd = async () => {
-    const added = await ZYQRoutePushUtil.pushName<boolean>(HomeRoutes.plantAdd, { arguments: { plantId } });
-    if (added === true) await asyncWithLoading(() => share.askBase());
-  };
   return (
-    <EmptyStatusView
-      isEmpty
-      isLoading={false}
-      emptyText={t('continueAddHint')}
-      image={InverterImages.icEnergyBgDefault}
-      imageWidth={250}
-      bottomButton={{ title: t('continueAdd'), onTap: continueAdd }}
-      builder={() => null}
+    <OwnerEmpty
+      text={t('continueAddHint')}
+      button={{ title: t('continueAdd'), onTap: () => addPlantThenReload({ plantId }) }}
     />
   );
 }
@@ -173,14 +179,7 @@ function NoRights() {
         void RootTabShare.instance.checkPlantPermission(true).then(() => pull.current?.refreshCompleted());
       }}
     >
-      <EmptyStatusView
-        isEmpty
-        isLoading={false}
-        emptyText={t('noOperationHint')}
-        image={InverterImages.icEnergyBgDefault}
-        imageWidth={250}
-        builder={() => null}
-      />
+      <OwnerEmpty text={t('noOperationHint')} />
     </PullToRefresh>
   );
 }

@@ -10,7 +10,8 @@ import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import type { OverviewTabController } from '../controller/overview_tab_controller';
 import { Overview1Controller } from '../controller/overview1_controller';
 import { Overview2Controller } from '../controller/overview2_controller';
-import type { OverviewStatisticNetModel } from '../model/overview_net_models';
+import type { OverviewRevenueDataNetModel, OverviewStatisticNetModel } from '../model/overview_net_models';
+import type { StatisticModel } from '../model/statistic_model';
 import { ContributionWidget } from '../widget/contribution_widget';
 import cardStyles from '../widget/home_cards.module.css';
 import { isChineseLanguage } from '../widget/home_language';
@@ -96,6 +97,36 @@ function TabFrame<M>({
   );
 }
 
+/** The cards both tabs show, top to bottom: statistics, states and alarms, rankings, income, chart. */
+function OverviewCards({
+  statistic,
+  plantStatistic,
+  revenue,
+  screenType,
+  chartRef,
+  rankings,
+  after,
+}: {
+  statistic: StatisticModel;
+  plantStatistic: OverviewStatisticNetModel;
+  revenue: OverviewRevenueDataNetModel;
+  screenType: number;
+  chartRef: Ref<PlantChartWidgetState>;
+  rankings: React.ReactNode;
+  after?: React.ReactNode;
+}) {
+  return (
+    <>
+      <PowerStatisticsWidget statistic={statistic} />
+      <RateAndAlarms statistic={plantStatistic} screenType={screenType} />
+      {rankings}
+      <IncomeStatisticWidget revenue={revenue} showYesterday={screenType === 2} />
+      <HomeEnergyCard screenType={screenType} cardRef={chartRef} />
+      {after}
+    </>
+  );
+}
+
 export function Overview1Widget({ onReload, screenType, ref }: OverviewTabProps) {
   const t = useT();
   const controller = useController(() => new Overview1Controller(screenType));
@@ -105,22 +136,25 @@ export function Overview1Widget({ onReload, screenType, ref }: OverviewTabProps)
       onReload={onReload}
       tabRef={ref}
       content={(m, chartRef) => (
-        <>
-          <PowerStatisticsWidget statistic={m.statistic} />
-          <RateAndAlarms statistic={m.plantStatistic} screenType={screenType} />
-          {m.ranks.length > 0 && (
-            <PlantRankWidget
-              ranks={m.ranks}
-              isMoney={false}
-              title={t('plantRank')}
-              hint={t('plantRankHint')}
-              unit={isChineseLanguage() ? '小时' : 'h'}
-            />
-          )}
-          <IncomeStatisticWidget revenue={m.revenue} showYesterday={false} />
-          <HomeEnergyCard screenType={screenType} cardRef={chartRef} />
-          <ContributionWidget contribution={m.contribution} />
-        </>
+        <OverviewCards
+          statistic={m.statistic}
+          plantStatistic={m.plantStatistic}
+          revenue={m.revenue}
+          screenType={screenType}
+          chartRef={chartRef}
+          rankings={
+            m.ranks.length > 0 && (
+              <PlantRankWidget
+                ranks={m.ranks}
+                isMoney={false}
+                title={t('plantRank')}
+                hint={t('plantRankHint')}
+                unit={isChineseLanguage() ? '小时' : 'h'}
+              />
+            )
+          }
+          after={<ContributionWidget contribution={m.contribution} />}
+        />
       )}
     />
   );
@@ -135,18 +169,23 @@ export function Overview2Widget({ onReload, screenType, ref }: OverviewTabProps)
       onReload={onReload}
       tabRef={ref}
       content={(m, chartRef) => (
-        <>
-          <PowerStatisticsWidget statistic={m.statistic} />
-          <RateAndAlarms statistic={m.plantStatistic} screenType={screenType} />
-          {m.efficiencyRanks.length > 0 && (
-            <PlantRankWidget ranks={m.efficiencyRanks} isMoney={false} title={t('efficRankTitle')} />
-          )}
-          {m.revenueRanks.length > 0 && (
-            <PlantRankWidget ranks={m.revenueRanks} isMoney title={t('revenueRankTitle')} />
-          )}
-          <IncomeStatisticWidget revenue={m.revenue} showYesterday={screenType === 2} />
-          <HomeEnergyCard screenType={screenType} cardRef={chartRef} />
-        </>
+        <OverviewCards
+          statistic={m.statistic}
+          plantStatistic={m.plantStatistic}
+          revenue={m.revenue}
+          screenType={screenType}
+          chartRef={chartRef}
+          rankings={
+            <>
+              {m.efficiencyRanks.length > 0 && (
+                <PlantRankWidget ranks={m.efficiencyRanks} isMoney={false} title={t('efficRankTitle')} />
+              )}
+              {m.revenueRanks.length > 0 && (
+                <PlantRankWidget ranks={m.revenueRanks} isMoney title={t('revenueRankTitle')} />
+              )}
+            </>
+          }
+        />
       )}
     />
   );

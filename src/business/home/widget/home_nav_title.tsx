@@ -6,11 +6,12 @@ import { useObservable } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
-import { asyncWithLoading, asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
+import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { CommonImage } from '../../../widget/common_image';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import { showPlantChooseDialog } from '../dialog/plant_choose_dialog';
 import { HomeRoutes } from '../home_routes';
+import { addPlantThenReload } from './add_plant';
 import styles from './owner_home.module.css';
 
 const STATE_KEYS = { 1: 'online', 2: 'offline', 3: 'faulty', 4: 'underConstruction' } as const;
@@ -24,10 +25,7 @@ export async function openPlantChooser(): Promise<void> {
   if (answer === true) {
     await ZYQRoutePushUtil.pushName(HomeRoutes.installHome, { arguments: { allPlants: true } });
   } else if (answer === false) {
-    const added = await ZYQRoutePushUtil.pushName<boolean>(HomeRoutes.plantAdd, {
-      arguments: { archiveBack: '1' },
-    });
-    if (added === true) await asyncWithLoading(() => share.askBase());
+    await addPlantThenReload({ archiveBack: '1' });
   }
 }
 
