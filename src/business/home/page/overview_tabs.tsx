@@ -127,14 +127,32 @@ function OverviewCards({
   );
 }
 
-export function Overview1Widget({ onReload, screenType, ref }: OverviewTabProps) {
-  const t = useT();
-  const controller = useController(() => new Overview1Controller(screenType));
+interface TabModel {
+  readonly statistic: StatisticModel;
+  readonly plantStatistic: OverviewStatisticNetModel;
+  readonly revenue: OverviewRevenueDataNetModel;
+}
+
+/** A tab over its own controller: the shared cards with the tab's rankings and what follows the chart. */
+function OverviewTab<M extends TabModel>({
+  onReload,
+  screenType,
+  tabRef,
+  make,
+  rankings,
+  after,
+}: OverviewTabProps & {
+  tabRef?: Ref<OverviewTabState>;
+  make: () => OverviewTabController<M>;
+  rankings: (m: M) => React.ReactNode;
+  after?: (m: M) => React.ReactNode;
+}) {
+  const controller = useController(make);
   return (
     <TabFrame
       controller={controller}
       onReload={onReload}
-      tabRef={ref}
+      tabRef={tabRef}
       content={(m, chartRef) => (
         <OverviewCards
           statistic={m.statistic}
@@ -142,50 +160,55 @@ export function Overview1Widget({ onReload, screenType, ref }: OverviewTabProps)
           revenue={m.revenue}
           screenType={screenType}
           chartRef={chartRef}
-          rankings={
-            m.ranks.length > 0 && (
-              <PlantRankWidget
-                ranks={m.ranks}
-                isMoney={false}
-                title={t('plantRank')}
-                hint={t('plantRankHint')}
-                unit={isChineseLanguage() ? '小时' : 'h'}
-              />
-            )
-          }
-          after={<ContributionWidget contribution={m.contribution} />}
+          rankings={rankings(m)}
+          after={after?.(m)}
         />
       )}
     />
   );
 }
 
+export function Overview1Widget({ onReload, screenType, ref }: OverviewTabProps) {
+  const t = useT();
+  return (
+    <OverviewTab
+      onReload={onReload}
+      screenType={screenType}
+      tabRef={ref}
+      make={() => new Overview1Controller(screenType)}
+      rankings={(m) =>
+        m.ranks.length > 0 && (
+          <PlantRankWidget
+            ranks={m.ranks}
+            isMoney={false}
+            title={t('plantRank')}
+            hint={t('plantRankHint')}
+            unit={isChineseLanguage() ? '小时' : 'h'}
+          />
+        )
+      }
+      after={(m) => <ContributionWidget contribution={m.contribution} />}
+    />
+  );
+}
+
 export function Overview2Widget({ onReload, screenType, ref }: OverviewTabProps) {
   const t = useT();
-  const controller = useController(() => new Overview2Controller(screenType));
   return (
-    <TabFrame
-      controller={controller}
+    <OverviewTab
       onReload={onReload}
+      screenType={screenType}
       tabRef={ref}
-      content={(m, chartRef) => (
-        <OverviewCards
-          statistic={m.statistic}
-          plantStatistic={m.plantStatistic}
-          revenue={m.revenue}
-          screenType={screenType}
-          chartRef={chartRef}
-          rankings={
-            <>
-              {m.efficiencyRanks.length > 0 && (
-                <PlantRankWidget ranks={m.efficiencyRanks} isMoney={false} title={t('efficRankTitle')} />
-              )}
-              {m.revenueRanks.length > 0 && (
-                <PlantRankWidget ranks={m.revenueRanks} isMoney title={t('revenueRankTitle')} />
-              )}
-            </>
-          }
-        />
+      make={() => new Overview2Controller(screenType)}
+      rankings={(m) => (
+        <>
+          {m.efficiencyRanks.length > 0 && (
+            <PlantRankWidget ranks={m.efficiencyRanks} isMoney={false} title={t('efficRankTitle')} />
+          )}
+          {m.revenueRanks.length > 0 && (
+            <PlantRankWidget ranks={m.revenueRanks} isMoney title={t('revenueRankTitle')} />
+          )}
+        </>
       )}
     />
   );
