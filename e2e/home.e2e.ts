@@ -126,6 +126,32 @@ describe.each(['oem', 'zyq'] as const)('installer overview (%s)', (flavor) => {
   });
 });
 
+describe('installer overview, EMS tab', () => {
+  let phone: PhoneSession & { errors: string[] };
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(() => phone.close());
+
+  it('the EMS tab shows the storage figures, and the server keeps the chosen tab', async () => {
+    const page = phone.page;
+    const account = await signInHome(page, phone.baseUrl, 'zyq', 'installer');
+    await page.getByRole('button', { name: 'Installer overview' }).click();
+    await page.getByRole('tab', { name: 'Energy Storage' }).click();
+    const figures = await homeFigures(account.userId);
+    const stats = page.getByRole('region', { name: 'Daily Battery Charging Energy' });
+    await expect
+      .poll(() => stats.textContent(), { timeout: 20_000 })
+      .toContain(`${figures.ems.todayCharge.toFixed(2)} kWh`);
+    expect(await stats.textContent()).toContain(energyText(figures.ems.totalCharge));
+    expect(await stats.textContent()).toContain(energyText(figures.ems.ptEmsCapacity));
+    expect(await page.getByRole('region', { name: 'Average Efficiency Ranking' }).count()).toBe(1);
+    expect(await page.getByRole('region', { name: 'Total Alarms' }).textContent()).not.toContain('Prompt');
+    await reviewShot(page, 'home_installer_ems_zyq');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
 describe('owner home', () => {
   let phone: PhoneSession & { errors: string[] };
   beforeAll(async () => {

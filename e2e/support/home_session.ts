@@ -27,6 +27,7 @@ export interface HomeFigures {
     revenueData: { todayRevenue: number; monthRevenue: number; yearRevenue: number; totalRevenue: number };
   };
   states: { plantSummary: { totalSummary: number; onlineSummary: number } };
+  ems: { todayCharge: number; totalCharge: number; ptEmsCapacity: number };
   chart: Record<
     'day' | 'month' | 'year' | 'total',
     { timePoint: number[]; yield?: number[]; yieldPower?: number[] }
