@@ -225,8 +225,7 @@ export class ChartProvider extends SafeNotifier {
       });
       restored = snap.map(copyCell);
     }
-    // The switch listeners store the positions; keep the snapshot's own lists.
-    const keep = this._saveIndexes();
+    // The switch listeners store the lists' positions again, which are the snapshot's own.
     if (this.type !== ChartType.day || this.isEMS) {
       this.lineEnableNotifier.value = fresh.line;
       this.barEnableNotifier.value = restored ?? fresh.bar;
@@ -234,7 +233,6 @@ export class ChartProvider extends SafeNotifier {
       this.lineEnableNotifier.value = restored ?? fresh.line;
       this.barEnableNotifier.value = fresh.bar;
     }
-    this._restoreIndexes(keep, init !== undefined);
     this.tabKey.current?.updateSelect(init ? this.type.index : 0);
     if (init?.chartModel) {
       this.chartModel = new ChartCommonModel(
@@ -247,15 +245,6 @@ export class ChartProvider extends SafeNotifier {
       return;
     }
     void this.getEnergyStat();
-  }
-
-  private _saveIndexes(): number[][] {
-    return [this._dayEnableIndexs, this._monthEnableIndexs, this._yearEnableIndexs, this._totalEnableIndexs];
-  }
-
-  private _restoreIndexes(saved: number[][], fromSnapshot: boolean): void {
-    if (!fromSnapshot) return;
-    [this._dayEnableIndexs, this._monthEnableIndexs, this._yearEnableIndexs, this._totalEnableIndexs] = saved;
   }
 
   /** Reloads the chart; with `needUpdateMaxDate` the latest date is asked again (pull-to-refresh). */
