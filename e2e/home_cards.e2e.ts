@@ -1,7 +1,16 @@
 // The home dashboards' cards and the chooser rows in the gallery, in both flavours and in German.
+
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
-import { openGallerySection, reviewShot } from './support/gallery';
+import { flavorUrl, openGallerySection, reviewShot } from './support/gallery';
+
+const LANGUAGE = { oem: 'de_DE', zyq: 'zh_CN' } as const;
+
+function texts(code: string): Record<string, string> {
+  return JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'locales', `${code}.json`), 'utf8'));
+}
 
 describe.each(['oem', 'zyq'] as const)('home cards (%s)', (flavor) => {
   let phone: PhoneSession & { errors: string[] };
@@ -35,5 +44,26 @@ describe.each(['oem', 'zyq'] as const)('home cards (%s)', (flavor) => {
     expect(await card.getByRole('button', { name: /^4/ }).isDisabled()).toBe(true);
     await card.getByRole('button', { name: /Specific Energy/ }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+  });
+
+  // Last: it leaves the phone in another language.
+  it('long German texts and Chinese units fit the phone', async () => {
+    const page = phone.page;
+    const code = LANGUAGE[flavor];
+    const words = texts(code);
+    await page.goto(flavorUrl(phone.baseUrl, flavor));
+    await page.getByTestId('lang-switch').selectOption(code);
+    await expect.poll(() => page.getByTestId('lang-current').textContent()).toBe(code);
+    await page.getByRole('button', { name: 'Kit gallery' }).click();
+    await page.getByRole('button', { name: 'Home dashboard cards', exact: true }).click();
+    const income = page.getByRole('region', { name: words.totalrevenue });
+    await expect.poll(() => income.isVisible()).toBe(true);
+    await income.scrollIntoViewIfNeeded();
+    const box = (await income.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(375);
+    const social = page.getByRole('region', { name: words.equivalenttreesplanted }).first();
+    if (code === 'zh_CN') expect(await social.textContent()).toContain('吨');
+    await reviewShot(page, `home_cards_${code}`);
+    expect(phone.errors).toEqual([]);
   });
 });
