@@ -399,7 +399,7 @@ describe('kit one in German', () => {
     page = phone.page;
   });
   it('switches to German on the first page', async () => {
-    await page.goto(`${phone.baseUrl}/`);
+    await page.goto(`${phone.baseUrl}/?tools`);
     await page.getByTestId('lang-switch').selectOption('de_DE');
     await expect.poll(() => page.getByTestId('lang-current').textContent()).toBe('de_DE');
   });

@@ -229,7 +229,7 @@ describe.each(FLAVOURS)('kit three in the %s flavour', (flavor) => {
   it('shows the pill, the picker and the tabs in a long-text or CJK language', async () => {
     const code = LANGUAGE[flavor];
     const words = table(code);
-    await page.goto(phone.baseUrl + (flavor === 'oem' ? '/' : '/zyq.html'));
+    await page.goto(phone.baseUrl + (flavor === 'oem' ? '/?tools' : '/zyq.html?tools'));
     await page.getByTestId('lang-switch').selectOption(code);
     await expect.poll(() => page.getByTestId('lang-current').textContent()).toBe(code);
 

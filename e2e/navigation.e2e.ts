@@ -9,7 +9,7 @@ describe('navigation', () => {
 
   beforeAll(async () => {
     phone = await openPhone();
-    await phone.page.goto(`${phone.baseUrl}/`);
+    await phone.page.goto(`${phone.baseUrl}/?tools`);
     await byId('first-page').waitFor({ state: 'visible' });
   });
   afterAll(async () => {

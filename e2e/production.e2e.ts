@@ -104,10 +104,23 @@ describe('production bundles', () => {
       const { page } = phone;
       await page.goto(`${server.url}/`);
       const look = FLAVOUR_LOOK[flavor];
-      await expect.poll(() => page.getByRole('heading', { name: look.name }).isVisible()).toBe(true);
-      const bar = page.getByRole('heading', { name: look.name }).locator('..');
-      expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(look.colour);
-      expect(await page.title()).toBe(look.name);
+      // The first page is the splash page, named after the app.
+      await expect.poll(() => page.title()).toBe(look.name);
+      const brand = await page.evaluate(() => {
+        const probe = document.createElement('div');
+        probe.style.color = 'var(--color-theme)';
+        document.body.appendChild(probe);
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return colour;
+      });
+      expect(brand).toBe(look.colour);
+      // The maker's flavours ask for the first-time privacy consent; the OEM flavour goes on to the login.
+      const first =
+        flavor === 'oem'
+          ? page.getByRole('main', { name: 'Login' })
+          : page.getByRole('dialog', { name: 'Warm Tips' });
+      await expect.poll(() => first.isVisible(), { timeout: 15_000 }).toBe(true);
       expect(await page.getByRole('combobox').count()).toBe(0);
 
       const icon = await page.request.get(`${server.url}/favicon.ico`);

@@ -10,7 +10,7 @@ describe('services in the browser', () => {
 
   beforeAll(async () => {
     phone = await openPhone({ geolocation: BERLIN });
-    await phone.page.goto(`${phone.baseUrl}/`);
+    await phone.page.goto(`${phone.baseUrl}/?tools`);
     await byId('first-page').waitFor({ state: 'visible' });
     await byId('open-services-demo').click();
     await byId('services-demo').waitFor({ state: 'visible' });

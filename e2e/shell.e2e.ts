@@ -19,7 +19,7 @@ describe('app shell', () => {
     phone.page.getByTestId('brand-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
 
   it('opens the first page in the OEM flavour: blue, its app name, the phone language', async () => {
-    await phone.page.goto(`${phone.baseUrl}/`);
+    await phone.page.goto(`${phone.baseUrl}/?tools`);
     await expect.poll(() => phone.page.getByTestId('first-page').isVisible()).toBe(true);
     expect(await brandColour()).toBe(OEM_BLUE);
     expect(await phone.page.getByTestId('first-page').getAttribute('data-flavor')).toBe('oem');
@@ -44,7 +44,7 @@ describe('app shell', () => {
   });
 
   it('opens the maker flavour in green with the maker app name', async () => {
-    await phone.page.goto(`${phone.baseUrl}/zyq.html`);
+    await phone.page.goto(`${phone.baseUrl}/zyq.html?tools`);
     await expect.poll(() => phone.page.getByTestId('first-page').isVisible()).toBe(true);
     expect(await brandColour()).toBe(MAKER_GREEN);
     expect(await phone.page.getByTestId('first-page').getAttribute('data-flavor')).toBe('zyq');
@@ -57,7 +57,7 @@ describe('app shell', () => {
 
   it('a language chosen in the app is kept across a restart', async () => {
     const { page } = phone;
-    await page.goto(`${phone.baseUrl}/`);
+    await page.goto(`${phone.baseUrl}/?tools`);
     const language = page.getByTestId('current-language');
     await expect.poll(() => language.getAttribute('data-locale')).toBe('en_US');
     await page.getByTestId('lang-switch').selectOption('ja_JP');
@@ -83,7 +83,7 @@ describe('app shell', () => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await page.goto(`${phone.baseUrl}/`);
+      await page.goto(`${phone.baseUrl}/?tools`);
       const language = page.getByTestId('current-language');
       await expect.poll(() => language.getAttribute('data-locale')).toBe(code);
       expect(await language.textContent()).toContain(nativeName);

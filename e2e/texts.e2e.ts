@@ -27,7 +27,7 @@ describe('screen texts', () => {
 
   it('the first page shows the app name through the store and follows a change of language', async () => {
     const { page } = phone;
-    await page.goto(`${phone.baseUrl}/`);
+    await page.goto(`${phone.baseUrl}/?tools`);
     const title = page.getByTestId('first-page-title');
     const current = page.getByTestId('lang-current');
     await expect.poll(() => current.textContent()).toBe('en_US');

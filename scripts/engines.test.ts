@@ -21,8 +21,8 @@ function compare(a: Version, b: Version): number {
 }
 
 /**
- * Whether a version meets a range of the forms the lock file uses: `*`, `>=x`, `^x` and a bare `x` or
- * `x.y` (any version of that line), joined by `||`.
+ * Whether a version meets a range of the forms the lock file uses: `*`, `>=x`, `^x`, `x.*` and a bare
+ * `x` or `x.y` (any version of that line), joined by `||`.
  */
 function satisfies(version: Version, range: string): boolean {
   return range.split('||').some((alternative) => {
@@ -32,6 +32,7 @@ function satisfies(version: Version, range: string): boolean {
       .split(/\s+/);
     return parts.every((part) => {
       if (part === '*' || part === '') return true;
+      if (/^\d+\.\*$/.test(part)) return version[0] === Number.parseInt(part, 10);
       if (part.startsWith('>=')) return compare(version, parseVersion(part.slice(2))) >= 0;
       if (/^\d+(\.\d+)?$/.test(part)) {
         const line = parseVersion(part);

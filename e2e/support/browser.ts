@@ -21,19 +21,32 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
-export async function openPhone(options: { geolocation?: { latitude: number; longitude: number } } = {}) {
+export interface PhoneOptions {
+  geolocation?: { latitude: number; longitude: number };
+  /** More Chromium switches (for example a fake camera). */
+  args?: string[];
+  /** The browser's user agent; the app reads the phone model from it. */
+  userAgent?: string;
+  /** Permissions granted to the page. */
+  permissions?: string[];
+}
+
+export async function openPhone(options: PhoneOptions = {}) {
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     headless: true,
-    args: FLAGS,
+    args: [...FLAGS, ...(options.args ?? [])],
   });
+  const permissions = [...(options.permissions ?? []), ...(options.geolocation ? ['geolocation'] : [])];
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    ...(options.geolocation ? { geolocation: options.geolocation } : {}),
+    ...(permissions.length > 0 ? { permissions } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -9,12 +9,12 @@ export type GalleryFlavor = 'oem' | 'zyq';
 /** Where review screenshots go (not compared to baselines). */
 export const SCREENSHOT_DIR = resolve(import.meta.dirname, '..', '..', '.tmp', 'screenshots');
 
-/** The first page of a flavour's test build. */
+/** The test tools page of a flavour's test build (its first page is the splash page). */
 export function flavorUrl(baseUrl: string, flavor: GalleryFlavor): string {
-  return flavor === 'oem' ? `${baseUrl}/` : `${baseUrl}/zyq.html`;
+  return flavor === 'oem' ? `${baseUrl}/?tools` : `${baseUrl}/zyq.html?tools`;
 }
 
-/** Opens the gallery from the first page, then the section with the given title. */
+/** Opens the gallery from the test tools page, then the section with the given title. */
 export async function openGallerySection(
   page: Page,
   baseUrl: string,

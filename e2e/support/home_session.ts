@@ -36,7 +36,12 @@ export interface HomeFigures {
 }
 
 export async function homeFigures(userId: string): Promise<HomeFigures> {
-  const r = await fetch(`${inject('cloudUrl')}/sim/home/figures?userId=${userId}`);
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/homeFigures`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  if (!r.ok) throw new Error(`home figures: ${r.status}`);
   const env = (await r.json()) as { data: HomeFigures };
   return env.data;
 }

@@ -1,6 +1,9 @@
 // The simulator's seeded data. The passwords are test fixtures of this simulator only; the app holds
 // no account of its own.
 
+/** What an account may do: the menu tree and the buttons it is granted follow from it. */
+export type SeedRole = 'installer' | 'owner' | 'visitor';
+
 export interface SeedAccount {
   userId: string;
   username: string;
@@ -11,6 +14,19 @@ export interface SeedAccount {
   isExperience: string;
   email: string;
   appGuide: number;
+  role: SeedRole;
+  mobile?: string;
+  orgName?: string;
+  roleName: string;
+  nation: string;
+  nationName: string;
+  /** Code of the account's server site. */
+  nodeCode: string;
+  /** The dealer whose customer the account is: its record comes with the login answer. */
+  dealer?: string;
+  temperatureUnit: number;
+  lengthUnit: number;
+  currencyUnit: string;
 }
 
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [
@@ -24,6 +40,16 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     isExperience: '0',
     email: 'installer@example.invalid',
     appGuide: 0,
+    role: 'installer',
+    mobile: '15500000001',
+    orgName: 'Sunrise Installations',
+    roleName: 'Installer',
+    nation: 'DE',
+    nationName: 'Germany',
+    nodeCode: 'EU',
+    temperatureUnit: 0,
+    lengthUnit: 0,
+    currencyUnit: 'EUR',
   },
   {
     userId: '20001',
@@ -35,6 +61,102 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     isExperience: '0',
     email: 'owner@example.invalid',
     appGuide: 1,
+    role: 'owner',
+    roleName: 'Owner',
+    nation: 'DE',
+    nationName: 'Germany',
+    nodeCode: 'EU',
+    temperatureUnit: 0,
+    lengthUnit: 0,
+    currencyUnit: 'EUR',
+  },
+  {
+    userId: '30001',
+    username: 'demo@example.invalid',
+    password: 'Demo#2024',
+    name: 'Demo Visitor',
+    isOwner: 1,
+    isBSOwner: 0,
+    isExperience: '1',
+    email: 'demo@example.invalid',
+    appGuide: 1,
+    role: 'visitor',
+    roleName: 'Visitor',
+    nation: 'DE',
+    nationName: 'Germany',
+    nodeCode: 'EU',
+    temperatureUnit: 0,
+    lengthUnit: 0,
+    currencyUnit: 'EUR',
+  },
+  {
+    userId: '40001',
+    username: 'oem.owner@example.invalid',
+    password: 'OemOwner#2024',
+    name: 'Nordlicht Customer',
+    isOwner: 1,
+    isBSOwner: 0,
+    isExperience: '0',
+    email: 'oem.owner@example.invalid',
+    appGuide: 1,
+    role: 'owner',
+    roleName: 'Owner',
+    nation: 'NL',
+    nationName: 'Netherlands',
+    nodeCode: 'EU',
+    dealer: 'NORD01',
+    temperatureUnit: 0,
+    lengthUnit: 0,
+    currencyUnit: 'EUR',
+  },
+  {
+    userId: '50001',
+    username: 'oem.demo@example.invalid',
+    password: 'OemDemo#2024',
+    name: 'Nordlicht Demo',
+    isOwner: 1,
+    isBSOwner: 0,
+    isExperience: '1',
+    email: 'oem.demo@example.invalid',
+    appGuide: 1,
+    role: 'visitor',
+    roleName: 'Visitor',
+    nation: 'NL',
+    nationName: 'Netherlands',
+    nodeCode: 'EU',
+    dealer: 'NORD01',
+    temperatureUnit: 0,
+    lengthUnit: 0,
+    currencyUnit: 'EUR',
+  },
+];
+
+/**
+ * The key the app and the server share for the dealers' demo passwords: the default of the app's
+ * build setting (VITE_DEALER_VISITOR_KEY), which development and test builds use.
+ */
+export const DEALER_VISITOR_KEY = 'DealerVisitorKey';
+
+/** A dealer with its branding and its demo (visitor) account. */
+export interface SeedDealer {
+  inviteCode: string;
+  name: string;
+  nameEn: string;
+  /** The demo account's user name (an account of SEED_ACCOUNTS). */
+  demoAccount: string;
+  /** Name of the logo file the simulator serves, if the dealer has a logo. */
+  logoFile?: string;
+}
+
+export const SEED_DEALERS: readonly SeedDealer[] = [
+  // The maker's own code, which builds of the maker's flavours send.
+  { inviteCode: 'ZYQ00001', name: 'TarnVik', nameEn: 'TarnVik', demoAccount: 'demo@example.invalid' },
+  {
+    inviteCode: 'NORD01',
+    name: '北光太阳能',
+    nameEn: 'Nordlicht Solar',
+    demoAccount: 'oem.demo@example.invalid',
+    logoFile: 'dealer_nordlicht.png',
   },
 ];
 

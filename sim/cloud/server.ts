@@ -6,7 +6,6 @@ import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { CURRENT_USER_PATH } from './routes/account';
-import { homeFigures } from './routes/home';
 import { buildFileRoutes, buildRoutes } from './routes/index';
 import { type FileAnswer, fail, header, type Json, type LangFile, ok, type SimState } from './routes/shared';
 import { SEED_LANG_FILE, type SeedAccount } from './seed';
@@ -98,6 +97,8 @@ export interface CloudSimControl {
   langFile: LangFile | null;
   /** Moves the simulator's clock (ms added to the real one). */
   clockOffsetMs: number;
+  /** Flips a route module's test-only switch, as POST "/sim/control/<name>" does. */
+  setSwitch(name: string, body: Json): Json;
 }
 
 export interface CloudSim {
@@ -130,6 +131,11 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     publicKey: keys.publicKeyBase64,
     langFile: { token: 'lang_v1', content: SEED_LANG_FILE },
     clockOffsetMs: 0,
+    setSwitch(name, body) {
+      const handler = state.controls.get(name);
+      if (!handler) throw new Error(`cloud simulator: no switch named ${name}`);
+      return handler(body);
+    },
   };
 
   const now = () => Date.now() + control.clockOffsetMs;
@@ -139,6 +145,7 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     now,
     selfUrl: () => selfUrl,
     langFile: () => control.langFile,
+    controls: new Map(),
   };
   const routes = buildRoutes(state);
   const fileRoutes = buildFileRoutes(state);
@@ -411,8 +418,17 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       res.end(typeof file.content === 'string' ? file.content : JSON.stringify(file.content));
       return;
     }
-    if (url.pathname === '/sim/home/figures' && req.method === 'GET') {
-      sendJson(res, 200, homeFigures(url.searchParams.get('userId') ?? ''));
+    const switchName = /^\/sim\/control\/([A-Za-z0-9_-]+)$/.exec(url.pathname)?.[1];
+    if (switchName && switchName !== 'fault' && req.method === 'POST' && state.controls.has(switchName)) {
+      const handler = state.controls.get(switchName)!;
+      readBody(req)
+        .then((text) => {
+          const body = text === '' ? {} : (JSON.parse(text) as unknown);
+          if (body === null || typeof body !== 'object' || Array.isArray(body))
+            throw new Error('not an object');
+          sendJson(res, 200, handler(body as Json));
+        })
+        .catch((e: unknown) => sendJson(res, 400, fail('WRONG_PARAM_FORMAT', String(e))));
       return;
     }
     if (url.pathname === '/sim/control/fault' && req.method === 'POST') {

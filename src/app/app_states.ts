@@ -11,7 +11,10 @@ export class AppStates {
   private static _unitSet: UnitSetController | undefined;
 
   static get loginProvider(): LoginProvider {
-    AppStates._login ??= new LoginProvider();
+    AppStates._login ??= new LoginProvider({
+      permissions: () => AppStates.btnPermissionProvider,
+      unitSet: () => AppStates.unitSetController,
+    });
     return AppStates._login;
   }
 

@@ -16,11 +16,12 @@ import { installHttpDeps } from '../request/http_deps';
 import { ServicePathUtil } from '../request/service_url';
 import { rootNavigatorKey, routeHistory, routeObserver, routeRecorder } from '../routers/app_navigation';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
-import { setGuideUserSource } from '../util/guide/beginner_guide_ask';
-import { LocationUtil } from '../util/location/location_util';
+import { setGuideUserSource } from '../util/guide/guide_user';
+import { installCountryLookup } from '../util/location/country_lookup';
 import { MESSAGE_DETAIL_ROUTE, RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { setUiHooks, ui } from '../util/screen/ui_hooks';
 import { AppShare } from '../util/share/app_share';
+import { wireAccount } from './account_wiring';
 import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
 import { startAppWorker } from './worker/start_worker';
@@ -62,12 +63,13 @@ export function wireAppLayers(): () => void {
     },
   });
   setGuideUserSource(() => AppStates.loginProvider);
-  LocationUtil.configure({ countryLookup: lookUpCountryId });
+  installCountryLookup(lookUpCountryId);
   installAppLinkSettings(() => ({
     address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
     socketPort: tcpSocketPort(),
     wifi: wifiPort(),
   }));
+  const undoAccount = wireAccount();
   const previousPicker = ServicePathUtil.picker;
   ServicePathUtil.picker = (title, names) => ui().showBottomAlert({ title, items: names });
   return () => {
@@ -77,7 +79,8 @@ export function wireAppLayers(): () => void {
     installAppLinkSettings(undefined);
     AppShare.installNavigation(undefined);
     setGuideUserSource(() => undefined);
-    LocationUtil.configure({ countryLookup: undefined });
+    installCountryLookup(undefined);
     ServicePathUtil.picker = previousPicker;
+    undoAccount();
   };
 }

@@ -1,4 +1,4 @@
-// The first page until the splash page exists: the app name, the flavour's brand colour and the
+// The test tools page of development and test builds: the app name, the flavour's brand colour and the
 // current language, so the shell can be seen running. Test builds add their demo links.
 import { LanguageShare } from '../business/root/share/language_provider';
 import { AppFlavor } from '../flavors/flavor';
@@ -34,3 +34,5 @@ export function FirstPage() {
     </main>
   );
 }
+
+export default FirstPage;

@@ -8,6 +8,7 @@ import type { Flavor } from '../flavors/flavor';
 import { bindTranslationsToLanguage } from '../util/i18n/language_binding';
 import { loadTranslations } from '../util/i18n/load_translations';
 import { LogUtil } from '../util/log/log_util';
+import { setAppRoot } from './app_exit';
 import { observeAppLifecycle } from './app_lifecycle';
 import { main } from './app_runner';
 import { installAppPlatform, wireAppLayers } from './composition_root';
@@ -32,7 +33,9 @@ async function showApp(): Promise<void> {
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
   installStyleProperties();
-  createRoot(el).render(<MyApp onCreate={onCreate} />);
+  const root = createRoot(el);
+  setAppRoot(root);
+  root.render(<MyApp onCreate={onCreate} />);
 }
 
 export function runMain(flavor: Flavor): void {

@@ -10,8 +10,8 @@ import { NavigatorHost } from '../routers/navigator/navigator_host';
 import { useTranslationVersion } from '../util/i18n/translated_text';
 import { SystemUtil } from '../util/screen/common_widget_util';
 import { RefreshConfigurationSet } from '../util/screen/refresh_util';
-import { FirstPage } from './first_page';
 import styles from './my_app.module.css';
+import { StartPage } from './start_page';
 import { dismissFocusOnTap } from './tap_catcher';
 import { useAppLocale } from './use_app_locale';
 
@@ -43,7 +43,7 @@ export function MyApp({ onCreate, overlay = null, home }: MyAppProps) {
     <div className={styles.app} onPointerDown={(e) => dismissFocusOnTap(e.target, document.activeElement)}>
       <RefreshConfigurationSet>
         {SystemUtil.overlayConfig(
-          ZYQLoading.init(<NavigatorHost home={home ?? <FirstPage />} overlay={overlay} />),
+          ZYQLoading.init(<NavigatorHost home={home ?? <StartPage />} overlay={overlay} />),
         )}
       </RefreshConfigurationSet>
     </div>

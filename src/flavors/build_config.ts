@@ -19,6 +19,11 @@ export const BuildConfig = {
   deviceWsUrl: (built ? __DEVICE_WS_URL__ : 'ws://127.0.0.1:3334') as string,
   /** Distribution channel number as text, fixed at build time (VITE_APP_CHANNEL); shipped as "2". */
   channelText: (import.meta.env?.VITE_APP_CHANNEL ?? '2') as string,
+  /**
+   * The 16-letter key that the app shares with the server for the dealer's demo password (AES-128),
+   * fixed at build time (VITE_DEALER_VISITOR_KEY).
+   */
+  dealerVisitorKey: (import.meta.env?.VITE_DEALER_VISITOR_KEY ?? 'DealerVisitorKey') as string,
 
   get isProduction(): boolean {
     return this.mode === 'production';

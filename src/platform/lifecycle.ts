@@ -15,6 +15,8 @@ export interface LifecyclePort {
   onMemoryPressure(listener: () => void): Unsubscribe;
   /** The hardware back button; while a listener is attached the system does not leave the app by itself. */
   onBackButton(listener: () => void): Unsubscribe;
+  /** Leaves the app, where the platform can (a browser page cannot close itself). */
+  exitApp?(): Promise<void>;
 }
 
 /** Listener sets shared by the adapters. */

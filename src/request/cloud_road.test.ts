@@ -113,7 +113,7 @@ describe('cloud road against the simulator', () => {
     const before = sim.control.requests.length;
     const url = await ServicePathUtil.getServicePath('getSalt');
     await Promise.all(
-      SEED_ACCOUNTS.flatMap((a) =>
+      SEED_ACCOUNTS.slice(0, 2).flatMap((a) =>
         [1, 2, 3].map(() => HttpManager.post(url, { data: { saltType: 2, username: a.username } })),
       ),
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestRouteNames } from './demo/test_route_names';
 import { RouteManager } from './route_manager';
-import { RouteNames } from './route_names';
+import { AccountRouteNames, RouteNames } from './route_names';
 
 describe('RouteManager', () => {
   it('holds the test-build pages (unit tests run as a test build)', () => {
@@ -15,6 +15,9 @@ describe('RouteManager', () => {
       TestRouteNames.testServices,
       TestRouteNames.kitGallery,
       RouteNames.fullScreenChart,
+      RouteNames.root,
+      AccountRouteNames.oemScan,
+      TestRouteNames.testTools,
       RouteNames.installHome,
       RouteNames.ownerHome,
     ]);

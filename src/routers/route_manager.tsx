@@ -2,7 +2,7 @@ import { type ComponentType, lazy, type ReactNode } from 'react';
 import { BuildConfig } from '../flavors/build_config';
 import { TestRouteNames } from './demo/test_route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
-import { RouteNames } from './route_names';
+import { AccountRouteNames, RouteNames } from './route_names';
 
 // True in test builds only. Kept in this module, against the build constant, so that a production
 // build folds it to false and does not even emit the demo pages' chunks.
@@ -48,6 +48,16 @@ function chartPages(): Record<string, ComponentType> {
   };
 }
 
+// Account access: the root gate (the login page while nobody is logged in) and the OEM flavour's
+// invite-code scanner; the test tools page of development and test builds.
+function accountPages(): Record<string, ComponentType> {
+  return {
+    [RouteNames.root]: lazy(() => import('../app/account_root_page')),
+    [AccountRouteNames.oemScan]: lazy(() => import('../business/login/page/oem_scan_page')),
+    ...(galleryEnabled ? { [TestRouteNames.testTools]: lazy(() => import('../app/first_page')) } : {}),
+  };
+}
+
 // Home dashboards: the installer overview and the owner's home tab.
 function homePages(): Record<string, ComponentType> {
   return {
@@ -59,7 +69,14 @@ function homePages(): Record<string, ComponentType> {
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
-  table ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages(), ...homePages() };
+  table ??= {
+    ...kitPages(),
+    ...testPages(),
+    ...galleryPages(),
+    ...chartPages(),
+    ...accountPages(),
+    ...homePages(),
+  };
   return table;
 }
 

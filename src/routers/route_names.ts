@@ -22,3 +22,9 @@ export const RouteNames = {
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+// Account access: the invite-code scanner of the OEM flavour and the new-password page of a first login.
+export const AccountRouteNames = {
+  oemScan: '/oem/scan',
+  registerSetPwd: '/register/setPwd',
+} as const;

@@ -2,6 +2,7 @@
 
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed';
 import { hmacMd5Hex, randomText, safeEqual } from '../sim_crypto';
+import { dealerRecord } from './dealer';
 import { bodyOf, fail, header, ok, type RouteModule } from './shared';
 
 export const authRoutes: RouteModule = (sim) => {
@@ -34,7 +35,7 @@ export const authRoutes: RouteModule = (sim) => {
       return ok({
         accessToken,
         userId: account.userId,
-        dealerDetail: null,
+        dealerDetail: dealerRecord(sim, account.dealer),
         role: { isOwner: account.isOwner, isExperience: account.isExperience, isBSOwner: account.isBSOwner },
         loginFirst: 0,
       });

@@ -522,19 +522,17 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
   };
 }
 
-/** The data time of the simulator run (the clock when it started). */
-let runData: { data: HomeData } | undefined;
-
 export const homeRoutes: RouteModule = (state) => {
+  // The data time of the run: the clock when the simulator starts.
   const data = homeData(state.now());
-  runData = { data };
+  state.controls.set('homeFigures', (body) =>
+    homeFigures(data, typeof body.userId === 'string' ? body.userId : ''),
+  );
   return homeRoutesFor(state, data);
 };
 
-/** The figures behind the dashboards of one user, for the browser tests (loopback test endpoint). */
-export function homeFigures(userId: string): Json {
-  const d = runData?.data;
-  if (!d) return fail('NOT_READY', 'no data');
+/** The figures behind the dashboards of one user, for the browser tests (a loopback test switch). */
+export function homeFigures(d: HomeData, userId: string): Json {
   return ok({
     totals: pvTotals(d, userId),
     states: stateCounts(d, userId, 1),

@@ -1,11 +1,16 @@
 // Every feature's routes. A new feature adds its module here; a path claimed twice stops the start.
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
+import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
+import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { fileRoutes } from './files';
 import { homeRoutes } from './home';
+import { permissionRoutes } from './permissions';
 import { plantRoutes } from './plants';
+import { privacyRoutes } from './privacy';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
+import { siteRoutes } from './sites';
 import { systemRoutes } from './system';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -15,6 +20,12 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   addressRoutes,
   plantRoutes,
   homeRoutes,
+  // Account access
+  siteRoutes,
+  dealerRoutes,
+  permissionRoutes,
+  privacyRoutes,
+  appVersionRoutes,
 ];
 
 /** The modules' routes in one table. */
@@ -30,7 +41,7 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
 }
 
 /** Plain files (pictures, documents, web pages) served outside the gateway. */
-export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes];
+export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, dealerFileRoutes];
 
 export function buildFileRoutes(
   state: SimState,

@@ -26,6 +26,12 @@ export interface LangFile {
   content: unknown;
 }
 
+/**
+ * A test-only switch at POST "/sim/control/<name>": the browser tests and unit tests flip the
+ * simulator's behaviour through it. The app never calls these.
+ */
+export type SimControlHandler = (body: Json) => Json;
+
 /** State of one simulator run that several route modules read or change. */
 export interface SimState {
   readonly keys: SimKeyPair;
@@ -37,6 +43,8 @@ export interface SimState {
   selfUrl(): string;
   /** The translation file that the language routes describe (null: none). */
   langFile(): LangFile | null;
+  /** Test-only switches by name; modules add theirs when they are made. */
+  readonly controls: Map<string, SimControlHandler>;
 }
 
 /** A feature's routes, made for one simulator run; state of its own lives in the closure. */

@@ -3,7 +3,7 @@
 // app; a picture that it hands over by another kind of address is copied into the temporary folder.
 import { CameraDirection, type CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
-import type { CameraPort, PickRequest } from '../camera';
+import type { CameraPort, PickRequest, ScanSession } from '../camera';
 import { filesPort, joinPath } from '../files';
 import { fileUri, pathOfUri } from './native_files';
 
@@ -41,5 +41,14 @@ export class NativeCamera implements CameraPort {
     const path = joinPath(folder, `image_${id}.${photo.format || 'jpeg'}`);
     await this.fs.copy({ from: address, to: fileUri(path) });
     return path;
+  }
+
+  /** Scanning on the phone needs the barcode plug-in, which the shell does not carry yet. */
+  async startScan(): Promise<ScanSession> {
+    throw new Error('camera: code scanning needs the barcode scanner plug-in, not installed yet');
+  }
+
+  async analyzeImage(): Promise<string[]> {
+    throw new Error('camera: code scanning needs the barcode scanner plug-in, not installed yet');
   }
 }

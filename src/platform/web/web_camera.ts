@@ -1,6 +1,7 @@
 // Picking a picture in the browser: a file input (with the camera hint for photos). The chosen file
-// is copied into the app's temporary folder, scaled down to `maxWidth` when asked.
-import type { CameraPort, PickRequest } from '../camera';
+// is copied into the app's temporary folder, scaled down to `maxWidth` when asked. Scanning codes
+// with the camera is loaded when a scan starts.
+import type { CameraPort, PickRequest, ScanOptions, ScanSession } from '../camera';
 import { filesPort, joinPath } from '../files';
 
 function chooseFile(request: PickRequest): Promise<File | null> {
@@ -43,6 +44,14 @@ async function scaled(file: File, maxWidth: number | undefined): Promise<{ bytes
 }
 
 export class WebCamera implements CameraPort {
+  async startScan(options: ScanOptions): Promise<ScanSession> {
+    return (await import('./web_qr_scan')).startWebScan(options);
+  }
+
+  async analyzeImage(path: string): Promise<string[]> {
+    return (await import('./web_qr_scan')).analyzeWebImage(path);
+  }
+
   async pickImage(request: PickRequest): Promise<string | null> {
     const file = await chooseFile(request);
     if (!file) return null;

@@ -7,4 +7,6 @@ export const TestRouteNames = {
   testServices: '/test/services',
   /** The kit gallery (development and test builds). */
   kitGallery: '/test/kit',
+  /** The test tools: language chooser and demo links (development and test builds). */
+  testTools: '/test/tools',
 } as const;

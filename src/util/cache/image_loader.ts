@@ -2,7 +2,6 @@
 // memory cache (object URLs, bounded) and the disk cache; a picture larger than the size it is shown
 // at is decoded down to that size once, where the platform can.
 import { filesPort } from '../../platform/files';
-import { HttpManager } from '../../request/http_manager';
 import { ContentCache, type Downloader, type FetchOptions, fetchThroughCache } from './content_cache';
 
 /** Largest picture accepted from the network. */
@@ -95,8 +94,14 @@ async function toObjectUrl(bytes: Uint8Array, size: DecodeSize | undefined): Pro
   return URL.createObjectURL(await shrink(blob, size));
 }
 
-const plainDownload: Downloader = (url, o) =>
-  HttpManager.download(url, { signal: o.signal, onProgress: o.onProgress, maxBytes: o.maxBytes });
+// The HTTP client loads with the first network picture, so pages that show only assets and files
+// (the first screen among them) do not carry it.
+const plainDownload: Downloader = async (url, o) =>
+  (await import('../../request/http_manager')).HttpManager.download(url, {
+    signal: o.signal,
+    onProgress: o.onProgress,
+    maxBytes: o.maxBytes,
+  });
 
 export interface ImageLoadOptions {
   size?: DecodeSize;

@@ -2,24 +2,9 @@
 import { ArgumentError } from '../../request/argument_error';
 import { HttpManager } from '../../request/http_manager';
 import { ServicePathUtil } from '../../request/service_url';
+import { currentUserId } from './guide_user';
 
-/** Who is logged in, as the tour's calls need it; the app's start-up hands in the login state. */
-export interface GuideUser {
-  /** The current user's id; empty or undefined when nobody is logged in. */
-  readonly userId: string | undefined;
-}
-
-let guideUser: () => GuideUser | undefined = () => undefined;
-
-/** Installs where the current user comes from (the app's login state). */
-export function setGuideUserSource(source: () => GuideUser | undefined): void {
-  guideUser = source;
-}
-
-/** The current user's id, "" when there is none. */
-export function currentUserId(): string {
-  return guideUser()?.userId ?? '';
-}
+export { currentUserId, type GuideUser, setGuideUserSource } from './guide_user';
 
 export class BeginnerGuideAsk {
   static async isGuide(): Promise<boolean> {

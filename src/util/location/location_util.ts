@@ -8,6 +8,7 @@ import { LogUtil } from '../log/log_util';
 import { PrefKeys } from '../sp/pref_keys';
 import { SharedPreferenceService } from '../sp/shared_preference_service';
 import { convertFix, type LatLng } from './coordinates';
+import { type CountryLookup, countryLookup, installCountryLookup } from './country_lookup';
 import { PermissionTipType, PermissionTipUtil } from './permission_tip_util';
 
 export const LAST_LOCATION_KEY = PrefKeys.lastCurrentLocation;
@@ -18,8 +19,7 @@ export const DEFAULT_POINT: LatLng = Object.freeze({ latitude: 39.909187, longit
 
 const STAMP = 'yyyy-MM-dd HH:mm:ss';
 
-/** The cloud call that names the country of a (converted) position; resolves with its `data`. */
-export type CountryLookup = (latitude: number, longitude: number) => Promise<string | null>;
+export type { CountryLookup } from './country_lookup';
 
 export type LocationCallback = (latitude: number, longitude: number) => void;
 
@@ -34,10 +34,6 @@ function phoneRegionFromLocale(): string {
   }
 }
 
-const noCountryLookup: CountryLookup = async () => {
-  throw new Error('no country lookup installed');
-};
-let countryLookup: CountryLookup = noCountryLookup;
 let phoneRegion: () => string = phoneRegionFromLocale;
 let countryIdCache = '';
 
@@ -69,7 +65,7 @@ export class LocationUtil {
    * and, in tests, the phone's region.
    */
   static configure(options: { countryLookup?: CountryLookup; phoneRegion?: () => string }): void {
-    if ('countryLookup' in options) countryLookup = options.countryLookup ?? noCountryLookup;
+    if ('countryLookup' in options) installCountryLookup(options.countryLookup);
     if (options.phoneRegion) phoneRegion = options.phoneRegion;
   }
 
@@ -185,7 +181,7 @@ export class LocationUtil {
         .catch(() => undefined);
       if (fix) {
         const p = convertFix(fix);
-        const data = await countryLookup(p.latitude, p.longitude);
+        const data = await countryLookup()(p.latitude, p.longitude);
         countryIdCache = data ?? '';
         if (countryIdCache !== '') return countryIdCache;
       }

@@ -20,8 +20,6 @@ import {
 } from '../widget/home_plant_cell_widget';
 import styles from './plant_choose_dialog.module.css';
 
-/** The add-plant button permission. */
-export const ADD_PLANT_PERMISSION = 'zyq-plant:plant:add';
 /** Opening and closing time of the panel. */
 export const PANEL_MS = 200;
 
@@ -37,7 +35,7 @@ function PlantListContent() {
   const share = RootTabShare.instance;
   const entries = useObservable(share.plantModelsNotifier);
   const selected = useObservable(share.plantSelectNotifier);
-  const canAdd = useBtnPermissionProvider().has(ADD_PLANT_PERMISSION);
+  const canAdd = useBtnPermissionProvider().plantAdd === true;
   const top = useScreenMetrics().insets.top;
   const [open, setOpen] = useState(false);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -20,14 +20,12 @@ import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { RootTabShare } from '../../root/share/root_tab_share';
-import { ADD_PLANT_PERMISSION } from '../dialog/plant_choose_dialog';
 import { HomeRoutes } from '../home_routes';
 import { MENU_TITLES, type PlantMenuEntry, plantInfoTarget, plantMenuEntries } from '../tool/home_tool';
 import { addPlantThenReload } from '../widget/add_plant';
 import { HomeNavTitle } from '../widget/home_nav_title';
 import styles from '../widget/owner_home.module.css';
 
-export const BIND_DEVICE_PERMISSION = 'zyq-plant:device:bind';
 const UNDER_CONSTRUCTION = 4;
 const GUIDE_OFF = new Rx(false);
 
@@ -125,7 +123,7 @@ function NoPlant({ guideEvent }: { guideEvent?: CommonHomeNavContentProps['guide
   const t = useT();
   const share = RootTabShare.instance;
   const load = useObservable(share.loadNotifier);
-  const canAdd = useBtnPermissionProvider().has(ADD_PLANT_PERMISSION);
+  const canAdd = useBtnPermissionProvider().plantAdd === true;
   const pull = useRef<PullToRefreshHandle>(null);
   const guide = controllers.maybeFind(BeginnerGuideController);
   const guideOn = useObservable(guide?.guideEntryOn ?? GUIDE_OFF);
@@ -195,7 +193,7 @@ export function CommonHomeNavContent({
   const share = RootTabShare.instance;
   const plant = useObservable(share.plantSelectNotifier);
   const rights = useObservable(share.plantPermissionNotifier);
-  const canBind = useBtnPermissionProvider().has(BIND_DEVICE_PERMISSION);
+  const canBind = useBtnPermissionProvider().deviceBind === true;
   const more = useRef<HTMLButtonElement | null>(null);
 
   useEffect(() => {

@@ -19,7 +19,8 @@ async function signIn(account: string, password: string): Promise<string> {
   lp.userId = login.userId;
   lp.rsaPublicKey = key.rsaPublicKey;
   lp.aesKey = HttpEncryptUtil.generateAESKey();
-  lp.setLoginState(true);
+  await lp._setLoginState(true);
+  lp.notifyListeners();
   return login.userId ?? '';
 }
 

@@ -1,0 +1,197 @@
+// Account access in the browser, both flavours, at 375 x 667 against the simulators: the splash and
+// the first-time privacy consent, a wrong and a right password, the login kept across a reload, the
+// logout back to the filled-in login page, the visitor login, and the forced update.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AccountPhone,
+  appUrl,
+  loggedIn,
+  logIn,
+  loginPage,
+  openAccountPhone,
+  settled,
+  simSwitch,
+  startToLogin,
+  toast,
+  waitForLogin,
+} from './support/account_phone';
+import { type GalleryFlavor, reviewShot } from './support/gallery';
+
+const INSTALLER = {
+  account: 'installer@example.invalid',
+  password: 'Installer#2024',
+  name: 'Demo Installer',
+};
+const OEM_OWNER = {
+  account: 'oem.owner@example.invalid',
+  password: 'OemOwner#2024',
+  name: 'Nordlicht Customer',
+};
+
+let phone: AccountPhone;
+beforeEach(async () => {
+  phone = await openAccountPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+describe('the first start of the maker’s flavour', () => {
+  it('shows the splash, then the privacy consent; refusing leaves the app and a new start asks again', async () => {
+    const { page } = phone;
+    await page.goto(appUrl(phone.baseUrl, 'zyq'));
+    await expect.poll(() => page.getByRole('main', { name: 'TarnVik' }).isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'account-zyq-splash');
+    const consent = page.getByRole('dialog', { name: 'Warm Tips' });
+    await expect.poll(() => consent.isVisible(), { timeout: 15_000 }).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'account-zyq-privacy-consent');
+    await consent.getByRole('button', { name: 'Reject and Leave' }).click();
+    await expect.poll(() => page.locator('#root').evaluate((el) => el.childElementCount)).toBe(0);
+
+    await page.reload();
+    await expect.poll(() => consent.isVisible(), { timeout: 15_000 }).toBe(true);
+    await consent.getByRole('button', { name: 'Agree', exact: true }).click();
+    await waitForLogin(page);
+    await page.reload();
+    await waitForLogin(page);
+    expect(await consent.count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the first start of the OEM flavour', () => {
+  it('shows the splash with its welcome, then the login page without a consent dialog', async () => {
+    const { page } = phone;
+    await page.goto(appUrl(phone.baseUrl, 'oem'));
+    await expect.poll(() => page.getByText(/^Welcome {2}/).isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'account-oem-splash');
+    await waitForLogin(page);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    // Without a dealer record the visitor row is empty and there is no licence-agreement link.
+    expect(await loginPage(page).getByRole('button', { name: 'Demo Site' }).count()).toBe(0);
+    expect(
+      await loginPage(page)
+        .getByRole('button', { name: /Software License Agreement/ })
+        .count(),
+    ).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'account-oem-login');
+
+    // The language link: the chosen language rebuilds the page in it.
+    await loginPage(page).getByRole('button', { name: 'Language', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Language' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: 'Deutsch', exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('main', { name: 'Anmelden' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await settled(page);
+    await reviewShot(page, 'account-oem-login-de');
+  });
+});
+
+describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) => {
+  it('a wrong password shows the server’s message; the right one reaches the root, kept across a reload; logout fills in the account', async () => {
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, flavor);
+    const button = loginPage(page).getByRole('button', { name: 'Login', exact: true });
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+
+    await logIn(page, INSTALLER.account, 'not-the-password');
+    await expect.poll(() => toast(page, 'Account or password error.').isVisible()).toBe(true);
+    expect(await loginPage(page).isVisible()).toBe(true);
+
+    await logIn(page, INSTALLER.account, INSTALLER.password);
+    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await settled(page);
+    await reviewShot(page, `account-${flavor}-logged-in`);
+    // Nothing readable in the plain storage: the token and keys are sealed in the secure store.
+    const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(plain).not.toMatch(/key_loginToken|key_aes_key|key_rsa_public_key/);
+    expect(plain).not.toContain(INSTALLER.password);
+
+    await page.reload();
+    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+
+    await loggedIn(page, INSTALLER.name).getByRole('button', { name: 'Log out' }).click();
+    await waitForLogin(page);
+    expect(await loginPage(page).getByRole('textbox', { name: 'Email/Phone No.' }).inputValue()).toBe(
+      INSTALLER.account,
+    );
+    expect(await loginPage(page).getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the visitor login reaches the demo account', async () => {
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, flavor);
+    let visitor = 'Demo Visitor';
+    if (flavor === 'oem') {
+      // The dealer's demo account comes with the record of a login of one of its customers.
+      await logIn(page, OEM_OWNER.account, OEM_OWNER.password);
+      await expect.poll(() => loggedIn(page, OEM_OWNER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+      await loggedIn(page, OEM_OWNER.name).getByRole('button', { name: 'Log out' }).click();
+      await waitForLogin(page);
+      await settled(page);
+      await reviewShot(page, 'account-oem-login-with-dealer');
+      visitor = 'Nordlicht Demo';
+    }
+    await loginPage(page).getByRole('button', { name: 'Demo Site' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Select Site' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: 'Simulator', exact: true }).click();
+    await expect.poll(() => loggedIn(page, visitor).isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a forced update blocks the app: no cancel, and neither back nor a tap outside closes it', async () => {
+    const { page } = phone;
+    await simSwitch('latestVersion', {
+      phoneModel: phone.model,
+      currentVersion: '9.1.0',
+      minUpdateVersion: '5.0.0',
+      updateInfo: 'Faster start\r\nClearer charts',
+      downloadUrl: 'https://store.example.invalid/app',
+    });
+    await page.goto(appUrl(phone.baseUrl, flavor));
+    if (flavor !== 'oem') await page.getByRole('button', { name: 'Agree', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Updates' });
+    await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await dialog.getByText('Version No. V9.1.0').isVisible()).toBe(true);
+    expect(await dialog.getByRole('listitem').allTextContents()).toEqual(['Faster start', 'Clearer charts']);
+    expect(await dialog.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, `account-${flavor}-forced-update`);
+
+    await page.goBack().catch(() => {});
+    await page.mouse.click(10, 10);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await dialog.getByRole('button', { name: 'Update Now' }).isVisible()).toBe(true);
+  });
+});
+
+describe('newer privacy terms', () => {
+  it('ask for consent again after the login; agreeing tells the server, and a reload does not ask again', async () => {
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await simSwitch('privacy', {
+      phoneModel: phone.model,
+      privacyUpdateTime: Math.floor(Date.now() / 1000) + 3600,
+    });
+    await logIn(page, INSTALLER.account, INSTALLER.password);
+    const dialog = page.getByRole('dialog', { name: 'Privacy Policy Updates' });
+    await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.reload();
+    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await dialog.count()).toBe(0);
+  });
+});

@@ -1,0 +1,105 @@
+// Browser-test helpers of account access: a phone of its own model (the simulator's switches can be
+// scoped to it), optionally with a fake camera showing a QR code, the simulator's switches, and the
+// steps from the splash page to the login page and through a login.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { writeQrY4m } from '../../scripts/qr_y4m';
+import { openPhone, type PhoneSession } from './browser';
+import type { GalleryFlavor } from './gallery';
+
+export type AccountPhone = PhoneSession & { errors: string[]; model: string };
+
+let phones = 0;
+
+/** A phone whose model name is its own, so switches scoped to the model reach this phone only. */
+export async function openAccountPhone(o: { cameraText?: string } = {}): Promise<AccountPhone> {
+  phones++;
+  const model = `AccountPhone${process.pid}x${phones}`;
+  const args: string[] = [];
+  if (o.cameraText !== undefined) {
+    const dir = resolve(import.meta.dirname, '..', '..', '.tmp', 'fake_camera');
+    mkdirSync(dir, { recursive: true });
+    const file = resolve(dir, `${model}.y4m`);
+    await writeQrY4m(o.cameraText, file);
+    args.push(
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    );
+  }
+  const phone = await openPhone({
+    args,
+    userAgent: `Mozilla/5.0 (Linux; Android 13; ${model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36`,
+    permissions: o.cameraText !== undefined ? ['camera'] : [],
+  });
+  return Object.assign(phone, { model });
+}
+
+/** Flips a test-only switch of the cloud simulator. */
+export async function simSwitch(name: string, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${inject('cloudUrl')}/sim/control/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`switch ${name}: ${res.status}`);
+}
+
+export function appUrl(baseUrl: string, flavor: GalleryFlavor): string {
+  return flavor === 'oem' ? `${baseUrl}/` : `${baseUrl}/zyq.html`;
+}
+
+export const loginPage = (page: Page) => page.getByRole('main', { name: 'Login' });
+
+/** Waits until the login page shows (after the splash, and the privacy consent it may ask). */
+export async function waitForLogin(page: Page, timeout = 15_000): Promise<void> {
+  await expect.poll(() => loginPage(page).isVisible(), { timeout }).toBe(true);
+}
+
+/** From a fresh start to the login page: the maker's flavours agree to the first-time consent. */
+export async function startToLogin(page: Page, baseUrl: string, flavor: GalleryFlavor): Promise<void> {
+  await page.goto(appUrl(baseUrl, flavor));
+  if (flavor !== 'oem') {
+    const consent = page.getByRole('dialog', { name: 'Warm Tips' });
+    await expect.poll(() => consent.isVisible(), { timeout: 15_000 }).toBe(true);
+    await consent.getByRole('button', { name: 'Agree', exact: true }).click();
+  }
+  await waitForLogin(page);
+}
+
+/** Fills the login form, ticks the agreement and taps the login button. */
+export async function logIn(page: Page, account: string, password: string): Promise<void> {
+  const form = loginPage(page);
+  const field = form.getByRole('textbox', { name: 'Email/Phone No.' });
+  await field.fill('');
+  await field.fill(account);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  const tick = form.getByRole('checkbox');
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await form.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** The root page's view of a logged-in user in the test build. */
+export const loggedIn = (page: Page, name: string) => page.getByRole('main', { name });
+
+/** A toast with the text. */
+export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Waits (at most two seconds) until the page's passing animations, a dialog or page coming in, have finished. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter(
+            (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+          )
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
+  );
+}

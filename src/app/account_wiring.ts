@@ -1,0 +1,88 @@
+// What the composition root hands down to account access: the navigation, the dialogs (loaded when
+// first shown), the push binding, the badge and the app exit for the login state; the update dialog
+// and the address launcher for the update check; and the steps of the splash page.
+
+import type { SplashSteps } from '../business/login/controller/splash_controller';
+import { BtnPermissionManager } from '../business/login/tool/btn_permission_manager';
+import { installLoginDeps } from '../business/login/tool/login_deps';
+import { agreePrivacyFirstTime } from '../business/login/tool/privacy_consent';
+import { UpdateUtil } from '../business/login/tool/update_util';
+import { LanguageShare } from '../business/root/share/language_provider';
+import { AppFlavor } from '../flavors/flavor';
+import { prefsPort } from '../platform/prefs';
+import { systemUiPort } from '../platform/system_ui';
+import { AccountRouteNames } from '../routers/route_names';
+import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
+import { LocalNotification } from '../util/notification/local_notification';
+import { RemoteNotificationTool } from '../util/notification/remote_notification_tool';
+import { AppShare } from '../util/share/app_share';
+import { exitApp } from './app_exit';
+import { AppStates } from './app_states';
+import { bindPush } from './cloud_lookups';
+
+const privacyDialogs = () => import('../business/login/dialog/privacy_dialogs');
+
+/** Installs the account neighbours; returns the call that takes them back. */
+export function wireAccount(): () => void {
+  RemoteNotificationTool.installAppDeps({ bindPush });
+  const undoLogin = installLoginDeps({
+    changeRootPage: () => {
+      void ZYQRoutePushUtil.changeRootPage();
+    },
+    openSetPassword: async (oldPassword) => {
+      await ZYQRoutePushUtil.pushName(AccountRouteNames.registerSetPwd, { arguments: { oldPassword } });
+    },
+    showPrivacyUpdateDialog: async () => (await privacyDialogs()).showPrivacyDialog(),
+    pushClientId: () => RemoteNotificationTool._getInstance().getClientId(),
+    bindPush,
+    languageCode: () => LanguageShare._getInstance().locale?.languageCode ?? 'en',
+    updateBadge: (count) => RemoteNotificationTool._getInstance().updateBadge(count),
+    exitApp,
+  });
+  const undoUpdate = UpdateUtil.install({
+    showUpdateDialog: async (request) =>
+      (await import('../business/login/dialog/update_dialog')).showUpdateDialog(request),
+  });
+  return () => {
+    undoLogin();
+    undoUpdate();
+  };
+}
+
+/** The splash page's start-up steps on this platform. */
+export function splashSteps(): SplashSteps {
+  return {
+    // The runtime's Intl carries the time-zone database the date library reads.
+    loadTimeZones: () => {},
+    initRoutes: () => {},
+    allowPortraitUp: () => systemUiPort().setPortraitUp(),
+    showSystemBars: () => systemUiPort().showSystemBars(),
+    agreePrivacyFirstTime: () =>
+      agreePrivacyFirstTime({
+        prefs: prefsPort,
+        isOem: () => AppFlavor.isOem,
+        showFirstTimePrivacyDialog: async () => (await privacyDialogs()).showFirstTimePrivacyDialog(),
+      }),
+    openLocalDatabase: () => {
+      void import('../util/db/hive_db').then(({ HiveDB }) => HiveDB._getInstance());
+    },
+    loadPackage: () => AppShare._getInstance().loadPackage(),
+    initLocalNotifications: () => LocalNotification.init(),
+    initPush: () => {
+      RemoteNotificationTool._getInstance().dealCallBack();
+    },
+    checkRemoteTexts: () => {
+      void import('../util/locale_remote/locale_remote_tool').then(({ LocaleRemoteTool }) =>
+        LocaleRemoteTool.launchCheck(),
+      );
+    },
+    // The browser and the web view draw their own selection handles and magnifier.
+    setTextMagnifier: () => {},
+    getLoginState: () => AppStates.loginProvider.getLoginState(),
+    loadButtonPermissions: () => AppStates.btnPermissionProvider.loadAllButtonsPermission(),
+    loadMenuList: () => BtnPermissionManager.instance.loadMenuList(),
+    changeRootPage: () => {
+      void ZYQRoutePushUtil.changeRootPage();
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// The cloud calls of the login state. The first screen does not need the HTTP client, so the calls
+// load it when they are first made.
+import type { LoginAnswer } from '../../../request/service_answers';
+
+export interface LoginCloud {
+  /** The salted password login; fails (after the client's toast) when there is no login answer. */
+  pwdLogin(password: string, account: string): Promise<LoginAnswer>;
+  /** The server's RSA key for request signing (silent); undefined when the answer has none. */
+  rsaPublicKey(): Promise<string | undefined>;
+  /** The current user's record; undefined when the answer has none. */
+  currentUser(needLoading: boolean): Promise<Record<string, unknown> | undefined>;
+  /** The time of the server's privacy terms, epoch seconds. */
+  privacyTime(): Promise<number | undefined>;
+  /** Records that the user accepted the current terms. */
+  acceptPrivacy(): Promise<void>;
+  /** Sets the user's avatar to an uploaded file. */
+  updateAvatar(fileId: string): Promise<void>;
+  /** Generates a fresh key for the payload encryption of a login. */
+  newAesKey(): Promise<string>;
+}
+
+const service = async () => (await import('../../../request/service')).Service;
+
+export const cloudLogin: LoginCloud = {
+  pwdLogin: async (password, account) => (await service()).pwdLogin(password, account),
+  rsaPublicKey: async () => (await (await service()).getPublicKeySign()).rsaPublicKey,
+  currentUser: async (needLoading) => (await service()).getCurrentUser({ needLoading }),
+  privacyTime: async () => (await (await service()).getPrivacyTime()).privacyUpdateTime,
+  acceptPrivacy: async () => (await service()).updateNoticeStatus(),
+  updateAvatar: async (fileId) => (await service()).updateUserInfoDetailByUserId({ avatar: fileId }),
+  newAesKey: async () =>
+    (await import('../../../util/utils/http_encrypt_util')).HttpEncryptUtil.generateAESKey(),
+};

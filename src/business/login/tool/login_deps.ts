@@ -1,0 +1,81 @@
+// What the login state needs of the app around it: navigation, dialogs, the push binding and the
+// caches of other features that a logout drops. The app's composition root hands the implementations
+// down at start; until then each one does nothing but say so in the log.
+import { LogUtil } from '../../../util/log/log_util';
+
+export interface LoginDeps {
+  /** Replaces the whole page stack by "/root". */
+  changeRootPage(): void;
+  /**
+   * Opens the new-password page of a first login with the password just used; completes when that
+   * page has gone (whatever it was closed with).
+   */
+  openSetPassword(oldPassword: string): Promise<unknown>;
+  /** The notice for visitor accounts, shown right after a successful login. */
+  checkExperienceDialog(isExperience: string | undefined): void;
+  /** The privacy-update dialog; completes with true when the user agreed. */
+  showPrivacyUpdateDialog(): Promise<boolean>;
+  /** Drops the cached server dictionaries. */
+  resetDictionaries(): void;
+  /** Forgets the owner home state. */
+  disposeOwnerHome(): void;
+  /** Uploads the device command log recorded on this phone (once per run). */
+  uploadCommandLog(): void;
+  /** The push client's id ("" when there is none). */
+  pushClientId(): Promise<string>;
+  /** Tells the message centre the client id and language; true when it accepted. */
+  bindPush(clientId: string, languageCode: string): Promise<boolean>;
+  /** The language code of the current locale. */
+  languageCode(): string;
+  /** Sets the unread badge. */
+  updateBadge(count: number): Promise<void>;
+  /** Leaves the app at once (the privacy dialogs' refusal). */
+  exitApp(): void;
+  /**
+   * The local-mode entry's check of the local files: (online, new files), or undefined when it did not
+   * run (its failure already shown).
+   */
+  checkNearFiles(): Promise<[boolean, boolean] | undefined>;
+}
+
+function missing(name: string): void {
+  LogUtil.log(`login: no ${name} installed`);
+}
+
+const defaults: LoginDeps = {
+  changeRootPage: () => missing('root navigation'),
+  openSetPassword: async () => missing('new-password page'),
+  checkExperienceDialog: () => {},
+  showPrivacyUpdateDialog: async () => {
+    missing('privacy-update dialog');
+    return false;
+  },
+  resetDictionaries: () => {},
+  disposeOwnerHome: () => {},
+  uploadCommandLog: () => {},
+  pushClientId: async () => '',
+  bindPush: async () => false,
+  languageCode: () => 'en',
+  updateBadge: async () => {},
+  exitApp: () => missing('app exit'),
+  // Without the local files' check the entry goes straight to joining a device.
+  checkNearFiles: async () => {
+    missing('local file check');
+    return [false, false];
+  },
+};
+
+let current: LoginDeps = defaults;
+
+/** Installs (some of) the implementations; returns the call that puts back what was there. */
+export function installLoginDeps(deps: Partial<LoginDeps>): () => void {
+  const previous = current;
+  current = { ...current, ...deps };
+  return () => {
+    current = previous;
+  };
+}
+
+export function loginDeps(): LoginDeps {
+  return current;
+}

@@ -1,0 +1,47 @@
+// The agreement check box of the registration page: a check icon, brand coloured once agreed and
+// faint until then, then the consent text with its policy links (the licence agreement not in the
+// OEM flavour). Only the icon toggles; each change goes to the owner.
+import { useState } from 'react';
+import { InverterSvg } from '../../../constant/assets';
+import { tokens } from '../../../constant/styles/tokens';
+import { AppFlavor } from '../../../flavors/flavor';
+import { useT } from '../../../util/i18n/translated_text';
+import { CommonImage } from '../../../widget/common_image';
+import { KitColors } from '../../../widget/kit_colors';
+import styles from './agree_privacy_widget.module.css';
+import { ConsentText } from './policy_link';
+
+export interface AgreePrivacyWidgetProps {
+  /** Gets the new state at every tap of the icon. */
+  onChanged: (agreed: boolean) => void;
+}
+
+export function AgreePrivacyWidget({ onChanged }: AgreePrivacyWidgetProps) {
+  const t = useT();
+  const [agreed, setAgreed] = useState(false);
+  return (
+    <div className={styles.row}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a drawn mark that acts as a checkbox. */}
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label={`${t('iagreeto')} ${t('privacypolicy')}`}
+        className={styles.mark}
+        onClick={() => {
+          const next = !agreed;
+          setAgreed(next);
+          onChanged(next);
+        }}
+      >
+        <CommonImage
+          path={InverterSvg.loginAgree}
+          width={20}
+          height={20}
+          imgColor={agreed ? tokens.color.theme : KitColors.agreeOff}
+        />
+      </button>
+      <ConsentText oem={AppFlavor.isOem} />
+    </div>
+  );
+}
