@@ -177,6 +177,8 @@ describe('owner home', () => {
         expect.stringContaining('Lakeside Roof'),
         expect.stringContaining('Barn South'),
       ]);
+    // The owner holds the add-plant right.
+    expect(await chooser.getByRole('button', { name: 'Add Plant' }).count()).toBe(1);
     await reviewShot(page, 'home_owner_chooser');
     await chooser
       .getByRole('button', { name: /Barn South/ })

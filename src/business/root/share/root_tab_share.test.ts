@@ -8,6 +8,7 @@ import { type PlantLocationRecord, PlantShareModel, PlantStateEnum } from '../..
 import { HomeAsk } from '../../home/ask/home_ask';
 import { AllPlantLocationNetModel } from '../../home/model/plant_location_model';
 import { PlantUserPermissionNetModel } from '../../home/model/plant_permission_model';
+import { disposeOwnerHome } from './owner_home_reset';
 import { RootTabShare } from './root_tab_share';
 
 const plant = (id: string, more: Partial<PlantLocationRecord> = {}): PlantLocationRecord => ({
@@ -220,10 +221,14 @@ describe('deleting a plant', () => {
   });
 });
 
-it('after dispose the next access is a fresh instance with the initial values', async () => {
+it.each([
+  ['its own dispose', (s: RootTabShare) => s.dispose()],
+  ['the logout', () => disposeOwnerHome()],
+])('after %s the next access is a fresh instance with the initial values', async (_, dispose) => {
   await share().askBase();
   const old = share();
-  old.dispose();
+  dispose(old);
+  expect(RootTabShare.existing).toBeUndefined();
   const fresh = RootTabShare.instance;
   expect(fresh).not.toBe(old);
   expect(fresh.plantModels).toEqual([]);

@@ -19,6 +19,7 @@ import {
 import { HomeAsk } from '../../home/ask/home_ask';
 import { PlantUserPermissionNetModel } from '../../home/model/plant_permission_model';
 import { isCancellation } from '../../home/tool/cancel';
+import { setOwnerHome } from './owner_home_reset';
 
 /** How long the hint about a plant without a view stays. */
 export const VIEW_HINT_MS = 2000;
@@ -89,6 +90,7 @@ export class RootTabShare {
       });
     };
     eventBus.on('refresh_owner_plant', this._onPlantAdded);
+    setOwnerHome(this);
   }
 
   /** The chooser's entries: the all-plants entry first when there are two or more plants. */
@@ -275,6 +277,9 @@ export class RootTabShare {
     this.plantStateNotifier.close();
     this.viewHintNotifier.close();
     eventBus.off('refresh_owner_plant', this._onPlantAdded);
-    if (RootTabShare._instance === this) RootTabShare._instance = undefined;
+    if (RootTabShare._instance === this) {
+      RootTabShare._instance = undefined;
+      setOwnerHome(undefined);
+    }
   }
 }

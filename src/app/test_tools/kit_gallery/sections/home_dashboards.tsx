@@ -21,6 +21,8 @@ async function signIn(account: string, password: string): Promise<string> {
   lp.aesKey = HttpEncryptUtil.generateAESKey();
   await lp._setLoginState(true);
   lp.notifyListeners();
+  // The server's button grants, as the login does (the add-plant and bind-device buttons).
+  await AppStates.btnPermissionProvider.loadAllButtonsPermission();
   return login.userId ?? '';
 }
 
