@@ -64,6 +64,11 @@ export class GatewayDevice {
   private alarmAt = { gw: 0, inv: 0 };
   alarmBatch: number;
   private tidCounter = 0n;
+  /**
+   * The number the gateway reports as the type of its device-password group when its settings are
+   * read: the security code an installer sends to support for a super password.
+   */
+  securityCode = 7;
   /** Register banks: continuous area and grid-code area. */
   readonly registers = new Map<number, number>();
 
@@ -195,7 +200,8 @@ export class GatewayDevice {
       DevType: 1,
       Addr: no * this.devicesPerPacket + i + 1,
       Model: text('MI-800-SIM'),
-      GpfCode: 7,
+      // Grid codes of profiles the cloud simulator's archive holds (EN 50549-1, VDE-AR-N 4105).
+      GpfCode: 7 + ((no * this.devicesPerPacket + i) % 2),
     }));
     const meter =
       no === 0
@@ -327,11 +333,22 @@ export class GatewayDevice {
 
   private settingsView(nowSeconds: number): Obj {
     const view: Obj = { ...this.settings, Time: { ...(this.settings.Time as Obj), Time: nowSeconds } };
+    // The gateway reports its device-password group with the installer's password, as the devices do.
+    view.DevicePassward = {
+      HasPara: 1,
+      Type: this.securityCode,
+      Passward: text(this.passwordOf('installer')),
+    };
     view.Meter = {
       HasPara: 1,
       List: this.meters.map((m) => ({ Sn: BigInt(m.num), Place: m.place, CtVal: m.ctVal, Addr: m.addr })),
     };
     return view;
+  }
+
+  /** Whether a role's password is the given one (the factory default until it is changed). */
+  passwordIs(role: 'owner' | 'installer', password: string): boolean {
+    return this.passwordOf(role) === password;
   }
 
   private passwordOf(role: 'owner' | 'installer'): string {

@@ -69,11 +69,27 @@ export interface DeviceSim {
   setFaultChooser(chooser: FaultChooser | null): void;
   /** Closes every open connection (the gateway drops the link). */
   dropConnections(): void;
+  /** While true, new device connections are turned away (the gateway is out of reach). */
+  refuseConnections(refuse: boolean): void;
   /** Opens a connection that carries the bytes in memory. */
   openMemoryLink(): MemoryLink;
   /** The family's registers, commands, work modes and firmware receiver, when a family was given. */
   operations: DeviceOperationsSim | undefined;
 }
+
+/** Where a test opens the control connection on the WebSocket port. */
+export const CONTROL_PATH = '/control';
+
+/** A test control request: JSON text over the control connection, answered with JSON. */
+export type ControlRequest =
+  | { op: 'reset' }
+  | { op: 'passwords'; owner?: string | null; installer?: string | null }
+  | { op: 'passwordIs'; role: 'owner' | 'installer'; password: string }
+  | { op: 'faults'; faults: Partial<DeviceSimFaults> }
+  | { op: 'drop' }
+  /** While refusing, new device connections are turned away (the gateway is out of reach). */
+  | { op: 'refuse'; refuse: boolean }
+  | { op: 'requests' };
 
 export type FaultChooser = (request: ReceivedRequest) => Partial<DeviceSimFaults> | null;
 
@@ -215,6 +231,10 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
   };
 
   const tcp: Server = createServer((socket) => {
+    if (refusing) {
+      socket.destroy();
+      return;
+    }
     sockets.add(socket);
     socket.setNoDelay(true);
     const link: Link = {
@@ -270,8 +290,64 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     return memory;
   };
 
-  const wss = new WebSocketServer({ host: '127.0.0.1', port: opts.wsPort });
-  wss.on('connection', (ws) => {
+  let refusing = false;
+  const dropConnections = () => {
+    for (const s of sockets) s.destroy();
+    for (const c of wss.clients) if (!controlSockets.has(c)) c.terminate();
+    for (const l of [...memoryLinks]) l.close();
+  };
+
+  /** The test controls reached over the WebSocket bridge at `CONTROL_PATH`. */
+  const control = (r: ControlRequest): unknown => {
+    switch (r.op) {
+      case 'reset':
+        refusing = false;
+        device.ownerPassword = null;
+        device.installerPassword = null;
+        device.putCodes = { default: 0 };
+        Object.assign(faults, NO_FAULTS);
+        return { ok: true };
+      case 'passwords':
+        if (r.owner !== undefined) device.ownerPassword = r.owner;
+        if (r.installer !== undefined) device.installerPassword = r.installer;
+        return { ok: true };
+      case 'passwordIs':
+        return { matches: device.passwordIs(r.role, r.password) };
+      case 'faults':
+        Object.assign(faults, r.faults);
+        return { ok: true };
+      case 'drop':
+        dropConnections();
+        return { ok: true };
+      case 'refuse':
+        refusing = r.refuse;
+        return { ok: true };
+      case 'requests':
+        return { codes: requests.map((q) => q.code1) };
+    }
+  };
+
+  const wss = new WebSocketServer({
+    host: '127.0.0.1',
+    port: opts.wsPort,
+    verifyClient: (info: { req: { url?: string } }) => info.req.url === CONTROL_PATH || !refusing,
+  });
+  const controlSockets = new Set<WebSocket>();
+  wss.on('connection', (ws, req) => {
+    if (req.url === CONTROL_PATH) {
+      controlSockets.add(ws);
+      ws.on('close', () => controlSockets.delete(ws));
+      ws.on('message', (data) => {
+        let answer: unknown;
+        try {
+          answer = control(JSON.parse(String(data)) as ControlRequest);
+        } catch (e) {
+          answer = { error: String(e) };
+        }
+        ws.send(JSON.stringify(answer));
+      });
+      return;
+    }
     const link: Link = {
       write: (b) => ws.send(b),
       close: () => ws.terminate(),
@@ -299,10 +375,9 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
     setFaultChooser: (c) => {
       chooser = c;
     },
-    dropConnections: () => {
-      for (const s of sockets) s.destroy();
-      for (const c of wss.clients) c.terminate();
-      for (const l of [...memoryLinks]) l.close();
+    dropConnections,
+    refuseConnections: (refuse) => {
+      refusing = refuse;
     },
     openMemoryLink,
     setFaults: (f) => Object.assign(faults, f),

@@ -22,6 +22,7 @@ import { AppStates } from './app_states';
 import { bindPush } from './cloud_lookups';
 
 const privacyDialogs = () => import('../business/login/dialog/privacy_dialogs');
+const nearAccountEntry = () => import('../near/login/controller/near_account_entry');
 
 /** Installs the account neighbours; returns the call that takes them back. */
 export function wireAccount(): () => void {
@@ -40,6 +41,10 @@ export function wireAccount(): () => void {
     languageCode: () => LanguageShare._getInstance().locale?.languageCode ?? 'en',
     updateBadge: (count) => RemoteNotificationTool._getInstance().updateBadge(count),
     exitApp,
+    checkNearFiles: async () => (await nearAccountEntry()).checkNearFiles(),
+    uploadCommandLog: () => {
+      void nearAccountEntry().then((m) => m.uploadCommandLog());
+    },
   });
   const undoUpdate = UpdateUtil.install({
     showUpdateDialog: async (request) =>

@@ -58,6 +58,15 @@ export class ServerTimeManager {
     });
   }
 
+  /**
+   * The synchronised time (ms) when a synchronisation has happened in this run, else null. Never asks
+   * the server, so it answers at once also without internet.
+   */
+  currentTimeIfSynced(): number | null {
+    if (this.serverTime === undefined) return null;
+    return this.deps.bootSeconds() * 1000 + this.serverTime - this.bootTimeMs;
+  }
+
   private async sync(): Promise<number | undefined> {
     try {
       const answer = await this.deps.fetchServerTime();

@@ -20,6 +20,12 @@ describe('RouteManager', () => {
       TestRouteNames.testTools,
       RouteNames.installHome,
       RouteNames.ownerHome,
+      '/near/wifiScan',
+      '/near/checkUpdate',
+      '/near/connectDevice',
+      '/near/login',
+      '/near/pwd',
+      TestRouteNames.testLocalMode,
     ]);
   });
 

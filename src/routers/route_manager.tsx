@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
 import { BuildConfig } from '../flavors/build_config';
+import { NearRoutes } from '../near/login/enum/near_routes';
 import { TestRouteNames } from './demo/test_route_names';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
 import { AccountRouteNames, RouteNames } from './route_names';
@@ -66,6 +67,21 @@ function homePages(): Record<string, ComponentType> {
   };
 }
 
+// Local mode I: the way into local work (access-point choice stand-in, file download, joining, local
+// login, device password).
+function nearLoginPages(): Record<string, ComponentType> {
+  return {
+    [NearRoutes.wifiScan]: lazy(() => import('../near/wifi/page/near_wifi_scan_page')),
+    [NearRoutes.checkUpdate]: lazy(() => import('../near/login/page/near_check_update_page')),
+    [NearRoutes.connectDevice]: lazy(() => import('../near/login/page/connect_device_page')),
+    [NearRoutes.login]: lazy(() => import('../near/login/page/near_login_page')),
+    [NearRoutes.pwd]: lazy(() => import('../near/login/page/near_pwd_page')),
+    ...(demoPagesEnabled
+      ? { [TestRouteNames.testLocalMode]: lazy(() => import('../app/test_tools/local_mode_test_page')) }
+      : {}),
+  };
+}
+
 let table: Record<string, ComponentType> | undefined;
 
 function pages(): Record<string, ComponentType> {
@@ -76,6 +92,7 @@ function pages(): Record<string, ComponentType> {
     ...chartPages(),
     ...accountPages(),
     ...homePages(),
+    ...nearLoginPages(),
   };
   return table;
 }

@@ -4,6 +4,7 @@ import { addressRoutes } from './address';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
+import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { fileRoutes } from './files';
 import { homeRoutes } from './home';
 import { permissionRoutes } from './permissions';
@@ -26,6 +27,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   permissionRoutes,
   privacyRoutes,
   appVersionRoutes,
+  // Local mode: device files and the command log
+  deviceFileRoutes,
 ];
 
 /** The modules' routes in one table. */
@@ -41,7 +44,7 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
 }
 
 /** Plain files (pictures, documents, web pages) served outside the gateway. */
-export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, dealerFileRoutes];
+export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, dealerFileRoutes, deviceFileFiles];
 
 export function buildFileRoutes(
   state: SimState,

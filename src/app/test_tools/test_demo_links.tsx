@@ -51,6 +51,12 @@ function DemoLinks() {
       >
         Services demo
       </button>
+      <button
+        className={styles.button}
+        onClick={() => void ZYQRoutePushUtil.pushName(TestRouteNames.testLocalMode)}
+      >
+        Local mode demo
+      </button>
     </>
   );
 }

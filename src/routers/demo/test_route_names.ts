@@ -5,6 +5,8 @@ export const TestRouteNames = {
   testDemoSecond: '/test/demo/second',
   testDemoNested: '/test/demo/nested',
   testServices: '/test/services',
+  /** The local-mode entry and a reset grant for the browser tests of local work. */
+  testLocalMode: '/test/localMode',
   /** The kit gallery (development and test builds). */
   kitGallery: '/test/kit',
   /** The test tools: language chooser and demo links (development and test builds). */

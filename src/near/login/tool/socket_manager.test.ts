@@ -416,6 +416,40 @@ describe('connection life', () => {
     expect(h.ui.loading).toBe(0);
     expect(h.port.sockets).toHaveLength(1);
   });
+
+  it('hands the dialog the password and role it held when the silent reconnect fails', async () => {
+    const h = harness();
+    const seen: unknown[] = [];
+    h.ui.showDisconnectDialog = async (args) => {
+      seen.push(args);
+    };
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === DtoCode1Type.info.value) s.push(gwInfoReply());
+      if (dto.Code1 === DtoCode1Type.gwSetPut.value) s.push(setPutReply(0));
+    };
+    await connected(h);
+    const verified = h.m.verifyDevicePwd('abc123', { currentRole: NearRole.installer });
+    await vi.advanceTimersByTimeAsync(500);
+    expect((await verified)?.success).toBe(1);
+    h.m.role = NearRole.installer;
+    h.wifi.script.ssid = 'DMU-6021a0000001f4';
+    // The gateway is back but refuses the password: the failed attempt closes the link.
+    h.gw.answer = (dto, s) => {
+      if (dto.Code1 === DtoCode1Type.info.value) s.push(gwInfoReply());
+      if (dto.Code1 === DtoCode1Type.gwSetPut.value) s.push(setPutReply(3));
+    };
+    h.port.last!.end();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(seen).toEqual([
+      {
+        phoneWifiName: 'DMU-6021a0000001f4',
+        password: 'abc123',
+        role: NearRole.installer,
+        apName: 'DMU-6021a0000001f4',
+      },
+    ]);
+    expect(h.m.hasStoredPassword).toBe(false);
+  });
 });
 
 describe('gateway facts and site settings', () => {

@@ -14,6 +14,7 @@ import { eventBus } from '../../../../util/event_bus';
 import { tr } from '../../../../util/settings/text_source';
 import { NearDeviceUtil } from '../../../../util/utils/near_device_util';
 import { WifiManager } from '../../../quick_setup/tool/wifi_manager';
+import type { NearRole } from '../../enum/near_role';
 import type { LinkAddress, LinkTiming } from '../link_settings';
 import { AnswerMaps } from './answer_map';
 import { FrameUnpacker, type ReceivedFrame } from './frame_unpacker';
@@ -30,7 +31,9 @@ export interface LinkUi {
   showToast(text: string): void;
   showDisconnectDialog(args: {
     phoneWifiName: string | null;
+    /** The password and role the link held when it noticed the loss (a failed reconnect drops them). */
     password: string | null;
+    role: NearRole | null;
     apName: string | null;
   }): Promise<void>;
 }
@@ -315,9 +318,11 @@ export class LinkConnection implements LinkTransport {
     }
     const session = this.deps.session;
     const ui = this.deps.host.ui;
+    // What the link held when it noticed the loss: a failed attempt below closes the link and drops it.
+    const { password, role } = session;
     const apName = NearDeviceUtil.getWifiName(session.gwInfo?.dtu?.sn) ?? null;
     const phoneWifi = await WifiManager.getPhoneConnectWifiName(this.deps.wifi);
-    const needLogin = session.checkNeedLogin() && session.password !== null;
+    const needLogin = session.checkNeedLogin() && password !== null;
     if (apName && apName === phoneWifi) {
       ui.showLoading(tr('reconnecting'));
       let ok = false;
@@ -331,7 +336,7 @@ export class LinkConnection implements LinkTransport {
         return;
       }
     }
-    await ui.showDisconnectDialog({ phoneWifiName: phoneWifi, password: session.password, apName });
+    await ui.showDisconnectDialog({ phoneWifiName: phoneWifi, password, role, apName });
   }
 
   private async closeSocket(): Promise<void> {

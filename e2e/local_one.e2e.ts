@@ -1,0 +1,228 @@
+// Local mode I in the browser against both simulators: the entry brings the device files up to date
+// with progress, the phone joins the simulated gateway's access point, logs in with the device
+// password (forced to a new one while the device has the factory one, refused with a wrong one),
+// reaches the local home, and a lost link shows the disconnect dialog.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
+import { DeviceDefaults } from '../src/util/settings/device_defaults';
+import { logIn as accountLogIn, loggedIn, loginPage, startToLogin } from './support/account_phone';
+import { openPhone, type PhoneSession } from './support/browser';
+import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
+import { cloudFault, deviceControl, deviceFilesControl } from './support/local_one_sims';
+
+/** The devices' factory default password: the app's setting, which the simulated gateway shares. */
+const FACTORY_PASSWORD = DeviceDefaults.defaultDevicePassword;
+const NEW_PASSWORD = 'Sol4rRoof';
+const AP = 'DMU-6021a0000001f4';
+/** The simulator's installer account. */
+const INSTALLER = {
+  account: 'installer@example.invalid',
+  password: 'Installer#2024',
+  name: 'Demo Installer',
+};
+
+/** The local login page (the account login page may lie under it). */
+const nearLogin = (page: Page) => page.getByRole('main', { name: 'Identity Verification' });
+
+const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
+  expect.poll(
+    () =>
+      page
+        .getByText(text, { exact: typeof text === 'string' })
+        .first()
+        .isVisible(),
+    { timeout },
+  );
+
+/**
+ * From the first page through the local-mode entry (files brought up to date) to the login page: the
+ * account login page's entry in the maker's flavour; the test page's in the OEM flavour, whose login
+ * page shows the entry only once a dealer is chosen.
+ */
+async function toLoginPage(page: Page, baseUrl: string, flavor: GalleryFlavor, shot?: string): Promise<void> {
+  if (flavor === 'zyq') {
+    await startToLogin(page, baseUrl, flavor);
+    await loginPage(page).getByRole('button', { name: 'Device Installation' }).click();
+  } else {
+    await page.goto(flavorUrl(baseUrl, flavor));
+    await page.getByRole('button', { name: 'Local mode demo' }).click();
+    await page.getByRole('button', { name: 'Enter local mode' }).click();
+  }
+  await toLoginPageFromEntry(page, shot);
+}
+
+/** From the entry's file-download page to the login page. */
+async function toLoginPageFromEntry(page: Page, shot?: string): Promise<void> {
+  await shows(page, 'File Download').toBe(true);
+  await shows(page, /^Grid Code\.zip\(\d+\.\d\dKB\)$/).toBe(true);
+  await shows(page, /^Device Upgrade Package\.zip\(\d+\.\d\dKB\)$/).toBe(true);
+  if (shot) {
+    await settled(page);
+    await reviewShot(page, `${shot}_file_download`);
+  }
+  await page.getByRole('button', { name: 'Download' }).click();
+  await shows(page, 'Download Successfully').toBe(true);
+  await page.getByRole('button', { name: AP }).click();
+  await expect.poll(() => nearLogin(page).getByLabel('Password').isVisible(), { timeout: 15_000 }).toBe(true);
+  if (shot) {
+    await settled(page);
+    await reviewShot(page, `${shot}_login`);
+  }
+}
+
+/** Lets the overlay and dialog animations end before a review screenshot. */
+const settled = (page: Page) => page.waitForTimeout(600);
+
+async function logIn(page: Page, password: string): Promise<void> {
+  await nearLogin(page).getByLabel('Password').fill(password);
+  await nearLogin(page).getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
+  let phone: PhoneSession & { errors: string[] };
+  beforeEach(async () => {
+    await deviceControl({ op: 'reset' });
+    await deviceFilesControl({ op: 'reset' });
+    phone = await openPhone();
+  });
+  afterEach(async () => {
+    await phone.close();
+  });
+  afterAll(async () => {
+    await deviceControl({ op: 'reset' });
+  });
+
+  it('downloads the files, joins, is forced to a new password with the factory one, and goes on', async () => {
+    const page = phone.page;
+    await toLoginPage(page, phone.baseUrl, flavor, `local_one_${flavor}`);
+    await logIn(page, FACTORY_PASSWORD);
+    await shows(page, 'Modify Password').toBe(true);
+    await settled(page);
+    await reviewShot(page, `local_one_${flavor}_forced_password`);
+    await page.getByLabel('Please enter your new password.').fill(NEW_PASSWORD);
+    await page.getByLabel('Confirm Password').fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect
+      .poll(
+        async () =>
+          (await deviceControl({ op: 'passwordIs', role: 'installer', password: NEW_PASSWORD })).matches,
+      )
+      .toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('shows the download progress, and a failed download offers a retry that succeeds', async () => {
+    const page = phone.page;
+    // A chip image of the second group of five downloads fails; the first group is slowed to show its progress.
+    const chip = '/files/device/firmware/HYB-10K-FW/bat.bin';
+    await page.goto(flavorUrl(phone.baseUrl, flavor));
+    await page.getByRole('button', { name: 'Local mode demo' }).click();
+    await page.getByRole('button', { name: 'Enter local mode' }).click();
+    await shows(page, 'File Download').toBe(true);
+    await cloudFault(chip, { kind: 'refuse' });
+    await cloudFault('/files/device/gridFile.zip', { kind: 'slow', ms: 2500 });
+    try {
+      await page.getByRole('button', { name: 'Download' }).click();
+      await shows(page, /^Downloading… \d{1,3}%$/).toBe(true);
+      const alert = page.getByRole('dialog', { name: 'Prompt' });
+      await expect.poll(() => alert.isVisible(), { timeout: 20_000 }).toBe(true);
+      expect(await alert.getByText('Failed to Download.').isVisible()).toBe(true);
+      await settled(page);
+      await reviewShot(page, `local_one_${flavor}_download_failed`);
+      await cloudFault(chip);
+      await cloudFault('/files/device/gridFile.zip');
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      await shows(page, 'Download Successfully').toBe(true);
+      await expect.poll(() => page.getByRole('button', { name: AP }).isVisible()).toBe(true);
+    } finally {
+      await cloudFault(chip);
+      await cloudFault('/files/device/gridFile.zip');
+    }
+  });
+
+  it("the forgotten-password help gives the gateway's security code, not its password", async () => {
+    const page = phone.page;
+    await toLoginPage(page, phone.baseUrl, flavor);
+    await nearLogin(page).getByRole('button', { name: 'Forgot Password' }).click();
+    const help = page.getByRole('dialog', { name: 'Forgot the device password? Choose a reset method:' });
+    await expect.poll(() => help.isVisible()).toBe(true);
+    await help.getByRole('button', { name: 'Generate Code' }).click();
+    await expect.poll(() => help.getByText('+ 07', { exact: true }).isVisible()).toBe(true);
+    expect(await help.getByText(FACTORY_PASSWORD).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, `local_one_${flavor}_forgot_password`);
+    await help.getByRole('button', { name: 'OFF' }).click();
+    await expect.poll(() => help.isVisible()).toBe(false);
+  });
+
+  it('offers a reset grant of the gateway on the login page with its countdown, and resets and logs in once', async () => {
+    await deviceControl({ op: 'passwords', installer: NEW_PASSWORD });
+    const page = phone.page;
+    // Grants belong to the signed-in user who made them.
+    await startToLogin(page, phone.baseUrl, flavor);
+    await accountLogIn(page, INSTALLER.account, INSTALLER.password);
+    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.goto(flavorUrl(phone.baseUrl, flavor));
+    await page.getByRole('button', { name: 'Local mode demo' }).click();
+    await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
+    await page.evaluate(async () => {
+      const hooks = (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest;
+      if (!(await hooks.storeResetGrant('0'))) throw new Error('no grant stored');
+    });
+    await page.getByRole('button', { name: 'Enter local mode' }).click();
+    await toLoginPageFromEntry(page);
+    const reset = nearLogin(page).getByRole('button', { name: /^Reset and Log In（\d+s）$/ });
+    await expect.poll(() => reset.isVisible(), { timeout: 5000 }).toBe(true);
+    const first = Number(/（(\d+)s）/.exec((await reset.textContent()) ?? '')?.[1]);
+    expect(first).toBeGreaterThan(590);
+    await expect
+      .poll(async () => Number(/（(\d+)s）/.exec((await reset.textContent()) ?? '')?.[1]))
+      .toBeLessThan(first);
+    await settled(page);
+    await reviewShot(page, `local_one_${flavor}_reset_grant`);
+    await reset.click();
+    await shows(page, 'Modify Password').toBe(true);
+    expect(
+      (await deviceControl({ op: 'passwordIs', role: 'installer', password: FACTORY_PASSWORD })).matches,
+    ).toBe(true);
+    // Used once: the grant is gone.
+    expect(
+      await page.evaluate(() =>
+        (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest.hasResetGrant(),
+      ),
+    ).toBe(false);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('refuses a wrong password with the login text and takes the right one', async () => {
+    await deviceControl({ op: 'passwords', installer: NEW_PASSWORD });
+    const page = phone.page;
+    await toLoginPage(page, phone.baseUrl, flavor);
+    await logIn(page, 'wrong99');
+    await shows(page, 'Failed to log in.').toBe(true);
+    await logIn(page, NEW_PASSWORD);
+    await expect.poll(() => page.getByText('Modify Password').isVisible()).toBe(false);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a lost link shows the disconnect dialog; reconnecting logs in again', async () => {
+    await deviceControl({ op: 'passwords', installer: NEW_PASSWORD });
+    const page = phone.page;
+    await toLoginPage(page, phone.baseUrl, flavor);
+    await logIn(page, NEW_PASSWORD);
+    await deviceControl({ op: 'refuse', refuse: true });
+    await deviceControl({ op: 'drop' });
+    const dialog = page.getByRole('dialog', { name: 'The device connection has been disconnected!' });
+    await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await dialog.getByText(/turn off the WLAN/).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Reconnecting', { exact: true }).isVisible()).toBe(false);
+    await settled(page);
+    await reviewShot(page, `local_one_${flavor}_disconnected`);
+    await deviceControl({ op: 'refuse', refuse: false });
+    await dialog.getByRole('button', { name: 'Reconnect' }).last().click();
+    await shows(page, 'Connected the device successfully.').toBe(true);
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+// The simulators as the local-mode browser tests drive them: the device simulator's control
+// connection on its WebSocket port, and the cloud simulator's device-file control.
+import { inject } from 'vitest';
+import { WebSocket } from 'ws';
+import type { ControlRequest } from '../../sim/device/server';
+import { CONTROL_PATH } from '../../sim/device/server';
+
+/** Sends one control request to the device simulator and returns its answer. */
+export async function deviceControl(request: ControlRequest): Promise<Record<string, unknown>> {
+  const ws = new WebSocket(`${inject('deviceWsUrl')}${CONTROL_PATH}`);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+    });
+    return await new Promise((resolve, reject) => {
+      ws.once('message', (data) => resolve(JSON.parse(String(data)) as Record<string, unknown>));
+      ws.once('error', reject);
+      ws.send(JSON.stringify(request));
+    });
+  } finally {
+    ws.close();
+  }
+}
+
+/** Sends one request to the cloud simulator's device-file control. */
+export async function deviceFilesControl(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${inject('cloudUrl')}/sim/control/deviceFiles`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Sets (or with no fault clears) a fault of one cloud path, a file path included. */
+export async function cloudFault(path: string, fault?: { kind: string; ms?: number }): Promise<void> {
+  const res = await fetch(`${inject('cloudUrl')}/sim/control/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ path, fault }),
+  });
+  if (!res.ok) throw new Error(`fault ${path}: ${res.status}`);
+}

@@ -1,0 +1,151 @@
+// Device files for local work: the upgrade package list and its chip images, the forced-upgrade
+// list, the grid-code archive with its version query and the device-text archive, the local
+// maintenance buttons, and the command-log upload. The control "deviceFiles" lets tests read the
+// uploads and change the offer.
+import {
+  chipImage,
+  FIRMWARE_PACKAGES,
+  gridArchive,
+  type PackageSpec,
+  packageJson,
+  translateArchive,
+} from './device_files_data';
+import {
+  bodyOf,
+  type FileRouteModule,
+  type FileRouteTable,
+  type Json,
+  ok,
+  type RouteModule,
+  type SimState,
+} from './shared';
+
+/** The version time of the archive on offer. */
+export const GRID_ARCHIVE_VERSION = '20250601120000';
+
+const NEAR_BUTTONS = [
+  { code: '01', name: 'near.restart', isDtu: 1 },
+  { code: '02', name: 'near.resetFactorySet', isDtu: 1 },
+  { code: '03', name: 'near.clearAlarms', isDtu: 1 },
+  { code: '13', name: 'sub1gCheck', isDtu: 1 },
+  { code: '42', name: 'near.restart', isDtu: 0 },
+];
+
+export interface LogUpload {
+  userId: string | null;
+  body: unknown;
+}
+
+/** The offer of one simulator run, shared by its JSON routes and its files. */
+interface OfferState {
+  archiveVersion: string;
+  packages: PackageSpec[];
+  forced: Json[];
+  logUploads: LogUpload[];
+  logAccepted: boolean;
+}
+
+const OFFERS = new WeakMap<SimState, OfferState>();
+
+function offerOf(sim: SimState): OfferState {
+  let state = OFFERS.get(sim);
+  if (!state) {
+    state = {
+      archiveVersion: GRID_ARCHIVE_VERSION,
+      packages: [...FIRMWARE_PACKAGES],
+      forced: [],
+      logUploads: [],
+      logAccepted: true,
+    };
+    OFFERS.set(sim, state);
+  }
+  return state;
+}
+
+/** Where the archives and chip images are served. */
+export const DEVICE_FILE_PATHS = {
+  grid: '/files/device/gridFile.zip',
+  texts: '/files/device/translate.zip',
+  chip: (packageCode: string, chipCode: string) => `/files/device/firmware/${packageCode}/${chipCode}.bin`,
+} as const;
+
+const GRID = gridArchive();
+const TEXTS = translateArchive();
+
+/** The archives and, per chip of every package, the image of the package's current version. */
+export const deviceFileFiles: FileRouteModule = (sim) => {
+  const state = offerOf(sim);
+  const table: FileRouteTable = {
+    [DEVICE_FILE_PATHS.grid]: () => ({ type: 'application/zip', body: Buffer.from(GRID) }),
+    [DEVICE_FILE_PATHS.texts]: () => ({ type: 'application/zip', body: Buffer.from(TEXTS) }),
+  };
+  for (const p of FIRMWARE_PACKAGES) {
+    for (const c of p.chips) {
+      table[DEVICE_FILE_PATHS.chip(p.code, c.code)] = () => {
+        const current = state.packages.find((x) => x.code === p.code) ?? p;
+        return {
+          type: 'application/octet-stream',
+          body: Buffer.from(chipImage(p.code, c.code, current.version, c.size)),
+        };
+      };
+    }
+  }
+  return table;
+};
+
+export const deviceFileRoutes: RouteModule = (sim) => {
+  const state = offerOf(sim);
+
+  sim.controls.set('deviceFiles', (body) => {
+    switch (body.op) {
+      case 'reset':
+        state.archiveVersion = GRID_ARCHIVE_VERSION;
+        state.packages = [...FIRMWARE_PACKAGES];
+        state.forced = [];
+        state.logUploads = [];
+        state.logAccepted = true;
+        break;
+      case 'archiveVersion':
+        state.archiveVersion = String(body.version);
+        break;
+      case 'packageVersion': {
+        const i = state.packages.findIndex((p) => p.code === body.code);
+        if (i >= 0) state.packages[i] = { ...state.packages[i], version: String(body.version) };
+        break;
+      }
+      case 'forced':
+        state.forced = Array.isArray(body.entries) ? (body.entries as Json[]) : [];
+        break;
+      case 'logAccepted':
+        state.logAccepted = body.accepted === true;
+        break;
+    }
+    return ok({ logUploads: state.logUploads, archiveVersion: state.archiveVersion });
+  });
+
+  const base = () => sim.selfUrl();
+  return {
+    '/zyq-plant/upgrade/v1/getAllUpgradePackageApp': () =>
+      ok({ upgradePackageAppVOList: state.packages.map((p) => packageJson(p, base())) }),
+    '/zyq-plant/upgrade/v2/getForceUpgradeInfoAPP': () => ok(state.forced),
+    '/zyq-plant/ongird/v1/validVersion': (ctx) => {
+      const since = ctx.query.lastUpdateTime ?? '';
+      if (since >= state.archiveVersion) return ok({});
+      return ok({
+        downLoadPath: `${base()}${DEVICE_FILE_PATHS.grid}?token=sim-grid`,
+        fileSize: String(GRID.length),
+        lastUpdateTime: state.archiveVersion,
+        translatePath: `${base()}${DEVICE_FILE_PATHS.texts}?token=sim-texts`,
+      });
+    },
+    '/zyq-plant/deviceInstruct/v1/listButtonsNearEnd': () => ok(NEAR_BUTTONS),
+    '/zyq-backstage/app/log/add': (ctx) => {
+      let body: unknown = ctx.body;
+      if (typeof body === 'string') body = JSON.parse(body);
+      state.logUploads.push({ userId: ctx.user?.userId ?? null, body: body ?? bodyOf(ctx) });
+      return state.logAccepted
+        ? { success: true, code: '200', msg: 'success', data: null }
+        : { success: false, code: 'B000500', msg: 'log store unavailable', data: null };
+    },
+  };
+};

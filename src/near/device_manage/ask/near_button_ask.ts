@@ -1,0 +1,27 @@
+// The list of local maintenance buttons, fetched while online before local work and kept under the
+// preference "nearListButton" for the pages on the device's access point.
+import { prefsPort } from '../../../platform/prefs';
+import { HttpManager } from '../../../request/http_manager';
+import { ServicePathUtil } from '../../../request/service_url';
+import { LogUtil } from '../../../util/log/log_util';
+import { PrefKeys } from '../../../util/sp/pref_keys';
+
+export class NearButtonAsk {
+  /** Whether the list was stored during this run of the app. */
+  static stored = false;
+
+  /** Fetches and stores the list; failures are only logged. */
+  static async listButtonsNearEnd(): Promise<void> {
+    try {
+      const answer = await HttpManager.get(await ServicePathUtil.getServicePath('listButtonsNearEnd'), {
+        silence: true,
+      });
+      if (answer?.success === true && answer.data !== undefined && answer.data !== null) {
+        await prefsPort().setString(PrefKeys.nearListButton, JSON.stringify(answer));
+        NearButtonAsk.stored = true;
+      }
+    } catch (e) {
+      LogUtil.log(`listButtonsNearEnd失败:${String(e)}`);
+    }
+  }
+}

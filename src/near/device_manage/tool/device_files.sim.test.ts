@@ -1,0 +1,132 @@
+// The device files against the cloud simulator: the real package list, archive query and downloads.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GRID_ARCHIVE_VERSION } from '../../../../sim/cloud/routes/device_files';
+import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
+import type { FakeFiles } from '../../../platform/fake/fake_files';
+import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { installTestRig } from '../../../request/test_support';
+import { PrefKeys } from '../../../util/sp/pref_keys';
+import { CrcUtil } from '../../../util/utils/crc_util';
+import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
+import { LogCmdService } from '../../log/tool/log_cmd_service';
+import { GridModelModel } from '../model/grid_file_model';
+import { DeviceFileUpdate } from './device_file_update';
+import { FirmwareManager } from './firmware_manager';
+import { GridFileManager } from './grid_file_manager';
+import { LanguageFileManager } from './language_file_manager';
+
+let sim: CloudSim;
+beforeAll(async () => {
+  sim = await startCloudSim({ port: 0 });
+});
+afterAll(() => sim.close());
+
+const control = (body: Record<string, unknown>) =>
+  fetch(`${sim.url}/sim/control/deviceFiles`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('device files from the cloud simulator', () => {
+  let platform: FakePlatform;
+  let files: FakeFiles;
+
+  beforeEach(async () => {
+    platform = installFakePlatform();
+    files = platform.files;
+    installTestRig(sim.url);
+    FirmwareManager.resetInstance();
+    GridFileManager.resetInstance();
+    ForceUpgradeManager.resetInstance();
+    LanguageFileManager.reset();
+    await control({ op: 'reset' });
+  });
+  afterEach(() => platform.restore());
+
+  async function checkAll() {
+    const grid = await GridFileManager.instance.checkNewGridCodeFile();
+    const firmware = await FirmwareManager.instance.checkValidFirmwareFile();
+    const forced = await ForceUpgradeManager.instance.checkValidForceFile();
+    return { grid, firmware, forced };
+  }
+
+  it('downloads every pending file, records it, and then finds nothing new', async () => {
+    expect(await checkAll()).toEqual({ grid: true, firmware: true, forced: false });
+    const update = new DeviceFileUpdate();
+    expect(update.pending().packageSize).toMatch(/^\d+\.\d{2}KB$/);
+    const seen: (number | null)[] = [];
+    await update.run({ signal: new AbortController().signal, onProgress: (f) => seen.push(f) });
+    expect(seen.at(-1)).toBe(1);
+
+    expect(await platform.prefs.getString(PrefKeys.gridFileTime)).toBe(GRID_ARCHIVE_VERSION);
+    const index = JSON.parse(await files.readText('/data/documents/firmware/firmware.json')) as {
+      code: string;
+      mcuPatchs: { savePath: string; size: string }[];
+    }[];
+    expect(index.map((p) => p.code)).toEqual(['DMU-SIM-FW', 'MI-800-FW', 'HYB-10K-FW']);
+    for (const p of index) {
+      for (const chip of p.mcuPatchs) {
+        const image = await files.readFile(`/data/documents/firmware${chip.savePath}`);
+        expect(image.length).toBe(Number(chip.size));
+      }
+    }
+    expect(JSON.stringify(index)).not.toContain('"crc"');
+
+    const profiles = await GridFileManager.instance.getGridFileListWithDeviceInfo(
+      new GridModelModel(7, 'MI-800-SIM', '3022a0000000a1'),
+    );
+    expect(profiles?.map((f) => f.countryName)).toEqual([
+      'EN 50549-1 (Europe)',
+      'VDE-AR-N 4105 (Germany)',
+      'CEI 0-21 (Italy)',
+    ]);
+
+    expect(await checkAll()).toEqual({ grid: false, firmware: false, forced: false });
+  });
+
+  it('a package whose version changed under the same code is downloaded again, once', async () => {
+    await checkAll();
+    await new DeviceFileUpdate().run({ signal: new AbortController().signal });
+    const before = await FirmwareManager.instance.readFile('/MI-800-FWmaster');
+    await control({ op: 'packageVersion', code: 'MI-800-FW', version: 'V01.02.00.08' });
+    expect((await checkAll()).firmware).toBe(true);
+    await new DeviceFileUpdate().run({ signal: new AbortController().signal });
+    const index = JSON.parse(await files.readText('/data/documents/firmware/firmware.json')) as {
+      code: string;
+      version: string;
+    }[];
+    expect(index.map((p) => `${p.code}@${p.version}`)).toEqual([
+      'DMU-SIM-FW@V01.01.01.36',
+      'HYB-10K-FW@V02.00.01.03',
+      'MI-800-FW@V01.02.00.08',
+    ]);
+    const after = await FirmwareManager.instance.readFile('/MI-800-FWmaster');
+    expect(CrcUtil.crc16(after!)).not.toBe(CrcUtil.crc16(before!));
+  });
+
+  it('a cancelled download records nothing', async () => {
+    await checkAll();
+    const cancel = new AbortController();
+    cancel.abort();
+    await expect(new DeviceFileUpdate().run({ signal: cancel.signal })).rejects.toThrow('cancelled');
+    expect(await platform.prefs.getString(PrefKeys.gridFileTime)).toBeNull();
+    expect(await files.exists('/data/documents/gridFile.zip')).toBe(false);
+    expect(await files.exists('/data/documents/firmware/firmware.json')).toBe(false);
+  });
+
+  it('uploads the command log to the simulator, which keeps what it received', async () => {
+    LogCmdService.resetInstance();
+    const log = LogCmdService.instance;
+    log.link = () => ({ gwInfo: null, selectedSn: '3022a0000000a1' });
+    await log.logEvent('01', { remark: 'restart "now"' });
+    await log.readCmdFromFile();
+    expect(await files.exists('/storage/app/report/cmdLog.txt')).toBe(false);
+    const state = (await (await control({ op: 'state' })).json()) as {
+      data: { logUploads: { body: { data: { cmd: string; remark: string }[] } }[] };
+    };
+    expect(state.data.logUploads.map((u) => u.body.data.map((r) => r.cmd))).toEqual([['01(重启)']]);
+    expect(state.data.logUploads[0].body.data[0].remark).toContain('restart "now"');
+
+    await control({ op: 'logAccepted', accepted: false });
+    await log.logEvent('02');
+    await log.readCmdFromFile();
+    expect(await files.exists('/storage/app/report/cmdLog.txt')).toBe(true);
+  });
+});

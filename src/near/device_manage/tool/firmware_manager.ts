@@ -1,0 +1,293 @@
+// The firmware packages kept on the phone for local work: the folder "/firmware" of the documents
+// directory with its index "firmware.json" (a JSON array of packages) and one file per chip image,
+// named by the package code followed by the chip code. Before local work, while online, the store is
+// compared with the server's list: stored packages the server no longer lists are deleted, server
+// packages that are not stored, or stored under another version, become the download list.
+//
+// An image is recorded in the index only once it downloaded whole (status, size and, where the server
+// gives one, CRC checked) and was moved into place; a failed or cancelled download leaves the files
+// and the index as they were. An index that cannot be read is logged and rebuilt at the next write.
+import { filesPort, joinPath } from '../../../platform/files';
+import { noticePort } from '../../../platform/notice';
+import { LogUtil } from '../../../util/log/log_util';
+import { tr } from '../../../util/settings/text_source';
+import { FirmwareAsk } from '../ask/firmware_ask';
+import {
+  type FirmwareMcuModel,
+  FirmwareModel,
+  fileSizeText,
+  kilobytesToBytes,
+} from '../model/firmware_model';
+import { numberOf } from '../model/json_text';
+import { commitStaged, type DownloadTask, parseCrc, type StagedFile } from './device_file_download';
+import { DeviceFileStore, isAllowedDownloadUrl, urlForLog } from './device_file_store';
+
+const FOLDER = '/firmware';
+const INDEX = 'firmware.json';
+
+/** The file name of a chip image ("/" + name is its savePath); null when the codes make no plain name. */
+export function chipFileName(chip: FirmwareMcuModel, what: string): string | null {
+  return DeviceFileStore.exactFileName(`${chip.parentCode ?? ''}${chip.code ?? ''}`, what);
+}
+
+/**
+ * The download tasks of chip images: one per chip with a code and a download address whose name is a
+ * plain file name and whose address may be used; such a chip gets its savePath. Others are logged and
+ * get neither.
+ */
+export function chipDownloadTasks(
+  packages: readonly FirmwareModel[],
+  folder: string,
+  kind: 'firmware' | 'forced',
+): DownloadTask[] {
+  const tasks: DownloadTask[] = [];
+  for (const pkg of packages) {
+    for (const chip of pkg.mcuPatchs) {
+      if (!chip.code || !chip.path) continue;
+      const name = chipFileName(chip, kind);
+      const path = name === null ? null : DeviceFileStore.pathInside(folder, name);
+      if (path === null) continue;
+      if (!isAllowedDownloadUrl(chip.path)) {
+        LogUtil.log(`${kind}: 下载地址不安全，已跳过: ${urlForLog(chip.path)}`);
+        continue;
+      }
+      chip.savePath = `/${name}`;
+      const size = numberOf(chip.size);
+      tasks.push({
+        kind,
+        url: chip.path,
+        path,
+        expectedSize: size !== null && Number.isInteger(size) && size >= 0 ? size : null,
+        expectedCrc: parseCrc(chip.crc),
+      });
+    }
+  }
+  return tasks;
+}
+
+/** The path of a stored chip file from its savePath; null for a savePath that is not "/" + a plain name. */
+export function storedChipPath(
+  folder: string,
+  savePath: string | null | undefined,
+  what: string,
+): string | null {
+  if (!savePath?.startsWith('/')) return null;
+  const name = DeviceFileStore.exactFileName(savePath.slice(1), what);
+  return name === null ? null : DeviceFileStore.pathInside(folder, name);
+}
+
+/** The bytes of a stored chip image, or null with a toast when it is missing or unreadable. */
+export async function readStoredChip(
+  folder: string,
+  savePath: string | null | undefined,
+  what: string,
+): Promise<Uint8Array | null> {
+  const path = storedChipPath(folder, savePath, what);
+  LogUtil.log(`path:${path}`);
+  const files = filesPort();
+  if (path === null || !(await files.exists(path))) {
+    noticePort().showToast(tr('fileNotExist'));
+    return null;
+  }
+  try {
+    return await files.readFile(path);
+  } catch (e) {
+    noticePort().showToast(e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
+
+/** The sum of the packages' sizes (kilobytes) as a size text. */
+export function packagesSizeText(packages: readonly FirmwareModel[]): string {
+  return fileSizeText(packages.reduce((sum, p) => sum + kilobytesToBytes(p.size), 0));
+}
+
+export class FirmwareManager {
+  private static _instance: FirmwareManager | undefined;
+
+  static get instance(): FirmwareManager {
+    FirmwareManager._instance ??= new FirmwareManager();
+    return FirmwareManager._instance;
+  }
+
+  /** Forgets the app-wide store (tests). */
+  static resetInstance(): void {
+    FirmwareManager._instance = undefined;
+  }
+
+  /** The server's package list (replaced in tests). */
+  fetchPackages: () => Promise<FirmwareModel[]> = () => FirmwareAsk.getAllUpgradePackageApp();
+
+  firmwarePath: string | null = null;
+  localList: FirmwareModel[] | null = null;
+  serverList: FirmwareModel[] = [];
+  needDownloadList: FirmwareModel[] = [];
+  unDownloadSize: string | null = null;
+
+  async _getFirmwarePath(): Promise<string> {
+    this.firmwarePath ??= await DeviceFileStore.documentsFolder(FOLDER);
+    return this.firmwarePath;
+  }
+
+  async _getFirmwareJsonPath(): Promise<string> {
+    return joinPath(await this._getFirmwarePath(), INDEX);
+  }
+
+  /** The stored packages; null when there is no readable index (it is rebuilt at the next write). */
+  async getFirmwareList(): Promise<FirmwareModel[] | null> {
+    if (this.localList !== null) return this.localList;
+    let text: string;
+    try {
+      text = await filesPort().readText(await this._getFirmwareJsonPath());
+    } catch (e) {
+      LogUtil.log(`读取固件文件异常:${String(e)}`);
+      return null;
+    }
+    let list: unknown;
+    try {
+      list = JSON.parse(text);
+    } catch (e) {
+      LogUtil.log(`读取固件文件异常:${String(e)}`);
+      return null;
+    }
+    if (!Array.isArray(list)) {
+      LogUtil.log('读取固件文件异常:索引不是数组');
+      return null;
+    }
+    this.localList = list.map((p) => FirmwareModel.fromJson(p));
+    return this.localList;
+  }
+
+  /**
+   * Compares the store with the server's list; true when packages must be downloaded. Fails when the
+   * server's list cannot be had (nothing on disk or in memory changes then).
+   */
+  async checkValidFirmwareFile(): Promise<boolean> {
+    const server = await this.fetchPackages();
+    this.serverList = server;
+    const stored = await this.getFirmwareList();
+    const indexBroken = stored === null && (await this.indexExists());
+    const valid = await this._deleteUnValidPkgs(stored ?? [], server, indexBroken);
+    const pending: FirmwareModel[] = [];
+    for (const pkg of server) {
+      const match = valid.filter((s) => s.code === pkg.code).pop();
+      if (!match || match.version !== pkg.version) {
+        pending.push(pkg);
+        continue;
+      }
+      match.deviceModelNameList = pkg.deviceModelNameList;
+      match.deviceModelName = pkg.deviceModelName;
+      match.name = pkg.name;
+      match.remark = pkg.remark;
+      match.district = pkg.district;
+      match.relDeviceSn = pkg.relDeviceSn;
+    }
+    this.needDownloadList = pending;
+    LogUtil.log(`有效新增的固件包:[${pending.map((p) => p.toString()).join(', ')}]`);
+    if (pending.length > 0) {
+      this._calculateUnDownloadSize();
+      return true;
+    }
+    this.unDownloadSize = null;
+    return false;
+  }
+
+  private async indexExists(): Promise<boolean> {
+    try {
+      return await filesPort().exists(await this._getFirmwareJsonPath());
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The stored packages that the server still lists. The chip files of the others are deleted and the
+   * index is rewritten without them; an index that could not be read is rewritten too.
+   */
+  async _deleteUnValidPkgs(
+    stored: FirmwareModel[],
+    server: readonly FirmwareModel[],
+    rebuild = false,
+  ): Promise<FirmwareModel[]> {
+    const codes = new Set(server.map((p) => p.code));
+    const valid = stored.filter((p) => codes.has(p.code));
+    const stale = stored.filter((p) => !codes.has(p.code));
+    LogUtil.log(`扫描到失效的包：${stale[0]?.name ?? '无'}`);
+    for (const pkg of stale) {
+      LogUtil.log(`失效的包，准备删除：${pkg.name}`);
+      for (const chip of pkg.mcuPatchs) if (chip.savePath) await this._deleteFile(chip.savePath);
+    }
+    if (stale.length > 0 || rebuild) await this._writeFile(valid);
+    return valid;
+  }
+
+  _calculateUnDownloadSize(): void {
+    this.unDownloadSize = packagesSizeText(this.needDownloadList);
+  }
+
+  /** The downloads of the pending packages' chip images; each listed chip gets its savePath. */
+  async needDownloadAllPkg(): Promise<DownloadTask[]> {
+    if (this.needDownloadList.length === 0) return [];
+    return chipDownloadTasks(this.needDownloadList, await this._getFirmwarePath(), 'firmware');
+  }
+
+  /**
+   * Puts the downloaded images of the pending packages in place and records them. A stored package
+   * that a download replaces leaves the index first, so the index never names a version whose images
+   * are not on disk. False (nothing recorded) when the index cannot be written.
+   */
+  async recordDownloads(staged: readonly StagedFile[]): Promise<boolean> {
+    const replaced = new Set(this.needDownloadList.map((p) => p.code));
+    const kept = ((await this.getFirmwareList()) ?? []).filter((p) => !replaced.has(p.code));
+    if (kept.length !== (this.localList?.length ?? 0) && (await this._writeFile(kept)) === null) return false;
+    await commitStaged(staged.filter((s) => s.task.kind === 'firmware'));
+    return this.downloadAllPkgSuccessDeal();
+  }
+
+  /** Writes the stored packages followed by the downloaded ones as the index, then clears the pending list. */
+  async downloadAllPkgSuccessDeal(): Promise<boolean> {
+    const replaced = new Set(this.needDownloadList.map((p) => p.code));
+    const kept = ((await this.getFirmwareList()) ?? []).filter((p) => !replaced.has(p.code));
+    const written = await this._writeFile([...kept, ...this.needDownloadList]);
+    this.unDownloadSize = null;
+    if (written === null) return false;
+    this.needDownloadList = [];
+    return true;
+  }
+
+  /** Writes the index; true, or null when it cannot be written (index and memory stay as they were). */
+  async _writeFile(list: readonly FirmwareModel[]): Promise<true | null> {
+    try {
+      const text = JSON.stringify(list.map((p) => p.toJson()));
+      LogUtil.log(`保存的升级包json:${text.length} bytes, ${list.length} packages`);
+      await DeviceFileStore.writeAtomic(await this._getFirmwareJsonPath(), text);
+      this.localList = [...list];
+      return true;
+    } catch (e) {
+      LogUtil.log(`保存固件关系文件异常:${String(e)}`);
+      return null;
+    }
+  }
+
+  async _deleteFile(savePath: string): Promise<boolean> {
+    const path = storedChipPath(await this._getFirmwarePath(), savePath, 'firmware');
+    if (path === null) return false;
+    const files = filesPort();
+    if (!(await files.exists(path))) {
+      LogUtil.log(tr('fileNotExist'));
+      return false;
+    }
+    try {
+      await files.delete(path);
+      return true;
+    } catch (e) {
+      LogUtil.log(`_deleteFile savePath${savePath} error:${String(e)}`);
+      return false;
+    }
+  }
+
+  /** The bytes of a stored chip image, or null (with a toast) when it is missing or unreadable. */
+  async readFile(savePath: string | null | undefined): Promise<Uint8Array | null> {
+    return readStoredChip(await this._getFirmwarePath(), savePath, 'firmware');
+  }
+}

@@ -1,0 +1,63 @@
+// The device texts (alarm texts "ALARM_" + code, the names in grid-code files) of the downloaded
+// archive "/translate.zip" in the documents directory: the first entry whose name holds the app
+// language's code, else the first that holds "en", read as a JSON object of key to text. A missing or
+// unreadable archive, or one without such an entry, means no device texts: null, never a failure. The
+// map is kept once read, until a new archive is recorded.
+import { strFromU8 } from 'fflate';
+import { filesPort, joinPath } from '../../../platform/files';
+import { canonicalLocale, translationStore } from '../../../util/i18n/translation_store';
+import { LogUtil } from '../../../util/log/log_util';
+import { mapOf } from '../model/json_text';
+import { archiveEntry, archiveFileNames } from './archive_entries';
+
+export const TRANSLATE_ARCHIVE = 'translate.zip';
+
+/** The app language's code in its current form ("en" when no locale is set). */
+function appLanguage(): string {
+  const locale = translationStore.locale;
+  return locale ? canonicalLocale(locale).language : 'en';
+}
+
+export class LanguageFileManager {
+  private static map: Map<string, string> | null = null;
+  private static language: string | null = null;
+
+  /** Forgets the map read so far; the next call reads the archive again (a new archive was recorded). */
+  static reset(): void {
+    LanguageFileManager.map = null;
+    LanguageFileManager.language = null;
+  }
+
+  static async getLanguageMap(): Promise<Map<string, string> | null> {
+    const language = appLanguage();
+    if (LanguageFileManager.map && LanguageFileManager.language === language) return LanguageFileManager.map;
+    let zip: Uint8Array;
+    try {
+      const files = filesPort();
+      zip = await files.readFile(joinPath(await files.documentsDir(), TRANSLATE_ARCHIVE));
+    } catch (e) {
+      LogUtil.log(`翻译文件不可用:${String(e)}`);
+      return null;
+    }
+    try {
+      const names = archiveFileNames(zip, 'translate.zip');
+      const name = names.find((n) => n.includes(language)) ?? names.find((n) => n.includes('en'));
+      if (name === undefined) return null;
+      const bytes = archiveEntry(zip, name);
+      if (bytes === null) return null;
+      const json = mapOf(JSON.parse(strFromU8(bytes)));
+      if (json === null) {
+        LogUtil.log('解析翻译文件报错');
+        return null;
+      }
+      const map = new Map<string, string>();
+      for (const [k, v] of Object.entries(json)) if (typeof v === 'string') map.set(k, v);
+      LanguageFileManager.map = map;
+      LanguageFileManager.language = language;
+      return map;
+    } catch (e) {
+      LogUtil.log(`解析翻译文件报错:${String(e)}`);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,18 @@
+// What the local pages add to the app-wide link before it first connects: the device-disconnected
+// dialog it opens when the device is lost, and the region-group lookup of the devices it lists.
+import { GridModelModel } from '../../device_manage/model/grid_file_model';
+import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import { DeviceDisConnect } from '../dialog/device_disconnect_dialog';
+import type { SocketManager } from '../tool/socket_manager';
+
+const prepared = new WeakSet<SocketManager>();
+
+/** Prepares the link once. */
+export function prepareNearLink(link: SocketManager): SocketManager {
+  if (prepared.has(link)) return link;
+  prepared.add(link);
+  link.ui = { ...link.ui, showDisconnectDialog: (args) => DeviceDisConnect.showDialog(args) };
+  link.cache.districtLookup = (key) =>
+    GridFileManager.instance.getDeviceDistrict(new GridModelModel(key.gpfCode, key.model, key.sn));
+  return link;
+}
