@@ -5,10 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
   appUrl,
+  INSTALLER,
   loggedIn,
   logIn,
   loginPage,
+  OEM_OWNER,
   openAccountPhone,
+  reachRoot,
   settled,
   simSwitch,
   startToLogin,
@@ -16,17 +19,6 @@ import {
   waitForLogin,
 } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
-
-const INSTALLER = {
-  account: 'installer@example.invalid',
-  password: 'Installer#2024',
-  name: 'Demo Installer',
-};
-const OEM_OWNER = {
-  account: 'oem.owner@example.invalid',
-  password: 'OemOwner#2024',
-  name: 'Nordlicht Customer',
-};
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -105,7 +97,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     expect(await loginPage(page).isVisible()).toBe(true);
 
     await logIn(page, INSTALLER.account, INSTALLER.password);
-    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await reachRoot(page, INSTALLER.name);
     await settled(page);
     await reviewShot(page, `account-${flavor}-logged-in`);
     // Nothing readable in the plain storage: the token and keys are sealed in the secure store.
@@ -114,7 +106,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     expect(plain).not.toContain(INSTALLER.password);
 
     await page.reload();
-    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await reachRoot(page, INSTALLER.name);
 
     await loggedIn(page, INSTALLER.name).getByRole('button', { name: 'Log out' }).click();
     await waitForLogin(page);
@@ -132,7 +124,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     if (flavor === 'oem') {
       // The dealer's demo account comes with the record of a login of one of its customers.
       await logIn(page, OEM_OWNER.account, OEM_OWNER.password);
-      await expect.poll(() => loggedIn(page, OEM_OWNER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+      await reachRoot(page, OEM_OWNER.name);
       await loggedIn(page, OEM_OWNER.name).getByRole('button', { name: 'Log out' }).click();
       await waitForLogin(page);
       await settled(page);
@@ -143,7 +135,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     const sheet = page.getByRole('dialog', { name: 'Select Site' });
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: 'Simulator', exact: true }).click();
-    await expect.poll(() => loggedIn(page, visitor).isVisible(), { timeout: 15_000 }).toBe(true);
+    await reachRoot(page, visitor, { visitor: true });
     expect(phone.errors).toEqual([]);
   });
 
@@ -178,10 +170,8 @@ describe('newer privacy terms', () => {
   it('ask for consent again after the login; agreeing tells the server, and a reload does not ask again', async () => {
     const { page } = phone;
     await startToLogin(page, phone.baseUrl, 'oem');
-    await simSwitch('privacy', {
-      phoneModel: phone.model,
-      privacyUpdateTime: Math.floor(Date.now() / 1000) + 3600,
-    });
+    const terms = Math.floor(Date.now() / 1000) + 3600;
+    await simSwitch('privacy', { phoneModel: phone.model, privacyUpdateTime: terms });
     await logIn(page, INSTALLER.account, INSTALLER.password);
     const dialog = page.getByRole('dialog', { name: 'Privacy Policy Updates' });
     await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
@@ -189,8 +179,12 @@ describe('newer privacy terms', () => {
     expect(await dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
     await expect.poll(() => dialog.count()).toBe(0);
+    // The phone keeps the acceptance once the server has recorded it.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('prefs.key_privacy_update_time')))
+      .toContain(String(terms));
     await page.reload();
-    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await reachRoot(page, INSTALLER.name);
     await new Promise((r) => setTimeout(r, 1000));
     expect(await dialog.count()).toBe(0);
   });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
 import { DeviceDefaults } from '../src/util/settings/device_defaults';
-import { logIn as accountLogIn, loggedIn, loginPage, startToLogin } from './support/account_phone';
+import { logIn as accountLogIn, loginPage, reachRoot, startToLogin } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
 import { cloudFault, deviceControl, deviceFilesControl } from './support/local_one_sims';
@@ -162,7 +162,7 @@ describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
     // Grants belong to the signed-in user who made them.
     await startToLogin(page, phone.baseUrl, flavor);
     await accountLogIn(page, INSTALLER.account, INSTALLER.password);
-    await expect.poll(() => loggedIn(page, INSTALLER.name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await reachRoot(page, INSTALLER.name);
     await page.goto(flavorUrl(phone.baseUrl, flavor));
     await page.getByRole('button', { name: 'Local mode demo' }).click();
     await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);

@@ -71,7 +71,7 @@ export async function buildAndMeasureFirstScreen(flavor: FlavorName, dir: string
   const roots = [
     ...chunks.filter((c) => c.isEntry && c.modules.includes(`src/main_${flavor}.tsx`)),
     holding('src/generated/locales/tables/en_US.ts'),
-    holding('src/app/account_root_page.tsx'),
+    holding('src/business/root/page/root_page.tsx'),
     holding('src/business/login/page/login_page.tsx'),
     ...(flavor === 'oem' ? [] : [holding('src/business/login/dialog/privacy_dialogs.tsx')]),
   ];

@@ -11,6 +11,19 @@ import type { GalleryFlavor } from './gallery';
 
 export type AccountPhone = PhoneSession & { errors: string[]; model: string };
 
+/** Accounts of the cloud simulator's seed, as a person types them and as the app names them. */
+export const INSTALLER = {
+  account: 'installer@example.invalid',
+  password: 'Installer#2024',
+  name: 'Demo Installer',
+};
+export const OWNER = { account: 'owner@example.invalid', password: 'Owner#2024', name: 'Demo Owner' };
+export const OEM_OWNER = {
+  account: 'oem.owner@example.invalid',
+  password: 'OemOwner#2024',
+  name: 'Nordlicht Customer',
+};
+
 let phones = 0;
 
 /** A phone whose model name is its own, so switches scoped to the model reach this phone only. */
@@ -34,6 +47,8 @@ export async function openAccountPhone(o: { cameraText?: string } = {}): Promise
     userAgent: `Mozilla/5.0 (Linux; Android 13; ${model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36`,
     permissions: o.cameraText !== undefined ? ['camera'] : [],
   });
+  // The beginner tour stays off on these phones unless a test switches it on.
+  await simSwitch('guide', { phoneModel: model, due: false });
   return Object.assign(phone, { model });
 }
 
@@ -81,8 +96,25 @@ export async function logIn(page: Page, account: string, password: string): Prom
   await form.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-/** The root page's view of a logged-in user in the test build. */
+/** The test build's view of a logged-in user, on the account tab of the tab home. */
 export const loggedIn = (page: Page, name: string) => page.getByRole('main', { name });
+
+/**
+ * Waits for the tab home after a login, closes the visitor notice when asked to, and opens the
+ * account tab with the user's view.
+ */
+export async function reachRoot(page: Page, name: string, o: { visitor?: boolean } = {}): Promise<void> {
+  if (o.visitor) {
+    const notice = page.getByRole('dialog', { name: 'Warm Tips' }).filter({ hasText: 'Visitor mode' });
+    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => notice.count()).toBe(0);
+  }
+  const mine = page.getByRole('tablist').getByRole('tab', { name: 'Me', exact: true });
+  await expect.poll(() => mine.isVisible(), { timeout: 15_000 }).toBe(true);
+  await mine.click();
+  await expect.poll(() => loggedIn(page, name).isVisible(), { timeout: 15_000 }).toBe(true);
+}
 
 /** A toast with the text. */
 export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });

@@ -36,6 +36,16 @@ export function wireAccount(): () => void {
       await ZYQRoutePushUtil.pushName(AccountRouteNames.registerSetPwd, { arguments: { oldPassword } });
     },
     showPrivacyUpdateDialog: async () => (await privacyDialogs()).showPrivacyDialog(),
+    checkExperienceDialog: (isExperience) => {
+      void import('../business/root/tool/root_tool').then(({ RootTool }) =>
+        RootTool.checkExperienceDialog(isExperience),
+      );
+    },
+    resetDictionaries: () => {
+      void import('../business/mine/tool/dictionary_code_manager').then(({ DictCodeManager }) =>
+        DictCodeManager.getInstance().changeLanguage(),
+      );
+    },
     pushClientId: () => RemoteNotificationTool._getInstance().getClientId(),
     bindPush,
     languageCode: () => LanguageShare._getInstance().locale?.languageCode ?? 'en',

@@ -8,7 +8,6 @@ import { UnitSetController } from '../business/mine/controller/unit_set_controll
 export class AppStates {
   private static _login: LoginProvider | undefined;
   private static _btnPermission: BtnPermissionProvider | undefined;
-  private static _unitSet: UnitSetController | undefined;
 
   static get loginProvider(): LoginProvider {
     AppStates._login ??= new LoginProvider({
@@ -23,10 +22,9 @@ export class AppStates {
     return AppStates._btnPermission;
   }
 
-  /** Created with Celsius and kilometres. */
+  /** Created with Celsius and kilometres; the one the temperature texts read. */
   static get unitSetController(): UnitSetController {
-    AppStates._unitSet ??= new UnitSetController();
-    return AppStates._unitSet;
+    return UnitSetController.app;
   }
 }
 

@@ -19,6 +19,7 @@ import { installPrefs, type PrefsPort } from './prefs';
 import { installPush, type PushPort } from './push';
 import { installScreen, type ScreenPort } from './screen';
 import { installSecureStorage, type SecureStoragePort } from './secure_storage';
+import { installShare, type SharePort } from './share';
 import { installSystemUi, type SystemUiPort } from './system_ui';
 import { installTcpSocket, type TcpSocketPort } from './tcp_socket';
 import { installUrlLauncher, type UrlLauncherPort } from './url_launcher';
@@ -43,6 +44,7 @@ export interface PlatformAdapters {
   push: PushPort;
   screen: ScreenPort;
   secureStorage: SecureStoragePort;
+  share: SharePort;
   systemUi: SystemUiPort;
   tcpSocket: TcpSocketPort;
   urlLauncher: UrlLauncherPort;
@@ -69,6 +71,7 @@ export function installAdapters(adapters: Partial<PlatformAdapters>): void {
   if ('push' in adapters) installPush(adapters.push);
   if ('screen' in adapters) installScreen(adapters.screen);
   if ('secureStorage' in adapters) installSecureStorage(adapters.secureStorage);
+  if ('share' in adapters) installShare(adapters.share);
   if ('systemUi' in adapters) installSystemUi(adapters.systemUi);
   if ('tcpSocket' in adapters) installTcpSocket(adapters.tcpSocket);
   if ('urlLauncher' in adapters) installUrlLauncher(adapters.urlLauncher);
@@ -95,6 +98,7 @@ const SLOT_NAMES: Record<keyof PlatformAdapters, string> = {
   push: 'push',
   screen: 'screen',
   secureStorage: 'secure storage',
+  share: 'share sheet',
   systemUi: 'system UI',
   tcpSocket: 'TCP socket',
   urlLauncher: 'URL launcher',

@@ -28,6 +28,7 @@ import { prefsPort } from './prefs';
 import { pushPort } from './push';
 import { screenPort } from './screen';
 import { secureStoragePort } from './secure_storage';
+import { sharePort } from './share';
 import { systemUiPort } from './system_ui';
 import { tcpSocketPort } from './tcp_socket';
 import { urlLauncherPort } from './url_launcher';
@@ -56,6 +57,7 @@ const ACCESSORS: Record<keyof PlatformAdapters, () => unknown> = {
   push: pushPort,
   screen: screenPort,
   secureStorage: secureStoragePort,
+  share: sharePort,
   systemUi: systemUiPort,
   tcpSocket: tcpSocketPort,
   urlLauncher: urlLauncherPort,

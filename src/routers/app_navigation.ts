@@ -1,12 +1,10 @@
 import { NavObserver } from '../base/observer/nav_observer';
 import { Navigator } from './navigator/navigator';
-import { NavigatorKey } from './navigator/navigator_key';
 import { RouteObserver } from './navigator/route_observer';
 import { RouteHistory, RouteRecorder } from './route_controller';
 import { RouteManager } from './route_manager';
 
-/** Holds the root navigator while the app shell shows it. */
-export const rootNavigatorKey = new NavigatorKey('rootNavigator');
+export { rootNavigatorKey } from './root_navigator_key';
 
 /** The observer pages subscribe to, to learn when they are covered and uncovered. */
 export const routeObserver = new RouteObserver();

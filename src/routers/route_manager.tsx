@@ -1,9 +1,23 @@
 import { type ComponentType, lazy, type ReactNode } from 'react';
 import { BuildConfig } from '../flavors/build_config';
-import { NearRoutes } from '../near/login/enum/near_routes';
+import { LogUtil } from '../util/log/log_util';
 import { TestRouteNames } from './demo/test_route_names';
+import type { Navigator } from './navigator/navigator';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
-import { AccountRouteNames, RouteNames } from './route_names';
+import { FadeIn } from './pages/fade_in';
+import type { FeaturePagesModule, NamedPages, PageEntry, PathPageEntry, PathPages } from './pages/page_entry';
+import { PathRouter, type RouteParams, withQuery } from './path_router';
+import { rootNavigatorKey } from './root_navigator_key';
+import {
+  type AppRouteName,
+  PATH_ROUTE_LIST,
+  type PathRoute,
+  ROUTE_NAME_LIST,
+  RouteNames,
+} from './route_names';
+import { type PathPageProps, routeHandlers } from './router_handler';
+
+// ---- test-build and gallery pages -----------------------------------------------------------------
 
 // True in test builds only. Kept in this module, against the build constant, so that a production
 // build folds it to false and does not even emit the demo pages' chunks.
@@ -18,6 +32,7 @@ function testPages(): Record<string, ComponentType> {
         [TestRouteNames.testDemoSecond]: lazy(() => import('./demo/demo_second_page')),
         [TestRouteNames.testDemoNested]: lazy(() => import('./demo/demo_nested_page')),
         [TestRouteNames.testServices]: lazy(() => import('../business/test_demo/services_demo_page')),
+        [TestRouteNames.testLocalMode]: lazy(() => import('../app/test_tools/local_mode_test_page')),
       }
     : {};
 }
@@ -26,20 +41,36 @@ function testPages(): Record<string, ComponentType> {
 const galleryEnabled: boolean =
   typeof __BUILD_MODE__ === 'undefined' ? BuildConfig.usesSimulators : __BUILD_MODE__ !== 'production';
 
-/** The kit gallery: every kit element in its states (development and test builds). */
+/** The kit gallery and the test tools (development and test builds). */
 function galleryPages(): Record<string, ComponentType> {
   return galleryEnabled
-    ? { [TestRouteNames.kitGallery]: lazy(() => import('../app/test_tools/kit_gallery/kit_gallery_page')) }
+    ? {
+        [TestRouteNames.kitGallery]: lazy(() => import('../app/test_tools/kit_gallery/kit_gallery_page')),
+        [TestRouteNames.testTools]: lazy(() => import('../app/first_page')),
+      }
     : {};
 }
 
-/** The kit's own pages: the selection page and the web and PDF viewers. */
+/**
+ * Test-build stand-ins for table routes whose page comes later: the account tab shows the user and a
+ * logout button, so the browser tests can log out. A feature's own page wins over its stand-in.
+ */
+let standInTable: Record<string, ComponentType> | undefined;
+
+function testStandIns(): Record<string, ComponentType> {
+  standInTable ??= galleryEnabled
+    ? {
+        [RouteNames.mine]: lazy(() =>
+          import('../app/test_tools/logged_in_view').then((m) => ({ default: m.LoggedInView })),
+        ),
+      }
+    : {};
+  return standInTable;
+}
+
+/** The PDF viewer pushed by name with its query ("pdfViewer?title=...&url="); it reads the query itself. */
 function kitPages(): Record<string, ComponentType> {
-  return {
-    [RouteNames.select]: lazy(() => import('../widget/zyq_select_page')),
-    [RouteNames.webView]: lazy(() => import('../business/other/page/zyq_web_view_page')),
-    [RouteNames.pdfViewer]: lazy(() => import('../business/other/page/zyq_pdf_viewer_page')),
-  };
+  return { [RouteNames.pdfViewer]: lazy(() => import('../business/other/page/zyq_pdf_viewer_page')) };
 }
 
 // Chart kit: the full-screen chart page, which charts of every feature open.
@@ -49,73 +80,186 @@ function chartPages(): Record<string, ComponentType> {
   };
 }
 
-// Account access: the root gate (the login page while nobody is logged in) and the OEM flavour's
-// invite-code scanner; the test tools page of development and test builds.
-function accountPages(): Record<string, ComponentType> {
-  return {
-    [RouteNames.root]: lazy(() => import('../app/account_root_page')),
-    [AccountRouteNames.oemScan]: lazy(() => import('../business/login/page/oem_scan_page')),
-    ...(galleryEnabled ? { [TestRouteNames.testTools]: lazy(() => import('../app/first_page')) } : {}),
-  };
+let extraPageTable: Record<string, ComponentType> | undefined;
+
+/** Routes beside the app's table: the test-build pages, the gallery and the kit's own pages. */
+function extraPages(): Record<string, ComponentType> {
+  extraPageTable ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages() };
+  return extraPageTable;
 }
 
-// Home dashboards: the installer overview and the owner's home tab.
-function homePages(): Record<string, ComponentType> {
-  return {
-    [RouteNames.installHome]: lazy(() => import('../business/home/page/installer_overview_page')),
-    [RouteNames.ownerHome]: lazy(() => import('../business/home/page/owner_home_page')),
-  };
+// ---- the features' pages ----------------------------------------------------------------------------
+
+// Each feature registers its pages in a module of its own under ./pages/; the modules only name lazy
+// imports, so reading them all loads no page.
+const featureModules = import.meta.glob<FeaturePagesModule>('./pages/*_pages.ts', { eager: true });
+
+interface Registry {
+  named: Map<string, PageEntry>;
+  paths: Map<string, PathPageEntry<never>>;
 }
 
-// Local mode I: the way into local work (access-point choice stand-in, file download, joining, local
-// login, device password).
-function nearLoginPages(): Record<string, ComponentType> {
-  return {
-    [NearRoutes.wifiScan]: lazy(() => import('../near/wifi/page/near_wifi_scan_page')),
-    [NearRoutes.checkUpdate]: lazy(() => import('../near/login/page/near_check_update_page')),
-    [NearRoutes.connectDevice]: lazy(() => import('../near/login/page/connect_device_page')),
-    [NearRoutes.login]: lazy(() => import('../near/login/page/near_login_page')),
-    [NearRoutes.pwd]: lazy(() => import('../near/login/page/near_pwd_page')),
-    ...(demoPagesEnabled
-      ? { [TestRouteNames.testLocalMode]: lazy(() => import('../app/test_tools/local_mode_test_page')) }
-      : {}),
-  };
+let registry: Registry | undefined;
+
+function buildRegistry(modules: readonly FeaturePagesModule[]): Registry {
+  const named = new Map<string, PageEntry>();
+  const paths = new Map<string, PathPageEntry<never>>();
+  const names = new Set<string>(ROUTE_NAME_LIST);
+  const pathNames = new Set<string>(PATH_ROUTE_LIST);
+  for (const { featurePages } of modules) {
+    for (const [name, entry] of Object.entries(featurePages.named ?? ({} as NamedPages))) {
+      if (!names.has(name)) throw new Error(`no route is named ${name}`);
+      if (named.has(name)) throw new Error(`the route ${name} has two pages`);
+      if (entry) named.set(name, entry);
+    }
+    for (const [path, entry] of Object.entries(featurePages.paths ?? ({} as PathPages))) {
+      if (!pathNames.has(path)) throw new Error(`no path route is ${path}`);
+      if (paths.has(path)) throw new Error(`the path route ${path} has two pages`);
+      if (entry) paths.set(path, entry as PathPageEntry<never>);
+    }
+  }
+  return { named, paths };
 }
 
-let table: Record<string, ComponentType> | undefined;
-
-function pages(): Record<string, ComponentType> {
-  table ??= {
-    ...kitPages(),
-    ...testPages(),
-    ...galleryPages(),
-    ...chartPages(),
-    ...accountPages(),
-    ...homePages(),
-    ...nearLoginPages(),
-  };
-  return table;
+function pages(): Registry {
+  registry ??= buildRegistry(Object.values(featureModules));
+  return registry;
 }
 
-/** The named pages of the app. Every page loads lazily, the first time its route is built. */
+const TABLE_NAMES: ReadonlySet<string> = new Set(ROUTE_NAME_LIST);
+
+/** The page of a route whose screen comes later; loaded when first shown. */
+const NotYetPage = lazy(() => import('./pages/not_yet_page').then((m) => ({ default: m.NotYetPage })));
+
+/** A named page entry of the navigator: the route name and the builder of its page. */
+export interface NamedPageEntry {
+  readonly name: AppRouteName;
+  readonly builder: () => ReactNode;
+}
+
+// ---- the path router ------------------------------------------------------------------------------
+
+/** How a path route's page comes in: the platform's page transition, or a 250 ms fade. */
+export type RouteTransition = 'native' | 'fadeIn';
+
+export interface NavigateOptions {
+  /** The navigator to push on; the root navigator by default. */
+  navigator?: Navigator;
+  params?: Readonly<Record<string, string | null | undefined>> | null;
+  /** Replace the navigator's top route instead of pushing over it. */
+  replace?: boolean;
+  transition?: RouteTransition;
+}
+
+/** The line written when a path has no route. */
+export const PAGE_NOT_FOUND_LOG = '页面没有找到，需要统一跳转逻辑';
+
+function pathPage<R extends PathRoute>(route: R, props: PathPageProps[R]): ReactNode {
+  const entry = pages().paths.get(route) as PathPageEntry<PathPageProps[R]> | undefined;
+  return entry ? entry.render(props) : <NotYetPage name={route} />;
+}
+
+function defineRoute<R extends PathRoute>(router: PathRouter<ReactNode>, route: R): void {
+  const read = routeHandlers[route] as (params: RouteParams) => PathPageProps[R];
+  router.define(route, (params) => pathPage(route, read(params)));
+}
+
+/** The named pages of the app and the path router beside them. Every page loads lazily. */
 export class RouteManager {
-  static get routeNameList(): readonly string[] {
-    return Object.keys(pages());
+  private static _router: PathRouter<ReactNode> | undefined;
+
+  /** The app's route names, in table order. */
+  static get routeNameList(): readonly AppRouteName[] {
+    return ROUTE_NAME_LIST;
   }
 
-  /** The page of a route name; nothing (an empty box) for a name outside the table. */
+  /**
+   * The page of a route name: the feature's page when it has landed, the not-yet page for a table name
+   * whose page comes later, a page beside the table (test builds, kit) by its name; nothing (an empty
+   * box) for any other name.
+   */
   static createPage(name: string): ReactNode {
-    const Page = Object.hasOwn(pages(), name) ? pages()[name] : undefined;
-    return Page ? <Page /> : null;
+    const entry = pages().named.get(name);
+    if (entry) return entry.render();
+    if (TABLE_NAMES.has(name)) {
+      const StandIn = Object.hasOwn(testStandIns(), name) ? testStandIns()[name] : undefined;
+      return StandIn ? <StandIn /> : <NotYetPage name={name} />;
+    }
+    const Extra = Object.hasOwn(extraPages(), name) ? extraPages()[name] : undefined;
+    return Extra ? <Extra /> : null;
   }
 
-  /** The route for a name of the table; undefined for any other name. */
+  /** Whether a route name's page has landed (false for the not-yet page). */
+  static hasPage(name: string): boolean {
+    return pages().named.has(name);
+  }
+
+  /** A new list of the named pages, one per route name, in table order. */
+  static getPages(): NamedPageEntry[] {
+    return ROUTE_NAME_LIST.map((name) => ({ name, builder: () => RouteManager.createPage(name) }));
+  }
+
+  /** The route for a name of the table (or of a page beside it); undefined for any other name. */
   static generateRoute(settings: RouteSettings): Route | undefined {
-    // The PDF viewer's name carries a query ("pdfViewer?title=...&url="); its page reads it from the
-    // route name. Other names are taken whole.
+    // The PDF viewer's name carries a query; other names are taken whole.
     const full = settings.name;
     const name = full?.startsWith(`${RouteNames.pdfViewer}?`) ? RouteNames.pdfViewer : full;
-    if (name === undefined || !Object.hasOwn(pages(), name)) return undefined;
+    if (name === undefined || !(TABLE_NAMES.has(name) || Object.hasOwn(extraPages(), name))) return undefined;
     return new PageRoute({ settings, builder: () => RouteManager.createPage(name) });
+  }
+
+  /** Creates the path router with its routes, once. */
+  static init(): void {
+    if (RouteManager._router) return;
+    const router = new PathRouter<ReactNode>();
+    for (const route of PATH_ROUTE_LIST) defineRoute(router, route);
+    RouteManager._router = router;
+  }
+
+  /** The path routes, in the order they are defined; empty before `init`. */
+  static get pathRoutes(): readonly string[] {
+    return RouteManager._router?.routes ?? [];
+  }
+
+  /** The path with the parameters appended as an encoded query string. */
+  static _handleParams(path: string, params?: NavigateOptions['params']): string {
+    return withQuery(path, params);
+  }
+
+  /**
+   * Opens a path route: its parameters are encoded into the path, the route's handler builds the page,
+   * and the page is pushed (or replaces the top route) under the full path. A path that no route
+   * matches opens a blank page and logs it. Nothing happens before `init`.
+   */
+  static navigateTo<T = unknown>(
+    path: string,
+    options: NavigateOptions = {},
+  ): Promise<T | undefined> | undefined {
+    const router = RouteManager._router;
+    if (!router) return undefined;
+    const navigator = options.navigator ?? rootNavigatorKey.currentState;
+    if (!navigator) return undefined;
+    const fullPath = RouteManager._handleParams(path, options.params);
+    const match = router.match(fullPath);
+    let build: () => ReactNode;
+    if (match) {
+      build = () => match.handler(match.params);
+    } else {
+      LogUtil.log(PAGE_NOT_FOUND_LOG);
+      build = () => null;
+    }
+    const fade = options.transition === 'fadeIn';
+    const route = new PageRoute<T>({
+      settings: { name: fullPath },
+      builder: () => (fade ? <FadeIn>{build()}</FadeIn> : build()),
+    });
+    return options.replace ? navigator.pushReplacement(route) : navigator.push(route);
+  }
+
+  /** Closes the top route of the navigator (the root one by default) with the result. */
+  static pop(options: { navigator?: Navigator; result?: unknown } = {}): void {
+    if (!RouteManager._router) return;
+    const navigator = options.navigator ?? rootNavigatorKey.currentState;
+    navigator?.pop(options.result);
   }
 }

@@ -1,7 +1,8 @@
 // The current user, changes to the user's record, and the beginner tour's state.
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed';
+import { generalSettingsOf } from './general_settings';
 import { refuseWithout } from './permissions';
-import { bodyOf, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 import { SIM_SITE } from './sites';
 
 /** The current-user path; its successful answer travels encrypted with the request's AES key. */
@@ -9,7 +10,7 @@ export const CURRENT_USER_PATH = '/zyq-user/account/v1/getCurrentUser';
 
 const UPDATE_INFO = 'zyq-user:account:updateInfo';
 
-export const accountRoutes: RouteModule = () => {
+export const accountRoutes: RouteModule = (sim) => {
   const guideDue = new Map<string, boolean>(SEED_ACCOUNTS.map((a) => [a.userId, true]));
   /** Changes made during this run, by user id. */
   const edits = new Map<string, Json>();
@@ -31,13 +32,18 @@ export const accountRoutes: RouteModule = () => {
     nation: user.nation,
     nationName: user.nationName,
     avatar: null,
-    generalSettings: {
-      appGuide: user.appGuide,
-      temperatureUnit: user.temperatureUnit,
-      lengthUnit: user.lengthUnit,
-      currencyUnit: user.currencyUnit,
-    },
+    // The settings as changed during this run.
+    generalSettings: { ...generalSettingsOf(sim, user) },
     ...edits.get(user.userId),
+  });
+  // The switch "guide" says, for the phones of one `phoneModel`, whether the beginner tour is `due`
+  // (whoever logs in there), until the tour is reported as seen.
+  const dueByModel = new Map<string, boolean>();
+  sim.controls.set('guide', (body) => {
+    if (typeof body.phoneModel !== 'string' || typeof body.due !== 'boolean')
+      return fail('WRONG_PARAM_FORMAT', 'guide needs a phoneModel and due');
+    dueByModel.set(body.phoneModel, body.due);
+    return ok(true);
   });
   return {
     [CURRENT_USER_PATH]: ({ user }) => (user ? ok(record(user)) : NOT_LOGGED_IN()),
@@ -58,11 +64,19 @@ export const accountRoutes: RouteModule = () => {
       if (typeof nation === 'string') edit(ctx.user, { nation });
       return ok(true);
     },
-    '/zyq-user/account/v1/isGuide': ({ user }) =>
-      user ? ok(guideDue.get(user.userId) ?? false) : NOT_LOGGED_IN(),
+    '/zyq-user/account/v1/isGuide': ({ user, req }) => {
+      if (!user) return NOT_LOGGED_IN();
+      const model = header(req, 'phoneModel');
+      const due = model !== undefined ? dueByModel.get(model) : undefined;
+      return ok(due ?? guideDue.get(user.userId) ?? false);
+    },
     '/zyq-user/account/v1/updateBeginnerGuide': (ctx) => {
       if (!ctx.user) return NOT_LOGGED_IN();
-      if (bodyOf(ctx).isGuide === 1) guideDue.set(ctx.user.userId, false);
+      if (bodyOf(ctx).isGuide === 1) {
+        guideDue.set(ctx.user.userId, false);
+        const model = header(ctx.req, 'phoneModel');
+        if (model !== undefined && dueByModel.has(model)) dueByModel.set(model, false);
+      }
       return ok(true);
     },
   };

@@ -5,7 +5,9 @@ import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
+import { dictionaryRoutes } from './dictionaries';
 import { fileRoutes } from './files';
+import { generalSettingsRoutes } from './general_settings';
 import { homeRoutes } from './home';
 import { permissionRoutes } from './permissions';
 import { plantRoutes } from './plants';
@@ -29,6 +31,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   appVersionRoutes,
   // Local mode: device files and the command log
   deviceFileRoutes,
+  // App root: server dictionaries and the users' general settings
+  dictionaryRoutes,
+  generalSettingsRoutes,
 ];
 
 /** The modules' routes in one table. */

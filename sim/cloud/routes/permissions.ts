@@ -5,37 +5,69 @@ import type { SeedAccount, SeedRole } from '../seed';
 import { fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 interface MenuSeed {
-  path: string;
-  icon: string;
+  /** Absent on a service group, which only names its cells. */
+  path?: string;
+  icon?: string;
   en: string;
   zh: string;
   children?: MenuSeed[];
 }
 
+const cell = (path: string, icon: string, en: string, zh: string): MenuSeed => ({ path, icon, en, zh });
+
+// The service tab: its groups of function cells.
 const SERVICE: MenuSeed = {
   path: '/service',
   icon: 'service',
   en: 'Service',
   zh: '服务',
   children: [
-    { path: '/service/near', icon: 'service_near.svg', en: 'Device Installation', zh: '设备安装' },
-    { path: '/service/alarm', icon: 'service_alarm.svg', en: 'Alarms', zh: '告警' },
-    { path: '/service/device', icon: 'service_device.svg', en: 'Devices', zh: '设备' },
-    { path: '/service/layout', icon: 'service_layout.svg', en: 'Layouts', zh: '布局' },
-    { path: '/service/video', icon: 'service_video.svg', en: 'Video Tutorials', zh: '视频教程' },
+    {
+      en: 'Device tools',
+      zh: '设备工具',
+      children: [
+        cell('/service/near', 'service_near.svg', 'Local commissioning', '近端调试'),
+        cell('/service/wifiConfig', 'service_wifi_config.svg', 'Network configuration', '配网'),
+        cell('/service/device', 'service_device.svg', 'Devices', '设备'),
+        cell('/service/alarm', 'service_alarm.svg', 'Alarms', '告警'),
+        cell('/service/layout', 'service_layout.svg', 'Layouts', '布局'),
+      ],
+    },
+    {
+      en: 'Organisation',
+      zh: '组织',
+      children: [cell('/service/memberManage', 'service_member_manage.svg', 'Members', '成员管理')],
+    },
+    {
+      en: 'Help',
+      zh: '帮助',
+      children: [
+        cell('/service/faq', 'service_faq.svg', 'FAQ', '常见问题'),
+        cell('/service/userManual', 'service_user_manual.svg', 'User manuals', '用户手册'),
+        cell('/service/video', 'service_video.svg', 'Video Tutorials', '视频教程'),
+        cell('/service/feedback', 'service_feedback.svg', 'Feedback', '意见反馈'),
+        cell('/service/contact', 'service_contact.svg', 'Contact us', '联系我们'),
+      ],
+    },
   ],
 };
 
-const MINE: MenuSeed = {
-  path: '/mine',
-  icon: 'mine',
-  en: 'Me',
-  zh: '我的',
+const MINE_CELLS: MenuSeed[] = [
+  cell('/mine/account', 'mine_account.svg', 'Account', '账号'),
+  cell('/mine/message', 'mine_message.svg', 'Messages', '消息'),
+  cell('/mine/setting', 'mine_setting.svg', 'Settings', '设置'),
+  cell('/mine/help', 'mine_help.svg', 'Help Centre', '帮助中心'),
+  cell('/mine/share', 'mine_share.svg', 'Share the app', '分享'),
+];
+
+const MINE: MenuSeed = { path: '/mine', icon: 'mine', en: 'Me', zh: '我的', children: MINE_CELLS };
+
+/** The installer's account page also lists the organisation's information. */
+const INSTALLER_MINE: MenuSeed = {
+  ...MINE,
   children: [
-    { path: '/mine/account', icon: 'mine_account.svg', en: 'Account', zh: '账号' },
-    { path: '/mine/message', icon: 'mine_message.svg', en: 'Messages', zh: '消息' },
-    { path: '/mine/setting', icon: 'mine_setting.svg', en: 'Settings', zh: '设置' },
-    { path: '/mine/help', icon: 'mine_help.svg', en: 'Help Centre', zh: '帮助中心' },
+    ...MINE_CELLS,
+    cell('/mine/orgInfo', 'mine_org_info.svg', 'Organisation information', '组织信息'),
   ],
 };
 
@@ -52,7 +84,7 @@ export const MENUS: Readonly<Record<SeedRole, readonly MenuSeed[]>> = {
     { path: '/installHome', icon: 'home', en: 'Home', zh: '首页' },
     { path: '/plantList', icon: 'plant', en: 'Plants', zh: '电站' },
     SERVICE,
-    MINE,
+    INSTALLER_MINE,
   ],
   owner: OWNER_MENU,
   visitor: OWNER_MENU,
@@ -118,8 +150,8 @@ export function refuseWithout(user: SeedAccount | undefined, code: string): Json
 
 function menuJson(node: MenuSeed, zh: boolean): Json {
   return {
-    path: node.path,
-    icon: node.icon,
+    path: node.path ?? null,
+    icon: node.icon ?? null,
     name: zh ? node.zh : node.en,
     children: node.children ? node.children.map((c) => menuJson(c, zh)) : null,
   };

@@ -3,6 +3,7 @@ import styles from '../../routers/demo/demo.module.css';
 import { demoPagesEnabled, galleryEnabled } from '../../routers/demo/test_build';
 import { TestRouteNames } from '../../routers/demo/test_route_names';
 import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
+import { TestLogDebugLink } from './test_log_debug_link';
 
 let addressOpened = false;
 
@@ -57,6 +58,7 @@ function DemoLinks() {
       >
         Local mode demo
       </button>
+      <TestLogDebugLink />
     </>
   );
 }

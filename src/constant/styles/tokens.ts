@@ -93,6 +93,20 @@ export const COLOR_TOKENS = {
   rowDivider: () => 0x297e868e,
   linkGreen: () => 0xff28ad21,
   black8: () => 0x14000000,
+  // The app root and the account area: the tab bar, the guide tooltip, the service tiles of the OEM
+  // flavour, the menu cell's arrow.
+  tabUnselected: (_p, isOem) => (isOem ? 0xa60067b3 : 0xa6005039),
+  tabBarTop: () => 0x33ffffff,
+  guideTooltip: () => 0xff13233e,
+  arrowGrey: () => 0xffbebebe,
+  serviceTile0Start: () => 0xffffbe00,
+  serviceTile0End: () => 0xffe67b17,
+  serviceTile1Start: () => 0xff9de645,
+  serviceTile1End: () => 0xff28ad21,
+  serviceTile2Start: () => 0xff13dfe6,
+  serviceTile2End: () => 0xff2e9ae6,
+  serviceTile3Start: () => 0xffdf8ae6,
+  serviceTile3End: () => 0xff9a5cc6,
 } as const satisfies Readonly<Record<string, ColorSource>>;
 
 export type ColorToken = keyof typeof COLOR_TOKENS;

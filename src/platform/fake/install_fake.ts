@@ -18,6 +18,7 @@ import { FakePrefs } from './fake_prefs';
 import { FakePush } from './fake_push';
 import { FakeScreen } from './fake_screen';
 import { FakeSecureStorage } from './fake_secure_storage';
+import { FakeShare } from './fake_share';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeTcpSocketPort } from './fake_tcp_socket';
 import { FakeUrlLauncher } from './fake_url_launcher';
@@ -43,6 +44,7 @@ export interface FakeAdapters extends PlatformAdapters {
   push: FakePush;
   screen: FakeScreen;
   secureStorage: FakeSecureStorage;
+  share: FakeShare;
   systemUi: FakeSystemUi;
   tcpSocket: FakeTcpSocketPort;
   urlLauncher: FakeUrlLauncher;
@@ -74,6 +76,7 @@ export function createFakeAdapters(): FakeAdapters {
     push: new FakePush(),
     screen: new FakeScreen(),
     secureStorage: new FakeSecureStorage(),
+    share: new FakeShare(),
     systemUi: new FakeSystemUi(),
     tcpSocket: new FakeTcpSocketPort(),
     urlLauncher: new FakeUrlLauncher(),

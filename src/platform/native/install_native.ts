@@ -13,6 +13,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
 import { Badge } from '@capawesome/capacitor-badge';
 import { installAdapters, type PlatformAdapters } from '../platform_adapters';
 import { WebNotice } from '../web/web_notice';
@@ -33,6 +34,7 @@ import { NativePrefs } from './native_prefs';
 import { NativePush } from './native_push';
 import { NativeScreen } from './native_screen';
 import { NativeSecureStorage } from './native_secure_storage';
+import { NativeShare } from './native_share';
 import { NativeSystemUi } from './native_system_ui';
 import { NativeTcpSocketPort } from './native_tcp_socket';
 import { NativeUrlLauncher } from './native_url_launcher';
@@ -77,6 +79,7 @@ export function createNativeAdapters(options: NativePlatformOptions): NativeAdap
     push: new NativePush(PushNotifications, AppShell),
     screen,
     secureStorage: new NativeSecureStorage(SecureStorage),
+    share: new NativeShare(Share),
     systemUi: new NativeSystemUi(SystemBars, ScreenOrientation),
     tcpSocket: new NativeTcpSocketPort(TcpSocket),
     urlLauncher: new NativeUrlLauncher(AppLauncher, Browser),

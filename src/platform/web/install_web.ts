@@ -18,6 +18,7 @@ import { WebPrefs } from './web_prefs';
 import { WebPush } from './web_push';
 import { WebScreen } from './web_screen';
 import { WebSecureStorage } from './web_secure_storage';
+import { WebShare } from './web_share';
 import { WebSystemUi } from './web_system_ui';
 import { WebTcpSocketPort } from './web_tcp_socket';
 import { WebUrlLauncher } from './web_url_launcher';
@@ -48,6 +49,7 @@ export function installWebPlatform(options: WebPlatformOptions): void {
     push: new WebPush(),
     screen: new WebScreen(),
     secureStorage: new WebSecureStorage(),
+    share: new WebShare(),
     systemUi: new WebSystemUi(),
     tcpSocket: new WebTcpSocketPort(),
     urlLauncher: new WebUrlLauncher(),

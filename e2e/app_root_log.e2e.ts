@@ -1,0 +1,56 @@
+// The log debug page: the day folders of the log folder, a folder's files, sharing the whole folder
+// as a ZIP file, and deleting a day (the row stays until the page is opened again).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { reviewShot } from './support/gallery';
+
+describe('the log debug page', () => {
+  let phone: PhoneSession & { errors: string[] };
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(() => phone.close());
+
+  const day = (offset: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - offset);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  };
+
+  it('lists the day folders, opens one, shares all, and deletes one', async () => {
+    const { page } = phone;
+    await page.goto(`${phone.baseUrl}/?tools`);
+    await page.getByRole('button', { name: 'Log debug page' }).click();
+    const list = page.getByRole('list', { name: '日志' });
+    await expect.poll(() => list.getByRole('listitem').count()).toBe(3);
+    expect(await list.getByRole('button', { name: day(0) }).isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    await reviewShot(page, 'app_root_log_list');
+
+    await list.getByRole('button', { name: day(1) }).click();
+    await expect.poll(() => page.getByRole('heading', { name: day(1) }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('app.log').isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => list.isVisible()).toBe(true);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '分享所有' }).click();
+    expect((await download).suggestedFilename()).toBe('log.zip');
+
+    const row = list.getByRole('listitem').filter({ hasText: day(2) });
+    await row.getByRole('button', { name: '删除' }).click();
+    const confirm = page.getByRole('dialog', { name: '删除' });
+    await expect.poll(() => confirm.isVisible()).toBe(true);
+    expect(await confirm.getByText('确定删除').isVisible()).toBe(true);
+    await confirm.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => confirm.count()).toBe(0);
+    expect(await list.getByRole('listitem').count()).toBe(3);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Log debug page' }).click();
+    await expect.poll(() => page.getByRole('list', { name: '日志' }).getByRole('listitem').count()).toBe(2);
+    expect(await page.getByRole('list', { name: '日志' }).getByText(day(2)).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+// The tab home of an installer's and an owner's menu, both flavours: the tabs in the menu's order,
+// each tab's page kept while another is shown, and the service tab's cells: a path the app does not
+// know answers with a toast, the local-mode entry opens the device files' download.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
+
+const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
+
+describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home (%s)', (flavor) => {
+  let phone: PhoneSession & { errors: string[] };
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(() => phone.close());
+
+  it("shows an installer's tabs, keeps each tab's page, and opens the device files' download from the local-mode cell", async () => {
+    const { page } = phone;
+    await openGallerySection(page, phone.baseUrl, flavor, 'Tab home');
+    expect(await tabs(page).allTextContents()).toEqual(['Home', 'Plants', 'Service', 'Me']);
+    expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.getByText('/installHome', { exact: true }).isVisible()).toBe(true);
+
+    await tab(page, 'Service').click();
+    const tools = page.getByRole('region', { name: 'Device tools' });
+    await expect.poll(() => tools.isVisible()).toBe(true);
+    await reviewShot(page, `app_root_tabs_installer_service_${flavor}`);
+    const service = await page.locator('[data-tab-path="/service"]').elementHandle();
+    await tab(page, 'Plants').click();
+    await expect.poll(() => page.getByText('/plantList', { exact: true }).isVisible()).toBe(true);
+    expect(await tools.isVisible()).toBe(false);
+    await tab(page, 'Service').click();
+    const same = await page
+      .locator('[data-tab-path="/service"]')
+      .evaluate((el, before) => el === before, service);
+    expect(same).toBe(true);
+
+    await page.getByRole('button', { name: 'Unknown path' }).click();
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: 'Data Exception' }).isVisible())
+      .toBe(true);
+
+    // The device files are not on the phone yet: the entry opens their download page.
+    await tools.getByRole('button', { name: 'Local commissioning' }).click();
+    await expect
+      .poll(() => page.getByText('File Download', { exact: true }).first().isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await reviewShot(page, `app_root_tabs_next_step_${flavor}`);
+    await page.goBack();
+    await expect.poll(() => tools.isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("shows an owner's tabs with the device tab in the plant view's place", async () => {
+    const { page } = phone;
+    await openGallerySection(page, phone.baseUrl, flavor, 'Tab home');
+    await page.getByRole('button', { name: 'Owner menu' }).click();
+    await expect.poll(() => tabs(page).allTextContents()).toEqual(['Home', 'Devices', 'Statistics', 'Me']);
+    await tab(page, 'Devices').click();
+    await expect.poll(() => page.getByText('/userPlantDeviceList', { exact: true }).isVisible()).toBe(true);
+    await reviewShot(page, `app_root_tabs_owner_${flavor}`);
+    expect(phone.errors).toEqual([]);
+  });
+});

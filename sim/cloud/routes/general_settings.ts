@@ -1,0 +1,67 @@
+// The users' general settings: units, currency and the beginner-guide entry. The current-user answer
+// carries them; "generalSettings" changes them for the signed-in user.
+import { SEED_ACCOUNTS, type SeedAccount } from '../seed';
+import { bodyOf, fail, NOT_LOGGED_IN, ok, type RouteModule, type SimState } from './shared';
+
+export interface GeneralSettings {
+  /** 0 Celsius, 1 Fahrenheit. */
+  temperatureUnit: number;
+  /** 0 km/h, 1 mph. */
+  lengthUnit: number;
+  currencyUnit: string;
+  /** 0 the guide entry is on, 1 closed from the entry, 2 switched off in the settings. */
+  appGuide: number;
+}
+
+/** The settings an account starts with in each simulator run. */
+function seedSettings(a: SeedAccount): GeneralSettings {
+  return {
+    temperatureUnit: a.temperatureUnit,
+    lengthUnit: a.lengthUnit,
+    currencyUnit: a.currencyUnit,
+    appGuide: a.appGuide,
+  };
+}
+
+const stores = new WeakMap<SimState, Map<string, GeneralSettings>>();
+
+function storeOf(sim: SimState): Map<string, GeneralSettings> {
+  let store = stores.get(sim);
+  if (!store) {
+    store = new Map(SEED_ACCOUNTS.map((a) => [a.userId, seedSettings(a)]));
+    stores.set(sim, store);
+  }
+  return store;
+}
+
+/** The general settings of a user in this simulator run. */
+export function generalSettingsOf(sim: SimState, user: SeedAccount): GeneralSettings {
+  const store = storeOf(sim);
+  let settings = store.get(user.userId);
+  if (!settings) {
+    settings = seedSettings(user);
+    store.set(user.userId, settings);
+  }
+  return settings;
+}
+
+const isUnit = (v: unknown): v is number => v === 0 || v === 1;
+const isGuide = (v: unknown): v is number => v === 0 || v === 1 || v === 2;
+
+export const generalSettingsRoutes: RouteModule = (sim) => ({
+  '/zyq-user/account/v1/generalSettings': (ctx) => {
+    if (!ctx.user) return NOT_LOGGED_IN();
+    const b = bodyOf(ctx);
+    const s = generalSettingsOf(sim, ctx.user);
+    for (const key of ['temperatureUnit', 'lengthUnit'] as const) {
+      if (b[key] !== undefined && !isUnit(b[key])) return fail('WRONG_PARAM_FORMAT', `${key} must be 0 or 1`);
+    }
+    if (b.appGuide !== undefined && !isGuide(b.appGuide))
+      return fail('WRONG_PARAM_FORMAT', 'appGuide must be 0, 1 or 2');
+    if (isUnit(b.temperatureUnit)) s.temperatureUnit = b.temperatureUnit;
+    if (isUnit(b.lengthUnit)) s.lengthUnit = b.lengthUnit;
+    if (typeof b.currencyUnit === 'string') s.currencyUnit = b.currencyUnit;
+    if (isGuide(b.appGuide)) s.appGuide = b.appGuide;
+    return ok(true);
+  },
+});

@@ -1,0 +1,118 @@
+// The dictionary, general-settings and menu routes, called as the server calls them.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../seed';
+import { CURRENT_USER_PATH } from './account';
+import { buildRoutes } from './index';
+import type { Ctx, Json, SimState } from './shared';
+
+const [installer, owner] = SEED_ACCOUNTS;
+
+function simulator() {
+  const routes = buildRoutes({
+    selfUrl: () => '',
+    now: () => 0,
+    tokens: new Map(),
+    controls: new Map(),
+  } as unknown as SimState);
+  return async (path: string, o: Partial<Ctx> & { language?: string } = {}): Promise<Json> => {
+    const req = { headers: o.language ? { language: o.language } : {} } as unknown as IncomingMessage;
+    return routes[path]({ req, path, query: {}, body: undefined, aesKey: undefined, user: undefined, ...o });
+  };
+}
+
+const paths = (nodes: unknown): unknown =>
+  (nodes as { path?: string; children?: unknown }[]).map(
+    (n) => n.path ?? (n.children ? paths(n.children) : null),
+  );
+
+describe('menu routes', () => {
+  it.each([
+    ['an installer', installer, ['/installHome', '/plantList', '/service', '/mine']],
+    ['an owner', owner, ['/ownerHome', '/plantStatistics', '/plantLayout', '/service', '/mine']],
+  ])('give %s the tabs of the role', async (_n, user, tabs) => {
+    const call = simulator();
+    const answer = await call('/zyq-user/privilege/v1/listMenuTreeByUser', { user });
+    expect((answer.data as { path: string }[]).map((n) => n.path)).toEqual(tabs);
+  });
+
+  it('gives the installer service groups with their cells, in Chinese for "zh"', async () => {
+    const call = simulator();
+    const answer = await call('/zyq-user/privilege/v1/listMenuTreeByUser', {
+      user: installer,
+      language: 'zh',
+    });
+    const service = (answer.data as { path: string; name: string; children: unknown }[])[2];
+    expect(service.name).toBe('服务');
+    expect(paths(service.children)).toEqual([
+      ['/service/near', '/service/wifiConfig', '/service/device', '/service/alarm', '/service/layout'],
+      ['/service/memberManage'],
+      ['/service/faq', '/service/userManual', '/service/video', '/service/feedback', '/service/contact'],
+    ]);
+  });
+
+  it("grants the installer the organisation's buttons, which the owner lacks", async () => {
+    const call = simulator();
+    const codes = async (user: typeof installer) =>
+      (
+        (await call('/zyq-user/privilege/v1/listButtonByUser', { user })).data as { permission: string }[]
+      ).map((b) => b.permission);
+    const forOwner = await codes(owner);
+    const forInstaller = await codes(installer);
+    expect(forOwner.every((c) => forInstaller.includes(c))).toBe(true);
+    expect(forInstaller).toContain('zyq-user:employee:add');
+    expect(forOwner).not.toContain('zyq-user:employee:add');
+  });
+
+  it.each(['/zyq-user/privilege/v1/listMenuTreeByUser', '/zyq-user/privilege/v1/listButtonByUser'])(
+    '%s refuses a request without a login',
+    async (path) => {
+      expect(await simulator()(path)).toMatchObject({ success: false, code: 'AUTH_NOT_LOGIN' });
+    },
+  );
+});
+
+describe('dictionary routes', () => {
+  it('answers the asked dictionaries in the asked order, skipping unknown numbers', async () => {
+    const answer = await simulator()('/zyq-plant/system/v1/getPlantDataDictionary', {
+      query: { dataType: '12,3,99' },
+    });
+    const data = answer.data as { dataType: number; dict: { key: unknown; value: string }[] }[];
+    expect(data.map((d) => d.dataType)).toEqual([12, 3]);
+    expect(data[1].dict[2]).toEqual({ key: 3, value: 'EUR' });
+  });
+});
+
+describe('general settings', () => {
+  it('keeps a change per user and shows it in the current-user answer', async () => {
+    const call = simulator();
+    const settings = async (user: typeof installer) =>
+      ((await call(CURRENT_USER_PATH, { user })).data as { generalSettings: Json }).generalSettings;
+    expect(await settings(owner)).toMatchObject({ temperatureUnit: 0, lengthUnit: 0, appGuide: 1 });
+    expect(await settings(installer)).toMatchObject({ temperatureUnit: 0, lengthUnit: 0, appGuide: 0 });
+    const changed = await call('/zyq-user/account/v1/generalSettings', {
+      user: installer,
+      body: { temperatureUnit: 1, lengthUnit: 0, currencyUnit: '1' },
+    });
+    expect(changed.success).toBe(true);
+    expect(await settings(installer)).toEqual({
+      temperatureUnit: 1,
+      lengthUnit: 0,
+      currencyUnit: '1',
+      appGuide: 0,
+    });
+    // The owner's settings stay as they were.
+    expect(await settings(owner)).toMatchObject({ temperatureUnit: 0, currencyUnit: 'EUR' });
+  });
+
+  it.each([[{ temperatureUnit: 3 }], [{ lengthUnit: '1' }], [{ appGuide: 5 }]])(
+    'refuses %j and keeps the settings',
+    async (body) => {
+      const call = simulator();
+      const answer = await call('/zyq-user/account/v1/generalSettings', { user: installer, body });
+      expect(answer).toMatchObject({ success: false, code: 'WRONG_PARAM_FORMAT' });
+      const user = (await call(CURRENT_USER_PATH, { user: installer })).data as { generalSettings: Json };
+      expect(user.generalSettings).toMatchObject({ temperatureUnit: 0, lengthUnit: 0, appGuide: 0 });
+    },
+  );
+});

@@ -1,0 +1,48 @@
+// The notice an experience (visitor) account gets after its login: what the visitor mode offers.
+import { popupLabelId } from '../../../routers/navigator/navigator_host';
+import { showAppDialog } from '../../../routers/popup';
+import { tr } from '../../../util/settings/text_source';
+import styles from './root_tool.module.css';
+
+const BARRIER = 'rgba(19, 35, 62, 0.4)';
+
+function ExperienceNotice({ close, labelId }: { close: () => void; labelId: string }) {
+  const lines = [tr('experienceLoginAlert1'), tr('experienceLoginAlert2'), tr('experienceLoginAlert3')];
+  return (
+    <div className={styles.box}>
+      <h2 id={labelId} className={styles.title}>
+        {tr('kindTips')}
+      </h2>
+      <div className={styles.scroll}>
+        <ul className={styles.list}>
+          {lines.map((text, i) => (
+            <li key={text} className={styles.item}>
+              <span className={styles.dot} aria-hidden="true" />
+              <span>{`${i + 1}.${text}`}</span>
+            </li>
+          ))}
+        </ul>
+        <p className={styles.last}>{tr('experienceLoginAlert4')}</p>
+      </div>
+      <div className={styles.divider} />
+      <button className={styles.ok} onClick={close}>
+        {tr('ok')}
+      </button>
+    </div>
+  );
+}
+
+export class RootTool {
+  /** Shows the visitor-mode notice when the logged-in account is an experience account ("1"). */
+  static async checkExperienceDialog(isExperience: string | null | undefined): Promise<void> {
+    if (isExperience !== '1') return;
+    await showAppDialog<void>(
+      (route) => <ExperienceNotice close={() => route.navigator?.pop()} labelId={popupLabelId(route)} />,
+      {
+        barrierColor: BARRIER,
+        barrierDismissible: true,
+        name: 'experienceNotice',
+      },
+    );
+  }
+}

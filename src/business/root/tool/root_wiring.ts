@@ -1,0 +1,49 @@
+// The tab home's neighbours: the menu tree, the guide state, push handlers, the app share, the
+// country alert, the current user and the privacy check.
+import { noticePort } from '../../../platform/notice';
+import { RouteNames } from '../../../routers/route_names';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { eventBus } from '../../../util/event_bus';
+import { LogUtil } from '../../../util/log/log_util';
+import { RemoteNotificationTool } from '../../../util/notification/remote_notification_tool';
+import { ui } from '../../../util/screen/ui_hooks';
+import { tr } from '../../../util/settings/text_source';
+import { AppShare } from '../../../util/share/app_share';
+import type { HomeTabsDeps } from '../controller/home_tabs_controller';
+import { afterNextFrame, appGuideController } from './app_guide';
+import { RootSources } from './root_sources';
+
+/** The country alert: on confirm the country page, which saves the chosen country to the account. */
+async function askForCountry(): Promise<void> {
+  const confirmed = await ui().showCenterAlert({
+    title: '',
+    text: `${tr('forServerBetter')},${tr('plsSelectCountry')}`,
+    sureTitle: tr('selectNow'),
+    cancelTitle: tr('selectNextTime'),
+  });
+  if (confirmed !== true) return;
+  const pending = ZYQRoutePushUtil.pushName(RouteNames.registerCountry, {
+    arguments: { isUpdateUser: true },
+  });
+  void pending?.then((country) => {
+    if (country) noticePort().showToast(tr('operationSuccess'));
+  });
+}
+
+export function homeTabsDeps(): HomeTabsDeps {
+  return {
+    menu: RootSources.menuList(),
+    events: eventBus,
+    guide: appGuideController(),
+    registerPushHandlers: () => RemoteNotificationTool._getInstance().dealCallBack(),
+    // The stored command log's uploader comes with the local connection.
+    uploadCommandLog: () => {},
+    clearLaunchMessageId: () => AppShare.instance.updateLanchMsgId(),
+    openMessages: () => void ZYQRoutePushUtil.pushName(RouteNames.mineMessage),
+    getCurrentUser: () => RootSources.getCurrentUser(),
+    askForCountry,
+    checkPrivacyTime: () => RootSources.checkPrivacyTime(),
+    afterFrame: afterNextFrame,
+    log: (m) => LogUtil.logE(m),
+  };
+}

@@ -1,0 +1,148 @@
+// The beginner-guide frame: a page part whose children tag elements with guide keys; starting a key
+// dims the screen around its element, shows the step's text in a dark bubble and, for steps that
+// have them, the skip and I-know buttons outside it. The highlighted element stays tappable.
+// Drawing the highlight is left to driver.js (small, framework-free, keeps the element interactive).
+import 'driver.js/dist/driver.css';
+import { type Driver, driver } from 'driver.js';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { useT } from '../../../util/i18n/translated_text';
+import styles from './guide_frame.module.css';
+
+/** What a tagged element shows while its step runs. */
+export interface GuideStepView {
+  readonly text: string;
+  /** With the skip and I-know buttons. */
+  readonly buttons: boolean;
+  readonly onSkip?: () => void;
+  readonly onIKnow?: () => void;
+}
+
+interface Registration {
+  readonly element: () => HTMLElement | null;
+  readonly step: () => GuideStepView;
+}
+
+/** Starts one step or marks it done (which ends it). */
+export interface GuideFrameHandle<K extends string = string> {
+  start(key: K): void;
+  complete(key: K): void;
+  /** The key of the step shown now. */
+  readonly active: K | undefined;
+}
+
+class GuideFrameModel implements GuideFrameHandle {
+  private readonly _targets = new Map<string, Registration>();
+  private _driver: Driver | undefined;
+  private _active: string | undefined;
+
+  constructor(private readonly labels: () => { skip: string; iKnow: string }) {}
+
+  get active(): string | undefined {
+    return this._active;
+  }
+
+  register(key: string, registration: Registration): () => void {
+    this._targets.set(key, registration);
+    return () => {
+      if (this._targets.get(key) === registration) this._targets.delete(key);
+    };
+  }
+
+  start(key: string): void {
+    const target = this._targets.get(key);
+    const element = target?.element();
+    if (!target || !element) return;
+    this.stop();
+    const step = target.step();
+    const labels = this.labels();
+    const d = driver({
+      animate: false,
+      allowClose: false,
+      allowKeyboardControl: false,
+      overlayClickBehavior: 'none',
+      disableActiveInteraction: false,
+      overlayColor: '#000',
+      overlayOpacity: 0.6,
+      stagePadding: 4,
+      stageRadius: 8,
+      showButtons: [],
+      popoverClass: styles.popover,
+      onPopoverRender: (popover) => {
+        if (!step.buttons) return;
+        const row = document.createElement('div');
+        row.className = styles.actions;
+        row.append(
+          button(labels.skip, styles.skip, () => step.onSkip?.()),
+          button(labels.iKnow, styles.iKnow, () => step.onIKnow?.()),
+        );
+        popover.wrapper.append(row);
+      },
+    });
+    this._driver = d;
+    this._active = key;
+    d.highlight({ element, popover: { description: step.text, side: 'top', align: 'center' } });
+  }
+
+  complete(key: string): void {
+    if (this._active === key) this.stop();
+  }
+
+  stop(): void {
+    const d = this._driver;
+    this._driver = undefined;
+    this._active = undefined;
+    d?.destroy();
+  }
+}
+
+function button(text: string, className: string, onClick: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = className;
+  b.textContent = text;
+  b.addEventListener('click', onClick);
+  return b;
+}
+
+const GuideFrameContext = createContext<GuideFrameModel | null>(null);
+
+export interface GuideFrameProps {
+  children: ReactNode;
+  /** Receives the frame's handle once it is mounted (undefined when it goes). */
+  onReady?: (handle: GuideFrameHandle | undefined) => void;
+}
+
+export function GuideFrame({ children, onReady }: GuideFrameProps) {
+  const t = useT();
+  const labels = useRef({ skip: t('skip'), iKnow: t('iKnow') });
+  labels.current = { skip: t('skip'), iKnow: t('iKnow') };
+  const model = useMemo(() => new GuideFrameModel(() => labels.current), []);
+  const ready = useRef(onReady);
+  ready.current = onReady;
+  useEffect(() => {
+    ready.current?.(model);
+    return () => {
+      ready.current?.(undefined);
+      model.stop();
+    };
+  }, [model]);
+  return <GuideFrameContext.Provider value={model}>{children}</GuideFrameContext.Provider>;
+}
+
+/** Tags an element with a guide key: the ref goes on the element, `step` says what the step shows. */
+export function useGuideTarget<E extends HTMLElement>(key: string, step: () => GuideStepView) {
+  const frame = useContext(GuideFrameContext);
+  const ref = useRef<E | null>(null);
+  const latest = useRef(step);
+  latest.current = step;
+  useEffect(() => {
+    if (!frame) return;
+    return frame.register(key, { element: () => ref.current, step: () => latest.current() });
+  }, [frame, key]);
+  return ref;
+}
+
+/** The frame around a part of the page, when there is one. */
+export function useGuideFrame(): GuideFrameHandle | null {
+  return useContext(GuideFrameContext);
+}

@@ -1,0 +1,24 @@
+// The service tab's neighbours: the guide state, the local mode's entry, navigation and toasts.
+
+import { NearEnterFlow } from '../../../near/login/controller/near_enter_flow';
+import { noticePort } from '../../../platform/notice';
+import { ROUTE_NAME_LIST } from '../../../routers/route_names';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { eventBus } from '../../../util/event_bus';
+import { tr } from '../../../util/settings/text_source';
+import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import { afterNextFrame, appGuideController } from '../../root/tool/app_guide';
+import type { ServiceDeps } from '../controller/service_controller';
+
+export function serviceDeps(menu: readonly PermissionMenuModel[]): ServiceDeps {
+  return {
+    menu,
+    routeNames: ROUTE_NAME_LIST,
+    events: eventBus,
+    guide: appGuideController(),
+    enterLocalMode: () => NearEnterFlow.enterLocalMode('serviceTab'),
+    pushName: (name, args) => void ZYQRoutePushUtil.pushName(name, { arguments: args }),
+    toast: (key) => noticePort().showToast(tr(key)),
+    afterFrame: afterNextFrame,
+  };
+}

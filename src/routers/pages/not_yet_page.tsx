@@ -1,0 +1,34 @@
+// The page of a route whose screen comes later: it says the screen is not available yet and names the
+// route. Pushed on its own it has a back button; shown inside another page (a root tab) it has none.
+import { useContext, useState } from 'react';
+import { useT } from '../../util/i18n/translated_text';
+import { BackModel, ScaffoldNavWidget } from '../../widget/scaffold_nav_widget';
+import { NavigatorContext, RouteContext } from '../navigator/navigator_context';
+import styles from './not_yet_page.module.css';
+
+export interface NotYetPageProps {
+  /** The route name or path the screen belongs to. */
+  name: string;
+}
+
+export function NotYetPage({ name }: NotYetPageProps) {
+  const t = useT();
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  // Its own route: the page was pushed under this name (a path route's name carries its query too).
+  const ownRoute = route !== null && (route.name === name || route.name?.startsWith(`${name}?`) === true);
+  const canGoBack = ownRoute && navigator !== null && navigator.routes.indexOf(route) > 0;
+  const [back] = useState(() => new BackModel());
+  return (
+    <ScaffoldNavWidget
+      backModel={canGoBack ? back : null}
+      bodyBelowNav
+      body={
+        <div className={styles.body} data-not-yet={name}>
+          <p className={styles.text}>{t('currentlynotavailable')}</p>
+          <p className={styles.name}>{name}</p>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,257 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadTranslations } from '../util/i18n/load_translations';
+import { translationStore } from '../util/i18n/translation_store';
+import { LogUtil } from '../util/log/log_util';
+import { TestRouteNames } from './demo/test_route_names';
+import { Navigator } from './navigator/navigator';
+import { NavigatorStack } from './navigator/navigator_host';
+import { PageRoute } from './navigator/route';
+import { PAGE_NOT_FOUND_LOG, RouteManager } from './route_manager';
+import { PATH_ROUTE_LIST } from './route_names';
+
+// The route table as the app's screens and the server's menu paths know it, in order.
+const TABLE = [
+  '/oem/scan',
+  '/root',
+  '/select',
+  '/register/first',
+  '/register/second',
+  '/register/forgetPwd',
+  '/register/setPwd',
+  '/mine/qrcode',
+  '/plant/qrcode',
+  '/plant/qrcode/result',
+  '/plant/qrcode/person',
+  '/installHome',
+  '/ownerHome',
+  '/plantList',
+  '/plantList/detail',
+  '/plantList/search',
+  '/plantChoosePage',
+  '/plantList/map',
+  '/plantDetectionPage',
+  '/plant/nearOnlineDevice',
+  '/plant/create/searchDevice',
+  '/plant/add/visitor',
+  '/plant/updatePlantMenu',
+  '/plant/updateInfo',
+  '/plant/updateInfo/input',
+  '/plant/updateOwner',
+  '/plant/updateVisitor',
+  '/plant/updateDevice',
+  '/plant/updatePrice',
+  '/plant/nlUpdatePrice',
+  '/plant/nlPlantSpotPrice',
+  '/plant/nlPlantPriceReadOnly',
+  '/service',
+  '/service/alarm',
+  '/service/alarm/detail',
+  '/service/alarm/history',
+  '/service/near',
+  '/service/layout',
+  '/service/device',
+  '/service/device/detail',
+  '/service/device/detail/more',
+  '/service/device/hybridSet',
+  '/service/device/dmuSet',
+  '/service/device/hybridSet/onGrid',
+  '/service/device/nlHybridSet/onGrid',
+  '/service/device/nlHybridSet/threshold',
+  '/service/device/hybridSet/offGrid',
+  '/service/device/hybridSet/protect',
+  '/service/device/hybridSet/mode',
+  '/service/wifiConfig',
+  '/service/memberManage',
+  '/service/video',
+  '/service/userManual',
+  '/service/feedback',
+  '/service/contact',
+  '/service/faq',
+  '/plantStatistics',
+  '/userPlantDeviceList',
+  '/plantLayout',
+  '/plantDeviceList',
+  '/mine',
+  '/mine/help',
+  '/mine/orgInfo',
+  '/mine/message',
+  '/mine/message/detail',
+  '/mine/share',
+  '/mine/setting',
+  '/mine/setting/about',
+  '/mine/account',
+  '/webView',
+  '/near/firmware/upgrading',
+  '/near/sub1gCheck',
+  '/near/sub1gCheckHis',
+  '/scan',
+  '/scan/input',
+  '/near/ips',
+  '/optimizer/list',
+  '/optimizer/search',
+  '/optimizer/edit',
+  '/register/country',
+  '/near/checkUpdate',
+  '/near/gridCodeSearch',
+  '/ems/detail',
+  '/service/ems/supervisionSystemPage',
+  '/near/meterCheck',
+  '/near/externalAntenna',
+  '/service/device/hybridSet/triPhase',
+  '/optionAndInput',
+  '/device/add/input',
+  '/device/add/scan',
+  '/device/add/picture',
+  '/recognition/result',
+  '/near/energyStorageGrid',
+  '/near/connectDevice',
+  '/near/login',
+  '/near/wifiSelect',
+  '/near/pwd',
+  '/near/wifiScan',
+  '/near/device/detail',
+  '/device/control/list',
+  '/multipleIpsPage',
+  '/multipleIpsPreviewPage',
+  '/near/wifi/near',
+  '/near/home',
+  '/near/quick/set',
+  '/nearEnergyFlowPage',
+  '/mineAppLogPage',
+  '/mineAppLogDetailPage',
+];
+
+beforeAll(async () => {
+  await loadTranslations();
+  translationStore.setLocale({ languageCode: 'en', countryCode: 'US' });
+});
+afterEach(cleanup);
+
+describe('the route table', () => {
+  it('holds the 108 names in order, each once', () => {
+    expect(RouteManager.routeNameList).toEqual(TABLE);
+    expect(new Set(RouteManager.routeNameList).size).toBe(108);
+  });
+
+  it('gives a new list of named pages on each call, with the table names in order', () => {
+    const first = RouteManager.getPages();
+    const second = RouteManager.getPages();
+    expect(first).not.toBe(second);
+    expect(first.map((p) => p.name)).toEqual(TABLE);
+    expect(second.map((p) => p.name)).toEqual(TABLE);
+  });
+
+  it.each([
+    ['/service', true],
+    ['/Service', false],
+    ['/service/', false],
+    ['/service?x=1', false],
+    ['toString', false],
+    ['', false],
+    [TestRouteNames.testDemo, true],
+    [TestRouteNames.kitGallery, true],
+    [TestRouteNames.testTools, true],
+    [TestRouteNames.testLocalMode, true],
+    ['/fullScreenChart', true],
+    ['pdfViewer?title=A&url=https%3A%2F%2Fx.example%2Fa.pdf', true],
+    ['/select?x=1', false],
+  ])('"%s" makes a route: %s', (name, known) => {
+    const route = RouteManager.generateRoute({ name, arguments: { a: 1 } });
+    expect(route !== undefined).toBe(known);
+    if (route) {
+      expect([route.name, route.arguments, route.kind]).toEqual([name, { a: 1 }, 'page']);
+    }
+  });
+
+  it('gives an empty box for a name outside the table', () => {
+    expect(RouteManager.createPage('/nowhere')).toBeNull();
+    expect(RouteManager.createPage('/service/')).toBeNull();
+  });
+
+  it('opens every name: its page once it has landed, otherwise a page that names the route', async () => {
+    for (const name of TABLE) {
+      // Test builds show the account tab's stand-in (the user and a logout button).
+      if (RouteManager.hasPage(name) || name === '/mine') continue;
+      const { unmount } = await act(async () => render(<div>{RouteManager.createPage(name)}</div>));
+      // The first one waits for the page's module, which a loaded machine can take a while to give.
+      expect(await screen.findByText('Currently not available', undefined, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.getByText(name)).toBeTruthy();
+      unmount();
+    }
+  }, 30_000);
+
+  it('"/service/near" shows nothing (the service tab handles its cell itself)', () => {
+    expect(RouteManager.hasPage('/service/near')).toBe(true);
+    expect(RouteManager.createPage('/service/near')).toBeNull();
+  });
+});
+
+describe('the path router', () => {
+  function navigatorWithHome(): Navigator {
+    const nav = new Navigator({ debugLabel: 'test' });
+    nav.push(new PageRoute({ settings: { name: '/' }, builder: () => 'home' }));
+    return nav;
+  }
+
+  it('does nothing before it is created', () => {
+    const nav = navigatorWithHome();
+    expect(RouteManager.navigateTo('/scan', { navigator: nav })).toBeUndefined();
+    RouteManager.pop({ navigator: nav });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('defines its 29 routes once', () => {
+    RouteManager.init();
+    RouteManager.init();
+    expect(RouteManager.pathRoutes).toEqual(PATH_ROUTE_LIST);
+    expect(PATH_ROUTE_LIST).toHaveLength(29);
+  });
+
+  it('pushes the page under the full path and completes with what it pops', async () => {
+    RouteManager.init();
+    const nav = navigatorWithHome();
+    const pending = RouteManager.navigateTo<string>('/near/config/detail', {
+      navigator: nav,
+      params: { paramGroup: 'a&b', title: 'Grüße / 1' },
+    });
+    expect(nav.top?.name).toBe('/near/config/detail?paramGroup=a%26b&title=Gr%C3%BC%C3%9Fe%20%2F%201');
+    RouteManager.pop({ navigator: nav, result: 'done' });
+    expect(await pending).toBe('done');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('replaces the top route when asked', () => {
+    RouteManager.init();
+    const nav = navigatorWithHome();
+    void RouteManager.navigateTo('/scan', { navigator: nav });
+    void RouteManager.navigateTo('/scan/result', {
+      navigator: nav,
+      params: { deviceSn: 'X' },
+      replace: true,
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/scan/result?deviceSn=X']);
+  });
+
+  it('opens a blank page for a path of no route, and logs it', async () => {
+    RouteManager.init();
+    const log = vi.spyOn(LogUtil, 'log');
+    const nav = navigatorWithHome();
+    void RouteManager.navigateTo('/nowhere', { navigator: nav, params: { a: '1' } });
+    expect(nav.top?.name).toBe('/nowhere?a=1');
+    expect(log).toHaveBeenCalledWith(PAGE_NOT_FOUND_LOG);
+    await act(async () => render(<NavigatorStack navigator={nav} />));
+    expect(document.querySelector('[data-route="/nowhere?a=1"]')?.textContent).toBe('');
+    log.mockRestore();
+  });
+
+  it('shows the not-yet page of a path route whose page comes later, naming the path', async () => {
+    RouteManager.init();
+    const nav = navigatorWithHome();
+    void RouteManager.navigateTo('/near/reflux', { navigator: nav, transition: 'fadeIn' });
+    await act(async () => render(<NavigatorStack navigator={nav} />));
+    expect(await screen.findByText('/near/reflux')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});
