@@ -1,8 +1,9 @@
 // The home dashboards against the cloud simulator: the installer's overview in the simulator's exact
 // figures, the energy chart through its periods with the simulator's sums, its full-screen view, and
 // the owner's plant chooser.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, type PhoneSession } from './support/browser';
+import { type AccountPhone, openAccountPhone } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import {
   cutText,
@@ -15,6 +16,13 @@ import {
   signInHome,
 } from './support/home_session';
 import { TouchDriver } from './support/kit_four_touch';
+
+/** The tab home's bar: the tab list holding "Me" (the pages' own tab rows hold other tabs). */
+const homeTabs = (page: Page) =>
+  page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) })
+    .getByRole('tab');
 
 function daysInMonth(isoDate: string): number {
   const [y, m] = isoDate.split('-').map(Number);
@@ -29,17 +37,16 @@ const TIP_TIME: Record<Period, RegExp> = {
 };
 
 describe.each(['oem', 'zyq'] as const)('installer overview (%s)', (flavor) => {
-  let phone: PhoneSession & { errors: string[] };
+  let phone: AccountPhone;
   let figures: HomeFigures;
   beforeAll(async () => {
-    phone = await openPhone();
+    phone = await openAccountPhone();
   });
   afterAll(() => phone.close());
 
   it('shows the simulator totals in the exact texts', async () => {
     const page = phone.page;
-    const account = await signInHome(page, phone.baseUrl, flavor, 'installer');
-    await page.getByRole('button', { name: 'Installer overview' }).click();
+    const account = await signInHome(phone, flavor, 'installer');
     figures = await homeFigures(account.userId);
     const t = figures.totals;
     const stats = page.getByRole('region', { name: 'PV Yield Today' });
@@ -127,16 +134,15 @@ describe.each(['oem', 'zyq'] as const)('installer overview (%s)', (flavor) => {
 });
 
 describe('installer overview, EMS tab', () => {
-  let phone: PhoneSession & { errors: string[] };
+  let phone: AccountPhone;
   beforeAll(async () => {
-    phone = await openPhone();
+    phone = await openAccountPhone();
   });
   afterAll(() => phone.close());
 
   it('the EMS tab shows the storage figures, and the server keeps the chosen tab', async () => {
     const page = phone.page;
-    const account = await signInHome(page, phone.baseUrl, 'zyq', 'installer');
-    await page.getByRole('button', { name: 'Installer overview' }).click();
+    const account = await signInHome(phone, 'zyq', 'installer');
     await page.getByRole('tab', { name: 'Energy Storage' }).click();
     const figures = await homeFigures(account.userId);
     const stats = page.getByRole('region', { name: 'Daily Battery Charging Energy' });
@@ -153,18 +159,21 @@ describe('installer overview, EMS tab', () => {
 });
 
 describe('owner home', () => {
-  let phone: PhoneSession & { errors: string[] };
+  let phone: AccountPhone;
   beforeAll(async () => {
-    phone = await openPhone();
+    phone = await openAccountPhone();
   });
   afterAll(() => phone.close());
 
   it('the owner switches plants through the chooser and the page follows', async () => {
     const page = phone.page;
-    await signInHome(page, phone.baseUrl, 'oem', 'owner');
-    await page.getByRole('button', { name: 'Owner home' }).click();
+    await signInHome(phone, 'oem', 'owner');
     const title = page.getByRole('button', { name: /Lakeside Roof/ });
     await expect.poll(() => title.isVisible(), { timeout: 20_000 }).toBe(true);
+    // Lakeside Roof has a plant view: the tab home shows its view tab.
+    await expect
+      .poll(() => homeTabs(page).allTextContents())
+      .toEqual(['Home', 'Statistics', 'Layout', 'Service', 'Me']);
     await title.click();
     const chooser = page.getByRole('dialog', { name: 'Lakeside Roof' });
     await expect.poll(() => chooser.getByRole('listitem').count()).toBe(3);
@@ -190,6 +199,10 @@ describe('owner home', () => {
       .poll(() => page.getByRole('status').filter({ hasText: 'does not yet have a view' }).count())
       .toBe(1);
     await expect.poll(() => page.getByRole('button', { name: /Fault/ }).count()).toBeGreaterThan(0);
+    // and the tab home puts its device tab in the view tab's place.
+    await expect
+      .poll(() => homeTabs(page).allTextContents())
+      .toEqual(['Home', 'Statistics', 'Devices', 'Service', 'Me']);
     await reviewShot(page, 'home_owner_switched');
     expect(phone.errors).toEqual([]);
   });

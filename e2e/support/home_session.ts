@@ -1,22 +1,47 @@
-// Signs a simulator account in through the gallery's home section, reads the simulator's figures
-// behind the dashboards, and writes figures the way the cards show them (an oracle of its own, on
-// whole numbers, so a fault in the app's formatting cannot hide).
+// Logs a simulator account in through the login page and waits for its tab home, reads the
+// simulator's figures behind the dashboards, and writes figures the way the cards show them (an oracle
+// of its own, on whole numbers, so a fault in the app's formatting cannot hide).
+
 import type { Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
+import { type AccountPhone, logIn, startToLogin } from './account_phone';
 import { type GalleryFlavor, openGallerySection } from './gallery';
 
 export type HomeAccount = 'installer' | 'owner';
 
-export async function signInHome(page: Page, baseUrl: string, flavor: GalleryFlavor, who: HomeAccount) {
+/** Logs in from a fresh start; completes when the tab home shows its home tab. */
+export async function signInHome(phone: AccountPhone, flavor: GalleryFlavor, who: HomeAccount) {
   const account = SEED_ACCOUNTS[who === 'installer' ? 0 : 1];
-  await openGallerySection(page, baseUrl, flavor, 'Home dashboards on the simulator');
-  await page.getByLabel('Account').fill(account.username);
+  await startToLogin(phone.page, phone.baseUrl, flavor);
+  await logIn(phone.page, account.username, account.password);
+  const home = phone.page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true });
+  await expect.poll(() => home.getAttribute('aria-selected'), { timeout: 15_000 }).toBe('true');
+  return account;
+}
+
+/**
+ * Signs an account in through the gallery's simulator sign-in (the test tools open without the login
+ * page), then opens another gallery section in the same page, so the login holds there.
+ */
+export async function signInGallery(
+  page: Page,
+  baseUrl: string,
+  flavor: GalleryFlavor,
+  who: HomeAccount,
+  section: string,
+) {
+  const account = SEED_ACCOUNTS[who === 'installer' ? 0 : 1];
+  await openGallerySection(page, baseUrl, flavor, 'Simulator sign-in');
+  await page.getByRole('textbox', { name: 'Account' }).fill(account.username);
   await page.getByLabel('Password').fill(account.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect
-    .poll(() => page.getByRole('status', { name: 'Session' }).textContent())
+    .poll(() => page.getByRole('status', { name: 'Session' }).textContent(), { timeout: 15_000 })
     .toContain('signed in as');
+  await page.getByRole('button', { name: 'All sections' }).click();
+  await page.getByRole('button', { name: section, exact: true }).click();
+  await expect.poll(() => page.getByRole('main', { name: section }).isVisible()).toBe(true);
   return account;
 }
 

@@ -1,12 +1,10 @@
-// Gallery: the home dashboards against the cloud simulator, until the login page and the tab home
-// reach them. A sign-in with a simulator account, then the installer overview or the owner home
-// opened on the root navigator.
+// Gallery: a sign-in with a simulator account for the sections whose pages call the cloud (the test
+// tools open without the login page, so nobody is logged in there). The login holds until the page
+// is reloaded.
 import { useState } from 'react';
 import { AppStates } from '../../../../app/app_states';
 import { getErrorMessage } from '../../../../request/error_util';
 import { Service } from '../../../../request/service';
-import { RouteNames } from '../../../../routers/route_names';
-import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
 import { HttpEncryptUtil } from '../../../../util/utils/http_encrypt_util';
 import { GalleryButton, GalleryControls, GalleryGroup, GalleryResult } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';
@@ -26,12 +24,12 @@ async function signIn(account: string, password: string): Promise<string> {
   return login.userId ?? '';
 }
 
-function HomeDashboards() {
+function SimulatorSignIn() {
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [state, setState] = useState('signed out');
   return (
-    <GalleryGroup title="Simulator sign-in">
+    <GalleryGroup title="Simulator account">
       <label>
         Account <input value={account} onChange={(e) => setAccount(e.target.value)} />
       </label>
@@ -50,12 +48,6 @@ function HomeDashboards() {
         >
           Sign in
         </GalleryButton>
-        <GalleryButton onClick={() => void ZYQRoutePushUtil.pushName(RouteNames.installHome)}>
-          Installer overview
-        </GalleryButton>
-        <GalleryButton onClick={() => void ZYQRoutePushUtil.pushName(RouteNames.ownerHome)}>
-          Owner home
-        </GalleryButton>
       </GalleryControls>
       <GalleryResult label="Session" value={state} />
     </GalleryGroup>
@@ -63,8 +55,8 @@ function HomeDashboards() {
 }
 
 export const section: GallerySection = {
-  id: 'home-dashboards',
-  title: 'Home dashboards on the simulator',
+  id: 'simulator-sign-in',
+  title: 'Simulator sign-in',
   order: 701,
-  Section: HomeDashboards,
+  Section: SimulatorSignIn,
 };
