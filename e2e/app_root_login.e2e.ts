@@ -43,8 +43,9 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home after a login (%s)', 
       .poll(() => tabs(page).allTextContents(), { timeout: 15_000 })
       .toEqual(['Home', 'Plants', 'Service', 'Me']);
     expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    // The installer overview (on whichever of its tabs the server keeps for the user).
     await expect
-      .poll(() => page.getByRole('region', { name: 'PV Yield Today' }).isVisible(), { timeout: 15_000 })
+      .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible(), { timeout: 15_000 })
       .toBe(true);
 
     await tab(page, 'Service').click();

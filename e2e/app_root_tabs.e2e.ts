@@ -27,8 +27,9 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home (%s)', (flavor) => {
     await signInGallery(page, phone.baseUrl, flavor, 'installer', 'Tab home');
     expect(await tabs(page).allTextContents()).toEqual(['Home', 'Plants', 'Service', 'Me']);
     expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    // The installer overview (on whichever of its tabs the server keeps for the user).
     await expect
-      .poll(() => page.getByRole('region', { name: 'PV Yield Today' }).isVisible(), { timeout: 15_000 })
+      .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible(), { timeout: 15_000 })
       .toBe(true);
 
     await tab(page, 'Service').click();

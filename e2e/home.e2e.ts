@@ -154,6 +154,11 @@ describe('installer overview, EMS tab', () => {
     expect(await page.getByRole('region', { name: 'Average Efficiency Ranking' }).count()).toBe(1);
     expect(await page.getByRole('region', { name: 'Total Alarms' }).textContent()).not.toContain('Prompt');
     await reviewShot(page, 'home_installer_ems_zyq');
+    // Back to the photovoltaic tab, on which this user's later logins of the run open again.
+    await page.getByRole('tab', { name: 'Photovoltaic' }).click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).getAttribute('aria-selected'))
+      .toBe('true');
     expect(phone.errors).toEqual([]);
   });
 });
