@@ -55,7 +55,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home after a login (%s)', 
     await reviewShot(page, `app_root_login_installer_service_${flavor}`);
     const service = await page.locator('[data-tab-path="/service"]').elementHandle();
     await tab(page, 'Plants').click();
-    await expect.poll(() => notYet(page, '/plantList').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('tablist', { name: 'Plants' }).isVisible()).toBe(true);
     expect(await tools.isVisible()).toBe(false);
     await tab(page, 'Service').click();
     expect(

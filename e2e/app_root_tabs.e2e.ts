@@ -37,8 +37,9 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home (%s)', (flavor) => {
     await expect.poll(() => tools.isVisible()).toBe(true);
     await reviewShot(page, `app_root_tabs_installer_service_${flavor}`);
     const service = await page.locator('[data-tab-path="/service"]').elementHandle();
-    await tab(page, 'Plants').click();
-    await expect.poll(() => page.getByText('/plantList', { exact: true }).isVisible()).toBe(true);
+    // The plant tab's page asks the cloud for its plants, which the gallery has no login for.
+    await tab(page, 'Home').click();
+    await expect.poll(() => page.getByText('/installHome', { exact: true }).isVisible()).toBe(true);
     expect(await tools.isVisible()).toBe(false);
     await tab(page, 'Service').click();
     const same = await page

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
-import { traceFrames } from './support/kit_four_frames';
+import { type BusyStats, traceFrames } from './support/kit_four_frames';
 import { TouchDriver } from './support/kit_four_touch';
 
 /** The time text of the tip, "HH:mm". */
@@ -198,10 +198,25 @@ describe('chart frame timings', () => {
       });
       await touch.throttle(1);
       await touch.detach();
+      const line = (s: BusyStats) =>
+        `${s.frames} frames, median ${s.medianMs.toFixed(2)} ms, 90th ${s.percentileMs(0.9).toFixed(2)} ms, 95th ${s.percentileMs(0.95).toFixed(2)} ms, 99th ${s.percentileMs(0.99).toFixed(2)} ms, worst ${s.worstMs.toFixed(2)} ms`;
+      const landings = stats.busyMs.filter((_b, i) => stats.landed[i]).map((b) => b.toFixed(2));
+      const commit = [...stats.withCommitMs].sort((a, b) => a - b);
       console.log(
-        `day chart pinch and pan, CPU 4x slower: ${stats.frames} frames, median ${stats.medianMs.toFixed(2)} ms, worst ${stats.worstMs.toFixed(2)} ms`,
+        [
+          `day chart pinch and pan, CPU 4x slower: ${line(stats)}`,
+          `  moves (no finger landing): ${line(stats.moves)}`,
+          `  frames where a finger lands: ${landings.join(', ')} ms`,
+          `  with the work after each frame until the next (its commit and canvas raster): median ${commit[Math.floor(commit.length / 2)].toFixed(2)} ms, worst ${commit[commit.length - 1].toFixed(2)} ms`,
+        ].join('\n'),
       );
+      if (process.env.FRAME_LOG)
+        console.log(
+          stats.busyMs.map((b, i) => `${i}${stats.landed[i] ? '*' : ''}:${b.toFixed(1)}`).join(' '),
+        );
       expect(stats.frames).toBeGreaterThan(10);
+      // Frame times swing with the load of the machine, so the timings are printed for the record
+      // and not held to a limit here.
       expect(phone.errors).toEqual([]);
     } finally {
       await phone.close();

@@ -11,7 +11,8 @@ function parseVersion(text: string): Version {
     .trim()
     .replace(/^v/, '')
     .split('.')
-    .map((p) => Number.parseInt(p, 10));
+    // A wildcard part ("10.*") is the lowest version of that line.
+    .map((p) => (p === '*' || p === 'x' ? 0 : Number.parseInt(p, 10)));
   return [a, b, c];
 }
 
@@ -59,6 +60,8 @@ describe('engine ranges', () => {
     ['*', '20.19.0', true],
     ['18 || 20 || >=22', '20.19.0', true],
     ['18 || 21', '20.19.0', false],
+    ['6.* || 8.* || >= 10.*', '20.19.0', true],
+    ['6.* || 8.*', '20.19.0', false],
     ['20.18', '20.19.0', false],
   ])('%s with Node %s: %s', (range, version, ok) => {
     expect(satisfies(parseVersion(version), range)).toBe(ok);

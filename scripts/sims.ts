@@ -3,6 +3,7 @@
 //   sim/device/server.ts  startDeviceSim({ tcpPort, wsPort }) -> { tcpPort, wsPort, close() }
 // Port 0 asks for a free port (tests); `npm start` uses the fixed defaults.
 import { startCloudSim } from '../sim/cloud/server';
+import { siteSimOptions } from '../sim/device/personalities_local';
 import { startDeviceSim } from '../sim/device/server';
 import { DEFAULT_SIM_PORTS } from './build_env';
 
@@ -26,7 +27,12 @@ export async function startSimulators(opts: { free: boolean }): Promise<RunningS
 
   const cloud = await startCloudSim({ port: cloudPort });
   running.push(cloud);
-  const device = await startDeviceSim({ tcpPort, wsPort });
+  // SIM_DEVICE_SITE picks a site personality of the simulated gateway (development only).
+  const device = await startDeviceSim({
+    tcpPort,
+    wsPort,
+    ...siteSimOptions(opts.free ? undefined : env.SIM_DEVICE_SITE),
+  });
   running.push(device);
   return {
     cloudUrl: cloud.url,

@@ -10,13 +10,54 @@ interface TraceEvent {
   pid: number;
   tid: number;
   id2?: { local?: string };
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
-export interface FrameStats {
+/** Busy times of a set of frames, in milliseconds. */
+export interface BusyStats {
   frames: number;
   medianMs: number;
   worstMs: number;
+  /** The busy time that the given share (0..1) of the frames stay within. */
+  percentileMs(share: number): number;
+}
+
+export interface FrameStats extends BusyStats {
+  /** Every frame's busy time, in the order of the frames. */
+  busyMs: number[];
+  /** Whether a finger landed in the frame (the browser's own hit testing and input work come with it). */
+  landed: boolean[];
+  /** The frames in which no finger landed: the moves of the gesture. */
+  moves: BusyStats;
+  /**
+   * Every frame's busy time together with the thread's work after it until the next frame begins:
+   * mostly the commit of the frame, where the canvas is rasterised, which the animation frame
+   * itself does not include.
+   */
+  withCommitMs: number[];
+}
+
+function stats(values: readonly number[]): BusyStats {
+  const sorted = [...values].sort((a, b) => a - b);
+  const percentileMs = (share: number) =>
+    sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] : 0;
+  return {
+    frames: sorted.length,
+    medianMs: sorted.length ? sorted[Math.floor(sorted.length / 2)] : 0,
+    worstMs: sorted.length ? sorted[sorted.length - 1] : 0,
+    percentileMs,
+  };
+}
+
+/** The time (µs) a list of spans covers within from..to. */
+function busyWithin(spans: readonly TraceEvent[], from: number, to: number): number {
+  let sum = 0;
+  for (const t of spans) {
+    const start = Math.max(from, t.ts);
+    const end = Math.min(to, t.ts + (t.dur ?? 0));
+    if (end > start) sum += end - start;
+  }
+  return sum;
 }
 
 /**
@@ -38,6 +79,9 @@ export async function traceFrames(
   if (!main) throw new Error('no renderer main thread in the trace');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X');
+  const downs = onMain.filter(
+    (e) => e.name === 'EventDispatch' && e.ph === 'X' && e.args?.data?.type === 'pointerdown',
+  );
   const open = new Map<string, number>();
   const frames: [number, number][] = [];
   for (const e of onMain) {
@@ -48,19 +92,18 @@ export async function traceFrames(
       open.delete(e.id2.local);
     }
   }
-  const busy = frames.map(([from, to]) => {
-    let sum = 0;
-    for (const t of tasks) {
-      const start = Math.max(from, t.ts);
-      const end = Math.min(to, t.ts + (t.dur ?? 0));
-      if (end > start) sum += end - start;
-    }
-    return sum / 1000;
+  frames.sort((a, b) => a[0] - b[0]);
+  const busy = frames.map(([from, to]) => busyWithin(tasks, from, to) / 1000);
+  const landed = frames.map(([from, to]) => downs.some((d) => d.ts >= from && d.ts < to));
+  const withCommitMs = frames.map(([, to], i) => {
+    const next = i + 1 < frames.length ? frames[i + 1][0] : to + 100_000;
+    return busy[i] + busyWithin(tasks, to, next) / 1000;
   });
-  busy.sort((a, b) => a - b);
   return {
-    frames: busy.length,
-    medianMs: busy.length ? busy[Math.floor(busy.length / 2)] : 0,
-    worstMs: busy.length ? busy[busy.length - 1] : 0,
+    ...stats(busy),
+    busyMs: busy,
+    landed,
+    moves: stats(busy.filter((_b, i) => !landed[i])),
+    withCommitMs,
   };
 }

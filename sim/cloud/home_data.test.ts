@@ -172,4 +172,13 @@ describe('through the app’s calls', () => {
     expect((await HomeAsk.getPlantState('P1002'))?.value).toBe(3);
     expect(rig.notice.toasts).toEqual([]);
   });
+
+  it('a plant the owner deletes leaves the chooser and the dashboards', async () => {
+    // Runs after the test above, logged in as the owner.
+    await Service.deletePlant(false, 'P1002');
+    const all = await HomeAsk.getAllPlantLocation();
+    expect(all.plantLocationList?.map((p) => p.plantId)).toEqual(['P1001']);
+    expect(await HomeAsk.getPlantPermission('P1002')).toBeUndefined();
+    expect(rig.notice.toasts).toEqual([]);
+  });
 });

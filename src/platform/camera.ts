@@ -17,7 +17,8 @@ export type TorchState = 'unavailable' | 'off' | 'on';
 export interface ScanOptions {
   /**
    * Where the camera picture is shown: the browser draws its video into this element; the phone's
-   * scanner shows the camera behind the page and ignores it.
+   * scanner shows the camera behind the web view and makes this element and every element around
+   * it see-through while the scan runs.
    */
   view?: HTMLElement;
   /** The texts of the QR codes and bar codes seen in one picture of the camera, in the order found. */
@@ -31,6 +32,21 @@ export interface ScanSession {
   setTorch(on: boolean): Promise<TorchState>;
   /** Stops the camera; a second call does nothing. */
   stop(): void;
+}
+
+/** Switches a running scan's torch with `apply`: the state it is in afterwards ('unavailable' when that failed). */
+export async function switchTorch(
+  current: TorchState,
+  on: boolean,
+  apply: () => Promise<unknown>,
+): Promise<TorchState> {
+  if (current === 'unavailable') return current;
+  try {
+    await apply();
+    return on ? 'on' : 'off';
+  } catch {
+    return 'unavailable';
+  }
 }
 
 export interface CameraPort {

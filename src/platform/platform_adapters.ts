@@ -7,10 +7,13 @@ import { type ClipboardPort, installClipboard } from './clipboard';
 import { type DeviceInfoPort, installDeviceInfo } from './device_info';
 import { type FilesPort, installFiles } from './files';
 import { type GeolocationPort, installGeolocation } from './geolocation';
+import { installKeepAwake, type KeepAwakePort } from './keep_awake';
+import { installKeyboard, type KeyboardPort } from './keyboard';
 import { installLifecycle, type LifecyclePort } from './lifecycle';
 import { installLocalNotifications, type LocalNotificationsPort } from './local_notifications';
 import { installLocale, type LocalePort } from './locale';
 import { installMapLauncher, type MapLauncherPort } from './map_launcher';
+import { installNetwork, type NetworkPort } from './network';
 import { installNotice, type NoticePort } from './notice';
 import { installPackageInfo, type PackageInfoPort } from './package_info';
 import { installPermissions, type PermissionsPort } from './permissions';
@@ -33,10 +36,13 @@ export interface PlatformAdapters {
   deviceInfo: DeviceInfoPort;
   files: FilesPort;
   geolocation: GeolocationPort;
+  keepAwake: KeepAwakePort;
+  keyboard: KeyboardPort;
   lifecycle: LifecyclePort;
   localNotifications: LocalNotificationsPort;
   locale: LocalePort;
   mapLauncher: MapLauncherPort;
+  network: NetworkPort;
   notice: NoticePort;
   packageInfo: PackageInfoPort;
   permissions: PermissionsPort;
@@ -60,10 +66,13 @@ export function installAdapters(adapters: Partial<PlatformAdapters>): void {
   if ('deviceInfo' in adapters) installDeviceInfo(adapters.deviceInfo);
   if ('files' in adapters) installFiles(adapters.files);
   if ('geolocation' in adapters) installGeolocation(adapters.geolocation);
+  if ('keepAwake' in adapters) installKeepAwake(adapters.keepAwake);
+  if ('keyboard' in adapters) installKeyboard(adapters.keyboard);
   if ('lifecycle' in adapters) installLifecycle(adapters.lifecycle);
   if ('localNotifications' in adapters) installLocalNotifications(adapters.localNotifications);
   if ('locale' in adapters) installLocale(adapters.locale);
   if ('mapLauncher' in adapters) installMapLauncher(adapters.mapLauncher);
+  if ('network' in adapters) installNetwork(adapters.network);
   if ('notice' in adapters) installNotice(adapters.notice);
   if ('packageInfo' in adapters) installPackageInfo(adapters.packageInfo);
   if ('permissions' in adapters) installPermissions(adapters.permissions);
@@ -87,10 +96,13 @@ const SLOT_NAMES: Record<keyof PlatformAdapters, string> = {
   deviceInfo: 'device information',
   files: 'files',
   geolocation: 'geolocation',
+  keepAwake: 'keep-awake',
+  keyboard: 'keyboard',
   lifecycle: 'lifecycle',
   localNotifications: 'local notifications',
   locale: 'locale',
   mapLauncher: 'map launcher',
+  network: 'network state',
   notice: 'notice',
   packageInfo: 'package information',
   permissions: 'permissions',

@@ -10,13 +10,18 @@ import { FakeFiles } from './fake/fake_files';
 import { fillEmptyPortsWithFakes, installFakePlatform } from './fake/install_fake';
 import { filesPort, installFiles } from './files';
 import { geolocationPort } from './geolocation';
+import { keepAwakePort } from './keep_awake';
+import { keyboardPort } from './keyboard';
 import { lifecyclePort } from './lifecycle';
 import { localNotificationsPort } from './local_notifications';
 import { localePort } from './locale';
 import { mapLauncherPort } from './map_launcher';
 import { installNativePlatform } from './native/install_native';
 import { NativeFiles } from './native/native_files';
+import { NativeKeyboard } from './native/native_keyboard';
+import { NativeNetwork } from './native/native_network';
 import { NativeWifi } from './native/native_wifi';
+import { networkPort } from './network';
 import { installNodePlatform } from './node/install_node';
 import { NodeFiles } from './node/node_files';
 import { noticePort } from './notice';
@@ -34,6 +39,8 @@ import { tcpSocketPort } from './tcp_socket';
 import { urlLauncherPort } from './url_launcher';
 import { installWebPlatform } from './web/install_web';
 import { WebFiles } from './web/web_files';
+import { WebKeyboard } from './web/web_keyboard';
+import { WebNetwork } from './web/web_network';
 import { WebPrefs } from './web/web_prefs';
 import { WebWorker } from './web/web_worker';
 import { wifiPort } from './wifi';
@@ -46,10 +53,13 @@ const ACCESSORS: Record<keyof PlatformAdapters, () => unknown> = {
   deviceInfo: deviceInfoPort,
   files: filesPort,
   geolocation: geolocationPort,
+  keepAwake: keepAwakePort,
+  keyboard: keyboardPort,
   lifecycle: lifecyclePort,
   localNotifications: localNotificationsPort,
   locale: localePort,
   mapLauncher: mapLauncherPort,
+  network: networkPort,
   notice: noticePort,
   packageInfo: packageInfoPort,
   permissions: permissionsPort,
@@ -130,6 +140,7 @@ describe('the Node platform', () => {
         .catch((e: Error) => e.message),
     ).toBe('no job named no such job');
     expect(wifiPort).toThrow('no Wi-Fi adapter installed');
+    expect(keyboardPort).toThrow('no keyboard adapter installed');
     node.restore();
     expect(filesPort).toThrow('no files adapter installed');
   });
@@ -142,6 +153,8 @@ describe('the other platforms', () => {
     for (const port of PORTS) expect(ACCESSORS[port]).not.toThrow();
     expect(filesPort()).toBeInstanceOf(WebFiles);
     expect(prefsPort()).toBeInstanceOf(WebPrefs);
+    expect(keyboardPort()).toBeInstanceOf(WebKeyboard);
+    expect(networkPort()).toBeInstanceOf(WebNetwork);
     expect(workerPort()).toBeInstanceOf(WebWorker);
   });
 
@@ -159,6 +172,8 @@ describe('the other platforms', () => {
       for (const port of PORTS) expect(ACCESSORS[port](), port).toBe(adapters[port]);
       expect(filesPort()).toBeInstanceOf(NativeFiles);
       expect(wifiPort()).toBeInstanceOf(NativeWifi);
+      expect(keyboardPort()).toBeInstanceOf(NativeKeyboard);
+      expect(networkPort()).toBeInstanceOf(NativeNetwork);
       expect(workerPort()).toBeInstanceOf(WebWorker);
       expect(localePort().preferredLanguageTag()).toBe('de-DE');
     } finally {

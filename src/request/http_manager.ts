@@ -148,6 +148,8 @@ export class HttpManager {
     HttpManager._client ??= axios.create({
       responseType: 'json',
       validateStatus: (s) => s >= 200 && s <= 299,
+      // A list among the query parameters goes out as its key repeated once per element.
+      paramsSerializer: { indexes: null },
     });
     return HttpManager._client;
   }

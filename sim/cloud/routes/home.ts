@@ -7,6 +7,7 @@ import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { daysOfMonth, EnergyGenerator, kwh } from '../energy_generator';
 import { HOME_SEED, type HomePlant, isPvType, PlantStateCode, PlantTypeCode, plantsOf } from '../home_plants';
+import { type PlantStore, plantStoreOf } from '../plant_store';
 import {
   bodyOf,
   type Ctx,
@@ -28,22 +29,30 @@ const round2 = (v: number) => Math.round(v * 100) / 100;
 export interface HomeData {
   readonly energy: EnergyGenerator;
   readonly ems: EmsGenerator;
-  /** Plant ids deleted during this run. */
-  readonly deleted: Set<string>;
   /** The overview screen each user chose. */
   readonly screenTypes: Map<string, number>;
   plants(userId: string | undefined): HomePlant[];
 }
 
-export function homeData(dataNow: number, seed = HOME_SEED): HomeData {
+/** Whether the user's relation to a plant was deleted during the run. */
+export type RemovedCheck = (userId: string, plantId: string) => boolean;
+
+export function homeData(dataNow: number, seed = HOME_SEED, isRemoved: RemovedCheck = () => false): HomeData {
   const energy = new EnergyGenerator(seed, () => dataNow);
-  const deleted = new Set<string>();
   return {
     energy,
     ems: new EmsGenerator(energy),
-    deleted,
     screenTypes: new Map(),
-    plants: (userId) => plantsOf(userId, seed).filter((p) => !deleted.has(p.plantId)),
+    plants: (userId) =>
+      plantsOf(userId, seed).filter((p) => userId === undefined || !isRemoved(userId, p.plantId)),
+  };
+}
+
+/** The plant list's deletions of the run: a relation the shared plant set has and no longer grants. */
+function removedIn(store: PlantStore): RemovedCheck {
+  return (userId, plantId) => {
+    const plant = store.plants.find((p) => p.plantId === plantId);
+    return plant?.relations[userId] !== undefined && store.roleOf(userId, plant) === undefined;
   };
 }
 
@@ -478,20 +487,7 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
       const p = plantOf(ctx, ctx.query.plantId);
       return p ? ok(p.plantState) : fail('B100404', 'The plant does not exist.');
     }),
-    '/zyq-plant/plant/v1/deletePlant': authed((ctx) => {
-      const id = bodyOf(ctx).plantId;
-      const p = plantOf(ctx, typeof id === 'string' ? id : undefined);
-      if (!p || p.plantRoleType === 4) return fail('B100404', 'The plant does not exist.');
-      d.deleted.add(p.plantId);
-      return ok(null);
-    }),
-    '/zyq-plant/plant/v1/deleteVisitorPlant': authed((ctx) => {
-      const id = bodyOf(ctx).plantId;
-      const p = plantOf(ctx, typeof id === 'string' ? id : undefined);
-      if (p?.plantRoleType !== 4 || !p) return fail('B100404', 'The plant does not exist.');
-      d.deleted.add(p.plantId);
-      return ok(null);
-    }),
+    // Deleting a plant is the plant list's (its store's removals hide the plant here too).
     '/zyq-plant/common/v1/getPlantDate': authed((ctx) => {
       const p = plantOf(ctx, ctx.query.id);
       return p ? ok({ plantDate: d.energy.today(p.town) }) : fail('B100404', 'The plant does not exist.');
@@ -524,7 +520,7 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
 
 export const homeRoutes: RouteModule = (state) => {
   // The data time of the run: the clock when the simulator starts.
-  const data = homeData(state.now());
+  const data = homeData(state.now(), HOME_SEED, removedIn(plantStoreOf(state)));
   state.controls.set('homeFigures', (body) =>
     homeFigures(data, typeof body.userId === 'string' ? body.userId : ''),
   );

@@ -10,6 +10,8 @@ import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { homeRoutes } from './home';
 import { permissionRoutes } from './permissions';
+import { plantListRoutes } from './plant_list';
+import { plantShareRoutes } from './plant_share';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
@@ -22,7 +24,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   systemRoutes,
   addressRoutes,
   plantRoutes,
+  // Home dashboards
   homeRoutes,
+  // Plant list and search
+  plantListRoutes,
+  plantShareRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,

@@ -93,6 +93,13 @@ export const COLOR_TOKENS = {
   rowDivider: () => 0x297e868e,
   linkGreen: () => 0xff28ad21,
   black8: () => 0x14000000,
+  // The plant list: state badges, muted offline texts, the visitor tag, the dimmed layer under the
+  // filter bar's panels.
+  plantOnline: () => 0xff2ec726,
+  plantOffline: () => 0xff666666,
+  plantMuted: () => 0x73000000,
+  plantVisitorBg: () => 0xffeef2fb,
+  plantBackdrop: () => 0x33000000,
   // The app root and the account area: the tab bar, the guide tooltip, the service tiles of the OEM
   // flavour, the menu cell's arrow.
   tabUnselected: (_p, isOem) => (isOem ? 0xa60067b3 : 0xa6005039),

@@ -7,10 +7,13 @@ import { FakeClipboard } from './fake_clipboard';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeFiles } from './fake_files';
 import { FakeGeolocation } from './fake_geolocation';
+import { FakeKeepAwake } from './fake_keep_awake';
+import { FakeKeyboard } from './fake_keyboard';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeLocalNotifications } from './fake_local_notifications';
 import { FakeLocale } from './fake_locale';
 import { FakeMapLauncher } from './fake_map_launcher';
+import { FakeNetwork } from './fake_network';
 import { FakeNotice } from './fake_notice';
 import { FakePackageInfo } from './fake_package_info';
 import { FakePermissions } from './fake_permissions';
@@ -33,10 +36,13 @@ export interface FakeAdapters extends PlatformAdapters {
   deviceInfo: FakeDeviceInfo;
   files: FakeFiles;
   geolocation: FakeGeolocation;
+  keepAwake: FakeKeepAwake;
+  keyboard: FakeKeyboard;
   lifecycle: FakeLifecycle;
   localNotifications: FakeLocalNotifications;
   locale: FakeLocale;
   mapLauncher: FakeMapLauncher;
+  network: FakeNetwork;
   notice: FakeNotice;
   packageInfo: FakePackageInfo;
   permissions: FakePermissions;
@@ -65,10 +71,13 @@ export function createFakeAdapters(): FakeAdapters {
     deviceInfo: new FakeDeviceInfo(),
     files: new FakeFiles(),
     geolocation: new FakeGeolocation(),
+    keepAwake: new FakeKeepAwake(),
+    keyboard: new FakeKeyboard(),
     lifecycle: new FakeLifecycle(),
     localNotifications: new FakeLocalNotifications(),
     locale: new FakeLocale(),
     mapLauncher: new FakeMapLauncher(),
+    network: new FakeNetwork(),
     notice: new FakeNotice(),
     packageInfo: new FakePackageInfo(),
     permissions: new FakePermissions(),

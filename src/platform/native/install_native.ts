@@ -9,11 +9,15 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
+import { Keyboard } from '@capacitor/keyboard';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Badge } from '@capawesome/capacitor-badge';
 import { installAdapters, type PlatformAdapters } from '../platform_adapters';
 import { WebNotice } from '../web/web_notice';
@@ -24,10 +28,13 @@ import { NativeClipboard } from './native_clipboard';
 import { NativeDeviceInfo } from './native_device_info';
 import { NativeFiles } from './native_files';
 import { NativeGeolocation } from './native_geolocation';
+import { NativeKeepAwake } from './native_keep_awake';
+import { NativeKeyboard } from './native_keyboard';
 import { NativeLifecycle } from './native_lifecycle';
 import { NativeLocalNotifications } from './native_local_notifications';
 import { NativeLocale } from './native_locale';
 import { NativeMapLauncher } from './native_map_launcher';
+import { NativeNetwork } from './native_network';
 import { NativePackageInfo } from './native_package_info';
 import { NativePermissions } from './native_permissions';
 import { NativePrefs } from './native_prefs';
@@ -57,15 +64,18 @@ export function createNativeAdapters(options: NativePlatformOptions): NativeAdap
   const screen = new NativeScreen(SystemBars, window);
   return {
     badge: new NativeBadge(Badge),
-    camera: new NativeCamera(Camera, Filesystem),
+    camera: new NativeCamera(Camera, Filesystem, BarcodeScanner),
     clipboard: new NativeClipboard(Clipboard),
     deviceInfo: new NativeDeviceInfo(DeviceInfoKvq, Device),
     files: new NativeFiles(Filesystem),
     geolocation: new NativeGeolocation(Geolocation),
+    keepAwake: new NativeKeepAwake(KeepAwake),
+    keyboard: new NativeKeyboard(Keyboard),
     lifecycle: new NativeLifecycle(App, AppShell, screen),
     localNotifications: new NativeLocalNotifications(LocalNotifications),
     locale: new NativeLocale(Device, App, navigator.language || 'en-US'),
     mapLauncher: new NativeMapLauncher(AppLauncher),
+    network: new NativeNetwork(Network),
     notice: new WebNotice(),
     packageInfo: new NativePackageInfo(App),
     permissions: new NativePermissions({

@@ -1,5 +1,7 @@
 // The app's shell on the phone against recorded doubles of its plug-ins: lifecycle and back button,
 // screen and system bars, language, notifications, push, map apps and addresses.
+
+import { readFileSync } from 'node:fs';
 import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BrowserPlugin } from '@capacitor/browser';
@@ -13,6 +15,7 @@ import { PluginDouble, settle } from '../fake/plugin_double';
 import type { AppLifecycleState } from '../lifecycle';
 import type { LocalNotificationRequest } from '../local_notifications';
 import type { PushEventArgs } from '../push';
+import { isOpenableUrl } from '../web/web_url_launcher';
 import { NativeLifecycle } from './native_lifecycle';
 import { NativeLocalNotifications } from './native_local_notifications';
 import { NativeLocale } from './native_locale';
@@ -338,6 +341,23 @@ describe('map apps and addresses', () => {
     expect(used).toEqual(route === 'none' ? [] : [route]);
     if (route === 'browser.open') expect(browser.argsOf('open')).toEqual([{ url }]);
   });
+
+  it.each(['https', 'http', 'tel', 'mailto', 'sms'])(
+    'lets Android say whether an app opens %s addresses (the manifest names them)',
+    (scheme) => {
+      expect(isOpenableUrl(`${scheme}:x`)).toBe(true);
+      const manifest = readFileSync(
+        new URL('../../../android/app/src/main/AndroidManifest.xml', import.meta.url),
+        'utf8',
+      );
+      const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+      expect(queries).toMatch(
+        new RegExp(
+          `<intent>\\s*<action android:name="android.intent.action.VIEW" />\\s*<data android:scheme="${scheme}" />`,
+        ),
+      );
+    },
+  );
 
   it('answers false when the system has no app for an address or the browser fails', async () => {
     const launcher = new PluginDouble<AppLauncherPlugin>()

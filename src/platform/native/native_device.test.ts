@@ -1,5 +1,6 @@
 // The phone's facts and sensors against recorded doubles of their plug-ins: device and package
 // information, clipboard, badge, camera, position and permissions.
+
 import type { AppPlugin } from '@capacitor/app';
 import type { CameraPlugin } from '@capacitor/camera';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
@@ -8,15 +9,17 @@ import type { DevicePlugin } from '@capacitor/device';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { GeolocationPlugin, Position } from '@capacitor/geolocation';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { type Barcode, BarcodeFormat, BarcodeValueType } from '@capacitor-mlkit/barcode-scanning';
 import type { BadgePlugin } from '@capawesome/capacitor-badge';
+import { Window } from 'happy-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFiles } from '../fake/fake_files';
-import { PluginDouble } from '../fake/plugin_double';
+import { PluginDouble, settle } from '../fake/plugin_double';
 import { installFiles } from '../files';
 import type { PermissionKind, PermissionStatus } from '../permissions';
 import { snapshotSlots } from '../port_slot';
 import { NativeBadge } from './native_badge';
-import { NativeCamera } from './native_camera';
+import { type CodeScanner, NativeCamera } from './native_camera';
 import { NativeClipboard } from './native_clipboard';
 import { NativeDeviceInfo } from './native_device_info';
 import { NativeGeolocation } from './native_geolocation';
@@ -87,8 +90,105 @@ describe('camera and gallery', () => {
   function camera() {
     const cam = new PluginDouble<CameraPlugin>();
     const fs = new PluginDouble<FilesystemPlugin>().answer('copy', ({ to }) => ({ uri: to }));
-    return { cam, fs, port: new NativeCamera(cam.plugin, fs.plugin) };
+    const scanner = new PluginDouble<CodeScanner>().answer('isTorchAvailable', { available: true });
+    return { cam, fs, scanner, port: new NativeCamera(cam.plugin, fs.plugin, scanner.plugin) };
   }
+
+  /** A scanned code as the scanner plug-in reports it. */
+  const code = (rawValue: string): Barcode => ({
+    rawValue,
+    displayValue: rawValue,
+    format: BarcodeFormat.QrCode,
+    valueType: BarcodeValueType.Text,
+  });
+
+  /** The scan's view inside a page whose layer is white and whose body has a background of its own. */
+  function page() {
+    const { document } = new Window();
+    const layer = document.createElement('div');
+    layer.style.backgroundColor = 'white';
+    const view = document.createElement('div');
+    layer.appendChild(view);
+    document.body.appendChild(layer);
+    document.body.style.setProperty('background-color', 'black', 'important');
+    document.body.style.setProperty('background-image', 'url("logo.png")');
+    const backgrounds = () =>
+      [view, layer, document.body, document.documentElement].map((el) =>
+        ['background-color', 'background-image']
+          .map((p) => el.style.getPropertyValue(p))
+          .join(' ')
+          .trim(),
+      );
+    return { view: view as unknown as HTMLElement, backgrounds };
+  }
+
+  it('scans with the rear camera behind a see-through page, hands over the texts, and stops once', async () => {
+    const { scanner, port } = camera();
+    const { view, backgrounds } = page();
+    const seen: string[][] = [];
+    const session = await port.startScan({ view, onCodes: (codes) => seen.push(codes) });
+    expect(scanner.names).toEqual(['addListener', 'startScan', 'isTorchAvailable']);
+    expect(scanner.argsOf('startScan')).toEqual([{ lensFacing: 'BACK' }]);
+    expect(backgrounds()).toEqual(Array(4).fill('transparent none'));
+    expect(session.torch).toBe('off');
+
+    scanner.emit('barcodesScanned', {
+      barcodes: [code('https://example.invalid/?invitecode=NORD01'), code('')],
+    });
+    // A code that carries no text (not UTF-8) is left out; a picture with only such codes says nothing.
+    scanner.emit('barcodesScanned', { barcodes: [code('')] });
+    expect(seen).toEqual([['https://example.invalid/?invitecode=NORD01']]);
+
+    session.stop();
+    session.stop();
+    await settle();
+    scanner.emit('barcodesScanned', { barcodes: [code('late')] });
+    expect(seen).toHaveLength(1);
+    expect(scanner.removed).toEqual(['barcodesScanned']);
+    expect(scanner.names.filter((n) => n === 'stopScan')).toHaveLength(1);
+    expect(backgrounds()).toEqual(['', 'white', 'black url("logo.png")', '']);
+  });
+
+  it('fails to start with the plug-in’s refusal, leaving the page and the listeners as they were', async () => {
+    const { scanner, port } = camera();
+    const { view, backgrounds } = page();
+    scanner.fail('startScan', 'User denied access to camera.');
+    await expect(port.startScan({ view, onCodes: () => undefined })).rejects.toThrow(
+      'User denied access to camera.',
+    );
+    await settle();
+    expect(scanner.removed).toEqual(['barcodesScanned']);
+    expect(backgrounds()).toEqual(['', 'white', 'black url("logo.png")', '']);
+  });
+
+  it.each([
+    ['a camera without a torch', false, undefined, 'unavailable', []],
+    ['a torch that switches', true, undefined, 'on', ['enableTorch']],
+    ['a torch that fails', true, 'There is no active scan session.', 'unavailable', ['enableTorch']],
+  ] as const)('switches %s', async (_title, available, failure, after, calls) => {
+    const { scanner, port } = camera();
+    scanner.answer('isTorchAvailable', { available });
+    if (failure) scanner.fail('enableTorch', failure);
+    const session = await port.startScan({ onCodes: () => undefined });
+    expect(session.torch).toBe(available ? 'off' : 'unavailable');
+    expect(await session.setTorch(true)).toBe(after);
+    expect(session.torch).toBe(after);
+    expect(scanner.names.filter((n) => n.endsWith('Torch'))).toEqual(calls);
+    if (after === 'on') {
+      expect(await session.setTorch(false)).toBe('off');
+      expect(scanner.names).toContain('disableTorch');
+    }
+    session.stop();
+  });
+
+  it('reads the codes of a stored picture from its file address', async () => {
+    const { scanner, port } = camera();
+    scanner.answer('readBarcodesFromImage', { barcodes: [code('NORD01'), code('')] });
+    expect(await port.analyzeImage('/tmp/picked/image 1.jpg')).toEqual(['NORD01']);
+    expect(scanner.argsOf('readBarcodesFromImage')).toEqual([{ path: 'file:///tmp/picked/image%201.jpg' }]);
+    scanner.answer('readBarcodesFromImage', { barcodes: [] });
+    expect(await port.analyzeImage('/tmp/picked/plain.jpg')).toEqual([]);
+  });
 
   it.each([
     [

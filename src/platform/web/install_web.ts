@@ -7,10 +7,13 @@ import { WebClipboard } from './web_clipboard';
 import { WebDeviceInfo } from './web_device_info';
 import { WebFiles } from './web_files';
 import { WebGeolocation } from './web_geolocation';
+import { WebKeepAwake } from './web_keep_awake';
+import { WebKeyboard } from './web_keyboard';
 import { WebLifecycle } from './web_lifecycle';
 import { WebLocalNotifications } from './web_local_notifications';
 import { WebLocale } from './web_locale';
 import { WebMapLauncher } from './web_map_launcher';
+import { WebNetwork } from './web_network';
 import { WebNotice } from './web_notice';
 import { WebPackageInfo } from './web_package_info';
 import { WebPermissions } from './web_permissions';
@@ -20,7 +23,6 @@ import { WebScreen } from './web_screen';
 import { WebSecureStorage } from './web_secure_storage';
 import { WebShare } from './web_share';
 import { WebSystemUi } from './web_system_ui';
-import { WebTcpSocketPort } from './web_tcp_socket';
 import { WebUrlLauncher } from './web_url_launcher';
 import { WebWifi } from './web_wifi';
 import { type StartWorker, WebWorker } from './web_worker';
@@ -38,10 +40,13 @@ export function installWebPlatform(options: WebPlatformOptions): void {
     deviceInfo: new WebDeviceInfo(),
     files: new WebFiles(),
     geolocation: new WebGeolocation(),
+    keepAwake: new WebKeepAwake(),
+    keyboard: new WebKeyboard(),
     lifecycle: new WebLifecycle(),
     localNotifications: new WebLocalNotifications(),
     locale: new WebLocale(),
     mapLauncher: new WebMapLauncher(),
+    network: new WebNetwork(),
     notice: new WebNotice(),
     packageInfo: new WebPackageInfo(),
     permissions: new WebPermissions(),
@@ -51,7 +56,11 @@ export function installWebPlatform(options: WebPlatformOptions): void {
     secureStorage: new WebSecureStorage(),
     share: new WebShare(),
     systemUi: new WebSystemUi(),
-    tcpSocket: new WebTcpSocketPort(),
+    // The device bridge's code loads with the first connection (local work), not with the first screen.
+    tcpSocket: {
+      connect: (host, port, options) =>
+        import('./web_tcp_socket').then((m) => new m.WebTcpSocketPort().connect(host, port, options)),
+    },
     urlLauncher: new WebUrlLauncher(),
     wifi: new WebWifi(),
     worker: new WebWorker(options.startWorker),

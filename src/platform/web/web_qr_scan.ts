@@ -3,7 +3,7 @@
 // browser's own BarcodeDetector where it has one, else by the jsQR reader. Loaded only when a scan
 // starts, so the first screen does not carry the reader.
 import jsQR from 'jsqr';
-import type { ScanOptions, ScanSession, TorchState } from '../camera';
+import { type ScanOptions, type ScanSession, switchTorch, type TorchState } from '../camera';
 import { filesPort } from '../files';
 
 /** The browser's detector, where present (not in every browser's type library). */
@@ -94,13 +94,10 @@ class WebScanSession implements ScanSession {
 
   async setTorch(on: boolean): Promise<TorchState> {
     const track = this.stream.getVideoTracks()[0];
-    if (this.torch === 'unavailable' || !track) return this.torch;
-    try {
-      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
-      this.torch = on ? 'on' : 'off';
-    } catch {
-      this.torch = 'unavailable';
-    }
+    if (!track) return this.torch;
+    this.torch = await switchTorch(this.torch, on, () =>
+      track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }),
+    );
     return this.torch;
   }
 

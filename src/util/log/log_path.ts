@@ -1,6 +1,5 @@
 // The log folder ("/log" under the external-storage directory) with one folder per day, its pruning at
 // start, and its packing into "log.zip" beside it. The logger itself writes no file.
-import { zipSync } from 'fflate';
 import { DateTime } from 'luxon';
 import { type FilesPort, filesPort, parentPath } from '../../platform/files';
 import type { TextValueHolder } from './log_head_set';
@@ -90,6 +89,8 @@ export class LogPath {
       const entries: Record<string, Uint8Array> = {};
       await LogPath.collect(files, zipDir, '', entries);
       const tmp = `${zipPath}.tmp`;
+      // The packer loads with the first ZIP, not with the logger at start.
+      const { zipSync } = await import('fflate');
       await files.writeFile(tmp, zipSync(entries));
       await files.rename(tmp, zipPath);
       return zipPath;

@@ -8,8 +8,8 @@ import { useNavigator } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { CommonImage } from '../../../widget/common_image';
+import { ScanSlideTransitionPage } from '../../plant/widget/scan_slide_transition_page';
 import { OemScanController } from '../controller/oem_scan_controller';
-import { ScanSlideTransition } from '../widget/scan_slide_transition';
 import styles from './oem_scan_page.module.css';
 
 export default function OemScanPage() {
@@ -37,7 +37,7 @@ export default function OemScanPage() {
     <main className={`${styles.page}${started ? ` ${styles.started}` : ''}`} aria-label={t('scanQRCode')}>
       {granted && <div ref={view} className={styles.camera} data-testid="scan-camera" />}
       <div className={styles.lineArea}>
-        <ScanSlideTransition />
+        <ScanSlideTransitionPage />
       </div>
       <button type="button" className={styles.back} aria-label={t('back')} onClick={() => void c.back()}>
         <CommonImage path={InverterSvg.navBack} width={24} height={24} imgColor="var(--color-white)" />

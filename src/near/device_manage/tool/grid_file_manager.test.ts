@@ -220,6 +220,13 @@ describe('grid-code files', () => {
       ],
     });
     expect(GridFileManager.modelToHexList(profile)).toEqual([3, 102, 230, 5, 1, 0, 0, 0]);
+    const big = GridFileModel.fromJson({
+      serialNumber: 3,
+      fileVersion: '1.0.2',
+      addressOffset: 0x2000,
+      bizGridProfileItemDTOList: [item('b', String(2 ** 32 - 2), 5)],
+    });
+    expect(GridFileManager.modelToHexList(big)).toEqual([3, 102, 65534, 65535]);
     expect(
       GridFileManager.modelToHexList(GridFileModel.fromJson({ serialNumber: 3, addressOffset: 1 })),
     ).toEqual([3, 0]);

@@ -207,7 +207,10 @@ export class GridFileManager {
     const words = [file.serialNumber, whole(file.fileVersion?.replaceAll('.', '') ?? null)];
     for (const item of file.bizGridProfileItemDTOList) {
       const value = whole(item.issuedValue);
-      if (item.gridConvertType === GridConvertType.unsignedInteger32) words.push(value & 0xffff, value >> 16);
+      // The high word by division: a shift works on 32-bit signed numbers and turns values of 2^31 and
+      // above negative.
+      if (item.gridConvertType === GridConvertType.unsignedInteger32)
+        words.push(value % 65536, Math.floor(value / 65536));
       else words.push(value);
     }
     return words;

@@ -100,6 +100,9 @@ describe('zoom and scroll window', () => {
       bottom: 20,
     });
     expect([g.canvasWidth, g.plotLeft, g.plotRight, g.xMin, g.xMax]).toEqual([330, 20, 310, 0, 1]);
+    // The canvas reaches beyond both ends of the plot: 20 before its start, 20 after its end.
+    expect(g.canvasXMin).toBeCloseTo(-20 / 290, 12);
+    expect(g.canvasXMax).toBeCloseTo(1 + 20 / 290, 12);
     const zoomed = windowGeometry({
       width: 300,
       height: 200,
@@ -114,5 +117,6 @@ describe('zoom and scroll window', () => {
     // The canvas starts 15 before the window's left edge.
     expect(zoomed.xMin).toBeCloseTo((600 - 15 - 5) / 1190, 12);
     expect(zoomed.xMax).toBeCloseTo((600 + 315 - 5) / 1190, 12);
+    expect([zoomed.canvasXMin, zoomed.canvasXMax]).toEqual([zoomed.xMin, zoomed.xMax]);
   });
 });

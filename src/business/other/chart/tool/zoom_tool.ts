@@ -123,6 +123,9 @@ export interface WindowGeometry {
   /** The x fractions (0 left end of the plot, 1 right end) at plotLeft and plotRight. */
   readonly xMin: number;
   readonly xMax: number;
+  /** The x fractions at the canvas's left and right edges (beyond 0..1 where the plot ends inside). */
+  readonly canvasXMin: number;
+  readonly canvasXMax: number;
 }
 
 /** Content x (on the stretched chart) of a fraction of the plot width. */
@@ -143,5 +146,8 @@ export function windowGeometry(w: ChartWindow): WindowGeometry {
   const xMin = fractionAt(plotLeft);
   let xMax = fractionAt(plotRight);
   if (!(xMax > xMin)) xMax = xMin + 1e-9;
-  return { canvasWidth, contentWidth, plotLeft, plotRight, xMin, xMax };
+  const canvasXMin = fractionAt(0);
+  let canvasXMax = fractionAt(canvasWidth);
+  if (!(canvasXMax > canvasXMin)) canvasXMax = canvasXMin + 1e-9;
+  return { canvasWidth, contentWidth, plotLeft, plotRight, xMin, xMax, canvasXMin, canvasXMax };
 }

@@ -5,9 +5,9 @@ import { type BarLayout, type BarPlot, type BarXCell, layoutBars, shownBars } fr
 import { yGridValues } from '../tool/line_scene';
 import { isBigScale, windowGeometry } from '../tool/zoom_tool';
 import { GroupedBarChart } from './grouped_bar_chart';
-import type { SurfaceFrame } from './plot_surface';
+import type { CanvasBox, SurfaceFrame } from './plot_surface';
 import { cellLabels, windowLabels } from './surface_chart';
-import { type ChartAxisParams, LABEL_OVERFLOW } from './zoomable_chart';
+import type { ChartAxisParams } from './zoomable_chart';
 
 export interface BarChartParams<D> extends ChartAxisParams {
   sourceDataArr: readonly BarXCell<D>[];
@@ -135,7 +135,7 @@ export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
 
   /** Series j's bars in canvas coordinates of the visible window. */
   private rectsOf(j: number) {
-    const shift = LABEL_OVERFLOW - this.zoom.offset;
+    const shift = this.canvasShift;
     const out: { x: number; y: number; width: number; height: number }[] = [];
     for (const g of this.layout?.groups ?? []) {
       const r = g.rects[j];
@@ -144,34 +144,42 @@ export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
     return out;
   }
 
+  /** The bar-top images. */
   protected paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void {
     const layout = this.layout;
     if (!layout) return;
-    const shift = LABEL_OVERFLOW - this.zoom.offset;
+    const shift = this.canvasShift;
     const plot = this.plot();
-    if (this.selected !== null && this.touch.value) {
-      const g = layout.groups[this.selected];
-      if (g) {
-        ctx.save();
-        ctx.fillStyle = argbToCss(SELECTION);
-        ctx.fillRect(
-          (g.cellLeft + shift) * pr,
-          plot.top * pr,
-          layout.cellWidth * pr,
-          (plot.bottom - plot.top) * pr,
-        );
-        ctx.restore();
-      }
-    }
     const size = this.params.chartTop;
     const u = this.params.ratio;
     this.show.bars.forEach((b, i) => {
       if (!b.image) return;
-      const img = this.images.get(b.image);
+      const img = this.images.get(b.image, size * pr);
       const g = layout.groups[i];
       if (!img || !g) return;
       const y = Math.max(0, plot.top - 2 * u - size);
       ctx.drawImage(img, (g.centre + shift - size / 2) * pr, y * pr, size * pr, size * pr);
     });
+  }
+
+  /** The highlight of the touched group. */
+  protected override paintTouch(ctx: CanvasRenderingContext2D, pr: number): CanvasBox | null {
+    const layout = this.layout;
+    if (!layout || this.selected === null || !this.touch.value) return null;
+    const g = layout.groups[this.selected];
+    if (!g) return null;
+    const shift = this.canvasShift;
+    const plot = this.plot();
+    const box = {
+      x: (g.cellLeft + shift) * pr,
+      y: plot.top * pr,
+      width: layout.cellWidth * pr,
+      height: (plot.bottom - plot.top) * pr,
+    };
+    ctx.save();
+    ctx.fillStyle = argbToCss(SELECTION);
+    ctx.fillRect(box.x, box.y, box.width, box.height);
+    ctx.restore();
+    return box;
   }
 }

@@ -10,7 +10,7 @@ import { hidesLabel, isBigScale, windowGeometry } from '../tool/zoom_tool';
 import { GroupedBarChart } from './grouped_bar_chart';
 import type { SurfaceFrame } from './plot_surface';
 import { cellLabels, windowLabels } from './surface_chart';
-import { type ChartAxisParams, LABEL_OVERFLOW } from './zoomable_chart';
+import type { ChartAxisParams } from './zoomable_chart';
 
 export interface BarLineParams<D> extends ChartAxisParams {
   sourceDataArr: readonly ChartBarLineBeanX<D>[];
@@ -139,7 +139,7 @@ export class BarLineChartState<D> extends GroupedBarChart<D, BarLineParams<D>> {
         selectIndex: this.touch.value ? this.selected : null,
         selectionColor: withOpacity(0xff000000, 0.2),
       },
-      LABEL_OVERFLOW - this.zoom.offset,
+      this.canvasShift,
       pr,
     );
   }

@@ -86,6 +86,27 @@ describe('zoomable line chart state', () => {
     state.dispose();
   });
 
+  it('draws a little beyond the window: a pan within that only scrolls the drawing, one beyond it draws again', () => {
+    const state = lineState();
+    const spare = 75; // a quarter of the width on each side
+    state.pinch(6, 150);
+    const drawnAt = state.zoom.offset;
+    expect(state.window().offset).toBe(drawnAt);
+    expect(state.window().edge).toBe(15 + spare);
+    expect(state.drawingScroll).toBe(spare);
+    state.pan(-50);
+    expect(state.zoom.offset).toBe(drawnAt + 50);
+    expect(state.window().offset).toBe(drawnAt);
+    expect(state.drawingScroll).toBe(spare + 50);
+    // A touch meanwhile is found on the stretched chart and placed in the visible window.
+    state.touchAt(100, 50);
+    expect(state.touch.value?.dx).toBeCloseTo(state.touch.value!.offset.x - state.zoom.offset, 9);
+    state.pan(-50);
+    expect(state.window().offset).toBe(drawnAt + 100);
+    expect(state.drawingScroll).toBe(spare);
+    state.dispose();
+  });
+
   it('shows series without a switch', () => {
     const a = ChartTool.factoryNormalLineModel([{ x: 0, y: 1 }], 1);
     const b = ChartTool.factoryNormalLineModel([{ x: 0, y: 1 }], 2);

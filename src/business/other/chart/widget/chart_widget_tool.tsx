@@ -68,6 +68,10 @@ export function EnableWidget({
 
 let measuring: CanvasRenderingContext2D | null | undefined;
 let measuringFamily = '';
+let measuringFont = '';
+/** Widths already measured, by font and text; a tip that follows the finger meets the same texts. */
+const measured = new Map<string, number>();
+const MEASURED_LIMIT = 512;
 
 /**
  * The width of a one-line text at a font size in design units. A canvas measures without laying out
@@ -79,13 +83,26 @@ function measure(text: string, fontSize: number): number {
     try {
       measuring = document.createElement('canvas').getContext('2d');
       measuringFamily = getComputedStyle(document.body).fontFamily || 'sans-serif';
+      // A font that arrives later measures differently.
+      document.fonts?.addEventListener?.('loadingdone', () => measured.clear());
     } catch {
       measuring = null;
     }
   }
   if (!measuring) return TextUtil.boundingTextSize(text, { fontSize: `${px}px` }).width;
-  measuring.font = `${px}px ${measuringFamily}`;
-  return measuring.measureText(text).width;
+  const font = `${px}px ${measuringFamily}`;
+  const key = `${font}\n${text}`;
+  const known = measured.get(key);
+  if (known !== undefined) return known;
+  // The canvas parses a font whenever it is set: set it only when it changes.
+  if (font !== measuringFont) {
+    measuring.font = font;
+    measuringFont = font;
+  }
+  const width = measuring.measureText(text).width;
+  if (measured.size >= MEASURED_LIMIT) measured.clear();
+  measured.set(key, width);
+  return width;
 }
 
 export interface TipNormalProps {

@@ -71,6 +71,13 @@ export abstract class GroupedBarChart<D, P extends ChartAxisParams> extends Surf
     super.setTouch(next);
   }
 
+  override previewTouch(): TouchModelBack<D> | null {
+    const selected = this.selected;
+    const t = super.previewTouch();
+    this.selected = selected;
+    return t;
+  }
+
   /** The touched group: its touch area's top left and size, and its data. */
   protected findTouch(contentX: number, contentY: number): TouchModelBack<D> | null | undefined {
     const { layout, plot } = this.currentBars();

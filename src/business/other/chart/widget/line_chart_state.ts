@@ -10,9 +10,9 @@ import {
 } from '../model/common_model';
 import { buildLineScene, type LineData, lineData, nearestIndex } from '../tool/line_scene';
 import { fractionToContent, LINE_MAX_SCALE, levelIndexFor, type PlotInsets } from '../tool/zoom_tool';
-import type { SurfaceFrame } from './plot_surface';
+import type { CanvasBox, SurfaceFrame } from './plot_surface';
 import { SurfaceChart } from './surface_chart';
-import { type ChartAxisParams, LABEL_OVERFLOW } from './zoomable_chart';
+import type { ChartAxisParams } from './zoomable_chart';
 
 export interface LineChartParams<D> extends ChartAxisParams {
   lineModels: readonly LineSeries<D>[];
@@ -159,33 +159,47 @@ export class LineChartState<D> extends SurfaceChart<D> {
     return { xs: this.data.xs, lines: this.data.lines };
   }
 
-  /** The guide line through the touched point and the icon strip above the plot. */
+  /** The icon strip above the plot. */
   protected paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void {
-    const toCanvas = (contentX: number) => (contentX - this.zoom.offset + LABEL_OVERFLOW) * pr;
-    const { chartTop, chartBottom, ratio } = this.params;
-    const t = this.touch.value;
-    if (t) {
-      ctx.save();
-      ctx.strokeStyle = argbToCss(FixedColors.grey);
-      ctx.lineWidth = Math.max(1, 0.5 * ratio * pr);
-      const x = Math.round(toCanvas(t.offset.x)) + 0.5;
-      ctx.beginPath();
-      ctx.moveTo(x, chartTop * pr);
-      ctx.lineTo(x, (this.size.height - chartBottom) * pr);
-      ctx.stroke();
-      ctx.restore();
-    }
     const sections = this.params.xSectionSet;
-    if (sections?.showNotifier.value) {
-      const w = this.window();
-      for (const s of sections.sectionArr) {
-        const img = this.images.get(s.image);
-        if (!img) continue;
-        const centre = toCanvas(fractionToContent(w, (s.startX + s.endX) / 2));
-        const size = s.size * pr;
-        const y = Math.max(0, chartTop - 2 * ratio - s.size) * pr;
-        ctx.drawImage(img, centre - size / 2, y, size, size);
-      }
+    if (!sections?.showNotifier.value) return;
+    const { chartTop, ratio } = this.params;
+    const w = this.window();
+    const canvasRight = (w.width + 2 * w.edge) * pr;
+    for (const s of sections.sectionArr) {
+      const size = s.size * pr;
+      const centre = this.toCanvas(fractionToContent(w, (s.startX + s.endX) / 2), pr);
+      // Only the icons on the canvas are drawn.
+      if (centre + size / 2 < 0 || centre - size / 2 > canvasRight) continue;
+      const img = this.images.get(s.image, size);
+      if (!img) continue;
+      const y = Math.max(0, chartTop - 2 * ratio - s.size) * pr;
+      ctx.drawImage(img, centre - size / 2, y, size, size);
     }
+  }
+
+  /** The guide line through the touched point. */
+  protected override paintTouch(ctx: CanvasRenderingContext2D, pr: number): CanvasBox | null {
+    const t = this.touch.value;
+    if (!t) return null;
+    const { chartTop, chartBottom, ratio } = this.params;
+    const width = Math.max(1, 0.5 * ratio * pr);
+    const x = Math.round(this.toCanvas(t.offset.x, pr)) + 0.5;
+    const top = chartTop * pr;
+    const bottom = (this.size.height - chartBottom) * pr;
+    ctx.save();
+    ctx.strokeStyle = argbToCss(FixedColors.grey);
+    ctx.lineWidth = width;
+    ctx.beginPath();
+    ctx.moveTo(x, top);
+    ctx.lineTo(x, bottom);
+    ctx.stroke();
+    ctx.restore();
+    return { x: x - width, y: top, width: 2 * width, height: bottom - top };
+  }
+
+  /** A point of the stretched chart on the canvas, in device pixels. */
+  private toCanvas(contentX: number, pr: number): number {
+    return (contentX + this.canvasShift) * pr;
   }
 }

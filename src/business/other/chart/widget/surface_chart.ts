@@ -5,6 +5,7 @@ import { labelsBetween } from '../tool/line_scene';
 import type { ChartWindow, WindowGeometry } from '../tool/zoom_tool';
 import {
   type BarRectsSource,
+  type CanvasBox,
   drawingAvailable,
   ImageCache,
   PlotSurface,
@@ -33,6 +34,10 @@ export function cellLabels(labels: readonly ({ text: string; style: XLabel['styl
 export abstract class SurfaceChart<D> extends ZoomableChart<D> {
   private surface: PlotSurface | undefined;
   private host: HTMLElement | undefined;
+  /** The element around the host that scrolls the drawing into place. */
+  private pane: HTMLElement | undefined;
+  /** The pane's scroll offset as last set. */
+  private scrolled = Number.NaN;
   /** The series must be handed to the surface again at the next frame. */
   protected seriesDirty = true;
   protected readonly images = new ImageCache(() => this.surface?.redraw());
@@ -43,37 +48,64 @@ export abstract class SurfaceChart<D> extends ZoomableChart<D> {
   protected abstract surfaceSeries(): SurfaceSeries;
   /** Draws over the library's drawing; device pixels per logical pixel. */
   protected abstract paintOverlay(ctx: CanvasRenderingContext2D, pr: number): void;
+  /**
+   * Draws what shows the touch on a layer of its own over the chart, so that a new touch redraws
+   * only that layer. A chart without it draws its touch in `paintOverlay` and redraws whole.
+   */
+  protected paintTouch?(ctx: CanvasRenderingContext2D, pr: number): CanvasBox | null;
   protected barRects(): BarRectsSource | undefined {
     return undefined;
   }
 
+  /** Draws into `host`; its parent element is the pane that scrolls the drawing into place. */
   attach(host: HTMLElement | null): void {
     this.surface?.destroy();
     this.surface = undefined;
     this.host = host ?? undefined;
+    this.pane = host?.parentElement ?? undefined;
+    this.scrolled = Number.NaN;
     this.seriesDirty = true;
     this.requestFrame();
   }
 
-  protected draw(): void {
+  protected draw(touchOnly: boolean): void {
     if (!this.host || this.size.width <= 0 || this.size.height <= 0 || !drawingAvailable()) return;
+    if (touchOnly && this.surface && !this.seriesDirty && this.paintTouch) {
+      this.surface.paintTouch(this.touch.value !== null);
+      return;
+    }
     this.prepare();
     const frame = this.frame();
     if (!this.surface) {
+      const touch = this.paintTouch?.bind(this);
       this.surface = new PlotSurface(
         this.host,
         frame,
         (ctx, pr) => this.paintOverlay(ctx, pr),
         this.barRects(),
+        touch,
       );
       this.seriesDirty = true;
     }
     if (this.seriesDirty) {
       this.seriesDirty = false;
       this.surface.setSeries(this.surfaceSeries(), frame);
-    } else {
-      this.surface.update(frame);
+      this.scrolled = Number.NaN;
+    } else if (this.surface.update(frame)) {
+      this.scrolled = Number.NaN;
     }
+    this.surface.paintTouch(this.touch.value !== null);
+  }
+
+  /** Scrolls the drawing so that the visible window shows. */
+  protected override moveDrawing(): void {
+    const pane = this.pane;
+    if (!pane || !this.surface) return;
+    const x = this.drawingScroll;
+    if (x === this.scrolled) return;
+    pane.scrollLeft = x;
+    // A pane not laid out yet clamps the offset: the next frame tries again.
+    this.scrolled = Math.abs(pane.scrollLeft - x) < 1 ? x : Number.NaN;
   }
 
   override dispose(): void {

@@ -1,7 +1,16 @@
 // The element of a zoomable chart: the canvas of its visible window, the tip layer that scrolls with
 // the stretched chart, pointer input in the chart's own coordinates, and the clip of the label band.
 import 'uplot/dist/uPlot.min.css';
-import { type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useObservable } from '../../../../base/hooks';
 import { useOwnedResource } from '../../../../base/owned_resource';
 import { SizeRatio } from '../../../../util/device/size_ratio';
@@ -64,18 +73,30 @@ function TipLayer<D>({
 }: Pick<ZoomableChartViewProps<D>, 'chart' | 'tipBuilder' | 'tipAllowed' | 'onTipCleared'>) {
   const touch = useObservable(chart.touch);
   const layer = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
   const cleared = useRef(onTipCleared);
   cleared.current = onTipCleared;
   useEffect(() => {
     if (!touch) cleared.current?.();
   }, [touch]);
-  // The layer follows the window without a render: panning moves it, the tip inside stays as built.
+  // The layer scrolls with the window without a render: a pan only moves the scroll offset, which
+  // changes no style. An empty layer is left where it is; the chart publishes the window again
+  // when a tip is about to show.
   useLayoutEffect(() => {
+    let width = -1;
+    let offset = -1;
     const apply = (w: { offset: number; contentWidth: number }) => {
-      const el = layer.current;
-      if (!el) return;
-      el.style.width = `${w.contentWidth}px`;
-      el.style.transform = `translateX(${-w.offset}px)`;
+      const box = layer.current;
+      const inner = content.current;
+      if (!box || !inner || !chart.touch.value) return;
+      if (w.contentWidth !== width) {
+        width = w.contentWidth;
+        inner.style.width = `${width}px`;
+      }
+      if (w.offset !== offset) {
+        offset = w.offset;
+        box.scrollLeft = offset;
+      }
     };
     apply(chart.windowState.value);
     return chart.windowState.listen(apply);
@@ -83,10 +104,39 @@ function TipLayer<D>({
   const width = chart.size.width;
   const allowed = touch !== null && (tipAllowed?.() ?? true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tip is built anew only for a new touch or width
-  const shown = useMemo(() => (touch && allowed ? tipBuilder(width, touch) : null), [touch, allowed, width]);
+  const built = useMemo(() => (touch && allowed ? tipBuilder(width, touch) : null), [touch, allowed, width]);
+  // Without a touched point the last tip stays, hidden from sight and from screen readers, so that
+  // the next touch only changes its texts and place instead of building it again. Before the first
+  // touch, a tip for some point of the chart is built hidden when the page is idle, for the same end.
+  const kept = useRef<ReactNode>(null);
+  const [ahead, setAhead] = useState<TouchModelBack<D> | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: built once, for the first point found
+  const early = useMemo(() => (ahead ? tipBuilder(width, ahead) : null), [ahead]);
+  if (built) kept.current = built;
+  else if (early && !kept.current) kept.current = early;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one attempt per chart
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'undefined') return;
+    let tries = 0;
+    let id = 0;
+    const attempt = () => {
+      if (kept.current) return;
+      const t = chart.previewTouch();
+      if (t && (tipAllowed?.() ?? true)) setAhead(t);
+      else if (++tries < 5) id = requestIdleCallback(attempt, { timeout: 2000 });
+    };
+    id = requestIdleCallback(attempt, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, [chart]);
   return (
     <div ref={layer} className={styles.tipLayer}>
-      {shown}
+      <div
+        ref={content}
+        className={built ? styles.tipContent : `${styles.tipContent} ${styles.hidden}`}
+        aria-hidden={built ? undefined : true}
+      >
+        {kept.current}
+      </div>
     </div>
   );
 }
@@ -99,7 +149,6 @@ export function ZoomableChartView<D>({
   label,
 }: ZoomableChartViewProps<D>) {
   const root = useRef<HTMLDivElement | null>(null);
-  const rect = useRef<DOMRect | null>(null);
 
   const surfaceRef = useCallback((el: HTMLDivElement | null) => chart.attach(el), [chart]);
 
@@ -119,32 +168,52 @@ export function ZoomableChartView<D>({
     return () => observer.disconnect();
   }, [chart]);
 
-  const local = (e: React.PointerEvent) => {
-    const r = rect.current ?? e.currentTarget.getBoundingClientRect();
-    return { x: e.clientX - r.left, y: e.clientY - r.top };
-  };
+  // Pointer input goes straight to the chart, outside React's event system: a move only updates
+  // the gesture and asks for a frame. The element's place is read once, when the first finger lands.
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    let rect: DOMRect | null = null;
+    const local = (e: PointerEvent) => {
+      const r = rect ?? el.getBoundingClientRect();
+      return { x: e.clientX - r.left, y: e.clientY - r.top };
+    };
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      if (chart.gesture.pointerCount === 0) rect = el.getBoundingClientRect();
+      // A touch is captured by the element it lands on already.
+      if (e.pointerType !== 'touch') el.setPointerCapture?.(e.pointerId);
+      const p = local(e);
+      chart.gesture.down(e.pointerId, p.x, p.y);
+    };
+    const move = (e: PointerEvent) => {
+      if (chart.gesture.pointerCount === 0) return;
+      // The moves of fingers on the chart are the chart's: nothing above it handles them.
+      e.stopPropagation();
+      const p = local(e);
+      chart.gesture.move(e.pointerId, p.x, p.y);
+    };
+    const up = (e: PointerEvent) => chart.gesture.up(e.pointerId);
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', up);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', up);
+    };
+  }, [chart]);
 
   return (
-    <div
-      ref={root}
-      className={styles.root}
-      role="img"
-      aria-label={label}
-      onPointerDown={(e) => {
-        if (e.pointerType === 'mouse' && e.button !== 0) return;
-        if (chart.gesture.pointerCount === 0) rect.current = e.currentTarget.getBoundingClientRect();
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        const p = local(e);
-        chart.gesture.down(e.pointerId, p.x, p.y);
-      }}
-      onPointerMove={(e) => {
-        const p = local(e);
-        chart.gesture.move(e.pointerId, p.x, p.y);
-      }}
-      onPointerUp={(e) => chart.gesture.up(e.pointerId)}
-      onPointerCancel={(e) => chart.gesture.up(e.pointerId)}
-    >
-      <div ref={surfaceRef} className={styles.surface} style={{ left: `${-LABEL_OVERFLOW}px` }} />
+    <div ref={root} className={styles.root} role="img" aria-label={label}>
+      <div
+        className={styles.pane}
+        style={{ left: `${-LABEL_OVERFLOW}px`, width: `calc(100% + ${2 * LABEL_OVERFLOW}px)` }}
+      >
+        <div ref={surfaceRef} className={styles.surface} />
+      </div>
       <TipLayer chart={chart} tipBuilder={tipBuilder} tipAllowed={tipAllowed} onTipCleared={onTipCleared} />
     </div>
   );

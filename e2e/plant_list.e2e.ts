@@ -1,0 +1,205 @@
+// The installer's plant list against the cloud simulator, both flavours at 375 x 667: state tabs,
+// sorting and filtering give the rows the simulator's data says; a pull down reloads the first page;
+// scrolling to the end loads page after page until there is no more data; a search finds a plant and
+// is remembered; a plant's share code reads back as the code the simulator issued and renews when
+// its validity has passed.
+import type { Page, Request } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QR_CODE_PREFIX, QR_VALIDITY_SECONDS } from '../sim/cloud/routes/plant_share';
+import { type AccountPhone, openAccountPhone, settled, toast } from './support/account_phone';
+import { type GalleryFlavor, reviewShot } from './support/gallery';
+import {
+  cardNames,
+  expectFirstCards,
+  openInstallerPlants,
+  plantList,
+  simRows,
+  stateTabs,
+} from './support/plant_list_phone';
+import { decodeQr } from './support/plant_list_qr';
+
+const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
+
+/** The plant queries the page sends, with their parameters. */
+function recordQueries(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/plant/v1/queryPlant')) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+const tabNamed = (page: Page, title: string) =>
+  stateTabs(page).getByRole('tab', { name: new RegExp(`^${title}\\(\\d+\\)$`) });
+
+let phone: AccountPhone;
+beforeEach(async () => {
+  phone = await openAccountPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => {
+  it('shows the rows of each state tab, sort order and filter as the simulator has them', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, flavor);
+    const all = simRows();
+    expect(await tabNamed(page, 'All').textContent()).toBe(`All(${all.length})`);
+    await settled(page);
+    await reviewShot(page, `plant_list_tab_${flavor}`);
+
+    const offline = simRows({ plantState: 2 });
+    await tabNamed(page, 'Offline').click();
+    await expectFirstCards(page, offline.slice(0, 3));
+    expect(await tabNamed(page, 'Offline').textContent()).toBe(`Offline(${offline.length})`);
+    expect(await tabNamed(page, 'Offline').getAttribute('aria-selected')).toBe('true');
+
+    await tabNamed(page, 'All').click();
+    await expectFirstCards(page, all.slice(0, 3));
+    await page.getByRole('button', { name: 'Comprehensive Sorting' }).click();
+    await page.getByRole('button', { name: 'Max PV Yield Today' }).click();
+    await expectFirstCards(page, simRows({ filterBy: 1, orderBy: 'Desc' }).slice(0, 3));
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filter' });
+    await expect.poll(() => sheet.getByRole('button', { name: 'Commercial' }).isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: 'Commercial' }).click();
+    await sheet.getByRole('button', { name: 'OK' }).click();
+    const commercial = simRows({ filterBy: 1, orderBy: 'Desc', plantType: '2' });
+    await expectFirstCards(page, commercial.slice(0, 3));
+    // The counts of the tabs follow the filter too.
+    await expect.poll(() => tabNamed(page, 'All').textContent()).toBe(`All(${commercial.length})`);
+    await settled(page);
+    await reviewShot(page, `plant_list_filtered_${flavor}`);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('reloads the first page when pulled down and loads the next pages at the end until no more data', async () => {
+    const { page } = phone;
+    const queries = recordQueries(page);
+    await openInstallerPlants(page, phone.baseUrl, flavor);
+    const all = simRows();
+    const list = plantList(page);
+    const scroller = list.locator('..');
+
+    const before = queries.length;
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 20);
+    await page.mouse.up();
+    await expect.poll(() => toast(page, 'Refresh Successfully.').isVisible()).toBe(true);
+    expect(queries.slice(before).map((q) => q.get('currentPage'))).toEqual(['1']);
+
+    const pages = Math.ceil(all.length / 10);
+    const noMore = page.getByText('No More Data', { exact: true });
+    for (let n = 2; n <= pages; n++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(() => queries.at(-1)?.get('currentPage')).toBe(String(n));
+      await expect.poll(() => list.getByRole('listitem').count()).toBeGreaterThan(0);
+      await page.waitForTimeout(100);
+    }
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => noMore.isVisible()).toBe(true);
+    // The footer shows inside the list's own area, above the tab bar.
+    const footer = (await noMore.boundingBox())!;
+    const area = (await scroller.boundingBox())!;
+    expect(footer.y + footer.height).toBeLessThanOrEqual(area.y + area.height + 1);
+    await expect.poll(async () => (await cardNames(list)).at(-1)).toBe(all.at(-1));
+    // The last, short page ends the list: no query for a page beyond it.
+    expect(queries.at(-1)?.get('currentPage')).toBe(String(pages));
+    await reviewShot(page, `plant_list_end_${flavor}`);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('finds a plant by its name and remembers the word', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, flavor);
+    const wanted = simRows({ plantState: 4 })[0];
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
+    await expect.poll(() => field.isVisible()).toBe(true);
+    await field.fill(wanted);
+    await field.press('Enter');
+    await expect.poll(async () => cardNames(plantList(page))).toEqual(simRows({ plantInfo: wanted }));
+    await reviewShot(page, `plant_list_search_${flavor}`);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => stateTabs(page).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const history = page.getByRole('region', { name: 'History' });
+    await expect.poll(() => history.isVisible()).toBe(true);
+    expect(await history.getByRole('button', { name: wanted, exact: true }).isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, `plant_list_history_${flavor}`);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('shows the share code the simulator issued and renews it once its validity has passed', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, flavor);
+    const issued: string[] = [];
+    page.on('response', async (r) => {
+      if (!r.url().includes('/qrCode/v1/addQrCode')) return;
+      const body = (await r.json()) as { data?: { code?: string } };
+      if (body.data?.code) issued.push(body.data.code);
+    });
+    const first = simRows()[0];
+    const row = plantList(page)
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: first }) });
+    await row.getByRole('button', { name: 'Sharing of Plants' }).click();
+    const sharePage = page.getByRole('main', { name: 'Sharing of Plants' });
+    const code = sharePage.getByRole('img', { name: 'Sharing of Plants' });
+    await expect.poll(() => code.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => issued.length).toBe(1);
+    expect(issued[0].startsWith(QR_CODE_PREFIX)).toBe(true);
+    await expect.poll(() => decodeQr(page, code)).toBe(issued[0]);
+    expect(await sharePage.getByText(first, { exact: true }).isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, `plant_list_share_${flavor}`);
+
+    await expect
+      .poll(() => issued.length, { timeout: (QR_VALIDITY_SECONDS + 5) * 1000, interval: 500 })
+      .toBe(2);
+    expect(issued[1]).not.toBe(issued[0]);
+    await expect.poll(() => decodeQr(page, code)).toBe(issued[1]);
+    expect(phone.errors).toEqual([]);
+  }, 60_000);
+
+  it('runs the tour over the list and the add-plant button, and again from the floating guide button', async () => {
+    const { page } = phone;
+    const reports: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/account/v1/updateBeginnerGuide')) reports.push(r.postData() ?? '');
+    });
+    await openInstallerPlants(page, phone.baseUrl, flavor, { guideDue: true });
+    const listTip = page.getByText('Tap a plant to view its details.', { exact: true });
+    await expect.poll(() => listTip.isVisible(), { timeout: 10_000 }).toBe(true);
+    await settled(page);
+    await reviewShot(page, `plant_list_tour_list_${flavor}`);
+    await page.getByRole('button', { name: 'I understand', exact: true }).click();
+
+    const addTip = page.getByText('Tap here to create a new plant.', { exact: true });
+    await expect.poll(() => addTip.isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, `plant_list_tour_add_${flavor}`);
+    await page.getByRole('button', { name: 'Skip Over', exact: true }).click();
+    await expect.poll(() => addTip.isVisible()).toBe(false);
+
+    // The installer has the guide entry on: the floating button runs the tour again.
+    const entry = page.getByRole('button', { name: 'Guide for Beginners', exact: true });
+    await entry.click();
+    await entry.click();
+    await expect.poll(() => listTip.isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Skip Over', exact: true }).click();
+    await expect.poll(() => listTip.isVisible()).toBe(false);
+    // With the guide entry on, the steps are replays: nothing is reported to the server.
+    expect(reports).toEqual([]);
+    await tabNamed(page, 'Offline').click();
+    await expectFirstCards(page, simRows({ plantState: 2 }).slice(0, 3));
+    expect(phone.errors).toEqual([]);
+  });
+});

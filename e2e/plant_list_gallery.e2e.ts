@@ -1,0 +1,112 @@
+// The plant list's pieces in the kit gallery, in both flavours: the filter bar with its drop-down,
+// sheet and area chooser, the cards, the share code, and the frame timings of scrolling a thousand
+// cards with the CPU four times slower.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhone } from './support/browser';
+import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
+import { traceFrames } from './support/kit_four_frames';
+import { TouchDriver } from './support/kit_four_touch';
+import { decodeQr } from './support/plant_list_qr';
+
+const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
+
+describe.each(FLAVORS)('plant list pieces (%s)', (flavor) => {
+  let phone: Awaited<ReturnType<typeof openPhone>>;
+  beforeAll(async () => {
+    phone = await openPhone();
+  });
+  afterAll(() => phone.close());
+
+  it('sorts, filters and chooses an area through the bar', async () => {
+    const { page } = phone;
+    await openGallerySection(page, phone.baseUrl, flavor, 'Plant list');
+    const chosen = page.getByLabel('Chosen');
+    await reviewShot(page, `plant_list_gallery_${flavor}`);
+
+    await page.getByRole('button', { name: 'Comprehensive Sorting' }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'Max PV Yield Today' }).isVisible()).toBe(true);
+    await reviewShot(page, `plant_list_sort_${flavor}`);
+    await page.getByRole('button', { name: 'Max PV Yield Today' }).click();
+    await expect.poll(() => chosen.textContent()).toContain('yieldTodayDes');
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filter' });
+    await expect.poll(() => sheet.getByRole('button', { name: 'Commercial' }).isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: 'Commercial' }).click();
+    await sheet.getByRole('button', { name: 'Microinverter' }).click();
+    await reviewShot(page, `plant_list_filter_${flavor}`);
+    await sheet.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => chosen.textContent()).toContain('"plantType":"2","deviceType":["3"]');
+    expect(await page.getByRole('button', { name: /Filter/ }).textContent()).toContain('2');
+
+    await page.getByRole('button', { name: 'Open the three-level area chooser' }).click();
+    const area = page.getByRole('dialog', { name: 'Region Select' });
+    await area.getByRole('button', { name: 'Zhejiang' }).click();
+    await area.getByRole('button', { name: 'Hangzhou' }).click();
+    // The sheet fades in with its barrier.
+    await page.waitForTimeout(400);
+    await reviewShot(page, `plant_list_area_${flavor}`);
+    await area.getByRole('button', { name: 'All' }).click();
+    await expect.poll(() => chosen.textContent()).toContain('Hangzhou');
+    expect(await page.getByRole('button', { name: 'Hangzhou' }).isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('draws the share code so that it reads back', async () => {
+    const { page } = phone;
+    await openGallerySection(page, phone.baseUrl, flavor, 'Plant list');
+    const code = page.getByRole('img', { name: 'Share code' });
+    await code.scrollIntoViewIfNeeded();
+    expect(await decodeQr(page, code)).toBe('bremlo://qrcode?code=gallery');
+    await page
+      .getByRole('list')
+      .filter({ has: page.getByRole('button', { name: 'Lakeside Roof' }) })
+      .scrollIntoViewIfNeeded();
+    await reviewShot(page, `plant_list_cards_${flavor}`);
+  });
+});
+
+describe('plant list frame timings', () => {
+  it('scrolling a thousand loaded cards with the CPU four times slower', async () => {
+    const phone = await openPhone();
+    try {
+      const { page, browser } = phone;
+      await openGallerySection(page, phone.baseUrl, 'oem', 'Plant list');
+      await page.getByRole('button', { name: 'Show 1,000 plants' }).click();
+      const list = page.getByRole('list', { name: '1,000 plants' });
+      await list.scrollIntoViewIfNeeded();
+      const scroller = page.locator('div:has(> ul[aria-label="1,000 plants"])');
+      const box = (await scroller.boundingBox())!;
+      const touch = await TouchDriver.open(page);
+      await touch.throttle(4);
+      const stats = await traceFrames(browser, page, async () => {
+        for (let i = 0; i < 6; i++) {
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          for (let s = 0; s < 20; s++) {
+            await page.mouse.wheel(0, 160);
+            await page.waitForTimeout(16);
+          }
+        }
+      });
+      await touch.throttle(1);
+      await touch.detach();
+      const top = await scroller.evaluate((el) => el.scrollTop);
+      console.log(
+        `plant list scroll of 1,000 cards, CPU 4x slower: ${stats.frames} frames, median ${stats.medianMs.toFixed(2)} ms, 90th ${stats.percentileMs(0.9).toFixed(2)} ms, 95th ${stats.percentileMs(0.95).toFixed(2)} ms, worst ${stats.worstMs.toFixed(2)} ms`,
+      );
+      expect(top).toBeGreaterThan(5000);
+      expect(stats.frames).toBeGreaterThan(10);
+      // Only the rows near the screen are drawn, and once the list rests each is a full card.
+      const rows = list.getByRole('listitem');
+      expect(await rows.count()).toBeLessThan(30);
+      await expect
+        .poll(
+          async () =>
+            (await list.getByRole('button', { name: /^Benchmark plant/ }).count()) === (await rows.count()),
+        )
+        .toBe(true);
+    } finally {
+      await phone.close();
+    }
+  });
+});

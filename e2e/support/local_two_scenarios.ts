@@ -1,0 +1,270 @@
+// The browser scenarios of local mode II, run by the flavour files against the site personalities:
+// the local home of the connected gateway, the device detail and its refresh, the local alarms and
+// the grid parameters.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SitePersonalityName } from '../../sim/device/personalities_local';
+import { openPhone, type PhoneSession } from './browser';
+import { type GalleryFlavor, reviewShot } from './gallery';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './local_two_site';
+
+/** What each site's home and grid pages show. */
+export const SITE_FACTS: Record<
+  SitePersonalityName,
+  {
+    title: string;
+    signal: 'wifi' | '4g' | null;
+    checkCode: string;
+    links: [string, string];
+    device: string;
+    /** A grid item to change: its group and title, the value to enter, its raw register value; null without profile. */
+    grid: {
+      group: string;
+      item: string;
+      value: string;
+      raw: number;
+      address: number;
+      outOfRange: string;
+    } | null;
+  }
+> = {
+  microGateway: {
+    title: 'SN:6021a0000001f4',
+    signal: 'wifi',
+    checkCode: '1010',
+    links: ['Current Device - Router: Connected', 'Router - Cloud Platform: Connected'],
+    device: '3022a0000000a1',
+    grid: {
+      group: 'Voltage protection',
+      item: 'Overvoltage stage 1(V)',
+      value: '262.5',
+      raw: 2625,
+      address: 0x2002,
+      outOfRange: '300',
+    },
+  },
+  stringInverter: {
+    title: 'SN:6071a000000001',
+    signal: '4g',
+    checkCode: '1110',
+    links: ['Current Device - Base Station: Connected', 'Base Station - Cloud Platform: Connection Failed'],
+    device: '2011a000000001',
+    grid: null,
+  },
+  hybrid: {
+    title: 'SN:6081a000000001',
+    signal: null,
+    checkCode: '',
+    links: ['Current Device - Router: Connection Failed', 'Router - Cloud Platform: Connection Failed'],
+    device: '1051a000000001',
+    grid: {
+      group: 'Frequency protection',
+      item: 'Overfrequency(Hz)',
+      value: '51.75',
+      raw: 5175,
+      address: 0x2009,
+      outOfRange: '56',
+    },
+  },
+};
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+
+/** The local home: the gateway's SN and signal, its network path and the parameter check. */
+export async function checkHome(page: Page, name: SitePersonalityName, flavor: GalleryFlavor) {
+  const facts = SITE_FACTS[name];
+  await shows(page, facts.title).toBe(true);
+  const heading = page.getByRole('heading', { level: 1, name: facts.title });
+  const icons = await heading
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''));
+  if (facts.signal === null) expect(icons).toEqual([]);
+  else expect(icons).toEqual([expect.stringMatching(new RegExp(`device_${facts.signal}_[0-4]\\.png$`))]);
+  for (const link of facts.links)
+    await expect.poll(() => page.getByRole('img', { name: link }).isVisible()).toBe(true);
+  const alarmRow = page.getByRole('button', { name: /^Alarms/ });
+  await expect.poll(() => alarmRow.textContent()).toBe(`Alarms${facts.checkCode}`);
+  await settled(page);
+  await reviewShot(page, `local_two_${flavor}_${name}_home`);
+  // The gateway detail: its identity rows from the fresh information read.
+  await page.getByRole('button', { name: 'Communication Details' }).click();
+  const rows = page.getByRole('list', { name: 'Communication Details' });
+  await expect
+    .poll(() => rows.getByRole('listitem').filter({ hasText: /^SN/ }).first().textContent())
+    .toBe(`SN${facts.title.slice('SN:'.length)}`);
+  await settled(page);
+  await reviewShot(page, `local_two_${flavor}_${name}_gateway_detail`);
+  await back(page);
+  await shows(page, 'Function').toBe(true);
+}
+
+/** The device detail shows the site's live value as the decoder writes it, refreshes it, and stops reading when left. */
+export async function checkDeviceDetail(
+  page: Page,
+  site: TestSite,
+  name: SitePersonalityName,
+  flavor: GalleryFlavor,
+) {
+  const facts = SITE_FACTS[name];
+  await page.getByRole('button', { name: 'Device Management' }).click();
+  await page.getByRole('button', { name: new RegExp(`SN:${facts.device}`) }).click();
+  await shows(page, `SN:${facts.device}`).toBe(true);
+  const live = site.personality.live;
+  const row = page
+    .getByRole('region', { name: live.group })
+    .getByRole('listitem')
+    .filter({ hasText: live.row })
+    .first();
+  await expect.poll(() => row.isVisible(), { timeout: 20_000 }).toBe(true);
+  const served = () =>
+    Array.from({ length: site.personality.reads() }, (_, k) => `${live.row}${live.text(k + 1)}`);
+  const first = await row.textContent();
+  expect(served()).toContain(first);
+  await settled(page);
+  await reviewShot(page, `local_two_${flavor}_${name}_device_detail`);
+  // The next refresh, 8 s after the last one ended, shows a later reading.
+  await expect.poll(() => row.textContent(), { timeout: 15_000, interval: 500 }).not.toBe(first);
+  expect(served()).toContain(await row.textContent());
+  await back(page);
+  await shows(page, 'Device Management').toBe(true);
+  await back(page);
+  await shows(page, 'Function').toBe(true);
+  // The list's own read when it showed again may still be on its way; then the count must stand
+  // still for longer than the detail's refresh interval.
+  await settledReads(page, site);
+  const reads = site.dataReads();
+  await page.waitForTimeout(10_000);
+  // The closed detail page reads no more.
+  expect(site.dataReads()).toBe(reads);
+}
+
+/** The local alarms: the counts, the list, a tab, and every alarm read (the gateway counts none unread). */
+export async function checkAlarms(
+  page: Page,
+  site: TestSite,
+  name: SitePersonalityName,
+  flavor: GalleryFlavor,
+) {
+  const alarms = site.personality.alarms;
+  const all = [...alarms.gw, ...alarms.inv];
+  expect(site.gateway.alarmReadState).toEqual({ gwUnread: alarms.gw.length, invUnread: alarms.inv.length });
+  await page.getByRole('button', { name: /^Alarms/ }).click();
+  const tabs = page.getByRole('tablist', { name: 'Alarms' });
+  await expect
+    .poll(() => tabs.getByRole('tab', { name: `${all.length} All` }).isVisible(), { timeout: 20_000 })
+    .toBe(true);
+  const list = page.getByRole('list', { name: 'Alarms' });
+  await expect.poll(() => list.getByRole('listitem').count()).toBe(all.length);
+  expect(site.gateway.alarmReadState).toEqual({ gwUnread: 0, invUnread: 0 });
+  await settled(page);
+  await reviewShot(page, `local_two_${flavor}_${name}_alarms`);
+  const faults = all.filter((a) => a.level === 2).length;
+  await tabs.getByRole('tab', { name: `${faults} Fault` }).click();
+  if (faults === 0) await shows(page, 'No alarm.').toBe(true);
+  else await expect.poll(() => list.getByRole('listitem').count()).toBe(faults);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await shows(page, 'Function').toBe(true);
+}
+
+/** The grid parameters: an item written and read back from the device, an out-of-range entry refused. */
+export async function checkGridParameters(
+  page: Page,
+  site: TestSite,
+  name: SitePersonalityName,
+  flavor: GalleryFlavor,
+) {
+  const facts = SITE_FACTS[name].grid;
+  await page.getByRole('button', { name: 'Debug' }).click();
+  if (facts === null) {
+    await shows(
+      page,
+      'The grid code of the device does not match the selected country. Please check it.',
+      30_000,
+    ).toBe(true);
+    await shows(page, 'No data.').toBe(true);
+    await back(page);
+    return;
+  }
+  const group = page.getByRole('button', { name: new RegExp(`^${facts.group}`) });
+  await expect.poll(() => group.isVisible(), { timeout: 30_000 }).toBe(true);
+  await settled(page);
+  await reviewShot(page, `local_two_${flavor}_${name}_grid_groups`);
+  await group.click();
+  const item = page.getByRole('button', { name: new RegExp(`^${escapeRe(facts.item)}`) });
+  await expect.poll(() => item.isVisible()).toBe(true);
+  const writes = () => site.sim.requests.filter((r) => r.code1 === 0xc008).length;
+
+  // Out of range: refused with the range text, nothing sent.
+  const before = writes();
+  await item.click();
+  const dialog = page.getByRole('dialog', { name: facts.item });
+  await dialog.getByRole('textbox').fill(facts.outOfRange);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await shows(page, /^Out Of Range Please Enter\[/).toBe(true);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  expect(writes()).toBe(before);
+
+  // A value inside the range: written as the whole block, shown, and read back after reopening.
+  await item.click();
+  await dialog.getByRole('textbox').fill(facts.value);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await shows(page, 'Operation successfully.', 20_000).toBe(true);
+  await expect.poll(() => item.textContent()).toContain(facts.value);
+  expect(site.sim.operations?.banks.read(site.sim.operations.banks.defaultDevice, facts.address)).toBe(
+    facts.raw,
+  );
+  await settled(page);
+  await reviewShot(page, `local_two_${flavor}_${name}_grid_items`);
+  await back(page);
+  await back(page);
+  await shows(page, 'Function').toBe(true);
+  await page.getByRole('button', { name: 'Debug' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${facts.group}`) }).click();
+  await expect.poll(() => item.textContent(), { timeout: 30_000 }).toContain(facts.value);
+  await back(page);
+  await back(page);
+}
+
+/** Waits until no live-data read has come in for 1.5 s. */
+async function settledReads(page: Page, site: TestSite) {
+  let last = -1;
+  while (site.dataReads() !== last) {
+    last = site.dataReads();
+    await page.waitForTimeout(1500);
+  }
+}
+
+function escapeRe(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** One site in one flavour: from the entry to the home, then every page of local mode II. */
+export function describeSite(name: SitePersonalityName, flavor: GalleryFlavor) {
+  describe(`local mode II: ${name} site (${flavor})`, () => {
+    let phone: PhoneSession & { errors: string[] };
+    let site: TestSite;
+    beforeEach(async () => {
+      site = await startSite(name);
+      phone = await openPhone();
+      await bridgeTo(phone.page, site);
+    });
+    afterEach(async (ctx) => {
+      if (ctx.task.result?.state === 'fail')
+        await reviewShot(phone.page, `local_two_${flavor}_${name}_failed`);
+      await phone.close();
+      await site.close();
+    });
+
+    it('shows the home, a device detail that refreshes and stops, the alarms and the grid parameters', {
+      timeout: 240_000,
+    }, async () => {
+      const page = phone.page;
+      await toLocalHome(page, phone.baseUrl, flavor);
+      await checkHome(page, name, flavor);
+      await checkDeviceDetail(page, site, name, flavor);
+      await checkAlarms(page, site, name, flavor);
+      await checkGridParameters(page, site, name, flavor);
+      expect(phone.errors).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,114 @@
+// A simulated site of its own for the local-mode browser tests of the home, detail, alarm and
+// grid-parameter pages: a device simulator with one site personality, started in the test process,
+// and the page's device connection bridged to it (so other test files keep the shared simulator).
+// Also the way in: entry, file download, joining and the local login up to the local home.
+import type { Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { WebSocket } from 'ws';
+import {
+  SITE_PERSONALITIES,
+  SiteGateway,
+  type SitePersonality,
+  type SitePersonalityName,
+} from '../../sim/device/personalities_local';
+import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
+import { flavorUrl, type GalleryFlavor } from './gallery';
+
+/** The installer's password of every test site. */
+export const SITE_PASSWORD = 'Sol4rRoof';
+const AP = 'DMU-6021a0000001f4';
+
+export interface TestSite {
+  personality: SitePersonality;
+  sim: DeviceSim;
+  gateway: SiteGateway;
+  /** Live-data requests the site has received so far. */
+  dataReads(): number;
+  close(): Promise<void>;
+}
+
+export async function startSite(name: SitePersonalityName): Promise<TestSite> {
+  const personality = SITE_PERSONALITIES[name]();
+  const gateway = new SiteGateway(personality, {
+    installerPassword: SITE_PASSWORD,
+    ownerPassword: SITE_PASSWORD,
+  });
+  const sim = await startDeviceSim({ tcpPort: 0, wsPort: 0, family: personality.family, device: gateway });
+  return {
+    personality,
+    sim,
+    gateway,
+    dataReads: () => sim.requests.filter((r) => r.code1 === 0xc003).length,
+    close: () => sim.close(),
+  };
+}
+
+/** Carries the page's device connection to the site instead of the shared simulator. */
+export async function bridgeTo(page: Page, site: TestSite): Promise<void> {
+  await page.routeWebSocket(inject('deviceWsUrl'), (route) => {
+    const upstream = new WebSocket(`ws://127.0.0.1:${site.sim.wsPort}`);
+    const early: (string | Buffer)[] = [];
+    upstream.on('open', () => {
+      for (const m of early.splice(0)) upstream.send(m);
+    });
+    upstream.on('message', (data: Buffer) => route.send(data));
+    upstream.on('close', () => void route.close().catch(() => {}));
+    upstream.on('error', () => void route.close().catch(() => {}));
+    route.onMessage((m) => {
+      if (upstream.readyState === WebSocket.OPEN) upstream.send(m);
+      else early.push(m);
+    });
+    route.onClose(() => upstream.close());
+  });
+}
+
+// Pages under the top one stay mounted (hidden), so a text counts only where it is visible.
+export const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
+  expect.poll(
+    () =>
+      page
+        .getByText(text, { exact: typeof text === 'string' })
+        .filter({ visible: true })
+        .first()
+        .isVisible(),
+    { timeout },
+  );
+
+/** Lets the overlay and dialog animations end before a review screenshot. */
+export const settled = (page: Page) => page.waitForTimeout(600);
+
+/** From the first page through the entry, the file download, the joining and the login to the home. */
+export async function toLocalHome(page: Page, baseUrl: string, flavor: GalleryFlavor) {
+  await page.goto(flavorUrl(baseUrl, flavor));
+  await page.getByRole('button', { name: 'Local mode demo' }).click();
+  await page.getByRole('button', { name: 'Enter local mode' }).click();
+  await shows(page, 'File Download').toBe(true);
+  await page.getByRole('button', { name: 'Download' }).click();
+  // Another test file may hold a download fault for a moment: a retry gets through.
+  for (let tries = 0; tries < 5; tries++) {
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect
+      .poll(
+        async () => (await page.getByRole('button', { name: AP }).isVisible()) || (await retry.isVisible()),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe(true);
+    if (!(await retry.isVisible())) break;
+    await retry.click();
+  }
+  await page.getByRole('button', { name: AP }).click();
+  {
+    const login = page.getByLabel('Password');
+    const home = page.getByText(/^SN:/);
+    await expect
+      .poll(async () => (await login.isVisible()) || (await home.isVisible()), { timeout: 30_000 })
+      .toBe(true);
+    if (await login.isVisible()) {
+      await login.fill(SITE_PASSWORD);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+    }
+  }
+  await shows(page, 'Function', 30_000).toBe(true);
+}

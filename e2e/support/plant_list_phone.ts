@@ -1,0 +1,69 @@
+// Browser-test helpers of the plant list: the installer's login into the tab home's plant tab, the
+// names of the cards drawn, and what the cloud simulator's plant store holds for the installer (the
+// same seeded plants the simulator serves).
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { INSTALLER_ID } from '../../sim/cloud/plant_generator';
+import { type PlantQueryParams, PlantStore } from '../../sim/cloud/plant_store';
+import { INSTALLER, logIn, startToLogin } from './account_phone';
+import type { GalleryFlavor } from './gallery';
+
+/** The plant rows the simulator answers the installer's query with, in its order. */
+export function simRows(q: PlantQueryParams = {}): string[] {
+  return new PlantStore().query(INSTALLER_ID, q).rows.map((p) => p.plantName);
+}
+
+/** The bar of state tabs. */
+export const stateTabs = (page: Page) => page.getByRole('tablist', { name: 'Plants' });
+
+/** The list of plant cards. */
+export const plantList = (page: Page) => page.getByRole('list', { name: 'Plants' });
+
+/** The names of the cards drawn, top to bottom. */
+export async function cardNames(list: Locator): Promise<string[]> {
+  return list.evaluate((ul) =>
+    [...ul.querySelectorAll('li')]
+      .map((li) => ({ top: li.getBoundingClientRect().top, card: li.querySelector('[role="button"]') }))
+      .filter((r) => r.card !== null)
+      .sort((a, b) => a.top - b.top)
+      .map((r) => r.card?.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** Waits until the first cards drawn are the given names. */
+export async function expectFirstCards(page: Page, names: readonly string[]): Promise<void> {
+  await expect
+    .poll(async () => (await cardNames(plantList(page))).slice(0, names.length), { timeout: 10_000 })
+    .toEqual(names);
+}
+
+/**
+ * Answers the app's question whether the beginner tour is due with `due`, whatever the simulator
+ * holds (a tour ended by one test would otherwise change what the next one sees).
+ */
+export async function answerGuideDue(page: Page, due: boolean): Promise<void> {
+  await page.route(/\/account\/v1\/isGuide/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { success: true, code: '0', msg: 'success', data: due } });
+  });
+}
+
+/**
+ * From a fresh start through the installer's login to the plant tab with its first page of plants;
+ * the beginner tour is not due unless `guideDue` says so.
+ */
+export async function openInstallerPlants(
+  page: Page,
+  baseUrl: string,
+  flavor: GalleryFlavor,
+  o: { guideDue?: boolean } = {},
+): Promise<void> {
+  await answerGuideDue(page, o.guideDue ?? false);
+  await startToLogin(page, baseUrl, flavor);
+  await logIn(page, INSTALLER.account, INSTALLER.password);
+  const plantsTab = page.getByRole('tab', { name: 'Plants', exact: true });
+  await expect.poll(() => plantsTab.isVisible(), { timeout: 15_000 }).toBe(true);
+  await plantsTab.click();
+  await expect.poll(() => stateTabs(page).isVisible(), { timeout: 15_000 }).toBe(true);
+  await expectFirstCards(page, simRows().slice(0, 3));
+}

@@ -1,0 +1,50 @@
+// Share codes of plants: a code the app shows as a QR code, valid for a number of seconds the answer
+// states; the simulator keeps what each issued code stands for.
+import { randomBytes } from 'node:crypto';
+import { plantStoreOf } from '../plant_store';
+import { bodyOf, fail, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+
+/** How long an issued share code is valid, in seconds (short, so renewals show). */
+export const QR_VALIDITY_SECONDS = 10;
+
+/** The prefix of the app's share codes. */
+export const QR_CODE_PREFIX = 'bremlo://qrcode?code=';
+
+export interface IssuedCode {
+  content: string;
+  field: number;
+  userId: string;
+  expiresAt: number;
+}
+
+export const plantShareRoutes: RouteModule = (sim) => {
+  const issued = new Map<string, IssuedCode>();
+  return {
+    '/zyq-plant/qrCode/v1/addQrCode': (ctx) => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const { content, field } = bodyOf(ctx);
+      if (typeof content !== 'string' || content === '')
+        return fail('WRONG_PARAM_FORMAT', 'content is missing.');
+      if (typeof field !== 'number' || !Number.isInteger(field))
+        return fail('WRONG_PARAM_FORMAT', 'field is missing.');
+      if (field === 0) {
+        const store = plantStoreOf(sim);
+        const plant = store.find(ctx.user.userId, content);
+        if (!plant) return fail('B100404', 'The plant does not exist.');
+        if (store.roleOf(ctx.user.userId, plant) === 'visitor') {
+          return fail('REQUEST_PERMISSION_DENIED', 'You may not share this plant.');
+        }
+      }
+      const now = sim.now();
+      for (const [k, v] of issued) if (v.expiresAt < now) issued.delete(k);
+      const token = randomBytes(12).toString('hex');
+      issued.set(token, {
+        content,
+        field,
+        userId: ctx.user.userId,
+        expiresAt: now + QR_VALIDITY_SECONDS * 1000,
+      });
+      return ok({ code: `${QR_CODE_PREFIX}${token}`, createTime: now, expireTime: QR_VALIDITY_SECONDS });
+    },
+  };
+};

@@ -1,0 +1,347 @@
+// Site personalities of the simulated gateway for the local home, device detail, alarm and
+// grid-parameter pages: a DMU with two microinverters on Wi-Fi, a string inverter's data collector on
+// 4G and a hybrid storage inverter's data collector on a wired link. Each has its signal, cloud
+// settings, network state, alarms (handed out in portions with an unread count) and live values that
+// change with every read; two of them hold an installed grid profile in their inverter's registers.
+import { GRID_PROFILES } from '../cloud/routes/device_files_data';
+import {
+  type FamilyPersonality,
+  hybridFamily,
+  microGatewayFamily,
+  type Plain,
+  stringInverterFamily,
+} from './families';
+import { GatewayDevice, type GatewayOptions } from './gateway_device';
+import { decodeMessage } from './proto_schema';
+
+const text = (s: string) => new TextEncoder().encode(s);
+
+/** One alarm as the gateway keeps it. */
+export interface AlarmSpec {
+  sn: bigint;
+  code: number;
+  level: number;
+  sts: number;
+  /** Epoch seconds. */
+  time: number;
+}
+
+/** A value of the live data that changes with every read, as a device page shows it. */
+export interface LiveRow {
+  /** Title of the group the row stands in (English device texts). */
+  group: string;
+  /** Title of the row. */
+  row: string;
+  /** The row's text after the n-th data packet served (n from 1). */
+  text(n: number): string;
+}
+
+export interface SitePersonality {
+  name: string;
+  family: FamilyPersonality;
+  csq: number;
+  server: { domain: string; port: number };
+  /** State of the gateway's connection set-up (0 not operated ... 5 register failed). */
+  netState: number;
+  alarms: { gw: AlarmSpec[]; inv: AlarmSpec[] };
+  /** Alarms per reply. */
+  alarmBatch: number;
+  live: LiveRow;
+  /** Data packets served so far. */
+  readonly reads: () => number;
+}
+
+/** 2026-01-01 00:00:00 UTC. */
+const T0 = 1767225600;
+
+// ------------------------------------------------------------------------------------- grid profiles
+
+type Json = Record<string, unknown>;
+
+/** The profile of the cloud's archive with a serial number. */
+function gridProfile(serialNumber: number): Json {
+  const p = GRID_PROFILES.find((f) => f.serialNumber === serialNumber);
+  if (!p) throw new Error(`no grid profile ${serialNumber}`);
+  return p;
+}
+
+/**
+ * The registers of an installed profile: serial number and version word at its start address, then
+ * every item's register value (a 32-bit value low word first). `changed` gives register values the
+ * installer set on site, by item key, in place of the profile's defaults.
+ */
+export function gridBlock(profile: Json, changed: Record<string, number> = {}): Record<number, number> {
+  const start = Number(profile.addressOffset);
+  const regs: Record<number, number> = {
+    [start]: Number(profile.serialNumber),
+    [start + 1]: Number(String(profile.fileVersion).replaceAll('.', '')),
+  };
+  for (const item of profile.bizGridProfileItemDTOList as Json[]) {
+    const address = Number(item.registerAddress);
+    const value = changed[String(item.itemKey)] ?? Number(item.issuedValue);
+    if (Number(item.convertType) === 5) {
+      regs[address] = value % 65536;
+      regs[address + 1] = Math.floor(value / 65536);
+    } else {
+      regs[address] = value & 0xffff;
+    }
+  }
+  return regs;
+}
+
+// ------------------------------------------------------------------------------------- live values
+
+/** Counts the data packets a family serves and gives each its number. */
+function counted(family: FamilyPersonality, vary: (packet: Plain, n: number) => Plain) {
+  let n = 0;
+  const base = family.dataPackets;
+  family.dataPackets = () => {
+    n += 1;
+    return base().map((p) => vary(structuredClone(p), n));
+  };
+  return () => n;
+}
+
+function setIn(target: Plain, path: string[], value: unknown): Plain {
+  let o = target;
+  for (const k of path.slice(0, -1)) o = o[k] as Plain;
+  o[path[path.length - 1]] = value;
+  return target;
+}
+
+// ------------------------------------------------------------------------------------- sites
+
+/** A gateway information reply with some fields of the gateway's own record replaced. */
+function withDtu(info: Plain, dtu: Plain): Plain {
+  return { ...info, Dtu: { ...(info.Dtu as Plain), ...dtu } };
+}
+
+/** A DMU on the home Wi-Fi with two microinverters; EN 50549-1 is installed (one item set on site). */
+function microSite(): SitePersonality {
+  const family = microGatewayFamily();
+  const [a, b] = family.children;
+  const info = family.gatewayInfo;
+  family.gatewayInfo = () => withDtu(info(), { ComMode: 0, DevFunSw: 0b101n });
+  const profile = gridProfile(7);
+  family.registers = new Map([
+    [a, { ...family.registers.get(a), ...gridBlock(profile, { ITEM_OV1: 2550 }) }],
+    [b, { ...family.registers.get(b), ...gridBlock(profile) }],
+  ]);
+  const reads = counted(family, (p, n) =>
+    setIn(
+      setIn(p, ['Inv', '0', 'Ac', 'Param', 'p'], 600 + 3 * n),
+      ['Inv', '0', 'Ac', 'Param', 'f'],
+      5000 + (n % 10),
+    ),
+  );
+  return {
+    name: 'microGateway',
+    family,
+    csq: 27,
+    server: { domain: 'iot.sim.invalid', port: 1883 },
+    netState: 1,
+    alarms: {
+      gw: [
+        { sn: family.gatewaySn, code: 100, level: 0, sts: 1, time: T0 },
+        { sn: family.gatewaySn, code: 101, level: 1, sts: 0, time: T0 + 600 },
+        { sn: family.gatewaySn, code: 101, level: 1, sts: 1, time: T0 + 60 },
+        { sn: family.gatewaySn, code: 102, level: 2, sts: 1, time: T0 + 1200 },
+        { sn: family.gatewaySn, code: 103, level: 3, sts: 1, time: T0 + 300 },
+      ],
+      inv: [
+        { sn: a, code: 500, level: 2, sts: 1, time: T0 + 900 },
+        { sn: b, code: 501, level: 0, sts: 0, time: T0 + 450 },
+      ],
+    },
+    alarmBatch: 2,
+    live: { group: 'AC Parameters', row: 'Active Power', text: (n) => `${600 + 3 * n}W` },
+    reads,
+  };
+}
+
+/** A string inverter's data collector on 4G, without local password; its grid code has no profile. */
+function stringSite(): SitePersonality {
+  const family = stringInverterFamily();
+  const info = family.gatewayInfo;
+  family.gatewayInfo = () =>
+    withDtu(info(), {
+      ComMode: 2,
+      SwVer: 0x01010130,
+      GprsImei: text('861234567890123'),
+      GprsVer: text('V2.1.0'),
+    });
+  const reads = counted(family, (p, n) =>
+    setIn(setIn(p, ['Inv', 'Param', 'pvTotalP'], 5800 + 7 * n), ['Inv', 'Param', 'f'], 4990 + (n % 10)),
+  );
+  const inv = family.children[0];
+  return {
+    name: 'stringInverter',
+    family,
+    csq: 18,
+    server: { domain: 'iot.sim.invalid', port: 8883 },
+    netState: 4,
+    alarms: {
+      gw: [{ sn: family.gatewaySn, code: 110, level: 1, sts: 1, time: T0 + 5 }],
+      inv: [
+        { sn: inv, code: 504, level: 2, sts: 1, time: T0 + 100 },
+        { sn: inv, code: 504, level: 2, sts: 0, time: T0 + 200 },
+      ],
+    },
+    alarmBatch: 10,
+    live: { group: 'Inverter Parameters', row: 'PV Total Power', text: (n) => `${5800 + 7 * n}W` },
+    reads,
+  };
+}
+
+/** A hybrid storage inverter's data collector on a wired link; G98 is installed. */
+function hybridSite(): SitePersonality {
+  const family = hybridFamily();
+  const inv = family.children[0];
+  const info = family.gatewayInfo;
+  family.gatewayInfo = () => {
+    const g = withDtu(info(), { ComMode: 1, Model: text('QT-G4-SIM') });
+    return { ...g, Dev: (g.Dev as Plain[]).map((d) => ({ ...d, Model: text('HY-5K-SIM') })) };
+  };
+  const infoPackets = family.infoPackets;
+  family.infoPackets = () =>
+    infoPackets().map((p) => {
+      const c = structuredClone(p);
+      const unit = (c.Inv as Plain[])[0];
+      unit.Model = text('HY-5K-SIM');
+      unit.GpfCode = 12;
+      return c;
+    });
+  family.registers = new Map([[inv, { ...family.registers.get(inv), ...gridBlock(gridProfile(12)) }]]);
+  const reads = counted(family, (p, n) => setIn(p, ['Bms', 'soc'], 50 + (n % 50)));
+  const gwAlarms: AlarmSpec[] = Array.from({ length: 12 }, (_, i) => ({
+    sn: family.gatewaySn,
+    code: 110 + i,
+    level: i % 3,
+    sts: i % 4 === 0 ? 0 : 1,
+    time: T0 + 3600 * i,
+  }));
+  return {
+    name: 'hybrid',
+    family,
+    csq: 21,
+    server: { domain: 'eu.iot.sim.invalid', port: 1883 },
+    netState: 3,
+    alarms: {
+      gw: gwAlarms,
+      inv: [
+        { sn: inv, code: 502, level: 1, sts: 1, time: T0 + 7200 },
+        { sn: inv, code: 503, level: 2, sts: 1, time: T0 + 10800 },
+      ],
+    },
+    alarmBatch: 5,
+    live: { group: 'Battery Information', row: 'SOC', text: (n) => `${50 + (n % 50)}%` },
+    reads,
+  };
+}
+
+export const SITE_PERSONALITIES = {
+  microGateway: microSite,
+  stringInverter: stringSite,
+  hybrid: hybridSite,
+} as const;
+
+export type SitePersonalityName = keyof typeof SITE_PERSONALITIES;
+
+/**
+ * Simulator options for a site personality by name (nothing for none); an unknown name stops the
+ * start with the names there are.
+ */
+export function siteSimOptions(name: string | undefined): {
+  family?: FamilyPersonality;
+  device?: GatewayDevice;
+} {
+  if (name === undefined || name === '') return {};
+  if (!Object.hasOwn(SITE_PERSONALITIES, name)) {
+    throw new Error(`SIM_DEVICE_SITE "${name}" is none of: ${Object.keys(SITE_PERSONALITIES).join(', ')}`);
+  }
+  const site = SITE_PERSONALITIES[name as SitePersonalityName]();
+  return { family: site.family, device: new SiteGateway(site) };
+}
+
+/** How many alarms of each source the app has not read yet. */
+export interface AlarmReadState {
+  gwUnread: number;
+  invUnread: number;
+}
+
+/**
+ * The gateway of a site: its signal, cloud settings, network state and alarms; everything else as
+ * the simulated gateway answers it. After the app wrote a network group the set-up states of the
+ * simulated gateway take over from the site's fixed state.
+ */
+export class SiteGateway extends GatewayDevice {
+  private readonly unread = { gw: 0, inv: 0 };
+  private readonly next = { gw: 0, inv: 0 };
+  private networkWritten = false;
+
+  constructor(
+    readonly site: SitePersonality,
+    options: GatewayOptions = {},
+  ) {
+    super({ ...options, gatewaySn: site.family.gatewaySn, micros: site.family.children });
+    this.csq = site.csq;
+    this.unread.gw = site.alarms.gw.length;
+    this.unread.inv = site.alarms.inv.length;
+  }
+
+  get alarmReadState(): AlarmReadState {
+    return { gwUnread: this.unread.gw, invUnread: this.unread.inv };
+  }
+
+  override answer(code1: number, type: number, body: Uint8Array, nowSeconds: number): [string, Plain] | null {
+    switch (code1) {
+      case 0xc00b:
+        return this.alarmReply(type, body);
+      case 0xc020:
+        if (this.networkWritten) break;
+        return ['MsgGwCfgNetworkReqDTO', { Sn: this.gatewaySn, NetSetState: this.site.netState }];
+      case 0xc021: {
+        const reply = super.answer(code1, type, body, nowSeconds);
+        if (!reply) return reply;
+        const para = reply[1].Para as Plain;
+        para.Server = {
+          HasPara: 1,
+          ServerDomainName: text(this.site.server.domain),
+          ServerPort: this.site.server.port,
+        };
+        return reply;
+      }
+      case 0xc022: {
+        const para = (decodeMessage('MsgGwSetPutResDTO', body).Para as Plain | undefined) ?? {};
+        if ('WiFi' in para || 'Gprs' in para || 'Eth' in para) this.networkWritten = true;
+        break;
+      }
+      default:
+        break;
+    }
+    return super.answer(code1, type, body, nowSeconds);
+  }
+
+  /**
+   * A portion of the gateway's (type 1) or the devices' alarms: a read with flag 0 starts from the
+   * first; each alarm handed out counts as read.
+   */
+  private alarmReply(type: number, body: Uint8Array): [string, Plain] {
+    const which = type === 1 ? 'gw' : 'inv';
+    const req = decodeMessage('MsgGwWarnResDTO', body);
+    if (Number(req.ReadInitFlag ?? 0) === 0) this.next[which] = 0;
+    const all = this.site.alarms[which];
+    const from = this.next[which];
+    const batch = all.slice(from, from + this.site.alarmBatch);
+    this.next[which] = from + batch.length;
+    this.unread[which] = Math.min(this.unread[which], all.length - this.next[which]);
+    return [
+      'MsgGwWarnReqDTO',
+      {
+        Sn: this.gatewaySn,
+        Warns: batch.map((w) => ({ sn: w.sn, Code: w.code, Level: w.level, Sts: w.sts, Time: w.time })),
+        WarnNumUnRead: all.length - this.next[which],
+      },
+    ];
+  }
+}

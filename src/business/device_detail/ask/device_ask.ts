@@ -1,0 +1,50 @@
+// Device calls of the cloud shared by the plant pages: the device types in use.
+import { CloudError } from '../../../request/cloud_error';
+import { HttpManager, HttpMethod } from '../../../request/http_manager';
+import { int, type JsonObject, MalformedAnswer, objects, text } from '../../../request/json_read';
+import { ServicePathUtil } from '../../../request/service_url';
+import { LogUtil } from '../../../util/log/log_util';
+import { tr } from '../../../util/settings/text_source';
+
+/** One device type in use: its code, its name and how many such devices there are. */
+export class DeviceTypeNetModel {
+  constructor(
+    readonly deviceType: number | undefined,
+    readonly deviceTypeName: string | undefined,
+    readonly num: number | undefined,
+  ) {}
+
+  static fromJson(json: JsonObject): DeviceTypeNetModel {
+    return new DeviceTypeNetModel(
+      int(json.deviceType, 'deviceType'),
+      text(json.deviceTypeName, 'deviceTypeName'),
+      int(json.num, 'num'),
+    );
+  }
+}
+
+export class DeviceAsk {
+  private constructor() {}
+
+  /** The device types used in the user's plants, or in one plant when its id is given. */
+  static async listDeviceType(
+    o: { plantId?: string; silence?: boolean; signal?: AbortSignal } = {},
+  ): Promise<DeviceTypeNetModel[]> {
+    const env = await HttpManager.request(
+      HttpMethod.get,
+      await ServicePathUtil.getServicePath('listDeviceType'),
+      {
+        queryParameters: o.plantId === undefined ? undefined : { plantId: o.plantId },
+        silence: o.silence,
+        cancelToken: o.signal,
+      },
+    );
+    try {
+      return objects(env.data, 'data').map(DeviceTypeNetModel.fromJson);
+    } catch (e) {
+      if (!(e instanceof MalformedAnswer)) throw e;
+      LogUtil.logE(`listDeviceType answer unreadable: ${e.message}`);
+      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
+    }
+  }
+}

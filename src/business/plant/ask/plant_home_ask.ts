@@ -1,0 +1,109 @@
+// The cloud calls of the plant list: one page of the plant query, the tree of the user's plant areas,
+// and the plants related to the user (for the plant chooser). Each reads its answer at the edge: a
+// payload of another shape fails as "abnormalData", never as a half-read model.
+import { CloudError } from '../../../request/cloud_error';
+import { HttpManager, HttpMethod, type JsonMap } from '../../../request/http_manager';
+import {
+  isJsonObject,
+  type JsonObject,
+  MalformedAnswer,
+  objects,
+  optObject,
+} from '../../../request/json_read';
+import { type ApiKey, ServicePathUtil } from '../../../request/service_url';
+import { LogUtil } from '../../../util/log/log_util';
+import { tr } from '../../../util/settings/text_source';
+import { PlantModel, plantModelsOf } from '../../plant_add/model/plant_model';
+import { PlantSortEnum } from '../enum/plant_sort_enum';
+import { AreaChooseModel, AreaChooseNetModel } from '../model/area_choose_model';
+import type { PlantFilterParams } from '../model/plant_filter_model';
+import { PlantHomeNetModel } from '../model/plant_home_model';
+
+/** Rows of one page of the plant list. */
+export const PLANT_PAGE_SIZE = 10;
+
+export interface PlantQuery {
+  currentPage: number;
+  sort?: PlantSortEnum;
+  filter?: PlantFilterParams;
+  /** The tab's state code; none for the "all" tab. */
+  plantState?: number;
+  area?: AreaChooseModel;
+  signal?: AbortSignal;
+}
+
+function present(v: string | undefined): v is string {
+  return v !== undefined && v !== '';
+}
+
+/**
+ * The query parameters of one page, in the order the cloud documents them; a value that is not
+ * chosen is left out.
+ */
+export function plantQueryParameters(q: PlantQuery): JsonMap {
+  const sort = q.sort ?? PlantSortEnum.comprehensive;
+  const filter = q.filter ?? {};
+  const area = q.area ?? AreaChooseModel.normal;
+  const p: JsonMap = { currentPage: q.currentPage, pageSize: PLANT_PAGE_SIZE, filterBy: sort.sortField };
+  if (sort.order !== undefined) p.orderBy = sort.order;
+  if (present(filter.plantType)) p.plantType = filter.plantType;
+  if (filter.deviceTypes && filter.deviceTypes.length > 0) p.deviceTypes = [...filter.deviceTypes];
+  if (q.plantState !== undefined) p.plantState = q.plantState;
+  if (present(filter.displayRange)) p.displayRange = filter.displayRange;
+  if (area.country) p.countryId = area.country.addressId;
+  if (area.province) p.provinceId = area.province.addressId;
+  if (area.city) p.cityId = area.city.addressId;
+  if (area.county) p.countyId = area.county.addressId;
+  return p;
+}
+
+function read<T>(key: ApiKey, data: unknown, reader: (d: JsonObject) => T): T {
+  try {
+    return reader(optObject(data, 'data') ?? {});
+  } catch (e) {
+    if (!(e instanceof MalformedAnswer)) throw e;
+    LogUtil.logE(`${key} answer unreadable: ${e.message}`);
+    throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
+  }
+}
+
+async function getData(
+  key: ApiKey,
+  query: JsonMap | undefined,
+  o: { signal?: AbortSignal; silence?: boolean } = {},
+): Promise<unknown> {
+  const env = await HttpManager.request(HttpMethod.get, await ServicePathUtil.getServicePath(key), {
+    queryParameters: query,
+    cancelToken: o.signal,
+    silence: o.silence,
+  });
+  return env.data;
+}
+
+export class PlantHomeAsk {
+  private constructor() {}
+
+  /** One page of the plant list with the tab's state, the sort, the filter and the area. */
+  static async queryPlant(q: PlantQuery): Promise<PlantHomeNetModel> {
+    const data = await getData('queryPlant', plantQueryParameters(q), { signal: q.signal });
+    return read('queryPlant', data, PlantHomeNetModel.fromJson);
+  }
+
+  /** The tree of areas in which the user has plants. */
+  static async getPlantAddressSummary(o: { signal?: AbortSignal } = {}): Promise<AreaChooseNetModel> {
+    const data = await getData('getPlantAddressSummary', undefined, o);
+    return read('getPlantAddressSummary', data, AreaChooseNetModel.fromJson);
+  }
+
+  /** Every plant related to the user, in the cloud's order. */
+  static async queryRelationPlant(o: { signal?: AbortSignal } = {}): Promise<PlantModel[]> {
+    const data = await getData('queryRelationPlant', { pageSize: 10000 }, o);
+    return read('queryRelationPlant', data, (d) => plantModelsOf(objects(d.pageData, 'pageData')));
+  }
+}
+
+/** The rows of an answer's page (none when the answer has no page or no list). */
+export function rowsOf(answer: PlantHomeNetModel): PlantModel[] {
+  const list = answer.plantData?.plantList;
+  return list ? list.filter(isJsonObject).map((j) => PlantModel.fromJson(j)) : [];
+}

@@ -1,0 +1,116 @@
+// The geometry of a plant card that depends on its texts: the state badge under the picture and the
+// card's height, which grows with labels that wrap and with the optional id and notice lines.
+import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { PlantStateEnum } from '../../../util/utils/plant_util';
+import { type PlantModel, powerPair } from '../../plant_add/model/plant_model';
+
+/** The badge's place under the 80-wide picture and its inner padding (design units). */
+export interface BadgeBox {
+  marginLeft: number;
+  marginRight: number;
+  paddingX: number;
+}
+
+/** Places a badge whose text is `textWidth` wide (at size 10) centred under the picture. */
+export function badgeBox(textWidth: number): BadgeBox {
+  const side = textWidth > 65 ? 4 : 12;
+  const w = textWidth + 2 * side;
+  const a = Math.max(40 - w / 2, 0);
+  return { marginLeft: a + 8, marginRight: a, paddingX: w > 75 ? 4 : 10 };
+}
+
+export type BadgeLook = 'online' | 'offline' | 'warn' | 'building' | 'none';
+
+export interface PlantBadge {
+  /** The text key, or none for "--". */
+  key: TranslationKey | undefined;
+  look: BadgeLook;
+}
+
+export function plantBadge(plant: PlantModel): PlantBadge {
+  switch (plant.plantStateEnum) {
+    case PlantStateEnum.online:
+      return { key: 'normal', look: 'online' };
+    case PlantStateEnum.offline:
+      return { key: 'offline', look: 'offline' };
+    case PlantStateEnum.warn:
+      return { key: 'alarms', look: 'warn' };
+    case PlantStateEnum.underConstruction:
+      return { key: 'underConstruction', look: 'building' };
+    default:
+      return { key: undefined, look: 'none' };
+  }
+}
+
+/** Whether the storage body is drawn (a commercial storage plant). */
+export function isStoragePlant(plant: PlantModel): boolean {
+  return plant.plantType === '5';
+}
+
+/**
+ * The card's height in design units. `labelHeight` gives the height of a label laid out at size 13
+ * within 120; a label that wraps (26 or more) counts 8 less.
+ */
+export function plantCardHeight(
+  plant: PlantModel,
+  showPlantId: boolean | undefined,
+  labelHeight: (key: TranslationKey) => number,
+): number {
+  const h = (key: TranslationKey) => {
+    const height = labelHeight(key);
+    return height >= 26 ? height - 8 : height;
+  };
+  const grow = (plant.dataFix !== undefined ? 28 : 0) + (showPlantId !== undefined ? 28 : 0);
+  if (isStoragePlant(plant)) {
+    return 90 + 28 + h('near.power') + h('todayChargingAmount') + h('todayDischargingAmount') + grow;
+  }
+  return 85 + 16 + h('near.power') + h('near.todayYield') + grow;
+}
+
+/** What the plant detail page hands back when it closes with its back button (each part optional). */
+export interface PlantDetailBack {
+  readonly normalSummary?: { readonly pvPower?: number; readonly todayYield?: number };
+  readonly emsSummary?: {
+    readonly workPower?: number;
+    readonly todayChargeCapacity?: number;
+    readonly todayDischargeCapacity?: number;
+  };
+  readonly plantState?: PlantStateEnum;
+}
+
+/** Whether a page result is such an answer (anything else changes nothing). */
+export function isPlantDetailBack(v: unknown): v is PlantDetailBack {
+  if (v === null || typeof v !== 'object') return false;
+  const o = v as Record<string, unknown>;
+  return 'normalSummary' in o || 'emsSummary' in o || o.plantState instanceof PlantStateEnum;
+}
+
+/**
+ * Takes the detail page's fresher values into the row (the row object is the list's own). A state
+ * other than the row's is reported to `onStateChange` first (new, old).
+ */
+export function applyDetailBack(
+  row: PlantModel,
+  back: PlantDetailBack,
+  onStateChange?: (next: PlantStateEnum, old: PlantStateEnum | undefined) => void,
+): void {
+  if (isStoragePlant(row)) {
+    const ems = back.emsSummary;
+    if (ems?.workPower !== undefined) row.realtimePower = powerPair(ems.workPower * 1000, 'W');
+    if (ems?.todayChargeCapacity !== undefined) {
+      row.todayChargedYield = powerPair(ems.todayChargeCapacity * 1000, 'Wh');
+    }
+    if (ems?.todayDischargeCapacity !== undefined) {
+      row.todayDischargedYield = powerPair(ems.todayDischargeCapacity * 1000, 'Wh');
+    }
+  } else {
+    const normal = back.normalSummary;
+    if (normal?.pvPower !== undefined) row.realtimePower = powerPair(normal.pvPower, 'W');
+    if (normal?.todayYield !== undefined) row.todayYield = powerPair(normal.todayYield, 'Wh');
+  }
+  const state = back.plantState;
+  if (state === undefined) return;
+  const old = row.plantStateEnum;
+  if (state !== old) onStateChange?.(state, old);
+  row.plantState = String(state.value);
+}

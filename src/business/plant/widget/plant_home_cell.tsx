@@ -1,0 +1,334 @@
+// The card of one plant in the plant list and the search results: the picture with its state badge,
+// the name, optionally the id and a data-repair notice, the live values with units, and the visitor,
+// follow and share buttons. A tap opens the plant (or the create-plant wizard for an unfinished one)
+// and takes over the fresher values the detail page hands back.
+import { type CSSProperties, type KeyboardEvent, useEffect, useReducer, useRef, useState } from 'react';
+import { InverterImages, InverterSvg } from '../../../constant/assets';
+import { du, tokens } from '../../../constant/styles/tokens';
+import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { noticePort } from '../../../platform/notice';
+import { Service } from '../../../request/service';
+import { RouteManager } from '../../../routers/route_manager';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { Devices } from '../../../util/device/devices';
+import { SizeRatio } from '../../../util/device/size_ratio';
+import { useT } from '../../../util/i18n/translated_text';
+import { LogUtil } from '../../../util/log/log_util';
+import { TextOverflowUtil, TextUtil } from '../../../util/screen/text_util';
+import { tr } from '../../../util/settings/text_source';
+import type { PlantStateEnum } from '../../../util/utils/plant_util';
+import { CommonImage } from '../../../widget/common_image';
+import { CouponBGWidget } from '../../../widget/decorative_shapes';
+import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
+import type { DisplayPair, PlantModel } from '../../plant_add/model/plant_model';
+import type { SharePlantParamModel } from '../model/share_plant_param_model';
+import { PlantRouteNames } from '../plant_route_names';
+import {
+  applyDetailBack,
+  badgeBox,
+  isPlantDetailBack,
+  isStoragePlant,
+  plantBadge,
+  plantCardHeight,
+} from '../tool/plant_cell_tool';
+import { PlantImgUtil } from '../tool/plant_img_util';
+import styles from './plant_home_cell.module.css';
+
+/** Width of the card in design units. */
+export const CARD_WIDTH = 360;
+/** The gap above each card. */
+export const CARD_MARGIN_TOP = 8;
+
+const labelHeights = new Map<string, number>();
+
+/** The height of a translated label at size 13 within 120 design units, in design units. */
+function labelHeight(key: TranslationKey): number {
+  const text = tr(key);
+  const cacheKey = `${SizeRatio.ratio}|${text}`;
+  let h = labelHeights.get(cacheKey);
+  if (h === undefined) {
+    const r = SizeRatio.ratio;
+    const size = TextUtil.boundingTextSize(
+      text,
+      { fontSize: `${13 * r}px`, lineHeight: 1.38 },
+      { maxWidth: 120 * r },
+    );
+    h = Math.round(size.height / r);
+    labelHeights.set(cacheKey, h);
+  }
+  return h;
+}
+
+const badgeWidths = new Map<string, number>();
+
+/** The width of a badge text at size 10, in design units. */
+function badgeTextWidth(text: string): number {
+  const r = SizeRatio.ratio;
+  const cacheKey = `${r}|${text}`;
+  let w = badgeWidths.get(cacheKey);
+  if (w === undefined) {
+    w = TextUtil.boundingTextSize(text, { fontSize: `${10 * r}px` }).width / r;
+    badgeWidths.set(cacheKey, w);
+  }
+  return w;
+}
+
+/** The card's height with its top gap, in design units (the list's row size). */
+export function plantRowHeight(plant: PlantModel, showPlantId?: boolean): number {
+  return plantCardHeight(plant, showPlantId, labelHeight) + CARD_MARGIN_TOP;
+}
+
+export interface PlantHomeCellProps {
+  plantModel: PlantModel;
+  showFocus: boolean;
+  showPlantId?: boolean;
+  onFocusChange: (focus: number) => void;
+  onStateChange?: (next: PlantStateEnum, old: PlantStateEnum | undefined) => void;
+}
+
+function Value({ pair, muted }: { pair: DisplayPair; muted: boolean }) {
+  return (
+    <span className={styles.value}>
+      <b className={muted ? styles.muted : styles.strong}>{pair.value ?? '--'}</b>{' '}
+      <small>{pair.unit ?? '--'}</small>
+    </span>
+  );
+}
+
+function ValueLine({
+  icon,
+  label,
+  pair,
+  muted,
+}: {
+  icon: string;
+  label: TranslationKey;
+  pair: DisplayPair;
+  muted: boolean;
+}) {
+  const t = useT();
+  return (
+    <div className={styles.line}>
+      <CommonImage path={icon} width={24} height={24} fit="contain" />
+      <span className={muted ? `${styles.label} ${styles.muted}` : styles.label}>{t(label)}</span>
+      <Value pair={pair} muted={muted} />
+    </div>
+  );
+}
+
+function Badge({ plant }: { plant: PlantModel }) {
+  const t = useT();
+  const badge = plantBadge(plant);
+  const text = badge.key ? t(badge.key) : '--';
+  const box = badgeBox(badgeTextWidth(text));
+  // The picture starts 8 in from the card's head, where the margins are counted from.
+  const style: CSSProperties = {
+    left: du(box.marginLeft - 8),
+    maxWidth: du(80 - box.marginLeft + 8),
+    paddingLeft: du(box.paddingX),
+    paddingRight: du(box.paddingX),
+  };
+  return (
+    <span className={`${styles.badge} ${styles[badge.look]}`} style={style}>
+      {badge.look === 'building' && (
+        <img className={styles.badgeBg} src={InverterImages.plantBuildingBottom} alt="" aria-hidden="true" />
+      )}
+      <span className={styles.badgeText}>{text}</span>
+    </span>
+  );
+}
+
+export function PlantHomeCell({
+  plantModel,
+  showFocus,
+  showPlantId,
+  onFocusChange,
+  onStateChange,
+}: PlantHomeCellProps) {
+  const t = useT();
+  // The row object is the list's own; fresher values are written into it.
+  const [plant] = useState(plantModel);
+  const [focus, setFocus] = useState(plant.isFocus ?? 0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const storage = isStoragePlant(plant);
+  const offline = plant.isPlantOffline;
+  const visitor = plant.isVisitorPlant;
+  const sharable = plant.canSharedOperate === '1';
+  const height = plantCardHeight(plant, showPlantId, labelHeight);
+
+  const toggleFocus = async () => {
+    noticePort().showLoading();
+    const remove = focus === 1;
+    try {
+      if (remove) await Service.deleteFocusPlant(plant.plantId);
+      else await Service.addFocusPlant(plant.plantId);
+    } catch (e) {
+      LogUtil.log(`focus change failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    noticePort().showToast(tr(remove ? 'cancelFocus' : 'successFocus'));
+    const next = remove ? 0 : 1;
+    setFocus(next);
+    onFocusChange(next);
+  };
+
+  const share = () => {
+    const param: SharePlantParamModel = {
+      plantName: plant.plantName,
+      plantId: plant.plantId,
+      address: plant.plantAddress?.address,
+      plantImg: plant.plantImg,
+      plantType: plant.plantType,
+    };
+    void ZYQRoutePushUtil.pushName(PlantRouteNames.plantQrcode, { arguments: param });
+  };
+
+  const open = async () => {
+    if (plant.plantState === '4') {
+      void RouteManager.navigateTo(PlantRouteNames.plantAdd, { params: { plantId: plant.plantId ?? '' } });
+      return;
+    }
+    const back = await ZYQRoutePushUtil.pushName<unknown>(PlantRouteNames.plantDetail, {
+      arguments: { plantId: plant.plantId, plantName: plant.plantName, plantType: plant.plantType },
+    });
+    if (!isPlantDetailBack(back)) return;
+    applyDetailBack(plant, back, onStateChange);
+    requestAnimationFrame(() => {
+      if (live.current) rebuild();
+    });
+  };
+
+  const onKey = (e: KeyboardEvent) => {
+    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      void open();
+    }
+  };
+
+  const head = (
+    <div className={styles.head}>
+      <div className={styles.picture}>
+        <ZYQNetworkImage
+          width={80}
+          height={80}
+          radius={8}
+          url={plant.plantImg}
+          errorImage={PlantImgUtil.getPlantEmpty(plant.plantType)}
+          fit="cover"
+        />
+        <Badge plant={plant} />
+      </div>
+      {offline && plant.offlineTotalTime !== undefined && (
+        <span className={styles.offlineTime}>{plant.offlineTotalTime}</span>
+      )}
+    </div>
+  );
+
+  const body = (
+    <div className={storage ? `${styles.text} ${styles.storage}` : styles.text}>
+      <span className={offline ? `${styles.title} ${styles.muted}` : styles.title}>
+        {TextOverflowUtil.toCharacterBreakStr(plant.plantName ?? '--')}
+      </span>
+      {!storage && showPlantId === true && <span className={styles.idLine}>{plant.plantId ?? ''}</span>}
+      {!storage && plant.dataFix !== undefined && (
+        <span className={styles.notice}>
+          <CommonImage path={InverterSvg.dataComp} width={15} height={15} fit="contain" />
+          <span className={styles.noticeText}>{plant.dataFix}</span>
+        </span>
+      )}
+      <ValueLine
+        icon={InverterSvg.plantRealTime}
+        label="near.power"
+        pair={plant.realtimePower}
+        muted={offline}
+      />
+      {storage ? (
+        <>
+          <ValueLine
+            icon={InverterSvg.plantTodayChargingAmount}
+            label="todayChargingAmount"
+            pair={plant.todayChargedYield}
+            muted={offline}
+          />
+          <ValueLine
+            icon={InverterSvg.plantTodayDischargingAmount}
+            label="todayDischargingAmount"
+            pair={plant.todayDischargedYield}
+            muted={offline}
+          />
+        </>
+      ) : (
+        <ValueLine
+          icon={InverterSvg.plantTodayPowerGeneration}
+          label="near.todayYield"
+          pair={plant.todayYield}
+          muted={offline}
+        />
+      )}
+    </div>
+  );
+
+  return (
+    <div className={styles.cell} style={{ height: du(height) }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be a button. */}
+      <div
+        className={styles.card}
+        role="button"
+        tabIndex={0}
+        aria-label={plant.plantName ?? '--'}
+        onClick={() => void open()}
+        onKeyDown={onKey}
+      >
+        <CouponBGWidget
+          size={{ width: CARD_WIDTH, height }}
+          painterModel={{
+            cornerRadius: 8,
+            isHorizontal: true,
+            lineWidth: Devices.isInitialised ? Devices.onePx : 1,
+            lineColor: tokens.color.divider,
+            notchRadius: 8,
+            splitRatio: 0.281,
+          }}
+          firstChild={head}
+          secondChild={body}
+        />
+      </div>
+      <div className={styles.buttons}>
+        {visitor && <span className={styles.visitor}>{t('visitor')}</span>}
+        {showFocus && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t(focus === 1 ? 'cancelFocus' : 'focusOn')}
+            aria-pressed={focus === 1}
+            onClick={() => void toggleFocus()}
+          >
+            {focus === 1 ? (
+              <CommonImage path={InverterSvg.focused} width={20} height={20} fit="contain" />
+            ) : (
+              <CommonImage
+                path={InverterSvg.unfocus}
+                width={20}
+                height={20}
+                fit="contain"
+                imgColor={tokens.color.black}
+              />
+            )}
+          </button>
+        )}
+        {sharable && (
+          <button type="button" className={styles.iconButton} aria-label={t('sharePlant')} onClick={share}>
+            <CommonImage path={InverterSvg.share} width={20} height={20} fit="contain" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

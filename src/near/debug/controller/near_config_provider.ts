@@ -1,0 +1,360 @@
+// The grid-parameter pages' state, shared by the group list and every group page: the installed grid
+// profile's register block read from the device once per visit, its items grouped and decoded for
+// display, and a changed item written back by rewriting the whole block.
+//
+// A block is written only after every item of it was read from the device, so registers never read
+// are not filled with the profile's defaults. An entry outside the item's range or its register's kind
+// is refused before anything is sent; a write that fails leaves the item as the device has it.
+
+import { SafeNotifier } from '../../../base/safe_notifier';
+import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
+import { LogUtil } from '../../../util/log/log_util';
+import { tr } from '../../../util/settings/text_source';
+import { NearDeviceUtil } from '../../../util/utils/near_device_util';
+import { StringUtil } from '../../../util/utils/string_util';
+import type { KeyboardType } from '../../../widget/text_field_input';
+import { registerMapOf } from '../../login/tool/socket/cfg_operations';
+import type { Answer } from '../../login/tool/socket_manager';
+import { GridParamConvert as C, type GridParamItemLike, GridValueKind } from '../tool/grid_param_convert';
+
+/** The command-log text of a grid-profile write. */
+export const GRID_WRITE_CMD = '并网文件下发';
+/** The seconds the block read is expected to take. */
+const READ_SECONDS = 20;
+
+/** A grid-profile item as these pages use it. */
+export interface GridItem extends GridParamItemLike {
+  itemName: string | null;
+  paramGroup: number | null;
+  paramGroupName: string | null;
+  unit: string | null;
+  editable: number | null;
+  visible: number | null;
+  issuedValue: string | null;
+  paramRange: Array<{ min: string | null; max: string | null; value: string | null; keyName: string | null }>;
+}
+
+/** A grid profile (grid file) as these pages use it. */
+export interface GridFile {
+  serialNumber: number | null;
+  addressOffset: number | null;
+  fileName: string | null;
+  fileVersion: string | null;
+  countryName: string | null;
+  bizGridProfileItemDTOList: GridItem[];
+  /** A deep copy. */
+  copyWith(): GridFile;
+}
+
+/** The grid-code key of the connected installation. */
+export interface GridKey {
+  gpfCode: number | null;
+  model: string | null;
+  sn: string | null;
+  readonly isValidData: boolean;
+}
+
+export interface NumberEditor {
+  title: string;
+  initialText: string | null;
+  hint: string;
+  allowed: string;
+  decimals: number | undefined;
+  minusAllowed: boolean;
+  keyboard: KeyboardType;
+  min: string | null;
+  max: string | null;
+}
+
+export interface NearConfigDeps {
+  loadDeviceGridCode(): Promise<GridKey>;
+  gridFiles(key: GridKey): Promise<GridFile[] | null>;
+  modelToHexList(file: GridFile): number[];
+  /** The gateway keeps the grid code itself (a DMU without Wi-Fi on a late enough software). */
+  isDmuCfg(): boolean;
+  fetchConfig(sn: bigint, address: number, count: number): Promise<Answer | undefined>;
+  fetchDmuConfig(address: number, count: number): Promise<Answer | undefined>;
+  putConfig(address: number, words: readonly number[]): Promise<Answer>;
+  logEvent(cmd: string, options: { isDtu: boolean; remark: string }): void;
+  toast(text: string): void;
+  showLoading(): void;
+  hideLoading(): void;
+  /** The counting overlay of a long read, with its expected seconds. */
+  startTimedLoading(text: string, seconds: number): void;
+  stopTimedLoading(): void;
+  alert(content: string, title: string): Promise<unknown>;
+  /** The typed text; null when cancelled or closed before the text was changed. */
+  editNumber(editor: NumberEditor): Promise<string | null>;
+  /** The chosen option's index; null when dismissed. */
+  chooseOption(title: string, options: readonly string[], current: string | null): Promise<number | null>;
+  /** Closes the whole configuration page. */
+  closeConfig(): void;
+  /** Opens the page of one group. */
+  openGroup(paramGroup: string, title: string): void;
+}
+
+function snNumber(sn: string | null): bigint {
+  try {
+    return sn ? StringUtil.hexToInt(sn) : 0n;
+  } catch {
+    return 0n;
+  }
+}
+
+export class NearConfigProvider extends SafeNotifier {
+  gridModel: GridFile | null = null;
+  /** Group number to group name, in the order the groups first occur. */
+  readonly groupMap = new Map<number, string>();
+  groupList: DetailCellModel[] = [];
+  cellList: DetailCellModel[] = [];
+  /** Every item of the block was read from the device: only then may the block be written. */
+  blockComplete = false;
+  private reading: Promise<GridFile | null> | null = null;
+  private writing = false;
+
+  constructor(private readonly deps: NearConfigDeps) {
+    super();
+  }
+
+  /** Finds the grid profile, reads its block and builds the group list. */
+  async loadGroupData(): Promise<void> {
+    await this.getGridModel();
+    if (!this.gridModel || this.disposed) return;
+    this.groupList = [...this.groupMap].map(
+      ([group, name]) =>
+        new DetailCellModel({
+          title: name,
+          value: '',
+          type: DetailCellType.arrow,
+          onTap: () => this.deps.openGroup(String(group), name),
+        }),
+    );
+    this.notifyListeners();
+  }
+
+  /** The profile with the device's values; read at most once while this state lives. */
+  getGridModel(): Promise<GridFile | null> {
+    if (this.gridModel) return Promise.resolve(this.gridModel);
+    this.reading ??= this.readGridModel().finally(() => {
+      this.reading = null;
+    });
+    return this.reading;
+  }
+
+  private async readGridModel(): Promise<GridFile | null> {
+    const d = this.deps;
+    d.startTimedLoading(tr('getGriding'), READ_SECONDS);
+    let loading = true;
+    const stopLoading = () => {
+      if (loading) d.stopTimedLoading();
+      loading = false;
+    };
+    try {
+      let key: GridKey;
+      try {
+        key = await d.loadDeviceGridCode();
+      } catch (e) {
+        LogUtil.log(`并网文件读取设备电网码失败:${String(e)}`);
+        return null;
+      }
+      if (!key?.isValidData) {
+        stopLoading();
+        await d.alert(tr('setGridCodeFirst'), tr('gridCodeNotSet'));
+        d.closeConfig();
+        return null;
+      }
+      const files = ((await d.gridFiles(key)) ?? []).map((f) => f.copyWith());
+      const file = files.find((f) => f.serialNumber === key.gpfCode);
+      if (!file) {
+        stopLoading();
+        d.toast(tr('gridCodeNotMatchTip'));
+        return null;
+      }
+      const offset = file.addressOffset;
+      if (offset === null) {
+        stopLoading();
+        d.toast(tr('abnormalData'));
+        return null;
+      }
+      const items = file.bizGridProfileItemDTOList;
+      const count = items.length + 2 + items.filter((i) => i.convertType === GridValueKind.unsigned32).length;
+      const answer = d.isDmuCfg()
+        ? await d.fetchDmuConfig(offset, count)
+        : await d.fetchConfig(snNumber(key.sn), offset, count);
+      stopLoading();
+      const map = registerMapOf(answer ?? null);
+      if (!map || this.disposed) return null;
+      this.applyRegisters(file, map);
+      this.gridModel = file;
+      return file;
+    } catch (e) {
+      LogUtil.log(`并网文件读取失败:${String(e)}`);
+      return null;
+    } finally {
+      stopLoading();
+    }
+  }
+
+  /** The device's values into the profile's items, and the groups in their order. */
+  private applyRegisters(file: GridFile, map: ReadonlyMap<number, number>): void {
+    let complete = true;
+    for (const item of file.bizGridProfileItemDTOList) {
+      const raw = C.rawOf(item, map);
+      const m = C.decimals(item);
+      if (raw === null || m === null) {
+        complete = false;
+      } else {
+        const n = C.valueOfRaw(raw, item.convertType);
+        item.paramValue = C.shownText(n, m);
+        item.issuedValue = String(n);
+      }
+      this.groupMap.set(item.paramGroup ?? 0, item.paramGroupName ?? '--');
+    }
+    this.blockComplete = complete;
+    if (!complete) LogUtil.log('并网文件寄存器未读全，禁止下发');
+  }
+
+  /** The rows of one group (its number as decimal text). */
+  loadData(paramGroup: string | null | undefined): void {
+    const rows: DetailCellModel[] = [];
+    for (const item of this.gridModel?.bizGridProfileItemDTOList ?? []) {
+      if (String(item.paramGroup) !== paramGroup || item.visible !== 1) continue;
+      const title = `${item.itemName ?? ''}${item.unit ? `(${item.unit})` : ''}`;
+      const writable = item.editable === 1 && this.blockComplete && C.decimals(item) !== null;
+      const onTap = writable ? () => void this.edit(item, paramGroup, title) : null;
+      if (C.isNumeric(item)) {
+        const value = C.decimals(item) === null ? '--' : item.paramValue;
+        rows.push(new DetailCellModel({ title, value, disabled: !writable, onTap }));
+      } else if (C.isChoice(item)) {
+        rows.push(
+          new DetailCellModel({
+            title,
+            value: C.optionText(item),
+            type: DetailCellType.arrow,
+            disabled: !writable,
+            onTap,
+          }),
+        );
+      }
+    }
+    this.cellList = rows;
+    this.notifyListeners();
+  }
+
+  /** The editor hint: "Please Enter" and the bounds when there are any. */
+  static hintOf(item: GridItem): string {
+    const bounds = C.entryBounds(item);
+    return bounds ? `${tr('enterplease')}[${bounds.min}-${bounds.max}]` : tr('enterplease');
+  }
+
+  private async edit(item: GridItem, paramGroup: string, title: string): Promise<void> {
+    if (this.writing) return;
+    this.writing = true;
+    try {
+      if (C.isNumeric(item)) await this.editNumber(item, paramGroup, title);
+      else await this.editChoice(item, paramGroup, title);
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  private async editNumber(item: GridItem, paramGroup: string, title: string): Promise<void> {
+    const m = C.decimals(item) ?? 0;
+    const rule = C.inputRule(item);
+    const bounds = C.entryBounds(item);
+    const hint = NearConfigProvider.hintOf(item);
+    const text = await this.deps.editNumber({
+      title,
+      initialText: item.paramValue,
+      hint,
+      allowed: rule.allowed,
+      decimals: rule.decimals,
+      minusAllowed: rule.minusAllowed,
+      keyboard: rule.keyboard,
+      min: bounds?.min ?? null,
+      max: bounds?.max ?? null,
+    });
+    if (text === null || text.trim() === '' || this.disposed) return;
+    if (item.registerAddress === null) {
+      this.deps.toast(`${tr('address')} ${tr('mustNotEmpty')}`);
+      return;
+    }
+    const raw = C.rawOfText(text, m);
+    if (raw === null) {
+      this.deps.toast(tr('abnormalData'));
+      return;
+    }
+    if (!C.withinRange(item, text)) {
+      this.deps.toast(`${tr('outOfRange')} ${hint}`);
+      return;
+    }
+    LogUtil.log(`并网文件修改的名称${item.itemName}：值:${raw}`);
+    this.deps.showLoading();
+    let done: boolean;
+    try {
+      done = await this.write(item, String(raw));
+    } finally {
+      this.deps.hideLoading();
+    }
+    if (done) item.paramValue = C.shownText(raw, m);
+    this.record('调试入口--电网标准码：', item, String(raw), done);
+    this.loadData(paramGroup);
+  }
+
+  private async editChoice(item: GridItem, paramGroup: string, title: string): Promise<void> {
+    const options = item.paramRange.map((r) => r.keyName ?? '--');
+    const current = C.optionText(item);
+    const index = await this.deps.chooseOption(title, options, current);
+    if (index === null || this.disposed || options[index] === current) return;
+    const value = item.paramRange[index]?.value ?? null;
+    const done = await this.write(item, value);
+    if (done) item.paramValue = value;
+    this.record('调试入口,电网标准码：', item, value, done);
+    this.loadData(paramGroup);
+  }
+
+  /**
+   * Writes the block with the item's new register value. A refused or failed write puts the item's
+   * register value back to the one the device holds. True when the device took it.
+   */
+  private async write(item: GridItem, issued: string | null): Promise<boolean> {
+    const file = this.gridModel;
+    if (!file || file.addressOffset === null || !this.blockComplete) {
+      this.deps.toast(tr('abnormalData'));
+      return false;
+    }
+    const before = item.issuedValue;
+    item.issuedValue = issued;
+    let answer: Answer = null;
+    try {
+      answer = await this.deps.putConfig(file.addressOffset, this.deps.modelToHexList(file));
+    } catch (e) {
+      LogUtil.log(`并网文件下发失败:${String(e)}`);
+    }
+    const done = answer?.success === 1;
+    if (done) {
+      this.deps.toast(tr('operationSuccess'));
+    } else {
+      item.issuedValue = before;
+      this.deps.toast(NearDeviceUtil.showErrorToast(answer?.code ?? null));
+    }
+    return done;
+  }
+
+  /** The pages go: a read still waiting leaves no loading overlay behind. */
+  override dispose(): void {
+    this.deps.stopTimedLoading();
+    super.dispose();
+  }
+
+  /** Records a write with the register value it tried to set. */
+  private record(prefix: string, item: GridItem, issued: string | null, done: boolean): void {
+    const f = this.gridModel;
+    this.deps.logEvent(GRID_WRITE_CMD, {
+      isDtu: true,
+      remark:
+        `${prefix}${f?.countryName},${f?.fileName},${f?.fileVersion},addressOffset=${f?.addressOffset}` +
+        `，修改参数--${item.itemName}：${issued},下发${done ? '成功' : '失败'}`,
+    });
+  }
+}

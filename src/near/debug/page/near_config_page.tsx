@@ -1,0 +1,129 @@
+// The grid-parameter pages ("/near/config"): the groups of the installed grid profile on a navigator
+// of the page's own, each group's items on a page pushed there ("/near/config/detail"), all sharing
+// one state that reads the profile's register block once. The system back does nothing while they are
+// open; the back arrows leave a group page or the whole configuration.
+import { useEffect, useState } from 'react';
+import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
+import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { useNavigator, useWillPop } from '../../../routers/navigator/navigator_context';
+import { NestedNavigator } from '../../../routers/navigator/navigator_host';
+import { NavigatorKey } from '../../../routers/navigator/navigator_key';
+import { PageRoute } from '../../../routers/navigator/route';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { SizeRatio } from '../../../util/device/size_ratio';
+import { useT } from '../../../util/i18n/translated_text';
+import { NumberInputLimit } from '../../../util/utils/precision_limit_formatter';
+import { ZYQAppBar } from '../../../widget/zyq_app_bar';
+import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
+import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import { NearHomeRoutes } from '../../home/enum/near_home_routes';
+import { LogCmdService } from '../../log/tool/log_cmd_service';
+import { SocketManager } from '../../login/tool/socket_manager';
+import { type NearConfigDeps, NearConfigProvider } from '../controller/near_config_provider';
+import styles from './near_config_page.module.css';
+import { TimedLoading } from './timed_loading';
+
+function configDeps(openGroup: (group: string, title: string) => void): NearConfigDeps {
+  const link = SocketManager.instance;
+  const grid = GridFileManager.instance;
+  const loading = new TimedLoading();
+  return {
+    loadDeviceGridCode: () => grid.loadDeviceGridCode(),
+    gridFiles: (key) =>
+      grid.getGridFileListWithDeviceInfo(key as Parameters<typeof grid.getGridFileListWithDeviceInfo>[0]),
+    modelToHexList: (file) =>
+      GridFileManager.modelToHexList(file as Parameters<typeof GridFileManager.modelToHexList>[0]),
+    isDmuCfg: () => link.gwInfo?.dtu?.isDmuCfg === true,
+    fetchConfig: (sn, address, count) => link.fetchConfig(sn, address, count),
+    fetchDmuConfig: (address, count) => link.fetchDmuConfigConfig(address, count),
+    putConfig: (address, words) => link.putConfig(address, words),
+    logEvent: (cmd, options) => void LogCmdService.instance.logEvent(cmd, options),
+    toast: (text) => ZYQLoading.showToast(text),
+    showLoading: () => ZYQLoading.showLoading(),
+    hideLoading: () => ZYQLoading.dismissToast(),
+    startTimedLoading: (text, seconds) => loading.start(text, seconds),
+    stopTimedLoading: () => loading.stop(),
+    alert: (content, title) => ZYQAlert.showCenterAlert(content, { title }),
+    editNumber: (e) =>
+      ZYQAlert.showCenterTxfAlert(
+        e.initialText,
+        e.hint,
+        [new NumberInputLimit(e.allowed, e.decimals, e.minusAllowed)],
+        e.keyboard,
+        e.max,
+        e.title,
+        { min: e.min, maxLength: 9 },
+      ),
+    chooseOption: (title, options, current) =>
+      ZYQAlert.showBottomAlert(title, options, { defalutString: current }),
+    closeConfig: () => ZYQRoutePushUtil.pop(),
+    openGroup,
+  };
+}
+
+function Rows({ rows, label }: { rows: NearConfigProvider['cellList']; label: string }) {
+  const t = useT();
+  if (rows.length === 0) return <ZYQEmptyPage text={t('nodata')} />;
+  return (
+    <div className={styles.card}>
+      <DetailCellCard cells={rows} label={label} margin={SizeRatio.of(12)} />
+    </div>
+  );
+}
+
+/** A group's items. */
+export function NearConfigDetailPage({ paramGroup, title }: { paramGroup?: string; title?: string }) {
+  const t = useT();
+  const p = useProvided(NearConfigProvider);
+  const navigator = useNavigator();
+  useWillPop(() => false);
+  useEffect(() => {
+    if (paramGroup !== undefined) p.loadData(paramGroup);
+  }, [p, paramGroup]);
+  const heading = title ?? t('near.commission');
+  return (
+    <div className={styles.page}>
+      <ZYQAppBar title={heading} context={navigator} />
+      <div className={styles.body}>
+        <Rows rows={paramGroup === undefined ? p.groupList : p.cellList} label={heading} />
+      </div>
+    </div>
+  );
+}
+
+/** The group list, the first page of the configuration's own navigator. */
+function NearConfigGroupsPage() {
+  const t = useT();
+  const p = useProvided(NearConfigProvider);
+  useWillPop(() => false);
+  useEffect(() => {
+    void p.loadGroupData();
+  }, [p]);
+  return (
+    <div className={styles.page}>
+      <ZYQAppBar title={t('near.commission')} />
+      <div className={styles.body}>
+        <Rows rows={p.groupList} label={t('near.commission')} />
+      </div>
+    </div>
+  );
+}
+
+export default function NearConfigPage() {
+  const [key] = useState(() => new NavigatorKey('nearConfig'));
+  useWillPop(() => false);
+  const openGroup = (paramGroup: string, title: string) =>
+    void key.currentState?.push(
+      new PageRoute({
+        settings: { name: NearHomeRoutes.configDetail, arguments: { paramGroup, title } },
+        builder: () => <NearConfigDetailPage paramGroup={paramGroup} title={title} />,
+      }),
+    );
+  return (
+    <NotifierProvider create={() => new NearConfigProvider(configDeps(openGroup))}>
+      <NestedNavigator navigatorKey={key} debugLabel="nearConfig" home={<NearConfigGroupsPage />} />
+    </NotifierProvider>
+  );
+}

@@ -1,0 +1,57 @@
+// The local device list ("/near/home/device"): one card per device behind the gateway; a card opens
+// the device's detail. Opened for device maintenance ("isMaintain" "1") the cards only list the
+// devices, as the maintenance pages of a device come with later work.
+import { useRouteAware } from '../../../routers/navigator/navigator_context';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { useT } from '../../../util/i18n/translated_text';
+import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { NearHomeRoutes } from '../../home/enum/near_home_routes';
+import { SocketManager } from '../../login/tool/socket_manager';
+import { usePageProvider } from '../../login/widget/use_page_provider';
+import { NearDeviceListProvider } from '../controller/near_device_list_provider';
+import { NearDeviceParamModel } from '../model/near_device_param_model';
+import { NearTexts } from '../tool/near_texts';
+import { LoadingOrEmpty } from '../widget/loading_or_empty';
+import { NearDeviceCell } from '../widget/near_device_cell';
+import styles from './near_device_list_page.module.css';
+
+export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string }) {
+  const t = useT();
+  const screen = useScreenMetrics();
+  const maintain = isMaintain === '1';
+  const p = usePageProvider(
+    () =>
+      new NearDeviceListProvider({
+        deviceData: () => SocketManager.instance.getDeviceData(),
+        nearTexts: () => NearTexts.load(),
+      }),
+  );
+  useRouteAware({ didPopNext: () => void p.loadData() });
+  const family = SocketManager.instance.gwInfo?.dtu?.dtoDeviceType;
+  const open = (sn: string | null) =>
+    void ZYQRoutePushUtil.pushName(NearHomeRoutes.deviceDetail, { arguments: new NearDeviceParamModel(sn) });
+  const body = (
+    <LoadingOrEmpty loading={p.isLoading} empty={p.devices.length === 0}>
+      {() => (
+        <ul
+          className={styles.list}
+          style={{ paddingBottom: `calc(${screen.insets.bottom}px + var(--u) * 12)` }}
+        >
+          {p.devices.map((d, i) => (
+            <li key={d.sn ?? i} className={styles.item}>
+              <NearDeviceCell model={d} family={family} onTap={maintain ? null : () => open(d.sn)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadingOrEmpty>
+  );
+  return (
+    <ScaffoldNavWidget
+      title={t(maintain ? 'near.maintainDeviceInv' : 'deviceManagement')}
+      backModel={new BackModel()}
+      body={body}
+    />
+  );
+}

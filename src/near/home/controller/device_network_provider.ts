@@ -1,0 +1,80 @@
+// The state of the network path view: what the gateway is (a data collector or a DMU), its uplink and
+// the state of its connection set-up, which decides whether the gateway-to-router and router-to-cloud
+// links work. Without a given state the view asks the gateway; it never polls.
+import { SafeNotifier } from '../../../base/safe_notifier';
+import { LogUtil } from '../../../util/log/log_util';
+import type { DeviceCommType } from '../../../util/utils/near_device_util';
+import { DeviceNetStatus } from '../../login/enum/device_net_status';
+import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import type { Answer } from '../../login/tool/socket_manager';
+import { NearHomeTool } from '../tool/near_home_tool';
+
+export type DeviceKind = 'dtu' | 'dmu';
+
+export interface DeviceNetworkDeps {
+  gwInfo(): NearGwInfoModel | null;
+  getGwCfgNetwork(): Promise<Answer>;
+}
+
+/** Which links of the path work in a state: gateway to router, router to cloud. */
+export function networkLinks(status: DeviceNetStatus | undefined): { router: boolean; cloud: boolean } {
+  const connected = status === DeviceNetStatus.connected;
+  const routerUp =
+    connected || status === DeviceNetStatus.serverFailed || status === DeviceNetStatus.registerFailed;
+  return { router: routerUp, cloud: connected };
+}
+
+export class DeviceNetworkProvider extends SafeNotifier {
+  deviceKind: DeviceKind = 'dtu';
+  commType: DeviceCommType | undefined;
+  netStatus: DeviceNetStatus | undefined;
+  isLoading = true;
+
+  constructor(
+    private readonly deps: DeviceNetworkDeps,
+    /** A state the owner already has: shown as it is, the gateway is not asked. */
+    private readonly givenStatus?: DeviceNetStatus,
+  ) {
+    super();
+  }
+
+  start(): void {
+    void this.loadData();
+  }
+
+  /** Reads the kind, the uplink and (without a given state) the gateway's network state again. */
+  async loadData(): Promise<void> {
+    try {
+      const info = this.deps.gwInfo();
+      this.deviceKind = info?.isDMU ? 'dmu' : 'dtu';
+      const type = NearHomeTool.commType(info);
+      if (type !== undefined) {
+        this.commType = type;
+        this.notifyListeners();
+      }
+      if (this.givenStatus !== undefined) {
+        this.netStatus = this.givenStatus;
+      } else {
+        const answer = await this.deps.getGwCfgNetwork();
+        const state = answer?.success === 1 ? (answer.data as { state?: unknown } | null)?.state : undefined;
+        if (state !== undefined && state !== null && !this.disposed) {
+          const n = Number.parseInt(String(state), 10);
+          this.netStatus = DeviceNetStatus.fromValue(Number.isNaN(n) ? undefined : n);
+        }
+      }
+    } catch (e) {
+      LogUtil.log(`网络状态读取失败:${String(e)}`);
+    }
+    if (this.disposed) return;
+    this.isLoading = false;
+    LogUtil.log(`deviceKind:${this.deviceKind} commType:${this.commType} netStatus:${this.netStatus}`);
+    this.notifyListeners();
+  }
+
+  /** Shows a state found by its owner (after a network set-up). */
+  reloadData(status: DeviceNetStatus | undefined): void {
+    if (this.disposed) return;
+    this.netStatus = status;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,22 @@
+// Local mode: the local home and the pages it opens (gateway detail, device list and detail, local
+// alarms, grid parameters).
+import { NearHomeRoutes } from '../../near/home/enum/near_home_routes';
+import { PathRoutes } from '../route_names';
+import { type FeaturePages, lazyPage, lazyPathPage } from './page_entry';
+
+export const featurePages: FeaturePages = {
+  named: {
+    [NearHomeRoutes.home]: lazyPage(() => import('../../near/home/page/near_home_page')),
+    [NearHomeRoutes.deviceDetail]: lazyPage(
+      () => import('../../near/device_manage/page/near_device_detail_page'),
+    ),
+  },
+  paths: {
+    [PathRoutes.nearDtuDetail]: lazyPathPage(() => import('../../near/com_detail/page/near_dtu_page')),
+    [PathRoutes.nearHomeDevice]: lazyPathPage(
+      () => import('../../near/device_manage/page/near_device_list_page'),
+    ),
+    [PathRoutes.nearWarn]: lazyPathPage(() => import('../../near/warn/page/near_alarm_page')),
+    [PathRoutes.nearConfig]: lazyPathPage(() => import('../../near/debug/page/near_config_page')),
+  },
+};
