@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
-import { signInGallery } from './support/home_session';
+import { signInGallery, untilNetworkRests } from './support/home_session';
 
 // The tab home's bar: the tab list holding "Me" (the pages' own tab rows hold other tabs).
 const bar = (page: Page) =>
@@ -37,9 +37,8 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home (%s)', (flavor) => {
     await expect.poll(() => tools.isVisible()).toBe(true);
     await reviewShot(page, `app_root_tabs_installer_service_${flavor}`);
     const service = await page.locator('[data-tab-path="/service"]').elementHandle();
-    // The plant tab's page asks the cloud for its plants, which the gallery has no login for.
     await tab(page, 'Home').click();
-    await expect.poll(() => page.getByText('/installHome', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible()).toBe(true);
     expect(await tools.isVisible()).toBe(false);
     await tab(page, 'Service').click();
     const same = await page
@@ -47,6 +46,9 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home (%s)', (flavor) => {
       .evaluate((el, before) => el === before, service);
     expect(same).toBe(true);
 
+    // The home tab refreshed when it was shown again; an answer arriving after the tap would end the
+    // toast (every answer ends what the loading layer shows), so the tap waits for the network to rest.
+    await untilNetworkRests(page);
     await page.getByRole('button', { name: 'Unknown path' }).click();
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: 'Data Exception' }).isVisible())

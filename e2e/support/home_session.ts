@@ -45,6 +45,31 @@ export async function signInGallery(
   return account;
 }
 
+/** Completes once the page has had no request in flight for `quietMs` (at most `timeoutMs`). */
+export async function untilNetworkRests(page: Page, quietMs = 400, timeoutMs = 10_000): Promise<void> {
+  let open = 0;
+  let last = Date.now();
+  const up = () => {
+    open++;
+    last = Date.now();
+  };
+  const down = () => {
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on('request', up);
+  page.on('requestfinished', down);
+  page.on('requestfailed', down);
+  try {
+    const end = Date.now() + timeoutMs;
+    while (Date.now() < end && (open > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(50);
+  } finally {
+    page.off('request', up);
+    page.off('requestfinished', down);
+    page.off('requestfailed', down);
+  }
+}
+
 export interface HomeFigures {
   totals: {
     yieldInfo: { todayYield: number; monthYield: number; totalYield: number };
