@@ -129,6 +129,26 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     lengthUnit: 0,
     currencyUnit: 'EUR',
   },
+  // An owner whose password the password-recovery tests reset.
+  {
+    userId: '60001',
+    username: 'reset.owner@example.invalid',
+    password: 'ResetOwner#2024',
+    name: 'Forgetful Owner',
+    isOwner: 1,
+    isBSOwner: 0,
+    isExperience: '0',
+    email: 'reset.owner@example.invalid',
+    appGuide: 1,
+    role: 'owner',
+    roleName: 'Owner',
+    nation: 'DE',
+    nationName: 'Germany',
+    nodeCode: 'EU',
+    temperatureUnit: 0,
+    lengthUnit: 0,
+    currencyUnit: 'EUR',
+  },
 ];
 
 /**

@@ -6,7 +6,7 @@ import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel }
 import type { TranslationKey } from '../generated/locales/translation_key';
 import { type NoticePort, noticePort } from '../platform/notice';
 import { deleteWhiteSpace } from '../util/extensions/string_ext';
-import { maskSecrets } from '../util/log/log_mask';
+import { MASK, maskSecrets } from '../util/log/log_mask';
 import { LogUtil } from '../util/log/log_util';
 import { tr } from '../util/settings/text_source';
 import { HttpEncryptUtil, HttpMethod, httpMethodText } from '../util/utils/http_encrypt_util';
@@ -38,6 +38,13 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
 ]);
 
 export const ENCRYPTED_PAYLOAD_PATHS: ReadonlySet<string> = new Set([API_PATHS.getSalt, API_PATHS.pwdLogin]);
+
+/** Paths whose request body carries the verification code under the plain name `code`. */
+const CODE_BODY_PATHS: ReadonlySet<string> = new Set([
+  API_PATHS.ownerRegister,
+  API_PATHS.orgRegister,
+  API_PATHS.BSOwnerRegister,
+]);
 export const CURRENT_USER_PATH = API_PATHS.getCurrentUser;
 
 /** Gateway code -> translation key of the toast. */
@@ -302,8 +309,9 @@ export class HttpManager {
     }
     query ??= {};
 
+    const logged = CODE_BODY_PATHS.has(subUrl) && isJsonMap(body) ? { ...body, code: MASK } : body;
     LogUtil.log(
-      `请求方式:${httpMethodText(method)}\n请求接口:${url}\n请求参数:${bodyText(query)}\n请求头:${bodyText(headers)}\n请求体:${bodyText(body)}`,
+      `请求方式:${httpMethodText(method)}\n请求接口:${url}\n请求参数:${bodyText(query)}\n请求头:${bodyText(headers)}\n请求体:${bodyText(logged)}`,
     );
 
     let response: AxiosResponse<unknown>;

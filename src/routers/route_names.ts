@@ -180,3 +180,14 @@ export type PathRoute = (typeof PathRoutes)[keyof typeof PathRoutes];
 
 /** The path router's routes in the order they are defined. */
 export const PATH_ROUTE_LIST: readonly PathRoute[] = Object.freeze(Object.values(PathRoutes));
+
+/** Registration and recovery: the role page, the form, its country page, the code page, the new password. */
+export const RegisterRouteNames = {
+  first: AppRouteNames.registerFirst,
+  second: AppRouteNames.registerSecond,
+  country: AppRouteNames.registerCountry,
+  forgetPwd: AppRouteNames.registerForgetPwd,
+  setPwd: AppRouteNames.registerSetPwd,
+  /** The help centre's FAQ page (opened with the e-mail flag). */
+  faq: AppRouteNames.serviceFaq,
+} as const;

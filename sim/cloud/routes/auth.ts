@@ -1,6 +1,7 @@
 // Keys, server time, the salted encrypted login and logout.
 
-import { SEED_ACCOUNTS, type SeedAccount } from '../seed';
+import type { SeedAccount } from '../seed';
+import { accountsOf } from '../sim_accounts';
 import { hmacMd5Hex, randomText, safeEqual } from '../sim_crypto';
 import { dealerRecord } from './dealer';
 import { bodyOf, fail, header, ok, type RouteModule } from './shared';
@@ -10,6 +11,7 @@ export const authRoutes: RouteModule = (sim) => {
   // account at the same time do not spoil each other's attempt (the newest few are kept).
   const pendingRandom = new Map<string, string[]>();
   const PENDING_PER_ACCOUNT = 8;
+  const accounts = accountsOf(sim);
   const saltOf = (a: SeedAccount) => `salt${a.userId}`;
   return {
     '/zyq-user/sign/v1/getServerTime': () => ok({ time: sim.now() }),
@@ -17,7 +19,7 @@ export const authRoutes: RouteModule = (sim) => {
     '/zyq-user/security/v1/getPublicKey': () => ok({ rsaPublicKey: sim.keys.publicKeyBase64 }),
     '/zyq-user/auth/v1/login/getSalt': (ctx) => {
       const username = bodyOf(ctx).username;
-      const account = SEED_ACCOUNTS.find((a) => a.username === username);
+      const account = accounts.byUsername(username);
       if (!account) return fail('B000001', 'The account does not exist.');
       const random = randomText(16);
       const pending = pendingRandom.get(account.username) ?? [];
@@ -26,7 +28,7 @@ export const authRoutes: RouteModule = (sim) => {
     },
     '/zyq-user/auth/v1/pwdLogin': (ctx) => {
       const b = bodyOf(ctx);
-      const account = SEED_ACCOUNTS.find((a) => a.username === b.username);
+      const account = accounts.byUsername(b.username);
       const pending = account ? (pendingRandom.get(account.username) ?? []) : [];
       if (!account || pending.length === 0) return fail('B000002', 'Account or password error.');
       const salted = hmacMd5Hex(account.password, saltOf(account));

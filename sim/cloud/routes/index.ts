@@ -3,19 +3,23 @@ import { accountRoutes } from './account';
 import { addressRoutes } from './address';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
+import { captchaRoutes } from './captcha';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { dictionaryRoutes } from './dictionaries';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { homeRoutes } from './home';
+import { layoutVideoRoutes } from './layout_video';
 import { permissionRoutes } from './permissions';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
+import { registerRoutes } from './register';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
 import { siteRoutes } from './sites';
+import { smartLayoutRoutes } from './smart_layout';
 import { systemRoutes } from './system';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -40,6 +44,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // App root: server dictionaries and the users' general settings
   dictionaryRoutes,
   generalSettingsRoutes,
+  // Layouts
+  smartLayoutRoutes,
+  // Registration and recovery
+  captchaRoutes,
+  registerRoutes,
 ];
 
 /** The modules' routes in one table. */
@@ -55,7 +64,12 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
 }
 
 /** Plain files (pictures, documents, web pages) served outside the gateway. */
-export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [fileRoutes, dealerFileRoutes, deviceFileFiles];
+export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [
+  fileRoutes,
+  dealerFileRoutes,
+  deviceFileFiles,
+  layoutVideoRoutes,
+];
 
 export function buildFileRoutes(
   state: SimState,

@@ -1,5 +1,5 @@
 // Server sites and countries: on which sites an account exists, and the countries a site serves.
-import { SEED_ACCOUNTS } from '../seed';
+import { accountsOf } from '../sim_accounts';
 import { bodyOf, type Json, ok, type RouteModule } from './shared';
 
 /** The site every seeded account lives on: the simulator itself. */
@@ -17,9 +17,7 @@ export const siteRoutes: RouteModule = (sim) => {
   return {
     '/zyq-user/globalCenter/v1/getGlobalUserInfo': (ctx) => {
       const typed = bodyOf(ctx).account;
-      const account = SEED_ACCOUNTS.find(
-        (a) => typed !== undefined && (a.username === typed || a.mobile === typed || a.email === typed),
-      );
+      const account = accountsOf(sim).find(typed);
       const areaList = account
         ? [{ ...SIM_SITE, url: sim.selfUrl(), nation: account.nation, nationName: account.nationName }]
         : [];

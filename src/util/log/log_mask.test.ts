@@ -27,6 +27,9 @@ describe('isSecretKey', () => {
       'dtuApPassward',
       'devicePassward',
       'passwd',
+      'verificationCode',
+      'msgCode',
+      'captchaVerification',
     ].map((k) => [k, true] as const),
     ...['key', 'key_language', 'keyBtnPermission234', 'account', 'sn', 'username'].map(
       (k) => [k, false] as const,

@@ -6,7 +6,8 @@ export const MASK = '***';
  * Whether a map key or field name names a secret: passwords in every spelling the protocols use
  * ("password", "passWord", "passward" as in "wiFiPassward" and "dtuApPassward", "passwd", "pwd"),
  * tokens ("token", "accessToken", "key_loginToken"), "Authorization", secrets, cookies, and key-like
- * names ending in "key" ("aesKey", "rsaKey", "Access-Key", "key_aes_key"). Case and separators are
+ * names ending in "key" ("aesKey", "rsaKey", "Access-Key", "key_aes_key"), verification codes and the
+ * captcha's verification. Case and separators are
  * ignored. The bare name "key" (a name field, as in {key, value}) is not a secret by itself.
  */
 export function isSecretKey(name: string): boolean {
@@ -22,6 +23,10 @@ export function isSecretKey(name: string): boolean {
     n.includes('authorization') ||
     n.includes('cookie') ||
     n.includes('privatekey') ||
+    // Verification codes and the captcha's verification ("verificationCode", "msgCode",
+    // "captchaVerification").
+    n.includes('verification') ||
+    n.includes('msgcode') ||
     n.endsWith('key')
   );
 }

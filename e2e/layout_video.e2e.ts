@@ -1,0 +1,56 @@
+// The layout list's help video: the list's help button plays the simulator's video in a dialog that
+// a tap beside the video closes; an address that is not https (nor the loopback simulator of this
+// test build) is not played: the dialog shows the error view, whose reload tries it again.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import { openGallerySection, reviewShot } from './support/gallery';
+import { openLayoutList } from './support/layout_phone';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Help' });
+
+/** The video element's address and whether it holds a picture to show. */
+const videoState = (page: Page) =>
+  dialog(page)
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => ({ src: v.getAttribute('src') ?? '', ready: v.readyState >= 2 }));
+
+describe('help video of the layout list', () => {
+  it("plays the server's video from the list's help button and closes on a tap beside it", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openLayoutList(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Help', exact: true }).click();
+    await expect.poll(() => dialog(page).isVisible()).toBe(true);
+    await expect.poll(async () => (await videoState(page)).ready, { timeout: 15_000 }).toBe(true);
+    expect((await videoState(page)).src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*\.webm$/);
+    await settled(page);
+    await reviewShot(page, 'layout-help-video');
+    await page.mouse.click(20, 620);
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('does not play a plain http address: the error view, whose reload tries it again', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openGallerySection(page, phone.baseUrl, 'oem', 'Layout editor');
+    await page.getByRole('button', { name: 'Help video over plain http' }).click();
+    const reload = dialog(page).getByRole('button', { name: 'Reload' });
+    await expect.poll(() => reload.isVisible()).toBe(true);
+    expect(await dialog(page).getByText('Data Exception').isVisible()).toBe(true);
+    expect((await videoState(page)).src).toBe('');
+    await settled(page);
+    await reviewShot(page, 'layout-help-video-refused');
+    await reload.click();
+    await expect.poll(() => reload.isVisible()).toBe(true);
+    expect((await videoState(page)).src).toBe('');
+    expect(phone.errors).toEqual([]);
+  });
+});

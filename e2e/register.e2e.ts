@@ -1,0 +1,210 @@
+// Registration and recovery in the browser at 375 x 667 against the simulators: a new owner registers
+// by e-mail through the slider captcha and the e-mailed code and is logged in with the new account
+// (both flavours; the OEM flavour with a dealer's invitation code); a wrong and an expired code show
+// the server's texts; a slider dropped far from the gap fails and brings a new puzzle; a forgotten
+// password is reset through its code and the new one logs in while the old one is refused.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AccountPhone,
+  logIn,
+  loginPage,
+  openAccountPhone,
+  reachRoot,
+  settled,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+import type { GalleryFlavor } from './support/gallery';
+import { reviewShot } from './support/gallery';
+import {
+  captchaDialog,
+  chooseCountry,
+  chooseOtherSuffix,
+  dragCaptcha,
+  sentCode,
+  simAsk,
+} from './support/register_steps';
+
+let phone: AccountPhone;
+beforeEach(async () => {
+  phone = await openAccountPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+/** From the login page to the owner's registration form, with a country chosen and the address typed. */
+async function openOwnerForm(page: Page, flavor: GalleryFlavor, address: string): Promise<void> {
+  await startToLogin(page, phone.baseUrl, flavor);
+  await loginPage(page).getByRole('button', { name: 'Register Now' }).click();
+  const owner = page.getByRole('button', { name: /^Register as Owner/ });
+  await expect.poll(() => owner.isVisible()).toBe(true);
+  await settled(page);
+  await reviewShot(page, `register-${flavor}-roles`);
+  await owner.click();
+  await expect.poll(() => page.getByRole('button', { name: 'Register', exact: true }).isVisible()).toBe(true);
+  await chooseCountry(page, 'Germany');
+  await chooseOtherSuffix(page);
+  await page.getByRole('textbox', { name: 'email', exact: true }).fill(address);
+}
+
+/** Sends the code through the captcha; the code the simulator sent. */
+async function sendCodeThroughCaptcha(page: Page, address: string): Promise<string> {
+  await page.getByRole('button', { name: 'Send Code' }).click();
+  await dragCaptcha(page);
+  await expect.poll(() => captchaDialog(page).isVisible(), { timeout: 10_000 }).toBe(false);
+  await expect.poll(() => toast(page, 'Verification code sent. Please check.').isVisible()).toBe(true);
+  return sentCode(address, 1);
+}
+
+async function fillRest(page: Page, code: string, password: string, nickname?: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Verification Code' }).fill(code);
+  await page.getByLabel('Password', { exact: true }).last().fill(password);
+  await page.getByLabel('Confirm Password', { exact: true }).last().fill(password);
+  if (nickname) await page.getByRole('textbox', { name: 'Nickname' }).fill(nickname);
+  const tick = page.getByRole('checkbox');
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+}
+
+describe.each(['zyq', 'oem'] as const)('registration in the %s flavour', (flavor) => {
+  it('registers an owner through the captcha and the e-mailed code, then is logged in with it', async () => {
+    const { page } = phone;
+    const address = `new.owner.${flavor}.${phone.model.toLowerCase()}@example.invalid`;
+    await openOwnerForm(page, flavor, address);
+    await settled(page);
+    await reviewShot(page, `register-${flavor}-form`);
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    await dragCaptcha(page);
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: 'Verification Successfully' }).isVisible())
+      .toBe(true);
+    await reviewShot(page, `register-${flavor}-captcha-passed`);
+    await expect.poll(() => captchaDialog(page).isVisible(), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => toast(page, 'Verification code sent. Please check.').isVisible()).toBe(true);
+    // The countdown runs on the link.
+    await expect.poll(() => page.getByRole('button', { name: /^\d+s$/ }).isVisible()).toBe(true);
+    const code = await sentCode(address, 1);
+    await fillRest(page, code, 'Sunny#2025', 'New Owner');
+    if (flavor === 'oem') {
+      await page.getByRole('textbox', { name: 'Invitation Code' }).fill('NORD01');
+    }
+    await settled(page);
+    await reviewShot(page, `register-${flavor}-filled`);
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect.poll(() => toast(page, 'Registered Successfully.').isVisible()).toBe(true);
+    await reachRoot(page, 'New Owner');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('codes and captchas that do not hold', () => {
+  it('shows the texts of a wrong and of an expired code', async () => {
+    const { page } = phone;
+    const address = `late.owner.${phone.model.toLowerCase()}@example.invalid`;
+    await openOwnerForm(page, 'zyq', address);
+    const code = await sendCodeThroughCaptcha(page, address);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await fillRest(page, wrong, 'Sunny#2025');
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect.poll(() => toast(page, 'Verification code error.').isVisible()).toBe(true);
+    await simAsk('verificationCode', { account: address, purpose: 1, expire: true });
+    await page.getByRole('textbox', { name: 'Verification Code' }).fill(code);
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect.poll(() => toast(page, 'The verification code has expired.').isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('fails a slider dropped far from the gap and brings a new puzzle', async () => {
+    const { page } = phone;
+    await openOwnerForm(page, 'oem', `far.${phone.model.toLowerCase()}@example.invalid`);
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    const first = await dragCaptcha(page, (gap) => (gap > 150 ? gap - 60 : gap + 60));
+    const dialog = captchaDialog(page);
+    await expect
+      .poll(() => dialog.getByRole('status').filter({ hasText: 'Failed to validate' }).isVisible())
+      .toBe(true);
+    await reviewShot(page, 'register-oem-captcha-failed');
+    await expect
+      .poll(async () => (await simAsk<{ token: string }>('captcha', {})).token, { timeout: 10_000 })
+      .not.toBe(first.token);
+    await expect.poll(() => dialog.getByRole('status').count()).toBe(0);
+    expect(await dialog.isVisible()).toBe(true);
+    // The new puzzle can be solved.
+    await dragCaptcha(page);
+    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(false);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a forgotten password', () => {
+  it('is reset through the e-mailed code; the new one logs in and the old one is refused', async () => {
+    const { page } = phone;
+    const account = 'reset.owner@example.invalid';
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await loginPage(page).getByRole('textbox', { name: 'Email/Phone No.' }).fill(account);
+    await loginPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    const field = page.getByRole('textbox', { name: 'email', exact: true });
+    // The account typed on the login page is preset, split at its unknown domain.
+    await expect.poll(() => field.inputValue()).toBe(account);
+    await settled(page);
+    await reviewShot(page, 'register-zyq-forgot');
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    await dragCaptcha(page);
+    await expect.poll(() => captchaDialog(page).isVisible(), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => toast(page, 'Verification code sent. Please check.').isVisible()).toBe(true);
+    const code = await sentCode(account, 4);
+    await page.getByRole('textbox', { name: 'Verification Code' }).fill(code);
+    // The sixth digit checks the code and opens the new-password page.
+    const newPassword = page.getByLabel('Please enter your new password.');
+    await expect.poll(() => newPassword.isVisible(), { timeout: 10_000 }).toBe(true);
+    await newPassword.fill('Fresh#2026x');
+    await page.getByLabel('Confirm Password').fill('Fresh#2026x');
+    await settled(page);
+    await reviewShot(page, 'register-zyq-set-password');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect.poll(() => toast(page, 'Changed successfully. Please log in again.').isVisible()).toBe(true);
+    await expect.poll(() => loginPage(page).isVisible()).toBe(true);
+
+    await logIn(page, account, 'ResetOwner#2024');
+    await expect.poll(() => toast(page, 'Account or password error.').isVisible()).toBe(true);
+    await logIn(page, account, 'Fresh#2026x');
+    await reachRoot(page, 'Forgetful Owner');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the organisation form in German', () => {
+  it.each(['oem', 'zyq'] as const)(
+    'keeps its long texts inside the screen in the %s flavour',
+    async (flavor) => {
+      const { page } = phone;
+      await startToLogin(page, phone.baseUrl, flavor);
+      await loginPage(page).getByRole('button', { name: 'Language', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: 'Language' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      await sheet.getByRole('button', { name: 'Deutsch', exact: true }).click();
+      const register = page.getByRole('button', { name: 'Jetzt registrieren' });
+      await expect.poll(() => register.isVisible(), { timeout: 15_000 }).toBe(true);
+      // The page stack is built again in the new language a moment later.
+      await page.waitForTimeout(800);
+      await settled(page);
+      await page.getByRole('button', { name: 'Jetzt registrieren' }).click();
+      const org = page.getByRole('button', { name: /^Registrierte Organisationen/ });
+      await expect.poll(() => org.isVisible()).toBe(true);
+      await settled(page);
+      await reviewShot(page, `register-${flavor}-roles-de`);
+      await org.click();
+      await expect.poll(() => page.getByText(/^Hinweis: Wenn Ihre Organisation/).isVisible()).toBe(true);
+      // The form's country request has been answered and its loading layer has gone.
+      await page.waitForTimeout(1500);
+      await expect.poll(() => page.getByRole('status').count(), { timeout: 10_000 }).toBe(0);
+      await settled(page);
+      await reviewShot(page, `register-${flavor}-org-form-de`);
+      expect(await page.getByRole('button', { name: 'Registrieren', exact: true }).isVisible()).toBe(true);
+      // Nothing is wider than the screen.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,82 @@
+// Browser-test steps of registration and recovery: the simulator's test-only answers (where the
+// captcha's gap is, the code just sent), dragging the captcha's slider, and moving through the forms.
+import type { Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { settled } from './account_phone';
+
+/** Asks a test-only switch of the cloud simulator; its `data`. */
+export async function simAsk<T>(name: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(`${inject('cloudUrl')}/sim/control/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const env = (await res.json()) as { success: boolean; data: T; msg: string };
+  if (!env.success) throw new Error(`switch ${name}: ${env.msg}`);
+  return env.data;
+}
+
+export const captchaDialog = (page: Page) =>
+  page.getByRole('dialog', { name: 'Please complete the puzzle to verify' });
+
+/** Waits for the captcha's puzzle, then drags the slider by `offset` pixels (the gap's, by default). */
+export async function dragCaptcha(
+  page: Page,
+  offset?: (gap: number) => number,
+): Promise<{ token: string; gap: number }> {
+  const dialog = captchaDialog(page);
+  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+  const slider = dialog.getByRole('slider');
+  await expect.poll(() => slider.isVisible(), { timeout: 10_000 }).toBe(true);
+  await settled(page);
+  const { token, offset: gap } = await simAsk<{ token: string; offset: number }>('captcha', {});
+  await dragSlider(page, offset ? offset(gap) : gap);
+  return { token, gap };
+}
+
+/** Drags the captcha's slider `by` pixels to the right, in ten steps, as a finger would. */
+export async function dragSlider(page: Page, by: number): Promise<void> {
+  const box = await captchaDialog(page).getByRole('slider').boundingBox();
+  if (!box) throw new Error('no slider');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (by * i) / 10, y);
+  await page.mouse.up();
+}
+
+/** The code the simulator has just sent to an address. */
+export async function sentCode(account: string, purpose: number, channel = 'email'): Promise<string> {
+  const { code } = await simAsk<{ code: string }>('verificationCode', { account, purpose, channel });
+  return code;
+}
+
+/** Picks a country on the registration's country page. */
+export async function chooseCountry(page: Page, name: string): Promise<void> {
+  const list = page.getByRole('list', { name: 'Country/Area' });
+  // The form asks for the countries as it opens; the loading layer takes taps until they are there.
+  await expect
+    .poll(
+      async () => {
+        if (!(await list.isVisible())) await page.getByRole('button', { name: /^Country\/Area/ }).click();
+        return list.isVisible();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  const country = list.getByRole('button', { name: new RegExp(`^${name}`) });
+  await expect.poll(() => country.isVisible()).toBe(true);
+  await country.click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect.poll(() => list.isVisible()).toBe(false);
+}
+
+/** Chooses "Other" in the e-mail suffix sheet, so the whole address is typed. */
+export async function chooseOtherSuffix(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Unit:/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Unit' });
+  await expect.poll(() => sheet.isVisible()).toBe(true);
+  await sheet.getByRole('button', { name: 'Other', exact: true }).click();
+  await expect.poll(() => sheet.isVisible()).toBe(false);
+}

@@ -1,0 +1,173 @@
+// The simulator's captcha, codes, registration and password reset, through its route table.
+import type { IncomingMessage } from 'node:http';
+import forge from 'node-forge';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CAPTCHA_TOLERANCE, captchaRoutes } from './routes/captcha';
+import { buildRoutes } from './routes/index';
+import { CODE_LIFETIME_MS, registerRoutes } from './routes/register';
+import type { Json, RouteTable, SimState } from './routes/shared';
+import { accountsOf } from './sim_accounts';
+import { aesEncrypt, generateKeyPair } from './sim_crypto';
+
+const KEYS = generateKeyPair();
+
+function rsa(text: string): string {
+  const key = forge.pki.publicKeyFromPem(
+    `-----BEGIN PUBLIC KEY-----\n${KEYS.publicKeyBase64}\n-----END PUBLIC KEY-----`,
+  );
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+}
+
+let clock = 1_700_000_000_000;
+let sim: SimState;
+let routes: RouteTable;
+
+beforeEach(() => {
+  sim = {
+    keys: KEYS,
+    tokens: new Map(),
+    now: () => clock,
+    selfUrl: () => 'http://127.0.0.1:1',
+    langFile: () => null,
+    controls: new Map(),
+  };
+  routes = buildRoutes(sim, [captchaRoutes, registerRoutes]);
+});
+
+async function call(path: string, body: Json, headers: Record<string, string> = {}): Promise<Json> {
+  const req = { headers } as unknown as IncomingMessage;
+  return routes[path]({ req, path, query: {}, body, aesKey: undefined, user: undefined });
+}
+
+const control = (name: string, body: Json) => sim.controls.get(name)?.(body) as Json;
+
+/** A passed captcha's verification, dropped `off` pixels from the gap. */
+async function solve(off = 0): Promise<{ verification: string; passed: boolean }> {
+  const p = (await call('/zyq-user/security/v1/getCaptcha', { captchaType: 'BLOCK_PUZZLE' })).data as Json;
+  expect(String(p.originalImageBase64)).toContain('\n');
+  const gap = (control('captcha', {}).data as Json).offset as number;
+  const point = `{"x":${gap + off}.0,"y":5}`;
+  const key = p.secretKey as string;
+  const check = await call('/zyq-user/security/v1/checkCaptcha', {
+    captchaType: 'BLOCK_PUZZLE',
+    token: p.token,
+    pointJson: aesEncrypt(key, point),
+  });
+  const passed = (check.data as Json).result !== null;
+  return { verification: aesEncrypt(key, `${p.token}---${point}`), passed };
+}
+
+describe('the captcha', () => {
+  it.each([
+    [0, true],
+    [CAPTCHA_TOLERANCE, true],
+    [-CAPTCHA_TOLERANCE, true],
+    [CAPTCHA_TOLERANCE + 1, false],
+    [-40, false],
+  ])('a piece dropped %s pixels from the gap passes: %s', async (off, passed) => {
+    expect((await solve(off)).passed).toBe(passed);
+  });
+
+  it('checks a puzzle once, and its verification opens one code request only', async () => {
+    const { verification } = await solve();
+    const send = (v: string) =>
+      call('/zyq-user/sms/v2/sendEmailCode', { email: 'n@x.example', handleType: 1, captchaVerification: v });
+    expect((await send('forged')).success).toBe(false);
+    expect((await send(verification)).success).toBe(true);
+    expect((await send(verification)).success).toBe(false);
+  });
+});
+
+describe('codes, registration and reset', () => {
+  async function sendCode(email: string, handleType: number): Promise<string> {
+    const { verification } = await solve();
+    const sent = await call('/zyq-user/sms/v2/sendEmailCode', {
+      email,
+      handleType,
+      captchaVerification: verification,
+    });
+    expect(sent.success).toBe(true);
+    return (control('verificationCode', { account: email, purpose: handleType }).data as Json).code as string;
+  }
+
+  const register = (email: string, code: string, password = 'Sunny#2025') =>
+    call('/zyq-user/register/v1/ownerRegister', {
+      registerType: 2,
+      code,
+      password: rsa(password),
+      confirmPassword: rsa(password),
+      nation: 'DE',
+      name: 'New',
+      email,
+    });
+
+  it('a code belongs to its account and purpose, is used once, and expires', async () => {
+    const code = await sendCode('n@x.example', 1);
+    expect((await register('other@x.example', code)).msg).toBe('Verification code error.');
+    expect((await register('n@x.example', code === '000000' ? '111111' : '000000')).success).toBe(false);
+    clock += CODE_LIFETIME_MS + 1;
+    expect((await register('n@x.example', code)).msg).toBe('The verification code has expired.');
+    clock -= CODE_LIFETIME_MS + 1;
+    const fresh = await sendCode('n@x.example', 1);
+    expect((await register('n@x.example', fresh)).success).toBe(true);
+    expect(accountsOf(sim).find('n@x.example')?.password).toBe('Sunny#2025');
+    // Registered: no second account, and no registration code for it any more.
+    expect((await register('n@x.example', fresh)).success).toBe(false);
+    const { verification } = await solve();
+    expect(
+      (
+        await call('/zyq-user/sms/v2/sendEmailCode', {
+          email: 'n@x.example',
+          handleType: 1,
+          captchaVerification: verification,
+        })
+      ).msg,
+    ).toBe('The account is already registered.');
+  });
+
+  it('resets a password only with a checked forgotten-password code', async () => {
+    const account = 'reset.owner@example.invalid';
+    const code = await sendCode(account, 4);
+    const reset = () =>
+      call('/zyq-user/account/v1/forgotPwd', { account, msgCode: code, newPassword: rsa('Fresh#2026') });
+    expect((await reset()).success).toBe(false);
+    const check = await call('/zyq-user/sms/v1/checkCode', {
+      verificationCode: code,
+      handleType: 4,
+      account,
+    });
+    expect(check.success).toBe(true);
+    expect((await reset()).success).toBe(true);
+    expect(accountsOf(sim).find(account)?.password).toBe('Fresh#2026');
+    expect((await reset()).success).toBe(false);
+  });
+
+  it('an OEM registration with a dealer code makes a customer of that dealer', async () => {
+    const code = await sendCode('d@x.example', 1);
+    const req = { headers: { dealerclient: '2', dealer: 'NORD01' } };
+    const answer = await routes['/zyq-user/register/v1/ownerRegister']({
+      req: req as unknown as IncomingMessage,
+      path: '',
+      query: {},
+      body: {
+        registerType: 2,
+        code,
+        password: rsa('Sunny#2025'),
+        confirmPassword: rsa('Sunny#2025'),
+        nation: 'NL',
+        name: 'D',
+        email: 'd@x.example',
+      },
+      aesKey: undefined,
+      user: undefined,
+    });
+    expect(answer.success).toBe(true);
+    expect(accountsOf(sim).find('d@x.example')?.dealer).toBe('NORD01');
+  });
+});
+
+describe('the route table', () => {
+  it('claims no path twice with every module', () => {
+    expect(() => buildRoutes(sim)).not.toThrow();
+  });
+});

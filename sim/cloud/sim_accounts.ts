@@ -1,0 +1,39 @@
+// The accounts of one simulator run: copies of the seeded accounts (so a password reset in one run
+// leaves the seed and other runs alone) and the accounts registered during the run.
+
+import type { SimState } from './routes/shared';
+import { SEED_ACCOUNTS, type SeedAccount } from './seed';
+
+export class AccountBook {
+  private readonly list: SeedAccount[] = SEED_ACCOUNTS.map((a) => ({ ...a }));
+  private nextId = 90001;
+
+  /** The account whose user name, phone number or e-mail address is the given text. */
+  find(typed: unknown): SeedAccount | undefined {
+    if (typeof typed !== 'string' || typed === '') return undefined;
+    return this.list.find((a) => a.username === typed || a.mobile === typed || a.email === typed);
+  }
+
+  /** The account whose user name is the text (the login's own key). */
+  byUsername(username: unknown): SeedAccount | undefined {
+    return this.list.find((a) => a.username === username);
+  }
+
+  add(account: Omit<SeedAccount, 'userId'>): SeedAccount {
+    const made: SeedAccount = { ...account, userId: String(this.nextId++) };
+    this.list.push(made);
+    return made;
+  }
+}
+
+const books = new WeakMap<SimState, AccountBook>();
+
+/** The run's accounts, made on first use. */
+export function accountsOf(sim: SimState): AccountBook {
+  let book = books.get(sim);
+  if (!book) {
+    book = new AccountBook();
+    books.set(sim, book);
+  }
+  return book;
+}

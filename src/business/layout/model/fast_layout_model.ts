@@ -1,0 +1,210 @@
+// The layout editor's models: a stored element and the save request and reply as the cloud speaks
+// them, the module on the canvas, and the small results of a tap, of the change check and of a
+// bounding box.
+import {
+  int,
+  isJsonObject,
+  type JsonObject,
+  MalformedAnswer,
+  object,
+  optList,
+  optObject,
+  text,
+} from '../../../request/json_read';
+
+/** Side of one grid cell in scene units; a constant of the scene, not scaled with the screen. */
+export const CELL_SIZE = 40;
+
+/** One element of a stored layout. `rowNum` is the horizontal index, `colNum` the vertical one. */
+export class LayoutDetailNetModel {
+  constructor(
+    readonly rowNum: number,
+    readonly colNum: number,
+    readonly inverterSn: string,
+    readonly stringNum: number | null = null,
+    readonly deviceType: number | null = null,
+    readonly optimizerSn: string | null = null,
+  ) {}
+
+  /** Whether a raw element carries the serial number and both cell indexes. */
+  static enable(raw: unknown): boolean {
+    if (!isJsonObject(raw)) return false;
+    const has = (k: string) => raw[k] !== undefined && raw[k] !== null;
+    return has('inverterSn') && has('rowNum') && has('colNum');
+  }
+
+  static fromJson(json: unknown, what = 'element'): LayoutDetailNetModel {
+    const o = object(json, what);
+    const rowNum = int(o.rowNum, `${what}.rowNum`);
+    const colNum = int(o.colNum, `${what}.colNum`);
+    const sn = text(o.inverterSn, `${what}.inverterSn`);
+    if (rowNum === undefined || colNum === undefined || sn === undefined) {
+      throw new MalformedAnswer(`${what}: rowNum, colNum and inverterSn are required`);
+    }
+    return new LayoutDetailNetModel(
+      rowNum,
+      colNum,
+      sn,
+      int(o.stringNum, `${what}.stringNum`) ?? null,
+      int(o.deviceType, `${what}.deviceType`) ?? null,
+      text(o.optimizerSn, `${what}.optimizerSn`) ?? null,
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      rowNum: this.rowNum,
+      colNum: this.colNum,
+      stringNum: this.stringNum,
+      deviceType: this.deviceType,
+      optimizerSn: this.optimizerSn,
+      inverterSn: this.inverterSn,
+    };
+  }
+}
+
+/** The save request of a layout. */
+export class LayoutUpdateModel {
+  constructor(
+    readonly smartLayoutId: string | null,
+    readonly smartLayoutName: string,
+    readonly plantId: string | null,
+    readonly elementInfoList: readonly LayoutDetailNetModel[],
+  ) {}
+
+  /** The request body: the id and the plant only when present, every element with all six keys. */
+  toUpMap(): JsonObject {
+    const body: JsonObject = {};
+    if (this.smartLayoutId !== null) body.smartLayoutId = this.smartLayoutId;
+    body.smartLayoutName = this.smartLayoutName;
+    if (this.plantId !== null) body.plantId = this.plantId;
+    body.elementInfoList = this.elementInfoList.map((e) => e.toJson());
+    return body;
+  }
+}
+
+/** The serial numbers the cloud refused in a save, with the message to show. */
+export class LayoutUpdateNetIllegaInfo {
+  constructor(
+    readonly illegalSnList: readonly string[] | null,
+    readonly illealStr: string | null,
+  ) {}
+
+  static fromJson(json: unknown, what = 'illegalInfo'): LayoutUpdateNetIllegaInfo {
+    const o = object(json, what);
+    const list = optList(o.illegalSnList, `${what}.illegalSnList`);
+    return new LayoutUpdateNetIllegaInfo(
+      list?.map((s, i) => text(s, `${what}.illegalSnList[${i}]`) ?? '') ?? null,
+      text(o.illealStr, `${what}.illealStr`) ?? null,
+    );
+  }
+
+  toJson(): JsonObject {
+    return { illegalSnList: this.illegalSnList, illealStr: this.illealStr };
+  }
+}
+
+/** The save reply. */
+export class LayoutUpdateNetModel {
+  constructor(
+    readonly illegalInfo: LayoutUpdateNetIllegaInfo | null,
+    readonly smartLayoutId: string | null,
+  ) {}
+
+  static fromJson(json: unknown, what = 'save answer'): LayoutUpdateNetModel {
+    const o = object(json, what);
+    const info = optObject(o.illegalInfo, `${what}.illegalInfo`);
+    return new LayoutUpdateNetModel(
+      info ? LayoutUpdateNetIllegaInfo.fromJson(info, `${what}.illegalInfo`) : null,
+      text(o.smartLayoutId, `${what}.smartLayoutId`) ?? null,
+    );
+  }
+
+  /** Accepted unless the cloud names refused serial numbers. */
+  get accepted(): boolean {
+    const list = this.illegalInfo?.illegalSnList;
+    return list === null || list === undefined || list.length === 0;
+  }
+
+  toJson(): JsonObject {
+    return { illegalInfo: this.illegalInfo?.toJson() ?? null, smartLayoutId: this.smartLayoutId };
+  }
+}
+
+/**
+ * One module on the canvas. Mutable: the module objects are shared by every copy of the module list,
+ * and the serial number and highlight change in place.
+ */
+export class LayoutDetailShowModel {
+  constructor(
+    readonly rowNum: number,
+    readonly colNum: number,
+    public inverterSn: string | null = null,
+    public isSelected = false,
+  ) {}
+
+  get isBound(): boolean {
+    return this.inverterSn !== null && this.inverterSn !== '';
+  }
+}
+
+/** The outcome of one tap: the module list to show next and the bound module's serial number. */
+export interface TouchBackModel {
+  pvList: LayoutDetailShowModel[];
+  touchSn: string | null;
+}
+
+/** The outcome of the change check. */
+export interface EqualModel {
+  hasUnbound: boolean;
+  isChanged: boolean;
+}
+
+/** A bounding box in scene units. */
+export class PVTotalModel {
+  constructor(
+    readonly offset: { x: number; y: number },
+    readonly size: { width: number; height: number },
+  ) {}
+
+  get center(): { x: number; y: number } {
+    return { x: this.offset.x + this.size.width / 2, y: this.offset.y + this.size.height / 2 };
+  }
+}
+
+/** The figures of one plant's card on the plant map; every field absent when the answer lacks it. */
+export class PlantInfoMapNetModel {
+  constructor(
+    readonly plantId?: string,
+    readonly realtimePower?: number,
+    readonly todayRevenue?: number,
+    readonly todayYield?: number,
+    readonly totalComponentCapacity?: number,
+    readonly currencyUnit?: string,
+    readonly plantType?: number,
+    readonly todayChargedYield?: number,
+    readonly todayDischargedYield?: number,
+  ) {}
+
+  static fromJson(json: unknown, what = 'plant card'): PlantInfoMapNetModel {
+    const o = object(json, what);
+    const num = (k: string): number | undefined => {
+      const v = o[k];
+      if (v === null || v === undefined) return undefined;
+      const n = typeof v === 'string' ? Number(v) : v;
+      if (typeof n !== 'number' || !Number.isFinite(n)) throw new MalformedAnswer(`${what}.${k}: a number`);
+      return n;
+    };
+    return new PlantInfoMapNetModel(
+      text(o.plantId, `${what}.plantId`),
+      num('realtimePower'),
+      num('todayRevenue'),
+      num('todayYield'),
+      num('totalComponentCapacity'),
+      text(o.currencyUnit, `${what}.currencyUnit`),
+      int(o.plantType, `${what}.plantType`),
+      num('todayChargedYield'),
+      num('todayDischargedYield'),
+    );
+  }
+}

@@ -1,0 +1,54 @@
+// The camera scanner the layout editor opens to read a device's serial number: the camera picture
+// with the moving scan line, the back button, the manual-entry button and the album. Each capture
+// goes to the editor's scan callback while the page is not busy. The frame is the one of the app's
+// other camera scanner.
+import { useEffect, useRef, useState } from 'react';
+import { InverterSvg } from '../../../constant/assets';
+import { useNavigator } from '../../../routers/navigator/navigator_context';
+import { useT } from '../../../util/i18n/translated_text';
+import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
+import { CommonImage } from '../../../widget/common_image';
+import styles from '../../login/page/oem_scan_page.module.css';
+import { ScanSlideTransitionPage } from '../../plant/widget/scan_slide_transition_page';
+import type { ScanPageOptions } from '../tool/layout_ports';
+import { ScanPageState } from '../tool/scan_page_state';
+
+export default function LayoutScanPage({ options }: { options: ScanPageOptions }) {
+  const t = useT();
+  const navigator = useNavigator();
+  const view = useRef<HTMLDivElement>(null);
+  const [state] = useState(() => new ScanPageState(options, (code) => navigator.pop(code)));
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    void state.startCamera(view.current ?? undefined).then(setStarted);
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <main className={`${styles.page}${started ? ` ${styles.started}` : ''}`} aria-label={t('scanQRCode')}>
+      <div ref={view} className={styles.camera} />
+      <div className={styles.lineArea}>
+        <ScanSlideTransitionPage />
+      </div>
+      <button type="button" className={styles.back} aria-label={t('back')} onClick={() => navigator.pop()}>
+        <CommonImage path={InverterSvg.navBack} width={24} height={24} imgColor="var(--color-white)" />
+      </button>
+      <div className={styles.bottom}>
+        <span />
+        <button type="button" className={styles.tool} onClick={() => options.onManual()}>
+          <CommonImage path={InverterSvg.scanInput} width={40} height={40} />
+          <span>{options.manualTitle}</span>
+        </button>
+        <button
+          type="button"
+          className={`${styles.tool} ${styles.album}`}
+          onClick={() => void state.readPicture(() => ZYQImagePicker.pickImage('gallery'))}
+        >
+          <CommonImage path={InverterSvg.scanAlbum} width={40} height={40} />
+          <span>{t('album')}</span>
+        </button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
+import {
+  CaptchaColors,
+  captchaDialogWidth,
+  captchaVerification,
+  clampOffset,
+  dragSeconds,
+  pointJson,
+  sentPoint,
+  sliderLook,
+  withoutLineFeeds,
+} from './captcha_math';
+
+const KEY = 'abcdefghijklmnopqrstuvwxyz012345';
+
+describe('the point of the slider', () => {
+  it.each([
+    [0, '{"x":0.0,"y":5}'],
+    [-0, '{"x":0.0,"y":5}'],
+    [120, '{"x":120.0,"y":5}'],
+    [120.5, '{"x":120.5,"y":5}'],
+    [87.33333333333333, '{"x":87.33333333333333,"y":5}'],
+    [0.1 + 0.2, '{"x":0.30000000000000004,"y":5}'],
+  ])('an offset of %s is sent as %s', (x, text) => {
+    expect(pointJson(x)).toBe(text);
+    expect(JSON.parse(pointJson(x)).x).toBe(x === 0 ? 0 : x);
+  });
+
+  it('travels as it is without a key and sealed under one', () => {
+    const point = pointJson(120);
+    expect(sentPoint(point, '')).toBe(point);
+    const sealed = sentPoint(point, KEY);
+    expect(sealed).not.toBe(point);
+    expect(HttpEncryptUtil.aesDecode(KEY, sealed ?? '')).toBe(point);
+    // A key the cipher cannot use sends nothing.
+    expect(sentPoint(point, 'short')).toBeUndefined();
+  });
+
+  it('the verification is the token, three hyphens and the plain point, sealed under the key', () => {
+    const point = pointJson(0);
+    expect(captchaVerification('tok', point, '')).toBe('tok---{"x":0.0,"y":5}');
+    const sealed = captchaVerification('tok', point, KEY);
+    expect(HttpEncryptUtil.aesDecode(KEY, sealed)).toBe('tok---{"x":0.0,"y":5}');
+  });
+});
+
+describe('the drag', () => {
+  it.each([
+    [-30, 0],
+    [0, 0],
+    [120.5, 120.5],
+    [263, 263],
+    [400, 263],
+  ])('a movement of %s puts the piece at %s (background 310, piece 47)', (raw, offset) => {
+    expect(clampOffset(raw, 310, 47)).toBe(offset);
+  });
+
+  it('a piece that is not measured yet cannot move', () => {
+    expect(clampOffset(50, 0, 0)).toBe(0);
+  });
+
+  it.each([
+    [375, 337.5],
+    [367, 330.3],
+    [366, 366],
+    [320, 320],
+  ])('a screen %s wide gives a card %s wide', (screen, card) => {
+    expect(captchaDialogWidth(screen)).toBeCloseTo(card, 6);
+  });
+
+  it('strips the line feeds of a picture and writes the drag time in seconds', () => {
+    expect(withoutLineFeeds('ab\ncd\n')).toBe('abcd');
+    expect(withoutLineFeeds(undefined)).toBe('');
+    expect(dragSeconds(1234)).toBe('1.23');
+  });
+
+  it.each([
+    [
+      { checking: false, passed: false, offset: 0 },
+      { button: CaptchaColors.white, track: 'B', icon: 'arrow' },
+    ],
+    [
+      { checking: false, passed: false, offset: 3 },
+      { button: 'B', track: 'B', icon: 'arrow' },
+    ],
+    [
+      { checking: true, passed: true, offset: 3 },
+      { button: CaptchaColors.passed, track: CaptchaColors.passed, icon: 'check' },
+    ],
+    [
+      { checking: true, passed: false, offset: 3 },
+      { button: CaptchaColors.failed, track: CaptchaColors.failed, icon: 'cross' },
+    ],
+  ])('the slider looks as it should in %j', (state, look) => {
+    expect(sliderLook(state, 'B')).toEqual(look);
+  });
+});

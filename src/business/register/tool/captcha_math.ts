@@ -1,0 +1,96 @@
+// The slider captcha's arithmetic and texts: the point the slider stands for, the text sent for the
+// check, the verification handed to the caller, how far the piece may move, the card's width and the
+// slider's look in each state. Pure functions, so the dialog's controller only sequences them.
+import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
+
+/** The vertical coordinate every point carries. */
+export const CAPTCHA_POINT_Y = 5;
+
+/**
+ * A number as a real: the shortest decimal text that reads back as the same value, with ".0" for a
+ * whole number (120 gives "120.0", 120.5 stays "120.5").
+ */
+export function realText(x: number): string {
+  const t = String(Object.is(x, -0) ? 0 : x);
+  return /^-?\d+$/.test(t) ? `${t}.0` : t;
+}
+
+/**
+ * The point text of an offset: `{"x":120.0,"y":5}`, keys in this order, no blanks. Written by hand
+ * because JSON.stringify writes 120 for 120.0 and the server reads the number kinds.
+ */
+export function pointJson(offsetX: number): string {
+  return `{"x":${realText(offsetX)},"y":${CAPTCHA_POINT_Y}}`;
+}
+
+/**
+ * What travels as `pointJson`: the point text itself without a key, else its encryption under the
+ * key; undefined when a key is given and the encryption fails (no check is sent then).
+ */
+export function sentPoint(point: string, key: string): string | undefined {
+  if (key === '') return point;
+  const sealed = HttpEncryptUtil.aesEncode(key, point);
+  return sealed === '' ? undefined : sealed;
+}
+
+/**
+ * The captcha verification: the puzzle token, three hyphens and the plain point text; as the
+ * encryption of that under the key when the puzzle came with one.
+ */
+export function captchaVerification(token: string, point: string, key: string): string {
+  const plain = `${token}---${point}`;
+  return key === '' ? plain : HttpEncryptUtil.aesEncode(key, plain);
+}
+
+/** The slider offset for a finger movement: 0 at the least, the gap's farthest place at the most. */
+export function clampOffset(raw: number, backgroundWidth: number, pieceWidth: number): number {
+  const limit = Math.max(0, backgroundWidth - pieceWidth);
+  return Math.min(Math.max(raw, 0), limit);
+}
+
+/** The card's width: 0.9 of the screen, or the whole screen when that is under 330. */
+export function captchaDialogWidth(screenWidth: number): number {
+  const w = screenWidth * 0.9;
+  return w < 330 ? screenWidth : w;
+}
+
+/** A Base64 picture text without its line feeds. */
+export function withoutLineFeeds(text: string | undefined): string {
+  return (text ?? '').replace(/\n/g, '');
+}
+
+/** The drag time of the success banner: seconds with two decimals. */
+export function dragSeconds(ms: number): string {
+  return (ms / 1000).toFixed(2);
+}
+
+export type SliderIcon = 'arrow' | 'check' | 'cross';
+
+export interface SliderLook {
+  /** CSS colour of the button. */
+  button: string;
+  /** CSS colour of the dragged part's border. */
+  track: string;
+  icon: SliderIcon;
+}
+
+export const CaptchaColors = {
+  passed: '#4CAF50',
+  failed: '#F44336',
+  white: '#FFFFFF',
+} as const;
+
+/**
+ * The slider's look: while a check runs (and after it), green with a check mark when passed and red
+ * with a cross when not; otherwise the brand colour once the slider has moved, white at the start.
+ */
+export function sliderLook(
+  s: { checking: boolean; passed: boolean; offset: number },
+  brand: string,
+): SliderLook {
+  if (s.checking) {
+    const c = s.passed ? CaptchaColors.passed : CaptchaColors.failed;
+    return { button: c, track: c, icon: s.passed ? 'check' : 'cross' };
+  }
+  return { button: s.offset > 0 ? brand : CaptchaColors.white, track: brand, icon: 'arrow' };
+}

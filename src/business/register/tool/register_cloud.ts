@@ -1,0 +1,75 @@
+// The cloud calls of registration and password recovery, behind one seam so that the controllers
+// run under Node with scripted answers. Each call completes with its answer or fails with the HTTP
+// client's `CloudError` after the client has shown the reason (a toast), as the static calls do.
+import type { CountryModel } from '../../../request/country_model';
+import type { JsonObject } from '../../../request/service_answers';
+import { ServicePathUtil } from '../../../request/service_url';
+import type { UserType } from '../model/register_models';
+
+export interface RegisterForm {
+  areaNumber?: string;
+  code: string;
+  email?: string;
+  mobile?: string;
+  nation: string;
+  name: string;
+  password: string;
+  registerType: number;
+  timeZone?: string;
+  userType: UserType;
+}
+
+export interface RegisterCloud {
+  getCaptcha(signal?: AbortSignal): Promise<JsonObject | undefined>;
+  /** True when the server accepted the point. */
+  checkCaptcha(pointJson: string, token: string, signal?: AbortSignal): Promise<boolean>;
+  sendPhoneCode(
+    area: string | undefined,
+    verification: string,
+    handleType: number,
+    mobile: string,
+  ): Promise<void>;
+  sendEmailCode(verification: string, email: string, handleType: number): Promise<void>;
+  checkCode(account: string, area: string | undefined, code: string): Promise<void>;
+  register(form: RegisterForm): Promise<void>;
+  forgotPwd(account: string, code: string, newPassword: string): Promise<void>;
+  updatePwd(newPassword: string, oldPassword: string): Promise<void>;
+  updateTel(area: string, code: string, mobile: string): Promise<void>;
+  updateEmail(code: string, email: string): Promise<void>;
+  /** The countries with their sites; undefined when there was no answer. */
+  allCountries(): Promise<CountryModel[] | undefined>;
+  /** The sites on which an account exists. */
+  globalUserInfo(account: string): Promise<CountryModel[]>;
+  /** Makes one of the sites current (the site sheet for several); fails with "USER_CANCEL" when closed. */
+  selectSite(sites: CountryModel[]): Promise<void>;
+}
+
+/** The two calls of the slider captcha. */
+export type CaptchaCloud = Pick<RegisterCloud, 'getCaptcha' | 'checkCaptcha'>;
+
+const service = async () => (await import('../../../request/service')).Service;
+const loginAsk = async () => (await import('../../login/ask/login_ask')).LoginAsk;
+
+export const cloudRegister: RegisterCloud = {
+  getCaptcha: async (signal) => (await service()).getCaptcha({ signal }),
+  checkCaptcha: async (point, token, signal) =>
+    (await (await service()).checkCaptcha(point, token, { signal })).passed,
+  sendPhoneCode: async (area, v, h, mobile) => (await service()).sendPhoneCode(area, v, h, mobile),
+  sendEmailCode: async (v, email, h) => (await service()).sendEmailCode(v, email, h),
+  checkCode: async (account, area, code) => (await service()).checkCode(account, area, code),
+  register: async (f) => (await service()).orgAndOwnerRegister(f),
+  forgotPwd: async (account, code, pwd) => (await service()).forgotPwd(account, code, pwd),
+  updatePwd: async (n, o) => (await service()).updatePwd(n, o),
+  updateTel: async (area, code, mobile) => (await service()).updateTel(area, code, mobile),
+  updateEmail: async (code, email) => (await service()).updateEmail(code, email),
+  allCountries: async () => {
+    const env = await (await loginAsk()).getAllCountryList();
+    if (!env || !Array.isArray(env.data)) return undefined;
+    const { CountryModel } = await import('../../../request/country_model');
+    return env.data
+      .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e))
+      .map((e) => CountryModel.fromJson(e));
+  },
+  globalUserInfo: async (account) => (await loginAsk()).getGlobalUserInfo(account),
+  selectSite: (sites) => ServicePathUtil.selectSiteAlert(sites),
+};
