@@ -19,8 +19,11 @@ import {
 } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
 
-const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
-const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
+// The tab home's bar: the tab list holding "Me" (the pages' own tab rows hold other tabs).
+const bar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) });
+const tabs = (page: Page) => bar(page).getByRole('tab');
+const tab = (page: Page, name: string) => bar(page).getByRole('tab', { name, exact: true });
 const notYet = (page: Page, route: string) => page.locator(`[data-not-yet="${route}"]`);
 
 let phone: AccountPhone;
@@ -40,7 +43,10 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home after a login (%s)', 
       .poll(() => tabs(page).allTextContents(), { timeout: 15_000 })
       .toEqual(['Home', 'Plants', 'Service', 'Me']);
     expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
-    await expect.poll(() => notYet(page, '/installHome').isVisible()).toBe(true);
+    // The installer overview (on whichever of its tabs the server keeps for the user).
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
 
     await tab(page, 'Service').click();
     const tools = page.getByRole('region', { name: 'Device tools' });
@@ -71,22 +77,23 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home after a login (%s)', 
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
-  it("an owner gets the owner's tabs, the device tab in the plant view's place until a plant is shown, and the tour's first step on the home tab", async () => {
+  it("an owner gets the owner's tabs, the plant view tab for a plant that has a view, and the tour's first step on the home tab", async () => {
     const { page } = phone;
     await simSwitch('guide', { phoneModel: phone.model, due: true });
     await startToLogin(page, phone.baseUrl, flavor);
     await logIn(page, OWNER.account, OWNER.password);
+    // The owner home selects the first plant, which has a plant view.
     await expect
       .poll(() => tabs(page).allTextContents(), { timeout: 15_000 })
-      .toEqual(['Home', 'Statistics', 'Devices', 'Service', 'Me']);
+      .toEqual(['Home', 'Statistics', 'Layout', 'Service', 'Me']);
     const step = page.getByText('Here you can see the real-time power and the yield of your plant.');
     await expect.poll(() => step.isVisible(), { timeout: 15_000 }).toBe(true);
     await settled(page);
     await reviewShot(page, `app_root_login_owner_guide_${flavor}`);
     await page.getByRole('button', { name: 'Skip Over' }).click();
     await expect.poll(() => step.count()).toBe(0);
-    await tab(page, 'Devices').click();
-    await expect.poll(() => notYet(page, '/userPlantDeviceList').isVisible()).toBe(true);
+    await tab(page, 'Layout').click();
+    await expect.poll(() => notYet(page, '/plantLayout').isVisible()).toBe(true);
     await settled(page);
     await reviewShot(page, `app_root_login_owner_${flavor}`);
 

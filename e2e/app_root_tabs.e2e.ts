@@ -3,34 +3,42 @@
 // know answers with a toast, the local-mode entry opens the device files' download.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, type PhoneSession } from './support/browser';
-import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
+import { type AccountPhone, openAccountPhone } from './support/account_phone';
+import { type GalleryFlavor, reviewShot } from './support/gallery';
+import { signInGallery, untilNetworkRests } from './support/home_session';
 
-const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
-const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
+// The tab home's bar: the tab list holding "Me" (the pages' own tab rows hold other tabs).
+const bar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) });
+const tabs = (page: Page) => bar(page).getByRole('tab');
+const tab = (page: Page, name: string) => bar(page).getByRole('tab', { name, exact: true });
 
 describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home (%s)', (flavor) => {
-  let phone: PhoneSession & { errors: string[] };
+  let phone: AccountPhone;
   beforeAll(async () => {
-    phone = await openPhone();
+    // The beginner tour stays off on this phone, so no guide step covers the tabs.
+    phone = await openAccountPhone();
   });
   afterAll(() => phone.close());
 
   it("shows an installer's tabs, keeps each tab's page, and opens the device files' download from the local-mode cell", async () => {
     const { page } = phone;
-    await openGallerySection(page, phone.baseUrl, flavor, 'Tab home');
+    // The home tab's overview asks the cloud: an account is signed in first.
+    await signInGallery(page, phone.baseUrl, flavor, 'installer', 'Tab home');
     expect(await tabs(page).allTextContents()).toEqual(['Home', 'Plants', 'Service', 'Me']);
     expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
-    await expect.poll(() => page.getByText('/installHome', { exact: true }).isVisible()).toBe(true);
+    // The installer overview (on whichever of its tabs the server keeps for the user).
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
 
     await tab(page, 'Service').click();
     const tools = page.getByRole('region', { name: 'Device tools' });
     await expect.poll(() => tools.isVisible()).toBe(true);
     await reviewShot(page, `app_root_tabs_installer_service_${flavor}`);
     const service = await page.locator('[data-tab-path="/service"]').elementHandle();
-    // The plant tab's page asks the cloud for its plants, which the gallery has no login for.
     await tab(page, 'Home').click();
-    await expect.poll(() => page.getByText('/installHome', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible()).toBe(true);
     expect(await tools.isVisible()).toBe(false);
     await tab(page, 'Service').click();
     const same = await page
@@ -38,6 +46,9 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home (%s)', (flavor) => {
       .evaluate((el, before) => el === before, service);
     expect(same).toBe(true);
 
+    // The home tab refreshed when it was shown again; an answer arriving after the tap would end the
+    // toast (every answer ends what the loading layer shows), so the tap waits for the network to rest.
+    await untilNetworkRests(page);
     await page.getByRole('button', { name: 'Unknown path' }).click();
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: 'Data Exception' }).isVisible())
@@ -56,7 +67,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home (%s)', (flavor) => {
 
   it("shows an owner's tabs with the device tab in the plant view's place", async () => {
     const { page } = phone;
-    await openGallerySection(page, phone.baseUrl, flavor, 'Tab home');
+    await signInGallery(page, phone.baseUrl, flavor, 'owner', 'Tab home');
     await page.getByRole('button', { name: 'Owner menu' }).click();
     await expect.poll(() => tabs(page).allTextContents()).toEqual(['Home', 'Devices', 'Statistics', 'Me']);
     await tab(page, 'Devices').click();

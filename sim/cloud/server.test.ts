@@ -70,26 +70,40 @@ describe('cloud simulator', () => {
     expect((await call(path, { method: 'POST', headers })).success).toBe(false);
   });
 
-  it('logs in with the double digest over an encrypted body, once per salt', async () => {
+  describe('password login', () => {
     const owner = SEED_ACCOUNTS[1];
     const saltPath = '/zyq-user/auth/v1/login/getSalt';
-    const enBody = (b: unknown) => JSON.stringify({ enBody: aesEncrypt(AES, JSON.stringify(b)) });
-    const salt = await call(saltPath, {
-      method: 'POST',
-      headers: signed(saltPath, 'POST'),
-      body: enBody({ saltType: 2, username: owner.username }),
-    });
-    const { salt: s, random } = salt.data as { salt: string; random: string };
-    const password = hmacMd5Hex(hmacMd5Hex(owner.password, s), random);
     const loginPath = '/zyq-user/auth/v1/pwdLogin';
-    const login = () =>
+    const enBody = (b: unknown) => JSON.stringify({ enBody: aesEncrypt(AES, JSON.stringify(b)) });
+    /** Asks for a salt; the password digest under it. */
+    const digest = async () => {
+      const salt = await call(saltPath, {
+        method: 'POST',
+        headers: signed(saltPath, 'POST'),
+        body: enBody({ saltType: 2, username: owner.username }),
+      });
+      const { salt: s, random } = salt.data as { salt: string; random: string };
+      return hmacMd5Hex(hmacMd5Hex(owner.password, s), random);
+    };
+    const login = (password: string) =>
       call(loginPath, {
         method: 'POST',
         headers: signed(loginPath, 'POST'),
         body: enBody({ username: owner.username, password }),
       });
-    expect(await login()).toMatchObject({ success: true, data: { userId: owner.userId } });
-    expect((await login()).success).toBe(false);
+
+    it('logs in with the double digest over an encrypted body, once per salt', async () => {
+      const password = await digest();
+      expect(await login(password)).toMatchObject({ success: true, data: { userId: owner.userId } });
+      expect((await login(password)).success).toBe(false);
+    });
+
+    it('two phones logging in to one account at once both get in', async () => {
+      const first = await digest();
+      const second = await digest();
+      expect((await login(second)).success).toBe(true);
+      expect((await login(first)).success).toBe(true);
+    });
   });
 
   it('refuses a login body in clear', async () => {

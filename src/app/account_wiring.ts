@@ -8,6 +8,7 @@ import { installLoginDeps } from '../business/login/tool/login_deps';
 import { agreePrivacyFirstTime } from '../business/login/tool/privacy_consent';
 import { UpdateUtil } from '../business/login/tool/update_util';
 import { LanguageShare } from '../business/root/share/language_provider';
+import { disposeOwnerHome } from '../business/root/share/owner_home_reset';
 import { AppFlavor } from '../flavors/flavor';
 import { prefsPort } from '../platform/prefs';
 import { systemUiPort } from '../platform/system_ui';
@@ -30,6 +31,7 @@ export function wireAccount(): () => void {
     changeRootPage: () => {
       void ZYQRoutePushUtil.changeRootPage();
     },
+    disposeOwnerHome,
     openSetPassword: async (oldPassword) => {
       await ZYQRoutePushUtil.pushName(AccountRouteNames.registerSetPwd, { arguments: { oldPassword } });
     },

@@ -7,7 +7,10 @@ import { dealerRecord } from './dealer';
 import { bodyOf, fail, header, ok, type RouteModule } from './shared';
 
 export const authRoutes: RouteModule = (sim) => {
-  const pendingRandom = new Map<string, string>();
+  // Every salt request's random stays good for one login attempt, so phones that log in to the same
+  // account at the same time do not spoil each other's attempt (the newest few are kept).
+  const pendingRandom = new Map<string, string[]>();
+  const PENDING_PER_ACCOUNT = 8;
   const accounts = accountsOf(sim);
   const saltOf = (a: SeedAccount) => `salt${a.userId}`;
   return {
@@ -19,19 +22,30 @@ export const authRoutes: RouteModule = (sim) => {
       const account = accounts.byUsername(username);
       if (!account) return fail('B000001', 'The account does not exist.');
       const random = randomText(16);
-      pendingRandom.set(account.username, random);
+      const pending = pendingRandom.get(account.username) ?? [];
+      pendingRandom.set(account.username, [...pending, random].slice(-PENDING_PER_ACCOUNT));
       return ok({ salt: saltOf(account), random });
     },
     '/zyq-user/auth/v1/pwdLogin': (ctx) => {
       const b = bodyOf(ctx);
       const account = accounts.byUsername(b.username);
-      const random = account ? pendingRandom.get(account.username) : undefined;
-      if (!account || !random) return fail('B000002', 'Account or password error.');
-      pendingRandom.delete(account.username); // one login attempt per salt request
-      const expected = hmacMd5Hex(hmacMd5Hex(account.password, saltOf(account)), random);
-      if (typeof b.password !== 'string' || !safeEqual(b.password, expected)) {
+      const pending = account ? (pendingRandom.get(account.username) ?? []) : [];
+      if (!account || pending.length === 0) return fail('B000002', 'Account or password error.');
+      const salted = hmacMd5Hex(account.password, saltOf(account));
+      const given = b.password;
+      const used =
+        typeof given === 'string'
+          ? pending.find((random) => safeEqual(given, hmacMd5Hex(salted, random)))
+          : undefined;
+      if (used === undefined) {
+        // A failed attempt uses up the oldest random, as one attempt per salt request allows.
+        pendingRandom.set(account.username, pending.slice(1));
         return fail('B000002', 'Account or password error.');
       }
+      pendingRandom.set(
+        account.username,
+        pending.filter((r) => r !== used),
+      );
       const accessToken = randomText(32);
       sim.tokens.set(accessToken, account);
       return ok({

@@ -9,6 +9,7 @@ import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { dictionaryRoutes } from './dictionaries';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
+import { homeRoutes } from './home';
 import { layoutVideoRoutes } from './layout_video';
 import { permissionRoutes } from './permissions';
 import { plantListRoutes } from './plant_list';
@@ -27,6 +28,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   systemRoutes,
   addressRoutes,
   plantRoutes,
+  // Home dashboards
+  homeRoutes,
   // Plant list and search
   plantListRoutes,
   plantShareRoutes,

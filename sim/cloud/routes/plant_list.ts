@@ -94,7 +94,8 @@ export const plantListRoutes: RouteModule = (sim) => {
     const plant = store().find(ctx.user.userId, plantIdOf(ctx));
     if (!plant) return fail('B100404', 'The plant does not exist.');
     const role = store().roleOf(ctx.user.userId, plant);
-    if (asVisitor ? role !== 'visitor' : role !== 'installer') {
+    // A visitor plant goes through its own call; owners delete theirs from the plant chooser.
+    if (asVisitor ? role !== 'visitor' : role !== 'installer' && role !== 'owner') {
       return fail('REQUEST_PERMISSION_DENIED', 'You may not delete this plant.');
     }
     store().remove(ctx.user.userId, plant);

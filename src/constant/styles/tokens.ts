@@ -67,6 +67,17 @@ export const COLOR_TOKENS = {
   divider: () => FixedColors.divider,
   sliderTrack: () => FixedColors.sliderTrack,
   cursor: (_p, isOem) => swatchShades(isOem)[600],
+  // Home dashboards: the statistics card, the alarm bars, the energy card's tabs and accent, the ring.
+  homeLightBlue: () => 0xffd1e9ff,
+  homeLightBlue30: () => withOpacity(0xffd1e9ff, 0.3),
+  alarmStart: () => 0xfff88f2d,
+  alarmEnd: () => 0xffffc000,
+  chartTabBg: () => 0xffeef2fb,
+  chartAccent: (_p, isOem) => (isOem ? 0xff13dfe6 : 0xff2ec726),
+  ringDotShadow: (_p, isOem) => (isOem ? 0xa60067b3 : 0xa6005039),
+  ringGlow: (_p, isOem) => (isOem ? 0x4d2e9ae6 : 0x4d28ad21),
+  white90: () => 0xe6ffffff,
+  white50: () => 0x80ffffff,
   // Pickers, date stepper, page indicator.
   lightGrey: () => 0xfff6f6f6,
   black63: () => 0xa0000000,

@@ -104,7 +104,9 @@ export class UnitUtil {
   ): UnitModel {
     const steps = currency === CHINESE_MONEY_UNIT ? CHINESE_STEPS : MONEY_STEPS;
     const [divisor, prefix] = pick(steps, Math.abs(value)) ?? [1, ''];
-    const numberText = StringUtil.formatNum(value / divisor, { fractionDigits });
+    // Rounded on the decimal text, so 1,005 gives 1.01 K rather than the 1.00 K of binary division.
+    const scaled = exact(value)?.div(divisor);
+    const numberText = scaled ? scaled.toFixed(fractionDigits) : String(value);
     const unitText = currency ? `${prefix} ${currency}` : prefix;
     return new UnitModel(numberText, unitText, divisor, prefix);
   }

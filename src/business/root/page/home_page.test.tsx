@@ -41,6 +41,10 @@ function deps(events: EventBus<AppEventMap>): HomeTabsDeps {
   };
 }
 
+// The owner home's own page is tested with its feature; here the tab holds a light stand-in with its
+// route name, as the other tabs' not-yet pages show theirs.
+vi.mock('../../home/page/owner_home_page', () => ({ default: () => <p>/ownerHome</p> }));
+
 beforeAll(async () => {
   await loadTranslations();
   translationStore.setLocale({ languageCode: 'en', countryCode: 'US' });

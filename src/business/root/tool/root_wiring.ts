@@ -10,6 +10,7 @@ import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
 import { AppShare } from '../../../util/share/app_share';
 import type { HomeTabsDeps } from '../controller/home_tabs_controller';
+import { RootTabShare } from '../share/root_tab_share';
 import { afterNextFrame, appGuideController } from './app_guide';
 import { RootSources } from './root_sources';
 
@@ -43,6 +44,13 @@ export function homeTabsDeps(): HomeTabsDeps {
     getCurrentUser: () => RootSources.getCurrentUser(),
     askForCountry,
     checkPrivacyTime: () => RootSources.checkPrivacyTime(),
+    // Read only for an owner's tab set, so an installer's tab home builds no owner home state.
+    plantHasView: {
+      get value() {
+        return RootTabShare.instance.navBarHasViewNotifier.value;
+      },
+      listen: (listener) => RootTabShare.instance.navBarHasViewNotifier.listen(listener),
+    },
     afterFrame: afterNextFrame,
     log: (m) => LogUtil.logE(m),
   };

@@ -1,0 +1,184 @@
+// The seeded home data: curves whose integral is the day's energy, sums that add up, the same numbers
+// for the same seed, and the dashboards' answers read by the app's own calls.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HomeAsk } from '../../src/business/home/ask/home_ask';
+import { OverviewAsk } from '../../src/business/home/ask/overview_ask';
+import { RankType } from '../../src/business/home/enum/user_screen_type';
+import { Service } from '../../src/request/service';
+import { installTestRig, type TestRig } from '../../src/request/test_support';
+import { HttpEncryptUtil } from '../../src/util/utils/http_encrypt_util';
+import { daysOfMonth, EnergyGenerator, kwh } from './energy_generator';
+import { homePlants, PlantStateCode, PlantTypeCode, plantsOf } from './home_plants';
+import { emsCurve, homeData, pvTotals, stateCounts, userEnergyStat } from './routes/home';
+import { SEED_ACCOUNTS } from './seed';
+import { type CloudSim, startCloudSim } from './server';
+
+const AT = Date.parse('2026-06-15T10:30:00Z');
+const owner = () => plantsOf('20001');
+
+describe('energy generator', () => {
+  const gen = new EnergyGenerator('tarn-2026', () => AT);
+
+  it('a day’s energy is the integral of its 5-minute curve; today stops at the data time', () => {
+    const p = owner()[0];
+    const past = gen.curve(p, '2026-06-10');
+    expect(past.timePoint).toHaveLength(288);
+    const integral = past.power.reduce((s, w) => s + w / 12, 0) / 1000;
+    expect(Math.abs(integral - kwh(past.energy))).toBeLessThan(0.005);
+    const today = gen.curve(p, '2026-06-15');
+    expect(today.timePoint.at(-1)).toBeLessThanOrEqual(AT / 1000);
+    expect(today.timePoint.length).toBeLessThan(288);
+    // No sun at night, some at noon.
+    expect(past.power[0]).toBe(0);
+    expect(past.power[144]).toBeGreaterThan(0);
+  });
+
+  it('a month sums its days, a year its months, the lifetime its years', () => {
+    const p = owner()[1];
+    const days = gen.monthDays(p, '2026-05');
+    expect(gen.monthEnergy(p, '2026-05')).toBe(days.reduce((s, d) => s + d.cents, 0));
+    let year = 0;
+    for (let m = 1; m <= 12; m++) year += gen.monthEnergy(p, `2025-${String(m).padStart(2, '0')}`);
+    expect(gen.yearEnergy(p, 2025)).toBe(year);
+    let total = 0;
+    for (let y = 2023; y <= 2026; y++) total += gen.yearEnergy(p, y);
+    expect(gen.totalEnergy(p)).toBe(total);
+    // Nothing before the start or after the data time.
+    expect(gen.dayEnergy(p, '2023-07-17')).toBe(0);
+    expect(gen.dayEnergy(p, '2026-06-16')).toBe(0);
+  });
+
+  it('summer days give more than winter days, and the yearly yield per kWp is that of central Europe', () => {
+    const p = owner()[0];
+    const june = gen.monthEnergy(p, '2025-06');
+    const december = gen.monthEnergy(p, '2025-12');
+    expect(june).toBeGreaterThan(december * 3);
+    const perKwp = kwh(gen.yearEnergy(p, 2025)) / p.capacityKwp;
+    expect(perKwp).toBeGreaterThan(800);
+    expect(perKwp).toBeLessThan(1300);
+  });
+
+  it('the same seed gives the same numbers; these are pinned', () => {
+    const again = new EnergyGenerator('tarn-2026', () => AT);
+    const other = new EnergyGenerator('other', () => AT);
+    const p = owner()[0];
+    expect(again.yearEnergy(p, 2025)).toBe(gen.yearEnergy(p, 2025));
+    expect(other.yearEnergy(p, 2025)).not.toBe(gen.yearEnergy(p, 2025));
+    expect([kwh(gen.dayEnergy(p, '2026-06-10')), kwh(gen.yearEnergy(p, 2025))]).toEqual(PINNED);
+  });
+});
+
+const PINNED = [47.23, 10301.4];
+
+describe('plant set', () => {
+  it('the installer has every type in every state; the owner two plants', () => {
+    const installer = plantsOf('10001');
+    for (const type of Object.values(PlantTypeCode)) {
+      for (const state of Object.values(PlantStateCode)) {
+        expect(installer.some((p) => p.plantType === type && p.plantState === state)).toBe(true);
+      }
+    }
+    expect(installer.length).toBeGreaterThanOrEqual(40);
+    expect(owner().map((p) => p.plantId)).toEqual(['P1001', 'P1002']);
+    expect(homePlants()).toBe(homePlants());
+  });
+});
+
+describe('dashboard answers', () => {
+  const d = homeData(AT);
+
+  it('the all-plants month chart adds up to the month yield; the lifetime chart to the total', () => {
+    const totals = pvTotals(d, '10001');
+    const bars = (x: ReturnType<typeof userEnergyStat>) => ('yield' in x ? x.yield : []);
+    const month = userEnergyStat(d, '10001', 2, '2026-06');
+    const monthSum = bars(month).reduce((s, v) => s + Math.round(v * 100), 0);
+    expect(kwh(monthSum)).toBe(totals.yieldInfo.monthYield);
+    const total = userEnergyStat(d, '10001', 4, undefined);
+    expect(kwh(bars(total).reduce((s, v) => s + Math.round(v * 100), 0))).toBe(totals.yieldInfo.totalYield);
+    expect(month.timePoint).toHaveLength(daysOfMonth('2026-06').filter((x) => x <= '2026-06-15').length);
+  });
+
+  it('state counts add up to the plants of the screen; alarms to their levels', () => {
+    for (const screen of [1, 2]) {
+      const s = stateCounts(d, '10001', screen).plantSummary;
+      expect(s.onlineSummary + s.faultySummary + s.offlineSummary + s.buildingSummary).toBe(s.totalSummary);
+    }
+    const a = stateCounts(d, '10001', 1).plantAlarmSummary;
+    expect(a.promptAlarmSummary + a.lightAlarmSummary + a.moderateAlarmSummary + a.severeAlarmSummary).toBe(
+      a.alarmTotalSummary,
+    );
+  });
+
+  it('the EMS curve of a year sums its months', () => {
+    const year = emsCurve(d, '10001', 3, '2025');
+    const months = Array.from({ length: 12 }, (_, i) =>
+      emsCurve(d, '10001', 2, `2025-${String(i + 1).padStart(2, '0')}`),
+    );
+    const sum = (l: number[]) => l.reduce((s, v) => s + Math.round(v * 100), 0);
+    expect(year.powerChargedCapacity.map((v) => Math.round(v * 100))).toEqual(
+      months.map((m) => sum(m.powerChargedCapacity)),
+    );
+  });
+});
+
+describe('through the app’s calls', () => {
+  let sim: CloudSim;
+  let rig: TestRig;
+
+  beforeAll(async () => {
+    sim = await startCloudSim({ port: 0 });
+    rig = installTestRig(sim.url);
+    const installer = SEED_ACCOUNTS[0];
+    const login = await Service.pwdLogin(installer.password, installer.username);
+    rig.login = {
+      accessToken: login.accessToken,
+      rsaPublicKey: sim.control.publicKey,
+      aesKey: HttpEncryptUtil.generateAESKey(),
+    };
+  });
+  afterAll(() => sim.close());
+
+  it('reads every overview answer into its model', async () => {
+    const types = await OverviewAsk.getUserMainType();
+    expect(types.typeList.map((t) => t.type)).toEqual([1, 2]);
+    await OverviewAsk.setUserMainType(2);
+    expect((await OverviewAsk.getUserMainType()).curType).toBe(2);
+    const home = await OverviewAsk.getTotalPlantStat();
+    expect(home.yieldInfo?.totalYield).toBeGreaterThan(0);
+    expect(home.revenueData?.currencyUnit).toBe('EUR');
+    const states = await OverviewAsk.getOverviewStatistic(1);
+    expect(states.plantSummary?.totalSummary).toBeGreaterThan(30);
+    const rank = await OverviewAsk.getPlantRank();
+    expect(rank.map((r) => r.rank)).toEqual(rank.map((_r, i) => i + 1));
+    const ems = await OverviewAsk.getEmsOverviewStat();
+    expect(ems.ptEmsCapacity).toBeGreaterThan(0);
+    expect((await OverviewAsk.getEmsOverviewRank(RankType.efficiency)).length).toBeGreaterThan(0);
+    const curve = await OverviewAsk.userPlantEnergyCurve('', 4);
+    expect(curve.timePoint?.[0]).toBe(2022);
+    const stat = await Service.userEnergyStat(undefined, undefined, 1);
+    expect(stat).toMatchObject({ timeInterval: 15, timeZone: 'Europe/Berlin' });
+    expect(rig.notice.toasts).toEqual([]);
+  });
+
+  it('the owner sees two plants with full rights; a plant of another user is refused', async () => {
+    const owner = SEED_ACCOUNTS[1];
+    const login = await Service.pwdLogin(owner.password, owner.username);
+    rig.login = { ...rig.login, accessToken: login.accessToken };
+    const all = await HomeAsk.getAllPlantLocation();
+    expect(all.plantLocationList?.map((p) => p.plantId)).toEqual(['P1001', 'P1002']);
+    expect(all.showPlantId).toBe('P1001');
+    expect((await HomeAsk.getPlantPermission('P1001'))?.canUpdateOperate).toBe(1);
+    expect(await HomeAsk.getPlantPermission('I2001')).toBeUndefined();
+    expect((await HomeAsk.getPlantState('P1002'))?.value).toBe(3);
+    expect(rig.notice.toasts).toEqual([]);
+  });
+
+  it('a plant the owner deletes leaves the chooser and the dashboards', async () => {
+    // Runs after the test above, logged in as the owner.
+    await Service.deletePlant(false, 'P1002');
+    const all = await HomeAsk.getAllPlantLocation();
+    expect(all.plantLocationList?.map((p) => p.plantId)).toEqual(['P1001']);
+    expect(await HomeAsk.getPlantPermission('P1002')).toBeUndefined();
+    expect(rig.notice.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,546 @@
+// The home dashboards' endpoints: the installer overview (screen types, totals, plant states and
+// alarms, ranking, the all-plants energy chart, the EMS figures, rankings and curve) and the owner
+// home (the plants a user may see, the rights on a plant, its state, deleting it) with the plant
+// charts' latest date, energy and weather. Every figure comes from the seeded generators over the
+// home plant set, at the data time fixed when the simulator starts, so numbers stay put during a run.
+import { DateTime } from 'luxon';
+import { EmsGenerator } from '../ems_generator';
+import { daysOfMonth, EnergyGenerator, kwh } from '../energy_generator';
+import { HOME_SEED, type HomePlant, isPvType, PlantStateCode, PlantTypeCode, plantsOf } from '../home_plants';
+import { type PlantStore, plantStoreOf } from '../plant_store';
+import {
+  bodyOf,
+  type Ctx,
+  fail,
+  type Json,
+  NOT_LOGGED_IN,
+  ok,
+  type RouteModule,
+  type SimState,
+} from './shared';
+
+/** The zone of the all-plants charts. */
+export const HOME_ZONE = 'Europe/Berlin';
+/** Slot length the server proposes for the all-plants day chart, in minutes. */
+export const ALL_PLANTS_INTERVAL = 15;
+
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+export interface HomeData {
+  readonly energy: EnergyGenerator;
+  readonly ems: EmsGenerator;
+  /** The overview screen each user chose. */
+  readonly screenTypes: Map<string, number>;
+  plants(userId: string | undefined): HomePlant[];
+}
+
+/** Whether the user's relation to a plant was deleted during the run. */
+export type RemovedCheck = (userId: string, plantId: string) => boolean;
+
+export function homeData(dataNow: number, seed = HOME_SEED, isRemoved: RemovedCheck = () => false): HomeData {
+  const energy = new EnergyGenerator(seed, () => dataNow);
+  return {
+    energy,
+    ems: new EmsGenerator(energy),
+    screenTypes: new Map(),
+    plants: (userId) =>
+      plantsOf(userId, seed).filter((p) => userId === undefined || !isRemoved(userId, p.plantId)),
+  };
+}
+
+/** The plant list's deletions of the run: a relation the shared plant set has and no longer grants. */
+function removedIn(store: PlantStore): RemovedCheck {
+  return (userId, plantId) => {
+    const plant = store.plants.find((p) => p.plantId === plantId);
+    return plant?.relations[userId] !== undefined && store.roleOf(userId, plant) === undefined;
+  };
+}
+
+function todayOf(d: HomeData): string {
+  return DateTime.fromMillis(d.energy.nowMs(), { zone: HOME_ZONE }).toISODate() ?? '';
+}
+
+function yesterdayOf(d: HomeData): string {
+  return DateTime.fromMillis(d.energy.nowMs(), { zone: HOME_ZONE }).minus({ days: 1 }).toISODate() ?? '';
+}
+
+/** Yields in hundredths of a kWh of one plant. */
+function yields(d: HomeData, p: HomePlant) {
+  const today = todayOf(d);
+  return {
+    today: d.energy.dayEnergy(p, today),
+    yesterday: d.energy.dayEnergy(p, yesterdayOf(d)),
+    month: d.energy.monthEnergy(p, today.slice(0, 7)),
+    year: d.energy.yearEnergy(p, Number(today.slice(0, 4))),
+    total: d.energy.totalEnergy(p),
+  };
+}
+
+/** The installer's photovoltaic totals, as the overview sends them. */
+export function pvTotals(d: HomeData, userId: string) {
+  const pv = d.plants(userId).filter((p) => isPvType(p.plantType));
+  const sum = { today: 0, month: 0, total: 0, power: 0, capacity: 0 };
+  const money = { today: 0, yesterday: 0, month: 0, year: 0, total: 0 };
+  for (const p of pv) {
+    const y = yields(d, p);
+    sum.today += y.today;
+    sum.month += y.month;
+    sum.total += y.total;
+    sum.power += d.energy.realtimePower(p);
+    sum.capacity += Math.round(p.capacityKwp * 100);
+    money.today += (y.today * p.price) / 100;
+    money.yesterday += (y.yesterday * p.price) / 100;
+    money.month += (y.month * p.price) / 100;
+    money.year += (y.year * p.price) / 100;
+    money.total += (y.total * p.price) / 100;
+  }
+  const totalKwh = kwh(sum.total);
+  return {
+    yieldInfo: { todayYield: kwh(sum.today), monthYield: kwh(sum.month), totalYield: totalKwh },
+    powerData: { realtimePower: round2(sum.power), totalCapacity: sum.capacity / 100 },
+    revenueData: {
+      todayRevenue: round2(money.today),
+      yesterdayProfit: round2(money.yesterday),
+      monthRevenue: round2(money.month),
+      yearRevenue: round2(money.year),
+      totalRevenue: round2(money.total),
+      currencyUnit: 'EUR',
+    },
+    socialContribution: {
+      savedCoal: round2(totalKwh * 0.4),
+      co2Reduction: round2(totalKwh * 0.997),
+      eqTreeNum: Math.round(totalKwh * 0.0548),
+    },
+  };
+}
+
+/** Plant counts by state and alarm counts by level of the screen's plants. */
+export function stateCounts(d: HomeData, userId: string, screenType: number) {
+  const plants = d
+    .plants(userId)
+    .filter((p) => (screenType === 2 ? !isPvType(p.plantType) : isPvType(p.plantType)));
+  const count = (s: number) => plants.filter((p) => p.plantState === s).length;
+  const alarms = plants.flatMap((p) => p.alarms);
+  const level = (l: string) => alarms.filter((a) => a === l).length;
+  return {
+    plantSummary: {
+      totalSummary: plants.length,
+      onlineSummary: count(PlantStateCode.online),
+      faultySummary: count(PlantStateCode.warn),
+      offlineSummary: count(PlantStateCode.offline),
+      buildingSummary: count(PlantStateCode.underConstruction),
+    },
+    plantAlarmSummary: {
+      alarmTotalSummary: alarms.length,
+      promptAlarmSummary: level('prompt'),
+      lightAlarmSummary: level('light'),
+      moderateAlarmSummary: level('moderate'),
+      severeAlarmSummary: level('severe'),
+    },
+  };
+}
+
+/** The ranking by equivalent hours of the last seven days (energy per kWp), best first, ten places. */
+export function plantRank(d: HomeData, userId: string) {
+  const today = DateTime.fromMillis(d.energy.nowMs(), { zone: HOME_ZONE });
+  const days = Array.from({ length: 7 }, (_, i) => today.minus({ days: i }).toISODate() ?? '');
+  return d
+    .plants(userId)
+    .filter((p) => isPvType(p.plantType) && p.capacityKwp > 0 && p.startDate)
+    .map((p) => {
+      const cents = days.reduce((s, day) => s + d.energy.dayEnergy(p, day), 0);
+      return { p, hours: cents / 100 / p.capacityKwp };
+    })
+    .sort((a, b) => b.hours - a.hours || a.p.plantId.localeCompare(b.p.plantId))
+    .slice(0, 10)
+    .map((r, i) => ({
+      plantName: r.p.plantName,
+      rank: i + 1,
+      equPowerTime: r.hours.toFixed(2),
+      plantId: r.p.plantId,
+    }));
+}
+
+function emsPlants(d: HomeData, userId: string) {
+  return d.plants(userId).filter((p) => p.plantType === PlantTypeCode.ems);
+}
+
+/** The EMS figures: today's and lifetime charge and discharge, profits, power and capacity. */
+export function emsStat(d: HomeData, userId: string) {
+  const today = todayOf(d);
+  const yesterday = yesterdayOf(d);
+  const s = { tc: 0, td: 0, c: 0, dis: 0, yp: 0, mp: 0, yrp: 0, tp: 0, power: 0, cap: 0 };
+  for (const p of emsPlants(d, userId)) {
+    const t = d.ems.day(p, today);
+    s.tc += t.charge;
+    s.td += t.discharge;
+    const y = d.ems.day(p, yesterday);
+    s.yp += EmsGenerator.profit(y.charge, y.discharge);
+    const month = d.ems.month(p, today.slice(0, 7));
+    s.mp += month.reduce((a, m) => a + EmsGenerator.profit(m.charge, m.discharge), 0);
+    const year = Number(today.slice(0, 4));
+    const ys = d.ems.yearSum(p, year);
+    s.yrp += EmsGenerator.profit(ys.charge, ys.discharge);
+    for (let yr = Number(p.startDate?.slice(0, 4) ?? year + 1); yr <= year; yr++) {
+      const sum = d.ems.yearSum(p, yr);
+      s.c += sum.charge;
+      s.dis += sum.discharge;
+      s.tp += EmsGenerator.profit(sum.charge, sum.discharge);
+    }
+    s.power += p.storageKw;
+    s.cap += p.storageKwh;
+  }
+  return {
+    todayCharge: kwh(s.tc),
+    todayDischarge: kwh(s.td),
+    totalCharge: kwh(s.c),
+    totalDischarge: kwh(s.dis),
+    yesterdayProfit: round2(s.yp),
+    monthProfit: round2(s.mp),
+    yearProfit: round2(s.yrp),
+    totalProfit: round2(s.tp),
+    profitUnitI18n: 'EUR',
+    ptTotalInstalledPower: s.power,
+    ptEmsCapacity: s.cap,
+  };
+}
+
+/** The EMS rankings: 1 revenue (lifetime profit), 2 efficiency (discharge per charge, %). */
+export function emsRanking(d: HomeData, userId: string, type: number) {
+  const year = Number(todayOf(d).slice(0, 4));
+  return emsPlants(d, userId)
+    .filter((p) => p.startDate)
+    .map((p) => {
+      let c = 0;
+      let dis = 0;
+      let profit = 0;
+      for (let yr = Number(p.startDate?.slice(0, 4)); yr <= year; yr++) {
+        const s = d.ems.yearSum(p, yr);
+        c += s.charge;
+        dis += s.discharge;
+        profit += EmsGenerator.profit(s.charge, s.discharge);
+      }
+      return { p, value: type === 1 ? round2(profit) : c > 0 ? round2((dis / c) * 100) : 0 };
+    })
+    .sort((a, b) => b.value - a.value || a.p.plantId.localeCompare(b.p.plantId))
+    .map((r) => ({
+      plantName: r.p.plantName,
+      rankDouble: r.value,
+      profitUnitI18n: 'EUR',
+      plantId: r.p.plantId,
+    }));
+}
+
+function berlin(date: string): DateTime {
+  return DateTime.fromISO(date, { zone: HOME_ZONE });
+}
+
+const sec = (dt: DateTime) => Math.round(dt.toSeconds());
+
+function yearsUpTo(d: HomeData): number[] {
+  const last = Number(todayOf(d).slice(0, 4));
+  return Array.from({ length: last - 2022 + 1 }, (_, i) => 2022 + i);
+}
+
+/** The all-plants energy chart of the PV plants: power by slot, or energy by day, month or year. */
+export function userEnergyStat(d: HomeData, userId: string, timeType: number, start: string | undefined) {
+  const pv = d.plants(userId).filter((p) => isPvType(p.plantType));
+  const base = { timeInterval: ALL_PLANTS_INTERVAL, timeZone: HOME_ZONE };
+  const today = todayOf(d);
+  if (timeType === 1) {
+    const date = start ?? today;
+    const from = berlin(date);
+    const to = from.plus({ days: 1 });
+    const step = ALL_PLANTS_INTERVAL * 60;
+    const power = new Map<number, number>();
+    for (const p of pv) {
+      for (const day of [from.minus({ days: 1 }).toISODate(), date, to.toISODate()]) {
+        const c = d.energy.curve(p, day ?? '');
+        c.timePoint.forEach((t, i) => {
+          if (t % step === 0) power.set(t, (power.get(t) ?? 0) + c.power[i]);
+        });
+      }
+    }
+    const timePoint: number[] = [];
+    const yieldPower: number[] = [];
+    for (let t = sec(from); t < sec(to); t += step) {
+      const v = power.get(t);
+      if (v === undefined) continue;
+      timePoint.push(t);
+      yieldPower.push(round2(v));
+    }
+    const todayYield = pv.reduce((s, p) => s + d.energy.dayEnergy(p, date), 0);
+    return { ...base, timePoint, yieldPower, hasYield: true, todayYield: kwh(todayYield) };
+  }
+  const buckets: { at: DateTime; cents: number }[] = [];
+  if (timeType === 2) {
+    const month = start ?? today.slice(0, 7);
+    for (const day of daysOfMonth(month)) {
+      if (day > today) break;
+      buckets.push({ at: berlin(day), cents: pv.reduce((s, p) => s + d.energy.dayEnergy(p, day), 0) });
+    }
+  } else if (timeType === 3) {
+    const year = Number(start ?? today.slice(0, 4));
+    for (let m = 1; m <= 12; m++) {
+      const month = `${year}-${String(m).padStart(2, '0')}`;
+      if (`${month}-01` > today) break;
+      buckets.push({
+        at: berlin(`${month}-01`),
+        cents: pv.reduce((s, p) => s + d.energy.monthEnergy(p, month), 0),
+      });
+    }
+  } else {
+    for (const year of yearsUpTo(d)) {
+      buckets.push({
+        at: berlin(`${year}-01-01`),
+        cents: pv.reduce((s, p) => s + d.energy.yearEnergy(p, year), 0),
+      });
+    }
+  }
+  return {
+    ...base,
+    timePoint: buckets.map((b) => sec(b.at)),
+    yield: buckets.map((b) => kwh(b.cents)),
+    hasYield: true,
+  };
+}
+
+/** The EMS home chart: charge and discharge by hour, day, month or year. */
+export function emsCurve(d: HomeData, userId: string, selType: number, selDate: string | undefined) {
+  const plants = emsPlants(d, userId);
+  const today = todayOf(d);
+  const timePoint: number[] = [];
+  const charged: number[] = [];
+  const discharged: number[] = [];
+  const push = (t: number, c: number, dis: number) => {
+    timePoint.push(t);
+    charged.push(kwh(c));
+    discharged.push(kwh(dis));
+  };
+  if (selType === 1) {
+    const date = selDate ?? today;
+    const days = plants.map((p) => d.ems.day(p, date));
+    for (let h = 0; h < 24; h++) {
+      push(
+        h,
+        days.reduce((s, x) => s + x.chargeByHour[h], 0),
+        days.reduce((s, x) => s + x.dischargeByHour[h], 0),
+      );
+    }
+  } else if (selType === 2) {
+    const month = selDate ?? today.slice(0, 7);
+    const perPlant = plants.map((p) => d.ems.month(p, month));
+    daysOfMonth(month).forEach((day, i) => {
+      if (day > today) return;
+      push(
+        i + 1,
+        perPlant.reduce((s, m) => s + m[i].charge, 0),
+        perPlant.reduce((s, m) => s + m[i].discharge, 0),
+      );
+    });
+  } else if (selType === 3) {
+    const year = Number(selDate ?? today.slice(0, 4));
+    const perPlant = plants.map((p) => d.ems.year(p, year));
+    for (let m = 0; m < 12; m++) {
+      if (`${year}-${String(m + 1).padStart(2, '0')}-01` > today) break;
+      push(
+        m + 1,
+        perPlant.reduce((s, y) => s + y[m].charge, 0),
+        perPlant.reduce((s, y) => s + y[m].discharge, 0),
+      );
+    }
+  } else {
+    for (const year of yearsUpTo(d)) {
+      const sums = plants.map((p) => d.ems.yearSum(p, year));
+      push(
+        year,
+        sums.reduce((s, x) => s + x.charge, 0),
+        sums.reduce((s, x) => s + x.discharge, 0),
+      );
+    }
+  }
+  return { timePoint, powerChargedCapacity: charged, powerDischargedCapacity: discharged };
+}
+
+/** One plant's energy chart: power of the day's 5-minute points, or energy by day, month or year. */
+export function plantEnergyStat(d: HomeData, p: HomePlant, timeType: number, start: string | undefined) {
+  const zone = p.town.zone;
+  const today = d.energy.today(p.town);
+  const flags = {
+    hasYield: true,
+    hasBuy: false,
+    hasSell: false,
+    hasCharged: false,
+    hasDischarged: false,
+    hasConsume: false,
+  };
+  const base = { ...flags, timeZone: zone, timeInterval: 5 };
+  if (timeType === 1) {
+    const c = d.energy.curve(p, start ?? today);
+    return { ...base, timePoint: c.timePoint, yieldPower: c.power.map(round2), todayYield: kwh(c.energy) };
+  }
+  const at = (date: string) => sec(DateTime.fromISO(date, { zone }));
+  const timePoint: number[] = [];
+  const energy: number[] = [];
+  if (timeType === 2) {
+    for (const day of daysOfMonth(start ?? today.slice(0, 7))) {
+      if (day > today) break;
+      timePoint.push(at(day));
+      energy.push(kwh(d.energy.dayEnergy(p, day)));
+    }
+  } else if (timeType === 3) {
+    const year = Number(start ?? today.slice(0, 4));
+    for (let m = 1; m <= 12; m++) {
+      const month = `${year}-${String(m).padStart(2, '0')}`;
+      if (`${month}-01` > today) break;
+      timePoint.push(at(`${month}-01`));
+      energy.push(kwh(d.energy.monthEnergy(p, month)));
+    }
+  } else {
+    for (const year of yearsUpTo(d)) {
+      timePoint.push(at(`${year}-01-01`));
+      energy.push(kwh(d.energy.yearEnergy(p, year)));
+    }
+  }
+  return { ...base, timePoint, yield: energy };
+}
+
+const FULL_RIGHTS = {
+  canBindOperate: 1,
+  canSharedOperate: 1,
+  canUpdateOperate: 1,
+  canDeleteOperate: 1,
+  canControlOperate: 1,
+  canInspect: 1,
+};
+
+function locationOf(p: HomePlant) {
+  return {
+    plantId: p.plantId,
+    location: { latitude: p.town.lat, longitude: p.town.lng },
+    plantName: p.plantName,
+    plantAddress: { address: p.address },
+    plantImg: null,
+    plantState: p.plantState,
+    plantRoleType: p.plantRoleType,
+    view: p.view,
+    plantType: p.plantType,
+  };
+}
+
+const num = (v: string | undefined): number | undefined =>
+  v !== undefined && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : undefined;
+
+export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx: Ctx) => Json> {
+  const userOf = (ctx: Ctx) => ctx.user?.userId;
+  const plantOf = (ctx: Ctx, id: string | undefined) => d.plants(userOf(ctx)).find((p) => p.plantId === id);
+  const authed =
+    (run: (ctx: Ctx, userId: string) => Json) =>
+    (ctx: Ctx): Json => {
+      const userId = userOf(ctx);
+      return userId ? run(ctx, userId) : NOT_LOGGED_IN();
+    };
+  void state;
+  return {
+    '/zyq-plant/screen/v1/getCurrentUserScreenType': authed((_ctx, userId) => {
+      const plants = d.plants(userId);
+      const typeList = [];
+      if (plants.some((p) => isPvType(p.plantType))) typeList.push({ type: 1, name: 'Photovoltaic' });
+      if (plants.some((p) => !isPvType(p.plantType))) typeList.push({ type: 2, name: 'Energy Storage' });
+      return ok({ curType: d.screenTypes.get(userId) ?? 1, typeList });
+    }),
+    '/zyq-plant/screen/v1/setCurrentUserScreenType': authed((ctx, userId) => {
+      const t = num(ctx.query.screenType);
+      if (t !== 1 && t !== 2) return fail('WRONG_PARAM_FORMAT', 'Unknown screen type.');
+      d.screenTypes.set(userId, t);
+      return ok(true);
+    }),
+    '/zyq-plant/plant/v1/totalPlantStat': authed((_ctx, userId) => ok(pvTotals(d, userId))),
+    '/zyq-plant/plant/v1/getPlantStateCount': authed((ctx, userId) =>
+      ok(stateCounts(d, userId, num(ctx.query.screenType) ?? 1)),
+    ),
+    '/zyq-plant/plant/v1/getPlantRank': authed((_ctx, userId) => ok({ plantRank: plantRank(d, userId) })),
+    '/zyq-ems/home/v1/userPlantStat': authed((_ctx, userId) => ok(emsStat(d, userId))),
+    '/zyq-ems/home/v1/userPlantStatRanking': authed((ctx, userId) =>
+      ok(emsRanking(d, userId, num(ctx.query.type) ?? 1)),
+    ),
+    '/zyq-ems/home/v1/userPlantEnergyCurve': authed((ctx, userId) => {
+      const body = bodyOf(ctx);
+      const sel = typeof body.selType === 'number' ? body.selType : 1;
+      const date = typeof body.selDate === 'string' && body.selDate !== '' ? body.selDate : undefined;
+      return ok(emsCurve(d, userId, sel, date));
+    }),
+    '/zyq-plant/common/v1/getEarliestPlantDate': authed(() => ok(todayOf(d))),
+    '/zyq-plant/plant/v1/userEnergyStat': authed((ctx, userId) =>
+      ok(userEnergyStat(d, userId, num(ctx.query.timeType) ?? 1, ctx.query.startTime || undefined)),
+    ),
+    '/zyq-plant/address/v2/getAllPlantLocation': authed((_ctx, userId) => {
+      const plants = d.plants(userId);
+      return ok({ plantLocationList: plants.map(locationOf), showPlantId: plants[0]?.plantId ?? null });
+    }),
+    '/zyq-plant/plant/v1/getPlantAuth': authed((ctx) =>
+      plantOf(ctx, ctx.query.plantId)
+        ? ok(FULL_RIGHTS)
+        : fail('HAS_NO_PLANT_QUERY_AUTH', 'No relation to the plant.'),
+    ),
+    '/zyq-plant/plant/v1/getPlantState': authed((ctx) => {
+      const p = plantOf(ctx, ctx.query.plantId);
+      return p ? ok(p.plantState) : fail('B100404', 'The plant does not exist.');
+    }),
+    // Deleting a plant is the plant list's (its store's removals hide the plant here too).
+    '/zyq-plant/common/v1/getPlantDate': authed((ctx) => {
+      const p = plantOf(ctx, ctx.query.id);
+      return p ? ok({ plantDate: d.energy.today(p.town) }) : fail('B100404', 'The plant does not exist.');
+    }),
+    '/zyq-plant/plant/v4/energyStat': authed((ctx) => {
+      const p = plantOf(ctx, ctx.query.plantId);
+      if (!p) return fail('B100404', 'The plant does not exist.');
+      return ok({
+        powerData: plantEnergyStat(d, p, num(ctx.query.timeType) ?? 1, ctx.query.startTime || undefined),
+      });
+    }),
+    '/zyq-plant/weatherHistory/v1/getWeatherDaily': authed((ctx) => {
+      const p = plantOf(ctx, ctx.query.plantId);
+      if (!p) return fail('B100404', 'The plant does not exist.');
+      const date = ctx.query.date ?? d.energy.today(p.town);
+      return ok({ weatherDaily: d.energy.dayWeatherEntries(p, date).map((w) => ({ ...w, date })) });
+    }),
+    '/zyq-plant/weatherHistory/v1/getWeatherMonthly': authed((ctx) => {
+      const p = plantOf(ctx, ctx.query.plantId);
+      if (!p) return fail('B100404', 'The plant does not exist.');
+      const month = (ctx.query.date ?? d.energy.today(p.town)).slice(0, 7);
+      const weatherMonthly = daysOfMonth(month).map((date) => {
+        const w = d.energy.dayWeatherEntries(p, date)[4];
+        return { date, dateTime: date, weatherImg: w.weatherImg, isDay: true };
+      });
+      return ok({ weatherMonthly });
+    }),
+  };
+}
+
+export const homeRoutes: RouteModule = (state) => {
+  // The data time of the run: the clock when the simulator starts.
+  const data = homeData(state.now(), HOME_SEED, removedIn(plantStoreOf(state)));
+  state.controls.set('homeFigures', (body) =>
+    homeFigures(data, typeof body.userId === 'string' ? body.userId : ''),
+  );
+  return homeRoutesFor(state, data);
+};
+
+/** The figures behind the dashboards of one user, for the browser tests (a loopback test switch). */
+export function homeFigures(d: HomeData, userId: string): Json {
+  return ok({
+    totals: pvTotals(d, userId),
+    states: stateCounts(d, userId, 1),
+    emsStates: stateCounts(d, userId, 2),
+    ems: emsStat(d, userId),
+    rank: plantRank(d, userId),
+    today: todayOf(d),
+    chart: {
+      day: userEnergyStat(d, userId, 1, undefined),
+      month: userEnergyStat(d, userId, 2, undefined),
+      year: userEnergyStat(d, userId, 3, undefined),
+      total: userEnergyStat(d, userId, 4, undefined),
+    },
+  });
+}

@@ -1,0 +1,41 @@
+// The photovoltaic overview tab: yields, power, capacity, plant states and alarms, the ranking by
+// equivalent hours, income and the social contribution of all the user's plants.
+import { tr } from '../../../util/settings/text_source';
+import { OverviewAsk } from '../ask/overview_ask';
+import { OverviewRevenueDataNetModel } from '../model/overview_net_models';
+import { OverviewRankModel, OverviewShowModel } from '../model/overview_show_models';
+import { StatisticModel } from '../model/statistic_model';
+import { kiloToBase } from '../tool/decimal';
+import { dealSummery, equPowerTimeValue } from '../tool/overview_format';
+import { OverviewTabController } from './overview_tab_controller';
+
+export class Overview1Controller extends OverviewTabController<OverviewShowModel> {
+  protected async loadNewData(signal: AbortSignal): Promise<OverviewShowModel> {
+    const [home, statistic, rank] = await Promise.all([
+      OverviewAsk.getTotalPlantStat({ signal }),
+      OverviewAsk.getOverviewStatistic(this.screenType, { signal }),
+      OverviewAsk.getPlantRank({ signal }),
+    ]);
+    // A stable sort: equal places keep the server's order.
+    const sorted = [...rank].sort((a, b) => (a.rank ?? 0) - (b.rank ?? 0));
+    const y = home.yieldInfo;
+    const p = home.powerData;
+    const cells = new StatisticModel(
+      dealSummery(tr('near.todayYield'), 'Wh', kiloToBase(y?.todayYield)),
+      undefined,
+      dealSummery(tr('yieldthismonth'), 'Wh', kiloToBase(y?.monthYield)),
+      dealSummery(tr('totalyield'), 'Wh', kiloToBase(y?.totalYield)),
+      dealSummery(tr('near.power'), 'W', p?.realtimePower),
+      dealSummery(tr('installedCapacity'), 'Wp', kiloToBase(p?.totalCapacity)),
+    );
+    return new OverviewShowModel(
+      cells,
+      home.revenueData ?? OverviewRevenueDataNetModel.empty,
+      statistic,
+      home.socialContribution,
+      sorted.map(
+        (r) => new OverviewRankModel(r.plantName, equPowerTimeValue(r.equPowerTime), undefined, r.plantId),
+      ),
+    );
+  }
+}

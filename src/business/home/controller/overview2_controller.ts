@@ -1,0 +1,45 @@
+// The EMS overview tab: charge and discharge energy, installed power and capacity, plant states and
+// alarms, the efficiency and revenue rankings and the income of the user's storage plants.
+import { tr } from '../../../util/settings/text_source';
+import { OverviewAsk } from '../ask/overview_ask';
+import { RankType } from '../enum/user_screen_type';
+import { OverviewRevenueDataNetModel } from '../model/overview_net_models';
+import { OverviewEMSShowModel, OverviewRankModel } from '../model/overview_show_models';
+import { StatisticModel } from '../model/statistic_model';
+import { kiloToBase } from '../tool/decimal';
+import { dealSummery, kwhTwoDecimals } from '../tool/overview_format';
+import { OverviewTabController } from './overview_tab_controller';
+
+export class Overview2Controller extends OverviewTabController<OverviewEMSShowModel> {
+  protected async loadNewData(signal: AbortSignal): Promise<OverviewEMSShowModel> {
+    const [stat, statistic, efficiency, revenue] = await Promise.all([
+      OverviewAsk.getEmsOverviewStat({ signal }),
+      OverviewAsk.getOverviewStatistic(this.screenType, { signal }),
+      OverviewAsk.getEmsOverviewRank(RankType.efficiency, { signal }),
+      OverviewAsk.getEmsOverviewRank(RankType.revenue, { signal }),
+    ]);
+    const cells = new StatisticModel(
+      kwhTwoDecimals(tr('sameDayCharging'), stat.todayCharge),
+      kwhTwoDecimals(tr('sameDayInCharging'), stat.todayDischarge),
+      dealSummery(tr('accumulatedCharge'), 'Wh', kiloToBase(stat.totalCharge)),
+      dealSummery(tr('cumulativeDischarge'), 'Wh', kiloToBase(stat.totalDischarge)),
+      dealSummery(tr('installedPower'), 'W', kiloToBase(stat.ptTotalInstalledPower)),
+      dealSummery(tr('installedCapacity'), 'Wh', kiloToBase(stat.ptEmsCapacity)),
+    );
+    const money = new OverviewRevenueDataNetModel(
+      undefined,
+      stat.yesterdayProfit,
+      stat.monthProfit,
+      stat.yearProfit,
+      stat.totalProfit,
+      stat.profitUnitI18n,
+    );
+    return new OverviewEMSShowModel(
+      cells,
+      money,
+      statistic,
+      efficiency.map((r) => new OverviewRankModel(r.plantName, r.rankDouble, undefined, r.plantId)),
+      revenue.map((r) => new OverviewRankModel(r.plantName, r.rankDouble, r.profitUnitI18n, r.plantId)),
+    );
+  }
+}

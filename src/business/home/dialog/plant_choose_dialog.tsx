@@ -1,0 +1,124 @@
+// The plant chooser: a panel that drops from the navigation bar over the page and lists the owner's
+// plants (with the all-plants entry when there are two or more), a delete by sliding a plant left,
+// and "Add Plant". It closes with true for the all-plants entry, false for "Add Plant", and nothing
+// otherwise.
+import { useEffect, useRef, useState } from 'react';
+import { useBtnPermissionProvider } from '../../../app/app_states';
+import { useObservable } from '../../../base/hooks';
+import { InverterSvg } from '../../../constant/assets';
+import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
+import { useT } from '../../../util/i18n/translated_text';
+import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import type { PlantCellModel } from '../../../util/utils/plant_util';
+import { CommonImage } from '../../../widget/common_image';
+import { Hairline } from '../../../widget/hairline';
+import { RootTabShare } from '../../root/share/root_tab_share';
+import {
+  HomePlantCellWidget,
+  HomePlantSummeryCellWidget,
+  VISITOR_ROLE,
+} from '../widget/home_plant_cell_widget';
+import styles from './plant_choose_dialog.module.css';
+
+/** Opening and closing time of the panel. */
+export const PANEL_MS = 200;
+
+/** Entries with a key each: a plant id may be missing or repeated in a server list. */
+function keyed(entries: readonly PlantCellModel[]) {
+  return entries.map((e, place) => ({ e, id: `${e.isAll ? '*' : (e.plant.plantId ?? '')}#${place}` }));
+}
+
+function PlantListContent() {
+  const t = useT();
+  const close = usePopupClose();
+  const labelId = usePopupLabelId();
+  const share = RootTabShare.instance;
+  const entries = useObservable(share.plantModelsNotifier);
+  const selected = useObservable(share.plantSelectNotifier);
+  const canAdd = useBtnPermissionProvider().plantAdd === true;
+  const top = useScreenMetrics().insets.top;
+  const [open, setOpen] = useState(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOpen(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(closing.current);
+    };
+  }, []);
+
+  /** Runs the closing animation, then pops without a result. */
+  const shut = () => {
+    setOpen(false);
+    clearTimeout(closing.current);
+    closing.current = setTimeout(() => close(undefined), PANEL_MS);
+  };
+
+  return (
+    <div className={styles.layer}>
+      <div
+        className={styles.panel}
+        style={{ height: open ? `calc(${top}px + var(--u) * 398)` : 0, paddingTop: top }}
+      >
+        <button type="button" className={styles.header} onClick={shut}>
+          <span className={styles.headerSpacer} />
+          <span id={labelId} className={styles.headerName}>
+            {selected?.plantName ?? ''}
+          </span>
+          <span className={styles.expand}>
+            <CommonImage path={InverterSvg.plantArrowRight} width={24} height={24} />
+          </span>
+        </button>
+        <ul className={styles.list}>
+          {keyed(entries).map(({ e, id }) =>
+            e.isAll ? (
+              <li key="all">
+                <HomePlantSummeryCellWidget onTap={() => close(true)} />
+              </li>
+            ) : (
+              <li key={id}>
+                <HomePlantCellWidget
+                  plant={e.plant}
+                  isSelected={!!selected && e.plant.plantId === selected.plantId}
+                  onTap={(p) => {
+                    shut();
+                    share.updateChoosePlant(p);
+                  }}
+                  onDelete={(p) => {
+                    shut();
+                    void share.deletePlant(p.plantId, p.plantRoleType === VISITOR_ROLE).catch(() => {
+                      // The cloud client has shown the failure.
+                    });
+                  }}
+                />
+              </li>
+            ),
+          )}
+        </ul>
+        {canAdd && (
+          <>
+            <Hairline />
+            <div className={styles.add}>
+              <button type="button" className={styles.addButton} onClick={() => close(false)}>
+                <CommonImage path={InverterSvg.plantNavAdd} width={18} height={18} />
+                {t('addplant')}
+              </button>
+            </div>
+          </>
+        )}
+      </div>
+      <div className={styles.shadow} />
+      <button type="button" className={styles.below} aria-label={t('cancel')} onClick={shut} />
+    </div>
+  );
+}
+
+/** Opens the chooser; completes with true (all plants), false (add a plant) or nothing. */
+export function showPlantChooseDialog(): Promise<boolean | undefined> {
+  return showKitPopup<boolean>(() => <PlantListContent />, {
+    alignment: 'top',
+    barrierColor: 'transparent',
+    name: 'PlantChoosePage',
+  });
+}

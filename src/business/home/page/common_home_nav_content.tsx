@@ -1,0 +1,254 @@
+// The shell of the owner's tab pages: a navigation bar with the scan button, the selected plant's name
+// as a title that opens the plant chooser, and the plant menu; the selected plant's content as the
+// body; and the owner's empty states (no plant yet, no rights on the plant, plant under construction).
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useBtnPermissionProvider } from '../../../app/app_states';
+import { useObservable } from '../../../base/hooks';
+import { controllers } from '../../../base/reactive/controller_registry';
+import { Rx } from '../../../base/reactive/rx';
+import { InverterImages, InverterSvg } from '../../../constant/assets';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { eventBus } from '../../../util/event_bus';
+import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
+import { useT } from '../../../util/i18n/translated_text';
+import { asyncWithLoading } from '../../../util/screen/guarded_work';
+import type { PlantShareModel } from '../../../util/utils/plant_util';
+import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
+import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
+import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { RootTabShare } from '../../root/share/root_tab_share';
+import { HomeRoutes } from '../home_routes';
+import { MENU_TITLES, type PlantMenuEntry, plantInfoTarget, plantMenuEntries } from '../tool/home_tool';
+import { addPlantThenReload } from '../widget/add_plant';
+import { HomeNavTitle } from '../widget/home_nav_title';
+import styles from '../widget/owner_home.module.css';
+
+const UNDER_CONSTRUCTION = 4;
+const GUIDE_OFF = new Rx(false);
+
+export interface CommonHomeNavContentProps {
+  /** Lower colour of the bar's gradient (CSS); none gives the frame's default. */
+  navColor?: string | null;
+  hasNavShadow: boolean;
+  /** Whether this is the owner's home tab (the title carries the switch-plant guide there). */
+  isOwnerHome: boolean;
+  /** The guide event of the floating guide button of the empty view, on the pages that have one. */
+  guideEvent?: 'show_user_home_tab_showcase_widget' | 'show_user_statistics_tab_showcase_widget';
+  childContent: (plant: PlantShareModel) => ReactNode;
+}
+
+function openMenu(anchor: React.RefObject<Element | null>, t: ReturnType<typeof useT>) {
+  const share = RootTabShare.instance;
+  const plant = share.plantSelectNotifier.value;
+  if (!plant) {
+    ZYQLoading.showToast(t('ownerNoSelectPlantAlert'));
+    return;
+  }
+  const rights = share.plantPermissionNotifier.value;
+  if (!rights) return;
+  const run: Record<PlantMenuEntry, () => void> = {
+    plantData: () => {
+      const target = plantInfoTarget(plant, rights);
+      if (target.kind === 'edit') {
+        void ZYQRoutePushUtil.pushName(HomeRoutes.plantUpdateMenu, {
+          arguments: { plantId: target.plantId, plantType: target.plantType, canBind: target.canBind },
+        });
+      } else {
+        void ZYQRoutePushUtil.pushName('/plantDetailInfo', {
+          arguments: { plantId: plant.plantId, title: plant.plantName },
+        });
+      }
+    },
+    plantDevice: () =>
+      void ZYQRoutePushUtil.pushName('PlantDetailDevicesPage', {
+        arguments: { plantId: plant.plantId, plantName: plant.plantName, isPage: true },
+      }),
+    plantWarning: () =>
+      void ZYQRoutePushUtil.pushName('PlantDetailAlarmPage', {
+        arguments: { plantId: plant.plantId, plantName: plant.plantName, isPage: true },
+      }),
+    sharePlant: () =>
+      void ZYQRoutePushUtil.pushName(HomeRoutes.plantQrCode, {
+        arguments: {
+          plantName: plant.plantName,
+          plantId: plant.plantId,
+          address: plant.address,
+          plantImg: plant.plantImg,
+          plantType: String(plant.plantType ?? ''),
+        },
+      }),
+    plantDetection: () =>
+      void ZYQRoutePushUtil.pushName(HomeRoutes.plantDetection, {
+        arguments: { plantId: plant.plantId, plantName: plant.plantName, inspectionId: '', other: '' },
+      }),
+  };
+  const entries = plantMenuEntries(rights, share.navBarHasViewNotifier.value);
+  void ZYQPopMenu.showViewDialog(
+    null,
+    anchor,
+    entries.map((e) => new ZYQPopMenuModel({ title: t(MENU_TITLES[e]), onTap: run[e] })),
+  );
+}
+
+/** The hint about a plant without a view, shown for two seconds over the page. */
+function ViewHint() {
+  const text = useObservable(RootTabShare.instance.viewHintNotifier);
+  if (!text) return null;
+  return (
+    <div className={styles.hint} role="status">
+      {text}
+    </div>
+  );
+}
+
+/** An owner empty state: the energy picture, a text and an optional button. */
+function OwnerEmpty({ text, button }: { text: string; button?: { title: string; onTap: () => unknown } }) {
+  return (
+    <EmptyStatusView
+      isEmpty
+      isLoading={false}
+      emptyText={text}
+      image={InverterImages.icEnergyBgDefault}
+      imageWidth={250}
+      bottomButton={button ?? null}
+      builder={() => null}
+    />
+  );
+}
+
+function NoPlant({ guideEvent }: { guideEvent?: CommonHomeNavContentProps['guideEvent'] }) {
+  const t = useT();
+  const share = RootTabShare.instance;
+  const load = useObservable(share.loadNotifier);
+  const canAdd = useBtnPermissionProvider().plantAdd === true;
+  const pull = useRef<PullToRefreshHandle>(null);
+  const guide = controllers.maybeFind(BeginnerGuideController);
+  const guideOn = useObservable(guide?.guideEntryOn ?? GUIDE_OFF);
+  useEffect(() => share.refreshEndNotifier.listen(() => pull.current?.refreshCompleted()), []);
+  const addPlant = async () => {
+    const added = await ZYQRoutePushUtil.pushName<boolean>(HomeRoutes.plantAdd, {
+      arguments: { archiveBack: '1' },
+    });
+    if (added === true) await asyncWithLoading(() => share.askBase());
+  };
+  return (
+    <div className={styles.stage}>
+      <PullToRefresh ref={pull} className={styles.list} onRefresh={() => void share.askBase()}>
+        <EmptyStatusView
+          isEmpty
+          isLoading={load.isLoading}
+          error={load.error}
+          image={InverterImages.icEnergyBgDefault}
+          imageWidth={250}
+          bottomButton={load.error !== undefined && canAdd ? { title: t('addplant'), onTap: addPlant } : null}
+          builder={() => null}
+        />
+      </PullToRefresh>
+      {guideEvent && guide && guideOn && guide.ownerTabs && (
+        <div className={styles.guide}>
+          <BeginnerGuideWidget onTap={() => eventBus.emit(guideEvent)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Building({ plantId }: { plantId: string }) {
+  const t = useT();
+  return (
+    <OwnerEmpty
+      text={t('continueAddHint')}
+      button={{ title: t('continueAdd'), onTap: () => addPlantThenReload({ plantId }) }}
+    />
+  );
+}
+
+function NoRights() {
+  const t = useT();
+  const pull = useRef<PullToRefreshHandle>(null);
+  return (
+    <PullToRefresh
+      ref={pull}
+      className={styles.list}
+      onRefresh={() => {
+        void RootTabShare.instance.checkPlantPermission(true).then(() => pull.current?.refreshCompleted());
+      }}
+    >
+      <OwnerEmpty text={t('noOperationHint')} />
+    </PullToRefresh>
+  );
+}
+
+export function CommonHomeNavContent({
+  navColor,
+  hasNavShadow,
+  isOwnerHome,
+  guideEvent,
+  childContent,
+}: CommonHomeNavContentProps) {
+  const t = useT();
+  const share = RootTabShare.instance;
+  const plant = useObservable(share.plantSelectNotifier);
+  const rights = useObservable(share.plantPermissionNotifier);
+  const canBind = useBtnPermissionProvider().deviceBind === true;
+  const more = useRef<HTMLButtonElement | null>(null);
+
+  useEffect(() => {
+    if (!share.plantSelectNotifier.value && !share.loadNotifier.value.isLoading) void share.askBase();
+  }, []);
+
+  if (!plant) {
+    return (
+      <div className={styles.fill}>
+        <NoPlant guideEvent={guideEvent} />
+        <ViewHint />
+      </div>
+    );
+  }
+  const underConstruction = plant.plantState === UNDER_CONSTRUCTION;
+  const hasMenu = !underConstruction && rights !== undefined;
+  const body = underConstruction ? (
+    <Building plantId={plant.plantId} />
+  ) : rights === undefined ? (
+    <NoRights />
+  ) : (
+    childContent(plant)
+  );
+  return (
+    <>
+      <ScaffoldNavWidget
+        titleWidget={<HomeNavTitle key={isOwnerHome ? 'home' : 'other'} />}
+        backModel={
+          hasMenu
+            ? new BackModel({
+                iconPath: InverterSvg.plantNavScan,
+                iconSize: 24,
+                onBack: () =>
+                  void ZYQRoutePushUtil.pushName(HomeRoutes.scan, {
+                    arguments: { handleSelf: '1', canScanDevice: canBind ? '1' : '0' },
+                  }),
+              })
+            : null
+        }
+        rightModel={
+          hasMenu
+            ? new RightAssetModel({
+                assetPath: InverterImages.icNavMore,
+                key: more,
+                label: t('more'),
+                onTap: () => openMenu(more, t),
+              })
+            : null
+        }
+        navBottomColor={navColor ?? null}
+        navShadow={hasNavShadow}
+        bodyBelowNav
+        body={<div className={styles.fill}>{body}</div>}
+      />
+      <ViewHint />
+    </>
+  );
+}

@@ -1,0 +1,58 @@
+// The plant menu of the owner pages: which entries a plant offers, by its rights and its view.
+import { InverterImages } from '../../../constant/assets';
+import type { TranslationKey } from '../../../generated/locales/translation_key';
+import type { PlantShareModel } from '../../../util/utils/plant_util';
+import type { PlantUserPermissionNetModel } from '../model/plant_permission_model';
+
+export type PlantMenuEntry = 'plantData' | 'plantDevice' | 'plantWarning' | 'sharePlant' | 'plantDetection';
+
+/** The entries in menu order: information and alarms always; devices with a view; sharing and inspection by right. */
+export function plantMenuEntries(rights: PlantUserPermissionNetModel, hasView: boolean): PlantMenuEntry[] {
+  const out: PlantMenuEntry[] = ['plantData'];
+  if (hasView) out.push('plantDevice');
+  out.push('plantWarning');
+  if (rights.canSharedOperate === 1) out.push('sharePlant');
+  if (rights.canInspect === 1) out.push('plantDetection');
+  return out;
+}
+
+export const MENU_TITLES: Readonly<Record<PlantMenuEntry, TranslationKey>> = {
+  plantData: 'plantData',
+  plantDevice: 'plantDevice',
+  plantWarning: 'plantWarning',
+  sharePlant: 'sharePlant',
+  plantDetection: 'plantDetection',
+};
+
+/** What "Plant Info" opens: the edit menu with the update right, else the read-only information. */
+export function plantInfoTarget(
+  plant: PlantShareModel,
+  rights: PlantUserPermissionNetModel,
+):
+  | { kind: 'edit'; plantId: string; plantType: string; canBind: boolean }
+  | { kind: 'info'; plantId: string } {
+  if (rights.canUpdateOperate === 1) {
+    return {
+      kind: 'edit',
+      plantId: plant.plantId,
+      plantType: String(plant.plantType ?? ''),
+      canBind: rights.canBindOperate === 1,
+    };
+  }
+  return { kind: 'info', plantId: plant.plantId };
+}
+
+/** The picture of a device of the energy-flow diagram: the storage unit, the microinverter, else the inverter. */
+export function deviceTypeToAsset(member: string): string {
+  if (member === 'saveEnery') return InverterImages.icFrontEnergySave;
+  if (member === 'microInv') return InverterImages.icFrontMicroInv;
+  return InverterImages.icFrontSi;
+}
+
+/** The background of an all-in-one unit by its style type (3 for any style without its own). */
+export function energySaveACCenterAsset(style: number): string {
+  if (style === 2) return InverterImages.icAioBg2;
+  if (style === 4) return InverterImages.icAioBg4;
+  if (style === 5) return InverterImages.icAioBg5;
+  return InverterImages.icAioBg3;
+}
