@@ -45,6 +45,21 @@ async function show(kind: AccountKind, codeType = CodeType.register) {
   };
 }
 
+/** A phone row whose link was tapped, its captcha still open; `solve` answers the captcha. */
+async function tappedWithCaptchaOpen() {
+  const row = await show(AccountKind.phone);
+  let answer: (v: string | undefined) => void = () => {};
+  row.deps.solveCaptcha.mockImplementation(() => new Promise((r) => (answer = r)));
+  await row.type('13800000000');
+  await row.tap();
+  const solve = (v: string | undefined) =>
+    act(async () => {
+      answer(v);
+      await flush();
+    });
+  return { row, solve };
+}
+
 describe('the account row with its send link', () => {
   it('allows sending while the trimmed text is not empty, and hands the owner the text as typed', async () => {
     const row = await show(AccountKind.phone);
@@ -152,18 +167,11 @@ describe('the account row with its send link', () => {
   });
 
   it('runs one send at a time; a closed captcha or a refused request leaves the row idle', async () => {
-    const row = await show(AccountKind.phone);
-    let solve: (v: string | undefined) => void = () => {};
-    row.deps.solveCaptcha.mockImplementation(() => new Promise((r) => (solve = r)));
-    await row.type('13800000000');
-    await row.tap();
+    const { row, solve } = await tappedWithCaptchaOpen();
     expect(row.enabled()).toBe(false);
     await row.tap();
     expect(row.deps.solveCaptcha).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      solve(undefined);
-      await flush();
-    });
+    await solve(undefined);
     expect([row.link().textContent, row.enabled()]).toEqual(['send', true]);
     expect(row.cloud.sendPhoneCode).not.toHaveBeenCalled();
 
@@ -176,16 +184,9 @@ describe('the account row with its send link', () => {
   });
 
   it('leaves no countdown behind when it goes while the captcha is open', async () => {
-    const row = await show(AccountKind.phone);
-    let solve: (v: string | undefined) => void = () => {};
-    row.deps.solveCaptcha.mockImplementation(() => new Promise((r) => (solve = r)));
-    await row.type('13800000000');
-    await row.tap();
+    const { row, solve } = await tappedWithCaptchaOpen();
     await row.unmount();
-    await act(async () => {
-      solve(VERIFICATION);
-      await flush();
-    });
+    await solve(VERIFICATION);
     expect(row.cloud.sendPhoneCode).toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
