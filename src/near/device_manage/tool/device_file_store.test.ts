@@ -48,7 +48,7 @@ describe('download addresses', () => {
     ['', false],
     ['http://127.0.0.1:8787/files/a.zip', true],
     ['http://127.0.0.1:9999/files/a.zip', false],
-    ['http://10.0.0.5/a.zip', false],
+    ['http://198.51.100.5/a.zip', false],
   ])('with the loopback simulator %s is allowed: %s', (url, allowed) => {
     ServicePathUtil.configure({ simUrl: 'http://127.0.0.1:8787' });
     expect(isAllowedDownloadUrl(url)).toBe(allowed);
