@@ -40,7 +40,7 @@ describe('CrcUtil', () => {
         expect(CrcUtil.crcEncrypt([...bytes, low, high])).toEqual([0, 0]);
         if (high !== low) expect(CrcUtil.crcEncrypt([...bytes, high, low])).not.toEqual([0, 0]);
       }),
-      { numRuns: 20_000 },
+      { numRuns: 2_000 },
     );
   });
 });

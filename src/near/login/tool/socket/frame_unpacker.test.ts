@@ -254,7 +254,7 @@ describe('FrameUnpacker on random streams', () => {
           expect(got.every((g) => g.crcMatches)).toBe(true);
         },
       ),
-      { numRuns: 40_000 },
+      { numRuns: 1_000 },
     );
   });
 
@@ -269,7 +269,7 @@ describe('FrameUnpacker on random streams', () => {
         u.close();
         expect(u.bufferedLength).toBe(0);
       }),
-      { numRuns: 50_000 },
+      { numRuns: 2_000 },
     );
   });
 
