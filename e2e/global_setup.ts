@@ -28,6 +28,7 @@ export default async function setup(project: TestProject) {
     SIM_CLOUD_URL: sims.cloudUrl,
     SIM_DEVICE_TCP_PORT: String(sims.deviceTcpPort),
     SIM_DEVICE_WS_URL: sims.deviceWsUrl,
+    SIM_DEVICE_ACCESS_POINT: sims.deviceAccessPoint,
   };
   // Each run builds into a folder of its own, so runs side by side never overwrite each other.
   const distDir = resolve(root, '.tmp', `dist-test-${process.pid}`);

@@ -25,6 +25,13 @@ describe('build mode settings', () => {
     }
   });
 
+  it("names the simulated gateway's access point in development and test builds only", () => {
+    const env = { SIM_DEVICE_ACCESS_POINT: 'DCS-6081a000000001' };
+    expect(JSON.parse(buildDefines('development', env).__DEVICE_ACCESS_POINT__)).toBe('DCS-6081a000000001');
+    expect(JSON.parse(buildDefines('test', {}).__DEVICE_ACCESS_POINT__)).toBe('DMU-6021a0000001f4');
+    expect(JSON.parse(buildDefines('production', env).__DEVICE_ACCESS_POINT__)).toBe('');
+  });
+
   it('keeps every simulator address out of a production build', () => {
     const d = buildDefines('production', { SIM_CLOUD_URL: 'http://127.0.0.1:9999' });
     const text = Object.values(d).join(' ');

@@ -14,6 +14,9 @@ export function flavorFromEnv(value: string | undefined): FlavorName {
 /** Default loopback ports of the simulators for `npm start`; tests use free ports instead. */
 export const DEFAULT_SIM_PORTS = { cloud: 8787, deviceTcp: 3333, deviceWs: 3334 } as const;
 
+/** The access point of the device simulator's default gateway (SN 6021a0000001f4). */
+export const DEFAULT_SIM_ACCESS_POINT = 'DMU-6021a0000001f4';
+
 export interface SimAddresses {
   cloudUrl: string;
   deviceHost: string;
@@ -45,6 +48,7 @@ export function buildDefines(mode: string, env: NodeJS.ProcessEnv): Record<strin
         __DEVICE_HOST__: env.RELEASE_DEVICE_HOST ?? productionDeviceHost(),
         __DEVICE_PORT__: 333,
         __DEVICE_WS_URL__: '',
+        __DEVICE_ACCESS_POINT__: '',
       }
     : {
         __BUILD_MODE__: mode === 'test' ? 'test' : 'development',
@@ -53,6 +57,7 @@ export function buildDefines(mode: string, env: NodeJS.ProcessEnv): Record<strin
         __DEVICE_HOST__: '127.0.0.1',
         __DEVICE_PORT__: Number(env.SIM_DEVICE_TCP_PORT ?? sims.devicePort),
         __DEVICE_WS_URL__: env.SIM_DEVICE_WS_URL ?? sims.deviceWsUrl,
+        __DEVICE_ACCESS_POINT__: env.SIM_DEVICE_ACCESS_POINT ?? DEFAULT_SIM_ACCESS_POINT,
       };
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(values)) out[k] = JSON.stringify(v);

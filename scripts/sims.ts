@@ -11,6 +11,8 @@ export interface RunningSims {
   cloudUrl: string;
   deviceTcpPort: number;
   deviceWsUrl: string;
+  /** The Wi-Fi access point the simulated gateway opens, named after its serial number. */
+  deviceAccessPoint: string;
   close(): Promise<void>;
 }
 
@@ -38,6 +40,7 @@ export async function startSimulators(opts: { free: boolean }): Promise<RunningS
     cloudUrl: cloud.url,
     deviceTcpPort: device.tcpPort,
     deviceWsUrl: `ws://127.0.0.1:${device.wsPort}`,
+    deviceAccessPoint: device.device.accessPoint,
     close: async () => {
       for (const r of running.reverse()) await r.close();
     },

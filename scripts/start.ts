@@ -10,6 +10,7 @@ Object.assign(process.env, {
   SIM_CLOUD_URL: sims.cloudUrl,
   SIM_DEVICE_TCP_PORT: String(sims.deviceTcpPort),
   SIM_DEVICE_WS_URL: sims.deviceWsUrl,
+  SIM_DEVICE_ACCESS_POINT: sims.deviceAccessPoint,
 });
 const server = await createServer({
   mode: 'development',
@@ -18,7 +19,10 @@ const server = await createServer({
 await server.listen();
 const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log(`\nCloud simulator:  ${sims.cloudUrl}`);
-console.log(`Device simulator: tcp 127.0.0.1:${sims.deviceTcpPort}, websocket ${sims.deviceWsUrl}`);
+console.log(
+  `Device simulator: tcp 127.0.0.1:${sims.deviceTcpPort}, websocket ${sims.deviceWsUrl}, ` +
+    `access point ${sims.deviceAccessPoint}`,
+);
 console.log(`\nApp (${flavor} flavour): open ${url} in a browser at phone size (375 x 667).\n`);
 
 const stop = async () => {

@@ -6,6 +6,7 @@ declare const __SIM_CLOUD_URL__: string | undefined;
 declare const __DEVICE_HOST__: string | undefined;
 declare const __DEVICE_PORT__: number | undefined;
 declare const __DEVICE_WS_URL__: string | undefined;
+declare const __DEVICE_ACCESS_POINT__: string | undefined;
 
 declare module '*.module.css' {
   const classes: Record<string, string>;

@@ -3,7 +3,7 @@
 // the grid parameters.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SitePersonalityName } from '../../sim/device/personalities_local';
+import { SITE_PERSONALITIES, type SitePersonalityName } from '../../sim/device/personalities_local';
 import { openPhone, type PhoneSession } from './browser';
 import { type GalleryFlavor, reviewShot } from './gallery';
 import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './local_two_site';
@@ -31,7 +31,7 @@ export const SITE_FACTS: Record<
   microGateway: {
     title: 'SN:6021a0000001f4',
     signal: 'wifi',
-    checkCode: '1010',
+    checkCode: '',
     links: ['Current Device - Router: Connected', 'Router - Cloud Platform: Connected'],
     device: '3022a0000000a1',
     grid: {
@@ -46,7 +46,8 @@ export const SITE_FACTS: Record<
   stringInverter: {
     title: 'SN:6071a000000001',
     signal: '4g',
-    checkCode: '1110',
+    // The collector still reports to the cloud's TLS port: only the port check fails.
+    checkCode: '0100',
     links: ['Current Device - Base Station: Connected', 'Base Station - Cloud Platform: Connection Failed'],
     device: '2011a000000001',
     grid: null,
@@ -82,8 +83,12 @@ export async function checkHome(page: Page, name: SitePersonalityName, flavor: G
   else expect(icons).toEqual([expect.stringMatching(new RegExp(`device_${facts.signal}_[0-4]\\.png$`))]);
   for (const link of facts.links)
     await expect.poll(() => page.getByRole('img', { name: link }).isVisible()).toBe(true);
+  // The row carries the parameter check's code, nothing while every check passes; never a count.
   const alarmRow = page.getByRole('button', { name: /^Alarms/ });
   await expect.poll(() => alarmRow.textContent()).toBe(`Alarms${facts.checkCode}`);
+  // The access point joined is the one this gateway opens, named after its serial number.
+  const ap = SITE_PERSONALITIES[name]().family.accessPoint;
+  expect(`SN:${ap.replace(/^(DMU|DCS|MI)-/, '')}`).toBe(facts.title);
   await settled(page);
   await reviewShot(page, `local_two_${flavor}_${name}_home`);
   // The gateway detail: its identity rows from the fresh information read.
@@ -116,6 +121,7 @@ export async function checkDeviceDetail(
     .filter({ hasText: live.row })
     .first();
   await expect.poll(() => row.isVisible(), { timeout: 20_000 }).toBe(true);
+  if (name === 'hybrid') await checkBattery(page);
   const served = () =>
     Array.from({ length: site.personality.reads() }, (_, k) => `${live.row}${live.text(k + 1)}`);
   const first = await row.textContent();
@@ -138,6 +144,42 @@ export async function checkDeviceDetail(
   expect(site.dataReads()).toBe(reads);
 }
 
+/** A row's value as a number: the text after its title, without its unit. */
+async function rowNumber(page: Page, region: string, title: string): Promise<number> {
+  const item = page
+    .getByRole('region', { name: region })
+    .getByRole('listitem')
+    .filter({ hasText: new RegExp(`^${escapeRe(title)}-?\\d`) })
+    .first();
+  await expect.poll(() => item.isVisible(), { timeout: 20_000 }).toBe(true);
+  const text = (await item.textContent()) ?? '';
+  return Number(/^[^\d-]*(-?\d+(?:\.\d+)?)/.exec(text.slice(title.length))?.[1]);
+}
+
+/** The hybrid's battery: its power is its voltage times its current, within a few per cent. */
+async function checkBattery(page: Page) {
+  const v = await rowNumber(page, 'Battery Information', 'Battery Voltage');
+  const i = await rowNumber(page, 'Battery Information', 'Battery Current');
+  const p = await rowNumber(page, 'Battery Information', 'Battery Power');
+  expect([v, i, p].every(Number.isFinite)).toBe(true);
+  expect(Math.abs(p)).toBeGreaterThan(0);
+  expect(Math.abs(v * i - p) / Math.abs(p)).toBeLessThan(0.03);
+}
+
+/** The counts of the alarm tabs, by title ("All", "Prompt", "Major", "Fault"). */
+async function tabCounts(page: Page): Promise<Record<string, number>> {
+  const names = await page
+    .getByRole('tablist', { name: 'Alarms' })
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? t.textContent ?? ''));
+  const out: Record<string, number> = {};
+  for (const n of names) {
+    const m = /^(\d+)\s*(.+)$/.exec(n.trim());
+    if (m) out[m[2]] = Number(m[1]);
+  }
+  return out;
+}
+
 /** The local alarms: the counts, the list, a tab, and every alarm read (the gateway counts none unread). */
 export async function checkAlarms(
   page: Page,
@@ -156,6 +198,13 @@ export async function checkAlarms(
   const list = page.getByRole('list', { name: 'Alarms' });
   await expect.poll(() => list.getByRole('listitem').count()).toBe(all.length);
   expect(site.gateway.alarmReadState).toEqual({ gwUnread: 0, invUnread: 0 });
+  // Every alarm has a level of the table: the level counts add up to the total.
+  const counts = await tabCounts(page);
+  expect(counts.All).toBe(all.length);
+  expect(counts.Prompt + counts.Major + counts.Fault).toBe(all.length);
+  // Every alarm is named from the device texts, with its state and time: no "--" in the list.
+  expect(await list.getByText('--', { exact: true }).count()).toBe(0);
+  await expect.poll(() => list.getByText('Grid overvoltage').first().isVisible()).toBe(true);
   await settled(page);
   await reviewShot(page, `local_two_${flavor}_${name}_alarms`);
   const faults = all.filter((a) => a.level === 2).length;
@@ -259,7 +308,7 @@ export function describeSite(name: SitePersonalityName, flavor: GalleryFlavor) {
       timeout: 240_000,
     }, async () => {
       const page = phone.page;
-      await toLocalHome(page, phone.baseUrl, flavor);
+      await toLocalHome(page, phone.baseUrl, flavor, site);
       await checkHome(page, name, flavor);
       await checkDeviceDetail(page, site, name, flavor);
       await checkAlarms(page, site, name, flavor);

@@ -12,11 +12,11 @@ import {
   type SitePersonalityName,
 } from '../../sim/device/personalities_local';
 import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
+import type { LocalModeTestHooks } from '../../src/app/test_tools/local_mode_test_page';
 import { flavorUrl, type GalleryFlavor } from './gallery';
 
 /** The installer's password of every test site. */
 export const SITE_PASSWORD = 'Sol4rRoof';
-const AP = 'DMU-6021a0000001f4';
 
 export interface TestSite {
   personality: SitePersonality;
@@ -77,10 +77,25 @@ export const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
 /** Lets the overlay and dialog animations end before a review screenshot. */
 export const settled = (page: Page) => page.waitForTimeout(600);
 
-/** From the first page through the entry, the file download, the joining and the login to the home. */
-export async function toLocalHome(page: Page, baseUrl: string, flavor: GalleryFlavor) {
+/**
+ * From the first page through the entry, the file download, the joining of the site's access point
+ * and the login to the home.
+ */
+export async function toLocalHome(page: Page, baseUrl: string, flavor: GalleryFlavor, site: TestSite) {
+  const AP = site.personality.family.accessPoint;
   await page.goto(flavorUrl(baseUrl, flavor));
   await page.getByRole('button', { name: 'Local mode demo' }).click();
+  await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
+  // The browser's Wi-Fi stands on the shared simulator's access point; this site's gateway opens its own.
+  expect(
+    await page.evaluate(
+      (ssid) =>
+        (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest.standOnAccessPoint(
+          ssid,
+        ),
+      AP,
+    ),
+  ).toBe(true);
   await page.getByRole('button', { name: 'Enter local mode' }).click();
   await shows(page, 'File Download').toBe(true);
   await page.getByRole('button', { name: 'Download' }).click();

@@ -2,7 +2,11 @@
 // microinverter gateway (DMU), a Wi-Fi microinverter, a hybrid storage inverter, an AC-coupled battery
 // and an all-in-one unit. Each gives its gateway information, its information and live-data replies
 // (one packet per device where the family sends several), its register banks and, for the storage
-// family, its work-mode settings. Values are fixed so tests can expect exact maps.
+// family, its work-mode settings. Values are fixed so tests can expect exact maps, and they fit
+// together in the protocol's units (voltages in 0.1 V, currents in 0.01 A, battery current in 0.1 A,
+// energies in 0.1 kWh, frequencies in 0.01 Hz, temperatures of microinverters in 0.1 °C, PV power of
+// microinverters in 0.1 W): power is voltage times current, a model named "5K" is rated 5,000 W, and
+// a day's energy is what the rated power can make in a day.
 
 const text = (s: string) => new TextEncoder().encode(s);
 
@@ -12,6 +16,8 @@ export interface FamilyPersonality {
   name: string;
   /** Serial number of the gateway (the `Sn` of every reply envelope). */
   gatewaySn: bigint;
+  /** The Wi-Fi access point the gateway opens ("DMU-", "DCS-" or "MI-" and the serial number). */
+  accessPoint: string;
   csq: number;
   /** Envelope device type of the family's information and data replies (257, 513 or 769). */
   familyType: number;
@@ -31,10 +37,37 @@ export interface FamilyPersonality {
   workMode?: Plain;
 }
 
+/** The cloud server the simulated gateways report to (a European site's name). */
+export const SIM_SERVER_DOMAIN = 'eu.iot.sim.invalid';
+
+/** What a built-in DMU's SN prefix stands for in the SN of its Wi-Fi microinverter. */
+const WIFI_MI_PREFIX: Record<string, string> = { '690': '317', '691': '318', '692': '319' };
+
+/**
+ * The access point a gateway opens, named after its serial number: "DMU-" for a DMU, "MI-" and the
+ * microinverter's SN for the DMU built into a Wi-Fi microinverter, "DCS-" for a data collector.
+ */
+export function accessPointName(gatewaySn: bigint): string {
+  const sn = gatewaySn.toString(16);
+  const prefix = sn.slice(0, 3);
+  if (prefix in WIFI_MI_PREFIX) return `MI-${WIFI_MI_PREFIX[prefix]}${sn.slice(3)}`;
+  if (prefix === '601' || prefix === '602') return `DMU-${sn}`;
+  return `DCS-${sn}`;
+}
+
+/** The rated power of a model named with its kilowatts ("HY-5K-SIM" 5,000 W), else the given one. */
+export function ratedPowerOf(model: string, otherwise: number): number {
+  const kw = /(\d+(?:\.\d+)?)K/.exec(model);
+  return kw ? Math.round(Number(kw[1]) * 1000) : otherwise;
+}
+
+/** W from a voltage in 0.1 V and a current in 0.01 A. */
+const watts = (v: number, i: number) => Math.round((v * i) / 1000);
+
 const settings = (nowSeconds: number): Plain => ({
   Para: {
     Sys: { HasPara: 1, NetworkingMode: 0, DataSendTime: 5, LockPassword: 0, LockTime: 0, AntMode: 1 },
-    Server: { HasPara: 1, ServerDomainName: text('iot.sim.invalid'), ServerPort: 1883 },
+    Server: { HasPara: 1, ServerDomainName: text(SIM_SERVER_DOMAIN), ServerPort: 1883 },
     Time: { HasPara: 1, Time: nowSeconds, Offset: 28800 },
     ParaSta: { HasPara: 1, Flag: 1 },
     GridCfg: { HasPara: 1, GridType: 1, MeterModel: 0 },
@@ -79,16 +112,26 @@ function gateway(
   };
 }
 
+/** PV inputs of the string inverter: 360.5 V x 7.20 A and 359.8 V x 7.05 A, 12.3 and 12.0 kWh today. */
+const STRING_PVS = [
+  { si: 1, v: 3605, i: 720, p: watts(3605, 720), e: 123, Sts: 1 },
+  { si: 2, v: 3598, i: 705, p: watts(3598, 705), e: 120, Sts: 1 },
+];
+/** Its PV power (5,133 W) and AC output (4,980 W at 97 %) on one phase of 230.1 V. */
+export const STRING_PV_TOTAL = STRING_PVS.reduce((n, pv) => n + pv.p, 0);
+const STRING_AC = 4980;
+
 /** A single-phase string inverter (SN 2011a000000001) behind a data collector (6071a000000001). */
 export function stringInverterFamily(): FamilyPersonality {
   const inv = 0x2011a000000001n;
   return {
     name: 'string inverter',
     gatewaySn: 0x6071a000000001n,
+    accessPoint: accessPointName(0x6071a000000001n),
     csq: 24,
     familyType: 257,
     children: [inv],
-    gatewayInfo: () => gateway('DCS-SIM', 257, 0x01010140, [inv], 'STR-5K'),
+    gatewayInfo: () => gateway('QT-G3-SIM', 257, 0x01010140, [inv], 'STR-5K'),
     gatewaySettings: settings,
     infoMessage: 'MsgInvInfoReqDTO',
     infoPackets: () => [
@@ -124,10 +167,7 @@ export function stringInverterFamily(): FamilyPersonality {
         PackNo: 0,
         Ver: 1,
         Net: { Csq: 24, Rssi: -61, ComMode: 0, SignalVal: 3 },
-        Pvs: [
-          { si: 1, v: 3605, i: 812, p: 2927, e: 1234, Sts: 1 },
-          { si: 2, v: 3598, i: 799, p: 2875, e: 1201, Sts: 1 },
-        ],
+        Pvs: structuredClone(STRING_PVS),
         Inv: {
           Param: {
             ComSts: 1,
@@ -137,15 +177,70 @@ export function stringInverterFamily(): FamilyPersonality {
             tinv: 52,
             vbus: 3901,
             pf: 99,
-            p: 5602,
+            p: STRING_AC,
             q: -120,
-            pvTotalP: 5802,
+            pvTotalP: STRING_PV_TOTAL,
           },
-          Phase: [{ ph: 1, v: 2301, i: 2435, p: 5602, q: -120, pf: 99, eIn: 0, eOut: 98765 }],
+          Phase: [{ ph: 1, v: 2301, i: 2164, p: STRING_AC, q: -120, pf: 99, eIn: 0, eOut: 236 }],
         },
       },
     ],
     registers: new Map([[inv, { 3000: 1, 3001: 2, 1073: 0, 1074: 0 }]]),
+  };
+}
+
+/** The model of the simulated DMU gateway (its SN prefix 602 belongs to the G2 gateways). */
+export const SIM_DMU_MODEL = 'QT-G2-SIM';
+/** The microinverters' model and rated power. */
+export const MICRO_MODEL = 'MI-800-SIM';
+export const MICRO_RATED_POWER = 800;
+
+/** The live record of the i-th microinverter of a DMU: two panels, the AC side at 96.5 %. */
+export function microLive(sn: bigint, i: number): Plain {
+  const pvs = [
+    { Num: 1, v: 352, i: 870 },
+    { Num: 2, v: 349, i: 880 - 10 * i },
+  ].map((pv) => ({ ...pv, p: Math.round((pv.v * pv.i) / 100), ed: 12 + i, Code: 0 }));
+  const dc = pvs.reduce((n, pv) => n + pv.p, 0) / 10;
+  const p = Math.round(dc * 0.965);
+  const vPhase = 2305;
+  return {
+    Sys: { Sn: sn, Sta: 1, CsqT: -70, CsqR: -72, Ver: 1, LimitPower: MICRO_RATED_POWER, Temp: 352 + 10 * i },
+    Ac: {
+      Param: { f: 5001, p, q: -5, pf: 100 },
+      Phase: [
+        {
+          ph: 1,
+          v: vPhase,
+          vPhase,
+          i: Math.round((p * 1000) / vPhase),
+          p,
+          q: -5,
+          pf: 100,
+          eIn: 0,
+          eOut: 21 + i,
+        },
+      ],
+    },
+    Pv: pvs,
+  };
+}
+
+/** The information record of the i-th microinverter of a DMU. */
+export function microInfo(sn: bigint, i: number, gpfCode = 7): Plain {
+  return {
+    SN: sn,
+    DevType: 513,
+    HwVer: 0x01000001,
+    SwBL: 0x01000002,
+    SwAPP: 0x01010120 + i,
+    GpfCode: gpfCode,
+    GpfVer: 1,
+    pvNum: 2,
+    Addr: i + 1,
+    Model: text(MICRO_MODEL),
+    RatedPower: MICRO_RATED_POWER,
+    RatedVoltage: 230,
   };
 }
 
@@ -155,11 +250,12 @@ export function microGatewayFamily(): FamilyPersonality {
   return {
     name: 'microinverter gateway',
     gatewaySn: 0x6021a0000001f4n,
+    accessPoint: accessPointName(0x6021a0000001f4n),
     csq: 27,
     familyType: 513,
     children: micros,
     gatewayInfo: () => ({
-      ...gateway('DMU-SIM', 513, 0x01010135, micros, 'MI-800-SIM'),
+      ...gateway(SIM_DMU_MODEL, 513, 0x01010135, micros, MICRO_MODEL),
       Rf: {
         RfHw: 0x01000001,
         RfSw: 0x01000203,
@@ -179,20 +275,7 @@ export function microGatewayFamily(): FamilyPersonality {
         InvNum: 2,
         Sys: { GridType: 1 },
         Rf: { RfSw: 0x01000203 },
-        Inv: micros.map((sn, i) => ({
-          SN: sn,
-          DevType: 513,
-          HwVer: 0x01000001,
-          SwBL: 0x01000002,
-          SwAPP: 0x01010120 + i,
-          GpfCode: 7,
-          GpfVer: 1,
-          pvNum: 2,
-          Addr: i + 1,
-          Model: text('MI-800-SIM'),
-          RatedPower: 800,
-          RatedVoltage: 230,
-        })),
+        Inv: micros.map((sn, i) => microInfo(sn, i)),
       },
     ],
     dataMessage: 'MsgMiDataReqDTO',
@@ -202,19 +285,7 @@ export function microGatewayFamily(): FamilyPersonality {
         PackNum: micros.length,
         PackNo: i,
         Ver: 1,
-        Inv: [
-          {
-            Sys: { Sn: sn, Sta: 1, CsqT: -70, CsqR: -72, Ver: 1, LimitPower: 100, Temp: 35 + i },
-            Ac: {
-              Param: { f: 5001, p: 612 + i, q: -5, pf: 100 },
-              Phase: [{ ph: 1, v: 2305, i: 266, p: 612 + i, q: -5, pf: 100, eIn: 0, eOut: 4321 + i }],
-            },
-            Pv: [
-              { Num: 1, v: 352, i: 870, p: 306, ed: 120, Code: 0 },
-              { Num: 2, v: 349, i: 880, p: 307 + i, ed: 121, Code: 0 },
-            ],
-          },
-        ],
+        Inv: [microLive(sn, i)],
       })),
     registers: new Map([
       [micros[0], { 10: 1, 11: 2 }],
@@ -231,6 +302,7 @@ export function wifiMicroFamily(): FamilyPersonality {
     ...base,
     name: 'Wi-Fi microinverter',
     gatewaySn: 0x6901a000000001n,
+    accessPoint: accessPointName(0x6901a000000001n),
     children: [micro],
     gatewayInfo: () => gateway('WMI-SIM', 513, 0x01010125, [micro], 'WMI-800'),
     infoPackets: () => [
@@ -263,12 +335,12 @@ export function wifiMicroFamily(): FamilyPersonality {
         Ver: 1,
         Inv: [
           {
-            Sys: { Sn: micro, Sta: 1, Ver: 1, LimitPower: 100, Temp: -3 },
+            Sys: { Sn: micro, Sta: 1, Ver: 1, LimitPower: 800, Temp: 285 },
             Ac: {
-              Param: { f: 4999, p: 401, q: 0, pf: 98 },
-              Phase: [{ ph: 1, v: 2299, i: 174, p: 401, eOut: 77 }],
+              Param: { f: 4999, p: 388, q: 0, pf: 98 },
+              Phase: [{ ph: 1, v: 2299, vPhase: 2299, i: 169, p: 388, eOut: 16 }],
             },
-            Pv: [{ Num: 1, v: 361, i: 1111, p: 401, ed: 55, Code: 0 }],
+            Pv: [{ Num: 1, v: 361, i: 1111, p: 4011, ed: 17, Code: 0 }],
           },
         ],
       },
@@ -297,7 +369,7 @@ function storageInfo(inv: bigint, model: string, installType: number | undefined
         pvNum: 2,
         Addr: 1,
         Model: text(model),
-        RatedPower: 10000,
+        RatedPower: ratedPowerOf(model, 10000),
         Bat: { BatType: 2, BatSN: text('BAT0001'), BatHwVer: text('H1'), BatSwVer: text('S2'), BatCap: 100 },
         ...(installType === undefined ? {} : { InstallType: installType }),
       },
@@ -311,24 +383,26 @@ function storageData(inv: bigint): Plain {
     PackNum: 1,
     PackNo: 0,
     Net: { Csq: 22 },
-    Prod: { e2l: 120, e2b: 45, e2g: 33 },
-    Cons: { efpv: 120, efb: 12, efg: 56 },
+    // Today: 18.5 kWh of PV, 10.1 to the load, 4.5 to the battery, 3.9 to the grid.
+    Prod: { e2l: 101, e2b: 45, e2g: 39 },
+    Cons: { efpv: 101, efb: 12, efg: 56 },
     Pvs: [
-      { si: 1, v: 4102, i: 905, p: 3712, e: 2345, Sts: 1 },
+      { si: 1, v: 4102, i: 905, p: watts(4102, 905), e: 185, Sts: 1 },
       { si: 2, v: 4088, i: 0, p: 0, e: 0, Sts: 0 },
     ],
+    // A 51.2 V battery charging with 15.2 A (current in 0.1 A): the PV power less the AC output.
     Bms: {
       type: 2,
       sts: 1,
       soc: 76,
       soh: 98,
-      v: 5123,
-      i: -1520,
-      p: -779,
-      tch: 31,
-      tcl: 25,
-      echg: 1000,
-      edchg: 900,
+      v: 512,
+      i: -152,
+      p: -778,
+      tch: 310,
+      tcl: 250,
+      echg: 52,
+      edchg: 41,
     },
     Grid: {
       Param: { Type: 1, Sts: 1, f: 5002, p: -1234 },
@@ -340,10 +414,11 @@ function storageData(inv: bigint): Plain {
     },
     Load: {
       Param: { sts: 1, f: 5002 },
+      // The AC output less the export: 2,878 W - 1,234 W.
       Phase: [
-        { ph: 1, v: 2301, p: 800, ec: 12 },
-        { ph: 2, v: 2299, p: 700, ec: 11 },
-        { ph: 3, v: 2305, p: 600, ec: 10 },
+        { ph: 1, v: 2301, p: 548, ec: 34 },
+        { ph: 2, v: 2299, p: 548, ec: 34 },
+        { ph: 3, v: 2305, p: 548, ec: 33 },
       ],
     },
     Inv: {
@@ -354,9 +429,9 @@ function storageData(inv: bigint): Plain {
         tpv: 40,
         tinv: 47,
         vbus: 7012,
-        vbat: 5123,
-        ibat: -1520,
-        pbat: -779,
+        vbat: 512,
+        ibat: -152,
+        pbat: -778,
         WorkMode: 1,
         p: 2878,
         tBat: 29,
@@ -384,10 +459,11 @@ export function hybridFamily(): FamilyPersonality {
   return {
     name: 'hybrid storage inverter',
     gatewaySn: 0x6081a000000001n,
+    accessPoint: accessPointName(0x6081a000000001n),
     csq: 21,
     familyType: 769,
     children: [inv],
-    gatewayInfo: () => gateway('DCS-SIM', 769, 0x01010140, [inv], 'HYB-10K'),
+    gatewayInfo: () => gateway('QT-G4-SIM', 769, 0x01010140, [inv], 'HYB-10K'),
     gatewaySettings: settings,
     infoMessage: 'MsgSiInfoReqDTO',
     infoPackets: () => [storageInfo(inv, 'HYB-10K', undefined)],
@@ -437,8 +513,9 @@ export function acBatteryFamily(): FamilyPersonality {
     ...hybridFamily(),
     name: 'AC-coupled battery',
     gatewaySn: 0x6081a000000002n,
+    accessPoint: accessPointName(0x6081a000000002n),
     children: [unit],
-    gatewayInfo: () => gateway('DCS-SIM', 769, 0x01010140, [unit], 'ACB-5K'),
+    gatewayInfo: () => gateway('QT-G4-SIM', 769, 0x01010140, [unit], 'ACB-5K'),
     infoPackets: () => [storageInfo(unit, 'ACB-5K', 1)],
     dataPackets: () => [storageData(unit)],
     registers: new Map([[unit, { 1073: 1, 1074: 0, 1000: 0 }]]),
@@ -452,8 +529,9 @@ export function allInOneFamily(): FamilyPersonality {
     ...hybridFamily(),
     name: 'all-in-one',
     gatewaySn: 0x6081a000000003n,
+    accessPoint: accessPointName(0x6081a000000003n),
     children: [unit],
-    gatewayInfo: () => gateway('DCS-SIM', 769, 0x01010140, [unit], 'AIO-6K'),
+    gatewayInfo: () => gateway('QT-G4-SIM', 769, 0x01010140, [unit], 'AIO-6K'),
     infoPackets: () => [storageInfo(unit, 'AIO-6K', 2)],
     dataPackets: () => [storageData(unit)],
     registers: new Map([[unit, { 1073: 0, 1074: 1, 1000: 0 }]]),

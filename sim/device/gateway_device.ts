@@ -2,6 +2,14 @@
 // the factory default), settings fetch and group writes, the home Wi-Fi set-up states, device
 // information and live data in packets, meter commands with their state, alarms in batches with
 // unread counts, and register reads and writes. Bodies are plain objects for protobufjs.
+import {
+  accessPointName,
+  MICRO_MODEL,
+  microInfo,
+  microLive,
+  SIM_DMU_MODEL,
+  SIM_SERVER_DOMAIN,
+} from './families';
 import { decodeMessage } from './proto_schema';
 
 type Obj = Record<string, unknown>;
@@ -13,6 +21,7 @@ type Obj = Record<string, unknown>;
 const SIM_FACTORY_PASSWORD = process.env.DEVICE_SIM_FACTORY_PASSWORD ?? 'bewu5182';
 
 const text = (s: string) => new TextEncoder().encode(s);
+
 const str = (b: unknown) => (b instanceof Uint8Array ? new TextDecoder().decode(b) : '');
 
 export interface GatewayOptions {
@@ -80,23 +89,25 @@ export class GatewayDevice {
     this.ownerPassword = o.ownerPassword ?? null;
     this.installerPassword = o.installerPassword ?? null;
     this.alarmBatch = o.alarmBatch ?? 10;
-    const alarm = (sn: bigint, i: number) => ({
+    // Levels 0 notice, 1 major, 2 faulty; codes the device-text archive names (gateway 100..,
+    // inverters 500..).
+    const alarm = (sn: bigint, code: number, i: number) => ({
       sn,
-      Code: 100 + i,
-      Level: 1 + (i % 3),
+      Code: code,
+      Level: i % 3,
       Num: i,
       Sts: 1,
       Time: 1767225600 + i * 60,
     });
     this.alarms = {
-      gw: Array.from({ length: o.gatewayAlarms ?? 23 }, (_, i) => alarm(this.gatewaySn, i)),
+      gw: Array.from({ length: o.gatewayAlarms ?? 23 }, (_, i) => alarm(this.gatewaySn, 100 + i, i)),
       inv: Array.from({ length: o.inverterAlarms ?? 5 }, (_, i) =>
-        alarm(this.micros[i % this.micros.length], 500 + i),
+        alarm(this.micros[i % this.micros.length], 500 + i, i),
       ),
     };
     this.settings = {
       Sys: { HasPara: 1, NetworkingMode: 0, DataSendTime: 5, LockPassword: 0, LockTime: 0, AntMode: 1 },
-      Server: { HasPara: 1, ServerDomainName: text('iot.sim.invalid'), ServerPort: 1883 },
+      Server: { HasPara: 1, ServerDomainName: text(SIM_SERVER_DOMAIN), ServerPort: 1883 },
       WiFi: { HasPara: 1, WiFiSSID: text('SimHome'), WiFiPassward: text('sim-home-pass') },
       Reflux: { HasPara: 1, RefluxSw: 0, GridType: 1, RefluxMode: 0, SurplusPowerA: 0 },
       Time: { HasPara: 1, Time: 0, Offset: 28800 },
@@ -105,6 +116,11 @@ export class GatewayDevice {
       DevInfo: { HasPara: 1, CountryCode: 86 },
     };
     for (let a = 0; a < 4096; a++) this.registers.set(a, (a * 7) & 0xffff);
+  }
+
+  /** The Wi-Fi access point the gateway opens, named after its serial number. */
+  get accessPoint(): string {
+    return accessPointName(this.gatewaySn);
   }
 
   get packetCount(): number {
@@ -156,7 +172,7 @@ export class GatewayDevice {
       PackNum: 1,
       PackNo: 0,
       Dtu: {
-        Model: text('DMU-SIM'),
+        Model: text(SIM_DMU_MODEL),
         Type: 513,
         HwVer: 0x01000102,
         SwVer: 0x01010135,
@@ -176,7 +192,7 @@ export class GatewayDevice {
         Sn: sn,
         Type: 513,
         Addr: i + 1,
-        Model: text('MI-800-SIM'),
+        Model: text(MICRO_MODEL),
         Property: 0,
       })),
       Rf: {
@@ -195,14 +211,11 @@ export class GatewayDevice {
     if (type === 1) return ['MsgGwInfoReqDTO', this.gatewayInfo()];
     if (type !== 513) return null;
     const no = Number(decodeMessage('MsgMiInfoResDTO', body).PackNo ?? 0);
-    const inv = this.packet(this.micros, no).map((sn, i) => ({
-      SN: sn,
-      DevType: 1,
-      Addr: no * this.devicesPerPacket + i + 1,
-      Model: text('MI-800-SIM'),
+    const inv = this.packet(this.micros, no).map((sn, i) => {
+      const k = no * this.devicesPerPacket + i;
       // Grid codes of profiles the cloud simulator's archive holds (EN 50549-1, VDE-AR-N 4105).
-      GpfCode: 7 + ((no * this.devicesPerPacket + i) % 2),
-    }));
+      return { ...microInfo(sn, k, 7 + (k % 2)), DevType: 1 };
+    });
     const meter =
       no === 0
         ? this.meters.map((m) => ({ Num: m.num, Addr: m.addr, InstallPlace: m.place, CtVal: m.ctVal }))
@@ -216,7 +229,7 @@ export class GatewayDevice {
   private data(type: number, body: Uint8Array): [string, Obj] | null {
     if (type !== 513) return null;
     const no = Number(decodeMessage('MsgMiDataResDTO', body).PackNo ?? 0);
-    const inv = this.packet(this.micros, no).map((sn) => ({ Sys: { Sn: sn, Sta: 1 } }));
+    const inv = this.packet(this.micros, no).map((sn, i) => microLive(sn, no * this.devicesPerPacket + i));
     const meter = this.meters.map((m) => ({ Param: { Num: m.num, Addr: m.addr, Sts: 1 } }));
     return [
       'MsgMiDataReqDTO',

@@ -9,6 +9,9 @@ import {
   hybridFamily,
   microGatewayFamily,
   type Plain,
+  ratedPowerOf,
+  SIM_SERVER_DOMAIN,
+  STRING_PV_TOTAL,
   stringInverterFamily,
 } from './families';
 import { GatewayDevice, type GatewayOptions } from './gateway_device';
@@ -127,9 +130,11 @@ function microSite(): SitePersonality {
     [a, { ...family.registers.get(a), ...gridBlock(profile, { ITEM_OV1: 2550 }) }],
     [b, { ...family.registers.get(b), ...gridBlock(profile) }],
   ]);
+  // The active power moves a little around the phase's voltage times current, read by read.
+  const power = (n: number) => 590 + 3 * (n % 5);
   const reads = counted(family, (p, n) =>
     setIn(
-      setIn(p, ['Inv', '0', 'Ac', 'Param', 'p'], 600 + 3 * n),
+      setIn(p, ['Inv', '0', 'Ac', 'Param', 'p'], power(n)),
       ['Inv', '0', 'Ac', 'Param', 'f'],
       5000 + (n % 10),
     ),
@@ -138,7 +143,7 @@ function microSite(): SitePersonality {
     name: 'microGateway',
     family,
     csq: 27,
-    server: { domain: 'iot.sim.invalid', port: 1883 },
+    server: { domain: SIM_SERVER_DOMAIN, port: 1883 },
     netState: 1,
     alarms: {
       gw: [
@@ -146,7 +151,7 @@ function microSite(): SitePersonality {
         { sn: family.gatewaySn, code: 101, level: 1, sts: 0, time: T0 + 600 },
         { sn: family.gatewaySn, code: 101, level: 1, sts: 1, time: T0 + 60 },
         { sn: family.gatewaySn, code: 102, level: 2, sts: 1, time: T0 + 1200 },
-        { sn: family.gatewaySn, code: 103, level: 3, sts: 1, time: T0 + 300 },
+        { sn: family.gatewaySn, code: 103, level: 0, sts: 1, time: T0 + 300 },
       ],
       inv: [
         { sn: a, code: 500, level: 2, sts: 1, time: T0 + 900 },
@@ -154,12 +159,15 @@ function microSite(): SitePersonality {
       ],
     },
     alarmBatch: 2,
-    live: { group: 'AC Parameters', row: 'Active Power', text: (n) => `${600 + 3 * n}W` },
+    live: { group: 'AC Parameters', row: 'Active Power', text: (n) => `${power(n)}W` },
     reads,
   };
 }
 
-/** A string inverter's data collector on 4G, without local password; its grid code has no profile. */
+/**
+ * A string inverter's data collector on 4G, without local password; its grid code has no profile. Its
+ * gateway still reports to the cloud's TLS port (8883), so the home's parameter check shows 0100.
+ */
 function stringSite(): SitePersonality {
   const family = stringInverterFamily();
   const info = family.gatewayInfo;
@@ -170,15 +178,16 @@ function stringSite(): SitePersonality {
       GprsImei: text('861234567890123'),
       GprsVer: text('V2.1.0'),
     });
+  const pvTotal = (n: number) => STRING_PV_TOTAL + 7 * (n % 10);
   const reads = counted(family, (p, n) =>
-    setIn(setIn(p, ['Inv', 'Param', 'pvTotalP'], 5800 + 7 * n), ['Inv', 'Param', 'f'], 4990 + (n % 10)),
+    setIn(setIn(p, ['Inv', 'Param', 'pvTotalP'], pvTotal(n)), ['Inv', 'Param', 'f'], 4990 + (n % 10)),
   );
   const inv = family.children[0];
   return {
     name: 'stringInverter',
     family,
     csq: 18,
-    server: { domain: 'iot.sim.invalid', port: 8883 },
+    server: { domain: SIM_SERVER_DOMAIN, port: 8883 },
     netState: 4,
     alarms: {
       gw: [{ sn: family.gatewaySn, code: 110, level: 1, sts: 1, time: T0 + 5 }],
@@ -188,7 +197,7 @@ function stringSite(): SitePersonality {
       ],
     },
     alarmBatch: 10,
-    live: { group: 'Inverter Parameters', row: 'PV Total Power', text: (n) => `${5800 + 7 * n}W` },
+    live: { group: 'Inverter Parameters', row: 'PV Total Power', text: (n) => `${pvTotal(n)}W` },
     reads,
   };
 }
@@ -208,6 +217,7 @@ function hybridSite(): SitePersonality {
       const c = structuredClone(p);
       const unit = (c.Inv as Plain[])[0];
       unit.Model = text('HY-5K-SIM');
+      unit.RatedPower = ratedPowerOf('HY-5K-SIM', 0);
       unit.GpfCode = 12;
       return c;
     });

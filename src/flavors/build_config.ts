@@ -17,6 +17,8 @@ export const BuildConfig = {
   devicePort: (built ? __DEVICE_PORT__ : 3333) as number,
   /** WebSocket bridge of the device simulator, used by the browser socket adapter ('' in production). */
   deviceWsUrl: (built ? __DEVICE_WS_URL__ : 'ws://127.0.0.1:3334') as string,
+  /** The access point the simulated gateway opens, which the browser's Wi-Fi stands on ('' in production). */
+  deviceAccessPoint: (built ? __DEVICE_ACCESS_POINT__ : 'DMU-6021a0000001f4') as string,
   /** Distribution channel number as text, fixed at build time (VITE_APP_CHANNEL); shipped as "2". */
   channelText: (import.meta.env?.VITE_APP_CHANNEL ?? '2') as string,
   /**

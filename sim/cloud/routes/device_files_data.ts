@@ -462,7 +462,7 @@ export const FIRMWARE_PACKAGES: readonly PackageSpec[] = [
     version: 'V01.01.01.36',
     name: 'DMU gateway V01.01.01.36',
     remark: 'Faster reconnection to the home Wi-Fi; Sub-1G channel scan.',
-    deviceModelName: 'DMU-SIM',
+    deviceModelName: 'QT-G2-SIM',
     isDtu: 1,
     district: null,
     updateTime: '2025-05-20 09:30:00',

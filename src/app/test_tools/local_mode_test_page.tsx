@@ -3,7 +3,9 @@
 import { useState } from 'react';
 import { NearEnterFlow } from '../../near/login/controller/near_enter_flow';
 import { NearResetManager } from '../../near/login/tool/near_reset_manager';
+
 import styles from '../../routers/demo/demo.module.css';
+import { standOnAccessPoint } from './test_wifi';
 
 /** The simulator's gateway. */
 const SIM_GATEWAY_SN = '6021a0000001f4';
@@ -13,11 +15,14 @@ export interface LocalModeTestHooks {
   storeResetGrant(isOwner: string): Promise<boolean>;
   /** Whether a valid grant of the simulator's gateway is stored for the signed-in user. */
   hasResetGrant(): Promise<boolean>;
+  /** Puts the browser's Wi-Fi on another access point (a test site's gateway); false when it cannot move. */
+  standOnAccessPoint(ssid: string): boolean;
 }
 
 const hooks: LocalModeTestHooks = {
   storeResetGrant: (isOwner) => NearResetManager.instance.resetDevicePwd(isOwner, SIM_GATEWAY_SN),
   hasResetGrant: async () => (await NearResetManager.instance.checkResetDevice(SIM_GATEWAY_SN)) !== null,
+  standOnAccessPoint,
 };
 (globalThis as { __localModeTest?: LocalModeTestHooks }).__localModeTest = hooks;
 

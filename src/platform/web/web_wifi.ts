@@ -1,10 +1,11 @@
 // Wi-Fi control in the browser (`npm start` and the browser tests): the page is "on" the simulated
 // gateway's access point, forcing is done, and disconnecting is not possible. Joining succeeds only
 // for the network the page is on, and the scan sees only that one.
+import { BuildConfig } from '../../flavors/build_config';
 import type { WifiJoinRequest, WifiPort, WifiScanResult } from '../wifi';
 
-/** The access point of the simulator's gateway (serial number 6021a0000001f4). */
-export const SIMULATOR_ACCESS_POINT = 'DMU-6021a0000001f4';
+/** The access point of the simulator's gateway, named after its serial number (a build setting). */
+export const SIMULATOR_ACCESS_POINT = BuildConfig.deviceAccessPoint || null;
 
 export class WebWifi implements WifiPort {
   constructor(private ssid: string | null = SIMULATOR_ACCESS_POINT) {}

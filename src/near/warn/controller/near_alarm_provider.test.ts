@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ensureLocaleTable, loadTranslations } from '../../../util/i18n/load_translations';
+import { translationStore } from '../../../util/i18n/translation_store';
 import type { Answer } from '../../login/tool/socket_manager';
 import { AlarmColors, NearAlarmModel } from '../model/near_alarm_model';
 import { type NearAlarmDeps, NearAlarmProvider, prepareAlarms } from './near_alarm_provider';
@@ -21,10 +23,27 @@ describe('alarm model', () => {
     [0, 'notice', AlarmColors.notice],
     [1, 'major', AlarmColors.major],
     [2, 'faulty', AlarmColors.faulty],
-    [3, '未定义', AlarmColors.other],
+    [3, 'other', AlarmColors.other],
+    [-1, 'other', AlarmColors.other],
   ])('level %s shows %s', (level, text, color) => {
     const a = NearAlarmModel.fromJson({ level });
     expect([a.levelText, a.levelColor]).toEqual([text, color]);
+  });
+
+  it.each([
+    ['en', 'US', 'Other'],
+    ['zh', 'CN', '其他'],
+    ['de', 'DE', 'Sonstiges'],
+  ])('a level outside the table reads in the app language (%s)', async (languageCode, countryCode, text) => {
+    await loadTranslations();
+    await ensureLocaleTable(`${languageCode}_${countryCode}`);
+    translationStore.setLocale({ languageCode, countryCode });
+    try {
+      expect(NearAlarmModel.fromJson({ level: 3 }).levelText).toBe(text);
+      expect(NearAlarmModel.fromJson({ level: 2 }).levelText).not.toBe('faulty');
+    } finally {
+      translationStore.setLocale(undefined);
+    }
   });
 
   it.each([

@@ -68,7 +68,8 @@ export class NearAlarmModel {
         [this.levelText, this.levelColor] = [tr('faulty'), AlarmColors.faulty];
         break;
       default:
-        [this.levelText, this.levelColor] = ['未定义', AlarmColors.other];
+        // A level the app does not know: the translated "Other", never a text of one language.
+        [this.levelText, this.levelColor] = [tr('other'), AlarmColors.other];
     }
   }
 

@@ -81,9 +81,9 @@ describe('information and live data of every family', () => {
       group: 'PV1',
       rows: [
         ['v', '360.5', 'V'],
-        ['i', '8.12', 'A'],
+        ['i', '7.20', 'A'],
       ],
-      summary: [['power', 5802, 'W']],
+      summary: [['power', 5133, 'W']],
     },
     {
       family: 'microGateway',
@@ -94,20 +94,20 @@ describe('information and live data of every family', () => {
       group: 'portNum2',
       rows: [
         ['v', '34.9', 'V'],
-        ['i', '8.80', 'A'],
-        ['pvP', '30.8', 'W'],
+        ['i', '8.70', 'A'],
+        ['pvP', '303.6', 'W'],
       ],
-      summary: [['power', '61.3', 'W']],
+      summary: [['power', '613.3', 'W']],
     },
     {
       family: 'wifiMicro',
       info: [{ sn: '3171a000000001', model: 'WMI-800', swVerMaser: 'V01.01.01.30' }],
       group: 'invParam',
       rows: [
-        ['temp', '-0.3', '℃'],
-        ['limitPower', 100, 'W'],
+        ['temp', '28.5', '℃'],
+        ['limitPower', 800, 'W'],
       ],
-      summary: [['power', '40.1', 'W']],
+      summary: [['power', '401.1', 'W']],
     },
     {
       family: 'hybrid',
@@ -122,7 +122,7 @@ describe('information and live data of every family', () => {
       ],
       summary: [
         ['power', 3712, 'W'],
-        ['todayYield', '234.5', 'kWh'],
+        ['todayYield', '18.5', 'kWh'],
       ],
     },
     {

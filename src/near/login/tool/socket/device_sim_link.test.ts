@@ -103,7 +103,7 @@ describe('device simulator over TCP', () => {
     );
     await until(() => c.frames.length === 1);
     const info = fromBinary(MsgGwInfoReqDTOSchema, c.frames[0].dto!.Data);
-    expect(PbUtil.text(info.Dtu!.Model)).toBe('DMU-SIM');
+    expect(PbUtil.text(info.Dtu!.Model)).toBe('QT-G2-SIM');
     expect(info.Dtu!.Type).toBe(DtoDeviceType.mi.value);
     expect(info.Dev.map((d) => PbUtil.snText(d.Sn))).toEqual(['3022a0000000a1', '3022a0000000a2']);
     expect(info.Rf!.RfSw).toBe(0x01000203);

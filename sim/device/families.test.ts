@@ -1,0 +1,229 @@
+// The simulated devices' live values fit together in the protocol's units: a power is its voltage
+// times its current, a total is the sum of its phases, the AC side gives no more than the PV side, a
+// day's energy is what the rated power can make in a day, a model named "5K" is rated 5,000 W, the
+// access point is named after the gateway's serial number, and every alarm has a level of the table
+// and a code the device texts name.
+import { describe, expect, it } from 'vitest';
+import { DEVICE_TEXTS } from '../cloud/routes/device_files_data';
+import { accessPointName, FAMILIES, type FamilyPersonality, type Plain } from './families';
+import { GatewayDevice } from './gateway_device';
+import { SITE_PERSONALITIES, SiteGateway } from './personalities_local';
+import { encodeMessage } from './proto_schema';
+
+const TOLERANCE = 0.03;
+const num = (v: unknown) => Number(v ?? 0);
+const list = (v: unknown) => (Array.isArray(v) ? (v as Plain[]) : []);
+const rec = (v: unknown) => (v ?? {}) as Plain;
+const str = (b: unknown) => (b instanceof Uint8Array ? new TextDecoder().decode(b) : String(b ?? ''));
+const sum = (items: Plain[], key: string) => items.reduce((n, x) => n + num(x[key]), 0);
+
+/** A power (W) and the product of its voltage and current, with the record's name. */
+interface PowerCheck {
+  what: string;
+  power: number;
+  product: number;
+}
+
+/** Close within the tolerance; small powers (under 20 W) within 1 W. */
+function close(a: number, b: number): boolean {
+  const scale = Math.max(Math.abs(a), Math.abs(b));
+  return scale < 20 ? Math.abs(a - b) <= 1 : Math.abs(a - b) / scale <= TOLERANCE;
+}
+
+/** Powers, voltages (0.1 V) and currents (0.01 A, the battery's 0.1 A) of one data packet. */
+function powerChecks(message: string, packet: Plain): { checks: PowerCheck[]; ac: number; pv: number } {
+  const checks: PowerCheck[] = [];
+  const vi = (what: string, r: Plain, v: string, iScale: number, pScale = 1) =>
+    checks.push({ what, power: num(r.p) / pScale, product: (num(r[v]) / 10) * (num(r.i) / iScale) });
+  const total = (what: string, power: unknown, parts: Plain[]) =>
+    checks.push({ what, power: num(power), product: sum(parts, 'p') });
+  if (message === 'MsgMiDataReqDTO') {
+    let ac = 0;
+    let pv = 0;
+    for (const inv of list(packet.Inv)) {
+      const acPart = rec(inv.Ac);
+      const phases = list(acPart.Phase);
+      for (const [k, pvIn] of list(inv.Pv).entries()) vi(`PV${k + 1}`, pvIn, 'v', 100, 10);
+      for (const ph of phases) vi(`phase ${ph.ph}`, ph, 'vPhase', 100);
+      total('AC power', rec(acPart.Param).p, phases);
+      ac += num(rec(acPart.Param).p);
+      pv += sum(list(inv.Pv), 'p') / 10;
+    }
+    return { checks, ac, pv };
+  }
+  const pvs = list(packet.Pvs);
+  for (const pvIn of pvs) vi(`PV${pvIn.si}`, pvIn, 'v', 100);
+  const inv = rec(packet.Inv);
+  const phases = list(inv.Phase);
+  for (const ph of phases) vi(`inverter phase ${ph.ph}`, ph, 'v', 100);
+  total('inverter power', rec(inv.Param).p, phases);
+  const pvPower = sum(pvs, 'p');
+  if (message === 'MsgInvDataReqDTO') {
+    total('PV total power', rec(inv.Param).pvTotalP, pvs);
+    return { checks, ac: num(rec(inv.Param).p), pv: num(rec(inv.Param).pvTotalP) };
+  }
+  const grid = rec(packet.Grid);
+  for (const ph of list(grid.Phase)) vi(`grid phase ${ph.ph}`, ph, 'v', 100);
+  total('grid power', rec(grid.Param).p, list(grid.Phase));
+  const bms = rec(packet.Bms);
+  vi('battery', bms, 'v', 10);
+  // The PV power goes to the AC side and into the battery (a charge is a negative battery power).
+  checks.push({ what: 'PV = AC + charge', power: pvPower, product: num(rec(inv.Param).p) - num(bms.p) });
+  return { checks, ac: num(rec(inv.Param).p), pv: pvPower };
+}
+
+/** The day energies (kWh) of a packet's PV inputs. */
+function dayEnergy(message: string, packet: Plain): number {
+  if (message === 'MsgMiDataReqDTO')
+    return list(packet.Inv).reduce((n, inv) => n + sum(list(inv.Pv), 'ed') / 10, 0);
+  return sum(list(packet.Pvs), 'e') / 10;
+}
+
+/** Model and rated power of each device of the information reply. */
+function ratings(info: Plain[]): { sn: bigint; model: string; rated: number }[] {
+  return info.flatMap((p) =>
+    list(p.Inv).map((inv) => ({
+      sn: BigInt((inv.InvSN ?? inv.SN) as bigint),
+      model: str(inv.Model),
+      rated: num(inv.RatedPower),
+    })),
+  );
+}
+
+/** The families and sites, each with the packets of a dozen reads (site values change per read). */
+const subjects: [string, FamilyPersonality][] = [
+  ...Object.entries(FAMILIES).map(([name, make]) => [name, make()] as [string, FamilyPersonality]),
+  ...Object.entries(SITE_PERSONALITIES).map(
+    ([name, make]) => [`${name} site`, make().family] as [string, FamilyPersonality],
+  ),
+];
+
+describe.each(subjects)('%s', (_name, family) => {
+  const reads = Array.from({ length: 12 }, () => family.dataPackets());
+  const devices = ratings(family.infoPackets());
+
+  it('power is voltage times current, totals are their sums, and the AC side gives no more than the PV side', () => {
+    for (const packets of reads) {
+      for (const packet of packets) {
+        const { checks, ac, pv } = powerChecks(family.dataMessage, packet);
+        expect(checks.length).toBeGreaterThan(0);
+        for (const c of checks)
+          expect({ ...c, close: close(c.power, c.product) }).toMatchObject({ close: true });
+        expect(ac).toBeGreaterThan(0);
+        expect(ac).toBeLessThanOrEqual(pv);
+      }
+    }
+  });
+
+  it('a model is rated as its name says, and makes no more than its rated power in power and in a day', () => {
+    expect(devices.length).toBeGreaterThan(0);
+    for (const d of devices) {
+      expect(d.rated).toBeGreaterThan(0);
+      const kw = /(\d+)K/.exec(d.model);
+      if (kw) expect([d.model, d.rated]).toEqual([d.model, Number(kw[1]) * 1000]);
+    }
+    const gatewayModels = list(family.gatewayInfo().Dev).map((d) => str(d.Model));
+    expect(gatewayModels).toEqual(devices.map((d) => d.model));
+    const rated = devices.reduce((n, d) => n + d.rated, 0);
+    for (const packets of reads) {
+      for (const packet of packets) {
+        const { ac, pv } = powerChecks(family.dataMessage, packet);
+        expect(Math.max(ac, pv)).toBeLessThanOrEqual(rated * 1.1);
+        expect(dayEnergy(family.dataMessage, packet)).toBeLessThanOrEqual((rated * 24) / 1000);
+      }
+    }
+  });
+
+  it("opens an access point named after the gateway's serial number", () => {
+    const sn = family.gatewaySn.toString(16);
+    const shown = /^69[0-2]/.test(sn)
+      ? { '690': '317', '691': '318', '692': '319' }[sn.slice(0, 3)] + sn.slice(3)
+      : sn;
+    expect(family.accessPoint).toMatch(/^(DMU|DCS|MI)-/);
+    expect(family.accessPoint.replace(/^(DMU|DCS|MI)-/, '')).toBe(shown);
+  });
+});
+
+describe('access point names', () => {
+  it.each([
+    [0x6021a0000001f4n, 'DMU-6021a0000001f4'],
+    [0x6011a000000001n, 'DMU-6011a000000001'],
+    [0x6081a000000001n, 'DCS-6081a000000001'],
+    [0x6901a000000001n, 'MI-3171a000000001'],
+    [0x6921a000000002n, 'MI-3191a000000002'],
+  ])('%s opens %s', (sn, ap) => {
+    expect(accessPointName(sn)).toBe(ap);
+  });
+
+  it('the default gateway opens the access point of its own serial number', () => {
+    const gw = new GatewayDevice();
+    expect(gw.accessPoint).toBe(`DMU-${gw.gatewaySn.toString(16)}`);
+    expect(new GatewayDevice({ gatewaySn: 0x6071a000000009n }).accessPoint).toBe('DCS-6071a000000009');
+  });
+});
+
+describe('the default gateway', () => {
+  const gw = new GatewayDevice();
+  const info = Array.from(
+    { length: gw.packetCount },
+    (_, no) => gw.answer(0xc002, 513, encodeMessage('MsgMiInfoResDTO', { PackNo: no }), 0)?.[1] ?? {},
+  );
+  const packets = Array.from({ length: gw.packetCount }, (_, no) =>
+    gw.answer(0xc003, 513, encodeMessage('MsgMiDataResDTO', { PackNo: no }), 0),
+  );
+
+  it('reads its microinverters online with rated power and live values that fit together', () => {
+    const devices = ratings(info);
+    expect(devices.map((d) => d.sn)).toEqual(gw.micros);
+    for (const d of devices) expect(d.rated).toBeGreaterThan(0);
+    for (const reply of packets) {
+      const { checks, ac, pv } = powerChecks('MsgMiDataReqDTO', reply?.[1] ?? {});
+      for (const inv of list(reply?.[1].Inv)) {
+        expect(num(rec(inv.Sys).Sta)).toBe(1);
+        expect(num(rec(rec(inv.Ac).Param).f)).toBeGreaterThan(4900);
+      }
+      for (const c of checks)
+        expect({ ...c, close: close(c.power, c.product) }).toMatchObject({ close: true });
+      expect(ac).toBeGreaterThan(0);
+      expect(ac).toBeLessThanOrEqual(pv);
+    }
+  });
+
+  it('reports to a plausible cloud server and carries a model that fits its SN', () => {
+    const settings = gw.answer(0xc021, 1, new Uint8Array(), 0)?.[1];
+    const server = rec(rec(settings?.Para).Server);
+    expect([str(server.ServerDomainName).startsWith('eu'), num(server.ServerPort)]).toEqual([true, 1883]);
+    const dtu = rec(gw.answer(0xc002, 1, new Uint8Array(), 0)?.[1].Dtu);
+    expect(str(dtu.Model)).toContain('QT-G2');
+  });
+});
+
+describe('alarms', () => {
+  const english = DEVICE_TEXTS.en;
+  const gatewayAlarms = (gw: GatewayDevice, type: number) => {
+    const out: Plain[] = [];
+    let flag = 0;
+    for (let k = 0; k < 50; k++) {
+      const reply = gw.answer(0xc00b, type, encodeMessage('MsgGwWarnResDTO', { ReadInitFlag: flag }), 0)?.[1];
+      out.push(...list(reply?.Warns));
+      flag = 1;
+      if (num(reply?.WarnNumUnRead) === 0) break;
+    }
+    return out;
+  };
+
+  it.each([
+    ['the default gateway', () => new GatewayDevice()],
+    ...Object.entries(SITE_PERSONALITIES).map(
+      ([name, make]) => [`the ${name} site`, () => new SiteGateway(make())] as [string, () => GatewayDevice],
+    ),
+  ])('%s hands out alarms of the level table with named codes', (_name, make) => {
+    const gw = make();
+    const all = [...gatewayAlarms(gw, 1), ...gatewayAlarms(gw, 513)];
+    expect(all.length).toBeGreaterThan(0);
+    for (const a of all) {
+      expect([0, 1, 2]).toContain(num(a.Level));
+      expect(english[`ALARM_${num(a.Code)}`]).toBeDefined();
+    }
+  });
+});
