@@ -308,7 +308,7 @@ export function describeSite(name: SitePersonalityName, flavor: GalleryFlavor) {
       timeout: 240_000,
     }, async () => {
       const page = phone.page;
-      await toLocalHome(page, phone.baseUrl, flavor, site);
+      await toLocalHome(page, phone.baseUrl, flavor, site.personality.family.accessPoint);
       await checkHome(page, name, flavor);
       await checkDeviceDetail(page, site, name, flavor);
       await checkAlarms(page, site, name, flavor);

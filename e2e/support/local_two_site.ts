@@ -44,7 +44,7 @@ export async function startSite(name: SitePersonalityName): Promise<TestSite> {
 }
 
 /** Carries the page's device connection to the site instead of the shared simulator. */
-export async function bridgeTo(page: Page, site: TestSite): Promise<void> {
+export async function bridgeTo(page: Page, site: Pick<TestSite, 'sim'>): Promise<void> {
   await page.routeWebSocket(inject('deviceWsUrl'), (route) => {
     const upstream = new WebSocket(`ws://127.0.0.1:${site.sim.wsPort}`);
     const early: (string | Buffer)[] = [];
@@ -81,8 +81,7 @@ export const settled = (page: Page) => page.waitForTimeout(600);
  * From the first page through the entry, the file download, the joining of the site's access point
  * and the login to the home.
  */
-export async function toLocalHome(page: Page, baseUrl: string, flavor: GalleryFlavor, site: TestSite) {
-  const AP = site.personality.family.accessPoint;
+export async function toLocalHome(page: Page, baseUrl: string, flavor: GalleryFlavor, AP: string) {
   await page.goto(flavorUrl(baseUrl, flavor));
   await page.getByRole('button', { name: 'Local mode demo' }).click();
   await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);

@@ -370,7 +370,8 @@ function storageInfo(inv: bigint, model: string, installType: number | undefined
         Addr: 1,
         Model: text(model),
         RatedPower: ratedPowerOf(model, 10000),
-        Bat: { BatType: 2, BatSN: text('BAT0001'), BatHwVer: text('H1'), BatSwVer: text('S2'), BatCap: 100 },
+        // A lithium-ion battery (type 1), as the live data report it.
+        Bat: { BatType: 1, BatSN: text('BAT0001'), BatHwVer: text('H1'), BatSwVer: text('S2'), BatCap: 100 },
         ...(installType === undefined ? {} : { InstallType: installType }),
       },
     ],
@@ -392,7 +393,7 @@ function storageData(inv: bigint): Plain {
     ],
     // A 51.2 V battery charging with 15.2 A (current in 0.1 A): the PV power less the AC output.
     Bms: {
-      type: 2,
+      type: 1,
       sts: 1,
       soc: 76,
       soh: 98,
