@@ -21,7 +21,6 @@ type Obj = Record<string, unknown>;
 const SIM_FACTORY_PASSWORD = process.env.DEVICE_SIM_FACTORY_PASSWORD ?? 'bewu5182';
 
 const text = (s: string) => new TextEncoder().encode(s);
-
 const str = (b: unknown) => (b instanceof Uint8Array ? new TextDecoder().decode(b) : '');
 
 export interface GatewayOptions {
