@@ -146,8 +146,11 @@ export class HttpManager {
 
   /** Lets the signing clock ask the server through this client. */
   static wireClock(manager: ServerTimeManager = ServerTimeManager.instance): void {
-    manager.deps.fetchServerTime = async () =>
-      HttpManager.post(await ServicePathUtil.getServicePath('getServerTime'), { silence: true });
+    manager.deps.fetchServerTime = async (signal) =>
+      HttpManager.post(await ServicePathUtil.getServicePath('getServerTime'), {
+        silence: true,
+        cancelToken: signal,
+      });
     HttpEncryptUtil.timeSource = () => manager.getCurrentTimeStamp();
   }
 
