@@ -178,6 +178,22 @@ describe('envelope', () => {
     await HttpManager.post(url(API_PATHS.getSysConfigInfo));
     expect(rig.notice.loading).toBe(false);
   });
+
+  it('an answer closes only the loading its caller showed, never a toast or a loading shown since', async () => {
+    rig.notice.showLoading();
+    const toastSince = HttpManager.post(url(API_PATHS.getSysConfigInfo));
+    rig.notice.showToast('Saved');
+    await toastSince;
+    expect(rig.notice.loadingDismissed).toBe(0);
+    rig.notice.showLoading('first');
+    const first = HttpManager.post(url(API_PATHS.getSysConfigInfo));
+    rig.notice.showLoading('second');
+    await first;
+    expect(rig.notice.loading).toBe(true);
+    expect(rig.notice.loadingDismissed).toBe(0);
+    await HttpManager.post(url(API_PATHS.getSysConfigInfo));
+    expect(rig.notice.loading).toBe(false);
+  });
 });
 
 describe('transport failures', () => {
