@@ -1,14 +1,18 @@
-// The layout list's help video: the list's help button plays the simulator's video in a dialog that
-// a tap beside the video closes; an address that is not https (nor the loopback simulator of this
-// test build) is not played: the dialog shows the error view, whose reload tries it again.
+// The layout list's help video: the list's help button plays the simulator's video in the kit's video
+// player, in a dialog that a tap beside the video closes; a video that cannot be loaded, and an
+// address that is not https (nor the loopback simulator of this test build), show the player's error
+// view, whose reload tries the same address again.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LAYOUT_VIDEO_PATH } from '../sim/cloud/routes/layout_video';
 import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { openGallerySection, reviewShot } from './support/gallery';
 import { openLayoutList } from './support/layout_phone';
+import { cloudFault } from './support/local_one_sims';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
+  await cloudFault(LAYOUT_VIDEO_PATH);
   await phone?.close();
   phone = undefined;
 });
@@ -35,6 +39,24 @@ describe('help video of the layout list', () => {
     await page.mouse.click(20, 620);
     await expect.poll(() => dialog(page).count()).toBe(0);
     expect(phone.errors).toEqual([]);
+  });
+
+  it("a help video that cannot be loaded shows the player's error view; its reload plays it once it loads", async () => {
+    await cloudFault(LAYOUT_VIDEO_PATH, { kind: 'http500' });
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openLayoutList(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Help', exact: true }).click();
+    const reload = dialog(page).getByRole('button', { name: 'Reload' });
+    await expect.poll(() => reload.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await dialog(page).getByText('Data Exception').isVisible()).toBe(true);
+    expect((await videoState(page)).ready).toBe(false);
+    await settled(page);
+    await reviewShot(page, 'layout-help-video-failed');
+    await cloudFault(LAYOUT_VIDEO_PATH);
+    await reload.click();
+    await expect.poll(async () => (await videoState(page)).ready, { timeout: 15_000 }).toBe(true);
+    expect(await reload.count()).toBe(0);
   });
 
   it('does not play a plain http address: the error view, whose reload tries it again', async () => {

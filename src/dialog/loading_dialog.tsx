@@ -33,6 +33,8 @@ const notice: NoticePort = {
   showProgress: (text, value) => ZYQLoading.showProgress(text, value),
   showUpdateStatus: (text) => ZYQLoading.showUpdateStatus(text),
   dismissLoading: () => ZYQLoading.dismissToast(),
+  loadingMark: () => overlay.loadingMark,
+  dismissLoadingOf: (mark) => overlay.dismissLoadingOf(mark),
   holdLoading: () => overlay.hold(),
 };
 

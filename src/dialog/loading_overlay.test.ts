@@ -122,6 +122,29 @@ describe('loading, progress and status', () => {
   });
 });
 
+describe('the mark of an indicator', () => {
+  it('closes its own indicator only: not a toast, nor an indicator shown since', () => {
+    overlay.showLoading('Saving');
+    const saving = overlay.loadingMark;
+    expect(saving).not.toBeNull();
+    overlay.showUpdateStatus('Saving 2');
+    expect(overlay.loadingMark).toBe(saving);
+    overlay.showToast('Saved elsewhere');
+    expect(overlay.loadingMark).toBeNull();
+    overlay.dismissLoadingOf(saving as number);
+    expect(shown()).toMatchObject({ kind: 'toast', text: 'Saved elsewhere' });
+    overlay.showProgress('Upload', 0.2);
+    const upload = overlay.loadingMark;
+    overlay.showProgress('Upload', 0.5);
+    expect(overlay.loadingMark).toBe(upload);
+    overlay.showLoading('Other work');
+    overlay.dismissLoadingOf(upload as number);
+    expect(shown()).toMatchObject({ kind: 'loading', message: 'Other work' });
+    overlay.dismissLoadingOf(overlay.loadingMark as number);
+    expect(shown()).toBeNull();
+  });
+});
+
 describe('pieces of work holding the overlay', () => {
   it('the ring stays until the last of two overlapping holders lets go', () => {
     const releaseA = overlay.hold();

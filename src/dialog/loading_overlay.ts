@@ -61,6 +61,9 @@ export class LoadingOverlay {
   private padding: BoxPadding | null = null;
 
   private current: OverlayContent | null = null;
+  /** The mark of the loading or progress indicator that shows (null for a toast or nothing). */
+  private currentMark: number | null = null;
+  private marks = 0;
   private fading: OverlayContent | null = null;
   private readonly holds = new LoadingHolds();
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -144,6 +147,7 @@ export class LoadingOverlay {
     this.clearToastTimer();
     const shown = this.current;
     this.current = null;
+    this.currentMark = null;
     if (shown !== null && this.holds.size === 0) this.fadeOut(shown);
     this.changed();
   }
@@ -156,6 +160,16 @@ export class LoadingOverlay {
     const release = this.holds.hold(() => this.dismiss());
     this.showLoading(null);
     return release;
+  }
+
+  /** The mark of the loading or progress indicator that shows now; null when none does. */
+  get loadingMark(): number | null {
+    return this.currentMark;
+  }
+
+  /** Dismisses the indicator of the mark, only while it is still the one that shows. */
+  dismissLoadingOf(mark: number): void {
+    if (mark === this.currentMark) this.dismiss();
   }
 
   /** How many pieces of work hold the overlay. */
@@ -182,6 +196,7 @@ export class LoadingOverlay {
     this.clearToastTimer();
     this.clearFade();
     this.current = null;
+    this.currentMark = null;
     this.holds.clear();
     this.changed();
   }
@@ -206,6 +221,7 @@ export class LoadingOverlay {
     this.clearToastTimer();
     this.clearFade();
     this.current = content;
+    this.currentMark = content.kind === 'toast' ? null : ++this.marks;
     this.changed();
   }
 

@@ -19,6 +19,13 @@ export interface NoticePort {
   /** Hides whatever shows (loading, progress or toast). */
   dismissLoading(): void;
   /**
+   * A mark of the loading or progress indicator that shows now; null while none shows (nothing, or a
+   * toast). A new indicator gets a new mark; updating its text or value in place keeps it.
+   */
+  loadingMark(): number | null;
+  /** Hides the indicator of the mark, only while it is still the one that shows. */
+  dismissLoadingOf(mark: number): void;
+  /**
    * Shows the loading indicator for a piece of work and keeps it (and its touch-blocking mask) up
    * until every piece that holds it has let go. Returns the release; a second call of it does nothing.
    */

@@ -1,9 +1,10 @@
 // Envelope handling, headers and failures of the HTTP client, against the loopback simulator.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudSim, type Fault, startCloudSim } from '../../sim/cloud/server';
 import { SIGNING_HEADER_NAMES } from '../util/utils/http_encrypt_util';
 import { CloudError } from './cloud_error';
 import { EnvelopeFormatError, HttpManager, HttpMethod, preferredLanguageSubtag } from './http_manager';
+import { ServerTimeManager, SYNC_TIMEOUT_MS } from './server_time_manager';
 import { API_PATHS, GATEWAY_PREFIX, ServicePathUtil } from './service_url';
 import { installTestRig, type TestRig } from './test_support';
 
@@ -96,6 +97,41 @@ describe('headers', () => {
   });
 });
 
+describe('signing clock', () => {
+  it('with a stalled time endpoint three parallel signed calls settle within one short time-out', async () => {
+    const timeRequests = () => sim.control.requests.filter((r) => r.path === API_PATHS.getServerTime).length;
+    const clock = ServerTimeManager.create({
+      now: () => Date.now(),
+      bootSeconds: () => Math.floor(performance.now() / 1000),
+      fetchServerTime: async () => null,
+    });
+    void HttpManager.deps; // the installation's own wiring first, then the fresh clock over it
+    HttpManager.wireClock(clock);
+    fault(API_PATHS.getServerTime, { kind: 'slow', ms: 120_000 });
+    const before = timeRequests();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const calls = [1, 2, 3].map(() => HttpManager.post(url(LOGOUT), { silence: true }));
+      await vi.waitFor(() => expect(timeRequests() - before).toBe(1));
+      await vi.advanceTimersByTimeAsync(SYNC_TIMEOUT_MS);
+      vi.useRealTimers();
+      const answers = await Promise.all(calls);
+      expect(answers.map((a) => a?.success)).toEqual([true, true, true]);
+      expect(
+        sim.control.requests
+          .filter((r) => r.path === LOGOUT)
+          .slice(-3)
+          .every((r) => r.verified),
+      ).toBe(true);
+      expect(timeRequests() - before).toBe(1);
+      expect(clock.synchronized).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      HttpManager.wireClock();
+    }
+  });
+});
+
 describe('envelope', () => {
   it.each([
     ['INTERFACE_RESTRICTED', 'gatewayRestricted'],
@@ -139,6 +175,22 @@ describe('envelope', () => {
     rig.notice.showLoading();
     await HttpManager.post(url(API_PATHS.getSysConfigInfo), { silence: true });
     expect(rig.notice.loading).toBe(true);
+    await HttpManager.post(url(API_PATHS.getSysConfigInfo));
+    expect(rig.notice.loading).toBe(false);
+  });
+
+  it('an answer closes only the loading its caller showed, never a toast or a loading shown since', async () => {
+    rig.notice.showLoading();
+    const toastSince = HttpManager.post(url(API_PATHS.getSysConfigInfo));
+    rig.notice.showToast('Saved');
+    await toastSince;
+    expect(rig.notice.loadingDismissed).toBe(0);
+    rig.notice.showLoading('first');
+    const first = HttpManager.post(url(API_PATHS.getSysConfigInfo));
+    rig.notice.showLoading('second');
+    await first;
+    expect(rig.notice.loading).toBe(true);
+    expect(rig.notice.loadingDismissed).toBe(0);
     await HttpManager.post(url(API_PATHS.getSysConfigInfo));
     expect(rig.notice.loading).toBe(false);
   });

@@ -146,8 +146,11 @@ export class HttpManager {
 
   /** Lets the signing clock ask the server through this client. */
   static wireClock(manager: ServerTimeManager = ServerTimeManager.instance): void {
-    manager.deps.fetchServerTime = async () =>
-      HttpManager.post(await ServicePathUtil.getServicePath('getServerTime'), { silence: true });
+    manager.deps.fetchServerTime = async (signal) =>
+      HttpManager.post(await ServicePathUtil.getServicePath('getServerTime'), {
+        silence: true,
+        cancelToken: signal,
+      });
     HttpEncryptUtil.timeSource = () => manager.getCurrentTimeStamp();
   }
 
@@ -274,6 +277,12 @@ export class HttpManager {
 
   private static async _sendRequest(method: HttpMethod, url: string, o: SendOptions): Promise<JsonMap> {
     const silence = o.silence ?? false;
+    // The loading indicator the caller put up for this request (taken before the first wait): its
+    // answer closes that one only, never a toast or an indicator that came up since.
+    const ownLoading = silence ? null : HttpManager.notice.loadingMark();
+    const closeOwnLoading = () => {
+      if (ownLoading !== null) HttpManager.notice.dismissLoadingOf(ownLoading);
+    };
     const subUrl = subUrlOf(url);
     const isPublic = PUBLIC_PATHS.has(subUrl);
     const encrypted = ENCRYPTED_PAYLOAD_PATHS.has(subUrl);
@@ -326,7 +335,7 @@ export class HttpManager {
         signal: o.cancelToken,
       });
     } catch (e) {
-      if (isAxiosError(e) && e.response && !silence) HttpManager.notice.dismissLoading();
+      if (isAxiosError(e) && e.response) closeOwnLoading();
       const cancelled = isCancel(e) || o.cancelToken?.aborted === true;
       LogUtil.log(`HttpTransportError:${e instanceof Error ? e.message : String(e)}`);
       if (cancelled) throw new CloudError('cancelled', '', { reported: true, cause: e });
@@ -335,7 +344,7 @@ export class HttpManager {
       HttpManager.notice.showToast(network);
       throw nullAnswer('network', network, { reported: true, cause: e });
     }
-    if (!silence) HttpManager.notice.dismissLoading();
+    closeOwnLoading();
     const requestId = response.headers?.['x-request-id'];
     LogUtil.log(
       `response请求接口:${url}\nstatusCode:${response.status}\nstatusMessage:${response.statusText}\nx-request-id:${

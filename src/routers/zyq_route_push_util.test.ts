@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOwnerHome } from '../business/root/share/owner_home_reset';
 import { LogUtil } from '../util/log/log_util';
 import { rootNavigatorKey } from './app_navigation';
 import { Navigator } from './navigator/navigator';
@@ -144,6 +145,16 @@ describe('ZYQRoutePushUtil', () => {
     });
     await Promise.resolve();
     expect(settled).toBe(false);
+  });
+
+  it('changeRootPage disposes the owner home state of the replaced stack, as a logout does', () => {
+    const ownerHome = { dispose: vi.fn() };
+    setOwnerHome(ownerHome);
+    stack('/root');
+    ZYQRoutePushUtil.changeRootPage();
+    expect(ownerHome.dispose).toHaveBeenCalledTimes(1);
+    ZYQRoutePushUtil.changeRootPage();
+    expect(ownerHome.dispose).toHaveBeenCalledTimes(1);
   });
 });
 

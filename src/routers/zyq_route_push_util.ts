@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { disposeOwnerHome } from '../business/root/share/owner_home_reset';
 import { LogUtil } from '../util/log/log_util';
 import { rootNavigatorKey } from './app_navigation';
 import type { Navigator } from './navigator/navigator';
@@ -133,7 +134,11 @@ export class ZYQRoutePushUtil {
     ZYQRoutePushUtil.popUntil(RouteNames.root);
   }
 
-  /** Replaces the whole stack by one "/root" route; completes only when that route is popped. */
+  /**
+   * Replaces the whole stack by one "/root" route; completes only when that route is popped. The
+   * owner home state of the pages replaced goes with them (a language change, a login, a logout), so
+   * the new root page builds a fresh one.
+   */
   static changeRootPage<T>(): Promise<T | undefined> | undefined {
     const nav = navigator();
     if (!nav) return undefined;
@@ -141,6 +146,8 @@ export class ZYQRoutePushUtil {
       settings: { name: RouteNames.root },
       builder: () => RouteManager.createPage(RouteNames.root),
     });
-    return nav.pushAndRemoveUntil(route, () => false);
+    const done = nav.pushAndRemoveUntil(route, () => false);
+    disposeOwnerHome();
+    return done;
   }
 }

@@ -15,6 +15,8 @@ export class FakeNotice implements NoticePort {
   loadingDismissed = 0;
   progress: number | null = null;
   private readonly holds = new LoadingHolds();
+  private mark: number | null = null;
+  private marks = 0;
 
   showToast(text: string | null): void {
     this.toast(text ?? '', 'center');
@@ -32,15 +34,18 @@ export class FakeNotice implements NoticePort {
     this.loading = true;
     this.loadingMessage = message ?? null;
     this.loadingShown++;
+    this.mark = ++this.marks;
   }
 
   showProgress(text: string, value: number): void {
+    if (this.mark === null) this.mark = ++this.marks;
     this.loading = true;
     this.progress = value;
     this.statuses.push(text);
   }
 
   showUpdateStatus(text: string): void {
+    if (!this.loading) this.mark = ++this.marks;
     this.loading = true;
     this.loadingMessage = text;
     this.statuses.push(text);
@@ -50,6 +55,15 @@ export class FakeNotice implements NoticePort {
     this.loading = this.holds.size > 0;
     this.progress = null;
     this.loadingDismissed++;
+    this.mark = null;
+  }
+
+  loadingMark(): number | null {
+    return this.mark;
+  }
+
+  dismissLoadingOf(mark: number): void {
+    if (mark === this.mark) this.dismissLoading();
   }
 
   holdLoading(): () => void {
@@ -67,5 +81,6 @@ export class FakeNotice implements NoticePort {
     this.toasts.push(text);
     this.placedToasts.push({ text, place });
     this.loading = this.holds.size > 0;
+    this.mark = null;
   }
 }

@@ -20,6 +20,8 @@ export class WebNotice implements NoticePort {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private toastMs = TOAST_MS;
   private readonly holds = new LoadingHolds();
+  private mark: number | null = null;
+  private marks = 0;
 
   showToast(text: string | null): void {
     this.toastMs = TOAST_MS;
@@ -36,6 +38,12 @@ export class WebNotice implements NoticePort {
   }
 
   showLoading(message?: string | null): void {
+    this.mark = ++this.marks;
+    this.place(message);
+  }
+
+  /** Draws the loading box with its text (a new one, or the one that shows, updated). */
+  private place(message?: string | null): void {
     this.hideToast();
     if (typeof document === 'undefined') return;
     const el = this.loadingEl ?? document.createElement('div');
@@ -50,18 +58,29 @@ export class WebNotice implements NoticePort {
 
   showProgress(text: string, value: number): void {
     const percent = Math.round(Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0)) * 100);
-    this.showLoading(`${text} ${percent}%`);
+    if (this.mark === null) this.mark = ++this.marks;
+    this.place(`${text} ${percent}%`);
   }
 
   showUpdateStatus(text: string): void {
     if (this.toastEl?.isConnected) this.toastEl.textContent = text;
+    else if (this.loadingEl?.isConnected && this.mark !== null) this.place(text);
     else this.showLoading(text);
   }
 
   dismissLoading(): void {
     this.hideToast();
-    if (this.holds.size > 0) this.showLoading();
+    this.mark = null;
+    if (this.holds.size > 0) this.place();
     else this.loadingEl?.remove();
+  }
+
+  loadingMark(): number | null {
+    return this.mark;
+  }
+
+  dismissLoadingOf(mark: number): void {
+    if (mark === this.mark) this.dismissLoading();
   }
 
   holdLoading(): () => void {
@@ -77,6 +96,7 @@ export class WebNotice implements NoticePort {
   }
 
   private toast(text: string, place: Place): void {
+    this.mark = null;
     this.loadingEl?.remove();
     if (typeof document === 'undefined') return;
     const el = this.toastEl ?? document.createElement('div');

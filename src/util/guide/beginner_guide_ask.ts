@@ -7,18 +7,20 @@ import { currentUserId } from './guide_user';
 export { currentUserId, type GuideUser, setGuideUserSource } from './guide_user';
 
 export class BeginnerGuideAsk {
-  static async isGuide(): Promise<boolean> {
+  static async isGuide(signal?: AbortSignal): Promise<boolean> {
     const env = await HttpManager.get(await ServicePathUtil.getServicePath('isGuide'), {
       queryParameters: { userId: currentUserId(), clientType: 2 },
+      cancelToken: signal,
       silence: true,
     });
     if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
     return env.data === true;
   }
 
-  static async updateBeginnerGuide(isGuide: number): Promise<boolean | null> {
+  static async updateBeginnerGuide(isGuide: number, signal?: AbortSignal): Promise<boolean | null> {
     const env = await HttpManager.post(await ServicePathUtil.getServicePath('updateBeginnerGuide'), {
       data: { userId: currentUserId(), clientType: 2, isGuide },
+      cancelToken: signal,
       silence: true,
     });
     if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');

@@ -72,4 +72,27 @@ describe('beginner guide state', () => {
     expect(notice.loadingShown).toBe(1);
     expect(notice.loading).toBe(false);
   });
+
+  it("every cloud call carries the controller's signal, which aborts when the controller closes", async () => {
+    const signals: AbortSignal[] = [];
+    let answer: (due: boolean) => void = () => {};
+    const { c } = make({
+      isGuide: (signal) => {
+        signals.push(signal);
+        return new Promise<boolean>((r) => (answer = r));
+      },
+      updateBeginnerGuide: async (_n, signal) => signals.push(signal),
+      generalSet: async (_n, signal) => signals.push(signal),
+    });
+    await c.updateBeginnerGuide();
+    await c.switchBeginnerGuide();
+    const due = c.getGuideStatus();
+    expect(signals).toHaveLength(3);
+    expect(signals.every((s) => s === c.signal && !s.aborted)).toBe(true);
+    c.close();
+    expect(c.signal.aborted).toBe(true);
+    answer(true);
+    await due;
+    expect(c.guideDue.value).toBe(false);
+  });
 });

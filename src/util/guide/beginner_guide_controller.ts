@@ -7,18 +7,20 @@ import { HttpManager } from '../../request/http_manager';
 import { ServicePathUtil } from '../../request/service_url';
 import { BeginnerGuideAsk } from './beginner_guide_ask';
 
+/** The cloud calls; each gets the controller's signal, which aborts when the controller closes. */
 export interface BeginnerGuideDeps {
-  isGuide: () => Promise<boolean>;
-  updateBeginnerGuide: (isGuide: number) => Promise<unknown>;
+  isGuide: (signal: AbortSignal) => Promise<boolean>;
+  updateBeginnerGuide: (isGuide: number, signal: AbortSignal) => Promise<unknown>;
   /** Writes the general setting `appGuide`. */
-  generalSet: (appGuide: number) => Promise<unknown>;
+  generalSet: (appGuide: number, signal: AbortSignal) => Promise<unknown>;
   notice: () => NoticePort;
 }
 
 /** Default general-setting write until the account centre's request class provides it. */
-async function writeAppGuide(appGuide: number): Promise<unknown> {
+async function writeAppGuide(appGuide: number, signal: AbortSignal): Promise<unknown> {
   const env = await HttpManager.post(await ServicePathUtil.getServicePath('generalSettings'), {
     data: { appGuide },
+    cancelToken: signal,
     silence: true,
   });
   if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
@@ -32,8 +34,8 @@ export class BeginnerGuideController extends ReactiveController {
 
   constructor(
     private readonly deps: BeginnerGuideDeps = {
-      isGuide: () => BeginnerGuideAsk.isGuide(),
-      updateBeginnerGuide: (n) => BeginnerGuideAsk.updateBeginnerGuide(n),
+      isGuide: (signal) => BeginnerGuideAsk.isGuide(signal),
+      updateBeginnerGuide: (n, signal) => BeginnerGuideAsk.updateBeginnerGuide(n, signal),
       generalSet: writeAppGuide,
       notice: () => HttpManager.notice,
     },
@@ -48,7 +50,8 @@ export class BeginnerGuideController extends ReactiveController {
 
   async getGuideStatus(): Promise<void> {
     try {
-      this.guideDue.value = await this.deps.isGuide();
+      const due = await this.deps.isGuide(this.signal);
+      if (!this.signal.aborted) this.guideDue.value = due;
     } catch {
       // A failed query leaves the tour as it was.
     }
@@ -65,7 +68,7 @@ export class BeginnerGuideController extends ReactiveController {
 
   private async report(): Promise<void> {
     try {
-      await this.deps.updateBeginnerGuide(1);
+      await this.deps.updateBeginnerGuide(1, this.signal);
     } catch {
       // A lost report only means the server may show the tour again at the next start.
     }
@@ -75,11 +78,12 @@ export class BeginnerGuideController extends ReactiveController {
     const notice = this.deps.notice();
     notice.showLoading();
     try {
-      await this.deps.generalSet(1);
+      await this.deps.generalSet(1, this.signal);
       this.guideDue.value = false;
       notice.dismissLoading();
     } catch (e) {
-      if (e instanceof ArgumentError) notice.showToast(e.message);
+      if (this.signal.aborted) notice.dismissLoading();
+      else if (e instanceof ArgumentError) notice.showToast(e.message);
       else notice.dismissLoading();
       throw e;
     }

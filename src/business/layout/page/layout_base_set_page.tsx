@@ -9,7 +9,7 @@ import { TextOverflowUtil } from '../../../util/screen/text_util';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
-import { LayoutBaseSetController } from '../controller/layout_base_set_controller';
+import { LayoutBaseDataController } from '../controller/layout_base_data_controller';
 import { showContextEditDialog } from '../dialog/content_edit_widget';
 import type { LayoutInitModel } from '../model/layout_list_model';
 import { pushPlantChooser } from '../tool/layout_routes';
@@ -27,7 +27,7 @@ function Cell({ label, value, onTap }: { label: string; value: string; onTap: ()
 
 export default function LayoutBaseSetPage({ model }: { model: LayoutInitModel | null }) {
   const t = useT();
-  const c = useController(() => new LayoutBaseSetController(model));
+  const c = useController(() => new LayoutBaseDataController(model));
   const now = c.nowModel;
   return (
     <ScaffoldNavWidget

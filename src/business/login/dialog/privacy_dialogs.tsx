@@ -53,7 +53,7 @@ function FirstTimePrivacyWidgetContent() {
     <Card height={zh ? 320 : 390} title={t('kindTips')}>
       <div className={styles.scroll}>
         <p className={styles.text}>
-          {t('firstInstallPrivacyTip').replace('@{1}', t('appName'))}
+          {t('firstInstallPrivacyTip', { '{1}': t('appName') })}
           <PolicyLink text={t('privacypolicy')} open={WebViewUtil.navigateToPrivacy} />
           {t('and')}
           <PolicyLink text={t('softwareLicenseAgreement')} open={WebViewUtil.navigateToAgreement} />

@@ -5,6 +5,7 @@ import { encryptVisitorPassword } from '../../../../sim/cloud/routes/dealer';
 import { DEALER_VISITOR_KEY } from '../../../../sim/cloud/seed';
 import { BuildConfig } from '../../../flavors/build_config';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { CloudError } from '../../../request/cloud_error';
 import { setTranslator } from '../../../util/settings/text_source';
 import { DealerModel, logoFileName } from '../model/dealer_model';
 import {
@@ -155,6 +156,16 @@ describe('the invite-code check before an OEM registration', () => {
       'Dealer disabled.',
       [],
     ],
+    [
+      'a refusal the client has toasted',
+      { inviteCode: 'ABC123' },
+      {
+        getDealerDetail: () =>
+          Promise.reject(new CloudError('refused', 'Dealer disabled.', { code: 'B1', reported: true })),
+      },
+      'Dealer disabled.',
+      [],
+    ],
   ])('%s', async (_label, state, over, failure, calls) => {
     const net = cloud(over);
     const manager = Object.assign(new DealerManager(storeWith(), async () => '/docs', net), state);
@@ -164,6 +175,15 @@ describe('the invite-code check before an OEM registration', () => {
     expect(net.calls).toEqual(calls);
     if (failure !== undefined && !state.hasDealer) expect(manager.dealer).toBeUndefined();
     if (calls.length > 0 && failure === undefined) expect(manager.dealer).toBe('ABC123');
+  });
+
+  it('a refusal the client has toasted fails with the same error, still marked as told', async () => {
+    const refused = new CloudError('refused', 'Dealer disabled.', { code: 'B1', reported: true });
+    const net = cloud({ getDealerDetail: () => Promise.reject(refused) });
+    const manager = Object.assign(new DealerManager(storeWith(), async () => '/docs', net), {
+      inviteCode: 'ABC123',
+    });
+    await expect(manager.verifyDealerCode()).rejects.toBe(refused);
   });
 
   it('asks the server once per run whether the code is asked for', async () => {

@@ -8,6 +8,7 @@ import { filesPort, joinPath } from '../../../platform/files';
 import { packageInfoPort } from '../../../platform/package_info';
 import { secureStoragePort } from '../../../platform/secure_storage';
 import { ArgumentError } from '../../../request/argument_error';
+import { CloudError } from '../../../request/cloud_error';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { PrefKeys } from '../../../util/sp/pref_keys';
@@ -173,7 +174,8 @@ export class DealerManager {
   /**
    * Checks the typed invite code with the server before an OEM registration. Succeeds at once when a
    * dealer is known or no code is asked for. A code of any other form than one to eight letters and
-   * digits is refused without a request. Fails with an argument error carrying the text to show.
+   * digits is refused without a request. Fails with an argument error carrying the text to show (a
+   * cloud error that says whether the user has been told already, when the lookup itself failed).
    */
   async verifyDealerCode(): Promise<void> {
     if (this.hasDealer || this.showInviteCode === false) return;
@@ -186,6 +188,8 @@ export class DealerManager {
       answer = await this.cloud.getDealerDetail();
     } catch (e) {
       this.dealer = undefined;
+      // A refusal the HTTP client has already toasted keeps saying so, so it is not shown twice.
+      if (e instanceof CloudError) throw e;
       throw new ArgumentError(e instanceof Error ? e.message : String(e));
     }
     const data = isJson(answer?.data) ? answer.data : undefined;

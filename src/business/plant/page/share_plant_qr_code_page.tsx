@@ -82,7 +82,7 @@ export default function SharePlantQrCodePage() {
           <>
             <p className={styles.expiry}>{`${provider.expiry ?? '--'}s${t('updateOnce')}`}</p>
             <p className={styles.hint}>
-              {TextOverflowUtil.toCharacterBreakStr(t('sharePlantHint').replace('@name', name ?? ''))}
+              {TextOverflowUtil.toCharacterBreakStr(t('sharePlantHint', { name: name ?? '' }))}
             </p>
           </>
         )}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CloudError } from '../../../request/cloud_error';
 import { RegisterType, UserType } from '../model/register_models';
 import {
   CHINA,
@@ -281,5 +282,15 @@ describe('registering', () => {
     expect(cloud.register).not.toHaveBeenCalled();
     await p.registerAccount();
     expect(cloud.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the OEM flavour a refused dealer lookup, already toasted by the client, is not toasted again', async () => {
+    const { p, cloud, deps } = await filled(UserType.owner, { oem: true });
+    deps.verifyDealerCode.mockRejectedValueOnce(
+      new CloudError('refused', 'Dealer disabled.', { code: 'B0001', reported: true }),
+    );
+    await p.registerAccount();
+    expect(deps.toast).not.toHaveBeenCalled();
+    expect(cloud.register).not.toHaveBeenCalled();
   });
 });

@@ -196,7 +196,7 @@ export class RegistProvider extends SafeNotifier {
         await this.deps.verifyDealerCode();
       } catch (e) {
         const msg = e instanceof Error ? e.message : '';
-        if (msg) this.deps.toast(msg);
+        if (msg && !(e instanceof CloudError && e.reported)) this.deps.toast(msg);
         return false;
       }
     }

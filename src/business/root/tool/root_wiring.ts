@@ -31,14 +31,23 @@ async function askForCountry(): Promise<void> {
   });
 }
 
+/**
+ * Hands the stored command log to its uploader without waiting (the local connection's code is
+ * loaded on first use, so the tab home's chunk does not carry it).
+ */
+export function uploadCommandLog(): void {
+  void import('../../../near/login/controller/near_account_entry')
+    .then((m) => m.uploadCommandLog())
+    .catch((e: unknown) => LogUtil.logE(`command log upload not started: ${String(e)}`));
+}
+
 export function homeTabsDeps(): HomeTabsDeps {
   return {
     menu: RootSources.menuList(),
     events: eventBus,
     guide: appGuideController(),
     registerPushHandlers: () => RemoteNotificationTool._getInstance().dealCallBack(),
-    // The stored command log's uploader comes with the local connection.
-    uploadCommandLog: () => {},
+    uploadCommandLog,
     clearLaunchMessageId: () => AppShare.instance.updateLanchMsgId(),
     openMessages: () => void ZYQRoutePushUtil.pushName(RouteNames.mineMessage),
     getCurrentUser: () => RootSources.getCurrentUser(),

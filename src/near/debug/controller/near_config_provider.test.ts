@@ -249,6 +249,20 @@ describe('grid-parameter pages', () => {
   });
 
   it.each([
+    ['250', 'OV1(V)=250'],
+    ['250.50', 'OV1(V)=250.50'],
+  ])('after a successful write the row shows %s as it was typed', async (typed, row) => {
+    const device = makeDevice();
+    const page = await open(device);
+    page.loadData('1');
+    device.seen.edits.push(typed);
+    page.cellList[1].onTap?.();
+    await flush();
+    expect(device.seen.toasts).toEqual(['operationSuccess']);
+    expect(rows(page)[1]).toBe(row);
+  });
+
+  it.each([
     ['below the item range', 3, '229.9'],
     ['above the item range', 3, '300'],
     ['past the signed register', 0, '327.68'],
@@ -280,7 +294,7 @@ describe('grid-parameter pages', () => {
     page.cellList[0].onTap?.();
     await flush();
     expect(device.seen.writes[1]).toEqual([1000, 3, 102, -50, 1, 2, 1, 2530, 9, 4]);
-    expect(rows(page)[0]).toBe('Fixed PF=-0.50');
+    expect(rows(page)[0]).toBe('Fixed PF=-0.5');
   });
 
   it('a 32-bit item is written low word then high word', async () => {

@@ -296,7 +296,8 @@ export class NearConfigProvider extends SafeNotifier {
     } finally {
       this.deps.hideLoading();
     }
-    if (done) item.paramValue = C.shownText(raw, m);
+    // The row shows the number as it was typed ("12", not "12.0").
+    if (done) item.paramValue = text;
     this.record('调试入口--电网标准码：', item, String(raw), done);
     this.loadData(paramGroup);
   }

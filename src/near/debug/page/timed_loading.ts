@@ -10,7 +10,7 @@ export class TimedLoading {
   start(text: string, seconds = 7): void {
     this.stop();
     const show = () =>
-      `${text}\n${tr('aboutSecondSucess', { '1': String(seconds) })}...\n${tr('alreadyWait')} ${this.waited}s`;
+      `${text}\n${tr('aboutSecondSucess', { '{1}': String(seconds) })}...\n${tr('alreadyWait')} ${this.waited}s`;
     ZYQLoading.showLoading({ msg: show() });
     this.timer = setInterval(() => {
       this.waited += 1;

@@ -6,7 +6,8 @@ import type { Answer } from '../../login/tool/socket_manager';
 import { type NearTextMap, NearTexts } from '../tool/near_texts';
 
 export interface NearDeviceListDeps {
-  deviceData(): Promise<Answer>;
+  /** The live data of the devices; the signal aborts when the list closes. */
+  deviceData(signal: AbortSignal): Promise<Answer>;
   nearTexts(): Promise<NearTextMap>;
 }
 
@@ -28,7 +29,7 @@ export class NearDeviceListProvider extends SafeNotifier {
     if (this.reading || this.disposed) return;
     this.reading = true;
     try {
-      const answer = await this.deps.deviceData();
+      const answer = await this.deps.deviceData(this.signal);
       const list = answer?.success === 1 ? (answer.data as { list?: unknown } | null)?.list : undefined;
       this.texts ??= await this.deps.nearTexts().catch(() => new Map<string, string>());
       if (Array.isArray(list)) {

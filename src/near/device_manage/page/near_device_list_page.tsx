@@ -23,7 +23,7 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
   const p = usePageProvider(
     () =>
       new NearDeviceListProvider({
-        deviceData: () => SocketManager.instance.getDeviceData(),
+        deviceData: (signal) => SocketManager.instance.getDeviceData({ signal }),
         nearTexts: () => NearTexts.load(),
       }),
   );

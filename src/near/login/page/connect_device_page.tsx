@@ -34,14 +34,15 @@ function CardButton({ style, title, onTap }: { style: ZYQButtonStyle; title: str
 
 const cancel = () => ZYQRoutePushUtil.pop();
 
-function Connecting({ p }: { p: ConnectDeviceProvider }) {
+/** The connecting view: the expected time, the seconds waited so far and the device's serial number. */
+export function Connecting({ p }: { p: Pick<ConnectDeviceProvider, 'waitSecond' | 'wifiName'> }) {
   const t = useT();
   return (
     <div className={styles.view} aria-live="polite">
       <CommonImage path={InverterImages.nearConnectIng} width={200} height={150} fit="contain" />
       <p className={styles.bold}>{`${t('successAndConnect')}...`}</p>
       <p className={styles.center}>
-        {`${t('aboutSecondSucess', { '1': '20' })}...`}
+        {`${t('aboutSecondSucess', { '{1}': '20' })}...`}
         <br />
         {`${t('alreadyWait')} `}
         <span className={styles.counter}>{` ${p.waitSecond} `}</span>

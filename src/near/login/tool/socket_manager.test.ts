@@ -218,6 +218,35 @@ describe('requests', () => {
     expect(h.port.sockets).toHaveLength(1);
     eventBus.off('refresh_current_wifi', refresh);
   });
+
+  it('withdraws a queued read whose owner has gone before it is written, and the next request goes out', async () => {
+    const h = harness();
+    await connected(h);
+    h.gw.answer = () => {};
+    const dataCode = DtoCode1Type.data.value;
+    const holder = h.m.gwSetFetch();
+    await vi.advanceTimersByTimeAsync(300);
+    const owner = new AbortController();
+    const read = h.m.getDeviceData({ signal: owner.signal });
+    await vi.advanceTimersByTimeAsync(100);
+    owner.abort();
+    h.port.last!.push(setFetchReply('Home'));
+    expect(ssidOf(await settle(holder))).toBe('Home');
+    expect(await settle(read)).toBeNull();
+    expect(h.gw.codes()).not.toContain(dataCode);
+    // Taken from the queue but not yet written when the owner goes: still nothing is written.
+    const late = new AbortController();
+    const second = h.m.getDeviceData({ signal: late.signal });
+    await vi.advanceTimersByTimeAsync(0);
+    late.abort();
+    expect(await settle(second)).toBeNull();
+    expect(h.gw.codes()).not.toContain(dataCode);
+    h.gw.answer = (dto, socket) => {
+      if (dto.Code1 === DtoCode1Type.gwSetFetch.value) socket.push(setFetchReply('Next'));
+    };
+    const next = await settle(h.m.gwSetFetch());
+    expect(ssidOf(next)).toBe('Next');
+  });
 });
 
 describe('reply matching', () => {

@@ -411,11 +411,12 @@ export class SocketManager {
 
   // ------------------------------------------------------------------ multi-packet device reads
 
-  getDeviceInfo() {
-    return this.packets.getDeviceInfo();
+  /** With a signal, a read whose owner has gone is withdrawn before its next packet is written. */
+  getDeviceInfo(options: { signal?: AbortSignal } = {}) {
+    return this.packets.getDeviceInfo(options);
   }
 
-  getDeviceData(options: { isNewVersion?: boolean } = {}) {
+  getDeviceData(options: { isNewVersion?: boolean; signal?: AbortSignal } = {}) {
     return this.packets.getDeviceData(options);
   }
 

@@ -35,6 +35,11 @@ export interface LinkTransport {
 export interface RequestOptions {
   /** The transaction id the reply must carry: the request's own ('seq') or a given one. */
   tid?: 'seq' | bigint;
+  /**
+   * The owner's lifetime: once it aborts, a request that is still queued or not yet written is
+   * withdrawn and answers null; one already written runs to its reply or time-out.
+   */
+  signal?: AbortSignal;
 }
 
 /** What the operation groups built on the request pattern need of the link. */
@@ -94,12 +99,13 @@ export class LinkRequests implements NearRequestLink, LinkRequester {
     expiryLog: string,
     options: RequestOptions = {},
   ): Promise<Answer> {
-    await this.slot.open();
+    const signal = options.signal;
+    if (!(await this.slot.open(signal))) return null;
     const seq = this.session.takeTId();
     const tid = options.tid === 'seq' ? seq : options.tid;
     this.slot.expect(code, { deviceType: this.replyDeviceType(code, args)?.value, tid });
     const answer = this.slot.answer();
-    void this.sendData(code, seq, args);
+    void this.sendData(code, seq, args, signal && { signal, answer });
     // Without a socket the request has already ended with 1004; the time-out then arms nothing.
     this.slot.armTimeout(timeoutMs, expiryLog);
     return answer;
@@ -110,11 +116,24 @@ export class LinkRequests implements NearRequestLink, LinkRequester {
     return args.deviceType ?? this.session.gwInfo?.dtu?.dtoDeviceType ?? null;
   }
 
-  /** Builds the body of a request and writes it; failures are logged and leave the request to its time-out. */
-  async sendData(code: DtoCode1Type, seq: bigint, args: SendArgs = {}): Promise<void> {
+  /**
+   * Builds the body of a request and writes it; failures are logged and leave the request to its
+   * time-out. With an owner whose signal aborted before the write, nothing is written and the request
+   * (whose answer is given) ends with null.
+   */
+  async sendData(
+    code: DtoCode1Type,
+    seq: bigint,
+    args: SendArgs = {},
+    owner?: { signal: AbortSignal; answer: Promise<Answer> },
+  ): Promise<void> {
     try {
       const envelope = await this.prepareEnvelope(code);
       if (!envelope) return;
+      if (owner?.signal.aborted) {
+        this.slot.withdraw(owner.answer);
+        return;
+      }
       const s = this.session;
       const result = buildRequestBody(code, seq, args, {
         invSn: s.selectedSn,
@@ -224,8 +243,8 @@ export class LinkRequests implements NearRequestLink, LinkRequester {
     return this.deps.transport.hasSocket;
   }
 
-  openRequest(): Promise<void> {
-    return this.slot.open();
+  async openRequest(): Promise<void> {
+    await this.slot.open();
   }
 
   takeTId(): bigint {

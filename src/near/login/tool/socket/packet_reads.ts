@@ -11,22 +11,33 @@ import type { JsonMap } from './reply_decoders';
 export class PacketReads {
   constructor(private readonly link: LinkRequester) {}
 
-  getDeviceInfo(): Promise<AnswerMap<JsonMap> | null> {
+  /** With a signal: once it aborts, no further packet is asked for and the read answers null. */
+  getDeviceInfo({ signal }: { signal?: AbortSignal } = {}): Promise<AnswerMap<JsonMap> | null> {
     LinkLog.log('发送消息getDeviceInfo：');
-    return this.read(DtoCode1Type.info, 'getDeviceInfo', 'DtoCode1Type.info超时', [
-      'meterList',
-      'gridType',
-      'rfSw',
-    ]);
+    return this.read(
+      DtoCode1Type.info,
+      'getDeviceInfo',
+      'DtoCode1Type.info超时',
+      ['meterList', 'gridType', 'rfSw'],
+      signal,
+    );
   }
 
   getDeviceData({
     isNewVersion = false,
+    signal,
   }: {
     isNewVersion?: boolean;
+    signal?: AbortSignal;
   } = {}): Promise<AnswerMap<JsonMap> | null> {
     this.link.session.isNewVersion = isNewVersion;
-    return this.read(DtoCode1Type.data, 'getDeviceData', 'DtoCode1Type.data获得设备数据超时', ['meterList']);
+    return this.read(
+      DtoCode1Type.data,
+      'getDeviceData',
+      'DtoCode1Type.data获得设备数据超时',
+      ['meterList'],
+      signal,
+    );
   }
 
   private async read(
@@ -34,6 +45,7 @@ export class PacketReads {
     label: string,
     expiry: string,
     firstKeys: readonly string[],
+    signal?: AbortSignal,
   ): Promise<AnswerMap<JsonMap> | null> {
     const link = this.link;
     const session = link.session;
@@ -45,8 +57,9 @@ export class PacketReads {
         LinkLog.log(`${label}-包数${session.packNum}超过上限${link.timing.maxReadPackets}`);
         return AnswerMaps.errorMap(LocalErrorCode.badReply);
       }
+      if (signal?.aborted) return null;
       LinkLog.log(`${label}-第${i}包进来,总共${session.packNum}包`);
-      const a = await link.request(code, { packNo: i }, link.timing.requestTimeoutMs, expiry);
+      const a = await link.request(code, { packNo: i }, link.timing.requestTimeoutMs, expiry, { signal });
       const data = a && AnswerMaps.isSuccess(a) ? (a.data as JsonMap | null) : null;
       if (!data || !Array.isArray(data.list)) return null;
       devices.push(...data.list);

@@ -120,20 +120,40 @@ export class RequestSlot {
   /**
    * Waits until no request is waiting, then opens a new one. Requests that ask together take the slot
    * in turn; after the whole poll (about 30 s) a request that never ended no longer holds the slot,
-   * and it ends by its own time-out.
+   * and it ends by its own time-out. A request whose owner has gone (its signal aborted) before its
+   * turn is withdrawn: it opens nothing and the answer is false.
    */
-  async open(): Promise<void> {
+  async open(signal?: AbortSignal): Promise<boolean> {
+    if (signal?.aborted) return this.withdrawn();
     if (this.current === null) {
       this.current = new PendingRequest();
-      return;
+      return true;
     }
-    await this.lock.synchronized(async () => {
+    return this.lock.synchronized(async () => {
       for (let i = 0; i < this.timing.slotPolls; i++) {
-        if (this.current?.isCompleted) break;
+        if (this.current?.isCompleted || signal?.aborted) break;
         await sleep(this.timing.slotPollMs);
       }
+      if (signal?.aborted) return this.withdrawn();
       this.current = new PendingRequest();
+      return true;
     });
+  }
+
+  private withdrawn(): false {
+    LinkLog.log('请求的所有者已关闭,排队的请求已撤回');
+    return false;
+  }
+
+  /**
+   * Ends the request whose answer this is with null, when it still holds the slot (its owner went
+   * before it was written). A later request is never touched.
+   */
+  withdraw(answer: Promise<Answer>): void {
+    const c = this.current;
+    if (!c || c.isCompleted || c.future !== answer) return;
+    LinkLog.log('请求的所有者已关闭,请求未发送即撤回');
+    c.complete(null);
   }
 
   /** Marks what the waiting request waits for. */

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
 import { setTranslator } from '../../../util/settings/text_source';
 import { LayoutInitModel } from '../model/layout_list_model';
-import { LayoutBaseSetController, type ValidLayout } from './layout_base_set_controller';
+import { LayoutBaseDataController, type ValidLayout } from './layout_base_data_controller';
 
 const AT = new Date(2025, 2, 3, 9, 5, 7);
 const LATER = new Date(2025, 2, 3, 10, 0, 0);
 
 function make(model: LayoutInitModel | null, valid?: ValidLayout) {
   const times = [AT, LATER, LATER];
-  return new LayoutBaseSetController(model, () => times.shift() ?? LATER, valid);
+  return new LayoutBaseDataController(model, () => times.shift() ?? LATER, valid);
 }
 
 beforeEach(() => setTranslator((k) => (k === 'layoutName' ? 'Smart Layout' : k)));

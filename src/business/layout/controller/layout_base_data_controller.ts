@@ -42,7 +42,7 @@ export interface ChosenPlant {
 
 export type ValidLayout = typeof FastLayoutAsk.validLayout;
 
-export class LayoutBaseSetController extends ReactiveController {
+export class LayoutBaseDataController extends ReactiveController {
   /** The name is the user's: given with the model, or changed in the name dialog. */
   isEditLayoutName = false;
   nowModel: LayoutInitModel;
