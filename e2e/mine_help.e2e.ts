@@ -40,7 +40,7 @@ async function openMineTab(page: Page, baseUrl: string, flavor: 'oem' | 'zyq'): 
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const back = async (page: Page) => {
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await settled(page);
 };
 
@@ -61,6 +61,7 @@ describe('mine tab', () => {
       'Share the app',
     ]);
     for (const [entry, route] of [
+      ['Account', '/mine/account'],
       ['Messages', '/mine/message'],
       ['Share the app', '/mine/share'],
     ]) {
@@ -80,6 +81,10 @@ describe('mine tab', () => {
     ]);
     await settled(page);
     await reviewShot(page, 'help-centre-zyq');
+    await back(page);
+    // Until the settings page lands, its entry opens the test build's account view with the logout.
+    await openMineEntry(page, 'Settings');
+    await expect.poll(() => page.getByRole('button', { name: 'Log out' }).isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 
@@ -154,6 +159,20 @@ describe('help centre', () => {
     const title = heading(page, 'Connecting the gateway to the home network');
     await expect.poll(() => title.isVisible()).toBe(true);
     expect(await heading(page, 'Reading the plant overview').isVisible()).toBe(true);
+    const cards = page.getByRole('listitem');
+    const video = (i: number) => cards.nth(i).locator('video');
+    const playing = (i: number) => video(i).evaluate((v: HTMLVideoElement) => !v.paused);
+    await cards.nth(0).getByRole('button', { name: 'View' }).click();
+    await expect.poll(() => playing(0), { timeout: 15_000 }).toBe(true);
+    await cards.nth(1).getByRole('button', { name: 'View' }).click();
+    await expect.poll(() => playing(1), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => playing(0)).toBe(false);
+    // A video that cannot be played shows its error in its own frame.
+    await cards.nth(2).scrollIntoViewIfNeeded();
+    await cards.nth(2).getByRole('button', { name: 'View' }).click();
+    await expect
+      .poll(() => video(2).evaluate((v: HTMLVideoElement) => v.error !== null), { timeout: 15_000 })
+      .toBe(true);
     await settled(page);
     await reviewShot(page, 'help-videos');
     expect(phone.errors).toEqual([]);

@@ -60,7 +60,7 @@ export const CONTACTS = [
 /** Most pictures one feedback carries. */
 const FEEDBACK_IMAGES_MAX = 6;
 
-/** The tutorial videos: one that plays and one whose address is missing. */
+/** The tutorial videos: two that play and one whose address is missing. */
 export function tutorialVideos(selfUrl: string): Json[] {
   return [
     {
@@ -69,7 +69,8 @@ export function tutorialVideos(selfUrl: string): Json[] {
       url: `${selfUrl}${LAYOUT_VIDEO_PATH}`,
       img: null,
     },
-    { id: 'T2', label: 'Reading the plant overview', url: `${selfUrl}${MISSING_VIDEO_PATH}`, img: null },
+    { id: 'T2', label: 'Reading the plant overview', url: `${selfUrl}${LAYOUT_VIDEO_PATH}`, img: null },
+    { id: 'T3', label: 'Replacing a micro-inverter', url: `${selfUrl}${MISSING_VIDEO_PATH}`, img: null },
   ];
 }
 

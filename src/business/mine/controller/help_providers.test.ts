@@ -98,6 +98,20 @@ describe('manual groups', () => {
     );
     await refusedFirst.loadData();
     expect(refusedFirst.data).toBeUndefined();
+    // A refused first load is shown as an error with its reload, never as a blank page.
+    expect((refusedFirst.error as Error).message).toBe('no');
+  });
+
+  it('keeps the videos shown when a reload is refused', async () => {
+    const videos = vi
+      .fn<HelpCloud['videos']>()
+      .mockResolvedValueOnce([VideoModel.fromJson({ label: '1' })])
+      .mockRejectedValueOnce(refused('busy'));
+    const p = new VideoTutorialsProvider(cloud({ videos }));
+    await p.loadData();
+    await p.loadData();
+    expect(p.data?.map((v) => v.label)).toEqual(['1']);
+    expect(p.error).toBeUndefined();
   });
 });
 

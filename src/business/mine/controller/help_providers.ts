@@ -66,6 +66,8 @@ export class FaqController extends ReactiveController {
 export class ProductManualProvider extends SafeNotifier {
   /** Unset until the first answer has been handled. */
   data: ManualListModel[] | undefined;
+  /** A refusal of the first load, shown with a reload instead of an empty page. */
+  error: unknown;
   private _generation = 0;
 
   constructor(private readonly cloud: HelpCloud = HELP_CLOUD) {
@@ -78,11 +80,13 @@ export class ProductManualProvider extends SafeNotifier {
       const groups = await this.cloud.manuals({ signal: this.signal });
       if (this.disposed || generation !== this._generation) return;
       this.data = groups;
+      this.error = undefined;
     } catch (e) {
       if (this.disposed || generation !== this._generation || isCancelledCall(e)) return;
       logFailure('manual load', e);
       // No answer: the empty state with its reload; a refusal keeps what was shown.
       if (noAnswer(e)) this.data = [];
+      else if (this.data === undefined) this.error = e;
     }
     this.notifyListeners();
   }
@@ -97,6 +101,8 @@ export class ProductManualProvider extends SafeNotifier {
 /** The tutorial videos; only one plays at a time. */
 export class VideoTutorialsProvider extends SafeNotifier {
   data: VideoModel[] | undefined;
+  /** A refusal of the first load, shown with a reload instead of an empty page. */
+  error: unknown;
   /** True asks the video at the same position to pause. */
   pauseFlags: boolean[] | undefined;
   private _generation = 0;
@@ -112,12 +118,15 @@ export class VideoTutorialsProvider extends SafeNotifier {
       if (this.disposed || generation !== this._generation) return;
       this.data = videos;
       this.pauseFlags = videos.map(() => false);
+      this.error = undefined;
     } catch (e) {
       if (this.disposed || generation !== this._generation || isCancelledCall(e)) return;
       logFailure('video load', e);
       if (noAnswer(e)) {
         this.data = [];
         this.pauseFlags = [];
+      } else if (this.data === undefined) {
+        this.error = e;
       }
     }
     this.notifyListeners();

@@ -3,6 +3,7 @@
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { InverterImages } from '../../../constant/assets';
+import { getErrorMessage } from '../../../request/error_util';
 import { withQuery } from '../../../routers/path_router';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -34,7 +35,13 @@ export default function UserManualPage() {
   return (
     <div className={styles.bg} style={{ backgroundImage: `url("${InverterImages.helpCenterBg}")` }}>
       <ZYQAppBar title={t('userManual')} bgColor="var(--color-white)" />
-      {data !== undefined && data.length === 0 ? (
+      {data === undefined && provider.error !== undefined ? (
+        <ZYQEmptyPage
+          text={getErrorMessage(provider.error)}
+          btnTitle={t('reload')}
+          onTap={() => void provider.loadData()}
+        />
+      ) : data !== undefined && data.length === 0 ? (
         <ZYQEmptyPage text={t('nodata')} btnTitle={t('reload')} onTap={() => void provider.loadData()} />
       ) : (
         <div className={styles.scroll}>

@@ -3,6 +3,7 @@
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { InverterImages } from '../../../constant/assets';
+import { getErrorMessage } from '../../../request/error_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
@@ -25,7 +26,13 @@ export default function VideoTutorialsPage() {
   return (
     <div className={styles.bg} style={{ backgroundImage: `url("${InverterImages.helpCenterBg}")` }}>
       <ZYQAppBar title={t('videoTutorials')} bgColor="var(--color-white)" />
-      {data !== undefined && data.length === 0 ? (
+      {data === undefined && provider.error !== undefined ? (
+        <ZYQEmptyPage
+          text={getErrorMessage(provider.error)}
+          btnTitle={t('reload')}
+          onTap={() => void provider.loadData()}
+        />
+      ) : data !== undefined && data.length === 0 ? (
         <ZYQEmptyPage text={t('nodata')} btnTitle={t('reload')} onTap={() => void provider.loadData()} />
       ) : (
         <div className={styles.scroll}>
