@@ -101,7 +101,7 @@ export const loggedIn = (page: Page, name: string) => page.getByRole('main', { n
 
 /**
  * Waits for the tab home after a login, closes the visitor notice when asked to, and opens the
- * account tab with the user's view.
+ * mine tab's settings entry with the user's view and its logout button.
  */
 export async function reachRoot(page: Page, name: string, o: { visitor?: boolean } = {}): Promise<void> {
   if (o.visitor) {
@@ -113,7 +113,15 @@ export async function reachRoot(page: Page, name: string, o: { visitor?: boolean
   const mine = page.getByRole('tablist').getByRole('tab', { name: 'Me', exact: true });
   await expect.poll(() => mine.isVisible(), { timeout: 15_000 }).toBe(true);
   await mine.click();
+  await openMineEntry(page, 'Settings');
   await expect.poll(() => loggedIn(page, name).isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+/** Taps the mine tab's entry of the name, once the tab shows its entries. */
+export async function openMineEntry(page: Page, entry: string): Promise<void> {
+  const card = page.getByRole('list', { name: 'Me' }).getByRole('button', { name: entry, exact: true });
+  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+  await card.click();
 }
 
 /** A toast with the text. */

@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { formParts, multipartBoundary } from './multipart';
 import { CURRENT_USER_PATH } from './routes/account';
 import { buildFileRoutes, buildRoutes } from './routes/index';
 import { type FileAnswer, fail, header, type Json, type LangFile, ok, type SimState } from './routes/shared';
@@ -261,7 +262,11 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     const query = Object.fromEntries(url.searchParams);
     const text = await readBody(req);
     let body: unknown;
-    if (text !== '') {
+    const boundary = multipartBoundary(header(req, 'content-type'));
+    if (boundary !== undefined) {
+      // A form upload: the routes read its parts' names and sizes.
+      body = { multipart: formParts(text, boundary) };
+    } else if (text !== '') {
       try {
         body = JSON.parse(text);
       } catch {

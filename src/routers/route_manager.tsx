@@ -52,15 +52,16 @@ function galleryPages(): Record<string, ComponentType> {
 }
 
 /**
- * Test-build stand-ins for table routes whose page comes later: the account tab shows the user and a
- * logout button, so the browser tests can log out. A feature's own page wins over its stand-in.
+ * Test-build stand-ins for table routes whose page comes later: the settings entry of the mine tab
+ * shows the user and a logout button, so the browser tests can log out. A feature's own page wins
+ * over its stand-in.
  */
 let standInTable: Record<string, ComponentType> | undefined;
 
 function testStandIns(): Record<string, ComponentType> {
   standInTable ??= galleryEnabled
     ? {
-        [RouteNames.mine]: lazy(() =>
+        [RouteNames.mineSetting]: lazy(() =>
           import('../app/test_tools/logged_in_view').then((m) => ({ default: m.LoggedInView })),
         ),
       }

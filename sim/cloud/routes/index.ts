@@ -9,6 +9,7 @@ import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { dictionaryRoutes } from './dictionaries';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
+import { helpCenterRoutes } from './help_center';
 import { homeRoutes } from './home';
 import { layoutVideoRoutes } from './layout_video';
 import { permissionRoutes } from './permissions';
@@ -49,6 +50,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // Registration and recovery
   captchaRoutes,
   registerRoutes,
+  // Help centre
+  helpCenterRoutes,
 ];
 
 /** The modules' routes in one table. */

@@ -2,6 +2,7 @@
 // help video of the layout feature, and the figures of one plant's card on the plant map. A save that
 // binds a serial number the bound plant does not hold is refused with the refused numbers.
 import { layoutPlantsOf, plantDeviceSerials } from '../layout_plants';
+import { tutorialVideos } from './help_center';
 import { LAYOUT_VIDEO_PATH } from './layout_video';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -188,7 +189,10 @@ export const smartLayoutRoutes: RouteModule = (state) => {
     },
     [SMART_LAYOUT_PATHS.videos]: (ctx) => {
       if (!ctx.user) return NOT_LOGGED_IN();
-      if (bodyOf(ctx).videoKey !== 'AI-LAYOUT') return ok([]);
+      // Without a key the help centre's tutorials; the layout feature asks for its own video.
+      const videoKey = bodyOf(ctx).videoKey;
+      if (videoKey === undefined) return ok(tutorialVideos(state.selfUrl()));
+      if (videoKey !== 'AI-LAYOUT') return ok([]);
       return ok([
         {
           id: 'V1',

@@ -316,6 +316,20 @@ describe('phone and web links', () => {
     expect(launcher.launched).toEqual([{ url: 'tel: 0123', external: false }]);
   });
 
+  it.each([['+49 (30) 123-45'], ['*#06#']])('dials %j as it stands', async (phone) => {
+    await ZYQUrlLauncher.call(phone);
+    expect(launcher.launched).toEqual([{ url: `tel:${phone}`, external: false }]);
+  });
+
+  it.each([['0123;ext=9'], ['0123?body=x'], ['javascript:alert(1)'], ['0123\n456']])(
+    'never dials %j: only digits, dial signs and blanks make a number',
+    async (phone) => {
+      await ZYQUrlLauncher.call(phone);
+      expect(launcher.launched).toEqual([]);
+      expect(toasts).toEqual(['<callFailed>']);
+    },
+  );
+
   it('reports a failed call', async () => {
     launcher.openable = () => false;
     await ZYQUrlLauncher.call('0123');

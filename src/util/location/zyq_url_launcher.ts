@@ -4,10 +4,17 @@ import { urlLauncherPort } from '../../platform/url_launcher';
 import { ui } from '../screen/ui_hooks';
 import { tr } from '../settings/text_source';
 
+const DIALLABLE = /^[0-9+*#()\- ]+$/;
+
 export class ZYQUrlLauncher {
   static async call(phone: string | null | undefined): Promise<void> {
     if (phone == null || phone.trim() === '' || phone === '--') {
       ui().showToast(tr('phoneMustNotNeEmpty'));
+      return;
+    }
+    // A number to dial holds only digits, the dial signs and blanks; anything else is never dialled.
+    if (!DIALLABLE.test(phone)) {
+      ui().showToast(tr('callFailed'));
       return;
     }
     const url = `tel:${phone}`;

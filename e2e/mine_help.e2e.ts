@@ -1,0 +1,226 @@
+// The mine tab and the help centre as an owner meets them: every entry of the tab opens its page (or
+// the page that says it is coming), the help centre's FAQ, a manual in the PDF viewer and a broken one,
+// the video tutorials, the service contacts, and a feedback sent with two pictures.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import {
+  type AccountPhone,
+  logIn,
+  OWNER,
+  openAccountPhone,
+  openMineEntry,
+  settled,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+// A 2 x 2 PNG picture.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openMineTab(page: Page, baseUrl: string, flavor: 'oem' | 'zyq'): Promise<void> {
+  await startToLogin(page, baseUrl, flavor);
+  await logIn(page, OWNER.account, OWNER.password);
+  const mine = page.getByRole('tablist').getByRole('tab', { name: 'Me', exact: true });
+  await expect.poll(() => mine.isVisible(), { timeout: 15_000 }).toBe(true);
+  await mine.click();
+  await expect
+    .poll(() => page.getByRole('button', { name: OWNER.name }).isVisible(), { timeout: 15_000 })
+    .toBe(true);
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const back = async (page: Page) => {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await settled(page);
+};
+
+describe('mine tab', () => {
+  it('shows the owner and opens every entry of the server’s menu', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openMineTab(page, phone.baseUrl, 'zyq');
+    await settled(page);
+    await reviewShot(page, 'mine-tab-zyq');
+    const entries = page.getByRole('list', { name: 'Me' }).getByRole('button');
+    expect(await entries.allTextContents()).toEqual([
+      expect.stringContaining(OWNER.name),
+      'Account',
+      'Messages',
+      'Settings',
+      'Help Centre',
+      'Share the app',
+    ]);
+    for (const [entry, route] of [
+      ['Account', '/mine/account'],
+      ['Messages', '/mine/message'],
+      ['Share the app', '/mine/share'],
+    ]) {
+      await openMineEntry(page, entry);
+      await expect.poll(() => page.locator(`[data-not-yet="${route}"]`).isVisible()).toBe(true);
+      await back(page);
+    }
+    await openMineEntry(page, 'Help Centre');
+    await expect.poll(() => heading(page, 'Help Center').isVisible()).toBe(true);
+    const cells = page.getByRole('list', { name: 'Help Center' }).getByRole('button');
+    expect(await cells.allTextContents()).toEqual([
+      'Video Tutorial',
+      'User Manual',
+      'Feedback',
+      'Contact Service',
+      'FAQ',
+    ]);
+    await settled(page);
+    await reviewShot(page, 'help-centre-zyq');
+    await back(page);
+    // Until the settings page lands, its entry opens the test build's account view with the logout.
+    await openMineEntry(page, 'Settings');
+    await expect.poll(() => page.getByRole('button', { name: 'Log out' }).isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('leaves the videos and manuals out of the OEM help centre', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openMineTab(page, phone.baseUrl, 'oem');
+    await openMineEntry(page, 'Help Centre');
+    const cells = page.getByRole('list', { name: 'Help Center' }).getByRole('button');
+    await expect.poll(() => cells.allTextContents()).toEqual(['Feedback', 'Contact Service', 'FAQ']);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('help centre', () => {
+  it('shows the FAQ, a manual in the PDF viewer, a broken manual’s error and the contacts', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openMineTab(page, phone.baseUrl, 'zyq');
+    await openMineEntry(page, 'Help Centre');
+    const cell = (name: string) => page.getByRole('button', { name, exact: true });
+
+    await cell('FAQ').click();
+    await expect.poll(() => page.getByText('How do I add a device to a plant?').isVisible()).toBe(true);
+    await back(page);
+
+    await cell('User Manual').click();
+    const group = page.getByRole('button', { name: 'Micro-inverters' });
+    await expect.poll(() => group.isVisible()).toBe(true);
+    await group.click();
+    expect(await group.getAttribute('aria-expanded')).toBe('true');
+    await page.getByRole('button', { name: 'Gateways' }).click();
+    expect(await group.getAttribute('aria-expanded')).toBe('false');
+    await group.click();
+    await page.getByRole('button', { name: 'Micro-inverter installation guide' }).click();
+    await expect
+      .poll(() => heading(page, 'Micro-inverter installation guide').isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await expect
+      .poll(() => page.getByRole('img', { name: '1 / 3' }).isVisible(), { timeout: 20_000 })
+      .toBe(true);
+    await back(page);
+    await page.getByRole('button', { name: 'Micro-inverter data sheet' }).click();
+    await expect
+      .poll(() => page.getByText('Data Exception', { exact: false }).filter({ visible: true }).count(), {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    await settled(page);
+    await reviewShot(page, 'help-manual-broken');
+    await back(page);
+    await back(page);
+
+    await cell('Contact Service').click();
+    const germany = page.getByRole('button', { name: 'Germany' });
+    await expect.poll(() => germany.isVisible()).toBe(true);
+    await germany.click();
+    expect(await page.getByRole('button', { name: '+49 30 1234567' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Netherlands' }).click();
+    expect(await germany.getAttribute('aria-expanded')).toBe('false');
+    await settled(page);
+    await reviewShot(page, 'help-contacts');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('plays one tutorial video at a time', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openMineTab(page, phone.baseUrl, 'zyq');
+    await openMineEntry(page, 'Help Centre');
+    await page.getByRole('button', { name: 'Video Tutorial', exact: true }).click();
+    const title = heading(page, 'Connecting the gateway to the home network');
+    await expect.poll(() => title.isVisible()).toBe(true);
+    expect(await heading(page, 'Reading the plant overview').isVisible()).toBe(true);
+    const cards = page.getByRole('listitem');
+    const video = (i: number) => cards.nth(i).locator('video');
+    const playing = (i: number) => video(i).evaluate((v: HTMLVideoElement) => !v.paused);
+    await cards.nth(0).getByRole('button', { name: 'View' }).click();
+    await expect.poll(() => playing(0), { timeout: 15_000 }).toBe(true);
+    await cards.nth(1).getByRole('button', { name: 'View' }).click();
+    await expect.poll(() => playing(1), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => playing(0)).toBe(false);
+    // A video that cannot be played shows its error in its own frame.
+    await cards.nth(2).scrollIntoViewIfNeeded();
+    await cards.nth(2).getByRole('button', { name: 'View' }).click();
+    await expect
+      .poll(() => video(2).evaluate((v: HTMLVideoElement) => v.error !== null), { timeout: 15_000 })
+      .toBe(true);
+    await settled(page);
+    await reviewShot(page, 'help-videos');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('sends a feedback with two pictures, after the required fields', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openMineTab(page, phone.baseUrl, 'zyq');
+    await openMineEntry(page, 'Help Centre');
+    await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await expect.poll(() => submit.isVisible()).toBe(true);
+    expect(await submit.isDisabled()).toBe(true);
+    await page.getByRole('checkbox', { name: 'Authorize the service provider to contact me' }).click();
+    await submit.click();
+    await expect.poll(() => toast(page, 'Please enter required fields.').isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: /Product Type/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Inverter', exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: /Product Type/ }).textContent())
+      .toContain('Inverter');
+    await page
+      .getByRole('textbox', { name: 'Question Description' })
+      .fill('The gateway goes offline every night.');
+    for (const source of ['Album', 'Album']) {
+      await page.getByRole('button', { name: 'Add Image' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('dialog').getByRole('button', { name: source, exact: true }).click();
+      await (await chooser).setFiles({ name: 'fault.png', mimeType: 'image/png', buffer: PICTURE });
+      await settled(page);
+    }
+    await expect
+      .poll(() => page.getByRole('list', { name: 'Attachment' }).getByRole('listitem').count())
+      .toBe(3);
+    await reviewShot(page, 'feedback-filled');
+    await submit.click();
+    await expect
+      .poll(() => toast(page, 'The service provider will deal with your feedback').isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await expect.poll(() => heading(page, 'Help Center').isVisible()).toBe(true);
+    const res = await fetch(`${inject('cloudUrl')}/sim/control/feedback`, { method: 'POST', body: '{}' });
+    const stored = ((await res.json()) as { data: { description: string; image: string[] }[] }).data;
+    expect(stored.at(-1)).toMatchObject({ description: 'The gateway goes offline every night.' });
+    expect(stored.at(-1)?.image).toHaveLength(2);
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,81 @@
+// The help centre's routes, called as the server calls them, and a form body read into its parts.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { formParts, multipartBoundary } from '../multipart';
+import { SEED_ACCOUNTS } from '../seed';
+import { HELP_PATHS, helpCenterRoutes } from './help_center';
+import type { Ctx, Json, SimState } from './shared';
+
+const owner = SEED_ACCOUNTS.find((a) => a.role === 'owner');
+const visitor = SEED_ACCOUNTS.find((a) => a.role === 'visitor');
+
+function simulator() {
+  const controls = new Map();
+  const routes = helpCenterRoutes({ selfUrl: () => 'http://127.0.0.1:1', controls } as unknown as SimState);
+  const call = (path: string, o: Partial<Ctx> = {}): Json =>
+    routes[path]({
+      req: { headers: {} } as IncomingMessage,
+      path,
+      query: {},
+      body: undefined,
+      aesKey: undefined,
+      user: owner,
+      ...o,
+    }) as Json;
+  return { call, stored: () => controls.get('feedback')({}).data as Json[] };
+}
+
+const files = (n: number) => ({ multipart: Array.from({ length: n }, () => ({ field: 'files', size: 10 })) });
+const FORM = { productType: '1', description: 'Offline every night', image: ['F1'] };
+
+describe('feedback routes', () => {
+  it('stores up to six pictures and refuses more', () => {
+    const { call } = simulator();
+    expect(call(HELP_PATHS.saveFiles, { body: files(2) }).data).toEqual(['F1', 'F2']);
+    expect(call(HELP_PATHS.saveFiles, { body: files(7) }).success).toBe(false);
+    expect(call(HELP_PATHS.saveFiles, { body: files(0) }).success).toBe(false);
+  });
+
+  it.each([
+    ['the product type missing', { ...FORM, productType: undefined }],
+    ['a short description', { ...FORM, description: 'short' }],
+    ['seven pictures', { ...FORM, image: ['1', '2', '3', '4', '5', '6', '7'] }],
+  ])('refuses feedback with %s', (_, body) => {
+    const { call, stored } = simulator();
+    expect(call(HELP_PATHS.createFeedback, { body }).success).toBe(false);
+    expect(stored()).toEqual([]);
+  });
+
+  it('keeps a complete feedback and refuses a visitor', () => {
+    const { call, stored } = simulator();
+    expect(call(HELP_PATHS.createFeedback, { body: FORM }).success).toBe(true);
+    expect(call(HELP_PATHS.createFeedback, { body: FORM, user: visitor }).success).toBe(false);
+    expect(stored()).toEqual([FORM]);
+  });
+});
+
+describe('form bodies', () => {
+  it('reads the parts of a multipart body by field and file name', () => {
+    const type = 'multipart/form-data; boundary=----b1';
+    const boundary = multipartBoundary(type);
+    expect(boundary).toBe('----b1');
+    const body = [
+      '------b1',
+      'Content-Disposition: form-data; name="files"; filename="3.png"',
+      'Content-Type: image/png',
+      '',
+      'abcd',
+      '------b1',
+      'Content-Disposition: form-data; name="note"',
+      '',
+      'x',
+      '------b1--',
+      '',
+    ].join('\r\n');
+    expect(formParts(body, boundary ?? '')).toEqual([
+      { field: 'files', filename: '3.png', size: 4 },
+      { field: 'note', filename: undefined, size: 1 },
+    ]);
+    expect(multipartBoundary('application/json')).toBeUndefined();
+  });
+});

@@ -1,0 +1,153 @@
+// The help centre: the FAQ (with the e-mail hint entry), the manual tree (one manual broken), the
+// tutorial videos (one that cannot play), the service contacts, the picture upload and the feedback
+// record. Feedback is refused without its required fields, over six pictures, or from a visitor.
+
+import { SIM_FILE_PATHS } from './files';
+import { LAYOUT_VIDEO_PATH } from './layout_video';
+import { bodyOf, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+
+export const HELP_PATHS = {
+  faqList: '/zyq-backstage/faq/v1/listFaq',
+  faqByKey: '/zyq-backstage/faq/v1/getFaqByKey',
+  manuals: '/zyq-user/helpCenter/v1/getUserManual',
+  contacts: '/zyq-user/helpCenter/v1/listContact',
+  saveFiles: '/zyq-backstage/fileInfo/v1/saveOrUpdateFiles',
+  createFeedback: '/zyq-backstage/feedback/v1/creatFeedback',
+} as const;
+
+/** A video address that answers 404, so its player shows its error. */
+export const MISSING_VIDEO_PATH = '/files/videos/missing_tutorial.webm';
+
+export const FAQ_ENTRIES = [
+  {
+    question: 'Why does my plant show no data for today?',
+    answer:
+      'The gateway sends its data every five minutes. Check that the gateway is online and that its network connection works.',
+  },
+  {
+    question: 'How do I add a device to a plant?',
+    answer: 'Open the plant, choose the devices and add the device by scanning its serial number code.',
+  },
+  {
+    question: 'What does the alarm level mean?',
+    answer: 'Prompt, General, Major and Emergency, from least to most urgent.',
+  },
+];
+
+export const EMAIL_HINT_FAQ = {
+  question: 'I did not receive the verification e-mail',
+  answer: 'Look in your spam folder, check the address you typed, and ask for a new code after a minute.',
+};
+
+export const CONTACTS = [
+  {
+    country: 'Germany',
+    companyName: 'Nordlicht Solar Service GmbH',
+    tel: '+49 30 1234567',
+    email: 'service@example.invalid',
+    address: 'Beispielstraße 1, 10115 Berlin',
+  },
+  {
+    country: 'Netherlands',
+    companyName: 'Zonnedak Support B.V.',
+    tel: '+31 20 7654321',
+    email: 'support@example.invalid',
+    address: 'Voorbeeldweg 12, 1011 Amsterdam',
+  },
+  { country: 'Poland', companyName: 'Słoneczny Serwis', tel: null, email: null, address: null },
+];
+
+/** Most pictures one feedback carries. */
+const FEEDBACK_IMAGES_MAX = 6;
+
+/** The tutorial videos: two that play and one whose address is missing. */
+export function tutorialVideos(selfUrl: string): Json[] {
+  return [
+    {
+      id: 'T1',
+      label: 'Connecting the gateway to the home network',
+      url: `${selfUrl}${LAYOUT_VIDEO_PATH}`,
+      img: null,
+    },
+    { id: 'T2', label: 'Reading the plant overview', url: `${selfUrl}${LAYOUT_VIDEO_PATH}`, img: null },
+    { id: 'T3', label: 'Replacing a micro-inverter', url: `${selfUrl}${MISSING_VIDEO_PATH}`, img: null },
+  ];
+}
+
+export interface StoredFeedback {
+  userId: string;
+  body: Json;
+}
+
+export const helpCenterRoutes: RouteModule = (state) => {
+  const feedback: StoredFeedback[] = [];
+  let nextFile = 1;
+  state.controls.set('feedback', () => ok(feedback.map((f) => f.body)));
+  return {
+    [HELP_PATHS.faqList]: ({ user }) => (user ? ok(FAQ_ENTRIES) : NOT_LOGGED_IN()),
+    // The e-mail hint is read before an account exists, on the registration road.
+    [HELP_PATHS.faqByKey]: ({ query }) => (query.faqKey === 'EMAIL_HINT' ? ok(EMAIL_HINT_FAQ) : ok(null)),
+    [HELP_PATHS.manuals]: ({ user }) => {
+      if (!user) return NOT_LOGGED_IN();
+      const base = state.selfUrl();
+      return ok([
+        {
+          id: 'G1',
+          label: 'Micro-inverters',
+          type: 'group',
+          children: [
+            {
+              id: 'M1',
+              label: 'Micro-inverter installation guide',
+              type: 'pdf',
+              url: `${base}${SIM_FILE_PATHS.manual}`,
+            },
+            {
+              id: 'M2',
+              label: 'Micro-inverter data sheet',
+              type: 'pdf',
+              url: `${base}${SIM_FILE_PATHS.brokenDocument}`,
+            },
+          ],
+        },
+        {
+          id: 'G2',
+          label: 'Gateways',
+          type: 'group',
+          children: [
+            { id: 'M3', label: 'Gateway quick start', type: 'pdf', url: `${base}${SIM_FILE_PATHS.manual}` },
+          ],
+        },
+        { id: 'G3', label: 'Storage systems', type: 'group', children: null },
+      ]);
+    },
+    [HELP_PATHS.contacts]: ({ user }) => (user ? ok(CONTACTS) : NOT_LOGGED_IN()),
+    [HELP_PATHS.saveFiles]: (ctx) => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const parts = (bodyOf(ctx).multipart as { field: string; size: number }[] | undefined) ?? [];
+      const files = parts.filter((p) => p.field === 'files');
+      if (files.length === 0) return fail('B000400', 'No file was sent.');
+      if (files.length > FEEDBACK_IMAGES_MAX) return fail('B000400', 'At most six files can be uploaded.');
+      return ok(files.map(() => `F${nextFile++}`));
+    },
+    [HELP_PATHS.createFeedback]: (ctx) => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      if (ctx.user.role === 'visitor')
+        return fail('REQUEST_PERMISSION_DENIED', 'No permission for this operation.');
+      const body = bodyOf(ctx);
+      const description = body.description;
+      if (
+        body.productType === undefined ||
+        typeof description !== 'string' ||
+        description.trim().length < 10
+      ) {
+        return fail('B000400', 'Please enter required fields.');
+      }
+      if (!Array.isArray(body.image) || body.image.length > FEEDBACK_IMAGES_MAX) {
+        return fail('B000400', 'At most six pictures can be sent.');
+      }
+      feedback.push({ userId: ctx.user.userId, body });
+      return ok(null);
+    },
+  };
+};

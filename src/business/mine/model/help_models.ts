@@ -1,0 +1,138 @@
+// The help centre's records as the server sends them: FAQ entries, manual groups with their manuals,
+// tutorial videos and service contacts. Every field is read as text whatever JSON value carries it
+// (a number or a flag becomes its text form); a missing field is null. The collapsible records keep
+// their expanded flag beside the server's fields, never written back.
+import { isJsonObject, type JsonObject } from '../../../request/json_read';
+
+/** The text form of any JSON value; null when absent. */
+export function jsonText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return JSON.stringify(v);
+}
+
+function objectOf(json: unknown): JsonObject {
+  return isJsonObject(json) ? json : {};
+}
+
+export class FaqModel {
+  constructor(
+    readonly question: string | null = null,
+    readonly answer: string | null = null,
+  ) {}
+
+  static fromJson(json: unknown): FaqModel {
+    const o = objectOf(json);
+    return new FaqModel(jsonText(o.question), jsonText(o.answer));
+  }
+}
+
+/** The FAQ page's argument: only the e-mail hint entry is shown when set. */
+export interface FaqPageParam {
+  readonly isEmailHint: boolean;
+}
+
+export class ManualModel {
+  constructor(
+    readonly id: string | null = null,
+    readonly label: string | null = null,
+    readonly type: string | null = null,
+    readonly url: string | null = null,
+  ) {}
+
+  static fromJson(json: unknown): ManualModel {
+    const o = objectOf(json);
+    return new ManualModel(jsonText(o.id), jsonText(o.label), jsonText(o.type), jsonText(o.url));
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, label: this.label, type: this.type, url: this.url };
+  }
+}
+
+export class ManualListModel {
+  /** Expanded; unset counts as collapsed. */
+  showAllData: boolean | undefined;
+
+  constructor(
+    readonly id: string | null = null,
+    readonly label: string | null = null,
+    readonly type: string | null = null,
+    readonly children: readonly ManualModel[] | null = null,
+  ) {}
+
+  static fromJson(json: unknown): ManualListModel {
+    const o = objectOf(json);
+    const children = Array.isArray(o.children) ? o.children.map((c) => ManualModel.fromJson(c)) : null;
+    return new ManualListModel(jsonText(o.id), jsonText(o.label), jsonText(o.type), children);
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      label: this.label,
+      type: this.type,
+      children: this.children ? this.children.map((c) => c.toJson()) : null,
+    };
+  }
+}
+
+export class VideoModel {
+  constructor(
+    readonly id: string | null = null,
+    readonly label: string | null = null,
+    readonly url: string | null = null,
+    readonly img: string | null = null,
+  ) {}
+
+  static fromJson(json: unknown): VideoModel {
+    const o = objectOf(json);
+    return new VideoModel(jsonText(o.id), jsonText(o.label), jsonText(o.url), jsonText(o.img));
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, label: this.label, url: this.url, img: this.img };
+  }
+}
+
+export class InstallerModel {
+  /** Expanded; unset counts as collapsed. */
+  showAllData: boolean | undefined;
+
+  constructor(
+    readonly country: string | null = null,
+    readonly companyName: string | null = null,
+    readonly tel: string | null = null,
+    readonly email: string | null = null,
+    readonly address: string | null = null,
+  ) {}
+
+  static fromJson(json: unknown): InstallerModel {
+    const o = objectOf(json);
+    return new InstallerModel(
+      jsonText(o.country),
+      jsonText(o.companyName),
+      jsonText(o.tel),
+      jsonText(o.email),
+      jsonText(o.address),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      country: this.country,
+      companyName: this.companyName,
+      tel: this.tel,
+      email: this.email,
+      address: this.address,
+    };
+  }
+}
+
+/** Toggles the flag of the record at `p` and collapses every other one: at most one stays open. */
+export function toggleOnlyOne(list: readonly { showAllData: boolean | undefined }[], p: number): void {
+  list.forEach((m, i) => {
+    m.showAllData = i === p ? m.showAllData !== true : false;
+  });
+}
