@@ -84,7 +84,7 @@ describe('device files from the cloud simulator', () => {
   it('a package whose version changed under the same code is downloaded again, once', async () => {
     await checkAll();
     await new DeviceFileUpdate().run({ signal: new AbortController().signal });
-    const before = await FirmwareManager.instance.readFile('/MI-800-FWmaster');
+    const before = await FirmwareManager.instance.readFile('/MI-800-FW@master');
     await control({ op: 'packageVersion', code: 'MI-800-FW', version: 'V01.02.00.08' });
     expect((await checkAll()).firmware).toBe(true);
     await new DeviceFileUpdate().run({ signal: new AbortController().signal });
@@ -97,7 +97,7 @@ describe('device files from the cloud simulator', () => {
       'HYB-10K-FW@V02.00.01.03',
       'MI-800-FW@V01.02.00.08',
     ]);
-    const after = await FirmwareManager.instance.readFile('/MI-800-FWmaster');
+    const after = await FirmwareManager.instance.readFile('/MI-800-FW@master');
     expect(CrcUtil.crc16(after!)).not.toBe(CrcUtil.crc16(before!));
   });
 
