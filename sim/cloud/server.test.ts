@@ -1,5 +1,6 @@
 // The simulator as a peer: CORS for the browser build, signature checks, encrypted login, push stream.
 import { constants, createHash, createHmac, publicEncrypt } from 'node:crypto';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildRoutes } from './routes/index';
 import type { SimState } from './routes/shared';
@@ -136,6 +137,33 @@ describe('cloud simulator', () => {
       expect(site.url).toMatch(/^(http:\/\/127\.0\.0\.1:\d+|https:\/\/[a-z.]+\.invalid)$/);
     }
   });
+});
+
+/** The status line of the answer to a raw request written to the simulator's socket. */
+function rawStatus(target: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(sim.port, '127.0.0.1', () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+    });
+    socket.on('end', () => resolve(text.split('\r\n')[0]));
+    socket.on('error', reject);
+  });
+}
+
+describe('malformed request targets', () => {
+  it.each([['http://['], ['http://[::1/x'], ['/sim/files/lang/%E0%A4%A.json'], ['/sim/files/lang/%.json']])(
+    '%s is answered 400 and the simulator lives on',
+    async (target) => {
+      expect(await rawStatus(target)).toBe('HTTP/1.1 400 Bad Request');
+      const res = await fetch(`${sim.url}/`);
+      expect(res.status).toBe(200);
+    },
+  );
 });
 
 describe('route modules', () => {

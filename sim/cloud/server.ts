@@ -399,14 +399,20 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     res.end(body);
   };
 
-  const server = createServer((req, res) => {
+  const route = (req: IncomingMessage, res: ServerResponse): void => {
     cors(res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      sendJson(res, 400, fail('WRONG_PARAM_FORMAT', 'bad request target'));
+      return;
+    }
     if (handlePush(req, res, url.pathname)) return;
     if (url.pathname === '/' && req.method === 'GET') {
       sendJson(res, 200, ok({ name: 'cloud simulator' }));
@@ -415,7 +421,14 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     const lang = /^\/sim\/files\/lang\/([^/]+)\.json$/.exec(url.pathname);
     if (lang && req.method === 'GET') {
       const file = control.langFile;
-      if (!file || decodeURIComponent(lang[1]) !== file.token) {
+      let token: string;
+      try {
+        token = decodeURIComponent(lang[1]);
+      } catch {
+        sendJson(res, 400, fail('WRONG_PARAM_FORMAT', 'bad escape in the path'));
+        return;
+      }
+      if (!file || token !== file.token) {
         sendJson(res, 404, fail('NOT_FOUND', 'no such file'));
         return;
       }
@@ -460,6 +473,16 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       return;
     }
     sendJson(res, 404, fail('NOT_FOUND', 'not found'));
+  };
+  // A request the routes cannot take (a malformed target, an escape that does not decode) is answered;
+  // nothing a peer sends may stop the simulator.
+  const server = createServer((req, res) => {
+    try {
+      route(req, res);
+    } catch (e) {
+      if (!res.headersSent) sendJson(res, 400, fail('WRONG_PARAM_FORMAT', String(e)));
+      else res.destroy();
+    }
   });
   server.on('connection', (s) => {
     sockets.add(s);

@@ -23,6 +23,20 @@ describe('simulator framing', () => {
     expect(got.map((p) => Array.from(p))).toEqual([[1, 2, 3], [4]]);
   });
 
+  it.each([
+    ['a header whose length would swallow every later frame', Buffer.from([0x50, 0x42, 0xff, 0xf0, 0, 0])],
+    ['a header whose length covers the next frame', Buffer.from([0x50, 0x42, 0x00, 0x08, 0x12, 0x34])],
+    ['a frame whose CRC does not match', frame(Uint8Array.of(9, 9), { badCrc: true })],
+  ])('resynchronises after %s', (_what, bad) => {
+    const a = frame(Uint8Array.of(1, 2, 3));
+    const b = frame(Uint8Array.of(4));
+    const stream = Buffer.concat([bad, a, b]);
+    const whole = new FrameReader().push(stream);
+    const reader = new FrameReader();
+    const split = Array.from(stream).flatMap((byte) => reader.push(Uint8Array.of(byte)));
+    for (const got of [whole, split]) expect(got.map((p) => Array.from(p))).toEqual([[1, 2, 3], [4]]);
+  });
+
   it('never imports the app code: it is an independent peer', () => {
     for (const file of readdirSync(here).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
       const source = readFileSync(join(here, file), 'utf8');

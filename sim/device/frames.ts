@@ -23,7 +23,13 @@ export function frame(payload: Uint8Array, opts: { badCrc?: boolean } = {}): Buf
   return out;
 }
 
-/** Collects incoming bytes and hands out whole payloads; bytes that start no frame are dropped. */
+/**
+ * Collects incoming bytes and hands out whole payloads; bytes that start no frame are dropped. The
+ * reader resynchronises after a bad header: a whole frame whose CRC does not match is dropped and the
+ * scan goes on one byte behind its "PB", and while a header's frame is still incomplete, a whole frame
+ * with a matching CRC behind that header shows the header was bogus (a length that would swallow
+ * every later frame), so the scan goes on from there.
+ */
 export class FrameReader {
   private buf = Buffer.alloc(0);
 
@@ -41,10 +47,39 @@ export class FrameReader {
       if (start > 0) this.buf = this.buf.subarray(start);
       if (this.buf.length < HEADER) break;
       const total = HEADER + this.buf.readUInt16BE(2);
-      if (this.buf.length < total) break;
-      payloads.push(Uint8Array.from(this.buf.subarray(HEADER, total)));
-      this.buf = this.buf.subarray(total);
+      if (this.buf.length >= total) {
+        if (wholeFrameAt(this.buf, 0)) {
+          payloads.push(Uint8Array.from(this.buf.subarray(HEADER, total)));
+          this.buf = this.buf.subarray(total);
+        } else {
+          this.buf = this.buf.subarray(1);
+        }
+        continue;
+      }
+      const next = this.frameBehindHeader();
+      if (next < 0) break;
+      this.buf = this.buf.subarray(next);
     }
     return payloads;
   }
+
+  /** Where a whole frame with a matching CRC begins behind the header held first; -1 when none does. */
+  private frameBehindHeader(): number {
+    for (
+      let at = this.buf.indexOf('PB', 1, 'latin1');
+      at >= 0;
+      at = this.buf.indexOf('PB', at + 1, 'latin1')
+    ) {
+      if (wholeFrameAt(this.buf, at)) return at;
+    }
+    return -1;
+  }
+}
+
+/** Whether a whole frame whose CRC matches its payload begins at `at`. */
+function wholeFrameAt(buf: Buffer, at: number): boolean {
+  if (buf.length - at < HEADER) return false;
+  const total = HEADER + buf.readUInt16BE(at + 2);
+  if (buf.length - at < total) return false;
+  return crc16Modbus(buf.subarray(at + HEADER, at + total)) === buf.readUInt16BE(at + 4);
 }

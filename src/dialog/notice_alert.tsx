@@ -1,7 +1,8 @@
 // The notices: a centred card with a scrolling text and one close button labelled "off", which closes
 // it with true. Neither the system back nor a barrier tap closes it. The second form ends its text
 // with a link; a tap on the link opens it outside the app and leaves the notice open. Only https,
-// mailto and tel links open; any other is refused (logged, and shown as text that takes no tap).
+// mailto and tel links open, and none with a user name or password (its text would name another
+// host); any other is refused (logged, and shown as text that takes no tap).
 
 import { tokens } from '../constant/styles/tokens';
 import { useT } from '../util/i18n/translated_text';
@@ -9,6 +10,7 @@ import { ZYQUrlLauncher } from '../util/location/zyq_url_launcher';
 import { maskText } from '../util/log/log_mask';
 import { LogUtil } from '../util/log/log_util';
 import { AutoAlignText } from '../util/screen/text_util';
+import { parseWebAddress } from '../util/utils/web_address';
 import { Hairline } from '../widget/hairline';
 import styles from './alert_card.module.css';
 import { NoPop, showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';
@@ -16,13 +18,10 @@ import notice from './notice_alert.module.css';
 
 const OPENABLE = new Set(['https:', 'mailto:', 'tel:']);
 
-/** Whether a notice may open the link: an https address, or a mailto or tel link. */
+/** Whether a notice may open the link: an https address, or a mailto or tel link, without user information. */
 export function isOpenableLink(link: string): boolean {
-  try {
-    return OPENABLE.has(new URL(link.trim()).protocol);
-  } catch {
-    return false;
-  }
+  const u = parseWebAddress(link.trim());
+  return u !== null && OPENABLE.has(u.protocol);
 }
 
 function NoticeCard({ text, link }: { text: string | null; link?: string | null }) {

@@ -8,6 +8,7 @@ import { LogUtil } from '../util/log/log_util';
 import { tr } from '../util/settings/text_source';
 import { PrefKeys } from '../util/sp/pref_keys';
 import { SharedPreferenceService } from '../util/sp/shared_preference_service';
+import { parseWebAddress } from '../util/utils/web_address';
 import { ArgumentError } from './argument_error';
 import { CountryModel } from './country_model';
 
@@ -333,19 +334,17 @@ export class ServicePathUtil {
 
   /**
    * A base URL a site may use: https, or exactly the configured loopback simulator in builds that use
-   * simulators. Anything else would send credentials in the clear or to an unexpected host.
+   * simulators, never with a user name or password. Anything else would send credentials in the clear
+   * or to an unexpected host.
    */
   static isAllowedBaseUrl(url: string | undefined): boolean {
     if (!url) return false;
     const base = stripSlash(url);
-    try {
-      const u = new URL(base);
-      if (u.protocol === 'https:' && u.hostname !== '') return true;
-      const sim = ServicePathUtil.simUrl;
-      return sim !== '' && u.protocol === 'http:' && isLoopbackUrl(base) && base === sim;
-    } catch {
-      return false;
-    }
+    const u = parseWebAddress(base);
+    if (u === null) return false;
+    if (u.protocol === 'https:' && u.hostname !== '') return true;
+    const sim = ServicePathUtil.simUrl;
+    return sim !== '' && u.protocol === 'http:' && isLoopbackUrl(base) && base === sim;
   }
 
   static async getServicePath(key: ApiKey): Promise<string> {

@@ -63,6 +63,16 @@ describe('PbUtil texts and serial numbers', () => {
     if (value >= 0n) expect(PbUtil.snValue(text)).toBe(value);
   });
 
+  it.each([
+    [1.5, '1'],
+    [0x6021a0000001f4, '6021a0000001f4'],
+    [-1, 'ffffffffffffffff'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+  ])('writes the serial number %s as %s', (value, text) => {
+    expect(PbUtil.snText(value)).toBe(text);
+  });
+
   it('refuses a serial text that is not hexadecimal', () => {
     expect(() => PbUtil.snValue('12g4')).toThrow();
     expect(() => PbUtil.snValue('')).toThrow();

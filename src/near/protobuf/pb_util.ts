@@ -77,9 +77,13 @@ export class PbUtil {
     return utf8Encoder.encode(text);
   }
 
-  /** A 64-bit serial number as lower-case hexadecimal text without leading zeros. */
+  /**
+   * A 64-bit serial number as lower-case hexadecimal text without leading zeros. A number that is not
+   * whole is cut toward zero first; one that is not finite reads as 0.
+   */
   static snText(value: bigint | number): string {
-    return BigInt.asUintN(64, BigInt(value)).toString(16);
+    const whole = typeof value === 'bigint' ? value : Number.isFinite(value) ? BigInt(Math.trunc(value)) : 0n;
+    return BigInt.asUintN(64, whole).toString(16);
   }
 
   /** Parses a serial-number text (hexadecimal) into its 64-bit value. */

@@ -1,15 +1,13 @@
 // Which outside addresses the app may load content from: https, and in development and test builds
-// the configured loopback simulator (plain http on this machine). Anything else is refused.
+// the configured loopback simulator (plain http on this machine). Anything else is refused, and so is
+// an address with a user name or password.
 import { ServicePathUtil } from '../../request/service_url';
+import { parseWebAddress } from '../utils/web_address';
 
 export function isAllowedContentUrl(url: string | null | undefined): boolean {
   if (!url) return false;
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
+  const u = parseWebAddress(url);
+  if (u === null) return false;
   if (u.protocol === 'https:') return u.hostname !== '';
   const sim = ServicePathUtil.simUrl;
   if (sim === '' || u.protocol !== 'http:') return false;

@@ -56,7 +56,22 @@ describe('maskText', () => {
     ['url=https://h.example/x?sn=1&accessToken=abc123', 'url=https://h.example/x?sn=1&accessToken=***'],
     ['note: "set passward=p1 now"', 'note: "set passward=*** now"'],
     ['', ''],
+    ['log cut here: {"password":"abc', 'log cut here: {"password":"***'],
+    ["token='a\\'b' rest", "token='***' rest"],
   ])('%s', (input, output) => {
+    expect(maskText(input)).toBe(output);
+  });
+
+  // Texts of 100 KB and more that a scan restarting after every name took seconds on; one pass is
+  // instant on them.
+  it.each([
+    ['a='.repeat(50_000), 'a='.repeat(50_000)],
+    ['x="'.repeat(40_000), 'x="'.repeat(40_000)],
+    ['"a":'.repeat(30_000), '"a":'.repeat(30_000)],
+    [`${'url='.repeat(30_000)}token=abc`, `${'url='.repeat(30_000)}token=***`],
+    ['password="'.repeat(20_000), `${'password="***"'.repeat(10_000)}`],
+    [`${'a: b, '.repeat(20_000)}pwd: p1`, `${'a: b, '.repeat(20_000)}pwd: ***`],
+  ])('masks a long text in one pass (%#)', (input, output) => {
     expect(maskText(input)).toBe(output);
   });
 });

@@ -31,31 +31,59 @@ export function isSecretKey(name: string): boolean {
   );
 }
 
-// A name that starts a word, an optional closing quote, ":" or "=", then a quoted value or a bare one
-// (a bare value may carry an auth scheme such as "Bearer "). Names are only tried at word starts, so
-// the scan stays linear on long texts.
-const PAIR =
-  /(?<![\w.-])(["']?)([A-Za-z_][\w.-]*)\1(\s*[:=]\s*)(?:(["'])((?:\\.|(?!\4)[^\\])*)\4|((?:Bearer|Basic|Token)\s+)?([^\s"',;&)}\]]+))/gi;
+// A name that starts a word, an optional closing quote, then ":" or "=". Names are only tried at word
+// starts. The value after it is read only when the name is a secret, and the scan goes on right after
+// the name (a value that is not a secret is scanned in turn) or after the masked value, so every
+// character is looked at a bounded number of times and the scan stays linear on any text.
+const HEAD = /(?<![\w.-])(["']?)([A-Za-z_][\w.-]*)\1(\s*[:=]\s*)/g;
+// A bare value: an optional auth scheme ("Bearer ") and the value up to a delimiter.
+const BARE = /((?:Bearer|Basic|Token)\s+)?([^\s"',;&)}\]]+)/iy;
+
+/** The index of the quote closing a quoted value that starts at `from` (after the opening one), or -1. */
+function closingQuote(text: string, from: number, quote: string): number {
+  for (let i = from; i < text.length; i++) {
+    const c = text[i];
+    if (c === '\\') i++;
+    else if (c === quote) return i;
+  }
+  return -1;
+}
 
 /**
  * Masks the values of secret names in "key=value", "key: value" and JSON-like text, and in the query
  * of an address ("...?accessToken=..."). The value of a name that is not a secret is scanned in turn,
  * so a secret inside it (an address after "url=", a text field holding "passward=...") is found too.
+ * A quoted secret value that is never closed (a cut-off line) is masked to the end of the text.
  */
 export function maskText(text: string): string {
   if (text.length === 0) return text;
-  const pair = new RegExp(PAIR.source, PAIR.flags);
+  const head = new RegExp(HEAD.source, HEAD.flags);
+  const bare = new RegExp(BARE.source, BARE.flags);
   let out = '';
   let copied = 0;
-  for (let m = pair.exec(text); m !== null; m = pair.exec(text)) {
-    const [whole, q1, name, sep, q, , scheme] = m;
-    const head = `${q1}${name}${q1}${sep}`;
-    if (!isSecretKey(name)) {
-      pair.lastIndex = m.index + head.length;
-      continue;
+  for (let m = head.exec(text); m !== null; m = head.exec(text)) {
+    const name = m[2];
+    if (!isSecretKey(name)) continue;
+    const valueAt = m.index + m[0].length;
+    if (valueAt >= text.length) break;
+    const q = text[valueAt];
+    if (q === '"' || q === "'") {
+      const close = closingQuote(text, valueAt + 1, q);
+      if (close < 0) {
+        out += `${text.slice(copied, valueAt)}${q}${MASK}`;
+        copied = text.length;
+        break;
+      }
+      out += `${text.slice(copied, valueAt)}${q}${MASK}${q}`;
+      copied = close + 1;
+    } else {
+      bare.lastIndex = valueAt;
+      const v = bare.exec(text);
+      if (v === null) continue;
+      out += `${text.slice(copied, valueAt)}${v[1] ?? ''}${MASK}`;
+      copied = valueAt + v[0].length;
     }
-    out += text.slice(copied, m.index) + (q ? `${head}${q}${MASK}${q}` : `${head}${scheme ?? ''}${MASK}`);
-    copied = m.index + whole.length;
+    head.lastIndex = copied;
   }
   return copied === 0 ? text : out + text.slice(copied);
 }

@@ -81,6 +81,13 @@ describe('ThresholdDecimalInputFormatter', () => {
     ['9', '99999.99991', '9'],
     ['1', '1a', '1'],
     ['5', '', ''],
+    // A value that is not finite, or that dropping its sign or exponent would change, is refused.
+    ['7', '-1e309', '7'],
+    ['7', '1e309', '7'],
+    ['7', '-5', '7'],
+    ['7', '1e3', '7'],
+    ['7', '+5', '5'],
+    ['7', '1.5e1', '7'],
   ])('%j then %j shows %j', (old, next, shown) => {
     expect(f.formatEditUpdate(collapsed(old), collapsed(next)).text).toBe(shown);
   });

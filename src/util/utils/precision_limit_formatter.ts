@@ -100,15 +100,21 @@ export class NumberInputLimit implements TextInputFormatter {
   }
 }
 
-/** Threshold values: at most 99999.9999, no leading zeros, at most four decimals. */
+/**
+ * Threshold values: at most 99999.9999, no leading zeros, at most four decimals. A text whose value is
+ * not finite, or that would read as another number once its sign and exponent are dropped ("-5",
+ * "1e3"), keeps the old text.
+ */
 export class ThresholdDecimalInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
     const N = newValue.text;
     if (N === '') return newValue;
-    if (!GENERAL_NUMBER.test(N) || Number(N) > 99999.9999) return keep(oldValue);
+    const value = Number(N);
+    if (!GENERAL_NUMBER.test(N) || !Number.isFinite(value) || value > 99999.9999) return keep(oldValue);
     if (N.startsWith('00') || N.startsWith('.')) return keep(oldValue);
     if (N.startsWith('0') && N.length > 1 && N[1] !== '.') return keep(oldValue);
     let result = N.replace(/[^0-9.]/g, '');
+    if (Number(result) !== value) return keep(oldValue);
     const parts = result.split('.');
     if (parts.length > 2) return keep(oldValue);
     if (parts.length === 2 && parts[1].length > 4) result = `${parts[0]}.${parts[1].slice(0, 4)}`;

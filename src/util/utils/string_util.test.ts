@@ -231,6 +231,19 @@ describe('number texts', () => {
   ])('formatNum(%s) rounds to the nearest: %s', (value, text) => {
     expect(StringUtil.formatNum(value)).toBe(text);
   });
+
+  // A count of decimals that fixed-point writing cannot take is read as the nearest it can.
+  it.each([
+    [1.999, -1, '2', '1'],
+    [1.999, 1.5, '2.0', '1.9'],
+    [1.999, Number.NaN, '2', '1'],
+    [1.5, 101, `1.5${'0'.repeat(99)}`, `1.5${'0'.repeat(99)}`],
+    [1.5, Number.POSITIVE_INFINITY, `1.5${'0'.repeat(99)}`, `1.5${'0'.repeat(99)}`],
+    [2e21, 2, '2000000000000000000000.00', '2000000000000000000000.00'],
+  ])('%s with %s decimals: rounded %s, cut %s', (value, digits, rounded, cut) => {
+    expect(StringUtil.formatNum(value, { fractionDigits: digits })).toBe(rounded);
+    expect(StringUtil.formatNumHartCut(value, { fractionDigits: digits })).toBe(cut);
+  });
 });
 
 describe('input rules', () => {

@@ -144,6 +144,12 @@ function isHostAndPath(rest: string): boolean {
   return false;
 }
 
+/** A count of decimals as fixed-point writing takes it: a whole number from 0 to 100. */
+function fixedDigits(fractionDigits: number): number {
+  if (Number.isNaN(fractionDigits)) return 0;
+  return Math.min(100, Math.max(0, Math.trunc(fractionDigits)));
+}
+
 export class StringUtil {
   // ---------------------------------------------------------------- numbers, bytes, addresses
 
@@ -281,22 +287,32 @@ export class StringUtil {
 
   // ---------------------------------------------------------------- number texts
 
-  /** Fixed-point text with exactly `fractionDigits` decimals, rounded to the nearest. */
+  /**
+   * Fixed-point text with exactly `fractionDigits` decimals, rounded to the nearest. A count of
+   * decimals that is no whole number from 0 to 100 is cut to one (a fraction dropped, below 0 read as
+   * 0, above 100 as 100, not a number as 0); a number of 10^21 or more is still written in full.
+   */
   static formatNum(value: number, { fractionDigits = 2 }: { fractionDigits?: number } = {}): string {
-    return value.toFixed(fractionDigits);
+    const digits = fixedDigits(fractionDigits);
+    if (Number.isFinite(value) && Math.abs(value) >= 1e21) {
+      return new Big(value).round(digits, Big.roundHalfUp).toFixed(digits);
+    }
+    return value.toFixed(digits);
   }
 
   /**
    * Fixed-point text cut toward zero at `fractionDigits` decimals. Works on the shortest decimal text
-   * of the number, so 0.29 stays 0.29 and 1.15 stays 1.15.
+   * of the number, so 0.29 stays 0.29 and 1.15 stays 1.15. The count of decimals is read as by
+   * `formatNum`.
    */
   static formatNumHartCut(
     value: number | Big,
     { fractionDigits = 2 }: { fractionDigits?: number } = {},
   ): string {
     if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
-    const cut = new Big(value).round(fractionDigits, Big.roundDown);
-    const text = cut.toFixed(fractionDigits);
+    const digits = fixedDigits(fractionDigits);
+    const cut = new Big(value).round(digits, Big.roundDown);
+    const text = cut.toFixed(digits);
     // A value that cuts to zero keeps no sign.
     return cut.eq(0) && text.startsWith('-') ? text.slice(1) : text;
   }

@@ -7,6 +7,7 @@ import { noticePort } from '../../../platform/notice';
 import { packageInfoPort } from '../../../platform/package_info';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
+import { parseWebAddress } from '../../../util/utils/web_address';
 
 export interface LatestVersionInfo {
   currentVersion: string;
@@ -73,14 +74,10 @@ export function releaseNoteLines(text: string): string[] {
   return text.includes('\r\n') ? text.split('\r\n') : text.split('\n');
 }
 
-/** Whether the download address may be opened: an https address. */
+/** Whether the download address may be opened: an https address without user information. */
 export function isOpenableDownloadUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' && u.hostname !== '';
-  } catch {
-    return false;
-  }
+  const u = parseWebAddress(url);
+  return u !== null && u.protocol === 'https:' && u.hostname !== '';
 }
 
 export class UpdateUtil {

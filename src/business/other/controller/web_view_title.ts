@@ -4,9 +4,16 @@ import { isAllowedContentUrl } from '../../../util/cache/content_url';
 
 /** The text of the first <title> element of an HTML text, blanks folded; null when there is none. */
 export function htmlTitle(html: string): string | null {
-  const m = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(html);
-  if (!m) return null;
-  const text = m[1]
+  // Each tag is looked for once, from where the last one was found, so the reading is linear.
+  const lower = html.toLowerCase();
+  const open = lower.indexOf('<title');
+  if (open < 0) return null;
+  const openEnd = lower.indexOf('>', open + 6);
+  if (openEnd < 0) return null;
+  const close = lower.indexOf('</title>', openEnd + 1);
+  if (close < 0) return null;
+  const text = html
+    .slice(openEnd + 1, close)
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
     .replace(/&quot;/g, '"')

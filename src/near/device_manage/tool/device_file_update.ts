@@ -1,15 +1,20 @@
 // Brings the device files up to date after the file check found something new: the device-text
 // archive, the grid-code archive, the firmware images and the forced-upgrade images are downloaded
 // under one cancel signal, and only once every download has succeeded are they moved into place and
-// recorded (the grid archive's version time, the firmware index, the forced-upgrade list).
+// recorded (the grid archive's version time, the firmware index, the forced-upgrade list). A
+// device-text archive that is not a readable archive of texts (a hotspot's sign-in page in its place)
+// fails the run like a failed download: the stored copy stays and the offer comes again.
 import { filesPort, joinPath } from '../../../platform/files';
 import { LogUtil } from '../../../util/log/log_util';
+import { tr } from '../../../util/settings/text_source';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { intOf } from '../model/json_text';
 import {
   commitStaged,
   type DownloadClient,
+  DownloadError,
   type DownloadTask,
+  discardStaged,
   runDownloads,
   type StagedFile,
 } from './device_file_download';
@@ -85,8 +90,23 @@ export class DeviceFileUpdate {
       signal: o.signal,
       onProgress: o.onProgress,
     });
+    await this.verify(staged);
     await this.record(staged);
     return true;
+  }
+
+  /** Fails (every downloaded file discarded) when a downloaded device-text archive is not usable. */
+  private async verify(staged: readonly StagedFile[]): Promise<void> {
+    for (const s of staged) {
+      if (s.task.kind !== 'translate') continue;
+      const bytes = await filesPort()
+        .readFile(s.tempPath)
+        .catch(() => null);
+      if (bytes !== null && LanguageFileManager.isUsableArchive(bytes)) continue;
+      LogUtil.log(`下载失败,翻译文件不是可读的压缩包:${urlForLog(s.task.url)}`);
+      await discardStaged(staged);
+      throw new DownloadError(tr('failedToDownload'));
+    }
   }
 
   private async record(staged: readonly StagedFile[]): Promise<void> {

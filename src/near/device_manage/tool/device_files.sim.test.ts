@@ -10,6 +10,7 @@ import { CrcUtil } from '../../../util/utils/crc_util';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { GridModelModel } from '../model/grid_file_model';
+import { axiosDownloadClient, type DownloadClient } from './device_file_download';
 import { DeviceFileUpdate } from './device_file_update';
 import { FirmwareManager } from './firmware_manager';
 import { GridFileManager } from './grid_file_manager';
@@ -84,7 +85,7 @@ describe('device files from the cloud simulator', () => {
   it('a package whose version changed under the same code is downloaded again, once', async () => {
     await checkAll();
     await new DeviceFileUpdate().run({ signal: new AbortController().signal });
-    const before = await FirmwareManager.instance.readFile('/MI-800-FWmaster');
+    const before = await FirmwareManager.instance.readFile('/MI-800-FW@master');
     await control({ op: 'packageVersion', code: 'MI-800-FW', version: 'V01.02.00.08' });
     expect((await checkAll()).firmware).toBe(true);
     await new DeviceFileUpdate().run({ signal: new AbortController().signal });
@@ -97,8 +98,40 @@ describe('device files from the cloud simulator', () => {
       'HYB-10K-FW@V02.00.01.03',
       'MI-800-FW@V01.02.00.08',
     ]);
-    const after = await FirmwareManager.instance.readFile('/MI-800-FWmaster');
+    const after = await FirmwareManager.instance.readFile('/MI-800-FW@master');
     expect(CrcUtil.crc16(after!)).not.toBe(CrcUtil.crc16(before!));
+  });
+
+  it('a page served in place of the device-text archive keeps the stored archive and the offer', async () => {
+    await checkAll();
+    await new DeviceFileUpdate().run({ signal: new AbortController().signal });
+    const archive = await files.readFile('/data/documents/translate.zip');
+    expect((await LanguageFileManager.getLanguageMap())?.size).toBeGreaterThan(0);
+
+    await control({ op: 'archiveVersion', version: '20991231000000' });
+    expect((await checkAll()).grid).toBe(true);
+    const portal = new TextEncoder().encode('<html><body>Sign in to the hotspot</body></html>');
+    const client: DownloadClient = {
+      fetch: (url, r) =>
+        url.includes('translate.zip')
+          ? Promise.resolve({ status: 200, statusText: 'OK', bytes: portal })
+          : axiosDownloadClient.fetch(url, r),
+    };
+    const owners = {
+      grid: GridFileManager.instance,
+      firmware: FirmwareManager.instance,
+      forced: ForceUpgradeManager.instance,
+    };
+    await expect(
+      new DeviceFileUpdate(owners, client).run({ signal: new AbortController().signal }),
+    ).rejects.toThrow('failedToDownload');
+
+    expect(await files.readFile('/data/documents/translate.zip')).toEqual(archive);
+    expect(await platform.prefs.getString(PrefKeys.gridFileTime)).toBe(GRID_ARCHIVE_VERSION);
+    expect([...files.nodes.keys()].filter((k) => k.endsWith('.download'))).toEqual([]);
+    LanguageFileManager.reset();
+    expect((await LanguageFileManager.getLanguageMap())?.size).toBeGreaterThan(0);
+    expect((await checkAll()).grid).toBe(true);
   });
 
   it('a cancelled download records nothing', async () => {

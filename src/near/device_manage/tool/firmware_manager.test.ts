@@ -1,6 +1,11 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeFiles } from '../../../platform/fake/fake_files';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { NodeFiles } from '../../../platform/node/node_files';
+import { installAdapters } from '../../../platform/platform_adapters';
 import { CrcUtil } from '../../../util/utils/crc_util';
 import { FirmwareModel } from '../model/firmware_model';
 import { runDownloads } from './device_file_download';
@@ -108,9 +113,12 @@ describe('firmware package store', () => {
     expect(await downloadAndRecord()).toBe(true);
 
     expect(await indexCodes(files)).toEqual(['A@1', 'B@2', 'D@1']);
-    expect(await files.readText(`${DIR}/Bm1`)).toBe('image B 2');
+    expect(await files.readText(`${DIR}/B@m1`)).toBe('image B 2');
     const saved = JSON.parse(await files.readText(INDEX)) as { mcuPatchs: { savePath: string }[] }[];
-    expect(saved.map((p) => p.mcuPatchs[0].savePath)).toEqual(['/Am1', '/Bm1', '/Dm1']);
+    // A kept package keeps the name it was stored under; the image of the replaced version is gone.
+    expect(saved.map((p) => p.mcuPatchs[0].savePath)).toEqual(['/Am1', '/B@m1', '/D@m1']);
+    expect(await files.exists(`${DIR}/Bm1`)).toBe(false);
+    expect(new TextDecoder().decode((await manager.readFile('/Am1'))!)).toBe('image A 1');
     expect(manager.needDownloadList).toEqual([]);
     expect(manager.unDownloadSize).toBeNull();
 
@@ -196,9 +204,9 @@ describe('firmware package store', () => {
     ];
     await manager.checkValidFirmwareFile();
     const tasks = await manager.needDownloadAllPkg();
-    expect(tasks.map((t) => t.path)).toEqual([`${DIR}/Pok`]);
+    expect(tasks.map((t) => t.path)).toEqual([`${DIR}/P@ok`]);
     expect(manager.needDownloadList[0].mcuPatchs.map((c) => c.savePath)).toEqual([
-      '/Pok',
+      '/P@ok',
       null,
       null,
       null,
@@ -207,12 +215,124 @@ describe('firmware package store', () => {
     ]);
   });
 
+  it('records only the packages whose every image was stored; the others stay pending', async () => {
+    const chips = (...codes: string[]) =>
+      codes.map((code) => ({ code, mcuTypeCode: '1', path: `https://files.example.com/${code}` }));
+    server = [
+      pkg('A', '1', { mcuPatchs: chips('m1', 'm2') }),
+      pkg('B', '1', { mcuPatchs: chips('m1', '../refused') }),
+      pkg('C', '1', { mcuPatchs: [...chips('m1'), { code: 'nopath', path: '' }] }),
+    ];
+    await manager.checkValidFirmwareFile();
+    const tasks = await manager.needDownloadAllPkg();
+    const client = new TableDownloadClient(new Map(tasks.map((t) => [t.url, enc(t.url)])));
+    const staged = await runDownloads(tasks, { client, signal: new AbortController().signal });
+
+    expect(await manager.recordDownloads(staged)).toBe(true);
+
+    expect(await indexCodes(files)).toEqual(['A@1', 'C@1']);
+    expect(manager.needDownloadList.map((p) => p.code)).toEqual(['B']);
+    // The image that was stored for the unrecorded package is not left behind.
+    expect([...files.nodes.keys()].filter((k) => k.startsWith(`${DIR}/`)).sort()).toEqual([
+      `${DIR}/A@m1`,
+      `${DIR}/A@m2`,
+      `${DIR}/C@m1`,
+      INDEX,
+    ]);
+    expect(await manager.checkValidFirmwareFile()).toBe(true);
+    expect(manager.needDownloadList.map((p) => p.code)).toEqual(['B']);
+  });
+
+  it('gives every pair of codes its own file name, never the index and never a stored one', async () => {
+    const chip = (code: string, path = `https://files.example.com/${code}`) => ({
+      code,
+      path,
+      mcuTypeCode: '1',
+    });
+    await store(files, [pkg('Q', '1')]);
+    // The image of Q was stored as "Qm1" (package and chip code joined as they stand).
+    server = [
+      pkg('Q', '1'),
+      pkg('AB', '1', { mcuPatchs: [chip('C')] }),
+      pkg('A', '1', { mcuPatchs: [chip('BC')] }),
+      pkg('firmware', '1', { mcuPatchs: [chip('.json')] }),
+      pkg('x@y', '1', { mcuPatchs: [chip('z~')] }),
+      pkg('x', '1', { mcuPatchs: [chip('y@z~')] }),
+      pkg('D', '1', { mcuPatchs: [chip('m'), chip('m', 'https://files.example.com/other'), chip('n')] }),
+      pkg('E', '1', { mcuPatchs: [chip('m')] }),
+      pkg('E', '1', { mcuPatchs: [chip('m')] }),
+    ];
+    await manager.checkValidFirmwareFile();
+    const tasks = await manager.needDownloadAllPkg();
+    const names = tasks.map((t) => t.path.slice(DIR.length + 1));
+    expect(names).toEqual(['AB@C', 'A@BC', 'firmware@.json', 'x~ay@z~~', 'x@y~az~~', 'D@m', 'D@n', 'E@m']);
+    expect(new Set(names).size).toBe(names.length);
+    // A second chip of the same name with another address is refused; the same chip listed twice
+    // shares one download.
+    expect(manager.needDownloadList.find((p) => p.code === 'D')?.mcuPatchs.map((c) => c.savePath)).toEqual([
+      '/D@m',
+      null,
+      '/D@n',
+    ]);
+    expect(
+      manager.needDownloadList.filter((p) => p.code === 'E').map((p) => p.mcuPatchs[0].savePath),
+    ).toEqual(['/E@m', '/E@m']);
+  });
+
+  it('refuses a chip whose name would pass the file-name limit, and stores the others', async () => {
+    const long = 'L'.repeat(300);
+    const chip = (code: string) => ({ code, path: `https://files.example.com/${code}`, mcuTypeCode: '1' });
+    server = [pkg('P', '1', { mcuPatchs: [chip(long)] }), pkg('Q', '1', { mcuPatchs: [chip('ok')] })];
+    await manager.checkValidFirmwareFile();
+    const tasks = await manager.needDownloadAllPkg();
+    expect(tasks.map((t) => t.path)).toEqual([`${DIR}/Q@ok`]);
+    // Names up to the limit, with room for the temporary name beside them, are taken.
+    server = [pkg('P', '1', { mcuPatchs: [chip('L'.repeat(200))] })];
+    await manager.checkValidFirmwareFile();
+    expect(await manager.needDownloadAllPkg()).toHaveLength(1);
+  });
+
   it('reads a stored image, and toasts a missing one', async () => {
     await store(files, [pkg('A', '1')]);
     expect(new TextDecoder().decode((await manager.readFile('/Am1'))!)).toBe('image A 1');
     expect(await manager.readFile('/Zm1')).toBeNull();
     expect(await manager.readFile('/../firmware.json')).toBeNull();
     expect(platform.notice.toasts).toEqual(['fileNotExist', 'fileNotExist']);
+  });
+});
+
+describe('firmware package store on a real file system', () => {
+  let platform: FakePlatform;
+  let root: string;
+  beforeEach(() => {
+    platform = installFakePlatform();
+    root = mkdtempSync(join(tmpdir(), 'firmware-store-'));
+    installAdapters({ files: new NodeFiles(root) });
+    FirmwareManager.resetInstance();
+  });
+  afterEach(() => {
+    platform.restore();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('a chip code past the file-name limit is skipped and the other packages are stored', async () => {
+    const manager = FirmwareManager.instance;
+    const chip = (code: string) => ({ code, path: `https://files.example.com/${code}`, mcuTypeCode: '1' });
+    const server = [
+      pkg('P', '1', { mcuPatchs: [chip('L'.repeat(300))] }),
+      pkg('Q', '1', { mcuPatchs: [chip('ok')] }),
+    ];
+    manager.fetchPackages = async () => server.map((p) => FirmwareModel.fromJson(p));
+    await manager.checkValidFirmwareFile();
+    const tasks = await manager.needDownloadAllPkg();
+    const client = new TableDownloadClient(new Map(tasks.map((t) => [t.url, enc(t.url)])));
+    const staged = await runDownloads(tasks, { client, signal: new AbortController().signal });
+    expect(await manager.recordDownloads(staged)).toBe(true);
+    const dir = join(root, 'documents', 'firmware');
+    expect(readdirSync(dir).sort()).toEqual(['Q@ok', 'firmware.json']);
+    expect(
+      (JSON.parse(readFileSync(join(dir, 'firmware.json'), 'utf8')) as { code: string }[]).map((p) => p.code),
+    ).toEqual(['Q']);
   });
 });
 

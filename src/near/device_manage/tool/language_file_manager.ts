@@ -18,7 +18,42 @@ function appLanguage(): string {
   return locale ? canonicalLocale(locale).language : 'en';
 }
 
+/** The entry the device texts are read from: the first naming the language, else the first naming "en". */
+function textEntryName(names: readonly string[], language: string): string | undefined {
+  return names.find((n) => n.includes(language)) ?? names.find((n) => n.includes('en'));
+}
+
+/** The device texts of the archive's entry for the language; null when it has none or it is broken. */
+function readTexts(zip: Uint8Array, language: string): Map<string, string> | null {
+  const name = textEntryName(archiveFileNames(zip, 'translate.zip'), language);
+  if (name === undefined) return null;
+  const bytes = archiveEntry(zip, name);
+  if (bytes === null) return null;
+  const json = mapOf(JSON.parse(strFromU8(bytes)));
+  if (json === null) {
+    LogUtil.log('解析翻译文件报错');
+    return null;
+  }
+  const map = new Map<string, string>();
+  for (const [k, v] of Object.entries(json)) if (typeof v === 'string') map.set(k, v);
+  return map;
+}
+
 export class LanguageFileManager {
+  /**
+   * Whether downloaded bytes are a device-text archive worth keeping: a readable ZIP whose entry for
+   * the app language (else "en") holds a JSON object. A page put in its place (a sign-in page of a
+   * hotspot, an error page) is not.
+   */
+  static isUsableArchive(zip: Uint8Array): boolean {
+    try {
+      return readTexts(zip, appLanguage()) !== null;
+    } catch (e) {
+      LogUtil.log(`翻译文件不可用:${String(e)}`);
+      return false;
+    }
+  }
+
   private static map: Map<string, string> | null = null;
   private static language: string | null = null;
 
@@ -40,18 +75,8 @@ export class LanguageFileManager {
       return null;
     }
     try {
-      const names = archiveFileNames(zip, 'translate.zip');
-      const name = names.find((n) => n.includes(language)) ?? names.find((n) => n.includes('en'));
-      if (name === undefined) return null;
-      const bytes = archiveEntry(zip, name);
-      if (bytes === null) return null;
-      const json = mapOf(JSON.parse(strFromU8(bytes)));
-      if (json === null) {
-        LogUtil.log('解析翻译文件报错');
-        return null;
-      }
-      const map = new Map<string, string>();
-      for (const [k, v] of Object.entries(json)) if (typeof v === 'string') map.set(k, v);
+      const map = readTexts(zip, language);
+      if (map === null) return null;
       LanguageFileManager.map = map;
       LanguageFileManager.language = language;
       return map;

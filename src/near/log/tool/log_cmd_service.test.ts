@@ -150,6 +150,30 @@ describe('command log', () => {
     const pieces = ['a'.repeat(100), 'b'.repeat(100), 'c'.repeat(100)];
     expect(capRecords(pieces, 210)).toEqual({ kept: [pieces[1], pieces[2]], dropped: 1 });
     expect(capRecords(pieces, MAX_LOG_BYTES).dropped).toBe(0);
+    // A piece over the cap by itself goes alone.
+    expect(capRecords([pieces[0], 'x'.repeat(300), pieces[1]], 210)).toEqual({
+      kept: [pieces[0], pieces[1]],
+      dropped: 1,
+    });
+  });
+
+  it('a text holding the separator stays one record and is uploaded whole', async () => {
+    await service.logEvent('01', { remark: 'step ### two # three' });
+    await service.logEvent('02');
+    expect((await files.readText(LOG)).split('###').filter((p) => p)).toHaveLength(2);
+    expect((await records())[0].remark).toContain('step ### two # three');
+    await service.readCmdFromFile();
+    const body = JSON.parse(uploads[0]) as { data: { remark: string }[] };
+    expect(body.data.map((r) => r.remark.split('，')[0])).toEqual(['step ### two # three', '下发失败']);
+    expect(await files.exists(LOG)).toBe(false);
+    expect(await files.exists(SIDE)).toBe(false);
+  });
+
+  it('a record larger than the cap is dropped alone; the log stays', async () => {
+    await service.logEvent('01');
+    await service.logEvent('02', { remark: 'r'.repeat(MAX_LOG_BYTES + 1) });
+    await service.logEvent('03');
+    expect((await records()).map((r) => r.cmd)).toEqual(['01(重启)', '03(清除告警)']);
   });
 
   it('uploads the records in file order with the phone facts and deletes the file after acceptance', async () => {

@@ -2,9 +2,11 @@
 // to "/report/cmdLog.txt" of the app's external-storage directory while the phone is on the device's
 // access point, and uploaded to the cloud later (at start-up and at each tap on a root tab).
 //
-// Each record is its compact JSON followed by "###". A record is added by writing a new copy of the
-// file under a temporary name and renaming it into place, so a kill mid-write loses nothing written
-// before. The file is capped at `MAX_LOG_BYTES`: the oldest records go first. Passwords in a record's
+// Each record is its compact JSON followed by "###"; a "#" inside the record's texts is stored as the
+// JSON escape "\u0023", so no record holds the separator and each piece still reads as the same JSON.
+// A record is added by writing a new copy of the file under a temporary name and renaming it into
+// place, so a kill mid-write loses nothing written before. The file is capped at `MAX_LOG_BYTES`: the
+// oldest records go first, and a record larger than the cap by itself is dropped alone. Passwords in a record's
 // texts are masked. A stored piece that is not a JSON object is set aside in "/report/cmdLog.rejected.txt"
 // instead of failing every upload. After an accepted upload exactly the records that were sent are
 // removed; records added meanwhile stay.
@@ -78,20 +80,38 @@ export function splitRecords(text: string): string[] {
   return text.split(RECORD_END).filter((p) => p !== '');
 }
 
-/** The records kept when the text grows over the cap: the newest that fit, and how many were dropped. */
+/**
+ * The stored form of a record's JSON: every "#" (only ever inside its texts) as the escape "\u0023",
+ * which JSON reads back as "#", so the record never holds the separator.
+ */
+export function storedRecord(json: string): string {
+  return json.replace(/#/g, '\\u0023');
+}
+
+/**
+ * The records kept when the text grows over the cap: the newest that fit, and how many were dropped.
+ * A record larger than the cap by itself is dropped alone; the older ones are still counted in.
+ */
 export function capRecords(
   pieces: readonly string[],
   maxBytes = MAX_LOG_BYTES,
 ): { kept: string[]; dropped: number } {
   let total = 0;
   let first = pieces.length;
+  const kept: string[] = [];
   while (first > 0) {
     const size = byteLength(pieces[first - 1]) + RECORD_END.length;
+    if (size > maxBytes) {
+      first -= 1;
+      continue;
+    }
     if (total + size > maxBytes) break;
     total += size;
     first -= 1;
+    kept.push(pieces[first]);
   }
-  return { kept: pieces.slice(first), dropped: first };
+  kept.reverse();
+  return { kept, dropped: pieces.length - kept.length };
 }
 
 export interface LogEventOptions {
@@ -157,12 +177,16 @@ export class LogCmdService {
   async logEvent(cmd: string, o: LogEventOptions = {}): Promise<void> {
     let json: string;
     try {
-      json = JSON.stringify((await this.buildRecord(cmd, o)).toJson());
+      json = storedRecord(JSON.stringify((await this.buildRecord(cmd, o)).toJson()));
     } catch (e) {
       LogUtil.log(`file.error:${String(e)}`);
       return;
     }
     LogUtil.log(`_events=${json}`);
+    if (byteLength(json) + RECORD_END.length > MAX_LOG_BYTES) {
+      LogUtil.log(`指令日志记录超过上限${MAX_LOG_BYTES / 1024}KB，已丢弃该记录`);
+      return;
+    }
     await this.serial(async () => {
       try {
         const files = filesPort();
