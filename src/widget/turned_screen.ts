@@ -16,7 +16,8 @@ export type LocalPoint = (clientX: number, clientY: number) => { x: number; y: n
 export function localPointOf(el: Element): LocalPoint {
   const r = el.getBoundingClientRect();
   const root = el.closest(`[${TURNED_SCREEN_ATTR}]`);
-  const turned = root !== null && getComputedStyle(root).transform !== 'none';
+  const transform = root === null ? 'none' : getComputedStyle(root).transform;
+  const turned = transform !== '' && transform !== 'none';
   if (!turned) return (x, y) => ({ x: x - r.left, y: y - r.top });
   return (x, y) => ({ x: y - r.top, y: r.right - x });
 }
