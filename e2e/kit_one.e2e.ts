@@ -220,14 +220,14 @@ describe.each(FLAVORS)('kit one in the %s flavour', (flavor) => {
       await page.goBack();
       await tapBarrier(page);
       await staysOpen(page, /Please select device Wi-Fi/);
-      await button('OFF').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
       await result(page).toBe('Result: true');
       await button('Notice with link').click();
       const link = page.getByRole('link', { name: 'https://example.com/manual' });
       await expect.poll(() => link.isVisible()).toBe(true);
       expect(await link.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(40, 173, 33)');
       await shot('notice-link');
-      await button('OFF').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
       await gone(page);
     });
 

@@ -107,7 +107,7 @@ describe.each(FLAVORS)('kit two in the %s flavour', (flavor) => {
     await page.getByRole('button', { name: 'Details' }).first().click();
     const notice = page.getByRole('dialog', { name: 'Measured at the grid connection' });
     await expect.poll(() => notice.isVisible()).toBe(true);
-    await notice.getByRole('button', { name: 'OFF' }).click();
+    await notice.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => notice.count()).toBe(0);
     expect(phone?.errors).toEqual([]);
   });

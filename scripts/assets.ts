@@ -336,6 +336,7 @@ const SVG_GLYPHS: Readonly<Record<SvgMember, string>> = {
   plantTodayChargingAmount: 'battery-charging',
   plantTodayDischargingAmount: 'battery-low',
   historyDelete: 'trash-2',
+  // The three module tiles are drawn from assets-src/drawings/misc/pv_module.svg (pvModuleDrawing).
   icLayoutChoose: 'mouse-pointer-click',
   icLayoutHighlight: 'sparkles',
   icLayoutNormal: 'layout-grid',
@@ -587,6 +588,22 @@ function vectorDrawing(glyphName: string, color: string): string {
   return fill(drawing('misc/glyph.svg'), { glyphColor: color, glyph: glyph(glyphName) });
 }
 
+/** The module tiles of the layout editor: an open (dashed) unbound module, a bound one, a selected one. */
+const PV_MODULE_SVGS: ReadonlySet<SvgMember> = new Set<SvgMember>([
+  'icLayoutChoose',
+  'icLayoutNormal',
+  'icLayoutHighlight',
+]);
+
+function pvModuleDrawing(member: SvgMember, t: Tokens): string {
+  const looks: Record<string, Tokens> = {
+    icLayoutChoose: { face: t.white, frame: t.brand, frameWidth: '1.5', dash: '4 2.5', line: t.soft },
+    icLayoutNormal: { face: t.deep, frame: t.edge, frameWidth: '1.5', dash: 'none', line: '#ffffff59' },
+    icLayoutHighlight: { face: t.brand, frame: ORANGE, frameWidth: '3', dash: 'none', line: '#ffffffa6' },
+  };
+  return fill(drawing('misc/pv_module.svg'), looks[member]);
+}
+
 /** The browser's tab icon: the app mark on the flavour's brand colour. */
 function faviconPicture(t: Tokens, width: number): Picture {
   return { svg: fill(drawing('favicon/favicon.svg'), t), width };
@@ -761,7 +778,10 @@ function buildFlavour(isOem: boolean): number {
 
   const svg = join(folder, 'svg');
   for (const member of SVG_MEMBERS) {
-    put(join(svg, svgFileName(member)), vectorDrawing(SVG_GLYPHS[member], svgColor(member, t)));
+    const picture = PV_MODULE_SVGS.has(member)
+      ? pvModuleDrawing(member, t)
+      : vectorDrawing(SVG_GLYPHS[member], svgColor(member, t));
+    put(join(svg, svgFileName(member)), picture);
   }
   for (const [file, name] of Object.entries(MENU_SVG_ICONS))
     put(join(svg, file), vectorDrawing(name, t.brand));

@@ -1,5 +1,5 @@
-// The notices: a centred card with a scrolling text and one close button labelled "off", which closes
-// it with true. Neither the system back nor a barrier tap closes it. The second form ends its text
+// The notices: a centred card with a scrolling text and one close button labelled "ok" (the text of
+// "off" reads "switched off" in most languages), which closes it with true. Neither the system back nor a barrier tap closes it. The second form ends its text
 // with a link; a tap on the link opens it outside the app and leaves the notice open. Only https,
 // mailto and tel links open, and none with a user name or password (its text would name another
 // host); any other is refused (logged, and shown as text that takes no tap).
@@ -49,7 +49,7 @@ function NoticeCard({ text, link }: { text: string | null; link?: string | null 
       <Hairline />
       <div className={styles.row}>
         <button type="button" className={styles.rowButton} onClick={() => close(true)}>
-          {t('off')}
+          {t('ok')}
         </button>
       </div>
     </div>

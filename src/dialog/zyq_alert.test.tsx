@@ -216,13 +216,13 @@ describe('password dialog', () => {
 });
 
 describe('notices', () => {
-  it('a null text shows an empty notice whose "off" button closes it with true; back and barrier do not', async () => {
+  it('a null text shows an empty notice whose "ok" button closes it with true; back and barrier do not', async () => {
     const a = await open(() => ZYQAlert.showAlertNotice(null));
     await app.systemBack();
     await app.tapBarrier();
     await app.settle();
     expect(a.settled()).toBe(false);
-    await tap('off');
+    await tap('ok');
     expect(await a.result).toBe(true);
   });
 

@@ -13,7 +13,9 @@ export function useOfferedWidth<E extends HTMLElement>(): [RefObject<E | null>, 
     const el = ref.current;
     if (!el) return;
     const read = () => {
-      const w = el.getBoundingClientRect().width;
+      // The laid-out width (as `offsetWidth`), not the drawn box: a turned page (the full-screen charts
+      // drawn landscape on an upright screen) swaps the drawn box's sides.
+      const w = el.offsetWidth;
       if (w > 0) setWidth(w / SizeRatio.ratio);
     };
     read();

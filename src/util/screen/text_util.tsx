@@ -64,7 +64,11 @@ export class TextUtil {
 }
 
 export class TextOverflowUtil {
-  /** Every character followed by a zero-width space, so the text may wrap or be cut anywhere. */
+  /**
+   * Every character followed by a zero-width space, so the text may wrap or be cut anywhere. Not for
+   * screen text: the pages break and cut with CSS (`overflow-wrap`, `text-overflow`), since the
+   * hidden characters spoil copying, search and screen readers.
+   */
   static toCharacterBreakStr(text: string): string {
     if (text === '') return text;
     let out = '';

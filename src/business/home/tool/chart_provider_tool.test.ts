@@ -161,6 +161,7 @@ describe('EMS home chart', () => {
       new OverviewEMSCurveNetModel([0, 1, 2], [1.5, null, 2], [0.25]),
       ChartType.day,
       DateTime.local(2024, 6, 10),
+      DateTime.local(2024, 6, 11),
     );
     expect(cells.cellArr).toHaveLength(24);
     expect(cells.cellArr.slice(0, 3).map((c) => [c.label, c.power.generation, c.power.bought])).toEqual([
@@ -180,10 +181,76 @@ describe('EMS home chart', () => {
       new OverviewEMSCurveNetModel([Number(first)], [3]),
       type,
       DateTime.local(2024, 6, 10),
+      DateTime.local(2025, 1, 1),
     );
     expect(cells.cellArr).toHaveLength(count);
     expect(cells.cellArr[0]).toMatchObject({ label: first });
     expect(cells.cellArr[0].energy.generation).toBe(3000);
+  });
+});
+
+describe('EMS home chart: slots still to come are gaps', () => {
+  const zeros = (n: number) => Array.from({ length: n }, () => 0);
+  const hours = Array.from({ length: 24 }, (_, h) => h);
+  it.each<[string, ChartType, DateTime, DateTime, number[], number]>([
+    [
+      'today at 06:40: the hours 0 to 6 hold values',
+      ChartType.day,
+      DateTime.local(2024, 6, 10),
+      DateTime.local(2024, 6, 10, 6, 40),
+      hours,
+      7,
+    ],
+    [
+      'a past day: every hour',
+      ChartType.day,
+      DateTime.local(2024, 6, 9),
+      DateTime.local(2024, 6, 10, 6, 40),
+      hours,
+      24,
+    ],
+    [
+      'a day to come: none',
+      ChartType.day,
+      DateTime.local(2024, 6, 11),
+      DateTime.local(2024, 6, 10, 6, 40),
+      hours,
+      0,
+    ],
+    [
+      'this month on the 10th: ten days',
+      ChartType.month,
+      DateTime.local(2024, 6, 1),
+      DateTime.local(2024, 6, 10, 6),
+      [...Array(30).keys()].map((d) => d + 1),
+      10,
+    ],
+    [
+      'this year in June: six months',
+      ChartType.year,
+      DateTime.local(2024, 1, 1),
+      DateTime.local(2024, 6, 10),
+      [...Array(12).keys()].map((m) => m + 1),
+      6,
+    ],
+    [
+      'all years up to this one',
+      ChartType.total,
+      DateTime.local(2024, 1, 1),
+      DateTime.local(2024, 6, 10),
+      [2022, 2023, 2024, 2025],
+      3,
+    ],
+  ])('%s', (_n, type, date, now, keys, filled) => {
+    const cells = ChartProviderTool.dealEMSChartData(
+      new OverviewEMSCurveNetModel(keys, zeros(keys.length), zeros(keys.length)),
+      type,
+      date,
+      now,
+    );
+    const value = (c: (typeof cells.cellArr)[number]) =>
+      (type === ChartType.day ? c.power : c.energy).generation;
+    expect(cells.cellArr.filter((c) => value(c) !== null)).toHaveLength(filled);
   });
 });
 

@@ -3,7 +3,7 @@
 // One zone serves a whole chart: the slots, their labels and the check of each point's date all use
 // the answer's zone, or the fallback zone when the answer names none (or a zone the time-zone data
 // does not know).
-import { type DateTime, IANAZone } from 'luxon';
+import { DateTime, IANAZone } from 'luxon';
 import { weatherImage } from '../../../constant/const';
 import { ZYQColors } from '../../../constant/styles/styles';
 import {
@@ -265,11 +265,16 @@ export class ChartProviderTool {
     return new ChartComCellModel(axis.cells, slot, 1440);
   }
 
-  /** The cells of the EMS home chart: hours of a day, days, months or years, charge and discharge in Wh. */
+  /**
+   * The cells of the EMS home chart: hours of a day, days, months or years, charge and discharge in Wh.
+   * Slots after `now` (the hours still to come today, the days and months still to come) stay gaps,
+   * whatever the reply holds for them: nothing has been charged there yet.
+   */
   static dealEMSChartData(
     model: OverviewEMSCurveNetModel,
     type: ChartType,
     date: DateTime,
+    now: DateTime = DateTime.now(),
   ): ChartComCellModel {
     const axis = new CellAxis();
     const isDay = type === ChartType.day;
@@ -278,7 +283,9 @@ export class ChartProviderTool {
     else if (type === ChartType.year) dayNumbers(axis, 12);
     else years(axis, date.year);
     const points = model.timePoint ?? [];
+    const future = emsFutureSlot(type, date, now.setZone(date.zone));
     for (let i = 0; i < points.length; i++) {
+      if (future(points[i])) continue;
       const charge = kilo(model.powerChargedCapacity, i);
       const discharge = kilo(model.powerDischargedCapacity, i);
       const values = figures(charge, discharge, null, null, null, null);
@@ -300,4 +307,24 @@ export class ChartProviderTool {
     for (const [key, src] of Object.entries(weatherImage)) if (src) map.set(key, { src });
     return map;
   }
+}
+
+/** Whether a slot key of the EMS chart (hour, day, month or year number) lies after `now`. */
+function emsFutureSlot(type: ChartType, date: DateTime, now: DateTime): (key: number) => boolean {
+  const ym = (d: DateTime) => d.year * 12 + d.month;
+  if (type === ChartType.day) {
+    const day = date.startOf('day').toMillis();
+    const today = now.startOf('day').toMillis();
+    if (day !== today) return () => day > today;
+    return (h) => h > now.hour;
+  }
+  if (type === ChartType.month) {
+    if (ym(date) !== ym(now)) return () => ym(date) > ym(now);
+    return (d) => d > now.day;
+  }
+  if (type === ChartType.year) {
+    if (date.year !== now.year) return () => date.year > now.year;
+    return (m) => m > now.month;
+  }
+  return (y) => y > now.year;
 }

@@ -67,6 +67,15 @@ describe('power and energy cells', () => {
   ])('the EMS day cell of %s kWh is %s kWh', (v, text) => {
     expect(kwhTwoDecimals('t', v).value).toMatchObject({ numberText: text, unitText: 'kWh' });
   });
+
+  it.each([
+    [999.994, '999.99', 'kWh'],
+    [1000, '1.00', 'MWh'],
+    [3278.27, '3.27', 'MWh'],
+    [2_500_000, '2.50', 'GWh'],
+  ])('the EMS day cell of %s kWh is scaled like its neighbours: %s %s', (v, text, unit) => {
+    expect(kwhTwoDecimals('t', v).value).toMatchObject({ numberText: text, unitText: unit });
+  });
 });
 
 describe('money', () => {

@@ -87,6 +87,7 @@ export function PlantChartWidget({ plantId, initModel, isFull, onExit, ref }: Pl
     const args: FullScreenChartArgs = {
       title: t('energyAnalysis'),
       build: () => <PlusDialogWidget plantId={plantId} snapshot={snapshot} />,
+      ownBar: true,
     };
     const back = await ZYQRoutePushUtil.pushName<ChartProviderInitModel>(RouteNames.fullScreenChart, {
       arguments: args,

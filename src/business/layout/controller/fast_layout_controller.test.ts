@@ -537,6 +537,27 @@ describe('view fitting', () => {
     expect(m.e - 100).toBeCloseTo(VIEW.width / 2);
   });
 
+  it('a tap on a bound module keeps the view while its device shows whole, and centres it when not', async () => {
+    const stored = [new LayoutDetailNetModel(2, 4, SN1), new LayoutDetailNetModel(3, 4, SN1)];
+    const { c } = rig({ id: 'SL1', stored });
+    await vi.waitFor(() => expect(c.pvList.value).toHaveLength(2));
+    const shown = translation(10, 20);
+    c.viewTransform.value = shown;
+    await c.touch({ x: 2 * 40 + 30, y: 4 * 40 + 40 });
+    expect(c.selectedSn.value).toBe(SN1);
+    expect(c.viewTransform.value).toBe(shown);
+    expect(c.pvList.value.every((m) => m.isSelected)).toBe(true);
+
+    // Half of the device lies beyond the left edge: the view centres it.
+    c.selectedSn.value = '';
+    const cut = translation(-100, 20);
+    c.viewTransform.value = cut;
+    await c.touch({ x: 3 * 40 - 100 + 20, y: 4 * 40 + 40 });
+    const m = c.viewTransform.value as Matrix;
+    expect(m).not.toBe(cut);
+    expect(m.e + 120).toBeCloseTo(VIEW.width / 2);
+  });
+
   it('with an empty canvas changes nothing', () => {
     const { c } = rig();
     const before = c.viewTransform.value;

@@ -7,6 +7,7 @@ import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import type { Rx } from '../../../base/reactive/rx';
 import { ArgumentError } from '../../../request/argument_error';
 import { isCancelledCall } from '../../../request/cloud_error';
+import { SizeRatio } from '../../../util/device/size_ratio';
 import { EventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
@@ -57,6 +58,11 @@ const CLOUD: FastLayoutCloud = {
 
 /** What the back and publish actions decide about the page. */
 export type LeaveDecision = 'leave' | 'stay';
+
+/** Design units at the top of the view under the plant line and its buttons. */
+const KEEP_CLEAR_TOP = 64;
+/** Design units at the bottom of the view under the detail panel of a selected device. */
+const KEEP_CLEAR_BOTTOM = 148;
 
 export class FastLayoutController extends ReactiveController {
   /** The canvas view's transformation; null until the view exists. */
@@ -185,7 +191,7 @@ export class FastLayoutController extends ReactiveController {
       return;
     }
     if (r?.touchSn) {
-      this.resetView({ sns: [r.touchSn] });
+      this.resetView({ sns: [r.touchSn], keepWhenShown: true });
       this.selectedSn.value = r.touchSn;
     }
     if (r) {
@@ -280,8 +286,10 @@ export class FastLayoutController extends ReactiveController {
   /**
    * Highlights the modules of the given devices (or, with `isOperate`, shows the unbound modules)
    * and zooms out when they do not fit, then centres them. Without either, fits every module.
+   * With `keepWhenShown` (a tap on a module) the view stays where it is while the targets already
+   * show whole, clear of the top bar and of the detail panel, so a tap never makes the view leap.
    */
-  resetView(o: { sns?: readonly string[]; isOperate?: boolean } = {}): void {
+  resetView(o: { sns?: readonly string[]; isOperate?: boolean; keepWhenShown?: boolean } = {}): void {
     let m = this.viewTransform.value;
     const list = this.pvList.value.slice();
     let targets: LayoutDetailShowModel[];
@@ -301,6 +309,7 @@ export class FastLayoutController extends ReactiveController {
     if (targets.length === 0) return;
     const box = LayoutControllerTool.getPvTotalOffsetAndSize(targets);
     if (!box || !m) return;
+    if (o.keepWhenShown === true && this.showsWhole(m, box)) return;
     const f = LayoutControllerTool.getReFitScale(box.size, this.viewSize, zoomOf(m));
     if (f !== null) {
       m = multiply(m, scaling(f));
@@ -312,6 +321,15 @@ export class FastLayoutController extends ReactiveController {
     m = multiply(m, translation(d.x, d.y));
     this.viewTransform.value = m;
     this.update();
+  }
+
+  /** Whether the scene box lies whole in the part of the view that the bars and the panel leave free. */
+  private showsWhole(m: Matrix, box: { offset: Point; size: Size }): boolean {
+    const a = apply(m, box.offset);
+    const b = apply(m, { x: box.offset.x + box.size.width, y: box.offset.y + box.size.height });
+    const top = KEEP_CLEAR_TOP * SizeRatio.ratio;
+    const bottom = this.viewSize.height - KEEP_CLEAR_BOTTOM * SizeRatio.ratio;
+    return a.x >= 0 && a.y >= top && b.x <= this.viewSize.width && b.y <= bottom;
   }
 
   // ---- change check, saving, publishing -------------------------------------------------------------

@@ -5,7 +5,6 @@ import { useController } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
-import { TextOverflowUtil } from '../../../util/screen/text_util';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
@@ -19,7 +18,7 @@ function Cell({ label, value, onTap }: { label: string; value: string; onTap: ()
   return (
     <button type="button" className={styles.cell} onClick={onTap}>
       <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{TextOverflowUtil.toCharacterBreakStr(value)}</span>
+      <span className={styles.value}>{value}</span>
       <CommonImage path={InverterSvg.plantArrowRight} width={16} height={16} fit="contain" />
     </button>
   );

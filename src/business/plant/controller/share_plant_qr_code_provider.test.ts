@@ -121,6 +121,26 @@ describe('share code renewal', () => {
     expect(late.code).toBeUndefined();
   });
 
+  it('counts the seconds down to the renewal, redrawing once a second, and starts again with the new code', async () => {
+    const c = cloud({ code: 'A', expireTime: 10 }, { code: 'B', expireTime: 60 });
+    const p = make('P1', c.add);
+    let draws = 0;
+    p.addListener(() => draws++);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.remainingSeconds).toBe(10);
+    draws = 0;
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(p.remainingSeconds).toBe(7);
+    expect(draws).toBe(3);
+    await vi.advanceTimersByTimeAsync(7_000);
+    expect(p.code).toBe('B');
+    expect(p.remainingSeconds).toBe(60);
+    p.dispose();
+    draws = 0;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(draws).toBe(0);
+  });
+
   it('without a plant id the code area stays empty and nothing is sent', async () => {
     const c = cloud();
     const p = make(undefined, c.add);

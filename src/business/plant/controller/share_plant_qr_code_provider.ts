@@ -36,11 +36,14 @@ export class SharePlantQrCodeProvider extends SafeNotifier {
   /** Always 0: the kind of code asked for. */
   readonly field = 0;
   code: string | undefined;
-  /** The validity the cloud stated, in seconds (shown as it came, not counted down). */
+  /** The validity the cloud stated, in seconds. */
   expiry: number | undefined;
   /** True when the last attempt brought no usable code; absent before the first answer. */
   failed: boolean | undefined;
   private _cancelTimer: (() => void) | undefined;
+  private _cancelTick: (() => void) | undefined;
+  /** When the pending renewal runs (`Date.now()` time). */
+  private _renewAt: number | undefined;
   private _inFlight: AbortController | undefined;
 
   constructor(
@@ -100,20 +103,36 @@ export class SharePlantQrCodeProvider extends SafeNotifier {
     return this.expiry > 0 ? this.expiry : MIN_RENEWAL_S;
   }
 
+  /**
+   * The whole seconds left until the shown code is renewed, counting down each second from the
+   * validity the cloud stated; absent while no renewal waits.
+   */
+  get remainingSeconds(): number | undefined {
+    if (this._renewAt === undefined) return undefined;
+    return Math.max(0, Math.ceil((this._renewAt - Date.now()) / 1000));
+  }
+
   /** Starts the renewal timer; a pending one is cancelled first, so at most one waits. */
   startTimer(): void {
     this.disposeTimer();
     if (this.disposed) return;
+    const delayMs = this.renewalDelaySeconds * 1000;
+    this._renewAt = Date.now() + delayMs;
     const cancel = this.lifetime.timeout(() => {
-      this._cancelTimer = undefined;
+      this.disposeTimer();
       void this.loadData();
-    }, this.renewalDelaySeconds * 1000);
+    }, delayMs);
     this._cancelTimer = cancel;
+    // The countdown redraws once a second while the renewal waits.
+    this._cancelTick = this.lifetime.interval(() => this.notifyListeners(), 1000);
   }
 
   disposeTimer(): void {
     this._cancelTimer?.();
     this._cancelTimer = undefined;
+    this._cancelTick?.();
+    this._cancelTick = undefined;
+    this._renewAt = undefined;
   }
 
   override dispose(): void {

@@ -8,7 +8,6 @@ import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
-import { TextOverflowUtil } from '../../../util/screen/text_util';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
@@ -80,10 +79,10 @@ export default function SharePlantQrCodePage() {
         <div className={styles.gap20} />
         {provider.code && (
           <>
-            <p className={styles.expiry}>{`${provider.expiry ?? '--'}s${t('updateOnce')}`}</p>
-            <p className={styles.hint}>
-              {TextOverflowUtil.toCharacterBreakStr(t('sharePlantHint', { name: name ?? '' }))}
+            <p className={styles.expiry} aria-live="off">
+              {`${provider.remainingSeconds ?? provider.expiry ?? '--'}s ${t('updateOnce')}`}
             </p>
+            <p className={styles.hint}>{t('sharePlantHint', { name: name ?? '' })}</p>
           </>
         )}
         <div className={styles.gap40} />

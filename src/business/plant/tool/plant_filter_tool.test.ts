@@ -53,6 +53,25 @@ describe('opening the filter sheet', () => {
     expect(s.deviceEntries('All').map((e) => e.key)).toEqual(['0', '2', '3', '5', '10']);
   });
 
+  it.each<[string, { key: string; value: string }[], (string | undefined)[]]>([
+    ['a list led by a no-range entry is kept', RANGES, ['all', 'mine']],
+    [
+      'a list of bands only gets a total chip first',
+      [
+        { key: '0-10', value: '0-10 kWp' },
+        { key: '50-', value: '>50 kWp' },
+      ],
+      ['total', '0-10', '50-'],
+    ],
+  ])('range chips: %s', async (_n, ranges, keys) => {
+    const s = await open(undefined, { ranges: async () => ranges });
+    expect(s.ranges.map((e) => e.key)).toEqual(keys);
+    expect(s.rangeIndex).toBe(0);
+    expect(s.result()).toEqual({});
+    s.rangeIndex = 1;
+    expect(s.result()).toEqual({ range: keys[1] });
+  });
+
   it('missing dictionaries give an "All"-only plant type section and no ranges', async () => {
     const s = await open(undefined, { plantTypes: async () => null, ranges: async () => undefined });
     expect(s.plantTypes).toHaveLength(1);

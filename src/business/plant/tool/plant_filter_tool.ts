@@ -23,6 +23,25 @@ export interface FilterSources {
 /** The key of the device-type section's total chip. */
 export const TOTAL_DEVICE_KEY = '0';
 
+/** The key of the range section's chip that sets no range, when the server's list has none. */
+export const NO_RANGE_KEY = 'total';
+
+/** Whether a range entry stands for no range at all rather than for a capacity band. */
+function isNoRangeEntry(e: DictEntry): boolean {
+  const key = e.key?.trim().toLowerCase() ?? '';
+  return key === '' || key === 'total' || key === 'all' || key === '0';
+}
+
+/**
+ * The range chips: the first stands for no range and is never sent. When the server's list starts
+ * with a real band instead, a total chip goes first, so the chip shown chosen at the start (no range)
+ * is the filter the list applies, and every band can still be chosen.
+ */
+export function withNoRangeEntry(ranges: readonly DictEntry[], totalText: string): DictEntry[] {
+  if (ranges.length === 0 || isNoRangeEntry(ranges[0])) return [...ranges];
+  return [{ key: NO_RANGE_KEY, value: totalText }, ...ranges];
+}
+
 export class PlantFilterSheetState {
   plantTypes: DictEntry[] = [];
   ranges: DictEntry[] = [];
@@ -48,7 +67,7 @@ export class PlantFilterSheetState {
       const i = this.plantTypes.findIndex((e) => e.key === map.plantType);
       if (i >= 0) this.plantTypeIndex = i;
     }
-    this.ranges = [...((await sources.ranges()) ?? [])];
+    this.ranges = withNoRangeEntry((await sources.ranges()) ?? [], totalText);
     if (map?.range !== undefined) {
       const i = this.ranges.findIndex((e) => e.key === map.range);
       if (i >= 0) this.rangeIndex = i;

@@ -14,7 +14,7 @@ import { Devices } from '../../../util/device/devices';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
-import { TextOverflowUtil, TextUtil } from '../../../util/screen/text_util';
+import { TextUtil } from '../../../util/screen/text_util';
 import { tr } from '../../../util/settings/text_source';
 import type { PlantStateEnum } from '../../../util/utils/plant_util';
 import { CommonImage } from '../../../widget/common_image';
@@ -234,7 +234,7 @@ export function PlantHomeCell({
   const body = (
     <div className={storage ? `${styles.text} ${styles.storage}` : styles.text}>
       <span className={offline ? `${styles.title} ${styles.muted}` : styles.title}>
-        {TextOverflowUtil.toCharacterBreakStr(plant.plantName ?? '--')}
+        {plant.plantName ?? '--'}
       </span>
       {!storage && showPlantId === true && <span className={styles.idLine}>{plant.plantId ?? ''}</span>}
       {!storage && plant.dataFix !== undefined && (

@@ -168,6 +168,7 @@ export function PlantHomeContent(props: PlantHomeContentProps) {
             onLoading={() => void controller.loadMore()}
           >
             <PlantRows controller={controller} showFocus={props.showFocus} rows={rows} />
+            <div className={styles.guideRoom} />
           </PullToRefresh>
         )}
       />

@@ -1387,7 +1387,7 @@ const list: readonly string[] = [
   "controlModel", "Control Mode",
   "controlTotal", "Total Control",
   "controlSingle", "Individual Control",
-  "revenueYesterday", "Yesterday'S Earnings",
+  "revenueYesterday", "Yesterday's Earnings",
   "totalComprehensive", "Overall Efficiency",
   "energyStorageGridLocal", "Parallel Connection Setup",
   "gridNetResult", "Networking Result",

@@ -14,11 +14,17 @@ export interface FullScreenChartArgs {
   readonly title: string;
   /** The chart, built for the full screen. */
   readonly build: () => ReactNode;
+  /**
+   * True when the chart brings its own title row and close control (the energy card): the page then
+   * draws no bar of its own, so the title shows once.
+   */
+  readonly ownBar?: boolean;
 }
 
 function Frame({ args }: { args: FullScreenChartArgs }) {
   const t = useT();
   const setPortraintSet = useSetPortraintSet();
+  if (args.ownBar) return <div className={styles.frame}>{args.build()}</div>;
   return (
     <div className={styles.frame}>
       <div className={styles.bar}>

@@ -1,5 +1,7 @@
 // The base of the pages that show a chart across the whole screen: landscape without system bars
-// while mounted, portrait with the bars when it unmounts (also after a system back).
+// while mounted, portrait with the bars when it unmounts (also after a system back). Where the
+// screen cannot be turned (a browser refuses the orientation lock) the page is drawn a quarter turn
+// clockwise on the upright screen, so it is still laid out landscape.
 import { createContext, type ReactNode, useContext, useLayoutEffect } from 'react';
 import { FullScreenOrientation } from '../controller/full_screen_orientation';
 import styles from './full_screen_chart_widget.module.css';
@@ -20,7 +22,7 @@ export function FullScreenChartWidget({ bBuild, label }: { bBuild: () => ReactNo
   }, []);
   return (
     <PortraitContext.Provider value={FullScreenOrientation.setPortraintSet}>
-      <section className={styles.screen} aria-label={label}>
+      <section className={styles.screen} aria-label={label} data-turned-screen="">
         <div className={styles.content}>{bBuild()}</div>
       </section>
     </PortraitContext.Provider>

@@ -14,6 +14,7 @@ import {
 import { useObservable } from '../../../../base/hooks';
 import { useOwnedResource } from '../../../../base/owned_resource';
 import { SizeRatio } from '../../../../util/device/size_ratio';
+import { type LocalPoint, localPointOf } from '../../../../widget/turned_screen';
 import type { FlexChartHandle, TouchModelBack } from '../model/chart_handles';
 import { LABEL_OVERFLOW, onlyBottomSkipClip, type ZoomableChart } from './zoomable_chart';
 import styles from './zoomable_chart_view.module.css';
@@ -173,14 +174,14 @@ export function ZoomableChartView<D>({
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    let rect: DOMRect | null = null;
+    let toLocal: LocalPoint | null = null;
     const local = (e: PointerEvent) => {
-      const r = rect ?? el.getBoundingClientRect();
-      return { x: e.clientX - r.left, y: e.clientY - r.top };
+      toLocal ??= localPointOf(el);
+      return toLocal(e.clientX, e.clientY);
     };
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
-      if (chart.gesture.pointerCount === 0) rect = el.getBoundingClientRect();
+      if (chart.gesture.pointerCount === 0) toLocal = localPointOf(el);
       // A touch is captured by the element it lands on already.
       if (e.pointerType !== 'touch') el.setPointerCapture?.(e.pointerId);
       const p = local(e);

@@ -1,0 +1,261 @@
+// The landed screens as a new user meets them, at 375 x 667 against the simulators: the installer
+// home's cards hold their legend, the floating guide button leaves the lists' ends free and stays
+// under sheets, notices close with "OK"; the full-screen chart lies landscape on the upright browser
+// window with its title once and answers taps where they land; the storage tab's texts and figures;
+// the plant list's names, chips, filter and share countdown; the layout editor's module tiles, a tap
+// that leaves the view still, and the scanner without a camera.
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { plantDeviceSerials, seededLayoutPlants } from '../sim/cloud/layout_plants';
+import { INSTALLER_ID } from '../sim/cloud/plant_generator';
+import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { signInHome } from './support/home_session';
+import { canvasBox, createLayout, layoutCanvas, openLayoutList, tapCell } from './support/layout_phone';
+import { openInstallerPlants, plantList, simRows } from './support/plant_list_phone';
+
+let phone: AccountPhone;
+beforeEach(async () => {
+  phone = await openAccountPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(l: Locator): Promise<Box> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Scrolls the element's nearest scrolling ancestor to its end. */
+async function scrollToEnd(l: Locator): Promise<void> {
+  await l.evaluate((el) => {
+    let s: HTMLElement | null = el as HTMLElement;
+    while (s && !(s.scrollHeight > s.clientHeight && /(auto|scroll)/.test(getComputedStyle(s).overflowY)))
+      s = s.parentElement;
+    if (s) s.scrollTop = s.scrollHeight;
+  });
+  await l.page().waitForTimeout(300);
+}
+
+/** The element drawn topmost at the centre of the box. */
+const topmostAt = (page: Page, b: Box) =>
+  page.evaluate(
+    ({ x, y }) => {
+      const el = document.elementFromPoint(x, y);
+      return el ? (el.closest('[aria-label]')?.getAttribute('aria-label') ?? el.tagName) : null;
+    },
+    { x: b.x + b.width / 2, y: b.y + b.height / 2 },
+  );
+
+describe('installer home', () => {
+  it('the chart card holds its two-row legend, the guide button leaves the end free, notices close with OK', async () => {
+    const { page } = phone;
+    await signInHome(phone, 'oem', 'installer');
+    const card = page.getByRole('region', { name: 'Energy consumption analysis' });
+    await expect.poll(() => card.isVisible(), { timeout: 20_000 }).toBe(true);
+    const legendEnd = page.getByText('Consumption Power', { exact: true });
+    await expect.poll(() => legendEnd.isVisible(), { timeout: 15_000 }).toBe(true);
+    const legendBox = await boxOf(legendEnd);
+    const cardBox = await boxOf(card);
+    expect(legendBox.y + legendBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+
+    const guide = page.getByRole('button', { name: 'Guide for Beginners', exact: true });
+    await expect.poll(() => guide.isVisible()).toBe(true);
+    const last = page.getByRole('region', { name: 'Equivalent Trees Planted' }).first();
+    await scrollToEnd(last);
+    expect(overlaps(await boxOf(guide), await boxOf(last))).toBe(false);
+    await reviewShot(page, 'landed_home_end');
+
+    const ranking = page.getByRole('region', { name: 'Plants Ranking' });
+    await ranking.scrollIntoViewIfNeeded();
+    await ranking.getByRole('button', { name: /Specific Energy/ }).click();
+    const notice = page.getByRole('dialog', { name: /Specific Energy/ });
+    await expect.poll(() => notice.isVisible()).toBe(true);
+    expect(await notice.getByRole('button', { name: 'OFF' }).count()).toBe(0);
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => notice.count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the full-screen chart lies landscape on the upright window, titled once, and a tap hits the bar under it', async () => {
+    const { page } = phone;
+    await signInHome(phone, 'oem', 'installer');
+    const card = page.getByRole('region', { name: 'Energy consumption analysis' });
+    await expect.poll(() => card.isVisible(), { timeout: 20_000 }).toBe(true);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Expand' }).click();
+    const screen = page.locator('section[data-turned-screen]');
+    await expect.poll(() => screen.isVisible()).toBe(true);
+    // Laid out 667 wide and 375 high, drawn turned onto the 375 x 667 window.
+    expect(
+      await screen.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
+    ).toEqual([667, 375]);
+    expect(await page.getByRole('heading', { name: 'Energy consumption analysis' }).count()).toBe(1);
+    const full = screen.getByRole('region', { name: 'Energy consumption analysis' });
+    await full.getByRole('tab', { name: 'Month' }).click();
+    const plot = full.getByRole('img').last();
+    await expect.poll(() => plot.isVisible(), { timeout: 10_000 }).toBe(true);
+    // The month's 31 labels share the long side: at least 18 px each.
+    expect(await plot.evaluate((el) => (el as HTMLElement).offsetWidth / 31)).toBeGreaterThanOrEqual(18);
+    await settled(page);
+    await reviewShot(page, 'landed_full_screen_month');
+    // A tap a quarter along the plot's own width opens the tip of a day in the month's first half.
+    const b = await boxOf(plot);
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 4);
+    const tip = full.getByText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect.poll(() => tip.count()).toBeGreaterThan(0);
+    const day = Number((await tip.first().textContent())?.slice(8));
+    expect(day).toBeGreaterThanOrEqual(6);
+    expect(day).toBeLessThanOrEqual(10);
+    await full.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => screen.count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the storage tab reads "Yesterday\'s Earnings" and scales its day cells', async () => {
+    const { page } = phone;
+    await signInHome(phone, 'oem', 'installer');
+    await page.getByRole('tab', { name: 'Energy Storage' }).click();
+    const stats = page.getByRole('region', { name: 'Daily Battery Charging Energy' });
+    await expect.poll(() => stats.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await stats.textContent()).not.toMatch(/\d{4,}\.\d{2}\s*kWh/);
+    const income = page.getByRole('region', { name: 'Total Revenue' });
+    await income.scrollIntoViewIfNeeded();
+    expect(await income.getByText("Yesterday's Earnings", { exact: true }).isVisible()).toBe(true);
+    await page.getByRole('region', { name: 'Energy consumption analysis' }).scrollIntoViewIfNeeded();
+    await settled(page);
+    await reviewShot(page, 'landed_storage_day_curve');
+    await page.getByRole('tab', { name: 'Photovoltaic' }).click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('plants tab', () => {
+  it('names read plainly, both chips stay whole, the filter shows what it applies, the guide stays under sheets', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    const list = plantList(page);
+    const first = simRows()[0];
+    await expect.poll(() => list.getByText(first, { exact: true }).first().isVisible()).toBe(true);
+    expect(await list.evaluate((el) => el.textContent?.includes('\u200B'))).toBe(false);
+
+    const area = page.getByRole('button', { name: 'Region Select' });
+    const sort = page.getByRole('button', { name: 'Comprehensive Sorting' });
+    const filter = page.getByRole('button', { name: 'Filter', exact: true });
+    const [areaBox, sortBox, filterBox] = [await boxOf(area), await boxOf(sort), await boxOf(filter)];
+    expect(sortBox.x).toBeGreaterThanOrEqual(0);
+    expect(areaBox.x + areaBox.width).toBeLessThanOrEqual(filterBox.x);
+    const visible = await area.evaluate((el) => {
+      const row = el.parentElement?.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return row !== undefined && r.left >= row.left && r.right <= row.right + 0.5;
+    });
+    expect(visible).toBe(true);
+
+    await filter.click();
+    const sheet = page.getByRole('dialog', { name: 'Filter' });
+    const ranges = sheet.getByRole('region', { name: 'Display Range' });
+    await expect.poll(() => ranges.getByRole('button', { name: 'All' }).isVisible()).toBe(true);
+    expect(await ranges.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await ranges.getByRole('button', { name: '0-10 kWp' }).getAttribute('aria-pressed')).toBe('false');
+    await reviewShot(page, 'landed_plant_filter');
+    await sheet.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    // The area chooser rises over the page: it covers the floating guide button.
+    const guide = page.getByRole('button', { name: 'Guide for Beginners', exact: true });
+    await expect.poll(() => guide.isVisible()).toBe(true);
+    const guideBox = await boxOf(guide);
+    expect(await topmostAt(page, guideBox)).toBe('Guide for Beginners');
+    await area.click();
+    await expect.poll(() => page.getByRole('dialog').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await settled(page);
+    expect(await topmostAt(page, guideBox)).not.toBe('Guide for Beginners');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the share code counts down to its renewal, with a blank before its text', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    const first = simRows()[0];
+    const row = plantList(page)
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: first }) });
+    await row.getByRole('button', { name: 'Sharing of Plants' }).click();
+    const sharePage = page.getByRole('main', { name: 'Sharing of Plants' });
+    const countdown = sharePage.getByText(/^\d+s Refresh Code$/);
+    await expect.poll(() => countdown.isVisible(), { timeout: 10_000 }).toBe(true);
+    const seconds = async () => Number.parseInt((await countdown.textContent()) ?? '', 10);
+    const start = await seconds();
+    await expect.poll(seconds, { timeout: 5_000 }).toBeLessThan(start);
+    expect(await sharePage.evaluate((el) => el.textContent?.includes('\u200B'))).toBe(false);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('layout editor', () => {
+  const [, micro2] = plantDeviceSerials(seededLayoutPlants(INSTALLER_ID)[0].plantId);
+  /** The colour of the canvas at a point of the view, in CSS pixels. */
+  const pixel = (canvas: Locator, x: number, y: number) =>
+    canvas.evaluate(
+      (el, p) => {
+        const c = el as HTMLCanvasElement;
+        const k = c.width / c.clientWidth;
+        const [r, g, b] = c.getContext('2d')?.getImageData(p.x * k, p.y * k, 1, 1).data ?? [0, 0, 0];
+        return { r, g, b };
+      },
+      { x, y },
+    );
+  const bluish = (c: { r: number; g: number; b: number }) => c.b > c.r + 60;
+
+  it('draws modules as modules, keeps the view on a tap, and the scanner without a camera offers typing', async () => {
+    const { page } = phone;
+    await openLayoutList(page, phone.baseUrl, 'oem');
+    await createLayout(page, 'Looks roof');
+    await tapCell(page, 2, 4);
+    await tapCell(page, 3, 4);
+    const canvas = layoutCanvas(page);
+    // A point on the face of the first tile, clear of its cell lines.
+    const at = { x: 2 * 40 + 8, y: 4 * 40 + 8 };
+    await expect.poll(() => pixel(canvas, at.x, at.y).then(bluish)).toBe(false);
+
+    await page.getByRole('button', { name: 'Bind Device' }).click();
+    const scanner = page.getByRole('main', { name: 'Scan QR Code' });
+    await expect.poll(() => scanner.isVisible()).toBe(true);
+    const status = scanner.getByRole('status');
+    await expect.poll(() => status.textContent()).toBe('Scan QR Code: Currently not available');
+    await settled(page);
+    await reviewShot(page, 'landed_scanner_no_camera');
+    const manual = scanner.getByRole('button', { name: 'Manual Entry' });
+    const manualBox = await boxOf(manual);
+    expect(manualBox.y + manualBox.height).toBeLessThan(667 / 2 + 150);
+    await manual.click();
+    await page.getByRole('textbox', { name: 'Device SN' }).pressSequentially(micro2.sn);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Bind Device' });
+    await expect.poll(() => dialog.getByText(micro2.sn).isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => pixel(canvas, at.x, at.y).then(bluish)).toBe(true);
+
+    // A tap on the bound module selects its device where it lies.
+    await canvasBox(page);
+    await tapCell(page, 2, 4);
+    const panel = page.getByRole('region', { name: 'Device SN' });
+    await expect.poll(() => panel.getByText(`Device SN ${micro2.sn}`).isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    expect(bluish(await pixel(canvas, at.x, at.y))).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'landed_layout_tiles');
+    expect(phone.errors).toEqual([]);
+  });
+});
