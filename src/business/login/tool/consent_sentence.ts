@@ -37,7 +37,7 @@ export function consentPieces(t: ConsentTexts): ConsentPiece[] {
 /** The whole sentence as one line, for a hint that names both documents. */
 export function consentSentence(t: ConsentTexts): string {
   return consentPieces(t)
-    .map((p) => p.text)
+    .map((p) => (p.kind === 'text' ? p.text : ` ${p.text} `))
     .join('')
     .replace(/\s+/g, ' ')
     .trim();
