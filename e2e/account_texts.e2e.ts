@@ -18,6 +18,7 @@ import {
   toast,
 } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
+import { untilNetworkRests } from './support/home_session';
 
 const tables = new Map<string, Record<string, string>>();
 /** The text of a key in a language, as its table holds it. */
@@ -249,7 +250,16 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('review screenshots, %s flavour', (
       [2, 'service'],
     ] as const) {
       await tabs.nth(index).click();
-      await page.waitForTimeout(1500);
+      if (name === 'home') {
+        await expect
+          .poll(() => page.getByText(text(code, 'plantNormalRate'), { exact: true }).isVisible(), {
+            timeout: 20_000,
+          })
+          .toBe(true);
+      }
+      await untilNetworkRests(page);
+      // Let the fitter look at the new texts (it runs once a frame).
+      await page.waitForTimeout(300);
       await settled(page);
       await reviewShot(page, `texts-${flavor}-${name}-${code}`);
       if (code === 'de_DE') expect(await wordsBrokenInside(page), `${name} page`).toEqual([]);

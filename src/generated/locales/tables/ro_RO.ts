@@ -438,7 +438,7 @@ const list: readonly string[] = [
   "noFirmwareAvailable", "Nu există firmware disponibil",
   "underConstruction", "Neterminată",
   "currentWiFi", "Wi-Fi curent",
-  "connectWifiTip", "Vă rugăm să selectați rețeaua Wi-Fi a dispozitivului pentru conectare din setări - WLAN. Rețeaua Wi-Fi a dispozitivului începe de obicei cu DMU/DCS/MI.",
+  "connectWifiTip", "Vă rugăm să selectați rețeaua Wi-Fi a dispozitivului pentru conectare din „Setări - WLAN”. Rețeaua Wi-Fi a dispozitivului începe de obicei cu DMU/DCS/MI.",
   "deviceWiFiConnect", "Conectare la Wi-Fi-ul dispozitivului",
   "switchWifi", "Schimbare Wi-Fi",
   "goToSettings", "Mergeți la setări",
