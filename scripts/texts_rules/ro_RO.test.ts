@@ -80,7 +80,11 @@ describe('Romanian table rules', () => {
   it.each<[string, string, string]>([
     ['an apostrophe inside a place name', 'UTC1300', "Nuku'alofa, Samoa"],
     ['the English letter of a name kept as in English', 'countryName.CW', 'Curaçao'],
-    ['a request that opens a sentence after another', 'pleaseselect', 'Lipsește locul. Vă rugăm să selectați'],
+    [
+      'a request that opens a sentence after another',
+      'pleaseselect',
+      'Lipsește locul. Vă rugăm să selectați',
+    ],
   ])('accept %s', (_name, key, text) => {
     expect(problemsWith(key, text)).toBe('');
   });

@@ -25,7 +25,11 @@ export interface UiHooks {
    * A bottom action sheet; resolves with the picked index, or undefined when cancelled. The rows that
    * read `selected` are marked as the current choice.
    */
-  showBottomAlert(options: { title: string; items: string[]; selected?: string }): Promise<number | undefined>;
+  showBottomAlert(options: {
+    title: string;
+    items: string[];
+    selected?: string;
+  }): Promise<number | undefined>;
 }
 
 const fallback: UiHooks = {
