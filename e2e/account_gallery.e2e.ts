@@ -28,9 +28,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('account screens in the gallery, %s
       .poll(() => page.getByTestId('account-gallery-answer').textContent())
       .toBe('agreement: ticked');
     expect(await tick.getAttribute('aria-checked')).toBe('true');
-    expect(await page.getByRole('button', { name: /Software License Agreement/ }).count()).toBe(
-      flavor === 'oem' ? 0 : 1,
-    );
+    expect(await page.getByRole('button', { name: /Software License Agreement/ }).count()).toBe(1);
     await reviewShot(page, `account-${flavor}-gallery`);
 
     await page.getByRole('button', { name: 'Optional update' }).click();

@@ -57,18 +57,14 @@ describe('the first start of the OEM flavour', () => {
   it('shows the splash with its welcome, then the login page without a consent dialog', async () => {
     const { page } = phone;
     await page.goto(appUrl(phone.baseUrl, 'oem'));
-    await expect.poll(() => page.getByText(/^Welcome {2}/).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Welcome Solar Monitor', { exact: true }).isVisible()).toBe(true);
     await settled(page);
     await reviewShot(page, 'account-oem-splash');
     await waitForLogin(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
-    // Without a dealer record the visitor row is empty and there is no licence-agreement link.
+    // Without a dealer record the visitor row is empty; the agreement row names both documents.
     expect(await loginPage(page).getByRole('button', { name: 'Demo Site' }).count()).toBe(0);
-    expect(
-      await loginPage(page)
-        .getByRole('button', { name: /Software License Agreement/ })
-        .count(),
-    ).toBe(0);
+    expect(await loginPage(page).getByRole('button', { name: 'Software License Agreement' }).count()).toBe(1);
     await settled(page);
     await reviewShot(page, 'account-oem-login');
 
@@ -93,7 +89,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     expect(await button.getAttribute('aria-disabled')).toBe('true');
 
     await logIn(page, INSTALLER.account, 'not-the-password');
-    await expect.poll(() => toast(page, 'Account or password error.').isVisible()).toBe(true);
+    await expect.poll(() => toast(page, 'Incorrect account or password.').isVisible()).toBe(true);
     expect(await loginPage(page).isVisible()).toBe(true);
 
     await logIn(page, INSTALLER.account, INSTALLER.password);

@@ -167,7 +167,7 @@ describe('a forgotten password', () => {
     await expect.poll(() => loginPage(page).isVisible()).toBe(true);
 
     await logIn(page, account, 'ResetOwner#2024');
-    await expect.poll(() => toast(page, 'Account or password error.').isVisible()).toBe(true);
+    await expect.poll(() => toast(page, 'Incorrect account or password.').isVisible()).toBe(true);
     await logIn(page, account, 'Fresh#2026x');
     await reachRoot(page, 'Forgetful Owner');
     expect(phone.errors).toEqual([]);

@@ -39,6 +39,18 @@ describe('Romanian table rules', () => {
     ['a familiar pronoun joined to the verb', 'configNow', 'Configurează-ți contul', /familiar form "ți"/],
     ['a request with "vă rog"', 'enterEmail', 'Vă rog introduceți e-mailul.', /asks with "vă rog"/],
     [
+      'a text in title case',
+      'forgotpassword',
+      'Ați Uitat Parola',
+      /"Uitat" with a capital inside a sentence/,
+    ],
+    [
+      'title case after a colon',
+      'incomeCalculationTips',
+      'Notă: Modificările intră în vigoare.',
+      /"Modificările"/,
+    ],
+    [
       'a request without "să"',
       'enterEmail',
       'Vă rugăm introduceți e-mailul.',
@@ -68,7 +80,11 @@ describe('Romanian table rules', () => {
   it.each<[string, string, string]>([
     ['an apostrophe inside a place name', 'UTC1300', "Nuku'alofa, Samoa"],
     ['the English letter of a name kept as in English', 'countryName.CW', 'Curaçao'],
-    ['a capitalised request', 'pleaseselect', 'Vă Rugăm Să Selectați'],
+    [
+      'a request that opens a sentence after another',
+      'pleaseselect',
+      'Lipsește locul. Vă rugăm să selectați',
+    ],
   ])('accept %s', (_name, key, text) => {
     expect(problemsWith(key, text)).toBe('');
   });

@@ -1,6 +1,8 @@
 // The Romanian table's own rules: its letters and quotation marks, the four texts written with the
-// cedilla forms of s and t, the formal address, the rows that read as in English, and the forms of the
-// time-zone names.
+// cedilla forms of s and t, the formal address, the rows that read as in English, the forms of the
+// time-zone names, and sentence case (only a sentence's first word and names begin with a capital).
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { TableRules } from './types';
 
 type RowCheck = NonNullable<TableRules['rowChecks']>[number];
@@ -141,6 +143,56 @@ const timeZones: RowCheck = (key, text, reference) => {
   return undefined;
 };
 
+/** Rows whose text is given exactly as it stands (the pinned rows keep their own capitals). */
+const PINNED_ROWS: ReadonlySet<string> = (() => {
+  const pins = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../../locales/ro_RO.pinned.json'), 'utf8'),
+  ) as { exact?: Record<string, string>; partial?: Record<string, unknown> };
+  return new Set([...Object.keys(pins.exact ?? {}), ...Object.keys(pins.partial ?? {})]);
+})();
+
+/** Names that keep their capital inside a sentence. */
+const NAMES = new Set(
+  'Amap Apple Baidu China European Maps Tencent Wifi Google Android Bluetooth Excel Europa România'.split(
+    ' ',
+  ),
+);
+/** Abbreviations whose full stop ends no sentence. */
+const ABBREVIATIONS = new Set(['dvs', 'nr', 'etc', 'ex']);
+
+/**
+ * Sentence case: a word inside a sentence that begins with a capital and goes on in small letters is a
+ * title-case slip ("Ați Uitat Parola?"), unless it is a name. A sentence begins the text, a line, a
+ * quotation, a step of a quoted menu path, or follows ".", "!", "?" (not the stop of an abbreviation).
+ */
+const sentenceCase: RowCheck = (key, text) => {
+  if (PINNED_ROWS.has(key) || ENGLISH_ROWS.has(key) || key.startsWith('countryName.') || isTimeZone(key))
+    return undefined;
+  const words = /[\p{L}\d_\-’']+/gu;
+  let at = 0;
+  for (const m of text.matchAll(words)) {
+    const before = text.slice(0, m.index);
+    const w = m[0];
+    const start =
+      at === 0 ||
+      /\n\s*$|„$/.test(before) ||
+      (before.endsWith('/') && (before.match(/„/g) ?? []).length > (before.match(/”/g) ?? []).length) ||
+      (() => {
+        const end = /([\p{L}]*)([.!?…])\s+$/u.exec(before);
+        if (!end) return false;
+        const word = end[1] ?? '';
+        return !(end[2] === '.' && (ABBREVIATIONS.has(word.toLowerCase()) || /^\p{Lu}$/u.test(word)));
+      })() ||
+      /[@{]$/.test(before);
+    at++;
+    if (start || w.length < 2 || NAMES.has(w)) continue;
+    const rest = w.slice(1);
+    if (/^\p{Lu}$/u.test(w[0] ?? '') && rest === rest.toLowerCase() && /\p{Ll}/u.test(rest))
+      return `writes "${w}" with a capital inside a sentence; Romanian writes sentence case`;
+  }
+  return undefined;
+};
+
 export const rules: TableRules = {
   // The one text with a line break is the failed self-test; every other text, the Wi-Fi hints included,
   // is a single line.
@@ -149,5 +201,5 @@ export const rules: TableRules = {
   oddBlanks: [],
   distinctPrefix: 'countryName.',
   sameAsReference: SAME_AS_ENGLISH,
-  rowChecks: [characters, cedilla, romanianText, quotes, formalAddress, requests, timeZones],
+  rowChecks: [characters, cedilla, romanianText, quotes, formalAddress, requests, timeZones, sentenceCase],
 };

@@ -13,6 +13,6 @@ export const kitUiHooks: UiHooks = {
   showCenterAlert: async ({ title, text, sureTitle, cancelTitle, barrierDismissible }) =>
     (await (await alerts()).showCenterAlert(text, { title, sureTitle, cancelTitle, barrierDismissible })) ===
     true,
-  showBottomAlert: async ({ title, items }) =>
-    (await (await alerts()).showBottomAlert(title, items)) ?? undefined,
+  showBottomAlert: async ({ title, items, selected }) =>
+    (await (await alerts()).showBottomAlert(title, items, { defalutString: selected ?? null })) ?? undefined,
 };

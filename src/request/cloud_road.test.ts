@@ -88,10 +88,10 @@ describe('cloud road against the simulator', () => {
       name: 'ArgumentError',
       failure: 'refused',
       code: 'B000002',
-      message: 'Account or password error.',
+      message: 'Incorrect account or password.',
       reported: true,
     });
-    expect(rig.notice.toasts.at(-1)).toBe('Account or password error.');
+    expect(rig.notice.toasts.at(-1)).toBe('Incorrect account or password.');
   });
 
   it('downloads the remote translation file the server points at', async () => {

@@ -1,10 +1,15 @@
-// Keys, server time, the salted encrypted login and logout.
+// Keys, server time, the salted encrypted login and logout. A login never tells whether an account
+// exists: an unknown account gets a salt of the same form as a known one (stable per name), and a
+// refused login answers one code and one message for an unknown account and for a wrong password.
 
 import type { SeedAccount } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { hmacMd5Hex, randomText, safeEqual } from '../sim_crypto';
 import { dealerRecord } from './dealer';
 import { bodyOf, fail, header, ok, type RouteModule } from './shared';
+
+/** The one answer to a refused login, whether the account is unknown or the password wrong. */
+export const LOGIN_REFUSED = () => fail('B000002', 'Incorrect account or password.');
 
 export const authRoutes: RouteModule = (sim) => {
   // Every salt request's random stays good for one login attempt, so phones that log in to the same
@@ -13,6 +18,9 @@ export const authRoutes: RouteModule = (sim) => {
   const PENDING_PER_ACCOUNT = 8;
   const accounts = accountsOf(sim);
   const saltOf = (a: SeedAccount) => `salt${a.userId}`;
+  // A stand-in salt for a name no account has, from a secret of this run, so asking twice gives the same.
+  const unknownSecret = randomText(16);
+  const unknownSalt = (username: string) => `salt${hmacMd5Hex(username, unknownSecret).slice(0, 8)}`;
   return {
     '/zyq-user/sign/v1/getServerTime': () => ok({ time: sim.now() }),
     '/zyq-user/sign/v1/getPublicKey': () => ok({ rsaPublicKey: sim.keys.publicKeyBase64 }),
@@ -20,8 +28,11 @@ export const authRoutes: RouteModule = (sim) => {
     '/zyq-user/auth/v1/login/getSalt': (ctx) => {
       const username = bodyOf(ctx).username;
       const account = accounts.byUsername(username);
-      if (!account) return fail('B000001', 'The account does not exist.');
       const random = randomText(16);
+      if (!account) {
+        if (typeof username !== 'string' || username.trim() === '') return LOGIN_REFUSED();
+        return ok({ salt: unknownSalt(username), random });
+      }
       const pending = pendingRandom.get(account.username) ?? [];
       pendingRandom.set(account.username, [...pending, random].slice(-PENDING_PER_ACCOUNT));
       return ok({ salt: saltOf(account), random });
@@ -30,7 +41,7 @@ export const authRoutes: RouteModule = (sim) => {
       const b = bodyOf(ctx);
       const account = accounts.byUsername(b.username);
       const pending = account ? (pendingRandom.get(account.username) ?? []) : [];
-      if (!account || pending.length === 0) return fail('B000002', 'Account or password error.');
+      if (!account || pending.length === 0) return LOGIN_REFUSED();
       const salted = hmacMd5Hex(account.password, saltOf(account));
       const given = b.password;
       const used =
@@ -40,7 +51,7 @@ export const authRoutes: RouteModule = (sim) => {
       if (used === undefined) {
         // A failed attempt uses up the oldest random, as one attempt per salt request allows.
         pendingRandom.set(account.username, pending.slice(1));
-        return fail('B000002', 'Account or password error.');
+        return LOGIN_REFUSED();
       }
       pendingRandom.set(
         account.username,

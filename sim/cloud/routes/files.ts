@@ -115,9 +115,9 @@ export function manualPdf(pages: number): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-function webDocument(title: string, paragraphs: readonly string[]): string {
+function webDocument(title: string, paragraphs: readonly string[], lang = 'en'): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${lang}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
 <style>body{font-family:sans-serif;margin:16px;line-height:1.5;color:#222}h1{font-size:20px}</style></head>
 <body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}<p><a href="./section2">Section 2</a></p></body>
@@ -133,10 +133,43 @@ const PRIVACY = webDocument('Privacy Policy', [
   'We store the data of your plants and devices to show you their output and to warn you of faults.',
   'You may ask for a copy of your data or for its deletion at any time.',
 ]);
+const AGREEMENT_ZH = webDocument(
+  '软件许可协议',
+  [
+    '本协议规定了您使用电站监控应用及其云服务的条件。',
+    '请妥善保管您的账号信息，发现异常使用时请立即告知我们。',
+  ],
+  'zh',
+);
+const PRIVACY_ZH = webDocument(
+  '隐私政策',
+  ['我们保存您的电站和设备数据，用于展示发电情况并在故障时提醒您。', '您可以随时要求获取或删除您的数据。'],
+  'zh',
+);
 const SECTION2 = webDocument('Section 2', ['The second section of the document.']);
 
 const png = (body: Buffer): FileAnswer => ({ type: 'image/png', body });
 const html = (body: string): FileAnswer => ({ type: 'text/html; charset=utf-8', body });
+
+/**
+ * The agreement and the privacy policy in both folders, as the app asks for them: the document's
+ * path, "_zh" or "_en", and ".html" (the Chinese pages in Chinese). The bare paths serve the English
+ * page as well, for viewers that open a document without a language.
+ */
+function documentPages(): Record<string, () => FileAnswer> {
+  const out: Record<string, () => FileAnswer> = {};
+  for (const folder of ['/document', '/documentoem']) {
+    for (const [name, en, zh] of [
+      ['user', AGREEMENT, AGREEMENT_ZH],
+      ['privacy', PRIVACY, PRIVACY_ZH],
+    ] as const) {
+      out[`${folder}/${name}`] = () => html(en);
+      out[`${folder}/${name}_en.html`] = () => html(en);
+      out[`${folder}/${name}_zh.html`] = () => html(zh);
+    }
+  }
+  return out;
+}
 
 export const fileRoutes: FileRouteModule = () => {
   const picture = plantPicture(160, 120);
@@ -151,10 +184,7 @@ export const fileRoutes: FileRouteModule = () => {
       type: 'application/pdf',
       body: '%PDF-1.4\nthis is not a document',
     }),
-    '/document/user': () => html(AGREEMENT),
-    '/document/privacy': () => html(PRIVACY),
-    '/documentoem/user': () => html(AGREEMENT),
-    '/documentoem/privacy': () => html(PRIVACY),
+    ...documentPages(),
     '/document/section2': () => html(SECTION2),
     '/documentoem/section2': () => html(SECTION2),
   };

@@ -21,8 +21,15 @@ export interface UiHooks {
   hideLoading(): void;
   /** A centred alert with cancel and confirm; resolves true for confirm. */
   showCenterAlert(options: CenterAlertHookOptions): Promise<boolean>;
-  /** A bottom action sheet; resolves with the picked index, or undefined when cancelled. */
-  showBottomAlert(options: { title: string; items: string[] }): Promise<number | undefined>;
+  /**
+   * A bottom action sheet; resolves with the picked index, or undefined when cancelled. The rows that
+   * read `selected` are marked as the current choice.
+   */
+  showBottomAlert(options: {
+    title: string;
+    items: string[];
+    selected?: string;
+  }): Promise<number | undefined>;
 }
 
 const fallback: UiHooks = {

@@ -89,6 +89,22 @@ describe('the login button', () => {
   });
 });
 
+describe('a tap on the login button without the tick', () => {
+  it('toasts the consent sentence naming both documents; with the tick it hints nothing', () => {
+    const p = open();
+    fill(p, 'a@x.invalid', 'pw', false);
+    expect(p.hintAgreement()).toBe(true);
+    // The rig's text source gives each key as "t:key".
+    expect(rig.notice.toasts.at(-1)).toBe(
+      't:iagreeto t:softwareLicenseAgreement t:andihaveread t:privacypolicy',
+    );
+    p.toggleAgreed();
+    const shown = rig.notice.toasts.length;
+    expect(p.hintAgreement()).toBe(false);
+    expect(rig.notice.toasts).toHaveLength(shown);
+  });
+});
+
 describe('the password login', () => {
   it('an account on one site logs in there without a sheet', async () => {
     const p = open();
@@ -117,7 +133,7 @@ describe('the password login', () => {
     const p = open();
     fill(p, OWNER.username, 'wrong');
     await p.passwordLogin();
-    expect(rig.notice.toasts.at(-1)).toBe('Account or password error.');
+    expect(rig.notice.toasts.at(-1)).toBe('Incorrect account or password.');
     expect(rig.login.isLogin).not.toBe(true);
   });
 

@@ -11,6 +11,7 @@ import { ServicePathUtil } from '../../../request/service_url';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { DealerModel } from '../model/dealer_model';
+import { consentSentence } from '../tool/consent_sentence';
 import { DealerManager } from '../tool/dealer_manager';
 import type { LoginProvider } from './login_provider';
 
@@ -98,6 +99,23 @@ export class LoginPageController extends ReactiveController {
       deviceInstall: d.hasDealer,
       visitor: d.hasDealer && !!model?.visitorAccount && !!model.visitorPassword,
     };
+  }
+
+  /**
+   * A tap on the login button while the agreement is unticked: a toast with the consent sentence, so
+   * the user sees which documents to agree to. True when the hint was shown.
+   */
+  hintAgreement(): boolean {
+    if (this.agreed.value || this.busy.value) return false;
+    noticePort().showToast(
+      consentSentence({
+        iagreeto: tr('iagreeto'),
+        softwareLicenseAgreement: tr('softwareLicenseAgreement'),
+        andihaveread: tr('andihaveread'),
+        privacypolicy: tr('privacypolicy'),
+      }),
+    );
+    return true;
   }
 
   toggleAgreed(): void {

@@ -97,8 +97,17 @@ describe('a login against the simulator', () => {
     await rig.login.login('wrong', OWNER.username);
     expect(rig.login.isLogin).not.toBe(true);
     expect(rig.platform.secureStorage.values.size).toBe(0);
-    expect(rig.notice.toasts.at(-1)).toBe('Account or password error.');
+    expect(rig.notice.toasts.at(-1)).toBe('Incorrect account or password.');
     expect(rig.deps.changeRootPage).not.toHaveBeenCalled();
+  });
+
+  it('an unknown account and a wrong password are refused alike', async () => {
+    rig = installLoginRig({ simUrl: sim.url });
+    await rig.login.login('wrong', OWNER.username);
+    const wrongPassword = rig.notice.toasts.at(-1);
+    await rig.login.login('wrong', 'nobody@example.invalid');
+    expect(rig.notice.toasts.at(-1)).toBe(wrongPassword);
+    expect(rig.login.isLogin).not.toBe(true);
   });
 
   it('a refused menu tree fails the login and leaves no token in memory or storage', async () => {

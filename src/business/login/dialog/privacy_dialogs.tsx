@@ -29,17 +29,20 @@ function Buttons() {
 function Card({ height, title, children }: { height: number; title: string; children: React.ReactNode }) {
   const labelId = usePopupLabelId();
   return (
-    <div className={styles.card} style={{ height: du(height) }}>
+    <div className={styles.card} style={{ minHeight: du(height) }}>
       <NoPop />
-      <CommonImage
-        path={InverterImages.icPrivacyUpdateBg}
-        width={295}
-        fit="fitWidth"
-        className={styles.header}
-      />
-      <h2 id={labelId} className={styles.title}>
-        {title}
-      </h2>
+      <div className={styles.head}>
+        <CommonImage
+          path={InverterImages.icPrivacyUpdateBg}
+          width={295}
+          height={96}
+          fit="cover"
+          className={styles.header}
+        />
+        <h2 id={labelId} className={styles.title}>
+          {title}
+        </h2>
+      </div>
       {children}
       <Buttons />
     </div>

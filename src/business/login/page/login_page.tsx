@@ -82,9 +82,10 @@ function LoginForm() {
         () => c.openRegister(),
       )}
       <div className={styles.gapAgree} />
-      {buildAgreeWidget(oem)}
+      {buildAgreeWidget()}
       <div className={styles.gap18} />
-      <div className={styles.loginButton}>
+      {/* A tap on the button while the agreement is unticked tells which documents to agree to. */}
+      <div className={styles.loginButton} onClick={() => c.hintAgreement()}>
         <ZYQButton
           style={ZYQButtonStyle.major}
           state={c.canLogin ? ZYQButtonState.normal : ZYQButtonState.disable}

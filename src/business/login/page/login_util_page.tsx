@@ -28,16 +28,16 @@ function LoginLogo() {
 }
 
 /** The agreement row: the tick box, then the consent text with its policy links. */
-export function buildAgreeWidget(oem: boolean) {
-  return <AgreeRow oem={oem} />;
+export function buildAgreeWidget() {
+  return <AgreeRow />;
 }
 
-function AgreeRow({ oem }: { oem: boolean }) {
+function AgreeRow() {
   const t = useT();
   return (
     <div className={styles.agreeRow}>
       <ZYQAgreeWidget label={`${t('iagreeto')} ${t('privacypolicy')}`} />
-      <ConsentText oem={oem} tone="accent" />
+      <ConsentText tone="accent" />
     </div>
   );
 }

@@ -1,5 +1,5 @@
-// The language link of the login page: a sheet of the app's languages; a choice is stored and, after
-// a short pause, the page stack is built again in the new language.
+// The language link of the login page: a sheet of the app's languages with the current one marked; a
+// choice is stored and, after a short pause, the page stack is built again in the new language.
 
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { LogUtil } from '../../../util/log/log_util';
@@ -10,9 +10,11 @@ import { LANGUAGE_LIST, LanguageShare } from '../../root/share/language_provider
 export const LANGUAGE_SETTLE_MS = 300;
 
 export async function chooseLanguage(): Promise<void> {
+  const current = LANGUAGE_LIST[LanguageShare._getInstance().getLocaleIndex()];
   const index = await ui().showBottomAlert({
     title: tr('language'),
     items: LANGUAGE_LIST.map(([, name]) => name),
+    selected: current?.[1],
   });
   if (index === undefined) return;
   const entry = LANGUAGE_LIST[index];

@@ -1,10 +1,8 @@
 // The agreement check box of the registration page: a check icon, brand coloured once agreed and
-// faint until then, then the consent text with its policy links (the licence agreement not in the
-// OEM flavour). Only the icon toggles; each change goes to the owner.
+// faint until then, then the consent text with its policy links. Only the icon toggles; each change goes to the owner.
 import { useState } from 'react';
 import { InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
-import { AppFlavor } from '../../../flavors/flavor';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { KitColors } from '../../../widget/kit_colors';
@@ -41,7 +39,7 @@ export function AgreePrivacyWidget({ onChanged }: AgreePrivacyWidgetProps) {
           imgColor={agreed ? tokens.color.theme : KitColors.agreeOff}
         />
       </button>
-      <ConsentText oem={AppFlavor.isOem} />
+      <ConsentText />
     </div>
   );
 }

@@ -15,7 +15,7 @@ export function oemLaunchText(languageCode: string | undefined, welcome: string,
     const model = dealer.dealerModel;
     return (languageCode === 'zh' ? model?.deDealerName : model?.deDealerNameEn) ?? '';
   }
-  return `${welcome}  ${appName}`;
+  return `${welcome} ${appName}`;
 }
 
 export function OemLaunchWidget() {

@@ -1,0 +1,135 @@
+// Labels never break inside a word. The style sheets let long words break at their syllables
+// (`hyphens: auto`, in the document's language); where the platform has no hyphenation for the
+// language, or a word is longer than its box even so, the box's text is shrunk in small steps (down
+// to 70 % of its size) until every word fits on a line of its own. Chinese and Japanese break
+// between any two characters and are left alone.
+//
+// The fitter watches the page for new and changed text and looks at it once per frame. It reads
+// only words of eight letters or more (shorter ones always fit a label), and a box it shrank gets
+// its own size back first each time its text changes.
+
+/** The smallest share of its own size a text is shrunk to. */
+export const MIN_FIT_SCALE = 0.7;
+const STEP = 0.05;
+/** Words shorter than this always fit. */
+const LONG_WORD = /[\p{L}\p{M}]{8,}/gu;
+const HAS_LONG_WORD = /[\p{L}\p{M}]{8,}/u;
+const BASE = 'fitBase';
+/** Elements looked at per frame, so a long list that comes in at once never holds a frame up. */
+const PER_FRAME = 150;
+
+const SKIPPED = 'input, textarea, select, svg, canvas, script, style, [contenteditable], [data-no-fit]';
+
+/** Whether the document's language breaks lines between any two characters. */
+function breaksAnywhere(lang: string): boolean {
+  return /^(zh|ja|ko)\b/i.test(lang);
+}
+
+/** The texts directly inside the element. */
+function ownTexts(el: Element): Text[] {
+  const out: Text[] = [];
+  for (const n of el.childNodes) if (n.nodeType === Node.TEXT_NODE) out.push(n as Text);
+  return out;
+}
+
+/** The element's width for text: its box less its padding. */
+function contentWidth(el: HTMLElement): number {
+  const cs = getComputedStyle(el);
+  return (
+    el.clientWidth - (Number.parseFloat(cs.paddingLeft) || 0) - (Number.parseFloat(cs.paddingRight) || 0)
+  );
+}
+
+/**
+ * Whether a long word of the element's own text runs over two lines (broken inside the word) or is
+ * wider than the element. A break at a hyphen or a soft hyphen splits the word, so it counts as fine.
+ */
+export function hasBrokenWord(el: HTMLElement): boolean {
+  // A one-line text cut with an ellipsis is cut on purpose.
+  if (getComputedStyle(el).textOverflow === 'ellipsis') return false;
+  const width = el.clientWidth > 0 ? contentWidth(el) : 0;
+  const range = document.createRange();
+  for (const t of ownTexts(el)) {
+    for (const m of t.data.matchAll(LONG_WORD)) {
+      range.setStart(t, m.index);
+      range.setEnd(t, m.index + m[0].length);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) continue;
+      const tops = new Set(rects.map((r) => Math.round(r.top)));
+      if (tops.size > 1) return true;
+      if (width > 0 && rects[0] !== undefined && rects[0].width > width + 1) return true;
+    }
+  }
+  return false;
+}
+
+/** Shrinks the element's text until no long word breaks; gives a shrunk element its size back first. */
+export function fitWords(el: HTMLElement): void {
+  const stored = el.dataset[BASE];
+  if (stored !== undefined) {
+    el.style.fontSize = '';
+    delete el.dataset[BASE];
+  } else if (el.style.fontSize !== '') {
+    // A size the page set itself is the page's choice.
+    return;
+  }
+  if (!el.isConnected || !hasBrokenWord(el)) return;
+  const base = Number.parseFloat(getComputedStyle(el).fontSize);
+  if (!(base > 0)) return;
+  el.dataset[BASE] = String(base);
+  for (let scale = 1 - STEP; scale >= MIN_FIT_SCALE - 1e-9; scale -= STEP) {
+    el.style.fontSize = `${(base * scale).toFixed(2)}px`;
+    if (!hasBrokenWord(el)) return;
+  }
+}
+
+/** Watches the subtree of `root` and fits every element whose text comes or changes. */
+export function installWordFit(root: HTMLElement): () => void {
+  if (typeof MutationObserver === 'undefined' || typeof requestAnimationFrame === 'undefined')
+    return () => {};
+  const due = new Set<HTMLElement>();
+  let frame = 0;
+  const collect = (n: Node) => {
+    if (n.nodeType === Node.TEXT_NODE) {
+      if (n.parentElement && HAS_LONG_WORD.test((n as Text).data)) due.add(n.parentElement);
+      return;
+    }
+    if (n.nodeType !== Node.ELEMENT_NODE) return;
+    const walker = document.createTreeWalker(n, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      if (t.parentElement && HAS_LONG_WORD.test((t as Text).data)) due.add(t.parentElement);
+    }
+  };
+  const run = () => {
+    frame = 0;
+    if (breaksAnywhere(document.documentElement.lang)) {
+      due.clear();
+      return;
+    }
+    let done = 0;
+    for (const el of due) {
+      due.delete(el);
+      if (el.isConnected && !el.closest(SKIPPED)) fitWords(el);
+      if (++done >= PER_FRAME) break;
+    }
+    if (due.size > 0) schedule();
+  };
+  const schedule = () => {
+    if (frame === 0) frame = requestAnimationFrame(run);
+  };
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') collect(r.target);
+      else for (const n of r.addedNodes) collect(n);
+    }
+    if (due.size > 0) schedule();
+  });
+  observer.observe(root, { subtree: true, childList: true, characterData: true });
+  collect(root);
+  if (due.size > 0) schedule();
+  return () => {
+    observer.disconnect();
+    if (frame !== 0) cancelAnimationFrame(frame);
+    due.clear();
+  };
+}
