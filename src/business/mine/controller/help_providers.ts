@@ -62,33 +62,53 @@ export class FaqController extends ReactiveController {
   }
 }
 
-/** The manual groups of the user manual page. */
-export class ProductManualProvider extends SafeNotifier {
-  /** Unset until the first answer has been handled. */
-  data: ManualListModel[] | undefined;
-  /** A refusal of the first load, shown with a reload instead of an empty page. */
+/**
+ * A list the help centre loads whole: unset until the first answer has been handled; a lost answer
+ * gives the empty list (the empty state with its reload); a refusal keeps what was shown, and on the
+ * first load is kept as the error shown with a reload instead of an empty page.
+ */
+abstract class HelpListProvider<T> extends SafeNotifier {
+  data: T[] | undefined;
   error: unknown;
   private _generation = 0;
+
+  protected abstract fetch(signal: AbortSignal): Promise<T[]>;
+  protected abstract readonly what: string;
+  /** Called with every list taken, the empty one of a lost answer included. */
+  protected taken(_list: T[]): void {}
+
+  async loadData(): Promise<void> {
+    const generation = ++this._generation;
+    try {
+      const list = await this.fetch(this.signal);
+      if (this.disposed || generation !== this._generation) return;
+      this.take(list);
+      this.error = undefined;
+    } catch (e) {
+      if (this.disposed || generation !== this._generation || isCancelledCall(e)) return;
+      logFailure(`${this.what} load`, e);
+      if (noAnswer(e)) this.take([]);
+      else if (this.data === undefined) this.error = e;
+    }
+    this.notifyListeners();
+  }
+
+  private take(list: T[]): void {
+    this.data = list;
+    this.taken(list);
+  }
+}
+
+/** The manual groups of the user manual page. */
+export class ProductManualProvider extends HelpListProvider<ManualListModel> {
+  protected readonly what = 'manual';
 
   constructor(private readonly cloud: HelpCloud = HELP_CLOUD) {
     super();
   }
 
-  async loadData(): Promise<void> {
-    const generation = ++this._generation;
-    try {
-      const groups = await this.cloud.manuals({ signal: this.signal });
-      if (this.disposed || generation !== this._generation) return;
-      this.data = groups;
-      this.error = undefined;
-    } catch (e) {
-      if (this.disposed || generation !== this._generation || isCancelledCall(e)) return;
-      logFailure('manual load', e);
-      // No answer: the empty state with its reload; a refusal keeps what was shown.
-      if (noAnswer(e)) this.data = [];
-      else if (this.data === undefined) this.error = e;
-    }
-    this.notifyListeners();
+  protected fetch(signal: AbortSignal): Promise<ManualListModel[]> {
+    return this.cloud.manuals({ signal });
   }
 
   setCellShowAllData(p: number): void {
@@ -99,37 +119,21 @@ export class ProductManualProvider extends SafeNotifier {
 }
 
 /** The tutorial videos; only one plays at a time. */
-export class VideoTutorialsProvider extends SafeNotifier {
-  data: VideoModel[] | undefined;
-  /** A refusal of the first load, shown with a reload instead of an empty page. */
-  error: unknown;
+export class VideoTutorialsProvider extends HelpListProvider<VideoModel> {
+  protected readonly what = 'video';
   /** True asks the video at the same position to pause. */
   pauseFlags: boolean[] | undefined;
-  private _generation = 0;
 
   constructor(private readonly cloud: HelpCloud = HELP_CLOUD) {
     super();
   }
 
-  async loadData(): Promise<void> {
-    const generation = ++this._generation;
-    try {
-      const videos = await this.cloud.videos({ signal: this.signal });
-      if (this.disposed || generation !== this._generation) return;
-      this.data = videos;
-      this.pauseFlags = videos.map(() => false);
-      this.error = undefined;
-    } catch (e) {
-      if (this.disposed || generation !== this._generation || isCancelledCall(e)) return;
-      logFailure('video load', e);
-      if (noAnswer(e)) {
-        this.data = [];
-        this.pauseFlags = [];
-      } else if (this.data === undefined) {
-        this.error = e;
-      }
-    }
-    this.notifyListeners();
+  protected fetch(signal: AbortSignal): Promise<VideoModel[]> {
+    return this.cloud.videos({ signal });
+  }
+
+  protected override taken(list: VideoModel[]): void {
+    this.pauseFlags = list.map(() => false);
   }
 
   /** The video at `p` plays: every other one is asked to pause. */

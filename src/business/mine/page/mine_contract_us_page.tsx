@@ -1,25 +1,19 @@
 // The service contacts ("/service/contact"): one collapsible card per contact in the server's order,
 // at most one open, with a phone number that dials on a tap.
-import { useNotifier } from '../../../base/hooks';
-import { useOwnedResource } from '../../../base/owned_resource';
 import { useT } from '../../../util/i18n/translated_text';
 import { ZYQUrlLauncher } from '../../../util/location/zyq_url_launcher';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { InstallerPhoneProvider } from '../controller/help_providers';
 import { InstallerCellWidget } from '../widget/help_cells';
+import { useStartedNotifier } from '../widget/help_list_state';
 import styles from './help_pages.module.css';
 
 export default function MineContractUsPage() {
   const t = useT();
-  const provider = useNotifier(
-    useOwnedResource(() => new InstallerPhoneProvider(), {
-      start: (p) => {
-        void p.askBase();
-        return p;
-      },
-      release: (p) => p.dispose(),
-    }),
+  const provider = useStartedNotifier(
+    () => new InstallerPhoneProvider(),
+    (p) => void p.askBase(),
   );
   const list = provider.list;
   const load = provider.loadModel;

@@ -4,7 +4,6 @@
 import { useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
-import { useOwnedResource } from '../../../base/owned_resource';
 import { InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
@@ -32,6 +31,7 @@ import {
   MineFeedbackProvider,
   SN_MAX,
 } from '../controller/mine_feedback_provider';
+import { useStartedNotifier } from '../widget/help_list_state';
 import styles from './mine_feedback_page.module.css';
 
 const SN_LIMIT = [new NumberInputLimit('0123456789')];
@@ -108,14 +108,9 @@ const ADD_TILE = 'uploadImageBtn';
 function FeedbackForm() {
   const t = useT();
   const agree = useNotifier(useProvided(AgreeProvider));
-  const provider = useNotifier(
-    useOwnedResource(() => new MineFeedbackProvider({ toast: (key) => ZYQLoading.showToast(tr(key)) }), {
-      start: (p) => {
-        void p.loadProductTypeDict();
-        return p;
-      },
-      release: (p) => p.dispose(),
-    }),
+  const provider = useStartedNotifier(
+    () => new MineFeedbackProvider({ toast: (key) => ZYQLoading.showToast(tr(key)) }),
+    (p) => void p.loadProductTypeDict(),
   );
   const [imagePaths, setImagePaths] = useState<string[]>([ADD_TILE]);
   const pictures = imagePaths.filter((p) => p !== ADD_TILE);

@@ -1,18 +1,15 @@
 // The user manuals ("/service/userManual"): the server's manual groups as collapsible cards, at most
 // one open; a manual opens in the PDF viewer under its name.
-import { useNotifier } from '../../../base/hooks';
-import { useOwnedResource } from '../../../base/owned_resource';
 import { InverterImages } from '../../../constant/assets';
-import { getErrorMessage } from '../../../request/error_util';
 import { withQuery } from '../../../routers/path_router';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { ZYQAppBar } from '../../../widget/zyq_app_bar';
-import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { ProductManualProvider } from '../controller/help_providers';
 import type { ManualModel } from '../model/help_models';
 import { ManualCellWidget } from '../widget/help_cells';
+import { HelpListState, useStartedNotifier } from '../widget/help_list_state';
 import styles from './help_pages.module.css';
 
 /** Opens a manual in the PDF viewer; a missing name or address becomes an empty text. */
@@ -22,28 +19,15 @@ export function openManual(m: ManualModel): void {
 
 export default function UserManualPage() {
   const t = useT();
-  const provider = useNotifier(
-    useOwnedResource(() => new ProductManualProvider(), {
-      start: (p) => {
-        void p.loadData();
-        return p;
-      },
-      release: (p) => p.dispose(),
-    }),
+  const provider = useStartedNotifier(
+    () => new ProductManualProvider(),
+    (p) => void p.loadData(),
   );
   const data = provider.data;
   return (
     <div className={styles.bg} style={{ backgroundImage: `url("${InverterImages.helpCenterBg}")` }}>
       <ZYQAppBar title={t('userManual')} bgColor="var(--color-white)" />
-      {data === undefined && provider.error !== undefined ? (
-        <ZYQEmptyPage
-          text={getErrorMessage(provider.error)}
-          btnTitle={t('reload')}
-          onTap={() => void provider.loadData()}
-        />
-      ) : data !== undefined && data.length === 0 ? (
-        <ZYQEmptyPage text={t('nodata')} btnTitle={t('reload')} onTap={() => void provider.loadData()} />
-      ) : (
+      <HelpListState data={data} error={provider.error} onReload={() => void provider.loadData()}>
         <div className={styles.scroll}>
           <div className={styles.list}>
             {(data ?? []).map((g, i) => (
@@ -58,7 +42,7 @@ export default function UserManualPage() {
           </div>
           <div className={styles.bottomSafe} />
         </div>
-      )}
+      </HelpListState>
     </div>
   );
 }

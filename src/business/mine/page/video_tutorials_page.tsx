@@ -1,40 +1,24 @@
 // The video tutorials ("/service/video"): one card per video with its player and title; when one
 // starts playing every other one pauses.
-import { useNotifier } from '../../../base/hooks';
-import { useOwnedResource } from '../../../base/owned_resource';
 import { InverterImages } from '../../../constant/assets';
-import { getErrorMessage } from '../../../request/error_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { ZYQAppBar } from '../../../widget/zyq_app_bar';
-import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { ZYQNetworkVideoPlayer } from '../../../widget/zyq_network_video_player';
 import { VideoTutorialsProvider } from '../controller/help_providers';
+import { HelpListState, useStartedNotifier } from '../widget/help_list_state';
 import styles from './help_pages.module.css';
 
 export default function VideoTutorialsPage() {
   const t = useT();
-  const provider = useNotifier(
-    useOwnedResource(() => new VideoTutorialsProvider(), {
-      start: (p) => {
-        void p.loadData();
-        return p;
-      },
-      release: (p) => p.dispose(),
-    }),
+  const provider = useStartedNotifier(
+    () => new VideoTutorialsProvider(),
+    (p) => void p.loadData(),
   );
   const data = provider.data;
   return (
     <div className={styles.bg} style={{ backgroundImage: `url("${InverterImages.helpCenterBg}")` }}>
       <ZYQAppBar title={t('videoTutorials')} bgColor="var(--color-white)" />
-      {data === undefined && provider.error !== undefined ? (
-        <ZYQEmptyPage
-          text={getErrorMessage(provider.error)}
-          btnTitle={t('reload')}
-          onTap={() => void provider.loadData()}
-        />
-      ) : data !== undefined && data.length === 0 ? (
-        <ZYQEmptyPage text={t('nodata')} btnTitle={t('reload')} onTap={() => void provider.loadData()} />
-      ) : (
+      <HelpListState data={data} error={provider.error} onReload={() => void provider.loadData()}>
         <div className={styles.scroll}>
           <ul className={styles.list}>
             {(data ?? []).map((v, i) => (
@@ -63,7 +47,7 @@ export default function VideoTutorialsPage() {
           </ul>
           <div className={styles.bottomSafe} />
         </div>
-      )}
+      </HelpListState>
     </div>
   );
 }
