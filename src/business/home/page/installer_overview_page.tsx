@@ -95,18 +95,8 @@ export default function InstallerOverviewPage() {
   const guideOn = useObservable(guide?.guideEntryOn ?? GUIDE_OFF);
   const screen = useScreenMetrics();
 
-  // The tour's step on the overview: asked for when the tour is due, and by the floating guide button.
-  useEffect(() => {
-    if (pushed) return;
-    const onGuide = () => {
-      if (controller.guideController?.guideDue.value === true) requestOverviewGuideStep(false);
-    };
-    eventBus.on('show_installer_home_tab_showcase_widget', onGuide);
-    return () => {
-      eventBus.off('show_installer_home_tab_showcase_widget', onGuide);
-      dropOverviewGuideStep();
-    };
-  }, [controller, pushed]);
+  // A step the floating guide button asked for goes with the page.
+  useEffect(() => () => dropOverviewGuideStep(), []);
 
   const body = (
     <div className={styles.page} style={pushed ? undefined : { paddingTop: screen.insets.top }}>

@@ -94,7 +94,7 @@ class GuideFrameModel implements GuideFrameHandle {
       showButtons: [],
       popoverClass: styles.popover,
       onPopoverRender: (popover) => {
-        if (!step.buttons) return;
+        if (!step.buttons || popover.wrapper.querySelector(`.${styles.actions}`)) return;
         const row = document.createElement('div');
         row.className = styles.actions;
         row.append(
@@ -107,6 +107,13 @@ class GuideFrameModel implements GuideFrameHandle {
     this._driver = d;
     this._active = key;
     d.highlight({ element, popover: { description: step.text, side: 'top', align: 'center' } });
+    // The buttons' row joins the bubble after it was placed: place it again with its full height, so
+    // the buttons stay clear of the highlighted element and inside the screen.
+    if (step.buttons && typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => {
+        if (this._driver === d) d.refresh();
+      });
+    }
   }
 
   complete(key: string): void {
