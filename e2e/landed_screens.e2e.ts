@@ -13,8 +13,16 @@ import {
   settled,
   simSwitch,
   startToLogin,
+  toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import {
+  captchaDialog,
+  chooseCountry,
+  chooseOtherSuffix,
+  dragCaptcha,
+  sentCode,
+} from './support/register_steps';
 
 const [INSTALLER, OWNER] = SEED_ACCOUNTS;
 const DEMO = SEED_ACCOUNTS.find((a) => a.isExperience === '1');
@@ -118,6 +126,50 @@ describe('an owner', () => {
     await chooserAdd.click();
     await expectNotYet(page, 'Add Plant', '/plant/add');
     await back(page);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a new owner', () => {
+  let phone: AccountPhone;
+  beforeAll(async () => {
+    phone = await openAccountPhone();
+  });
+  afterAll(() => phone.close());
+
+  it('without a plant sees the empty home with Add Plant, which opens plant creation', async () => {
+    const { page } = phone;
+    const address = `first.plant.${phone.model.toLowerCase()}@example.invalid`;
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await loginPage(page).getByRole('button', { name: 'Register Now' }).click();
+    await page.getByRole('button', { name: /^Register as Owner/ }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Register', exact: true }).isVisible())
+      .toBe(true);
+    await chooseCountry(page, 'Germany');
+    await chooseOtherSuffix(page);
+    await page.getByRole('textbox', { name: 'email', exact: true }).fill(address);
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    await dragCaptcha(page);
+    await expect.poll(() => captchaDialog(page).isVisible(), { timeout: 10_000 }).toBe(false);
+    const code = await sentCode(address, 1);
+    await page.getByRole('textbox', { name: 'Verification Code' }).fill(code);
+    await page.getByLabel('Password', { exact: true }).last().fill('Sunny#2025');
+    await page.getByLabel('Confirm Password', { exact: true }).last().fill('Sunny#2025');
+    const tick = page.getByRole('checkbox');
+    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect.poll(() => toast(page, 'Registered Successfully.').isVisible()).toBe(true);
+
+    const add = page.getByRole('button', { name: 'Add Plant', exact: true });
+    await expect.poll(() => add.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await page.getByText('No data.', { exact: true }).isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'landed_new_owner_no_plant');
+    await add.click();
+    await expectNotYet(page, 'Add Plant', '/plant/add');
+    await back(page);
+    await expect.poll(() => add.isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 });
