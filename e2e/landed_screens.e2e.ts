@@ -152,6 +152,7 @@ describe('a new owner', () => {
     await page.getByRole('button', { name: 'Send Code' }).click();
     await dragCaptcha(page);
     await expect.poll(() => captchaDialog(page).isVisible(), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => toast(page, 'Verification code sent. Please check.').isVisible()).toBe(true);
     const code = await sentCode(address, 1);
     await page.getByRole('textbox', { name: 'Verification Code' }).fill(code);
     await page.getByLabel('Password', { exact: true }).last().fill('Sunny#2025');

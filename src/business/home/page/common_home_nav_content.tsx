@@ -139,7 +139,9 @@ function NoPlant({ guideEvent }: { guideEvent?: CommonHomeNavContentProps['guide
           error={load.error}
           image={InverterImages.icEnergyBgDefault}
           imageWidth={250}
-          bottomButton={load.error !== undefined && canAdd ? { title: t('addplant'), onTap: addPlant } : null}
+          // The failed load's button (an empty plant list is one): "Add Plant", for a user who may add.
+          onReload={load.error !== undefined && canAdd ? addPlant : undefined}
+          reloadTitle={t('addplant')}
           builder={() => null}
         />
       </PullToRefresh>
