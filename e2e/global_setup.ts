@@ -34,10 +34,12 @@ export default async function setup(project: TestProject) {
   const distDir = resolve(root, '.tmp', `dist-test-${process.pid}`);
   Object.assign(process.env, env, { APP_OUT_DIR: distDir });
   const { build } = await import('vite');
-  // The test build is a minified production build of React and the app, as `npm run build:test`
-  // makes it; the test runner's own NODE_ENV ("test") would otherwise select React's development build.
+  // The test build is minified like `npm run build:test` makes it, but carries React's development
+  // build: only that one reports React's warnings (a state update during render, a missing key),
+  // and the shared browser support fails a test on each of them. The production bundles that the
+  // budget and production tests measure are built on their own, with React's production build.
   const runnerNodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
+  process.env.NODE_ENV = 'development';
   try {
     await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts') });
   } finally {

@@ -250,6 +250,10 @@ export async function checkGridParameters(
   await dialog.getByRole('textbox').fill(facts.outOfRange);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await shows(page, /^Out Of Range Please Enter\[/).toBe(true);
+  // The toast lies above the dialog and its dim layer: its middle is the toast itself.
+  const refusal = page.getByRole('status').filter({ hasText: /^Out Of Range Please Enter\[/ });
+  expect(await refusal.evaluate(onTop)).toBe(true);
+  await reviewShot(page, `local_two_${flavor}_${name}_grid_out_of_range`);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   expect(writes()).toBe(before);
 
@@ -257,7 +261,8 @@ export async function checkGridParameters(
   await item.click();
   await dialog.getByRole('textbox').fill(facts.value);
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await shows(page, 'Operation successfully.', 20_000).toBe(true);
+  const success = page.getByRole('status').filter({ hasText: 'Operation successfully.' });
+  await expect.poll(() => success.isVisible(), { timeout: 20_000 }).toBe(true);
   await expect.poll(() => item.textContent()).toContain(facts.value);
   expect(site.sim.operations?.banks.read(site.sim.operations.banks.defaultDevice, facts.address)).toBe(
     facts.raw,
@@ -281,6 +286,13 @@ async function settledReads(page: Page, site: TestSite) {
     last = site.dataReads();
     await page.waitForTimeout(1500);
   }
+}
+
+/** Whether the middle of the element shows the element itself (nothing is drawn over it). */
+function onTop(el: Element): boolean {
+  const box = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && (hit === el || el.contains(hit));
 }
 
 function escapeRe(text: string): string {

@@ -12,6 +12,7 @@ import { disposeOwnerHome } from '../business/root/share/owner_home_reset';
 import { AppFlavor } from '../flavors/flavor';
 import { prefsPort } from '../platform/prefs';
 import { systemUiPort } from '../platform/system_ui';
+import { RouteManager } from '../routers/route_manager';
 import { AccountRouteNames } from '../routers/route_names';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
 import { LocalNotification } from '../util/notification/local_notification';
@@ -71,7 +72,7 @@ export function splashSteps(): SplashSteps {
   return {
     // The runtime's Intl carries the time-zone database the date library reads.
     loadTimeZones: () => {},
-    initRoutes: () => {},
+    initRoutes: () => RouteManager.init(),
     allowPortraitUp: () => systemUiPort().setPortraitUp(),
     showSystemBars: () => systemUiPort().showSystemBars(),
     agreePrivacyFirstTime: () =>

@@ -27,6 +27,10 @@ export interface MyAppProps {
 export function MyApp({ onCreate, overlay = null, home }: MyAppProps) {
   // Creating the language holder starts loading the stored language, which then sets the locale.
   useState(() => LanguageShare._getInstance());
+  // The overlay's settings are applied once, in the commit of the first frame: applying them tells
+  // the overlay's view to redraw, which must not happen while this component renders.
+  const [wrapInOverlay] = useState(() => ZYQLoading.builder);
+  useEffect(() => ZYQLoading.applySettings(), []);
   const locale = useAppLocale();
   // Remote texts may change the app name without a change of language.
   useTranslationVersion();
@@ -43,7 +47,7 @@ export function MyApp({ onCreate, overlay = null, home }: MyAppProps) {
     <div className={styles.app} onPointerDown={(e) => dismissFocusOnTap(e.target, document.activeElement)}>
       <RefreshConfigurationSet>
         {SystemUtil.overlayConfig(
-          ZYQLoading.init(<NavigatorHost home={home ?? <StartPage />} overlay={overlay} />),
+          wrapInOverlay(<NavigatorHost home={home ?? <StartPage />} overlay={overlay} />),
         )}
       </RefreshConfigurationSet>
     </div>

@@ -45,6 +45,16 @@ export class ZYQLoading {
     return builder;
   }
 
+  /** The builder that wraps the navigator in the overlay, without touching its settings. */
+  static get builder(): OverlayBuilder {
+    return builder;
+  }
+
+  /** Applies the overlay's settings (the view redraws, so call it outside a render). */
+  static applySettings(): void {
+    overlay.init();
+  }
+
   /** A toast in the centre for 1.5 s; null shows an empty toast. */
   static showToast(text: string | null | undefined): void {
     overlay.showToast(text);

@@ -52,20 +52,18 @@ function galleryPages(): Record<string, ComponentType> {
 }
 
 /**
- * Test-build stand-ins for table routes whose page comes later: the settings entry of the mine tab
- * shows the user and a logout button, so the browser tests can log out. A feature's own page wins
- * over its stand-in.
+ * Stand-ins for table routes whose page comes later: the mine tab's settings entry shows the user and
+ * a logout button (in every build, so that a user can always log out). A feature's own page wins over
+ * its stand-in.
  */
 let standInTable: Record<string, ComponentType> | undefined;
 
-function testStandIns(): Record<string, ComponentType> {
-  standInTable ??= galleryEnabled
-    ? {
-        [RouteNames.mineSetting]: lazy(() =>
-          import('../app/test_tools/logged_in_view').then((m) => ({ default: m.LoggedInView })),
-        ),
-      }
-    : {};
+function standIns(): Record<string, ComponentType> {
+  standInTable ??= {
+    [RouteNames.mineSetting]: lazy(() =>
+      import('../business/mine/page/mine_stand_in_page').then((m) => ({ default: m.MineStandInPage })),
+    ),
+  };
   return standInTable;
 }
 
@@ -155,9 +153,18 @@ export interface NavigateOptions {
 /** The line written when a path has no route. */
 export const PAGE_NOT_FOUND_LOG = '页面没有找到，需要统一跳转逻辑';
 
+/** The line written when a path route, or a page pushed by name, has no page yet. */
+export const PAGE_NOT_YET_LOG = 'page not yet available';
+
 function pathPage<R extends PathRoute>(route: R, props: PathPageProps[R]): ReactNode {
   const entry = pages().paths.get(route) as PathPageEntry<PathPageProps[R]> | undefined;
   return entry ? entry.render(props) : <NotYetPage name={route} />;
+}
+
+/** The not-yet page of a page pushed as a page of its own under a name outside the route table; logs it. */
+export function notYetPageOf(name: string): ReactNode {
+  LogUtil.log(`${PAGE_NOT_YET_LOG}: ${name}`);
+  return <NotYetPage name={name.startsWith('/') ? name : `/${name}`} />;
 }
 
 function defineRoute<R extends PathRoute>(router: PathRouter<ReactNode>, route: R): void {
@@ -183,7 +190,7 @@ export class RouteManager {
     const entry = pages().named.get(name);
     if (entry) return entry.render();
     if (TABLE_NAMES.has(name)) {
-      const StandIn = Object.hasOwn(testStandIns(), name) ? testStandIns()[name] : undefined;
+      const StandIn = Object.hasOwn(standIns(), name) ? standIns()[name] : undefined;
       return StandIn ? <StandIn /> : <NotYetPage name={name} />;
     }
     const Extra = Object.hasOwn(extraPages(), name) ? extraPages()[name] : undefined;
@@ -244,6 +251,7 @@ export class RouteManager {
     const match = router.match(fullPath);
     let build: () => ReactNode;
     if (match) {
+      if (!pages().paths.has(match.route)) LogUtil.log(`${PAGE_NOT_YET_LOG}: ${match.route}`);
       build = () => match.handler(match.params);
     } else {
       LogUtil.log(PAGE_NOT_FOUND_LOG);

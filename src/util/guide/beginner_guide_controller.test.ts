@@ -42,6 +42,16 @@ describe('beginner guide state', () => {
     expect(reports).toEqual([1, 1, 1]);
   });
 
+  it('ending a due tour reports it once; a tour that is not due is left alone', async () => {
+    const { c, reports } = make();
+    await c.endDueTour();
+    expect(reports).toEqual([]);
+    await c.getGuideStatus();
+    await c.endDueTour();
+    await c.endDueTour();
+    expect([c.guideDue.value, reports]).toEqual([false, [1]]);
+  });
+
   it('failed queries and reports leave the state as it was', async () => {
     const { c } = make({
       isGuide: () => Promise.reject(new Error('down')),

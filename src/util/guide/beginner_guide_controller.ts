@@ -66,6 +66,15 @@ export class BeginnerGuideController extends ReactiveController {
     await this.report();
   }
 
+  /**
+   * Ends a tour that the server still holds as due (its end reported, `guideDue` cleared); nothing when
+   * it is not due. A step shown while the floating guide entry is on completes without reporting, so
+   * a due tour shown then would otherwise come back at every start.
+   */
+  async endDueTour(): Promise<void> {
+    if (this.guideDue.value) await this.updateBeginnerGuide();
+  }
+
   private async report(): Promise<void> {
     try {
       await this.deps.updateBeginnerGuide(1, this.signal);

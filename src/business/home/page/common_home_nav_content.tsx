@@ -9,11 +9,11 @@ import { Rx } from '../../../base/reactive/rx';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
+import { notYetPageOf } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import { useT } from '../../../util/i18n/translated_text';
-import { asyncWithLoading } from '../../../util/screen/guarded_work';
 import type { PlantShareModel } from '../../../util/utils/plant_util';
 import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
@@ -57,17 +57,18 @@ function openMenu(anchor: React.RefObject<Element | null>, t: ReturnType<typeof 
           arguments: { plantId: target.plantId, plantType: target.plantType, canBind: target.canBind },
         });
       } else {
-        void ZYQRoutePushUtil.pushName('/plantDetailInfo', {
+        void ZYQRoutePushUtil.push(notYetPageOf('/plantDetailInfo'), '/plantDetailInfo', {
           arguments: { plantId: plant.plantId, title: plant.plantName },
         });
       }
     },
+    // The plant's device and alarm lists are pages of their own; until they land, their not-yet page.
     plantDevice: () =>
-      void ZYQRoutePushUtil.pushName('PlantDetailDevicesPage', {
+      void ZYQRoutePushUtil.push(notYetPageOf('PlantDetailDevicesPage'), 'PlantDetailDevicesPage', {
         arguments: { plantId: plant.plantId, plantName: plant.plantName, isPage: true },
       }),
     plantWarning: () =>
-      void ZYQRoutePushUtil.pushName('PlantDetailAlarmPage', {
+      void ZYQRoutePushUtil.push(notYetPageOf('PlantDetailAlarmPage'), 'PlantDetailAlarmPage', {
         arguments: { plantId: plant.plantId, plantName: plant.plantName, isPage: true },
       }),
     sharePlant: () =>
@@ -128,12 +129,7 @@ function NoPlant({ guideEvent }: { guideEvent?: CommonHomeNavContentProps['guide
   const guide = controllers.maybeFind(BeginnerGuideController);
   const guideOn = useObservable(guide?.guideEntryOn ?? GUIDE_OFF);
   useEffect(() => share.refreshEndNotifier.listen(() => pull.current?.refreshCompleted()), []);
-  const addPlant = async () => {
-    const added = await ZYQRoutePushUtil.pushName<boolean>(HomeRoutes.plantAdd, {
-      arguments: { archiveBack: '1' },
-    });
-    if (added === true) await asyncWithLoading(() => share.askBase());
-  };
+  const addPlant = () => addPlantThenReload({ archiveBack: '1' });
   return (
     <div className={styles.stage}>
       <PullToRefresh ref={pull} className={styles.list} onRefresh={() => void share.askBase()}>
@@ -143,7 +139,9 @@ function NoPlant({ guideEvent }: { guideEvent?: CommonHomeNavContentProps['guide
           error={load.error}
           image={InverterImages.icEnergyBgDefault}
           imageWidth={250}
-          bottomButton={load.error !== undefined && canAdd ? { title: t('addplant'), onTap: addPlant } : null}
+          // The failed load's button (an empty plant list is one): "Add Plant", for a user who may add.
+          onReload={load.error !== undefined && canAdd ? addPlant : undefined}
+          reloadTitle={t('addplant')}
           builder={() => null}
         />
       </PullToRefresh>

@@ -14,6 +14,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { InstallerOverviewController, selectedIndex } from '../controller/installer_overview_controller';
 import { UserScreenType } from '../enum/user_screen_type';
+import { dropOverviewGuideStep, requestOverviewGuideStep } from '../widget/overview_guide_step';
 import { ViewTabWidget, type ViewTabWidgetState } from '../widget/view_tab_widget';
 import styles from './overview_page.module.css';
 import { Overview1Widget, Overview2Widget, type OverviewTabState } from './overview_tabs';
@@ -94,6 +95,9 @@ export default function InstallerOverviewPage() {
   const guideOn = useObservable(guide?.guideEntryOn ?? GUIDE_OFF);
   const screen = useScreenMetrics();
 
+  // A step the floating guide button asked for goes with the page.
+  useEffect(() => () => dropOverviewGuideStep(), []);
+
   const body = (
     <div className={styles.page} style={pushed ? undefined : { paddingTop: screen.insets.top }}>
       <EmptyStatusView
@@ -105,7 +109,7 @@ export default function InstallerOverviewPage() {
       />
       {!pushed && guideOn && guide && !guide.ownerTabs && (
         <div className={styles.guide}>
-          <BeginnerGuideWidget onTap={() => eventBus.emit('show_installer_home_tab_showcase_widget')} />
+          <BeginnerGuideWidget onTap={() => requestOverviewGuideStep(true)} />
         </div>
       )}
     </div>

@@ -10,6 +10,7 @@ import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import type { OverviewTabController } from '../controller/overview_tab_controller';
 import { Overview1Controller } from '../controller/overview1_controller';
 import { Overview2Controller } from '../controller/overview2_controller';
+import { UserScreenType } from '../enum/user_screen_type';
 import type { OverviewRevenueDataNetModel, OverviewStatisticNetModel } from '../model/overview_net_models';
 import type { StatisticModel } from '../model/statistic_model';
 import { ContributionWidget } from '../widget/contribution_widget';
@@ -17,6 +18,7 @@ import cardStyles from '../widget/home_cards.module.css';
 import { isChineseLanguage } from '../widget/home_language';
 import { IncomeStatisticWidget } from '../widget/income_statistic_widget';
 import { OverviewAlarmWidget, OverviewNormalRatioWidget, PlantRankWidget } from '../widget/overview_cards';
+import { OverviewGuideStep } from '../widget/overview_guide_step';
 import { HomeEnergyCard, type PlantChartWidgetState } from '../widget/plant_chart_widget';
 import { PowerStatisticsWidget } from '../widget/power_statistics_widget';
 import styles from './overview_page.module.css';
@@ -117,8 +119,10 @@ function OverviewCards({
 }) {
   return (
     <>
-      <PowerStatisticsWidget statistic={statistic} />
-      <RateAndAlarms statistic={plantStatistic} screenType={screenType} />
+      <OverviewGuideStep ems={screenType === UserScreenType.ems.value}>
+        <PowerStatisticsWidget statistic={statistic} />
+        <RateAndAlarms statistic={plantStatistic} screenType={screenType} />
+      </OverviewGuideStep>
       {rankings}
       <IncomeStatisticWidget revenue={revenue} showYesterday={screenType === 2} />
       <HomeEnergyCard screenType={screenType} cardRef={chartRef} />

@@ -1,11 +1,11 @@
 // Plant creation opened from the owner pages: when it saved a plant, the plants load again.
-import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { RouteManager } from '../../../routers/route_manager';
 import { asyncWithLoading } from '../../../util/screen/guarded_work';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import { HomeRoutes } from '../home_routes';
 
 /** Opens plant creation with the arguments; a saved plant reloads the owner's plants under the loading layer. */
 export async function addPlantThenReload(args: Record<string, string>): Promise<void> {
-  const added = await ZYQRoutePushUtil.pushName<boolean>(HomeRoutes.plantAdd, { arguments: args });
+  const added = await RouteManager.navigateTo<boolean>(HomeRoutes.plantAdd, { params: args });
   if (added === true) await asyncWithLoading(() => RootTabShare.instance.askBase());
 }

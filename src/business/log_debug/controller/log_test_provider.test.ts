@@ -42,6 +42,7 @@ function setUp(answer = true) {
   };
   const provider = new LogTestProvider(deps);
   const loaded = new Promise<void>((resolve) => provider.addListener(() => resolve()));
+  provider.start();
   return { provider, deps, toasts, opened, failures, loaded };
 }
 

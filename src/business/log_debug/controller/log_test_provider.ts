@@ -57,6 +57,10 @@ export class LogTestProvider extends SafeNotifier {
 
   constructor(private readonly deps: LogTestDeps) {
     super();
+  }
+
+  /** Reads the log folder (under the loading indicator). A page calls it once it shows. */
+  start(): void {
     void this._loadLogList();
   }
 

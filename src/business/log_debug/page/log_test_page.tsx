@@ -38,7 +38,14 @@ function LogRow({ entry, provider }: { entry: LogEntry; provider: LogTestProvide
 
 export default function LogTestPage() {
   const provider = useNotifier(
-    useOwnedResource(() => new LogTestProvider(logTestDeps()), { release: (p) => p.dispose() }),
+    useOwnedResource(() => new LogTestProvider(logTestDeps()), {
+      // The folder is read once the page is committed: reading shows the loading overlay.
+      start: (p) => {
+        p.start();
+        return p;
+      },
+      release: (p) => p.dispose(),
+    }),
   );
   const [back] = useState(() => new BackModel());
   const [share] = useState(

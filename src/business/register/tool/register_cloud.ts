@@ -1,6 +1,7 @@
 // The cloud calls of registration and password recovery, behind one seam so that the controllers
 // run under Node with scripted answers. Each call completes with its answer or fails with the HTTP
 // client's `CloudError` after the client has shown the reason (a toast), as the static calls do.
+import { installedNotice } from '../../../platform/notice';
 import type { CountryModel } from '../../../request/country_model';
 import type { JsonObject } from '../../../request/service_answers';
 import { ServicePathUtil } from '../../../request/service_url';
@@ -51,9 +52,18 @@ const service = async () => (await import('../../../request/service')).Service;
 const loginAsk = async () => (await import('../../login/ask/login_ask')).LoginAsk;
 
 export const cloudRegister: RegisterCloud = {
-  getCaptcha: async (signal) => (await service()).getCaptcha({ signal }),
-  checkCaptcha: async (point, token, signal) =>
-    (await (await service()).checkCaptcha(point, token, { signal })).passed,
+  // The captcha's two calls raise the loading layer; once answered it goes, so that it does not lie
+  // over the puzzle (the piece and its gap) while the user drags or the result shows.
+  getCaptcha: async (signal) => {
+    const answer = await (await service()).getCaptcha({ signal });
+    installedNotice()?.dismissLoading();
+    return answer;
+  },
+  checkCaptcha: async (point, token, signal) => {
+    const answer = await (await service()).checkCaptcha(point, token, { signal });
+    installedNotice()?.dismissLoading();
+    return answer.passed;
+  },
   sendPhoneCode: async (area, v, h, mobile) => (await service()).sendPhoneCode(area, v, h, mobile),
   sendEmailCode: async (v, email, h) => (await service()).sendEmailCode(v, email, h),
   checkCode: async (account, area, code) => (await service()).checkCode(account, area, code),

@@ -94,7 +94,8 @@ export function RegisterPhoneOrEmailWidget({
       <input
         aria-label={label}
         className={styles.input}
-        style={{ maxWidth: du(phone ? 170 : 190), textAlign: 'left' }}
+        // Beside a suffix the field is at most 190 wide; a whole address ("Other") takes the free width.
+        style={{ maxWidth: phone ? du(170) : suffix ? du(190) : undefined, textAlign: 'left' }}
         inputMode={phone ? 'tel' : 'email'}
         autoComplete={phone ? 'tel' : 'email'}
         placeholder={t('enterplease')}

@@ -228,11 +228,13 @@ describe('the guide steps on the tab icons', () => {
   });
 
   it.each([
-    ['with the guide entry on, only completes', true, 0],
-    ['otherwise also ends the guide', false, 1],
-  ])('skip %s', (_n, entryOn, ends) => {
+    ['with the guide entry on, only completes a replay', true, false, 0],
+    ['with the guide entry on, ends a tour the server holds as due, so it is not shown again', true, true, 1],
+    ['otherwise also ends the guide', false, true, 1],
+  ])('skip %s', (_n, entryOn, due, ends) => {
     const { c, guide, frame } = setUp(INSTALLER);
     guide.guideEntryOn.value = entryOn;
+    guide.guideDue.value = due;
     c.skipGuide(TabGuideKey.installerHome);
     expect(frame.complete).toHaveBeenCalledWith(TabGuideKey.installerHome);
     expect(guide.updateBeginnerGuide).toHaveBeenCalledTimes(ends);

@@ -259,7 +259,10 @@ export class HomeTabsController extends ReactiveController {
   /** The skip button of a step. */
   skipGuide(key: GuideKey): void {
     this._complete(key);
-    if (!this.deps.guide.guideEntryOn.value) void this.deps.guide.updateBeginnerGuide();
+    const guide = this.deps.guide;
+    // With the floating entry on only the step ends, but a tour the server still holds as due is seen.
+    if (!guide.guideEntryOn.value) void guide.updateBeginnerGuide();
+    else if (guide.guideDue.value) void guide.updateBeginnerGuide();
   }
 
   /** The I-know button of a step. */

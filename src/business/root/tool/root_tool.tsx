@@ -14,14 +14,14 @@ function ExperienceNotice({ close, labelId }: { close: () => void; labelId: stri
         {tr('kindTips')}
       </h2>
       <div className={styles.scroll}>
-        <ul className={styles.list}>
+        <ol className={styles.list}>
           {lines.map((text, i) => (
             <li key={text} className={styles.item}>
-              <span className={styles.dot} aria-hidden="true" />
-              <span>{`${i + 1}.${text}`}</span>
+              <span className={styles.number} aria-hidden="true">{`${i + 1}.`}</span>
+              <span>{text}</span>
             </li>
           ))}
-        </ul>
+        </ol>
         <p className={styles.last}>{tr('experienceLoginAlert4')}</p>
       </div>
       <div className={styles.divider} />

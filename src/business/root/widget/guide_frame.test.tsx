@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../../routers/navigator/navigator';
+import { NavigatorContext, RouteContext } from '../../../routers/navigator/navigator_context';
+import { PageRoute, PopupRoute } from '../../../routers/navigator/route';
 import { GuideFrame, type GuideFrameHandle, useGuideTarget } from './guide_frame';
 
 function Target({ id, buttons, onSkip }: { id: string; buttons: boolean; onSkip?: () => void }) {
@@ -53,5 +56,39 @@ describe('GuideFrame', () => {
     act(() => frame.start('b'));
     expect(screen.getByText('step b')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'skip' })).toBeNull();
+  });
+
+  it('holds a step back while a dialog covers its page, and steps a shown one back when one opens', async () => {
+    const navigator = new Navigator();
+    const page = new PageRoute({ settings: { name: '/root' }, builder: () => null });
+    void navigator.push(page);
+    const dialog = () =>
+      new PopupRoute({ kind: 'dialog', settings: { name: 'notice' }, builder: () => null, barrierColor: '' });
+    let handle: GuideFrameHandle | undefined;
+    await act(async () =>
+      render(
+        <NavigatorContext.Provider value={navigator}>
+          <RouteContext.Provider value={page}>
+            <GuideFrame onReady={(h) => (handle = h)}>
+              <Target id="a" buttons />
+            </GuideFrame>
+          </RouteContext.Provider>
+        </NavigatorContext.Provider>,
+      ),
+    );
+    const frame = handle as GuideFrameHandle;
+    act(() => void navigator.push(dialog()));
+    act(() => frame.start('a'));
+    expect(screen.queryByText('step a')).toBeNull();
+    act(() => void navigator.pop());
+    expect(screen.getByText('step a')).toBeTruthy();
+    // A dialog over a shown step: the step waits behind it and comes back when it closes.
+    act(() => void navigator.push(dialog()));
+    expect(screen.queryByText('step a')).toBeNull();
+    expect(frame.active).toBe('a');
+    act(() => void navigator.pop());
+    expect(screen.getByText('step a')).toBeTruthy();
+    act(() => frame.complete('a'));
+    expect(frame.active).toBeUndefined();
   });
 });

@@ -2,9 +2,12 @@
 // dims the screen around its element, shows the step's text in a dark bubble and, for steps that
 // have them, the skip and I-know buttons outside it. The highlighted element stays tappable.
 // Drawing the highlight is left to driver.js (small, framework-free, keeps the element interactive).
+// One thing at a time: while a dialog or another page lies over the frame's page, a step waits (or
+// steps back) and shows once the frame's page is on top again.
 import 'driver.js/dist/driver.css';
 import { type Driver, driver } from 'driver.js';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { NavigatorContext, RouteContext } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import styles from './guide_frame.module.css';
 
@@ -34,11 +37,29 @@ class GuideFrameModel implements GuideFrameHandle {
   private readonly _targets = new Map<string, Registration>();
   private _driver: Driver | undefined;
   private _active: string | undefined;
+  /** A step asked for while the frame's page was covered; it shows when the page is on top again. */
+  private _waiting: string | undefined;
+  /** Whether the frame's page is the top one (nothing covers it). */
+  covered: () => boolean = () => false;
 
   constructor(private readonly labels: () => { skip: string; iKnow: string }) {}
 
   get active(): string | undefined {
-    return this._active;
+    return this._active ?? this._waiting;
+  }
+
+  /** The frame's page was covered or uncovered: a shown step steps back, a waiting one shows. */
+  coverChanged(): void {
+    if (this.covered()) {
+      const shown = this._active;
+      if (shown === undefined) return;
+      this.stop();
+      this._waiting = shown;
+    } else if (this._waiting !== undefined) {
+      const key = this._waiting;
+      this._waiting = undefined;
+      this.start(key);
+    }
   }
 
   register(key: string, registration: Registration): () => void {
@@ -49,6 +70,11 @@ class GuideFrameModel implements GuideFrameHandle {
   }
 
   start(key: string): void {
+    if (this.covered()) {
+      this.stop();
+      this._waiting = key;
+      return;
+    }
     const target = this._targets.get(key);
     const element = target?.element();
     if (!target || !element) return;
@@ -68,7 +94,7 @@ class GuideFrameModel implements GuideFrameHandle {
       showButtons: [],
       popoverClass: styles.popover,
       onPopoverRender: (popover) => {
-        if (!step.buttons) return;
+        if (!step.buttons || popover.wrapper.querySelector(`.${styles.actions}`)) return;
         const row = document.createElement('div');
         row.className = styles.actions;
         row.append(
@@ -81,16 +107,24 @@ class GuideFrameModel implements GuideFrameHandle {
     this._driver = d;
     this._active = key;
     d.highlight({ element, popover: { description: step.text, side: 'top', align: 'center' } });
+    // The buttons' row joins the bubble after it was placed: place it again with its full height, so
+    // the buttons stay clear of the highlighted element and inside the screen.
+    if (step.buttons && typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => {
+        if (this._driver === d) d.refresh();
+      });
+    }
   }
 
   complete(key: string): void {
-    if (this._active === key) this.stop();
+    if (this._active === key || this._waiting === key) this.stop();
   }
 
   stop(): void {
     const d = this._driver;
     this._driver = undefined;
     this._active = undefined;
+    this._waiting = undefined;
     d?.destroy();
   }
 }
@@ -117,8 +151,21 @@ export function GuideFrame({ children, onReady }: GuideFrameProps) {
   const labels = useRef({ skip: t('skip'), iKnow: t('iKnow') });
   labels.current = { skip: t('skip'), iKnow: t('iKnow') };
   const model = useMemo(() => new GuideFrameModel(() => labels.current), []);
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
   const ready = useRef(onReady);
   ready.current = onReady;
+  // A dialog or page over the frame's own page holds the tour back until it is gone.
+  useEffect(() => {
+    if (!navigator || !route) return;
+    model.covered = () => navigator.top !== undefined && navigator.top !== route;
+    const unsubscribe = navigator.subscribe(() => model.coverChanged());
+    model.coverChanged();
+    return () => {
+      unsubscribe();
+      model.covered = () => false;
+    };
+  }, [model, navigator, route]);
   useEffect(() => {
     ready.current?.(model);
     return () => {

@@ -132,6 +132,8 @@ function makeDevice(o: { key?: GridKey; dmu?: boolean; files?: GridFile[] | null
     steps: [] as string[],
     writes: [] as number[][],
     toasts: [] as string[],
+    /** The loading indicator's count when each toast came. */
+    loadingAtToast: [] as number[],
     logs: [] as [string, string][],
     edits: [] as (string | null)[],
     editors: [] as NumberEditor[],
@@ -162,7 +164,10 @@ function makeDevice(o: { key?: GridKey; dmu?: boolean; files?: GridFile[] | null
       return { success: 1, code: null, data: null };
     },
     logEvent: (cmd, options) => seen.logs.push([cmd, options.remark]),
-    toast: (t) => seen.toasts.push(t),
+    toast: (t) => {
+      seen.toasts.push(t);
+      seen.loadingAtToast.push(seen.loading);
+    },
     showLoading: () => seen.loading++,
     hideLoading: () => seen.loading--,
     startTimedLoading: (text, seconds) => seen.steps.push(`timed ${text} ${seconds}`),
@@ -238,6 +243,8 @@ describe('grid-parameter pages', () => {
     });
     expect(device.seen.writes).toEqual([[1000, 3, 102, -10, 1, 2, 1, 2505, 9, 4]]);
     expect(device.seen.toasts).toEqual(['operationSuccess']);
+    // Shown once the loading indicator is gone, which would take a toast shown under it along.
+    expect(device.seen.loadingAtToast).toEqual([0]);
     expect(rows(page)[1]).toBe('OV1(V)=250.5');
     expect(device.seen.loading).toBe(0);
     expect(device.seen.logs).toEqual([

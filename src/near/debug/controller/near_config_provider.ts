@@ -18,6 +18,10 @@ import type { Answer } from '../../login/tool/socket_manager';
 import { GridParamConvert as C, type GridParamItemLike, GridValueKind } from '../tool/grid_param_convert';
 
 /** The command-log text of a grid-profile write. */
+
+/** How a block write ended: taken by the device, or refused with the text to show. */
+type WriteAnswer = { readonly done: true } | { readonly done: false; readonly failure: string };
+
 export const GRID_WRITE_CMD = '并网文件下发';
 /** The seconds the block read is expected to take. */
 const READ_SECONDS = 20;
@@ -290,12 +294,14 @@ export class NearConfigProvider extends SafeNotifier {
     }
     LogUtil.log(`并网文件修改的名称${item.itemName}：值:${raw}`);
     this.deps.showLoading();
-    let done: boolean;
+    let answer: WriteAnswer;
     try {
-      done = await this.write(item, String(raw));
+      answer = await this.write(item, String(raw));
     } finally {
       this.deps.hideLoading();
     }
+    // The toast comes after the loading indicator is gone, which would otherwise take it along.
+    const done = this.tellWrite(answer);
     // The row shows the number as it was typed ("12", not "12.0").
     if (done) item.paramValue = text;
     this.record('调试入口--电网标准码：', item, String(raw), done);
@@ -308,7 +314,7 @@ export class NearConfigProvider extends SafeNotifier {
     const index = await this.deps.chooseOption(title, options, current);
     if (index === null || this.disposed || options[index] === current) return;
     const value = item.paramRange[index]?.value ?? null;
-    const done = await this.write(item, value);
+    const done = this.tellWrite(await this.write(item, value));
     if (done) item.paramValue = value;
     this.record('调试入口,电网标准码：', item, value, done);
     this.loadData(paramGroup);
@@ -316,13 +322,13 @@ export class NearConfigProvider extends SafeNotifier {
 
   /**
    * Writes the block with the item's new register value. A refused or failed write puts the item's
-   * register value back to the one the device holds. True when the device took it.
+   * register value back to the one the device holds. Says whether the device took it and, when not,
+   * the text to tell.
    */
-  private async write(item: GridItem, issued: string | null): Promise<boolean> {
+  private async write(item: GridItem, issued: string | null): Promise<WriteAnswer> {
     const file = this.gridModel;
     if (!file || file.addressOffset === null || !this.blockComplete) {
-      this.deps.toast(tr('abnormalData'));
-      return false;
+      return { done: false, failure: tr('abnormalData') };
     }
     const before = item.issuedValue;
     item.issuedValue = issued;
@@ -332,14 +338,15 @@ export class NearConfigProvider extends SafeNotifier {
     } catch (e) {
       LogUtil.log(`并网文件下发失败:${String(e)}`);
     }
-    const done = answer?.success === 1;
-    if (done) {
-      this.deps.toast(tr('operationSuccess'));
-    } else {
-      item.issuedValue = before;
-      this.deps.toast(NearDeviceUtil.showErrorToast(answer?.code ?? null));
-    }
-    return done;
+    if (answer?.success === 1) return { done: true };
+    item.issuedValue = before;
+    return { done: false, failure: NearDeviceUtil.showErrorToast(answer?.code ?? null) };
+  }
+
+  /** Toasts the outcome of a write; true when the device took it. */
+  private tellWrite(answer: WriteAnswer): boolean {
+    this.deps.toast(answer.done ? tr('operationSuccess') : answer.failure);
+    return answer.done;
   }
 
   /** The pages go: a read still waiting leaves no loading overlay behind. */

@@ -1,12 +1,11 @@
-// What the test build shows on the root page once logged in, until the tab home exists: the user's
-// name and account, and a logout button. Loading the user runs the privacy-terms check after it, as
-// the home page does.
+// The mine tab's settings entry until the settings page lands: the logged-in user's name and account
+// and a logout button, in every build. Loading the user runs the privacy-terms check after it, as the home page does.
 import { useEffect } from 'react';
-import { T, useT } from '../../util/i18n/translated_text';
-import { useLoginProvider } from '../app_states';
-import styles from './logged_in_view.module.css';
+import { useLoginProvider } from '../../../app/app_states';
+import { T, useT } from '../../../util/i18n/translated_text';
+import styles from './mine_stand_in_page.module.css';
 
-export function LoggedInView() {
+export function MineStandInPage() {
   const t = useT();
   const login = useLoginProvider();
   useEffect(() => {
@@ -17,7 +16,7 @@ export function LoggedInView() {
   }, [login]);
   const user = login.userModel;
   return (
-    <main className={styles.page} aria-label={user?.name ?? t('login')} data-testid="logged-in-view">
+    <main className={styles.page} aria-label={user?.name ?? t('login')}>
       <h1 className={styles.name}>{user?.name ?? '…'}</h1>
       <p className={styles.account}>{user?.username ?? ''}</p>
       <button type="button" className={styles.logout} onClick={() => void login.logout()}>

@@ -1,0 +1,243 @@
+// The landed screens as a new user meets them: every tap of the tab pages leads somewhere (screens that
+// come later open their not-yet page with the screen's title), the floating guide button replays the
+// overview's tour step, the visitor notice comes before the tour and a tour once answered stays away
+// after a restart, and the recovery page shows a whole typed address.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../sim/cloud/seed';
+import {
+  type AccountPhone,
+  logIn,
+  loginPage,
+  openAccountPhone,
+  settled,
+  simSwitch,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import {
+  captchaDialog,
+  chooseCountry,
+  chooseOtherSuffix,
+  dragCaptcha,
+  sentCode,
+} from './support/register_steps';
+
+const [INSTALLER, OWNER] = SEED_ACCOUNTS;
+const DEMO = SEED_ACCOUNTS.find((a) => a.isExperience === '1');
+
+const tabBar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) });
+
+/** The not-yet page of a route: its title as the bar's heading, the line and the route in small print. */
+async function expectNotYet(page: Page, title: string, route: string): Promise<void> {
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(true);
+  const body = page.locator(`[data-not-yet="${route}"]`);
+  await expect.poll(() => body.getByText('Currently not available', { exact: true }).isVisible()).toBe(true);
+  expect(await body.getByText(route, { exact: true }).isVisible()).toBe(true);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+}
+
+async function signIn(phone: AccountPhone, account: { username: string; password: string }) {
+  await startToLogin(phone.page, phone.baseUrl, 'oem');
+  await logIn(phone.page, account.username, account.password);
+  await expect
+    .poll(() => tabBar(phone.page).getByRole('tab', { name: 'Home', exact: true }).isVisible(), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+}
+
+describe('an installer', () => {
+  let phone: AccountPhone;
+  beforeAll(async () => {
+    phone = await openAccountPhone();
+  });
+  afterAll(() => phone.close());
+
+  it('replays the overview step of the tour from the floating guide button', async () => {
+    const { page } = phone;
+    await signIn(phone, INSTALLER);
+    const pill = page.getByRole('button', { name: 'Guide for Beginners', exact: true });
+    await expect.poll(() => pill.isVisible(), { timeout: 15_000 }).toBe(true);
+    const tip = page.getByText(/^Through key indicators such as power generation/);
+    // The first tap only opens the pill; the second, within a second, starts the step.
+    await pill.click();
+    expect(await tip.count()).toBe(0);
+    await pill.click();
+    await expect.poll(() => tip.isVisible(), { timeout: 10_000 }).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'landed_installer_overview_step');
+    // The tour's texts are in the app's sans-serif face, not the browser's serif default.
+    const face = await tip.evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(face).not.toMatch(/^(serif|"?Times)/i);
+    await page.getByRole('button', { name: 'I understand', exact: true }).click();
+    await expect.poll(() => tip.count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("opens the not-yet pages of the plants tab's Add Plant and Scan QR Code", async () => {
+    const { page } = phone;
+    await tabBar(page).getByRole('tab', { name: 'Plants', exact: true }).click();
+    const add = page.getByRole('button', { name: 'Add Plant', exact: true });
+    await expect.poll(() => add.isVisible(), { timeout: 15_000 }).toBe(true);
+    await add.click();
+    await expectNotYet(page, 'Add Plant', '/plant/add');
+    await settled(page);
+    await reviewShot(page, 'landed_not_yet_add_plant');
+    await back(page);
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    await expectNotYet(page, 'Scan QR Code', '/scan');
+    await back(page);
+    await expect.poll(() => add.isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('an owner', () => {
+  let phone: AccountPhone;
+  beforeAll(async () => {
+    phone = await openAccountPhone();
+  });
+  afterAll(() => phone.close());
+
+  it('opens Plant Alarms from the plant menu and Add Plant from the plant chooser', async () => {
+    const { page } = phone;
+    await signIn(phone, OWNER);
+    const more = page.getByRole('button', { name: 'More', exact: true });
+    await expect.poll(() => more.isVisible(), { timeout: 15_000 }).toBe(true);
+    await more.click();
+    await page.getByRole('button', { name: 'Plant Alarms', exact: true }).click();
+    await expectNotYet(page, 'Plant Alarms', '/PlantDetailAlarmPage');
+    await back(page);
+
+    // The title opens the chooser; its Add Plant leads to plant creation.
+    await page
+      .getByRole('button', { name: /^Lakeside Roof/ })
+      .first()
+      .click();
+    const chooserAdd = page.getByRole('dialog').getByRole('button', { name: 'Add Plant', exact: true });
+    await expect.poll(() => chooserAdd.isVisible(), { timeout: 10_000 }).toBe(true);
+    await chooserAdd.click();
+    await expectNotYet(page, 'Add Plant', '/plant/add');
+    await back(page);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a new owner', () => {
+  let phone: AccountPhone;
+  beforeAll(async () => {
+    phone = await openAccountPhone();
+  });
+  afterAll(() => phone.close());
+
+  it('without a plant sees the empty home with Add Plant, which opens plant creation', async () => {
+    const { page } = phone;
+    const address = `first.plant.${phone.model.toLowerCase()}@example.invalid`;
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await loginPage(page).getByRole('button', { name: 'Register Now' }).click();
+    await page.getByRole('button', { name: /^Register as Owner/ }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Register', exact: true }).isVisible())
+      .toBe(true);
+    await chooseCountry(page, 'Germany');
+    await chooseOtherSuffix(page);
+    await page.getByRole('textbox', { name: 'email', exact: true }).fill(address);
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    await dragCaptcha(page);
+    await expect.poll(() => captchaDialog(page).isVisible(), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => toast(page, 'Verification code sent. Please check.').isVisible()).toBe(true);
+    const code = await sentCode(address, 1);
+    await page.getByRole('textbox', { name: 'Verification Code' }).fill(code);
+    await page.getByLabel('Password', { exact: true }).last().fill('Sunny#2025');
+    await page.getByLabel('Confirm Password', { exact: true }).last().fill('Sunny#2025');
+    const tick = page.getByRole('checkbox');
+    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect.poll(() => toast(page, 'Registered Successfully.').isVisible()).toBe(true);
+
+    const add = page.getByRole('button', { name: 'Add Plant', exact: true });
+    await expect.poll(() => add.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await page.getByText('No data.', { exact: true }).isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'landed_new_owner_no_plant');
+    await add.click();
+    await expectNotYet(page, 'Add Plant', '/plant/add');
+    await back(page);
+    await expect.poll(() => add.isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a visitor', () => {
+  let phone: AccountPhone;
+  beforeAll(async () => {
+    phone = await openAccountPhone();
+  });
+  afterAll(() => phone.close());
+
+  it('sees the visitor notice before the tour; a skipped tour stays away after a restart', async () => {
+    if (!DEMO) throw new Error('the simulator has no visitor account');
+    const { page } = phone;
+    await simSwitch('guide', { phoneModel: phone.model, due: true });
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await logIn(page, DEMO.username, DEMO.password);
+    const notice = page.getByRole('dialog', { name: 'Warm Tips' }).filter({ hasText: 'Visitor mode' });
+    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
+    // Each line carries one marker: its number.
+    const first = notice.getByRole('listitem').first();
+    expect((await first.innerText()).replace(/\s+/g, ' ').trim()).toBe(
+      '1. Visitor mode shows demo data only.',
+    );
+    const tip = page.getByText('Here you can see the real-time power and the yield of your plant.', {
+      exact: true,
+    });
+    // Give the tour time to be asked for: it waits while the notice is open.
+    await page.waitForTimeout(1500);
+    expect(await tip.count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'landed_visitor_notice');
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => tip.isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.getByRole('button', { name: 'Skip Over', exact: true }).click();
+    await expect.poll(() => tip.count()).toBe(0);
+
+    await page.reload();
+    await expect
+      .poll(() => tabBar(page).getByRole('tab', { name: 'Home', exact: true }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await page.waitForTimeout(2000);
+    expect(await tip.count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('password recovery', () => {
+  let phone: AccountPhone;
+  beforeAll(async () => {
+    phone = await openAccountPhone();
+  });
+  afterAll(() => phone.close());
+
+  it('shows the whole address typed on the login page in its e-mail field', async () => {
+    const { page } = phone;
+    const account = 'a.rather.long.address@example.invalid';
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await loginPage(page).getByRole('textbox', { name: 'Email/Phone No.' }).fill(account);
+    await loginPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    const field = page.getByRole('textbox', { name: 'email', exact: true });
+    await expect.poll(() => field.inputValue()).toBe(account);
+    await settled(page);
+    await reviewShot(page, 'landed_recovery_address');
+    expect(await field.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});
