@@ -107,7 +107,15 @@ describe('installer home', () => {
     await settled(page);
     await reviewShot(page, 'landed_full_screen_month');
     // A tap a quarter along the plot's own width opens the tip of a day in the month's first half.
-    const b = await boxOf(plot);
+    // On a loaded machine the page can still be turning in: tap once its box holds still.
+    let b = await boxOf(plot);
+    await expect
+      .poll(async () => {
+        const was = b;
+        b = await boxOf(plot);
+        return JSON.stringify(was) === JSON.stringify(b);
+      })
+      .toBe(true);
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 4);
     const tip = full.getByText(/^\d{4}-\d{2}-\d{2}$/);
     await expect.poll(() => tip.count()).toBeGreaterThan(0);
