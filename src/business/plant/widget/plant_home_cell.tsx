@@ -240,7 +240,9 @@ export function PlantHomeCell({
       {!storage && plant.dataFix !== undefined && (
         <span className={styles.notice}>
           <CommonImage path={InverterSvg.dataComp} width={15} height={15} fit="contain" />
-          <span className={styles.noticeText}>{plant.dataFix}</span>
+          <span className={styles.noticeText} title={plant.dataFix}>
+            {plant.dataFix}
+          </span>
         </span>
       )}
       <ValueLine
