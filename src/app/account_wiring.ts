@@ -10,10 +10,12 @@ import { UpdateUtil } from '../business/login/tool/update_util';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { disposeOwnerHome } from '../business/root/share/owner_home_reset';
 import { AppFlavor } from '../flavors/flavor';
+import { hasCmdLogFile } from '../near/log/tool/cmd_log_file';
 import { prefsPort } from '../platform/prefs';
 import { systemUiPort } from '../platform/system_ui';
 import { AccountRouteNames } from '../routers/route_names';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
+import { LogUtil } from '../util/log/log_util';
 import { LocalNotification } from '../util/notification/local_notification';
 import { RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { AppShare } from '../util/share/app_share';
@@ -52,8 +54,13 @@ export function wireAccount(): () => void {
     updateBadge: (count) => RemoteNotificationTool._getInstance().updateBadge(count),
     exitApp,
     checkNearFiles: async () => (await nearAccountEntry()).checkNearFiles(),
+    // The local link's code loads only when there is a command log to send.
     uploadCommandLog: () => {
-      void nearAccountEntry().then((m) => m.uploadCommandLog());
+      void hasCmdLogFile()
+        .then(async (waiting) => {
+          if (waiting) (await nearAccountEntry()).uploadCommandLog();
+        })
+        .catch((e: unknown) => LogUtil.logE(`command log upload not started: ${String(e)}`));
     },
   });
   const undoUpdate = UpdateUtil.install({
