@@ -16,10 +16,14 @@ import { openPhone } from './support/browser';
 const BUDGET_BYTES = 170 * 1024;
 const root = resolve(import.meta.dirname, '..');
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-/** Modules that only a later page or action needs; none is fetched before the login tap. */
-const LATER_ONLY = ['socket_manager', 'pdf_render', 'plant_chart_widget', 'uplot'];
+/**
+ * Chunks that only a later page or action needs (the local link engine, the PDF viewer, the chart kit,
+ * the cloud crypto); none is fetched before the login tap.
+ */
+const LATER_ONLY =
+  /^assets\/(socket_manager|pdf_render|plant_chart_widget|uplot|http_encrypt_util|aes|sha2)-/;
 
-describe.each(['oem'] as const)('the %s first screen', (flavor) => {
+describe.each(['oem', 'zyq'] as const)('the %s first screen', (flavor) => {
   const dir = resolve(root, '.tmp', `dist-budget-${flavor}-${process.pid}`);
   let server: StaticServer;
   let first: FirstScreen;
@@ -77,7 +81,7 @@ describe.each(['oem'] as const)('the %s first screen', (flavor) => {
       const total = [...beforeTap.values()].reduce((a, b) => a + b, 0);
       const largest = [...beforeTap]
         .sort((a, b) => b[1] - a[1])
-        .slice(0, 60)
+        .slice(0, 6)
         .map(([f, s]) => `${f.replace(/^assets\//, '')} ${kb(s)}`)
         .join(', ');
       console.log(
@@ -98,7 +102,7 @@ describe.each(['oem'] as const)('the %s first screen', (flavor) => {
 
       // Every chunk of the graph's first screen was fetched: the graph reading matches what the page loads.
       expect([...beforeTap.keys()]).toEqual(expect.arrayContaining(first.files));
-      const early = [...beforeTap.keys()].filter((f) => LATER_ONLY.some((name) => f.includes(name)));
+      const early = [...beforeTap.keys()].filter((f) => LATER_ONLY.test(f));
       expect(early).toEqual([]);
       expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
     } finally {

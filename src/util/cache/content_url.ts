@@ -1,6 +1,6 @@
 // Which outside addresses the app may load content from: https, and in development and test builds
 // the configured loopback simulator (plain http on this machine). Anything else is refused.
-import { ServicePathUtil } from '../../request/service_url';
+import { simSiteUrl } from '../../request/site_settings';
 
 export function isAllowedContentUrl(url: string | null | undefined): boolean {
   if (!url) return false;
@@ -11,7 +11,7 @@ export function isAllowedContentUrl(url: string | null | undefined): boolean {
     return false;
   }
   if (u.protocol === 'https:') return u.hostname !== '';
-  const sim = ServicePathUtil.simUrl;
+  const sim = simSiteUrl();
   if (sim === '' || u.protocol !== 'http:') return false;
   try {
     return new URL(sim).origin === u.origin;

@@ -236,10 +236,10 @@ describe('the visitor row', () => {
       },
       { deviceInstall: true, visitor: true },
     ],
-  ])('%s', (_label, flavor, record, row) => {
+  ])('%s', async (_label, flavor, record, row) => {
     AppFlavor.current = flavor;
     const manager = new DealerManager();
-    if (record) manager._setDealerModel(record);
+    if (record) await manager._setDealerModel(record);
     const p = open();
     page = new LoginPageController({ login: rig.login, dealer: () => manager });
     expect(p.visitorRow).toBeDefined();

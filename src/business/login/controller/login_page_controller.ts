@@ -7,10 +7,8 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { noticePort } from '../../../platform/notice';
 import { ArgumentError } from '../../../request/argument_error';
 import type { CountryModel } from '../../../request/country_model';
-import { ServicePathUtil } from '../../../request/service_url';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { DealerModel } from '../model/dealer_model';
 import { DealerManager } from '../tool/dealer_manager';
 import type { LoginProvider } from './login_provider';
 
@@ -29,7 +27,8 @@ const cloudLookups: LoginLookups = {
   globalUserInfo: async (account) => (await import('../ask/login_ask')).LoginAsk.getGlobalUserInfo(account),
   nodeList: async () => (await import('../ask/login_ask')).LoginAsk.getNodeList(),
   dealerDetail: async () => (await import('../ask/dealer_ask')).DealerAsk.getDealerDetail(),
-  selectSite: (sites) => ServicePathUtil.selectSiteAlert(sites),
+  selectSite: async (sites) =>
+    (await import('../../../request/service_url')).ServicePathUtil.selectSiteAlert(sites),
 };
 
 /** The local-mode entry's file check: (online, new files), or undefined when it did not run. */
@@ -138,6 +137,8 @@ export class LoginPageController extends ReactiveController {
       noticePort().showLoading();
       const sites = (await this.lookups.nodeList()) ?? [];
       await this.lookups.selectSite(sites);
+      // The record's reader (and its cipher) loads with the visitor login.
+      const { DealerModel } = await import('../model/dealer_model');
       const model = DealerModel.fromJson(dataOf(await this.lookups.dealerDetail()));
       if (!model.visitorAccount || !model.visitorPassword) {
         noticePort().showToast(tr('theNetworkIsAbnormal'));
