@@ -69,6 +69,7 @@ function Tabs({ controller }: { controller: InstallerOverviewController }) {
             ref={tab}
             onReload={onReload}
             screenType={current.title.type}
+            caching={controller.tabCaching}
           />
         ) : (
           <Overview1Widget
@@ -76,6 +77,7 @@ function Tabs({ controller }: { controller: InstallerOverviewController }) {
             ref={tab}
             onReload={onReload}
             screenType={current.title.type}
+            caching={controller.tabCaching}
           />
         ))}
     </>

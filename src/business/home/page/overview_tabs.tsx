@@ -4,6 +4,7 @@
 // pulled list over its own controller; a pull reloads the page's screen types, the tab and its chart.
 import { type Ref, useImperativeHandle, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
+import type { QueryCaching } from '../../../base/reactive/query';
 import { useT } from '../../../util/i18n/translated_text';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
@@ -30,6 +31,8 @@ export interface OverviewTabProps {
   /** The page's reload of its screen types. */
   onReload: () => Promise<void>;
   screenType: number;
+  /** The page's store of the tabs' answers. */
+  caching?: QueryCaching;
   ref?: Ref<OverviewTabState>;
 }
 
@@ -168,14 +171,14 @@ function OverviewTab<M extends TabModel>({
   );
 }
 
-export function Overview1Widget({ onReload, screenType, ref }: OverviewTabProps) {
+export function Overview1Widget({ onReload, screenType, caching, ref }: OverviewTabProps) {
   const t = useT();
   return (
     <OverviewTab
       onReload={onReload}
       screenType={screenType}
       tabRef={ref}
-      make={() => new Overview1Controller(screenType)}
+      make={() => new Overview1Controller(screenType, caching)}
       rankings={(m) =>
         m.ranks.length > 0 && (
           <PlantRankWidget
@@ -192,14 +195,14 @@ export function Overview1Widget({ onReload, screenType, ref }: OverviewTabProps)
   );
 }
 
-export function Overview2Widget({ onReload, screenType, ref }: OverviewTabProps) {
+export function Overview2Widget({ onReload, screenType, caching, ref }: OverviewTabProps) {
   const t = useT();
   return (
     <OverviewTab
       onReload={onReload}
       screenType={screenType}
       tabRef={ref}
-      make={() => new Overview2Controller(screenType)}
+      make={() => new Overview2Controller(screenType, caching)}
       rankings={(m) => (
         <>
           {m.efficiencyRanks.length > 0 && (
