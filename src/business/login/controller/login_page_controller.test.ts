@@ -87,6 +87,16 @@ describe('the login button', () => {
     page.toggleAgreed();
     expect(page.canLogin).toBe(true);
   });
+
+  it('the first focus on the form loads the login code once; a failed load is only logged', async () => {
+    rig = installLoginRig({ simUrl: sim.url });
+    const preload = vi.fn(async () => Promise.reject(new Error('offline')));
+    page = new LoginPageController({ login: rig.login, preload });
+    page.warmUp();
+    page.warmUp();
+    await Promise.resolve();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the password login', () => {

@@ -40,7 +40,17 @@ export interface LoginPageOptions {
   dealer?: () => DealerManager;
   /** Opens a route (the page's links and the local-mode entry). */
   open?: (route: string, args?: unknown) => void;
+  /** Loads what a login needs (the cloud client, its crypto); started once the user begins typing. */
+  preload?: () => Promise<unknown>;
 }
+
+/** The code of a login's calls, which the first screen leaves out. */
+const preloadLoginCode = () =>
+  Promise.all([
+    import('../../../request/service'),
+    import('../../../util/utils/http_encrypt_util'),
+    import('../../../request/service_url'),
+  ]);
 
 /** Whether an error is one the user has already been told about (a toast, or the site sheet's cancel). */
 function alreadyShown(e: unknown): boolean {
@@ -61,9 +71,12 @@ export class LoginPageController extends ReactiveController {
   private readonly lookups: LoginLookups;
   private readonly dealer: () => DealerManager;
   private readonly openRoute: (route: string, args?: unknown) => void;
+  private readonly preload: () => Promise<unknown>;
+  private warmed = false;
 
   constructor(o: LoginPageOptions) {
     super();
+    this.preload = o.preload ?? preloadLoginCode;
     this.login = o.login;
     this.lookups = o.lookups ?? cloudLookups;
     this.dealer = o.dealer ?? (() => DealerManager.instance);
@@ -76,6 +89,16 @@ export class LoginPageController extends ReactiveController {
       });
     // A stored account counts as typed.
     this.account.value = this.login.account ?? '';
+  }
+
+  /**
+   * The user has started on the form (a field took the focus): the login's code loads now, while
+   * they type, so the tap does not wait for it. Once per page.
+   */
+  warmUp(): void {
+    if (this.warmed) return;
+    this.warmed = true;
+    this.preload().catch((e: unknown) => LogUtil.logE(`login code not preloaded: ${String(e)}`));
   }
 
   /** Enabled when both fields hold more than blanks, the agreement is ticked and no login runs. */
