@@ -48,7 +48,9 @@ describe('the installer home on a slow phone', () => {
       await page.waitForFunction(
         (regions) => {
           const shown = regions.some((name) => {
-            const region = document.querySelector(`section[aria-label="${name}"], [role="region"][aria-label="${name}"]`);
+            const region = document.querySelector(
+              `section[aria-label="${name}"], [role="region"][aria-label="${name}"]`,
+            );
             return region !== null && /\d/.test(region.textContent ?? '');
           });
           if (shown) performance.mark('home-figures');
