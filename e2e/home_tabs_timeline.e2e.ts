@@ -7,8 +7,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/seed';
 import { type AccountPhone, logIn, openAccountPhone, startToLogin } from './support/account_phone';
 
-/** The cloud calls of the two overview tabs' figures. */
-const TAB_CALLS = /\/(totalPlantStat|getPlantStateCount|getPlantRank|userPlantStat|userPlantStatRanking)\b/;
+/**
+ * The cloud calls of the two overview tabs' figures and of the photovoltaic energy chart. The storage
+ * tab's chart still asks its curve again when shown again, so its call is left out here.
+ */
+const TAB_CALLS =
+  /\/(totalPlantStat|getPlantStateCount|getPlantRank|userPlantStat|userPlantStatRanking|getEarliestPlantDate|getMultiPlantMaxDate|userEnergyStat)\b/;
 /** The first figure of each tab: the region and its tab. */
 const TABS = [
   { tab: 'Photovoltaic', region: 'PV Yield Today' },
@@ -81,6 +85,11 @@ describe('the installer home on a slow phone', () => {
         await expect.poll(() => figures.textContent(), { timeout: 20_000 }).toMatch(/\d/);
         return Date.now() - at;
       };
+      // The chosen tab is answered here and not stored: other tests of the run log this user in too.
+      await page.route(/\/setCurrentUserScreenType\b/, (route) =>
+        route.fulfill({ json: { success: true, code: '0', msg: 'success', data: true } }),
+      );
+      await page.waitForLoadState('networkidle');
       const pvFirst = await page.getByRole('region', { name: TABS[0].region }).isVisible();
       const [first, other] = pvFirst ? [TABS[0], TABS[1]] : [TABS[1], TABS[0]];
       const otherFirstMs = await show(other);
@@ -93,7 +102,7 @@ describe('the installer home on a slow phone', () => {
         `installer home at 4x CPU throttle: "${other.tab}" first shown ${otherFirstMs} ms after its tap; ` +
           `switched back, "${first.tab}" ${backMs} ms and "${other.tab}" ${againMs} ms (kept answers)`,
       );
-      expect(tabCalls()).toBe(afterBoth);
+      expect(calls.filter((c) => TAB_CALLS.test(new URL(c.url).pathname)).slice(afterBoth)).toEqual([]);
       // Photovoltaic again, the tab this user's later logins of the run open on.
       await show(TABS[0]);
       expect(phone.errors).toEqual([]);

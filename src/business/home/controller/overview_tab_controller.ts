@@ -36,6 +36,20 @@ export abstract class OverviewTabController<M> extends ReactiveController {
     return [this.cacheName, this.screenType];
   }
 
+  /**
+   * A part of the tab (its chart's state and figures) kept beside its answer when the tab goes:
+   * given back only while the tab's own answer is fresh, so both show figures of the same moment.
+   */
+  keptPart<P>(part: string): P | undefined {
+    const c = this.caching;
+    if (!c?.store.fresh(this.key, c.staleMs)) return undefined;
+    return c.store.fresh<P>([...this.key, part], Number.POSITIVE_INFINITY)?.value;
+  }
+
+  keepPart(part: string, value: unknown): void {
+    this.caching?.store.set([...this.key, part], value);
+  }
+
   /** Starts the tab's requests together and builds what it shows, or fails with the first failure. */
   protected abstract loadNewData(signal: AbortSignal): Promise<M>;
 

@@ -2,7 +2,7 @@
 // ranking by equivalent hours, income, energy chart, contribution) and the EMS tab (charge and
 // discharge, states and alarms, efficiency and revenue rankings, income, energy chart). Each is a
 // pulled list over its own controller; a pull reloads the page's screen types, the tab and its chart.
-import { type Ref, useImperativeHandle, useRef } from 'react';
+import { type Ref, useImperativeHandle, useMemo, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import type { QueryCaching } from '../../../base/reactive/query';
 import { useT } from '../../../util/i18n/translated_text';
@@ -11,6 +11,7 @@ import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import type { OverviewTabController } from '../controller/overview_tab_controller';
 import { Overview1Controller } from '../controller/overview1_controller';
 import { Overview2Controller } from '../controller/overview2_controller';
+import type { ChartProviderInitModel } from '../model/chart_provider_init_model';
 import type { OverviewRevenueDataNetModel, OverviewStatisticNetModel } from '../model/overview_net_models';
 import type { StatisticModel } from '../model/statistic_model';
 import { ContributionWidget } from '../widget/contribution_widget';
@@ -18,7 +19,7 @@ import cardStyles from '../widget/home_cards.module.css';
 import { isChineseLanguage } from '../widget/home_language';
 import { IncomeStatisticWidget } from '../widget/income_statistic_widget';
 import { OverviewAlarmWidget, OverviewNormalRatioWidget, PlantRankWidget } from '../widget/overview_cards';
-import { HomeEnergyCard, type PlantChartWidgetState } from '../widget/plant_chart_widget';
+import { type ChartKeep, HomeEnergyCard, type PlantChartWidgetState } from '../widget/plant_chart_widget';
 import { PowerStatisticsWidget } from '../widget/power_statistics_widget';
 import styles from './overview_page.module.css';
 
@@ -107,6 +108,7 @@ function OverviewCards({
   revenue,
   screenType,
   chartRef,
+  chartKeep,
   rankings,
   after,
 }: {
@@ -115,6 +117,7 @@ function OverviewCards({
   revenue: OverviewRevenueDataNetModel;
   screenType: number;
   chartRef: Ref<PlantChartWidgetState>;
+  chartKeep?: ChartKeep;
   rankings: React.ReactNode;
   after?: React.ReactNode;
 }) {
@@ -124,7 +127,7 @@ function OverviewCards({
       <RateAndAlarms statistic={plantStatistic} screenType={screenType} />
       {rankings}
       <IncomeStatisticWidget revenue={revenue} showYesterday={screenType === 2} />
-      <HomeEnergyCard screenType={screenType} cardRef={chartRef} />
+      <HomeEnergyCard screenType={screenType} cardRef={chartRef} keep={chartKeep} />
       {after}
     </>
   );
@@ -151,6 +154,13 @@ function OverviewTab<M extends TabModel>({
   after?: (m: M) => React.ReactNode;
 }) {
   const controller = useController(make);
+  const chartKeep = useMemo<ChartKeep>(
+    () => ({
+      take: () => controller.keptPart<ChartProviderInitModel>('chart'),
+      put: (m) => controller.keepPart('chart', m),
+    }),
+    [controller],
+  );
   return (
     <TabFrame
       controller={controller}
@@ -163,6 +173,7 @@ function OverviewTab<M extends TabModel>({
           revenue={m.revenue}
           screenType={screenType}
           chartRef={chartRef}
+          chartKeep={chartKeep}
           rankings={rankings(m)}
           after={after?.(m)}
         />
