@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -54,6 +54,25 @@ function flavorEntry(flavor: FlavorName): Plugin {
   };
 }
 
+// A production build ships only its own flavour's drawings: the shared folder and the flavour's
+// folder of the web root are copied, the other flavour's folder is left out. Development and test
+// builds serve the whole web root, since their pages show every flavour.
+function flavorPublic(flavor: FlavorName): Plugin {
+  let outDir = '';
+  return {
+    name: 'flavor-public',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      for (const folder of ['assets', flavorAssetsDir(flavor)]) {
+        cpSync(resolve(root, 'public', folder), resolve(outDir, folder), { recursive: true });
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const flavor = flavorFromEnv(process.env.APP_FLAVOR);
   const input: Record<string, string> = { index: resolve(root, 'index.html') };
@@ -61,8 +80,10 @@ export default defineConfig(({ mode }) => {
     input.zyq = resolve(root, 'zyq.html');
     input.zyqdev = resolve(root, 'zyqdev.html');
   }
+  const production = mode === 'production';
   return {
-    plugins: [react(), flavorEntry(flavor)],
+    plugins: [react(), flavorEntry(flavor), ...(production ? [flavorPublic(flavor)] : [])],
+    publicDir: production ? false : 'public',
     define: buildDefines(mode, process.env),
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
     preview: { host: '127.0.0.1' },

@@ -37,7 +37,7 @@ describe('layout canvas frame timings', () => {
       const over = (moves: boolean) =>
         stats.busyMs.filter((b, i) => (!moves || !stats.landed[i]) && b > 16).length;
       const line = (x: BusyStats, moves: boolean) =>
-        `${x.frames} frames, median ${x.medianMs.toFixed(2)} ms, 90th ${x.percentileMs(0.9).toFixed(2)} ms, worst ${x.worstMs.toFixed(2)} ms, ${over(moves)} over 16 ms`;
+        `${x.frames} frames, median ${x.medianMs.toFixed(2)} ms, 90th ${x.percentileMs(0.9).toFixed(2)} ms, 95th ${x.percentileMs(0.95).toFixed(2)} ms, worst ${x.worstMs.toFixed(2)} ms, ${over(moves)} over 16 ms`;
       console.log(
         [
           `layout canvas of 3,000 modules, pinch and pan, CPU 4x slower: ${line(stats, false)}`,

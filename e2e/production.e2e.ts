@@ -1,6 +1,7 @@
-// Production bundles: each flavour's own build is that flavour, carries its icon, and holds nothing of
-// the test build (test pages and tools, fake adapters, simulator addresses and ports).
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Production bundles: each flavour's own build is that flavour, carries its icon and only its own
+// drawings, and holds nothing of the test build (test pages and tools, fake adapters, simulator
+// addresses, ports and paths).
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { flavorAssetsDir } from '../scripts/build_env';
@@ -16,6 +17,11 @@ import {
 } from './support/production_build';
 
 const root = resolve(import.meta.dirname, '..');
+const dirBytes = (dir: string): number =>
+  readdirSync(dir, { withFileTypes: true }).reduce(
+    (sum, e) => sum + (e.isDirectory() ? dirBytes(join(dir, e.name)) : statSync(join(dir, e.name)).size),
+    0,
+  );
 const FLAVOUR_LOOK = {
   oem: { colour: 'rgb(46, 154, 230)', name: 'Solar Monitor' },
   zyq: { colour: 'rgb(40, 173, 33)', name: 'TarnVik' },
@@ -39,16 +45,21 @@ describe('production bundles', () => {
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(FLAVOURS)('%s holds no test page, test tool, fake adapter or simulator address', (flavor) => {
-    const bundle = bundles.get(flavor)!;
-    expect(bundle.modules).toContain(`src/main_${flavor}.tsx`);
-    expect(bundle.modules.filter((m) => /^src\/main_/.test(m))).toEqual([`src/main_${flavor}.tsx`]);
-    expect(findForbidden(bundle)).toEqual([]);
-    const { entry, all } = gzipSizes(bundle.dir);
-    console.log(
-      `${flavor} production bundle: ${(entry / 1024).toFixed(1)} KB gzip at start, ${(all / 1024).toFixed(1)} KB gzip in all`,
-    );
-  });
+  it.each(FLAVOURS)(
+    '%s holds no test page, test tool, fake adapter, simulator address or other flavour',
+    (flavor) => {
+      const bundle = bundles.get(flavor)!;
+      expect(existsSync(join(bundle.dir, flavorAssetsDir(flavor), 'favicon.ico'))).toBe(true);
+      expect(bundle.modules).toContain(`src/main_${flavor}.tsx`);
+      expect(bundle.modules.filter((m) => /^src\/main_/.test(m))).toEqual([`src/main_${flavor}.tsx`]);
+      expect(findForbidden(bundle)).toEqual([]);
+      const { entry, all } = gzipSizes(bundle.dir);
+      console.log(
+        `${flavor} production bundle: ${(entry / 1024).toFixed(1)} KB gzip at start, ${(all / 1024).toFixed(1)} KB gzip in all, ` +
+          `${(dirBytes(bundle.dir) / 1024 / 1024).toFixed(2)} MB on disk`,
+      );
+    },
+  );
 
   it('the search finds what a test bundle carries', async () => {
     const found = findForbidden(await buildProductionBundle('oem', outDir('test-oem'), 'test')).join('\n');
@@ -59,6 +70,8 @@ describe('production bundles', () => {
       'the test language chooser',
       'the test id "services-demo"',
       'a configured loopback address',
+      'a simulator path',
+      "assets_zyq/: another flavour's drawings",
     ]) {
       expect(found).toContain(what);
     }

@@ -1,10 +1,10 @@
 // Builds a flavour's production bundle and looks through it for what must never ship: test-build
 // pages and tools, fake adapters, simulator addresses and ports.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { DEFAULT_SIM_PORTS, type FlavorName } from '../../scripts/build_env';
+import { DEFAULT_SIM_PORTS, FLAVORS, type FlavorName, flavorAssetsDir } from '../../scripts/build_env';
 
 const root = resolve(import.meta.dirname, '..', '..');
 
@@ -124,6 +124,7 @@ export function forbiddenPatterns(): { what: string; pattern: RegExp }[] {
       pattern: /(https?|wss?):\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\]):\d+/,
     },
     { what: PORT_PATTERN, pattern: new RegExp(`(^|[^\\w.])(${ports})(?![\\w.])`) },
+    { what: 'a simulator path', pattern: /\/sim\// },
   ];
 }
 
@@ -146,9 +147,25 @@ function isVendorCopy(file: string, text: string): boolean {
   return copy !== undefined && readFileSync(resolve(root, copy.source), 'utf8') === text;
 }
 
-/** Everything forbidden that the bundle holds, as "file: what" lines. */
-export function findForbidden(bundle: Pick<ProductionBundle, 'dir' | 'modules'>): string[] {
+/** The drawing folders of the flavours other than `flavor` (zyqdev shares the maker's). */
+export function otherFlavorAssetDirs(flavor: FlavorName): string[] {
+  const own = flavorAssetsDir(flavor);
+  return [...new Set(FLAVORS.map(flavorAssetsDir))].filter((d) => d !== own);
+}
+
+/**
+ * Everything forbidden that the bundle holds, as "file: what" lines; with a flavour named, also
+ * another flavour's drawing folder.
+ */
+export function findForbidden(
+  bundle: Pick<ProductionBundle, 'dir' | 'modules'> & { flavor?: FlavorName },
+): string[] {
   const found: string[] = [];
+  if (bundle.flavor) {
+    for (const folder of otherFlavorAssetDirs(bundle.flavor)) {
+      if (existsSync(join(bundle.dir, folder))) found.push(`${folder}/: another flavour's drawings`);
+    }
+  }
   for (const module of bundle.modules) {
     if (TEST_ONLY_SOURCES.some((folder) => module.startsWith(folder))) found.push(`module ${module}`);
   }

@@ -10,17 +10,20 @@ import { UpdateUtil } from '../business/login/tool/update_util';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { disposeOwnerHome } from '../business/root/share/owner_home_reset';
 import { AppFlavor } from '../flavors/flavor';
+import { hasCmdLogFile } from '../near/log/tool/cmd_log_file';
 import { prefsPort } from '../platform/prefs';
 import { systemUiPort } from '../platform/system_ui';
 import { RouteManager } from '../routers/route_manager';
 import { AccountRouteNames } from '../routers/route_names';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
+import { LogUtil } from '../util/log/log_util';
 import { LocalNotification } from '../util/notification/local_notification';
 import { RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { AppShare } from '../util/share/app_share';
 import { exitApp } from './app_exit';
 import { AppStates } from './app_states';
 import { bindPush } from './cloud_lookups';
+import { whenCloudInUse } from './cloud_use';
 
 const privacyDialogs = () => import('../business/login/dialog/privacy_dialogs');
 const nearAccountEntry = () => import('../near/login/controller/near_account_entry');
@@ -53,8 +56,13 @@ export function wireAccount(): () => void {
     updateBadge: (count) => RemoteNotificationTool._getInstance().updateBadge(count),
     exitApp,
     checkNearFiles: async () => (await nearAccountEntry()).checkNearFiles(),
+    // The local link's code loads only when there is a command log to send.
     uploadCommandLog: () => {
-      void nearAccountEntry().then((m) => m.uploadCommandLog());
+      void hasCmdLogFile()
+        .then(async (waiting) => {
+          if (waiting) (await nearAccountEntry()).uploadCommandLog();
+        })
+        .catch((e: unknown) => LogUtil.logE(`command log upload not started: ${String(e)}`));
     },
   });
   const undoUpdate = UpdateUtil.install({
@@ -89,10 +97,16 @@ export function splashSteps(): SplashSteps {
     initPush: () => {
       RemoteNotificationTool._getInstance().dealCallBack();
     },
+    // The cached texts apply at once; the server is asked once the cloud client is in use anyway
+    // (at once for a logged-in start, with the first request of a logged-out one).
     checkRemoteTexts: () => {
-      void import('../util/locale_remote/locale_remote_tool').then(({ LocaleRemoteTool }) =>
-        LocaleRemoteTool.launchCheck(),
-      );
+      void import('../util/locale_remote/locale_remote_tool')
+        .then(async ({ LocaleRemoteTool }) => {
+          await LocaleRemoteTool._cacheCheck();
+          await whenCloudInUse();
+          await LocaleRemoteTool._remoteCheck();
+        })
+        .catch((e: unknown) => LogUtil.logE(`remote texts check not run: ${String(e)}`));
     },
     // The browser and the web view draw their own selection handles and magnifier.
     setTextMagnifier: () => {},

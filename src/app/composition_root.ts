@@ -13,7 +13,7 @@ import { tcpSocketPort } from '../platform/tcp_socket';
 import { installWebPlatform } from '../platform/web/install_web';
 import { wifiPort } from '../platform/wifi';
 import { installHttpDeps } from '../request/http_deps';
-import { ServicePathUtil } from '../request/service_url';
+import { installedSitePicker, installSitePicker } from '../request/site_settings';
 import { rootNavigatorKey, routeHistory, routeObserver, routeRecorder } from '../routers/app_navigation';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
 import { setGuideUserSource } from '../util/guide/guide_user';
@@ -24,6 +24,7 @@ import { AppShare } from '../util/share/app_share';
 import { wireAccount } from './account_wiring';
 import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
+import { noticingFirstUse } from './cloud_use';
 import { startAppWorker } from './worker/start_worker';
 
 /** The Android shell's bridge puts its `Capacitor` object on the page before any script of the app runs. */
@@ -53,7 +54,7 @@ export function wireAppLayers(): () => void {
   const previousNotice = installedNotice();
   installNotice(ZYQLoading.notice);
   setUiHooks(kitUiHooks);
-  installHttpDeps(appHttpDeps(AppStates.loginProvider));
+  installHttpDeps(noticingFirstUse(appHttpDeps(AppStates.loginProvider)));
   AppShare.installNavigation({ rootNavigatorKey, routeObserver, routeHistory, routeRecorder });
   RemoteNotificationTool.installAppDeps({
     accessToken: () => AppStates.loginProvider.accessToken,
@@ -70,8 +71,8 @@ export function wireAppLayers(): () => void {
     wifi: wifiPort(),
   }));
   const undoAccount = wireAccount();
-  const previousPicker = ServicePathUtil.picker;
-  ServicePathUtil.picker = (title, names) => ui().showBottomAlert({ title, items: names });
+  const previousPicker = installedSitePicker();
+  installSitePicker((title, names) => ui().showBottomAlert({ title, items: names }));
   return () => {
     installNotice(previousNotice);
     setUiHooks(undefined);
@@ -80,7 +81,7 @@ export function wireAppLayers(): () => void {
     AppShare.installNavigation(undefined);
     setGuideUserSource(() => undefined);
     installCountryLookup(undefined);
-    ServicePathUtil.picker = previousPicker;
+    installSitePicker(previousPicker);
     undoAccount();
   };
 }

@@ -11,6 +11,14 @@ import { SharedPreferenceService } from '../util/sp/shared_preference_service';
 import { parseWebAddress } from '../util/utils/web_address';
 import { ArgumentError } from './argument_error';
 import { CountryModel } from './country_model';
+import {
+  configureSimSiteUrl,
+  installedSitePicker,
+  installSitePicker,
+  type SitePicker,
+  simSiteUrl,
+  WebPageType,
+} from './site_settings';
 
 export const GATEWAY_PREFIX = '/gfnbqgateway';
 export const KEY_SAVE_SITE = PrefKeys.saveSite;
@@ -271,10 +279,7 @@ export const DEFAULT_BASE_PATHS: ReadonlySet<string> = new Set([
   '/zyq-plant/upgrade/v1/getAllUpgradePackageApp',
 ]);
 
-export enum WebPageType {
-  agreement = 'agreement',
-  privacy = 'privacy',
-}
+export { WebPageType };
 
 /** Preferences the site is kept in. */
 export interface SiteStore {
@@ -283,7 +288,7 @@ export interface SiteStore {
 }
 
 /** Asks the user to pick one of several sites by name; resolves the index, or undefined when closed. */
-export type SitePicker = (title: string, names: string[]) => Promise<number | undefined>;
+export type { SitePicker };
 
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
@@ -303,12 +308,17 @@ export class ServicePathUtil {
   private static _currentSite: CountryModel | undefined;
   private static _registerSite: CountryModel | undefined;
   private static _baseUrl: string | undefined;
-  private static _simUrl: string | undefined;
   static store: SiteStore = {
     get: (k, d) => SharedPreferenceService.instance.get(k, d),
     set: (k, v) => SharedPreferenceService.instance.set(k, v),
   };
-  static picker: SitePicker | undefined;
+  /** The chooser of a site (see site_settings.ts, where the start-up installs it). */
+  static get picker(): SitePicker | undefined {
+    return installedSitePicker();
+  }
+  static set picker(picker: SitePicker | undefined) {
+    installSitePicker(picker);
+  }
 
   /** The default base URL (a build setting). */
   static getBaseUrl(): string {
@@ -317,13 +327,13 @@ export class ServicePathUtil {
 
   /** The loopback simulator address that may be plain http ('' when none). */
   static get simUrl(): string {
-    return stripSlash(ServicePathUtil._simUrl ?? (BuildConfig.usesSimulators ? BuildConfig.simCloudUrl : ''));
+    return simSiteUrl();
   }
 
   /** Points the default base (and the allowed plain-http simulator) elsewhere: tests and start-up. */
   static configure(opts: { baseUrl?: string; simUrl?: string }): void {
     ServicePathUtil._baseUrl = opts.baseUrl;
-    ServicePathUtil._simUrl = opts.simUrl;
+    configureSimSiteUrl(opts.simUrl);
   }
 
   /** Forgets the sites held in memory (tests). */

@@ -1,7 +1,7 @@
 // The round avatar placeholder: the head picture with the first visible character of a name on it.
 import { InverterImages } from '../constant/assets';
 import { du } from '../constant/styles/tokens';
-import { StringUtil } from '../util/utils/string_util';
+import { firstValidCharacter } from '../util/utils/first_character';
 import styles from './common_head.module.css';
 
 export interface CommonHeadProps {
@@ -13,7 +13,7 @@ export interface CommonHeadProps {
 }
 
 export function CommonHead({ name, width = du(50), height = du(50) }: CommonHeadProps) {
-  const initial = name == null ? '' : StringUtil.getFirstValidCharacter(name);
+  const initial = name == null ? '' : firstValidCharacter(name);
   return (
     <div className={styles.head} data-testid="common-head" style={{ width, height }}>
       <img className={styles.picture} src={InverterImages.organHead} alt="" />

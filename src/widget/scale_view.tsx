@@ -3,19 +3,12 @@
 // correction when an interaction ends, and drags of a scrollable inside the content handed over to
 // the view. The owner gets the view matrix's controller once and resets the view through the ref
 // handle (`resetOffset`).
-import {
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  type TouchEvent as ReactTouchEvent,
-  type Ref,
-  useImperativeHandle,
-  useRef,
-} from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { useOwnedResource } from '../base/owned_resource';
 import { SizeRatio } from '../util/device/size_ratio';
 import styles from './scale_view.module.css';
 import { ScaleViewEngine, type ScaleViewSettings, type TransformationController } from './scale_view_engine';
-import { type Point, toCss } from './scale_view_tool';
+import { type Point, type Size, toCss } from './scale_view_tool';
 
 export { TransformationController } from './scale_view_engine';
 export type { Margin, Matrix, Point, Size } from './scale_view_tool';
@@ -69,18 +62,23 @@ export function ScaleWidget(props: ScaleWidgetProps) {
   const contentRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  // The boxes are read when they change (a resize observer), never in a move: a read after the
+  // matrix was written would force the browser to lay the page out again at every step.
+  const sizes = useRef<{ viewport?: Size; content?: Size }>({});
   const engine = useOwnedResource(
     () =>
       new ScaleViewEngine({
         settings: () => inPixels(latest.current),
-        viewport: () => ({
-          width: viewerRef.current?.clientWidth ?? 0,
-          height: viewerRef.current?.clientHeight ?? 0,
-        }),
-        content: () => ({
-          width: contentRef.current?.offsetWidth ?? 0,
-          height: contentRef.current?.offsetHeight ?? 0,
-        }),
+        viewport: () =>
+          sizes.current.viewport ?? {
+            width: viewerRef.current?.clientWidth ?? 0,
+            height: viewerRef.current?.clientHeight ?? 0,
+          },
+        content: () =>
+          sizes.current.content ?? {
+            width: contentRef.current?.offsetWidth ?? 0,
+            height: contentRef.current?.offsetHeight ?? 0,
+          },
       }),
     {
       // On mount: the matrix is written straight onto the content on every change, the controller
@@ -101,42 +99,101 @@ export function ScaleWidget(props: ScaleWidgetProps) {
 
   useImperativeHandle(props.ref, () => ({ resetOffset: () => engine.resetOffset() }), [engine]);
 
-  const local = (e: { clientX: number; clientY: number }): Point => {
-    const rect = viewerRef.current?.getBoundingClientRect();
-    return { x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) };
-  };
+  useLayoutEffect(() => {
+    const viewer = viewerRef.current;
+    const content = contentRef.current;
+    if (!viewer || !content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      sizes.current = {
+        viewport: { width: viewer.clientWidth, height: viewer.clientHeight },
+        content: { width: content.offsetWidth, height: content.offsetHeight },
+      };
+    });
+    observer.observe(viewer);
+    observer.observe(content);
+    return () => {
+      observer.disconnect();
+      sizes.current = {};
+    };
+  }, []);
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const root = contentRef.current;
-    // A drag that begins on a scrollable inside the content is that scrollable's (see the touches).
-    if (!root || innerScroller(e.target, root)) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    engine.pointerDown(e.pointerId, local(e));
-  };
-
-  const onTouchStart = (e: ReactTouchEvent<HTMLDivElement>) => {
-    const root = contentRef.current;
-    const touch = e.touches[0];
-    const scrollable = root && e.touches.length === 1 ? innerScroller(e.target, root) : undefined;
-    if (scrollable && touch) engine.innerDragStart(local(touch), scrollable);
-    else engine.innerDragEnd();
-  };
+  // Pointer and touch input goes straight to the engine through the browser's own listeners,
+  // outside React's event system; the viewer's place is read once, when the first finger lands.
+  useLayoutEffect(() => {
+    const viewer = viewerRef.current;
+    if (!viewer) return;
+    const down = new Set<number>();
+    let rect: DOMRect | null = null;
+    let innerDrag = false;
+    const local = (e: { clientX: number; clientY: number }): Point => {
+      const r = rect ?? viewer.getBoundingClientRect();
+      return { x: e.clientX - r.left, y: e.clientY - r.top };
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      const root = contentRef.current;
+      // A drag that begins on a scrollable inside the content is that scrollable's (see the touches).
+      if (!root || innerScroller(e.target, root)) return;
+      if (down.size === 0) rect = viewer.getBoundingClientRect();
+      down.add(e.pointerId);
+      viewer.setPointerCapture?.(e.pointerId);
+      engine.pointerDown(e.pointerId, local(e));
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (!down.has(e.pointerId)) return;
+      engine.pointerMove(e.pointerId, local(e));
+    };
+    const lifted = (e: PointerEvent, tap: boolean) => {
+      if (!down.has(e.pointerId)) return;
+      const p = local(e);
+      down.delete(e.pointerId);
+      engine.pointerUp(e.pointerId, p, tap);
+      if (down.size === 0 && !innerDrag) rect = null;
+    };
+    const onPointerUp = (e: PointerEvent) => lifted(e, true);
+    const onPointerCancel = (e: PointerEvent) => lifted(e, false);
+    const onTouchStart = (e: TouchEvent) => {
+      const root = contentRef.current;
+      const touch = e.touches[0];
+      const scrollable = root && e.touches.length === 1 ? innerScroller(e.target, root) : undefined;
+      if (scrollable && touch) {
+        rect = viewer.getBoundingClientRect();
+        innerDrag = true;
+        engine.innerDragStart(local(touch), scrollable);
+      } else {
+        innerDrag = false;
+        engine.innerDragEnd();
+      }
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (innerDrag && touch) engine.innerDragMove(local(touch));
+    };
+    const onTouchEnd = () => {
+      innerDrag = false;
+      if (down.size === 0) rect = null;
+      engine.innerDragEnd();
+    };
+    const passive = { passive: true } as const;
+    viewer.addEventListener('pointerdown', onPointerDown);
+    viewer.addEventListener('pointermove', onPointerMove);
+    viewer.addEventListener('pointerup', onPointerUp);
+    viewer.addEventListener('pointercancel', onPointerCancel);
+    viewer.addEventListener('touchstart', onTouchStart, passive);
+    viewer.addEventListener('touchmove', onTouchMove, passive);
+    viewer.addEventListener('touchend', onTouchEnd, passive);
+    return () => {
+      viewer.removeEventListener('pointerdown', onPointerDown);
+      viewer.removeEventListener('pointermove', onPointerMove);
+      viewer.removeEventListener('pointerup', onPointerUp);
+      viewer.removeEventListener('pointercancel', onPointerCancel);
+      viewer.removeEventListener('touchstart', onTouchStart);
+      viewer.removeEventListener('touchmove', onTouchMove);
+      viewer.removeEventListener('touchend', onTouchEnd);
+    };
+  }, [engine]);
 
   return (
-    <div
-      ref={viewerRef}
-      className={styles.viewer}
-      onPointerDown={onPointerDown}
-      onPointerMove={(e) => engine.pointerMove(e.pointerId, local(e))}
-      onPointerUp={(e) => engine.pointerUp(e.pointerId, local(e))}
-      onPointerCancel={(e) => engine.pointerUp(e.pointerId, local(e), false)}
-      onTouchStart={onTouchStart}
-      onTouchMove={(e) => {
-        const touch = e.touches[0];
-        if (touch) engine.innerDragMove(local(touch));
-      }}
-      onTouchEnd={() => engine.innerDragEnd()}
-    >
+    <div ref={viewerRef} className={styles.viewer}>
       <div ref={contentRef} className={styles.content}>
         {props.children}
       </div>

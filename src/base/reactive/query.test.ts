@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Lifetime } from '../lifetime';
-import { Query } from './query';
+import { Query, QueryStore } from './query';
 import { ReactiveController } from './reactive_controller';
 
 /** A fetcher whose answers the test hands out one by one. */
@@ -105,5 +105,36 @@ describe('Query', () => {
     await expect(p).rejects.toMatchObject({ name: 'AbortError' });
     expect([q.value.value, q.loading.value]).toEqual(['A', false]);
     await expect(new Query<string, string>(life, f.fetch).refetch()).rejects.toThrow('nothing to ask again');
+  });
+
+  it('with a store, answers at once while the kept answer is fresh, asks again once stale, and a refetch always asks', async () => {
+    let now = 1_000;
+    const store = new QueryStore(() => now);
+    const caching = { store, staleMs: 60_000 };
+    const life = new Lifetime();
+    let n = 0;
+    const fetch = vi.fn(async (key: string) => `${key} #${++n}`);
+    const first = new Query<string, string>(life, fetch, undefined, caching);
+    expect(await first.fetch('tab')).toBe('tab #1');
+    await settle();
+    // A second query on the same store (the tab made again) finds the answer without a call.
+    const again = new Query<string, string>(life, fetch, undefined, caching);
+    now += 59_999;
+    expect(await again.fetch('tab')).toBe('tab #1');
+    expect([again.value.value, again.loading.value, fetch.mock.calls.length]).toEqual(['tab #1', false, 1]);
+    expect(await again.refetch()).toBe('tab #2');
+    await settle();
+    now += 60_000;
+    expect(await again.fetch('tab')).toBe('tab #3');
+    expect(fetch).toHaveBeenCalledTimes(3);
+    // A failure keeps nothing.
+    const failing = new Query<string, string>(
+      life,
+      async () => Promise.reject(new Error('down')),
+      undefined,
+      caching,
+    );
+    await expect(failing.fetch('other')).rejects.toThrow('down');
+    expect(store.fresh('other', 60_000)).toBeUndefined();
   });
 });

@@ -23,6 +23,39 @@ function keyTextOf(key: QueryKey): string {
   return typeof key === 'string' ? key : JSON.stringify(key);
 }
 
+/**
+ * Answers kept by key beyond one owner, each with the time it arrived. An owner that lives longer than
+ * the queries that read it (a page over its tabs) holds one, so a query made again finds the answer
+ * while it is fresh.
+ */
+export class QueryStore {
+  private readonly entries = new Map<string, { value: unknown; at: number }>();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** The answer under the key if it arrived less than `staleMs` ago. */
+  fresh<T>(key: QueryKey, staleMs: number): { value: T } | undefined {
+    const entry = this.entries.get(keyTextOf(key));
+    if (!entry || this.now() - entry.at >= staleMs) return undefined;
+    return { value: entry.value as T };
+  }
+
+  set(key: QueryKey, value: unknown): void {
+    this.entries.set(keyTextOf(key), { value, at: this.now() });
+  }
+
+  /** Forgets every answer. */
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+/** Where a query keeps its answers, and how long one stays fresh. */
+export interface QueryCaching {
+  store: QueryStore;
+  staleMs: number;
+}
+
 /** The reason of an abort as an error (signals aborted without a reason carry a DOMException). */
 function abortError(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('The call was cancelled', 'AbortError');
@@ -36,7 +69,9 @@ function abortError(signal: AbortSignal): unknown {
  *
  * State: `value` holds the last answer (kept while a new call runs, so a list stays visible while it
  * reloads), `error` the failure of the last finished call (cleared when a call starts), `loading`
- * whether a call is in flight. Nothing is kept between owners: there is no cache.
+ * whether a call is in flight. Without `caching` nothing is kept between owners; with it, `fetch`
+ * answers at once from the store while the answer under its key is fresh (no call is made), and every
+ * answer is stored. `refetch` always asks (a pull-down).
  */
 export class Query<K extends QueryKey, T> {
   readonly value: Rx<T | undefined>;
@@ -53,6 +88,7 @@ export class Query<K extends QueryKey, T> {
       error: new Rx<unknown>(undefined),
       loading: new Rx(false),
     },
+    private readonly caching?: QueryCaching,
   ) {
     this.value = values.value;
     this.error = values.error;
@@ -69,6 +105,14 @@ export class Query<K extends QueryKey, T> {
     const keyText = keyTextOf(key);
     const current = this._current;
     if (current && current.keyText === keyText) return current.promise;
+    const kept = this.caching?.store.fresh<T>(key, this.caching.staleMs);
+    if (kept) {
+      this.cancel();
+      this._lastKey = key;
+      this.error.value = undefined;
+      this.value.value = kept.value;
+      return Promise.resolve(kept.value);
+    }
     return this.start(key, keyText);
   }
 
@@ -142,6 +186,7 @@ export class Query<K extends QueryKey, T> {
     call.promise.then(
       (v) => {
         if (!settle()) return;
+        this.caching?.store.set(key, v);
         this.value.value = v;
         this.loading.value = false;
       },

@@ -1,6 +1,6 @@
 import { LogUtil } from '../../util/log/log_util';
 import { type Dispose, Lifetime } from '../lifetime';
-import { Query, type QueryFetch, type QueryKey } from './query';
+import { Query, type QueryCaching, type QueryFetch, type QueryKey } from './query';
 import { Rx } from './rx';
 
 /**
@@ -60,12 +60,17 @@ export abstract class ReactiveController {
    * A keyed cloud call of this controller with its value, error and loading state; the call in
    * flight is cancelled when the controller closes (`fetch` gets the signal to pass on).
    */
-  protected query<K extends QueryKey, T>(fetch: QueryFetch<K, T>): Query<K, T> {
-    return new Query(this, fetch, {
-      value: this.obs<T | undefined>(undefined),
-      error: this.obs<unknown>(undefined),
-      loading: this.obs(false),
-    });
+  protected query<K extends QueryKey, T>(fetch: QueryFetch<K, T>, caching?: QueryCaching): Query<K, T> {
+    return new Query(
+      this,
+      fetch,
+      {
+        value: this.obs<T | undefined>(undefined),
+        error: this.obs<unknown>(undefined),
+        loading: this.obs(false),
+      },
+      caching,
+    );
   }
 
   /** Tells the views of this controller to rebuild. */

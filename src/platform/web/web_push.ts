@@ -3,7 +3,16 @@
 import { BuildConfig } from '../../flavors/build_config';
 import { PushClient } from '../push';
 
-export const PUSH_EVENTS_PATH = '/sim/push/events';
+/**
+ * The simulator's push events address, or '' in a production build. The build constant is read
+ * directly, so the check folds away and a production bundle holds no simulator path.
+ */
+function simPushEventsUrl(): string {
+  if (typeof __SIM_CLOUD_URL__ === 'undefined') {
+    return BuildConfig.usesSimulators ? `${BuildConfig.simCloudUrl}/sim/push/events` : '';
+  }
+  return __SIM_CLOUD_URL__ ? `${__SIM_CLOUD_URL__}/sim/push/events` : '';
+}
 
 function newClientId(): string {
   const c = globalThis.crypto;
@@ -14,11 +23,7 @@ export class WebPush extends PushClient {
   private source: EventSource | undefined;
   private clientIdTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly eventsUrl: string = BuildConfig.usesSimulators && BuildConfig.simCloudUrl
-      ? `${BuildConfig.simCloudUrl}${PUSH_EVENTS_PATH}`
-      : '',
-  ) {
+  constructor(private readonly eventsUrl: string = simPushEventsUrl()) {
     super();
   }
 

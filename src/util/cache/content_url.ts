@@ -1,7 +1,7 @@
 // Which outside addresses the app may load content from: https, and in development and test builds
 // the configured loopback simulator (plain http on this machine). Anything else is refused, and so is
 // an address with a user name or password.
-import { ServicePathUtil } from '../../request/service_url';
+import { simSiteUrl } from '../../request/site_settings';
 import { parseWebAddress } from '../utils/web_address';
 
 export function isAllowedContentUrl(url: string | null | undefined): boolean {
@@ -9,7 +9,7 @@ export function isAllowedContentUrl(url: string | null | undefined): boolean {
   const u = parseWebAddress(url);
   if (u === null) return false;
   if (u.protocol === 'https:') return u.hostname !== '';
-  const sim = ServicePathUtil.simUrl;
+  const sim = simSiteUrl();
   if (sim === '' || u.protocol !== 'http:') return false;
   try {
     return new URL(sim).origin === u.origin;

@@ -2,14 +2,25 @@
 // memory cache (object URLs, bounded) and the disk cache; a picture larger than the size it is shown
 // at is decoded down to that size once, where the platform can.
 import { filesPort } from '../../platform/files';
-import { ContentCache, type Downloader, type FetchOptions, fetchThroughCache } from './content_cache';
+import type { ContentCache, Downloader, FetchOptions } from './content_cache';
 
 /** Largest picture accepted from the network. */
 export const MAX_IMAGE_BYTES = 20 * 1024 * 1024;
 /** Object URLs kept in memory. */
 const MEMORY_ENTRIES = 60;
 
-export const imageDiskCache = new ContentCache('images');
+// The disk cache (and the hashing of its entry names) loads with the first network picture, so the
+// first screen, which shows only assets and files, does not carry it.
+let diskCache:
+  | Promise<{ cache: ContentCache; fetchThroughCache: typeof import('./content_cache').fetchThroughCache }>
+  | undefined;
+function imageDiskCache() {
+  diskCache ??= import('./content_cache').then((m) => ({
+    cache: new m.ContentCache('images'),
+    fetchThroughCache: m.fetchThroughCache,
+  }));
+  return diskCache;
+}
 
 /** The pixel size to decode at; a missing side keeps the picture's own proportion. */
 export interface DecodeSize {
@@ -120,7 +131,10 @@ export function loadCachedImage(url: string, options: ImageLoadOptions = {}): Pr
   const running = inFlight.get(key);
   if (running) return running;
   const fetchOptions: FetchOptions = { onProgress: options.onProgress, maxBytes: MAX_IMAGE_BYTES };
-  const job = fetchThroughCache(imageDiskCache, url, options.download ?? plainDownload, fetchOptions)
+  const job = imageDiskCache()
+    .then(({ cache, fetchThroughCache }) =>
+      fetchThroughCache(cache, url, options.download ?? plainDownload, fetchOptions),
+    )
     .then((bytes) => toObjectUrl(bytes, options.size))
     .then((objectUrl) => {
       memory.set(key, objectUrl);

@@ -1,6 +1,5 @@
 // The results of a Sub-1G radio link check, as the local database box keeps them.
 import { SignalType } from '../utils/sn_util';
-import { TimeUtil } from '../utils/time_util';
 import { type BinaryReader, type BinaryWriter, BoxFormatError, type TypeAdapter } from './object_box';
 
 /** The grade of a signal value: none for null or 0, good above 59, normal above 39, otherwise bad. */
@@ -56,7 +55,13 @@ export class Sub1gCheckModel {
 
   /** The check time as local "yyyy-MM-dd HH:mm:ss". */
   get checkDateStr(): string {
-    return TimeUtil.formatDateTimeToYMDHMS(this.checkTime);
+    // Plain local fields: the database opens at start, before the date library is needed.
+    const d = new Date(this.checkTime);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return (
+      `${String(d.getFullYear()).padStart(4, '0')}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+      `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+    );
   }
 }
 

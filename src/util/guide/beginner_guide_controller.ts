@@ -1,11 +1,20 @@
 // Whether the beginner tour is due (the cloud's answer) and whether the floating guide entry is on (the
 // user's general setting), as observable state for every page.
 import { ReactiveController } from '../../base/reactive/reactive_controller';
-import type { NoticePort } from '../../platform/notice';
+import { type NoticePort, noticePort } from '../../platform/notice';
 import { ArgumentError } from '../../request/argument_error';
-import { HttpManager } from '../../request/http_manager';
-import { ServicePathUtil } from '../../request/service_url';
-import { BeginnerGuideAsk } from './beginner_guide_ask';
+import { httpDeps } from '../../request/http_deps';
+
+// The cloud client loads with the state's first call, so the state can exist from the start without
+// putting the client on the first screen.
+const cloud = async () => {
+  const [{ HttpManager }, { ServicePathUtil }, { BeginnerGuideAsk }] = await Promise.all([
+    import('../../request/http_manager'),
+    import('../../request/service_url'),
+    import('./beginner_guide_ask'),
+  ]);
+  return { HttpManager, ServicePathUtil, BeginnerGuideAsk };
+};
 
 /** The cloud calls; each gets the controller's signal, which aborts when the controller closes. */
 export interface BeginnerGuideDeps {
@@ -18,6 +27,7 @@ export interface BeginnerGuideDeps {
 
 /** Default general-setting write until the account centre's request class provides it. */
 async function writeAppGuide(appGuide: number, signal: AbortSignal): Promise<unknown> {
+  const { HttpManager, ServicePathUtil } = await cloud();
   const env = await HttpManager.post(await ServicePathUtil.getServicePath('generalSettings'), {
     data: { appGuide },
     cancelToken: signal,
@@ -34,10 +44,12 @@ export class BeginnerGuideController extends ReactiveController {
 
   constructor(
     private readonly deps: BeginnerGuideDeps = {
-      isGuide: (signal) => BeginnerGuideAsk.isGuide(signal),
-      updateBeginnerGuide: (n, signal) => BeginnerGuideAsk.updateBeginnerGuide(n, signal),
+      isGuide: async (signal) => (await cloud()).BeginnerGuideAsk.isGuide(signal),
+      updateBeginnerGuide: async (n, signal) =>
+        (await cloud()).BeginnerGuideAsk.updateBeginnerGuide(n, signal),
       generalSet: writeAppGuide,
-      notice: () => HttpManager.notice,
+      // The cloud client's notice: the one its neighbours hand down, else the installed port.
+      notice: () => httpDeps().notice?.() ?? noticePort(),
     },
   ) {
     super();

@@ -5,8 +5,9 @@ import { FakeFiles } from '../../platform/fake/fake_files';
 import { FakePackageInfo } from '../../platform/fake/fake_package_info';
 import { installPackageInfo } from '../../platform/package_info';
 import { LogHeadSet, TextValueHolder } from './log_head_set';
-import { dayOfName, initLogger, KEPT_DAYS, keptDayNames, LogPath, logHeader } from './log_path';
+import { initLogger, KEPT_DAYS, keptDayNames, LogPath, logHeader } from './log_path';
 import { LogUtil } from './log_util';
+import { dayOfName } from './log_zip';
 import { getLogger, ProductionFilter, SimplePrinter, StreamOutput, setLogger } from './logger';
 
 const LOG = '/storage/app/log';

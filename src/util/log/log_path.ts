@@ -1,7 +1,7 @@
 // The log folder ("/log" under the external-storage directory) with one folder per day, its pruning at
 // start, and its packing into "log.zip" beside it. The logger itself writes no file.
-import { DateTime } from 'luxon';
-import { type FilesPort, filesPort, parentPath } from '../../platform/files';
+import type { DateTime } from 'luxon';
+import { type FilesPort, filesPort } from '../../platform/files';
 import type { TextValueHolder } from './log_head_set';
 import { LogUtil } from './log_util';
 import { makeConfiguredLogger, setLogger } from './logger';
@@ -12,28 +12,36 @@ export const logSimpleFormat = 'yyyy-MM-dd';
 /** Days kept by the pruning: today and the six days before. */
 export const KEPT_DAYS = 7;
 
+/** A local calendar day (a date-library time carries these fields too). */
+export interface CalendarDay {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
 /** The names of the day folders kept on the given local day: that day and the six calendar days before. */
-export function keptDayNames(today: DateTime): string[] {
-  const day = today.startOf('day');
-  return Array.from({ length: KEPT_DAYS }, (_, i) => day.minus({ days: i }).toFormat(logSimpleFormat));
+export function keptDayNames(today: CalendarDay): string[] {
+  return Array.from({ length: KEPT_DAYS }, (_, i) => {
+    // Calendar arithmetic on a UTC date: no clock change can skip or repeat a day.
+    const d = new Date(Date.UTC(today.year, today.month - 1, today.day - i));
+    return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  });
 }
 
-function toDateTime(d: Date | DateTime): DateTime {
-  return d instanceof Date ? DateTime.fromJSDate(d) : d;
-}
-
-/** The date of a day-folder name ("." read as "-"), or null when the name is no date. */
-export function dayOfName(name: string): { name: string; date: DateTime } | null {
-  const dashed = name.includes('.') ? name.replaceAll('.', '-') : name;
-  const date = DateTime.fromISO(dashed);
-  return date.isValid ? { name: dashed, date } : null;
+/** Today in the runtime's local time zone. */
+function localToday(): CalendarDay {
+  const d = new Date();
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
 }
 
 export class LogPath {
   /** The file system used (the installed port unless a test gives another). */
   static files: () => FilesPort = filesPort;
   /** The current local time. */
-  static now: () => DateTime = () => DateTime.local();
+  static now: () => CalendarDay = localToday;
 
   /** The log folder path. Fails when the platform has no external-storage directory. */
   static async getLoggerDir(): Promise<string> {
@@ -66,95 +74,14 @@ export class LogPath {
 
   /**
    * Packs the whole log folder (no dates) or the day folders strictly between the dates (either may
-   * be left out) into "log.zip" beside the log folder. A range is first copied into the working
-   * folder "filter" beside the log folder. The ZIP path, or null when there is no log folder or the
-   * ZIP cannot be written.
+   * be left out) into "log.zip" beside the log folder (see `packLoggerZip`). The packer and its date
+   * reading load with the first ZIP, not with the logger at start.
    */
   static async getLoggerZip(
     range: { startDate?: Date | DateTime; endDate?: Date | DateTime } = {},
   ): Promise<string | null> {
-    const files = LogPath.files();
-    const logDir = await LogPath.getLoggerDir();
-    if (!(await files.exists(logDir))) return null;
-    const base = parentPath(logDir);
-    let zipDir = logDir;
-    const start = range.startDate ? toDateTime(range.startDate) : undefined;
-    const end = range.endDate ? toDateTime(range.endDate) : undefined;
-    if (start || end) {
-      zipDir = `${base}/filter`;
-      await LogPath.fillFilterFolder(files, logDir, zipDir, start, end);
-    }
-    const zipPath = `${base}/log.zip`;
-    try {
-      const entries: Record<string, Uint8Array> = {};
-      await LogPath.collect(files, zipDir, '', entries);
-      const tmp = `${zipPath}.tmp`;
-      // The packer loads with the first ZIP, not with the logger at start.
-      const { zipSync } = await import('fflate');
-      await files.writeFile(tmp, zipSync(entries));
-      await files.rename(tmp, zipPath);
-      return zipPath;
-    } catch (e) {
-      LogUtil.logE(`getLoggerZipError: ${String(e)}`);
-      return null;
-    }
-  }
-
-  private static async fillFilterFolder(
-    files: FilesPort,
-    logDir: string,
-    filterDir: string,
-    start: DateTime | undefined,
-    end: DateTime | undefined,
-  ): Promise<void> {
-    if (await files.exists(filterDir)) await files.delete(filterDir);
-    await files.mkdir(filterDir);
-    const copies: Promise<void>[] = [];
-    for (const e of await files.list(logDir)) {
-      const day = dayOfName(e.name);
-      if (!day) continue;
-      const t = day.date.toMillis();
-      if (start && !(t > start.toMillis())) continue;
-      if (end && !(t < end.toMillis())) continue;
-      copies.push(LogPath.copyDay(files, e.path, e.type, `${filterDir}/${day.name}`));
-    }
-    await Promise.all(copies);
-  }
-
-  /** Copies the files directly inside a day folder (one level); a day entry that is a file is copied as it is. */
-  private static async copyDay(
-    files: FilesPort,
-    from: string,
-    type: 'file' | 'directory',
-    to: string,
-  ): Promise<void> {
-    if (type === 'file') {
-      await files.writeFile(to, await files.readFile(from));
-      return;
-    }
-    await files.mkdir(to);
-    const inner = (await files.list(from)).filter((x) => x.type === 'file');
-    await Promise.all(
-      inner.map(async (x) => files.writeFile(`${to}/${x.name}`, await files.readFile(x.path))),
-    );
-  }
-
-  /** Every folder (with a trailing "/") and file below the folder, named relative to it. */
-  private static async collect(
-    files: FilesPort,
-    dir: string,
-    prefix: string,
-    out: Record<string, Uint8Array>,
-  ): Promise<void> {
-    for (const e of await files.list(dir)) {
-      const rel = `${prefix}${e.name}`;
-      if (e.type === 'directory') {
-        out[`${rel}/`] = new Uint8Array(0);
-        await LogPath.collect(files, e.path, `${rel}/`, out);
-      } else {
-        out[rel] = await files.readFile(e.path);
-      }
-    }
+    const { packLoggerZip } = await import('./log_zip');
+    return packLoggerZip(LogPath.files(), await LogPath.getLoggerDir(), range);
   }
 }
 

@@ -4,6 +4,7 @@ import Big from 'big.js';
 import type { TranslationKey } from '../../generated/locales/translation_key';
 import { DeviceDefaults } from '../settings/device_defaults';
 import { tr } from '../settings/text_source';
+import { firstValidCharacter } from './first_character';
 
 /** Raised when a text cannot be read in the expected form. */
 export class FormatError extends Error {
@@ -402,10 +403,7 @@ export class StringUtil {
 
   /** The first character that is not white space (a surrogate pair kept whole), or "". */
   static getFirstValidCharacter(text: string): string {
-    for (const ch of text) {
-      if (ch.trim() !== '') return ch;
-    }
-    return '';
+    return firstValidCharacter(text);
   }
 
   /** The one character that `newText` has beyond `oldText`; "" when there is none. */

@@ -2,6 +2,7 @@
 // both), the selected one, and the progress of the last load. A load started while another runs
 // cancels the older one.
 import { controllers } from '../../../base/reactive/controller_registry';
+import { type QueryCaching, QueryStore } from '../../../base/reactive/query';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
@@ -11,6 +12,7 @@ import { UserScreenType } from '../enum/user_screen_type';
 import { CurrentUserTypeNetModel } from '../model/overview_net_models';
 import { UserTypeNetModel, UserTypeTitleNetModel } from '../model/overview_show_models';
 import { isCancellation } from '../tool/cancel';
+import { OVERVIEW_TAB_STALE_MS } from './overview_tab_controller';
 
 /** Whether two screen lists are the same: equal length, and equal names and types position by position. */
 export function sameTypeList(a: CurrentUserTypeNetModel | undefined, b: CurrentUserTypeNetModel): boolean {
@@ -36,6 +38,8 @@ export class InstallerOverviewController extends ReactiveController {
     OverviewAsk.getUserMainType({ signal }),
   );
   private _seq = 0;
+  /** The tabs' answers, kept for the page's life so a switch back shows them at once. */
+  readonly tabCaching: QueryCaching = { store: new QueryStore(), staleMs: OVERVIEW_TAB_STALE_MS };
 
   get guideController(): BeginnerGuideController | undefined {
     return controllers.maybeFind(BeginnerGuideController);
@@ -59,13 +63,14 @@ export class InstallerOverviewController extends ReactiveController {
         );
         this.lastReply = CurrentUserTypeNetModel.fromJson(JSON.parse(JSON.stringify(reply.toJson())));
       }
+      // The tabs show (and start their calls) at once; the tour's check runs beside them.
+      this.loadState.value = new LoadModel(false);
       const guide = this.guideController;
       if (guide) {
         await guide.getGuideStatus();
         if (!current()) return;
         if (guide.guideDue.value) eventBus.emit('show_installer_home_tab_showcase_widget');
       }
-      this.loadState.value = new LoadModel(false);
     } catch (e) {
       if (!current() || isCancellation(e)) return;
       this.loadState.value = new LoadModel(false, e);

@@ -10,6 +10,8 @@ import { dealSummery, equPowerTimeValue } from '../tool/overview_format';
 import { OverviewTabController } from './overview_tab_controller';
 
 export class Overview1Controller extends OverviewTabController<OverviewShowModel> {
+  protected readonly cacheName = 'pv';
+
   protected async loadNewData(signal: AbortSignal): Promise<OverviewShowModel> {
     const [home, statistic, rank] = await Promise.all([
       OverviewAsk.getTotalPlantStat({ signal }),

@@ -11,6 +11,8 @@ import { dealSummery, kwhTwoDecimals } from '../tool/overview_format';
 import { OverviewTabController } from './overview_tab_controller';
 
 export class Overview2Controller extends OverviewTabController<OverviewEMSShowModel> {
+  protected readonly cacheName = 'ems';
+
   protected async loadNewData(signal: AbortSignal): Promise<OverviewEMSShowModel> {
     const [stat, statistic, efficiency, revenue] = await Promise.all([
       OverviewAsk.getEmsOverviewStat({ signal }),

@@ -112,7 +112,7 @@ describe('installer overview tabs', () => {
     const c = new InstallerOverviewController();
     c.start();
     await vi.waitFor(() => expect(c.loadState.value.isLoading).toBe(false));
-    expect(seen).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(seen).toHaveBeenCalledTimes(1));
     eventBus.off('show_installer_home_tab_showcase_widget', seen);
     controllers.remove(guide);
     c.close();
@@ -189,6 +189,28 @@ describe('photovoltaic tab', () => {
     expect(c.showModel.value).toBe(shown);
     expect(c.error.value).toBeUndefined();
     c.close();
+  });
+  it('made again with the page store, a tab shows its kept answer at once and asks nothing while fresh; a pull asks', async () => {
+    const rank = vi.mocked(OverviewAsk.getPlantRank);
+    const page = new InstallerOverviewController();
+    const first = new Overview1Controller(1, page.tabCaching);
+    first.start();
+    await vi.waitFor(() => expect(first.isLoading.value).toBe(false));
+    const kept = first.showModel.value;
+    first.close();
+    const calls = rank.mock.calls.length;
+
+    const again = new Overview1Controller(1, page.tabCaching);
+    again.start();
+    expect([again.isLoading.value, again.showModel.value]).toEqual([false, kept]);
+    await again.askBase();
+    expect(rank.mock.calls.length).toBe(calls);
+    // The EMS tab of the same page keeps its own answers.
+    expect(page.tabCaching.store.fresh(['ems', 1], page.tabCaching.staleMs)).toBeUndefined();
+
+    expect(await again.refreshData()).toBe(true);
+    expect(rank.mock.calls.length).toBe(calls + 1);
+    again.close();
   });
 });
 

@@ -70,6 +70,7 @@ function Tabs({ controller }: { controller: InstallerOverviewController }) {
             ref={tab}
             onReload={onReload}
             screenType={current.title.type}
+            caching={controller.tabCaching}
           />
         ) : (
           <Overview1Widget
@@ -77,6 +78,7 @@ function Tabs({ controller }: { controller: InstallerOverviewController }) {
             ref={tab}
             onReload={onReload}
             screenType={current.title.type}
+            caching={controller.tabCaching}
           />
         ))}
     </>

@@ -2,8 +2,9 @@
 // ranking by equivalent hours, income, energy chart, contribution) and the EMS tab (charge and
 // discharge, states and alarms, efficiency and revenue rankings, income, energy chart). Each is a
 // pulled list over its own controller; a pull reloads the page's screen types, the tab and its chart.
-import { type Ref, useImperativeHandle, useRef } from 'react';
+import { type Ref, useImperativeHandle, useMemo, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
+import type { QueryCaching } from '../../../base/reactive/query';
 import { useT } from '../../../util/i18n/translated_text';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
@@ -11,6 +12,7 @@ import type { OverviewTabController } from '../controller/overview_tab_controlle
 import { Overview1Controller } from '../controller/overview1_controller';
 import { Overview2Controller } from '../controller/overview2_controller';
 import { UserScreenType } from '../enum/user_screen_type';
+import type { ChartProviderInitModel } from '../model/chart_provider_init_model';
 import type { OverviewRevenueDataNetModel, OverviewStatisticNetModel } from '../model/overview_net_models';
 import type { StatisticModel } from '../model/statistic_model';
 import { ContributionWidget } from '../widget/contribution_widget';
@@ -19,7 +21,7 @@ import { isChineseLanguage } from '../widget/home_language';
 import { IncomeStatisticWidget } from '../widget/income_statistic_widget';
 import { OverviewAlarmWidget, OverviewNormalRatioWidget, PlantRankWidget } from '../widget/overview_cards';
 import { OverviewGuideStep } from '../widget/overview_guide_step';
-import { HomeEnergyCard, type PlantChartWidgetState } from '../widget/plant_chart_widget';
+import { type ChartKeep, HomeEnergyCard, type PlantChartWidgetState } from '../widget/plant_chart_widget';
 import { PowerStatisticsWidget } from '../widget/power_statistics_widget';
 import styles from './overview_page.module.css';
 
@@ -32,6 +34,8 @@ export interface OverviewTabProps {
   /** The page's reload of its screen types. */
   onReload: () => Promise<void>;
   screenType: number;
+  /** The page's store of the tabs' answers. */
+  caching?: QueryCaching;
   ref?: Ref<OverviewTabState>;
 }
 
@@ -106,6 +110,7 @@ function OverviewCards({
   revenue,
   screenType,
   chartRef,
+  chartKeep,
   rankings,
   after,
 }: {
@@ -114,6 +119,7 @@ function OverviewCards({
   revenue: OverviewRevenueDataNetModel;
   screenType: number;
   chartRef: Ref<PlantChartWidgetState>;
+  chartKeep?: ChartKeep;
   rankings: React.ReactNode;
   after?: React.ReactNode;
 }) {
@@ -125,7 +131,7 @@ function OverviewCards({
       </OverviewGuideStep>
       {rankings}
       <IncomeStatisticWidget revenue={revenue} showYesterday={screenType === 2} />
-      <HomeEnergyCard screenType={screenType} cardRef={chartRef} />
+      <HomeEnergyCard screenType={screenType} cardRef={chartRef} keep={chartKeep} />
       {after}
     </>
   );
@@ -152,6 +158,13 @@ function OverviewTab<M extends TabModel>({
   after?: (m: M) => React.ReactNode;
 }) {
   const controller = useController(make);
+  const chartKeep = useMemo<ChartKeep>(
+    () => ({
+      take: () => controller.keptPart<ChartProviderInitModel>('chart'),
+      put: (m) => controller.keepPart('chart', m),
+    }),
+    [controller],
+  );
   return (
     <TabFrame
       controller={controller}
@@ -164,6 +177,7 @@ function OverviewTab<M extends TabModel>({
           revenue={m.revenue}
           screenType={screenType}
           chartRef={chartRef}
+          chartKeep={chartKeep}
           rankings={rankings(m)}
           after={after?.(m)}
         />
@@ -172,14 +186,14 @@ function OverviewTab<M extends TabModel>({
   );
 }
 
-export function Overview1Widget({ onReload, screenType, ref }: OverviewTabProps) {
+export function Overview1Widget({ onReload, screenType, caching, ref }: OverviewTabProps) {
   const t = useT();
   return (
     <OverviewTab
       onReload={onReload}
       screenType={screenType}
       tabRef={ref}
-      make={() => new Overview1Controller(screenType)}
+      make={() => new Overview1Controller(screenType, caching)}
       rankings={(m) =>
         m.ranks.length > 0 && (
           <PlantRankWidget
@@ -196,14 +210,14 @@ export function Overview1Widget({ onReload, screenType, ref }: OverviewTabProps)
   );
 }
 
-export function Overview2Widget({ onReload, screenType, ref }: OverviewTabProps) {
+export function Overview2Widget({ onReload, screenType, caching, ref }: OverviewTabProps) {
   const t = useT();
   return (
     <OverviewTab
       onReload={onReload}
       screenType={screenType}
       tabRef={ref}
-      make={() => new Overview2Controller(screenType)}
+      make={() => new Overview2Controller(screenType, caching)}
       rankings={(m) => (
         <>
           {m.efficiencyRanks.length > 0 && (

@@ -2,7 +2,7 @@
 // the provided `ChartProvider`, with its full-screen view. The page that places the card provides the
 // provider; the full-screen view makes its own and hands the state over in both directions.
 import { DateTime } from 'luxon';
-import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useObservable } from '../../../base/hooks';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
@@ -193,17 +193,39 @@ export function PlusDialogWidget({
   );
 }
 
-/** A card with its own provider, for the overview tabs. */
+/** What a card keeps while its tab is away (its state and figures), for a switch back. */
+export interface ChartKeep {
+  take(): ChartProviderInitModel | undefined;
+  put(model: ChartProviderInitModel): void;
+}
+
+/** Hands the card's state to its keeper when the card goes, once it has figures. */
+function KeepOnLeave({ keep }: { keep: ChartKeep }) {
+  const provider = useProvided(ChartProvider);
+  useEffect(
+    () => () => {
+      if (provider.chartModel) keep.put(provider.getNowModel());
+    },
+    [provider, keep],
+  );
+  return null;
+}
+
+/** A card with its own provider, for the overview tabs; with a keeper it starts from what was kept. */
 export function HomeEnergyCard({
   screenType,
   cardRef,
+  keep,
 }: {
   screenType: number;
   cardRef?: Ref<PlantChartWidgetState>;
+  keep?: ChartKeep;
 }) {
+  const [kept] = useState(() => keep?.take());
   return (
     <NotifierProvider create={() => new ChartProvider(null, screenType)}>
-      <PlantChartWidget isFull={false} ref={cardRef} />
+      <PlantChartWidget isFull={false} ref={cardRef} initModel={kept} />
+      {keep && <KeepOnLeave keep={keep} />}
     </NotifierProvider>
   );
 }

@@ -87,6 +87,16 @@ describe('the login button', () => {
     page.toggleAgreed();
     expect(page.canLogin).toBe(true);
   });
+
+  it('the first focus on the form loads the login code once; a failed load is only logged', async () => {
+    rig = installLoginRig({ simUrl: sim.url });
+    const preload = vi.fn(async () => Promise.reject(new Error('offline')));
+    page = new LoginPageController({ login: rig.login, preload });
+    page.warmUp();
+    page.warmUp();
+    await Promise.resolve();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('a tap on the login button without the tick', () => {
@@ -252,10 +262,10 @@ describe('the visitor row', () => {
       },
       { deviceInstall: true, visitor: true },
     ],
-  ])('%s', (_label, flavor, record, row) => {
+  ])('%s', async (_label, flavor, record, row) => {
     AppFlavor.current = flavor;
     const manager = new DealerManager();
-    if (record) manager._setDealerModel(record);
+    if (record) await manager._setDealerModel(record);
     const p = open();
     page = new LoginPageController({ login: rig.login, dealer: () => manager });
     expect(p.visitorRow).toBeDefined();

@@ -7,10 +7,8 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { noticePort } from '../../../platform/notice';
 import { ArgumentError } from '../../../request/argument_error';
 import type { CountryModel } from '../../../request/country_model';
-import { ServicePathUtil } from '../../../request/service_url';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { DealerModel } from '../model/dealer_model';
 import { consentSentence } from '../tool/consent_sentence';
 import { DealerManager } from '../tool/dealer_manager';
 import type { LoginProvider } from './login_provider';
@@ -30,7 +28,8 @@ const cloudLookups: LoginLookups = {
   globalUserInfo: async (account) => (await import('../ask/login_ask')).LoginAsk.getGlobalUserInfo(account),
   nodeList: async () => (await import('../ask/login_ask')).LoginAsk.getNodeList(),
   dealerDetail: async () => (await import('../ask/dealer_ask')).DealerAsk.getDealerDetail(),
-  selectSite: (sites) => ServicePathUtil.selectSiteAlert(sites),
+  selectSite: async (sites) =>
+    (await import('../../../request/service_url')).ServicePathUtil.selectSiteAlert(sites),
 };
 
 /** The local-mode entry's file check: (online, new files), or undefined when it did not run. */
@@ -42,7 +41,17 @@ export interface LoginPageOptions {
   dealer?: () => DealerManager;
   /** Opens a route (the page's links and the local-mode entry). */
   open?: (route: string, args?: unknown) => void;
+  /** Loads what a login needs (the cloud client, its crypto); started once the user begins typing. */
+  preload?: () => Promise<unknown>;
 }
+
+/** The code of a login's calls, which the first screen leaves out. */
+const preloadLoginCode = () =>
+  Promise.all([
+    import('../../../request/service'),
+    import('../../../util/utils/http_encrypt_util'),
+    import('../../../request/service_url'),
+  ]);
 
 /** Whether an error is one the user has already been told about (a toast, or the site sheet's cancel). */
 function alreadyShown(e: unknown): boolean {
@@ -63,9 +72,12 @@ export class LoginPageController extends ReactiveController {
   private readonly lookups: LoginLookups;
   private readonly dealer: () => DealerManager;
   private readonly openRoute: (route: string, args?: unknown) => void;
+  private readonly preload: () => Promise<unknown>;
+  private warmed = false;
 
   constructor(o: LoginPageOptions) {
     super();
+    this.preload = o.preload ?? preloadLoginCode;
     this.login = o.login;
     this.lookups = o.lookups ?? cloudLookups;
     this.dealer = o.dealer ?? (() => DealerManager.instance);
@@ -78,6 +90,16 @@ export class LoginPageController extends ReactiveController {
       });
     // A stored account counts as typed.
     this.account.value = this.login.account ?? '';
+  }
+
+  /**
+   * The user has started on the form (a field took the focus): the login's code loads now, while
+   * they type, so the tap does not wait for it. Once per page.
+   */
+  warmUp(): void {
+    if (this.warmed) return;
+    this.warmed = true;
+    this.preload().catch((e: unknown) => LogUtil.logE(`login code not preloaded: ${String(e)}`));
   }
 
   /** Enabled when both fields hold more than blanks, the agreement is ticked and no login runs. */
@@ -156,6 +178,8 @@ export class LoginPageController extends ReactiveController {
       noticePort().showLoading();
       const sites = (await this.lookups.nodeList()) ?? [];
       await this.lookups.selectSite(sites);
+      // The record's reader (and its cipher) loads with the visitor login.
+      const { DealerModel } = await import('../model/dealer_model');
       const model = DealerModel.fromJson(dataOf(await this.lookups.dealerDetail()));
       if (!model.visitorAccount || !model.visitorPassword) {
         noticePort().showToast(tr('theNetworkIsAbnormal'));

@@ -5,6 +5,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { BuildConfig } from '../../../flavors/build_config';
+import { DEFAULT_LOGO_NAME } from './dealer_logo';
 import { modelText } from './model_text';
 
 const JSON_KEYS = [
@@ -21,7 +22,7 @@ const JSON_KEYS = [
 
 type JsonKey = (typeof JSON_KEYS)[number];
 
-export const DEFAULT_LOGO_NAME = '1.png';
+export { DEFAULT_LOGO_NAME };
 
 function hex(bytes: Uint8Array): string {
   let out = '';

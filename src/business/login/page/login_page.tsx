@@ -48,6 +48,7 @@ function LoginForm() {
   return (
     <form
       className={styles.form}
+      onFocus={() => c.warmUp()}
       onSubmit={(e) => {
         e.preventDefault();
       }}

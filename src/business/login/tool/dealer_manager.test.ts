@@ -125,10 +125,10 @@ describe('saving a login’s record and restoring it at the next start', () => {
     expect([manager.hasDealer, manager.dealer, manager.dealerModel]).toEqual([false, undefined, undefined]);
   });
 
-  it('a record without a dealer code keeps the dealer code as it was', () => {
+  it('a record without a dealer code keeps the dealer code as it was', async () => {
     const manager = new DealerManager(storeWith(), async () => '', cloud());
-    manager._setDealerModel({ deInviteCode: 'A1' });
-    manager._setDealerModel({ deDealerName: 'Other' });
+    await manager._setDealerModel({ deInviteCode: 'A1' });
+    await manager._setDealerModel({ deDealerName: 'Other' });
     expect(manager.dealer).toBe('A1');
     expect(manager.dealerModel?.deDealerName).toBe('Other');
   });

@@ -13,7 +13,8 @@ import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import { SharedPreferenceService } from '../../../util/sp/shared_preference_service';
-import { DEFAULT_LOGO_NAME, DealerModel } from '../model/dealer_model';
+import { DEFAULT_LOGO_NAME } from '../model/dealer_logo';
+import type { DealerModel } from '../model/dealer_model';
 import { isSendableInviteCode } from './invite_code';
 
 export const KEY_DEALER_INFO = PrefKeys.dealerInfo;
@@ -41,6 +42,10 @@ export interface DealerCloud {
   dealerSwitch(): Promise<Record<string, unknown> | undefined>;
   download(url: string): Promise<Uint8Array>;
 }
+
+// The record's reading (and the decryption of its demo password) loads with the first record, so a
+// start without a dealer does not carry the cipher.
+const dealerModels = () => import('../model/dealer_model');
 
 function isJson(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -100,7 +105,7 @@ export class DealerManager {
     const password = await this.secrets()
       .get(KEY_DEALER_VISITOR_PASSWORD)
       .catch(() => null);
-    this._setDealerModel(password ? { ...json, deUxPassword: password } : json);
+    await this._setDealerModel(password ? { ...json, deUxPassword: password } : json);
     await this._saveCurrentLogoPath();
   }
 
@@ -111,7 +116,7 @@ export class DealerManager {
    */
   async saveDealerInfo(json: Record<string, unknown> | null | undefined): Promise<void> {
     if (!json) return;
-    this._setDealerModel(json);
+    await this._setDealerModel(json);
     const model = this.dealerModel!;
     await this._downloadLogoUrl(model.deLogoUrl);
     await this._saveCurrentLogoPath();
@@ -121,7 +126,8 @@ export class DealerManager {
     await this.store.set(KEY_DEALER_INFO, JSON.stringify({ ...model.toJson(), deUxPassword: null }));
   }
 
-  _setDealerModel(json: Record<string, unknown>): void {
+  async _setDealerModel(json: Record<string, unknown>): Promise<void> {
+    const { DealerModel } = await dealerModels();
     const model = DealerModel.fromJson(json);
     this.dealerModel = model;
     if (model.deInviteCode !== undefined) {

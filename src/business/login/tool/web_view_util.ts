@@ -3,7 +3,7 @@
 // and "_en.html" for every other language.
 
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { ServicePathUtil, WebPageType } from '../../../request/service_url';
+import { WebPageType } from '../../../request/site_settings';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { tr } from '../../../util/settings/text_source';
@@ -17,6 +17,8 @@ const TITLES: Record<WebPageType, TranslationKey> = {
 
 /** The address of a policy page for a language code. */
 export async function policyPageUrl(type: WebPageType, languageCode: string | undefined): Promise<string> {
+  // The site paths load with the first policy page, not with the login page that links to it.
+  const { ServicePathUtil } = await import('../../../request/service_url');
   const base = await ServicePathUtil.getWebPath(type);
   return `${base}_${languageCode === 'zh' ? 'zh' : 'en'}.html`;
 }

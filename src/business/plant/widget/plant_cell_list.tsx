@@ -158,7 +158,9 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     <ul
       ref={list}
       aria-label={label}
-      className={styles.rows}
+      // While the list scrolls its rows take no pointer: the browser does not hit-test the cards
+      // under a resting mouse at every step, and a finger that stops a fling taps no card.
+      className={virtualizer.isScrolling ? `${styles.rows} ${styles.scrolling}` : styles.rows}
       style={{ height: `${virtualizer.getTotalSize()}px` }}
     >
       {shown.map(({ item, plain }) => (

@@ -24,9 +24,9 @@ import { SocketManager } from '../../login/tool/socket_manager';
 import { NearLogAsk } from '../ask/near_log_ask';
 import { LogCmdModel, LogCmdParamModel } from '../model/log_cmd_model';
 
-export const CMD_LOG_FOLDER = '/report';
-export const CMD_LOG_FILE = 'cmdLog.txt';
-export const CMD_LOG_REJECTED_FILE = 'cmdLog.rejected.txt';
+import { CMD_LOG_FILE, CMD_LOG_FOLDER, CMD_LOG_REJECTED_FILE } from './cmd_log_file';
+
+export { CMD_LOG_FILE, CMD_LOG_FOLDER, CMD_LOG_REJECTED_FILE };
 export const RECORD_END = '###';
 /** The largest size of the log file; beyond it the oldest records are dropped. */
 export const MAX_LOG_BYTES = 512 * 1024;
