@@ -3,6 +3,7 @@
 // plants; and every plant related to the user (for the plant chooser).
 import type { IncomingMessage } from 'node:http';
 import { plantStoreOf } from '../plant_store';
+import { REFUSAL_TEXTS } from '../world/rights';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const WRONG = (what: string) => fail('WRONG_PARAM_FORMAT', `${what} is not valid.`);
@@ -94,10 +95,11 @@ export const plantListRoutes: RouteModule = (sim) => {
     const plant = store().find(ctx.user.userId, plantIdOf(ctx));
     if (!plant) return fail('B100404', 'The plant does not exist.');
     const role = store().roleOf(ctx.user.userId, plant);
-    // A visitor plant goes through its own call; owners delete theirs from the plant chooser.
-    if (asVisitor ? role !== 'visitor' : role !== 'installer' && role !== 'owner') {
-      return fail('REQUEST_PERMISSION_DENIED', 'You may not delete this plant.');
-    }
+    // A visitor leaves a plant through its own call; deleting needs the right to delete.
+    const allowed = asVisitor
+      ? role === 'visitor'
+      : store().world.rightsOf(ctx.user.userId, plant)?.canDeleteOperate === 1;
+    if (!allowed) return fail('REQUEST_PERMISSION_DENIED', REFUSAL_TEXTS.canDeleteOperate);
     store().remove(ctx.user.userId, plant);
     return ok(null);
   }
