@@ -4,7 +4,7 @@
 import type { Json, SimState } from './routes/shared';
 import { accountsOf } from './sim_accounts';
 import { RIGHTS_BY_ROLE, ROLE_CODES } from './world/rights';
-import { DEVICE_TYPE_NAMES } from './world/texts';
+import { DEVICE_TYPE_NAMES, textIn } from './world/texts';
 import { SimWorld, WORLD_SEED, type WorldPlant, worldOf } from './world/world';
 
 type SimPlant = WorldPlant;
@@ -218,7 +218,7 @@ export class PlantStore {
   }
 
   /** The device types in the user's plants (or one plant), with their numbers of plants. */
-  deviceTypes(userId: string, plantId?: string): Json[] {
+  deviceTypes(userId: string, plantId?: string, lang = 'en'): Json[] {
     const counts = new Map<number, number>();
     for (const p of this.visibleTo(userId)) {
       if (plantId !== undefined && p.plantId !== plantId) continue;
@@ -228,7 +228,7 @@ export class PlantStore {
       .sort(([a], [b]) => a - b)
       .map(([deviceType, num]) => ({
         deviceType,
-        deviceTypeName: DEVICE_TYPE_NAMES[deviceType] ?? String(deviceType),
+        deviceTypeName: textIn(DEVICE_TYPE_NAMES[deviceType] ?? String(deviceType), lang),
         num,
       }));
   }

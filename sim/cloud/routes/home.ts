@@ -8,11 +8,13 @@ import { EmsGenerator } from '../ems_generator';
 import { daysOfMonth, kwh } from '../energy_generator';
 import { AlarmLevel } from '../world/alarms';
 import { EUR_RATES } from '../world/places';
+import { langOf, textIn } from '../world/texts';
 import { isPvType, type PlantEnergy, SimWorld, WORLD_SEED, type WorldPlant, worldOf } from '../world/world';
 import {
   bodyOf,
   type Ctx,
   fail,
+  header,
   type Json,
   NOT_LOGGED_IN,
   ok,
@@ -433,11 +435,14 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
     };
   void state;
   return {
-    '/zyq-plant/screen/v1/getCurrentUserScreenType': authed((_ctx, userId) => {
+    '/zyq-plant/screen/v1/getCurrentUserScreenType': authed((ctx, userId) => {
       const plants = d.plants(userId);
+      const lang = langOf(header(ctx.req, 'Language'));
       const typeList = [];
-      if (plants.some((p) => isPvType(p.plantType))) typeList.push({ type: 1, name: 'Photovoltaic' });
-      if (plants.some((p) => !isPvType(p.plantType))) typeList.push({ type: 2, name: 'Energy Storage' });
+      if (plants.some((p) => isPvType(p.plantType)))
+        typeList.push({ type: 1, name: textIn('Photovoltaic', lang) });
+      if (plants.some((p) => !isPvType(p.plantType)))
+        typeList.push({ type: 2, name: textIn('Energy Storage', lang) });
       return ok({ curType: d.screenTypes.get(userId) ?? 1, typeList });
     }),
     '/zyq-plant/screen/v1/setCurrentUserScreenType': authed((ctx, userId) => {

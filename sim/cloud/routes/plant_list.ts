@@ -4,7 +4,8 @@
 import type { IncomingMessage } from 'node:http';
 import { plantStoreOf } from '../plant_store';
 import { REFUSAL_TEXTS } from '../world/rights';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { langOf } from '../world/texts';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const WRONG = (what: string) => fail('WRONG_PARAM_FORMAT', `${what} is not valid.`);
 
@@ -65,8 +66,10 @@ export const plantListRoutes: RouteModule = (sim) => {
     },
     '/zyq-plant/plant/v1/getPlantAddressSummary': ({ user }) =>
       user ? ok(store().addressSummary(user.userId)) : NOT_LOGGED_IN(),
-    '/zyq-plant/deviceList/v1/listUsedDeviceType': ({ query, user }) =>
-      user ? ok(store().deviceTypes(user.userId, query.plantId)) : NOT_LOGGED_IN(),
+    '/zyq-plant/deviceList/v1/listUsedDeviceType': ({ req, query, user }) =>
+      user
+        ? ok(store().deviceTypes(user.userId, query.plantId, langOf(header(req, 'Language'))))
+        : NOT_LOGGED_IN(),
     '/zyq-plant/plant/v1/queryRelationPlant': ({ query, user }) => {
       if (!user) return NOT_LOGGED_IN();
       const pageSize = wholeNumber(query.pageSize) ?? 10;
