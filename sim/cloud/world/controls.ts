@@ -165,6 +165,15 @@ export function addWorldControls(state: SimState): void {
       account.nodeCode = body.nodeCode;
     return ok({ username: account.username, isBSOwner: account.isBSOwner, nodeCode: account.nodeCode });
   });
+  // "visitor": { userId, plantId } makes the user a visitor of the plant for the rest of the run.
+  state.controls.set('visitor', (body) => {
+    const world = worldOf(state);
+    const plant = world.plant(body.plantId);
+    if (!plant || typeof body.userId !== 'string' || !accountsOf(state).byId(body.userId))
+      return fail('WRONG_PARAM_FORMAT', 'userId and plantId');
+    if (world.roleOf(body.userId, plant) === undefined) world.relate(body.userId, plant, 'visitor');
+    return ok({ role: world.roleOf(body.userId, plant) });
+  });
   // "plantRows": { userId, query } the names of the rows the plant query answers, in order.
   state.controls.set('plantRows', (body) => {
     if (typeof body.userId !== 'string') return fail('WRONG_PARAM_FORMAT', 'userId');

@@ -414,6 +414,8 @@ export class SimWorld {
   private readonly follows = new Set<string>();
   /** "user:plant" relations removed during the run. */
   private readonly removed = new Set<string>();
+  /** "user:plant" relations added during the run. */
+  private readonly added = new Map<string, PlantRole>();
 
   constructor(
     readonly seed: string = WORLD_SEED,
@@ -528,8 +530,16 @@ export class SimWorld {
   }
 
   roleOf(userId: string, plant: WorldPlant): PlantRole | undefined {
-    if (this.removed.has(`${userId}:${plant.plantId}`)) return undefined;
-    return plant.relations[userId];
+    const key = `${userId}:${plant.plantId}`;
+    if (this.removed.has(key)) return undefined;
+    return this.added.get(key) ?? plant.relations[userId];
+  }
+
+  /** Relates a user to a plant during the run (a visitor added). */
+  relate(userId: string, plant: WorldPlant, role: PlantRole): void {
+    const key = `${userId}:${plant.plantId}`;
+    this.removed.delete(key);
+    this.added.set(key, role);
   }
 
   /** The rights of the user on the plant; none when the user has no relation to it. */
@@ -560,11 +570,13 @@ export class SimWorld {
 
   /** Removes the plant from the user's list (a visitor leaves, an installer or owner deletes it for everyone). */
   remove(userId: string, plant: WorldPlant): void {
-    if (plant.relations[userId] === 'visitor') {
+    if (this.roleOf(userId, plant) === 'visitor') {
       this.removed.add(`${userId}:${plant.plantId}`);
       return;
     }
-    for (const u of Object.keys(plant.relations)) this.removed.add(`${u}:${plant.plantId}`);
+    const users = new Set(Object.keys(plant.relations));
+    for (const key of this.added.keys()) if (key.endsWith(`:${plant.plantId}`)) users.add(key.split(':')[0]);
+    for (const u of users) this.removed.add(`${u}:${plant.plantId}`);
   }
 
   /** Today's figures of a plant in its own zone: the same on the plant list, the dashboards and the owner home. */
@@ -595,6 +607,7 @@ export class SimWorld {
         plantType: p.plantType,
         plantState: p.plantState,
         role: this.roleOf(userId, p),
+        today: this.energy.today(p.town),
         todayYield: t.yieldKwh,
         realtimePower: t.powerW,
         deviceTypes: this.deviceTypes(p.plantId),
