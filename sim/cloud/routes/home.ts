@@ -1,15 +1,24 @@
 // The home dashboards' endpoints: the installer overview (screen types, totals, plant states and
 // alarms, ranking, the all-plants energy chart, the EMS figures, rankings and curve) and the owner
-// home (the plants a user may see, the rights on a plant, its state, deleting it) with the plant
-// charts' latest date, energy and weather. Every figure comes from the seeded generators over the
-// home plant set, at the data time fixed when the simulator starts, so numbers stay put during a run.
+// home (the plants a user may see, the user's rights on a plant by role, its state) with the plant
+// charts' latest date, energy and weather. Every figure comes from the run's world (its plants,
+// their devices' energy and the alarm store), as of the data time fixed when the world is made, so
+// numbers stay put during a run and match the plant list's.
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { daysOfMonth, kwh } from '../energy_generator';
 import { AlarmLevel } from '../world/alarms';
 import { EUR_RATES } from '../world/places';
 import { langOf, textIn } from '../world/texts';
-import { isPvType, type PlantEnergy, SimWorld, WORLD_SEED, type WorldPlant, worldOf } from '../world/world';
+import {
+  INSTALLER_ID,
+  isPvType,
+  type PlantEnergy,
+  SimWorld,
+  WORLD_SEED,
+  type WorldPlant,
+  worldOf,
+} from '../world/world';
 import {
   bodyOf,
   type Ctx,
@@ -521,6 +530,10 @@ export const homeRoutes: RouteModule = (state) => {
   // The world of the run, at the clock when the simulator starts, so figures stay put during a run.
   const world = worldOf(state);
   const data = homeData(world.dataNow, world);
+  // The lifetime sums of the largest account take most of a second to add up the first time: work
+  // them out shortly after the start rather than in the first overview call.
+  const warm = setTimeout(() => pvTotals(data, INSTALLER_ID), 100);
+  warm.unref?.();
   state.controls.set('homeFigures', (body) =>
     homeFigures(data, typeof body.userId === 'string' ? body.userId : ''),
   );

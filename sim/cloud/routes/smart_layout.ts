@@ -182,6 +182,11 @@ export const smartLayoutRoutes: RouteModule = (state) => {
       const l = mine(user.userId, query.smartLayoutId);
       if (!l) return fail('B200404', 'The layout does not exist.');
       if (l.plantId === null) return fail('B200400', 'Bind a plant before publishing.');
+      const plant = worldOf(state).find(user.userId, l.plantId);
+      if (!plant) return fail('B200404', 'The plant does not exist.');
+      if (worldOf(state).rightsOf(user.userId, plant)?.canBindOperate !== 1) {
+        return fail('REQUEST_PERMISSION_DENIED', REFUSAL_TEXTS.canBindOperate);
+      }
       if (l.elements.length === 0) return fail('B200400', 'The layout is empty.');
       l.state = 1;
       return ok(true);

@@ -325,18 +325,40 @@ export class PlantEnergy {
     return list;
   }
 
+  private readonly plantPortLists = new Map<string, EnergyPlant[]>();
+
   private plantPorts(p: EnergyPlant): EnergyPlant[] {
-    return this.registry(p.plantId).flatMap((d) => this.devicePorts(d));
+    let list = this.plantPortLists.get(p.plantId);
+    if (!list) {
+      list = this.registry(p.plantId).flatMap((d) => this.devicePorts(d));
+      this.plantPortLists.set(p.plantId, list);
+    }
+    return list;
   }
 
-  /** A port's day energy in hundredths of a kWh. */
+  /**
+   * A port's day energy in hundredths of a kWh: the generator's, worked out here for whole past days
+   * (the day's one-kWp integral times the port's scale) so long sums stay quick.
+   */
   portDayEnergy(port: EnergyPlant, date: string): number {
-    return this.gen.dayEnergy(port, date);
+    if (!this.gen.reports(port, date)) return 0;
+    if (date === this.gen.today(port.town)) return this.gen.dayEnergy(port, date);
+    return Math.round((this.gen.unitDayWh(port.town, date) * port.capacityKwp * port.performance) / 10);
+  }
+
+  private portsDayEnergy(ports: readonly EnergyPlant[], date: string): number {
+    if (ports.length === 0 || !this.gen.reports(ports[0], date)) return 0;
+    if (date === this.gen.today(ports[0].town))
+      return ports.reduce((s, port) => s + this.gen.dayEnergy(port, date), 0);
+    const wh = this.gen.unitDayWh(ports[0].town, date);
+    let cents = 0;
+    for (const port of ports) cents += Math.round((wh * port.capacityKwp * port.performance) / 10);
+    return cents;
   }
 
   /** A device's day energy: the sum of its ports'. */
   deviceDayEnergy(device: WorldDevice, date: string): number {
-    return this.devicePorts(device).reduce((s, port) => s + this.gen.dayEnergy(port, date), 0);
+    return this.portsDayEnergy(this.devicePorts(device), date);
   }
 
   /** A plant's day energy in hundredths of a kWh: the sum of its devices'. */
@@ -344,9 +366,7 @@ export class PlantEnergy {
     const key = `${p.plantId}|${date}`;
     let cents = this.days.get(key);
     if (cents === undefined) {
-      cents = this.reports(p, date)
-        ? this.registry(p.plantId).reduce((s, d) => s + this.deviceDayEnergy(d, date), 0)
-        : 0;
+      cents = this.reports(p, date) ? this.portsDayEnergy(this.plantPorts(p), date) : 0;
       this.days.set(key, cents);
     }
     return cents;
