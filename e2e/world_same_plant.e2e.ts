@@ -103,21 +103,27 @@ describe('the same plant everywhere', () => {
     const days = new Date(Date.UTC(y, m, 0)).getUTCDate();
     const touch = await TouchDriver.open(page);
     const tip = page.getByRole('tooltip');
-    // The bar of today: touched at its cell, or a neighbouring one when the bars sit half a cell off.
+    // The bar of today: touched at its cell; when the tip names another day, the touch moves by the
+    // days between them.
+    const tipNow = async () =>
+      (await tip.isVisible()) ? ((await tip.textContent()) ?? '').replace(/\s+/g, '') : '';
     let tipText = '';
-    for (const offset of [0, -1, 1, -2, 2]) {
-      const share = (d - 0.5 + offset) / days;
-      if (share <= 0 || share >= 1) continue;
-      await touch.start([{ x: box.x + box.width * share, y: box.y + box.height / 2 }]);
-      await expect.poll(() => tip.isVisible()).toBe(true);
-      tipText = ((await tip.textContent()) ?? '').replace(/\s+/g, '');
-      if (tipText.includes(plant.today)) break;
+    let cell = d - 0.5;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const before = tipText;
+      await touch.start([{ x: box.x + (box.width * cell) / days, y: box.y + box.height / 2 }]);
+      // The tip of the new touch (the one of the last touch may still show).
+      await expect.poll(tipNow).not.toBe(before);
+      await expect.poll(tipNow).not.toBe('');
+      tipText = await tipNow();
+      const shown = /\d{4}-\d{2}-(\d{2})/.exec(tipText)?.[1];
       await touch.end();
+      if (tipText.includes(plant.today) || shown === undefined) break;
+      cell = Math.min(days - 0.5, Math.max(0.5, cell + d - Number(shown)));
     }
     expect(tipText).toContain(plant.today);
     expect(tipText).toContain(yieldText);
     await reviewShot(page, 'world_same_plant_owner_home');
-    await touch.end();
     await touch.detach();
     expect(phone.errors).toEqual([]);
   });

@@ -126,7 +126,7 @@ export class PlantStore {
     const role = this.roleOf(userId, p) ?? 'visitor';
     const rights = RIGHTS_BY_ROLE[role];
     const today = this.world.todayOf(p);
-    const address = `${p.address}, ${p.place.county.name}, ${p.place.province.name}, ${p.place.country.name}`;
+    const address = `${p.address}, ${p.place.province.name}, ${p.place.country.name}`;
     const row: Json = {
       plantId: p.plantId,
       plantName: p.plantName,
