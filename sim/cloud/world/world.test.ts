@@ -11,6 +11,7 @@ import { homeData, plantEnergyStat, pvTotals } from '../routes/home';
 import { buildRoutes } from '../routes/index';
 import type { Ctx, Json, SimState } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
+import { alarmRecord, alarmsOfUser } from './alarm_records';
 import { type DeviceKind, splitKwp } from './devices';
 import { DEMO_ID, INSTALLER_ID, isPvType, OWNER_ID, SimWorld } from './world';
 
@@ -221,5 +222,22 @@ describe('rights by role', () => {
     for (const a of SEED_ACCOUNTS.filter((x) => /demo@|oem\.owner@/.test(x.username))) {
       expect(world.visibleTo(a.userId).length, a.username).toBeGreaterThan(0);
     }
+  });
+});
+
+describe('alarm records', () => {
+  it('name the alarm in the request’s language and let only a user who may control ignore it', () => {
+    const open = alarmsOfUser(world, INSTALLER_ID).find(
+      (a) => a.state === 0 && a.nameKey !== 'deviceOffline',
+    )!;
+    const en = alarmRecord(world, open, INSTALLER_ID, 'en');
+    expect(en).toMatchObject({ alarmState: '0', plantId: open.plantId, ignore: true });
+    expect(alarmRecord(world, open, INSTALLER_ID, 'de').alarmName).not.toBe(en.alarmName);
+    expect(String(en.beginTimeStr)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const p = world.plant(open.plantId)!;
+    world.relate(DEMO_ID, p, 'visitor');
+    expect(alarmRecord(world, open, DEMO_ID, 'en').ignore).toBe(false);
+    world.remove(DEMO_ID, p);
+    expect(world.roleOf(DEMO_ID, p)).toBeUndefined();
   });
 });
