@@ -44,8 +44,7 @@ const timeText = (ms: number | null, zone: string) =>
 export function alarmRecord(world: SimWorld, alarm: WorldAlarm, userId: string, lang: string): Json {
   const plant = world.plant(alarm.plantId);
   const device = world.devices(alarm.plantId).find((d) => d.deviceSn === alarm.deviceSn);
-  const ownerId = plant ? Object.entries(plant.relations).find(([, r]) => r === 'owner')?.[0] : undefined;
-  const owner = SEED_ACCOUNTS.find((a) => a.userId === ownerId);
+  const owner = plant ? world.peopleOf(plant, SEED_ACCOUNTS).owner : undefined;
   const rights = plant ? world.rightsOf(userId, plant) : undefined;
   const zone = plant?.town.zone ?? 'UTC';
   const help = HELP[alarm.nameKey];

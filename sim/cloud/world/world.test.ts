@@ -241,3 +241,16 @@ describe('alarm records', () => {
     expect(world.roleOf(DEMO_ID, p)).toBeUndefined();
   });
 });
+
+describe('owners and visitors', () => {
+  it('the seeded plants name their owner; most generated plants have one, some visitors', () => {
+    expect(world.peopleOf(world.plant('P1001')!, SEED_ACCOUNTS).owner?.name).toBe('Demo Owner');
+    const generated = world.plants.filter((p) => p.plantId.startsWith('P2'));
+    const owned = generated.filter((p) => world.peopleOf(p).owner !== undefined);
+    expect(owned.length).toBeGreaterThan(generated.length / 2);
+    expect(generated.some((p) => world.peopleOf(p).visitors.length > 0)).toBe(true);
+    const o = world.peopleOf(owned[0]).owner!;
+    expect(o).toEqual(new SimWorld('tarn-2026', AT).peopleOf(owned[0]).owner);
+    expect(o.email).toMatch(/@example\.invalid$/);
+  });
+});

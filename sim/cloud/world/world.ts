@@ -115,6 +115,41 @@ function capacityOf(rand: () => number, type: PlantTypeCode): number {
   }
 }
 
+/** Someone related to a plant: an account of the simulator or a person without a login here. */
+export interface WorldPerson {
+  readonly userId: string;
+  readonly name: string;
+  readonly email: string;
+  readonly mobile: string | null;
+}
+
+const FIRST_NAMES = [
+  'Anna',
+  'Jonas',
+  'Mei',
+  'Luca',
+  'Sofia',
+  'Noah',
+  'Lin',
+  'Emma',
+  'Tomás',
+  'Ava',
+  'Kenji',
+  'Zara',
+];
+const LAST_NAMES = [
+  'Berger',
+  'Rossi',
+  'Chen',
+  'Novak',
+  'Silva',
+  'Walker',
+  'Okafor',
+  'Jansen',
+  'Kowalski',
+  'Ionescu',
+];
+
 /** Plants generated for the installer besides the owner's two. */
 export const GENERATED_COUNT = 46;
 
@@ -256,6 +291,10 @@ function generatedPlants(seed: string, used: Set<string>): PlantSeed[] {
       1 + Math.floor(rand() * 28),
     ).padStart(2, '0')}`;
     const visitor = i % 9 === 7;
+    // Most plants have an owner (people without a login here), some have visitors too.
+    const relations: Record<string, PlantRole> = { [INSTALLER_ID]: visitor ? 'visitor' : 'installer' };
+    if (i % 4 !== 3) relations[`8${2001 + i}`] = 'owner';
+    if (i % 5 === 0) relations[`9${2001 + i}`] = 'visitor';
     out.push({
       plantId: `P${2001 + i}`,
       plantName: name,
@@ -268,7 +307,7 @@ function generatedPlants(seed: string, used: Set<string>): PlantSeed[] {
       startDate: state === 4 ? null : startDate,
       view: rand() < 0.7,
       mix,
-      relations: { [INSTALLER_ID]: visitor ? 'visitor' : 'installer' },
+      relations,
       followers: i % 7 === 1 ? [INSTALLER_ID] : [],
       dataFix: i % 11 === 3 ? 'Data of yesterday are being repaired.' : undefined,
     });
@@ -518,6 +557,36 @@ export class SimWorld {
       (id) => this.byId.get(id),
     );
     this.ems = new EmsGenerator(gen);
+  }
+
+  /** A person related to a plant: the simulator's account of that id, or a generated person. */
+  person(
+    userId: string,
+    accounts: readonly { userId: string; name: string; email: string; mobile?: string }[] = [],
+  ): WorldPerson {
+    const a = accounts.find((x) => x.userId === userId);
+    if (a) return { userId, name: a.name, email: a.email, mobile: a.mobile ?? null };
+    const rand = seeded(`${this.seed}|person|${userId}`);
+    const first = FIRST_NAMES[Math.floor(rand() * FIRST_NAMES.length)];
+    const last = LAST_NAMES[Math.floor(rand() * LAST_NAMES.length)];
+    return {
+      userId,
+      name: `${first} ${last}`,
+      email: `${first}.${last}.${userId}@example.invalid`.toLowerCase(),
+      mobile: `155${String(userId).padStart(8, '0')}`,
+    };
+  }
+
+  /** The owner and the visitors of a plant (as the world started). */
+  peopleOf(
+    plant: WorldPlant,
+    accounts: readonly { userId: string; name: string; email: string; mobile?: string }[] = [],
+  ) {
+    const of = (role: PlantRole) =>
+      Object.entries(plant.relations)
+        .filter(([, r]) => r === role)
+        .map(([id]) => this.person(id, accounts));
+    return { owner: of('owner')[0], visitors: of('visitor'), installers: of('installer') };
   }
 
   plant(plantId: unknown): WorldPlant | undefined {
