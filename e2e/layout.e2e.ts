@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { plantDeviceSerials, seededLayoutPlants } from '../sim/cloud/layout_plants';
-import { INSTALLER_ID } from '../sim/cloud/plant_generator';
+import { INSTALLER_ID } from '../sim/cloud/world/world';
 import { openAccountPhone, settled } from './support/account_phone';
 import type { PhoneSession } from './support/browser';
 import { type GalleryFlavor, reviewShot } from './support/gallery';

@@ -45,12 +45,12 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
   it('shows the rows of each state tab, sort order and filter as the simulator has them', async () => {
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, flavor);
-    const all = simRows();
+    const all = await simRows();
     expect(await tabNamed(page, 'All').textContent()).toBe(`All(${all.length})`);
     await settled(page);
     await reviewShot(page, `plant_list_tab_${flavor}`);
 
-    const offline = simRows({ plantState: 2 });
+    const offline = await simRows({ plantState: 2 });
     await tabNamed(page, 'Offline').click();
     await expectFirstCards(page, offline.slice(0, 3));
     expect(await tabNamed(page, 'Offline').textContent()).toBe(`Offline(${offline.length})`);
@@ -60,14 +60,14 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     await expectFirstCards(page, all.slice(0, 3));
     await page.getByRole('button', { name: 'Comprehensive Sorting' }).click();
     await page.getByRole('button', { name: 'Max PV Yield Today' }).click();
-    await expectFirstCards(page, simRows({ filterBy: 1, orderBy: 'Desc' }).slice(0, 3));
+    await expectFirstCards(page, (await simRows({ filterBy: 1, orderBy: 'Desc' })).slice(0, 3));
 
     await page.getByRole('button', { name: 'Filter' }).click();
     const sheet = page.getByRole('dialog', { name: 'Filter' });
     await expect.poll(() => sheet.getByRole('button', { name: 'Commercial' }).isVisible()).toBe(true);
     await sheet.getByRole('button', { name: 'Commercial' }).click();
     await sheet.getByRole('button', { name: 'OK' }).click();
-    const commercial = simRows({ filterBy: 1, orderBy: 'Desc', plantType: '2' });
+    const commercial = await simRows({ filterBy: 1, orderBy: 'Desc', plantType: '2' });
     await expectFirstCards(page, commercial.slice(0, 3));
     // The counts of the tabs follow the filter too.
     await expect.poll(() => tabNamed(page, 'All').textContent()).toBe(`All(${commercial.length})`);
@@ -80,7 +80,7 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     const { page } = phone;
     const queries = recordQueries(page);
     await openInstallerPlants(page, phone.baseUrl, flavor);
-    const all = simRows();
+    const all = await simRows();
     const list = plantList(page);
     const scroller = list.locator('..');
 
@@ -117,13 +117,13 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
   it('finds a plant by its name and remembers the word', async () => {
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, flavor);
-    const wanted = simRows({ plantState: 4 })[0];
+    const wanted = (await simRows({ plantState: 4 }))[0];
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
     await expect.poll(() => field.isVisible()).toBe(true);
     await field.fill(wanted);
     await field.press('Enter');
-    await expect.poll(async () => cardNames(plantList(page))).toEqual(simRows({ plantInfo: wanted }));
+    await expect.poll(async () => cardNames(plantList(page))).toEqual(await simRows({ plantInfo: wanted }));
     await reviewShot(page, `plant_list_search_${flavor}`);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -146,7 +146,7 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
       const body = (await r.json()) as { data?: { code?: string } };
       if (body.data?.code) issued.push(body.data.code);
     });
-    const first = simRows()[0];
+    const first = (await simRows())[0];
     const row = plantList(page)
       .getByRole('listitem')
       .filter({ has: page.getByRole('button', { name: first }) });
@@ -199,7 +199,7 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     // With the guide entry on, the steps are replays: nothing is reported to the server.
     expect(reports).toEqual([]);
     await tabNamed(page, 'Offline').click();
-    await expectFirstCards(page, simRows({ plantState: 2 }).slice(0, 3));
+    await expectFirstCards(page, (await simRows({ plantState: 2 })).slice(0, 3));
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,16 +1,19 @@
 // Browser-test helpers of the plant list: the installer's login into the tab home's plant tab, the
-// names of the cards drawn, and what the cloud simulator's plant store holds for the installer (the
-// same seeded plants the simulator serves).
+// names of the cards drawn, and what the running cloud simulator's plant store answers the installer.
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { INSTALLER_ID } from '../../sim/cloud/plant_generator';
-import { type PlantQueryParams, PlantStore } from '../../sim/cloud/plant_store';
+import { expect, inject } from 'vitest';
+import type { PlantQueryParams } from '../../sim/cloud/plant_store';
+import { INSTALLER_ID } from '../../sim/cloud/world/world';
 import { INSTALLER, logIn, startToLogin } from './account_phone';
 import type { GalleryFlavor } from './gallery';
 
-/** The plant rows the simulator answers the installer's query with, in its order. */
-export function simRows(q: PlantQueryParams = {}): string[] {
-  return new PlantStore().query(INSTALLER_ID, q).rows.map((p) => p.plantName);
+/** The names of the plant rows the running simulator answers the installer's query with, in its order. */
+export async function simRows(q: PlantQueryParams = {}): Promise<string[]> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/plantRows`, {
+    method: 'POST',
+    body: JSON.stringify({ userId: INSTALLER_ID, query: q }),
+  });
+  return ((await r.json()) as { data: string[] }).data;
 }
 
 /** The bar of state tabs. */
@@ -65,5 +68,5 @@ export async function openInstallerPlants(
   await expect.poll(() => plantsTab.isVisible(), { timeout: 15_000 }).toBe(true);
   await plantsTab.click();
   await expect.poll(() => stateTabs(page).isVisible(), { timeout: 15_000 }).toBe(true);
-  await expectFirstCards(page, simRows().slice(0, 3));
+  await expectFirstCards(page, (await simRows()).slice(0, 3));
 }

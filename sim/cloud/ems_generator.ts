@@ -1,8 +1,14 @@
 // Seeded charge and discharge energy of the simulator's storage (EMS) plants: the cabinets charge in
 // the night hours and discharge in the evening peak, by the hour, with day, month, year and lifetime
 // sums that add up. Energies are kept in hundredths of a kWh.
-import { daysOfMonth, type EnergyGenerator, noise } from './energy_generator';
-import type { HomePlant } from './home_plants';
+import { daysOfMonth, type EnergyGenerator, type EnergyPlant, noise } from './energy_generator';
+
+/** What the storage generator needs of a plant: its place and days, and its cabinets' capacity. */
+export interface StoragePlant extends EnergyPlant {
+  readonly storageKwh: number;
+}
+
+type HomePlant = StoragePlant;
 
 const CHARGE_HOURS = [1, 2, 3, 4, 5];
 const DISCHARGE_HOURS = [17, 18, 19, 20];

@@ -224,6 +224,11 @@ export class EnergyGenerator {
     return unitCurve(town, date, this.seed);
   }
 
+  /** The integral of one kWp's curve over a whole day in the town, in Wh. */
+  unitDayWh(town: SimTown, date: string): number {
+    return this.unitDay(town, date);
+  }
+
   private unitDay(town: SimTown, date: string): number {
     const key = `${town.name}|${date}`;
     let wh = this.unitDays.get(key);

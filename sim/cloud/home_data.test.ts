@@ -8,13 +8,14 @@ import { Service } from '../../src/request/service';
 import { installTestRig, type TestRig } from '../../src/request/test_support';
 import { HttpEncryptUtil } from '../../src/util/utils/http_encrypt_util';
 import { daysOfMonth, EnergyGenerator, kwh } from './energy_generator';
-import { homePlants, PlantStateCode, PlantTypeCode, plantsOf } from './home_plants';
 import { emsCurve, homeData, pvTotals, stateCounts, userEnergyStat } from './routes/home';
 import { SEED_ACCOUNTS } from './seed';
 import { type CloudSim, startCloudSim } from './server';
+import { PLANT_STATES, SimWorld } from './world/world';
 
 const AT = Date.parse('2026-06-15T10:30:00Z');
-const owner = () => plantsOf('20001');
+const world = new SimWorld('tarn-2026', AT);
+const owner = () => world.visibleTo('20001');
 
 describe('energy generator', () => {
   const gen = new EnergyGenerator('tarn-2026', () => AT);
@@ -72,20 +73,19 @@ const PINNED = [47.23, 10301.4];
 
 describe('plant set', () => {
   it('the installer has every type in every state; the owner two plants', () => {
-    const installer = plantsOf('10001');
-    for (const type of Object.values(PlantTypeCode)) {
-      for (const state of Object.values(PlantStateCode)) {
+    const installer = world.visibleTo('10001');
+    for (const type of [1, 2, 3, 5, 6]) {
+      for (const state of PLANT_STATES) {
         expect(installer.some((p) => p.plantType === type && p.plantState === state)).toBe(true);
       }
     }
     expect(installer.length).toBeGreaterThanOrEqual(40);
     expect(owner().map((p) => p.plantId)).toEqual(['P1001', 'P1002']);
-    expect(homePlants()).toBe(homePlants());
   });
 });
 
 describe('dashboard answers', () => {
-  const d = homeData(AT);
+  const d = homeData(AT, world);
 
   it('the all-plants month chart adds up to the month yield; the lifetime chart to the total', () => {
     const totals = pvTotals(d, '10001');
@@ -160,7 +160,7 @@ describe('through the app’s calls', () => {
     expect(rig.notice.toasts).toEqual([]);
   });
 
-  it('the owner sees two plants with full rights; a plant of another user is refused', async () => {
+  it('the owner sees two plants with the owner’s rights; a plant of another user is refused', async () => {
     const owner = SEED_ACCOUNTS[1];
     const login = await Service.pwdLogin(owner.password, owner.username);
     rig.login = { ...rig.login, accessToken: login.accessToken };
@@ -168,7 +168,8 @@ describe('through the app’s calls', () => {
     expect(all.plantLocationList?.map((p) => p.plantId)).toEqual(['P1001', 'P1002']);
     expect(all.showPlantId).toBe('P1001');
     expect((await HomeAsk.getPlantPermission('P1001'))?.canUpdateOperate).toBe(1);
-    expect(await HomeAsk.getPlantPermission('I2001')).toBeUndefined();
+    expect((await HomeAsk.getPlantPermission('P1001'))?.canInspect).toBe(0);
+    expect(await HomeAsk.getPlantPermission('P2001')).toBeUndefined();
     expect((await HomeAsk.getPlantState('P1002'))?.value).toBe(3);
     expect(rig.notice.toasts).toEqual([]);
   });

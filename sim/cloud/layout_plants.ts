@@ -1,8 +1,7 @@
-// The plants a layout can be bound to, per user (the plants of the simulator's plant store that the
-// user sees), and the serial numbers of the microinverters each plant holds (what the layout editor
-// binds modules to).
-import { PlantStore, plantStoreOf } from './plant_store';
+// The plants a layout can be bound to, per user (the world's plants the user sees), and the serial
+// numbers of the microinverters each plant's registry holds (what the layout editor binds modules to).
 import type { SimState } from './routes/shared';
+import { SimWorld, worldOf } from './world/world';
 
 export interface LayoutPlant {
   plantId: string;
@@ -10,50 +9,53 @@ export interface LayoutPlant {
   /** The figures of the plant's card on the plant map. */
   capacityKw: number;
   todayYieldKwh: number;
+  realtimePowerW: number;
+  price: number;
+  currency: string;
+  plantType: number;
 }
 
-function layoutPlantsIn(store: PlantStore, userId: string): LayoutPlant[] {
-  return store.visibleTo(userId).map((p) => ({
-    plantId: p.plantId,
-    plantName: p.plantName,
-    capacityKw: p.capacityKw,
-    todayYieldKwh: p.todayYieldKwh,
-  }));
+function layoutPlantsIn(world: SimWorld, userId: string): LayoutPlant[] {
+  return world.visibleTo(userId).map((p) => {
+    const today = world.todayOf(p);
+    return {
+      plantId: p.plantId,
+      plantName: p.plantName,
+      capacityKw: p.capacityKwp,
+      todayYieldKwh: today.yieldKwh,
+      realtimePowerW: today.powerW,
+      price: p.price,
+      currency: p.currency,
+      plantType: p.plantType,
+    };
+  });
 }
 
 /** The plants the user may bind a layout to in this simulator run. */
 export function layoutPlantsOf(state: SimState, userId: string): LayoutPlant[] {
-  return layoutPlantsIn(plantStoreOf(state), userId);
+  return layoutPlantsIn(worldOf(state), userId);
 }
 
 /** The same plants as a fresh simulator starts with (for tests that drive a running one). */
 export function seededLayoutPlants(userId: string): LayoutPlant[] {
-  return layoutPlantsIn(new PlantStore(), userId);
+  return layoutPlantsIn(new SimWorld(), userId);
 }
 
-/** Microinverter series of the plants and how many panel inputs each serves. */
-export const MICRO_SERIES: readonly { prefix: string; inputs: number }[] = [
-  { prefix: '303', inputs: 4 },
-  { prefix: '302', inputs: 2 },
-  { prefix: '301', inputs: 1 },
-  { prefix: '303', inputs: 4 },
-  { prefix: '308', inputs: 6 },
-  { prefix: '302', inputs: 2 },
-];
-
-function plantNumber(plantId: string): number {
-  const digits = plantId.replace(/\D/g, '');
-  return digits === '' ? 0 : Number(digits);
+/** The microinverters of a plant in a world, with how many panel inputs each serves. */
+export function microsOf(world: SimWorld, plantId: string): { sn: string; inputs: number }[] {
+  return world
+    .devices(plantId)
+    .filter((d) => d.deviceType === 3)
+    .map((d) => ({ sn: d.deviceSn, inputs: d.ports.length }));
 }
 
-/**
- * The serial numbers of the plant's microinverters: three digits of the series, one hexadecimal
- * digit and ten digits from the plant's number and the device's place.
- */
+/** The microinverters of a plant of the default world (the registry does not depend on the clock). */
 export function plantDeviceSerials(plantId: string): { sn: string; inputs: number }[] {
-  const n = plantNumber(plantId);
-  return MICRO_SERIES.map(({ prefix, inputs }, i) => ({
-    sn: `${prefix}A${String(n * 100 + i + 1).padStart(10, '0')}`,
-    inputs,
-  }));
+  return microsOf(registryWorld(), plantId);
+}
+
+let kept: SimWorld | undefined;
+function registryWorld(): SimWorld {
+  kept ??= new SimWorld();
+  return kept;
 }

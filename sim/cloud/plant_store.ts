@@ -1,15 +1,13 @@
-// The plants of one simulator run as the users see them: which plants a user sees and in which role,
-// who follows what, what was deleted, and the plant query over them (tabs, filters, areas, search,
-// sort and paging). Route modules of one run share the store through `plantStoreOf`.
-import {
-  DEVICE_TYPE_NAMES,
-  generatePlants,
-  type PlantRole,
-  ROLE_CODES,
-  type SimPlant,
-  siteNodeCode,
-} from './plant_generator';
+// The plant query over the world's plants as a user sees them (tabs, filters, areas, search, sort and
+// paging), the rows of the plant lists, the tree of the user's plant areas and the device types in
+// use. Route modules of one run share the store through `plantStoreOf`.
 import type { Json, SimState } from './routes/shared';
+import { accountsOf } from './sim_accounts';
+import { RIGHTS_BY_ROLE, ROLE_CODES } from './world/rights';
+import { DEVICE_TYPE_NAMES, textIn } from './world/texts';
+import { SimWorld, WORLD_SEED, type WorldPlant, worldOf } from './world/world';
+
+type SimPlant = WorldPlant;
 
 export interface PlantQueryParams {
   plantState?: number;
@@ -34,46 +32,38 @@ export function capacityRange(key: string): [number, number] | undefined {
 }
 
 export class PlantStore {
-  readonly plants: SimPlant[];
-  private readonly follows = new Set<string>();
-  /** "user:plant" relations removed by a delete. */
-  private readonly removed = new Set<string>();
+  constructor(
+    readonly world: SimWorld = new SimWorld(),
+    /** The node code of a user's site: "CN" gives the three-level area tree. */
+    private readonly nodeCodeOf: (userId: string) => string = () => 'SIM',
+  ) {}
 
-  constructor(seed?: number) {
-    this.plants = generatePlants(seed);
-    for (const p of this.plants) for (const u of p.followers) this.follows.add(`${u}:${p.plantId}`);
+  get plants(): readonly SimPlant[] {
+    return this.world.plants;
   }
 
-  roleOf(userId: string, plant: SimPlant): PlantRole | undefined {
-    if (this.removed.has(`${userId}:${plant.plantId}`)) return undefined;
-    return plant.relations[userId];
+  roleOf(userId: string, plant: SimPlant) {
+    return this.world.roleOf(userId, plant);
   }
 
-  /** The plants the user sees, in the generator's order. */
   visibleTo(userId: string): SimPlant[] {
-    return this.plants.filter((p) => this.roleOf(userId, p) !== undefined);
+    return this.world.visibleTo(userId);
   }
 
   find(userId: string, plantId: unknown): SimPlant | undefined {
-    return this.visibleTo(userId).find((p) => p.plantId === plantId);
+    return this.world.find(userId, plantId);
   }
 
   isFollowed(userId: string, plantId: string): boolean {
-    return this.follows.has(`${userId}:${plantId}`);
+    return this.world.isFollowed(userId, plantId);
   }
 
   setFollowed(userId: string, plantId: string, on: boolean): void {
-    if (on) this.follows.add(`${userId}:${plantId}`);
-    else this.follows.delete(`${userId}:${plantId}`);
+    this.world.setFollowed(userId, plantId, on);
   }
 
-  /** Removes the plant from the user's list (a visitor leaves, an installer deletes it for everyone). */
   remove(userId: string, plant: SimPlant): void {
-    if (plant.relations[userId] === 'visitor') {
-      this.removed.add(`${userId}:${plant.plantId}`);
-      return;
-    }
-    for (const u of Object.keys(plant.relations)) this.removed.add(`${u}:${plant.plantId}`);
+    this.world.remove(userId, plant);
   }
 
   /** The plants matching everything but the state tab, then the tab's plants, sorted. */
@@ -83,8 +73,9 @@ export class PlantStore {
     const counted = this.visibleTo(userId).filter(
       (p) =>
         (!q.plantType || String(p.plantType) === q.plantType) &&
-        (!q.deviceTypes?.length || p.deviceTypes.some((d) => q.deviceTypes?.includes(String(d)))) &&
-        (!range || (p.capacityKw >= range[0] && p.capacityKw < range[1])) &&
+        (!q.deviceTypes?.length ||
+          this.world.deviceTypes(p.plantId).some((d) => q.deviceTypes?.includes(String(d)))) &&
+        (!range || (p.capacityKwp >= range[0] && p.capacityKwp < range[1])) &&
         (!q.countryId || p.place.country.id === q.countryId) &&
         (!q.provinceId || p.place.province.id === q.provinceId) &&
         (!q.cityId || p.place.city.id === q.cityId) &&
@@ -105,11 +96,11 @@ export class PlantStore {
   private sorted(rows: SimPlant[], filterBy: number, orderBy: string | undefined): SimPlant[] {
     const field: ((p: SimPlant) => number) | undefined =
       filterBy === 1
-        ? (p) => p.todayYieldKwh
+        ? (p) => this.world.todayOf(p).yieldKwh
         : filterBy === 2
-          ? (p) => p.realtimePowerW
+          ? (p) => this.world.todayOf(p).powerW
           : filterBy === 3
-            ? (p) => p.capacityKw
+            ? (p) => p.capacityKwp
             : undefined;
     if (!field) return rows;
     const sign = orderBy === 'Asc' ? 1 : -1;
@@ -133,7 +124,9 @@ export class PlantStore {
   /** One plant as a row of the plant lists, for the user. */
   row(userId: string, p: SimPlant): Json {
     const role = this.roleOf(userId, p) ?? 'visitor';
-    const address = `${p.place.county.name}, ${p.place.city.name}, ${p.place.province.name}, ${p.place.country.name}`;
+    const rights = RIGHTS_BY_ROLE[role];
+    const today = this.world.todayOf(p);
+    const address = `${p.address}, ${p.place.province.name}, ${p.place.country.name}`;
     const row: Json = {
       plantId: p.plantId,
       plantName: p.plantName,
@@ -142,11 +135,11 @@ export class PlantStore {
       plantType: p.plantType,
       plantRoleType: ROLE_CODES[role],
       isFocus: this.isFollowed(userId, p.plantId) ? 1 : 0,
-      canSharedOperate: role === 'visitor' ? 0 : 1,
-      canDeleteOperate: role === 'installer' ? 1 : 0,
-      realtimePower: p.realtimePowerW,
-      todayYield: p.todayYieldKwh,
-      totalComponentCapacity: p.capacityKw,
+      canSharedOperate: rights.canSharedOperate,
+      canDeleteOperate: rights.canDeleteOperate,
+      realtimePower: today.powerW,
+      todayYield: today.yieldKwh,
+      totalComponentCapacity: p.capacityKwp,
       addressStr: address,
       plantAddress: { address },
       location: { locationLat: String(p.place.lat), locationLng: String(p.place.lng) },
@@ -156,18 +149,21 @@ export class PlantStore {
       countyId: p.place.county.id,
       timeZone: p.place.timeZone,
       currencyUnit: p.place.currency,
+      price: p.price,
+      createDate: p.createDate,
     };
-    if (p.storageKwh !== undefined) row.installedCapacity = p.storageKwh;
-    if (p.todayChargedKwh !== undefined) row.todayChargedYield = p.todayChargedKwh;
-    if (p.todayDischargedKwh !== undefined) row.todayDischargedYield = p.todayDischargedKwh;
-    if (p.offlineTotalTime !== undefined) row.offlineTotalTime = p.offlineTotalTime;
+    if (p.plantType === 5) row.installedCapacity = p.storageKwh;
+    if (today.chargedKwh !== undefined) row.todayChargedYield = today.chargedKwh;
+    if (today.dischargedKwh !== undefined) row.todayDischargedYield = today.dischargedKwh;
+    const offline = this.world.offlineTotalTime(p);
+    if (offline !== undefined) row.offlineTotalTime = offline;
     if (p.dataFix !== undefined) row.dataFix = p.dataFix;
     return row;
   }
 
   /** The tree of the user's plant areas: countries, or (for a Chinese site) provinces, cities, counties. */
   addressSummary(userId: string): Json {
-    const nodeCode = siteNodeCode(userId);
+    const nodeCode = this.nodeCodeOf(userId);
     const plants = this.visibleTo(userId);
     const node = (id: string, name: string, parent: string | null, sons: Json[] | null): Json => ({
       addressId: id,
@@ -185,7 +181,8 @@ export class PlantStore {
       );
       return { nodeCode, plantAddressVOList: countries.map((c) => node(c.id, c.name, null, null)) };
     }
-    const chinese = plants.filter((p) => p.place.country.id === '156');
+    // A Chinese site's tree: the provinces of the user's plants, with their cities and counties.
+    const chinese = plants;
     const provinces = unique(
       chinese.map((p) => p.place.province),
       (a) => a.id,
@@ -221,17 +218,17 @@ export class PlantStore {
   }
 
   /** The device types in the user's plants (or one plant), with their numbers of plants. */
-  deviceTypes(userId: string, plantId?: string): Json[] {
+  deviceTypes(userId: string, plantId?: string, lang = 'en'): Json[] {
     const counts = new Map<number, number>();
     for (const p of this.visibleTo(userId)) {
       if (plantId !== undefined && p.plantId !== plantId) continue;
-      for (const d of p.deviceTypes) counts.set(d, (counts.get(d) ?? 0) + 1);
+      for (const d of this.world.deviceTypes(p.plantId)) counts.set(d, (counts.get(d) ?? 0) + 1);
     }
     return [...counts.entries()]
       .sort(([a], [b]) => a - b)
       .map(([deviceType, num]) => ({
         deviceType,
-        deviceTypeName: DEVICE_TYPE_NAMES[deviceType] ?? String(deviceType),
+        deviceTypeName: textIn(DEVICE_TYPE_NAMES[deviceType] ?? String(deviceType), lang),
         num,
       }));
   }
@@ -239,12 +236,18 @@ export class PlantStore {
 
 const stores = new WeakMap<SimState, PlantStore>();
 
-/** The plant store of a simulator run, made on first use. */
+/** The plant store of a simulator run over its world, made on first use. */
 export function plantStoreOf(state: SimState): PlantStore {
   let store = stores.get(state);
   if (!store) {
-    store = new PlantStore();
+    const accounts = accountsOf(state);
+    store = new PlantStore(worldOf(state), (userId) => accounts.byId(userId)?.nodeCode ?? 'SIM');
     stores.set(state, store);
   }
   return store;
+}
+
+/** A store over a fresh world of the default seed at a data time (for tests). */
+export function freshPlantStore(dataNow: number = Date.now()): PlantStore {
+  return new PlantStore(new SimWorld(WORLD_SEED, dataNow));
 }

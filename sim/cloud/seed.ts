@@ -208,35 +208,3 @@ export const SEED_COUNTRIES: readonly SeedCountry[] = [
   { countryId: '156', name: 'China', lat: [18.1, 53.6], lng: [73.5, 134.8] },
   { countryId: '036', name: 'Australia', lat: [-43.7, -10.6], lng: [113.3, 153.6] },
 ];
-
-/** A plant of the seeded data set, owned by one account. */
-export interface SeedPlant {
-  plantId: string;
-  ownerUserId: string;
-  plantName: string;
-  /** Installed capacity in kWp. */
-  capacity: number;
-  /** Energy today in kWh. */
-  eToday: number;
-  /** Energy since commissioning in kWh. */
-  eTotal: number;
-}
-
-export const SEED_PLANTS: readonly SeedPlant[] = [
-  {
-    plantId: 'P1001',
-    ownerUserId: '20001',
-    plantName: 'Lakeside Roof',
-    capacity: 9.8,
-    eToday: 31.4,
-    eTotal: 21480,
-  },
-  {
-    plantId: 'P1002',
-    ownerUserId: '20001',
-    plantName: 'Barn South',
-    capacity: 24.5,
-    eToday: 80.2,
-    eTotal: 60210,
-  },
-];

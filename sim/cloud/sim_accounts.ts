@@ -19,6 +19,10 @@ export class AccountBook {
     return this.list.find((a) => a.username === username);
   }
 
+  byId(userId: string): SeedAccount | undefined {
+    return this.list.find((a) => a.userId === userId);
+  }
+
   add(account: Omit<SeedAccount, 'userId'>): SeedAccount {
     const made: SeedAccount = { ...account, userId: String(this.nextId++) };
     this.list.push(made);

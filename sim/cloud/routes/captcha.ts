@@ -3,8 +3,10 @@
 // check uses the puzzle up. A passed puzzle's verification (token, "---", the checked point,
 // encrypted under the puzzle's key) opens one code request, once, for a limited time. The switch
 // "captcha" tells the tests where the gap of a puzzle is.
+
 import { aesDecrypt, randomText } from '../sim_crypto';
 import { makePuzzle } from '../sim_puzzle';
+import { jobMs } from '../world/controls';
 import { bodyOf, fail, ok, type RouteModule, type SimState } from './shared';
 
 /** How far the dropped piece may lie from the gap, in picture pixels. */
@@ -35,7 +37,11 @@ export class CaptchaBook {
   private readonly issued = new Map<string, Issued>();
   private latest: string | undefined;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    /** How long a puzzle stays valid, in ms. */
+    private readonly lifetimeMs: () => number = () => CAPTCHA_LIFETIME_MS,
+  ) {}
 
   issue(): { token: string; key: string; background: string; piece: string } {
     const puzzle = makePuzzle();
@@ -58,7 +64,7 @@ export class CaptchaBook {
 
   private live(token: unknown): Issued | undefined {
     const e = typeof token === 'string' ? this.issued.get(token) : undefined;
-    return e && this.now() - e.issuedAt <= CAPTCHA_LIFETIME_MS ? e : undefined;
+    return e && this.now() - e.issuedAt <= this.lifetimeMs() ? e : undefined;
   }
 
   /** Checks an encrypted point; the puzzle is used up whatever the outcome. */
@@ -112,7 +118,10 @@ const books = new WeakMap<SimState, CaptchaBook>();
 export function captchasOf(sim: SimState): CaptchaBook {
   let book = books.get(sim);
   if (!book) {
-    book = new CaptchaBook(() => sim.now());
+    book = new CaptchaBook(
+      () => sim.now(),
+      () => jobMs(sim, 'captcha'),
+    );
     books.set(sim, book);
   }
   return book;

@@ -1,17 +1,29 @@
 // The home dashboards' endpoints: the installer overview (screen types, totals, plant states and
 // alarms, ranking, the all-plants energy chart, the EMS figures, rankings and curve) and the owner
-// home (the plants a user may see, the rights on a plant, its state, deleting it) with the plant
-// charts' latest date, energy and weather. Every figure comes from the seeded generators over the
-// home plant set, at the data time fixed when the simulator starts, so numbers stay put during a run.
+// home (the plants a user may see, the user's rights on a plant by role, its state) with the plant
+// charts' latest date, energy and weather. Every figure comes from the run's world (its plants,
+// their devices' energy and the alarm store), as of the data time fixed when the world is made, so
+// numbers stay put during a run and match the plant list's.
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
-import { daysOfMonth, EnergyGenerator, kwh } from '../energy_generator';
-import { HOME_SEED, type HomePlant, isPvType, PlantStateCode, PlantTypeCode, plantsOf } from '../home_plants';
-import { type PlantStore, plantStoreOf } from '../plant_store';
+import { daysOfMonth, kwh } from '../energy_generator';
+import { AlarmLevel } from '../world/alarms';
+import { EUR_RATES } from '../world/places';
+import { langOf, textIn } from '../world/texts';
+import {
+  INSTALLER_ID,
+  isPvType,
+  type PlantEnergy,
+  SimWorld,
+  WORLD_SEED,
+  type WorldPlant,
+  worldOf,
+} from '../world/world';
 import {
   bodyOf,
   type Ctx,
   fail,
+  header,
   type Json,
   NOT_LOGGED_IN,
   ok,
@@ -26,33 +38,28 @@ export const ALL_PLANTS_INTERVAL = 15;
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
+type HomePlant = WorldPlant;
+
+const PlantStateCode = { online: 1, offline: 2, warn: 3, underConstruction: 4 } as const;
+const PlantTypeCode = { ems: 5 } as const;
+
 export interface HomeData {
-  readonly energy: EnergyGenerator;
+  readonly world: SimWorld;
+  readonly energy: PlantEnergy;
   readonly ems: EmsGenerator;
   /** The overview screen each user chose. */
   readonly screenTypes: Map<string, number>;
   plants(userId: string | undefined): HomePlant[];
 }
 
-/** Whether the user's relation to a plant was deleted during the run. */
-export type RemovedCheck = (userId: string, plantId: string) => boolean;
-
-export function homeData(dataNow: number, seed = HOME_SEED, isRemoved: RemovedCheck = () => false): HomeData {
-  const energy = new EnergyGenerator(seed, () => dataNow);
+/** The dashboards over a world (a fresh one of the default seed at the data time, when none is given). */
+export function homeData(dataNow: number, world: SimWorld = new SimWorld(WORLD_SEED, dataNow)): HomeData {
   return {
-    energy,
-    ems: new EmsGenerator(energy),
+    world,
+    energy: world.energy,
+    ems: world.ems,
     screenTypes: new Map(),
-    plants: (userId) =>
-      plantsOf(userId, seed).filter((p) => userId === undefined || !isRemoved(userId, p.plantId)),
-  };
-}
-
-/** The plant list's deletions of the run: a relation the shared plant set has and no longer grants. */
-function removedIn(store: PlantStore): RemovedCheck {
-  return (userId, plantId) => {
-    const plant = store.plants.find((p) => p.plantId === plantId);
-    return plant?.relations[userId] !== undefined && store.roleOf(userId, plant) === undefined;
+    plants: (userId) => world.visibleTo(userId),
   };
 }
 
@@ -64,12 +71,13 @@ function yesterdayOf(d: HomeData): string {
   return DateTime.fromMillis(d.energy.nowMs(), { zone: HOME_ZONE }).minus({ days: 1 }).toISODate() ?? '';
 }
 
-/** Yields in hundredths of a kWh of one plant. */
+/** Yields in hundredths of a kWh of one plant, by the plant's own calendar. */
 function yields(d: HomeData, p: HomePlant) {
-  const today = todayOf(d);
+  const today = d.energy.today(p.town);
+  const yesterday = DateTime.fromISO(today).minus({ days: 1 }).toISODate() ?? '';
   return {
     today: d.energy.dayEnergy(p, today),
-    yesterday: d.energy.dayEnergy(p, yesterdayOf(d)),
+    yesterday: d.energy.dayEnergy(p, yesterday),
     month: d.energy.monthEnergy(p, today.slice(0, 7)),
     year: d.energy.yearEnergy(p, Number(today.slice(0, 4))),
     total: d.energy.totalEnergy(p),
@@ -88,11 +96,13 @@ export function pvTotals(d: HomeData, userId: string) {
     sum.total += y.total;
     sum.power += d.energy.realtimePower(p);
     sum.capacity += Math.round(p.capacityKwp * 100);
-    money.today += (y.today * p.price) / 100;
-    money.yesterday += (y.yesterday * p.price) / 100;
-    money.month += (y.month * p.price) / 100;
-    money.year += (y.year * p.price) / 100;
-    money.total += (y.total * p.price) / 100;
+    // The totals are in euros: each plant's income at its price, in its currency, changed to euros.
+    const price = p.price * (EUR_RATES[p.currency] ?? 1);
+    money.today += (y.today * price) / 100;
+    money.yesterday += (y.yesterday * price) / 100;
+    money.month += (y.month * price) / 100;
+    money.year += (y.year * price) / 100;
+    money.total += (y.total * price) / 100;
   }
   const totalKwh = kwh(sum.total);
   return {
@@ -120,8 +130,8 @@ export function stateCounts(d: HomeData, userId: string, screenType: number) {
     .plants(userId)
     .filter((p) => (screenType === 2 ? !isPvType(p.plantType) : isPvType(p.plantType)));
   const count = (s: number) => plants.filter((p) => p.plantState === s).length;
-  const alarms = plants.flatMap((p) => p.alarms);
-  const level = (l: string) => alarms.filter((a) => a === l).length;
+  const alarms = plants.flatMap((p) => d.world.openAlarms(p.plantId));
+  const level = (l: number) => alarms.filter((a) => a.level === l).length;
   return {
     plantSummary: {
       totalSummary: plants.length,
@@ -132,10 +142,10 @@ export function stateCounts(d: HomeData, userId: string, screenType: number) {
     },
     plantAlarmSummary: {
       alarmTotalSummary: alarms.length,
-      promptAlarmSummary: level('prompt'),
-      lightAlarmSummary: level('light'),
-      moderateAlarmSummary: level('moderate'),
-      severeAlarmSummary: level('severe'),
+      promptAlarmSummary: level(AlarmLevel.prompt),
+      lightAlarmSummary: level(AlarmLevel.general),
+      moderateAlarmSummary: level(AlarmLevel.major),
+      severeAlarmSummary: level(AlarmLevel.emergency),
     },
   };
 }
@@ -405,16 +415,8 @@ export function plantEnergyStat(d: HomeData, p: HomePlant, timeType: number, sta
   return { ...base, timePoint, yield: energy };
 }
 
-const FULL_RIGHTS = {
-  canBindOperate: 1,
-  canSharedOperate: 1,
-  canUpdateOperate: 1,
-  canDeleteOperate: 1,
-  canControlOperate: 1,
-  canInspect: 1,
-};
-
-function locationOf(p: HomePlant) {
+function locationOf(d: HomeData, userId: string, p: HomePlant) {
+  const role = d.world.roleOf(userId, p);
   return {
     plantId: p.plantId,
     location: { latitude: p.town.lat, longitude: p.town.lng },
@@ -422,7 +424,7 @@ function locationOf(p: HomePlant) {
     plantAddress: { address: p.address },
     plantImg: null,
     plantState: p.plantState,
-    plantRoleType: p.plantRoleType,
+    plantRoleType: role === 'visitor' ? 4 : role === 'installer' ? 2 : 1,
     view: p.view,
     plantType: p.plantType,
   };
@@ -442,11 +444,14 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
     };
   void state;
   return {
-    '/zyq-plant/screen/v1/getCurrentUserScreenType': authed((_ctx, userId) => {
+    '/zyq-plant/screen/v1/getCurrentUserScreenType': authed((ctx, userId) => {
       const plants = d.plants(userId);
+      const lang = langOf(header(ctx.req, 'Language'));
       const typeList = [];
-      if (plants.some((p) => isPvType(p.plantType))) typeList.push({ type: 1, name: 'Photovoltaic' });
-      if (plants.some((p) => !isPvType(p.plantType))) typeList.push({ type: 2, name: 'Energy Storage' });
+      if (plants.some((p) => isPvType(p.plantType)))
+        typeList.push({ type: 1, name: textIn('Photovoltaic', lang) });
+      if (plants.some((p) => !isPvType(p.plantType)))
+        typeList.push({ type: 2, name: textIn('Energy Storage', lang) });
       return ok({ curType: d.screenTypes.get(userId) ?? 1, typeList });
     }),
     '/zyq-plant/screen/v1/setCurrentUserScreenType': authed((ctx, userId) => {
@@ -476,13 +481,16 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
     ),
     '/zyq-plant/address/v2/getAllPlantLocation': authed((_ctx, userId) => {
       const plants = d.plants(userId);
-      return ok({ plantLocationList: plants.map(locationOf), showPlantId: plants[0]?.plantId ?? null });
+      return ok({
+        plantLocationList: plants.map((p) => locationOf(d, userId, p)),
+        showPlantId: plants[0]?.plantId ?? null,
+      });
     }),
-    '/zyq-plant/plant/v1/getPlantAuth': authed((ctx) =>
-      plantOf(ctx, ctx.query.plantId)
-        ? ok(FULL_RIGHTS)
-        : fail('HAS_NO_PLANT_QUERY_AUTH', 'No relation to the plant.'),
-    ),
+    '/zyq-plant/plant/v1/getPlantAuth': authed((ctx, userId) => {
+      const p = plantOf(ctx, ctx.query.plantId);
+      const rights = p ? d.world.rightsOf(userId, p) : undefined;
+      return rights ? ok(rights) : fail('HAS_NO_PLANT_QUERY_AUTH', 'No relation to the plant.');
+    }),
     '/zyq-plant/plant/v1/getPlantState': authed((ctx) => {
       const p = plantOf(ctx, ctx.query.plantId);
       return p ? ok(p.plantState) : fail('B100404', 'The plant does not exist.');
@@ -519,8 +527,13 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
 }
 
 export const homeRoutes: RouteModule = (state) => {
-  // The data time of the run: the clock when the simulator starts.
-  const data = homeData(state.now(), HOME_SEED, removedIn(plantStoreOf(state)));
+  // The world of the run, at the clock when the simulator starts, so figures stay put during a run.
+  const world = worldOf(state);
+  const data = homeData(world.dataNow, world);
+  // The lifetime sums of the largest account take most of a second to add up the first time: work
+  // them out shortly after the start rather than in the first overview call.
+  const warm = setTimeout(() => pvTotals(data, INSTALLER_ID), 100);
+  warm.unref?.();
   state.controls.set('homeFigures', (body) =>
     homeFigures(data, typeof body.userId === 'string' ? body.userId : ''),
   );

@@ -1,4 +1,6 @@
 // Every feature's routes. A new feature adds its module here; a path claimed twice stops the start.
+
+import { addWorldControls, routesWithFaults } from '../world/controls';
 import { accountRoutes } from './account';
 import { addressRoutes } from './address';
 import { appVersionRoutes } from './app_version';
@@ -54,7 +56,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   helpCenterRoutes,
 ];
 
-/** The modules' routes in one table. */
+/** The modules' routes in one table, each behind the run's counted fault switches. */
 export function buildRoutes(state: SimState, modules: readonly RouteModule[] = ROUTE_MODULES): RouteTable {
   const table: RouteTable = {};
   for (const make of modules) {
@@ -63,7 +65,8 @@ export function buildRoutes(state: SimState, modules: readonly RouteModule[] = R
       table[path] = handler;
     }
   }
-  return table;
+  addWorldControls(state);
+  return routesWithFaults(state, table);
 }
 
 /** Plain files (pictures, documents, web pages) served outside the gateway. */

@@ -1,7 +1,8 @@
 // What each account may see and do: the menu tree (the app's tabs and the account and service
-// entries, named in the request's language) and the granted button codes, per role. Calls that need a
+// entries, named in the request's language: the app's own locale texts where it has the name) and the granted button codes, per role. Calls that need a
 // right check it here too, so a button the app hides is never the only guard.
 import type { SeedAccount, SeedRole } from '../seed';
+import { langOf, textIn } from '../world/texts';
 import { fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 interface MenuSeed {
@@ -148,20 +149,20 @@ export function refuseWithout(user: SeedAccount | undefined, code: string): Json
   return hasRight(user, code) ? undefined : PERMISSION_DENIED();
 }
 
-function menuJson(node: MenuSeed, zh: boolean): Json {
+function menuJson(node: MenuSeed, lang: string): Json {
   return {
     path: node.path ?? null,
     icon: node.icon ?? null,
-    name: zh ? node.zh : node.en,
-    children: node.children ? node.children.map((c) => menuJson(c, zh)) : null,
+    name: lang === 'zh' ? node.zh : textIn(node.en, lang),
+    children: node.children ? node.children.map((c) => menuJson(c, lang)) : null,
   };
 }
 
 export const permissionRoutes: RouteModule = () => ({
   '/zyq-user/privilege/v1/listMenuTreeByUser': ({ user, req }) => {
     if (!user) return NOT_LOGGED_IN();
-    const zh = header(req, 'Language') === 'zh';
-    return ok(MENUS[user.role].map((n) => menuJson(n, zh)));
+    const lang = langOf(header(req, 'Language'));
+    return ok(MENUS[user.role].map((n) => menuJson(n, lang)));
   },
   '/zyq-user/privilege/v1/listButtonByUser': ({ user }) =>
     user ? ok(BUTTONS[user.role].map((permission) => ({ permission }))) : NOT_LOGGED_IN(),

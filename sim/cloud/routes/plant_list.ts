@@ -3,7 +3,9 @@
 // plants; and every plant related to the user (for the plant chooser).
 import type { IncomingMessage } from 'node:http';
 import { plantStoreOf } from '../plant_store';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { REFUSAL_TEXTS } from '../world/rights';
+import { langOf } from '../world/texts';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const WRONG = (what: string) => fail('WRONG_PARAM_FORMAT', `${what} is not valid.`);
 
@@ -64,8 +66,10 @@ export const plantListRoutes: RouteModule = (sim) => {
     },
     '/zyq-plant/plant/v1/getPlantAddressSummary': ({ user }) =>
       user ? ok(store().addressSummary(user.userId)) : NOT_LOGGED_IN(),
-    '/zyq-plant/deviceList/v1/listUsedDeviceType': ({ query, user }) =>
-      user ? ok(store().deviceTypes(user.userId, query.plantId)) : NOT_LOGGED_IN(),
+    '/zyq-plant/deviceList/v1/listUsedDeviceType': ({ req, query, user }) =>
+      user
+        ? ok(store().deviceTypes(user.userId, query.plantId, langOf(header(req, 'Language'))))
+        : NOT_LOGGED_IN(),
     '/zyq-plant/plant/v1/queryRelationPlant': ({ query, user }) => {
       if (!user) return NOT_LOGGED_IN();
       const pageSize = wholeNumber(query.pageSize) ?? 10;
@@ -94,10 +98,11 @@ export const plantListRoutes: RouteModule = (sim) => {
     const plant = store().find(ctx.user.userId, plantIdOf(ctx));
     if (!plant) return fail('B100404', 'The plant does not exist.');
     const role = store().roleOf(ctx.user.userId, plant);
-    // A visitor plant goes through its own call; owners delete theirs from the plant chooser.
-    if (asVisitor ? role !== 'visitor' : role !== 'installer' && role !== 'owner') {
-      return fail('REQUEST_PERMISSION_DENIED', 'You may not delete this plant.');
-    }
+    // A visitor leaves a plant through its own call; deleting needs the right to delete.
+    const allowed = asVisitor
+      ? role === 'visitor'
+      : store().world.rightsOf(ctx.user.userId, plant)?.canDeleteOperate === 1;
+    if (!allowed) return fail('REQUEST_PERMISSION_DENIED', REFUSAL_TEXTS.canDeleteOperate);
     store().remove(ctx.user.userId, plant);
     return ok(null);
   }

@@ -2,10 +2,12 @@
 // states; the simulator keeps what each issued code stands for.
 import { randomBytes } from 'node:crypto';
 import { plantStoreOf } from '../plant_store';
+import { JOB_DEFAULTS, jobMs } from '../world/controls';
+import { REFUSAL_TEXTS } from '../world/rights';
 import { bodyOf, fail, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 /** How long an issued share code is valid, in seconds (short, so renewals show). */
-export const QR_VALIDITY_SECONDS = 10;
+export const QR_VALIDITY_SECONDS = JOB_DEFAULTS.shareCode / 1000;
 
 /** The prefix of the app's share codes. */
 export const QR_CODE_PREFIX = 'bremlo://qrcode?code=';
@@ -31,8 +33,8 @@ export const plantShareRoutes: RouteModule = (sim) => {
         const store = plantStoreOf(sim);
         const plant = store.find(ctx.user.userId, content);
         if (!plant) return fail('B100404', 'The plant does not exist.');
-        if (store.roleOf(ctx.user.userId, plant) === 'visitor') {
-          return fail('REQUEST_PERMISSION_DENIED', 'You may not share this plant.');
+        if (store.world.rightsOf(ctx.user.userId, plant)?.canSharedOperate !== 1) {
+          return fail('REQUEST_PERMISSION_DENIED', REFUSAL_TEXTS.canSharedOperate);
         }
       }
       const now = sim.now();
@@ -42,9 +44,10 @@ export const plantShareRoutes: RouteModule = (sim) => {
         content,
         field,
         userId: ctx.user.userId,
-        expiresAt: now + QR_VALIDITY_SECONDS * 1000,
+        expiresAt: now + jobMs(sim, 'shareCode'),
       });
-      return ok({ code: `${QR_CODE_PREFIX}${token}`, createTime: now, expireTime: QR_VALIDITY_SECONDS });
+      const seconds = Math.max(1, Math.round(jobMs(sim, 'shareCode') / 1000));
+      return ok({ code: `${QR_CODE_PREFIX}${token}`, createTime: now, expireTime: seconds });
     },
   };
 };

@@ -7,6 +7,7 @@
 import { randomInt } from 'node:crypto';
 import { SEED_DEALERS, type SeedAccount } from '../seed';
 import { accountsOf } from '../sim_accounts';
+import { jobMs } from '../world/controls';
 import { captchasOf } from './captcha';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -48,7 +49,7 @@ export const registerRoutes: RouteModule = (sim) => {
   const issue = (channel: Channel, account: string, purpose: number): Json => {
     codes.set(keyOf(channel, account, purpose), {
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-      expiresAt: sim.now() + CODE_LIFETIME_MS,
+      expiresAt: sim.now() + jobMs(sim, 'verificationCode'),
       checked: false,
     });
     return ok(null);

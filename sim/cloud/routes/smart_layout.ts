@@ -1,7 +1,9 @@
 // The PV-module layouts of each user (list, detail, create, update, name check, publish, delete), the
 // help video of the layout feature, and the figures of one plant's card on the plant map. A save that
 // binds a serial number the bound plant does not hold is refused with the refused numbers.
-import { layoutPlantsOf, plantDeviceSerials } from '../layout_plants';
+import { layoutPlantsOf, microsOf } from '../layout_plants';
+import { REFUSAL_TEXTS } from '../world/rights';
+import { worldOf } from '../world/world';
 import { tutorialVideos } from './help_center';
 import { LAYOUT_VIDEO_PATH } from './layout_video';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -101,8 +103,13 @@ export const smartLayoutRoutes: RouteModule = (state) => {
     const name = asText(body.smartLayoutName);
     if (name === undefined || name.trim() === '') return fail('B200400', 'The layout name is required.');
     const plantId = asText(body.plantId) ?? null;
-    if (plantId !== null && !layoutPlantsOf(state, user.userId).some((p) => p.plantId === plantId)) {
-      return fail('B200404', 'The plant does not exist.');
+    if (plantId !== null) {
+      const plant = worldOf(state).find(user.userId, plantId);
+      if (!plant) return fail('B200404', 'The plant does not exist.');
+      // Binding modules to a plant's devices needs the right to bind on it.
+      if (worldOf(state).rightsOf(user.userId, plant)?.canBindOperate !== 1) {
+        return fail('REQUEST_PERMISSION_DENIED', REFUSAL_TEXTS.canBindOperate);
+      }
     }
     const elements = elementsOf(body);
     if (typeof elements === 'string') return fail('WRONG_PARAM_FORMAT', elements);
@@ -114,7 +121,7 @@ export const smartLayoutRoutes: RouteModule = (state) => {
       if (!target) return fail('B200404', 'The layout does not exist.');
     }
     if (plantId !== null) {
-      const held = new Set(plantDeviceSerials(plantId).map((d) => d.sn));
+      const held = new Set(microsOf(worldOf(state), plantId).map((d) => d.sn));
       const refused = [...new Set(elements.map((e) => e.inverterSn).filter((sn) => !held.has(sn)))];
       if (refused.length > 0) {
         return ok({
@@ -176,6 +183,11 @@ export const smartLayoutRoutes: RouteModule = (state) => {
       const l = mine(user.userId, query.smartLayoutId);
       if (!l) return fail('B200404', 'The layout does not exist.');
       if (l.plantId === null) return fail('B200400', 'Bind a plant before publishing.');
+      const plant = worldOf(state).find(user.userId, l.plantId);
+      if (!plant) return fail('B200404', 'The plant does not exist.');
+      if (worldOf(state).rightsOf(user.userId, plant)?.canBindOperate !== 1) {
+        return fail('REQUEST_PERMISSION_DENIED', REFUSAL_TEXTS.canBindOperate);
+      }
       if (l.elements.length === 0) return fail('B200400', 'The layout is empty.');
       l.state = 1;
       return ok(true);
@@ -208,12 +220,12 @@ export const smartLayoutRoutes: RouteModule = (state) => {
       if (!p) return fail('B100404', 'The plant does not exist.');
       return ok({
         plantId: p.plantId,
-        realtimePower: Math.round(p.capacityKw * 420),
+        realtimePower: p.realtimePowerW,
         todayYield: p.todayYieldKwh,
-        todayRevenue: Math.round(p.todayYieldKwh * 28) / 100,
+        todayRevenue: Math.round(p.todayYieldKwh * p.price * 100) / 100,
         totalComponentCapacity: p.capacityKw,
-        currencyUnit: 'EUR',
-        plantType: 1,
+        currencyUnit: p.currency,
+        plantType: p.plantType,
       });
     },
   };

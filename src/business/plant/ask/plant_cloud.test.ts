@@ -1,9 +1,9 @@
 // The plant list's calls against the loopback cloud simulator and its seeded plants.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generatePlants, INSTALLER_ID } from '../../../../sim/cloud/plant_generator';
 import { QR_CODE_PREFIX, QR_VALIDITY_SECONDS } from '../../../../sim/cloud/routes/plant_share';
 import { SEED_ACCOUNTS } from '../../../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
+import { INSTALLER_ID, SimWorld } from '../../../../sim/cloud/world/world';
 import { CloudError } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
 import { installTestRig, type TestRig } from '../../../request/test_support';
@@ -15,8 +15,21 @@ import { PlantHomeAsk, rowsOf } from './plant_home_ask';
 
 let sim: CloudSim;
 let rig: TestRig;
-const plants = generatePlants();
-const mine = plants.filter((p) => p.relations[INSTALLER_ID] !== undefined);
+
+/** A plant of the installer as the simulator's world has it. */
+interface Figures {
+  plantId: string;
+  plantName: string;
+  plantType: number;
+  plantState: number;
+  role: string;
+  todayYield: number;
+  realtimePower: number;
+  deviceTypes: number[];
+  countryId: string;
+  followed: boolean;
+}
+let mine: Figures[] = [];
 
 async function login(index: number) {
   rig.login = {};
@@ -34,6 +47,7 @@ beforeAll(async () => {
   sim = await startCloudSim({ port: 0 });
   rig = installTestRig(sim.url);
   await login(0);
+  mine = (sim.control.setSwitch('plantFigures', { userId: INSTALLER_ID }) as { data: Figures[] }).data;
 });
 
 afterAll(async () => {
@@ -55,7 +69,7 @@ describe('plant query against the simulator', () => {
   it('sorts by the field and direction asked for', async () => {
     const answer = await PlantHomeAsk.queryPlant({ currentPage: 1, sort: PlantSortEnum.realtimePowerDes });
     const expected = [...mine].sort(
-      (a, b) => b.realtimePowerW - a.realtimePowerW || a.plantId.localeCompare(b.plantId),
+      (a, b) => b.realtimePower - a.realtimePower || a.plantId.localeCompare(b.plantId),
     );
     expect(ids(rowsOf(answer))).toEqual(ids(expected.slice(0, 10)));
   });
@@ -87,7 +101,7 @@ describe('plant query against the simulator', () => {
     });
     expect(rowsOf(answer).every((r) => r.toJson().countryId === country?.addressId)).toBe(true);
     expect(answer.plantSummary?.totalSummary).toBe(
-      mine.filter((p) => p.place.country.id === country?.addressId).length,
+      mine.filter((p) => p.countryId === country?.addressId).length,
     );
   });
 
@@ -102,7 +116,7 @@ describe('plant query against the simulator', () => {
   });
 
   it('follows and unfollows a plant, which moves it in and out of the focus tab', async () => {
-    const target = mine.find((p) => p.followers.length === 0 && p.relations[INSTALLER_ID] === 'installer')!;
+    const target = mine.find((p) => !p.followed && p.role === 'installer')!;
     await Service.addFocusPlant(target.plantId);
     expect(ids(rowsOf(await PlantHomeAsk.queryPlant({ currentPage: 1, plantState: 5 })))).toContain(
       target.plantId,
@@ -114,8 +128,8 @@ describe('plant query against the simulator', () => {
   });
 
   it('issues a share code with its validity, and refuses a plant the user only visits', async () => {
-    const own = mine.find((p) => p.relations[INSTALLER_ID] === 'installer')!;
-    const visited = mine.find((p) => p.relations[INSTALLER_ID] === 'visitor')!;
+    const own = mine.find((p) => p.role === 'installer')!;
+    const visited = mine.find((p) => p.role === 'visitor')!;
     const a = await Service.addQrCode(own.plantId, 0);
     const b = await Service.addQrCode(own.plantId, 0);
     expect(a.code?.startsWith(QR_CODE_PREFIX)).toBe(true);
@@ -124,7 +138,8 @@ describe('plant query against the simulator', () => {
     await expect(Service.addQrCode(visited.plantId, 0)).rejects.toBeInstanceOf(CloudError);
   });
 
-  it('the owner sees the two plants of the seed, under a three-level area tree', async () => {
+  it('the owner sees the two plants of the seed, under a three-level area tree on a Chinese site', async () => {
+    sim.control.setSwitch('accountKind', { username: SEED_ACCOUNTS[1].username, nodeCode: 'CN' });
     await login(1);
     try {
       const relation = await PlantHomeAsk.queryRelationPlant();
@@ -133,13 +148,14 @@ describe('plant query against the simulator', () => {
       expect(tree.isThreeLevel).toBe(true);
       expect(tree.plantAddressVOList?.[0].sonAddressList?.[0].sonAddressList?.length).toBeGreaterThan(0);
     } finally {
+      sim.control.setSwitch('accountKind', { username: SEED_ACCOUNTS[1].username, nodeCode: 'EU' });
       await login(0);
     }
   });
 
   it('deletes an installed plant for everyone and leaves a visited one', async () => {
-    const installed = mine.filter((p) => p.relations[INSTALLER_ID] === 'installer').at(-1)!;
-    const visited = mine.filter((p) => p.relations[INSTALLER_ID] === 'visitor').at(-1)!;
+    const installed = mine.filter((p) => p.role === 'installer').at(-1)!;
+    const visited = mine.filter((p) => p.role === 'visitor').at(-1)!;
     await expect(Service.deletePlant(false, visited.plantId)).rejects.toMatchObject({ failure: 'refused' });
     await Service.deletePlant(true, visited.plantId);
     await Service.deletePlant(false, installed.plantId);
@@ -151,9 +167,12 @@ describe('plant query against the simulator', () => {
 
 describe('seeded plants', () => {
   it('are the same for the same seed and cover every type and state', () => {
-    expect(generatePlants()).toEqual(plants);
+    const at = Date.parse('2026-05-01T12:00:00Z');
+    expect(new SimWorld('tarn-2026', at).plantFigures(INSTALLER_ID)).toEqual(
+      new SimWorld('tarn-2026', at).plantFigures(INSTALLER_ID),
+    );
     const combos = new Set(mine.map((p) => `${p.plantType}/${p.plantState}`));
-    expect(combos.size).toBe(16);
+    expect(combos.size).toBe(20);
     expect(new Set(mine.map((p) => p.plantName)).size).toBe(mine.length);
   });
 });

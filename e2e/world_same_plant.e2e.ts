@@ -1,0 +1,130 @@
+// One plant of the simulator's world read in three places: the installer's ranking card, the
+// installer's plant list and the owner home of an account that visits the plant. The ranking shows
+// the plant's equivalent hours, the list row and the owner home's month chart its yield of today:
+// each is the world's figure, so all three pages draw on the same plant, devices and energy.
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../sim/cloud/seed';
+import { type AccountPhone, logIn, openAccountPhone, simSwitch, startToLogin } from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { energyText, homeFigures, signInHome } from './support/home_session';
+import { TouchDriver } from './support/kit_four_touch';
+import { cardNames, plantList, stateTabs } from './support/plant_list_phone';
+
+interface PlantFigures {
+  plantId: string;
+  plantName: string;
+  today: string;
+  todayYield: number;
+}
+
+async function plantFigures(userId: string): Promise<PlantFigures[]> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/plantFigures`, {
+    method: 'POST',
+    body: JSON.stringify({ userId }),
+  });
+  return ((await r.json()) as { data: PlantFigures[] }).data;
+}
+
+const INSTALLER = SEED_ACCOUNTS[0];
+const DEMO = SEED_ACCOUNTS.find((a) => a.username.startsWith('demo@'))!;
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+describe('the same plant everywhere', () => {
+  it('the ranking card, the plant list and the owner home show the world’s figures of one plant', async () => {
+    // The best plant of the installer's ranking, and what the world holds for it.
+    const rank = (await homeFigures(INSTALLER.userId)) as unknown as {
+      rank: { plantId: string; plantName: string; equPowerTime: string }[];
+    };
+    const best = rank.rank[0];
+    const plant = (await plantFigures(INSTALLER.userId)).find((p) => p.plantId === best.plantId)!;
+    expect(plant.plantName).toBe(best.plantName);
+    const yieldText = energyText(plant.todayYield).replace(/\s+/g, '');
+
+    // The ranking card of the installer's overview.
+    phone = await openAccountPhone();
+    await signInHome(phone, 'oem', 'installer');
+    let page = phone.page;
+    const ranking = page.getByRole('region', { name: 'Plants Ranking' });
+    await ranking.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    const row = ranking.getByRole('button', { name: new RegExp(best.plantName) });
+    await expect.poll(() => row.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await row.textContent()).toContain(String(Number(best.equPowerTime)));
+    await reviewShot(page, 'world_same_plant_ranking');
+
+    // The plant list's row of the plant, found by its name.
+    await page.getByRole('tab', { name: 'Plants', exact: true }).click();
+    await expect.poll(() => stateTabs(page).isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
+    await expect.poll(() => field.isVisible()).toBe(true);
+    await field.fill(plant.plantId);
+    await field.press('Enter');
+    await expect.poll(async () => cardNames(plantList(page))).toEqual([plant.plantName]);
+    const card = plantList(page).getByRole('button', { name: plant.plantName, exact: true });
+    await expect
+      .poll(async () => ((await card.textContent()) ?? '').replace(/\s+/g, ''))
+      .toContain(`PVYieldToday${yieldText}`);
+    await reviewShot(page, 'world_same_plant_list');
+    await phone.close();
+
+    // The owner home of the demo account, made a visitor of the plant.
+    await simSwitch('visitor', { userId: DEMO.userId, plantId: plant.plantId });
+    phone = await openAccountPhone();
+    page = phone.page;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await logIn(page, DEMO.username, DEMO.password);
+    const notice = page.getByRole('dialog', { name: 'Warm Tips' }).filter({ hasText: 'Visitor mode' });
+    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+    const first = (await plantFigures(DEMO.userId))[0];
+    const title = page.getByRole('button', { name: new RegExp(first.plantName) });
+    await expect.poll(() => title.isVisible(), { timeout: 20_000 }).toBe(true);
+    await title.click();
+    const chooser = page.getByRole('dialog', { name: first.plantName });
+    await chooser
+      .getByRole('button', { name: new RegExp(plant.plantName) })
+      .first()
+      .click();
+    await expect
+      .poll(() => page.getByRole('button', { name: new RegExp(plant.plantName) }).isVisible())
+      .toBe(true);
+    const analysis = page.getByRole('region', { name: 'Energy consumption analysis' });
+    await analysis.scrollIntoViewIfNeeded();
+    await analysis.getByRole('tab', { name: 'Month' }).click();
+    const chart = analysis.getByRole('img', { name: 'PV Yield' });
+    await expect.poll(() => chart.isVisible(), { timeout: 15_000 }).toBe(true);
+    const box = (await chart.boundingBox())!;
+    const [y, m, d] = plant.today.split('-').map(Number);
+    const days = new Date(Date.UTC(y, m, 0)).getUTCDate();
+    const touch = await TouchDriver.open(page);
+    const tip = page.getByRole('tooltip');
+    // The bar of today: touched at its cell; when the tip names another day, the touch moves by the
+    // days between them.
+    const tipNow = async () =>
+      (await tip.isVisible()) ? ((await tip.textContent()) ?? '').replace(/\s+/g, '') : '';
+    let tipText = '';
+    let cell = d - 0.5;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const before = tipText;
+      await touch.start([{ x: box.x + (box.width * cell) / days, y: box.y + box.height / 2 }]);
+      // The tip of the new touch (the one of the last touch may still show).
+      await expect.poll(tipNow).not.toBe(before);
+      await expect.poll(tipNow).not.toBe('');
+      tipText = await tipNow();
+      const shown = /\d{4}-\d{2}-(\d{2})/.exec(tipText)?.[1];
+      await touch.end();
+      if (tipText.includes(plant.today) || shown === undefined) break;
+      cell = Math.min(days - 0.5, Math.max(0.5, cell + d - Number(shown)));
+    }
+    expect(tipText).toContain(plant.today);
+    expect(tipText).toContain(yieldText);
+    await reviewShot(page, 'world_same_plant_owner_home');
+    await touch.detach();
+    expect(phone.errors).toEqual([]);
+  });
+});

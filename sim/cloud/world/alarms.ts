@@ -1,0 +1,89 @@
+// The alarm store: the alarms of the world's devices, with their level (1 prompt, 2 general, 3 major,
+// 4 emergency), state (0 unprocessed, 1 ignored, 2 recovered), times and device. A plant in the alarm
+// state has unprocessed alarms; an offline plant an unprocessed prompt that its devices are offline;
+// every plant may have older ignored and recovered ones.
+import { seeded } from '../energy_generator';
+import { DeviceStateCode, type WorldDevice } from './devices';
+
+export const AlarmLevel = { prompt: 1, general: 2, major: 3, emergency: 4 } as const;
+export const AlarmState = { unprocessed: 0, ignored: 1, recovered: 2 } as const;
+
+/** Alarm kinds: code, level and the key of the name (named in every language by world/texts). */
+export const ALARM_KINDS = [
+  { code: 'A101', level: 4, name: 'gridOvervoltage' },
+  { code: 'A102', level: 3, name: 'isolationFault' },
+  { code: 'A103', level: 2, name: 'overTemperature' },
+  { code: 'A104', level: 1, name: 'fanWarning' },
+  { code: 'A105', level: 3, name: 'batteryFault' },
+  { code: 'A106', level: 2, name: 'meterLost' },
+  { code: 'A107', level: 1, name: 'deviceOffline' },
+] as const;
+
+export type AlarmNameKey = (typeof ALARM_KINDS)[number]['name'];
+
+export interface WorldAlarm {
+  readonly alarmId: string;
+  readonly plantId: string;
+  readonly deviceSn: string;
+  readonly deviceType: number;
+  readonly alarmCode: string;
+  readonly nameKey: AlarmNameKey;
+  readonly level: number;
+  readonly state: number;
+  /** Epoch ms. */
+  readonly startTime: number;
+  /** Epoch ms; none while unprocessed. */
+  readonly endTime: number | null;
+}
+
+const DAY = 86_400_000;
+
+/** The alarms of one plant, from the seed and the data time. */
+export function buildAlarms(
+  seed: string,
+  plantId: string,
+  plantState: number,
+  devices: readonly WorldDevice[],
+  dataNow: number,
+): WorldAlarm[] {
+  const rand = seeded(`${seed}|alarms|${plantId}`);
+  const out: WorldAlarm[] = [];
+  if (plantState === 4 || devices.length === 0) return out;
+  const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)];
+  const make = (kind: (typeof ALARM_KINDS)[number], device: WorldDevice, state: number, ageMs: number) => {
+    const start = Math.floor((dataNow - ageMs) / 60_000) * 60_000;
+    out.push({
+      alarmId: `${plantId}-${String(out.length + 1).padStart(3, '0')}`,
+      plantId,
+      deviceSn: device.deviceSn,
+      deviceType: device.deviceType,
+      alarmCode: kind.code,
+      nameKey: kind.name,
+      level: kind.level,
+      state,
+      startTime: start,
+      endTime: state === AlarmState.unprocessed ? null : start + Math.floor(rand() * 6 * 3_600_000) + 60_000,
+    });
+  };
+  const active = ALARM_KINDS.filter((k) => k.name !== 'deviceOffline');
+  if (plantState === 3) {
+    const faulty = devices.find((d) => d.deviceState === DeviceStateCode.alarm) ?? devices[0];
+    const n = 1 + Math.floor(rand() * 3);
+    for (let i = 0; i < n; i++)
+      make(pick(active), i === 0 ? faulty : pick(devices), AlarmState.unprocessed, rand() * 2 * DAY);
+  }
+  if (plantState === 2) {
+    const kind = ALARM_KINDS.find((k) => k.name === 'deviceOffline') ?? ALARM_KINDS[0];
+    make(kind, devices[0], AlarmState.unprocessed, (1 + rand() * 5) * DAY);
+  }
+  const history = Math.floor(rand() * 4);
+  for (let i = 0; i < history; i++) {
+    make(
+      pick(active),
+      pick(devices),
+      rand() < 0.7 ? AlarmState.recovered : AlarmState.ignored,
+      (2 + rand() * 28) * DAY,
+    );
+  }
+  return out;
+}

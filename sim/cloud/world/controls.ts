@@ -1,0 +1,193 @@
+// Test switches of the world under "/sim/control/": faults of a named call for its next calls, the
+// lengths of clocked jobs, an account's kind, and the world's figures for tests that compare what a
+// page shows with what the world holds. The app never calls them.
+
+import { type PlantQueryParams, plantStoreOf } from '../plant_store';
+import type { Handler, Json, RouteTable, SimState } from '../routes/shared';
+import { fail, ok } from '../routes/shared';
+import { accountsOf } from '../sim_accounts';
+import { worldOf } from './world';
+
+/** What a counted fault does to a call. */
+export type CallFault =
+  | { kind: 'refuse'; msg?: string; code?: string }
+  | { kind: 'code'; code: string; msg?: string }
+  | { kind: 'http500' }
+  | { kind: 'slow'; ms: number }
+  | { kind: 'drop' }
+  | { kind: 'malformed' };
+
+interface Armed {
+  fault: CallFault;
+  /** Calls left to hit; Infinity until cleared. */
+  left: number;
+}
+
+/** Clocked jobs whose lengths a switch may shorten, with their lengths in ms. */
+export const JOB_DEFAULTS = {
+  shareCode: 10_000,
+  captcha: 5 * 60_000,
+  verificationCode: 5 * 60_000,
+} as const;
+
+export type JobName = keyof typeof JOB_DEFAULTS;
+
+interface Controls {
+  readonly faults: Map<string, Armed>;
+  readonly jobs: Map<JobName, number>;
+}
+
+const runs = new WeakMap<SimState, Controls>();
+
+function controlsOf(state: SimState): Controls {
+  let c = runs.get(state);
+  if (!c) {
+    c = { faults: new Map(), jobs: new Map() };
+    runs.set(state, c);
+  }
+  return c;
+}
+
+/** The length of a clocked job in this run, in ms. */
+export function jobMs(state: SimState, job: JobName): number {
+  return controlsOf(state).jobs.get(job) ?? JOB_DEFAULTS[job];
+}
+
+function isFault(v: unknown): v is CallFault {
+  if (v === null || typeof v !== 'object') return false;
+  const f = v as Json;
+  switch (f.kind) {
+    case 'refuse':
+    case 'http500':
+    case 'drop':
+    case 'malformed':
+      return true;
+    case 'code':
+      return typeof f.code === 'string';
+    case 'slow':
+      return typeof f.ms === 'number' && f.ms >= 0 && f.ms <= 120_000;
+    default:
+      return false;
+  }
+}
+
+const MALFORMED_BODY = '{"success": tru';
+
+/**
+ * The handler with the run's counted faults in front: a fault armed for the path hits the next
+ * calls (as many as armed), then the call answers as usual again.
+ */
+export function withFaults(state: SimState, path: string, handler: Handler): Handler {
+  return async (ctx) => {
+    const armed = controlsOf(state).faults.get(path);
+    if (!armed) return handler(ctx);
+    armed.left -= 1;
+    if (armed.left <= 0) controlsOf(state).faults.delete(path);
+    const f = armed.fault;
+    switch (f.kind) {
+      case 'refuse':
+        return fail(f.code ?? 'B000500', f.msg ?? 'Refused by the simulator.');
+      case 'code':
+        return fail(f.code, f.msg ?? `gateway ${f.code}`);
+      case 'http500':
+        // The server answers a failed handler with HTTP 500.
+        throw new Error('Internal Server Error');
+      case 'slow':
+        await new Promise((r) => setTimeout(r, f.ms));
+        return handler(ctx);
+      case 'drop':
+        ctx.req.socket.destroy();
+        return fail('DROPPED', 'The connection was dropped.');
+      case 'malformed': {
+        // The raw answer goes out on the socket, which then closes; the server's own answer finds
+        // it closed and is dropped.
+        const socket = ctx.req.socket;
+        await new Promise<void>((resolve) =>
+          socket.end(
+            `HTTP/1.1 200 OK\r\ncontent-type: application/json\r\naccess-control-allow-origin: *\r\n` +
+              `content-length: ${MALFORMED_BODY.length}\r\nconnection: close\r\n\r\n${MALFORMED_BODY}`,
+            () => resolve(),
+          ),
+        );
+        socket.destroy();
+        return fail('MALFORMED', 'A malformed answer was sent.');
+      }
+    }
+  };
+}
+
+/** The routes with the run's counted faults in front of each. */
+export function routesWithFaults(state: SimState, table: RouteTable): RouteTable {
+  const out: RouteTable = {};
+  for (const [path, handler] of Object.entries(table)) out[path] = withFaults(state, path, handler);
+  return out;
+}
+
+/** Adds the world's switches to the run. */
+export function addWorldControls(state: SimState): void {
+  const c = controlsOf(state);
+  // "calls": { path, fault, times } arms a fault for the next `times` calls of the path (all calls
+  // when absent); { path } alone clears it; { clear: true } clears every one.
+  state.controls.set('calls', (body) => {
+    if (body.clear === true) {
+      c.faults.clear();
+      return ok(true);
+    }
+    if (typeof body.path !== 'string' || !body.path.startsWith('/'))
+      return fail('WRONG_PARAM_FORMAT', 'path');
+    if (body.fault === undefined) {
+      c.faults.delete(body.path);
+      return ok(true);
+    }
+    if (!isFault(body.fault)) return fail('WRONG_PARAM_FORMAT', 'fault');
+    const times = body.times;
+    if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1))
+      return fail('WRONG_PARAM_FORMAT', 'times');
+    c.faults.set(body.path, { fault: body.fault, left: times ?? Number.POSITIVE_INFINITY });
+    return ok(true);
+  });
+  // "jobs": { job, ms } sets the length of a clocked job; { job } alone restores it.
+  state.controls.set('jobs', (body) => {
+    const job = body.job;
+    if (typeof job !== 'string' || !Object.hasOwn(JOB_DEFAULTS, job))
+      return fail('WRONG_PARAM_FORMAT', 'job');
+    if (body.ms === undefined) c.jobs.delete(job as JobName);
+    else if (typeof body.ms === 'number' && body.ms > 0) c.jobs.set(job as JobName, body.ms);
+    else return fail('WRONG_PARAM_FORMAT', 'ms');
+    return ok(true);
+  });
+  // "accountKind": { username, isBSOwner?, nodeCode? } changes what kind of account it is.
+  state.controls.set('accountKind', (body) => {
+    const account = accountsOf(state).byUsername(body.username);
+    if (!account) return fail('B000002', 'No such account.');
+    if (body.isBSOwner === 0 || body.isBSOwner === 1) account.isBSOwner = body.isBSOwner;
+    if (typeof body.nodeCode === 'string' && /^[A-Z]{2,4}$/.test(body.nodeCode))
+      account.nodeCode = body.nodeCode;
+    return ok({ username: account.username, isBSOwner: account.isBSOwner, nodeCode: account.nodeCode });
+  });
+  // "visitor": { userId, plantId } makes the user a visitor of the plant for the rest of the run.
+  state.controls.set('visitor', (body) => {
+    const world = worldOf(state);
+    const plant = world.plant(body.plantId);
+    if (!plant || typeof body.userId !== 'string' || !accountsOf(state).byId(body.userId))
+      return fail('WRONG_PARAM_FORMAT', 'userId and plantId');
+    if (world.roleOf(body.userId, plant) === undefined) world.relate(body.userId, plant, 'visitor');
+    return ok({ role: world.roleOf(body.userId, plant) });
+  });
+  // "plantRows": { userId, query } the names of the rows the plant query answers, in order.
+  state.controls.set('plantRows', (body) => {
+    if (typeof body.userId !== 'string') return fail('WRONG_PARAM_FORMAT', 'userId');
+    const q = (body.query ?? {}) as PlantQueryParams;
+    return ok(
+      plantStoreOf(state)
+        .query(body.userId, q)
+        .rows.map((p) => p.plantName),
+    );
+  });
+  // "plantFigures": { userId } the user's plants with today's figures, as the world has them.
+  state.controls.set('plantFigures', (body) =>
+    typeof body.userId === 'string'
+      ? ok(worldOf(state).plantFigures(body.userId))
+      : fail('WRONG_PARAM_FORMAT', 'userId'),
+  );
+}
