@@ -7,7 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { plantDeviceSerials, seededLayoutPlants } from '../sim/cloud/layout_plants';
-import { INSTALLER_ID } from '../sim/cloud/plant_generator';
+import { INSTALLER_ID } from '../sim/cloud/world/world';
 import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { signInHome } from './support/home_session';
@@ -153,7 +153,7 @@ describe('plants tab', () => {
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'oem');
     const list = plantList(page);
-    const first = simRows()[0];
+    const first = (await simRows())[0];
     await expect.poll(() => list.getByText(first, { exact: true }).first().isVisible()).toBe(true);
     expect(await list.evaluate((el) => el.textContent?.includes('\u200B'))).toBe(false);
 
@@ -195,7 +195,7 @@ describe('plants tab', () => {
   it('the share code counts down to its renewal, with a blank before its text', async () => {
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'oem');
-    const first = simRows()[0];
+    const first = (await simRows())[0];
     const row = plantList(page)
       .getByRole('listitem')
       .filter({ has: page.getByRole('button', { name: first }) });
