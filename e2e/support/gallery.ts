@@ -23,9 +23,14 @@ export async function openGallerySection(
 ): Promise<void> {
   await page.goto(flavorUrl(baseUrl, flavor));
   await page.getByRole('button', { name: 'Kit gallery' }).click();
-  await expect.poll(() => page.getByRole('main', { name: 'Kit gallery' }).isVisible()).toBe(true);
+  // The gallery and its sections load their chunks when first opened: a loaded machine takes a while.
+  await expect
+    .poll(() => page.getByRole('main', { name: 'Kit gallery' }).isVisible(), { timeout: 15_000 })
+    .toBe(true);
   await page.getByRole('button', { name: title, exact: true }).click();
-  await expect.poll(() => page.getByRole('main', { name: title }).isVisible()).toBe(true);
+  await expect
+    .poll(() => page.getByRole('main', { name: title }).isVisible(), { timeout: 15_000 })
+    .toBe(true);
 }
 
 /** Writes a screenshot of the page for review. */
