@@ -4,7 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import { plantStoreOf } from '../plant_store';
 import { REFUSAL_TEXTS } from '../world/rights';
-import { langOf } from '../world/texts';
+import { langOf, textIn } from '../world/texts';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const WRONG = (what: string) => fail('WRONG_PARAM_FORMAT', `${what} is not valid.`);
@@ -21,6 +21,11 @@ function wholeNumber(text: string | undefined): number | undefined {
 function plantIdOf(ctx: Ctx): string | undefined {
   const id = bodyOf(ctx).plantId;
   return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** A plant row with the server's notice text in the request's language. */
+function inLanguage(row: Json, lang: string): Json {
+  return typeof row.dataFix === 'string' ? { ...row, dataFix: textIn(row.dataFix, lang) } : row;
 }
 
 export const plantListRoutes: RouteModule = (sim) => {
@@ -60,7 +65,9 @@ export const plantListRoutes: RouteModule = (sim) => {
           total: rows.length,
           currentPage,
           pageSize,
-          plantList: rows.slice(from, from + pageSize).map((p) => store().row(user.userId, p)),
+          plantList: rows
+            .slice(from, from + pageSize)
+            .map((p) => inLanguage(store().row(user.userId, p), langOf(header(req, 'Language')))),
         },
       });
     },

@@ -89,4 +89,15 @@ describe('names in the request’s language', () => {
     expect(missing).toEqual([]);
     expect(textIn('Device offline', 'ja')).toBe('デバイスオフライン');
   });
+
+  it('the plant list sends its data-repair notices in the request’s language', async () => {
+    const notices = async (lang: string) =>
+      (
+        (await call('/zyq-plant/plant/v1/queryPlant', lang, { currentPage: '1', pageSize: '100' })).data as {
+          plantData: { plantList: { dataFix?: string }[] };
+        }
+      ).plantData.plantList.flatMap((p) => (p.dataFix ? [p.dataFix] : []));
+    expect(new Set(await notices('en'))).toEqual(new Set(['Data of yesterday are being repaired.']));
+    expect(new Set(await notices('de'))).toEqual(new Set(['Die Daten von gestern werden repariert.']));
+  });
 });

@@ -25,6 +25,18 @@ const OWN_ORDER = ['zh', 'de', 'es', 'fr', 'it', 'ja', 'nl', 'pl', 'pt', 'ro'] a
 
 /** English name -> the name in zh, de, es, fr, it, ja, nl, pl, pt, ro (names the app's tables lack). */
 const OWN_TEXTS: Readonly<Record<string, readonly string[]>> = {
+  'Data of yesterday are being repaired.': [
+    '昨日数据正在修复中。',
+    'Die Daten von gestern werden repariert.',
+    'Se están reparando los datos de ayer.',
+    'Les données d’hier sont en cours de réparation.',
+    'I dati di ieri sono in fase di riparazione.',
+    '昨日のデータを修復しています。',
+    'De gegevens van gisteren worden hersteld.',
+    'Dane z wczoraj są naprawiane.',
+    'Os dados de ontem estão a ser reparados.',
+    'Datele de ieri sunt în curs de reparare.',
+  ],
   Photovoltaic: [
     '光伏',
     'Photovoltaik',
