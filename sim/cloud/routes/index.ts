@@ -1,5 +1,6 @@
 // Every feature's routes. A new feature adds its module here; a path claimed twice stops the start.
 import { accountRoutes } from './account';
+import { accountCentreRoutes } from './account_centre';
 import { addressRoutes } from './address';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
@@ -12,6 +13,7 @@ import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
 import { homeRoutes } from './home';
 import { layoutVideoRoutes } from './layout_video';
+import { messageRoutes } from './messages';
 import { permissionRoutes } from './permissions';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
@@ -52,6 +54,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerRoutes,
   // Help centre
   helpCenterRoutes,
+  accountCentreRoutes,
+  messageRoutes,
 ];
 
 /** The modules' routes in one table. */
