@@ -85,7 +85,7 @@ describe('account centre', () => {
     await expect
       .poll(() => page.getByRole('img', { name: 'My QR Code' }).isVisible(), { timeout: 15_000 })
       .toBe(true);
-    expect(await page.getByText(INSTALLER.account, { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText(INSTALLER.account, { exact: true }).last().isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 

@@ -101,10 +101,13 @@ export default function MinePageAccount() {
       value: user?.name || '--',
       type: editKind,
       onTap: mayEdit
-        ? () =>
+        ? () => {
+            // The path router is made on first use.
+            RouteManager.init();
             void RouteManager.navigateTo(PathRoutes.mineAccountName, {
               params: { updateType: '0', name: user?.name ?? '' },
-            })
+            });
+          }
         : null,
     }),
   ];
