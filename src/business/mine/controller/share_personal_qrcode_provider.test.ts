@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
+import { tr } from '../../../util/i18n';
 import { type AvatarDeps, changeAvatar } from './mine_account_controller';
 import { PersonalQrCodeProvider, shareMessage, shareVersion } from './share_personal_qrcode_provider';
 
@@ -29,8 +30,8 @@ describe('personal QR code', () => {
 
 describe('sharing the app', () => {
   it('puts the app name into the invitation, then a line break and the link', () => {
-    expect(shareMessage('@appName App, download it now:', 'TarnVik', 'https://x.example/d')).toBe(
-      'TarnVik App, download it now:\nhttps://x.example/d',
+    expect(shareMessage(tr('shareText', { appName: 'TarnVik' }), 'https://x.example/d')).toBe(
+      `${tr('shareText', { appName: 'TarnVik' })}\nhttps://x.example/d`,
     );
     expect(shareVersion('1.2.3')).toBe('1.2.3.R.20250417');
   });

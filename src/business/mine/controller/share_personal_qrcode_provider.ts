@@ -41,8 +41,8 @@ export class PersonalQrCodeProvider extends SafeNotifier {
 }
 
 /** The share sheet's text: the invitation with the app's name, a line break and the link. */
-export function shareMessage(invitation: string, appName: string, link: string): string {
-  return `${invitation.replaceAll('@appName', appName)}\n${link}`;
+export function shareMessage(invitation: string, link: string): string {
+  return `${invitation}\n${link}`;
 }
 
 /** The version shown on the share page. */
@@ -67,7 +67,7 @@ export async function loadShareState(signal: AbortSignal): Promise<ShareState | 
 /** Opens the share sheet with the invitation and the link. */
 export async function shareApp(s: ShareState): Promise<void> {
   try {
-    await sharePort().shareText(shareMessage(tr('shareText'), s.appName, s.link));
+    await sharePort().shareText(shareMessage(tr('shareText', { appName: s.appName }), s.link));
   } catch (e) {
     LogUtil.log(`share sheet closed: ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -62,7 +62,7 @@ export default function MineAccountNamePage({ updateType, name, deviceSn }: Mine
               onChanged={setInputText}
             />
           </div>
-          <div className={`${styles.okBox} ${enabled ? '' : styles.disabled}`}>
+          <div className={styles.okBox}>
             <ZYQButton
               style={ZYQButtonStyle.major}
               state={enabled ? ZYQButtonState.normal : ZYQButtonState.disable}
