@@ -13,6 +13,7 @@ import {
   startToLogin,
   toast,
 } from './support/account_phone';
+import { reviewShot } from './support/gallery';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -65,6 +66,8 @@ describe('account centre', () => {
     await expect.poll(() => head.isVisible(), { timeout: 15_000 }).toBe(true);
     await head.click();
     await shows(page, 'Account Info');
+    await settled(page);
+    await reviewShot(page, 'mine-account');
     expect(await page.getByText('Germany', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByText('User Type', { exact: true }).isVisible()).toBe(true);
 
@@ -86,6 +89,8 @@ describe('account centre', () => {
       .poll(() => page.getByRole('img', { name: 'My QR Code' }).isVisible(), { timeout: 15_000 })
       .toBe(true);
     expect(await page.getByText(INSTALLER.account, { exact: true }).last().isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'mine-qrcode');
     expect(phone.errors).toEqual([]);
   });
 
@@ -99,6 +104,7 @@ describe('account centre', () => {
     const cards = list.getByRole('listitem');
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);
     expect(await page.locator('[data-unread]').count()).toBeGreaterThan(0);
+    await reviewShot(page, 'mine-messages');
 
     // Read the newest message in full.
     const newest = list.getByRole('button', { name: /Device offline 23/ });
@@ -113,6 +119,7 @@ describe('account centre', () => {
       )
       .toBe(true);
     expect(await page.getByText(/Sender: System/).isVisible()).toBe(true);
+    await reviewShot(page, 'mine-message-detail');
     await back(page);
     await shows(page, 'Message Center');
 
@@ -146,6 +153,8 @@ describe('account centre', () => {
     await expect.poll(() => share.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.getByText(/^Version No\. .+\.R\.20250417$/).isVisible()).toBe(true);
     expect(await page.getByRole('img', { name: /\/sim\/download\/app$/ }).isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'mine-share');
     await share.click();
     expect(phone.errors).toEqual([]);
   });
