@@ -60,15 +60,19 @@ describe('mine tab', () => {
       'Help Centre',
       'Share the app',
     ]);
-    for (const [entry, route] of [
-      ['Account', '/mine/account'],
-      ['Messages', '/mine/message'],
-      ['Share the app', '/mine/share'],
+    for (const [entry, title] of [
+      ['Account', 'Account Info'],
+      ['Messages', 'Message Center'],
     ]) {
       await openMineEntry(page, entry);
-      await expect.poll(() => page.locator(`[data-not-yet="${route}"]`).isVisible()).toBe(true);
+      await expect.poll(() => heading(page, title).isVisible(), { timeout: 15_000 }).toBe(true);
       await back(page);
     }
+    await openMineEntry(page, 'Share the app');
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Share', exact: true }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await back(page);
     await openMineEntry(page, 'Help Centre');
     await expect.poll(() => heading(page, 'Help Center').isVisible()).toBe(true);
     const cells = page.getByRole('list', { name: 'Help Center' }).getByRole('button');

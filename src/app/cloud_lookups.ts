@@ -25,21 +25,9 @@ export async function lookUpCountryId(latitude: number, longitude: number): Prom
 
 /**
  * Tells the message centre the push client id and the language (silently); true when the answer
- * says success.
+ * says success. The message centre's call loads with the first binding.
  */
 export async function bindPush(clientId: string, language: string): Promise<boolean> {
-  const { HttpManager, ServicePathUtil } = await client();
-  const { DeviceInfoEnhanced } = await import('../util/device/android_device_info');
-  const phoneModel = await DeviceInfoEnhanced.androidInfo()
-    .then((i) => i.model)
-    .catch(() => '');
-  try {
-    const env = await HttpManager.post(await ServicePathUtil.getServicePath('messageBindCid'), {
-      data: { cid: clientId, language, phoneModel },
-      silence: true,
-    });
-    return env?.success === true;
-  } catch {
-    return false;
-  }
+  const { MessageAsk } = await import('../business/mine/ask/message_ask');
+  return MessageAsk.bindPush(clientId, language);
 }

@@ -12,6 +12,8 @@ export interface ShareFile {
 export interface SharePort {
   /** Opens the share sheet with the files; completes when the sheet has been handed them. */
   shareFiles(files: readonly ShareFile[], options?: { title?: string }): Promise<void>;
+  /** Opens the share sheet with one text. */
+  shareText(text: string): Promise<void>;
 }
 
 const slot = portSlot<SharePort>('share sheet');

@@ -1,5 +1,13 @@
 // A server site (region), or a country with its region, as the server sends it.
 
+/** The text form of a JSON value; undefined for a missing value or null. */
+function textForm(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
 export class CountryModel {
   nodeCode?: string;
   nodeUrl?: string;
@@ -13,17 +21,20 @@ export class CountryModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: Record<string, unknown>): CountryModel {
-    const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-    const code = json.nationCode;
+  /** Every text field takes the text form of its value, whatever its JSON type; "url" replaces "nodeUrl". */
+  static fromJson(json: Record<string, unknown> | null | undefined): CountryModel {
+    const o = json ?? {};
+    const url = textForm(o.url);
+    const code = textForm(o.nationCode);
     return new CountryModel({
-      nodeCode: text(json.nodeCode),
-      nodeUrl: text(json.url) ?? text(json.nodeUrl),
-      nodeName: text(json.nodeName),
-      nation: text(json.nation),
-      nationName: text(json.nationName),
-      url: text(json.url),
-      nationCode: typeof code === 'number' && Number.isInteger(code) ? code : undefined,
+      nodeCode: textForm(o.nodeCode),
+      nodeUrl: url ?? textForm(o.nodeUrl),
+      nodeName: textForm(o.nodeName),
+      nation: textForm(o.nation),
+      nationName: textForm(o.nationName),
+      url,
+      nationCode:
+        code !== undefined && /^[+-]?\d+$/.test(code.trim()) ? Number.parseInt(code.trim(), 10) : undefined,
     });
   }
 

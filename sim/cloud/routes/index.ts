@@ -2,6 +2,7 @@
 
 import { addWorldControls, routesWithFaults } from '../world/controls';
 import { accountRoutes } from './account';
+import { accountCentreRoutes } from './account_centre';
 import { addressRoutes } from './address';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
@@ -14,6 +15,7 @@ import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
 import { homeRoutes } from './home';
 import { layoutVideoRoutes } from './layout_video';
+import { messageRoutes } from './messages';
 import { permissionRoutes } from './permissions';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
@@ -54,6 +56,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerRoutes,
   // Help centre
   helpCenterRoutes,
+  accountCentreRoutes,
+  messageRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

@@ -5,6 +5,15 @@ export class FakeShare implements SharePort {
   readonly shared: { files: ShareFile[]; title?: string }[] = [];
   failWith: Error | undefined;
 
+  readonly texts: string[] = [];
+
+  async shareText(text: string): Promise<void> {
+    const error = this.failWith;
+    this.failWith = undefined;
+    if (error) throw error;
+    this.texts.push(text);
+  }
+
   async shareFiles(files: readonly ShareFile[], options: { title?: string } = {}): Promise<void> {
     const error = this.failWith;
     this.failWith = undefined;

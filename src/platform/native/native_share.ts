@@ -6,6 +6,10 @@ import { fileUri } from './native_files';
 export class NativeShare implements SharePort {
   constructor(private readonly plugin: Pick<SharePlugin, 'share'>) {}
 
+  async shareText(text: string): Promise<void> {
+    await this.plugin.share({ text });
+  }
+
   async shareFiles(files: readonly ShareFile[], options: { title?: string } = {}): Promise<void> {
     await this.plugin.share({ title: options.title, files: files.map((f) => fileUri(f.path)) });
   }

@@ -9,6 +9,18 @@ interface FileShareNavigator {
 }
 
 export class WebShare implements SharePort {
+  /** The browser's share sheet where there is one; otherwise the text goes to the clipboard. */
+  async shareText(text: string): Promise<void> {
+    const nav = (typeof navigator === 'undefined' ? undefined : navigator) as
+      | (Navigator & { share?: (data: { text: string }) => Promise<void> })
+      | undefined;
+    if (nav?.share) {
+      await nav.share({ text });
+      return;
+    }
+    await nav?.clipboard?.writeText(text);
+  }
+
   async shareFiles(files: readonly ShareFile[], options: { title?: string } = {}): Promise<void> {
     const read = await Promise.all(
       files.map(async (f) => {

@@ -7,7 +7,7 @@ export const featurePages: FeaturePages = {
   named: {
     [RegisterRouteNames.first]: lazyPage(() => import('../../business/register/page/regist_first_page')),
     [RegisterRouteNames.second]: lazyPage(() => import('../../business/register/page/regist_second_page')),
-    [RegisterRouteNames.country]: lazyPage(() => import('../../business/register/page/country_page')),
+    [RegisterRouteNames.country]: lazyPage(() => import('../../business/mine/page/country_page')),
     [RegisterRouteNames.forgetPwd]: lazyPage(() => import('../../business/register/page/forgot_pwd_page')),
     [RegisterRouteNames.setPwd]: lazyPage(() => import('../../business/register/page/set_pwd_page')),
   },

@@ -1,0 +1,161 @@
+// The account centre as an installer meets it: the account page from the mine tab's head card, a
+// rename (and back again), the personal QR code, the message centre (read one, delete one, mark all
+// read) and the share page.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type AccountPhone,
+  INSTALLER,
+  logIn,
+  openAccountPhone,
+  openMineEntry,
+  settled,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const shows = (page: Page, name: string) =>
+  expect.poll(() => heading(page, name).isVisible(), { timeout: 15_000 }).toBe(true);
+const back = async (page: Page) => {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await settled(page);
+};
+
+async function openMineTab(page: Page, baseUrl: string): Promise<void> {
+  await startToLogin(page, baseUrl, 'zyq');
+  await logIn(page, INSTALLER.account, INSTALLER.password);
+  const mine = page.getByRole('tablist').getByRole('tab', { name: 'Me', exact: true });
+  await expect.poll(() => mine.isVisible(), { timeout: 15_000 }).toBe(true);
+  await mine.click();
+}
+
+async function rename(page: Page, from: string, to: string): Promise<void> {
+  await page.getByRole('button', { name: `Name ${from}`, exact: true }).click();
+  await shows(page, 'Change Username');
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  // The unchanged name cannot be sent.
+  expect(await ok.isDisabled()).toBe(true);
+  const field = page.getByRole('textbox', { name: 'Change Username' });
+  await field.fill('   ');
+  expect(await ok.isDisabled()).toBe(true);
+  await field.fill(to);
+  await ok.click();
+  await expect.poll(() => toast(page, 'Updated Successfully.').count()).toBeGreaterThan(0);
+  await shows(page, 'Account Info');
+  await expect
+    .poll(() => page.getByRole('button', { name: `Name ${to}`, exact: true }).isVisible(), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+}
+
+describe('account centre', () => {
+  it('opens the account page from the head card, renames the user and shows the personal QR code', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openMineTab(page, phone.baseUrl);
+    const head = page.getByRole('list', { name: 'Me' }).getByRole('button', { name: INSTALLER.name });
+    await expect.poll(() => head.isVisible(), { timeout: 15_000 }).toBe(true);
+    await head.click();
+    await shows(page, 'Account Info');
+    await settled(page);
+    await reviewShot(page, 'mine-account');
+    expect(await page.getByText('Germany', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText('User Type', { exact: true }).isVisible()).toBe(true);
+
+    await rename(page, INSTALLER.name, 'Demo Installer 2');
+    // The mine tab's head card follows the new name.
+    await back(page);
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Demo Installer 2' }).first().isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await page.getByRole('button', { name: 'Demo Installer 2' }).first().click();
+    await shows(page, 'Account Info');
+    await rename(page, 'Demo Installer 2', INSTALLER.name);
+
+    await page.getByRole('button', { name: 'My QR Code' }).click();
+    await shows(page, 'My QR Code');
+    await expect
+      .poll(() => page.getByRole('img', { name: 'My QR Code' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    expect(await page.getByText(INSTALLER.account, { exact: true }).last().isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'mine-qrcode');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('reads, deletes and marks all messages read, and shares the app', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openMineTab(page, phone.baseUrl);
+    await openMineEntry(page, 'Messages');
+    await shows(page, 'Message Center');
+    const list = page.getByRole('list', { name: 'Message Center' });
+    const cards = list.getByRole('listitem');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);
+    expect(await page.locator('[data-unread]').count()).toBeGreaterThan(0);
+    await reviewShot(page, 'mine-messages');
+
+    // Read the newest message in full.
+    const newest = list.getByRole('button', { name: /Device offline 23/ });
+    await newest.click();
+    await shows(page, 'Message Detail');
+    await expect
+      .poll(
+        () => page.getByText(/Check the network of the gateway\.\nThe device reports again/).isVisible(),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    expect(await page.getByText(/Sender: System/).isVisible()).toBe(true);
+    await reviewShot(page, 'mine-message-detail');
+    await back(page);
+    await shows(page, 'Message Center');
+
+    // Slide the second message aside and delete it.
+    const second = list.getByRole('button', { name: /Daily report 22/ });
+    await expect.poll(() => second.isVisible(), { timeout: 15_000 }).toBe(true);
+    const box = await second.boundingBox();
+    if (!box) throw new Error('no card box');
+    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.7 - 40, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.7 - 80, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await list.getByRole('button', { name: 'Delete', exact: true }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to delete messages?' });
+    await expect.poll(() => confirm.isVisible()).toBe(true);
+    await confirm.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => second.count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => cards.count()).toBe(10);
+
+    // Mark all read: no unread mark is left.
+    await page.getByRole('button', { name: 'Are you sure to mark all messages as read?' }).click();
+    const prompt = page.getByRole('dialog', { name: 'Prompt' });
+    await expect.poll(() => prompt.isVisible()).toBe(true);
+    await prompt.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => page.locator('[data-unread]').count(), { timeout: 15_000 }).toBe(0);
+    await back(page);
+
+    await openMineEntry(page, 'Share the app');
+    const share = page.getByRole('button', { name: 'Share', exact: true });
+    await expect.poll(() => share.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await page.getByText(/^Version No\. .+\.R\.20250417$/).isVisible()).toBe(true);
+    expect(await page.getByRole('img', { name: /\/sim\/download\/app$/ }).isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'mine-share');
+    await share.click();
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CloudError } from '../../../request/cloud_error';
+import { HttpMethod } from '../../../request/http_manager';
+import { dealContentMsg, MessageModel, MessageNetModel, MsgDetailNetModel } from '../model/message_model';
+import { MessageAsk, type MessageTransport, type PushIdentity } from './message_ask';
+
+const original = { transport: MessageAsk.transport, identity: MessageAsk.identity };
+afterEach(() => {
+  MessageAsk.transport = original.transport;
+  MessageAsk.identity = original.identity;
+});
+
+function record(answer: Record<string, unknown> = { success: true }) {
+  const transport = vi.fn<MessageTransport>(async () => answer);
+  MessageAsk.transport = transport;
+  return transport;
+}
+
+function identity(clientId: string, brand: string | null): PushIdentity {
+  return { clientId: async () => clientId, phoneBrand: () => brand };
+}
+
+describe('push binding', () => {
+  it('binds the client id with the language and the phone brand, silently', async () => {
+    const t = record();
+    MessageAsk.identity = identity('cid-1', 'Pixel');
+    await expect(MessageAsk.bindPush('cid-9', 'de')).resolves.toBe(true);
+    expect(t).toHaveBeenCalledWith(HttpMethod.post, 'messageBindCid', {
+      data: { cid: 'cid-9', language: 'de', phoneModel: 'Pixel' },
+      silence: true,
+    });
+  });
+
+  it('sends the phone model as null before the device information is read', async () => {
+    const t = record();
+    MessageAsk.identity = identity('x', null);
+    await MessageAsk.bindPush('c', 'en');
+    expect((t.mock.calls[0][2].data as Record<string, unknown>).phoneModel).toBeNull();
+  });
+
+  it('unbinds with an empty cid when notifications are not permitted; language goes with the cid', async () => {
+    const t = record();
+    MessageAsk.identity = identity('', 'Pixel');
+    await MessageAsk.unbindPush();
+    expect(t).toHaveBeenLastCalledWith(HttpMethod.delete, 'messageUnBindCid', {
+      query: { cid: '' },
+      silence: true,
+    });
+    MessageAsk.identity = identity('cid-2', 'Pixel');
+    await MessageAsk.pushLanguage('fr');
+    expect(t).toHaveBeenLastCalledWith(HttpMethod.put, 'messageLanguage', {
+      data: { cid: 'cid-2', language: 'fr' },
+      silence: true,
+    });
+  });
+
+  it('is true only for success; no answer is false; a refusal or lost connection is raised', async () => {
+    record({ success: false });
+    await expect(MessageAsk.bindPush('c', 'en')).resolves.toBe(false);
+    MessageAsk.transport = async () => {
+      throw new CloudError('abnormalData', 'status 500', { reported: false });
+    };
+    await expect(MessageAsk.bindPush('c', 'en')).resolves.toBe(false);
+    MessageAsk.transport = async () => {
+      throw new CloudError('network', 'down', { reported: false });
+    };
+    await expect(MessageAsk.bindPush('c', 'en')).rejects.toThrow('down');
+  });
+});
+
+describe('message calls and records', () => {
+  it('asks a page with its size and deletes by an id list', async () => {
+    const t = record({ success: true, data: { messageList: [], unReadCount: 4.0 } });
+    const page = await MessageAsk.getMessageList(2, 10);
+    expect(page.unReadCount).toBe(4);
+    expect(t).toHaveBeenLastCalledWith(HttpMethod.post, 'getMessageList', {
+      data: { currentPage: 2, pageSize: 10 },
+      signal: undefined,
+    });
+    await MessageAsk.deleteMessage(7);
+    expect(t).toHaveBeenLastCalledWith(HttpMethod.delete, 'deleteUserMessage', {
+      data: [7],
+      signal: undefined,
+    });
+  });
+
+  it.each([
+    ['a missing key', { messageId: 1, readState: 0, publisher: 'p', sendTime: 0, messageTitle: 't' }],
+    [
+      'a null',
+      { messageId: 1, readState: null, publisher: 'p', sendTime: 0, messageTitle: 't', messageContent: 'c' },
+    ],
+    [
+      'text for a number',
+      { messageId: '1', readState: 0, publisher: 'p', sendTime: 0, messageTitle: 't', messageContent: 'c' },
+    ],
+  ])('a message with %s makes the list answer unreadable', async (_, bad) => {
+    record({ success: true, data: { messageList: [bad], unReadCount: 1 } });
+    await expect(MessageAsk.getMessageList(1, 10)).rejects.toMatchObject({ failure: 'abnormalData' });
+  });
+
+  it('reads a detail and writes its keys in order', () => {
+    const d = MsgDetailNetModel.fromJson({
+      messageId: 3,
+      messageTitle: 'T',
+      messageContent: 'a\nb',
+      publisher: 'P',
+      sendTime: 0,
+    });
+    expect(Object.keys(d.toJson())).toEqual([
+      'messageId',
+      'messageTitle',
+      'messageContent',
+      'publisher',
+      'sendTime',
+    ]);
+    const m = MessageModel.fromJson({
+      messageId: 1,
+      readState: 1,
+      publisher: 'p',
+      sendTime: 5,
+      messageTitle: 't',
+      messageContent: 'c',
+    });
+    expect(m.isRead).toBe(true);
+    expect(MessageNetModel.fromJson(undefined).messageList).toBeUndefined();
+  });
+
+  it.each([
+    ['one\ntwo\nthree', 'one\ntwo...'],
+    ['one\ntwo\nthree\nfour', 'one\ntwo...'],
+    ['one\ntwo', 'one\ntwo'],
+    ['one', 'one'],
+  ])('shortens %j to %j for the list', (text, shown) => {
+    expect(dealContentMsg(text)).toBe(shown);
+  });
+});
