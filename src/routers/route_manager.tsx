@@ -51,24 +51,6 @@ function galleryPages(): Record<string, ComponentType> {
     : {};
 }
 
-/**
- * Test-build stand-ins for table routes whose page comes later: the settings entry of the mine tab
- * shows the user and a logout button, so the browser tests can log out. A feature's own page wins
- * over its stand-in.
- */
-let standInTable: Record<string, ComponentType> | undefined;
-
-function testStandIns(): Record<string, ComponentType> {
-  standInTable ??= galleryEnabled
-    ? {
-        [RouteNames.mineSetting]: lazy(() =>
-          import('../app/test_tools/logged_in_view').then((m) => ({ default: m.LoggedInView })),
-        ),
-      }
-    : {};
-  return standInTable;
-}
-
 /** The PDF viewer pushed by name with its query ("pdfViewer?title=...&url="); it reads the query itself. */
 function kitPages(): Record<string, ComponentType> {
   return { [RouteNames.pdfViewer]: lazy(() => import('../business/other/page/zyq_pdf_viewer_page')) };
@@ -182,10 +164,7 @@ export class RouteManager {
   static createPage(name: string): ReactNode {
     const entry = pages().named.get(name);
     if (entry) return entry.render();
-    if (TABLE_NAMES.has(name)) {
-      const StandIn = Object.hasOwn(testStandIns(), name) ? testStandIns()[name] : undefined;
-      return StandIn ? <StandIn /> : <NotYetPage name={name} />;
-    }
+    if (TABLE_NAMES.has(name)) return <NotYetPage name={name} />;
     const Extra = Object.hasOwn(extraPages(), name) ? extraPages()[name] : undefined;
     return Extra ? <Extra /> : null;
   }

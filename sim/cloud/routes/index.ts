@@ -1,5 +1,6 @@
 // Every feature's routes. A new feature adds its module here; a path claimed twice stops the start.
 import { accountRoutes } from './account';
+import { accountSettingsRoutes } from './account_settings';
 import { addressRoutes } from './address';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
@@ -52,6 +53,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerRoutes,
   // Help centre
   helpCenterRoutes,
+  accountSettingsRoutes,
 ];
 
 /** The modules' routes in one table. */

@@ -148,20 +148,38 @@ export function refuseWithout(user: SeedAccount | undefined, code: string): Json
   return hasRight(user, code) ? undefined : PERMISSION_DENIED();
 }
 
-function menuJson(node: MenuSeed, zh: boolean): Json {
+/** The German names of the entries, for phones set to German (the English name otherwise). */
+const DE_NAMES: Readonly<Record<string, string>> = {
+  Home: 'Startseite',
+  Plants: 'Anlagen',
+  Statistics: 'Statistik',
+  Me: 'Ich',
+  Account: 'Konto',
+  Messages: 'Nachrichten',
+  Settings: 'Einstellungen',
+  'Help Centre': 'Hilfecenter',
+  'Share the app': 'App teilen',
+  'Organisation information': 'Organisationsinformationen',
+};
+
+type MenuLanguage = 'en' | 'zh' | 'de';
+
+function menuJson(node: MenuSeed, language: MenuLanguage): Json {
+  const name = language === 'zh' ? node.zh : language === 'de' ? (DE_NAMES[node.en] ?? node.en) : node.en;
   return {
     path: node.path ?? null,
     icon: node.icon ?? null,
-    name: zh ? node.zh : node.en,
-    children: node.children ? node.children.map((c) => menuJson(c, zh)) : null,
+    name,
+    children: node.children ? node.children.map((c) => menuJson(c, language)) : null,
   };
 }
 
 export const permissionRoutes: RouteModule = () => ({
   '/zyq-user/privilege/v1/listMenuTreeByUser': ({ user, req }) => {
     if (!user) return NOT_LOGGED_IN();
-    const zh = header(req, 'Language') === 'zh';
-    return ok(MENUS[user.role].map((n) => menuJson(n, zh)));
+    const asked = header(req, 'Language');
+    const language: MenuLanguage = asked === 'zh' ? 'zh' : asked === 'de' ? 'de' : 'en';
+    return ok(MENUS[user.role].map((n) => menuJson(n, language)));
   },
   '/zyq-user/privilege/v1/listButtonByUser': ({ user }) =>
     user ? ok(BUTTONS[user.role].map((permission) => ({ permission }))) : NOT_LOGGED_IN(),
