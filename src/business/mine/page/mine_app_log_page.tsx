@@ -1,7 +1,7 @@
 // The version history ("/mineAppLogPage"): one row per release with the app name, version and release
 // time, the newest drawn darker; a pull down loads it again. A row opens its notes
 // ("/mineAppLogDetailPage").
-import { useState } from 'react';
+import { useCallback } from 'react';
 import { useController, useControllerUpdates } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
 import { AppFlavor } from '../../../flavors/flavor';
@@ -18,7 +18,12 @@ import styles from '../widget/mine_settings.module.css';
 export default function MineAppLogPage() {
   const t = useT();
   const c = useControllerUpdates(useController(() => new AppLogController()));
-  const [, setHandle] = useState<PullToRefreshHandle | null>(null);
+  const setHandle = useCallback(
+    (h: PullToRefreshHandle | null) => {
+      c._refreshController = h;
+    },
+    [c],
+  );
   const list = c.messageList;
   return (
     <main className={styles.page} aria-label={t('functionIntroduction')}>
@@ -29,14 +34,7 @@ export default function MineAppLogPage() {
         error={c.error}
         onReload={() => c.askBase()}
         builder={() => (
-          <PullToRefresh
-            ref={(h) => {
-              c._refreshController = h;
-              setHandle(h);
-            }}
-            onRefresh={() => void c.askBase()}
-            className={styles.scroll}
-          >
+          <PullToRefresh ref={setHandle} onRefresh={() => void c.askBase()} className={styles.scroll}>
             <ul className={styles.logList} aria-label={t('functionIntroduction')}>
               {list.map((m, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id.
