@@ -1,6 +1,6 @@
 // The settings of the mine tab as an owner meets them: the rows the rights grant, a general setting
 // changed and put back, a notification way switched off and on again, the about page with the update
-// check and the version history, the cache cleared, the logout; and a switch to German that rebuilds
+// check and the version history, the cache cleared, a refused account deletion, the logout; and a switch to German that rebuilds
 // the tab bar and the settings in German.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -137,6 +137,23 @@ describe('settings', () => {
       )
       .toBe(1);
     await expect.poll(() => row(page, 'Settings', 'Clear Cache 0.00MB').isVisible()).toBe(true);
+
+    // The account deletion: an empty password is refused at once, a wrong one by the server; the
+    // dialog stays open and the account with it.
+    await row(page, 'Settings', 'Delete Account').click();
+    const sure = page.getByRole('dialog', { name: 'Delete Account' });
+    await expect.poll(() => sure.isVisible()).toBe(true);
+    await sure.getByRole('button', { name: 'OK', exact: true }).click();
+    const pwd = page.getByRole('dialog', { name: 'Please enter a password' });
+    await expect.poll(() => pwd.isVisible()).toBe(true);
+    await pwd.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => toast(page, 'PasswordCannot be empty').isVisible()).toBe(true);
+    await pwd.getByLabel('Please enter a password').fill('not-the-password');
+    await pwd.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => toast(page, 'Password error.').isVisible()).toBe(true);
+    expect(await pwd.isVisible()).toBe(true);
+    await pwd.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect.poll(() => pwd.count()).toBe(0);
 
     await logOut(page);
     await waitForLogin(page);
