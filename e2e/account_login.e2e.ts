@@ -6,9 +6,9 @@ import {
   type AccountPhone,
   appUrl,
   INSTALLER,
-  loggedIn,
   logIn,
   loginPage,
+  logOut,
   OEM_OWNER,
   openAccountPhone,
   reachRoot,
@@ -104,7 +104,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
     await page.reload();
     await reachRoot(page, INSTALLER.name);
 
-    await loggedIn(page, INSTALLER.name).getByRole('button', { name: 'Log out' }).click();
+    await logOut(page);
     await waitForLogin(page);
     expect(await loginPage(page).getByRole('textbox', { name: 'Email/Phone No.' }).inputValue()).toBe(
       INSTALLER.account,
@@ -121,7 +121,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('logging in, %s flavour', (flavor) 
       // The dealer's demo account comes with the record of a login of one of its customers.
       await logIn(page, OEM_OWNER.account, OEM_OWNER.password);
       await reachRoot(page, OEM_OWNER.name);
-      await loggedIn(page, OEM_OWNER.name).getByRole('button', { name: 'Log out' }).click();
+      await logOut(page);
       await waitForLogin(page);
       await settled(page);
       await reviewShot(page, 'account-oem-login-with-dealer');

@@ -7,8 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
   INSTALLER,
-  loggedIn,
   logIn,
+  logOut,
   OWNER,
   openAccountPhone,
   reachRoot,
@@ -98,7 +98,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home after a login (%s)', 
     await reviewShot(page, `app_root_login_owner_${flavor}`);
 
     await reachRoot(page, OWNER.name);
-    await loggedIn(page, OWNER.name).getByRole('button', { name: 'Log out' }).click();
+    await logOut(page);
     await waitForLogin(page);
     expect(await tabs(page).count()).toBe(0);
     expect(phone.errors).toEqual([]);

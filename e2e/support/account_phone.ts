@@ -96,12 +96,16 @@ export async function logIn(page: Page, account: string, password: string): Prom
   await form.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-/** The test build's view of a logged-in user, on the account tab of the tab home. */
-export const loggedIn = (page: Page, name: string) => page.getByRole('main', { name });
+/** The settings page, reached from the mine tab, with its logout button. */
+export const settingsPage = (page: Page) => page.getByRole('main', { name: 'Settings' });
+
+/** The mine tab's head card of the signed-in user (named by the user's name). */
+export const loggedIn = (page: Page, name: string) =>
+  page.getByRole('list', { name: 'Me' }).getByRole('button', { name, exact: true });
 
 /**
- * Waits for the tab home after a login, closes the visitor notice when asked to, and opens the
- * mine tab's settings entry with the user's view and its logout button.
+ * Waits for the tab home after a login, closes the visitor notice when asked to, opens the mine tab,
+ * waits until its head card shows the user, and opens the settings page with its logout button.
  */
 export async function reachRoot(page: Page, name: string, o: { visitor?: boolean } = {}): Promise<void> {
   if (o.visitor) {
@@ -113,8 +117,18 @@ export async function reachRoot(page: Page, name: string, o: { visitor?: boolean
   const mine = page.getByRole('tablist').getByRole('tab', { name: 'Me', exact: true });
   await expect.poll(() => mine.isVisible(), { timeout: 15_000 }).toBe(true);
   await mine.click();
-  await openMineEntry(page, 'Settings');
   await expect.poll(() => loggedIn(page, name).isVisible(), { timeout: 15_000 }).toBe(true);
+  await openMineEntry(page, 'Settings');
+  const logout = settingsPage(page).getByRole('button', { name: 'Log out', exact: true });
+  await expect.poll(() => logout.isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+/** On the settings page: taps "Log out" and confirms; the login page follows. */
+export async function logOut(page: Page): Promise<void> {
+  await settingsPage(page).getByRole('button', { name: 'Log out', exact: true }).click();
+  const confirm = page.getByRole('dialog', { name: 'Log out' });
+  await expect.poll(() => confirm.isVisible()).toBe(true);
+  await confirm.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
 /** Taps the mine tab's entry of the name, once the tab shows its entries. */

@@ -23,6 +23,14 @@ export class AccountBook {
     return this.list.find((a) => a.userId === userId);
   }
 
+  /** Removes the account of the user id (a deleted account); false when there is none. */
+  remove(userId: string): boolean {
+    const i = this.list.findIndex((a) => a.userId === userId);
+    if (i < 0) return false;
+    this.list.splice(i, 1);
+    return true;
+  }
+
   add(account: Omit<SeedAccount, 'userId'>): SeedAccount {
     const made: SeedAccount = { ...account, userId: String(this.nextId++) };
     this.list.push(made);

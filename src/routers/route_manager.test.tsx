@@ -172,8 +172,7 @@ describe('the route table', () => {
 
   it('opens every name: its page once it has landed, otherwise a page that names the route', async () => {
     for (const name of TABLE) {
-      // Test builds show the settings entry's stand-in (the user and a logout button).
-      if (RouteManager.hasPage(name) || name === '/mine/setting') continue;
+      if (RouteManager.hasPage(name)) continue;
       const { unmount } = await act(async () => render(<div>{RouteManager.createPage(name)}</div>));
       // The first one waits for the page's module, which a loaded machine can take a while to give.
       expect(await screen.findByText('Currently not available', undefined, { timeout: 10_000 })).toBeTruthy();

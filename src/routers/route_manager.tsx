@@ -51,22 +51,6 @@ function galleryPages(): Record<string, ComponentType> {
     : {};
 }
 
-/**
- * Stand-ins for table routes whose page comes later: the mine tab's settings entry shows the user and
- * a logout button (in every build, so that a user can always log out). A feature's own page wins over
- * its stand-in.
- */
-let standInTable: Record<string, ComponentType> | undefined;
-
-function standIns(): Record<string, ComponentType> {
-  standInTable ??= {
-    [RouteNames.mineSetting]: lazy(() =>
-      import('../business/mine/page/mine_stand_in_page').then((m) => ({ default: m.MineStandInPage })),
-    ),
-  };
-  return standInTable;
-}
-
 /** The PDF viewer pushed by name with its query ("pdfViewer?title=...&url="); it reads the query itself. */
 function kitPages(): Record<string, ComponentType> {
   return { [RouteNames.pdfViewer]: lazy(() => import('../business/other/page/zyq_pdf_viewer_page')) };
@@ -189,10 +173,7 @@ export class RouteManager {
   static createPage(name: string): ReactNode {
     const entry = pages().named.get(name);
     if (entry) return entry.render();
-    if (TABLE_NAMES.has(name)) {
-      const StandIn = Object.hasOwn(standIns(), name) ? standIns()[name] : undefined;
-      return StandIn ? <StandIn /> : <NotYetPage name={name} />;
-    }
+    if (TABLE_NAMES.has(name)) return <NotYetPage name={name} />;
     const Extra = Object.hasOwn(extraPages(), name) ? extraPages()[name] : undefined;
     return Extra ? <Extra /> : null;
   }

@@ -3,6 +3,7 @@
 import { addWorldControls, routesWithFaults } from '../world/controls';
 import { accountRoutes } from './account';
 import { accountCentreRoutes } from './account_centre';
+import { accountSettingsRoutes } from './account_settings';
 import { addressRoutes } from './address';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
@@ -58,6 +59,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   helpCenterRoutes,
   accountCentreRoutes,
   messageRoutes,
+  accountSettingsRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

@@ -47,6 +47,21 @@ describe('content cache', () => {
     expect(await cache.read('https://x.example.invalid/b')).toBeNull();
   });
 
+  it('measures the bytes of its files and empties its own folder only', async () => {
+    const files = new FakeFiles();
+    const images = new ContentCache('images', () => files);
+    const documents = new ContentCache('documents', () => files);
+    expect(await images.size()).toBe(0);
+    await images.write(URL_A, new Uint8Array(1000));
+    await images.write('https://cdn.example.invalid/b', new Uint8Array(24));
+    await documents.write(URL_A, new Uint8Array(5));
+    expect(await images.size()).toBe(1024);
+    await images.clear();
+    expect(await images.size()).toBe(0);
+    expect(await images.read(URL_A)).toBeNull();
+    expect(await documents.size()).toBe(5);
+  });
+
   it.each([
     [10, 100, 0.1],
     [150, 100, null],

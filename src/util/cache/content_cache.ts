@@ -64,6 +64,25 @@ export class ContentCache {
   async remove(url: string): Promise<void> {
     await this.files().delete(await this.pathOf(url));
   }
+
+  /** The bytes of every file the cache holds; 0 when it holds none (or its folder is missing). */
+  async size(): Promise<number> {
+    const files = this.files();
+    const dir = await this.dir();
+    if (!(await files.exists(dir))) return 0;
+    let total = 0;
+    for (const entry of await files.list(dir)) {
+      if (entry.type !== 'file') continue;
+      const stat = await files.stat(entry.path);
+      total += stat?.size ?? 0;
+    }
+    return total;
+  }
+
+  /** Deletes every file the cache holds. */
+  async clear(): Promise<void> {
+    await this.files().delete(await this.dir());
+  }
 }
 
 export interface FetchOptions {

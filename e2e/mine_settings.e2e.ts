@@ -1,0 +1,190 @@
+// The settings of the mine tab as an owner meets them: the rows the rights grant, a general setting
+// changed and put back, a notification way switched off and on again, the about page with the update
+// check and the version history, the cache cleared, a refused account deletion, the logout; and a switch to German that rebuilds
+// the tab bar and the settings in German.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type AccountPhone,
+  logIn,
+  logOut,
+  OWNER,
+  openAccountPhone,
+  reachRoot,
+  settingsPage,
+  settled,
+  startToLogin,
+  toast,
+  waitForLogin,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const main = (page: Page, name: string) => page.getByRole('main', { name });
+const row = (page: Page, pageName: string, name: string | RegExp) =>
+  main(page, pageName).getByRole('button', { name });
+const back = async (page: Page) => {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await settled(page);
+};
+
+async function toSettings(page: Page, baseUrl: string): Promise<void> {
+  await startToLogin(page, baseUrl, 'zyq');
+  await logIn(page, OWNER.account, OWNER.password);
+  await reachRoot(page, OWNER.name);
+  await settled(page);
+}
+
+describe('settings', () => {
+  it('changes a general setting, a notification way, opens about and the history, clears the cache and logs out', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await toSettings(page, phone.baseUrl);
+    const rows = settingsPage(page).getByRole('list', { name: 'Settings' }).getByRole('button');
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual([
+        'LanguageEnglish',
+        'Notification Settings',
+        'General Settings',
+        expect.stringMatching(/^Clear Cache\d+\.\d\dMB$/),
+        'About',
+        'Privacy Policy',
+        'Delete Account',
+      ]);
+    await reviewShot(page, 'mine-settings-zyq');
+
+    // General settings: the speed unit goes to mph on the server, then back.
+    await row(page, 'Settings', 'General Settings').click();
+    const general = main(page, 'General Settings');
+    await expect
+      .poll(() => general.getByRole('button', { name: 'Speed km/h', exact: true }).isVisible())
+      .toBe(true);
+    await expect
+      .poll(() => general.getByRole('switch', { name: 'Guide for Beginners' }).isVisible())
+      .toBe(true);
+    await settled(page);
+    await reviewShot(page, 'mine-general-settings-zyq');
+    for (const [from, to] of [
+      ['km/h', 'mph'],
+      ['mph', 'km/h'],
+    ]) {
+      await general.getByRole('button', { name: `Speed ${from}`, exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: 'Speed' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      await sheet.getByRole('button', { name: to, exact: true }).click();
+      await expect.poll(() => toast(page, 'Operation successfully.').isVisible()).toBe(true);
+      await expect
+        .poll(() => general.getByRole('button', { name: `Speed ${to}`, exact: true }).isVisible())
+        .toBe(true);
+    }
+    await back(page);
+
+    // Notification settings: the app way off, after the refetch, then on again.
+    await row(page, 'Settings', 'Notification Settings').click();
+    const master = main(page, 'Notification Settings').getByRole('switch', { name: 'Message Notification' });
+    await expect.poll(() => master.getAttribute('aria-checked')).toBe('true');
+    await row(page, 'Notification Settings', 'Notification Method').click();
+    const app = main(page, 'Notification Method').getByRole('switch', { name: 'App', exact: true });
+    await expect.poll(() => app.getAttribute('aria-checked')).toBe('true');
+    await app.click();
+    await expect.poll(() => app.getAttribute('aria-checked')).toBe('false');
+    await settled(page);
+    await reviewShot(page, 'mine-notification-way-zyq');
+    await app.click();
+    await expect.poll(() => app.getAttribute('aria-checked')).toBe('true');
+    await back(page);
+    await back(page);
+
+    // About: the version, the update check and the version history with one release's notes.
+    await row(page, 'Settings', 'About').click();
+    const about = main(page, 'About');
+    await expect.poll(() => about.getByText(/^Version No\. .+\.R\.20250417$/).isVisible()).toBe(true);
+    await about.getByRole('button', { name: /Updates/ }).click();
+    await expect.poll(() => toast(page, 'Already the latest version').isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'mine-about-zyq');
+    await about.getByRole('button', { name: /Update Log/ }).click();
+    const history = main(page, 'Function introduction').getByRole('list', { name: 'Function introduction' });
+    await expect.poll(() => history.getByRole('button').count()).toBe(3);
+    expect(await history.getByRole('button').first().textContent()).toMatch(
+      /^TarnVik Cloud 2\.3\.0 Major Updates/,
+    );
+    await history.getByRole('button').first().click();
+    await expect
+      .poll(() =>
+        page.getByText('Notification settings by alarm level.', { exact: false }).last().isVisible(),
+      )
+      .toBe(true);
+    await back(page);
+    await back(page);
+    await back(page);
+
+    // The cache: confirmed, emptied (or already empty), then shown as 0.00MB.
+    await row(page, 'Settings', /^Clear Cache/).click();
+    const confirm = page.getByRole('dialog', { name: 'Clear Cache' });
+    await expect.poll(() => confirm.isVisible()).toBe(true);
+    await confirm.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect
+      .poll(
+        async () =>
+          (await toast(page, 'Cleared Successfully.').count()) + (await toast(page, 'No Cache').count()),
+      )
+      .toBe(1);
+    await expect.poll(() => row(page, 'Settings', 'Clear Cache 0.00MB').isVisible()).toBe(true);
+
+    // The account deletion: an empty password is refused at once, a wrong one by the server; the
+    // dialog stays open and the account with it.
+    await row(page, 'Settings', 'Delete Account').click();
+    const sure = page.getByRole('dialog', { name: 'Delete Account' });
+    await expect.poll(() => sure.isVisible()).toBe(true);
+    await sure.getByRole('button', { name: 'OK', exact: true }).click();
+    const pwd = page.getByRole('dialog', { name: 'Please enter a password' });
+    await expect.poll(() => pwd.isVisible()).toBe(true);
+    await pwd.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => toast(page, 'PasswordCannot be empty').isVisible()).toBe(true);
+    await pwd.getByLabel('Please enter a password').fill('not-the-password');
+    await pwd.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => toast(page, 'Password error.').isVisible()).toBe(true);
+    expect(await pwd.isVisible()).toBe(true);
+    await pwd.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect.poll(() => pwd.count()).toBe(0);
+
+    await logOut(page);
+    await waitForLogin(page);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('switches the language to German: the tab bar and the settings are rebuilt in German', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await toSettings(page, phone.baseUrl);
+    await row(page, 'Settings', 'Language English').click();
+    const chooser = page.getByRole('list', { name: 'Language' });
+    await expect.poll(() => chooser.isVisible()).toBe(true);
+    await chooser.getByRole('radio', { name: 'Deutsch' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+    const me = page.getByRole('tablist').getByRole('tab', { name: 'Ich', exact: true });
+    await expect.poll(() => me.isVisible(), { timeout: 15_000 }).toBe(true);
+    await me.click();
+    const card = page
+      .getByRole('list', { name: 'Ich' })
+      .getByRole('button', { name: 'Einstellungen', exact: true });
+    await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+    await card.click();
+    const rows = main(page, 'Einstellungen').getByRole('list', { name: 'Einstellungen' }).getByRole('button');
+    await expect.poll(() => rows.first().textContent()).toBe('SpracheDeutsch');
+    expect(await main(page, 'Einstellungen').getByRole('button', { name: 'Abmelden' }).isVisible()).toBe(
+      true,
+    );
+    await settled(page);
+    await reviewShot(page, 'mine-settings-de-zyq');
+    expect(phone.errors).toEqual([]);
+  });
+});
