@@ -14,13 +14,19 @@ const MEMORY_ENTRIES = 60;
 let diskCache:
   | Promise<{ cache: ContentCache; fetchThroughCache: typeof import('./content_cache').fetchThroughCache }>
   | undefined;
-function imageDiskCache() {
+function loadDiskCache() {
   diskCache ??= import('./content_cache').then((m) => ({
     cache: new m.ContentCache('images'),
     fetchThroughCache: m.fetchThroughCache,
   }));
   return diskCache;
 }
+
+/** The pictures' disk cache, for measuring and emptying it (loads its module when first used). */
+export const imageDiskCache = {
+  size: async (): Promise<number> => (await loadDiskCache()).cache.size(),
+  clear: async (): Promise<void> => (await loadDiskCache()).cache.clear(),
+};
 
 /** The pixel size to decode at; a missing side keeps the picture's own proportion. */
 export interface DecodeSize {
@@ -131,7 +137,7 @@ export function loadCachedImage(url: string, options: ImageLoadOptions = {}): Pr
   const running = inFlight.get(key);
   if (running) return running;
   const fetchOptions: FetchOptions = { onProgress: options.onProgress, maxBytes: MAX_IMAGE_BYTES };
-  const job = imageDiskCache()
+  const job = loadDiskCache()
     .then(({ cache, fetchThroughCache }) =>
       fetchThroughCache(cache, url, options.download ?? plainDownload, fetchOptions),
     )
