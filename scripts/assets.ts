@@ -463,7 +463,7 @@ const BANNER_MEMBERS: ReadonlySet<ImageMember> = new Set<ImageMember>([
 ]);
 
 // The energy-flow diagrams' own drawings: the backgrounds at the proportions the diagrams place their
-// elements on (1125 : 1056 and 375 : 395), the all-in-one machines by pack count, the battery body with its four segments, the gauge's
+// elements on (1125 : 1056 and 375 : 395), the device fronts and the balcony panel, the all-in-one machines by pack count, the battery body with its four segments, the gauge's
 // backdrop, the value tag's backdrop and the running arrow.
 const EMS_PANELS =
   '<g transform="translate(236 70) skewX(-18)" opacity="0.5"><rect width="90" height="34" rx="2" fill="{{deep}}"/><path d="M0 17 H90 M22.5 0 V34 M45 0 V34 M67.5 0 V34" stroke="#ffffff" stroke-width="1"/></g>';
@@ -505,6 +505,15 @@ function energyFlowPicture(member: ImageMember, t: Tokens): Picture | undefined 
       return draw('ems_tip', 360);
     case 'icEnergyTriangularArrow':
       return draw('arrow', 40);
+    case 'icEnergyFlowBalconyPv':
+      return draw('balcony_panel', 240);
+    // The device fronts placed on the diagrams.
+    case 'icFrontSi':
+      return { svg: fill(drawing('device/string_inverter.svg'), t), width: 180 };
+    case 'icFrontEnergySave':
+      return { svg: fill(drawing('device/hybrid_inverter.svg'), t), width: 180 };
+    case 'icFrontMicroInv':
+      return { svg: fill(drawing('device/micro_inverter.svg'), { ...t, ports: fill(microPorts(2), t) }), width: 180 };
   }
   const packs = AIO_PACKS[member];
   if (packs !== undefined) {
