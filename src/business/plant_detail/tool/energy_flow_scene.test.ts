@@ -230,7 +230,16 @@ describe('layouts', () => {
     expect(byId(inv, 'gridLine')).toMatchObject({ reverse: false, animated: true });
     expect(byId(inv, 'batteryLine')).toMatchObject({ reverse: true });
     expect(byId(inv, 'batteryPill')).toMatchObject({ value: 500, label: { key: 'discharging' } });
-    expect(byId(inv, 'socPill')).toMatchObject({ value: undefined, label: undefined });
+    expect(byId(inv, 'socPill')).toMatchObject({ value: undefined, label: { text: 'SOC' } });
+    expect(
+      byId(
+        photovoltaicNormalTopScene(
+          flow([undefined, undefined, undefined, new EnergyFlowLoadInfoNetModel()]),
+          DeviceType.inverter,
+        ),
+        'loadPill',
+      ),
+    ).toMatchObject({ value: undefined, label: undefined });
     expect(byId(inv, 'battery')).toMatchObject({ soc: 0, needBg: true });
     const save = photovoltaicNormalTopScene(m, DeviceType.saveEnery);
     expect(byId(save, 'gridPill')).toMatchObject({ startK: true });

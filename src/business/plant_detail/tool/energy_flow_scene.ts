@@ -342,13 +342,20 @@ function pill(
   value: number | undefined,
   label: PillLabel,
   at: At,
-  opts: { isGrid?: boolean; startK?: boolean; baseUnit?: string; fractionDigits?: number } = {},
+  opts: {
+    isGrid?: boolean;
+    startK?: boolean;
+    baseUnit?: string;
+    fractionDigits?: number;
+    keepLabel?: boolean;
+  } = {},
 ): SceneElement {
   return {
     kind: 'pill',
     id,
     value,
-    label: value === undefined ? undefined : label,
+    // An absent flow has no direction, so its pill shows "--" alone; the SOC keeps its fixed label.
+    label: value === undefined && !opts.keepLabel ? undefined : label,
     isGrid: opts.isGrid ?? false,
     startK: opts.startK ?? false,
     baseUnit: opts.baseUnit ?? 'W',
@@ -369,7 +376,11 @@ function batteryParts(
   return [
     { kind: 'connector', id: 'batteryStem', width: 1, height: 29, color: CONNECTOR, at: [0, 197 / 323] },
     { kind: 'connector', id: 'batteryBar', width: 20, height: 1, color: CONNECTOR, at: [0, 227 / 353] },
-    pill('socPill', soc, { text: 'SOC' }, [3 / 10, 113 / 164], { baseUnit: '%', fractionDigits: 1 }),
+    pill('socPill', soc, { text: 'SOC' }, [3 / 10, 113 / 164], {
+      baseUnit: '%',
+      fractionDigits: 1,
+      keepLabel: true,
+    }),
     { kind: 'battery', id: 'battery', soc: soc ?? 0, needBg: gauge.needBg, at: gauge.at },
     pill(
       'batteryPill',

@@ -7,6 +7,12 @@ import { useContext, useEffect } from 'react';
 import { firstShownIndex } from '../../../routers/navigator/navigator';
 import { NavigatorContext, RouteContext } from '../../../routers/navigator/navigator_context';
 
+/** Cancels an animation; the rejection of its finished promise that a cancel brings is expected. */
+export function endAnimation(animation: Animation): void {
+  animation.finished?.catch(() => {});
+  animation.cancel();
+}
+
 export class EnergyFlowAnimations {
   private readonly flow = new Set<Animation>();
   private readonly battery = new Set<Animation>();
@@ -21,7 +27,7 @@ export class EnergyFlowAnimations {
     this.applyTo(animation, this.shown);
     return () => {
       this.flow.delete(animation);
-      animation.cancel();
+      endAnimation(animation);
     };
   }
 
@@ -33,7 +39,7 @@ export class EnergyFlowAnimations {
     this.applyTo(animation, this.shown && this.batteryRuns);
     return () => {
       this.battery.delete(animation);
-      animation.cancel();
+      endAnimation(animation);
     };
   }
 

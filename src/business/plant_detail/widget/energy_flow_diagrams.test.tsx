@@ -24,6 +24,7 @@ vi.mock('../tool/energy_flow_scene', async (importOriginal) => {
 class FakeAnimation {
   playState: 'running' | 'paused' | 'idle' = 'running';
   currentTime: number | null = 0;
+  finished = new Promise<void>(() => {});
   play() {
     this.playState = 'running';
   }

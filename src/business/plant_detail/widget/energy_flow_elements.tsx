@@ -27,7 +27,7 @@ import {
   powerText,
   thredLoadWord,
 } from '../tool/energy_flow_scene';
-import type { EnergyFlowAnimations } from './energy_flow_animations';
+import { type EnergyFlowAnimations, endAnimation } from './energy_flow_animations';
 import styles from './energy_flow_elements.module.css';
 
 /** The animation group of the diagram an element is drawn in. */
@@ -73,7 +73,7 @@ function FlowArrow({ geometry }: { geometry: FlowLineGeometry }) {
     }));
     const animation = el.animate(frames, CYCLE);
     if (group) return group.addFlow(animation);
-    return () => animation.cancel();
+    return () => endAnimation(animation);
   }, [group, key]);
   return <img ref={ref} className={styles.arrow} src={InverterImages.icEnergyTriangularArrow} alt="" />;
 }
@@ -116,7 +116,7 @@ function BlinkSegment({ src }: { src: string }) {
       CYCLE,
     );
     if (group) return group.addBattery(animation);
-    return () => animation.cancel();
+    return () => endAnimation(animation);
   }, [group]);
   return <img ref={ref} className={`${styles.fill} ${styles.blink}`} src={src} alt="" data-segment="blink" />;
 }
