@@ -25,6 +25,8 @@ const KINDS: readonly { title: string; texts: (string | RegExp)[]; shot: string 
   { title: 'No devices', texts: ['No devices', 'Add Device'], shot: 'no_devices' },
   { title: 'Not activated', texts: ['The device is not activated.'], shot: 'not_activated' },
   { title: 'Offline', texts: [/The device is offline/], shot: 'offline' },
+  { title: 'Offline industry', texts: [/The device is offline/], shot: 'offline_industry' },
+  { title: 'Elements', texts: ['Purchased Energy', 'Charging', 'SOC', 'PV', 'Grid'], shot: 'elements' },
 ];
 
 describe.each(FLAVORS)('energy-flow diagrams (%s)', (flavor) => {
@@ -39,7 +41,8 @@ describe.each(FLAVORS)('energy-flow diagrams (%s)', (flavor) => {
     await openGallerySection(page, phone.baseUrl, flavor, 'Energy flow');
     for (const kind of KINDS) {
       const region = page.getByRole('region', { name: kind.title, exact: true });
-      await region.scrollIntoViewIfNeeded();
+      // The kind's heading at the top of the screen, so the screenshot holds its whole diagram.
+      await region.evaluate((el) => el.scrollIntoView({ block: 'start' }));
       for (const text of kind.texts) {
         await expect
           .poll(() =>
