@@ -90,6 +90,21 @@ describe.each(FLAVORS)('energy-flow diagrams (%s)', (flavor) => {
     await expect
       .poll(() => page.getByRole('status', { name: 'Last tap' }).textContent())
       .toBe('device tapped: household');
+    // A hidden document holds every arrow; shown again, they run on.
+    const states = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (h ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+        return document
+          .getAnimations()
+          .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.closest('[data-flow-line]'))
+          .map((a) => a.playState);
+      }, hidden);
+    expect(new Set(await states(true))).toEqual(new Set(['paused']));
+    expect(new Set(await states(false))).toEqual(new Set(['running']));
     // The refresh link runs the refresh row's spinner.
     await household.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => household.getByText('Updating...').isVisible()).toBe(true);
