@@ -1,0 +1,666 @@
+// The energy-flow diagrams as pure scenes: where a flow line's running arrow stands at each moment of
+// its 3-second cycle, which battery segments show and how the blinking one fades, the texts of the
+// value pills, the junction colours, and the element lists of every diagram layout with their
+// placements. The widgets only draw what these functions return. Lengths are design units.
+import { UnitUtil } from '../../../util/utils/unit_util';
+import { DeviceType } from '../enum/energy_flow_device_type';
+import { EnergyFlowDirection } from '../enum/energy_flow_direction';
+import type {
+  ACEnergyStyleNetModel,
+  EnergyFlowNetModel,
+  EneryFlowShowModel,
+} from '../model/energy_flow_models';
+
+/** One cycle of the flow and battery animations, in milliseconds. */
+export const ENERGY_FLOW_CYCLE_MS = 3000;
+
+/** Thickness of a flow line's bars. */
+export const LINE_THICKNESS = 3;
+/** Side of the running arrow. */
+export const ARROW_SIZE = 10;
+
+// --- flow lines -------------------------------------------------------------------------------------
+
+export interface FlowLineGeometry {
+  width?: number;
+  height?: number;
+  direction?: EnergyFlowDirection;
+  reverse?: boolean;
+}
+
+export interface ArrowPose {
+  /** Centre of the arrow from the line box's top-left corner. */
+  x: number;
+  y: number;
+  /** 0 points right, 90 down, 180 left, -90 up. */
+  heading: number;
+}
+
+export interface BarRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+interface LineMetrics {
+  /** Box size. */
+  w: number;
+  h: number;
+  /** Leg lengths (0 for a missing leg). */
+  wp: number;
+  hp: number;
+  c: number;
+}
+
+function metrics(g: FlowLineGeometry): LineMetrics {
+  return {
+    w: g.width ?? LINE_THICKNESS,
+    h: g.height ?? LINE_THICKNESS,
+    wp: g.width ?? 0,
+    hp: g.height ?? 0,
+    c: LINE_THICKNESS / 2,
+  };
+}
+
+/** The first leg's length and the pose on each leg at the distance s along the path. */
+function legs(g: FlowLineGeometry): {
+  first: number;
+  a: (s: number) => ArrowPose;
+  b: (s: number) => ArrowPose;
+} {
+  const { w, h, wp, hp, c } = metrics(g);
+  const p = (x: number, y: number, heading: number): ArrowPose => ({ x, y, heading });
+  const dir = g.direction ?? EnergyFlowDirection.leftTopPLBRightBottom;
+  const rev = g.reverse ?? false;
+  switch (dir) {
+    case EnergyFlowDirection.leftTopPLBRightBottom:
+      return rev
+        ? { first: wp, a: (s) => p(wp - s, h - c, 180), b: (s) => p(c, hp - (s - wp), -90) }
+        : { first: hp, a: (s) => p(c, s, 90), b: (s) => p(s - hp, h - c, 0) };
+    case EnergyFlowDirection.leftTopPRTRightBottom:
+      return rev
+        ? { first: hp, a: (s) => p(w - c, hp - s, -90), b: (s) => p(w - (s - hp), c, 180) }
+        : { first: wp, a: (s) => p(w - wp + s, c, 0), b: (s) => p(w - c, s - wp, 90) };
+    case EnergyFlowDirection.leftBottomPRBRightTop:
+      return rev
+        ? { first: hp, a: (s) => p(w - c, h - hp + s, 90), b: (s) => p(wp - (s - hp), h - c, 180) }
+        : { first: wp, a: (s) => p(s, h - c, 0), b: (s) => p(w - c, h - (s - wp), -90) };
+    case EnergyFlowDirection.leftBottomPLTRightTop:
+      return rev
+        ? { first: wp, a: (s) => p(wp - s, c, 180), b: (s) => p(c, s - wp, 90) }
+        : { first: hp, a: (s) => p(c, hp - s, -90), b: (s) => p(s - hp, c, 0) };
+  }
+}
+
+/** Length of the path the arrow walks in one cycle. */
+export function pathLength(g: FlowLineGeometry): number {
+  const { wp, hp } = metrics(g);
+  return wp + hp;
+}
+
+/** The arrow at the animation value a (0 to 1): it walks the whole path once per cycle. */
+export function arrowPose(a: number, g: FlowLineGeometry): ArrowPose {
+  const s = a * pathLength(g);
+  const leg = legs(g);
+  return s <= leg.first ? leg.a(s) : leg.b(s);
+}
+
+export interface ArrowKeyframe extends ArrowPose {
+  /** Place in the cycle, 0 to 1. */
+  offset: number;
+}
+
+/**
+ * The arrow's keyframes for a linear animation: the start, the corner (reached on the first leg, left
+ * on the second with its new heading), and the end. Between them the arrow moves at constant speed.
+ */
+export function arrowKeyframes(g: FlowLineGeometry): ArrowKeyframe[] {
+  const total = pathLength(g);
+  const leg = legs(g);
+  const start = { ...arrowPose(0, g), offset: 0 };
+  if (total === 0) return [start, { ...start, offset: 1 }];
+  const frames: ArrowKeyframe[] = [start];
+  if (leg.first > 0 && leg.first < total) {
+    const at = leg.first / total;
+    frames.push({ ...leg.a(leg.first), offset: at }, { ...leg.b(leg.first), offset: at });
+  }
+  frames.push({ ...arrowPose(1, g), offset: 1 });
+  return frames;
+}
+
+/** The vertical and the horizontal bar of a line, each flush with the edge its shape names. */
+export function lineBars(g: FlowLineGeometry): { vertical: BarRect; horizontal: BarRect } {
+  const { w, h } = metrics(g);
+  const t = LINE_THICKNESS;
+  const dir = g.direction ?? EnergyFlowDirection.leftTopPLBRightBottom;
+  const vLeft =
+    dir === EnergyFlowDirection.leftTopPLBRightBottom || dir === EnergyFlowDirection.leftBottomPLTRightTop;
+  const hBottom =
+    dir === EnergyFlowDirection.leftTopPLBRightBottom || dir === EnergyFlowDirection.leftBottomPRBRightTop;
+  return {
+    vertical: { left: vLeft ? 0 : w - t, top: 0, width: t, height: h },
+    horizontal: { left: 0, top: hBottom ? h - t : 0, width: w, height: t },
+  };
+}
+
+// --- battery ---------------------------------------------------------------------------------------
+
+export type SegmentLook = 'steady' | 'blink' | 'off';
+
+/** The number of the segment that blinks: 0 for none, 5 when all four are full. */
+export function batteryLevel(soc: number): number {
+  const n = Math.ceil(soc / 24.99999);
+  return Math.max(n, 0);
+}
+
+/** Segments 1 (lowest) to 4: below the level steady, at the level blinking, above it off. */
+export function batterySegments(soc: number): SegmentLook[] {
+  const n = batteryLevel(soc);
+  return [1, 2, 3, 4].map((k) => (k < n ? 'steady' : k === n ? 'blink' : 'off'));
+}
+
+/** Opacity of the blinking segment at the animation value a: it fades out and in twice a cycle. */
+export function blinkOpacity(a: number): number {
+  const m = ((a % 0.5) + 0.5) % 0.5;
+  const alpha = Math.min(1, Math.max(0, 4 * Math.abs(0.25 - m)));
+  return Math.floor(255 * alpha) / 255;
+}
+
+/** The blink as keyframes of a linear animation (the same triangle wave). */
+export const BLINK_KEYFRAMES: readonly { offset: number; opacity: number }[] = [0, 0.25, 0.5, 0.75, 1].map(
+  (offset) => ({ offset, opacity: blinkOpacity(offset) }),
+);
+
+// --- texts and colours -----------------------------------------------------------------------------
+
+export interface PowerText {
+  integer: string;
+  fraction: string;
+  unit: string;
+}
+
+export const ABSENT_TEXT: PowerText = { integer: '--', fraction: '', unit: '' };
+
+/** A power as its integer part, its fraction (cut, not rounded) and its unit; "--" when absent. */
+export function powerText(
+  value: number | undefined,
+  {
+    baseUnit = 'W',
+    fractionDigits = 3,
+    startK = false,
+  }: { baseUnit?: string; fractionDigits?: number; startK?: boolean } = {},
+): PowerText {
+  if (value === undefined || !Number.isFinite(value)) return ABSENT_TEXT;
+  const u = UnitUtil.handlePowerUnit(value, { baseUnit, fractionDigits, startK });
+  return { integer: u.integerText, fraction: u.decimalText, unit: u.unitText };
+}
+
+/** A flow without arrow: absent or exactly 0. */
+export function isZeroFlow(flow: number | undefined): boolean {
+  return flow === undefined || flow === 0;
+}
+
+export const JUNCTION_ZERO = 0x99243045;
+export const JUNCTION_FLOW_OEM = 0xff13dfe6;
+export const JUNCTION_FLOW = 0xff2ec726;
+
+/** The junction colour of a flow (callers pass 0 for an absent flow); no tolerance around 0. */
+export function circleColorByNum(num: number, isOem: boolean): number {
+  if (num === 0) return JUNCTION_ZERO;
+  return isOem ? JUNCTION_FLOW_OEM : JUNCTION_FLOW;
+}
+
+/** Squares of a dotted line of this length: 4 long with 1.5 between. */
+export function dottedCount(length: number): number {
+  return Math.max(0, Math.floor((length + 1.5) / (4 + 1.5)));
+}
+
+export type FlowLabel = 'fromGrid' | 'fedToGrid' | 'charging' | 'discharging' | 'fuzai';
+
+export function gridLabel(flow: number | undefined): FlowLabel | undefined {
+  if (isZeroFlow(flow)) return undefined;
+  return (flow as number) < 0 ? 'fromGrid' : 'fedToGrid';
+}
+
+export function batteryLabel(flow: number | undefined): FlowLabel | undefined {
+  if (isZeroFlow(flow)) return undefined;
+  return (flow as number) < 0 ? 'discharging' : 'charging';
+}
+
+/** The direction word under the external branch's value: empty at 0. */
+export function thredLoadWord(flow: number): 'output' | 'input' | undefined {
+  if (flow === 0) return undefined;
+  return flow > 0 ? 'output' : 'input';
+}
+
+const abs = (v: number | undefined): number | undefined => (v === undefined ? undefined : Math.abs(v));
+
+// --- placement -------------------------------------------------------------------------------------
+
+/** Top-left corner of a w x h element placed at (x, y) in a W x H frame. */
+export function alignOffset(
+  frame: { width: number; height: number },
+  size: { width: number; height: number },
+  x: number,
+  y: number,
+): { left: number; top: number } {
+  return {
+    left: ((frame.width - size.width) * (1 + x)) / 2,
+    top: ((frame.height - size.height) * (1 + y)) / 2,
+  };
+}
+
+// --- reductions ------------------------------------------------------------------------------------
+
+function difference(
+  record: object | undefined,
+  a: number | undefined,
+  b: number | undefined,
+): number | undefined {
+  if (record === undefined) return undefined;
+  if (a === undefined && b === undefined) return undefined;
+  return (a ?? 0) - (b ?? 0);
+}
+
+/** The normal reduction: grid and battery as differences, the load as it is. */
+export function dealData(m: EnergyFlowNetModel | undefined): EneryFlowShowModel {
+  return {
+    hasGrid: m?.gridInfo !== undefined,
+    gridFlow: difference(m?.gridInfo, m?.gridInfo?.sellPower, m?.gridInfo?.buyPower),
+    hasPv: m?.pvInfo !== undefined,
+    pvFlow: m?.pvInfo?.generationPower,
+    hasLoad: m?.loadInfo !== undefined,
+    loadFlow: m?.loadInfo?.loadPower,
+    hasBattery: m?.batInfo !== undefined,
+    batteryFlow: difference(m?.batInfo, m?.batInfo?.chargePower, m?.batInfo?.dischargePower),
+  };
+}
+
+/** The external reduction: the load less the backup port's power. */
+export function dealThredData(m: EnergyFlowNetModel | undefined): EneryFlowShowModel {
+  return {
+    ...dealData(m),
+    loadFlow: difference(m?.loadInfo, m?.loadInfo?.loadPower, m?.loadInfo?.backupPowerIn),
+  };
+}
+
+/** The industry reduction: a grid or battery record always gives a number (absent sides count 0). */
+export function dealIndustryData(m: EnergyFlowNetModel | undefined): EneryFlowShowModel {
+  const grid = m?.gridInfo;
+  const bat = m?.batInfo;
+  return {
+    ...dealData(m),
+    gridFlow: grid ? (grid.sellPower ?? 0) - (grid.buyPower ?? 0) : undefined,
+    batteryFlow: bat ? (bat.chargePower ?? 0) - (bat.dischargePower ?? 0) : undefined,
+  };
+}
+
+/** The battery blinks unless its flow is exactly 0 (an absent flow keeps it running). */
+export function batteryAnimates(show: EneryFlowShowModel): boolean {
+  return show.batteryFlow !== 0;
+}
+
+// --- layouts ---------------------------------------------------------------------------------------
+
+export type At = readonly [x: number, y: number];
+
+export type PillLabel = { key: FlowLabel } | { text: string } | undefined;
+
+export type SceneElement =
+  | ({ kind: 'line'; id: string; animated: boolean; at: At } & FlowLineGeometry)
+  | { kind: 'device'; id: string; width: number; device: DeviceType; tappable: true; at: At }
+  | { kind: 'centre'; id: string; packNum: number | undefined; tappable: true; at: At }
+  | { kind: 'tapArea'; id: string; width: number; height: number; at: At }
+  | { kind: 'junction'; id: string; flow: number; at: At }
+  | {
+      kind: 'pill';
+      id: string;
+      value: number | undefined;
+      label: PillLabel;
+      isGrid: boolean;
+      startK: boolean;
+      baseUnit: string;
+      fractionDigits: number;
+      at: At;
+    }
+  | { kind: 'connector'; id: string; width: number; height: number; color: number; at: At }
+  | { kind: 'pvRing'; id: string; power: number | undefined; startK: boolean; at: At }
+  | { kind: 'battery'; id: string; soc: number; needBg: boolean; at: At }
+  | { kind: 'dotted'; id: string; length: number; at: At }
+  | { kind: 'point'; id: string; at: At }
+  | { kind: 'thredPv'; id: string; at: At }
+  | { kind: 'thredLoad'; id: string; at: At }
+  | { kind: 'thredLoadUse'; id: string; flow: number | undefined; at: At }
+  | { kind: 'panel'; id: string; at: At };
+
+const CONNECTOR = 0x80000000;
+const CONNECTOR_LIGHT = 0xccffffff;
+
+function pill(
+  id: string,
+  value: number | undefined,
+  label: PillLabel,
+  at: At,
+  opts: {
+    isGrid?: boolean;
+    startK?: boolean;
+    baseUnit?: string;
+    fractionDigits?: number;
+    keepLabel?: boolean;
+  } = {},
+): SceneElement {
+  return {
+    kind: 'pill',
+    id,
+    value,
+    // An absent flow has no direction, so its pill shows "--" alone; the SOC keeps its fixed label.
+    label: value === undefined && !opts.keepLabel ? undefined : label,
+    isGrid: opts.isGrid ?? false,
+    startK: opts.startK ?? false,
+    baseUnit: opts.baseUnit ?? 'W',
+    fractionDigits: opts.fractionDigits ?? 3,
+    at,
+  };
+}
+
+const labelOf = (key: FlowLabel | undefined): PillLabel => (key ? { key } : undefined);
+
+function batteryParts(
+  show: EneryFlowShowModel,
+  soc: number | undefined,
+  startK: boolean,
+  gauge: { needBg: boolean; at: At },
+): SceneElement[] {
+  if (!show.hasBattery) return [];
+  return [
+    { kind: 'connector', id: 'batteryStem', width: 1, height: 29, color: CONNECTOR, at: [0, 197 / 323] },
+    { kind: 'connector', id: 'batteryBar', width: 20, height: 1, color: CONNECTOR, at: [0, 227 / 353] },
+    pill('socPill', soc, { text: 'SOC' }, [3 / 10, 113 / 164], {
+      baseUnit: '%',
+      fractionDigits: 1,
+      keepLabel: true,
+    }),
+    { kind: 'battery', id: 'battery', soc: soc ?? 0, needBg: gauge.needBg, at: gauge.at },
+    pill(
+      'batteryPill',
+      abs(show.batteryFlow),
+      labelOf(batteryLabel(show.batteryFlow)),
+      [-3 / 10, 113 / 164],
+      {
+        startK,
+      },
+    ),
+  ];
+}
+
+/** The household plant in the normal style: inverter in the centre, PV above, grid left, load right, battery below. */
+export function photovoltaicNormalTopScene(
+  model: EnergyFlowNetModel | undefined,
+  deviceType: DeviceType,
+): SceneElement[] {
+  const show = dealData(model);
+  const startK = deviceType === DeviceType.saveEnery;
+  const out: SceneElement[] = [];
+  if (show.hasBattery) {
+    out.push({
+      kind: 'line',
+      id: 'batteryLine',
+      height: 40,
+      reverse: (show.batteryFlow ?? 0) < 0,
+      animated: !isZeroFlow(show.batteryFlow),
+      at: [0, 73 / 315],
+    });
+  }
+  out.push(
+    { kind: 'line', id: 'pvLine', height: 48, animated: !isZeroFlow(show.pvFlow), at: [0, -9 / 38] },
+    {
+      kind: 'line',
+      id: 'gridLine',
+      width: 100,
+      height: 55,
+      direction: EnergyFlowDirection.leftTopPLBRightBottom,
+      reverse: (show.gridFlow ?? 0) > 0,
+      animated: !isZeroFlow(show.gridFlow),
+      at: [-129 / 277, -25 / 149],
+    },
+    {
+      kind: 'line',
+      id: 'loadLine',
+      width: 57,
+      height: 73,
+      direction: EnergyFlowDirection.leftTopPRTRightBottom,
+      animated: !isZeroFlow(show.loadFlow),
+      at: [83 / 299, 39 / 140],
+    },
+    { kind: 'device', id: 'device', width: 60, device: deviceType, tappable: true, at: [0, 0] },
+    { kind: 'junction', id: 'gridJunction', flow: show.gridFlow ?? 0, at: [-113 / 182, -91 / 311] },
+  );
+  if (show.hasGrid) {
+    out.push(
+      pill('gridPill', abs(show.gridFlow), labelOf(gridLabel(show.gridFlow)), [-223 / 301, -209 / 327], {
+        isGrid: true,
+        startK,
+      }),
+    );
+  }
+  if (show.hasPv) {
+    out.push(
+      { kind: 'connector', id: 'pvConnector', width: 1, height: 59, color: CONNECTOR, at: [0, -189 / 305] },
+      { kind: 'pvRing', id: 'pvRing', power: show.pvFlow, startK, at: [0, -125 / 139] },
+    );
+  }
+  out.push(
+    { kind: 'junction', id: 'pvJunction', flow: show.pvFlow ?? 0, at: [0, -111 / 311] },
+    { kind: 'junction', id: 'loadJunction', flow: show.loadFlow ?? 0, at: [13 / 33, 137 / 311] },
+  );
+  if (show.hasLoad) {
+    out.push(pill('loadPill', abs(show.loadFlow), { key: 'fuzai' }, [239 / 305, 49 / 109], { startK }));
+  }
+  out.push(...batteryParts(show, model?.batInfo?.batSoc, startK, { needBg: true, at: [0, 76 / 149] }));
+  return out;
+}
+
+/** The household plant in the all-in-one styles, with the external PV branch when the plant has one. */
+export function storageMachineACTopScene(
+  model: EnergyFlowNetModel | undefined,
+  style: ACEnergyStyleNetModel,
+): SceneElement[] {
+  const show = dealThredData(model);
+  const external = style.withThirdDevice === 1;
+  const out: SceneElement[] = [];
+  if (show.hasPv) {
+    out.push(
+      { kind: 'line', id: 'pvLine', height: 80, animated: !isZeroFlow(show.pvFlow), at: [0, -23 / 136] },
+      { kind: 'connector', id: 'pvConnector', width: 1, height: 59, color: CONNECTOR, at: [0, -189 / 305] },
+      { kind: 'pvRing', id: 'pvRing', power: show.pvFlow, startK: true, at: [0, -125 / 139] },
+      { kind: 'junction', id: 'pvJunction', flow: show.pvFlow ?? 0, at: [0, -111 / 311] },
+    );
+  }
+  out.push(
+    {
+      kind: 'line',
+      id: 'gridLine',
+      width: 98,
+      height: 73,
+      direction: EnergyFlowDirection.leftTopPLBRightBottom,
+      reverse: (show.gridFlow ?? 0) > 0,
+      animated: !isZeroFlow(show.gridFlow),
+      at: [-131 / 277, -4 / 35],
+    },
+    { kind: 'junction', id: 'gridJunction', flow: show.gridFlow ?? 0, at: [-113 / 182, -91 / 311] },
+    pill('gridPill', abs(show.gridFlow), labelOf(gridLabel(show.gridFlow)), [-223 / 301, -209 / 327], {
+      isGrid: true,
+      startK: true,
+    }),
+  );
+  const loadReverse = (show.loadFlow ?? 0) < 0;
+  if (external) {
+    out.push(
+      {
+        kind: 'line',
+        id: 'loadLine',
+        width: 63,
+        direction: EnergyFlowDirection.leftTopPRTRightBottom,
+        reverse: loadReverse,
+        animated: !isZeroFlow(show.loadFlow),
+        at: [53 / 156, 5 / 44],
+      },
+      { kind: 'dotted', id: 'dotted', length: 117, at: [169 / 371, 21 / 235] },
+      { kind: 'point', id: 'branchDot', at: [17 / 37, 10 / 87] },
+      { kind: 'thredPv', id: 'thredPv', at: [85 / 167, -4 / 13] },
+      { kind: 'thredLoad', id: 'thredLoad', at: [169 / 358, 69 / 164] },
+    );
+    if (show.hasLoad)
+      out.push({ kind: 'thredLoadUse', id: 'thredLoadUse', flow: show.loadFlow, at: [19 / 125, 3 / 88] });
+  } else {
+    out.push(
+      {
+        kind: 'line',
+        id: 'loadLine',
+        width: 52,
+        height: 53,
+        direction: EnergyFlowDirection.leftTopPRTRightBottom,
+        reverse: loadReverse,
+        animated: !isZeroFlow(show.loadFlow),
+        at: [47 / 162, 89 / 299],
+      },
+      { kind: 'junction', id: 'loadJunction', flow: show.loadFlow ?? 0, at: [13 / 33, 137 / 311] },
+    );
+    if (show.hasLoad) {
+      out.push(
+        pill('loadPill', abs(show.loadFlow), { key: 'fuzai' }, [239 / 305, 49 / 109], { startK: true }),
+      );
+    }
+  }
+  out.push({
+    kind: 'centre',
+    id: 'centre',
+    packNum: model?.packNum === undefined ? undefined : Math.trunc(model.packNum),
+    tappable: true,
+    at: [0, 103 / 267],
+  });
+  if (external) {
+    out.push(
+      { kind: 'point', id: 'gridDot', at: [-7 / 62, 10 / 87] },
+      { kind: 'point', id: 'loadDot', at: [11 / 93, 10 / 87] },
+    );
+  }
+  out.push(...batteryParts(show, model?.batInfo?.batSoc, true, { needBg: false, at: [0, 43 / 105] }));
+  return out;
+}
+
+/** The balcony-PV plant: two panels feeding a microinverter, the PV ring above. */
+export function balconyPhotovoltaicNormalTopScene(
+  model: EnergyFlowNetModel | undefined,
+  deviceType: DeviceType,
+): SceneElement[] {
+  const show = dealData(model);
+  const animated = !isZeroFlow(show.pvFlow);
+  const out: SceneElement[] = [
+    { kind: 'line', id: 'leftPvLine', width: 49, animated, at: [-89 / 375, 39 / 88] },
+    { kind: 'line', id: 'rightPvLine', width: 49, reverse: true, animated, at: [19 / 375, 39 / 88] },
+    { kind: 'device', id: 'device', width: 43, device: deviceType, tappable: true, at: [-31 / 335, 19 / 40] },
+  ];
+  if (show.hasPv) {
+    out.push(
+      {
+        kind: 'connector',
+        id: 'pvConnector',
+        width: 1,
+        height: 121,
+        color: CONNECTOR_LIGHT,
+        at: [-31 / 375, 1 / 114],
+      },
+      {
+        kind: 'pvRing',
+        id: 'pvRing',
+        power: show.pvFlow,
+        startK: deviceType === DeviceType.saveEnery,
+        at: [-31 / 301, -61 / 139],
+      },
+    );
+  }
+  out.push(
+    { kind: 'panel', id: 'leftPanel', at: [-95 / 148, 161 / 305] },
+    { kind: 'panel', id: 'rightPanel', at: [16 / 37, 161 / 305] },
+  );
+  return out;
+}
+
+/** The industry plant: PV above the device, the grid on the left, the load on the right; no battery. */
+export function industryScene(model: EnergyFlowNetModel | undefined): SceneElement[] {
+  const show = dealIndustryData(model);
+  const out: SceneElement[] = [
+    { kind: 'line', id: 'pvLine', height: 50, animated: !isZeroFlow(show.pvFlow), at: [-23 / 373, 17 / 345] },
+    {
+      kind: 'line',
+      id: 'gridLine',
+      width: 58,
+      height: 100,
+      direction: EnergyFlowDirection.leftTopPLBRightBottom,
+      reverse: (show.gridFlow ?? 0) > 0,
+      animated: !isZeroFlow(show.gridFlow),
+      at: [-55 / 156, -1 / 59],
+    },
+    {
+      kind: 'line',
+      id: 'loadLine',
+      width: 57,
+      height: 18,
+      direction: EnergyFlowDirection.leftBottomPRBRightTop,
+      animated: !isZeroFlow(show.loadFlow),
+      at: [33 / 160, 39 / 188],
+    },
+    { kind: 'tapArea', id: 'device', width: 36, height: 30, at: [-6 / 85, 93 / 365] },
+    { kind: 'junction', id: 'gridJunction', flow: show.gridFlow ?? 0, at: [-167 / 363, -101 / 383] },
+  ];
+  if (show.hasGrid) {
+    out.push(
+      pill('gridPill', abs(show.gridFlow), labelOf(gridLabel(show.gridFlow)), [-14 / 15, -56 / 185], {
+        isGrid: true,
+      }),
+    );
+  }
+  if (show.hasPv) {
+    out.push(
+      {
+        kind: 'connector',
+        id: 'pvConnector',
+        width: 1,
+        height: 56,
+        color: CONNECTOR,
+        at: [-3 / 47, -27 / 113],
+      },
+      { kind: 'pvRing', id: 'pvRing', power: show.pvFlow, startK: false, at: [-23 / 301, -101 / 160] },
+    );
+  }
+  out.push(
+    { kind: 'junction', id: 'pvJunction', flow: show.pvFlow ?? 0, at: [-6 / 91, -29 / 383] },
+    { kind: 'junction', id: 'loadJunction', flow: show.loadFlow ?? 0, at: [30 / 91, 59 / 383] },
+  );
+  if (show.hasLoad) out.push(pill('loadPill', abs(show.loadFlow), { key: 'fuzai' }, [103 / 147, 55 / 369]));
+  return out;
+}
+
+// --- empty states ----------------------------------------------------------------------------------
+
+export type EnergyFlowEmptyKind = 'noDevices' | 'notActivated' | 'offline';
+
+/** The state shown instead of the diagram, first match wins: no device, not activated, offline. */
+export function energyFlowEmptyKind(flags: {
+  isEmpty: boolean;
+  noActivite: boolean;
+  isOffline: boolean;
+}): EnergyFlowEmptyKind | undefined {
+  if (flags.isEmpty) return 'noDevices';
+  if (flags.noActivite) return 'notActivated';
+  if (flags.isOffline) return 'offline';
+  return undefined;
+}
+
+/** The faded device of the offline state: none for industry, the all-in-one machine, else the device. */
+export function offlineFadedDevice(isIndustry: boolean, isACStyle: boolean): 'none' | 'allInOne' | 'device' {
+  if (isIndustry) return 'none';
+  return isACStyle ? 'allInOne' : 'device';
+}
