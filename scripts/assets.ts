@@ -513,7 +513,10 @@ function energyFlowPicture(member: ImageMember, t: Tokens): Picture | undefined 
     case 'icFrontEnergySave':
       return { svg: fill(drawing('device/hybrid_inverter.svg'), t), width: 180 };
     case 'icFrontMicroInv':
-      return { svg: fill(drawing('device/micro_inverter.svg'), { ...t, ports: fill(microPorts(2), t) }), width: 180 };
+      return {
+        svg: fill(drawing('device/micro_inverter.svg'), { ...t, ports: fill(microPorts(2), t) }),
+        width: 180,
+      };
   }
   const packs = AIO_PACKS[member];
   if (packs !== undefined) {
