@@ -69,7 +69,9 @@ async function wordsBrokenInside(page: Page): Promise<string[]> {
       for (const m of t.data.matchAll(/[\p{L}\p{M}]{3,}/gu)) {
         range.setStart(t, m.index);
         range.setEnd(t, m.index + m[0].length);
-        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        // A break at a soft hyphen is a syllable break: the piece after it may report a sliver of
+        // the hyphen drawn at the end of the line before, which is not a letter of the piece.
+        const rects = [...range.getClientRects()].filter((r) => r.width > 4 && r.height > 0);
         if (new Set(rects.map((r) => Math.round(r.top))).size > 1) out.push(m[0]);
       }
     }

@@ -12,3 +12,9 @@ declare module '*.module.css' {
   const classes: Record<string, string>;
   export default classes;
 }
+
+// The hyphenation library's language modules (no type declarations of their own): each hyphenates a
+// text by inserting soft hyphens at the language's syllable breaks.
+declare module 'hyphen/*' {
+  export function hyphenateSync(text: string, options?: { minWordLength?: number }): string;
+}

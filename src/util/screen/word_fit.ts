@@ -1,8 +1,10 @@
 // Labels never break inside a word. The style sheets let long words break at their syllables
-// (`hyphens: auto`, in the document's language); where the platform has no hyphenation for the
-// language, or a word is longer than its box even so, the box's text is shrunk in small steps (down
-// to 70 % of its size) until every word fits on a line of its own. Chinese and Japanese break
-// between any two characters and are left alone.
+// (`hyphens: auto`, in the document's language). Where the platform has no hyphenation for the
+// language, a label whose long word would break gets soft hyphens at the word's syllable breaks from
+// the hyphenation library's patterns of the language (loaded the first time a word needs them; the
+// label is shrunk meanwhile). Where the library has no patterns, or a word is longer than its box
+// even so, the box's text is shrunk in small steps (down to 70 % of its size) until every word fits
+// on a line of its own. Chinese and Japanese break between any two characters and are left alone.
 //
 // The fitter watches the page for new and changed text and looks at it once per frame. It reads
 // only words of eight letters or more (shorter ones always fit a label), and a box it shrank gets
@@ -19,6 +21,71 @@ const BASE = 'fitBase';
 const PER_FRAME = 150;
 
 const SKIPPED = 'input, textarea, select, svg, canvas, script, style, [contenteditable], [data-no-fit]';
+
+type Hyphenate = (text: string) => string;
+
+/** The library's patterns by the document language's first subtag. */
+const PATTERNS: Readonly<
+  Record<string, () => Promise<{ hyphenateSync: (text: string, o?: { minWordLength?: number }) => string }>>
+> = {
+  de: () => import('hyphen/de'),
+  en: () => import('hyphen/en-us'),
+  es: () => import('hyphen/es'),
+  fr: () => import('hyphen/fr'),
+  it: () => import('hyphen/it'),
+  nl: () => import('hyphen/nl'),
+  pl: () => import('hyphen/pl'),
+  pt: () => import('hyphen/pt'),
+  ro: () => import('hyphen/ro'),
+};
+
+const hyphenators = new Map<string, Hyphenate | null>();
+const loading = new Map<string, Promise<void>>();
+
+function subtagOf(lang: string): string {
+  return lang.split(/[-_]/)[0].toLowerCase();
+}
+
+/**
+ * The loaded hyphenator of the language; undefined while it is not loaded (the first ask starts the
+ * load and runs `ready` once it is there), null when the library has none or it cannot be loaded.
+ */
+function hyphenatorOf(lang: string, ready: () => void): Hyphenate | null | undefined {
+  const tag = subtagOf(lang);
+  if (hyphenators.has(tag)) return hyphenators.get(tag);
+  const load = PATTERNS[tag];
+  if (!load) {
+    hyphenators.set(tag, null);
+    return null;
+  }
+  let job = loading.get(tag);
+  if (!job) {
+    job = load()
+      .then((m) => {
+        hyphenators.set(tag, (text) => m.hyphenateSync(text, { minWordLength: 8 }));
+      })
+      .catch(() => {
+        hyphenators.set(tag, null);
+      });
+    loading.set(tag, job);
+  }
+  void job.then(ready);
+  return undefined;
+}
+
+/** Puts soft hyphens into the long words of the element's own texts; true when any text changed. */
+export function hyphenateOwnTexts(el: HTMLElement, hyphenate: Hyphenate): boolean {
+  let changed = false;
+  for (const t of ownTexts(el)) {
+    if (!HAS_LONG_WORD.test(t.data)) continue;
+    const next = hyphenate(t.data);
+    if (next !== t.data) {
+      t.data = next;
+      changed = true;
+    }
+  }
+  return changed;
+}
 
 /** Whether the document's language breaks lines between any two characters. */
 function breaksAnywhere(lang: string): boolean {
@@ -63,8 +130,12 @@ export function hasBrokenWord(el: HTMLElement): boolean {
   return false;
 }
 
-/** Shrinks the element's text until no long word breaks; gives a shrunk element its size back first. */
-export function fitWords(el: HTMLElement): void {
+/**
+ * Lets no long word of the element break inside: soft hyphens at its syllables when the language's
+ * hyphenator is at hand, else (and when a word is still too long) its text shrunk step by step. A
+ * shrunk element gets its size back first. `hyphenator` gives the language's hyphenator, or null.
+ */
+export function fitWords(el: HTMLElement, hyphenator: () => Hyphenate | null | undefined = () => null): void {
   const stored = el.dataset[BASE];
   if (stored !== undefined) {
     el.style.fontSize = '';
@@ -74,6 +145,8 @@ export function fitWords(el: HTMLElement): void {
     return;
   }
   if (!el.isConnected || !hasBrokenWord(el)) return;
+  const hyphenate = hyphenator();
+  if (hyphenate && hyphenateOwnTexts(el, hyphenate) && !hasBrokenWord(el)) return;
   const base = Number.parseFloat(getComputedStyle(el).fontSize);
   if (!(base > 0)) return;
   el.dataset[BASE] = String(base);
@@ -106,10 +179,19 @@ export function installWordFit(root: HTMLElement): () => void {
       due.clear();
       return;
     }
+    const lang = document.documentElement.lang;
     let done = 0;
     for (const el of due) {
       due.delete(el);
-      if (el.isConnected && !el.closest(SKIPPED)) fitWords(el);
+      if (el.isConnected && !el.closest(SKIPPED)) {
+        // Once the language's patterns are loaded, the element is fitted again with them.
+        fitWords(el, () =>
+          hyphenatorOf(lang, () => {
+            due.add(el);
+            schedule();
+          }),
+        );
+      }
       if (++done >= PER_FRAME) break;
     }
     if (due.size > 0) schedule();
