@@ -3,6 +3,7 @@
 declare const __BUILD_MODE__: 'development' | 'test' | 'production' | undefined;
 declare const __CLOUD_BASE_URL__: string | undefined;
 declare const __SIM_CLOUD_URL__: string | undefined;
+declare const __SITE_HOSTS__: string | undefined;
 declare const __DEVICE_HOST__: string | undefined;
 declare const __DEVICE_PORT__: number | undefined;
 declare const __DEVICE_WS_URL__: string | undefined;

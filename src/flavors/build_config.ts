@@ -13,6 +13,10 @@ export const BuildConfig = {
   cloudBaseUrl: (built ? __CLOUD_BASE_URL__ : 'http://127.0.0.1:8787') as string,
   /** The loopback cloud simulator, the only site that may be plain http ('' in production). */
   simCloudUrl: (built ? __SIM_CLOUD_URL__ : 'http://127.0.0.1:8787') as string,
+  /** Site hosts (domains take their subdomains) a site answer may point at besides the default site's domain. */
+  siteHosts: (built && typeof __SITE_HOSTS__ === 'string' && __SITE_HOSTS__ !== ''
+    ? __SITE_HOSTS__.split(',').map((h) => h.trim())
+    : []) as readonly string[],
   deviceHost: (built ? __DEVICE_HOST__ : '127.0.0.1') as string,
   devicePort: (built ? __DEVICE_PORT__ : 3333) as number,
   /** WebSocket bridge of the device simulator, used by the browser socket adapter ('' in production). */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor } from '../flavors/flavor';
 import { CountryModel } from './country_model';
-import { API_PATHS, KEY_SAVE_SITE, ServicePathUtil, WebPageType } from './service_url';
+import { API_PATHS, isSiteHost, KEY_SAVE_SITE, ServicePathUtil, WebPageType } from './service_url';
 import { installTestRig, type TestRig } from './test_support';
 
 const BASE = 'https://default.example.invalid';
@@ -123,5 +123,28 @@ describe('web documents', () => {
   ] as const)('flavour %s, %s', async (flavor, type, expected) => {
     AppFlavor.current = flavor;
     expect(await ServicePathUtil.getWebPath(type)).toBe(expected);
+  });
+});
+
+describe('site hosts', () => {
+  it.each([
+    ['the default site itself', 'cloud.example.invalid', [], true],
+    ['another site of its domain', 'eu.example.invalid', [], true],
+    ['the bare domain', 'example.invalid', [], true],
+    ['a host elsewhere', 'evil.example.com', [], false],
+    ['a look-alike ending', 'evilexample.invalid', [], false],
+    ['a listed domain and its subdomains', 'na.partner.example', ['partner.example'], true],
+  ] as const)('%s', (_, host, listed, allowed) => {
+    expect(isSiteHost(host, 'https://cloud.example.invalid', listed)).toBe(allowed);
+  });
+
+  it('a site answer pointing at an unknown https host is not made the base of signed requests', () => {
+    ServicePathUtil.configure({ baseUrl: 'https://cloud.example.invalid' });
+    try {
+      expect(ServicePathUtil.isAllowedBaseUrl('https://eu.example.invalid')).toBe(true);
+      expect(ServicePathUtil.isAllowedBaseUrl('https://eu.attacker.example')).toBe(false);
+    } finally {
+      ServicePathUtil.configure({});
+    }
   });
 });

@@ -304,6 +304,32 @@ function isLoopbackUrl(url: string): boolean {
   }
 }
 
+/** The domain a host belongs to: the host less its first label when it has three or more labels. */
+function domainOf(host: string): string {
+  const labels = host.split('.');
+  return labels.length >= 3 ? labels.slice(1).join('.') : host;
+}
+
+/**
+ * Whether a site host is one the app may sign requests to: the default site's host, a host of the
+ * default site's domain, or one of the build's site hosts (a listed domain takes its subdomains).
+ */
+export function isSiteHost(
+  host: string,
+  defaultBase: string,
+  listed: readonly string[] = BuildConfig.siteHosts,
+): boolean {
+  const h = host.toLowerCase();
+  const domains = [...listed.map((d) => d.toLowerCase())];
+  try {
+    const own = new URL(defaultBase).hostname.toLowerCase();
+    if (own !== '') domains.push(own, domainOf(own));
+  } catch {
+    // A default base that is not an address adds no domain.
+  }
+  return domains.some((d) => d !== '' && (h === d || h.endsWith(`.${d}`)));
+}
+
 export class ServicePathUtil {
   private static _currentSite: CountryModel | undefined;
   private static _registerSite: CountryModel | undefined;
@@ -343,16 +369,18 @@ export class ServicePathUtil {
   }
 
   /**
-   * A base URL a site may use: https, or exactly the configured loopback simulator in builds that use
-   * simulators, never with a user name or password. Anything else would send credentials in the clear
-   * or to an unexpected host.
+   * A base URL a site may use: https to a host of the configured site domains (the default cloud
+   * site's domain and its subdomains, and the build's list of site hosts), or exactly the configured
+   * loopback simulator in builds that use simulators, never with a user name or password. Anything else
+   * would send credentials in the clear or to a host the app does not know.
    */
   static isAllowedBaseUrl(url: string | undefined): boolean {
     if (!url) return false;
     const base = stripSlash(url);
     const u = parseWebAddress(base);
     if (u === null) return false;
-    if (u.protocol === 'https:' && u.hostname !== '') return true;
+    if (u.protocol === 'https:' && u.hostname !== '')
+      return isSiteHost(u.hostname, ServicePathUtil.getBaseUrl());
     const sim = ServicePathUtil.simUrl;
     return sim !== '' && u.protocol === 'http:' && isLoopbackUrl(base) && base === sim;
   }

@@ -32,7 +32,9 @@ describe('addresses with user information', () => {
   });
 
   describe('every gate refuses them', () => {
-    beforeEach(() => ServicePathUtil.configure({ simUrl: 'http://127.0.0.1:8787' }));
+    beforeEach(() =>
+      ServicePathUtil.configure({ baseUrl: 'https://www.ok.example', simUrl: 'http://127.0.0.1:8787' }),
+    );
     afterEach(() => ServicePathUtil.configure({}));
 
     const gates: [string, (url: string) => boolean][] = [

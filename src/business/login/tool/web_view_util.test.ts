@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor } from '../../../flavors/flavor';
 import { CountryModel } from '../../../request/country_model';
 import { ServicePathUtil, WebPageType } from '../../../request/service_url';
@@ -7,6 +7,8 @@ import { policyPageUrl } from './web_view_util';
 
 describe('policy pages', () => {
   const before = AppFlavor.current;
+  // The sites of these pages belong to the default site's domain.
+  beforeEach(() => ServicePathUtil.configure({ baseUrl: 'https://cloud.example.invalid' }));
   afterEach(() => {
     AppFlavor.current = before;
     ServicePathUtil.reset();
