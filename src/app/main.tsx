@@ -8,7 +8,7 @@ import type { Flavor } from '../flavors/flavor';
 import { bindTranslationsToLanguage } from '../util/i18n/language_binding';
 import { loadTranslations } from '../util/i18n/load_translations';
 import { LogUtil } from '../util/log/log_util';
-import { installWordFit } from '../util/screen/word_fit';
+import { startWordFitForLanguage } from '../util/screen/word_fit_start';
 import { setAppRoot } from './app_exit';
 import { observeAppLifecycle } from './app_lifecycle';
 import { main } from './app_runner';
@@ -37,8 +37,8 @@ async function showApp(): Promise<void> {
   const root = createRoot(el);
   setAppRoot(root);
   root.render(<MyApp onCreate={onCreate} />);
-  // Long words that would break inside the word shrink to fit their labels instead.
-  installWordFit(document.body);
+  // Long words that would break inside the word get their syllable breaks, or shrink to fit.
+  startWordFitForLanguage();
 }
 
 export function runMain(flavor: Flavor): void {
