@@ -1,6 +1,6 @@
 // The device texts (alarm texts "ALARM_" + code, the names in grid-code files) of the downloaded
-// archive "/translate.zip" in the documents directory: the first entry whose name holds the app
-// language's code, else the first that holds "en", read as a JSON object of key to text. A missing or
+// archive "/translate.zip" in the documents directory: the first entry named for the app language,
+// else the first named for "en", read as a JSON object of key to text. A missing or
 // unreadable archive, or one without such an entry, means no device texts: null, never a failure. The
 // map is kept once read, until a new archive is recorded.
 import { strFromU8 } from 'fflate';
@@ -18,9 +18,20 @@ function appLanguage(): string {
   return locale ? canonicalLocale(locale).language : 'en';
 }
 
-/** The entry the device texts are read from: the first naming the language, else the first naming "en". */
-function textEntryName(names: readonly string[], language: string): string | undefined {
-  return names.find((n) => n.includes(language)) ?? names.find((n) => n.includes('en'));
+/**
+ * Whether an archive entry is the texts file of the language: its base name, without folder and
+ * extension, is the language code or starts with it and "_" or "-" ("de.json", "de_DE.json"). A
+ * name that merely holds the code somewhere ("pl_general.json" holds "en") is another language's.
+ */
+export function isTextEntryOf(name: string, language: string): boolean {
+  const base = (name.split('/').pop() ?? '').replace(/\.[^.]*$/, '').toLowerCase();
+  const code = language.toLowerCase();
+  return base === code || base.startsWith(`${code}_`) || base.startsWith(`${code}-`);
+}
+
+/** The entry the device texts are read from: the first of the language, else the first of "en". */
+export function textEntryName(names: readonly string[], language: string): string | undefined {
+  return names.find((n) => isTextEntryOf(n, language)) ?? names.find((n) => isTextEntryOf(n, 'en'));
 }
 
 /** The device texts of the archive's entry for the language; null when it has none or it is broken. */
