@@ -71,6 +71,13 @@ describe('language switch', () => {
     expect(s.calls).toEqual(['loading', 'set de_DE', 'hide', 'toast operationFailure']);
   });
 
+  it('a failed menu reload puts the language before back, so texts and menus stay in one language', async () => {
+    const english = LANGUAGE_LIST.findIndex(([code]) => code === 'en_US');
+    const s = setup({ localeIndex: () => english, reloadMenuList: async () => undefined });
+    expect(await LanguageSetTool.applyChoice(GERMAN, s.deps)).toBe(false);
+    expect(s.calls).toEqual(['loading', 'set de_DE', 'hide', 'set en_US', 'toast operationFailure']);
+  });
+
   it('a failed push language is only logged', async () => {
     const s = setup({ pushLanguage: () => Promise.reject(new Error('offline')) });
     expect(await LanguageSetTool.applyChoice(GERMAN, s.deps)).toBeUndefined();

@@ -66,6 +66,7 @@ export class LanguageSetTool {
   static async applyChoice(k: number, deps: LanguageSwitchDeps): Promise<boolean | undefined> {
     const entry = LANGUAGE_LIST[k];
     if (!entry) return false;
+    const previous = LANGUAGE_LIST[deps.localeIndex()]?.[0];
     deps.showLoading();
     try {
       await deps.setLanguage(entry[0]);
@@ -82,6 +83,15 @@ export class LanguageSetTool {
       return true;
     }
     if ((await deps.reloadMenuList()) !== true) {
+      // Half a switch would leave the texts in one language and the menus in another: the language
+      // goes back to the one before, with everything that follows it.
+      if (previous !== undefined && previous !== entry[0]) {
+        try {
+          await deps.setLanguage(previous);
+        } catch (e) {
+          LogUtil.logE(`language not set back: ${String(e)}`);
+        }
+      }
       deps.toast(tr('operationFailure'));
       return false;
     }
