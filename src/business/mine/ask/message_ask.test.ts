@@ -8,6 +8,7 @@ const original = { transport: MessageAsk.transport, identity: MessageAsk.identit
 afterEach(() => {
   MessageAsk.transport = original.transport;
   MessageAsk.identity = original.identity;
+  MessageAsk.forgetBinding();
 });
 
 function record(answer: Record<string, unknown> = { success: true }) {
@@ -38,7 +39,24 @@ describe('push binding', () => {
     expect((t.mock.calls[0][2].data as Record<string, unknown>).phoneModel).toBeNull();
   });
 
-  it('unbinds with an empty cid when notifications are not permitted; language goes with the cid', async () => {
+  it('unbinds the client id that was bound, even once notifications are no longer permitted', async () => {
+    const t = record();
+    MessageAsk.identity = identity('cid-7', 'Pixel');
+    await MessageAsk.bindPush('cid-7', 'en');
+    MessageAsk.identity = identity('', 'Pixel');
+    await MessageAsk.pushLanguage('de');
+    expect(t).toHaveBeenLastCalledWith(HttpMethod.put, 'messageLanguage', {
+      data: { cid: 'cid-7', language: 'de' },
+      silence: true,
+    });
+    await MessageAsk.unbindPush();
+    expect(t).toHaveBeenLastCalledWith(HttpMethod.delete, 'messageUnBindCid', {
+      query: { cid: 'cid-7' },
+      silence: true,
+    });
+  });
+
+  it('unbinds with an empty cid when nothing was bound and notifications are not permitted; language goes with the cid', async () => {
     const t = record();
     MessageAsk.identity = identity('', 'Pixel');
     await MessageAsk.unbindPush();

@@ -115,27 +115,42 @@ export class MessageAsk {
     }
   }
 
+  /** The client id the server holds for this phone since the last binding; undefined when none. */
+  private static boundClientId: string | undefined;
+
+  /** Forgets the bound client id (a new app run, tests). */
+  static forgetBinding(): void {
+    MessageAsk.boundClientId = undefined;
+  }
+
   /** Binds the push client to the signed-in user, in the given language. */
-  static bindPush(clientId: string, language: string): Promise<boolean> {
-    return succeeded(
+  static async bindPush(clientId: string, language: string): Promise<boolean> {
+    const bound = await succeeded(
       MessageAsk.transport(HttpMethod.post, 'messageBindCid', {
         data: { cid: clientId, language, phoneModel: MessageAsk.identity.phoneBrand() },
         silence: true,
       }),
     );
+    if (bound) MessageAsk.boundClientId = clientId;
+    return bound;
   }
 
-  /** Removes this phone's push client from the signed-in user (before the logout request). */
+  /**
+   * Removes this phone's push client from the signed-in user (before the logout request): the client
+   * id that was bound, even when notifications are no longer permitted and the phone reports none.
+   */
   static async unbindPush(): Promise<boolean> {
-    const cid = await MessageAsk.identity.clientId();
-    return succeeded(
+    const cid = MessageAsk.boundClientId ?? (await MessageAsk.identity.clientId());
+    const done = await succeeded(
       MessageAsk.transport(HttpMethod.delete, 'messageUnBindCid', { query: { cid }, silence: true }),
     );
+    if (done) MessageAsk.boundClientId = undefined;
+    return done;
   }
 
   /** Tells the message centre the new language of this phone's pushes. */
   static async pushLanguage(language: string): Promise<boolean> {
-    const cid = await MessageAsk.identity.clientId();
+    const cid = MessageAsk.boundClientId ?? (await MessageAsk.identity.clientId());
     return succeeded(
       MessageAsk.transport(HttpMethod.put, 'messageLanguage', { data: { cid, language }, silence: true }),
     );
