@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
-import { organisationRoutes, ORGANISATION_PATHS as P, seedMembers } from './organisation';
+import { mpUserIdOf, organisationRoutes, ORGANISATION_PATHS as P, seedMembers } from './organisation';
 import type { Ctx, Json, SimState } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
@@ -50,7 +50,9 @@ describe('organisation routes', () => {
     const call = simulator();
     const target = page(call, 1)[1].mpUserId;
     expect(call(P.employeeDelete, { user: owner, body: { mpUserIds: [target] } }).success).toBe(false);
-    expect(call(P.employeeDelete, { body: { mpUserIds: [installer?.userId] } }).success).toBe(false);
+    expect(
+      call(P.employeeDelete, { body: { mpUserIds: [mpUserIdOf(installer?.userId ?? '')] } }).success,
+    ).toBe(false);
     expect(call(P.employeeDelete, { body: { mpUserIds: [target] } }).success).toBe(true);
     expect(call(P.employeeDelete, { body: { mpUserIds: [target] } }).success).toBe(false);
     expect(page(call, 1).some((m) => m.mpUserId === target)).toBe(false);

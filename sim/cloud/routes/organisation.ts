@@ -54,7 +54,7 @@ const SEED_NAMES = [
 export function seedMembers(): SimMember[] {
   const members: SimMember[] = [
     {
-      mpUserId: INSTALLER_ID,
+      mpUserId: mpUserIdOf(INSTALLER_ID),
       name: 'Demo Installer',
       mobile: null,
       email: 'installer@example.invalid',
@@ -65,7 +65,7 @@ export function seedMembers(): SimMember[] {
   SEED_NAMES.forEach((name, i) => {
     const n = i + 1;
     members.push({
-      mpUserId: String(11000 + n),
+      mpUserId: mpUserIdOf(String(11000 + n)),
       name,
       mobile: i % 3 === 0 ? `1390000${String(n).padStart(4, '0')}` : null,
       email: `${name.split(' ')[0]?.toLowerCase()}@sunrise.example.invalid`,
@@ -75,6 +75,9 @@ export function seedMembers(): SimMember[] {
   });
   return members;
 }
+
+/** A user's member id, as the account record sends it. */
+export const mpUserIdOf = (userId: string) => `mp${userId}`;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE = /^\d{5,11}$/;
@@ -150,7 +153,8 @@ export const organisationRoutes: RouteModule = (sim) => {
       const ids = bodyOf(ctx).mpUserIds;
       if (!Array.isArray(ids) || ids.length === 0)
         return fail('WRONG_PARAM_FORMAT', 'mpUserIds is not valid.');
-      if (ids.includes(ctx.user?.userId)) return fail('B000403', 'You cannot delete yourself.');
+      if (ctx.user && ids.includes(mpUserIdOf(ctx.user.userId)))
+        return fail('B000403', 'You cannot delete yourself.');
       if (!ids.every((id) => members.some((m) => m.mpUserId === id))) {
         return fail('B000404', 'The member does not exist.');
       }
@@ -185,7 +189,7 @@ export const organisationRoutes: RouteModule = (sim) => {
       const plantIds = b.plantIds === undefined ? [] : heldPlants(user.userId, b.plantIds);
       if (!plantIds) return fail('B000400', 'A plant cannot be linked.');
       members.push({
-        mpUserId: String(nextId++),
+        mpUserId: mpUserIdOf(String(nextId++)),
         name,
         mobile: mobile || null,
         email: email || null,

@@ -54,7 +54,7 @@ export default function MineOrganizationPage() {
           : null
       }
       body={
-        <div className={styles.page}>
+        <div className={styles.page} onScrollCapture={() => setOpenId(null)}>
           <EmptyStatusView
             isEmpty={c.employeeList.length === 0}
             isLoading={c.isLoading}
@@ -67,11 +67,7 @@ export default function MineOrganizationPage() {
                 onRefresh={() => void c.refreshData()}
                 onLoading={() => void c.loadMore()}
               >
-                <ul
-                  className={styles.list}
-                  aria-label={t('memberManagement')}
-                  onScroll={() => setOpenId(null)}
-                >
+                <ul className={styles.list} aria-label={t('memberManagement')}>
                   {c.employeeList.map((m, i) => {
                     const key = m.mpUserId ?? `#${i}`;
                     const mayDelete = canDeleteMember(m, currentUserId, rights.employeeDelete);
