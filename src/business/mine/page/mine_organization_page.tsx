@@ -54,7 +54,13 @@ export default function MineOrganizationPage() {
           : null
       }
       body={
-        <div className={styles.page} onScrollCapture={() => setOpenId(null)}>
+        <div
+          className={styles.page}
+          onScrollCapture={(e) => {
+            // The list's own scrolling, not a row's inner pane.
+            if (e.target instanceof Element && e.target.closest('li') === null) setOpenId(null);
+          }}
+        >
           <EmptyStatusView
             isEmpty={c.employeeList.length === 0}
             isLoading={c.isLoading}
