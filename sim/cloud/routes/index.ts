@@ -17,6 +17,7 @@ import { helpCenterRoutes } from './help_center';
 import { homeRoutes } from './home';
 import { layoutVideoRoutes } from './layout_video';
 import { messageRoutes } from './messages';
+import { organisationRoutes } from './organisation';
 import { permissionRoutes } from './permissions';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
@@ -60,6 +61,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountCentreRoutes,
   messageRoutes,
   accountSettingsRoutes,
+  organisationRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

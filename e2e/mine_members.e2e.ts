@@ -1,0 +1,161 @@
+// The organisation's members as the installer meets them: the members list from the service tab,
+// paging, one member's detail, an invitation with a linked plant, removing a member's plant link,
+// deleting a member, and the organisation information from the mine tab.
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type AccountPhone,
+  INSTALLER,
+  logIn,
+  openAccountPhone,
+  openMineEntry,
+  settled,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const shows = (page: Page, name: string) =>
+  expect.poll(() => heading(page, name).last().isVisible(), { timeout: 15_000 }).toBe(true);
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
+
+async function loggedInInstaller(page: Page, baseUrl: string): Promise<void> {
+  await startToLogin(page, baseUrl, 'zyq');
+  await logIn(page, INSTALLER.account, INSTALLER.password);
+  await expect.poll(() => tab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+async function slideOpen(page: Page, card: Locator): Promise<void> {
+  const box = await card.boundingBox();
+  if (!box) throw new Error('no card box');
+  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.7 - 40, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.7 - 80, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+}
+
+async function confirm(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+describe('organisation members', () => {
+  it('pages, opens a member, invites one with a plant, unlinks a plant and deletes a member', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await loggedInInstaller(page, phone.baseUrl);
+    await tab(page, 'Service').click();
+    await page.getByRole('button', { name: 'Members', exact: true }).click();
+    await shows(page, 'Members Management');
+    const list = page.getByRole('list', { name: 'Members Management' });
+    const cards = list.getByRole('listitem');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);
+
+    // The next page comes when the list is scrolled to its end.
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(13);
+
+    // The own card opens nothing; another member's opens the detail.
+    await list.getByRole('button', { name: INSTALLER.name, exact: true }).click();
+    await settled(page);
+    expect(await heading(page, 'Member Details').isVisible()).toBe(false);
+    await list.getByRole('button', { name: 'Anna Berger', exact: true }).click();
+    await shows(page, 'Member Details');
+    await expect.poll(() => page.getByText('anna@sunrise.example.invalid').last().isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Invite', exact: true }).count()).toBe(0);
+
+    // Anna manages three plants: unlink the first.
+    await page.getByRole('button', { name: 'Linked Plants', exact: true }).click();
+    await shows(page, 'Linked Plants');
+    const plants = page.getByRole('list', { name: 'Linked Plants' }).getByRole('listitem');
+    await expect.poll(() => plants.count(), { timeout: 15_000 }).toBe(3);
+    await plants.first().getByRole('button').click();
+    await confirm(page, 'Are you sure');
+    await expect.poll(() => plants.count(), { timeout: 15_000 }).toBe(2);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await shows(page, 'Member Details');
+    await expect.poll(() => page.getByRole('button', { name: 'Linked Plants' }).textContent()).toContain('2');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await shows(page, 'Members Management');
+
+    // Invite a member with one plant.
+    await page.getByRole('button', { name: 'Invite Members', exact: true }).click();
+    await shows(page, 'Invite Members');
+    const invite = page.getByRole('button', { name: 'Invite', exact: true });
+    await page.getByRole('textbox', { name: 'Name' }).fill('Mia Neu');
+    await page.getByRole('textbox', { name: 'Email' }).fill('mia');
+    expect(await invite.isDisabled()).toBe(true);
+    await page.getByRole('checkbox').click();
+    await page.getByRole('button', { name: 'Linked Plants', exact: true }).click();
+    await shows(page, 'Linked Plants');
+    await page.getByRole('button', { name: /Add Plant/ }).click();
+    await shows(page, 'Select Plant');
+    await page
+      .getByRole('button', { name: /Lakeside Roof/ })
+      .first()
+      .click();
+    await page
+      .getByRole('button', { name: /^(OK|Confirm)$/ })
+      .last()
+      .click();
+    await shows(page, 'Linked Plants');
+    await expect
+      .poll(() => page.getByRole('list', { name: 'Linked Plants' }).getByRole('listitem').count())
+      .toBe(1);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await shows(page, 'Invite Members');
+    await expect.poll(() => invite.isDisabled()).toBe(false);
+    await invite.click();
+    await expect.poll(() => toast(page, 'Invited').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await shows(page, 'Members Management');
+    // The list reloads its first page; the new member comes on the second.
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);
+    await settled(page);
+    await page.mouse.move(187, 400);
+    await cards.first().scrollIntoViewIfNeeded();
+    await settled(page);
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(14);
+    expect(await list.getByRole('button', { name: 'Mia Neu', exact: true }).count()).toBe(1);
+
+    // Delete a member by sliding the card.
+    const ben = list.getByRole('button', { name: 'Ben Keller', exact: true });
+    await ben.scrollIntoViewIfNeeded();
+    await expect.poll(() => toast(page, 'Invited').count(), { timeout: 15_000 }).toBe(0);
+    await settled(page);
+    await slideOpen(page, ben);
+    await list.getByRole('button', { name: 'Delete', exact: true }).click();
+    await confirm(page, 'member');
+    await expect.poll(() => toast(page, 'Deleted').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => ben.count(), { timeout: 15_000 }).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('shows the organisation information from the mine tab', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await loggedInInstaller(page, phone.baseUrl);
+    await tab(page, 'Me').click();
+    await openMineEntry(page, 'Organisation information');
+    await shows(page, 'Organization Info');
+    await expect
+      .poll(() => page.getByText('Sunrise Installations', { exact: true }).last().isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    expect(await page.getByText('office@sunrise.example.invalid').last().isVisible()).toBe(true);
+    // The installer's nation is not "CN": no contact number.
+    expect(await page.getByText('Contact Number').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
