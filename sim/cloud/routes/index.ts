@@ -18,6 +18,7 @@ import { homeRoutes } from './home';
 import { layoutVideoRoutes } from './layout_video';
 import { messageRoutes } from './messages';
 import { permissionRoutes } from './permissions';
+import { plantDetailRoutes } from './plant_detail';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
 import { plantRoutes } from './plants';
@@ -38,6 +39,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   homeRoutes,
   // Plant list and search
   plantListRoutes,
+  plantDetailRoutes,
   plantShareRoutes,
   // Account access
   siteRoutes,
