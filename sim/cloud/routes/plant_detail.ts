@@ -6,6 +6,16 @@ import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
+/** The weather's description by its icon code. */
+const WEATHER_WORDS: Readonly<Record<string, string>> = {
+  qing: 'Sunny',
+  yun: 'Cloudy',
+  yin: 'Overcast',
+  yu: 'Rain',
+  xue: 'Snow',
+  lei: 'Thunderstorm',
+  wu: 'Fog',
+};
 const noPlant = () => fail('B100404', 'The plant does not exist.');
 
 /** A small stable number of the plant id, for the figures the world does not hold. */
@@ -153,7 +163,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const now = entries[Math.min(hour, entries.length - 1)];
     const temp = 8 + (hashOf(`${p.plantId}|${day}`) % 18);
     return {
-      weather: now?.weatherImg ?? null,
+      weather: now ? (WEATHER_WORDS[now.weatherImg] ?? now.weatherImg) : null,
       weatherImg: now?.weatherImg ?? null,
       temperature: `${temp}~${temp + 6}`,
       daylightStartTime: '06:30',
