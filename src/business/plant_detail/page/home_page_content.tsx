@@ -5,6 +5,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { InverterImages } from '../../../constant/assets';
 import { weatherImage } from '../../../constant/const';
+import { du } from '../../../constant/styles/tokens';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { RouteContext } from '../../../routers/navigator/navigator_context';
 import { RouteManager } from '../../../routers/route_manager';
@@ -119,7 +120,11 @@ function Cards({ model, onSkip }: { model: HomeShowModel; onSkip: (to: SummarySk
       <button type="button" className={`${styles.card} ${styles.today}`} onClick={stat}>
         <span className={styles.value}>{today.numberText}</span>
         <span className={styles.unit}>{today.unitText}</span>
-        <img src={InverterImages.icEpgt} alt="" style={{ width: 40, height: 40, margin: '16px 0 12px' }} />
+        <img
+          src={InverterImages.icEpgt}
+          alt=""
+          style={{ width: du(40), height: du(40), margin: `${du(16)} 0 ${du(12)}` }}
+        />
         <div className={styles.label}>{t('near.todayYield')}</div>
       </button>
       <div className={`${styles.card} ${styles.coupon}`}>

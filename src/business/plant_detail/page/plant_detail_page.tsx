@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { useNotifier, useObservable } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { InverterImages } from '../../../constant/assets';
+import { du } from '../../../constant/styles/tokens';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteManager } from '../../../routers/route_manager';
@@ -99,7 +100,7 @@ function TabBar({ provider }: { provider: PlantDetailProvider }) {
   const rights = useObservable(provider.homeNotifier);
   const selected = useObservable(provider.tabNotifier);
   const tabs = detailTabs(rights);
-  if (tabs.length === 0) return <div style={{ height: 44 }} />;
+  if (tabs.length === 0) return <div style={{ height: du(44) }} />;
   return (
     // A new identity on each republish of the rights, so that a jump shows its tab selected.
     <AutoOffsetTextListView
