@@ -66,6 +66,14 @@ describe('the plant detail (zyq)', () => {
     await settled(page);
     await reviewShot(page, 'plant_detail_overview_zyq');
 
+    // The installer's menu holds every entry.
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    for (const entry of ['Plant Info', 'Scan QR Code', 'Plant Inspection']) {
+      await expect.poll(() => page.getByRole('button', { name: entry, exact: true }).isVisible()).toBe(true);
+    }
+    await page.mouse.click(180, 600);
+    await expect.poll(() => page.getByRole('button', { name: 'Plant Inspection', exact: true }).isVisible()).toBe(false);
+
     const polls: Request[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/plant/v1/refreshEnergyFlow')) polls.push(r);

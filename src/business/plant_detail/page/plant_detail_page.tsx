@@ -178,7 +178,7 @@ function DetailScaffold({ param, plantId }: { param: PlantDetailParamModel; plan
       type="button"
       ref={menuKey}
       className={styles.menu}
-      aria-label={t('plantData')}
+      aria-label={t('more')}
       onClick={() => openMenu(menuKey, rights, param, t)}
     >
       <img src={InverterImages.icNavMore} alt="" />
