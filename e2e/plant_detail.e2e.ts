@@ -72,7 +72,9 @@ describe('the plant detail (zyq)', () => {
       await expect.poll(() => page.getByRole('button', { name: entry, exact: true }).isVisible()).toBe(true);
     }
     await page.mouse.click(180, 600);
-    await expect.poll(() => page.getByRole('button', { name: 'Plant Inspection', exact: true }).isVisible()).toBe(false);
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Plant Inspection', exact: true }).isVisible())
+      .toBe(false);
 
     const polls: Request[] = [];
     page.on('request', (r) => {
