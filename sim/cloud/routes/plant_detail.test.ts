@@ -66,12 +66,18 @@ describe('plant detail routes', () => {
   it('balances every plant home answer and takes yield, power and revenue from the world', () => {
     const { call, world } = simulator();
     const user = account('installer');
+    const kinds = new Set<string>();
     for (const p of world.visibleTo(user?.userId).filter((x) => x.plantType !== 5)) {
       const d = call(HOME, { query: { plantId: p.plantId } }).data as Json;
       const info = d.plantInfo as Json;
       const today = world.todayOf(p);
       expect(info.todayYield).toBe(today.yieldKwh);
-      expect((d.revenueInfo as Json).todayRevenue).toBeCloseTo(today.yieldKwh * p.price, 2);
+      const revenue = d.revenueInfo as Json | null;
+      if (revenue) expect(revenue.todayRevenue).toBeCloseTo(today.yieldKwh * p.price, 2);
+      else kinds.add('no revenue');
+      if ((d.weatherInfo as Json).noWeatherMsg) kinds.add('no weather');
+      if (d.energyDiagramType === null) kinds.add('no device');
+      if (d.isOnlyDevice === 1) kinds.add('one device');
       const flow = d.energyFlow as Json | null;
       if (!flow) continue;
       const pv = (flow.pvInfo as Json).generationPower as number;
@@ -83,6 +89,7 @@ describe('plant detail routes', () => {
       const outflow = load + (grid.sellPower as number) + (bat.chargePower as number);
       expect(inflow).toBeCloseTo(outflow, 1);
     }
+    expect([...kinds].sort()).toEqual(expect.arrayContaining(['no revenue', 'no weather']));
   });
 
   it.each([

@@ -152,7 +152,11 @@ export const plantDetailRoutes: RouteModule = (state) => {
             },
       isOnlyDevice: w.devices(p.plantId).length === 1 ? 1 : 0,
       onlySn: w.devices(p.plantId).length === 1 ? w.devices(p.plantId)[0].deviceSn : null,
-      revenueInfo: { todayRevenue: r2(yieldKwh * p.price), unit: p.currency, noRevenueMsg: null },
+      // A few plants have no revenue record (no price set): the app shows 0 without a unit.
+      revenueInfo:
+        hashOf(p.plantId) % 9 === 0
+          ? null
+          : { todayRevenue: r2(yieldKwh * p.price), unit: p.currency, noRevenueMsg: null },
     };
   };
 
@@ -162,6 +166,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const hour = DateTime.fromMillis(state.now(), { zone: p.town.zone }).hour;
     const now = entries[Math.min(hour, entries.length - 1)];
     const temp = 8 + (hashOf(`${p.plantId}|${day}`) % 18);
+    // A few plants have no weather station near them.
+    if (hashOf(p.plantId) % 13 === 0) return { noWeatherMsg: 'No weather data for this place.' };
     return {
       weather: now ? (WEATHER_WORDS[now.weatherImg] ?? now.weatherImg) : null,
       weatherImg: now?.weatherImg ?? null,
