@@ -1,13 +1,12 @@
 // One plant of the simulator's world read in three places: the installer's ranking card, the
 // installer's plant list and the owner home of an account that visits the plant. The ranking shows
-// the plant's equivalent hours, the list row and the owner home's month chart its yield of today:
+// the plant's equivalent hours, the list row and the owner home's summary its yield of today:
 // each is the world's figure, so all three pages draw on the same plant, devices and energy.
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/seed';
 import { type AccountPhone, logIn, openAccountPhone, simSwitch, startToLogin } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { energyText, homeFigures, signInHome } from './support/home_session';
-import { TouchDriver } from './support/kit_four_touch';
 import { cardNames, plantList, stateTabs } from './support/plant_list_phone';
 
 interface PlantFigures {
@@ -93,38 +92,14 @@ describe('the same plant everywhere', () => {
     await expect
       .poll(() => page.getByRole('button', { name: new RegExp(plant.plantName) }).isVisible())
       .toBe(true);
-    const analysis = page.getByRole('region', { name: 'Energy consumption analysis' });
-    await analysis.scrollIntoViewIfNeeded();
-    await analysis.getByRole('tab', { name: 'Month' }).click();
-    const chart = analysis.getByRole('img', { name: 'PV Yield' });
-    await expect.poll(() => chart.isVisible(), { timeout: 15_000 }).toBe(true);
-    const box = (await chart.boundingBox())!;
-    const [y, m, d] = plant.today.split('-').map(Number);
-    const days = new Date(Date.UTC(y, m, 0)).getUTCDate();
-    const touch = await TouchDriver.open(page);
-    const tip = page.getByRole('tooltip');
-    // The bar of today: touched at its cell; when the tip names another day, the touch moves by the
-    // days between them.
-    const tipNow = async () =>
-      (await tip.isVisible()) ? ((await tip.textContent()) ?? '').replace(/\s+/g, '') : '';
-    let tipText = '';
-    let cell = d - 0.5;
-    for (let attempt = 0; attempt < 3; attempt++) {
-      const before = tipText;
-      await touch.start([{ x: box.x + (box.width * cell) / days, y: box.y + box.height / 2 }]);
-      // The tip of the new touch (the one of the last touch may still show).
-      await expect.poll(tipNow).not.toBe(before);
-      await expect.poll(tipNow).not.toBe('');
-      tipText = await tipNow();
-      const shown = /\d{4}-\d{2}-(\d{2})/.exec(tipText)?.[1];
-      await touch.end();
-      if (tipText.includes(plant.today) || shown === undefined) break;
-      cell = Math.min(days - 0.5, Math.max(0.5, cell + d - Number(shown)));
-    }
-    expect(tipText).toContain(plant.today);
-    expect(tipText).toContain(yieldText);
+    // The owner home's summary of the plant: today's yield as the list showed it, below 1 kWh in kWh.
+    const summaryYield =
+      plant.todayYield >= 1 ? yieldText : `${(Math.floor(plant.todayYield * 100) / 100).toFixed(2)}kWh`;
+    const today = page.getByRole('button', { name: /PV Yield Today/ });
+    await expect
+      .poll(async () => ((await today.first().textContent()) ?? '').replace(/\s+/g, ''), { timeout: 15_000 })
+      .toBe(`${summaryYield}PVYieldToday`);
     await reviewShot(page, 'world_same_plant_owner_home');
-    await touch.detach();
     expect(phone.errors).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import { layoutVideoRoutes } from './layout_video';
 import { messageRoutes } from './messages';
 import { organisationRoutes } from './organisation';
 import { permissionRoutes } from './permissions';
+import { plantDetailRoutes } from './plant_detail';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
 import { plantRoutes } from './plants';
@@ -39,6 +40,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   homeRoutes,
   // Plant list and search
   plantListRoutes,
+  plantDetailRoutes,
   plantShareRoutes,
   // Account access
   siteRoutes,

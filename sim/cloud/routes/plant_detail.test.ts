@@ -1,0 +1,124 @@
+// The plant detail's routes, called as the server calls them: rights by role, a balanced energy flow
+// and the refresh job.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../seed';
+import { RIGHTS_BY_ROLE } from '../world/rights';
+import { worldOf } from '../world/world';
+import { flowsOf, plantDetailRoutes } from './plant_detail';
+import type { Ctx, Json, SimState } from './shared';
+
+const account = (role: string) => SEED_ACCOUNTS.find((a) => a.role === role);
+
+function simulator() {
+  const sim = {
+    selfUrl: () => 'http://127.0.0.1:1',
+    now: () => 1_750_000_000_000,
+    controls: new Map(),
+  } as unknown as SimState;
+  const routes = plantDetailRoutes(sim);
+  const call = (path: string, o: Partial<Ctx> = {}): Json =>
+    routes[path]({
+      req: { headers: {} } as IncomingMessage,
+      path,
+      query: {},
+      body: undefined,
+      aesKey: undefined,
+      user: account('installer'),
+      ...o,
+    }) as Json;
+  return { sim, call, world: worldOf(sim) };
+}
+
+const DETAIL = '/zyq-plant/plant/v4/detailInfo';
+const HOME = '/zyq-plant/plant/v2/ownerPlantHomePage';
+const REFRESH = '/zyq-plant/plant/v1/refreshEnergyFlow';
+
+describe('plant detail routes', () => {
+  it('gives each user the rights of its role on every visible plant and refuses an unrelated plant', () => {
+    const { call, world } = simulator();
+    const seen = new Set<string>();
+    for (const role of ['installer', 'owner', 'visitor']) {
+      const user = account(role);
+      if (!user) throw new Error(role);
+      for (const p of world.visibleTo(user.userId)) {
+        const a = call(DETAIL, { user, query: { plantId: p.plantId } });
+        const d = a.data as Json;
+        const plantRole = world.roleOf(user.userId, p) ?? 'visitor';
+        seen.add(plantRole);
+        const r = RIGHTS_BY_ROLE[plantRole];
+        expect([d.canBindOperate, d.canUpdateOperate, d.canInspect]).toEqual([
+          r.canBindOperate,
+          r.canUpdateOperate,
+          r.canInspect,
+        ]);
+        expect((d.deviceRelation as Json).view).toBe(p.view);
+      }
+      const other = world.plants.find((p) => world.roleOf(user.userId, p) === undefined);
+      if (other) expect(call(DETAIL, { user, query: { plantId: other.plantId } }).success).toBe(false);
+    }
+    expect([...seen].sort()).toEqual(['installer', 'owner', 'visitor']);
+    expect(RIGHTS_BY_ROLE.installer).toMatchObject({ canBindOperate: 1, canUpdateOperate: 1, canInspect: 1 });
+    expect(RIGHTS_BY_ROLE.owner).toMatchObject({ canBindOperate: 1, canUpdateOperate: 1, canInspect: 0 });
+    expect(RIGHTS_BY_ROLE.visitor).toMatchObject({ canBindOperate: 0, canUpdateOperate: 0, canInspect: 0 });
+  });
+
+  it('balances every plant home answer and takes yield, power and revenue from the world', () => {
+    const { call, world } = simulator();
+    const user = account('installer');
+    const kinds = new Set<string>();
+    for (const p of world.visibleTo(user?.userId).filter((x) => x.plantType !== 5)) {
+      const d = call(HOME, { query: { plantId: p.plantId } }).data as Json;
+      const info = d.plantInfo as Json;
+      const today = world.todayOf(p);
+      expect(info.todayYield).toBe(today.yieldKwh);
+      const revenue = d.revenueInfo as Json | null;
+      if (revenue) expect(revenue.todayRevenue).toBeCloseTo(today.yieldKwh * p.price, 2);
+      else kinds.add('no revenue');
+      if ((d.weatherInfo as Json).noWeatherMsg) kinds.add('no weather');
+      if (d.energyDiagramType === null) kinds.add('no device');
+      if (d.isOnlyDevice === 1) kinds.add('one device');
+      const flow = d.energyFlow as Json | null;
+      if (!flow) continue;
+      const pv = (flow.pvInfo as Json).generationPower as number;
+      expect(pv).toBe(today.powerW);
+      const grid = flow.gridInfo as Json;
+      const bat = (flow.batInfo ?? { chargePower: 0, dischargePower: 0 }) as Json;
+      const load = (flow.loadInfo as Json).loadPower as number;
+      const inflow = pv + (grid.buyPower as number) + (bat.dischargePower as number);
+      const outflow = load + (grid.sellPower as number) + (bat.chargePower as number);
+      expect(inflow).toBeCloseTo(outflow, 1);
+    }
+    expect([...kinds].sort()).toEqual(expect.arrayContaining(['no revenue', 'no weather']));
+  });
+
+  it.each([
+    [1000, 400, false, 50],
+    [1000, 400, true, 50],
+    [200, 3000, true, 50],
+    [200, 3000, true, 3],
+    [5000, 400, true, 100],
+  ])('flows of pv %d and load %d (battery %s, soc %d) balance', (pv, load, battery, soc) => {
+    const f = flowsOf(pv, load, battery, soc);
+    expect(f.pv + f.buy + f.discharge).toBeCloseTo(f.load + f.sell + f.charge, 6);
+    for (const v of [f.buy, f.sell, f.charge, f.discharge]) expect(v).toBeGreaterThanOrEqual(0);
+  });
+
+  it('finishes a refresh job after the switched number of requests, refuses an unknown key and stamps a newer time', () => {
+    const { sim, call, world } = simulator();
+    const user = account('installer');
+    const p = world
+      .visibleTo(user?.userId)
+      .find((x) => x.plantType === 1 && world.devices(x.plantId).length > 0);
+    if (!p) throw new Error('no household plant');
+    expect(sim.controls.get('plantDetailRefreshSteps')?.({ steps: 2 }).success).toBe(true);
+    expect(call(REFRESH, { body: { plantId: p.plantId, key: 'nope' } }).success).toBe(false);
+    const first = call(REFRESH, { body: { plantId: p.plantId } }).data as Json;
+    expect(first.process).not.toBe('100');
+    const second = call(REFRESH, { body: { plantId: p.plantId, key: first.key } }).data as Json;
+    expect(second.process).toBe('100');
+    expect(call(REFRESH, { body: { plantId: p.plantId, key: first.key } }).success).toBe(false);
+    const home = call(HOME, { query: { plantId: p.plantId } }).data as Json;
+    expect((home.energyFlow as Json).calTimeStr).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+});

@@ -1,0 +1,251 @@
+// The plant detail: the plant record with the user's rights, the summary of the overview tab (yields,
+// revenue, weather and a balanced energy flow), the AC energy style and the energy-flow refresh job.
+import { DateTime } from 'luxon';
+import { DeviceTypeCode } from '../world/devices';
+import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+
+const r2 = (v: number) => Math.round(v * 100) / 100;
+/** The weather's description by its icon code. */
+const WEATHER_WORDS: Readonly<Record<string, string>> = {
+  qing: 'Sunny',
+  yun: 'Cloudy',
+  yin: 'Overcast',
+  yu: 'Rain',
+  xue: 'Snow',
+  lei: 'Thunderstorm',
+  wu: 'Fog',
+};
+const noPlant = () => fail('B100404', 'The plant does not exist.');
+
+/** A small stable number of the plant id, for the figures the world does not hold. */
+function hashOf(text: string): number {
+  let h = 7;
+  for (const c of text) h = (h * 31 + c.charCodeAt(0)) % 100_003;
+  return h;
+}
+
+/** The diagram's device code of the plant: its main device, none without devices. */
+export function diagramTypeOf(w: SimWorld, p: WorldPlant): number | undefined {
+  const types = w.deviceTypes(p.plantId);
+  if (types.length === 0) return undefined;
+  if (p.plantType === 5) return 5;
+  if (types.includes(DeviceTypeCode.hybrid) || types.includes(DeviceTypeCode.allInOne)) return 1;
+  if (types.includes(DeviceTypeCode.string) || types.includes(DeviceTypeCode.optimizer)) return 2;
+  if (types.includes(DeviceTypeCode.micro)) return 3;
+  return types[0];
+}
+
+export interface Flows {
+  pv: number;
+  buy: number;
+  sell: number;
+  load: number;
+  charge: number;
+  discharge: number;
+  soc: number | undefined;
+}
+
+/**
+ * The plant's flows at its current PV power: pv + buy + discharge = load + sell + charge. A plant with
+ * a storage device charges its surplus (up to 2.5 kW) and covers its shortfall from the battery first.
+ */
+export function flowsOf(pv: number, load: number, battery: boolean, soc: number): Flows {
+  const surplus = r2(pv - load);
+  if (!battery) {
+    return {
+      pv,
+      load,
+      sell: Math.max(surplus, 0),
+      buy: Math.max(-surplus, 0),
+      charge: 0,
+      discharge: 0,
+      soc: undefined,
+    };
+  }
+  const limit = 2500;
+  if (surplus >= 0) {
+    const charge = Math.min(surplus, soc >= 100 ? 0 : limit);
+    return { pv, load, charge, sell: r2(surplus - charge), buy: 0, discharge: 0, soc };
+  }
+  const discharge = Math.min(-surplus, soc <= 5 ? 0 : limit);
+  return { pv, load, discharge, buy: r2(-surplus - discharge), sell: 0, charge: 0, soc };
+}
+
+export const plantDetailRoutes: RouteModule = (state) => {
+  const w = worldOf(state);
+  /** Finished refreshes per plant: each one moves the figures a little and stamps a newer time. */
+  const refreshed = new Map<string, { count: number; at: number }>();
+  /** Running refresh jobs by key: the plant and the requests seen so far. */
+  const jobs = new Map<string, { plantId: string; seen: number }>();
+  let jobSerial = 0;
+  /** How many requests (the first one included) a refresh job takes to finish. */
+  let stepsToFinish = 3;
+  state.controls.set('plantDetailRefreshSteps', (body) => {
+    const n = body.steps;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 1)
+      return fail('WRONG_PARAM', 'steps: a whole number ≥ 1');
+    stepsToFinish = n;
+    return ok({ steps: n });
+  });
+
+  const userOf = (ctx: Ctx) => ctx.user?.userId;
+  const authed =
+    (run: (ctx: Ctx, userId: string) => Json) =>
+    (ctx: Ctx): Json => {
+      const userId = userOf(ctx);
+      return userId ? run(ctx, userId) : NOT_LOGGED_IN();
+    };
+  const plantFor = (userId: string, plantId: unknown) => w.find(userId, plantId);
+
+  const figures = (p: WorldPlant) => {
+    const t = w.todayOf(p);
+    const done = refreshed.get(p.plantId);
+    const h = hashOf(p.plantId) + (done?.count ?? 0) * 37;
+    const battery = diagramTypeOf(w, p) === 1;
+    const scale = p.plantType === 2 || p.plantType === 3 ? 40 : p.plantType === 6 ? 0.3 : 1;
+    const load = r2((250 + (h % 1500)) * scale);
+    const soc = 10 + (h % 85);
+    return { today: t, flows: flowsOf(t.powerW, load, battery, soc), at: done?.at ?? state.now() };
+  };
+
+  const homeOf = (p: WorldPlant, userId: string): Json => {
+    const { today, flows, at } = figures(p);
+    const type = diagramTypeOf(w, p);
+    const day = w.energy.today(p.town);
+    const yieldKwh = today.yieldKwh;
+    const month = w.energy.monthEnergy(p, day.slice(0, 7)) / 100;
+    const total = w.energy.totalEnergy(p) / 100;
+    const role = w.roleOf(userId, p);
+    const weather = weatherOf(p);
+    const battery = flows.soc !== undefined;
+    return {
+      plantInfo: {
+        todayYield: yieldKwh,
+        monthYield: r2(month),
+        totalYield: r2(total),
+        generateEfficiency: null,
+        greenEnergyRate: null,
+        noGreenEnergyRateMsg: null,
+        todayCharged: battery ? r2(yieldKwh * 0.3) : null,
+        todayDischarged: battery ? r2(yieldKwh * 0.25) : null,
+        efficiency: battery ? 92.5 : null,
+      },
+      weatherInfo: weather,
+      plantType: p.plantType,
+      energyDiagramType: type ?? null,
+      plantRoleType: role === 'visitor' ? 4 : role === 'installer' ? 2 : 1,
+      plantState: p.plantState,
+      energyFlow:
+        type === undefined
+          ? null
+          : {
+              pvInfo: { generationPower: flows.pv },
+              gridInfo: { sellPower: flows.sell, buyPower: flows.buy },
+              batInfo: battery
+                ? { chargePower: flows.charge, batSoc: flows.soc, dischargePower: flows.discharge }
+                : null,
+              loadInfo: { loadPower: flows.load, backupPowerIn: 0 },
+              packNum: battery ? 2 + (hashOf(p.plantId) % 4) : null,
+              calTimeStr: DateTime.fromMillis(at, { zone: p.town.zone }).toFormat('yyyy-MM-dd HH:mm:ss'),
+              enableRefresh: p.plantState === 2 ? 0 : 1,
+            },
+      isOnlyDevice: w.devices(p.plantId).length === 1 ? 1 : 0,
+      onlySn: w.devices(p.plantId).length === 1 ? w.devices(p.plantId)[0].deviceSn : null,
+      // A few plants have no revenue record (no price set): the app shows 0 without a unit.
+      revenueInfo:
+        hashOf(p.plantId) % 9 === 0
+          ? null
+          : { todayRevenue: r2(yieldKwh * p.price), unit: p.currency, noRevenueMsg: null },
+    };
+  };
+
+  const weatherOf = (p: WorldPlant): Json => {
+    const day = w.energy.today(p.town);
+    const entries = w.energy.dayWeatherEntries(p, day);
+    const hour = DateTime.fromMillis(state.now(), { zone: p.town.zone }).hour;
+    const now = entries[Math.min(hour, entries.length - 1)];
+    const temp = 8 + (hashOf(`${p.plantId}|${day}`) % 18);
+    // A few plants have no weather station near them.
+    if (hashOf(p.plantId) % 13 === 0) return { noWeatherMsg: 'No weather data for this place.' };
+    return {
+      weather: now ? (WEATHER_WORDS[now.weatherImg] ?? now.weatherImg) : null,
+      weatherImg: now?.weatherImg ?? null,
+      temperature: `${temp}~${temp + 6}`,
+      daylightStartTime: '06:30',
+      daylightEndTime: '19:45',
+      windDirection: 'NW',
+      humidity: '55%',
+      windSpeed: '3.4m/s',
+      noWeatherMsg: null,
+      cityId: p.town.city.name,
+    };
+  };
+
+  return {
+    '/zyq-plant/plant/v4/detailInfo': authed((ctx, userId) => {
+      const p = plantFor(userId, ctx.query.plantId);
+      const rights = p ? w.rightsOf(userId, p) : undefined;
+      if (!p || !rights) return noPlant();
+      return ok({
+        plantBasicInfo: {
+          plantId: p.plantId,
+          plantName: p.plantName,
+          plantType: p.plantType,
+          plantState: p.plantState,
+          capacity: p.capacityKwp,
+          address: p.address,
+          timeZone: p.town.zone,
+        },
+        canBindOperate: rights.canBindOperate,
+        canUpdateOperate: rights.canUpdateOperate,
+        canInspect: rights.canInspect,
+        deviceRelation: { view: p.view },
+        plantPriceSetting: { fixedPrice: p.price, currencyUnit: p.currency, canUpd: rights.canUpdateOperate },
+        plantRelation: { ownerAccount: null, relationAccount: [] },
+      });
+    }),
+    '/zyq-plant/plant/v2/ownerPlantHomePage': authed((ctx, userId) => {
+      const p = plantFor(userId, ctx.query.plantId);
+      return p ? ok(homeOf(p, userId)) : noPlant();
+    }),
+    '/zyq-plant/plant/v1/getACEnergyStyle': authed((ctx, userId) => {
+      const p = plantFor(userId, ctx.query.plantId);
+      if (!p) return noPlant();
+      if (diagramTypeOf(w, p) !== 1) return ok(null);
+      return ok({
+        plantInstallation: hashOf(p.plantId) % 3,
+        withThirdDevice: hashOf(p.plantId) % 2,
+        isClassic: 0,
+      });
+    }),
+    '/zyq-plant/plant/v1/getPlantWeather': authed((ctx, userId) => {
+      const p = plantFor(userId, ctx.query.plantId);
+      return p ? ok(weatherOf(p)) : noPlant();
+    }),
+    '/zyq-plant/plant/v1/refreshEnergyFlow': authed((ctx, userId) => {
+      const body = bodyOf(ctx);
+      const p = plantFor(userId, body.plantId);
+      if (!p) return noPlant();
+      let key = typeof body.key === 'string' ? body.key : undefined;
+      if (key !== undefined && jobs.get(key)?.plantId !== p.plantId) {
+        return fail('WRONG_PARAM', 'Unknown refresh key.');
+      }
+      if (key === undefined) {
+        jobSerial += 1;
+        key = `refresh-${jobSerial}`;
+        jobs.set(key, { plantId: p.plantId, seen: 0 });
+      }
+      const job = jobs.get(key) as { plantId: string; seen: number };
+      job.seen += 1;
+      const end = job.seen >= stepsToFinish;
+      if (end) {
+        jobs.delete(key);
+        const before = refreshed.get(p.plantId);
+        refreshed.set(p.plantId, { count: (before?.count ?? 0) + 1, at: state.now() });
+      }
+      const process = end ? 100 : Math.floor((job.seen / stepsToFinish) * 100);
+      return ok({ key, overTime: 300, process: String(process) });
+    }),
+  };
+};

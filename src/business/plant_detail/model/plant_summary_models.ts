@@ -1,0 +1,202 @@
+// The data of a normal plant's summary: the plant's home answer (yields, revenue, weather, energy
+// flow), the energy-flow refresh job's progress, and the display model the summary page shows.
+import type { JsonObject } from '../../../request/json_read';
+import { optNum, optObj, optText } from '../../home/model/json_fields';
+import { PlantType } from '../enum/plant_type';
+import { ACEnergyStyleNetModel, type EnergyFlowAreaModel, EnergyFlowNetModel } from './energy_flow_models';
+import type { NormalPlantDetailBackModel } from './plant_detail_models';
+
+export class OwnerPlantInfoNetModel {
+  todayYield?: number;
+  monthYield?: number;
+  totalYield?: number;
+  generateEfficiency?: number;
+  greenEnergyRate?: number;
+  noGreenEnergyRateMsg?: string;
+  todayCharged?: number;
+  todayDischarged?: number;
+  efficiency?: number;
+
+  static fromJson(j: JsonObject): OwnerPlantInfoNetModel {
+    const m = new OwnerPlantInfoNetModel();
+    m.todayYield = optNum(j.todayYield, 'todayYield');
+    m.monthYield = optNum(j.monthYield, 'monthYield');
+    m.totalYield = optNum(j.totalYield, 'totalYield');
+    m.generateEfficiency = optNum(j.generateEfficiency, 'generateEfficiency');
+    m.greenEnergyRate = optNum(j.greenEnergyRate, 'greenEnergyRate');
+    m.noGreenEnergyRateMsg = optText(j.noGreenEnergyRateMsg, 'noGreenEnergyRateMsg');
+    m.todayCharged = optNum(j.todayCharged, 'todayCharged');
+    m.todayDischarged = optNum(j.todayDischarged, 'todayDischarged');
+    m.efficiency = optNum(j.efficiency, 'efficiency');
+    return m;
+  }
+}
+
+export class OwnerPlantRevenueNetModel {
+  constructor(
+    readonly todayRevenue?: number,
+    readonly unit?: string,
+    readonly noRevenueMsg?: string,
+  ) {}
+
+  static fromJson(j: JsonObject): OwnerPlantRevenueNetModel {
+    return new OwnerPlantRevenueNetModel(
+      optNum(j.todayRevenue, 'todayRevenue'),
+      optText(j.unit, 'unit'),
+      optText(j.noRevenueMsg, 'noRevenueMsg'),
+    );
+  }
+}
+
+export class PlantWeatherNetModel {
+  weather?: string;
+  weatherImg?: string;
+  temperature?: string;
+  daylightStartTime?: string;
+  daylightEndTime?: string;
+  windDirection?: string;
+  humidity?: string;
+  windSpeed?: string;
+  noWeatherMsg?: string;
+  cityId?: string;
+
+  static fromJson(j: JsonObject): PlantWeatherNetModel {
+    const m = new PlantWeatherNetModel();
+    m.weather = optText(j.weather, 'weather');
+    m.weatherImg = optText(j.weatherImg, 'weatherImg');
+    m.temperature = optText(j.temperature, 'temperature');
+    m.daylightEndTime = optText(j.daylightEndTime, 'daylightEndTime');
+    m.daylightStartTime = optText(j.daylightStartTime, 'daylightStartTime');
+    m.windDirection = optText(j.windDirection, 'windDirection');
+    m.humidity = optText(j.humidity, 'humidity');
+    m.windSpeed = optText(j.windSpeed, 'windSpeed');
+    m.noWeatherMsg = optText(j.noWeatherMsg, 'noWeatherMsg');
+    m.cityId = optText(j.cityId, 'cityId');
+    return m;
+  }
+}
+
+/** The answer of the plant's home page. */
+export class OwnerPlantHomeNetModel {
+  plantInfo?: OwnerPlantInfoNetModel;
+  weatherInfo?: PlantWeatherNetModel;
+  plantType?: number;
+  energyDiagramType?: number;
+  plantRoleType?: number;
+  plantState?: number;
+  energyFlow: EnergyFlowNetModel | undefined;
+  isOnlyDevice?: number;
+  onlySn?: string;
+  revenueInfo?: OwnerPlantRevenueNetModel;
+
+  static fromJson(j: JsonObject): OwnerPlantHomeNetModel {
+    const m = new OwnerPlantHomeNetModel();
+    const rec = <T>(key: string, read: (o: JsonObject) => T): T | undefined => {
+      const o = optObj(j[key], key);
+      return o === undefined ? undefined : read(o);
+    };
+    m.plantInfo = rec('plantInfo', OwnerPlantInfoNetModel.fromJson);
+    m.weatherInfo = rec('weatherInfo', PlantWeatherNetModel.fromJson);
+    m.plantType = optNum(j.plantType, 'plantType');
+    m.energyDiagramType = optNum(j.energyDiagramType, 'energyDiagramType');
+    m.plantRoleType = optNum(j.plantRoleType, 'plantRoleType');
+    m.plantState = optNum(j.plantState, 'plantState');
+    m.energyFlow = rec('energyFlow', EnergyFlowNetModel.fromJson);
+    m.isOnlyDevice = optNum(j.isOnlyDevice, 'isOnlyDevice');
+    m.onlySn = optText(j.onlySn, 'onlySn');
+    m.revenueInfo = rec('revenueInfo', OwnerPlantRevenueNetModel.fromJson);
+    return m;
+  }
+
+  get plantTypeEnum(): PlantType | undefined {
+    return PlantType.parse(this.plantType);
+  }
+
+  get plantStateStr(): string | undefined {
+    return this.plantState === undefined ? undefined : String(this.plantState);
+  }
+}
+
+/** The clamp of a refresh job's time limit: 0 to 300 seconds, 300 for anything that is no number. */
+export function clampOverTime(v: number | undefined): number {
+  if (v === undefined || !Number.isFinite(v)) return 300;
+  return Math.min(300, Math.max(0, v));
+}
+
+/** The progress of the cloud's energy-flow refresh job. */
+export class PlantEnergyFlowRefreshNetModel {
+  constructor(
+    readonly key?: string,
+    readonly overTime?: number,
+    readonly process?: string,
+  ) {}
+
+  static fromJson(j: JsonObject): PlantEnergyFlowRefreshNetModel {
+    // A time limit of another type than a number counts as none (the 300 s default).
+    const over = typeof j.overTime === 'number' ? j.overTime : undefined;
+    return new PlantEnergyFlowRefreshNetModel(optText(j.key, 'key'), over, optText(j.process, 'process'));
+  }
+
+  get refreshEnd(): boolean {
+    return this.process === '100';
+  }
+}
+
+/** What the summary page shows, built after each load. */
+export class HomeShowModel implements EnergyFlowAreaModel {
+  energyFlow: EnergyFlowNetModel | undefined;
+  isOnlyDevice?: number;
+  onlySn?: string;
+  styleModel: ACEnergyStyleNetModel = new ACEnergyStyleNetModel();
+  plantType: PlantType | undefined;
+  plantState: string | undefined;
+  energyDiagramType: number | undefined;
+  todayYield?: number;
+  monthYield?: number;
+  totalYield?: number;
+  todayCharged?: number;
+  todayDischarged?: number;
+  efficiency?: number;
+  revenueModel: OwnerPlantRevenueNetModel = new OwnerPlantRevenueNetModel(0, '');
+  weatherModel?: PlantWeatherNetModel;
+  calTimeStr: string | undefined;
+
+  static of(home: OwnerPlantHomeNetModel, style: ACEnergyStyleNetModel): HomeShowModel {
+    const m = new HomeShowModel();
+    const k = (v: number | undefined) => (v === undefined ? undefined : v * 1000);
+    m.energyFlow = home.energyFlow;
+    m.isOnlyDevice = home.isOnlyDevice;
+    m.onlySn = home.onlySn;
+    m.styleModel = style;
+    m.plantType = home.plantTypeEnum;
+    m.plantState = home.plantStateStr;
+    m.energyDiagramType = home.energyDiagramType;
+    m.todayYield = k(home.plantInfo?.todayYield);
+    m.monthYield = k(home.plantInfo?.monthYield);
+    m.totalYield = k(home.plantInfo?.totalYield);
+    m.todayCharged = home.plantInfo?.todayCharged;
+    m.todayDischarged = home.plantInfo?.todayDischarged;
+    m.efficiency = home.plantInfo?.efficiency;
+    m.revenueModel = home.revenueInfo ?? new OwnerPlantRevenueNetModel(0, '');
+    m.weatherModel = home.weatherInfo;
+    m.calTimeStr = home.energyFlow?.calTimeStr;
+    return m;
+  }
+
+  get isOffline(): boolean {
+    return this.plantState === '2';
+  }
+
+  get noActivite(): boolean {
+    return this.energyDiagramType === 6 || this.energyDiagramType === 7;
+  }
+}
+
+/** The summary handed back to the plant detail after each load. */
+export function normalBackOf(home: OwnerPlantHomeNetModel): NormalPlantDetailBackModel {
+  const y = home.plantInfo?.todayYield;
+  return {
+    pvPower: home.energyFlow?.pvInfo?.generationPower,
+    todayYield: y === undefined ? undefined : y * 1000,
+  };
+}

@@ -1,0 +1,246 @@
+// A normal plant's summary: the weather row and the energy-flow diagram under the sky frame, the
+// summary cards and today's revenue, in a pull-down list. Its controller loads the data and runs the
+// energy-flow refresh; a new plant id makes a new controller and closes the old one.
+import { useContext, useEffect, useRef } from 'react';
+import { useController, useObservable } from '../../../base/hooks';
+import { InverterImages } from '../../../constant/assets';
+import { weatherImage } from '../../../constant/const';
+import { du } from '../../../constant/styles/tokens';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { RouteContext } from '../../../routers/navigator/navigator_context';
+import { RouteManager } from '../../../routers/route_manager';
+import { RouteNames } from '../../../routers/route_names';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { useT } from '../../../util/i18n/translated_text';
+import { UnitUtil } from '../../../util/utils/unit_util';
+import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
+import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { HomeController } from '../controller/home_controller';
+import type { NormalPlantDetailBackModel } from '../model/plant_detail_models';
+import type { HomeShowModel, PlantWeatherNetModel } from '../model/plant_summary_models';
+import { EnergyFlowArea } from '../widget/energy_flow_diagrams';
+import styles from './plant_summary.module.css';
+
+/** Where the summary asks its host to go. */
+export type SummarySkip = 'devices' | 'statistics';
+
+export interface HomePageContentProps {
+  plantId: string;
+  checkPlantState: () => unknown;
+  checkPlantPermission?: (force: boolean) => Promise<unknown>;
+  onSummaryBack?: (back: NormalPlantDetailBackModel) => void;
+  onSkip: (to: SummarySkip) => void;
+  /** The host's right to bind devices: offers "addDevice" on a plant without devices. */
+  canAddDevice: boolean;
+}
+
+function WeatherRow({ weather }: { weather: PlantWeatherNetModel | undefined }) {
+  if (weather?.noWeatherMsg) {
+    return (
+      <div className={styles.weather}>
+        <button
+          type="button"
+          className={styles.row}
+          onClick={() => ZYQLoading.showToast(weather.noWeatherMsg)}
+        >
+          --
+        </button>
+      </div>
+    );
+  }
+  const icon = weather?.weatherImg ? (weatherImage[weather.weatherImg] ?? weatherImage.qing) : undefined;
+  const text = `${weather?.cityId ?? ''} ${weather?.weather ?? ''} ${weather?.temperature ? `${weather.temperature}°C` : ''}`;
+  return (
+    <div className={styles.weather} data-testid="weather">
+      {icon && <img src={icon} alt="" />}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function Row({
+  icon,
+  wh,
+  label,
+  onTap,
+}: {
+  icon: string;
+  wh: number | undefined;
+  label: string;
+  onTap: () => void;
+}) {
+  const unit = UnitUtil.handlePowerUnit(wh ?? 0, { baseUnit: UnitUtil.kilowattBaseUnit(), startK: true });
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <img src={icon} alt="" />
+      <span>
+        <span className={styles.value}>{wh === undefined ? '--' : unit.numberText}</span>
+        <span className={styles.unit}>{unit.unitText}</span>
+        <div className={styles.label}>{label}</div>
+      </span>
+    </button>
+  );
+}
+
+function Cards({ model, onSkip }: { model: HomeShowModel; onSkip: (to: SummarySkip) => void }) {
+  const t = useT();
+  const stat = () => onSkip('statistics');
+  if (model.styleModel.plantInstallation === 1) {
+    const ratio = model.efficiency === undefined ? 0 : model.efficiency;
+    const k = (v: number | undefined) => (v === undefined ? undefined : v * 1000);
+    return (
+      <div className={styles.cards}>
+        <div className={`${styles.card} ${styles.coupon}`}>
+          <Row
+            icon={InverterImages.icChargeNew}
+            wh={k(model.todayCharged)}
+            label={t('todayChargingAmount')}
+            onTap={stat}
+          />
+          <Row
+            icon={InverterImages.icTotalYield}
+            wh={k(model.todayDischarged)}
+            label={t('todayDischargingAmount')}
+            onTap={stat}
+          />
+        </div>
+        <div className={`${styles.card} ${styles.today}`}>
+          <span className={styles.value}>{ratio.toFixed(1)}%</span>
+          <div className={styles.label}>{t('todayRatio')}</div>
+        </div>
+      </div>
+    );
+  }
+  const today = UnitUtil.handlePowerUnit(model.todayYield ?? 0, {
+    baseUnit: UnitUtil.kilowattBaseUnit(),
+    startK: true,
+  });
+  return (
+    <div className={styles.cards}>
+      <button type="button" className={`${styles.card} ${styles.today}`} onClick={stat}>
+        <span className={styles.value}>{today.numberText}</span>
+        <span className={styles.unit}>{today.unitText}</span>
+        <img
+          src={InverterImages.icEpgt}
+          alt=""
+          style={{ width: du(40), height: du(40), margin: `${du(16)} 0 ${du(12)}` }}
+        />
+        <div className={styles.label}>{t('near.todayYield')}</div>
+      </button>
+      <div className={`${styles.card} ${styles.coupon}`}>
+        <Row
+          icon={InverterImages.icChargeNew}
+          wh={model.monthYield}
+          label={t('yieldthismonth')}
+          onTap={stat}
+        />
+        <Row icon={InverterImages.icTotalYield} wh={model.totalYield} label={t('totalyield')} onTap={stat} />
+      </div>
+    </div>
+  );
+}
+
+function Revenue({ model, onSkip }: { model: HomeShowModel; onSkip: (to: SummarySkip) => void }) {
+  const t = useT();
+  const r = model.revenueModel;
+  const money = UnitUtil.handleMoneyUnit(r.todayRevenue ?? 0, r.unit);
+  const label = r.unit ? `${t('revenuetoday')}(${r.unit})` : t('revenuetoday');
+  return (
+    <button type="button" className={styles.revenue} onClick={() => onSkip('statistics')}>
+      <img src={InverterImages.icEarn} alt="" />
+      <span className={styles.revenueLabel}>{label}</span>
+      {r.noRevenueMsg ? (
+        <span className={styles.value}>--</span>
+      ) : (
+        <span>
+          <span className={styles.value}>{money.numberText}</span>
+          <span className={styles.unit}>{money.prefixText}</span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function HomePageContent(props: HomePageContentProps) {
+  return <Summary key={props.plantId} {...props} />;
+}
+
+function Summary(props: HomePageContentProps) {
+  const t = useT();
+  const route = useContext(RouteContext);
+  const pull = useRef<PullToRefreshHandle>(null);
+  const controller = useController(
+    () =>
+      new HomeController({
+        plantId: props.plantId,
+        checkPlantState: props.checkPlantState,
+        checkPlantPermission: props.checkPlantPermission,
+        onSummaryBack: props.onSummaryBack,
+      }),
+  );
+  const model = useObservable(controller.showModel);
+  useEffect(() => {
+    controller.pullEnds = {
+      refreshCompleted: () => pull.current?.refreshCompleted(),
+      refreshFailed: () => pull.current?.refreshFailed(),
+    };
+    return () => {
+      controller.pullEnds = undefined;
+    };
+  }, [controller]);
+
+  if (!model) {
+    return (
+      <EmptyStatusView
+        isEmpty
+        isLoading={controller.isLoading}
+        error={controller.error}
+        onReload={() => void controller.askBase()}
+        builder={() => null}
+      />
+    );
+  }
+
+  const onRefresh = async () => {
+    const done = await controller.reLoadData();
+    if (done === undefined || controller.isClosed) return;
+    if (route && !route.isCurrent) return;
+    ZYQLoading.showToast(t(done ? 'refreshSucceeded' : 'refreshFail'));
+  };
+  const onDeviceTap = () => {
+    if (model.isOnlyDevice === 1 && model.onlySn) {
+      void ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceDetail, {
+        arguments: { deviceSn: model.onlySn },
+      });
+      return;
+    }
+    props.onSkip('devices');
+  };
+  const onAddDevice = props.canAddDevice
+    ? async () => {
+        await RouteManager.navigateTo('/scan', {
+          params: { plantId: controller.plantId, handleSelf: '1', canScanDevice: '1' },
+        });
+        if (!controller.isClosed) void controller.refreshData();
+      }
+    : undefined;
+
+  return (
+    <PullToRefresh ref={pull} className={styles.page} onRefresh={() => void controller.refreshData()}>
+      <div className={styles.content}>
+        <div className={styles.sky}>
+          <WeatherRow weather={model.weatherModel} />
+          <EnergyFlowArea
+            model={model}
+            isRefreshNotifier={controller.isRefreshNotifier}
+            onRefresh={() => void onRefresh()}
+            onDeviceTap={onDeviceTap}
+            onAddDevice={onAddDevice ? () => void onAddDevice() : undefined}
+          />
+        </div>
+        <Cards model={model} onSkip={props.onSkip} />
+        <Revenue model={model} onSkip={props.onSkip} />
+      </div>
+    </PullToRefresh>
+  );
+}
