@@ -51,10 +51,20 @@ function usePlantGuideTour(): PlantGuideTour {
   });
   useEffect(() => {
     const guide = appGuideController();
-    if (guide.guideDue.value) afterNextFrame(() => tour.made.start());
+    // The tour starts when it is due: at once, or when the tab home's guide check (which runs after
+    // the user checks) answers while this page shows.
+    let started = false;
+    const startDue = () => {
+      if (started || !guide.guideDue.value) return;
+      started = true;
+      afterNextFrame(() => tour.made.start());
+    };
+    startDue();
+    const offDue = guide.guideDue.listen(startDue);
     const onAddPlant = () => tour.made.showAddPlant();
     eventBus.on('show_add_plant_showcase_widget', onAddPlant);
     return () => {
+      offDue();
       eventBus.off('show_add_plant_showcase_widget', onAddPlant);
       tour.drop();
     };
