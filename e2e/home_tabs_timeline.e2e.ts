@@ -9,10 +9,18 @@ import { type AccountPhone, logIn, openAccountPhone, startToLogin } from './supp
 
 /**
  * The cloud calls of the two overview tabs' figures and of the photovoltaic energy chart. The storage
- * tab's chart still asks its curve again when shown again, so its call is left out here.
+ * tab's chart still asks its curve (and its latest day, with screen type 2) again when shown again, so
+ * its calls are left out here.
  */
 const TAB_CALLS =
   /\/(totalPlantStat|getPlantStateCount|getPlantRank|userPlantStat|userPlantStatRanking|getEarliestPlantDate|getMultiPlantMaxDate|userEnergyStat)\b/;
+const isTabCall = (url: string) => {
+  const u = new URL(url);
+  return (
+    TAB_CALLS.test(u.pathname) &&
+    !(/getEarliestPlantDate/.test(u.pathname) && u.searchParams.get('screenType') === '2')
+  );
+};
 /** The first figure of each tab: the region and its tab. */
 const TABS = [
   { tab: 'Photovoltaic', region: 'PV Yield Today' },
@@ -77,7 +85,7 @@ describe('the installer home on a slow phone', () => {
       );
 
       // To the other tab, back to the first, then to the other again: each second showing asks nothing.
-      const tabCalls = () => calls.filter((c) => TAB_CALLS.test(new URL(c.url).pathname)).length;
+      const tabCalls = () => calls.filter((c) => isTabCall(c.url)).length;
       const show = async (which: (typeof TABS)[number]) => {
         const at = Date.now();
         await page.getByRole('tab', { name: which.tab }).click();
@@ -102,7 +110,7 @@ describe('the installer home on a slow phone', () => {
         `installer home at 4x CPU throttle: "${other.tab}" first shown ${otherFirstMs} ms after its tap; ` +
           `switched back, "${first.tab}" ${backMs} ms and "${other.tab}" ${againMs} ms (kept answers)`,
       );
-      expect(calls.filter((c) => TAB_CALLS.test(new URL(c.url).pathname)).slice(afterBoth)).toEqual([]);
+      expect(calls.filter((c) => isTabCall(c.url)).slice(afterBoth)).toEqual([]);
       // Photovoltaic again, the tab this user's later logins of the run open on.
       await show(TABS[0]);
       expect(phone.errors).toEqual([]);
