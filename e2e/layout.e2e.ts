@@ -79,10 +79,19 @@ describe.each(FLAVORS)('layout editor in the %s flavour', (flavor) => {
     await row.click();
     await expect.poll(() => page.getByRole('heading', { name: `Roof ${flavor}` }).isVisible()).toBe(true);
     // The fit centres the two modules: a tap in the middle of the view hits one of them.
-    const box = await canvasBox(page);
-    await page.touchscreen.tap(box.x + box.width / 2 - 20, box.y + box.height / 2);
     const panel = page.getByRole('region', { name: 'Device SN' });
-    await expect.poll(() => panel.getByText(`Device SN ${micro2.sn}`).isVisible()).toBe(true);
+    const selected = panel.getByText(`Device SN ${micro2.sn}`);
+    // On a loaded machine the fit can still be moving the view when the canvas first shows: tap again
+    // at the canvas's new middle until the module's panel opens.
+    for (let attempt = 0; attempt < 3 && !(await selected.isVisible()); attempt++) {
+      const box = await canvasBox(page);
+      await page.touchscreen.tap(box.x + box.width / 2 - 20, box.y + box.height / 2);
+      await expect
+        .poll(() => selected.isVisible(), { timeout: 3_000 })
+        .toBe(true)
+        .catch(() => undefined);
+    }
+    await expect.poll(() => selected.isVisible()).toBe(true);
     await shot(page, `layout-editor-selected-${flavor}`);
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => row.isVisible()).toBe(true);

@@ -99,9 +99,15 @@ export async function logIn(page: Page, account: string, password: string): Prom
 /** The settings page, reached from the mine tab, with its logout button. */
 export const settingsPage = (page: Page) => page.getByRole('main', { name: 'Settings' });
 
-/** The mine tab's head card of the signed-in user (named by the user's name). */
+/**
+ * The mine tab's head card of the signed-in user, named by the user's name. The name is matched from
+ * its start: the account page's browser test renames the installer for a moment ("… 2") while other
+ * files of the run use the same account.
+ */
 export const loggedIn = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Me' }).getByRole('button', { name, exact: true });
+  page
+    .getByRole('list', { name: 'Me' })
+    .getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
 
 /**
  * Waits for the tab home after a login, closes the visitor notice when asked to, opens the mine tab,
