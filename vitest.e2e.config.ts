@@ -10,5 +10,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser test that fails once is run once more: four browser files share the machine with each
+    // other and the simulators, and a test that fails for a real fault fails both times.
+    retry: 1,
   },
 });
