@@ -7,9 +7,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
   logIn,
+  loginPage,
   logOut,
   OWNER,
   openAccountPhone,
+  openMineEntry,
   reachRoot,
   settingsPage,
   settled,
@@ -18,6 +20,7 @@ import {
   waitForLogin,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { simAsk } from './support/register_steps';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -185,6 +188,87 @@ describe('settings', () => {
     );
     await settled(page);
     await reviewShot(page, 'mine-settings-de-zyq');
+    expect(phone.errors).toEqual([]);
+  });
+  it('shows the plant weather in the temperature unit the owner chooses', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await toSettings(page, phone.baseUrl);
+    const weather = page.getByTestId('weather');
+    const toHome = async () => {
+      await page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true }).click();
+      await expect.poll(() => weather.isVisible(), { timeout: 15_000 }).toBe(true);
+    };
+    const chooseTemperature = async (from: string, to: string) => {
+      await page.getByRole('tablist').getByRole('tab', { name: 'Me', exact: true }).click();
+      await openMineEntry(page, 'Settings');
+      await row(page, 'Settings', 'General Settings').click();
+      const general = main(page, 'General Settings');
+      const unit = general.getByRole('button', { name: `Temperature ${from}`, exact: true });
+      await expect.poll(() => unit.isVisible(), { timeout: 15_000 }).toBe(true);
+      await unit.click();
+      const sheet = page.getByRole('dialog', { name: 'Temperature' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      await sheet.getByRole('button', { name: to, exact: true }).click();
+      await expect.poll(() => toast(page, 'Operation successfully.').isVisible()).toBe(true);
+      await expect
+        .poll(() => general.getByRole('button', { name: `Temperature ${to}`, exact: true }).isVisible())
+        .toBe(true);
+      await back(page);
+      await back(page);
+    };
+
+    await back(page);
+    await toHome();
+    // The simulator's weather is a range of whole degrees Celsius, "12~18".
+    await expect.poll(() => weather.textContent(), { timeout: 15_000 }).toMatch(/\d+\.0~\d+\.0°C$/);
+    const celsius = (await weather.textContent())?.match(/(\d+)\.0~(\d+)\.0°C$/);
+    if (!celsius) throw new Error('no temperature in the weather row');
+    const f = (c: string) => ((Number(c) * 9) / 5 + 32).toFixed(1);
+
+    await chooseTemperature('°C', '°F');
+    await toHome();
+    await expect
+      .poll(() => weather.textContent(), { timeout: 15_000 })
+      .toMatch(new RegExp(`${f(celsius[1])}~${f(celsius[2])}°F$`));
+    await settled(page);
+    await reviewShot(page, 'mine-weather-fahrenheit-zyq');
+
+    // Back to Celsius, as the account was.
+    await chooseTemperature('°F', '°C');
+    await toHome();
+    await expect.poll(() => weather.textContent(), { timeout: 15_000 }).toMatch(/°C$/);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('deletes a fresh account, which can then no longer log in', async () => {
+    const fresh = {
+      account: `fresh.${process.pid}@example.invalid`,
+      password: 'Fresh#2026',
+      name: 'Fresh Owner',
+    };
+    await simAsk('freshAccount', { username: fresh.account, password: fresh.password, name: fresh.name });
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await logIn(page, fresh.account, fresh.password);
+    await reachRoot(page, fresh.name);
+    await settled(page);
+
+    await row(page, 'Settings', 'Delete Account').click();
+    const sure = page.getByRole('dialog', { name: 'Delete Account' });
+    await expect.poll(() => sure.isVisible()).toBe(true);
+    await sure.getByRole('button', { name: 'OK', exact: true }).click();
+    const pwd = page.getByRole('dialog', { name: 'Please enter a password' });
+    await expect.poll(() => pwd.isVisible()).toBe(true);
+    await pwd.getByLabel('Please enter a password').fill(fresh.password);
+    await pwd.getByRole('button', { name: 'OK', exact: true }).click();
+    await waitForLogin(page);
+
+    // The account is gone: the same login is refused as any unknown one.
+    await logIn(page, fresh.account, fresh.password);
+    await expect.poll(() => toast(page, 'Incorrect account or password.').isVisible()).toBe(true);
+    expect(await loginPage(page).isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 });

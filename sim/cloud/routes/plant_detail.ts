@@ -166,8 +166,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const hour = DateTime.fromMillis(state.now(), { zone: p.town.zone }).hour;
     const now = entries[Math.min(hour, entries.length - 1)];
     const temp = 8 + (hashOf(`${p.plantId}|${day}`) % 18);
-    // A few plants have no weather station near them.
-    if (hashOf(p.plantId) % 13 === 0) return { noWeatherMsg: 'No weather data for this place.' };
+    // A few of the installer's plants have no weather station near them (P2018, P2023, P2046).
+    if (hashOf(`station|${p.plantId}`) % 13 === 0) return { noWeatherMsg: 'No weather data for this place.' };
     return {
       weather: now ? (WEATHER_WORDS[now.weatherImg] ?? now.weatherImg) : null,
       weatherImg: now?.weatherImg ?? null,

@@ -165,6 +165,35 @@ export function addWorldControls(state: SimState): void {
       account.nodeCode = body.nodeCode;
     return ok({ username: account.username, isBSOwner: account.isBSOwner, nodeCode: account.nodeCode });
   });
+  // "freshAccount": { username, password, name } registers an owner without plants for the rest of
+  // the run (a test that deletes an account deletes this one, not a seeded one).
+  state.controls.set('freshAccount', (body) => {
+    const { username, password, name } = body;
+    if (typeof username !== 'string' || !/^[a-z0-9.]+@example\.invalid$/.test(username))
+      return fail('WRONG_PARAM_FORMAT', 'username');
+    if (typeof password !== 'string' || password.length < 8) return fail('WRONG_PARAM_FORMAT', 'password');
+    const book = accountsOf(state);
+    if (book.find(username)) return fail('B000003', 'The account exists.');
+    const made = book.add({
+      username,
+      password,
+      name: typeof name === 'string' && name !== '' ? name : username,
+      isOwner: 1,
+      isBSOwner: 0,
+      isExperience: '0',
+      email: username,
+      appGuide: 0,
+      role: 'owner',
+      roleName: 'Owner',
+      nation: 'DE',
+      nationName: 'Germany',
+      nodeCode: 'EU',
+      temperatureUnit: 0,
+      lengthUnit: 0,
+      currencyUnit: 'EUR',
+    });
+    return ok({ userId: made.userId });
+  });
   // "visitor": { userId, plantId } makes the user a visitor of the plant for the rest of the run.
   state.controls.set('visitor', (body) => {
     const world = worldOf(state);

@@ -2,7 +2,7 @@
 // summary cards and today's revenue, in a pull-down list. Its controller loads the data and runs the
 // energy-flow refresh; a new plant id makes a new controller and closes the old one.
 import { useContext, useEffect, useRef } from 'react';
-import { useController, useObservable } from '../../../base/hooks';
+import { useController, useNotifier, useObservable } from '../../../base/hooks';
 import { InverterImages } from '../../../constant/assets';
 import { weatherImage } from '../../../constant/const';
 import { du } from '../../../constant/styles/tokens';
@@ -15,6 +15,8 @@ import { useT } from '../../../util/i18n/translated_text';
 import { UnitUtil } from '../../../util/utils/unit_util';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { regExpTemp } from '../../mine/tool/temperature_ext';
 import { HomeController } from '../controller/home_controller';
 import type { NormalPlantDetailBackModel } from '../model/plant_detail_models';
 import type { HomeShowModel, PlantWeatherNetModel } from '../model/plant_summary_models';
@@ -35,6 +37,7 @@ export interface HomePageContentProps {
 }
 
 function WeatherRow({ weather }: { weather: PlantWeatherNetModel | undefined }) {
+  const units = useNotifier(UnitSetController.app);
   if (weather?.noWeatherMsg) {
     return (
       <div className={styles.weather}>
@@ -49,7 +52,11 @@ function WeatherRow({ weather }: { weather: PlantWeatherNetModel | undefined }) 
     );
   }
   const icon = weather?.weatherImg ? (weatherImage[weather.weatherImg] ?? weatherImage.qing) : undefined;
-  const text = `${weather?.cityId ?? ''} ${weather?.weather ?? ''} ${weather?.temperature ? `${weather.temperature}°C` : ''}`;
+  // The temperature comes in degrees Celsius; every number in it is shown in the user's unit.
+  const temperature = weather?.temperature
+    ? `${regExpTemp(weather.temperature)}${units.temperatureUnit}`
+    : '';
+  const text = `${weather?.cityId ?? ''} ${weather?.weather ?? ''} ${temperature}`;
   return (
     <div className={styles.weather} data-testid="weather">
       {icon && <img src={icon} alt="" />}
