@@ -1,6 +1,6 @@
 // The account centre as an installer meets it: the account page from the mine tab's head card, a
 // rename (and back again), the personal QR code, the message centre (read one, delete one, mark all
-// read) and the share page.
+// read, with the launcher badge following) and the share page.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -97,6 +97,23 @@ describe('account centre', () => {
   it('reads, deletes and marks all messages read, and shares the app', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
+    // The launcher badge, as the browser's badge interface receives it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { badgeShown?: number };
+      Object.defineProperty(navigator, 'setAppBadge', {
+        configurable: true,
+        value: async (count?: number) => {
+          w.badgeShown = count ?? 0;
+        },
+      });
+      Object.defineProperty(navigator, 'clearAppBadge', {
+        configurable: true,
+        value: async () => {
+          w.badgeShown = 0;
+        },
+      });
+    });
+    const badge = () => page.evaluate(() => (window as unknown as { badgeShown?: number }).badgeShown);
     await openMineTab(page, phone.baseUrl);
     await openMineEntry(page, 'Messages');
     await shows(page, 'Message Center');
@@ -105,9 +122,13 @@ describe('account centre', () => {
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);
     expect(await page.locator('[data-unread]').count()).toBeGreaterThan(0);
     await reviewShot(page, 'mine-messages');
+    // The badge holds the server's unread count over all pages.
+    await expect.poll(badge, { timeout: 15_000 }).toBeGreaterThan(1);
+    const unread = (await badge()) ?? 0;
 
-    // Read the newest message in full.
+    // Read the newest message in full (it is unread).
     const newest = list.getByRole('button', { name: /Device offline 23/ });
+    expect(await newest.locator('[data-unread]').count()).toBe(1);
     await newest.click();
     await shows(page, 'Message Detail');
     await expect
@@ -122,10 +143,14 @@ describe('account centre', () => {
     await reviewShot(page, 'mine-message-detail');
     await back(page);
     await shows(page, 'Message Center');
+    // Back on the list the message is read, and the badge one lower.
+    await expect.poll(() => newest.locator('[data-unread]').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(badge, { timeout: 15_000 }).toBe(unread - 1);
 
-    // Slide the second message aside and delete it.
+    // Slide the second message (unread as well) aside and delete it: the badge follows.
     const second = list.getByRole('button', { name: /Daily report 22/ });
     await expect.poll(() => second.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await second.locator('[data-unread]').count()).toBe(1);
     const box = await second.boundingBox();
     if (!box) throw new Error('no card box');
     await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
@@ -139,6 +164,7 @@ describe('account centre', () => {
     await confirm.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => second.count(), { timeout: 15_000 }).toBe(0);
     await expect.poll(() => cards.count()).toBe(10);
+    await expect.poll(badge, { timeout: 15_000 }).toBe(unread - 2);
 
     // Mark all read: no unread mark is left.
     await page.getByRole('button', { name: 'Are you sure to mark all messages as read?' }).click();
@@ -146,6 +172,7 @@ describe('account centre', () => {
     await expect.poll(() => prompt.isVisible()).toBe(true);
     await prompt.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => page.locator('[data-unread]').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(badge, { timeout: 15_000 }).toBe(0);
     await back(page);
 
     await openMineEntry(page, 'Share the app');

@@ -48,7 +48,7 @@ async function confirm(page: Page, text: string): Promise<void> {
 }
 
 describe('organisation members', () => {
-  it('pages, opens a member, invites one with a plant, unlinks a plant and deletes a member', async () => {
+  it('pages, opens a member, invites one with two plants of which one is taken off, unlinks a plant and deletes a member', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await loggedInInstaller(page, phone.baseUrl);
@@ -88,7 +88,7 @@ describe('organisation members', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await shows(page, 'Members Management');
 
-    // Invite a member with one plant.
+    // Invite a member: two plants chosen, one of them taken off again before the invitation.
     await page.getByRole('button', { name: 'Invite Members', exact: true }).click();
     await shows(page, 'Invite Members');
     const invite = page.getByRole('button', { name: 'Invite', exact: true });
@@ -100,18 +100,18 @@ describe('organisation members', () => {
     await shows(page, 'Linked Plants');
     await page.getByRole('button', { name: /Add Plant/ }).click();
     await shows(page, 'Select Plant');
-    await page
-      .getByRole('button', { name: /Lakeside Roof/ })
-      .first()
-      .click();
+    for (const name of [/Lakeside Roof/, /Barn South/])
+      await page.getByRole('button', { name }).first().click();
     await page
       .getByRole('button', { name: /^(OK|Confirm)$/ })
       .last()
       .click();
     await shows(page, 'Linked Plants');
-    await expect
-      .poll(() => page.getByRole('list', { name: 'Linked Plants' }).getByRole('listitem').count())
-      .toBe(1);
+    const linked = page.getByRole('list', { name: 'Linked Plants' });
+    await expect.poll(() => linked.getByRole('listitem').count()).toBe(2);
+    await linked.getByRole('button', { name: /Barn South$/ }).click();
+    await expect.poll(() => linked.getByRole('listitem').count()).toBe(1);
+    expect(await linked.getByText('Lakeside Roof').count()).toBe(1);
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await shows(page, 'Invite Members');
     await expect.poll(() => invite.isDisabled()).toBe(false);
@@ -127,6 +127,18 @@ describe('organisation members', () => {
     await cards.last().scrollIntoViewIfNeeded();
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(14);
     expect(await list.getByRole('button', { name: 'Mia Neu', exact: true }).count()).toBe(1);
+    // The new member manages the one plant that was kept.
+    await list.getByRole('button', { name: 'Mia Neu', exact: true }).click();
+    await shows(page, 'Member Details');
+    await page.getByRole('button', { name: 'Linked Plants', exact: true }).click();
+    await shows(page, 'Linked Plants');
+    const kept = page.getByRole('list', { name: 'Linked Plants' }).getByRole('listitem');
+    await expect.poll(() => kept.count(), { timeout: 15_000 }).toBe(1);
+    expect(await kept.first().textContent()).toContain('Lakeside Roof');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await shows(page, 'Member Details');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await shows(page, 'Members Management');
 
     // Delete a member by sliding the card.
     const ben = list.getByRole('button', { name: 'Ben Keller', exact: true });
