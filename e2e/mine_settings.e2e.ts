@@ -36,6 +36,21 @@ const back = async (page: Page) => {
   await settled(page);
 };
 
+/** On the general settings: picks `to` for the unit row `label` that shows `from`; the server accepts it. */
+async function chooseUnit(page: Page, label: string, from: string, to: string): Promise<void> {
+  const general = main(page, 'General Settings');
+  const unit = general.getByRole('button', { name: `${label} ${from}`, exact: true });
+  await expect.poll(() => unit.isVisible(), { timeout: 15_000 }).toBe(true);
+  await unit.click();
+  const sheet = page.getByRole('dialog', { name: label });
+  await expect.poll(() => sheet.isVisible()).toBe(true);
+  await sheet.getByRole('button', { name: to, exact: true }).click();
+  await expect.poll(() => toast(page, 'Operation successfully.').isVisible()).toBe(true);
+  await expect
+    .poll(() => general.getByRole('button', { name: `${label} ${to}`, exact: true }).isVisible())
+    .toBe(true);
+}
+
 async function toSettings(page: Page, baseUrl: string): Promise<void> {
   await startToLogin(page, baseUrl, 'zyq');
   await logIn(page, OWNER.account, OWNER.password);
@@ -76,16 +91,8 @@ describe('settings', () => {
     for (const [from, to] of [
       ['km/h', 'mph'],
       ['mph', 'km/h'],
-    ]) {
-      await general.getByRole('button', { name: `Speed ${from}`, exact: true }).click();
-      const sheet = page.getByRole('dialog', { name: 'Speed' });
-      await expect.poll(() => sheet.isVisible()).toBe(true);
-      await sheet.getByRole('button', { name: to, exact: true }).click();
-      await expect.poll(() => toast(page, 'Operation successfully.').isVisible()).toBe(true);
-      await expect
-        .poll(() => general.getByRole('button', { name: `Speed ${to}`, exact: true }).isVisible())
-        .toBe(true);
-    }
+    ])
+      await chooseUnit(page, 'Speed', from, to);
     await back(page);
 
     // Notification settings: the app way off, after the refetch, then on again.
@@ -203,17 +210,7 @@ describe('settings', () => {
       await page.getByRole('tablist').getByRole('tab', { name: 'Me', exact: true }).click();
       await openMineEntry(page, 'Settings');
       await row(page, 'Settings', 'General Settings').click();
-      const general = main(page, 'General Settings');
-      const unit = general.getByRole('button', { name: `Temperature ${from}`, exact: true });
-      await expect.poll(() => unit.isVisible(), { timeout: 15_000 }).toBe(true);
-      await unit.click();
-      const sheet = page.getByRole('dialog', { name: 'Temperature' });
-      await expect.poll(() => sheet.isVisible()).toBe(true);
-      await sheet.getByRole('button', { name: to, exact: true }).click();
-      await expect.poll(() => toast(page, 'Operation successfully.').isVisible()).toBe(true);
-      await expect
-        .poll(() => general.getByRole('button', { name: `Temperature ${to}`, exact: true }).isVisible())
-        .toBe(true);
+      await chooseUnit(page, 'Temperature', from, to);
       await back(page);
       await back(page);
     };

@@ -5,6 +5,7 @@
 import { type PlantQueryParams, plantStoreOf } from '../plant_store';
 import type { Handler, Json, RouteTable, SimState } from '../routes/shared';
 import { fail, ok } from '../routes/shared';
+import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { worldOf } from './world';
 
@@ -174,23 +175,18 @@ export function addWorldControls(state: SimState): void {
     if (typeof password !== 'string' || password.length < 8) return fail('WRONG_PARAM_FORMAT', 'password');
     const book = accountsOf(state);
     if (book.find(username)) return fail('B000003', 'The account exists.');
+    // Everything else as the seeded owner has it.
+    const {
+      userId: _,
+      mobile: __,
+      ...owner
+    } = SEED_ACCOUNTS.find((x) => x.role === 'owner') ?? SEED_ACCOUNTS[0];
     const made = book.add({
+      ...owner,
       username,
       password,
-      name: typeof name === 'string' && name !== '' ? name : username,
-      isOwner: 1,
-      isBSOwner: 0,
-      isExperience: '0',
       email: username,
-      appGuide: 0,
-      role: 'owner',
-      roleName: 'Owner',
-      nation: 'DE',
-      nationName: 'Germany',
-      nodeCode: 'EU',
-      temperatureUnit: 0,
-      lengthUnit: 0,
-      currencyUnit: 'EUR',
+      name: typeof name === 'string' && name !== '' ? name : username,
     });
     return ok({ userId: made.userId });
   });
