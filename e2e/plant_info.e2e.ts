@@ -180,8 +180,10 @@ describe('the plant information of a visitor (oem)', () => {
     await page.goBack().catch(() => {});
     await page.waitForTimeout(400);
     expect(await map.isVisible()).toBe(true);
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    // Two quick taps close the map once: the information page stays.
+    await page.getByRole('button', { name: 'Back', exact: true }).last().dblclick();
     await expect.poll(() => map.count(), { timeout: 5_000 }).toBe(0);
+    await page.waitForTimeout(400);
     await expect.poll(() => title.isVisible()).toBe(true);
     // Back on the information page, the record is read again once.
     await expect.poll(() => details.count).toBe(loadsBefore + 1);
