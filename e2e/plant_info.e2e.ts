@@ -192,6 +192,11 @@ describe('the plant information of a visitor (oem)', () => {
     const list = page.getByRole('list', { name: 'Visitor List', exact: true });
     await expect.poll(() => list.getByRole('listitem').count(), { timeout: 10_000 }).toBe(1);
     expect(await list.innerText()).toContain(DEMO.username);
+    await expect
+      .poll(() => list.locator('[data-image-state="loading"]').count(), { timeout: 10_000 })
+      .toBe(0);
+    await settled(page);
+    await reviewShot(page, 'plant_info_visitor_list_oem');
     expect(phone.errors).toEqual([]);
   });
 });
