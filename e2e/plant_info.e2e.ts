@@ -107,6 +107,20 @@ describe('the plant data (zyq)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('opens the spot-price editor for a plant in intelligent dispatching', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    // P2021: a household plant with a storage inverter.
+    await openPlantDetail(page, 'P2021', await plantNameOf('P2021'));
+    await openPlantInfo(page);
+    const menu = page.getByRole('list', { name: 'Plant Info', exact: true });
+    await expect.poll(() => menu.isVisible(), { timeout: 10_000 }).toBe(true);
+    await menu.getByRole('button', { name: 'Configure Electricity Price', exact: true }).click();
+    const prices = page.locator('[data-not-yet="/plant/nlUpdatePrice"]');
+    await expect.poll(() => prices.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('shows a visited plant its owner and visitors, and the owner list', async () => {
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'zyq');
