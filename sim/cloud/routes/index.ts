@@ -20,6 +20,7 @@ import { messageRoutes } from './messages';
 import { organisationRoutes } from './organisation';
 import { permissionRoutes } from './permissions';
 import { plantDetailRoutes } from './plant_detail';
+import { plantInfoRoutes } from './plant_info';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
 import { plantRoutes } from './plants';
@@ -41,6 +42,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // Plant list and search
   plantListRoutes,
   plantDetailRoutes,
+  plantInfoRoutes,
   plantShareRoutes,
   // Account access
   siteRoutes,

@@ -1,7 +1,10 @@
 // The plant detail: the plant record with the user's rights, the summary of the overview tab (yields,
 // revenue, weather and a balanced energy flow), the AC energy style and the energy-flow refresh job.
 import { DateTime } from 'luxon';
+import { SEED_ACCOUNTS } from '../seed';
+import { accountsOf } from '../sim_accounts';
 import { DeviceTypeCode } from '../world/devices';
+import { plantInfoFields, plantRelationOf } from '../world/plant_info';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -187,6 +190,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const p = plantFor(userId, ctx.query.plantId);
       const rights = p ? w.rightsOf(userId, p) : undefined;
       if (!p || !rights) return noPlant();
+      const book = accountsOf(state);
+      const accounts = SEED_ACCOUNTS.map((a) => book.byId(a.userId) ?? a);
       return ok({
         plantBasicInfo: {
           plantId: p.plantId,
@@ -196,13 +201,14 @@ export const plantDetailRoutes: RouteModule = (state) => {
           capacity: p.capacityKwp,
           address: p.address,
           timeZone: p.town.zone,
+          ...plantInfoFields(w, p, state.selfUrl(), accounts),
         },
         canBindOperate: rights.canBindOperate,
         canUpdateOperate: rights.canUpdateOperate,
         canInspect: rights.canInspect,
         deviceRelation: { view: p.view },
         plantPriceSetting: { fixedPrice: p.price, currencyUnit: p.currency, canUpd: rights.canUpdateOperate },
-        plantRelation: { ownerAccount: null, relationAccount: [] },
+        plantRelation: plantRelationOf(w, p, state.selfUrl(), accounts),
       });
     }),
     '/zyq-plant/plant/v2/ownerPlantHomePage': authed((ctx, userId) => {

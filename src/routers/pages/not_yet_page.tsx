@@ -20,6 +20,7 @@ const TITLE_KEYS: Readonly<Record<string, TranslationKey>> = {
   '/mine': 'me',
   '/plant/updatePlantMenu': 'plantData',
   '/plantDetailInfo': 'plantData',
+  '/PlantDetailPriceReadOnlyPage': 'tariff',
   '/PlantDetailDevicesPage': 'plantDevice',
   '/PlantDetailAlarmPage': 'plantWarning',
   '/plant/qrcode': 'sharePlant',

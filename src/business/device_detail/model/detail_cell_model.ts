@@ -6,7 +6,15 @@ export enum DetailCellType {
   normal = 'normal',
   /** A row with a trailing arrow. */
   arrow = 'arrow',
+  /** A row whose value a copy button puts on the clipboard. */
+  copy = 'copy',
+  /** A phone number in the accent colour; a tap on the row dials it. */
+  mobile = 'mobile',
 }
+
+/** The default widest title and value of a row, in design units. */
+export const DETAIL_CELL_TITLE_WIDTH = 120;
+export const DETAIL_CELL_VALUE_WIDTH = 180;
 
 export class DetailCellModel {
   readonly title: string;
@@ -15,6 +23,9 @@ export class DetailCellModel {
   /** The value is drawn faded and a tap does nothing. */
   readonly disabled: boolean;
   readonly onTap: (() => void) | null;
+  /** The widest the title and the value may grow, in design units. */
+  readonly titleMaxWidth: number;
+  readonly valueMaxWidth: number;
 
   constructor({
     title,
@@ -22,17 +33,23 @@ export class DetailCellModel {
     type = DetailCellType.normal,
     disabled = false,
     onTap = null,
+    titleMaxWidth = DETAIL_CELL_TITLE_WIDTH,
+    valueMaxWidth = DETAIL_CELL_VALUE_WIDTH,
   }: {
     title: string;
     value?: string | null;
     type?: DetailCellType;
     disabled?: boolean;
     onTap?: (() => void) | null;
+    titleMaxWidth?: number;
+    valueMaxWidth?: number;
   }) {
     this.title = title;
     this.value = value;
     this.type = type;
     this.disabled = disabled;
     this.onTap = onTap;
+    this.titleMaxWidth = titleMaxWidth;
+    this.valueMaxWidth = valueMaxWidth;
   }
 }

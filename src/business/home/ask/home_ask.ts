@@ -2,7 +2,7 @@
 // plant's state.
 import { CloudError } from '../../../request/cloud_error';
 import { PlantStateEnum } from '../../../util/utils/plant_util';
-import { optInt, optObj } from '../model/json_fields';
+import { optBool, optInt, optObj } from '../model/json_fields';
 import { AllPlantLocationNetModel } from '../model/plant_location_model';
 import { PlantUserPermissionNetModel } from '../model/plant_permission_model';
 import { getData } from './ask_support';
@@ -42,5 +42,14 @@ export class HomeAsk {
       const code = optInt(d, 'data');
       return PlantStateEnum.values.find((s) => s.value === code);
     });
+  }
+
+  /** Whether the plant takes part in intelligent dispatching. */
+  static checkStationIntelligent(plantId: string, signal?: AbortSignal): Promise<boolean> {
+    return getData(
+      'checkStationIntelligent',
+      { query: { plantId }, signal },
+      (d) => optBool(d, 'data') === true,
+    );
   }
 }

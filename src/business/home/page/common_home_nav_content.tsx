@@ -19,6 +19,7 @@ import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { openPlantDetailInfo } from '../../plant_detail/info/tool/plant_info_routes';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import { HomeRoutes } from '../home_routes';
 import { MENU_TITLES, type PlantMenuEntry, plantInfoTarget, plantMenuEntries } from '../tool/home_tool';
@@ -54,12 +55,14 @@ function openMenu(anchor: React.RefObject<Element | null>, t: ReturnType<typeof 
       const target = plantInfoTarget(plant, rights);
       if (target.kind === 'edit') {
         void ZYQRoutePushUtil.pushName(HomeRoutes.plantUpdateMenu, {
-          arguments: { plantId: target.plantId, plantType: target.plantType, canBind: target.canBind },
+          arguments: {
+            plantId: target.plantId,
+            plantType: target.plantType,
+            canBindOperate: target.canBindOperate,
+          },
         });
       } else {
-        void ZYQRoutePushUtil.push(notYetPageOf('/plantDetailInfo'), '/plantDetailInfo', {
-          arguments: { plantId: plant.plantId, title: plant.plantName },
-        });
+        void openPlantDetailInfo(plant.plantId, plant.plantName);
       }
     },
     // The plant's device and alarm lists are pages of their own; until they land, their not-yet page.

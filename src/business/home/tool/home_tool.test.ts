@@ -31,7 +31,7 @@ describe('plant menu', () => {
       kind: 'edit',
       plantId: 'P1',
       plantType: '5',
-      canBind: true,
+      canBindOperate: true,
     });
     expect(plantInfoTarget(plant, rights({}))).toEqual({ kind: 'info', plantId: 'P1' });
   });

@@ -29,14 +29,14 @@ export function plantInfoTarget(
   plant: PlantShareModel,
   rights: PlantUserPermissionNetModel,
 ):
-  | { kind: 'edit'; plantId: string; plantType: string; canBind: boolean }
+  | { kind: 'edit'; plantId: string; plantType: string; canBindOperate: boolean }
   | { kind: 'info'; plantId: string } {
   if (rights.canUpdateOperate === 1) {
     return {
       kind: 'edit',
       plantId: plant.plantId,
       plantType: String(plant.plantType ?? ''),
-      canBind: rights.canBindOperate === 1,
+      canBindOperate: rights.canBindOperate === 1,
     };
   }
   return { kind: 'info', plantId: plant.plantId };

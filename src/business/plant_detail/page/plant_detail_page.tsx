@@ -16,6 +16,7 @@ import { BackModel, ScaffoldNavWidget, SubNavSetModel } from '../../../widget/sc
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { HomeRoutes } from '../../home/home_routes';
 import { PlantDetailProvider } from '../controller/plant_detail_provider';
+import { openPlantDetailInfo } from '../info/tool/plant_info_routes';
 import {
   type DetailMainModel,
   detailMenuEntries,
@@ -74,9 +75,7 @@ function openMenu(
         };
         void ZYQRoutePushUtil.pushName(HomeRoutes.plantUpdateMenu, { arguments: arg });
       } else {
-        void ZYQRoutePushUtil.pushName('/plantDetailInfo', {
-          arguments: { plantId, title: param.plantName ?? '' },
-        });
+        void openPlantDetailInfo(plantId, param.plantName ?? '');
       }
     },
     scanQRCode: () =>

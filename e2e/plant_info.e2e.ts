@@ -1,0 +1,216 @@
+// The plant data against the cloud simulator: the installer opens the edit menu of a household plant
+// from the plant detail's ⋯ menu and its price card; visitors (the demo account on its owner home, the
+// installer on a plant it visits) open the read-only information page, the plant's map and the owner
+// and visitor lists.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../sim/cloud/seed';
+import {
+  type AccountPhone,
+  INSTALLER,
+  logIn,
+  openAccountPhone,
+  settled,
+  startToLogin,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import {
+  answerGuideDue,
+  openInstallerPlants,
+  plantList,
+  simRows,
+  stateTabs,
+} from './support/plant_list_phone';
+
+const DEMO = SEED_ACCOUNTS.find((a) => a.username.startsWith('demo@'));
+
+let phone: AccountPhone;
+beforeEach(async () => {
+  phone = await openAccountPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+/** Counts the requests to a gateway path ending. */
+function countRequests(page: Page, ending: string): { readonly count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(ending)) seen.count += 1;
+  });
+  return seen;
+}
+
+/** From the plants tab: searches the plant by its id and opens its detail. */
+async function openPlantDetail(page: Page, plantId: string, plantName: string): Promise<void> {
+  await expect.poll(() => stateTabs(page).isVisible(), { timeout: 15_000 }).toBe(true);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
+  await expect.poll(() => field.isVisible()).toBe(true);
+  await field.fill(plantId);
+  await field.press('Enter');
+  const card = plantList(page).getByRole('button', { name: plantName, exact: true });
+  await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true);
+  await card.click();
+  await expect
+    .poll(() => page.getByRole('heading', { name: plantName, exact: true }).isVisible(), { timeout: 15_000 })
+    .toBe(true);
+}
+
+/** Opens "Plant Info" of the ⋯ menu on the page that shows. */
+async function openPlantInfo(page: Page): Promise<void> {
+  const more = page.getByRole('button', { name: 'More', exact: true }).last();
+  await expect.poll(() => more.isVisible(), { timeout: 15_000 }).toBe(true);
+  await more.click();
+  const entry = page.getByRole('button', { name: 'Plant Info', exact: true });
+  await expect.poll(() => entry.isVisible()).toBe(true);
+  await entry.click();
+}
+
+const rowsOf = (page: Page, card: string) =>
+  page.getByRole('list', { name: card, exact: true }).getByRole('listitem');
+
+async function rowTexts(page: Page, card: string): Promise<string[]> {
+  return (await rowsOf(page, card).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+}
+
+describe('the plant data (zyq)', () => {
+  it('opens the edit menu of a household plant and its price card', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await openPlantDetail(page, 'P1001', 'Lakeside Roof');
+    const checks = countRequests(page, '/intelligentDispatching/v1/checkStationIntelligent');
+    await openPlantInfo(page);
+    const menu = page.getByRole('list', { name: 'Plant Info', exact: true });
+    await expect.poll(() => menu.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await menu.getByRole('button').allInnerTexts()).toEqual([
+      'Basic Info',
+      'Owner',
+      'Visitor',
+      'Device Management',
+      'Configure Electricity Price',
+    ]);
+    await settled(page);
+    await reviewShot(page, 'plant_data_menu_zyq');
+
+    // The plant holds microinverters only: it is outside intelligent dispatching, so the fixed prices.
+    await menu.getByRole('button', { name: 'Configure Electricity Price', exact: true }).click();
+    const prices = page.locator('[data-not-yet="/plant/updatePrice"]');
+    await expect.poll(() => prices.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(checks.count).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect.poll(() => prices.isVisible()).toBe(false);
+
+    await menu.getByRole('button', { name: 'Visitor', exact: true }).click();
+    const visitors = page.locator('[data-not-yet="/plant/updateVisitor"]');
+    await expect.poll(() => visitors.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('opens the spot-price editor for a plant in intelligent dispatching', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    // P2021: a household plant with a storage inverter.
+    await openPlantDetail(page, 'P2021', await plantNameOf('P2021'));
+    await openPlantInfo(page);
+    const menu = page.getByRole('list', { name: 'Plant Info', exact: true });
+    await expect.poll(() => menu.isVisible(), { timeout: 10_000 }).toBe(true);
+    await menu.getByRole('button', { name: 'Configure Electricity Price', exact: true }).click();
+    const prices = page.locator('[data-not-yet="/plant/nlUpdatePrice"]');
+    await expect.poll(() => prices.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('shows a visited plant its owner and visitors, and the owner list', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    // P2026: the installer visits it; it has an owner and one more visitor.
+    await openPlantDetail(page, 'P2026', await plantNameOf('P2026'));
+    await openPlantInfo(page);
+    const people = rowsOf(page, 'Owner');
+    await expect.poll(() => people.count(), { timeout: 15_000 }).toBe(2);
+    expect(await rowTexts(page, 'Owner')).toEqual(['Owner 1People', 'Visitor 2People']);
+    await people.filter({ hasText: 'Owner' }).getByRole('button').click();
+    const owner = page.getByRole('list', { name: 'Owner', exact: true }).last();
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Owner', exact: true }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await expect.poll(() => owner.getByRole('listitem').count()).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await people.filter({ hasText: 'Visitor' }).getByRole('button').click();
+    const list = page.getByRole('list', { name: 'Visitor List', exact: true });
+    await expect.poll(() => list.getByRole('listitem').count(), { timeout: 10_000 }).toBe(2);
+    expect(await list.innerText()).toContain(INSTALLER.account);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+/** The plant's name as the installer's search shows it. */
+async function plantNameOf(plantId: string): Promise<string> {
+  const [name] = await simRows({ plantInfo: plantId });
+  if (!name) throw new Error(`no plant ${plantId}`);
+  return name;
+}
+
+describe('the plant information of a visitor (oem)', () => {
+  it('opens the information page from the owner home, then the map and the visitor list', async () => {
+    if (!DEMO) throw new Error('the simulator has no demo account');
+    const { page } = phone;
+    await answerGuideDue(page, false);
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await logIn(page, DEMO.username, DEMO.password);
+    const notice = page.getByRole('dialog', { name: 'Warm Tips' }).filter({ hasText: 'Visitor mode' });
+    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: /Demo Villa/ }).isVisible(), { timeout: 20_000 })
+      .toBe(true);
+
+    const details = countRequests(page, '/plant/v4/detailInfo');
+    await openPlantInfo(page);
+    const title = page.getByRole('heading', { name: 'Demo Villa', exact: true });
+    await expect.poll(() => title.isVisible(), { timeout: 15_000 }).toBe(true);
+    const basic = rowsOf(page, 'Plant Name');
+    await expect.poll(() => basic.count(), { timeout: 15_000 }).toBe(5);
+    const texts = await rowTexts(page, 'Plant Name');
+    expect(texts[0]).toBe('Plant Name Demo Villa');
+    expect(texts[1]).toBe('Plant ID P3001');
+    expect(texts[3]).toBe('Detailed Address Am Hang 7, Stuttgart');
+    // No owner; the demo account is the only visitor.
+    expect(await rowTexts(page, 'Owner')).toEqual(['Visitor 1People']);
+    await settled(page);
+    await reviewShot(page, 'plant_info_visitor_oem');
+    const loadsBefore = details.count;
+
+    // The map: the plant's marker; the system back stays, the round back button leaves.
+    await basic.filter({ hasText: 'Detailed Address' }).getByRole('button').first().click();
+    const map = page.locator('[data-map="stand-in"]');
+    await expect.poll(() => map.isVisible(), { timeout: 10_000 }).toBe(true);
+    const marker = map.locator('[data-marker]');
+    expect((await marker.innerText()).replace(/\s+/g, ' ')).toBe('Demo Villa Am Hang 7, Stuttgart');
+    expect(await page.getByRole('button', { name: 'Navigation', exact: true }).isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'plant_info_map_oem');
+    await page.goBack().catch(() => {});
+    await page.waitForTimeout(400);
+    expect(await map.isVisible()).toBe(true);
+    // Two quick taps close the map once: the information page stays.
+    await page.getByRole('button', { name: 'Back', exact: true }).last().dblclick();
+    await expect.poll(() => map.count(), { timeout: 5_000 }).toBe(0);
+    await page.waitForTimeout(400);
+    await expect.poll(() => title.isVisible()).toBe(true);
+    // Back on the information page, the record is read again once.
+    await expect.poll(() => details.count).toBe(loadsBefore + 1);
+
+    await rowsOf(page, 'Owner').filter({ hasText: 'Visitor' }).getByRole('button').click();
+    const list = page.getByRole('list', { name: 'Visitor List', exact: true });
+    await expect.poll(() => list.getByRole('listitem').count(), { timeout: 10_000 }).toBe(1);
+    expect(await list.innerText()).toContain(DEMO.username);
+    await expect
+      .poll(() => list.locator('[data-image-state="loading"]').count(), { timeout: 10_000 })
+      .toBe(0);
+    await settled(page);
+    await reviewShot(page, 'plant_info_visitor_list_oem');
+    expect(phone.errors).toEqual([]);
+  });
+});
