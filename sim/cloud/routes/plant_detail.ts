@@ -1,7 +1,7 @@
 // The plant detail: the plant record with the user's rights, the summary of the overview tab (yields,
 // revenue, weather and a balanced energy flow), the AC energy style and the energy-flow refresh job.
 import { DateTime } from 'luxon';
-import { DeviceTypeCode } from '../world/devices';
+import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -25,11 +25,17 @@ function hashOf(text: string): number {
   return h;
 }
 
-/** The diagram's device code of the plant: its main device, none without devices. */
+/**
+ * The diagram's device code of the plant: its main device, none without devices. A plant whose
+ * devices were never activated behind a DMU or a collector shows that unit (not activated).
+ */
 export function diagramTypeOf(w: SimWorld, p: WorldPlant): number | undefined {
   const types = w.deviceTypes(p.plantId);
   if (types.length === 0) return undefined;
   if (p.plantType === 5) return 5;
+  const neverActive = w.devices(p.plantId).every((d) => d.deviceState === DeviceStateCode.inactive);
+  if (neverActive && types.includes(DeviceTypeCode.dmu)) return DeviceTypeCode.dmu;
+  if (neverActive && types.includes(DeviceTypeCode.dcs)) return DeviceTypeCode.dcs;
   if (types.includes(DeviceTypeCode.hybrid) || types.includes(DeviceTypeCode.allInOne)) return 1;
   if (types.includes(DeviceTypeCode.string) || types.includes(DeviceTypeCode.optimizer)) return 2;
   if (types.includes(DeviceTypeCode.micro)) return 3;
@@ -81,12 +87,28 @@ export const plantDetailRoutes: RouteModule = (state) => {
   let jobSerial = 0;
   /** How many requests (the first one included) a refresh job takes to finish. */
   let stepsToFinish = 3;
+  /** The time limit each refresh answer carries, in seconds. */
+  let overTime = 300;
+  /** Every refresh request as it arrived: when, for which plant, with which key. */
+  const refreshLog: { at: number; plantId: string; key: string | null }[] = [];
+  // "plantDetailRefreshSteps": { steps, overTime? } how many requests finish a refresh job, and the
+  // time limit its answers carry (300 s unless given).
   state.controls.set('plantDetailRefreshSteps', (body) => {
     const n = body.steps;
     if (typeof n !== 'number' || !Number.isInteger(n) || n < 1)
       return fail('WRONG_PARAM', 'steps: a whole number ≥ 1');
+    const limit = body.overTime ?? 300;
+    if (typeof limit !== 'number' || !(limit >= 0)) return fail('WRONG_PARAM', 'overTime: seconds ≥ 0');
     stepsToFinish = n;
-    return ok({ steps: n });
+    overTime = limit;
+    return ok({ steps: n, overTime });
+  });
+  // "plantDetailRefreshLog": { clear? } the refresh requests received so far (then forgotten when
+  // `clear` is true), each with its arrival time in ms.
+  state.controls.set('plantDetailRefreshLog', (body) => {
+    const out = refreshLog.map((r) => ({ ...r }));
+    if (body.clear === true) refreshLog.length = 0;
+    return ok(out);
   });
 
   const userOf = (ctx: Ctx) => ctx.user?.userId;
@@ -228,6 +250,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const p = plantFor(userId, body.plantId);
       if (!p) return noPlant();
       let key = typeof body.key === 'string' ? body.key : undefined;
+      refreshLog.push({ at: Date.now(), plantId: p.plantId, key: key ?? null });
       if (key !== undefined && jobs.get(key)?.plantId !== p.plantId) {
         return fail('WRONG_PARAM', 'Unknown refresh key.');
       }
@@ -245,7 +268,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
         refreshed.set(p.plantId, { count: (before?.count ?? 0) + 1, at: state.now() });
       }
       const process = end ? 100 : Math.floor((job.seen / stepsToFinish) * 100);
-      return ok({ key, overTime: 300, process: String(process) });
+      return ok({ key, overTime, process: String(process) });
     }),
   };
 };
