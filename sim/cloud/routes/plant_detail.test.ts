@@ -2,6 +2,7 @@
 // and the refresh job.
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { weatherImage } from '../../../src/constant/const';
 import { SEED_ACCOUNTS } from '../seed';
 import { RIGHTS_BY_ROLE } from '../world/rights';
 import { worldOf } from '../world/world';
@@ -167,5 +168,23 @@ describe('plant detail routes', () => {
     expect(log.map((r) => [r.plantId, r.key])).toEqual([[p.plantId, null]]);
     expect(sim.controls.get('plantDetailRefreshLog')?.({}).data).toEqual([]);
     expect(sim.controls.get('plantDetailRefreshSteps')?.({ steps: 0 }).success).toBe(false);
+  });
+
+  it('answers the weather with codes the app has pictures for, by day and by night', () => {
+    const { call, clock, world } = simulator();
+    const known = new Set(Object.keys(weatherImage));
+    const seen = new Set<string>();
+    const plants = world.visibleTo(account('installer')?.userId).slice(0, 12);
+    for (let hour = 0; hour < 24; hour += 3) {
+      clock.now = 1_750_000_000_000 + hour * 3_600_000;
+      for (const p of plants) {
+        const w = call('/zyq-plant/plant/v1/getPlantWeather', { query: { plantId: p.plantId } }).data as Json;
+        if (w.noWeatherMsg) continue;
+        expect(known.has(String(w.weatherImg))).toBe(true);
+        seen.add(String(w.weatherImg));
+      }
+    }
+    expect([...seen].some((c) => c.endsWith('_night'))).toBe(true);
+    expect([...seen].some((c) => !c.endsWith('_night'))).toBe(true);
   });
 });

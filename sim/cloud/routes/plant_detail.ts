@@ -9,7 +9,9 @@ const r2 = (v: number) => Math.round(v * 100) / 100;
 /** The weather's description by its icon code. */
 const WEATHER_WORDS: Readonly<Record<string, string>> = {
   qing: 'Sunny',
+  qing_night: 'Clear',
   yun: 'Cloudy',
+  yun_night: 'Cloudy',
   yin: 'Overcast',
   yu: 'Rain',
   xue: 'Snow',
@@ -190,9 +192,14 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const temp = 8 + (hashOf(`${p.plantId}|${day}`) % 18);
     // A few plants have no weather station near them.
     if (hashOf(p.plantId) % 13 === 0) return { noWeatherMsg: 'No weather data for this place.' };
+    // A clear or cloudy sky has a picture of its own at night.
+    const img =
+      now && !now.isDay && ['qing', 'yun'].includes(now.weatherImg)
+        ? `${now.weatherImg}_night`
+        : now?.weatherImg;
     return {
-      weather: now ? (WEATHER_WORDS[now.weatherImg] ?? now.weatherImg) : null,
-      weatherImg: now?.weatherImg ?? null,
+      weather: img ? (WEATHER_WORDS[img] ?? img) : null,
+      weatherImg: img ?? null,
       temperature: `${temp}~${temp + 6}`,
       daylightStartTime: '06:30',
       daylightEndTime: '19:45',
