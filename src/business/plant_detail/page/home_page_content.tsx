@@ -19,6 +19,7 @@ import { HomeController } from '../controller/home_controller';
 import type { NormalPlantDetailBackModel } from '../model/plant_detail_models';
 import type { HomeShowModel, PlantWeatherNetModel } from '../model/plant_summary_models';
 import { EnergyFlowArea } from '../widget/energy_flow_diagrams';
+import { RatioGauge } from '../widget/ratio_gauge';
 import styles from './plant_summary.module.css';
 
 /** Where the summary asks its host to go. */
@@ -86,7 +87,7 @@ function Cards({ model, onSkip }: { model: HomeShowModel; onSkip: (to: SummarySk
   const t = useT();
   const stat = () => onSkip('statistics');
   if (model.styleModel.plantInstallation === 1) {
-    const ratio = model.efficiency === undefined ? 0 : model.efficiency;
+    const ratio = model.efficiency === undefined ? undefined : model.efficiency / 100;
     const k = (v: number | undefined) => (v === undefined ? undefined : v * 1000);
     return (
       <div className={styles.cards}>
@@ -105,8 +106,10 @@ function Cards({ model, onSkip }: { model: HomeShowModel; onSkip: (to: SummarySk
           />
         </div>
         <div className={`${styles.card} ${styles.today}`}>
-          <span className={styles.value}>{ratio.toFixed(1)}%</span>
-          <div className={styles.label}>{t('todayRatio')}</div>
+          <RatioGauge ratio={ratio} />
+          <div className={styles.label} style={{ marginTop: du(12) }}>
+            {t('todayRatio')}
+          </div>
         </div>
       </div>
     );
