@@ -188,7 +188,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const day = w.energy.today(p.town);
     const entries = w.energy.dayWeatherEntries(p, day);
     const hour = DateTime.fromMillis(state.now(), { zone: p.town.zone }).hour;
-    const now = entries[Math.min(hour, entries.length - 1)];
+    // The entries come every three hours from midnight.
+    const now = entries[Math.min(Math.floor(hour / 3), entries.length - 1)];
     const temp = 8 + (hashOf(`${p.plantId}|${day}`) % 18);
     // A few plants have no weather station near them.
     if (hashOf(p.plantId) % 13 === 0) return { noWeatherMsg: 'No weather data for this place.' };
