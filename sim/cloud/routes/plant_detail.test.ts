@@ -147,6 +147,14 @@ describe('plant detail routes', () => {
     expect([...packs]).toEqual(expect.arrayContaining([2, 4, 5]));
     expect([...styles]).toEqual(expect.arrayContaining(['null', '0/0', '1/0', '2/1']));
     expect(offline).toBeGreaterThan(0);
+    // A plant of one inverter (and its meter) opens that inverter on a tap of the device.
+    const single = world.visibleTo(user?.userId).find((p) => {
+      const d = call(HOME, { query: { plantId: p.plantId } }).data as Json;
+      return d.isOnlyDevice === 1;
+    });
+    expect(single).toBeDefined();
+    const only = call(HOME, { query: { plantId: single?.plantId } }).data as Json;
+    expect(world.devices(single?.plantId ?? '').map((d) => d.deviceSn)).toContain(only.onlySn);
   });
 
   it('after a finished refresh the home answer has a newer time and new flows; the log records each request', () => {

@@ -143,6 +143,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const role = w.roleOf(userId, p);
     const weather = weatherOf(p);
     const battery = flows.soc !== undefined;
+    // The plant's own devices; a meter is read through the inverter it sits beside.
+    const main = w.devices(p.plantId).filter((d) => d.deviceType !== DeviceTypeCode.meter);
     return {
       plantInfo: {
         todayYield: yieldKwh,
@@ -174,8 +176,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
               calTimeStr: DateTime.fromMillis(at, { zone: p.town.zone }).toFormat('yyyy-MM-dd HH:mm:ss'),
               enableRefresh: p.plantState === 2 ? 0 : 1,
             },
-      isOnlyDevice: w.devices(p.plantId).length === 1 ? 1 : 0,
-      onlySn: w.devices(p.plantId).length === 1 ? w.devices(p.plantId)[0].deviceSn : null,
+      isOnlyDevice: main.length === 1 ? 1 : 0,
+      onlySn: main.length === 1 ? main[0].deviceSn : null,
       // A few plants have no revenue record (no price set): the app shows 0 without a unit.
       revenueInfo:
         hashOf(p.plantId) % 9 === 0
