@@ -152,9 +152,9 @@ describe('plant detail routes', () => {
       const d = call(HOME, { query: { plantId: p.plantId } }).data as Json;
       return d.isOnlyDevice === 1;
     });
-    expect(single).toBeDefined();
-    const only = call(HOME, { query: { plantId: single?.plantId } }).data as Json;
-    expect(world.devices(single?.plantId ?? '').map((d) => d.deviceSn)).toContain(only.onlySn);
+    if (!single) throw new Error('no single-device plant');
+    const only = call(HOME, { query: { plantId: single.plantId } }).data as Json;
+    expect(world.devices(single.plantId).map((d) => d.deviceSn)).toContain(only.onlySn);
   });
 
   it('after a finished refresh the home answer has a newer time and new flows; the log records each request', () => {

@@ -21,6 +21,7 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { deviceTypeToAsset, energySaveACCenterAsset } from '../../home/tool/home_tool';
+import { DealerManager } from '../../login/tool/dealer_manager';
 import { DeviceType } from '../enum/energy_flow_device_type';
 import { PlantType } from '../enum/plant_type';
 import {
@@ -190,7 +191,8 @@ function DiagramFrameBody(props: FrameProps) {
     group.setBatteryRuns(batteryRuns === true);
   }, [group, batteryRuns]);
   const tap = () => props.callbacks.current.onDeviceTap();
-  const logo = AppFlavor.isOem && props.dealerLogoPath ? props.dealerLogoPath : undefined;
+  const dealerLogo = props.dealerLogoPath ?? DealerManager.instance.logoPath;
+  const logo = AppFlavor.isOem && dealerLogo ? dealerLogo : undefined;
   return (
     <EnergyFlowAnimationContext.Provider value={group}>
       <figure
