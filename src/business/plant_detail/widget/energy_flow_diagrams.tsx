@@ -201,7 +201,7 @@ function DiagramFrameBody(props: FrameProps) {
       >
         <img className={styles.background} src={props.background} alt="" />
         {logo && (
-          <div className={styles.logo} style={{ opacity: 0.5 }}>
+          <div className={styles.logo} style={{ opacity: 0.5 }} data-dealer-logo>
             <CommonImage path={logo} type={CommonImageType.file} width={80} height={40} fit="fill" />
           </div>
         )}
