@@ -165,6 +165,14 @@ describe('the plant detail (zyq)', () => {
     await refresh.click();
     await expect.poll(() => toast(page, 'Refresh Failed.').count(), { timeout: 30_000 }).toBeGreaterThan(0);
     const timedOut = await refreshLog();
+    console.log(
+      `refresh poll: finished after ${done.length} requests, ${done[1].at - done[0].at} ms apart; timed out after ${
+        timedOut.length
+      } requests, gaps ${timedOut
+        .slice(1)
+        .map((r, i) => r.at - timedOut[i].at)
+        .join(', ')} ms`,
+    );
     expect(timedOut).toHaveLength(4);
     for (let i = 1; i < timedOut.length; i++) {
       expect(timedOut[i].at - timedOut[i - 1].at).toBeGreaterThanOrEqual(4_500);
