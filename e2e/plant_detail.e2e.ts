@@ -256,6 +256,25 @@ describe('the plant detail (zyq)', () => {
     await reviewShot(page, 'plant_detail_industry_zyq');
     await close();
 
+    // A plant whose revenue the server replaces by a message: "--" with the message on a tap; the
+    // title's dot shows its alarm state in red.
+    await open(named('Northgate Warehouse'));
+    await overviewShown(page);
+    const marker = detail(page).getByRole('button', { name: '--', exact: true });
+    await expect.poll(() => marker.isVisible()).toBe(true);
+    await marker.click();
+    await expect
+      .poll(() => toast(page, 'The revenue of today is being recalculated.').count())
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        detail(page)
+          .getByTestId('plant-state-dot')
+          .evaluate((el) => getComputedStyle(el).backgroundColor),
+      )
+      .toBe('rgb(255, 87, 87)');
+    await close();
+
     // A balcony-PV plant: the two panels and the PV ring; no grid, load or battery.
     await open(named('Northgate Terrace'));
     await overviewShown(page);

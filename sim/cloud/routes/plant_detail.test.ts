@@ -76,7 +76,8 @@ describe('plant detail routes', () => {
       const today = world.todayOf(p);
       expect(info.todayYield).toBe(today.yieldKwh);
       const revenue = d.revenueInfo as Json | null;
-      if (revenue) expect(revenue.todayRevenue).toBeCloseTo(today.yieldKwh * p.price, 2);
+      if (revenue?.noRevenueMsg) kinds.add('revenue message');
+      else if (revenue) expect(revenue.todayRevenue).toBeCloseTo(today.yieldKwh * p.price, 2);
       else kinds.add('no revenue');
       if ((d.weatherInfo as Json).noWeatherMsg) kinds.add('no weather');
       if (d.energyDiagramType === null) kinds.add('no device');
@@ -92,7 +93,9 @@ describe('plant detail routes', () => {
       const outflow = load + (grid.sellPower as number) + (bat.chargePower as number);
       expect(inflow).toBeCloseTo(outflow, 1);
     }
-    expect([...kinds].sort()).toEqual(expect.arrayContaining(['no revenue', 'no weather']));
+    expect([...kinds].sort()).toEqual(
+      expect.arrayContaining(['no revenue', 'no weather', 'one device', 'revenue message']),
+    );
   });
 
   it.each([

@@ -18,6 +18,8 @@ const WEATHER_WORDS: Readonly<Record<string, string>> = {
   lei: 'Thunderstorm',
   wu: 'Fog',
 };
+/** The message a plant answers in place of its revenue when its revenue is being recalculated. */
+export const NO_REVENUE_MSG = 'The revenue of today is being recalculated.';
 const noPlant = () => fail('B100404', 'The plant does not exist.');
 
 /** A small stable number of the plant id, for the figures the world does not hold. */
@@ -179,10 +181,13 @@ export const plantDetailRoutes: RouteModule = (state) => {
       isOnlyDevice: main.length === 1 ? 1 : 0,
       onlySn: main.length === 1 ? main[0].deviceSn : null,
       // A few plants have no revenue record (no price set): the app shows 0 without a unit.
+      // and a few answer a message in place of the revenue.
       revenueInfo:
         hashOf(p.plantId) % 9 === 0
           ? null
-          : { todayRevenue: r2(yieldKwh * p.price), unit: p.currency, noRevenueMsg: null },
+          : hashOf(p.plantId) % 9 === 4
+            ? { todayRevenue: null, unit: p.currency, noRevenueMsg: NO_REVENUE_MSG }
+            : { todayRevenue: r2(yieldKwh * p.price), unit: p.currency, noRevenueMsg: null },
     };
   };
 

@@ -21,6 +21,7 @@ import { HomeController } from '../controller/home_controller';
 import type { NormalPlantDetailBackModel } from '../model/plant_detail_models';
 import type { HomeShowModel, PlantWeatherNetModel } from '../model/plant_summary_models';
 import { EnergyFlowArea } from '../widget/energy_flow_diagrams';
+import { ErrorMarker } from '../widget/error_marker';
 import { RatioGauge } from '../widget/ratio_gauge';
 import styles from './plant_summary.module.css';
 
@@ -189,19 +190,21 @@ function Revenue({ model, onSkip }: { model: HomeShowModel; onSkip: (to: Summary
   const r = model.revenueModel;
   const money = UnitUtil.handleMoneyUnit(r.todayRevenue ?? 0, r.unit);
   const label = r.unit ? `${t('revenuetoday')}(${r.unit})` : t('revenuetoday');
+  const skip = () => onSkip('statistics');
   return (
-    <button type="button" className={styles.revenue} onClick={() => onSkip('statistics')}>
-      <img src={InverterImages.icEarn} alt="" />
-      <span className={styles.revenueLabel}>{label}</span>
-      {r.noRevenueMsg ? (
-        <span className={styles.value}>--</span>
-      ) : (
-        <span>
-          <span className={styles.value}>{money.numberText}</span>
-          <span className={styles.unit}>{money.prefixText}</span>
-        </span>
-      )}
-    </button>
+    <div className={styles.revenue}>
+      <button type="button" className={styles.revenueMain} onClick={skip}>
+        <img src={InverterImages.icEarn} alt="" />
+        <span className={styles.revenueLabel}>{label}</span>
+        {!r.noRevenueMsg && (
+          <span>
+            <span className={styles.value}>{money.numberText}</span>
+            <span className={styles.unit}>{money.prefixText}</span>
+          </span>
+        )}
+      </button>
+      {r.noRevenueMsg && <ErrorMarker message={r.noRevenueMsg} bold />}
+    </div>
   );
 }
 
