@@ -13,6 +13,11 @@ const KINDS: readonly { title: string; texts: (string | RegExp)[]; shot: string 
     texts: ['Purchased Energy', 'Discharging', 'Loads', 'SOC', 'Refresh', /Update Time/],
     shot: 'household',
   },
+  {
+    title: 'Household with microinverters',
+    texts: ['Sold Energy', 'Loads', 'Refresh', /Update Time/],
+    shot: 'household_micro',
+  },
   { title: 'All-in-one', texts: ['Sold Energy', 'Charging', 'Loads', /Update Time/], shot: 'all_in_one' },
   {
     title: 'All-in-one with third-party PV',

@@ -208,7 +208,11 @@ describe('owner home', () => {
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: 'does not yet have a view' }).count())
       .toBe(1);
-    await expect.poll(() => page.getByRole('button', { name: /Fault/ }).count()).toBeGreaterThan(0);
+    // The title's dot shows the plant's alarm state in red.
+    const dot = page.getByRole('button', { name: /Barn South/ }).getByTestId('plant-state-dot');
+    await expect
+      .poll(() => dot.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(255, 87, 87)');
     // and the tab home puts its device tab in the view tab's place.
     await expect
       .poll(() => homeTabs(page).allTextContents())

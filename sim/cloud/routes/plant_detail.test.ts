@@ -2,6 +2,7 @@
 // and the refresh job.
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { weatherImage } from '../../../src/constant/const';
 import { SEED_ACCOUNTS } from '../seed';
 import { RIGHTS_BY_ROLE } from '../world/rights';
 import { worldOf } from '../world/world';
@@ -11,9 +12,10 @@ import type { Ctx, Json, SimState } from './shared';
 const account = (role: string) => SEED_ACCOUNTS.find((a) => a.role === role);
 
 function simulator() {
+  const clock = { now: 1_750_000_000_000 };
   const sim = {
     selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
+    now: () => clock.now,
     controls: new Map(),
   } as unknown as SimState;
   const routes = plantDetailRoutes(sim);
@@ -27,12 +29,13 @@ function simulator() {
       user: account('installer'),
       ...o,
     }) as Json;
-  return { sim, call, world: worldOf(sim) };
+  return { sim, call, clock, world: worldOf(sim) };
 }
 
 const DETAIL = '/zyq-plant/plant/v4/detailInfo';
 const HOME = '/zyq-plant/plant/v2/ownerPlantHomePage';
 const REFRESH = '/zyq-plant/plant/v1/refreshEnergyFlow';
+const STYLE = '/zyq-plant/plant/v1/getACEnergyStyle';
 
 describe('plant detail routes', () => {
   it('gives each user the rights of its role on every visible plant and refuses an unrelated plant', () => {
@@ -73,7 +76,8 @@ describe('plant detail routes', () => {
       const today = world.todayOf(p);
       expect(info.todayYield).toBe(today.yieldKwh);
       const revenue = d.revenueInfo as Json | null;
-      if (revenue) expect(revenue.todayRevenue).toBeCloseTo(today.yieldKwh * p.price, 2);
+      if (revenue?.noRevenueMsg) kinds.add('revenue message');
+      else if (revenue) expect(revenue.todayRevenue).toBeCloseTo(today.yieldKwh * p.price, 2);
       else kinds.add('no revenue');
       if ((d.weatherInfo as Json).noWeatherMsg) kinds.add('no weather');
       if (d.energyDiagramType === null) kinds.add('no device');
@@ -89,7 +93,9 @@ describe('plant detail routes', () => {
       const outflow = load + (grid.sellPower as number) + (bat.chargePower as number);
       expect(inflow).toBeCloseTo(outflow, 1);
     }
-    expect([...kinds].sort()).toEqual(expect.arrayContaining(['no revenue', 'no weather']));
+    expect([...kinds].sort()).toEqual(
+      expect.arrayContaining(['no revenue', 'no weather', 'one device', 'revenue message']),
+    );
   });
 
   it.each([
@@ -120,5 +126,76 @@ describe('plant detail routes', () => {
     expect(call(REFRESH, { body: { plantId: p.plantId, key: first.key } }).success).toBe(false);
     const home = call(HOME, { query: { plantId: p.plantId } }).data as Json;
     expect((home.energyFlow as Json).calTimeStr).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it("covers the diagram kinds the app draws among the installer's plants", () => {
+    const { call, world } = simulator();
+    const user = account('installer');
+    const diagrams = new Set<number | null>();
+    const packs = new Set<number>();
+    const styles = new Set<string>();
+    let offline = 0;
+    for (const p of world.visibleTo(user?.userId)) {
+      const d = call(HOME, { query: { plantId: p.plantId } }).data as Json;
+      diagrams.add(d.energyDiagramType as number | null);
+      const flow = d.energyFlow as Json | null;
+      if (typeof flow?.packNum === 'number') packs.add(flow.packNum);
+      if (d.plantState === 2) offline += 1;
+      const style = call(STYLE, { query: { plantId: p.plantId } }).data as Json | null;
+      styles.add(style === null ? 'null' : `${style.plantInstallation}/${style.withThirdDevice}`);
+      // A plant that never reported behind its DMU shows it as not activated.
+      if (d.energyDiagramType === 6) expect(p.plantState).toBe(4);
+    }
+    expect([...diagrams]).toEqual(expect.arrayContaining([1, 2, 3, 5, 6]));
+    expect([...packs]).toEqual(expect.arrayContaining([2, 4, 5]));
+    expect([...styles]).toEqual(expect.arrayContaining(['null', '0/0', '1/0', '2/1']));
+    expect(offline).toBeGreaterThan(0);
+    // A plant of one inverter (and its meter) opens that inverter on a tap of the device.
+    const single = world.visibleTo(user?.userId).find((p) => {
+      const d = call(HOME, { query: { plantId: p.plantId } }).data as Json;
+      return d.isOnlyDevice === 1;
+    });
+    if (!single) throw new Error('no single-device plant');
+    const only = call(HOME, { query: { plantId: single.plantId } }).data as Json;
+    expect(world.devices(single.plantId).map((d) => d.deviceSn)).toContain(only.onlySn);
+  });
+
+  it('after a finished refresh the home answer has a newer time and new flows; the log records each request', () => {
+    const { sim, call, clock, world } = simulator();
+    const user = account('installer');
+    const p = world
+      .visibleTo(user?.userId)
+      .find((x) => x.plantType === 1 && x.plantState === 1 && world.devices(x.plantId).length > 0);
+    if (!p) throw new Error('no household plant');
+    const before = (call(HOME, { query: { plantId: p.plantId } }).data as Json).energyFlow as Json;
+    expect(sim.controls.get('plantDetailRefreshSteps')?.({ steps: 1, overTime: 20 }).success).toBe(true);
+    clock.now += 60_000;
+    const answer = call(REFRESH, { body: { plantId: p.plantId } }).data as Json;
+    expect(answer).toMatchObject({ process: '100', overTime: 20 });
+    const after = (call(HOME, { query: { plantId: p.plantId } }).data as Json).energyFlow as Json;
+    expect(String(after.calTimeStr) > String(before.calTimeStr)).toBe(true);
+    expect(after.loadInfo).not.toEqual(before.loadInfo);
+    const log = sim.controls.get('plantDetailRefreshLog')?.({ clear: true }).data as Json[];
+    expect(log.map((r) => [r.plantId, r.key])).toEqual([[p.plantId, null]]);
+    expect(sim.controls.get('plantDetailRefreshLog')?.({}).data).toEqual([]);
+    expect(sim.controls.get('plantDetailRefreshSteps')?.({ steps: 0 }).success).toBe(false);
+  });
+
+  it('answers the weather with codes the app has pictures for, by day and by night', () => {
+    const { call, clock, world } = simulator();
+    const known = new Set(Object.keys(weatherImage));
+    const seen = new Set<string>();
+    const plants = world.visibleTo(account('installer')?.userId).slice(0, 12);
+    for (let hour = 0; hour < 24; hour += 3) {
+      clock.now = 1_750_000_000_000 + hour * 3_600_000;
+      for (const p of plants) {
+        const w = call('/zyq-plant/plant/v1/getPlantWeather', { query: { plantId: p.plantId } }).data as Json;
+        if (w.noWeatherMsg) continue;
+        expect(known.has(String(w.weatherImg))).toBe(true);
+        seen.add(String(w.weatherImg));
+      }
+    }
+    expect([...seen].some((c) => c.endsWith('_night'))).toBe(true);
+    expect([...seen].some((c) => !c.endsWith('_night'))).toBe(true);
   });
 });

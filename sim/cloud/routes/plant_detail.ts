@@ -3,7 +3,7 @@
 import { DateTime } from 'luxon';
 import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
-import { DeviceTypeCode } from '../world/devices';
+import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
 import { plantInfoFields, plantRelationOf } from '../world/plant_info';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -12,13 +12,17 @@ const r2 = (v: number) => Math.round(v * 100) / 100;
 /** The weather's description by its icon code. */
 const WEATHER_WORDS: Readonly<Record<string, string>> = {
   qing: 'Sunny',
+  qing_night: 'Clear',
   yun: 'Cloudy',
+  yun_night: 'Cloudy',
   yin: 'Overcast',
   yu: 'Rain',
   xue: 'Snow',
   lei: 'Thunderstorm',
   wu: 'Fog',
 };
+/** The message a plant answers in place of its revenue when its revenue is being recalculated. */
+export const NO_REVENUE_MSG = 'The revenue of today is being recalculated.';
 const noPlant = () => fail('B100404', 'The plant does not exist.');
 
 /** A small stable number of the plant id, for the figures the world does not hold. */
@@ -28,11 +32,17 @@ function hashOf(text: string): number {
   return h;
 }
 
-/** The diagram's device code of the plant: its main device, none without devices. */
+/**
+ * The diagram's device code of the plant: its main device, none without devices. A plant whose
+ * devices were never activated behind a DMU or a collector shows that unit (not activated).
+ */
 export function diagramTypeOf(w: SimWorld, p: WorldPlant): number | undefined {
   const types = w.deviceTypes(p.plantId);
   if (types.length === 0) return undefined;
   if (p.plantType === 5) return 5;
+  const neverActive = w.devices(p.plantId).every((d) => d.deviceState === DeviceStateCode.inactive);
+  if (neverActive && types.includes(DeviceTypeCode.dmu)) return DeviceTypeCode.dmu;
+  if (neverActive && types.includes(DeviceTypeCode.dcs)) return DeviceTypeCode.dcs;
   if (types.includes(DeviceTypeCode.hybrid) || types.includes(DeviceTypeCode.allInOne)) return 1;
   if (types.includes(DeviceTypeCode.string) || types.includes(DeviceTypeCode.optimizer)) return 2;
   if (types.includes(DeviceTypeCode.micro)) return 3;
@@ -84,12 +94,28 @@ export const plantDetailRoutes: RouteModule = (state) => {
   let jobSerial = 0;
   /** How many requests (the first one included) a refresh job takes to finish. */
   let stepsToFinish = 3;
+  /** The time limit each refresh answer carries, in seconds. */
+  let overTime = 300;
+  /** Every refresh request as it arrived: when, for which plant, with which key. */
+  const refreshLog: { at: number; plantId: string; key: string | null }[] = [];
+  // "plantDetailRefreshSteps": { steps, overTime? } how many requests finish a refresh job, and the
+  // time limit its answers carry (300 s unless given).
   state.controls.set('plantDetailRefreshSteps', (body) => {
     const n = body.steps;
     if (typeof n !== 'number' || !Number.isInteger(n) || n < 1)
       return fail('WRONG_PARAM', 'steps: a whole number ≥ 1');
+    const limit = body.overTime ?? 300;
+    if (typeof limit !== 'number' || !(limit >= 0)) return fail('WRONG_PARAM', 'overTime: seconds ≥ 0');
     stepsToFinish = n;
-    return ok({ steps: n });
+    overTime = limit;
+    return ok({ steps: n, overTime });
+  });
+  // "plantDetailRefreshLog": { clear? } the refresh requests received so far (then forgotten when
+  // `clear` is true), each with its arrival time in ms.
+  state.controls.set('plantDetailRefreshLog', (body) => {
+    const out = refreshLog.map((r) => ({ ...r }));
+    if (body.clear === true) refreshLog.length = 0;
+    return ok(out);
   });
 
   const userOf = (ctx: Ctx) => ctx.user?.userId;
@@ -122,6 +148,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const role = w.roleOf(userId, p);
     const weather = weatherOf(p);
     const battery = flows.soc !== undefined;
+    // The plant's own devices; a meter is read through the inverter it sits beside.
+    const main = w.devices(p.plantId).filter((d) => d.deviceType !== DeviceTypeCode.meter);
     return {
       plantInfo: {
         todayYield: yieldKwh,
@@ -153,13 +181,16 @@ export const plantDetailRoutes: RouteModule = (state) => {
               calTimeStr: DateTime.fromMillis(at, { zone: p.town.zone }).toFormat('yyyy-MM-dd HH:mm:ss'),
               enableRefresh: p.plantState === 2 ? 0 : 1,
             },
-      isOnlyDevice: w.devices(p.plantId).length === 1 ? 1 : 0,
-      onlySn: w.devices(p.plantId).length === 1 ? w.devices(p.plantId)[0].deviceSn : null,
+      isOnlyDevice: main.length === 1 ? 1 : 0,
+      onlySn: main.length === 1 ? main[0].deviceSn : null,
       // A few plants have no revenue record (no price set): the app shows 0 without a unit.
+      // and a few answer a message in place of the revenue.
       revenueInfo:
         hashOf(p.plantId) % 9 === 0
           ? null
-          : { todayRevenue: r2(yieldKwh * p.price), unit: p.currency, noRevenueMsg: null },
+          : hashOf(p.plantId) % 9 === 4
+            ? { todayRevenue: null, unit: p.currency, noRevenueMsg: NO_REVENUE_MSG }
+            : { todayRevenue: r2(yieldKwh * p.price), unit: p.currency, noRevenueMsg: null },
     };
   };
 
@@ -167,13 +198,19 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const day = w.energy.today(p.town);
     const entries = w.energy.dayWeatherEntries(p, day);
     const hour = DateTime.fromMillis(state.now(), { zone: p.town.zone }).hour;
-    const now = entries[Math.min(hour, entries.length - 1)];
+    // The entries come every three hours from midnight.
+    const now = entries[Math.min(Math.floor(hour / 3), entries.length - 1)];
     const temp = 8 + (hashOf(`${p.plantId}|${day}`) % 18);
     // A few of the installer's plants have no weather station near them (P2018, P2023, P2046).
     if (hashOf(`station|${p.plantId}`) % 13 === 0) return { noWeatherMsg: 'No weather data for this place.' };
+    // A clear or cloudy sky has a picture of its own at night.
+    const img =
+      now && !now.isDay && ['qing', 'yun'].includes(now.weatherImg)
+        ? `${now.weatherImg}_night`
+        : now?.weatherImg;
     return {
-      weather: now ? (WEATHER_WORDS[now.weatherImg] ?? now.weatherImg) : null,
-      weatherImg: now?.weatherImg ?? null,
+      weather: img ? (WEATHER_WORDS[img] ?? img) : null,
+      weatherImg: img ?? null,
       temperature: `${temp}~${temp + 6}`,
       daylightStartTime: '06:30',
       daylightEndTime: '19:45',
@@ -234,6 +271,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const p = plantFor(userId, body.plantId);
       if (!p) return noPlant();
       let key = typeof body.key === 'string' ? body.key : undefined;
+      refreshLog.push({ at: Date.now(), plantId: p.plantId, key: key ?? null });
       if (key !== undefined && jobs.get(key)?.plantId !== p.plantId) {
         return fail('WRONG_PARAM', 'Unknown refresh key.');
       }
@@ -251,7 +289,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
         refreshed.set(p.plantId, { count: (before?.count ?? 0) + 1, at: state.now() });
       }
       const process = end ? 100 : Math.floor((job.seen / stepsToFinish) * 100);
-      return ok({ key, overTime: 300, process: String(process) });
+      return ok({ key, overTime, process: String(process) });
     }),
   };
 };

@@ -20,11 +20,11 @@ import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { openPlantDetailInfo } from '../../plant_detail/info/tool/plant_info_routes';
+import { NavTitleWidget } from '../../plant_detail/widget/nav_title_widget';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import { HomeRoutes } from '../home_routes';
 import { MENU_TITLES, type PlantMenuEntry, plantInfoTarget, plantMenuEntries } from '../tool/home_tool';
 import { addPlantThenReload } from '../widget/add_plant';
-import { HomeNavTitle } from '../widget/home_nav_title';
 import styles from '../widget/owner_home.module.css';
 
 const UNDER_CONSTRUCTION = 4;
@@ -221,7 +221,7 @@ export function CommonHomeNavContent({
   return (
     <>
       <ScaffoldNavWidget
-        titleWidget={<HomeNavTitle key={isOwnerHome ? 'home' : 'other'} />}
+        titleWidget={<NavTitleWidget isShowcase={isOwnerHome} />}
         backModel={
           hasMenu
             ? new BackModel({

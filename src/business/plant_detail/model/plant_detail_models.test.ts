@@ -4,6 +4,7 @@ import {
   DetailMainModel,
   detailMenuEntries,
   detailTabs,
+  ownerTitleColors,
   PlantDetailTabType as T,
   titleColors,
   titleName,
@@ -93,6 +94,16 @@ describe('title', () => {
     [undefined, '#FFFFFF', '#000000'],
   ])('%s: dot %s, name %s', (state, dot, name) => {
     expect(titleColors(state)).toEqual({ dot, name });
+  });
+
+  it.each([
+    [PlantStateEnum.online, 'var(--color-theme)', '#000000'],
+    [PlantStateEnum.offline, 'rgba(0, 0, 0, 0.45)', 'rgba(0, 0, 0, 0.45)'],
+    [PlantStateEnum.warn, '#FF5757', '#000000'],
+    [PlantStateEnum.underConstruction, '#FFFFFF', '#000000'],
+    [undefined, '#FFFFFF', '#000000'],
+  ])('owner title, %s: dot %s, name %s', (state, dot, name) => {
+    expect(ownerTitleColors(state)).toEqual({ dot, name });
   });
 
   it('names the plant by its record, else by the argument, else empty', () => {

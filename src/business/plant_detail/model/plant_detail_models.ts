@@ -143,3 +143,11 @@ export function titleColors(state: PlantStateEnum | undefined): { dot: string; n
 export function titleName(recordName: string | undefined, argName: string | undefined): string {
   return recordName ?? argName ?? '';
 }
+
+/** The owner title's dot and name colours: online in the flavour's brand colour. */
+export function ownerTitleColors(state: PlantStateEnum | undefined): { dot: string; name: string } {
+  if (state === PlantStateEnum.online) return { dot: 'var(--color-theme)', name: '#000000' };
+  if (state === PlantStateEnum.offline) return { dot: 'rgba(0, 0, 0, 0.45)', name: 'rgba(0, 0, 0, 0.45)' };
+  if (state === PlantStateEnum.warn) return { dot: '#FF5757', name: '#000000' };
+  return { dot: '#FFFFFF', name: '#000000' };
+}

@@ -1,7 +1,7 @@
 // A normal plant's summary: the weather row and the energy-flow diagram under the sky frame, the
 // summary cards and today's revenue, in a pull-down list. Its controller loads the data and runs the
 // energy-flow refresh; a new plant id makes a new controller and closes the old one.
-import { useContext, useEffect, useRef } from 'react';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { useController, useNotifier, useObservable } from '../../../base/hooks';
 import { InverterImages } from '../../../constant/assets';
 import { weatherImage } from '../../../constant/const';
@@ -11,8 +11,10 @@ import { RouteContext } from '../../../routers/navigator/navigator_context';
 import { RouteManager } from '../../../routers/route_manager';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { Devices } from '../../../util/device/devices';
 import { useT } from '../../../util/i18n/translated_text';
 import { UnitUtil } from '../../../util/utils/unit_util';
+import { CouponBGWidget } from '../../../widget/decorative_shapes';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { UnitSetController } from '../../mine/controller/unit_set_controller';
@@ -21,6 +23,8 @@ import { HomeController } from '../controller/home_controller';
 import type { NormalPlantDetailBackModel } from '../model/plant_detail_models';
 import type { HomeShowModel, PlantWeatherNetModel } from '../model/plant_summary_models';
 import { EnergyFlowArea } from '../widget/energy_flow_diagrams';
+import { ErrorMarker } from '../widget/error_marker';
+import { RatioGauge } from '../widget/ratio_gauge';
 import styles from './plant_summary.module.css';
 
 /** Where the summary asks its host to go. */
@@ -89,31 +93,63 @@ function Row({
   );
 }
 
+/**
+ * The coupon card beside the 144-wide card: the rest of the row (the screen's 375 less 16 at both
+ * sides and the 12 between the cards), 156 high, notched at half its height with the divider between.
+ */
+const COUPON_WIDTH = 375 - 16 * 2 - 12 - 144;
+
+function Coupon({ first, second }: { first: ReactNode; second: ReactNode }) {
+  return (
+    <div className={styles.coupon}>
+      <CouponBGWidget
+        size={{ width: COUPON_WIDTH, height: 156 }}
+        painterModel={{
+          cornerRadius: 8,
+          isHorizontal: false,
+          lineWidth: Devices.isInitialised ? Devices.onePx : 1,
+          lineColor: 'rgba(19, 35, 62, 0.25)',
+          notchRadius: 8,
+          splitRatio: 0.5,
+        }}
+        firstChild={first}
+        secondChild={second}
+      />
+    </div>
+  );
+}
+
 function Cards({ model, onSkip }: { model: HomeShowModel; onSkip: (to: SummarySkip) => void }) {
   const t = useT();
   const stat = () => onSkip('statistics');
   if (model.styleModel.plantInstallation === 1) {
-    const ratio = model.efficiency === undefined ? 0 : model.efficiency;
+    const ratio = model.efficiency === undefined ? undefined : model.efficiency / 100;
     const k = (v: number | undefined) => (v === undefined ? undefined : v * 1000);
     return (
       <div className={styles.cards}>
-        <div className={`${styles.card} ${styles.coupon}`}>
-          <Row
-            icon={InverterImages.icChargeNew}
-            wh={k(model.todayCharged)}
-            label={t('todayChargingAmount')}
-            onTap={stat}
-          />
-          <Row
-            icon={InverterImages.icTotalYield}
-            wh={k(model.todayDischarged)}
-            label={t('todayDischargingAmount')}
-            onTap={stat}
-          />
-        </div>
+        <Coupon
+          first={
+            <Row
+              icon={InverterImages.icChargeNew}
+              wh={k(model.todayCharged)}
+              label={t('todayChargingAmount')}
+              onTap={stat}
+            />
+          }
+          second={
+            <Row
+              icon={InverterImages.icTotalYield}
+              wh={k(model.todayDischarged)}
+              label={t('todayDischargingAmount')}
+              onTap={stat}
+            />
+          }
+        />
         <div className={`${styles.card} ${styles.today}`}>
-          <span className={styles.value}>{ratio.toFixed(1)}%</span>
-          <div className={styles.label}>{t('todayRatio')}</div>
+          <RatioGauge ratio={ratio} />
+          <div className={styles.label} style={{ marginTop: du(12) }}>
+            {t('todayRatio')}
+          </div>
         </div>
       </div>
     );
@@ -134,15 +170,24 @@ function Cards({ model, onSkip }: { model: HomeShowModel; onSkip: (to: SummarySk
         />
         <div className={styles.label}>{t('near.todayYield')}</div>
       </button>
-      <div className={`${styles.card} ${styles.coupon}`}>
-        <Row
-          icon={InverterImages.icChargeNew}
-          wh={model.monthYield}
-          label={t('yieldthismonth')}
-          onTap={stat}
-        />
-        <Row icon={InverterImages.icTotalYield} wh={model.totalYield} label={t('totalyield')} onTap={stat} />
-      </div>
+      <Coupon
+        first={
+          <Row
+            icon={InverterImages.icChargeNew}
+            wh={model.monthYield}
+            label={t('yieldthismonth')}
+            onTap={stat}
+          />
+        }
+        second={
+          <Row
+            icon={InverterImages.icTotalYield}
+            wh={model.totalYield}
+            label={t('totalyield')}
+            onTap={stat}
+          />
+        }
+      />
     </div>
   );
 }
@@ -152,19 +197,21 @@ function Revenue({ model, onSkip }: { model: HomeShowModel; onSkip: (to: Summary
   const r = model.revenueModel;
   const money = UnitUtil.handleMoneyUnit(r.todayRevenue ?? 0, r.unit);
   const label = r.unit ? `${t('revenuetoday')}(${r.unit})` : t('revenuetoday');
+  const skip = () => onSkip('statistics');
   return (
-    <button type="button" className={styles.revenue} onClick={() => onSkip('statistics')}>
-      <img src={InverterImages.icEarn} alt="" />
-      <span className={styles.revenueLabel}>{label}</span>
-      {r.noRevenueMsg ? (
-        <span className={styles.value}>--</span>
-      ) : (
-        <span>
-          <span className={styles.value}>{money.numberText}</span>
-          <span className={styles.unit}>{money.prefixText}</span>
-        </span>
-      )}
-    </button>
+    <div className={styles.revenue}>
+      <button type="button" className={styles.revenueMain} onClick={skip}>
+        <img src={InverterImages.icEarn} alt="" />
+        <span className={styles.revenueLabel}>{label}</span>
+        {!r.noRevenueMsg && (
+          <span>
+            <span className={styles.value}>{money.numberText}</span>
+            <span className={styles.unit}>{money.prefixText}</span>
+          </span>
+        )}
+      </button>
+      {r.noRevenueMsg && <ErrorMarker message={r.noRevenueMsg} bold />}
+    </div>
   );
 }
 

@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rx } from '../../../base/reactive/rx';
+import { AppFlavor } from '../../../flavors/flavor';
 import { setTranslator } from '../../../util/settings/text_source';
+import { DealerManager } from '../../login/tool/dealer_manager';
 import { DeviceType } from '../enum/energy_flow_device_type';
 import { PlantType } from '../enum/plant_type';
 import {
@@ -167,6 +169,30 @@ const area = (over: Partial<EnergyFlowAreaModel>): EnergyFlowAreaModel => ({
   styleModel: new ACEnergyStyleNetModel(),
   calTimeStr: undefined,
   ...over,
+});
+
+describe('dealer logo', () => {
+  afterEach(() => {
+    AppFlavor.current = undefined;
+    DealerManager.resetInstance();
+  });
+
+  it.each([
+    ['oem', '/docs/logo.png', 1],
+    ['oem', '', 0],
+    ['oem', undefined, 0],
+    ['zyq', '/docs/logo.png', 0],
+    ['zyqdev', '/docs/logo.png', 0],
+  ] as const)('the %s flavour with the stored logo %s shows %d logo', (flavor, path, count) => {
+    AppFlavor.current = flavor;
+    const dealer = new DealerManager();
+    dealer.logoPath = path;
+    DealerManager.resetInstance(dealer);
+    const { container } = render(
+      <Diagram flow={record(300)} time="t1" notifier={new Rx<boolean | undefined>(false)} />,
+    );
+    expect(container.querySelectorAll('[data-dealer-logo]')).toHaveLength(count);
+  });
 });
 
 describe('diagram area states', () => {

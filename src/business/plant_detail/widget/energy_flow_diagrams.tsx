@@ -3,7 +3,16 @@
 // without a diagram (no device, not activated, offline) instead. A diagram redraws only when the JSON
 // text of its record, its style or its data time changes: a reload with equal data makes no React
 // commit of its subtree and the arrows run on undisturbed.
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  Profiler,
+  type ProfilerOnRenderCallback,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { Rx } from '../../../base/reactive/rx';
 import { InverterImages } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
@@ -12,6 +21,7 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { deviceTypeToAsset, energySaveACCenterAsset } from '../../home/tool/home_tool';
+import { DealerManager } from '../../login/tool/dealer_manager';
 import { DeviceType } from '../enum/energy_flow_device_type';
 import { PlantType } from '../enum/plant_type';
 import {
@@ -155,7 +165,24 @@ interface FrameProps {
   callbacks: { current: DiagramCallbacks };
 }
 
+// Test builds count the React commits of every diagram subtree (in `window.__energyFlowCommits`), so
+// that a browser test can tell an idle diagram commits nothing while its arrows run.
+const countCommits: boolean = typeof __BUILD_MODE__ !== 'undefined' && __BUILD_MODE__ === 'test';
+const onDiagramCommit: ProfilerOnRenderCallback = () => {
+  const w = window as unknown as { __energyFlowCommits?: number };
+  w.__energyFlowCommits = (w.__energyFlowCommits ?? 0) + 1;
+};
+
 function DiagramFrame(props: FrameProps) {
+  if (!countCommits) return <DiagramFrameBody {...props} />;
+  return (
+    <Profiler id="energy-flow-diagram" onRender={onDiagramCommit}>
+      <DiagramFrameBody {...props} />
+    </Profiler>
+  );
+}
+
+function DiagramFrameBody(props: FrameProps) {
   const [group] = useState(() => new EnergyFlowAnimations());
   usePauseWhenCovered(group);
   const { batteryRuns } = props;
@@ -164,7 +191,8 @@ function DiagramFrame(props: FrameProps) {
     group.setBatteryRuns(batteryRuns === true);
   }, [group, batteryRuns]);
   const tap = () => props.callbacks.current.onDeviceTap();
-  const logo = AppFlavor.isOem && props.dealerLogoPath ? props.dealerLogoPath : undefined;
+  const dealerLogo = props.dealerLogoPath ?? DealerManager.instance.logoPath;
+  const logo = AppFlavor.isOem && dealerLogo ? dealerLogo : undefined;
   return (
     <EnergyFlowAnimationContext.Provider value={group}>
       <figure
@@ -173,7 +201,7 @@ function DiagramFrame(props: FrameProps) {
       >
         <img className={styles.background} src={props.background} alt="" />
         {logo && (
-          <div className={styles.logo} style={{ opacity: 0.5 }}>
+          <div className={styles.logo} style={{ opacity: 0.5 }} data-dealer-logo>
             <CommonImage path={logo} type={CommonImageType.file} width={80} height={40} fit="fill" />
           </div>
         )}

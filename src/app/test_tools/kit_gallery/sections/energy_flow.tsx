@@ -60,6 +60,17 @@ const thirdParty = () =>
     1,
   );
 
+const micro = () =>
+  new EnergyFlowNetModel(
+    new EnergyFlowPVInfoNetModel(1236),
+    new EnergyFlowGridInfoNetModel(416, 0),
+    undefined,
+    new EnergyFlowLoadInfoNetModel(820),
+    undefined,
+    TIME,
+    1,
+  );
+
 const industry = () =>
   new EnergyFlowNetModel(
     new EnergyFlowPVInfoNetModel(48_350),
@@ -102,6 +113,12 @@ const area = (over: Partial<EnergyFlowAreaModel>): EnergyFlowAreaModel => ({
 /** The diagram kinds the gallery shows, in order. */
 export const ENERGY_FLOW_KINDS: readonly Kind[] = [
   { id: 'household', title: 'Household', model: area({ energyFlow: household() }), refresh: false },
+  {
+    id: 'household-micro',
+    title: 'Household with microinverters',
+    model: area({ energyDiagramType: DeviceType.microInv.value, energyFlow: micro() }),
+    refresh: false,
+  },
   {
     id: 'all-in-one',
     title: 'All-in-one',
