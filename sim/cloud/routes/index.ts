@@ -15,6 +15,7 @@ import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
 import { homeRoutes } from './home';
+import { inspectionRoutes } from './inspection';
 import { layoutVideoRoutes } from './layout_video';
 import { messageRoutes } from './messages';
 import { organisationRoutes } from './organisation';
@@ -43,6 +44,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantListRoutes,
   plantDetailRoutes,
   plantInfoRoutes,
+  inspectionRoutes,
   plantShareRoutes,
   // Account access
   siteRoutes,

@@ -86,7 +86,12 @@ function openMenu(anchor: React.RefObject<Element | null>, t: ReturnType<typeof 
       }),
     plantDetection: () =>
       void ZYQRoutePushUtil.pushName(HomeRoutes.plantDetection, {
-        arguments: { plantId: plant.plantId, plantName: plant.plantName, inspectionId: '', other: '' },
+        arguments: {
+          plantId: plant.plantId,
+          plantName: plant.plantName,
+          inspectionId: '',
+          inspectionTime: '',
+        },
       }),
   };
   const entries = plantMenuEntries(rights, share.navBarHasViewNotifier.value);

@@ -84,7 +84,7 @@ function openMenu(
       }),
     plantDetection: () =>
       void ZYQRoutePushUtil.pushName(HomeRoutes.plantDetection, {
-        arguments: { plantId, plantName: param.plantName ?? '', inspectionId: '', other: '' },
+        arguments: { plantId, plantName: param.plantName ?? '', inspectionId: '', inspectionTime: '' },
       }),
   };
   void ZYQPopMenu.showViewDialog(
