@@ -4,8 +4,8 @@
 import { useRef, useState } from 'react';
 import { useController } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
-import { noticePort } from '../../../platform/notice';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -94,7 +94,7 @@ export default function PlantDetectionHisPage({ paramModel }: { paramModel: Dete
   };
   const remove = async (record: DetectionHistNetModel) => {
     if (!record.canDelete) {
-      noticePort().showToast(t('plantDetectionNoDeleteAlert'));
+      ZYQLoading.showToast(t('plantDetectionNoDeleteAlert'));
       setOpenId(undefined);
       return;
     }
