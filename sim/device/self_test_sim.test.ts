@@ -41,7 +41,9 @@ describe('the simulated self-test', () => {
     expect(s.read(B, 365)).toBe(0);
     s.at(10_000);
     expect([s.read(A, 365), s.read(A, 366)]).toEqual([0, 10]);
-    expect([369, 372, 375, 378, 381, 384, 387, 390].map((a) => s.read(A, a))).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
+    expect([369, 372, 375, 378, 381, 384, 387, 390].map((a) => s.read(A, a))).toEqual([
+      1, 1, 1, 1, 1, 1, 1, 1,
+    ]);
     expect(s.read(A, 367)).toBe(2398);
     expect(s.read(B, 369)).toBe(0);
   });

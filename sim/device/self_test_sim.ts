@@ -134,7 +134,11 @@ export class SelfTestSim {
       const passed = !this.failing.has(i);
       if (p.status !== undefined) this.banks.seed(device, p.status, passed ? 1 : 2);
       if (passed) bits |= 1 << (7 - i);
-      this.banks.seed(device, p.threshold.check, Math.max(0, this.banks.read(device, p.threshold.config) - 2));
+      this.banks.seed(
+        device,
+        p.threshold.check,
+        Math.max(0, this.banks.read(device, p.threshold.config) - 2),
+      );
       this.banks.seed(device, p.time.check, Math.max(0, this.banks.read(device, p.time.config) - 1));
     });
     if (run.family === 'micro') this.banks.seed(device, MICRO_RESULT_REGISTER, bits);

@@ -94,7 +94,7 @@ const HEADER_PAD = 9.6;
 const HEADER_GAP = 9.6;
 const CARD_MARGIN = 4.8;
 const CARD_PAD = 7.68;
-const ROW_H = 16.32;
+const ROW_H = 20;
 const ELLIPSIS = '…';
 
 /** The text cut with an ellipsis to fit `width` (the whole text when it fits). */
@@ -283,7 +283,8 @@ function layoutCard(
   const statusText = item.passed ? t.pass : t.notPass;
   const suggestion = item.passed ? '' : `${t.suggestion}：${t.plsContactService}`;
   const statusW = measure(statusText, S.status);
-  const suggestionW = suggestion === '' ? 0 : Math.min(measure(suggestion, S.suggestion), bw / 2);
+  const suggestionW =
+    suggestion === '' ? 0 : Math.min(measure(suggestion, S.suggestion), bw - statusW - S.statusIcon - 12);
   let sx = bx + bw - suggestionW;
   if (suggestion !== '') {
     ops.push({

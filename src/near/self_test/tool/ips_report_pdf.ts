@@ -1,6 +1,8 @@
 // Writes the self-test report's page with pdf-lib (fonts through fontkit): the layout's steps drawn
 // on one A4 page, every text in the report fonts, each character in the Latin font where it has the
-// glyph and in the CJK font otherwise, only the glyphs drawn embedded. Runs in the background worker.
+// glyph and in the CJK font otherwise. The Latin font is embedded as a subset of the glyphs drawn; the
+// CJK font (already a small subset of its own) is embedded whole and only when a text needs it, since
+// fontkit's subsetter loses its outlines. Runs in the background worker.
 import fontkit from '@pdf-lib/fontkit';
 import { LineCapStyle, PDFDocument, type PDFFont, type PDFPage, rgb } from 'pdf-lib';
 import {
@@ -25,7 +27,8 @@ export interface IpsReportJobInput {
 
 interface FontPair {
   latin: PDFFont;
-  cjk: PDFFont;
+  /** The CJK font, embedded on first use. */
+  cjk(): PDFFont;
   latinHas(cp: number): boolean;
 }
 
@@ -34,12 +37,14 @@ interface Run {
   font: PDFFont;
 }
 
+/** Whether a character is drawn with the Latin font. */
+const inLatin = (cp: number, fonts: FontPair) => cp < 0x80 || fonts.latinHas(cp);
+
 /** Splits a text into runs of one font each. */
 function runs(text: string, fonts: FontPair): Run[] {
   const out: Run[] = [];
   for (const ch of text) {
-    const cp = ch.codePointAt(0) ?? 0;
-    const font = cp < 0x80 || fonts.latinHas(cp) ? fonts.latin : fonts.cjk;
+    const font = inLatin(ch.codePointAt(0) ?? 0, fonts) ? fonts.latin : fonts.cjk();
     const last = out[out.length - 1];
     if (last && last.font === font) last.text += ch;
     else out.push({ text: ch, font });
@@ -129,6 +134,20 @@ function drawOp(page: PDFPage, op: ReportOp, fonts: FontPair, icons: Record<Repo
   }
 }
 
+/** Every text the report can draw (the layout draws only these and parts of them). */
+function reportTextsOf(data: IpsReportData): string[] {
+  const { deviceCheckRes, suggestion, plsContactService, ...always } = data.texts;
+  const anyFailed = data.items.some((i) => !i.passed);
+  return [
+    data.sn,
+    data.deviceKind,
+    ...Object.values(always),
+    deviceCheckRes.replaceAll('：', ''),
+    ...(anyFailed ? [`${suggestion}：${plsContactService}`] : []),
+    ...data.items.flatMap((i) => [i.title, i.valueConfig, i.timeConfig, i.valueRes, i.timeRes]),
+  ];
+}
+
 /** The report's layout with the widths of the report fonts (for tests and the writer). */
 export async function ipsReportDocument(
   input: IpsReportJobInput,
@@ -136,10 +155,18 @@ export async function ipsReportDocument(
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   const latinFace = fontkit.create(input.latinFont as unknown as Buffer);
+  const latinHas = (cp: number) => latinFace.hasGlyphForCodePoint(cp);
+  const needsCjk = reportTextsOf(input.data).some((t) =>
+    Array.from(t).some((ch) => !inLatin(ch.codePointAt(0) ?? 0, { latinHas } as FontPair)),
+  );
+  const cjk = needsCjk ? await doc.embedFont(input.cjkFont, { subset: false }) : undefined;
   const fonts: FontPair = {
     latin: await doc.embedFont(input.latinFont, { subset: true }),
-    cjk: await doc.embedFont(input.cjkFont, { subset: true }),
-    latinHas: (cp) => latinFace.hasGlyphForCodePoint(cp),
+    cjk: () => {
+      if (!cjk) throw new Error('no CJK font embedded');
+      return cjk;
+    },
+    latinHas,
   };
   const layout = layoutIpsReport(input.data, (text, size) => widthOf(text, size, fonts));
   const icons = {} as Record<ReportIcon, SvgShape[]>;
