@@ -42,9 +42,10 @@ const gateways = (deviceType: number): Json => ({
   deviceType,
   instructionList: [
     button('deviceUpgradeDtu'),
-    button('sub1gSignalCheck'),
-    // The DTU's version (V01.01.01.35 and up) is at least V01.01.01.00.
-    button('externalAntenna', '', limits([1, [cond(5, 'V01.01.01.00')]])),
+    // The DMU's radio tools; the DTU's version (V01.01.01.35) is at least V01.01.01.00.
+    ...(deviceType === 6
+      ? [button('sub1gSignalCheck'), button('externalAntenna', '', limits([1, [cond(5, 'V01.01.01.00')]]))]
+      : []),
     button('restart', ' 01 '),
     // Shown while the app is below version 99.
     button('clearAlarms', '03', appLimit(4, '99.0.0')),
