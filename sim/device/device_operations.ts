@@ -139,7 +139,9 @@ export class DeviceOperationsSim {
     const action = num(req.Action);
     const tid = big(req.TId);
     let entries: Plain[];
-    if (action === UPGRADE_STATE) {
+    // Action 1 is both the upgrade-state poll and the restart command: a poll for a restart's TId
+    // reports the command's course.
+    if (action === UPGRADE_STATE && !this.commands.has(tid, action)) {
       const done = this.firmware.images.length > 0;
       entries = [
         { Sn: this.banks.defaultDevice, Sts: done ? 3 : 2, Progress: done ? 100 : 50, ErrorCode: 0 },
