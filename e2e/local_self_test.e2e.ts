@@ -1,44 +1,23 @@
-// The self-test of one device against the device simulator: a three-phase storage inverter (an "HT"
-// model) whose test the page follows through its progress to the result, and a microinverter whose
-// test has already ended at the first status read (its result shows once, no poll follows). Each
-// result view offers the PDF report, which the browser hands over as a download: one A4 page named
+// The self-test of one device against the device simulator, opened from the device's maintenance
+// menu: a three-phase storage inverter (an "HT" model) whose test the page follows through its
+// progress to the result, and a microinverter whose test has already ended at the first status read
+// (its result shows once, no poll follows). Each result view offers the PDF report, which the browser hands over as a download: one A4 page named
 // after the device's SN, whose text reads back.
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FamilyPersonality, Plain } from '../sim/device/families';
-import { SITE_PERSONALITIES, SiteGateway, type SitePersonality } from '../sim/device/personalities_local';
-import { type DeviceSim, startDeviceSim } from '../sim/device/server';
-import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
+import type { DeviceSim } from '../sim/device/server';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, SITE_PASSWORD, settled, shows, toLocalHome } from './support/local_two_site';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
 
-const text = (s: string) => new TextEncoder().encode(s);
-
-/** The storage site with its inverter reported as a three-phase "HT" model. */
-function htStorageSite(): SitePersonality {
-  const site = SITE_PERSONALITIES.hybrid();
-  const family: FamilyPersonality = site.family;
-  const info = family.gatewayInfo;
-  family.gatewayInfo = () => {
-    const g = info();
-    return { ...g, Dev: (g.Dev as Plain[]).map((d) => ({ ...d, Model: text('HT-10K-SIM') })) };
-  };
-  return site;
-}
-
-async function start(site: SitePersonality): Promise<DeviceSim> {
-  const gateway = new SiteGateway(site, { installerPassword: SITE_PASSWORD, ownerPassword: SITE_PASSWORD });
-  return startDeviceSim({ tcpPort: 0, wsPort: 0, family: site.family, device: gateway });
-}
-
+/** From the local home through the device maintenance list and the device's menu to its self-test. */
 async function openSelfTest(page: Page, sn: string): Promise<void> {
-  await page.evaluate(
-    (s) => (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest.openSelfTest(s),
-    sn,
-  );
-  await shows(page, 'IPS Self-inspection').toBe(true);
+  await page.getByRole('button', { name: 'Device Maintenance' }).click();
+  await page.getByRole('button', { name: new RegExp(`SN:${sn}`) }).click();
+  await shows(page, 'Device Maintenance').toBe(true);
+  await page.getByRole('button', { name: 'IPS Self-inspection' }).click();
+  await shows(page, 'Start Self-inspection').toBe(true);
 }
 
 async function readPdf(path: string) {
@@ -72,18 +51,19 @@ const writesOf = (sim: DeviceSim, address: number) =>
 
 describe('the self-test of one device', () => {
   let phone: PhoneSession & { errors: string[] };
+  let site: TestSite;
   let sim: DeviceSim;
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_self_test_failed');
     await phone?.close();
-    await sim?.close();
+    await site?.close();
   });
 
   it("follows a storage inverter's test to its result and offers the report", {
     timeout: 180_000,
   }, async () => {
-    const site = htStorageSite();
-    sim = await start(site);
+    site = await startSite('storageThree');
+    sim = site.sim;
     const ops = sim.operations;
     if (!ops) throw new Error('no family');
     ops.selfTest.tickMs = 1_500;
@@ -91,8 +71,8 @@ describe('the self-test of one device', () => {
     phone = await openPhone();
     const page = phone.page;
     await bridgeTo(page, { sim });
-    await toLocalHome(page, phone.baseUrl, 'oem', site.family.accessPoint);
-    const sn = site.family.children[0].toString(16);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const sn = site.personality.family.children[0].toString(16);
     await openSelfTest(page, sn);
 
     await shows(page, `SN: ${sn}`).toBe(true);
@@ -136,8 +116,8 @@ describe('the self-test of one device', () => {
     console.log(`self-test report: tap to download ${report.ms} ms`);
 
     // Back on the set-up view, idle again: the history icon opens the same result.
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await shows(page, 'IPS Self-inspection').toBe(true);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await shows(page, 'Start Self-inspection').toBe(true);
     await page.getByRole('button', { name: 'Inspection Reports' }).click();
     await shows(page, 'Not Pass').toBe(true);
     expect(phone.errors).toEqual([]);
@@ -146,16 +126,16 @@ describe('the self-test of one device', () => {
   it("shows a microinverter's result once when the first status read finds its test ended", {
     timeout: 180_000,
   }, async () => {
-    const site = SITE_PERSONALITIES.microGateway();
-    sim = await start(site);
+    site = await startSite('microIps');
+    sim = site.sim;
     const ops = sim.operations;
     if (!ops) throw new Error('no family');
     ops.selfTest.tickMs = 200;
     phone = await openPhone();
     const page = phone.page;
     await bridgeTo(page, { sim });
-    await toLocalHome(page, phone.baseUrl, 'oem', site.family.accessPoint);
-    const sn = site.family.children[1].toString(16);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const sn = site.personality.family.children[1].toString(16);
     await openSelfTest(page, sn);
     await shows(page, 'Device Type: Microinverter').toBe(true);
     await shows(page, '3000ms').toBe(true);
@@ -175,8 +155,8 @@ describe('the self-test of one device', () => {
     const before = reads();
     await page.waitForTimeout(22_000);
     expect(reads()).toBe(before);
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await shows(page, 'IPS Self-inspection').toBe(true);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await shows(page, 'Start Self-inspection').toBe(true);
     await shows(page, 'Inspection Reports', 1).toBe(false);
     expect(phone.errors).toEqual([]);
   });

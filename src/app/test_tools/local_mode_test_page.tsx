@@ -3,10 +3,8 @@
 import { useState } from 'react';
 import { NearEnterFlow } from '../../near/login/controller/near_enter_flow';
 import { NearResetManager } from '../../near/login/tool/near_reset_manager';
-import { SocketManager } from '../../near/login/tool/socket_manager';
+
 import styles from '../../routers/demo/demo.module.css';
-import { AppRouteNames } from '../../routers/route_names';
-import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
 import { standOnAccessPoint } from './test_wifi';
 
 /** The simulator's gateway. */
@@ -19,18 +17,12 @@ export interface LocalModeTestHooks {
   hasResetGrant(): Promise<boolean>;
   /** Puts the browser's Wi-Fi on another access point (a test site's gateway); false when it cannot move. */
   standOnAccessPoint(ssid: string): boolean;
-  /** Selects a device of the connected gateway for maintenance and opens its self-test page. */
-  openSelfTest(sn: string): void;
 }
 
 const hooks: LocalModeTestHooks = {
   storeResetGrant: (isOwner) => NearResetManager.instance.resetDevicePwd(isOwner, SIM_GATEWAY_SN),
   hasResetGrant: async () => (await NearResetManager.instance.checkResetDevice(SIM_GATEWAY_SN)) !== null,
   standOnAccessPoint,
-  openSelfTest: (sn) => {
-    SocketManager.instance.setInvSnAndModel(null, sn);
-    void ZYQRoutePushUtil.pushName(AppRouteNames.nearIps);
-  },
 };
 (globalThis as { __localModeTest?: LocalModeTestHooks }).__localModeTest = hooks;
 

@@ -3,7 +3,8 @@
 // and while a test runs a progress overlay that takes every tap). With an `IpsParamModel`: the result
 // view (the overall verdict, every protection's set and measured values, and the PDF report offered
 // through the share icon). The screen stays on while either view is open.
-import type { ReactNode } from 'react';
+import Big from 'big.js';
+import { type ReactNode, useRef } from 'react';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { AppFlavor } from '../../../flavors/flavor';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
@@ -120,7 +121,7 @@ function CheckingOverlay({ progress }: { progress: number }) {
       <div className={styles.overlayCard}>
         <p className={styles.overlayText}>{t('about15min')}</p>
         <p className={styles.overlayProgress}>
-          {`${Math.trunc(progress * 100)}%`} {`${t('checkDoing')}...`}
+          {`${new Big(progress).times(100).round(0, Big.roundDown).toFixed(0)}%`} {`${t('checkDoing')}...`}
         </p>
         <div
           className={styles.track}
@@ -197,6 +198,16 @@ export default function IpsPage() {
     () => new IpsProvider(ipsDeps(route, navigator), param ? { ipsList: param.ipsList, isResult: true } : {}),
   );
   useKeepAwake();
+  const sharing = useRef(false);
+  const share = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      await new PdfTool(pdfToolDeps()).generatePDF(p);
+    } finally {
+      sharing.current = false;
+    }
+  };
   const isResult = p.isResult === true;
   let right: RightAssetModel | null = null;
   if (isResult) {
@@ -204,7 +215,7 @@ export default function IpsPage() {
       assetPath: InverterSvg.share,
       label: t('share'),
       size: 24,
-      onTap: () => void new PdfTool(pdfToolDeps()).generatePDF(p),
+      onTap: () => void share(),
     });
   } else if (p.isChecking === false) {
     right = new RightAssetModel({
