@@ -15,7 +15,7 @@ type Attrs = Record<string, string>;
 
 function attrsOf(tag: string): Attrs {
   const out: Attrs = {};
-  for (const m of tag.matchAll(/([a-zA-Z:-]+)\s*=\s*"([^"]*)"/g)) out[m[1]] = m[2];
+  for (const m of tag.matchAll(/([a-zA-Z][\w:-]*)\s*=\s*"([^"]*)"/g)) out[m[1]] = m[2];
   return out;
 }
 
