@@ -128,6 +128,14 @@ describe('the menu rows per device type', () => {
     });
     const twice = await menu({ site: SITES.microIps, stored }, 'maintainDeviceMi');
     expect(twice.keys).toEqual(['restart', 'restart']);
+    const empty = JSON.stringify({
+      code: '200',
+      success: true,
+      data: [{ deviceType: 6, instructionList: [] }],
+    });
+    const titled = await menu({ site: SITES.microIps, stored: empty }, 'maintainDtu', true);
+    // A group without buttons: its title, no rows (not even the time zone).
+    expect([titled.keys, titled.p.title]).toEqual([[], 'Communication Maintenance']);
     const none = await menu({ site: SITES.microIps }, 'maintainNothing');
     expect([none.keys, none.p.title, none.p.loaded]).toEqual([[], null, true]);
   });

@@ -179,6 +179,7 @@ export class NearDebugProvider extends SafeNotifier {
     const group = groups.find((g) => g.key === nearKey);
     if (!group) return;
     this.title = group.name ?? '';
+    if ((group.list ?? []).length === 0) return;
     const rules = new NearDebugRules({
       isComMaintain: this.isComMaintain,
       gwInfo,
