@@ -217,6 +217,20 @@ describe('taps', () => {
     expect(m.seen.logs).toEqual([{ cmd: '01', isDtu: true, remark: '下发成功，重启指令，退出重连' }]);
   });
 
+  it('a restart answered after the page has gone toasts and navigates nothing', async () => {
+    const m = await menu({ site: SITES.microIps }, 'maintainDtu', true);
+    const putCmd = m.deps.link.putCmd;
+    m.deps.link.putCmd = async (cmd) => {
+      m.p.dispose();
+      return putCmd(cmd);
+    };
+    await tap(m.p, 'restart');
+    expect(m.seen.cmds).toEqual(['01']);
+    expect(m.seen.toasts).toEqual([]);
+    expect(m.seen.steps).not.toContain('popToRoot');
+    expect(m.seen.logs.map((l) => l.remark)).toEqual(['下发成功，重启指令，退出重连']);
+  });
+
   it('another command: "operationSuccess" and the log of a sent command', async () => {
     const m = await menu({ site: SITES.microIps }, 'maintainDeviceMi');
     await tap(m.p, 'clearHistoryData');
