@@ -128,6 +128,14 @@ describe('the menu rows per device type', () => {
     });
     const twice = await menu({ site: SITES.microIps, stored }, 'maintainDeviceMi');
     expect(twice.keys).toEqual(['restart', 'restart']);
+    const empty = JSON.stringify({
+      code: '200',
+      success: true,
+      data: [{ deviceType: 6, instructionList: [] }],
+    });
+    const titled = await menu({ site: SITES.microIps, stored: empty }, 'maintainDtu', true);
+    // A group without buttons: its title, no rows (not even the time zone).
+    expect([titled.keys, titled.p.title]).toEqual([[], 'Communication Maintenance']);
     const none = await menu({ site: SITES.microIps }, 'maintainNothing');
     expect([none.keys, none.p.title, none.p.loaded]).toEqual([[], null, true]);
   });
@@ -207,6 +215,20 @@ describe('taps', () => {
     expect(m.seen.toasts).toEqual(['deviceRestartReconnect']);
     expect(m.seen.steps.slice(-3)).toEqual(['wait 1000', 'closeDevice', 'popToRoot']);
     expect(m.seen.logs).toEqual([{ cmd: '01', isDtu: true, remark: '下发成功，重启指令，退出重连' }]);
+  });
+
+  it('a restart answered after the page has gone toasts and navigates nothing', async () => {
+    const m = await menu({ site: SITES.microIps }, 'maintainDtu', true);
+    const putCmd = m.deps.link.putCmd;
+    m.deps.link.putCmd = async (cmd) => {
+      m.p.dispose();
+      return putCmd(cmd);
+    };
+    await tap(m.p, 'restart');
+    expect(m.seen.cmds).toEqual(['01']);
+    expect(m.seen.toasts).toEqual([]);
+    expect(m.seen.steps).not.toContain('popToRoot');
+    expect(m.seen.logs.map((l) => l.remark)).toEqual(['下发成功，重启指令，退出重连']);
   });
 
   it('another command: "operationSuccess" and the log of a sent command', async () => {

@@ -179,6 +179,7 @@ export class NearDebugProvider extends SafeNotifier {
     const group = groups.find((g) => g.key === nearKey);
     if (!group) return;
     this.title = group.name ?? '';
+    if ((group.list ?? []).length === 0) return;
     const rules = new NearDebugRules({
       isComMaintain: this.isComMaintain,
       gwInfo,
@@ -353,11 +354,17 @@ export class NearDebugProvider extends SafeNotifier {
     }
     if (answer?.success === 1) {
       if (StringUtil.hexToInt(cmd) === 1n) {
+        const remark = '下发成功，重启指令，退出重连';
+        if (this.disposed) {
+          this.deps.logEvent(cmd, { isDtu, remark });
+          return;
+        }
         ui.toast(this.tr('deviceRestartReconnect'));
         await ui.wait(1000);
+        // The device restarts: the link ends even when the page has gone meanwhile.
         await link.closeDevice();
-        this.deps.logEvent(cmd, { isDtu, remark: '下发成功，重启指令，退出重连' });
-        await this.deps.nav.popToRoot();
+        this.deps.logEvent(cmd, { isDtu, remark });
+        if (!this.disposed) await this.deps.nav.popToRoot();
         return;
       }
       this.deps.logEvent(cmd, { isDtu, remark: '下发成功' });
