@@ -87,6 +87,8 @@ export default defineConfig(({ mode }) => {
     define: buildDefines(mode, process.env),
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
     preview: { host: '127.0.0.1' },
+    // Module workers, so a job that loads a large library on first use keeps it in a chunk of its own.
+    worker: { format: 'es' as const },
     build: {
       outDir: process.env.APP_OUT_DIR ?? (mode === 'test' ? 'dist-test' : 'dist'),
       emptyOutDir: true,

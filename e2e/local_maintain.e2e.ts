@@ -1,0 +1,111 @@
+// The maintenance menu against the device simulator's maintenance sites and the cloud simulator's
+// button configuration: a storage inverter's and a microinverter's menus show exactly the buttons
+// their type, model and firmware allow, in configured order; a restart ends the link and returns to
+// the root page.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { reviewShot } from './support/gallery';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
+
+/** The titles of the menu's rows, in order. */
+async function rowTitles(page: Page, title: string): Promise<string[]> {
+  const list = page.getByRole('list', { name: title }).filter({ visible: true });
+  await expect.poll(() => list.getByRole('listitem').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  return (await list.getByRole('listitem').allTextContents()).map((t) => t.trim());
+}
+
+describe('maintenance menu (oem)', () => {
+  let phone: PhoneSession & { errors: string[] };
+  let site: TestSite | undefined;
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_maintain_failed');
+    await phone.close();
+    await site?.close();
+    site = undefined;
+  });
+
+  it('a three-phase storage inverter shows exactly its allowed buttons', { timeout: 180_000 }, async () => {
+    site = await startSite('storageThree');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    await shows(page, 'Device Maintenance').toBe(true);
+    expect(await rowTitles(page, 'Device Maintenance')).toEqual([
+      'Device Upgrade',
+      'Hybrid Settings',
+      'Battery-free/Battery Type',
+      'Heat Pump Control',
+      'Export Control',
+      'Export Control',
+      'Parallel Connection Setup',
+      'Phase Sequence and CT Loop Detection',
+      'IPS Self-inspection',
+      'Turn On Inverter',
+      'Turn Off Inverter',
+      'Restart',
+      'Three-phase Unbalance',
+    ]);
+    await settled(page);
+    await reviewShot(page, 'local_maintain_storage_menu');
+
+    // The battery type opens its selection with the device's battery type chosen.
+    await page.getByRole('button', { name: 'Battery-free/Battery Type' }).click();
+    await shows(page, 'Lithium-ion Battery').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("a microinverter shows its buttons; the gateway's restart returns to the root", {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('microIps');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:3022a0000000a1/ }).click();
+    await shows(page, 'Device Maintenance').toBe(true);
+    expect(await rowTitles(page, 'Device Maintenance')).toEqual([
+      'Device Upgrade',
+      'IPS Self-inspection',
+      'Restart',
+      'Clear Historical Data',
+      'Batch Self-Inspect of IPS',
+    ]);
+    await settled(page);
+    await reviewShot(page, 'local_maintain_micro_menu');
+    const back = () => page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await back();
+    await back();
+    await shows(page, 'Function').toBe(true);
+
+    await page.getByRole('button', { name: 'Communication Maintenance' }).click();
+    expect(await rowTitles(page, 'Communication Maintenance')).toEqual([
+      'Device Upgrade',
+      'Sub-1G Signal Strength Detection',
+      'External Antenna',
+      'Restart',
+      'Clear Alarms',
+      'Time Zone',
+    ]);
+    const commands = () => site?.sim.requests.filter((r) => r.code1 === 0xc005).length ?? 0;
+    await page.getByRole('button', { name: 'Restart' }).click();
+    const alert = page.getByRole('dialog', { name: 'Restart' });
+    await expect.poll(() => alert.isVisible()).toBe(true);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(commands, { timeout: 20_000 }).toBe(1);
+    await shows(page, 'The communication device is restarting. Please reconnect.').toBe(true);
+    // Back at the root page: the login page of this test build, the local pages gone.
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Login', exact: true }).isVisible(), { timeout: 20_000 })
+      .toBe(true);
+    expect(await page.getByText('Communication Maintenance').filter({ visible: true }).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
