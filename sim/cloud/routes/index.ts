@@ -22,7 +22,7 @@ import { permissionRoutes } from './permissions';
 import { plantDetailRoutes } from './plant_detail';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
-import { plantRoutes } from './plants';
+import { plantStatisticsRoutes } from './plant_statistics';
 import { privacyRoutes } from './privacy';
 import { registerRoutes } from './register';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
@@ -35,12 +35,13 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   systemRoutes,
   addressRoutes,
-  plantRoutes,
   // Home dashboards
   homeRoutes,
   // Plant list and search
   plantListRoutes,
   plantDetailRoutes,
+  // Plant statistics and the storage plants' figures
+  plantStatisticsRoutes,
   plantShareRoutes,
   // Account access
   siteRoutes,
