@@ -293,6 +293,12 @@ const notStorage = () => fail('B100405', 'The plant is not a storage plant.');
 
 export const plantStatisticsRoutes: RouteModule = (state) => {
   const w = worldOf(state);
+  // The figures behind a plant's statistics, for the browser tests (a loopback test switch).
+  state.controls.set('plantStatistics', (body) => {
+    const p = w.plant(body.plantId);
+    if (!p) return noPlant();
+    return ok({ overview: overviewOf(w, p), kpi: p.plantType === 5 ? kpiOf(w, p) : null });
+  });
   const authed =
     (run: (ctx: Ctx, userId: string) => Json) =>
     (ctx: Ctx): Json => {

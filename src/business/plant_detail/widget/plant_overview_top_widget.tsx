@@ -61,9 +61,10 @@ function Half({ figure }: { figure: OverviewFigure }) {
 }
 
 export function PlantOverviewTopWidget({ model }: { model: PlantOverviewModel }) {
+  const t = useT();
   const rows = overviewRows(model);
   return (
-    <div className={styles.column}>
+    <section className={styles.column} aria-label={t('statistics')}>
       {rows.map((row) => (
         <div key={row.group} className={styles.row} data-group={row.group}>
           <LeftCard row={row} />
@@ -73,6 +74,6 @@ export function PlantOverviewTopWidget({ model }: { model: PlantOverviewModel })
           </div>
         </div>
       ))}
-    </div>
+    </section>
   );
 }

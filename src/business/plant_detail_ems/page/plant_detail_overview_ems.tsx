@@ -75,7 +75,7 @@ export function OverviewSummary() {
   const provider = useProvided(OverviewEMSProvider);
   const rows = kpiRows(provider.summaryModel);
   return (
-    <div className={styles.summary}>
+    <section className={styles.summary} aria-label={t('statistics')}>
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the three rows never change places
         <div key={i} className={styles.row}>
@@ -96,7 +96,7 @@ export function OverviewSummary() {
           })}
         </div>
       ))}
-    </div>
+    </section>
   );
 }
 
