@@ -123,11 +123,11 @@ export function overviewOf(w: SimWorld, p: WorldPlant): Json {
 }
 
 /** The state of a cabinet as the KPI sends it: offline plants' cabinets offline, an alarm plant's first in alarm. */
-function cabinetState(p: WorldPlant, device: WorldDevice, index: number): number {
+function cabinetState(p: WorldPlant, index: number): number {
   if (p.plantState === 2) return DeviceStateCode.offline;
   if (p.plantState === 4) return DeviceStateCode.inactive;
   if (p.plantState === 3 && index === 0) return DeviceStateCode.alarm;
-  return device.deviceState === DeviceStateCode.alarm ? DeviceStateCode.online : device.deviceState;
+  return DeviceStateCode.online;
 }
 
 interface CabinetCurve {
@@ -196,16 +196,15 @@ export function kpiOf(w: SimWorld, p: WorldPlant): Json {
   const pvKw = live ? r3(w.energy.realtimePower(p) / 1000) : 0;
   const n = cabinets.length;
   const base = Math.trunc(workCents / Math.max(1, n));
-  let pvLeft = pvKw;
   const list = cabinets.map((device, i) => {
     const cents = i === n - 1 ? workCents - base * (n - 1) : base;
     const work = live ? cents / 100 : 0;
-    const pv = i === 0 ? pvLeft : 0;
-    pvLeft = 0;
+    // The site's PV feeds through the first cabinet.
+    const pv = i === 0 ? pvKw : 0;
     const key = `${w.seed}|kpi|${device.deviceSn}`;
     const load = live ? r2(20 + 80 * noise(`${key}|load|${today}|${hour}`)) : 0;
     const curve = cabinetCurve(w, p, device, points);
-    const state = cabinetState(p, device, i);
+    const state = cabinetState(p, i);
     const soc = live ? r1(20 + 70 * noise(`${key}|soc|${today}|${hour}`)) : 0;
     return {
       record: {
