@@ -18,7 +18,6 @@ import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import type { EmsPlantDetailBackModel } from '../../plant_detail/model/plant_detail_models';
 import type { PlantWeatherNetModel } from '../../plant_detail/model/plant_summary_models';
-import summary from '../../plant_detail/page/plant_summary.module.css';
 import { clampPage, HomeEMSController } from '../controller/home_ems_controller';
 import type { EMSBaseVOListNetModel } from '../model/ems_net_model';
 import { EnargyEMSFlowDiagramWidget } from '../widget/ems_flow_diagram';
@@ -35,7 +34,7 @@ export interface HomeEmsPageProps {
 function WeatherRow({ weather }: { weather: PlantWeatherNetModel | undefined }) {
   if (weather?.noWeatherMsg) {
     return (
-      <div className={summary.weather}>
+      <div className={styles.weather}>
         <button
           type="button"
           className={styles.plain}
@@ -49,7 +48,7 @@ function WeatherRow({ weather }: { weather: PlantWeatherNetModel | undefined }) 
   const icon = weather?.weatherImg ? (weatherImage[weather.weatherImg] ?? weatherImage.qing) : undefined;
   const text = `${weather?.cityId ?? ''} ${weather?.weather ?? ''} ${weather?.temperature ? `${weather.temperature}°C` : ''}`;
   return (
-    <div className={summary.weather} data-testid="weather">
+    <div className={styles.weather} data-testid="weather">
       {icon && <img src={icon} alt="" />}
       <span>{text}</span>
     </div>
@@ -109,15 +108,15 @@ function DayRow({
   const unit = UnitUtil.handlePowerUnit(wh ?? 0, { baseUnit: UnitUtil.kilowattBaseUnit(), startK: true });
   const colour = AppFlavor.isOem ? '#2e9ae6' : '#28ad21';
   return (
-    <button type="button" className={summary.row} onClick={onTap}>
+    <button type="button" className={styles.row} onClick={onTap}>
       <span
         className={styles.tinted}
         style={{ background: colour, maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }}
       />
       <span>
-        <span className={summary.value}>{wh === undefined ? '--' : unit.numberText}</span>
-        <span className={summary.unit}>{unit.unitText}</span>
-        <div className={summary.label}>{label}</div>
+        <span className={styles.value}>{wh === undefined ? '--' : unit.numberText}</span>
+        <span className={styles.unit}>{unit.unitText}</span>
+        <div className={styles.label}>{label}</div>
       </span>
     </button>
   );
@@ -134,7 +133,7 @@ export function RatioRing({ ratio, onTap }: { ratio: number | undefined; onTap: 
   const text = new Big(ratio ?? 0).times(100).toFixed(1);
   const id = `ems-ratio-${AppFlavor.isOem ? 'oem' : 'zyq'}`;
   return (
-    <button type="button" className={`${summary.card} ${summary.today}`} onClick={onTap}>
+    <button type="button" className={`${styles.card} ${styles.today}`} onClick={onTap}>
       <span className={styles.ring} role="img" aria-label={`${t('todayRatio')} ${text}%`}>
         <svg viewBox="0 0 80 80" aria-hidden="true">
           <defs>
@@ -164,13 +163,13 @@ export function RatioRing({ ratio, onTap }: { ratio: number | undefined; onTap: 
           />
         </svg>
         <span className={styles.ringText}>
-          <span className={summary.value} style={{ fontSize: du(18) }}>
+          <span className={styles.value} style={{ fontSize: du(18) }}>
             {text}
           </span>
-          <span className={summary.unit}>%</span>
+          <span className={styles.unit}>%</span>
         </span>
       </span>
-      <div className={summary.label} style={{ marginTop: du(12) }}>
+      <div className={styles.label} style={{ marginTop: du(12) }}>
         {t('todayRatio')}
       </div>
     </button>
@@ -190,12 +189,12 @@ function Revenue({
   const money = UnitUtil.handleMoneyUnit(today ?? 0, unit);
   const label = unit ? `${t('revenuetoday')}(${unit})` : t('revenuetoday');
   return (
-    <button type="button" className={summary.revenue} onClick={onTap}>
+    <button type="button" className={styles.revenue} onClick={onTap}>
       <img src={InverterImages.icEarn} alt="" />
-      <span className={summary.revenueLabel}>{label}</span>
+      <span className={styles.revenueLabel}>{label}</span>
       <span>
-        <span className={summary.value}>{money.numberText}</span>
-        <span className={summary.unit}>{money.prefixText}</span>
+        <span className={styles.value}>{money.numberText}</span>
+        <span className={styles.unit}>{money.prefixText}</span>
       </span>
     </button>
   );
@@ -243,9 +242,9 @@ function EmsSummary(props: HomeEmsPageProps) {
   }
   const list = model.emsBaseVOList ?? [];
   return (
-    <PullToRefresh ref={pull} className={summary.page} onRefresh={() => void controller.refreshData()}>
+    <PullToRefresh ref={pull} className={styles.frame} onRefresh={() => void controller.refreshData()}>
       <div className={styles.content}>
-        <div className={`${summary.sky} ${styles.sky}`}>
+        <div className={`${styles.skyFrame} ${styles.sky}`}>
           <EmptyStatusView
             isEmpty={list.length === 0}
             isLoading={false}
@@ -264,8 +263,8 @@ function EmsSummary(props: HomeEmsPageProps) {
             </div>
           )}
         </div>
-        <div className={summary.cards}>
-          <div className={`${summary.card} ${summary.coupon}`}>
+        <div className={styles.cards}>
+          <div className={`${styles.card} ${styles.coupon}`}>
             <DayRow
               icon={InverterSvg.plantTodayChargingAmount}
               kwh={model.todayChargeCapacity}
