@@ -24,7 +24,7 @@ import { plantDetailRoutes } from './plant_detail';
 import { plantInfoRoutes } from './plant_info';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
-import { plantRoutes } from './plants';
+import { plantStatisticsRoutes } from './plant_statistics';
 import { privacyRoutes } from './privacy';
 import { registerRoutes } from './register';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
@@ -37,7 +37,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   systemRoutes,
   addressRoutes,
-  plantRoutes,
   // Home dashboards
   homeRoutes,
   // Plant list and search
@@ -45,6 +44,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantDetailRoutes,
   plantInfoRoutes,
   inspectionRoutes,
+  // Plant statistics and the storage plants' figures
+  plantStatisticsRoutes,
   plantShareRoutes,
   // Account access
   siteRoutes,

@@ -29,6 +29,7 @@ import {
   titleColors,
   titleName,
 } from '../model/plant_detail_models';
+import { LazyHomeEmsPage, LazyStatisticsContent } from './detail_tab_bodies';
 import { HomePageContent } from './home_page_content';
 import styles from './plant_detail_page.module.css';
 
@@ -130,7 +131,18 @@ function TabBody({
   const checkState = () => provider.checkPlantState();
   switch (tab) {
     case PlantDetailTabType.overview:
-      if (rights.isEms) return <NotYetBody name="HomeEmsPage" />;
+      if (rights.isEms) {
+        return (
+          <LazyHomeEmsPage
+            plantId={plantId}
+            checkPlantState={checkState}
+            onSummaryBack={(back) => {
+              if (!provider.disposed) backModel.current.emsSummary = back;
+            }}
+            onTapSummary={() => provider.jumpToTab(PlantDetailTabType.statistics)}
+          />
+        );
+      }
       return (
         <HomePageContent
           plantId={plantId}
@@ -145,7 +157,7 @@ function TabBody({
         />
       );
     case PlantDetailTabType.statistics:
-      return <NotYetBody name="StatisticsContent" />;
+      return <LazyStatisticsContent param={{ plantId, isEms: rights.isEms }} checkPlantState={checkState} />;
     case PlantDetailTabType.view:
       return <NotYetBody name="PlantViewScreen" />;
     case PlantDetailTabType.device:
