@@ -15,6 +15,9 @@ export class DetailCellModel {
   /** The value is drawn faded and a tap does nothing. */
   readonly disabled: boolean;
   readonly onTap: (() => void) | null;
+  /** Widths of the title and value columns in design units; none shares the row between them. */
+  readonly titleWidth: number | null;
+  readonly valueWidth: number | null;
 
   constructor({
     title,
@@ -22,17 +25,23 @@ export class DetailCellModel {
     type = DetailCellType.normal,
     disabled = false,
     onTap = null,
+    titleWidth = null,
+    valueWidth = null,
   }: {
     title: string;
     value?: string | null;
     type?: DetailCellType;
     disabled?: boolean;
     onTap?: (() => void) | null;
+    titleWidth?: number | null;
+    valueWidth?: number | null;
   }) {
     this.title = title;
     this.value = value;
     this.type = type;
     this.disabled = disabled;
     this.onTap = onTap;
+    this.titleWidth = titleWidth;
+    this.valueWidth = valueWidth;
   }
 }
