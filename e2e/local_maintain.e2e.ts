@@ -57,6 +57,16 @@ describe('maintenance menu (oem)', () => {
     // The battery type opens its selection with the device's battery type chosen.
     await page.getByRole('button', { name: 'Battery-free/Battery Type' }).click();
     await shows(page, 'Lithium-ion Battery').toBe(true);
+    // "No Battery" saved: the device keeps battery type 0 and the selection closes.
+    await page.getByText('No Battery', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
+    const store = site.sim.operations?.workModes;
+    await expect
+      .poll(() => Number((store?.settings.Bat as { BatType?: number } | undefined)?.BatType), {
+        timeout: 20_000,
+      })
+      .toBe(0);
+    await shows(page, 'Turn On Inverter').toBe(true);
     expect(phone.errors).toEqual([]);
   });
 
