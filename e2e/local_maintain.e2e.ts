@@ -57,6 +57,50 @@ describe('maintenance menu (oem)', () => {
     // The battery type opens its selection with the device's battery type chosen.
     await page.getByRole('button', { name: 'Battery-free/Battery Type' }).click();
     await shows(page, 'Lithium-ion Battery').toBe(true);
+    // "No Battery" saved: the device keeps battery type 0 and the selection closes.
+    await page.getByText('No Battery', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
+    const store = site.sim.operations?.workModes;
+    await expect
+      .poll(() => Number((store?.settings.Bat as { BatType?: number } | undefined)?.BatType), {
+        timeout: 20_000,
+      })
+      .toBe(0);
+    await shows(page, 'Turn On Inverter').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("an AC-coupled battery's installation mode is read, changed and written back", {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('acBattery');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1181a000000001/ }).click();
+    const titles = await rowTitles(page, 'Device Maintenance');
+    // No battery-type row for an AC-coupled battery; its installation mode is offered.
+    expect(titles).not.toContain('Battery-free/Battery Type');
+    expect(titles).toContain('Installation Mode Configuration');
+    await page.getByRole('button', { name: 'Installation Mode Configuration' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Please select the system installation method' });
+    await expect.poll(() => sheet.isVisible(), { timeout: 20_000 }).toBe(true);
+    // The device's flags: whole house, no third-party PV.
+    expect(
+      await sheet.getByRole('button', { name: 'Whole House Installation' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(await sheet.getByRole('button', { name: 'No', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await sheet.getByRole('button', { name: 'Yes', exact: true }).click();
+    await sheet.getByRole('button', { name: /^Sub-House Installation/ }).click();
+    await settled(page);
+    await reviewShot(page, 'local_maintain_install_mode');
+    await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+    await shows(page, 'Operation successfully.').toBe(true);
+    const bank = site.sim.operations?.banks;
+    expect([bank?.read(0x1181a000000001n, 1073), bank?.read(0x1181a000000001n, 1074)]).toEqual([0, 1]);
     expect(phone.errors).toEqual([]);
   });
 

@@ -1,8 +1,10 @@
 // Sites for the maintenance pages, one per device family: a single-phase and a three-phase storage
-// inverter behind a data collector, a string inverter and a DMU with Sub-1G microinverters. Their
+// inverter behind a data collector, an AC-coupled battery, a string inverter and a DMU with Sub-1G
+// microinverters. Their
 // devices report the grid code (15, the one the self-test needs), the special version and models that
 // the maintenance buttons' display limits look at.
 import {
+  acBatteryFamily,
   accessPointName,
   type FamilyPersonality,
   hybridFamily,
@@ -107,6 +109,13 @@ function storageThreeSite(): SitePersonality {
   return site('storageThree', family, storageUnit(inv, 'HT-10K-SIM'), { devModel: 'HT-10K-SIM' });
 }
 
+/** An AC-coupled battery (1181a000000001, "ACB-5K") installed for the whole house, without third-party PV. */
+function acBatterySite(): SitePersonality {
+  const family = acBatteryFamily();
+  const unit = family.children[0];
+  return site('acBattery', family, storageUnit(unit, 'ACB-5K'));
+}
+
 /** A single-phase string inverter ("ZYQ-1PH-A", grid code 15) behind its data collector. */
 function stringIpsSite(): SitePersonality {
   const family = stringInverterFamily();
@@ -140,5 +149,6 @@ export const MAINTAIN_SITES = {
   storageSingle: storageSingleSite,
   storageThree: storageThreeSite,
   stringIps: stringIpsSite,
+  acBattery: acBatterySite,
   microIps: microIpsSite,
 } as const;

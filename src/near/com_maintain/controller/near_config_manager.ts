@@ -3,13 +3,9 @@
 // "assets/json/debug.json"; their names and confirmation texts come from the "near" texts of the
 // locale's file. A stored configuration that cannot be read is never used: the bundled groups stand in.
 import { DeviceNearControlModel } from '../../../business/device_detail/model/device_near_control_model';
-import { InverterJson } from '../../../constant/assets';
-import { prefsPort } from '../../../platform/prefs';
 import { LogUtil } from '../../../util/log/log_util';
-import { PrefKeys } from '../../../util/sp/pref_keys';
 import { SnUtil } from '../../../util/utils/sn_util';
-import { type NearTextMap, NearTexts } from '../../device_manage/tool/near_texts';
-import { SocketManager } from '../../login/tool/socket_manager';
+import type { NearTextMap } from '../../device_manage/tool/near_texts';
 import { NearConfigListModel, NearConfigModel } from '../model/near_config_model';
 
 /** Where the configuration, the bundled groups, the texts and the gateway's SN come from. */
@@ -23,19 +19,6 @@ export interface NearConfigSources {
   /** The SN of the connected gateway's DTU; "" when none. */
   dtuSn(): string;
 }
-
-const fetchText = async (path: string): Promise<string> => {
-  const res = await fetch(path, { credentials: 'omit' });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.text();
-};
-
-export const appNearConfigSources = (): NearConfigSources => ({
-  storedButtons: () => prefsPort().getString(PrefKeys.nearListButton),
-  bundledGroups: () => fetchText(InverterJson.debug),
-  nearTexts: () => NearTexts.load(),
-  dtuSn: () => SocketManager.instance.gwInfo?.dtu?.sn ?? '',
-});
 
 interface KnownButton {
   localKey: string;
@@ -75,7 +58,7 @@ const known = (key: string): KnownButton | undefined =>
   Object.hasOwn(KNOWN_BUTTONS, key) ? KNOWN_BUTTONS[key] : undefined;
 
 export class NearServiceDataTool {
-  constructor(private readonly sources: NearConfigSources = appNearConfigSources()) {}
+  constructor(private readonly sources: NearConfigSources) {}
 
   static getSubPage(key: string): string {
     return known(key)?.subPage ?? '';
@@ -148,15 +131,21 @@ export class NearServiceDataTool {
 export class NearConfigManager {
   private static _instance: NearConfigManager | undefined;
 
-  static get instance(): NearConfigManager {
-    NearConfigManager._instance ??= new NearConfigManager();
+  /** The app-wide manager, made on first use with the given sources. */
+  static shared(sources: () => NearConfigSources): NearConfigManager {
+    NearConfigManager._instance ??= new NearConfigManager(sources());
     return NearConfigManager._instance;
+  }
+
+  /** Empties the app-wide manager's groups, when there is one (a language change). */
+  static clearShared(): void {
+    NearConfigManager._instance?.clearData();
   }
 
   configList: NearConfigListModel[] = [];
   private readonly tool: NearServiceDataTool;
 
-  constructor(private readonly sources: NearConfigSources = appNearConfigSources()) {
+  constructor(private readonly sources: NearConfigSources) {
     this.tool = new NearServiceDataTool(sources);
   }
 

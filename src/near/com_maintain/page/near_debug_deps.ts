@@ -11,6 +11,7 @@ import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { SocketManager } from '../../login/tool/socket_manager';
 import { HybridSetProvider } from '../controller/hybrid_set_provider';
 import { NearConfigManager } from '../controller/near_config_manager';
+import { appNearConfigSources } from '../controller/near_config_sources';
 import { NearDebugCheckTool } from '../controller/near_debug_check_tool';
 import { type NearDebugDeps, NearDebugRoutes } from '../controller/near_debug_provider';
 import { UpgradeName } from '../enum/upgrade_name';
@@ -58,7 +59,7 @@ export function nearDebugDeps(): NearDebugDeps {
       pushSelect: async (param) => ZYQRoutePushUtil.pushName(NearDebugRoutes.select, { arguments: param }),
       popToRoot: () => ZYQRoutePushUtil.popToRoot(),
     },
-    groups: (code) => NearConfigManager.instance.getModelList(code),
+    groups: (code) => NearConfigManager.shared(appNearConfigSources).getModelList(code),
     appVersion: () => NearDebugCheckTool.getAppVersion(),
     hybrid: (sn) =>
       new HybridSetProvider(

@@ -27,6 +27,8 @@ export default function NearDebugPage({
         value: '',
         type: row.arrow ? DetailCellType.arrow : DetailCellType.normal,
         onTap: row.onTap === null ? null : () => void row.onTap?.(),
+        titleWidth: row.widths.title ?? null,
+        valueWidth: row.widths.value ?? null,
       }),
   );
   const title = p.title ?? '';
