@@ -64,10 +64,7 @@ export const alarmRoutes: RouteModule = (sim) => {
     const userId = typeof body.userId === 'string' ? body.userId : '';
     return ok(
       alarmsOfUser(w(), userId).map((a) => ({
-        id: a.alarmId,
-        plantId: a.plantId,
-        deviceSn: a.deviceSn,
-        deviceType: a.deviceType,
+        ...alarmRecord(w(), a, userId, 'en'),
         level: a.level,
         state: a.state,
         day: startDay(w(), a),

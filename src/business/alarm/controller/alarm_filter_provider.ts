@@ -84,7 +84,12 @@ export class AlarmFilterProvider extends SafeNotifier {
     this.plantId = plantId ? plantId : null;
     this.deps = { ...appDeps(), ...deps };
     this._maxDate = this.deps.now().plus({ hours: 24 });
+  }
+
+  /** Asks for the latest day the pickers offer; the page calls it once it shows. */
+  start(): this {
     void this._getMaxDate();
+    return this;
   }
 
   get maxDate(): DateTime {

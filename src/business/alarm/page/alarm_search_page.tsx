@@ -99,10 +99,10 @@ export interface AlarmSearchPageProps {
 
 export default function AlarmSearchPage({ plantId }: AlarmSearchPageProps) {
   const screen = useScreenMetrics();
-  const provider = useOwnedResource(
-    () => new AlarmFilterProvider(plantId ?? null),
-    (p) => p.dispose(),
-  );
+  const provider = useOwnedResource(() => new AlarmFilterProvider(plantId ?? null), {
+    start: (p) => p.start(),
+    release: (p) => p.dispose(),
+  });
   return (
     <NotifierProvider create={() => new InputProvider()}>
       <div className={styles.page} style={{ paddingTop: `${screen.insets.top}px` }}>
