@@ -16,9 +16,9 @@ import { ZYQSearchBar } from '../../../widget/search_bar';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { AlarmFilterProvider } from '../controller/alarm_filter_provider';
 import type { AlarmModel } from '../model/alarm_model';
-import { AlarmCell } from '../widget/alarm_cell';
 import { showAlarmFilterDialog } from '../widget/alarm_filter_widget';
 import { openAlarmDetail } from '../widget/alarm_list';
+import { AlarmRows } from '../widget/alarm_rows';
 import listStyles from '../widget/alarm_widgets.module.css';
 import styles from './alarm_search.module.css';
 
@@ -85,9 +85,7 @@ function Results({ provider }: { provider: AlarmFilterProvider }) {
       onLoading={() => void provider.loadMoreData()}
     >
       <ul className={listStyles.list} aria-label={t('alarms')}>
-        {p.pageData.map((a, i) => (
-          <AlarmCell key={a.id ?? `row-${i}`} alarm={a} onTap={onTap} />
-        ))}
+        <AlarmRows rows={p.pageData} onTap={onTap} />
       </ul>
     </PullToRefresh>
   );

@@ -14,7 +14,7 @@ import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { ViewTabWidget } from '../../home/widget/view_tab_widget';
 import { AlarmProvider } from '../controller/alarm_provider';
 import { AlarmDetailParamModel, type AlarmModel } from '../model/alarm_model';
-import { AlarmCell } from './alarm_cell';
+import { AlarmRows } from './alarm_rows';
 import styles from './alarm_widgets.module.css';
 
 /** Opens the alarm's detail; completes with true when the alarm was ignored there. */
@@ -63,9 +63,7 @@ export function AlarmList({ label }: { label: string }) {
             onLoading={() => void provider.loadMore()}
           >
             <ul className={styles.list} aria-label={label}>
-              {rows.map((a, i) => (
-                <AlarmCell key={a.id ?? `row-${i}`} alarm={a} onTap={onTap} />
-              ))}
+              <AlarmRows rows={rows} onTap={onTap} />
             </ul>
           </PullToRefresh>
         )}
