@@ -15,6 +15,7 @@ import {
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { openInstallerPlants, plantList, simRows } from './support/plant_list_phone';
 
 interface AlarmRow {
   id: string;
@@ -227,6 +228,29 @@ describe('cloud alarms', () => {
       .toBe(done.length);
     for (const a of done) expect(await rowOf(page, a).textContent()).toContain('Lakeside Roof');
     await reviewShot(page, 'plant_alarm_page_owner');
+    expect(phone.errors).toEqual([]);
+  });
+  it('the plant detail’s alarm tab lists the plant’s alarms and searches in that plant', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    const alarms = await alarmRows(INSTALLER_ID);
+    const names = (await simRows()).slice(0, 10);
+    const name = names.find((n) => alarms.some((a) => a.plantName === n && a.state === 0));
+    if (!name) throw new Error('no plant with open alarms among the first rows');
+    const open = alarms.filter((a) => a.plantName === name && a.state === 0);
+    await plantList(page).getByRole('button', { name, exact: true }).click();
+    await expect.poll(() => heading(page, name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.getByRole('tab', { name: 'Alarms', exact: true }).click();
+    await expect
+      .poll(() => alarmList(page).getByRole('listitem').count(), { timeout: 15_000 })
+      .toBe(Math.min(10, open.length));
+    for (const a of open.slice(0, 10)) expect(await rowOf(page, a).count()).toBe(1);
+    await reviewShot(page, 'plant_detail_alarm_tab');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Filter', exact: true }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
     expect(phone.errors).toEqual([]);
   });
 });
