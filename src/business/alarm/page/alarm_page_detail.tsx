@@ -10,7 +10,6 @@ import { argbToCss } from '../../../constant/styles/styles';
 import { du } from '../../../constant/styles/tokens';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
-import { noticePort } from '../../../platform/notice';
 import { RouteContext, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -287,7 +286,7 @@ function DetailFrame() {
     if (leavingNow.current) return;
     leavingNow.current = true;
     setLeaving(true);
-    const notice = noticePort();
+    const notice = ZYQLoading.notice;
     notice.showLoading();
     const mark = notice.loadingMark();
     setTimeout(() => {
