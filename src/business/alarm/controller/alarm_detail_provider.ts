@@ -42,7 +42,12 @@ export class AlarmDetailProvider extends SafeNotifier {
     super();
     this.alarmId = alarmId;
     this.deps = { ...appDeps(), ...deps };
+  }
+
+  /** Loads the alarm; the page calls it once it shows. */
+  start(): this {
     void this.askBase();
+    return this;
   }
 
   get alarm(): AlarmModel {

@@ -58,7 +58,7 @@ async function loaded(p: AlarmProvider): Promise<AlarmProvider> {
 describe('AlarmProvider', () => {
   it('pages ten at a time; a full first page leaves more to load, an empty next page ends it', async () => {
     const s = server(10);
-    const p = await loaded(new AlarmProvider({ deps: s.deps }));
+    const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
     expect(p.alarmList).toHaveLength(10);
     expect(p.refreshController.footer).toBe('more');
     await p.loadMore();
@@ -73,7 +73,7 @@ describe('AlarmProvider', () => {
 
   it('a failed load-more after three pages keeps the rows and asks page 4 again', async () => {
     const s = server(45);
-    const p = await loaded(new AlarmProvider({ deps: s.deps }));
+    const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
     await p.loadMore();
     await p.loadMore();
     expect(p.currentPage).toBe(3);
@@ -90,7 +90,7 @@ describe('AlarmProvider', () => {
 
   it('a failed refresh keeps the rows and the page counter; the error view is for the first load only', async () => {
     const s = server(30);
-    const p = await loaded(new AlarmProvider({ deps: s.deps }));
+    const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
     await p.loadMore();
     s.failWhen(() => true);
     await p.refreshData();
@@ -104,7 +104,7 @@ describe('AlarmProvider', () => {
 
   it('the reload of every page asks one page as long as the three loaded, and leaves the counter', async () => {
     const s = server(45);
-    const p = await loaded(new AlarmProvider({ deps: s.deps }));
+    const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
     await p.loadMore();
     await p.loadMore();
     eventBus.emit('refresh_main_alarm');
@@ -118,14 +118,14 @@ describe('AlarmProvider', () => {
 
   it('a device history never sends the state; a plant list sends its plant', async () => {
     const s = server(3);
-    const d = await loaded(new AlarmProvider({ deviceSn: '301A0000100103', deps: s.deps }));
+    const d = await loaded(new AlarmProvider({ deviceSn: '301A0000100103', deps: s.deps }).start());
     d.setCurrentIndex(1);
     await loaded(d);
     expect(s.calls.map((q) => q.alarmState)).toEqual([null, null]);
     expect(s.calls.every((q) => q.deviceSn === '301A0000100103')).toBe(true);
     const check = vi.fn();
     const pl = await loaded(
-      new AlarmProvider({ plantId: 'P1002', checkPlantStateBack: check, deps: s.deps }),
+      new AlarmProvider({ plantId: 'P1002', checkPlantStateBack: check, deps: s.deps }).start(),
     );
     expect(s.calls[2]).toMatchObject({ plantId: 'P1002', alarmState: 0, deviceSn: null });
     expect(check).toHaveBeenCalledTimes(1);
@@ -135,7 +135,7 @@ describe('AlarmProvider', () => {
 
   it('the same tab sends nothing; an answer of the tab left is dropped', async () => {
     const s = server(25);
-    const p = await loaded(new AlarmProvider({ deps: s.deps }));
+    const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
     p.setCurrentIndex(0);
     expect(s.calls).toHaveLength(1);
     // A load-more of tab 0 is still under way when the user moves to tab 1.
@@ -155,10 +155,18 @@ describe('AlarmProvider', () => {
     p.dispose();
   });
 
+  it('starts nothing before it is started', () => {
+    const s = server(3);
+    const p = new AlarmProvider({ deps: s.deps });
+    eventBus.emit('refresh_main_alarm');
+    expect(s.calls).toHaveLength(0);
+    p.dispose();
+  });
+
   it('removes only its own listener of the refresh event', async () => {
     const s = server(3);
-    const a = await loaded(new AlarmProvider({ deps: s.deps }));
-    const b = await loaded(new AlarmProvider({ deps: s.deps }));
+    const a = await loaded(new AlarmProvider({ deps: s.deps }).start());
+    const b = await loaded(new AlarmProvider({ deps: s.deps }).start());
     const other = vi.fn();
     eventBus.on('refresh_main_alarm', other);
     a.dispose();

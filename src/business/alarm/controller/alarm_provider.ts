@@ -64,6 +64,7 @@ export class AlarmProvider extends SafeNotifier {
   /** Grows with every request; only the latest request's answer applies. */
   private requestGeneration = 0;
   private refreshing = false;
+  private started = false;
   private readonly onRefreshAll = () => void this._refreshAllShow();
 
   constructor(o: AlarmProviderOptions = {}) {
@@ -72,8 +73,15 @@ export class AlarmProvider extends SafeNotifier {
     this.deviceSn = o.deviceSn ?? null;
     this.checkPlantStateBack = o.checkPlantStateBack ?? null;
     this.deps = { ...appDeps(), ...o.deps };
+  }
+
+  /** Listens for the reload event and loads the first page; the page calls it once it shows. */
+  start(): this {
+    if (this.started || this.disposed) return this;
+    this.started = true;
     eventBus.on('refresh_main_alarm', this.onRefreshAll);
     void this.askBase();
+    return this;
   }
 
   get currentIndex(): number {

@@ -19,7 +19,7 @@ export default function AlarmHistoryPage() {
       backModel={new BackModel()}
       bodyBelowNav
       body={
-        <NotifierProvider create={() => new AlarmProvider({ deviceSn })}>
+        <NotifierProvider create={() => new AlarmProvider({ deviceSn })} start={(p) => p.start()}>
           <div className={styles.page}>
             <AlarmList label={t('allAlarmsOfDevices')} />
           </div>

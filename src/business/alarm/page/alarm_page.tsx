@@ -25,7 +25,7 @@ export default function AlarmPage() {
       }
       bodyBelowNav
       body={
-        <NotifierProvider create={() => new AlarmProvider()}>
+        <NotifierProvider create={() => new AlarmProvider()} start={(p) => p.start()}>
           <div className={styles.page}>
             <div className={styles.gap} />
             <AlarmStateTabs />

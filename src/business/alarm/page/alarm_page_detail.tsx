@@ -317,7 +317,7 @@ export default function AlarmPageDetail() {
   const arg = useRouteArguments<AlarmDetailParamModel>();
   const id = arg?.id ?? '';
   return (
-    <NotifierProvider create={() => new AlarmDetailProvider(id)}>
+    <NotifierProvider create={() => new AlarmDetailProvider(id)} start={(p) => p.start()}>
       <DetailFrame />
     </NotifierProvider>
   );

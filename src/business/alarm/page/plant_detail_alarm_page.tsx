@@ -81,7 +81,10 @@ export default function PlantAlarmScreen({
   isPage,
 }: PlantAlarmScreenProps) {
   return (
-    <NotifierProvider create={() => new AlarmProvider({ plantId, checkPlantStateBack })}>
+    <NotifierProvider
+      create={() => new AlarmProvider({ plantId, checkPlantStateBack })}
+      start={(p) => p.start()}
+    >
       <PlantDetailAlarmPage plantId={plantId} pageTitle={plantName ?? ''} isPage={isPage} />
     </NotifierProvider>
   );

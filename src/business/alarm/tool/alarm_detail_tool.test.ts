@@ -82,7 +82,7 @@ describe('AlarmDetailProvider', () => {
       getAlarmInfoDetail: load,
       updateAlarmInfo: update,
       showToast: toast,
-    });
+    }).start();
     await vi.waitFor(() => expect(p.loadModel.isLoading).toBe(false));
     await p.updateAlarmInfo();
     expect(update).toHaveBeenCalledWith('a1', expect.anything());
@@ -109,7 +109,7 @@ describe('AlarmDetailProvider', () => {
       },
       updateAlarmInfo: update,
       showToast: toast,
-    });
+    }).start();
     await vi.waitFor(() => expect(p.loadModel.isLoading).toBe(false));
     await p.updateAlarmInfo();
     expect(toast).not.toHaveBeenCalled();
@@ -121,7 +121,7 @@ describe('AlarmDetailProvider', () => {
       getAlarmInfoDetail: async () => new AlarmModel(),
       updateAlarmInfo: update,
       showToast: toast,
-    });
+    }).start();
     await vi.waitFor(() => expect(empty.loadModel.isLoading).toBe(false));
     await empty.updateAlarmInfo();
     expect(toast).toHaveBeenCalledWith('abnormalData');

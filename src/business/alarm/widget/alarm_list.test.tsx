@@ -43,6 +43,7 @@ describe('the alarm list', () => {
     const { getAllByRole } = await act(async () =>
       render(
         <NotifierProvider
+          start={(p) => p.start()}
           create={() => {
             provider = new AlarmProvider({ deps: { getAlarmList: async (q) => page(q) } });
             return provider;
