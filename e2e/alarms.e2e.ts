@@ -19,6 +19,8 @@ import { openInstallerPlants, plantList, simRows } from './support/plant_list_ph
 
 interface AlarmRow {
   id: string;
+  contactPhone: string | null;
+  lat: string | null;
   plantId: string;
   plantName: string;
   deviceSn: string;
@@ -251,6 +253,42 @@ describe('cloud alarms', () => {
     await expect
       .poll(() => page.getByRole('button', { name: 'Filter', exact: true }).isVisible(), { timeout: 15_000 })
       .toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+  it('the detail of a plant without a position shows no marker; a contact number has its call button', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const all = await alarmRows(INSTALLER_ID);
+    const unplaced = all.find((a) => a.lat === null);
+    const placed = all.find((a) => a.lat !== null && a.contactPhone);
+    if (!unplaced || !placed)
+      throw new Error('the simulator has an alarm without position and one with a number');
+    await installerAlarms(page, phone.baseUrl);
+    await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+    const field = page.getByRole('textbox');
+    await expect.poll(() => field.isVisible(), { timeout: 15_000 }).toBe(true);
+    const openDetail = async (a: AlarmRow) => {
+      await field.fill(` ${a.deviceSn} `);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const row = rowOf(page, a);
+      await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1);
+      await row.getByRole('button').click();
+      await shows(page, 'Alarm Details');
+      await expect
+        .poll(() => page.getByRole('img', { name: /^Map / }).isVisible(), { timeout: 15_000 })
+        .toBe(true);
+    };
+    await openDetail(unplaced);
+    expect(await page.getByRole('img', { name: 'Map --' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Select Map' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect.poll(() => heading(page, 'Alarm Details').count(), { timeout: 15_000 }).toBe(0);
+
+    await openDetail(placed);
+    expect(await page.getByRole('button', { name: 'Select Map' }).count()).toBe(1);
+    const call = page.getByRole('button', { name: `Contact Number ${placed.contactPhone}` });
+    await expect.poll(() => call.isVisible()).toBe(true);
+    await reviewShot(page, 'alarm_detail_handling');
     expect(phone.errors).toEqual([]);
   });
 });
