@@ -5,6 +5,7 @@ import { accountRoutes } from './account';
 import { accountCentreRoutes } from './account_centre';
 import { accountSettingsRoutes } from './account_settings';
 import { addressRoutes } from './address';
+import { alarmRoutes } from './alarms';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
@@ -69,6 +70,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   messageRoutes,
   accountSettingsRoutes,
   organisationRoutes,
+  // Cloud alarms: lists, detail, ignore and search
+  alarmRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

@@ -618,6 +618,31 @@ export class SimWorld {
     return this.alarms(plantId).filter((a) => a.state === 0);
   }
 
+  /** One alarm of the store by its id. */
+  alarm(alarmId: string): WorldAlarm | undefined {
+    for (const list of this.alarmsByPlant.values()) {
+      const a = list.find((x) => x.alarmId === alarmId);
+      if (a) return a;
+    }
+    return undefined;
+  }
+
+  /** Changes an alarm's state during the run (an alarm ignored), with the time it was handled. */
+  setAlarmState(alarmId: string, state: number, endTime: number): WorldAlarm | undefined {
+    for (const list of this.alarmsByPlant.values()) {
+      const i = list.findIndex((x) => x.alarmId === alarmId);
+      if (i < 0) continue;
+      list[i] = { ...list[i], state, endTime };
+      return list[i];
+    }
+    return undefined;
+  }
+
+  /** Adds alarms to a plant's store during the run (longer lists for the paging benchmarks). */
+  addAlarms(plantId: string, alarms: readonly WorldAlarm[]): void {
+    this.alarmsByPlant.set(plantId, [...this.alarms(plantId), ...alarms]);
+  }
+
   roleOf(userId: string, plant: WorldPlant): PlantRole | undefined {
     const key = `${userId}:${plant.plantId}`;
     if (this.removed.has(key)) return undefined;

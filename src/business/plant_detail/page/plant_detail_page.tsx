@@ -8,6 +8,7 @@ import { InverterImages } from '../../../constant/assets';
 import { du } from '../../../constant/styles/tokens';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
+import { plantDetailAlarmPage } from '../../../routers/pages/alarm_pages';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -163,7 +164,7 @@ function TabBody({
     case PlantDetailTabType.device:
       return <NotYetBody name="PlantDetailDevicesPage" />;
     case PlantDetailTabType.alarm:
-      return <NotYetBody name="PlantDetailAlarmPage" />;
+      return plantDetailAlarmPage({ plantId, checkPlantStateBack: checkState, isPage: false });
   }
 }
 
