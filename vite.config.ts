@@ -94,6 +94,11 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       sourcemap: mode !== 'production',
       target: 'es2022',
+      // A lazily loaded page asks only for its style sheets ahead; its scripts follow its imports. The
+      // app's files are local to the phone, so the ahead-of-time fetch of every script a page imports
+      // gains little, while the table of those lists sits in the first screen's script and grows with
+      // every page.
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
       rollupOptions: { input },
     },
   };
