@@ -12,6 +12,7 @@ import {
   startToLogin,
   toast,
 } from './support/account_phone';
+import { reviewShot } from './support/gallery';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -64,6 +65,8 @@ describe('device manager', () => {
     const all = await countLine(page);
     expect(all).toBeGreaterThan(200);
     await expect.poll(() => deviceList(page).getByText('NO.1', { exact: true }).isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'devices_list');
 
     // The next page comes when the list is scrolled to its end.
     await cards(page).last().scrollIntoViewIfNeeded();
@@ -79,6 +82,7 @@ describe('device manager', () => {
         timeout: 15_000,
       })
       .toBeGreaterThan(5);
+    await reviewShot(page, 'devices_filter');
     await chooseChip(page, 'Device Type', 'Meter');
     await chooseChip(page, 'Device Status', 'Offline');
     await page
@@ -90,6 +94,7 @@ describe('device manager', () => {
     expect(offlineMeters).toBeGreaterThan(0);
     await expect.poll(() => cards(page).count()).toBe(Math.min(10, offlineMeters));
     expect(new Set(await stateTexts(page))).toEqual(new Set(['Offline']));
+    await reviewShot(page, 'devices_offline_meters');
     const names = await cards(page).getByRole('heading').allTextContents();
     expect(names.every((n) => n.startsWith('Meter'))).toBe(true);
 
