@@ -3,9 +3,11 @@
 // removes its device from its plant after a confirmation; returning from a device's page re-reads
 // that row; returning after other pages changed devices reloads the list.
 import { useCallback, useState } from 'react';
-import { useController } from '../../../base/hooks';
+import { useControllerUpdates } from '../../../base/hooks';
 import { InputProvider } from '../../../base/input_provider';
 import { NotifierProvider } from '../../../base/notifier_provider';
+import { useOwnedResource } from '../../../base/owned_resource';
+import { controllers } from '../../../base/reactive/controller_registry';
 import { InverterSvg } from '../../../constant/assets';
 import { useRouteAware, useWillPop } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
@@ -25,8 +27,26 @@ import styles from './mine_device_manager_page.module.css';
 const loadTypes = () => DictCodeManager.getInstance().getDictList(DictDataType.deviceType);
 
 export default function MineDeviceManagerPage() {
+  // The search field's provider stands above the parts that re-render with the list, so appending a
+  // page hands no new context value down through the rows.
+  return (
+    <NotifierProvider create={() => new InputProvider()}>
+      <DeviceManagerScreen />
+    </NotifierProvider>
+  );
+}
+
+/**
+ * The frame (bar, search row, filter panel) does not re-render with the list: the page owns its
+ * provider as `useController` would (registered once mounted, deleted when it goes), and only the
+ * list body listens to its updates.
+ */
+function DeviceManagerScreen() {
   const t = useT();
-  const c = useController(() => new MineDeviceProvider());
+  const c = useOwnedResource(() => new MineDeviceProvider(), {
+    start: (p) => controllers.put(p),
+    release: (p) => controllers.remove(p),
+  });
   const [filterOpen, setFilterOpen] = useState(false);
   // The back key closes an open filter panel instead of leaving the page.
   useWillPop(() => {
@@ -38,18 +58,6 @@ export default function MineDeviceManagerPage() {
       if (PlantUtil.takeNeedRequestPlantDevice()) void c.askBase();
     },
   });
-  // Stable row actions, so appended pages leave the rows already shown alone.
-  const deleteBlock = useCallback((m: DeviceModel) => void c.deleteDevice(m), [c]);
-  const detailBack = useCallback(
-    (m: DeviceModel) => void c.updateCellWithIndex(c.deviceList.indexOf(m)),
-    [c],
-  );
-  const attach = useCallback(
-    (handle: PullToRefreshHandle | null) => {
-      c._refreshController = handle ?? undefined;
-    },
-    [c],
-  );
   const confirmFilter = (map: DeviceFilterMap) => {
     setFilterOpen(false);
     c.setFilterKeyData(map);
@@ -77,53 +85,73 @@ export default function MineDeviceManagerPage() {
   );
 
   return (
-    <NotifierProvider create={() => new InputProvider()}>
-      <ScaffoldNavWidget
-        title={t('deviceManagement')}
-        backModel={new BackModel()}
-        subNavSetModel={new SubNavSetModel({ height: 48, child: searchRow })}
-        bodyBelowNav
-        body={
-          <div className={styles.page}>
-            <EmptyStatusView
-              isEmpty={c.deviceList.length === 0}
-              isLoading={c.isLoading}
-              error={c.loadError}
-              onReload={() => c.askBase()}
-              builder={() => (
-                <PullToRefresh
-                  ref={attach}
-                  enablePullUp
-                  onRefresh={() => void c.refreshData()}
-                  onLoading={() => void c.loadMore()}
-                >
-                  <p className={styles.count}>{t('devicesNumHint', { num: c.devicesNum ?? '' })}</p>
-                  <ul className={styles.list} aria-label={t('deviceManagement')}>
-                    {c.deviceList.map((m, i) => (
-                      <DeviceCell
-                        key={m.deviceSn ?? `#${i}`}
-                        model={m}
-                        index={i + 1}
-                        hideCommDevice
-                        deleteBlock={deleteBlock}
-                        detailBack={detailBack}
-                      />
-                    ))}
-                  </ul>
-                </PullToRefresh>
-              )}
+    <ScaffoldNavWidget
+      title={t('deviceManagement')}
+      backModel={new BackModel()}
+      subNavSetModel={new SubNavSetModel({ height: 48, child: searchRow })}
+      bodyBelowNav
+      body={
+        <div className={styles.page}>
+          <DeviceListBody c={c} />
+          {filterOpen && (
+            <DeviceFilterWidget
+              filter={c.filter}
+              loadTypes={loadTypes}
+              onConfirm={confirmFilter}
+              onClose={() => setFilterOpen(false)}
             />
-            {filterOpen && (
-              <DeviceFilterWidget
-                filter={c.filter}
-                loadTypes={loadTypes}
-                onConfirm={confirmFilter}
-                onClose={() => setFilterOpen(false)}
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+/** The count line and the rows, re-rendered on each update of the provider. */
+function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
+  const t = useT();
+  const c = useControllerUpdates(provider);
+  const rows = c.deviceList;
+  // Stable row actions, so appended pages leave the rows already shown alone.
+  const deleteBlock = useCallback((m: DeviceModel) => void c.deleteDevice(m), [c]);
+  const detailBack = useCallback(
+    (m: DeviceModel) => void c.updateCellWithIndex(c.deviceList.indexOf(m)),
+    [c],
+  );
+  const attach = useCallback(
+    (handle: PullToRefreshHandle | null) => {
+      c._refreshController = handle ?? undefined;
+    },
+    [c],
+  );
+  return (
+    <EmptyStatusView
+      isEmpty={rows.length === 0}
+      isLoading={c.isLoading}
+      error={c.loadError}
+      onReload={() => c.askBase()}
+      builder={() => (
+        <PullToRefresh
+          ref={attach}
+          enablePullUp
+          onRefresh={() => void c.refreshData()}
+          onLoading={() => void c.loadMore()}
+        >
+          <p className={styles.count}>{t('devicesNumHint', { num: c.devicesNum ?? '' })}</p>
+          <ul className={styles.list} aria-label={t('deviceManagement')}>
+            {rows.map((m, i) => (
+              <DeviceCell
+                key={m.deviceSn ?? `#${i}`}
+                model={m}
+                index={i + 1}
+                hideCommDevice
+                deleteBlock={deleteBlock}
+                detailBack={detailBack}
               />
-            )}
-          </div>
-        }
-      />
-    </NotifierProvider>
+            ))}
+          </ul>
+        </PullToRefresh>
+      )}
+    />
   );
 }
