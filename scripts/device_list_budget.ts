@@ -241,8 +241,9 @@ async function main(): Promise<void> {
         const key = `${c.functionName || '(anon)'} ${c.url.split('/').pop()}:${c.lineNumber}`;
         self.set(key, (self.get(key) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000);
       });
-      for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
+      for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
         console.log(`${v.toFixed(0)} ms ${k}`);
+      }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const sorted = [...sample.appendMs].sort((a, b) => a - b);
