@@ -1,6 +1,7 @@
 // The device manager as the installer meets it: "Devices" on the service tab, the count line and the
-// device cards, a search, the filter panel by device type and state, and removing a device from its
-// plant, after which it is gone from the list and the count.
+// device cards, a reset authorisation, a device page opened and closed (the row is read again),
+// paging, the filter panel by device type and state, removing a device from its plant (then gone
+// from the list and the count) and a search.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -58,7 +59,7 @@ async function chooseChip(page: Page, section: string, chip: string): Promise<vo
 }
 
 describe('device manager', () => {
-  it('filters by type and state, searches, and unbinds a device that is then gone', async () => {
+  it('resets an authorisation, opens a device, pages, filters by type and state, and unbinds a device that is then gone', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await openDevices(page, phone.baseUrl);
@@ -67,6 +68,28 @@ describe('device manager', () => {
     await expect.poll(() => deviceList(page).getByText('NO.1', { exact: true }).isVisible()).toBe(true);
     await settled(page);
     await reviewShot(page, 'devices_list');
+
+    // The first device (a DMU) grants a reset of its local password; the toast follows the grant.
+    const dmu = cards(page).first();
+    await dmu.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'Reset Authorization', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Authorization reset successfully').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    // A tap on a card opens the device page (not there yet); coming back reads that row again.
+    const firstSn = ((await dmu.getByText(/^SN:/).textContent()) ?? '').slice(3);
+    const reread = page.waitForRequest(
+      (r) => r.url().includes('deviceList/v2/listPage') && (r.postData() ?? '').includes(firstSn),
+    );
+    await dmu.getByRole('button', { name: new RegExp(`${firstSn}$`) }).click();
+    await expect
+      .poll(() => page.locator('[data-not-yet="/service/device/detail"]').isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await reread;
+    await expect.poll(() => heading(page, 'Device Management').last().isVisible()).toBe(true);
+    await expect.poll(() => cards(page).count()).toBe(10);
 
     // The next page comes when the list is scrolled to its end.
     await cards(page).last().scrollIntoViewIfNeeded();
