@@ -30,6 +30,43 @@ export interface DeviceCellProps {
 
 const defaultActions = new DeviceCellActions();
 
+/**
+ * The card's drawings as CSS variables of the card, set once per card: the icons are plain tinted
+ * boxes that name their variable, so a card builds no image component per icon.
+ */
+function iconVars(): Record<string, string> {
+  // Absolute: a relative address in a variable would be read against the style sheet's folder.
+  const url = (path: string) =>
+    `url("${typeof document === 'undefined' ? path : new URL(path, document.baseURI).href}")`;
+  return {
+    '--icon-state': url(InverterSvg.deviceState),
+    '--icon-tip': url(InverterSvg.wifiListTip),
+    '--icon-more': url(InverterSvg.nearHomeMore),
+    '--icon-data': url(InverterSvg.dataComp),
+    '--icon-import': url(InverterSvg.inverterImport),
+    '--icon-comm': url(InverterSvg.deviceOffline),
+    '--icon-arrow': url(InverterSvg.cellArrow),
+  };
+}
+
+let vars: Record<string, string> | undefined;
+
+/** The variables, built on the first card (the flavour's folder is known by then). */
+function cardVars(): Record<string, string> {
+  vars ??= iconVars();
+  return vars;
+}
+
+function Icon({ kind, color }: { kind: string; color?: string }) {
+  return (
+    <span
+      className={`${styles.icon} ${styles[kind]}`}
+      style={color ? { backgroundColor: color } : undefined}
+      aria-hidden="true"
+    />
+  );
+}
+
 /** The device picture; the empty-device picture when it does not load. */
 function DevicePicture({ path }: { path: string }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -122,16 +159,14 @@ function DeviceCellView({ model, index, hideCommDevice, deleteBlock, detailBack,
 
   const stateLine = (
     <>
-      <CommonImage path={InverterSvg.deviceState} width={13} height={13} imgColor={stateColor} />
+      <Icon kind="iconState" color={stateColor} />
       <span className={styles.stateText}>{model.stateText ?? '--'}</span>
-      {reasonShown && (
-        <CommonImage path={InverterSvg.wifiListTip} width={16} height={16} imgColor="var(--color-black-63)" />
-      )}
+      {reasonShown && <Icon kind="iconTip" />}
     </>
   );
 
   return (
-    <li className={styles.card} data-sn={model.deviceSn ?? ''}>
+    <li className={styles.card} style={cardVars()} data-sn={model.deviceSn ?? ''}>
       {/* The whole card opens the device; the buttons inside it stop the tap. */}
       <button
         type="button"
@@ -166,12 +201,7 @@ function DeviceCellView({ model, index, hideCommDevice, deleteBlock, detailBack,
                 aria-label={t('more')}
                 onClick={openMenu}
               >
-                <CommonImage
-                  path={InverterSvg.nearHomeMore}
-                  width={24}
-                  height={24}
-                  imgColor="var(--color-black-85)"
-                />
+                <Icon kind="iconMore" />
               </button>
             )}
           </div>
@@ -188,12 +218,7 @@ function DeviceCellView({ model, index, hideCommDevice, deleteBlock, detailBack,
           )}
           {model.isDMUConnecting === '1' && (
             <p className={`${styles.note} ${styles.importNote}`}>
-              <CommonImage
-                path={InverterSvg.inverterImport}
-                width={15}
-                height={15}
-                imgColor="var(--color-black-45)"
-              />
+              <Icon kind="iconImport" />
               <span>{t('inverterImport')}</span>
             </p>
           )}
