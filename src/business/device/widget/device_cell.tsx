@@ -4,7 +4,7 @@
 // picture, the serial number and the plant, and for inverters the link to their communication device.
 // A tap on the card opens the device's page. The card draws what its model holds; it is memoised,
 // so a list that appends rows leaves the cards already shown alone.
-import { memo, type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
@@ -30,31 +30,31 @@ export interface DeviceCellProps {
 
 const defaultActions = new DeviceCellActions();
 
+/** The drawing of each icon class. */
+const ICONS: readonly [kind: string, path: () => string][] = [
+  ['iconState', () => InverterSvg.deviceState],
+  ['iconTip', () => InverterSvg.wifiListTip],
+  ['iconMore', () => InverterSvg.nearHomeMore],
+  ['iconData', () => InverterSvg.dataComp],
+  ['iconImport', () => InverterSvg.inverterImport],
+  ['iconComm', () => InverterSvg.deviceOffline],
+  ['iconArrow', () => InverterSvg.cellArrow],
+];
+
+let iconSheet: HTMLStyleElement | undefined;
+
 /**
- * The card's drawings as CSS variables of the card, set once per card: the icons are plain tinted
- * boxes that name their variable, so a card builds no image component per icon.
+ * The icons are tinted boxes whose drawing comes from a rule of their class, written once for the
+ * flavour's folder: a card builds no image component per icon, and its icons share their styles.
  */
-function iconVars(): Record<string, string> {
-  // Absolute: a relative address in a variable would be read against the style sheet's folder.
-  const url = (path: string) =>
-    `url("${typeof document === 'undefined' ? path : new URL(path, document.baseURI).href}")`;
-  return {
-    '--icon-state': url(InverterSvg.deviceState),
-    '--icon-tip': url(InverterSvg.wifiListTip),
-    '--icon-more': url(InverterSvg.nearHomeMore),
-    '--icon-data': url(InverterSvg.dataComp),
-    '--icon-import': url(InverterSvg.inverterImport),
-    '--icon-comm': url(InverterSvg.deviceOffline),
-    '--icon-arrow': url(InverterSvg.cellArrow),
-  };
-}
-
-let vars: Record<string, string> | undefined;
-
-/** The variables, built on the first card (the flavour's folder is known by then). */
-function cardVars(): Record<string, string> {
-  vars ??= iconVars();
-  return vars;
+function ensureIconSheet(): void {
+  if (iconSheet || typeof document === 'undefined') return;
+  const url = (path: string) => `url("${new URL(path, document.baseURI).href}")`;
+  iconSheet = document.createElement('style');
+  iconSheet.textContent = ICONS.map(
+    ([kind, path]) => `.${styles[kind]} { mask-image: ${url(path())}; -webkit-mask-image: ${url(path())}; }`,
+  ).join('\n');
+  document.head.appendChild(iconSheet);
 }
 
 function Icon({ kind, color }: { kind: string; color?: string }) {
@@ -136,6 +136,7 @@ function DeviceCellView({ model, index, hideCommDevice, deleteBlock, detailBack,
   const t = useT();
   const a = actions ?? defaultActions;
   const anchor = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(ensureIconSheet, []);
   const reasonShown = model.shouldShowInactivatedReason || model.shouldShowOfflineReason;
   const stateColor = model.stateColor === null ? '#ffffff' : argbToCss(model.stateColor);
   const name = model.deviceName ?? '--';
@@ -166,7 +167,7 @@ function DeviceCellView({ model, index, hideCommDevice, deleteBlock, detailBack,
   );
 
   return (
-    <li className={styles.card} style={cardVars()} data-sn={model.deviceSn ?? ''}>
+    <li className={styles.card} data-sn={model.deviceSn ?? ''}>
       {/* The whole card opens the device; the buttons inside it stop the tap. */}
       <button
         type="button"
