@@ -11,6 +11,7 @@ import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
+import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
@@ -48,6 +49,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // Plant statistics and the storage plants' figures
   plantStatisticsRoutes,
   plantShareRoutes,
+  // The device manager
+  deviceRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,

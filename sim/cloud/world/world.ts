@@ -475,6 +475,8 @@ export class SimWorld {
   private readonly removed = new Set<string>();
   /** "user:plant" relations added during the run. */
   private readonly added = new Map<string, PlantRole>();
+  /** Serial numbers of devices removed from their plants during the run. */
+  private readonly unbound = new Set<string>();
 
   constructor(
     readonly seed: string = WORLD_SEED,
@@ -603,6 +605,23 @@ export class SimWorld {
       if (d) return d;
     }
     return undefined;
+  }
+
+  /**
+   * The devices still bound to the plant: the registry less those removed during the run. The plant's
+   * energy stays that of its registry, as of the moment the simulator started.
+   */
+  boundDevices(plantId: string): WorldDevice[] {
+    return this.devices(plantId).filter((d) => !this.unbound.has(d.deviceSn));
+  }
+
+  /** Removes a device, and the devices that report through it, from its plant for the rest of the run. */
+  unbind(device: WorldDevice): void {
+    const gone = new Set([device.deviceSn]);
+    for (const d of this.devices(device.plantId)) {
+      if (d.parentSn !== null && gone.has(d.parentSn)) gone.add(d.deviceSn);
+    }
+    for (const sn of gone) this.unbound.add(sn);
   }
 
   deviceTypes(plantId: string): number[] {
