@@ -109,6 +109,7 @@ const OWN_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Najwyższa dzisiejsza temperatura ogniw magazynów energii.',
     'A temperatura de célula mais alta das unidades de armazenamento hoje.',
     'Cea mai mare temperatură a celulelor unităților de stocare astăzi.',
+  ],
   'Signal Strength': [
     '信号强度',
     'Signalstärke',
