@@ -35,6 +35,13 @@ export function wireAccount(): () => void {
     changeRootPage: () => {
       void ZYQRoutePushUtil.changeRootPage();
     },
+    prepareTabHome: (firstTab) => {
+      void import('../business/root/tool/tab_home_preload')
+        .then(({ preloadTabHome }) =>
+          preloadTabHome(firstTab ? BtnPermissionManager.instance.menuList : undefined),
+        )
+        .catch((e: unknown) => LogUtil.logE(`tab home not preloaded: ${String(e)}`));
+    },
     disposeOwnerHome,
     openSetPassword: async (oldPassword) => {
       await ZYQRoutePushUtil.pushName(AccountRouteNames.registerSetPwd, { arguments: { oldPassword } });

@@ -178,6 +178,18 @@ export class RouteManager {
     return Extra ? <Extra /> : null;
   }
 
+  /**
+   * Loads the code of a route name's page ahead of its first showing, so it shows at once when it is
+   * built; does nothing for a name without a landed page. Never fails (a failed load is tried again
+   * when the page is shown).
+   */
+  static preloadPage(name: string): Promise<void> {
+    const preload = pages().named.get(name)?.preload;
+    return preload
+      ? preload().catch((e: unknown) => LogUtil.logE(`page ${name} not preloaded: ${String(e)}`))
+      : Promise.resolve();
+  }
+
   /** Whether a route name's page has landed (false for the not-yet page). */
   static hasPage(name: string): boolean {
     return pages().named.has(name);

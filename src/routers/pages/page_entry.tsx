@@ -8,6 +8,8 @@ import type { PathPageProps } from '../router_handler';
 /** The page of a named route, with the constructor values the route gives it. */
 export interface PageEntry {
   readonly render: () => ReactNode;
+  /** Loads the page's code ahead of its first showing (a page of no code has none). */
+  readonly preload?: () => Promise<void>;
 }
 
 /** The page of a path route, built from the values its route handler reads from the path. */
@@ -30,11 +32,47 @@ export interface FeaturePagesModule {
 
 type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 
+/** A lazily loaded component that can be loaded ahead of its first showing. */
+export interface PreloadableLazy<P> {
+  readonly Component: ComponentType<P>;
+  /** Starts loading the module (once); completes when it is in. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A lazily loaded component whose module can be loaded ahead. Once the module is in, the component
+ * renders at once and never suspends: a page loaded ahead shows in the same commit as its parent,
+ * not behind its boundary's fallback and the throttled reveal that follows one.
+ */
+export function preloadableLazy<P extends object>(load: () => PageModule<P>): PreloadableLazy<P> {
+  let loaded: { default: ComponentType<P> } | undefined;
+  let pending: PageModule<P> | undefined;
+  const start = (): PageModule<P> => {
+    pending ??= load().then(
+      (m) => {
+        loaded = m;
+        return m;
+      },
+      (e: unknown) => {
+        // A failed load (a lost connection) is tried again at the next showing.
+        pending = undefined;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  // React's lazy takes the module at once from a thenable that answers while it is asked.
+  const now = (m: { default: ComponentType<P> }) =>
+    ({ then: (take: (value: typeof m) => void) => take(m) }) as unknown as PageModule<P>;
+  const Component = lazy(() => (loaded ? now(loaded) : start())) as unknown as ComponentType<P>;
+  return { Component, preload: () => start().then(() => undefined) };
+}
+
 /** A lazily loaded page of a named route; `props` are the constructor values of the route. */
 export function lazyPage<P extends object>(load: () => PageModule<P>, props?: P): PageEntry {
-  const Page = lazy(load) as unknown as ComponentType<P>;
+  const { Component: Page, preload } = preloadableLazy(load);
   const values = (props ?? {}) as P;
-  return { render: () => <Page {...values} /> };
+  return { render: () => <Page {...values} />, preload };
 }
 
 /** A lazily loaded page of a path route. */

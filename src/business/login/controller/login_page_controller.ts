@@ -45,13 +45,22 @@ export interface LoginPageOptions {
   preload?: () => Promise<unknown>;
 }
 
-/** The code of a login's calls, which the first screen leaves out. */
-const preloadLoginCode = () =>
-  Promise.all([
+/**
+ * The code of a login's calls and steps, which the first screen leaves out, then the signing of its
+ * first calls (the server's key and clock), so a tap waits for none of them.
+ */
+const preloadLoginCode = async () => {
+  const [{ HttpManager }] = await Promise.all([
+    import('../../../request/http_manager'),
     import('../../../request/service'),
     import('../../../util/utils/http_encrypt_util'),
     import('../../../request/service_url'),
+    import('../ask/login_ask'),
+    import('../ask/permission_ask'),
+    import('../tool/login_flow'),
   ]);
+  HttpManager.prepareSigning();
+};
 
 /** Whether an error is one the user has already been told about (a toast, or the site sheet's cancel). */
 function alreadyShown(e: unknown): boolean {

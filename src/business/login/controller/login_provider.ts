@@ -21,6 +21,8 @@ export interface LoginNeighbours {
   /** The button and menu permissions. */
   permissions(): {
     loadMenuList(): Promise<true | undefined>;
+    /** Asks for the button codes beside the menu tree, for the load that follows an accepted login. */
+    prefetchButtons?(): void;
     loadAllButtonsPermission(): Promise<void>;
     clearAllPermissions(): Promise<void>;
   };

@@ -7,6 +7,11 @@ export interface LoginDeps {
   /** Replaces the whole page stack by "/root". */
   changeRootPage(): void;
   /**
+   * Loads the tab home's code ahead of its first showing while a login runs; `firstTab`: the menu tree
+   * has been accepted, so the first tab's page is loaded too. Never fails.
+   */
+  prepareTabHome(firstTab: boolean): void;
+  /**
    * Opens the new-password page of a first login with the password just used; completes when that
    * page has gone (whatever it was closed with).
    */
@@ -44,6 +49,7 @@ function missing(name: string): void {
 
 const defaults: LoginDeps = {
   changeRootPage: () => missing('root navigation'),
+  prepareTabHome: () => {},
   openSetPassword: async () => missing('new-password page'),
   checkExperienceDialog: () => {},
   showPrivacyUpdateDialog: async () => {

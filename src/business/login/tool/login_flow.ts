@@ -45,17 +45,23 @@ async function fail(login: LoginProvider, why: string): Promise<void> {
   await abandon(login);
 }
 
-/** Writes what an accepted login keeps, then the login flag. */
+/** Writes what an accepted login keeps (side by side), then, once all are written, the login flag. */
 async function store(login: LoginProvider, a: Accepted, account: string): Promise<void> {
-  await login.setRsaPubKey(a.rsaPublicKey);
-  await login.setAesKey(a.aesKey);
-  await login.setToken(a.accessToken);
-  await login.setUserId(a.userId);
   login.userId = a.userId;
-  if (a.isOwner !== undefined) await login.setIsOwner(a.isOwner);
-  if (a.isExperience !== undefined) await login.setIsExperience(a.isExperience);
-  if (a.isBSOwner !== undefined) await login.setIsBSOwner(a.isBSOwner);
-  if (a.isExperience === '0') await login.setAccount(account);
+  const writes: Promise<void>[] = [
+    login.setRsaPubKey(a.rsaPublicKey),
+    login.setAesKey(a.aesKey),
+    login.setToken(a.accessToken),
+    login.setUserId(a.userId),
+  ];
+  if (a.isOwner !== undefined) writes.push(login.setIsOwner(a.isOwner));
+  if (a.isExperience !== undefined) writes.push(login.setIsExperience(a.isExperience));
+  if (a.isBSOwner !== undefined) writes.push(login.setIsBSOwner(a.isBSOwner));
+  if (a.isExperience === '0') writes.push(login.setAccount(account));
+  // Every write is awaited before the flag, also when one fails, so none runs on after a failure.
+  const results = await Promise.allSettled(writes);
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
   await login._setLoginState(true);
 }
 
@@ -94,6 +100,8 @@ async function takeReply(login: LoginProvider, reply: LoginAnswer): Promise<Acce
 }
 
 export async function runLogin(login: LoginProvider, password: string, account: string): Promise<void> {
+  // The tab home's code loads while the login's calls run.
+  loginDeps().prepareTabHome(false);
   let reply: LoginAnswer;
   try {
     reply = await login.cloud.pwdLogin(password, account);
@@ -142,6 +150,8 @@ export async function runLogin(login: LoginProvider, password: string, account: 
   }
 
   let menuAccepted: true | undefined;
+  // The button codes are asked beside the menu tree; they are taken only once the login is accepted.
+  login._permissions.prefetchButtons?.();
   try {
     menuAccepted = await login._permissions.loadMenuList();
   } catch (e) {
@@ -152,6 +162,8 @@ export async function runLogin(login: LoginProvider, password: string, account: 
     await fail(login, 'menu tree refused');
     return;
   }
+  // The first tab's page loads while the login is stored.
+  loginDeps().prepareTabHome(true);
   try {
     await store(login, accepted, account);
   } catch (e) {
