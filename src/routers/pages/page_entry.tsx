@@ -63,6 +63,7 @@ export function preloadableLazy<P extends object>(load: () => PageModule<P>): Pr
   };
   // React's lazy takes the module at once from a thenable that answers while it is asked.
   const now = (m: { default: ComponentType<P> }) =>
+    // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose, one that answers at once
     ({ then: (take: (value: typeof m) => void) => take(m) }) as unknown as PageModule<P>;
   const Component = lazy(() => (loaded ? now(loaded) : start())) as unknown as ComponentType<P>;
   return { Component, preload: () => start().then(() => undefined) };
