@@ -30,8 +30,34 @@ function keyTextOf(key: QueryKey): string {
  */
 export class QueryStore {
   private readonly entries = new Map<string, { value: unknown; at: number }>();
+  private readonly coming = new Map<string, Promise<unknown>>();
 
   constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /**
+   * An answer on its way from a call that no query owns (one asked ahead of its page): a query asking
+   * under the key joins it instead of asking again. The answer is stored when it arrives; a failure
+   * is forgotten, so the next ask asks anew.
+   */
+  expect(key: QueryKey, answer: Promise<unknown>): void {
+    const text = keyTextOf(key);
+    this.coming.set(text, answer);
+    answer.then(
+      (value) => {
+        if (this.coming.get(text) !== answer) return;
+        this.coming.delete(text);
+        this.entries.set(text, { value, at: this.now() });
+      },
+      () => {
+        if (this.coming.get(text) === answer) this.coming.delete(text);
+      },
+    );
+  }
+
+  /** The answer on its way under the key (see `expect`), if one is. */
+  expected<T>(key: QueryKey): Promise<T> | undefined {
+    return this.coming.get(keyTextOf(key)) as Promise<T> | undefined;
+  }
 
   /** The answer under the key if it arrived less than `staleMs` ago. */
   fresh<T>(key: QueryKey, staleMs: number): { value: T } | undefined {
@@ -44,9 +70,10 @@ export class QueryStore {
     this.entries.set(keyTextOf(key), { value, at: this.now() });
   }
 
-  /** Forgets every answer. */
+  /** Forgets every answer, also those on their way. */
   clear(): void {
     this.entries.clear();
+    this.coming.clear();
   }
 }
 
@@ -70,8 +97,9 @@ function abortError(signal: AbortSignal): unknown {
  * State: `value` holds the last answer (kept while a new call runs, so a list stays visible while it
  * reloads), `error` the failure of the last finished call (cleared when a call starts), `loading`
  * whether a call is in flight. Without `caching` nothing is kept between owners; with it, `fetch`
- * answers at once from the store while the answer under its key is fresh (no call is made), and every
- * answer is stored. `refetch` always asks (a pull-down).
+ * answers at once from the store while the answer under its key is fresh (no call is made), joins an
+ * answer the store expects under its key (asked ahead, see `QueryStore.expect`), and every answer is
+ * stored. `refetch` always asks (a pull-down).
  */
 export class Query<K extends QueryKey, T> {
   readonly value: Rx<T | undefined>;
@@ -113,7 +141,8 @@ export class Query<K extends QueryKey, T> {
       this.value.value = kept.value;
       return Promise.resolve(kept.value);
     }
-    return this.start(key, keyText);
+    const expected = this.caching?.store.expected<T>(key);
+    return this.start(key, keyText, expected);
   }
 
   /** Asks again with the last key, cancelling the call in flight; rejects before any key was asked. */
@@ -136,7 +165,8 @@ export class Query<K extends QueryKey, T> {
     this.loading.value = false;
   }
 
-  private start(key: K, keyText: string): Promise<T> {
+  /** Starts a call under the key: the fetcher's, or joining an answer already on its way. */
+  private start(key: K, keyText: string, coming?: Promise<T>): Promise<T> {
     this._current?.abort.abort();
     this._lastKey = key;
     const abort = new AbortController();
@@ -156,7 +186,7 @@ export class Query<K extends QueryKey, T> {
       signal.addEventListener('abort', onAbort, { once: true });
       let asked: Promise<T>;
       try {
-        asked = this.fetcher(key, signal);
+        asked = coming ?? this.fetcher(key, signal);
       } catch (e) {
         asked = Promise.reject(e);
       }

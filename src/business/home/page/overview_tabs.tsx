@@ -2,10 +2,11 @@
 // ranking by equivalent hours, income, energy chart, contribution) and the EMS tab (charge and
 // discharge, states and alarms, efficiency and revenue rankings, income, energy chart). Each is a
 // pulled list over its own controller; a pull reloads the page's screen types, the tab and its chart.
-import { type Ref, useImperativeHandle, useMemo, useRef } from 'react';
+import { lazy, type Ref, Suspense, useImperativeHandle, useMemo, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import type { QueryCaching } from '../../../base/reactive/query';
 import { useT } from '../../../util/i18n/translated_text';
+import { AfterPaint } from '../../../widget/after_paint';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import type { OverviewTabController } from '../controller/overview_tab_controller';
@@ -21,7 +22,13 @@ import { isChineseLanguage } from '../widget/home_language';
 import { IncomeStatisticWidget } from '../widget/income_statistic_widget';
 import { OverviewAlarmWidget, OverviewNormalRatioWidget, PlantRankWidget } from '../widget/overview_cards';
 import { OverviewGuideStep } from '../widget/overview_guide_step';
-import { type ChartKeep, HomeEnergyCard, type PlantChartWidgetState } from '../widget/plant_chart_widget';
+import type { ChartKeep, PlantChartWidgetState } from '../widget/plant_chart_widget';
+
+/** The energy chart card: the chart kit's code loads with it, after the figures have painted. */
+const HomeEnergyCard = lazy(() =>
+  import('../widget/plant_chart_widget').then((m) => ({ default: m.HomeEnergyCard })),
+);
+
 import { PowerStatisticsWidget } from '../widget/power_statistics_widget';
 import styles from './overview_page.module.css';
 
@@ -131,7 +138,12 @@ function OverviewCards({
       </OverviewGuideStep>
       {rankings}
       <IncomeStatisticWidget revenue={revenue} showYesterday={screenType === 2} />
-      <HomeEnergyCard screenType={screenType} cardRef={chartRef} keep={chartKeep} />
+      {/* The chart mounts once the figures above it have painted. */}
+      <AfterPaint>
+        <Suspense fallback={null}>
+          <HomeEnergyCard screenType={screenType} cardRef={chartRef} keep={chartKeep} />
+        </Suspense>
+      </AfterPaint>
       {after}
     </>
   );
