@@ -4,6 +4,7 @@
 import { expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
 import { logIn, openAccountPhone, startToLogin } from '../support/account_phone';
+import { watchNetwork } from '../support/network_quiet';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TABS = [
@@ -84,7 +85,8 @@ it('installer home: login tap to first figures, and the tab switches', async () 
 
       if (run === RUNS - 1) {
         // The tab switches: the cloud calls each showing makes.
-        await page.waitForLoadState('networkidle');
+        const network = watchNetwork(page);
+        await network.wait();
         const calls: string[] = [];
         page.on('request', (r) => {
           if (r.resourceType() === 'xhr' || r.resourceType() === 'fetch')
@@ -100,7 +102,7 @@ it('installer home: login tap to first figures, and the tab switches', async () 
             .poll(() => page.getByRole('region', { name: which.region }).textContent(), { timeout: 30_000 })
             .toMatch(/\d/);
           const ms = Date.now() - at;
-          await page.waitForLoadState('networkidle');
+          await network.wait();
           const asked = calls.filter((c) => c !== 'setCurrentUserScreenType');
           return `"${which.tab}" ${ms} ms, ${asked.length} calls${asked.length ? ` (${asked.join(', ')})` : ''}`;
         };

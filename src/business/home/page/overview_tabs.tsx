@@ -2,9 +2,10 @@
 // ranking by equivalent hours, income, energy chart, contribution) and the EMS tab (charge and
 // discharge, states and alarms, efficiency and revenue rankings, income, energy chart). Each is a
 // pulled list over its own controller; a pull reloads the page's screen types, the tab and its chart.
-import { lazy, type Ref, Suspense, useImperativeHandle, useMemo, useRef } from 'react';
+import { type Ref, Suspense, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import type { QueryCaching } from '../../../base/reactive/query';
+import { preloadableLazy } from '../../../routers/pages/page_entry';
 import { useT } from '../../../util/i18n/translated_text';
 import { AfterPaint } from '../../../widget/after_paint';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
@@ -22,12 +23,16 @@ import { isChineseLanguage } from '../widget/home_language';
 import { IncomeStatisticWidget } from '../widget/income_statistic_widget';
 import { OverviewAlarmWidget, OverviewNormalRatioWidget, PlantRankWidget } from '../widget/overview_cards';
 import { OverviewGuideStep } from '../widget/overview_guide_step';
-import type { ChartKeep, PlantChartWidgetState } from '../widget/plant_chart_widget';
+import type { ChartKeep, HomeEnergyCardProps, PlantChartWidgetState } from '../widget/plant_chart_widget';
 
-/** The energy chart card: the chart kit's code loads with it, after the figures have painted. */
-const HomeEnergyCard = lazy(() =>
+/**
+ * The energy chart card: the chart kit's code loads while the tab's calls run and the card mounts
+ * once the figures above it have painted; loaded ahead, it mounts without suspending.
+ */
+const energyCard = preloadableLazy<HomeEnergyCardProps>(() =>
   import('../widget/plant_chart_widget').then((m) => ({ default: m.HomeEnergyCard })),
 );
+const HomeEnergyCard = energyCard.Component;
 
 import { PowerStatisticsWidget } from '../widget/power_statistics_widget';
 import styles from './overview_page.module.css';
@@ -170,6 +175,9 @@ function OverviewTab<M extends TabModel>({
   after?: (m: M) => React.ReactNode;
 }) {
   const controller = useController(make);
+  useEffect(() => {
+    energyCard.preload().catch(() => undefined);
+  }, []);
   const chartKeep = useMemo<ChartKeep>(
     () => ({
       take: () => controller.keptPart<ChartProviderInitModel>('chart'),
