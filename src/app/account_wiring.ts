@@ -36,11 +36,10 @@ export function wireAccount(): () => void {
       void ZYQRoutePushUtil.changeRootPage();
     },
     prepareTabHome: (firstTab) => {
-      void import('../business/root/tool/tab_home_preload')
-        .then(({ preloadTabHome }) =>
-          preloadTabHome(firstTab ? BtnPermissionManager.instance.menuList : undefined),
-        )
-        .catch((e: unknown) => LogUtil.logE(`tab home not preloaded: ${String(e)}`));
+      import('../business/root/tool/tab_home_preload').then(
+        (m) => m.preloadTabHome(firstTab),
+        () => undefined,
+      );
     },
     disposeOwnerHome,
     openSetPassword: async (oldPassword) => {

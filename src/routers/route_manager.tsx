@@ -183,11 +183,11 @@ export class RouteManager {
    * built; does nothing for a name without a landed page. Never fails (a failed load is tried again
    * when the page is shown).
    */
-  static preloadPage(name: string): Promise<void> {
-    const preload = pages().named.get(name)?.preload;
-    return preload
-      ? preload().catch((e: unknown) => LogUtil.logE(`page ${name} not preloaded: ${String(e)}`))
-      : Promise.resolve();
+  static async preloadPage(name: string): Promise<void> {
+    await pages()
+      .named.get(name)
+      ?.preload?.()
+      .catch(() => undefined);
   }
 
   /** Whether a route name's page has landed (false for the not-yet page). */

@@ -41,17 +41,14 @@ export class QueryStore {
    */
   expect(key: QueryKey, answer: Promise<unknown>): void {
     const text = keyTextOf(key);
-    this.coming.set(text, answer);
-    answer.then(
-      (value) => {
-        if (this.coming.get(text) !== answer) return;
-        this.coming.delete(text);
-        this.entries.set(text, { value, at: this.now() });
-      },
-      () => {
-        if (this.coming.get(text) === answer) this.coming.delete(text);
-      },
-    );
+    const coming = this.coming;
+    coming.set(text, answer);
+    const done = (value?: unknown, ok?: boolean) => {
+      if (coming.get(text) !== answer) return;
+      coming.delete(text);
+      if (ok) this.entries.set(text, { value, at: this.now() });
+    };
+    answer.then((value) => done(value, true), done);
   }
 
   /** The answer on its way under the key (see `expect`), if one is. */

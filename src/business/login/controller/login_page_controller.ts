@@ -45,22 +45,8 @@ export interface LoginPageOptions {
   preload?: () => Promise<unknown>;
 }
 
-/**
- * The code of a login's calls and steps, which the first screen leaves out, then the signing of its
- * first calls (the server's key and clock), so a tap waits for none of them.
- */
-const preloadLoginCode = async () => {
-  const [{ HttpManager }] = await Promise.all([
-    import('../../../request/http_manager'),
-    import('../../../request/service'),
-    import('../../../util/utils/http_encrypt_util'),
-    import('../../../request/service_url'),
-    import('../ask/login_ask'),
-    import('../ask/permission_ask'),
-    import('../tool/login_flow'),
-  ]);
-  HttpManager.prepareSigning();
-};
+/** The code of a login's calls and steps, and the signing of its first calls (see login_warm_up). */
+const preloadLoginCode = async () => (await import('../tool/login_warm_up')).warmUpLogin();
 
 /** Whether an error is one the user has already been told about (a toast, or the site sheet's cancel). */
 function alreadyShown(e: unknown): boolean {

@@ -157,11 +157,7 @@ export class BtnPermissionManager {
    */
   prefetchPermissionCode(): void {
     const generation = this.generation;
-    const codes = this.fetchCodes(true, generation).catch((e: unknown) => {
-      LogUtil.logE(`button grants not prefetched: ${String(e)}`);
-      return undefined;
-    });
-    this.prefetched = { generation, codes };
+    this.prefetched = { generation, codes: this.fetchCodes(true, generation).catch(() => undefined) };
   }
 
   /** The granted codes: from memory, else the cache (refreshed quietly), else the server. */
@@ -170,11 +166,8 @@ export class BtnPermissionManager {
     const generation = this.generation;
     const prefetched = this.prefetched;
     this.prefetched = undefined;
-    if (prefetched && prefetched.generation === generation) {
-      const codes = await prefetched.codes;
-      if (generation !== this.generation) return undefined;
-      if (codes) return codes;
-    }
+    const codes = prefetched?.generation === generation ? await prefetched.codes : undefined;
+    if (codes && generation === this.generation) return codes;
     await this.cache.remove(PrefKeys.btnPermissionOld);
     const cached = buttonModels(parsed(await this.cache.get(PrefKeys.btnPermission, '')));
     if (generation !== this.generation) return undefined;

@@ -5,12 +5,17 @@ import { Suspense } from 'react';
 import { useLoginProvider } from '../../../app/app_states';
 import { useController } from '../../../base/hooks';
 import { EnvironmentConfig } from '../../../flavors/environment_config';
+import { preloadableLazy } from '../../../routers/pages/page_entry';
 import { LogUtil } from '../../../util/log/log_util';
 import LoginPage from '../../login/page/login_page';
 import { UpdateUtil } from '../../login/tool/update_util';
 import { RootController, type RootDeps } from '../controller/root_controller';
-import { rootTabHome } from './root_tab_home_entry';
 
+/**
+ * The tab home's code, loaded with its first showing or ahead of it (a login loads it while its calls
+ * run, so the tab home shows in the commit that ends the login).
+ */
+export const rootTabHome = preloadableLazy(() => import('./root_tab_home'));
 const RootTabHome = rootTabHome.Component;
 
 function rootDeps(): RootDeps {

@@ -5,13 +5,14 @@
 import { RouteManager } from '../../../routers/route_manager';
 import { RouteNames } from '../../../routers/route_names';
 import { LogUtil } from '../../../util/log/log_util';
-import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
-import { rootTabHome } from '../page/root_tab_home_entry';
+import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
+import { rootTabHome } from '../page/root_page';
 import { buildTabSets } from './tab_sets';
 
-/** Starts the loads; completes when they are in. Never fails. */
-export async function preloadTabHome(menu?: readonly PermissionMenuModel[]): Promise<void> {
-  const first = menu && menu.length > 0 ? buildTabSets(menu).origin[0] : undefined;
+/** Starts the loads (`firstTab`: of the accepted menu tree's first tab too); completes when they are in. Never fails. */
+export async function preloadTabHome(firstTab: boolean): Promise<void> {
+  const menu = firstTab ? BtnPermissionManager.instance.menuList : [];
+  const first = menu.length > 0 ? buildTabSets(menu).origin[0] : undefined;
   // The overview's calls first: its small controller module is in before the pages' code, whose
   // evaluation would hold the calls back.
   if (first?.pagePath === RouteNames.installHome) {
