@@ -35,12 +35,6 @@ export function wireAccount(): () => void {
     changeRootPage: () => {
       void ZYQRoutePushUtil.changeRootPage();
     },
-    prepareTabHome: (firstTab) => {
-      import('../business/root/tool/tab_home_preload').then(
-        (m) => m.preloadTabHome(firstTab),
-        () => undefined,
-      );
-    },
     disposeOwnerHome,
     openSetPassword: async (oldPassword) => {
       await ZYQRoutePushUtil.pushName(AccountRouteNames.registerSetPwd, { arguments: { oldPassword } });

@@ -178,18 +178,6 @@ export class RouteManager {
     return Extra ? <Extra /> : null;
   }
 
-  /**
-   * Loads the code of a route name's page ahead of its first showing, so it shows at once when it is
-   * built; does nothing for a name without a landed page. Never fails (a failed load is tried again
-   * when the page is shown).
-   */
-  static async preloadPage(name: string): Promise<void> {
-    await pages()
-      .named.get(name)
-      ?.preload?.()
-      .catch(() => undefined);
-  }
-
   /** Whether a route name's page has landed (false for the not-yet page). */
   static hasPage(name: string): boolean {
     return pages().named.has(name);

@@ -137,37 +137,4 @@ describe('Query', () => {
     await expect(failing.fetch('other')).rejects.toThrow('down');
     expect(store.fresh('other', 60_000)).toBeUndefined();
   });
-
-  it('with a store expecting an answer asked ahead, joins it instead of asking; a failed one is asked anew', async () => {
-    const store = new QueryStore();
-    const caching = { store, staleMs: 60_000 };
-    const life = new Lifetime();
-    const fetch = vi.fn(async (key: string) => `${key} asked`);
-    let answer: (v: string) => void = () => {};
-    store.expect('tab', new Promise<string>((r) => (answer = r)));
-    const q = new Query<string, string>(life, fetch, undefined, caching);
-    const p = q.fetch('tab');
-    expect(q.loading.value).toBe(true);
-    answer('tab ahead');
-    expect(await p).toBe('tab ahead');
-    await settle();
-    expect([q.value.value, fetch.mock.calls.length]).toEqual(['tab ahead', 0]);
-    // Once in, the answer is kept like any other.
-    expect(store.fresh('tab', 60_000)?.value).toBe('tab ahead');
-    expect(store.expected('tab')).toBeUndefined();
-    // A query that ends while it waits leaves the answer to the store.
-    let late: (v: string) => void = () => {};
-    store.expect('late', new Promise<string>((r) => (late = r)));
-    const owner = new Lifetime();
-    const gone = new Query<string, string>(owner, fetch, undefined, caching).fetch('late');
-    owner.end();
-    await expect(gone).rejects.toMatchObject({ name: 'AbortError' });
-    late('late ahead');
-    await settle();
-    expect(store.fresh('late', 60_000)?.value).toBe('late ahead');
-    // A failure asked ahead is forgotten: the next ask asks.
-    store.expect('down', Promise.reject(new Error('down')));
-    await settle();
-    expect(await new Query<string, string>(life, fetch, undefined, caching).fetch('down')).toBe('down asked');
-  });
 });

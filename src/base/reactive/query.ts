@@ -30,31 +30,8 @@ function keyTextOf(key: QueryKey): string {
  */
 export class QueryStore {
   private readonly entries = new Map<string, { value: unknown; at: number }>();
-  private readonly coming = new Map<string, Promise<unknown>>();
 
   constructor(private readonly now: () => number = () => Date.now()) {}
-
-  /**
-   * An answer on its way from a call that no query owns (one asked ahead of its page): a query asking
-   * under the key joins it instead of asking again. The answer is stored when it arrives; a failure
-   * is forgotten, so the next ask asks anew.
-   */
-  expect(key: QueryKey, answer: Promise<unknown>): void {
-    const text = keyTextOf(key);
-    const coming = this.coming;
-    coming.set(text, answer);
-    const done = (value?: unknown, ok?: boolean) => {
-      if (coming.get(text) !== answer) return;
-      coming.delete(text);
-      if (ok) this.entries.set(text, { value, at: this.now() });
-    };
-    answer.then((value) => done(value, true), done);
-  }
-
-  /** The answer on its way under the key (see `expect`), if one is. */
-  expected<T>(key: QueryKey): Promise<T> | undefined {
-    return this.coming.get(keyTextOf(key)) as Promise<T> | undefined;
-  }
 
   /** The answer under the key if it arrived less than `staleMs` ago. */
   fresh<T>(key: QueryKey, staleMs: number): { value: T } | undefined {
@@ -67,10 +44,9 @@ export class QueryStore {
     this.entries.set(keyTextOf(key), { value, at: this.now() });
   }
 
-  /** Forgets every answer, also those on their way. */
+  /** Forgets every answer. */
   clear(): void {
     this.entries.clear();
-    this.coming.clear();
   }
 }
 
@@ -94,9 +70,8 @@ function abortError(signal: AbortSignal): unknown {
  * State: `value` holds the last answer (kept while a new call runs, so a list stays visible while it
  * reloads), `error` the failure of the last finished call (cleared when a call starts), `loading`
  * whether a call is in flight. Without `caching` nothing is kept between owners; with it, `fetch`
- * answers at once from the store while the answer under its key is fresh (no call is made), joins an
- * answer the store expects under its key (asked ahead, see `QueryStore.expect`), and every answer is
- * stored. `refetch` always asks (a pull-down).
+ * answers at once from the store while the answer under its key is fresh (no call is made), and every
+ * answer is stored. `refetch` always asks (a pull-down).
  */
 export class Query<K extends QueryKey, T> {
   readonly value: Rx<T | undefined>;
@@ -138,8 +113,7 @@ export class Query<K extends QueryKey, T> {
       this.value.value = kept.value;
       return Promise.resolve(kept.value);
     }
-    const expected = this.caching?.store.expected<T>(key);
-    return this.start(key, keyText, expected);
+    return this.start(key, keyText);
   }
 
   /** Asks again with the last key, cancelling the call in flight; rejects before any key was asked. */
@@ -162,8 +136,7 @@ export class Query<K extends QueryKey, T> {
     this.loading.value = false;
   }
 
-  /** Starts a call under the key: the fetcher's, or joining an answer already on its way. */
-  private start(key: K, keyText: string, coming?: Promise<T>): Promise<T> {
+  private start(key: K, keyText: string): Promise<T> {
     this._current?.abort.abort();
     this._lastKey = key;
     const abort = new AbortController();
@@ -183,7 +156,7 @@ export class Query<K extends QueryKey, T> {
       signal.addEventListener('abort', onAbort, { once: true });
       let asked: Promise<T>;
       try {
-        asked = coming ?? this.fetcher(key, signal);
+        asked = this.fetcher(key, signal);
       } catch (e) {
         asked = Promise.reject(e);
       }

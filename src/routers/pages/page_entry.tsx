@@ -9,7 +9,7 @@ import type { PathPageProps } from '../router_handler';
 export interface PageEntry {
   readonly render: () => ReactNode;
   /** Loads the page's code ahead of its first showing (a page of no code has none). */
-  readonly preload?: () => Promise<void>;
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** The page of a path route, built from the values its route handler reads from the path. */
@@ -35,8 +35,8 @@ type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 /** A lazily loaded component that can be loaded ahead of its first showing. */
 export interface PreloadableLazy<P> {
   readonly Component: ComponentType<P>;
-  /** Starts loading the module (once); completes when it is in. */
-  preload(): Promise<void>;
+  /** Loads the module; completes when it is in. */
+  preload(): Promise<unknown>;
 }
 
 /**
@@ -46,27 +46,16 @@ export interface PreloadableLazy<P> {
  */
 export function preloadableLazy<P extends object>(load: () => PageModule<P>): PreloadableLazy<P> {
   let loaded: { default: ComponentType<P> } | undefined;
-  let pending: PageModule<P> | undefined;
-  const start = (): PageModule<P> => {
-    pending ??= load().then(
-      (m) => {
-        loaded = m;
-        return m;
-      },
-      (e: unknown) => {
-        // A failed load (a lost connection) is tried again at the next showing.
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
-  };
-  // React's lazy takes the module at once from a thenable that answers while it is asked.
-  const now = (m: { default: ComponentType<P> }) =>
-    // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose, one that answers at once
-    ({ then: (take: (value: typeof m) => void) => take(m) }) as unknown as PageModule<P>;
-  const Component = lazy(() => (loaded ? now(loaded) : start())) as unknown as ComponentType<P>;
-  return { Component, preload: () => start().then(() => undefined) };
+  // The module system loads a module once; a failed load is tried again at the next ask.
+  const start = () => load().then((m) => (loaded = m));
+  const Component = lazy(() =>
+    loaded
+      ? // React's lazy takes the module at once from a thenable that answers while it is asked.
+        // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose, one that answers at once
+        ({ then: (take: (m: unknown) => void) => take(loaded) } as unknown as PageModule<P>)
+      : start(),
+  ) as unknown as ComponentType<P>;
+  return { Component, preload: start };
 }
 
 /** A lazily loaded page of a named route; `props` are the constructor values of the route. */

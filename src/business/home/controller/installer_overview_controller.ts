@@ -2,7 +2,7 @@
 // both), the selected one, and the progress of the last load. A load started while another runs
 // cancels the older one.
 import { controllers } from '../../../base/reactive/controller_registry';
-import { type QueryCaching, QueryStore } from '../../../base/reactive/query';
+import { QueryStore } from '../../../base/reactive/query';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
@@ -12,7 +12,7 @@ import { UserScreenType } from '../enum/user_screen_type';
 import { CurrentUserTypeNetModel } from '../model/overview_net_models';
 import { UserTypeNetModel, UserTypeTitleNetModel } from '../model/overview_show_models';
 import { isCancellation } from '../tool/cancel';
-import { OVERVIEW_TAB_STALE_MS } from './overview_tab_controller';
+import { aheadKey, OVERVIEW_TAB_STALE_MS, type TabCaching } from './overview_tab_controller';
 import { loadPvOverview, PV_TAB } from './overview1_controller';
 import { EMS_TAB, loadEmsOverview } from './overview2_controller';
 
@@ -54,8 +54,10 @@ export const AHEAD_KEEP_MS = 10_000;
 /** The overview's first calls, asked ahead of its page. */
 export interface InstallerHomeAhead {
   readonly mainType: Promise<CurrentUserTypeNetModel>;
-  /** The page's store of the tabs' answers, expecting the first tab's. */
+  /** The page's store of the tabs' answers; the first tab's goes in when it arrives. */
   readonly store: QueryStore;
+  /** The first tab's answer while it is on its way (see `TabCaching.ahead`). */
+  readonly tabs: Map<string, Promise<unknown>>;
 }
 
 let ahead:
@@ -71,6 +73,7 @@ export function askInstallerHomeAhead(): void {
   dropInstallerHomeAhead();
   const abort = new AbortController();
   const store = new QueryStore();
+  const tabs = new Map<string, Promise<unknown>>();
   const mainType = OverviewAsk.getUserMainType({ signal: abort.signal });
   mainType.then(
     (reply) => {
@@ -81,13 +84,20 @@ export function askInstallerHomeAhead(): void {
         name === EMS_TAB
           ? loadEmsOverview(screenType, abort.signal)
           : loadPvOverview(screenType, abort.signal);
-      answer.catch(() => undefined);
-      store.expect(key, answer);
+      const text = aheadKey(key);
+      tabs.set(text, answer);
+      answer.then(
+        (value) => {
+          // Once in, the answer is kept like a tab's own; until then a tab made meanwhile joins it.
+          if (tabs.delete(text)) store.set(key, value);
+        },
+        () => tabs.delete(text),
+      );
     },
     () => undefined,
   );
   const timer = setTimeout(dropInstallerHomeAhead, AHEAD_KEEP_MS);
-  ahead = { mainType, store, abort, timer };
+  ahead = { mainType, store, tabs, abort, timer };
 }
 
 /** Takes over the calls asked ahead (once); they end with the taker's signal. */
@@ -123,7 +133,7 @@ export class InstallerOverviewController extends ReactiveController {
   });
   private _seq = 0;
   /** The tabs' answers, kept for the page's life so a switch back shows them at once. */
-  readonly tabCaching: QueryCaching = { store: new QueryStore(), staleMs: OVERVIEW_TAB_STALE_MS };
+  readonly tabCaching: TabCaching = { store: new QueryStore(), staleMs: OVERVIEW_TAB_STALE_MS };
 
   get guideController(): BeginnerGuideController | undefined {
     return controllers.maybeFind(BeginnerGuideController);
@@ -136,6 +146,7 @@ export class InstallerOverviewController extends ReactiveController {
     if (taken) {
       this._aheadMain = taken.mainType;
       this.tabCaching.store = taken.store;
+      this.tabCaching.ahead = taken.tabs;
     }
     void this.askBase();
   }

@@ -4,13 +4,12 @@
 // pulled list over its own controller; a pull reloads the page's screen types, the tab and its chart.
 import { type Ref, Suspense, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
-import type { QueryCaching } from '../../../base/reactive/query';
 import { preloadableLazy } from '../../../routers/pages/page_entry';
 import { useT } from '../../../util/i18n/translated_text';
 import { AfterPaint } from '../../../widget/after_paint';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import type { OverviewTabController } from '../controller/overview_tab_controller';
+import type { OverviewTabController, TabCaching } from '../controller/overview_tab_controller';
 import { Overview1Controller } from '../controller/overview1_controller';
 import { Overview2Controller } from '../controller/overview2_controller';
 import { UserScreenType } from '../enum/user_screen_type';
@@ -47,7 +46,7 @@ export interface OverviewTabProps {
   onReload: () => Promise<void>;
   screenType: number;
   /** The page's store of the tabs' answers. */
-  caching?: QueryCaching;
+  caching?: TabCaching;
   ref?: Ref<OverviewTabState>;
 }
 

@@ -76,11 +76,6 @@ export class BtnPermissionProvider extends SafeNotifier implements Record<Button
     return this.manager().loadMenuList();
   }
 
-  /** Asks the server for the codes now, quietly, for the `loadAllButtonsPermission` that follows. */
-  prefetchButtons(): void {
-    this.manager().prefetchPermissionCode();
-  }
-
   /** Loads the codes (cache first), sets every flag, then tells the pages. */
   async loadAllButtonsPermission(): Promise<void> {
     await this.manager().loadPermissionCode();

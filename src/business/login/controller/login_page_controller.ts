@@ -45,9 +45,6 @@ export interface LoginPageOptions {
   preload?: () => Promise<unknown>;
 }
 
-/** The code of a login's calls and steps, and the signing of its first calls (see login_warm_up). */
-const preloadLoginCode = async () => (await import('../tool/login_warm_up')).warmUpLogin();
-
 /** Whether an error is one the user has already been told about (a toast, or the site sheet's cancel). */
 function alreadyShown(e: unknown): boolean {
   if (!(e instanceof ArgumentError)) return false;
@@ -72,7 +69,7 @@ export class LoginPageController extends ReactiveController {
 
   constructor(o: LoginPageOptions) {
     super();
-    this.preload = o.preload ?? preloadLoginCode;
+    this.preload = o.preload ?? (() => this.login.warmUp());
     this.login = o.login;
     this.lookups = o.lookups ?? cloudLookups;
     this.dealer = o.dealer ?? (() => DealerManager.instance);

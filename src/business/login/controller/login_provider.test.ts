@@ -159,7 +159,6 @@ function fakeCloud(over: Partial<LoginCloud> = {}): LoginCloud & { logins: numbe
 function acceptingMenu(r: LoginRig): void {
   vi.spyOn(r.permissions, 'loadMenuList').mockResolvedValue(true);
   vi.spyOn(r.permissions, 'loadAllButtonsPermission').mockResolvedValue();
-  vi.spyOn(r.permissions, 'prefetchButtons').mockReturnValue();
 }
 
 describe('a login step that fails ends the login and leaves nothing behind', () => {

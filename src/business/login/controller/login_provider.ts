@@ -21,8 +21,6 @@ export interface LoginNeighbours {
   /** The button and menu permissions. */
   permissions(): {
     loadMenuList(): Promise<true | undefined>;
-    /** Asks for the button codes beside the menu tree, for the load that follows an accepted login. */
-    prefetchButtons?(): void;
     loadAllButtonsPermission(): Promise<void>;
     clearAllPermissions(): Promise<void>;
   };
@@ -32,6 +30,9 @@ export interface LoginNeighbours {
   prefs?: () => PrefsPort;
   secrets?: () => SecureStoragePort;
 }
+
+/** The login's steps, loaded with the first login (or while the user types). */
+const loginFlow = () => import('../tool/login_flow');
 
 /** The current time in whole seconds since the epoch. */
 export function nowSeconds(): number {
@@ -137,13 +138,17 @@ export class LoginProvider extends SafeNotifier {
     if (this._loginRunning) return;
     this._loginRunning = true;
     try {
-      const { runLogin } = await import('../tool/login_flow');
-      await runLogin(this, password, account);
+      await (await loginFlow()).runLogin(this, password, account);
     } catch (e) {
       LogUtil.logE(`login failed: ${e instanceof Error ? e.name : 'error'}`);
     } finally {
       this._loginRunning = false;
     }
+  }
+
+  /** Loads what a login needs while the user types (see `warmUpLogin`); fails when it cannot load. */
+  async warmUp(): Promise<void> {
+    await (await loginFlow()).warmUpLogin();
   }
 
   /** @internal The login flow's handle on the permissions. */

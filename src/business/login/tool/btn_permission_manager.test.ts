@@ -174,36 +174,3 @@ describe('clearing at logout', () => {
     expect([...cache.map.keys()]).toEqual([]);
   });
 });
-
-describe('the codes asked beside a login', () => {
-  it('the load after a prefetch takes its answer and asks nothing more', async () => {
-    const net = source();
-    const m = new BtnPermissionManager(net, memoryCache());
-    m.prefetchPermissionCode();
-    const codes = await m.loadPermissionCode();
-    expect(codes?.has('zyq-plant:plant:add')).toBe(true);
-    expect(net.asked).toEqual(['buttons (silent)']);
-  });
-
-  it('a prefetch without an answer leaves the load to ask again, not quietly', async () => {
-    const net = source(TREE, null);
-    const m = new BtnPermissionManager(net, memoryCache());
-    m.prefetchPermissionCode();
-    net.codes = [{ permission: 'zyq-plant:plant:add' }];
-    expect((await m.loadPermissionCode())?.size).toBe(1);
-    expect(net.asked).toEqual(['buttons (silent)', 'buttons']);
-  });
-
-  it('a clearing (a refused login) drops the prefetched answer', async () => {
-    const net = source();
-    const cache = memoryCache();
-    const m = new BtnPermissionManager(net, cache);
-    m.prefetchPermissionCode();
-    await m.clearAllPermissions();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(m.btnPermissions).toBeUndefined();
-    expect(cache.map.size).toBe(0);
-    await m.loadPermissionCode();
-    expect(net.asked).toEqual(['buttons (silent)', 'buttons']);
-  });
-});

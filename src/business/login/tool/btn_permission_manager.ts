@@ -87,8 +87,6 @@ export class BtnPermissionManager {
   /** The granted codes; unset until loaded. */
   btnPermissions: Map<string, true> | undefined;
 
-  /** The codes a login asked for beside its menu tree, for the load that follows its acceptance. */
-  private prefetched: { generation: number; codes: Promise<Map<string, true> | undefined> } | undefined;
   private readonly listeners = new Set<() => void>();
   /** Grows at every clearing, so an answer asked for before a logout is dropped when it arrives. */
   private generation = 0;
@@ -150,24 +148,10 @@ export class BtnPermissionManager {
     return true;
   }
 
-  /**
-   * Asks the server for the codes now, quietly, so that the next `loadPermissionCode` takes this
-   * answer instead of asking again (a login asks them beside its menu tree). A failed ask is left to
-   * that load, which asks again and reports its failure. A clearing drops the answer.
-   */
-  prefetchPermissionCode(): void {
-    const generation = this.generation;
-    this.prefetched = { generation, codes: this.fetchCodes(true, generation).catch(() => undefined) };
-  }
-
   /** The granted codes: from memory, else the cache (refreshed quietly), else the server. */
   async loadPermissionCode(): Promise<Map<string, true> | undefined> {
     if (this.btnPermissions && this.btnPermissions.size > 0) return this.btnPermissions;
     const generation = this.generation;
-    const prefetched = this.prefetched;
-    this.prefetched = undefined;
-    const codes = prefetched?.generation === generation ? await prefetched.codes : undefined;
-    if (codes && generation === this.generation) return codes;
     await this.cache.remove(PrefKeys.btnPermissionOld);
     const cached = buttonModels(parsed(await this.cache.get(PrefKeys.btnPermission, '')));
     if (generation !== this.generation) return undefined;
@@ -204,7 +188,6 @@ export class BtnPermissionManager {
   /** Forgets both lists and their caches; answers still on their way are dropped. */
   async clearAllPermissions(): Promise<void> {
     this.generation++;
-    this.prefetched = undefined;
     this.btnPermissions = undefined;
     this.menuList = [];
     await this.cache.remove(PrefKeys.btnPermission);

@@ -8,9 +8,10 @@ export interface LoginDeps {
   changeRootPage(): void;
   /**
    * Loads the tab home's code ahead of its first showing while a login runs; `firstTab`: the menu tree
-   * has been accepted, so the first tab's page is loaded too. Never fails.
+   * has been accepted, so the first tab's page is loaded too. Never fails. Installed by the login's
+   * warm-up (the login page, once the user starts on the form).
    */
-  prepareTabHome(firstTab: boolean): void;
+  prepareTabHome?(firstTab: boolean): void;
   /**
    * Opens the new-password page of a first login with the password just used; completes when that
    * page has gone (whatever it was closed with).
@@ -49,7 +50,6 @@ function missing(name: string): void {
 
 const defaults: LoginDeps = {
   changeRootPage: () => missing('root navigation'),
-  prepareTabHome: () => {},
   openSetPassword: async () => missing('new-password page'),
   checkExperienceDialog: () => {},
   showPrivacyUpdateDialog: async () => {

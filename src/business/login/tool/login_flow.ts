@@ -11,7 +11,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import type { LoginProvider } from '../controller/login_provider';
 import { DealerManager } from './dealer_manager';
-import { loginDeps } from './login_deps';
+import { installLoginDeps, loginDeps } from './login_deps';
 
 /** A step that ends the login with "loginFail". */
 class LoginStepFailure extends Error {
@@ -101,7 +101,7 @@ async function takeReply(login: LoginProvider, reply: LoginAnswer): Promise<Acce
 
 export async function runLogin(login: LoginProvider, password: string, account: string): Promise<void> {
   // The tab home's code loads while the login's calls run.
-  loginDeps().prepareTabHome(false);
+  loginDeps().prepareTabHome?.(false);
   let reply: LoginAnswer;
   try {
     reply = await login.cloud.pwdLogin(password, account);
@@ -150,8 +150,6 @@ export async function runLogin(login: LoginProvider, password: string, account: 
   }
 
   let menuAccepted: true | undefined;
-  // The button codes are asked beside the menu tree; they are taken only once the login is accepted.
-  login._permissions.prefetchButtons?.();
   try {
     menuAccepted = await login._permissions.loadMenuList();
   } catch (e) {
@@ -162,8 +160,11 @@ export async function runLogin(login: LoginProvider, password: string, account: 
     await fail(login, 'menu tree refused');
     return;
   }
-  // The first tab's page loads while the login is stored.
-  loginDeps().prepareTabHome(true);
+  // The first tab's page loads, and the button codes are asked, while the login is stored.
+  loginDeps().prepareTabHome?.(true);
+  void login._permissions
+    .loadAllButtonsPermission()
+    .catch((e: unknown) => LogUtil.logE(`button permissions not loaded: ${String(e)}`));
   try {
     await store(login, accepted, account);
   } catch (e) {
@@ -174,9 +175,31 @@ export async function runLogin(login: LoginProvider, password: string, account: 
   const deps = loginDeps();
   deps.changeRootPage();
   deps.checkExperienceDialog(login.isExperience);
-  void login._permissions
-    .loadAllButtonsPermission()
-    .catch((e: unknown) => LogUtil.logE(`button permissions not loaded: ${String(e)}`));
   await login.setLocalFirstLogin();
   login.notifyListeners();
+}
+
+/**
+ * What a login needs beyond the first screen, loaded while the user types so that a tap waits for
+ * none of it: the code of its calls and steps, the signing of its first calls (the server's key and
+ * clock, asked now), and the loading of the tab home ahead of the login's end.
+ */
+export async function warmUpLogin(): Promise<void> {
+  if (!loginDeps().prepareTabHome) {
+    installLoginDeps({
+      prepareTabHome: (firstTab) => {
+        import('../../root/tool/tab_home_preload').then(
+          (m) => m.preloadTabHome(firstTab),
+          () => undefined,
+        );
+      },
+    });
+  }
+  const [{ HttpManager }] = await Promise.all([
+    import('../../../request/http_manager'),
+    import('../../../request/service'),
+    import('../ask/login_ask'),
+    import('../ask/permission_ask'),
+  ]);
+  HttpManager.prepareSigning();
 }

@@ -1,22 +1,16 @@
 // The route "/root": the login page while nobody is logged in, otherwise the tab home inside the
 // beginner-guide frame. The tab home is made at each login and goes at logout; it loads with its first
 // showing, so the login page's first screen does not carry it.
-import { Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { useLoginProvider } from '../../../app/app_states';
 import { useController } from '../../../base/hooks';
 import { EnvironmentConfig } from '../../../flavors/environment_config';
-import { preloadableLazy } from '../../../routers/pages/page_entry';
 import { LogUtil } from '../../../util/log/log_util';
 import LoginPage from '../../login/page/login_page';
 import { UpdateUtil } from '../../login/tool/update_util';
 import { RootController, type RootDeps } from '../controller/root_controller';
 
-/**
- * The tab home's code, loaded with its first showing or ahead of it (a login loads it while its calls
- * run, so the tab home shows in the commit that ends the login).
- */
-export const rootTabHome = preloadableLazy(() => import('./root_tab_home'));
-const RootTabHome = rootTabHome.Component;
+const RootTabHome = lazy(() => import('./root_tab_home'));
 
 function rootDeps(): RootDeps {
   return {
