@@ -122,10 +122,6 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     scrollMargin: margin,
     // Rows are drawn after the scroll event, not inside it.
     useFlushSync: false,
-    // A scroll step renders the list only when the rows in range (or the scrolling state) change: a
-    // row's place does not depend on the scroll offset. No element is handed to the virtualizer, so it
-    // writes no style itself; the rows keep their places from this render.
-    directDomUpdates: true,
     onChange: (v) => moved(v.scrollOffset ?? 0),
   });
   const items = virtualizer.getVirtualItems();
@@ -162,14 +158,10 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     <ul
       ref={list}
       aria-label={label}
-      className={styles.rows}
       // While the list scrolls its rows take no pointer: the browser does not hit-test the cards
-      // under a resting mouse at every step, and a finger that stops a fling taps no card. The
-      // property is inherited on its own path, so the switch restyles the list alone, not each row.
-      style={{
-        height: `${virtualizer.getTotalSize()}px`,
-        pointerEvents: virtualizer.isScrolling ? 'none' : undefined,
-      }}
+      // under a resting mouse at every step, and a finger that stops a fling taps no card.
+      className={virtualizer.isScrolling ? `${styles.rows} ${styles.scrolling}` : styles.rows}
+      style={{ height: `${virtualizer.getTotalSize()}px` }}
     >
       {shown.map(({ item, plain }) => (
         <Row
