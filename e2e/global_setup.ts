@@ -19,7 +19,16 @@ declare module 'vitest' {
 
 const root = resolve(import.meta.dirname, '..');
 
-export default async function setup(project: TestProject) {
+export default function setup(project: TestProject) {
+  return setupBrowserRun(project, { reactDevelopment: true });
+}
+
+/**
+ * Starts the simulators, builds the test build and serves it. `reactDevelopment` builds React's
+ * development form into it (the browser tests, which fail on its warnings); without it the build
+ * carries React's production form, as a phone runs it (the browser benchmarks).
+ */
+export async function setupBrowserRun(project: TestProject, o: { reactDevelopment: boolean }) {
   const chromium = findChromium();
   if (!chromium) throw new Error(`Chromium not found. Install it with: ${INSTALL_CHROMIUM}`);
 
@@ -39,7 +48,7 @@ export default async function setup(project: TestProject) {
   // and the shared browser support fails a test on each of them. The production bundles that the
   // budget and production tests measure are built on their own, with React's production build.
   const runnerNodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'development';
+  process.env.NODE_ENV = o.reactDevelopment ? 'development' : 'production';
   try {
     await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts') });
   } finally {

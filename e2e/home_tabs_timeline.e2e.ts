@@ -6,21 +6,15 @@ import type { Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/seed';
 import { type AccountPhone, logIn, openAccountPhone, startToLogin } from './support/account_phone';
+import { watchNetwork } from './support/network_quiet';
 
 /**
- * The cloud calls of the two overview tabs' figures and of the photovoltaic energy chart. The storage
- * tab's chart still asks its curve (and its latest day, with screen type 2) again when shown again, so
- * its calls are left out here.
+ * The cloud calls of the two overview tabs' figures and of their energy charts (the latest day, the
+ * photovoltaic energy and the storage curve).
  */
 const TAB_CALLS =
-  /\/(totalPlantStat|getPlantStateCount|getPlantRank|userPlantStat|userPlantStatRanking|getEarliestPlantDate|getMultiPlantMaxDate|userEnergyStat)\b/;
-const isTabCall = (url: string) => {
-  const u = new URL(url);
-  return (
-    TAB_CALLS.test(u.pathname) &&
-    !(/getEarliestPlantDate/.test(u.pathname) && u.searchParams.get('screenType') === '2')
-  );
-};
+  /\/(totalPlantStat|getPlantStateCount|getPlantRank|userPlantStat|userPlantStatRanking|getEarliestPlantDate|getMultiPlantMaxDate|userEnergyStat|userPlantEnergyCurve)\b/;
+const isTabCall = (url: string) => TAB_CALLS.test(new URL(url).pathname);
 /** The first figure of each tab: the region and its tab. */
 const TABS = [
   { tab: 'Photovoltaic', region: 'PV Yield Today' },
@@ -46,6 +40,7 @@ describe('the installer home on a slow phone', () => {
         calls.push({ url: r.url(), at: Date.now() });
     };
     page.on('request', onRequest);
+    const network = watchNetwork(page);
     try {
       // The tap's moment on the page's clock, then the moment the first figure is in the page.
       await page.evaluate(() => {
@@ -97,15 +92,16 @@ describe('the installer home on a slow phone', () => {
       await page.route(/\/setCurrentUserScreenType\b/, (route) =>
         route.fulfill({ json: { success: true, code: '0', msg: 'success', data: true } }),
       );
-      await page.waitForLoadState('networkidle');
+      await network.wait();
       const pvFirst = await page.getByRole('region', { name: TABS[0].region }).isVisible();
       const [first, other] = pvFirst ? [TABS[0], TABS[1]] : [TABS[1], TABS[0]];
       const otherFirstMs = await show(other);
-      await page.waitForLoadState('networkidle');
+      // Each tab's chart mounts once its figures have painted: its calls are over before counting.
+      await network.wait();
       const afterBoth = tabCalls();
       const backMs = await show(first);
       const againMs = await show(other);
-      await page.waitForLoadState('networkidle');
+      await network.wait();
       console.log(
         `installer home at 4x CPU throttle: "${other.tab}" first shown ${otherFirstMs} ms after its tap; ` +
           `switched back, "${first.tab}" ${backMs} ms and "${other.tab}" ${againMs} ms (kept answers)`,
@@ -115,6 +111,7 @@ describe('the installer home on a slow phone', () => {
       await show(TABS[0]);
       expect(phone.errors).toEqual([]);
     } finally {
+      network.stop();
       page.off('request', onRequest);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }

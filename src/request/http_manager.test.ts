@@ -56,18 +56,23 @@ describe('headers', () => {
     for (const name of SIGNING_HEADER_NAMES) expect(h[name]).toBeUndefined();
   });
 
-  it('logged out, a signed request has no token headers and a fresh key of its own each time', async () => {
-    const before = sim.control.requests.filter((r) => r.path === API_PATHS.getPublicKeySign).length;
+  it('logged out, signed requests share one fetch of the signing key, each with a fresh payload key', async () => {
+    const keyFetches = () => sim.control.requests.filter((r) => r.path === API_PATHS.getPublicKeySign).length;
+    const before = keyFetches();
+    // Two at once, then one more: the key is fetched once for all three.
+    await Promise.all([HttpManager.post(url(LOGOUT)), HttpManager.post(url(LOGOUT))]);
     await HttpManager.post(url(LOGOUT));
-    await HttpManager.post(url(LOGOUT));
-    const sent = sim.control.requests.filter((r) => r.path === LOGOUT).slice(-2);
+    const sent = sim.control.requests.filter((r) => r.path === LOGOUT).slice(-3);
     expect(sent.every((r) => r.verified)).toBe(true);
-    expect(sent[0].headers['Sign-Key']).not.toBe(sent[1].headers['Sign-Key']);
+    expect(new Set(sent.map((r) => r.headers['Sign-Key'])).size).toBe(3);
     for (const r of sent) {
       expect(r.headers.Authorization).toBeUndefined();
       expect(r.headers.accountType).toBeUndefined();
     }
-    expect(sim.control.requests.filter((r) => r.path === API_PATHS.getPublicKeySign).length - before).toBe(2);
+    expect(keyFetches() - before).toBe(1);
+    // The login takes the same key.
+    expect(await HttpManager.signingKey()).toBe(sim.control.publicKey);
+    expect(keyFetches() - before).toBe(1);
   });
 
   it('the OEM flavour sends its dealer code', async () => {
@@ -227,12 +232,15 @@ describe('transport failures', () => {
     expect(rig.notice.toasts).toEqual([]);
   });
 
-  it('a failing key fetch while logged out toasts the network text and sends nothing', async () => {
+  it('a failing key fetch while logged out toasts the network text and sends nothing; the next call asks again', async () => {
     fault(API_PATHS.getPublicKeySign, { kind: 'http500' });
     const before = sim.control.requests.filter((r) => r.path === LOGOUT).length;
     expect(await HttpManager.post(url(LOGOUT))).toBeNull();
     expect(rig.notice.toasts).toEqual(['t:theNetworkIsAbnormal']);
     expect(sim.control.requests.filter((r) => r.path === LOGOUT)).toHaveLength(before);
+    sim.control.clearFaults();
+    expect((await HttpManager.post(url(LOGOUT)))?.success).toBe(true);
+    expect(sim.control.requests.filter((r) => r.path === LOGOUT)).toHaveLength(before + 1);
   });
 });
 

@@ -62,6 +62,8 @@ export const GATEWAY_CODES: ReadonlyMap<string, TranslationKey> = new Map<string
 export const NOT_LOGIN_CODES: ReadonlySet<string> = new Set(['AUTH_NOT_LOGIN', 'B000009']);
 
 const CONNECT_TIMEOUT_S = 10;
+/** How long the server's signing key, once fetched, signs the logged-out calls without a new fetch. */
+export const SIGNING_KEY_KEEP_MS = 30 * 60_000;
 const DEFAULT_RECEIVE_TIMEOUT_S = 30;
 const GATEWAY_MARK = 'gfnbqgateway';
 
@@ -122,6 +124,8 @@ export class HttpManager {
   private static _generation = -1;
   private static _appVer: string | undefined;
   private static _phone: { model: string; release: string } | undefined;
+  /** The signing key per key address: the ask in flight or its answer, and when it was asked. */
+  private static _signingKeys = new Map<string, { key: Promise<string>; at: number }>();
 
   /**
    * The installed neighbours (`installHttpDeps`); throws a clear error before the start-up has
@@ -134,6 +138,7 @@ export class HttpManager {
       HttpManager._generation = httpDepsGeneration();
       HttpManager._appVer = undefined;
       HttpManager._phone = undefined;
+      HttpManager._signingKeys.clear();
       HttpManager.wireClock();
     }
     return deps;
@@ -248,22 +253,54 @@ export class HttpManager {
     return headers;
   }
 
+  /**
+   * The server's signing key (the key of the logged-out calls, and the one a login keeps): fetched
+   * once per key address and shared by every caller, also by those that arrive while it is fetched,
+   * then kept for `SIGNING_KEY_KEEP_MS`. A failed fetch is not kept, so the next call asks again.
+   * Fails with the network text when there is no key.
+   */
+  static async signingKey(): Promise<string> {
+    const url = await ServicePathUtil.getServicePath('getPublicKeySign');
+    const keys = HttpManager._signingKeys;
+    const kept = keys.get(url);
+    if (kept && performance.now() - kept.at < SIGNING_KEY_KEEP_MS) return kept.key;
+    const entry = { key: HttpManager.fetchSigningKey(url), at: performance.now() };
+    keys.set(url, entry);
+    entry.key.catch(() => {
+      if (keys.get(url) === entry) keys.delete(url);
+    });
+    return entry.key;
+  }
+
+  private static async fetchSigningKey(url: string): Promise<string> {
+    let data: unknown;
+    try {
+      const answer = await HttpManager.post(url, { silence: true });
+      data = answer?.data;
+    } catch {
+      throw new ArgumentError(tr('theNetworkIsAbnormal'));
+    }
+    const key = isJsonMap(data) ? data.rsaPublicKey : undefined;
+    if (typeof key !== 'string' || key === '') throw new ArgumentError(tr('theNetworkIsAbnormal'));
+    return key;
+  }
+
+  /**
+   * Readies the signing of the first calls while the user is still typing: the signing key and the
+   * server clock are asked now, so a login tap waits for neither. Never fails.
+   */
+  static prepareSigning(): void {
+    try {
+      if (!HttpManager.deps.login().accessToken) HttpManager.signingKey().catch(() => undefined);
+      HttpEncryptUtil.timeSource().catch(() => undefined);
+    } catch (e) {
+      LogUtil.logE(`signing not prepared: ${String(e)}`);
+    }
+  }
+
   static async _getAccessKey(): Promise<string> {
     const login = HttpManager.deps.login();
-    if (!login.accessToken) {
-      let data: unknown;
-      try {
-        const answer = await HttpManager.post(await ServicePathUtil.getServicePath('getPublicKeySign'), {
-          silence: true,
-        });
-        data = answer?.data;
-      } catch {
-        throw new ArgumentError(tr('theNetworkIsAbnormal'));
-      }
-      const key = isJsonMap(data) ? data.rsaPublicKey : undefined;
-      if (typeof key !== 'string' || key === '') throw new ArgumentError(tr('theNetworkIsAbnormal'));
-      return key;
-    }
+    if (!login.accessToken) return HttpManager.signingKey();
     if (login.rsaPublicKey) return login.rsaPublicKey;
     throw new ArgumentError('AUTH_NOT_LOGIN');
   }
@@ -295,6 +332,10 @@ export class HttpManager {
     if (!isPublic) {
       let accessKey: string;
       let aesKey: string;
+      // The time stamp is asked beside the key: the clock's synchronisation and the key's fetch run
+      // side by side, not one after the other. Its wait never fails.
+      const timestamp = HttpEncryptUtil.timeSource();
+      timestamp.catch(() => undefined);
       try {
         accessKey = await HttpManager._getAccessKey();
         aesKey = await HttpManager._getAESKey();
@@ -310,7 +351,10 @@ export class HttpManager {
         }
         throw e;
       }
-      Object.assign(headers, await HttpEncryptUtil.generateEncryptHeader(accessKey, aesKey, method, subUrl));
+      Object.assign(
+        headers,
+        await HttpEncryptUtil.generateEncryptHeader(accessKey, aesKey, method, subUrl, await timestamp),
+      );
       if (encrypted) {
         if (method === HttpMethod.get) query = HttpEncryptUtil.generateEnParam(aesKey, query);
         else body = HttpEncryptUtil.generateEnBody(aesKey, body);

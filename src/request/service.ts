@@ -200,6 +200,14 @@ export class Service {
     return post('getPublicKeySign', undefined, S(o), readRsaKey);
   }
 
+  /**
+   * The server's signing key as the client keeps it (fetched once and shared, see
+   * `HttpManager.signingKey`); silent, fails when there is none.
+   */
+  static signingKey(): Promise<string> {
+    return HttpManager.signingKey();
+  }
+
   static getPublicKey(o: CallOptions = {}): Promise<RsaKeyAnswer> {
     return post('getPublicKey', undefined, L(o), readRsaKey);
   }

@@ -8,6 +8,8 @@ import type { PathPageProps } from '../router_handler';
 /** The page of a named route, with the constructor values the route gives it. */
 export interface PageEntry {
   readonly render: () => ReactNode;
+  /** Loads the page's code ahead of its first showing (a page of no code has none). */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** The page of a path route, built from the values its route handler reads from the path. */
@@ -30,11 +32,37 @@ export interface FeaturePagesModule {
 
 type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 
+/** A lazily loaded component that can be loaded ahead of its first showing. */
+export interface PreloadableLazy<P> {
+  readonly Component: ComponentType<P>;
+  /** Loads the module; completes when it is in. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A lazily loaded component whose module can be loaded ahead. Once the module is in, the component
+ * renders at once and never suspends: a page loaded ahead shows in the same commit as its parent,
+ * not behind its boundary's fallback and the throttled reveal that follows one.
+ */
+export function preloadableLazy<P extends object>(load: () => PageModule<P>): PreloadableLazy<P> {
+  let loaded: { default: ComponentType<P> } | undefined;
+  // The module system loads a module once; a failed load is tried again at the next ask.
+  const start = () => load().then((m) => (loaded = m));
+  const Component = lazy(() =>
+    loaded
+      ? // React's lazy takes the module at once from a thenable that answers while it is asked.
+        // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose, one that answers at once
+        ({ then: (take: (m: unknown) => void) => take(loaded) } as unknown as PageModule<P>)
+      : start(),
+  ) as unknown as ComponentType<P>;
+  return { Component, preload: start };
+}
+
 /** A lazily loaded page of a named route; `props` are the constructor values of the route. */
 export function lazyPage<P extends object>(load: () => PageModule<P>, props?: P): PageEntry {
-  const Page = lazy(load) as unknown as ComponentType<P>;
+  const { Component: Page, preload } = preloadableLazy(load);
   const values = (props ?? {}) as P;
-  return { render: () => <Page {...values} /> };
+  return { render: () => <Page {...values} />, preload };
 }
 
 /** A lazily loaded page of a path route. */

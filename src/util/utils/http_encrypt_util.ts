@@ -204,8 +204,10 @@ export class HttpEncryptUtil {
     aesKey: string,
     method: HttpMethod,
     subUrl: string,
+    /** The request's time stamp when the caller has taken it already; else it is taken here. */
+    at?: number,
   ): Promise<Record<SignHeaderName, string>> {
-    const timestamp = String(await HttpEncryptUtil.timeSource());
+    const timestamp = String(at ?? (await HttpEncryptUtil.timeSource()));
     const nonce = HttpEncryptUtil.generateNonce();
     const signKey = HttpEncryptUtil.rsaEncrypt(accessKey, aesKey);
     const sign = HttpEncryptUtil.hmacSHA512(

@@ -196,6 +196,39 @@ describe('periods and dates', () => {
   });
 });
 
+describe('a card made again from what it kept', () => {
+  it.each([
+    ['with figures', new OverviewEMSCurveNetModel([0, 1], [1, 2])],
+    ['of a day without figures', new OverviewEMSCurveNetModel([], [])],
+  ])('an EMS card %s asks neither its curve nor its latest day again', async (_n, reply) => {
+    const curve = vi.spyOn(OverviewAsk, 'userPlantEnergyCurve').mockResolvedValue(reply);
+    const card = await started(undefined, 2);
+    const kept = card.getNowModel();
+    card.dispose();
+    expect(kept.answered).toBe(true);
+    const again = new ChartProvider(undefined, 2, () => NOW);
+    again.dealInitLize(kept);
+    expect(again.isLoading).toBe(false);
+    expect(again.chartModel?.cellModel).toBe(kept.chartModel?.cellModel);
+    expect(curve).toHaveBeenCalledTimes(1);
+    expect(Service.getMultiPlantMaxDate).toHaveBeenCalledTimes(1);
+    again.dispose();
+  });
+
+  it('a card that was still loading or had failed asks again', async () => {
+    vi.mocked(Service.userEnergyStat).mockRejectedValueOnce(
+      new CloudError('refused', 'no', { reported: false }),
+    );
+    const failed = await started();
+    expect(failed.getNowModel().answered).toBe(false);
+    failed.dispose();
+    const loading = new ChartProvider(undefined, undefined, () => NOW);
+    loading.dealInitLize();
+    expect(loading.getNowModel().answered).toBe(false);
+    loading.dispose();
+  });
+});
+
 describe('snapshots for the full-screen view', () => {
   it('a snapshot with data starts the full-screen chart without a request, and comes back with the state', async () => {
     const card = await started();

@@ -134,6 +134,11 @@ export class ChartProvider extends SafeNotifier {
     return this._isLoadding;
   }
 
+  /** The shown period's answer is in (its figures, or none for its date), not loading and not failed. */
+  get answered(): boolean {
+    return !this._isLoadding && this.loadError === undefined && this.lastDate !== undefined;
+  }
+
   get pickType(): ZYQTimePickerType {
     return this._pickType;
   }
@@ -234,12 +239,10 @@ export class ChartProvider extends SafeNotifier {
       this.barEnableNotifier.value = fresh.bar;
     }
     this.tabKey.current?.updateSelect(init ? this.type.index : 0);
-    if (init?.chartModel) {
-      this.chartModel = new ChartCommonModel(
-        init.chartModel.weatherArr,
-        init.chartModel.cellModel,
-        this.isShowWeather,
-      );
+    if (init?.chartModel || init?.answered) {
+      this.chartModel = init.chartModel
+        ? new ChartCommonModel(init.chartModel.weatherArr, init.chartModel.cellModel, this.isShowWeather)
+        : undefined;
       this._isLoadding = false;
       this.notifyListeners();
       return;
@@ -324,6 +327,7 @@ export class ChartProvider extends SafeNotifier {
       totalEnableIndexs: [...this._totalEnableIndexs],
       enableModels: (this.type === ChartType.day ? this.lineEnableNotifier : this.barEnableNotifier).value,
       chartModel: this.chartModel,
+      answered: this.answered,
       screenType: this.screenType ?? undefined,
     };
   }

@@ -9,35 +9,43 @@ import { kiloToBase } from '../tool/decimal';
 import { dealSummery, equPowerTimeValue } from '../tool/overview_format';
 import { OverviewTabController } from './overview_tab_controller';
 
-export class Overview1Controller extends OverviewTabController<OverviewShowModel> {
-  protected readonly cacheName = 'pv';
+/** The photovoltaic tab's name in the page's store of answers. */
+export const PV_TAB = 'pv';
 
-  protected async loadNewData(signal: AbortSignal): Promise<OverviewShowModel> {
-    const [home, statistic, rank] = await Promise.all([
-      OverviewAsk.getTotalPlantStat({ signal }),
-      OverviewAsk.getOverviewStatistic(this.screenType, { signal }),
-      OverviewAsk.getPlantRank({ signal }),
-    ]);
-    // A stable sort: equal places keep the server's order.
-    const sorted = [...rank].sort((a, b) => (a.rank ?? 0) - (b.rank ?? 0));
-    const y = home.yieldInfo;
-    const p = home.powerData;
-    const cells = new StatisticModel(
-      dealSummery(tr('near.todayYield'), 'Wh', kiloToBase(y?.todayYield)),
-      undefined,
-      dealSummery(tr('yieldthismonth'), 'Wh', kiloToBase(y?.monthYield)),
-      dealSummery(tr('totalyield'), 'Wh', kiloToBase(y?.totalYield)),
-      dealSummery(tr('near.power'), 'W', p?.realtimePower),
-      dealSummery(tr('installedCapacity'), 'Wp', kiloToBase(p?.totalCapacity)),
-    );
-    return new OverviewShowModel(
-      cells,
-      home.revenueData ?? OverviewRevenueDataNetModel.empty,
-      statistic,
-      home.socialContribution,
-      sorted.map(
-        (r) => new OverviewRankModel(r.plantName, equPowerTimeValue(r.equPowerTime), undefined, r.plantId),
-      ),
-    );
+/** The photovoltaic tab's requests, started together, and what the tab shows of their answers. */
+export async function loadPvOverview(screenType: number, signal: AbortSignal): Promise<OverviewShowModel> {
+  const [home, statistic, rank] = await Promise.all([
+    OverviewAsk.getTotalPlantStat({ signal }),
+    OverviewAsk.getOverviewStatistic(screenType, { signal }),
+    OverviewAsk.getPlantRank({ signal }),
+  ]);
+  // A stable sort: equal places keep the server's order.
+  const sorted = [...rank].sort((a, b) => (a.rank ?? 0) - (b.rank ?? 0));
+  const y = home.yieldInfo;
+  const p = home.powerData;
+  const cells = new StatisticModel(
+    dealSummery(tr('near.todayYield'), 'Wh', kiloToBase(y?.todayYield)),
+    undefined,
+    dealSummery(tr('yieldthismonth'), 'Wh', kiloToBase(y?.monthYield)),
+    dealSummery(tr('totalyield'), 'Wh', kiloToBase(y?.totalYield)),
+    dealSummery(tr('near.power'), 'W', p?.realtimePower),
+    dealSummery(tr('installedCapacity'), 'Wp', kiloToBase(p?.totalCapacity)),
+  );
+  return new OverviewShowModel(
+    cells,
+    home.revenueData ?? OverviewRevenueDataNetModel.empty,
+    statistic,
+    home.socialContribution,
+    sorted.map(
+      (r) => new OverviewRankModel(r.plantName, equPowerTimeValue(r.equPowerTime), undefined, r.plantId),
+    ),
+  );
+}
+
+export class Overview1Controller extends OverviewTabController<OverviewShowModel> {
+  protected readonly cacheName = PV_TAB;
+
+  protected loadNewData(signal: AbortSignal): Promise<OverviewShowModel> {
+    return loadPvOverview(this.screenType, signal);
   }
 }

@@ -10,38 +10,49 @@ import { kiloToBase } from '../tool/decimal';
 import { dealSummery, kwhTwoDecimals } from '../tool/overview_format';
 import { OverviewTabController } from './overview_tab_controller';
 
-export class Overview2Controller extends OverviewTabController<OverviewEMSShowModel> {
-  protected readonly cacheName = 'ems';
+/** The EMS tab's name in the page's store of answers. */
+export const EMS_TAB = 'ems';
 
-  protected async loadNewData(signal: AbortSignal): Promise<OverviewEMSShowModel> {
-    const [stat, statistic, efficiency, revenue] = await Promise.all([
-      OverviewAsk.getEmsOverviewStat({ signal }),
-      OverviewAsk.getOverviewStatistic(this.screenType, { signal }),
-      OverviewAsk.getEmsOverviewRank(RankType.efficiency, { signal }),
-      OverviewAsk.getEmsOverviewRank(RankType.revenue, { signal }),
-    ]);
-    const cells = new StatisticModel(
-      kwhTwoDecimals(tr('sameDayCharging'), stat.todayCharge),
-      kwhTwoDecimals(tr('sameDayInCharging'), stat.todayDischarge),
-      dealSummery(tr('accumulatedCharge'), 'Wh', kiloToBase(stat.totalCharge)),
-      dealSummery(tr('cumulativeDischarge'), 'Wh', kiloToBase(stat.totalDischarge)),
-      dealSummery(tr('installedPower'), 'W', kiloToBase(stat.ptTotalInstalledPower)),
-      dealSummery(tr('installedCapacity'), 'Wh', kiloToBase(stat.ptEmsCapacity)),
-    );
-    const money = new OverviewRevenueDataNetModel(
-      undefined,
-      stat.yesterdayProfit,
-      stat.monthProfit,
-      stat.yearProfit,
-      stat.totalProfit,
-      stat.profitUnitI18n,
-    );
-    return new OverviewEMSShowModel(
-      cells,
-      money,
-      statistic,
-      efficiency.map((r) => new OverviewRankModel(r.plantName, r.rankDouble, undefined, r.plantId)),
-      revenue.map((r) => new OverviewRankModel(r.plantName, r.rankDouble, r.profitUnitI18n, r.plantId)),
-    );
+/** The EMS tab's requests, started together, and what the tab shows of their answers. */
+export async function loadEmsOverview(
+  screenType: number,
+  signal: AbortSignal,
+): Promise<OverviewEMSShowModel> {
+  const [stat, statistic, efficiency, revenue] = await Promise.all([
+    OverviewAsk.getEmsOverviewStat({ signal }),
+    OverviewAsk.getOverviewStatistic(screenType, { signal }),
+    OverviewAsk.getEmsOverviewRank(RankType.efficiency, { signal }),
+    OverviewAsk.getEmsOverviewRank(RankType.revenue, { signal }),
+  ]);
+  const cells = new StatisticModel(
+    kwhTwoDecimals(tr('sameDayCharging'), stat.todayCharge),
+    kwhTwoDecimals(tr('sameDayInCharging'), stat.todayDischarge),
+    dealSummery(tr('accumulatedCharge'), 'Wh', kiloToBase(stat.totalCharge)),
+    dealSummery(tr('cumulativeDischarge'), 'Wh', kiloToBase(stat.totalDischarge)),
+    dealSummery(tr('installedPower'), 'W', kiloToBase(stat.ptTotalInstalledPower)),
+    dealSummery(tr('installedCapacity'), 'Wh', kiloToBase(stat.ptEmsCapacity)),
+  );
+  const money = new OverviewRevenueDataNetModel(
+    undefined,
+    stat.yesterdayProfit,
+    stat.monthProfit,
+    stat.yearProfit,
+    stat.totalProfit,
+    stat.profitUnitI18n,
+  );
+  return new OverviewEMSShowModel(
+    cells,
+    money,
+    statistic,
+    efficiency.map((r) => new OverviewRankModel(r.plantName, r.rankDouble, undefined, r.plantId)),
+    revenue.map((r) => new OverviewRankModel(r.plantName, r.rankDouble, r.profitUnitI18n, r.plantId)),
+  );
+}
+
+export class Overview2Controller extends OverviewTabController<OverviewEMSShowModel> {
+  protected readonly cacheName = EMS_TAB;
+
+  protected loadNewData(signal: AbortSignal): Promise<OverviewEMSShowModel> {
+    return loadEmsOverview(this.screenType, signal);
   }
 }

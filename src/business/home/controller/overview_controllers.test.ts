@@ -16,7 +16,12 @@ import {
   OverviewStatisticNetModel,
   OverviewYieldInfoNetModel,
 } from '../model/overview_net_models';
-import { InstallerOverviewController, selectedIndex } from './installer_overview_controller';
+import {
+  AHEAD_KEEP_MS,
+  askInstallerHomeAhead,
+  InstallerOverviewController,
+  selectedIndex,
+} from './installer_overview_controller';
 import { Overview1Controller } from './overview1_controller';
 import { Overview2Controller } from './overview2_controller';
 
@@ -211,6 +216,51 @@ describe('photovoltaic tab', () => {
     expect(await again.refreshData()).toBe(true);
     expect(rank.mock.calls.length).toBe(calls + 1);
     again.close();
+  });
+
+  it('asked ahead (after a login), the page and its first tab take the calls over and ask nothing again', async () => {
+    const main = vi.spyOn(OverviewAsk, 'getUserMainType').mockResolvedValue(types(1, ['PV', 1], ['EMS', 2]));
+    const rank = vi.mocked(OverviewAsk.getPlantRank);
+    const emsStat = vi.spyOn(OverviewAsk, 'getEmsOverviewStat');
+    askInstallerHomeAhead();
+    // The first tab's calls start once the screen types are in, before any page exists.
+    await vi.waitFor(() => expect(rank).toHaveBeenCalledTimes(1));
+    expect(emsStat).not.toHaveBeenCalled();
+    const page = new InstallerOverviewController();
+    page.start();
+    await vi.waitFor(() => expect(page.loadState.value.isLoading).toBe(false));
+    const tab = new Overview1Controller(1, page.tabCaching);
+    tab.start();
+    await vi.waitFor(() => expect(tab.showModel.value).toBeDefined());
+    expect([main.mock.calls.length, rank.mock.calls.length]).toEqual([1, 1]);
+    // Taken once: a page made later asks for itself.
+    const later = new InstallerOverviewController();
+    later.start();
+    await vi.waitFor(() => expect(later.loadState.value.isLoading).toBe(false));
+    expect(main).toHaveBeenCalledTimes(2);
+    // The calls taken over end with the page that took them.
+    page.close();
+    const signal = main.mock.calls[0][0]?.signal;
+    expect(signal?.aborted).toBe(true);
+    tab.close();
+    later.close();
+  });
+
+  it('calls asked ahead that no page takes are cancelled after a while', async () => {
+    vi.useFakeTimers();
+    try {
+      const main = vi.spyOn(OverviewAsk, 'getUserMainType').mockReturnValue(new Promise(() => {}));
+      askInstallerHomeAhead();
+      const signal = main.mock.calls[0][0]?.signal;
+      vi.advanceTimersByTime(AHEAD_KEEP_MS);
+      expect(signal?.aborted).toBe(true);
+      const page = new InstallerOverviewController();
+      page.start();
+      expect(main).toHaveBeenCalledTimes(2);
+      page.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

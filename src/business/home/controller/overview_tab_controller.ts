@@ -11,6 +11,15 @@ import { isCancellation } from '../tool/cancel';
 /** How long a tab's answer stays fresh for a switch back to it. */
 export const OVERVIEW_TAB_STALE_MS = 60_000;
 
+/** The page's store of the tabs' answers, with the answers asked ahead of the page (after a login). */
+export interface TabCaching extends QueryCaching {
+  /** Answers on their way, by the tab's key as text; the tab made first under a key takes its own. */
+  ahead?: Map<string, Promise<unknown>>;
+}
+
+/** A key as the answers asked ahead are kept under. */
+export const aheadKey = (key: readonly [string, number]) => JSON.stringify(key);
+
 export abstract class OverviewTabController<M> extends ReactiveController {
   readonly isLoading = this.obs(true);
   readonly error = this.obs<unknown>(undefined);
@@ -23,13 +32,22 @@ export abstract class OverviewTabController<M> extends ReactiveController {
 
   constructor(
     readonly screenType: number,
-    private readonly caching?: QueryCaching,
+    private readonly caching?: TabCaching,
   ) {
     super();
     this._load = this.query(
-      (_key: readonly [string, number], signal): Promise<M> => this.loadNewData(signal),
+      (_key: readonly [string, number], signal): Promise<M> => this.aheadAnswer() ?? this.loadNewData(signal),
       caching,
     );
+  }
+
+  /** The answer asked ahead under this tab's key, still on its way (taken once). */
+  private aheadAnswer(): Promise<M> | undefined {
+    const ahead = this.caching?.ahead;
+    const text = aheadKey(this.key);
+    const answer = ahead?.get(text) as Promise<M> | undefined;
+    ahead?.delete(text);
+    return answer;
   }
 
   private get key(): readonly [string, number] {

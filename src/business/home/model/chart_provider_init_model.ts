@@ -18,5 +18,10 @@ export interface ChartProviderInitModel {
   /** The switches of the shown type: the line list for a day, the bar list otherwise. */
   readonly enableModels: readonly PowerCellModel[];
   readonly chartModel: ChartCommonModel | undefined;
+  /**
+   * The chart's answer was in when the snapshot was taken: `chartModel` is what it showed, also when
+   * that was nothing (a date without figures), so a chart started from it asks nothing again.
+   */
+  readonly answered?: boolean;
   readonly screenType: number | undefined;
 }

@@ -13,6 +13,10 @@ import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { InstallerOverviewController, selectedIndex } from '../controller/installer_overview_controller';
+
+/** The overview's first calls, asked ahead of the page by a login (see the controller). */
+export { askInstallerHomeAhead } from '../controller/installer_overview_controller';
+
 import { UserScreenType } from '../enum/user_screen_type';
 import { dropOverviewGuideStep, requestOverviewGuideStep } from '../widget/overview_guide_step';
 import { ViewTabWidget, type ViewTabWidgetState } from '../widget/view_tab_widget';

@@ -2,13 +2,14 @@
 // ranking by equivalent hours, income, energy chart, contribution) and the EMS tab (charge and
 // discharge, states and alarms, efficiency and revenue rankings, income, energy chart). Each is a
 // pulled list over its own controller; a pull reloads the page's screen types, the tab and its chart.
-import { type Ref, useImperativeHandle, useMemo, useRef } from 'react';
+import { type Ref, Suspense, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
-import type { QueryCaching } from '../../../base/reactive/query';
+import { preloadableLazy } from '../../../routers/pages/page_entry';
 import { useT } from '../../../util/i18n/translated_text';
+import { AfterPaint } from '../../../widget/after_paint';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import type { OverviewTabController } from '../controller/overview_tab_controller';
+import type { OverviewTabController, TabCaching } from '../controller/overview_tab_controller';
 import { Overview1Controller } from '../controller/overview1_controller';
 import { Overview2Controller } from '../controller/overview2_controller';
 import { UserScreenType } from '../enum/user_screen_type';
@@ -21,7 +22,17 @@ import { isChineseLanguage } from '../widget/home_language';
 import { IncomeStatisticWidget } from '../widget/income_statistic_widget';
 import { OverviewAlarmWidget, OverviewNormalRatioWidget, PlantRankWidget } from '../widget/overview_cards';
 import { OverviewGuideStep } from '../widget/overview_guide_step';
-import { type ChartKeep, HomeEnergyCard, type PlantChartWidgetState } from '../widget/plant_chart_widget';
+import type { ChartKeep, HomeEnergyCardProps, PlantChartWidgetState } from '../widget/plant_chart_widget';
+
+/**
+ * The energy chart card: the chart kit's code loads while the tab's calls run and the card mounts
+ * once the figures above it have painted; loaded ahead, it mounts without suspending.
+ */
+const energyCard = preloadableLazy<HomeEnergyCardProps>(() =>
+  import('../widget/plant_chart_widget').then((m) => ({ default: m.HomeEnergyCard })),
+);
+const HomeEnergyCard = energyCard.Component;
+
 import { PowerStatisticsWidget } from '../widget/power_statistics_widget';
 import styles from './overview_page.module.css';
 
@@ -35,7 +46,7 @@ export interface OverviewTabProps {
   onReload: () => Promise<void>;
   screenType: number;
   /** The page's store of the tabs' answers. */
-  caching?: QueryCaching;
+  caching?: TabCaching;
   ref?: Ref<OverviewTabState>;
 }
 
@@ -131,7 +142,12 @@ function OverviewCards({
       </OverviewGuideStep>
       {rankings}
       <IncomeStatisticWidget revenue={revenue} showYesterday={screenType === 2} />
-      <HomeEnergyCard screenType={screenType} cardRef={chartRef} keep={chartKeep} />
+      {/* The chart mounts once the figures above it have painted. */}
+      <AfterPaint>
+        <Suspense fallback={null}>
+          <HomeEnergyCard screenType={screenType} cardRef={chartRef} keep={chartKeep} />
+        </Suspense>
+      </AfterPaint>
       {after}
     </>
   );
@@ -158,6 +174,9 @@ function OverviewTab<M extends TabModel>({
   after?: (m: M) => React.ReactNode;
 }) {
   const controller = useController(make);
+  useEffect(() => {
+    energyCard.preload().catch(() => undefined);
+  }, []);
   const chartKeep = useMemo<ChartKeep>(
     () => ({
       take: () => controller.keptPart<ChartProviderInitModel>('chart'),

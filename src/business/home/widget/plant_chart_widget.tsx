@@ -199,28 +199,26 @@ export interface ChartKeep {
   put(model: ChartProviderInitModel): void;
 }
 
-/** Hands the card's state to its keeper when the card goes, once it has figures. */
+/** Hands the card's state to its keeper when the card goes, once its answer is in (figures or none). */
 function KeepOnLeave({ keep }: { keep: ChartKeep }) {
   const provider = useProvided(ChartProvider);
   useEffect(
     () => () => {
-      if (provider.chartModel) keep.put(provider.getNowModel());
+      if (provider.chartModel || provider.answered) keep.put(provider.getNowModel());
     },
     [provider, keep],
   );
   return null;
 }
 
-/** A card with its own provider, for the overview tabs; with a keeper it starts from what was kept. */
-export function HomeEnergyCard({
-  screenType,
-  cardRef,
-  keep,
-}: {
+export interface HomeEnergyCardProps {
   screenType: number;
   cardRef?: Ref<PlantChartWidgetState>;
   keep?: ChartKeep;
-}) {
+}
+
+/** A card with its own provider, for the overview tabs; with a keeper it starts from what was kept. */
+export function HomeEnergyCard({ screenType, cardRef, keep }: HomeEnergyCardProps) {
   const [kept] = useState(() => keep?.take());
   return (
     <NotifierProvider create={() => new ChartProvider(null, screenType)}>

@@ -45,14 +45,6 @@ export interface LoginPageOptions {
   preload?: () => Promise<unknown>;
 }
 
-/** The code of a login's calls, which the first screen leaves out. */
-const preloadLoginCode = () =>
-  Promise.all([
-    import('../../../request/service'),
-    import('../../../util/utils/http_encrypt_util'),
-    import('../../../request/service_url'),
-  ]);
-
 /** Whether an error is one the user has already been told about (a toast, or the site sheet's cancel). */
 function alreadyShown(e: unknown): boolean {
   if (!(e instanceof ArgumentError)) return false;
@@ -77,7 +69,7 @@ export class LoginPageController extends ReactiveController {
 
   constructor(o: LoginPageOptions) {
     super();
-    this.preload = o.preload ?? preloadLoginCode;
+    this.preload = o.preload ?? (() => this.login.warmUp());
     this.login = o.login;
     this.lookups = o.lookups ?? cloudLookups;
     this.dealer = o.dealer ?? (() => DealerManager.instance);

@@ -31,6 +31,9 @@ export interface LoginNeighbours {
   secrets?: () => SecureStoragePort;
 }
 
+/** The login's steps, loaded with the first login (or while the user types). */
+const loginFlow = () => import('../tool/login_flow');
+
 /** The current time in whole seconds since the epoch. */
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -135,13 +138,17 @@ export class LoginProvider extends SafeNotifier {
     if (this._loginRunning) return;
     this._loginRunning = true;
     try {
-      const { runLogin } = await import('../tool/login_flow');
-      await runLogin(this, password, account);
+      await (await loginFlow()).runLogin(this, password, account);
     } catch (e) {
       LogUtil.logE(`login failed: ${e instanceof Error ? e.name : 'error'}`);
     } finally {
       this._loginRunning = false;
     }
+  }
+
+  /** Loads what a login needs while the user types (see `warmUpLogin`); fails when it cannot load. */
+  async warmUp(): Promise<void> {
+    await (await loginFlow()).warmUpLogin();
   }
 
   /** @internal The login flow's handle on the permissions. */

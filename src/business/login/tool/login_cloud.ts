@@ -5,7 +5,7 @@ import type { LoginAnswer } from '../../../request/service_answers';
 export interface LoginCloud {
   /** The salted password login; fails (after the client's toast) when there is no login answer. */
   pwdLogin(password: string, account: string): Promise<LoginAnswer>;
-  /** The server's RSA key for request signing (silent); undefined when the answer has none. */
+  /** The server's RSA key for request signing (silent, the client's shared one); fails or is undefined when there is none. */
   rsaPublicKey(): Promise<string | undefined>;
   /** The current user's record; undefined when the answer has none. */
   currentUser(needLoading: boolean): Promise<Record<string, unknown> | undefined>;
@@ -23,7 +23,7 @@ const service = async () => (await import('../../../request/service')).Service;
 
 export const cloudLogin: LoginCloud = {
   pwdLogin: async (password, account) => (await service()).pwdLogin(password, account),
-  rsaPublicKey: async () => (await (await service()).getPublicKeySign()).rsaPublicKey,
+  rsaPublicKey: async () => (await service()).signingKey(),
   currentUser: async (needLoading) => (await service()).getCurrentUser({ needLoading }),
   privacyTime: async () => (await (await service()).getPrivacyTime()).privacyUpdateTime,
   acceptPrivacy: async () => (await service()).updateNoticeStatus(),

@@ -7,6 +7,12 @@ export interface LoginDeps {
   /** Replaces the whole page stack by "/root". */
   changeRootPage(): void;
   /**
+   * Loads the tab home's code ahead of its first showing while a login runs; `firstTab`: the menu tree
+   * has been accepted, so the first tab's page is loaded too. Never fails. Installed by the login's
+   * warm-up (the login page, once the user starts on the form).
+   */
+  prepareTabHome?(firstTab: boolean): void;
+  /**
    * Opens the new-password page of a first login with the password just used; completes when that
    * page has gone (whatever it was closed with).
    */

@@ -11,7 +11,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import type { LoginProvider } from '../controller/login_provider';
 import { DealerManager } from './dealer_manager';
-import { loginDeps } from './login_deps';
+import { installLoginDeps, loginDeps } from './login_deps';
 
 /** A step that ends the login with "loginFail". */
 class LoginStepFailure extends Error {
@@ -45,17 +45,23 @@ async function fail(login: LoginProvider, why: string): Promise<void> {
   await abandon(login);
 }
 
-/** Writes what an accepted login keeps, then the login flag. */
+/** Writes what an accepted login keeps (side by side), then, once all are written, the login flag. */
 async function store(login: LoginProvider, a: Accepted, account: string): Promise<void> {
-  await login.setRsaPubKey(a.rsaPublicKey);
-  await login.setAesKey(a.aesKey);
-  await login.setToken(a.accessToken);
-  await login.setUserId(a.userId);
   login.userId = a.userId;
-  if (a.isOwner !== undefined) await login.setIsOwner(a.isOwner);
-  if (a.isExperience !== undefined) await login.setIsExperience(a.isExperience);
-  if (a.isBSOwner !== undefined) await login.setIsBSOwner(a.isBSOwner);
-  if (a.isExperience === '0') await login.setAccount(account);
+  const writes: Promise<void>[] = [
+    login.setRsaPubKey(a.rsaPublicKey),
+    login.setAesKey(a.aesKey),
+    login.setToken(a.accessToken),
+    login.setUserId(a.userId),
+  ];
+  if (a.isOwner !== undefined) writes.push(login.setIsOwner(a.isOwner));
+  if (a.isExperience !== undefined) writes.push(login.setIsExperience(a.isExperience));
+  if (a.isBSOwner !== undefined) writes.push(login.setIsBSOwner(a.isBSOwner));
+  if (a.isExperience === '0') writes.push(login.setAccount(account));
+  // Every write is awaited before the flag, also when one fails, so none runs on after a failure.
+  const results = await Promise.allSettled(writes);
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
   await login._setLoginState(true);
 }
 
@@ -94,6 +100,8 @@ async function takeReply(login: LoginProvider, reply: LoginAnswer): Promise<Acce
 }
 
 export async function runLogin(login: LoginProvider, password: string, account: string): Promise<void> {
+  // The tab home's code loads while the login's calls run.
+  loginDeps().prepareTabHome?.(false);
   let reply: LoginAnswer;
   try {
     reply = await login.cloud.pwdLogin(password, account);
@@ -152,6 +160,11 @@ export async function runLogin(login: LoginProvider, password: string, account: 
     await fail(login, 'menu tree refused');
     return;
   }
+  // The first tab's page loads, and the button codes are asked, while the login is stored.
+  loginDeps().prepareTabHome?.(true);
+  void login._permissions
+    .loadAllButtonsPermission()
+    .catch((e: unknown) => LogUtil.logE(`button permissions not loaded: ${String(e)}`));
   try {
     await store(login, accepted, account);
   } catch (e) {
@@ -162,9 +175,31 @@ export async function runLogin(login: LoginProvider, password: string, account: 
   const deps = loginDeps();
   deps.changeRootPage();
   deps.checkExperienceDialog(login.isExperience);
-  void login._permissions
-    .loadAllButtonsPermission()
-    .catch((e: unknown) => LogUtil.logE(`button permissions not loaded: ${String(e)}`));
   await login.setLocalFirstLogin();
   login.notifyListeners();
+}
+
+/**
+ * What a login needs beyond the first screen, loaded while the user types so that a tap waits for
+ * none of it: the code of its calls and steps, the signing of its first calls (the server's key and
+ * clock, asked now), and the loading of the tab home ahead of the login's end.
+ */
+export async function warmUpLogin(): Promise<void> {
+  if (!loginDeps().prepareTabHome) {
+    installLoginDeps({
+      prepareTabHome: (firstTab) => {
+        import('../../root/tool/tab_home_preload').then(
+          (m) => m.preloadTabHome(firstTab),
+          () => undefined,
+        );
+      },
+    });
+  }
+  const [{ HttpManager }] = await Promise.all([
+    import('../../../request/http_manager'),
+    import('../../../request/service'),
+    import('../ask/login_ask'),
+    import('../ask/permission_ask'),
+  ]);
+  HttpManager.prepareSigning();
 }

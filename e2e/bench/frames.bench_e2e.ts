@@ -1,0 +1,110 @@
+// Frame timings with the CPU throttled four times, from a trace of the renderer's main thread: the day
+// chart pinched and panned, a list of 1,000 plants scrolled, a layout of 3,000 modules pinched and
+// panned. Each gesture runs a few times; the figures are printed, never held to a limit.
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { openAccountPhone } from '../support/account_phone';
+import { openPhone } from '../support/browser';
+import { openGallerySection } from '../support/gallery';
+import { type FrameStats, traceFrames } from '../support/kit_four_frames';
+import { TouchDriver } from '../support/kit_four_touch';
+import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+function summary(all: number[]): string {
+  const s = [...all].sort((a, b) => a - b);
+  const p = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+  return `${s.length} frames, median ${p(0.5).toFixed(2)} ms, 95th ${p(0.95).toFixed(2)} ms, worst ${s[s.length - 1].toFixed(2)} ms, ${s.filter((b) => b > 16).length} over 16 ms`;
+}
+
+async function measure(
+  name: string,
+  page: Page,
+  browser: Parameters<typeof traceFrames>[0],
+  gesture: (touch: TouchDriver) => Promise<void>,
+): Promise<void> {
+  const touch = await TouchDriver.open(page);
+  const all: number[] = [];
+  const lines: string[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await touch.throttle(4);
+    const stats: FrameStats = await traceFrames(browser, page, () => gesture(touch));
+    await touch.throttle(1);
+    all.push(...stats.busyMs);
+    lines.push(`  run ${run + 1}: ${summary(stats.busyMs)}`);
+    await page.waitForTimeout(300);
+  }
+  await touch.detach();
+  console.log([`${name}, CPU 4x slower: ${summary(all)}`, ...lines].join('\n'));
+}
+
+it('day chart: pinch and pan', async () => {
+  const phone = await openPhone();
+  try {
+    const { page } = phone;
+    await openGallerySection(page, phone.baseUrl, 'oem', 'Chart: day power');
+    const box = (await page.getByRole('img', { name: 'Generation Power' }).first().boundingBox())!;
+    const y = box.y + box.height * 0.6;
+    await measure('day chart pinch and pan', page, phone.browser, async (touch) => {
+      await touch.pinch({ x: box.x + box.width * 0.5, y }, 40, 200, 30);
+      await touch.drag({ x: box.x + box.width * 0.8, y }, -box.width * 0.6, 30);
+      await touch.drag({ x: box.x + box.width * 0.2, y }, box.width * 0.3, 20);
+      await touch.pinch({ x: box.x + box.width * 0.4, y }, 200, 60, 20);
+    });
+  } finally {
+    await phone.close();
+  }
+});
+
+it('plant list: scroll through 1,000 plants', async () => {
+  const phone = await openPhone();
+  try {
+    const { page, browser } = phone;
+    await openGallerySection(page, phone.baseUrl, 'oem', 'Plant list');
+    await page.getByRole('button', { name: 'Show 1,000 plants' }).click();
+    const list = page.getByRole('list', { name: '1,000 plants' });
+    await list.scrollIntoViewIfNeeded();
+    const scroller = page.locator('div:has(> ul[aria-label="1,000 plants"])');
+    const box = (await scroller.boundingBox())!;
+    let down = true;
+    await measure('plant list scroll of 1,000 cards', page, browser, async () => {
+      for (let i = 0; i < 6; i++) {
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        for (let s = 0; s < 20; s++) {
+          await page.mouse.wheel(0, down ? 160 : -160);
+          await page.waitForTimeout(16);
+        }
+      }
+      down = !down;
+    });
+    expect(await scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(5000);
+  } finally {
+    await phone.close();
+  }
+});
+
+it('layout canvas: pinch and pan of 3,000 modules', async () => {
+  const phone = await openAccountPhone();
+  try {
+    const { page } = phone;
+    await logInOnGallery(page, phone.baseUrl, 'oem');
+    await page.getByRole('button', { name: 'Seed a layout of 3,000 modules' }).click();
+    await expect.poll(() => page.locator('output[aria-label="User"]').textContent()).toMatch(/seeded SL/);
+    await openLayoutList(page, phone.baseUrl, 'oem');
+    await page
+      .getByRole('button', { name: /Large field/ })
+      .first()
+      .click();
+    const box = await canvasBox(page);
+    const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await measure('layout canvas of 3,000 modules, pinch and pan', page, phone.browser, async (touch) => {
+      await touch.pinch(c, 60, 240, 30);
+      await touch.drag({ x: c.x + 100, y: c.y }, -200, 30);
+      await touch.pinch(c, 240, 50, 30);
+      await touch.drag({ x: c.x - 100, y: c.y }, 220, 30);
+    });
+  } finally {
+    await phone.close();
+  }
+});
