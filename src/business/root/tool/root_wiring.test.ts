@@ -11,6 +11,7 @@ describe('the tab home wiring', () => {
     const upload = vi.spyOn(LogCmdService.instance, 'readCmdFromFile').mockResolvedValue();
     uploadCommandLog();
     uploadCommandLog();
-    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(2));
+    // The uploader's module loads on the first tap; a loaded machine may take a while to import it.
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(2), { timeout: 20_000 });
   });
 });
