@@ -11,6 +11,7 @@ import { captchaRoutes } from './captcha';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { dictionaryRoutes } from './dictionaries';
+import { emsChartRoutes } from './ems_charts';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
@@ -46,6 +47,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   inspectionRoutes,
   // Plant statistics and the storage plants' figures
   plantStatisticsRoutes,
+  emsChartRoutes,
   plantShareRoutes,
   // Account access
   siteRoutes,
