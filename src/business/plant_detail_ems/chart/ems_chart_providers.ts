@@ -61,7 +61,8 @@ export interface TabRowHandle {
   updateSelect(index: number): void;
 }
 
-class MutableRef<H> implements HandleRef<H> {
+/** A ref the chart element fills with its handle. */
+export class MutableRef<H> implements HandleRef<H> {
   current: H | null = null;
 }
 
@@ -85,9 +86,9 @@ export const cloudChartAsk: EmsChartAsk = {
 export type ChartLoadEnd = 'applied' | 'superseded';
 
 export abstract class OverviewEMSChartProvider<M> extends SafeNotifier {
-  readonly tabKey: HandleRef<TabRowHandle> = new MutableRef<TabRowHandle>();
-  readonly timeKey: HandleRef<DateStepperHandle> = new MutableRef<DateStepperHandle>();
-  readonly chartKey: HandleRef<FlexChartHandle> = new MutableRef<FlexChartHandle>();
+  readonly tabKey: MutableRef<TabRowHandle> = new MutableRef<TabRowHandle>();
+  readonly timeKey: MutableRef<DateStepperHandle> = new MutableRef<DateStepperHandle>();
+  readonly chartKey: MutableRef<FlexChartHandle> = new MutableRef<FlexChartHandle>();
   protected _date: DateTime = DateTime.now();
   protected _askDate: DateTime = this._date;
   readonly minDate = EMS_CHART_MIN_DATE;
@@ -324,7 +325,7 @@ export function efficiencySwitchColors(): [
 // --------------------------------------------------------------------------------------- income
 
 export class OverEMSIncomeChartProvider extends OverviewEMSChartProvider<IncomeInitModel> {
-  override readonly chartKey: HandleRef<FlexBarChartHandle> = new MutableRef<FlexBarChartHandle>();
+  override readonly chartKey: MutableRef<FlexBarChartHandle> = new MutableRef<FlexBarChartHandle>();
   columns: readonly BarXCell<IncomeTouchBack>[] = [];
   yModel: DealYArrModel = emptyAxis();
 
@@ -373,7 +374,7 @@ export class OverEMSIncomeChartProvider extends OverviewEMSChartProvider<IncomeI
 
 /** The security monitor's series, computed once from the answer it is made with. */
 export class OverEMSSecurityChartProvider extends SafeNotifier {
-  readonly chartKey: HandleRef<FlexChartHandle> = new MutableRef<FlexChartHandle>();
+  readonly chartKey: MutableRef<FlexChartHandle> = new MutableRef<FlexChartHandle>();
   readonly lines: readonly LineSeries<SecurityTouchModel>[];
   readonly xDataArr: readonly ChartXModel[];
   readonly yModel: DealYArrModel;
@@ -395,7 +396,7 @@ export class OverEMSSecurityChartProvider extends SafeNotifier {
 
 /** The alarm bars, legend and axis, computed once from the statistics it is made with. */
 export class OverEMSWarnChartProvider extends SafeNotifier {
-  readonly barKey: HandleRef<FlexBarChartHandle> = new MutableRef<FlexBarChartHandle>();
+  readonly barKey: MutableRef<FlexBarChartHandle> = new MutableRef<FlexBarChartHandle>();
   readonly bars: readonly BarXCell<EMSWarnTouchBack>[];
   readonly bottomModels: readonly WarnCellModel[];
   readonly yModel: DealYArrModel;

@@ -2,15 +2,15 @@
 // day on its 30-minute slots, the month's charge, discharge and efficiency, the income by day or by
 // month, the cabinets' cell temperature and voltage on 5-minute slots, and the seven-day alarm bars.
 // A slot at t takes the first time point in [t, t + 60 s); a cursor walks the sorted time points once.
-import { DateTime } from 'luxon';
+import { DateTime, IANAZone } from 'luxon';
 import { type Argb, deviceHisChartColors, withOpacity } from '../../../constant/styles/styles';
 import { TimeUtil } from '../../../util/utils/time_util';
 import type { ChartBarLineBeanX, PointSet } from '../../other/chart/bar_line/bar_line_scene';
 import type { ChartXModel, LinePoint, LineSeries } from '../../other/chart/model/common_model';
 import { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
 import type { BarXCell } from '../../other/chart/tool/bar_scene';
-import { ChartTool, X_LABEL_STYLE } from '../../other/chart/tool/chart_tool';
-import { type CalendarDate, TZTimeTool } from '../../other/chart/tool/tz_time_tool';
+import { ChartTool, labelKeys, levelsOf, X_LABEL_STYLE } from '../../other/chart/tool/chart_tool';
+import { type CalendarDate, DEFAULT_CHART_ZONE, TZTimeTool } from '../../other/chart/tool/tz_time_tool';
 import type { EMSAlarmStatisticNetModel, EMSAvgRealNetModel } from '../model/ems_net_model';
 import {
   type EfficiencyInitModel,
@@ -99,48 +99,65 @@ export function toMainAxis(y: number, axis: DealYArrModel): number {
 export const two = (n: number) => String(n).padStart(2, '0');
 
 /** The slots of one day: label, x and start for every `stepMinutes` of absolute time. */
-interface DaySlots {
+export interface DaySlots {
   readonly minutes: number;
   readonly starts: number[];
   readonly xs: number[];
   readonly labels: string[];
 }
 
+/** The zone the charts draw a day in: the plant's, or "Asia/Shanghai" for one the database lacks. */
+function knownZone(zone: string | undefined): string | null {
+  if (zone === undefined) return null;
+  return IANAZone.isValidZone(zone) ? zone : DEFAULT_CHART_ZONE;
+}
+
 /**
  * The slots of a local day in the zone (day bounds in "Asia/Shanghai" without one; labels then in
- * the phone's zone). A label is formatted once per offset change, not once per slot.
+ * the phone's zone). A label costs a little arithmetic on the local offset, not a date formatting.
  */
 export function daySlots(date: CalendarDate, zone: string | undefined, stepMinutes: number): DaySlots {
-  const [minutes, start, next] = TZTimeTool.getTZDetailWithDateAndZone(date, zone ?? null);
+  const labelZone = knownZone(zone);
+  const [minutes, start, next] = TZTimeTool.getTZDetailWithDateAndZone(date, labelZone);
   const startMs = start.toMillis();
   const endMs = next.toMillis();
+  const iana = labelZone ? IANAZone.create(labelZone) : null;
+  const offsetOf = (t: number) => (iana ? iana.offset(t) : -new Date(t).getTimezoneOffset());
+  // A day has at most one offset change; it falls on a half hour of absolute time. With the same
+  // offset at both ends there is none, else a bisection over the half hours finds it.
+  const HALF = 1_800_000;
+  const first = offsetOf(startMs);
+  const last = offsetOf(endMs - 1);
+  let changeAt = Infinity;
+  if (first !== last) {
+    let lo = Math.floor(startMs / HALF);
+    let hi = Math.ceil((endMs - 1) / HALF);
+    while (hi - lo > 1) {
+      const mid = Math.floor((lo + hi) / 2);
+      if (offsetOf(mid * HALF) === first) lo = mid;
+      else hi = mid;
+    }
+    changeAt = hi * HALF;
+  }
   const starts: number[] = [];
   const xs: number[] = [];
   const labels: string[] = [];
   const step = stepMinutes * 60_000;
-  let offsetMs = Number.NaN;
-  let offsetUntil = -Infinity;
-  const labelZone = zone ?? null;
   for (let t = startMs; t < endMs; t += step) {
     starts.push(t);
     xs.push(Math.floor((t - startMs) / 60_000) / minutes);
-    // The local offset is read again every half hour of absolute time (offsets change on those).
-    if (t >= offsetUntil) {
-      const local = labelZone
-        ? TimeUtil.handleIntTimeStamp(t, 'HH:mm', labelZone)
-        : DateTime.fromMillis(t).toFormat('HH:mm');
-      const [h, m] = local.split(':').map(Number);
-      const localMinutes = h * 60 + m;
-      const utcMinutes = Math.floor(t / 60_000);
-      offsetMs = (((localMinutes - utcMinutes) % 1440) + 1440) % 1440;
-      offsetUntil = t + 1_800_000 - (t % 1_800_000);
-      labels.push(local);
-      continue;
-    }
-    const localMinutes = (Math.floor(t / 60_000) + offsetMs) % 1440;
-    labels.push(`${two(Math.floor(localMinutes / 60))}:${two(localMinutes % 60)}`);
+    const offset = t < changeAt ? first : last;
+    const local = (((Math.floor(t / 60_000) + offset) % 1440) + 1440) % 1440;
+    labels.push(`${two(Math.floor(local / 60))}:${two(local % 60)}`);
   }
   return { minutes, starts, xs, labels };
+}
+
+/** The x label levels of the day's slots, fewest labels first (denser in full screen). */
+export function slotLabelLevels(slots: DaySlots, isFull: boolean): ChartXModel[] {
+  const n = slots.labels.length;
+  const keys = labelKeys(0, isFull ? n / 14 : n / 7);
+  return levelsOf(keys, n, (f) => ({ text: slots.labels[f], style: X_LABEL_STYLE, position: f / n }));
 }
 
 // ------------------------------------------------------------------------------------------ SOC
@@ -193,16 +210,7 @@ export function shapeSoc(model: SOCInitModel, isFull: boolean, brand: Argb): Soc
     }),
     ChartTool.factoryNormalLineTransparentModel(touchPts),
   ];
-  const xDataArr = ChartTool.getDayLineXModels(
-    date.year,
-    date.month,
-    date.day,
-    isFull,
-    model.timeZone ?? null,
-    {
-      spaceMinutes: 30,
-    },
-  );
+  const xDataArr = slotLabelLevels(slots, isFull);
   return { lines, xDataArr, yModel, slots: slots.starts.length };
 }
 
@@ -344,9 +352,8 @@ export function shapeSecurity(
   const zone = model?.timeZone;
   let date: CalendarDate = now();
   if (times.length > 0) {
-    const text = TimeUtil.handleIntTimeStamp(Math.trunc(times[0]), 'yyyy-MM-dd', zone ?? null);
-    const [y, m, d] = text.split('-').map(Number);
-    date = { year: y, month: m, day: d };
+    const first = DateTime.fromMillis(Math.trunc(times[0]), { zone: knownZone(zone) ?? 'local' });
+    if (first.isValid) date = { year: first.year, month: first.month, day: first.day };
   }
   const slots = daySlots(date, zone, 5);
   const cursor = new SlotCursor(times);
@@ -389,9 +396,7 @@ export function shapeSecurity(
     }
     touch.push({ x, y: 0.0, data: { time: slots.labels[s], cells } });
   }
-  const xDataArr = ChartTool.getDayLineXModels(date.year, date.month, date.day, isFull, zone ?? null, {
-    spaceMinutes: 5,
-  });
+  const xDataArr = slotLabelLevels(slots, isFull);
   const yModel = ChartTool.getChartYArr(isCelsius ? 100 : 212, {
     mainBaseUnit: isCelsius ? '°C' : '°F',
     subMaxY: voltMax,
