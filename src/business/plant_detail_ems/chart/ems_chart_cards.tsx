@@ -313,10 +313,13 @@ export function SOCFullScreenContent({
   nowSetModel: SOCInitModel;
 }) {
   const restore = useSetPortraintSet();
-  const provider = useOwnedResource(
-    () => new OverEMSSOCChartProvider(plantId, nowSetModel),
-    (p) => p.dispose(),
-  );
+  const provider = useOwnedResource(() => new OverEMSSOCChartProvider(plantId, nowSetModel), {
+    start: (p) => {
+      p.start();
+      return p;
+    },
+    release: (p) => p.dispose(),
+  });
   return <SOCChartWidget provider={provider} isFullScreen restorePortrait={restore} />;
 }
 
@@ -406,10 +409,13 @@ export function EfficiencyFullScreenContent({
   nowSetModel: EfficiencyInitModel;
 }) {
   const restore = useSetPortraintSet();
-  const provider = useOwnedResource(
-    () => new OverEMSEfficiencyChartProvider(plantId, nowSetModel),
-    (p) => p.dispose(),
-  );
+  const provider = useOwnedResource(() => new OverEMSEfficiencyChartProvider(plantId, nowSetModel), {
+    start: (p) => {
+      p.start();
+      return p;
+    },
+    release: (p) => p.dispose(),
+  });
   return <EfficiencyChartWidget provider={provider} isFullScreen restorePortrait={restore} />;
 }
 
@@ -490,10 +496,13 @@ export function IncomeFullScreenContent({
   nowSetModel: IncomeInitModel;
 }) {
   const restore = useSetPortraintSet();
-  const provider = useOwnedResource(
-    () => new OverEMSIncomeChartProvider(plantId, nowSetModel),
-    (p) => p.dispose(),
-  );
+  const provider = useOwnedResource(() => new OverEMSIncomeChartProvider(plantId, nowSetModel), {
+    start: (p) => {
+      p.start();
+      return p;
+    },
+    release: (p) => p.dispose(),
+  });
   return <IncomeChartWidget provider={provider} isFullScreen restorePortrait={restore} />;
 }
 

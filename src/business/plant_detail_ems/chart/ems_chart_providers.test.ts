@@ -155,6 +155,7 @@ describe('date chart notifiers', () => {
     const { ask, calls } = stubAsk();
     const handed = new IncomeInitModel(true, DateTime.fromISO('2023-06-01'), [1, 2], [10, -3], 'EUR');
     const full = new OverEMSIncomeChartProvider('P1', handed, ask);
+    full.start();
     await flush();
     expect(calls).toEqual([]);
     expect(full.isLoading).toBe(false);
@@ -178,6 +179,7 @@ describe('date chart notifiers', () => {
     await start;
     p.enableNotifier.value = p.enableNotifier.value.map((c, i) => (i === 0 ? c.withSelected(false) : c));
     const full = new OverEMSEfficiencyChartProvider('P1', p.nowSetModel, ask);
+    full.start();
     await flush();
     expect(full.enableNotifier.value.map((c) => c.isSelected)).toEqual([false, true, true]);
     full.enableNotifier.value = full.enableNotifier.value.map((c) => c.withSelected(c.isSelected && false));

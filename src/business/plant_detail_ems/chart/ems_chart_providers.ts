@@ -108,8 +108,8 @@ export abstract class OverviewEMSChartProvider<M> extends SafeNotifier {
     super();
   }
 
-  /** Starts the full-screen copy on its handed model, without a request. */
-  protected startFromInitModel(): void {
+  /** Starts the full-screen copy on its handed model, without a request (in the commit phase). */
+  start(): void {
     if (this.initModel === undefined) return;
     void this.askBase(true, true).catch((e) => LogUtil.logE(`ems chart start: ${String(e)}`));
   }
@@ -228,7 +228,6 @@ export class OverEMSSOCChartProvider extends OverviewEMSChartProvider<SOCInitMod
     super(plantId, initModel, ask);
     this._date = initModel?.date ?? DateTime.now();
     this._askDate = this._date;
-    this.startFromInitModel();
   }
 
   protected async prepare(model: SOCInitModel | undefined, signal: AbortSignal): Promise<() => void> {
@@ -271,7 +270,6 @@ export class OverEMSEfficiencyChartProvider extends OverviewEMSChartProvider<Eff
       ),
     );
     this.own(this.enableNotifier.listen((list) => this.chartKey.current?.updateByEnableChange(list)));
-    this.startFromInitModel();
   }
 
   private switchStates(): boolean[] {
@@ -335,7 +333,6 @@ export class OverEMSIncomeChartProvider extends OverviewEMSChartProvider<IncomeI
     this._date = initModel?.date ?? DateTime.now();
     this._askDate = this._date;
     this.initNianYueNotifier(initModel?.isYear ?? false);
-    this.startFromInitModel();
   }
 
   /** The year mode of the period on show. */
