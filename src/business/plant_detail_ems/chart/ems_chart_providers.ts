@@ -179,10 +179,8 @@ export abstract class OverviewEMSChartProvider<M> extends SafeNotifier {
     this.chartKey.current?.clearTouchPoint();
     this._askDate = candidate;
     try {
-      const end = await this.askBase(true, false);
-      if (end !== 'applied') return false;
-      this._date = candidate;
-      return true;
+      // The applied answer moves `_date` to the day it asked for.
+      return (await this.askBase(true, false)) === 'applied';
     } catch {
       return false;
     }
@@ -242,7 +240,7 @@ export class OverEMSSOCChartProvider extends OverviewEMSChartProvider<SOCInitMod
     return () => {
       this._nowSetModel = analysed;
       this._askDate = date;
-      if (model) this._date = date;
+      this._date = date;
       this.lines = shape.lines;
       this.xDataArr = shape.xDataArr;
       this.yModel = shape.yModel;
@@ -297,8 +295,8 @@ export class OverEMSEfficiencyChartProvider extends OverviewEMSChartProvider<Eff
     const shape = shapeEfficiency(m, ZYQColors.themeColor);
     const analysed = m;
     return () => {
+      this._date = date;
       if (model) {
-        this._date = date;
         this.enableNotifier.value = this.enableNotifier.value.map((c, i) =>
           c.withSelected(model.switches[i] ?? c.isSelected),
         );
@@ -355,10 +353,8 @@ export class OverEMSIncomeChartProvider extends OverviewEMSChartProvider<IncomeI
     const shape = shapeIncome(m);
     const analysed = m;
     return () => {
-      if (model) {
-        this._date = date;
-        void this.chageIsNian(model.isYear, { needAsk: false });
-      }
+      this._date = date;
+      if (model) void this.chageIsNian(model.isYear, { needAsk: false });
       this._askDate = date;
       this._nowSetModel = analysed;
       this.columns = shape.columns;
