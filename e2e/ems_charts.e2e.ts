@@ -94,6 +94,11 @@ describe('storage plant charts', () => {
     // Income: the year, then full screen and back.
     const income = page.getByRole('region', { name: 'Income Analysis', exact: true });
     await income.scrollIntoViewIfNeeded();
+    // The chart requests: one for the switch to the year, none for opening and leaving full screen.
+    const chartCalls: string[] = [];
+    page.on('request', (r) => {
+      if (/\/plant(Revenue|Work)$/.test(new URL(r.url()).pathname)) chartCalls.push(r.url());
+    });
     await income.getByRole('tab', { name: 'Year', exact: true }).click();
     const year = income.getByRole('button', { name: /^\d{4}$/ });
     await expect.poll(() => year.isVisible(), { timeout: 10_000 }).toBe(true);
@@ -101,6 +106,7 @@ describe('storage plant charts', () => {
     await expect
       .poll(() => income.getByRole('tab', { name: 'Year', exact: true }).getAttribute('aria-selected'))
       .toBe('true');
+    await expect.poll(() => chartCalls.length).toBe(1);
     await income.getByRole('button', { name: 'Expand', exact: true }).click();
     const fullScreen = page.getByRole('region', { name: 'Income Analysis', exact: true }).last();
     await expect
@@ -116,6 +122,7 @@ describe('storage plant charts', () => {
     await expect
       .poll(() => income.getByRole('tab', { name: 'Year', exact: true }).getAttribute('aria-selected'))
       .toBe('true');
+    expect(chartCalls).toHaveLength(1);
     // The SOC card still shows the clock-change day.
     expect(await socDate.textContent()).toBe(target.toFormat('yyyy.MM.dd'));
   });
