@@ -91,6 +91,17 @@ describe('storage plant charts', () => {
     await reviewShot(page, 'ems_charts_soc_clock_change_zyq');
     await touch.end();
 
+    for (const [name, shot] of [
+      ['Coulombic Efficiency', 'efficiency'],
+      ['Battery Comparison', 'security'],
+      ['Alarm Analysis', 'alarms'],
+    ] as const) {
+      const card = page.getByRole('region', { name, exact: true });
+      await card.scrollIntoViewIfNeeded();
+      await expect.poll(() => card.getByRole('img', { name, exact: true }).isVisible()).toBe(true);
+      await reviewShot(page, `ems_charts_${shot}_zyq`);
+    }
+
     // Income: the year, then full screen and back.
     const income = page.getByRole('region', { name: 'Income Analysis', exact: true });
     await income.scrollIntoViewIfNeeded();
