@@ -13,6 +13,7 @@ import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
+import { emsChartRoutes } from './ems_charts';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
@@ -48,6 +49,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   inspectionRoutes,
   // Plant statistics and the storage plants' figures
   plantStatisticsRoutes,
+  emsChartRoutes,
   plantShareRoutes,
   // The device manager
   deviceRoutes,

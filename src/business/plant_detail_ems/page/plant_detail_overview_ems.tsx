@@ -1,10 +1,13 @@
 // The statistics tab of a storage (EMS) plant: the KPI card (working power, SOC and comprehensive
-// efficiency; accumulated charge, discharge and revenue) in a pull-down list, with the loading view
-// on the first load and the error view with "reload" after a failed one. The tab's scope provides the
-// plant's `OverviewEMSProvider`.
-import { useEffect, useRef } from 'react';
+// efficiency; accumulated charge, discharge and revenue) and the chart cards in a pull-down list, with
+// the loading view on the first load and the error view with "reload" after a failed one. The tab's
+// scope provides the plant's `OverviewEMSProvider`; the chart cards come in a chunk of their own,
+// fetched when the tab opens, and their notifiers live as long as the tab shows this plant.
+import type { DateTime } from 'luxon';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useController } from '../../../base/hooks';
 import { NotifierProvider, useProvided, useProvidedRead } from '../../../base/notifier_provider';
+import { useOwnedResource } from '../../../base/owned_resource';
 import { InverterImages } from '../../../constant/assets';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { useT } from '../../../util/i18n/translated_text';
@@ -14,6 +17,37 @@ import { OverviewEMSPageController } from '../controller/overview_ems_page_contr
 import { OverviewEMSProvider } from '../controller/overview_ems_provider';
 import type { OverviewEMSSummaryModel } from '../model/overview_ems_summary_model';
 import styles from './plant_detail_overview_ems.module.css';
+
+type ChartsModule = typeof import('../chart/ems_chart_section');
+type ChartSet = InstanceType<ChartsModule['EmsChartSet']>;
+
+const loadChartsModule = () => import('../chart/ems_chart_section');
+const EmsChartSection = lazy(loadChartsModule);
+
+/** The plant's chart notifiers, made when the charts' chunk has arrived; released with the tab. */
+export class EmsChartHolder {
+  private set: ChartSet | undefined;
+  private disposed = false;
+
+  constructor(readonly plantId: string) {}
+
+  ensure(make: (plantId: string) => ChartSet): ChartSet {
+    this.set ??= make(this.plantId);
+    return this.set;
+  }
+
+  /** Starts the charts at the plant's latest data date once the chunk is there. */
+  async loadCharts(maxDate: DateTime): Promise<void> {
+    const m = await loadChartsModule();
+    if (this.disposed) return;
+    await this.ensure(m.makeChartSet).loadAll(maxDate);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.set?.dispose();
+  }
+}
 
 export interface PlantDetailOverviewEMSProps {
   checkPlantState: () => unknown;
@@ -100,7 +134,7 @@ export function OverviewSummary() {
   );
 }
 
-export function PlantDetailOverviewEMS(props: PlantDetailOverviewEMSProps) {
+export function PlantDetailOverviewEMS(props: PlantDetailOverviewEMSProps & { charts?: EmsChartHolder }) {
   const provider = useProvidedRead(OverviewEMSProvider);
   const pull = useRef<PullToRefreshHandle>(null);
   const latest = useRef(props);
@@ -112,6 +146,9 @@ export function PlantDetailOverviewEMS(props: PlantDetailOverviewEMSProps) {
         checkPlantState: () => latest.current.checkPlantState(),
         checkPlantPermission: latest.current.checkPlantPermission
           ? (force) => latest.current.checkPlantPermission?.(force) ?? Promise.resolve()
+          : undefined,
+        loadCharts: latest.current.charts
+          ? (d) => latest.current.charts?.loadCharts(d) ?? Promise.resolve()
           : undefined,
       }),
   );
@@ -135,6 +172,11 @@ export function PlantDetailOverviewEMS(props: PlantDetailOverviewEMSProps) {
         builder={() => (
           <PullToRefresh ref={pull} className={styles.list} onRefresh={() => void controller.refreshData()}>
             <OverviewSummary />
+            {props.charts && (
+              <Suspense fallback={null}>
+                <EmsChartSection holder={props.charts} />
+              </Suspense>
+            )}
           </PullToRefresh>
         )}
       />
@@ -149,7 +191,15 @@ export default function EmsStatisticsBody({
 }: PlantDetailOverviewEMSProps & { plantId: string }) {
   return (
     <NotifierProvider key={plantId} create={() => new OverviewEMSProvider(plantId)}>
-      <PlantDetailOverviewEMS {...props} />
+      <PlantBody plantId={plantId} {...props} />
     </NotifierProvider>
   );
+}
+
+function PlantBody({ plantId, ...props }: PlantDetailOverviewEMSProps & { plantId: string }) {
+  const charts = useOwnedResource(
+    () => new EmsChartHolder(plantId),
+    (h) => h.dispose(),
+  );
+  return <PlantDetailOverviewEMS {...props} charts={charts} />;
 }

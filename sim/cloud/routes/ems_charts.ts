@@ -1,0 +1,138 @@
+// The storage (EMS) plant's chart answers: the work of a day (5-minute points of the plant's local
+// day, up to the data time on today, with SOC and signed power: discharging positive) or of a month
+// (charge, discharge and efficiency per day), and the revenue of a month (per day) or a year (per
+// month), nothing after today. The day's points integrate to the storage generator's day sums (the
+// KPI's today figures); a day on which the zone changes its offset has 23 or 25 hours of points. A
+// few past days carry a grid fee larger than their margin, so their revenue is negative.
+import { DateTime } from 'luxon';
+import { EmsGenerator, VALLEY_PRICE } from '../ems_generator';
+import { daysOfMonth, kwh, noise } from '../energy_generator';
+import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+
+const SLOT_MS = 5 * 60_000;
+const r1 = (v: number) => Math.round(v * 10) / 10;
+const r2 = (v: number) => Math.round(v * 100) / 100;
+const r3 = (v: number) => Math.round(v * 1000) / 1000;
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MONTH = /^(\d{4})-(\d{2})$/;
+const YEAR = /^(\d{4})$/;
+
+/** The date text as a calendar date of the pattern, or undefined when it does not fit. */
+function dateOf(text: unknown, pattern: RegExp): DateTime | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = pattern.exec(text);
+  if (!m) return undefined;
+  const d = DateTime.fromObject({ year: Number(m[1]), month: Number(m[2] ?? 1), day: Number(m[3] ?? 1) });
+  return d.isValid ? d : undefined;
+}
+
+/** The points of a plant's local day (up to the data time on today) with SOC (%) and power (kW). */
+export function dayWork(w: SimWorld, p: WorldPlant, date: string): Json {
+  const zone = p.town.zone;
+  const start = DateTime.fromISO(date, { zone }).startOf('day');
+  const end = start.plus({ days: 1 }).startOf('day').toMillis();
+  const now = w.energy.nowMs();
+  const day = w.ems.day(p, date);
+  const reports = w.energy.reports(p, date);
+  const timePoint: number[] = [];
+  const powerSoc: (number | null)[] = [];
+  const powerWork: (number | null)[] = [];
+  const capacity = Math.max(1, p.storageKwh * 100);
+  let level = 0.2 + 0.1 * noise(`${w.seed}|soc0|${p.plantId}|${date}`);
+  for (let t = start.toMillis(); t < end && t <= now && reports; t += SLOT_MS) {
+    const hour = DateTime.fromMillis(t, { zone }).hour;
+    // An hour's energy is its mean power, so the points of the hour add up to it.
+    const cents = (day.dischargeByHour[hour] ?? 0) - (day.chargeByHour[hour] ?? 0);
+    level = Math.min(1, Math.max(0, level - (cents / capacity) * (5 / 60)));
+    timePoint.push(t);
+    powerWork.push(r3(cents / 100));
+    powerSoc.push(r1(level * 100));
+  }
+  return { timePoint, timeZone: zone, powerSoc, powerWork };
+}
+
+/** The days of a month up to today: charge and discharge in kWh and the efficiency in percent. */
+export function monthWork(w: SimWorld, p: WorldPlant, month: string): Json {
+  const today = w.energy.today(p.town);
+  const timePoint: number[] = [];
+  const powerChargedCapacity: number[] = [];
+  const powerDischargedCapacity: number[] = [];
+  const comprehensive: (number | null)[] = [];
+  daysOfMonth(month).forEach((d, i) => {
+    if (d > today) return;
+    const day = w.ems.day(p, d);
+    timePoint.push(i + 1);
+    powerChargedCapacity.push(kwh(day.charge));
+    powerDischargedCapacity.push(kwh(day.discharge));
+    comprehensive.push(day.charge > 0 ? r2((day.discharge / day.charge) * 100) : null);
+  });
+  return { timePoint, timeZone: p.town.zone, powerChargedCapacity, powerDischargedCapacity, comprehensive };
+}
+
+/** A day's revenue: the storage margin, less the grid fee on a few past days (then negative). */
+export function dayRevenue(w: SimWorld, p: WorldPlant, date: string): number {
+  const day = w.ems.day(p, date);
+  const profit = EmsGenerator.profit(day.charge, day.discharge);
+  const feeDay = date < w.energy.today(p.town) && noise(`${w.seed}|fee|${p.plantId}|${date}`) < 0.1;
+  return r2(feeDay ? profit - (day.charge * VALLEY_PRICE * 3) / 100 : profit);
+}
+
+/** The revenue of a month by day, or of a year by month, up to today. */
+export function revenueOf(w: SimWorld, p: WorldPlant, type: 1 | 2, date: DateTime): Json {
+  const today = w.energy.today(p.town);
+  const timePoint: number[] = [];
+  const revenue: number[] = [];
+  const month = (m: string) => daysOfMonth(m).filter((d) => d <= today);
+  if (type === 1) {
+    month(date.toFormat('yyyy-MM')).forEach((d) => {
+      timePoint.push(Number(d.slice(8)));
+      revenue.push(dayRevenue(w, p, d));
+    });
+  } else {
+    for (let m = 1; m <= 12; m++) {
+      const days = month(`${date.year}-${String(m).padStart(2, '0')}`);
+      if (days.length === 0) continue;
+      timePoint.push(m);
+      revenue.push(r2(days.reduce((s, d) => s + dayRevenue(w, p, d), 0)));
+    }
+  }
+  return { timePoint, revenue, profitUnitI18n: p.currency };
+}
+
+const wrongDate = (type: unknown) => fail('WRONG_PARAM', `The date does not fit the type ${String(type)}.`);
+
+export const emsChartRoutes: RouteModule = (state) => {
+  const w = worldOf(state);
+  const storage = (ctx: Ctx, run: (p: WorldPlant, body: Record<string, unknown>) => Json): Json => {
+    const userId = ctx.user?.userId;
+    if (!userId) return NOT_LOGGED_IN();
+    const body = bodyOf(ctx);
+    const p = w.find(userId, body.plantId);
+    if (!p) return fail('B100404', 'The plant does not exist.');
+    if (p.plantType !== 5) return fail('B100405', 'The plant is not a storage plant.');
+    return run(p, body);
+  };
+  return {
+    '/zyq-ems/plant/v1/plantWork': (ctx) =>
+      storage(ctx, (p, body) => {
+        if (body.type === 1) {
+          const d = dateOf(body.date, DAY);
+          return d ? ok(dayWork(w, p, d.toISODate() ?? '')) : wrongDate(body.type);
+        }
+        if (body.type === 2) {
+          const d = dateOf(body.date, MONTH);
+          return d ? ok(monthWork(w, p, d.toFormat('yyyy-MM'))) : wrongDate(body.type);
+        }
+        return fail('WRONG_PARAM', 'The type is 1 (a day) or 2 (a month).');
+      }),
+    '/zyq-ems/plant/v1/plantRevenue': (ctx) =>
+      storage(ctx, (p, body) => {
+        if (body.type !== 1 && body.type !== 2)
+          return fail('WRONG_PARAM', 'The type is 1 (a month) or 2 (a year).');
+        const d = dateOf(body.date, body.type === 1 ? MONTH : YEAR);
+        return d ? ok(revenueOf(w, p, body.type, d)) : wrongDate(body.type);
+      }),
+  };
+};
