@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
 import { inspectionRoutes } from './inspection';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json, SimState } from './shared';
 
 const account = (role: string) => SEED_ACCOUNTS.find((a) => a.role === role);
 const CREATE = '/zyq-plant/inspect/v2/createInspection';
