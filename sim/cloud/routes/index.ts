@@ -27,6 +27,7 @@ import { plantShareRoutes } from './plant_share';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
 import { registerRoutes } from './register';
+import { scanRoutes } from './scan';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
 import { siteRoutes } from './sites';
 import { smartLayoutRoutes } from './smart_layout';
@@ -68,6 +69,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   messageRoutes,
   accountSettingsRoutes,
   organisationRoutes,
+  // Scanning: app QR codes, joining a plant, binding a device
+  scanRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */
