@@ -31,7 +31,7 @@ function simulator() {
   const issue = (userId: string, content: string, field: number, ms?: number): string => {
     const control = sim.controls.get('scanCode');
     if (!control) throw new Error('no scanCode control');
-    return (control({ userId, content, field, ms }) as { code: string }).code;
+    return ((control({ userId, content, field, ms }) as Json).data as { code: string }).code;
   };
   return { call, issue, world: worldOf(sim), advance: (ms: number) => (now += ms) };
 }

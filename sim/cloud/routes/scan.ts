@@ -55,7 +55,14 @@ export const scanRoutes: RouteModule = (sim) => {
     const ms = typeof body.ms === 'number' && body.ms > 0 ? body.ms : 600_000;
     const token = randomBytes(12).toString('hex');
     issuedCodesOf(sim).set(token, { content, field, userId, expiresAt: sim.now() + ms });
-    return { code: `${QR_CODE_PREFIX}${token}` };
+    return ok({ code: `${QR_CODE_PREFIX}${token}` });
+  });
+
+  // "spareDevice": {} answers { deviceSn } of a spare device not bound yet in this run.
+  sim.controls.set('spareDevice', () => {
+    const bound = boundSpares(sim);
+    const sn = SPARE_DEVICES.find((s) => !bound.has(s));
+    return sn === undefined ? fail('B100602', 'No spare device is left.') : ok({ deviceSn: sn });
   });
 
   return {
