@@ -1,7 +1,10 @@
 // The jobs that the app's background worker knows, by name.
+
+import { MARK_JOB, type MarkJobInput, markNameplateJob } from '../../business/scan/tool/nameplate_mark_job';
 import { FIX_IMAGE_JOB, type FixImageInput, fixImageBytes } from '../../util/image_picker/image_fix';
 import { webImageCodec } from '../../util/image_picker/web_image_codec';
 
 export const WORKER_JOBS: Record<string, (input: unknown) => Promise<unknown>> = {
   [FIX_IMAGE_JOB]: (input) => fixImageBytes((input as FixImageInput).bytes, webImageCodec),
+  [MARK_JOB]: (input) => markNameplateJob(input as MarkJobInput),
 };

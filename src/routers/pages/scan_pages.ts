@@ -13,6 +13,12 @@ export const featurePages: FeaturePages = {
     [RouteNames.plantQrcodeResult]: lazyPage(
       () => import('../../business/scan/page/scan_plant_qrcode_result_page'),
     ),
+    [RouteNames.deviceAddInput]: lazyPage(() => import('../../business/scan/page/device_add_input_page')),
+    [RouteNames.deviceAddScan]: lazyPage(() => import('../../business/scan/page/device_add_scan_page')),
+    [RouteNames.deviceAddPicture]: lazyPage(() => import('../../business/scan/page/device_add_picture_page')),
+    [RouteNames.recognitionResult]: lazyPage(
+      () => import('../../business/scan/page/recognition_result_page'),
+    ),
     [RouteNames.plantQrcodePerson]: lazyPage(
       () => import('../../business/scan/page/scan_person_qrcode_result_page'),
     ),

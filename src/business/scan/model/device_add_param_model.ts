@@ -11,7 +11,9 @@ export interface DeviceAddParamModel {
 export function deviceAddParamOf(argument: unknown): DeviceAddParamModel | undefined {
   if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) return undefined;
   const a = argument as Record<string, unknown>;
-  const snList = Array.isArray(a.snList) ? a.snList.filter((s): s is string => typeof s === 'string') : undefined;
+  const snList = Array.isArray(a.snList)
+    ? a.snList.filter((s): s is string => typeof s === 'string')
+    : undefined;
   return {
     snList,
     parentSn: typeof a.parentSn === 'string' ? a.parentSn : undefined,

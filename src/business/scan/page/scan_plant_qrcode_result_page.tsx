@@ -1,7 +1,8 @@
 // The plant code's result ("/plant/qrcode/result"): who shared which plant, and "OK", which makes the
 // user a visitor of it and closes the page with true. A refusal leaves the page after its message.
+
 import { useRef, useState } from 'react';
-import { noticePort } from '../../../platform/notice';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { Service } from '../../../request/service';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
@@ -31,7 +32,7 @@ export default function ScanPlantQRCodeResultPage() {
     try {
       await Service.plantAddVisitor(code, { signal: life.current.signal });
       if (life.current.ended) return;
-      noticePort().showToast(t('success'));
+      ZYQLoading.showToast(t('success'));
       if (navigator.top === route) navigator.pop(true);
     } catch (e) {
       LogUtil.log(`plantAddVisitor failed: ${e instanceof Error ? e.message : String(e)}`);
