@@ -130,7 +130,12 @@ describe('device codes', () => {
     const taken: string[] = [];
     const arg: AddDeviceParmModel = {
       isScanDevice: true,
-      provider: { addDtu: (sn) => (taken.push(sn), sn === DCS) },
+      provider: {
+        addDtu: (sn) => {
+          taken.push(sn);
+          return sn === DCS;
+        },
+      },
     };
     const { c, closed } = page({}, { arg });
     await c.analyzeCapture([DMU]);
