@@ -62,13 +62,23 @@ describe('nameplate photos', () => {
     await expect.poll(() => photos.getByRole('list').getByRole('listitem').count()).toBe(2);
     await settled(page);
     await reviewShot(page, 'nameplate-photos');
+    // The main thread's long tasks during the run (the figure goes to the log; the test does not time it).
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longTasks.push(e.duration);
+      }).observe({ type: 'longtask' });
+    });
     const started = Date.now();
     await photos.getByRole('button', { name: 'Start Recognizing' }).click();
     const results = page.getByRole('main', { name: 'Recognition Result' });
     await expect.poll(() => results.isVisible(), { timeout: 45_000 }).toBe(true);
     const seconds = (Date.now() - started) / 1000;
+    const long = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     console.log(
-      `nameplate recognition of two photos (3000 x 2000 with 12 codes, 1600 x 1000): ${seconds.toFixed(1)} s`,
+      `nameplate recognition of two photos (3000 x 2000 with 12 codes, 1600 x 1000): ${seconds.toFixed(1)} s; ` +
+        `main-thread tasks over 50 ms: ${long.length}, longest ${Math.round(Math.max(0, ...long))} ms`,
     );
     const cards = results.getByRole('listitem', { name: /^\d+$/ });
     await expect.poll(() => cards.count()).toBe(2);

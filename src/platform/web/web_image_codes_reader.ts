@@ -78,12 +78,16 @@ function sameCode(a: ImageCode, b: ImageCode): boolean {
   return Math.hypot(ca.x - cb.x, ca.y - cb.y) < size;
 }
 
-function tiledJsqr(bitmap: ImageBitmap): ImageCode[] {
+/** Lets the page draw and take input between two tiles, so no one task reads the whole picture. */
+const breather = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function tiledJsqr(bitmap: ImageBitmap): Promise<ImageCode[]> {
   const canvas = new OffscreenCanvas(1, 1);
   const ctx = canvas.getContext('2d', { willReadFrequently: true });
   if (!ctx) return [];
   const found: ImageCode[] = [];
   for (const tile of tilesOf(bitmap.width, bitmap.height)) {
+    await breather();
     const scale = Math.min(1, READ_SIDE / Math.max(tile.w, tile.h));
     canvas.width = Math.max(1, Math.round(tile.w * scale));
     canvas.height = Math.max(1, Math.round(tile.h * scale));
@@ -109,7 +113,7 @@ export async function findWebImageCodes(path: string): Promise<ImageCode[] | nul
     const detector = await nativeDetector();
     const codes = detector
       ? (await detector.detect(bitmap)).map((c) => ({ rawValue: c.rawValue, corners: c.cornerPoints }))
-      : tiledJsqr(bitmap);
+      : await tiledJsqr(bitmap);
     return codes.length > 0 ? codes : null;
   } finally {
     bitmap.close();
