@@ -81,7 +81,7 @@ describe('an installer', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("opens the not-yet pages of the plants tab's Add Plant and Scan QR Code", async () => {
+  it("opens the not-yet page of the plants tab's Add Plant and the scanner", async () => {
     const { page } = phone;
     await tabBar(page).getByRole('tab', { name: 'Plants', exact: true }).click();
     const add = page.getByRole('button', { name: 'Add Plant', exact: true });
@@ -92,8 +92,10 @@ describe('an installer', () => {
     await reviewShot(page, 'landed_not_yet_add_plant');
     await back(page);
     await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
-    await expectNotYet(page, 'Scan QR Code', '/scan');
-    await back(page);
+    const scanner = page.getByRole('main', { name: 'Scan QR Code' });
+    await expect.poll(() => scanner.isVisible(), { timeout: 10_000 }).toBe(true);
+    await scanner.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => scanner.count()).toBe(0);
     await expect.poll(() => add.isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });

@@ -49,6 +49,16 @@ export function y4mOf(picture: QrPicture, frames = 10): Buffer {
   return Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]);
 }
 
+/**
+ * The fake-camera file of several texts shown one after the other, each for `framesEach` frames
+ * (a second at 10 frames a second); Chromium plays the file in a loop.
+ */
+export function writeQrSequenceY4m(texts: readonly string[], out: string, framesEach = 10): void {
+  const files = texts.map((t) => y4mOf(qrPicture(t), framesEach));
+  const header = files[0].subarray(0, files[0].indexOf(0x0a) + 1);
+  writeFileSync(out, Buffer.concat([header, ...files.map((f) => f.subarray(header.length))]));
+}
+
 /** Writes the fake-camera file of a text (and, when asked, the QR picture as a PNG for review). */
 export async function writeQrY4m(text: string, out: string, png?: string): Promise<void> {
   writeFileSync(out, y4mOf(qrPicture(text)));

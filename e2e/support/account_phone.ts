@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { writeQrY4m } from '../../scripts/qr_y4m';
+import { writeQrSequenceY4m, writeQrY4m } from '../../scripts/qr_y4m';
 import { openPhone, type PhoneSession } from './browser';
 import type { GalleryFlavor } from './gallery';
 
@@ -27,15 +27,20 @@ export const OEM_OWNER = {
 let phones = 0;
 
 /** A phone whose model name is its own, so switches scoped to the model reach this phone only. */
-export async function openAccountPhone(o: { cameraText?: string } = {}): Promise<AccountPhone> {
+export async function openAccountPhone(
+  o: { cameraText?: string; cameraTexts?: readonly string[] } = {},
+): Promise<AccountPhone> {
   phones++;
   const model = `AccountPhone${process.pid}x${phones}`;
   const args: string[] = [];
-  if (o.cameraText !== undefined) {
+  const camera = o.cameraText !== undefined || o.cameraTexts !== undefined;
+  if (camera) {
     const dir = resolve(import.meta.dirname, '..', '..', '.tmp', 'fake_camera');
     mkdirSync(dir, { recursive: true });
     const file = resolve(dir, `${model}.y4m`);
-    await writeQrY4m(o.cameraText, file);
+    // Several texts play one after the other, each for a second.
+    if (o.cameraTexts) writeQrSequenceY4m(o.cameraTexts, file);
+    else await writeQrY4m(o.cameraText ?? '', file);
     args.push(
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
@@ -45,7 +50,7 @@ export async function openAccountPhone(o: { cameraText?: string } = {}): Promise
   const phone = await openPhone({
     args,
     userAgent: `Mozilla/5.0 (Linux; Android 13; ${model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36`,
-    permissions: o.cameraText !== undefined ? ['camera'] : [],
+    permissions: camera ? ['camera'] : [],
   });
   // The beginner tour stays off on these phones unless a test switches it on.
   await simSwitch('guide', { phoneModel: model, due: false });

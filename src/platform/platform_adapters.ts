@@ -6,7 +6,9 @@ import { type CameraPort, installCamera } from './camera';
 import { type ClipboardPort, installClipboard } from './clipboard';
 import { type DeviceInfoPort, installDeviceInfo } from './device_info';
 import { type FilesPort, installFiles } from './files';
+import { type GalleryPort, installGallery } from './gallery';
 import { type GeolocationPort, installGeolocation } from './geolocation';
+import { type ImageCodesPort, installImageCodes } from './image_codes';
 import { installKeepAwake, type KeepAwakePort } from './keep_awake';
 import { installKeyboard, type KeyboardPort } from './keyboard';
 import { installLifecycle, type LifecyclePort } from './lifecycle';
@@ -35,7 +37,9 @@ export interface PlatformAdapters {
   clipboard: ClipboardPort;
   deviceInfo: DeviceInfoPort;
   files: FilesPort;
+  gallery: GalleryPort;
   geolocation: GeolocationPort;
+  imageCodes: ImageCodesPort;
   keepAwake: KeepAwakePort;
   keyboard: KeyboardPort;
   lifecycle: LifecyclePort;
@@ -65,7 +69,9 @@ export function installAdapters(adapters: Partial<PlatformAdapters>): void {
   if ('clipboard' in adapters) installClipboard(adapters.clipboard);
   if ('deviceInfo' in adapters) installDeviceInfo(adapters.deviceInfo);
   if ('files' in adapters) installFiles(adapters.files);
+  if ('gallery' in adapters) installGallery(adapters.gallery);
   if ('geolocation' in adapters) installGeolocation(adapters.geolocation);
+  if ('imageCodes' in adapters) installImageCodes(adapters.imageCodes);
   if ('keepAwake' in adapters) installKeepAwake(adapters.keepAwake);
   if ('keyboard' in adapters) installKeyboard(adapters.keyboard);
   if ('lifecycle' in adapters) installLifecycle(adapters.lifecycle);
@@ -95,7 +101,9 @@ const SLOT_NAMES: Record<keyof PlatformAdapters, string> = {
   clipboard: 'clipboard',
   deviceInfo: 'device information',
   files: 'files',
+  gallery: 'gallery',
   geolocation: 'geolocation',
+  imageCodes: 'image codes',
   keepAwake: 'keep-awake',
   keyboard: 'keyboard',
   lifecycle: 'lifecycle',

@@ -9,7 +9,9 @@ import { deviceInfoPort } from './device_info';
 import { FakeFiles } from './fake/fake_files';
 import { fillEmptyPortsWithFakes, installFakePlatform } from './fake/install_fake';
 import { filesPort, installFiles } from './files';
+import { galleryPort } from './gallery';
 import { geolocationPort } from './geolocation';
+import { imageCodesPort } from './image_codes';
 import { keepAwakePort } from './keep_awake';
 import { keyboardPort } from './keyboard';
 import { lifecyclePort } from './lifecycle';
@@ -52,7 +54,9 @@ const ACCESSORS: Record<keyof PlatformAdapters, () => unknown> = {
   clipboard: clipboardPort,
   deviceInfo: deviceInfoPort,
   files: filesPort,
+  gallery: galleryPort,
   geolocation: geolocationPort,
+  imageCodes: imageCodesPort,
   keepAwake: keepAwakePort,
   keyboard: keyboardPort,
   lifecycle: lifecyclePort,

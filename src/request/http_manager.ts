@@ -45,6 +45,17 @@ const CODE_BODY_PATHS: ReadonlySet<string> = new Set([
   API_PATHS.orgRegister,
   API_PATHS.BSOwnerRegister,
 ]);
+/** Paths whose query, body or answer carry a QR code's grant to join a plant under "code". */
+const QR_CODE_PATHS: ReadonlySet<string> = new Set([API_PATHS.decryptionQrCode, API_PATHS.plantAddVisitor]);
+
+/** A copy of a logged map (or of an answer's data) with its "code" masked. */
+function withCodeMasked(value: unknown): unknown {
+  if (!isJsonMap(value)) return value;
+  const out: JsonMap = { ...value };
+  if ('code' in out) out.code = MASK;
+  if (isJsonMap(out.data) && 'code' in out.data) out.data = { ...out.data, code: MASK };
+  return out;
+}
 export const CURRENT_USER_PATH = API_PATHS.getCurrentUser;
 
 /** Gateway code -> translation key of the toast. */
@@ -363,8 +374,9 @@ export class HttpManager {
     query ??= {};
 
     const logged = CODE_BODY_PATHS.has(subUrl) && isJsonMap(body) ? { ...body, code: MASK } : body;
+    const qrPath = QR_CODE_PATHS.has(subUrl);
     LogUtil.log(
-      `请求方式:${httpMethodText(method)}\n请求接口:${url}\n请求参数:${bodyText(query)}\n请求头:${bodyText(headers)}\n请求体:${bodyText(logged)}`,
+      `请求方式:${httpMethodText(method)}\n请求接口:${url}\n请求参数:${bodyText(qrPath ? withCodeMasked(query) : query)}\n请求头:${bodyText(headers)}\n请求体:${bodyText(logged)}`,
     );
 
     let response: AxiosResponse<unknown>;
@@ -393,7 +405,7 @@ export class HttpManager {
     LogUtil.log(
       `response请求接口:${url}\nstatusCode:${response.status}\nstatusMessage:${response.statusText}\nx-request-id:${
         requestId === undefined ? '[]' : `[${String(requestId)}]`
-      }\n响应体:${currentUser ? '[encrypted]' : bodyText(response.data)}`,
+      }\n响应体:${currentUser ? '[encrypted]' : bodyText(qrPath ? withCodeMasked(response.data) : response.data)}`,
     );
     if (response.status !== 200) {
       throw nullAnswer('abnormalData', tr('abnormalData'), { reported: false });

@@ -30,6 +30,7 @@ import { plantShareRoutes } from './plant_share';
 import { plantStatisticsRoutes } from './plant_statistics';
 import { privacyRoutes } from './privacy';
 import { registerRoutes } from './register';
+import { scanRoutes } from './scan';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
 import { siteRoutes } from './sites';
 import { smartLayoutRoutes } from './smart_layout';
@@ -77,6 +78,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   organisationRoutes,
   // Cloud alarms: lists, detail, ignore and search
   alarmRoutes,
+  // Scanning: app QR codes, joining a plant, binding a device
+  scanRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

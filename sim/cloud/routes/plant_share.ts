@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { plantStoreOf } from '../plant_store';
 import { JOB_DEFAULTS, jobMs } from '../world/controls';
 import { REFUSAL_TEXTS } from '../world/rights';
-import { bodyOf, fail, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, fail, NOT_LOGGED_IN, ok, type RouteModule, type SimState } from './shared';
 
 /** How long an issued share code is valid, in seconds (short, so renewals show). */
 export const QR_VALIDITY_SECONDS = JOB_DEFAULTS.shareCode / 1000;
@@ -19,8 +19,20 @@ export interface IssuedCode {
   expiresAt: number;
 }
 
+const issuedBySim = new WeakMap<SimState, Map<string, IssuedCode>>();
+
+/** The share codes issued in a simulator run, by the token after the code prefix. */
+export function issuedCodesOf(sim: SimState): Map<string, IssuedCode> {
+  let issued = issuedBySim.get(sim);
+  if (!issued) {
+    issued = new Map();
+    issuedBySim.set(sim, issued);
+  }
+  return issued;
+}
+
 export const plantShareRoutes: RouteModule = (sim) => {
-  const issued = new Map<string, IssuedCode>();
+  const issued = issuedCodesOf(sim);
   return {
     '/zyq-plant/qrCode/v1/addQrCode': (ctx) => {
       if (!ctx.user) return NOT_LOGGED_IN();

@@ -3,6 +3,7 @@
 import { TestDemoLinks } from './test_demo_links';
 import { TestInviteScan } from './test_invite_scan';
 import { TestLanguageSwitch } from './test_language_switch';
+import { TestMicroAdd } from './test_micro_add';
 
 export default function TestTools() {
   return (
@@ -10,6 +11,7 @@ export default function TestTools() {
       <TestLanguageSwitch />
       <TestDemoLinks />
       <TestInviteScan />
+      <TestMicroAdd />
     </>
   );
 }

@@ -6,7 +6,9 @@ import { FakeCamera } from './fake_camera';
 import { FakeClipboard } from './fake_clipboard';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeFiles } from './fake_files';
+import { FakeGallery } from './fake_gallery';
 import { FakeGeolocation } from './fake_geolocation';
+import { FakeImageCodes } from './fake_image_codes';
 import { FakeKeepAwake } from './fake_keep_awake';
 import { FakeKeyboard } from './fake_keyboard';
 import { FakeLifecycle } from './fake_lifecycle';
@@ -32,6 +34,8 @@ import { DirectWorker } from './fake_worker';
 export interface FakeAdapters extends PlatformAdapters {
   badge: FakeBadge;
   camera: FakeCamera;
+  gallery: FakeGallery;
+  imageCodes: FakeImageCodes;
   clipboard: FakeClipboard;
   deviceInfo: FakeDeviceInfo;
   files: FakeFiles;
@@ -67,6 +71,8 @@ export function createFakeAdapters(): FakeAdapters {
   return {
     badge: new FakeBadge(),
     camera: new FakeCamera(),
+    gallery: new FakeGallery(),
+    imageCodes: new FakeImageCodes(),
     clipboard: new FakeClipboard(),
     deviceInfo: new FakeDeviceInfo(),
     files: new FakeFiles(),

@@ -20,6 +20,8 @@ import { KeepAwake } from '@capacitor-community/keep-awake';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Badge } from '@capawesome/capacitor-badge';
 import { installAdapters, type PlatformAdapters } from '../platform_adapters';
+import { WebGallery } from '../web/web_gallery';
+import { WebImageCodes } from '../web/web_image_codes';
 import { WebNotice } from '../web/web_notice';
 import { type StartWorker, WebWorker } from '../web/web_worker';
 import { NativeBadge } from './native_badge';
@@ -65,6 +67,9 @@ export function createNativeAdapters(options: NativePlatformOptions): NativeAdap
   return {
     badge: new NativeBadge(Badge),
     camera: new NativeCamera(Camera, Filesystem, BarcodeScanner),
+    // The web view reads the codes of a stored picture and offers a picture as a download.
+    gallery: new WebGallery(),
+    imageCodes: new WebImageCodes(),
     clipboard: new NativeClipboard(Clipboard),
     deviceInfo: new NativeDeviceInfo(DeviceInfoKvq, Device),
     files: new NativeFiles(Filesystem),

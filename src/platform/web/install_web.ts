@@ -6,7 +6,9 @@ import { WebCamera } from './web_camera';
 import { WebClipboard } from './web_clipboard';
 import { WebDeviceInfo } from './web_device_info';
 import { WebFiles } from './web_files';
+import { WebGallery } from './web_gallery';
 import { WebGeolocation } from './web_geolocation';
+import { WebImageCodes } from './web_image_codes';
 import { WebKeepAwake } from './web_keep_awake';
 import { WebKeyboard } from './web_keyboard';
 import { WebLifecycle } from './web_lifecycle';
@@ -36,6 +38,8 @@ export function installWebPlatform(options: WebPlatformOptions): void {
   installAdapters({
     badge: new WebBadge(),
     camera: new WebCamera(),
+    gallery: new WebGallery(),
+    imageCodes: new WebImageCodes(),
     clipboard: new WebClipboard(),
     deviceInfo: new WebDeviceInfo(),
     files: new WebFiles(),

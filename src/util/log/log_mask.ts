@@ -27,6 +27,8 @@ export function isSecretKey(name: string): boolean {
     // "captchaVerification").
     n.includes('verification') ||
     n.includes('msgcode') ||
+    // The payload of one of the app's QR codes, sent to the cloud to be read.
+    n === 'ciphertext' ||
     n.endsWith('key')
   );
 }
@@ -57,6 +59,7 @@ function closingQuote(text: string, from: number, quote: string): number {
  */
 export function maskText(text: string): string {
   if (text.length === 0) return text;
+  text = maskAppCodes(text);
   const head = new RegExp(HEAD.source, HEAD.flags);
   const bare = new RegExp(BARE.source, BARE.flags);
   let out = '';
@@ -86,6 +89,14 @@ export function maskText(text: string): string {
     head.lastIndex = copied;
   }
   return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** The start of the app's own QR codes; what follows it is a grant to join a plant. */
+const APP_CODE = /bremlo:\/\/qrcode\?code=[^\s"',;&)}\]]+/g;
+
+/** The text with the payload of every app QR code in it masked ("bremlo://qrcode?code=***"). */
+export function maskAppCodes(text: string): string {
+  return text.includes('bremlo://') ? text.replace(APP_CODE, `bremlo://qrcode?code=${MASK}`) : text;
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {

@@ -1,0 +1,98 @@
+// The scanner with Chromium's fake camera: an installer holds up a web address and then a spare DCS's
+// serial number, which the device-found page links to a chosen plant (the plant detail follows); an
+// OEM customer scans the owner's share code of a plant and becomes its visitor.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { OEM_OWNER_ID, OWNER_ID } from '../sim/cloud/world/world';
+import {
+  type AccountPhone,
+  logIn,
+  OEM_OWNER,
+  openAccountPhone,
+  settled,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { openInstallerPlants } from './support/plant_list_phone';
+import { simAsk } from './support/register_steps';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const scanner = (page: Page) => page.getByRole('main', { name: 'Scan QR Code' });
+
+/** The names of the plants the user sees. */
+async function plantNamesOf(userId: string): Promise<string[]> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/plantRows`, {
+    method: 'POST',
+    body: JSON.stringify({ userId }),
+  });
+  return ((await r.json()) as { data: string[] }).data;
+}
+
+describe('the scanner', () => {
+  it('lets an installer link a scanned device to a plant', async () => {
+    const { deviceSn: sn } = await simAsk<{ deviceSn: string }>('spareDevice', {});
+    phone = await openAccountPhone({ cameraTexts: ['https://example.invalid/shop', sn] });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    await expect.poll(() => scanner(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    const found = page.getByRole('main', { name: 'Recognition Result' });
+    await expect.poll(() => found.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await found.getByTestId('found-sn').textContent()).toBe(sn);
+    expect(await scanner(page).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'scan-device-found');
+    await found.getByRole('button', { name: 'Link to Existing Plant' }).click();
+    const card = page.getByRole('button', { name: /Lakeside Roof/ });
+    await expect.poll(() => card.first().isVisible(), { timeout: 10_000 }).toBe(true);
+    await card.first().click();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    const detail = page.locator('section[data-route="/plantList/detail"]');
+    await expect.poll(() => detail.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await found.count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('makes an OEM customer a visitor of the plant whose share code is scanned', async () => {
+    // A plant of the owner that the customer does not see yet (a retried run has joined the first).
+    const seen = await plantNamesOf(OEM_OWNER_ID);
+    const plant = [
+      { plantId: 'P1002', name: 'Barn South' },
+      { plantId: 'P1001', name: 'Lakeside Roof' },
+    ].find((p) => !seen.includes(p.name));
+    if (!plant) throw new Error('the customer sees every plant of the owner');
+    const { code } = await simAsk<{ code: string }>('scanCode', {
+      userId: OWNER_ID,
+      content: plant.plantId,
+      field: 0,
+    });
+    phone = await openAccountPhone({ cameraText: code });
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await logIn(page, OEM_OWNER.account, OEM_OWNER.password);
+    // The owner home's scan icon sits in the bar's back place (and carries its name).
+    const scan = page.getByRole('button', { name: 'Back', exact: true }).first();
+    await expect.poll(() => scan.isVisible(), { timeout: 20_000 }).toBe(true);
+    await scan.click();
+    const result = page.getByRole('main', { name: 'Recognition Result' });
+    await expect.poll(() => result.isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect
+      .poll(() =>
+        result.getByText(`Click the Confirm button to become a visitor of ${plant.name}`).isVisible(),
+      )
+      .toBe(true);
+    await settled(page);
+    await reviewShot(page, 'scan-plant-code-result');
+    await result.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => toast(page, 'Succeeded').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => plantNamesOf(OEM_OWNER_ID)).toContain(plant.name);
+    await expect.poll(() => scanner(page).count(), { timeout: 10_000 }).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});

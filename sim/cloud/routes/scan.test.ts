@@ -1,0 +1,125 @@
+// The scan routes: share codes read back as the plant or person they stand for (expired and unknown
+// codes refused), a plant code making the user a visitor, and binding spare devices with the
+// refusals for unknown and bound serial numbers, a visitor's plant and a user without the right.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../seed';
+import { DEMO_ID, INSTALLER_ID, OEM_OWNER_ID, OWNER_ID, worldOf } from '../world/world';
+import { plantShareRoutes } from './plant_share';
+import { SPARE_DEVICES, scanRoutes } from './scan';
+import type { Json, SimState } from './shared';
+
+const byId = (id: string) => SEED_ACCOUNTS.find((a) => a.userId === id);
+
+function simulator() {
+  let now = 1_750_000_000_000;
+  const sim = {
+    selfUrl: () => 'http://127.0.0.1:1',
+    now: () => now,
+    controls: new Map(),
+  } as unknown as SimState;
+  const routes = { ...plantShareRoutes(sim), ...scanRoutes(sim) };
+  const call = (path: string, o: { body?: Json; query?: Record<string, string>; user?: string }): Json =>
+    routes[path]({
+      req: { headers: {} } as IncomingMessage,
+      path,
+      query: o.query ?? {},
+      body: o.body,
+      aesKey: undefined,
+      user: o.user === undefined ? undefined : byId(o.user),
+    }) as Json;
+  const issue = (userId: string, content: string, field: number, ms?: number): string => {
+    const control = sim.controls.get('scanCode');
+    if (!control) throw new Error('no scanCode control');
+    return ((control({ userId, content, field, ms }) as Json).data as { code: string }).code;
+  };
+  return { call, issue, world: worldOf(sim), advance: (ms: number) => (now += ms) };
+}
+
+const DECRYPT = '/zyq-plant/qrCode/v1/decryption';
+const VISITOR = '/zyq-plant/qrCode/v1/plantAddVisitor';
+const BIND = '/zyq-plant/device/v1/bindPlant';
+const payload = (code: string) => code.replace('bremlo://qrcode?code=', '');
+
+describe('scan routes', () => {
+  it('reads a plant code and a person code back, with their extends as JSON text', () => {
+    const { call, issue } = simulator();
+    const plant = call(DECRYPT, {
+      body: { ciphertext: payload(issue(OWNER_ID, 'P1002', 0)) },
+      user: OEM_OWNER_ID,
+    });
+    expect(plant).toMatchObject({ success: true, data: { content: 'P1002', field: 0 } });
+    const data = plant.data as Json;
+    expect(JSON.parse(data.extend as string)).toMatchObject({ plantId: 'P1002', plantName: 'Barn South' });
+    const person = call(DECRYPT, {
+      body: { ciphertext: payload(issue(OWNER_ID, OWNER_ID, 1)) },
+      user: INSTALLER_ID,
+    });
+    expect(JSON.parse((person.data as Json).extend as string)).toMatchObject({
+      userId: OWNER_ID,
+      email: 'owner@example.invalid',
+    });
+  });
+
+  it.each([
+    ['an unknown code', (c: string) => `${c}x`, 0],
+    ['an expired code', (c: string) => c, 2000],
+  ])('refuses %s', (_, alter, wait) => {
+    const { call, issue, advance } = simulator();
+    const code = payload(issue(OWNER_ID, 'P1002', 0, 1000));
+    advance(wait);
+    expect(call(DECRYPT, { body: { ciphertext: alter(code) }, user: OEM_OWNER_ID })).toMatchObject({
+      success: false,
+    });
+    expect(call(VISITOR, { query: { code: alter(code) }, user: OEM_OWNER_ID })).toMatchObject({
+      success: false,
+    });
+  });
+
+  it('makes the scanning user a visitor of the plant, once', () => {
+    const { call, issue, world } = simulator();
+    const code = payload(issue(OWNER_ID, 'P1002', 0));
+    const plant = world.plant('P1002');
+    if (!plant) throw new Error('no P1002');
+    expect(world.roleOf(OEM_OWNER_ID, plant)).toBeUndefined();
+    expect(call(VISITOR, { query: { code }, user: OEM_OWNER_ID })).toMatchObject({ success: true });
+    expect(world.roleOf(OEM_OWNER_ID, plant)).toBe('visitor');
+    expect(call(VISITOR, { query: { code }, user: OEM_OWNER_ID })).toMatchObject({ success: false });
+  });
+
+  it('binds a spare device once and refuses unknown and bound serial numbers', () => {
+    const { call, world } = simulator();
+    const sn = SPARE_DEVICES[0];
+    expect(call(BIND, { body: { deviceSn: sn, plantId: 'P1001' }, user: INSTALLER_ID })).toMatchObject({
+      success: true,
+    });
+    expect(call(BIND, { body: { deviceSn: sn, plantId: 'P1001' }, user: INSTALLER_ID })).toMatchObject({
+      success: false,
+      msg: 'The device is already bound to a plant.',
+    });
+    const existing = world.devices('P1001')[0].deviceSn;
+    expect(call(BIND, { body: { deviceSn: existing, plantId: 'P1001' }, user: INSTALLER_ID })).toMatchObject({
+      msg: 'The device is already bound to a plant.',
+    });
+    expect(
+      call(BIND, { body: { deviceSn: '6079999999', plantId: 'P1001' }, user: INSTALLER_ID }),
+    ).toMatchObject({
+      msg: 'The device does not exist.',
+    });
+  });
+
+  it('refuses binding to a plant the user only visits, and for a user without the right', () => {
+    const { call, world } = simulator();
+    const visited = world.visibleTo(INSTALLER_ID).find((p) => world.roleOf(INSTALLER_ID, p) === 'visitor');
+    if (!visited) throw new Error('the installer visits no plant');
+    expect(
+      call(BIND, { body: { deviceSn: SPARE_DEVICES[1], plantId: visited.plantId }, user: INSTALLER_ID }),
+    ).toMatchObject({ success: false, msg: 'You may not bind devices to this plant.' });
+    expect(
+      call(BIND, { body: { deviceSn: SPARE_DEVICES[1], plantId: 'P3001' }, user: DEMO_ID }),
+    ).toMatchObject({
+      success: false,
+      code: 'REQUEST_PERMISSION_DENIED',
+    });
+  });
+});

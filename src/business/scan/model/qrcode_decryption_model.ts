@@ -1,0 +1,95 @@
+// The cloud's reading of one of the app's own QR codes: its server identifier, its content (the
+// plant's id for a plant code), its kind (0 plant, 1 person) and the plant or person it stands for,
+// which the server sends as the JSON text "extend".
+import { MalformedAnswer } from '../../../request/json_read';
+
+/** A value in its text form; absent stays absent. */
+function textForm(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** A value that must be a text when present. */
+function textOnly(v: unknown, key: string): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new MalformedAnswer(`${key} is not a text`);
+  return v;
+}
+
+export class ExtendModel {
+  plantId?: string;
+  plantName?: string;
+  plantAddress?: string;
+  plantImg?: string;
+  plantType?: string;
+  name?: string;
+  avatar?: string;
+  mobile?: string;
+  email?: string;
+  userId?: string;
+
+  static fromJson(json: Record<string, unknown> | null | undefined): ExtendModel {
+    const m = new ExtendModel();
+    if (!json) return m;
+    m.plantId = textForm(json.plantId);
+    m.plantName = textForm(json.plantName);
+    m.plantAddress = textForm(json.plantAddress);
+    m.plantImg = textOnly(json.plantImg, 'plantImg');
+    m.plantType = textForm(json.plantType);
+    m.name = textOnly(json.name, 'name');
+    m.avatar = textOnly(json.avatar, 'avatar');
+    m.mobile = textOnly(json.mobile, 'mobile');
+    m.email = textOnly(json.email, 'email');
+    m.userId = textForm(json.userId);
+    return m;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      plantId: this.plantId,
+      plantName: this.plantName,
+      plantAddress: this.plantAddress,
+      plantImg: this.plantImg,
+    };
+  }
+}
+
+export class QrcodeDecryptionModel {
+  code?: string;
+  content?: string;
+  field?: number;
+  extend?: ExtendModel;
+
+  /**
+   * Reads the answer's data; no map gives an empty record. "extend" must be the JSON text of an
+   * object (or of null, an empty extend); anything else makes the answer unreadable.
+   */
+  static fromJson(json: Record<string, unknown> | null | undefined): QrcodeDecryptionModel {
+    const m = new QrcodeDecryptionModel();
+    if (!json) return m;
+    m.code = textForm(json.code);
+    m.content = textForm(json.content);
+    const field = json.field;
+    if (field !== undefined && field !== null) {
+      const n = typeof field === 'number' ? field : Number(field);
+      if (!Number.isInteger(n)) throw new MalformedAnswer('field is not an integer');
+      m.field = n;
+    }
+    if (typeof json.extend !== 'string') throw new MalformedAnswer('extend is missing');
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(json.extend);
+    } catch {
+      throw new MalformedAnswer('extend is not JSON');
+    }
+    if (parsed !== null && (typeof parsed !== 'object' || Array.isArray(parsed))) {
+      throw new MalformedAnswer('extend is not an object');
+    }
+    m.extend = ExtendModel.fromJson(parsed as Record<string, unknown> | null);
+    return m;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { code: this.code, content: this.content, field: this.field };
+  }
+}

@@ -1,0 +1,107 @@
+// The scan page ("/scan"): the camera picture with the moving scan line, the back button, the torch
+// switch, the manual entry (while devices are handled) and the album. It reads device serial numbers
+// and the app's plant and person codes; what it accepts comes from its query values or from the
+// plant-creation argument of the named route.
+import { useEffect, useRef } from 'react';
+import { useController, useObservable } from '../../../base/hooks';
+import { InverterImages, InverterSvg } from '../../../constant/assets';
+import { Service } from '../../../request/service';
+import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
+import { RouteManager } from '../../../routers/route_manager';
+import { RouteNames } from '../../../routers/route_names';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { useT } from '../../../util/i18n/translated_text';
+import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
+import { PlantUtil } from '../../../util/utils/plant_util';
+import { CommonImage } from '../../../widget/common_image';
+import styles from '../../login/page/oem_scan_page.module.css';
+import { ScanSlideTransitionPage } from '../../plant/widget/scan_slide_transition_page';
+import { ScanPageController } from '../controller/scan_page_controller';
+import { type ScanQuery, scanArgumentOf } from '../model/scan_param_models';
+import own from './scan_page.module.css';
+
+export default function ScanPage(props: ScanQuery) {
+  const t = useT();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const argument = useRouteArguments<unknown>();
+  const c = useController(() => {
+    const named = scanArgumentOf(argument);
+    const query: ScanQuery = named.arg || Object.keys(named.query).length > 0 ? named.query : props;
+    const current = () => navigator.top === route;
+    return new ScanPageController(named.arg, query, {
+      decrypt: (payload, signal) => Service.decryptionQrCode(payload, { signal }),
+      bind: (sn, plantId, signal) => Service.bindPlant(sn, plantId, { signal }),
+      setNeedRequestPlantDevice: (on) => PlantUtil.setNeedRequestPlantDevice(on),
+      openPlantResult: async (param) =>
+        ZYQRoutePushUtil.pushName<boolean>(RouteNames.plantQrcodeResult, { arguments: param }),
+      openPersonResult: async (param) =>
+        ZYQRoutePushUtil.pushName<boolean>(RouteNames.plantQrcodePerson, { arguments: param }),
+      replaceWithScanResult: (sn) => {
+        if (current())
+          void RouteManager.navigateTo('/scan/result', { params: { deviceSn: sn }, replace: true });
+      },
+      replaceWithAddInput: (plantId, handleSelf) => {
+        if (current()) {
+          void RouteManager.navigateTo('/scan/addInput', { params: { plantId, handleSelf }, replace: true });
+        }
+      },
+      openScanInput: async (arg) =>
+        ZYQRoutePushUtil.pushName<boolean>(RouteNames.scanInput, { arguments: arg }),
+      close: (result) => {
+        if (current()) navigator.pop(result);
+      },
+      requestPermission: () => ZYQImagePicker.requestPermission('camera'),
+      pickImage: () => ZYQImagePicker.pickImage('gallery'),
+    });
+  });
+  const granted = useObservable(c.permissionGranted);
+  const started = useObservable(c.cameraStarted);
+  const torch = useObservable(c.torch);
+  const view = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (granted) void c.startCamera(view.current ?? undefined);
+  }, [granted, c]);
+
+  const lit = torch === 'on';
+  return (
+    <main className={`${styles.page}${started ? ` ${styles.started}` : ''}`} aria-label={t('scanQRCode')}>
+      {granted && <div ref={view} className={styles.camera} data-testid="scan-camera" />}
+      <div className={styles.lineArea}>
+        <ScanSlideTransitionPage />
+      </div>
+      <button type="button" className={own.back} aria-label={t('back')} onClick={() => void c.back()}>
+        <CommonImage path={InverterSvg.navBack} width={24} height={24} imgColor="#000000D9" />
+      </button>
+      <div className={own.bottom}>
+        <button type="button" className={own.torch} aria-pressed={lit} onClick={() => void c.toggleTorch()}>
+          <CommonImage
+            path={lit ? InverterImages.scanLightOpen : InverterImages.scanLightClose}
+            width={70}
+            height={70}
+          />
+          <span>{t(lit ? 'taptoturnoff' : 'taptoturnon')}</span>
+        </button>
+        <div className={own.row}>
+          {c.canScanDevice ? (
+            <button type="button" className={own.tool} onClick={() => void c.manualEntry()}>
+              <span className={own.circle}>
+                <CommonImage path={InverterSvg.scanInput} width={24} height={24} imgColor="#FFFFFF" />
+              </span>
+              <span>{t('manuallyenter')}</span>
+            </button>
+          ) : (
+            <span />
+          )}
+          <button type="button" className={own.tool} onClick={() => void c.album()}>
+            <span className={own.circle}>
+              <CommonImage path={InverterSvg.scanAlbum} width={24} height={24} imgColor="#FFFFFF" />
+            </span>
+            <span>{t('album')}</span>
+          </button>
+        </div>
+      </div>
+    </main>
+  );
+}
