@@ -20,6 +20,7 @@ import { layoutVideoRoutes } from './layout_video';
 import { messageRoutes } from './messages';
 import { organisationRoutes } from './organisation';
 import { permissionRoutes } from './permissions';
+import { plantAddRoutes } from './plant_add';
 import { plantDetailRoutes } from './plant_detail';
 import { plantInfoRoutes } from './plant_info';
 import { plantListRoutes } from './plant_list';
@@ -44,6 +45,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantListRoutes,
   plantDetailRoutes,
   plantInfoRoutes,
+  // Plant creation and editing: devices, owner and visitors
+  plantAddRoutes,
   inspectionRoutes,
   plantShareRoutes,
   // Account access
