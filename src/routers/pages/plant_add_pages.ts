@@ -12,6 +12,7 @@ export const featurePages: FeaturePages = {
     [RouteNames.plantAddVisitor]: lazyPage(
       () => import('../../business/plant_add/page/plant_add_visitor_page'),
     ),
+    [RouteNames.plantListMap]: lazyPage(() => import('../../business/plant_add/page/plant_map')),
     [RouteNames.plantUpdateDevice]: lazyPage(
       () => import('../../business/plant_add/page/plant_update_device_page'),
     ),
