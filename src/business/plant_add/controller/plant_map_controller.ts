@@ -12,6 +12,7 @@ import { UnitUtil } from '../../../util/utils/unit_util';
 import { HomeAsk } from '../../home/ask/home_ask';
 import { FastLayoutAsk } from '../../layout/ask/fast_layout_ask';
 import type { PlantInfoMapNetModel } from '../../layout/model/fast_layout_model';
+import { kiloOf } from '../model/plant_model';
 import type { MyMark } from '../widget/zyq_map_widget';
 import { coordinateOf, DEFAULT_CENTRE } from './map_provider';
 
@@ -87,7 +88,7 @@ function figure(
 
 /** The card's four figures: power, today's charge and discharge for a storage plant (type 5), else yield and capacity, revenue. */
 export function cardFigures(m: PlantInfoMapNetModel): CardFigure[] {
-  const k = (v: number | undefined) => (v === undefined ? undefined : v * 1000);
+  const k = (v: number | undefined) => (v === undefined ? undefined : kiloOf(v));
   const middle =
     m.plantType === 5
       ? [

@@ -2,6 +2,7 @@
 // texts (a number the server sends for a text field is taken as its decimal text); the live values
 // are turned into display pairs (a number text and a unit text) once, when the record is read. The
 // list cells rewrite `plantState`, `isFocus` and the display pairs in place when fresher values come.
+import Big from 'big.js';
 import { isJsonObject, type JsonObject } from '../../../request/json_read';
 import { LogUtil } from '../../../util/log/log_util';
 import { PlantStateEnum } from '../../../util/utils/plant_util';
@@ -93,6 +94,11 @@ function numberOf(v: unknown): number | undefined {
     return Number.isFinite(n) ? n : undefined;
   }
   return undefined;
+}
+
+/** A value times 1000 on its decimal text, so that 2.01 kWh is 2010 Wh and not 2009.999... */
+export function kiloOf(v: number): number {
+  return Number(new Big(v).times(1000));
 }
 
 /** A value in base units (W, Wh) scaled with its prefix; an absent value gives an empty pair. */
@@ -213,7 +219,7 @@ export class PlantModel {
     m.realtimePower = powerPair(given(json.realtimePower), 'W');
     const kilo = (v: unknown) => {
       const n = given(v);
-      return n === undefined ? undefined : n * 1000;
+      return n === undefined ? undefined : kiloOf(n);
     };
     m.todayYield = powerPair(kilo(json.todayYield), 'Wh');
     m.todayChargedYield = powerPair(kilo(json.todayChargedYield), 'Wh');
