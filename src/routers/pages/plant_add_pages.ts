@@ -12,6 +12,12 @@ export const featurePages: FeaturePages = {
     [RouteNames.plantAddVisitor]: lazyPage(
       () => import('../../business/plant_add/page/plant_add_visitor_page'),
     ),
+    [RouteNames.plantCreateSearchDevice]: lazyPage(
+      () => import('../../business/plant_add/page/plant_search_device'),
+    ),
+    [RouteNames.plantNearOnlineDevice]: lazyPage(
+      () => import('../../business/plant_add/page/near_online_device'),
+    ),
     [RouteNames.plantListMap]: lazyPage(() => import('../../business/plant_add/page/plant_map')),
     [RouteNames.plantUpdateDevice]: lazyPage(
       () => import('../../business/plant_add/page/plant_update_device_page'),

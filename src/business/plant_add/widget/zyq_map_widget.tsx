@@ -108,10 +108,12 @@ export const ZYQMapWidget = memo(function ZYQMapWidget({
       zoom: MAP_ZOOM,
       minZoom: provider.mapType === MapType.baidu ? 5 : 2,
       maxZoom: 20,
-      zoomControl: true,
+      zoomControl: false,
       attributionControl: false,
       preferCanvas: true,
     });
+    // The page's own buttons float at the top left; the zoom buttons sit at the right.
+    if (provider.mapType === MapType.google) L.control.zoom({ position: 'topright' }).addTo(map);
     const tiles = tileUrlOf();
     if (tiles) L.tileLayer(tiles, { maxZoom: 20 }).addTo(map);
     const layer = L.layerGroup().addTo(map);
