@@ -52,7 +52,7 @@ export const SMART_LAYOUT_PATHS = {
 function storageFiguresOf(state: SimState, plantId: string): Json {
   const w = worldOf(state);
   const plant = w.plant(plantId);
-  if (!plant || plant.plantType !== 5) return {};
+  if (plant?.plantType !== 5) return {};
   const today = w.todayOf(plant);
   return { todayChargedYield: today.chargedKwh ?? null, todayDischargedYield: today.dischargedKwh ?? null };
 }

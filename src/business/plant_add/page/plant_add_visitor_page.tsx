@@ -112,7 +112,7 @@ export default function PlantAddVisitorPage() {
                     path={InverterSvg.loginAgree}
                     width={18}
                     height={18}
-                    imgColor={agreed ? 'var(--color-theme)' : 'var(--color-black25)'}
+                    imgColor={agreed ? 'var(--color-theme)' : 'var(--color-black-25)'}
                   />
                   {t('haveAuthorize')}
                 </button>

@@ -32,7 +32,7 @@ export const PlantNearOnlineDeviceCell = memo(function PlantNearOnlineDeviceCell
           path={selected ? InverterSvg.selected : InverterSvg.unSelected}
           width={20}
           height={20}
-          imgColor={selected ? 'var(--color-theme)' : 'var(--color-black25)'}
+          imgColor={selected ? 'var(--color-theme)' : 'var(--color-black-25)'}
         />
       )}
     </>

@@ -20,7 +20,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-const PIN = L.divIcon({ className: 'zyq-pin', iconSize: [18, 18], iconAnchor: [9, 18] });
+// The pin's box and anchor are drawn by its style sheet in design units.
+const PIN = L.divIcon({ className: 'zyq-pin', iconSize: [0, 0], iconAnchor: [0, 0] });
 
 function drawMarks(layer: L.LayerGroup, marks: readonly MyMark[]): number {
   layer.clearLayers();
