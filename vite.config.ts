@@ -87,11 +87,18 @@ export default defineConfig(({ mode }) => {
     define: buildDefines(mode, process.env),
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
     preview: { host: '127.0.0.1' },
+    // Module workers, so a job that loads a large library on first use keeps it in a chunk of its own.
+    worker: { format: 'es' as const },
     build: {
       outDir: process.env.APP_OUT_DIR ?? (mode === 'test' ? 'dist-test' : 'dist'),
       emptyOutDir: true,
       sourcemap: mode !== 'production',
       target: 'es2022',
+      // A lazily loaded page asks only for its style sheets ahead; its scripts follow its imports. The
+      // app's files are local to the phone, so the ahead-of-time fetch of every script a page imports
+      // gains little, while the table of those lists sits in the first screen's script and grows with
+      // every page.
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
       rollupOptions: { input },
     },
   };

@@ -5,11 +5,14 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
+  back,
   INSTALLER,
   logIn,
   openAccountPhone,
   openMineEntry,
   settled,
+  shows,
+  slideOpen,
   startToLogin,
   toast,
 } from './support/account_phone';
@@ -20,14 +23,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const shows = (page: Page, name: string) =>
-  expect.poll(() => heading(page, name).isVisible(), { timeout: 15_000 }).toBe(true);
-const back = async (page: Page) => {
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await settled(page);
-};
 
 async function openMineTab(page: Page, baseUrl: string): Promise<void> {
   await startToLogin(page, baseUrl, 'zyq');
@@ -151,13 +146,7 @@ describe('account centre', () => {
     const second = list.getByRole('button', { name: /Daily report 22/ });
     await expect.poll(() => second.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await second.locator('[data-unread]').count()).toBe(1);
-    const box = await second.boundingBox();
-    if (!box) throw new Error('no card box');
-    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.7 - 40, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.7 - 80, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
+    await slideOpen(page, second);
     await list.getByRole('button', { name: 'Delete', exact: true }).click();
     const confirm = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to delete messages?' });
     await expect.poll(() => confirm.isVisible()).toBe(true);

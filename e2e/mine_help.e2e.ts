@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import {
   type AccountPhone,
+  back,
+  heading,
   logIn,
   OWNER,
   openAccountPhone,
@@ -37,12 +39,6 @@ async function openMineTab(page: Page, baseUrl: string, flavor: 'oem' | 'zyq'): 
     .poll(() => page.getByRole('button', { name: OWNER.name }).isVisible(), { timeout: 15_000 })
     .toBe(true);
 }
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const back = async (page: Page) => {
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await settled(page);
-};
 
 describe('mine tab', () => {
   it('shows the owner and opens every entry of the server’s menu', async () => {

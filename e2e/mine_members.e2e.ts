@@ -1,15 +1,18 @@
 // The organisation's members as the installer meets them: the members list from the service tab,
 // paging, one member's detail, an invitation with a linked plant, removing a member's plant link,
 // deleting a member, and the organisation information from the mine tab.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
+  heading,
   INSTALLER,
   logIn,
   openAccountPhone,
   openMineEntry,
   settled,
+  shows,
+  slideOpen,
   startToLogin,
   toast,
 } from './support/account_phone';
@@ -20,25 +23,12 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const shows = (page: Page, name: string) =>
-  expect.poll(() => heading(page, name).last().isVisible(), { timeout: 15_000 }).toBe(true);
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
 
 async function loggedInInstaller(page: Page, baseUrl: string): Promise<void> {
   await startToLogin(page, baseUrl, 'zyq');
   await logIn(page, INSTALLER.account, INSTALLER.password);
   await expect.poll(() => tab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
-}
-
-async function slideOpen(page: Page, card: Locator): Promise<void> {
-  const box = await card.boundingBox();
-  if (!box) throw new Error('no card box');
-  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.7 - 40, box.y + box.height / 2, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.7 - 80, box.y + box.height / 2, { steps: 5 });
-  await page.mouse.up();
 }
 
 async function confirm(page: Page, text: string): Promise<void> {

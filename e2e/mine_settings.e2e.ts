@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
+  back,
   logIn,
   loginPage,
   logOut,
@@ -31,10 +32,6 @@ afterEach(async () => {
 const main = (page: Page, name: string) => page.getByRole('main', { name });
 const row = (page: Page, pageName: string, name: string | RegExp) =>
   main(page, pageName).getByRole('button', { name });
-const back = async (page: Page) => {
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await settled(page);
-};
 
 /** On the general settings: picks `to` for the unit row `label` that shows `from`; the server accepts it. */
 async function chooseUnit(page: Page, label: string, from: string, to: string): Promise<void> {

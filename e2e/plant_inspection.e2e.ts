@@ -4,7 +4,16 @@
 // another creator's; a failing run shows its reason with "Restart", and failing polls ask to retry.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone, settled, simSwitch, toast } from './support/account_phone';
+import {
+  type AccountPhone,
+  back,
+  heading,
+  openAccountPhone,
+  settled,
+  simSwitch,
+  slideOpen,
+  toast,
+} from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, plantList, stateTabs } from './support/plant_list_phone';
 
@@ -21,9 +30,6 @@ afterEach(async () => {
   await simSwitch('calls', { path: DETAIL_PATH });
   await phone.close();
 });
-
-const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name, exact: true });
-const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
 async function openInspection(page: Page, baseUrl: string): Promise<void> {
   await openInstallerPlants(page, baseUrl, 'zyq');
@@ -111,13 +117,7 @@ describe('plant inspection (zyq)', () => {
 
     // Another creator's record cannot be deleted; the own one can.
     const slide = async (row: ReturnType<typeof rows.nth>) => {
-      const box = await row.boundingBox();
-      if (!box) throw new Error('no row box');
-      await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.7 - 40, box.y + box.height / 2, { steps: 5 });
-      await page.mouse.move(box.x + box.width * 0.7 - 80, box.y + box.height / 2, { steps: 5 });
-      await page.mouse.up();
+      await slideOpen(page, row);
       await history.getByRole('button', { name: 'Delete', exact: true }).click();
     };
     const count = await rows.count();

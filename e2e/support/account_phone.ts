@@ -3,7 +3,7 @@
 // steps from the splash page to the login page and through a login.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { writeQrY4m } from '../../scripts/qr_y4m';
 import { openPhone, type PhoneSession } from './browser';
@@ -162,4 +162,31 @@ export async function settled(page: Page): Promise<void> {
       new Promise((resolve) => setTimeout(resolve, 2000)),
     ]),
   );
+}
+
+/** The heading of a page, by its exact title. */
+export const heading = (page: Page, name: string | RegExp) =>
+  page.getByRole('heading', { name, exact: true });
+
+/** Waits until the page of the title shows (the top one when several are stacked). */
+export const shows = (page: Page, name: string | RegExp) =>
+  expect.poll(() => heading(page, name).last().isVisible(), { timeout: 15_000 }).toBe(true);
+
+/** Taps the back button of the top page and waits for the page change to finish. */
+export async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await settled(page);
+}
+
+/** Slides a list cell to the left, as a finger would, so it reveals its actions. */
+export async function slideOpen(page: Page, cell: Locator): Promise<void> {
+  const box = await cell.boundingBox();
+  if (!box) throw new Error('no cell box');
+  const x = box.x + box.width * 0.7;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 40, y, { steps: 5 });
+  await page.mouse.move(x - 80, y, { steps: 5 });
+  await page.mouse.up();
 }

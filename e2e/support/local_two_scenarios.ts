@@ -3,14 +3,17 @@
 // the grid parameters.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SITE_PERSONALITIES, type SitePersonalityName } from '../../sim/device/personalities_local';
+import { SITE_PERSONALITIES } from '../../sim/device/personalities_local';
 import { openPhone, type PhoneSession } from './browser';
 import { type GalleryFlavor, reviewShot } from './gallery';
 import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './local_two_site';
 
+/** The sites these scenarios run on. */
+type LocalTwoSite = 'microGateway' | 'stringInverter' | 'hybrid';
+
 /** What each site's home and grid pages show. */
 export const SITE_FACTS: Record<
-  SitePersonalityName,
+  LocalTwoSite,
   {
     title: string;
     signal: 'wifi' | '4g' | null;
@@ -72,7 +75,7 @@ export const SITE_FACTS: Record<
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
 /** The local home: the gateway's SN and signal, its network path and the parameter check. */
-export async function checkHome(page: Page, name: SitePersonalityName, flavor: GalleryFlavor) {
+export async function checkHome(page: Page, name: LocalTwoSite, flavor: GalleryFlavor) {
   const facts = SITE_FACTS[name];
   await shows(page, facts.title).toBe(true);
   const heading = page.getByRole('heading', { level: 1, name: facts.title });
@@ -107,7 +110,7 @@ export async function checkHome(page: Page, name: SitePersonalityName, flavor: G
 export async function checkDeviceDetail(
   page: Page,
   site: TestSite,
-  name: SitePersonalityName,
+  name: LocalTwoSite,
   flavor: GalleryFlavor,
 ) {
   const facts = SITE_FACTS[name];
@@ -181,12 +184,7 @@ async function tabCounts(page: Page): Promise<Record<string, number>> {
 }
 
 /** The local alarms: the counts, the list, a tab, and every alarm read (the gateway counts none unread). */
-export async function checkAlarms(
-  page: Page,
-  site: TestSite,
-  name: SitePersonalityName,
-  flavor: GalleryFlavor,
-) {
+export async function checkAlarms(page: Page, site: TestSite, name: LocalTwoSite, flavor: GalleryFlavor) {
   const alarms = site.personality.alarms;
   const all = [...alarms.gw, ...alarms.inv];
   expect(site.gateway.alarmReadState).toEqual({ gwUnread: alarms.gw.length, invUnread: alarms.inv.length });
@@ -219,7 +217,7 @@ export async function checkAlarms(
 export async function checkGridParameters(
   page: Page,
   site: TestSite,
-  name: SitePersonalityName,
+  name: LocalTwoSite,
   flavor: GalleryFlavor,
 ) {
   const facts = SITE_FACTS[name].grid;
@@ -300,7 +298,7 @@ function escapeRe(text: string): string {
 }
 
 /** One site in one flavour: from the entry to the home, then every page of local mode II. */
-export function describeSite(name: SitePersonalityName, flavor: GalleryFlavor) {
+export function describeSite(name: LocalTwoSite, flavor: GalleryFlavor) {
   describe(`local mode II: ${name} site (${flavor})`, () => {
     let phone: PhoneSession & { errors: string[] };
     let site: TestSite;

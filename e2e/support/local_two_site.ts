@@ -79,10 +79,22 @@ export const settled = (page: Page) => page.waitForTimeout(600);
 
 /**
  * From the first page through the entry, the file download, the joining of the site's access point
- * and the login to the home.
+ * and the login to the home; `viaLogin` starts at the login page instead of the test tools page.
  */
-export async function toLocalHome(page: Page, baseUrl: string, flavor: GalleryFlavor, AP: string) {
-  await page.goto(flavorUrl(baseUrl, flavor));
+export async function toLocalHome(
+  page: Page,
+  baseUrl: string,
+  flavor: GalleryFlavor,
+  AP: string,
+  { viaLogin = false }: { viaLogin?: boolean } = {},
+) {
+  if (viaLogin) {
+    // Through the login page (the root page) and its link to the test tools, so "/root" stays below.
+    await page.goto(flavorUrl(baseUrl, flavor).replace('?tools', ''));
+    await page.getByRole('button', { name: 'Test tools' }).click({ timeout: 30_000 });
+  } else {
+    await page.goto(flavorUrl(baseUrl, flavor));
+  }
   await page.getByRole('button', { name: 'Local mode demo' }).click();
   await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
   // The browser's Wi-Fi stands on the shared simulator's access point; this site's gateway opens its own.
@@ -114,14 +126,15 @@ export async function toLocalHome(page: Page, baseUrl: string, flavor: GalleryFl
   }
   await page.getByRole('button', { name: AP }).click();
   {
-    const login = page.getByLabel('Password');
+    // The app's own login page may stand below (hidden): only visible fields count.
+    const login = page.getByLabel('Password').filter({ visible: true });
     const home = page.getByText(/^SN:/);
     await expect
       .poll(async () => (await login.isVisible()) || (await home.isVisible()), { timeout: 30_000 })
       .toBe(true);
     if (await login.isVisible()) {
       await login.fill(SITE_PASSWORD);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
     }
   }
   await shows(page, 'Function', 30_000).toBe(true);

@@ -123,7 +123,9 @@ export function forbiddenPatterns(): { what: string; pattern: RegExp }[] {
       what: 'a configured loopback address',
       pattern: /(https?|wss?):\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\]):\d+/,
     },
-    { what: PORT_PATTERN, pattern: new RegExp(`(^|[^\\w.])(${ports})(?![\\w.])`) },
+    // A port as a setting holds it: after a colon, an equals sign, a bracket, a quote or a plus. A bare
+    // number in a library's table (",8787,") is no address.
+    { what: PORT_PATTERN, pattern: new RegExp(`(^|[:=(+"'\`])(${ports})(?![\\w.])`) },
     { what: 'a simulator path', pattern: /\/sim\// },
   ];
 }

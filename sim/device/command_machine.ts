@@ -42,6 +42,11 @@ export class CommandMachine {
     return record.tid;
   }
 
+  /** Whether the latest command with `tid` was the given action. */
+  has(tid: bigint, action: number): boolean {
+    return [...this.commands].reverse().find((c) => c.tid === tid)?.action === action;
+  }
+
   /** The state entries for a state request of the command with `tid` (none for an unknown TId). */
   state(tid: bigint, extra?: (entry: StateEntry) => StateEntry): StateEntry[] {
     const cmd = [...this.commands].reverse().find((c) => c.tid === tid);

@@ -18,6 +18,20 @@ function ask(
 }
 
 describe('simulated device operations', () => {
+  it('a restart (action 1) reports its own course; an upgrade-state poll without one reports the upgrade', () => {
+    const sim = new DeviceOperationsSim(microGatewayFamily());
+    const ack = ask(sim, 0xc005, 'MsgGwCmdResDTO', { Action: 1, TId: 7n, PackNum: 1 }, 'MsgGwCmdReqDTO');
+    expect(ack?.TId).toBe(7n);
+    const state = (tid: bigint) =>
+      (
+        ask(sim, 0xc006, 'MsgGwCmdStaResDTO', { Action: 1, TId: tid }, 'MsgGwCmdStaReqDTO')?.StaDevice as
+          | { Sts?: number }[]
+          | undefined
+      )?.[0]?.Sts;
+    expect(Number(state(7n))).toBe(3);
+    expect(Number(state(8n))).toBe(2);
+  });
+
   it('keeps one register bank per child device', () => {
     const sim = new DeviceOperationsSim(microGatewayFamily());
     const put = (sn: bigint, data: number[]) =>

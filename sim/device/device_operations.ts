@@ -9,6 +9,7 @@ import type { FamilyPersonality, Plain } from './families';
 import { FirmwareReceiver } from './firmware_receiver';
 import { decodeMessage, encodeMessage } from './proto_schema';
 import { RegisterBanks } from './register_bank';
+import { SelfTestSim } from './self_test_sim';
 import { WorkModeStore } from './work_mode_store';
 
 export interface DeviceOperationFaults {
@@ -42,6 +43,8 @@ export class DeviceOperationsSim {
   readonly commands: CommandMachine;
   readonly firmware = new FirmwareReceiver();
   readonly workModes: WorkModeStore | undefined;
+  /** The interface-protection self-test of each child device. */
+  readonly selfTest: SelfTestSim;
   readonly faults: DeviceOperationFaults = {
     silentCommands: false,
     ackOtherTId: false,
@@ -55,6 +58,8 @@ export class DeviceOperationsSim {
       personality.registers,
     );
     this.commands = new CommandMachine(() => this.banks.defaultDevice);
+    this.selfTest = new SelfTestSim(this.banks);
+    this.selfTest.seed(personality.children);
     this.workModes = personality.workMode
       ? new WorkModeStore(structuredClone(personality.workMode))
       : undefined;
@@ -134,7 +139,9 @@ export class DeviceOperationsSim {
     const action = num(req.Action);
     const tid = big(req.TId);
     let entries: Plain[];
-    if (action === UPGRADE_STATE) {
+    // Action 1 is both the upgrade-state poll and the restart command: a poll for a restart's TId
+    // reports the command's course.
+    if (action === UPGRADE_STATE && !this.commands.has(tid, action)) {
       const done = this.firmware.images.length > 0;
       entries = [
         { Sn: this.banks.defaultDevice, Sts: done ? 3 : 2, Progress: done ? 100 : 50, ErrorCode: 0 },
@@ -163,6 +170,7 @@ export class DeviceOperationsSim {
     const cfgType = num(req.Type);
     const start = num(req.RegAddrStatr);
     const device = this.deviceOf(req.Sn, req.SubDev, req.DevSn);
+    this.selfTest.refresh(device);
     let data: Uint8Array;
     switch (cfgType) {
       case 0:
@@ -252,7 +260,12 @@ export class DeviceOperationsSim {
       if (refused(addresses)) return reply(0, 5);
       const devSn = (req.DevSn as bigint[] | undefined) ?? [];
       const targets = devSn.length > 0 ? devSn : [this.deviceOf(req.Sn, req.SubDev)];
-      for (const t of targets) this.banks.writeScattered(t, data);
+      for (const t of targets) {
+        this.banks.writeScattered(t, data);
+        for (let i = 0; i + 3 < data.length; i += 4) {
+          this.selfTest.afterWrite(t, data[i] | (data[i + 1] << 8), data[i + 2] | (data[i + 3] << 8));
+        }
+      }
       return reply(0, 0);
     }
     return reply(0, 5);

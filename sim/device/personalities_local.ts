@@ -15,6 +15,7 @@ import {
   stringInverterFamily,
 } from './families';
 import { GatewayDevice, type GatewayOptions } from './gateway_device';
+import { MAINTAIN_SITES } from './personalities_maintain';
 import { decodeMessage } from './proto_schema';
 
 const text = (s: string) => new TextEncoder().encode(s);
@@ -253,6 +254,7 @@ export const SITE_PERSONALITIES = {
   microGateway: microSite,
   stringInverter: stringSite,
   hybrid: hybridSite,
+  ...MAINTAIN_SITES,
 } as const;
 
 export type SitePersonalityName = keyof typeof SITE_PERSONALITIES;

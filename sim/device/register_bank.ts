@@ -42,6 +42,16 @@ export class RegisterBanks {
     return this.bank(device).get(address) ?? 0;
   }
 
+  /** Whether the device's bank holds a value at the address. */
+  has(device: bigint, address: number): boolean {
+    return this.bank(device).has(address);
+  }
+
+  /** Sets a register as the device itself does (not recorded as a write). */
+  seed(device: bigint, address: number, value: number): void {
+    this.bank(device).set(address, value & 0xffff);
+  }
+
   write(device: bigint, address: number, value: number): void {
     this.bank(device).set(address, value);
     this.writes.push({ device, address, value });

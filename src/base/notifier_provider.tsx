@@ -16,13 +16,25 @@ type NotifierType<N> = abstract new (...args: never[]) => N;
 export interface NotifierProviderProps<N extends ChangeNotifier> {
   /** Makes the subtree's notifier; runs once, when the provider mounts. */
   create: () => N;
+  /** Starts the notifier's work in the commit phase (a render React throws away starts nothing). */
+  start?: (notifier: N) => void;
   children?: ReactNode;
 }
 
 /** Creates a notifier for its subtree and disposes it when the subtree goes. */
-export function NotifierProvider<N extends ChangeNotifier>({ create, children }: NotifierProviderProps<N>) {
+export function NotifierProvider<N extends ChangeNotifier>({
+  create,
+  start,
+  children,
+}: NotifierProviderProps<N>) {
   const parent = useContext(ProviderContext);
-  const notifier = useOwnedResource(create, (n) => n.dispose());
+  const notifier = useOwnedResource(create, {
+    start: (n) => {
+      start?.(n);
+      return n;
+    },
+    release: (n) => n.dispose(),
+  });
   const scope: Scope = { notifier, parent };
   return <ProviderContext.Provider value={scope}>{children}</ProviderContext.Provider>;
 }

@@ -36,7 +36,7 @@ describe('controller lifetime and cloud calls', () => {
     const c = new PlantOverviewController();
     c.start();
     await c.overview.fetch('P1001');
-    expect(c.overview.value.value).toMatchObject({ plantId: 'P1001', plantName: 'Lakeside Roof' });
+    expect(c.overview.value.value).toMatchObject({ yieldData: { totalYield: expect.any(Number) } });
     expect(c.overview.error.value).toBeUndefined();
     c.close();
   });

@@ -10,6 +10,7 @@ import {
   packageJson,
   translateArchive,
 } from './device_files_data';
+import { NEAR_BUTTON_CONFIG } from './near_buttons_data';
 import {
   bodyOf,
   type FileRouteModule,
@@ -22,14 +23,6 @@ import {
 
 /** The version time of the archive on offer. */
 export const GRID_ARCHIVE_VERSION = '20250601120000';
-
-const NEAR_BUTTONS = [
-  { code: '01', name: 'near.restart', isDtu: 1 },
-  { code: '02', name: 'near.resetFactorySet', isDtu: 1 },
-  { code: '03', name: 'near.clearAlarms', isDtu: 1 },
-  { code: '13', name: 'sub1gCheck', isDtu: 1 },
-  { code: '42', name: 'near.restart', isDtu: 0 },
-];
 
 export interface LogUpload {
   userId: string | null;
@@ -138,7 +131,7 @@ export const deviceFileRoutes: RouteModule = (sim) => {
         translatePath: `${base()}${DEVICE_FILE_PATHS.texts}?token=sim-texts`,
       });
     },
-    '/zyq-plant/deviceInstruct/v1/listButtonsNearEnd': () => ok(NEAR_BUTTONS),
+    '/zyq-plant/deviceInstruct/v1/listButtonsNearEnd': () => ok(NEAR_BUTTON_CONFIG),
     '/zyq-backstage/app/log/add': (ctx) => {
       let body: unknown = ctx.body;
       if (typeof body === 'string') body = JSON.parse(body);

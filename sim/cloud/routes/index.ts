@@ -5,11 +5,13 @@ import { accountRoutes } from './account';
 import { accountCentreRoutes } from './account_centre';
 import { accountSettingsRoutes } from './account_settings';
 import { addressRoutes } from './address';
+import { alarmRoutes } from './alarms';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
+import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
@@ -25,7 +27,7 @@ import { plantDetailRoutes } from './plant_detail';
 import { plantInfoRoutes } from './plant_info';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
-import { plantRoutes } from './plants';
+import { plantStatisticsRoutes } from './plant_statistics';
 import { privacyRoutes } from './privacy';
 import { registerRoutes } from './register';
 import type { FileRouteModule, FileRouteTable, RouteModule, RouteTable, SimState } from './shared';
@@ -38,7 +40,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   systemRoutes,
   addressRoutes,
-  plantRoutes,
   // Home dashboards
   homeRoutes,
   // Plant list and search
@@ -48,7 +49,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // Plant creation and editing: devices, owner and visitors
   plantAddRoutes,
   inspectionRoutes,
+  // Plant statistics and the storage plants' figures
+  plantStatisticsRoutes,
   plantShareRoutes,
+  // The device manager
+  deviceRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,
@@ -71,6 +76,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   messageRoutes,
   accountSettingsRoutes,
   organisationRoutes,
+  // Cloud alarms: lists, detail, ignore and search
+  alarmRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

@@ -37,6 +37,9 @@ const HELP: Readonly<Record<string, { reason: string; solution: string }>> = {
   },
 };
 
+/** A plant whose alarm records come without the plant's position (the detail then shows no map marker). */
+export const ALARM_PLANT_WITHOUT_POSITION = 'P2011';
+
 const timeText = (ms: number | null, zone: string) =>
   ms === null ? null : DateTime.fromMillis(ms, { zone }).toFormat('yyyy-MM-dd HH:mm:ss');
 
@@ -68,8 +71,8 @@ export function alarmRecord(world: SimWorld, alarm: WorldAlarm, userId: string, 
     owner: owner?.name ?? null,
     contactPhone: owner?.mobile ?? null,
     address: plant?.address ?? null,
-    lng: plant ? String(plant.place.lng) : null,
-    lat: plant ? String(plant.place.lat) : null,
+    lng: plant && plant.plantId !== ALARM_PLANT_WITHOUT_POSITION ? String(plant.place.lng) : null,
+    lat: plant && plant.plantId !== ALARM_PLANT_WITHOUT_POSITION ? String(plant.place.lat) : null,
     // Ignoring an alarm changes it: an unprocessed alarm of a plant the user may control.
     ignore: alarm.state === 0 && rights?.canControlOperate === 1,
     deviceState: device?.deviceState ?? null,

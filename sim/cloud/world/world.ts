@@ -475,6 +475,8 @@ export class SimWorld {
   private readonly removed = new Set<string>();
   /** "user:plant" relations added during the run. */
   private readonly added = new Map<string, PlantRole>();
+  /** Serial numbers of devices removed from their plants during the run. */
+  private readonly unbound = new Set<string>();
 
   constructor(
     readonly seed: string = WORLD_SEED,
@@ -605,6 +607,23 @@ export class SimWorld {
     return undefined;
   }
 
+  /**
+   * The devices still bound to the plant: the registry less those removed during the run. The plant's
+   * energy stays that of its registry, as of the moment the simulator started.
+   */
+  boundDevices(plantId: string): WorldDevice[] {
+    return this.devices(plantId).filter((d) => !this.unbound.has(d.deviceSn));
+  }
+
+  /** Removes a device, and the devices that report through it, from its plant for the rest of the run. */
+  unbind(device: WorldDevice): void {
+    const gone = new Set([device.deviceSn]);
+    for (const d of this.devices(device.plantId)) {
+      if (d.parentSn !== null && gone.has(d.parentSn)) gone.add(d.deviceSn);
+    }
+    for (const sn of gone) this.unbound.add(sn);
+  }
+
   deviceTypes(plantId: string): number[] {
     return deviceTypesOf(this.devices(plantId));
   }
@@ -616,6 +635,31 @@ export class SimWorld {
   /** The unprocessed alarms of a plant. */
   openAlarms(plantId: string): WorldAlarm[] {
     return this.alarms(plantId).filter((a) => a.state === 0);
+  }
+
+  /** One alarm of the store by its id. */
+  alarm(alarmId: string): WorldAlarm | undefined {
+    for (const list of this.alarmsByPlant.values()) {
+      const a = list.find((x) => x.alarmId === alarmId);
+      if (a) return a;
+    }
+    return undefined;
+  }
+
+  /** Changes an alarm's state during the run (an alarm ignored), with the time it was handled. */
+  setAlarmState(alarmId: string, state: number, endTime: number): WorldAlarm | undefined {
+    for (const list of this.alarmsByPlant.values()) {
+      const i = list.findIndex((x) => x.alarmId === alarmId);
+      if (i < 0) continue;
+      list[i] = { ...list[i], state, endTime };
+      return list[i];
+    }
+    return undefined;
+  }
+
+  /** Adds alarms to a plant's store during the run (longer lists for the paging benchmarks). */
+  addAlarms(plantId: string, alarms: readonly WorldAlarm[]): void {
+    this.alarmsByPlant.set(plantId, [...this.alarms(plantId), ...alarms]);
   }
 
   roleOf(userId: string, plant: WorldPlant): PlantRole | undefined {

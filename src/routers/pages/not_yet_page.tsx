@@ -27,6 +27,7 @@ const TITLE_KEYS: Readonly<Record<string, TranslationKey>> = {
   '/plantDetectionPage': 'plantDetection',
   '/service/alarm': 'alarms',
   '/service/device': 'deviceList',
+  '/service/device/detail': 'invDeviceDetail',
   '/service/wifiConfig': 'wificonfig',
   '/service/userManual': 'userManual',
   '/service/feedback': 'feedback',

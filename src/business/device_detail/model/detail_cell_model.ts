@@ -26,6 +26,9 @@ export class DetailCellModel {
   /** The widest the title and the value may grow, in design units. */
   readonly titleMaxWidth: number;
   readonly valueMaxWidth: number;
+  /** Widths of the title and value columns in design units; none shares the row between them. */
+  readonly titleWidth: number | null;
+  readonly valueWidth: number | null;
 
   constructor({
     title,
@@ -35,6 +38,8 @@ export class DetailCellModel {
     onTap = null,
     titleMaxWidth = DETAIL_CELL_TITLE_WIDTH,
     valueMaxWidth = DETAIL_CELL_VALUE_WIDTH,
+    titleWidth = null,
+    valueWidth = null,
   }: {
     title: string;
     value?: string | null;
@@ -43,6 +48,8 @@ export class DetailCellModel {
     onTap?: (() => void) | null;
     titleMaxWidth?: number;
     valueMaxWidth?: number;
+    titleWidth?: number | null;
+    valueWidth?: number | null;
   }) {
     this.title = title;
     this.value = value;
@@ -51,5 +58,7 @@ export class DetailCellModel {
     this.onTap = onTap;
     this.titleMaxWidth = titleMaxWidth;
     this.valueMaxWidth = valueMaxWidth;
+    this.titleWidth = titleWidth;
+    this.valueWidth = valueWidth;
   }
 }

@@ -1,5 +1,7 @@
-// A titled group of labelled values read from device data: its label key, the title shown and the
-// rows.
+// A titled group of labelled values read from device data: its label key, the title shown, a remark,
+// the rows and the kind of group its key names.
+import { LogUtil } from '../../../util/log/log_util';
+import { DeviceInfoType } from '../enum/device_info_type';
 import { KeyValueModel } from './key_value_model';
 
 type Json = Record<string, unknown>;
@@ -7,15 +9,33 @@ type Json = Record<string, unknown>;
 const textOf = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
 
 export class DeviceDetailModel {
+  readonly infoType: DeviceInfoType;
+
   constructor(
     public key: string | null = null,
     public name: string | null = null,
     public value: KeyValueModel[] | null = null,
-  ) {}
+    public remark: string | null = null,
+  ) {
+    this.infoType = DeviceInfoType.parse(key);
+  }
 
   static fromJson(map: Json | null | undefined): DeviceDetailModel {
     if (!map) return new DeviceDetailModel();
-    return new DeviceDetailModel(textOf(map.key), textOf(map.name), KeyValueModel.listOf(map.value));
+    // The table's keys and titles travel with some groups; they must be lists, and a group whose
+    // lists are of another shape is still read.
+    for (const k of ['tableKeys', 'tableTitle']) {
+      const v = map[k];
+      if (v !== undefined && v !== null && !Array.isArray(v)) {
+        LogUtil.log(`Conversion failed: ${k} is not a list`);
+      }
+    }
+    return new DeviceDetailModel(
+      textOf(map.key),
+      textOf(map.name),
+      KeyValueModel.listOf(map.value),
+      textOf(map.remark),
+    );
   }
 
   static listOf(value: unknown): DeviceDetailModel[] | null {
@@ -23,5 +43,14 @@ export class DeviceDetailModel {
     return value.map((m) =>
       DeviceDetailModel.fromJson(m !== null && typeof m === 'object' ? (m as Json) : null),
     );
+  }
+
+  toJson(): Json {
+    return {
+      key: this.key,
+      name: this.name,
+      remark: this.remark,
+      value: this.value?.map((v) => v.toJson()) ?? null,
+    };
   }
 }

@@ -1,5 +1,6 @@
 // A labelled value read from device data: its label key, the label shown, the value text ("--" when
-// absent) and the unit (empty when absent).
+// absent), the unit (empty when absent, and dropped with a missing value), an extra remark and the
+// flag "1" when the user may copy the value.
 type Json = Record<string, unknown>;
 
 const textOf = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
@@ -10,15 +11,20 @@ export class KeyValueModel {
     public name: string | null = null,
     public value = '--',
     public unit = '',
+    public remark: string | null = null,
+    public copy: string | null = null,
   ) {}
 
   static fromJson(map: Json | null | undefined): KeyValueModel {
     if (!map) return new KeyValueModel();
+    const value = textOf(map.value);
     return new KeyValueModel(
       textOf(map.key),
       textOf(map.name),
-      textOf(map.value) ?? '--',
-      textOf(map.unit) ?? '',
+      value ?? '--',
+      value === null ? '' : (textOf(map.unit) ?? ''),
+      textOf(map.remark),
+      textOf(map.copy),
     );
   }
 
@@ -28,7 +34,19 @@ export class KeyValueModel {
     return value.map((m) => KeyValueModel.fromJson(m !== null && typeof m === 'object' ? (m as Json) : null));
   }
 
+  /** Whether the user may copy the value. */
+  get canCopy(): boolean {
+    return this.copy === '1';
+  }
+
   toJson(): Json {
-    return { key: this.key, name: this.name, value: this.value, unit: this.unit };
+    return {
+      key: this.key,
+      name: this.name,
+      value: this.value,
+      unit: this.unit,
+      remark: this.remark,
+      copy: this.copy,
+    };
   }
 }

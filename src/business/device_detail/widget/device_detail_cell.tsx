@@ -1,18 +1,31 @@
 // One row of a form or detail list: the title at the left, the value at the right (faded when the row
 // is disabled, "--" when it has none, nothing when it is empty) and, for an arrow row, a trailing
 // arrow. A row with an action is a button; the others are plain text.
+import type { CSSProperties } from 'react';
 import { InverterSvg } from '../../../constant/assets';
 import { CommonImage } from '../../../widget/common_image';
 import { DetailRowFrame, type SliverCellPlace, ZYQSliverList } from '../../../widget/zyq_sliver_list';
 import { type DetailCellModel, DetailCellType } from '../model/detail_cell_model';
 import styles from './device_detail_cell.module.css';
 
+/** A column of a fixed design width, when the row gives one. */
+function columnWidth(units: number | null): CSSProperties | undefined {
+  return units === null ? undefined : { flex: `0 1 calc(var(--u) * ${units})` };
+}
+
 export function DeviceDetailCell({ model, place }: { model: DetailCellModel; place: SliverCellPlace }) {
   const value = model.value ?? '--';
   const inner = (
     <>
-      <span className={styles.title}>{model.title}</span>
-      <span className={`${styles.value} ${model.disabled ? styles.disabled : ''}`}>{value}</span>
+      <span className={styles.title} style={columnWidth(model.titleWidth)}>
+        {model.title}
+      </span>
+      <span
+        className={`${styles.value} ${model.disabled ? styles.disabled : ''}`}
+        style={columnWidth(model.valueWidth)}
+      >
+        {value}
+      </span>
       {model.type === DetailCellType.arrow && (
         <CommonImage
           path={InverterSvg.cellArrow}

@@ -9,6 +9,7 @@ import { Rx } from '../../../base/reactive/rx';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
+import { PLANT_DETAIL_ALARM_PAGE, plantDetailAlarmPage } from '../../../routers/pages/alarm_pages';
 import { notYetPageOf } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
@@ -71,9 +72,11 @@ function openMenu(anchor: React.RefObject<Element | null>, t: ReturnType<typeof 
         arguments: { plantId: plant.plantId, plantName: plant.plantName, isPage: true },
       }),
     plantWarning: () =>
-      void ZYQRoutePushUtil.push(notYetPageOf('PlantDetailAlarmPage'), 'PlantDetailAlarmPage', {
-        arguments: { plantId: plant.plantId, plantName: plant.plantName, isPage: true },
-      }),
+      void ZYQRoutePushUtil.push(
+        plantDetailAlarmPage({ plantId: plant.plantId, plantName: plant.plantName, isPage: true }),
+        PLANT_DETAIL_ALARM_PAGE,
+        { arguments: { plantId: plant.plantId, plantName: plant.plantName, isPage: true } },
+      ),
     sharePlant: () =>
       void ZYQRoutePushUtil.pushName(HomeRoutes.plantQrCode, {
         arguments: {

@@ -7,6 +7,7 @@ import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import type { PlantShareModel } from '../../../util/utils/plant_util';
 import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
+import { LazyHomeEmsPage } from '../../plant_detail/page/detail_tab_bodies';
 import { HomePageContent } from '../../plant_detail/page/home_page_content';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import styles from '../widget/owner_home.module.css';
@@ -18,6 +19,18 @@ const GUIDE_OFF = new Rx(false);
 function OwnerPlantSummary({ plant }: { plant: PlantShareModel }) {
   const share = RootTabShare.instance;
   const rights = useObservable(share.plantPermissionNotifier);
+  if (plant.plantType === 5) {
+    return (
+      <div className={styles.list}>
+        <LazyHomeEmsPage
+          plantId={plant.plantId}
+          checkPlantState={() => share.checkPlantState()}
+          checkPlantPermission={(force) => share.checkPlantPermission(force)}
+          onTapSummary={() => eventBus.emit('user_home_tab_change', 'statistics')}
+        />
+      </div>
+    );
+  }
   return (
     <div className={styles.list}>
       <HomePageContent

@@ -3,6 +3,7 @@
 // centre hears of it, the language-bound caches are dropped and the pages are built again from the
 // root. Signed out, only the caches are dropped.
 import { AppStates } from '../../../app/app_states';
+import { NearConfigManager } from '../../../near/com_maintain/controller/near_config_manager';
 import { LanguageFileManager } from '../../../near/device_manage/tool/language_file_manager';
 import { noticePort } from '../../../platform/notice';
 import { RouteNames } from '../../../routers/route_names';
@@ -46,7 +47,11 @@ export function defaultLanguageSwitchDeps(): LanguageSwitchDeps {
     isLogin: () => AppStates.loginProvider.isLogin === true,
     reloadMenuList: () => BtnPermissionManager.instance.reloadMenuList(),
     pushLanguage: async (code) => messagePush()?.pushLanguage(code),
-    clearCaches: [() => DictCodeManager.getInstance().changeLanguage(), () => LanguageFileManager.reset()],
+    clearCaches: [
+      () => DictCodeManager.getInstance().changeLanguage(),
+      () => LanguageFileManager.reset(),
+      () => NearConfigManager.clearShared(),
+    ],
     changeRootPage: () => {
       void ZYQRoutePushUtil.changeRootPage();
     },

@@ -1,12 +1,12 @@
 // One message of the message centre: its send time above a card with the unread mark, the title and
 // the first two lines of the text. A tap opens the message; sliding the card to the left reveals the
 // delete action, which asks before it deletes.
-import { useRef } from 'react';
 import { InverterImages } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { LeftSlideDeleteWidget } from '../../../widget/left_slide_delete_widget';
+import { useSlideOpen } from '../../../widget/slide_open';
 import { dealContentMsg, type MessageModel } from '../model/message_model';
 import styles from './account_centre.module.css';
 
@@ -44,8 +44,7 @@ export function MessageCell({
   deleteBlock,
 }: MessageCellProps) {
   const t = useT();
-  const drag = useRef<{ x: number; moved: boolean } | null>(null);
-  const swiped = useRef(false);
+  const slide = useSlideOpen(open, onOpenChange, onTap);
   const askDelete = async () => {
     alertBlock(true);
     const sure = await ZYQAlert.showCenterAlert(t('ensureDeleteMessage'), { title: '' });
@@ -66,29 +65,7 @@ export function MessageCell({
           type="button"
           className={styles.card}
           style={{ transform: open ? `translateX(calc(var(--u) * -${DELETE_ACTION_WIDTH + 4}))` : undefined }}
-          onPointerDown={(e) => {
-            drag.current = { x: e.clientX, moved: false };
-          }}
-          onPointerMove={(e) => {
-            const d = drag.current;
-            if (!d) return;
-            const dx = e.clientX - d.x;
-            if (Math.abs(dx) > 12) d.moved = true;
-            if (dx < -24 && !open) onOpenChange(true);
-            if (dx > 24 && open) onOpenChange(false);
-          }}
-          onPointerUp={() => {
-            swiped.current = drag.current?.moved ?? false;
-            drag.current = null;
-          }}
-          onClick={() => {
-            if (swiped.current) {
-              swiped.current = false;
-              return;
-            }
-            if (open) onOpenChange(false);
-            else onTap();
-          }}
+          {...slide}
         >
           <span className={styles.cardHead}>
             <CommonImage path={InverterImages.icMessageAlert} width={20} height={20} fit="contain" />

@@ -8,6 +8,7 @@ import { InverterImages } from '../../../constant/assets';
 import { du } from '../../../constant/styles/tokens';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
+import { plantDetailAlarmPage } from '../../../routers/pages/alarm_pages';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -29,6 +30,7 @@ import {
   titleColors,
   titleName,
 } from '../model/plant_detail_models';
+import { LazyHomeEmsPage, LazyStatisticsContent } from './detail_tab_bodies';
 import { HomePageContent } from './home_page_content';
 import styles from './plant_detail_page.module.css';
 
@@ -130,7 +132,18 @@ function TabBody({
   const checkState = () => provider.checkPlantState();
   switch (tab) {
     case PlantDetailTabType.overview:
-      if (rights.isEms) return <NotYetBody name="HomeEmsPage" />;
+      if (rights.isEms) {
+        return (
+          <LazyHomeEmsPage
+            plantId={plantId}
+            checkPlantState={checkState}
+            onSummaryBack={(back) => {
+              if (!provider.disposed) backModel.current.emsSummary = back;
+            }}
+            onTapSummary={() => provider.jumpToTab(PlantDetailTabType.statistics)}
+          />
+        );
+      }
       return (
         <HomePageContent
           plantId={plantId}
@@ -145,13 +158,13 @@ function TabBody({
         />
       );
     case PlantDetailTabType.statistics:
-      return <NotYetBody name="StatisticsContent" />;
+      return <LazyStatisticsContent param={{ plantId, isEms: rights.isEms }} checkPlantState={checkState} />;
     case PlantDetailTabType.view:
       return <NotYetBody name="PlantViewScreen" />;
     case PlantDetailTabType.device:
       return <NotYetBody name="PlantDetailDevicesPage" />;
     case PlantDetailTabType.alarm:
-      return <NotYetBody name="PlantDetailAlarmPage" />;
+      return plantDetailAlarmPage({ plantId, checkPlantStateBack: checkState, isPage: false });
   }
 }
 

@@ -1,11 +1,11 @@
 // The inspection history: the plant's records of the last 30 days, 20 a page, with pull-down refresh
 // and pull-up paging. A record opens its result; sliding it aside offers the delete, which only the
 // record's creator may use.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useController } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
-import { noticePort } from '../../../platform/notice';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -13,6 +13,7 @@ import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { CommonImage } from '../../../widget/common_image';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { useSlideOpen } from '../../../widget/slide_open';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { SlideActionDeleteWidget } from '../../mine/widget/message_cell';
 import { PlantDetectionAsk } from '../ask/plant_detection_ask';
@@ -38,8 +39,7 @@ function HistoryRow({
   onDelete: () => void;
 }) {
   const t = useT();
-  const drag = useRef<{ x: number; moved: boolean } | null>(null);
-  const swiped = useRef(false);
+  const slide = useSlideOpen(open, onOpenChange, onTap);
   const score = record.health ? `${record.health}${t('gradePoint')}` : '';
   return (
     <li className={styles.histItem}>
@@ -52,29 +52,7 @@ function HistoryRow({
         type="button"
         className={styles.histCard}
         style={{ transform: open ? `translateX(calc(var(--u) * -${ACTION_UNITS}))` : undefined }}
-        onPointerDown={(e) => {
-          drag.current = { x: e.clientX, moved: false };
-        }}
-        onPointerMove={(e) => {
-          const d = drag.current;
-          if (!d) return;
-          const dx = e.clientX - d.x;
-          if (Math.abs(dx) > 12) d.moved = true;
-          if (dx < -24 && !open) onOpenChange(true);
-          if (dx > 24 && open) onOpenChange(false);
-        }}
-        onPointerUp={() => {
-          swiped.current = drag.current?.moved ?? false;
-          drag.current = null;
-        }}
-        onClick={() => {
-          if (swiped.current) {
-            swiped.current = false;
-            return;
-          }
-          if (open) onOpenChange(false);
-          else onTap();
-        }}
+        {...slide}
       >
         <span className={styles.histBar} />
         <span className={styles.histTime}>{record.inspectionTime}</span>
@@ -94,7 +72,7 @@ export default function PlantDetectionHisPage({ paramModel }: { paramModel: Dete
   };
   const remove = async (record: DetectionHistNetModel) => {
     if (!record.canDelete) {
-      noticePort().showToast(t('plantDetectionNoDeleteAlert'));
+      ZYQLoading.showToast(t('plantDetectionNoDeleteAlert'));
       setOpenId(undefined);
       return;
     }

@@ -93,8 +93,11 @@ export function lackRow(code: string, t: Translate): { label: string; edit: Info
   return row ? { label: t(row.label), edit: row.edit } : { label: '', edit: undefined };
 }
 
-/** A translated text with "@{1}" split out, so the count can be drawn apart: [before, after]. */
+/** Stands for the count in a translated text, so the count can be drawn apart. */
+export const COUNT_MARK = '\u0000';
+
+/** A text filled with `COUNT_MARK` for its count, cut at the mark: [before, after]. */
 export function splitAtCount(text: string): [string, string] {
-  const i = text.indexOf('@{1}');
-  return i < 0 ? [text, ''] : [text.slice(0, i), text.slice(i + 4)];
+  const i = text.indexOf(COUNT_MARK);
+  return i < 0 ? [text, ''] : [text.slice(0, i), text.slice(i + COUNT_MARK.length)];
 }

@@ -19,7 +19,7 @@ import {
   type OfflineItem,
   type PowerDropItem,
 } from '../model/detection_net_model';
-import { alarmLevelTag, type InfoEdit, lackRow, splitAtCount } from '../tool/detection_sections';
+import { alarmLevelTag, COUNT_MARK, type InfoEdit, lackRow, splitAtCount } from '../tool/detection_sections';
 import { isRevealed, type UnfoldAnimation } from '../tool/unfold_animation';
 import styles from './detection_items.module.css';
 
@@ -269,7 +269,7 @@ export function OfflineDeviceWidget(
   else if (props.items.length === 0)
     content = CheckNoErrorWidgetTool.noErrorWidget({ message: t('detectionOfflineEmptyTip') }, t);
   else {
-    const [before, after] = splitAtCount(t('offlineDevicesTip'));
+    const [before, after] = splitAtCount(t('offlineDevicesTip', { '{1}': COUNT_MARK }));
     content = (
       <>
         <div className={styles.line}>

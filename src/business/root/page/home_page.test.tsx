@@ -41,9 +41,10 @@ function deps(events: EventBus<AppEventMap>): HomeTabsDeps {
   };
 }
 
-// The owner home's own page is tested with its feature; here the tab holds a light stand-in with its
-// route name, as the other tabs' not-yet pages show theirs.
+// The owner home's and the owner statistics' own pages are tested with their feature; here each tab
+// holds a light stand-in with its route name, as the other tabs' not-yet pages show theirs.
 vi.mock('../../home/page/owner_home_page', () => ({ default: () => <p>/ownerHome</p> }));
+vi.mock('../../home/page/owner_statistics_page', () => ({ default: () => <p>/plantStatistics</p> }));
 
 beforeAll(async () => {
   await loadTranslations();

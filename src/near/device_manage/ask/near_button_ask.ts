@@ -1,5 +1,7 @@
 // The list of local maintenance buttons, fetched while online before local work and kept under the
-// preference "nearListButton" for the pages on the device's access point.
+// preference "nearListButton" for the pages on the device's access point. An answer is stored only
+// when its typed reader accepts it; an unreadable one leaves the stored copy as it was.
+import { DeviceNearControlModel } from '../../../business/device_detail/model/device_near_control_model';
 import { prefsPort } from '../../../platform/prefs';
 import { HttpManager } from '../../../request/http_manager';
 import { ServicePathUtil } from '../../../request/service_url';
@@ -17,7 +19,9 @@ export class NearButtonAsk {
         silence: true,
       });
       if (answer?.success === true && answer.data !== undefined && answer.data !== null) {
-        await prefsPort().setString(PrefKeys.nearListButton, JSON.stringify(answer));
+        const text = JSON.stringify(answer);
+        DeviceNearControlModel.parse(text);
+        await prefsPort().setString(PrefKeys.nearListButton, text);
         NearButtonAsk.stored = true;
       }
     } catch (e) {

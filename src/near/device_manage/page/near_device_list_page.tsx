@@ -1,12 +1,14 @@
 // The local device list ("/near/home/device"): one card per device behind the gateway; a card opens
-// the device's detail. Opened for device maintenance ("isMaintain" "1") the cards only list the
-// devices, as the maintenance pages of a device come with later work.
+// the device's detail. Opened for device maintenance ("isMaintain" "1") a card chooses its device and
+// opens the device's maintenance menu for the gateway's family.
 import { useRouteAware } from '../../../routers/navigator/navigator_context';
+import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
+import { DtoDeviceType } from '../../login/enum/dto_device_type';
 import { SocketManager } from '../../login/tool/socket_manager';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearDeviceListProvider } from '../controller/near_device_list_provider';
@@ -31,6 +33,21 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
   const family = SocketManager.instance.gwInfo?.dtu?.dtoDeviceType;
   const open = (sn: string | null) =>
     void ZYQRoutePushUtil.pushName(NearHomeRoutes.deviceDetail, { arguments: new NearDeviceParamModel(sn) });
+  const suffix =
+    family === DtoDeviceType.inv
+      ? 'Inv'
+      : family === DtoDeviceType.mi
+        ? 'Mi'
+        : family === DtoDeviceType.si
+          ? 'Si'
+          : '';
+  const maintainDevice = (d: { sn: string | null; model: string | null }) => {
+    SocketManager.instance.setInvSnAndModel(d.model, d.sn);
+    RouteManager.init();
+    void RouteManager.navigateTo(NearHomeRoutes.maintainMenu, {
+      params: { nearKey: `maintainDevice${suffix}` },
+    });
+  };
   const body = (
     <LoadingOrEmpty loading={p.isLoading} empty={p.devices.length === 0}>
       {() => (
@@ -40,7 +57,11 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
         >
           {p.devices.map((d, i) => (
             <li key={d.sn ?? i} className={styles.item}>
-              <NearDeviceCell model={d} family={family} onTap={maintain ? null : () => open(d.sn)} />
+              <NearDeviceCell
+                model={d}
+                family={family}
+                onTap={maintain ? () => maintainDevice(d) : () => open(d.sn)}
+              />
             </li>
           ))}
         </ul>

@@ -53,6 +53,8 @@ export interface SiInfoDevice {
   swVerSys: string;
   swVerAfci: string;
   swVerBat?: string;
+  /** Configuration (special) version, when the unit reports one. */
+  configVer?: number;
   /** AC-coupled batteries and all-in-one units only. */
   installType?: number;
   dynamicDetail: RowGroup[];
@@ -138,6 +140,7 @@ export class SiDecoder {
       swVerSys: versionText(inv.SwVerSys),
       swVerAfci: versionText(inv.SwVerAfci),
       ...(batSw === undefined ? {} : { swVerBat: batSw }),
+      ...(inv.ConfigVer > 0 ? { configVer: inv.ConfigVer } : {}),
       ...(ac ? { installType: inv.InstallType } : {}),
       dynamicDetail: [],
     };

@@ -1,0 +1,294 @@
+// The cloud alarms against the simulator: the installer opens "Alarms" on the service tab, opens an
+// unprocessed alarm's detail, ignores it and finds it on the processed tab; searches alarms by level
+// and day with the filter sheet; the owner opens the plant alarm page of their plant from the plant
+// menu.
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { INSTALLER_ID, OWNER_ID } from '../sim/cloud/world/world';
+import {
+  type AccountPhone,
+  INSTALLER,
+  logIn,
+  OWNER,
+  openAccountPhone,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { openInstallerPlants, plantList, simRows } from './support/plant_list_phone';
+
+interface AlarmRow {
+  id: string;
+  contactPhone: string | null;
+  lat: string | null;
+  plantId: string;
+  plantName: string;
+  deviceSn: string;
+  alarmName: string;
+  beginTimeStr: string;
+  level: number;
+  state: number;
+  ignore: boolean;
+  day: string;
+}
+
+async function alarmRows(userId: string): Promise<AlarmRow[]> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/alarmRows`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return ((await r.json()) as { data: AlarmRow[] }).data;
+}
+
+const LEVEL_NAMES: Record<number, string> = { 1: 'Prompt', 2: 'General', 3: 'Major', 4: 'Emergency' };
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).last();
+const shows = (page: Page, name: string) =>
+  expect.poll(() => heading(page, name).isVisible(), { timeout: 15_000 }).toBe(true);
+const rootTab = (page: Page, name: string) =>
+  page.getByRole('tablist').getByRole('tab', { name, exact: true });
+const alarmList = (page: Page) => page.getByRole('list', { name: 'Alarms' }).last();
+/** The row of an alarm, by its serial number and start time. */
+const rowOf = (page: Page, a: AlarmRow): Locator =>
+  alarmList(page)
+    .getByRole('listitem')
+    .filter({ hasText: `SN:${a.deviceSn}` })
+    .filter({ hasText: a.beginTimeStr });
+
+async function selectedOption(wheel: Locator): Promise<string | null> {
+  return wheel.locator('[role="option"][aria-selected="true"]').textContent();
+}
+
+/** Turns a wheel a row at a time until `value` rests in the middle. */
+async function scrollWheelTo(page: Page, wheel: Locator, value: string): Promise<void> {
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error('no wheel');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let tries = 0; tries < 60; tries++) {
+    const options = await wheel.locator('[role="option"]').allTextContents();
+    const now = options.indexOf((await selectedOption(wheel)) ?? '');
+    const target = options.indexOf(value);
+    if (now === target) break;
+    await page.mouse.wheel(0, (target > now ? 1 : -1) * (box.height / 5));
+    await page.waitForTimeout(150);
+  }
+  await expect.poll(() => selectedOption(wheel)).toBe(value);
+}
+
+/** Picks a day in the open date picker and confirms it. */
+async function pickDay(page: Page, day: string): Promise<void> {
+  const [y, m, d] = day.split('-');
+  const sheet = page.getByRole('dialog').last();
+  await scrollWheelTo(page, sheet.getByRole('listbox', { name: 'Year' }), y);
+  await scrollWheelTo(page, sheet.getByRole('listbox', { name: 'Month' }), m);
+  await scrollWheelTo(page, sheet.getByRole('listbox', { name: 'Day' }), d);
+  await sheet.getByRole('button', { name: 'Done', exact: true }).click();
+}
+
+async function installerAlarms(page: Page, baseUrl: string): Promise<void> {
+  await startToLogin(page, baseUrl, 'zyq');
+  await logIn(page, INSTALLER.account, INSTALLER.password);
+  await expect.poll(() => rootTab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
+  await rootTab(page, 'Service').click();
+  await page.getByRole('button', { name: 'Alarms', exact: true }).click();
+  await shows(page, 'Alarms');
+}
+
+describe('cloud alarms', () => {
+  it('the installer ignores an alarm in its detail and finds it on the processed tab', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const open = (await alarmRows(INSTALLER_ID)).filter((a) => a.state === 0);
+    const target = open.find((a) => a.ignore);
+    if (!target) throw new Error('no alarm the installer may ignore');
+    await installerAlarms(page, phone.baseUrl);
+    const tabs = page.getByRole('tablist').filter({ hasText: 'Unprocessed' });
+    expect(
+      await tabs.getByRole('tab', { name: 'Unprocessed', exact: true }).getAttribute('aria-selected'),
+    ).toBe('true');
+    await expect
+      .poll(() => alarmList(page).getByRole('listitem').count(), { timeout: 15_000 })
+      .toBe(Math.min(10, open.length));
+    const row = rowOf(page, target);
+    await row.scrollIntoViewIfNeeded();
+    await expect.poll(() => row.textContent()).toContain('Unprocessed');
+    await reviewShot(page, 'alarms_unprocessed');
+    await row.getByRole('button').click();
+
+    await shows(page, 'Alarm Details');
+    await expect
+      .poll(() => page.getByText(target.alarmName).last().isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    const ignore = page.getByRole('button', { name: 'Ignore', exact: true });
+    await expect.poll(() => ignore.isVisible()).toBe(true);
+    await reviewShot(page, 'alarm_detail');
+    await ignore.click();
+    await expect.poll(() => toast(page, 'Ignored Successfully.').count(), { timeout: 10_000 }).toBe(1);
+    // Read again 400 ms later: ignored, so the bar is gone.
+    await expect.poll(() => ignore.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.getByText('Ignored', { exact: true }).last().isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await shows(page, 'Alarms');
+    // The list refreshed: the ignored alarm has left the unprocessed tab.
+    await expect.poll(() => rowOf(page, target).count(), { timeout: 15_000 }).toBe(0);
+    await tabs.getByRole('tab', { name: 'Processed', exact: true }).click();
+    const moved = rowOf(page, target);
+    // Newest first: it may sit on a later page.
+    for (let i = 0; i < 12 && (await moved.count()) === 0; i++) {
+      await alarmList(page).getByRole('listitem').last().scrollIntoViewIfNeeded();
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => moved.textContent(), { timeout: 15_000 }).toContain('Ignored');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the installer searches alarms by level and day with the filter sheet', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const all = await alarmRows(INSTALLER_ID);
+    // A day and a level with between one and ten alarms.
+    const groups = new Map<string, AlarmRow[]>();
+    for (const a of all) {
+      const key = `${a.day}|${a.level}`;
+      groups.set(key, [...(groups.get(key) ?? []), a]);
+    }
+    const [key, expected] = [...groups].find(([, list]) => list.length >= 2 && list.length <= 10) ??
+      [...groups].find(([, list]) => list.length <= 10) ?? ['', []];
+    const [day, level] = key.split('|');
+    const levelName = LEVEL_NAMES[Number(level)];
+    await installerAlarms(page, phone.baseUrl);
+    await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+    const filter = page.getByRole('button', { name: 'Filter', exact: true });
+    await expect.poll(() => filter.isVisible(), { timeout: 15_000 }).toBe(true);
+    await filter.click();
+    const sheet = page.getByRole('dialog', { name: 'Filter' });
+    await expect
+      .poll(() => sheet.getByRole('button', { name: levelName }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+
+    await sheet.getByRole('button', { name: /^Start Date/ }).click();
+    await pickDay(page, day);
+    await expect.poll(() => sheet.getByRole('button', { name: /^Start Date/ }).textContent()).toContain(day);
+    await sheet.getByRole('button', { name: /^End Date/ }).click();
+    await pickDay(page, day);
+    await expect.poll(() => sheet.getByRole('button', { name: /^End Date/ }).textContent()).toContain(day);
+    const levels = sheet.getByRole('region', { name: 'Alarm Level' });
+    await levels.getByRole('button', { name: levelName, exact: true }).click();
+    expect(await levels.getByRole('button', { name: 'All', exact: true }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    await reviewShot(page, 'alarm_filter_sheet');
+    await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    const rows = alarmList(page).getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(expected.length);
+    for (const text of await rows.allTextContents()) expect(text).toContain(levelName);
+    for (const a of expected) expect(await rowOf(page, a).count()).toBe(1);
+    await reviewShot(page, 'alarm_search_results');
+
+    // A text nobody's alarm holds finds nothing.
+    await page.getByRole('textbox').fill('  no-such-alarm  ');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.poll(() => page.getByText('No alarm.').isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the owner opens the plant alarm page of their plant from the plant menu', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await logIn(page, OWNER.account, OWNER.password);
+    const title = page.getByRole('button', { name: /Lakeside Roof/ });
+    await expect.poll(() => title.isVisible(), { timeout: 20_000 }).toBe(true);
+    const mine = (await alarmRows(OWNER_ID)).filter((a) => a.plantName === 'Lakeside Roof');
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'Plant Alarms', exact: true }).click();
+    await shows(page, 'Lakeside Roof');
+    const open = mine.filter((a) => a.state === 0);
+    if (open.length === 0) {
+      await expect.poll(() => page.getByText('No alarm.').last().isVisible(), { timeout: 15_000 }).toBe(true);
+    } else {
+      await expect
+        .poll(() => alarmList(page).getByRole('listitem').count(), { timeout: 15_000 })
+        .toBe(open.length);
+    }
+    await page.getByRole('tab', { name: 'Processed', exact: true }).click();
+    const done = mine.filter((a) => a.state !== 0);
+    await expect
+      .poll(() => alarmList(page).getByRole('listitem').count(), { timeout: 15_000 })
+      .toBe(done.length);
+    for (const a of done) expect(await rowOf(page, a).textContent()).toContain('Lakeside Roof');
+    await reviewShot(page, 'plant_alarm_page_owner');
+    expect(phone.errors).toEqual([]);
+  });
+  it('the plant detail’s alarm tab lists the plant’s alarms and searches in that plant', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    const alarms = await alarmRows(INSTALLER_ID);
+    const names = (await simRows()).slice(0, 10);
+    const name = names.find((n) => alarms.some((a) => a.plantName === n && a.state === 0));
+    if (!name) throw new Error('no plant with open alarms among the first rows');
+    const open = alarms.filter((a) => a.plantName === name && a.state === 0);
+    await plantList(page).getByRole('button', { name, exact: true }).click();
+    await expect.poll(() => heading(page, name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.getByRole('tab', { name: 'Alarms', exact: true }).click();
+    await expect
+      .poll(() => alarmList(page).getByRole('listitem').count(), { timeout: 15_000 })
+      .toBe(Math.min(10, open.length));
+    for (const a of open.slice(0, 10)) expect(await rowOf(page, a).count()).toBe(1);
+    await reviewShot(page, 'plant_detail_alarm_tab');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Filter', exact: true }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+  it('the detail of a plant without a position shows no marker; a contact number has its call button', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const all = await alarmRows(INSTALLER_ID);
+    const unplaced = all.find((a) => a.lat === null);
+    const placed = all.find((a) => a.lat !== null && a.contactPhone);
+    if (!unplaced || !placed)
+      throw new Error('the simulator has an alarm without position and one with a number');
+    await installerAlarms(page, phone.baseUrl);
+    await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+    const field = page.getByRole('textbox');
+    await expect.poll(() => field.isVisible(), { timeout: 15_000 }).toBe(true);
+    const openDetail = async (a: AlarmRow) => {
+      await field.fill(` ${a.deviceSn} `);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const row = rowOf(page, a);
+      await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1);
+      await row.getByRole('button').click();
+      await shows(page, 'Alarm Details');
+      await expect
+        .poll(() => page.getByRole('img', { name: /^Map / }).isVisible(), { timeout: 15_000 })
+        .toBe(true);
+    };
+    await openDetail(unplaced);
+    expect(await page.getByRole('img', { name: 'Map --' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Select Map' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect.poll(() => heading(page, 'Alarm Details').count(), { timeout: 15_000 }).toBe(0);
+
+    await openDetail(placed);
+    expect(await page.getByRole('button', { name: 'Select Map' }).count()).toBe(1);
+    const call = page.getByRole('button', { name: `Contact Number ${placed.contactPhone}` });
+    await expect.poll(() => call.isVisible()).toBe(true);
+    await reviewShot(page, 'alarm_detail_handling');
+    expect(phone.errors).toEqual([]);
+  });
+});

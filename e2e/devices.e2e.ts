@@ -1,0 +1,159 @@
+// The device manager as the installer meets it: "Devices" on the service tab, the count line and the
+// device cards, a reset authorisation, a device page opened and closed (the row is read again),
+// paging, the filter panel by device type and state, removing a device from its plant (then gone
+// from the list and the count) and a search.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type AccountPhone,
+  INSTALLER,
+  logIn,
+  openAccountPhone,
+  settled,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
+const deviceList = (page: Page) => page.getByRole('list', { name: 'Device Management' });
+const cards = (page: Page) => deviceList(page).getByRole('listitem');
+
+/** The number of the count line over the rows. */
+async function countLine(page: Page): Promise<number> {
+  const text = (await page.getByText(/devices have been filtered/).textContent()) ?? '';
+  return Number(text.trim().split(/\s/)[0]);
+}
+
+/** The state texts of the cards shown. */
+const stateTexts = (page: Page) =>
+  cards(page).evaluateAll((items) =>
+    items.map((li) => li.querySelector('[class*="stateText"]')?.textContent ?? ''),
+  );
+
+async function openDevices(page: Page, baseUrl: string): Promise<void> {
+  await startToLogin(page, baseUrl, 'zyq');
+  await logIn(page, INSTALLER.account, INSTALLER.password);
+  await expect.poll(() => tab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
+  await tab(page, 'Service').click();
+  await page.getByRole('button', { name: 'Devices', exact: true }).click();
+  await expect
+    .poll(() => heading(page, 'Device Management').last().isVisible(), { timeout: 15_000 })
+    .toBe(true);
+  await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
+}
+
+async function chooseChip(page: Page, section: string, chip: string): Promise<void> {
+  await page
+    .getByRole('dialog', { name: 'Filter' })
+    .getByRole('region', { name: section })
+    .getByRole('button', { name: chip, exact: true })
+    .click();
+}
+
+describe('device manager', () => {
+  it('resets an authorisation, opens a device, pages, filters by type and state, and unbinds a device that is then gone', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openDevices(page, phone.baseUrl);
+    const all = await countLine(page);
+    expect(all).toBeGreaterThan(200);
+    await expect.poll(() => deviceList(page).getByText('NO.1', { exact: true }).isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'devices_list');
+
+    // The first device (a DMU) grants a reset of its local password; the toast follows the grant.
+    const dmu = cards(page).first();
+    await dmu.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'Reset Authorization', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Authorization reset successfully').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    // A tap on a card opens the device page (not there yet); coming back reads that row again.
+    const firstSn = ((await dmu.getByText(/^SN:/).textContent()) ?? '').slice(3);
+    const reread = page.waitForRequest(
+      (r) => r.url().includes('deviceList/v2/listPage') && (r.postData() ?? '').includes(firstSn),
+    );
+    await dmu.getByRole('button', { name: new RegExp(`${firstSn}$`) }).click();
+    await expect
+      .poll(() => page.locator('[data-not-yet="/service/device/detail"]').isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await reread;
+    await expect.poll(() => heading(page, 'Device Management').last().isVisible()).toBe(true);
+    await expect.poll(() => cards(page).count()).toBe(10);
+
+    // The next page comes when the list is scrolled to its end.
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(20);
+
+    // Meters that are offline.
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Filter' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('region', { name: 'Device Type' }).getByRole('button').count(), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(5);
+    await reviewShot(page, 'devices_filter');
+    await chooseChip(page, 'Device Type', 'Meter');
+    await chooseChip(page, 'Device Status', 'Offline');
+    await page
+      .getByRole('dialog', { name: 'Filter' })
+      .getByRole('button', { name: 'OK', exact: true })
+      .click();
+    await expect.poll(() => countLine(page), { timeout: 15_000 }).toBeLessThan(all);
+    const offlineMeters = await countLine(page);
+    expect(offlineMeters).toBeGreaterThan(0);
+    await expect.poll(() => cards(page).count()).toBe(Math.min(10, offlineMeters));
+    expect(new Set(await stateTexts(page))).toEqual(new Set(['Offline']));
+    await reviewShot(page, 'devices_offline_meters');
+    const names = await cards(page).getByRole('heading').allTextContents();
+    expect(names.every((n) => n.startsWith('Meter'))).toBe(true);
+
+    // The panel opens again with the confirmed chips.
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const meterChip = page
+      .getByRole('region', { name: 'Device Type' })
+      .getByRole('button', { name: 'Meter', exact: true });
+    await expect.poll(() => meterChip.getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 300);
+    await expect.poll(() => page.getByRole('dialog', { name: 'Filter' }).count()).toBe(0);
+
+    // Unbind the first: its more menu, the confirmation, the toast, and it is gone.
+    const first = cards(page).first();
+    const sn = ((await first.getByText(/^SN:/).textContent()) ?? '').slice(3);
+    expect(sn.length).toBeGreaterThan(5);
+    await first.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    const confirm = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Are you sure you want to delete the device?' });
+    await expect.poll(() => confirm.isVisible(), { timeout: 15_000 }).toBe(true);
+    await confirm.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Unbound Successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await expect.poll(() => countLine(page), { timeout: 15_000 }).toBe(offlineMeters - 1);
+    await expect.poll(() => deviceList(page).getByText(`SN:${sn}`, { exact: true }).count()).toBe(0);
+
+    // A search for its serial number finds nothing now.
+    await page.getByRole('search').getByRole('textbox').fill(sn);
+    await page.getByRole('search').getByRole('button', { name: 'Search', exact: true }).click();
+    await settled(page);
+    await expect
+      .poll(() => page.getByText('No data.', { exact: true }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+  });
+});

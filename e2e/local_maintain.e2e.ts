@@ -1,0 +1,155 @@
+// The maintenance menu against the device simulator's maintenance sites and the cloud simulator's
+// button configuration: a storage inverter's and a microinverter's menus show exactly the buttons
+// their type, model and firmware allow, in configured order; a restart ends the link and returns to
+// the root page.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { reviewShot } from './support/gallery';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
+
+/** The titles of the menu's rows, in order. */
+async function rowTitles(page: Page, title: string): Promise<string[]> {
+  const list = page.getByRole('list', { name: title }).filter({ visible: true });
+  await expect.poll(() => list.getByRole('listitem').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  return (await list.getByRole('listitem').allTextContents()).map((t) => t.trim());
+}
+
+describe('maintenance menu (oem)', () => {
+  let phone: PhoneSession & { errors: string[] };
+  let site: TestSite | undefined;
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_maintain_failed');
+    await phone.close();
+    await site?.close();
+    site = undefined;
+  });
+
+  it('a three-phase storage inverter shows exactly its allowed buttons', { timeout: 180_000 }, async () => {
+    site = await startSite('storageThree');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    await shows(page, 'Device Maintenance').toBe(true);
+    expect(await rowTitles(page, 'Device Maintenance')).toEqual([
+      'Device Upgrade',
+      'Hybrid Settings',
+      'Battery-free/Battery Type',
+      'Heat Pump Control',
+      'Export Control',
+      'Export Control',
+      'Parallel Connection Setup',
+      'Phase Sequence and CT Loop Detection',
+      'IPS Self-inspection',
+      'Turn On Inverter',
+      'Turn Off Inverter',
+      'Restart',
+      'Three-phase Unbalance',
+    ]);
+    await settled(page);
+    await reviewShot(page, 'local_maintain_storage_menu');
+
+    // The battery type opens its selection with the device's battery type chosen.
+    await page.getByRole('button', { name: 'Battery-free/Battery Type' }).click();
+    await shows(page, 'Lithium-ion Battery').toBe(true);
+    // "No Battery" saved: the device keeps battery type 0 and the selection closes.
+    await page.getByText('No Battery', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
+    const store = site.sim.operations?.workModes;
+    await expect
+      .poll(() => Number((store?.settings.Bat as { BatType?: number } | undefined)?.BatType), {
+        timeout: 20_000,
+      })
+      .toBe(0);
+    await shows(page, 'Turn On Inverter').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("an AC-coupled battery's installation mode is read, changed and written back", {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('acBattery');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1181a000000001/ }).click();
+    const titles = await rowTitles(page, 'Device Maintenance');
+    // No battery-type row for an AC-coupled battery; its installation mode is offered.
+    expect(titles).not.toContain('Battery-free/Battery Type');
+    expect(titles).toContain('Installation Mode Configuration');
+    await page.getByRole('button', { name: 'Installation Mode Configuration' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Please select the system installation method' });
+    await expect.poll(() => sheet.isVisible(), { timeout: 20_000 }).toBe(true);
+    // The device's flags: whole house, no third-party PV.
+    expect(
+      await sheet.getByRole('button', { name: 'Whole House Installation' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(await sheet.getByRole('button', { name: 'No', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await sheet.getByRole('button', { name: 'Yes', exact: true }).click();
+    await sheet.getByRole('button', { name: /^Sub-House Installation/ }).click();
+    await settled(page);
+    await reviewShot(page, 'local_maintain_install_mode');
+    await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+    await shows(page, 'Operation successfully.').toBe(true);
+    const bank = site.sim.operations?.banks;
+    expect([bank?.read(0x1181a000000001n, 1073), bank?.read(0x1181a000000001n, 1074)]).toEqual([0, 1]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("a microinverter shows its buttons; the gateway's restart returns to the root", {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('microIps');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:3022a0000000a1/ }).click();
+    await shows(page, 'Device Maintenance').toBe(true);
+    expect(await rowTitles(page, 'Device Maintenance')).toEqual([
+      'Device Upgrade',
+      'IPS Self-inspection',
+      'Restart',
+      'Clear Historical Data',
+      'Batch Self-Inspect of IPS',
+    ]);
+    await settled(page);
+    await reviewShot(page, 'local_maintain_micro_menu');
+    const back = () => page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await back();
+    await back();
+    await shows(page, 'Function').toBe(true);
+
+    await page.getByRole('button', { name: 'Communication Maintenance' }).click();
+    expect(await rowTitles(page, 'Communication Maintenance')).toEqual([
+      'Device Upgrade',
+      'Sub-1G Signal Strength Detection',
+      'External Antenna',
+      'Restart',
+      'Clear Alarms',
+      'Time Zone',
+    ]);
+    const commands = () => site?.sim.requests.filter((r) => r.code1 === 0xc005).length ?? 0;
+    await page.getByRole('button', { name: 'Restart' }).click();
+    const alert = page.getByRole('dialog', { name: 'Restart' });
+    await expect.poll(() => alert.isVisible()).toBe(true);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(commands, { timeout: 20_000 }).toBe(1);
+    await shows(page, 'The communication device is restarting. Please reconnect.').toBe(true);
+    // Back at the root page: the login page of this test build, the local pages gone.
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Login', exact: true }).isVisible(), { timeout: 20_000 })
+      .toBe(true);
+    expect(await page.getByText('Communication Maintenance').filter({ visible: true }).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});

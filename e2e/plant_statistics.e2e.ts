@@ -1,0 +1,171 @@
+// A plant's statistics against the cloud simulator: the installer opens the statistics tab of a
+// household plant (figures as the world has them, the missing lifetime revenue explained on a tap);
+// a storage plant's overview shows one diagram per cabinet and swipes between them, its statistics
+// tab the KPI card; the owner's statistics tab shows the same figures as the plant detail's.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { NO_TOTAL_REVENUE_MSG } from '../sim/cloud/routes/plant_statistics';
+import {
+  type AccountPhone,
+  logIn,
+  OWNER,
+  openAccountPhone,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { energyText, moneyText } from './support/home_session';
+import { openInstallerPlants, plantList } from './support/plant_list_phone';
+
+interface Overview {
+  yieldData: { totalYield: number; monthYield: number; yearYield: number };
+  revenueData: { totalRevenue: number | null; monthRevenue: number; currencyUnit: string };
+}
+interface Kpi {
+  ptChargeCapacity: number;
+  ptProfit: number;
+  profitUnitI18n: string;
+  emsBaseVOList: { emsName: string; emsState: number }[];
+}
+
+async function statistics(plantId: string): Promise<{ overview: Overview; kpi: Kpi | null }> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/plantStatistics`, {
+    method: 'POST',
+    body: JSON.stringify({ plantId }),
+  });
+  return ((await r.json()) as { data: { overview: Overview; kpi: Kpi | null } }).data;
+}
+
+const flat = (s: string | null) => (s ?? '').replace(/\s+/g, '');
+
+/** From the installer's plant tab, searches a plant by its id and opens its detail. */
+async function openPlant(page: Page, plantId: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
+  await expect.poll(() => field.isVisible()).toBe(true);
+  await field.fill(plantId);
+  await field.press('Enter');
+  const card = plantList(page).getByRole('button', { name, exact: true });
+  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+  await card.click();
+  await expect
+    .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 15_000 })
+    .toBe(true);
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  const t = page.getByRole('tablist', { name: 'Overview' }).getByRole('tab', { name: tab, exact: true });
+  await expect.poll(() => t.isVisible(), { timeout: 15_000 }).toBe(true);
+  await t.click();
+}
+
+// The innermost region of the name: the owner's tab panel bears the same name around it.
+const statCards = (page: Page) => page.getByRole('region', { name: 'Statistics', exact: true }).last();
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+describe('plant statistics', () => {
+  it('the installer opens the statistics tab of a household plant', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const { overview } = await statistics('P1002');
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await openPlant(page, 'P1002', 'Barn South');
+    await openTab(page, 'Statistics');
+    const cards = statCards(page);
+    await expect.poll(() => cards.isVisible(), { timeout: 15_000 }).toBe(true);
+    const text = flat(await cards.textContent());
+    expect(text).toContain(`${flat(energyText(overview.yieldData.totalYield))}AccumulativePVYield`);
+    expect(text).toContain(flat(energyText(overview.yieldData.monthYield)));
+    expect(text).toContain(
+      flat(moneyText(overview.revenueData.monthRevenue, overview.revenueData.currencyUnit)),
+    );
+    // No lifetime revenue: "--" with the information icon, which tells why.
+    expect(overview.revenueData.totalRevenue).toBeNull();
+    expect(text).toContain('--TotalRevenue');
+    await cards.getByRole('button', { name: 'Total Revenue' }).click();
+    await expect.poll(() => toast(page, NO_TOTAL_REVENUE_MSG).count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.getByRole('region', { name: 'Energy consumption analysis' }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await reviewShot(page, 'plant_statistics_household_zyq');
+  });
+
+  it('a storage plant shows its cabinets, swipes between them and shows its KPI card', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const { kpi } = await statistics('P2004');
+    if (!kpi) throw new Error('P2004 is no storage plant');
+    const names = kpi.emsBaseVOList.map((c) => c.emsName);
+    expect(names.length).toBeGreaterThan(1);
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlant(page, 'P2004', 'Stonebridge Energy Hub');
+    const first = page.getByRole('heading', { name: names[0], exact: true });
+    const second = page.getByRole('heading', { name: names[1], exact: true });
+    await expect.poll(() => first.isVisible(), { timeout: 15_000 }).toBe(true);
+    const inView = async (l: typeof first) => {
+      const box = await l.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= 375;
+    };
+    expect(await inView(first)).toBe(true);
+    expect(await inView(second)).toBe(false);
+    await reviewShot(page, 'plant_statistics_ems_first_oem');
+    // Swipe one page to the side.
+    const pager = page.getByRole('region', { name: 'Devices' });
+    const box = (await pager.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await expect.poll(() => inView(second), { timeout: 10_000 }).toBe(true);
+    expect(await inView(first)).toBe(false);
+    await reviewShot(page, 'plant_statistics_ems_second_oem');
+    // A tap on the cabinet opens its device pages (not there yet), and back returns to the same cabinet.
+    await pager.getByRole('button', { name: 'Devices' }).nth(1).click();
+    await expect.poll(() => page.getByText('/EmsDetailPage', { exact: true }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect.poll(() => inView(second), { timeout: 10_000 }).toBe(true);
+
+    await openTab(page, 'Statistics');
+    const cards = statCards(page);
+    await expect.poll(() => cards.isVisible(), { timeout: 15_000 }).toBe(true);
+    const text = flat(await cards.textContent());
+    expect(text).toContain(`${flat(energyText(kpi.ptChargeCapacity))}TotalCharge`);
+    expect(text).toContain(flat(moneyText(kpi.ptProfit, kpi.profitUnitI18n)));
+    expect(text).toContain('SOC');
+  });
+
+  it('the owner’s statistics tab shows the same figures as the plant detail’s', async () => {
+    phone = await openAccountPhone();
+    let page = phone.page;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await logIn(page, OWNER.account, OWNER.password);
+    const tab = page.getByRole('tablist').getByRole('tab', { name: 'Statistics', exact: true });
+    await expect.poll(() => tab.isVisible(), { timeout: 15_000 }).toBe(true);
+    await tab.click();
+    const owner = statCards(page);
+    await expect
+      .poll(async () => flat(await owner.textContent()), { timeout: 15_000 })
+      .toContain('AccumulativePVYield');
+    const ownerText = flat(await owner.textContent());
+    const { overview } = await statistics('P1001');
+    // The plant's currency comes as the dictionary's code and shows as its text.
+    expect(overview.revenueData.currencyUnit).toBe('3');
+    expect(ownerText).toContain(
+      `${flat(moneyText(overview.revenueData.totalRevenue ?? 0, 'EUR'))}TotalRevenue`,
+    );
+    await phone.close();
+
+    phone = await openAccountPhone();
+    page = phone.page;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlant(page, 'P1001', 'Lakeside Roof');
+    await openTab(page, 'Statistics');
+    const detail = statCards(page);
+    await expect.poll(async () => flat(await detail.textContent()), { timeout: 15_000 }).toBe(ownerText);
+  });
+});

@@ -1,0 +1,302 @@
+// Measures the device manager's paging at 4x CPU throttle: the installer (349 devices) scrolls the
+// list to the end of 20 pages (200 rows). Printed: for each load-more, the time from the answer's
+// last byte to the new rows in the page; the long tasks (over 50 ms) while scrolling; and whether any
+// row already shown changed in the page while later pages were appended.
+//
+//   npx tsx scripts/device_list_budget.ts
+//
+// It builds the test-mode app with React's production build, serves it on loopback with the
+// simulators, and drives Debian's Chromium at the phone's design size.
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium, INSTALL_CHROMIUM } from './chromium';
+import { startSimulators } from './sims';
+import { startStaticServer } from './static_server';
+
+const root = resolve(import.meta.dirname, '..');
+const PAGES = 20;
+
+interface Sample {
+  appendMs: number[];
+  scriptMs: number[];
+  gapMs: number[];
+  longTasks: number[];
+  frames: { duration: number; script: number }[];
+  oldRowMutations: number;
+  rows: number;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(`Chromium not found. Install it with: ${INSTALL_CHROMIUM}`);
+  const sims = await startSimulators({ free: true });
+  const dist = resolve(root, '.tmp', `dist-budget-${process.pid}`);
+  Object.assign(process.env, {
+    SIM_CLOUD_URL: sims.cloudUrl,
+    SIM_DEVICE_TCP_PORT: String(sims.deviceTcpPort),
+    SIM_DEVICE_WS_URL: sims.deviceWsUrl,
+    SIM_DEVICE_ACCESS_POINT: sims.deviceAccessPoint,
+    APP_OUT_DIR: dist,
+    APP_FLAVOR: 'zyq',
+    NODE_ENV: 'production',
+  });
+  const { build } = await import('vite');
+  // BUDGET_PROFILE=1 builds without minifying and prints where the main thread spent its time.
+  const profile = process.env.BUDGET_PROFILE === '1';
+  await build({
+    root,
+    mode: 'test',
+    logLevel: 'error',
+    configFile: resolve(root, 'vite.config.ts'),
+    ...(profile ? { build: { minify: false } } : {}),
+  });
+  const server = await startStaticServer(dist, 0);
+  const model = `BudgetPhone${process.pid}`;
+  await fetch(`${sims.cloudUrl}/sim/control/guide`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneModel: model, due: false }),
+  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      userAgent: `Mozilla/5.0 (Linux; Android 13; ${model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36`,
+    });
+    const page = await context.newPage();
+    // The measuring code below runs in the page; the helper its compiled form calls must be there.
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    await page.goto(`${server.url}/zyq.html`);
+    await page
+      .getByRole('dialog', { name: 'Warm Tips' })
+      .getByRole('button', { name: 'Agree', exact: true })
+      .click();
+    const form = page.getByRole('main', { name: 'Login' });
+    await form.getByRole('textbox', { name: 'Email/Phone No.' }).fill('installer@example.invalid');
+    await form.getByLabel('Password', { exact: true }).fill('Installer#2024');
+    await form.getByRole('checkbox').click();
+    await form.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true }).click();
+    await page.getByRole('button', { name: 'Devices', exact: true }).click();
+    const list = page.getByRole('list', { name: 'Device Management' });
+    await list.getByRole('listitem').nth(9).waitFor({ timeout: 30_000 });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const w = window as unknown as { budget: Record<string, unknown> };
+      const ul = document.querySelector('ul[aria-label="Device Management"]') as HTMLUListElement;
+      const appends: { at: number; rows: number }[] = [];
+      // When each list answer reaches the page's script (its load event).
+      const loads: number[] = [];
+      // Every frame's start, to see how long the frames around an append were held up.
+      const frameStarts: number[] = [];
+      const tick = (t: number) => {
+        frameStarts.push(t);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        if (String(args[1]).includes('deviceList/v2/listPage')) {
+          this.addEventListener('loadstart', () => {
+            this.addEventListener('load', () => loads.push(performance.now()), { once: true });
+          });
+        }
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      } as typeof XMLHttpRequest.prototype.open;
+      const longTasks: number[] = [];
+      let oldRowMutations = 0;
+      let shown = new Set<Node>(ul.children);
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) longTasks.push(e.duration);
+      }).observe({ type: 'longtask' });
+      // Frames that took over 50 ms, with the share of script in them.
+      const frames: { duration: number; script: number }[] = [];
+      try {
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries() as unknown as {
+            duration: number;
+            scripts: { duration: number }[];
+          }[])
+            frames.push({ duration: e.duration, script: e.scripts.reduce((s, x) => s + x.duration, 0) });
+        }).observe({ type: 'long-animation-frame' });
+      } catch {
+        // Older browsers have no frame timing.
+      }
+      new MutationObserver((records) => {
+        const at = performance.now();
+        for (const r of records) {
+          const row = r.target === ul ? null : (r.target as Element).closest?.('li');
+          if (row && shown.has(row)) oldRowMutations++;
+          if (r.target === ul) for (const n of r.removedNodes) if (shown.has(n)) oldRowMutations++;
+        }
+        if (ul.children.length > shown.size) {
+          appends.push({ at, rows: ul.children.length });
+          shown = new Set<Node>(ul.children);
+        }
+      }).observe(ul, { childList: true, subtree: true, characterData: true, attributes: true });
+      w.budget = {
+        appends,
+        loads,
+        frameStarts,
+        longTasks,
+        frames,
+        get oldRowMutations() {
+          return oldRowMutations;
+        },
+      };
+    });
+
+    const profileScroll = process.env.BUDGET_PROFILE_PHASE === 'scroll';
+    const startProfile = async () => {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    };
+    if (profile && !profileScroll) await startProfile();
+    // Counted with a plain selector: the test driver's role queries would load the main thread.
+    const rows = () =>
+      page.evaluate(() => document.querySelectorAll('ul[aria-label="Device Management"] > li').length);
+    await page.mouse.move(187, 450);
+    const deadline = Date.now() + 240_000;
+    while ((await rows()) < PAGES * 10 && Date.now() < deadline) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(500);
+    // Then scrolling the full list without loading: the frames of the rows alone.
+    const mark = await page.evaluate(() => {
+      const b = (window as unknown as { budget: { longTasks: number[]; frames: unknown[] } }).budget;
+      return { tasks: b.longTasks.length, frames: b.frames.length };
+    });
+    if (profile && profileScroll) await startProfile();
+    for (let i = 0; i < 120; i++) {
+      await page.mouse.wheel(0, i % 60 < 30 ? -300 : 300);
+      await page.waitForTimeout(50);
+    }
+    const still = await page.evaluate((m) => {
+      const b = (window as unknown as { budget: { longTasks: number[]; frames: { duration: number }[] } })
+        .budget;
+      return {
+        tasks: b.longTasks.slice(m.tasks),
+        frames: b.frames.slice(m.frames).map((x) => x.duration),
+      };
+    }, mark);
+    const sample = (await page.evaluate(() => {
+      const b = (window as unknown as { budget: Record<string, unknown> }).budget as {
+        appends: { at: number; rows: number }[];
+        loads: number[];
+        frameStarts: number[];
+        longTasks: number[];
+        frames: { duration: number; script: number }[];
+        oldRowMutations: number;
+      };
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('deviceList/v2/listPage'))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd);
+      // Each append follows the latest answer that ended before it: from its last byte, and from the
+      // moment the page's script got it.
+      const since = (times: number[], at: number) => at - (times.filter((t) => t <= at).at(-1) ?? at);
+      const appendMs = b.appends.map((a) => since(answers, a.at));
+      const scriptMs = b.appends.map((a) => since(b.loads, a.at));
+      // The longest gap between two frames from the answer's load event to 100 ms after its rows.
+      const gapMs = b.appends.map((a) => {
+        const from = b.loads.filter((t) => t <= a.at).at(-1) ?? a.at;
+        const starts = b.frameStarts.filter((t) => t >= from - 50 && t <= a.at + 100);
+        let gap = 0;
+        for (let i = 1; i < starts.length; i++) gap = Math.max(gap, starts[i] - starts[i - 1]);
+        return gap;
+      });
+      return {
+        appendMs,
+        scriptMs,
+        gapMs,
+        longTasks: b.longTasks,
+        frames: b.frames,
+        oldRowMutations: b.oldRowMutations,
+        rows: document.querySelectorAll('ul[aria-label="Device Management"] > li').length,
+      };
+    })) as Sample;
+    if (profile) {
+      const { profile: p } = (await cdp.send('Profiler.stop')) as unknown as {
+        profile: {
+          nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+          samples: number[];
+          timeDeltas: number[];
+        };
+      };
+      const self = new Map<string, number>();
+      const byId = new Map(p.nodes.map((n) => [n.id, n]));
+      p.samples.forEach((id, i) => {
+        const n = byId.get(id);
+        if (!n) return;
+        const c = n.callFrame;
+        const key = `${c.functionName || '(anon)'} ${c.url.split('/').pop()}:${c.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000);
+      });
+      for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+        console.log(`${v.toFixed(0)} ms ${k}`);
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const sorted = [...sample.appendMs].sort((a, b) => a - b);
+    const q = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
+    const f = (v: number) => v.toFixed(1);
+    console.log(`rows shown: ${sample.rows} (${sample.appendMs.length} appends at 4x CPU throttle)`);
+    console.log(
+      `append, answer to rows in the page: median ${f(q(0.5))} ms, p90 ${f(q(0.9))} ms, max ${f(sorted.at(-1) ?? NaN)} ms`,
+    );
+    const js = [...sample.scriptMs].sort((a, b) => a - b);
+    console.log(
+      `append, answer's load event to rows in the page: median ${f(js[Math.floor(js.length / 2)] ?? NaN)} ms, p90 ${f(
+        js[Math.floor(js.length * 0.9)] ?? NaN,
+      )} ms, max ${f(js.at(-1) ?? NaN)} ms`,
+    );
+    const gaps = [...sample.gapMs].sort((a, b) => a - b);
+    console.log(
+      `longest frame gap around an append: median ${f(gaps[Math.floor(gaps.length / 2)] ?? NaN)} ms, max ${f(
+        gaps.at(-1) ?? NaN,
+      )} ms`,
+    );
+    console.log(
+      `long tasks over 50 ms while scrolling: ${sample.longTasks.length}` +
+        (sample.longTasks.length ? ` (max ${f(Math.max(...sample.longTasks))} ms)` : ''),
+    );
+    const slow = sample.frames;
+    console.log(
+      `frames over 50 ms: ${slow.length}` +
+        (slow.length
+          ? ` (max ${f(Math.max(...slow.map((x) => x.duration)))} ms; script in them: median ${f(
+              [...slow.map((x) => x.script)].sort((a, b) => a - b)[Math.floor(slow.length / 2)],
+            )} ms)`
+          : ''),
+    );
+    console.log(
+      `scrolling the 200 rows without loading: long tasks ${still.tasks.length}` +
+        (still.tasks.length ? ` (max ${f(Math.max(...still.tasks))} ms)` : '') +
+        `, frames over 50 ms ${still.frames.length}` +
+        (still.frames.length ? ` (max ${f(Math.max(...still.frames))} ms)` : ''),
+    );
+    console.log(`changes inside rows already shown: ${sample.oldRowMutations}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    await sims.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

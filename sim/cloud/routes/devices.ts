@@ -1,0 +1,230 @@
+// The device manager: every device of the plants the user sees, ten a page, with its state, plant,
+// rights and a few live values, narrowed by a search on the serial number or the name and by device
+// types and states (an empty list means all); and removing a device from its plant.
+import { seeded } from '../energy_generator';
+import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
+import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+
+/** The app's state codes: the world's "never connected" is the app's inactivated 10. */
+const APP_STATE: Readonly<Record<number, number>> = { 1: 1, 2: 2, 3: 3, 4: 10 };
+const WORLD_STATE: Readonly<Record<number, number>> = { 1: 1, 2: 2, 3: 3, 10: 4 };
+
+/** Devices a user may remove from their plant on their own; the others go with their parent. */
+const DELETABLE = new Set(['hybrid', 'string', 'dmu', 'wifiDmu', 'dcs', 'ems', 'meter']);
+/** Devices with a local login whose password reset a user may grant. */
+const RESETTABLE = new Set(['hybrid', 'string', 'dmu', 'wifiDmu', 'dcs']);
+
+/** The plant whose last microinverter is still being imported through its DMU. */
+export const IMPORTING_PLANT = 'P2001';
+
+const MICRO_PICTURES: Readonly<Record<number, string>> = { 1: 'MI-1', 2: 'MI-2', 4: 'MI-4', 6: 'MI-4' };
+
+/** The picture name the cloud sends: the catalogue's model names, else the device's own model. */
+function pictureOf(d: WorldDevice): string {
+  switch (d.kind) {
+    case 'sub1gMicro':
+    case 'wifiMicro':
+      return MICRO_PICTURES[d.ports.length] ?? d.deviceModel;
+    case 'string':
+      return 'SI-1';
+    case 'hybrid':
+      return 'HI-1';
+    case 'optimizer':
+      return 'OPT-1';
+    case 'ems':
+      return 'EMS';
+    case 'dcs':
+      return 'DCS-4G';
+    case 'wifiDmu':
+      return 'DMU-W';
+    case 'dmu':
+      // The second DMU model shares the first one's picture.
+      return d.deviceModel === 'DMU-602' ? 'DMU-4G-E' : 'DMU-4G';
+    default:
+      return d.deviceModel;
+  }
+}
+
+const r1 = (v: number) => Math.round(v * 10) / 10;
+
+function line(key: string, english: string, lang: string, value?: string | number, unit?: string): Json {
+  const out: Json = { key, name: textIn(english, lang) };
+  if (value !== undefined) out.value = value;
+  if (unit !== undefined) out.unit = unit;
+  return out;
+}
+
+/** The live values of a row; an offline or inactivated device sends no values, only its settings. */
+function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string): Json[] {
+  const live = d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm;
+  const rand = seeded(`${w.seed}|row|${d.deviceSn}`);
+  const today = w.energy.today(p.town);
+  const portPower = () =>
+    w.energy.devicePorts(d).reduce((s, port) => s + (w.energy.gen.curve(port, today).power.at(-1) ?? 0), 0);
+  const v = <T>(value: T) => (live ? value : undefined);
+  switch (d.kind) {
+    case 'hybrid':
+    case 'string':
+    case 'sub1gMicro':
+    case 'wifiMicro':
+      return [
+        line('power', 'Power', lang, v(r1(portPower())), 'W'),
+        line('eToday', 'PV Yield Today', lang, v(w.energy.deviceDayEnergy(d, today) / 100), 'kWh'),
+        line('ratedPower', 'Rated Power', lang, d.ratedPowerW, 'W'),
+      ];
+    case 'dmu':
+    case 'dcs':
+    case 'wifiDmu': {
+      const wifi = d.kind === 'wifiDmu';
+      const signal = wifi ? -40 - Math.floor(rand() * 50) : 8 + Math.floor(rand() * 24);
+      const children = w.boundDevices(p.plantId).filter((c) => c.parentSn === d.deviceSn).length;
+      return [
+        line('comMode', 'Communication Mode', lang, wifi ? 'Wi-Fi' : '4G'),
+        line('signalIntensity', 'Signal Strength', lang, v(signal)),
+        line('deviceNum', 'Number of Devices', lang, children),
+      ];
+    }
+    case 'optimizer': {
+      const volts = r1(30 + rand() * 10);
+      const amps = r1(live ? 4 + rand() * 6 : 0);
+      return [
+        line('p', 'Power', lang, v(r1(volts * amps)), 'W'),
+        line('v', 'Voltage', lang, v(volts), 'V'),
+        line('i', 'Current', lang, v(amps), 'A'),
+        line('ratedPower', 'Rated Power', lang, d.ratedPowerW, 'W'),
+      ];
+    }
+    case 'ems':
+      return [
+        line('ratedPower', 'Rated Power', lang, d.ratedPowerW / 1000, 'kW'),
+        line('soc', 'SOC', lang, v(20 + Math.floor(rand() * 75)), '%'),
+        line('batP', 'Battery Power', lang, v(r1((rand() - 0.5) * d.ratedPowerW) / 1000), 'kW'),
+      ];
+    case 'acBattery':
+      return [
+        line('soc', 'SOC', lang, v(20 + Math.floor(rand() * 75)), '%'),
+        line('batP', 'Battery Power', lang, v(Math.round((rand() - 0.5) * d.ratedPowerW)), 'W'),
+      ];
+    default:
+      return [line('gridPower', 'Grid Power', lang, v(Math.round((rand() - 0.4) * 4000)), 'W')];
+  }
+}
+
+/** The device's row as the list sends it, for a user of the given role in its plant. */
+export function deviceRow(w: SimWorld, d: WorldDevice, p: WorldPlant, visitor: boolean, lang: string): Json {
+  const micros =
+    p.plantId === IMPORTING_PLANT ? w.devices(p.plantId).filter((x) => x.kind === 'sub1gMicro') : [];
+  const importing = micros.at(-1)?.deviceSn === d.deviceSn;
+  const row: Json = {
+    deviceType: d.deviceType,
+    deviceTypeName: textIn(DEVICE_TYPE_NAMES[d.deviceType] ?? '', lang),
+    deviceName: d.deviceName,
+    deviceSn: d.deviceSn,
+    sn: d.deviceSn,
+    deviceState: APP_STATE[d.deviceState] ?? d.deviceState,
+    plantId: p.plantId,
+    plantName: p.plantName,
+    dynamicApp: dynamicAppOf(w, d, p, lang),
+    isDel: !visitor && DELETABLE.has(d.kind) ? '1' : '0',
+    isResetPwd: !visitor && RESETTABLE.has(d.kind) ? '1' : '0',
+    parentSn: d.parentSn,
+    appIcon: pictureOf(d),
+    isUpd: '0',
+    isCon: '0',
+    isWifiDmu: d.kind === 'wifiDmu' ? '1' : '0',
+    isDMUConnecting: importing ? '1' : '0',
+  };
+  if (d.kind === 'sub1gMicro') {
+    row.netWorkStatus = importing ? '0' : '1';
+    row.microPvNum = d.ports.length;
+  }
+  if (d.deviceState === DeviceStateCode.inactive) {
+    row.registerStatus = textIn('The device has never connected to the cloud.', lang);
+  }
+  if (d.offlineReason) row.deviceOfflineReason = textIn(d.offlineReason, lang);
+  if (p.dataFix) row.dataFix = textIn(p.dataFix, lang);
+  return row;
+}
+
+/** A list of whole numbers, undefined when absent; null when it is something else. */
+function numbers(v: unknown): number[] | undefined | null {
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) return null;
+  const out: number[] = [];
+  for (const x of v) {
+    const n = typeof x === 'number' ? x : typeof x === 'string' && /^-?\d+$/.test(x.trim()) ? Number(x) : NaN;
+    if (!Number.isInteger(n)) return null;
+    out.push(n);
+  }
+  return out;
+}
+
+function wholeOf(v: unknown, fallback: number): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  return Number.isInteger(n) ? n : fallback;
+}
+
+export const deviceRoutes: RouteModule = (state) => {
+  const w = () => worldOf(state);
+
+  return {
+    '/zyq-plant/deviceList/v2/listPage': (ctx: Ctx) => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const userId = ctx.user.userId;
+      const body = bodyOf(ctx);
+      const types = numbers(body.deviceTypeList);
+      const states = numbers(body.deviceStateList);
+      if (types === null) return fail('WRONG_PARAM_FORMAT', 'deviceTypeList');
+      if (states === null) return fail('WRONG_PARAM_FORMAT', 'deviceStateList');
+      if (body.search !== undefined && body.search !== null && typeof body.search !== 'string')
+        return fail('WRONG_PARAM_FORMAT', 'search');
+      const page = Math.max(1, wholeOf(body.currentPage, 1));
+      const size = Math.min(100, Math.max(1, wholeOf(body.pageSize, 10)));
+      const withVisitor = wholeOf(body.visitorVisible, 1) === 1;
+      const search = typeof body.search === 'string' ? body.search.trim().toLowerCase() : '';
+      const worldStates = states?.map((s) => WORLD_STATE[s] ?? -1);
+      const lang = langOf(header(ctx.req, 'language'));
+      const world = w();
+      const found: { d: WorldDevice; p: WorldPlant; visitor: boolean }[] = [];
+      for (const p of world.visibleTo(userId)) {
+        const visitor = world.roleOf(userId, p) === 'visitor';
+        if (visitor && !withVisitor) continue;
+        for (const d of world.boundDevices(p.plantId)) {
+          if (types && types.length > 0 && !types.includes(d.deviceType)) continue;
+          if (worldStates && worldStates.length > 0 && !worldStates.includes(d.deviceState)) continue;
+          if (
+            search !== '' &&
+            !d.deviceSn.toLowerCase().includes(search) &&
+            !d.deviceName.toLowerCase().includes(search)
+          )
+            continue;
+          found.push({ d, p, visitor });
+        }
+      }
+      const rows = found
+        .slice((page - 1) * size, page * size)
+        .map(({ d, p, visitor }) => deviceRow(world, d, p, visitor, lang));
+      return ok({ list: rows, count: { n1: found.length }, total: found.length });
+    },
+
+    '/zyq-plant/device/v1/unbindPlant': (ctx: Ctx) => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const userId = ctx.user.userId;
+      const body = bodyOf(ctx);
+      const world = w();
+      const plant = world.find(userId, body.plantId);
+      if (!plant) return fail('B100404', 'The plant does not exist.');
+      const sn = typeof body.deviceSn === 'string' ? body.deviceSn : '';
+      const device = world.boundDevices(plant.plantId).find((d) => d.deviceSn === sn);
+      if (!device) return fail('B100404', 'The device does not exist.');
+      if (world.rightsOf(userId, plant)?.canBindOperate !== 1)
+        return fail('B100403', 'You may not remove devices from this plant.');
+      if (!DELETABLE.has(device.kind))
+        return fail('B100405', 'This device can only be removed together with its communication device.');
+      world.unbind(device);
+      return ok(null);
+    },
+  };
+};

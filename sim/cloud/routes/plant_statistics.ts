@@ -1,0 +1,338 @@
+// A plant's statistics: the overview of yields, revenue, storage charge and discharge and social
+// contribution (the same sums as the plant's energy chart), and the storage (EMS) plant's figures:
+// the KPI answer with one entry per cabinet, the seven-day alarm counts by level, and today's average
+// cell voltage and temperature per cabinet. Every figure comes from the run's world as of its data
+// time, so the same seed gives the same numbers.
+import { DateTime } from 'luxon';
+import { EmsGenerator } from '../ems_generator';
+import { kwh, noise } from '../energy_generator';
+import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { ALARM_LEVEL_NAMES, langOf, textIn } from '../world/texts';
+import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { diagramTypeOf } from './plant_detail';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+
+const r2 = (v: number) => Math.round(v * 100) / 100;
+const r3 = (v: number) => Math.round(v * 1000) / 1000;
+const r1 = (v: number) => Math.round(v * 10) / 10;
+
+/** The plant whose overview sends its currency as the currency dictionary's code. */
+export const DICT_CURRENCY_PLANT = 'P1001';
+/** The code of EUR in the currency dictionary. */
+export const EUR_DICT_CODE = '3';
+/** The plant whose overview has no lifetime revenue, with the server's reason. */
+export const NO_TOTAL_REVENUE_PLANT = 'P1002';
+export const NO_TOTAL_REVENUE_MSG = 'The revenue before the last price change is being recalculated.';
+
+const SLOT_MS = 5 * 60_000;
+
+/** The cabinets (EMS units) of a plant, in the registry's order. */
+export function cabinetsOf(w: SimWorld, p: WorldPlant): WorldDevice[] {
+  return w.devices(p.plantId).filter((d) => d.kind === 'ems');
+}
+
+/** The local hour of the world's data time in the plant's zone. */
+function hourOf(w: SimWorld, p: WorldPlant): number {
+  return DateTime.fromMillis(w.energy.nowMs(), { zone: p.town.zone }).hour;
+}
+
+/** The storage sums of a plant's life, in hundredths of a kWh, with its profit. */
+function lifetimeStorage(w: SimWorld, p: WorldPlant) {
+  const year = Number(w.energy.today(p.town).slice(0, 4));
+  let charge = 0;
+  let discharge = 0;
+  let profit = 0;
+  for (let y = Number(p.startDate?.slice(0, 4) ?? year + 1); y <= year; y++) {
+    const s = w.ems.yearSum(p, y);
+    charge += s.charge;
+    discharge += s.discharge;
+    profit += EmsGenerator.profit(s.charge, s.discharge);
+  }
+  return { charge, discharge, profit };
+}
+
+/** The plant's yields in hundredths of a kWh, by its own calendar: the energy chart's sums. */
+function yieldsOf(w: SimWorld, p: WorldPlant) {
+  const today = w.energy.today(p.town);
+  return {
+    today: w.energy.dayEnergy(p, today),
+    month: w.energy.monthEnergy(p, today.slice(0, 7)),
+    year: w.energy.yearEnergy(p, Number(today.slice(0, 4))),
+    total: w.energy.totalEnergy(p),
+  };
+}
+
+/** The overview of a plant, as the statistics tab reads it. */
+export function overviewOf(w: SimWorld, p: WorldPlant): Json {
+  const y = yieldsOf(w, p);
+  const k = { today: kwh(y.today), month: kwh(y.month), year: kwh(y.year), total: kwh(y.total) };
+  const money = (v: number) => r2(v * p.price);
+  const revenueData: Json = {
+    todayRevenue: money(k.today),
+    monthRevenue: money(k.month),
+    yearRevenue: money(k.year),
+    totalRevenue: money(k.total),
+    currencyUnit: p.plantId === DICT_CURRENCY_PLANT ? EUR_DICT_CODE : p.currency,
+    noRevenueMsg: null,
+  };
+  if (p.plantId === NO_TOTAL_REVENUE_PLANT) {
+    revenueData.totalRevenue = null;
+    revenueData.noRevenueMsg = NO_TOTAL_REVENUE_MSG;
+  }
+  const out: Json = {
+    yieldData: { todayYield: k.today, monthYield: k.month, yearYield: k.year, totalYield: k.total },
+    revenueData,
+    socialContribution: {
+      savedCoal: r2(k.total * 0.4),
+      co2Reduction: r2(k.total * 0.997),
+      eqTreeNum: Math.round(k.total * 0.0548),
+    },
+  };
+  if (p.plantType === 5) {
+    const today = w.energy.today(p.town);
+    const day = w.ems.day(p, today);
+    const month = w.ems.month(p, today.slice(0, 7));
+    const year = w.ems.yearSum(p, Number(today.slice(0, 4)));
+    const life = lifetimeStorage(w, p);
+    const sum = (l: { charge: number; discharge: number }[], key: 'charge' | 'discharge') =>
+      l.reduce((s, d) => s + d[key], 0);
+    out.chargedData = {
+      todayYield: kwh(day.charge),
+      monthYield: kwh(sum(month, 'charge')),
+      yearYield: kwh(year.charge),
+      totalYield: kwh(life.charge),
+    };
+    out.dischargeData = {
+      todayYield: kwh(day.discharge),
+      monthYield: kwh(sum(month, 'discharge')),
+      yearYield: kwh(year.discharge),
+      totalYield: kwh(life.discharge),
+    };
+  } else if (diagramTypeOf(w, p) === 1) {
+    // A household battery charges a share of the yield and gives back a little less (the summary's rule).
+    const part = (f: number) => ({
+      todayYield: r2(k.today * f),
+      monthYield: r2(k.month * f),
+      yearYield: r2(k.year * f),
+      totalYield: r2(k.total * f),
+    });
+    out.chargedData = part(0.3);
+    out.dischargeData = part(0.25);
+  }
+  return out;
+}
+
+/** The state of a cabinet as the KPI sends it: offline plants' cabinets offline, an alarm plant's first in alarm. */
+function cabinetState(p: WorldPlant, index: number): number {
+  if (p.plantState === 2) return DeviceStateCode.offline;
+  if (p.plantState === 4) return DeviceStateCode.inactive;
+  if (p.plantState === 3 && index === 0) return DeviceStateCode.alarm;
+  return DeviceStateCode.online;
+}
+
+interface CabinetCurve {
+  volt: (number | null)[];
+  temp: (number | null)[];
+}
+
+/** Today's 5-minute time points of the plant's local day up to the data time, in milliseconds. */
+export function todayPoints(w: SimWorld, p: WorldPlant): number[] {
+  const now = w.energy.nowMs();
+  const start = DateTime.fromMillis(now, { zone: p.town.zone }).startOf('day').toMillis();
+  const out: number[] = [];
+  for (let t = start; t <= now; t += SLOT_MS) out.push(t);
+  return out;
+}
+
+/**
+ * A cabinet's average cell voltage and temperature over today's points: the voltage follows the
+ * charge (up in the night hours, down in the evening peak), the temperature the work. A run of points
+ * a third into the day has no value (a communication gap); an offline cabinet has none at all.
+ */
+function cabinetCurve(
+  w: SimWorld,
+  p: WorldPlant,
+  device: WorldDevice,
+  points: readonly number[],
+): CabinetCurve {
+  const day = w.ems.day(p, w.energy.today(p.town));
+  const offline = p.plantState === 2 || p.plantState === 4;
+  const volt: (number | null)[] = [];
+  const temp: (number | null)[] = [];
+  const gapFrom = Math.floor(points.length / 3);
+  let level = 0.35;
+  for (let i = 0; i < points.length; i++) {
+    const hour = DateTime.fromMillis(points[i], { zone: p.town.zone }).hour;
+    const c = day.chargeByHour[hour] ?? 0;
+    const d = day.dischargeByHour[hour] ?? 0;
+    const scale = Math.max(1, p.storageKwh * 100);
+    level = Math.min(1, Math.max(0, level + ((c - d) / scale) * (5 / 60) * 0.9));
+    const key = `${w.seed}|cell|${device.deviceSn}|${i}`;
+    if (offline || (points.length >= 12 && i >= gapFrom && i < gapFrom + 4)) {
+      volt.push(null);
+      temp.push(null);
+      continue;
+    }
+    const work = (c + d) / scale;
+    volt.push(r3(3.2 + 0.2 * level + 0.01 * noise(`${key}|v`)));
+    temp.push(r1(24 + 60 * work + 1.5 * noise(`${key}|t`)));
+  }
+  return { volt, temp };
+}
+
+const maxOf = (list: readonly (number | null)[]) =>
+  list.reduce<number | undefined>((m, v) => (v === null ? m : m === undefined || v > m ? v : m), undefined);
+
+/** The KPI answer of a storage plant: the plant's figures and one record per cabinet. */
+export function kpiOf(w: SimWorld, p: WorldPlant): Json {
+  const today = w.energy.today(p.town);
+  const day = w.ems.day(p, today);
+  const hour = hourOf(w, p);
+  const cabinets = cabinetsOf(w, p);
+  const points = todayPoints(w, p);
+  const live = p.plantState === 1 || p.plantState === 3;
+  // The work of the hour in hundredths of a kW (an hour's energy is its mean power): positive discharging.
+  const workCents = live ? (day.dischargeByHour[hour] ?? 0) - (day.chargeByHour[hour] ?? 0) : 0;
+  const pvKw = live ? r3(w.energy.realtimePower(p) / 1000) : 0;
+  const n = cabinets.length;
+  const base = Math.trunc(workCents / Math.max(1, n));
+  const list = cabinets.map((device, i) => {
+    const cents = i === n - 1 ? workCents - base * (n - 1) : base;
+    const work = live ? cents / 100 : 0;
+    // The site's PV feeds through the first cabinet.
+    const pv = i === 0 ? pvKw : 0;
+    const key = `${w.seed}|kpi|${device.deviceSn}`;
+    const load = live ? r2(20 + 80 * noise(`${key}|load|${today}|${hour}`)) : 0;
+    const curve = cabinetCurve(w, p, device, points);
+    const state = cabinetState(p, i);
+    const soc = live ? r1(20 + 70 * noise(`${key}|soc|${today}|${hour}`)) : 0;
+    return {
+      record: {
+        emsSn: device.deviceSn,
+        emsWorkPower: work,
+        emsName: device.deviceName,
+        emsSoc: soc,
+        emsWorkMode: 1,
+        emsWorkState: live ? 1 : 0,
+        emsGridPower: live ? r3(pv + work - load) : 0,
+        emsLoadPower: load,
+        emsMaxCellTemp: r1((maxOf(curve.temp) ?? 25) + 1.2),
+        emsMaxCellVolt: r3((maxOf(curve.volt) ?? 3.3) + 0.015),
+        emsState: state,
+        powerGeneration: i === 0 ? String(pv) : null,
+        isPv: i === 0 ? 1 : 0,
+      },
+      soc,
+    };
+  });
+  const life = lifetimeStorage(w, p);
+  const records = list.map((c) => c.record);
+  const maxVolt = records.reduce<number | null>(
+    (m, r) => (m === null || r.emsMaxCellVolt > m ? r.emsMaxCellVolt : m),
+    null,
+  );
+  const maxTemp = records.reduce<number | null>(
+    (m, r) => (m === null || r.emsMaxCellTemp > m ? r.emsMaxCellTemp : m),
+    null,
+  );
+  return {
+    ptWorkPower: r2(records.reduce((s, r) => s + r.emsWorkPower, 0)),
+    ptSocBattery: n === 0 ? null : r1(list.reduce((s, c) => s + c.soc, 0) / n),
+    totalComprehensive: life.charge > 0 ? r2((life.discharge / life.charge) * 100) : null,
+    ptChargeCapacity: kwh(life.charge),
+    ptDischargeCapacity: kwh(life.discharge),
+    ptProfit: r2(life.profit),
+    ptProfitToday: r2(EmsGenerator.profit(day.charge, day.discharge)),
+    profitUnitI18n: p.currency,
+    comprehensive: day.charge > 0 ? r2((day.discharge / day.charge) * 100) : null,
+    ptMaxCellVolt: maxVolt,
+    ptMaxCellTemp: maxTemp,
+    todayChargeCapacity: kwh(day.charge),
+    todayDischargeCapacity: kwh(day.discharge),
+    emsBaseVOList: records,
+  };
+}
+
+/** Today's average cell curves of a storage plant's cabinets. */
+export function avgRealOf(w: SimWorld, p: WorldPlant): Json {
+  const points = todayPoints(w, p);
+  return {
+    timePoint: points,
+    timeZone: p.town.zone,
+    plantCellEmsBeanList: cabinetsOf(w, p).map((device) => {
+      const c = cabinetCurve(w, p, device, points);
+      return { emsSn: device.deviceSn, emsName: device.deviceName, avCellVolt: c.volt, avCellTemp: c.temp };
+    }),
+  };
+}
+
+/** The alarms of the last seven days (today included) by day and level, in the plant's zone. */
+export function alarmDaysOf(w: SimWorld, p: WorldPlant, lang: string, deviceSn?: string): Json {
+  const zone = p.town.zone;
+  const today = DateTime.fromMillis(w.energy.nowMs(), { zone }).startOf('day');
+  const alarms = w.alarms(p.plantId).filter((a) => deviceSn === undefined || a.deviceSn === deviceSn);
+  let sum = 0;
+  const dayAlarmNum = [];
+  for (let back = 6; back >= 0; back--) {
+    const start = today.minus({ days: back });
+    const from = start.toMillis();
+    const to = start.plus({ days: 1 }).toMillis();
+    const countLevelList = [1, 2, 3, 4].map((code) => {
+      const num = alarms.filter((a) => a.level === code && a.startTime >= from && a.startTime < to).length;
+      sum += num;
+      return { code, name: textIn(ALARM_LEVEL_NAMES[code], lang), num };
+    });
+    dayAlarmNum.push({ date: start.toISODate(), countLevelList });
+  }
+  return { sum, dayAlarmNum };
+}
+
+const noPlant = () => fail('B100404', 'The plant does not exist.');
+const notStorage = () => fail('B100405', 'The plant is not a storage plant.');
+
+export const plantStatisticsRoutes: RouteModule = (state) => {
+  const w = worldOf(state);
+  // The figures behind a plant's statistics, for the browser tests (a loopback test switch).
+  state.controls.set('plantStatistics', (body) => {
+    const p = w.plant(body.plantId);
+    if (!p) return noPlant();
+    return ok({ overview: overviewOf(w, p), kpi: p.plantType === 5 ? kpiOf(w, p) : null });
+  });
+  const authed =
+    (run: (ctx: Ctx, userId: string) => Json) =>
+    (ctx: Ctx): Json => {
+      const userId = ctx.user?.userId;
+      return userId ? run(ctx, userId) : NOT_LOGGED_IN();
+    };
+  const storagePlant = (userId: string, plantId: unknown, run: (p: WorldPlant) => Json): Json => {
+    const p = w.find(userId, plantId);
+    if (!p) return noPlant();
+    return p.plantType === 5 ? run(p) : notStorage();
+  };
+  return {
+    '/zyq-plant/plant/v2/overview': authed((ctx, userId) => {
+      const p = w.find(userId, ctx.query.plantId);
+      return p ? ok(overviewOf(w, p)) : noPlant();
+    }),
+    '/zyq-ems/plant/v2/plantKpi': authed((ctx, userId) =>
+      storagePlant(userId, ctx.query.plantId, (p) => ok(kpiOf(w, p))),
+    ),
+    '/zyq-ems/statEms/v1/avgEmsReal': authed((ctx, userId) =>
+      storagePlant(userId, ctx.query.plantId, (p) => ok(avgRealOf(w, p))),
+    ),
+    '/zyq-plant/alarm/v1/getStatAlarmLevelDay': authed((ctx, userId) => {
+      const body = bodyOf(ctx);
+      if (body.screenType !== 2 || body.statDay !== 7) {
+        return fail('WRONG_PARAM', 'Only the storage screen (2) over seven days is offered.');
+      }
+      const sn = typeof body.deviceSn === 'string' && body.deviceSn !== '' ? body.deviceSn : undefined;
+      let p = w.find(userId, body.plantId);
+      if (!p && sn !== undefined && body.plantId === undefined) {
+        const device = w.device(sn);
+        p = device ? w.find(userId, device.plantId) : undefined;
+      }
+      if (!p) return noPlant();
+      return ok(alarmDaysOf(w, p, langOf(header(ctx.req, 'Language')), sn));
+    }),
+  };
+};

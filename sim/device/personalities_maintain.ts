@@ -1,0 +1,154 @@
+// Sites for the maintenance pages, one per device family: a single-phase and a three-phase storage
+// inverter behind a data collector, an AC-coupled battery, a string inverter and a DMU with Sub-1G
+// microinverters. Their
+// devices report the grid code (15, the one the self-test needs), the special version and models that
+// the maintenance buttons' display limits look at.
+import {
+  acBatteryFamily,
+  accessPointName,
+  type FamilyPersonality,
+  hybridFamily,
+  microGatewayFamily,
+  type Plain,
+  ratedPowerOf,
+  SIM_SERVER_DOMAIN,
+  stringInverterFamily,
+} from './families';
+import type { SitePersonality } from './personalities_local';
+
+const text = (s: string) => new TextEncoder().encode(s);
+
+/** 2026-01-01 00:00:00 UTC. */
+const T0 = 1767225600;
+
+/** A site of a family whose devices' information records are changed by `unit`. */
+function site(
+  name: string,
+  family: FamilyPersonality,
+  unit: (record: Plain, i: number) => void,
+  gateway: { model?: string; devModel?: string; dtu?: Plain } = {},
+): SitePersonality {
+  const infoPackets = family.infoPackets;
+  family.infoPackets = () =>
+    infoPackets().map((p) => {
+      const c = structuredClone(p);
+      ((c.Inv as Plain[] | undefined) ?? []).forEach(unit);
+      return c;
+    });
+  const gatewayInfo = family.gatewayInfo;
+  family.gatewayInfo = () => {
+    const g = gatewayInfo();
+    const dtu = {
+      ...(g.Dtu as Plain),
+      ...(gateway.model ? { Model: text(gateway.model) } : {}),
+      ...gateway.dtu,
+    };
+    const dev = (g.Dev as Plain[]).map((d) =>
+      gateway.devModel ? { ...d, Model: text(gateway.devModel) } : d,
+    );
+    return { ...g, Dtu: dtu, Dev: dev };
+  };
+  let reads = 0;
+  const dataPackets = family.dataPackets;
+  family.dataPackets = () => {
+    reads += 1;
+    return dataPackets();
+  };
+  return {
+    name,
+    family,
+    csq: family.csq,
+    server: { domain: SIM_SERVER_DOMAIN, port: 1883 },
+    netState: 1,
+    alarms: {
+      gw: [{ sn: family.gatewaySn, code: 110, level: 1, sts: 1, time: T0 }],
+      inv: [{ sn: family.children[0], code: 502, level: 1, sts: 1, time: T0 + 60 }],
+    },
+    alarmBatch: 10,
+    live: { group: 'Inverter Parameters', row: 'Running Status', text: () => '' },
+    reads: () => reads,
+  };
+}
+
+/** A storage unit's information record with the given SN and model, grid code 15 and special version 7. */
+function storageUnit(sn: bigint, model: string) {
+  return (record: Plain) => {
+    record.InvSN = sn;
+    record.Model = text(model);
+    record.RatedPower = ratedPowerOf(model, 0);
+    record.GpfCode = 15;
+    record.ConfigVer = 7;
+  };
+}
+
+/** A single-phase storage inverter (1011a000000001, "HS-5K-SIM") behind 6081a000000004. */
+function storageSingleSite(): SitePersonality {
+  const base = hybridFamily();
+  const inv = 0x1011a000000001n;
+  const family: FamilyPersonality = {
+    ...base,
+    name: 'single-phase storage inverter',
+    gatewaySn: 0x6081a000000004n,
+    accessPoint: accessPointName(0x6081a000000004n),
+    children: [inv],
+    dataPackets: () => base.dataPackets().map((p) => ({ ...p, Sn: inv })),
+    registers: new Map([[inv, { 1000: 0, 3000: 1 }]]),
+  };
+  const gatewayInfo = base.gatewayInfo;
+  family.gatewayInfo = () => {
+    const g = gatewayInfo();
+    return { ...g, Dev: (g.Dev as Plain[]).map((d) => ({ ...d, Sn: inv })) };
+  };
+  return site('storageSingle', family, storageUnit(inv, 'HS-5K-SIM'), { devModel: 'HS-5K-SIM' });
+}
+
+/** A three-phase storage inverter (1051a000000001, "HT-10K-SIM") behind 6081a000000001. */
+function storageThreeSite(): SitePersonality {
+  const family = hybridFamily();
+  const inv = family.children[0];
+  return site('storageThree', family, storageUnit(inv, 'HT-10K-SIM'), { devModel: 'HT-10K-SIM' });
+}
+
+/** An AC-coupled battery (1181a000000001, "ACB-5K") installed for the whole house, without third-party PV. */
+function acBatterySite(): SitePersonality {
+  const family = acBatteryFamily();
+  const unit = family.children[0];
+  return site('acBattery', family, storageUnit(unit, 'ACB-5K'));
+}
+
+/** A single-phase string inverter ("ZYQ-1PH-A", grid code 15) behind its data collector. */
+function stringIpsSite(): SitePersonality {
+  const family = stringInverterFamily();
+  return site(
+    'stringIps',
+    family,
+    (record) => {
+      record.Model = text('ZYQ-1PH-A');
+      record.GpfCode = 15;
+      record.SwVerMaster = 0x01030112;
+    },
+    { devModel: 'ZYQ-1PH-A' },
+  );
+}
+
+/** A DMU on the home Wi-Fi with two Sub-1G microinverters of grid code 15 and special version 7. */
+function microIpsSite(): SitePersonality {
+  const family = microGatewayFamily();
+  return site(
+    'microIps',
+    family,
+    (record) => {
+      record.GpfCode = 15;
+      record.ConfigVer = 7;
+    },
+    { dtu: { DevFunSw: 0b101n, GpfCode: 15 } },
+  );
+}
+
+export const MAINTAIN_SITES = {
+  storageSingle: storageSingleSite,
+  storageThree: storageThreeSite,
+  stringIps: stringIpsSite,
+  acBattery: acBatterySite,
+  microIps: microIpsSite,
+} as const;

@@ -1,0 +1,70 @@
+// The alarm calls of the alarm lists and the alarm detail: one page of alarms (all the user sees, one
+// plant's or one device's) and one alarm's detail. Both are silent: their failures reach the caller,
+// which shows them in its own way.
+import { CloudError } from '../../../request/cloud_error';
+import { HttpManager, HttpMethod, type JsonMap } from '../../../request/http_manager';
+import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
+import { type ApiKey, ServicePathUtil } from '../../../request/service_url';
+import { tr } from '../../../util/i18n';
+import { LogUtil } from '../../../util/log/log_util';
+import { AlarmModel } from '../model/alarm_model';
+
+/** Sends one call and completes with the answer envelope; failures are `CloudError`s. */
+export type AlarmTransport = (key: ApiKey, data: JsonMap, signal?: AbortSignal) => Promise<JsonMap>;
+
+const httpTransport: AlarmTransport = async (key, data, signal) => {
+  const url = await ServicePathUtil.getServicePath(key);
+  return HttpManager.request(HttpMethod.post, url, { data, silence: true, cancelToken: signal });
+};
+
+function readable<T>(key: ApiKey, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (!(e instanceof MalformedAnswer)) throw e;
+    LogUtil.logE(`${key} answer unreadable: ${e.message}`);
+    throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
+  }
+}
+
+export interface AlarmListQuery {
+  page: number;
+  pageSize: number;
+  /** The state tab (0 unprocessed, 1 processed); none for a device's history. */
+  alarmState?: number | null;
+  deviceSn?: string | null;
+  plantId?: string | null;
+}
+
+/** The body of one alarm list request: the optional keys only when given. */
+export function alarmListBody(q: AlarmListQuery): JsonMap {
+  const body: JsonMap = { currentPage: q.page, pageSize: q.pageSize };
+  if (q.plantId !== undefined && q.plantId !== null) body.plantId = q.plantId;
+  if (q.deviceSn !== undefined && q.deviceSn !== null) body.deviceSn = q.deviceSn;
+  if (q.alarmState !== undefined && q.alarmState !== null) body.alarmState = q.alarmState;
+  return body;
+}
+
+export class AlarmAsk {
+  /** Replaced by tests. */
+  static transport: AlarmTransport = httpTransport;
+
+  /** One page of alarms in the server's order; an answer without rows is an empty page. */
+  static async getAlarmList(q: AlarmListQuery, signal?: AbortSignal): Promise<AlarmModel[]> {
+    const env = await AlarmAsk.transport('alarmList', alarmListBody(q), signal);
+    return readable('alarmList', () => {
+      const data = env.data;
+      const pageVO = isJsonObject(data) ? data.pageVO : undefined;
+      const rows = isJsonObject(pageVO) ? pageVO.pageData : undefined;
+      return Array.isArray(rows) ? rows.map((r) => AlarmModel.fromJson(r)) : [];
+    });
+  }
+
+  /** One alarm; an answer without data is an empty alarm. */
+  static async getAlarmInfoDetail(id: string, signal?: AbortSignal): Promise<AlarmModel> {
+    const env = await AlarmAsk.transport('getAlarmInfoDetail', { id }, signal);
+    return readable('getAlarmInfoDetail', () =>
+      env.data === null || env.data === undefined ? new AlarmModel() : AlarmModel.fromJson(env.data),
+    );
+  }
+}

@@ -1,0 +1,157 @@
+// The device manager ("/service/device"): every device the user sees, ten at a time, under a search
+// field and a filter of device types and states, with a line telling how many devices match. A row
+// removes its device from its plant after a confirmation; returning from a device's page re-reads
+// that row; returning after other pages changed devices reloads the list.
+import { useCallback, useState } from 'react';
+import { useControllerUpdates } from '../../../base/hooks';
+import { InputProvider } from '../../../base/input_provider';
+import { NotifierProvider } from '../../../base/notifier_provider';
+import { useOwnedResource } from '../../../base/owned_resource';
+import { controllers } from '../../../base/reactive/controller_registry';
+import { InverterSvg } from '../../../constant/assets';
+import { useRouteAware, useWillPop } from '../../../routers/navigator/navigator_context';
+import { useT } from '../../../util/i18n/translated_text';
+import { PlantUtil } from '../../../util/utils/plant_util';
+import { CommonImage } from '../../../widget/common_image';
+import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
+import { BackModel, ScaffoldNavWidget, SubNavSetModel } from '../../../widget/scaffold_nav_widget';
+import { ZYQSearchBar } from '../../../widget/search_bar';
+import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { type DeviceFilterMap, MineDeviceProvider } from '../controller/mine_device_provider';
+import type { DeviceModel } from '../model/device_model';
+import { DeviceCell } from '../widget/device_cell';
+import { DeviceFilterWidget } from '../widget/device_filter_widget';
+import styles from './mine_device_manager_page.module.css';
+
+const loadTypes = () => DictCodeManager.getInstance().getDictList(DictDataType.deviceType);
+
+export default function MineDeviceManagerPage() {
+  // The search field's provider stands above the parts that re-render with the list, so appending a
+  // page hands no new context value down through the rows.
+  return (
+    <NotifierProvider create={() => new InputProvider()}>
+      <DeviceManagerScreen />
+    </NotifierProvider>
+  );
+}
+
+/**
+ * The frame (bar, search row, filter panel) does not re-render with the list: the page owns its
+ * provider as `useController` would (registered once mounted, deleted when it goes), and only the
+ * list body listens to its updates.
+ */
+function DeviceManagerScreen() {
+  const t = useT();
+  const c = useOwnedResource(() => new MineDeviceProvider(), {
+    start: (p) => controllers.put(p),
+    release: (p) => controllers.remove(p),
+  });
+  const [filterOpen, setFilterOpen] = useState(false);
+  // The back key closes an open filter panel instead of leaving the page.
+  useWillPop(() => {
+    setFilterOpen(false);
+    return false;
+  }, filterOpen);
+  useRouteAware({
+    didPopNext: () => {
+      if (PlantUtil.takeNeedRequestPlantDevice()) void c.askBase();
+    },
+  });
+  const confirmFilter = (map: DeviceFilterMap) => {
+    setFilterOpen(false);
+    c.setFilterKeyData(map);
+  };
+
+  const searchRow = (
+    <div className={styles.searchRow}>
+      <ZYQSearchBar
+        width={313}
+        height={36}
+        hintText={t('enterplease')}
+        onSearch={(text) => c.setSearchTxt(text)}
+        onClear={() => c.setSearchTxt('')}
+      />
+      <button
+        type="button"
+        className={styles.filter}
+        aria-label={t('filter')}
+        aria-expanded={filterOpen}
+        onClick={() => setFilterOpen(!filterOpen)}
+      >
+        <CommonImage path={InverterSvg.plantFilter} width={20} height={20} fit="contain" />
+      </button>
+    </div>
+  );
+
+  return (
+    <ScaffoldNavWidget
+      title={t('deviceManagement')}
+      backModel={new BackModel()}
+      subNavSetModel={new SubNavSetModel({ height: 48, child: searchRow })}
+      bodyBelowNav
+      body={
+        <div className={styles.page}>
+          <DeviceListBody c={c} />
+          {filterOpen && (
+            <DeviceFilterWidget
+              filter={c.filter}
+              loadTypes={loadTypes}
+              onConfirm={confirmFilter}
+              onClose={() => setFilterOpen(false)}
+            />
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+/** The count line and the rows, re-rendered on each update of the provider. */
+function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
+  const t = useT();
+  const c = useControllerUpdates(provider);
+  const rows = c.deviceList;
+  // Stable row actions, so appended pages leave the rows already shown alone.
+  const deleteBlock = useCallback((m: DeviceModel) => void c.deleteDevice(m), [c]);
+  const detailBack = useCallback(
+    (m: DeviceModel) => void c.updateCellWithIndex(c.deviceList.indexOf(m)),
+    [c],
+  );
+  const attach = useCallback(
+    (handle: PullToRefreshHandle | null) => {
+      c._refreshController = handle ?? undefined;
+    },
+    [c],
+  );
+  return (
+    <EmptyStatusView
+      isEmpty={rows.length === 0}
+      isLoading={c.isLoading}
+      error={c.loadError}
+      onReload={() => c.askBase()}
+      builder={() => (
+        <PullToRefresh
+          ref={attach}
+          enablePullUp
+          onRefresh={() => void c.refreshData()}
+          onLoading={() => void c.loadMore()}
+        >
+          <p className={styles.count}>{t('devicesNumHint', { num: c.devicesNum ?? '' })}</p>
+          <ul className={styles.list} aria-label={t('deviceManagement')}>
+            {rows.map((m, i) => (
+              <DeviceCell
+                key={m.deviceSn ?? `#${i}`}
+                model={m}
+                index={i + 1}
+                hideCommDevice
+                deleteBlock={deleteBlock}
+                detailBack={detailBack}
+              />
+            ))}
+          </ul>
+        </PullToRefresh>
+      )}
+    />
+  );
+}

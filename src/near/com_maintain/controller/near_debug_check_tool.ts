@@ -1,0 +1,334 @@
+// The display limits of a maintenance button: typed conditions on the device's and the gateway's
+// versions, models, grid code, special version, hardware version and the app's version. Only a
+// button's first limit set counts; every evaluated type must pass.
+import type {
+  DeviceConditionListModel,
+  DeviceLimitModel,
+} from '../../../business/device_detail/model/device_near_control_model';
+import { UpdateUtil } from '../../../business/login/tool/update_util';
+import { AppFlavor } from '../../../flavors/flavor';
+import { packageInfoPort } from '../../../platform/package_info';
+import { LogUtil } from '../../../util/log/log_util';
+import { StringUtil } from '../../../util/utils/string_util';
+import type { NearDeviceDataModel } from '../model/near_device_data_model';
+
+/** What the limits read of the gateway: its DTU's version text and model ("" when unknown). */
+export interface GatewayTexts {
+  dtuVersion: string;
+  dtuModel: string;
+}
+
+/** Comparison codes: the device's value on the left, the condition's target on the right. */
+export const LimitSign = { eq: 1, ne: 2, gt: 3, lt: 4, ge: 5, le: 6 } as const;
+
+/** Whether a comparison result (negative, 0, positive) matches a sign; null for an unknown sign. */
+export function matchesSign(compared: number, sign: number | undefined): boolean | null {
+  switch (sign) {
+    case LimitSign.eq:
+      return compared === 0;
+    case LimitSign.ne:
+      return compared !== 0;
+    case LimitSign.gt:
+      return compared > 0;
+    case LimitSign.lt:
+      return compared < 0;
+    case LimitSign.ge:
+      return compared >= 0;
+    case LimitSign.le:
+      return compared <= 0;
+    default:
+      return null;
+  }
+}
+
+const cmp = (a: number, b: number) => (a === b ? 0 : a < b ? -1 : 1);
+
+/** The first dotted part of a version of at least four parts, compared like the sub-version. */
+function compareHardware(a: string, b: string): number {
+  if (a === b) return 0;
+  const x = StringUtil.subHardVersionString(a).toUpperCase();
+  const y = StringUtil.subHardVersionString(b).toUpperCase();
+  return x === y ? 0 : x < y ? -1 : 1;
+}
+
+/** A decimal integer of a text ("0" when empty); NaN when it is none. */
+function decimal(text: string): number {
+  const t = text.trim() === '' ? '0' : text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : Number.NaN;
+}
+
+/** The second dotted part of a version of at least four parts as an integer, else 0. */
+function customValue(version: string): number {
+  const parts = version.split('.');
+  return version !== '' && parts.length >= 4 ? decimal(parts[1]) : 0;
+}
+
+export class NearDebugCheckTool {
+  private static appVersion = '';
+  /** The gateway texts the limits compare when the caller gives none. */
+  static gateway: () => GatewayTexts = () => ({ dtuVersion: '', dtuModel: '' });
+
+  /** The flavour code of app-version conditions: "2" in the OEM flavour, "1" otherwise. */
+  static get flavorCode(): string {
+    return AppFlavor.isOem ? '2' : '1';
+  }
+
+  /** The app's version, read once from the package information. */
+  static async getAppVersion(): Promise<string> {
+    if (NearDebugCheckTool.appVersion === '') {
+      try {
+        NearDebugCheckTool.appVersion = (await packageInfoPort().get()).version;
+      } catch (e) {
+        LogUtil.log(`getAppVersion failed: ${String(e)}`);
+      }
+    }
+    LogUtil.log(`getAppVersion---${NearDebugCheckTool.appVersion}`);
+    return NearDebugCheckTool.appVersion;
+  }
+
+  /** Sets the cached app version (tests). */
+  static setAppVersion(version: string): void {
+    NearDebugCheckTool.appVersion = version;
+  }
+
+  static _dealVersion(
+    version: string,
+    conditions: readonly DeviceConditionListModel[],
+    deviceType = 0,
+  ): boolean {
+    if (conditions.length === 0) return true;
+    for (const c of conditions) {
+      if (deviceType !== 0 && c.deviceType !== deviceType) continue;
+      if (matchesSign(StringUtil.compareSubVersion(version, c.target ?? ''), c.sign) === true) return true;
+    }
+    return false;
+  }
+
+  static _dealModel(model: string, conditions: readonly DeviceConditionListModel[]): boolean {
+    if (conditions.length === 0) return true;
+    let allow = '';
+    let deny = '';
+    for (const c of conditions) {
+      if (c.sign === LimitSign.eq) allow += `,${c.target ?? ''}`;
+      else if (c.sign === LimitSign.ne) deny += `,${c.target ?? ''}`;
+    }
+    if (deny !== '') return !deny.includes(model);
+    if (allow !== '') return allow.includes(model);
+    return false;
+  }
+
+  static _dealGrid(
+    device: NearDeviceDataModel | null | undefined,
+    conditions: readonly DeviceConditionListModel[],
+  ) {
+    if (conditions.length === 0) return true;
+    const grid = device?.gpfCode == null ? 'null' : String(device.gpfCode);
+    return conditions.some(
+      (c) => (c.sign === LimitSign.eq && c.target === grid) || (c.sign === LimitSign.ne && c.target !== grid),
+    );
+  }
+
+  static _dealSpecial(
+    device: NearDeviceDataModel | null | undefined,
+    conditions: readonly DeviceConditionListModel[],
+  ): boolean {
+    if (conditions.length === 0) return true;
+    const configVer = device?.configVer ?? null;
+    const asText = configVer === null ? 'null' : String(configVer);
+    return conditions.some((c) => {
+      if (c.sign === LimitSign.eq) return c.target === asText;
+      if (c.sign === LimitSign.ne) return c.target !== asText;
+      const target = decimal(c.target ?? '');
+      if (Number.isNaN(target)) return false;
+      return matchesSign(cmp(configVer ?? 0, target), c.sign) === true;
+    });
+  }
+
+  static _dealCustomVersion(version: string, conditions: readonly DeviceConditionListModel[]): boolean {
+    if (conditions.length === 0) return true;
+    let result = false;
+    const value = customValue(version);
+    for (const c of conditions) {
+      const target = decimal(c.target ?? '');
+      const m = Number.isNaN(value) || Number.isNaN(target) ? null : matchesSign(cmp(value, target), c.sign);
+      if (m !== null) result = m;
+    }
+    return result;
+  }
+
+  static _dealHardwareVersion(version: string, conditions: readonly DeviceConditionListModel[]): boolean {
+    if (conditions.length === 0) return true;
+    let result = false;
+    for (const c of conditions) {
+      const m = matchesSign(compareHardware(version, c.target ?? ''), c.sign);
+      if (m !== null) result = m;
+    }
+    return result;
+  }
+
+  static _dealAppVersion(conditions: readonly DeviceConditionListModel[]): boolean {
+    let result = true;
+    const code = NearDebugCheckTool.flavorCode;
+    for (const c of conditions) {
+      if (c.code !== code) continue;
+      const m = matchesSign(
+        UpdateUtil._compareVersion(NearDebugCheckTool.appVersion, c.target ?? ''),
+        c.sign,
+      );
+      if (m !== null) result = m;
+    }
+    return result;
+  }
+
+  /** The ordinary limit check; `isDmuOrDcs` compares the gateway's version and model. */
+  static limit(
+    limits: readonly DeviceLimitModel[] | null | undefined,
+    device: NearDeviceDataModel | null | undefined,
+    { isDmuOrDcs = false, gateway }: { isDmuOrDcs?: boolean; gateway?: GatewayTexts } = {},
+  ): boolean {
+    const set = limits?.[0];
+    if (!set) return true;
+    let version = true;
+    let model = true;
+    let grid = true;
+    let special = true;
+    let custom = true;
+    let hardware = true;
+    let app = true;
+    const gw = gateway ?? NearDebugCheckTool.gateway();
+    const versionText = isDmuOrDcs ? gw.dtuVersion : (device?.swVerMaser ?? '');
+    const modelText = isDmuOrDcs ? gw.dtuModel : (device?.model ?? '');
+    for (const l of set.limitList ?? []) {
+      const conditions = l.limitConditionList ?? [];
+      switch (l.limitType ?? 0) {
+        case 1:
+          version = NearDebugCheckTool._dealVersion(versionText, conditions);
+          break;
+        case 2:
+          model = NearDebugCheckTool._dealModel(modelText, conditions);
+          break;
+        case 3:
+          grid = NearDebugCheckTool._dealGrid(device, conditions);
+          break;
+        case 4:
+          special = NearDebugCheckTool._dealSpecial(device, conditions);
+          break;
+        case 5:
+          custom = NearDebugCheckTool._dealCustomVersion(versionText, conditions);
+          break;
+        case 6:
+          custom = NearDebugCheckTool._dealModel(device?.model ?? '', conditions);
+          break;
+        case 7:
+          hardware = NearDebugCheckTool._dealHardwareVersion(versionText, conditions);
+          break;
+        case 8:
+          if (conditions.length > 0 && conditions[0].code === NearDebugCheckTool.flavorCode)
+            app = NearDebugCheckTool._dealAppVersion(conditions);
+          break;
+        default:
+          break;
+      }
+    }
+    return version && model && grid && special && custom && hardware && app;
+  }
+
+  /** The limit check of microinverters: the device's version for type 3, the DMU's for type 6. */
+  static limitMi(
+    limits: readonly DeviceLimitModel[] | null | undefined,
+    device: NearDeviceDataModel | null | undefined,
+    { gateway }: { gateway?: GatewayTexts } = {},
+  ): boolean {
+    const set = limits?.[0];
+    if (!set) return true;
+    const dtuVersion = (gateway ?? NearDebugCheckTool.gateway()).dtuVersion;
+    let deviceVersion = true;
+    let dmuVersion = true;
+    let model = true;
+    let grid = true;
+    let special = true;
+    let custom = true;
+    const swVer = device?.swVerMaser ?? '';
+    for (const l of set.limitList ?? []) {
+      const conditions = l.limitConditionList ?? [];
+      switch (l.limitType ?? 0) {
+        case 1:
+          deviceVersion = NearDebugCheckTool._dealVersion(swVer, conditions, 3);
+          dmuVersion = NearDebugCheckTool._dealVersion(dtuVersion, conditions, 6);
+          break;
+        case 2:
+          model = NearDebugCheckTool._dealModel(device?.model ?? '', conditions);
+          break;
+        case 3:
+          grid = NearDebugCheckTool._dealGrid(device, conditions);
+          break;
+        case 4:
+          special = NearDebugCheckTool._dealSpecial(device, conditions);
+          break;
+        case 5:
+          custom = NearDebugCheckTool._dealCustomVersion(swVer, conditions);
+          break;
+        default:
+          break;
+      }
+    }
+    return deviceVersion && dmuVersion && model && grid && special && custom;
+  }
+
+  /**
+   * The limit check of string and storage inverters: the set whose model limit names the device's
+   * model (the last such) counts, else the first; versions by device type `a` (device) and `b`
+   * (gateway); `isArm` compares the system version in place of the master version.
+   */
+  static limitStringSingleOrThree(
+    limits: readonly DeviceLimitModel[] | null | undefined,
+    device: NearDeviceDataModel | null | undefined,
+    a: number,
+    b: number,
+    { isArm = false, gateway }: { isArm?: boolean; gateway?: GatewayTexts } = {},
+  ): boolean {
+    if (!limits || limits.length === 0) return true;
+    const dtuVersion = (gateway ?? NearDebugCheckTool.gateway()).dtuVersion;
+    let set = limits[0];
+    const model = device?.model ?? '';
+    for (const candidate of limits) {
+      const named = (candidate.limitList ?? []).some(
+        (l) =>
+          l.limitType === 2 &&
+          (l.limitConditionList ?? []).some((c) => c.sign === LimitSign.eq && c.target === model),
+      );
+      if (named) set = candidate;
+    }
+    let deviceVersion = true;
+    let gatewayVersion = true;
+    let modelOk = true;
+    let grid = true;
+    let special = true;
+    let custom = true;
+    const version = (isArm ? device?.swVerSys : device?.swVerMaser) ?? '';
+    for (const l of set.limitList ?? []) {
+      const conditions = l.limitConditionList ?? [];
+      switch (l.limitType ?? 0) {
+        case 1:
+          deviceVersion = NearDebugCheckTool._dealVersion(version, conditions, a);
+          gatewayVersion = NearDebugCheckTool._dealVersion(dtuVersion, conditions, b);
+          break;
+        case 2:
+          modelOk = NearDebugCheckTool._dealModel(model, conditions);
+          break;
+        case 3:
+          grid = NearDebugCheckTool._dealGrid(device, conditions);
+          break;
+        case 4:
+          special = NearDebugCheckTool._dealSpecial(device, conditions);
+          break;
+        case 5:
+          custom = NearDebugCheckTool._dealCustomVersion(version, conditions);
+          break;
+        default:
+          break;
+      }
+    }
+    return deviceVersion && gatewayVersion && modelOk && grid && special && custom;
+  }
+}

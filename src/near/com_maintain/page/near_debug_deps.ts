@@ -1,0 +1,83 @@
+// What the maintenance menu works with in the app: the app-wide link and its device cache, the
+// button configuration, the root navigator and path router, the forced-upgrade gate, the command log
+// and the kit's overlay, toasts and alerts. Pages of later work open as not-yet pages.
+import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { notYetPageOf, RouteManager } from '../../../routers/route_manager';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
+import { tr } from '../../../util/settings/text_source';
+import { LogCmdService } from '../../log/tool/log_cmd_service';
+import { SocketManager } from '../../login/tool/socket_manager';
+import { HybridSetProvider } from '../controller/hybrid_set_provider';
+import { NearConfigManager } from '../controller/near_config_manager';
+import { appNearConfigSources } from '../controller/near_config_sources';
+import { NearDebugCheckTool } from '../controller/near_debug_check_tool';
+import { type NearDebugDeps, NearDebugRoutes } from '../controller/near_debug_provider';
+import { UpgradeName } from '../enum/upgrade_name';
+import { NearMaintainShare } from '../model/near_maintain_share';
+import { ForceUpgradeManager } from '../tool/force_upgrade_manager';
+import { showInstallMethodDialog } from '../widget/install_method_dialog';
+
+export function nearDebugDeps(): NearDebugDeps {
+  const link = SocketManager.instance;
+  const ui: NearDebugDeps['ui'] = {
+    tr: (key) => tr(key),
+    showLoading: () => ZYQLoading.showLoading(),
+    hideLoading: () => ZYQLoading.dismissToast(),
+    toast: (text) => ZYQLoading.showToast(text),
+    confirm: async (title, content) => (await ZYQAlert.showCenterAlert(content, { title })) === true,
+    notice: async (content, sureTitle) => {
+      await ZYQAlert.showCenterAlert(content, { title: '', sureTitle, hideCancel: true });
+    },
+    simpleLoading: (work) => asyncWithSimpleLoading(() => work()),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+  return {
+    link: {
+      gwInfo: () => link.gwInfo,
+      selectedSn: () => link.selectedSn,
+      deviceInfo: (options) => link.cache.getDeviceInfo(options),
+      putCmd: (cmd) => link.putCmd(cmd),
+      closeDevice: () => link.closeDevice(),
+      fetchAIOACHouseThirdLoad: () => link.fetchAIOACHouseThirdLoad(),
+      putDiscontinuousConfig: (map) => link.putDiscontinuousConfig(map),
+    },
+    ui,
+    nav: {
+      pushName: async (route, args) => ZYQRoutePushUtil.pushName(route, { arguments: args }),
+      navigateTo: async (route, params) => {
+        RouteManager.init();
+        return RouteManager.navigateTo(route, { params });
+      },
+      pushTimeZonePage: async () =>
+        ZYQRoutePushUtil.push(notYetPageOf(NearDebugRoutes.timeZonePage), NearDebugRoutes.timeZonePage),
+      pushHeatPumpPage: async (pump, onChange) =>
+        ZYQRoutePushUtil.push(notYetPageOf(NearDebugRoutes.heatPumpPage), NearDebugRoutes.heatPumpPage, {
+          arguments: { pump, onChange },
+        }),
+      pushSelect: async (param) => ZYQRoutePushUtil.pushName(NearDebugRoutes.select, { arguments: param }),
+      popToRoot: () => ZYQRoutePushUtil.popToRoot(),
+    },
+    groups: (code) => NearConfigManager.shared(appNearConfigSources).getModelList(code),
+    appVersion: () => NearDebugCheckTool.getAppVersion(),
+    hybrid: (sn) =>
+      new HybridSetProvider(
+        sn,
+        true,
+        {
+          getHybridConfig: () => link.getHybridConfig(),
+          updateHybridConfig: (map) => link.updateHybridConfig(map),
+        },
+        ui,
+      ),
+    checkSiSetUpgrade: async () =>
+      (await ForceUpgradeManager.instance.checkUpgrade(UpgradeName.siSet)) === true,
+    installMethodDialog: (sn, isAcBattery, isWholeHouse, withThird) =>
+      showInstallMethodDialog(sn, isAcBattery, isWholeHouse, withThird),
+    logEvent: (cmd, options) => void LogCmdService.instance.logEvent(cmd, options),
+    setInvMasterVersion: (version) => {
+      NearMaintainShare.invMasterVersion = version;
+    },
+  };
+}

@@ -1,0 +1,53 @@
+// The maintenance menu ("/near/home/debug"): the rows of the group named by "nearKey" for the
+// gateway ("isComMaintain" "1") or for the device chosen in the local device list, as one card;
+// a grey empty area while there are none.
+import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
+import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
+import { SizeRatio } from '../../../util/device/size_ratio';
+import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { usePageProvider } from '../../login/widget/use_page_provider';
+import { NearDebugProvider } from '../controller/near_debug_provider';
+import { nearDebugDeps } from './near_debug_deps';
+import styles from './near_debug_page.module.css';
+
+export default function NearDebugPage({
+  nearKey,
+  isComMaintain,
+}: {
+  nearKey?: string;
+  isComMaintain: boolean;
+}) {
+  const screen = useScreenMetrics();
+  const p = usePageProvider(() => new NearDebugProvider(isComMaintain, nearDebugDeps(), nearKey ?? null));
+  const cells = p.rows.map(
+    (row) =>
+      new DetailCellModel({
+        title: row.title,
+        value: '',
+        type: row.arrow ? DetailCellType.arrow : DetailCellType.normal,
+        onTap: row.onTap === null ? null : () => void row.onTap?.(),
+        titleWidth: row.widths.title ?? null,
+        valueWidth: row.widths.value ?? null,
+      }),
+  );
+  const title = p.title ?? '';
+  return (
+    <ScaffoldNavWidget
+      title={title}
+      backModel={new BackModel()}
+      body={
+        cells.length === 0 ? (
+          <div className={styles.empty} aria-busy={!p.loaded} />
+        ) : (
+          <div
+            className={styles.list}
+            style={{ paddingBottom: `calc(${screen.insets.bottom}px + var(--u) * 12)` }}
+          >
+            <DetailCellCard cells={cells} label={title} margin={SizeRatio.of(12)} />
+          </div>
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,9 @@
+// The device manager: every device the user sees, with its search and filter.
+import { RouteNames } from '../route_names';
+import { type FeaturePages, lazyPage } from './page_entry';
+
+export const featurePages: FeaturePages = {
+  named: {
+    [RouteNames.serviceDevice]: lazyPage(() => import('../../business/device/page/mine_device_manager_page')),
+  },
+};
