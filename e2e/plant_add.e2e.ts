@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
+import { encodePrefValue } from '../src/platform/prefs';
 import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, plantList, simRows, stateTabs } from './support/plant_list_phone';
@@ -79,6 +80,39 @@ describe('plant editing (zyq)', () => {
     await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(false);
     await menuButton(page, 'Device Management').click();
     await expect.poll(() => name.inputValue(), { timeout: 10_000 }).toBe('Garage DMU');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('adds a recently joined device to the plant and binds it', async () => {
+    if (!PLANT) throw new Error('no plant to edit');
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    // The phone joined a new DMU's access point and a home router lately.
+    await page.evaluate(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      [
+        'prefs.key_recent_wifi_list',
+        encodePrefValue({ type: 'stringList', value: ['DMU-60210000000088', 'HomeRouter-5G'] }),
+      ],
+    );
+    await openPlantData(page, PLANT.plantId);
+    await menuButton(page, 'Device Management').click();
+    const devices = page.getByRole('list', { name: 'Device Management', exact: true });
+    await expect.poll(() => devices.isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Add Recent Devices' }).click();
+    const card = page.getByRole('button', { name: /60210000000088/ });
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    await card.click();
+    await page.getByRole('button', { name: 'Add', exact: true }).last().click();
+    const added = devices.getByRole('article', { name: '60210000000088', exact: true });
+    await expect.poll(() => added.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await added.innerText()).toContain('NO.1');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const heading = page.getByRole('heading', { name: 'Device Management', exact: true });
+    await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(false);
+    await menuButton(page, 'Device Management').click();
+    await expect.poll(() => added.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 
