@@ -102,8 +102,9 @@ describe('the plant data (zyq)', () => {
     await expect.poll(() => prices.isVisible()).toBe(false);
 
     await menu.getByRole('button', { name: 'Visitor', exact: true }).click();
-    const visitors = page.locator('[data-not-yet="/plant/updateVisitor"]');
+    const visitors = page.getByRole('heading', { name: 'Visitor', exact: true });
     await expect.poll(() => visitors.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('[data-not-yet="/plant/updateVisitor"]').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 

@@ -19,6 +19,11 @@ export class AccountBook {
     return this.list.find((a) => a.username === username);
   }
 
+  /** Every account of the run, seeded ones first. */
+  all(): readonly SeedAccount[] {
+    return this.list;
+  }
+
   byId(userId: string): SeedAccount | undefined {
     return this.list.find((a) => a.userId === userId);
   }

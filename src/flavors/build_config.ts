@@ -23,6 +23,11 @@ export const BuildConfig = {
   deviceWsUrl: (built ? __DEVICE_WS_URL__ : 'ws://127.0.0.1:3334') as string,
   /** The access point the simulated gateway opens, which the browser's Wi-Fi stands on ('' in production). */
   deviceAccessPoint: (built ? __DEVICE_ACCESS_POINT__ : 'DMU-6021a0000001f4') as string,
+  /**
+   * Address pattern of the map tiles ("{z}/{x}/{y}" in it), fixed at build time (VITE_MAP_TILE_URL).
+   * Empty draws a plain ground without tiles; development and test builds take only a loopback origin.
+   */
+  mapTileUrl: (import.meta.env?.VITE_MAP_TILE_URL ?? '') as string,
   /** Distribution channel number as text, fixed at build time (VITE_APP_CHANNEL); shipped as "2". */
   channelText: (import.meta.env?.VITE_APP_CHANNEL ?? '2') as string,
   /**

@@ -398,6 +398,11 @@ export class ServicePathUtil {
     return url && ServicePathUtil.isAllowedBaseUrl(url) ? stripSlash(url) : ServicePathUtil.getBaseUrl();
   }
 
+  /** The site held in memory now, without reading the preferences. */
+  static get heldSite(): CountryModel | undefined {
+    return ServicePathUtil._currentSite;
+  }
+
   static async getCurrentSite(): Promise<CountryModel | undefined> {
     if (ServicePathUtil._registerSite) return ServicePathUtil._registerSite;
     if (ServicePathUtil._currentSite) return ServicePathUtil._currentSite;

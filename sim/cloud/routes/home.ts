@@ -415,11 +415,23 @@ export function plantEnergyStat(d: HomeData, p: HomePlant, timeType: number, sta
   return { ...base, timePoint, yield: energy };
 }
 
+/**
+ * The plant's position as the cloud sends it: two decimal texts. A few plants have none (P2007,
+ * P2019), one lacks its longitude (P2003) and one carries texts that are no numbers (P2011).
+ */
+function locationTextsOf(p: HomePlant): Json | null {
+  if (p.plantId === 'P2007' || p.plantId === 'P2019') return null;
+  if (p.plantId === 'P2011') return { locationLat: 'n/a', locationLng: 'unknown' };
+  const lat = String(p.place?.lat ?? p.town.lat);
+  if (p.plantId === 'P2003') return { locationLat: lat };
+  return { locationLat: lat, locationLng: String(p.place?.lng ?? p.town.lng) };
+}
+
 function locationOf(d: HomeData, userId: string, p: HomePlant) {
   const role = d.world.roleOf(userId, p);
   return {
     plantId: p.plantId,
-    location: { latitude: p.town.lat, longitude: p.town.lng },
+    location: locationTextsOf(p),
     plantName: p.plantName,
     plantAddress: { address: p.address },
     plantImg: null,

@@ -23,6 +23,7 @@ import { layoutVideoRoutes } from './layout_video';
 import { messageRoutes } from './messages';
 import { organisationRoutes } from './organisation';
 import { permissionRoutes } from './permissions';
+import { plantAddRoutes } from './plant_add';
 import { plantDetailRoutes } from './plant_detail';
 import { plantInfoRoutes } from './plant_info';
 import { plantListRoutes } from './plant_list';
@@ -47,6 +48,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantListRoutes,
   plantDetailRoutes,
   plantInfoRoutes,
+  // Plant creation and editing: devices, owner and visitors
+  plantAddRoutes,
   inspectionRoutes,
   // Plant statistics and the storage plants' figures
   plantStatisticsRoutes,

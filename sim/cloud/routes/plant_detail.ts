@@ -1,9 +1,9 @@
 // The plant detail: the plant record with the user's rights, the summary of the overview tab (yields,
 // revenue, weather and a balanced energy flow), the AC energy style and the energy-flow refresh job.
 import { DateTime } from 'luxon';
-import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
+import { bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf } from '../world/plant_info';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -24,6 +24,26 @@ const WEATHER_WORDS: Readonly<Record<string, string>> = {
 /** The message a plant answers in place of its revenue when its revenue is being recalculated. */
 export const NO_REVENUE_MSG = 'The revenue of today is being recalculated.';
 const noPlant = () => fail('B100404', 'The plant does not exist.');
+
+/** The detail of a plant created in this run: under construction, every section editable. */
+function newPlantDetail(made: NewPlant, item: string | undefined, deviceList: unknown[]): Json {
+  const deviceRelation = { deviceList, canUpd: '1' };
+  const plantRelation = { ownerAccount: null, relationAccount: [], canUpd: '1' };
+  if (item === '1') return { plantState: made.plantState, deviceRelation };
+  if (item === '2') return { plantState: made.plantState, plantRelation };
+  return {
+    plantState: made.plantState,
+    buildingStep: made.buildingStep,
+    plantBasicInfo: {
+      plantId: made.plantId,
+      plantName: made.plantName,
+      plantState: made.plantState,
+      canUpd: '1',
+    },
+    deviceRelation,
+    plantRelation,
+  };
+}
 
 /** A small stable number of the plant id, for the figures the world does not hold. */
 function hashOf(text: string): number {
@@ -224,12 +244,34 @@ export const plantDetailRoutes: RouteModule = (state) => {
 
   return {
     '/zyq-plant/plant/v4/detailInfo': authed((ctx, userId) => {
+      const bindings = bindingsOf(state, w);
+      const made = bindings.newPlants.get(String(ctx.query.plantId));
+      if (made && made.creator === userId)
+        return ok(newPlantDetail(made, ctx.query.queryItem, bindings.devicesOf(made.plantId)));
       const p = plantFor(userId, ctx.query.plantId);
       const rights = p ? w.rightsOf(userId, p) : undefined;
       if (!p || !rights) return noPlant();
       const book = accountsOf(state);
-      const accounts = SEED_ACCOUNTS.map((a) => book.byId(a.userId) ?? a);
+      const accounts = [...book.all()];
+      const canUpd = String(rights.canUpdateOperate);
+      const deviceRelation = {
+        view: p.view,
+        deviceList: bindings.devicesOf(p.plantId),
+        canUpd: String(rights.canBindOperate),
+      };
+      const plantRelation = { ...plantRelationOf(w, p, state.selfUrl(), accounts), canUpd };
+      const plantPriceSetting = {
+        fixedPrice: p.price,
+        currencyUnit: p.currency,
+        canUpd: rights.canUpdateOperate,
+      };
+      // With `queryItem` only one section: 1 the devices, 2 the owner and visitors, 4 the prices.
+      const item = ctx.query.queryItem;
+      if (item === '1') return ok({ plantState: p.plantState, deviceRelation });
+      if (item === '2') return ok({ plantState: p.plantState, plantRelation });
+      if (item === '4') return ok({ plantState: p.plantState, plantPriceSetting });
       return ok({
+        plantState: p.plantState,
         plantBasicInfo: {
           plantId: p.plantId,
           plantName: p.plantName,
@@ -239,13 +281,14 @@ export const plantDetailRoutes: RouteModule = (state) => {
           address: p.address,
           timeZone: p.town.zone,
           ...plantInfoFields(w, p, state.selfUrl(), accounts),
+          canUpd,
         },
         canBindOperate: rights.canBindOperate,
         canUpdateOperate: rights.canUpdateOperate,
         canInspect: rights.canInspect,
-        deviceRelation: { view: p.view },
-        plantPriceSetting: { fixedPrice: p.price, currencyUnit: p.currency, canUpd: rights.canUpdateOperate },
-        plantRelation: plantRelationOf(w, p, state.selfUrl(), accounts),
+        deviceRelation,
+        plantPriceSetting,
+        plantRelation,
       });
     }),
     '/zyq-plant/plant/v2/ownerPlantHomePage': authed((ctx, userId) => {

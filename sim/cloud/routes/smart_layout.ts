@@ -6,7 +6,16 @@ import { REFUSAL_TEXTS } from '../world/rights';
 import { worldOf } from '../world/world';
 import { tutorialVideos } from './help_center';
 import { LAYOUT_VIDEO_PATH } from './layout_video';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import {
+  bodyOf,
+  type Ctx,
+  fail,
+  type Json,
+  NOT_LOGGED_IN,
+  ok,
+  type RouteModule,
+  type SimState,
+} from './shared';
 
 interface StoredElement {
   rowNum: number;
@@ -38,6 +47,15 @@ export const SMART_LAYOUT_PATHS = {
   videos: '/zyq-user/helpCenter/v1/getVideoList',
   plantCard: '/zyq-plant/address/v1/getPlantInfoForMap',
 } as const;
+
+/** Today's charge and discharge of a storage plant (none for the others), from the world's generator. */
+function storageFiguresOf(state: SimState, plantId: string): Json {
+  const w = worldOf(state);
+  const plant = w.plant(plantId);
+  if (plant?.plantType !== 5) return {};
+  const today = w.todayOf(plant);
+  return { todayChargedYield: today.chargedKwh ?? null, todayDischargedYield: today.dischargedKwh ?? null };
+}
 
 /** Most characters of a layout name. */
 const NAME_MAX = 30;
@@ -226,6 +244,7 @@ export const smartLayoutRoutes: RouteModule = (state) => {
         totalComponentCapacity: p.capacityKw,
         currencyUnit: p.currency,
         plantType: p.plantType,
+        ...storageFiguresOf(state, p.plantId),
       });
     },
   };

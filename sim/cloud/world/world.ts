@@ -675,6 +675,13 @@ export class SimWorld {
     this.added.set(key, role);
   }
 
+  /** Ends a user's relation to a plant during the run (a visitor taken off, an owner replaced). */
+  unrelate(userId: string, plant: WorldPlant): void {
+    const key = `${userId}:${plant.plantId}`;
+    this.added.delete(key);
+    this.removed.add(key);
+  }
+
   /** The rights of the user on the plant; none when the user has no relation to it. */
   rightsOf(userId: string, plant: WorldPlant): PlantRights | undefined {
     const role = this.roleOf(userId, plant);

@@ -34,8 +34,17 @@ export class WebWifi implements WifiPort {
     return true;
   }
 
+  /** A scan list a test or development page sets; none answers the network the page is on. */
+  private scanList: WifiScanResult[] | null = null;
+
   async scanResults(): Promise<WifiScanResult[]> {
+    if (this.scanList !== null) return [...this.scanList];
     return this.ssid === null ? [] : [{ ssid: this.ssid, capabilities: '[WPA2-PSK-CCMP][ESS]' }];
+  }
+
+  /** Sets the access points the scan answers (null: only the network the page is on). */
+  setScanResults(list: readonly WifiScanResult[] | null): void {
+    this.scanList = list === null ? null : [...list];
   }
 
   async openSettings(): Promise<void> {}

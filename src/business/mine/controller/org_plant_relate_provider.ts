@@ -4,7 +4,7 @@
 // sent with the invitation.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { Service } from '../../../request/service';
-import { PlantModel } from '../../plant_add/model/plant_model';
+import { PlantAddressModel, PlantModel } from '../../plant_add/model/plant_model';
 
 export interface OrgPlantCloud {
   queryManagerPlant(userId: string, o: { signal?: AbortSignal }): Promise<unknown[]>;
@@ -27,7 +27,7 @@ export function plantIdsOf(plants: readonly PlantModel[]): string[] {
 export function withChooserAddress(chosen: readonly PlantModel[]): PlantModel[] {
   return chosen.map((p) => {
     const copy = Object.assign(Object.create(Object.getPrototypeOf(p)), p) as PlantModel;
-    copy.plantAddress = { address: p.addressStr };
+    copy.plantAddress = Object.assign(new PlantAddressModel(), { address: p.addressStr });
     return copy;
   });
 }

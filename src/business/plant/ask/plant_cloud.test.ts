@@ -99,7 +99,7 @@ describe('plant query against the simulator', () => {
       currentPage: 1,
       area: new AreaChooseModel(AreaModel.of(country!)),
     });
-    expect(rowsOf(answer).every((r) => r.toJson().countryId === country?.addressId)).toBe(true);
+    expect(rowsOf(answer).every((r) => r.sourceJson().countryId === country?.addressId)).toBe(true);
     expect(answer.plantSummary?.totalSummary).toBe(
       mine.filter((p) => p.countryId === country?.addressId).length,
     );

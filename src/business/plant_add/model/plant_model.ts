@@ -2,10 +2,12 @@
 // texts (a number the server sends for a text field is taken as its decimal text); the live values
 // are turned into display pairs (a number text and a unit text) once, when the record is read. The
 // list cells rewrite `plantState`, `isFocus` and the display pairs in place when fresher values come.
+import Big from 'big.js';
 import { isJsonObject, type JsonObject } from '../../../request/json_read';
 import { LogUtil } from '../../../util/log/log_util';
 import { PlantStateEnum } from '../../../util/utils/plant_util';
 import { UnitUtil } from '../../../util/utils/unit_util';
+import { UserModel } from '../../login/model/user_model';
 
 /** A scaled value as shown: the number text and its unit text, each absent when unknown. */
 export interface DisplayPair {
@@ -13,8 +15,64 @@ export interface DisplayPair {
   unit?: string;
 }
 
-export interface PlantAddressModel {
+const ADDRESS_FIELDS = [
+  'countryId',
+  'country',
+  'provinceId',
+  'province',
+  'cityId',
+  'city',
+  'countyId',
+  'county',
+  'address',
+  'district',
+] as const;
+
+type AddressField = (typeof ADDRESS_FIELDS)[number];
+
+/** The plant's postal address; latitude and longitude are set by the address picker only. */
+export class PlantAddressModel {
+  latitude?: number;
+  longitude?: number;
+  countryId?: string;
+  country?: string;
+  provinceId?: string;
+  province?: string;
+  cityId?: string;
+  city?: string;
+  countyId?: string;
+  county?: string;
   address?: string;
+  district?: string;
+  /** The country followed by ", " and each of province, city and county that is present. */
+  regionText = '';
+
+  /** None for anything that is not an object. */
+  static fromJson(json: unknown): PlantAddressModel | undefined {
+    if (!isJsonObject(json)) return undefined;
+    const m = new PlantAddressModel();
+    for (const f of ADDRESS_FIELDS) m[f as AddressField] = textOf(json[f]);
+    m.regionText = regionTextOf(m);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    for (const f of ADDRESS_FIELDS) out[f] = this[f as AddressField] ?? null;
+    return out;
+  }
+}
+
+/** The region line: country, then ", " and each present part of province, city, county. */
+export function regionTextOf(a: {
+  country?: string;
+  province?: string;
+  city?: string;
+  county?: string;
+}): string {
+  let text = a.country ?? '';
+  for (const part of [a.province, a.city, a.county]) if (part !== undefined) text += `, ${part}`;
+  return text;
 }
 
 export interface PlantLocationModel {
@@ -36,6 +94,11 @@ function numberOf(v: unknown): number | undefined {
     return Number.isFinite(n) ? n : undefined;
   }
   return undefined;
+}
+
+/** A value times 1000 on its decimal text, so that 2.01 kWh is 2010 Wh and not 2009.999... */
+export function kiloOf(v: number): number {
+  return Number(new Big(v).times(1000));
 }
 
 /** A value in base units (W, Wh) scaled with its prefix; an absent value gives an empty pair. */
@@ -100,14 +163,21 @@ export class PlantModel {
   isFocus?: number;
   plantAddress?: PlantAddressModel;
   location?: PlantLocationModel;
-  /** The owner's and the visitors' user records as they came (read by the user model where needed). */
-  ownerAccount?: JsonObject;
-  relationAccount?: JsonObject[];
+  azimuthAngle?: string;
+  dipAngle?: string;
+  relationAccountCount?: string;
+  /** The owner; an empty user (every field absent) when the record names none. */
+  ownerAccount: UserModel = new UserModel();
+  /** The visitors; absent when the record has no list. */
+  relationAccount?: UserModel[];
 
   realtimePower: DisplayPair = {};
   todayYield: DisplayPair = {};
   todayChargedYield: DisplayPair = {};
   todayDischargedYield: DisplayPair = {};
+  /** The capacities as the record gives them (kWp and kWh texts). */
+  totalComponentCapacityText?: string;
+  installedCapacityText?: string;
   /** PV capacity (kW from the cloud) as Wp. */
   totalComponentCapacity: DisplayPair = {};
   /** Storage capacity (kWh from the cloud) as Wh. */
@@ -130,20 +200,26 @@ export class PlantModel {
     for (const field of TEXT_FIELDS) m[field as TextField] = textOf(json[field]);
     const focus = numberOf(json.isFocus);
     m.isFocus = focus === undefined ? undefined : Math.trunc(focus);
-    if (isJsonObject(json.plantAddress)) m.plantAddress = { address: textOf(json.plantAddress.address) };
-    if (isJsonObject(json.location)) {
-      m.location = {
-        locationLat: textOf(json.location.locationLat),
-        locationLng: textOf(json.location.locationLng),
-      };
+    m.azimuthAngle = textOf(json.azimuthAngle);
+    m.dipAngle = textOf(json.dipAngle);
+    m.relationAccountCount = textOf(json.relationAccountCount);
+    m.plantAddress = PlantAddressModel.fromJson(json.plantAddress);
+    m.location = isJsonObject(json.location)
+      ? { locationLat: textOf(json.location.locationLat), locationLng: textOf(json.location.locationLng) }
+      : {};
+    m.ownerAccount = UserModel.fromJson(isJsonObject(json.ownerAccount) ? json.ownerAccount : undefined);
+    if (Array.isArray(json.relationAccount)) {
+      m.relationAccount = json.relationAccount.filter(isJsonObject).map((u) => UserModel.fromJson(u));
     }
-    if (isJsonObject(json.ownerAccount)) m.ownerAccount = json.ownerAccount;
-    if (Array.isArray(json.relationAccount)) m.relationAccount = json.relationAccount.filter(isJsonObject);
 
-    m.realtimePower = powerPair(numberOf(json.realtimePower), 'W');
+    m.totalComponentCapacityText = textOf(json.totalComponentCapacity);
+    m.installedCapacityText = textOf(json.installedCapacity);
+    // A present value that is no number counts as 0.
+    const given = (v: unknown) => (v === undefined || v === null ? undefined : (numberOf(v) ?? 0));
+    m.realtimePower = powerPair(given(json.realtimePower), 'W');
     const kilo = (v: unknown) => {
-      const n = numberOf(v);
-      return n === undefined ? undefined : n * 1000;
+      const n = given(v);
+      return n === undefined ? undefined : kiloOf(n);
     };
     m.todayYield = powerPair(kilo(json.todayYield), 'Wh');
     m.todayChargedYield = powerPair(kilo(json.todayChargedYield), 'Wh');
@@ -153,17 +229,44 @@ export class PlantModel {
     return m;
   }
 
-  /** The record as JSON: what came in, with the fields this model may have rewritten. */
+  /** The record as the cloud takes it back; today's values, state, role and flags are not written. */
   toJson(): JsonObject {
-    const out: JsonObject = { ...this._json };
-    for (const field of TEXT_FIELDS) {
-      const v = this[field as TextField];
-      if (v === undefined) delete out[field];
-      else out[field] = v;
-    }
-    if (this.isFocus === undefined) delete out.isFocus;
-    else out.isFocus = this.isFocus;
-    return out;
+    const t = (v: string | undefined) => v ?? null;
+    return {
+      plantName: t(this.plantName),
+      plantId: t(this.plantId),
+      totalComponentCapacity: t(this.totalComponentCapacityText),
+      installedCapacity: t(this.installedCapacityText),
+      plantImg: t(this.plantImg),
+      currencyUnit: t(this.currencyUnit),
+      plantType: t(this.plantType),
+      price: t(this.price),
+      installerEmail: t(this.installerEmail),
+      installerPhone: t(this.installerPhone),
+      totalComponent: t(this.totalComponent),
+      contributionType: t(this.contributionType),
+      contactPhone: t(this.contactPhone),
+      azimuthAngle: t(this.azimuthAngle),
+      dipAngle: t(this.dipAngle),
+      remark: t(this.remark),
+      timeZone: t(this.timeZone),
+      relationAccountCount: t(this.relationAccountCount),
+      plantAddress: this.plantAddress?.toJson() ?? null,
+      location: this.location
+        ? { locationLat: t(this.location.locationLat), locationLng: t(this.location.locationLng) }
+        : null,
+      ownerAccount: this.ownerAccount.toJson(),
+      relationAccount: this.relationAccount ? this.relationAccount.map((u) => u.toJson()) : null,
+    };
+  }
+
+  /** The record's JSON as it came (keys this model does not keep included). */
+  sourceJson(): JsonObject {
+    return { ...this._json };
+  }
+
+  get isEMSPlant(): boolean {
+    return this.plantType === '5';
   }
 
   get isPlantOffline(): boolean {

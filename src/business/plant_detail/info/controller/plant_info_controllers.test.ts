@@ -54,8 +54,8 @@ describe('PlantInfoProvider', () => {
     const p = new PlantInfoProvider('P1', calls()).start();
     await vi.waitFor(() => expect(p.loadModel.isLoading).toBe(false));
     const r = p.plantBasicInfo;
-    expect(r?.ownerAccount).toEqual({ userId: 7, name: 'Ann' });
-    expect(r?.relationAccount).toEqual([{ userId: 8 }, { userId: 9 }]);
+    expect([r?.ownerAccount.userId, r?.ownerAccount.name]).toEqual(['7', 'Ann']);
+    expect(r?.relationAccount?.map((u) => u.userId)).toEqual(['8', '9']);
     expect([r?.price, r?.currencyUnit, r?.hasPriceSetting]).toEqual(['0.3', 'EUR', true]);
     expect([r?.timeZoneName, r?.plantTypeName, r?.contributionTypeName]).toEqual([
       'timeZone:Europe/Berlin',

@@ -2,6 +2,7 @@
 // setting and dictionary names, its load state, and the two price checks of the price row (whether
 // the plant takes part in intelligent dispatching and its price mode). The page creates one for its
 // plant and disposes it when it closes; its requests and its rename listener end with it.
+
 import { ChangeNotifier } from '../../../../base/change_notifier';
 import { noticePort } from '../../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../../request/cloud_error';
@@ -13,6 +14,7 @@ import { eventBus } from '../../../../util/event_bus';
 import { LogUtil } from '../../../../util/log/log_util';
 import { LoadModel } from '../../../../util/utils/plant_util';
 import { HomeAsk } from '../../../home/ask/home_ask';
+import { UserModel } from '../../../login/model/user_model';
 import { DictCodeManager, DictDataType } from '../../../mine/tool/dictionary_code_manager';
 import { PlantModel } from '../../../plant_add/model/plant_model';
 import { PlantInfoAsk } from '../ask/plant_info_ask';
@@ -120,9 +122,13 @@ export class PlantInfoProvider extends ChangeNotifier {
       record.hasPriceSetting = true;
     }
     const relation = a.plantRelation;
-    if (relation && isJsonObject(relation.ownerAccount)) record.ownerAccount = relation.ownerAccount;
+    if (relation && isJsonObject(relation.ownerAccount)) {
+      record.ownerAccount = UserModel.fromJson(relation.ownerAccount);
+    }
     if (relation && Array.isArray(relation.relationAccount)) {
-      record.relationAccount = relation.relationAccount.filter(isJsonObject);
+      record.relationAccount = relation.relationAccount
+        .filter(isJsonObject)
+        .map((u) => UserModel.fromJson(u));
     }
     const [zone, type, contribution] = await Promise.all([
       this.calls.dictValue(record.timeZone ?? '', DictDataType.timeZone),

@@ -4,7 +4,6 @@
 import type { TranslationKey } from '../../../../generated/locales/translation_key';
 import type { Translate } from '../../../../util/i18n/translated_text';
 import { DetailCellModel, DetailCellType } from '../../../device_detail/model/detail_cell_model';
-import { UserModel } from '../../../login/model/user_model';
 import type { PlantModel } from '../../../plant_add/model/plant_model';
 
 export interface PlantInfoRows {
@@ -54,7 +53,7 @@ export function plantInfoRows(
     rows.price.push(row('tariff', { value: '', type: DetailCellType.arrow, onTap: actions.openPrice }));
   }
 
-  const ownerId = record.ownerAccount ? UserModel.fromJson(record.ownerAccount).userId : undefined;
+  const ownerId = record.ownerAccount.userId;
   if (ownerId !== undefined && !o.isBSOwner) {
     rows.people.push(
       row('owner', { value: `1${t('people')}`, type: DetailCellType.arrow, onTap: actions.openOwner }),

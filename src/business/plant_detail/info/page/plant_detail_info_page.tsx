@@ -86,13 +86,16 @@ function Content({ provider, record, t }: { provider: PlantInfoProvider; record:
       openOwner: () =>
         void RouteManager.navigateTo(PathRoutes.plantDetailVisitor, {
           params: {
-            list: peopleListParam(record.ownerAccount ? [record.ownerAccount] : []),
+            list: peopleListParam(record.ownerAccount.userId ? [record.ownerAccount.toJson()] : []),
             pageType: PEOPLE_PAGE_OWNER,
           },
         }),
       openVisitors: () =>
         void RouteManager.navigateTo(PathRoutes.plantDetailVisitor, {
-          params: { list: peopleListParam(record.relationAccount ?? []), pageType: PEOPLE_PAGE_VISITORS },
+          params: {
+            list: peopleListParam((record.relationAccount ?? []).map((u) => u.toJson())),
+            pageType: PEOPLE_PAGE_VISITORS,
+          },
         }),
       openPrice: () => void openPrice(),
     },

@@ -1,0 +1,190 @@
+// Plant editing against the cloud simulator: the installer binds a plant's devices with a new
+// name, changes a plant's owner to an account registered on the spot, adds and removes a visitor,
+// and opens the plants map with a plant's card.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
+import { encodePrefValue } from '../src/platform/prefs';
+import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { openInstallerPlants, plantList, simRows, stateTabs } from './support/plant_list_phone';
+
+let phone: AccountPhone;
+beforeEach(async () => {
+  phone = await openAccountPhone();
+});
+afterEach(async () => {
+  await phone.close();
+});
+
+const world = new SimWorld();
+/** An installed plant with an owner and a DMU, which no other browser test edits. */
+const PLANT = world.plants.find(
+  (p) =>
+    p.plantId >= 'P2030' &&
+    world.roleOf(INSTALLER_ID, p) === 'installer' &&
+    Object.values(p.relations).includes('owner') &&
+    world.devices(p.plantId).some((d) => d.kind === 'dmu'),
+);
+
+async function openPlantData(page: Page, plantId: string): Promise<void> {
+  const [name] = await simRows({ plantInfo: plantId });
+  await expect.poll(() => stateTabs(page).isVisible(), { timeout: 15_000 }).toBe(true);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
+  await expect.poll(() => field.isVisible()).toBe(true);
+  await field.fill(plantId);
+  await field.press('Enter');
+  const card = plantList(page).getByRole('button', { name, exact: true });
+  await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true);
+  await card.click();
+  const more = page.getByRole('button', { name: 'More', exact: true }).last();
+  await expect.poll(() => more.isVisible(), { timeout: 15_000 }).toBe(true);
+  await more.click();
+  await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
+  const menu = page.getByRole('list', { name: 'Plant Info', exact: true });
+  await expect.poll(() => menu.isVisible(), { timeout: 10_000 }).toBe(true);
+}
+
+const menuButton = (page: Page, name: string) =>
+  page.getByRole('list', { name: 'Plant Info', exact: true }).getByRole('button', { name, exact: true });
+
+/** Slides a row open and taps its delete action. */
+async function slideDelete(page: Page, list: string): Promise<void> {
+  const row = page.getByRole('list', { name: list, exact: true }).getByRole('listitem').first();
+  await row
+    .locator('div')
+    .first()
+    .evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+    });
+  await row.getByRole('button', { name: 'Delete', exact: true }).click();
+}
+
+describe('plant editing (zyq)', () => {
+  it('binds the devices with a new name, and the name stays', async () => {
+    if (!PLANT) throw new Error('no plant to edit');
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await openPlantData(page, PLANT.plantId);
+    await menuButton(page, 'Device Management').click();
+    const heading = page.getByRole('heading', { name: 'Device Management', exact: true });
+    await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(true);
+    const dmu = world.devices(PLANT.plantId).find((d) => d.kind === 'dmu');
+    const name = page.getByRole('textbox', { name: `Name ${dmu?.deviceSn}`, exact: true });
+    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
+    await name.fill('Garage DMU');
+    await settled(page);
+    await reviewShot(page, 'plant_device_management_zyq');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(false);
+    await menuButton(page, 'Device Management').click();
+    await expect.poll(() => name.inputValue(), { timeout: 10_000 }).toBe('Garage DMU');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('adds a recently joined device to the plant and binds it', async () => {
+    if (!PLANT) throw new Error('no plant to edit');
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    // The phone joined a new DMU's access point and a home router lately.
+    await page.evaluate(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      [
+        'prefs.key_recent_wifi_list',
+        encodePrefValue({ type: 'stringList', value: ['DMU-60210000000088', 'HomeRouter-5G'] }),
+      ],
+    );
+    await openPlantData(page, PLANT.plantId);
+    await menuButton(page, 'Device Management').click();
+    const devices = page.getByRole('list', { name: 'Device Management', exact: true });
+    await expect.poll(() => devices.isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Add Recent Devices' }).click();
+    const card = page.getByRole('button', { name: /60210000000088/ });
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    await card.click();
+    await page.getByRole('button', { name: 'Add', exact: true }).last().click();
+    const added = devices.getByRole('article', { name: '60210000000088', exact: true });
+    await expect.poll(() => added.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await added.innerText()).toContain('NO.1');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const heading = page.getByRole('heading', { name: 'Device Management', exact: true });
+    await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(false);
+    await menuButton(page, 'Device Management').click();
+    await expect.poll(() => added.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('changes the owner to a newly registered account, then adds and removes a visitor', async () => {
+    if (!PLANT) throw new Error('no plant to edit');
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await openPlantData(page, PLANT.plantId);
+    await menuButton(page, 'Owner').click();
+    const owners = page.getByRole('list', { name: 'Owner', exact: true });
+    await expect.poll(() => owners.getByRole('listitem').count(), { timeout: 10_000 }).toBe(1);
+    await slideDelete(page, 'Owner');
+    const add = page.getByRole('button', { name: 'Manually Add', exact: true });
+    await expect.poll(() => add.isVisible(), { timeout: 10_000 }).toBe(true);
+    await add.click();
+    const field = page.getByRole('textbox', { name: 'Please enter email.' });
+    await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+    await field.fill('new.owner.e2e@example.invalid');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const register = page.getByRole('button', { name: 'Register an Account for the Owner', exact: true });
+    await expect.poll(() => register.isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.getByRole('button', { name: 'I have obtained the authorization of the owner' }).click();
+    await register.click();
+    await expect
+      .poll(() => owners.innerText(), { timeout: 10_000 })
+      .toContain('new.owner.e2e@example.invalid');
+    await settled(page);
+    await reviewShot(page, 'plant_owner_zyq');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    await menuButton(page, 'Visitor').click();
+    const addVisitor = page.getByRole('button', { name: 'Add Visitor', exact: true });
+    await expect.poll(() => addVisitor.isVisible(), { timeout: 10_000 }).toBe(true);
+    await addVisitor.click();
+    const account = page.getByRole('textbox', { name: 'Please enter email.' });
+    await expect.poll(() => account.isVisible(), { timeout: 10_000 }).toBe(true);
+    await account.fill('reset.owner@example.invalid');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const visitors = page.getByRole('list', { name: 'Visitor', exact: true });
+    await expect
+      .poll(() => visitors.innerText(), { timeout: 10_000 })
+      .toContain('reset.owner@example.invalid');
+    const before = await visitors.getByRole('listitem').count();
+    await slideDelete(page, 'Visitor');
+    await expect
+      .poll(
+        async () => (await visitors.count()) === 0 || (await visitors.getByRole('listitem').count()) < before,
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('opens the plants map with its list and a plant card', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    const map = page.getByRole('application', { name: 'Navigation' });
+    await expect.poll(() => map.isVisible(), { timeout: 15_000 }).toBe(true);
+    const rows = page.getByRole('list', { name: 'Plants', exact: true }).last().getByRole('button');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(3);
+    expect(Number(await map.getAttribute('data-markers'))).toBeGreaterThan(0);
+    await rows.first().click();
+    const card = page.getByRole('region').filter({ hasText: 'Daily Revenue' });
+    await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await card.getByText('Operating power').isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'plants_map_zyq');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect.poll(() => card.isVisible()).toBe(false);
+    expect(phone.errors).toEqual([]);
+  });
+});

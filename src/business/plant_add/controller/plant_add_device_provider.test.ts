@@ -1,0 +1,216 @@
+// The devices step: classification of added serial numbers, the duplicate and length rules, adding
+// microinverters, the add type, binding, the recognised-microinverter event and the card rules.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import type { PlantRelationAnswer } from '../../../request/service_answers';
+import { eventBus } from '../../../util/event_bus';
+import { tr } from '../../../util/settings/text_source';
+import { SnUtil } from '../../../util/utils/sn_util';
+import { AddDeviceModel } from '../model/add_device_model';
+import { deviceTypeTip, showsMicroHeader } from '../tool/plant_device_util';
+import { type DeviceStepDeps, PlantAddDeviceProvider } from './plant_add_device_provider';
+
+const DMU = '60210000000001';
+const DMU2 = '60210000000002';
+const MICRO = '30310000000001';
+const WIFI_MICRO = '31710000000001';
+const HYBRID = '10110000000001';
+const DCS = '1234567890';
+
+let fake: FakePlatform;
+let toasts: string[];
+let binds: { isCreate: boolean; list: unknown[]; plantId: string }[];
+
+function deps(over: Partial<DeviceStepDeps> = {}): DeviceStepDeps {
+  return {
+    classify: (sn) => SnUtil.getDeviceType(sn),
+    typeName: async (code) => `type${code}`,
+    detail: async () => ({}),
+    bind: async (isCreate, _t, list, plantId) => {
+      binds.push({ isCreate, list, plantId });
+      return { plantId: 'P9001', plantName: 'New', sendMessage: undefined } as PlantRelationAnswer;
+    },
+    toast: (t) => toasts.push(t),
+    ...over,
+  };
+}
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  toasts = [];
+  binds = [];
+});
+afterEach(() => {
+  // Providers a test leaves undisposed stop hearing the event here.
+  eventBus.off('refresh_add_miro_list');
+  fake.restore();
+});
+
+describe('addDtu', () => {
+  it('adds a DMU at the head with import from the DMU and the chooser', async () => {
+    const p = new PlantAddDeviceProvider({}, deps()).start();
+    expect(await p.addDtu(DCS)).toBe(true);
+    expect(await p.addDtu(DMU)).toBe(false); // another length
+    expect(toasts.pop()).toBe(`${tr('youHaveAdd')} 10${tr('digitsNotOther')}`);
+    const q = new PlantAddDeviceProvider({}, deps()).start();
+    expect(await q.addDtu(DMU)).toBe(true);
+    expect(await q.addDtu(DMU2)).toBe(true);
+    expect(q.deviceList.map((d) => d.deviceSn)).toEqual([DMU2, DMU]);
+    expect([
+      q.deviceList[0].addMicroType,
+      q.deviceList[0].canChooseAddType,
+      q.deviceList[0].canAddSubDevice,
+    ]).toEqual([1, true, true]);
+    expect(q.deviceList[0].deviceName).toBe(DMU2);
+  });
+
+  it('makes a Wi-Fi microinverter a virtual DMU holding it, without the chooser', async () => {
+    const p = new PlantAddDeviceProvider({}, deps()).start();
+    expect(await p.addDtu(WIFI_MICRO)).toBe(true);
+    const d = p.deviceList[0];
+    expect([d.deviceSn, d.deviceType, d.canChooseAddType]).toEqual(['69010000000001', 6, undefined]);
+    expect(d.subDevice?.map((s) => [s.deviceSn, s.deviceType])).toEqual([[WIFI_MICRO, 3]]);
+    expect(await p.addDtu(WIFI_MICRO)).toBe(false);
+    expect(toasts).toEqual([tr('deviceAdded')]);
+  });
+
+  it.each([
+    [HYBRID, 'inputDcsToAdd'],
+    [MICRO, 'inputDmuToAdd'],
+    ['40110000000001', 'onlyCommAdded'],
+  ] as const)('refuses %s with %s', async (sn, key) => {
+    const p = new PlantAddDeviceProvider({}, deps()).start();
+    expect(await p.addDtu(sn)).toBe(false);
+    expect(toasts).toEqual([tr(key)]);
+    expect(p.deviceList).toEqual([]);
+  });
+
+  it('refuses an empty and an unknown serial number with the classification message', async () => {
+    const p = new PlantAddDeviceProvider({}, deps()).start();
+    expect(await p.addDtu('')).toBe(false);
+    expect(await p.addDtu('99999')).toBe(false);
+    expect(toasts).toEqual([`SN ${tr('mustNotEmpty')}`, tr('noDeviceData')]);
+  });
+
+  it('adds nothing without the edit right', async () => {
+    const p = new PlantAddDeviceProvider({}, deps()).start();
+    p.initUpdatePermission(false);
+    expect(await p.addDtu(DMU)).toBe(false);
+    expect(await p.bindDevice('P1')).toBeUndefined();
+    expect(binds).toEqual([]);
+  });
+});
+
+describe('addMiro', () => {
+  it.each([
+    [undefined, [MICRO], `SN ${tr('abnormalData')}`],
+    [DMU, [WIFI_MICRO], tr('onlyAddMiro')],
+    ['60210000000009', [MICRO], tr('deviceNotExist')],
+  ])('parent %s with %j fails with %s', async (parent, list, message) => {
+    const p = new PlantAddDeviceProvider({}, deps()).start();
+    await p.addDtu(DMU);
+    await expect(p.addMiro(parent, list)).rejects.toThrow(message);
+  });
+
+  it('adds only the new ones of a batch; a batch of known ones fails', async () => {
+    const p = new PlantAddDeviceProvider({}, deps()).start();
+    await p.addDtu(DMU);
+    await p.addMiro(DMU, [MICRO]);
+    await p.addMiro(DMU, [MICRO, '30310000000002']);
+    expect(p.deviceList[0].subDevice?.map((s) => [s.deviceSn, s.deviceTypeName, s.isNewlyAdded])).toEqual([
+      [MICRO, 'type3', true],
+      ['30310000000002', 'type3', true],
+    ]);
+    await expect(p.addMiro(DMU, [MICRO])).rejects.toThrow(tr('deviceAdded'));
+  });
+
+  it('takes the event with its own listener, toasts a refusal and stops listening when disposed', async () => {
+    const p = new PlantAddDeviceProvider({}, deps()).start();
+    await p.addDtu(DMU);
+    eventBus.emit('refresh_add_miro_list', { parentSn: DMU, snList: [MICRO] });
+    await vi.waitFor(() => expect(p.deviceList[0].subDevice?.length).toBe(1));
+    eventBus.emit('refresh_add_miro_list', { parentSn: DMU, snList: [WIFI_MICRO] });
+    await vi.waitFor(() => expect(toasts).toEqual([tr('onlyAddMiro')]));
+    p.dispose();
+    eventBus.emit('refresh_add_miro_list', { parentSn: DMU, snList: ['30310000000005'] });
+    await Promise.resolve();
+    expect(p.deviceList[0].subDevice?.length).toBe(1);
+  });
+});
+
+describe('add type and binding', () => {
+  it('asks before import drops a list; a cancelled question changes nothing', async () => {
+    const p = new PlantAddDeviceProvider({}, deps()).start();
+    await p.addDtu(DMU);
+    const d = p.deviceList[0];
+    await p.updateDMUAddType(2, d, async () => true);
+    await p.addMiro(DMU, [MICRO]);
+    await p.updateDMUAddType(1, d, async () => false);
+    expect([d.addMicroType, d.subDevice?.length]).toEqual([2, 1]);
+    await p.updateDMUAddType(1, d, async () => true);
+    expect([d.addMicroType, d.subDevice?.length]).toEqual([1, 0]);
+  });
+
+  it('creates for a new plant and updates a loaded one; names travel as typed', async () => {
+    const p = new PlantAddDeviceProvider({}, deps()).start();
+    await p.addDtu(DMU);
+    p.updateDeviceNameByIndex(0, '');
+    p.updateSubDeviceNameByIndex(0, 5, 'x');
+    await p.bindDevice(undefined);
+    expect(binds[0]).toMatchObject({ isCreate: true, plantId: '' });
+    expect(binds[0].list).toEqual([
+      {
+        deviceName: '',
+        deviceSn: DMU,
+        deviceType: 6,
+        canAddSubDevice: true,
+        addMicroType: 1,
+        subDevice: null,
+      },
+    ]);
+    expect(p.plantId).toBe('P9001');
+    const loaded = new PlantAddDeviceProvider(
+      { isloadData: true, plantId: 'P1' },
+      deps({
+        detail: async () => ({
+          plantState: 1,
+          deviceRelation: {
+            canUpd: '1',
+            deviceList: [
+              { deviceSn: DMU, deviceType: 6, subDevice: [{ deviceSn: MICRO, deviceType: 3 }] },
+              { deviceSn: 'bad' },
+            ],
+          },
+        }),
+      }),
+    ).start();
+    await vi.waitFor(() => expect(loaded.canUpdate).toBe(true));
+    // A serial number that cannot be classified keeps "--" for its type instead of stopping the list.
+    expect(loaded.deviceList.map((d) => d.imagePath !== undefined)).toEqual([true, false]);
+    expect(loaded.deviceList.map((d) => d.deviceSn)).toEqual([DMU, 'bad']);
+    expect(loaded.deviceList[0].subDevice?.[0].deviceTypeName).toBe('type3');
+    await loaded.bindDevice('P1');
+    expect(binds[1]).toMatchObject({ isCreate: false, plantId: 'P1' });
+  });
+});
+
+describe('card rules', () => {
+  const dev = (o: Partial<AddDeviceModel>) => Object.assign(new AddDeviceModel(), o);
+  it.each([
+    [{ canAddSubDevice: true, canChooseAddType: true, addMicroType: 1 }, false],
+    [{ canAddSubDevice: true, canChooseAddType: true, addMicroType: 2 }, true],
+    [{ canAddSubDevice: true, deviceState: 10 }, false],
+    [{ canAddSubDevice: true, deviceState: 1 }, true],
+    [{ canAddSubDevice: false }, false],
+  ])('%j shows the microinverter header: %s', (o, shown) => {
+    expect(showsMicroHeader(dev(o))).toBe(shown);
+  });
+
+  it.each([
+    [{ deviceType: 7, deviceSn: DCS }, 'dcsAddInvTip'],
+    [{ deviceType: 6, deviceSn: '69010000000001' }, 'wifiMiroAddInvTip'],
+    [{ deviceType: 6, deviceSn: DMU }, undefined],
+  ])('%j has the tip %s', (o, tip) => {
+    expect(deviceTypeTip(dev(o))).toBe(tip);
+  });
+});

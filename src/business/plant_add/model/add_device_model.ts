@@ -1,0 +1,104 @@
+// The communication devices of a plant as the devices step edits them (a DMU, DCS or EMS with the
+// microinverters under it), and the route arguments that carry the step's state to other pages.
+import { isJsonObject, type JsonObject } from '../../../request/json_read';
+import type { PlantAddDeviceProvider } from '../controller/plant_add_device_provider';
+
+function text(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+/** The value's text parsed as an integer; absent when it is none. */
+function int(v: unknown): number | undefined {
+  const t = text(v);
+  return t !== undefined && /^[+-]?\d+$/.test(t.trim()) ? Number.parseInt(t, 10) : undefined;
+}
+
+export class AddSubDeviceModel {
+  deviceName?: string;
+  deviceSn?: string;
+  deviceType?: number;
+  /** 1 when the microinverter has joined its DMU's network; read only. */
+  netWorkState?: number;
+  deviceTypeName?: string;
+  /** Added by hand in this session. */
+  isNewlyAdded?: boolean;
+
+  static fromJson(json: unknown): AddSubDeviceModel {
+    const m = new AddSubDeviceModel();
+    if (!isJsonObject(json)) return m;
+    m.deviceName = text(json.deviceName);
+    m.deviceSn = text(json.deviceSn);
+    m.deviceType = int(json.deviceType);
+    m.netWorkState = int(json.netWorkState);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    return {
+      deviceName: this.deviceName ?? null,
+      deviceSn: this.deviceSn ?? null,
+      deviceType: this.deviceType ?? null,
+    };
+  }
+}
+
+export class AddDeviceModel {
+  deviceName?: string;
+  deviceSn?: string;
+  /** `DeviceType` server code: 5 ems, 6 dmu, 7 dcs. */
+  deviceType?: number;
+  subDevice?: AddSubDeviceModel[];
+  canAddSubDevice?: boolean;
+  /** 1 import from the DMU, 2 direct entry. */
+  addMicroType?: number;
+  /** State the server reports; read only. */
+  deviceState?: number;
+  deviceTypeName?: string;
+  /** Only for a DMU added here: the installer may choose `addMicroType`. */
+  canChooseAddType?: boolean;
+  imagePath?: string;
+
+  static fromJson(json: unknown): AddDeviceModel {
+    const m = new AddDeviceModel();
+    if (!isJsonObject(json)) return m;
+    m.deviceName = text(json.deviceName);
+    m.deviceSn = text(json.deviceSn);
+    m.deviceType = int(json.deviceType);
+    if (Array.isArray(json.subDevice)) m.subDevice = json.subDevice.map((s) => AddSubDeviceModel.fromJson(s));
+    if (typeof json.canAddSubDevice === 'boolean') m.canAddSubDevice = json.canAddSubDevice;
+    m.addMicroType = int(json.addMicroType);
+    m.deviceState = int(json.deviceState);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    return {
+      deviceName: this.deviceName ?? null,
+      deviceSn: this.deviceSn ?? null,
+      deviceType: this.deviceType ?? null,
+      canAddSubDevice: this.canAddSubDevice ?? null,
+      addMicroType: this.addMicroType ?? null,
+      subDevice: this.subDevice ? this.subDevice.map((s) => s.toJson()) : null,
+    };
+  }
+}
+
+/** The argument of the search, scan and serial-input pages. */
+export interface AddDeviceParmModel {
+  provider: PlantAddDeviceProvider;
+  canScanDevice?: boolean;
+}
+
+export enum NearOnlinePageType {
+  online = 'online',
+  history = 'history',
+}
+
+/** The argument of the nearby and recent devices page. */
+export interface NearOnlineParamModel {
+  provider: PlantAddDeviceProvider;
+  pageType?: NearOnlinePageType;
+}

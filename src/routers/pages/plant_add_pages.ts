@@ -1,0 +1,26 @@
+// Plant creation and editing: the owner and visitor editors with their add page, the device
+// management page with its nearby-devices and search pages, and the map of all plants.
+import { RouteNames } from '../route_names';
+import { type FeaturePages, lazyPage } from './page_entry';
+
+const userPage = lazyPage(() => import('../../business/plant_add/page/plant_add_user_page'));
+
+export const featurePages: FeaturePages = {
+  named: {
+    [RouteNames.plantUpdateOwner]: userPage,
+    [RouteNames.plantUpdateVisitor]: userPage,
+    [RouteNames.plantAddVisitor]: lazyPage(
+      () => import('../../business/plant_add/page/plant_add_visitor_page'),
+    ),
+    [RouteNames.plantCreateSearchDevice]: lazyPage(
+      () => import('../../business/plant_add/page/plant_search_device'),
+    ),
+    [RouteNames.plantNearOnlineDevice]: lazyPage(
+      () => import('../../business/plant_add/page/near_online_device'),
+    ),
+    [RouteNames.plantListMap]: lazyPage(() => import('../../business/plant_add/page/plant_map')),
+    [RouteNames.plantUpdateDevice]: lazyPage(
+      () => import('../../business/plant_add/page/plant_update_device_page'),
+    ),
+  },
+};
