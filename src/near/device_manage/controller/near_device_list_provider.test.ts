@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../login/tool/socket_manager';
-import { NearDeviceProvider, type NearDeviceListDeps, RELOAD_MS } from './near_device_list_provider';
+import { type NearDeviceListDeps, NearDeviceProvider, RELOAD_MS } from './near_device_list_provider';
 
 const answerOf = (list: unknown[]): Answer => ({ success: 1, code: null, data: { list } });
 
@@ -8,7 +8,14 @@ function rig(over: Partial<NearDeviceListDeps> = {}) {
   const calls = { reads: 0, heart: [] as string[], signals: [] as AbortSignal[] };
   let next: () => Answer = () =>
     answerOf([
-      { sn: 'a1', model: 'OWN', dynamicList: [{ key: 'pv', value: '1' }, { key: 'unknown', value: '2' }] },
+      {
+        sn: 'a1',
+        model: 'OWN',
+        dynamicList: [
+          { key: 'pv', value: '1' },
+          { key: 'unknown', value: '2' },
+        ],
+      },
       { sn: 'a2', model: 'KEEP' },
     ]);
   const deps: NearDeviceListDeps = {
@@ -100,7 +107,10 @@ describe('the local device list reload loop', () => {
   });
 
   it('texts that cannot be loaded leave the keys as names', async () => {
-    const { p } = rig({ nearTexts: async () => Promise.reject(new Error('none')), gatewayModels: () => null });
+    const { p } = rig({
+      nearTexts: async () => Promise.reject(new Error('none')),
+      gatewayModels: () => null,
+    });
     p.start();
     await flush();
     expect(p.deviceList[0].model).toBe('OWN');

@@ -110,7 +110,9 @@ export class NearDeviceProvider extends SafeNotifier {
     const list = answer?.success === 1 ? (answer.data as { list?: unknown } | null)?.list : undefined;
     if (!Array.isArray(list)) return;
     const devices = list.map((m) =>
-      NearDeviceDataModel.fromJson(m !== null && typeof m === 'object' ? (m as Record<string, unknown>) : null),
+      NearDeviceDataModel.fromJson(
+        m !== null && typeof m === 'object' ? (m as Record<string, unknown>) : null,
+      ),
     );
     const models = this.deps.gatewayModels() ?? [];
     for (let i = 0; i < devices.length && i < models.length; i++) devices[i].model = models[i] ?? null;

@@ -9,12 +9,12 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
-import { StringUtil } from '../../../util/utils/string_util';
 import { SnUtil } from '../../../util/utils/sn_util';
+import { StringUtil } from '../../../util/utils/string_util';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import type { FirmwareMcuModel, FirmwareModel } from '../../device_manage/model/firmware_model';
-import { McuUtil, type VersionMap } from '../tool/mcu_util';
 import { FirmwareUpgradingParamModel } from '../model/firmware_upgrading_param_model';
+import { McuUtil, type VersionMap } from '../tool/mcu_util';
 
 export interface PkgGateway {
   sn?: string;

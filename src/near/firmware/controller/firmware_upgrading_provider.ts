@@ -83,20 +83,28 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
   private sleep(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
       if (this.disposed) return resolve(false);
-      const release = this.lifetime.timeout(() => {
-        stop();
-        resolve(true);
-      }, ms);
+      let done = false;
       const stop = this.own(() => {
+        if (done) return;
+        done = true;
         release();
         resolve(false);
       });
+      const release = this.lifetime.timeout(() => {
+        if (done) return;
+        done = true;
+        stop();
+        resolve(true);
+      }, ms);
     });
   }
 
   private frameNotify(): void {
     const next = this.deps.nextFrame;
-    if (!next) return this.notifyListeners();
+    if (!next) {
+      this.notifyListeners();
+      return;
+    }
     if (this.frameQueued) return;
     this.frameQueued = true;
     next(() => {
@@ -145,19 +153,24 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
       } else {
         this.transferring = true;
         try {
-          answer = await this.deps.putUpgradePkg(bytes, isDtu, (sent, total) => {
-            if (this.disposed) return;
-            chip.transferProgress = total > 0 ? sent / total : 0;
-            this._calculateTotalProgress();
-            this.processText = this.transferLine(chip);
-            this.frameNotify();
-          }, chip.rid);
+          answer = await this.deps.putUpgradePkg(
+            bytes,
+            isDtu,
+            (sent, total) => {
+              if (this.disposed) return;
+              chip.transferProgress = total > 0 ? sent / total : 0;
+              this._calculateTotalProgress();
+              this.processText = this.transferLine(chip);
+              this.frameNotify();
+            },
+            chip.rid,
+          );
         } finally {
           this.transferring = false;
         }
       }
       if (this.disposed) return;
-      if (!answer || answer.success !== 1) {
+      if (answer?.success !== 1) {
         this.transferFailure(chip, answer);
         return;
       }
@@ -212,8 +225,14 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
     }
   }
 
-  private pickState(answer: Answer | null | undefined, chip: FirmwareMcuModel): NearCmdStateModel | undefined {
-    const data = (answer as { data?: unknown } | null | undefined)?.data as { stateList?: unknown } | null | undefined;
+  private pickState(
+    answer: Answer | null | undefined,
+    chip: FirmwareMcuModel,
+  ): NearCmdStateModel | undefined {
+    const data = (answer as { data?: unknown } | null | undefined)?.data as
+      | { stateList?: unknown }
+      | null
+      | undefined;
     const list = Array.isArray(data?.stateList) ? data.stateList : undefined;
     if (!list) return undefined;
     const states = list.map((e) =>
