@@ -152,10 +152,9 @@ export class DeviceOperationsSim {
     // Action 1 is both the upgrade-state poll and the restart command: a poll for a restart's TId
     // reports the command's course.
     if (action === UPGRADE_STATE && !this.commands.has(tid, action)) {
-      entries = this.upgrade.state(
-        this.upgradeDevice ?? this.banks.defaultDevice,
-        this.firmware.images.length,
-      );
+      entries = this.upgrade
+        .state(this.upgradeDevice ?? this.banks.defaultDevice, this.firmware.images.length)
+        .map((e) => ({ ...e }));
     } else {
       entries = this.commands.state(tid).map((e) => ({ ...e }));
     }
