@@ -1,6 +1,7 @@
-// Sites for the firmware and device-list pages: a DMU with two Sub-1G microinverters whose gateway
-// information lists one device fewer than its live data (the list takes models by position, so the
-// second device keeps the model of its data record), and a different model name for the first.
+// Sites for the firmware and device-list pages: a DMU with two Sub-1G microinverters of grid codes
+// that the cloud's archive places in region group 1 (the firmware packages' district), whose gateway
+// information lists one device fewer than its live data under another model name (the list takes
+// models by position, so the second device keeps the model of its data record).
 import type { Plain } from './families';
 import type { SitePersonality } from './personalities_local';
 import { MAINTAIN_SITES } from './personalities_maintain';
@@ -8,10 +9,19 @@ import { MAINTAIN_SITES } from './personalities_maintain';
 const text = (s: string) => new TextEncoder().encode(s);
 
 /** The model the gateway information gives the first microinverter. */
-export const FIRMWARE_SITE_GATEWAY_MODEL = 'MI-800-SIM';
+export const FIRMWARE_SITE_GATEWAY_MODEL = 'MI-800-GW';
 
 function firmwareMicroSite(): SitePersonality {
   const site = MAINTAIN_SITES.microIps();
+  const infoPackets = site.family.infoPackets;
+  site.family.infoPackets = () =>
+    infoPackets().map((p) => {
+      const c = structuredClone(p);
+      ((c.Inv as Plain[] | undefined) ?? []).forEach((record, i) => {
+        record.GpfCode = 7 + (i % 2);
+      });
+      return c;
+    });
   const info = site.family.gatewayInfo;
   site.family.gatewayInfo = () => {
     const g = info();
