@@ -45,15 +45,16 @@ describe('local firmware and networking (oem)', () => {
     await bridgeTo(page, site);
     await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
 
-    // The second microinverter: the gateway information does not list it, so it keeps its own model.
-    const micro = site.personality.family.children[1].toString(16);
+    // The first microinverter, to which a package is bound: only that package is offered to it.
+    const micro = site.personality.family.children[0].toString(16);
     ops.upgrade.runningPolls = 1;
     ops.upgrade.errorCode = 9;
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
     await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
     await shows(page, 'Device Upgrade').toBe(true);
-    await upgradeWith(page, /MI-800 inverter V01\.02\.00\.07/);
+    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
+    expect(await page.getByRole('button', { name: /MI-800 inverter/ }).count()).toBe(0);
     await shows(page, /Failed to upgrade\.\(9\)/, 60_000).toBe(true);
     await page.getByRole('button', { name: /Detailed Information/ }).click();
     const retry = page.getByRole('button', { name: 'Failed to upgrade. Please try again.' });
@@ -63,10 +64,9 @@ describe('local firmware and networking (oem)', () => {
     await retry.click();
     await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
     const images = ops.firmware.images.map((i) => [i.cpuType, i.crcOk]);
-    // Chip 1 (slave) twice, chip 2 (master) once, each whole.
+    // The one chip (master) twice, each time whole.
     expect(images).toEqual([
-      [3, true],
-      [3, true],
+      [2, true],
       [2, true],
     ]);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -82,7 +82,7 @@ describe('local firmware and networking (oem)', () => {
     await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
     await upgradeWith(page, /DMU gateway V01\.01\.01\.36/);
     await shows(page, /Upgraded Successfully\.\s+The communication device/, 90_000).toBe(true);
-    expect(ops.firmware.images.slice(3).map((i) => i.cpuType)).toEqual([8, 1]);
+    expect(ops.firmware.images.slice(2).map((i) => i.cpuType)).toEqual([8, 1]);
     await settled(page);
     await reviewShot(page, 'local_firmware_gateway_done');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -129,6 +129,7 @@ describe('local firmware and networking (oem)', () => {
     const page = phone.page;
     await bridgeTo(page, site);
     await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+    ops.grid.seedIdle(ops.banks, site.personality.family.children[0]);
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
     await page.getByRole('button', { name: 'Parallel Connection Setup' }).click();

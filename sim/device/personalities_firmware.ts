@@ -1,7 +1,7 @@
 // Sites for the firmware and device-list pages: a DMU with two Sub-1G microinverters of grid codes
 // that the cloud's archive places in region group 1 (the firmware packages' district), whose gateway
-// information lists one device fewer than its live data under another model name (the list takes
-// models by position, so the second device keeps the model of its data record).
+// information lists only the first device (the list takes models by position, so the second device
+// keeps the model of its data record, which has none).
 import type { Plain } from './families';
 import type { SitePersonality } from './personalities_local';
 import { MAINTAIN_SITES } from './personalities_maintain';
@@ -9,7 +9,7 @@ import { MAINTAIN_SITES } from './personalities_maintain';
 const text = (s: string) => new TextEncoder().encode(s);
 
 /** The model the gateway information gives the first microinverter. */
-export const FIRMWARE_SITE_GATEWAY_MODEL = 'MI-800-GW';
+export const FIRMWARE_SITE_GATEWAY_MODEL = 'MI-800-SIM';
 
 function firmwareMicroSite(): SitePersonality {
   const site = MAINTAIN_SITES.microIps();
