@@ -120,6 +120,8 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
       await this.run(goOnModel);
     } finally {
       this.running = false;
+      // The retry of a failed image is offered again once the run has ended.
+      if (!this.disposed) this.notifyListeners();
     }
   }
 
