@@ -117,8 +117,9 @@ describe('local firmware and networking (oem)', () => {
     const backAt = reads();
     await page.waitForTimeout(9_000);
     expect(reads() - backAt).toBe(2);
-    // The detail's own reads only: the list read nothing while it was covered.
-    expect(detailReads % 2).toBe(0);
+    // The detail's own reads only (at most three of its own 8-s rounds in 17.5 s, two packets each):
+    // the list read nothing while it was covered.
+    expect(detailReads).toBeLessThanOrEqual(6);
     expect(phone.errors).toEqual([]);
   });
 
