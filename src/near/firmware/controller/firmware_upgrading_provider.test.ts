@@ -204,7 +204,7 @@ describe('the upgrade run', () => {
     expect(s.count.polls).toBe(1);
   });
 
-  it('closing the page during a transfer asks the link to stop it', async () => {
+  it('leaving during a transfer asks the link to stop it, and both ends are logged', async () => {
     let release: (a: Answer) => void = () => {};
     const list = [chip('a')];
     const r = rig(list);
@@ -212,10 +212,15 @@ describe('the upgrade run', () => {
       new Promise<Answer>((res) => (release = res));
     r.p.start();
     await flush();
+    r.p.stopByUser();
     r.p.dispose();
     expect(r.isAborting()).toBe(true);
     release(null);
     await flush();
-    expect(list[0].transferStatus).toBeUndefined();
+    // Both the user's stop and the transfer that it ended are in the log.
+    expect(r.log.filter((l) => l.includes('升级失败')).map((l) => l.split('|')[2].slice(0, 11))).toEqual([
+      '升级失败，用户主动终止',
+      '升级失败,升级包名称：a',
+    ]);
   });
 });

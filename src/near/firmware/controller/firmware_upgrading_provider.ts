@@ -171,11 +171,12 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
           this.transferring = false;
         }
       }
-      if (this.disposed) return;
       if (answer?.success !== 1) {
+        // A transfer stopped by leaving the page is still written to the command log.
         this.transferFailure(chip, answer);
         return;
       }
+      if (this.disposed) return;
       chip.transferStatus = 1;
       if (isDtu) {
         chip.upgradeStatus = 1;
@@ -255,7 +256,7 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
     chip.upgradeStatus = 0;
     this.processText = `${tr('currentProcess')}:\n${this.failText(chip, code)}`;
     this.overallStatus = 0;
-    this.notifyListeners();
+    if (!this.disposed) this.notifyListeners();
     this.log(`升级失败,升级包名称：${chip.name}，${tr('currentProcess')}:${this.failText(chip, code)}`);
   }
 
