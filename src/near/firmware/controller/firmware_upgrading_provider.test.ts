@@ -218,9 +218,9 @@ describe('the upgrade run', () => {
     release(null);
     await flush();
     // Both the user's stop and the transfer that it ended are in the log.
-    expect(r.log.filter((l) => l.includes('升级失败')).map((l) => l.split('|')[2].slice(0, 11))).toEqual([
-      '升级失败，用户主动终止',
-      '升级失败,升级包名称：a',
-    ]);
+    const failures = r.log.filter((l) => l.includes('升级失败')).map((l) => l.split('|')[2]);
+    expect(failures).toHaveLength(2);
+    expect(failures[0]).toBe('升级失败，用户主动终止,SN:1051a000000001');
+    expect(failures[1].startsWith('升级失败,升级包名称：a，')).toBe(true);
   });
 });
