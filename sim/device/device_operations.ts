@@ -7,9 +7,11 @@
 import { CommandMachine } from './command_machine';
 import type { FamilyPersonality, Plain } from './families';
 import { FirmwareReceiver } from './firmware_receiver';
+import { GRID_STATE, GridCourse } from './grid_course';
 import { decodeMessage, encodeMessage } from './proto_schema';
 import { RegisterBanks } from './register_bank';
 import { SelfTestSim } from './self_test_sim';
+import { UpgradeCourse } from './upgrade_course';
 import { WorkModeStore } from './work_mode_store';
 
 export interface DeviceOperationFaults {
@@ -33,6 +35,7 @@ const DATA_REQUEST: Record<number, string> = {
 };
 const GATEWAY_UNIT = 3;
 const UPGRADE_STATE = 1;
+const NETWORK_FORMATION = 0x10;
 
 const num = (v: unknown) => Number(v ?? 0);
 const big = (v: unknown) => (typeof v === 'bigint' ? v : BigInt(num(v)));
@@ -42,6 +45,12 @@ export class DeviceOperationsSim {
   readonly banks: RegisterBanks;
   readonly commands: CommandMachine;
   readonly firmware = new FirmwareReceiver();
+  /** What the device reports while it flashes a received image. */
+  readonly upgrade = new UpgradeCourse();
+  /** The parallel networking of a storage inverter. */
+  readonly grid = new GridCourse();
+  /** The device the latest firmware packet addressed (its DevSn), else the default device. */
+  upgradeDevice: bigint | undefined;
   readonly workModes: WorkModeStore | undefined;
   /** The interface-protection self-test of each child device. */
   readonly selfTest: SelfTestSim;
@@ -120,6 +129,7 @@ export class DeviceOperationsSim {
   private command(cmd: Plain): Uint8Array | null {
     const tid = big(cmd.TId);
     const network = cmd.MiNetwork as { Phase?: { InvSn?: bigint[] }[] } | undefined;
+    if (num(cmd.Action) === NETWORK_FORMATION) this.grid.start();
     this.commands.accept({
       action: num(cmd.Action),
       tid,
@@ -142,10 +152,9 @@ export class DeviceOperationsSim {
     // Action 1 is both the upgrade-state poll and the restart command: a poll for a restart's TId
     // reports the command's course.
     if (action === UPGRADE_STATE && !this.commands.has(tid, action)) {
-      const done = this.firmware.images.length > 0;
-      entries = [
-        { Sn: this.banks.defaultDevice, Sts: done ? 3 : 2, Progress: done ? 100 : 50, ErrorCode: 0 },
-      ];
+      entries = this.upgrade
+        .state(this.upgradeDevice ?? this.banks.defaultDevice, this.firmware.images.length)
+        .map((e) => ({ ...e }));
     } else {
       entries = this.commands.state(tid).map((e) => ({ ...e }));
     }
@@ -179,12 +188,12 @@ export class DeviceOperationsSim {
         data = this.banks.readContinuous(device, start, num(req.RegNum));
         break;
       case 2:
-      case 6:
-        data = this.banks.readScattered(
-          device,
-          ((req.Reg as Plain[] | undefined) ?? []).map((r) => num(r.Addr)),
-        );
+      case 6: {
+        const addresses = ((req.Reg as Plain[] | undefined) ?? []).map((r) => num(r.Addr));
+        if (addresses.includes(GRID_STATE)) this.grid.beforeRead(this.banks, device);
+        data = this.banks.readScattered(device, addresses);
         break;
+      }
       case 4:
         data = this.sub1gTable();
         break;
@@ -233,6 +242,8 @@ export class DeviceOperationsSim {
         Status: status,
       });
     if (cfgType === 1) {
+      const devSn = (req.DevSn as bigint[] | undefined) ?? [];
+      this.upgradeDevice = devSn.length > 0 ? big(devSn[0]) : undefined;
       const ack = this.firmware.receive({
         packNo: num(req.PackNo),
         packNum: num(req.PackNum),

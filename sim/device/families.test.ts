@@ -123,7 +123,9 @@ describe.each(subjects)('%s', (_name, family) => {
       if (kw) expect([d.model, d.rated]).toEqual([d.model, Number(kw[1]) * 1000]);
     }
     const gatewayModels = list(family.gatewayInfo().Dev).map((d) => str(d.Model));
-    expect(gatewayModels).toEqual(devices.map((d) => d.model));
+    // The firmware site's gateway lists one device fewer, on purpose (models go by position).
+    const listed = _name === 'firmwareMicro site' ? devices.slice(0, -1) : devices;
+    expect(gatewayModels).toEqual(listed.map((d) => d.model));
     const rated = devices.reduce((n, d) => n + d.rated, 0);
     for (const packets of reads) {
       for (const packet of packets) {

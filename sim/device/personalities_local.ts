@@ -15,6 +15,7 @@ import {
   stringInverterFamily,
 } from './families';
 import { GatewayDevice, type GatewayOptions } from './gateway_device';
+import { FIRMWARE_SITES } from './personalities_firmware';
 import { MAINTAIN_SITES } from './personalities_maintain';
 import { decodeMessage } from './proto_schema';
 
@@ -255,6 +256,7 @@ export const SITE_PERSONALITIES = {
   stringInverter: stringSite,
   hybrid: hybridSite,
   ...MAINTAIN_SITES,
+  ...FIRMWARE_SITES,
 } as const;
 
 export type SitePersonalityName = keyof typeof SITE_PERSONALITIES;

@@ -3,6 +3,7 @@
 // name them and the gateway's alarms, and firmware packages whose chip images are small real binaries
 // with their CRC-16/MODBUS. Everything is generated the same way at every start.
 import { strToU8, zipSync } from 'fflate';
+import { MORE_FIRMWARE_PACKAGES } from './firmware_packages_data';
 
 type Json = Record<string, unknown>;
 
@@ -437,6 +438,8 @@ export function chipImage(packageCode: string, chipCode: string, version: string
 
 export interface ChipSpec {
   code: string;
+  /** The chip's own version; the package's when absent. */
+  version?: string;
   mcuTypeCode: string;
   chipName: string;
   size: number;
@@ -453,6 +456,8 @@ export interface PackageSpec {
   isDtu: number;
   district: string | null;
   updateTime: string;
+  /** The serial numbers the package is bound to (a list text); general when absent. */
+  relDeviceSn?: string;
   chips: ChipSpec[];
 }
 
@@ -499,6 +504,7 @@ export const FIRMWARE_PACKAGES: readonly PackageSpec[] = [
       { code: 'bat', mcuTypeCode: '5', chipName: 'Battery', size: 1536, rid: 5, isMaster: 0 },
     ],
   },
+  ...MORE_FIRMWARE_PACKAGES,
 ];
 
 /** A package as the server lists it; chip paths are under `baseUrl` and carry a download token. */
@@ -514,7 +520,7 @@ export function packageJson(p: PackageSpec, baseUrl: string): Json {
     size: (total / 1024).toFixed(2),
     deviceModelName: p.deviceModelName,
     district: p.district,
-    relDeviceSn: '',
+    relDeviceSn: p.relDeviceSn ?? '',
     sort: '1',
     sn: [],
     isDtu: p.isDtu,
@@ -525,7 +531,7 @@ export function packageJson(p: PackageSpec, baseUrl: string): Json {
         code: c.code,
         mcuTypeCode: c.mcuTypeCode,
         name: `${p.code}_${c.code}_${p.version}.bin`,
-        version: p.version,
+        version: c.version ?? p.version,
         size: String(c.size),
         crc: String(crc16Modbus(image)),
         path: `${baseUrl}/files/device/firmware/${p.code}/${c.code}.bin?token=sim-download-${p.code}-${i}`,

@@ -1,5 +1,11 @@
-// The local device list's state: the devices of the gateway with their state and summary rows, named
-// in the user's language, read when the list opens and again when the user comes back to it.
+// The local device list's state: the devices of the gateway with their live data, named in the
+// user's language, read when the list opens and again 8 s after each read has finished, while the
+// link's heartbeat rests. Opening a device's detail stops the reload loop, coming back starts it.
+//
+// One reload loop at a time: each start takes a new loop generation, and a loop whose generation is
+// no longer the current one ends at its next step, so a detail visit never doubles the reads. What
+// the list starts ends when it closes: the wait, the read in flight (its signal aborts) and its
+// notifications.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import type { Answer } from '../../login/tool/socket_manager';
@@ -7,46 +13,133 @@ import { type NearTextMap, NearTexts } from '../tool/near_texts';
 
 export interface NearDeviceListDeps {
   /** The live data of the devices; the signal aborts when the list closes. */
-  deviceData(signal: AbortSignal): Promise<Answer>;
+  deviceData(signal: AbortSignal): Promise<Answer | null | undefined>;
   nearTexts(): Promise<NearTextMap>;
+  /** The models of the gateway information's device list, by position; null when there is none. */
+  gatewayModels(): readonly (string | null | undefined)[] | null;
+  /** Reads the device information first when the install type is still unknown for this gateway. */
+  prepareInstallType(): Promise<void>;
+  cancelHeartTimer(): void;
+  startHeartTimer(): void;
 }
 
-export class NearDeviceListProvider extends SafeNotifier {
-  devices: NearDeviceDataModel[] = [];
+/** The wait between the end of one read and the start of the next. */
+export const RELOAD_MS = 8_000;
+
+export class NearDeviceProvider extends SafeNotifier {
+  deviceList: NearDeviceDataModel[] = [];
+  nearTexts: NearTextMap | undefined;
   isLoading = true;
-  private texts: NearTextMap | null = null;
-  private reading = false;
+  isStopped = false;
+  private generation = 0;
 
   constructor(private readonly deps: NearDeviceListDeps) {
     super();
   }
 
   start(): void {
-    void this.loadData();
+    this.deps.cancelHeartTimer();
+    void this._getDeviceData();
   }
 
-  async loadData(): Promise<void> {
-    if (this.reading || this.disposed) return;
-    this.reading = true;
+  /** The current loop generation (a new one per start of the loop). */
+  get loopGeneration(): number {
+    return this.generation;
+  }
+
+  private async _getDeviceData(): Promise<void> {
     try {
-      const answer = await this.deps.deviceData(this.signal);
-      const list = answer?.success === 1 ? (answer.data as { list?: unknown } | null)?.list : undefined;
-      this.texts ??= await this.deps.nearTexts().catch(() => new Map<string, string>());
-      if (Array.isArray(list)) {
-        this.devices = list.map((m) => {
-          const d = NearDeviceDataModel.fromJson(
-            m !== null && typeof m === 'object' ? (m as Record<string, unknown>) : null,
-          );
-          for (const row of d.dynamicList ?? [])
-            if (row.key !== null) row.name = NearTexts.name(this.texts, row.key);
-          return d;
-        });
-      }
-    } finally {
-      this.reading = false;
+      await this.deps.prepareInstallType();
+    } catch {
+      // The list reads on without it.
     }
+    if (this.disposed) return;
+    await this._reloadData();
     if (this.disposed) return;
     this.isLoading = false;
     this.notifyListeners();
+    if (!this.isStopped) void this._startRepeatOperation(++this.generation);
+  }
+
+  stopTimer(): void {
+    this.isStopped = true;
+    this.generation++;
+  }
+
+  startTimer(): void {
+    if (this.disposed) return;
+    this.isStopped = false;
+    // Before the first read has ended, that read starts the loop itself.
+    if (this.isLoading) return;
+    void this._startRepeatOperation(++this.generation);
+  }
+
+  private live(gen: number): boolean {
+    return !this.disposed && !this.isStopped && gen === this.generation;
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const release = this.lifetime.timeout(() => {
+        stop();
+        resolve();
+      }, ms);
+      const stop = this.own(() => {
+        release();
+        resolve();
+      });
+    });
+  }
+
+  private async _startRepeatOperation(gen: number): Promise<void> {
+    while (this.live(gen)) {
+      await this.wait(RELOAD_MS);
+      if (!this.live(gen)) return;
+      await this._reloadData();
+    }
+  }
+
+  async _reloadData(): Promise<void> {
+    let answer: Answer | null | undefined;
+    try {
+      answer = await this.deps.deviceData(this.signal);
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    const list = answer?.success === 1 ? (answer.data as { list?: unknown } | null)?.list : undefined;
+    if (!Array.isArray(list)) return;
+    const devices = list.map((m) =>
+      NearDeviceDataModel.fromJson(
+        m !== null && typeof m === 'object' ? (m as Record<string, unknown>) : null,
+      ),
+    );
+    const models = this.deps.gatewayModels() ?? [];
+    for (let i = 0; i < devices.length && i < models.length; i++) devices[i].model = models[i] ?? null;
+    const texts = await this._getLanguageJsonData();
+    if (this.disposed) return;
+    for (const d of devices) {
+      for (const row of d.dynamicList ?? []) if (row.key !== null) row.name = NearTexts.name(texts, row.key);
+    }
+    this.deviceList = devices;
+    this.notifyListeners();
+  }
+
+  private async _getLanguageJsonData(): Promise<NearTextMap | undefined> {
+    if (this.nearTexts) return this.nearTexts;
+    try {
+      this.nearTexts = await this.deps.nearTexts();
+    } catch {
+      return undefined;
+    }
+    return this.nearTexts;
+  }
+
+  override dispose(): void {
+    if (!this.disposed) {
+      this.isStopped = true;
+      this.deps.startHeartTimer();
+    }
+    super.dispose();
   }
 }

@@ -37,10 +37,19 @@ export class FirmwareMcuModel {
   /** CRC-16/MODBUS of the image as the server states it (decimal or 0x hex text); read, never stored. */
   crc: string | null = null;
   // Set by the upgrading page while the image is sent; never read from or written to JSON.
-  sendProgress = 0;
-  upgradeProgress = 0;
-  sendState = 0;
-  upgradeState = 0;
+  /** Share of the image's packets acknowledged, 0 to 1. */
+  transferProgress: number | undefined;
+  /** The device's flashing progress, 0 to 1. */
+  upgradeProgress: number | undefined;
+  /** Undefined: not finished; 1 transferred; 0 failed. */
+  transferStatus: number | undefined;
+  /** Undefined: not finished; 1 installed; 0 failed. */
+  upgradeStatus: number | undefined;
+
+  /** A copy with the same record and run-time fields. */
+  copy(): FirmwareMcuModel {
+    return Object.assign(new FirmwareMcuModel(), this);
+  }
 
   static fromJson(value: unknown): FirmwareMcuModel {
     const m = new FirmwareMcuModel();

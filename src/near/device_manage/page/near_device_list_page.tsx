@@ -1,17 +1,18 @@
 // The local device list ("/near/home/device"): one card per device behind the gateway; a card opens
 // the device's detail. Opened for device maintenance ("isMaintain" "1") a card chooses its device and
 // opens the device's maintenance menu for the gateway's family.
-import { useRouteAware } from '../../../routers/navigator/navigator_context';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
+import { ACInstallType } from '../../login/enum/ac_install_type';
 import { DtoDeviceType } from '../../login/enum/dto_device_type';
 import { SocketManager } from '../../login/tool/socket_manager';
 import { usePageProvider } from '../../login/widget/use_page_provider';
-import { NearDeviceListProvider } from '../controller/near_device_list_provider';
+import { NearDeviceProvider } from '../controller/near_device_list_provider';
 import { NearDeviceParamModel } from '../model/near_device_param_model';
 import { NearTexts } from '../tool/near_texts';
 import { LoadingOrEmpty } from '../widget/loading_or_empty';
@@ -24,15 +25,36 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
   const maintain = isMaintain === '1';
   const p = usePageProvider(
     () =>
-      new NearDeviceListProvider({
+      new NearDeviceProvider({
         deviceData: (signal) => SocketManager.instance.getDeviceData({ signal }),
         nearTexts: () => NearTexts.load(),
+        gatewayModels: () => SocketManager.instance.gwInfo?.dev?.map((d) => d.model) ?? null,
+        prepareInstallType: async () => {
+          const link = SocketManager.instance;
+          const first = link.gwInfo?.dev?.[0];
+          if (!first) return;
+          const type = SnUtil.getDeviceTypeWithSn(first.sn ?? '0');
+          if (
+            (type === DeviceType.allInOne || type === DeviceType.acBattery) &&
+            link.acInstallType === ACInstallType.none
+          ) {
+            await link.cache.getDeviceInfo();
+          }
+        },
+        cancelHeartTimer: () => SocketManager.instance.cancelHeartTimer(),
+        startHeartTimer: () => SocketManager.instance.startHeartTimer(),
       }),
   );
-  useRouteAware({ didPopNext: () => void p.loadData() });
   const family = SocketManager.instance.gwInfo?.dtu?.dtoDeviceType;
-  const open = (sn: string | null) =>
-    void ZYQRoutePushUtil.pushName(NearHomeRoutes.deviceDetail, { arguments: new NearDeviceParamModel(sn) });
+  const open = (sn: string | null) => {
+    if (sn === null || sn === '') return;
+    p.stopTimer();
+    const shown = ZYQRoutePushUtil.pushName(NearHomeRoutes.deviceDetail, {
+      arguments: new NearDeviceParamModel(sn),
+    });
+    if (!shown) p.startTimer();
+    else void shown.finally(() => p.startTimer());
+  };
   const suffix =
     family === DtoDeviceType.inv
       ? 'Inv'
@@ -49,13 +71,13 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
     });
   };
   const body = (
-    <LoadingOrEmpty loading={p.isLoading} empty={p.devices.length === 0}>
+    <LoadingOrEmpty loading={p.isLoading} empty={p.deviceList.length === 0}>
       {() => (
         <ul
           className={styles.list}
           style={{ paddingBottom: `calc(${screen.insets.bottom}px + var(--u) * 12)` }}
         >
-          {p.devices.map((d, i) => (
+          {p.deviceList.map((d, i) => (
             <li key={d.sn ?? i} className={styles.item}>
               <NearDeviceCell
                 model={d}

@@ -61,7 +61,17 @@ describe('device files from the cloud simulator', () => {
       code: string;
       mcuPatchs: { savePath: string; size: string }[];
     }[];
-    expect(index.map((p) => p.code)).toEqual(['DMU-SIM-FW', 'MI-800-FW', 'HYB-10K-FW']);
+    expect(index.map((p) => p.code)).toEqual([
+      'DMU-SIM-FW',
+      'MI-800-FW',
+      'HYB-10K-FW',
+      'MI-800-BOUND',
+      'MI-800-NEW',
+      'HT-BAT-25',
+      'HT-BAT-3',
+      'HT-CUSTOM',
+      'DMU-SIM-RF',
+    ]);
     for (const p of index) {
       for (const chip of p.mcuPatchs) {
         const image = await files.readFile(`/data/documents/firmware${chip.savePath}`);
@@ -96,6 +106,12 @@ describe('device files from the cloud simulator', () => {
     expect(index.map((p) => `${p.code}@${p.version}`)).toEqual([
       'DMU-SIM-FW@V01.01.01.36',
       'HYB-10K-FW@V02.00.01.03',
+      'MI-800-BOUND@V01.02.09.01',
+      'MI-800-NEW@V01.03.00.01',
+      'HT-BAT-25@V01.05.00.02',
+      'HT-BAT-3@V01.05.00.03',
+      'HT-CUSTOM@V01.06.00.04',
+      'DMU-SIM-RF@V01.00.03.01',
       'MI-800-FW@V01.02.00.08',
     ]);
     const after = await FirmwareManager.instance.readFile('/MI-800-FW@master');

@@ -1,0 +1,152 @@
+// Firmware upgrading, the device list's reload and parallel networking against the device simulator:
+// a microinverter's package is chosen and installed with one chip failing and retried; the DMU's own
+// package (a Sub-1G radio image and the system image) is installed and "OK" ends the connection; the
+// device list reads every 8 s while it is open and not while a detail is open; a storage inverter's
+// networking runs to its result.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { reviewShot } from './support/gallery';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
+
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+
+/** Picks the package whose card names it, ticks the authorisation and starts the upgrade. */
+async function upgradeWith(page: Page, name: RegExp) {
+  const upgrade = page.getByRole('button', { name: 'Upgrade', exact: true }).filter({ visible: true });
+  await page.getByRole('button', { name }).filter({ visible: true }).click();
+  expect(await upgrade.isDisabled()).toBe(true);
+  await page.getByRole('checkbox').filter({ visible: true }).check();
+  await upgrade.click();
+  await shows(page, 'Upgraded Successfully.', 1_000).toBe(false);
+}
+
+describe('local firmware and networking (oem)', () => {
+  let phone: PhoneSession & { errors: string[] };
+  let site: TestSite | undefined;
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_firmware_failed');
+    await phone.close();
+    await site?.close();
+    site = undefined;
+  });
+
+  it('upgrades a device with a failed chip retried, then the gateway, which ends the connection', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('firmwareMicro');
+    const ops = site.sim.operations;
+    if (!ops) throw new Error('no family');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+
+    // The first microinverter, to which a package is bound: only that package is offered to it.
+    const micro = site.personality.family.children[0].toString(16);
+    ops.upgrade.runningPolls = 1;
+    ops.upgrade.errorCode = 9;
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
+    await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
+    await shows(page, 'Device Upgrade').toBe(true);
+    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
+    expect(await page.getByRole('button', { name: /MI-800 inverter/ }).count()).toBe(0);
+    await shows(page, /Failed to upgrade\.\(9\)/, 60_000).toBe(true);
+    await page.getByRole('button', { name: /Detailed Information/ }).click();
+    const retry = page.getByRole('button', { name: 'Failed to upgrade. Please try again.' });
+    await expect.poll(() => retry.count()).toBe(1);
+    await settled(page);
+    await reviewShot(page, 'local_firmware_chip_failed');
+    await retry.click();
+    await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
+    const images = ops.firmware.images.map((i) => [i.cpuType, i.crcOk]);
+    // The one chip (master) twice, each time whole.
+    expect(images).toEqual([
+      [2, true],
+      [2, true],
+    ]);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await shows(page, 'Device Upgrade').toBe(true);
+    await back(page);
+    await back(page);
+    await back(page);
+    await shows(page, 'Function').toBe(true);
+
+    // The DMU's own package: its Sub-1G radio reports under its own serial number, first in the list.
+    ops.upgrade.sub1gSn = 0x6021a0000009ffn;
+    await page.getByRole('button', { name: 'Communication Maintenance' }).click();
+    await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
+    await upgradeWith(page, /DMU gateway V01\.01\.01\.36/);
+    await shows(page, /Upgraded Successfully\.\s+The communication device/, 90_000).toBe(true);
+    expect(ops.firmware.images.slice(2).map((i) => i.cpuType)).toEqual([8, 1]);
+    await settled(page);
+    await reviewShot(page, 'local_firmware_gateway_done');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Login', exact: true }).isVisible(), { timeout: 20_000 })
+      .toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the device list reads every 8 s while open and rests while a detail is open', {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('firmwareMicro');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+    const first = site.personality.family.children[0].toString(16);
+    const reads = () => site?.dataReads() ?? 0;
+    await page.getByRole('button', { name: 'Device Management' }).click();
+    await shows(page, new RegExp(`SN:${first}`)).toBe(true);
+    const opened = reads();
+    await page.waitForTimeout(17_500);
+    // Two reloads of one read request per packet (one device per packet).
+    expect(reads() - opened).toBe(4);
+    await page.getByRole('button', { name: new RegExp(`SN:${first}`) }).click();
+    await shows(page, `SN:${first}`).toBe(true);
+    const inDetail = reads();
+    await page.waitForTimeout(17_500);
+    const detailReads = reads() - inDetail;
+    await back(page);
+    await shows(page, 'Device Management').toBe(true);
+    const backAt = reads();
+    await page.waitForTimeout(9_000);
+    expect(reads() - backAt).toBe(2);
+    // The detail's own reads only (at most three of its own 8-s rounds in 17.5 s, two packets each):
+    // the list read nothing while it was covered.
+    expect(detailReads).toBeLessThanOrEqual(6);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a storage inverter networks to its result with the slave counts', { timeout: 180_000 }, async () => {
+    site = await startSite('storageThree');
+    const ops = site.sim.operations;
+    if (!ops) throw new Error('no family');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+    ops.grid.seedIdle(ops.banks, site.personality.family.children[0]);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    await page.getByRole('button', { name: 'Parallel Connection Setup' }).click();
+    await shows(page, 'SN: 1051a000000001').toBe(true);
+    await shows(page, 'Device Mode: Master Mode').toBe(true);
+    await page.getByRole('button', { name: 'Start Networking' }).click();
+    await shows(page, /^0%$/).toBe(true);
+    await shows(page, '20%', 30_000).toBe(true);
+    await shows(page, 'Networking Succeeded', 30_000).toBe(true);
+    expect(ops.grid.starts).toBe(1);
+    await shows(page, 'Succeeded').toBe(true);
+    await shows(page, 'Number of Slaves: 2').toBe(true);
+    await shows(page, 'Online Devices: 1').toBe(true);
+    await shows(page, 'Offline Count: 1').toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_firmware_grid_done');
+    expect(phone.errors).toEqual([]);
+  });
+});

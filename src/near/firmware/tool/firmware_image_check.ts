@@ -1,0 +1,17 @@
+// The check of a stored chip image against its package record before it goes to a device: the file
+// size, and the CRC where the record states one.
+import { CrcUtil } from '../../../util/utils/crc_util';
+import type { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
+import { numberOf } from '../../device_manage/model/json_text';
+import { parseCrc } from '../../device_manage/tool/device_file_download';
+
+/** Null when the image fits its record, else the reason it does not. */
+export function imageMismatch(bytes: Uint8Array, chip: FirmwareMcuModel): string | null {
+  const size = numberOf(chip.size);
+  if (size !== null && Number.isInteger(size) && size >= 0 && bytes.length !== size) {
+    return `size ${bytes.length} != ${size}`;
+  }
+  const crc = parseCrc(chip.crc);
+  if (crc !== null && CrcUtil.crc16(bytes) !== crc) return 'crc';
+  return null;
+}
