@@ -108,14 +108,20 @@ describe('an owner', () => {
   });
   afterAll(() => phone.close());
 
-  it('opens Plant Alarms from the plant menu and Add Plant from the plant chooser', async () => {
+  it('opens the plant alarm page from the plant menu and Add Plant from the plant chooser', async () => {
     const { page } = phone;
     await signIn(phone, OWNER);
     const more = page.getByRole('button', { name: 'More', exact: true });
     await expect.poll(() => more.isVisible(), { timeout: 15_000 }).toBe(true);
     await more.click();
     await page.getByRole('button', { name: 'Plant Alarms', exact: true }).click();
-    await expectNotYet(page, 'Plant Alarms', '/PlantDetailAlarmPage');
+    // The plant's alarm page, titled with the plant.
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Lakeside Roof', exact: true }).isVisible(), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await expect.poll(() => page.getByRole('tab', { name: 'Processed', exact: true }).isVisible()).toBe(true);
     await back(page);
 
     // The title opens the chooser; its Add Plant leads to plant creation.
