@@ -11,11 +11,13 @@ import { eventBus } from '../../util/event_bus';
 /** The serial number the test tools' list holds already. */
 export const LISTED_MICRO_SN = '30126000009999';
 
-const PAGES = [
-  ['Micro add: typed', RouteNames.deviceAddInput],
-  ['Micro add: scanned', RouteNames.deviceAddScan],
-  ['Micro add: photos', RouteNames.deviceAddPicture],
-] as const;
+/** The pages with their buttons' titles (read when drawn, so a build without the tools keeps nothing). */
+const pages = () =>
+  [
+    ['Micro add: typed', RouteNames.deviceAddInput],
+    ['Micro add: scanned', RouteNames.deviceAddScan],
+    ['Micro add: photos', RouteNames.deviceAddPicture],
+  ] as const;
 
 export function TestMicroAdd() {
   const [result, setResult] = useState<string | null>(null);
@@ -27,7 +29,7 @@ export function TestMicroAdd() {
   }, []);
   return (
     <div data-testid="test-micro-add">
-      {PAGES.map(([title, route]) => (
+      {pages().map(([title, route]) => (
         <button
           key={route}
           type="button"
