@@ -78,4 +78,54 @@ describe('gateway tools', () => {
     expect(site.gateway.settingsGroup('Sys')?.AntMode).toBe(2);
     expect(phone.errors).toEqual([]);
   });
+
+  it('runs the Sub-1G check to its groups and keeps it in the history', { timeout: 240_000 }, async () => {
+    site = await startSite('microIps');
+    // Two devices, one per poll: 75 (strong) and 20 (weak).
+    const ops = site.sim.operations;
+    if (!ops) throw new Error('no family');
+    ops.sub1g.signals = [75, 20];
+    phone = await openPhone();
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Sub-1G Signal Strength Detection' }).click();
+    await shows(page, 'Detect Now').toBe(true);
+    await shows(page, 'Awaiting Detecting').toBe(true);
+    await page.getByRole('button', { name: 'Detect Now' }).click();
+    await shows(page, 'Detecting nearby devices now...').toBe(true);
+    // While it runs, leaving asks first; staying keeps the check.
+    await back(page);
+    const quit = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Returning will interrupt this signal detection.' });
+    await expect.poll(() => quit.isVisible()).toBe(true);
+    await quit.getByRole('button', { name: 'Cancel' }).click();
+    await shows(page, 'Total Number of Microinverters', 30_000).toBe(true);
+    const strong = page.getByRole('button', { name: /Strong Signal/ });
+    await expect.poll(() => strong.textContent()).toContain('Quantity 1');
+    await strong.click();
+    const sn = site.personality.family.children[0].toString(16);
+    await shows(page, `SN ${sn}`).toBe(true);
+    await shows(page, '50.0%').toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_sub1g_check');
+    expect(sim0xc005(site)).toBe(1);
+
+    // The history lists the check with its strong share; it opens as a stored check.
+    await page.getByRole('button', { name: 'History' }).click();
+    await shows(page, 'Data retained for up to One Week Only.').toBe(true);
+    const rows = page.getByRole('list', { name: 'History' }).filter({ visible: true }).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await rows.first().textContent()).toContain('50.0%');
+    await rows.first().getByRole('button').click();
+    await shows(page, 'Total Number of Microinverters').toBe(true);
+    expect(await page.getByRole('button', { name: 'Redetect' }).filter({ visible: true }).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
 });
+
+function sim0xc005(site: TestSite): number {
+  return site.sim.requests.filter((r) => r.code1 === 0xc005).length;
+}

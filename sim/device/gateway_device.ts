@@ -66,12 +66,6 @@ export class GatewayDevice {
   ];
   private meterCmdAt = -1;
   private lastCmdTId = 0n;
-  /**
-   * The Sub-1G link check that command 0x13 starts: each poll measures `step` more devices, whose
-   * signal values come from `signals` by position (repeating). `fail` makes every poll answer with no
-   * table; before a first 0x13 a poll reports every device at once, as a finished check.
-   */
-  readonly sub1g = { step: 1, signals: [75, 45, 20, 0], fail: false, measured: -1 };
   readonly meters: Meter[] = [{ num: 1, addr: 1, place: 1, ctVal: 100 }];
   private settings: Obj;
   private alarms: { gw: Obj[]; inv: Obj[] };
@@ -148,7 +142,6 @@ export class GatewayDevice {
       case 0xc005: {
         const req = decodeMessage('MsgGwCmdResDTO', body);
         this.lastCmdTId = BigInt((req.TId as bigint | undefined) ?? 0n);
-        if (Number(req.Action ?? 0) === 0x13) this.sub1g.measured = 0;
         return [
           'MsgGwCmdReqDTO',
           { Sn: this.gatewaySn, Action: req.Action ?? 0, TId: this.lastCmdTId, PackNo: 0 },
@@ -267,24 +260,6 @@ export class GatewayDevice {
     ];
   }
 
-  /** One poll of the Sub-1G check: total, measured so far, then index, signal and SN per measured device. */
-  private sub1gTable(): number[] {
-    if (this.sub1g.fail) return [];
-    const total = this.micros.length;
-    let measured = total;
-    if (this.sub1g.measured >= 0) {
-      this.sub1g.measured = Math.min(total, this.sub1g.measured + this.sub1g.step);
-      measured = this.sub1g.measured;
-    }
-    const data = [total, measured];
-    this.micros.slice(0, measured).forEach((sn, i) => {
-      const signals = this.sub1g.signals;
-      data.push(i, signals.length === 0 ? 80 - i : signals[i % signals.length]);
-      for (let k = 7; k >= 0; k--) data.push(Number((sn >> BigInt(8 * k)) & 0xffn));
-    });
-    return data;
-  }
-
   private cfgFetch(body: Uint8Array): [string, Obj] {
     const req = decodeMessage('MsgGwCfgFetchResDTO', body);
     const type = Number(req.Type ?? 0);
@@ -303,7 +278,11 @@ export class GatewayDevice {
         data.push(a & 0xff, (a >> 8) & 0xff, w & 0xff, w >> 8);
       }
     } else if (type === 4) {
-      data = this.sub1gTable();
+      data = [this.micros.length, this.micros.length];
+      this.micros.forEach((sn, i) => {
+        data.push(i, 80 - i);
+        for (let k = 7; k >= 0; k--) data.push(Number((sn >> BigInt(8 * k)) & 0xffn));
+      });
     } else if (type === 11) {
       data = [...text('SimHome,-40;Neighbour,-71')];
     }

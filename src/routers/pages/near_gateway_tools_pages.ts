@@ -1,4 +1,5 @@
-// Local maintenance of the gateway: its external antenna ("/near/externalAntenna") and its time zone,
+// Local maintenance of the gateway: its external antenna ("/near/externalAntenna"), the Sub-1G link
+// check ("/near/sub1gCheck") with its history ("/near/sub1gCheckHis") and its time zone,
 // which the menu pushes as a page of its own under "NearTimeZonePage".
 import { AppRouteNames } from '../route_names';
 import { type FeaturePages, lazyPage } from './page_entry';
@@ -7,6 +8,10 @@ export const featurePages: FeaturePages = {
   named: {
     [AppRouteNames.nearExternalAntenna]: lazyPage(
       () => import('../../near/com_maintain/page/external_antenna_page'),
+    ),
+    [AppRouteNames.nearSub1gCheck]: lazyPage(() => import('../../near/com_maintain/page/sub1g_check_page')),
+    [AppRouteNames.nearSub1gCheckHis]: lazyPage(
+      () => import('../../near/com_maintain/page/sub1g_check_his_page'),
     ),
   },
 };
