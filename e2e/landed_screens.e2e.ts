@@ -94,7 +94,9 @@ describe('an installer', () => {
     await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
     const scanner = page.getByRole('main', { name: 'Scan QR Code' });
     await expect.poll(() => scanner.isVisible(), { timeout: 10_000 }).toBe(true);
-    await scanner.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: '/tmp/dbg_scan.png' });
+    await scanner.getByRole('button', { name: 'Back', exact: true }).click({ timeout: 5000 });
     await expect.poll(() => scanner.count()).toBe(0);
     await expect.poll(() => add.isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);

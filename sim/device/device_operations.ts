@@ -128,6 +128,7 @@ export class DeviceOperationsSim {
 
   private command(cmd: Plain): Uint8Array | null {
     const tid = big(cmd.TId);
+    if (num(cmd.Action) === 0x13) this.sub1g.measured = 0;
     const network = cmd.MiNetwork as { Phase?: { InvSn?: bigint[] }[] } | undefined;
     if (num(cmd.Action) === NETWORK_FORMATION) this.grid.start();
     this.commands.accept({
@@ -212,16 +213,29 @@ export class DeviceOperationsSim {
     });
   }
 
-  /** Every child checked: count, progress, then per child its index, a signal value and its 8 SN bytes. */
+  /**
+   * The Sub-1G link check table. Before a first command 0x13 every child is reported measured at
+   * once; command 0x13 starts a check that measures `step` more children per poll, with signal values
+   * from `signals` by position (repeating). `fail` answers every poll with no table.
+   */
+  readonly sub1g = { step: 1, signals: [] as number[], fail: false, measured: -1 };
+
   private sub1gTable(): Uint8Array {
+    if (this.sub1g.fail) return new Uint8Array(0);
     const children = this.personality.children;
-    const out = new Uint8Array(2 + 10 * children.length);
+    let measured = children.length;
+    if (this.sub1g.measured >= 0) {
+      this.sub1g.measured = Math.min(children.length, this.sub1g.measured + this.sub1g.step);
+      measured = this.sub1g.measured;
+    }
+    const out = new Uint8Array(2 + 10 * measured);
     out[0] = children.length;
-    out[1] = children.length;
-    children.forEach((sn, i) => {
+    out[1] = measured;
+    const signals = this.sub1g.signals;
+    children.slice(0, measured).forEach((sn, i) => {
       const o = 2 + 10 * i;
       out[o] = i;
-      out[o + 1] = 80 - i * 10;
+      out[o + 1] = signals.length > 0 ? signals[i % signals.length] : 80 - i * 10;
       for (let b = 0; b < 8; b++) out[o + 2 + b] = Number((sn >> BigInt(8 * (7 - b))) & 0xffn);
     });
     return out;

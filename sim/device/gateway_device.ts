@@ -358,6 +358,12 @@ export class GatewayDevice {
     return view;
   }
 
+  /** A copy of one stored settings group ("Sys", "Time" ...), for tests. */
+  settingsGroup(name: string): Obj | undefined {
+    const g = this.settings[name] as Obj | undefined;
+    return g ? { ...g } : undefined;
+  }
+
   /** Whether a role's password is the given one (the factory default until it is changed). */
   passwordIs(role: 'owner' | 'installer', password: string): boolean {
     return this.passwordOf(role) === password;

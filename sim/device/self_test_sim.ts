@@ -86,6 +86,8 @@ export class SelfTestSim {
   tickMs = 1000;
   /** Positions (0 to 7) of the protections that tests report as not passed. */
   readonly failing = new Set<number>();
+  /** Devices whose next test fails its first protection; each passes the test after that. */
+  readonly failNextRunOf = new Set<bigint>();
   private readonly runs = new Map<bigint, Run>();
 
   constructor(
@@ -130,8 +132,9 @@ export class SelfTestSim {
     run.done = true;
     this.banks.seed(device, map.enable, 0);
     let bits = 0;
+    const failOnce = this.failNextRunOf.delete(device);
     map.list.forEach((p, i) => {
-      const passed = !this.failing.has(i);
+      const passed = !this.failing.has(i) && !(failOnce && i === 0);
       if (p.status !== undefined) this.banks.seed(device, p.status, passed ? 1 : 2);
       if (passed) bits |= 1 << (7 - i);
       this.banks.seed(

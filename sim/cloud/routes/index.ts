@@ -9,6 +9,7 @@ import { alarmRoutes } from './alarms';
 import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
+import { connectConfigRoutes } from './connect_config';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { deviceRoutes } from './devices';
@@ -83,6 +84,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   alarmRoutes,
   // Scanning: app QR codes, joining a plant, binding a device
   scanRoutes,
+  // Gateway connection configuration (external antenna)
+  connectConfigRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

@@ -3,6 +3,7 @@
 // and the kit's overlay, toasts and alerts. Pages of later work open as not-yet pages.
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { nearTimeZonePage } from '../../../routers/pages/near_gateway_tools_pages';
 import { notYetPageOf, RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
@@ -51,7 +52,7 @@ export function nearDebugDeps(): NearDebugDeps {
         return RouteManager.navigateTo(route, { params });
       },
       pushTimeZonePage: async () =>
-        ZYQRoutePushUtil.push(notYetPageOf(NearDebugRoutes.timeZonePage), NearDebugRoutes.timeZonePage),
+        ZYQRoutePushUtil.push(nearTimeZonePage.render(), NearDebugRoutes.timeZonePage),
       pushHeatPumpPage: async (pump, onChange) =>
         ZYQRoutePushUtil.push(notYetPageOf(NearDebugRoutes.heatPumpPage), NearDebugRoutes.heatPumpPage, {
           arguments: { pump, onChange },

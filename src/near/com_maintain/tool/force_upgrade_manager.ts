@@ -10,7 +10,11 @@ import { filesPort, joinPath } from '../../../platform/files';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { FirmwareAsk } from '../../device_manage/ask/firmware_ask';
-import { type FirmwareModel, ForceUpgradeModel } from '../../device_manage/model/firmware_model';
+import {
+  type FirmwareMcuModel,
+  type FirmwareModel,
+  ForceUpgradeModel,
+} from '../../device_manage/model/firmware_model';
 import {
   commitStaged,
   type DownloadTask,
@@ -47,7 +51,26 @@ function groupByFunction(list: readonly ForceUpgradeModel[]): Map<string, Firmwa
 const byCode = (a: FirmwareModel, b: FirmwareModel) =>
   a.code === null || b.code === null ? 0 : a.code < b.code ? -1 : a.code > b.code ? 1 : 0;
 
-/** Same entries, same functions, and per function the same package codes. */
+const chipKey = (c: FirmwareMcuModel) => `${c.code ?? ''}\u0000${c.version ?? ''}\u0000${c.minVersion ?? ''}`;
+
+/** What of a package decides whether its images are still the demanded ones. */
+function packageKey(p: FirmwareModel): string {
+  return JSON.stringify([p.code, p.version, p.mcuPatchs.map(chipKey).sort()]);
+}
+
+function forceFlags(list: readonly ForceUpgradeModel[]): Map<string, string> {
+  const flags = new Map<string, string>();
+  for (const e of list) {
+    if (e.function === null) continue;
+    flags.set(e.function, `${flags.get(e.function) ?? ''}|${e.force ?? ''}`);
+  }
+  return flags;
+}
+
+/**
+ * Same entries, same functions with the same force flags, and per function the same packages: the
+ * same codes and versions, with the same chips (codes, versions and minimum versions).
+ */
 export function sameForceLists(
   fetched: readonly ForceUpgradeModel[],
   saved: readonly ForceUpgradeModel[],
@@ -56,12 +79,15 @@ export function sameForceLists(
   const a = groupByFunction(fetched);
   const b = groupByFunction(saved);
   if (a.size !== b.size) return false;
+  const fa = forceFlags(fetched);
+  const fb = forceFlags(saved);
   for (const [fn, pkgs] of a) {
     const other = b.get(fn);
     if (!other || other.length !== pkgs.length) return false;
-    const x = [...pkgs].sort(byCode);
-    const y = [...other].sort(byCode);
-    if (x.some((p, i) => p.code !== y[i].code)) return false;
+    if (fa.get(fn) !== fb.get(fn)) return false;
+    const x = [...pkgs].sort(byCode).map(packageKey).sort();
+    const y = [...other].sort(byCode).map(packageKey).sort();
+    if (x.some((k, i) => k !== y[i])) return false;
   }
   return true;
 }
@@ -79,10 +105,13 @@ export class ForceUpgradeManager {
   }
 
   fetchList: () => Promise<ForceUpgradeModel[]> = () => FirmwareAsk.getForceUpgradeInfoAPP();
-  private gate: ForceUpgradeGate = async (entry) => {
+  private static readonly noGate: ForceUpgradeGate = async (entry) => {
     LogUtil.log(`强制升级入口未安装，继续:${entry.function}`);
     return null;
   };
+  private gate: ForceUpgradeGate = ForceUpgradeManager.noGate;
+  /** The saved list whose images wait to be replaced by the downloads of the fetched list. */
+  private staleList: ForceUpgradeModel[] | null = null;
 
   forceList: ForceUpgradeModel[] | null = null;
   unDownloadSize: string | null = null;
@@ -90,8 +119,8 @@ export class ForceUpgradeManager {
   firmwarePath: string | null = null;
 
   /** Installs the chip matching and upgrading step of the gate. */
-  installGate(gate: ForceUpgradeGate): void {
-    this.gate = gate;
+  installGate(gate: ForceUpgradeGate | undefined): void {
+    this.gate = gate ?? ForceUpgradeManager.noGate;
   }
 
   async _getFirmwarePath(): Promise<string> {
@@ -129,17 +158,25 @@ export class ForceUpgradeManager {
     if (sameForceLists(fetched, saved)) {
       LogUtil.log('强制升级文件未更新');
       this.forceList = saved;
+      this.staleList = null;
       return false;
     }
-    await this._deleteUnValidPkgs(saved);
     if (fetched.length > 0) {
+      // The saved images stay in use until the new ones are downloaded and checked.
+      this.staleList = saved;
       this.unDownloadSize = packagesSizeText(packagesOf(fetched));
       return true;
     }
+    this.staleList = null;
+    await this._deleteUnValidPkgs(saved);
     return false;
   }
 
-  private async _deleteUnValidPkgs(saved: readonly ForceUpgradeModel[]): Promise<void> {
+  /** Deletes the images of the saved list, except the files in `keep`, and empties the index. */
+  private async _deleteUnValidPkgs(
+    saved: readonly ForceUpgradeModel[],
+    keep: ReadonlySet<string> = new Set(),
+  ): Promise<void> {
     if (saved.length === 0) return;
     const folder = await this._getFirmwarePath();
     const files = filesPort();
@@ -147,7 +184,7 @@ export class ForceUpgradeManager {
       LogUtil.log(`强制升级中失效的包，准备删除：${pkg.name}`);
       for (const chip of pkg.mcuPatchs) {
         const path = storedChipPath(folder, chip.savePath, 'forced');
-        if (path === null) continue;
+        if (path === null || keep.has(path)) continue;
         if (!(await files.exists(path))) {
           LogUtil.log(tr('fileNotExist'));
           continue;
@@ -171,8 +208,26 @@ export class ForceUpgradeManager {
     return this.downloadAllPkgSuccessDeal();
   }
 
+  /**
+   * After every image of the fetched list was downloaded, checked and put in place: the images of the
+   * replaced list that the new one does not use are deleted, then the new list becomes the index.
+   */
   async downloadAllPkgSuccessDeal(): Promise<boolean> {
-    const written = await this._writeFile(this.forceList ?? []);
+    const list = this.forceList ?? [];
+    const stale = this.staleList;
+    this.staleList = null;
+    if (stale && stale.length > 0) {
+      const folder = await this._getFirmwarePath();
+      const keep = new Set<string>();
+      for (const pkg of packagesOf(list)) {
+        for (const chip of pkg.mcuPatchs) {
+          const path = storedChipPath(folder, chip.savePath, 'forced');
+          if (path !== null) keep.add(path);
+        }
+      }
+      await this._deleteUnValidPkgs(stale, keep);
+    }
+    const written = await this._writeFile(list);
     this.unDownloadSize = null;
     return written === true;
   }

@@ -1,9 +1,8 @@
 // What the local pages add to the app-wide link before it first connects: the device-disconnected
-// dialog it opens when the device is lost, the region-group lookup of the devices it lists, and the
-// forced-upgrade gate of the local features.
+// dialog it opens when the device is lost and the region-group lookup of the devices it lists (the
+// forced-upgrade gate is installed with the app).
 import { GridModelModel } from '../../device_manage/model/grid_file_model';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
-import { installForceUpgradeGate } from '../../firmware/controller/force_upgrade_gate_install';
 import { DeviceDisConnect } from '../dialog/device_disconnect_dialog';
 import type { SocketManager } from '../tool/socket_manager';
 
@@ -16,6 +15,5 @@ export function prepareNearLink(link: SocketManager): SocketManager {
   link.ui = { ...link.ui, showDisconnectDialog: (args) => DeviceDisConnect.showDialog(args) };
   link.cache.districtLookup = (key) =>
     GridFileManager.instance.getDeviceDistrict(new GridModelModel(key.gpfCode, key.model, key.sn));
-  installForceUpgradeGate(link);
   return link;
 }

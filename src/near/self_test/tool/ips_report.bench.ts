@@ -61,3 +61,18 @@ describe('self-test report', () => {
     await buildIpsReportPdf(input);
   });
 });
+
+// The batch report of 32 microinverters: one page each with its page marker (target: under 5 s).
+const batch = {
+  ...input,
+  pages: Array.from({ length: 32 }, (_, i) => ({
+    data: { ...data, sn: `3022a0000000${(0xa1 + i).toString(16)}`, allPass: i % 3 !== 0 },
+    marker: `${i + 1}/32 页`,
+  })),
+};
+
+describe('batch self-test report', () => {
+  bench('32 A4 pages to PDF bytes', async () => {
+    await buildIpsReportPdf(batch);
+  });
+});

@@ -8,6 +8,7 @@ import { LineCapStyle, PDFDocument, type PDFFont, type PDFPage, rgb } from 'pdf-
 import {
   type IpsReportData,
   layoutIpsReport,
+  REPORT_MARGIN,
   type ReportIcon,
   type ReportLayout,
   type ReportOp,
@@ -23,7 +24,14 @@ export interface IpsReportJobInput {
   cjkFont: Uint8Array;
   /** SVG texts of the four icons. */
   icons: Record<ReportIcon, string>;
+  /** A report of several devices: one page each, with its page marker ("2/5 Page"); `data` is the first. */
+  pages?: { data: IpsReportData; marker: string }[];
 }
+
+/** Where the page marker of a multi-device report sits: over the header box's top-left corner. */
+const MARKER_X = REPORT_MARGIN + 19.2;
+const MARKER_SIZE = 5.76;
+const MARKER_BASELINE = REPORT_MARGIN + 4.8 + 4.8 + MARKER_SIZE;
 
 interface FontPair {
   latin: PDFFont;
@@ -156,9 +164,10 @@ export async function ipsReportDocument(
   doc.registerFontkit(fontkit);
   const latinFace = fontkit.create(input.latinFont as unknown as Buffer);
   const latinHas = (cp: number) => latinFace.hasGlyphForCodePoint(cp);
-  const needsCjk = reportTextsOf(input.data).some((t) =>
-    Array.from(t).some((ch) => !inLatin(ch.codePointAt(0) ?? 0, { latinHas } as FontPair)),
-  );
+  const pages = input.pages ?? [{ data: input.data, marker: '' }];
+  const needsCjk = pages
+    .flatMap((p) => [p.marker, ...reportTextsOf(p.data)])
+    .some((t) => Array.from(t).some((ch) => !inLatin(ch.codePointAt(0) ?? 0, { latinHas } as FontPair)));
   const cjk = needsCjk ? await doc.embedFont(input.cjkFont, { subset: false }) : undefined;
   const fonts: FontPair = {
     latin: await doc.embedFont(input.latinFont, { subset: true }),
@@ -168,11 +177,26 @@ export async function ipsReportDocument(
     },
     latinHas,
   };
-  const layout = layoutIpsReport(input.data, (text, size) => widthOf(text, size, fonts));
   const icons = {} as Record<ReportIcon, SvgShape[]>;
   for (const [name, svg] of Object.entries(input.icons)) icons[name as ReportIcon] = parseReportSvg(svg);
-  const page = doc.addPage([layout.width, layout.height]);
-  for (const op of layout.ops) drawOp(page, op, fonts, icons);
+  let layout = layoutIpsReport(pages[0]?.data ?? input.data, (text, size) => widthOf(text, size, fonts));
+  pages.forEach((p, i) => {
+    if (i > 0) layout = layoutIpsReport(p.data, (text, size) => widthOf(text, size, fonts));
+    const page = doc.addPage([layout.width, layout.height]);
+    for (const op of layout.ops) drawOp(page, op, fonts, icons);
+    if (p.marker !== '') {
+      const marker: ReportOp = {
+        kind: 'text',
+        x: MARKER_X,
+        y: MARKER_BASELINE,
+        text: p.marker,
+        size: MARKER_SIZE,
+        bold: true,
+        color: 0x000000,
+      };
+      drawOp(page, marker, fonts, icons);
+    }
+  });
   doc.setTitle(`SN: ${input.data.sn}`);
   return { doc, layout };
 }

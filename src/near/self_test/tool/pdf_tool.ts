@@ -95,6 +95,14 @@ export class PdfTool {
 
   /** Builds, writes and shares the report; completes when the share sheet has it (or failed). */
   async generatePDF(source: IpsReportSource): Promise<void> {
+    await this.generatePages([reportData(source)], source.selectedSn, false);
+  }
+
+  /**
+   * Builds, writes and shares a report of one page per device, named after `fileSn`; with `markers`
+   * each page carries "n/N" and the translated "pageNum".
+   */
+  async generatePages(pages: readonly IpsReportData[], fileSn: string, markers = true): Promise<void> {
     this.deps.showLoading();
     let loadingShown = true;
     const hide = () => {
@@ -110,7 +118,7 @@ export class PdfTool {
       if (dir === null) throw new Error('no external storage directory');
       const folder = joinPath(dir, REPORT_FOLDER);
       await files.mkdir(folder);
-      const inside = DeviceFileStore.pathInside(folder, reportFileName(source.selectedSn));
+      const inside = DeviceFileStore.pathInside(folder, reportFileName(fileSn));
       if (inside === null) throw new Error('report name outside its folder');
       path = inside;
       LogUtil.log(`path-----${path}`);
@@ -123,8 +131,13 @@ export class PdfTool {
         this.deps.readText(icons.noteSuccess),
         this.deps.readText(icons.noteFail),
       ]);
+      const first = pages[0];
+      if (!first) throw new Error('no page to write');
       input = {
-        data: reportData(source),
+        data: first,
+        pages: markers
+          ? pages.map((data, i) => ({ data, marker: `${i + 1}/${pages.length} ${tr('pageNum')}` }))
+          : undefined,
         latinFont: latinFont as Uint8Array,
         cjkFont: cjkFont as Uint8Array,
         icons: {
@@ -148,7 +161,7 @@ export class PdfTool {
       return;
     }
     hide();
-    await this.sharePdf(path, source.selectedSn);
+    await this.sharePdf(path, fileSn);
   }
 
   /** Hands the one file to the share sheet (the overlay is down by then). */

@@ -41,8 +41,15 @@ describe('register replies', () => {
   ])('reads a Sub-1G check of %i bytes with %i children', (length, children) => {
     const data = Array.from({ length }, (_, i) => (i < 2 ? 2 : 0));
     const r = cfg(4, data) as { map?: { childs: unknown[] } };
-    if (children === 0) expect(r).toEqual({});
-    else expect(r.map?.childs).toHaveLength(children);
+    expect(r.map?.childs).toHaveLength(children);
+  });
+
+  it.each([
+    [[], {}],
+    [[3], {}],
+    [[3, 0], { map: { total: 3, progressIndex: 0, childs: [] } }],
+  ])('a Sub-1G table of %j: no table, or counts with no entry yet', (data, expected) => {
+    expect(cfg(4, data)).toEqual(expected);
   });
 
   it('writes a Sub-1G child serial number without its leading zero bytes', () => {

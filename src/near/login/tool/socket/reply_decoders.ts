@@ -190,10 +190,13 @@ export class ReplyDecoders {
     return { map };
   }
 
-  /** The Sub-1G link check: total, progress and one record of 10 bytes per child. */
+  /**
+   * The Sub-1G link check: total, progress and one record of 10 bytes per child. A table that has
+   * its two counts but no complete child record yet is a check with no entry so far.
+   */
   static sub1gData(cfg: MsgGwCfgMO): JsonMap {
     const d = cfg.Data;
-    if (d.length < 12) return {};
+    if (d.length < 2) return {};
     const childs: JsonMap[] = [];
     for (let k = 2; d.length - k >= 10; k += 10) {
       childs.push({

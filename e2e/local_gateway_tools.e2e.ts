@@ -1,0 +1,131 @@
+// The gateway's time zone and external antenna from the communication maintenance menu, against the
+// device simulator: the zone is read, changed and read back from the gateway; the antenna is switched
+// on, and a switch the gateway refuses goes back to where it was.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { reviewShot } from './support/gallery';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
+
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Communication Maintenance' }).click();
+  await shows(page, 'Time Zone').toBe(true);
+}
+
+describe('gateway tools', () => {
+  let phone: PhoneSession & { errors: string[] };
+  let site: TestSite;
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_gateway_tools_failed');
+    await phone?.close();
+    await site?.close();
+  });
+
+  it('changes the time zone and reads it back; switches the antenna and rolls back a refusal', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('microIps');
+    phone = await openPhone();
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await openMenu(page);
+
+    // The gateway keeps UTC+08:00.
+    await page.getByRole('button', { name: 'Time Zone' }).click();
+    const row = page.getByRole('list', { name: 'Time Zone' }).filter({ visible: true });
+    await expect.poll(() => row.textContent(), { timeout: 20_000 }).toContain('UTC+08:00');
+    await settled(page);
+    await reviewShot(page, 'local_time_zone');
+    await row.getByRole('button').click();
+    await page
+      .getByText(/^UTC-09:30 /)
+      .filter({ visible: true })
+      .click();
+    await shows(page, 'Operation successfully.').toBe(true);
+    await expect.poll(() => row.textContent()).toContain('UTC-09:30');
+    expect(site.gateway.settingsGroup('Time')?.Offset).toBe(-34200);
+    // Read back: the page opened again shows what the gateway now keeps.
+    await back(page);
+    await page.getByRole('button', { name: 'Time Zone' }).click();
+    await expect.poll(() => row.textContent(), { timeout: 20_000 }).toContain('UTC-09:30');
+    await back(page);
+
+    // The antenna: off as read; on after the gateway accepts, the other values as read.
+    await page.getByRole('button', { name: 'External Antenna' }).click();
+    const toggle = page.getByRole('switch', { name: 'Enable External Antenna' });
+    await expect.poll(() => toggle.getAttribute('aria-checked'), { timeout: 20_000 }).toBe('false');
+    const before = site.gateway.settingsGroup('Sys');
+    await toggle.click();
+    await expect.poll(() => site.gateway.settingsGroup('Sys')?.AntMode, { timeout: 20_000 }).toBe(2);
+    expect(site.gateway.settingsGroup('Sys')).toMatchObject({
+      NetworkingMode: before?.NetworkingMode,
+      DataSendTime: before?.DataSendTime,
+      LockTime: before?.LockTime,
+    });
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    await settled(page);
+    await reviewShot(page, 'local_external_antenna');
+
+    // Refused: the switch goes back on and the failure is told.
+    site.gateway.putCodes.Sys = 3;
+    await toggle.click();
+    await shows(page, 'Failed to Operate.,Please try again.').toBe(true);
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    expect(site.gateway.settingsGroup('Sys')?.AntMode).toBe(2);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('runs the Sub-1G check to its groups and keeps it in the history', { timeout: 240_000 }, async () => {
+    site = await startSite('microIps');
+    // Two devices, one per poll: 75 (strong) and 20 (weak).
+    const ops = site.sim.operations;
+    if (!ops) throw new Error('no family');
+    ops.sub1g.signals = [75, 20];
+    phone = await openPhone();
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Sub-1G Signal Strength Detection' }).click();
+    await shows(page, 'Detect Now').toBe(true);
+    await shows(page, 'Awaiting Detecting').toBe(true);
+    await page.getByRole('button', { name: 'Detect Now' }).click();
+    await shows(page, 'Detecting nearby devices now...').toBe(true);
+    // While it runs, leaving asks first; staying keeps the check.
+    await back(page);
+    const quit = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Returning will interrupt this signal detection.' });
+    await expect.poll(() => quit.isVisible()).toBe(true);
+    await quit.getByRole('button', { name: 'Cancel' }).click();
+    await shows(page, 'Total Number of Microinverters', 30_000).toBe(true);
+    const strong = page.getByRole('button', { name: /Strong Signal/ });
+    await expect.poll(() => strong.textContent()).toContain('Quantity 1');
+    await strong.click();
+    const sn = site.personality.family.children[0].toString(16);
+    await shows(page, `SN ${sn}`).toBe(true);
+    await shows(page, '50.0%').toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_sub1g_check');
+    expect(sim0xc005(site)).toBe(1);
+
+    // The history lists the check with its strong share; it opens as a stored check.
+    await page.getByRole('button', { name: 'History' }).click();
+    await shows(page, 'Data retained for up to One Week Only.').toBe(true);
+    const rows = page.getByRole('list', { name: 'History' }).filter({ visible: true }).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await rows.first().textContent()).toContain('50.0%');
+    await rows.first().getByRole('button').click();
+    await shows(page, 'Total Number of Microinverters').toBe(true);
+    expect(await page.getByRole('button', { name: 'Redetect' }).filter({ visible: true }).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+function sim0xc005(site: TestSite): number {
+  return site.sim.requests.filter((r) => r.code1 === 0xc005).length;
+}

@@ -1,0 +1,70 @@
+// What the gateway tools (time zone, external antenna, Sub-1G check and its history) work with in the app: the app-wide link, the
+// cloud's DMU connection configuration, the command log and the kit's overlay and toasts.
+
+import { DeviceDMUAsk } from '../../../business/device_detail/ask/device_dmu_ask';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { HiveDB } from '../../../util/db/hive_db';
+import { tr } from '../../../util/settings/text_source';
+import { LogCmdService } from '../../log/tool/log_cmd_service';
+import { SocketManager } from '../../login/tool/socket_manager';
+import type { ExternalAntennaDeps } from '../controller/external_antenna_controller';
+import type { Sub1gCheckDeps } from '../controller/sub1g_check_controller';
+import type { Sub1gCheckHisDeps } from '../controller/sub1g_check_his_controller';
+import type { TimeZoneDeps } from '../controller/time_zone_controller';
+
+export function timeZoneDeps(): TimeZoneDeps {
+  const link = SocketManager.instance;
+  return {
+    gwSetFetch: () => link.gwSetFetch(),
+    configTimeZone: (offset) => link.configTimeZone(offset),
+    logEvent: (cmd, remark) => void LogCmdService.instance.logEvent(cmd, { isDtu: true, remark }),
+    toast: (text) => ZYQLoading.showToast(text),
+    tr: (key) => tr(key),
+  };
+}
+
+export function externalAntennaDeps(): ExternalAntennaDeps {
+  const link = SocketManager.instance;
+  return {
+    gwSetFetch: () => link.gwSetFetch(),
+    configGwSys: (model, antMode) => link.configGwSys(model, antMode),
+    getConnectConfig: (sn, signal) => DeviceDMUAsk.getConnectConfig(sn, { signal }),
+    setConnectConfig: (model, signal) => DeviceDMUAsk.setConnectConfig(model, { signal }),
+    logEvent: (cmd, remark) => void LogCmdService.instance.logEvent(cmd, { isDtu: true, remark }),
+    toast: (text) => ZYQLoading.showToast(text),
+    showLoading: () => ZYQLoading.showLoading(),
+    hideLoading: () => ZYQLoading.dismissToast(),
+    tr: (key) => tr(key),
+  };
+}
+
+export function sub1gCheckDeps(): Sub1gCheckDeps {
+  const link = SocketManager.instance;
+  return {
+    putCmd: (cmd) => link.putCmd(cmd, { needCmdStateBack: false }),
+    fetchSub1gCheck: async () => (await link.fetchSub1gCheck()) ?? undefined,
+    cancelHeartTimer: () => link.cancelHeartTimer(),
+    startHeartTimer: () => link.startHeartTimer(),
+    addCheckModel: async (contents, sn) => {
+      const db = HiveDB._getInstance();
+      await db.opened;
+      return db.addCheckModel(contents, sn);
+    },
+    logCmd: (cmd, state) => void LogCmdService.instance.logEvent(cmd, { isDtu: true, state }),
+    showLoading: () => ZYQLoading.showLoading(),
+    hideLoading: () => ZYQLoading.dismissToast(),
+    toast: (text) => ZYQLoading.showToast(text),
+    tr: (key) => tr(key),
+  };
+}
+
+export function sub1gCheckHisDeps(): Sub1gCheckHisDeps {
+  return {
+    getCheckModels: async (sn) => {
+      const db = HiveDB._getInstance();
+      await db.opened;
+      return db.getCheckModels(sn);
+    },
+    deleteCheckData: async (key) => HiveDB._getInstance().deleteCheckData(key),
+  };
+}
