@@ -94,9 +94,12 @@ describe('an installer', () => {
     await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
     const scanner = page.getByRole('main', { name: 'Scan QR Code' });
     await expect.poll(() => scanner.isVisible(), { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: '/tmp/dbg_scan.png' });
-    await scanner.getByRole('button', { name: 'Back', exact: true }).click({ timeout: 5000 });
+    // This phone has no camera: the refused permission's notice comes over the scanner; close it.
+    const refused = page.getByRole('dialog').filter({ hasText: 'photo album permissions' });
+    await expect.poll(() => refused.isVisible(), { timeout: 10_000 }).toBe(true);
+    await refused.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect.poll(() => refused.count()).toBe(0);
+    await scanner.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => scanner.count()).toBe(0);
     await expect.poll(() => add.isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
