@@ -12,6 +12,7 @@ import { captchaRoutes } from './captcha';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { dictionaryRoutes } from './dictionaries';
+import { emsDeviceRoutes } from './ems_device';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
@@ -72,6 +73,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   organisationRoutes,
   // Cloud alarms: lists, detail, ignore and search
   alarmRoutes,
+  // EMS device dashboards
+  emsDeviceRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

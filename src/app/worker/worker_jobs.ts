@@ -1,6 +1,7 @@
 // The jobs that the app's background worker knows, by name.
-import { IPS_REPORT_JOB, type IpsReportJobInput } from '../../near/self_test/tool/ips_report_job';
+
 import { EMS_CHART_JOBS } from '../../business/device_detail_ems/tool/ems_chart_jobs';
+import { IPS_REPORT_JOB, type IpsReportJobInput } from '../../near/self_test/tool/ips_report_job';
 import { FIX_IMAGE_JOB, type FixImageInput, fixImageBytes } from '../../util/image_picker/image_fix';
 import { webImageCodec } from '../../util/image_picker/web_image_codec';
 

@@ -11,6 +11,7 @@ import {
   CabinetListNetModel,
   CabinetNetModel,
   EmsGroupModel,
+  EmsOvAnalysisModel,
   readTrendCurveBox,
   readTrendsCurveData,
   type TrendCurveBoxNetModel,
@@ -22,7 +23,7 @@ export type Envelope = JsonMap | null | undefined;
 
 /** Strict: a refused or missing envelope throws its message; `data` is read, an empty object for none. */
 export function strictAnswer<T>(env: Envelope, read: (data: unknown) => T): T {
-  if (!env || env.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
+  if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
   return read(env.data ?? {});
 }
 
@@ -98,16 +99,30 @@ export class EmsAsk {
     return lenientList(await get('cabinetList', { emsSn }, o), CabinetListNetModel.fromJson);
   }
 
-  static async tabUpdateTime(sn: string, tab: TabUpdateTimeEnum, o?: CallOptions): Promise<string | undefined> {
+  static async tabUpdateTime(
+    sn: string,
+    tab: TabUpdateTimeEnum,
+    o?: CallOptions,
+  ): Promise<string | undefined> {
     return textAnswer(await get('tabUpdateTime', { emsSn: sn, tab }, o));
   }
 
   static async trendCurveBox(selInterface: number, o: CallOptions = {}): Promise<TrendCurveBoxNetModel[]> {
-    return strictList(await get('trendCurveBox', { selInterface }, { ...o, silence: true }), readTrendCurveBox, false);
+    return strictList(
+      await get('trendCurveBox', { selInterface }, { ...o, silence: true }),
+      readTrendCurveBox,
+      false,
+    );
   }
 
   static async trendCurveData(
-    a: { selInterface: number; emsSn: string; termCode: readonly string[]; hubSn?: string; selectDay?: string },
+    a: {
+      selInterface: number;
+      emsSn: string;
+      termCode: readonly string[];
+      hubSn?: string;
+      selectDay?: string;
+    },
     o: CallOptions = {},
   ): Promise<TrendsCurveDataNetModel> {
     const body = trendCurveDataBody(a.selInterface, a.emsSn, a.termCode, a.hubSn, a.selectDay);
@@ -116,5 +131,16 @@ export class EmsAsk {
 
   static async emsCabinetList(sn: string, o: CallOptions = {}): Promise<CabinetNetModel[]> {
     return strictList(await get('emsCabinetList', { emsSn: sn }, o), CabinetNetModel.fromJson, true);
+  }
+
+  /** The energies of a period kind (0 day, 1 month, 2 year); nothing when the answer has no data. */
+  static async emsEnergyAnalysis(
+    sn: string | undefined,
+    type: number,
+    o?: CallOptions,
+  ): Promise<EmsOvAnalysisModel | undefined> {
+    const emsSn = requireSn(sn);
+    const env = await post('emsEnergyAnalysis', { emsSn, type }, o);
+    return env?.data === undefined || env.data === null ? undefined : EmsOvAnalysisModel.fromJson(env.data);
   }
 }

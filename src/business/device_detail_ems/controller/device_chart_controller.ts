@@ -5,8 +5,8 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import { type Argb, withOpacity, ZYQColors } from '../../../constant/styles/styles';
 import { workerPort } from '../../../platform/worker';
 import { getErrorMessage } from '../../../request/error_util';
-import { TZTimeTool } from '../../other/chart/tool/tz_time_tool';
 import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { TZTimeTool } from '../../other/chart/tool/tz_time_tool';
 import { DetailAsk } from '../../plant_detail_ems/ask/detail_ask';
 import { EmsAsk } from '../ask/ems_ask';
 import { DEVICE_CHART_INFO, DeviceChartType } from '../enum/device_chart_enum';
@@ -92,7 +92,11 @@ export function prepareChart(type: DeviceChartType, title: TitleDataNetModel | u
       add(2, colors.C_2_COMPREHENSIVE, 40);
       return {
         colors,
-        ends: { C_2_CAPACITY: 0xff8fff82, C_2_UN_CAPACITY: 0xffffd195, C_2_COMPREHENSIVE: withOpacity(0xff3394ff, 0.5) },
+        ends: {
+          C_2_CAPACITY: 0xff8fff82,
+          C_2_UN_CAPACITY: 0xffffd195,
+          C_2_COMPREHENSIVE: withOpacity(0xff3394ff, 0.5),
+        },
         figures,
       };
     }
@@ -114,13 +118,18 @@ export function prepareChart(type: DeviceChartType, title: TitleDataNetModel | u
 }
 
 /** The switches of new tips: each keeps the state of the switch with its code, a new one starts on. */
-export function mergeSwitches(tips: readonly DeviceChartTipModel[], old: readonly ChartSwitch[]): ChartSwitch[] {
+export function mergeSwitches(
+  tips: readonly DeviceChartTipModel[],
+  old: readonly ChartSwitch[],
+): ChartSwitch[] {
   return tips.map((tip) => ({ tip, enabled: old.find((s) => s.tip.code === tip.code)?.enabled ?? true }));
 }
 
 export class EMSDeviceChartController extends SafeNotifier {
   readonly data: EmsDeviceChartInitModel;
   loading = false;
+  /** The plant's zone of the last trend answer (the day axis is laid out in it). */
+  zone: string | undefined;
   error: string | undefined;
   private generation = 0;
 
@@ -130,9 +139,8 @@ export class EMSDeviceChartController extends SafeNotifier {
     private readonly heightRatio = 1,
   ) {
     super();
-    this.data = copied
-      ? { ...copied, switches: [...copied.switches] }
-      : { result: undefined, top: undefined, switches: [], boxMap: {} };
+    // A full-screen copy works on the card's own record.
+    this.data = copied ?? { result: undefined, top: undefined, switches: [], boxMap: {} };
   }
 
   get hasData(): boolean {
@@ -215,6 +223,7 @@ export class EMSDeviceChartController extends SafeNotifier {
     const result = await this.analyse(type, answer, boxMap, prep);
     if (gen !== this.generation) return;
     this.data.boxMap = boxMap;
+    this.zone = answer.timeZone;
     this.apply(result, { title: answer.titleData?.modeName, figures: prep.figures, alarmTotal: 0 });
   }
 
@@ -222,7 +231,13 @@ export class EMSDeviceChartController extends SafeNotifier {
     const heightRatio = this.heightRatio;
     switch (DEVICE_CHART_INFO[type].kind) {
       case 'bar':
-        return this.run(EMS_BAR_JOB, { answer, boxMap, heightRatio, codeColorMap: prep.colors, codeEndColorMap: prep.ends });
+        return this.run(EMS_BAR_JOB, {
+          answer,
+          boxMap,
+          heightRatio,
+          codeColorMap: prep.colors,
+          codeEndColorMap: prep.ends,
+        });
       case 'barLine':
         return this.run(EMS_BAR_LINE_JOB, {
           answer,

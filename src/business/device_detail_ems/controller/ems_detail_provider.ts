@@ -9,7 +9,13 @@ export class EmsDetailProvider extends SafeNotifier {
 
   constructor(tr: (key: string) => string) {
     super();
-    this.tabTitles = [`EMS${tr('overview')}`, tr('emsSystem'), tr('gridLoad'), tr('energyManage'), tr('curveReport')];
+    this.tabTitles = [
+      `EMS${tr('overview')}`,
+      tr('emsSystem'),
+      tr('gridLoad'),
+      tr('energyManage'),
+      tr('curveReport'),
+    ];
   }
 
   changeSelectTab(index: number): void {

@@ -64,7 +64,9 @@ export class EmsOverviewProvider extends SafeNotifier {
   }
 
   private async loadCollectTime(gen: number): Promise<void> {
-    const time = await EmsAsk.tabUpdateTime(this.sn ?? '', TabUpdateTimeEnum.overview, { signal: this.signal });
+    const time = await EmsAsk.tabUpdateTime(this.sn ?? '', TabUpdateTimeEnum.overview, {
+      signal: this.signal,
+    });
     if (!this.live(gen)) return;
     this.collectTime = time;
     this.notifyListeners();

@@ -21,7 +21,12 @@ export const DEVICE_CHART_INFO: Readonly<Record<DeviceChartType, ChartTypeInfo>>
   [DeviceChartType.runDetail]: { titleKey: 'runInfo', selInterface: 1, decimals: 2, kind: 'line' },
   [DeviceChartType.batteryLevel]: { titleKey: 'batteryInfo', selInterface: 2, decimals: 2, kind: 'barLine' },
   [DeviceChartType.earn]: { titleKey: 'earnInfo', selInterface: 3, decimals: 2, kind: 'bar' },
-  [DeviceChartType.warnInfo]: { titleKey: 'alertAnalysis', selInterface: undefined, decimals: 0, kind: 'alarm' },
+  [DeviceChartType.warnInfo]: {
+    titleKey: 'alertAnalysis',
+    selInterface: undefined,
+    decimals: 0,
+    kind: 'alarm',
+  },
   [DeviceChartType.tempHis]: { titleKey: 'tempCurve', selInterface: 4, decimals: 1, kind: 'line' },
   [DeviceChartType.voltHis]: { titleKey: 'voltCurve', selInterface: 5, decimals: 1, kind: 'line' },
 };

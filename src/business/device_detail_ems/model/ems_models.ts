@@ -1,5 +1,7 @@
 // The answer models of the EMS device pages: labelled fields and their server groups, the topology
-// elements, the chart boxes and trend answers, and the page argument.
+// elements, the chart boxes and trend answers, the energy analysis, and the page argument.
+import Big from 'big.js';
+import { type UnitModel, UnitUtil } from '../../../util/utils/unit_util';
 
 /** The text form of any JSON value; absent for null and undefined. */
 export function textOf(v: unknown): string | undefined {
@@ -10,7 +12,9 @@ export function textOf(v: unknown): string | undefined {
 }
 
 function objOf(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
 }
 
 function numOf(v: unknown): number | undefined {
@@ -167,8 +171,10 @@ export class CabinetListNetModel {
     m.cabinetName = textOf(o.cabinetName);
     m.hubSn = textOf(o.hubSn);
     const t = o.type;
-    m.type = t === null || t === undefined ? null : typeof t === 'number' && t >= 1 && t <= 6 ? t : CabinetType.none;
-    for (const k of ['ua', 'ub', 'uc', 'ia', 'ib', 'ic', 'p', 'isCount', 'isPicture'] as const) m[k] = numOf(o[k]);
+    m.type =
+      t === null || t === undefined ? null : typeof t === 'number' && t >= 1 && t <= 6 ? t : CabinetType.none;
+    for (const k of ['ua', 'ub', 'uc', 'ia', 'ib', 'ic', 'p', 'isCount', 'isPicture'] as const)
+      m[k] = numOf(o[k]);
     return m;
   }
 
@@ -303,4 +309,55 @@ export interface AlarmStatisticDay {
 export interface AlarmStatistic {
   readonly sum?: number;
   readonly dayAlarmNum: AlarmStatisticDay[];
+}
+
+/** The energies of one period of the energy analysis card. */
+export class EmsOvAnalysisModel {
+  readonly powerSupplyUnit: UnitModel;
+  readonly consumerUnit: UnitModel;
+  readonly chargeUnit: UnitModel;
+  readonly disChargeUnit: UnitModel;
+  /** Each energy's size relative to the largest (absolute values); none when all are 0. */
+  readonly ratios: readonly [number, number, number, number] | undefined;
+
+  constructor(
+    readonly powerSupply?: string,
+    readonly consumer?: string,
+    readonly charge?: string,
+    readonly disCharge?: string,
+  ) {
+    const nums = [powerSupply, consumer, charge, disCharge].map((t) => {
+      const n = t === undefined ? 0 : Number(t);
+      return Number.isFinite(n) && t?.trim() !== '' ? n : 0;
+    });
+    const unit = (n: number) =>
+      UnitUtil.handlePowerUnit(Number(new Big(n).times(1000)), {
+        baseUnit: 'Wh',
+        fractionDigits: 2,
+        startK: true,
+      });
+    [this.powerSupplyUnit, this.consumerUnit, this.chargeUnit, this.disChargeUnit] = nums.map(unit);
+    const max = Math.max(...nums.map(Math.abs));
+    this.ratios =
+      max > 0 ? (nums.map((n) => Math.abs(n) / max) as [number, number, number, number]) : undefined;
+  }
+
+  static fromJson(json: unknown): EmsOvAnalysisModel {
+    const o = objOf(json) ?? {};
+    return new EmsOvAnalysisModel(
+      textOf(o.powerSupply),
+      textOf(o.consumer),
+      textOf(o.charge),
+      textOf(o.disCharge),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      powerSupply: this.powerSupply,
+      consumer: this.consumer,
+      charge: this.charge,
+      disCharge: this.disCharge,
+    };
+  }
 }

@@ -1,6 +1,6 @@
 // The system topology: the answer sorted into the drawing's slots and cabinets, and the drawing's
 // size in design units from the layout constants.
-import { CabinetListNetModel, CabinetType } from '../model/ems_models';
+import { type CabinetListNetModel, CabinetType } from '../model/ems_models';
 
 export const TopologyLayout = {
   emsNormalLineWidth: 3,
@@ -26,8 +26,12 @@ export class CabinetSysModelTool {
   }
 
   static dealData(list: readonly CabinetListNetModel[]): TopologicalGraphShowModel {
-    const slots: { load?: CabinetSysModel; grid?: CabinetSysModel; bingwang?: CabinetSysModel; dianbiao?: CabinetSysModel } =
-      {};
+    const slots: {
+      load?: CabinetSysModel;
+      grid?: CabinetSysModel;
+      bingwang?: CabinetSysModel;
+      dianbiao?: CabinetSysModel;
+    } = {};
     const cabinets: CabinetSysGuiZiModel[] = [];
     const seen = new Set<string>();
     const pvs = new Map<string, CabinetSysPVModel[]>();
@@ -70,13 +74,19 @@ export class CabinetSysModelTool {
     const hasPv = cabinets.some((c) => c.pv1 !== null);
     const columnWidth = hasPv ? L.emsCabinet1Size.width : L.emsCabinet0Size.width;
     const columnHeight =
-      cabinets.reduce((s, c) => s + cabinetHeight(c), 0) + Math.max(0, cabinets.length - 1) * L.emsGuiziHeightSpace;
+      cabinets.reduce((s, c) => s + cabinetHeight(c), 0) +
+      Math.max(0, cabinets.length - 1) * L.emsGuiziHeightSpace;
     const left = L.emsGridTop + L.emsGridSize.height + L.emsNormalHeightSpace + L.emsLoadSize.height;
     let size: { width: number; height: number };
     if (slots.bingwang || slots.dianbiao) {
       const leftWithBox = left + L.emsNormalHeightSpace + L.emsBingwangSize.height;
       size = {
-        width: L.emsLoadSize.width + L.emsTotalLineWidth + L.emsBingwangSize.width + columnWidth + L.emsNormalLineWidth,
+        width:
+          L.emsLoadSize.width +
+          L.emsTotalLineWidth +
+          L.emsBingwangSize.width +
+          columnWidth +
+          L.emsNormalLineWidth,
         height: Math.max(leftWithBox, columnHeight),
       };
     } else {
@@ -105,11 +115,20 @@ export function cabinetHeight(c: CabinetSysGuiZiModel): number {
 }
 
 /** Where each cabinet stands inside the drawing, in design units (for the drawing and its taps). */
-export function cabinetBoxes(m: TopologicalGraphShowModel): { x: number; y: number; width: number; height: number }[] {
+export function cabinetBoxes(
+  m: TopologicalGraphShowModel,
+): { x: number; y: number; width: number; height: number }[] {
   const L = TopologyLayout;
   const hasBox = m.bingwang !== null || m.dianbiao !== null;
-  const x = L.emsLoadSize.width + L.emsTotalLineWidth + (hasBox ? L.emsBingwangSize.width + L.emsNormalLineWidth : 0);
-  let y = hasBox ? 0 : L.emsGridTop + L.emsGridSize.height + L.emsNormalHeightSpace + L.emsLoadSize.height + L.emsGuiziHeightSpace;
+  const x =
+    L.emsLoadSize.width + L.emsTotalLineWidth + (hasBox ? L.emsBingwangSize.width + L.emsNormalLineWidth : 0);
+  let y = hasBox
+    ? 0
+    : L.emsGridTop +
+      L.emsGridSize.height +
+      L.emsNormalHeightSpace +
+      L.emsLoadSize.height +
+      L.emsGuiziHeightSpace;
   const hasPv = m.cabinets.some((c) => c.pv1 !== null);
   return m.cabinets.map((c) => {
     const h = cabinetHeight(c);
@@ -188,4 +207,46 @@ export function fitScale(size: { width: number; height: number }, w: number, h: 
   let s = w / size.width;
   if (size.height * s > h) s = h / size.height;
   return s;
+}
+
+/** The overview card's reduced diagram: which cabinets it draws, where, its size and its "more". */
+export interface SysCardLayout {
+  readonly cabinets: { c: CabinetSysGuiZiModel; y: number }[];
+  readonly columnX: number;
+  readonly boxY: number | null;
+  readonly width: number;
+  readonly height: number;
+  readonly needMore: boolean;
+}
+
+export function sysCardLayout(m: TopologicalGraphShowModel): SysCardLayout {
+  const L = TopologyLayout;
+  const hasBox = m.bingwang !== null || m.dianbiao !== null;
+  let y = 140 + L.emsLoadSize.height + L.emsNormalHeightSpace;
+  let columnX = L.emsLoadSize.width + L.emsTotalLineWidth;
+  let boxY: number | null = null;
+  let cabinetY = y;
+  // One cabinet fits below the load, two beside the grid-connection column; "more" offers the rest.
+  const limit = hasBox ? 2 : 1;
+  if (hasBox) {
+    boxY = y;
+    y = y + L.emsBingwangSize.height + L.emsNormalHeightSpace;
+    columnX = 64 + 145 + 3;
+    cabinetY = 0;
+  }
+  const drawn = m.cabinets.slice(0, limit).map((c) => {
+    const at = cabinetY;
+    cabinetY += cabinetHeight(c) + L.emsGuiziHeightSpace;
+    return { c, y: at };
+  });
+  const last = drawn[drawn.length - 1];
+  const lastWidth = last ? (last.c.pv1 ? L.emsCabinet1Size.width : L.emsCabinet0Size.width) : 0;
+  return {
+    cabinets: drawn,
+    columnX,
+    boxY,
+    width: columnX + lastWidth,
+    height: Math.max(y, cabinetY),
+    needMore: m.cabinets.length > limit || m.cabinets.some((c) => c.pv1 !== null || c.pv2 !== null),
+  };
 }

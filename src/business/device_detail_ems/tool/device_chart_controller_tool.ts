@@ -172,7 +172,13 @@ export function barDataAnalyze(d: BarDataAnalyzeData): ChartTriple<DeviceChartBa
         touches.push(null);
         cells.push({ value: null, colors: null });
       } else {
-        touches.push({ name: box.boxValue ?? '', color, value: v, unit: box.boxUnit ?? '', code: s.dataCode });
+        touches.push({
+          name: box.boxValue ?? '',
+          color,
+          value: v,
+          unit: box.boxUnit ?? '',
+          code: s.dataCode,
+        });
         cells.push({ value: v, colors: [color, end] });
         max = Math.max(max, v);
         min = Math.min(min, v);
@@ -182,7 +188,11 @@ export function barDataAnalyze(d: BarDataAnalyzeData): ChartTriple<DeviceChartBa
     return { label: { text: label, style }, cells, touch: { title, cells: touches } };
   });
   const firstBox = Object.values(d.boxMap)[0];
-  const y = ChartTool.getChartYArr(max, { minY: min, mainBaseUnit: firstBox?.boxUnit ?? '', mainIsMoney: true });
+  const y = ChartTool.getChartYArr(max, {
+    minY: min,
+    mainBaseUnit: firstBox?.boxUnit ?? '',
+    mainIsMoney: true,
+  });
   return { model: { xs }, tips, y };
 }
 
@@ -208,7 +218,13 @@ export function barLineDataAnalyze(d: BarLineDataAnalyzeData): ChartTriple<Devic
       const isLine = s.dataCode === d.lineCode;
       if (v === null) touches.push(null);
       else {
-        touches.push({ name: box.boxValue ?? '', color, value: v, unit: box.boxUnit ?? '', code: s.dataCode });
+        touches.push({
+          name: box.boxValue ?? '',
+          color,
+          value: v,
+          unit: box.boxUnit ?? '',
+          code: s.dataCode,
+        });
         if (isLine) {
           // The line's values set the line's own extremes; the bars' axis takes only the bars.
           lineMax = Math.max(lineMax, v);
@@ -246,7 +262,8 @@ export function subToMain(y: DealYArrModel): (v: number) => number {
   const sMax = y.subMaxY ?? 1;
   const sMin = y.subMinY ?? 0;
   const span = (sMax - sMin) * sf;
-  return (v) => (span === 0 ? y.minY * mf : ((v - sMin * sf) / span) * ((y.maxY - y.minY) * mf) + y.minY * mf);
+  return (v) =>
+    span === 0 ? y.minY * mf : ((v - sMin * sf) / span) * ((y.maxY - y.minY) * mf) + y.minY * mf;
 }
 
 /** Alarm counts of the last seven days by level. */
@@ -310,13 +327,23 @@ export function barAlarmDataAnalyze(d: BarAlarmDataAnalyzeData): ChartTriple<Dev
 }
 
 /** The time of an x text on the chart day; a repeated wall time of a clock-change day takes the later offset. */
-function walkTimes(texts: readonly string[], startMs: number, endMs: number, zone: string): (number | null)[] {
+function walkTimes(
+  texts: readonly string[],
+  startMs: number,
+  endMs: number,
+  zone: string,
+): (number | null)[] {
   const start = DateTime.fromMillis(startMs, { zone });
   let last = Number.NEGATIVE_INFINITY;
   return texts.map((text) => {
     const m = /(\d{1,2}):(\d{2})(?::(\d{2}))?\s*$/.exec(text);
     if (!m) return null;
-    const wall = start.set({ hour: Number(m[1]), minute: Number(m[2]), second: Number(m[3] ?? 0), millisecond: 0 });
+    const wall = start.set({
+      hour: Number(m[1]),
+      minute: Number(m[2]),
+      second: Number(m[3] ?? 0),
+      millisecond: 0,
+    });
     let ms = wall.toMillis();
     if (ms <= last) {
       // The second pass through the hour of a clock change back.
@@ -341,7 +368,7 @@ export function lineDataAnalyze(d: LineDataAnalyzeData): ChartTriple<DeviceChart
     series = [...series.filter((s) => s.dataCode === c), ...series.filter((s) => s.dataCode !== c)];
   }
   const fahrenheit = d.tempModel !== undefined && !d.tempModel.isCelsius;
-  const conv = (v: number) => (fahrenheit ? Math.round((v * 9) / 5 * 10 + 320) / 10 : v);
+  const conv = (v: number) => (fahrenheit ? Math.round(((v * 9) / 5) * 10 + 320) / 10 : v);
   const tempUnit = d.tempModel ? (fahrenheit ? '°F' : '°C') : undefined;
   let max = Number.NEGATIVE_INFINITY;
   let min = Number.POSITIVE_INFINITY;
@@ -410,7 +437,13 @@ export function lineDataAnalyze(d: LineDataAnalyzeData): ChartTriple<DeviceChart
         cells: values.map(({ s, color, box, ys }) =>
           ys[e.i] === null
             ? null
-            : { name: box.boxValue ?? '', color, value: ys[e.i] as number, unit: tempUnit ?? box.boxUnit ?? '', code: s.dataCode },
+            : {
+                name: box.boxValue ?? '',
+                color,
+                value: ys[e.i] as number,
+                unit: tempUnit ?? box.boxUnit ?? '',
+                code: s.dataCode,
+              },
         ),
       },
     }));
@@ -423,7 +456,9 @@ export function reviveTriple<M>(t: ChartTriple<M>): ChartTriple<M> {
   const y = t.y as unknown as Record<string, unknown>;
   const unit = (u: unknown) => {
     const o = u as Record<string, unknown> | null;
-    return o ? new UnitModel(String(o.numberText), String(o.unitText), Number(o.divisor), String(o.prefixText)) : null;
+    return o
+      ? new UnitModel(String(o.numberText), String(o.unitText), Number(o.divisor), String(o.prefixText))
+      : null;
   };
   return {
     model: t.model,
