@@ -8,7 +8,9 @@ import { EmsGroupCode } from '../model/ems_models';
 import { EmsAsk, lenientList, strictAnswer, strictList, textAnswer, trendCurveDataBody } from './ems_ask';
 
 let platform: FakePlatform;
-let request: ReturnType<typeof vi.spyOn>;
+let request: { mock: { calls: unknown[][] }; mockResolvedValue(v: never): unknown } & ReturnType<
+  typeof vi.fn
+>;
 beforeEach(() => {
   platform = installFakePlatform();
   vi.spyOn(ServicePathUtil, 'getServicePath').mockImplementation(async (key) => `http://127.0.0.1/${key}`);
@@ -81,7 +83,9 @@ describe('EmsAsk', () => {
     expect(await EmsAsk.tabUpdateTime('S', TabUpdateTimeEnum.overview)).toBe('10:05');
     await EmsAsk.tabUpdateTime('S', TabUpdateTimeEnum.meterLoad);
     expect(
-      request.mock.calls.map((c) => (c[2] as { queryParameters: { tab: number } }).queryParameters.tab),
+      request.mock.calls.map(
+        (c: unknown[]) => (c[2] as { queryParameters: { tab: number } }).queryParameters.tab,
+      ),
     ).toEqual([1, 3]);
   });
 
@@ -94,7 +98,7 @@ describe('EmsAsk', () => {
     });
     const t = await EmsAsk.trendCurveData({ selInterface: 1, emsSn: 'S', termCode: ['C_1_POWER'] });
     expect(t.trendsData[0].dataY).toEqual([1, null]);
-    expect(request.mock.calls.every((c) => (c[2] as { silence: boolean }).silence)).toBe(true);
+    expect(request.mock.calls.every((c: unknown[]) => (c[2] as { silence: boolean }).silence)).toBe(true);
   });
 
   it('a cabinet list whose data is an object is empty; a refused one throws', async () => {
