@@ -67,11 +67,11 @@ export default function EmsOvSysPage({ cabinetList }: { cabinetList: readonly Ca
     const pointers = new Map<number, { x: number; y: number }>();
     let lastTap = 0;
     let moved = false;
-    const local = (e: PointerEvent) => {
-      const r = el.getBoundingClientRect();
-      return { x: e.clientX - r.left, y: e.clientY - r.top };
-    };
+    // The area's place is read when a finger goes down, so a move forces no style or layout work.
+    let origin = { left: 0, top: 0 };
+    const local = (e: PointerEvent) => ({ x: e.clientX - origin.left, y: e.clientY - origin.top });
     const down = (e: PointerEvent) => {
+      if (pointers.size === 0) origin = el.getBoundingClientRect();
       pointers.set(e.pointerId, local(e));
       moved = false;
     };
