@@ -117,5 +117,10 @@ describe('EMS device page', () => {
     expect(await page.getByRole('tab', { name: 'Energy Storage System' }).getAttribute('aria-selected')).toBe(
       'true',
     );
+    // Back leaves the device page for the plant.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await visible(page.getByRole('heading', { name: 'Stonebridge Energy Hub', exact: true }).last()).toBe(
+      true,
+    );
   });
 });

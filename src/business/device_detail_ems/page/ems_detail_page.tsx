@@ -6,7 +6,7 @@ import { useRouteArguments } from '../../../routers';
 import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
 import { SubNavSetModel } from '../../../widget/scaffold_nav_models';
-import { ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQSliderTabWidget } from '../../../widget/zyq_tab_bar';
 import { EmsDetailProvider } from '../controller/ems_detail_provider';
 import { type EmsParamModel, readEmsParam } from '../model/ems_models';
@@ -74,6 +74,7 @@ export function EmsDetailView({
   onNameChange?: (name: string) => void;
 }) {
   const [title, setTitle] = useState(param?.name);
+  const [back] = useState(() => new BackModel());
   const rename = (name: string) => {
     setTitle(name);
     (onNameChange ?? param?.onNameChange)?.(name);
@@ -82,6 +83,7 @@ export function EmsDetailView({
     <NotifierProvider create={() => new EmsDetailProvider(trDynamic)}>
       <ScaffoldNavWidget
         title={title ?? 'EMS'}
+        backModel={back}
         subNavSetModel={new SubNavSetModel({ height: 44, child: <TabBar /> })}
         body={<Body sn={param?.sn} title={title} onRename={rename} />}
       />

@@ -4,7 +4,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../routers';
 import { useT } from '../../../util/i18n/translated_text';
-import { ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
 import type { CabinetListNetModel } from '../model/ems_models';
 import { CabinetSysModelTool, fitScale } from '../tool/cabinet_sys_model_tool';
@@ -32,6 +32,7 @@ export default function EmsOvSysPage({ cabinetList }: { cabinetList: readonly Ca
   const content = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState<{ s: number; w: number; h: number } | null>(null);
   const state = useRef<ScalePanState>(IDENTITY);
+  const [back] = useState(() => new BackModel());
 
   useLayoutEffect(() => {
     const el = area.current;
@@ -119,6 +120,7 @@ export default function EmsOvSysPage({ cabinetList }: { cabinetList: readonly Ca
   return (
     <ScaffoldNavWidget
       title={t('systemTopology')}
+      backModel={back}
       body={
         <div className={styles.page}>
           <ZYQTipWidget text={t('topologicalGraphTip')} />
