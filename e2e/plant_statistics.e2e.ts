@@ -124,9 +124,13 @@ describe('plant statistics', () => {
     await expect.poll(() => inView(second), { timeout: 10_000 }).toBe(true);
     expect(await inView(first)).toBe(false);
     await reviewShot(page, 'plant_statistics_ems_second_oem');
-    // A tap on the cabinet opens its device pages (not there yet), and back returns to the same cabinet.
+    // A tap on the cabinet opens its device page, and back returns to the same cabinet.
     await pager.getByRole('button', { name: 'Devices' }).nth(1).click();
-    await expect.poll(() => page.getByText('/EmsDetailPage', { exact: true }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'EMSOverview', exact: true }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect.poll(() => inView(second), { timeout: 10_000 }).toBe(true);
 

@@ -15,6 +15,7 @@ import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
 import { emsChartRoutes } from './ems_charts';
+import { emsDeviceRoutes } from './ems_device';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
@@ -86,6 +87,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   scanRoutes,
   // Gateway connection configuration (external antenna)
   connectConfigRoutes,
+  // EMS device dashboards
+  emsDeviceRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

@@ -7,10 +7,10 @@ import { InverterImages } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
 import { du } from '../../../constant/styles/tokens';
 import { AppFlavor } from '../../../flavors/flavor';
-import { notYetPageOf } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { emsDetailPageObject } from '../../device_detail_ems/page/ems_detail_page_object';
 import { EnergyFlowAnimations, usePauseWhenCovered } from '../../plant_detail/widget/energy_flow_animations';
 import {
   CircleWidget,
@@ -155,7 +155,7 @@ export const EnargyEMSFlowDiagramWidget = memo(function EnargyEMSFlowDiagramWidg
         });
       },
     };
-    void ZYQRoutePushUtil.push(notYetPageOf(EMS_DETAIL_PAGE), EMS_DETAIL_PAGE, { arguments: param });
+    void ZYQRoutePushUtil.push(emsDetailPageObject(), EMS_DETAIL_PAGE, { arguments: param });
   };
 
   if (emsView(model) === 'offline') return <OfflineView model={model} />;

@@ -1,0 +1,378 @@
+// An EMS device's dashboards: the overview groups (real-time state, run totals, base information
+// with the rename right), the topology of its cabinets, the collection time, the chart boxes and
+// trend series of each chart kind, the energies by period, and the device rename, refused without
+// the plant's update right. Every figure comes from the world's storage generator in the plant's zone.
+import { DateTime } from 'luxon';
+import { EmsGenerator } from '../ems_generator';
+import { noise } from '../energy_generator';
+import type { WorldDevice } from '../world/devices';
+import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+
+const r1 = (v: number) => Math.round(v * 10) / 10;
+const r2 = (v: number) => Math.round(v * 100) / 100;
+
+interface EmsRef {
+  readonly device: WorldDevice;
+  readonly plant: WorldPlant;
+  /** Position among the plant's EMS devices. */
+  readonly index: number;
+  readonly share: number;
+}
+
+function findEms(w: SimWorld, userId: string, sn: unknown): EmsRef | undefined {
+  if (typeof sn !== 'string' || sn === '') return undefined;
+  const device = w.device(sn);
+  if (device?.kind !== 'ems') return undefined;
+  const plant = w.find(userId, device.plantId);
+  if (!plant) return undefined;
+  const all = w.devices(plant.plantId).filter((d) => d.kind === 'ems');
+  return {
+    device,
+    plant,
+    index: all.findIndex((d) => d.deviceSn === sn),
+    share: 1 / Math.max(1, all.length),
+  };
+}
+
+/** May the user rename devices of the plant. */
+function mayRename(w: SimWorld, userId: string, p: WorldPlant): boolean {
+  return w.rightsOf(userId, p)?.canUpdateOperate === 1;
+}
+
+const BOXES: Record<number, Json[]> = {
+  1: [
+    { boxCode: 'C_1_POWER', boxValue: 'Power', boxUnit: 'kW' },
+    { boxCode: 'C_1_SOC', boxValue: 'SOC', boxUnit: '%' },
+  ],
+  2: [
+    { boxCode: 'C_2_CAPACITY', boxValue: 'Charged', boxUnit: 'kWh' },
+    { boxCode: 'C_2_UN_CAPACITY', boxValue: 'Discharged', boxUnit: 'kWh' },
+    { boxCode: 'C_2_COMPREHENSIVE', boxValue: 'Efficiency', boxUnit: '%' },
+  ],
+  3: [{ boxCode: 'C_3_REVENUE', boxValue: 'Revenue', boxUnit: '' }],
+  4: [
+    { boxCode: 'C_4_TEMP_MAX', boxValue: 'Max. cell temperature', boxUnit: '℃' },
+    { boxCode: 'C_4_TEMP_MIN', boxValue: 'Min. cell temperature', boxUnit: '℃' },
+  ],
+  5: [
+    { boxCode: 'C_5_VOLT_MAX', boxValue: 'Max. cell voltage', boxUnit: 'V' },
+    { boxCode: 'C_5_VOLT_MIN', boxValue: 'Min. cell voltage', boxUnit: 'V' },
+  ],
+};
+
+/** The device's day: its share of the plant's storage day, per hour in kWh. */
+function dayOf(w: SimWorld, e: EmsRef, date: string) {
+  const d = w.ems.day(e.plant, date);
+  const f = e.share / 100;
+  return {
+    chargeByHour: d.chargeByHour.map((v) => v * f),
+    dischargeByHour: d.dischargeByHour.map((v) => v * f),
+    charge: d.charge * f,
+    discharge: d.discharge * f,
+  };
+}
+
+function nowIn(w: SimWorld, p: WorldPlant): DateTime {
+  return DateTime.fromMillis(w.energy.nowMs(), { zone: p.town.zone });
+}
+
+/** Today's 5-minute points up to now: power (kW, discharge positive) and SOC (%). */
+function runCurve(w: SimWorld, e: EmsRef) {
+  const now = nowIn(w, e.plant);
+  const day = dayOf(w, e, now.toISODate() ?? '');
+  const capacity = Math.max(1, e.plant.storageKwh * e.share);
+  const timeX: string[] = [];
+  const power: number[] = [];
+  const soc: number[] = [];
+  let level = 40 + 20 * noise(`${e.device.deviceSn}|soc0`);
+  const start = now.startOf('day');
+  for (let t = start; t <= now && t.hasSame(start, 'day'); t = t.plus({ minutes: 5 })) {
+    const h = t.hour;
+    const kw = day.dischargeByHour[h] - day.chargeByHour[h];
+    level = Math.max(5, Math.min(100, level - ((kw / 12) * 100) / capacity));
+    timeX.push(t.toFormat('HH:mm'));
+    power.push(r2(kw));
+    soc.push(r1(level));
+  }
+  return { timeX, power, soc };
+}
+
+function lastDays(w: SimWorld, p: WorldPlant, n: number): string[] {
+  const today = nowIn(w, p).startOf('day');
+  return Array.from({ length: n }, (_, i) => today.minus({ days: n - 1 - i }).toISODate() ?? '');
+}
+
+function title(modeName: string, fields: [string, string, string, unknown][]): Json {
+  return {
+    modeName,
+    filedKv: fields.map(([prop, label, unit]) => ({ prop, label, unit })),
+    filedData: Object.fromEntries(fields.map(([prop, , , v]) => [prop, v])),
+  };
+}
+
+function trendOf(w: SimWorld, e: EmsRef, n: number, codes: readonly string[]): Json {
+  const zone = e.plant.town.zone;
+  const series: Record<string, (number | null)[]> = {};
+  let timeX: string[] = [];
+  let titleData: Json | undefined;
+  const key = e.device.deviceSn;
+  if (n === 1) {
+    const c = runCurve(w, e);
+    timeX = c.timeX;
+    series.C_1_POWER = c.power;
+    series.C_1_SOC = c.soc;
+  } else if (n === 2 || n === 3) {
+    const days = lastDays(w, e.plant, 7);
+    timeX = days.map((d) => d.replaceAll('-', '.'));
+    const sums = days.map((d) => dayOf(w, e, d));
+    series.C_2_CAPACITY = sums.map((s) => r2(s.charge));
+    series.C_2_UN_CAPACITY = sums.map((s) => r2(s.discharge));
+    series.C_2_COMPREHENSIVE = sums.map((s) => (s.charge > 0 ? r1((s.discharge / s.charge) * 100) : null));
+    series.C_3_REVENUE = sums.map((s) => r2(EmsGenerator.profit(s.charge * 100, s.discharge * 100)));
+    const charge = sums.reduce((a, s) => a + s.charge, 0);
+    const discharge = sums.reduce((a, s) => a + s.discharge, 0);
+    titleData =
+      n === 2
+        ? title('Last 7 days', [
+            ['charge', 'Charged', 'kWh', r2(charge)],
+            ['discharge', 'Discharged', 'kWh', r2(discharge)],
+            ['efficiency', 'Efficiency', '%', charge > 0 ? r1((discharge / charge) * 100) : 0],
+          ])
+        : title('Last 7 days', [
+            ['revenue', 'Revenue', e.plant.currency, r2(EmsGenerator.profit(charge * 100, discharge * 100))],
+            [
+              'avg',
+              'Daily average',
+              e.plant.currency,
+              r2(EmsGenerator.profit(charge * 100, discharge * 100) / 7),
+            ],
+          ]);
+  } else {
+    const c = runCurve(w, e);
+    timeX = c.timeX;
+    const base = n === 4 ? 24 + 6 * noise(`${key}|t`) : 3.25 + 0.05 * noise(`${key}|v`);
+    const max = c.power.map((p, i) =>
+      n === 4 ? r1(base + Math.abs(p) * 0.05 + (i % 12) * 0.05) : r2(base + 0.001 * (c.soc[i] ?? 0)),
+    );
+    const min = max.map((v) => (n === 4 ? r1(v - 2.5) : r2(v - 0.03)));
+    const hi = max.length ? Math.max(...max) : 0;
+    const lo = min.length ? Math.min(...min) : 0;
+    if (n === 4) {
+      series.C_4_TEMP_MAX = max;
+      series.C_4_TEMP_MIN = min;
+      titleData = title('Today', [
+        ['tempMax', 'Highest', '℃', hi],
+        ['tempMin', 'Lowest', '℃', lo],
+      ]);
+    } else {
+      series.C_5_VOLT_MAX = max;
+      series.C_5_VOLT_MIN = min;
+      titleData = title('Today', [
+        ['voltMax', 'Highest', 'V', hi],
+        ['voltMin', 'Lowest', 'V', lo],
+      ]);
+    }
+  }
+  const trendsData = codes.filter((c) => series[c]).map((c) => ({ dataCode: c, dataY: series[c] }));
+  return { timeX, timeZone: zone, trendsData, ...(titleData ? { titleData } : {}) };
+}
+
+/** The topology: grid, load, a grid-connection point or a meter (or neither), and cabinets with 0, 1 or 2 PV. */
+function topologyOf(w: SimWorld, e: EmsRef): Json[] {
+  const sn = e.device.deviceSn;
+  const now = nowIn(w, e.plant);
+  const day = dayOf(w, e, now.toISODate() ?? '');
+  const p = r2(day.dischargeByHour[now.hour] - day.chargeByHour[now.hour]);
+  const phase = (k: string) => ({
+    ua: r1(229 + 2 * noise(`${sn}|${k}|a`)),
+    ub: r1(229 + 2 * noise(`${sn}|${k}|b`)),
+    uc: r1(229 + 2 * noise(`${sn}|${k}|c`)),
+    ia: r1(10 + 5 * noise(`${sn}|${k}|ia`)),
+    ib: r1(10 + 5 * noise(`${sn}|${k}|ib`)),
+    ic: r1(10 + 5 * noise(`${sn}|${k}|ic`)),
+  });
+  const variant = e.index % 3;
+  const out: Json[] = [
+    { type: 3, ...phase('grid'), p: r2(-p + 20) },
+    { type: 2, ...phase('load'), p: 20, isCount: variant === 1 ? 1 : 0 },
+  ];
+  if (variant === 0) out.push({ type: 4, ...phase('bw'), p });
+  if (variant === 2) out.push({ type: 5, ...phase('meter'), p });
+  const pvs = variant === 0 ? [1, 2] : variant === 1 ? [0, 0] : [0, 1, 2];
+  pvs.forEach((n, i) => {
+    const hubSn = `${sn}-H${i + 1}`;
+    out.push({
+      type: 1,
+      cabinetName: `Cabinet ${i + 1}`,
+      hubSn,
+      ...phase(hubSn),
+      p: r2(p / pvs.length),
+      isPicture: n === 0 ? 1 : 0,
+    });
+    for (let k = 0; k < n; k++) {
+      out.push({
+        type: 6,
+        hubSn,
+        ua: r1(600 + 40 * noise(`${hubSn}|pv${k}`)),
+        ia: r1(8 * noise(`${hubSn}|pvi${k}`)),
+        p: r2(5 * noise(`${hubSn}|pvp${k}`)),
+      });
+    }
+  });
+  return out;
+}
+
+function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Json[] {
+  const now = nowIn(w, e.plant);
+  const today = dayOf(w, e, now.toISODate() ?? '');
+  const curve = runCurve(w, e);
+  const soc = curve.soc.length ? curve.soc[curve.soc.length - 1] : 50;
+  const power = curve.power.length ? curve.power[curve.power.length - 1] : 0;
+  const year = now.year;
+  let charge = 0;
+  let discharge = 0;
+  for (let y = Number(e.plant.startDate?.slice(0, 4) ?? year); y <= year; y++) {
+    const s = w.ems.yearSum(e.plant, y);
+    charge += s.charge * e.share;
+    discharge += s.discharge * e.share;
+  }
+  const days = e.plant.startDate
+    ? Math.max(
+        1,
+        Math.round(now.diff(DateTime.fromISO(e.plant.startDate, { zone: e.plant.town.zone }), 'days').days),
+      )
+    : 1;
+  const group = (
+    modeCode: string,
+    modeName: string,
+    fields: [string, string, string, unknown][],
+    extra: Json = {},
+  ) => ({
+    modeCode,
+    modeName,
+    modeState: 1,
+    filedKv: fields.map(([prop, label, unit]) => ({ prop, label, unit })),
+    filedData: { ...Object.fromEntries(fields.map(([prop, , , v]) => [prop, v])), ...extra },
+  });
+  return [
+    group('EMS_OVER_VIEW_NOW_STATE_CODE', 'Real-time State', [
+      ['runState', 'Running state', '', power > 0 ? 'Discharging' : power < 0 ? 'Charging' : 'Standby'],
+      ['power', 'Power', 'kW', power],
+      ['gridState', 'Grid', '', 'Connected'],
+      ['pcsState', 'PCS', '', 'Normal'],
+      ['soc', 'SOC', '%', soc],
+      ['chargeCapacity', 'Charged today', 'kWh', r2(today.charge)],
+      ['dischargeCapacity', 'Discharged today', 'kWh', r2(today.discharge)],
+    ]),
+    group('EMS_OVER_TARGET_STATE_CODE', 'Running Totals', [
+      ['totalProfit', 'Total revenue', e.plant.currency, r2(EmsGenerator.profit(charge, discharge))],
+      ['totalChargeCapacity', 'Total charged', 'kWh', r2(charge / 100)],
+      ['totalDisChargeCapacity', 'Total discharged', 'kWh', r2(discharge / 100)],
+      ['comprehensive', 'Efficiency', '%', charge > 0 ? r1((discharge / charge) * 100) : 0],
+      ['workDay', 'Days in operation', 'd', days],
+    ]),
+    group(
+      'EMS_OVER_VIEW_BASE_CODE',
+      'Basic Information',
+      [
+        ['deviceSn', 'SN', '', e.device.deviceSn],
+        ['deviceModel', 'Model', '', e.device.deviceModel],
+        ['ratedPower', 'Rated power', 'kW', r1(e.device.ratedPowerW / 1000)],
+        ['capacity', 'Rated capacity', 'kWh', r1(e.plant.storageKwh * e.share)],
+        ['firmware', 'Firmware version', '', e.device.firmwareVersion],
+        ['deviceName', 'Name', '', name],
+      ],
+      { isUpdate: canUpdate },
+    ),
+  ];
+}
+
+function energyOf(w: SimWorld, e: EmsRef, type: number): Json {
+  const now = nowIn(w, e.plant);
+  let dates: string[];
+  if (type === 1)
+    dates = Array.from({ length: now.day }, (_, i) => now.set({ day: i + 1 }).toISODate() ?? '');
+  else if (type === 2) {
+    const start = now.startOf('year');
+    const n = Math.floor(now.diff(start, 'days').days) + 1;
+    dates = Array.from({ length: n }, (_, i) => start.plus({ days: i }).toISODate() ?? '');
+  } else dates = [now.toISODate() ?? ''];
+  let charge = 0;
+  let discharge = 0;
+  for (const d of dates) {
+    const s = dayOf(w, e, d);
+    charge += s.charge;
+    discharge += s.discharge;
+  }
+  const consumer = charge * 2.4 + 10;
+  return {
+    powerSupply: r2(Math.max(0, consumer + charge - discharge - consumer * 0.3)),
+    consumer: r2(consumer),
+    charge: r2(charge),
+    disCharge: r2(discharge),
+  };
+}
+
+export const emsDeviceRoutes: RouteModule = (state) => {
+  const w = worldOf(state);
+  const names = new Map<string, string>();
+  const nameOf = (d: WorldDevice) => names.get(d.deviceSn) ?? d.deviceName;
+  const noDevice = () => fail('DEVICE_NOT_EXIST', 'The device does not exist.');
+  const withEms =
+    (read: (ctx: Ctx) => unknown, run: (e: EmsRef, ctx: Ctx, userId: string) => Json) =>
+    (ctx: Ctx): Json => {
+      const userId = ctx.user?.userId;
+      if (!userId) return NOT_LOGGED_IN();
+      const e = findEms(w, userId, read(ctx));
+      return e ? run(e, ctx, userId) : noDevice();
+    };
+  const q = (ctx: Ctx) => ctx.query.emsSn;
+  const b = (ctx: Ctx) => bodyOf(ctx).emsSn;
+  return {
+    '/zyq-ems/emsOverView/v1/emsBaseData': withEms(q, (e, _ctx, userId) =>
+      ok(groupsOf(w, e, nameOf(e.device), mayRename(w, userId, e.plant))),
+    ),
+    '/zyq-ems/emsOverView/v1/cabinetList': withEms(q, (e) => ok(topologyOf(w, e))),
+    '/zyq-ems/emsOverView/v1/tabUpdateTime': withEms(q, (e) =>
+      ok(
+        nowIn(w, e.plant)
+          .minus({ minutes: nowIn(w, e.plant).minute % 5 })
+          .toFormat('yyyy-MM-dd HH:mm'),
+      ),
+    ),
+    '/zyq-ems/statEms/v1/trendCurveBox': (ctx) => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const boxes = BOXES[Number(ctx.query.selInterface)];
+      return boxes ? ok(boxes) : fail('WRONG_PARAM', 'Unknown chart.');
+    },
+    '/zyq-ems/statEms/v1/trendsCurveData': withEms(b, (e, ctx) => {
+      const body = bodyOf(ctx);
+      const n = Number(body.selInterface);
+      if (!BOXES[n]) return fail('WRONG_PARAM', 'Unknown chart.');
+      const codes = Array.isArray(body.termCode)
+        ? body.termCode.filter((c): c is string => typeof c === 'string')
+        : [];
+      return ok(trendOf(w, e, n, codes));
+    }),
+    '/zyq-ems/statEms/v1/emsEnergyAnalysis': withEms(b, (e, ctx) =>
+      ok(energyOf(w, e, Number(bodyOf(ctx).type))),
+    ),
+    '/zyq-plant/device/v1/updDeviceName': (ctx) => {
+      const userId = ctx.user?.userId;
+      if (!userId) return NOT_LOGGED_IN();
+      const body = bodyOf(ctx);
+      const sn = typeof body.deviceSn === 'string' ? body.deviceSn : '';
+      const name = typeof body.deviceName === 'string' ? body.deviceName.trim() : '';
+      const device = w.device(sn);
+      const plant = device ? w.find(userId, device.plantId) : undefined;
+      if (!device || !plant) return noDevice();
+      if (!mayRename(w, userId, plant))
+        return fail('NO_PERMISSION', 'You have no right to rename this device.');
+      if (name === '' || name.length > 32)
+        return fail('WRONG_PARAM', 'The name must have 1 to 32 characters.');
+      names.set(sn, name);
+      return ok(null);
+    },
+  };
+};

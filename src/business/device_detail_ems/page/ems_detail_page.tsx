@@ -1,0 +1,99 @@
+// The page of one EMS device: its name in the title bar, five tabs under it and the selected tab's
+// page as the body, built anew whenever its tab is shown.
+import { lazy, Suspense, useState } from 'react';
+import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
+import { useRouteArguments } from '../../../routers';
+import { useT } from '../../../util/i18n/translated_text';
+import { trDynamic } from '../../../util/settings/text_source';
+import { SubNavSetModel } from '../../../widget/scaffold_nav_models';
+import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { ZYQSliderTabWidget } from '../../../widget/zyq_tab_bar';
+import { EmsDetailProvider } from '../controller/ems_detail_provider';
+import { type EmsParamModel, readEmsParam } from '../model/ems_models';
+import styles from './ems_detail_page.module.css';
+
+const EmsOverviewPage = lazy(() => import('./ems_overview_page'));
+
+/** A tab whose page comes later. */
+function LaterTab({ title, sn }: { title: string; sn?: string }) {
+  const t = useT();
+  return (
+    <section className={styles.notYet} aria-label={title} data-ems-sn={sn}>
+      {t('currentlynotavailable')}
+    </section>
+  );
+}
+
+function Body({ sn, title, onRename }: { sn?: string; title?: string; onRename: (name: string) => void }) {
+  const provider = useProvided(EmsDetailProvider);
+  const titles = provider.tabTitles;
+  switch (provider.selectIndex) {
+    case 0:
+      return (
+        <Suspense fallback={null}>
+          <EmsOverviewPage
+            key="overview"
+            sn={sn}
+            deviceName={title}
+            detailProvider={provider}
+            onNameChanged={onRename}
+          />
+        </Suspense>
+      );
+    case 1:
+      return <LaterTab key="system" title={titles[1]} sn={provider.selectCabinetId ?? sn} />;
+    case 2:
+      return <LaterTab key="grid" title={titles[2]} sn={sn} />;
+    case 3:
+      return <LaterTab key="manage" title={titles[3]} sn={sn} />;
+    case 4:
+      return sn ? <LaterTab key="report" title={titles[4]} sn={sn} /> : null;
+    default:
+      return null;
+  }
+}
+
+function TabBar() {
+  const provider = useProvided(EmsDetailProvider);
+  return (
+    <div className={styles.tabBar}>
+      <ZYQSliderTabWidget
+        titles={provider.tabTitles}
+        selectIndex={provider.selectIndex}
+        onChanged={(i) => provider.changeSelectTab(i)}
+      />
+    </div>
+  );
+}
+
+export function EmsDetailView({
+  param,
+  onNameChange,
+}: {
+  param: EmsParamModel | undefined;
+  onNameChange?: (name: string) => void;
+}) {
+  const [title, setTitle] = useState(param?.name);
+  const [back] = useState(() => new BackModel());
+  const rename = (name: string) => {
+    setTitle(name);
+    (onNameChange ?? param?.onNameChange)?.(name);
+  };
+  return (
+    <NotifierProvider create={() => new EmsDetailProvider(trDynamic)}>
+      <ScaffoldNavWidget
+        title={title ?? 'EMS'}
+        backModel={back}
+        subNavSetModel={new SubNavSetModel({ height: 44, child: <TabBar /> })}
+        body={<Body sn={param?.sn} title={title} onRename={rename} />}
+      />
+    </NotifierProvider>
+  );
+}
+
+/** The page behind "/ems/detail" and "EmsDetailPage": reads its argument once. */
+export default function EmsDetailPage({ onNameChange }: { onNameChange?: (name: string) => void }) {
+  const args = useRouteArguments();
+  const [param] = useState(() => readEmsParam(args));
+  return <EmsDetailView param={param} onNameChange={onNameChange} />;
+}
