@@ -10,6 +10,7 @@ import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
+import { deviceDetailRoutes } from './device_detail';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
@@ -51,6 +52,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantShareRoutes,
   // The device manager
   deviceRoutes,
+  // The device page
+  deviceDetailRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,

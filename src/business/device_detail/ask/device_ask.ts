@@ -23,8 +23,65 @@ export class DeviceTypeNetModel {
   }
 }
 
+/** The user's rights on one device; each 1 when granted. */
+export class DeviceAuthModel {
+  constructor(
+    readonly canUpdateOperate?: number,
+    readonly canDeleteOperate?: number,
+    readonly canControlOperate?: number,
+    readonly canMonitorOperate?: number,
+    readonly canResetPwdOperate?: number,
+    readonly canDisplayOptimizer?: number,
+  ) {}
+
+  static fromJson(json: JsonObject): DeviceAuthModel {
+    return new DeviceAuthModel(
+      int(json.canUpdateOperate, 'canUpdateOperate'),
+      int(json.canDeleteOperate, 'canDeleteOperate'),
+      int(json.canControlOperate, 'canControlOperate'),
+      int(json.canMonitorOperate, 'canMonitorOperate'),
+      int(json.canResetPwdOperate, 'canResetPwdOperate'),
+      int(json.canDisplayOptimizer, 'canDisplayOptimizer'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      canUpdateOperate: this.canUpdateOperate,
+      canDeleteOperate: this.canDeleteOperate,
+      canControlOperate: this.canControlOperate,
+      canMonitorOperate: this.canMonitorOperate,
+      canResetPwdOperate: this.canResetPwdOperate,
+      canDisplayOptimizer: this.canDisplayOptimizer,
+    } as JsonObject;
+  }
+}
+
 export class DeviceAsk {
   private constructor() {}
+
+  /** The user's rights on the device. */
+  static async getDeviceAuth(deviceSn: string, o: { signal?: AbortSignal } = {}): Promise<DeviceAuthModel> {
+    const env = await HttpManager.request(
+      HttpMethod.get,
+      await ServicePathUtil.getServicePath('getDeviceAuth'),
+      {
+        queryParameters: { deviceSn },
+        cancelToken: o.signal,
+      },
+    );
+    const data = env.data;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false });
+    }
+    try {
+      return DeviceAuthModel.fromJson(data as JsonObject);
+    } catch (e) {
+      if (!(e instanceof MalformedAnswer)) throw e;
+      LogUtil.logE(`getDeviceAuth answer unreadable: ${e.message}`);
+      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
+    }
+  }
 
   /** The device types used in the user's plants, or in one plant when its id is given. */
   static async listDeviceType(
