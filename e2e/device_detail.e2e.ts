@@ -36,6 +36,16 @@ async function openDevices(page: Page, baseUrl: string, who: { account: string; 
   await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
 }
 
+/** Opens the first connected device of the list (an inactivated one only says why it has no page). */
+async function openCard(page: Page) {
+  await cards(page)
+    .filter({ hasText: /Normal|Alarms/ })
+    .first()
+    .getByRole('button', { name: /\d{10,14}$/ })
+    .first()
+    .click();
+}
+
 async function search(page: Page, text: string) {
   await page.getByRole('search').getByRole('textbox').fill(text);
   await page.getByRole('search').getByRole('button', { name: 'Search', exact: true }).click();
@@ -48,11 +58,7 @@ describe('device page', () => {
     const { page } = phone;
     await openDevices(page, phone.baseUrl, INSTALLER);
     await search(page, 'Hybrid inverter');
-    await cards(page)
-      .first()
-      .getByRole('button', { name: /\d{10,14}$/ })
-      .first()
-      .click();
+    await openCard(page);
 
     // Operation info first.
     await expect.poll(() => pageTab(page, 'Operation Info').isVisible(), { timeout: 15_000 }).toBe(true);
@@ -87,11 +93,7 @@ describe('device page', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect.poll(() => heading(page, 'Device Management').last().isVisible()).toBe(true);
     await search(page, 'DMU');
-    await cards(page)
-      .first()
-      .getByRole('button', { name: /\d{10,14}$/ })
-      .first()
-      .click();
+    await openCard(page);
     await expect.poll(() => pageTab(page, 'Basic Info').isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.getByRole('tab', { name: 'Operation Info', exact: true }).count()).toBe(0);
     const meter = page.getByRole('region', { name: 'Grid Meter' });
@@ -120,11 +122,7 @@ describe('device page', () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await openDevices(page, phone.baseUrl, OWNER);
-    await cards(page)
-      .first()
-      .getByRole('button', { name: /\d{10,14}$/ })
-      .first()
-      .click();
+    await openCard(page);
     await expect.poll(() => pageTab(page, 'Basic Info').isVisible(), { timeout: 15_000 }).toBe(true);
     await expect
       .poll(() => page.getByRole('list', { name: 'Basic Info' }).getByText('Device SN').count(), {
