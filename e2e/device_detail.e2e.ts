@@ -131,4 +131,42 @@ describe('device page', () => {
       .toBeGreaterThan(0);
     expect(await page.getByRole('button', { name: 'Settings', exact: true }).count()).toBe(0);
   });
+
+  it('an installer edits the position of an optimizer, then lists and searches the optimizers of its inverter', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openDevices(page, phone.baseUrl, INSTALLER);
+    await search(page, 'Optimizer');
+    await openCard(page);
+    await expect.poll(() => pageTab(page, 'Basic Info').isVisible(), { timeout: 15_000 }).toBe(true);
+    await pageTab(page, 'Basic Info').click();
+    const rows = page.getByRole('list', { name: 'Basic Info' }).last();
+    const optSn = ((await rows.getByRole('listitem').nth(1).textContent()) ?? '').replace(/\D/g, '');
+
+    // The position row opens the number editor; OK saves and the row shows the new numbers.
+    await rows.getByRole('button', { name: /Position/ }).click();
+    await expect
+      .poll(() => heading(page, 'Optimizer Number').last().isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await page.getByRole('textbox', { name: 'Optimizer Number 1' }).fill('7');
+    await page.getByRole('textbox', { name: 'Optimizer Number 2' }).fill('12');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect
+      .poll(() => rows.getByRole('button', { name: /Position/ }).textContent(), { timeout: 15_000 })
+      .toContain('7-12');
+
+    // Its inverter lists its optimizers; a search narrows them to one.
+    await rows.getByRole('button', { name: /Inverter SN/ }).click();
+    await expect
+      .poll(() => pageTab(page, 'Operation Info').last().isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await pageTab(page, 'Basic Info').click();
+    await page.getByRole('button', { name: 'View Optimizer', exact: true }).click();
+    const list = page.getByRole('list', { name: 'Optimizer List' });
+    await expect.poll(() => list.getByRole('listitem').count(), { timeout: 15_000 }).toBeGreaterThan(1);
+    await reviewShot(page, 'optimizer_list');
+    await page.getByRole('search').last().getByRole('textbox').fill(optSn);
+    await page.getByRole('search').last().getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.poll(() => list.getByRole('listitem').count(), { timeout: 15_000 }).toBe(1);
+  });
 });

@@ -97,7 +97,8 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     if (d.kind === 'optimizer' && d.parentSn) {
       const siblings = childrenOf(world, world.device(d.parentSn) ?? d).filter((c) => c.kind === 'optimizer');
       const at = siblings.findIndex((c) => c.deviceSn === d.deviceSn) + 1;
-      rows.push(row('invSn', 'Inverter SN', d.parentSn), row('addrNum', 'Position', `${at}-${at + 1}`));
+      const addr = positions.get(d.deviceSn) ?? `${at}-${at + 1}`;
+      rows.push(row('invSn', 'Inverter SN', d.parentSn), row('addrNum', 'Position', addr));
     } else if (d.parentSn) {
       rows.push(row('parentSn', 'Communication Device SN', d.parentSn, undefined, { copy: '1' }));
     }
@@ -258,7 +259,73 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     ];
   }
 
+  /** Optimizer searches by request id: the inverter and when the search ends. */
+  const searches = new Map<string, { invSn: string; endsAt: number }>();
+  let searchMs = 12_000;
+  let searchNo = 0;
+  // Test switch: how long an optimizer search runs ({ "ms": n }).
+  state.controls.set('optimizerSearch', (body) => {
+    const ms = Number(body.ms);
+    if (Number.isFinite(ms) && ms >= 0) searchMs = ms;
+    return ok({ ms: searchMs });
+  });
+  /** Optimizer positions given during the run, by serial number. */
+  const positions = new Map<string, string>();
+
   return {
+    '/zyq-plant/selfDevice/v2/getAppDeviceList': (ctx: Ctx) => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const b = bodyOf(ctx);
+      const world = w();
+      const lang = langOf(header(ctx.req, 'language'));
+      const page = Math.max(1, Number(b.currentPage) || 1);
+      const size = Math.min(100, Math.max(1, Number(b.pageSize) || 10));
+      const search = typeof b.deviceSn === 'string' ? b.deviceSn.trim().toLowerCase() : '';
+      const rows: Json[] = [];
+      for (const p of world.visibleTo(ctx.user.userId)) {
+        if (typeof b.plantId === 'string' && b.plantId !== p.plantId) continue;
+        const visitor = world.roleOf(ctx.user.userId, p) === 'visitor';
+        for (const d of world.boundDevices(p.plantId)) {
+          if (b.deviceType !== undefined && Number(b.deviceType) !== d.deviceType) continue;
+          if (typeof b.invSn === 'string' && d.parentSn !== b.invSn) continue;
+          if (search !== '' && !d.deviceSn.toLowerCase().includes(search)) continue;
+          const r = deviceRow(world, d, p, visitor, lang);
+          r.deviceName = nameOf(d);
+          rows.push(r);
+        }
+      }
+      return ok({ list: rows.slice((page - 1) * size, page * size), total: rows.length });
+    },
+
+    '/zyq-plant/selfDevice/v1/searchOptimizerResult': (ctx: Ctx) => {
+      const b = bodyOf(ctx);
+      const x = lookUp(ctx, typeof b.invSn === 'string' ? b.invSn : '');
+      if (!found(x)) return x;
+      if (AUTH_BY_ROLE[x.role]?.canControlOperate !== 1)
+        return fail('B100403', 'You may not search optimizers of this device.');
+      const known = typeof b.requestId === 'string' ? searches.get(b.requestId) : undefined;
+      if (known && known.invSn === x.d.deviceSn) {
+        return ok({ requestId: b.requestId, searchResult: state.now() >= known.endsAt });
+      }
+      const requestId = `OS${++searchNo}`;
+      searches.set(requestId, { invSn: x.d.deviceSn, endsAt: state.now() + searchMs });
+      return ok({ requestId, searchResult: false });
+    },
+
+    '/zyq-plant/selfDevice/v1/updateOptimizerNum': (ctx: Ctx) => {
+      const b = bodyOf(ctx);
+      const x = lookUp(ctx, typeof b.deviceSn === 'string' ? b.deviceSn : '');
+      if (!found(x)) return x;
+      if (AUTH_BY_ROLE[x.role]?.canUpdateOperate !== 1)
+        return fail('B100403', 'You may not change this optimizer.');
+      const pv = Number(b.pvNum);
+      const mod = Number(b.pvModule);
+      if (!Number.isInteger(pv) || !Number.isInteger(mod) || pv < 0 || mod < 0)
+        return fail('B100400', 'The numbers must be whole numbers.');
+      positions.set(x.d.deviceSn, `${pv}-${mod}`);
+      return ok(true);
+    },
+
     '/zyq-plant/selfDevice/v3/showInverterSettingButton': (ctx: Ctx) => {
       const x = lookUp(ctx, snOf(ctx));
       if (!found(x)) return x;

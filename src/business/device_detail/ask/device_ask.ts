@@ -60,6 +60,45 @@ export class DeviceAuthModel {
 export class DeviceAsk {
   private constructor() {}
 
+  /** One page of devices of a type, narrowed by inverter, serial number, plant and state when given. */
+  static async getAppDeviceList(
+    currentPage: number,
+    pageSize: number,
+    deviceType: number,
+    o: {
+      deviceSn?: string;
+      invSn?: string;
+      plantId?: string;
+      selectedDeviceState?: number;
+      silence?: boolean;
+      signal?: AbortSignal;
+    } = {},
+  ): Promise<JsonObject[]> {
+    const body: JsonObject = { currentPage, pageSize, displayRange: 0, deviceType };
+    if (o.invSn !== undefined) body.invSn = o.invSn;
+    if (o.deviceSn !== undefined) body.deviceSn = o.deviceSn;
+    if (o.plantId !== undefined) body.plantId = o.plantId;
+    if (o.selectedDeviceState !== undefined) body.selectedDeviceState = o.selectedDeviceState;
+    const env = await HttpManager.request(
+      HttpMethod.post,
+      await ServicePathUtil.getServicePath('getAppDeviceList'),
+      {
+        data: body,
+        silence: o.silence,
+        cancelToken: o.signal,
+      },
+    );
+    const data = env.data ?? {};
+    try {
+      const list = (data as JsonObject).list;
+      return list === undefined || list === null ? [] : objects(list, 'list');
+    } catch (e) {
+      if (!(e instanceof MalformedAnswer)) throw e;
+      LogUtil.logE(`getAppDeviceList answer unreadable: ${e.message}`);
+      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
+    }
+  }
+
   /** The user's rights on the device. */
   static async getDeviceAuth(deviceSn: string, o: { signal?: AbortSignal } = {}): Promise<DeviceAuthModel> {
     const env = await HttpManager.request(
