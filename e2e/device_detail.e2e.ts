@@ -141,7 +141,8 @@ describe('device page', () => {
     await expect.poll(() => pageTab(page, 'Basic Info').isVisible(), { timeout: 15_000 }).toBe(true);
     await pageTab(page, 'Basic Info').click();
     const rows = page.getByRole('list', { name: 'Basic Info' }).last();
-    const optSn = ((await rows.getByRole('listitem').nth(1).textContent()) ?? '').replace(/\D/g, '');
+    const optSn =
+      ((await rows.getByRole('listitem').nth(1).textContent()) ?? '').match(/\d{3}[0-9A-Z]{11}/)?.[0] ?? '';
 
     // The position row opens the number editor; OK saves and the row shows the new numbers.
     await rows.getByRole('button', { name: /Position/ }).click();
