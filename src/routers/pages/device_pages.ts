@@ -14,6 +14,9 @@ export const featurePages: FeaturePages = {
     [RouteNames.optimizerEdit]: lazyPage(
       () => import('../../business/device_detail/page/optimizer_sn_edit_page'),
     ),
+    [RouteNames.serviceDeviceDetailMore]: lazyPage(
+      () => import('../../business/device_detail/page/device_real_time_more_info_page'),
+    ),
     [RouteNames.serviceDeviceDetail]: lazyPage(
       () => import('../../business/device_detail/page/device_detail_page'),
     ),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DetailCellModel, DetailCellType } from '../model/detail_cell_model';
 import { KeyValueModel } from '../model/key_value_model';
+import { moreInfoCellsOf, stateStrOf } from '../page/device_real_time_more_info_page';
 import {
   convertUnitStr,
   HybridStsType,
@@ -75,5 +76,25 @@ describe('device boxes', () => {
   ])('a %s row with %j shows copy %s, arrow %s', (type, value, copy, arrow) => {
     const m = new DetailCellModel({ title: 't', value, type });
     expect([m.showsCopy, m.showsArrow]).toEqual([copy, arrow]);
+  });
+});
+
+describe('more-info rows', () => {
+  it.each([
+    ['1', 'normal'],
+    ['2', 'offline'],
+    ['3', 'faulty'],
+    ['4', '--'],
+    [null, '--'],
+  ])('state %s reads %s', (code, text) => {
+    expect(stateStrOf(code)).toBe(text);
+  });
+
+  it('the status row shows its state text; the others their value and unit', () => {
+    const cells = moreInfoCellsOf([
+      new KeyValueModel('status', 'S', '2'),
+      new KeyValueModel('v', 'V', '230', 'V'),
+    ]);
+    expect(cells.map((c) => c.value)).toEqual(['offline', '230V']);
   });
 });
