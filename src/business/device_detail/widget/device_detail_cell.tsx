@@ -6,11 +6,12 @@ import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { clipboardPort } from '../../../platform/clipboard';
+import { ZYQUrlLauncher } from '../../../util/location/zyq_url_launcher';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { CommonImage } from '../../../widget/common_image';
 import { DetailRowFrame, type SliverCellPlace, ZYQSliverList } from '../../../widget/zyq_sliver_list';
-import type { DetailCellModel } from '../model/detail_cell_model';
+import { type DetailCellModel, DetailCellType } from '../model/detail_cell_model';
 import styles from './device_detail_cell.module.css';
 
 /** A column of a fixed design width, when the row gives one. */
@@ -30,7 +31,10 @@ async function copyValue(value: string): Promise<void> {
 
 export function DeviceDetailCell({ model, place }: { model: DetailCellModel; place: SliverCellPlace }) {
   const value = model.value ?? '--';
-  const tappable = model.onTap !== null && !model.disabled;
+  // A phone row dials its value (only a number of digits and dial signs is ever dialled).
+  const mobile = model.type === DetailCellType.mobile;
+  const onTap = mobile ? () => void ZYQUrlLauncher.call(model.value) : model.onTap;
+  const tappable = onTap !== null && !model.disabled;
   const tip = model.valueTip !== null && model.valueTip !== '' ? model.valueTip : null;
   const text = (
     <>
@@ -90,18 +94,14 @@ export function DeviceDetailCell({ model, place }: { model: DetailCellModel; pla
       {/* biome-ignore lint/a11y/useSemanticElements: the kit's card stands between the list and its rows */}
       <div role="listitem">
         {tappable && plain ? (
-          <button type="button" className={`${styles.cell} ${styles.button}`} onClick={() => model.onTap?.()}>
+          <button type="button" className={`${styles.cell} ${styles.button}`} onClick={() => onTap?.()}>
             {text}
             {extras}
           </button>
         ) : tappable ? (
           // The row's own buttons (copy, tip) stand beside its main button, never inside it.
           <div className={styles.cell}>
-            <button
-              type="button"
-              className={`${styles.main} ${styles.button}`}
-              onClick={() => model.onTap?.()}
-            >
+            <button type="button" className={`${styles.main} ${styles.button}`} onClick={() => onTap?.()}>
               {text}
             </button>
             {extras}
