@@ -77,14 +77,14 @@ describe('device manager', () => {
       .poll(() => toast(page, 'Authorization reset successfully').count(), { timeout: 15_000 })
       .toBeGreaterThan(0);
 
-    // A tap on a card opens the device page (not there yet); coming back reads that row again.
+    // A tap on a card opens the device page; coming back reads that row again.
     const firstSn = ((await dmu.getByText(/^SN:/).textContent()) ?? '').slice(3);
     const reread = page.waitForRequest(
       (r) => r.url().includes('deviceList/v2/listPage') && (r.postData() ?? '').includes(firstSn),
     );
     await dmu.getByRole('button', { name: new RegExp(`${firstSn}$`) }).click();
     await expect
-      .poll(() => page.locator('[data-not-yet="/service/device/detail"]').isVisible(), { timeout: 15_000 })
+      .poll(() => page.getByRole('tab', { name: 'Basic Info' }).isVisible(), { timeout: 15_000 })
       .toBe(true);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await reread;

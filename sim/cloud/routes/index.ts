@@ -11,6 +11,7 @@ import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
 import { connectConfigRoutes } from './connect_config';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
+import { deviceDetailRoutes } from './device_detail';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
@@ -59,6 +60,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantShareRoutes,
   // The device manager
   deviceRoutes,
+  // The device page
+  deviceDetailRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,

@@ -23,8 +23,104 @@ export class DeviceTypeNetModel {
   }
 }
 
+/** The user's rights on one device; each 1 when granted. */
+export class DeviceAuthModel {
+  constructor(
+    readonly canUpdateOperate?: number,
+    readonly canDeleteOperate?: number,
+    readonly canControlOperate?: number,
+    readonly canMonitorOperate?: number,
+    readonly canResetPwdOperate?: number,
+    readonly canDisplayOptimizer?: number,
+  ) {}
+
+  static fromJson(json: JsonObject): DeviceAuthModel {
+    return new DeviceAuthModel(
+      int(json.canUpdateOperate, 'canUpdateOperate'),
+      int(json.canDeleteOperate, 'canDeleteOperate'),
+      int(json.canControlOperate, 'canControlOperate'),
+      int(json.canMonitorOperate, 'canMonitorOperate'),
+      int(json.canResetPwdOperate, 'canResetPwdOperate'),
+      int(json.canDisplayOptimizer, 'canDisplayOptimizer'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      canUpdateOperate: this.canUpdateOperate,
+      canDeleteOperate: this.canDeleteOperate,
+      canControlOperate: this.canControlOperate,
+      canMonitorOperate: this.canMonitorOperate,
+      canResetPwdOperate: this.canResetPwdOperate,
+      canDisplayOptimizer: this.canDisplayOptimizer,
+    } as JsonObject;
+  }
+}
+
 export class DeviceAsk {
   private constructor() {}
+
+  /** One page of devices of a type, narrowed by inverter, serial number, plant and state when given. */
+  static async getAppDeviceList(
+    currentPage: number,
+    pageSize: number,
+    deviceType: number,
+    o: {
+      deviceSn?: string;
+      invSn?: string;
+      plantId?: string;
+      selectedDeviceState?: number;
+      silence?: boolean;
+      signal?: AbortSignal;
+    } = {},
+  ): Promise<JsonObject[]> {
+    const body: JsonObject = { currentPage, pageSize, displayRange: 0, deviceType };
+    if (o.invSn !== undefined) body.invSn = o.invSn;
+    if (o.deviceSn !== undefined) body.deviceSn = o.deviceSn;
+    if (o.plantId !== undefined) body.plantId = o.plantId;
+    if (o.selectedDeviceState !== undefined) body.selectedDeviceState = o.selectedDeviceState;
+    const env = await HttpManager.request(
+      HttpMethod.post,
+      await ServicePathUtil.getServicePath('getAppDeviceList'),
+      {
+        data: body,
+        silence: o.silence,
+        cancelToken: o.signal,
+      },
+    );
+    const data = env.data ?? {};
+    try {
+      const list = (data as JsonObject).list;
+      return list === undefined || list === null ? [] : objects(list, 'list');
+    } catch (e) {
+      if (!(e instanceof MalformedAnswer)) throw e;
+      LogUtil.logE(`getAppDeviceList answer unreadable: ${e.message}`);
+      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
+    }
+  }
+
+  /** The user's rights on the device. */
+  static async getDeviceAuth(deviceSn: string, o: { signal?: AbortSignal } = {}): Promise<DeviceAuthModel> {
+    const env = await HttpManager.request(
+      HttpMethod.get,
+      await ServicePathUtil.getServicePath('getDeviceAuth'),
+      {
+        queryParameters: { deviceSn },
+        cancelToken: o.signal,
+      },
+    );
+    const data = env.data;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false });
+    }
+    try {
+      return DeviceAuthModel.fromJson(data as JsonObject);
+    } catch (e) {
+      if (!(e instanceof MalformedAnswer)) throw e;
+      LogUtil.logE(`getDeviceAuth answer unreadable: ${e.message}`);
+      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
+    }
+  }
 
   /** The device types used in the user's plants, or in one plant when its id is given. */
   static async listDeviceType(

@@ -8,6 +8,8 @@ export enum DetailCellType {
   arrow = 'arrow',
   /** A row whose value a copy button puts on the clipboard. */
   copy = 'copy',
+  /** A copyable value with a trailing arrow; a tap on the row runs its action. */
+  arrowAndCopy = 'arrowAndCopy',
   /** A phone number in the accent colour; a tap on the row dials it. */
   mobile = 'mobile',
 }
@@ -29,6 +31,8 @@ export class DetailCellModel {
   /** Widths of the title and value columns in design units; none shares the row between them. */
   readonly titleWidth: number | null;
   readonly valueWidth: number | null;
+  /** An explanation the question mark after the value shows; none when absent or empty. */
+  readonly valueTip: string | null;
 
   constructor({
     title,
@@ -40,6 +44,7 @@ export class DetailCellModel {
     valueMaxWidth = DETAIL_CELL_VALUE_WIDTH,
     titleWidth = null,
     valueWidth = null,
+    valueTip = null,
   }: {
     title: string;
     value?: string | null;
@@ -50,6 +55,7 @@ export class DetailCellModel {
     valueMaxWidth?: number;
     titleWidth?: number | null;
     valueWidth?: number | null;
+    valueTip?: string | null;
   }) {
     this.title = title;
     this.value = value;
@@ -60,5 +66,21 @@ export class DetailCellModel {
     this.valueMaxWidth = valueMaxWidth;
     this.titleWidth = titleWidth;
     this.valueWidth = valueWidth;
+    this.valueTip = valueTip;
+  }
+
+  /** Whether the row carries a copy button: a copy kind with a value to copy ("--" is none). */
+  get showsCopy(): boolean {
+    const v = this.value?.trim() ?? '';
+    return (
+      (this.type === DetailCellType.copy || this.type === DetailCellType.arrowAndCopy) &&
+      v !== '' &&
+      v !== '--'
+    );
+  }
+
+  /** Whether the row ends in an arrow. */
+  get showsArrow(): boolean {
+    return this.type === DetailCellType.arrow || this.type === DetailCellType.arrowAndCopy;
   }
 }

@@ -1,0 +1,96 @@
+// The device page's routes: rights by role, renaming refused without the right, the statistics as the
+// generator's sums times the device's share, and a data unit's meters and sub-devices.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../seed';
+import { worldOf } from '../world/world';
+import { deviceDetailRoutes } from './device_detail';
+import type { Json, SimState } from './shared';
+
+const account = (username: string) => SEED_ACCOUNTS.find((a) => a.username === username);
+const INSTALLER = account('installer@example.invalid');
+
+function simulator() {
+  const sim = {
+    selfUrl: () => 'http://127.0.0.1:1',
+    now: () => 1_750_000_000_000,
+    controls: new Map(),
+  } as unknown as SimState;
+  const routes = deviceDetailRoutes(sim);
+  const call = (path: string, query: Record<string, string>, body: Json = {}, user = INSTALLER): Json =>
+    routes[path]({
+      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
+      path,
+      query,
+      body,
+      aesKey: undefined,
+      user,
+    }) as Json;
+  return { call, world: worldOf(sim) };
+}
+
+describe('device page routes', () => {
+  it('renaming needs the update right; a renamed device shows its new name', () => {
+    const { call, world } = simulator();
+    const userId = INSTALLER?.userId ?? '';
+    const plant = world.visibleTo(userId).find((p) => world.roleOf(userId, p) === 'visitor');
+    const own = world.visibleTo(userId).find((p) => world.roleOf(userId, p) === 'installer');
+    expect(plant && own).toBeTruthy();
+    const seen = world.boundDevices(plant?.plantId ?? '')[0];
+    const refused = call(
+      '/zyq-plant/device/v1/updDeviceName',
+      {},
+      { deviceSn: seen.deviceSn, deviceName: 'X' },
+    );
+    expect([refused.success, refused.msg]).toEqual([false, 'You may not rename this device.']);
+    const auth = call('/zyq-plant/device/v1/getDeviceAuth', { deviceSn: seen.deviceSn });
+    expect((auth.data as Json).canUpdateOperate).toBe(0);
+
+    const mine = world.boundDevices(own?.plantId ?? '')[0];
+    const done = call(
+      '/zyq-plant/device/v1/updDeviceName',
+      {},
+      { deviceSn: mine.deviceSn, deviceName: ' Roof ' },
+    );
+    expect(done.success).toBe(true);
+    const detail = call('/zyq-plant/selfDevice/v2/getAppDeviceDetail', { deviceSn: mine.deviceSn });
+    const rows = (detail.data as { baseDetail: Json[] }).baseDetail;
+    expect(rows.find((r) => r.key === 'deviceName')?.value).toBe('Roof');
+  });
+
+  it('the PV statistics of the devices of a plant add up to the plant’s figures', () => {
+    const { call, world } = simulator();
+    const userId = INSTALLER?.userId ?? '';
+    const plant = world
+      .visibleTo(userId)
+      .find((p) => world.boundDevices(p.plantId).filter((d) => d.ports.length > 0).length > 1);
+    if (!plant) throw new Error('no plant with two producing devices');
+    const producers = world.boundDevices(plant.plantId).filter((d) => d.ports.length > 0);
+    const total = producers.reduce((s, d) => {
+      const run = call('/zyq-plant/selfDevice/v1/getAppDeviceRunInfo', { deviceSn: d.deviceSn });
+      const groups = (run.data as { dynamic: Json[] }).dynamic;
+      const stat = groups.find((g) => g.key === 'acStatics') as { value: { inside: Json[] } };
+      return s + Number(stat.value.inside.find((r) => r.key === 'eTotal')?.value);
+    }, 0);
+    const plantKwh = world.energy.totalEnergy(plant) / 100;
+    expect(Math.abs(total - plantKwh)).toBeLessThanOrEqual(0.01 * producers.length);
+  });
+
+  it('a data unit sends its meter groups with a table and its sub-devices', () => {
+    const { call, world } = simulator();
+    const userId = INSTALLER?.userId ?? '';
+    const dmu = world
+      .visibleTo(userId)
+      .flatMap((p) => world.boundDevices(p.plantId))
+      .find((d) => d.kind === 'dmu');
+    if (!dmu) throw new Error('no DMU');
+    const meters = call('/zyq-plant/selfDevice/v1/getMeterRunInfo', { deviceSn: dmu.deviceSn })
+      .data as Json[];
+    const table = (meters[0].value as { inside: Json[] }).inside.find((r) => r.key === 'table');
+    expect(JSON.parse(String(table?.value))).toHaveLength(4);
+    const kids = call('/zyq-plant/selfDevice/v1/getChildDeviceList', {}, { parentSn: dmu.deviceSn })
+      .data as Json;
+    expect(kids.count).toBe((kids.childDevice as Json[]).length);
+    expect((kids.childDevice as Json[]).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,406 @@
+// The device page: the settings-button flag and the user's rights on a device, its base and further
+// rows, its sub-devices, its optimizer summary, a data unit's meter groups, the live run groups, and
+// renaming. Every figure comes from the world's registry and energy generator, so the page shows what
+// the device list and the plant pages show.
+import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { langOf } from '../world/texts';
+import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { deviceRow } from './devices';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+
+/** The rights a role has on the devices of a plant. */
+const AUTH_BY_ROLE: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  installer: {
+    canUpdateOperate: 1,
+    canDeleteOperate: 1,
+    canControlOperate: 1,
+    canMonitorOperate: 1,
+    canResetPwdOperate: 1,
+    canDisplayOptimizer: 1,
+  },
+  owner: {
+    canUpdateOperate: 1,
+    canDeleteOperate: 1,
+    canControlOperate: 0,
+    canMonitorOperate: 1,
+    canResetPwdOperate: 0,
+    canDisplayOptimizer: 1,
+  },
+  visitor: {
+    canUpdateOperate: 0,
+    canDeleteOperate: 0,
+    canControlOperate: 0,
+    canMonitorOperate: 1,
+    canResetPwdOperate: 0,
+    canDisplayOptimizer: 0,
+  },
+};
+
+/** Devices with remote settings. */
+const CONTROLLABLE = new Set(['hybrid', 'string', 'sub1gMicro', 'wifiMicro', 'dmu', 'wifiDmu', 'dcs']);
+const STATE_TEXT: Readonly<Record<number, string>> = { 1: 'Online', 2: 'Offline', 3: 'Alarm', 4: 'Inactive' };
+
+const r1 = (v: number) => Math.round(v * 10) / 10;
+const kwh = (cents: number) => (cents / 100).toFixed(2);
+
+function row(key: string, name: string, value?: string | number, unit?: string, extra: Json = {}): Json {
+  const out: Json = { key, name, ...extra };
+  if (value !== undefined) out.value = value;
+  if (unit !== undefined) out.unit = unit;
+  return out;
+}
+
+function snOf(ctx: Ctx): string {
+  const q = ctx.query.deviceSn ?? ctx.query.parentSn ?? ctx.query.invSn;
+  if (typeof q === 'string') return q;
+  const b = bodyOf(ctx);
+  const v = b.deviceSn ?? b.parentSn ?? b.invSn;
+  return typeof v === 'string' ? v : '';
+}
+
+function dateTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export const deviceDetailRoutes: RouteModule = (state) => {
+  const w = () => worldOf(state);
+  /** Names given during the run, by serial number. */
+  const names = new Map<string, string>();
+
+  /** The device and its plant when the user sees that plant; else a failure answer. */
+  function lookUp(ctx: Ctx, sn: string): { d: WorldDevice; p: WorldPlant; role: string } | Json {
+    if (!ctx.user) return NOT_LOGGED_IN();
+    const world = w();
+    const d = world.device(sn);
+    const p = d ? world.find(ctx.user.userId, d.plantId) : undefined;
+    if (!d || !p || !world.boundDevices(p.plantId).some((x) => x.deviceSn === sn))
+      return fail('B100404', 'The device does not exist.');
+    return { d, p, role: world.roleOf(ctx.user.userId, p) ?? 'visitor' };
+  }
+  const found = (x: ReturnType<typeof lookUp>): x is { d: WorldDevice; p: WorldPlant; role: string } =>
+    'd' in x && 'p' in x;
+
+  const nameOf = (d: WorldDevice) => names.get(d.deviceSn) ?? d.deviceName;
+  const childrenOf = (world: SimWorld, d: WorldDevice) =>
+    world.boundDevices(d.plantId).filter((c) => c.parentSn === d.deviceSn);
+
+  function baseRows(world: SimWorld, d: WorldDevice, p: WorldPlant): Json[] {
+    const rows: Json[] = [
+      row('deviceName', 'Device Name', nameOf(d), undefined, { copy: '1' }),
+      row('deviceSn', 'Device SN', d.deviceSn, undefined, { copy: '1' }),
+      row('deviceState', 'Device Status', STATE_TEXT[d.deviceState] ?? '--'),
+      row('deviceModel', 'Device Model', d.deviceModel),
+      row('firmwareVersion', 'Firmware Version', d.firmwareVersion, undefined, { copy: '1' }),
+    ];
+    if (d.ratedPowerW > 0) rows.push(row('ratedPower', 'Rated Power', d.ratedPowerW, 'W'));
+    rows.push(row('plantId', 'Plant ID', p.plantId), row('plantName', 'Plant Name', p.plantName));
+    if (d.kind === 'optimizer' && d.parentSn) {
+      const siblings = childrenOf(world, world.device(d.parentSn) ?? d).filter((c) => c.kind === 'optimizer');
+      const at = siblings.findIndex((c) => c.deviceSn === d.deviceSn) + 1;
+      const addr = positions.get(d.deviceSn) ?? `${at}-${at + 1}`;
+      rows.push(row('invSn', 'Inverter SN', d.parentSn), row('addrNum', 'Position', addr));
+    } else if (d.parentSn) {
+      rows.push(row('parentSn', 'Communication Device SN', d.parentSn, undefined, { copy: '1' }));
+    }
+    if (d.kind === 'dmu' || d.kind === 'dcs' || d.kind === 'wifiDmu') {
+      rows.push(
+        row('signalStrength', 'Signal Strength', 23, undefined, {
+          remark: 'Above 20 is a good signal; below 10 the link may drop.',
+        }),
+      );
+    }
+    const live = d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm;
+    rows.push(row('lastUpdateTime', 'Last Update', live ? dateTime(state.now() - 300_000) : undefined));
+    return rows;
+  }
+
+  function moreRows(d: WorldDevice): Json[] {
+    return [
+      row('hardwareVersion', 'Hardware Version', 'H01', undefined, { copy: '1' }),
+      row('deviceTypeCode', 'Device Type Code', d.deviceType),
+      row('installTime', 'Installation Time'),
+    ];
+  }
+
+  /** The device's share of its plant's generation (its ports' capacity over the plant's). */
+  function shareOf(world: SimWorld, d: WorldDevice): number {
+    const scale = (x: WorldDevice) =>
+      world.energy.devicePorts(x).reduce((s, port) => s + port.capacityKwp * port.performance, 0);
+    const all = world.devices(d.plantId).reduce((s, x) => s + scale(x), 0);
+    return all > 0 ? scale(d) / all : 0;
+  }
+
+  function runGroups(world: SimWorld, d: WorldDevice, p: WorldPlant): Json[] {
+    const today = world.energy.today(p.town);
+    const share = shareOf(world, d);
+    const part = (cents: number) => kwh(Math.round(cents * share));
+    const live = d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm;
+    const ports = world.energy.devicePorts(d);
+    const powers = ports.map((port) => (live ? (world.energy.gen.curve(port, today).power.at(-1) ?? 0) : 0));
+    const total = powers.reduce((s, x) => s + x, 0);
+    const sts = d.deviceState === DeviceStateCode.alarm ? '2' : live ? '1' : '0';
+    const groups: Json[] = [
+      {
+        key: 'invParam',
+        name: 'Inverter Parameters',
+        value: {
+          outside: [
+            row('hybridSts', 'State', sts),
+            row('workMode', 'Work Mode', 'Self-use'),
+            row('power', 'Power', r1(total / 1000), 'kW', { remark: 'The AC output power.' }),
+          ],
+          inside: [row('temp', 'Temperature', 41.5, '℃'), row('sts', 'Grid State', 'On grid')],
+        },
+      },
+    ];
+    if (d.kind === 'hybrid') {
+      groups.push({
+        key: 'bmsInfo',
+        name: 'Battery Information',
+        value: {
+          outside: [row('batState', 'Battery State', 'Charging'), row('batSoh', 'SOH', 98, '%')],
+          inside: [row('batV', 'Battery Voltage', 51.2, 'V'), row('batTemp', 'Battery Temperature', 25, '℃')],
+        },
+      });
+    }
+    const month = today.slice(0, 7);
+    groups.push({
+      key: 'acStatics',
+      name: 'PV Statistics',
+      remark: 'Energy the PV inputs generated.',
+      value: {
+        outside: [],
+        inside: [
+          row('eToday', 'Today', part(world.energy.dayEnergy(p, today)), 'kWh'),
+          row('eMonth', 'This Month', part(world.energy.monthEnergy(p, month)), 'kWh'),
+          row('eYear', 'This Year', part(world.energy.yearEnergy(p, Number(today.slice(0, 4)))), 'kWh'),
+          row('eTotal', 'Total', part(world.energy.totalEnergy(p)), 'kWh'),
+        ],
+      },
+    });
+    if (d.kind === 'hybrid') {
+      groups.push({
+        key: 'batStatics',
+        name: 'Battery Statistics',
+        value: {
+          outside: [],
+          inside: [
+            row('chargeToday', 'Charged Today', '3.20', 'kWh'),
+            row('chargeTotal', 'Total Charged', '812.40', 'kWh'),
+            row('dischargeToday', 'Discharged Today', '2.75', 'kWh'),
+            row('dischargeTotal', 'Total Discharged', '760.10', 'kWh'),
+          ],
+        },
+      });
+    }
+    const table = [
+      [
+        { value: 'PV' },
+        { value: 'Voltage (V)' },
+        { value: 'Current (A)', remark: 'Measured at the input.' },
+        { value: 'Power (W)' },
+      ],
+      ...powers.map((pw, i) => {
+        const v = live ? 380 : 0;
+        return [{ value: `PV${i + 1}` }, { value: v }, { value: v ? r1(pw / v) : 0 }, { value: r1(pw) }];
+      }),
+    ];
+    groups.push(
+      {
+        key: 'pvInfo',
+        name: 'PV Information',
+        value: {
+          outside: [row('totalPower', 'Total Power', r1(total), 'W', { remark: '' })],
+          inside: [row('table', 'Table', JSON.stringify(table))],
+        },
+      },
+      {
+        key: 'ac',
+        name: 'AC Side',
+        value: {
+          outside: [row('gridFreq', 'Frequency', 50.01, 'Hz')],
+          inside: [row('gridV', 'Voltage', 230.4, 'V')],
+        },
+      },
+      { key: 'meterPvResponse', name: 'PV Meter', value: { outside: [], inside: [] } },
+      {
+        key: 'cloudExtra',
+        name: 'Other Data',
+        value: { outside: [row('insulation', 'Insulation Resistance', 1.2, 'MΩ')], inside: [] },
+      },
+    );
+    return groups;
+  }
+
+  function meterGroups(): Json[] {
+    const table = (phase: number) => [
+      [{ value: 'Phase' }, { value: 'Voltage (V)' }, { value: 'Current (A)' }, { value: 'Power (W)' }],
+      ...['L1', 'L2', 'L3']
+        .slice(0, phase)
+        .map((l, i) => [{ value: l }, { value: 230 + i }, { value: 4.1 + i }, { value: 940 + i * 10 }]),
+    ];
+    return [
+      {
+        key: 'meter',
+        name: 'Grid Meter',
+        value: {
+          outside: [row('meterTotalPower', 'Total Power', 2830, 'W', { remark: 'Positive: to the grid.' })],
+          inside: [row('table', 'Table', JSON.stringify(table(3)))],
+        },
+      },
+      {
+        key: 'meter',
+        name: 'Load Meter',
+        value: {
+          outside: [row('meterTotalPower', 'Total Power', 940, 'W')],
+          inside: [row('table', 'Table', JSON.stringify(table(1)))],
+        },
+      },
+    ];
+  }
+
+  /** Optimizer searches by request id: the inverter and when the search ends. */
+  const searches = new Map<string, { invSn: string; endsAt: number }>();
+  let searchMs = 12_000;
+  let searchNo = 0;
+  // Test switch: how long an optimizer search runs ({ "ms": n }).
+  state.controls.set('optimizerSearch', (body) => {
+    const ms = Number(body.ms);
+    if (Number.isFinite(ms) && ms >= 0) searchMs = ms;
+    return ok({ ms: searchMs });
+  });
+  /** Optimizer positions given during the run, by serial number. */
+  const positions = new Map<string, string>();
+
+  return {
+    '/zyq-plant/selfDevice/v2/getAppDeviceList': (ctx: Ctx) => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const b = bodyOf(ctx);
+      const world = w();
+      const lang = langOf(header(ctx.req, 'language'));
+      const page = Math.max(1, Number(b.currentPage) || 1);
+      const size = Math.min(100, Math.max(1, Number(b.pageSize) || 10));
+      const search = typeof b.deviceSn === 'string' ? b.deviceSn.trim().toLowerCase() : '';
+      const rows: Json[] = [];
+      for (const p of world.visibleTo(ctx.user.userId)) {
+        if (typeof b.plantId === 'string' && b.plantId !== p.plantId) continue;
+        const visitor = world.roleOf(ctx.user.userId, p) === 'visitor';
+        for (const d of world.boundDevices(p.plantId)) {
+          if (b.deviceType !== undefined && Number(b.deviceType) !== d.deviceType) continue;
+          if (typeof b.invSn === 'string' && d.parentSn !== b.invSn) continue;
+          if (search !== '' && !d.deviceSn.toLowerCase().includes(search)) continue;
+          const r = deviceRow(world, d, p, visitor, lang);
+          r.deviceName = nameOf(d);
+          rows.push(r);
+        }
+      }
+      return ok({ list: rows.slice((page - 1) * size, page * size), total: rows.length });
+    },
+
+    '/zyq-plant/selfDevice/v1/searchOptimizerResult': (ctx: Ctx) => {
+      const b = bodyOf(ctx);
+      const x = lookUp(ctx, typeof b.invSn === 'string' ? b.invSn : '');
+      if (!found(x)) return x;
+      if (AUTH_BY_ROLE[x.role]?.canControlOperate !== 1)
+        return fail('B100403', 'You may not search optimizers of this device.');
+      const known = typeof b.requestId === 'string' ? searches.get(b.requestId) : undefined;
+      if (known && known.invSn === x.d.deviceSn) {
+        return ok({ requestId: b.requestId, searchResult: state.now() >= known.endsAt });
+      }
+      const requestId = `OS${++searchNo}`;
+      searches.set(requestId, { invSn: x.d.deviceSn, endsAt: state.now() + searchMs });
+      return ok({ requestId, searchResult: false });
+    },
+
+    '/zyq-plant/selfDevice/v1/updateOptimizerNum': (ctx: Ctx) => {
+      const b = bodyOf(ctx);
+      const x = lookUp(ctx, typeof b.deviceSn === 'string' ? b.deviceSn : '');
+      if (!found(x)) return x;
+      if (AUTH_BY_ROLE[x.role]?.canUpdateOperate !== 1)
+        return fail('B100403', 'You may not change this optimizer.');
+      const pv = Number(b.pvNum);
+      const mod = Number(b.pvModule);
+      if (!Number.isInteger(pv) || !Number.isInteger(mod) || pv < 0 || mod < 0)
+        return fail('B100400', 'The numbers must be whole numbers.');
+      positions.set(x.d.deviceSn, `${pv}-${mod}`);
+      return ok(true);
+    },
+
+    '/zyq-plant/selfDevice/v3/showInverterSettingButton': (ctx: Ctx) => {
+      const x = lookUp(ctx, snOf(ctx));
+      if (!found(x)) return x;
+      const con = AUTH_BY_ROLE[x.role]?.canControlOperate === 1 && CONTROLLABLE.has(x.d.kind);
+      return ok({ con });
+    },
+
+    '/zyq-plant/device/v1/getDeviceAuth': (ctx: Ctx) => {
+      const x = lookUp(ctx, snOf(ctx));
+      if (!found(x)) return x;
+      return ok({ ...(AUTH_BY_ROLE[x.role] ?? AUTH_BY_ROLE.visitor) });
+    },
+
+    '/zyq-plant/selfDevice/v2/getAppDeviceDetail': (ctx: Ctx) => {
+      const x = lookUp(ctx, snOf(ctx));
+      if (!found(x)) return x;
+      return ok({ baseDetail: baseRows(w(), x.d, x.p), moreDetail: moreRows(x.d) });
+    },
+
+    '/zyq-plant/selfDevice/v1/getChildDeviceList': (ctx: Ctx) => {
+      const x = lookUp(ctx, snOf(ctx));
+      if (!found(x)) return x;
+      const world = w();
+      const lang = langOf(header(ctx.req, 'language'));
+      const visitor = x.role === 'visitor';
+      const kids = childrenOf(world, x.d).filter((c) => c.kind !== 'optimizer');
+      const list = kids.map((c) => {
+        const r = deviceRow(world, c, x.p, visitor, lang);
+        r.deviceName = nameOf(c);
+        return r;
+      });
+      return ok({ childDevice: list, count: list.length });
+    },
+
+    '/zyq-plant/selfDevice/v1/getOptimizerInstruction': (ctx: Ctx) => {
+      const x = lookUp(ctx, snOf(ctx));
+      if (!found(x)) return x;
+      const opts = childrenOf(w(), x.d).filter((c) => c.kind === 'optimizer');
+      const count = (s: number) => opts.filter((o) => o.deviceState === s).length;
+      return ok({
+        summaryBean: {
+          totalCount: opts.length,
+          normalCount: count(DeviceStateCode.online),
+          offlineCount: count(DeviceStateCode.offline),
+          faultyCount: count(DeviceStateCode.alarm),
+        },
+      });
+    },
+
+    '/zyq-plant/selfDevice/v1/getMeterRunInfo': (ctx: Ctx) => {
+      const x = lookUp(ctx, snOf(ctx));
+      if (!found(x)) return x;
+      return ok(meterGroups());
+    },
+
+    '/zyq-plant/selfDevice/v1/getAppDeviceRunInfo': (ctx: Ctx) => {
+      const x = lookUp(ctx, snOf(ctx));
+      if (!found(x)) return x;
+      return ok({
+        deviceTypeCode: String(x.d.deviceType),
+        collectTime: dateTime(state.now() - 300_000),
+        dynamic: runGroups(w(), x.d, x.p),
+      });
+    },
+
+    '/zyq-plant/device/v1/updDeviceName': (ctx: Ctx) => {
+      const x = lookUp(ctx, snOf(ctx));
+      if (!found(x)) return x;
+      if (AUTH_BY_ROLE[x.role]?.canUpdateOperate !== 1)
+        return fail('B100403', 'You may not rename this device.');
+      const name = bodyOf(ctx).deviceName;
+      if (typeof name !== 'string' || name.trim() === '')
+        return fail('B100400', 'The name must not be empty.');
+      names.set(x.d.deviceSn, name.trim());
+      return ok(null);
+    },
+  };
+};
