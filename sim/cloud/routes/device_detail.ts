@@ -2,6 +2,7 @@
 // rows, its sub-devices, its optimizer summary, a data unit's meter groups, the live run groups, and
 // renaming. Every figure comes from the world's registry and energy generator, so the page shows what
 // the device list and the plant pages show.
+import { deviceNamesOf } from '../world/device_names';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
@@ -65,7 +66,7 @@ function dateTime(ms: number): string {
 export const deviceDetailRoutes: RouteModule = (state) => {
   const w = () => worldOf(state);
   /** Names given during the run, by serial number. */
-  const names = new Map<string, string>();
+  const names = deviceNamesOf(state);
 
   /** The device and its plant when the user sees that plant; else a failure answer. */
   function lookUp(ctx: Ctx, sn: string): { d: WorldDevice; p: WorldPlant; role: string } | Json {

@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
 import { worldOf } from '../world/world';
+import { deviceDetailRoutes } from './device_detail';
 import { emsDeviceRoutes } from './ems_device';
 import type { Ctx, Json, SimState } from './shared';
 
@@ -15,7 +16,8 @@ function simulator() {
     now: () => 1_750_000_000_000,
     controls: new Map(),
   } as unknown as SimState;
-  const routes = emsDeviceRoutes(sim);
+  // The rename is the device page's route; the EMS page shows the name it keeps.
+  const routes = { ...emsDeviceRoutes(sim), ...deviceDetailRoutes(sim) };
   const call = (path: string, o: Partial<Ctx> = {}): Json =>
     routes[path]({
       req: { headers: {} } as unknown as IncomingMessage,

@@ -2,9 +2,11 @@
 // with the rename right), the topology of its cabinets, the collection time, the chart boxes and
 // trend series of each chart kind, the energies by period, and the device rename, refused without
 // the plant's update right. Every figure comes from the world's storage generator in the plant's zone.
+
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { noise } from '../energy_generator';
+import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -316,7 +318,7 @@ function energyOf(w: SimWorld, e: EmsRef, type: number): Json {
 
 export const emsDeviceRoutes: RouteModule = (state) => {
   const w = worldOf(state);
-  const names = new Map<string, string>();
+  const names = deviceNamesOf(state);
   const nameOf = (d: WorldDevice) => names.get(d.deviceSn) ?? d.deviceName;
   const noDevice = () => fail('DEVICE_NOT_EXIST', 'The device does not exist.');
   const withEms =
@@ -358,21 +360,5 @@ export const emsDeviceRoutes: RouteModule = (state) => {
     '/zyq-ems/statEms/v1/emsEnergyAnalysis': withEms(b, (e, ctx) =>
       ok(energyOf(w, e, Number(bodyOf(ctx).type))),
     ),
-    '/zyq-plant/device/v1/updDeviceName': (ctx) => {
-      const userId = ctx.user?.userId;
-      if (!userId) return NOT_LOGGED_IN();
-      const body = bodyOf(ctx);
-      const sn = typeof body.deviceSn === 'string' ? body.deviceSn : '';
-      const name = typeof body.deviceName === 'string' ? body.deviceName.trim() : '';
-      const device = w.device(sn);
-      const plant = device ? w.find(userId, device.plantId) : undefined;
-      if (!device || !plant) return noDevice();
-      if (!mayRename(w, userId, plant))
-        return fail('NO_PERMISSION', 'You have no right to rename this device.');
-      if (name === '' || name.length > 32)
-        return fail('WRONG_PARAM', 'The name must have 1 to 32 characters.');
-      names.set(sn, name);
-      return ok(null);
-    },
   };
 };
