@@ -25,6 +25,7 @@ import { organisationRoutes } from './organisation';
 import { permissionRoutes } from './permissions';
 import { plantAddRoutes } from './plant_add';
 import { plantDetailRoutes } from './plant_detail';
+import { plantDeviceRoutes } from './plant_devices';
 import { plantInfoRoutes } from './plant_info';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
@@ -57,6 +58,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantShareRoutes,
   // The device manager
   deviceRoutes,
+  // A plant's device list
+  plantDeviceRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,
