@@ -11,6 +11,7 @@ import {
   optObjects,
   text,
 } from '../../../request/json_read';
+import type { XLabel } from '../../other/chart/model/common_model';
 
 /** Element and device kinds of the layouts; an unknown code is `empty`. */
 export enum ViewDeviceType {
@@ -468,3 +469,45 @@ export interface PVShowModel {
   readonly state?: number;
   readonly time?: string;
 }
+
+/** A microinverter (or other level-2 device) of the logical tree. */
+export interface LogMicroModel {
+  readonly deviceSn: string;
+  readonly deviceName: string;
+  readonly model?: string;
+  readonly deviceState?: number;
+  readonly viewDeviceType: ViewDeviceType;
+  readonly pvList: readonly PVModel[];
+}
+
+/** A data unit of the logical tree. */
+export interface LogDMUModel {
+  readonly deviceSn: string;
+  readonly deviceName: string;
+  readonly deviceState?: number;
+  readonly viewDeviceType: ViewDeviceType;
+  readonly children: readonly LogMicroModel[];
+}
+
+/** One point of the day's power timeline and what it stands for. */
+export interface ChartBackModel {
+  readonly time: string;
+  readonly index: number;
+}
+
+export interface TimelinePoint {
+  readonly x: number;
+  readonly y: number | undefined;
+  readonly indexText: string;
+  readonly back: ChartBackModel;
+}
+
+/** The day's power timeline. */
+export interface ChartModel {
+  readonly points: readonly TimelinePoint[];
+  readonly maxValue: number;
+  readonly isLatestDay: boolean;
+  readonly xLabels: readonly XLabel[];
+}
+
+export const EMPTY_CHART: ChartModel = { points: [], maxValue: 1, isLatestDay: true, xLabels: [] };
