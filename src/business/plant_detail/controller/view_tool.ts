@@ -92,17 +92,17 @@ export function dealForPhysicalTotalChartAndInitlizeMap(
   const curves = powerData2Map(answer.deviceCurveList ?? []);
   const { chart, taken } = timeline(answer, day, latest, now);
   const values: DayValues = new Map();
+  // Keys, series and states once per element, not once per point.
+  const elements = cells.map(({ pvModel: m }) => {
+    const key = m.onlyKey;
+    return { key, series: curves.get(key) ?? [], state: m.state };
+  });
   for (const { i, t, label, live } of taken) {
     const at: ElementValues = new Map();
-    for (const { pvModel: m } of cells) {
-      const series = curves.get(m.onlyKey) ?? [];
-      const v = i < series.length ? series[i] : null;
-      at.set(m.onlyKey, {
-        value: v === null ? undefined : v,
-        isLive: live,
-        state: live ? m.state : 1,
-        time: String(t),
-      });
+    const time = String(t);
+    for (const e of elements) {
+      const v = i < e.series.length ? e.series[i] : null;
+      at.set(e.key, { value: v ?? undefined, isLive: live, state: live ? e.state : 1, time });
     }
     values.set(label, at);
   }
