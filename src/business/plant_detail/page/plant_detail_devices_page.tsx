@@ -49,12 +49,13 @@ export default PlantDetailDevicesPage;
 function DevicesContent({ plantId, checkPlantState, updateUsePlantPermission }: PlantDetailDevicesPageProps) {
   const t = useT();
   const owned = useOwnedResource(
-    () => {
-      PlantUtil.setNeedRequestPlantDevice(false);
-      return new DeviceController({ plantId, checkPlantState, updateUsePlantPermission });
-    },
+    () => new DeviceController({ plantId, checkPlantState, updateUsePlantPermission }),
     {
-      start: (c) => controllers.put(c, { tag: plantId }),
+      start: (c) => {
+        // The list about to load is fresh: an earlier reload request is met by it.
+        PlantUtil.setNeedRequestPlantDevice(false);
+        return controllers.put(c, { tag: plantId });
+      },
       release: (c) => controllers.remove(c, plantId),
     },
   );
