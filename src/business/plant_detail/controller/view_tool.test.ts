@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { FilterModel, SelectStatu } from '../model/filter_model';
 import {
   InverterListNetModel,
   LayoutDataStatNetModel,
@@ -10,16 +11,19 @@ import {
   ViewAlertInverterType,
   ViewChild1NetModel,
   ViewChild2NetModel,
+  ViewChild3NetModel,
   ViewDeviceType,
   ViewPowerDeviceNetModel,
   ViewPowerNetModel,
   ViewPowerPVNetModel,
 } from '../model/view_model';
 import {
+  analyzeFilterData,
   dealForLogicalInitlizeMap,
   dealForLogicalTotalChartAndInitlizeMap,
   dealForPhysicalInitlizeMap,
   dealForPhysicalTotalChartAndInitlizeMap,
+  filterDataToMap,
   getMircoFirstDeviceType,
   kWhToWh,
   powerData2Map,
@@ -163,5 +167,58 @@ describe('the legend kind', () => {
     ],
   ])('%#', (tree, kind) => {
     expect(getMircoFirstDeviceType(tree)).toBe(kind);
+  });
+});
+
+describe('the filter tree', () => {
+  const tree = [
+    new ViewChild1NetModel('D1', {
+      deviceName: 'DMU',
+      children: [
+        new ViewChild2NetModel('M1', 3, {
+          children: [new ViewChild3NetModel(0, { si: 1 })],
+        }),
+        new ViewChild2NetModel('S1', 2, {
+          children: [
+            new ViewChild3NetModel(4, { deviceSn: 'O1' }),
+            new ViewChild3NetModel(4, { deviceSn: 'O2' }),
+          ],
+        }),
+      ],
+    }),
+    new ViewChild1NetModel('D2'),
+  ];
+
+  it('builds a microinverter as a whole and an inverter with its optimizers', () => {
+    const f = analyzeFilterData(tree);
+    expect(f[0].children.map((c) => [c.sn, c.children.length])).toEqual([
+      ['M1', 0],
+      ['S1', 2],
+    ]);
+    expect(f[1].name).toBe('');
+    expect(FilterModel.fromJson(f[0].toJson() as unknown as Record<string, unknown>).toJson()).toEqual(
+      f[0].toJson(),
+    );
+  });
+
+  it('keeps only the selected optimizers of an inverter; a deselected unit leaves the map', () => {
+    const f = analyzeFilterData(tree);
+    f[0].children[1].children[0].nowSelect = false;
+    expect(f[0].children[1].selectStatu).toBe(SelectStatu.part);
+    expect(f[0].selectStatu).toBe(SelectStatu.part);
+    f[1].nowSelect = false;
+    const map = filterDataToMap(f);
+    expect([...map.keys()]).toEqual(['D1']);
+    const d1 = map.get('D1') as Map<string, unknown>;
+    expect(d1.get('M1')).toBe('M1');
+    expect([...(d1.get('S1') as Map<string, unknown>).entries()]).toEqual([['O2', 'O2']]);
+  });
+
+  it('a node over nodes is whole when its children are partly whole and partly off', () => {
+    const f = new FilterModel('u', 'U', [
+      new FilterModel('a', 'A', [new FilterModel('x', 'X')]),
+      new FilterModel('b', 'B', [new FilterModel('y', 'Y', [], true, false)]),
+    ]);
+    expect(f.selectStatu).toBe(SelectStatu.all);
   });
 });

@@ -4,6 +4,7 @@
 import Big from 'big.js';
 import { TimeUtil, TZDateTimeUtil } from '../../../util/utils/time_util';
 import { DEFAULT_CHART_ZONE, TZTimeTool } from '../../other/chart/tool/tz_time_tool';
+import { FilterModel, SelectStatu } from '../model/filter_model';
 import {
   type ChartModel,
   EMPTY_CHART,
@@ -198,4 +199,39 @@ export function getMircoFirstDeviceType(
     default:
       return ViewAlertInverterType.micro;
   }
+}
+
+/** The filter tree of a device tree: every node selected and unfolded; a microinverter as a whole. */
+export function analyzeFilterData(tree: readonly ViewChild1NetModel[]): FilterModel[] {
+  return tree.map(
+    (one) =>
+      new FilterModel(
+        one.o.deviceName ?? '',
+        one.deviceSn,
+        (one.o.children ?? []).map(
+          (two) =>
+            new FilterModel(
+              two.o.deviceName ?? '',
+              two.deviceSn,
+              parseViewDeviceType(two.deviceType) === ViewDeviceType.micro
+                ? []
+                : (two.o.children ?? []).map(
+                    (three) => new FilterModel(three.o.deviceName ?? '', three.o.deviceSn ?? ''),
+                  ),
+            ),
+        ),
+      ),
+  );
+}
+
+/** A selection: a serial number maps to its selected children's map, or to itself for a leaf. */
+export type SelectionMap = Map<string, SelectionMap | string>;
+
+export function filterDataToMap(list: readonly FilterModel[]): SelectionMap {
+  const out: SelectionMap = new Map();
+  for (const node of list) {
+    if (node.selectStatu === SelectStatu.no) continue;
+    out.set(node.sn, node.children.length > 0 ? filterDataToMap(node.children) : node.sn);
+  }
+  return out;
 }
