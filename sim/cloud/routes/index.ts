@@ -30,6 +30,7 @@ import { plantInfoRoutes } from './plant_info';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
 import { plantStatisticsRoutes } from './plant_statistics';
+import { plantViewRoutes } from './plant_view';
 import { privacyRoutes } from './privacy';
 import { registerRoutes } from './register';
 import { scanRoutes } from './scan';
@@ -58,8 +59,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantShareRoutes,
   // The device manager
   deviceRoutes,
-  // A plant's device list
+  // A plant's device list and its view
   plantDeviceRoutes,
+  plantViewRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,
