@@ -11,6 +11,7 @@ import {
   type LayoutDataStatNetModel,
   type LogDMUModel,
   type PhyViewCellModel,
+  type PVModel,
   type PVShowModel,
   parseViewDeviceType,
   type TimelinePoint,
@@ -120,15 +121,23 @@ export function dealForLogicalTotalChartAndInitlizeMap(
   const curves = powerData2Map(answer.deviceCurveList ?? []);
   const { chart, taken } = timeline(answer, day, latest, now);
   const values: DayValues = new Map();
+  // Each module's key and series once, not once per point.
+  const series = new Map<PVModel, { key: string; series: readonly (number | null)[] }>();
+  for (const unit of units) {
+    for (const micro of unit.children) {
+      for (const m of micro.pvList)
+        series.set(m, { key: m.onlyKey, series: curves.get(`${m.sn}_${m.port}`) ?? [] });
+    }
+  }
   for (const { i, t, label, live } of taken) {
     const at: ElementValues = new Map();
     const time = String(t);
     for (const unit of units) {
       for (const micro of unit.children) {
         for (const m of micro.pvList) {
-          const series = curves.get(`${m.sn}_${m.port}`) ?? [];
-          const v = i < series.length ? series[i] : null;
-          at.set(m.onlyKey, { value: v ?? 0, isLive: live, state: live ? m.state : 1, time });
+          const e = series.get(m) ?? { key: m.onlyKey, series: [] };
+          const v = i < e.series.length ? e.series[i] : null;
+          at.set(e.key, { value: v ?? 0, isLive: live, state: live ? m.state : 1, time });
         }
         at.set(micro.deviceSn, { value: 0, isLive: live, state: live ? micro.deviceState : 1, time });
       }
