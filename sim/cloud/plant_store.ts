@@ -222,7 +222,12 @@ export class PlantStore {
     const counts = new Map<number, number>();
     for (const p of this.visibleTo(userId)) {
       if (plantId !== undefined && p.plantId !== plantId) continue;
-      for (const d of this.world.deviceTypes(p.plantId)) counts.set(d, (counts.get(d) ?? 0) + 1);
+      // Over the user's plants: how many plants use a type; for one plant: how many devices it has.
+      const types =
+        plantId === undefined
+          ? this.world.deviceTypes(p.plantId)
+          : this.world.boundDevices(p.plantId).map((d) => d.deviceType);
+      for (const d of types) counts.set(d, (counts.get(d) ?? 0) + 1);
     }
     return [...counts.entries()]
       .sort(([a], [b]) => a - b)

@@ -28,10 +28,12 @@ import { organisationRoutes } from './organisation';
 import { permissionRoutes } from './permissions';
 import { plantAddRoutes } from './plant_add';
 import { plantDetailRoutes } from './plant_detail';
+import { plantDeviceRoutes } from './plant_devices';
 import { plantInfoRoutes } from './plant_info';
 import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
 import { plantStatisticsRoutes } from './plant_statistics';
+import { plantViewRoutes } from './plant_view';
 import { privacyRoutes } from './privacy';
 import { registerRoutes } from './register';
 import { scanRoutes } from './scan';
@@ -62,6 +64,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   deviceRoutes,
   // The device page
   deviceDetailRoutes,
+  // A plant's device list and its view
+  plantDeviceRoutes,
+  plantViewRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,

@@ -10,7 +10,7 @@ import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { PLANT_DETAIL_ALARM_PAGE, plantDetailAlarmPage } from '../../../routers/pages/alarm_pages';
-import { notYetPageOf } from '../../../routers/route_manager';
+import { PLANT_DETAIL_DEVICES_PAGE, plantDetailDevicesPage } from '../../../routers/pages/plant_device_pages';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
@@ -66,11 +66,13 @@ function openMenu(anchor: React.RefObject<Element | null>, t: ReturnType<typeof 
         void openPlantDetailInfo(plant.plantId, plant.plantName);
       }
     },
-    // The plant's device and alarm lists are pages of their own; until they land, their not-yet page.
+    // The plant's device and alarm lists are pages of their own.
     plantDevice: () =>
-      void ZYQRoutePushUtil.push(notYetPageOf('PlantDetailDevicesPage'), 'PlantDetailDevicesPage', {
-        arguments: { plantId: plant.plantId, plantName: plant.plantName, isPage: true },
-      }),
+      void ZYQRoutePushUtil.push(
+        plantDetailDevicesPage({ plantId: plant.plantId, plantName: plant.plantName, isPushed: true }),
+        PLANT_DETAIL_DEVICES_PAGE,
+        { arguments: { plantId: plant.plantId, plantName: plant.plantName, isPushed: true } },
+      ),
     plantWarning: () =>
       void ZYQRoutePushUtil.push(
         plantDetailAlarmPage({ plantId: plant.plantId, plantName: plant.plantName, isPage: true }),

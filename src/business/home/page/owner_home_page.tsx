@@ -3,6 +3,8 @@
 import { useObservable } from '../../../base/hooks';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { Rx } from '../../../base/reactive/rx';
+import { PLANT_DETAIL_DEVICES_PAGE, plantDetailDevicesPage } from '../../../routers/pages/plant_device_pages';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import type { PlantShareModel } from '../../../util/utils/plant_util';
@@ -38,7 +40,17 @@ function OwnerPlantSummary({ plant }: { plant: PlantShareModel }) {
         checkPlantState={() => share.checkPlantState()}
         checkPlantPermission={(force) => share.checkPlantPermission(force)}
         canAddDevice={rights?.canBindOperate === 1}
-        onSkip={(to) => eventBus.emit('user_home_tab_change', to)}
+        onSkip={(to) => {
+          // With a view entry in the bar the device list is no tab of its own: it opens as a page.
+          if (to === 'devices' && share.navBarHasViewNotifier.value) {
+            const args = { plantId: plant.plantId, plantName: plant.plantName, isPushed: true };
+            void ZYQRoutePushUtil.push(plantDetailDevicesPage(args), PLANT_DETAIL_DEVICES_PAGE, {
+              arguments: args,
+            });
+          } else {
+            eventBus.emit('user_home_tab_change', to);
+          }
+        }}
       />
     </div>
   );

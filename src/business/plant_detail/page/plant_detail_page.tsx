@@ -9,6 +9,7 @@ import { du } from '../../../constant/styles/tokens';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { plantDetailAlarmPage } from '../../../routers/pages/alarm_pages';
+import { plantDetailDevicesPage } from '../../../routers/pages/plant_device_pages';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -162,7 +163,7 @@ function TabBody({
     case PlantDetailTabType.view:
       return <NotYetBody name="PlantViewScreen" />;
     case PlantDetailTabType.device:
-      return <NotYetBody name="PlantDetailDevicesPage" />;
+      return plantDetailDevicesPage({ plantId, checkPlantState: checkState });
     case PlantDetailTabType.alarm:
       return plantDetailAlarmPage({ plantId, checkPlantStateBack: checkState, isPage: false });
   }

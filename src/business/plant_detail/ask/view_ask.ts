@@ -1,0 +1,124 @@
+// The layout views' cloud calls. Each fails with the envelope's message when the server refuses (an
+// argument error without message when no envelope came), passes a cancellation on as it is, and
+// fails as "abnormalData" when a required key of the answer is missing.
+import { CloudError, isCancelledCall } from '../../../request/cloud_error';
+import { isJsonObject, MalformedAnswer, objects } from '../../../request/json_read';
+import type { ApiKey } from '../../../request/service_url';
+import { tr } from '../../../util/i18n';
+import { LogUtil } from '../../../util/log/log_util';
+import { ArgumentError } from '../../../util/log/logger';
+import { askCloud, HttpMethod } from '../../login/ask/ask_call';
+import {
+  LayoutDataStatNetModel,
+  ViewNetModel,
+  ViewPowerNetModel,
+  ViewSupportModel,
+  ViewTreeNetModel,
+} from '../model/view_model';
+
+type Signal = { signal?: AbortSignal };
+
+async function call<T>(
+  method: HttpMethod.get | HttpMethod.post,
+  key: ApiKey,
+  params: Record<string, unknown>,
+  o: Signal,
+  read: (data: unknown) => T,
+): Promise<T> {
+  let env: Record<string, unknown>;
+  try {
+    env = await askCloud(method, key, params, { signal: o.signal });
+  } catch (e) {
+    if (isCancelledCall(e) || e instanceof CloudError) throw e;
+    throw new ArgumentError('');
+  }
+  if (env.success !== true) throw new ArgumentError(typeof env.msg === 'string' ? env.msg : '');
+  try {
+    return read(env.data);
+  } catch (e) {
+    if (!(e instanceof MalformedAnswer)) throw e;
+    LogUtil.logE(`${key} answer unreadable: ${e.message}`);
+    throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
+  }
+}
+
+const obj = (data: unknown) => {
+  if (data === undefined || data === null) return {};
+  if (!isJsonObject(data)) throw new MalformedAnswer('data is not an object');
+  return data;
+};
+
+/** Puts the entries whose value is present. */
+function body(entries: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(entries)) if (v !== undefined) out[k] = v;
+  return out;
+}
+
+export interface StatQuery {
+  plantId: string;
+  timeType: number;
+  layoutId?: string;
+  date?: string;
+}
+
+export const ViewAsk = {
+  checkViewShowEnable(plantId: string, o: Signal = {}): Promise<ViewSupportModel | undefined> {
+    return call(HttpMethod.get, 'layoutSupported', { plantId }, o, (d) =>
+      d === undefined || d === null ? undefined : ViewSupportModel.fromJson(obj(d)),
+    );
+  },
+
+  getViewList(plantId: string, o: Signal = {}): Promise<ViewNetModel[]> {
+    return call(HttpMethod.get, 'getPlantLayoutList', { plantId }, o, (d) =>
+      objects(d, 'data').map(ViewNetModel.fromJson),
+    );
+  },
+
+  getPhysicalPlantDeviceTree(
+    q: { plantId: string; layoutId?: string; plantType?: number },
+    o: Signal = {},
+  ): Promise<ViewTreeNetModel> {
+    return call(HttpMethod.post, 'physicalPlantDeviceTree', body({ ...q }), o, (d) =>
+      ViewTreeNetModel.fromJson(obj(d)),
+    );
+  },
+
+  getLogicPlantDeviceTree(
+    q: { plantId: string; plantType?: number },
+    o: Signal = {},
+  ): Promise<ViewTreeNetModel> {
+    return call(HttpMethod.post, 'logicPlantDeviceTree', body({ ...q }), o, (d) =>
+      ViewTreeNetModel.fromJson(obj(d)),
+    );
+  },
+
+  layoutPowerCurve(
+    q: { plantId: string; queryTime: string; layoutId?: string; plantType?: number },
+    o: Signal = {},
+  ): Promise<ViewPowerNetModel> {
+    return call(HttpMethod.post, 'layoutPowerCurve', layoutPowerCurveBody(q), o, (d) =>
+      ViewPowerNetModel.fromJson(obj(d)),
+    );
+  },
+
+  layoutDataStat(q: StatQuery, o: Signal = {}): Promise<LayoutDataStatNetModel> {
+    return call(HttpMethod.post, 'layoutDataStat', layoutDataStatBody(q), o, (d) =>
+      LayoutDataStatNetModel.fromJson(obj(d)),
+    );
+  },
+};
+
+export function layoutPowerCurveBody(q: {
+  plantId: string;
+  queryTime: string;
+  layoutId?: string;
+  plantType?: number;
+}): Record<string, unknown> {
+  return body({ plantId: q.plantId, queryTime: q.queryTime, layoutId: q.layoutId, plantType: q.plantType });
+}
+
+/** The statistics body: `statField` always 1; the date only when the value kind has one. */
+export function layoutDataStatBody(q: StatQuery): Record<string, unknown> {
+  return body({ plantId: q.plantId, timeType: q.timeType, statField: 1, layoutId: q.layoutId, date: q.date });
+}

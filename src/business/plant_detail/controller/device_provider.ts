@@ -1,0 +1,305 @@
+// The state of a plant's device list: the plant's device types (one listed at a time), the state
+// counters of the listed type that double as its state filter, and the rows loaded so far, ten a
+// page, with the first load and its error, pull-down refresh, pull-up paging, the reload of what is
+// shown after a device page closes, and removing a device from the plant.
+//
+// Loads overlap (a tab, a counter, a pull gesture); each carries a generation and the controller's
+// signal, and only the load started last applies its types, rows and counters. A superseded load
+// shows no error and restores nothing.
+import { ReactiveController } from '../../../base/reactive/reactive_controller';
+import { noticePort } from '../../../platform/notice';
+import { CloudError, isCancelledCall } from '../../../request/cloud_error';
+import { Service } from '../../../request/service';
+import { tr } from '../../../util/i18n';
+import { LogUtil } from '../../../util/log/log_util';
+import type { RefreshController } from '../../../util/screen/refresh_util';
+import { LoadModel } from '../../../util/utils/plant_util';
+import type { DeviceModel } from '../../device/model/device_model';
+import { DeviceAsk, type DeviceTypeNetModel } from '../../device_detail/ask/device_ask';
+import { type AppDeviceListQuery, PlantDeviceAsk } from '../ask/device_list_ask';
+import {
+  DeviceListCountCellModel,
+  type DeviceListCountNetModel,
+  DeviceListCountShowModel,
+  type DeviceListNetModel,
+  PLANT_DEVICE_STATES,
+  type PlantDeviceStateType,
+} from '../model/device_list_count_model';
+
+export const PLANT_DEVICE_PAGE_SIZE = 10;
+
+export interface PlantDeviceDeps {
+  listDeviceType(plantId: string, o: { signal?: AbortSignal }): Promise<DeviceTypeNetModel[]>;
+  getAppDeviceList(q: AppDeviceListQuery, o: { signal?: AbortSignal }): Promise<DeviceListNetModel>;
+  unbindPlant(sn: string, plantId: string, o: { signal?: AbortSignal }): Promise<void>;
+  toast(text: string): void;
+}
+
+const appDeps = (): PlantDeviceDeps => ({
+  listDeviceType: (plantId, o) => DeviceAsk.listDeviceType({ plantId, silence: true, signal: o.signal }),
+  getAppDeviceList: (q, o) => PlantDeviceAsk.getAppDeviceList(q, o),
+  unbindPlant: (sn, plantId, o) => Service.unbindPlant(sn, plantId, o),
+  toast: (text) => noticePort().showToast(text),
+});
+
+export interface DeviceControllerOptions {
+  plantId: string;
+  checkPlantState?: () => unknown;
+  updateUsePlantPermission?: (force: boolean) => Promise<unknown>;
+  deps?: Partial<PlantDeviceDeps>;
+}
+
+class Superseded extends Error {}
+
+/** The default selection of a type: every state, inactivated only when the answer counts it. */
+export function defaultSelection(count: DeviceListCountNetModel | undefined): number[] {
+  const codes = [1, 2, 3];
+  if (count?.unActiveCount !== undefined) codes.push(10);
+  return codes;
+}
+
+/** The counters of an answer's counts under a selection; a count the answer lacks gives no counter. */
+export function countShowOf(
+  count: DeviceListCountNetModel | undefined,
+  selection: readonly number[],
+): DeviceListCountShowModel {
+  const cell = (value: string | undefined, code: number) =>
+    count !== undefined && value !== undefined
+      ? new DeviceListCountCellModel(value, selection.includes(code))
+      : undefined;
+  return new DeviceListCountShowModel(
+    cell(count?.offlineCount, 2),
+    cell(count?.faultyCount, 3),
+    cell(count?.normalCount, 1),
+    cell(count?.unActiveCount, 10),
+  );
+}
+
+/** The selection after a counter changed: a selected code leaves, an unselected one joins at the end. */
+export function toggledSelection(selection: readonly number[], code: number, wasSelected: boolean): number[] {
+  if (wasSelected) return selection.filter((c) => c !== code);
+  return selection.includes(code) ? [...selection] : [...selection, code];
+}
+
+/** The pill title of a type, or null when the type gets no pill (no devices counted). */
+export function typeTitle(t: DeviceTypeNetModel): string | null {
+  if (t.num === undefined || t.num < 1) return null;
+  return `${t.deviceTypeName ?? '--'}(${t.num})`;
+}
+
+export class DeviceController extends ReactiveController {
+  loadModel = new LoadModel(true);
+  deviceList: DeviceModel[] = [];
+  currentIndex = 0;
+  countShowModel: DeviceListCountShowModel | undefined;
+  _currentPage = 1;
+  _refreshController: RefreshController | undefined;
+  readonly _deviceTypeStateMap = new Map<number | undefined, number[]>();
+  deviceType: number | undefined;
+  _typeList: DeviceTypeNetModel[] = [];
+  readonly plantId: string;
+  readonly checkPlantState: (() => unknown) | undefined;
+  readonly updateUsePlantPermission: ((force: boolean) => Promise<unknown>) | undefined;
+  private generation = 0;
+  private readonly deps: PlantDeviceDeps;
+
+  constructor(o: DeviceControllerOptions) {
+    super();
+    this.plantId = o.plantId;
+    this.checkPlantState = o.checkPlantState;
+    this.updateUsePlantPermission = o.updateUsePlantPermission;
+    this.deps = { ...appDeps(), ...o.deps };
+  }
+
+  override onInit(): void {
+    void this.askBase();
+  }
+
+  override onClose(): void {
+    this._refreshController = undefined;
+  }
+
+  /** The pill titles, in the order of the type list, leaving out types without devices. */
+  get typeTitles(): string[] {
+    return this._typeList.map(typeTitle).filter((x): x is string => x !== null);
+  }
+
+  private dropped(e: unknown): boolean {
+    return this.isClosed || e instanceof Superseded || isCancelledCall(e);
+  }
+
+  /** One load; its values apply only while no later load has started. */
+  async _netAsk(
+    page: number,
+    pageSize: number,
+    updateUsePlantPermission?: () => Promise<unknown>,
+  ): Promise<void> {
+    const generation = ++this.generation;
+    const current = () => {
+      if (generation !== this.generation || this.isClosed) throw new Superseded();
+    };
+    if (this.checkPlantState) {
+      void Promise.resolve()
+        .then(() => this.checkPlantState?.())
+        .catch((e: unknown) => LogUtil.logE(`plant state check failed: ${String(e)}`));
+    }
+    if (updateUsePlantPermission) {
+      await updateUsePlantPermission();
+      current();
+    }
+    const typeList = await this.deps.listDeviceType(this.plantId, { signal: this.signal });
+    current();
+    this._typeList = typeList;
+    if (typeList.length === 0) return this.emptied();
+    if (this.currentIndex >= typeList.length) this.currentIndex = typeList.length - 1;
+    const deviceType = typeList[this.currentIndex].deviceType;
+    this.deviceType = deviceType;
+    if (deviceType === undefined) return this.emptied();
+    const selection = this._deviceTypeStateMap.get(deviceType);
+    const answer = await this.deps.getAppDeviceList(
+      {
+        currentPage: page,
+        pageSize,
+        deviceType,
+        plantId: this.plantId,
+        selectedDeviceState: selection,
+      },
+      { signal: this.signal },
+    );
+    current();
+    this._analyzeDataWith(answer.count, selection);
+    const rows = selection !== undefined && selection.length === 0 ? [] : (answer.list ?? []);
+    if (rows.length < pageSize) this._refreshController?.loadNoData();
+    else this._refreshController?.loadComplete();
+    this.deviceList = page === 1 ? rows : [...this.deviceList, ...rows];
+  }
+
+  private emptied(): void {
+    this._currentPage = 1;
+    this.deviceList = [];
+    this.countShowModel = undefined;
+  }
+
+  _analyzeDataWith(
+    count: DeviceListCountNetModel | undefined,
+    selection: readonly number[] | undefined,
+  ): void {
+    const chosen = selection === undefined ? defaultSelection(count) : [...selection];
+    this.countShowModel = countShowOf(count, chosen);
+    this._deviceTypeStateMap.set(this.deviceType, chosen);
+  }
+
+  /** Full load from page 1 with the spinner while nothing is shown. */
+  async askBase(): Promise<void> {
+    this.loadModel = new LoadModel(true);
+    this._currentPage = 1;
+    this.update();
+    let error: unknown;
+    try {
+      const permission = this.updateUsePlantPermission;
+      await this._netAsk(1, PLANT_DEVICE_PAGE_SIZE, permission ? () => permission(false) : undefined);
+    } catch (e) {
+      if (this.dropped(e)) return;
+      error = e;
+    }
+    this.loadModel = new LoadModel(false, error);
+    this.update();
+  }
+
+  /** Pull-down: page 1 again, the owner's rights refreshed first. */
+  async refreshData(): Promise<void> {
+    this._currentPage = 1;
+    try {
+      const permission = this.updateUsePlantPermission;
+      await this._netAsk(1, PLANT_DEVICE_PAGE_SIZE, permission ? () => permission(true) : undefined);
+      this._refreshController?.refreshCompleted();
+    } catch (e) {
+      if (this.dropped(e)) return;
+      this._refreshController?.refreshFailed();
+    }
+    this.update();
+  }
+
+  /** Pull-up: the next page, appended; a failure steps back one page, never below the first. */
+  async loadMore(): Promise<void> {
+    this._currentPage += 1;
+    try {
+      await this._netAsk(this._currentPage, PLANT_DEVICE_PAGE_SIZE);
+    } catch (e) {
+      if (this.dropped(e)) return;
+      this._currentPage = Math.max(this._currentPage - 1, 1);
+      this._refreshController?.loadComplete();
+      LogUtil.logE(`plant device list page failed: ${String(e)}`);
+    }
+    this.update();
+  }
+
+  /** Reads again every row shown, in one request from page 1 (after a device page closed). */
+  async refreshNowShowList(): Promise<void> {
+    try {
+      await this._netAsk(1, this._currentPage * PLANT_DEVICE_PAGE_SIZE);
+    } catch (e) {
+      if (this.dropped(e)) return;
+      throw e;
+    } finally {
+      this.update();
+    }
+  }
+
+  /** A tap on a counter: its state joins or leaves the type's selection and page 1 loads. */
+  async stateFilter(state: PlantDeviceStateType): Promise<void> {
+    const before = this.countShowModel;
+    const copy = before?.copy() ?? new DeviceListCountShowModel();
+    const oldSelection = [...(this._deviceTypeStateMap.get(this.deviceType) ?? [])];
+    let selection = [...oldSelection];
+    const { cell: name, code } = PLANT_DEVICE_STATES[state];
+    const cell = copy.cell(name);
+    if (cell !== undefined) {
+      const was = cell.isSelect;
+      cell.isSelect = !was;
+      selection = toggledSelection(selection, code, was);
+    }
+    const type = this.deviceType;
+    this._deviceTypeStateMap.set(type, selection);
+    this.countShowModel = copy;
+    this._currentPage = 1;
+    this.update();
+    try {
+      await this._netAsk(1, PLANT_DEVICE_PAGE_SIZE);
+    } catch (e) {
+      if (this.dropped(e)) return;
+      this._deviceTypeStateMap.set(type, oldSelection);
+      this.countShowModel = before?.copy();
+      throw e;
+    } finally {
+      this.update();
+    }
+  }
+
+  /** A tap on a type pill: that type is listed from its first page. */
+  async changeCurrentIndex(index: number): Promise<void> {
+    this.countShowModel = undefined;
+    this.currentIndex = index;
+    this.deviceList = [];
+    await this.askBase();
+  }
+
+  /** Removes a device from the plant; the list refreshes itself after the server did. */
+  async unBlindPlant(sn: string | null | undefined): Promise<void> {
+    if (!sn) {
+      this.deps.toast(tr('failedToUnBind'));
+      return;
+    }
+    try {
+      await this.deps.unbindPlant(sn, this.plantId, { signal: this.signal });
+    } catch (e) {
+      if (this.isClosed || isCancelledCall(e)) return;
+      // The request layer has shown why: a server refusal ends here; a failed transfer gave no answer.
+      if (e instanceof CloudError && e.failure === 'network') this.deps.toast(tr('failedToUnBind'));
+      return;
+    }
+    if (this.isClosed) return;
+    this.deps.toast(tr('successUnbind'));
+    await this.refreshData();
+  }
+}

@@ -1,0 +1,28 @@
+// The owner's device tab ("/userPlantDeviceList"): the selected plant's devices in the owner shell,
+// with the owner home's state and rights checks. A new plant gives a new list.
+
+import { CommonHomeNavContent } from '../../home/page/common_home_nav_content';
+import styles from '../../home/widget/owner_home.module.css';
+import { RootTabShare } from '../../root/share/root_tab_share';
+import { PlantDetailDevicesPage } from './plant_detail_devices_page';
+
+export default function OwnerPlantDevicePage() {
+  const share = RootTabShare.instance;
+  return (
+    <CommonHomeNavContent
+      hasNavShadow
+      isOwnerHome={false}
+      childContent={(plant) => (
+        <div className={styles.stage}>
+          <PlantDetailDevicesPage
+            key={plant.plantId}
+            plantId={plant.plantId}
+            plantName={plant.plantName}
+            updateUsePlantPermission={(force) => share.checkPlantPermission(force)}
+            checkPlantState={() => share.checkPlantState()}
+          />
+        </div>
+      )}
+    />
+  );
+}
