@@ -363,7 +363,9 @@ describe('taps', () => {
     const m = await menu({ site: SITES.storageThree }, 'maintainDeviceSi');
     await tap(m.p, 'heatPumpControl');
     expect(m.seen.pushed.map((p) => p.route)).toEqual(['HybridHeatPumpPage']);
-    expect((m.seen.pushed[0].args as HeatPumpNetModel).toJson()).toEqual(HeatPumpNetModel.fromJson({}).toJson());
+    expect((m.seen.pushed[0].args as HeatPumpNetModel).toJson()).toEqual(
+      HeatPumpNetModel.fromJson({}).toJson(),
+    );
     const unread = await menu({ site: SITES.storageThree, hybridConfig: null }, 'maintainDeviceSi');
     await tap(unread.p, 'heatPumpControl');
     expect(unread.seen.pushed).toEqual([]);

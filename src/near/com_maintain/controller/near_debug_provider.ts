@@ -8,13 +8,13 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { LogUtil } from '../../../util/log/log_util';
 import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { StringUtil } from '../../../util/utils/string_util';
+import { HybridBtnType, type HybridSetProvider } from '../../hybrid_set/controller/hybrid_set_provider';
+import type { HeatPumpNetModel } from '../../hybrid_set/model/heat_pump_net_model';
 import type { LogEventOptions } from '../../log/tool/log_cmd_service';
 import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
 import type { Answer } from '../../login/tool/socket_manager';
 import { type NearConfigListModel, type NearConfigModel, parseSubPage } from '../model/near_config_model';
 import type { NearDeviceDataModel } from '../model/near_device_data_model';
-import { HybridBtnType, type HybridSetProvider } from '../../hybrid_set/controller/hybrid_set_provider';
-import type { HeatPumpNetModel } from '../../hybrid_set/model/heat_pump_net_model';
 import { NearDebugRules, ruleCopy } from './near_debug_rules';
 
 /** The routes and page names the menu opens. */

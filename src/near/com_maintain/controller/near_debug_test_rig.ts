@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { NEAR_BUTTON_CONFIG } from '../../../../sim/cloud/routes/near_buttons_data';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { HybridSetProvider, type LinkAnswer } from '../../hybrid_set/controller/hybrid_set_provider';
+import { DtoDeviceType } from '../../login/enum/dto_device_type';
 import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
 import type { Answer } from '../../login/tool/socket_manager';
 import { NearDeviceDataModel } from '../model/near_device_data_model';
-import { HybridSetProvider, type LinkAnswer } from '../../hybrid_set/controller/hybrid_set_provider';
-import { DtoDeviceType } from '../../login/enum/dto_device_type';
 import { NearConfigManager } from './near_config_manager';
 import type { BatTypeSelection, NearDebugDeps } from './near_debug_provider';
 
@@ -216,7 +216,10 @@ export function menuRig(o: RigOptions) {
           getHybridConfig: async (): Promise<LinkAnswer | null> =>
             o.hybridConfig === null
               ? null
-              : { success: 1, data: structuredClone(o.hybridConfig ?? { batInfo: { batType: 2 }, pump: {} }) },
+              : {
+                  success: 1,
+                  data: structuredClone(o.hybridConfig ?? { batInfo: { batType: 2 }, pump: {} }),
+                },
           updateHybridConfig: async (map) => {
             seen.steps.push(`hybrid put ${JSON.stringify(map)}`);
             return { success: 1, data: true };

@@ -23,7 +23,11 @@ export const HybridAsk = {
   },
 
   async heatPumpUpdate(pump: HeatPumpNetModel, deviceSn: string): Promise<true> {
-    await postData('updateHeatPump', { body: { ...pump.toUpdateJson(), deviceSn }, silence: true }, () => null);
+    await postData(
+      'updateHeatPump',
+      { body: { ...pump.toUpdateJson(), deviceSn }, silence: true },
+      () => null,
+    );
     return true;
   },
 

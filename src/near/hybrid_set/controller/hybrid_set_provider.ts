@@ -116,9 +116,14 @@ export class HybridSetProvider extends ChangeNotifier {
   }
 
   /** Loads the settings: always with `refresh`, otherwise only while there is nothing loaded. */
-  async getHybridConfig({ needLoading = false, refresh = false }: { needLoading?: boolean; refresh?: boolean } = {}) {
-    const runs =
-      refresh || (this.hybridSetModel === null && (!this.isNear || this.nearDeviceData === null));
+  async getHybridConfig({
+    needLoading = false,
+    refresh = false,
+  }: {
+    needLoading?: boolean;
+    refresh?: boolean;
+  } = {}) {
+    const runs = refresh || (this.hybridSetModel === null && (!this.isNear || this.nearDeviceData === null));
     if (!runs) return;
     this.loadError = null;
     this.notifyListeners();
@@ -210,7 +215,10 @@ export class HybridSetProvider extends ChangeNotifier {
   async _updateHybridConfig({
     netType = UpdateNetType.normal,
     remoteGridMode,
-  }: { netType?: UpdateNetType; remoteGridMode?: number } = {}): Promise<boolean | null> {
+  }: {
+    netType?: UpdateNetType;
+    remoteGridMode?: number;
+  } = {}): Promise<boolean | null> {
     const working = this.hybridSetModel;
     if (working === null) {
       this.ui.toast(this.ui.tr('abnormalData'));
@@ -232,7 +240,8 @@ export class HybridSetProvider extends ChangeNotifier {
         record.pump = null;
       }
       const answer = await local.updateHybridConfig(record.toJson());
-      if (netType === UpdateNetType.pump) local.logEvent('heatPumpControl', JSON.stringify(sent.pump?.toJson() ?? null));
+      if (netType === UpdateNetType.pump)
+        local.logEvent('heatPumpControl', JSON.stringify(sent.pump?.toJson() ?? null));
       ok = answer?.success === 1 && isDataTrue(answer.data);
       this.ui.hideLoading();
     } else {

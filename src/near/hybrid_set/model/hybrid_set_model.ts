@@ -39,7 +39,15 @@ export enum HybridWorkMode {
   noBattery = 8,
 }
 
-const SOC_KEYS = ['selfUse', 'backup', 'forceCharge', 'feedIn', 'offGrid', 'powerFeedIn', 'threshold'] as const;
+const SOC_KEYS = [
+  'selfUse',
+  'backup',
+  'forceCharge',
+  'feedIn',
+  'offGrid',
+  'powerFeedIn',
+  'threshold',
+] as const;
 export type SocKey = (typeof SOC_KEYS)[number];
 
 export class SocModel {
@@ -161,7 +169,9 @@ export class HybridSetModel {
     if (bat) m.batInfo = HybridBatTypeModel.fromJson(bat);
     if (map.workTimeConfig != null) {
       if (!Array.isArray(map.workTimeConfig)) throw new TypeError('workTimeConfig is not a list');
-      m.workTimeConfig = map.workTimeConfig.map((w) => HybridWeekModel.fromJson(objectOf(w, 'workTimeConfig')));
+      m.workTimeConfig = map.workTimeConfig.map((w) =>
+        HybridWeekModel.fromJson(objectOf(w, 'workTimeConfig')),
+      );
     }
     m.maxLimitOnGridSoc = strictInt(map.maxLimitOnGridSoc, 'maxLimitOnGridSoc');
     m.minLimitOnGridSoc = strictInt(map.minLimitOnGridSoc, 'minLimitOnGridSoc');
