@@ -121,7 +121,8 @@ describe('hybrid settings state, local', () => {
     const rig = localRig();
     const { provider } = rig;
     await provider.getHybridConfig();
-    provider.hybridSetModel?.socConfig && (provider.hybridSetModel.socConfig.feedIn = 70);
+    const working = provider.hybridSetModel?.socConfig;
+    if (working) working.feedIn = 70;
     rig.answers.push(false);
     expect(await provider.setSocSelfUse('35')).toBe(false);
     expect(provider.hybridSetModel?.socConfig?.toJson()).toMatchObject({ selfUse: 20, feedIn: 50 });
