@@ -358,6 +358,12 @@ export class GatewayDevice {
     return view;
   }
 
+  /** A copy of one settings group as the gateway holds it (for tests). */
+  settingsGroup(group: string): Obj | undefined {
+    const g = this.settings[group] as Obj | undefined;
+    return g === undefined ? undefined : structuredClone(g);
+  }
+
   /** Whether a role's password is the given one (the factory default until it is changed). */
   passwordIs(role: 'owner' | 'installer', password: string): boolean {
     return this.passwordOf(role) === password;
