@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
 import { worldOf } from '../world/world';
-import { hybridSetRoutes } from './hybrid_set';
+import { hybridSetRoutes, LATEST_SPOT_DAY, UNISSUED_PLAN_DAY } from './hybrid_set';
 import type { Ctx, Json, SimState } from './shared';
 
 const installer = SEED_ACCOUNTS[0];
@@ -18,7 +18,7 @@ function simulator() {
   } as unknown as SimState;
   const routes = hybridSetRoutes(state);
   const call = (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[`/zyq-plant/selfDevice${path}`]({
+    routes[path.startsWith('/zyq') ? path : `/zyq-plant/selfDevice${path}`]({
       req: { headers: {} } as IncomingMessage,
       path,
       query: {},
@@ -61,5 +61,17 @@ describe('hybrid settings routes', () => {
     const { call, other, hybrid } = simulator();
     expect(call('/v2/getHybridConfig', { query: { deviceSn: other } }).success).toBe(false);
     expect(call('/v1/getHeatPump', { query: { deviceSn: hybrid }, user: undefined }).success).toBe(false);
+  });
+
+  it('the strategy: the latest spot-price day and its plan; one day was not issued', () => {
+    const { call, hybrid } = simulator();
+    const I = '/zyq-plant/intelligentDispatching/v1';
+    expect(call(`${I}/getIntelligentDate`).data).toBe(LATEST_SPOT_DAY);
+    const plan = (date: string) =>
+      call(`${I}/getEnergyPlan`, { query: { deviceSn: hybrid, date } }).data as Json;
+    expect([plan(LATEST_SPOT_DAY).issuedResult, plan(UNISSUED_PLAN_DAY).issuedResult]).toEqual([1, 3]);
+    expect(call(`${I}/getGridConfigMode`, { query: { deviceSn: hybrid } }).data).toMatchObject({
+      gridMode: 'INTELLIGENT',
+    });
   });
 });

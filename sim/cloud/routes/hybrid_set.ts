@@ -6,6 +6,25 @@ import { worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const P = '/zyq-plant/selfDevice';
+const I = '/zyq-plant/intelligentDispatching/v1';
+
+/** The latest day with spot prices, and the one day whose plan failed to reach the device. */
+export const LATEST_SPOT_DAY = '2024-05-01';
+export const UNISSUED_PLAN_DAY = '2024-04-30';
+
+/** The day's plan: charge at night, feed in at the evening peak. */
+function planOf(date: string): Json {
+  return {
+    id: Number(date.replaceAll('-', '')),
+    issuedResult: date === UNISSUED_PLAN_DAY ? 3 : 1,
+    planLi: [
+      { startTime: '00:00', endTime: '06:00', mode: 3, sort: 1 },
+      { startTime: '06:00', endTime: '18:00', mode: 1, sort: 2 },
+      { startTime: '18:00', endTime: '22:00', mode: 4, sort: 3 },
+      { startTime: '22:00', endTime: '24:00', mode: 1, sort: 4 },
+    ],
+  };
+}
 
 function initialSettings(): Json {
   return {
@@ -133,6 +152,41 @@ export const hybridSetRoutes: RouteModule = (state) => {
       if (typeof sn !== 'string') return sn;
       const soc = Number(ctx.query.soc);
       return ok(soc < 15 ? 'A lowest SOC under 15% may shorten the battery life. Continue?' : '');
+    },
+    [`${I}/checkDeviceIntelligent`]: (ctx) => {
+      const sn = hybridOf(ctx, ctx.query.deviceSn);
+      return typeof sn === 'string' ? ok(true) : sn;
+    },
+    [`${I}/getGridConfigMode`]: (ctx) => {
+      const sn = hybridOf(ctx, ctx.query.deviceSn);
+      if (typeof sn !== 'string') return sn;
+      const device = worldOf(state).device(sn);
+      return ok({
+        deviceSn: sn,
+        plantId: device?.plantId ?? null,
+        gridMode: 'INTELLIGENT',
+        minThreshold: 0.1,
+        maxThreshold: 0.3,
+      });
+    },
+    [`${I}/getPlantIdByDeviceSn`]: (ctx) => {
+      const sn = hybridOf(ctx, ctx.query.deviceSn);
+      return typeof sn === 'string' ? ok(worldOf(state).device(sn)?.plantId ?? '') : sn;
+    },
+    [`${I}/getIntelligentDate`]: (ctx) => (ctx.user ? ok(LATEST_SPOT_DAY) : NOT_LOGGED_IN()),
+    [`${I}/getEnergyPlan`]: (ctx) => {
+      const sn = hybridOf(ctx, ctx.query.deviceSn);
+      return typeof sn === 'string' ? ok(planOf(ctx.query.date ?? '')) : sn;
+    },
+    [`${I}/getEnergyRealMode`]: (ctx) => {
+      const sn = hybridOf(ctx, ctx.query.deviceSn);
+      if (typeof sn !== 'string') return sn;
+      const plan = planOf(ctx.query.date ?? '').planLi as Json[];
+      return ok(plan.slice(0, 2).map((p) => ({ ...p, status: 1 })));
+    },
+    [`${I}/getUnitByDevice`]: (ctx) => {
+      const sn = hybridOf(ctx, ctx.query.deviceSn);
+      return typeof sn === 'string' ? ok('EUR') : sn;
     },
   };
 };
