@@ -358,10 +358,10 @@ export class GatewayDevice {
     return view;
   }
 
-  /** A copy of one stored settings group ("Sys", "Time" ...), for tests. */
-  settingsGroup(name: string): Obj | undefined {
-    const g = this.settings[name] as Obj | undefined;
-    return g ? { ...g } : undefined;
+  /** A copy of one settings group as the gateway holds it (for tests). */
+  settingsGroup(group: string): Obj | undefined {
+    const g = this.settings[group] as Obj | undefined;
+    return g === undefined ? undefined : structuredClone(g);
   }
 
   /** Whether a role's password is the given one (the factory default until it is changed). */

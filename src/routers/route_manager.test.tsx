@@ -248,9 +248,9 @@ describe('the path router', () => {
   it('shows the not-yet page of a path route whose page comes later, naming the path', async () => {
     RouteManager.init();
     const nav = navigatorWithHome();
-    void RouteManager.navigateTo('/near/reflux', { navigator: nav, transition: 'fadeIn' });
+    void RouteManager.navigateTo('/near/meter/modifyAddress', { navigator: nav, transition: 'fadeIn' });
     await act(async () => render(<NavigatorStack navigator={nav} />));
-    expect(await screen.findByText('/near/reflux')).toBeTruthy();
+    expect(await screen.findByText('/near/meter/modifyAddress')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });

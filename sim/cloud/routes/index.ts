@@ -21,6 +21,7 @@ import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
 import { homeRoutes } from './home';
+import { hybridSetRoutes } from './hybrid_set';
 import { inspectionRoutes } from './inspection';
 import { layoutVideoRoutes } from './layout_video';
 import { messageRoutes } from './messages';
@@ -67,6 +68,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // A plant's device list and its view
   plantDeviceRoutes,
   plantViewRoutes,
+  // Hybrid settings of storage inverters
+  hybridSetRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,

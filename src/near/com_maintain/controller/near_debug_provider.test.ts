@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor } from '../../../flavors/flavor';
+import { HeatPumpNetModel } from '../../hybrid_set/model/heat_pump_net_model';
 import { NearDebugProvider } from './near_debug_provider';
 import { menuRig, type RigOptions, SIM_STORED_BUTTONS, SITES } from './near_debug_test_rig';
 
@@ -348,20 +349,23 @@ describe('taps', () => {
       [1],
     ]);
     expect(await selection.saveBlock([0])).toBe(true);
-    expect(m.p.hybridSetProvider?.hybridSetModel?.batInfo.batType).toBe(0);
+    expect(m.p.hybridSetProvider?.hybridSetModel?.batInfo?.batType).toBe(0);
   });
 
-  it('heat pump: needs a battery; with one the page opens with the pump settings', async () => {
+  it('heat pump: the page opens with the pump settings, also without a battery', async () => {
     const none = await menu(
       { site: SITES.storageThree, hybridConfig: { batInfo: { batType: 0 }, pump: {} } },
       'maintainDeviceSi',
     );
     await tap(none.p, 'heatPumpControl');
-    expect(none.seen.toasts).toEqual(['hybridNoBatToast']);
-    expect(none.seen.pushed).toEqual([]);
+    expect(none.seen.toasts).toEqual([]);
+    expect(none.seen.pushed.map((p) => p.route)).toEqual(['HybridHeatPumpPage']);
     const m = await menu({ site: SITES.storageThree }, 'maintainDeviceSi');
     await tap(m.p, 'heatPumpControl');
-    expect(m.seen.pushed).toEqual([{ route: 'HybridHeatPumpPage', args: {} }]);
+    expect(m.seen.pushed.map((p) => p.route)).toEqual(['HybridHeatPumpPage']);
+    expect((m.seen.pushed[0].args as HeatPumpNetModel).toJson()).toEqual(
+      HeatPumpNetModel.fromJson({}).toJson(),
+    );
     const unread = await menu({ site: SITES.storageThree, hybridConfig: null }, 'maintainDeviceSi');
     await tap(unread.p, 'heatPumpControl');
     expect(unread.seen.pushed).toEqual([]);

@@ -8,13 +8,13 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { LogUtil } from '../../../util/log/log_util';
 import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { StringUtil } from '../../../util/utils/string_util';
+import { HybridBtnType, type HybridSetProvider } from '../../hybrid_set/controller/hybrid_set_provider';
+import type { HeatPumpNetModel } from '../../hybrid_set/model/heat_pump_net_model';
 import type { LogEventOptions } from '../../log/tool/log_cmd_service';
 import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
-import type { PumpMap } from '../../login/tool/decoder/work_mode_codec';
 import type { Answer } from '../../login/tool/socket_manager';
 import { type NearConfigListModel, type NearConfigModel, parseSubPage } from '../model/near_config_model';
 import type { NearDeviceDataModel } from '../model/near_device_data_model';
-import { HybridBtnType, type HybridSetProvider } from './hybrid_set_provider';
 import { NearDebugRules, ruleCopy } from './near_debug_rules';
 
 /** The routes and page names the menu opens. */
@@ -89,7 +89,10 @@ export interface NearDebugNav {
   pushName(route: string, args?: unknown): Promise<unknown>;
   navigateTo(route: string, params?: Record<string, string>): Promise<unknown>;
   pushTimeZonePage(): Promise<unknown>;
-  pushHeatPumpPage(pump: PumpMap | null, onChange: (value: PumpMap) => Promise<boolean>): Promise<unknown>;
+  pushHeatPumpPage(
+    pump: HeatPumpNetModel | null,
+    onChange: (value: HeatPumpNetModel) => Promise<boolean>,
+  ): Promise<unknown>;
   pushSelect(param: BatTypeSelection): Promise<unknown>;
   popToRoot(): Promise<void>;
 }
@@ -438,7 +441,7 @@ export class NearDebugProvider extends SafeNotifier {
     const hybrid = this.hybridSetProvider;
     if (!(await this._isGetData()) || hybrid === null) return;
     if (!(await hybrid.checkAccessible(HybridBtnType.pump)) || this.disposed) return;
-    await this.deps.nav.pushHeatPumpPage(hybrid.hybridSetModel?.pump ?? null, async (value) => {
+    await this.deps.nav.pushHeatPumpPage(hybrid.savedModel?.pump ?? null, async (value) => {
       const done = await this.deps.ui.simpleLoading(() => hybrid.updateHeatPumpModel(value));
       return done === true;
     });

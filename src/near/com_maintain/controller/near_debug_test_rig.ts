@@ -4,10 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { NEAR_BUTTON_CONFIG } from '../../../../sim/cloud/routes/near_buttons_data';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { HybridSetProvider, type LinkAnswer } from '../../hybrid_set/controller/hybrid_set_provider';
+import { DtoDeviceType } from '../../login/enum/dto_device_type';
 import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
 import type { Answer } from '../../login/tool/socket_manager';
 import { NearDeviceDataModel } from '../model/near_device_data_model';
-import { HybridSetProvider } from './hybrid_set_provider';
 import { NearConfigManager } from './near_config_manager';
 import type { BatTypeSelection, NearDebugDeps } from './near_debug_provider';
 
@@ -208,21 +209,37 @@ export function menuRig(o: RigOptions) {
     groups: (code) => manager.getModelList(code),
     appVersion: async () => '1.0.0',
     hybrid: (sn) =>
-      new HybridSetProvider(
-        sn,
-        true,
-        {
-          getHybridConfig: async () =>
+      new HybridSetProvider(sn, true, {
+        local: {
+          isStorage: () => gwInfo.dtu.dtoDeviceType === DtoDeviceType.si,
+          selectedSn: () => o.site.selectedSn,
+          getHybridConfig: async (): Promise<LinkAnswer | null> =>
             o.hybridConfig === null
               ? null
-              : { success: 1, code: null, data: o.hybridConfig ?? { batInfo: { batType: 2 }, pump: {} } },
+              : {
+                  success: 1,
+                  data: structuredClone(o.hybridConfig ?? { batInfo: { batType: 2 }, pump: {} }),
+                },
           updateHybridConfig: async (map) => {
             seen.steps.push(`hybrid put ${JSON.stringify(map)}`);
-            return { success: 1, code: null, data: null };
+            return { success: 1, data: true };
           },
+          gwSetFetch: async () => null,
+          deviceInfo: async () => devices,
+          logEvent: (cmd, remark) => seen.logs.push({ cmd, remark, isDtu: false }),
         },
-        ui,
-      ),
+        ui: {
+          tr: (key) => key,
+          toast: ui.toast,
+          showLoading: ui.showLoading,
+          hideLoading: ui.hideLoading,
+          startTimedLoading: () => seen.steps.push('timed loading'),
+          stopTimedLoading: () => seen.steps.push('timed loaded'),
+          confirm: async () => o.confirm ?? true,
+          logError: () => {},
+          errorText: (e) => String(e),
+        },
+      }),
     checkSiSetUpgrade: async () => false,
     installMethodDialog: async () => (o.installAnswer === undefined ? [true, false] : o.installAnswer),
     logEvent: (cmd, options) => seen.logs.push({ cmd, remark: options.remark, isDtu: options.isDtu }),

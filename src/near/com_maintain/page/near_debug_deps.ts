@@ -8,9 +8,9 @@ import { notYetPageOf, RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { tr } from '../../../util/settings/text_source';
+import { makeHybridSetProvider } from '../../hybrid_set/page/hybrid_set_deps';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { SocketManager } from '../../login/tool/socket_manager';
-import { HybridSetProvider } from '../controller/hybrid_set_provider';
 import { NearConfigManager } from '../controller/near_config_manager';
 import { appNearConfigSources } from '../controller/near_config_sources';
 import { NearDebugCheckTool } from '../controller/near_debug_check_tool';
@@ -62,16 +62,7 @@ export function nearDebugDeps(): NearDebugDeps {
     },
     groups: (code) => NearConfigManager.shared(appNearConfigSources).getModelList(code),
     appVersion: () => NearDebugCheckTool.getAppVersion(),
-    hybrid: (sn) =>
-      new HybridSetProvider(
-        sn,
-        true,
-        {
-          getHybridConfig: () => link.getHybridConfig(),
-          updateHybridConfig: (map) => link.updateHybridConfig(map),
-        },
-        ui,
-      ),
+    hybrid: (sn) => makeHybridSetProvider(sn, true),
     checkSiSetUpgrade: async () =>
       (await ForceUpgradeManager.instance.checkUpgrade(UpgradeName.siSet)) === true,
     installMethodDialog: (sn, isAcBattery, isWholeHouse, withThird) =>

@@ -1,0 +1,102 @@
+// The hybrid settings over the local link, against the device simulator's storage site: the installer
+// changes a lowest SOC and sees it read back from the device; a refused write leaves the device's value
+// on screen; the export limit is switched on with a limit and written to the gateway.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { reviewShot } from './support/gallery';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
+
+/** The value shown in the lowest-SOC row of a mode's section. */
+async function socRow(page: Page, section: string) {
+  return page
+    .getByRole('region', { name: section })
+    .filter({ visible: true })
+    .getByRole('button', { name: /Minimum SOC/ });
+}
+
+async function enterSoc(page: Page, section: string, value: string) {
+  await (await socRow(page, section)).click();
+  const dialog = page.getByRole('dialog', { name: `${section} Minimum SOC(%)` });
+  await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
+  await dialog.getByRole('textbox').fill(value);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+describe('local hybrid settings (oem)', () => {
+  let phone: PhoneSession & { errors: string[] };
+  let site: TestSite | undefined;
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_hybrid_set_failed');
+    await phone.close();
+    await site?.close();
+    site = undefined;
+  });
+
+  it('a lowest SOC is written and read back; a refused write rolls back; the export limit is set', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('storageThree');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Mode Settings' }).filter({ visible: true }).click();
+    await shows(page, 'Green Backup').toBe(true);
+    // The device's values: self-use 20 %, green backup 50 %.
+    await expect
+      .poll(async () => (await socRow(page, 'Self-Use')).textContent(), { timeout: 20_000 })
+      .toContain('20');
+    await settled(page);
+    await reviewShot(page, 'local_hybrid_mode');
+
+    await enterSoc(page, 'Self-Use', '35');
+    const store = site.sim.operations?.workModes;
+    const selfUse = () =>
+      Number((store?.settings.WorkMode as { Soc?: { SelfUse?: number } } | undefined)?.Soc?.SelfUse);
+    await expect.poll(selfUse, { timeout: 20_000 }).toBe(35);
+    await expect
+      .poll(async () => (await socRow(page, 'Self-Use')).textContent(), { timeout: 20_000 })
+      .toContain('35');
+
+    // The device refuses the next write: the row keeps the device's 50 %.
+    if (store) store.putErrorCode = 5;
+    await enterSoc(page, 'Green Backup', '60');
+    const sentBackup = () =>
+      Number((store?.lastPut?.WorkMode as { Soc?: { Backup?: number } } | undefined)?.Soc?.Backup);
+    await expect.poll(sentBackup, { timeout: 20_000 }).toBe(60);
+    await settled(page);
+    expect(await (await socRow(page, 'Green Backup')).textContent()).toContain('50');
+    expect(await (await socRow(page, 'Self-Use')).textContent()).toContain('35');
+    if (store) store.putErrorCode = 0;
+
+    // The export limit: on, 3000 W, saved on the gateway.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await page.getByRole('button', { name: 'Export Control' }).filter({ visible: true }).first().click();
+    const sw = page.getByRole('switch', { name: 'Whether to enable the grid feed-in power limit' });
+    await expect.poll(() => sw.isVisible(), { timeout: 20_000 }).toBe(true);
+    await sw.click();
+    const ok = page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true });
+    // Switch on with the limit cleared: nothing to save yet.
+    const limit = page.getByRole('textbox', { name: /Max Allowed Feed-in Power/ });
+    await limit.fill('');
+    await expect.poll(() => ok.isDisabled(), { timeout: 10_000 }).toBe(true);
+    await limit.fill('3000');
+    await expect.poll(() => ok.isDisabled(), { timeout: 10_000 }).toBe(false);
+    await settled(page);
+    await reviewShot(page, 'local_reflux_set');
+    await ok.click();
+    await shows(page, 'Operation successfully.').toBe(true);
+    const reflux = () =>
+      site?.gateway.settingsGroup('Reflux') as { RefluxSw?: number; SurplusPowerA?: number };
+    await expect
+      .poll(() => [reflux()?.RefluxSw, reflux()?.SurplusPowerA], { timeout: 20_000 })
+      .toEqual([1, 3000]);
+    expect(phone.errors).toEqual([]);
+  });
+});

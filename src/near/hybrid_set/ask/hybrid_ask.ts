@@ -1,0 +1,103 @@
+// The cloud calls of the hybrid settings: the heat pump and the low-SOC warning. The HTTP client
+// signs, toasts failures of the calls that are not silent, and throws a `CloudError` for each failure.
+import { getData, postData } from '../../../business/home/ask/ask_support';
+import { HttpManager } from '../../../request/http_manager';
+import { MalformedAnswer } from '../../../request/json_read';
+import { HeatPumpNetModel } from '../model/heat_pump_net_model';
+import {
+  NlHybridSetOnConfigNetModel,
+  NlHybridSetOnEnergyPlanNetModel,
+  NlHybridSetOnEnergyRealPlanNetModel,
+} from '../model/nl_hybrid_set_on_models';
+
+type Json = Record<string, unknown>;
+
+function objectOrEmpty(data: unknown): Json {
+  if (data === null || data === undefined) return {};
+  if (typeof data !== 'object' || Array.isArray(data)) throw new MalformedAnswer('not an object');
+  return data as Json;
+}
+
+function textData(data: unknown): string {
+  if (data === null || data === undefined) return '';
+  if (typeof data === 'string' || typeof data === 'number') return String(data);
+  throw new MalformedAnswer('not a text');
+}
+
+function heatPumpOf(data: unknown): HeatPumpNetModel {
+  if (data !== null && data !== undefined && (typeof data !== 'object' || Array.isArray(data))) {
+    throw new MalformedAnswer('heat pump is not an object');
+  }
+  try {
+    return HeatPumpNetModel.fromJson(data as Record<string, unknown> | null);
+  } catch (e) {
+    throw new MalformedAnswer(e instanceof Error ? e.message : 'heat pump unreadable');
+  }
+}
+
+export const HybridAsk = {
+  async getHeatPumpConfig(deviceSn: string, showLoading: boolean): Promise<HeatPumpNetModel> {
+    if (showLoading) HttpManager.notice.showLoading();
+    return getData('getHeatPump', { query: { deviceSn } }, heatPumpOf);
+  },
+
+  async heatPumpUpdate(pump: HeatPumpNetModel, deviceSn: string): Promise<true> {
+    await postData(
+      'updateHeatPump',
+      { body: { ...pump.toUpdateJson(), deviceSn }, silence: true },
+      () => null,
+    );
+    return true;
+  },
+
+  /** The warning text to confirm before a lowest SOC is sent; empty when there is none. */
+  async isNeedLowSocTip(deviceSn: string, soc: number, gridMode: number): Promise<string> {
+    return getData('isNeedLowSocTip', { query: { deviceSn, soc, gridMode } }, (d) =>
+      typeof d === 'string' ? d : '',
+    );
+  },
+
+  async checkDeviceIntelligent(deviceSn: string, signal?: AbortSignal): Promise<boolean> {
+    return getData('checkDeviceIntelligent', { query: { deviceSn }, signal }, (d) => d === true);
+  },
+
+  async getGridConfigMode(deviceSn: string, signal?: AbortSignal): Promise<NlHybridSetOnConfigNetModel> {
+    return getData('getGridConfigMode', { query: { deviceSn }, signal, silence: true }, (d) =>
+      NlHybridSetOnConfigNetModel.fromJson(objectOrEmpty(d)),
+    );
+  },
+
+  async getPlantId(deviceSn: string, signal?: AbortSignal): Promise<string> {
+    return getData('getPlantIdByDeviceSn', { query: { deviceSn }, signal }, textData);
+  },
+
+  async getIntelligentPlantDate(plantId: string, signal?: AbortSignal): Promise<string> {
+    return getData('getIntelligentDate', { query: { plantId }, signal }, textData);
+  },
+
+  async getEnergyPlan(
+    date: string,
+    deviceSn: string,
+    signal?: AbortSignal,
+  ): Promise<NlHybridSetOnEnergyPlanNetModel> {
+    return getData('getEnergyPlan', { query: { deviceSn, date }, signal, silence: true }, (d) =>
+      NlHybridSetOnEnergyPlanNetModel.fromJson(objectOrEmpty(d)),
+    );
+  },
+
+  async getEnergyRealMode(
+    date: string,
+    deviceSn: string,
+    signal?: AbortSignal,
+  ): Promise<NlHybridSetOnEnergyRealPlanNetModel[]> {
+    return getData('getEnergyRealMode', { query: { deviceSn, date }, signal, silence: true }, (d) => {
+      if (d === null || d === undefined) return [];
+      if (!Array.isArray(d)) throw new MalformedAnswer('not a list');
+      return d.map((e) => NlHybridSetOnEnergyRealPlanNetModel.fromJson(objectOrEmpty(e)));
+    });
+  },
+
+  async getElectricityPriceUnit(deviceSn: string, signal?: AbortSignal): Promise<string> {
+    return getData('getUnitByDevice', { query: { deviceSn }, signal }, textData);
+  },
+};

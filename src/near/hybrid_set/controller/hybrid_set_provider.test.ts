@@ -1,0 +1,287 @@
+import { describe, expect, it } from 'vitest';
+import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { HeatPumpNetModel } from '../model/heat_pump_net_model';
+import {
+  HybridBtnType,
+  type HybridSetDeps,
+  HybridSetProvider,
+  type HybridSetRemoteSource,
+  type LinkAnswer,
+} from './hybrid_set_provider';
+
+const SETTINGS = {
+  pump: { pumpSwitch: '0', mode: '1', modeSmartConfig: { feedInPower: '100' } },
+  socConfig: { selfUse: 20, backup: 30, forceCharge: 40, feedIn: 50, offGrid: 20, powerFeedIn: 0 },
+  modePara: { batteryProtectFlag: 0 },
+  workTimeConfig: [{ week: [1, 2], daytimeList: [{ startTime: '01:00', endTime: '02:00', mode: 3 }] }],
+  batInfo: { batType: 1, bmsType: 0 },
+};
+
+interface LocalOptions {
+  sn?: string;
+  version?: string;
+  storage?: boolean;
+  reflux?: Record<string, unknown> | null;
+  ratedPower?: string | null;
+  settings?: Record<string, unknown>;
+}
+
+function localRig(o: LocalOptions = {}) {
+  const puts: Record<string, unknown>[] = [];
+  const toasts: string[] = [];
+  const logs: string[] = [];
+  const answers: boolean[] = [];
+  const sn = o.sn ?? '1011a000000001';
+  const device = NearDeviceDataModel.fromJson({
+    sn,
+    swVerSys: o.version ?? 'V03.03.06.60',
+    dynamicDetail:
+      o.ratedPower === undefined || o.ratedPower === null
+        ? []
+        : [{ key: 'base', name: 'base', value: [{ key: 'ratedPower', value: o.ratedPower }] }],
+  });
+  const deps: HybridSetDeps = {
+    local: {
+      isStorage: () => o.storage ?? true,
+      selectedSn: () => sn,
+      getHybridConfig: async () => ({ success: 1, data: structuredClone(o.settings ?? SETTINGS) }),
+      updateHybridConfig: async (map): Promise<LinkAnswer> => {
+        puts.push(map);
+        const ok = answers.length === 0 ? true : (answers.shift() ?? true);
+        return ok ? { success: 1, data: true } : { success: 0, code: 3 };
+      },
+      gwSetFetch: async () =>
+        o.reflux === null ? null : { success: 1, data: { para: { reflux: o.reflux ?? { refluxSw: 0 } } } },
+      deviceInfo: async () => [device],
+      logEvent: (cmd, remark) => logs.push(`${cmd} ${remark}`),
+    },
+    ui: {
+      tr: (key) => key,
+      toast: (text) => toasts.push(text),
+      showLoading: () => {},
+      hideLoading: () => {},
+      startTimedLoading: () => {},
+      stopTimedLoading: () => {},
+      confirm: async () => true,
+      logError: () => {},
+      errorText: (e) => (e instanceof Error ? e.message : String(e)),
+    },
+  };
+  return { provider: new HybridSetProvider(null, true, deps), puts, toasts, logs, answers, deps };
+}
+
+describe('hybrid settings state, local', () => {
+  it('a load writes the bounds of the device and the feed-in bound into both records', async () => {
+    const { provider } = localRig({ version: 'V03.03.06.45', reflux: { refluxSw: 1, surplusPowerA: 3000 } });
+    await provider.getHybridConfig();
+    const saved = provider.savedModel;
+    expect([
+      saved?.minLimitOnGridSoc,
+      saved?.maxLimitOnGridSoc,
+      saved?.minLimitOffGridSoc,
+      saved?.maxLimitOffGridSoc,
+    ]).toEqual([0, 100, 10, 100]);
+    expect(saved?.socConfig?.threshold).toBe(3000);
+    expect(saved?.pump?.modeSmartConfig?.feedInPowerThreshold).toBe('3000');
+    expect(provider.hybridSetModel).not.toBe(saved);
+    expect(provider.refluxSwitch).toBe(1);
+  });
+
+  it.each([
+    ['export limit on with 3000 W', { refluxSw: 1, surplusPowerA: 3000 }, '5000', 3000],
+    ['export limit off, rated power 5000 W', { refluxSw: 0 }, '5000', 5000],
+    ['neither', { refluxSw: 0 }, null, 0],
+  ])('feed-in bound: %s', async (_name, reflux, ratedPower, bound) => {
+    const { provider } = localRig({ reflux, ratedPower });
+    await provider.getHybridConfig();
+    expect(provider.savedModel?.socConfig?.threshold).toBe(bound);
+  });
+
+  it('a gateway that is not a storage inverter reads the switch and leaves both records absent', async () => {
+    const { provider } = localRig({ storage: false, reflux: { refluxSw: 1, surplusPowerA: 10 } });
+    await provider.getHybridConfig();
+    expect([provider.hybridSetModel, provider.savedModel, provider.refluxSwitch]).toEqual([null, null, 1]);
+  });
+
+  it('a saved change is the saved record; a later refused change rolls back to it', async () => {
+    const rig = localRig();
+    const { provider } = rig;
+    await provider.getHybridConfig();
+    expect(await provider.setSocSelfUse('35')).toBe(true);
+    expect(provider.savedModel?.socConfig?.selfUse).toBe(35);
+    rig.answers.push(false);
+    expect(await provider.setSocBackup('60')).toBe(false);
+    // The device holds 35 and 30: both records say so.
+    expect(provider.savedModel?.socConfig?.toJson()).toMatchObject({ selfUse: 35, backup: 30 });
+    expect(provider.hybridSetModel?.socConfig?.toJson()).toMatchObject({ selfUse: 35, backup: 30 });
+    expect(rig.toasts).toEqual(['operationSuccess']);
+  });
+
+  it('two changes, the second refused, undo the first as well when it was never saved', async () => {
+    const rig = localRig();
+    const { provider } = rig;
+    await provider.getHybridConfig();
+    const working = provider.hybridSetModel?.socConfig;
+    if (working) working.feedIn = 70;
+    rig.answers.push(false);
+    expect(await provider.setSocSelfUse('35')).toBe(false);
+    expect(provider.hybridSetModel?.socConfig?.toJson()).toMatchObject({ selfUse: 20, feedIn: 50 });
+  });
+
+  it('the record sent over the link has no heat pump but keeps the bounds', async () => {
+    const rig = localRig();
+    await rig.provider.getHybridConfig();
+    await rig.provider.setSocFeedIn('55');
+    expect(rig.puts[0].pump).toBeNull();
+    expect(rig.puts[0]).toMatchObject({ minLimitOnGridSoc: 0, socConfig: { feedIn: 55 } });
+  });
+
+  it.each([
+    ['', 'mustNotEmpty'],
+    ['101', 'outOfRange'],
+    ['x', 'outOfRange'],
+  ])('a lowest SOC of "%s" is refused with %s', async (text, toast) => {
+    const rig = localRig();
+    await rig.provider.getHybridConfig();
+    expect(await rig.provider.setSocSelfUse(text)).toBe(false);
+    expect([rig.toasts, rig.puts]).toEqual([[toast], []]);
+  });
+
+  it('a lowest SOC below the firmware bound is refused locally', async () => {
+    const rig = localRig({ version: 'V03.03.06.30' });
+    await rig.provider.getHybridConfig();
+    expect(await rig.provider.setSocSelfUse('5')).toBe(false);
+    expect(await rig.provider.setSocOffGrid('12')).toBe(true);
+    expect(rig.toasts).toEqual(['socSendVersionLimit', 'operationSuccess']);
+  });
+
+  it('feed-in power: refused above the bound, stored within it', async () => {
+    const rig = localRig({ reflux: { refluxSw: 1, surplusPowerA: 3000 } });
+    await rig.provider.getHybridConfig();
+    expect(await rig.provider.setFeedInYeild(3000, '3001')).toBe(false);
+    expect(await rig.provider.setFeedInYeild(3000, '')).toBe(false);
+    expect(await rig.provider.setFeedInYeild(3000, '2500')).toBe(true);
+    expect(rig.provider.savedModel?.socConfig?.powerFeedIn).toBe(2500);
+    expect(rig.toasts).toEqual(['outOfRange', 'outOfRange', 'operationSuccess']);
+  });
+
+  it('removing a week entry waits for its write; an index past the end does nothing', async () => {
+    const rig = localRig();
+    await rig.provider.getHybridConfig();
+    await rig.provider.removeWeekTime(1);
+    expect(rig.puts).toEqual([]);
+    await rig.provider.removeWeekTime(0);
+    expect(rig.puts).toHaveLength(1);
+    expect(rig.provider.savedModel?.workTimeConfig).toEqual([]);
+  });
+
+  it('access: the on-grid mode needs a battery; the heat pump does not', async () => {
+    const rig = localRig({ settings: { ...SETTINGS, batInfo: { batType: 0 } } });
+    await rig.provider.getHybridConfig();
+    expect(await rig.provider.checkAccessible(HybridBtnType.grid)).toBe(false);
+    expect(await rig.provider.checkAccessible(HybridBtnType.pump)).toBe(true);
+    expect(rig.toasts).toEqual(['hybridNoBatToast']);
+  });
+
+  it('battery type: the command log says what was sent and how it went', async () => {
+    const rig = localRig();
+    await rig.provider.getHybridConfig();
+    rig.answers.push(false);
+    expect(await rig.provider.setBatType(0)).toBe(false);
+    expect(rig.provider.hybridSetModel?.batInfo?.batType).toBe(1);
+    expect(rig.logs).toEqual(['batType 锂电,下发失败']);
+  });
+});
+
+describe('hybrid settings state, remote', () => {
+  function remoteRig(over: Partial<HybridSetRemoteSource> = {}) {
+    const calls: string[] = [];
+    const toasts: string[] = [];
+    const remote: HybridSetRemoteSource = {
+      getHybridConfig: async () =>
+        structuredClone({ ...SETTINGS, minLimitOnGridSoc: 10, maxLimitOnGridSoc: 90 }),
+      getHeatPumpConfig: async () => HeatPumpNetModel.fromJson({ pumpSwitch: '1' }),
+      updateHybridConfig: async (body) => {
+        calls.push(JSON.stringify(body));
+        return true;
+      },
+      updateHybridBatType: async () => true,
+      heatPumpUpdate: async () => true,
+      checkAccessible: async (key) => {
+        calls.push(`access ${key}`);
+        return true;
+      },
+      isNeedLowSocTip: async () => '',
+      ...over,
+    };
+    const deps: HybridSetDeps = {
+      remote,
+      ui: {
+        tr: (key) => key,
+        toast: (text) => toasts.push(text),
+        showLoading: () => {},
+        hideLoading: () => {},
+        startTimedLoading: () => {},
+        stopTimedLoading: () => {},
+        confirm: async () => false,
+        logError: () => {},
+        errorText: (e) => (e instanceof Error ? e.message : String(e)),
+      },
+    };
+    return { provider: new HybridSetProvider('1051a000000001', false, deps), calls, toasts };
+  }
+
+  it('the cloud record takes the heat pump of its own call; an on-grid SOC carries grid mode 0', async () => {
+    const rig = remoteRig();
+    await rig.provider.getHybridConfig();
+    expect(rig.provider.savedModel?.pump?.pumpSwitch).toBe('1');
+    expect(await rig.provider.setSocBackup('45')).toBe(true);
+    const body = JSON.parse(rig.calls[0]);
+    expect(Object.keys(body)).toEqual([
+      'socConfig',
+      'modePara',
+      'batInfo',
+      'workTimeConfig',
+      'deviceSn',
+      'gridMode',
+    ]);
+    expect([body.gridMode, body.deviceSn, body.socConfig.backup]).toEqual([0, '1051a000000001', 45]);
+  });
+
+  it('a refusal shows its text and keeps the saved record', async () => {
+    const rig = remoteRig({
+      updateHybridConfig: async () => {
+        throw new Error('refused by the server');
+      },
+    });
+    await rig.provider.getHybridConfig();
+    expect(await rig.provider.setSocSelfUse('50')).toBe(false);
+    expect(rig.toasts).toEqual(['refused by the server']);
+    expect(rig.provider.hybridSetModel?.socConfig?.selfUse).toBe(20);
+  });
+
+  it('a warning that is not confirmed sends nothing', async () => {
+    const rig = remoteRig({ isNeedLowSocTip: async () => 'low SOC ahead' });
+    await rig.provider.getHybridConfig();
+    expect(await rig.provider.setSocSelfUse('12')).toBe(false);
+    expect(rig.calls).toEqual([]);
+  });
+
+  it('a failed heat-pump read fails the load and keeps the records', async () => {
+    const rig = remoteRig({
+      getHeatPumpConfig: async () => {
+        throw new Error('pump');
+      },
+    });
+    await rig.provider.getHybridConfig();
+    expect([rig.provider.savedModel, (rig.provider.loadError as Error).message]).toEqual([null, 'pump']);
+  });
+
+  it('access without a battery asks no cloud; with one the cloud decides', async () => {
+    const rig = remoteRig({ getHybridConfig: async () => ({ batInfo: { batType: 0 } }) });
+    await rig.provider.getHybridConfig();
+    expect(await rig.provider.checkAccessible(HybridBtnType.grid)).toBe(false);
+    expect(await rig.provider.checkAccessible(HybridBtnType.pump)).toBe(true);
+    expect(rig.calls).toEqual(['access HEAT_PUMP_CONFIG']);
+  });
+});

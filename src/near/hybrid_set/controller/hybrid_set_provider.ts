@@ -1,0 +1,417 @@
+// The hybrid settings of one storage inverter while its settings pages are open: loaded over the
+// local link or through the cloud, every change sent at once, and a refused change undone. The pages
+// show the saved record (what the device or the cloud holds) and change the working record through
+// the setters.
+import { ChangeNotifier } from '../../../base/change_notifier';
+import { SnUtil } from '../../../util/utils/sn_util';
+import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { HeatPumpNetModel } from '../model/heat_pump_net_model';
+import { HybridSetModel, type SocKey } from '../model/hybrid_set_model';
+import { HYbridSetSocTool } from '../tool/hybrid_set_soc_tool';
+
+type Json = Record<string, unknown>;
+
+/** A local answer: `success` 1 with `data`, or 0 with `code`. */
+export type LinkAnswer = { success: 1; data: unknown } | { success: 0; code: number };
+
+/** The settings entries that need an access check, with the key the cloud knows them by. */
+export enum HybridBtnType {
+  pump = 'HEAT_PUMP_CONFIG',
+  grid = 'GRID_WORK_MODE',
+  offline = 'OFFLINE_WORK_MODE',
+  bat = 'BAT_TYPE',
+  phase = 'PHASE_EQUILIBRIUM',
+}
+
+/** What an update sends. */
+export enum UpdateNetType {
+  normal = 'normal',
+  bat = 'bat',
+  pump = 'pump',
+}
+
+/** The local link as the settings use it. */
+export interface HybridSetLocalSource {
+  /** Whether the connected gateway's device is a storage inverter. */
+  isStorage(): boolean;
+  /** The child device chosen on the connection. */
+  selectedSn(): string | null;
+  getHybridConfig(): Promise<LinkAnswer | null>;
+  updateHybridConfig(map: Json): Promise<LinkAnswer | null>;
+  gwSetFetch(): Promise<LinkAnswer | null>;
+  deviceInfo(): Promise<readonly NearDeviceDataModel[]>;
+  logEvent(cmd: string, remark: string): void;
+}
+
+/** The cloud as the settings use it; each call throws the server's refusal. */
+export interface HybridSetRemoteSource {
+  getHybridConfig(deviceSn: string, loading: boolean): Promise<Json | undefined>;
+  getHeatPumpConfig(deviceSn: string, loading: boolean): Promise<HeatPumpNetModel>;
+  /** The answer's `data`. */
+  updateHybridConfig(body: Json): Promise<unknown>;
+  updateHybridBatType(deviceSn: string, batType: number): Promise<unknown>;
+  heatPumpUpdate(pump: HeatPumpNetModel, deviceSn: string): Promise<unknown>;
+  checkAccessible(key: string, deviceSn: string): Promise<boolean | undefined>;
+  /** A warning the user must confirm before a lowest SOC is sent; empty when none. */
+  isNeedLowSocTip(deviceSn: string, soc: number, gridMode: number): Promise<string>;
+}
+
+export interface HybridSetUi {
+  tr(key: string): string;
+  toast(text: string): void;
+  showLoading(): void;
+  hideLoading(): void;
+  startTimedLoading(text: string): void;
+  stopTimedLoading(): void;
+  /** Asks the user to go on; true when confirmed. */
+  confirm(text: string): Promise<boolean>;
+  logError(line: string): void;
+  errorText(e: unknown): string;
+}
+
+export interface HybridSetDeps {
+  local?: HybridSetLocalSource;
+  remote?: HybridSetRemoteSource;
+  ui: HybridSetUi;
+}
+
+/** The on-grid lowest SOC fields; the off-grid one is `offGrid`. */
+const ON_GRID: readonly SocKey[] = ['selfUse', 'backup', 'forceCharge', 'feedIn'];
+
+function isDataTrue(value: unknown): boolean {
+  return value === true;
+}
+
+export class HybridSetProvider extends ChangeNotifier {
+  hybridSetModel: HybridSetModel | null = null;
+  savedModel: HybridSetModel | null = null;
+  nearDeviceData: NearDeviceDataModel | null = null;
+  refluxSwitch: number | null = null;
+  loadError: unknown = null;
+  isShowPhase = false;
+  isIntelligent = false;
+
+  constructor(
+    readonly deviceSn: string | null,
+    readonly isNear: boolean,
+    private readonly deps: HybridSetDeps,
+  ) {
+    super();
+  }
+
+  /** The serial number the menu shows; the empty text when there is none. */
+  get sn(): string {
+    return this.deviceSn ?? '';
+  }
+
+  private get ui(): HybridSetUi {
+    return this.deps.ui;
+  }
+
+  showPhase(): boolean {
+    const sn = this.sn;
+    this.isShowPhase = SnUtil.isThreePhase(sn) || SnUtil.isShowSplitPhase(sn);
+    this.notifyListeners();
+    return this.isShowPhase;
+  }
+
+  /** Loads the settings: always with `refresh`, otherwise only while there is nothing loaded. */
+  async getHybridConfig({
+    needLoading = false,
+    refresh = false,
+  }: {
+    needLoading?: boolean;
+    refresh?: boolean;
+  } = {}) {
+    const runs = refresh || (this.hybridSetModel === null && (!this.isNear || this.nearDeviceData === null));
+    if (!runs) return;
+    this.loadError = null;
+    this.notifyListeners();
+    try {
+      const data = this.isNear ? await this.loadLocal() : await this.loadRemote(needLoading);
+      if (data !== undefined) {
+        const map = data === null || typeof data !== 'object' || Array.isArray(data) ? null : (data as Json);
+        this.hybridSetModel = HybridSetModel.fromJson(map);
+        this.savedModel = HybridSetModel.fromJson(map);
+      }
+    } catch (e) {
+      this.loadError = e;
+      if (this.isNear) this.ui.stopTimedLoading();
+    }
+    this.notifyListeners();
+  }
+
+  /** The `data` of the local answer, undefined for a gateway that is not a storage inverter. */
+  private async loadLocal(): Promise<unknown> {
+    const local = this.local();
+    this.ui.startTimedLoading(this.ui.tr('getDeviceConfiging'));
+    const storage = local.isStorage();
+    let answer: LinkAnswer | null = null;
+    if (storage) {
+      answer = await local.getHybridConfig();
+      const selected = local.selectedSn();
+      const device = (await local.deviceInfo()).find((d) => d.sn === selected) ?? null;
+      if (device !== null) {
+        this.nearDeviceData = device;
+        const [minOn, minOff, maxOn, maxOff] = HYbridSetSocTool.checkDeviceSocLimit(
+          device.sn ?? '',
+          device.swVerSys ?? '',
+        );
+        const data = answer?.success === 1 ? (answer.data as Json | null) : null;
+        if (data === null || typeof data !== 'object') throw new TypeError('no work-mode settings');
+        Object.assign(data, {
+          maxLimitOnGridSoc: maxOn,
+          minLimitOnGridSoc: minOn,
+          maxLimitOffGridSoc: maxOff,
+          minLimitOffGridSoc: minOff,
+        });
+      }
+    }
+    const gw = await local.gwSetFetch();
+    this.ui.stopTimedLoading();
+    const reflux = gwReflux(gw);
+    this.refluxSwitch = reflux === null ? null : intOrNull(reflux.refluxSw);
+    const bound =
+      this.refluxSwitch === 1 ? (intOrNull(reflux?.surplusPowerA) ?? 0) : ((await this.ratedPower()) ?? 0);
+    if (!storage || answer === null) return undefined;
+    const data = answer.success === 1 ? (answer.data as Json | null) : null;
+    const soc = data?.socConfig as Json | null | undefined;
+    const smart = (data?.pump as Json | null | undefined)?.modeSmartConfig as Json | null | undefined;
+    if (soc && typeof soc === 'object' && smart && typeof smart === 'object') {
+      soc.threshold = bound;
+      smart.feedInPowerThreshold = String(bound);
+    } else {
+      this.ui.logError(`threshold set error:${JSON.stringify(answer)}`);
+      if (soc && typeof soc === 'object') soc.threshold = bound;
+    }
+    return data ?? null;
+  }
+
+  private async ratedPower(): Promise<number | null> {
+    try {
+      for (const device of await this.local().deviceInfo()) {
+        for (const group of device.dynamicDetail ?? []) {
+          const row = (group.value ?? []).find((r) => r.key === 'ratedPower');
+          if (row) return intOrNull(row.value ?? '0') ?? 0;
+        }
+      }
+    } catch {
+      // No device list: no rated power.
+    }
+    return null;
+  }
+
+  private async loadRemote(needLoading: boolean): Promise<unknown> {
+    const remote = this.remote();
+    const sn = this.sn;
+    const data = (await remote.getHybridConfig(sn, needLoading)) ?? null;
+    const pump = await remote.getHeatPumpConfig(sn, needLoading);
+    if (data !== null) data.pump = pump.toJson();
+    else this.ui.logError('pump set error:null');
+    return data;
+  }
+
+  /** Sends the working record; true when saved, false when refused or failed, null without a record. */
+  async _updateHybridConfig({
+    netType = UpdateNetType.normal,
+    remoteGridMode,
+  }: {
+    netType?: UpdateNetType;
+    remoteGridMode?: number;
+  } = {}): Promise<boolean | null> {
+    const working = this.hybridSetModel;
+    if (working === null) {
+      this.ui.toast(this.ui.tr('abnormalData'));
+      return null;
+    }
+    // What is sent is what becomes the saved record once accepted, even when a page changes the
+    // working record while the write is under way.
+    const sent = working.copy();
+    let ok = false;
+    this.ui.showLoading();
+    if (this.isNear) {
+      const local = this.local();
+      let record: HybridSetModel;
+      if (netType === UpdateNetType.pump) {
+        record = new HybridSetModel();
+        record.pump = sent.pump;
+      } else {
+        record = sent.copy();
+        record.pump = null;
+      }
+      const answer = await local.updateHybridConfig(record.toJson());
+      if (netType === UpdateNetType.pump)
+        local.logEvent('heatPumpControl', JSON.stringify(sent.pump?.toJson() ?? null));
+      ok = answer?.success === 1 && isDataTrue(answer.data);
+      this.ui.hideLoading();
+    } else {
+      const remote = this.remote();
+      try {
+        let data: unknown;
+        if (netType === UpdateNetType.pump) {
+          data = await remote.heatPumpUpdate(sent.pump ?? new HeatPumpNetModel(), this.sn);
+        } else if (netType === UpdateNetType.bat) {
+          data = await remote.updateHybridBatType(this.sn, sent.batInfo?.batType ?? 0);
+        } else {
+          const body: Json = { ...sent.updateJson(), deviceSn: this.sn };
+          if (remoteGridMode !== undefined) body.gridMode = remoteGridMode;
+          data = await remote.updateHybridConfig(body);
+        }
+        ok = isDataTrue(data);
+        this.ui.hideLoading();
+      } catch (e) {
+        this.ui.hideLoading();
+        this.ui.toast(this.ui.errorText(e));
+      }
+    }
+    if (ok) {
+      this.savedModel = sent;
+      this.hybridSetModel = sent.copy();
+      this.ui.toast(this.ui.tr('operationSuccess'));
+      this.notifyListeners();
+      return true;
+    }
+    this.hybridSetModel = this.savedModel?.copy() ?? new HybridSetModel();
+    this.notifyListeners();
+    return false;
+  }
+
+  updateHeatPumpModel(pump: HeatPumpNetModel): Promise<boolean | null> {
+    if (this.hybridSetModel !== null) this.hybridSetModel.pump = pump;
+    return this._updateHybridConfig({ netType: UpdateNetType.pump });
+  }
+
+  async setBatType(batType: number): Promise<boolean> {
+    const model = this.hybridSetModel;
+    if (model?.batInfo == null) {
+      this.ui.toast(this.ui.tr('abnormalData'));
+      return false;
+    }
+    model.batInfo.batType = batType;
+    const result = (await this._updateHybridConfig({ netType: UpdateNetType.bat })) === true;
+    if (this.isNear) {
+      const kind = this.hybridSetModel?.batInfo?.batType === 1 ? '锂电' : '无电池';
+      this.local().logEvent('batType', `${kind},${result ? '下发成功' : '下发失败'}`);
+    }
+    return result;
+  }
+
+  /** Removes a week entry and writes the record; completes when the write has ended. */
+  async removeWeekTime(index: number): Promise<void> {
+    const list = this.hybridSetModel?.workTimeConfig;
+    if (!list || index < 0 || index >= list.length) return;
+    list.splice(index, 1);
+    await this._updateHybridConfig();
+  }
+
+  async checkAccessible(btnType: HybridBtnType): Promise<boolean | null> {
+    if (btnType !== HybridBtnType.bat && btnType !== HybridBtnType.pump && btnType !== HybridBtnType.phase) {
+      const bat = this.hybridSetModel?.batInfo?.batType;
+      if (bat == null || bat === 0) {
+        this.ui.toast(this.ui.tr('hybridNoBatToast'));
+        return false;
+      }
+    }
+    if (this.isNear) return true;
+    if (this.deviceSn == null || this.deviceSn === '') {
+      this.ui.toast(this.ui.tr('abnormalData'));
+      return null;
+    }
+    return (await this.remote().checkAccessible(btnType, this.deviceSn)) ?? null;
+  }
+
+  /** Sets the feed-in power: an integer from 0 to the threshold. */
+  async setFeedInYeild(threshold: number, text: string): Promise<boolean | null> {
+    const value = /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : -1;
+    if (value < 0 || value > threshold) {
+      this.ui.toast(this.ui.tr('outOfRange'));
+      return false;
+    }
+    const soc = this.hybridSetModel?.socConfig;
+    if (!soc) {
+      this.ui.toast(this.ui.tr('abnormalData'));
+      return false;
+    }
+    soc.powerFeedIn = value;
+    return this._updateHybridConfig();
+  }
+
+  setSocSelfUse(text: string) {
+    return this.setSoc('selfUse', text);
+  }
+  setSocBackup(text: string) {
+    return this.setSoc('backup', text);
+  }
+  setSocForceCharge(text: string) {
+    return this.setSoc('forceCharge', text);
+  }
+  setSocFeedIn(text: string) {
+    return this.setSoc('feedIn', text);
+  }
+  setSocOffGrid(text: string) {
+    return this.setSoc('offGrid', text);
+  }
+
+  /** The bounds of an on-grid (or off-grid) lowest SOC as the working record has them. */
+  socBounds(offGrid: boolean): { min: number; max: number } {
+    const m = this.hybridSetModel;
+    return offGrid
+      ? { min: m?.minLimitOffGridSoc ?? 0, max: m?.maxLimitOffGridSoc ?? 100 }
+      : { min: m?.minLimitOnGridSoc ?? 0, max: m?.maxLimitOnGridSoc ?? 100 };
+  }
+
+  private async setSoc(key: SocKey, text: string): Promise<boolean | null> {
+    const t = text.trim();
+    if (t === '') {
+      this.ui.toast(this.ui.tr('mustNotEmpty'));
+      return false;
+    }
+    const value = /^\d+$/.test(t) ? Number.parseInt(t, 10) : -1;
+    if (value < 0 || value > 100) {
+      this.ui.toast(this.ui.tr('outOfRange'));
+      return false;
+    }
+    const offGrid = !ON_GRID.includes(key);
+    const soc = this.hybridSetModel?.socConfig;
+    if (!soc) {
+      this.ui.toast(this.ui.tr('abnormalData'));
+      return false;
+    }
+    if (this.isNear) {
+      const { min, max } = this.socBounds(offGrid);
+      if (value < min || value > max) {
+        this.ui.toast(this.ui.tr('socSendVersionLimit'));
+        return false;
+      }
+    } else {
+      const tip = await this.remote().isNeedLowSocTip(this.sn, value, offGrid ? 1 : 0);
+      if (tip !== '' && !(await this.ui.confirm(tip))) return false;
+    }
+    soc[key] = value;
+    return this._updateHybridConfig({ remoteGridMode: offGrid ? 1 : 0 });
+  }
+
+  private local(): HybridSetLocalSource {
+    if (!this.deps.local) throw new Error('no local link');
+    return this.deps.local;
+  }
+
+  private remote(): HybridSetRemoteSource {
+    if (!this.deps.remote) throw new Error('no cloud source');
+    return this.deps.remote;
+  }
+}
+
+function intOrNull(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const t = String(value).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
+function gwReflux(answer: LinkAnswer | null): Json | null {
+  if (answer?.success !== 1) return null;
+  const data = answer.data as Json | null;
+  const para = (data?.para as Json | null | undefined) ?? null;
+  const reflux = para?.reflux ?? (data as Json | null)?.reflux;
+  return reflux && typeof reflux === 'object' ? (reflux as Json) : null;
+}

@@ -1,0 +1,146 @@
+// The on-grid strategy of a device in intelligent dispatching: the timed ("MANUAL") or the intelligent
+// strategy, and for the intelligent one the plan of the latest day with spot prices and the periods as
+// executed. The request chain of the page's opening belongs to the controller: once it closes, no step
+// of the chain starts and no answer is applied.
+import { ReactiveController } from '../../../base/reactive/reactive_controller';
+import { ArgumentError } from '../../../util/log/logger';
+import { LoadModel } from '../../../util/utils/plant_util';
+import {
+  NlHybridSetOnConfigNetModel,
+  NlHybridSetOnEnergyPlanNetModel,
+  type NlHybridSetOnEnergyRealPlanNetModel,
+} from '../model/nl_hybrid_set_on_models';
+
+export {
+  NlHybridSetOnConfigNetModel,
+  NlHybridSetOnEnergyPlanNetModel,
+  NlHybridSetOnEnergyRealPlanNetModel,
+  PlanLiNetModel,
+} from '../model/nl_hybrid_set_on_models';
+
+/** The cloud calls of the strategy page; each may be cancelled with the signal. */
+export interface NlHybridSetOnAsk {
+  getGridConfigMode(deviceSn: string, signal: AbortSignal): Promise<NlHybridSetOnConfigNetModel>;
+  getPlantId(deviceSn: string, signal: AbortSignal): Promise<string>;
+  getIntelligentPlantDate(plantId: string, signal: AbortSignal): Promise<string>;
+  getEnergyPlan(
+    date: string,
+    deviceSn: string,
+    signal: AbortSignal,
+  ): Promise<NlHybridSetOnEnergyPlanNetModel>;
+  getEnergyRealMode(
+    date: string,
+    deviceSn: string,
+    signal: AbortSignal,
+  ): Promise<NlHybridSetOnEnergyRealPlanNetModel[]>;
+  toast(text: string): void;
+}
+
+/** "yyyy-MM-dd" as local midnight of that day; null for any other text. */
+export function parseDay(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getMonth() === Number(m[2]) - 1 ? d : null;
+}
+
+export class NlHybridSetOnController extends ReactiveController {
+  loadModel = new LoadModel(true);
+  configModel = new NlHybridSetOnConfigNetModel();
+  energyPlanModel = new NlHybridSetOnEnergyPlanNetModel();
+  isManual = true;
+  deviceSn = '';
+  planId = '';
+  intelligentDate = '';
+  selectedDate = new Date();
+  plantId = '';
+  realPlanList: NlHybridSetOnEnergyRealPlanNetModel[] = [];
+  isShowReissue = false;
+
+  constructor(private readonly ask: NlHybridSetOnAsk) {
+    super();
+  }
+
+  /** A cloud refusal is toasted; `passOn` says whether it then fails the step. */
+  private async guarded<T>(work: () => Promise<T>, passOn: boolean): Promise<T | undefined> {
+    try {
+      return await work();
+    } catch (e) {
+      if (this.isClosed) return undefined;
+      if (!(e instanceof ArgumentError)) throw e;
+      this.ask.toast(e.message);
+      if (passOn) throw e;
+      return undefined;
+    }
+  }
+
+  async getGridConfigMode(deviceSn: string): Promise<void> {
+    const model = await this.guarded(() => this.ask.getGridConfigMode(deviceSn, this.signal), false);
+    if (model === undefined || this.isClosed) return;
+    this.configModel = model;
+    this.isManual = model.gridMode === 'MANUAL';
+    this.update();
+  }
+
+  async getPlantId(deviceSn: string): Promise<void> {
+    const id = await this.guarded(() => this.ask.getPlantId(deviceSn, this.signal), false);
+    if (id === undefined || this.isClosed) return;
+    this.plantId = id;
+    this.update();
+  }
+
+  async getIntelligentPlantDate(plantId: string): Promise<void> {
+    const date = await this.guarded(() => this.ask.getIntelligentPlantDate(plantId, this.signal), false);
+    if (date === undefined || this.isClosed) return;
+    this.intelligentDate = date;
+    // An unreadable day leaves the selected day as it was.
+    const day = date === '' ? null : parseDay(date);
+    if (day !== null) this.selectedDate = day;
+    this.update();
+  }
+
+  async getEnergyPlan(date: string, deviceSn: string): Promise<void> {
+    const plan = await this.guarded(() => this.ask.getEnergyPlan(date, deviceSn, this.signal), true);
+    if (plan === undefined || this.isClosed) return;
+    this.energyPlanModel = plan;
+    this.planId = plan.id === null ? '' : String(plan.id);
+    this.isShowReissue = plan.issuedResult === 3;
+    this.update();
+  }
+
+  async getEnergyRealMode(date: string, deviceSn: string): Promise<void> {
+    const list = await this.guarded(() => this.ask.getEnergyRealMode(date, deviceSn, this.signal), true);
+    if (list === undefined || this.isClosed) return;
+    this.realPlanList = list;
+    this.update();
+  }
+
+  /** The plan of the latest day with prices, for the intelligent strategy only. */
+  refreshPlan(): void {
+    if (this.isManual || this.isClosed) return;
+    const ignore = () => {};
+    this.getEnergyPlan(this.intelligentDate, this.deviceSn).catch(ignore);
+    this.getEnergyRealMode(this.intelligentDate, this.deviceSn).catch(ignore);
+  }
+
+  /** The opening chain: strategy, plant, latest day, then the plan. */
+  async open(deviceSn: string): Promise<void> {
+    this.deviceSn = deviceSn;
+    try {
+      await this.getGridConfigMode(deviceSn);
+    } catch (e) {
+      if (this.isClosed) return;
+      this.loadModel = new LoadModel(false, e);
+      this.update();
+      return;
+    }
+    if (this.isClosed) return;
+    this.loadModel = new LoadModel(false);
+    this.update();
+    await this.getPlantId(deviceSn).catch(() => {});
+    if (this.isClosed) return;
+    await this.getIntelligentPlantDate(this.plantId).catch(() => {});
+    if (this.isClosed) return;
+    this.refreshPlan();
+  }
+}

@@ -1,0 +1,62 @@
+// What the hybrid settings work with in the app: the app-wide link and its device cache, the cloud
+// calls, the kit's overlays, toasts and alerts, and the command log.
+import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { getErrorMessage } from '../../../request/error_util';
+import { Service } from '../../../request/service';
+import { LogUtil } from '../../../util/log/log_util';
+import { trDynamic } from '../../../util/settings/text_source';
+import { TimedLoading } from '../../debug/page/timed_loading';
+import { LogCmdService } from '../../log/tool/log_cmd_service';
+import { DtoDeviceType } from '../../login/enum/dto_device_type';
+import { SocketManager } from '../../login/tool/socket_manager';
+import { HybridAsk } from '../ask/hybrid_ask';
+import { type HybridSetDeps, HybridSetProvider, type LinkAnswer } from '../controller/hybrid_set_provider';
+
+export function hybridSetUi(): HybridSetDeps['ui'] {
+  const timed = new TimedLoading();
+  return {
+    tr: (key) => trDynamic(key),
+    toast: (text) => ZYQLoading.showToast(text),
+    showLoading: () => ZYQLoading.showLoading(),
+    hideLoading: () => ZYQLoading.dismissToast(),
+    startTimedLoading: (text) => timed.start(text),
+    stopTimedLoading: () => timed.stop(),
+    confirm: async (text) => (await ZYQAlert.showCenterAlert(text, { title: '' })) === true,
+    logError: (line) => LogUtil.logE(line),
+    errorText: (e) => getErrorMessage(e),
+  };
+}
+
+export function hybridSetDeps(): HybridSetDeps {
+  const link = SocketManager.instance;
+  return {
+    local: {
+      isStorage: () => link.gwInfo?.dtu?.dtoDeviceType === DtoDeviceType.si,
+      selectedSn: () => link.selectedSn ?? null,
+      getHybridConfig: async () => (await link.getHybridConfig()) as LinkAnswer | null,
+      updateHybridConfig: async (map) => (await link.updateHybridConfig(map)) as LinkAnswer | null,
+      gwSetFetch: async () => (await link.gwSetFetch()) as LinkAnswer | null,
+      deviceInfo: () => link.cache.getDeviceInfo(),
+      logEvent: (cmd, remark) => void LogCmdService.instance.logEvent(cmd, { isDtu: false, remark }),
+    },
+    remote: {
+      getHybridConfig: (sn, loading) => Service.getHybridConfig(sn, loading),
+      getHeatPumpConfig: (sn, loading) => HybridAsk.getHeatPumpConfig(sn, loading),
+      updateHybridConfig: (body) => Service.updateHybridConfig(body),
+      updateHybridBatType: async (sn, batType) => {
+        await Service.updateHybridBatType(sn, batType);
+        return true;
+      },
+      heatPumpUpdate: (pump, sn) => HybridAsk.heatPumpUpdate(pump, sn),
+      checkAccessible: (key, sn) => Service.checkAccessible(key, sn),
+      isNeedLowSocTip: (sn, soc, gridMode) => HybridAsk.isNeedLowSocTip(sn, soc, gridMode),
+    },
+    ui: hybridSetUi(),
+  };
+}
+
+/** The settings of one device: over the local link when `isNear`, otherwise through the cloud. */
+export function makeHybridSetProvider(deviceSn: string | null, isNear: boolean): HybridSetProvider {
+  return new HybridSetProvider(deviceSn, isNear, hybridSetDeps());
+}

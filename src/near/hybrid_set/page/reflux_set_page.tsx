@@ -1,0 +1,120 @@
+// The local export limit ("/near/reflux"): the switch and, while it is on, the highest power fed into
+// the grid; "ok" writes them to the gateway (the button takes no tap while the limit is missing).
+import { useId } from 'react';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { useT } from '../../../util/i18n/translated_text';
+import { LogUtil } from '../../../util/log/log_util';
+import { trDynamic } from '../../../util/settings/text_source';
+import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { UpgradeName } from '../../com_maintain/enum/upgrade_name';
+import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
+import { TimedLoading } from '../../debug/page/timed_loading';
+import { LogCmdService } from '../../log/tool/log_cmd_service';
+import { SocketManager } from '../../login/tool/socket_manager';
+import { usePageProvider } from '../../login/widget/use_page_provider';
+import { REFLUX_LIMIT_MAX, RefluxSetProvider } from '../controller/reflux_set_provider';
+import styles from './reflux_set_page.module.css';
+
+function makeProvider(): RefluxSetProvider {
+  const link = SocketManager.instance;
+  const timed = new TimedLoading();
+  return new RefluxSetProvider({
+    getGwSetFetch: () => link.cache.getGwSetFetch(),
+    storeGwSet: (model) => {
+      link.cache.gwSetModel = model;
+    },
+    forcedUpgrade: async () =>
+      (await ForceUpgradeManager.instance.checkUpgrade(UpgradeName.nearReflux)) === true,
+    configReflux: async (gridType, sw, power) =>
+      (await link.configReflux(gridType, sw, power))?.success === 1,
+    logEvent: (cmd, remark) =>
+      void LogCmdService.instance.logEvent(cmd, {
+        remark,
+        sn: link.selectedSn ?? link.gwInfo?.dtu?.sn ?? null,
+      }),
+    tr: (key) => trDynamic(key),
+    startTimedLoading: (text) => timed.start(text),
+    stopTimedLoading: () => timed.stop(),
+    logError: (line) => LogUtil.logE(line),
+  });
+}
+
+/** Digits only, held at the field's maximum. */
+function limitText(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return '';
+  return String(Math.min(Number(digits), REFLUX_LIMIT_MAX));
+}
+
+export default function RefluxSetPage() {
+  const t = useT();
+  const p = usePageProvider(makeProvider);
+  const inputId = useId();
+  const save = async () => {
+    if (p.saving) return;
+    ZYQLoading.showLoading();
+    const ok = await p.configReflux();
+    ZYQLoading.dismissToast();
+    if (p.disposed) return;
+    ZYQLoading.showToast(t(ok ? 'operationSuccess' : 'operationFailure'));
+    if (ok) ZYQRoutePushUtil.pop();
+  };
+  return (
+    <ScaffoldNavWidget
+      title={t('near.feedbackPowerSet')}
+      backModel={new BackModel()}
+      rightWidget={
+        <button
+          type="button"
+          className={styles.ok}
+          disabled={p.btnEnable === false || p.saving || p.isLoading}
+          onClick={() => void save()}
+        >
+          {t('ok')}
+        </button>
+      }
+      body={
+        <div className={styles.body}>
+          {!p.isLoading && (
+            <ul className={styles.card} aria-label={t('near.feedbackPowerSet')}>
+              {p.dataList.map((row) =>
+                row.kind === 'switch' ? (
+                  <li key="switch" className={styles.row}>
+                    <span className={styles.title}>{row.title}</span>
+                    <button
+                      type="button"
+                      role="switch"
+                      aria-checked={row.on}
+                      aria-label={row.title}
+                      className={styles.switch}
+                      onClick={() => p.setSwitch(!row.on)}
+                    />
+                  </li>
+                ) : (
+                  <li key="limit" className={styles.row}>
+                    <label className={styles.title} htmlFor={inputId}>
+                      <span className={styles.required}>*</span>
+                      {row.title}
+                    </label>
+                    <input
+                      id={inputId}
+                      className={styles.input}
+                      inputMode="numeric"
+                      defaultValue={row.text}
+                      onChange={(e) => {
+                        const text = limitText(e.target.value);
+                        if (text !== e.target.value) e.target.value = text;
+                        p.setLimitText(text);
+                      }}
+                    />
+                  </li>
+                ),
+              )}
+            </ul>
+          )}
+        </div>
+      }
+    />
+  );
+}
