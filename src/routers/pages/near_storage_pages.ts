@@ -1,4 +1,4 @@
-// Local mode: the storage views on site (the local energy flow of a storage inverter).
+// Local mode: the storage views on site (the local energy flow of a storage inverter, the meter check).
 import { AppRouteNames } from '../route_names';
 import { type FeaturePages, lazyPage } from './page_entry';
 
@@ -7,5 +7,6 @@ export const featurePages: FeaturePages = {
     [AppRouteNames.nearEnergyFlowPage]: lazyPage(
       () => import('../../near/energy_flow/page/near_energy_flow_page'),
     ),
+    [AppRouteNames.nearMeterCheck]: lazyPage(() => import('../../near/meter_check/page/meter_check_page')),
   },
 };
