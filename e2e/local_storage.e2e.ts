@@ -98,4 +98,39 @@ describe('local storage device management (oem)', () => {
     await shows(page, 'Select Device').toBe(true);
     expect(phone.errors).toEqual([]);
   });
+
+  it('runs a meter check to its result, then to an error', { timeout: 180_000 }, async () => {
+    site = await startSite('storageThree');
+    const ops = site.sim.operations;
+    if (!ops) throw new Error('no family');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: 'Maintenance SN:1051a000000001' }).click();
+    await page.getByRole('button', { name: 'Phase Sequence and CT Loop Detection' }).click();
+    await shows(page, 'SN: 1051a000000001').toBe(true);
+    const check = async () => {
+      await page.getByRole('button', { name: 'Check', exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+    };
+    await check();
+    // Ten seconds after the start, then every 5 s: started, checking, checking, finished.
+    await expect
+      .poll(() => page.getByRole('progressbar', { name: 'Check' }).count(), { timeout: 20_000 })
+      .toBe(1);
+    await shows(page, 'Test Results: Normal', 40_000).toBe(true);
+    expect(ops.meterCheck.starts).toBe(1);
+    await settled(page);
+    await reviewShot(page, 'local_meter_check_normal');
+
+    ops.meterCheck.errorCode = 9;
+    await check();
+    await shows(page, /Exceptions-Grid-side meter S phase CT direction reversal/, 50_000).toBe(true);
+    await shows(page, /retested\.\(9\)/).toBe(true);
+    expect(ops.meterCheck.starts).toBe(2);
+    await settled(page);
+    await reviewShot(page, 'local_meter_check_error');
+    expect(phone.errors).toEqual([]);
+  });
 });
