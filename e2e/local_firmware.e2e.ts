@@ -113,7 +113,7 @@ describe('local firmware and networking (oem)', () => {
     await page.waitForTimeout(17_500);
     const detailReads = reads() - inDetail;
     await back(page);
-    await shows(page, 'Device Management').toBe(true);
+    await shows(page, 'Device List').toBe(true);
     const backAt = reads();
     await page.waitForTimeout(9_000);
     expect(reads() - backAt).toBe(2);

@@ -8,6 +8,7 @@ import { CommandMachine } from './command_machine';
 import type { FamilyPersonality, Plain } from './families';
 import { FirmwareReceiver } from './firmware_receiver';
 import { GRID_STATE, GridCourse } from './grid_course';
+import { MeterCheckCourse } from './meter_check_course';
 import { decodeMessage, encodeMessage } from './proto_schema';
 import { RegisterBanks } from './register_bank';
 import { SelfTestSim } from './self_test_sim';
@@ -49,6 +50,8 @@ export class DeviceOperationsSim {
   readonly upgrade = new UpgradeCourse();
   /** The parallel networking of a storage inverter. */
   readonly grid = new GridCourse();
+  /** The meter (CT) check of a hybrid inverter. */
+  readonly meterCheck = new MeterCheckCourse();
   /** The device the latest firmware packet addressed (its DevSn), else the default device. */
   upgradeDevice: bigint | undefined;
   readonly workModes: WorkModeStore | undefined;
@@ -192,6 +195,7 @@ export class DeviceOperationsSim {
       case 6: {
         const addresses = ((req.Reg as Plain[] | undefined) ?? []).map((r) => num(r.Addr));
         if (addresses.includes(GRID_STATE)) this.grid.beforeRead(this.banks, device);
+        this.meterCheck.beforeRead(this.banks, device, addresses);
         data = this.banks.readScattered(device, addresses);
         break;
       }
@@ -289,6 +293,12 @@ export class DeviceOperationsSim {
         this.banks.writeScattered(t, data);
         for (let i = 0; i + 3 < data.length; i += 4) {
           this.selfTest.afterWrite(t, data[i] | (data[i + 1] << 8), data[i + 2] | (data[i + 3] << 8));
+          this.meterCheck.afterWrite(
+            this.banks,
+            t,
+            data[i] | (data[i + 1] << 8),
+            data[i + 2] | (data[i + 3] << 8),
+          );
         }
       }
       return reply(0, 0);

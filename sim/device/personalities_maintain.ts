@@ -109,6 +109,38 @@ function storageThreeSite(): SitePersonality {
   return site('storageThree', family, storageUnit(inv, 'HT-10K-SIM'), { devModel: 'HT-10K-SIM' });
 }
 
+/**
+ * The three-phase storage inverter with live values that change with time: in every second 5-s
+ * slice the grid meter's power crosses its sign (import, then export) and the battery rests below
+ * 100 W, so readers 8 s apart (the device list and its energy flow alike) meet both.
+ */
+function storageFlowSite(): SitePersonality {
+  const family = hybridFamily();
+  const inv = family.children[0];
+  const base = family.dataPackets;
+  const meter = (p: number, i: number, phaseP: number) => [
+    {
+      Param: { Type: 1, Sts: 1, f: 5002, p, pfd: 99, Addr: 1, Num: 1 },
+      Phase: [1, 2, 3].map((ph) => ({ ph, v: 2300 + ph, i, p: phaseP, ef: 39, ec: 56 })),
+    },
+  ];
+  family.dataPackets = () => {
+    const even = Math.floor(Date.now() / 5000) % 2 === 1;
+    return base().map((p) => {
+      const c = structuredClone(p);
+      // The grid meter: drawing 1,234 W, then feeding 987 W in.
+      c.Grids = even ? meter(987, 143, 329) : meter(-1234, -180, -411);
+      if (even) {
+        const bms = c.Bms as Plain;
+        bms.p = 60;
+        bms.i = 12;
+      }
+      return c;
+    });
+  };
+  return site('storageFlow', family, storageUnit(inv, 'HT-10K-SIM'), { devModel: 'HT-10K-SIM' });
+}
+
 /** An AC-coupled battery (1181a000000001, "ACB-5K") installed for the whole house, without third-party PV. */
 function acBatterySite(): SitePersonality {
   const family = acBatteryFamily();
@@ -148,6 +180,7 @@ function microIpsSite(): SitePersonality {
 export const MAINTAIN_SITES = {
   storageSingle: storageSingleSite,
   storageThree: storageThreeSite,
+  storageFlow: storageFlowSite,
   stringIps: stringIpsSite,
   acBattery: acBatterySite,
   microIps: microIpsSite,

@@ -22,9 +22,21 @@ export interface ZYQButtonProps {
   /** Corner radius in design units; 8 when not given. */
   radius?: number | null;
   className?: string;
+  /** The accessible name when it must say more than the title (it begins with the title). */
+  label?: string;
 }
 
-export function ZYQButton({ style, state, onTap, title, width, height, radius, className }: ZYQButtonProps) {
+export function ZYQButton({
+  style,
+  state,
+  onTap,
+  title,
+  width,
+  height,
+  radius,
+  className,
+  label,
+}: ZYQButtonProps) {
   const look = zyqButtonLook(style, state);
   const disabled = state === ZYQButtonState.disable;
   const css: CSSProperties = {
@@ -41,6 +53,7 @@ export function ZYQButton({ style, state, onTap, title, width, height, radius, c
       type="button"
       className={className ? `${styles.button} ${className}` : styles.button}
       style={css}
+      aria-label={label}
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (!disabled) onTap?.();

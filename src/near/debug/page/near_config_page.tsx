@@ -21,14 +21,13 @@ import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { SocketManager } from '../../login/tool/socket_manager';
+import { TimeLoading } from '../../quick_setup/tool/time_loading';
 import { type NearConfigDeps, NearConfigProvider } from '../controller/near_config_provider';
 import styles from './near_config_page.module.css';
-import { TimedLoading } from './timed_loading';
 
 function configDeps(openGroup: (group: string, title: string) => void): NearConfigDeps {
   const link = SocketManager.instance;
   const grid = GridFileManager.instance;
-  const loading = new TimedLoading();
   return {
     loadDeviceGridCode: () => grid.loadDeviceGridCode(),
     gridFiles: (key) =>
@@ -43,8 +42,8 @@ function configDeps(openGroup: (group: string, title: string) => void): NearConf
     toast: (text) => ZYQLoading.showToast(text),
     showLoading: () => ZYQLoading.showLoading(),
     hideLoading: () => ZYQLoading.dismissToast(),
-    startTimedLoading: (text, seconds) => loading.start(text, seconds),
-    stopTimedLoading: () => loading.stop(),
+    startTimedLoading: (text, seconds) => TimeLoading.initLoadingTimer(text, { time: seconds }),
+    stopTimedLoading: () => TimeLoading.cancelLoadingTimer(),
     alert: (content, title) => ZYQAlert.showCenterAlert(content, { title }),
     editNumber: (e) =>
       ZYQAlert.showCenterTxfAlert(

@@ -117,4 +117,35 @@ describe('the local device list reload loop', () => {
     expect(p.deviceList[0].dynamicList?.map((r) => r.name)).toEqual(['pv', 'unknown']);
     p.dispose();
   });
+
+  it('the maintenance menu pauses the reads with the heartbeat on, and resumes with it off', async () => {
+    const { p, calls } = rig();
+    p.start();
+    await flush();
+    let close: () => void = () => {};
+    const done = p.pauseWhile(() => new Promise<void>((r) => (close = r)), { heartbeat: true });
+    expect(calls.heart).toEqual(['cancel', 'start']);
+    await vi.advanceTimersByTimeAsync(RELOAD_MS * 3);
+    expect(calls.reads).toBe(1);
+    close();
+    await done;
+    expect(calls.heart).toEqual(['cancel', 'start', 'cancel']);
+    await vi.advanceTimersByTimeAsync(RELOAD_MS);
+    expect(calls.reads).toBe(2);
+    p.dispose();
+  });
+
+  it('a list gone before the menu closes resumes nothing and leaves the heartbeat running', async () => {
+    const { p, calls } = rig();
+    p.start();
+    await flush();
+    let close: () => void = () => {};
+    const done = p.pauseWhile(() => new Promise<void>((r) => (close = r)), { heartbeat: true });
+    p.dispose();
+    close();
+    await done;
+    expect(calls.heart).toEqual(['cancel', 'start', 'start']);
+    await vi.advanceTimersByTimeAsync(RELOAD_MS * 3);
+    expect(calls.reads).toBe(1);
+  });
 });

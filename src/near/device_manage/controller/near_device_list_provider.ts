@@ -74,6 +74,24 @@ export class NearDeviceProvider extends SafeNotifier {
     void this._startRepeatOperation(++this.generation);
   }
 
+  /**
+   * Pauses the refresh while a page opened from a row is shown and resumes it when that page closes.
+   * For the maintenance menu the heartbeat runs while it is shown and rests again afterwards. When
+   * the list has gone by then, nothing resumes (its close already restarted the heartbeat).
+   */
+  async pauseWhile(open: () => Promise<unknown> | undefined, { heartbeat = false } = {}): Promise<void> {
+    this.stopTimer();
+    if (heartbeat) this.deps.startHeartTimer();
+    try {
+      await open();
+    } catch {
+      // A page that failed to open resumes the list like a closed one.
+    }
+    if (this.disposed) return;
+    this.startTimer();
+    if (heartbeat) this.deps.cancelHeartTimer();
+  }
+
   private live(gen: number): boolean {
     return !this.disposed && !this.isStopped && gen === this.generation;
   }

@@ -1,12 +1,15 @@
 // The local device list ("/near/home/device"): one card per device behind the gateway; a card opens
 // the device's detail. Opened for device maintenance ("isMaintain" "1") a card chooses its device and
 // opens the device's maintenance menu for the gateway's family.
+
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { NearEnergyFlowBody } from '../../energy_flow/page/near_energy_flow_page';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
 import { ACInstallType } from '../../login/enum/ac_install_type';
 import { DtoDeviceType } from '../../login/enum/dto_device_type';
@@ -14,9 +17,11 @@ import { SocketManager } from '../../login/tool/socket_manager';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearDeviceProvider } from '../controller/near_device_list_provider';
 import { NearDeviceParamModel } from '../model/near_device_param_model';
+import { NEAR_DEVICE_LIST_TITLES, nearDeviceListView } from '../tool/near_device_list_view';
 import { NearTexts } from '../tool/near_texts';
 import { LoadingOrEmpty } from '../widget/loading_or_empty';
 import { NearDeviceCell } from '../widget/near_device_cell';
+import { NearDeviceSelectCell } from '../widget/near_device_select_cell';
 import styles from './near_device_list_page.module.css';
 
 export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string }) {
@@ -47,13 +52,13 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
   );
   const family = SocketManager.instance.gwInfo?.dtu?.dtoDeviceType;
   const open = (sn: string | null) => {
-    if (sn === null || sn === '') return;
-    p.stopTimer();
-    const shown = ZYQRoutePushUtil.pushName(NearHomeRoutes.deviceDetail, {
-      arguments: new NearDeviceParamModel(sn),
-    });
-    if (!shown) p.startTimer();
-    else void shown.finally(() => p.startTimer());
+    if (sn === null || sn === '') {
+      ZYQLoading.showToast('SN mustNotEmpty');
+      return;
+    }
+    void p.pauseWhile(() =>
+      ZYQRoutePushUtil.pushName(NearHomeRoutes.deviceDetail, { arguments: new NearDeviceParamModel(sn) }),
+    );
   };
   const suffix =
     family === DtoDeviceType.inv
@@ -64,37 +69,43 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
           ? 'Si'
           : '';
   const maintainDevice = (d: { sn: string | null; model: string | null }) => {
-    SocketManager.instance.setInvSnAndModel(d.model, d.sn);
-    RouteManager.init();
-    void RouteManager.navigateTo(NearHomeRoutes.maintainMenu, {
-      params: { nearKey: `maintainDevice${suffix}` },
-    });
+    void p.pauseWhile(
+      () => {
+        SocketManager.instance.setInvSnAndModel(d.model, d.sn);
+        RouteManager.init();
+        return RouteManager.navigateTo(NearHomeRoutes.maintainMenu, {
+          params: { nearKey: `maintainDevice${suffix}` },
+        });
+      },
+      { heartbeat: true },
+    );
   };
+  const view = nearDeviceListView(p.isLoading, p.deviceList, maintain);
   const body = (
     <LoadingOrEmpty loading={p.isLoading} empty={p.deviceList.length === 0}>
-      {() => (
-        <ul
-          className={styles.list}
-          style={{ paddingBottom: `calc(${screen.insets.bottom}px + var(--u) * 12)` }}
-        >
-          {p.deviceList.map((d, i) => (
-            <li key={d.sn ?? i} className={styles.item}>
-              <NearDeviceCell
-                model={d}
-                family={family}
-                onTap={maintain ? () => maintainDevice(d) : () => open(d.sn)}
-              />
-            </li>
-          ))}
-        </ul>
-      )}
+      {() =>
+        view === 'flow' ? (
+          <NearEnergyFlowBody />
+        ) : (
+          <ul
+            className={styles.list}
+            aria-label={t(view === 'maintain' ? 'selectDevice' : 'deviceList')}
+            style={{ paddingBottom: `calc(${screen.insets.bottom}px + var(--u) * 12)` }}
+          >
+            {p.deviceList.map((d, i) => (
+              <li key={d.sn ?? i} className={styles.item}>
+                {maintain ? (
+                  <NearDeviceSelectCell model={d} family={family} onTap={() => maintainDevice(d)} />
+                ) : (
+                  <NearDeviceCell model={d} family={family} onTap={() => open(d.sn)} />
+                )}
+              </li>
+            ))}
+          </ul>
+        )
+      }
     </LoadingOrEmpty>
   );
-  return (
-    <ScaffoldNavWidget
-      title={t(maintain ? 'near.maintainDeviceInv' : 'deviceManagement')}
-      backModel={new BackModel()}
-      body={body}
-    />
-  );
+  const title = NEAR_DEVICE_LIST_TITLES[view];
+  return <ScaffoldNavWidget title={title === '' ? '' : t(title)} backModel={new BackModel()} body={body} />;
 }

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlayView, ZYQLoading } from '../../../dialog/loading_dialog';
 import { loadTranslations } from '../../../util/i18n/load_translations';
 import { translationStore } from '../../../util/i18n/translation_store';
-import { TimedLoading } from '../../debug/page/timed_loading';
+import { TimeLoading } from '../../quick_setup/tool/time_loading';
 import { Connecting } from './connect_device_page';
 
 beforeAll(async () => {
@@ -31,13 +31,12 @@ describe('waiting texts', () => {
   it('the counting overlay gives the expected seconds and counts the seconds waited', () => {
     vi.useFakeTimers();
     render(<LoadingOverlayView />);
-    const loading = new TimedLoading();
-    act(() => loading.start('Reading the grid code...', 7));
+    act(() => TimeLoading.initLoadingTimer('Reading the grid code...', { time: 7 }));
     const overlay = () => screen.getByText(/Reading the grid code/).textContent;
     expect(overlay()).toBe('Reading the grid code...\nEstimated to take 7s to complete...\nWaiting 1s');
     act(() => vi.advanceTimersByTime(2000));
     expect(overlay()).toBe('Reading the grid code...\nEstimated to take 7s to complete...\nWaiting 3s');
-    act(() => loading.stop());
+    act(() => TimeLoading.cancelLoadingTimer());
     act(() => ZYQLoading.overlay.dispose());
   });
 });

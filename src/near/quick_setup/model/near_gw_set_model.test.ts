@@ -79,3 +79,36 @@ describe('NearGwSetModel', () => {
     });
   });
 });
+
+describe('copies of the gateway settings', () => {
+  const read = () =>
+    NearGwSetModel.fromJson({
+      para: {
+        reflux: { refluxSw: 1, gridType: 3, refluxMode: 0, surplusPowerA: 800 },
+        eth: { dHCPSw: 0, mac: 255, iPAddr: 10 * 2 ** 24 + 1 },
+      },
+    });
+
+  it('edits a copy without touching the original, then merges it into the same records', () => {
+    const cached = read();
+    const reflux = cached.para?.reflux;
+    const copy = cached.copy();
+    expect(copy.para?.reflux).not.toBe(reflux);
+    expect(copy.para?.eth?.iPAddrStr).toBe('10.0.0.1');
+    if (copy.para?.reflux) copy.para.reflux.surplusPowerA = 1800;
+    expect(cached.para?.reflux?.surplusPowerA).toBe(800);
+    cached.mergeFrom(copy);
+    expect(cached.para?.reflux).toBe(reflux);
+    expect(reflux?.surplusPowerA).toBe(1800);
+    expect(cached.toJson()).toEqual(copy.toJson());
+  });
+
+  it('copies an unset para as unset; merging into a model without para takes a copy', () => {
+    expect(NearGwSetModel.fromJson(null).copy().para).toBeNull();
+    const empty = NearGwSetModel.fromJson(null);
+    const edited = read();
+    empty.mergeFrom(edited);
+    expect(empty.para).not.toBe(edited.para);
+    expect(empty.toJson()).toEqual(edited.toJson());
+  });
+});

@@ -365,6 +365,31 @@ export class NearGwSetParaModel {
     for (const [key] of GW_SET_GROUPS) out[key] = t[key]?.toJson() ?? null;
     return out;
   }
+
+  /** A copy whose groups are new records with the same values (the text forms of `eth` included). */
+  copy(): NearGwSetParaModel {
+    const c = new NearGwSetParaModel();
+    const from = this as unknown as Record<string, object | null>;
+    const to = c as unknown as Record<string, object | null>;
+    for (const [key] of GW_SET_GROUPS) {
+      const g = from[key];
+      to[key] = g ? Object.assign(Object.create(Object.getPrototypeOf(g)) as object, g) : null;
+    }
+    return c;
+  }
+
+  /** Writes the values of `other`'s set groups into this record's groups (the same group objects). */
+  mergeFrom(other: NearGwSetParaModel): void {
+    const from = other as unknown as Record<string, object | null>;
+    const to = this as unknown as Record<string, object | null>;
+    for (const [key] of GW_SET_GROUPS) {
+      const g = from[key];
+      if (!g) continue;
+      const own = to[key];
+      if (own) Object.assign(own, g);
+      else to[key] = Object.assign(Object.create(Object.getPrototypeOf(g)) as object, g);
+    }
+  }
 }
 
 export class NearGwSetModel {
@@ -379,5 +404,22 @@ export class NearGwSetModel {
 
   toJson(): Json {
     return { para: this.para?.toJson() ?? null };
+  }
+
+  /** A copy to edit: changing it leaves this model (a shared cached one) as it is. */
+  copy(): NearGwSetModel {
+    const c = new NearGwSetModel();
+    c.para = this.para?.copy() ?? null;
+    return c;
+  }
+
+  /**
+   * Takes the values of an edited copy into this model, keeping its own records, so every holder of
+   * this (cached) model sees them. Called only once the device has accepted the change.
+   */
+  mergeFrom(edited: NearGwSetModel): void {
+    if (!edited.para) return;
+    if (!this.para) this.para = edited.para.copy();
+    else this.para.mergeFrom(edited.para);
   }
 }

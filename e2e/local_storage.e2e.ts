@@ -1,0 +1,136 @@
+// The local device management of a storage inverter against the device simulator: the energy flow
+// with its values and lines, refreshed 8 s after each read (the simulator's grid meter crosses its
+// sign and the battery rests below 100 W on every second read); maintenance lists the devices with
+// their "Maintenance" buttons.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { reviewShot } from './support/gallery';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
+
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+
+const visibleText = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first()
+    .isVisible();
+
+describe('local storage device management (oem)', () => {
+  let phone: PhoneSession & { errors: string[] };
+  let site: TestSite | undefined;
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_storage_failed');
+    await phone.close();
+    await site?.close();
+    site = undefined;
+  });
+
+  it('shows the energy flow of a storage inverter and refreshes it', { timeout: 180_000 }, async () => {
+    site = await startSite('storageFlow');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Management' }).click();
+    await expect
+      .poll(
+        () => page.getByRole('heading', { name: 'Device Management' }).filter({ visible: true }).count(),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Device Detail' }).filter({ visible: true }).count(), {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    await shows(page, /PV1\s+U:410\.2V\s+I:9\.05A/).toBe(true);
+    await shows(page, 'SN 1051a000000001').toBe(true);
+    await shows(page, 'SOC  76%').toBe(true);
+    const opened = site.dataReads();
+    // The simulator's values change with time; the flow meets both states as it reads every 8 s.
+    // Drawing from the grid while the battery charges:
+    await shows(page, 'Meter(Purchased Energy)', 40_000).toBe(true);
+    await shows(page, 'Battery(Charging)').toBe(true);
+    await shows(page, 'L1  U:230.1V  I:-1.80A').toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_storage_flow');
+    // Feeding in with the battery at rest (60 W counts as none):
+    await expect
+      .poll(
+        async () => (await visibleText(page, 'Battery')) && (await visibleText(page, 'Meter(Sold Energy)')),
+        { timeout: 40_000 },
+      )
+      .toBe(true);
+    expect(await visibleText(page, 'P 0.000kW')).toBe(true);
+    expect(await visibleText(page, 'L1  U:230.1V  I:1.43A')).toBe(true);
+    expect(site.dataReads()).toBeGreaterThan(opened);
+
+    // The pill opens the device's detail.
+    await page.getByRole('button', { name: 'Device Detail' }).click();
+    await shows(page, 'SN:1051a000000001').toBe(true);
+    await back(page);
+    await shows(page, 'SN 1051a000000001').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('lists the storage inverter with its maintenance button in maintenance mode', {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('storageThree');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await shows(page, 'Select Device', 20_000).toBe(true);
+    await shows(page, 'SN:1051a000000001').toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_storage_select_device');
+    await page.getByRole('button', { name: 'Maintenance SN:1051a000000001' }).click();
+    await shows(page, 'Device Maintenance').toBe(true);
+    await back(page);
+    await shows(page, 'Select Device').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('runs a meter check to its result, then to an error', { timeout: 180_000 }, async () => {
+    site = await startSite('storageThree');
+    const ops = site.sim.operations;
+    if (!ops) throw new Error('no family');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: 'Maintenance SN:1051a000000001' }).click();
+    await page.getByRole('button', { name: 'Phase Sequence and CT Loop Detection' }).click();
+    await shows(page, 'SN: 1051a000000001').toBe(true);
+    const check = async () => {
+      await page.getByRole('button', { name: 'Check', exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+    };
+    await check();
+    // Ten seconds after the start, then every 5 s: started, checking, checking, finished.
+    await expect
+      .poll(() => page.getByRole('progressbar', { name: 'Check' }).count(), { timeout: 20_000 })
+      .toBe(1);
+    await shows(page, 'Test Results: Normal', 40_000).toBe(true);
+    expect(ops.meterCheck.starts).toBe(1);
+    await settled(page);
+    await reviewShot(page, 'local_meter_check_normal');
+
+    ops.meterCheck.errorCode = 9;
+    await check();
+    await shows(page, /Exceptions-Grid-side meter S phase CT direction reversal/, 50_000).toBe(true);
+    await shows(page, /retested\.\(9\)/).toBe(true);
+    expect(ops.meterCheck.starts).toBe(2);
+    await settled(page);
+    await reviewShot(page, 'local_meter_check_error');
+    expect(phone.errors).toEqual([]);
+  });
+});
