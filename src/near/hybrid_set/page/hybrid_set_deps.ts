@@ -6,22 +6,21 @@ import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
 import { LogUtil } from '../../../util/log/log_util';
 import { trDynamic } from '../../../util/settings/text_source';
-import { TimedLoading } from '../../debug/page/timed_loading';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { DtoDeviceType } from '../../login/enum/dto_device_type';
 import { SocketManager } from '../../login/tool/socket_manager';
+import { TimeLoading } from '../../quick_setup/tool/time_loading';
 import { HybridAsk } from '../ask/hybrid_ask';
 import { type HybridSetDeps, HybridSetProvider, type LinkAnswer } from '../controller/hybrid_set_provider';
 
 export function hybridSetUi(): HybridSetDeps['ui'] {
-  const timed = new TimedLoading();
   return {
     tr: (key) => trDynamic(key),
     toast: (text) => ZYQLoading.showToast(text),
     showLoading: () => ZYQLoading.showLoading(),
     hideLoading: () => ZYQLoading.dismissToast(),
-    startTimedLoading: (text) => timed.start(text),
-    stopTimedLoading: () => timed.stop(),
+    startTimedLoading: (text) => TimeLoading.initLoadingTimer(text),
+    stopTimedLoading: () => TimeLoading.cancelLoadingTimer(),
     confirm: async (text) => (await ZYQAlert.showCenterAlert(text, { title: '' })) === true,
     logError: (line) => LogUtil.logE(line),
     errorText: (e) => getErrorMessage(e),

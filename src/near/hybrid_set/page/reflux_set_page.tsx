@@ -9,16 +9,15 @@ import { trDynamic } from '../../../util/settings/text_source';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { UpgradeName } from '../../com_maintain/enum/upgrade_name';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
-import { TimedLoading } from '../../debug/page/timed_loading';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { SocketManager } from '../../login/tool/socket_manager';
 import { usePageProvider } from '../../login/widget/use_page_provider';
+import { TimeLoading } from '../../quick_setup/tool/time_loading';
 import { REFLUX_LIMIT_MAX, RefluxSetProvider } from '../controller/reflux_set_provider';
 import styles from './reflux_set_page.module.css';
 
 function makeProvider(): RefluxSetProvider {
   const link = SocketManager.instance;
-  const timed = new TimedLoading();
   return new RefluxSetProvider({
     getGwSetFetch: () => link.cache.getGwSetFetch(),
     storeGwSet: (model) => {
@@ -34,8 +33,8 @@ function makeProvider(): RefluxSetProvider {
         sn: link.selectedSn ?? link.gwInfo?.dtu?.sn ?? null,
       }),
     tr: (key) => trDynamic(key),
-    startTimedLoading: (text) => timed.start(text),
-    stopTimedLoading: () => timed.stop(),
+    startTimedLoading: (text) => TimeLoading.initLoadingTimer(text),
+    stopTimedLoading: () => TimeLoading.cancelLoadingTimer(),
     logError: (line) => LogUtil.logE(line),
   });
 }
