@@ -10,6 +10,7 @@ import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
+import { deviceControlRoutes } from './device_control';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
@@ -57,6 +58,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantShareRoutes,
   // The device manager
   deviceRoutes,
+  // Remote control of one device
+  deviceControlRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,

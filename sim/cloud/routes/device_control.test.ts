@@ -1,0 +1,122 @@
+// The remote-control routes as the app calls them: the buttons by device type, the power state that
+// the power instructions switch, refusals of unknown keys and of users without the control right,
+// the installation mode and the microinverter power limit with its bounds.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../seed';
+import { deviceControlRoutes } from './device_control';
+import type { Json, SimState } from './shared';
+
+const P = '/zyq-plant/deviceInstruct/v1/';
+const S = '/zyq-plant/selfDevice/v1/';
+const account = (username: string) => SEED_ACCOUNTS.find((a) => a.username === username);
+const INSTALLER = account('installer@example.invalid');
+const DEMO = account('demo@example.invalid');
+const HYBRID = '101A0000201601';
+const VISITED_HYBRID = '106A0000300101';
+const MICRO_400 = '317A0000200501';
+const MICRO_800 = '318A0000200502';
+
+function simulator() {
+  const sim = { selfUrl: () => 'http://127.0.0.1:1', now: () => 1_750_000_000_000, controls: new Map() };
+  const routes = deviceControlRoutes(sim as unknown as SimState);
+  return (path: string, o: { body?: Json; query?: Record<string, string> }, user = INSTALLER): Json =>
+    routes[path]({
+      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
+      path,
+      query: o.query ?? {},
+      body: o.body ?? {},
+      aesKey: undefined,
+      user,
+    }) as Json;
+}
+
+const keysOf = (a: Json) =>
+  (a.data as { buttonList?: { buttonKey: string }[] }[]).flatMap((g) =>
+    (g.buttonList ?? []).map((b) => b.buttonKey),
+  );
+
+describe('remote-control routes', () => {
+  it.each([
+    [
+      '1',
+      [
+        'device.instruct.powerOnOff',
+        'device.instruct.gridWorkingModeSetting',
+        'device.instruct.phaseCTDetection',
+      ],
+    ],
+    ['3', ['device.instruct.microPowerLimitation']],
+    ['6', ['device.instruct.deviceReplace', 'device.instruct.connectionSetting']],
+    ['10', ['device.instruct.installationModeSetting']],
+    ['11', ['device.instruct.installationModeSetting']],
+  ])('offers the buttons of device type %s', (deviceType, expected) => {
+    const a = simulator()(`${P}listButtons`, { body: { deviceSn: HYBRID, deviceType } });
+    expect(a.success).toBe(true);
+    expect(keysOf(a)).toEqual(expect.arrayContaining(expected));
+  });
+
+  it('switches the power state with the power instructions and refuses unknown keys', () => {
+    const call = simulator();
+    const state = () => (call(`${S}getPowerOnOffState`, { query: { deviceSn: HYBRID } }).data as Json).status;
+    expect(state()).toBe(1);
+    expect(
+      call(`${P}sendInstruction`, { body: { deviceSn: HYBRID, buttonKey: 'device.instruct.powerOff' } }),
+    ).toMatchObject({
+      success: true,
+      data: true,
+    });
+    expect(state()).toBe(0);
+    call(`${P}sendInstruction`, { body: { deviceSn: HYBRID, buttonKey: 'device.instruct.powerOn' } });
+    expect(state()).toBe(1);
+    const unknown = call(`${P}sendInstruction`, {
+      body: { deviceSn: HYBRID, buttonKey: 'device.instruct.nothing' },
+    });
+    expect(unknown.success).toBe(false);
+    expect(unknown.msg).toMatch(/does not support/);
+  });
+
+  it('refuses every write of a user without the control right, with a message', () => {
+    const call = simulator();
+    const writes: [string, Json][] = [
+      [`${P}sendInstruction`, { deviceSn: VISITED_HYBRID, buttonKey: 'device.instruct.powerOff' }],
+      [`${P}setAllInOneConfig`, { deviceSn: VISITED_HYBRID, isWithThirdDevice: 1, isClassic: 0 }],
+      [`${S}updateInverterLimitPower`, { deviceSn: VISITED_HYBRID, powerLimitMode: 0, powerLimitA: 50 }],
+    ];
+    for (const [path, body] of writes) {
+      const a = call(path, { body }, DEMO);
+      expect(a.success).toBe(false);
+      expect(a.msg).toMatch(/no permission/);
+    }
+  });
+
+  it('keeps the installation mode that was set', () => {
+    const call = simulator();
+    expect(call(`${P}getAllInOneConfig`, { query: { deviceSn: HYBRID } }).data).toEqual({
+      isWithThirdDevice: 0,
+      isClassic: 0,
+      deviceType: 1,
+    });
+    call(`${P}setAllInOneConfig`, { body: { deviceSn: HYBRID, isWithThirdDevice: 1, isClassic: 1 } });
+    expect(call(`${P}getAllInOneConfig`, { query: { deviceSn: HYBRID } }).data).toMatchObject({
+      isWithThirdDevice: 1,
+      isClassic: 1,
+    });
+  });
+
+  it('answers the power limit with the rated power and refuses a limit out of range with false', () => {
+    const call = simulator();
+    const get = (sn: string) => call(`${S}getInverterLimitPower`, { query: { deviceSn: sn } }).data as Json;
+    expect(get(MICRO_400).ratedPower).toBe(400);
+    expect(get(MICRO_800).ratedPower).toBe(800);
+    expect(get('302A0000100102').ratedPower).toBe('800.0');
+    expect(get('302A0000100202').ratedPower).toBe(0);
+    const update = (powerLimitMode: number, powerLimitA: number) =>
+      call(`${S}updateInverterLimitPower`, { body: { deviceSn: MICRO_800, powerLimitMode, powerLimitA } })
+        .data;
+    expect(update(1, 801)).toBe(false);
+    expect(update(0, 101)).toBe(false);
+    expect(update(1, 600)).toBe(true);
+    expect(get(MICRO_800)).toMatchObject({ powerLimitMode: 1, powerLimitA: 600 });
+  });
+});
