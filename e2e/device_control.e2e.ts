@@ -1,0 +1,147 @@
+// A device's remote controls as an installer meets them: the settings list of a hybrid inverter with
+// its foldable cards, switching the device off and on and a plain command that asks first; and a
+// microinverter's power limit set in percent and in watts. The device page's settings button opens
+// the list; until that page is in every branch, the test opens it by its route name.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
+import {
+  type AccountPhone,
+  back,
+  heading,
+  INSTALLER,
+  logIn,
+  openAccountPhone,
+  settled,
+  shows,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const HYBRID = '101A0000201601';
+const MICRO_800 = '318A0000200502';
+
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await startToLogin(page, baseUrl, 'zyq');
+  await logIn(page, INSTALLER.account, INSTALLER.password);
+  const service = page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true });
+  await expect.poll(() => service.isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+async function openList(page: Page, deviceSn: string, deviceType: string): Promise<void> {
+  await page.evaluate(
+    ([sn, type]) => {
+      const hooks = (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes;
+      void hooks.push('/device/control/list', { deviceSn: sn, deviceType: type });
+    },
+    [deviceSn, deviceType],
+  );
+  await shows(page, 'Settings');
+  await settled(page);
+}
+
+const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true }).last();
+
+async function confirm(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+describe('remote controls', () => {
+  it('switches a hybrid inverter off and on, sends a plain command after asking, and folds a card', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await openList(page, HYBRID, '1');
+
+    // The cards come in reverse order of the answer; the group without buttons shows no card.
+    const titles = await page
+      .getByRole('region')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(titles.filter((t) => ['Operation', 'Maintenance', 'Grid and battery'].includes(t ?? ''))).toEqual([
+      'Grid and battery',
+      'Operation',
+    ]);
+
+    const power = card(page, 'Operation').getByRole('switch', { name: 'Power On/Off' });
+    await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
+    await power.click();
+    await confirm(page, 'Click here to change the device from running to off.');
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await expect.poll(() => power.getAttribute('aria-checked')).toBe('false');
+
+    await power.click();
+    await confirm(page, 'Are you sure you want to start the device?');
+    await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
+
+    await card(page, 'Operation').getByRole('button', { name: 'Restart' }).click();
+    await confirm(page, 'Restart the device now?');
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    // A folded card keeps its title row only.
+    await card(page, 'Operation').getByRole('button', { name: 'Operation' }).click();
+    await expect.poll(() => card(page, 'Operation').getByRole('switch').count()).toBe(0);
+
+    // The state read again after a new opening shows what the cloud keeps.
+    await back(page);
+    await openList(page, HYBRID, '1');
+    await expect
+      .poll(() => card(page, 'Operation').getByRole('switch').getAttribute('aria-checked'), {
+        timeout: 15_000,
+      })
+      .toBe('true');
+  });
+
+  it('sets a microinverter limit in percent, then in watts', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await openList(page, MICRO_800, '3');
+    await card(page, 'Power').getByRole('button', { name: 'Power Limit' }).click();
+    await shows(page, 'Maximum Generation Power Settings');
+
+    const percent = page.getByLabel('Maximum Generation Power(%)');
+    await expect.poll(() => percent.isVisible(), { timeout: 15_000 }).toBe(true);
+    await percent.fill('150');
+    await expect.poll(() => percent.inputValue()).toBe('100');
+    await percent.fill('60');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    // Watts: the limit is converted (60 % of 800 W), capped at the rated power and saved.
+    await page.getByRole('button', { name: /Power Limitation Mode/ }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'By power value' });
+    await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
+    await sheet.getByText('By power value', { exact: true }).click();
+    const watts = page.getByLabel('Maximum Generation Power(W)');
+    await expect.poll(() => watts.inputValue(), { timeout: 15_000 }).toBe('480');
+    await watts.fill('900');
+    await expect.poll(() => watts.inputValue()).toBe('800');
+    await watts.fill('700');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    // Opened again, the page shows what the cloud keeps.
+    await back(page);
+    await card(page, 'Power').getByRole('button', { name: 'Power Limit' }).click();
+    await expect
+      .poll(() => page.getByLabel('Maximum Generation Power(W)').last().inputValue(), { timeout: 15_000 })
+      .toBe('700');
+    await expect.poll(() => heading(page, 'Maximum Generation Power Settings').last().isVisible()).toBe(true);
+  });
+});
