@@ -14,6 +14,7 @@ import {
   openAccountPhone,
   settled,
   shows,
+  simSwitch,
   startToLogin,
   toast,
 } from './support/account_phone';
@@ -144,4 +145,34 @@ describe('remote controls', () => {
       .toBe('700');
     await expect.poll(() => heading(page, 'Maximum Generation Power Settings').last().isVisible()).toBe(true);
   });
+
+  it('runs a CT check from its last result to a new one', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await simSwitch('ctCheck', { durationMs: 8_000 });
+    try {
+      await signIn(page, phone.baseUrl);
+      await openList(page, HYBRID, '1');
+      await card(page, 'Grid and battery').getByRole('button', { name: 'CT Detection' }).click();
+      await shows(page, 'Phase Sequence and CT Loop Detection');
+      await expect
+        .poll(() => page.getByText(/^Last time.*Test Results:/).isVisible(), { timeout: 15_000 })
+        .toBe(true);
+      await simSwitch('ctCheck', { deviceSn: HYBRID, result: 'Phase B CT reversed' });
+
+      await page.getByRole('button', { name: 'Check', exact: true }).click();
+      await confirm(page, 'The testing process can lead to fluctuations');
+      const progress = page.getByRole('progressbar', { name: 'Detecting' });
+      await expect.poll(() => progress.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => progress.getByText('0%', { exact: true }).isVisible()).toBe(true);
+      await expect
+        .poll(() => page.getByText('Phase B CT reversed').isVisible(), { timeout: 30_000 })
+        .toBe(true);
+      await expect.poll(() => progress.count()).toBe(0);
+      // The result of a check run on the page carries no "last time" mark.
+      await expect.poll(() => page.getByText(/^Last time/).count()).toBe(0);
+    } finally {
+      await simSwitch('ctCheck', { durationMs: 20_000, deviceSn: HYBRID, result: '' });
+    }
+  }, 90_000);
 });

@@ -4,7 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
-import { deviceControlRoutes } from './device_control';
+import { CT_LAST_RESULT_SN, CT_RUNNING_SN, deviceControlRoutes } from './device_control';
 import type { Json, SimState } from './shared';
 
 const P = '/zyq-plant/deviceInstruct/v1/';
@@ -17,8 +17,8 @@ const VISITED_HYBRID = '106A0000300101';
 const MICRO_400 = '317A0000200501';
 const MICRO_800 = '318A0000200502';
 
-function simulator() {
-  const sim = { selfUrl: () => 'http://127.0.0.1:1', now: () => 1_750_000_000_000, controls: new Map() };
+function simulator(clock = { t: 1_750_000_000_000 }) {
+  const sim = { selfUrl: () => 'http://127.0.0.1:1', now: () => clock.t, controls: new Map() };
   const routes = deviceControlRoutes(sim as unknown as SimState);
   return (path: string, o: { body?: Json; query?: Record<string, string> }, user = INSTALLER): Json =>
     routes[path]({
@@ -118,5 +118,22 @@ describe('remote-control routes', () => {
     expect(update(0, 101)).toBe(false);
     expect(update(1, 600)).toBe(true);
     expect(get(MICRO_800)).toMatchObject({ powerLimitMode: 1, powerLimitA: 600 });
+  });
+
+  it('runs a CT check as a clocked job, with one running and one last result at the start', () => {
+    const clock = { t: 1_750_000_000_000 };
+    const call = simulator(clock);
+    const ct = (sn: string) => call(`${P}getAppCtCheck`, { body: { deviceSn: sn } }).data as Json;
+    expect(ct(CT_RUNNING_SN).checkSts).toBe(2);
+    expect(ct(CT_LAST_RESULT_SN)).toMatchObject({ checkSts: 3, checkResult: '' });
+    expect(call(`${P}setAppCtCheck`, { body: { deviceSn: CT_LAST_RESULT_SN } }).success).toBe(true);
+    expect(call(`${P}setAppCtCheck`, { body: { deviceSn: CT_LAST_RESULT_SN } }).success).toBe(false);
+    clock.t += 10_000;
+    expect(ct(CT_LAST_RESULT_SN)).toMatchObject({ checkSts: 2, checkStep: 0.5 });
+    clock.t += 10_000;
+    expect(ct(CT_LAST_RESULT_SN).checkSts).toBe(3);
+    expect(call(`${P}setAppCtCheck`, { body: { deviceSn: VISITED_HYBRID } }, DEMO).msg).toMatch(
+      /no permission/,
+    );
   });
 });

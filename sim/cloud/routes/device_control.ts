@@ -90,6 +90,12 @@ const noRight = (): Json => fail('B100403', 'You have no permission to control t
 
 type Reached = { d: WorldDevice; control: boolean } | { refused: Json };
 
+/** How long a CT check runs. */
+export const CT_CHECK_MS = 20_000;
+/** A hybrid mid-check when the run begins, and one whose last check found nothing. */
+export const CT_RUNNING_SN = '106A0000203101';
+export const CT_LAST_RESULT_SN = '101A0000201601';
+
 interface LimitRecord {
   powerLimitMode: number;
   powerLimitA: number;
@@ -114,7 +120,56 @@ export const deviceControlRoutes: RouteModule = (state) => {
   }
   const isFailure = (r: Reached): r is { refused: Json } => 'refused' in r;
 
+  // The CT checks: a check runs CT_CHECK_MS from its start; one device is mid-check when the run
+  // begins and one has a last result. The switch "ctCheck" sets the length and fails polls.
+  let ctCheckMs = CT_CHECK_MS;
+  let ctFailPolls = 0;
+  const ctStarted = new Map<string, number>([[CT_RUNNING_SN, state.now() - 2_000]]);
+  const ctResults = new Map<string, string>([[CT_LAST_RESULT_SN, '']]);
+  state.controls.set('ctCheck', (body) => {
+    if (typeof body.durationMs === 'number') ctCheckMs = body.durationMs;
+    if (typeof body.failPolls === 'number') ctFailPolls = body.failPolls;
+    if (typeof body.result === 'string' && typeof body.deviceSn === 'string')
+      ctResults.set(body.deviceSn, body.result);
+    return ok(true);
+  });
+  function ctState(d: WorldDevice): Json {
+    const started = ctStarted.get(d.deviceSn);
+    const deviceType = d.kind === 'hybrid' ? 'Hybrid Inverter' : d.deviceModel;
+    if (started !== undefined) {
+      const step = (state.now() - started) / ctCheckMs;
+      if (step < 1)
+        return { checkSts: step < 0.05 ? 1 : 2, deviceType, checkStep: Math.round(step * 100) / 100 };
+      ctStarted.delete(d.deviceSn);
+      ctResults.set(d.deviceSn, ctResults.get(d.deviceSn) ?? '');
+    }
+    return ctResults.has(d.deviceSn)
+      ? { checkSts: 3, deviceType, checkResult: ctResults.get(d.deviceSn) }
+      : { checkSts: 0, deviceType };
+  }
+
   return {
+    '/zyq-plant/deviceInstruct/v1/setAppCtCheck': (ctx) => {
+      const body = bodyOf(ctx);
+      const r = reach(ctx, body.deviceSn);
+      if (isFailure(r)) return r.refused;
+      if (!r.control) return noRight();
+      if (ctStarted.has(r.d.deviceSn)) return fail('B100409', 'A check is already running on this device.');
+      ctStarted.set(r.d.deviceSn, state.now());
+      return ok(true);
+    },
+
+    '/zyq-plant/deviceInstruct/v1/getAppCtCheck': (ctx) => {
+      const body = bodyOf(ctx);
+      const r = reach(ctx, body.deviceSn);
+      if (isFailure(r)) return r.refused;
+      if (ctFailPolls > 0) {
+        ctFailPolls--;
+        return fail('B100500', 'The device did not answer.');
+      }
+      return ok(ctState(r.d));
+    },
+
     '/zyq-plant/deviceInstruct/v1/listButtons': (ctx) => {
       const body = bodyOf(ctx);
       const r = reach(ctx, body.deviceSn);

@@ -8,6 +8,7 @@ import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
 import { tr } from '../../../util/settings/text_source';
 import { readData, sendFor } from '../../home/ask/ask_support';
 import { AllInOneConfigNetModel } from '../model/all_in_one_config_model';
+import { CtCheckNetModel } from '../model/ct_check_model';
 import { ButtonListGroupNetModel } from '../model/device_control_model';
 
 export class DeviceControlAsk {
@@ -68,5 +69,30 @@ export class DeviceControlAsk {
       signal,
     });
     return answer.success === true;
+  }
+
+  /** Starts a CT check on the device (silent); true once the cloud took it. */
+  static async beginCTCheck(deviceSn: string, signal?: AbortSignal): Promise<boolean> {
+    const answer = await sendFor(HttpMethod.post, 'setCtCheck', {
+      body: { deviceSn },
+      silence: true,
+      signal,
+    });
+    if (answer.success !== true) throw new Error(String(answer.msg ?? ''));
+    return true;
+  }
+
+  /** The state of the device's CT check (silent). */
+  static async checkCTStatus(deviceSn: string, signal?: AbortSignal): Promise<CtCheckNetModel> {
+    const answer = await sendFor(HttpMethod.post, 'getCtCheck', {
+      body: { deviceSn },
+      silence: true,
+      signal,
+    });
+    if (answer.success !== true) throw new Error(String(answer.msg ?? ''));
+    return readData('getCtCheck', answer.data ?? {}, (d) => {
+      if (!isJsonObject(d)) throw new MalformedAnswer('data: expected an object');
+      return CtCheckNetModel.fromJson(d);
+    });
   }
 }

@@ -2,6 +2,7 @@
 // run the installation-mode flow, or ask and send a plain instruction. Pages that have not landed
 // open as not-yet pages under their own names.
 
+import { createElement, lazy } from 'react';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { showInstallMethodDialog } from '../../../near/com_maintain/widget/install_method_dialog';
 import { noticePort } from '../../../platform/notice';
@@ -29,6 +30,10 @@ export interface ControlActionContext {
   /** The DMU a replacement starts from; it takes the new serial number after one. */
   readonly dmuParam: DMUSetParam;
 }
+
+/** The CT check page, loaded when first opened; it is pushed under this name. */
+const CT_CHECK_ROUTE_NAME = 'CTPhaseSequenceCheckPage';
+const CtCheckPage = lazy(() => import('../page/ct_phase_sequence_check_page'));
 
 function notYet(name: string, args: unknown): Promise<unknown> | undefined {
   return ZYQRoutePushUtil.push(notYetPageOf(name), name, { arguments: args });
@@ -110,7 +115,9 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       await runInstallMode(sn);
       return;
     case DeviceControlEnum.phaseCTDetection:
-      await notYet('CTPhaseSequenceCheckPage', { deviceSn: sn });
+      await ZYQRoutePushUtil.push(createElement(CtCheckPage, { deviceSn: sn }), CT_CHECK_ROUTE_NAME, {
+        arguments: { deviceSn: sn },
+      });
       return;
     case DeviceControlEnum.setBuyPowerConfig:
       await notYet('RemoteMaxBuySetPage', { deviceSn: sn, ratedPower: c.ratedPower });
