@@ -39,7 +39,11 @@ async function openList(page: Page, deviceSn: string, deviceType: string): Promi
   await page.evaluate(
     ([sn, type]) => {
       const hooks = (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes;
-      void hooks.push('/device/control/list', { deviceSn: sn, deviceType: type });
+      const g = globalThis as unknown as { __controlListPop?: string };
+      g.__controlListPop = 'open';
+      void hooks.push('/device/control/list', { deviceSn: sn, deviceType: type }).then((r) => {
+        g.__controlListPop = r;
+      });
     },
     [deviceSn, deviceType],
   );
@@ -175,4 +179,37 @@ describe('remote controls', () => {
       await simSwitch('ctCheck', { durationMs: 20_000, deviceSn: HYBRID, result: '' });
     }
   }, 90_000);
+
+  it('replaces a DMU by a typed serial number and hands the new one back', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await openList(page, '601A0000202000', '6');
+    await card(page, 'DMU').getByRole('button', { name: 'Device Replacement' }).click();
+    const field = page.getByRole('textbox', { name: 'Device SN' }).last();
+    await expect.poll(() => field.isVisible(), { timeout: 15_000 }).toBe(true);
+    // A serial number that is not a DMU's stays on the input page with the toast.
+    await field.fill('690A0000000001');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await expect.poll(() => toast(page, 'Invalid SN').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await field.fill('601C0000000001');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await shows(page, 'Device Replacement');
+    await expect
+      .poll(() => page.getByText('601C0000000001').last().isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await page.getByRole('button', { name: 'Replace', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Device replace successfully').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await shows(page, 'Settings');
+
+    // The list closes with the new DMU's serial number.
+    await back(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (globalThis as unknown as { __controlListPop?: string }).__controlListPop),
+      )
+      .toBe('"601C0000000001"');
+  });
 });

@@ -136,4 +136,23 @@ describe('remote-control routes', () => {
       /no permission/,
     );
   });
+
+  it('replaces a DMU by an unbound DMU serial number and refuses the others', () => {
+    const call = simulator();
+    const replace = (preDeviceSn: string, deviceSn: string, user = INSTALLER) =>
+      call(`${P}deviceReplace`, { body: { preDeviceSn, deviceSn } }, user);
+    expect(replace('601A0000100100', '302A0000100102').msg).toMatch(/not a DMU/);
+    expect(replace('601A0000100100', '601A0000100200').msg).toMatch(/already bound/);
+    expect(replace('318A0000200502', '601B0000000001').msg).toMatch(/Only a DMU/);
+    expect(replace('601A0000100100', '601B0000000001').success).toBe(true);
+    // A second replacement starts from the new serial number.
+    expect(replace('601B0000000001', '601B0000000002').success).toBe(true);
+    expect(call(`${P}getConnectConfig`, { body: { parentSn: '601B0000000002' } }).data).toMatchObject({
+      antMode: 1,
+    });
+    call(`${P}setConnectConfig`, { body: { parentSn: '601B0000000002', antMode: 2, isSetAntMode: 1 } });
+    expect(call(`${P}getConnectConfig`, { body: { parentSn: '601B0000000002' } }).data).toMatchObject({
+      antMode: 2,
+    });
+  });
 });

@@ -148,7 +148,61 @@ export const deviceControlRoutes: RouteModule = (state) => {
       : { checkSts: 0, deviceType };
   }
 
+  // DMU replacements of the run (old serial number -> new) and the DMUs' connection settings.
+  const replacedBy = new Map<string, string>();
+  const connect = new Map<string, Json>();
+  /** The DMU a serial number names: one of the registry, or the replacement of one. */
+  function dmuOf(ctx: Ctx, sn: unknown): Reached {
+    if (typeof sn === 'string') {
+      for (const [old, now] of replacedBy) if (now === sn) return reach(ctx, old);
+    }
+    return reach(ctx, sn);
+  }
+
   return {
+    '/zyq-plant/deviceInstruct/v1/deviceReplace': (ctx) => {
+      const body = bodyOf(ctx);
+      const r = dmuOf(ctx, body.preDeviceSn);
+      if (isFailure(r)) return r.refused;
+      if (!r.control) return noRight();
+      if (r.d.deviceType !== 6) return fail('B100400', 'Only a DMU can be replaced.');
+      const sn = typeof body.deviceSn === 'string' ? body.deviceSn : '';
+      if (!/^(601|602)[0-9A-Za-z]{11}$/.test(sn)) return fail('B100400', 'The new device is not a DMU.');
+      const taken = w().device(sn) !== undefined || [...replacedBy.values()].includes(sn);
+      if (taken) return fail('B100409', 'The device is already bound to a plant.');
+      // The microinverters of the old DMU report through the new one from now on.
+      replacedBy.set(r.d.deviceSn, sn);
+      return ok(true);
+    },
+
+    '/zyq-plant/deviceInstruct/v1/getConnectConfig': (ctx) => {
+      const body = bodyOf(ctx);
+      const r = dmuOf(ctx, body.parentSn);
+      if (isFailure(r)) return r.refused;
+      if (r.d.deviceType !== 6) return fail('B100400', 'The device is not a DMU.');
+      const sn = body.parentSn as string;
+      return ok({
+        parentSn: sn,
+        networkingMode: 1,
+        dataSendTime: 5,
+        lockPassword: 0,
+        lockTime: 0,
+        antMode: 1,
+        isSetAntMode: 0,
+        ...connect.get(sn),
+      });
+    },
+
+    '/zyq-plant/deviceInstruct/v1/setConnectConfig': (ctx) => {
+      const body = bodyOf(ctx);
+      const r = dmuOf(ctx, body.parentSn);
+      if (isFailure(r)) return r.refused;
+      if (!r.control) return noRight();
+      if (body.antMode !== 1 && body.antMode !== 2) return fail('WRONG_PARAM_FORMAT', 'antMode');
+      connect.set(body.parentSn as string, { antMode: body.antMode, isSetAntMode: 1 });
+      return ok(true);
+    },
+
     '/zyq-plant/deviceInstruct/v1/setAppCtCheck': (ctx) => {
       const body = bodyOf(ctx);
       const r = reach(ctx, body.deviceSn);

@@ -9,6 +9,8 @@ import { noticePort } from '../../../platform/notice';
 import { notYetPageOf, RouteManager } from '../../../routers/route_manager';
 import { PathRoutes, RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { eventBus } from '../../../util/event_bus';
+import { LogUtil } from '../../../util/log/log_util';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { tr } from '../../../util/settings/text_source';
 import { DeviceControlAsk } from '../ask/device_control_ask';
@@ -22,6 +24,7 @@ import {
   POWER_ON_KEY,
   POWER_ON_OFF_KEY,
 } from '../model/device_control_model';
+import { DMUSteEnsureParam, isReplacementDmuSn } from '../model/dmu_model';
 
 export interface ControlActionContext {
   readonly provider: DeviceControlListProvider;
@@ -34,6 +37,31 @@ export interface ControlActionContext {
 /** The CT check page, loaded when first opened; it is pushed under this name. */
 const CT_CHECK_ROUTE_NAME = 'CTPhaseSequenceCheckPage';
 const CtCheckPage = lazy(() => import('../page/ct_phase_sequence_check_page'));
+
+const ManualInputPage = lazy(() => import('../../layout/page/scan_manual_input_page'));
+const EnsurePage = lazy(() => import('../page/dmu_replace_ensure_page'));
+
+/**
+ * The DMU replacement: the new serial number typed (a DMU's, else a toast and the page stays), then
+ * the confirmation. After a success the card's DMU becomes the new one and "replaceSn" tells the list.
+ */
+export async function runDmuReplace(param: DMUSetParam): Promise<void> {
+  const newSn = await ZYQRoutePushUtil.push<string>(
+    createElement(ManualInputPage, { title: tr('deviceReplace'), check: isReplacementDmuSn }),
+    'ScanManualInputPage',
+  );
+  if (typeof newSn !== 'string' || newSn === '') return;
+  const done = await ZYQRoutePushUtil.push<boolean>(
+    createElement(EnsurePage, { ensure: new DMUSteEnsureParam(param, newSn) }),
+    'DMUReplaceEnsurePage',
+  );
+  LogUtil.log(`_replaceSn=${String(done)}`);
+  if (done !== true) return;
+  noticePort().showToast(tr('dmuReplaceSuccess'));
+  param.deviceSn = newSn;
+  eventBus.emit('replaceSn', newSn);
+  LogUtil.log(`_replaceSn1=${newSn}`);
+}
 
 function notYet(name: string, args: unknown): Promise<unknown> | undefined {
   return ZYQRoutePushUtil.push(notYetPageOf(name), name, { arguments: args });
@@ -103,7 +131,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       await RouteManager.navigateTo(PathRoutes.deviceMircoSet, { params: { deviceSn: sn } });
       return;
     case DeviceControlEnum.deviceReplace:
-      await notYet('DMUReplacePage', c.dmuParam);
+      await runDmuReplace(c.dmuParam);
       return;
     case DeviceControlEnum.refluxSetting:
       await notYet('RemoteRefluxSetPage', { deviceSn: sn });
