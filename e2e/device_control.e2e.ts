@@ -27,6 +27,7 @@ afterEach(async () => {
 
 const HYBRID = '101A0000201601';
 const MICRO_800 = '318A0000200502';
+const AC_BATTERY = '120A0000201602';
 
 async function signIn(page: Page, baseUrl: string): Promise<void> {
   await startToLogin(page, baseUrl, 'zyq');
@@ -211,5 +212,60 @@ describe('remote controls', () => {
         page.evaluate(() => (globalThis as unknown as { __controlListPop?: string }).__controlListPop),
       )
       .toBe('"601C0000000001"');
+
+    // The DMU settings page replaces the new DMU in turn and closes with the next serial number.
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { __testRoutes: TestRouteHooks; __dmuSetPop?: string };
+      void g.__testRoutes.push('/service/device/dmuSet', { deviceSn: '601C0000000001' }).then((r) => {
+        g.__dmuSetPop = r;
+      });
+    });
+    await shows(page, 'Settings');
+    await page.getByRole('button', { name: 'Device Replacement', exact: true }).last().click();
+    const next = page.getByRole('textbox', { name: 'Device SN' }).last();
+    await expect.poll(() => next.isVisible(), { timeout: 15_000 }).toBe(true);
+    await next.fill('602C0000000002');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await shows(page, 'Device Replacement');
+    await page.getByRole('button', { name: 'Replace', exact: true }).click();
+    await shows(page, 'Settings');
+    await back(page);
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { __dmuSetPop?: string }).__dmuSetPop))
+      .toBe('"602C0000000002"');
+  });
+
+  it("sets an AC battery's installation mode", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await openList(page, AC_BATTERY, '11');
+    const openSheet = async () => {
+      await card(page, 'Installation').getByRole('button', { name: 'Installation Mode' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Please select the system installation method' });
+      await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
+      return sheet;
+    };
+    let sheet = await openSheet();
+    // The stored mode: no other PV system, whole house.
+    await expect
+      .poll(() => sheet.getByRole('button', { name: 'No', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await sheet.getByRole('button', { name: 'Yes', exact: true }).click();
+    await sheet.getByRole('button', { name: /^Sub-House Installation/ }).click();
+    await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await settled(page);
+
+    sheet = await openSheet();
+    await expect
+      .poll(() => sheet.getByRole('button', { name: 'Yes', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await expect
+      .poll(() => sheet.getByRole('button', { name: /^Sub-House Installation/ }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).last().click();
   });
 });

@@ -8,6 +8,9 @@ export const featurePages: FeaturePages = {
     [RouteNames.deviceControlList]: lazyPage(
       () => import('../../business/device_detail/page/device_control_list_page'),
     ),
+    [RouteNames.serviceDeviceDmuSet]: lazyPage(
+      () => import('../../business/device_detail/page/device_dmu_set_page'),
+    ),
   },
   paths: {
     [PathRoutes.deviceMircoSet]: lazyPathPage(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { antennaFlagOf } from '../controller/device_dmu_provider';
 import { antennaAllowed, DeviceDmuModel, firstDmuCode, isReplacementDmuSn, replaceBody } from './dmu_model';
 
 describe('DMU replacement', () => {
@@ -54,5 +55,16 @@ describe('DeviceDmuModel', () => {
       antMode: 2,
       isSetAntMode: null,
     });
+  });
+});
+
+describe('antenna flag of a device detail', () => {
+  it.each([
+    [[{ key: 'swVer', value: 'V01.03.01.A0' }], true],
+    [[{ key: 'hwVer', value: 'V01.03.01.A0' }], false],
+    [[{ key: 'swVer' }], false],
+    [undefined, false],
+  ])('%j gives %s', (more, flag) => {
+    expect(antennaFlagOf(more)).toBe(flag);
   });
 });

@@ -43,24 +43,26 @@ const EnsurePage = lazy(() => import('../page/dmu_replace_ensure_page'));
 
 /**
  * The DMU replacement: the new serial number typed (a DMU's, else a toast and the page stays), then
- * the confirmation. After a success the card's DMU becomes the new one and "replaceSn" tells the list.
+ * the confirmation. After a success the DMU becomes the new one; from a list card "replaceSn" tells
+ * the list. Answers the new serial number after a success.
  */
-export async function runDmuReplace(param: DMUSetParam): Promise<void> {
+export async function runDmuReplace(param: DMUSetParam, emit = true): Promise<string | undefined> {
   const newSn = await ZYQRoutePushUtil.push<string>(
     createElement(ManualInputPage, { title: tr('deviceReplace'), check: isReplacementDmuSn }),
     'ScanManualInputPage',
   );
-  if (typeof newSn !== 'string' || newSn === '') return;
+  if (typeof newSn !== 'string' || newSn === '') return undefined;
   const done = await ZYQRoutePushUtil.push<boolean>(
     createElement(EnsurePage, { ensure: new DMUSteEnsureParam(param, newSn) }),
     'DMUReplaceEnsurePage',
   );
   LogUtil.log(`_replaceSn=${String(done)}`);
-  if (done !== true) return;
+  if (done !== true) return undefined;
   noticePort().showToast(tr('dmuReplaceSuccess'));
   param.deviceSn = newSn;
-  eventBus.emit('replaceSn', newSn);
+  if (emit) eventBus.emit('replaceSn', newSn);
   LogUtil.log(`_replaceSn1=${newSn}`);
+  return newSn;
 }
 
 function notYet(name: string, args: unknown): Promise<unknown> | undefined {
