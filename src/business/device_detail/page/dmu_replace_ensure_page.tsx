@@ -1,9 +1,8 @@
 // The confirmation of a DMU replacement: the new DMU's serial number, its type and the name it may
 // get; "replace" asks the cloud and closes the page with true once the cloud took it. A refusal keeps
 // the page open (the HTTP client has shown why).
-import { useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { InverterSvg } from '../../../constant/assets';
-import { noticePort } from '../../../platform/notice';
 import { useNavigator, useRoute } from '../../../routers/navigator/navigator_context';
 import { RouteManager } from '../../../routers/route_manager';
 import { PathRoutes } from '../../../routers/route_names';
@@ -11,7 +10,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
-import { DeviceDMUAsk } from '../ask/device_dmu_ask';
+import { DeviceDMUReplaceController } from '../controller/dmu_replace_controller';
 import type { DMUSteEnsureParam } from '../model/dmu_model';
 import styles from './dmu_replace_ensure_page.module.css';
 
@@ -23,22 +22,9 @@ export default function DMUReplaceEnsurePage({ ensure }: { ensure: DMUSteEnsureP
   const nav = useNavigator();
   const route = useRoute();
   const [name, setName] = useState('');
-  const busy = useRef(false);
+  const controller = useMemo(() => new DeviceDMUReplaceController(ensure), [ensure]);
   const replace = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    noticePort().showLoading();
-    const mark = noticePort().loadingMark();
-    try {
-      const done = await DeviceDMUAsk.replaceDMU(ensure.param.deviceSn, ensure.newSn, name);
-      if (done && route.isCurrent) nav.pop(true);
-    } catch {
-      // The HTTP client has toasted the refusal; the page stays for another try.
-    } finally {
-      busy.current = false;
-      // The overlay closes in every outcome (the client closes it with the answer already).
-      if (mark !== null) noticePort().dismissLoadingOf(mark);
-    }
+    if ((await controller.replace(name)) && route.isCurrent) nav.pop(true);
   };
   const editName = async () => {
     const typed = await RouteManager.navigateTo<string>(PathRoutes.mineAccountName, {
