@@ -2,6 +2,7 @@
 // starts on mobile data every 5 minutes with its built-in antenna; a write replaces the stored values
 // it names. The switch "connectConfig" refuses the next writes (`refuseWrites`) or sets a gateway's
 // stored configuration (`sn` and values).
+import { worldOf } from '../world/world';
 import { fail, type Json, ok, type RouteModule } from './shared';
 
 const DEFAULTS: Json = {
@@ -56,6 +57,14 @@ export const connectConfigRoutes: RouteModule = (sim) => {
       const body = bodyOf(ctx.body);
       const sn = body.parentSn;
       if (typeof sn !== 'string' || sn === '') return fail('A0400', 'parentSn required');
+      // A DMU of the cloud's world may be changed only by a user who runs its plant (not a visitor).
+      const w = worldOf(sim);
+      const device = w.device(sn);
+      if (device) {
+        const plant = w.find(ctx.user.userId, device.plantId);
+        if (!plant || w.roleOf(ctx.user.userId, plant) === 'visitor')
+          return fail('B100403', 'You may not change this device.');
+      }
       if (refuseWrites > 0) {
         refuseWrites--;
         return fail('B0001', 'device busy');

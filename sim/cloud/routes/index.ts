@@ -11,6 +11,7 @@ import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
 import { connectConfigRoutes } from './connect_config';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
+import { deviceControlRoutes } from './device_control';
 import { deviceDetailRoutes } from './device_detail';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
 import { deviceRoutes } from './devices';
@@ -70,6 +71,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantViewRoutes,
   // Hybrid settings of storage inverters
   hybridSetRoutes,
+  // Remote control of one device
+  deviceControlRoutes,
   // Account access
   siteRoutes,
   dealerRoutes,

@@ -1,78 +1,48 @@
-// The DMU connection configuration of a gateway in the cloud: read by its SN, written whole.
+// The cloud calls of a DMU: its connection configuration and its replacement by a new DMU. The HTTP
+// client shows its own toasts and throws for every refused or failed call.
 import { CloudError } from '../../../request/cloud_error';
-import { HttpManager, HttpMethod } from '../../../request/http_manager';
-import { int, type JsonObject, MalformedAnswer, object, text } from '../../../request/json_read';
-import { ServicePathUtil } from '../../../request/service_url';
-import { LogUtil } from '../../../util/log/log_util';
+import { HttpMethod } from '../../../request/http_manager';
+import { isJsonObject } from '../../../request/json_read';
 import { tr } from '../../../util/settings/text_source';
+import { readData, sendFor } from '../../home/ask/ask_support';
+import { DeviceDmuModel, replaceBody } from '../model/dmu_model';
 
-export class DeviceDmuModel {
-  parentSn: string | undefined;
-  networkingMode: number | undefined;
-  dataSendTime: number | undefined;
-  lockPassword: number | undefined;
-  lockTime: number | undefined;
-  /** External antenna: 2 in use, 1 not in use. */
-  antMode: number | undefined;
-  isSetAntMode: number | undefined;
-
-  static fromJson(json: JsonObject): DeviceDmuModel {
-    const m = new DeviceDmuModel();
-    m.parentSn = text(json.parentSn, 'parentSn');
-    m.networkingMode = int(json.networkingMode, 'networkingMode');
-    m.dataSendTime = int(json.dataSendTime, 'dataSendTime');
-    m.lockPassword = int(json.lockPassword, 'lockPassword');
-    m.lockTime = int(json.lockTime, 'lockTime');
-    m.antMode = int(json.antMode, 'antMode');
-    m.isSetAntMode = int(json.isSetAntMode, 'isSetAntMode');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return {
-      parentSn: this.parentSn ?? null,
-      networkingMode: this.networkingMode ?? null,
-      dataSendTime: this.dataSendTime ?? null,
-      lockPassword: this.lockPassword ?? null,
-      lockTime: this.lockTime ?? null,
-      antMode: this.antMode ?? null,
-      isSetAntMode: this.isSetAntMode ?? null,
-    };
-  }
-}
+export { DeviceDmuModel };
 
 export class DeviceDMUAsk {
   private constructor() {}
 
-  /** The configuration of the gateway; fails with the server's message or "abnormalData". */
-  static async getConnectConfig(sn: string, o: { signal?: AbortSignal } = {}): Promise<DeviceDmuModel> {
-    const env = await HttpManager.request(
-      HttpMethod.post,
-      await ServicePathUtil.getServicePath('getConnectConfig'),
-      {
-        data: { parentSn: sn },
-        cancelToken: o.signal,
-      },
-    );
-    try {
-      return DeviceDmuModel.fromJson(object(env.data, 'data'));
-    } catch (e) {
-      if (!(e instanceof MalformedAnswer)) throw e;
-      LogUtil.logE(`getConnectConfig answer unreadable: ${e.message}`);
-      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
+  /** The DMU's connection configuration; an answer without data fails as "abnormalData". */
+  static async getConnectConfig(parentSn: string, signal?: AbortSignal): Promise<DeviceDmuModel> {
+    const answer = await sendFor(HttpMethod.post, 'getConnectConfig', { body: { parentSn }, signal });
+    if (!isJsonObject(answer.data)) {
+      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false });
     }
+    const data = answer.data;
+    return readData('getConnectConfig', data, () => DeviceDmuModel.fromJson(data));
   }
 
-  /** Writes the configuration; true when the cloud accepted it. */
-  static async setConnectConfig(model: DeviceDmuModel, o: { signal?: AbortSignal } = {}): Promise<boolean> {
-    const env = await HttpManager.request(
-      HttpMethod.post,
-      await ServicePathUtil.getServicePath('setConnectConfig'),
-      {
-        data: model.toJson(),
-        cancelToken: o.signal,
-      },
-    );
-    return env.success === true;
+  /**
+   * Saves the configuration; true once the cloud took it. Without a configuration read first there is
+   * nothing to save: no empty record is sent over the gateway's settings.
+   */
+  static async setConnectConfig(model: DeviceDmuModel | null, signal?: AbortSignal): Promise<boolean> {
+    if (model === null) return false;
+    const answer = await sendFor(HttpMethod.post, 'setConnectConfig', { body: model.toJson(), signal });
+    return answer.success === true;
+  }
+
+  /** Replaces the old DMU by the new one; true once the cloud took it. */
+  static async replaceDMU(
+    oldSn: string,
+    newSn: string,
+    name: string,
+    signal?: AbortSignal,
+  ): Promise<boolean> {
+    const answer = await sendFor(HttpMethod.post, 'deviceReplace', {
+      body: replaceBody(oldSn, newSn, name),
+      signal,
+    });
+    return answer.success === true;
   }
 }

@@ -1,0 +1,271 @@
+// A device's remote controls as an installer meets them: the settings list of a hybrid inverter with
+// its foldable cards, switching the device off and on and a plain command that asks first; and a
+// microinverter's power limit set in percent and in watts. The device page's settings button opens
+// the list; until that page is in every branch, the test opens it by its route name.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
+import {
+  type AccountPhone,
+  back,
+  heading,
+  INSTALLER,
+  logIn,
+  openAccountPhone,
+  settled,
+  shows,
+  simSwitch,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const HYBRID = '101A0000201601';
+const MICRO_800 = '318A0000200502';
+const AC_BATTERY = '120A0000201602';
+
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await startToLogin(page, baseUrl, 'zyq');
+  await logIn(page, INSTALLER.account, INSTALLER.password);
+  const service = page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true });
+  await expect.poll(() => service.isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+async function openList(page: Page, deviceSn: string, deviceType: string): Promise<void> {
+  await page.evaluate(
+    ([sn, type]) => {
+      const hooks = (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes;
+      const g = globalThis as unknown as { __controlListPop?: string };
+      g.__controlListPop = 'open';
+      void hooks.push('/device/control/list', { deviceSn: sn, deviceType: type }).then((r) => {
+        g.__controlListPop = r;
+      });
+    },
+    [deviceSn, deviceType],
+  );
+  await shows(page, 'Settings');
+  await settled(page);
+}
+
+const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true }).last();
+
+async function confirm(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+describe('remote controls', () => {
+  it('switches a hybrid inverter off and on, sends a plain command after asking, and folds a card', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await openList(page, HYBRID, '1');
+
+    // The cards come in reverse order of the answer; the group without buttons shows no card.
+    const titles = await page
+      .getByRole('region')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(titles.filter((t) => ['Operation', 'Maintenance', 'Grid and battery'].includes(t ?? ''))).toEqual([
+      'Grid and battery',
+      'Operation',
+    ]);
+
+    const power = card(page, 'Operation').getByRole('switch', { name: 'Power On/Off' });
+    await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
+    await power.click();
+    await confirm(page, 'Click here to change the device from running to off.');
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await expect.poll(() => power.getAttribute('aria-checked')).toBe('false');
+
+    await power.click();
+    await confirm(page, 'Are you sure you want to start the device?');
+    await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
+
+    await card(page, 'Operation').getByRole('button', { name: 'Restart' }).click();
+    await confirm(page, 'Restart the device now?');
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    // A folded card keeps its title row only.
+    await card(page, 'Operation').getByRole('button', { name: 'Operation' }).click();
+    await expect.poll(() => card(page, 'Operation').getByRole('switch').count()).toBe(0);
+
+    // The state read again after a new opening shows what the cloud keeps.
+    await back(page);
+    await openList(page, HYBRID, '1');
+    await expect
+      .poll(() => card(page, 'Operation').getByRole('switch').getAttribute('aria-checked'), {
+        timeout: 15_000,
+      })
+      .toBe('true');
+  });
+
+  it('sets a microinverter limit in percent, then in watts', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await openList(page, MICRO_800, '3');
+    await card(page, 'Power').getByRole('button', { name: 'Power Limit' }).click();
+    await shows(page, 'Maximum Generation Power Settings');
+
+    const percent = page.getByLabel('Maximum Generation Power(%)');
+    await expect.poll(() => percent.isVisible(), { timeout: 15_000 }).toBe(true);
+    await percent.fill('150');
+    await expect.poll(() => percent.inputValue()).toBe('100');
+    await percent.fill('60');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    // Watts: the limit is converted (60 % of 800 W), capped at the rated power and saved.
+    await page.getByRole('button', { name: /Power Limitation Mode/ }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'By power value' });
+    await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
+    await sheet.getByText('By power value', { exact: true }).click();
+    const watts = page.getByLabel('Maximum Generation Power(W)');
+    await expect.poll(() => watts.inputValue(), { timeout: 15_000 }).toBe('480');
+    await watts.fill('900');
+    await expect.poll(() => watts.inputValue()).toBe('800');
+    await watts.fill('700');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    // Opened again, the page shows what the cloud keeps.
+    await back(page);
+    await card(page, 'Power').getByRole('button', { name: 'Power Limit' }).click();
+    await expect
+      .poll(() => page.getByLabel('Maximum Generation Power(W)').last().inputValue(), { timeout: 15_000 })
+      .toBe('700');
+    await expect.poll(() => heading(page, 'Maximum Generation Power Settings').last().isVisible()).toBe(true);
+  });
+
+  it('runs a CT check from its last result to a new one', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await simSwitch('ctCheck', { durationMs: 8_000 });
+    try {
+      await signIn(page, phone.baseUrl);
+      await openList(page, HYBRID, '1');
+      await card(page, 'Grid and battery').getByRole('button', { name: 'CT Detection' }).click();
+      await shows(page, 'Phase Sequence and CT Loop Detection');
+      await expect
+        .poll(() => page.getByText(/^Last time.*Test Results:/).isVisible(), { timeout: 15_000 })
+        .toBe(true);
+      await simSwitch('ctCheck', { deviceSn: HYBRID, result: 'Phase B CT reversed' });
+
+      await page.getByRole('button', { name: 'Check', exact: true }).click();
+      await confirm(page, 'The testing process can lead to fluctuations');
+      const progress = page.getByRole('progressbar', { name: 'Detecting' });
+      await expect.poll(() => progress.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => progress.getByText('0%', { exact: true }).isVisible()).toBe(true);
+      await expect
+        .poll(() => page.getByText('Phase B CT reversed').isVisible(), { timeout: 30_000 })
+        .toBe(true);
+      await expect.poll(() => progress.count()).toBe(0);
+      // The result of a check run on the page carries no "last time" mark.
+      await expect.poll(() => page.getByText(/^Last time/).count()).toBe(0);
+    } finally {
+      await simSwitch('ctCheck', { durationMs: 20_000, deviceSn: HYBRID, result: '' });
+    }
+  }, 90_000);
+
+  it('replaces a DMU by a typed serial number and hands the new one back', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await openList(page, '601A0000202000', '6');
+    await card(page, 'DMU').getByRole('button', { name: 'Device Replacement' }).click();
+    const field = page.getByRole('textbox', { name: 'Device SN' }).last();
+    await expect.poll(() => field.isVisible(), { timeout: 15_000 }).toBe(true);
+    // A serial number that is not a DMU's stays on the input page with the toast.
+    await field.fill('690A0000000001');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await expect.poll(() => toast(page, 'Invalid SN').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await field.fill('601C0000000001');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await shows(page, 'Device Replacement');
+    await expect
+      .poll(() => page.getByText('601C0000000001').last().isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await page.getByRole('button', { name: 'Replace', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Device replace successfully').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await shows(page, 'Settings');
+
+    // The list closes with the new DMU's serial number.
+    await back(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (globalThis as unknown as { __controlListPop?: string }).__controlListPop),
+      )
+      .toBe('"601C0000000001"');
+
+    // The DMU settings page replaces the new DMU in turn and closes with the next serial number.
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { __testRoutes: TestRouteHooks; __dmuSetPop?: string };
+      void g.__testRoutes.push('/service/device/dmuSet', { deviceSn: '601C0000000001' }).then((r) => {
+        g.__dmuSetPop = r;
+      });
+    });
+    await shows(page, 'Settings');
+    await page.getByRole('button', { name: 'Device Replacement', exact: true }).last().click();
+    const next = page.getByRole('textbox', { name: 'Device SN' }).last();
+    await expect.poll(() => next.isVisible(), { timeout: 15_000 }).toBe(true);
+    await next.fill('602C0000000002');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await shows(page, 'Device Replacement');
+    await page.getByRole('button', { name: 'Replace', exact: true }).click();
+    await shows(page, 'Settings');
+    await back(page);
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { __dmuSetPop?: string }).__dmuSetPop))
+      .toBe('"602C0000000002"');
+  });
+
+  it("sets an AC battery's installation mode", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await openList(page, AC_BATTERY, '11');
+    const openSheet = async () => {
+      await card(page, 'Installation').getByRole('button', { name: 'Installation Mode' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Please select the system installation method' });
+      await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
+      return sheet;
+    };
+    let sheet = await openSheet();
+    // The stored mode: no other PV system, whole house.
+    await expect
+      .poll(() => sheet.getByRole('button', { name: 'No', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await sheet.getByRole('button', { name: 'Yes', exact: true }).click();
+    await sheet.getByRole('button', { name: /^Sub-House Installation/ }).click();
+    await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await settled(page);
+
+    sheet = await openSheet();
+    await expect
+      .poll(() => sheet.getByRole('button', { name: 'Yes', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await expect
+      .poll(() => sheet.getByRole('button', { name: /^Sub-House Installation/ }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+  });
+});

@@ -1,0 +1,158 @@
+// The remote-control routes as the app calls them: the buttons by device type, the power state that
+// the power instructions switch, refusals of unknown keys and of users without the control right,
+// the installation mode and the microinverter power limit with its bounds.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../seed';
+import { CT_LAST_RESULT_SN, CT_RUNNING_SN, deviceControlRoutes } from './device_control';
+import type { Json, SimState } from './shared';
+
+const P = '/zyq-plant/deviceInstruct/v1/';
+const S = '/zyq-plant/selfDevice/v1/';
+const account = (username: string) => SEED_ACCOUNTS.find((a) => a.username === username);
+const INSTALLER = account('installer@example.invalid');
+const DEMO = account('demo@example.invalid');
+const HYBRID = '101A0000201601';
+const VISITED_HYBRID = '106A0000300101';
+const MICRO_400 = '317A0000200501';
+const MICRO_800 = '318A0000200502';
+
+function simulator(clock = { t: 1_750_000_000_000 }) {
+  const sim = { selfUrl: () => 'http://127.0.0.1:1', now: () => clock.t, controls: new Map() };
+  const routes = deviceControlRoutes(sim as unknown as SimState);
+  return (path: string, o: { body?: Json; query?: Record<string, string> }, user = INSTALLER): Json =>
+    routes[path]({
+      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
+      path,
+      query: o.query ?? {},
+      body: o.body ?? {},
+      aesKey: undefined,
+      user,
+    }) as Json;
+}
+
+const keysOf = (a: Json) =>
+  (a.data as { buttonList?: { buttonKey: string }[] }[]).flatMap((g) =>
+    (g.buttonList ?? []).map((b) => b.buttonKey),
+  );
+
+describe('remote-control routes', () => {
+  it.each([
+    [
+      '1',
+      [
+        'device.instruct.powerOnOff',
+        'device.instruct.gridWorkingModeSetting',
+        'device.instruct.phaseCTDetection',
+      ],
+    ],
+    ['3', ['device.instruct.microPowerLimitation']],
+    ['6', ['device.instruct.deviceReplace', 'device.instruct.connectionSetting']],
+    ['10', ['device.instruct.installationModeSetting']],
+    ['11', ['device.instruct.installationModeSetting']],
+  ])('offers the buttons of device type %s', (deviceType, expected) => {
+    const a = simulator()(`${P}listButtons`, { body: { deviceSn: HYBRID, deviceType } });
+    expect(a.success).toBe(true);
+    expect(keysOf(a)).toEqual(expect.arrayContaining(expected));
+  });
+
+  it('switches the power state with the power instructions and refuses unknown keys', () => {
+    const call = simulator();
+    const state = () => (call(`${S}getPowerOnOffState`, { query: { deviceSn: HYBRID } }).data as Json).status;
+    expect(state()).toBe(1);
+    expect(
+      call(`${P}sendInstruction`, { body: { deviceSn: HYBRID, buttonKey: 'device.instruct.powerOff' } }),
+    ).toMatchObject({
+      success: true,
+      data: true,
+    });
+    expect(state()).toBe(0);
+    call(`${P}sendInstruction`, { body: { deviceSn: HYBRID, buttonKey: 'device.instruct.powerOn' } });
+    expect(state()).toBe(1);
+    const unknown = call(`${P}sendInstruction`, {
+      body: { deviceSn: HYBRID, buttonKey: 'device.instruct.nothing' },
+    });
+    expect(unknown.success).toBe(false);
+    expect(unknown.msg).toMatch(/does not support/);
+  });
+
+  it('refuses every write of a user without the control right, with a message', () => {
+    const call = simulator();
+    const writes: [string, Json][] = [
+      [`${P}sendInstruction`, { deviceSn: VISITED_HYBRID, buttonKey: 'device.instruct.powerOff' }],
+      [`${P}setAllInOneConfig`, { deviceSn: VISITED_HYBRID, isWithThirdDevice: 1, isClassic: 0 }],
+      [`${S}updateInverterLimitPower`, { deviceSn: VISITED_HYBRID, powerLimitMode: 0, powerLimitA: 50 }],
+    ];
+    for (const [path, body] of writes) {
+      const a = call(path, { body }, DEMO);
+      expect(a.success).toBe(false);
+      expect(a.msg).toMatch(/no permission/);
+    }
+  });
+
+  it('keeps the installation mode that was set', () => {
+    const call = simulator();
+    expect(call(`${P}getAllInOneConfig`, { query: { deviceSn: HYBRID } }).data).toEqual({
+      isWithThirdDevice: 0,
+      isClassic: 0,
+      deviceType: 1,
+    });
+    call(`${P}setAllInOneConfig`, { body: { deviceSn: HYBRID, isWithThirdDevice: 1, isClassic: 1 } });
+    expect(call(`${P}getAllInOneConfig`, { query: { deviceSn: HYBRID } }).data).toMatchObject({
+      isWithThirdDevice: 1,
+      isClassic: 1,
+    });
+  });
+
+  it('answers the power limit with the rated power and refuses a limit out of range with false', () => {
+    const call = simulator();
+    const get = (sn: string) => call(`${S}getInverterLimitPower`, { query: { deviceSn: sn } }).data as Json;
+    expect(get(MICRO_400).ratedPower).toBe(400);
+    expect(get(MICRO_800).ratedPower).toBe(800);
+    expect(get('302A0000100102').ratedPower).toBe('800.0');
+    expect(get('302A0000100202').ratedPower).toBe(0);
+    const update = (powerLimitMode: number, powerLimitA: number) =>
+      call(`${S}updateInverterLimitPower`, { body: { deviceSn: MICRO_800, powerLimitMode, powerLimitA } })
+        .data;
+    expect(update(1, 801)).toBe(false);
+    expect(update(0, 101)).toBe(false);
+    expect(update(1, 600)).toBe(true);
+    expect(get(MICRO_800)).toMatchObject({ powerLimitMode: 1, powerLimitA: 600 });
+  });
+
+  it('runs a CT check as a clocked job, with one running and one last result at the start', () => {
+    const clock = { t: 1_750_000_000_000 };
+    const call = simulator(clock);
+    const ct = (sn: string) => call(`${P}getAppCtCheck`, { body: { deviceSn: sn } }).data as Json;
+    expect(ct(CT_RUNNING_SN).checkSts).toBe(2);
+    expect(ct(CT_LAST_RESULT_SN)).toMatchObject({ checkSts: 3, checkResult: '' });
+    expect(call(`${P}setAppCtCheck`, { body: { deviceSn: CT_LAST_RESULT_SN } }).success).toBe(true);
+    expect(call(`${P}setAppCtCheck`, { body: { deviceSn: CT_LAST_RESULT_SN } }).success).toBe(false);
+    clock.t += 10_000;
+    expect(ct(CT_LAST_RESULT_SN)).toMatchObject({ checkSts: 2, checkStep: 0.5 });
+    clock.t += 10_000;
+    expect(ct(CT_LAST_RESULT_SN).checkSts).toBe(3);
+    expect(call(`${P}setAppCtCheck`, { body: { deviceSn: VISITED_HYBRID } }, DEMO).msg).toMatch(
+      /no permission/,
+    );
+  });
+
+  it('replaces a DMU by an unbound DMU serial number and refuses the others', () => {
+    const call = simulator();
+    const replace = (preDeviceSn: string, deviceSn: string, user = INSTALLER) =>
+      call(`${P}deviceReplace`, { body: { preDeviceSn, deviceSn } }, user);
+    expect(replace('601A0000100100', '302A0000100102').msg).toMatch(/not a DMU/);
+    expect(replace('601A0000100100', '601A0000100200').msg).toMatch(/already bound/);
+    expect(replace('318A0000200502', '601B0000000001').msg).toMatch(/Only a DMU/);
+    expect(replace('601A0000100100', '601B0000000001').success).toBe(true);
+    // A second replacement starts from the new serial number.
+    expect(replace('601B0000000001', '601B0000000002').success).toBe(true);
+    expect(call(`${P}getConnectConfig`, { body: { parentSn: '601B0000000002' } }).data).toMatchObject({
+      antMode: 1,
+    });
+    call(`${P}setConnectConfig`, { body: { parentSn: '601B0000000002', antMode: 2, isSetAntMode: 1 } });
+    expect(call(`${P}getConnectConfig`, { body: { parentSn: '601B0000000002' } }).data).toMatchObject({
+      antMode: 2,
+    });
+  });
+});

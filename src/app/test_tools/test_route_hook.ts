@@ -1,0 +1,21 @@
+// Development and test builds: lets the browser tests open a page whose opener has not landed yet
+// (a route name with its argument, or a path route with its parameters) through
+// `window.__testRoutes`. It comes in with the login page's test-tools link, so production has none.
+import { RouteManager } from '../../routers/route_manager';
+import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
+
+export interface TestRouteHooks {
+  /** Pushes a named route; completes with what the page pops, as JSON text (none: "undefined"). */
+  push(name: string, args?: unknown): Promise<string>;
+  /** Opens a path route with its parameters. */
+  navigate(path: string, params?: Record<string, string>): void;
+}
+
+const hooks: TestRouteHooks = {
+  push: async (name, args) => {
+    const result = await ZYQRoutePushUtil.pushName<unknown>(name, { arguments: args });
+    return result === undefined ? 'undefined' : JSON.stringify(result);
+  },
+  navigate: (path, params) => void RouteManager.navigateTo(path, { params }),
+};
+(globalThis as { __testRoutes?: TestRouteHooks }).__testRoutes = hooks;

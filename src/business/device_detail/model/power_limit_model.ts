@@ -1,0 +1,92 @@
+// The cloud's record of a microinverter's power limit: the mode (0 a percentage of the rated power,
+// 1 watts), the limit in the mode's unit and the rated power; with the conversion between the modes
+// and the cap a typed limit keeps.
+import { isJsonObject } from '../../../request/json_read';
+
+type Json = Record<string, unknown>;
+
+/** The limit as a percentage of the rated power. */
+export const LIMIT_MODE_PERCENT = 0;
+/** The limit in watts. */
+export const LIMIT_MODE_WATT = 1;
+
+/** A whole number taken from the value's text: 800 is 800, 800.0 or "8a" is none. */
+function wholeOf(v: unknown): number | undefined {
+  if (v === null || v === undefined) return undefined;
+  const t = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '';
+  // A number that arrived as 800.0 is kept as its text by the reader of the answer.
+  if (!/^-?\d+$/.test(t)) return undefined;
+  const n = Number.parseInt(t, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+export class PowerLimitModel {
+  deviceSn?: string;
+  powerLimitMode?: number;
+  powerLimitA?: number;
+  ratedPower?: number;
+
+  /** The record of an answer's data; none gives the empty record. */
+  static fromJson(data: unknown): PowerLimitModel {
+    const m = new PowerLimitModel();
+    if (!isJsonObject(data)) return m;
+    const sn = data.deviceSn;
+    if (sn !== null && sn !== undefined) m.deviceSn = String(sn);
+    m.powerLimitMode = wholeOf(data.powerLimitMode);
+    m.powerLimitA = wholeOf(data.powerLimitA);
+    m.ratedPower = wholeOf(data.ratedPower);
+    return m;
+  }
+
+  toJson(): Json {
+    return {
+      deviceSn: this.deviceSn,
+      powerLimitMode: this.powerLimitMode,
+      powerLimitA: this.powerLimitA,
+      ratedPower: this.ratedPower,
+    };
+  }
+}
+
+/** Rounds to the nearest whole number, halves away from zero. */
+function roundHalfAway(v: number): number {
+  return Math.sign(v) * Math.round(Math.abs(v));
+}
+
+/**
+ * The limit in the unit of `newMode`, from the other unit; an absent or zero limit, or a mode other
+ * than the two, leaves it as it is. The rated power must be a positive number.
+ */
+export function convertPower(
+  limit: number | undefined,
+  newMode: number,
+  ratedPower: number,
+): number | undefined {
+  if (limit === undefined || limit === 0) return limit;
+  // Integer products first, so that 333 x 100 / 600 is 55.5 exactly before it is rounded.
+  if (newMode === LIMIT_MODE_PERCENT) return roundHalfAway((limit * 100) / ratedPower);
+  if (newMode === LIMIT_MODE_WATT) return roundHalfAway((limit * ratedPower) / 100);
+  return limit;
+}
+
+/** The largest limit the input takes in a mode: 100 in percent, else the rated power. */
+export function limitMaximum(mode: number | undefined, ratedPower: number): number {
+  return mode === LIMIT_MODE_PERCENT ? 100 : ratedPower;
+}
+
+/**
+ * What the limit field keeps of a typed text: its digits only, leading zeros dropped, and a number
+ * above the maximum replaced by the maximum; an empty text stays empty.
+ */
+export function capLimitText(typed: string, maximum: number): string {
+  const digits = typed.replace(/\D/g, '');
+  if (digits === '') return '';
+  const v = BigInt(digits);
+  const max = BigInt(Math.max(0, Math.trunc(maximum)));
+  return (v > max ? max : v).toString();
+}
+
+/** The limit a field's text stands for; none for an empty text. */
+export function limitOfText(text: string): number | undefined {
+  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}

@@ -1,0 +1,160 @@
+// What a button of the remote-control list does, by the member its key gives: open a settings page,
+// run the installation-mode flow, or ask and send a plain instruction. Pages that have not landed
+// open as not-yet pages under their own names.
+
+import { createElement, lazy } from 'react';
+import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { showInstallMethodDialog } from '../../../near/com_maintain/widget/install_method_dialog';
+import { noticePort } from '../../../platform/notice';
+import { notYetPageOf, RouteManager } from '../../../routers/route_manager';
+import { PathRoutes, RouteNames } from '../../../routers/route_names';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { eventBus } from '../../../util/event_bus';
+import { LogUtil } from '../../../util/log/log_util';
+import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
+import { tr } from '../../../util/settings/text_source';
+import { DeviceControlAsk } from '../ask/device_control_ask';
+import type { DeviceControlListProvider } from '../controller/device_control_provider';
+import { allInOneBody } from '../model/all_in_one_config_model';
+import {
+  DeviceControlEnum,
+  type DeviceControlListNetModel,
+  type DMUSetParam,
+  POWER_OFF_KEY,
+  POWER_ON_KEY,
+  POWER_ON_OFF_KEY,
+} from '../model/device_control_model';
+import { DMUSteEnsureParam, isReplacementDmuSn } from '../model/dmu_model';
+
+export interface ControlActionContext {
+  readonly provider: DeviceControlListProvider;
+  readonly deviceSn: string;
+  readonly ratedPower: string;
+  /** The DMU a replacement starts from; it takes the new serial number after one. */
+  readonly dmuParam: DMUSetParam;
+}
+
+/** The CT check page, loaded when first opened; it is pushed under this name. */
+const CT_CHECK_ROUTE_NAME = 'CTPhaseSequenceCheckPage';
+const CtCheckPage = lazy(() => import('../page/ct_phase_sequence_check_page'));
+
+const ManualInputPage = lazy(() => import('../../layout/page/scan_manual_input_page'));
+const EnsurePage = lazy(() => import('../page/dmu_replace_ensure_page'));
+
+/**
+ * The DMU replacement: the new serial number typed (a DMU's, else a toast and the page stays), then
+ * the confirmation. After a success the DMU becomes the new one; from a list card "replaceSn" tells
+ * the list. Answers the new serial number after a success.
+ */
+export async function runDmuReplace(param: DMUSetParam, emit = true): Promise<string | undefined> {
+  const newSn = await ZYQRoutePushUtil.push<string>(
+    createElement(ManualInputPage, { title: tr('deviceReplace'), check: isReplacementDmuSn }),
+    'ScanManualInputPage',
+  );
+  if (typeof newSn !== 'string' || newSn === '') return undefined;
+  const done = await ZYQRoutePushUtil.push<boolean>(
+    createElement(EnsurePage, { ensure: new DMUSteEnsureParam(param, newSn) }),
+    'DMUReplaceEnsurePage',
+  );
+  LogUtil.log(`_replaceSn=${String(done)}`);
+  if (done !== true) return undefined;
+  noticePort().showToast(tr('dmuReplaceSuccess'));
+  param.deviceSn = newSn;
+  if (emit) eventBus.emit('replaceSn', newSn);
+  LogUtil.log(`_replaceSn1=${newSn}`);
+  return newSn;
+}
+
+function notYet(name: string, args: unknown): Promise<unknown> | undefined {
+  return ZYQRoutePushUtil.push(notYetPageOf(name), name, { arguments: args });
+}
+
+/** The installation mode: read, ask in the sheet, save; the outcome is toasted. */
+export async function runInstallMode(deviceSn: string): Promise<void> {
+  const config = await asyncWithSimpleLoading((signal) =>
+    DeviceControlAsk.getAllInOneConfig(deviceSn, signal),
+  );
+  if (!config) return;
+  const answer = await showInstallMethodDialog(
+    deviceSn,
+    config.isAcBattery,
+    config.isWholeHouse,
+    config.hasThirdDevice,
+  );
+  if (!answer) return;
+  const body = allInOneBody(deviceSn, answer[0], answer[1]);
+  const saved = await asyncWithSimpleLoading((signal) =>
+    DeviceControlAsk.setAllInOneConfig(body.isWithThirdDevice, body.isClassic, deviceSn, signal),
+  );
+  noticePort().showToast(tr(saved === true ? 'operationSuccess' : 'operationFailure'));
+}
+
+/** Asks with the button's confirmation text, then sends its key unchanged. */
+export async function runPlainInstruction(
+  provider: DeviceControlListProvider,
+  button: DeviceControlListNetModel,
+  deviceSn: string,
+): Promise<void> {
+  const sure = await ZYQAlert.showCenterAlert(button.confirmInfo ?? '');
+  if (sure !== true) return;
+  await provider.sendInstruction(button.buttonKey ?? '', deviceSn);
+}
+
+/** The power switch: asks, then sends the instruction that flips the state known at that moment. */
+export async function runPowerSwitch(provider: DeviceControlListProvider, deviceSn: string): Promise<void> {
+  const sure = await ZYQAlert.showCenterAlert(
+    tr(provider.powerOn === true ? 'near.deviceShutdownAlert' : 'near.deviceStartAlert'),
+  );
+  if (sure !== true) return;
+  await provider.sendInstruction(provider.powerOn === true ? POWER_OFF_KEY : POWER_ON_KEY, deviceSn);
+}
+
+/** Runs a tapped button's action. */
+export async function runButton(button: DeviceControlListNetModel, c: ControlActionContext): Promise<void> {
+  const sn = c.deviceSn;
+  const hybridArgs = { deviceSn: sn };
+  switch (button.getEnum()) {
+    case DeviceControlEnum.gridWorkingModeSetting:
+      await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetOnGrid, { arguments: hybridArgs });
+      return;
+    case DeviceControlEnum.offlineWorkingModeSetting:
+      await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetOffGrid, { arguments: hybridArgs });
+      return;
+    case DeviceControlEnum.phaseEquilibrium:
+      await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetTriPhase, { arguments: hybridArgs });
+      return;
+    case DeviceControlEnum.batType:
+      await notYet('HybridBatTypeSelect', hybridArgs);
+      return;
+    case DeviceControlEnum.heatPump:
+      await notYet('HybridHeatPumpPage', hybridArgs);
+      return;
+    case DeviceControlEnum.microPowerLimitation:
+      await RouteManager.navigateTo(PathRoutes.deviceMircoSet, { params: { deviceSn: sn } });
+      return;
+    case DeviceControlEnum.deviceReplace:
+      await runDmuReplace(c.dmuParam);
+      return;
+    case DeviceControlEnum.refluxSetting:
+      await notYet('RemoteRefluxSetPage', { deviceSn: sn });
+      return;
+    case DeviceControlEnum.antSetting:
+      await ZYQRoutePushUtil.pushName(RouteNames.nearExternalAntenna, { arguments: hybridArgs });
+      return;
+    case DeviceControlEnum.installModelSet:
+      await runInstallMode(sn);
+      return;
+    case DeviceControlEnum.phaseCTDetection:
+      await ZYQRoutePushUtil.push(createElement(CtCheckPage, { deviceSn: sn }), CT_CHECK_ROUTE_NAME, {
+        arguments: { deviceSn: sn },
+      });
+      return;
+    case DeviceControlEnum.setBuyPowerConfig:
+      await notYet('RemoteMaxBuySetPage', { deviceSn: sn, ratedPower: c.ratedPower });
+      return;
+    default:
+      // The power button's row acts only through its switch.
+      if (button.buttonKey === POWER_ON_OFF_KEY) return;
+      await runPlainInstruction(c.provider, button, sn);
+  }
+}
