@@ -24,6 +24,7 @@ import { messageRoutes } from './messages';
 import { organisationRoutes } from './organisation';
 import { permissionRoutes } from './permissions';
 import { plantAddRoutes } from './plant_add';
+import { plantCreateRoutes } from './plant_create';
 import { plantDetailRoutes } from './plant_detail';
 import { plantInfoRoutes } from './plant_info';
 import { plantListRoutes } from './plant_list';
@@ -50,6 +51,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantInfoRoutes,
   // Plant creation and editing: devices, owner and visitors
   plantAddRoutes,
+  // Plant creation: information, prices, addresses
+  plantCreateRoutes,
   inspectionRoutes,
   // Plant statistics and the storage plants' figures
   plantStatisticsRoutes,

@@ -1,7 +1,8 @@
 // Plant creation and editing: the owner and visitor editors with their add page, the device
-// management page with its nearby-devices and search pages, and the map of all plants.
-import { RouteNames } from '../route_names';
-import { type FeaturePages, lazyPage } from './page_entry';
+// management page with its nearby-devices and search pages, the map of all plants, and the
+// create-plant wizard.
+import { PathRoutes, RouteNames } from '../route_names';
+import { type FeaturePages, lazyPage, lazyPathPage } from './page_entry';
 
 const userPage = lazyPage(() => import('../../business/plant_add/page/plant_add_user_page'));
 
@@ -22,5 +23,8 @@ export const featurePages: FeaturePages = {
     [RouteNames.plantUpdateDevice]: lazyPage(
       () => import('../../business/plant_add/page/plant_update_device_page'),
     ),
+  },
+  paths: {
+    [PathRoutes.plantAdd]: lazyPathPage(() => import('../../business/plant_add/page/plant_add_page')),
   },
 };
