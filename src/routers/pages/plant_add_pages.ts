@@ -20,6 +20,9 @@ export const featurePages: FeaturePages = {
       () => import('../../business/plant_add/page/near_online_device'),
     ),
     [RouteNames.plantListMap]: lazyPage(() => import('../../business/plant_add/page/plant_map')),
+    [RouteNames.plantUpdatePrice]: lazyPage(
+      () => import('../../business/plant_add/page/plant_update_price_page'),
+    ),
     [RouteNames.plantUpdateDevice]: lazyPage(
       () => import('../../business/plant_add/page/plant_update_device_page'),
     ),

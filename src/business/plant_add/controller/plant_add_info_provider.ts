@@ -16,7 +16,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/utils/string_util';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
-import { PlantAddressModel, type PlantModel } from '../model/plant_model';
+import { PlantAddressModel, PlantModel } from '../model/plant_model';
 
 export type Dict = readonly { key?: string; value?: string }[];
 
@@ -28,6 +28,7 @@ export interface InfoDeps {
   mapInfo(lat: number, lng: number): Promise<JsonObject | undefined>;
   save(body: PlantBody): Promise<PlantIdAnswer>;
   hasSelfDevice(plantId: string): Promise<number | undefined>;
+  detail(plantId: string): Promise<{ plantState?: unknown; plantBasicInfo?: JsonObject }>;
   pickAddress(): Promise<unknown>;
   toast(text: string): void;
   /** The phone's offset from UTC in minutes. */
@@ -53,6 +54,10 @@ export const defaultInfoDeps: InfoDeps = {
   mapInfo: (lat, lng) => Service.getMapInfo(lat, lng),
   save: (body) => Service.createPlant(body),
   hasSelfDevice: (plantId) => Service.hasSelfDevice(plantId),
+  detail: async (plantId) => {
+    const a = await Service.getDetailInfo(plantId);
+    return { plantState: a.plantState, plantBasicInfo: a.plantBasicInfo };
+  },
   pickAddress: async () =>
     (await RouteManager.navigateTo('/plant/add/map', { transition: 'fadeIn' })) ?? undefined,
   toast: (text) => noticePort().showToast(text),
@@ -146,6 +151,28 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     super();
     this.plantId = o.plantId;
     this.isEmsPlant = o.plantType === '5';
+    if (o.isloadData) void this.loadDetailInfoData();
+  }
+
+  /** Loads an existing plant's record, then builds the form values. */
+  async loadDetailInfoData(): Promise<void> {
+    if (!this.plantId) return;
+    let a: { plantState?: unknown; plantBasicInfo?: JsonObject };
+    try {
+      a = await this.deps.detail(this.plantId);
+    } catch (e) {
+      LogUtil.logE(`plant information load: ${String(e)}`);
+      return;
+    }
+    if (this.closed) return;
+    if (a.plantState !== undefined && a.plantState !== null) this.plantState = String(a.plantState);
+    if (!a.plantBasicInfo) return;
+    const model = PlantModel.fromJson(a.plantBasicInfo);
+    this.plantName = model.plantName;
+    this.initPlantData(model);
+    await this.getHasSelfDevice();
+    this.initUpdatePermission(String(a.plantBasicInfo.canUpd) === '1');
+    await this.loadData();
   }
 
   get isAlreadySavePlantType(): boolean {
@@ -297,7 +324,10 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     this.notify();
   }
 
-  set(field: 'plantName' | 'timeZoneText' | 'capacity' | 'address', value: string): void {
+  set(
+    field: 'plantName' | 'timeZoneText' | 'capacity' | 'address' | 'totalComponent' | 'contactPhone' | 'remark',
+    value: string,
+  ): void {
     this[field] = value;
     this.notify();
   }

@@ -64,6 +64,7 @@ function infoDeps(over: Partial<InfoDeps> = {}): InfoDeps {
       return { plantId: b.plantId ?? 'P1', plantName: b.plantName, sendMessage: true };
     },
     hasSelfDevice: async () => 1,
+    detail: async () => ({}),
     pickAddress: async () => undefined,
     toast: (t) => toasts.push(t),
     offsetMinutes: () => 60,
