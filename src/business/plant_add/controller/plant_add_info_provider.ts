@@ -325,7 +325,14 @@ export class PlantAddInfoProvider extends ChangeNotifier {
   }
 
   set(
-    field: 'plantName' | 'timeZoneText' | 'capacity' | 'address' | 'totalComponent' | 'contactPhone' | 'remark',
+    field:
+      | 'plantName'
+      | 'timeZoneText'
+      | 'capacity'
+      | 'address'
+      | 'totalComponent'
+      | 'contactPhone'
+      | 'remark',
     value: string,
   ): void {
     this[field] = value;
