@@ -44,7 +44,7 @@ async function expectWizard(page: Page): Promise<void> {
   const heading = page.getByRole('heading', { name: 'Add Plant', exact: true });
   await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(true);
   const bar = page.getByRole('list', { name: 'Add Plant', exact: true });
-  await expect.poll(() => bar.getByText('Add Device', { exact: true }).isVisible()).toBe(true);
+  await expect.poll(() => bar.locator('[aria-current="step"]').innerText()).toContain('Add Device');
 }
 
 /** Leaves the wizard through its exit question. */

@@ -20,6 +20,12 @@ export const featurePages: FeaturePages = {
       () => import('../../business/plant_add/page/near_online_device'),
     ),
     [RouteNames.plantListMap]: lazyPage(() => import('../../business/plant_add/page/plant_map')),
+    [RouteNames.plantUpdateInfo]: lazyPage(
+      () => import('../../business/plant_add/page/plant_update_info_page'),
+    ),
+    [RouteNames.plantUpdateInfoInput]: lazyPage(
+      () => import('../../business/plant_add/page/update_plant_info_input_page'),
+    ),
     [RouteNames.plantUpdatePrice]: lazyPage(
       () => import('../../business/plant_add/page/plant_update_price_page'),
     ),
@@ -29,5 +35,8 @@ export const featurePages: FeaturePages = {
   },
   paths: {
     [PathRoutes.plantAdd]: lazyPathPage(() => import('../../business/plant_add/page/plant_add_page')),
+    [PathRoutes.plantAddMap]: lazyPathPage(
+      () => import('../../business/plant_add/page/plant_create_map_page'),
+    ),
   },
 };

@@ -20,6 +20,10 @@ import { PlantAddressModel, PlantModel } from '../model/plant_model';
 
 export type Dict = readonly { key?: string; value?: string }[];
 
+/** The field a single-value edit writes. */
+export type UpdateTextKind =
+  'plantName' | 'locationAddress' | 'installedCapacity' | 'totalComponent' | 'contactPhone' | 'remark';
+
 export interface InfoDeps {
   dict(type: DictDataType): Promise<Dict | null>;
   userName(): Promise<string | undefined>;
@@ -34,6 +38,8 @@ export interface InfoDeps {
   /** The phone's offset from UTC in minutes. */
   offsetMinutes(): number;
   emit(name: 'refresh_main_plant' | 'refresh_owner_plant'): void;
+  /** Told the new type code after a saved type change. */
+  typeEdited?(code: string): void;
 }
 
 export const defaultInfoDeps: InfoDeps = {
@@ -63,6 +69,7 @@ export const defaultInfoDeps: InfoDeps = {
   toast: (text) => noticePort().showToast(text),
   offsetMinutes: () => Math.trunc(-new Date().getTimezoneOffset()),
   emit: (name) => eventBus.emit(name),
+  typeEdited: (code) => eventBus.emit('plant_type_edit', code),
 };
 
 /** A time-zone entry's offset in minutes from the "(UTC±hh:mm)" in its text; 0 without one. */
@@ -337,6 +344,44 @@ export class PlantAddInfoProvider extends ChangeNotifier {
   ): void {
     this[field] = value;
     this.notify();
+  }
+
+  /**
+   * Writes one edited value and saves the whole information; true when the server accepted. The
+   * value stays in place when the save fails.
+   */
+  async updateText(kind: UpdateTextKind, inputText: string, inputUnit?: string): Promise<boolean> {
+    if (this.canUpdate === false) return false;
+    if (kind === 'installedCapacity') {
+      this.capacity = inputText;
+      this.capacityUnit = inputUnit ?? 'kWp';
+    } else if (kind === 'locationAddress') this.address = inputText;
+    else this[kind] = inputText;
+    this.notify();
+    const a = await this.addPlant();
+    if (a?.success !== true) return false;
+    this.deps.toast(tr('success'));
+    return true;
+  }
+
+  /** Changes the plant type and saves; the old type comes back when the save fails. */
+  async updatePlantType(text: string): Promise<boolean> {
+    if (this.canUpdate === false) return false;
+    const before = this.plantTypeText;
+    if (text === before) return false;
+    this.plantTypeText = text;
+    const a = await this.addPlant();
+    if (a?.success === true) {
+      this.deps.toast(tr('success'));
+      const code = this.plantTypes.find((e) => e.value === text)?.key;
+      if (code !== undefined) this.deps.typeEdited?.(code);
+      this.notify();
+      return true;
+    }
+    this.deps.toast(tr('operationFailure'));
+    this.plantTypeText = before;
+    this.notify();
+    return false;
   }
 
   /** Validates and saves; the answer, or nothing after a refusal or a failed request. */
