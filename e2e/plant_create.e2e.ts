@@ -3,11 +3,13 @@
 // list; the exit question of the wizard.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { encodePrefValue } from '../src/platform/prefs';
 import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { openInstallerPlants, plantList, stateTabs } from './support/plant_list_phone';
+import { openInstallerPlants, plantList, simRows, stateTabs } from './support/plant_list_phone';
 
+const world = new SimWorld();
 let phone: AccountPhone | undefined;
 afterEach(async () => {
   await phone?.close();
@@ -110,6 +112,34 @@ describe('the create-plant wizard (zyq)', () => {
         { timeout: 15_000 },
       )
       .toBe(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('resumes a plant under construction at its building step', async () => {
+    const plant = world.plants.find(
+      (p) => p.plantState === 4 && p.buildingStep === 3 && world.roleOf(INSTALLER_ID, p) === 'installer',
+    );
+    if (!plant) throw new Error('no plant under construction at its information step');
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
+    await search.fill(plant.plantId);
+    await search.press('Enter');
+    const [name] = await simRows({ plantInfo: plant.plantId });
+    const card = plantList(page).getByRole('button', { name, exact: true });
+    await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+    await card.click();
+    await expect.poll(() => current(page).innerText(), { timeout: 15_000 }).toContain('Basic Info');
+    const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => field.inputValue(), { timeout: 10_000 }).toBe(plant.plantName);
+    // Leaving asks first; a resumed plant closes with a change.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Add Plant', exact: true }).count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 });
