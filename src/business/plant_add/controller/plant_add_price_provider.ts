@@ -45,6 +45,64 @@ export const defaultPriceDeps: PriceDeps = {
 
 type Range = readonly [string, string];
 
+const CUMULATIVE = [0, 31, 60, 91, 121, 152, 182, 213, 244, 274, 305, 335];
+const LENGTHS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The day of a leap year of a well-formed "MM-dd", else undefined. */
+function ordinalOf(text: string): number | undefined {
+  const m = /^(\d\d)-(\d\d)$/.exec(text);
+  if (!m) return undefined;
+  const month = Number(m[1]);
+  const day = Number(m[2]);
+  if (month < 1 || month > 12 || day < 1 || day > LENGTHS[month - 1]) return undefined;
+  return CUMULATIVE[month - 1] + day;
+}
+
+/** The minute of a well-formed "HH:mm" up to 24:00, else undefined. */
+function minuteOf(text: string): number | undefined {
+  const m = /^(\d\d):(\d\d)$/.exec(text);
+  if (!m) return undefined;
+  const v = Number(m[1]) * 60 + Number(m[2]);
+  return Number(m[2]) < 60 && v <= 1440 ? v : undefined;
+}
+
+/** Overlap and full cover of ranges of whole numbers, sorted by start; undefined for a bad text. */
+function yearChecks(list: readonly Range[]): { overlap: boolean; covered: boolean } | undefined {
+  const r: [number, number][] = [];
+  for (const [a, b] of list) {
+    const s = ordinalOf(a);
+    const e = ordinalOf(b);
+    if (s === undefined || e === undefined) return undefined;
+    r.push([s, e]);
+  }
+  r.sort((x, y) => x[0] - y[0]);
+  let overlap = false;
+  let covered = r.length === 0 || (r[0][0] === 1 && r[r.length - 1][1] === 366);
+  for (let i = 1; i < r.length; i++) {
+    if (r[i][0] <= r[i - 1][1]) overlap = true;
+    if (r[i - 1][1] + 1 !== r[i][0]) covered = false;
+  }
+  return { overlap, covered };
+}
+
+function dayChecks(list: readonly Range[]): { overlap: boolean; covered: boolean } | undefined {
+  const r: [number, number][] = [];
+  for (const [a, b] of list) {
+    const s = minuteOf(a);
+    const e = minuteOf(b);
+    if (s === undefined || e === undefined) return undefined;
+    r.push([s, e]);
+  }
+  // Each half-hour slot is covered an odd number of times.
+  const slots = new Uint8Array(48);
+  for (const [s, e] of r)
+    for (let i = Math.max(0, Math.floor(s / 30)); i < Math.min(48, Math.floor(e / 30)); i++) slots[i] ^= 1;
+  r.sort((x, y) => x[0] - y[0]);
+  let overlap = false;
+  for (let i = 1; i < r.length; i++) if (r[i][0] < r[i - 1][1]) overlap = true;
+  return { overlap, covered: slots.every((v) => v === 1) };
+}
+
 /** The first refusal of the time-of-use tables as its two keys, or nothing when they pass. */
 export function touRefusal(
   grid: readonly PriceDateModel[] | undefined,
@@ -57,8 +115,13 @@ export function touRefusal(
     name: TranslationKey,
   ): readonly [TranslationKey, TranslationKey] | undefined => {
     const years: Range[] = list.map((d) => [d.priceStartDate ?? '01-01', d.priceEndDate ?? '12-31']);
-    if (TimeUtil.checkOverlapYear(years)) return [name, 'dateNotIntersect'];
-    if (!TimeUtil.checkCoveringYear(years)) return [name, 'dateMustCovered'];
+    // Well-formed texts take the direct path; anything else goes through the general date rules.
+    const y = yearChecks(years) ?? {
+      overlap: TimeUtil.checkOverlapYear(years),
+      covered: TimeUtil.checkCoveringYear(years),
+    };
+    if (y.overlap) return [name, 'dateNotIntersect'];
+    if (!y.covered) return [name, 'dateMustCovered'];
     for (const d of list) {
       const times = d.priceTimeList ?? [];
       for (const t of times) {
@@ -66,8 +129,12 @@ export function touRefusal(
         if (!t.startTime || !t.endTime) return ['time', 'mustNotEmpty'];
       }
       const day: Range[] = times.map((t) => [t.startTime ?? '00:00', t.endTime ?? '24:00']);
-      if (TimeUtil.checkOverlapDay(day)) return [name, 'timeNotIntersect'];
-      if (!TimeUtil.checkCoveringDay(day)) return [name, 'timeMustCovered'];
+      const c = dayChecks(day) ?? {
+        overlap: TimeUtil.checkOverlapDay(day),
+        covered: TimeUtil.checkCoveringDay(day),
+      };
+      if (c.overlap) return [name, 'timeNotIntersect'];
+      if (!c.covered) return [name, 'timeMustCovered'];
     }
     return undefined;
   };
