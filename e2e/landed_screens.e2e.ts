@@ -31,14 +31,6 @@ const tabBar = (page: Page) =>
   page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) });
 
 /** The not-yet page of a route: its title as the bar's heading, the line and the route in small print. */
-async function expectNotYet(page: Page, title: string, route: string): Promise<void> {
-  const heading = page.getByRole('heading', { name: title, exact: true });
-  await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(true);
-  const body = page.locator(`[data-not-yet="${route}"]`);
-  await expect.poll(() => body.getByText('Currently not available', { exact: true }).isVisible()).toBe(true);
-  expect(await body.getByText(route, { exact: true }).isVisible()).toBe(true);
-}
-
 /** The create-plant wizard at its devices step. */
 async function expectWizard(page: Page): Promise<void> {
   const heading = page.getByRole('heading', { name: 'Add Plant', exact: true });
@@ -132,7 +124,9 @@ describe('an owner', () => {
     await expect.poll(() => more.isVisible(), { timeout: 15_000 }).toBe(true);
     await more.click();
     await page.getByRole('button', { name: 'Plant Alarms', exact: true }).click();
-    await expectNotYet(page, 'Plant Alarms', '/PlantDetailAlarmPage');
+    const alarms = page.getByRole('heading', { name: 'Plant Alarms', exact: true });
+    await expect.poll(() => alarms.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('[data-not-yet="/PlantDetailAlarmPage"]').count()).toBe(0);
     await back(page);
 
     // The title opens the chooser; its Add Plant leads to plant creation.
