@@ -124,7 +124,8 @@ describe('an owner', () => {
     await expect.poll(() => more.isVisible(), { timeout: 15_000 }).toBe(true);
     await more.click();
     await page.getByRole('button', { name: 'Plant Alarms', exact: true }).click();
-    const alarms = page.getByRole('heading', { name: 'Plant Alarms', exact: true });
+    // The plant alarm page with its search button, no longer a not-yet page.
+    const alarms = page.getByRole('button', { name: 'Search', exact: true }).last();
     await expect.poll(() => alarms.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await page.locator('[data-not-yet="/PlantDetailAlarmPage"]').count()).toBe(0);
     await back(page);
