@@ -31,12 +31,23 @@ const tabBar = (page: Page) =>
   page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) });
 
 /** The not-yet page of a route: its title as the bar's heading, the line and the route in small print. */
-async function expectNotYet(page: Page, title: string, route: string): Promise<void> {
-  const heading = page.getByRole('heading', { name: title, exact: true });
+/** The create-plant wizard at its devices step. */
+async function expectWizard(page: Page): Promise<void> {
+  const heading = page.getByRole('heading', { name: 'Add Plant', exact: true });
   await expect.poll(() => heading.isVisible(), { timeout: 10_000 }).toBe(true);
-  const body = page.locator(`[data-not-yet="${route}"]`);
-  await expect.poll(() => body.getByText('Currently not available', { exact: true }).isVisible()).toBe(true);
-  expect(await body.getByText(route, { exact: true }).isVisible()).toBe(true);
+  const bar = page.getByRole('list', { name: 'Add Plant', exact: true });
+  await expect.poll(() => bar.locator('[aria-current="step"]').innerText()).toContain('Add Device');
+}
+
+/** Leaves the wizard through its exit question. */
+async function leaveWizard(page: Page): Promise<void> {
+  await back(page);
+  const dialog = page.getByRole('dialog');
+  await expect
+    .poll(() => dialog.getByText('Exiting will lose some information. Are you sure to exit?').isVisible())
+    .toBe(true);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect.poll(() => page.getByRole('heading', { name: 'Add Plant', exact: true }).count()).toBe(0);
 }
 
 async function back(page: Page): Promise<void> {
@@ -81,16 +92,14 @@ describe('an installer', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("opens the not-yet page of the plants tab's Add Plant and the scanner", async () => {
+  it("opens the plants tab's Add Plant wizard and the scanner", async () => {
     const { page } = phone;
     await tabBar(page).getByRole('tab', { name: 'Plants', exact: true }).click();
     const add = page.getByRole('button', { name: 'Add Plant', exact: true });
     await expect.poll(() => add.isVisible(), { timeout: 15_000 }).toBe(true);
     await add.click();
-    await expectNotYet(page, 'Add Plant', '/plant/add');
-    await settled(page);
-    await reviewShot(page, 'landed_not_yet_add_plant');
-    await back(page);
+    await expectWizard(page);
+    await leaveWizard(page);
     await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
     const scanner = page.getByRole('main', { name: 'Scan QR Code' });
     await expect.poll(() => scanner.isVisible(), { timeout: 10_000 }).toBe(true);
@@ -137,8 +146,8 @@ describe('an owner', () => {
     const chooserAdd = page.getByRole('dialog').getByRole('button', { name: 'Add Plant', exact: true });
     await expect.poll(() => chooserAdd.isVisible(), { timeout: 10_000 }).toBe(true);
     await chooserAdd.click();
-    await expectNotYet(page, 'Add Plant', '/plant/add');
-    await back(page);
+    await expectWizard(page);
+    await leaveWizard(page);
     expect(phone.errors).toEqual([]);
   });
 });
@@ -181,8 +190,8 @@ describe('a new owner', () => {
     await settled(page);
     await reviewShot(page, 'landed_new_owner_no_plant');
     await add.click();
-    await expectNotYet(page, 'Add Plant', '/plant/add');
-    await back(page);
+    await expectWizard(page);
+    await leaveWizard(page);
     await expect.poll(() => add.isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });

@@ -95,7 +95,7 @@ describe('the plant data (zyq)', () => {
 
     // The plant holds microinverters only: it is outside intelligent dispatching, so the fixed prices.
     await menu.getByRole('button', { name: 'Configure Electricity Price', exact: true }).click();
-    const prices = page.locator('[data-not-yet="/plant/updatePrice"]');
+    const prices = page.getByRole('combobox', { name: 'Tariff Type', exact: true });
     await expect.poll(() => prices.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(checks.count).toBe(1);
     await page.getByRole('button', { name: 'Back' }).last().click();

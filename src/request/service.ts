@@ -553,12 +553,12 @@ export class Service {
     priceConfig: unknown,
     isCreate: boolean,
     o: CallOptions = {},
-  ): Promise<void> {
+  ): Promise<PlantIdAnswer> {
     return post(
       isCreate ? 'createPlantPriceSetting' : 'updatePlantPriceSetting',
       { plantId, priceConfig },
       L(o),
-      readNothing,
+      readPlantId,
     );
   }
 

@@ -152,11 +152,19 @@ export const readPlantDetail: Read<PlantDetailAnswer> = (d) => {
 
 export interface PlantIdAnswer {
   plantId: string | undefined;
+  plantName?: string;
+  /** True when the server has told the owner. */
+  sendMessage?: JsonScalar;
 }
 
-export const readPlantId: Read<PlantIdAnswer> = (d) => ({
-  plantId: text(optObject(d, 'data')?.plantId, 'plantId'),
-});
+export const readPlantId: Read<PlantIdAnswer> = (d) => {
+  const o = optObject(d, 'data');
+  return {
+    plantId: text(o?.plantId, 'plantId'),
+    plantName: text(o?.plantName, 'plantName'),
+    sendMessage: scalar(o?.sendMessage, 'sendMessage'),
+  };
+};
 
 export interface PlantRelationAnswer {
   plantId: string | undefined;

@@ -29,6 +29,7 @@ import { messageRoutes } from './messages';
 import { organisationRoutes } from './organisation';
 import { permissionRoutes } from './permissions';
 import { plantAddRoutes } from './plant_add';
+import { plantCreateRoutes } from './plant_create';
 import { plantDetailRoutes } from './plant_detail';
 import { plantDeviceRoutes } from './plant_devices';
 import { plantInfoRoutes } from './plant_info';
@@ -57,6 +58,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantInfoRoutes,
   // Plant creation and editing: devices, owner and visitors
   plantAddRoutes,
+  // Plant creation: information, prices, addresses
+  plantCreateRoutes,
   inspectionRoutes,
   // Plant statistics and the storage plants' figures
   plantStatisticsRoutes,

@@ -6,6 +6,7 @@ import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
 import { bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf } from '../world/plant_info';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { priceConfigsOf } from './plant_create';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
@@ -263,6 +264,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const plantPriceSetting = {
         fixedPrice: p.price,
         currencyUnit: p.currency,
+        // A setting saved during the run answers as it was saved.
+        ...(priceConfigsOf(state).get(p.plantId) ?? {}),
         canUpd: rights.canUpdateOperate,
       };
       // With `queryItem` only one section: 1 the devices, 2 the owner and visitors, 4 the prices.
@@ -272,6 +275,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
       if (item === '4') return ok({ plantState: p.plantState, plantPriceSetting });
       return ok({
         plantState: p.plantState,
+        buildingStep: p.buildingStep,
         plantBasicInfo: {
           plantId: p.plantId,
           plantName: p.plantName,

@@ -688,6 +688,14 @@ export class SimWorld {
     return role ? { ...RIGHTS_BY_ROLE[role] } : undefined;
   }
 
+  /** Adds a plant made during the run: no devices in the registry and no alarms yet. */
+  addPlant(p: WorldPlant): void {
+    (this.plants as WorldPlant[]).push(p);
+    this.byId.set(p.plantId, p);
+    this.registry.set(p.plantId, []);
+    this.alarmsByPlant.set(p.plantId, []);
+  }
+
   /** The plants the user sees, in the world's order. */
   visibleTo(userId: string | undefined): WorldPlant[] {
     if (userId === undefined) return [];

@@ -1,7 +1,8 @@
 // Plant creation and editing: the owner and visitor editors with their add page, the device
-// management page with its nearby-devices and search pages, and the map of all plants.
-import { RouteNames } from '../route_names';
-import { type FeaturePages, lazyPage } from './page_entry';
+// management page with its nearby-devices and search pages, the map of all plants, and the
+// create-plant wizard.
+import { PathRoutes, RouteNames } from '../route_names';
+import { type FeaturePages, lazyPage, lazyPathPage } from './page_entry';
 
 const userPage = lazyPage(() => import('../../business/plant_add/page/plant_add_user_page'));
 
@@ -19,8 +20,23 @@ export const featurePages: FeaturePages = {
       () => import('../../business/plant_add/page/near_online_device'),
     ),
     [RouteNames.plantListMap]: lazyPage(() => import('../../business/plant_add/page/plant_map')),
+    [RouteNames.plantUpdateInfo]: lazyPage(
+      () => import('../../business/plant_add/page/plant_update_info_page'),
+    ),
+    [RouteNames.plantUpdateInfoInput]: lazyPage(
+      () => import('../../business/plant_add/page/update_plant_info_input_page'),
+    ),
+    [RouteNames.plantUpdatePrice]: lazyPage(
+      () => import('../../business/plant_add/page/plant_update_price_page'),
+    ),
     [RouteNames.plantUpdateDevice]: lazyPage(
       () => import('../../business/plant_add/page/plant_update_device_page'),
+    ),
+  },
+  paths: {
+    [PathRoutes.plantAdd]: lazyPathPage(() => import('../../business/plant_add/page/plant_add_page')),
+    [PathRoutes.plantAddMap]: lazyPathPage(
+      () => import('../../business/plant_add/page/plant_create_map_page'),
     ),
   },
 };

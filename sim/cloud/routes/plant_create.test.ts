@@ -1,0 +1,143 @@
+// Plant creation's second half on the simulator: the building step advances with each save, a
+// finished plant joins the world (listed, out of construction) with its saved prices, the price
+// tables are checked for year and day coverage, reverse geocoding answers the nearest town, the
+// place search offers a place-id-only result, and a visitor's write is refused.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../seed';
+import { accountsOf } from '../sim_accounts';
+import { DEMO_ID, INSTALLER_ID, worldOf } from '../world/world';
+import { PLANT_ADD_PATHS, plantAddRoutes } from './plant_add';
+import { PLANT_CREATE_PATHS, plantCreateRoutes, priceRefusal } from './plant_create';
+import { plantDetailRoutes } from './plant_detail';
+import type { Json, SimState } from './shared';
+
+const DETAIL = '/zyq-plant/plant/v4/detailInfo';
+
+function simulator() {
+  const sim = {
+    selfUrl: () => 'http://127.0.0.1:1',
+    now: () => 1_750_000_000_000,
+    controls: new Map(),
+  } as unknown as SimState;
+  const routes = { ...plantDetailRoutes(sim), ...plantAddRoutes(sim), ...plantCreateRoutes(sim) };
+  const call = (path: string, args: { query?: Record<string, string>; body?: Json }, userId = INSTALLER_ID) =>
+    routes[path]({
+      req: { headers: {} } as IncomingMessage,
+      path,
+      query: args.query ?? {},
+      body: args.body,
+      aesKey: undefined,
+      user: accountsOf(sim).byId(userId) ?? SEED_ACCOUNTS.find((a) => a.userId === userId),
+    }) as Json;
+  return { call, world: worldOf(sim) };
+}
+
+const day = [
+  { startTime: '00:00', endTime: '08:00', price: '0.1' },
+  { startTime: '08:00', endTime: '24:00', price: '0.2' },
+];
+const tou = (grid: unknown[]) => ({
+  isUnify: '2',
+  currencyUnit: '3',
+  unifyPrice: null,
+  gridPriceDateList: grid,
+  usePriceDateList: [{ priceStartDate: '01-01', priceEndDate: '12-31', priceTimeList: day }],
+});
+
+describe('price checks', () => {
+  it.each([
+    ['a fixed price', { isUnify: '1', currencyUnit: '3', unifyPrice: '0.3' }, undefined],
+    ['an empty fixed price', { isUnify: '1', currencyUnit: '3', unifyPrice: null }, undefined],
+    [
+      'halves of the year',
+      tou([
+        { priceStartDate: '01-01', priceEndDate: '06-30', priceTimeList: day },
+        { priceStartDate: '07-01', priceEndDate: '12-31', priceTimeList: day },
+      ]),
+      undefined,
+    ],
+    [
+      'a gap in the year',
+      tou([
+        { priceStartDate: '01-01', priceEndDate: '06-29', priceTimeList: day },
+        { priceStartDate: '07-01', priceEndDate: '12-31', priceTimeList: day },
+      ]),
+      'cover the year',
+    ],
+    [
+      'a day with a gap',
+      tou([{ priceStartDate: '01-01', priceEndDate: '12-31', priceTimeList: [day[0]] }]),
+      'cover each day',
+    ],
+    ['an unknown currency', { isUnify: '1', currencyUnit: '9' }, 'currencyUnit'],
+  ])('%s', (_name, cfg, refusal) => {
+    const r = priceRefusal(cfg);
+    if (refusal === undefined) expect(r).toBeUndefined();
+    else expect(r).toContain(refusal);
+  });
+});
+
+describe('plant creation routes', () => {
+  it('advance the building step and list the finished plant with its prices', () => {
+    const { call, world } = simulator();
+    const made = call(PLANT_ADD_PATHS.createBindDevice, {
+      body: {
+        deviceList: [{ deviceSn: '60210000000066', deviceName: 'DMU' }],
+        plantId: '',
+        createTime: '2025-01-01',
+      },
+    });
+    const plantId = (made.data as Json).plantId as string;
+    call(PLANT_ADD_PATHS.createPlantRelation, { body: { plantId, createTime: '2025-01-01' } });
+    const info = call(PLANT_CREATE_PATHS.createPlant, {
+      body: {
+        plantId,
+        plantName: 'Sim Roof',
+        plantType: '1',
+        timeZone: 'Europe/Berlin',
+        location: { locationLat: '48.14', locationLng: '11.58' },
+        plantAddress: { address: 'Lindenweg 1' },
+        totalComponentCapacity: '8.50',
+      },
+    });
+    expect(info.data).toEqual({ plantId, plantName: 'Sim Roof', sendMessage: false });
+    expect((call(DETAIL, { query: { plantId } }).data as Json).buildingStep).toBe(4);
+    const refused = call(PLANT_CREATE_PATHS.createPrice, { body: { plantId, priceConfig: tou([]) } });
+    expect(refused.success).toBe(false);
+    const cfg = tou([{ priceStartDate: '01-01', priceEndDate: '12-31', priceTimeList: day }]);
+    expect(call(PLANT_CREATE_PATHS.createPrice, { body: { plantId, priceConfig: cfg } }).success).toBe(true);
+    const p = world.plant(plantId);
+    expect(p?.plantState).not.toBe(4);
+    expect(world.visibleTo(INSTALLER_ID).some((x) => x.plantId === plantId)).toBe(true);
+    const detail = call(DETAIL, { query: { plantId } }).data as Json;
+    expect((detail.plantPriceSetting as Json).isUnify).toBe('2');
+    expect(detail.buildingStep).toBeNull();
+  });
+
+  it('geocode to the nearest town, and search with a place-id-only result', () => {
+    const { call } = simulator();
+    const at = call(PLANT_CREATE_PATHS.getMapInfo, {
+      query: { locationLat: '39.909187', locationLng: '116.397451' },
+    });
+    expect((at.data as Json).country).toBe('China');
+    const found = call(PLANT_CREATE_PATHS.fuzzySearch, {
+      body: { address: 'mun', locationLat: '1', locationLng: '2' },
+    });
+    const list = found.data as Json[];
+    const byPlace = list.find((r) => r.placeId !== undefined);
+    expect(byPlace?.locationLat).toBeUndefined();
+    const place = call(PLANT_CREATE_PATHS.placeLocation, { query: { placeId: String(byPlace?.placeId) } });
+    expect((place.data as Json).locationLat).toBe('48.14');
+  });
+
+  it("refuse a visitor's information and price writes", () => {
+    const { call, world } = simulator();
+    const p = world.plants.find((x) => world.roleOf(DEMO_ID, x) === 'visitor');
+    if (!p) throw new Error('no plant with a visitor');
+    const body = { plantId: p.plantId, plantName: 'Mine now', plantType: '1', timeZone: 'Europe/Berlin' };
+    expect(call(PLANT_CREATE_PATHS.updatePlant, { body }, DEMO_ID).success).toBe(false);
+    const price = { plantId: p.plantId, priceConfig: { isUnify: '1', currencyUnit: '3', unifyPrice: '1' } };
+    expect(call(PLANT_CREATE_PATHS.updatePrice, { body: price }, DEMO_ID).success).toBe(false);
+  });
+});

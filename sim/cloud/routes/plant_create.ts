@@ -1,0 +1,353 @@
+// Plant creation, second half: saving a plant's information (a plant being created moves to its
+// price step), its electricity prices (the time-of-use tables must cover the year and each day
+// without overlaps; a finished plant joins the world and leaves the state "under construction"),
+// the own-device state, reverse geocoding to the nearest town, the place search with the place
+// lookup, and the organisation's default price. Writes need the plant's edit right.
+import { DateTime } from 'luxon';
+import { type AreaNode, WORLD_TOWNS, type WorldTown } from '../world/places';
+import { bindingsOf, type NewPlant } from '../world/plant_bindings';
+import { REFUSAL_TEXTS } from '../world/rights';
+import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import {
+  bodyOf,
+  type Ctx,
+  fail,
+  type Json,
+  NOT_LOGGED_IN,
+  ok,
+  type RouteModule,
+  type SimState,
+} from './shared';
+
+export const PLANT_CREATE_PATHS = {
+  createPlant: '/zyq-plant/plant/v1/createPlant',
+  updatePlant: '/zyq-plant/plant/v3/updatePlant',
+  createPrice: '/zyq-plant/plant/v1/createPlantPriceSetting',
+  updatePrice: '/zyq-plant/plant/v1/updatePlantPriceSetting',
+  hasSelfDevice: '/zyq-plant/plant/v1/hasSelfDevice',
+  getMapInfo: '/zyq-plant/address/v1/getMapInfo',
+  fuzzySearch: '/zyq-plant/address/v1/fuzzySearch',
+  placeLocation: '/zyq-plant/address/v1/getGoogleLocation',
+  getOrgPrice: '/zyq-plant/org/v1/getOrgPrice',
+} as const;
+
+/** The organisation that holds a default price setting (the installer's). */
+export const ORG_WITH_PRICE = 'ORG-1';
+
+const noPlant = () => fail('B100404', 'The plant does not exist.');
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+
+/** What a plant made in this run saved of its information and prices. */
+interface Draft {
+  plantType: number;
+  timeZone: string;
+  lat: number | undefined;
+  lng: number | undefined;
+  address: string;
+  capacityKwp: number;
+  priceConfig?: Json;
+}
+
+const drafts = new WeakMap<SimState, Map<string, Draft>>();
+function draftsOf(state: SimState): Map<string, Draft> {
+  let d = drafts.get(state);
+  if (!d) {
+    d = new Map();
+    drafts.set(state, d);
+  }
+  return d;
+}
+
+/** The saved price configuration of a plant, by plant id. */
+const prices = new WeakMap<SimState, Map<string, Json>>();
+export function priceConfigsOf(state: SimState): Map<string, Json> {
+  let m = prices.get(state);
+  if (!m) {
+    m = new Map();
+    prices.set(state, m);
+  }
+  return m;
+}
+
+export function nearestTown(lat: number, lng: number): WorldTown {
+  let best = WORLD_TOWNS[0];
+  let bestD = Number.POSITIVE_INFINITY;
+  for (const t of WORLD_TOWNS) {
+    const d = (t.lat - lat) ** 2 + (t.lng - lng) ** 2;
+    if (d < bestD) {
+      best = t;
+      bestD = d;
+    }
+  }
+  return best;
+}
+
+function addressOf(t: WorldTown): Json {
+  const county: AreaNode = t.counties[0];
+  return {
+    country: t.country.name,
+    countryId: t.country.id,
+    province: t.province.name,
+    provinceId: t.province.id,
+    city: t.city.name,
+    cityId: t.city.id,
+    county: county.name,
+    countyId: county.id,
+    address: `${t.streets[0]} 1, ${t.name}`,
+  };
+}
+
+const MD = /^(\d\d)-(\d\d)$/;
+const HM = /^(\d\d):(\d\d)$/;
+
+/** Day numbers of a year range (a leap year, so 02-29 counts); undefined when malformed. */
+function dayRange(start: unknown, end: unknown): [number, number] | undefined {
+  const day = (v: unknown) => {
+    const m = MD.exec(text(v));
+    if (!m) return undefined;
+    const d = DateTime.fromObject({ year: 2024, month: Number(m[1]), day: Number(m[2]) });
+    return d.isValid ? d.ordinal : undefined;
+  };
+  const a = day(start);
+  const b = day(end);
+  return a !== undefined && b !== undefined && a <= b ? [a, b] : undefined;
+}
+
+function halfHours(start: unknown, end: unknown): [number, number] | undefined {
+  const slot = (v: unknown) => {
+    const m = HM.exec(text(v));
+    if (!m || (m[2] !== '00' && m[2] !== '30')) return undefined;
+    const s = Number(m[1]) * 2 + (m[2] === '30' ? 1 : 0);
+    return s <= 48 ? s : undefined;
+  };
+  const a = slot(start);
+  const b = slot(end);
+  return a !== undefined && b !== undefined && a < b ? [a, b] : undefined;
+}
+
+/** Whether ranges cover 1..n (or 0..n for slots) exactly once each. */
+function coversOnce(ranges: [number, number][], from: number, to: number, inclusive: boolean): boolean {
+  const seen = new Array<number>(to + 1).fill(0);
+  for (const [a, b] of ranges) for (let i = a; inclusive ? i <= b : i < b; i++) seen[i] += 1;
+  for (let i = from; inclusive ? i <= to : i < to; i++) if (seen[i] !== 1) return false;
+  return true;
+}
+
+/** A refusal text for a price configuration, or nothing when it is sound. */
+export function priceRefusal(cfg: unknown): string | undefined {
+  if (!cfg || typeof cfg !== 'object' || Array.isArray(cfg)) return 'priceConfig must be an object';
+  const c = cfg as Json;
+  const kind = text(c.isUnify);
+  if (kind !== '1' && kind !== '2') return 'isUnify must be 1 or 2';
+  if (!/^[1-5]$/.test(text(c.currencyUnit))) return 'currencyUnit is not a known currency';
+  if (kind === '1') {
+    const p = text(c.unifyPrice);
+    if (p !== '' && !/^\d+(\.\d{1,4})?$/.test(p)) return 'unifyPrice is not a price';
+    return undefined;
+  }
+  for (const key of ['gridPriceDateList', 'usePriceDateList'] as const) {
+    const list = c[key];
+    if (!Array.isArray(list) || list.length === 0) return `${key} must not be empty`;
+    const years: [number, number][] = [];
+    for (const d of list as Json[]) {
+      const r = dayRange(d?.priceStartDate, d?.priceEndDate);
+      if (!r) return `${key} holds a malformed date range`;
+      years.push(r);
+      const times = Array.isArray(d.priceTimeList) ? (d.priceTimeList as Json[]) : [];
+      const slots: [number, number][] = [];
+      for (const t of times) {
+        const s = halfHours(t?.startTime, t?.endTime);
+        if (!s) return `${key} holds a malformed time section`;
+        if (!/^\d+(\.\d{1,4})?$/.test(text(t.price))) return `${key} holds a section without a price`;
+        slots.push(s);
+      }
+      if (!coversOnce(slots, 0, 48, false)) return `${key}: the sections must cover each day once`;
+    }
+    if (!coversOnce(years, 1, 366, true)) return `${key}: the date ranges must cover the year once`;
+  }
+  return undefined;
+}
+
+export const plantCreateRoutes: RouteModule = (state) => {
+  const w: SimWorld = worldOf(state);
+  const bindings = bindingsOf(state, w);
+
+  const authed =
+    (run: (ctx: Ctx, userId: string) => Json) =>
+    (ctx: Ctx): Json =>
+      ctx.user ? run(ctx, ctx.user.userId) : NOT_LOGGED_IN();
+
+  /** The world plant the user may edit, or the refusal. */
+  const editable = (userId: string, plantId: string): WorldPlant | Json => {
+    const p = w.find(userId, plantId);
+    const rights = p ? w.rightsOf(userId, p) : undefined;
+    if (!p || !rights) return noPlant();
+    if (rights.canUpdateOperate !== 1) return fail('NO_AUTH', REFUSAL_TEXTS.canUpdateOperate);
+    return p;
+  };
+  const isPlant = (v: WorldPlant | Json): v is WorldPlant => typeof (v as WorldPlant).town === 'object';
+
+  /** A plant of this run joins the world: listed, with its place, zone, type and price. */
+  const finish = (made: NewPlant, d: Draft): WorldPlant => {
+    const town = nearestTown(d.lat ?? WORLD_TOWNS[0].lat, d.lng ?? WORLD_TOWNS[0].lng);
+    const county = town.counties[0];
+    const plantType = ([1, 2, 3, 5, 6].includes(d.plantType) ? d.plantType : 1) as WorldPlant['plantType'];
+    const relations: Record<string, 'installer' | 'owner'> = { [made.creator]: 'installer' };
+    if (made.ownerUserId) relations[made.ownerUserId] = 'owner';
+    const fixed = Number(text(d.priceConfig?.unifyPrice));
+    const p: WorldPlant = {
+      plantId: made.plantId,
+      plantName: made.plantName,
+      plantType,
+      plantState: 2,
+      buildingStep: null,
+      town,
+      place: {
+        country: town.country,
+        province: town.province,
+        city: town.city,
+        county,
+        lat: d.lat ?? town.lat,
+        lng: d.lng ?? town.lng,
+        timeZone: d.timeZone || town.zone,
+        currency: town.currency,
+      },
+      address: d.address || `${town.streets[0]} 1, ${town.name}`,
+      capacityKwp: d.capacityKwp,
+      performance: 0.8,
+      startDate: null,
+      lastDate: null,
+      storageKwh: 0,
+      storageKw: 0,
+      price: Number.isFinite(fixed) ? fixed : town.price,
+      currency: town.currency,
+      createDate: DateTime.fromMillis(w.dataNow).toFormat('yyyy-MM-dd HH:mm:ss'),
+      view: false,
+      mix: plantType === 5 ? 'ems' : 'micro',
+      relations,
+      followers: [],
+      dataFix: undefined,
+    };
+    w.addPlant(p);
+    bindings.newPlants.delete(made.plantId);
+    return p;
+  };
+
+  const savePlant = (ctx: Ctx, userId: string): Json => {
+    const body = bodyOf(ctx);
+    const plantId = text(body.plantId);
+    const name = text(body.plantName);
+    if (name.length < 2) return fail('WRONG_PARAM', 'plantName must have at least 2 characters.');
+    const type = Number(text(body.plantType));
+    const loc = (body.location ?? {}) as Json;
+    const lat = Number(text(loc.locationLat));
+    const lng = Number(text(loc.locationLng));
+    const addr = (body.plantAddress ?? {}) as Json;
+    const made = bindings.newPlants.get(plantId);
+    if (made) {
+      if (made.creator !== userId) return noPlant();
+      made.plantName = name;
+      const d: Draft = {
+        plantType: Number.isFinite(type) ? type : 1,
+        timeZone: text(body.timeZone),
+        lat: text(loc.locationLat) !== '' && Number.isFinite(lat) ? lat : undefined,
+        lng: text(loc.locationLng) !== '' && Number.isFinite(lng) ? lng : undefined,
+        address: text(addr.address),
+        capacityKwp: Number(text(body.totalComponentCapacity)) || 0,
+      };
+      draftsOf(state).set(plantId, d);
+      // A storage plant has no price step: its information finishes it.
+      if (d.plantType === 5) {
+        finish(made, d);
+        return ok({ plantId, plantName: name, sendMessage: made.ownerUserId !== null });
+      }
+      made.buildingStep = Math.max(made.buildingStep, 4);
+      return ok({ plantId, plantName: name, sendMessage: false });
+    }
+    const p = editable(userId, plantId);
+    if (!isPlant(p)) return p;
+    (p as { plantName: string }).plantName = name;
+    if (p.plantState === 4 && p.buildingStep !== null && p.buildingStep < 4)
+      (p as { buildingStep: number }).buildingStep = 4;
+    return ok({ plantId, plantName: name, sendMessage: false });
+  };
+
+  const savePrice = (ctx: Ctx, userId: string): Json => {
+    const body = bodyOf(ctx);
+    const plantId = text(body.plantId);
+    const refusal = priceRefusal(body.priceConfig);
+    const made = bindings.newPlants.get(plantId);
+    if (made) {
+      if (made.creator !== userId) return noPlant();
+      if (refusal) return fail('WRONG_PARAM', refusal);
+      const d = draftsOf(state).get(plantId);
+      if (!d) return fail('WRONG_PARAM', 'Save the plant information first.');
+      d.priceConfig = body.priceConfig as Json;
+      priceConfigsOf(state).set(plantId, body.priceConfig as Json);
+      finish(made, d);
+      return ok({ plantId, plantName: made.plantName, sendMessage: made.ownerUserId !== null });
+    }
+    const p = editable(userId, plantId);
+    if (!isPlant(p)) return p;
+    if (refusal) return fail('WRONG_PARAM', refusal);
+    priceConfigsOf(state).set(plantId, body.priceConfig as Json);
+    if (p.plantState === 4) {
+      (p as { plantState: number }).plantState = 2;
+      (p as { buildingStep: number | null }).buildingStep = null;
+    }
+    return ok({ plantId, plantName: p.plantName, sendMessage: false });
+  };
+
+  return {
+    [PLANT_CREATE_PATHS.createPlant]: authed(savePlant),
+    [PLANT_CREATE_PATHS.updatePlant]: authed(savePlant),
+    [PLANT_CREATE_PATHS.createPrice]: authed(savePrice),
+    [PLANT_CREATE_PATHS.updatePrice]: authed(savePrice),
+    [PLANT_CREATE_PATHS.hasSelfDevice]: authed((ctx, userId) => {
+      const plantId = text(ctx.query.plantId);
+      if (bindings.newPlants.has(plantId)) return ok(1);
+      const p = w.find(userId, plantId);
+      if (!p) return noPlant();
+      return ok(w.devices(p.plantId).length > 0 ? 2 : 1);
+    }),
+    [PLANT_CREATE_PATHS.getMapInfo]: authed((ctx) => {
+      const lat = Number(ctx.query.locationLat);
+      const lng = Number(ctx.query.locationLng);
+      if (!Number.isFinite(lat) || !Number.isFinite(lng) || ctx.query.locationLat === undefined)
+        return fail('WRONG_PARAM_FORMAT', 'locationLat and locationLng must be numbers.');
+      return ok(addressOf(nearestTown(lat, lng)));
+    }),
+    [PLANT_CREATE_PATHS.fuzzySearch]: authed((ctx) => {
+      const q = text(bodyOf(ctx).address).toLowerCase();
+      if (q === '') return ok([]);
+      const found: Json[] = WORLD_TOWNS.filter((t) => t.name.toLowerCase().includes(q)).map((t) => ({
+        address: `${t.name}, ${t.country.name}`,
+        locationLat: String(t.lat),
+        locationLng: String(t.lng),
+      }));
+      if (found.length === 0) return ok([]);
+      const first = WORLD_TOWNS.find((t) => t.name.toLowerCase().includes(q)) as WorldTown;
+      // One result known only by its place id, and one with neither coordinates nor place id.
+      found.push({ address: `${first.name} centre`, placeId: `place-${first.name}` });
+      found.push({ address: `${first.name} (unknown place)` });
+      return ok(found);
+    }),
+    [PLANT_CREATE_PATHS.placeLocation]: authed((ctx) => {
+      const id = text(ctx.query.placeId);
+      const t = WORLD_TOWNS.find((x) => `place-${x.name}` === id);
+      return t ? ok({ locationLat: String(t.lat), locationLng: String(t.lng) }) : ok(null);
+    }),
+    [PLANT_CREATE_PATHS.getOrgPrice]: authed((ctx) => {
+      if (text(ctx.query.orgId) !== ORG_WITH_PRICE) return ok(null);
+      return ok({
+        plantId: 'ORG-DEFAULT',
+        isUnify: '1',
+        unifyPrice: '0.25',
+        currencyUnit: '3',
+        gridPriceDateList: null,
+        usePriceDateList: null,
+      });
+    }),
+  };
+};

@@ -1,0 +1,443 @@
+// The basic information of one plant while it is created or edited: name, type, address and
+// position, time zone, capacity with its unit, modules, contribution, contact, remarks and picture.
+// It fills in defaults (name, type, time zone, the phone's position), decides whether the step may
+// be left, and saves everything with one create-or-update call.
+import Big from 'big.js';
+import { ChangeNotifier } from '../../../base/change_notifier';
+import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { noticePort } from '../../../platform/notice';
+import type { JsonObject } from '../../../request/json_read';
+import { type PlantBody, Service } from '../../../request/service';
+import type { PlantIdAnswer } from '../../../request/service_answers';
+import { RouteManager } from '../../../routers/route_manager';
+import { eventBus } from '../../../util/event_bus';
+import { LocationUtil } from '../../../util/location/location_util';
+import { LogUtil } from '../../../util/log/log_util';
+import { tr } from '../../../util/settings/text_source';
+import { StringUtil } from '../../../util/utils/string_util';
+import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { PlantAddressModel, PlantModel } from '../model/plant_model';
+
+export type Dict = readonly { key?: string; value?: string }[];
+
+/** The field a single-value edit writes. */
+export type UpdateTextKind =
+  'plantName' | 'locationAddress' | 'installedCapacity' | 'totalComponent' | 'contactPhone' | 'remark';
+
+export interface InfoDeps {
+  dict(type: DictDataType): Promise<Dict | null>;
+  userName(): Promise<string | undefined>;
+  isBalconyOwner(): boolean;
+  location(): Promise<{ latitude: number; longitude: number }>;
+  mapInfo(lat: number, lng: number): Promise<JsonObject | undefined>;
+  save(body: PlantBody): Promise<PlantIdAnswer>;
+  hasSelfDevice(plantId: string): Promise<number | undefined>;
+  detail(plantId: string): Promise<{ plantState?: unknown; plantBasicInfo?: JsonObject }>;
+  pickAddress(): Promise<unknown>;
+  toast(text: string): void;
+  /** The phone's offset from UTC in minutes. */
+  offsetMinutes(): number;
+  emit(name: 'refresh_main_plant' | 'refresh_owner_plant'): void;
+  /** Told the new type code after a saved type change. */
+  typeEdited?(code: string): void;
+}
+
+export const defaultInfoDeps: InfoDeps = {
+  dict: async (type) => {
+    try {
+      return await DictCodeManager.getInstance().getDictList(type);
+    } catch {
+      return null;
+    }
+  },
+  // The page hands in the login state's user and balcony flag.
+  userName: async () => undefined,
+  isBalconyOwner: () => false,
+  location: () =>
+    new Promise((resolve) => {
+      void LocationUtil.getCurrentLocation((latitude, longitude) => resolve({ latitude, longitude }));
+    }),
+  mapInfo: (lat, lng) => Service.getMapInfo(lat, lng),
+  save: (body) => Service.createPlant(body),
+  hasSelfDevice: (plantId) => Service.hasSelfDevice(plantId),
+  detail: async (plantId) => {
+    const a = await Service.getDetailInfo(plantId);
+    return { plantState: a.plantState, plantBasicInfo: a.plantBasicInfo };
+  },
+  pickAddress: async () =>
+    (await RouteManager.navigateTo('/plant/add/map', { transition: 'fadeIn' })) ?? undefined,
+  toast: (text) => noticePort().showToast(text),
+  offsetMinutes: () => Math.trunc(-new Date().getTimezoneOffset()),
+  emit: (name) => eventBus.emit(name),
+  typeEdited: (code) => eventBus.emit('plant_type_edit', code),
+};
+
+/** A time-zone entry's offset in minutes from the "(UTC±hh:mm)" in its text; 0 without one. */
+export function zoneOffsetOf(text: string | undefined): number {
+  const m = /\(UTC([\s\S]*?)\)/.exec(text ?? '');
+  if (!m || m[1] === '') return 0;
+  const parts = m[1].split(':');
+  const h = /^[+-]?\d+$/.test(parts[0].trim()) ? Number.parseInt(parts[0], 10) : Number.NaN;
+  const last = parts[parts.length - 1].trim();
+  const mins = /^[+-]?\d+$/.test(last) ? Number.parseInt(last, 10) : Number.NaN;
+  if (Number.isNaN(h) || Number.isNaN(mins)) return 0;
+  const negative = h < 0 || parts[0].trim().startsWith('-');
+  return h * 60 + (negative ? -Math.abs(mins) : mins);
+}
+
+/** The default time zone: the first entry at or above the phone's offset, else the last one. */
+export function nearTimeZone(entries: Dict, offsetMinutes: number): string | undefined {
+  if (entries.length === 0) return undefined;
+  for (const e of entries) if (zoneOffsetOf(e.value) >= offsetMinutes) return e.value;
+  return entries[entries.length - 1].value;
+}
+
+function numberOf(text: string | undefined): number {
+  const n = Number((text ?? '').trim());
+  return text !== undefined && text.trim() !== '' && Number.isFinite(n) ? n : 0;
+}
+
+/** The capacity in kWp as sent: the typed number scaled from its unit, cut to two decimals. */
+export function capacityInKwp(capacity: string, unit: string): string {
+  let v = new Big(numberOf(capacity));
+  if (unit === 'MWp') v = v.times(1000);
+  else if (unit === 'GWp') v = v.times(1_000_000);
+  return StringUtil.formatNumHartCut(v);
+}
+
+/** The capacity shown for a stored kWp value: MWp from 1,000 and GWp from 1,000,000. */
+export function capacityForDisplay(kwp: string | undefined): { capacity?: string; unit?: string } {
+  const n = numberOf(kwp);
+  if (n >= 1_000_000)
+    return { capacity: StringUtil.formatNumHartCut(new Big(n).div(1_000_000)), unit: 'GWp' };
+  if (n >= 1000) return { capacity: StringUtil.formatNumHartCut(new Big(n).div(1000)), unit: 'MWp' };
+  return { capacity: kwp };
+}
+
+export type PlantAddAnswer = PlantIdAnswer & { success: true };
+
+export class PlantAddInfoProvider extends ChangeNotifier {
+  plantBasicInfo?: PlantModel;
+  plantId?: string;
+  plantName?: string;
+  plantState?: string;
+  plantTypeText?: string;
+  timeZoneText?: string;
+  contributionTypeText?: string;
+  capacity?: string;
+  capacityUnit = 'kWp';
+  address?: string;
+  addressModel?: PlantAddressModel;
+  locationLat?: string;
+  locationLng?: string;
+  contactPhone?: string;
+  installerEmail?: string;
+  installerPhone?: string;
+  totalComponent?: string;
+  remark?: string;
+  imagePath?: string;
+  plantImg?: string;
+  selfDeviceState?: number;
+  canUpdate?: boolean;
+  isEmsPlant: boolean;
+  onPlantTypeChanged?: (isEms: boolean) => void;
+  /** The dictionaries as last read, for the choosers. */
+  plantTypes: Dict = [];
+  timeZones: Dict = [];
+  contributionTypes: Dict = [];
+
+  private alreadySavedType = false;
+  private closed = false;
+  /** The number of the latest phone-position lookup; an older answer is dropped. */
+  private locating = 0;
+
+  constructor(
+    o: { isloadData?: boolean; plantId?: string; plantType?: string } = {},
+    private readonly deps: InfoDeps = defaultInfoDeps,
+  ) {
+    super();
+    this.plantId = o.plantId;
+    this.isEmsPlant = o.plantType === '5';
+    if (o.isloadData) void this.loadDetailInfoData();
+  }
+
+  /** Loads an existing plant's record, then builds the form values. */
+  async loadDetailInfoData(): Promise<void> {
+    if (!this.plantId) return;
+    let a: { plantState?: unknown; plantBasicInfo?: JsonObject };
+    try {
+      a = await this.deps.detail(this.plantId);
+    } catch (e) {
+      LogUtil.logE(`plant information load: ${String(e)}`);
+      return;
+    }
+    if (this.closed) return;
+    if (a.plantState !== undefined && a.plantState !== null) this.plantState = String(a.plantState);
+    if (!a.plantBasicInfo) return;
+    const model = PlantModel.fromJson(a.plantBasicInfo);
+    this.plantName = model.plantName;
+    this.initPlantData(model);
+    await this.getHasSelfDevice();
+    this.initUpdatePermission(String(a.plantBasicInfo.canUpd) === '1');
+    await this.loadData();
+  }
+
+  get isAlreadySavePlantType(): boolean {
+    return this.alreadySavedType;
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    super.dispose();
+  }
+
+  private notify(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  /** Reads the dictionaries and turns the record into the form's values. */
+  async loadData(): Promise<void> {
+    const [types, zones, contributions] = await Promise.all([
+      this.deps.dict(DictDataType.plantType),
+      this.deps.dict(DictDataType.timeZone),
+      this.deps.dict(DictDataType.contributionType),
+    ]);
+    if (this.closed) return;
+    this.plantTypes = types ?? [];
+    this.timeZones = zones ?? [];
+    this.contributionTypes = contributions ?? [];
+    const textFor = (d: Dict, key: string | undefined) => d.find((e) => e.key === key)?.value;
+    const r = this.plantBasicInfo;
+    if (r) {
+      this.plantImg = r.plantImg;
+      this.plantName = r.plantName;
+      this.plantTypeText = textFor(this.plantTypes, r.plantType ?? 'error');
+      this.timeZoneText = textFor(this.timeZones, r.timeZone ?? 'error');
+      const shown = capacityForDisplay(r.totalComponentCapacityText);
+      this.capacity = shown.capacity;
+      if (shown.unit) this.capacityUnit = shown.unit;
+      this.address = r.plantAddress?.address;
+      this.addressModel = r.plantAddress;
+      this.locationLng = r.location?.locationLng;
+      this.locationLat = r.location?.locationLat;
+      this.installerEmail = r.installerEmail;
+      this.installerPhone = r.installerPhone;
+      this.totalComponent = r.totalComponent;
+      this.contributionTypeText = textFor(this.contributionTypes, r.contributionType ?? '');
+      this.contactPhone = r.contactPhone;
+      this.remark = r.remark;
+    }
+    if (this.plantTypeText === undefined && this.plantTypes.length > 0)
+      this.plantTypeText = this.plantTypes[0].value;
+    if (this.timeZoneText === undefined && this.timeZones.length > 0)
+      this.timeZoneText = nearTimeZone(this.timeZones, this.deps.offsetMinutes());
+    this.notify();
+  }
+
+  initPlantData(model: PlantModel): void {
+    this.plantBasicInfo = model;
+    this.alreadySavedType = model.plantType !== undefined && model.plantType !== '';
+    this.plantId = model.plantId;
+    this.plantName = model.plantName;
+    this.isEmsPlant = model.plantType === '5';
+  }
+
+  async getHasSelfDevice(): Promise<void> {
+    if (!this.plantId) return;
+    try {
+      const v = await this.deps.hasSelfDevice(this.plantId);
+      if (v !== undefined) this.selfDeviceState = v;
+    } catch {
+      // The state stays as it was.
+    }
+  }
+
+  /** Whether the time zone is locked (an existing plant with its own devices). */
+  get timeZoneLocked(): boolean {
+    return this.plantId !== undefined && this.selfDeviceState === 2;
+  }
+
+  initUpdatePermission(value: boolean): void {
+    this.canUpdate = value;
+    this.notify();
+  }
+
+  initPlant(plantId: string | undefined, plantName: string | undefined): void {
+    this.plantId = plantId;
+    this.plantName = plantName;
+    if (plantName === undefined || plantName === '') {
+      this.plantName = undefined;
+      void this.setPlantDefaultName();
+    }
+  }
+
+  async setPlantDefaultName(): Promise<void> {
+    const name = await this.deps.userName();
+    if (name === undefined || this.closed) return;
+    if (this.plantName === undefined && name !== '') this.plantName = `${name}${tr('plants')}`;
+    this.notify();
+  }
+
+  /** Fills the address from the phone's position when the plant has none. */
+  async getLocationInfo(): Promise<void> {
+    if (this.plantBasicInfo?.plantAddress) return;
+    const mine = ++this.locating;
+    const p = await this.deps.location();
+    if (this.closed || mine !== this.locating) return;
+    this.locationLat = String(p.latitude);
+    this.locationLng = String(p.longitude);
+    let data: JsonObject | undefined;
+    try {
+      data = await this.deps.mapInfo(p.latitude, p.longitude);
+    } catch {
+      return;
+    }
+    if (!data || this.closed || mine !== this.locating) return;
+    const m = PlantAddressModel.fromJson(data);
+    if (!m) return;
+    this.addressModel = m;
+    this.address = m.address;
+    this.notify();
+  }
+
+  /** Takes an address from the map picker; true when the picker handed one back. */
+  async upDateAddressMap(): Promise<boolean> {
+    const r = await this.deps.pickAddress();
+    if (!r || typeof r !== 'object' || !('plantAddressModel' in r)) return false;
+    const m = (r as { plantAddressModel: unknown }).plantAddressModel;
+    if (!(m instanceof PlantAddressModel) || this.closed) return false;
+    // A newer phone-position answer no longer replaces the picked address.
+    this.locating += 1;
+    this.addressModel = m;
+    this.address = m.address;
+    if (m.latitude !== undefined) this.locationLat = String(m.latitude);
+    if (m.longitude !== undefined) this.locationLng = String(m.longitude);
+    this.notify();
+    return true;
+  }
+
+  checkRequiredCondition(): boolean {
+    if ((this.plantName ?? '').trim().length < 2) return false;
+    if (!this.timeZoneText) return false;
+    if (this.canUpdate === false) return false;
+    if (!this.deps.isBalconyOwner() && !this.plantTypeText) return false;
+    return true;
+  }
+
+  choosePlantType(text: string): void {
+    this.plantTypeText = text;
+    const code = this.plantTypes.find((e) => e.value === text)?.key;
+    this.onPlantTypeChanged?.(code === '5');
+    this.notify();
+  }
+
+  set(
+    field:
+      | 'plantName'
+      | 'timeZoneText'
+      | 'capacity'
+      | 'address'
+      | 'totalComponent'
+      | 'contactPhone'
+      | 'remark',
+    value: string,
+  ): void {
+    this[field] = value;
+    this.notify();
+  }
+
+  /**
+   * Writes one edited value and saves the whole information; true when the server accepted. The
+   * value stays in place when the save fails.
+   */
+  async updateText(kind: UpdateTextKind, inputText: string, inputUnit?: string): Promise<boolean> {
+    if (this.canUpdate === false) return false;
+    if (kind === 'installedCapacity') {
+      this.capacity = inputText;
+      this.capacityUnit = inputUnit ?? 'kWp';
+    } else if (kind === 'locationAddress') this.address = inputText;
+    else this[kind] = inputText;
+    this.notify();
+    const a = await this.addPlant();
+    if (a?.success !== true) return false;
+    this.deps.toast(tr('success'));
+    return true;
+  }
+
+  /** Changes the plant type and saves; the old type comes back when the save fails. */
+  async updatePlantType(text: string): Promise<boolean> {
+    if (this.canUpdate === false) return false;
+    const before = this.plantTypeText;
+    if (text === before) return false;
+    this.plantTypeText = text;
+    const a = await this.addPlant();
+    if (a?.success === true) {
+      this.deps.toast(tr('success'));
+      const code = this.plantTypes.find((e) => e.value === text)?.key;
+      if (code !== undefined) this.deps.typeEdited?.(code);
+      this.notify();
+      return true;
+    }
+    this.deps.toast(tr('operationFailure'));
+    this.plantTypeText = before;
+    this.notify();
+    return false;
+  }
+
+  /** Validates and saves; the answer, or nothing after a refusal or a failed request. */
+  async addPlant(): Promise<PlantAddAnswer | undefined> {
+    const toast = (k: TranslationKey) => this.deps.toast(tr(k));
+    if (!this.plantName) return void toast('plantnamemustnotbeempty');
+    if (!this.plantTypeText && !this.deps.isBalconyOwner()) return void toast('planttypemustnotbeempty');
+    if (this.installerEmail && !StringUtil.isEmail(this.installerEmail))
+      return void toast('incorrectEmailFormat');
+    let type: string | undefined;
+    if (this.deps.isBalconyOwner()) type = this.plantBasicInfo?.plantType;
+    else {
+      type = this.plantTypes.find((e) => e.value === this.plantTypeText)?.key;
+      if (type === undefined) return void toast('abnormalplanttype');
+    }
+    const zone = this.timeZones.find((e) => e.value === this.timeZoneText)?.key;
+    if (zone === undefined) return void toast('abnormalData');
+    const contribution = this.contributionTypes.find((e) => e.value === this.contributionTypeText)?.key;
+    const a = this.addressModel;
+    const body: PlantBody = {
+      isCreate: this.plantState === '4' || this.plantState === undefined,
+      plantId: this.plantId ?? null,
+      plantName: this.plantName,
+      plantType: type,
+      timeZone: zone,
+      latitude: this.locationLat ?? null,
+      longitude: this.locationLng ?? null,
+      totalComponentCapacity:
+        this.capacity !== undefined ? capacityInKwp(this.capacity, this.capacityUnit) : undefined,
+      totalComponent: this.totalComponent,
+      contributionType: contribution,
+      contactPhone: this.contactPhone,
+      plantImg: this.plantImg,
+      remark: this.remark,
+      address: this.address,
+      country: a?.country,
+      countryId: a?.countryId,
+      province: a?.province,
+      provinceId: a?.provinceId,
+      city: a?.city,
+      cityId: a?.cityId,
+      county: a?.county,
+      countyId: a?.countyId,
+    };
+    let answer: PlantIdAnswer;
+    try {
+      answer = await this.deps.save(body);
+    } catch (e) {
+      LogUtil.logE(`save plant information: ${String(e)}`);
+      return undefined;
+    }
+    if (answer.plantId !== undefined) this.plantId = answer.plantId;
+    this.alreadySavedType = true;
+    this.deps.emit('refresh_main_plant');
+    this.deps.emit('refresh_owner_plant');
+    this.notify();
+    return { ...answer, success: true };
+  }
+}

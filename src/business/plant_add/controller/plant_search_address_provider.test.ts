@@ -1,0 +1,100 @@
+// The address picker: only the latest point's address is applied and it carries that point; a
+// result without coordinates asks for its place, one with neither does nothing; an empty search
+// tells "noResult". The input rules of the capacity and price fields.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { tr } from '../../../util/settings/text_source';
+import { PlantSearchAddressModel } from '../model/plant_search_address_model';
+import { capacityWithin } from '../page/update_plant_info_input_page';
+import { capacityInputOf } from '../widget/plant_add_info_widget';
+import { priceInputOf } from '../widget/plant_add_price_widget';
+import { type AddressDeps, PlantSearchAddressProvider } from './plant_search_address_provider';
+
+let fake: FakePlatform;
+let toasts: string[];
+beforeEach(() => {
+  fake = installFakePlatform();
+  toasts = [];
+});
+afterEach(() => fake.restore());
+
+function rig(over: Partial<AddressDeps> = {}) {
+  const waiting: ((v: Record<string, string>) => void)[] = [];
+  const deps: AddressDeps = {
+    location: async () => ({ latitude: 39.909187, longitude: 116.397451 }),
+    mapInfo: (lat) => new Promise((r) => waiting.push(() => r({ country: `C${lat}`, address: `A${lat}` }))),
+    search: async () => [],
+    place: async () => ({ locationLat: '48.1', locationLng: '11.5' }),
+    toast: (t) => toasts.push(t),
+    ...over,
+  };
+  return { p: new PlantSearchAddressProvider(deps), waiting };
+}
+
+describe('the address picker', () => {
+  it('applies only the answer of the latest point, with that point', async () => {
+    const { p, waiting } = rig();
+    const first = p.choose({ latitude: 1, longitude: 1 });
+    const second = p.choose({ latitude: 2, longitude: 2 });
+    // The later point answers first; the earlier answer arrives after it and is dropped.
+    waiting[1]({});
+    await second;
+    waiting[0]({});
+    await first;
+    expect(p.address?.address).toBe('A2');
+    expect([p.address?.latitude, p.address?.longitude]).toEqual([2, 2]);
+    expect(p.result.plantAddressModel?.address).toBe('A2');
+  });
+
+  it('hands back an empty map before any address arrived', () => {
+    expect(rig().p.result).toEqual({});
+  });
+
+  it('a result without coordinates is looked up by its place id; one with neither stays', async () => {
+    const { p } = rig();
+    const byPlace = PlantSearchAddressModel.fromJson({ address: 'Munich centre', placeId: 'place-Munich' });
+    expect(await p.pick(byPlace)).toBe(true);
+    expect(p.chosen).toEqual({ latitude: 48.1, longitude: 11.5 });
+    expect(await p.pick(PlantSearchAddressModel.fromJson({ address: 'nowhere' }))).toBe(false);
+  });
+
+  it('an empty answer tells "noResult" and hides the list', async () => {
+    const { p } = rig();
+    await p.loadData('zzz', '1', '2');
+    expect(toasts).toEqual([tr('noResult')]);
+    expect(p.showSearchResult).toBe(false);
+  });
+
+  it('OK and back start closing once', () => {
+    const { p } = rig();
+    expect(p.beginClose()).toBe(true);
+    expect(p.beginClose()).toBe(false);
+  });
+
+  it('writes its keys in order', () => {
+    const m = PlantSearchAddressModel.fromJson({ address: 5, locationLng: 'x', locationLat: '1' });
+    expect(Object.keys(m.toJson())).toEqual(['address', 'locationLng', 'locationLat', 'placeId']);
+    expect([m.address, m.longitude, m.latitude]).toEqual(['5', undefined, undefined]);
+  });
+});
+
+describe('input rules', () => {
+  it.each([
+    ['12,5', '', '12.5'],
+    ['9999999.9999', '', '9999999.9999'],
+    ['99999999', '9999999', '9999999'],
+    ['1.23456', '1.2345', '1.2345'],
+    ['-1', '', ''],
+    ['1.2.3', '1.2', '1.2'],
+  ])('a price typed as %s (before %s) keeps %s', (typed, before, want) => {
+    expect(priceInputOf(before, typed)).toBe(want);
+  });
+
+  it('capacities keep two decimals and their unit limit', () => {
+    expect(capacityInputOf('1.2', '1.234')).toBe('1.2');
+    expect(capacityInputOf('', '12.34')).toBe('12.34');
+    expect(capacityWithin('1200', 'GWp')).toBe(false);
+    expect(capacityWithin('999.99', 'GWp')).toBe(true);
+    expect(capacityWithin('999999.99', 'MWp')).toBe(true);
+  });
+});

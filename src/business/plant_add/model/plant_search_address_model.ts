@@ -1,0 +1,52 @@
+// One result of the address search: the place as the cloud names it, its coordinates as texts (and
+// as numbers when they parse), and the place id that stands in when the coordinates are missing.
+import { isJsonObject } from '../../../request/json_read';
+import { LogUtil } from '../../../util/log/log_util';
+
+const textOf = (v: unknown): string | undefined =>
+  v === null || v === undefined ? undefined : typeof v === 'object' ? JSON.stringify(v) : String(v);
+
+function parse(text: string): number {
+  const n = Number(text.trim());
+  if (text.trim() === '' || !Number.isFinite(n)) throw new Error(`not a number: "${text}"`);
+  return n;
+}
+
+export class PlantSearchAddressModel {
+  address?: string;
+  locationLng?: string;
+  locationLat?: string;
+  placeId?: string;
+  longitude?: number;
+  latitude?: number;
+
+  static fromJson(json: unknown): PlantSearchAddressModel {
+    const m = new PlantSearchAddressModel();
+    if (!isJsonObject(json)) return m;
+    m.address = textOf(json.address);
+    m.locationLng = textOf(json.locationLng);
+    m.locationLat = textOf(json.locationLat);
+    m.placeId = textOf(json.placeId);
+    m.parseNumbers();
+    return m;
+  }
+
+  /** Parses the longitude, then the latitude; a failure leaves that one and the rest absent. */
+  parseNumbers(): void {
+    try {
+      this.longitude = parse(this.locationLng ?? '');
+      this.latitude = parse(this.locationLat ?? '');
+    } catch (e) {
+      LogUtil.log(String(e instanceof Error ? e.message : e));
+    }
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      address: this.address ?? null,
+      locationLng: this.locationLng ?? null,
+      locationLat: this.locationLat ?? null,
+      placeId: this.placeId ?? null,
+    };
+  }
+}
