@@ -93,9 +93,11 @@ function ratings(info: Plain[]): { sn: bigint; model: string; rated: number }[] 
 /** The families and sites, each with the packets of a dozen reads (site values change per read). */
 const subjects: [string, FamilyPersonality][] = [
   ...Object.entries(FAMILIES).map(([name, make]) => [name, make()] as [string, FamilyPersonality]),
-  ...Object.entries(SITE_PERSONALITIES).map(
-    ([name, make]) => [`${name} site`, make().family] as [string, FamilyPersonality],
-  ),
+  // The energy-flow site sets its battery apart from its PV on purpose (the page's balancing is tested
+  // on it), so its sums are not expected to close.
+  ...Object.entries(SITE_PERSONALITIES)
+    .filter(([name]) => name !== 'storageFlow')
+    .map(([name, make]) => [`${name} site`, make().family] as [string, FamilyPersonality]),
 ];
 
 describe.each(subjects)('%s', (_name, family) => {

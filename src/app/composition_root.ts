@@ -7,9 +7,6 @@ import { LanguageShare } from '../business/root/share/language_provider';
 import { kitUiHooks } from '../dialog/kit_ui_hooks';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
-import { forceUpgradeGateDeps } from '../near/com_maintain/page/force_upgrade_deps';
-import { forceUpgradeGate } from '../near/com_maintain/tool/force_upgrade_gate';
-import { ForceUpgradeManager } from '../near/com_maintain/tool/force_upgrade_manager';
 import { installAppLinkSettings } from '../near/login/tool/app_link_options';
 import { installedNotice, installNotice } from '../platform/notice';
 import { tcpSocketPort } from '../platform/tcp_socket';
@@ -74,7 +71,6 @@ export function wireAppLayers(): () => void {
     wifi: wifiPort(),
   }));
   const undoAccount = wireAccount();
-  ForceUpgradeManager.instance.installGate(forceUpgradeGate(forceUpgradeGateDeps()));
   const previousPicker = installedSitePicker();
   installSitePicker((title, names) => ui().showBottomAlert({ title, items: names }));
   return () => {
@@ -87,6 +83,5 @@ export function wireAppLayers(): () => void {
     installCountryLookup(undefined);
     installSitePicker(previousPicker);
     undoAccount();
-    ForceUpgradeManager.instance.installGate(undefined);
   };
 }

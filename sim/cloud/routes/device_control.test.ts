@@ -4,6 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
+import { connectConfigRoutes } from './connect_config';
 import { CT_LAST_RESULT_SN, CT_RUNNING_SN, deviceControlRoutes } from './device_control';
 import type { Json, SimState } from './shared';
 
@@ -19,7 +20,11 @@ const MICRO_800 = '318A0000200502';
 
 function simulator(clock = { t: 1_750_000_000_000 }) {
   const sim = { selfUrl: () => 'http://127.0.0.1:1', now: () => clock.t, controls: new Map() };
-  const routes = deviceControlRoutes(sim as unknown as SimState);
+  // The connection settings the DMU page reads and writes are the gateway tools' routes.
+  const routes = {
+    ...deviceControlRoutes(sim as unknown as SimState),
+    ...connectConfigRoutes(sim as unknown as SimState),
+  };
   return (path: string, o: { body?: Json; query?: Record<string, string> }, user = INSTALLER): Json =>
     routes[path]({
       req: { headers: { language: 'en' } } as unknown as IncomingMessage,

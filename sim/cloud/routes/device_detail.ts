@@ -7,7 +7,17 @@ import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { deviceRow } from './devices';
-import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import {
+  bodyOf,
+  type Ctx,
+  fail,
+  header,
+  type Json,
+  NOT_LOGGED_IN,
+  ok,
+  type RouteModule,
+  type SimState,
+} from './shared';
 
 /** The rights a role has on the devices of a plant. */
 const AUTH_BY_ROLE: Readonly<Record<string, Readonly<Record<string, number>>>> = {
@@ -61,6 +71,39 @@ function snOf(ctx: Ctx): string {
 
 function dateTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/**
+ * The devices under one inverter ("getAppDeviceList" asked with `invSn`: the optimizer list and its
+ * search); the plant device list answers the same path for the other requests.
+ */
+export function optimizerDeviceList(state: SimState): (ctx: Ctx) => Json {
+  const w = () => worldOf(state);
+  const names = deviceNamesOf(state);
+  const nameOf = (d: WorldDevice) => names.get(d.deviceSn) ?? d.deviceName;
+  return (ctx: Ctx) => {
+    if (!ctx.user) return NOT_LOGGED_IN();
+    const b = bodyOf(ctx);
+    const world = w();
+    const lang = langOf(header(ctx.req, 'language'));
+    const page = Math.max(1, Number(b.currentPage) || 1);
+    const size = Math.min(100, Math.max(1, Number(b.pageSize) || 10));
+    const search = typeof b.deviceSn === 'string' ? b.deviceSn.trim().toLowerCase() : '';
+    const rows: Json[] = [];
+    for (const p of world.visibleTo(ctx.user.userId)) {
+      if (typeof b.plantId === 'string' && b.plantId !== p.plantId) continue;
+      const visitor = world.roleOf(ctx.user.userId, p) === 'visitor';
+      for (const d of world.boundDevices(p.plantId)) {
+        if (b.deviceType !== undefined && Number(b.deviceType) !== d.deviceType) continue;
+        if (typeof b.invSn === 'string' && d.parentSn !== b.invSn) continue;
+        if (search !== '' && !d.deviceSn.toLowerCase().includes(search)) continue;
+        const r = deviceRow(world, d, p, visitor, lang);
+        r.deviceName = nameOf(d);
+        rows.push(r);
+      }
+    }
+    return ok({ list: rows.slice((page - 1) * size, page * size), total: rows.length });
+  };
 }
 
 export const deviceDetailRoutes: RouteModule = (state) => {
@@ -274,30 +317,6 @@ export const deviceDetailRoutes: RouteModule = (state) => {
   const positions = new Map<string, string>();
 
   return {
-    '/zyq-plant/selfDevice/v2/getAppDeviceList': (ctx: Ctx) => {
-      if (!ctx.user) return NOT_LOGGED_IN();
-      const b = bodyOf(ctx);
-      const world = w();
-      const lang = langOf(header(ctx.req, 'language'));
-      const page = Math.max(1, Number(b.currentPage) || 1);
-      const size = Math.min(100, Math.max(1, Number(b.pageSize) || 10));
-      const search = typeof b.deviceSn === 'string' ? b.deviceSn.trim().toLowerCase() : '';
-      const rows: Json[] = [];
-      for (const p of world.visibleTo(ctx.user.userId)) {
-        if (typeof b.plantId === 'string' && b.plantId !== p.plantId) continue;
-        const visitor = world.roleOf(ctx.user.userId, p) === 'visitor';
-        for (const d of world.boundDevices(p.plantId)) {
-          if (b.deviceType !== undefined && Number(b.deviceType) !== d.deviceType) continue;
-          if (typeof b.invSn === 'string' && d.parentSn !== b.invSn) continue;
-          if (search !== '' && !d.deviceSn.toLowerCase().includes(search)) continue;
-          const r = deviceRow(world, d, p, visitor, lang);
-          r.deviceName = nameOf(d);
-          rows.push(r);
-        }
-      }
-      return ok({ list: rows.slice((page - 1) * size, page * size), total: rows.length });
-    },
-
     '/zyq-plant/selfDevice/v1/searchOptimizerResult': (ctx: Ctx) => {
       const b = bodyOf(ctx);
       const x = lookUp(ctx, typeof b.invSn === 'string' ? b.invSn : '');

@@ -4,6 +4,7 @@
 import { DeviceStateCode } from '../world/devices';
 import { langOf } from '../world/texts';
 import { worldOf } from '../world/world';
+import { optimizerDeviceList } from './device_detail';
 import { deviceRow } from './devices';
 import { bodyOf, type Ctx, fail, header, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -15,37 +16,43 @@ function whole(v: unknown, fallback: number): number {
   return Number.isInteger(n) ? n : fallback;
 }
 
-export const plantDeviceRoutes: RouteModule = (state) => ({
-  '/zyq-plant/selfDevice/v2/getAppDeviceList': (ctx: Ctx) => {
-    if (!ctx.user) return NOT_LOGGED_IN();
-    const userId = ctx.user.userId;
-    const body = bodyOf(ctx);
-    const world = worldOf(state);
-    const plant = world.find(userId, body.plantId);
-    if (!plant) return fail('B100404', 'The plant does not exist.');
-    const selection = body.selectedDeviceState;
-    if (selection !== undefined && selection !== null && !Array.isArray(selection))
-      return fail('WRONG_PARAM_FORMAT', 'selectedDeviceState');
-    const codes = Array.isArray(selection) ? selection.map((c) => whole(c, -1)) : undefined;
-    const type = whole(body.deviceType, Number.NaN);
-    const page = Math.max(1, whole(body.currentPage, 1));
-    const size = Math.min(100, Math.max(1, whole(body.pageSize, 10)));
-    const ofType = world.boundDevices(plant.plantId).filter((d) => d.deviceType === type);
-    const count = (s: number) => ofType.filter((d) => d.deviceState === s).length;
-    const worldStates = codes?.map((c) => WORLD_STATE[c] ?? -1);
-    const found = worldStates ? ofType.filter((d) => worldStates.includes(d.deviceState)) : ofType;
-    const visitor = world.roleOf(userId, plant) === 'visitor';
-    const lang = langOf(header(ctx.req, 'language'));
-    const inactive = count(DeviceStateCode.inactive);
-    return ok({
-      count: {
-        offlineCount: String(count(DeviceStateCode.offline)),
-        faultyCount: String(count(DeviceStateCode.alarm)),
-        normalCount: String(count(DeviceStateCode.online)),
-        ...(inactive > 0 ? { unActiveCount: String(inactive) } : {}),
-      },
-      list: found.slice((page - 1) * size, page * size).map((d) => deviceRow(world, d, plant, visitor, lang)),
-      total: found.length,
-    });
-  },
-});
+export const plantDeviceRoutes: RouteModule = (state) => {
+  const underInverter = optimizerDeviceList(state);
+  return {
+    '/zyq-plant/selfDevice/v2/getAppDeviceList': (ctx: Ctx) => {
+      if (typeof bodyOf(ctx).invSn === 'string') return underInverter(ctx);
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const userId = ctx.user.userId;
+      const body = bodyOf(ctx);
+      const world = worldOf(state);
+      const plant = world.find(userId, body.plantId);
+      if (!plant) return fail('B100404', 'The plant does not exist.');
+      const selection = body.selectedDeviceState;
+      if (selection !== undefined && selection !== null && !Array.isArray(selection))
+        return fail('WRONG_PARAM_FORMAT', 'selectedDeviceState');
+      const codes = Array.isArray(selection) ? selection.map((c) => whole(c, -1)) : undefined;
+      const type = whole(body.deviceType, Number.NaN);
+      const page = Math.max(1, whole(body.currentPage, 1));
+      const size = Math.min(100, Math.max(1, whole(body.pageSize, 10)));
+      const ofType = world.boundDevices(plant.plantId).filter((d) => d.deviceType === type);
+      const count = (s: number) => ofType.filter((d) => d.deviceState === s).length;
+      const worldStates = codes?.map((c) => WORLD_STATE[c] ?? -1);
+      const found = worldStates ? ofType.filter((d) => worldStates.includes(d.deviceState)) : ofType;
+      const visitor = world.roleOf(userId, plant) === 'visitor';
+      const lang = langOf(header(ctx.req, 'language'));
+      const inactive = count(DeviceStateCode.inactive);
+      return ok({
+        count: {
+          offlineCount: String(count(DeviceStateCode.offline)),
+          faultyCount: String(count(DeviceStateCode.alarm)),
+          normalCount: String(count(DeviceStateCode.online)),
+          ...(inactive > 0 ? { unActiveCount: String(inactive) } : {}),
+        },
+        list: found
+          .slice((page - 1) * size, page * size)
+          .map((d) => deviceRow(world, d, plant, visitor, lang)),
+        total: found.length,
+      });
+    },
+  };
+};

@@ -1,6 +1,10 @@
 // What the local pages add to the app-wide link before it first connects: the device-disconnected
-// dialog it opens when the device is lost and the region-group lookup of the devices it lists (the
-// forced-upgrade gate is installed with the app).
+// dialog it opens when the device is lost, the region-group lookup of the devices it lists, and the
+// forced-upgrade gate of the local features (installed here, so the local code stays out of the first
+// screen).
+import { forceUpgradeGateDeps } from '../../com_maintain/page/force_upgrade_deps';
+import { forceUpgradeGate } from '../../com_maintain/tool/force_upgrade_gate';
+import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { GridModelModel } from '../../device_manage/model/grid_file_model';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import { DeviceDisConnect } from '../dialog/device_disconnect_dialog';
@@ -15,5 +19,6 @@ export function prepareNearLink(link: SocketManager): SocketManager {
   link.ui = { ...link.ui, showDisconnectDialog: (args) => DeviceDisConnect.showDialog(args) };
   link.cache.districtLookup = (key) =>
     GridFileManager.instance.getDeviceDistrict(new GridModelModel(key.gpfCode, key.model, key.sn));
+  ForceUpgradeManager.instance.installGate(forceUpgradeGate(forceUpgradeGateDeps()));
   return link;
 }
