@@ -115,7 +115,12 @@ export async function checkDeviceDetail(
 ) {
   const facts = SITE_FACTS[name];
   await page.getByRole('button', { name: 'Device Management' }).click();
-  await page.getByRole('button', { name: new RegExp(`SN:${facts.device}`) }).click();
+  // A storage inverter's site shows its energy flow, whose pill opens the detail; the others list
+  // their devices.
+  const flow = name === 'hybrid';
+  const listTitle = flow ? 'Device Management' : 'Device List';
+  if (flow) await page.getByRole('button', { name: 'Device Detail' }).filter({ visible: true }).click();
+  else await page.getByRole('button', { name: new RegExp(`SN:${facts.device}`) }).click();
   await shows(page, `SN:${facts.device}`).toBe(true);
   const live = site.personality.live;
   const row = page
@@ -135,7 +140,7 @@ export async function checkDeviceDetail(
   await expect.poll(() => row.textContent(), { timeout: 15_000, interval: 500 }).not.toBe(first);
   expect(served()).toContain(await row.textContent());
   await back(page);
-  await shows(page, 'Device Management').toBe(true);
+  await shows(page, listTitle).toBe(true);
   await back(page);
   await shows(page, 'Function').toBe(true);
   // The list's own read when it showed again may still be on its way; then the count must stand
