@@ -20,6 +20,13 @@ const DCS = '1234567890';
 let fake: FakePlatform;
 let toasts: string[];
 let binds: { isCreate: boolean; list: unknown[]; plantId: string }[];
+/** The providers a test started; each is disposed after the test, which removes its own listener. */
+let live: PlantAddDeviceProvider[] = [];
+
+function started(p: PlantAddDeviceProvider): PlantAddDeviceProvider {
+  live.push(p.start());
+  return p;
+}
 
 function deps(over: Partial<DeviceStepDeps> = {}): DeviceStepDeps {
   return {
@@ -41,18 +48,24 @@ beforeEach(() => {
   binds = [];
 });
 afterEach(() => {
-  // Providers a test leaves undisposed stop hearing the event here.
-  eventBus.off('refresh_add_miro_list');
+  for (const p of live) {
+    try {
+      p.dispose();
+    } catch {
+      // The test disposed it already.
+    }
+  }
+  live = [];
   fake.restore();
 });
 
 describe('addDtu', () => {
   it('adds a DMU at the head with import from the DMU and the chooser', async () => {
-    const p = new PlantAddDeviceProvider({}, deps()).start();
+    const p = started(new PlantAddDeviceProvider({}, deps()));
     expect(await p.addDtu(DCS)).toBe(true);
     expect(await p.addDtu(DMU)).toBe(false); // another length
     expect(toasts.pop()).toBe(`${tr('youHaveAdd')} 10${tr('digitsNotOther')}`);
-    const q = new PlantAddDeviceProvider({}, deps()).start();
+    const q = started(new PlantAddDeviceProvider({}, deps()));
     expect(await q.addDtu(DMU)).toBe(true);
     expect(await q.addDtu(DMU2)).toBe(true);
     expect(q.deviceList.map((d) => d.deviceSn)).toEqual([DMU2, DMU]);
@@ -65,7 +78,7 @@ describe('addDtu', () => {
   });
 
   it('makes a Wi-Fi microinverter a virtual DMU holding it, without the chooser', async () => {
-    const p = new PlantAddDeviceProvider({}, deps()).start();
+    const p = started(new PlantAddDeviceProvider({}, deps()));
     expect(await p.addDtu(WIFI_MICRO)).toBe(true);
     const d = p.deviceList[0];
     expect([d.deviceSn, d.deviceType, d.canChooseAddType]).toEqual(['69010000000001', 6, undefined]);
@@ -79,21 +92,21 @@ describe('addDtu', () => {
     [MICRO, 'inputDmuToAdd'],
     ['40110000000001', 'onlyCommAdded'],
   ] as const)('refuses %s with %s', async (sn, key) => {
-    const p = new PlantAddDeviceProvider({}, deps()).start();
+    const p = started(new PlantAddDeviceProvider({}, deps()));
     expect(await p.addDtu(sn)).toBe(false);
     expect(toasts).toEqual([tr(key)]);
     expect(p.deviceList).toEqual([]);
   });
 
   it('refuses an empty and an unknown serial number with the classification message', async () => {
-    const p = new PlantAddDeviceProvider({}, deps()).start();
+    const p = started(new PlantAddDeviceProvider({}, deps()));
     expect(await p.addDtu('')).toBe(false);
     expect(await p.addDtu('99999')).toBe(false);
     expect(toasts).toEqual([`SN ${tr('mustNotEmpty')}`, tr('noDeviceData')]);
   });
 
   it('adds nothing without the edit right', async () => {
-    const p = new PlantAddDeviceProvider({}, deps()).start();
+    const p = started(new PlantAddDeviceProvider({}, deps()));
     p.initUpdatePermission(false);
     expect(await p.addDtu(DMU)).toBe(false);
     expect(await p.bindDevice('P1')).toBeUndefined();
@@ -107,13 +120,13 @@ describe('addMiro', () => {
     [DMU, [WIFI_MICRO], tr('onlyAddMiro')],
     ['60210000000009', [MICRO], tr('deviceNotExist')],
   ])('parent %s with %j fails with %s', async (parent, list, message) => {
-    const p = new PlantAddDeviceProvider({}, deps()).start();
+    const p = started(new PlantAddDeviceProvider({}, deps()));
     await p.addDtu(DMU);
     await expect(p.addMiro(parent, list)).rejects.toThrow(message);
   });
 
   it('adds only the new ones of a batch; a batch of known ones fails', async () => {
-    const p = new PlantAddDeviceProvider({}, deps()).start();
+    const p = started(new PlantAddDeviceProvider({}, deps()));
     await p.addDtu(DMU);
     await p.addMiro(DMU, [MICRO]);
     await p.addMiro(DMU, [MICRO, '30310000000002']);
@@ -125,7 +138,7 @@ describe('addMiro', () => {
   });
 
   it('takes the event with its own listener, toasts a refusal and stops listening when disposed', async () => {
-    const p = new PlantAddDeviceProvider({}, deps()).start();
+    const p = started(new PlantAddDeviceProvider({}, deps()));
     await p.addDtu(DMU);
     eventBus.emit('refresh_add_miro_list', { parentSn: DMU, snList: [MICRO] });
     await vi.waitFor(() => expect(p.deviceList[0].subDevice?.length).toBe(1));
@@ -140,7 +153,7 @@ describe('addMiro', () => {
 
 describe('add type and binding', () => {
   it('asks before import drops a list; a cancelled question changes nothing', async () => {
-    const p = new PlantAddDeviceProvider({}, deps()).start();
+    const p = started(new PlantAddDeviceProvider({}, deps()));
     await p.addDtu(DMU);
     const d = p.deviceList[0];
     await p.updateDMUAddType(2, d, async () => true);
@@ -152,7 +165,7 @@ describe('add type and binding', () => {
   });
 
   it('creates for a new plant and updates a loaded one; names travel as typed', async () => {
-    const p = new PlantAddDeviceProvider({}, deps()).start();
+    const p = started(new PlantAddDeviceProvider({}, deps()));
     await p.addDtu(DMU);
     p.updateDeviceNameByIndex(0, '');
     p.updateSubDeviceNameByIndex(0, 5, 'x');

@@ -85,7 +85,7 @@ describe('copies of the gateway settings', () => {
     NearGwSetModel.fromJson({
       para: {
         reflux: { refluxSw: 1, gridType: 3, refluxMode: 0, surplusPowerA: 800 },
-        eth: { dHCPSw: 0, mac: 255, iPAddr: 10 * 2 ** 24 + 1 },
+        eth: { dHCPSw: 0, mac: 255, iPAddr: 127 * 2 ** 24 + 1 },
       },
     });
 
@@ -94,7 +94,7 @@ describe('copies of the gateway settings', () => {
     const reflux = cached.para?.reflux;
     const copy = cached.copy();
     expect(copy.para?.reflux).not.toBe(reflux);
-    expect(copy.para?.eth?.iPAddrStr).toBe('10.0.0.1');
+    expect(copy.para?.eth?.iPAddrStr).toBe('127.0.0.1');
     if (copy.para?.reflux) copy.para.reflux.surplusPowerA = 1800;
     expect(cached.para?.reflux?.surplusPowerA).toBe(800);
     cached.mergeFrom(copy);
