@@ -342,12 +342,8 @@ export function DeviceHisChartPage({ sn, totalInitModel, tagBase }: DeviceHisCha
       />
     </div>
   );
-  if (isPlus)
-    return (
-      <section className={styles.plusPage} aria-label={t('historicalCurve')}>
-        {content}
-      </section>
-    );
+  // The full-screen route names the copy's region.
+  if (isPlus) return <div className={styles.plusPage}>{content}</div>;
   return (
     <PullToRefresh
       ref={pull}
