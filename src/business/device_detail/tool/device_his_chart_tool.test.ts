@@ -387,3 +387,31 @@ describe('filter dialog rules', () => {
     expect(out[0][0].width).toBe(widths[0] > 146 ? 300 : 146);
   });
 });
+
+describe('catalogue and curve answers', () => {
+  it.each([
+    [{ curve: [{ sideInfo: [{ key: 'a' }] }] }, 'a side without a side type'],
+    [{ curve: [{ sideType: 1, sideInfo: [{ curveName: 'x' }] }] }, 'a curve without a text key'],
+    [{ curve: [{ sideType: 1, sideInfo: [{ key: 5 }] }] }, 'a number as key'],
+  ])('%j is unreadable (%s)', (json: Record<string, unknown>, _why: string) => {
+    expect(() => DeviceHisChartTypeNetModel.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    [{ key: 'k', sideType: 1 }, true],
+    [{ key: 'k' }, false],
+    [{ sideType: 1 }, false],
+    [undefined, false],
+  ])('default curve %j can be used: %s', (defaultCurve, can) => {
+    expect(DeviceHisChartTypeNetModel.fromJson({ defaultCurve }).defaultCanUse).toBe(can);
+  });
+
+  it('reads time points only as texts and truncates timestamps', () => {
+    expect(() => DeviceHisChartNetModel.fromJson({ curveData: [{ timePoints: [3] }] })).toThrow();
+    const net = DeviceHisChartNetModel.fromJson({
+      curveData: [{ timestamps: [1.9, 2], curveValues: [null, 1] }],
+    });
+    expect(net.curveData?.[0].timestamps).toEqual([1, 2]);
+    expect(net.curveData?.[0].curveValues).toEqual([null, 1]);
+  });
+});
