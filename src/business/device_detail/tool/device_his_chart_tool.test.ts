@@ -191,6 +191,27 @@ describe('day series', () => {
     expect(levels[0].xArr.length).toBeLessThan(most.length);
   });
 
+  it('a line of a point every minute is drawn straight, a 5-minute one curved', () => {
+    const every = (step: number) =>
+      DeviceHisChartNetModel.fromJson({
+        timeZone: zone,
+        curveData: [
+          {
+            key: 'k1',
+            sideType: 1,
+            unit: 'W',
+            timestamps: Array.from({ length: 86_400 / step }, (_, i) => start + i * step),
+            curveValues: Array.from({ length: 86_400 / step }, (_, i) => i),
+          },
+        ],
+      });
+    const curved = (step: number) => {
+      const deal = dealLine({ year: 2024, month: 5, day: 3 }, every(step), sideMap, undefined);
+      return lineDrawables(deal, deal.legend, 1).lines[0].isCurved;
+    };
+    expect([curved(300), curved(60)]).toEqual([true, false]);
+  });
+
   it('a day of a clock change has its own length', () => {
     const deal = dealLine({ year: 2024, month: 3, day: 31 }, net(zone), sideMap, undefined);
     expect(deal.minutes).toBe(1380);
@@ -203,6 +224,8 @@ describe('day series', () => {
     expect(lines.length).toBe(3);
     const touch = lines[2];
     expect(touch.touchEnable).toBe(true);
+    expect(lines[0].isCurved).toBe(true);
+    expect(lines[0].fill).toBeNull();
     expect(touch.points.map((p) => p.data?.time)).toEqual(['00:00', '00:05']);
     // kWh becomes Wh on the axis.
     expect(lines[0].points[0].y).toBe(1000);

@@ -511,6 +511,13 @@ export function computeAxes(
   return { yArr, unitMap, enabled, place };
 }
 
+/**
+ * The most points a day line is drawn curved with: denser lines (a point every minute or two) lie a
+ * pixel or so apart, where a curve looks the same as its straight segments but costs far more to draw
+ * in every frame of a pinch or a drag.
+ */
+export const CURVE_MAX_POINTS = 480;
+
 export interface LineDrawables {
   readonly axes: AxisResult;
   readonly lines: LineSeries<TimeCurveParam>[];
@@ -538,7 +545,11 @@ export function lineDrawables(
       }
     }
     lines.push(
-      ChartTool.factoryNormalLineModel(points, s.color, { isLineCurve: true, shaderColors: [], ratio }),
+      ChartTool.factoryNormalLineModel(points, s.color, {
+        isLineCurve: points.length <= CURVE_MAX_POINTS,
+        shaderColors: [],
+        ratio,
+      }),
     );
   }
   if (touch.length > 0) lines.push(ChartTool.factoryNormalLineTransparentModel(touch));
