@@ -14,6 +14,7 @@ import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceControlRoutes } from './device_control';
 import { deviceDetailRoutes } from './device_detail';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
+import { deviceHistoryRoutes } from './device_history';
 import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
 import { emsChartRoutes } from './ems_charts';
@@ -69,6 +70,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   deviceRoutes,
   // The device page
   deviceDetailRoutes,
+  deviceHistoryRoutes,
   // A plant's device list and its view
   plantDeviceRoutes,
   plantViewRoutes,
