@@ -1,6 +1,5 @@
 import { bench, describe } from 'vitest';
 import { maskSecrets, maskText } from './log_mask';
-import { Logger, LogOutput, LogPrinter } from './logger';
 
 // A device page answer of twenty rows, as the device lists page through them.
 function devicePage(): unknown {
