@@ -155,13 +155,17 @@ describe('the system tab state', () => {
     p.dispose();
   });
 
-  it('refreshes the trend cards with the current cabinet after a reload', async () => {
+  it('refreshes the trend cards with the current cabinet after a pull-down', async () => {
     const p = new EmsSystemProvider('E1', undefined);
     void p.loadData();
     await answerAll();
     const refresh = vi.fn();
     p.charts.add({ refreshData: refresh });
     p.setCurCabinetIndex(2);
+    await answerAll();
+    // A switch builds the cards anew; a pull-down refreshes them.
+    expect(refresh).not.toHaveBeenCalled();
+    void p.reloadData();
     await answerAll();
     expect(refresh).toHaveBeenCalledWith('H3');
     p.dispose();

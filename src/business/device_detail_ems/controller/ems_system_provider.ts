@@ -86,17 +86,20 @@ export class EmsSystemProvider extends SafeNotifier {
     this.curCabinet = list[index];
     this.clearSections();
     this.notifyListeners();
-    void this.reloadData();
+    // The cluster card's trend cards are built anew for the new cabinet and load by themselves.
+    void this.reloadData({ refreshCharts: false });
   }
 
   /** The pull-down: the current cabinet's sections again, then its two trend cards. */
-  async reloadData(): Promise<void> {
+  async reloadData({ refreshCharts = true }: { refreshCharts?: boolean } = {}): Promise<void> {
     const gen = this.nextGeneration();
     const ok = await this.sections(gen);
     if (!this.live(gen)) return;
     if (ok) {
-      const hubSn = this.curCabinet?.cabinetId;
-      for (const c of this.charts) c.refreshData(hubSn);
+      if (refreshCharts) {
+        const hubSn = this.curCabinet?.cabinetId;
+        for (const c of this.charts) c.refreshData(hubSn);
+      }
       this.refreshController?.refreshCompleted();
     } else {
       this.refreshController?.refreshFailed();
