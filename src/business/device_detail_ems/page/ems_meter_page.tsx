@@ -157,7 +157,7 @@ function ChartBody({ p }: { p: EmsMeterProvider }) {
           ) : (
             <>
               <b>{`${max.max.numberText} ${max.max.unitText}`}</b>
-              {max.time}
+              <span>{max.time}</span>
             </>
           )}
         </span>
