@@ -51,21 +51,23 @@ describe('EMS system and energy tabs', () => {
     await visible(system.getByText(/^Data Collection Time: \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBe(true);
     await reviewShot(page, 'ems_system_cabinet1_oem');
 
-    // A swipe over the pictures makes the second cabinet current: its sections, no PV card.
+    // A swipe over the pictures makes the second cabinet current: its sections and its two PV strings.
     const picture = system.getByRole('img', { name: 'Cabinet 1', exact: true });
     await picture.hover();
     await page.mouse.wheel(400, 0);
     await visible(name('Cabinet 2')).toBe(true);
     await visible(system.getByRole('region', { name: 'Battery Cluster 2' })).toBe(true);
-    await visible(system.getByRole('region', { name: 'PV', exact: true })).toBe(false);
+    await visible(
+      system.getByRole('region', { name: 'PV', exact: true }).getByText('PV2', { exact: true }),
+    ).toBe(true);
 
-    // The menu under the name chooses the third.
+    // The menu under the name chooses the third, which has no PV.
     await name('Cabinet 2').click();
     await page.getByRole('button', { name: 'Cabinet 3', exact: true }).last().click();
     await visible(name('Cabinet 3')).toBe(true);
     await visible(system.getByRole('region', { name: 'Battery Cluster 3' })).toBe(true);
-    await visible(system.getByRole('region', { name: 'PV', exact: true })).toBe(true);
     await visible(system.getByRole('region', { name: 'PCS Cabinet 3' })).toBe(true);
+    await visible(system.getByRole('region', { name: 'PV', exact: true })).toBe(false);
 
     // The DI/DO card's "more" opens the cabinet's full list.
     const dido = system.getByRole('region', { name: 'Power And Environment Management' });

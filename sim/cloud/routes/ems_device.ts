@@ -181,13 +181,13 @@ function trendOf(w: SimWorld, e: EmsRef, n: number, codes: readonly string[]): J
 }
 
 /**
- * The device's cabinets, each with its number of PV strings: three (with 1, none and 2) for the
+ * The device's cabinets, each with its number of PV strings: three (with 1, 2 and none) for the
  * first device of a plant, two without PV for the second, three (none, 1 and 2) for the third. The
  * topology and the cabinet list of the system pages both follow it; the hub of cabinet i is "<sn>-H<i>".
  */
 export function cabinetPlan(e: EmsRef): number[] {
   const variant = e.index % 3;
-  return variant === 0 ? [1, 0, 2] : variant === 1 ? [0, 0] : [0, 1, 2];
+  return variant === 0 ? [1, 2, 0] : variant === 1 ? [0, 0] : [0, 1, 2];
 }
 
 /** The topology: grid, load, a grid-connection point or a meter (or neither), and cabinets with 0, 1 or 2 PV. */

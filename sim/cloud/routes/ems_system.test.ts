@@ -34,18 +34,18 @@ const cabinets = (emsSn: string) =>
   call('/zyq-ems/bmsOverView/v1/emsCabinetList', { query: { emsSn } }).data as Json[];
 
 describe('EMS system routes', () => {
-  it('lists the topology cabinets; the first device has three, PV on the first and third', () => {
+  it('lists the topology cabinets; the first device has three, PV on the first two', () => {
     const list = cabinets(sn);
     const topo = (call('/zyq-ems/emsOverView/v1/cabinetList', { query: { emsSn: sn } }).data as Json[])
       .filter((e) => e.type === 1)
       .map((e) => e.hubSn);
     expect(list.map((c) => c.cabinetId)).toEqual(topo);
-    expect(list.map((c) => c.isPv)).toEqual([1, 0, 1]);
+    expect(list.map((c) => c.isPv)).toEqual([1, 1, 0]);
     expect(cabinets(ems[1].deviceSn)).toHaveLength(2);
   });
 
   it('answers the six sections of a cabinet, PV only where there is PV', () => {
-    const [a, b] = cabinets(sn);
+    const [a, , b] = cabinets(sn);
     const q = (hubSn: unknown, extra: Json = {}) => ({
       query: { emsSn: sn, hubSn, ...extra } as Record<string, string>,
     });
