@@ -19,6 +19,7 @@ import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
 import { emsChartRoutes } from './ems_charts';
 import { emsDeviceRoutes } from './ems_device';
+import { emsSystemRoutes } from './ems_system';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
@@ -65,6 +66,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // Plant statistics and the storage plants' figures
   plantStatisticsRoutes,
   emsChartRoutes,
+  emsSystemRoutes,
   plantShareRoutes,
   // The device manager
   deviceRoutes,

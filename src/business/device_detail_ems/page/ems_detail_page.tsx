@@ -13,6 +13,9 @@ import { type EmsParamModel, readEmsParam } from '../model/ems_models';
 import styles from './ems_detail_page.module.css';
 
 const EmsOverviewPage = lazy(() => import('./ems_overview_page'));
+const EmsSystemPage = lazy(() => import('./ems_system_page'));
+const EmsMeterPage = lazy(() => import('./ems_meter_page'));
+const EmsManagePage = lazy(() => import('./ems_manage_page'));
 
 /** A tab whose page comes later. */
 function LaterTab({ title, sn }: { title: string; sn?: string }) {
@@ -41,11 +44,23 @@ function Body({ sn, title, onRename }: { sn?: string; title?: string; onRename: 
         </Suspense>
       );
     case 1:
-      return <LaterTab key="system" title={titles[1]} sn={provider.selectCabinetId ?? sn} />;
+      return (
+        <Suspense fallback={null}>
+          <EmsSystemPage key="system" emsSn={sn} selectHubSn={provider.selectCabinetId} title={titles[1]} />
+        </Suspense>
+      );
     case 2:
-      return <LaterTab key="grid" title={titles[2]} sn={sn} />;
+      return (
+        <Suspense fallback={null}>
+          <EmsMeterPage key="grid" sn={sn} title={titles[2]} />
+        </Suspense>
+      );
     case 3:
-      return <LaterTab key="manage" title={titles[3]} sn={sn} />;
+      return (
+        <Suspense fallback={null}>
+          <EmsManagePage key="manage" sn={sn} title={titles[3]} />
+        </Suspense>
+      );
     case 4:
       return sn ? <LaterTab key="report" title={titles[4]} sn={sn} /> : null;
     default:
