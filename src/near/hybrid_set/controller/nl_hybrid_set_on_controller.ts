@@ -36,6 +36,33 @@ export interface NlHybridSetOnAsk {
   toast(text: string): void;
 }
 
+/** The strategy page's writes and the plant's price mode; each may be cancelled with the signal. */
+export interface NlHybridSetOnActionsAsk {
+  getPriceConfigMode(plantId: string, signal: AbortSignal): Promise<string>;
+  switchPriceConfigMode(plantId: string, mode: string, signal: AbortSignal): Promise<unknown>;
+  switchGridConfigMode(deviceSn: string, mode: string, signal: AbortSignal): Promise<unknown>;
+  reissuedEnergyPlan(
+    deviceSn: string,
+    planId: string,
+    plantId: string,
+    signal: AbortSignal,
+  ): Promise<unknown>;
+  tr(key: string): string;
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+/** Nothing to write: a strategy that is only read. */
+const READ_ONLY: NlHybridSetOnActionsAsk = {
+  getPriceConfigMode: async () => 'MANUAL',
+  switchPriceConfigMode: async () => null,
+  switchGridConfigMode: async () => null,
+  reissuedEnergyPlan: async () => null,
+  tr: (key) => key,
+  showLoading: () => {},
+  hideLoading: () => {},
+};
+
 /** "yyyy-MM-dd" as local midnight of that day; null for any other text. */
 export function parseDay(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -56,8 +83,13 @@ export class NlHybridSetOnController extends ReactiveController {
   plantId = '';
   realPlanList: NlHybridSetOnEnergyRealPlanNetModel[] = [];
   isShowReissue = false;
+  /** The plant's electricity price mode is "MANUAL". */
+  isPriceManual = true;
 
-  constructor(private readonly ask: NlHybridSetOnAsk) {
+  constructor(
+    private readonly ask: NlHybridSetOnAsk,
+    private readonly actions: NlHybridSetOnActionsAsk = READ_ONLY,
+  ) {
     super();
   }
 
@@ -142,5 +174,95 @@ export class NlHybridSetOnController extends ReactiveController {
     await this.getIntelligentPlantDate(this.plantId).catch(() => {});
     if (this.isClosed) return;
     this.refreshPlan();
+  }
+
+  /** The plant's price mode; a refusal is toasted and the flag keeps its value. */
+  async getPriceConfigMode(plantId: string): Promise<void> {
+    const mode = await this.guarded(() => this.actions.getPriceConfigMode(plantId, this.signal), false);
+    if (mode === undefined || this.isClosed) return;
+    this.isPriceManual = mode === 'MANUAL';
+    this.update();
+  }
+
+  /** Switches the plant to spot prices; a refusal is toasted and the flow goes on. */
+  async switchPriceConfigMode(plantId: string): Promise<void> {
+    const done = await this.guarded(async () => {
+      await this.actions.switchPriceConfigMode(plantId, 'AUTO', this.signal);
+      return true;
+    }, false);
+    if (done === undefined || this.isClosed) return;
+    this.isPriceManual = false;
+    this.update();
+  }
+
+  /** Switches the strategy, then reads it again; a refusal is toasted and passed on. */
+  async switchGridConfigMode(toManual: boolean, deviceSn: string): Promise<void> {
+    this.actions.showLoading();
+    try {
+      await this.guarded(
+        () => this.actions.switchGridConfigMode(deviceSn, toManual ? 'MANUAL' : 'AUTO', this.signal),
+        true,
+      );
+    } finally {
+      this.actions.hideLoading();
+    }
+    if (this.isClosed) return;
+    this.isManual = toManual;
+    this.update();
+    await this.getGridConfigMode(deviceSn);
+  }
+
+  /** The switch to the intelligent strategy and the plan of the shown day; nothing more after a failure. */
+  async switchIntelligentStrategyMode(): Promise<boolean> {
+    try {
+      await this.switchGridConfigMode(false, this.deviceSn);
+    } catch {
+      return false;
+    }
+    if (this.isClosed) return false;
+    this.refreshPlan();
+    return true;
+  }
+
+  /** After the thresholds were saved: the strategy again, then the plan when intelligent. */
+  async refreshStrategy(): Promise<void> {
+    await this.getGridConfigMode(this.deviceSn);
+    if (this.isClosed) return;
+    this.refreshPlan();
+  }
+
+  /** Sends the failed plan to the device again, then reloads it. */
+  async reissuedEnergyPlan(): Promise<void> {
+    this.actions.showLoading();
+    let done: true | undefined;
+    try {
+      done = await this.guarded(async () => {
+        await this.actions.reissuedEnergyPlan(this.deviceSn, this.planId, this.plantId, this.signal);
+        return true as const;
+      }, false);
+    } finally {
+      this.actions.hideLoading();
+    }
+    if (done === undefined || this.isClosed) return;
+    this.ask.toast(this.actions.tr('reissueComplete'));
+    this.isShowReissue = false;
+    this.update();
+    this.refreshPlan();
+  }
+
+  /** The day stepper's change: true when the plan and its executions of that day were loaded. */
+  async dateChange(day: string): Promise<boolean> {
+    this.actions.showLoading();
+    try {
+      await Promise.all([this.getEnergyPlan(day, this.deviceSn), this.getEnergyRealMode(day, this.deviceSn)]);
+    } catch {
+      return false;
+    } finally {
+      this.actions.hideLoading();
+    }
+    if (this.isClosed) return false;
+    this.intelligentDate = day;
+    this.update();
+    return true;
   }
 }
