@@ -6,7 +6,6 @@ import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useNavigator, useRouteArguments } from '../../../routers/navigator/navigator_context';
-import { notYetPageOf } from '../../../routers/route_manager';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -14,7 +13,7 @@ import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { DeviceDmuProvider } from '../controller/device_dmu_provider';
 import { DMUSetParam } from '../model/device_control_model';
-import { runDmuReplace } from '../widget/device_control_actions';
+import { openRemoteReflux, runDmuReplace } from '../widget/device_control_actions';
 import styles from '../widget/device_control_cell.module.css';
 
 function Row({ title, tip, onTap }: { title: string; tip?: string; onTap: () => void }) {
@@ -61,14 +60,7 @@ function Body({ param, replaced }: { param: DMUSetParam; replaced: { current: st
             })
           }
         />
-        <Row
-          title={t('near.feedbackPowerSet')}
-          onTap={() =>
-            void ZYQRoutePushUtil.push(notYetPageOf('RemoteRefluxSetPage'), 'RemoteRefluxSetPage', {
-              arguments: { deviceSn: param.deviceSn },
-            })
-          }
-        />
+        <Row title={t('near.feedbackPowerSet')} onTap={() => void openRemoteReflux(param.deviceSn, true)} />
         {p.antennaFlag && (
           <Row
             title={t('near.externalAntennaLocal')}

@@ -40,6 +40,17 @@ const CtCheckPage = lazy(() => import('../page/ct_phase_sequence_check_page'));
 
 const ManualInputPage = lazy(() => import('../../layout/page/scan_manual_input_page'));
 const EnsurePage = lazy(() => import('../page/dmu_replace_ensure_page'));
+const RemoteRefluxSetPage = lazy(() => import('../../../near/hybrid_set/page/remote_reflux_set_page'));
+const RemoteMaxBuySetPage = lazy(() => import('../../../near/hybrid_set/page/remote_max_buy_set_page'));
+
+/** The remote export limit for a device; the DMU settings offer the total or per-phase choice. */
+export function openRemoteReflux(deviceSn: string, showControlMode: boolean): Promise<unknown> | undefined {
+  return ZYQRoutePushUtil.push(
+    createElement(RemoteRefluxSetPage, { deviceSn, showControlMode }),
+    'RemoteRefluxSetPage',
+    { arguments: { deviceSn, showControlMode } },
+  );
+}
 
 /**
  * The DMU replacement: the new serial number typed (a DMU's, else a toast and the page stays), then
@@ -136,7 +147,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       await runDmuReplace(c.dmuParam);
       return;
     case DeviceControlEnum.refluxSetting:
-      await notYet('RemoteRefluxSetPage', { deviceSn: sn });
+      await openRemoteReflux(sn, false);
       return;
     case DeviceControlEnum.antSetting:
       await ZYQRoutePushUtil.pushName(RouteNames.nearExternalAntenna, { arguments: hybridArgs });
@@ -150,7 +161,11 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       });
       return;
     case DeviceControlEnum.setBuyPowerConfig:
-      await notYet('RemoteMaxBuySetPage', { deviceSn: sn, ratedPower: c.ratedPower });
+      await ZYQRoutePushUtil.push(
+        createElement(RemoteMaxBuySetPage, { deviceSn: sn, ratedPower: c.ratedPower }),
+        'RemoteMaxBuySetPage',
+        { arguments: { deviceSn: sn, ratedPower: c.ratedPower } },
+      );
       return;
     default:
       // The power button's row acts only through its switch.
