@@ -80,6 +80,37 @@ function notYet(name: string, args: unknown): Promise<unknown> | undefined {
   return ZYQRoutePushUtil.push(notYetPageOf(name), name, { arguments: args });
 }
 
+/**
+ * The on-grid work mode: the device's settings loaded through the cloud, then the intelligent
+ * strategy's page for a device that supports it, else the weekly periods. The settings state lives
+ * as long as the opened page.
+ */
+export async function runGridWorkingMode(deviceSn: string): Promise<void> {
+  const [{ makeHybridSetProvider }, { HybridAsk }] = await Promise.all([
+    import('../../../near/hybrid_set/page/hybrid_set_deps'),
+    import('../../../near/hybrid_set/ask/hybrid_ask'),
+  ]);
+  const provider = makeHybridSetProvider(deviceSn, false);
+  try {
+    await provider.getHybridConfig({ needLoading: true, refresh: true });
+    if (provider.loadError) return;
+    try {
+      provider.isIntelligent = await HybridAsk.checkDeviceIntelligent(deviceSn);
+    } catch (e) {
+      // The HTTP client has shown the refusal; the flag stays as it was.
+      LogUtil.logE(`checkDeviceIntelligent failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    await ZYQRoutePushUtil.pushName(
+      provider.isIntelligent
+        ? RouteNames.serviceDeviceNlHybridSetOnGrid
+        : RouteNames.serviceDeviceHybridSetOnGrid,
+      { arguments: { hybridSetProvider: provider } },
+    );
+  } finally {
+    provider.dispose();
+  }
+}
+
 /** The installation mode: read, ask in the sheet, save; the outcome is toasted. */
 export async function runInstallMode(deviceSn: string): Promise<void> {
   const config = await asyncWithSimpleLoading((signal) =>
@@ -126,7 +157,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
   const hybridArgs = { deviceSn: sn };
   switch (button.getEnum()) {
     case DeviceControlEnum.gridWorkingModeSetting:
-      await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetOnGrid, { arguments: hybridArgs });
+      await runGridWorkingMode(sn);
       return;
     case DeviceControlEnum.offlineWorkingModeSetting:
       await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetOffGrid, { arguments: hybridArgs });

@@ -259,7 +259,7 @@ function PricePanel({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={t(inFullScreen ? 'back' : 'spotPrice')}
+            aria-label={t(inFullScreen ? 'back' : 'expand')}
             aria-pressed={inFullScreen}
             onClick={() => void (inFullScreen ? exitFull() : openFull())}
           >
