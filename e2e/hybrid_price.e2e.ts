@@ -130,6 +130,58 @@ describe('remote limits', () => {
   });
 });
 
+describe('intelligent strategy', () => {
+  it("a hybrid's grid work mode opens the smart strategy; changed thresholds remake the plan", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await push(page, '/device/control/list', { deviceSn: HYBRID, deviceType: '1', ratedPower: '5000' });
+    await shows(page, 'Settings');
+    await settled(page);
+    await card(page, 'Grid and battery').getByRole('button', { name: 'Grid Working Mode' }).click();
+    await shows(page, 'Grid working mode settings');
+    const smart = card(page, 'Select Grid Work Mode').getByRole('button', {
+      name: 'Smart Strategy',
+      exact: true,
+    });
+    await expect.poll(() => smart.getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true');
+
+    const plan = card(page, 'Energy Management Plan');
+    const segments = plan.getByRole('img', { name: '2024-05-01' }).locator('span');
+    await expect.poll(() => segments.count(), { timeout: 15_000 }).toBe(24);
+    const colours = () => segments.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.background));
+    const before = await colours();
+    await expect.poll(() => plan.textContent(), { timeout: 15_000 }).toContain('In Progress');
+
+    await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
+    await shows(page, 'Threshold Setting');
+    const enter = async (cell: RegExp, value: string) => {
+      await page.getByRole('button', { name: cell }).last().click();
+      const dialog = page.getByRole('dialog', { name: cell });
+      await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
+      await dialog.getByRole('textbox').fill(value);
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    };
+    // A low threshold at the high one is refused on the page.
+    await enter(/Low Price Threshold/, '0.3');
+    await expect
+      .poll(() => toast(page, 'The high price threshold must be greater').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await enter(/Low Price Threshold/, '0.2');
+    await expect
+      .poll(() => toast(page, 'Low price threshold set successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await enter(/High Price Threshold/, '0.25');
+    await expect
+      .poll(() => toast(page, 'High price threshold set successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await back(page);
+    await shows(page, 'Grid working mode settings');
+    await expect.poll(colours, { timeout: 15_000 }).not.toEqual(before);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
 describe('spot prices and price mode', () => {
   it("an intelligent plant's spot prices step through days, show the tables and open full screen", async () => {
     phone = await openAccountPhone();
