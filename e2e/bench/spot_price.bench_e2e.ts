@@ -86,8 +86,10 @@ it('spot-price chart: zoom to 30x and pan, then the full-screen turn', async () 
       await expect.poll(() => page.locator('[data-turned-screen]').count(), { timeout: 15_000 }).toBe(0);
       await page.waitForTimeout(300);
     }
+    await slow.throttle(1);
+    await slow.detach();
     console.log(
-      `spot-price full-screen turn to the first chart frame: ${turns.map((t) => `${t.toFixed(1)} ms`).join(', ')}`,
+      `spot-price full-screen turn to the first chart frame, CPU 4x slower: ${turns.map((t) => `${t.toFixed(1)} ms`).join(', ')}`,
     );
   } finally {
     await phone.close();

@@ -5,6 +5,7 @@ import { useMemo, useRef } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { openRemoteReflux } from '../../../near/hybrid_set/page/remote_limit_routes';
 import { useNavigator, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -13,7 +14,7 @@ import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { DeviceDmuProvider } from '../controller/device_dmu_provider';
 import { DMUSetParam } from '../model/device_control_model';
-import { openRemoteReflux, runDmuReplace } from '../widget/device_control_actions';
+import { runDmuReplace } from '../widget/device_control_actions';
 import styles from '../widget/device_control_cell.module.css';
 
 function Row({ title, tip, onTap }: { title: string; tip?: string; onTap: () => void }) {

@@ -5,6 +5,7 @@
 import { createElement, lazy } from 'react';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { showInstallMethodDialog } from '../../../near/com_maintain/widget/install_method_dialog';
+import { openRemoteMaxBuy, openRemoteReflux } from '../../../near/hybrid_set/page/remote_limit_routes';
 import { noticePort } from '../../../platform/notice';
 import { notYetPageOf, RouteManager } from '../../../routers/route_manager';
 import { PathRoutes, RouteNames } from '../../../routers/route_names';
@@ -40,18 +41,6 @@ const CtCheckPage = lazy(() => import('../page/ct_phase_sequence_check_page'));
 
 const ManualInputPage = lazy(() => import('../../layout/page/scan_manual_input_page'));
 const EnsurePage = lazy(() => import('../page/dmu_replace_ensure_page'));
-const RemoteRefluxSetPage = lazy(() => import('../../../near/hybrid_set/page/remote_reflux_set_page'));
-const RemoteMaxBuySetPage = lazy(() => import('../../../near/hybrid_set/page/remote_max_buy_set_page'));
-
-/** The remote export limit for a device; the DMU settings offer the total or per-phase choice. */
-export function openRemoteReflux(deviceSn: string, showControlMode: boolean): Promise<unknown> | undefined {
-  return ZYQRoutePushUtil.push(
-    createElement(RemoteRefluxSetPage, { deviceSn, showControlMode }),
-    'RemoteRefluxSetPage',
-    { arguments: { deviceSn, showControlMode } },
-  );
-}
-
 /**
  * The DMU replacement: the new serial number typed (a DMU's, else a toast and the page stays), then
  * the confirmation. After a success the DMU becomes the new one; from a list card "replaceSn" tells
@@ -192,11 +181,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       });
       return;
     case DeviceControlEnum.setBuyPowerConfig:
-      await ZYQRoutePushUtil.push(
-        createElement(RemoteMaxBuySetPage, { deviceSn: sn, ratedPower: c.ratedPower }),
-        'RemoteMaxBuySetPage',
-        { arguments: { deviceSn: sn, ratedPower: c.ratedPower } },
-      );
+      await openRemoteMaxBuy(sn, c.ratedPower);
       return;
     default:
       // The power button's row acts only through its switch.

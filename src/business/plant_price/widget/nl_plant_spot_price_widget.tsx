@@ -9,6 +9,7 @@ import { argbToCss, ZYQColors } from '../../../constant/styles/styles';
 import { du } from '../../../constant/styles/tokens';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { preloadFullScreenChart } from '../../../routers/route_manager';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
@@ -291,6 +292,10 @@ export function NlPlantSpotPriceWidget({ plantId }: { plantId: string }) {
   useEffect(() => {
     void c.open(plantId);
   }, [c, plantId]);
+  useEffect(() => {
+    // The full-screen page's code is fetched ahead, so the turn starts with its first frame.
+    preloadFullScreenChart().catch(() => {});
+  }, []);
   return (
     <div className={styles.body} style={{ minHeight: du(400) }}>
       <EmptyStatusView

@@ -4,7 +4,7 @@
 import { useId } from 'react';
 import { useController } from '../../../base/hooks';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
-import { noticePort } from '../../../platform/notice';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useT } from '../../../util/i18n/translated_text';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
@@ -67,7 +67,7 @@ export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: Remot
     (document.activeElement as HTMLElement | null)?.blur?.();
     const done = await asyncWithSimpleLoading(() => c.ensureTap());
     if (c.isClosed || done === null) return;
-    noticePort().showToast(t(done ? 'operationSuccess' : 'operationFailure'));
+    ZYQLoading.showToast(t(done ? 'operationSuccess' : 'operationFailure'));
   };
   const limitTitle = `${t('maxAllowGrid')}(W)`;
   const phaseTitle: Record<RefluxField, string> = {
