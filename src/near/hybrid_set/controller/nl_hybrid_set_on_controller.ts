@@ -10,6 +10,7 @@ import {
   NlHybridSetOnEnergyPlanNetModel,
   type NlHybridSetOnEnergyRealPlanNetModel,
 } from '../model/nl_hybrid_set_on_models';
+import { hasThresholds } from '../tool/strategy_plan_tool';
 
 export {
   NlHybridSetOnConfigNetModel,
@@ -50,6 +51,13 @@ export interface NlHybridSetOnActionsAsk {
   tr(key: string): string;
   showLoading(): void;
   hideLoading(): void;
+}
+
+/** What choosing a strategy asks of the page: a yes/no question and the threshold page. */
+export interface StrategyChoiceUi {
+  /** True when the user answered with `yes`; the texts are translation keys. */
+  ask(textKey: string, yesKey: string, noKey: string): Promise<boolean>;
+  openFirstThresholds(isShowSwitchTip: boolean): void;
 }
 
 /** Nothing to write: a strategy that is only read. */
@@ -264,5 +272,38 @@ export class NlHybridSetOnController extends ReactiveController {
     this.intelligentDate = day;
     this.update();
     return true;
+  }
+
+  /** The timed strategy chosen: asked first, nothing when it is already the strategy. */
+  async chooseTimedStrategy(ui: StrategyChoiceUi): Promise<void> {
+    if (this.isManual || this.isClosed) return;
+    if (!(await ui.ask('switchTimeStrategyTip', 'ensure', 'cancel')) || this.isClosed) return;
+    await this.switchGridConfigMode(true, this.deviceSn).catch(() => {});
+  }
+
+  /**
+   * The intelligent strategy chosen: a plant with manual prices is asked to switch to spot prices
+   * first; without thresholds the threshold page opens for a first setting, with them the switch is
+   * asked and sent.
+   */
+  async chooseIntelligentStrategy(ui: StrategyChoiceUi): Promise<void> {
+    if (!this.isManual || this.isClosed) return;
+    const thresholds = hasThresholds(this.configModel);
+    await this.getPriceConfigMode(this.plantId);
+    if (this.isClosed) return;
+    if (this.isPriceManual) {
+      if (!(await ui.ask('intelligentStrategySwitchPriceTip', 'yes', 'no')) || this.isClosed) return;
+      await this.switchPriceConfigMode(this.plantId);
+      if (this.isClosed) return;
+      if (!thresholds) {
+        ui.openFirstThresholds(true);
+        return;
+      }
+    } else if (!thresholds) {
+      ui.openFirstThresholds(false);
+      return;
+    }
+    if (!(await ui.ask('switchIntelligentStrategyTip', 'yes', 'no')) || this.isClosed) return;
+    await this.switchIntelligentStrategyMode();
   }
 }

@@ -179,11 +179,15 @@ describe('strategy plan', () => {
 });
 
 describe('strategy switches', () => {
-  function rig(opts: { switchFails?: boolean } = {}) {
+  function rig(opts: { switchFails?: boolean; priceMode?: string; thresholds?: boolean } = {}) {
     const calls: string[] = [];
     let mode = 'MANUAL';
     const ask: NlHybridSetOnAsk = {
-      getGridConfigMode: async () => NlHybridSetOnConfigNetModel.fromJson({ gridMode: mode }),
+      getGridConfigMode: async () =>
+        NlHybridSetOnConfigNetModel.fromJson({
+          gridMode: mode,
+          ...(opts.thresholds === false ? {} : { minThreshold: 0.1 }),
+        }),
       getPlantId: async () => 'P1',
       getIntelligentPlantDate: async () => '2024-05-01',
       getEnergyPlan: async (d) => {
@@ -197,7 +201,7 @@ describe('strategy switches', () => {
       toast: (t) => calls.push(`toast ${t}`),
     };
     const actions: NlHybridSetOnActionsAsk = {
-      getPriceConfigMode: async () => 'MANUAL',
+      getPriceConfigMode: async () => opts.priceMode ?? 'MANUAL',
       switchPriceConfigMode: async (p, m) => calls.push(`price ${p} ${m}`),
       switchGridConfigMode: async (sn, m) => {
         calls.push(`switch ${sn} ${m}`);
@@ -241,5 +245,49 @@ describe('strategy switches', () => {
     expect(c.isPriceManual).toBe(true);
     await c.switchPriceConfigMode('P1');
     expect([c.isPriceManual, calls.at(-1)]).toEqual([false, 'price P1 AUTO']);
+  });
+
+  it.each([
+    ['manual prices, no thresholds, "yes"', 'MANUAL', false, [true], ['price P1 AUTO', 'first tip']],
+    ['manual prices, "no"', 'MANUAL', true, [false], []],
+    [
+      'manual prices with thresholds, "yes" twice',
+      'MANUAL',
+      true,
+      [true, true],
+      ['price P1 AUTO', 'switch SN1 AUTO', 'plan 2024-05-01', 'real 2024-05-01'],
+    ],
+    ['spot prices without thresholds', 'AUTO', false, [], ['first']],
+    [
+      'spot prices with thresholds, "yes"',
+      'AUTO',
+      true,
+      [true],
+      ['switch SN1 AUTO', 'plan 2024-05-01', 'real 2024-05-01'],
+    ],
+    ['spot prices with thresholds, "no"', 'AUTO', true, [false], []],
+  ])('choosing the smart strategy with %s', async (_n, priceMode, thresholds, answers, expected) => {
+    const { c, calls } = rig({ priceMode, thresholds });
+    await c.open('SN1');
+    calls.length = 0;
+    const asked: string[] = [];
+    await c.chooseIntelligentStrategy({
+      ask: async (text) => {
+        asked.push(text);
+        return answers.shift() ?? false;
+      },
+      openFirstThresholds: (tip) => calls.push(tip ? 'first tip' : 'first'),
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(expected);
+    expect(asked.length).toBeLessThanOrEqual(2);
+  });
+
+  it('choosing the strategy already chosen asks nothing', async () => {
+    const { c, calls } = rig();
+    await c.open('SN1');
+    const ask = vi.fn(async () => true);
+    await c.chooseTimedStrategy({ ask, openFirstThresholds: () => {} });
+    expect([ask.mock.calls.length, calls.filter((x) => x.startsWith('switch'))]).toEqual([0, []]);
   });
 });

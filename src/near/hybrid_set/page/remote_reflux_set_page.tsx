@@ -3,8 +3,8 @@
 // page stays open.
 import { useId } from 'react';
 import { useController } from '../../../base/hooks';
-import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useT } from '../../../util/i18n/translated_text';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';

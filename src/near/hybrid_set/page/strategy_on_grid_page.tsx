@@ -25,10 +25,9 @@ import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { ZYQTipStyle, ZYQTipWidget } from '../../../widget/zyq_tip_widget';
 import { HybridAsk } from '../ask/hybrid_ask';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
-import { NlHybridSetOnController } from '../controller/nl_hybrid_set_on_controller';
+import { NlHybridSetOnController, type StrategyChoiceUi } from '../controller/nl_hybrid_set_on_controller';
 import {
   BRAND,
-  hasThresholds,
   PLAN_HOUR_LABELS,
   type PlanColor,
   planModeKey,
@@ -274,34 +273,12 @@ export default function NlHybridSetOnPage() {
     };
   }, [c, provider]);
 
-  const chooseTimed = async () => {
-    if (c.isManual) return;
-    if (!(await ask(t('switchTimeStrategyTip'), t('ensure'), t('cancel')))) return;
-    await c.switchGridConfigMode(true, c.deviceSn).catch(() => {});
-  };
-  const chooseIntelligent = async () => {
-    if (!c.isManual) return;
-    const thresholds = hasThresholds(c.configModel);
-    await c.getPriceConfigMode(c.plantId);
-    if (c.isClosed) return;
-    const openFirst = (tip: boolean) =>
+  const choiceUi: StrategyChoiceUi = {
+    ask: (text, yes, no) => ask(trDynamic(text), trDynamic(yes), trDynamic(no)),
+    openFirstThresholds: (tip) =>
       void ZYQRoutePushUtil.pushName(AppRouteNames.serviceDeviceNlHybridSetThreshold, {
         arguments: { isFirstSetThreshold: true, isShowSwitchTip: tip, deviceSn: provider?.sn ?? '' },
-      });
-    if (c.isPriceManual) {
-      if (!(await ask(t('intelligentStrategySwitchPriceTip'), t('yes'), t('no')))) return;
-      await c.switchPriceConfigMode(c.plantId);
-      if (c.isClosed) return;
-      if (!thresholds) {
-        openFirst(true);
-        return;
-      }
-    } else if (!thresholds) {
-      openFirst(false);
-      return;
-    }
-    if (!(await ask(t('switchIntelligentStrategyTip'), t('yes'), t('no')))) return;
-    await c.switchIntelligentStrategyMode();
+      }),
   };
   const openModes = () =>
     provider &&
@@ -333,13 +310,13 @@ export default function NlHybridSetOnPage() {
                     title={t('timeStrategy')}
                     tip={t('timeStrategyTip')}
                     selected={c.isManual}
-                    onTap={() => void chooseTimed()}
+                    onTap={() => void c.chooseTimedStrategy(choiceUi)}
                   />
                   <StrategyChooseCell
                     title={t('intelligentStrategy')}
                     tip={t('intelligentStrategyTip')}
                     selected={!c.isManual}
-                    onTap={() => void chooseIntelligent()}
+                    onTap={() => void c.chooseIntelligentStrategy(choiceUi)}
                   />
                 </ul>
               </section>
