@@ -24,6 +24,7 @@ import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
 import { homeRoutes } from './home';
+import { hybridPriceRoutes } from './hybrid_price';
 import { hybridSetRoutes } from './hybrid_set';
 import { inspectionRoutes } from './inspection';
 import { layoutVideoRoutes } from './layout_video';
@@ -78,6 +79,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantViewRoutes,
   // Hybrid settings of storage inverters
   hybridSetRoutes,
+  hybridPriceRoutes,
   // Remote control of one device
   deviceControlRoutes,
   // Account access
