@@ -208,12 +208,13 @@ describe('spot prices and price mode', () => {
     await expect.poll(() => periods.getByRole('row').nth(1).textContent()).toMatch(/^00:00 - 01:00/);
 
     // A day whose sell list is shorter keeps the rows of the day before.
-    await prices.getByRole('button', { name: 'Previous' }).click();
-    await prices.getByRole('button', { name: 'Previous' }).click();
-    await prices.getByRole('button', { name: 'Previous' }).click();
-    await expect
-      .poll(() => prices.getByRole('button', { name: '2024.04.27' }).isVisible(), { timeout: 15_000 })
-      .toBe(true);
+    // The stepper takes no tap while a day's prices load, so each step waits for its day.
+    for (const day of ['2024.04.29', '2024.04.28', '2024.04.27']) {
+      await prices.getByRole('button', { name: 'Previous' }).click();
+      await expect
+        .poll(() => prices.getByRole('button', { name: day }).isVisible(), { timeout: 15_000 })
+        .toBe(true);
+    }
     expect(await periods.getByRole('row').count()).toBe(25);
 
     await prices.getByRole('button', { name: 'Spot Price' }).click();
