@@ -56,6 +56,7 @@ function rig(gwSn = '60210000000001', swVer = 0x01010135) {
       return errorActions.shift() ?? 'off';
     },
   });
+  p.startListening();
   return {
     link,
     ui,

@@ -78,7 +78,12 @@ export class PlantAddConfigProvider extends SafeNotifier {
   constructor(private readonly deps: PlantAddConfigDeps) {
     super();
     this._initDtuInfo();
-    deps.onMiroList(this.onMiro);
+  }
+
+  /** Starts listening to "refresh_add_miro_list" (once the owner has committed the provider). */
+  startListening(): void {
+    this.deps.onMiroList(this.onMiro);
+    this.own(() => this.deps.offMiroList(this.onMiro));
   }
 
   private get link(): QuickSetLink {
@@ -357,11 +362,6 @@ export class PlantAddConfigProvider extends SafeNotifier {
     if (this.disposed) return;
     if (action === 'retry') await this.searchMeter();
     else await this.reloadMeterDataWithLoading();
-  }
-
-  override dispose(): void {
-    this.deps.offMiroList(this.onMiro);
-    super.dispose();
   }
 }
 

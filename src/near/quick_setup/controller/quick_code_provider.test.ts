@@ -23,7 +23,12 @@ const file = (serialNumber: number, fileKey: string, extra: Record<string, unkno
 
 const DE = new CountryModel({ nation: 'DE', nationName: 'Germany', nationCode: 276, nodeUrl: 'https://eu' });
 const FR = new CountryModel({ nation: 'FR', nationName: 'France', nationCode: 250, nodeUrl: 'https://eu' });
-const FR_ASIA = new CountryModel({ nation: 'FR', nationName: 'France', nationCode: 250, nodeUrl: 'https://asia' });
+const FR_ASIA = new CountryModel({
+  nation: 'FR',
+  nationName: 'France',
+  nationCode: 250,
+  nodeUrl: 'https://asia',
+});
 
 /** A country-keeping DMU (V01.01.01.A8) or an older one. */
 function rig({
