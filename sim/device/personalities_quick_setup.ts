@@ -20,7 +20,6 @@ import {
 } from './families';
 import type { GatewayOptions } from './gateway_device';
 import { SiteGateway, type SitePersonality } from './personalities_local';
-import { decodeMessage } from './proto_schema';
 
 const text = (s: string) => new TextEncoder().encode(s);
 
@@ -42,7 +41,7 @@ export interface QuickSetRecord {
   /** Serial-number lists of the network formations, in order (hexadecimal). */
   formations: string[][];
   /** Register writes from the grid-code start on the gateway or its devices: [start, words]. */
-  gridWrites: [number, number[]][];
+  gridWrites: () => [number, number[]][];
   /** Whether the gateway's quick setup is marked finished. */
   setUp: () => boolean;
 }
@@ -155,7 +154,7 @@ export class QuickSetGateway extends SiteGateway {
     this.settings.DevInfo = { HasPara: 1, CountryCode: countryCode };
     this.settings.Reflux = { HasPara: 1, RefluxSw: 0, GridType: 1, RefluxMode: 0, SurplusPowerA: 0 };
     const flag = () => Number((this.settings.ParaSta as Plain | undefined)?.Flag ?? 0) === 1;
-    this.record = { formations: [], gridWrites: [], setUp: flag };
+    this.record = { formations: [], gridWrites: () => this.gridWrites(), setUp: flag };
   }
 
   override attachOperations(operations: DeviceOperationsSim): void {
@@ -185,19 +184,22 @@ export class QuickSetGateway extends SiteGateway {
     };
   }
 
-  override answer(code1: number, type: number, body: Uint8Array, nowSeconds: number): [string, Plain] | null {
-    if (code1 === 0xc008) {
-      const req = decodeMessage('MsgGwCfgPutResDTO', body);
-      const cfg = (req.Cfg as Plain | undefined) ?? {};
-      const start = Number(cfg.RegAddrStatr ?? 0);
-      const data = (cfg.Data as Uint8Array | undefined) ?? new Uint8Array();
-      if (start === GRID_START) {
-        const words: number[] = [];
-        for (let k = 0; k + 1 < data.length; k += 2) words.push(data[k] | (data[k + 1] << 8));
-        this.record.gridWrites.push([start, words]);
+  /** The continuous writes that started at the grid-code start, in order. */
+  private gridWrites(): [number, number[]][] {
+    const out: [number, number[]][] = [];
+    let last: { device: bigint; address: number } | undefined;
+    for (const w of this.operations?.banks.writes ?? []) {
+      if (w.address === GRID_START) {
+        out.push([GRID_START, [w.value]]);
+      } else if (last && out.length > 0 && w.device === last.device && w.address === last.address + 1) {
+        out[out.length - 1][1].push(w.value);
+      } else {
+        last = undefined;
+        continue;
       }
+      last = { device: w.device, address: w.address };
     }
-    return super.answer(code1, type, body, nowSeconds);
+    return out;
   }
 
   /** {op: 'site', formationFails?, searchCourse?, offlineMeter?} */
@@ -214,7 +216,7 @@ export class QuickSetGateway extends SiteGateway {
     return {
       ok: true,
       formations: this.record.formations,
-      gridWrites: this.record.gridWrites,
+      gridWrites: this.record.gridWrites(),
       setUp: this.record.setUp(),
     };
   }

@@ -72,7 +72,7 @@ export class QuickNetworkStandIn extends SafeNotifier implements QuickNetworkSta
   async configNetwork(): Promise<boolean> {
     if (this.running || this.isLoading) return false;
     if (this.ssid.trim() === '') {
-      this.deps.toast(`${tr('enterplease')} SSID`);
+      this.deps.toast(`${tr('enterplease')} ${tr('wifiName')}`);
       return false;
     }
     const model = NearGwSetModel.fromJson(this.model?.toJson() ?? { para: {} });

@@ -97,6 +97,12 @@ describe('the quick-setup DMU site', () => {
     expect([closed, gateway.record.setUp()]).toEqual([true, true]);
   });
 
+  it('records the grid words written from the grid-code start', async () => {
+    const { gateway } = await connect();
+    expect((await link?.putConfig(0x2000, [8, 210, 2530]))?.success).toBe(1);
+    expect(gateway.record.gridWrites()).toEqual([[0x2000, [8, 210, 2530]]]);
+  });
+
   it.each([
     ['success', 1, 'searchMeterSuccess'],
     ['fail', 0, undefined],

@@ -13,7 +13,7 @@ export function QuickNetworkStandInView({ p }: { p: QuickNetworkStandIn }) {
   return (
     <section className={styles.card} aria-label={t('near.commSet')} data-stand-in="gateway-uplink">
       <div className={styles.field}>
-        <label htmlFor={ssidId}>Wi-Fi</label>
+        <label htmlFor={ssidId}>{t('wifiName')}</label>
         <input id={ssidId} defaultValue={p.ssid} onChange={(e) => p.setSsid(e.target.value)} />
       </div>
       <div className={styles.field}>
