@@ -8,7 +8,7 @@ import { QUICK_SETUP_SITES, type QuickSetGateway } from '../../sim/device/person
 import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
 import type { LocalModeTestHooks } from '../../src/app/test_tools/local_mode_test_page';
 import { flavorUrl } from './gallery';
-import { SITE_PASSWORD, shows } from './local_two_site';
+import { SITE_PASSWORD } from './local_two_site';
 
 export interface QuickSite {
   personality: SitePersonality;
@@ -56,20 +56,24 @@ export async function loginToSite(
     ),
   ).toBe(true);
   await page.getByRole('button', { name: 'Enter local mode' }).click();
-  await shows(page, 'File Download').toBe(true);
-  await page.getByRole('button', { name: 'Download' }).click();
-  for (let tries = 0; tries < 5; tries++) {
-    const retry = page.getByRole('button', { name: 'Retry' });
-    await expect
-      .poll(
-        async () => (await page.getByRole('button', { name: ap }).isVisible()) || (await retry.isVisible()),
-        {
-          timeout: 30_000,
-        },
-      )
-      .toBe(true);
-    if (!(await retry.isVisible())) break;
-    await retry.click();
+  // The files are downloaded once per browser: a later entry goes straight to the access points.
+  const apButton = page.getByRole('button', { name: ap });
+  const download = page.getByText('File Download', { exact: true }).filter({ visible: true });
+  await expect
+    .poll(async () => (await apButton.isVisible()) || (await download.first().isVisible()), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  if (!(await apButton.isVisible())) {
+    await page.getByRole('button', { name: 'Download' }).click();
+    for (let tries = 0; tries < 5; tries++) {
+      const retry = page.getByRole('button', { name: 'Retry' });
+      await expect
+        .poll(async () => (await apButton.isVisible()) || (await retry.isVisible()), { timeout: 30_000 })
+        .toBe(true);
+      if (!(await retry.isVisible())) break;
+      await retry.click();
+    }
   }
   await page.getByRole('button', { name: ap }).click();
   const login = page.getByLabel('Password').filter({ visible: true });

@@ -223,6 +223,21 @@ describe('PlantAddConfigProvider: meters', () => {
     expect(p.isMeterLoading).toBe(false);
   });
 
+  it('a delayed reload that outlives the provider reads and notifies nothing', async () => {
+    const { p, link, ui } = rig();
+    let release: () => void = () => {};
+    ui.wait = () => new Promise<void>((r) => (release = r));
+    const heard: boolean[] = [];
+    p.addListener(() => heard.push(p.isMeterLoading));
+    const reload = p.reloadMeterDataWithLoading();
+    expect(heard).toEqual([true]);
+    p.dispose();
+    release();
+    await reload;
+    expect(heard).toEqual([true]);
+    expect(link.calls).not.toContain('getDeviceData');
+  });
+
   it('removing a meter reloads the list; a refused removal toasts', async () => {
     const { p, link, ui } = rig();
     await p.loadData();

@@ -309,7 +309,8 @@ export class PlantAddConfigProvider extends SafeNotifier {
       this.deps.ui.log(`电表刷新失败:${String(e)}`);
     } finally {
       this.isMeterLoading = false;
-      this.notifyListeners();
+      // A reload that outlives the wizard tells nobody.
+      if (!this.disposed) this.notifyListeners();
     }
   }
 
