@@ -57,6 +57,9 @@ export class DeviceOperationsSim {
   readonly workModes: WorkModeStore | undefined;
   /** The interface-protection self-test of each child device. */
   readonly selfTest: SelfTestSim;
+  /** Told of every network formation (its microinverters) and every scattered register write. */
+  onFormation: ((invSn: bigint[]) => void) | undefined;
+  onRegisterWrite: ((device: bigint, address: number, value: number) => void) | undefined;
   readonly faults: DeviceOperationFaults = {
     silentCommands: false,
     ackOtherTId: false,
@@ -94,8 +97,13 @@ export class DeviceOperationsSim {
         return this.packet(type, DATA_REQUEST, body, p.dataMessage, p.dataPackets());
       case 0xc005:
         return this.command(decodeMessage('MsgGwCmdResDTO', body));
-      case 0xc006:
-        return this.commandState(decodeMessage('MsgGwCmdStaResDTO', body));
+      case 0xc006: {
+        const req = decodeMessage('MsgGwCmdStaResDTO', body);
+        // A state poll of a settings write (a meter change) is the gateway's own business.
+        if (num(req.Action) !== UPGRADE_STATE && !this.commands.has(big(req.TId), num(req.Action)))
+          return undefined;
+        return this.commandState(req);
+      }
       case 0xc007:
         return this.fetch(decodeMessage('MsgGwCfgFetchResDTO', body));
       case 0xc008:
@@ -134,12 +142,14 @@ export class DeviceOperationsSim {
     if (num(cmd.Action) === 0x13) this.sub1g.measured = 0;
     const network = cmd.MiNetwork as { Phase?: { InvSn?: bigint[] }[] } | undefined;
     if (num(cmd.Action) === NETWORK_FORMATION) this.grid.start();
+    const invSn = network?.Phase?.flatMap((ph) => ph.InvSn ?? []) ?? [];
     this.commands.accept({
       action: num(cmd.Action),
       tid,
       sn: (cmd.Sn as bigint[] | undefined) ?? [],
-      invSn: network?.Phase?.flatMap((ph) => ph.InvSn ?? []) ?? [],
+      invSn,
     });
+    if (num(cmd.Action) === NETWORK_FORMATION) this.onFormation?.(invSn.map((v) => big(v)));
     if (this.faults.silentCommands) return null;
     return encodeMessage('MsgGwCmdReqDTO', {
       Sn: this.personality.gatewaySn,
@@ -299,6 +309,7 @@ export class DeviceOperationsSim {
             data[i] | (data[i + 1] << 8),
             data[i + 2] | (data[i + 3] << 8),
           );
+          this.onRegisterWrite?.(t, data[i] | (data[i + 1] << 8), data[i + 2] | (data[i + 3] << 8));
         }
       }
       return reply(0, 0);

@@ -2,6 +2,8 @@
 // the factory default), settings fetch and group writes, the home Wi-Fi set-up states, device
 // information and live data in packets, meter commands with their state, alarms in batches with
 // unread counts, and register reads and writes. Bodies are plain objects for protobufjs.
+
+import type { DeviceOperationsSim } from './device_operations';
 import {
   accessPointName,
   MICRO_MODEL,
@@ -67,7 +69,7 @@ export class GatewayDevice {
   private meterCmdAt = -1;
   private lastCmdTId = 0n;
   readonly meters: Meter[] = [{ num: 1, addr: 1, place: 1, ctVal: 100 }];
-  private settings: Obj;
+  protected settings: Obj;
   private alarms: { gw: Obj[]; inv: Obj[] };
   private alarmAt = { gw: 0, inv: 0 };
   alarmBatch: number;
@@ -356,6 +358,14 @@ export class GatewayDevice {
       List: this.meters.map((m) => ({ Sn: BigInt(m.num), Place: m.place, CtVal: m.ctVal, Addr: m.addr })),
     };
     return view;
+  }
+
+  /** Given the family's device operations when the simulator starts with a family. */
+  attachOperations(_operations: DeviceOperationsSim): void {}
+
+  /** A test control of a site of its own (the control connection's "site" op). */
+  siteControl(_request: Obj): unknown {
+    return { error: 'this gateway has no site controls' };
   }
 
   /** A copy of one settings group as the gateway holds it (for tests). */

@@ -54,6 +54,8 @@ export interface SitePersonality {
   live: LiveRow;
   /** Data packets served so far. */
   readonly reads: () => number;
+  /** The gateway of a site that answers more than a site gateway does. */
+  gateway?: (options: GatewayOptions) => SiteGateway;
 }
 
 /** 2026-01-01 00:00:00 UTC. */
@@ -273,8 +275,8 @@ export function siteSimOptions(name: string | undefined): {
   if (!Object.hasOwn(SITE_PERSONALITIES, name)) {
     throw new Error(`SIM_DEVICE_SITE "${name}" is none of: ${Object.keys(SITE_PERSONALITIES).join(', ')}`);
   }
-  const site = SITE_PERSONALITIES[name as SitePersonalityName]();
-  return { family: site.family, device: new SiteGateway(site) };
+  const site: SitePersonality = SITE_PERSONALITIES[name as SitePersonalityName]();
+  return { family: site.family, device: site.gateway?.({}) ?? new SiteGateway(site) };
 }
 
 /** How many alarms of each source the app has not read yet. */

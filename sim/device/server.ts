@@ -89,7 +89,9 @@ export type ControlRequest =
   | { op: 'drop' }
   /** While refusing, new device connections are turned away (the gateway is out of reach). */
   | { op: 'refuse'; refuse: boolean }
-  | { op: 'requests' };
+  | { op: 'requests' }
+  /** A control of the gateway's site personality (its own fields). */
+  | { op: 'site'; [field: string]: unknown };
 
 export type FaultChooser = (request: ReceivedRequest) => Partial<DeviceSimFaults> | null;
 
@@ -138,6 +140,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
           ...opts.device,
         });
   const operations = family ? new DeviceOperationsSim(family) : undefined;
+  if (operations) device.attachOperations(operations);
   let chooser: FaultChooser | null = null;
   const faults: DeviceSimFaults = { ...NO_FAULTS, ...opts.faults };
   const requests: ReceivedRequest[] = [];
@@ -324,6 +327,8 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
         return { ok: true };
       case 'requests':
         return { codes: requests.map((q) => q.code1) };
+      case 'site':
+        return device.siteControl(r);
     }
   };
 

@@ -5,7 +5,6 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import { CountryModel } from '../../../request/country_model';
 import { tr } from '../../../util/i18n';
-import { LogUtil } from '../../../util/log/log_util';
 import { LoginAsk } from '../../login/ask/login_ask';
 
 type Answer = Record<string, unknown> | undefined;
@@ -14,8 +13,8 @@ export interface CountryDeps {
   getAllCountryList(): Promise<Answer>;
   getCurrentNodeCountryList(): Promise<Answer>;
   updateUserNation(nation: string): Promise<Answer>;
-  /** The local country list of the commissioning flow. */
-  localCountries(): CountryModel[];
+  /** The local country list of the commissioning flow (packed with the app). */
+  localCountries(): CountryModel[] | Promise<CountryModel[]>;
   toast(text: string): void;
 }
 
@@ -23,9 +22,9 @@ export const appCountryDeps = (): CountryDeps => ({
   getAllCountryList: () => LoginAsk.getAllCountryList(),
   getCurrentNodeCountryList: () => LoginAsk.getCurrentNodeCountryList(),
   updateUserNation: (nation) => LoginAsk.updateUserNation(nation),
-  localCountries: () => {
-    LogUtil.log('country page: no local country list installed');
-    return [];
+  localCountries: async () => {
+    const { LocalCountryManager } = await import('../../../near/quick_setup/tool/local_country_manager');
+    return [...(await LocalCountryManager.instance.getCountryList())];
   },
   toast: (text) => noticePort().showToast(text),
 });
@@ -58,7 +57,8 @@ export class CountryProvider extends SafeNotifier {
   async _loadData(): Promise<void> {
     let list: CountryModel[];
     if (this.isNear) {
-      list = this.deps.localCountries();
+      list = await this.deps.localCountries();
+      if (this.disposed) return;
     } else {
       const answer = await (this.needUpdateNation
         ? this.deps.getCurrentNodeCountryList()

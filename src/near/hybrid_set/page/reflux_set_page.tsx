@@ -1,5 +1,7 @@
 // The local export limit ("/near/reflux"): the switch and, while it is on, the highest power fed into
-// the grid; "ok" writes them to the gateway (the button takes no tap while the limit is missing).
+// the grid; "ok" writes them to the gateway (the button takes no tap while the limit is missing). The
+// rows (`RefluxSetBody`) also stand as a step of the quick-setup wizard, which brings its own state
+// and its own "next" in place of "ok".
 import { useId } from 'react';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -16,7 +18,8 @@ import { TimeLoading } from '../../quick_setup/tool/time_loading';
 import { REFLUX_LIMIT_MAX, RefluxSetProvider } from '../controller/reflux_set_provider';
 import styles from './reflux_set_page.module.css';
 
-function makeProvider(): RefluxSetProvider {
+/** The export-limit state on the app-wide link. */
+export function makeRefluxSetProvider(): RefluxSetProvider {
   const link = SocketManager.instance;
   return new RefluxSetProvider({
     getGwSetFetch: () => link.cache.getGwSetFetch(),
@@ -48,8 +51,7 @@ function limitText(text: string): string {
 
 export default function RefluxSetPage() {
   const t = useT();
-  const p = usePageProvider(makeProvider);
-  const inputId = useId();
+  const p = usePageProvider(makeRefluxSetProvider);
   const save = async () => {
     if (p.saving) return;
     ZYQLoading.showLoading();
@@ -73,47 +75,54 @@ export default function RefluxSetPage() {
           {t('ok')}
         </button>
       }
-      body={
-        <div className={styles.body}>
-          {!p.isLoading && (
-            <ul className={styles.card} aria-label={t('near.feedbackPowerSet')}>
-              {p.dataList.map((row) =>
-                row.kind === 'switch' ? (
-                  <li key="switch" className={styles.row}>
-                    <span className={styles.title}>{row.title}</span>
-                    <button
-                      type="button"
-                      role="switch"
-                      aria-checked={row.on}
-                      aria-label={row.title}
-                      className={styles.switch}
-                      onClick={() => p.setSwitch(!row.on)}
-                    />
-                  </li>
-                ) : (
-                  <li key="limit" className={styles.row}>
-                    <label className={styles.title} htmlFor={inputId}>
-                      <span className={styles.required}>*</span>
-                      {row.title}
-                    </label>
-                    <input
-                      id={inputId}
-                      className={styles.input}
-                      inputMode="numeric"
-                      defaultValue={row.text}
-                      onChange={(e) => {
-                        const text = limitText(e.target.value);
-                        if (text !== e.target.value) e.target.value = text;
-                        p.setLimitText(text);
-                      }}
-                    />
-                  </li>
-                ),
-              )}
-            </ul>
-          )}
-        </div>
-      }
+      body={<RefluxSetBody p={p} />}
     />
+  );
+}
+
+/** The rows of the export limit (switch and limit) of a given state. */
+export function RefluxSetBody({ p }: { p: RefluxSetProvider }) {
+  const t = useT();
+  const inputId = useId();
+  return (
+    <div className={styles.body}>
+      {!p.isLoading && (
+        <ul className={styles.card} aria-label={t('near.feedbackPowerSet')}>
+          {p.dataList.map((row) =>
+            row.kind === 'switch' ? (
+              <li key="switch" className={styles.row}>
+                <span className={styles.title}>{row.title}</span>
+                <button
+                  type="button"
+                  role="switch"
+                  aria-checked={row.on}
+                  aria-label={row.title}
+                  className={styles.switch}
+                  onClick={() => p.setSwitch(!row.on)}
+                />
+              </li>
+            ) : (
+              <li key="limit" className={styles.row}>
+                <label className={styles.title} htmlFor={inputId}>
+                  <span className={styles.required}>*</span>
+                  {row.title}
+                </label>
+                <input
+                  id={inputId}
+                  className={styles.input}
+                  inputMode="numeric"
+                  defaultValue={row.text}
+                  onChange={(e) => {
+                    const text = limitText(e.target.value);
+                    if (text !== e.target.value) e.target.value = text;
+                    p.setLimitText(text);
+                  }}
+                />
+              </li>
+            ),
+          )}
+        </ul>
+      )}
+    </div>
   );
 }

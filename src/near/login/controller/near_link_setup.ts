@@ -7,6 +7,7 @@ import { forceUpgradeGate } from '../../com_maintain/tool/force_upgrade_gate';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { GridModelModel } from '../../device_manage/model/grid_file_model';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import { LocalCountryManager } from '../../quick_setup/tool/local_country_manager';
 import { DeviceDisConnect } from '../dialog/device_disconnect_dialog';
 import type { SocketManager } from '../tool/socket_manager';
 
@@ -19,6 +20,12 @@ export function prepareNearLink(link: SocketManager): SocketManager {
   link.ui = { ...link.ui, showDisconnectDialog: (args) => DeviceDisConnect.showDialog(args) };
   link.cache.districtLookup = (key) =>
     GridFileManager.instance.getDeviceDistrict(new GridModelModel(key.gpfCode, key.model, key.sn));
+  // The country codes the gateway keeps are looked up in the packed country list; the record found
+  // (with its nation and site) becomes the link's country.
+  link.countryList = async () =>
+    (await LocalCountryManager.instance.getCountryList()).filter(
+      (c): c is typeof c & { nationCode: number } => c.nationCode !== undefined,
+    );
   ForceUpgradeManager.instance.installGate(forceUpgradeGate(forceUpgradeGateDeps()));
   return link;
 }

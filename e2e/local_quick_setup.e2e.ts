@@ -1,0 +1,187 @@
+// The quick-setup wizard against the device simulator's quick-setup sites: the installer runs it on a
+// DMU that was never set up (a meter configured, two microinverters added and networked, a grid code
+// chosen, an export limit, the home Wi-Fi) to "Done", and the next local login opens the local home;
+// a Wi-Fi microinverter runs four steps; a failed network formation keeps the device step.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { reviewShot } from './support/gallery';
+import {
+  localHome,
+  loginToSite,
+  type QuickSite,
+  startQuickSite,
+  wizardSteps,
+} from './support/local_quick_setup_site';
+import { bridgeTo, settled, shows } from './support/local_two_site';
+
+const MICROS = ['3022a0000000c1', '3022a0000000c2'];
+
+const visible = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+async function next(page: Page, title = 'Next') {
+  await visible(page, title).last().click();
+}
+
+async function currentStep(page: Page) {
+  return wizardSteps(page).locator('[aria-current="step"]').textContent();
+}
+
+async function addMicro(page: Page, sn: string) {
+  await visible(page, 'Add Microinverter').click();
+  await visible(page, 'Manual Entry').click();
+  const field = page.getByLabel('Device SN').filter({ visible: true });
+  await expect.poll(() => field.isVisible(), { timeout: 15_000 }).toBe(true);
+  await field.fill(sn);
+  await visible(page, 'OK').last().click();
+  await shows(page, new RegExp(`SN: ${sn}`)).toBe(true);
+}
+
+describe('local quick setup (oem)', () => {
+  let phone: PhoneSession & { errors: string[] };
+  let site: QuickSite | undefined;
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_quick_setup_failed');
+    await phone.close();
+    await site?.close();
+    site = undefined;
+  });
+
+  it('a DMU is set up to "Done", and the next login opens the local home', { timeout: 300_000 }, async () => {
+    site = await startQuickSite('quickSetDmu');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
+    expect(await wizardSteps(page).getByRole('listitem').allTextContents()).toEqual([
+      '1Device Management',
+      '2On-grid Settings',
+      '3Device Settings',
+      '4Communication Settings',
+      '5Setup Completed',
+    ]);
+
+    // The meter: no meter yet, configured at address 1 through the meter pages.
+    await visible(page, 'Configure Now').click();
+    const address = page.getByLabel('Address').filter({ visible: true });
+    await expect.poll(() => address.isVisible(), { timeout: 15_000 }).toBe(true);
+    await address.fill('1');
+    await visible(page, 'Configure Meters').last().click();
+    await visible(page, /^After the meter is connected/).click();
+    await visible(page, 'Meter Configuration Completed').click();
+    await expect
+      .poll(() => page.getByRole('table', { name: 'Meter' }).filter({ visible: true }).isVisible(), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    expect(site.gateway.meters.map((m) => m.addr)).toEqual([1]);
+
+    // Two microinverters typed in, then networked by "next".
+    for (const sn of MICROS) await addMicro(page, sn);
+    await settled(page);
+    await reviewShot(page, 'local_quick_setup_devices');
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
+    expect(site.gateway.record.formations).toEqual([MICROS]);
+
+    // The grid code the microinverters report, replaced by another one from the search.
+    await shows(page, /GRID_EN50549_1/, 30_000).toBe(true);
+    await visible(page, /GRID_EN50549_1/).click();
+    await visible(page, /VDE-AR-N4105/).click();
+    await shows(page, /GRID_VDE4105/).toBe(true);
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('Device Settings');
+    expect(site.gateway.record.gridWrites().map(([start, words]) => [start, words[0], words[1]])).toEqual([
+      [0x2000, 8, 210],
+    ]);
+
+    // The export limit: on, 3000 W.
+    await page
+      .getByRole('switch', { name: /feed-in power limit/ })
+      .filter({ visible: true })
+      .click();
+    await page
+      .getByLabel(/Max Allowed Feed-in Power/)
+      .filter({ visible: true })
+      .fill('3000');
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('Communication Settings');
+    expect(site.gateway.settingsGroup('Reflux')).toMatchObject({ RefluxSw: 1, SurplusPowerA: 3000 });
+
+    // The home Wi-Fi the gateway holds, configured while the overlay counts.
+    await expect
+      .poll(() => page.getByLabel('Wi-Fi Name').filter({ visible: true }).inputValue())
+      .toBe('SimHome');
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 90_000 }).toContain('Setup Completed');
+    await shows(page, 'GRID_VDE4105', 30_000).toBe(true);
+    await expect
+      .poll(
+        () =>
+          page
+            .getByRole('region', { name: 'Communication Settings' })
+            .filter({ visible: true })
+            .textContent(),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toContain('Succeeded');
+    await settled(page);
+    await reviewShot(page, 'local_quick_setup_check');
+
+    await next(page, 'Done');
+    await expect.poll(() => localHome(page).first().isVisible(), { timeout: 30_000 }).toBe(true);
+    expect(site.gateway.record.setUp()).toBe(true);
+
+    // The next local login goes to the local home.
+    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, localHome);
+    expect(await wizardSteps(page).filter({ visible: true }).count()).toBe(0);
+  });
+
+  it('a Wi-Fi microinverter runs four steps', { timeout: 240_000 }, async () => {
+    site = await startQuickSite('quickSetWifiMi');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
+    expect(await wizardSteps(page).getByRole('listitem').allTextContents()).toEqual([
+      '1Device Management',
+      '2On-grid Settings',
+      '3Communication Settings',
+      '4Setup Completed',
+    ]);
+    await shows(page, /^SN: 3171a000000001/).toBe(true);
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('Communication Settings');
+    await next(page);
+    await expect.poll(() => currentStep(page), { timeout: 90_000 }).toContain('Setup Completed');
+    await next(page, 'Done');
+    await expect.poll(() => localHome(page).first().isVisible(), { timeout: 30_000 }).toBe(true);
+    expect(site.gateway.record.setUp()).toBe(true);
+  });
+
+  it('a failed network formation shows its failure and keeps the device step', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startQuickSite('quickSetDmu');
+    site.gateway.siteControl({ op: 'site', formationFails: true });
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
+    await shows(page, 'No devices', 30_000).toBe(true);
+    await addMicro(page, MICROS[0]);
+    await next(page);
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: 'Failed to form the network.' }).isVisible(), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    expect(await currentStep(page)).toContain('Device Management');
+    expect(site.gateway.record.formations).toEqual([[MICROS[0]]]);
+  });
+});

@@ -1,0 +1,216 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CountryModel } from '../../../request/country_model';
+import { ArgumentError } from '../../../util/log/logger';
+import { setTranslator } from '../../../util/settings/text_source';
+import { GridCodeStatus } from '../../device_manage/enum/grid_code_status';
+import { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';
+import { NearGwSetModel } from '../model/near_gw_set_model';
+import { gridFileWords } from '../tool/grid_words';
+import { QuickCodeProvider } from './quick_code_provider';
+import { fail, gwInfoOf, QuickLinkDouble, QuickUiDouble } from './quick_set_test_doubles';
+
+const file = (serialNumber: number, fileKey: string, extra: Record<string, unknown> = {}) =>
+  GridFileModel.fromJson({
+    serialNumber,
+    fileKey,
+    fileName: `${fileKey}.json`,
+    fileVersion: '1.0.3',
+    addressOffset: 8192,
+    countryCode: 'EU',
+    bizGridProfileItemDTOList: [{ issuedValue: '2530', convertType: 2 }],
+    ...extra,
+  });
+
+const DE = new CountryModel({ nation: 'DE', nationName: 'Germany', nationCode: 276, nodeUrl: 'https://eu' });
+const FR = new CountryModel({ nation: 'FR', nationName: 'France', nationCode: 250, nodeUrl: 'https://eu' });
+const FR_ASIA = new CountryModel({
+  nation: 'FR',
+  nationName: 'France',
+  nationCode: 250,
+  nodeUrl: 'https://asia',
+});
+
+/** A country-keeping DMU (V01.01.01.A8) or an older one. */
+function rig({
+  keepsCountry = true,
+  code = 7 as number | null | Error,
+  files = [file(7, 'EN'), file(8, 'VDE')],
+  phoneKey = 'FR',
+} = {}) {
+  const link = new QuickLinkDouble();
+  link.gwInfo = gwInfoOf('60210000000001', keepsCountry ? 0x010101a8 : 0x01010135);
+  const ui = new QuickUiDouble();
+  let searchResult: string | undefined;
+  const p = new QuickCodeProvider({
+    link,
+    ui,
+    gridFiles: {
+      loadDeviceGridCode: async () => {
+        if (code instanceof Error) throw code;
+        return new GridModelModel(code, 'MI-800-SIM', '30210000000001');
+      },
+      getGridFileListWithDeviceInfo: async () => files,
+      getGridFileList: async () => files,
+    },
+    localCountries: async () => [FR, DE, FR_ASIA],
+    phoneCountryKey: () => phoneKey,
+    openGridSearch: async () => searchResult,
+  });
+  return { link, ui, p, answerSearch: (k: string | undefined) => (searchResult = k) };
+}
+
+describe('QuickCodeProvider.loadCodeData', () => {
+  beforeEach(() => setTranslator((k) => `<${k}>`));
+
+  it('finds the device grid code among the files and keeps a copy as the current file', async () => {
+    const { p, ui } = rig({ keepsCountry: false });
+    await p.loadData();
+    expect(p.gridCodeStatus).toBe(GridCodeStatus.success);
+    expect(p.statusTip).toBe('<gridCodeConfigTip>');
+    expect(p.currentGridFile?.fileKey).toBe('EN');
+    expect(p.currentGridFile).not.toBe(p.deviceGridFile);
+    expect(ui.shown).toEqual(['timed <getGriding>', 'stop']);
+  });
+
+  it.each([
+    [
+      'a code without file',
+      { code: 9 },
+      GridCodeStatus.onlyDevice,
+      '<currentGridCode> 9,<plsContactService>',
+    ],
+    ['no grid code', { code: 0 }, GridCodeStatus.zeroGrid, '<gridFailedTip>'],
+    [
+      'an unreadable list',
+      { code: new ArgumentError(GridCodeStatus.timeout) },
+      GridCodeStatus.timeout,
+      '<getGridTimeOut>',
+    ],
+    [
+      'an empty list on a DMU',
+      { code: new ArgumentError(GridCodeStatus.emptyDeviceList) },
+      GridCodeStatus.emptyDeviceList,
+      '<noInvInfo>,<plsNetworkFormationReSet>',
+    ],
+  ])('%s', async (_name, opts, status, tip) => {
+    const { p } = rig({ keepsCountry: false, ...opts });
+    await p.loadData();
+    expect(p.gridCodeStatus).toBe(status);
+    expect(p.statusTip).toBe(tip);
+  });
+
+  it('takes the country the gateway keeps from the local list', async () => {
+    const { p, link } = rig();
+    link.settings = NearGwSetModel.fromJson({ para: { devInfo: { countryCode: 276 } } });
+    link.countryByCode = (c) => (c === 276 ? DE : null);
+    await p.loadData();
+    expect(link.calls).toContain('setNationCode 276');
+    expect(p.currentCountry?.nationName).toBe('Germany');
+    expect(p.checkRequiredCondition()).toBe(true);
+  });
+
+  it('with country code 0 takes the phone country, the last matching entry winning', async () => {
+    const { p, link } = rig();
+    link.settings = NearGwSetModel.fromJson({ para: { devInfo: { countryCode: 0 } } });
+    await p.loadData();
+    expect(p.currentCountry).toBe(FR_ASIA);
+  });
+
+  it('a country-keeping gateway without a country keeps "next" disabled', async () => {
+    const { p, link } = rig({ phoneKey: 'XX' });
+    link.settings = NearGwSetModel.fromJson({ para: { devInfo: { countryCode: 0 } } });
+    await p.loadData();
+    expect(p.currentCountry).toBeUndefined();
+    expect(p.checkRequiredCondition()).toBe(false);
+  });
+
+  it('a search choice replaces the current file; no choice changes nothing', async () => {
+    const { p, answerSearch } = rig({ keepsCountry: false });
+    await p.loadData();
+    answerSearch(undefined);
+    await p.pushToGridCodeSearch();
+    expect(p.currentGridFile?.fileKey).toBe('EN');
+    answerSearch('VDE');
+    await p.pushToGridCodeSearch();
+    expect(p.currentGridFile?.fileKey).toBe('VDE');
+  });
+});
+
+describe('QuickCodeProvider.putConfig', () => {
+  beforeEach(() => setTranslator((k) => `<${k}>`));
+
+  it('writes the country, then the file words from its address offset', async () => {
+    const { p, link, ui } = rig();
+    link.settings = NearGwSetModel.fromJson({ para: { devInfo: { countryCode: 0 } } });
+    await p.loadData();
+    p.changeCurrentCountry(DE);
+    expect(await p.putConfig()).toBe(true);
+    expect(link.calls.slice(-3)).toEqual(['setNationCode 276', 'configCountry', 'putConfig 8192']);
+    expect(link.puts).toEqual([[8192, [7, 103, 2530]]]);
+    expect(ui.events).toEqual([
+      '并网文件下发|快速设置,电网标准码：EN,EN.json,版本号：1.0.3,addressOffset=8192,下发成功',
+    ]);
+  });
+
+  it('refuses without a country, and stays after a failed country write', async () => {
+    const { p, link, ui } = rig({ phoneKey: 'XX' });
+    link.settings = NearGwSetModel.fromJson({ para: { devInfo: { countryCode: 0 } } });
+    await p.loadData();
+    expect(await p.putConfig()).toBe(false);
+    expect(ui.toasts).toEqual(['<pleaseselect> <countryRegion>']);
+    p.changeCurrentCountry(DE);
+    link.countryAnswer = fail(1000);
+    expect(await p.putConfig()).toBe(false);
+    expect(ui.toasts.at(-1)).toBe('<netOperationTimeOut>,<plsRetry>');
+    expect(link.puts).toEqual([]);
+  });
+
+  it('without a file writes nothing and goes on', async () => {
+    const { p, link } = rig({ keepsCountry: false, code: 0 });
+    await p.loadData();
+    expect(await p.putConfig()).toBe(true);
+    expect(link.puts).toEqual([]);
+  });
+
+  it('a failed write is logged with its code and stays', async () => {
+    const { p, link, ui } = rig({ keepsCountry: false });
+    await p.loadData();
+    link.putAnswer = fail(5);
+    expect(await p.putConfig()).toBe(false);
+    expect(ui.toasts).toEqual(['<operationFailure>,<plsRetry>']);
+    expect(ui.events[0]).toMatch(/,下发失败，code=5$/);
+  });
+
+  it('a value its register cannot hold refuses the write instead of cutting it', async () => {
+    const big = file(7, 'EN', { bizGridProfileItemDTOList: [{ issuedValue: '70000', convertType: 2 }] });
+    const { p, link, ui } = rig({ keepsCountry: false, files: [big] });
+    await p.loadData();
+    expect(await p.putConfig()).toBe(false);
+    expect(link.puts).toEqual([]);
+    expect(ui.toasts).toEqual(['<abnormalData>']);
+    expect(ui.events[0]).toMatch(/下发失败，code=abnormalData$/);
+  });
+});
+
+describe('gridFileWords', () => {
+  const words = (items: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
+    gridFileWords(file(7, 'EN', { bizGridProfileItemDTOList: items, ...extra }));
+
+  it.each([
+    ['a 32-bit value splits low word first', [{ issuedValue: '70000', convertType: 5 }], [7, 103, 4464, 1]],
+    ['negative 16-bit values travel as given', [{ issuedValue: '-100', convertType: 1 }], [7, 103, -100]],
+    ['65535 fits', [{ issuedValue: '65535', convertType: 2 }], [7, 103, 65535]],
+    ['an unreadable value is 0', [{ issuedValue: 'x', convertType: 2 }], [7, 103, 0]],
+    ['65536 does not fit', [{ issuedValue: '65536', convertType: 2 }], 'outOfRange'],
+    ['-32769 does not fit', [{ issuedValue: '-32769', convertType: 1 }], 'outOfRange'],
+    ['a negative 32-bit value does not fit', [{ issuedValue: '-1', convertType: 5 }], 'outOfRange'],
+    ['2^32 does not fit', [{ issuedValue: '4294967296', convertType: 5 }], 'outOfRange'],
+  ])('%s', (_name, items, expected) => {
+    expect(words(items)).toEqual(expected);
+  });
+
+  it('a version starting with a letter gives 0; one too long for a word refuses', () => {
+    expect(words([], { fileVersion: 'V1.0' })).toEqual([7, 0]);
+    expect(words([], { fileVersion: '10.20.30' })).toBe('outOfRange');
+  });
+});

@@ -1,0 +1,312 @@
+// The local meter configuration ("/near/meter/sum"): the address page, then (in its place) the wiring
+// guide, the configuration page with the meter's place and addresses, and the page that edits the
+// typed addresses. The pages share one pass state and stand on the flow's own navigator; the system
+// back does nothing anywhere in the flow. A successful write closes the flow's own route.
+import { useEffect, useId, useState } from 'react';
+import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
+import { InverterImages } from '../../../constant/assets';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { useNavigator, useRoute, useWillPop } from '../../../routers/navigator/navigator_context';
+import { NestedNavigator } from '../../../routers/navigator/navigator_host';
+import { NavigatorKey } from '../../../routers/navigator/navigator_key';
+import { PageRoute } from '../../../routers/navigator/route';
+import { PathRoutes } from '../../../routers/route_names';
+import { useT } from '../../../util/i18n/translated_text';
+import { NearDeviceUtil } from '../../../util/utils/near_device_util';
+import { CommonImage } from '../../../widget/common_image';
+import { ZYQAppBar } from '../../../widget/zyq_app_bar';
+import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
+import { SocketManager } from '../../login/tool/socket_manager';
+import { NearMeterProvider } from '../controller/near_meter_provider';
+import styles from '../widget/quick_set.module.css';
+
+/** Digits only, at most 255 (leading zeros dropped). */
+export function addressText(text: string): string {
+  const digits = text.replace(',', '.').replace(/\D/g, '').slice(0, 3);
+  if (digits === '') return '';
+  return String(Math.min(Number(digits), 255));
+}
+
+const parsed = (text: string) => (text === '' ? null : Number(text));
+
+function AddressField({
+  label,
+  initial,
+  onText,
+}: {
+  label: string;
+  initial: string;
+  onText: (text: string) => void;
+}) {
+  const t = useT();
+  const id = useId();
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        inputMode="numeric"
+        maxLength={3}
+        placeholder={t('enterplease')}
+        defaultValue={initial}
+        onChange={(e) => {
+          const text = addressText(e.target.value);
+          if (text !== e.target.value) e.target.value = text;
+          onText(text);
+        }}
+      />
+    </div>
+  );
+}
+
+function FlowPage({
+  title,
+  body,
+  button,
+}: {
+  title: string;
+  body: React.ReactNode;
+  button: React.ReactNode;
+}) {
+  const nav = useNavigator();
+  const inner = nav.routes.length > 1;
+  return (
+    <div className={styles.flowPage}>
+      {/* The first page's arrow closes the whole flow; the others go back one page of it. */}
+      <ZYQAppBar title={title} bgColor="#fff" context={inner ? nav : null} />
+      <div className={styles.flowBody}>{body}</div>
+      <div className={styles.flowBottom}>{button}</div>
+    </div>
+  );
+}
+
+function pushOn(nav: ReturnType<typeof useNavigator>, name: string, page: React.ReactNode, replace = false) {
+  const route = new PageRoute({ settings: { name }, builder: () => page });
+  return replace ? nav.pushReplacement(route) : nav.push(route);
+}
+
+function NearMeterAddressPage() {
+  const t = useT();
+  const p = useProvided(NearMeterProvider);
+  const nav = useNavigator();
+  useEffect(() => p.loadData(), [p]);
+  return (
+    <FlowPage
+      title={t('configMeter')}
+      body={
+        <section className={styles.card}>
+          <h2
+            className={styles.text}
+            style={{ fontWeight: 700 }}
+          >{`${t('enterplease')} ${t('meterAddress')}`}</h2>
+          <p className={styles.text}>
+            <span style={{ color: '#f5a623' }}>{`${t('attention')}: `}</span>
+            <span className={styles.faint}>{t('meterAddressFindMethod')}</span>
+          </p>
+          {p.addressList.map((_a, i) => (
+            <AddressField
+              // biome-ignore lint/suspicious/noArrayIndexKey: one field per slot.
+              key={i}
+              label={t('address')}
+              initial=""
+              onText={(x) => p.setAddress(parsed(x), i)}
+            />
+          ))}
+        </section>
+      }
+      button={
+        <ZYQButton
+          style={ZYQButtonStyle.major}
+          state={p.configEnable ? ZYQButtonState.normal : ZYQButtonState.disable}
+          title={t('configMeter')}
+          onTap={() => void pushOn(nav, PathRoutes.nearMeterGuide, <NearMeterGuidePage />, true)}
+        />
+      }
+    />
+  );
+}
+
+function NearMeterGuidePage() {
+  const t = useT();
+  const nav = useNavigator();
+  const dmu = SocketManager.instance.gwInfo?.isDMU === true;
+  return (
+    <FlowPage
+      title={t('configMeter')}
+      body={
+        <section className={styles.card}>
+          <p className={styles.text} style={{ fontWeight: 700 }}>
+            {`${t('referenceDiagramTip')} ${t('meter')}`}
+          </p>
+          <p className={`${styles.text} ${styles.faint}`}>{`（${t('ctDirectionTip')}）`}</p>
+          <CommonImage
+            path={dmu ? InverterImages.nearMeter1Dmu : InverterImages.nearMeter1Dcs}
+            width={327}
+            height={220}
+            fit="contain"
+          />
+        </section>
+      }
+      button={
+        <ZYQButton
+          style={ZYQButtonStyle.major}
+          state={ZYQButtonState.normal}
+          title={`${t('connectedStartConfig')} ${t('meter')}`}
+          onTap={() => void pushOn(nav, PathRoutes.nearMeterConfig, <NearMeterConfigPage />)}
+        />
+      }
+    />
+  );
+}
+
+function NearMeterConfigPage() {
+  const t = useT();
+  const p = useProvided(NearMeterProvider);
+  const nav = useNavigator();
+  useEffect(() => p.initMeterData(), [p]);
+  const m = p.currentMeter;
+  const chooseOld = async () => {
+    const i = await ZYQAlert.showBottomAlert(
+      t('meterAddress'),
+      p.addressList.map((a) => (a === null ? '--' : String(a))),
+    );
+    if (i !== null && i >= 0 && i < p.addressList.length) p.setMeterAddrOld(p.addressList[i]);
+  };
+  return (
+    <FlowPage
+      title={t('configMeter')}
+      body={
+        <>
+          <p className={styles.header}>{`${t('pleaseselect')} ${t('selectMeterPlaceTip')}`}</p>
+          <section className={styles.card}>
+            <div className={styles.row}>
+              <span>
+                <span className={styles.required}>*</span>
+                {t('installPlace')}
+              </span>
+              <span>{NearDeviceUtil.getMeterLocation(m?.installPlace ?? null)}</span>
+            </div>
+            <div className={styles.gateway}>
+              <CommonImage path={InverterImages.plantConfigPv} width={40} height={40} fit="contain" />
+              <CommonImage path={InverterImages.plantConfigInv} width={40} height={40} fit="contain" />
+              <CommonImage path={InverterImages.plantConfigMeterOff} width={32} height={32} fit="contain" />
+              <CommonImage
+                path={
+                  m?.installPlace === 1
+                    ? InverterImages.plantConfigMeterOn
+                    : InverterImages.plantConfigMeterOff
+                }
+                width={32}
+                height={32}
+                fit="contain"
+              />
+              <CommonImage path={InverterImages.plantConfigGrid} width={40} height={40} fit="contain" />
+              <CommonImage path={InverterImages.plantConfigLoad} width={40} height={40} fit="contain" />
+            </div>
+          </section>
+          <section className={styles.card}>
+            <div className={styles.halves}>
+              <div>
+                <span className={styles.text}>
+                  <span className={styles.required}>*</span>
+                  {t('selectMeterAddress')}
+                </span>
+                <button type="button" className={styles.box} onClick={() => void chooseOld()}>
+                  {`${m?.addrOld ?? '--'} ▾`}
+                </button>
+                <button
+                  type="button"
+                  className={styles.link}
+                  style={{ textDecoration: 'underline' }}
+                  onClick={() =>
+                    void pushOn(nav, PathRoutes.nearMeterModifyAddress, <NearMeterModifyAddPage />)
+                  }
+                >
+                  {` ${t('modifyOldAddress')} `}
+                </button>
+              </div>
+              <CommonImage path={InverterImages.nearMeterArrow} width={24} height={24} fit="contain" />
+              <div>
+                <span className={styles.text}>{t('addressAutoAssigned')}</span>
+                <span className={styles.big}>{m?.addrNew ?? '--'}</span>
+                <span className={`${styles.text} ${styles.faint}`}>{t('avoidSameAddress')}</span>
+              </div>
+            </div>
+          </section>
+        </>
+      }
+      button={
+        <ZYQButton
+          style={ZYQButtonStyle.major}
+          state={ZYQButtonState.normal}
+          title={t('finishConfigMeter')}
+          onTap={() => void p.addMeter()}
+        />
+      }
+    />
+  );
+}
+
+function NearMeterModifyAddPage() {
+  const t = useT();
+  const p = useProvided(NearMeterProvider);
+  const nav = useNavigator();
+  const route = useRoute();
+  const slots = p.addressList.filter((a): a is number => a !== null);
+  const [texts, setTexts] = useState(() => slots.map(String));
+  const ok = () => {
+    if (texts.some((x) => x === '')) {
+      ZYQLoading.showToast(`${t('enterplease')} ${t('address')}`);
+      return;
+    }
+    if (p.setNewAddress(texts.map((x) => (/^\d+$/.test(x) ? Number(x) : 0))) && route.isCurrent) nav.pop();
+  };
+  return (
+    <FlowPage
+      title={t('modifyOldAddress')}
+      body={
+        <section className={styles.card}>
+          {slots.map((a, i) => (
+            <AddressField
+              // biome-ignore lint/suspicious/noArrayIndexKey: one field per slot.
+              key={`${i}|${a}`}
+              label={t('address')}
+              initial={String(a)}
+              onText={(x) => setTexts((list) => list.map((old, j) => (j === i ? x : old)))}
+            />
+          ))}
+        </section>
+      }
+      button={
+        <ZYQButton style={ZYQButtonStyle.major} state={ZYQButtonState.normal} title={t('ok')} onTap={ok} />
+      }
+    />
+  );
+}
+
+export default function NearMeterSumPage() {
+  const route = useRoute();
+  const [key] = useState(() => new NavigatorKey('nearMeter'));
+  useWillPop(() => false);
+  return (
+    <NotifierProvider
+      create={() =>
+        new NearMeterProvider({
+          addMeter: (n, o, place) => SocketManager.instance.addMeter(n, o, place),
+          showLoading: () => ZYQLoading.showLoading(),
+          hideLoading: () => ZYQLoading.dismissToast(),
+          toast: (text) => ZYQLoading.showToast(text),
+          closeFlow: () => {
+            const nav = route.navigator;
+            if (!nav) return;
+            if (route.isCurrent) nav.pop();
+            else nav.removeRoute(route);
+          },
+        })
+      }
+    >
+      <NestedNavigator navigatorKey={key} debugLabel="nearMeter" home={<NearMeterAddressPage />} />
+    </NotifierProvider>
+  );
+}
