@@ -132,6 +132,9 @@ export const hybridSetRoutes: RouteModule = (state) => {
       const b = bodyOf(ctx);
       const sn = hybridOf(ctx, b.deviceSn);
       if (typeof sn !== 'string') return sn;
+      // The heat pump is the installer's: an owner is refused with the server's message.
+      if (b.buttonType === 'HEAT_PUMP_CONFIG' && ctx.user?.isOwner === 1)
+        return fail('B100403', 'Only the installer may configure the heat pump of this device.');
       return ok(true);
     },
     [`${P}/v1/getHeatPump`]: (ctx) => {
@@ -148,9 +151,11 @@ export const hybridSetRoutes: RouteModule = (state) => {
       return ok(null);
     },
     [`${P}/v1/isNeedLowSocTip`]: (ctx) => {
-      const sn = hybridOf(ctx, ctx.query.deviceSn);
+      const b = bodyOf(ctx);
+      const sn = hybridOf(ctx, b.deviceSn);
       if (typeof sn !== 'string') return sn;
-      const soc = Number(ctx.query.soc);
+      const config = (b.socConfig ?? {}) as Json;
+      const soc = Number(Object.values(config)[0]);
       return ok(soc < 15 ? 'A lowest SOC under 15% may shorten the battery life. Continue?' : '');
     },
     [`${I}/checkDeviceIntelligent`]: (ctx) => {

@@ -22,6 +22,7 @@ import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
 import { homeRoutes } from './home';
+import { hybridPhaseRoutes } from './hybrid_phase';
 import { hybridSetRoutes } from './hybrid_set';
 import { inspectionRoutes } from './inspection';
 import { layoutVideoRoutes } from './layout_video';
@@ -74,6 +75,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   plantViewRoutes,
   // Hybrid settings of storage inverters
   hybridSetRoutes,
+  hybridPhaseRoutes,
   // Remote control of one device
   deviceControlRoutes,
   // Account access
