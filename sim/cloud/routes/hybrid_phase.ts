@@ -1,6 +1,7 @@
 // The phase balance of the world's three- and split-phase storage inverters through the cloud: the
 // record read and the balancing switch written. A device of another family has no record; a user who
 // only looks at the device's plant (a visitor, or no relation) may not write it.
+import type { WorldDevice } from '../world/devices';
 import { worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -25,11 +26,11 @@ function initialRecord(sn: string): Json {
 
 export const hybridPhaseRoutes: RouteModule = (state) => {
   const records = new Map<string, Json>();
-  const deviceOf = (ctx: Ctx, sn: unknown) => {
-    if (!ctx.user) return NOT_LOGGED_IN();
+  const deviceOf = (ctx: Ctx, sn: unknown): { device: WorldDevice } | { refusal: Json } => {
+    if (!ctx.user) return { refusal: NOT_LOGGED_IN() };
     const device = typeof sn === 'string' ? worldOf(state).device(sn) : undefined;
-    if (device?.kind !== 'hybrid') return fail('DEVICE_NOT_EXIST', 'The device does not exist');
-    return device;
+    if (device?.kind !== 'hybrid') return { refusal: fail('DEVICE_NOT_EXIST', 'The device does not exist') };
+    return { device };
   };
   const recordOf = (sn: string): Json | null => {
     if (!isThree(sn) && !isSplit(sn)) return null;
@@ -42,15 +43,17 @@ export const hybridPhaseRoutes: RouteModule = (state) => {
   };
   return {
     [`${P}/getEquilibrium`]: (ctx) => {
-      const device = deviceOf(ctx, ctx.query.deviceSn);
-      if (!('deviceSn' in device)) return device;
+      const found = deviceOf(ctx, ctx.query.deviceSn);
+      if ('refusal' in found) return found.refusal;
+      const device = found.device;
       const r = recordOf(device.deviceSn);
       return ok(r === null ? null : structuredClone(r));
     },
     [`${P}/setEquilibrium`]: (ctx) => {
       const b = bodyOf(ctx);
-      const device = deviceOf(ctx, b.deviceSn);
-      if (!('deviceSn' in device)) return device;
+      const found = deviceOf(ctx, b.deviceSn);
+      if ('refusal' in found) return found.refusal;
+      const device = found.device;
       const w = worldOf(state);
       const plant = w.plant(device.plantId);
       const role = plant && ctx.user ? w.roleOf(ctx.user.userId, plant) : undefined;
