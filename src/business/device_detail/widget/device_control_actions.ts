@@ -5,6 +5,10 @@
 import { createElement, lazy } from 'react';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { showInstallMethodDialog } from '../../../near/com_maintain/widget/install_method_dialog';
+import type {
+  HybridControl,
+  HybridControlHolder,
+} from '../../../near/hybrid_set/page/hybrid_remote_controls';
 import { noticePort } from '../../../platform/notice';
 import { notYetPageOf, RouteManager } from '../../../routers/route_manager';
 import { PathRoutes, RouteNames } from '../../../routers/route_names';
@@ -26,8 +30,16 @@ import {
 } from '../model/device_control_model';
 import { DMUSteEnsureParam, isReplacementDmuSn } from '../model/dmu_model';
 
+/** The hybrid entries run in the hybrid settings' own chunk, loaded when first used. */
+async function hybridControl(control: HybridControl, c: ControlActionContext): Promise<void> {
+  const { runHybridControl } = await import('../../../near/hybrid_set/page/hybrid_remote_controls');
+  await runHybridControl(control, c.hybrid, c.deviceSn);
+}
+
 export interface ControlActionContext {
   readonly provider: DeviceControlListProvider;
+  /** The card's hybrid settings state, made on the first hybrid entry. */
+  readonly hybrid: HybridControlHolder;
   readonly deviceSn: string;
   readonly ratedPower: string;
   /** The DMU a replacement starts from; it takes the new serial number after one. */
@@ -115,19 +127,19 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
   const hybridArgs = { deviceSn: sn };
   switch (button.getEnum()) {
     case DeviceControlEnum.gridWorkingModeSetting:
-      await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetOnGrid, { arguments: hybridArgs });
+      await hybridControl('gridMode', c);
       return;
     case DeviceControlEnum.offlineWorkingModeSetting:
-      await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetOffGrid, { arguments: hybridArgs });
+      await hybridControl('offGrid', c);
       return;
     case DeviceControlEnum.phaseEquilibrium:
-      await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetTriPhase, { arguments: hybridArgs });
+      await hybridControl('phase', c);
       return;
     case DeviceControlEnum.batType:
-      await notYet('HybridBatTypeSelect', hybridArgs);
+      await hybridControl('batType', c);
       return;
     case DeviceControlEnum.heatPump:
-      await notYet('HybridHeatPumpPage', hybridArgs);
+      await hybridControl('heatPump', c);
       return;
     case DeviceControlEnum.microPowerLimitation:
       await RouteManager.navigateTo(PathRoutes.deviceMircoSet, { params: { deviceSn: sn } });

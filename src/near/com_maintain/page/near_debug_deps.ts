@@ -53,10 +53,10 @@ export function nearDebugDeps(): NearDebugDeps {
       },
       pushTimeZonePage: async () =>
         ZYQRoutePushUtil.push(nearTimeZonePage.render(), NearDebugRoutes.timeZonePage),
-      pushHeatPumpPage: async (pump, onChange) =>
-        ZYQRoutePushUtil.push(notYetPageOf(NearDebugRoutes.heatPumpPage), NearDebugRoutes.heatPumpPage, {
-          arguments: { pump, onChange },
-        }),
+      pushHeatPumpPage: async (pump, onChange) => {
+        const { pushHybridHeatPumpPage } = await import('../../hybrid_set/page/hybrid_heat_pump_page');
+        return pushHybridHeatPumpPage({ pump, onChanged: onChange });
+      },
       pushSelect: async (param) => ZYQRoutePushUtil.pushName(NearDebugRoutes.select, { arguments: param }),
       popToRoot: () => ZYQRoutePushUtil.popToRoot(),
     },

@@ -28,7 +28,17 @@ export enum HybridBtnType {
   offline = 'OFFLINE_WORK_MODE',
   bat = 'BAT_TYPE',
   phase = 'PHASE_EQUILIBRIUM',
+  /** The remote export limit; like the phase balance it needs no battery. */
+  reflux = 'REFLUX_SETTING',
 }
+
+/** The entries that open without a battery. */
+const NO_BATTERY_NEEDED: readonly HybridBtnType[] = [
+  HybridBtnType.bat,
+  HybridBtnType.pump,
+  HybridBtnType.phase,
+  HybridBtnType.reflux,
+];
 
 /** What an update sends. */
 export enum UpdateNetType {
@@ -323,7 +333,7 @@ export class HybridSetProvider extends SafeNotifier {
   }
 
   async checkAccessible(btnType: HybridBtnType): Promise<boolean | null> {
-    if (btnType !== HybridBtnType.bat && btnType !== HybridBtnType.pump && btnType !== HybridBtnType.phase) {
+    if (!NO_BATTERY_NEEDED.includes(btnType)) {
       const bat = this.hybridSetModel?.batInfo?.batType;
       if (bat == null || bat === 0) {
         this.ui.toast(this.ui.tr('hybridNoBatToast'));
