@@ -100,6 +100,7 @@ export const hybridSetRoutes: RouteModule = (state) => {
     return p;
   };
   const refused = () => fail('OPERATION_FAILED', 'The device did not accept the settings');
+  const pumpRefused = () => fail('B100403', 'Only the installer may configure the heat pump of this device.');
 
   return {
     [`${P}/v2/getHybridConfig`]: (ctx) => {
@@ -133,8 +134,7 @@ export const hybridSetRoutes: RouteModule = (state) => {
       const sn = hybridOf(ctx, b.deviceSn);
       if (typeof sn !== 'string') return sn;
       // The heat pump is the installer's: an owner is refused with the server's message.
-      if (b.buttonType === 'HEAT_PUMP_CONFIG' && ctx.user?.isOwner === 1)
-        return fail('B100403', 'Only the installer may configure the heat pump of this device.');
+      if (b.buttonType === 'HEAT_PUMP_CONFIG' && ctx.user?.isOwner === 1) return pumpRefused();
       return ok(true);
     },
     [`${P}/v1/getHeatPump`]: (ctx) => {
@@ -145,6 +145,7 @@ export const hybridSetRoutes: RouteModule = (state) => {
       const b = bodyOf(ctx);
       const sn = hybridOf(ctx, b.deviceSn);
       if (typeof sn !== 'string') return sn;
+      if (ctx.user?.isOwner === 1) return pumpRefused();
       if (refuse) return refused();
       const { deviceSn: _sn, ...pump } = b;
       pumps.set(sn, { ...pumpOf(sn), ...pump });

@@ -218,6 +218,7 @@ describe('hybrid settings state, remote', () => {
       getEquilibrium: async () => ({}),
       setEquilibrium: async () => true,
       checkDeviceIntelligent: async () => false,
+      isLoggedIn: () => true,
       ...over,
     };
     const deps: HybridSetDeps = {
@@ -411,6 +412,7 @@ function remoteRigFor(over: Partial<HybridSetRemoteSource>) {
     getEquilibrium: async () => ({}),
     setEquilibrium: async () => true,
     checkDeviceIntelligent: async () => false,
+    isLoggedIn: () => true,
     ...over,
   };
   const toasts: string[] = [];

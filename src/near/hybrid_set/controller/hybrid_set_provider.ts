@@ -77,6 +77,8 @@ export interface HybridSetRemoteSource {
   setEquilibrium(body: Json): Promise<boolean>;
   /** Whether the device supports the intelligent (spot-price) strategy. */
   checkDeviceIntelligent(deviceSn: string): Promise<boolean>;
+  /** Whether a cloud session exists (the local link may be used without one). */
+  isLoggedIn(): boolean;
 }
 
 export interface HybridSetUi {
@@ -527,6 +529,9 @@ export class HybridSetProvider extends SafeNotifier {
 
   /** Asks the cloud whether the device supports the intelligent strategy; a failure keeps the flag. */
   async checkDeviceIntelligent(deviceSn: string): Promise<boolean> {
+    // On the local link without a cloud session there is nobody to ask, and a call without a login
+    // would end the session the local pages run in.
+    if (this.isNear && !this.remote().isLoggedIn()) return this.isIntelligent;
     try {
       const answer = await this.remote().checkDeviceIntelligent(deviceSn);
       if (this.disposed) return this.isIntelligent;

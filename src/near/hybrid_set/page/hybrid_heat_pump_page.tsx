@@ -1,7 +1,7 @@
 // The heat-pump page ("HybridHeatPumpPage"): whether the inverter's control output drives an SG-ready
 // heat pump, and by which mode (manual, weekly timer, smart thresholds). It edits a copy; the confirm
 // button hands the new configuration to the opener's save step and closes once it is stored.
-import { createElement, Fragment, useRef } from 'react';
+import { createElement, useRef } from 'react';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRoute } from '../../../routers/navigator/navigator_context';
@@ -19,7 +19,7 @@ import {
 } from '../controller/hybrid_heat_pump_controller';
 import { HeatPumpMode, type HeatPumpNetModel } from '../model/heat_pump_net_model';
 import type { HybridWeekModel } from '../model/hybrid_set_model';
-import { DullPolishEnsureBtn, EnsureBtnSpace } from '../widget/dull_polish_ensure_btn';
+import { DullPolishEnsureBtn, EnsureBtnFrame, EnsureBtnSpace } from '../widget/dull_polish_ensure_btn';
 import { showChooseCellInfo } from '../widget/hybrid_set_choose_cell';
 import widgets from '../widget/hybrid_set_widgets.module.css';
 import { PeriodWeekTimeCell } from '../widget/period_week_time_cell';
@@ -282,7 +282,7 @@ export default function HybridHeatPumpPage({ pump, onChanged }: HybridHeatPumpPa
       title={t('heatPumpControl')}
       backModel={new BackModel()}
       body={
-        <Fragment>
+        <EnsureBtnFrame>
           <div className={styles.scroll}>
             <div className={styles.tip}>
               <ZYQTipWidget text={t('heatPumpAlert')} />
@@ -319,7 +319,7 @@ export default function HybridHeatPumpPage({ pump, onChanged }: HybridHeatPumpPa
             <EnsureBtnSpace />
           </div>
           <DullPolishEnsureBtn onTap={() => void save()} />
-        </Fragment>
+        </EnsureBtnFrame>
       }
     />
   );

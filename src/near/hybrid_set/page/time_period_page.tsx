@@ -1,7 +1,7 @@
 // The editor of one weekly cycle ("TimePeriodPage"): its time ranges (each with a work mode when the
 // caller asks for modes), its weekdays among the free ones, and the docked confirm button. It changes
 // nothing outside itself until the caller's confirm step has stored the cycle; then it closes with it.
-import { createElement, Fragment, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRoute } from '../../../routers/navigator/navigator_context';
@@ -21,7 +21,7 @@ import {
 } from '../controller/time_period_controller';
 import type { HybridWeekModel } from '../model/hybrid_set_model';
 import { ChargeTimeWidget } from '../widget/charge_time_widget';
-import { DullPolishEnsureBtn, EnsureBtnSpace } from '../widget/dull_polish_ensure_btn';
+import { DullPolishEnsureBtn, EnsureBtnFrame, EnsureBtnSpace } from '../widget/dull_polish_ensure_btn';
 import styles from './time_period_page.module.css';
 
 /** One piece of the description under the weekdays. */
@@ -139,7 +139,7 @@ export default function TimePeriodPage({ param, note, description, listTitle }: 
         ) : null
       }
       body={
-        <Fragment>
+        <EnsureBtnFrame>
           <div className={styles.body}>
             {note !== '' && (
               <>
@@ -191,7 +191,7 @@ export default function TimePeriodPage({ param, note, description, listTitle }: 
             <EnsureBtnSpace />
           </div>
           <DullPolishEnsureBtn onTap={() => void ensure()} />
-        </Fragment>
+        </EnsureBtnFrame>
       }
     />
   );
