@@ -76,7 +76,7 @@ describe('hybrid settings through the cloud', () => {
     await expect.poll(() => page.getByText('Timer Mode Settings').isVisible()).toBe(true);
 
     // A new cycle on Monday, all day long.
-    await visible(page, '＋ Add Period').click();
+    await visible(page, 'Add Period').click();
     await shows(page, 'Add Period');
     await visible(page, 'Add Period').click();
     await visible(page, 'Monday').click();

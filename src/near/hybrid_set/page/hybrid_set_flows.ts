@@ -5,7 +5,6 @@
 import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { trDynamic } from '../../../util/settings/text_source';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { HybridBtnType, type HybridSetProvider } from '../controller/hybrid_set_provider';
@@ -73,10 +72,20 @@ export async function openBatTypeChoice(provider: HybridSetProvider): Promise<vo
   await ZYQRoutePushUtil.pushName(AppRouteNames.select, { arguments: param });
 }
 
-/** The save step of the heat-pump page: writes the configuration under the loading overlay. */
+/**
+ * The save step of the heat-pump page. The settings state shows its own loading overlay around the
+ * write and releases it before its toast, so no second overlay is wrapped around it (its end would
+ * take the success toast with it).
+ */
 export function heatPumpSaver(provider: HybridSetProvider) {
-  return async (pump: HeatPumpNetModel): Promise<boolean> =>
-    (await asyncWithSimpleLoading(() => provider.updateHeatPumpModel(pump))) === true;
+  return async (pump: HeatPumpNetModel): Promise<boolean> => {
+    try {
+      return (await provider.updateHeatPumpModel(pump)) === true;
+    } catch (e) {
+      LogUtil.logE(`heat pump save: ${String(e)}`);
+      return false;
+    }
+  };
 }
 
 /** The heat-pump entry; nothing happens when the settings carry no heat-pump configuration. */
