@@ -341,6 +341,15 @@ describe('hybrid settings state: periods, protection, phase balance', () => {
     expect(rig.logs).toHaveLength(1);
   });
 
+  it('on the local link without a cloud session the cloud is not asked', async () => {
+    const rig = localRig();
+    expect(await rig.provider.checkDeviceIntelligent('1051a000000001')).toBe(false);
+    await rig.provider.getEquilibrium('1051a000000001');
+    expect(rig.provider.equilibriumModel).toBeNull();
+    expect(await rig.provider.setEquilibrium(true)).toBe(false);
+    expect(rig.toasts).toEqual(['abnormalData']);
+  });
+
   it('the protection switch stores 0 for on and 1 for off', async () => {
     const rig = localRig();
     await rig.provider.getHybridConfig();

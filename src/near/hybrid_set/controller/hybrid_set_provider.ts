@@ -484,7 +484,8 @@ export class HybridSetProvider extends SafeNotifier {
   /** Reads the cloud's phase-balance record (nothing for an empty serial number). */
   async getEquilibrium(deviceSn: string): Promise<void> {
     this.ui.log(`deviceSn:${deviceSn}`);
-    if (deviceSn === '') return;
+    // The record lives in the cloud only; on the local link without a cloud session it stays unread.
+    if (deviceSn === '' || (this.isNear && this.deps.remote?.isLoggedIn() !== true)) return;
     this.ui.showLoading();
     try {
       const data = await this.remote().getEquilibrium(deviceSn);
@@ -531,7 +532,7 @@ export class HybridSetProvider extends SafeNotifier {
   async checkDeviceIntelligent(deviceSn: string): Promise<boolean> {
     // On the local link without a cloud session there is nobody to ask, and a call without a login
     // would end the session the local pages run in.
-    if (this.isNear && !this.remote().isLoggedIn()) return this.isIntelligent;
+    if (this.isNear && this.deps.remote?.isLoggedIn() !== true) return this.isIntelligent;
     try {
       const answer = await this.remote().checkDeviceIntelligent(deviceSn);
       if (this.disposed) return this.isIntelligent;

@@ -1,7 +1,7 @@
 // The editor of one weekly cycle ("TimePeriodPage"): its time ranges (each with a work mode when the
 // caller asks for modes), its weekdays among the free ones, and the docked confirm button. It changes
 // nothing outside itself until the caller's confirm step has stored the cycle; then it closes with it.
-import { createElement, type ReactNode } from 'react';
+import { createElement, type ReactNode, useRef } from 'react';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRoute } from '../../../routers/navigator/navigator_context';
@@ -80,6 +80,7 @@ export default function TimePeriodPage({ param, note, description, listTitle }: 
       }),
   );
   const editing = param.initModel != null;
+  const confirming = useRef(false);
 
   const pickStart = (i: number) =>
     ZYQTimePicker.showHMTimePicker(c.timeList[i]?.startTime ?? '00:00', (text) => {
@@ -97,18 +98,17 @@ export default function TimePeriodPage({ param, note, description, listTitle }: 
     if (mode !== undefined) c.setMode(i, mode);
   };
 
-  let confirming = false;
   const ensure = async () => {
-    if (confirming) return;
+    if (confirming.current) return;
     const cycle = c.getSelectWeakTime();
     if (cycle === null) return;
-    confirming = true;
+    confirming.current = true;
     try {
       const stored = await param.callback(cycle);
       if (stored === false || c.disposed) return;
       if (route.isCurrent) ZYQRoutePushUtil.pop(cycle);
     } finally {
-      confirming = false;
+      confirming.current = false;
     }
   };
 
