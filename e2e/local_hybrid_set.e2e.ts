@@ -4,6 +4,8 @@
 // is edited in the period editor and the battery type is chosen through the local menu.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { CONTROL_PATH } from '../sim/device/server';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
 import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
@@ -22,6 +24,21 @@ async function enterSoc(page: Page, section: string, value: string) {
   await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
   await dialog.getByRole('textbox').fill(value);
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** Sends one control op to the site's device simulator. */
+function control(site: TestSite, op: Record<string, unknown>): Promise<unknown> {
+  const ws = new WebSocket(`ws://127.0.0.1:${site.sim.wsPort}${CONTROL_PATH}`);
+  return new Promise((resolve, reject) => {
+    ws.once('error', reject);
+    ws.once('open', () => {
+      ws.once('message', (data) => {
+        resolve(JSON.parse(String(data)));
+        ws.close();
+      });
+      ws.send(JSON.stringify(op));
+    });
+  });
 }
 
 describe('local hybrid settings (oem)', () => {
@@ -157,6 +174,40 @@ describe('local hybrid settings (oem)', () => {
     await shows(page, 'Grid working mode settings').toBe(true);
     await page.getByRole('button', { name: 'Grid working mode settings' }).filter({ visible: true }).click();
     await shows(page, 'No battery is connected to the hybrid inverter.').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a split-phase device on new firmware takes an on-grid lowest SOC under 10', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('storageSplit');
+    // V01.03.01.05: the first split-phase firmware that allows an on-grid lowest SOC under 10.
+    await control(site, { op: 'firmware', sys: 0x01030105 });
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1031a000000001/ }).click();
+    await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
+    // The local menu has no phase-balance row.
+    await shows(page, 'Off-grid Work Mode Settings').toBe(true);
+    expect(
+      await page
+        .getByText(/Unbalance/)
+        .filter({ visible: true })
+        .count(),
+    ).toBe(0);
+    await page.getByRole('button', { name: 'Grid working mode settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Mode Settings' }).filter({ visible: true }).click();
+    await shows(page, 'Green Backup').toBe(true);
+    await expect
+      .poll(async () => (await socRow(page, 'Self-Use')).textContent(), { timeout: 20_000 })
+      .toContain('20');
+    await enterSoc(page, 'Self-Use', '5');
+    const store = site.sim.operations?.workModes;
+    const selfUse = () =>
+      Number((store?.settings.WorkMode as { Soc?: { SelfUse?: number } } | undefined)?.Soc?.SelfUse);
+    await expect.poll(selfUse, { timeout: 20_000 }).toBe(5);
     expect(phone.errors).toEqual([]);
   });
 });

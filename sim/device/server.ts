@@ -89,7 +89,12 @@ export type ControlRequest =
   | { op: 'drop' }
   /** While refusing, new device connections are turned away (the gateway is out of reach). */
   | { op: 'refuse'; refuse: boolean }
-  | { op: 'requests' };
+  | { op: 'requests' }
+  /**
+   * The firmware the devices report from now on (version words, for example 0x03030640 for
+   * V03.03.06.40): the system and master software versions; an absent one is left as it is.
+   */
+  | { op: 'firmware'; sys?: number; master?: number };
 
 export type FaultChooser = (request: ReceivedRequest) => Partial<DeviceSimFaults> | null;
 
@@ -137,6 +142,21 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
           ...(family ? { gatewaySn: family.gatewaySn, micros: family.children } : {}),
           ...opts.device,
         });
+  // The firmware the devices report; the control op "firmware" changes it.
+  const firmware: { sys?: number; master?: number } = {};
+  if (family) {
+    const infoPackets = family.infoPackets;
+    family.infoPackets = () =>
+      infoPackets().map((packet) => {
+        if (firmware.sys === undefined && firmware.master === undefined) return packet;
+        const c = structuredClone(packet);
+        for (const record of (c.Inv as Record<string, unknown>[] | undefined) ?? []) {
+          if (firmware.sys !== undefined) record.SwVerSys = firmware.sys;
+          if (firmware.master !== undefined) record.SwVerMaster = firmware.master;
+        }
+        return c;
+      });
+  }
   const operations = family ? new DeviceOperationsSim(family) : undefined;
   let chooser: FaultChooser | null = null;
   const faults: DeviceSimFaults = { ...NO_FAULTS, ...opts.faults };
@@ -324,6 +344,10 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
         return { ok: true };
       case 'requests':
         return { codes: requests.map((q) => q.code1) };
+      case 'firmware':
+        if (r.sys !== undefined) firmware.sys = r.sys;
+        if (r.master !== undefined) firmware.master = r.master;
+        return { ok: true, ...firmware };
     }
   };
 
