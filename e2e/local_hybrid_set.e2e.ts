@@ -1,8 +1,11 @@
 // The hybrid settings over the local link, against the device simulator's storage site: the installer
 // changes a lowest SOC and sees it read back from the device; a refused write leaves the device's value
-// on screen; the export limit is switched on with a limit and written to the gateway.
+// on screen; the export limit is switched on with a limit and written to the gateway; an on-grid period
+// is edited in the period editor and the battery type is chosen through the local menu.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { CONTROL_PATH } from '../sim/device/server';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
 import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
@@ -21,6 +24,21 @@ async function enterSoc(page: Page, section: string, value: string) {
   await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
   await dialog.getByRole('textbox').fill(value);
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** Sends one control op to the site's device simulator. */
+function control(site: TestSite, op: Record<string, unknown>): Promise<unknown> {
+  const ws = new WebSocket(`ws://127.0.0.1:${site.sim.wsPort}${CONTROL_PATH}`);
+  return new Promise((resolve, reject) => {
+    ws.once('error', reject);
+    ws.once('open', () => {
+      ws.once('message', (data) => {
+        resolve(JSON.parse(String(data)));
+        ws.close();
+      });
+      ws.send(JSON.stringify(op));
+    });
+  });
 }
 
 describe('local hybrid settings (oem)', () => {
@@ -46,6 +64,7 @@ describe('local hybrid settings (oem)', () => {
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
     await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Grid working mode settings' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Mode Settings' }).filter({ visible: true }).click();
     await shows(page, 'Green Backup').toBe(true);
     // The device's values: self-use 20 %, green backup 50 %.
@@ -77,6 +96,7 @@ describe('local hybrid settings (oem)', () => {
 
     // The export limit: on, 3000 W, saved on the gateway.
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
     await page.getByRole('button', { name: 'Export Control' }).filter({ visible: true }).first().click();
     const sw = page.getByRole('switch', { name: 'Whether to enable the grid feed-in power limit' });
     await expect.poll(() => sw.isVisible(), { timeout: 20_000 }).toBe(true);
@@ -97,6 +117,97 @@ describe('local hybrid settings (oem)', () => {
     await expect
       .poll(() => [reflux()?.RefluxSw, reflux()?.SurplusPowerA], { timeout: 20_000 })
       .toEqual([1, 3000]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('an on-grid period is edited in the period editor and the battery type chosen', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('storageThree');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Grid working mode settings' }).filter({ visible: true }).click();
+
+    // The device's weekday cycle (its self-use ranges are not listed): 11:30 to 13:00.
+    const card = page.getByRole('listitem', { name: 'Period 01' }).filter({ visible: true });
+    await expect.poll(() => card.textContent(), { timeout: 20_000 }).toContain('11:30');
+    expect(await card.textContent()).toContain('Monday, Tuesday, Wednesday, Thursday, Friday');
+    await settled(page);
+    await reviewShot(page, 'local_hybrid_on_grid');
+
+    // Edit: Saturday joins, the range's mode becomes feed-in.
+    await card.getByRole('button', { name: 'Period 01', exact: true }).click();
+    await shows(page, 'Edit Period').toBe(true);
+    await page.getByRole('button', { name: 'Saturday', exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: 'Battery Forced Charging' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Feed-In' });
+    await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);
+    await sheet.getByText('Feed-In', { exact: true }).click();
+    await settled(page);
+    await reviewShot(page, 'local_hybrid_period_editor');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).filter({ visible: true }).click();
+    await shows(page, 'Operation successfully.').toBe(true);
+
+    const store = site.sim.operations?.workModes;
+    type Week = { WeekRange?: number; Time?: { Mode?: number; TimeStartHour?: number }[] };
+    const weeks = () => ((store?.settings.WorkMode as { Week?: Week[] } | undefined)?.Week ?? []) as Week[];
+    await expect.poll(() => weeks().some((w) => w.WeekRange === 0b0111111), { timeout: 20_000 }).toBe(true);
+    const edited = weeks().find((w) => w.WeekRange === 0b0111111);
+    expect(edited?.Time?.map((t) => t.Mode)).toContain(4);
+    await expect.poll(() => card.textContent(), { timeout: 20_000 }).toContain('Saturday');
+
+    // The battery type: no battery, written to the device; the grid entry then stays closed.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await page.getByRole('button', { name: 'Battery-free/Battery Type' }).filter({ visible: true }).click();
+    await page.getByText('No Battery', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click();
+    const batType = () => (store?.settings.Bat as { BatType?: number } | undefined)?.BatType;
+    await expect.poll(batType, { timeout: 20_000 }).toBe(0);
+    await shows(page, 'Grid working mode settings').toBe(true);
+    await page.getByRole('button', { name: 'Grid working mode settings' }).filter({ visible: true }).click();
+    await shows(page, 'No battery is connected to the hybrid inverter.').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a split-phase device on new firmware takes an on-grid lowest SOC under 10', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('storageSplit');
+    // V01.03.01.05: the first split-phase firmware that allows an on-grid lowest SOC under 10.
+    await control(site, { op: 'firmware', sys: 0x01030105 });
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1031a000000001/ }).click();
+    await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
+    // The local menu has no phase-balance row.
+    await shows(page, 'Off-grid Work Mode Settings').toBe(true);
+    expect(
+      await page
+        .getByText(/Unbalance/)
+        .filter({ visible: true })
+        .count(),
+    ).toBe(0);
+    await page.getByRole('button', { name: 'Grid working mode settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Mode Settings' }).filter({ visible: true }).click();
+    await shows(page, 'Green Backup').toBe(true);
+    await expect
+      .poll(async () => (await socRow(page, 'Self-Use')).textContent(), { timeout: 20_000 })
+      .toContain('20');
+    await enterSoc(page, 'Self-Use', '5');
+    const store = site.sim.operations?.workModes;
+    const selfUse = () =>
+      Number((store?.settings.WorkMode as { Soc?: { SelfUse?: number } } | undefined)?.Soc?.SelfUse);
+    await expect.poll(selfUse, { timeout: 20_000 }).toBe(5);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -102,6 +102,27 @@ function storageSingleSite(): SitePersonality {
   return site('storageSingle', family, storageUnit(inv, 'HS-5K-SIM'), { devModel: 'HS-5K-SIM' });
 }
 
+/** A split-phase storage inverter (1031a000000001, "HP-8K-SIM") behind 6081a000000005. */
+function storageSplitSite(): SitePersonality {
+  const base = hybridFamily();
+  const inv = 0x1031a000000001n;
+  const family: FamilyPersonality = {
+    ...base,
+    name: 'split-phase storage inverter',
+    gatewaySn: 0x6081a000000005n,
+    accessPoint: accessPointName(0x6081a000000005n),
+    children: [inv],
+    dataPackets: () => base.dataPackets().map((p) => ({ ...p, Sn: inv })),
+    registers: new Map([[inv, { 1000: 0, 3000: 1 }]]),
+  };
+  const gatewayInfo = base.gatewayInfo;
+  family.gatewayInfo = () => {
+    const g = gatewayInfo();
+    return { ...g, Dev: (g.Dev as Plain[]).map((d) => ({ ...d, Sn: inv })) };
+  };
+  return site('storageSplit', family, storageUnit(inv, 'HP-8K-SIM'), { devModel: 'HP-8K-SIM' });
+}
+
 /** A three-phase storage inverter (1051a000000001, "HT-10K-SIM") behind 6081a000000001. */
 function storageThreeSite(): SitePersonality {
   const family = hybridFamily();
@@ -179,6 +200,7 @@ function microIpsSite(): SitePersonality {
 
 export const MAINTAIN_SITES = {
   storageSingle: storageSingleSite,
+  storageSplit: storageSplitSite,
   storageThree: storageThreeSite,
   storageFlow: storageFlowSite,
   stringIps: stringIpsSite,

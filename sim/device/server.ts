@@ -91,7 +91,12 @@ export type ControlRequest =
   | { op: 'refuse'; refuse: boolean }
   | { op: 'requests' }
   /** A control of the gateway's site personality (its own fields). */
-  | { op: 'site'; [field: string]: unknown };
+  | { op: 'site'; [field: string]: unknown }
+  /**
+   * The firmware the devices report from now on (version words, for example 0x03030640 for
+   * V03.03.06.40): the system and master software versions; an absent one is left as it is.
+   */
+  | { op: 'firmware'; sys?: number; master?: number };
 
 export type FaultChooser = (request: ReceivedRequest) => Partial<DeviceSimFaults> | null;
 
@@ -139,6 +144,21 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
           ...(family ? { gatewaySn: family.gatewaySn, micros: family.children } : {}),
           ...opts.device,
         });
+  // The firmware the devices report; the control op "firmware" changes it.
+  const firmware: { sys?: number; master?: number } = {};
+  if (family) {
+    const infoPackets = family.infoPackets;
+    family.infoPackets = () =>
+      infoPackets().map((packet) => {
+        if (firmware.sys === undefined && firmware.master === undefined) return packet;
+        const c = structuredClone(packet);
+        for (const record of (c.Inv as Record<string, unknown>[] | undefined) ?? []) {
+          if (firmware.sys !== undefined) record.SwVerSys = firmware.sys;
+          if (firmware.master !== undefined) record.SwVerMaster = firmware.master;
+        }
+        return c;
+      });
+  }
   const operations = family ? new DeviceOperationsSim(family) : undefined;
   if (operations) device.attachOperations(operations);
   let chooser: FaultChooser | null = null;
@@ -329,6 +349,10 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
         return { codes: requests.map((q) => q.code1) };
       case 'site':
         return device.siteControl(r);
+      case 'firmware':
+        if (r.sys !== undefined) firmware.sys = r.sys;
+        if (r.master !== undefined) firmware.master = r.master;
+        return { ok: true, ...firmware };
     }
   };
 

@@ -123,6 +123,7 @@ export const hybridSetRoutes: RouteModule = (state) => {
       intelligent.thresholds.get(sn) ?? DEFAULT_THRESHOLDS,
       intelligent.reissued.has(`${sn}|${date}`),
     );
+  const pumpRefused = () => fail('B100403', 'Only the installer may configure the heat pump of this device.');
 
   return {
     [`${P}/v2/getHybridConfig`]: (ctx) => {
@@ -155,6 +156,8 @@ export const hybridSetRoutes: RouteModule = (state) => {
       const b = bodyOf(ctx);
       const sn = hybridOf(ctx, b.deviceSn);
       if (typeof sn !== 'string') return sn;
+      // The heat pump is the installer's: an owner is refused with the server's message.
+      if (b.buttonType === 'HEAT_PUMP_CONFIG' && ctx.user?.isOwner === 1) return pumpRefused();
       return ok(true);
     },
     [`${P}/v1/getHeatPump`]: (ctx) => {
@@ -165,15 +168,18 @@ export const hybridSetRoutes: RouteModule = (state) => {
       const b = bodyOf(ctx);
       const sn = hybridOf(ctx, b.deviceSn);
       if (typeof sn !== 'string') return sn;
+      if (ctx.user?.isOwner === 1) return pumpRefused();
       if (refuse) return refused();
       const { deviceSn: _sn, ...pump } = b;
       pumps.set(sn, { ...pumpOf(sn), ...pump });
       return ok(null);
     },
     [`${P}/v1/isNeedLowSocTip`]: (ctx) => {
-      const sn = hybridOf(ctx, ctx.query.deviceSn);
+      const b = bodyOf(ctx);
+      const sn = hybridOf(ctx, b.deviceSn);
       if (typeof sn !== 'string') return sn;
-      const soc = Number(ctx.query.soc);
+      const config = (b.socConfig ?? {}) as Json;
+      const soc = Number(Object.values(config)[0]);
       return ok(soc < 15 ? 'A lowest SOC under 15% may shorten the battery life. Continue?' : '');
     },
     [`${I}/checkDeviceIntelligent`]: (ctx) => {

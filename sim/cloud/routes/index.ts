@@ -24,6 +24,7 @@ import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
 import { homeRoutes } from './home';
+import { hybridPhaseRoutes } from './hybrid_phase';
 import { hybridPriceRoutes } from './hybrid_price';
 import { hybridSetRoutes } from './hybrid_set';
 import { inspectionRoutes } from './inspection';
@@ -80,6 +81,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // Hybrid settings of storage inverters
   hybridSetRoutes,
   hybridPriceRoutes,
+  hybridPhaseRoutes,
   // Remote control of one device
   deviceControlRoutes,
   // Account access

@@ -10,6 +10,18 @@ export const featurePages: FeaturePages = {
     [AppRouteNames.serviceDeviceHybridSetMode]: lazyPage(
       () => import('../../near/hybrid_set/page/hybrid_mode_set_page'),
     ),
+    [AppRouteNames.serviceDeviceHybridSetOnGrid]: lazyPage(
+      () => import('../../near/hybrid_set/page/hybrid_set_on_page'),
+    ),
+    [AppRouteNames.serviceDeviceHybridSetOffGrid]: lazyPage(
+      () => import('../../near/hybrid_set/page/hybrid_set_off_page'),
+    ),
+    [AppRouteNames.serviceDeviceHybridSetProtect]: lazyPage(
+      () => import('../../near/hybrid_set/page/hybrid_set_protect_page'),
+    ),
+    [AppRouteNames.serviceDeviceHybridSetTriPhase]: lazyPage(
+      () => import('../../near/hybrid_set/page/hybrid_set_triphase_page'),
+    ),
   },
   paths: {
     [PathRoutes.nearReflux]: lazyPathPage(() => import('../../near/hybrid_set/page/reflux_set_page')),

@@ -5,9 +5,13 @@
 import { createElement, lazy } from 'react';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { showInstallMethodDialog } from '../../../near/com_maintain/widget/install_method_dialog';
+import type {
+  HybridControl,
+  HybridControlHolder,
+} from '../../../near/hybrid_set/page/hybrid_remote_controls';
 import { openRemoteMaxBuy, openRemoteReflux } from '../../../near/hybrid_set/page/remote_limit_routes';
 import { noticePort } from '../../../platform/notice';
-import { notYetPageOf, RouteManager } from '../../../routers/route_manager';
+import { RouteManager } from '../../../routers/route_manager';
 import { PathRoutes, RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
@@ -27,8 +31,16 @@ import {
 } from '../model/device_control_model';
 import { DMUSteEnsureParam, isReplacementDmuSn } from '../model/dmu_model';
 
+/** The hybrid entries run in the hybrid settings' own chunk, loaded when first used. */
+async function hybridControl(control: HybridControl, c: ControlActionContext): Promise<void> {
+  const { runHybridControl } = await import('../../../near/hybrid_set/page/hybrid_remote_controls');
+  await runHybridControl(control, c.hybrid, c.deviceSn);
+}
+
 export interface ControlActionContext {
   readonly provider: DeviceControlListProvider;
+  /** The card's hybrid settings state, made on the first hybrid entry. */
+  readonly hybrid: HybridControlHolder;
   readonly deviceSn: string;
   readonly ratedPower: string;
   /** The DMU a replacement starts from; it takes the new serial number after one. */
@@ -63,41 +75,6 @@ export async function runDmuReplace(param: DMUSetParam, emit = true): Promise<st
   if (emit) eventBus.emit('replaceSn', newSn);
   LogUtil.log(`_replaceSn1=${newSn}`);
   return newSn;
-}
-
-function notYet(name: string, args: unknown): Promise<unknown> | undefined {
-  return ZYQRoutePushUtil.push(notYetPageOf(name), name, { arguments: args });
-}
-
-/**
- * The on-grid work mode: the device's settings loaded through the cloud, then the intelligent
- * strategy's page for a device that supports it, else the weekly periods. The settings state lives
- * as long as the opened page.
- */
-export async function runGridWorkingMode(deviceSn: string): Promise<void> {
-  const [{ makeHybridSetProvider }, { HybridAsk }] = await Promise.all([
-    import('../../../near/hybrid_set/page/hybrid_set_deps'),
-    import('../../../near/hybrid_set/ask/hybrid_ask'),
-  ]);
-  const provider = makeHybridSetProvider(deviceSn, false);
-  try {
-    await provider.getHybridConfig({ needLoading: true, refresh: true });
-    if (provider.loadError) return;
-    try {
-      provider.isIntelligent = await HybridAsk.checkDeviceIntelligent(deviceSn);
-    } catch (e) {
-      // The HTTP client has shown the refusal; the flag stays as it was.
-      LogUtil.logE(`checkDeviceIntelligent failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    await ZYQRoutePushUtil.pushName(
-      provider.isIntelligent
-        ? RouteNames.serviceDeviceNlHybridSetOnGrid
-        : RouteNames.serviceDeviceHybridSetOnGrid,
-      { arguments: { hybridSetProvider: provider } },
-    );
-  } finally {
-    provider.dispose();
-  }
 }
 
 /** The installation mode: read, ask in the sheet, save; the outcome is toasted. */
@@ -146,19 +123,19 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
   const hybridArgs = { deviceSn: sn };
   switch (button.getEnum()) {
     case DeviceControlEnum.gridWorkingModeSetting:
-      await runGridWorkingMode(sn);
+      await hybridControl('gridMode', c);
       return;
     case DeviceControlEnum.offlineWorkingModeSetting:
-      await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetOffGrid, { arguments: hybridArgs });
+      await hybridControl('offGrid', c);
       return;
     case DeviceControlEnum.phaseEquilibrium:
-      await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetTriPhase, { arguments: hybridArgs });
+      await hybridControl('phase', c);
       return;
     case DeviceControlEnum.batType:
-      await notYet('HybridBatTypeSelect', hybridArgs);
+      await hybridControl('batType', c);
       return;
     case DeviceControlEnum.heatPump:
-      await notYet('HybridHeatPumpPage', hybridArgs);
+      await hybridControl('heatPump', c);
       return;
     case DeviceControlEnum.microPowerLimitation:
       await RouteManager.navigateTo(PathRoutes.deviceMircoSet, { params: { deviceSn: sn } });

@@ -1,8 +1,9 @@
 // One card of the remote-control list: the foldable title row and, unfolded, one row per button. The
 // power button's row shows the device's state as a switch (a turning icon while it is read, a retry
 // icon after a failed read); the other rows run their action on a tap, one at a time per card.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
+import type { HybridControlHolder } from '../../../near/hybrid_set/page/hybrid_remote_controls';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import type { DeviceControlListProvider } from '../controller/device_control_provider';
@@ -81,9 +82,18 @@ export function DeviceControlCellWidget({
 }: DeviceControlCellProps) {
   // The DMU a replacement from this card starts from; a replacement stores the new one in it.
   const dmuParam = useRef(new DMUSetParam(deviceSn)).current;
+  // The card's hybrid settings state lives as long as the card.
+  const hybrid = useRef<HybridControlHolder>({ provider: null }).current;
+  useEffect(
+    () => () => {
+      hybrid.provider?.dispose();
+      hybrid.provider = null;
+    },
+    [hybrid],
+  );
   const unfolded = group.isShowAllData === true;
   const title = group.tabName ?? '--';
-  const context = { provider, deviceSn, ratedPower, dmuParam };
+  const context = { provider, hybrid, deviceSn, ratedPower, dmuParam };
   const run = (work: () => Promise<void>) => void provider.runCardAction(index, work);
   const tap = (b: DeviceControlListNetModel) => run(() => runButton(b, context));
   return (

@@ -238,6 +238,8 @@ export function menuRig(o: RigOptions) {
           confirm: async () => o.confirm ?? true,
           logError: () => {},
           errorText: (e) => String(e),
+          log: () => {},
+          simpleLoading: (work) => work(),
         },
       }),
     checkSiSetUpgrade: async () => false,

@@ -4,7 +4,7 @@
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { nearTimeZonePage } from '../../../routers/pages/near_gateway_tools_pages';
-import { notYetPageOf, RouteManager } from '../../../routers/route_manager';
+import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { tr } from '../../../util/settings/text_source';
@@ -53,10 +53,10 @@ export function nearDebugDeps(): NearDebugDeps {
       },
       pushTimeZonePage: async () =>
         ZYQRoutePushUtil.push(nearTimeZonePage.render(), NearDebugRoutes.timeZonePage),
-      pushHeatPumpPage: async (pump, onChange) =>
-        ZYQRoutePushUtil.push(notYetPageOf(NearDebugRoutes.heatPumpPage), NearDebugRoutes.heatPumpPage, {
-          arguments: { pump, onChange },
-        }),
+      pushHeatPumpPage: async (pump, onChange) => {
+        const { pushHybridHeatPumpPage } = await import('../../hybrid_set/page/hybrid_heat_pump_page');
+        return pushHybridHeatPumpPage({ pump, onChanged: onChange });
+      },
       pushSelect: async (param) => ZYQRoutePushUtil.pushName(NearDebugRoutes.select, { arguments: param }),
       popToRoot: () => ZYQRoutePushUtil.popToRoot(),
     },

@@ -106,10 +106,23 @@ export const HybridAsk = {
   },
 
   /** The warning text to confirm before a lowest SOC is sent; empty when there is none. */
-  async isNeedLowSocTip(deviceSn: string, soc: number, gridMode: number): Promise<string> {
-    return getData('isNeedLowSocTip', { query: { deviceSn, soc, gridMode } }, (d) =>
+  async isNeedLowSocTip(deviceSn: string, socConfig: Record<string, number>): Promise<string> {
+    return postData('isNeedLowSocTip', { body: { deviceSn, socConfig } }, (d) =>
       typeof d === 'string' ? d : '',
     );
+  },
+
+  /** The phase-balance record; a failure also when the answer carries none. */
+  async getEquilibrium(deviceSn: string): Promise<Json> {
+    return getData('getEquilibrium', { query: { deviceSn } }, (d) => {
+      if (d === null || d === undefined) throw new MalformedAnswer('no phase-balance record');
+      return objectOrEmpty(d);
+    });
+  },
+
+  async setEquilibrium(body: Json): Promise<true> {
+    await postData('setEquilibrium', { body }, () => null);
+    return true;
   },
 
   async checkDeviceIntelligent(deviceSn: string, signal?: AbortSignal): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';
+import { HybridWeekModel } from '../model/hybrid_set_model';
 import {
   HybridBtnType,
   type HybridSetDeps,
@@ -65,6 +66,8 @@ function localRig(o: LocalOptions = {}) {
       confirm: async () => true,
       logError: () => {},
       errorText: (e) => (e instanceof Error ? e.message : String(e)),
+      log: () => {},
+      simpleLoading: (work) => work(),
     },
   };
   return { provider: new HybridSetProvider(null, true, deps), puts, toasts, logs, answers, deps };
@@ -212,6 +215,10 @@ describe('hybrid settings state, remote', () => {
         return true;
       },
       isNeedLowSocTip: async () => '',
+      getEquilibrium: async () => ({}),
+      setEquilibrium: async () => true,
+      checkDeviceIntelligent: async () => false,
+      isLoggedIn: () => true,
       ...over,
     };
     const deps: HybridSetDeps = {
@@ -226,6 +233,8 @@ describe('hybrid settings state, remote', () => {
         confirm: async () => false,
         logError: () => {},
         errorText: (e) => (e instanceof Error ? e.message : String(e)),
+        log: () => {},
+        simpleLoading: (work) => work(),
       },
     };
     return { provider: new HybridSetProvider('1051a000000001', false, deps), calls, toasts };
@@ -285,3 +294,158 @@ describe('hybrid settings state, remote', () => {
     expect(rig.calls).toEqual(['access HEAT_PUMP_CONFIG']);
   });
 });
+
+describe('hybrid settings state: periods, protection, phase balance', () => {
+  it('locally the firmware rule refuses a low on-grid SOC before anything is sent', async () => {
+    const rig = localRig({ version: 'V03.03.06.39' });
+    await rig.provider.getHybridConfig();
+    expect(await rig.provider.setSocSelfUse('5')).toBe(false);
+    expect([rig.toasts, rig.puts]).toEqual([['socSendVersionLimit'], []]);
+    expect(await rig.provider.setSocSelfUse('12')).toBe(true);
+  });
+
+  it('an off-grid SOC sent locally leaves its command-log entry', async () => {
+    const rig = localRig({ version: 'V03.03.06.50' });
+    await rig.provider.getHybridConfig();
+    expect(await rig.provider.setSocOffGrid('12')).toBe(true);
+    expect(rig.logs).toEqual(['offGridWorkModeSet 设置最低SOC:12']);
+  });
+
+  it('a field the device did not report cannot be edited', async () => {
+    const rig = localRig({ settings: { ...SETTINGS, socConfig: { selfUse: 20 } } });
+    await rig.provider.getHybridConfig();
+    expect(await rig.provider.setSocBackup('30')).toBe(false);
+    expect([rig.toasts, rig.puts]).toEqual([['abnormalData'], []]);
+  });
+
+  it('a new cycle goes first and is logged; an edit keeps its place; a refused send restores', async () => {
+    const rig = localRig();
+    await rig.provider.getHybridConfig();
+    expect(rig.provider.getLeftWeek()).toEqual([3, 4, 5, 6, 7]);
+    const added = await rig.provider.addWeekTime([6, 7], []);
+    expect(added).toBe(true);
+    expect(rig.provider.savedModel?.workTimeConfig?.map((w) => w.week)).toEqual([
+      [6, 7],
+      [1, 2],
+    ]);
+    expect(rig.logs).toEqual(['addWeek 数据:{"week":[6,7],"daytimeList":[]}']);
+    const edit = HybridWeekModel.fromJson({ week: [1, 2, 3], daytimeList: [] });
+    rig.answers.push(false);
+    expect(await rig.provider.editWeekTime(edit, 1)).toBe(false);
+    expect(rig.provider.hybridSetModel?.workTimeConfig?.[1].week).toEqual([1, 2]);
+    expect(await rig.provider.editWeekTime(edit, 1)).toBe(true);
+    expect(rig.provider.savedModel?.workTimeConfig?.map((w) => w.week)).toEqual([
+      [6, 7],
+      [1, 2, 3],
+    ]);
+    expect(rig.logs).toHaveLength(1);
+  });
+
+  it('on the local link without a cloud session the cloud is not asked', async () => {
+    const rig = localRig();
+    expect(await rig.provider.checkDeviceIntelligent('1051a000000001')).toBe(false);
+    await rig.provider.getEquilibrium('1051a000000001');
+    expect(rig.provider.equilibriumModel).toBeNull();
+    expect(await rig.provider.setEquilibrium(true)).toBe(false);
+    expect(rig.toasts).toEqual(['abnormalData']);
+  });
+
+  it('the protection switch stores 0 for on and 1 for off', async () => {
+    const rig = localRig();
+    await rig.provider.getHybridConfig();
+    await rig.provider.setBatteryProtect(false);
+    expect(rig.provider.savedModel?.modePara?.batteryProtectFlag).toBe(1);
+    await rig.provider.setBatteryProtect(true);
+    expect((rig.puts[1].modePara as { batteryProtectFlag: number }).batteryProtectFlag).toBe(0);
+  });
+
+  it('phase balance sends the six fields as read with the new switch, and keeps them on refusal', async () => {
+    const bodies: Record<string, unknown>[] = [];
+    let accept = true;
+    const rig = remoteRigFor({
+      getEquilibrium: async () => ({
+        powerLimitMode: 1,
+        powerLimitA: 3000.7,
+        powerLimitB: 3000,
+        powerLimitC: 2900,
+        equalizeSw: 0,
+        dValuePower: 200,
+      }),
+      setEquilibrium: async (body) => {
+        bodies.push(body);
+        if (!accept) throw new Error('no right');
+        return true;
+      },
+    });
+    await rig.provider.getEquilibrium('');
+    expect(rig.provider.equilibriumModel).toBeNull();
+    await rig.provider.getEquilibrium('1051a000000001');
+    expect(await rig.provider.setEquilibrium(true)).toBe(true);
+    expect(bodies[0]).toEqual({
+      powerLimitMode: 1,
+      powerLimitA: 3000,
+      powerLimitB: 3000,
+      powerLimitC: 2900,
+      equalizeSw: 1,
+      dValuePower: 200,
+      deviceSn: '1051a000000001',
+    });
+    accept = false;
+    expect(await rig.provider.setEquilibrium(false)).toBe(false);
+    expect(rig.provider.equilibriumModel?.equalizeSw).toBe(1);
+  });
+
+  it('the low-SOC warning is asked with the mode key and value; a failed ask still sends', async () => {
+    const asked: unknown[] = [];
+    const rig = remoteRigFor({
+      isNeedLowSocTip: async (_sn, socConfig) => {
+        asked.push(socConfig);
+        throw new Error('down');
+      },
+    });
+    await rig.provider.getHybridConfig();
+    expect(await rig.provider.setSocForceCharge('3')).toBe(true);
+    expect(asked).toEqual([{ forceCharge: 3 }]);
+  });
+});
+
+function remoteRigFor(over: Partial<HybridSetRemoteSource>) {
+  const remote: HybridSetRemoteSource = {
+    getHybridConfig: async () => structuredClone(SETTINGS),
+    getHeatPumpConfig: async () => HeatPumpNetModel.fromJson({}),
+    updateHybridConfig: async () => true,
+    updateHybridBatType: async () => true,
+    heatPumpUpdate: async () => true,
+    checkAccessible: async () => true,
+    isNeedLowSocTip: async () => '',
+    getEquilibrium: async () => ({}),
+    setEquilibrium: async () => true,
+    checkDeviceIntelligent: async () => false,
+    isLoggedIn: () => true,
+    ...over,
+  };
+  const toasts: string[] = [];
+  const deps: HybridSetDeps = {
+    remote,
+    ui: {
+      tr: (key) => key,
+      toast: (text) => toasts.push(text),
+      showLoading: () => {},
+      hideLoading: () => {},
+      startTimedLoading: () => {},
+      stopTimedLoading: () => {},
+      confirm: async () => true,
+      logError: () => {},
+      log: () => {},
+      errorText: (e) => (e instanceof Error ? e.message : String(e)),
+      simpleLoading: async (work) => {
+        try {
+          return await work();
+        } catch {
+          return null;
+        }
+      },
+    },
+  };
+  return { provider: new HybridSetProvider('1051a000000001', false, deps), toasts };
+}

@@ -2,12 +2,19 @@
 // local link or through the cloud, every change sent at once, and a refused change undone. The pages
 // show the saved record (what the device or the cloud holds) and change the working record through
 // the setters.
-import { ChangeNotifier } from '../../../base/change_notifier';
+import { SafeNotifier } from '../../../base/safe_notifier';
 import { SnUtil } from '../../../util/utils/sn_util';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { EquilibriumModel } from '../model/equilibrium_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';
-import { HybridSetModel, type SocKey } from '../model/hybrid_set_model';
+import {
+  HybridSetModel,
+  type HybridTimeModel,
+  HybridWeekModel,
+  type SocKey,
+} from '../model/hybrid_set_model';
 import { HYbridSetSocTool } from '../tool/hybrid_set_soc_tool';
+import { leftWeeksOf } from './time_period_controller';
 
 type Json = Record<string, unknown>;
 
@@ -21,7 +28,17 @@ export enum HybridBtnType {
   offline = 'OFFLINE_WORK_MODE',
   bat = 'BAT_TYPE',
   phase = 'PHASE_EQUILIBRIUM',
+  /** The remote export limit; like the phase balance it needs no battery. */
+  reflux = 'REFLUX_SETTING',
 }
+
+/** The entries that open without a battery. */
+const NO_BATTERY_NEEDED: readonly HybridBtnType[] = [
+  HybridBtnType.bat,
+  HybridBtnType.pump,
+  HybridBtnType.phase,
+  HybridBtnType.reflux,
+];
 
 /** What an update sends. */
 export enum UpdateNetType {
@@ -53,7 +70,15 @@ export interface HybridSetRemoteSource {
   heatPumpUpdate(pump: HeatPumpNetModel, deviceSn: string): Promise<unknown>;
   checkAccessible(key: string, deviceSn: string): Promise<boolean | undefined>;
   /** A warning the user must confirm before a lowest SOC is sent; empty when none. */
-  isNeedLowSocTip(deviceSn: string, soc: number, gridMode: number): Promise<string>;
+  isNeedLowSocTip(deviceSn: string, socConfig: Record<string, number>): Promise<string>;
+  /** The phase-balance record's `data`; throws when the answer has none. */
+  getEquilibrium(deviceSn: string): Promise<Json>;
+  /** Writes the phase-balance record; true once the cloud accepted it. */
+  setEquilibrium(body: Json): Promise<boolean>;
+  /** Whether the device supports the intelligent (spot-price) strategy. */
+  checkDeviceIntelligent(deviceSn: string): Promise<boolean>;
+  /** Whether a cloud session exists (the local link may be used without one). */
+  isLoggedIn(): boolean;
 }
 
 export interface HybridSetUi {
@@ -66,7 +91,10 @@ export interface HybridSetUi {
   /** Asks the user to go on; true when confirmed. */
   confirm(text: string): Promise<boolean>;
   logError(line: string): void;
+  log(line: string): void;
   errorText(e: unknown): string;
+  /** Runs the work under the simple loading overlay; a failure is toasted and gives null. */
+  simpleLoading<T>(work: () => Promise<T>): Promise<T | null>;
 }
 
 export interface HybridSetDeps {
@@ -82,7 +110,7 @@ function isDataTrue(value: unknown): boolean {
   return value === true;
 }
 
-export class HybridSetProvider extends ChangeNotifier {
+export class HybridSetProvider extends SafeNotifier {
   hybridSetModel: HybridSetModel | null = null;
   savedModel: HybridSetModel | null = null;
   nearDeviceData: NearDeviceDataModel | null = null;
@@ -90,6 +118,8 @@ export class HybridSetProvider extends ChangeNotifier {
   loadError: unknown = null;
   isShowPhase = false;
   isIntelligent = false;
+  /** The cloud's phase-balance record, once read. */
+  equilibriumModel: EquilibriumModel | null = null;
 
   constructor(
     readonly deviceSn: string | null,
@@ -305,7 +335,7 @@ export class HybridSetProvider extends ChangeNotifier {
   }
 
   async checkAccessible(btnType: HybridBtnType): Promise<boolean | null> {
-    if (btnType !== HybridBtnType.bat && btnType !== HybridBtnType.pump && btnType !== HybridBtnType.phase) {
+    if (!NO_BATTERY_NEEDED.includes(btnType)) {
       const bat = this.hybridSetModel?.batInfo?.batType;
       if (bat == null || bat === 0) {
         this.ui.toast(this.ui.tr('hybridNoBatToast'));
@@ -360,35 +390,158 @@ export class HybridSetProvider extends ChangeNotifier {
       : { min: m?.minLimitOnGridSoc ?? 0, max: m?.maxLimitOnGridSoc ?? 100 };
   }
 
-  private async setSoc(key: SocKey, text: string): Promise<boolean | null> {
+  /**
+   * Checks an entered lowest SOC: the integer to store, or null once the reason is shown. Locally the
+   * device's firmware rule decides; remotely the cloud may send a warning the user must confirm.
+   */
+  async _socLimitCheck(text: string, offGrid: boolean, tipKey: string): Promise<number | null> {
     const t = text.trim();
     if (t === '') {
       this.ui.toast(this.ui.tr('mustNotEmpty'));
-      return false;
+      return null;
     }
-    const value = /^\d+$/.test(t) ? Number.parseInt(t, 10) : -1;
+    const value = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : -1;
     if (value < 0 || value > 100) {
       this.ui.toast(this.ui.tr('outOfRange'));
-      return false;
+      return null;
     }
+    if (this.isNear) {
+      const device = this.nearDeviceData;
+      if (device === null) return null;
+      const sn = device.sn ?? '';
+      const version = device.swVerSys ?? '';
+      const accepted = offGrid
+        ? HYbridSetSocTool.checkOfflineSocRange(value, sn, version)
+        : HYbridSetSocTool.checkOnlineSocRange(value, sn, version);
+      if (accepted === null) {
+        this.ui.toast(this.ui.tr('socSendVersionLimit'));
+        return null;
+      }
+      return value;
+    }
+    const remote = this.remote();
+    let tip: string | null = null;
+    try {
+      tip = await this.ui.simpleLoading(() => remote.isNeedLowSocTip(this.sn, { [tipKey]: value }));
+    } catch {
+      tip = null;
+    }
+    if (tip !== null && tip !== '' && !(await this.ui.confirm(tip))) return null;
+    return value;
+  }
+
+  private async setSoc(key: SocKey, text: string): Promise<boolean | null> {
     const offGrid = !ON_GRID.includes(key);
+    const value = await this._socLimitCheck(text, offGrid, key);
+    if (value === null) return false;
     const soc = this.hybridSetModel?.socConfig;
-    if (!soc) {
+    if (!soc || soc[key] === null) {
       this.ui.toast(this.ui.tr('abnormalData'));
       return false;
     }
-    if (this.isNear) {
-      const { min, max } = this.socBounds(offGrid);
-      if (value < min || value > max) {
-        this.ui.toast(this.ui.tr('socSendVersionLimit'));
+    soc[key] = value;
+    const result = await this._updateHybridConfig({ remoteGridMode: offGrid ? 1 : 0 });
+    if (offGrid && this.isNear) this.local().logEvent('offGridWorkModeSet', `设置最低SOC:${value}`);
+    return result;
+  }
+
+  /** The weekdays no cycle of the working record uses, ascending. */
+  getLeftWeek(): number[] {
+    return leftWeeksOf(this.hybridSetModel?.workTimeConfig);
+  }
+
+  /** Puts a new cycle first in the working record's list and writes it; true when stored. */
+  async addWeekTime(week: readonly number[], ranges: readonly HybridTimeModel[]): Promise<boolean | null> {
+    const cycle = new HybridWeekModel();
+    cycle.week = [...week];
+    cycle.daytimeList = [...ranges];
+    const list = this.hybridSetModel?.workTimeConfig;
+    if (list) list.unshift(cycle);
+    else if (this.hybridSetModel) this.hybridSetModel.workTimeConfig = [cycle];
+    const result = await this._updateHybridConfig();
+    if (this.isNear) this.local().logEvent('addWeek', `数据:${JSON.stringify(cycle.toJson())}`);
+    return result;
+  }
+
+  /** Replaces the cycle at the position of the working record's list and writes it. */
+  async editWeekTime(cycle: HybridWeekModel, index: number): Promise<boolean | null> {
+    const list = this.hybridSetModel?.workTimeConfig;
+    if (list && index >= 0 && index < list.length) list[index] = cycle;
+    return this._updateHybridConfig();
+  }
+
+  /** Switches the battery low-SOC protection: 0 on, 1 off. */
+  async setBatteryProtect(on: boolean): Promise<boolean | null> {
+    const model = this.hybridSetModel;
+    if (model === null || model.modePara === null) {
+      this.ui.toast(this.ui.tr('abnormalData'));
+      return null;
+    }
+    model.modePara.batteryProtectFlag = on ? 0 : 1;
+    return this._updateHybridConfig();
+  }
+
+  /** Reads the cloud's phase-balance record (nothing for an empty serial number). */
+  async getEquilibrium(deviceSn: string): Promise<void> {
+    this.ui.log(`deviceSn:${deviceSn}`);
+    // The record lives in the cloud only; on the local link without a cloud session it stays unread.
+    if (deviceSn === '' || (this.isNear && this.deps.remote?.isLoggedIn() !== true)) return;
+    this.ui.showLoading();
+    try {
+      const data = await this.remote().getEquilibrium(deviceSn);
+      this.ui.hideLoading();
+      if (this.disposed) return;
+      this.equilibriumModel = EquilibriumModel.fromJson(data);
+      this.notifyListeners();
+    } catch (e) {
+      this.ui.hideLoading();
+      this.ui.log(`getEquilibrium error:${this.ui.errorText(e)}`);
+    }
+  }
+
+  /** Writes the phase-balance switch with the record's other fields as read; true once accepted. */
+  async setEquilibrium(on: boolean): Promise<boolean> {
+    const record = this.equilibriumModel;
+    if (record === null) {
+      this.ui.toast(this.ui.tr('abnormalData'));
+      return false;
+    }
+    const value = on ? 1 : 0;
+    const body: Json = { ...record.toJson(), deviceSn: this.sn, equalizeSw: value };
+    this.ui.log(`data:${JSON.stringify(body)}`);
+    this.ui.showLoading();
+    try {
+      const ok = await this.remote().setEquilibrium(body);
+      this.ui.hideLoading();
+      if (!ok) {
+        this.ui.toast(this.ui.tr('operationFailure'));
         return false;
       }
-    } else {
-      const tip = await this.remote().isNeedLowSocTip(this.sn, value, offGrid ? 1 : 0);
-      if (tip !== '' && !(await this.ui.confirm(tip))) return false;
+      record.equalizeSw = value;
+      this.ui.toast(this.ui.tr('operationSuccess'));
+      this.notifyListeners();
+      return true;
+    } catch {
+      // The HTTP client has shown the server's message; the record keeps its value.
+      this.ui.hideLoading();
+      return false;
     }
-    soc[key] = value;
-    return this._updateHybridConfig({ remoteGridMode: offGrid ? 1 : 0 });
+  }
+
+  /** Asks the cloud whether the device supports the intelligent strategy; a failure keeps the flag. */
+  async checkDeviceIntelligent(deviceSn: string): Promise<boolean> {
+    // On the local link without a cloud session there is nobody to ask, and a call without a login
+    // would end the session the local pages run in.
+    if (this.isNear && this.deps.remote?.isLoggedIn() !== true) return this.isIntelligent;
+    try {
+      const answer = await this.remote().checkDeviceIntelligent(deviceSn);
+      if (this.disposed) return this.isIntelligent;
+      this.isIntelligent = answer;
+      this.notifyListeners();
+    } catch {
+      // The HTTP client has shown the server's message; the ordinary on-grid page is used.
+    }
+    return this.isIntelligent;
   }
 
   private local(): HybridSetLocalSource {

@@ -56,7 +56,8 @@ function ModeBody({ provider }: { provider: HybridSetProvider }) {
       { maxLength: 3, min: String(page.min) },
     );
     if (text === null) return;
-    await setterOf(p, field)?.(text);
+    // The entry is logged as typed, before the value is checked or sent.
+    void setterOf(p, field)?.(text);
     void LogCmdService.instance.logEvent(LOG_CMD[field] ?? field, {
       isDtu: false,
       remark: `最低SOC:${text}`,
@@ -75,7 +76,7 @@ function ModeBody({ provider }: { provider: HybridSetProvider }) {
       { min: '0' },
     );
     if (text === null) return;
-    await p.setFeedInYeild(threshold, text);
+    void p.setFeedInYeild(threshold, text);
     void LogCmdService.instance.logEvent('feedinPower', { isDtu: false, remark: `最低SOC:${text}` });
   };
 

@@ -1,10 +1,12 @@
 // What the hybrid settings work with in the app: the app-wide link and its device cache, the cloud
 // calls, the kit's overlays, toasts and alerts, and the command log.
+import { AppStates } from '../../../app/app_states';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
 import { LogUtil } from '../../../util/log/log_util';
+import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { trDynamic } from '../../../util/settings/text_source';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { DtoDeviceType } from '../../login/enum/dto_device_type';
@@ -21,8 +23,11 @@ export function hybridSetUi(): HybridSetDeps['ui'] {
     hideLoading: () => ZYQLoading.dismissToast(),
     startTimedLoading: (text) => TimeLoading.initLoadingTimer(text),
     stopTimedLoading: () => TimeLoading.cancelLoadingTimer(),
-    confirm: async (text) => (await ZYQAlert.showCenterAlert(text, { title: '' })) === true,
+    confirm: async (text) =>
+      (await ZYQAlert.showCenterAlert(text, { title: '', barrierDismissible: false })) === true,
     logError: (line) => LogUtil.logE(line),
+    log: (line) => LogUtil.log(line),
+    simpleLoading: (work) => asyncWithSimpleLoading(() => work()),
     errorText: (e) => getErrorMessage(e),
   };
 }
@@ -49,7 +54,11 @@ export function hybridSetDeps(): HybridSetDeps {
       },
       heatPumpUpdate: (pump, sn) => HybridAsk.heatPumpUpdate(pump, sn),
       checkAccessible: (key, sn) => Service.checkAccessible(key, sn),
-      isNeedLowSocTip: (sn, soc, gridMode) => HybridAsk.isNeedLowSocTip(sn, soc, gridMode),
+      isNeedLowSocTip: (sn, socConfig) => HybridAsk.isNeedLowSocTip(sn, socConfig),
+      getEquilibrium: (sn) => HybridAsk.getEquilibrium(sn),
+      setEquilibrium: (body) => HybridAsk.setEquilibrium(body),
+      checkDeviceIntelligent: (sn) => HybridAsk.checkDeviceIntelligent(sn),
+      isLoggedIn: () => AppStates.loginProvider.isLogin === true,
     },
     ui: hybridSetUi(),
   };

@@ -1,26 +1,56 @@
 // The hybrid settings menu ("/service/device/hybridSet"): makes the settings state of the device (over
-// the local link when opened with the source "near", else through the cloud), loads it, and opens the
-// single settings pages with it.
-import { useEffect } from 'react';
+// the local link when opened with the source "near", else through the cloud) and opens each entry on
+// it once the settings are ready and the entry may be used.
+import { useEffect, useRef } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteManager } from '../../../routers/route_manager';
-import { AppRouteNames, PathRoutes } from '../../../routers/route_names';
-import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { PathRoutes } from '../../../routers/route_names';
 import { SizeRatio } from '../../../util/device/size_ratio';
-import { useT } from '../../../util/i18n/translated_text';
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
+import { trDynamic } from '../../../util/settings/text_source';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { HybridBtnType } from '../controller/hybrid_set_provider';
+import { HybridBtnType, type HybridSetProvider } from '../controller/hybrid_set_provider';
+import { type HybridMenuRow, hybridMenuRows, hybridMenuTitleKey } from '../tool/hybrid_set_menu_rows';
 import { makeHybridSetProvider } from './hybrid_set_deps';
+import { openBatType, openHeatPump, openOffGrid, openOnGrid, openPhase } from './hybrid_set_flows';
 import styles from './hybrid_set_page.module.css';
 import { hybridSetParamOf } from './hybrid_set_param';
+import { openRemoteReflux } from './remote_limit_routes';
+
+/** One busy flag per menu: a tap whose work is awaited takes no second tap. */
+function guarded(busy: { on: boolean }, work: () => Promise<void>) {
+  return () => {
+    if (busy.on) return;
+    busy.on = true;
+    void work().finally(() => {
+      busy.on = false;
+    });
+  };
+}
+
+async function openReflux(provider: HybridSetProvider): Promise<void> {
+  if (provider.isNear) {
+    RouteManager.init();
+    await RouteManager.navigateTo(PathRoutes.nearReflux, { params: {} });
+    return;
+  }
+  if ((await provider.checkAccessible(HybridBtnType.reflux)) !== true) return;
+  await openRemoteReflux(provider.sn, false);
+}
+
+const ACTIONS: Record<HybridMenuRow, (p: HybridSetProvider) => Promise<void>> = {
+  onGrid: openOnGrid,
+  offGrid: openOffGrid,
+  batType: openBatType,
+  phase: openPhase,
+  reflux: openReflux,
+  heatPump: openHeatPump,
+};
 
 export default function HybridSetPage() {
-  const t = useT();
   const param = hybridSetParamOf(useRouteArguments<unknown>());
   const isNear = param.source === 'near';
   const provider = useNotifier(
@@ -29,43 +59,23 @@ export default function HybridSetPage() {
       (p) => p.dispose(),
     ),
   );
+  const busy = useRef({ on: false }).current;
   useEffect(() => {
+    void provider.checkDeviceIntelligent(provider.sn);
     if (isNear) void provider.getHybridConfig();
     else provider.showPhase();
   }, [provider, isNear]);
 
-  const type = SnUtil.getDeviceTypeWithSn(param.sn ?? '');
-  const title =
-    type === DeviceType.allInOne
-      ? t('allInOneSet')
-      : type === DeviceType.acBattery
-        ? t('acBatterySet')
-        : t('near.hybridSet');
-  const args = { hybridSetProvider: provider };
-  const cells = [
-    new DetailCellModel({
-      title: t('modeSet'),
-      value: '',
-      type: DetailCellType.arrow,
-      onTap: async () => {
-        if ((await provider.checkAccessible(HybridBtnType.grid)) !== true) return;
-        await ZYQRoutePushUtil.pushName(AppRouteNames.serviceDeviceHybridSetMode, { arguments: args });
-      },
-    }),
-  ];
-  if (isNear) {
-    cells.push(
+  const title = trDynamic(hybridMenuTitleKey(param.sn ?? ''));
+  const cells = hybridMenuRows(provider.sn, provider.isShowPhase).map(
+    (row) =>
       new DetailCellModel({
-        title: t('near.feedbackPowerSet'),
+        title: trDynamic(row.titleKey),
         value: '',
         type: DetailCellType.arrow,
-        onTap: () => {
-          RouteManager.init();
-          void RouteManager.navigateTo(PathRoutes.nearReflux, { params: {} });
-        },
+        onTap: guarded(busy, () => ACTIONS[row.row](provider)),
       }),
-    );
-  }
+  );
   return (
     <ScaffoldNavWidget
       title={title}

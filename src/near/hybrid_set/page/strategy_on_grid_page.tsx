@@ -11,7 +11,6 @@ import { argbToCss, ZYQColors } from '../../../constant/styles/styles';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
-import { notYetPageOf } from '../../../routers/route_manager';
 import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
@@ -35,6 +34,7 @@ import {
   statusBadge,
 } from '../tool/strategy_plan_tool';
 import { StrategyChooseCell } from '../widget/strategy_choose_cell';
+import { enterWeekTimePeriod } from './hybrid_set_on_page';
 import { providerOf } from './hybrid_set_param';
 import styles from './strategy_pages.module.css';
 
@@ -89,10 +89,23 @@ function TimedContent({ provider, editing }: { provider: HybridSetProvider; edit
       ZYQLoading.showToast(t('weekUsedTip'));
       return;
     }
-    if (index !== null) editing.current = index;
-    void ZYQRoutePushUtil.push(notYetPageOf('TimePeriodPage'), 'TimePeriodPage', {
-      arguments: { index, freeDays },
-    });
+    if (index === null) {
+      void enterWeekTimePeriod(
+        provider.getLeftWeek(),
+        async (cycle) => (await provider.addWeekTime(cycle.week ?? [], cycle.daytimeList ?? [])) ?? false,
+        t('unSetTimeTip'),
+      );
+      return;
+    }
+    editing.current = index;
+    const cycle = cycles[index];
+    if (!cycle) return;
+    void enterWeekTimePeriod(
+      provider.getLeftWeek(),
+      async (next) => (await provider.editWeekTime(next, index)) ?? false,
+      t('unSetTimeTip'),
+      cycle,
+    );
   };
   const remove = async (index: number) => {
     const sure = await ZYQAlert.showCenterAlert(t('sureToDeletePeriod'), { title: t('deletePeriod') });

@@ -39,4 +39,42 @@ export class HYbridSetSocTool {
     }
     return { minOnGrid: on, minOffGrid: off, maxOnGrid: 100, maxOffGrid: 100 };
   }
+
+  static checkOnlineSocRange(value: number, sn: string, version: string): number | null {
+    return checkOnlineSocRange(value, sn, version);
+  }
+
+  static checkOfflineSocRange(value: number, sn: string, version: string): number | null {
+    return checkOfflineSocRange(value, sn, version);
+  }
+}
+
+/** The firmware rules of a lowest SOC entered on the local link: the value when accepted, else null. */
+export function checkOnlineSocRange(value: number, sn: string, version: string): number | null {
+  if (!Number.isInteger(value) || value < 0) return null;
+  if (value >= 10) return value;
+  const since = (v: string) => StringUtil.compareSubVersion(version, v) >= 0;
+  let ok = false;
+  if (SnUtil.isSinglePhase(sn)) ok = since('V03.03.06.40');
+  else if (SnUtil.isSplitPhase(sn)) ok = since('V01.03.01.05');
+  else if (SnUtil.isThreePhase(sn)) {
+    const type = SnUtil.getDeviceTypeWithSn(sn);
+    if (type === DeviceType.allInOne) ok = since('V02.03.01.12');
+    else if (type === DeviceType.acBattery) ok = false;
+    else ok = since('V01.03.01.15');
+  }
+  return ok ? value : null;
+}
+
+export function checkOfflineSocRange(value: number, sn: string, version: string): number | null {
+  if (!Number.isInteger(value) || value < 10) return null;
+  if (value >= 15) return value;
+  const below = (v: string) => StringUtil.compareSubVersion(version, v) < 0;
+  let ok: boolean;
+  if (SnUtil.isSinglePhase(sn)) ok = below('V03.03.06.55');
+  else {
+    const type = SnUtil.getDeviceTypeWithSn(sn);
+    ok = type === DeviceType.allInOne || type === DeviceType.acBattery || below('V01.03.01.23');
+  }
+  return ok ? value : null;
 }

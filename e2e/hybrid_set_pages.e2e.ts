@@ -1,0 +1,146 @@
+// The hybrid settings through the cloud: from a three-phase hybrid's remote controls the installer sets
+// a heat-pump timer (read back from the cloud on a new opening) and switches the phase balance on; an
+// owner is refused the heat pump in the settings menu with the server's message.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
+import {
+  type AccountPhone,
+  back,
+  INSTALLER,
+  logIn,
+  OWNER,
+  openAccountPhone,
+  settled,
+  shows,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const THREE_PHASE = '106A0000203101';
+const SINGLE_PHASE = '101A0000201601';
+
+async function signIn(page: Page, baseUrl: string, who: { account: string; password: string }) {
+  await startToLogin(page, baseUrl, 'zyq');
+  await logIn(page, who.account, who.password);
+  const service = page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true });
+  await expect.poll(() => service.isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+async function push(page: Page, route: string, args: Record<string, unknown>) {
+  await page.evaluate(
+    ([name, a]) => {
+      const hooks = (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes;
+      void hooks.push(name as string, a);
+    },
+    [route, args] as const,
+  );
+}
+
+async function openControls(page: Page, sn: string) {
+  await push(page, '/device/control/list', { deviceSn: sn, deviceType: '1' });
+  await shows(page, 'Settings');
+  await settled(page);
+}
+
+const row = (page: Page, name: string) =>
+  page
+    .getByRole('region', { name: 'Grid and battery', exact: true })
+    .last()
+    .getByRole('button', { name, exact: true });
+
+const visible = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+describe('hybrid settings through the cloud', () => {
+  it('the installer sets a heat-pump timer and switches the phase balance on', {
+    timeout: 180_000,
+  }, async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await openControls(page, THREE_PHASE);
+
+    await row(page, 'Heat Pump').click();
+    await shows(page, 'Heat Pump Control');
+    const control = page.getByRole('switch', { name: 'Whether to turn ON Heat Pump Control' });
+    await expect.poll(() => control.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
+    await visible(page, 'Timer Mode').click();
+    await expect.poll(() => page.getByText('Timer Mode Settings').isVisible()).toBe(true);
+
+    // A new cycle on Monday, all day long.
+    await visible(page, 'Add Period').click();
+    await shows(page, 'Add Period');
+    await visible(page, 'Add Period').click();
+    await visible(page, 'Monday').click();
+    await settled(page);
+    await reviewShot(page, 'hybrid_pump_timer_editor');
+    await visible(page, 'Confirm').click();
+    await shows(page, 'Heat Pump Control');
+    const cycle = page.getByRole('listitem', { name: 'Period 01' }).filter({ visible: true });
+    await expect.poll(() => cycle.textContent()).toContain('Monday');
+    await settled(page);
+    await reviewShot(page, 'hybrid_pump_timer');
+    await visible(page, 'Confirm').click();
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await shows(page, 'Settings');
+
+    // A new opening reads the cloud: timed mode with the Monday cycle.
+    await back(page);
+    await openControls(page, THREE_PHASE);
+    await row(page, 'Heat Pump').click();
+    await shows(page, 'Heat Pump Control');
+    await expect
+      .poll(() => page.getByRole('listitem', { name: 'Period 01' }).filter({ visible: true }).textContent(), {
+        timeout: 15_000,
+      })
+      .toContain('00:00');
+    await back(page);
+
+    // Phase balance: off as the cloud holds it, then on.
+    await row(page, 'Phase Balance').click();
+    await shows(page, 'Three-phase Unbalance');
+    const enable = page.getByRole('switch', {
+      name: 'Are you sure you want to enable the three-phase unbalance output?',
+    });
+    await expect.poll(() => enable.isVisible(), { timeout: 15_000 }).toBe(true);
+    await enable.click();
+    await expect
+      .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const disable = page.getByRole('switch', {
+      name: 'Are you sure you want to disable the three-phase unbalance output?',
+    });
+    await expect.poll(() => disable.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
+    await settled(page);
+    await reviewShot(page, 'hybrid_phase_balance');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('an owner is refused the heat pump with the server message', { timeout: 120_000 }, async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl, OWNER);
+    await push(page, '/service/device/hybridSet', { sn: SINGLE_PHASE });
+    await shows(page, 'Hybrid Settings');
+    // A single-phase device has no phase-balance row.
+    expect(await visible(page, 'Three-phase Unbalance').count()).toBe(0);
+    await visible(page, 'Heat Pump Control').click();
+    await expect
+      .poll(() => toast(page, 'Only the installer may configure the heat pump of this device.').count(), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    await settled(page);
+    expect(await page.getByRole('heading', { name: 'Heat Pump Control', exact: true }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,68 @@
+// The phase-balance routes and the heat-pump access check, called as the server calls them.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../seed';
+import { hybridPhaseRoutes } from './hybrid_phase';
+import { hybridSetRoutes } from './hybrid_set';
+import type { Ctx, Json, SimState } from './shared';
+
+const installer = SEED_ACCOUNTS.find((a) => a.username === 'installer@example.invalid');
+const owner = SEED_ACCOUNTS.find((a) => a.username === 'owner@example.invalid');
+const THREE_PHASE = '106A0000203101';
+const SINGLE_PHASE = '101A0000201601';
+
+function simulator() {
+  const state = {
+    controls: new Map(),
+    now: () => Date.UTC(2024, 4, 1),
+    selfUrl: () => 'http://127.0.0.1:1',
+  } as unknown as SimState;
+  const routes = { ...hybridSetRoutes(state), ...hybridPhaseRoutes(state) };
+  return (path: string, o: Partial<Ctx> = {}): Json =>
+    routes[path]({
+      req: { headers: {} } as IncomingMessage,
+      path,
+      query: {},
+      body: undefined,
+      aesKey: undefined,
+      user: installer,
+      ...o,
+    }) as Json;
+}
+
+describe('phase balance and access routes', () => {
+  it('a three-phase record is written and read back; a single-phase device has none', () => {
+    const call = simulator();
+    const read = (sn: string) =>
+      call('/zyq-plant/deviceInstruct/v1/getEquilibrium', { query: { deviceSn: sn } }).data as Json | null;
+    expect(read(THREE_PHASE)).toMatchObject({ equalizeSw: 0, powerLimitA: 3000 });
+    expect(read(SINGLE_PHASE)).toBeNull();
+    const write = call('/zyq-plant/deviceInstruct/v1/setEquilibrium', {
+      body: { ...read(THREE_PHASE), deviceSn: THREE_PHASE, equalizeSw: 1 },
+    });
+    expect(write).toMatchObject({ success: true, data: true });
+    expect(read(THREE_PHASE)?.equalizeSw).toBe(1);
+  });
+
+  it('a user without a relation to the plant may not write it', () => {
+    const call = simulator();
+    const write = call('/zyq-plant/deviceInstruct/v1/setEquilibrium', {
+      body: { deviceSn: THREE_PHASE, equalizeSw: 1 },
+      user: owner,
+    });
+    expect(write.success).toBe(false);
+  });
+
+  it('the owner is refused the heat pump with a message; the installer may', () => {
+    const call = simulator();
+    const ask = (user: typeof owner, buttonType: string) =>
+      call('/zyq-plant/selfDevice/v1/checkAccessible', {
+        body: { deviceSn: SINGLE_PHASE, buttonType },
+        user,
+      });
+    expect(ask(owner, 'HEAT_PUMP_CONFIG')).toMatchObject({ success: false });
+    expect(String(ask(owner, 'HEAT_PUMP_CONFIG').msg)).toContain('heat pump');
+    expect(ask(owner, 'GRID_WORK_MODE')).toMatchObject({ success: true, data: true });
+    expect(ask(installer, 'HEAT_PUMP_CONFIG')).toMatchObject({ success: true, data: true });
+  });
+});
