@@ -8,6 +8,12 @@ import { tr } from '../../../util/settings/text_source';
 import { sendFor } from '../../home/ask/ask_support';
 import type { TabUpdateTimeEnum } from '../enum/device_chart_enum';
 import {
+  CurveRecordBoxNetModel,
+  CurveRecordDataNetModel,
+  type GroupBox,
+  RecordTableCuNetModel,
+} from '../model/chart_report_model';
+import {
   CabinetListNetModel,
   CabinetNetModel,
   EmsGroupModel,
@@ -131,6 +137,34 @@ export class EmsAsk {
 
   static async emsCabinetList(sn: string, o: CallOptions = {}): Promise<CabinetNetModel[]> {
     return strictList(await get('emsCabinetList', { emsSn: sn }, o), CabinetNetModel.fromJson, true);
+  }
+
+  /** The curve report's parameter groups. */
+  static async curveRecordBox(sn: string, o: CallOptions = {}): Promise<CurveRecordBoxNetModel[]> {
+    return strictList(await get('curveRecordBox', { emsSn: sn }, o), CurveRecordBoxNetModel.fromJson, true);
+  }
+
+  /** One day's curves of the chosen groups ("yyyy-MM-dd"). */
+  static async curveRecordData(
+    sn: string,
+    selectDay: string,
+    groupBox: GroupBox,
+    o: CallOptions = {},
+  ): Promise<CurveRecordDataNetModel> {
+    const body = { emsSn: sn, selectDay, groupBox };
+    return strictAnswer(await post('curveRecordData', body, o), CurveRecordDataNetModel.fromJson);
+  }
+
+  /** One day's record table of a single-select parameter of a cabinet ("" without cabinets). */
+  static async recordTableCu(
+    sn: string,
+    selectDay: string,
+    hubSn: string,
+    prop: string,
+    o: CallOptions = {},
+  ): Promise<RecordTableCuNetModel> {
+    const body = { emsSn: sn, selectDay, prop, hubSn };
+    return strictAnswer(await post('recordTableCu', body, o), RecordTableCuNetModel.fromJson);
   }
 
   /** The energies of a period kind (0 day, 1 month, 2 year); nothing when the answer has no data. */
