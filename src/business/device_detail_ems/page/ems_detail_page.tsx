@@ -24,6 +24,8 @@ function LaterTab({ title, sn }: { title: string; sn?: string }) {
   );
 }
 
+const EMSChartReportPage = lazy(() => import('./chart_report_page'));
+
 function Body({ sn, title, onRename }: { sn?: string; title?: string; onRename: (name: string) => void }) {
   const provider = useProvided(EmsDetailProvider);
   const titles = provider.tabTitles;
@@ -47,7 +49,11 @@ function Body({ sn, title, onRename }: { sn?: string; title?: string; onRename: 
     case 3:
       return <LaterTab key="manage" title={titles[3]} sn={sn} />;
     case 4:
-      return sn ? <LaterTab key="report" title={titles[4]} sn={sn} /> : null;
+      return sn ? (
+        <Suspense fallback={null}>
+          <EMSChartReportPage key="report" sn={sn} />
+        </Suspense>
+      ) : null;
     default:
       return null;
   }
