@@ -18,6 +18,7 @@ import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
 import { emsChartRoutes } from './ems_charts';
 import { emsDeviceRoutes } from './ems_device';
+import { emsReportRoutes } from './ems_report';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
@@ -106,6 +107,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   connectConfigRoutes,
   // EMS device dashboards
   emsDeviceRoutes,
+  emsReportRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */
