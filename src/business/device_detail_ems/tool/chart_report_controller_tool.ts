@@ -1,13 +1,18 @@
 // The curve report's day chart: every minute of the plant's day (1380, 1440 or 1500 of them) that has
 // a sample gives each curve a point and the minute a tip; each line is stretched between its own
 // lowest and highest value onto one shared axis, since the curves of a report have unrelated units.
-import { DateTime, IANAZone } from 'luxon';
+import { IANAZone } from 'luxon';
 import { deviceHisChartColors } from '../../../constant/styles/styles';
 import { LogUtil } from '../../../util/log/log_util';
 import type { LinePoint, LineSeries } from '../../other/chart/model/common_model';
 import { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
 import { ChartTool } from '../../other/chart/tool/chart_tool';
-import { type CalendarDate, DEFAULT_CHART_ZONE, TZTimeTool } from '../../other/chart/tool/tz_time_tool';
+import {
+  type CalendarDate,
+  DEFAULT_CHART_ZONE,
+  minuteLabeller,
+  TZTimeTool,
+} from '../../other/chart/tool/tz_time_tool';
 import type {
   BoxMap,
   CurveNetDealModel,
@@ -24,26 +29,6 @@ function zoneName(zone: string | undefined): string {
   if (IANAZone.isValidZone(zone)) return zone;
   LogUtil.log(`unknown time zone of a curve answer: ${zone}`);
   return DEFAULT_CHART_ZONE;
-}
-
-/**
- * "HH:mm" of a whole-minute instant in the zone. The zone's offset is looked up once per quarter
- * hour: every clock change of the zone database falls on a quarter hour.
- */
-function minuteLabeller(zone: string): (ms: number) => string {
-  const offsets = new Map<number, number>();
-  const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
-  return (ms) => {
-    const quarter = Math.floor(ms / 900_000);
-    let offset = offsets.get(quarter);
-    if (offset === undefined) {
-      offset = DateTime.fromMillis(ms, { zone }).offset;
-      offsets.set(quarter, offset);
-    }
-    const wall = Math.floor((ms + offset * MINUTE) / MINUTE);
-    const minuteOfDay = ((wall % 1440) + 1440) % 1440;
-    return `${pad(Math.floor(minuteOfDay / 60))}:${pad(minuteOfDay % 60)}`;
-  };
 }
 
 export class ChartReportControllerTool {
