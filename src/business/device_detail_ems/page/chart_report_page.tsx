@@ -91,7 +91,7 @@ function ReportChart({
   const xs = controller.xDataArr;
   return (
     <>
-      <div style={{ height: `${15 * u}px` }} />
+      <div className={styles.gap15} />
       <div className={styles.chart} onClick={(e) => e.stopPropagation()}>
         <FlexNormalLineWidget<EMSChartReportTipParam>
           ref={controller.lineChartKey}
