@@ -8,16 +8,14 @@ import { tr } from '../../../util/settings/text_source';
 import { sendFor } from '../../home/ask/ask_support';
 import type { TabUpdateTimeEnum } from '../enum/device_chart_enum';
 import {
-  CurveRecordBoxNetModel,
-  CurveRecordDataNetModel,
-  type GroupBox,
-  RecordTableCuNetModel,
-} from '../model/chart_report_model';
-import {
   CabinetListNetModel,
   CabinetNetModel,
+  CurveRecordBoxNetModel,
+  CurveRecordDataNetModel,
   EmsGroupModel,
   EmsOvAnalysisModel,
+  type GroupBox,
+  RecordTableCuNetModel,
   readTrendCurveBox,
   readTrendsCurveData,
   type TrendCurveBoxNetModel,
@@ -139,6 +137,17 @@ export class EmsAsk {
     return strictList(await get('emsCabinetList', { emsSn: sn }, o), CabinetNetModel.fromJson, true);
   }
 
+  /** The energies of a period kind (0 day, 1 month, 2 year); nothing when the answer has no data. */
+  static async emsEnergyAnalysis(
+    sn: string | undefined,
+    type: number,
+    o?: CallOptions,
+  ): Promise<EmsOvAnalysisModel | undefined> {
+    const emsSn = requireSn(sn);
+    const env = await post('emsEnergyAnalysis', { emsSn, type }, o);
+    return env?.data === undefined || env.data === null ? undefined : EmsOvAnalysisModel.fromJson(env.data);
+  }
+
   /** The curve report's parameter groups. */
   static async curveRecordBox(sn: string, o: CallOptions = {}): Promise<CurveRecordBoxNetModel[]> {
     return strictList(await get('curveRecordBox', { emsSn: sn }, o), CurveRecordBoxNetModel.fromJson, true);
@@ -165,16 +174,5 @@ export class EmsAsk {
   ): Promise<RecordTableCuNetModel> {
     const body = { emsSn: sn, selectDay, prop, hubSn };
     return strictAnswer(await post('recordTableCu', body, o), RecordTableCuNetModel.fromJson);
-  }
-
-  /** The energies of a period kind (0 day, 1 month, 2 year); nothing when the answer has no data. */
-  static async emsEnergyAnalysis(
-    sn: string | undefined,
-    type: number,
-    o?: CallOptions,
-  ): Promise<EmsOvAnalysisModel | undefined> {
-    const emsSn = requireSn(sn);
-    const env = await post('emsEnergyAnalysis', { emsSn, type }, o);
-    return env?.data === undefined || env.data === null ? undefined : EmsOvAnalysisModel.fromJson(env.data);
   }
 }
