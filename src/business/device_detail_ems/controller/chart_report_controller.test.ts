@@ -182,7 +182,8 @@ describe('the curve report controller', () => {
     expect(c.showModel).toBeNull();
     expect(c.loadState.value.error).toBeUndefined();
     expect(await c.dateChange(DateTime.fromISO('2026-10-31'))).toBe(false);
-    expect(platform.notice.toasts.length).toBe(1);
+    expect(c.filterReady()).toBe(false);
+    expect(platform.notice.toasts.length).toBe(2);
     expect(asks.curves).not.toHaveBeenCalled();
     c.close();
   });

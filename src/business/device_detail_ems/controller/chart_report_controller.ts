@@ -228,6 +228,14 @@ export class EmsChartReportController extends ReactiveController {
     }
   };
 
+  /** Before the filter opens: clears the chart's touch point; without a tree toasts "nodata", false. */
+  filterReady(): boolean {
+    this.lineChartKey.current?.clearTouchPoint();
+    if (this._filterModels.length > 0) return true;
+    noticePort().showToast(tr('nodata'));
+    return false;
+  }
+
   /** The filter tree and, replacing the old one, the box map. */
   private checkTypeModels(
     cabinets: readonly CabinetNetModel[],

@@ -6,7 +6,6 @@ import { useController, useObservable } from '../../../base/hooks';
 import { Rx } from '../../../base/reactive/rx';
 import { InverterImages } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
-import { noticePort } from '../../../platform/notice';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
@@ -167,12 +166,7 @@ export default function EMSChartReportPage({ sn }: { sn: string }) {
   const clearTouch = () => controller.lineChartKey.current?.clearTouchPoint();
 
   const openFilter = async () => {
-    clearTouch();
-    if (controller.filterModels.length === 0) {
-      noticePort().showToast(t('nodata'));
-      return;
-    }
-    if (busy) return;
+    if (!controller.filterReady() || busy) return;
     setBusy(true);
     try {
       const tree = await ZYQRoutePushUtil.push<EMSChartReportFilterModel[]>(
