@@ -97,6 +97,19 @@ describe('EMS curve report', () => {
     await visible(report.getByRole('heading', { name: 'Temperature record' })).toBe(true);
     await reviewShot(page, 'ems_report_table_oem');
 
+    // Leaving the filter by its back button after a change keeps the report as it was.
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('statEms/v1/')) calls.push(r.url());
+    });
+    await report.getByRole('button', { name: 'Custom Parameter' }).click();
+    const again = page.getByRole('region', { name: 'Daily Records', exact: true });
+    await visible(again.getByRole('button', { name: 'Energy record', exact: true })).toBe(true);
+    await again.getByRole('button', { name: 'Energy record', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await visible(table.getByRole('columnheader', { name: 'Highest(℃)' })).toBe(true);
+    expect(calls).toEqual([]);
+
     // One day back, then forward to the latest day again, where the next arrow is gone.
     const dateButton = report.locator('button[aria-haspopup="dialog"]');
     const latest = await dateButton.textContent();

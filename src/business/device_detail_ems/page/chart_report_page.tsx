@@ -111,7 +111,7 @@ function ReportChart({
   );
 }
 
-function ReportTable({ table }: { table: RecordTableCuNetModel }) {
+export function ReportTable({ table }: { table: RecordTableCuNetModel }) {
   const t = useT();
   const columns = table.filedKv ?? [];
   const rows = table.filedData ?? [];
