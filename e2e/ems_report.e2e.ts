@@ -2,6 +2,7 @@
 // in Denver, builds a report of three curves in the parameter filter, reads the touched minute's
 // three values, switches to the single-select record table (through the prompt), and steps the day
 // back and forward to the plant's latest day, where the stepper offers no next day.
+import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone } from './support/account_phone';
@@ -9,7 +10,26 @@ import { reviewShot } from './support/gallery';
 import { TouchDriver } from './support/kit_four_touch';
 import { openInstallerPlants, plantList } from './support/plant_list_phone';
 
-const PLANT = { id: 'P2024', name: 'Maple Storage Park' };
+const PLANT = { id: 'P2024', name: 'Maple Storage Park', zone: 'America/Denver' };
+
+/** The last day before `from` (in the zone) that is not 24 hours long. */
+function lastClockChange(from: DateTime): DateTime {
+  let d = from.setZone(PLANT.zone).startOf('day');
+  for (let i = 0; i < 400; i++) {
+    d = d.minus({ days: 1 });
+    if (d.plus({ days: 1 }).diff(d, 'hours').hours !== 24) return d;
+  }
+  throw new Error('no clock change within a year');
+}
+
+async function openReport(page: Page): Promise<void> {
+  const pager = page.getByRole('region', { name: 'Devices' });
+  await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
+  await pager.getByRole('button', { name: 'Devices' }).first().click();
+  const tab = page.getByRole('tab', { name: 'Curve Report', exact: true });
+  await visible(tab).toBe(true);
+  await tab.click();
+}
 
 async function openPlant(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -40,12 +60,7 @@ describe('EMS curve report', () => {
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'oem');
     await openPlant(page);
-    const pager = page.getByRole('region', { name: 'Devices' });
-    await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
-    await pager.getByRole('button', { name: 'Devices' }).first().click();
-    const tab = page.getByRole('tab', { name: 'Curve Report', exact: true });
-    await visible(tab).toBe(true);
-    await tab.click();
+    await openReport(page);
 
     const report = page.getByRole('region', { name: 'Curve Report', exact: true });
     const chart = report.getByRole('img', { name: 'Curve Report', exact: true });
@@ -120,5 +135,41 @@ describe('EMS curve report', () => {
     await report.getByRole('button', { name: 'Next', exact: true }).click();
     await expect.poll(() => dateButton.textContent(), { timeout: 10_000 }).toBe(latest);
     await expect.poll(() => report.getByRole('button', { name: 'Next', exact: true }).count()).toBe(0);
+  });
+
+  it('draws the curves of the last clock-change day over its 23 or 25 hours', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlant(page);
+    await openReport(page);
+    const report = page.getByRole('region', { name: 'Curve Report', exact: true });
+    const chart = report.getByRole('img', { name: 'Curve Report', exact: true });
+    await visible(chart).toBe(true);
+    const dateButton = report.getByRole('button', { name: /^\d{4}\.\d{2}\.\d{2}$/ });
+    let day = DateTime.fromFormat((await dateButton.textContent()) ?? '', 'yyyy.MM.dd', { zone: PLANT.zone });
+    const target = lastClockChange(day);
+    const hours = target.plus({ days: 1 }).diff(target, 'hours').hours;
+    while (day > target) {
+      const next = day.minus({ days: 1 });
+      await report.getByRole('button', { name: 'Previous', exact: true }).click();
+      await expect
+        .poll(() => dateButton.textContent(), { timeout: 10_000 })
+        .toBe(next.toFormat('yyyy.MM.dd'));
+      day = next;
+    }
+    // Three hours into the day: 02:00 after the repeated hour of a 25-hour day, 04:00 after the
+    // skipped hour of a 23-hour day. The plot is inset 5 design units at each side.
+    const box = (await chart.boundingBox())!;
+    const inset = 5;
+    const x = box.x + inset + ((box.width - 2 * inset) * 180) / (hours * 60);
+    const touch = await TouchDriver.open(page);
+    await touch.start([{ x, y: box.y + box.height / 2 }]);
+    const tip = page.getByRole('tooltip');
+    await visible(tip).toBe(true);
+    expect(await tip.textContent()).toContain(hours === 25 ? '02:00' : '04:00');
+    await expect.poll(() => report.getByRole('listitem').count()).toBe(1);
+    await reviewShot(page, 'ems_report_clock_change_oem');
+    await touch.end();
   });
 });
