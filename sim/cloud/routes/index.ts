@@ -10,6 +10,7 @@ import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
 import { connectConfigRoutes } from './connect_config';
+import { emsCabinetListRoutes, emsReportRoutes } from './curve_report';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceControlRoutes } from './device_control';
 import { deviceDetailRoutes } from './device_detail';
@@ -18,7 +19,6 @@ import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
 import { emsChartRoutes } from './ems_charts';
 import { emsDeviceRoutes } from './ems_device';
-import { emsReportRoutes } from './ems_report';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
@@ -108,6 +108,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // EMS device dashboards
   emsDeviceRoutes,
   emsReportRoutes,
+  emsCabinetListRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

@@ -8,7 +8,16 @@ import { DateTime } from 'luxon';
 import { noise } from '../energy_generator';
 import type { WorldDevice } from '../world/devices';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import {
+  bodyOf,
+  type Ctx,
+  fail,
+  type Json,
+  NOT_LOGGED_IN,
+  ok,
+  type RouteModule,
+  type SimState,
+} from './shared';
 
 const r1 = (v: number) => Math.round(v * 10) / 10;
 const r2 = (v: number) => Math.round(v * 100) / 100;
@@ -207,23 +216,35 @@ function recordTable(w: SimWorld, e: ReportEms, day: DateTime, hub: string, prop
   return { titleName: temp ? 'Temperature record' : 'Energy record', filedKv, filedData: rows };
 }
 
-export const emsReportRoutes: RouteModule = (state) => {
+function emsCall(state: SimState) {
   const w = worldOf(state);
-  const withEms =
-    (read: (ctx: Ctx) => unknown, run: (e: ReportEms, ctx: Ctx) => Json) =>
+  return (read: (ctx: Ctx) => unknown, run: (e: ReportEms, ctx: Ctx) => Json) =>
     (ctx: Ctx): Json => {
       const userId = ctx.user?.userId;
       if (!userId) return NOT_LOGGED_IN();
       const e = findEms(w, userId, read(ctx));
       return e ? run(e, ctx) : fail('DEVICE_NOT_EXIST', 'The device does not exist.');
     };
+}
+
+/** The cabinet list of the EMS pages (a module of its own: the system pages answer the same call). */
+export const emsCabinetListRoutes: RouteModule = (state) => {
+  const withEms = emsCall(state);
+  return {
+    '/zyq-ems/bmsOverView/v1/emsCabinetList': withEms(
+      (ctx) => ctx.query.emsSn,
+      (e) => ok(reportCabinets(e.device.deviceSn, e.index)),
+    ),
+  };
+};
+
+export const emsReportRoutes: RouteModule = (state) => {
+  const w = worldOf(state);
+  const withEms = emsCall(state);
   const q = (ctx: Ctx) => ctx.query.emsSn;
   const b = (ctx: Ctx) => bodyOf(ctx).emsSn;
   return {
     '/zyq-ems/statEms/v1/curveRecordBox': withEms(q, () => ok(REPORT_GROUPS)),
-    '/zyq-ems/bmsOverView/v1/emsCabinetList': withEms(q, (e) =>
-      ok(reportCabinets(e.device.deviceSn, e.index)),
-    ),
     '/zyq-ems/statEms/v1/curveRecordData': withEms(b, (e, ctx) => {
       const body = bodyOf(ctx);
       const day = dayOf(e, body.selectDay);

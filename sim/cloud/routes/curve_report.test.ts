@@ -5,7 +5,7 @@ import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
 import { worldOf } from '../world/world';
-import { emsReportRoutes } from './ems_report';
+import { emsCabinetListRoutes, emsReportRoutes } from './curve_report';
 import type { Ctx, Json, SimState } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
@@ -17,7 +17,7 @@ function simulator() {
     now: () => Date.UTC(2026, 11, 27, 12),
     controls: new Map(),
   } as unknown as SimState;
-  const routes = emsReportRoutes(sim);
+  const routes = { ...emsReportRoutes(sim), ...emsCabinetListRoutes(sim) };
   const call = (path: string, o: Partial<Ctx> = {}): Json =>
     routes[path]({
       req: { headers: {} } as unknown as IncomingMessage,
@@ -55,8 +55,7 @@ describe('EMS curve report routes', () => {
     ['2026-03-08', 276],
     ['2026-06-10', 288],
   ])('%s in Denver has %i five-minute samples per curve', (day, n) => {
-    const cabinets = call('/zyq-ems/bmsOverView/v1/emsCabinetList', { query: { emsSn: sn } }).data as Json[];
-    const hub = cabinets[0].cabinetId as string;
+    const hub = `${sn}-H1`;
     const data = call('/zyq-ems/statEms/v1/curveRecordData', {
       body: {
         emsSn: sn,
