@@ -10,6 +10,7 @@ import {
   OWNER,
   openAccountPhone,
   settled,
+  simSwitch,
   startToLogin,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
@@ -169,5 +170,33 @@ describe('device page', () => {
     await page.getByRole('search').last().getByRole('textbox').fill(optSn);
     await page.getByRole('search').last().getByRole('button', { name: 'Search', exact: true }).click();
     await expect.poll(() => list.getByRole('listitem').count(), { timeout: 15_000 }).toBe(1);
+  });
+
+  it('a DMU with 250 sub-devices draws the first hundred cards and the rest as the list is scrolled down', async () => {
+    const dmu = '601A0000100100';
+    await simSwitch('crowdedDmu', { sn: dmu, count: 250 });
+    try {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await openDevices(page, phone.baseUrl, INSTALLER);
+      await search(page, dmu);
+      await openCard(page);
+      const kids = page.getByRole('list', { name: 'Sub-device Count' });
+      await expect.poll(() => kids.getByRole('listitem').count(), { timeout: 15_000 }).toBe(100);
+      expect(await page.getByText('Sub-device Count (250)').count()).toBe(1);
+      // Each step to the end of the list brings the next cards, up to the last one.
+      await expect
+        .poll(
+          async () => {
+            await kids.getByRole('listitem').last().scrollIntoViewIfNeeded();
+            return kids.getByRole('listitem').count();
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(250);
+      await expect.poll(() => kids.getByText('9000000249', { exact: false }).count()).toBe(1);
+    } finally {
+      await simSwitch('crowdedDmu', { sn: dmu, count: 0 });
+    }
   });
 });

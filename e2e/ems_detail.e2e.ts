@@ -117,6 +117,12 @@ describe('EMS device page', () => {
     expect(await page.getByRole('tab', { name: 'Energy Storage System' }).getAttribute('aria-selected')).toBe(
       'true',
     );
+    // The system tab opens on the tapped cabinet.
+    await visible(
+      page
+        .getByRole('region', { name: 'Energy Storage System' })
+        .getByRole('button', { name: 'Cabinet 2', exact: true }),
+    ).toBe(true);
     // Back leaves the device page for the plant.
     await page.getByRole('button', { name: 'Back' }).last().click();
     await visible(page.getByRole('heading', { name: 'Stonebridge Energy Hub', exact: true }).last()).toBe(

@@ -54,6 +54,7 @@ describe('local storage device management (oem)', () => {
     await shows(page, 'SN 1051a000000001').toBe(true);
     await shows(page, 'SOC  76%').toBe(true);
     const opened = site.dataReads();
+    const openedAt = Date.now();
     // The simulator's values change with time; the flow meets both states as it reads every 8 s.
     // Drawing from the grid while the battery charges:
     await shows(page, 'Meter(Purchased Energy)', 40_000).toBe(true);
@@ -71,6 +72,8 @@ describe('local storage device management (oem)', () => {
     expect(await visibleText(page, 'P 0.000kW')).toBe(true);
     expect(await visibleText(page, 'L1  U:230.1V  I:1.43A')).toBe(true);
     expect(site.dataReads()).toBeGreaterThan(opened);
+    // One read per 8 s cycle: the list under the flow does not read the same data a second time.
+    expect(site.dataReads() - opened).toBeLessThanOrEqual(Math.floor((Date.now() - openedAt) / 8_000) + 1);
 
     // The pill opens the device's detail.
     await page.getByRole('button', { name: 'Device Detail' }).click();

@@ -7,14 +7,8 @@
 //
 // It builds the test-mode app with React's production build, serves it on loopback with the
 // simulators, and drives Debian's Chromium at the phone's design size.
-import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium, INSTALL_CHROMIUM } from './chromium';
-import { startSimulators } from './sims';
-import { startStaticServer } from './static_server';
+import { INSTALLER, startBudgetApp } from './budget_app';
 
-const root = resolve(import.meta.dirname, '..');
 const PAGES = 20;
 
 interface Sample {
@@ -28,57 +22,32 @@ interface Sample {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(`Chromium not found. Install it with: ${INSTALL_CHROMIUM}`);
-  const sims = await startSimulators({ free: true });
-  const dist = resolve(root, '.tmp', `dist-budget-${process.pid}`);
-  Object.assign(process.env, {
-    SIM_CLOUD_URL: sims.cloudUrl,
-    SIM_DEVICE_TCP_PORT: String(sims.deviceTcpPort),
-    SIM_DEVICE_WS_URL: sims.deviceWsUrl,
-    SIM_DEVICE_ACCESS_POINT: sims.deviceAccessPoint,
-    APP_OUT_DIR: dist,
-    APP_FLAVOR: 'zyq',
-    NODE_ENV: 'production',
-  });
-  const { build } = await import('vite');
   // BUDGET_PROFILE=1 builds without minifying and prints where the main thread spent its time.
   const profile = process.env.BUDGET_PROFILE === '1';
-  await build({
-    root,
-    mode: 'test',
-    logLevel: 'error',
-    configFile: resolve(root, 'vite.config.ts'),
-    ...(profile ? { build: { minify: false } } : {}),
-  });
-  const server = await startStaticServer(dist, 0);
   const model = `BudgetPhone${process.pid}`;
-  await fetch(`${sims.cloudUrl}/sim/control/guide`, {
+  const app = await startBudgetApp({
+    name: 'device-list-budget',
+    flavor: 'zyq',
+    unminified: profile,
+    phoneModel: model,
+  });
+  await fetch(`${app.sims.cloudUrl}/sim/control/guide`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phoneModel: model, due: false }),
   });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      userAgent: `Mozilla/5.0 (Linux; Android 13; ${model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36`,
-    });
-    const page = await context.newPage();
+    const { page } = app;
     // The measuring code below runs in the page; the helper its compiled form calls must be there.
     await page.addInitScript('globalThis.__name = (f) => f;');
-    await page.goto(`${server.url}/zyq.html`);
+    await page.goto(`${app.baseUrl}/zyq.html`);
     await page
       .getByRole('dialog', { name: 'Warm Tips' })
       .getByRole('button', { name: 'Agree', exact: true })
       .click();
     const form = page.getByRole('main', { name: 'Login' });
-    await form.getByRole('textbox', { name: 'Email/Phone No.' }).fill('installer@example.invalid');
-    await form.getByLabel('Password', { exact: true }).fill('Installer#2024');
+    await form.getByRole('textbox', { name: 'Email/Phone No.' }).fill(INSTALLER.account);
+    await form.getByLabel('Password', { exact: true }).fill(INSTALLER.password);
     await form.getByRole('checkbox').click();
     await form.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true }).click();
@@ -86,8 +55,7 @@ async function main(): Promise<void> {
     const list = page.getByRole('list', { name: 'Device Management' });
     await list.getByRole('listitem').nth(9).waitFor({ timeout: 30_000 });
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await app.throttle(4);
     await page.evaluate(() => {
       const w = window as unknown as { budget: Record<string, unknown> };
       const ul = document.querySelector('ul[aria-label="Device Management"]') as HTMLUListElement;
@@ -286,10 +254,7 @@ async function main(): Promise<void> {
     );
     console.log(`changes inside rows already shown: ${sample.oldRowMutations}`);
   } finally {
-    await browser.close();
-    await server.close();
-    await sims.close();
-    rmSync(dist, { recursive: true, force: true });
+    await app.close();
   }
 }
 

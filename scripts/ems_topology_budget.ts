@@ -5,45 +5,17 @@
 // Asserts nothing.
 //
 //   npx tsx scripts/ems_topology_budget.ts
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium, INSTALL_CHROMIUM } from './chromium';
-import { startSimulators } from './sims';
-import { startStaticServer } from './static_server';
+import type { Page } from 'playwright-core';
+import { type BudgetApp, logInInstaller, root, startBudgetApp, until } from './budget_app';
 
-const root = resolve(import.meta.dirname, '..');
 const THROTTLE = 4;
-const INSTALLER = { account: 'installer@example.invalid', password: 'Installer#2024' };
 
-async function until(check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-const shown = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
-  page.getByRole(role, { name, exact: true }).isVisible();
-
-async function logIn(page: Page, baseUrl: string): Promise<void> {
-  await page.route(/\/account\/v1\/isGuide/, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, json: { success: true, code: '0', msg: 'success', data: false } });
-  });
-  await page.goto(`${baseUrl}/zyq.html`);
-  const consent = page.getByRole('dialog', { name: 'Warm Tips' });
-  await until(() => consent.isVisible());
-  await consent.getByRole('button', { name: 'Agree', exact: true }).click();
-  const form = page.getByRole('main', { name: 'Login' });
-  await until(() => form.isVisible());
-  await form.getByRole('textbox', { name: 'Email/Phone No.' }).fill(INSTALLER.account);
-  await form.getByLabel('Password', { exact: true }).fill(INSTALLER.password);
-  const tick = form.getByRole('checkbox');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await form.getByRole('button', { name: 'Login', exact: true }).click();
-  await until(() => shown(page, 'tab', 'Plants'));
+/** The installer logged in, on the plant tab. */
+async function logIn(app: BudgetApp): Promise<void> {
+  await logInInstaller(app);
+  const { page } = app;
   await page.getByRole('tab', { name: 'Plants', exact: true }).click();
   await until(() => page.getByRole('list', { name: 'Plants' }).isVisible());
 }
@@ -126,44 +98,18 @@ async function gesture(page: Page, fingers: 1 | 2) {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(`Chromium not found. Install it with: ${INSTALL_CHROMIUM}`);
-  const sims = await startSimulators({ free: true });
-  const distDir = resolve(root, '.tmp', `dist-ems-topology-budget-${process.pid}`);
-  Object.assign(process.env, {
-    SIM_CLOUD_URL: sims.cloudUrl,
-    SIM_DEVICE_TCP_PORT: String(sims.deviceTcpPort),
-    SIM_DEVICE_WS_URL: sims.deviceWsUrl,
-    SIM_DEVICE_ACCESS_POINT: sims.deviceAccessPoint,
-    APP_OUT_DIR: distDir,
-    NODE_ENV: 'production',
-  });
-  const { build } = await import('vite');
-  await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts') });
-  const server = await startStaticServer(distDir, 0);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  const app = await startBudgetApp({ name: 'ems-topology-budget' });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
-    const page = await context.newPage();
-    await logIn(page, server.url);
+    const { page } = app;
+    await logIn(app);
     await openTopology(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await app.throttle(THROTTLE);
     const figures = { throttle: THROTTLE, pan: await gesture(page, 1), pinch: await gesture(page, 2) };
     mkdirSync(resolve(root, '.tmp'), { recursive: true });
     writeFileSync(resolve(root, '.tmp', 'ems_topology_budget.json'), JSON.stringify(figures, null, 2));
     console.log(JSON.stringify(figures, null, 2));
   } finally {
-    await browser.close();
-    await server.close();
-    await sims.close();
-    rmSync(distDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -28,6 +28,8 @@ describe('cloud road against the simulator', () => {
     const spy = vi.spyOn(LogUtil, 'log').mockImplementation((m) => {
       lines.push(String(m));
     });
+    // A log that takes the lines, so the request and answer lines are built.
+    const reaches = vi.spyOn(LogUtil, 'reaches').mockReturnValue(true);
     const key = await Service.getPublicKeySign();
     expect(key.rsaPublicKey).toBe(sim.control.publicKey);
 
@@ -69,6 +71,7 @@ describe('cloud road against the simulator', () => {
 
     // No log line holds the token, the AES key, the password or the decrypted user.
     spy.mockRestore();
+    reaches.mockRestore();
     const log = lines.join('\n');
     expect(lines.some((l) => l.startsWith('请求方式:HttpMethod.post'))).toBe(true);
     for (const secret of [

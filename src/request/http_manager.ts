@@ -373,11 +373,14 @@ export class HttpManager {
     }
     query ??= {};
 
-    const logged = CODE_BODY_PATHS.has(subUrl) && isJsonMap(body) ? { ...body, code: MASK } : body;
     const qrPath = QR_CODE_PATHS.has(subUrl);
-    LogUtil.log(
-      `请求方式:${httpMethodText(method)}\n请求接口:${url}\n请求参数:${bodyText(qrPath ? withCodeMasked(query) : query)}\n请求头:${bodyText(headers)}\n请求体:${bodyText(logged)}`,
-    );
+    // The request and answer lines (masked copies of whole bodies) are built only when a log takes them.
+    if (LogUtil.reaches()) {
+      const logged = CODE_BODY_PATHS.has(subUrl) && isJsonMap(body) ? { ...body, code: MASK } : body;
+      LogUtil.log(
+        `请求方式:${httpMethodText(method)}\n请求接口:${url}\n请求参数:${bodyText(qrPath ? withCodeMasked(query) : query)}\n请求头:${bodyText(headers)}\n请求体:${bodyText(logged)}`,
+      );
+    }
 
     let response: AxiosResponse<unknown>;
     try {
@@ -401,12 +404,14 @@ export class HttpManager {
       throw nullAnswer('network', network, { reported: true, cause: e });
     }
     closeOwnLoading();
-    const requestId = response.headers?.['x-request-id'];
-    LogUtil.log(
-      `response请求接口:${url}\nstatusCode:${response.status}\nstatusMessage:${response.statusText}\nx-request-id:${
-        requestId === undefined ? '[]' : `[${String(requestId)}]`
-      }\n响应体:${currentUser ? '[encrypted]' : bodyText(qrPath ? withCodeMasked(response.data) : response.data)}`,
-    );
+    if (LogUtil.reaches()) {
+      const requestId = response.headers?.['x-request-id'];
+      LogUtil.log(
+        `response请求接口:${url}\nstatusCode:${response.status}\nstatusMessage:${response.statusText}\nx-request-id:${
+          requestId === undefined ? '[]' : `[${String(requestId)}]`
+        }\n响应体:${currentUser ? '[encrypted]' : bodyText(qrPath ? withCodeMasked(response.data) : response.data)}`,
+      );
+    }
     if (response.status !== 200) {
       throw nullAnswer('abnormalData', tr('abnormalData'), { reported: false });
     }

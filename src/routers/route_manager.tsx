@@ -5,7 +5,14 @@ import { TestRouteNames } from './demo/test_route_names';
 import type { Navigator } from './navigator/navigator';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
 import { FadeIn } from './pages/fade_in';
-import type { FeaturePagesModule, NamedPages, PageEntry, PathPageEntry, PathPages } from './pages/page_entry';
+import {
+  type FeaturePagesModule,
+  type NamedPages,
+  type PageEntry,
+  type PathPageEntry,
+  type PathPages,
+  preloadableLazy,
+} from './pages/page_entry';
 import { PathRouter, type RouteParams, withQuery } from './path_router';
 import { rootNavigatorKey } from './root_navigator_key';
 import {
@@ -57,10 +64,17 @@ function kitPages(): Record<string, ComponentType> {
 }
 
 // Chart kit: the full-screen chart page, which charts of every feature open.
+const fullScreenChartPage = preloadableLazy<object>(
+  () => import('../business/other/chart/page/full_screen_chart_page'),
+);
+
+/** Loads the full-screen chart page ahead, so that its first turn shows without a lazy reveal. */
+export function preloadFullScreenChart(): Promise<unknown> {
+  return fullScreenChartPage.preload();
+}
+
 function chartPages(): Record<string, ComponentType> {
-  return {
-    [RouteNames.fullScreenChart]: lazy(() => import('../business/other/chart/page/full_screen_chart_page')),
-  };
+  return { [RouteNames.fullScreenChart]: fullScreenChartPage.Component };
 }
 
 let extraPageTable: Record<string, ComponentType> | undefined;

@@ -5,7 +5,8 @@ import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
 import { worldOf } from '../world/world';
-import { emsCabinetListRoutes, emsReportRoutes } from './curve_report';
+import { emsReportRoutes } from './curve_report';
+import { emsSystemRoutes } from './ems_system';
 import type { Ctx, Json, SimState } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
@@ -17,7 +18,7 @@ function simulator() {
     now: () => Date.UTC(2026, 11, 27, 12),
     controls: new Map(),
   } as unknown as SimState;
-  const routes = { ...emsReportRoutes(sim), ...emsCabinetListRoutes(sim) };
+  const routes = { ...emsReportRoutes(sim), ...emsSystemRoutes(sim) };
   const call = (path: string, o: Partial<Ctx> = {}): Json =>
     routes[path]({
       req: { headers: {} } as unknown as IncomingMessage,

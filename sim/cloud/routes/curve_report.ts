@@ -1,13 +1,12 @@
 // The curve report of an EMS device: its parameter groups (system values, per-cabinet cluster
-// values, the PV group of the cabinets with PV and a single-select record table), its cabinets, and
-// one day of 5-minute samples of the chosen parameters in the plant's zone (23 or 25 hours on the
+// values, the PV group of the cabinets with PV and a single-select record table), and one day of 5-minute samples of the chosen parameters in the plant's zone (23 or 25 hours on the
 // days the clocks change; today only up to now), or the day's hourly table of one parameter. The
 // figures follow the world's storage generator.
 
 import { DateTime } from 'luxon';
 import { noise } from '../energy_generator';
-import type { WorldDevice } from '../world/devices';
-import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { type SimWorld, worldOf } from '../world/world';
+import { cabinetPlan, type EmsRef, findEms } from './ems_device';
 import {
   bodyOf,
   type Ctx,
@@ -21,42 +20,6 @@ import {
 
 const r1 = (v: number) => Math.round(v * 10) / 10;
 const r2 = (v: number) => Math.round(v * 100) / 100;
-
-interface ReportEms {
-  readonly device: WorldDevice;
-  readonly plant: WorldPlant;
-  readonly index: number;
-  readonly share: number;
-}
-
-function findEms(w: SimWorld, userId: string, sn: unknown): ReportEms | undefined {
-  if (typeof sn !== 'string' || sn === '') return undefined;
-  const device = w.device(sn);
-  if (device?.kind !== 'ems') return undefined;
-  const plant = w.find(userId, device.plantId);
-  if (!plant) return undefined;
-  const all = w.devices(plant.plantId).filter((d) => d.kind === 'ems');
-  return {
-    device,
-    plant,
-    index: all.findIndex((d) => d.deviceSn === sn),
-    share: 1 / Math.max(1, all.length),
-  };
-}
-
-/** The cabinets of the device, as its topology draws them: PV inputs per cabinet by the device's place. */
-export function reportCabinets(sn: string, index: number): Json[] {
-  const variant = index % 3;
-  const pvs = variant === 0 ? [1, 2] : variant === 1 ? [0, 0] : [0, 1, 2];
-  return pvs.map((n, i) => ({
-    cabinetId: `${sn}-H${i + 1}`,
-    cabinetName: `Cabinet ${i + 1}`,
-    sonIds: [`${sn}-H${i + 1}-B1`, `${sn}-H${i + 1}-B2`],
-    isPv: n > 0 ? 1 : 0,
-    isPicture: n === 0 ? 1 : 0,
-    cabinetState: 1,
-  }));
-}
 
 const p = (prop: string, label: string, unit: string) => ({ prop, label, unit });
 
@@ -100,7 +63,7 @@ const UNITS: Record<string, string> = Object.fromEntries(
 );
 
 /** The day's sample instants: every 5 minutes from the zone's midnight to the next one, today up to now. */
-function sampleTimes(w: SimWorld, e: ReportEms, day: DateTime): DateTime[] {
+function sampleTimes(w: SimWorld, e: EmsRef, day: DateTime): DateTime[] {
   const start = day.startOf('day');
   const next = start.plus({ days: 1 }).startOf('day');
   const now = DateTime.fromMillis(w.energy.nowMs(), { zone: e.plant.town.zone });
@@ -110,18 +73,11 @@ function sampleTimes(w: SimWorld, e: ReportEms, day: DateTime): DateTime[] {
 }
 
 /** One parameter's value at an instant. */
-function valueAt(
-  w: SimWorld,
-  e: ReportEms,
-  hub: string,
-  prop: string,
-  t: DateTime,
-  soc: number,
-): number | null {
+function valueAt(w: SimWorld, e: EmsRef, hub: string, prop: string, t: DateTime, soc: number): number | null {
   const day = w.ems.day(e.plant, t.toISODate() ?? '');
   const kw = ((day.dischargeByHour[t.hour] - day.chargeByHour[t.hour]) * e.share) / 100;
   const n = (k: string) => noise(`${e.device.deviceSn}|${hub}|${k}|${t.toMillis()}`);
-  const cabinets = reportCabinets(e.device.deviceSn, e.index).length;
+  const cabinets = Math.max(1, cabinetPlan(e).length);
   const cabKw = kw / cabinets;
   switch (prop) {
     case 'sysPower':
@@ -150,7 +106,7 @@ function valueAt(
 }
 
 /** The device's SOC through the day: charged in the night, discharged in the evening. */
-function socCurve(w: SimWorld, e: ReportEms, times: readonly DateTime[]): number[] {
+function socCurve(w: SimWorld, e: EmsRef, times: readonly DateTime[]): number[] {
   const capacity = Math.max(1, e.plant.storageKwh * e.share);
   let level = 40 + 20 * noise(`${e.device.deviceSn}|report-soc`);
   return times.map((t) => {
@@ -161,13 +117,13 @@ function socCurve(w: SimWorld, e: ReportEms, times: readonly DateTime[]): number
   });
 }
 
-function dayOf(e: ReportEms, text: unknown): DateTime | undefined {
+function dayOf(e: EmsRef, text: unknown): DateTime | undefined {
   if (typeof text !== 'string') return undefined;
   const d = DateTime.fromISO(text, { zone: e.plant.town.zone });
   return d.isValid ? d : undefined;
 }
 
-function curveData(w: SimWorld, e: ReportEms, day: DateTime, groupBox: unknown): Json {
+function curveData(w: SimWorld, e: EmsRef, day: DateTime, groupBox: unknown): Json {
   const times = sampleTimes(w, e, day);
   const soc = socCurve(w, e, times);
   const curves: Json[] = [];
@@ -190,7 +146,7 @@ function curveData(w: SimWorld, e: ReportEms, day: DateTime, groupBox: unknown):
   return { timeX: times.map((t) => t.toMillis()), timeZone: e.plant.town.zone, curveBeanList: curves };
 }
 
-function recordTable(w: SimWorld, e: ReportEms, day: DateTime, hub: string, prop: string): Json {
+function recordTable(w: SimWorld, e: EmsRef, day: DateTime, hub: string, prop: string): Json {
   const times = sampleTimes(w, e, day).filter((t) => t.minute === 0);
   const temp = prop === 'tempRecord';
   const rows = times.map((t) => {
@@ -218,7 +174,7 @@ function recordTable(w: SimWorld, e: ReportEms, day: DateTime, hub: string, prop
 
 function emsCall(state: SimState) {
   const w = worldOf(state);
-  return (read: (ctx: Ctx) => unknown, run: (e: ReportEms, ctx: Ctx) => Json) =>
+  return (read: (ctx: Ctx) => unknown, run: (e: EmsRef, ctx: Ctx) => Json) =>
     (ctx: Ctx): Json => {
       const userId = ctx.user?.userId;
       if (!userId) return NOT_LOGGED_IN();
@@ -226,17 +182,6 @@ function emsCall(state: SimState) {
       return e ? run(e, ctx) : fail('DEVICE_NOT_EXIST', 'The device does not exist.');
     };
 }
-
-/** The cabinet list of the EMS pages (a module of its own: the system pages answer the same call). */
-export const emsCabinetListRoutes: RouteModule = (state) => {
-  const withEms = emsCall(state);
-  return {
-    '/zyq-ems/bmsOverView/v1/emsCabinetList': withEms(
-      (ctx) => ctx.query.emsSn,
-      (e) => ok(reportCabinets(e.device.deviceSn, e.index)),
-    ),
-  };
-};
 
 export const emsReportRoutes: RouteModule = (state) => {
   const w = worldOf(state);

@@ -148,9 +148,8 @@ export const deviceControlRoutes: RouteModule = (state) => {
       : { checkSts: 0, deviceType };
   }
 
-  // DMU replacements of the run (old serial number -> new) and the DMUs' connection settings.
+  // DMU replacements of the run (old serial number -> new).
   const replacedBy = new Map<string, string>();
-  const connect = new Map<string, Json>();
   /** The DMU a serial number names: one of the registry, or the replacement of one. */
   function dmuOf(ctx: Ctx, sn: unknown): Reached {
     if (typeof sn === 'string') {

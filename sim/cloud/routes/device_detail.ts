@@ -158,12 +158,19 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     return rows;
   }
 
-  function moreRows(d: WorldDevice): Json[] {
-    return [
+  function moreRows(d: WorldDevice, p: WorldPlant): Json[] {
+    const rows = [
       row('hardwareVersion', 'Hardware Version', 'H01', undefined, { copy: '1' }),
       row('deviceTypeCode', 'Device Type Code', d.deviceType),
       row('installTime', 'Installation Time'),
     ];
+    // The DMUs' firmware lies either side of the first one with the external-antenna setting: the
+    // DMUs of even-numbered plants have it, the others one version before it.
+    if (d.kind === 'dmu') {
+      const even = Number(p.plantId.replace(/\D/g, '')) % 2 === 0;
+      rows.push(row('swVer', 'Software Version', even ? 'V01.03.01.A0' : 'V01.03.00.A9'));
+    }
+    return rows;
   }
 
   /** The device's share of its plant's generation (its ports' capacity over the plant's). */
@@ -313,6 +320,17 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     if (Number.isFinite(ms) && ms >= 0) searchMs = ms;
     return ok({ ms: searchMs });
   });
+  /** DMUs answering more sub-devices than they have, by serial number. */
+  const crowded = new Map<string, number>();
+  // Test switch: a DMU that answers `count` sub-devices ({ "sn": DMU, "count": n }; 0 undoes it).
+  state.controls.set('crowdedDmu', (body) => {
+    const count = Number(body.count);
+    if (typeof body.sn !== 'string' || !Number.isInteger(count) || count < 0 || count > 5000)
+      return fail('B100400', 'Give a DMU serial number and a count of at most 5000.');
+    if (count === 0) crowded.delete(body.sn);
+    else crowded.set(body.sn, count);
+    return ok({ sn: body.sn, count });
+  });
   /** Optimizer positions given during the run, by serial number. */
   const positions = new Map<string, string>();
 
@@ -362,7 +380,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     '/zyq-plant/selfDevice/v2/getAppDeviceDetail': (ctx: Ctx) => {
       const x = lookUp(ctx, snOf(ctx));
       if (!found(x)) return x;
-      return ok({ baseDetail: baseRows(w(), x.d, x.p), moreDetail: moreRows(x.d) });
+      return ok({ baseDetail: baseRows(w(), x.d, x.p), moreDetail: moreRows(x.d, x.p) });
     },
 
     '/zyq-plant/selfDevice/v1/getChildDeviceList': (ctx: Ctx) => {
@@ -377,6 +395,13 @@ export const deviceDetailRoutes: RouteModule = (state) => {
         r.deviceName = nameOf(c);
         return r;
       });
+      // A crowded DMU for the page's budget: copies of its first children up to the count asked.
+      const crowd = crowded.get(x.d.deviceSn) ?? 0;
+      const base = list.length;
+      for (let i = base; i < crowd && base > 0; i++) {
+        const sn = `${x.d.deviceSn.slice(0, 4)}9${String(i).padStart(9, '0')}`;
+        list.push({ ...list[i % base], deviceSn: sn, sn, deviceName: `Micro ${i + 1}` });
+      }
       return ok({ childDevice: list, count: list.length });
     },
 

@@ -14,7 +14,7 @@ import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule 
 const r1 = (v: number) => Math.round(v * 10) / 10;
 const r2 = (v: number) => Math.round(v * 100) / 100;
 
-interface EmsRef {
+export interface EmsRef {
   readonly device: WorldDevice;
   readonly plant: WorldPlant;
   /** Position among the plant's EMS devices. */
@@ -22,7 +22,7 @@ interface EmsRef {
   readonly share: number;
 }
 
-function findEms(w: SimWorld, userId: string, sn: unknown): EmsRef | undefined {
+export function findEms(w: SimWorld, userId: string, sn: unknown): EmsRef | undefined {
   if (typeof sn !== 'string' || sn === '') return undefined;
   const device = w.device(sn);
   if (device?.kind !== 'ems') return undefined;
@@ -64,7 +64,7 @@ const BOXES: Record<number, Json[]> = {
 };
 
 /** The device's day: its share of the plant's storage day, per hour in kWh. */
-function dayOf(w: SimWorld, e: EmsRef, date: string) {
+export function dayOf(w: SimWorld, e: EmsRef, date: string) {
   const d = w.ems.day(e.plant, date);
   const f = e.share / 100;
   return {
@@ -75,7 +75,7 @@ function dayOf(w: SimWorld, e: EmsRef, date: string) {
   };
 }
 
-function nowIn(w: SimWorld, p: WorldPlant): DateTime {
+export function nowIn(w: SimWorld, p: WorldPlant): DateTime {
   return DateTime.fromMillis(w.energy.nowMs(), { zone: p.town.zone });
 }
 
@@ -180,6 +180,16 @@ function trendOf(w: SimWorld, e: EmsRef, n: number, codes: readonly string[]): J
   return { timeX, timeZone: zone, trendsData, ...(titleData ? { titleData } : {}) };
 }
 
+/**
+ * The device's cabinets, each with its number of PV strings: three (with 1, 2 and none) for the
+ * first device of a plant, two without PV for the second, three (none, 1 and 2) for the third. The
+ * topology and the cabinet list of the system pages both follow it; the hub of cabinet i is "<sn>-H<i>".
+ */
+export function cabinetPlan(e: EmsRef): number[] {
+  const variant = e.index % 3;
+  return variant === 0 ? [1, 2, 0] : variant === 1 ? [0, 0] : [0, 1, 2];
+}
+
 /** The topology: grid, load, a grid-connection point or a meter (or neither), and cabinets with 0, 1 or 2 PV. */
 function topologyOf(w: SimWorld, e: EmsRef): Json[] {
   const sn = e.device.deviceSn;
@@ -201,7 +211,7 @@ function topologyOf(w: SimWorld, e: EmsRef): Json[] {
   ];
   if (variant === 0) out.push({ type: 4, ...phase('bw'), p });
   if (variant === 2) out.push({ type: 5, ...phase('meter'), p });
-  const pvs = variant === 0 ? [1, 2] : variant === 1 ? [0, 0] : [0, 1, 2];
+  const pvs = cabinetPlan(e);
   pvs.forEach((n, i) => {
     const hubSn = `${sn}-H${i + 1}`;
     out.push({

@@ -509,9 +509,9 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
     }),
     // Deleting a plant is the plant list's (its store's removals hide the plant here too).
     '/zyq-plant/common/v1/getPlantDate': authed((ctx) => {
-      // The EMS pages ask with the device's serial number: the day of its plant.
-      const byDevice = d.world.device(ctx.query.id ?? '')?.plantId;
-      const p = plantOf(ctx, ctx.query.id) ?? plantOf(ctx, byDevice);
+      // The id is a plant's, or a device's serial number (the device history charts ask so).
+      const device = ctx.query.id ? d.world.device(ctx.query.id) : undefined;
+      const p = plantOf(ctx, ctx.query.id) ?? (device ? plantOf(ctx, device.plantId) : undefined);
       return p ? ok({ plantDate: d.energy.today(p.town) }) : fail('B100404', 'The plant does not exist.');
     }),
     '/zyq-plant/plant/v4/energyStat': authed((ctx) => {

@@ -2,6 +2,13 @@
 // SOC per work mode, feed-in power, protection flag, battery type, weekly periods, the installer's SOC
 // bounds), the heat pump, the access check of a settings entry and the low-SOC warning. Writes change
 // the record the next read answers; "/sim/control/hybridRefuse" makes the updates refuse.
+import {
+  DEFAULT_THRESHOLDS,
+  hasSpotPrices,
+  intelligentOf,
+  LATEST_SPOT_DAY,
+  planSlotsOf,
+} from '../world/intelligent';
 import { worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -9,20 +16,29 @@ const P = '/zyq-plant/selfDevice';
 const I = '/zyq-plant/intelligentDispatching/v1';
 
 /** The latest day with spot prices, and the one day whose plan failed to reach the device. */
-export const LATEST_SPOT_DAY = '2024-05-01';
+export { LATEST_SPOT_DAY };
 export const UNISSUED_PLAN_DAY = '2024-04-30';
 
-/** The day's plan: charge at night, feed in at the evening peak. */
-function planOf(date: string): Json {
+/**
+ * The day's plan: for a day with spot prices one slot per hour, its mode from the price and the
+ * device's thresholds; otherwise charge at night, feed in at the evening peak.
+ */
+function planOf(
+  date: string,
+  thresholds: { min: number; max: number } = DEFAULT_THRESHOLDS,
+  reissued = false,
+): Json {
   return {
     id: Number(date.replaceAll('-', '')),
-    issuedResult: date === UNISSUED_PLAN_DAY ? 3 : 1,
-    planLi: [
-      { startTime: '00:00', endTime: '06:00', mode: 3, sort: 1 },
-      { startTime: '06:00', endTime: '18:00', mode: 1, sort: 2 },
-      { startTime: '18:00', endTime: '22:00', mode: 4, sort: 3 },
-      { startTime: '22:00', endTime: '24:00', mode: 1, sort: 4 },
-    ],
+    issuedResult: date === UNISSUED_PLAN_DAY && !reissued ? 3 : 1,
+    planLi: hasSpotPrices(date)
+      ? planSlotsOf(date, thresholds)
+      : [
+          { startTime: '00:00', endTime: '06:00', mode: 3, sort: 1 },
+          { startTime: '06:00', endTime: '18:00', mode: 1, sort: 2 },
+          { startTime: '18:00', endTime: '22:00', mode: 4, sort: 3 },
+          { startTime: '22:00', endTime: '24:00', mode: 1, sort: 4 },
+        ],
   };
 }
 
@@ -100,6 +116,13 @@ export const hybridSetRoutes: RouteModule = (state) => {
     return p;
   };
   const refused = () => fail('OPERATION_FAILED', 'The device did not accept the settings');
+  const intelligent = intelligentOf(state);
+  const devicePlan = (sn: string, date: string) =>
+    planOf(
+      date,
+      intelligent.thresholds.get(sn) ?? DEFAULT_THRESHOLDS,
+      intelligent.reissued.has(`${sn}|${date}`),
+    );
 
   return {
     [`${P}/v2/getHybridConfig`]: (ctx) => {
@@ -164,9 +187,9 @@ export const hybridSetRoutes: RouteModule = (state) => {
       return ok({
         deviceSn: sn,
         plantId: device?.plantId ?? null,
-        gridMode: 'INTELLIGENT',
-        minThreshold: 0.1,
-        maxThreshold: 0.3,
+        gridMode: intelligent.gridMode.get(sn) ?? 'INTELLIGENT',
+        minThreshold: (intelligent.thresholds.get(sn) ?? DEFAULT_THRESHOLDS).min,
+        maxThreshold: (intelligent.thresholds.get(sn) ?? DEFAULT_THRESHOLDS).max,
       });
     },
     [`${I}/getPlantIdByDeviceSn`]: (ctx) => {
@@ -176,12 +199,12 @@ export const hybridSetRoutes: RouteModule = (state) => {
     [`${I}/getIntelligentDate`]: (ctx) => (ctx.user ? ok(LATEST_SPOT_DAY) : NOT_LOGGED_IN()),
     [`${I}/getEnergyPlan`]: (ctx) => {
       const sn = hybridOf(ctx, ctx.query.deviceSn);
-      return typeof sn === 'string' ? ok(planOf(ctx.query.date ?? '')) : sn;
+      return typeof sn === 'string' ? ok(devicePlan(sn, ctx.query.date ?? '')) : sn;
     },
     [`${I}/getEnergyRealMode`]: (ctx) => {
       const sn = hybridOf(ctx, ctx.query.deviceSn);
       if (typeof sn !== 'string') return sn;
-      const plan = planOf(ctx.query.date ?? '').planLi as Json[];
+      const plan = devicePlan(sn, ctx.query.date ?? '').planLi as Json[];
       return ok(plan.slice(0, 2).map((p) => ({ ...p, status: 1 })));
     },
     [`${I}/getUnitByDevice`]: (ctx) => {

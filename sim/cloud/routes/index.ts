@@ -10,19 +10,22 @@ import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
 import { connectConfigRoutes } from './connect_config';
-import { emsCabinetListRoutes, emsReportRoutes } from './curve_report';
+import { emsReportRoutes } from './curve_report';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceControlRoutes } from './device_control';
 import { deviceDetailRoutes } from './device_detail';
 import { deviceFileFiles, deviceFileRoutes } from './device_files';
+import { deviceHistoryRoutes } from './device_history';
 import { deviceRoutes } from './devices';
 import { dictionaryRoutes } from './dictionaries';
 import { emsChartRoutes } from './ems_charts';
 import { emsDeviceRoutes } from './ems_device';
+import { emsSystemRoutes } from './ems_system';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
 import { homeRoutes } from './home';
+import { hybridPriceRoutes } from './hybrid_price';
 import { hybridSetRoutes } from './hybrid_set';
 import { inspectionRoutes } from './inspection';
 import { layoutVideoRoutes } from './layout_video';
@@ -65,16 +68,19 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // Plant statistics and the storage plants' figures
   plantStatisticsRoutes,
   emsChartRoutes,
+  emsSystemRoutes,
   plantShareRoutes,
   // The device manager
   deviceRoutes,
   // The device page
   deviceDetailRoutes,
+  deviceHistoryRoutes,
   // A plant's device list and its view
   plantDeviceRoutes,
   plantViewRoutes,
   // Hybrid settings of storage inverters
   hybridSetRoutes,
+  hybridPriceRoutes,
   // Remote control of one device
   deviceControlRoutes,
   // Account access
@@ -108,7 +114,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // EMS device dashboards
   emsDeviceRoutes,
   emsReportRoutes,
-  emsCabinetListRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

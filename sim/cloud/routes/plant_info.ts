@@ -1,6 +1,7 @@
 // The plant information's own calls: whether a plant takes part in intelligent dispatching and its
 // price mode (spot prices only for intelligent plants). A user without a relation to the plant is
 // refused, like every plant call.
+import { intelligentOf } from '../world/intelligent';
 import { isIntelligentPlant, priceModeOf } from '../world/plant_info';
 import { worldOf } from '../world/world';
 import { type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -21,6 +22,8 @@ export const plantInfoRoutes: RouteModule = (state) => {
     '/zyq-plant/intelligentDispatching/v1/checkStationIntelligent': plantCall((p) =>
       ok(isIntelligentPlant(w, p)),
     ),
-    '/zyq-plant/intelligentDispatching/v1/getPriceConfigMode': plantCall((p) => ok(priceModeOf(w, p))),
+    '/zyq-plant/intelligentDispatching/v1/getPriceConfigMode': plantCall((p) =>
+      ok(intelligentOf(state).priceMode.get(p.plantId) ?? priceModeOf(w, p)),
+    ),
   };
 };

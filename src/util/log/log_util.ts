@@ -1,5 +1,5 @@
 // The app's log call layer: every diagnostic line goes through here to the shared logger.
-import { ArgumentError, getLogger, Level, LogExtraParam, type Logger } from './logger';
+import { ArgumentError, getLogger, Level, LogEvent, LogExtraParam, type Logger } from './logger';
 
 export { Level } from './logger';
 
@@ -15,7 +15,24 @@ export const logger: Logger = new Proxy({} as Logger, {
   },
 });
 
+const probes = new Map<Level, LogEvent>();
+
 export class LogUtil {
+  /**
+   * True when a line of the level would be printed and delivered by the shared logger (its filter
+   * lets it through and its output reaches someone). Lines that cost something to build are built
+   * only then.
+   */
+  static reaches(level: Level = Level.debug): boolean {
+    const l = getLogger();
+    let probe = probes.get(level);
+    if (!probe) {
+      probe = new LogEvent(level, '');
+      probes.set(level, probe);
+    }
+    return l.filter.shouldLog(probe) && l.output.delivers;
+  }
+
   /** Logs at the given level (debug by default) with the default extra parameters (empty tag, "base"). */
   static log(message: unknown, options: { level?: Level } = {}): void {
     const level = options.level ?? Level.debug;

@@ -85,6 +85,21 @@ describe('LogUtil through the configured logger', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('a line no subscriber would take is never printed or masked, and reaches() says so', () => {
+    const l = makeConfiguredLogger();
+    setLogger(l);
+    const printed = vi.spyOn(l.printer, 'log');
+    expect(LogUtil.reaches()).toBe(false);
+    LogUtil.log({ password: 'unseen' });
+    expect(printed).not.toHaveBeenCalled();
+    const got: OutputEvent[] = [];
+    (l.output as StreamOutput).stream.listen((e) => got.push(e));
+    expect(LogUtil.reaches()).toBe(true);
+    LogUtil.log({ password: 'seen' });
+    expect(printed).toHaveBeenCalledTimes(1);
+    expect(got[0]?.lines[0]).toBe('[D]  {"password":"***"}');
+  });
+
   it('a paused or cancelled subscriber gets nothing, and a second subscriber is refused', () => {
     const l = makeConfiguredLogger();
     setLogger(l);

@@ -269,6 +269,10 @@ export class LogDatePrinter extends LogPrinter {
 
 export abstract class LogOutput {
   abstract output(event: OutputEvent): void;
+  /** Whether an event given now reaches anyone; when not, the logger neither masks nor prints it. */
+  get delivers(): boolean {
+    return true;
+  }
 }
 
 /** Prints each line to the console. */
@@ -328,6 +332,9 @@ export class StreamOutput extends LogOutput {
   output(event: OutputEvent): void {
     this.stream.add(event);
   }
+  override get delivers(): boolean {
+    return this.stream.hasListener;
+  }
 }
 
 export class Logger {
@@ -368,6 +375,8 @@ export class Logger {
     if (error instanceof StackTrace) throw new ArgumentError('Error parameter cannot take a StackTrace!');
     // The filter looks at the level only, so a rejected event is never masked or printed.
     if (!this.filter.shouldLog(new LogEvent(level, message, error, extraParam))) return;
+    // A line that no output would take is never masked or printed.
+    if (!this.output.delivers) return;
     const event = new LogEvent(level, maskSecrets(message), error, extraParam);
     // Texts that the printer made of objects (their JSON or text forms) are masked once more.
     const lines = this.printer.log(event).map(maskText);

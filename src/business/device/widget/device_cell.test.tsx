@@ -81,6 +81,8 @@ describe('DeviceCell', () => {
     expect(screen.queryByRole('button', { name: 'more' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'commDevice' })).toBeNull();
     expect(screen.getByRole('heading', { name: '--' })).toBeTruthy();
+    // A card without a running number (the optimizer list) draws no badge.
+    expect(screen.queryByText(/^NO\./)).toBeNull();
   });
 
   it('an offline device with a reason makes its state line show the reason', () => {

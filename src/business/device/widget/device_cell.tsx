@@ -17,7 +17,7 @@ import styles from './device_cell.module.css';
 
 export interface DeviceCellProps {
   model: DeviceModel;
-  /** The number in the badge; the badge shows "NO." alone without one. */
+  /** The number in the "NO." badge; a card without one draws no badge. */
   index?: number;
   hideCommDevice?: boolean;
   /** The menu's delete entry. */
@@ -175,7 +175,7 @@ function DeviceCellView({ model, index, hideCommDevice, deleteBlock, detailBack,
         aria-label={`${name} ${model.deviceSn ?? ''}`.trim()}
         onClick={() => void a.openDevice(model, detailBack ? () => detailBack(model) : undefined)}
       />
-      <span className={styles.badge}>NO.{index ?? ''}</span>
+      {index !== undefined && <span className={styles.badge}>NO.{index}</span>}
       <div className={styles.body}>
         <div className={styles.pictureColumn}>
           <DevicePicture path={model.appIcon ?? InverterImages.deviceEmpty} />

@@ -5,10 +5,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import styles from '../../plant/widget/plant_filter_widget.module.css';
 import { ResetOkButtons } from '../../plant/widget/reset_ok_buttons';
 import type { DeviceFilterMap } from '../controller/mine_device_provider';
 import { DeviceFilterSheetState, type FilterChip } from '../tool/device_filter_tool';
-import styles from './device_filter_widget.module.css';
 
 export interface DeviceFilterWidgetProps {
   filter: DeviceFilterMap;

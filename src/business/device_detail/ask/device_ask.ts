@@ -1,10 +1,20 @@
-// Device calls of the cloud shared by the plant pages: the device types in use.
+// Device calls of the cloud shared by the plant pages: the device types in use, the rights on a
+// device, and the history charts' tabs, curve catalogues and curve data.
+import type { DateTime } from 'luxon';
 import { CloudError } from '../../../request/cloud_error';
 import { HttpManager, HttpMethod } from '../../../request/http_manager';
 import { int, type JsonObject, MalformedAnswer, objects, text } from '../../../request/json_read';
 import { ServicePathUtil } from '../../../request/service_url';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
+import type { ChartType } from '../../home/enum/chart_type';
+import {
+  type AskMap,
+  DeviceCurveTypeNetModel,
+  DeviceHisChartNetModel,
+  DeviceHisChartTypeNetModel,
+} from '../model/device_his_chart_model';
+import { curveDataBody } from '../tool/device_his_chart_tool';
 
 /** One device type in use: its code, its name and how many such devices there are. */
 export class DeviceTypeNetModel {
@@ -142,5 +152,64 @@ export class DeviceAsk {
       LogUtil.logE(`listDeviceType answer unreadable: ${e.message}`);
       throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
     }
+  }
+
+  /** Which history chart tabs the device has. */
+  static async getCurveType(
+    deviceSn: string,
+    o: { signal?: AbortSignal } = {},
+  ): Promise<DeviceCurveTypeNetModel> {
+    const env = await HttpManager.request(
+      HttpMethod.get,
+      await ServicePathUtil.getServicePath('checkTimeType'),
+      {
+        queryParameters: { deviceSn },
+        cancelToken: o.signal,
+      },
+    );
+    return readData('checkTimeType', env.data, DeviceCurveTypeNetModel.fromJson);
+  }
+
+  /** The curve catalogue of one history chart tab. */
+  static async getDeviceCurveTypes(
+    deviceSn: string,
+    chartType: ChartType,
+    o: { signal?: AbortSignal } = {},
+  ): Promise<DeviceHisChartTypeNetModel> {
+    const env = await HttpManager.request(
+      HttpMethod.post,
+      await ServicePathUtil.getServicePath('getDeviceCurveType'),
+      { data: { deviceSn, timeType: chartType.timeType }, cancelToken: o.signal },
+    );
+    return readData('getDeviceCurveType', env.data ?? {}, DeviceHisChartTypeNetModel.fromJson);
+  }
+
+  /** The data of the chosen curves on a date of one history chart tab. */
+  static async getDeviceCurveData(
+    deviceSn: string,
+    chartType: ChartType,
+    date: DateTime,
+    askMap: AskMap,
+    o: { signal?: AbortSignal } = {},
+  ): Promise<DeviceHisChartNetModel> {
+    const env = await HttpManager.request(
+      HttpMethod.post,
+      await ServicePathUtil.getServicePath('getDeviceCurveData'),
+      { data: curveDataBody(deviceSn, chartType, date, askMap), cancelToken: o.signal },
+    );
+    return readData('getDeviceCurveData', env.data ?? {}, DeviceHisChartNetModel.fromJson);
+  }
+}
+
+/** The answer's data read by its model; an unreadable answer is "abnormalData". */
+function readData<T>(key: string, data: unknown, read: (json: JsonObject) => T): T {
+  try {
+    if (data === null || typeof data !== 'object' || Array.isArray(data))
+      throw new MalformedAnswer(`${key}: data must be an object`);
+    return read(data as JsonObject);
+  } catch (e) {
+    if (!(e instanceof MalformedAnswer)) throw e;
+    LogUtil.logE(`${key} answer unreadable: ${e.message}`);
+    throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
   }
 }

@@ -20,6 +20,7 @@ import { DeviceDetailParamModel } from '../model/device_detail_param_model';
 import { DeviceBasicInfoWidget } from '../widget/device_basic_info_widget';
 import { DeviceRunInfoWidget } from '../widget/device_run_info_widget';
 import styles from './device_detail_page.module.css';
+import { DeviceHisChartPage } from './device_his_chart_page';
 
 export default function DeviceDetailPage() {
   const initial = useRouteArguments<DeviceDetailParamModel>();
@@ -40,17 +41,6 @@ export default function DeviceDetailPage() {
         </NotifierProvider>
       </NotifierProvider>
     </NotifierProvider>
-  );
-}
-
-/** The history tab until its charts land. */
-function HistoryStandIn() {
-  const t = useT();
-  return (
-    <div className={styles.standIn} data-stand-in="history">
-      <p>{t('historicalCurve')}</p>
-      <p>{t('currentlynotavailable')}</p>
-    </div>
   );
 }
 
@@ -78,7 +68,7 @@ function DeviceDetailFrame({ argName, onReplaced }: { argName?: string; onReplac
 
   const tab = detail.tabIndex;
   let body: React.ReactNode = null;
-  if (tab === 1) body = <HistoryStandIn />;
+  if (tab === 1) body = <DeviceHisChartPage sn={detail.deviceSn ?? ''} />;
   else if ((gateway && tab === 0) || (!gateway && tab === 2))
     body = <DeviceBasicInfoWidget showSearchOptimizer={detail.con === true} />;
   else if (!gateway && tab === 0) body = <DeviceRunInfoWidget />;

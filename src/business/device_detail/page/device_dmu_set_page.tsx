@@ -5,8 +5,8 @@ import { useMemo, useRef } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { openRemoteReflux } from '../../../near/hybrid_set/page/remote_limit_routes';
 import { useNavigator, useRouteArguments } from '../../../routers/navigator/navigator_context';
-import { notYetPageOf } from '../../../routers/route_manager';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -61,14 +61,7 @@ function Body({ param, replaced }: { param: DMUSetParam; replaced: { current: st
             })
           }
         />
-        <Row
-          title={t('near.feedbackPowerSet')}
-          onTap={() =>
-            void ZYQRoutePushUtil.push(notYetPageOf('RemoteRefluxSetPage'), 'RemoteRefluxSetPage', {
-              arguments: { deviceSn: param.deviceSn },
-            })
-          }
-        />
+        <Row title={t('near.feedbackPowerSet')} onTap={() => void openRemoteReflux(param.deviceSn, true)} />
         {p.antennaFlag && (
           <Row
             title={t('near.externalAntennaLocal')}

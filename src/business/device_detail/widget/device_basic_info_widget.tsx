@@ -26,8 +26,32 @@ export class OptimizerParmModel {
   constructor(readonly invSn: string) {}
 }
 
-/** Sub-device cards drawn at once; the rest are laid out only when scrolled near. */
-export const EAGER_CHILD_CARDS = 100;
+/** Sub-device cards drawn at once; the next as many join when the list's end is scrolled near. */
+export const CHILD_CARDS_STEP = 100;
+
+/**
+ * How many of `total` cards are drawn, and the end marker to put after them: the first step at once,
+ * one step more each time the marker comes within a screen of the view.
+ */
+function useGrowingCount(total: number): [number, (el: HTMLElement | null) => void] {
+  const [shown, setShown] = useState(CHILD_CARDS_STEP);
+  const watcher = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => watcher.current?.disconnect(), []);
+  const marker = (el: HTMLElement | null) => {
+    watcher.current?.disconnect();
+    watcher.current = null;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const o = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + CHILD_CARDS_STEP);
+      },
+      { rootMargin: '100% 0px' },
+    );
+    o.observe(el);
+    watcher.current = o;
+  };
+  return [Math.min(shown, total), marker];
+}
 
 function ChildDeviceWidget({
   model,
@@ -41,7 +65,7 @@ function ChildDeviceWidget({
   const t = useT();
   const paired = model.paireNetSuccess;
   return (
-    <li className={`${styles.child} ${index > EAGER_CHILD_CARDS ? styles.lazy : ''}`}>
+    <li className={`${styles.child} ${index > CHILD_CARDS_STEP ? styles.lazy : ''}`}>
       <button type="button" className={styles.childButton} onClick={onTap}>
         <span className={styles.childHead}>
           <span className={styles.no}>{NormalStringExt.fixedDigit(index)}</span>
@@ -55,6 +79,28 @@ function ChildDeviceWidget({
         </span>
       </button>
     </li>
+  );
+}
+
+/** The sub-device cards, drawn a step at a time as the list is scrolled down. */
+function ChildDeviceList({
+  devices,
+  open,
+}: {
+  devices: readonly DeviceModel[];
+  open: (m: DeviceModel) => void;
+}) {
+  const t = useT();
+  const [shown, marker] = useGrowingCount(devices.length);
+  return (
+    <>
+      <ul className={styles.children} aria-label={t('subDeviceNum')}>
+        {devices.slice(0, shown).map((m, i) => (
+          <ChildDeviceWidget key={m.deviceSn ?? `#${i}`} model={m} index={i + 1} onTap={() => open(m)} />
+        ))}
+      </ul>
+      {shown < devices.length && <div ref={marker} className={styles.more} aria-hidden="true" />}
+    </>
   );
 }
 
@@ -217,16 +263,7 @@ export function DeviceBasicInfoWidget({ showSearchOptimizer }: { showSearchOptim
           {p.childDevice.length > 0 && (
             <>
               <ZYQSliverHeader title={`${t('subDeviceNum')} (${p.childCount ?? '0'})`} />
-              <ul className={styles.children} aria-label={t('subDeviceNum')}>
-                {p.childDevice.map((m, i) => (
-                  <ChildDeviceWidget
-                    key={m.deviceSn ?? `#${i}`}
-                    model={m}
-                    index={i + 1}
-                    onTap={() => void read.openChild(m)}
-                  />
-                ))}
-              </ul>
+              <ChildDeviceList devices={p.childDevice} open={(m) => void read.openChild(m)} />
             </>
           )}
           {p.summaryBean && p.canDisplayOptimizer && (

@@ -5,6 +5,7 @@
 import { createElement, lazy } from 'react';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { showInstallMethodDialog } from '../../../near/com_maintain/widget/install_method_dialog';
+import { openRemoteMaxBuy, openRemoteReflux } from '../../../near/hybrid_set/page/remote_limit_routes';
 import { noticePort } from '../../../platform/notice';
 import { notYetPageOf, RouteManager } from '../../../routers/route_manager';
 import { PathRoutes, RouteNames } from '../../../routers/route_names';
@@ -40,7 +41,6 @@ const CtCheckPage = lazy(() => import('../page/ct_phase_sequence_check_page'));
 
 const ManualInputPage = lazy(() => import('../../layout/page/scan_manual_input_page'));
 const EnsurePage = lazy(() => import('../page/dmu_replace_ensure_page'));
-
 /**
  * The DMU replacement: the new serial number typed (a DMU's, else a toast and the page stays), then
  * the confirmation. After a success the DMU becomes the new one; from a list card "replaceSn" tells
@@ -67,6 +67,37 @@ export async function runDmuReplace(param: DMUSetParam, emit = true): Promise<st
 
 function notYet(name: string, args: unknown): Promise<unknown> | undefined {
   return ZYQRoutePushUtil.push(notYetPageOf(name), name, { arguments: args });
+}
+
+/**
+ * The on-grid work mode: the device's settings loaded through the cloud, then the intelligent
+ * strategy's page for a device that supports it, else the weekly periods. The settings state lives
+ * as long as the opened page.
+ */
+export async function runGridWorkingMode(deviceSn: string): Promise<void> {
+  const [{ makeHybridSetProvider }, { HybridAsk }] = await Promise.all([
+    import('../../../near/hybrid_set/page/hybrid_set_deps'),
+    import('../../../near/hybrid_set/ask/hybrid_ask'),
+  ]);
+  const provider = makeHybridSetProvider(deviceSn, false);
+  try {
+    await provider.getHybridConfig({ needLoading: true, refresh: true });
+    if (provider.loadError) return;
+    try {
+      provider.isIntelligent = await HybridAsk.checkDeviceIntelligent(deviceSn);
+    } catch (e) {
+      // The HTTP client has shown the refusal; the flag stays as it was.
+      LogUtil.logE(`checkDeviceIntelligent failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    await ZYQRoutePushUtil.pushName(
+      provider.isIntelligent
+        ? RouteNames.serviceDeviceNlHybridSetOnGrid
+        : RouteNames.serviceDeviceHybridSetOnGrid,
+      { arguments: { hybridSetProvider: provider } },
+    );
+  } finally {
+    provider.dispose();
+  }
 }
 
 /** The installation mode: read, ask in the sheet, save; the outcome is toasted. */
@@ -115,7 +146,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
   const hybridArgs = { deviceSn: sn };
   switch (button.getEnum()) {
     case DeviceControlEnum.gridWorkingModeSetting:
-      await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetOnGrid, { arguments: hybridArgs });
+      await runGridWorkingMode(sn);
       return;
     case DeviceControlEnum.offlineWorkingModeSetting:
       await ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceHybridSetOffGrid, { arguments: hybridArgs });
@@ -136,7 +167,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       await runDmuReplace(c.dmuParam);
       return;
     case DeviceControlEnum.refluxSetting:
-      await notYet('RemoteRefluxSetPage', { deviceSn: sn });
+      await openRemoteReflux(sn, false);
       return;
     case DeviceControlEnum.antSetting:
       await ZYQRoutePushUtil.pushName(RouteNames.nearExternalAntenna, { arguments: hybridArgs });
@@ -150,7 +181,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       });
       return;
     case DeviceControlEnum.setBuyPowerConfig:
-      await notYet('RemoteMaxBuySetPage', { deviceSn: sn, ratedPower: c.ratedPower });
+      await openRemoteMaxBuy(sn, c.ratedPower);
       return;
     default:
       // The power button's row acts only through its switch.

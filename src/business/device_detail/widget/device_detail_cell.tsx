@@ -1,17 +1,34 @@
-// One row of a form or detail list: the title at the left, the value at the right (faded when the row
-// is disabled, "--" when it has none, nothing when it is empty) and, for an arrow row, a trailing
-// arrow. A row with an action is a button; the others are plain text.
-import type { CSSProperties } from 'react';
-import { InverterSvg } from '../../../constant/assets';
+// One row of a form or detail list, drawn from its `DetailCellModel`: the title at the left (a red star
+// when required, an explanation icon when it has one) and, by the row's kind, a value (faded when
+// disabled, "--" when it has none) with its copy, tip, arrow, location or phone element, a text,
+// password or capacity field, a switch, the picture upload box, a head picture, or one of the account
+// pages' code inputs as the whole row. A row with an action is a button unless it holds controls of
+// its own; the others are plain text.
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { clipboardPort } from '../../../platform/clipboard';
 import { ZYQUrlLauncher } from '../../../util/location/zyq_url_launcher';
 import { LogUtil } from '../../../util/log/log_util';
+import { CommonWidgetUtil } from '../../../util/screen/common_widget_util';
 import { tr } from '../../../util/settings/text_source';
-import { CommonImage } from '../../../widget/common_image';
+import { CommonImage, CommonImageType } from '../../../widget/common_image';
+import { KitInput } from '../../../widget/text_field_input';
+import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import { DetailRowFrame, type SliverCellPlace, ZYQSliverList } from '../../../widget/zyq_sliver_list';
-import { type DetailCellModel, DetailCellType } from '../model/detail_cell_model';
+import { AccountKind } from '../../register/model/register_models';
+import { RegisterPhoneOrEmailWidget } from '../../register/widget/register_phone_or_email_widget';
+import { RegisterSendCodeWidget } from '../../register/widget/register_send_code_widget';
+import { SendCodeWidget } from '../../register/widget/send_code_widget';
+import {
+  CAPACITY_UNITS,
+  cellFormatters,
+  cursorOffset,
+  type DetailCellModel,
+  DetailCellType,
+  pickCapacityUnit,
+} from '../model/detail_cell_model';
 import styles from './device_detail_cell.module.css';
 
 /** A column of a fixed design width, when the row gives one. */
@@ -21,35 +38,342 @@ function columnWidth(units: number | null): CSSProperties | undefined {
 
 /** Puts the row's value on the clipboard and says so. */
 async function copyValue(value: string): Promise<void> {
+  ZYQLoading.showLoading();
   try {
     await clipboardPort().write(value);
     ZYQLoading.showToast(tr('successfullycopied'));
   } catch (e) {
+    ZYQLoading.dismissToast();
     LogUtil.logE(`copy failed: ${String(e)}`);
   }
 }
 
-export function DeviceDetailCell({ model, place }: { model: DetailCellModel; place: SliverCellPlace }) {
-  const value = model.value ?? '--';
-  // A phone row dials its value (only a number of digits and dial signs is ever dialled).
-  const mobile = model.type === DetailCellType.mobile;
-  const onTap = mobile ? () => void ZYQUrlLauncher.call(model.value) : model.onTap;
-  const tappable = onTap !== null && !model.disabled;
-  const tip = model.valueTip !== null && model.valueTip !== '' ? model.valueTip : null;
-  const text = (
+/** Drops the keyboard: the focused field loses its focus. */
+function hideKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+function IconButton({
+  label,
+  icon,
+  onTap,
+  pressed,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+  pressed?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.icon}
+      aria-label={label}
+      aria-pressed={pressed}
+      onPointerDown={(e) => e.preventDefault()}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <CommonImage path={icon} width={20} height={20} fit="contain" />
+    </button>
+  );
+}
+
+/** The title: the red star of a required row, the title ("--" when none) and its explanation icon. */
+function CellTitle({ model }: { model: DetailCellModel }) {
+  const tip = model.titleTip;
+  return (
+    <span className={styles.title} style={columnWidth(model.titleWidth)}>
+      {model.isRequired && <span className={styles.star}>*</span>}
+      {model.title === '' ? '--' : model.title}
+      {tip !== null && tip !== '' && (
+        <IconButton
+          label={model.title}
+          icon={model.titleTipIcon ?? InverterSvg.question}
+          onTap={() => void ZYQAlert.showAlertNotice(tip)}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The element left of the value: the state icon or the signal icon. */
+function LeftElement({ type }: { type: DetailCellType }) {
+  if (type === DetailCellType.state) {
+    return (
+      <CommonImage path={InverterSvg.deviceState} width={13} height={13} imgColor="#33D273" fit="contain" />
+    );
+  }
+  if (type === DetailCellType.gprs) {
+    return <CommonImage path={InverterImages.deviceCSQ('4g', 4)} width={24} height={24} fit="contain" />;
+  }
+  return null;
+}
+
+/** The round head picture: the local file, else the network picture, else the name's first letter. */
+function HeadPicture({ model }: { model: DetailCellModel }) {
+  if (model.imagePath !== null && model.imagePath !== '') {
+    return (
+      <CommonImage
+        path={model.imagePath}
+        type={CommonImageType.file}
+        width={50}
+        height={50}
+        fit="cover"
+        className={styles.head}
+      />
+    );
+  }
+  if (model.imageUrl !== null && model.imageUrl !== '') {
+    return (
+      <ZYQNetworkImage
+        url={model.imageUrl}
+        width={50}
+        height={50}
+        radius={25}
+        errorImage={InverterImages.emptyHeadicon}
+      />
+    );
+  }
+  return <>{CommonWidgetUtil.commonHeadWidget(model.headName ?? undefined, { width: 50, height: 50 })}</>;
+}
+
+/** The picture upload box: the picked file, else the network picture, else "＋" and "tapToUpload". */
+function UploadBox({ model }: { model: DetailCellModel }) {
+  let inner: ReactNode;
+  if (model.imagePath !== null && model.imagePath !== '') {
+    inner = (
+      <CommonImage path={model.imagePath} type={CommonImageType.file} width={80} height={80} fit="cover" />
+    );
+  } else if (model.imageUrl !== null && model.imageUrl !== '') {
+    inner = <ZYQNetworkImage url={model.imageUrl} width={80} height={80} radius={12} />;
+  } else {
+    inner = (
+      <span className={styles.uploadEmpty}>
+        <span className={styles.plus}>＋</span>
+        <span className={styles.uploadText}>{tr('tapToUpload')}</span>
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.upload}
+      aria-label={`${model.title} ${tr('tapToUpload')}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        model.onTap?.();
+      }}
+    >
+      {inner}
+    </button>
+  );
+}
+
+/** The text field of an input, password or capacity row, with its eye or unit picker. */
+function CellField({ model }: { model: DetailCellModel }) {
+  const [text, setText] = useState(() => model.inputText ?? '');
+  const [hidden, setHidden] = useState(true);
+  const [unit, setUnit] = useState(() => model.unit ?? 'kWp');
+  const box = useRef<HTMLSpanElement>(null);
+  // Each draw: the model's pending text goes into the field once; its unit is the one shown; the
+  // caret goes where the model asks.
+  useLayoutEffect(() => {
+    const incoming = model.takeInputText();
+    if (incoming !== null && incoming !== text) setText(incoming);
+    if (model.unit !== null && model.unit !== unit) setUnit(model.unit);
+    const input = box.current?.querySelector('input');
+    if (input && model.cursorPosition !== null) {
+      const at = cursorOffset(model.cursorPosition, input.value.length);
+      input.setSelectionRange(at, at);
+    }
+  });
+  const password = model.type === DetailCellType.inputPwd;
+  const obscure = password && (hidden || model.alwaysObscure);
+  const reportCursor = () => {
+    const input = box.current?.querySelector('input');
+    if (input) model.onCursorChanged?.(input.selectionStart ?? input.value.length);
+  };
+  const pickUnit = async () => {
+    hideKeyboard();
+    const i = await ZYQAlert.showBottomAlert(tr('unit'), CAPACITY_UNITS, { defalutString: unit });
+    const picked = i === null ? undefined : CAPACITY_UNITS[i];
+    if (picked === undefined) return;
+    setUnit(picked);
+    const next = pickCapacityUnit(model, picked, text);
+    if (next !== null) {
+      setText(next);
+      requestAnimationFrame(() => {
+        const input = box.current?.querySelector('input');
+        input?.setSelectionRange(next.length, next.length);
+      });
+    }
+  };
+  return (
     <>
-      <span className={styles.title} style={columnWidth(model.titleWidth)}>
-        {model.title}
-      </span>
       <span
-        className={`${styles.value} ${model.disabled ? styles.disabled : ''}`}
+        ref={box}
+        className={styles.field}
         style={columnWidth(model.valueWidth)}
+        onSelect={reportCursor}
+        onPointerDown={() => box.current?.querySelector('input')?.focus()}
       >
-        {value}
+        <KitInput
+          key={model.inputKey ?? undefined}
+          text={text}
+          onEdit={(next) => {
+            setText(next);
+            model.onChanged?.(next);
+          }}
+          formatters={cellFormatters(model)}
+          maxLength={model.maxLength}
+          hintText={model.hintText ?? tr('enterplease')}
+          label={model.title}
+          keyboardType={model.keyboardType}
+          textAlign={model.textAlign ?? 'end'}
+          obscure={obscure}
+          secret={password}
+          onFocusChange={(focused) => model.onFocusChanged?.(focused)}
+          className={styles.input}
+        />
       </span>
+      {password && !model.alwaysObscure && (
+        <IconButton
+          label={tr('view')}
+          pressed={!hidden}
+          icon={hidden ? InverterSvg.loginPwdHide : InverterSvg.loginPwdShow}
+          onTap={() => setHidden((h) => !h)}
+        />
+      )}
+      {model.type === DetailCellType.installedCapacity && (
+        <button
+          type="button"
+          className={styles.unit}
+          aria-label={`${tr('unit')} ${unit}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            void pickUnit();
+          }}
+        >
+          {unit}
+          <CommonImage
+            path={InverterSvg.plantTriangle}
+            width={6}
+            height={6}
+            fit="contain"
+            className={styles.triangle}
+          />
+        </button>
+      )}
     </>
   );
-  const extras = (
+}
+
+/** The whole row of a code kind: the account pages' own inputs. */
+function CodeRow({ model }: { model: DetailCellModel }) {
+  const onText = (text: string) => model.onChanged?.(text);
+  switch (model.type) {
+    case DetailCellType.codePhone:
+    case DetailCellType.codeEmail:
+      if (model.codeType === null) {
+        LogUtil.logE(`send-code row without its code type: ${model.title}`);
+        return null;
+      }
+      return (
+        <SendCodeWidget
+          kind={model.type === DetailCellType.codePhone ? AccountKind.phone : AccountKind.email}
+          codeType={model.codeType}
+          label={model.title}
+          onText={onText}
+        />
+      );
+    case DetailCellType.registerCodePhone:
+    case DetailCellType.registerCodeEmail:
+      return (
+        <RegisterPhoneOrEmailWidget
+          kind={model.type === DetailCellType.registerCodePhone ? AccountKind.phone : AccountKind.email}
+          label={model.title}
+          required={model.isRequired}
+          onText={onText}
+          onSuffix={(suffix) => model.onExtraChanged?.(suffix)}
+        />
+      );
+    default:
+      return (
+        <RegisterSendCodeWidget
+          title={model.title}
+          account={model.account ?? undefined}
+          suffix={model.accountSuffix ?? undefined}
+          kind={
+            model.accountType === DetailCellType.registerCodeEmail ? AccountKind.email : AccountKind.phone
+          }
+          allowed={model.canSendCode}
+          onCode={onText}
+          onSendingState={(allowed) => model.onSendStateChanged?.(allowed)}
+        />
+      );
+  }
+}
+
+export function DeviceDetailCell({ model, place }: { model: DetailCellModel; place: SliverCellPlace }) {
+  if (model.isCodeRow) {
+    return (
+      <DetailRowFrame place={place}>
+        {/* biome-ignore lint/a11y/useSemanticElements: the kit's card stands between the list and its rows */}
+        <div role="listitem" className={styles.codeRow}>
+          <CodeRow model={model} />
+        </div>
+      </DetailRowFrame>
+    );
+  }
+  const type = model.type;
+  const value = model.value ?? '--';
+  // A phone row dials its value (only a number of digits and dial signs is ever dialled).
+  const mobile = type === DetailCellType.mobile;
+  const action = mobile ? () => void ZYQUrlLauncher.call(model.value) : model.onTap;
+  const onTap =
+    action === null
+      ? null
+      : () => {
+          hideKeyboard();
+          action();
+        };
+  const tappable = onTap !== null && !model.disabled;
+  const tip = model.valueTip !== null && model.valueTip !== '' ? model.valueTip : null;
+  const brand = type === DetailCellType.address || mobile;
+  const valueClass = [
+    styles.value,
+    model.disabled ? styles.disabled : brand ? styles.brand : '',
+    model.valueFollowsTitle ? styles.follows : '',
+  ].join(' ');
+  const upload = type === DetailCellType.uploadImage;
+  // Rows whose own controls take taps cannot sit inside one row button.
+  const ownControls = model.isInput || upload || type === DetailCellType.switchBtn;
+  const title = model.hideTitle ? null : <CellTitle model={model} />;
+  const middle = upload ? (
+    <UploadBox model={model} />
+  ) : model.isInput ? (
+    <CellField model={model} />
+  ) : type === DetailCellType.headIcon ? (
+    <span className={styles.headBox}>
+      <HeadPicture model={model} />
+    </span>
+  ) : (
+    <span className={valueClass} style={columnWidth(model.valueWidth)}>
+      {value}
+    </span>
+  );
+  const text = (
+    <>
+      {title}
+      {!upload && <LeftElement type={type} />}
+      {middle}
+    </>
+  );
+  const extras = upload ? null : (
     <>
       {model.showsCopy && (
         <button
@@ -58,24 +382,54 @@ export function DeviceDetailCell({ model, place }: { model: DetailCellModel; pla
           aria-label={`${tr('copy')} ${model.title}`}
           onClick={(e) => {
             e.stopPropagation();
-            void copyValue(value);
+            hideKeyboard();
+            void copyValue(model.value ?? '');
           }}
         >
           <CommonImage path={InverterSvg.plantCopy} width={16} height={16} fit="contain" />
         </button>
       )}
-      {tip !== null && (
+      {tip !== null && !model.showsCopy && (
+        <IconButton
+          label={model.title}
+          icon={InverterSvg.question}
+          onTap={() => void ZYQAlert.showAlertNotice(tip)}
+        />
+      )}
+      {type === DetailCellType.switchBtn && (
         <button
           type="button"
-          className={styles.icon}
+          role="switch"
+          aria-checked={model.switchValue === true}
           aria-label={model.title}
+          className={styles.switch}
           onClick={(e) => {
             e.stopPropagation();
-            void ZYQAlert.showAlertNotice(tip);
+            model.onSwitchChanged?.(model.switchValue !== true);
           }}
         >
-          <CommonImage path={InverterSvg.question} width={16} height={16} fit="contain" />
+          <span className={styles.thumb} />
         </button>
+      )}
+      {type === DetailCellType.address && (
+        <CommonImage
+          path={InverterSvg.cellLocation}
+          width={20}
+          height={20}
+          fit="contain"
+          imgColor={model.disabled ? '#00000040' : 'var(--color-theme)'}
+          className={styles.arrow}
+        />
+      )}
+      {mobile && (
+        <CommonImage
+          path={InverterSvg.plantDetailCall}
+          width={20}
+          height={20}
+          fit="contain"
+          imgColor={'var(--color-theme)'}
+          className={styles.arrow}
+        />
       )}
       {model.showsArrow && (
         <CommonImage
@@ -88,26 +442,38 @@ export function DeviceDetailCell({ model, place }: { model: DetailCellModel; pla
       )}
     </>
   );
-  const plain = !model.showsCopy && tip === null;
+  const inset: CSSProperties = { paddingRight: `calc(var(--u) * ${model.rightInset})` };
+  const cellClass = `${styles.cell} ${type === DetailCellType.headIcon ? styles.headCell : ''}`;
+  const plain = !model.showsCopy && tip === null && !ownControls;
   return (
     <DetailRowFrame place={place}>
       {/* biome-ignore lint/a11y/useSemanticElements: the kit's card stands between the list and its rows */}
       <div role="listitem">
         {tappable && plain ? (
-          <button type="button" className={`${styles.cell} ${styles.button}`} onClick={() => onTap?.()}>
+          <button
+            type="button"
+            className={`${cellClass} ${styles.button}`}
+            style={inset}
+            onClick={() => onTap?.()}
+          >
             {text}
             {extras}
           </button>
-        ) : tappable ? (
+        ) : tappable && !ownControls ? (
           // The row's own buttons (copy, tip) stand beside its main button, never inside it.
-          <div className={styles.cell}>
+          <div className={cellClass} style={inset}>
             <button type="button" className={`${styles.main} ${styles.button}`} onClick={() => onTap?.()}>
               {text}
             </button>
             {extras}
           </div>
         ) : (
-          <div className={styles.cell} aria-disabled={model.disabled || undefined}>
+          <div
+            className={cellClass}
+            style={inset}
+            aria-disabled={model.disabled || undefined}
+            onClick={tappable ? () => onTap?.() : undefined}
+          >
             {text}
             {extras}
           </div>

@@ -7,6 +7,7 @@ import type { ApiKey } from '../../../request/service_url';
 import { tr } from '../../../util/settings/text_source';
 import { sendFor } from '../../home/ask/ask_support';
 import type { TabUpdateTimeEnum } from '../enum/device_chart_enum';
+import { EmsMeterGroupModel, MonthMaxLoadNetModel } from '../model/ems_meter_models';
 import {
   CabinetListNetModel,
   CabinetNetModel,
@@ -21,6 +22,8 @@ import {
   type TrendCurveBoxNetModel,
   type TrendsCurveDataNetModel,
 } from '../model/ems_models';
+import { EmsStrategyNetModel } from '../model/ems_strategy_models';
+import { AlarmLevelNetModel, BmsPVDataNetModel, pcsTablesOf } from '../model/ems_system_models';
 
 /** The envelope as the HTTP layer delivers it (nothing when it reported a failure itself). */
 export type Envelope = JsonMap | null | undefined;
@@ -135,6 +138,82 @@ export class EmsAsk {
 
   static async emsCabinetList(sn: string, o: CallOptions = {}): Promise<CabinetNetModel[]> {
     return strictList(await get('emsCabinetList', { emsSn: sn }, o), CabinetNetModel.fromJson, true);
+  }
+
+  /** A cabinet's PV modules; a refused or missing answer fails. */
+  static async emsPvModule(
+    emsSn: string,
+    hubSn: string | undefined,
+    o?: CallOptions,
+  ): Promise<BmsPVDataNetModel> {
+    return strictAnswer(await get('bmsBasePvListData', { emsSn, hubSn }, o), BmsPVDataNetModel.fromJson);
+  }
+
+  /** Today's alarm counts by level of a cabinet's sub-units; nothing when the answer has no data. */
+  static async getAlarmLevelDay(
+    deviceSn: string | undefined,
+    emsIds: readonly string[] | undefined,
+    o?: CallOptions,
+  ): Promise<AlarmLevelNetModel | undefined> {
+    const body = { screenType: 2, statDay: 1, deviceSn, emsIds: emsIds ? [...emsIds] : null };
+    const env = await post('getAlarmLevelDay', body, o);
+    return env?.data === undefined || env.data === null ? undefined : AlarmLevelNetModel.fromJson(env.data);
+  }
+
+  /** A cabinet's PCS tables, every cell as text ("--" for none); a refused answer is no table. */
+  static async bmsBasePcsListData(
+    emsSn: string,
+    hubSn: string | undefined,
+    o?: CallOptions,
+  ): Promise<string[][][]> {
+    const env = await get('bmsBasePcsListData', { emsSn, hubSn }, o);
+    if (env?.success !== true) return [];
+    return pcsTablesOf(env.data);
+  }
+
+  /** A cabinet's DI/DO groups: the short list with `isSim`, the full one without. */
+  static async dido(
+    sn: string | undefined,
+    hubSn: string | undefined,
+    isSim: boolean,
+    o?: CallOptions,
+  ): Promise<EmsGroupModel[]> {
+    const emsSn = requireSn(sn);
+    return lenientList(await get('dido', { emsSn, hubSn, isSim }, o), EmsGroupModel.fromJson);
+  }
+
+  /** A cabinet's BMS base groups. */
+  static async bmsBaseData(
+    sn: string | undefined,
+    hubSn: string | undefined,
+    o?: CallOptions,
+  ): Promise<EmsGroupModel[]> {
+    const emsSn = requireSn(sn);
+    return lenientList(await get('bmsBaseData', { emsSn, hubSn }, o), EmsGroupModel.fromJson);
+  }
+
+  /** A meter's (or the load's) figures: 1 grid side, 2 storage side, 3 load. */
+  static async meterDetail(
+    sn: string | undefined,
+    hubSn: string | undefined,
+    selType: number,
+    o?: CallOptions,
+  ): Promise<EmsMeterGroupModel> {
+    const emsSn = requireSn(sn);
+    const env = await post('meterDetail', { emsSn, hubSn, selType }, o);
+    return EmsMeterGroupModel.fromJson(env?.data);
+  }
+
+  /** The daily maxima of the load power this month. */
+  static async fuzaiParamMonthMax(emsSn: string, o?: CallOptions): Promise<MonthMaxLoadNetModel> {
+    return strictAnswer(await get('getMonthMaxLoadPower', { emsSn }, o), MonthMaxLoadNetModel.fromJson);
+  }
+
+  /** The operating mode and the automatic strategies; nothing when the answer has no data. */
+  static async emsPattern(sn: string | undefined, o?: CallOptions): Promise<EmsStrategyNetModel | undefined> {
+    const emsSn = requireSn(sn);
+    const env = await post('emsPattern', { emsSn }, o);
+    return env?.data === undefined || env.data === null ? undefined : EmsStrategyNetModel.fromJson(env.data);
   }
 
   /** The energies of a period kind (0 day, 1 month, 2 year); nothing when the answer has no data. */

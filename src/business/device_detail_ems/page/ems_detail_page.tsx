@@ -3,7 +3,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { useRouteArguments } from '../../../routers';
-import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
 import { SubNavSetModel } from '../../../widget/scaffold_nav_models';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
@@ -13,17 +12,9 @@ import { type EmsParamModel, readEmsParam } from '../model/ems_models';
 import styles from './ems_detail_page.module.css';
 
 const EmsOverviewPage = lazy(() => import('./ems_overview_page'));
-
-/** A tab whose page comes later. */
-function LaterTab({ title, sn }: { title: string; sn?: string }) {
-  const t = useT();
-  return (
-    <section className={styles.notYet} aria-label={title} data-ems-sn={sn}>
-      {t('currentlynotavailable')}
-    </section>
-  );
-}
-
+const EmsSystemPage = lazy(() => import('./ems_system_page'));
+const EmsMeterPage = lazy(() => import('./ems_meter_page'));
+const EmsManagePage = lazy(() => import('./ems_manage_page'));
 const EMSChartReportPage = lazy(() => import('./chart_report_page'));
 
 function Body({ sn, title, onRename }: { sn?: string; title?: string; onRename: (name: string) => void }) {
@@ -43,11 +34,23 @@ function Body({ sn, title, onRename }: { sn?: string; title?: string; onRename: 
         </Suspense>
       );
     case 1:
-      return <LaterTab key="system" title={titles[1]} sn={provider.selectCabinetId ?? sn} />;
+      return (
+        <Suspense fallback={null}>
+          <EmsSystemPage key="system" emsSn={sn} selectHubSn={provider.selectCabinetId} title={titles[1]} />
+        </Suspense>
+      );
     case 2:
-      return <LaterTab key="grid" title={titles[2]} sn={sn} />;
+      return (
+        <Suspense fallback={null}>
+          <EmsMeterPage key="grid" sn={sn} title={titles[2]} />
+        </Suspense>
+      );
     case 3:
-      return <LaterTab key="manage" title={titles[3]} sn={sn} />;
+      return (
+        <Suspense fallback={null}>
+          <EmsManagePage key="manage" sn={sn} title={titles[3]} />
+        </Suspense>
+      );
     case 4:
       return sn ? (
         <Suspense fallback={null}>

@@ -192,6 +192,7 @@ describe('the visitor login', () => {
     vi.spyOn(LogUtil, 'log').mockImplementation((m) => {
       lines.push(String(m));
     });
+    vi.spyOn(LogUtil, 'reaches').mockReturnValue(true);
     await p.visitorLogin();
     expect(picks).toEqual([['Simulator', 'Europe (offline)']]);
     expect(rig.login.isLogin).toBe(true);

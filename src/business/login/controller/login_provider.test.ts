@@ -34,10 +34,13 @@ async function logLines(run: () => Promise<void>): Promise<string> {
   const spy = vi.spyOn(LogUtil, 'log').mockImplementation((m) => {
     lines.push(String(m));
   });
+  // A log that takes the lines, so the request and answer lines are built.
+  const reaches = vi.spyOn(LogUtil, 'reaches').mockReturnValue(true);
   try {
     await run();
   } finally {
     spy.mockRestore();
+    reaches.mockRestore();
   }
   return lines.join('\n');
 }

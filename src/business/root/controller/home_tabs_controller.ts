@@ -130,7 +130,7 @@ export class HomeTabsController extends ReactiveController {
       if (flag) this.own(flag.listen(() => this._applyViewFlag()));
       const onSkip = (skip: AppEventMap['user_home_tab_change']) => this.showSkip(skip as SkipType);
       events.on('user_home_tab_change', onSkip);
-      this.own(() => events.off('user_home_tab_change'));
+      this.own(() => events.off('user_home_tab_change', onSkip));
     }
     this.deps.afterFrame(() => this._firstFrame());
     void this._loadUser();

@@ -2,6 +2,7 @@
 // the device's detail. Opened for device maintenance ("isMaintain" "1") a card chooses its device and
 // opens the device's maintenance menu for the gateway's family.
 
+import { useEffect } from 'react';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -81,6 +82,11 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
     );
   };
   const view = nearDeviceListView(p.isLoading, p.deviceList, maintain);
+  // The storage view's energy flow reads the device itself every 8 s; the list's own refresh would
+  // only read the same data a second time per cycle.
+  useEffect(() => {
+    if (view === 'flow') p.stopTimer();
+  }, [view, p]);
   const body = (
     <LoadingOrEmpty loading={p.isLoading} empty={p.deviceList.length === 0}>
       {() =>

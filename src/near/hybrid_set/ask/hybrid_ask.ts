@@ -9,6 +9,8 @@ import {
   NlHybridSetOnEnergyPlanNetModel,
   NlHybridSetOnEnergyRealPlanNetModel,
 } from '../model/nl_hybrid_set_on_models';
+import { PowerMaxBuyModel } from '../model/power_max_buy_model';
+import { ReflexSetNetModel } from '../model/remote_reflux_model';
 
 type Json = Record<string, unknown>;
 
@@ -48,6 +50,59 @@ export const HybridAsk = {
       () => null,
     );
     return true;
+  },
+
+  /** The export limit the cloud keeps for the device; an empty one when `data` is null. */
+  async getReflexNetModel(deviceSn: string, signal?: AbortSignal): Promise<ReflexSetNetModel> {
+    return getData('getRefluxConfig', { query: { deviceSn }, signal }, (d) =>
+      ReflexSetNetModel.fromJson(objectOrEmpty(d)),
+    );
+  },
+
+  async setReflexNetModel(
+    model: ReflexSetNetModel,
+    collectorSn: string,
+    signal?: AbortSignal,
+  ): Promise<boolean> {
+    return postData('setRefluxConfig', { body: model.toNetJson(collectorSn), signal }, (d) => d === true);
+  },
+
+  async getBuyPowerConfig(deviceSn: string, signal?: AbortSignal): Promise<PowerMaxBuyModel> {
+    return postData('getBuyPowerConfig', { body: { deviceSn }, signal }, (d) => {
+      try {
+        return PowerMaxBuyModel.fromJson(objectOrEmpty(d));
+      } catch (e) {
+        throw e instanceof MalformedAnswer ? e : new MalformedAnswer('buy power unreadable');
+      }
+    });
+  },
+
+  /** `meterPower` and `acPower` travel as the texts entered. */
+  async setBuyPowerConfig(body: Record<string, unknown>, signal?: AbortSignal): Promise<boolean> {
+    return postData('setBuyPowerConfig', { body, signal }, (d) => d === true);
+  },
+
+  /** Keys with an empty value are left out. */
+  async switchGridConfigMode(deviceSn: string, mode: string, signal?: AbortSignal): Promise<unknown> {
+    const body = { ...(deviceSn !== '' ? { deviceSn } : {}), ...(mode !== '' ? { mode } : {}) };
+    return postData('switchGridConfigMode', { body, signal }, (d) => d);
+  },
+
+  /** Keys with an empty value are left out. */
+  async reissuedEnergyPlan(
+    deviceSn: string,
+    planId: string,
+    plantId: string,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
+    const body = Object.fromEntries(
+      Object.entries({ deviceSn, planId, plantId }).filter(([, v]) => v !== ''),
+    );
+    return postData('reissuedEnergyPlan', { body, signal }, (d) => d);
+  },
+
+  async setPriceThreshold(body: Record<string, unknown>, signal?: AbortSignal): Promise<unknown> {
+    return postData('setPriceThreshold', { body, signal, silence: true }, (d) => d);
   },
 
   /** The warning text to confirm before a lowest SOC is sent; empty when there is none. */

@@ -10,6 +10,7 @@ import {
   NlHybridSetOnEnergyPlanNetModel,
   type NlHybridSetOnEnergyRealPlanNetModel,
 } from '../model/nl_hybrid_set_on_models';
+import { hasThresholds } from '../tool/strategy_plan_tool';
 
 export {
   NlHybridSetOnConfigNetModel,
@@ -36,6 +37,40 @@ export interface NlHybridSetOnAsk {
   toast(text: string): void;
 }
 
+/** The strategy page's writes and the plant's price mode; each may be cancelled with the signal. */
+export interface NlHybridSetOnActionsAsk {
+  getPriceConfigMode(plantId: string, signal: AbortSignal): Promise<string>;
+  switchPriceConfigMode(plantId: string, mode: string, signal: AbortSignal): Promise<unknown>;
+  switchGridConfigMode(deviceSn: string, mode: string, signal: AbortSignal): Promise<unknown>;
+  reissuedEnergyPlan(
+    deviceSn: string,
+    planId: string,
+    plantId: string,
+    signal: AbortSignal,
+  ): Promise<unknown>;
+  tr(key: string): string;
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+/** What choosing a strategy asks of the page: a yes/no question and the threshold page. */
+export interface StrategyChoiceUi {
+  /** True when the user answered with `yes`; the texts are translation keys. */
+  ask(textKey: string, yesKey: string, noKey: string): Promise<boolean>;
+  openFirstThresholds(isShowSwitchTip: boolean): void;
+}
+
+/** Nothing to write: a strategy that is only read. */
+const READ_ONLY: NlHybridSetOnActionsAsk = {
+  getPriceConfigMode: async () => 'MANUAL',
+  switchPriceConfigMode: async () => null,
+  switchGridConfigMode: async () => null,
+  reissuedEnergyPlan: async () => null,
+  tr: (key) => key,
+  showLoading: () => {},
+  hideLoading: () => {},
+};
+
 /** "yyyy-MM-dd" as local midnight of that day; null for any other text. */
 export function parseDay(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -56,8 +91,13 @@ export class NlHybridSetOnController extends ReactiveController {
   plantId = '';
   realPlanList: NlHybridSetOnEnergyRealPlanNetModel[] = [];
   isShowReissue = false;
+  /** The plant's electricity price mode is "MANUAL". */
+  isPriceManual = true;
 
-  constructor(private readonly ask: NlHybridSetOnAsk) {
+  constructor(
+    private readonly ask: NlHybridSetOnAsk,
+    private readonly actions: NlHybridSetOnActionsAsk = READ_ONLY,
+  ) {
     super();
   }
 
@@ -142,5 +182,128 @@ export class NlHybridSetOnController extends ReactiveController {
     await this.getIntelligentPlantDate(this.plantId).catch(() => {});
     if (this.isClosed) return;
     this.refreshPlan();
+  }
+
+  /** The plant's price mode; a refusal is toasted and the flag keeps its value. */
+  async getPriceConfigMode(plantId: string): Promise<void> {
+    const mode = await this.guarded(() => this.actions.getPriceConfigMode(plantId, this.signal), false);
+    if (mode === undefined || this.isClosed) return;
+    this.isPriceManual = mode === 'MANUAL';
+    this.update();
+  }
+
+  /** Switches the plant to spot prices; a refusal is toasted and the flow goes on. */
+  async switchPriceConfigMode(plantId: string): Promise<void> {
+    const done = await this.guarded(async () => {
+      await this.actions.switchPriceConfigMode(plantId, 'AUTO', this.signal);
+      return true;
+    }, false);
+    if (done === undefined || this.isClosed) return;
+    this.isPriceManual = false;
+    this.update();
+  }
+
+  /** Switches the strategy, then reads it again; a refusal is toasted and passed on. */
+  async switchGridConfigMode(toManual: boolean, deviceSn: string): Promise<void> {
+    this.actions.showLoading();
+    try {
+      await this.guarded(
+        () => this.actions.switchGridConfigMode(deviceSn, toManual ? 'MANUAL' : 'AUTO', this.signal),
+        true,
+      );
+    } finally {
+      this.actions.hideLoading();
+    }
+    if (this.isClosed) return;
+    this.isManual = toManual;
+    this.update();
+    await this.getGridConfigMode(deviceSn);
+  }
+
+  /** The switch to the intelligent strategy and the plan of the shown day; nothing more after a failure. */
+  async switchIntelligentStrategyMode(): Promise<boolean> {
+    try {
+      await this.switchGridConfigMode(false, this.deviceSn);
+    } catch {
+      return false;
+    }
+    if (this.isClosed) return false;
+    this.refreshPlan();
+    return true;
+  }
+
+  /** After the thresholds were saved: the strategy again, then the plan when intelligent. */
+  async refreshStrategy(): Promise<void> {
+    await this.getGridConfigMode(this.deviceSn);
+    if (this.isClosed) return;
+    this.refreshPlan();
+  }
+
+  /** Sends the failed plan to the device again, then reloads it. */
+  async reissuedEnergyPlan(): Promise<void> {
+    this.actions.showLoading();
+    let done: true | undefined;
+    try {
+      done = await this.guarded(async () => {
+        await this.actions.reissuedEnergyPlan(this.deviceSn, this.planId, this.plantId, this.signal);
+        return true as const;
+      }, false);
+    } finally {
+      this.actions.hideLoading();
+    }
+    if (done === undefined || this.isClosed) return;
+    this.ask.toast(this.actions.tr('reissueComplete'));
+    this.isShowReissue = false;
+    this.update();
+    this.refreshPlan();
+  }
+
+  /** The day stepper's change: true when the plan and its executions of that day were loaded. */
+  async dateChange(day: string): Promise<boolean> {
+    this.actions.showLoading();
+    try {
+      await Promise.all([this.getEnergyPlan(day, this.deviceSn), this.getEnergyRealMode(day, this.deviceSn)]);
+    } catch {
+      return false;
+    } finally {
+      this.actions.hideLoading();
+    }
+    if (this.isClosed) return false;
+    this.intelligentDate = day;
+    this.update();
+    return true;
+  }
+
+  /** The timed strategy chosen: asked first, nothing when it is already the strategy. */
+  async chooseTimedStrategy(ui: StrategyChoiceUi): Promise<void> {
+    if (this.isManual || this.isClosed) return;
+    if (!(await ui.ask('switchTimeStrategyTip', 'ensure', 'cancel')) || this.isClosed) return;
+    await this.switchGridConfigMode(true, this.deviceSn).catch(() => {});
+  }
+
+  /**
+   * The intelligent strategy chosen: a plant with manual prices is asked to switch to spot prices
+   * first; without thresholds the threshold page opens for a first setting, with them the switch is
+   * asked and sent.
+   */
+  async chooseIntelligentStrategy(ui: StrategyChoiceUi): Promise<void> {
+    if (!this.isManual || this.isClosed) return;
+    const thresholds = hasThresholds(this.configModel);
+    await this.getPriceConfigMode(this.plantId);
+    if (this.isClosed) return;
+    if (this.isPriceManual) {
+      if (!(await ui.ask('intelligentStrategySwitchPriceTip', 'yes', 'no')) || this.isClosed) return;
+      await this.switchPriceConfigMode(this.plantId);
+      if (this.isClosed) return;
+      if (!thresholds) {
+        ui.openFirstThresholds(true);
+        return;
+      }
+    } else if (!thresholds) {
+      ui.openFirstThresholds(false);
+      return;
+    }
+    if (!(await ui.ask('switchIntelligentStrategyTip', 'yes', 'no')) || this.isClosed) return;
+    await this.switchIntelligentStrategyMode();
   }
 }

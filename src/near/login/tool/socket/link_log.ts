@@ -3,22 +3,12 @@
 // logger's filter lets it through and its output is not a stream that nobody listens to.
 
 import { LogUtil } from '../../../../util/log/log_util';
-import { getLogger, Level, LogEvent, StreamOutput } from '../../../../util/log/logger';
+import { Level } from '../../../../util/log/logger';
 import { PbUtil } from '../../../protobuf/pb_util';
-
-const probes = new Map<Level, LogEvent>();
 
 /** True when a line of the level would be printed and delivered by the shared logger. */
 export function logReaches(level: Level = Level.debug): boolean {
-  const logger = getLogger();
-  let probe = probes.get(level);
-  if (!probe) {
-    probe = new LogEvent(level, '');
-    probes.set(level, probe);
-  }
-  if (!logger.filter.shouldLog(probe)) return false;
-  const output = logger.output;
-  return !(output instanceof StreamOutput) || output.stream.hasListener;
+  return LogUtil.reaches(level);
 }
 
 export const LinkLog = {

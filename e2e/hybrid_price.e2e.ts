@@ -1,0 +1,284 @@
+// Through the cloud, as an installer meets them: a hybrid inverter's remote controls open the export
+// limit and the purchase caps, which are sent and read back; the DMU settings offer the per-phase
+// export limit of a three-phase grid; an intelligent plant's spot prices step through the days,
+// switch to the tables and open full screen; its price mode switches to the tariff editor and back.
+// Pages whose openers are in other branches are opened by their route names.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
+import {
+  type AccountPhone,
+  back,
+  INSTALLER,
+  logIn,
+  openAccountPhone,
+  settled,
+  shows,
+  startToLogin,
+  toast,
+} from './support/account_phone';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const HYBRID = '101A0000201601';
+const THREE_PHASE_DMU = '601A0000100100';
+const INTELLIGENT_PLANT = 'P2016';
+
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await startToLogin(page, baseUrl, 'zyq');
+  await logIn(page, INSTALLER.account, INSTALLER.password);
+  const service = page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true });
+  await expect.poll(() => service.isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+async function push(page: Page, route: string, args: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, a]) => {
+      const hooks = (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes;
+      void hooks.push(name as string, a);
+    },
+    [route, args] as const,
+  );
+}
+
+const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true }).last();
+const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).last();
+
+async function confirm(page: Page, text: string, button = 'OK'): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+}
+
+const succeeded = (page: Page) =>
+  expect.poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+
+describe('remote limits', () => {
+  it("a hybrid's remote controls set the export limit and the purchase caps, read back on opening", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await push(page, '/device/control/list', { deviceSn: HYBRID, deviceType: '1', ratedPower: '5000' });
+    await shows(page, 'Settings');
+    await settled(page);
+
+    await card(page, 'Grid and battery').getByRole('button', { name: 'Export Limit' }).click();
+    await shows(page, 'Export Control');
+    const limit = field(page, 'Max Allowed Feed-in Power(W)');
+    await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toBe('5000');
+    // Typing past the field's maximum holds it there.
+    await limit.fill('1234567');
+    await expect.poll(() => limit.inputValue()).toBe('999999');
+    await limit.fill('3200');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await succeeded(page);
+    await back(page);
+    await card(page, 'Grid and battery').getByRole('button', { name: 'Export Limit' }).click();
+    await shows(page, 'Export Control');
+    await expect
+      .poll(() => field(page, 'Max Allowed Feed-in Power(W)').inputValue(), { timeout: 15_000 })
+      .toBe('3200');
+    // Switched off, the limit row goes.
+    await page.getByRole('switch', { name: 'Whether to enable the grid feed-in power limit' }).last().click();
+    await expect.poll(() => page.getByLabel('Max Allowed Feed-in Power(W)', { exact: true }).count()).toBe(0);
+    await back(page);
+
+    await card(page, 'Grid and battery').getByRole('button', { name: 'Purchase Limit' }).click();
+    await shows(page, 'Power Limit Settings');
+    const ac = field(page, 'Grid Power Limit(W)');
+    await expect.poll(() => ac.inputValue(), { timeout: 15_000 }).toBe('4000');
+    // The AC port takes at most 1.1 times the rated power.
+    await ac.fill('9000');
+    await expect.poll(() => ac.inputValue()).toBe('5500');
+    await field(page, 'Electric Power Limit(W)').fill('');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await expect.poll(() => toast(page, 'Please Enter').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await field(page, 'Electric Power Limit(W)').fill('7000');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await succeeded(page);
+    await back(page);
+    await card(page, 'Grid and battery').getByRole('button', { name: 'Purchase Limit' }).click();
+    await shows(page, 'Power Limit Settings');
+    await expect
+      .poll(() => field(page, 'Electric Power Limit(W)').inputValue(), { timeout: 15_000 })
+      .toBe('7000');
+    expect(await field(page, 'Grid Power Limit(W)').inputValue()).toBe('5500');
+  });
+
+  it("the DMU settings offer a three-phase grid's per-phase export limit", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await push(page, '/service/device/dmuSet', { deviceSn: THREE_PHASE_DMU });
+    await shows(page, 'Settings');
+    await page.getByRole('button', { name: 'Export Control', exact: true }).click();
+    await shows(page, 'Export Control');
+    await page.getByRole('button', { name: /Control Mode/ }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Individual Control' });
+    await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
+    await sheet.getByRole('button', { name: 'Individual Control' }).click();
+    await expect
+      .poll(() => page.getByLabel(/Phase.*Max Allowed Feed-in Power/).count(), { timeout: 15_000 })
+      .toBe(3);
+    await field(page, 'R PhaseMax Allowed Feed-in Power(W)').fill('1500');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await succeeded(page);
+  });
+});
+
+describe('intelligent strategy', () => {
+  it("a hybrid's grid work mode opens the smart strategy; changed thresholds remake the plan", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await push(page, '/device/control/list', { deviceSn: HYBRID, deviceType: '1', ratedPower: '5000' });
+    await shows(page, 'Settings');
+    await settled(page);
+    await card(page, 'Grid and battery').getByRole('button', { name: 'Grid Working Mode' }).click();
+    await shows(page, 'Grid working mode settings');
+    const smart = card(page, 'Select Grid Work Mode').getByRole('button', {
+      name: 'Smart Strategy',
+      exact: true,
+    });
+    await expect.poll(() => smart.getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true');
+
+    const plan = card(page, 'Energy Management Plan');
+    const segments = plan.getByRole('img', { name: '2024-05-01' }).locator('span');
+    await expect.poll(() => segments.count(), { timeout: 15_000 }).toBe(24);
+    const colours = () => segments.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.background));
+    const before = await colours();
+    await expect.poll(() => plan.textContent(), { timeout: 15_000 }).toContain('In Progress');
+
+    await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
+    await shows(page, 'Threshold Setting');
+    const enter = async (cell: RegExp, value: string) => {
+      await page.getByRole('button', { name: cell }).last().click();
+      const dialog = page.getByRole('dialog', { name: cell });
+      await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
+      await dialog.getByRole('textbox').fill(value);
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    };
+    // A low threshold at the high one is refused on the page.
+    await enter(/Low Price Threshold/, '0.3');
+    await expect
+      .poll(() => toast(page, 'The high price threshold must be greater').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await enter(/Low Price Threshold/, '0.2');
+    await expect
+      .poll(() => toast(page, 'Low price threshold set successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await enter(/High Price Threshold/, '0.25');
+    await expect
+      .poll(() => toast(page, 'High price threshold set successfully.').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await back(page);
+    await shows(page, 'Grid working mode settings');
+    await expect.poll(colours, { timeout: 15_000 }).not.toEqual(before);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('spot prices and price mode', () => {
+  it("an intelligent plant's spot prices step through days, show the tables and open full screen", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await push(page, '/plant/nlPlantSpotPrice', { plantId: INTELLIGENT_PLANT });
+    await shows(page, 'Spot Price');
+    const prices = card(page, 'Spot Price');
+    await expect
+      .poll(() => prices.getByRole('button', { name: '2024.05.01' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    // The latest day has no next day.
+    expect(await prices.getByRole('button', { name: 'Next' }).count()).toBe(0);
+    await expect.poll(() => prices.getByRole('img', { name: 'Spot Price' }).count()).toBeGreaterThan(0);
+    await expect.poll(() => prices.textContent()).toContain('Electricity Price Unit:EUR/kWh');
+
+    await prices.getByRole('button', { name: 'Previous' }).click();
+    await expect
+      .poll(() => prices.getByRole('button', { name: '2024.04.30' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await prices.getByRole('button', { name: 'Time Period' }).click();
+    const periods = prices.getByRole('table', { name: 'Time Period' });
+    await expect.poll(() => periods.getByRole('row').count(), { timeout: 15_000 }).toBe(25);
+    await expect.poll(() => periods.getByRole('row').nth(1).textContent()).toMatch(/^00:00 - 01:00/);
+
+    // A day whose sell list is shorter keeps the rows of the day before.
+    await prices.getByRole('button', { name: 'Previous' }).click();
+    await prices.getByRole('button', { name: 'Previous' }).click();
+    await prices.getByRole('button', { name: 'Previous' }).click();
+    await expect
+      .poll(() => prices.getByRole('button', { name: '2024.04.27' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    expect(await periods.getByRole('row').count()).toBe(25);
+
+    await prices.getByRole('button', { name: 'Spot Price' }).click();
+    await prices.getByRole('button', { name: 'Expand' }).click();
+    const full = page.locator('[data-turned-screen]');
+    await expect.poll(() => full.count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => full.getByRole('img', { name: 'Spot Price' }).count()).toBeGreaterThan(0);
+    // The day stepper works there as well; the chart/table switch is hidden.
+    expect(await full.getByRole('button', { name: 'Time Period' }).count()).toBe(0);
+    await full.getByRole('button', { name: 'Next' }).click();
+    await expect
+      .poll(() => full.getByRole('button', { name: '2024.04.28' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await full.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => full.count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => prices.getByRole('button', { name: '2024.04.28' }).isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("an intelligent plant's price mode switches to the tariff editor after asking", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await push(page, '/plant/nlUpdatePrice', { plantId: INTELLIGENT_PLANT });
+    await shows(page, 'Configure Electricity Price');
+    const mode = card(page, 'Select Price Mode');
+    const auto = mode.getByRole('button', { name: 'Get Price Automatically', exact: true });
+    await expect.poll(() => auto.getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => card(page, 'Spot Price').isVisible(), { timeout: 15_000 }).toBe(true);
+
+    // Cancelled, nothing changes.
+    await mode.getByRole('button', { name: 'Manual Price Configuration', exact: true }).click();
+    await confirm(page, 'Are you sure you want to switch to manual price configuration?', 'Cancel');
+    expect(await auto.getAttribute('aria-pressed')).toBe('true');
+
+    await mode.getByRole('button', { name: 'Manual Price Configuration', exact: true }).click();
+    await confirm(page, 'Are you sure you want to switch to manual price configuration?', 'Confirm');
+    await expect
+      .poll(
+        () =>
+          mode
+            .getByRole('button', { name: 'Manual Price Configuration', exact: true })
+            .getAttribute('aria-pressed'),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe('true');
+    await expect
+      .poll(() => page.getByRole('button', { name: 'OK', exact: true }).last().isVisible())
+      .toBe(true);
+    expect(await card(page, 'Spot Price').count()).toBe(0);
+
+    // The mode is kept by the cloud: a new opening shows it.
+    await back(page);
+    await push(page, '/plant/nlUpdatePrice', { plantId: INTELLIGENT_PLANT });
+    await shows(page, 'Configure Electricity Price');
+    await expect
+      .poll(
+        () =>
+          card(page, 'Select Price Mode')
+            .getByRole('button', { name: 'Manual Price Configuration', exact: true })
+            .getAttribute('aria-pressed'),
+        { timeout: 15_000 },
+      )
+      .toBe('true');
+  });
+});

@@ -1,0 +1,127 @@
+// The history chart routes: tabs by device, a catalogue of more than eight curves, day points in
+// epoch seconds with the temperature at :30 seconds and gaps as null, and bars that sum their days.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../seed';
+import { worldOf } from '../world/world';
+import { deviceHistoryRoutes } from './device_history';
+import type { Json, SimState } from './shared';
+
+const INSTALLER = SEED_ACCOUNTS.find((a) => a.username === 'installer@example.invalid');
+
+function simulator() {
+  const sim = {
+    selfUrl: () => 'http://127.0.0.1:1',
+    now: () => 1_750_000_000_000,
+    controls: new Map(),
+  } as unknown as SimState;
+  const routes = deviceHistoryRoutes(sim);
+  const call = (path: string, query: Record<string, string>, body: Json = {}): Json =>
+    routes[path]({
+      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
+      path,
+      query,
+      body,
+      aesKey: undefined,
+      user: INSTALLER,
+    }) as Json;
+  const world = worldOf(sim);
+  const userId = INSTALLER?.userId ?? '';
+  const deviceOf = (kind: string) =>
+    world
+      .visibleTo(userId)
+      .flatMap((p) => world.boundDevices(p.plantId))
+      .find((d) => d.kind === kind && world.energy.devicePorts(d).length > 0 && d.deviceState !== 4);
+  return { call, world, deviceOf };
+}
+
+type Curve = {
+  key: string;
+  unit: string;
+  curveValues: (number | null)[];
+  timestamps?: number[];
+  timePoints?: string[];
+};
+
+describe('device history routes', () => {
+  it('names the tabs of a device; a meter has none, a battery the day only', () => {
+    const { call, world } = simulator();
+    const all = world.visibleTo(INSTALLER?.userId ?? '').flatMap((p) => world.boundDevices(p.plantId));
+    const tabs = (kind: string) =>
+      call('/zyq-plant/curve/v1/checkTimeType', {
+        deviceSn: all.find((d) => d.kind === kind)?.deviceSn ?? '',
+      }).data;
+    expect(tabs('hybrid')).toEqual({ dayCurve: 1, monthCurve: 1, yearCurve: 1 });
+    expect(tabs('acBattery')).toEqual({ dayCurve: 1, monthCurve: 0, yearCurve: 0 });
+    expect(tabs('meter')).toEqual({ dayCurve: 0, monthCurve: 0, yearCurve: 0 });
+    expect(call('/zyq-plant/curve/v1/checkTimeType', { deviceSn: 'nope' }).success).toBe(false);
+  });
+
+  it('offers more than eight day curves in several sides; a string inverter names no default key', () => {
+    const { call, deviceOf } = simulator();
+    const hybrid = deviceOf('hybrid');
+    const cat = call(
+      '/zyq-plant/curve/v3/getDeviceCurveType',
+      {},
+      { deviceSn: hybrid?.deviceSn, timeType: 1 },
+    ).data as { curve: { sideInfo: unknown[] }[]; defaultCurve: Json };
+    expect(cat.curve.length).toBeGreaterThanOrEqual(2);
+    expect(cat.curve.reduce((n, s) => n + s.sideInfo.length, 0)).toBeGreaterThan(8);
+    expect(cat.defaultCurve).toEqual({ key: 'acPower', sideType: 2 });
+    const string = deviceOf('string');
+    const none = call(
+      '/zyq-plant/curve/v3/getDeviceCurveType',
+      {},
+      { deviceSn: string?.deviceSn, timeType: 1 },
+    ).data as { defaultCurve: Json };
+    expect(none.defaultCurve.key).toBeUndefined();
+  });
+
+  it('day points in epoch seconds: the temperature at :30 seconds, night voltages as null', () => {
+    const { call, deviceOf, world } = simulator();
+    const hybrid = deviceOf('hybrid');
+    const plant = world.plants.find((p) => p.plantId === hybrid?.plantId);
+    const date = world.energy.today(plant!.town);
+    const answer = call(
+      '/zyq-plant/curve/v3/getDeviceCurveData',
+      {},
+      {
+        deviceSn: hybrid?.deviceSn,
+        timeType: 1,
+        queryTime: date,
+        param: [
+          { sideType: 1, key: ['pv1Voltage'] },
+          { sideType: 2, key: ['acPower', 'temp'] },
+          { sideType: 3, key: ['eToday'] },
+        ],
+      },
+    ).data as { timeZone: string; curveData: Curve[] };
+    expect(answer.timeZone).toBe(plant?.town.zone);
+    const [volt, power, temp, energy] = answer.curveData;
+    expect([volt.unit, power.unit, temp.unit, energy.unit]).toEqual(['V', 'W', '℃', 'kWh']);
+    expect((power.timestamps?.[0] ?? 1) % 60).toBe(0);
+    expect((temp.timestamps?.[0] ?? 0) % 60).toBe(30);
+    expect(volt.curveValues[0]).toBeNull();
+    expect(power.curveValues.length).toBe(power.timestamps?.length);
+  });
+
+  it('a month bar is the sum of its days, a year bar the sum of its months', () => {
+    const { call, deviceOf } = simulator();
+    const sn = deviceOf('hybrid')?.deviceSn;
+    const ask = (timeType: number, queryTime: string) =>
+      (
+        call(
+          '/zyq-plant/curve/v3/getDeviceCurveData',
+          {},
+          { deviceSn: sn, timeType, queryTime, param: [{ sideType: 2, key: ['eDay'] }] },
+        ).data as { curveData: Curve[] }
+      ).curveData[0];
+    const may = ask(2, '2025-05-01');
+    expect(may.timePoints?.[0]).toBe('2025-05-01');
+    expect(may.timePoints?.length).toBe(31);
+    const year = ask(3, '2025-01-01');
+    expect(year.timePoints?.[4]).toBe('2025-05');
+    const sum = may.curveValues.reduce((s: number, v) => s + Math.round((v ?? 0) * 100), 0);
+    expect(Math.round((year.curveValues[4] ?? 0) * 100)).toBe(sum);
+  });
+});

@@ -1,0 +1,227 @@
+// The device page's history charts: which chart tabs a device has, the curve catalogue of each tab
+// (more curves than a chart shows at once, in several sides), and the curve data: the day's 5-minute
+// points in epoch seconds (the temperature sampled at :30 seconds, gaps as null) and the month's and
+// year's bars, which are the sums of the days. Every figure comes from the world's energy generator,
+// so a device's month bar equals the sum of its days and its year bar the sum of its months.
+import { DateTime } from 'luxon';
+import { daysOfMonth, type EnergyPlant, noise } from '../energy_generator';
+import type { WorldDevice } from '../world/devices';
+import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+
+interface CurveDef {
+  readonly key: string;
+  readonly name: string;
+  readonly unit: string;
+}
+
+interface SideDef {
+  readonly sideType: number;
+  readonly sideName: string;
+  readonly curves: readonly CurveDef[];
+}
+
+/** The day curves: per-port power and voltage, the AC side and the day's energy. */
+function daySides(ports: number): SideDef[] {
+  const pv: CurveDef[] = [];
+  for (let i = 1; i <= Math.max(1, ports); i++) {
+    pv.push({ key: `pv${i}Power`, name: `PV${i} Power`, unit: 'W' });
+    pv.push({ key: `pv${i}Voltage`, name: `PV${i} Voltage`, unit: 'V' });
+  }
+  return [
+    { sideType: 1, sideName: 'PV', curves: pv },
+    {
+      sideType: 2,
+      sideName: 'AC',
+      curves: [
+        { key: 'acPower', name: 'AC Power', unit: 'W' },
+        { key: 'acVoltage', name: 'AC Voltage', unit: 'V' },
+        { key: 'acFrequency', name: 'AC Frequency', unit: 'Hz' },
+        { key: 'temp', name: 'Temperature', unit: '℃' },
+      ],
+    },
+    { sideType: 3, sideName: 'Energy', curves: [{ key: 'eToday', name: 'Yield Today', unit: 'kWh' }] },
+  ];
+}
+
+/** The month and year bars: each port's energy and the device's. */
+function barSides(ports: number): SideDef[] {
+  const pv: CurveDef[] = [];
+  for (let i = 1; i <= Math.max(1, ports); i++)
+    pv.push({ key: `pv${i}Energy`, name: `PV${i} Yield`, unit: 'kWh' });
+  return [
+    { sideType: 1, sideName: 'PV', curves: pv },
+    { sideType: 2, sideName: 'AC', curves: [{ key: 'eDay', name: 'Yield', unit: 'kWh' }] },
+  ];
+}
+
+/** The tabs by device kind: a meter has none, an AC battery the day curve only. */
+function tabsOf(d: WorldDevice): Json {
+  if (d.kind === 'meter') return { dayCurve: 0, monthCurve: 0, yearCurve: 0 };
+  if (d.kind === 'acBattery') return { dayCurve: 1, monthCurve: 0, yearCurve: 0 };
+  return { dayCurve: 1, monthCurve: 1, yearCurve: 1 };
+}
+
+const r1 = (v: number) => Math.round(v * 10) / 10;
+
+/** The points of one day curve: timestamps (epoch seconds) and values, null where there is none. */
+function dayCurve(
+  world: SimWorld,
+  d: WorldDevice,
+  p: WorldPlant,
+  ports: readonly EnergyPlant[],
+  key: string,
+  date: string,
+): { timestamps: number[]; values: (number | null)[] } | null {
+  const gen = world.energy.gen;
+  const curves = ports.map((port) => gen.curve(port, date));
+  const base = curves[0]?.timePoint ?? gen.curve({ ...p, capacityKwp: 0, performance: 0 }, date).timePoint;
+  const powerAt = (i: number) => curves.reduce((s, c) => s + (c.power[i] ?? 0), 0);
+  const seed = `${world.energy.seed}|${d.deviceSn}|${date}`;
+  // A 20-minute hole in the link after noon: every curve reports null there.
+  const gap = (t: number) => {
+    const h = DateTime.fromSeconds(t, { zone: p.town.zone });
+    return h.hour === 13 && h.minute < 20;
+  };
+  const port = /^pv(\d+)(Power|Voltage)$/.exec(key);
+  let make: ((i: number, t: number) => number | null) | undefined;
+  let shift = 0;
+  if (port) {
+    const c = curves[Number(port[1]) - 1];
+    if (!c) return null;
+    make =
+      port[2] === 'Power'
+        ? (i) => r1(c.power[i] ?? 0)
+        : (i) => ((c.power[i] ?? 0) > 0 ? r1(280 + 60 * noise(`${seed}|${key}|${i}`)) : null);
+  } else if (key === 'acPower') make = (i) => r1(powerAt(i) * 0.97);
+  else if (key === 'acVoltage') make = (i) => r1(228 + 6 * noise(`${seed}|v|${i}`));
+  else if (key === 'acFrequency')
+    make = (i) => Math.round((49.95 + 0.1 * noise(`${seed}|f|${i}`)) * 100) / 100;
+  else if (key === 'temp') {
+    // Sampled half a minute after each point.
+    shift = 30;
+    const peak = Math.max(1, ...base.map((_t, i) => powerAt(i)));
+    make = (i) => r1(18 + 24 * (powerAt(i) / peak) + 2 * noise(`${seed}|t|${i}`));
+  } else if (key === 'eToday') {
+    let sum = 0;
+    make = (i) => {
+      sum += powerAt(i) / 12;
+      return Math.round(sum / 10) / 100;
+    };
+  }
+  if (!make) return null;
+  const timestamps: number[] = [];
+  const values: (number | null)[] = [];
+  base.forEach((t, i) => {
+    const v = (make as (i: number, t: number) => number | null)(i, t);
+    timestamps.push(t + shift);
+    values.push(gap(t) ? null : v);
+  });
+  return { timestamps, values };
+}
+
+export const deviceHistoryRoutes: RouteModule = (state) => {
+  const w = () => worldOf(state);
+
+  /** The device and its plant when the user sees that plant; else a failure answer. */
+  function lookUp(ctx: Ctx, sn: string): { d: WorldDevice; p: WorldPlant } | Json {
+    if (!ctx.user) return NOT_LOGGED_IN();
+    const world = w();
+    const d = world.device(sn);
+    const p = d ? world.find(ctx.user.userId, d.plantId) : undefined;
+    if (!d || !p) return fail('B100404', 'The device does not exist.');
+    return { d, p };
+  }
+  const found = (x: ReturnType<typeof lookUp>): x is { d: WorldDevice; p: WorldPlant } =>
+    'd' in x && 'p' in x;
+  const snOf = (ctx: Ctx) => {
+    const v = ctx.query.deviceSn ?? bodyOf(ctx).deviceSn;
+    return typeof v === 'string' ? v : '';
+  };
+  const sidesOf = (world: SimWorld, d: WorldDevice, timeType: number) => {
+    const ports = world.energy.devicePorts(d).length;
+    return timeType === 1 ? daySides(ports) : barSides(ports);
+  };
+
+  return {
+    '/zyq-plant/curve/v1/checkTimeType': (ctx) => {
+      const x = lookUp(ctx, snOf(ctx));
+      return found(x) ? ok(tabsOf(x.d)) : x;
+    },
+    '/zyq-plant/curve/v3/getDeviceCurveType': (ctx) => {
+      const x = lookUp(ctx, snOf(ctx));
+      if (!found(x)) return x;
+      const timeType = Number(bodyOf(ctx).timeType) || 1;
+      const sides = sidesOf(w(), x.d, timeType);
+      const curve = sides.map((s) => ({
+        sideType: s.sideType,
+        sideName: s.sideName,
+        sideInfo: s.curves.map((c) => ({
+          key: c.key,
+          curveName: c.name,
+          curveUnit: c.unit,
+          digits: c.unit === 'kWh' ? 2 : 1,
+        })),
+      }));
+      const key = timeType === 1 ? 'acPower' : 'eDay';
+      // A string inverter's catalogue names no default curve: its charts start empty.
+      const defaultCurve = x.d.kind === 'string' ? { sideType: 2 } : { key, sideType: 2 };
+      return ok({ curve, defaultCurve });
+    },
+    '/zyq-plant/curve/v3/getDeviceCurveData': (ctx) => {
+      const x = lookUp(ctx, snOf(ctx));
+      if (!found(x)) return x;
+      const { d, p } = x;
+      const world = w();
+      const b = bodyOf(ctx);
+      const timeType = Number(b.timeType) || 1;
+      const queryTime = typeof b.queryTime === 'string' ? b.queryTime : world.energy.today(p.town);
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(queryTime)) return fail('B100400', 'The query time is not a date.');
+      const asked = Array.isArray(b.param) ? (b.param as Json[]) : [];
+      const sides = sidesOf(world, d, timeType);
+      const ports = world.energy.devicePorts(d);
+      const curveData: Json[] = [];
+      for (const entry of asked) {
+        const sideType = Number(entry.sideType);
+        const side = sides.find((s) => s.sideType === sideType);
+        const keys = Array.isArray(entry.key) ? entry.key : [];
+        for (const key of keys) {
+          const def = side?.curves.find((c) => c.key === key);
+          if (!side || !def) continue;
+          const head = { curveName: def.name, unit: def.unit, key: def.key, sideType };
+          if (timeType === 1) {
+            const c = dayCurve(world, d, p, ports, def.key, queryTime);
+            if (c) curveData.push({ ...head, curveValues: c.values, timestamps: c.timestamps });
+            continue;
+          }
+          const portOf = /^pv(\d+)Energy$/.exec(def.key);
+          const of = portOf ? [ports[Number(portOf[1]) - 1]].filter(Boolean) : ports;
+          const dayCents = (date: string) =>
+            of.reduce((s, port) => s + world.energy.portDayEnergy(port, date), 0);
+          const today = world.energy.today(p.town);
+          const timePoints: string[] = [];
+          const curveValues: number[] = [];
+          if (timeType === 2) {
+            for (const date of daysOfMonth(queryTime.slice(0, 7))) {
+              if (date > today) break;
+              timePoints.push(date);
+              curveValues.push(dayCents(date) / 100);
+            }
+          } else {
+            const year = queryTime.slice(0, 4);
+            for (let m = 1; m <= 12; m++) {
+              const month = `${year}-${String(m).padStart(2, '0')}`;
+              if (`${month}-01` > today) break;
+              const cents = daysOfMonth(month).reduce((s, date) => s + dayCents(date), 0);
+              timePoints.push(month);
+              curveValues.push(cents / 100);
+            }
+          }
+          curveData.push({ ...head, curveValues, timePoints });
+        }
+      }
+      // Wi-Fi microinverters answer without the plant's zone.
+      return ok(d.kind === 'wifiMicro' ? { curveData } : { timeZone: p.town.zone, curveData });
+    },
+  };
+};

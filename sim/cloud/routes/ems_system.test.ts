@@ -1,0 +1,109 @@
+// The EMS system routes as the app calls them: the cabinets of the topology with their sections, the
+// DI/DO lists, the meters with their tariffs, the month's load maxima in the plant's zone and three
+// months of strategies with one day whose template is missing.
+import type { IncomingMessage } from 'node:http';
+import { DateTime } from 'luxon';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../seed';
+import { worldOf } from '../world/world';
+import { emsDeviceRoutes } from './ems_device';
+import { emsSystemRoutes } from './ems_system';
+import type { Ctx, Json, SimState } from './shared';
+
+const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
+const sim = {
+  selfUrl: () => 'http://127.0.0.1:1',
+  now: () => 1_750_000_000_000,
+  controls: new Map(),
+} as unknown as SimState;
+const routes = { ...emsDeviceRoutes(sim), ...emsSystemRoutes(sim) };
+const call = (path: string, o: Partial<Ctx> = {}): Json =>
+  routes[path]({
+    req: { headers: {} } as unknown as IncomingMessage,
+    path,
+    query: {},
+    body: undefined,
+    aesKey: undefined,
+    user: installer,
+    ...o,
+  }) as Json;
+const w = worldOf(sim);
+const ems = w.devices('P2004').filter((d) => d.kind === 'ems');
+const sn = ems[0].deviceSn;
+const cabinets = (emsSn: string) =>
+  call('/zyq-ems/bmsOverView/v1/emsCabinetList', { query: { emsSn } }).data as Json[];
+
+describe('EMS system routes', () => {
+  it('lists the topology cabinets; the first device has three, PV on the first two', () => {
+    const list = cabinets(sn);
+    const topo = (call('/zyq-ems/emsOverView/v1/cabinetList', { query: { emsSn: sn } }).data as Json[])
+      .filter((e) => e.type === 1)
+      .map((e) => e.hubSn);
+    expect(list.map((c) => c.cabinetId)).toEqual(topo);
+    expect(list.map((c) => c.isPv)).toEqual([1, 1, 0]);
+    expect(cabinets(ems[1].deviceSn)).toHaveLength(2);
+  });
+
+  it('answers the six sections of a cabinet, PV only where there is PV', () => {
+    const [a, , b] = cabinets(sn);
+    const q = (hubSn: unknown, extra: Json = {}) => ({
+      query: { emsSn: sn, hubSn, ...extra } as Record<string, string>,
+    });
+    const groups = call('/zyq-ems/bmsOverView/v2/bmsBaseData', q(a.cabinetId)).data as Json[];
+    expect(groups.map((g) => g.modeCode)).toEqual([
+      'BMS_OVER_VIEW_COMMUNICATE_CODE',
+      'BMS_OVER_VIEW_PCSBASE_CODE',
+      'BMS_OVER_VIEW_CU_CODE',
+    ]);
+    expect(
+      (call('/zyq-ems/bmsOverView/v1/dido', q(a.cabinetId, { isSim: 'true' })).data as Json[]).length,
+    ).toBe(2);
+    expect(
+      (call('/zyq-ems/bmsOverView/v1/dido', q(a.cabinetId, { isSim: 'false' })).data as Json[]).length,
+    ).toBe(5);
+    const tables = call('/zyq-ems/bmsOverView/v1/bmsBasePcsListData', q(a.cabinetId)).data as unknown[][][];
+    expect(tables[0][0]).toEqual(['Item', 'Phase A', 'Phase B', 'Phase C']);
+    const pv = call('/zyq-ems/bmsOverView/v1/bmsBasePvListData', q(a.cabinetId)).data as Json;
+    expect((pv.pvList as unknown[]).length).toBe(2);
+    expect(call('/zyq-ems/bmsOverView/v1/bmsBasePvListData', q(b.cabinetId)).success).toBe(false);
+    const alarms = call('/zyq-plant/alarm/v1/getAlarmLevelDay', {
+      body: { screenType: 2, statDay: 1, deviceSn: sn, emsIds: a.sonIds },
+    }).data as Json;
+    const levels = alarms.countLevelList as { num: number }[];
+    expect(alarms.sum).toBe(levels.reduce((s, l) => s + l.num, 0));
+    expect(call('/zyq-ems/bmsOverView/v2/bmsBaseData', q('nope')).success).toBe(false);
+  });
+
+  it('gives the meters their tariffs and the month maxima in the plant zone', () => {
+    const load = call('/zyq-ems/gridOverView/v1/meterDetail', { body: { emsSn: sn, selType: 3 } })
+      .data as Json;
+    expect((load.rowKv as Json[]).map((r) => r.prop)).toEqual([
+      'proLoadTipWattage',
+      'proLoadPeakWattage',
+      'proLoadFlatWattage',
+      'proLoadVallyWattage',
+    ]);
+    const grid = call('/zyq-ems/gridOverView/v1/meterDetail', { body: { emsSn: sn, selType: 1 } })
+      .data as Json;
+    expect((grid.tableValue as unknown[][])[0]).toEqual(['', 'Tip', 'Peak', 'Flat', 'Valley']);
+    const month = call('/zyq-ems/gridOverView/v1/getMonthMaxLoadPower', { query: { emsSn: sn } })
+      .data as Json;
+    const zone = w.plant('P2004')?.town.zone ?? '';
+    expect(month.timeZone).toBe(zone);
+    const days = (month.timePointList as string[]).map((t) => DateTime.fromMillis(Number(t), { zone }).day);
+    expect(days).toEqual(days.map((_d, i) => i + 1));
+  });
+
+  it('plans three months of strategies with one day whose template is missing', () => {
+    const p = call('/zyq-ems/capacity/v1/pattern', { body: { emsSn: sn } }).data as Json;
+    expect(p.workMode).toBe('1');
+    const info = p.configInfo as { autoModeTemplate: Json[]; autoModeStrategy: Json[] };
+    const ids = new Set(info.autoModeTemplate.map((t) => t.templateId));
+    const missing = info.autoModeStrategy.filter((s) => !ids.has(s.templateId));
+    expect(missing).toHaveLength(1);
+    expect(missing[0].startDate).toBe(missing[0].endDate);
+    expect(call('/zyq-ems/capacity/v1/pattern', { body: { emsSn: ems[1].deviceSn } }).data).toMatchObject({
+      workMode: '0',
+    });
+  });
+});

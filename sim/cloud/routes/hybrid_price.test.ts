@@ -1,0 +1,177 @@
+// The intelligent-dispatching and remote-limit routes, called as the server calls them: the spot
+// prices with their statistics and edge days, the day range, the threshold write that changes the
+// plan, the switches, the export limit and the purchase caps, and the visitors' refusals.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { SEED_ACCOUNTS } from '../seed';
+import {
+  LATEST_SPOT_DAY,
+  MISSING_PRICE_DAY,
+  NEGATIVE_PRICE_DAY,
+  UNEQUAL_SELL_DAY,
+} from '../world/intelligent';
+import {
+  BUY_POWER_MISSING_KEY_SN,
+  DMU_WITHOUT_REFLUX,
+  hybridPriceRoutes,
+  THREE_PHASE_DMU,
+} from './hybrid_price';
+import { hybridSetRoutes } from './hybrid_set';
+import { plantInfoRoutes } from './plant_info';
+import type { Ctx, Json, SimState } from './shared';
+
+const installer = SEED_ACCOUNTS[0];
+const PLANT = 'P2016';
+const HYBRID = '101A0000201601';
+const I = '/zyq-plant/intelligentDispatching';
+const D = '/zyq-plant/deviceInstruct';
+
+function simulator() {
+  const state = {
+    controls: new Map(),
+    now: () => Date.UTC(2024, 4, 1),
+    selfUrl: () => '',
+  } as unknown as SimState;
+  const routes = { ...hybridSetRoutes(state), ...hybridPriceRoutes(state), ...plantInfoRoutes(state) };
+  return (path: string, o: Partial<Ctx> = {}): Json =>
+    routes[path]({
+      req: { headers: {} } as IncomingMessage,
+      path,
+      query: {},
+      body: undefined,
+      aesKey: undefined,
+      user: installer,
+      ...o,
+    }) as Json;
+}
+
+type Entry = { price?: number };
+
+describe('spot prices', () => {
+  it('answers 24 hours whose minimum, maximum and average follow from the lists', () => {
+    const call = simulator();
+    const day = call(`${I}/v1/getThirdElectricalPrice`, { query: { plantId: PLANT, date: LATEST_SPOT_DAY } })
+      .data as Json;
+    const buy = (day.buyPriceLi as Entry[]).map((e) => e.price as number);
+    expect(buy).toHaveLength(24);
+    expect([day.minBuyPrice, day.maxBuyPrice]).toEqual([Math.min(...buy), Math.max(...buy)]);
+    const avg = buy.reduce((a, b) => a + b, 0) / 24;
+    expect(Math.abs((day.avgBuyPrice as number) - avg)).toBeLessThan(0.0001);
+  });
+
+  it('has a day with a negative price, one with a missing price and one with a shorter sell list', () => {
+    const call = simulator();
+    const day = (date: string) =>
+      call(`${I}/v1/getThirdElectricalPrice`, { query: { plantId: PLANT, date } }).data as Json;
+    expect(day(NEGATIVE_PRICE_DAY).minBuyPrice as number).toBeLessThan(0);
+    expect((day(MISSING_PRICE_DAY).buyPriceLi as Entry[]).filter((e) => e.price === undefined)).toHaveLength(
+      1,
+    );
+    expect((day(UNEQUAL_SELL_DAY).sellPriceLi as Entry[]).length).toBe(23);
+  });
+
+  it.each(['2022-12-31', '2024-05-02', '', '2024-02-30'])('refuses the day %j', (date) => {
+    const call = simulator();
+    expect(call(`${I}/v1/getThirdElectricalPrice`, { query: { plantId: PLANT, date } }).success).toBe(false);
+  });
+
+  it('the price mode switch is read back; the address is https', () => {
+    const call = simulator();
+    const mode = () => call(`${I}/v1/getPriceConfigMode`, { query: { plantId: PLANT } }).data;
+    expect(mode()).toBe('AUTO');
+    expect(call(`${I}/v1/switchPriceConfigMode`, { body: { plantId: PLANT, mode: 'MANUAL' } }).success).toBe(
+      true,
+    );
+    expect(mode()).toBe('MANUAL');
+    expect(String(call(`${I}/v2/getThirdPriceUrl`, { query: { plantId: PLANT } }).data)).toMatch(
+      /^https:\/\//,
+    );
+  });
+});
+
+describe('strategy and thresholds', () => {
+  it('a threshold write recomputes the plan: below the low 3, between 1, above the high 4', () => {
+    const call = simulator();
+    const plan = () =>
+      (
+        call(`${I}/v1/getEnergyPlan`, { query: { deviceSn: HYBRID, date: LATEST_SPOT_DAY } }).data as {
+          planLi: { mode: number }[];
+        }
+      ).planLi.map((p) => p.mode);
+    const prices = (
+      call(`${I}/v1/getThirdElectricalPrice`, { query: { plantId: PLANT, date: LATEST_SPOT_DAY } })
+        .data as Json
+    ).buyPriceLi as Entry[];
+    const expected = (min: number, max: number) =>
+      prices.map((e) => ((e.price as number) < min ? 3 : (e.price as number) > max ? 4 : 1));
+    expect(plan()).toEqual(expected(0.1, 0.3));
+    const sent = call(`${I}/v1/setPriceThreshold`, {
+      body: { deviceSn: HYBRID, plantId: PLANT, minThreshold: 0.2, maxThreshold: 0.25 },
+    });
+    expect(sent.success).toBe(true);
+    expect(plan()).toEqual(expected(0.2, 0.25));
+    expect(new Set(plan())).toEqual(new Set([1, 3, 4]));
+    expect(
+      call(`${I}/v1/setPriceThreshold`, { body: { deviceSn: HYBRID, minThreshold: 3, maxThreshold: 3 } })
+        .success,
+    ).toBe(false);
+    expect(call(`${I}/v1/getGridConfigMode`, { query: { deviceSn: HYBRID } }).data).toMatchObject({
+      minThreshold: 0.2,
+      maxThreshold: 0.25,
+    });
+  });
+
+  it('switches the strategy and re-issues a failed plan', () => {
+    const call = simulator();
+    call(`${I}/v1/switchGridConfigMode`, { body: { deviceSn: HYBRID, mode: 'MANUAL' } });
+    expect((call(`${I}/v1/getGridConfigMode`, { query: { deviceSn: HYBRID } }).data as Json).gridMode).toBe(
+      'MANUAL',
+    );
+    const issued = () =>
+      (call(`${I}/v1/getEnergyPlan`, { query: { deviceSn: HYBRID, date: '2024-04-30' } }).data as Json)
+        .issuedResult;
+    expect(issued()).toBe(3);
+    call(`${I}/v1/reissuedEnergyPlan`, { body: { deviceSn: HYBRID, planId: '20240430', plantId: PLANT } });
+    expect(issued()).toBe(1);
+  });
+});
+
+describe('remote limits', () => {
+  it('the export limit: the three-phase DMU, one without settings, a write read back', () => {
+    const call = simulator();
+    const read = (sn: string) => call(`${D}/v1/getRefluxConfig`, { query: { deviceSn: sn } }).data as Json;
+    expect((read(THREE_PHASE_DMU).refluxSettingBean as Json).gridType).toBe(3);
+    expect(read(DMU_WITHOUT_REFLUX).refluxSettingBean).toBeUndefined();
+    call(`${D}/v1/setRefluxConfig`, {
+      body: { collectorSn: HYBRID, refluxSwitch: 0, refluxSettingBean: { gridMaxPower: 2500 } },
+    });
+    expect(read(HYBRID)).toMatchObject({
+      refluxSwitch: 0,
+      refluxSettingBean: { gridMaxPower: 2500, gridType: 1 },
+    });
+  });
+
+  it('the purchase caps: texts written are read back as numbers; one device lacks a key', () => {
+    const call = simulator();
+    const read = (sn: string) => call(`${D}/v3/getBuyPowerConfig`, { body: { deviceSn: sn } }).data as Json;
+    expect(read(BUY_POWER_MISSING_KEY_SN).acPower).toBeUndefined();
+    call(`${D}/v3/setBuyPowerConfig`, {
+      body: { deviceSn: HYBRID, enable: 0, meterPower: '3000', acPower: '2000' },
+    });
+    expect(read(HYBRID)).toEqual({ enable: 0, meterPower: 3000, acPower: 2000 });
+  });
+
+  it("refuses a visitor's write and a stranger's read", () => {
+    const call = simulator();
+    const visitor = { ...installer, userId: '92016' };
+    expect(
+      call(`${D}/v3/setBuyPowerConfig`, {
+        user: visitor,
+        body: { deviceSn: HYBRID, enable: 0, meterPower: '1', acPower: '1' },
+      }).success,
+    ).toBe(false);
+    expect(call(`${D}/v1/getRefluxConfig`, { user: undefined, query: { deviceSn: HYBRID } }).success).toBe(
+      false,
+    );
+  });
+});

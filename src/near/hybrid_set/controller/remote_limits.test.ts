@@ -1,0 +1,204 @@
+// The remote export limit and the caps on the power bought: the send forms, the rows, the input
+// limits and the controllers' reads and writes.
+import { describe, expect, it } from 'vitest';
+import { CloudError } from '../../../request/cloud_error';
+import { acPowerMax, buyPowerBody, PowerMaxBuyModel } from '../model/power_max_buy_model';
+import { limitInput, ReflexSetNetModel, refluxRows } from '../model/remote_reflux_model';
+import { type PowerMaxBuyAsk, PowerMaxBuyController } from './power_max_buy_controller';
+import { RemoteRefluxSetController } from './remote_reflux_set_controller';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('remote export limit', () => {
+  it('sends the switch and the set limits only, never the grid type', () => {
+    const m = ReflexSetNetModel.fromJson({
+      refluxSwitch: 0,
+      refluxSettingBean: {
+        gridType: 3,
+        controlMode: 1,
+        gridMaxPower: 3000,
+        surplusPowerA: null,
+        surplusPowerB: 900,
+      },
+    });
+    expect(m.toNetJson('DMU1')).toEqual({
+      collectorSn: 'DMU1',
+      refluxSwitch: 0,
+      refluxSettingBean: { controlMode: 1, gridMaxPower: 3000, surplusPowerB: 900 },
+    });
+    // Without a bean only the collector and the switch travel.
+    expect(ReflexSetNetModel.fromJson({ refluxSwitch: 1 }).toNetJson('S')).toEqual({
+      collectorSn: 'S',
+      refluxSwitch: 1,
+    });
+    expect(ReflexSetNetModel.fromJson({ refluxSettingBean: {} }).toNetJson('S')).toEqual({
+      collectorSn: 'S',
+    });
+  });
+
+  it.each([
+    ['off: the switch row only', { refluxSwitch: 0 }, true, { switchOn: false }],
+    [
+      'per phase from the DMU settings on a three-phase grid',
+      { refluxSwitch: 1, refluxSettingBean: { gridType: 3, controlMode: 1 } },
+      true,
+      {
+        switchOn: true,
+        controlRow: true,
+        single: true,
+        fields: ['surplusPowerA', 'surplusPowerB', 'surplusPowerC'],
+      },
+    ],
+    [
+      'per phase from the remote controls: one total row',
+      { refluxSwitch: 1, refluxSettingBean: { gridType: 3, controlMode: 1 } },
+      false,
+      { switchOn: true, controlRow: false, single: false, fields: ['gridMaxPower'] },
+    ],
+    [
+      'not a three-phase grid',
+      { refluxSwitch: 1, refluxSettingBean: { gridType: 1, controlMode: 1 } },
+      true,
+      { switchOn: true, controlRow: false, single: false, fields: ['gridMaxPower'] },
+    ],
+  ])('%s', (_n, json, showControlMode, rows) => {
+    expect(refluxRows(ReflexSetNetModel.fromJson(json), showControlMode)).toEqual(rows);
+  });
+
+  it.each([
+    ['1234567', 999999, '999999'],
+    ['12a3', 999999, '123'],
+    ['', 999999, ''],
+    ['6000', 5500, '5500'],
+  ])('typing %j with the maximum %d shows %j', (typed, max, shown) => {
+    expect(limitInput(typed, max).text).toBe(shown);
+  });
+
+  it('edits a copy, clears a limit to unset and sends it; a read cancelled by the close shows no error', async () => {
+    const sent: unknown[] = [];
+    const c = new RemoteRefluxSetController('SN1', {
+      getReflexNetModel: async () =>
+        ReflexSetNetModel.fromJson({
+          refluxSwitch: 1,
+          refluxSettingBean: { gridType: 1, gridMaxPower: 800 },
+        }),
+      setReflexNetModel: async (m, sn) => {
+        sent.push(m.toNetJson(sn));
+        return false;
+      },
+    });
+    await c.askBase();
+    const read = c.reflexModel;
+    c.setLimit('gridMaxPower', '');
+    c.setSwitch(false);
+    expect(read?.refluxSettingBean?.gridMaxPower).toBe(800);
+    expect(await c.ensureTap()).toBe(false);
+    expect(sent).toEqual([{ collectorSn: 'SN1', refluxSwitch: 0 }]);
+
+    const closing = new RemoteRefluxSetController('SN1', {
+      getReflexNetModel: (_sn, signal) =>
+        new Promise((_r, reject) =>
+          signal.addEventListener('abort', () => reject(new CloudError('cancelled', '', { reported: true }))),
+        ),
+      setReflexNetModel: async () => true,
+    });
+    const reading = closing.askBase();
+    closing.onClose();
+    await reading;
+    expect([closing.loadState.isLoading, closing.loadState.error]).toEqual([true, undefined]);
+  });
+});
+
+function buyRig(read: PowerMaxBuyModel | Error, answer = true) {
+  const seen: unknown[] = [];
+  const ask: PowerMaxBuyAsk = {
+    getBuyPowerConfig: async () => {
+      if (read instanceof Error) throw read;
+      return read;
+    },
+    setBuyPowerConfig: async (body) => {
+      seen.push(body);
+      return answer;
+    },
+    toast: (t) => seen.push(`toast ${t}`),
+    tr: (k) => k,
+    showLoading: () => {},
+    hideLoading: () => {},
+  };
+  return { c: new PowerMaxBuyController('SN1', '5000', ask), seen };
+}
+
+describe('remote maximum buy power', () => {
+  it.each([
+    ['5000', 5500],
+    ['3', 3],
+    ['', 99999],
+    ['5000.5', 99999],
+    [null, 99999],
+  ])('the rated power %j caps the AC port at %d', (rated, max) => {
+    expect(acPowerMax(rated)).toBe(max);
+  });
+
+  it('needs all three keys and keeps their integer parts', () => {
+    expect(PowerMaxBuyModel.fromJson({ enable: 1, meterPower: 3000.7, acPower: 4000 }).toJson()).toEqual({
+      enable: 1,
+      meterPower: 3000,
+      acPower: 4000,
+    });
+    expect(() => PowerMaxBuyModel.fromJson({ enable: 1, meterPower: 3000 })).toThrow();
+    expect(buyPowerBody('S', false, { meter: '1', ac: '2' }, { meter: '3', ac: '4' })).toEqual({
+      deviceSn: 'S',
+      enable: 0,
+      meterPower: '3',
+      acPower: '4',
+    });
+  });
+
+  it('switched off it sends the values read; on with a cleared value it asks for one', async () => {
+    const { c, seen } = buyRig(new PowerMaxBuyModel(1, 3000, 4000));
+    await c.askBase();
+    expect(c.setAcPower('9000')).toBe('5500');
+    expect(c.setMeterPower('123456')).toBe('99999');
+    c.setSwitch(false);
+    await c.setBuyPowerConfig();
+    expect(seen).toEqual([
+      { deviceSn: 'SN1', enable: 0, meterPower: '3000', acPower: '4000' },
+      'toast operationSuccess',
+    ]);
+    c.setSwitch(true);
+    c.setMeterPower('');
+    await c.setBuyPowerConfig();
+    expect(seen.at(-1)).toBe('toast enterplease');
+  });
+
+  it('a false answer says "operationFailure"; a failed read leaves the page without content', async () => {
+    const refused = buyRig(new PowerMaxBuyModel(0, 0, 0), false);
+    await refused.c.askBase();
+    await refused.c.setBuyPowerConfig();
+    expect(refused.seen.at(-1)).toBe('toast operationFailure');
+    const failed = buyRig(new CloudError('refused', 'no', { reported: true }));
+    await failed.c.askBase();
+    expect(failed.c.buyModel).toBeNull();
+  });
+
+  it('an answer that arrives after the close is ignored', async () => {
+    let release: () => void = () => {};
+    const c = new PowerMaxBuyController('SN1', '5000', {
+      getBuyPowerConfig: () =>
+        new Promise((r) => {
+          release = () => r(new PowerMaxBuyModel(1, 2, 3));
+        }),
+      setBuyPowerConfig: async () => true,
+      toast: () => {},
+      tr: (k: string) => k,
+      showLoading: () => {},
+      hideLoading: () => {},
+    });
+    const reading = c.askBase();
+    c.close();
+    release();
+    await reading;
+    await settle();
+    expect(c.buyModel).toBeNull();
+  });
+});

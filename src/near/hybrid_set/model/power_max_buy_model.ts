@@ -1,0 +1,53 @@
+// The caps on the power an installation takes, as the cloud keeps them: the switch, the power drawn
+// from the grid and the power through the inverter's AC port, in W.
+import { MalformedAnswer } from '../../../request/json_read';
+
+type Json = Record<string, unknown>;
+
+function intOf(m: Json, key: string): number {
+  const v = m[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new MalformedAnswer(`${key} is not a number`);
+  return Math.trunc(v);
+}
+
+export class PowerMaxBuyModel {
+  constructor(
+    readonly enable: number,
+    readonly meterPower: number,
+    readonly acPower: number,
+  ) {}
+
+  /** All three keys are required numbers; their integer parts are kept. */
+  static fromJson(m: Json | null | undefined): PowerMaxBuyModel {
+    if (!m) throw new MalformedAnswer('no buy power configuration');
+    return new PowerMaxBuyModel(intOf(m, 'enable'), intOf(m, 'meterPower'), intOf(m, 'acPower'));
+  }
+
+  toJson(): Json {
+    return { enable: this.enable, meterPower: this.meterPower, acPower: this.acPower };
+  }
+}
+
+/** The grid cap accepts at most this many watts. */
+export const MAX_METER_POWER = 99999;
+
+/**
+ * The highest AC-port cap: the rated power times 1.1, cut to its integer part. A rated power that is
+ * missing or not a whole number of watts caps the entry at 99999.
+ */
+export function acPowerMax(ratedPower: string | null | undefined): number {
+  const text = (ratedPower ?? '').trim();
+  if (!/^\d+$/.test(text)) return MAX_METER_POWER;
+  return Math.floor((Number(text) * 11) / 10);
+}
+
+/** The body of the write: the typed values while the caps are on, the values read when they are off. */
+export function buyPowerBody(
+  deviceSn: string,
+  switchOn: boolean,
+  typed: { meter: string; ac: string },
+  read: { meter: string; ac: string },
+): Json {
+  const v = switchOn ? typed : read;
+  return { deviceSn, enable: switchOn ? 1 : 0, meterPower: v.meter, acPower: v.ac };
+}

@@ -1,0 +1,123 @@
+// The caps on the power an installation takes, through the cloud: the switch and, while it is on,
+// the grid cap (at most 99999 W) and the AC-port cap (at most 1.1 times the rated power). "ok" shows
+// once the caps were read, and sends them.
+import { useId } from 'react';
+import { useController } from '../../../base/hooks';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { useT } from '../../../util/i18n/translated_text';
+import { trDynamic } from '../../../util/settings/text_source';
+import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { ZYQNorButton } from '../../../widget/zyq_button';
+import { HybridAsk } from '../ask/hybrid_ask';
+import { PowerMaxBuyController } from '../controller/power_max_buy_controller';
+import { MAX_METER_POWER } from '../model/power_max_buy_model';
+import styles from './reflux_set_page.module.css';
+import local from './remote_limit_pages.module.css';
+
+export interface RemoteMaxBuySetPageProps {
+  deviceSn: string;
+  /** The device's rated power in W, as text. */
+  ratedPower: string;
+}
+
+/** The route name the page is pushed under. */
+export const REMOTE_MAX_BUY_ROUTE_NAME = 'RemoteMaxBuySetPage';
+
+function CapRow({
+  title,
+  hint,
+  text,
+  onText,
+}: {
+  title: string;
+  hint: string;
+  text: string;
+  onText: (text: string) => string;
+}) {
+  const id = useId();
+  return (
+    <li className={styles.row}>
+      <label className={styles.title} htmlFor={id}>
+        {title}
+      </label>
+      <input
+        id={id}
+        className={styles.input}
+        inputMode="numeric"
+        placeholder={hint}
+        value={text}
+        onChange={(e) => {
+          const shown = onText(e.target.value);
+          if (shown !== e.target.value) e.target.value = shown;
+        }}
+      />
+    </li>
+  );
+}
+
+export default function RemoteMaxBuySetPage({ deviceSn, ratedPower }: RemoteMaxBuySetPageProps) {
+  const t = useT();
+  const c = useController(
+    () =>
+      new PowerMaxBuyController(deviceSn, ratedPower, {
+        getBuyPowerConfig: (sn, signal) => HybridAsk.getBuyPowerConfig(sn, signal),
+        setBuyPowerConfig: (body, signal) => HybridAsk.setBuyPowerConfig(body, signal),
+        toast: (text) => ZYQLoading.showToast(text),
+        tr: (key) => trDynamic(key),
+        showLoading: () => ZYQLoading.showLoading(),
+        hideLoading: () => ZYQLoading.dismissToast(),
+      }),
+  );
+  const ok = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void c.setBuyPowerConfig();
+  };
+  return (
+    <ScaffoldNavWidget
+      title={t('powerLimitTitle')}
+      backModel={new BackModel()}
+      rightWidget={
+        c.buyModel ? (
+          <span className={local.okGradient}>
+            {ZYQNorButton.greenGradient(ok, { width: 65, height: 32 }, t('ok'))}
+          </span>
+        ) : null
+      }
+      body={
+        c.buyModel && (
+          <div className={styles.body}>
+            <ul className={styles.card} aria-label={t('powerLimitTitle')}>
+              <li className={styles.row}>
+                <span className={styles.title}>{t('isPowerLimit')}</span>
+                <button
+                  type="button"
+                  role="switch"
+                  aria-checked={c.switchOn}
+                  aria-label={t('isPowerLimit')}
+                  className={styles.switch}
+                  onClick={() => c.setSwitch(!c.switchOn)}
+                />
+              </li>
+              {c.switchOn && (
+                <>
+                  <CapRow
+                    title={`${t('elPowerLimit')}(W)`}
+                    hint={`${t('enterplease')} 0-${MAX_METER_POWER}`}
+                    text={c.meterPowerText}
+                    onText={(text) => c.setMeterPower(text)}
+                  />
+                  <CapRow
+                    title={`${t('gridPowerLimit')}(W)`}
+                    hint={`${t('enterplease')} 0-${c.acMax}`}
+                    text={c.acPowerText}
+                    onText={(text) => c.setAcPower(text)}
+                  />
+                </>
+              )}
+            </ul>
+          </div>
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,151 @@
+// The export limit through the cloud: the switch, for a three-phase grid opened from the DMU settings
+// the choice of one total or one per-phase limit, and the limits in W; "ok" sends the form and the
+// page stays open.
+import { useId } from 'react';
+import { useController } from '../../../base/hooks';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { useT } from '../../../util/i18n/translated_text';
+import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
+import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { HybridAsk } from '../ask/hybrid_ask';
+import { RemoteRefluxSetController } from '../controller/remote_reflux_set_controller';
+import { type RefluxField, refluxRows } from '../model/remote_reflux_model';
+import styles from './reflux_set_page.module.css';
+import local from './remote_limit_pages.module.css';
+
+export interface RemoteRefluxSetPageProps {
+  deviceSn: string;
+  /** Offers the total or per-phase choice (the DMU settings). */
+  showControlMode: boolean;
+}
+
+/** The route name the page is pushed under. */
+export const REMOTE_REFLUX_ROUTE_NAME = 'RemoteRefluxSetPage';
+
+function LimitRow({
+  title,
+  value,
+  onText,
+}: {
+  title: string;
+  value: number | null;
+  onText: (text: string) => string;
+}) {
+  const id = useId();
+  return (
+    <li className={styles.row}>
+      <label className={styles.title} htmlFor={id}>
+        {title}
+      </label>
+      <input
+        id={id}
+        className={styles.input}
+        inputMode="numeric"
+        defaultValue={value === null ? '' : String(value)}
+        onChange={(e) => {
+          const shown = onText(e.target.value);
+          if (shown !== e.target.value) e.target.value = shown;
+        }}
+      />
+    </li>
+  );
+}
+
+export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: RemoteRefluxSetPageProps) {
+  const t = useT();
+  const c = useController(
+    () =>
+      new RemoteRefluxSetController(deviceSn, {
+        getReflexNetModel: (sn, signal) => HybridAsk.getReflexNetModel(sn, signal),
+        setReflexNetModel: (m, sn, signal) => HybridAsk.setReflexNetModel(m, sn, signal),
+      }),
+  );
+  const model = c.reflexModel;
+  const send = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const done = await asyncWithSimpleLoading(() => c.ensureTap());
+    if (c.isClosed || done === null) return;
+    ZYQLoading.showToast(t(done ? 'operationSuccess' : 'operationFailure'));
+  };
+  const limitTitle = `${t('maxAllowGrid')}(W)`;
+  const phaseTitle: Record<RefluxField, string> = {
+    gridMaxPower: limitTitle,
+    surplusPowerA: `${t('near.paramR')}${t('maxAllowGrid')}(W)`,
+    surplusPowerB: `${t('near.paramS')}${t('maxAllowGrid')}(W)`,
+    surplusPowerC: `${t('near.paramT')}${t('maxAllowGrid')}(W)`,
+  };
+  const rows = model ? refluxRows(model, showControlMode) : null;
+  const chooseMode = async () => {
+    const items = [t('controlTotal'), t('controlSingle')];
+    const current = model?.refluxSettingBean?.isSingleControl ? items[1] : items[0];
+    const i = await ZYQAlert.showBottomAlert(t('controlModel'), items, { defalutString: current });
+    if (i === 0 || i === 1) c.setControlMode(i);
+  };
+  return (
+    <ScaffoldNavWidget
+      title={t('near.feedbackPowerSet')}
+      backModel={new BackModel()}
+      rightWidget={
+        model ? (
+          <button type="button" className={styles.ok} onClick={() => void send()}>
+            {t('ok')}
+          </button>
+        ) : null
+      }
+      body={
+        <EmptyStatusView
+          isEmpty={model === null}
+          isLoading={c.loadState.isLoading}
+          error={c.loadState.error}
+          onReload={() => void c.askBase()}
+          builder={() =>
+            model &&
+            rows && (
+              <div className={styles.body}>
+                <ul className={styles.card} aria-label={t('near.feedbackPowerSet')}>
+                  <li className={styles.row}>
+                    <span className={styles.title}>{t('whetherOnPlantBackflow')}</span>
+                    <button
+                      type="button"
+                      role="switch"
+                      aria-checked={rows.switchOn}
+                      aria-label={t('whetherOnPlantBackflow')}
+                      className={styles.switch}
+                      onClick={() => c.setSwitch(!rows.switchOn)}
+                    />
+                  </li>
+                  {rows.switchOn && rows.controlRow && (
+                    <li className={styles.row}>
+                      <button type="button" className={local.arrowRow} onClick={() => void chooseMode()}>
+                        <span>{t('controlModel')}</span>
+                        <span className={local.value}>
+                          {t(rows.single ? 'controlSingle' : 'controlTotal')}
+                        </span>
+                      </button>
+                    </li>
+                  )}
+                  {rows.switchOn &&
+                    rows.fields.map((f) => (
+                      <LimitRow
+                        key={f}
+                        title={phaseTitle[f]}
+                        value={model.refluxSettingBean?.[f] ?? null}
+                        onText={(text) => c.setLimit(f, text)}
+                      />
+                    ))}
+                </ul>
+                <ol className={local.notes}>
+                  <li>{t('feedRestrictionAlert1')}</li>
+                  <li>{t('feedRestrictionAlert3')}</li>
+                  <li>{t('feedRestrictionAlert2')}</li>
+                </ol>
+              </div>
+            )
+          }
+        />
+      }
+    />
+  );
+}

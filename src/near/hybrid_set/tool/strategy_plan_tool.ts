@@ -1,0 +1,71 @@
+// The intelligent strategy's plan as plain values: the day bar's segments and labels, the execution
+// rows' badges and mode texts, and what choosing the intelligent strategy leads to.
+import type { Argb } from '../../../constant/styles/styles';
+import type { NlHybridSetOnConfigNetModel, PlanLiNetModel } from '../model/nl_hybrid_set_on_models';
+
+export const PLAN_BLUE = 0xff3394ff;
+export const PLAN_ORANGE = 0xfff88f2d;
+export const BADGE_GREY = 0xffbebebe;
+
+/** The labels under the day bar, spread evenly. */
+export const PLAN_HOUR_LABELS = ['00', '04', '08', '12', '16', '20', '24'] as const;
+
+/** Marks the brand colour where a colour follows the flavour. */
+export const BRAND = 'brand' as const;
+export type PlanColor = Argb | typeof BRAND;
+
+/**
+ * The day bar: null when the plan has no slots (neither bar nor labels); an empty list of segments
+ * when a slot lacks its mode (the labels still show); else one colour per slot in list order.
+ */
+export function planSegments(planLi: readonly PlanLiNetModel[]): PlanColor[] | null {
+  if (planLi.length === 0) return null;
+  if (planLi.some((p) => p.mode === null)) return [];
+  return planLi.map((p) => (p.mode === 3 ? BRAND : p.mode === 4 ? PLAN_ORANGE : PLAN_BLUE));
+}
+
+/** The width of each of `n` segments in a bar `width` wide with `gap` between neighbours. */
+export function segmentWidth(width: number, n: number, gap: number): number {
+  if (n <= 0) return 0;
+  return Math.max(0, (width - gap * (n - 1)) / n);
+}
+
+/** The badge of an execution status. */
+export function statusBadge(status: number | null): { key: string | null; color: PlanColor } {
+  switch (status) {
+    case 0:
+      return { key: 'completed', color: BADGE_GREY };
+    case 1:
+      return { key: 'inProgress', color: BRAND };
+    case 2:
+      return { key: 'pending', color: PLAN_ORANGE };
+    default:
+      return { key: null, color: PLAN_ORANGE };
+  }
+}
+
+/** The text key of a slot's mode; null shows "--". */
+export function planModeKey(mode: number | null): string | null {
+  switch (mode) {
+    case 1:
+      return 'consumed';
+    case 3:
+      return 'backUpGrid';
+    case 4:
+      return 'feedIn';
+    default:
+      return null;
+  }
+}
+
+/** At least one of the two thresholds is set. */
+export function hasThresholds(config: NlHybridSetOnConfigNetModel): boolean {
+  return config.minThreshold !== null || config.maxThreshold !== null;
+}
+
+/** What follows the choice of the intelligent strategy once the price mode is known (and switched). */
+export type IntelligentNext = 'askSwitch' | 'firstThreshold';
+
+export function intelligentNext(config: NlHybridSetOnConfigNetModel): IntelligentNext {
+  return hasThresholds(config) ? 'askSwitch' : 'firstThreshold';
+}
