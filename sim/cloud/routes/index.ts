@@ -10,6 +10,7 @@ import { appVersionRoutes } from './app_version';
 import { authRoutes } from './auth';
 import { captchaRoutes } from './captcha';
 import { connectConfigRoutes } from './connect_config';
+import { emsReportRoutes } from './curve_report';
 import { dealerFileRoutes, dealerRoutes } from './dealer';
 import { deviceControlRoutes } from './device_control';
 import { deviceDetailRoutes } from './device_detail';
@@ -114,6 +115,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   connectConfigRoutes,
   // EMS device dashboards
   emsDeviceRoutes,
+  emsReportRoutes,
 ];
 
 /** The modules' routes in one table, each behind the run's counted fault switches. */

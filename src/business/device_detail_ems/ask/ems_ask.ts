@@ -11,8 +11,12 @@ import { EmsMeterGroupModel, MonthMaxLoadNetModel } from '../model/ems_meter_mod
 import {
   CabinetListNetModel,
   CabinetNetModel,
+  CurveRecordBoxNetModel,
+  CurveRecordDataNetModel,
   EmsGroupModel,
   EmsOvAnalysisModel,
+  type GroupBox,
+  RecordTableCuNetModel,
   readTrendCurveBox,
   readTrendsCurveData,
   type TrendCurveBoxNetModel,
@@ -221,5 +225,33 @@ export class EmsAsk {
     const emsSn = requireSn(sn);
     const env = await post('emsEnergyAnalysis', { emsSn, type }, o);
     return env?.data === undefined || env.data === null ? undefined : EmsOvAnalysisModel.fromJson(env.data);
+  }
+
+  /** The curve report's parameter groups. */
+  static async curveRecordBox(sn: string, o: CallOptions = {}): Promise<CurveRecordBoxNetModel[]> {
+    return strictList(await get('curveRecordBox', { emsSn: sn }, o), CurveRecordBoxNetModel.fromJson, true);
+  }
+
+  /** One day's curves of the chosen groups ("yyyy-MM-dd"). */
+  static async curveRecordData(
+    sn: string,
+    selectDay: string,
+    groupBox: GroupBox,
+    o: CallOptions = {},
+  ): Promise<CurveRecordDataNetModel> {
+    const body = { emsSn: sn, selectDay, groupBox };
+    return strictAnswer(await post('curveRecordData', body, o), CurveRecordDataNetModel.fromJson);
+  }
+
+  /** One day's record table of a single-select parameter of a cabinet ("" without cabinets). */
+  static async recordTableCu(
+    sn: string,
+    selectDay: string,
+    hubSn: string,
+    prop: string,
+    o: CallOptions = {},
+  ): Promise<RecordTableCuNetModel> {
+    const body = { emsSn: sn, selectDay, prop, hubSn };
+    return strictAnswer(await post('recordTableCu', body, o), RecordTableCuNetModel.fromJson);
   }
 }

@@ -361,3 +361,11 @@ export class EmsOvAnalysisModel {
     };
   }
 }
+
+// The curve report's answers travel with the other EMS answers.
+export {
+  CurveRecordBoxNetModel,
+  CurveRecordDataNetModel,
+  type GroupBox,
+  RecordTableCuNetModel,
+} from './chart_report_model';

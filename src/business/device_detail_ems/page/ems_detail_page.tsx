@@ -3,7 +3,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { useRouteArguments } from '../../../routers';
-import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
 import { SubNavSetModel } from '../../../widget/scaffold_nav_models';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
@@ -16,16 +15,7 @@ const EmsOverviewPage = lazy(() => import('./ems_overview_page'));
 const EmsSystemPage = lazy(() => import('./ems_system_page'));
 const EmsMeterPage = lazy(() => import('./ems_meter_page'));
 const EmsManagePage = lazy(() => import('./ems_manage_page'));
-
-/** A tab whose page comes later. */
-function LaterTab({ title, sn }: { title: string; sn?: string }) {
-  const t = useT();
-  return (
-    <section className={styles.notYet} aria-label={title} data-ems-sn={sn}>
-      {t('currentlynotavailable')}
-    </section>
-  );
-}
+const EMSChartReportPage = lazy(() => import('./chart_report_page'));
 
 function Body({ sn, title, onRename }: { sn?: string; title?: string; onRename: (name: string) => void }) {
   const provider = useProvided(EmsDetailProvider);
@@ -62,7 +52,11 @@ function Body({ sn, title, onRename }: { sn?: string; title?: string; onRename: 
         </Suspense>
       );
     case 4:
-      return sn ? <LaterTab key="report" title={titles[4]} sn={sn} /> : null;
+      return sn ? (
+        <Suspense fallback={null}>
+          <EMSChartReportPage key="report" sn={sn} />
+        </Suspense>
+      ) : null;
     default:
       return null;
   }

@@ -3,10 +3,11 @@ import Big from 'big.js';
 import { DateTime } from 'luxon';
 import { type Argb, FixedColors, withOpacity } from '../../../../constant/styles/styles';
 import { SizeRatio } from '../../../../util/device/size_ratio';
-import { TimeUtil, TZDateTimeUtil } from '../../../../util/utils/time_util';
+import { TZDateTimeUtil } from '../../../../util/utils/time_util';
 import { UnitModel, UnitUtil } from '../../../../util/utils/unit_util';
 import { ChartXModel, type LinePoint, type LineSeries, type XLabel } from '../model/common_model';
 import { DealYArrModel, type YTick } from '../model/deal_y_arr_model';
+import { minuteLabeller } from './tz_time_tool';
 
 /** The style of x labels: black at 25 % opacity, 10 design units. */
 export const X_LABEL_STYLE = Object.freeze({ color: FixedColors.black25, fontSize: 10 });
@@ -248,8 +249,11 @@ export class ChartTool {
     const n = Math.floor(minutes / spaceMinutes);
     const limit = isFull ? n / 14 : n / 7;
     const keys = labelKeys(startSeries, limit);
+    // The day's start is already in the zone (or local time), so its labels are counted in that zone.
+    const label = minuteLabeller(start.zone);
+    const startMs = start.toMillis();
     return levelsOf(keys, n, (f) => ({
-      text: TimeUtil.handleDate(start.plus({ minutes: spaceMinutes * f }), zone || null),
+      text: label(startMs + spaceMinutes * f * 60_000),
       style: X_LABEL_STYLE,
       position: f / n,
     }));

@@ -1,5 +1,5 @@
 // A day of a plant's zone: its length in minutes, its bounds, and the seven labels of a day axis.
-import type { DateTime } from 'luxon';
+import { DateTime, type Zone } from 'luxon';
 import { FixedColors } from '../../../../constant/styles/styles';
 import { TimeUtil, TZDateTimeUtil } from '../../../../util/utils/time_util';
 import type { XLabel } from '../model/common_model';
@@ -34,6 +34,27 @@ export interface CalendarDate {
 }
 
 const AXIS_STYLE = Object.freeze({ color: FixedColors.black45, fontSize: 11 });
+
+/**
+ * "HH:mm" of whole-minute instants in a zone, fast: the zone's offset is looked up once per quarter
+ * hour (every clock change of the zone database falls on a quarter hour) and the wall time is
+ * counted from it.
+ */
+export function minuteLabeller(zone: string | Zone): (ms: number) => string {
+  const offsets = new Map<number, number>();
+  const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return (ms) => {
+    const quarter = Math.floor(ms / 900_000);
+    let offset = offsets.get(quarter);
+    if (offset === undefined) {
+      offset = DateTime.fromMillis(ms, { zone }).offset;
+      offsets.set(quarter, offset);
+    }
+    const wall = Math.floor((ms + offset * 60_000) / 60_000);
+    const minuteOfDay = ((wall % 1440) + 1440) % 1440;
+    return `${pad(Math.floor(minuteOfDay / 60))}:${pad(minuteOfDay % 60)}`;
+  };
+}
 
 export class TZTimeTool {
   /** The day's length in whole minutes in the zone, its start, the next day's start, and the zone used. */

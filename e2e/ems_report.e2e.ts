@@ -1,0 +1,175 @@
+// The EMS curve report against the cloud simulator: the installer opens a cabinet of the storage plant
+// in Denver, builds a report of three curves in the parameter filter, reads the touched minute's
+// three values, switches to the single-select record table (through the prompt), and steps the day
+// back and forward to the plant's latest day, where the stepper offers no next day.
+import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AccountPhone, openAccountPhone } from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { TouchDriver } from './support/kit_four_touch';
+import { openInstallerPlants, plantList } from './support/plant_list_phone';
+
+const PLANT = { id: 'P2024', name: 'Maple Storage Park', zone: 'America/Denver' };
+
+/** The last day before `from` (in the zone) that is not 24 hours long. */
+function lastClockChange(from: DateTime): DateTime {
+  let d = from.setZone(PLANT.zone).startOf('day');
+  for (let i = 0; i < 400; i++) {
+    d = d.minus({ days: 1 });
+    if (d.plus({ days: 1 }).diff(d, 'hours').hours !== 24) return d;
+  }
+  throw new Error('no clock change within a year');
+}
+
+async function openReport(page: Page): Promise<void> {
+  const pager = page.getByRole('region', { name: 'Devices' });
+  await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
+  await pager.getByRole('button', { name: 'Devices' }).first().click();
+  const tab = page.getByRole('tab', { name: 'Curve Report', exact: true });
+  await visible(tab).toBe(true);
+  await tab.click();
+}
+
+async function openPlant(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
+  await expect.poll(() => field.isVisible()).toBe(true);
+  await field.fill(PLANT.id);
+  await field.press('Enter');
+  const card = plantList(page).getByRole('button', { name: PLANT.name, exact: true });
+  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+  await card.click();
+  await expect
+    .poll(() => page.getByRole('heading', { name: PLANT.name, exact: true }).isVisible(), { timeout: 15_000 })
+    .toBe(true);
+}
+
+const visible = (l: { isVisible(): Promise<boolean> }) =>
+  expect.poll(() => l.isVisible(), { timeout: 15_000 });
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+describe('EMS curve report', () => {
+  it('builds a report of three curves, switches to the table and steps the day to its limit', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlant(page);
+    await openReport(page);
+
+    const report = page.getByRole('region', { name: 'Curve Report', exact: true });
+    const chart = report.getByRole('img', { name: 'Curve Report', exact: true });
+    await visible(chart).toBe(true);
+    // The latest day: no next day to step to.
+    await expect.poll(() => report.getByRole('button', { name: 'Next', exact: true }).count()).toBe(0);
+
+    // Three parameters of the system group: the first one is ticked already.
+    await report.getByRole('button', { name: 'Custom Parameter' }).click();
+    await visible(page.getByRole('heading', { name: 'Custom Parameter', exact: true }).last()).toBe(true);
+    const system = page.getByRole('region', { name: 'System', exact: true });
+    await visible(system.getByText('(Already Selected1)')).toBe(true);
+    await system.getByRole('button', { name: 'SOC', exact: true }).click();
+    await system.getByRole('button', { name: 'Grid power', exact: true }).click();
+    await visible(system.getByText('(Already Selected3)')).toBe(true);
+    await reviewShot(page, 'ems_report_filter_oem');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await visible(chart).toBe(true);
+
+    // A touch on the chart lists the three lines' values of that minute.
+    const box = (await chart.boundingBox())!;
+    const touch = await TouchDriver.open(page);
+    await touch.start([{ x: box.x + box.width * 0.3, y: box.y + box.height / 2 }]);
+    await visible(page.getByRole('tooltip')).toBe(true);
+    const rows = report.getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(3);
+    expect(await rows.allTextContents()).toEqual([
+      expect.stringContaining('System-Power'),
+      expect.stringContaining('System-SOC'),
+      expect.stringContaining('System-Grid power'),
+    ]);
+    await reviewShot(page, 'ems_report_curves_oem');
+    await touch.end();
+
+    // The single-select record table: the prompt switches the kind of choice.
+    await report.getByRole('button', { name: 'Custom Parameter' }).click();
+    const records = page.getByRole('region', { name: 'Daily Records', exact: true });
+    await visible(records).toBe(true);
+    await records.getByRole('button', { name: /Daily Records/ }).click();
+    await records.getByRole('button', { name: 'Temperature record', exact: true }).click();
+    const prompt = page.getByRole('dialog');
+    await visible(prompt.getByText('Switch to Single Selection')).toBe(true);
+    await prompt.getByRole('button', { name: 'OK', exact: true }).click();
+    await visible(page.getByText('(Already Selected0)').first()).toBe(true);
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    const table = report.getByRole('table');
+    await visible(table).toBe(true);
+    await visible(table.getByRole('columnheader', { name: 'Highest(℃)' })).toBe(true);
+    await visible(report.getByRole('heading', { name: 'Temperature record' })).toBe(true);
+    await reviewShot(page, 'ems_report_table_oem');
+
+    // Leaving the filter by its back button after a change keeps the report as it was.
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('statEms/v1/')) calls.push(r.url());
+    });
+    await report.getByRole('button', { name: 'Custom Parameter' }).click();
+    const again = page.getByRole('region', { name: 'Daily Records', exact: true });
+    await visible(again.getByRole('button', { name: 'Energy record', exact: true })).toBe(true);
+    await again.getByRole('button', { name: 'Energy record', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await visible(table.getByRole('columnheader', { name: 'Highest(℃)' })).toBe(true);
+    expect(calls).toEqual([]);
+
+    // One day back, then forward to the latest day again, where the next arrow is gone.
+    const dateButton = report.locator('button[aria-haspopup="dialog"]');
+    const latest = await dateButton.textContent();
+    await report.getByRole('button', { name: 'Previous', exact: true }).click();
+    await expect.poll(() => dateButton.textContent(), { timeout: 10_000 }).not.toBe(latest);
+    await visible(report.getByRole('button', { name: 'Next', exact: true })).toBe(true);
+    await visible(table).toBe(true);
+    await report.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect.poll(() => dateButton.textContent(), { timeout: 10_000 }).toBe(latest);
+    await expect.poll(() => report.getByRole('button', { name: 'Next', exact: true }).count()).toBe(0);
+  });
+
+  it('draws the curves of the last clock-change day over its 23 or 25 hours', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlant(page);
+    await openReport(page);
+    const report = page.getByRole('region', { name: 'Curve Report', exact: true });
+    const chart = report.getByRole('img', { name: 'Curve Report', exact: true });
+    await visible(chart).toBe(true);
+    const dateButton = report.getByRole('button', { name: /^\d{4}\.\d{2}\.\d{2}$/ });
+    let day = DateTime.fromFormat((await dateButton.textContent()) ?? '', 'yyyy.MM.dd', { zone: PLANT.zone });
+    const target = lastClockChange(day);
+    const hours = target.plus({ days: 1 }).diff(target, 'hours').hours;
+    while (day > target) {
+      const next = day.minus({ days: 1 });
+      await report.getByRole('button', { name: 'Previous', exact: true }).click();
+      await expect
+        .poll(() => dateButton.textContent(), { timeout: 10_000 })
+        .toBe(next.toFormat('yyyy.MM.dd'));
+      day = next;
+    }
+    // Three hours into the day: 02:00 after the repeated hour of a 25-hour day, 04:00 after the
+    // skipped hour of a 23-hour day. The plot is inset 5 design units at each side.
+    const box = (await chart.boundingBox())!;
+    const inset = 5;
+    const x = box.x + inset + ((box.width - 2 * inset) * 180) / (hours * 60);
+    const touch = await TouchDriver.open(page);
+    await touch.start([{ x, y: box.y + box.height / 2 }]);
+    const tip = page.getByRole('tooltip');
+    await visible(tip).toBe(true);
+    expect(await tip.textContent()).toContain(hours === 25 ? '02:00' : '04:00');
+    await expect.poll(() => report.getByRole('listitem').count()).toBe(1);
+    await reviewShot(page, 'ems_report_clock_change_oem');
+    await touch.end();
+  });
+});
