@@ -103,6 +103,15 @@ export function dateText(d: Date, kind: ViewCellType): string {
   return f ? DateTime.fromJSDate(d).toFormat(f) : '';
 }
 
+function stillCurrent(check: () => void): boolean {
+  try {
+    check();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export abstract class PlantViewStateBase extends SafeNotifier {
   readonly _askPlantId: string;
   plantType: number | undefined;
@@ -224,7 +233,7 @@ export abstract class PlantViewStateBase extends SafeNotifier {
       current();
       this._cellTypeNotifier.value = { kind, values, max };
     } catch (e) {
-      failed = e;
+      failed = stillCurrent(current) ? e : new Superseded();
     }
     release?.();
     if (failed instanceof Superseded || this.disposed) return;
@@ -260,7 +269,7 @@ export abstract class PlantViewStateBase extends SafeNotifier {
       this.notifyListeners();
     } catch (e) {
       release();
-      if (e instanceof Superseded || this.disposed) return;
+      if (e instanceof Superseded || !stillCurrent(current) || this.disposed) return;
       this._dateTime = before;
       this.reportFailure(e);
     }

@@ -4,7 +4,7 @@ import { type ImageMember, InverterImages } from '../../../constant/assets';
 import { CloseIcon } from '../../../dialog/alert_parts';
 import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { type Translate, useT } from '../../../util/i18n/translated_text';
+import { useT } from '../../../util/i18n/translated_text';
 import { ViewAlertInverterType } from '../model/view_model';
 import styles from './view_dialogs.module.css';
 
@@ -20,7 +20,7 @@ type Img = ImageMember;
 export function legendTable(
   isPhysical: boolean,
   kind: ViewAlertInverterType,
-  t: Translate,
+  t: (key: TranslationKey) => string,
 ): {
   columns: TranslationKey[];
   rows: { label: string; pictures: (Img | null)[] }[];

@@ -12,7 +12,9 @@ export default function OwnerPlantViewPage() {
       hasNavShadow
       isOwnerHome={false}
       childContent={(plant) => (
-        <div className={styles.stage}>
+        // The owner shell's page is as high as the screen and the root tab bar covers its last 58
+        // units, so the view keeps clear of them.
+        <div className={styles.stage} style={{ paddingBottom: 'calc(var(--u) * 58)' }}>
           <PlantViewScreen
             key={plant.plantId}
             plantId={plant.plantId}

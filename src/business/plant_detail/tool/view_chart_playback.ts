@@ -70,7 +70,9 @@ export class ViewChartPlayback {
   }
 
   private pick(index: number | undefined): void {
-    const point = index === undefined ? undefined : this._chartModel.points[index];
+    // Points without a value are not drawn, so they cannot be picked.
+    const found = index === undefined ? undefined : this._chartModel.points[index];
+    const point = found?.y === undefined ? undefined : found;
     this.selected = point ? index : undefined;
     if (point) this.timeNotifier.value = point.back.time;
     this.changed();

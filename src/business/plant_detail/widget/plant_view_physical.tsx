@@ -213,13 +213,13 @@ function PhysicalContent({
               maxScale={5 * s}
               initScale={s}
               resetWhenSmall
-              contentSize={{ width: vs.w / r, height: vs.h / r }}
+              contentSize={{ width: size.w / r, height: size.h / r }}
               boundaryMargin={{ left: 0, top: 0, right: 0, bottom: 0 }}
               doubleTapEnable
             >
               <div
                 className={styles.canvas}
-                style={{ width: vs.w, height: vs.h }}
+                style={{ width: vs.w, height: vs.h, left: (size.w - vs.w) / 2, top: (size.h - vs.h) / 2 }}
                 data-testid="physical-canvas"
               >
                 {provider._models.map((cell, i) => {
