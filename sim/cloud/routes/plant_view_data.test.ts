@@ -7,20 +7,21 @@ import { plantViewDataRoutes } from './plant_view_data';
 import type { Json, SimState } from './shared';
 
 const OWNER = SEED_ACCOUNTS.find((a) => a.username === 'owner@example.invalid');
+const INSTALLER = SEED_ACCOUNTS.find((a) => a.username === 'installer@example.invalid');
 const sim = {
   selfUrl: () => 'http://127.0.0.1:1',
   now: () => 1_750_000_000_000,
   controls: new Map(),
 } as unknown as SimState;
 const routes = plantViewDataRoutes(sim);
-const ask = (path: string, body: Json) =>
+const ask = (path: string, body: Json, user = OWNER) =>
   routes[`/zyq-plant/layout/v1/${path}`]({
     req: { headers: { language: 'en' } } as unknown as IncomingMessage,
     path,
     query: {},
     body,
     aesKey: undefined,
-    user: OWNER,
+    user,
   }) as Json;
 
 type Tree = {
@@ -72,5 +73,21 @@ describe('plant view data', () => {
     expect((micro.data as { e: number }).e).toBeGreaterThan(0);
     const port = ask('getElementInfo', { deviceSn: sn, si: 1, queryTime: '2025-06-10' });
     expect((port.data as { si: number }).si).toBe(1);
+  });
+
+  it('an optimizer plant: DCS collectors, string inverters with optimizers and their modules; two canvases', () => {
+    const tree = ask('physicalPlantDeviceTree', { plantId: 'P2003', layoutId: 'P2003-L2' }, INSTALLER)
+      .data as Tree & {
+      layoutName: string;
+    };
+    expect(tree.layoutName).toBe('Beacon Solar Field 2');
+    expect(tree.children.every((c) => c.deviceType === 7)).toBe(true);
+    const inverter = tree.children[0].children[0] as unknown as {
+      deviceType: number;
+      children: { deviceType: number; children: { deviceType: number }[] }[];
+    };
+    expect(inverter.deviceType).toBe(2);
+    expect(inverter.children[0].deviceType).toBe(4);
+    expect(inverter.children[0].children[0].deviceType).toBe(4);
   });
 });

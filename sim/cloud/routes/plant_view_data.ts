@@ -26,14 +26,21 @@ const STEP_Y = 90;
 const producing = (d: WorldDevice) => d.ports.length > 0 && d.kind !== 'optimizer';
 const stateOf = (d: WorldDevice) => (d.deviceState >= 1 && d.deviceState <= 3 ? d.deviceState : 2);
 
-function treeOf(state: SimState, p: WorldPlant, placed: boolean): Json {
+function treeOf(state: SimState, p: WorldPlant, placed: boolean, layoutId?: unknown): Json {
+  const second = layoutId === `${p.plantId}-L2`;
+  const perRow = second ? 3 : PER_ROW;
   const w = worldOf(state);
   const devices = w.boundDevices(p.plantId);
   let slot = 0;
   const location = () => {
     if (!placed) return undefined;
     const at = slot++;
-    return { x: (at % PER_ROW) * STEP_X, y: Math.floor(at / PER_ROW) * STEP_Y, angle: 0, dip: 25 };
+    return {
+      x: (at % perRow) * STEP_X,
+      y: Math.floor(at / perRow) * STEP_Y,
+      angle: second ? 90 : 0,
+      dip: 25,
+    };
   };
   const port = (owner: WorldDevice, si: number, type: number, capacityKwp: number) => ({
     deviceSn: owner.deviceSn,
@@ -43,7 +50,7 @@ function treeOf(state: SimState, p: WorldPlant, placed: boolean): Json {
     ratedPower: Math.round(capacityKwp * 1000),
     location: location(),
   });
-  const second = (d: WorldDevice): Json => {
+  const level2 = (d: WorldDevice): Json => {
     const optimizers = devices.filter((o) => o.kind === 'optimizer' && o.parentSn === d.deviceSn);
     const children =
       optimizers.length > 0
@@ -75,7 +82,7 @@ function treeOf(state: SimState, p: WorldPlant, placed: boolean): Json {
     deviceName: c.deviceName,
     deviceType: c.kind === 'dcs' ? DeviceTypeCode.dcs : DeviceTypeCode.dmu,
     deviceState: stateOf(c),
-    children: devices.filter((d) => d.parentSn === c.deviceSn && producing(d)).map(second),
+    children: devices.filter((d) => d.parentSn === c.deviceSn && producing(d)).map(level2),
   }));
   // Inverters without a collector hang under a virtual one named after them.
   for (const d of devices.filter((x) => x.parentSn === null && producing(x))) {
@@ -84,10 +91,10 @@ function treeOf(state: SimState, p: WorldPlant, placed: boolean): Json {
       deviceName: d.deviceName,
       deviceType: 60,
       deviceState: stateOf(d),
-      children: [second(d)],
+      children: [level2(d)],
     });
   }
-  const out: Json = { children: tops, layoutName: `${p.plantName} 1` };
+  const out: Json = { children: tops, layoutName: `${p.plantName} ${second ? 2 : 1}` };
   if (placed) out.blankPvList = [{ si: 1, deviceType: 0, location: location() }];
   return out;
 }
@@ -157,7 +164,9 @@ export const plantViewDataRoutes: RouteModule = (state) => {
     };
 
   return {
-    [`${BASE}/physicalPlantDeviceTree`]: guarded((_ctx, p) => ok(treeOf(state, p, true))),
+    [`${BASE}/physicalPlantDeviceTree`]: guarded((ctx, p) =>
+      ok(treeOf(state, p, true, bodyOf(ctx).layoutId)),
+    ),
     [`${BASE}/logicPlantDeviceTree`]: guarded((_ctx, p) => ok(treeOf(state, p, false))),
     [`${BASE}/layoutPowerCurve`]: guarded((ctx, p) => {
       const date = dayOf(p, bodyOf(ctx).queryTime, state);
