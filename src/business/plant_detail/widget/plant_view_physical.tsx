@@ -224,9 +224,12 @@ function PhysicalContent({
               >
                 {provider._models.map((cell, i) => {
                   const m = cell.pvModel;
+                  // An element is 58 x 76 layout units, scaled to the screen from its top-left corner.
                   const place = {
                     left: cell.offset.x,
                     top: cell.offset.y,
+                    width: 58,
+                    height: 76,
                     transform: `scale(${pv})`,
                   };
                   const type = m.viewDeviceType;
