@@ -97,6 +97,10 @@ describe('plant view', () => {
     const list = page.getByTestId('logical-list').last();
     await expect.poll(() => list.getByRole('button').count(), { timeout: 20_000 }).toBeGreaterThan(10);
     await reviewShot(page, 'plant_view_logical');
+    // Back on the physical layout: its filter and values are still there.
+    await page.getByRole('tab', { name: 'Physical Layout' }).click();
+    await expect.poll(() => modules(page).count()).toBeLessThan(count);
+    expect(await page.getByTestId('view-kind').first().textContent()).toContain('Yield This Month');
     expect(phone.errors).toEqual([]);
   });
 

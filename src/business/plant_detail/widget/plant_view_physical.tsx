@@ -129,7 +129,7 @@ export function BottomBar({ provider }: { provider: PlantViewStateBase }) {
   );
 }
 
-/** Measures its box; renders the child once both sides are positive. */
+/** Measures its box; renders the child once both sides are positive, and keeps it while hidden. */
 export function Measured({ children }: { children: (size: { w: number; h: number }) => ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
@@ -139,6 +139,8 @@ export function Measured({ children }: { children: (size: { w: number; h: number
     const read = () => {
       const w = el.clientWidth;
       const h = el.clientHeight;
+      // A hidden tab measures 0: it keeps its last size, and so its content and state.
+      if (w <= 0 || h <= 0) return;
       setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
     };
     read();
@@ -195,6 +197,8 @@ function PhysicalContent({
   };
 
   const s = provider._viewInitScale;
+  // The layout is centred in the room between the bars; the starting zoom centres on it too.
+  const middleY = TOP_HEIGHT * r + area.h / 2;
   const vs = provider._viewSize;
   const pv = provider._pvScale;
   return (
@@ -213,13 +217,13 @@ function PhysicalContent({
               maxScale={5 * s}
               initScale={s}
               resetWhenSmall
-              contentSize={{ width: size.w / r, height: size.h / r }}
+              contentSize={{ width: size.w / r, height: (2 * middleY) / r }}
               boundaryMargin={{ left: 0, top: 0, right: 0, bottom: 0 }}
               doubleTapEnable
             >
               <div
                 className={styles.canvas}
-                style={{ width: vs.w, height: vs.h, left: (size.w - vs.w) / 2, top: (size.h - vs.h) / 2 }}
+                style={{ width: vs.w, height: vs.h, left: (size.w - vs.w) / 2, top: middleY - vs.h / 2 }}
                 data-testid="physical-canvas"
               >
                 {provider._models.map((cell, i) => {
