@@ -10,7 +10,7 @@ import { AppStates } from '../../../app/app_states';
 import { rx } from '../../../base/reactive/rx';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
-import { CloudError, isCancelledCall } from '../../../request/cloud_error';
+import { isCancelledCall } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
 import { LogUtil } from '../../../util/log/log_util';
@@ -200,9 +200,12 @@ export abstract class PlantViewStateBase extends SafeNotifier {
     }
   }
 
+  /**
+   * The failure's toast, shown after the overlay was released: the release would take away a toast
+   * the cloud client showed during the request, so the text is shown again.
+   */
   protected reportFailure(e: unknown): void {
     if (isCancelledCall(e) || e instanceof Superseded) return;
-    if (e instanceof CloudError && e.reported) return;
     this.deps.toast(getErrorMessage(e));
   }
 

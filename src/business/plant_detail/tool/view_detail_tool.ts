@@ -6,6 +6,8 @@
 import { DateTime } from 'luxon';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { noticePort } from '../../../platform/notice';
+import { isCancelledCall } from '../../../request/cloud_error';
+import { getErrorMessage } from '../../../request/error_util';
 import { tr } from '../../../util/i18n';
 import { UnitUtil } from '../../../util/utils/unit_util';
 import { DealerTool } from '../../login/tool/dealer_manager';
@@ -35,6 +37,7 @@ export interface ViewDetailDeps {
   getOptiDetail: typeof ViewAsk.getOptiDetail;
   getPVDetailByPort: typeof ViewAsk.getPVDetailByPort;
   holdLoading(): () => void;
+  toast(text: string): void;
   t(key: TranslationKey): string;
   isQZOEM(): boolean;
   temp(celsius: number): string;
@@ -46,6 +49,7 @@ export const appDetailDeps = (signal?: AbortSignal): ViewDetailDeps => ({
   getOptiDetail: (q, o: Signal) => ViewAsk.getOptiDetail(q, o),
   getPVDetailByPort: (q, o: Signal) => ViewAsk.getPVDetailByPort(q, o),
   holdLoading: () => noticePort().holdLoading(),
+  toast: (text) => noticePort().showToast(text),
   t: (k) => tr(k),
   isQZOEM: () => DealerTool.isQZOEM,
   temp: numTempUnit,
@@ -145,13 +149,20 @@ function microQuery(m: MicroTap) {
   };
 }
 
-/** Runs the fetch under the loading overlay; the overlay goes before a failure is passed on. */
+/**
+ * Runs the fetch under the loading overlay. A failure releases the overlay first and then shows its
+ * text (the release would take away a toast the cloud client showed meanwhile), and is passed on.
+ */
 async function loading<T>(d: ViewDetailDeps, work: () => Promise<T>): Promise<T> {
   const release = d.holdLoading();
   try {
-    return await work();
-  } finally {
+    const value = await work();
     release();
+    return value;
+  } catch (e) {
+    release();
+    if (!isCancelledCall(e)) d.toast(getErrorMessage(e));
+    throw e;
   }
 }
 

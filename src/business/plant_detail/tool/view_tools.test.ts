@@ -3,6 +3,7 @@ import { rx } from '../../../base/reactive/rx';
 import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { tr } from '../../../util/i18n';
+import { ArgumentError } from '../../../util/log/logger';
 import type { CellRecord } from '../controller/plant_view_state';
 import { legendTable } from '../dialog/physical_alert_widget';
 import { MiocroDetailNetModel, OptimizeDetailNetModel, PVDetailNetModel } from '../model/detail_net_model';
@@ -149,6 +150,7 @@ function detailDeps(o: Partial<ViewDetailDeps> = {}) {
       PVDetailNetModel.fromJson({ e: 2345.6, p: 120, dip: 12.7, angle: 181.9 }),
     ),
     holdLoading: () => () => {},
+    toast: vi.fn(),
     t: (k) => tr(k),
     isQZOEM: () => false,
     temp: (c) => `${c.toFixed(1)}°C`,
@@ -274,8 +276,14 @@ describe('the detail sheet', () => {
       [tr('dipangle')]: '12.5°',
       [tr('azimuthangle')]: '30°',
     });
-    const failing = detailDeps({ getMiocroDetail: vi.fn(async () => Promise.reject(new Error('x'))) });
+    const order: string[] = [];
+    const failing = detailDeps({
+      getMiocroDetail: vi.fn(async () => Promise.reject(new ArgumentError('refused'))),
+      holdLoading: () => () => order.push('release'),
+      toast: (text) => order.push(text),
+    });
     expect(await askMicroDetail({ ...micro, time: '1700' }, failing)).toBeUndefined();
+    expect(order).toEqual(['release', 'refused']);
     expect(energyText(2345.6)).toBe('2.34MWh');
   });
 });
