@@ -46,6 +46,22 @@ describe('plant view', () => {
     await expect.poll(() => page.getByTestId('view-day-chart').last().isVisible()).toBe(true);
     await reviewShot(page, 'plant_view_physical');
 
+    // The legend explains the module pictures of a microinverter plant.
+    await page.getByRole('button', { name: 'Legend Instructions' }).last().click();
+    const legend = page.getByRole('dialog', { name: 'Legend Instructions' });
+    await expect.poll(() => legend.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await legend.getByRole('columnheader').allTextContents()).toEqual(['', 'Normal', 'Offline']);
+    await legend.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => legend.count()).toBe(0);
+
+    // The speed: high.
+    await page
+      .getByRole('button', { name: /^Speed: Medium/ })
+      .last()
+      .click();
+    await chooseFromSheet(page, 'Speed', 'High');
+    await expect.poll(() => page.getByRole('button', { name: /^Speed: High/ }).count()).toBe(1);
+
     // Play: the picked time walks on; pause stops it.
     const play = page.getByTestId('view-day-chart').last().getByRole('button', { name: 'Start' });
     await play.click();
