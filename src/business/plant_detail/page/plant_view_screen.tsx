@@ -24,6 +24,8 @@ function ViewScreenBody({ plantId, checkPlantState }: PlantViewScreenProps) {
   const physical = useRef<PlantViewStateBase | null>(null);
   const logical = useRef<PlantViewStateBase | null>(null);
   const [index, setIndex] = useState(0);
+  // The logical view is built when first shown and then kept.
+  const [logicalShown, setLogicalShown] = useState(false);
   const [bsOwner] = useState(() => AppStates.loginProvider.isBSOwner === true);
   if (bsOwner) {
     return (
@@ -46,6 +48,7 @@ function ViewScreenBody({ plantId, checkPlantState }: PlantViewScreenProps) {
               if (logical.current) logical.current._playNotifier.value = false;
               if (physical.current) physical.current._playNotifier.value = false;
               setIndex(i);
+              if (i === 1) setLogicalShown(true);
             }
             return true;
           }}
@@ -55,7 +58,7 @@ function ViewScreenBody({ plantId, checkPlantState }: PlantViewScreenProps) {
         <PlantViewPhysical param={param} checkPlantState={checkPlantState} slot={physical} />
       </div>
       <div className={styles.tabBody} hidden={index !== 1}>
-        {index === 1 || logical.current ? (
+        {logicalShown ? (
           <PlantViewLogical param={param} checkPlantState={checkPlantState} slot={logical} />
         ) : null}
       </div>
