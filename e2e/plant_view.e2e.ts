@@ -4,7 +4,7 @@
 // switches to the logical layout. The installer sees the same view in the plant detail's view tab.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { signInHome } from './support/home_session';
 import { openInstallerPlants, plantList } from './support/plant_list_phone';
@@ -90,6 +90,8 @@ describe('plant view', () => {
     const detail = page.getByTestId('view-detail');
     await expect.poll(() => detail.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await detail.getByRole('tab').allTextContents()).toEqual(['PV Module', 'Inverter']);
+    await settled(page);
+    await reviewShot(page, 'plant_view_detail');
     expect(await detail.getByText('Yield This Month').count()).toBeGreaterThan(0);
     await detail.getByRole('tab', { name: 'Inverter' }).click();
     expect(await detail.getByText('SN', { exact: true }).count()).toBe(1);
@@ -100,6 +102,8 @@ describe('plant view', () => {
     await page.getByRole('button', { name: 'Device Filtering' }).last().click();
     const tree = page.getByRole('list', { name: 'Device Filtering' });
     await expect.poll(() => tree.getByRole('checkbox').count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    await settled(page);
+    await reviewShot(page, 'plant_view_filter');
     await tree.getByRole('checkbox').nth(1).click();
     await page
       .getByRole('button', { name: 'OK', exact: true })

@@ -73,6 +73,13 @@ describe('plant view data', () => {
     expect((micro.data as { e: number }).e).toBeGreaterThan(0);
     const port = ask('getElementInfo', { deviceSn: sn, si: 1, queryTime: '2025-06-10' });
     expect((port.data as { si: number }).si).toBe(1);
+    // A port asked with a month reads the month's yield, as the statistics do.
+    const month = ask('getElementInfo', { deviceSn: sn, si: 1, queryTime: '2025-06' }).data as { e: number };
+    const stat = ask('dataStat', { plantId: 'P1001', timeType: 2, statField: 1, date: '2025-06' }).data as {
+      deviceList: { deviceSn: string; pvList: { si: number; data: number }[] }[];
+    };
+    const listed = stat.deviceList.find((d) => d.deviceSn === sn)?.pvList.find((x) => x.si === 1)?.data ?? 0;
+    expect(Math.abs(month.e - listed)).toBeLessThan(0.01);
   });
 
   it('an optimizer plant: DCS collectors, string inverters with optimizers and their modules; two canvases', () => {

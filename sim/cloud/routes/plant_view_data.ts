@@ -227,12 +227,16 @@ export const plantViewDataRoutes: RouteModule = (state) => {
         return i < 0 ? 0 : Math.round(c.power[i] * 10) / 10;
       };
       const p0 = chosen.reduce((s, x) => s + powerAt(x.port), 0);
-      const timeType = Number(b.timeType) || 1;
-      const periodDate = typeof b.queryTime === 'string' && b.queryTime !== '' ? b.queryTime : date;
-      const e =
-        Number(b.statField) === 1
-          ? chosen.reduce((s, x) => s + portEnergy(state, p, x.port, timeType, periodDate), 0)
-          : chosen.reduce((s, x) => s + w.energy.portDayEnergy(x.port, date), 0) / 100;
+      // The period: the time type when sent, else the shape of the asked date (a day, a month, a
+      // year, or none for the total).
+      const qt = typeof b.queryTime === 'string' ? b.queryTime : '';
+      const timeType =
+        Number(b.timeType) ||
+        (/^\d{4}-\d{2}-\d{2}$/.test(qt) ? 1 : /^\d{4}-\d{2}$/.test(qt) ? 2 : /^\d{4}$/.test(qt) ? 3 : 4);
+      const e = chosen.reduce(
+        (s, x) => s + portEnergy(state, p, x.port, timeType, timeType === 1 ? date : qt),
+        0,
+      );
       const v = p0 > 0 ? 36.5 : 0;
       const common = {
         deviceState: stateOf(device),
