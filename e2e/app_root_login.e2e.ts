@@ -24,7 +24,6 @@ const bar = (page: Page) =>
   page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) });
 const tabs = (page: Page) => bar(page).getByRole('tab');
 const tab = (page: Page, name: string) => bar(page).getByRole('tab', { name, exact: true });
-const notYet = (page: Page, route: string) => page.locator(`[data-not-yet="${route}"]`);
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -93,7 +92,10 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the tab home after a login (%s)', 
     await page.getByRole('button', { name: 'Skip Over' }).click();
     await expect.poll(() => step.count()).toBe(0);
     await tab(page, 'Layout').click();
-    await expect.poll(() => notYet(page, '/plantLayout').isVisible()).toBe(true);
+    // The layout tab is the plant view of the selected plant.
+    await expect
+      .poll(() => page.getByTestId('plant-view-screen').isVisible(), { timeout: 15_000 })
+      .toBe(true);
     await settled(page);
     await reviewShot(page, `app_root_login_owner_${flavor}`);
 

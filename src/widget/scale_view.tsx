@@ -57,6 +57,9 @@ function innerScroller(target: EventTarget | null, root: HTMLElement) {
   return undefined;
 }
 
+/** Screen pixels a pointer moves before the view captures it. */
+const CAPTURE_SLOP = 4;
+
 export function ScaleWidget(props: ScaleWidgetProps) {
   const viewerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -123,6 +126,14 @@ export function ScaleWidget(props: ScaleWidgetProps) {
     const viewer = viewerRef.current;
     if (!viewer) return;
     const down = new Set<number>();
+    // A pointer is captured only once it moves past the touch slop (or a second one lands), so a
+    // tap still reaches the element under it inside the content.
+    const starts = new Map<number, Point>();
+    const capture = (id: number) => {
+      if (!starts.has(id)) return;
+      starts.delete(id);
+      viewer.setPointerCapture?.(id);
+    };
     let rect: DOMRect | null = null;
     let innerDrag = false;
     const local = (e: { clientX: number; clientY: number }): Point => {
@@ -135,17 +146,23 @@ export function ScaleWidget(props: ScaleWidgetProps) {
       if (!root || innerScroller(e.target, root)) return;
       if (down.size === 0) rect = viewer.getBoundingClientRect();
       down.add(e.pointerId);
-      viewer.setPointerCapture?.(e.pointerId);
-      engine.pointerDown(e.pointerId, local(e));
+      const p = local(e);
+      starts.set(e.pointerId, p);
+      if (down.size > 1) for (const id of [...starts.keys()]) capture(id);
+      engine.pointerDown(e.pointerId, p);
     };
     const onPointerMove = (e: PointerEvent) => {
       if (!down.has(e.pointerId)) return;
-      engine.pointerMove(e.pointerId, local(e));
+      const p = local(e);
+      const start = starts.get(e.pointerId);
+      if (start && Math.hypot(p.x - start.x, p.y - start.y) > CAPTURE_SLOP) capture(e.pointerId);
+      engine.pointerMove(e.pointerId, p);
     };
     const lifted = (e: PointerEvent, tap: boolean) => {
       if (!down.has(e.pointerId)) return;
       const p = local(e);
       down.delete(e.pointerId);
+      starts.delete(e.pointerId);
       engine.pointerUp(e.pointerId, p, tap);
       if (down.size === 0 && !innerDrag) rect = null;
     };

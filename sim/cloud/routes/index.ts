@@ -42,6 +42,7 @@ import { plantListRoutes } from './plant_list';
 import { plantShareRoutes } from './plant_share';
 import { plantStatisticsRoutes } from './plant_statistics';
 import { plantViewRoutes } from './plant_view';
+import { plantViewDataRoutes } from './plant_view_data';
 import { privacyRoutes } from './privacy';
 import { registerRoutes } from './register';
 import { scanRoutes } from './scan';
@@ -79,6 +80,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   // A plant's device list and its view
   plantDeviceRoutes,
   plantViewRoutes,
+  plantViewDataRoutes,
   // Hybrid settings of storage inverters
   hybridSetRoutes,
   hybridPriceRoutes,

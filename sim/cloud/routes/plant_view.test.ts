@@ -31,3 +31,24 @@ it('Lakeside Roof is a microinverter plant with a layout; Barn South has no view
   expect(ask('getPlantLayoutList', 'P1002').data).toEqual([]);
   expect(ask('layoutSupported', 'P2001').success).toBe(false);
 });
+
+it('an optimizer plant of the installer has two canvases', () => {
+  const sim = {
+    selfUrl: () => 'http://127.0.0.1:1',
+    now: () => 1_750_000_000_000,
+    controls: new Map(),
+  } as unknown as SimState;
+  const installer = SEED_ACCOUNTS.find((a) => a.username === 'installer@example.invalid');
+  const list = plantViewRoutes(sim)['/zyq-plant/layout/v1/getPlantLayoutList']({
+    req: { headers: {} } as unknown as IncomingMessage,
+    path: 'getPlantLayoutList',
+    query: { plantId: 'P2003' },
+    body: {},
+    aesKey: undefined,
+    user: installer,
+  }) as Json;
+  expect((list.data as Json[]).map((l) => l.layoutName)).toEqual([
+    'Beacon Solar Field 1',
+    'Beacon Solar Field 2',
+  ]);
+});

@@ -36,7 +36,11 @@ export const plantViewRoutes: RouteModule = (state) => {
       if (!ctx.user) return NOT_LOGGED_IN();
       const p = plantOf(ctx);
       if (!p) return fail('B100404', 'The plant does not exist.');
-      return ok(p.view ? [{ layoutId: `${p.plantId}-L1`, layoutName: `${p.plantName} 1` }] : []);
+      if (!p.view) return ok([]);
+      const layouts = [{ layoutId: `${p.plantId}-L1`, layoutName: `${p.plantName} 1` }];
+      // Inverter plants have a second canvas, the same modules three to a row.
+      if (plantType(p) !== 3) layouts.push({ layoutId: `${p.plantId}-L2`, layoutName: `${p.plantName} 2` });
+      return ok(layouts);
     },
   };
 };

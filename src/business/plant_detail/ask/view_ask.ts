@@ -8,6 +8,7 @@ import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
 import { ArgumentError } from '../../../util/log/logger';
 import { askCloud, HttpMethod } from '../../login/ask/ask_call';
+import { MiocroDetailNetModel, OptimizeDetailNetModel, PVDetailNetModel } from '../model/detail_net_model';
 import {
   LayoutDataStatNetModel,
   ViewNetModel,
@@ -107,6 +108,34 @@ export const ViewAsk = {
       LayoutDataStatNetModel.fromJson(obj(d)),
     );
   },
+
+  getMiocroDetail(q: MicroDetailQuery, o: Signal = {}): Promise<MiocroDetailNetModel> {
+    return call(HttpMethod.post, 'getElementInfo', microDetailBody(q), o, (d) =>
+      MiocroDetailNetModel.fromJson(obj(d)),
+    );
+  },
+
+  getOptiDetail(
+    q: { deviceSn: string; si: number | undefined; queryTime: string; timePoint: string | undefined },
+    o: Signal = {},
+  ): Promise<OptimizeDetailNetModel> {
+    return call(
+      HttpMethod.post,
+      'getElementInfo',
+      { deviceSn: q.deviceSn, si: q.si ?? null, queryTime: q.queryTime, timePoint: q.timePoint ?? null },
+      o,
+      (d) => OptimizeDetailNetModel.fromJson(obj(d)),
+    );
+  },
+
+  getPVDetailByPort(
+    q: { deviceSn: string; si: number | undefined; queryTime: string; timePoint?: string },
+    o: Signal = {},
+  ): Promise<PVDetailNetModel> {
+    return call(HttpMethod.post, 'getElementInfo', body({ ...q }), o, (d) =>
+      PVDetailNetModel.fromJson(obj(d)),
+    );
+  },
 };
 
 export function layoutPowerCurveBody(q: {
@@ -121,4 +150,23 @@ export function layoutPowerCurveBody(q: {
 /** The statistics body: `statField` always 1; the date only when the value kind has one. */
 export function layoutDataStatBody(q: StatQuery): Record<string, unknown> {
   return body({ plantId: q.plantId, timeType: q.timeType, statField: 1, layoutId: q.layoutId, date: q.date });
+}
+
+export interface MicroDetailQuery {
+  deviceSn: string;
+  /** 0 while the view shows power, 1 for an energy kind. */
+  statField: number;
+  queryTime: string;
+  timePoint?: string;
+  timeType?: number;
+}
+
+export function microDetailBody(q: MicroDetailQuery): Record<string, unknown> {
+  return body({
+    deviceSn: q.deviceSn,
+    statField: q.statField,
+    queryTime: q.queryTime,
+    timePoint: q.timePoint,
+    timeType: q.timeType,
+  });
 }

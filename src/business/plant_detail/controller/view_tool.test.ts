@@ -222,3 +222,25 @@ describe('the filter tree', () => {
     expect(f.selectStatu).toBe(SelectStatu.all);
   });
 });
+
+describe('the point labels', () => {
+  it.each([
+    ['Europe/Berlin', { year: 2026, month: 3, day: 29 }],
+    ['America/Denver', { year: 2026, month: 11, day: 1 }],
+    ['Asia/Kolkata', { year: 2026, month: 6, day: 10 }],
+  ])('on a day in %s read as the clock there, also across a clock change', (zone, day) => {
+    const from = DateTime.fromObject(day, { zone }).toMillis() / 1000;
+    const ts = Array.from({ length: 290 }, (_, i) => from + i * 300);
+    const [chart, values] = dealForPhysicalTotalChartAndInitlizeMap(
+      new ViewPowerNetModel([], [], zone, ts),
+      false,
+      day,
+      [port('M1', 1)],
+    );
+    const expected = ts
+      .filter((t) => t * 1000 < DateTime.fromObject(day, { zone }).plus({ days: 1 }).toMillis() + 1)
+      .map((t) => DateTime.fromMillis(t * 1000, { zone }).toFormat('HH:mm'));
+    expect(chart.points.map((p) => p.back.time)).toEqual(expected);
+    expect(values.get(expected[1])?.get('M1_1')?.time).toBe(String(ts[1]));
+  });
+});

@@ -2,6 +2,7 @@
 // every element at each point, and a period's energy on every element; and the legend kind of a
 // layout. Pure functions; energies arrive in kWh and are shown in Wh, scaled on the decimal text.
 import Big from 'big.js';
+import { IANAZone, SystemZone, type Zone } from 'luxon';
 import { TimeUtil, TZDateTimeUtil } from '../../../util/utils/time_util';
 import { DEFAULT_CHART_ZONE, TZTimeTool } from '../../other/chart/tool/tz_time_tool';
 import { FilterModel, SelectStatu } from '../model/filter_model';
@@ -22,7 +23,7 @@ import {
   type ViewPowerNetModel,
 } from '../model/view_model';
 
-export type ElementValues = Map<string, PVShowModel>;
+export type ElementValues = ReadonlyMap<string, PVShowModel>;
 /** The values of a day: by the point's "HH:mm" label. */
 export type DayValues = Map<string, ElementValues>;
 
@@ -41,6 +42,24 @@ export function powerData2Map(
     for (const p of d.pvPowerList ?? []) out.set(`${d.deviceSn ?? 'null'}_${p.si ?? 'null'}`, p.p ?? []);
   }
   return out;
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * "HH:mm" of instants in a zone (the phone's own when none), from the zone's offset at each instant
+ * rather than a full date formatting per point; the formatting of the first instant checks it.
+ */
+function labelFormatter(zone: string | null, first: number): (ms: number) => string {
+  const slow = (ms: number) => TimeUtil.handleIntTimeStamp(ms, 'HH:mm', zone);
+  let z: Zone = zone === null ? SystemZone.instance : IANAZone.create(zone);
+  if (!z.isValid) z = IANAZone.create('PRC');
+  const fast = (ms: number) => {
+    const minutes = Math.floor(ms / 60_000 + z.offset(ms));
+    const inDay = ((minutes % 1440) + 1440) % 1440;
+    return `${pad2(Math.floor(inDay / 60))}:${pad2(inDay % 60)}`;
+  };
+  return fast(first) === slow(first) ? fast : slow;
 }
 
 interface TakenPoint {
@@ -71,9 +90,10 @@ function timeline(
   const points: TimelinePoint[] = [];
   const taken: TakenPoint[] = [];
   let max = 1;
+  const hm = labelFormatter(answer.timezone ?? null, stamps[0] * 1000);
   for (let i = 0; i < n; i++) {
     const t = stamps[i];
-    const label = TimeUtil.handleIntTimeStamp(t * 1000, 'HH:mm', answer.timezone ?? null);
+    const label = hm(t * 1000);
     const raw = i < total.length ? total[i] : null;
     const y = raw === null || raw === undefined ? undefined : raw;
     if (y !== undefined && y > max) max = y;
@@ -94,21 +114,68 @@ export function dealForPhysicalTotalChartAndInitlizeMap(
   const curves = powerData2Map(answer.deviceCurveList ?? []);
   const { chart, taken } = timeline(answer, day, latest, now);
   const values: DayValues = new Map();
-  // Keys, series and states once per element, not once per point.
-  const elements = cells.map(({ pvModel: m }) => {
+  // Keys, series and states once per element; each point's values are read from them when asked,
+  // so a day of many ports costs one small record per point.
+  const elements = new Map<string, PhysicalSeries>();
+  for (const { pvModel: m } of cells) {
     const key = m.onlyKey;
-    return { key, series: curves.get(key) ?? [], state: m.state };
-  });
-  for (const { i, t, label, live } of taken) {
-    const at: ElementValues = new Map();
-    const time = String(t);
-    for (const e of elements) {
-      const v = i < e.series.length ? e.series[i] : null;
-      at.set(e.key, { value: v ?? undefined, isLive: live, state: live ? e.state : 1, time });
-    }
-    values.set(label, at);
+    elements.set(key, { series: curves.get(key) ?? [], state: m.state });
   }
+  for (const { i, t, label, live } of taken) values.set(label, new PointValues(elements, i, live, String(t)));
   return [chart, values];
+}
+
+interface PhysicalSeries {
+  readonly series: readonly (number | null)[];
+  readonly state: number | undefined;
+}
+
+/** The physical elements' values at one point of the day, made when read. */
+export class PointValues implements ReadonlyMap<string, PVShowModel> {
+  constructor(
+    private readonly elements: ReadonlyMap<string, PhysicalSeries>,
+    private readonly i: number,
+    private readonly live: boolean,
+    private readonly time: string,
+  ) {}
+
+  private at(e: PhysicalSeries): PVShowModel {
+    const v = this.i < e.series.length ? e.series[this.i] : null;
+    return { value: v ?? undefined, isLive: this.live, state: this.live ? e.state : 1, time: this.time };
+  }
+
+  get size(): number {
+    return this.elements.size;
+  }
+
+  get(key: string): PVShowModel | undefined {
+    const e = this.elements.get(key);
+    return e === undefined ? undefined : this.at(e);
+  }
+
+  has(key: string): boolean {
+    return this.elements.has(key);
+  }
+
+  *entries(): MapIterator<[string, PVShowModel]> {
+    for (const [k, e] of this.elements) yield [k, this.at(e)];
+  }
+
+  keys(): MapIterator<string> {
+    return this.elements.keys();
+  }
+
+  *values(): MapIterator<PVShowModel> {
+    for (const e of this.elements.values()) yield this.at(e);
+  }
+
+  forEach(run: (value: PVShowModel, key: string, map: ReadonlyMap<string, PVShowModel>) => void): void {
+    for (const [k, v] of this.entries()) run(v, k, this);
+  }
+
+  [Symbol.iterator](): MapIterator<[string, PVShowModel]> {
+    return this.entries();
+  }
 }
 
 export function dealForLogicalTotalChartAndInitlizeMap(
@@ -130,7 +197,7 @@ export function dealForLogicalTotalChartAndInitlizeMap(
     }
   }
   for (const { i, t, label, live } of taken) {
-    const at: ElementValues = new Map();
+    const at = new Map<string, PVShowModel>();
     const time = String(t);
     for (const unit of units) {
       for (const micro of unit.children) {
@@ -169,7 +236,7 @@ export function dealForPhysicalInitlizeMap(
   cells: readonly PhyViewCellModel[],
 ): ElementValues {
   const e = energies(stat);
-  const out: ElementValues = new Map();
+  const out = new Map<string, PVShowModel>();
   for (const { pvModel: m } of cells) {
     out.set(m.onlyKey, { value: e.get(m.onlyKey), isLive: true, state: m.state });
   }
@@ -181,7 +248,7 @@ export function dealForLogicalInitlizeMap(
   units: readonly LogDMUModel[],
 ): ElementValues {
   const e = energies(stat);
-  const out: ElementValues = new Map();
+  const out = new Map<string, PVShowModel>();
   for (const unit of units) {
     for (const micro of unit.children) {
       for (const m of micro.pvList) {

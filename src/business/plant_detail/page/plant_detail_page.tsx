@@ -10,6 +10,7 @@ import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { plantDetailAlarmPage } from '../../../routers/pages/alarm_pages';
 import { plantDetailDevicesPage } from '../../../routers/pages/plant_device_pages';
+import { plantViewScreen } from '../../../routers/pages/plant_view_pages';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -45,16 +46,6 @@ function Title({ provider, argName }: { provider: PlantDetailProvider; argName: 
       <h1 className={styles.name} style={{ color: colors.name }}>
         {name}
       </h1>
-    </div>
-  );
-}
-
-/** A tab whose screen comes later. */
-function NotYetBody({ name }: { name: string }) {
-  const t = useT();
-  return (
-    <div className={styles.notYet} data-not-yet={name}>
-      {t('currentlynotavailable')}
     </div>
   );
 }
@@ -161,7 +152,7 @@ function TabBody({
     case PlantDetailTabType.statistics:
       return <LazyStatisticsContent param={{ plantId, isEms: rights.isEms }} checkPlantState={checkState} />;
     case PlantDetailTabType.view:
-      return <NotYetBody name="PlantViewScreen" />;
+      return plantViewScreen({ plantId, checkPlantState: checkState });
     case PlantDetailTabType.device:
       return plantDetailDevicesPage({ plantId, checkPlantState: checkState });
     case PlantDetailTabType.alarm:

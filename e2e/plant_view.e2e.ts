@@ -1,0 +1,143 @@
+// The plant views against the cloud simulator. The owner opens the layout tab of "Lakeside Roof": the
+// module map of its layout with the compass, the day curve; plays the day back, switches the value
+// kind to the month's yield, taps a module for its detail sheet, filters out a microinverter, and
+// switches to the logical layout. The installer sees the same view in the plant detail's view tab.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { signInHome } from './support/home_session';
+import { openInstallerPlants, plantList } from './support/plant_list_phone';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const canvas = (page: Page) => page.getByTestId('physical-canvas').last();
+const modules = (page: Page) => canvas(page).getByRole('button');
+
+async function waitForMap(page: Page): Promise<number> {
+  await expect.poll(() => modules(page).count(), { timeout: 25_000 }).toBeGreaterThan(10);
+  return modules(page).count();
+}
+
+async function chooseFromSheet(page: Page, title: string, item: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: title });
+  await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);
+  await sheet.getByRole('button', { name: item, exact: true }).click();
+}
+
+describe('plant view', () => {
+  it('the owner plays the day, changes the kind, taps a module, filters and turns to the logical layout', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInHome(phone, 'zyq', 'owner');
+    const layoutTab = page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) })
+      .getByRole('tab', { name: 'Layout', exact: true });
+    await expect.poll(() => layoutTab.isVisible(), { timeout: 20_000 }).toBe(true);
+    await layoutTab.click();
+    const count = await waitForMap(page);
+    expect(await page.getByTestId('view-compass').last().isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Lakeside Roof 1' }).last().isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('view-day-chart').last().isVisible()).toBe(true);
+    await reviewShot(page, 'plant_view_physical');
+
+    // The legend explains the module pictures of a microinverter plant.
+    await page.getByRole('button', { name: 'Legend Instructions' }).last().click();
+    const legend = page.getByRole('dialog', { name: 'Legend Instructions' });
+    await expect.poll(() => legend.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await legend.getByRole('columnheader').allTextContents()).toEqual(['', 'Normal', 'Offline']);
+    await legend.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => legend.count()).toBe(0);
+
+    // The speed: high.
+    await page
+      .getByRole('button', { name: /^Speed: Medium/ })
+      .last()
+      .click();
+    await chooseFromSheet(page, 'Speed', 'High');
+    await expect.poll(() => page.getByRole('button', { name: /^Speed: High/ }).count()).toBe(1);
+
+    // Play: the picked time walks on; pause stops it.
+    const play = page.getByTestId('view-day-chart').last().getByRole('button', { name: 'Start' });
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-pressed')).toBe('true');
+    const time = page
+      .getByTestId('view-day-chart')
+      .last()
+      .getByText(/^Time: /);
+    const first = await time.textContent();
+    await expect.poll(() => time.textContent(), { timeout: 5_000 }).not.toBe(first);
+    await play.click();
+    await expect.poll(() => play.getAttribute('aria-pressed')).toBe('false');
+
+    // The month's yield: the statistics are asked by month, the chart goes.
+    const stat = page.waitForRequest(
+      (r) => r.url().includes('layout/v1/dataStat') && (r.postData() ?? '').includes('"timeType":2'),
+    );
+    await page.getByTestId('view-kind').last().click();
+    await chooseFromSheet(page, 'Please Select', 'Yield This Month');
+    await stat;
+    await expect.poll(() => page.getByTestId('view-day-chart').count()).toBe(0);
+    await expect.poll(() => modules(page).first().getAttribute('data-value')).toMatch(/Wh$/);
+
+    // A module's detail: the module and its inverter.
+    await modules(page).first().click();
+    const detail = page.getByTestId('view-detail');
+    await expect.poll(() => detail.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await detail.getByRole('tab').allTextContents()).toEqual(['PV Module', 'Inverter']);
+    await settled(page);
+    await reviewShot(page, 'plant_view_detail');
+    expect(await detail.getByText('Yield This Month').count()).toBeGreaterThan(0);
+    await detail.getByRole('tab', { name: 'Inverter' }).click();
+    expect(await detail.getByText('SN', { exact: true }).count()).toBe(1);
+    await detail.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => detail.count()).toBe(0);
+
+    // The filter: one microinverter unticked leaves fewer modules.
+    await page.getByRole('button', { name: 'Device Filtering' }).last().click();
+    const tree = page.getByRole('list', { name: 'Device Filtering' });
+    await expect.poll(() => tree.getByRole('checkbox').count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    await settled(page);
+    await reviewShot(page, 'plant_view_filter');
+    await tree.getByRole('checkbox').nth(1).click();
+    await page
+      .getByRole('button', { name: 'OK', exact: true })
+      .or(page.getByRole('button', { name: 'Confirm' }))
+      .last()
+      .click();
+    await expect.poll(() => modules(page).count(), { timeout: 10_000 }).toBeLessThan(count);
+
+    // The logical layout: collectors with their devices and modules.
+    await page.getByRole('tab', { name: 'Logical Layout' }).click();
+    const list = page.getByTestId('logical-list').last();
+    await expect.poll(() => list.getByRole('button').count(), { timeout: 20_000 }).toBeGreaterThan(10);
+    await reviewShot(page, 'plant_view_logical');
+    // Back on the physical layout: its filter and values are still there.
+    await page.getByRole('tab', { name: 'Physical Layout' }).click();
+    await expect.poll(() => modules(page).count()).toBeLessThan(count);
+    expect(await page.getByTestId('view-kind').first().textContent()).toContain('Yield This Month');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the installer sees the view in the plant detail', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    const card = plantList(page)
+      .getByRole('button', { name: /Lakeside Roof/ })
+      .first();
+    await expect.poll(() => card.isVisible(), { timeout: 20_000 }).toBe(true);
+    await card.click();
+    const tabs = page.getByRole('tablist', { name: 'Overview' }).getByRole('tab');
+    const view = tabs.filter({ hasText: /^Plant View$/ });
+    await expect.poll(() => view.count(), { timeout: 20_000 }).toBe(1);
+    await view.click();
+    await waitForMap(page);
+    expect(phone.errors).toEqual([]);
+  });
+});

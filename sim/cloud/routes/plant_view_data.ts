@@ -1,0 +1,283 @@
+// The plant views' data: the physical and logical device trees of a plant from its device registry
+// (collectors, inverters or microinverters, optimizers, PV ports; the ports placed in rows on the
+// layout, one blank module after them), the port curves of a day whose sum is the plant's curve (the
+// current day only up to the simulator's now), the ports' energies of a day (the integrals of their
+// curves), month, year or in total (sums of days), and the details of one element.
+import { DateTime } from 'luxon';
+import type { EnergyPlant } from '../energy_generator';
+import { DeviceTypeCode, type WorldDevice } from '../world/devices';
+import { type WorldPlant, worldOf } from '../world/world';
+import {
+  bodyOf,
+  type Ctx,
+  fail,
+  type Json,
+  NOT_LOGGED_IN,
+  ok,
+  type RouteModule,
+  type SimState,
+} from './shared';
+
+const BASE = '/zyq-plant/layout/v1';
+const PER_ROW = 6;
+const STEP_X = 70;
+const STEP_Y = 90;
+
+const producing = (d: WorldDevice) => d.ports.length > 0 && d.kind !== 'optimizer';
+const stateOf = (d: WorldDevice) => (d.deviceState >= 1 && d.deviceState <= 3 ? d.deviceState : 2);
+
+function treeOf(state: SimState, p: WorldPlant, placed: boolean, layoutId?: unknown): Json {
+  const second = layoutId === `${p.plantId}-L2`;
+  const perRow = second ? 3 : PER_ROW;
+  const w = worldOf(state);
+  const devices = w.boundDevices(p.plantId);
+  let slot = 0;
+  const location = () => {
+    if (!placed) return undefined;
+    const at = slot++;
+    return {
+      x: (at % perRow) * STEP_X,
+      y: Math.floor(at / perRow) * STEP_Y,
+      angle: second ? 90 : 0,
+      dip: 25,
+    };
+  };
+  const port = (owner: WorldDevice, si: number, type: number, capacityKwp: number) => ({
+    deviceSn: owner.deviceSn,
+    si,
+    deviceType: type,
+    deviceState: stateOf(owner),
+    ratedPower: Math.round(capacityKwp * 1000),
+    location: location(),
+  });
+  const level2 = (d: WorldDevice): Json => {
+    const optimizers = devices.filter((o) => o.kind === 'optimizer' && o.parentSn === d.deviceSn);
+    const children =
+      optimizers.length > 0
+        ? optimizers.map((o) => ({
+            deviceSn: o.deviceSn,
+            deviceName: o.deviceName,
+            model: o.deviceModel,
+            deviceType: DeviceTypeCode.optimizer,
+            deviceState: stateOf(o),
+            children: (o.ports.length > 0 ? o.ports : d.ports.slice(0, 1)).map((q) =>
+              port(o, q.port, DeviceTypeCode.optimizer, q.capacityKwp),
+            ),
+          }))
+        : d.ports.map((q) => port(d, q.port, 0, q.capacityKwp));
+    return {
+      deviceSn: d.deviceSn,
+      deviceName: d.deviceName,
+      model: d.deviceModel,
+      deviceType: d.deviceType,
+      deviceState: stateOf(d),
+      children,
+    };
+  };
+  const collectors = devices.filter(
+    (d) => d.parentSn === null && (d.kind === 'dmu' || d.kind === 'wifiDmu' || d.kind === 'dcs'),
+  );
+  const tops: Json[] = collectors.map((c) => ({
+    deviceSn: c.deviceSn,
+    deviceName: c.deviceName,
+    deviceType: c.kind === 'dcs' ? DeviceTypeCode.dcs : DeviceTypeCode.dmu,
+    deviceState: stateOf(c),
+    children: devices.filter((d) => d.parentSn === c.deviceSn && producing(d)).map(level2),
+  }));
+  // Inverters without a collector hang under a virtual one named after them.
+  for (const d of devices.filter((x) => x.parentSn === null && producing(x))) {
+    tops.push({
+      deviceSn: `V${d.deviceSn}`,
+      deviceName: d.deviceName,
+      deviceType: 60,
+      deviceState: stateOf(d),
+      children: [level2(d)],
+    });
+  }
+  const out: Json = { children: tops, layoutName: `${p.plantName} ${second ? 2 : 1}` };
+  if (placed) out.blankPvList = [{ si: 1, deviceType: 0, location: location() }];
+  return out;
+}
+
+/** Every PV port of the plant's producing devices with the generator plant behind it. */
+function portsOf(state: SimState, p: WorldPlant): { sn: string; si: number; port: EnergyPlant }[] {
+  const w = worldOf(state);
+  const out: { sn: string; si: number; port: EnergyPlant }[] = [];
+  for (const d of w.boundDevices(p.plantId)) {
+    if (d.ports.length === 0) continue;
+    w.energy.devicePorts(d).forEach((port, i) => {
+      out.push({ sn: d.deviceSn, si: d.ports[i].port, port });
+    });
+  }
+  return out;
+}
+
+function dayOf(p: WorldPlant, text: unknown, state: SimState): string {
+  const today = worldOf(state).energy.today(p.town);
+  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : today;
+}
+
+/** A port's energy in kWh for the period. */
+function portEnergy(
+  state: SimState,
+  p: WorldPlant,
+  port: EnergyPlant,
+  timeType: number,
+  date: string,
+): number {
+  const e = worldOf(state).energy;
+  const day = (d: string) => e.portDayEnergy(port, d);
+  const start = DateTime.fromISO(p.startDate ?? e.today(p.town), { zone: p.town.zone });
+  const today = DateTime.fromISO(e.today(p.town), { zone: p.town.zone });
+  const sumDays = (from: DateTime, to: DateTime) => {
+    let s = 0;
+    for (let d = from < start ? start : from; d <= to && d <= today; d = d.plus({ days: 1 })) {
+      s += day(d.toISODate() ?? '');
+    }
+    return s;
+  };
+  let cents = 0;
+  if (timeType === 1) cents = day(date);
+  else if (timeType === 2) {
+    const m = DateTime.fromISO(`${date}-01`, { zone: p.town.zone });
+    cents = sumDays(m, m.endOf('month').startOf('day'));
+  } else if (timeType === 3) {
+    const y = DateTime.fromISO(`${date}-01-01`, { zone: p.town.zone });
+    cents = sumDays(y, y.endOf('year').startOf('day'));
+  } else cents = sumDays(start, today);
+  return cents / 100;
+}
+
+export const plantViewDataRoutes: RouteModule = (state) => {
+  const plantOf = (ctx: Ctx): WorldPlant | undefined => {
+    const id = bodyOf(ctx).plantId ?? ctx.query.plantId;
+    return ctx.user ? worldOf(state).find(ctx.user.userId, id) : undefined;
+  };
+  const guarded =
+    (run: (ctx: Ctx, p: WorldPlant) => Json) =>
+    (ctx: Ctx): Json => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const p = plantOf(ctx);
+      if (!p) return fail('B100404', 'The plant does not exist.');
+      if (!p.view) return fail('B100410', 'This plant has no layout view.');
+      return run(ctx, p);
+    };
+
+  return {
+    [`${BASE}/physicalPlantDeviceTree`]: guarded((ctx, p) =>
+      ok(treeOf(state, p, true, bodyOf(ctx).layoutId)),
+    ),
+    [`${BASE}/logicPlantDeviceTree`]: guarded((_ctx, p) => ok(treeOf(state, p, false))),
+    [`${BASE}/layoutPowerCurve`]: guarded((ctx, p) => {
+      const date = dayOf(p, bodyOf(ctx).queryTime, state);
+      const gen = worldOf(state).energy.gen;
+      const curves = portsOf(state, p).map((x) => ({ ...x, c: gen.curve(x.port, date) }));
+      const timestamp = curves[0]?.c.timePoint ?? [];
+      const total = timestamp.map(
+        (_, i) => Math.round(curves.reduce((s, x) => s + (x.c.power[i] ?? 0), 0) * 10) / 10,
+      );
+      const bySn = new Map<string, Json[]>();
+      for (const x of curves) {
+        const list = bySn.get(x.sn) ?? [];
+        list.push({ si: x.si, p: x.c.power.map((v) => Math.round(v * 10) / 10) });
+        bySn.set(x.sn, list);
+      }
+      return ok({
+        deviceCurveList: [...bySn].map(([deviceSn, pvPowerList]) => ({ deviceSn, pvPowerList })),
+        totalPowerCurve: total,
+        timezone: p.town.zone,
+        timestamp,
+      });
+    }),
+    [`${BASE}/dataStat`]: guarded((ctx, p) => {
+      const b = bodyOf(ctx);
+      const timeType = Number(b.timeType) || 1;
+      const date = typeof b.date === 'string' ? b.date : worldOf(state).energy.today(p.town);
+      const bySn = new Map<string, Json[]>();
+      let max = 0;
+      for (const x of portsOf(state, p)) {
+        const data = portEnergy(state, p, x.port, timeType, date);
+        max = Math.max(max, data);
+        const list = bySn.get(x.sn) ?? [];
+        list.push({ si: x.si, data });
+        bySn.set(x.sn, list);
+      }
+      return ok({
+        maxValue: max,
+        deviceList: [...bySn].map(([deviceSn, pvList]) => ({ deviceSn, pvList })),
+      });
+    }),
+    [`${BASE}/getElementInfo`]: (ctx: Ctx) => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const b = bodyOf(ctx);
+      const w = worldOf(state);
+      const device = w.device(String(b.deviceSn ?? ''));
+      if (!device) return fail('B100404', 'The device does not exist.');
+      const p = w.find(ctx.user.userId, device.plantId);
+      if (!p) return fail('B100404', 'The device does not exist.');
+      const date = dayOf(p, b.queryTime, state);
+      const at = Number(b.timePoint);
+      const ports = w.energy
+        .devicePorts(device)
+        .map((port, i) => ({ si: device.ports[i]?.port ?? i + 1, port }));
+      const chosen = b.si === undefined ? ports : ports.filter((x) => x.si === Number(b.si));
+      const powerAt = (port: EnergyPlant) => {
+        const c = w.energy.gen.curve(port, date);
+        const i = c.timePoint.indexOf(at);
+        return i < 0 ? 0 : Math.round(c.power[i] * 10) / 10;
+      };
+      const p0 = chosen.reduce((s, x) => s + powerAt(x.port), 0);
+      // The period: the time type when sent, else the shape of the asked date (a day, a month, a
+      // year, or none for the total).
+      const qt = typeof b.queryTime === 'string' ? b.queryTime : '';
+      const timeType =
+        Number(b.timeType) ||
+        (/^\d{4}-\d{2}-\d{2}$/.test(qt) ? 1 : /^\d{4}-\d{2}$/.test(qt) ? 2 : /^\d{4}$/.test(qt) ? 3 : 4);
+      const e = chosen.reduce(
+        (s, x) => s + portEnergy(state, p, x.port, timeType, timeType === 1 ? date : qt),
+        0,
+      );
+      const v = p0 > 0 ? 36.5 : 0;
+      const common = {
+        deviceState: stateOf(device),
+        e: Math.round(e * 100) / 100,
+        v,
+        i: v > 0 ? Math.round((p0 / v) * 100) / 100 : 0,
+      };
+      if (b.si !== undefined && device.kind === 'optimizer') {
+        return ok({
+          ...common,
+          deviceName: device.deviceName,
+          model: device.deviceModel,
+          pvNum: 1,
+          pvModule: Number(b.si),
+          p: p0 / 1000,
+          angle: 0,
+          dip: 25,
+        });
+      }
+      if (b.si !== undefined) {
+        return ok({
+          ...common,
+          pvName: `PV${b.si}`,
+          deviceSn: device.deviceSn,
+          si: Number(b.si),
+          p: p0,
+          angle: 0,
+          dip: 25,
+        });
+      }
+      return ok({
+        ...common,
+        deviceName: device.deviceName,
+        deviceSn: device.deviceSn,
+        model: device.deviceModel,
+        v: p0 > 0 ? 230.1 : 0,
+        i: p0 > 0 ? Math.round((p0 / 230.1) * 100) / 100 : 0,
+        f: p0 > 0 ? 50.01 : 0,
+        p: p0,
+        temp: p0 > 0 ? 38.5 : 21,
+      });
+    },
+  };
+};

@@ -1,0 +1,149 @@
+// How one layout element looks at the selected time point: its state picture, whether it has a fill
+// bar and a value, the bar's insets and fill, its label and its value text. Pure functions, so the
+// element views only write the result onto their boxes.
+import { InverterImages } from '../../../constant/assets';
+import { UnitUtil } from '../../../util/utils/unit_util';
+import type { CellRecord } from '../controller/plant_view_state';
+import {
+  type PVModel,
+  type PVShowModel,
+  VIEW_CELL_TYPES,
+  ViewCellType,
+  ViewDeviceType,
+} from '../model/view_model';
+
+/** Insets as fractions of the element's width (left, right) and height (bottom, full bar). */
+export interface Insets {
+  readonly left: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly bar: number;
+}
+
+export const STANDARD_INSETS: Insets = { left: 9 / 192, right: 21 / 192, bottom: 20.5 / 246, bar: 217 / 246 };
+export const OFFLINE_INSETS: Insets = { left: 6 / 192, right: 17 / 192, bottom: 17 / 246, bar: 223 / 246 };
+export const OPTIMIZER_INSETS: Insets = { left: 5 / 128, right: 11 / 128, bottom: 11 / 159, bar: 143 / 159 };
+
+export interface PvLook {
+  readonly picture: string;
+  /** Full mode: the fill bar and the value text are drawn. */
+  readonly full: boolean;
+  readonly insets: Insets;
+  readonly label: string;
+  /** The bar's fill, 0 to 1. */
+  readonly fraction: number;
+  readonly numberText: string;
+  readonly unitText: string;
+  /** What a tap hands on. */
+  readonly isLive: boolean;
+  readonly value: number;
+  readonly time: string | undefined;
+}
+
+/** The show model of a key at the time; energy kinds show every element as normal. */
+export function showModelOf(record: CellRecord, time: string, key: string): PVShowModel | undefined {
+  const m = record.values.get(time)?.get(key);
+  if (m && record.kind !== ViewCellType.power) return { ...m, state: 1 };
+  return m;
+}
+
+/** The value text: power in W as it scales, energy always from kWh up. */
+export function valueText(v: number, kind: ViewCellType): { numberText: string; unitText: string } {
+  const u = UnitUtil.handlePowerUnit(v, {
+    baseUnit: VIEW_CELL_TYPES[kind].unit,
+    startK: kind !== ViewCellType.power,
+  });
+  return { numberText: u.numberText, unitText: u.unitText };
+}
+
+export function pvLook(pv: PVModel, record: CellRecord, time: string): PvLook {
+  const m = showModelOf(record, time, pv.onlyKey);
+  const v = m?.value ?? 0;
+  const state = m?.state;
+  let picture: string;
+  let full = true;
+  let insets = STANDARD_INSETS;
+  let label = pv.name;
+  switch (pv.viewDeviceType) {
+    case ViewDeviceType.optimize:
+      label = pv.optimizeName;
+      if (pv.fromBlankList) {
+        picture = InverterImages.icOptiPVOffline;
+        full = false;
+      } else {
+        picture =
+          state === 2
+            ? InverterImages.icOptiPVOffline
+            : state === 3
+              ? InverterImages.icOptiPVWarn
+              : InverterImages.icOptiPVNormal;
+        insets = OPTIMIZER_INSETS;
+      }
+      break;
+    case ViewDeviceType.empty:
+      if (pv.sn === '') {
+        picture = InverterImages.icPVEmpty;
+        full = false;
+        label = '';
+      } else if (state === 1) {
+        picture = InverterImages.icBatteryPanel;
+      } else {
+        picture = InverterImages.icBatteryPanelLoseNet;
+        if (state === 2) {
+          insets = OFFLINE_INSETS;
+          full = false;
+        }
+      }
+      break;
+    default:
+      picture = InverterImages.icBatteryPanel;
+  }
+  const max = record.kind === ViewCellType.power ? pv.maxPower : (record.max ?? 0);
+  const fraction = max === 0 ? 0 : Math.min(Math.max(v / max, 0), 1);
+  const { numberText, unitText } = valueText(v, record.kind);
+  return {
+    picture,
+    full,
+    insets,
+    label,
+    fraction,
+    numberText,
+    unitText,
+    isLive: m?.isLive ?? false,
+    value: v,
+    time: m?.time,
+  };
+}
+
+/** A microinverter's or an inverter's picture by its state (1 when it has no value). */
+export function microPicture(type: ViewDeviceType, m: PVShowModel | undefined): string {
+  const s = m?.state ?? 1;
+  if (type === ViewDeviceType.saveEnery || type === ViewDeviceType.zuChuan) {
+    return s === 2
+      ? InverterImages.icHuchuMicroOffline
+      : s === 3
+        ? InverterImages.icHuchuMicroWarn
+        : InverterImages.icHuchuMicroNormal;
+  }
+  return s === 2
+    ? InverterImages.icMicroOffline
+    : s === 3
+      ? InverterImages.icMicroError
+      : InverterImages.icMicroOnline;
+}
+
+/** A collector's picture by its state. */
+export function dmuPicture(type: ViewDeviceType, m: PVShowModel | undefined): string {
+  const offline = m !== undefined && m.state === 2;
+  if (type === ViewDeviceType.virDmu)
+    return offline ? InverterImages.icVirDmuOffline : InverterImages.icVirDmuOnline;
+  if (type === ViewDeviceType.dcs) {
+    const s = m?.state ?? 1;
+    return s === 2
+      ? InverterImages.icDCSOffline
+      : s === 3
+        ? InverterImages.icDCSWarn
+        : InverterImages.icDCSNormal;
+  }
+  return offline ? InverterImages.icDmuOffline : InverterImages.icDmuOnline;
+}

@@ -1,0 +1,308 @@
+// The physical tab of the plant view: the modules of the chosen layout where they are mounted,
+// zoomable and movable with the fingers, under the top bar (compass, layout chooser, legend, restore,
+// filter) and above the bottom bar (value kind, date, day curve with playback). The state is created
+// once the view's area is measured; a tap opens the element's details, the filter its page.
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useNotifier, useObservable } from '../../../base/hooks';
+import { useOwnedResource } from '../../../base/owned_resource';
+import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { SizeRatio } from '../../../util/device/size_ratio';
+import { useT } from '../../../util/i18n/translated_text';
+import { ScaleWidget, type ScaleWidgetState } from '../../../widget/scale_view';
+import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { PlantPhysicalProvider } from '../controller/plant_physical_provider';
+import type { ViewParamModel } from '../controller/plant_view_controller';
+import type { PlantViewStateBase } from '../controller/plant_view_state';
+import { dateText } from '../controller/plant_view_state';
+import { showDetailDialog } from '../dialog/detail_dialog';
+import type { FilterModel } from '../model/filter_model';
+import {
+  type PVModel,
+  parseViewPlantType,
+  ViewAlertInverterType,
+  ViewDeviceType,
+  ViewPlantType,
+} from '../model/view_model';
+import { PlantViewFilterScreen } from '../page/plant_view_filter_screen';
+import { appDetailDeps, askMicroDetail, pvTap } from '../tool/view_detail_tool';
+import { PlantViewBottomWidget } from './physical_view_bottom_widget';
+import { PlantViewTopWidget } from './physical_view_top_widget';
+import styles from './plant_view.module.css';
+import { PvViewWidget, ViewMicroWidget } from './view_pv_widget';
+
+export const TOP_HEIGHT = 48;
+export const BOTTOM_HEIGHT = 172;
+
+/** What the screen keeps of a view: its state, to pause the playback before a tab switch. */
+export type ProviderSlot = RefObject<PlantViewStateBase | null>;
+
+/** The element details and the filter page, shared by both views; one detail request at a time. */
+export function useViewActions(provider: PlantViewStateBase) {
+  const busy = useRef(false);
+  const alive = useRef(true);
+  useLayoutEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const detail = async (work: () => Promise<Awaited<ReturnType<typeof pvTap>>>) => {
+    provider._playNotifier.value = false;
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const sheet = await work();
+      if (sheet && alive.current && !provider.disposed) await showDetailDialog(sheet);
+    } finally {
+      busy.current = false;
+    }
+  };
+  const deps = () => appDetailDeps(provider.signal);
+  return {
+    tapPv: (pv: PVModel, isLive: boolean, value: number, time: string | undefined) =>
+      void detail(() =>
+        pvTap(
+          {
+            isLive,
+            isPhysical: provider.isPhysical,
+            pv,
+            date: provider._dateTime,
+            time,
+            kind: provider.kind,
+            hideTodayYield: provider.hideTodayYield,
+            value,
+          },
+          deps(),
+        ),
+      ),
+    tapDevice: (
+      d: { sn: string; name: string; model: string | undefined; type: ViewDeviceType },
+      isLive: boolean,
+      time: string | undefined,
+    ) =>
+      void detail(() =>
+        askMicroDetail(
+          {
+            sn: d.sn,
+            name: d.name,
+            model: d.model,
+            queryDate: dateText(provider._dateTime, provider.kind),
+            time,
+            isLive,
+            deviceType: d.type,
+            kind: provider.kind,
+            hideTodayYield: provider.hideTodayYield,
+          },
+          deps(),
+        ),
+      ),
+    openFilter: async () => {
+      provider._playNotifier.value = false;
+      const result = await ZYQRoutePushUtil.push<FilterModel[]>(
+        <PlantViewFilterScreen
+          tree={provider._parentList}
+          micro={provider._inveterTypeNotifier.value === ViewAlertInverterType.micro}
+        />,
+        'PlantViewFilterScreen',
+      );
+      if (!provider.disposed) provider.updateFilter(result ?? undefined);
+    },
+  };
+}
+
+/** The bottom bar of a view's state. */
+export function BottomBar({ provider }: { provider: PlantViewStateBase }) {
+  return (
+    <PlantViewBottomWidget
+      dateGetter={() => provider._dateTime}
+      maxDateGetter={() => provider.maxDate}
+      onDateChanged={(d) => provider.updateDate(d)}
+      timeNotifier={provider._timeNotifier}
+      playNotifier={provider._playNotifier}
+      speedNotifier={provider._playSpeedNotifier}
+      cellTypeNotifier={provider._cellTypeNotifier}
+      isMicroPlant={parseViewPlantType(provider.plantType) === ViewPlantType.micro}
+      onCellTypeChanged={(i) => provider.cellTypeChange(i)}
+      chartNotifier={provider._chartModelNotifier}
+    />
+  );
+}
+
+/** Measures its box; renders the child once both sides are positive, and keeps it while hidden. */
+export function Measured({ children }: { children: (size: { w: number; h: number }) => ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const read = () => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      // A hidden tab measures 0: it keeps its last size, and so its content and state.
+      if (w <= 0 || h <= 0) return;
+      setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const o = new ResizeObserver(read);
+    o.observe(el);
+    return () => o.disconnect();
+  }, []);
+  return (
+    <div ref={box} className={styles.fill}>
+      {size.w > 0 && size.h > 0 ? children(size) : null}
+    </div>
+  );
+}
+
+function PhysicalContent({
+  size,
+  param,
+  checkPlantState,
+  slot,
+}: {
+  size: { w: number; h: number };
+  param: ViewParamModel;
+  checkPlantState: () => unknown;
+  slot: ProviderSlot;
+}) {
+  const t = useT();
+  const r = SizeRatio.ratio;
+  const area = { w: size.w, h: size.h - (TOP_HEIGHT + BOTTOM_HEIGHT) * r };
+  const provider = useOwnedResource(() => new PlantPhysicalProvider(area, param, checkPlantState), {
+    start: (p) => {
+      slot.current = p;
+      void p.askData();
+      return p;
+    },
+    release: (p) => {
+      if (slot.current === p) slot.current = null;
+      p.dispose();
+    },
+  });
+  useNotifier(provider);
+  useLayoutEffect(() => provider.setArea(area));
+  const inverterType = useObservable(provider._inveterTypeNotifier);
+  const scale = useRef<ScaleWidgetState>(null);
+  const actions = useViewActions(provider);
+
+  const chooseLayout = async () => {
+    const names = provider._viewModels.map((v) => v.layoutName);
+    const i = await ZYQAlert.showBottomAlert(t('chooseLayout'), names, { defalutString: provider._viewName });
+    const chosen = i === null || i === undefined ? undefined : provider._viewModels[i];
+    if (!chosen || provider.disposed) return;
+    await provider.changeView(chosen.layoutId);
+    scale.current?.resetOffset();
+  };
+
+  const s = provider._viewInitScale;
+  // The layout is centred in the room between the bars; the starting zoom centres on it too.
+  const middleY = TOP_HEIGHT * r + area.h / 2;
+  const vs = provider._viewSize;
+  const pv = provider._pvScale;
+  return (
+    <EmptyStatusView
+      isEmpty={provider._viewModels.length === 0}
+      isLoading={provider._isLoadding}
+      error={provider.error}
+      onReload={() => provider.askData()}
+      builder={() => (
+        <div className={styles.stack}>
+          <div className={styles.map}>
+            <ScaleWidget
+              key={`${vs.w}x${vs.h}x${s}`}
+              ref={scale}
+              minScale={s / 2}
+              maxScale={5 * s}
+              initScale={s}
+              resetWhenSmall
+              contentSize={{ width: size.w / r, height: (2 * middleY) / r }}
+              boundaryMargin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+              doubleTapEnable
+            >
+              <div
+                className={styles.canvas}
+                style={{ width: vs.w, height: vs.h, left: (size.w - vs.w) / 2, top: middleY - vs.h / 2 }}
+                data-testid="physical-canvas"
+              >
+                {provider._models.map((cell, i) => {
+                  const m = cell.pvModel;
+                  // An element is 58 x 76 layout units, scaled to the screen from its top-left corner.
+                  const place = {
+                    left: cell.offset.x,
+                    top: cell.offset.y,
+                    width: 58,
+                    height: 76,
+                    transform: `scale(${pv})`,
+                  };
+                  const type = m.viewDeviceType;
+                  const device =
+                    type === ViewDeviceType.micro ||
+                    type === ViewDeviceType.saveEnery ||
+                    type === ViewDeviceType.zuChuan;
+                  return (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the elements keep their drawing order; blank modules may share keys
+                    <div key={`${i}:${m.onlyKey}`} className={styles.placed} style={place}>
+                      <div className={styles.rotated} style={{ transform: `rotate(${cell.rotateAngle}rad)` }}>
+                        {device ? (
+                          <ViewMicroWidget
+                            sn={m.sn}
+                            name={m.deviceName}
+                            deviceType={type}
+                            size={{ w: 58, h: 76 }}
+                            fontScale={58 / (29 * r)}
+                            timeNotifier={provider._timeNotifier}
+                            cellTypeNotifier={provider._cellTypeNotifier}
+                            onTap={(live, time) =>
+                              actions.tapDevice(
+                                { sn: m.sn, name: m.deviceName, model: m.microModel, type },
+                                live,
+                                time,
+                              )
+                            }
+                          />
+                        ) : (
+                          <PvViewWidget
+                            pvModel={m}
+                            size={{ w: 58, h: 76 }}
+                            fontScale={58 / (29 * r)}
+                            timeNotifier={provider._timeNotifier}
+                            cellTypeNotifier={provider._cellTypeNotifier}
+                            onTap={(live, value, time) => actions.tapPv(m, live, value, time)}
+                          />
+                        )}
+                      </div>
+                    </div>
+                  );
+                })}
+              </div>
+            </ScaleWidget>
+          </div>
+          <div className={styles.topBar}>
+            <PlantViewTopWidget
+              chooseModel={{ title: provider._viewName, onTap: () => void chooseLayout() }}
+              isPhysical
+              inverterType={inverterType}
+              onRestore={() => scale.current?.resetOffset()}
+              onFilter={actions.openFilter}
+            />
+          </div>
+          <div className={styles.bottomBar}>
+            <BottomBar provider={provider} />
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+export interface PlantViewPhysicalProps {
+  param: ViewParamModel;
+  checkPlantState: () => unknown;
+  slot: ProviderSlot;
+}
+
+export function PlantViewPhysical(props: PlantViewPhysicalProps) {
+  return <Measured>{(size) => <PhysicalContent size={size} {...props} />}</Measured>;
+}

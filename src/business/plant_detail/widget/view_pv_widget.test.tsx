@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { rx } from '../../../base/reactive/rx';
+import type { CellRecord } from '../controller/plant_view_state';
+import { PVModel, type PVShowModel, ViewCellType } from '../model/view_model';
+import { PvViewWidget } from './view_pv_widget';
+
+afterEach(cleanup);
+
+const at = (m: PVShowModel) => new Map<string, PVShowModel>([['SN0001_1', m]]);
+const record = rx<CellRecord>({
+  kind: ViewCellType.power,
+  values: new Map([
+    ['10:00', at({ value: 100, isLive: false, state: 1, time: '1' })],
+    ['10:05', at({ value: 300, isLive: true, state: 1, time: '2' })],
+  ]),
+  max: undefined,
+});
+const time = rx('10:00');
+const onTap = vi.fn();
+const pv = new PVModel(0, undefined, 'Micro', 'SN0001', { port: 1, maxPower: 400, state: 1 });
+let renders = 0;
+
+function Counted() {
+  renders++;
+  return (
+    <PvViewWidget
+      pvModel={pv}
+      size={{ w: 58, h: 76 }}
+      fontScale={2}
+      timeNotifier={time}
+      cellTypeNotifier={record}
+      onTap={onTap}
+    />
+  );
+}
+
+it('a module follows the selected time by itself: the bar moves by a transform and a tap hands on the value', () => {
+  const { getByRole } = render(<Counted />);
+  const button = getByRole('button', { name: '0001_1' });
+  const bar = button.querySelector('div') as HTMLDivElement;
+  expect(bar.style.transform).toBe('scaleY(0.25)');
+  act(() => {
+    time.value = '10:05';
+  });
+  expect(bar.style.transform).toBe('scaleY(0.75)');
+  expect(button.dataset.value).toBe('300.00W');
+  expect(renders).toBe(1);
+  button.click();
+  expect(onTap).toHaveBeenCalledWith(true, 300, '2');
+});

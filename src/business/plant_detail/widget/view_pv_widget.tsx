@@ -1,0 +1,194 @@
+// The layout elements: a PV module with its state picture, fill bar, label and value; a
+// microinverter or inverter; a collector. Each listens to the value record and the selected time
+// itself and writes its new look straight onto its boxes, so a playback step redraws the elements
+// alone, without React; the bar moves by a transform.
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import type { Rx } from '../../../base/reactive/rx';
+import { AppFlavor } from '../../../flavors/flavor';
+import { SizeRatio } from '../../../util/device/size_ratio';
+import type { CellRecord } from '../controller/plant_view_state';
+import type { PVModel, ViewDeviceType } from '../model/view_model';
+import { dmuPicture, microPicture, pvLook, showModelOf } from '../tool/view_element_look';
+import styles from './view_pv_widget.module.css';
+
+export interface ElementSize {
+  readonly w: number;
+  readonly h: number;
+}
+
+/** Calls `paint` now and on every change of either notifier. */
+function useLook(cell: Rx<CellRecord>, time: Rx<string>, paint: () => void) {
+  const latest = useRef(paint);
+  latest.current = paint;
+  useLayoutEffect(() => {
+    latest.current();
+    const run = () => latest.current();
+    const a = cell.listen(run);
+    const b = time.listen(run);
+    return () => {
+      a();
+      b();
+    };
+  }, [cell, time]);
+}
+
+const barGradient = () =>
+  AppFlavor.isOem
+    ? 'linear-gradient(to bottom, #0067B3, #13DFE6)'
+    : 'linear-gradient(to bottom, #34E02B, #2EC726)';
+
+export interface PvViewWidgetProps {
+  pvModel: PVModel;
+  size: ElementSize;
+  /** Text scale: the element's width over the phone's element width. */
+  fontScale: number;
+  timeNotifier: Rx<string>;
+  cellTypeNotifier: Rx<CellRecord>;
+  onTap: (isLive: boolean, value: number, time: string | undefined) => void;
+  style?: CSSProperties;
+}
+
+export function PvViewWidget({
+  pvModel,
+  size,
+  fontScale,
+  timeNotifier,
+  cellTypeNotifier,
+  onTap,
+  style,
+}: PvViewWidgetProps) {
+  const img = useRef<HTMLImageElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const num = useRef<HTMLSpanElement>(null);
+  const unit = useRef<HTMLSpanElement>(null);
+  const value = useRef<HTMLDivElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
+  const root = useRef<HTMLButtonElement>(null);
+  const tap = useRef({ isLive: false, value: 0, time: undefined as string | undefined });
+  const r = SizeRatio.ratio;
+  useLook(cellTypeNotifier, timeNotifier, () => {
+    const look = pvLook(pvModel, cellTypeNotifier.value, timeNotifier.value);
+    tap.current = { isLive: look.isLive, value: look.value, time: look.time };
+    const { w, h } = size;
+    const i = look.insets;
+    if (img.current && img.current.getAttribute('src') !== look.picture) img.current.src = look.picture;
+    if (bar.current) {
+      const b = bar.current.style;
+      b.display = look.full ? '' : 'none';
+      b.left = `${i.left * w}px`;
+      b.right = `${i.right * w}px`;
+      b.bottom = `${i.bottom * h}px`;
+      b.height = `${i.bar * h}px`;
+      b.transform = `scaleY(${look.fraction})`;
+    }
+    if (value.current) {
+      value.current.style.display = look.full ? '' : 'none';
+      value.current.style.left = `${i.left * w}px`;
+      value.current.style.right = `${i.right * w}px`;
+    }
+    if (num.current) num.current.textContent = look.numberText;
+    if (unit.current) unit.current.textContent = look.unitText;
+    if (label.current) {
+      label.current.textContent = look.label;
+      label.current.style.top = `${h - i.bottom * h + 5 * r}px`;
+    }
+    if (root.current) {
+      root.current.dataset.value = `${look.numberText}${look.unitText}`;
+      root.current.dataset.picture = look.picture.split('/').pop() ?? '';
+    }
+  });
+  return (
+    <button
+      ref={root}
+      type="button"
+      className={styles.pv}
+      aria-label={pvModel.name}
+      style={{ width: size.w, height: size.h, ...style }}
+      onClick={() => onTap(tap.current.isLive, tap.current.value, tap.current.time)}
+    >
+      <img ref={img} className={styles.picture} alt="" draggable={false} />
+      <div ref={bar} className={styles.bar} style={{ background: barGradient() }} />
+      <div ref={value} className={styles.value} style={{ top: 15 * r * fontScale }}>
+        <span ref={num} style={{ fontSize: 6 * r * fontScale }} />
+        <br />
+        <span ref={unit} style={{ fontSize: 4 * r * fontScale }} />
+      </div>
+      <span ref={label} className={styles.label} style={{ fontSize: 10 * r * fontScale }} />
+    </button>
+  );
+}
+
+export interface ViewMicroWidgetProps {
+  sn: string;
+  name: string;
+  size: ElementSize;
+  deviceType: ViewDeviceType;
+  fontScale: number;
+  timeNotifier: Rx<string>;
+  cellTypeNotifier: Rx<CellRecord>;
+  /** A collector has none. */
+  onTap?: (isLive: boolean, time: string | undefined) => void;
+  collector?: boolean;
+  style?: CSSProperties;
+}
+
+/** A microinverter or inverter (or, with `collector`, a collector without a tap). */
+export function ViewMicroWidget({
+  sn,
+  name,
+  size,
+  deviceType,
+  fontScale,
+  timeNotifier,
+  cellTypeNotifier,
+  onTap,
+  collector = false,
+  style,
+}: ViewMicroWidgetProps) {
+  const img = useRef<HTMLImageElement>(null);
+  const tap = useRef({ isLive: false, time: undefined as string | undefined });
+  useLook(cellTypeNotifier, timeNotifier, () => {
+    const m = showModelOf(cellTypeNotifier.value, timeNotifier.value, sn);
+    tap.current = { isLive: m?.isLive ?? false, time: m?.time };
+    const picture = collector ? dmuPicture(deviceType, m) : microPicture(deviceType, m);
+    if (img.current && img.current.getAttribute('src') !== picture) img.current.src = picture;
+  });
+  const r = SizeRatio.ratio;
+  const body = (
+    <>
+      <img
+        ref={img}
+        className={styles.device}
+        alt=""
+        draggable={false}
+        style={{ width: (size.h * 80) / 79, height: size.h, left: (size.w - (size.h * 80) / 79) / 2 }}
+      />
+      <span
+        className={styles.name}
+        style={{ top: size.h, width: size.w * 2, left: -size.w / 2, fontSize: 6 * r * fontScale }}
+      >
+        {name}
+      </span>
+    </>
+  );
+  const box = { width: size.w, height: size.h, ...style };
+  if (collector || !onTap) {
+    return (
+      <div className={styles.micro} style={box} data-sn={sn}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.micro}
+      style={box}
+      aria-label={name === '' ? sn : name}
+      data-sn={sn}
+      onClick={() => onTap(tap.current.isLive, tap.current.time)}
+    >
+      {body}
+    </button>
+  );
+}

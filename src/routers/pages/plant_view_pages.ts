@@ -1,0 +1,21 @@
+// A plant's view (its physical and logical layouts): the owner's layout tab and the body of the
+// plant detail's view tab.
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import type { PlantViewScreenProps } from '../../business/plant_detail/page/plant_view_screen';
+import { RouteNames } from '../route_names';
+import { type FeaturePages, lazyPage } from './page_entry';
+
+export const featurePages: FeaturePages = {
+  named: {
+    [RouteNames.plantLayout]: lazyPage(
+      () => import('../../business/plant_detail/page/owner_plant_view_page'),
+    ),
+  },
+};
+
+const ViewScreen = lazy(() => import('../../business/plant_detail/page/plant_view_screen'));
+
+/** The plant view screen, loaded when first shown. */
+export function plantViewScreen(props: PlantViewScreenProps): ReactNode {
+  return createElement(Suspense, { fallback: null }, createElement(ViewScreen, props));
+}
