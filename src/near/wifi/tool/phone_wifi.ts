@@ -1,0 +1,31 @@
+// The phone's side of the Wi-Fi pages: its Wi-Fi, its region and the app's return to the foreground.
+import { lifecyclePort } from '../../../platform/lifecycle';
+import { localePort } from '../../../platform/locale';
+import { type WifiScanResult, wifiPort } from '../../../platform/wifi';
+import { regionOfTag } from './uplink_rules';
+
+export const PhoneWifi = {
+  /** Region code of the phone's language ("DE"), or null. */
+  region(): string | null {
+    try {
+      return regionOfTag(localePort().preferredLanguageTag());
+    } catch {
+      return null;
+    }
+  },
+  isLocationServiceEnabled: (): Promise<boolean> => wifiPort().isLocationServiceEnabled(),
+  openLocationSettings: (): Promise<void> => wifiPort().openLocationSettings(),
+  canReadScanResults: (): Promise<boolean> => wifiPort().canReadScanResults(),
+  scanResults: (): Promise<WifiScanResult[]> => wifiPort().scanResults(),
+  currentSsid: (): Promise<string | null> => wifiPort().currentSsid(),
+  ipAddress: (): Promise<string | null> => wifiPort().ipAddress(),
+  openWifiSettings: (): Promise<void> => wifiPort().openSettings(),
+  /** Calls back whenever the app returns to the foreground; returns the unsubscribe call. */
+  onResume(listener: () => void): () => void {
+    try {
+      return lifecyclePort().onResume(listener);
+    } catch {
+      return () => {};
+    }
+  },
+};
