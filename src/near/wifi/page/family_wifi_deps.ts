@@ -62,10 +62,7 @@ export function nearbyWifiDeps(): SelectNearbyWifiDeps {
       const ok = await ZYQAlert.showCenterAlert(trDynamic('pleaseOpenLocation'), {
         title: trDynamic('notice'),
       });
-      if (ok === true)
-        await wifiPort()
-          .openLocationSettings()
-          .catch(() => {});
+      if (ok === true) await PhoneWifi.openLocationSettings().catch(() => {});
     },
     log: (line) => LogUtil.log(line),
   };
