@@ -59,7 +59,7 @@ async function chooseHomeWifi(page: Page, name: string, password: string): Promi
   await shows(page, 'Nearby Wifi Networks').toBe(true);
   await visible(page, 'button', name).first().click();
   await shows(page, name).toBe(true);
-  await page.getByLabel('Wi-Fi Password', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('textbox', { name: 'Wi-Fi Password' }).filter({ visible: true }).fill(password);
 }
 
 async function startConfiguration(page: Page, { store }: { store: boolean }): Promise<void> {
