@@ -41,13 +41,6 @@ async function toHomeNetworkPage(page: Page, baseUrl: string, site: TestSite): P
   await expect.poll(() => login.isVisible(), { timeout: 30_000 }).toBe(true);
   await login.fill(SITE_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
-  if (process.env.Q48_DEBUG) {
-    await page.waitForTimeout(8000);
-    await reviewShot(page, 'q48_after_login');
-    console.log('Q48 codes', site.sim.requests.map((r) => r.code1.toString(16)).join(','));
-    console.log('Q48 errors', JSON.stringify((page as unknown as { __errors?: string[] }).__errors ?? []));
-    console.log('Q48 url', page.url());
-  }
   const sn = site.personality.family.gatewaySn.toString(16);
   await shows(page, `SN:${sn}`, 30_000).toBe(true);
   await shows(page, 'Cloud Server Communication Mode', 20_000).toBe(true);
@@ -91,7 +84,6 @@ describe('gateway uplink (oem)', () => {
   let site: TestSite | undefined;
   beforeEach(async () => {
     phone = await openPhone({ permissions: ['geolocation'] });
-    if (process.env.Q48_DEBUG) phone.page.on('console', (m) => console.log(`[page] ${m.text()}`));
   });
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_wifi_failed');

@@ -71,6 +71,7 @@ export function ConfigWifiPage({ provider }: { provider: FamilyWifiSelectProvide
                 style={ZYQButtonStyle.major}
                 state={ZYQButtonState.normal}
                 title={t('ok')}
+                width={335}
                 height={44}
                 onTap={ok}
               />
