@@ -6,8 +6,10 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SitePersonalityName } from '../sim/device/personalities_local';
 import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
+import { openAccountPhone } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, reviewShot } from './support/gallery';
+import { signInGallery } from './support/home_session';
 import { bridgeTo, SITE_PASSWORD, settled, shows, startSite, type TestSite } from './support/local_two_site';
 
 const visible = (page: Page, role: 'button' | 'heading' | 'dialog' | 'checkbox', name: string | RegExp) =>
@@ -174,5 +176,34 @@ describe('gateway uplink (oem)', () => {
     await expect.poll(() => sheet.getByRole('button', { name: 'Wi-Fi' }).isVisible()).toBe(true);
     expect(await sheet.getByRole('button', { name: 'Wired Connection' }).count()).toBe(0);
     expect(await sheet.getByRole('button', { name: '4G' }).count()).toBe(0);
+  });
+});
+
+describe('the service tab (oem)', () => {
+  it("opens the label scan from an installer's network configuration entry", {
+    timeout: 120_000,
+  }, async () => {
+    const phone = await openAccountPhone();
+    try {
+      const { page } = phone;
+      await signInGallery(page, phone.baseUrl, 'oem', 'installer', 'Tab home');
+      await page.getByRole('tab', { name: 'Service', exact: true }).filter({ visible: true }).first().click();
+      const tools = page.getByRole('region', { name: 'Device tools' });
+      await expect.poll(() => tools.isVisible(), { timeout: 15_000 }).toBe(true);
+      await tools.getByRole('button', { name: 'Network configuration' }).click();
+      // No camera in the test browser: its explanation is dismissed; the manual way is offered.
+      const prompt = visible(page, 'dialog', 'Prompt');
+      await expect.poll(() => prompt.isVisible(), { timeout: 15_000 }).toBe(true);
+      await prompt.getByRole('button', { name: 'Cancel' }).click();
+      await expect.poll(() => visible(page, 'button', 'Manually Connect').isVisible()).toBe(true);
+      expect(
+        await page
+          .getByText(/Please scan the QR code of the device/)
+          .filter({ visible: true })
+          .count(),
+      ).toBe(1);
+    } finally {
+      await phone.close();
+    }
   });
 });
