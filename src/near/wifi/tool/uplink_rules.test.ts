@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UPLINK_SITES } from '../../../../sim/device/personalities_uplink';
 import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
 import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
@@ -9,6 +10,7 @@ import {
   gatewayDomainHost,
   groupLogText,
   missingUplinkField,
+  modeNumberOf,
   regionOfTag,
   uplinkFingerprint,
 } from './uplink_rules';
@@ -116,5 +118,15 @@ describe('uplink rules', () => {
       '{hasPara: 1, wiFiSSID: Home, wiFiPassward: ******}',
     );
     expect(groupLogText(null)).toBe('null');
+  });
+});
+
+describe("the simulator's uplink sites", () => {
+  it.each(Object.entries(UPLINK_SITES))('%s holds a mode its serial number offers', (_name, make) => {
+    const site = make();
+    const sn = site.family.gatewaySn.toString(16);
+    const offered = commModesOf(NearDeviceUtil.getDeviceCommType(sn)).map(modeNumberOf);
+    const mode = (site.uplink?.Sys as { NetworkingMode: number }).NetworkingMode;
+    expect(offered).toContain(mode);
   });
 });
