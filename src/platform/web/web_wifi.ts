@@ -53,7 +53,8 @@ export class WebWifi implements WifiPort {
   async scanResults(): Promise<WifiScanResult[]> {
     if (this.scanList !== null) return [...this.scanList];
     const here = this.ssid === null ? [] : [{ ssid: this.ssid, capabilities: WPA2 }];
-    return [...here, ...NEIGHBOURHOOD];
+    // The neighbourhood belongs to the simulated site: only builds that point at the simulator hear it.
+    return SIMULATOR_ACCESS_POINT === null ? here : [...here, ...NEIGHBOURHOOD];
   }
 
   async ipAddress(): Promise<string | null> {
