@@ -27,6 +27,18 @@ function openControl(): Promise<{ ask(r: ControlRequest): Promise<Record<string,
 }
 
 describe('device simulator controls', () => {
+  it('scripts the network set-up states and reads the uplink groups back', async () => {
+    const c = await openControl();
+    expect(await c.ask({ op: 'networkStates', states: [2, 4] })).toEqual({ ok: true });
+    expect(sim.device.networkStates).toEqual([2, 4]);
+    const back = await c.ask({ op: 'settingsReadback' });
+    expect(Object.keys(back.groups as object)).toEqual(['Sys', 'Server', 'WiFi', 'Gprs', 'Eth']);
+    expect((back.groups as { WiFi: { WiFiSSID: string } }).WiFi.WiFiSSID).toBe('SimHome');
+    await c.ask({ op: 'reset' });
+    expect(sim.device.networkStates).toEqual([2, 2, 1]);
+    c.close();
+  });
+
   it('sets and checks the passwords, and resets them to the factory default', async () => {
     const c = await openControl();
     const factory = sim.device.factoryPassword;

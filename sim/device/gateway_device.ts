@@ -58,6 +58,8 @@ export class GatewayDevice {
   installerPassword: string | null;
   /** Error code of a settings write, by group key ("default" for the rest). */
   putCodes: Record<string, number> = { default: 0 };
+  /** The groups the latest settings write carried, in its order. */
+  lastPutGroups: string[] = [];
   /** Network set-up states reported one per poll after a network write; the last one repeats. */
   networkStates: number[] = [2, 2, 1];
   private networkAt = -1;
@@ -383,9 +385,15 @@ export class GatewayDevice {
     return (role === 'owner' ? this.ownerPassword : this.installerPassword) ?? this.factoryPassword;
   }
 
+  /** Replaces or adds settings groups as the gateway holds them (a site's uplink values). */
+  seedSettings(groups: Obj): void {
+    for (const [k, v] of Object.entries(groups)) this.settings[k] = structuredClone(v);
+  }
+
   private settingsPut(body: Uint8Array): [string, Obj] {
     const req = decodeMessage('MsgGwSetPutResDTO', body);
     const para = (req.Para as Obj | undefined) ?? {};
+    this.lastPutGroups = Object.keys(para);
     let code = 0;
     const refuse = (c: number) => {
       if (code === 0 || code === 77) code = c;

@@ -17,6 +17,7 @@ import {
 import { GatewayDevice, type GatewayOptions } from './gateway_device';
 import { FIRMWARE_SITES } from './personalities_firmware';
 import { MAINTAIN_SITES } from './personalities_maintain';
+import { UPLINK_SITES } from './personalities_uplink';
 import { decodeMessage } from './proto_schema';
 
 const text = (s: string) => new TextEncoder().encode(s);
@@ -56,6 +57,8 @@ export interface SitePersonality {
   readonly reads: () => number;
   /** The gateway of a site that answers more than a site gateway does. */
   gateway?: (options: GatewayOptions) => SiteGateway;
+  /** Uplink settings groups the gateway holds from the start (Sys, WiFi, Gprs, Eth). */
+  uplink?: Plain;
 }
 
 /** 2026-01-01 00:00:00 UTC. */
@@ -259,6 +262,7 @@ export const SITE_PERSONALITIES = {
   hybrid: hybridSite,
   ...MAINTAIN_SITES,
   ...FIRMWARE_SITES,
+  ...UPLINK_SITES,
 } as const;
 
 export type SitePersonalityName = keyof typeof SITE_PERSONALITIES;
@@ -301,6 +305,7 @@ export class SiteGateway extends GatewayDevice {
   ) {
     super({ ...options, gatewaySn: site.family.gatewaySn, micros: site.family.children });
     this.csq = site.csq;
+    if (site.uplink) this.seedSettings(site.uplink);
     this.unread.gw = site.alarms.gw.length;
     this.unread.inv = site.alarms.inv.length;
   }

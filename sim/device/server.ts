@@ -96,7 +96,25 @@ export type ControlRequest =
    * The firmware the devices report from now on (version words, for example 0x03030640 for
    * V03.03.06.40): the system and master software versions; an absent one is left as it is.
    */
-  | { op: 'firmware'; sys?: number; master?: number };
+  | { op: 'firmware'; sys?: number; master?: number }
+  /**
+   * The network set-up states the gateway reports, one per poll after a network write (the last one
+   * repeats): [2, 2, 1] connects, [3], [4] and [5] fail, [2] stays in progress.
+   */
+  | { op: 'networkStates'; states: number[] }
+  /** The groups of the latest settings write and the uplink groups as the gateway now holds them. */
+  | { op: 'settingsReadback' };
+
+/** A settings group with its byte values as text, for a JSON answer. */
+function readable(group: Record<string, unknown> | undefined): Record<string, unknown> | null {
+  if (!group) return null;
+  return Object.fromEntries(
+    Object.entries(group).map(([k, v]) => [
+      k,
+      v instanceof Uint8Array ? new TextDecoder().decode(v) : typeof v === 'bigint' ? v.toString() : v,
+    ]),
+  );
+}
 
 export type FaultChooser = (request: ReceivedRequest) => Partial<DeviceSimFaults> | null;
 
@@ -328,6 +346,7 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
         device.ownerPassword = null;
         device.installerPassword = null;
         device.putCodes = { default: 0 };
+        device.networkStates = [2, 2, 1];
         Object.assign(faults, NO_FAULTS);
         return { ok: true };
       case 'passwords':
@@ -353,6 +372,16 @@ export async function startDeviceSim(opts: DeviceSimOptions): Promise<DeviceSim>
         if (r.sys !== undefined) firmware.sys = r.sys;
         if (r.master !== undefined) firmware.master = r.master;
         return { ok: true, ...firmware };
+      case 'networkStates':
+        device.networkStates = r.states.length > 0 ? [...r.states] : [1];
+        return { ok: true };
+      case 'settingsReadback':
+        return {
+          written: device.lastPutGroups,
+          groups: Object.fromEntries(
+            ['Sys', 'Server', 'WiFi', 'Gprs', 'Eth'].map((g) => [g, readable(device.settingsGroup(g))]),
+          ),
+        };
     }
   };
 

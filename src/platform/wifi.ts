@@ -1,6 +1,7 @@
 // Wi-Fi control of the phone: join a device's access point, force the app's traffic over Wi-Fi (and
 // release it), leave the joined network, read the name of the network the phone is on and the
-// phone's latest scan results, and open the Wi-Fi settings. Each control call answers true or false;
+// phone's latest scan results and its IP address on Wi-Fi, tell whether the location service is
+// on, and open the Wi-Fi and location settings. Each control call answers true or false;
 // a platform without the control answers false.
 import { portSlot } from './port_slot';
 
@@ -43,6 +44,12 @@ export interface WifiPort {
   scanResults(): Promise<WifiScanResult[]>;
   /** Opens the phone's Wi-Fi settings page; completes when the request is made. */
   openSettings(): Promise<void>;
+  /** The phone's IP address on Wi-Fi (dotted text), or null when it has none. */
+  ipAddress(): Promise<string | null>;
+  /** Whether the phone's location service is on (reading scan results needs it). */
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Opens the phone's location settings page; completes when the request is made. */
+  openLocationSettings(): Promise<void>;
 }
 
 const slot = portSlot<WifiPort>('Wi-Fi');

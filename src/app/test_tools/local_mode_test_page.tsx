@@ -5,6 +5,8 @@ import { NearEnterFlow } from '../../near/login/controller/near_enter_flow';
 import { NearResetManager } from '../../near/login/tool/near_reset_manager';
 
 import styles from '../../routers/demo/demo.module.css';
+import { AppRouteNames } from '../../routers/route_names';
+import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
 import { standOnAccessPoint } from './test_wifi';
 
 /** The simulator's gateway. */
@@ -40,6 +42,13 @@ export default function LocalModeTestPage() {
         onClick={() => void NearEnterFlow.enterLocalMode('loginPage')}
       >
         Enter local mode
+      </button>
+      <button
+        type="button"
+        className={styles.button}
+        onClick={() => void ZYQRoutePushUtil.pushName(AppRouteNames.serviceWifiConfig)}
+      >
+        Configure a gateway network
       </button>
       <button type="button" className={styles.button} onClick={() => void store('0')}>
         Store an installer reset grant

@@ -13,6 +13,8 @@ export interface FakeWifiScript {
   joinAnswer: boolean;
   scanReadable: boolean;
   scanResults: WifiScanResult[];
+  ip: string | null;
+  locationOn: boolean;
 }
 
 export class FakeWifi implements WifiPort {
@@ -27,6 +29,8 @@ export class FakeWifi implements WifiPort {
     joinAnswer: true,
     scanReadable: true,
     scanResults: [],
+    ip: null,
+    locationOn: true,
   };
 
   forceWifiUsage(useWifi: boolean): Promise<boolean> {
@@ -71,5 +75,19 @@ export class FakeWifi implements WifiPort {
 
   async openSettings(): Promise<void> {
     this.calls.push('openSettings');
+  }
+
+  async ipAddress(): Promise<string | null> {
+    this.calls.push('ip');
+    return this.script.ip;
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    this.calls.push('locationOn');
+    return this.script.locationOn;
+  }
+
+  async openLocationSettings(): Promise<void> {
+    this.calls.push('openLocationSettings');
   }
 }

@@ -46,4 +46,16 @@ export class NativeWifi implements WifiPort {
   openSettings(): Promise<void> {
     return this.plugin.openWifiSettings();
   }
+
+  async ipAddress(): Promise<string | null> {
+    return (await this.plugin.ipAddress()).ip ?? null;
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return (await this.plugin.isLocationEnabled()).value;
+  }
+
+  openLocationSettings(): Promise<void> {
+    return this.plugin.openLocationSettings();
+  }
 }

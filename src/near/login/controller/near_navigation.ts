@@ -1,4 +1,6 @@
 // How the local pages move on: opening, replacing and closing pages of the root navigator.
+import { RouteManager } from '../../../routers/route_manager';
+import { PATH_ROUTE_LIST } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 
 export interface NearNavigation {
@@ -14,6 +16,12 @@ export interface NearNavigation {
 
 export const appNearNavigation: NearNavigation = {
   replace: (name, args) => {
+    // A page of the path router (the home network page) takes no arguments.
+    if ((PATH_ROUTE_LIST as readonly string[]).includes(name)) {
+      RouteManager.init();
+      void RouteManager.navigateTo(name, { replace: true });
+      return;
+    }
     void ZYQRoutePushUtil.pushNameAndReplace(name, { arguments: args });
   },
   push: async (name, args) => ZYQRoutePushUtil.pushName(name, { arguments: args }),

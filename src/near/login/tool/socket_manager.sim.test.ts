@@ -190,10 +190,10 @@ describe('gateway settings', () => {
     expect(back.para?.wiFi?.wiFiSSID).toBe('Home-2');
   });
 
-  it('ends the set-up with 3 when the gateway refuses the write', async () => {
+  it('ends the set-up as refused (not as the router state 3) when the gateway refuses the write', async () => {
     sim.device.putCodes = { default: 0, WiFi: 9 };
     expect(await m.configWifi({ para: { wiFi: { wiFiSSID: 'x', wiFiPassward: 'y' } } })).toEqual({
-      code: 3,
+      code: 1002,
       success: 0,
     });
     sim.device.putCodes = { default: 0 };

@@ -1,14 +1,98 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePrefs } from '../../../platform/fake/fake_prefs';
+import { FakeSecureStorage } from '../../../platform/fake/fake_secure_storage';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
-import { installPrefs } from '../../../platform/prefs';
+import { installPrefs, prefsPort } from '../../../platform/prefs';
+import { installSecureStorage } from '../../../platform/secure_storage';
 import { installWifi } from '../../../platform/wifi';
+import { LogUtil } from '../../../util/log/log_util';
+import { WiFiPasswordModel } from '../../wifi/model/wifi_password_model';
 import { WifiManager } from './wifi_manager';
 
-beforeEach(() => installPrefs(new FakePrefs()));
+const KEY = 'key_recent_stored_wifi_list';
+let secure: FakeSecureStorage;
+beforeEach(() => {
+  installPrefs(new FakePrefs());
+  secure = new FakeSecureStorage();
+  installSecureStorage(secure);
+});
 afterEach(() => {
   installPrefs(undefined);
+  installSecureStorage(undefined);
   installWifi(undefined);
+  vi.restoreAllMocks();
+});
+
+const names = async () => (await WifiManager.getRecentlyStoredWifiList()).map((r) => [r.ssid, r.password]);
+
+describe('stored home networks', () => {
+  it('keeps the two newest records in the secure store, equal records once', async () => {
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'p1'));
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'p2'));
+    expect(await names()).toEqual([
+      ['A', 'p2'],
+      ['A', 'p1'],
+    ]);
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'p1'));
+    expect(await names()).toEqual([
+      ['A', 'p1'],
+      ['A', 'p2'],
+    ]);
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('B', null));
+    expect(await names()).toEqual([
+      ['B', null],
+      ['A', 'p1'],
+    ]);
+    // One JSON text in the secure store; nothing in the plain store.
+    expect(JSON.parse(secure.values.get(KEY) ?? '')).toEqual([
+      '{"ssid":"B","password":null}',
+      '{"ssid":"A","password":"p1"}',
+    ]);
+    expect(await prefsPort().getStringList(KEY)).toBeNull();
+    expect(await WifiManager.queryStoredWifiRecord('A')).toBe(true);
+    expect(await WifiManager.queryStoredWifiRecord('a')).toBe(false);
+  });
+
+  it('moves a list of the plain store into the secure store and deletes the plain key', async () => {
+    await prefsPort().setStringList(KEY, ['{"ssid":"Old","password":"secret"}', '{"ssid":7}']);
+    expect(await names()).toEqual([
+      ['Old', 'secret'],
+      ['7', null],
+    ]);
+    expect(await prefsPort().getStringList(KEY)).toBeNull();
+    expect(secure.values.get(KEY)).toContain('Old');
+  });
+
+  it('forgets every record of a deleted name and keeps the others', async () => {
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'p1'));
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'p2'));
+    expect(await WifiManager.delStoredWifiRecord('A')).toBe(true);
+    expect(await names()).toEqual([]);
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('B', 'pb'));
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('C', 'pc'));
+    await WifiManager.delStoredWifiRecord('B');
+    expect(await names()).toEqual([['C', 'pc']]);
+  });
+
+  it('never logs a password', async () => {
+    const lines: string[] = [];
+    for (const m of ['log', 'logI', 'logE'] as const)
+      vi.spyOn(LogUtil, m).mockImplementation((l: unknown) => void lines.push(String(l)));
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'hush-1234'));
+    await WifiManager.getRecentlyStoredWifiList();
+    expect(lines.join('\n')).not.toContain('hush-1234');
+    expect(String(new WiFiPasswordModel('A', 'hush-1234'))).not.toContain('hush');
+  });
+});
+
+describe('recent device access points', () => {
+  it('deletes the access points of serial numbers, skipping those without one', async () => {
+    await WifiManager.addWifi('MI-31712345678901');
+    await WifiManager.addWifi('DMU-60212345678901');
+    await new Promise((r) => setTimeout(r, 0));
+    await WifiManager.deleteRecentlyWifi(['69012345678901', 'nothing']);
+    expect(await WifiManager.getRecentlyWifiHistoryList()).toEqual(['DMU-60212345678901']);
+  });
 });
 
 describe('WifiManager', () => {

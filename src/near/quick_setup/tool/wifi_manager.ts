@@ -1,13 +1,61 @@
-// The Wi-Fi history lists in the preference store (newest first) and the name of the network the
-// phone is on. Only the device access-point lists live here so far.
+// The Wi-Fi history lists (newest first) and the name of the network the phone is on: the device
+// access points the phone met (two lists in the preference store) and the home networks whose
+// password the user agreed to keep. Those records hold passwords, so they live in the secure store
+// as one JSON text (a list of record texts); a list left in the plain preference store by an older
+// version is moved there and its plain key deleted. Records never reach a log.
 
 import { prefsPort } from '../../../platform/prefs';
+import { secureStoragePort } from '../../../platform/secure_storage';
 import { type WifiPort, wifiPort } from '../../../platform/wifi';
 import { PrefKeys } from '../../../util/sp/pref_keys';
+import { NearDeviceUtil } from '../../../util/utils/near_device_util';
+import { WiFiPasswordModel } from '../../wifi/model/wifi_password_model';
 
 const KEY_WIFI_LIST = PrefKeys.wifiList;
 const KEY_RECENT_WIFI_LIST = PrefKeys.recentWifiList;
+const KEY_STORED_WIFI_LIST = PrefKeys.recentStoredWifiList;
 const LIMIT = 10;
+/** Home networks kept with their passwords. */
+export const STORED_WIFI_LIMIT = 2;
+
+/** The stored record texts, or null when none were ever written; a plain-store list is moved first. */
+async function readStored(): Promise<string[] | null> {
+  const secure = secureStoragePort();
+  const prefs = prefsPort();
+  const plain = await prefs.getStringList(KEY_STORED_WIFI_LIST).catch(() => null);
+  let text = await secure.get(KEY_STORED_WIFI_LIST);
+  if (plain !== null) {
+    if (text === null) {
+      text = JSON.stringify(plain);
+      await secure.set(KEY_STORED_WIFI_LIST, text);
+    }
+    await prefs.remove(KEY_STORED_WIFI_LIST);
+  }
+  if (text === null) return null;
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((e): e is string => typeof e === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+async function writeStored(list: readonly string[]): Promise<boolean> {
+  try {
+    await secureStoragePort().set(KEY_STORED_WIFI_LIST, JSON.stringify(list));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Operations on the stored records run one after the other (the secure store answers later). */
+let storedQueue: Promise<unknown> = Promise.resolve();
+function queued<T>(job: () => Promise<T>): Promise<T> {
+  const run = storedQueue.then(job, job);
+  storedQueue = run.catch(() => {});
+  return run;
+}
 
 async function addTo(key: string, ssid: string): Promise<void> {
   const prefs = prefsPort();
@@ -42,6 +90,63 @@ export class WifiManager {
 
   static async getRecentlyWifiHistoryList(): Promise<string[]> {
     return (await prefsPort().getStringList(KEY_RECENT_WIFI_LIST)) ?? [];
+  }
+
+  /** Removes the access points of these serial numbers from the recent list. */
+  static async deleteRecentlyWifi(serialNumbers: readonly string[]): Promise<void> {
+    const prefs = prefsPort();
+    const list = [...((await prefs.getStringList(KEY_RECENT_WIFI_LIST)) ?? [])];
+    for (const sn of serialNumbers) {
+      const ssid = NearDeviceUtil.getWifiName(sn);
+      if (ssid === undefined) continue;
+      const at = list.indexOf(ssid);
+      if (at >= 0) list.splice(at, 1);
+    }
+    await prefs.setStringList(KEY_RECENT_WIFI_LIST, list);
+  }
+
+  /** True when a stored home-network record has this name. */
+  static queryStoredWifiRecord(ssid: string): Promise<boolean> {
+    return WifiManager.getRecentlyStoredWifiList().then((list) => list.some((r) => r.ssid === ssid));
+  }
+
+  /** Keeps a record first in the stored list (at most two, equal records once); true when written. */
+  static addRecentlyStoredWifi(record: WiFiPasswordModel): Promise<boolean> {
+    return queued(async () => {
+      const text = record.toText();
+      const list = await readStored();
+      let next: string[];
+      if (list === null) next = [text];
+      else {
+        next = list.filter((e, i) => !(e === text && list.indexOf(text) === i));
+        next.unshift(text);
+        if (next.length > STORED_WIFI_LIMIT) next.length = STORED_WIFI_LIMIT;
+      }
+      return writeStored(next);
+    });
+  }
+
+  /** The stored records, newest first. */
+  static getRecentlyStoredWifiList(): Promise<WiFiPasswordModel[]> {
+    return queued(async () => {
+      const list = (await readStored()) ?? [];
+      return list.map((e) => WiFiPasswordModel.fromText(e)).filter((r) => r !== null);
+    });
+  }
+
+  /**
+   * Removes every stored record of this network name (the user asked for its password to be
+   * forgotten); true when written.
+   */
+  static delStoredWifiRecord(ssid: string): Promise<boolean> {
+    return queued(async () => {
+      const list = (await readStored()) ?? [];
+      const kept = list
+        .map((e) => WiFiPasswordModel.fromText(e))
+        .filter((r) => r !== null && r.ssid !== ssid)
+        .map((r) => (r as WiFiPasswordModel).toText());
+      return writeStored(kept);
+    });
   }
 
   /**

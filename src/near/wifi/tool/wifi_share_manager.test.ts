@@ -87,7 +87,7 @@ describe('joining a device access point', () => {
     expect(await second).toBe(true);
   });
 
-  it('a waiting call gives up when cancelled, and after 38 s fails the running join', async () => {
+  it('a waiting call gives up when cancelled, and after 38 s only that call gets false', async () => {
     const first = manager.connectToWifi('DMU-1');
     const waiting = manager.connectToWifi('DMU-1');
     await vi.advanceTimersByTimeAsync(0);
@@ -96,7 +96,28 @@ describe('joining a device access point', () => {
     const late = manager.connectToWifi('DMU-1');
     await vi.advanceTimersByTimeAsync(JOIN_WAIT_MS);
     expect(await late).toBe(false);
+    // The slot is free: the next call joins at once.
+    const next = manager.connectToWifi('DMU-2');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wifi.joins.map((j) => j.ssid)).toEqual(['DMU-1', 'DMU-2']);
+    // The caller that started the abandoned join still gets its own answer.
     wifi.pending[0].finish(true);
-    expect(await first).toBe(false);
+    await vi.advanceTimersByTimeAsync(JOIN_SETTLE_MS);
+    expect(await first).toBe(true);
+    wifi.pending[1].finish(false);
+    expect(await next).toBe(false);
+  });
+
+  it('checks the current network inside the queued job', async () => {
+    const first = manager.connectToWifi('DMU-1');
+    const second = manager.connectToWifi('DMU-2');
+    await vi.advanceTimersByTimeAsync(0);
+    // The first join puts the phone on DMU-1; the second call then finds it on another network.
+    wifi.pending[0].finish(true);
+    wifi.script.ssid = 'DMU-2';
+    await vi.advanceTimersByTimeAsync(JOIN_SETTLE_MS);
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+    expect(wifi.joins.map((j) => j.ssid)).toEqual(['DMU-1']);
   });
 });

@@ -37,7 +37,8 @@ export class WifiShareManager {
   askToOpenWlan: () => Promise<boolean> = () =>
     ui().showCenterAlert({ title: tr('notice'), text: tr('plsOpenWlan') });
 
-  private running: { ssid: string; fail: () => void } | null = null;
+  /** The join that holds the slot. */
+  private running: { ssid: string } | null = null;
   private readonly listeners = new Set<(r: JoinResult) => void>();
 
   private publish(result: JoinResult): void {
@@ -58,62 +59,61 @@ export class WifiShareManager {
     });
   }
 
-  /** Puts the phone on the access point; true when it is on it. */
+  /**
+   * Puts the phone on the access point; true when it is on it. A call that waits longer than 38 s
+   * for another join gets false (only that call), and the slot is freed for the next join.
+   */
   async connectToWifi(ssid: string): Promise<boolean> {
-    const wifi = this.wifi();
-    if ((await WifiManager.getPhoneConnectWifiName(wifi)) === ssid) return true;
-    if (!(await wifi.isEnabled().catch(() => false))) {
-      if (!(await this.askToOpenWlan())) return false;
-      await wifi.openSettings().catch(() => {});
-      if (!(await wifi.isEnabled().catch(() => false))) return false;
-    }
     while (this.running) {
       const running = this.running;
       const result = await this.nextResult(JOIN_WAIT_MS);
       if (result === null) {
         LogUtil.log('等待wifi连接超时 timeOut');
-        running.fail();
+        if (this.running === running) this.running = null;
         return false;
       }
       if (result.ssid === null) return false;
       if (result.ssid === ssid) return result.ok;
     }
-    return this.join(wifi, ssid);
+    return this.join(ssid);
   }
 
-  private async join(wifi: WifiPort, ssid: string): Promise<boolean> {
-    let failed = false;
-    this.running = {
-      ssid,
-      fail: () => {
-        failed = true;
-        this.finish({ ssid, ok: false });
-      },
-    };
+  /** The queued job: the current-network check, the Wi-Fi-off alert and the join itself. */
+  private async join(ssid: string): Promise<boolean> {
+    const task = { ssid };
+    this.running = task;
     let ok = false;
     try {
-      ok = await wifi.join({
-        ssid,
-        password: DeviceDefaults.defaultDevicePassword,
-        security: 'wpa',
-        withInternet: false,
-        hidden: false,
-        timeoutMs: JOIN_TIMEOUT_MS,
-      });
+      const wifi = this.wifi();
+      const current = await WifiManager.getPhoneConnectWifiName(wifi);
+      LogUtil.log(`_connect,currentSsid:${current ?? ''},connecting:${ssid}`);
+      if (current === ssid) ok = true;
+      else if (await this.wifiEnable(wifi)) {
+        ok = await wifi.join({
+          ssid,
+          password: DeviceDefaults.defaultDevicePassword,
+          security: 'wpa',
+          withInternet: false,
+          hidden: false,
+          timeoutMs: JOIN_TIMEOUT_MS,
+        });
+        if (ok) await new Promise((r) => setTimeout(r, JOIN_SETTLE_MS));
+      }
     } catch (e) {
       LogUtil.log(`连接wifi失败:${String(e)}`);
       ok = false;
     }
-    if (failed) return false;
-    if (ok) await new Promise((r) => setTimeout(r, JOIN_SETTLE_MS));
-    if (failed) return false;
-    this.finish({ ssid, ok });
+    if (this.running === task) this.running = null;
+    this.publish({ ssid, ok });
     return ok;
   }
 
-  private finish(result: JoinResult): void {
-    if (this.running?.ssid === result.ssid) this.running = null;
-    this.publish(result);
+  /** Whether Wi-Fi is on, after offering to open the settings when it is off. */
+  private async wifiEnable(wifi: WifiPort): Promise<boolean> {
+    if (await wifi.isEnabled().catch(() => false)) return true;
+    if (!(await this.askToOpenWlan())) return false;
+    await wifi.openSettings().catch(() => {});
+    return wifi.isEnabled().catch(() => false);
   }
 
   /** A call that waits for another join gives up with false. */

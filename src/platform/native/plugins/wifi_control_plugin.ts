@@ -16,6 +16,10 @@ export interface WifiControlPlugin {
   canReadScanResults(): Promise<{ value: boolean }>;
   scanResults(): Promise<{ results: { ssid: string; capabilities: string }[] }>;
   openWifiSettings(): Promise<void>;
+  /** The phone's dotted IPv4 address on Wi-Fi, or null. */
+  ipAddress(): Promise<{ ip: string | null }>;
+  isLocationEnabled(): Promise<{ value: boolean }>;
+  openLocationSettings(): Promise<void>;
 }
 
 export const WifiControl = registerPlugin<WifiControlPlugin>('WifiControl');

@@ -12,7 +12,7 @@ import { DtoCode1Type } from '../../enum/dto_code1_type';
 import { DtoDeviceType } from '../../enum/dto_device_type';
 import type { NearRole } from '../../enum/near_role';
 import type { SiteDomainSettings } from '../link_settings';
-import { type AnswerMap, AnswerMaps } from './answer_map';
+import { type AnswerMap, AnswerMaps, LocalErrorCode } from './answer_map';
 import { LinkLog, logText } from './link_log';
 import type { LinkRequester } from './link_requests';
 import type { CountryChoice } from './link_session';
@@ -199,7 +199,14 @@ export class GatewayOperations {
       t.requestTimeoutMs,
       'DtoCode1Type.gwSetPut超时',
     );
-    if (written?.success === 1 && !session.isCancelConfigWifi) {
+    // A refused or unanswered write and a set-up that never ended are failures of their own, not
+    // the gateway's state 3 (the router could not be reached).
+    if (written?.success !== 1) {
+      return AnswerMaps.errorMap(
+        written?.code === LocalErrorCode.timeout ? LocalErrorCode.timeout : LocalErrorCode.refused,
+      );
+    }
+    if (!session.isCancelConfigWifi) {
       this.deps.heartbeat.cancel();
       await link.wait(t.wifiSetupSettleMs);
       this.deps.heartbeat.start();
@@ -220,7 +227,7 @@ export class GatewayOperations {
         await link.wait(t.wifiSetupPollPauseMs);
       }
     }
-    return AnswerMaps.errorMap(3);
+    return AnswerMaps.errorMap(LocalErrorCode.timeout);
   }
 
   cancelConfigWifi(): void {

@@ -265,6 +265,38 @@ public class WifiControlPlugin extends Plugin {
     }
 
     @PluginMethod
+    public void ipAddress(PluginCall call) {
+        JSObject result = new JSObject();
+        WifiInfo info = wifi == null ? null : wifi.getConnectionInfo();
+        int ip = info == null ? 0 : info.getIpAddress();
+        if (ip == 0) {
+            result.put("ip", null);
+        } else {
+            result.put("ip", (ip & 0xff) + "." + ((ip >> 8) & 0xff) + "." + ((ip >> 16) & 0xff) + "." + ((ip >> 24) & 0xff));
+        }
+        call.resolve(result);
+    }
+
+    @PluginMethod
+    public void isLocationEnabled(PluginCall call) {
+        LocationManager location = (LocationManager) getContext().getSystemService(Context.LOCATION_SERVICE);
+        JSObject result = new JSObject();
+        result.put("value", location != null && LocationManagerCompat.isLocationEnabled(location));
+        call.resolve(result);
+    }
+
+    @PluginMethod
+    public void openLocationSettings(PluginCall call) {
+        Intent intent = new Intent(Settings.ACTION_LOCATION_SOURCE_SETTINGS).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        try {
+            getContext().startActivity(intent);
+            call.resolve();
+        } catch (RuntimeException e) {
+            call.reject("the location settings could not be opened", "EUNAVAILABLE", e);
+        }
+    }
+
+    @PluginMethod
     public void openWifiSettings(PluginCall call) {
         Intent intent = new Intent(Settings.ACTION_WIFI_SETTINGS).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         try {

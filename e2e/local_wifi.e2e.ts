@@ -1,0 +1,209 @@
+// The gateway's uplink against the device simulator: from the network-configuration entry through the
+// label scan's manual way, the device Wi-Fi choice and the local login to the home network page; the
+// Wi-Fi uplink configured to success, a failure state, and the 60 s cancel; a Wi-Fi-only gateway that
+// offers only Wi-Fi; a stored home-network password offered and deleted.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SitePersonalityName } from '../sim/device/personalities_local';
+import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
+import { openAccountPhone } from './support/account_phone';
+import { openPhone, type PhoneSession } from './support/browser';
+import { flavorUrl, reviewShot } from './support/gallery';
+import { signInGallery } from './support/home_session';
+import { bridgeTo, SITE_PASSWORD, settled, shows, startSite, type TestSite } from './support/local_two_site';
+
+const visible = (page: Page, role: 'button' | 'heading' | 'dialog' | 'checkbox', name: string | RegExp) =>
+  page.getByRole(role, { name }).filter({ visible: true });
+
+/** From the test tools through the configuration entry, the manual way and the login to the form. */
+async function toHomeNetworkPage(page: Page, baseUrl: string, site: TestSite): Promise<void> {
+  await page.goto(flavorUrl(baseUrl, 'oem'));
+  await page.getByRole('button', { name: 'Local mode demo' }).click();
+  await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
+  const ap = site.personality.family.accessPoint;
+  expect(
+    await page.evaluate(
+      (ssid) =>
+        (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest.standOnAccessPoint(
+          ssid,
+        ),
+      ap,
+    ),
+  ).toBe(true);
+  await page.getByRole('button', { name: 'Configure a gateway network' }).click();
+  // The test browser grants no camera: the app explains the permission; the manual way still works.
+  const prompt = visible(page, 'dialog', 'Prompt');
+  await expect.poll(() => prompt.isVisible(), { timeout: 15_000 }).toBe(true);
+  await prompt.getByRole('button', { name: 'Cancel' }).click();
+  await visible(page, 'button', 'Manually Connect').click();
+  await shows(page, 'Device Wi-Fi Connection').toBe(true);
+  await shows(page, ap).toBe(true);
+  await visible(page, 'button', 'Next').click();
+  const login = page.getByLabel('Password').filter({ visible: true });
+  await expect.poll(() => login.isVisible(), { timeout: 30_000 }).toBe(true);
+  await login.fill(SITE_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+  const sn = site.personality.family.gatewaySn.toString(16);
+  await shows(page, `SN:${sn}`, 30_000).toBe(true);
+  await shows(page, 'Cloud Server Communication Mode', 20_000).toBe(true);
+}
+
+/** Picks a nearby network on the nearby page and types the password. */
+async function chooseHomeWifi(page: Page, name: string, password: string): Promise<void> {
+  await visible(page, 'button', /Wi-Fi Name/).click();
+  await shows(page, 'Nearby Wifi Networks').toBe(true);
+  await visible(page, 'button', name).first().click();
+  await shows(page, name).toBe(true);
+  await page.getByRole('textbox', { name: 'Wi-Fi Password' }).filter({ visible: true }).fill(password);
+}
+
+async function startConfiguration(page: Page, { store }: { store: boolean }): Promise<void> {
+  await visible(page, 'button', 'Start Configuration').click();
+  const consent = page.getByText('Do you want to save the password of this Wi-Fi?').filter({ visible: true });
+  await expect.poll(() => consent.isVisible()).toBe(true);
+  if (store) {
+    // "OK" does nothing until the authorisation is ticked.
+    await visible(page, 'button', 'OK').last().click();
+    expect(await consent.isVisible()).toBe(true);
+    await page.getByText('Authorized').filter({ visible: true }).click();
+    await visible(page, 'button', 'OK').last().click();
+  } else {
+    await visible(page, 'button', 'Cancel').last().click();
+  }
+  await shows(page, 'Configuration Countdown').toBe(true);
+}
+
+async function readback(site: TestSite) {
+  return {
+    written: site.gateway.lastPutGroups,
+    wifi: site.gateway.settingsGroup('WiFi'),
+    server: site.gateway.settingsGroup('Server'),
+  };
+}
+
+describe('gateway uplink (oem)', () => {
+  let phone: PhoneSession & { errors: string[] };
+  let site: TestSite | undefined;
+  beforeEach(async () => {
+    phone = await openPhone({ permissions: ['geolocation'] });
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_wifi_failed');
+    await phone.close();
+    await site?.close();
+    site = undefined;
+  });
+
+  async function open(name: SitePersonalityName): Promise<Page> {
+    site = await startSite(name);
+    await bridgeTo(phone.page, site);
+    await toHomeNetworkPage(phone.page, phone.baseUrl, site);
+    return phone.page;
+  }
+
+  it('configures the Wi-Fi uplink to success and keeps the agreed password', {
+    timeout: 180_000,
+  }, async () => {
+    const page = await open('uplinkWifiLine');
+    site!.gateway.networkStates = [2, 2, 1];
+    await chooseHomeWifi(page, 'SimHome', 'home-pass-1');
+    await startConfiguration(page, { store: true });
+    await shows(page, '60').toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_wifi_countdown');
+    await shows(page, 'Configured Successfully.', 60_000).toBe(true);
+    const back = await readback(site!);
+    expect(back.written).toEqual(['Sys', 'Server', 'WiFi', 'Gprs', 'Eth']);
+    expect(new TextDecoder().decode(back.wifi?.WiFiSSID as Uint8Array)).toBe('SimHome');
+    expect(new TextDecoder().decode(back.wifi?.WiFiPassward as Uint8Array)).toBe('home-pass-1');
+    // The site's host alone: no scheme, port or path.
+    expect(new TextDecoder().decode(back.server?.ServerDomainName as Uint8Array)).toBe('127.0.0.1');
+    await settled(page);
+    await reviewShot(page, 'local_wifi_success');
+    await visible(page, 'button', 'OK').click();
+    await expect
+      .poll(() => page.getByText(/^SN:/).filter({ visible: true }).count(), { timeout: 15_000 })
+      .toBe(0);
+
+    // The stored password is offered on the nearby page, and deleted there.
+    const again = await startSite('uplinkWifiLine');
+    await site!.close();
+    site = again;
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await bridgeTo(page, again);
+    await toHomeNetworkPage(page, phone.baseUrl, again);
+    await visible(page, 'button', /Wi-Fi Name/).click();
+    await shows(page, 'Saved Wifi Account Passwords').toBe(true);
+    await visible(page, 'button', 'Remove SimHome').click();
+    await visible(page, 'button', 'OK').last().click();
+    await expect
+      .poll(() => page.getByText('Saved Wifi Account Passwords').filter({ visible: true }).count())
+      .toBe(0);
+    // Nearby: the home network, the neighbour heard twice, no hidden network.
+    expect(await visible(page, 'button', 'Neighbour').count()).toBe(2);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('shows the failure state the gateway reports and returns to the form', {
+    timeout: 180_000,
+  }, async () => {
+    const page = await open('uplinkWifiLine');
+    site!.gateway.networkStates = [4];
+    await chooseHomeWifi(page, 'Neighbour', 'neighbour-pass');
+    await startConfiguration(page, { store: false });
+    await shows(page, 'Configuration Failed.', 60_000).toBe(true);
+    await shows(page, /The device failed to connect to the server\./).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_wifi_failed_state');
+    await visible(page, 'button', 'OK').click();
+    await shows(page, 'Start Configuration').toBe(true);
+    await shows(page, 'Neighbour').toBe(true);
+  });
+
+  it('gives up 60 s after the start while the gateway stays in progress', { timeout: 200_000 }, async () => {
+    const page = await open('uplinkWifiLine');
+    site!.gateway.networkStates = [2];
+    await chooseHomeWifi(page, 'SimHome', 'home-pass-2');
+    await startConfiguration(page, { store: false });
+    await shows(page, 'Configuration Failed.', 90_000).toBe(true);
+    await shows(page, /Operation Timeout/).toBe(true);
+  });
+
+  it('offers only Wi-Fi on a Wi-Fi-only gateway', { timeout: 120_000 }, async () => {
+    const page = await open('uplinkWifi');
+    await visible(page, 'button', /Communication Mode/).click();
+    const sheet = page.getByRole('dialog').filter({ visible: true }).last();
+    await expect.poll(() => sheet.getByRole('button', { name: 'Wi-Fi' }).isVisible()).toBe(true);
+    expect(await sheet.getByRole('button', { name: 'Wired Connection' }).count()).toBe(0);
+    expect(await sheet.getByRole('button', { name: '4G' }).count()).toBe(0);
+  });
+});
+
+describe('the service tab (oem)', () => {
+  it("opens the label scan from an installer's network configuration entry", {
+    timeout: 120_000,
+  }, async () => {
+    const phone = await openAccountPhone();
+    try {
+      const { page } = phone;
+      await signInGallery(page, phone.baseUrl, 'oem', 'installer', 'Tab home');
+      await page.getByRole('tab', { name: 'Service', exact: true }).filter({ visible: true }).first().click();
+      const tools = page.getByRole('region', { name: 'Device tools' });
+      await expect.poll(() => tools.isVisible(), { timeout: 15_000 }).toBe(true);
+      await tools.getByRole('button', { name: 'Network configuration' }).click();
+      // No camera in the test browser: its explanation is dismissed; the manual way is offered.
+      const prompt = visible(page, 'dialog', 'Prompt');
+      await expect.poll(() => prompt.isVisible(), { timeout: 15_000 }).toBe(true);
+      await prompt.getByRole('button', { name: 'Cancel' }).click();
+      await expect.poll(() => visible(page, 'button', 'Manually Connect').isVisible()).toBe(true);
+      expect(
+        await page
+          .getByText(/Please scan the QR code of the device/)
+          .filter({ visible: true })
+          .count(),
+      ).toBe(1);
+    } finally {
+      await phone.close();
+    }
+  });
+});

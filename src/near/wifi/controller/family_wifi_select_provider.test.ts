@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceCommType } from '../../../util/utils/near_device_util';
+import { DeviceNetStatus } from '../../login/enum/device_net_status';
+import type { AnswerMap } from '../../login/tool/socket/answer_map';
+import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
+import { WiFiPasswordModel } from '../model/wifi_password_model';
+import { ConfigStatus, type FamilyWifiDeps, FamilyWifiSelectProvider } from './family_wifi_select_provider';
+
+interface Harness {
+  p: FamilyWifiSelectProvider;
+  deps: FamilyWifiDeps;
+  toasts: string[];
+  logEvents: string[];
+  sent: Record<string, unknown>[];
+  cancels: number;
+  answer: (a: AnswerMap<unknown> | null) => void;
+  domains: (string | null)[];
+}
+
+function harness(
+  para: Record<string, unknown>,
+  { sn = '60112345678901', state = 0, quick = false, domain = 'https://127.0.0.1:9443/site' } = {},
+): Harness {
+  let settle: (a: AnswerMap<unknown> | null) => void = () => {};
+  let stored: string | null = null;
+  const h: Partial<Harness> = { toasts: [], logEvents: [], sent: [], cancels: 0, domains: [] };
+  const record = NearGwSetModel.fromJson({ para });
+  const deps: FamilyWifiDeps = {
+    link: {
+      getGwCfgNetwork: async () => ({ success: 1, data: { state } }),
+      getGwSetFetch: async () => record,
+      setDomain: (d) => {
+        h.domains?.push(d);
+        stored = d;
+      },
+      storedDomain: () => stored,
+      dtuSn: () => sn,
+      isSaveCountry: () => false,
+      configWifi: (map) => {
+        h.sent?.push(map);
+        return new Promise((r) => {
+          settle = r;
+        });
+      },
+      cancelConfigWifi: () => {
+        h.cancels = (h.cancels ?? 0) + 1;
+      },
+    },
+    tr: (k) => k,
+    toast: (t) => h.toasts?.push(t),
+    region: () => 'DE',
+    defaultApn: 'sim.default',
+    log: () => {},
+    logEvent: (cmd, remark) => h.logEvents?.push(`${cmd}|${remark}`),
+    showBottomAlert: async () => 1,
+    pushNearbyWifi: async () => undefined,
+    pushOption: async () => undefined,
+    domainMap: () => new Map([['eu.cloud.example.com', 'Europe']]),
+    queryStoredWifiRecord: async () => false,
+    addRecentlyStoredWifi: async () => true,
+    unfocus: () => {},
+  };
+  const p = new FamilyWifiSelectProvider(quick, deps);
+  p.addListener(() => {});
+  stored = domain;
+  return Object.assign(h, { p, deps, answer: (a: AnswerMap<unknown> | null) => settle(a) }) as Harness;
+}
+
+const WIFI = {
+  sys: { networkingMode: 0 },
+  server: { serverDomainName: 'old.example.com', serverPort: 1883 },
+  wiFi: { wiFiSSID: 'Home', wiFiPassward: 'pw' },
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('FamilyWifiSelectProvider', () => {
+  it('builds the Wi-Fi rows and offers the modes of a mobile-and-wired gateway', async () => {
+    const h = harness({ sys: { networkingMode: 0 }, wiFi: { wiFiSSID: 'Home' } }, { sn: '60212345678901' });
+    await h.p.loadData();
+    expect(h.p.modeCells[0]).toMatchObject({ value: 'Wi-Fi' });
+    expect(h.p.paramCells.map((r) => r.key)).toEqual(['wifiSsid', 'wifiPwd']);
+    expect(h.p.getCommModeList()).toEqual([DeviceCommType.gprs, DeviceCommType.line]);
+    await h.p.tapRow('mode');
+    expect(h.p.gwSetModel?.para?.sys?.networkingMode).toBe(1);
+    expect(h.p.paramCells.map((r) => r.key)).toEqual([
+      'dhcp',
+      'mac',
+      'ip',
+      'subnetMask',
+      'defaultGateway',
+      'dns',
+    ]);
+    // Nothing read from the gateway gives the region's APN default.
+    expect(h.p.gwSetModel?.para?.gprs?.apnSet).toBe('sim.default');
+  });
+
+  it('shows "pleaseselect" and no parameter rows without a mode', async () => {
+    const h = harness({});
+    await h.p.loadData();
+    expect(h.p.modeCells[0]).toMatchObject({ value: 'pleaseselect', placeholder: true });
+    expect(h.p.paramCells).toEqual([]);
+    expect(h.p.configNetworkInWifiPage()).toBe(false);
+    expect(h.toasts).toEqual(['commMode mustNotEmpty']);
+  });
+
+  it('replaces a stored password by the first typed character, keeps a pasted one', async () => {
+    const h = harness({ sys: { networkingMode: 0 } });
+    h.deps.pushNearbyWifi = async () => new WiFiPasswordModel('Home', 'stored-secret');
+    await h.p.loadData();
+    await h.p.tapRow('wifiSsid');
+    expect(h.p.paramCells[1]).toMatchObject({ masked: true, text: 'stored-secret' });
+    h.p.setPassword('stored-secretx');
+    expect(h.p.gwSetModel?.para?.wiFi?.wiFiPassward).toBe('x');
+    expect(h.p.paramCells[1]).toMatchObject({ masked: false, text: 'x' });
+    await h.p.tapRow('wifiSsid');
+    h.p.setPassword('stored-secre');
+    expect(h.p.gwSetModel?.para?.wiFi?.wiFiPassward).toBe('');
+    await h.p.tapRow('wifiSsid');
+    h.p.setPassword('pasted-pass', { pasted: true });
+    expect(h.p.gwSetModel?.para?.wiFi?.wiFiPassward).toBe('pasted-pass');
+    h.deps.pushNearbyWifi = async () => new WiFiPasswordModel('Other', null);
+    await h.p.tapRow('wifiSsid');
+    expect(h.p.paramCells[1]).toMatchObject({ masked: false, text: '' });
+  });
+
+  it('counts down from 60 to 1 and succeeds, writing the site host and a masked log entry', async () => {
+    const h = harness(WIFI);
+    await h.p.loadData();
+    const run = h.p.startConfigWifi();
+    expect(h.p.configStatus).toBe(ConfigStatus.ing);
+    expect(h.p.countdownText).toBe('60');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([h.p.countdownText, h.p.elapsedSeconds]).toEqual(['59', 2]);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(h.p.countdownText).toBe('30');
+    h.answer({ success: 1, code: null, data: null });
+    await run;
+    expect(h.p.configStatus).toBe(ConfigStatus.success);
+    expect(h.p.netStatus).toBe(DeviceNetStatus.connected);
+    expect(h.p.countdownText).toBeNull();
+    const para = h.sent[0].para as { server: { serverDomainName: string } };
+    expect(para.server.serverDomainName).toBe('127.0.0.1');
+    expect(h.logEvents[0]).toContain('配网方式:Wi-Fi');
+    expect(h.logEvents[0]).toContain('配网结果：成功');
+    expect(h.logEvents[0]).not.toContain('pw,');
+    expect(h.logEvents[0]).toContain('wiFiPassward: ******');
+    // Unchanged and connected: nothing to send again.
+    expect(h.p._checkNeedConfig()).toBe(false);
+    h.p.setPassword('pw2');
+    expect(h.p._checkNeedConfig()).toBe(true);
+  });
+
+  it.each([
+    [{ code: 4, success: 0 } as const, DeviceNetStatus.serverFailed, 'wifiServerFailed'],
+    [{ code: 3, success: 0 } as const, DeviceNetStatus.routerFailed, 'wifiRouterFailed'],
+    [{ code: 1002, success: 0 } as const, undefined, 'comSetFail'],
+    [null, undefined, 'netOperationTimeOut'],
+  ])('reports the failure %j as itself', async (answer, status, reason) => {
+    const h = harness(WIFI);
+    await h.p.loadData();
+    const run = h.p.startConfigWifi();
+    h.answer(answer);
+    await run;
+    expect([h.p.configStatus, h.p.netStatus, h.p.failReason]).toEqual([ConfigStatus.fail, status, reason]);
+    expect(h.logEvents[0]).toContain(`失败，原因：${reason}`);
+  });
+
+  it('asks the link to give up 60 s after the start and reports a time-out', async () => {
+    const h = harness(WIFI);
+    await h.p.loadData();
+    const run = h.p.startConfigWifi();
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect([h.p.countdownText, h.cancels]).toEqual(['1', 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([h.p.countdownText, h.cancels]).toEqual([null, 1]);
+    h.answer({ code: 1000, success: 0 });
+    await run;
+    expect([h.p.configStatus, h.p.failReason]).toEqual([ConfigStatus.fail, 'netOperationTimeOut']);
+  });
+
+  it('counts 120 s for mobile data', async () => {
+    const h = harness({ sys: { networkingMode: 2 } });
+    await h.p.loadData();
+    void h.p.startConfigWifi();
+    expect(h.p.countdownText).toBe('120');
+    h.p.dispose();
+  });
+
+  it('on dispose cancels the countdown and the open run and drops the late answer', async () => {
+    const h = harness(WIFI);
+    await h.p.loadData();
+    const run = h.p.startConfigWifi();
+    h.p.dispose();
+    expect(h.cancels).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+    h.answer({ success: 1, code: null, data: null });
+    await run;
+    expect(h.p.configStatus).toBe(ConfigStatus.ing);
+    expect(h.logEvents).toEqual([]);
+  });
+
+  it('refuses a site address that is no server address without writing', async () => {
+    const h = harness(WIFI, { domain: 'not an address' });
+    await h.p.loadData();
+    await h.p.startConfigWifi();
+    expect(h.sent).toEqual([]);
+    expect(h.p.failReason).toBe('cloudPlatformAddress abnormalData');
+  });
+
+  it('asks consent only for a Wi-Fi name without a stored record', async () => {
+    const h = harness(WIFI);
+    await h.p.loadData();
+    expect(await h.p.queryNeedStoreWiFi()).toBe(false);
+    h.deps.queryStoredWifiRecord = async () => true;
+    expect(await h.p.queryNeedStoreWiFi()).toBe(true);
+    const wired = harness({ sys: { networkingMode: 1 } });
+    await wired.p.loadData();
+    expect(await wired.p.queryNeedStoreWiFi()).toBe(true);
+  });
+
+  it('in quick setup skips the run for an online gateway with unchanged settings', async () => {
+    const h = harness(WIFI, { state: 1, quick: true });
+    await h.p.loadData();
+    expect(h.p.domainCells[0]).toMatchObject({ value: 'old.example.com' });
+    expect(h.domains).toContain('old.example.com');
+    expect(await h.p.configNetwork()).toBe(true);
+    expect(h.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { WiFiPasswordModel } from '../model/wifi_password_model';
+import { type SelectNearbyWifiDeps, SelectNearbyWifiProvider } from './select_nearby_wifi_provider';
+
+function make(over: Partial<SelectNearbyWifiDeps> = {}) {
+  const deleted: string[] = [];
+  let alerts = 0;
+  const deps: SelectNearbyWifiDeps = {
+    getRecentlyStoredWifiList: async () => [
+      new WiFiPasswordModel('A', 'p2'),
+      new WiFiPasswordModel('A', 'p1'),
+    ],
+    delStoredWifiRecord: async (s) => {
+      deleted.push(s);
+      return true;
+    },
+    isLocationServiceEnabled: async () => true,
+    canReadScanResults: async () => true,
+    scanResults: async () => [
+      { ssid: 'Home', capabilities: '' },
+      { ssid: '', capabilities: '' },
+      { ssid: 'Next', capabilities: '' },
+      { ssid: 'Next', capabilities: '' },
+    ],
+    askToOpenLocation: async () => {
+      alerts++;
+    },
+    log: () => {},
+    ...over,
+  };
+  const p = new SelectNearbyWifiProvider(deps);
+  p.addListener(() => {});
+  return { p, deleted, alerts: () => alerts };
+}
+
+describe('SelectNearbyWifiProvider', () => {
+  it('lists named networks of the scan in order, duplicates kept, hidden ones left out', async () => {
+    const { p } = make();
+    await p.getNearbyWifiList();
+    expect(p.nearbyList.map((r) => r.ssid)).toEqual(['Home', 'Next', 'Next']);
+    expect(p.isLoading).toBe(false);
+  });
+
+  it('asks for the location service and keeps the list when it is off', async () => {
+    let on = true;
+    const { p, alerts } = make({ isLocationServiceEnabled: async () => on });
+    await p.getNearbyWifiList();
+    on = false;
+    await p.getNearbyWifiList();
+    expect(alerts()).toBe(1);
+    expect(p.nearbyList).toHaveLength(3);
+  });
+
+  it('removes every stored row and record of a deleted name', async () => {
+    const { p, deleted } = make();
+    await p._getStoredWifiList();
+    await p.removeStoredWiFi('A');
+    expect(p.storedList).toEqual([]);
+    expect(deleted).toEqual(['A']);
+  });
+});

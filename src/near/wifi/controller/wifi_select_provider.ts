@@ -1,0 +1,89 @@
+// The device Wi-Fi choice: the network the phone is on (name without quotes, or only its address
+// when the platform hides the name) and the device access points met before. The location permission
+// is asked once at a time (at most 50 s); a refusal closes this page's own route after the alert.
+// Only the answer of the latest read of the current network is applied.
+import { SafeNotifier } from '../../../base/safe_notifier';
+
+export const PERMISSION_WAIT_MS = 50_000;
+
+export interface WifiSelectDeps {
+  /** The location permission: 'granted', 'limited' or another state. */
+  locationStatus(): Promise<string>;
+  requestLocation(): Promise<string>;
+  /** The refusal alert; true when the user chose to open the settings. */
+  showPermissionAlert(): Promise<boolean>;
+  openLocationSettings(): Promise<void>;
+  /** Closes the page's own route (only while it is the current one). */
+  closePage(): void;
+  currentSsid(): Promise<string | null>;
+  ipAddress(): Promise<string | null>;
+  getWifiHistoryList(): Promise<string[]>;
+  onRefreshCurrentWifi(listener: () => void): () => void;
+}
+
+const GRANTED = new Set(['granted', 'limited']);
+
+export class WifiSelectProvider extends SafeNotifier {
+  wifiName: string | null = null;
+  wifiIP: string | null = null;
+  hasWifi = false;
+  historyList: string[] = [];
+  isLocationRequesting = false;
+  private readId = 0;
+
+  constructor(private readonly deps: WifiSelectDeps) {
+    super();
+  }
+
+  start(): void {
+    this.own(this.deps.onRefreshCurrentWifi(() => void this.getWifiName()));
+    void this._requestPermission();
+    void this.getWifiHistoryList();
+  }
+
+  async _requestPermission(): Promise<void> {
+    if (this.isLocationRequesting || this.disposed) return;
+    this.isLocationRequesting = true;
+    try {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<string>((r) => {
+        timer = setTimeout(() => r('timeout'), PERMISSION_WAIT_MS);
+      });
+      const status = await Promise.race([this.deps.requestLocation().catch(() => 'denied'), timeout]);
+      clearTimeout(timer);
+      if (this.disposed || GRANTED.has(status)) return;
+      const open = await this.deps.showPermissionAlert();
+      if (this.disposed) return;
+      if (open) await this.deps.openLocationSettings().catch(() => {});
+      this.deps.closePage();
+    } finally {
+      this.isLocationRequesting = false;
+    }
+  }
+
+  async getWifiName(): Promise<void> {
+    const id = ++this.readId;
+    const status = await this.deps.locationStatus().catch(() => 'denied');
+    if (!GRANTED.has(status)) await this._requestPermission();
+    if (this.disposed || id !== this.readId) return;
+    const [name, ip] = await Promise.all([
+      this.deps.currentSsid().catch(() => null),
+      this.deps.ipAddress().catch(() => null),
+    ]);
+    if (this.disposed || id !== this.readId) return;
+    this.wifiName =
+      name && name.length >= 2 && name.startsWith('"') && name.endsWith('"')
+        ? name.slice(1, -1)
+        : name || null;
+    this.wifiIP = ip || null;
+    this.hasWifi = this.wifiIP !== null || this.wifiName !== null;
+    this.notifyListeners();
+  }
+
+  async getWifiHistoryList(): Promise<void> {
+    const list = await this.deps.getWifiHistoryList().catch(() => [] as string[]);
+    if (this.disposed) return;
+    this.historyList = list;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,42 @@
+// A stored home Wi-Fi record: the network name and its password (either may be missing). Its JSON
+// form is an object with "ssid" then "password"; reading takes the text form of each value.
+
+type Json = Record<string, unknown>;
+
+const textOf = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+export class WiFiPasswordModel {
+  constructor(
+    readonly ssid: string | null = null,
+    readonly password: string | null = null,
+  ) {}
+
+  static fromJson(map: Json | null | undefined): WiFiPasswordModel {
+    return new WiFiPasswordModel(textOf(map?.ssid), textOf(map?.password));
+  }
+
+  toJson(): Json {
+    return { ssid: this.ssid, password: this.password };
+  }
+
+  /** The record's JSON text ("ssid" first, then "password"). */
+  toText(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  /** A record from its JSON text, or null when the text is not a JSON object. */
+  static fromText(text: string): WiFiPasswordModel | null {
+    try {
+      const v: unknown = JSON.parse(text);
+      if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
+      return WiFiPasswordModel.fromJson(v as Json);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Never shows the password (a record may reach a debug print by accident). */
+  toString(): string {
+    return `WiFiPasswordModel(${this.ssid ?? ''})`;
+  }
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { UPLINK_SITES } from '../../../../sim/device/personalities_uplink';
+import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
+import { DeviceNetStatus } from '../../login/enum/device_net_status';
+import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
+import {
+  apnDefault,
+  cleanApn,
+  commModesOf,
+  gatewayDomainHost,
+  groupLogText,
+  missingUplinkField,
+  modeNumberOf,
+  regionOfTag,
+  uplinkFingerprint,
+} from './uplink_rules';
+
+/** A record; the texts of an "eth" group are set as the form sets them. */
+const model = (para: Record<string, unknown>) => {
+  const { eth, ...rest } = para as { eth?: Record<string, unknown> };
+  const m = NearGwSetModel.fromJson({ para: { ...rest, eth: eth ? { dHCPSw: eth.dHCPSw } : null } });
+  if (eth && m.para?.eth) Object.assign(m.para.eth, eth);
+  return m;
+};
+const { wifi, line, gprs } = DeviceCommType;
+
+describe('uplink rules', () => {
+  it.each([
+    ['69012345678901', [wifi]],
+    ['60212345678901', [gprs, line]],
+    ['60812345678901', [gprs]],
+    ['60112345678901', [wifi, line]],
+    ['', [wifi, line]],
+  ])('a gateway %s offers its modes', (sn, modes) => {
+    expect(commModesOf(NearDeviceUtil.getDeviceCommType(sn))).toEqual(modes);
+  });
+
+  it('offers Wi-Fi then wired for a wired-only link type', () => {
+    expect(commModesOf(DeviceCommType.line)).toEqual([wifi, line]);
+  });
+
+  it.each([
+    ['no mode', {}, 'commMode'],
+    ['Wi-Fi without a name', { sys: { networkingMode: 0 }, wiFi: { wiFiSSID: '' } }, 'wifiName'],
+    ['Wi-Fi with a name', { sys: { networkingMode: 0 }, wiFi: { wiFiSSID: 'Home' } }, null],
+    ['wired with DHCP', { sys: { networkingMode: 1 }, eth: { dHCPSw: 1 } }, null],
+    [
+      'wired, static, empty mask',
+      { sys: { networkingMode: 1 }, eth: { dHCPSw: 0, iPAddrStr: '127.0.0.9', subnetMaskStr: ' ' } },
+      'ethSubMask',
+    ],
+    [
+      'wired, static, all filled',
+      {
+        sys: { networkingMode: 1 },
+        eth: {
+          dHCPSw: 0,
+          iPAddrStr: '1.2.3.4',
+          subnetMaskStr: '255.255.255.0',
+          defaultGatewayStr: '1.2.3.1',
+          dnsStr: '1.1.1.1',
+        },
+      },
+      null,
+    ],
+    ['mobile data whatever the wired fields', { sys: { networkingMode: 2 }, eth: { dHCPSw: 0 } }, null],
+  ])('validation: %s', (_n, para, missing) => {
+    expect(missingUplinkField(model(para))).toBe(missing);
+  });
+
+  it('fingerprints as a JSON array, so shifted texts never look unchanged', () => {
+    const a = model({ wiFi: { wiFiSSID: 'ab', wiFiPassward: 'c' } });
+    const b = model({ wiFi: { wiFiSSID: 'a', wiFiPassward: 'bc' } });
+    expect(uplinkFingerprint(a)).not.toBe(uplinkFingerprint(b));
+    expect(JSON.parse(uplinkFingerprint(a) ?? '')).toHaveLength(14);
+    expect(uplinkFingerprint(model({ wiFi: { wiFiSSID: 'ab', wiFiPassward: 'c' } }))).toBe(
+      uplinkFingerprint(a),
+    );
+    expect(uplinkFingerprint(null)).toBeNull();
+  });
+
+  it.each([
+    ['https://cloud.example.com', 'cloud.example.com'],
+    ['http://127.0.0.1:8443/api/v1', '127.0.0.1'],
+    ['eu.cloud.example.com:1883', 'eu.cloud.example.com'],
+    ['https://user@cloud.example.com/x?y', 'cloud.example.com'],
+    ['no-dot', null],
+    ['https://', null],
+    [null, null],
+  ])('the gateway is given the host of %s', (domain, host) => {
+    expect(gatewayDomainHost(domain)).toBe(host);
+  });
+
+  it.each([
+    ['  internet  ', 'internet'],
+    ['a'.repeat(64), 'a'.repeat(64)],
+    ['a'.repeat(65), null],
+    ['apn\n2', null],
+    ['äpn', null],
+    ['', ''],
+  ])('a typed APN %j becomes %j', (typed, apn) => {
+    expect(cleanApn(typed)).toBe(apn);
+  });
+
+  it.each([
+    ['ja-JP', null, null, 'ctm-mobile'],
+    ['de-DE', null, null, 'sim.default'],
+    ['ja-JP', 'wbdata', null, null],
+    ['de-DE', 'wbdata', null, null],
+    ['ja-JP', 'other', DeviceNetStatus.connected, null],
+    ['en', 'other', undefined, 'sim.default'],
+  ])('APN default for %s with %s', (tag, apn, status, expected) => {
+    expect(apnDefault(apn, status ?? undefined, regionOfTag(tag), 'sim.default')).toBe(expected);
+  });
+
+  it('masks passwords in the command-log text of a group', () => {
+    expect(groupLogText({ hasPara: 1, wiFiSSID: 'Home', wiFiPassward: 'secret' })).toBe(
+      '{hasPara: 1, wiFiSSID: Home, wiFiPassward: ******}',
+    );
+    expect(groupLogText(null)).toBe('null');
+  });
+});
+
+describe("the simulator's uplink sites", () => {
+  it.each(Object.entries(UPLINK_SITES))('%s holds a mode its serial number offers', (_name, make) => {
+    const site = make();
+    const sn = site.family.gatewaySn.toString(16);
+    const offered = commModesOf(NearDeviceUtil.getDeviceCommType(sn)).map(modeNumberOf);
+    const mode = (site.uplink?.Sys as { NetworkingMode: number }).NetworkingMode;
+    expect(offered).toContain(mode);
+  });
+});

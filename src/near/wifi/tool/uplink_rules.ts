@@ -1,0 +1,172 @@
+// The rules of a gateway's uplink form that need no screen: the modes a gateway offers by its serial
+// number, the APN default by the phone's region, the required fields of each mode, the settings
+// fingerprint that tells whether anything changed, the host written as the gateway's cloud address,
+// the rule of a typed APN, and the command-log text of a group with its passwords masked.
+import { DeviceCommType } from '../../../util/utils/near_device_util';
+import { StringUtil } from '../../../util/utils/string_util';
+import { DeviceNetStatus } from '../../login/enum/device_net_status';
+import type { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
+
+/** The uplink modes in `sys.networkingMode` order. */
+export const UPLINK_MODES = [DeviceCommType.wifi, DeviceCommType.line, DeviceCommType.gprs] as const;
+
+/** Phone regions whose SIM cards get the APN "ctm-mobile". */
+export const APN_REGION_LIST: readonly string[] = [
+  'VN',
+  'ID',
+  'SG',
+  'HK',
+  'TH',
+  'TW',
+  'JP',
+  'BD',
+  'MN',
+  'MY',
+  'LA',
+  'KH',
+  'KR',
+  'PH',
+  'RU',
+  'TL',
+  'MO',
+  'NZ',
+  'AU',
+];
+export const REGION_APN = 'ctm-mobile';
+
+/** The modes offered for a gateway's link type, in the order the sheet lists them. */
+export function commModesOf(linkType: DeviceCommType): DeviceCommType[] {
+  switch (linkType) {
+    case DeviceCommType.wifi:
+      return [DeviceCommType.wifi];
+    case DeviceCommType.gprs:
+      return [DeviceCommType.gprs];
+    case DeviceCommType.gprsAndLine:
+      return [DeviceCommType.gprs, DeviceCommType.line];
+    default:
+      return [DeviceCommType.wifi, DeviceCommType.line];
+  }
+}
+
+/** The mode number of `sys.networkingMode` for a mode (0 Wi-Fi, 1 wired, 2 mobile data). */
+export function modeNumberOf(type: DeviceCommType): number {
+  return UPLINK_MODES.indexOf(type as (typeof UPLINK_MODES)[number]);
+}
+
+/** The network state of a gateway's state code; none for a code outside 0..5. */
+export function netStatusOfCode(code: number | null | undefined): DeviceNetStatus | undefined {
+  return DeviceNetStatus.fromValue(code);
+}
+
+/** The region part of a language tag ("de-DE" → "DE"), or null. */
+export function regionOfTag(tag: string | null | undefined): string | null {
+  const m = /^[A-Za-z]{2,3}[-_](?:[A-Za-z]{4}[-_])?([A-Za-z]{2}|\d{3})\b/.exec(tag ?? '');
+  return m ? m[1].toUpperCase() : null;
+}
+
+/** The APN recommended for the phone's region. */
+export function recommendedApn(region: string | null, defaultApn: string): string {
+  return region !== null && APN_REGION_LIST.includes(region) ? REGION_APN : defaultApn;
+}
+
+/**
+ * The APN the form starts with: none (keep the gateway's) when the gateway is online or its APN is a
+ * known one, else the one recommended for the region.
+ */
+export function apnDefault(
+  current: string | null | undefined,
+  netStatus: DeviceNetStatus | undefined,
+  region: string | null,
+  defaultApn: string,
+): string | null {
+  if (netStatus === DeviceNetStatus.connected) return null;
+  const known = [defaultApn, REGION_APN, 'wbdata'];
+  if (current != null && known.includes(current)) return null;
+  return recommendedApn(region, defaultApn);
+}
+
+/** A typed APN: trimmed, printable ASCII only and at most 64 bytes; null when it breaks the rule. */
+export function cleanApn(text: string): string | null {
+  const t = text.trim();
+  if (t.length > 64 || !/^[\x20-\x7e]*$/.test(t)) return null;
+  return t;
+}
+
+/**
+ * The field whose title key names what is missing for the chosen mode, or null when the form may be
+ * sent. Mobile data needs nothing; wired with automatic addressing needs nothing either.
+ */
+export function missingUplinkField(model: NearGwSetModel | null | undefined): string | null {
+  const para = model?.para;
+  const mode = para?.sys?.networkingMode ?? null;
+  if (mode === null) return 'commMode';
+  if (mode === 0) return para?.wiFi?.wiFiSSID ? null : 'wifiName';
+  if (mode === 1) {
+    const eth = para?.eth;
+    if (eth?.dHCPSw === 1) return null;
+    const rows: [string | null | undefined, string][] = [
+      [eth?.iPAddrStr, 'ethIpAdd'],
+      [eth?.subnetMaskStr, 'ethSubMask'],
+      [eth?.defaultGatewayStr, 'ethDefaultGateway'],
+      [eth?.dnsStr, 'ethDNS'],
+    ];
+    for (const [v, key] of rows) if (v == null || v.trim() === '') return key;
+    return null;
+  }
+  return null;
+}
+
+/**
+ * The settings fingerprint: a JSON array of the uplink values (null where unset), so that no two
+ * different settings give one text. Kept in memory only; it holds passwords and never reaches a log.
+ */
+export function uplinkFingerprint(model: NearGwSetModel | null | undefined): string | null {
+  if (!model) return null;
+  const p = model.para;
+  return JSON.stringify([
+    p?.sys?.networkingMode ?? null,
+    p?.server?.serverDomainName ?? null,
+    p?.server?.serverPort ?? null,
+    p?.wiFi?.wiFiSSID ?? null,
+    p?.wiFi?.wiFiPassward ?? null,
+    p?.gprs?.apnSet ?? null,
+    p?.gprs?.apnName ?? null,
+    p?.gprs?.apnPassward ?? null,
+    p?.eth?.dHCPSw ?? null,
+    p?.eth?.macStr ?? null,
+    p?.eth?.iPAddrStr ?? null,
+    p?.eth?.subnetMaskStr ?? null,
+    p?.eth?.defaultGatewayStr ?? null,
+    p?.eth?.dnsStr ?? null,
+  ]);
+}
+
+/**
+ * The host of a site address as the gateway's cloud address: scheme, user part, port and path
+ * removed; null when what remains is not a server address (a domain name or an IPv4 address).
+ */
+export function gatewayDomainHost(domain: string | null | undefined): string | null {
+  if (domain == null) return null;
+  let rest = domain.trim().replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, '');
+  rest = rest.split(/[/?#]/, 1)[0];
+  const at = rest.lastIndexOf('@');
+  if (at >= 0) rest = rest.slice(at + 1);
+  rest = rest.replace(/:\d*$/, '');
+  return rest !== '' && StringUtil.isServerAddress(rest) ? rest : null;
+}
+
+const PASSWORD_KEYS = new Set(['wiFiPassward', 'apnPassward']);
+export const PASSWORD_MASK = '******';
+
+/**
+ * A settings group as the command log shows it: "{key: value, ...}", unset values as null, a
+ * missing group as null; password values are masked.
+ */
+export function groupLogText(group: Record<string, unknown> | null | undefined): string {
+  if (!group) return 'null';
+  const parts = Object.entries(group).map(([k, v]) => {
+    if (PASSWORD_KEYS.has(k) && v != null) return `${k}: ${PASSWORD_MASK}`;
+    return `${k}: ${v === null || v === undefined ? 'null' : String(v)}`;
+  });
+  return `{${parts.join(', ')}}`;
+}
