@@ -126,7 +126,9 @@ describe("the simulator's uplink sites", () => {
     const site = make();
     const sn = site.family.gatewaySn.toString(16);
     const offered = commModesOf(NearDeviceUtil.getDeviceCommType(sn)).map(modeNumberOf);
-    const mode = (site.uplink?.Sys as { NetworkingMode: number }).NetworkingMode;
+    const sys = site.uplink?.Sys as { NetworkingMode: number } | undefined;
+    expect(sys).toBeDefined();
+    const mode = sys?.NetworkingMode;
     expect(offered).toContain(mode);
   });
 });
