@@ -187,6 +187,8 @@ describe('remote controls', () => {
     await signIn(page, phone.baseUrl);
     await openList(page, '601A0000202000', '6');
     await card(page, 'DMU').getByRole('button', { name: 'Device Replacement' }).click();
+    // The scanner comes first; its manual entry replaces it by the input page.
+    await page.getByRole('button', { name: 'Manual Entry' }).last().click();
     const field = page.getByRole('textbox', { name: 'Device SN' }).last();
     await expect.poll(() => field.isVisible(), { timeout: 15_000 }).toBe(true);
     // A serial number that is not a DMU's stays on the input page with the toast.
@@ -222,6 +224,7 @@ describe('remote controls', () => {
     });
     await shows(page, 'Settings');
     await page.getByRole('button', { name: 'Device Replacement', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Manual Entry' }).last().click();
     const next = page.getByRole('textbox', { name: 'Device SN' }).last();
     await expect.poll(() => next.isVisible(), { timeout: 15_000 }).toBe(true);
     await next.fill('602C0000000002');
@@ -233,6 +236,20 @@ describe('remote controls', () => {
     await expect
       .poll(() => page.evaluate(() => (globalThis as unknown as { __dmuSetPop?: string }).__dmuSetPop))
       .toBe('"602C0000000002"');
+  });
+
+  it('replaces a DMU by the serial number its camera reads, passing over codes of other devices', async () => {
+    phone = await openAccountPhone({ cameraTexts: ['101A0000201601', '601C0000000007'] });
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    await openList(page, '601A0000202000', '6');
+    await card(page, 'DMU').getByRole('button', { name: 'Device Replacement' }).click();
+    await shows(page, 'Device Replacement');
+    await expect
+      .poll(() => page.getByText('601C0000000007').last().isVisible(), { timeout: 20_000 })
+      .toBe(true);
+    expect(await page.getByText('101A0000201601').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
   });
 
   it("sets an AC battery's installation mode", async () => {

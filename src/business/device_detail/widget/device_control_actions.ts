@@ -29,7 +29,7 @@ import {
   POWER_ON_KEY,
   POWER_ON_OFF_KEY,
 } from '../model/device_control_model';
-import { DMUSteEnsureParam, isReplacementDmuSn } from '../model/dmu_model';
+import { DMUSteEnsureParam, firstDmuCode, isReplacementDmuSn } from '../model/dmu_model';
 
 /** The hybrid entries run in the hybrid settings' own chunk, loaded when first used. */
 async function hybridControl(control: HybridControl, c: ControlActionContext): Promise<void> {
@@ -51,19 +51,47 @@ export interface ControlActionContext {
 const CT_CHECK_ROUTE_NAME = 'CTPhaseSequenceCheckPage';
 const CtCheckPage = lazy(() => import('../page/ct_phase_sequence_check_page'));
 
+const ScanPage = lazy(() => import('../../layout/page/layout_scan_page'));
 const ManualInputPage = lazy(() => import('../../layout/page/scan_manual_input_page'));
 const EnsurePage = lazy(() => import('../page/dmu_replace_ensure_page'));
+
 /**
- * The DMU replacement: the new serial number typed (a DMU's, else a toast and the page stays), then
- * the confirmation. After a success the DMU becomes the new one; from a list card "replaceSn" tells
- * the list. Answers the new serial number after a success.
+ * The new DMU's serial number: scanned (the first code of a frame that names a DMU closes the
+ * scanner; a frame without one lets it read on a second later), or typed on the manual page that
+ * replaces the scanner (a DMU's number, else a toast and the page stays). Nothing when left.
+ */
+async function newDmuSn(): Promise<string | undefined> {
+  let typed: Promise<string | undefined> | undefined;
+  const scanned = await ZYQRoutePushUtil.push<string>(
+    createElement(ScanPage, {
+      options: {
+        onCodes: (page, codes) => {
+          const hit = firstDmuCode(codes.filter((c): c is string => typeof c === 'string'));
+          if (hit !== undefined) page.close(hit);
+          else page.setScanning(true, false);
+        },
+        manualTitle: tr('manuallyenter'),
+        onManual: () => {
+          typed = ZYQRoutePushUtil.pushReplacement<string>(
+            createElement(ManualInputPage, { title: tr('deviceReplace'), check: isReplacementDmuSn }),
+          );
+        },
+      },
+    }),
+    'WifiScanPage',
+  );
+  const sn = typeof scanned === 'string' && scanned !== '' ? scanned : await typed;
+  return typeof sn === 'string' && sn !== '' ? sn : undefined;
+}
+
+/**
+ * The DMU replacement: the new serial number scanned or typed, then the confirmation. After a
+ * success the DMU becomes the new one; from a list card "replaceSn" tells the list. Answers the new
+ * serial number after a success.
  */
 export async function runDmuReplace(param: DMUSetParam, emit = true): Promise<string | undefined> {
-  const newSn = await ZYQRoutePushUtil.push<string>(
-    createElement(ManualInputPage, { title: tr('deviceReplace'), check: isReplacementDmuSn }),
-    'ScanManualInputPage',
-  );
-  if (typeof newSn !== 'string' || newSn === '') return undefined;
+  const newSn = await newDmuSn();
+  if (newSn === undefined) return undefined;
   const done = await ZYQRoutePushUtil.push<boolean>(
     createElement(EnsurePage, { ensure: new DMUSteEnsureParam(param, newSn) }),
     'DMUReplaceEnsurePage',
