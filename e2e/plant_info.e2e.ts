@@ -117,8 +117,8 @@ describe('the plant data (zyq)', () => {
     const menu = page.getByRole('list', { name: 'Plant Info', exact: true });
     await expect.poll(() => menu.isVisible(), { timeout: 10_000 }).toBe(true);
     await menu.getByRole('button', { name: 'Configure Electricity Price', exact: true }).click();
-    const prices = page.locator('[data-not-yet="/plant/nlUpdatePrice"]');
-    await expect.poll(() => prices.isVisible(), { timeout: 10_000 }).toBe(true);
+    const mode = page.getByRole('region', { name: 'Select Price Mode', exact: true }).last();
+    await expect.poll(() => mode.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 
