@@ -199,4 +199,35 @@ describe('device page', () => {
       await simSwitch('crowdedDmu', { sn: dmu, count: 0 });
     }
   });
+
+  it('an inverter with twelve optimizers lists ten, and the other two as the list is scrolled to its end', async () => {
+    const inverter = '201A0000200302';
+    await simSwitch('crowdedInverter', { sn: inverter, count: 12 });
+    try {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await openDevices(page, phone.baseUrl, INSTALLER);
+      await page.evaluate((sn) => {
+        const hooks = (globalThis as unknown as { __testRoutes: { push(n: string, a: unknown): unknown } })
+          .__testRoutes;
+        void hooks.push('/optimizer/list', { invSn: sn });
+      }, inverter);
+      const list = page.getByRole('list', { name: 'Optimizer List' });
+      await expect.poll(() => list.getByRole('listitem').count(), { timeout: 15_000 }).toBe(10);
+      await expect
+        .poll(
+          async () => {
+            await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
+            await page.mouse.wheel(0, 600);
+            return list.getByRole('listitem').count();
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(12);
+      // An optimizer card carries no running number.
+      expect(await list.getByText(/^NO\./).count()).toBe(0);
+    } finally {
+      await simSwitch('crowdedInverter', { sn: inverter, count: 0 });
+    }
+  });
 });

@@ -73,6 +73,18 @@ function dateTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** Inverters answering more optimizers than they have, by serial number, per run. */
+const crowdedInverters = new WeakMap<SimState, Map<string, number>>();
+
+function crowdedInvertersOf(state: SimState): Map<string, number> {
+  let m = crowdedInverters.get(state);
+  if (!m) {
+    m = new Map();
+    crowdedInverters.set(state, m);
+  }
+  return m;
+}
+
 /**
  * The devices under one inverter ("getAppDeviceList" asked with `invSn`: the optimizer list and its
  * search); the plant device list answers the same path for the other requests.
@@ -101,6 +113,13 @@ export function optimizerDeviceList(state: SimState): (ctx: Ctx) => Json {
         r.deviceName = nameOf(d);
         rows.push(r);
       }
+    }
+    // An inverter crowded by the test switch: copies of its optimizers up to the count asked.
+    const crowd = typeof b.invSn === 'string' ? (crowdedInvertersOf(state).get(b.invSn) ?? 0) : 0;
+    const base = rows.length;
+    for (let i = base; i < crowd && base > 0 && search === ''; i++) {
+      const sn = `40${i % 2 === 0 ? '2' : '1'}Z${String(i).padStart(10, '0')}`;
+      rows.push({ ...rows[i % base], deviceSn: sn, sn, deviceName: `Optimizer copy ${i + 1}` });
     }
     return ok({ list: rows.slice((page - 1) * size, page * size), total: rows.length });
   };
@@ -319,6 +338,15 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     const ms = Number(body.ms);
     if (Number.isFinite(ms) && ms >= 0) searchMs = ms;
     return ok({ ms: searchMs });
+  });
+  // Test switch: an inverter that lists `count` optimizers ({ "sn": inverter, "count": n }; 0 undoes it).
+  state.controls.set('crowdedInverter', (body) => {
+    const count = Number(body.count);
+    if (typeof body.sn !== 'string' || !Number.isInteger(count) || count < 0 || count > 500)
+      return fail('B100400', 'Give an inverter serial number and a count of at most 500.');
+    if (count === 0) crowdedInvertersOf(state).delete(body.sn);
+    else crowdedInvertersOf(state).set(body.sn, count);
+    return ok({ sn: body.sn, count });
   });
   /** DMUs answering more sub-devices than they have, by serial number. */
   const crowded = new Map<string, number>();
