@@ -1,7 +1,7 @@
 // "/plant/add": the create-plant wizard. The page owns the four step providers and the wizard for
 // the life of the route; the system back never closes it, only the confirmed back button, finishing,
 // or the balcony flow's last step.
-import { AppStates } from '../../../app/app_states';
+import { AppStates, useBtnPermissionProvider } from '../../../app/app_states';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -18,6 +18,7 @@ import { defaultPriceDeps, PlantAddPriceProvider } from '../controller/plant_add
 import { defaultWizardDeps, PlantAddWizard } from '../controller/plant_add_wizard';
 import { defaultVisitorDeps, PlantVisitorProvider } from '../controller/plant_visitor_provider';
 import { stepTitles } from '../tool/plant_add_steps';
+import { canUseOrgPrice } from '../tool/plant_price_rights';
 import { PlantAddDeviceWidget } from '../widget/plant_add_device_widget';
 import { PlantAddInfoWidget } from '../widget/plant_add_info_widget';
 import { PlantAddPriceWidget } from '../widget/plant_add_price_widget';
@@ -144,7 +145,7 @@ export default function PlantAddPage({ plantId, archiveBack }: { plantId?: strin
       }}
     />
   );
-  const canOrgPrice = AppStates.btnPermissionProvider.plantGetOrgPrice === true;
+  const canOrgPrice = canUseOrgPrice(useBtnPermissionProvider());
   const body =
     step === undefined ? (
       <div className={styles.empty} />

@@ -8,6 +8,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import type { PlantAddPriceProvider } from '../controller/plant_add_price_provider';
 import type { PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
 import styles from '../page/plant_add_page.module.css';
+import { showsOrgPriceChip } from '../tool/plant_price_rights';
 
 /** The half-hour marks a section may start at (its end runs to 24:00). */
 const MARKS = Array.from({ length: 49 }, (_, i) => {
@@ -264,7 +265,7 @@ export function PlantAddPriceBody({
       </section>
       {p.isTou && (
         <>
-          {canUseOrgPrice && !readOnly && (
+          {showsOrgPriceChip(canUseOrgPrice, readOnly) && (
             <button type="button" className={styles.addDate} onClick={() => void p.getOrgPrice()}>
               {t('useOgaPrice')} ⟳
             </button>
