@@ -9,6 +9,7 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { useNavigator, useRoute } from '../../../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
+import { useKeyboardVisible } from '../../../util/screen/keyboard_visible';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
@@ -146,6 +147,8 @@ export default function PlantAddPage({ plantId, archiveBack }: { plantId?: strin
     />
   );
   const canOrgPrice = canUseOrgPrice(useBtnPermissionProvider());
+  // The bottom bar steps aside while the keyboard is up.
+  const keyboard = useKeyboardVisible();
   const body =
     step === undefined ? (
       <div className={styles.empty} />
@@ -162,7 +165,11 @@ export default function PlantAddPage({ plantId, archiveBack }: { plantId?: strin
             <PlantAddPriceWidget provider={w.p.price} readOnly={false} canUseOrgPrice={canOrgPrice} />
           )}
         </div>
-        <div className={styles.bottom} style={step === 0 ? { justifyContent: 'center' } : undefined}>
+        <div
+          className={styles.bottom}
+          hidden={keyboard}
+          style={step === 0 ? { justifyContent: 'center' } : undefined}
+        >
           {step > 0 && (
             <ZYQButton
               style={ZYQButtonStyle.minor}
