@@ -18,6 +18,7 @@ import {
   startToLogin,
   toast,
 } from './support/account_phone';
+import { reviewShot } from './support/gallery';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -268,8 +269,37 @@ describe('remote controls', () => {
     await expect
       .poll(() => sheet.getByRole('button', { name: 'No', exact: true }).getAttribute('aria-pressed'))
       .toBe('true');
+    // The AC battery's wiring pictures without another PV system, drawn with their parts named.
+    const pictures = () =>
+      sheet.locator('img[src*="/svg/ac_"]').evaluateAll((imgs) =>
+        imgs.map((i) => {
+          const img = i as HTMLImageElement;
+          return `${img.src.split('/').pop()} ${img.complete && img.naturalWidth > 0}`;
+        }),
+      );
+    await expect.poll(pictures, { timeout: 10_000 }).toEqual(['ac_no_all.svg true', 'ac_no_split.svg true']);
+    expect(await sheet.innerText()).toContain('Utility Meter');
+    // The installer's server node is "EU": the choices are the new and the conventional installation.
+    expect(await sheet.innerText()).toContain('New Installation/Conventional Installation');
     await sheet.getByRole('button', { name: 'Yes', exact: true }).click();
-    await sheet.getByRole('button', { name: /^Sub-House Installation/ }).click();
+    await expect.poll(pictures).toEqual(['ac_yes_all.svg true', 'ac_yes_split.svg true']);
+    expect(await sheet.innerText()).toContain('Any Third-party Microinverter');
+    await expect
+      .poll(() => sheet.getByRole('button', { name: /\+Tripartite Photovoltaic Systems$/ }).count())
+      .toBe(2);
+    // The magnifier shows the split picture over the whole screen.
+    await sheet.getByRole('button', { name: 'View', exact: true }).last().click();
+    const big = page.locator('img[src$="/svg/ac_yes_split.svg"]');
+    await expect.poll(() => big.count()).toBe(2);
+    await settled(page);
+    await reviewShot(page, 'install_mode_wiring_full_screen');
+    const full = page.getByRole('region', { name: 'View', exact: true });
+    await full.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect.poll(() => big.count()).toBe(1);
+    expect(await full.count()).toBe(0);
+    await sheet.getByRole('button', { name: /^Conventional Installation/ }).click();
+    await settled(page);
+    await reviewShot(page, 'install_mode_wiring_sheet');
     await sheet.getByRole('button', { name: 'OK', exact: true }).click();
     await expect
       .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
@@ -281,7 +311,9 @@ describe('remote controls', () => {
       .poll(() => sheet.getByRole('button', { name: 'Yes', exact: true }).getAttribute('aria-pressed'))
       .toBe('true');
     await expect
-      .poll(() => sheet.getByRole('button', { name: /^Sub-House Installation/ }).getAttribute('aria-pressed'))
+      .poll(() =>
+        sheet.getByRole('button', { name: /^Conventional Installation/ }).getAttribute('aria-pressed'),
+      )
       .toBe('true');
     await sheet.getByRole('button', { name: 'Cancel', exact: true }).last().click();
   });

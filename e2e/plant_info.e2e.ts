@@ -3,7 +3,8 @@
 // installer on a plant it visits) open the read-only information page, the plant's map and the owner
 // and visitor lists.
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { PLANT_PICTURE_SLOTS, plantPicturePath } from '../sim/cloud/routes/plant_create';
 import { SEED_ACCOUNTS } from '../sim/cloud/seed';
 import {
   type AccountPhone,
@@ -23,6 +24,21 @@ import {
 } from './support/plant_list_phone';
 
 const DEMO = SEED_ACCOUNTS.find((a) => a.username.startsWith('demo@'));
+/** A 2 x 2 picture, small enough to be uploaded as it is. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** How many of the simulator's plant-picture slots serve exactly these bytes. */
+async function servedCopies(bytes: Buffer): Promise<number> {
+  let n = 0;
+  for (let slot = 1; slot <= PLANT_PICTURE_SLOTS; slot++) {
+    const res = await fetch(`${inject('cloudUrl')}${plantPicturePath(slot)}`);
+    if (Buffer.from(await res.arrayBuffer()).equals(bytes)) n += 1;
+  }
+  return n;
+}
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -108,6 +124,51 @@ describe('the plant data (zyq)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('changes the picture and the grid connection type on the information edit page', async () => {
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await openPlantDetail(page, 'P1002', 'Barn South');
+    await openPlantInfo(page);
+    const menu = page.getByRole('list', { name: 'Plant Info', exact: true });
+    await expect.poll(() => menu.isVisible(), { timeout: 10_000 }).toBe(true);
+    await menu.getByRole('button', { name: 'Basic Info', exact: true }).click();
+    const card = page.getByRole('figure', { name: 'Plant Image', exact: true });
+    await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true);
+    const rows = page.getByRole('list', { name: 'Basic Info', exact: true });
+    await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('Barn South');
+
+    const before = await servedCopies(PICTURE);
+    const uploads = countRequests(page, '/fileInfo/v1/saveOrUpdateFile');
+    const saves = countRequests(page, '/plant/v3/updatePlant');
+    await card.getByRole('button', { name: 'Plant Image' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog').getByRole('button', { name: 'Album', exact: true }).click();
+    await (await chooser).setFiles({ name: 'roof.png', mimeType: 'image/png', buffer: PICTURE });
+    // The picked picture shows at once; it is uploaded, then the plant is saved.
+    await expect.poll(() => card.locator('img').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => saves.count, { timeout: 10_000 }).toBe(1);
+    expect(uploads.count).toBe(1);
+    // The upload's address serves the picture that was sent.
+    await expect.poll(() => servedCopies(PICTURE)).toBe(Math.min(before + 1, PLANT_PICTURE_SLOTS));
+    await settled(page);
+    await reviewShot(page, 'plant_update_info_picture_zyq');
+
+    // The grid connection type: the select page marks the current one; a new choice is saved, and
+    // the picked picture goes up again with it.
+    const contribution = rows.getByRole('button', { name: 'Grid Connection Type', exact: true });
+    const was = (await contribution.innerText()).replace('›', '').trim();
+    await contribution.click();
+    const options = page.getByRole('list', { name: 'Grid Connection Type', exact: true });
+    await expect.poll(() => options.isVisible(), { timeout: 10_000 }).toBe(true);
+    const choice = was === 'Full feed-in' ? 'Surplus feed-in' : 'Full feed-in';
+    await options.getByRole('radio', { name: choice }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => contribution.innerText(), { timeout: 10_000 }).toContain(choice);
+    await expect.poll(() => saves.count, { timeout: 10_000 }).toBe(2);
+    expect(uploads.count).toBe(2);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('opens the spot-price editor for a plant in intelligent dispatching', async () => {
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'zyq');
@@ -122,7 +183,7 @@ describe('the plant data (zyq)', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('shows a visited plant its owner and visitors, and the owner list', async () => {
+  it('shows a visited plant its owner and visitors, the owner list and its prices read-only', async () => {
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'zyq');
     // P2026: the installer visits it; it has an owner and one more visitor.
@@ -142,6 +203,23 @@ describe('the plant data (zyq)', () => {
     const list = page.getByRole('list', { name: 'Visitor List', exact: true });
     await expect.poll(() => list.getByRole('listitem').count(), { timeout: 10_000 }).toBe(2);
     expect(await list.innerText()).toContain(INSTALLER.account);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect.poll(() => rowsOf(page, 'Electricity Price').count(), { timeout: 10_000 }).toBe(1);
+
+    // The price row: the plant's fixed price as plain rows, with nothing to edit.
+    await rowsOf(page, 'Electricity Price').getByRole('button').click();
+    const prices = page.getByRole('heading', { name: 'Electricity Price', exact: true });
+    await expect.poll(() => prices.isVisible(), { timeout: 10_000 }).toBe(true);
+    const body = page.getByRole('region', { name: 'Electricity Price', exact: true });
+    await expect.poll(() => body.innerText(), { timeout: 10_000 }).toContain('Tariff Type');
+    const text = (await body.innerText()).replace(/\s+/g, ' ');
+    expect(text).toMatch(/Price \d/);
+    expect(text).not.toContain('Note: Changes to electricity price');
+    expect(await body.getByRole('combobox').count()).toBe(0);
+    expect(await body.getByRole('textbox').count()).toBe(0);
+    expect(await body.getByRole('button', { name: /Add Date|Use Organization/ }).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'plant_info_price_read_only_zyq');
     expect(phone.errors).toEqual([]);
   });
 });

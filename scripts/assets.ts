@@ -716,6 +716,22 @@ function vectorDrawing(glyphName: string, color: string): string {
   return fill(drawing('misc/glyph.svg'), { glyphColor: color, glyph: glyph(glyphName) });
 }
 
+/** The wiring pictures of the install-method sheet, drawn from assets-src/drawings/wiring/. */
+const WIRING_SVGS: ReadonlySet<SvgMember> = new Set<SvgMember>([
+  'acYesSplit',
+  'acYesAll',
+  'acNoSpilt',
+  'acNoAll',
+  'acallinoneNoSpilt',
+  'allinoneNoAll',
+  'allinoneYesSplit',
+  'allinoneYesAll',
+]);
+
+function wiringDrawing(member: SvgMember, t: Tokens): string {
+  return fill(drawing(`wiring/${svgFileName(member).replace(/\.svg$/, '')}.svg`), t);
+}
+
 /** The module tiles of the layout editor: an open (dashed) unbound module, a bound one, a selected one. */
 const PV_MODULE_SVGS: ReadonlySet<SvgMember> = new Set<SvgMember>([
   'icLayoutChoose',
@@ -908,7 +924,9 @@ function buildFlavour(isOem: boolean): number {
   for (const member of SVG_MEMBERS) {
     const picture = PV_MODULE_SVGS.has(member)
       ? pvModuleDrawing(member, t)
-      : vectorDrawing(SVG_GLYPHS[member], svgColor(member, t));
+      : WIRING_SVGS.has(member)
+        ? wiringDrawing(member, t)
+        : vectorDrawing(SVG_GLYPHS[member], svgColor(member, t));
     put(join(svg, svgFileName(member)), picture);
   }
   for (const [file, name] of Object.entries(MENU_SVG_ICONS))

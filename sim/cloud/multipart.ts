@@ -4,6 +4,8 @@ export interface FormPart {
   field: string;
   filename: string | undefined;
   size: number;
+  /** The part's bytes, one character per byte. */
+  content: string;
 }
 
 /** The boundary of a multipart/form-data content type; undefined for any other type. */
@@ -24,7 +26,7 @@ export function formParts(body: string, boundary: string): FormPart[] {
     const field = /name="([^"]*)"/i.exec(head)?.[1];
     if (field === undefined) continue;
     const filename = /filename="([^"]*)"/i.exec(head)?.[1];
-    parts.push({ field, filename, size: content.length });
+    parts.push({ field, filename, size: content.length, content });
   }
   return parts;
 }

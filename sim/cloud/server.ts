@@ -167,7 +167,7 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     res.end(typeof body === 'string' ? body : JSON.stringify(body));
   };
 
-  const readBody = (req: IncomingMessage): Promise<string> =>
+  const readBody = (req: IncomingMessage, encoding: 'utf8' | 'latin1' = 'utf8'): Promise<string> =>
     new Promise((resolve, reject) => {
       const chunks: Buffer[] = [];
       let size = 0;
@@ -180,7 +180,7 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
         }
         chunks.push(c);
       });
-      req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      req.on('end', () => resolve(Buffer.concat(chunks).toString(encoding)));
       req.on('error', reject);
     });
 
@@ -260,9 +260,10 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
   const handleGateway = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname.slice(GATEWAY.length);
     const query = Object.fromEntries(url.searchParams);
-    const text = await readBody(req);
-    let body: unknown;
     const boundary = multipartBoundary(header(req, 'content-type'));
+    // A form upload is read one character per byte, so its files keep their bytes.
+    const text = await readBody(req, boundary !== undefined ? 'latin1' : 'utf8');
+    let body: unknown;
     if (boundary !== undefined) {
       // A form upload: the routes read its parts' names and sizes.
       body = { multipart: formParts(text, boundary) };

@@ -1,6 +1,7 @@
 // The account centre's calls the other modules do not answer: storing an uploaded picture (the
 // avatar) and the app's share link. A visitor may not upload.
 import { PERMISSION_DENIED } from './permissions';
+import { PLANT_PICTURE_FILE_NAME, storePlantPicture } from './plant_create';
 import { bodyOf, fail, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 export const ACCOUNT_CENTRE_PATHS = {
@@ -18,9 +19,12 @@ export const accountCentreRoutes: RouteModule = (sim) => {
       if (!ctx.user) return NOT_LOGGED_IN();
       if (ctx.user.role === 'visitor') return PERMISSION_DENIED();
       const parts =
-        (bodyOf(ctx).multipart as { field: string; filename?: string; size: number }[] | undefined) ?? [];
+        (bodyOf(ctx).multipart as
+          | { field: string; filename?: string; size: number; content?: string }[]
+          | undefined) ?? [];
       const file = parts.find((p) => p.field === 'file');
       if (!file || file.size <= 0) return fail('B000400', 'No file was sent.');
+      if (file.filename === PLANT_PICTURE_FILE_NAME) return storePlantPicture(sim, file.content ?? '');
       return ok(`${sim.selfUrl()}/sim/files/avatar_${nextFile++}.png`);
     },
     [ACCOUNT_CENTRE_PATHS.shareLink]: ({ user }) =>

@@ -73,8 +73,8 @@ describe('form bodies', () => {
       '',
     ].join('\r\n');
     expect(formParts(body, boundary ?? '')).toEqual([
-      { field: 'files', filename: '3.png', size: 4 },
-      { field: 'note', filename: undefined, size: 1 },
+      { field: 'files', filename: '3.png', size: 4, content: 'abcd' },
+      { field: 'note', filename: undefined, size: 1, content: 'x' },
     ]);
     expect(multipartBoundary('application/json')).toBeUndefined();
   });

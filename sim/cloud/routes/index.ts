@@ -34,7 +34,7 @@ import { messageRoutes } from './messages';
 import { organisationRoutes } from './organisation';
 import { permissionRoutes } from './permissions';
 import { plantAddRoutes } from './plant_add';
-import { plantCreateRoutes } from './plant_create';
+import { plantCreateRoutes, plantPictureFiles } from './plant_create';
 import { plantDetailRoutes } from './plant_detail';
 import { plantDeviceRoutes } from './plant_devices';
 import { plantInfoRoutes } from './plant_info';
@@ -139,6 +139,7 @@ export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [
   dealerFileRoutes,
   deviceFileFiles,
   layoutVideoRoutes,
+  plantPictureFiles,
 ];
 
 export function buildFileRoutes(

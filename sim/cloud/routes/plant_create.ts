@@ -2,15 +2,20 @@
 // price step), its electricity prices (the time-of-use tables must cover the year and each day
 // without overlaps; a finished plant joins the world and leaves the state "under construction"),
 // the own-device state, reverse geocoding to the nearest town, the place search with the place
-// lookup, and the organisation's default price. Writes need the plant's edit right.
+// lookup, the organisation's default price (for holders of its button right), and the plant
+// pictures uploaded through the file store, served back from the simulator's own address. Writes
+// need the plant's edit right.
 import { DateTime } from 'luxon';
 import { type AreaNode, WORLD_TOWNS, type WorldTown } from '../world/places';
 import { bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { REFUSAL_TEXTS } from '../world/rights';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { plantPicture } from './files';
+import { hasRight, PERMISSION_DENIED } from './permissions';
 import {
   bodyOf,
   type Ctx,
+  type FileRouteModule,
   fail,
   type Json,
   NOT_LOGGED_IN,
@@ -30,6 +35,42 @@ export const PLANT_CREATE_PATHS = {
   placeLocation: '/zyq-plant/address/v1/getGoogleLocation',
   getOrgPrice: '/zyq-plant/org/v1/getOrgPrice',
 } as const;
+
+/** The upload's file name that marks a plant picture. */
+export const PLANT_PICTURE_FILE_NAME = '2.png';
+/** Uploaded plant pictures are kept in this many slots, the oldest replaced first. */
+export const PLANT_PICTURE_SLOTS = 8;
+export const plantPicturePath = (slot: number): string => `/files/plant_pictures/${slot}.png`;
+
+const pictures = new WeakMap<SimState, { next: number; stored: Map<number, Buffer> }>();
+function picturesOf(state: SimState) {
+  let p = pictures.get(state);
+  if (!p) {
+    p = { next: 0, stored: new Map() };
+    pictures.set(state, p);
+  }
+  return p;
+}
+
+/** Keeps an uploaded plant picture (its bytes as latin1 text); the answer carries its address. */
+export function storePlantPicture(state: SimState, content: string): Json {
+  const p = picturesOf(state);
+  const slot = (p.next++ % PLANT_PICTURE_SLOTS) + 1;
+  p.stored.set(slot, Buffer.from(content, 'latin1'));
+  return ok(`${state.selfUrl()}${plantPicturePath(slot)}`);
+}
+
+/** The uploaded plant pictures; a slot not yet used serves a drawn picture. */
+export const plantPictureFiles: FileRouteModule = (state) => {
+  const blank = plantPicture(160, 120);
+  const out: ReturnType<FileRouteModule> = {};
+  for (let slot = 1; slot <= PLANT_PICTURE_SLOTS; slot++)
+    out[plantPicturePath(slot)] = () => ({
+      type: 'image/png',
+      body: picturesOf(state).stored.get(slot) ?? blank,
+    });
+  return out;
+};
 
 /** The organisation that holds a default price setting (the installer's). */
 export const ORG_WITH_PRICE = 'ORG-1';
@@ -339,6 +380,7 @@ export const plantCreateRoutes: RouteModule = (state) => {
       return t ? ok({ locationLat: String(t.lat), locationLng: String(t.lng) }) : ok(null);
     }),
     [PLANT_CREATE_PATHS.getOrgPrice]: authed((ctx) => {
+      if (!ctx.user || !hasRight(ctx.user, 'zyq-plant:plant:getOrgPrice')) return PERMISSION_DENIED();
       if (text(ctx.query.orgId) !== ORG_WITH_PRICE) return ok(null);
       return ok({
         plantId: 'ORG-DEFAULT',

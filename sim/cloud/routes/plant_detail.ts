@@ -264,6 +264,9 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const plantPriceSetting = {
         fixedPrice: p.price,
         currencyUnit: p.currency,
+        // The seeded plants have one fixed price.
+        isUnify: '1',
+        unifyPrice: String(p.price),
         // A setting saved during the run answers as it was saved.
         ...(priceConfigsOf(state).get(p.plantId) ?? {}),
         canUpd: rights.canUpdateOperate,

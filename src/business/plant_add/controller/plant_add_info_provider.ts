@@ -5,16 +5,21 @@
 import Big from 'big.js';
 import { ChangeNotifier } from '../../../base/change_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
+import type { ImageSource } from '../../../platform/camera';
 import { noticePort } from '../../../platform/notice';
 import type { JsonObject } from '../../../request/json_read';
 import { type PlantBody, Service } from '../../../request/service';
 import type { PlantIdAnswer } from '../../../request/service_answers';
 import { RouteManager } from '../../../routers/route_manager';
+import { RouteNames } from '../../../routers/route_names';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
+import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/utils/string_util';
+import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { PlantAddressModel, PlantModel } from '../model/plant_model';
 
@@ -40,7 +45,17 @@ export interface InfoDeps {
   emit(name: 'refresh_main_plant' | 'refresh_owner_plant'): void;
   /** Told the new type code after a saved type change. */
   typeEdited?(code: string): void;
+  /** The path of a picture taken or chosen, null when none was. */
+  pickImage(source: ImageSource): Promise<string | null>;
+  /** Uploads the plant picture; the stored picture's URL, undefined when the answer has none. */
+  uploadImage(path: string): Promise<string | undefined>;
+  /** Opens the select page; the chosen option indexes, undefined when it closed without a choice. */
+  select(param: ZYQSelectPageParam): Promise<number[] | undefined>;
+  loading(show: boolean): void;
 }
+
+/** The file-name code of an uploaded plant picture (sent as "2.png"). */
+export const PLANT_IMAGE_FILE_CODE = '2';
 
 export const defaultInfoDeps: InfoDeps = {
   dict: async (type) => {
@@ -70,7 +85,35 @@ export const defaultInfoDeps: InfoDeps = {
   offsetMinutes: () => Math.trunc(-new Date().getTimezoneOffset()),
   emit: (name) => eventBus.emit(name),
   typeEdited: (code) => eventBus.emit('plant_type_edit', code),
+  pickImage: (source) => ZYQImagePicker.pickImage(source, { maxWidth: 500 }),
+  uploadImage: (path) => Service.saveFile(path, PLANT_IMAGE_FILE_CODE),
+  select: async (param) =>
+    (await ZYQRoutePushUtil.pushName<number[]>(RouteNames.select, { arguments: param })) ?? undefined,
+  loading: (show) => (show ? noticePort().showLoading() : noticePort().dismissLoading()),
 };
+
+/** The dictionary choosers' kinds. */
+export type ChooserKind = DictDataType.plantType | DictDataType.timeZone | DictDataType.contributionType;
+
+/** The select page's options of a chooser: entry texts in dictionary order, the current one marked. */
+export function chooserOptions(
+  kind: ChooserKind,
+  entries: Dict,
+  current: string | undefined,
+  recordHasType: boolean,
+): { entries: Dict; items: string[]; selected: number[] } {
+  const listed =
+    kind === DictDataType.plantType && recordHasType ? entries.filter((e) => e.key !== '5') : [...entries];
+  let selected = -1;
+  listed.forEach((e, i) => {
+    if (current !== undefined && e.value === current) selected = i;
+  });
+  return {
+    entries: listed,
+    items: listed.map((e) => e.value ?? '--'),
+    selected: selected < 0 ? [] : [selected],
+  };
+}
 
 /** A time-zone entry's offset in minutes from the "(UTC±hh:mm)" in its text; 0 without one. */
 export function zoneOffsetOf(text: string | undefined): number {
@@ -384,6 +427,71 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     return false;
   }
 
+  /**
+   * The dictionary chooser of the plant type, the time zone or the contribution method. The form
+   * keeps the chosen text; with `needUpdatePlant` a choice is saved at once.
+   */
+  async pushToPlantTypePage(kind: ChooserKind, o: { needUpdatePlant?: boolean } = {}): Promise<void> {
+    const type = kind === DictDataType.plantType;
+    const title = type ? 'planttype' : kind === DictDataType.timeZone ? 'timeZone' : 'contributiontype';
+    this.deps.loading(true);
+    let list: Dict | null;
+    try {
+      list = await this.deps.dict(kind);
+    } finally {
+      this.deps.loading(false);
+    }
+    if (this.closed) return;
+    if (!list || list.length === 0) return void this.deps.toast(tr('abnormalData'));
+    const current =
+      kind === DictDataType.plantType
+        ? this.plantTypeText
+        : kind === DictDataType.timeZone
+          ? this.timeZoneText
+          : this.contributionTypeText;
+    const hasType = this.plantBasicInfo !== undefined && !!this.plantBasicInfo.plantType;
+    const options = chooserOptions(kind, list, current, hasType);
+    const chosen = await this.deps.select({
+      title: tr(title),
+      hintText: type ? tr('selectAplantTypeAlert') : '',
+      items: options.items,
+      isMultiple: false,
+      selectedIndexs: options.selected,
+      saveBlock: type ? null : async () => true,
+    });
+    if (this.closed || !chosen || chosen.length === 0) return;
+    const entry = options.entries[chosen[0]];
+    if (!entry) return;
+    if (kind === DictDataType.contributionType) {
+      this.contributionTypes = list;
+      this.contributionTypeText = entry.value;
+    } else if (kind === DictDataType.plantType) {
+      this.plantTypes = list;
+      this.plantTypeText = entry.value;
+      this.onPlantTypeChanged?.(entry.key === '5');
+    } else {
+      this.timeZones = list;
+      this.timeZoneText = entry.value;
+    }
+    this.notify();
+    if (o.needUpdatePlant) await this.addPlant();
+  }
+
+  /**
+   * Takes a picture from the camera or the album; with `needUpdatePlant` the plant is saved
+   * afterwards, also when nothing was picked.
+   */
+  async pickImage(source: ImageSource, o: { needUpdatePlant?: boolean } = {}): Promise<void> {
+    const path = await this.deps.pickImage(source);
+    if (this.closed) return;
+    if (path) {
+      this.imagePath = path;
+      this.notify();
+    } else LogUtil.log('plant picture: nothing picked');
+    if (o.needUpdatePlant) await this.addPlant();
+    this.notify();
+  }
+
   /** Validates and saves; the answer, or nothing after a refusal or a failed request. */
   async addPlant(): Promise<PlantAddAnswer | undefined> {
     const toast = (k: TranslationKey) => this.deps.toast(tr(k));
@@ -400,6 +508,22 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     const zone = this.timeZones.find((e) => e.value === this.timeZoneText)?.key;
     if (zone === undefined) return void toast('abnormalData');
     const contribution = this.contributionTypes.find((e) => e.value === this.contributionTypeText)?.key;
+    // A picked picture stays picked, so every later save uploads it again.
+    if (this.imagePath) {
+      LogUtil.log(`plant picture: ${this.imagePath}`);
+      let url: string | undefined;
+      try {
+        url = await this.deps.uploadImage(this.imagePath);
+      } catch (e) {
+        LogUtil.logE(`plant picture upload: ${String(e)}`);
+        return undefined;
+      }
+      if (this.closed) return undefined;
+      this.plantImg = url === undefined || url === '' ? undefined : url;
+      if (this.plantImg === undefined) toast('failedToUploadImage');
+      this.notify();
+      LogUtil.log(`plant picture stored: ${this.plantImg}`);
+    }
     const a = this.addressModel;
     const body: PlantBody = {
       isCreate: this.plantState === '4' || this.plantState === undefined,

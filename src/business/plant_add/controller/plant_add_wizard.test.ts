@@ -69,6 +69,10 @@ function infoDeps(over: Partial<InfoDeps> = {}): InfoDeps {
     toast: (t) => toasts.push(t),
     offsetMinutes: () => 60,
     emit: () => {},
+    pickImage: async () => null,
+    uploadImage: async () => undefined,
+    select: async () => undefined,
+    loading: () => {},
     ...over,
   };
 }

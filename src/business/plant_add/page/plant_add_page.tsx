@@ -1,7 +1,7 @@
 // "/plant/add": the create-plant wizard. The page owns the four step providers and the wizard for
 // the life of the route; the system back never closes it, only the confirmed back button, finishing,
 // or the balcony flow's last step.
-import { AppStates } from '../../../app/app_states';
+import { AppStates, useBtnPermissionProvider } from '../../../app/app_states';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -9,6 +9,7 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { useNavigator, useRoute } from '../../../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
+import { useKeyboardVisible } from '../../../util/screen/keyboard_visible';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
@@ -18,6 +19,7 @@ import { defaultPriceDeps, PlantAddPriceProvider } from '../controller/plant_add
 import { defaultWizardDeps, PlantAddWizard } from '../controller/plant_add_wizard';
 import { defaultVisitorDeps, PlantVisitorProvider } from '../controller/plant_visitor_provider';
 import { stepTitles } from '../tool/plant_add_steps';
+import { canUseOrgPrice } from '../tool/plant_price_rights';
 import { PlantAddDeviceWidget } from '../widget/plant_add_device_widget';
 import { PlantAddInfoWidget } from '../widget/plant_add_info_widget';
 import { PlantAddPriceWidget } from '../widget/plant_add_price_widget';
@@ -144,7 +146,9 @@ export default function PlantAddPage({ plantId, archiveBack }: { plantId?: strin
       }}
     />
   );
-  const canOrgPrice = AppStates.btnPermissionProvider.plantGetOrgPrice === true;
+  const canOrgPrice = canUseOrgPrice(useBtnPermissionProvider());
+  // The bottom bar steps aside while the keyboard is up.
+  const keyboard = useKeyboardVisible();
   const body =
     step === undefined ? (
       <div className={styles.empty} />
@@ -161,7 +165,11 @@ export default function PlantAddPage({ plantId, archiveBack }: { plantId?: strin
             <PlantAddPriceWidget provider={w.p.price} readOnly={false} canUseOrgPrice={canOrgPrice} />
           )}
         </div>
-        <div className={styles.bottom} style={step === 0 ? { justifyContent: 'center' } : undefined}>
+        <div
+          className={styles.bottom}
+          hidden={keyboard}
+          style={step === 0 ? { justifyContent: 'center' } : undefined}
+        >
           {step > 0 && (
             <ZYQButton
               style={ZYQButtonStyle.minor}

@@ -11,12 +11,14 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
 import {
   defaultInfoDeps,
   PlantAddInfoProvider,
   type UpdateTextKind,
 } from '../controller/plant_add_info_provider';
+import { PlantPictureCard } from '../widget/plant_picture_card';
 import styles from './plant_add_page.module.css';
 import type { UpdatePlantInputParmModel, UpdatePlantResultModel } from './update_plant_info_input_page';
 
@@ -103,6 +105,12 @@ export default function PlantUpdateInfoPage() {
       bodyBelowNav
       body={
         <div className={styles.content}>
+          <PlantPictureCard
+            imagePath={p.imagePath}
+            plantImg={p.plantImg}
+            isEmsPlant={p.isEmsPlant}
+            onPick={may ? (source) => void p.pickImage(source, { needUpdatePlant: true }) : undefined}
+          />
           <ul className={styles.card} aria-label={t('near.info')} style={{ listStyle: 'none' }}>
             <Row
               title={t('plantname')}
@@ -176,6 +184,16 @@ export default function PlantUpdateInfoPage() {
                         allowed: /[0-9]/,
                         maxLength: 9,
                       })
+                  : undefined
+              }
+            />
+            <Row
+              title={t('contributiontype')}
+              value={p.contributionTypeText ?? ''}
+              faded={!p.contributionTypeText}
+              onTap={
+                may
+                  ? () => void p.pushToPlantTypePage(DictDataType.contributionType, { needUpdatePlant: true })
                   : undefined
               }
             />

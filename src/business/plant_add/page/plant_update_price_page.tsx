@@ -1,7 +1,7 @@
 // "/plant/updatePrice": the price edit page of an existing plant. It owns its provider, which loads
 // the plant's setting; OK saves and closes the page only when the server accepted.
 import { useRef, useState } from 'react';
-import { AppStates } from '../../../app/app_states';
+import { AppStates, useBtnPermissionProvider } from '../../../app/app_states';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
@@ -10,6 +10,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
 import { defaultPriceDeps, PlantAddPriceProvider } from '../controller/plant_add_price_provider';
+import { canUseOrgPrice } from '../tool/plant_price_rights';
 import { PlantAddPriceBody } from '../widget/plant_add_price_widget';
 import styles from './plant_add_page.module.css';
 
@@ -41,7 +42,7 @@ export default function PlantUpdatePricePage() {
       setSaving(false);
     }
   };
-  const canOrgPrice = AppStates.btnPermissionProvider.plantGetOrgPrice === true;
+  const canOrgPrice = canUseOrgPrice(useBtnPermissionProvider());
   return (
     <ScaffoldNavWidget
       title={t('configPrice')}

@@ -8,6 +8,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import type { PlantAddPriceProvider } from '../controller/plant_add_price_provider';
 import type { PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
 import styles from '../page/plant_add_page.module.css';
+import { showsOrgPriceChip } from '../tool/plant_price_rights';
 
 /** The half-hour marks a section may start at (its end runs to 24:00). */
 const MARKS = Array.from({ length: 49 }, (_, i) => {
@@ -56,6 +57,12 @@ function DateField({
 }) {
   const [text, setText] = useState(value);
   useEffect(() => setText(value), [value]);
+  if (readOnly)
+    return (
+      <span className={styles.plainValue}>
+        {label} <b>{value}</b>
+      </span>
+    );
   return (
     <label>
       {label}{' '}
@@ -97,6 +104,15 @@ const PriceTimeWidget = memo(function PriceTimeWidget({
   const start = model.startTime ?? '00:00';
   const end = model.endTime ?? '24:00';
   const refuse = () => noticePort().showToast(t('endTimeNotEarlierThanStartTime'));
+  if (!editable)
+    return (
+      <div className={styles.section}>
+        <span className={styles.plainValue}>
+          {start} ~ {end}
+        </span>
+        <span className={`${styles.price} ${styles.plainValue}`}>{price}</span>
+      </div>
+    );
   return (
     <div className={styles.section}>
       <select
@@ -200,6 +216,16 @@ function AddPriceCell({
   );
 }
 
+/** A form row shown with its title and value only. */
+function PlainRow({ title, value }: { title: string; value: string }) {
+  return (
+    <div className={styles.row}>
+      <span>{title}</span>
+      <span className={styles.rowButton}>{value}</span>
+    </div>
+  );
+}
+
 export function PlantAddPriceBody({
   provider,
   readOnly,
@@ -217,54 +243,71 @@ export function PlantAddPriceBody({
     <div>
       {!readOnly && <p className={styles.tip}>{t('incomeCalculationTips')}</p>}
       <section className={styles.card}>
-        <div className={styles.row}>
-          <label htmlFor="price-type">{t('tariffType')}</label>
-          <select
-            id="price-type"
-            value={p.priceTypeText ?? ''}
-            disabled={!editable}
-            onChange={(e) => p.choosePriceType(e.target.value)}
-          >
-            {p.priceTypes.map((d) => (
-              <option key={d.key} value={d.value}>
-                {d.value ?? '--'}
-              </option>
-            ))}
-          </select>
-        </div>
-        <div className={styles.row}>
-          <label htmlFor="price-currency">{p.isTou ? `${t('currencyunit')}(/kWh)` : t('currencyunit')}</label>
-          <select
-            id="price-currency"
-            value={p.currencyText ?? ''}
-            disabled={!editable}
-            onChange={(e) => p.chooseCurrency(e.target.value)}
-          >
-            {!p.currencyText && <option value="">{t('selectthecurrencyunit')}</option>}
-            {p.currencies.map((d) => (
-              <option key={d.key} value={d.value}>
-                {d.value ?? '--'}
-              </option>
-            ))}
-          </select>
-        </div>
-        {!p.isTou && (
-          <div className={styles.row}>
-            <label htmlFor="price-fixed">{t('price')}</label>
-            <input
-              id="price-fixed"
-              inputMode="decimal"
-              readOnly={!editable}
-              placeholder={t('enterplease')}
-              value={p.data.unifyPrice ?? ''}
-              onChange={(e) => p.setFixedPrice(priceInputOf(p.data.unifyPrice ?? '', e.target.value, false))}
+        {editable ? (
+          <>
+            <div className={styles.row}>
+              <label htmlFor="price-type">{t('tariffType')}</label>
+              <select
+                id="price-type"
+                value={p.priceTypeText ?? ''}
+                disabled={!editable}
+                onChange={(e) => p.choosePriceType(e.target.value)}
+              >
+                {p.priceTypes.map((d) => (
+                  <option key={d.key} value={d.value}>
+                    {d.value ?? '--'}
+                  </option>
+                ))}
+              </select>
+            </div>
+            <div className={styles.row}>
+              <label htmlFor="price-currency">
+                {p.isTou ? `${t('currencyunit')}(/kWh)` : t('currencyunit')}
+              </label>
+              <select
+                id="price-currency"
+                value={p.currencyText ?? ''}
+                disabled={!editable}
+                onChange={(e) => p.chooseCurrency(e.target.value)}
+              >
+                {!p.currencyText && <option value="">{t('selectthecurrencyunit')}</option>}
+                {p.currencies.map((d) => (
+                  <option key={d.key} value={d.value}>
+                    {d.value ?? '--'}
+                  </option>
+                ))}
+              </select>
+            </div>
+            {!p.isTou && (
+              <div className={styles.row}>
+                <label htmlFor="price-fixed">{t('price')}</label>
+                <input
+                  id="price-fixed"
+                  inputMode="decimal"
+                  readOnly={!editable}
+                  placeholder={t('enterplease')}
+                  value={p.data.unifyPrice ?? ''}
+                  onChange={(e) =>
+                    p.setFixedPrice(priceInputOf(p.data.unifyPrice ?? '', e.target.value, false))
+                  }
+                />
+              </div>
+            )}
+          </>
+        ) : (
+          <>
+            <PlainRow title={t('tariffType')} value={p.priceTypeText ?? ''} />
+            <PlainRow
+              title={p.isTou ? `${t('currencyunit')}(/kWh)` : t('currencyunit')}
+              value={p.currencyText ?? ''}
             />
-          </div>
+            {!p.isTou && <PlainRow title={t('price')} value={p.data.unifyPrice ?? ''} />}
+          </>
         )}
       </section>
       {p.isTou && (
         <>
-          {canUseOrgPrice && !readOnly && (
+          {showsOrgPriceChip(canUseOrgPrice, readOnly) && (
             <button type="button" className={styles.addDate} onClick={() => void p.getOrgPrice()}>
               {t('useOgaPrice')} ⟳
             </button>

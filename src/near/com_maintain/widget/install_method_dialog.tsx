@@ -1,23 +1,79 @@
 // The installation-method sheet of an all-in-one unit or AC-coupled battery: whether a third-party PV
 // system is connected (yes or no) and whether the unit is installed for the whole house or part of it.
-// It completes with the pair (third-party PV, whole house) on "OK", and with nothing on cancel, the
-// close icon or a dismissal.
+// Each choice shows its wiring picture with the parts labelled; the magnifier shows the picture over
+// the whole screen. It completes with the pair (third-party PV, whole house) on "OK", and with
+// nothing on cancel, the close icon or a dismissal.
 import { useState } from 'react';
+import { AppStates } from '../../../app/app_states';
+import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { CloseIcon } from '../../../dialog/alert_parts';
 import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
-import { useT } from '../../../util/i18n/translated_text';
+import { type Translate, useT } from '../../../util/i18n/translated_text';
 import styles from './install_method_dialog.module.css';
+import { installChoiceNames, labelPlace, type WiringPicture, wiringPictureOf } from './install_util';
+
+/** One wiring picture with its labels at their points of the picture's grid. */
+function WiringPictureView({
+  picture,
+  t,
+  big = false,
+}: {
+  picture: WiringPicture;
+  t: Translate;
+  big?: boolean;
+}) {
+  return (
+    <div
+      className={`${styles.wiring} ${big ? styles.wiringBig : ''}`}
+      style={{ aspectRatio: `${picture.width} / ${picture.height}` }}
+    >
+      <img className={styles.wiringPicture} src={InverterSvg[picture.member]} alt="" draggable={false} />
+      {picture.labels.map((label) => {
+        const at = labelPlace(picture, label);
+        return (
+          <span
+            key={`${label.key}-${label.x}`}
+            className={`${styles.wiringLabel} ${label.left ? styles.wiringLabelLeft : ''}`}
+            style={{ left: `${at.left * 100}%`, top: `${at.top * 100}%` }}
+          >
+            {t(label.key)}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The wiring picture over the whole screen; a tap or the close icon closes it. */
+function FullScreenWiring({ picture }: { picture: WiringPicture }) {
+  const t = useT();
+  const close = usePopupClose();
+  return (
+    <section className={styles.fullScreen} aria-label={t('view')}>
+      <button type="button" className={styles.fullClose} aria-label={t('cancel')} onClick={() => close(null)}>
+        <CloseIcon />
+      </button>
+      <WiringPictureView picture={picture} t={t} big />
+    </section>
+  );
+}
 
 export type InstallMethodAnswer = readonly [withThird: boolean, isWholeHouse: boolean];
 
-function InstallMethodSheet(props: { deviceName: string | null; withThird: boolean; isWholeHouse: boolean }) {
+function InstallMethodSheet(props: {
+  deviceName: string | null;
+  isAcBattery: boolean;
+  withThird: boolean;
+  isWholeHouse: boolean;
+}) {
   const t = useT();
   const close = usePopupClose();
   const labelId = usePopupLabelId();
   const [withThird, setWithThird] = useState(props.withThird);
   const [whole, setWhole] = useState(props.isWholeHouse);
   const third = withThird ? `+${t('thirdPvSystem')}` : '';
+  const names = installChoiceNames(AppStates.loginProvider.nodeEUOrCN);
   const chip = (value: boolean) => (
     <button
       type="button"
@@ -28,17 +84,52 @@ function InstallMethodSheet(props: { deviceName: string | null; withThird: boole
       {t(value ? 'yes' : 'no')}
     </button>
   );
-  const choice = (value: boolean) => (
-    <button
-      type="button"
-      className={`${styles.choice} ${whole === value ? styles.chosenChoice : ''}`}
-      aria-pressed={whole === value}
-      onClick={() => setWhole(value)}
-    >
-      {t(value ? 'wholeHouseInstallation' : 'splitHouseInstallation')}
-      {third}
-    </button>
-  );
+  const choice = (value: boolean) => {
+    const picture = wiringPictureOf(props.isAcBattery, withThird, value);
+    const name = `${t(names[value ? 0 : 1])}${third}`;
+    const chosen = whole === value;
+    return (
+      <div className={`${styles.choice} ${chosen ? styles.chosenChoice : ''}`}>
+        <button
+          type="button"
+          className={styles.choiceLabel}
+          aria-pressed={chosen}
+          aria-label={name}
+          onClick={() => setWhole(value)}
+        >
+          {chosen ? (
+            <img className={styles.check} src={InverterImages.icDetectionNoError} alt="" />
+          ) : (
+            <span className={styles.ring} aria-hidden="true" />
+          )}
+          <span>{name}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.choiceBody}
+          style={{ paddingBlock: `calc(var(--u) * ${picture.margin})` }}
+          aria-hidden="true"
+          tabIndex={-1}
+          onClick={() => setWhole(value)}
+        >
+          <WiringPictureView picture={picture} t={t} />
+        </button>
+        <button
+          type="button"
+          className={styles.magnify}
+          aria-label={t('view')}
+          onClick={() =>
+            void showKitPopup(() => <FullScreenWiring picture={picture} />, {
+              barrierColor: 'rgb(0 0 0 / 85%)',
+              name: 'FullScreenImage',
+            })
+          }
+        >
+          <img src={InverterSvg.icMagnify} alt="" />
+        </button>
+      </div>
+    );
+  };
   return (
     <div className={styles.sheet}>
       <div className={styles.header}>
@@ -56,6 +147,9 @@ function InstallMethodSheet(props: { deviceName: string | null; withThird: boole
         {chip(false)}
       </div>
       <div className={styles.choices}>
+        <p className={styles.notice}>
+          {t('notice')}:{t('allinoneInstallWayAlert', { '{1}': `${t(names[0])}/${t(names[1])}` })}
+        </p>
         {choice(true)}
         {choice(false)}
       </div>
@@ -79,12 +173,19 @@ function InstallMethodSheet(props: { deviceName: string | null; withThird: boole
 /** Shows the sheet; completes with (third-party PV, whole house), or nothing when left without "OK". */
 export async function showInstallMethodDialog(
   deviceName: string | null,
-  _isAcBattery: boolean,
+  isAcBattery: boolean,
   isWholeHouse: boolean,
   withThird: boolean,
 ): Promise<InstallMethodAnswer | null> {
   const answer = await showKitPopup<InstallMethodAnswer | null>(
-    () => <InstallMethodSheet deviceName={deviceName} withThird={withThird} isWholeHouse={isWholeHouse} />,
+    () => (
+      <InstallMethodSheet
+        deviceName={deviceName}
+        isAcBattery={isAcBattery}
+        withThird={withThird}
+        isWholeHouse={isWholeHouse}
+      />
+    ),
     { kind: 'bottomSheet', barrierColor: tokens.color.barrier, name: 'showInstallMethodDialog' },
   );
   return answer ?? null;

@@ -10,7 +10,7 @@ import { useOwnedResource } from '../../../../base/owned_resource';
 import { InverterImages } from '../../../../constant/assets';
 import { ZYQLoading } from '../../../../dialog/loading_dialog';
 import { useRouteAware } from '../../../../routers/navigator/navigator_context';
-import { notYetPageOf, RouteManager } from '../../../../routers/route_manager';
+import { RouteManager } from '../../../../routers/route_manager';
 import { PathRoutes, RouteNames } from '../../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
 import { type Translate, useT } from '../../../../util/i18n/translated_text';
@@ -28,6 +28,7 @@ import {
   pictureUrl,
 } from '../tool/plant_info_tool';
 import { PlantInfoCard } from '../widget/plant_info_cell';
+import { PlantDetailPriceReadOnlyPage } from './plant_detail_price_read_only_page';
 import styles from './plant_info_pages.module.css';
 
 export interface PlantDetailInfoPageProps {
@@ -58,7 +59,7 @@ function Content({ provider, record, t }: { provider: PlantInfoProvider; record:
         }
       }
       void ZYQRoutePushUtil.push(
-        notYetPageOf('PlantDetailPriceReadOnlyPage'),
+        <PlantDetailPriceReadOnlyPage price={provider.price} />,
         'PlantDetailPriceReadOnlyPage',
         {
           arguments: provider.price,
