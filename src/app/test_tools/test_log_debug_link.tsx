@@ -1,6 +1,5 @@
 // Test builds: opens the log debug page by its route after writing three day folders into the log
 // folder (the logger itself writes no file), so the page has entries to list, share and delete.
-import { DateTime } from 'luxon';
 import { filesPort } from '../../platform/files';
 import styles from '../../routers/demo/demo.module.css';
 import { RouteManager } from '../../routers/route_manager';
@@ -11,6 +10,8 @@ import { LogPath, logSimpleFormat } from '../../util/log/log_path';
 async function seedLogFolders(): Promise<void> {
   const dir = await LogPath.getLoggerDir();
   if ((await filesPort().exists(dir)) && (await filesPort().list(dir)).length > 0) return;
+  // The date library loads with the tap, so the login page's script does not carry it.
+  const { DateTime } = await import('luxon');
   const today = DateTime.local().startOf('day');
   for (let i = 0; i < 3; i++) {
     const day = today.minus({ days: i }).toFormat(logSimpleFormat);
