@@ -51,28 +51,7 @@ export class DeviceType {
   }
 }
 
-/** The grade of a Sub-1G radio signal value. */
-export class SignalType {
-  static readonly none = new SignalType('none', 0);
-  static readonly bad = new SignalType('bad', 1);
-  static readonly normal = new SignalType('normal', 2);
-  static readonly good = new SignalType('good', 3);
-  static readonly values: readonly SignalType[] = [
-    SignalType.none,
-    SignalType.bad,
-    SignalType.normal,
-    SignalType.good,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-
-  toString(): string {
-    return `SignalType.${this.name}`;
-  }
-}
+export { SignalType } from './signal_type';
 
 /** The processor that a firmware image or a reported version belongs to. */
 export class UpgradeCpuType {
