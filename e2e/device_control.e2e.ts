@@ -239,6 +239,40 @@ describe('remote controls', () => {
       .toBe('"602C0000000002"');
   });
 
+  it("offers a DMU's external antenna only from the firmware that has it, and reads it through the cloud", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl);
+    const openSettings = async (sn: string) => {
+      await page.evaluate((dmu) => {
+        const g = globalThis as unknown as { __testRoutes: TestRouteHooks };
+        void g.__testRoutes.push('/service/device/dmuSet', { deviceSn: dmu });
+      }, sn);
+      await shows(page, 'Settings');
+      await expect
+        .poll(
+          () => page.getByRole('button', { name: 'Device Replacement', exact: true }).last().isVisible(),
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBe(true);
+      await settled(page);
+    };
+    // P1001's DMU runs the version before the antenna setting: no antenna row.
+    await openSettings('601A0000100100');
+    expect(await page.getByRole('button', { name: 'External Antenna', exact: true }).count()).toBe(0);
+    await back(page);
+    // P1002's DMU has it; the page reads the DMU's connection settings through the cloud.
+    await openSettings('601A0000100200');
+    const antenna = page.getByRole('button', { name: 'External Antenna', exact: true }).last();
+    await expect.poll(() => antenna.isVisible(), { timeout: 15_000 }).toBe(true);
+    await antenna.click();
+    await shows(page, 'External Antenna');
+    await settled(page);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('replaces a DMU by the serial number its camera reads, passing over codes of other devices', async () => {
     phone = await openAccountPhone({ cameraTexts: ['101A0000201601', '601C0000000007'] });
     const { page } = phone;

@@ -64,7 +64,7 @@ function OptimizerListScreen() {
               >
                 <ul className={styles.list} aria-label={t('optimizerList')}>
                   {p.deviceList.map((m, i) => (
-                    <DeviceCell key={m.deviceSn ?? `#${i}`} model={m} index={i + 1} hideCommDevice />
+                    <DeviceCell key={m.deviceSn ?? `#${i}`} model={m} hideCommDevice />
                   ))}
                 </ul>
               </PullToRefresh>
