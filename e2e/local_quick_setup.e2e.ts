@@ -111,10 +111,21 @@ describe('local quick setup (oem)', () => {
     await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('Communication Settings');
     expect(site.gateway.settingsGroup('Reflux')).toMatchObject({ RefluxSw: 1, SurplusPowerA: 3000 });
 
-    // The home Wi-Fi the gateway holds, configured while the overlay counts.
+    // The gateway's uplink form: mobile data (its serial number offers mobile data and wired), with the
+    // region's APN, configured while the overlay counts.
+    await page
+      .getByRole('button', { name: /Communication Mode/ })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('button', { name: '4G', exact: true }).filter({ visible: true }).click();
     await expect
-      .poll(() => page.getByLabel('Wi-Fi Name').filter({ visible: true }).inputValue())
-      .toBe('SimHome');
+      .poll(() =>
+        page
+          .getByRole('button', { name: /Communication Mode/ })
+          .filter({ visible: true })
+          .textContent(),
+      )
+      .toContain('4G');
     await next(page);
     await expect.poll(() => currentStep(page), { timeout: 90_000 }).toContain('Setup Completed');
     await shows(page, 'GRID_VDE4105', 30_000).toBe(true);
@@ -158,7 +169,25 @@ describe('local quick setup (oem)', () => {
     await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('On-grid Settings');
     await next(page);
     await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('Communication Settings');
+    // Its home Wi-Fi is not stored yet: the consent to keep its password, declined here.
+    await expect
+      .poll(
+        () =>
+          page
+            .getByRole('button', { name: /Wi-Fi Name/ })
+            .filter({ visible: true })
+            .textContent(),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toContain('SimHome');
     await next(page);
+    const consent = page
+      .getByText('Do you want to save the password of this Wi-Fi?')
+      .filter({ visible: true });
+    await expect.poll(() => consent.isVisible(), { timeout: 20_000 }).toBe(true);
+    await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).last().click();
     await expect.poll(() => currentStep(page), { timeout: 90_000 }).toContain('Setup Completed');
     await next(page, 'Done');
     await expect.poll(() => localHome(page).first().isVisible(), { timeout: 30_000 }).toBe(true);

@@ -26,11 +26,13 @@ import { DeviceNetworkWidget } from '../../home/widget/device_network_widget';
 import { makeRefluxSetProvider, RefluxSetBody } from '../../hybrid_set/page/reflux_set_page';
 import { DeviceCommType } from '../../login/enum/device_comm_type';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import { SocketManager } from '../../login/tool/socket_manager';
+import { ConfigStatus, FamilyWifiSelectProvider } from '../../wifi/controller/family_wifi_select_provider';
+import { familyWifiDeps } from '../../wifi/page/family_wifi_deps';
+import { FamilyWifiSelectWidget } from '../../wifi/page/family_wifi_select_widget';
+import { showStoreWiFiAgreeAlert } from '../../wifi/page/store_wifi_pwd_alert';
 import { PlantAddConfigProvider } from '../controller/plant_add_config_provider';
 import { QuickCheckProvider } from '../controller/quick_check_provider';
 import { QuickCodeProvider } from '../controller/quick_code_provider';
-import { QuickNetworkStandIn } from '../controller/quick_network_stand_in';
 import { nextTitle, type QuickStep, quickSteps } from '../tool/quick_set_steps';
 import { showMeterConfigDialog, showMeterConfigErrorDialog } from '../widget/meter_config_dialogs';
 import styles from '../widget/quick_set.module.css';
@@ -38,7 +40,6 @@ import { QuickStepBar } from '../widget/quick_widgets';
 import { QuickCheckWidget } from './quick_check_widget';
 import { QuickCodePage } from './quick_code_page';
 import { QuickDevicePage } from './quick_device_page';
-import { QuickNetworkStandInView } from './quick_network_stand_in_view';
 import {
   appGridFiles,
   appLocalCountries,
@@ -62,7 +63,7 @@ class QuickSetScope {
   readonly devices: PlantAddConfigProvider;
   readonly code: QuickCodeProvider;
   readonly reflux = makeRefluxSetProvider();
-  readonly network: QuickNetworkStandIn;
+  readonly network: FamilyWifiSelectProvider;
   readonly check: QuickCheckProvider;
   private disposed = false;
 
@@ -109,14 +110,7 @@ class QuickSetScope {
         return typeof key === 'string' ? key : undefined;
       },
     });
-    const socket = SocketManager.instance;
-    this.network = new QuickNetworkStandIn({
-      getGwSetFetch: () => socket.cache.getGwSetFetch(),
-      configWifi: (map) => socket.configWifi(map),
-      gatewaySn: () => socket.gwInfo?.dtu?.sn,
-      serverDomain: () => socket.gwServerDomain,
-      toast: (text) => ui.toast(text),
-    });
+    this.network = new FamilyWifiSelectProvider(true, familyWifiDeps());
     this.check = new QuickCheckProvider(link, ui, close);
   }
 
@@ -135,9 +129,9 @@ class QuickSetScope {
   }
 }
 
-function NetworkOverlay({ network, onSkip }: { network: QuickNetworkStandIn; onSkip: () => void }) {
+function NetworkOverlay({ network, onSkip }: { network: FamilyWifiSelectProvider; onSkip: () => void }) {
   const t = useT();
-  if (network.configStatus === 'ing') {
+  if (network.configStatus === ConfigStatus.ing) {
     return (
       <div className={styles.overlay}>
         <div className={styles.overlayCard} role="dialog" aria-label={t('setDeviceing')}>
@@ -154,7 +148,7 @@ function NetworkOverlay({ network, onSkip }: { network: QuickNetworkStandIn; onS
       </div>
     );
   }
-  if (network.configStatus !== 'fail') return null;
+  if (network.configStatus !== ConfigStatus.fail) return null;
   const status = network.netStatus;
   const reason =
     status === DeviceNetStatus.registerFailed
@@ -226,7 +220,7 @@ export default function QuickSetPage() {
     if (step === 'devices') void scope.devices.loadData();
     else if (step === 'grid') void scope.code.loadData();
     else if (step === 'reflux') void scope.reflux.start();
-    else if (step === 'network') void scope.network.start();
+    else if (step === 'network') void scope.network.loadData();
   }, [step, scope]);
   useEffect(() => {
     if (checkEntry > 0) void scope.check.loadData();
@@ -263,7 +257,9 @@ export default function QuickSetPage() {
         }
         case 'network': {
           if (scope.network.isLoading) break;
-          if (!(await scope.network.queryNeedStoreWiFi())) await scope.network.storeWiFiPwd();
+          // A home Wi-Fi not yet stored: the consent to keep its password; either answer goes on.
+          if (!(await scope.network.queryNeedStoreWiFi()))
+            await showStoreWiFiAgreeAlert(() => void scope.network.storeWiFiPwd());
           if (await scope.network.configNetwork()) goTo(current + 1);
           break;
         }
@@ -297,7 +293,7 @@ export default function QuickSetPage() {
       case 'reflux':
         return <RefluxSetBody p={reflux} />;
       case 'network':
-        return <QuickNetworkStandInView p={network} />;
+        return <FamilyWifiSelectWidget provider={network} />;
       case 'check':
         return <QuickCheckWidget key={checkEntry} check={check} code={code} gwInfo={scope.link.gwInfo} />;
     }
