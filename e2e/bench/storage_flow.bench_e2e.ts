@@ -32,10 +32,12 @@ it('storage energy flow: six seconds of moving lines', async () => {
     await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
     await page.getByRole('button', { name: 'Device Management' }).click();
     await shows(page, 'SN 1051a000000001', 20_000).toBe(true);
-    // Right after a read, so the six seconds hold none.
+    // Right after a read, so the six seconds hold none; the read itself shows that commits are counted.
     const reads = site.dataReads();
+    const atRead = (await page.evaluate('globalThis.__commits')) as number;
     await expect.poll(() => site.dataReads(), { timeout: 20_000 }).toBeGreaterThan(reads);
     await page.waitForTimeout(300);
+    const readCommits = ((await page.evaluate('globalThis.__commits')) as number) - atRead;
     const touch = await TouchDriver.open(page);
     await touch.throttle(4);
     const before = (await page.evaluate('globalThis.__commits')) as number;
@@ -50,7 +52,7 @@ it('storage energy flow: six seconds of moving lines', async () => {
     console.log(
       `storage flow at rest, CPU 4x slower, 6 s: ${s.length} main-thread frames, busy median ${p(0.5).toFixed(2)} ms, ` +
         `95th ${p(0.95).toFixed(2)} ms, worst ${(s.at(-1) ?? 0).toFixed(2)} ms; ${commits} React commits; ` +
-        `${readsDuring} device reads`,
+        `${readsDuring} device reads (the read before them: ${readCommits} commits)`,
     );
   } finally {
     await site.close();
