@@ -10,6 +10,6 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 30_000,
     pool: 'threads',
-    benchmark: { include: ['src/**/*.bench.ts', 'sim/**/*.bench.ts', 'bench/**/*.bench.ts'] },
+    benchmark: { include: ['src/**/*.bench.{ts,tsx}', 'sim/**/*.bench.ts', 'bench/**/*.bench.ts'] },
   },
 });
