@@ -1,6 +1,7 @@
 // The plant view's playback at high speed with the CPU throttled four times: the owner's layout tab on
 // "Lakeside Roof", the day played for five seconds. Printed: the module count, the main thread's frames
-// with their busy time, the long tasks (over 50 ms) and the steps taken. Never held to a limit.
+// with their busy time, the long tasks (over 50 ms) and the times shown before and after. Never held to
+// a limit.
 import { expect, it } from 'vitest';
 import { openAccountPhone } from '../support/account_phone';
 import { signInHome } from '../support/home_session';
@@ -38,16 +39,14 @@ it('plant view: five seconds of playback at high speed', async () => {
     const time = chart.getByText(/^Time: /);
     const touch = await TouchDriver.open(page);
     await touch.throttle(4);
-    const seen = new Set<string>();
+    const before = (await time.textContent()) ?? '';
+    // Nothing reads the page while it plays: the frames are the playback's own.
     const stats = await traceFrames(phone.browser, page, async () => {
       await chart.getByRole('button', { name: 'Start' }).click();
-      const end = Date.now() + 5_000;
-      while (Date.now() < end) {
-        seen.add((await time.textContent()) ?? '');
-        await page.waitForTimeout(250);
-      }
+      await page.waitForTimeout(5_000);
       await chart.getByRole('button', { name: 'Start' }).click();
     });
+    const after = (await time.textContent()) ?? '';
     await touch.throttle(1);
     await touch.detach();
     const longTasks = (await page.evaluate('globalThis.__longTasks')) as number[];
@@ -56,7 +55,7 @@ it('plant view: five seconds of playback at high speed', async () => {
     console.log(
       `plant view playback, CPU 4x slower, ${count} modules: ${s.length} frames, busy median ${p(0.5).toFixed(2)} ms, ` +
         `95th ${p(0.95).toFixed(2)} ms, worst ${(s.at(-1) ?? 0).toFixed(2)} ms; long tasks ${longTasks.length} ` +
-        `(worst ${Math.round(Math.max(0, ...longTasks))} ms); ${seen.size} times seen`,
+        `(worst ${Math.round(Math.max(0, ...longTasks))} ms); from "${before}" to "${after}"`,
     );
   } finally {
     await phone.close();
