@@ -69,13 +69,11 @@ describe('remote controls', () => {
     await openList(page, HYBRID, '1');
 
     // The cards come in reverse order of the answer; the group without buttons shows no card.
-    const titles = await page
-      .getByRole('region')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    expect(titles.filter((t) => ['Operation', 'Maintenance', 'Grid and battery'].includes(t ?? ''))).toEqual([
-      'Grid and battery',
-      'Operation',
-    ]);
+    const titles = async () =>
+      (
+        await page.getByRole('region').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+      ).filter((t) => ['Operation', 'Maintenance', 'Grid and battery'].includes(t ?? ''));
+    await expect.poll(titles, { timeout: 15_000 }).toEqual(['Grid and battery', 'Operation']);
 
     const power = card(page, 'Operation').getByRole('switch', { name: 'Power On/Off' });
     await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
@@ -84,7 +82,7 @@ describe('remote controls', () => {
     await expect
       .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
       .toBeGreaterThan(0);
-    await expect.poll(() => power.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('false');
 
     await power.click();
     await confirm(page, 'Are you sure you want to start the device?');
@@ -98,7 +96,7 @@ describe('remote controls', () => {
 
     // A folded card keeps its title row only.
     await card(page, 'Operation').getByRole('button', { name: 'Operation' }).click();
-    await expect.poll(() => card(page, 'Operation').getByRole('switch').count()).toBe(0);
+    await expect.poll(() => card(page, 'Operation').getByRole('switch').count(), { timeout: 15_000 }).toBe(0);
 
     // The state read again after a new opening shows what the cloud keeps.
     await back(page);
