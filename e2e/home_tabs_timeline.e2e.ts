@@ -92,6 +92,13 @@ describe('the installer home on a slow phone', () => {
       await page.route(/\/setCurrentUserScreenType\b/, (route) =>
         route.fulfill({ json: { success: true, code: '0', msg: 'success', data: true } }),
       );
+      // The first tab's chart mounts once its figures have painted and asks for its dates: wait for it, so
+      // its first calls are not taken for a switch's.
+      await expect
+        .poll(() => calls.filter((c) => c.at >= tapAt && c.url.includes('getEarliestPlantDate')).length, {
+          timeout: 30_000,
+        })
+        .toBeGreaterThan(0);
       await network.wait();
       const pvFirst = await page.getByRole('region', { name: TABS[0].region }).isVisible();
       const [first, other] = pvFirst ? [TABS[0], TABS[1]] : [TABS[1], TABS[0]];
