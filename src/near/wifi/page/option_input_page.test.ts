@@ -32,7 +32,7 @@ describe('option page', () => {
     ['no dot', 'localhost', { refused: true }],
     ['capitals', 'My.Host.com', { refused: true }],
     ['a bad address', '300.1.1.1', { refused: true }],
-    ['an address', ' 10.0.0.1 ', { value: '10.0.0.1' }],
+    ['an address', ' 127.0.0.1 ', { value: '127.0.0.1' }],
     ['a host name', 'my.host.com', { value: 'my.host.com' }],
     ['nothing typed', null, { refused: true }],
   ])('server-address mode with %s', (_n, typed, result) => {
