@@ -29,6 +29,7 @@ import {
   DetailCellType,
   pickCapacityUnit,
 } from '../model/detail_cell_model';
+import switchStyles from './device_control_cell.module.css';
 import styles from './device_detail_cell.module.css';
 
 /** A column of a fixed design width, when the row gives one. */
@@ -402,13 +403,13 @@ export function DeviceDetailCell({ model, place }: { model: DetailCellModel; pla
           role="switch"
           aria-checked={model.switchValue === true}
           aria-label={model.title}
-          className={styles.switch}
+          className={switchStyles.switch}
           onClick={(e) => {
             e.stopPropagation();
             model.onSwitchChanged?.(model.switchValue !== true);
           }}
         >
-          <span className={styles.thumb} />
+          <span className={switchStyles.thumb} />
         </button>
       )}
       {type === DetailCellType.address && (
