@@ -9,6 +9,7 @@ import { DeviceDefaults } from '../src/util/settings/device_defaults';
 import { logIn as accountLogIn, loginPage, reachRoot, startToLogin } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
+import { connectManually, grantScanPermissions, manualConnect } from './support/local_entry';
 import { cloudFault, deviceControl, deviceFilesControl } from './support/local_one_sims';
 
 /** The devices' factory default password: the app's setting, which the simulated gateway shares. */
@@ -63,7 +64,7 @@ async function toLoginPageFromEntry(page: Page, shot?: string): Promise<void> {
   }
   await page.getByRole('button', { name: 'Download' }).click();
   await shows(page, 'Download Successfully').toBe(true);
-  await page.getByRole('button', { name: AP }).click();
+  await connectManually(page, AP);
   await expect.poll(() => nearLogin(page).getByLabel('Password').isVisible(), { timeout: 15_000 }).toBe(true);
   if (shot) {
     await settled(page);
@@ -85,6 +86,7 @@ describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
     await deviceControl({ op: 'reset' });
     await deviceFilesControl({ op: 'reset' });
     phone = await openPhone();
+    await grantScanPermissions(phone.page);
   });
   afterEach(async () => {
     await phone.close();
@@ -134,7 +136,7 @@ describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
       await cloudFault('/files/device/gridFile.zip');
       await alert.getByRole('button', { name: 'Retry' }).click();
       await shows(page, 'Download Successfully').toBe(true);
-      await expect.poll(() => page.getByRole('button', { name: AP }).isVisible()).toBe(true);
+      await expect.poll(() => manualConnect(page).isVisible()).toBe(true);
     } finally {
       await cloudFault(chip);
       await cloudFault('/files/device/gridFile.zip');

@@ -3,17 +3,59 @@
 // Wi-Fi uplink configured to success, a failure state, and the 60 s cancel; a Wi-Fi-only gateway that
 // offers only Wi-Fi; a stored home-network password offered and deleted.
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { SitePersonalityName } from '../sim/device/personalities_local';
 import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
-import { openAccountPhone } from './support/account_phone';
+import { openAccountPhone, toast } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, reviewShot } from './support/gallery';
 import { signInGallery } from './support/home_session';
-import { bridgeTo, SITE_PASSWORD, settled, shows, startSite, type TestSite } from './support/local_two_site';
+import { grantScanPermissions, manualConnect } from './support/local_entry';
+import {
+  bridgeTo,
+  localLogin,
+  SITE_PASSWORD,
+  settled,
+  shows,
+  startSite,
+  type TestSite,
+} from './support/local_two_site';
 
 const visible = (page: Page, role: 'button' | 'heading' | 'dialog' | 'checkbox', name: string | RegExp) =>
   page.getByRole(role, { name }).filter({ visible: true });
+
+/** Puts the browser's Wi-Fi on the access point `ssid`. */
+async function standOn(page: Page, ssid: string): Promise<void> {
+  expect(
+    await page.evaluate(
+      (ap) =>
+        (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest.standOnAccessPoint(
+          ap,
+        ),
+      ssid,
+    ),
+  ).toBe(true);
+}
+
+/** From the test tools through the local-mode entry and its file download until `next` shows. */
+async function enterLocalMode(page: Page, baseUrl: string, ap: string, next: () => Promise<boolean>) {
+  await page.goto(flavorUrl(baseUrl, 'oem'));
+  await page.getByRole('button', { name: 'Local mode demo' }).click();
+  await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
+  await standOn(page, ap);
+  await page.getByRole('button', { name: 'Enter local mode' }).click();
+  await shows(page, 'File Download').toBe(true);
+  await page.getByRole('button', { name: 'Download' }).click();
+  // Another test file may hold a download fault for a moment: a retry gets through.
+  const retry = page.getByRole('button', { name: 'Retry' });
+  for (let tries = 0; tries < 5; tries++) {
+    await expect
+      .poll(async () => (await next()) || (await retry.isVisible()), { timeout: 30_000 })
+      .toBe(true);
+    if (!(await retry.isVisible())) break;
+    await retry.click();
+  }
+}
 
 /** From the test tools through the configuration entry, the manual way and the login to the form. */
 async function toHomeNetworkPage(page: Page, baseUrl: string, site: TestSite): Promise<void> {
@@ -202,6 +244,79 @@ describe('the service tab (oem)', () => {
           .filter({ visible: true })
           .count(),
       ).toBe(1);
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe('the local-mode entry (oem)', () => {
+  let site: TestSite | undefined;
+  afterEach(async () => {
+    await site?.close();
+    site = undefined;
+  });
+
+  it("reads the device label with the camera, joins the device's access point and logs in", {
+    timeout: 150_000,
+  }, async () => {
+    site = await startSite('uplinkWifiLine');
+    const { family } = site.personality;
+    // The label holds the gateway's serial number, with the line break a label text may carry.
+    const phone = await openAccountPhone({ cameraText: `${family.gatewaySn.toString(16)}\n` });
+    try {
+      const { page } = phone;
+      await bridgeTo(page, site);
+      const login = page.getByLabel('Password').filter({ visible: true });
+      await enterLocalMode(page, phone.baseUrl, family.accessPoint, () => login.isVisible());
+      await localLogin(page);
+      await shows(page, `SN:${family.gatewaySn.toString(16)}`).toBe(true);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('checks the device files from the device Wi-Fi choice after the user agrees to go online', {
+    timeout: 150_000,
+  }, async () => {
+    const phone = await openPhone();
+    try {
+      const { page } = phone;
+      await grantScanPermissions(page);
+      const ap = 'DMU-6021a0000001f4';
+      await enterLocalMode(page, phone.baseUrl, ap, () => manualConnect(page).isVisible());
+      await manualConnect(page).click();
+      await shows(page, 'Device Wi-Fi Connection').toBe(true);
+      const check = async () => {
+        await visible(page, 'button', 'File Download').click();
+        const ask = page.getByRole('dialog').filter({
+          visible: true,
+          hasText: 'The current operation requires an Internet connection, do you want to continue?',
+        });
+        await expect.poll(() => ask.isVisible()).toBe(true);
+        await ask.getByRole('button', { name: 'OK' }).click();
+      };
+      // Declined: the question closes and the page stays.
+      await visible(page, 'button', 'File Download').click();
+      await visible(page, 'button', 'Cancel').last().click();
+      await expect.poll(() => page.getByRole('dialog').filter({ visible: true }).count()).toBe(0);
+      // The cloud cannot be reached from this page: the network is abnormal.
+      const cloud = new URL(inject('cloudUrl'));
+      const probe = (url: URL) => url.origin === cloud.origin && url.pathname === '/';
+      await page.route(probe, (route) => route.abort());
+      await check();
+      await expect
+        .poll(() => toast(page, 'The network is abnormal. Please try again later.').isVisible())
+        .toBe(true);
+      await page.unroute(probe);
+      // The entry has just downloaded the simulator's files: nothing new.
+      await check();
+      await expect.poll(() => toast(page, 'No pending updates detected').isVisible()).toBe(true);
+      await settled(page);
+      await reviewShot(page, 'local_wifi_select_no_update');
+      await shows(page, 'Device Wi-Fi Connection').toBe(true);
+      expect(phone.errors).toEqual([]);
     } finally {
       await phone.close();
     }

@@ -8,6 +8,7 @@ import { QUICK_SETUP_SITES, type QuickSetGateway } from '../../sim/device/person
 import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
 import type { LocalModeTestHooks } from '../../src/app/test_tools/local_mode_test_page';
 import { flavorUrl } from './gallery';
+import { connectManually, grantScanPermissions, manualConnect } from './local_entry';
 import { SITE_PASSWORD } from './local_two_site';
 
 export interface QuickSite {
@@ -43,6 +44,7 @@ export async function loginToSite(
   ap: string,
   until: (page: Page) => Locator,
 ): Promise<void> {
+  await grantScanPermissions(page);
   await page.goto(flavorUrl(baseUrl, 'oem'));
   await page.getByRole('button', { name: 'Local mode demo' }).click();
   await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
@@ -56,26 +58,26 @@ export async function loginToSite(
     ),
   ).toBe(true);
   await page.getByRole('button', { name: 'Enter local mode' }).click();
-  // The files are downloaded once per browser: a later entry goes straight to the access points.
-  const apButton = page.getByRole('button', { name: ap });
+  // The files are downloaded once per browser: a later entry goes straight to the label scan.
+  const scan = manualConnect(page);
   const download = page.getByText('File Download', { exact: true }).filter({ visible: true });
   await expect
-    .poll(async () => (await apButton.isVisible()) || (await download.first().isVisible()), {
+    .poll(async () => (await scan.isVisible()) || (await download.first().isVisible()), {
       timeout: 30_000,
     })
     .toBe(true);
-  if (!(await apButton.isVisible())) {
+  if (!(await scan.isVisible())) {
     await page.getByRole('button', { name: 'Download' }).click();
     for (let tries = 0; tries < 5; tries++) {
       const retry = page.getByRole('button', { name: 'Retry' });
       await expect
-        .poll(async () => (await apButton.isVisible()) || (await retry.isVisible()), { timeout: 30_000 })
+        .poll(async () => (await scan.isVisible()) || (await retry.isVisible()), { timeout: 30_000 })
         .toBe(true);
       if (!(await retry.isVisible())) break;
       await retry.click();
     }
   }
-  await page.getByRole('button', { name: ap }).click();
+  await connectManually(page, ap);
   const login = page.getByLabel('Password').filter({ visible: true });
   const done = until(page);
   await expect

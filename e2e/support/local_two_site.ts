@@ -14,6 +14,7 @@ import {
 import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
 import type { LocalModeTestHooks } from '../../src/app/test_tools/local_mode_test_page';
 import { flavorUrl, type GalleryFlavor } from './gallery';
+import { connectManually, grantScanPermissions, manualConnect } from './local_entry';
 
 /** The installer's password of every test site. */
 export const SITE_PASSWORD = 'Sol4rRoof';
@@ -78,8 +79,9 @@ export const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
 export const settled = (page: Page) => page.waitForTimeout(600);
 
 /**
- * From the first page through the entry, the file download, the joining of the site's access point
- * and the login to the home; `viaLogin` starts at the login page instead of the test tools page.
+ * From the first page through the entry, the file download, the label scan's manual way to the
+ * site's access point and the login to the home; `viaLogin` starts at the login page instead of the
+ * test tools page.
  */
 export async function toLocalHome(
   page: Page,
@@ -88,6 +90,7 @@ export async function toLocalHome(
   AP: string,
   { viaLogin = false }: { viaLogin?: boolean } = {},
 ) {
+  await grantScanPermissions(page);
   if (viaLogin) {
     // Through the login page (the root page) and its link to the test tools, so "/root" stays below.
     await page.goto(flavorUrl(baseUrl, flavor).replace('?tools', ''));
@@ -114,28 +117,28 @@ export async function toLocalHome(
   for (let tries = 0; tries < 5; tries++) {
     const retry = page.getByRole('button', { name: 'Retry' });
     await expect
-      .poll(
-        async () => (await page.getByRole('button', { name: AP }).isVisible()) || (await retry.isVisible()),
-        {
-          timeout: 30_000,
-        },
-      )
+      .poll(async () => (await manualConnect(page).isVisible()) || (await retry.isVisible()), {
+        timeout: 30_000,
+      })
       .toBe(true);
     if (!(await retry.isVisible())) break;
     await retry.click();
   }
-  await page.getByRole('button', { name: AP }).click();
-  {
-    // The app's own login page may stand below (hidden): only visible fields count.
-    const login = page.getByLabel('Password').filter({ visible: true });
-    const home = page.getByText(/^SN:/);
-    await expect
-      .poll(async () => (await login.isVisible()) || (await home.isVisible()), { timeout: 30_000 })
-      .toBe(true);
-    if (await login.isVisible()) {
-      await login.fill(SITE_PASSWORD);
-      await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
-    }
+  await connectManually(page, AP);
+  await localLogin(page);
+}
+
+/** From the connect page through the local login (when the gateway asks for one) to the home. */
+export async function localLogin(page: Page): Promise<void> {
+  // The app's own login page may stand below (hidden): only visible fields count.
+  const login = page.getByLabel('Password').filter({ visible: true });
+  const home = page.getByText(/^SN:/);
+  await expect
+    .poll(async () => (await login.isVisible()) || (await home.isVisible()), { timeout: 30_000 })
+    .toBe(true);
+  if (await login.isVisible()) {
+    await login.fill(SITE_PASSWORD);
+    await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
   }
   await shows(page, 'Function', 30_000).toBe(true);
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { getErrorMessage } from '../../../request/error_util';
+import type { FileUpdateCheck } from '../../login/tool/near_enter_check_tool';
 import { type WifiSelectDeps, WifiSelectProvider } from './wifi_select_provider';
 
 function make(over: Partial<WifiSelectDeps> = {}) {
@@ -25,6 +27,17 @@ function make(over: Partial<WifiSelectDeps> = {}) {
         refresh = () => {};
       };
     },
+    confirmOnline: async () => {
+      calls.push('confirm');
+      return true;
+    },
+    checkFiles: async () => {
+      calls.push('check');
+      return { online: true, needUpdate: false, failures: [] };
+    },
+    openFileDownload: () => calls.push('download page'),
+    toast: (text) => calls.push(`toast ${text}`),
+    tr: (key) => key,
     ...over,
   };
   const p = new WifiSelectProvider(deps);
@@ -80,5 +93,58 @@ describe('WifiSelectProvider', () => {
     gates[0]();
     await first;
     expect(p.wifiName).toBe('New');
+  });
+
+  describe('the device-file check of the bar', () => {
+    const failed = new Error('firmware list refused');
+    it.each<[string, FileUpdateCheck | null, string[]]>([
+      ['offline', { online: false, needUpdate: false, failures: [] }, ['toast theNetworkIsAbnormal']],
+      ['new files', { online: true, needUpdate: true, failures: [] }, ['download page']],
+      [
+        'new files beside a failed check',
+        { online: true, needUpdate: true, failures: [{ check: 'firmware', error: failed }] },
+        ['download page'],
+      ],
+      ['nothing new', { online: true, needUpdate: false, failures: [] }, ['toast checkNoUpdate']],
+      [
+        'a failed check and nothing else new',
+        { online: true, needUpdate: false, failures: [{ check: 'firmware', error: failed }] },
+        [`toast ${getErrorMessage(failed)}`],
+      ],
+      ['an error the loading wrapper reported', null, []],
+    ])('%s', async (_what, result, outcome) => {
+      const { p, calls } = make({
+        checkFiles: async () => {
+          calls.push('check');
+          return result;
+        },
+      });
+      await p.checkFileUpdate();
+      expect(calls).toEqual(['confirm', 'check', ...outcome]);
+    });
+
+    it('checks nothing when the user does not agree to go online', async () => {
+      const { p, calls } = make({
+        confirmOnline: async () => {
+          calls.push('confirm');
+          return false;
+        },
+      });
+      await p.checkFileUpdate();
+      expect(calls).toEqual(['confirm']);
+    });
+
+    it('shows no outcome once the page has gone', async () => {
+      let answer: (r: FileUpdateCheck) => void = () => {};
+      const { p, calls } = make({
+        checkFiles: () => new Promise((r) => (answer = r)),
+      });
+      const run = p.checkFileUpdate();
+      await new Promise((r) => setTimeout(r, 0));
+      p.dispose();
+      answer({ online: true, needUpdate: true, failures: [] });
+      await run;
+      expect(calls).toEqual(['confirm']);
+    });
   });
 });

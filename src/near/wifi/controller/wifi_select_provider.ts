@@ -1,8 +1,11 @@
 // The device Wi-Fi choice: the network the phone is on (name without quotes, or only its address
 // when the platform hides the name) and the device access points met before. The location permission
 // is asked once at a time (at most 50 s); a refusal closes this page's own route after the alert.
-// Only the answer of the latest read of the current network is applied.
+// Only the answer of the latest read of the current network is applied. The device files can be
+// checked from here while the phone is online, after the user agreed to go online.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { getErrorMessage } from '../../../request/error_util';
+import type { FileUpdateCheck } from '../../login/tool/near_enter_check_tool';
 
 export const PERMISSION_WAIT_MS = 50_000;
 
@@ -19,6 +22,14 @@ export interface WifiSelectDeps {
   ipAddress(): Promise<string | null>;
   getWifiHistoryList(): Promise<string[]>;
   onRefreshCurrentWifi(listener: () => void): () => void;
+  /** The agreement to go online for the file check; true when given. */
+  confirmOnline(): Promise<boolean>;
+  /** The device-file check under the loading indicator; null after an error it has reported. */
+  checkFiles(): Promise<FileUpdateCheck | null>;
+  /** Opens the file download (new files found). */
+  openFileDownload(): void;
+  toast(text: string): void;
+  tr(key: string): string;
 }
 
 const GRANTED = new Set(['granted', 'limited']);
@@ -78,6 +89,21 @@ export class WifiSelectProvider extends SafeNotifier {
     this.wifiIP = ip || null;
     this.hasWifi = this.wifiIP !== null || this.wifiName !== null;
     this.notifyListeners();
+  }
+
+  /**
+   * After the user agreed to go online: the device files are checked; offline, new files (the file
+   * download opens) and nothing new each have their outcome. A check that failed is reported as that
+   * failure, never as "nothing new".
+   */
+  async checkFileUpdate(): Promise<void> {
+    if (!(await this.deps.confirmOnline()) || this.disposed) return;
+    const result = await this.deps.checkFiles();
+    if (result === null || this.disposed) return;
+    if (!result.online) this.deps.toast(this.deps.tr('theNetworkIsAbnormal'));
+    else if (result.needUpdate) this.deps.openFileDownload();
+    else if (result.failures.length > 0) this.deps.toast(getErrorMessage(result.failures[0].error));
+    else this.deps.toast(this.deps.tr('checkNoUpdate'));
   }
 
   async getWifiHistoryList(): Promise<void> {

@@ -1,19 +1,28 @@
 // The device Wi-Fi choice ("/near/wifiSelect"): the network the phone is on, with "Next" to connect
 // over it, and the device access points met before, each joined on the connect page. The current
 // network is read again on every connectivity change and return to the foreground; leaving the page
-// releases the phone's join of a device access point.
+// releases the phone's join of a device access point. The bar's download icon checks the device
+// files, once the user agreed to go online.
 import { useEffect } from 'react';
+import { InverterSvg } from '../../../constant/assets';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRoute, useRouteArguments, useRouteAware } from '../../../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
+import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { trDynamic } from '../../../util/settings/text_source';
-import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
+import {
+  NearCheckUpdatePageType,
+  NearCheckUpdateParamModel,
+} from '../../login/controller/near_check_update_provider';
 import { NearRoutes } from '../../login/enum/near_routes';
 import { ConnectDeviceParamModel } from '../../login/model/connect_device_param_model';
+import { NearEnterCheckTool } from '../../login/tool/near_enter_check_tool';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { WifiManager } from '../../quick_setup/tool/wifi_manager';
 import { WifiSelectProvider } from '../controller/wifi_select_provider';
@@ -45,6 +54,16 @@ export default function WifiSelectPage() {
           eventBus.on('refresh_current_wifi', listener);
           return () => eventBus.off('refresh_current_wifi', listener);
         },
+        confirmOnline: async () => (await ZYQAlert.showCenterAlert(trDynamic('connectNetworkTip'))) === true,
+        checkFiles: () => asyncWithSimpleLoading(() => NearEnterCheckTool.checkFileUpdate()),
+        openFileDownload: () => {
+          if (!route.isCurrent) return;
+          void ZYQRoutePushUtil.pushName(NearRoutes.checkUpdate, {
+            arguments: new NearCheckUpdateParamModel(NearCheckUpdatePageType.fileDownload),
+          });
+        },
+        toast: (text) => ZYQLoading.showToast(text),
+        tr: (key) => trDynamic(key),
       }),
   );
   useEffect(() => {
@@ -66,6 +85,14 @@ export default function WifiSelectPage() {
     <ScaffoldNavWidget
       title={t('deviceWiFiConnect')}
       backModel={new BackModel()}
+      rightModel={
+        new RightAssetModel({
+          assetPath: InverterSvg.download,
+          label: t('fileDownload'),
+          size: 24,
+          onTap: () => void p.checkFileUpdate(),
+        })
+      }
       bodyBelowNav
       body={
         <div className={styles.scroll} style={{ paddingTop: 'calc(var(--u) * 12)' }}>
