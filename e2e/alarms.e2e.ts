@@ -7,10 +7,14 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { INSTALLER_ID, OWNER_ID } from '../sim/cloud/world/world';
 import {
   type AccountPhone,
+  heading,
   INSTALLER,
   logIn,
   OWNER,
   openAccountPhone,
+  openRootTab,
+  shows,
+  signIn,
   startToLogin,
   toast,
 } from './support/account_phone';
@@ -49,11 +53,6 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).last();
-const shows = (page: Page, name: string) =>
-  expect.poll(() => heading(page, name).isVisible(), { timeout: 15_000 }).toBe(true);
-const rootTab = (page: Page, name: string) =>
-  page.getByRole('tablist').getByRole('tab', { name, exact: true });
 const alarmList = (page: Page) => page.getByRole('list', { name: 'Alarms' }).last();
 /** The row of an alarm, by its serial number and start time. */
 const rowOf = (page: Page, a: AlarmRow): Locator =>
@@ -93,10 +92,8 @@ async function pickDay(page: Page, day: string): Promise<void> {
 }
 
 async function installerAlarms(page: Page, baseUrl: string): Promise<void> {
-  await startToLogin(page, baseUrl, 'zyq');
-  await logIn(page, INSTALLER.account, INSTALLER.password);
-  await expect.poll(() => rootTab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
-  await rootTab(page, 'Service').click();
+  await signIn(page, baseUrl, INSTALLER);
+  await openRootTab(page, 'Service');
   await page.getByRole('button', { name: 'Alarms', exact: true }).click();
   await shows(page, 'Alarms');
 }
@@ -242,7 +239,7 @@ describe('cloud alarms', () => {
     if (!name) throw new Error('no plant with open alarms among the first rows');
     const open = alarms.filter((a) => a.plantName === name && a.state === 0);
     await plantList(page).getByRole('button', { name, exact: true }).click();
-    await expect.poll(() => heading(page, name).isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => heading(page, name).last().isVisible(), { timeout: 15_000 }).toBe(true);
     await page.getByRole('tab', { name: 'Alarms', exact: true }).click();
     await expect
       .poll(() => alarmList(page).getByRole('listitem').count(), { timeout: 15_000 })

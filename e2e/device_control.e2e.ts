@@ -4,21 +4,21 @@
 // the list; until that page is in every branch, the test opens it by its route name.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
 import {
   type AccountPhone,
   back,
+  confirmDialog,
   heading,
   INSTALLER,
-  logIn,
   openAccountPhone,
   settled,
   shows,
+  signIn,
   simSwitch,
-  startToLogin,
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { openControlList, pushRoute, pushRouteForResult } from './support/route_push';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -30,43 +30,14 @@ const HYBRID = '101A0000201601';
 const MICRO_800 = '318A0000200502';
 const AC_BATTERY = '120A0000201602';
 
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await startToLogin(page, baseUrl, 'zyq');
-  await logIn(page, INSTALLER.account, INSTALLER.password);
-  const service = page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true });
-  await expect.poll(() => service.isVisible(), { timeout: 15_000 }).toBe(true);
-}
-
-async function openList(page: Page, deviceSn: string, deviceType: string): Promise<void> {
-  await page.evaluate(
-    ([sn, type]) => {
-      const hooks = (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes;
-      const g = globalThis as unknown as { __controlListPop?: string };
-      g.__controlListPop = 'open';
-      void hooks.push('/device/control/list', { deviceSn: sn, deviceType: type }).then((r) => {
-        g.__controlListPop = r;
-      });
-    },
-    [deviceSn, deviceType],
-  );
-  await shows(page, 'Settings');
-  await settled(page);
-}
-
 const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true }).last();
-
-async function confirm(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
-  await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-}
 
 describe('remote controls', () => {
   it('switches a hybrid inverter off and on, sends a plain command after asking, and folds a card', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl);
-    await openList(page, HYBRID, '1');
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await openControlList(page, { deviceSn: HYBRID, deviceType: '1' });
 
     // The cards come in reverse order of the answer; the group without buttons shows no card.
     const titles = async () =>
@@ -78,18 +49,18 @@ describe('remote controls', () => {
     const power = card(page, 'Operation').getByRole('switch', { name: 'Power On/Off' });
     await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
     await power.click();
-    await confirm(page, 'Click here to change the device from running to off.');
+    await confirmDialog(page, 'Click here to change the device from running to off.');
     await expect
       .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
       .toBeGreaterThan(0);
     await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('false');
 
     await power.click();
-    await confirm(page, 'Are you sure you want to start the device?');
+    await confirmDialog(page, 'Are you sure you want to start the device?');
     await expect.poll(() => power.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
 
     await card(page, 'Operation').getByRole('button', { name: 'Restart' }).click();
-    await confirm(page, 'Restart the device now?');
+    await confirmDialog(page, 'Restart the device now?');
     await expect
       .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
       .toBeGreaterThan(0);
@@ -100,7 +71,7 @@ describe('remote controls', () => {
 
     // The state read again after a new opening shows what the cloud keeps.
     await back(page);
-    await openList(page, HYBRID, '1');
+    await openControlList(page, { deviceSn: HYBRID, deviceType: '1' });
     await expect
       .poll(() => card(page, 'Operation').getByRole('switch').getAttribute('aria-checked'), {
         timeout: 15_000,
@@ -111,8 +82,8 @@ describe('remote controls', () => {
   it('sets a microinverter limit in percent, then in watts', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl);
-    await openList(page, MICRO_800, '3');
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await openControlList(page, { deviceSn: MICRO_800, deviceType: '3' });
     await card(page, 'Power').getByRole('button', { name: 'Power Limit' }).click();
     await shows(page, 'Maximum Generation Power Settings');
 
@@ -155,8 +126,8 @@ describe('remote controls', () => {
     const { page } = phone;
     await simSwitch('ctCheck', { durationMs: 8_000 });
     try {
-      await signIn(page, phone.baseUrl);
-      await openList(page, HYBRID, '1');
+      await signIn(page, phone.baseUrl, INSTALLER);
+      await openControlList(page, { deviceSn: HYBRID, deviceType: '1' });
       await card(page, 'Grid and battery').getByRole('button', { name: 'CT Detection' }).click();
       await shows(page, 'Phase Sequence and CT Loop Detection');
       await expect
@@ -165,7 +136,7 @@ describe('remote controls', () => {
       await simSwitch('ctCheck', { deviceSn: HYBRID, result: 'Phase B CT reversed' });
 
       await page.getByRole('button', { name: 'Check', exact: true }).click();
-      await confirm(page, 'The testing process can lead to fluctuations');
+      await confirmDialog(page, 'The testing process can lead to fluctuations');
       const progress = page.getByRole('progressbar', { name: 'Detecting' });
       await expect.poll(() => progress.isVisible(), { timeout: 15_000 }).toBe(true);
       await expect.poll(() => progress.getByText('0%', { exact: true }).isVisible()).toBe(true);
@@ -183,8 +154,8 @@ describe('remote controls', () => {
   it('replaces a DMU by a typed serial number and hands the new one back', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl);
-    await openList(page, '601A0000202000', '6');
+    await signIn(page, phone.baseUrl, INSTALLER);
+    const list = await openControlList(page, { deviceSn: '601A0000202000', deviceType: '6' });
     await card(page, 'DMU').getByRole('button', { name: 'Device Replacement' }).click();
     // The scanner comes first; its manual entry replaces it by the input page.
     await page.getByRole('button', { name: 'Manual Entry' }).last().click();
@@ -208,19 +179,10 @@ describe('remote controls', () => {
 
     // The list closes with the new DMU's serial number.
     await back(page);
-    await expect
-      .poll(() =>
-        page.evaluate(() => (globalThis as unknown as { __controlListPop?: string }).__controlListPop),
-      )
-      .toBe('"601C0000000001"');
+    await expect.poll(() => list.result()).toBe('"601C0000000001"');
 
     // The DMU settings page replaces the new DMU in turn and closes with the next serial number.
-    await page.evaluate(() => {
-      const g = globalThis as unknown as { __testRoutes: TestRouteHooks; __dmuSetPop?: string };
-      void g.__testRoutes.push('/service/device/dmuSet', { deviceSn: '601C0000000001' }).then((r) => {
-        g.__dmuSetPop = r;
-      });
-    });
+    const settings = await pushRouteForResult(page, '/service/device/dmuSet', { deviceSn: '601C0000000001' });
     await shows(page, 'Settings');
     await page.getByRole('button', { name: 'Device Replacement', exact: true }).last().click();
     await page.getByRole('button', { name: 'Manual Entry' }).last().click();
@@ -232,20 +194,15 @@ describe('remote controls', () => {
     await page.getByRole('button', { name: 'Replace', exact: true }).click();
     await shows(page, 'Settings');
     await back(page);
-    await expect
-      .poll(() => page.evaluate(() => (globalThis as unknown as { __dmuSetPop?: string }).__dmuSetPop))
-      .toBe('"602C0000000002"');
+    await expect.poll(() => settings.result()).toBe('"602C0000000002"');
   });
 
   it("offers a DMU's external antenna only from the firmware that has it, and reads it through the cloud", async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl);
+    await signIn(page, phone.baseUrl, INSTALLER);
     const openSettings = async (sn: string) => {
-      await page.evaluate((dmu) => {
-        const g = globalThis as unknown as { __testRoutes: TestRouteHooks };
-        void g.__testRoutes.push('/service/device/dmuSet', { deviceSn: dmu });
-      }, sn);
+      await pushRoute(page, '/service/device/dmuSet', { deviceSn: sn });
       await shows(page, 'Settings');
       await expect
         .poll(
@@ -274,8 +231,8 @@ describe('remote controls', () => {
   it('replaces a DMU by the serial number its camera reads, passing over codes of other devices', async () => {
     phone = await openAccountPhone({ cameraTexts: ['101A0000201601', '601C0000000007'] });
     const { page } = phone;
-    await signIn(page, phone.baseUrl);
-    await openList(page, '601A0000202000', '6');
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await openControlList(page, { deviceSn: '601A0000202000', deviceType: '6' });
     await card(page, 'DMU').getByRole('button', { name: 'Device Replacement' }).click();
     await shows(page, 'Device Replacement');
     await expect
@@ -288,8 +245,8 @@ describe('remote controls', () => {
   it("sets an AC battery's installation mode", async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl);
-    await openList(page, AC_BATTERY, '11');
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await openControlList(page, { deviceSn: AC_BATTERY, deviceType: '11' });
     const openSheet = async () => {
       await card(page, 'Installation').getByRole('button', { name: 'Installation Mode' }).click();
       const sheet = page.getByRole('dialog', { name: 'Please select the system installation method' });

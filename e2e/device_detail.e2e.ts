@@ -6,14 +6,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
   INSTALLER,
-  logIn,
   OWNER,
   openAccountPhone,
   settled,
   simSwitch,
-  startToLogin,
 } from './support/account_phone';
+import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
+import { pushRoute } from './support/route_push';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -22,44 +22,15 @@ afterEach(async () => {
 });
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const bottomTab = (page: Page, name: string) =>
-  page.getByRole('tablist').getByRole('tab', { name, exact: true });
-const deviceList = (page: Page) => page.getByRole('list', { name: 'Device Management' });
-const cards = (page: Page) => deviceList(page).getByRole('listitem');
 const pageTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
-
-async function openDevices(page: Page, baseUrl: string, who: { account: string; password: string }) {
-  await startToLogin(page, baseUrl, 'zyq');
-  await logIn(page, who.account, who.password);
-  await expect.poll(() => bottomTab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
-  await bottomTab(page, 'Service').click();
-  await page.getByRole('button', { name: 'Devices', exact: true }).click();
-  await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
-}
-
-/** Opens the first connected device of the list (an inactivated one only says why it has no page). */
-async function openCard(page: Page) {
-  await cards(page)
-    .filter({ hasText: /Normal|Alarms/ })
-    .first()
-    .getByRole('button', { name: /\d{10,14}$/ })
-    .first()
-    .click();
-}
-
-async function search(page: Page, text: string) {
-  await page.getByRole('search').getByRole('textbox').fill(text);
-  await page.getByRole('search').getByRole('button', { name: 'Search', exact: true }).click();
-  await expect.poll(() => cards(page).first().textContent(), { timeout: 15_000 }).toContain(text);
-}
 
 describe('device page', () => {
   it('an installer reads a hybrid inverter and a DMU, and follows a sub-device back to its DMU', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await openDevices(page, phone.baseUrl, INSTALLER);
-    await search(page, 'Hybrid inverter');
-    await openCard(page);
+    await openDeviceManager(page, phone.baseUrl, INSTALLER);
+    await searchDevices(page, 'Hybrid inverter');
+    await openConnectedCard(page);
 
     // Operation info first.
     await expect.poll(() => pageTab(page, 'Operation Info').isVisible(), { timeout: 15_000 }).toBe(true);
@@ -93,8 +64,8 @@ describe('device page', () => {
     // Back to the list; a DMU shows its meters and its sub-devices.
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect.poll(() => heading(page, 'Device Management').last().isVisible()).toBe(true);
-    await search(page, 'DMU');
-    await openCard(page);
+    await searchDevices(page, 'DMU');
+    await openConnectedCard(page);
     await expect.poll(() => pageTab(page, 'Basic Info').isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.getByRole('tab', { name: 'Operation Info', exact: true }).count()).toBe(0);
     const meter = page.getByRole('region', { name: 'Grid Meter' });
@@ -122,8 +93,8 @@ describe('device page', () => {
   it('an owner sees no settings button', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await openDevices(page, phone.baseUrl, OWNER);
-    await openCard(page);
+    await openDeviceManager(page, phone.baseUrl, OWNER);
+    await openConnectedCard(page);
     await expect.poll(() => pageTab(page, 'Basic Info').isVisible(), { timeout: 15_000 }).toBe(true);
     await expect
       .poll(() => page.getByRole('list', { name: 'Basic Info' }).getByText('Device SN').count(), {
@@ -136,9 +107,9 @@ describe('device page', () => {
   it('an installer edits the position of an optimizer, then lists and searches the optimizers of its inverter', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await openDevices(page, phone.baseUrl, INSTALLER);
-    await search(page, 'Optimizer');
-    await openCard(page);
+    await openDeviceManager(page, phone.baseUrl, INSTALLER);
+    await searchDevices(page, 'Optimizer');
+    await openConnectedCard(page);
     await expect.poll(() => pageTab(page, 'Basic Info').isVisible(), { timeout: 15_000 }).toBe(true);
     await pageTab(page, 'Basic Info').click();
     const rows = page.getByRole('list', { name: 'Basic Info' }).last();
@@ -178,9 +149,9 @@ describe('device page', () => {
     try {
       phone = await openAccountPhone();
       const { page } = phone;
-      await openDevices(page, phone.baseUrl, INSTALLER);
-      await search(page, dmu);
-      await openCard(page);
+      await openDeviceManager(page, phone.baseUrl, INSTALLER);
+      await searchDevices(page, dmu);
+      await openConnectedCard(page);
       const kids = page.getByRole('list', { name: 'Sub-device Count' });
       await expect.poll(() => kids.getByRole('listitem').count(), { timeout: 15_000 }).toBe(100);
       expect(await page.getByText('Sub-device Count (250)').count()).toBe(1);
@@ -206,12 +177,8 @@ describe('device page', () => {
     try {
       phone = await openAccountPhone();
       const { page } = phone;
-      await openDevices(page, phone.baseUrl, INSTALLER);
-      await page.evaluate((sn) => {
-        const hooks = (globalThis as unknown as { __testRoutes: { push(n: string, a: unknown): unknown } })
-          .__testRoutes;
-        void hooks.push('/optimizer/list', { invSn: sn });
-      }, inverter);
+      await openDeviceManager(page, phone.baseUrl, INSTALLER);
+      await pushRoute(page, '/optimizer/list', { invSn: inverter });
       const list = page.getByRole('list', { name: 'Optimizer List' });
       await expect.poll(() => list.getByRole('listitem').count(), { timeout: 15_000 }).toBe(10);
       await expect

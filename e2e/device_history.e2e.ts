@@ -3,14 +3,8 @@
 // Parameter" (a second Y axis appears), and the full-screen copy that hands its tab and date back.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  type AccountPhone,
-  INSTALLER,
-  logIn,
-  openAccountPhone,
-  settled,
-  startToLogin,
-} from './support/account_phone';
+import { type AccountPhone, INSTALLER, openAccountPhone, settled } from './support/account_phone';
+import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
 
 let phone: AccountPhone | undefined;
@@ -19,31 +13,14 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const bottomTab = (page: Page, name: string) =>
-  page.getByRole('tablist').getByRole('tab', { name, exact: true });
-const cards = (page: Page) => page.getByRole('list', { name: 'Device Management' }).getByRole('listitem');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
 const dateButton = (page: Page) => page.getByRole('button', { name: /^\d{4}(\.\d{2}){0,2}$/ }).last();
 const legend = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 async function openHybridHistory(page: Page, baseUrl: string) {
-  await startToLogin(page, baseUrl, 'zyq');
-  await logIn(page, INSTALLER.account, INSTALLER.password);
-  await expect.poll(() => bottomTab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
-  await bottomTab(page, 'Service').click();
-  await page.getByRole('button', { name: 'Devices', exact: true }).click();
-  await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
-  await page.getByRole('search').getByRole('textbox').fill('Hybrid inverter');
-  await page.getByRole('search').getByRole('button', { name: 'Search', exact: true }).click();
-  await expect
-    .poll(() => cards(page).first().textContent(), { timeout: 15_000 })
-    .toContain('Hybrid inverter');
-  await cards(page)
-    .filter({ hasText: /Normal|Alarms/ })
-    .first()
-    .getByRole('button', { name: /\d{10,14}$/ })
-    .first()
-    .click();
+  await openDeviceManager(page, baseUrl, INSTALLER);
+  await searchDevices(page, 'Hybrid inverter');
+  await openConnectedCard(page);
   await expect.poll(() => tab(page, 'Historical Curve').isVisible(), { timeout: 15_000 }).toBe(true);
   await tab(page, 'Historical Curve').click();
 }

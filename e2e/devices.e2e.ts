@@ -4,15 +4,8 @@
 // from the list and the count) and a search.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  type AccountPhone,
-  INSTALLER,
-  logIn,
-  openAccountPhone,
-  settled,
-  startToLogin,
-  toast,
-} from './support/account_phone';
+import { type AccountPhone, INSTALLER, openAccountPhone, settled, toast } from './support/account_phone';
+import { deviceCards, deviceList, openDeviceManager } from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
 
 let phone: AccountPhone | undefined;
@@ -22,9 +15,6 @@ afterEach(async () => {
 });
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
-const deviceList = (page: Page) => page.getByRole('list', { name: 'Device Management' });
-const cards = (page: Page) => deviceList(page).getByRole('listitem');
 
 /** The number of the count line over the rows. */
 async function countLine(page: Page): Promise<number> {
@@ -34,21 +24,9 @@ async function countLine(page: Page): Promise<number> {
 
 /** The state texts of the cards shown. */
 const stateTexts = (page: Page) =>
-  cards(page).evaluateAll((items) =>
+  deviceCards(page).evaluateAll((items) =>
     items.map((li) => li.querySelector('[class*="stateText"]')?.textContent ?? ''),
   );
-
-async function openDevices(page: Page, baseUrl: string): Promise<void> {
-  await startToLogin(page, baseUrl, 'zyq');
-  await logIn(page, INSTALLER.account, INSTALLER.password);
-  await expect.poll(() => tab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
-  await tab(page, 'Service').click();
-  await page.getByRole('button', { name: 'Devices', exact: true }).click();
-  await expect
-    .poll(() => heading(page, 'Device Management').last().isVisible(), { timeout: 15_000 })
-    .toBe(true);
-  await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
-}
 
 async function chooseChip(page: Page, section: string, chip: string): Promise<void> {
   await page
@@ -62,7 +40,7 @@ describe('device manager', () => {
   it('resets an authorisation, opens a device, pages, filters by type and state, and unbinds a device that is then gone', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await openDevices(page, phone.baseUrl);
+    await openDeviceManager(page, phone.baseUrl, INSTALLER);
     const all = await countLine(page);
     expect(all).toBeGreaterThan(200);
     await expect.poll(() => deviceList(page).getByText('NO.1', { exact: true }).isVisible()).toBe(true);
@@ -70,7 +48,7 @@ describe('device manager', () => {
     await reviewShot(page, 'devices_list');
 
     // The first device (a DMU) grants a reset of its local password; the toast follows the grant.
-    const dmu = cards(page).first();
+    const dmu = deviceCards(page).first();
     await dmu.getByRole('button', { name: 'More', exact: true }).click();
     await page.getByRole('button', { name: 'Reset Authorization', exact: true }).click();
     await expect
@@ -89,13 +67,13 @@ describe('device manager', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await reread;
     await expect.poll(() => heading(page, 'Device Management').last().isVisible()).toBe(true);
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => deviceCards(page).count()).toBe(10);
 
     // The next page comes when the list is scrolled to its end.
-    await cards(page).last().scrollIntoViewIfNeeded();
+    await deviceCards(page).last().scrollIntoViewIfNeeded();
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 3000);
-    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(20);
+    await expect.poll(() => deviceCards(page).count(), { timeout: 15_000 }).toBe(20);
 
     // Meters that are offline.
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
@@ -115,10 +93,10 @@ describe('device manager', () => {
     await expect.poll(() => countLine(page), { timeout: 15_000 }).toBeLessThan(all);
     const offlineMeters = await countLine(page);
     expect(offlineMeters).toBeGreaterThan(0);
-    await expect.poll(() => cards(page).count()).toBe(Math.min(10, offlineMeters));
+    await expect.poll(() => deviceCards(page).count()).toBe(Math.min(10, offlineMeters));
     expect(new Set(await stateTexts(page))).toEqual(new Set(['Offline']));
     await reviewShot(page, 'devices_offline_meters');
-    const names = await cards(page).getByRole('heading').allTextContents();
+    const names = await deviceCards(page).getByRole('heading').allTextContents();
     expect(names.every((n) => n.startsWith('Meter'))).toBe(true);
 
     // The panel opens again with the confirmed chips.
@@ -132,7 +110,7 @@ describe('device manager', () => {
     await expect.poll(() => page.getByRole('dialog', { name: 'Filter' }).count()).toBe(0);
 
     // Unbind the first: its more menu, the confirmation, the toast, and it is gone.
-    const first = cards(page).first();
+    const first = deviceCards(page).first();
     const sn = ((await first.getByText(/^SN:/).textContent()) ?? '').slice(3);
     expect(sn.length).toBeGreaterThan(5);
     await first.getByRole('button', { name: 'More', exact: true }).click();

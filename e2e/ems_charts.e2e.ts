@@ -8,20 +8,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { TouchDriver } from './support/kit_four_touch';
-import { openInstallerPlants, plantList } from './support/plant_list_phone';
+import { openInstallerPlants, searchPlant } from './support/plant_list_phone';
 
 // A storage plant of the installer's list in a zone with clock changes.
 const PLANT = { id: 'P2024', name: 'Maple Storage Park', zone: 'America/Denver' };
 
 async function openPlant(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
-  await expect.poll(() => field.isVisible()).toBe(true);
-  await field.fill(PLANT.id);
-  await field.press('Enter');
-  const card = plantList(page).getByRole('button', { name: PLANT.name, exact: true });
-  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
-  await card.click();
+  await searchPlant(page, PLANT.id, PLANT.name);
   const tab = page
     .getByRole('tablist', { name: 'Overview' })
     .getByRole('tab', { name: 'Statistics', exact: true });

@@ -1,11 +1,7 @@
-// The EMS device page against the cloud simulator: the installer opens a cabinet of a storage plant,
-// reads its overview, renames it, opens the topology and taps a cabinet there, switches a trend
-// card's legend, opens the card in full screen and comes back.
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { type AccountPhone, openAccountPhone } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, visible } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { openInstallerPlants, plantList } from './support/plant_list_phone';
+import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 
 interface Kpi {
   emsBaseVOList: { emsName: string; emsSn: string }[];
@@ -18,23 +14,6 @@ async function kpiOf(plantId: string): Promise<Kpi> {
   });
   return ((await r.json()) as { data: { kpi: Kpi } }).data.kpi;
 }
-
-async function openPlant(page: Page, plantId: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
-  await expect.poll(() => field.isVisible()).toBe(true);
-  await field.fill(plantId);
-  await field.press('Enter');
-  const card = plantList(page).getByRole('button', { name, exact: true });
-  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
-  await card.click();
-  await expect
-    .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 15_000 })
-    .toBe(true);
-}
-
-const visible = (l: { isVisible(): Promise<boolean> }) =>
-  expect.poll(() => l.isVisible(), { timeout: 15_000 });
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -49,7 +28,7 @@ describe('EMS device page', () => {
     const kpi = await kpiOf('P2004');
     const first = kpi.emsBaseVOList[0].emsName;
     await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlant(page, 'P2004', 'Stonebridge Energy Hub');
+    await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
     const pager = page.getByRole('region', { name: 'Devices' });
     await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
     await pager.getByRole('button', { name: 'Devices' }).first().click();

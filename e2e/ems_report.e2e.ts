@@ -5,10 +5,10 @@
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, visible } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { TouchDriver } from './support/kit_four_touch';
-import { openInstallerPlants, plantList } from './support/plant_list_phone';
+import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 
 const PLANT = { id: 'P2024', name: 'Maple Storage Park', zone: 'America/Denver' };
 
@@ -31,23 +31,6 @@ async function openReport(page: Page): Promise<void> {
   await tab.click();
 }
 
-async function openPlant(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
-  await expect.poll(() => field.isVisible()).toBe(true);
-  await field.fill(PLANT.id);
-  await field.press('Enter');
-  const card = plantList(page).getByRole('button', { name: PLANT.name, exact: true });
-  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
-  await card.click();
-  await expect
-    .poll(() => page.getByRole('heading', { name: PLANT.name, exact: true }).isVisible(), { timeout: 15_000 })
-    .toBe(true);
-}
-
-const visible = (l: { isVisible(): Promise<boolean> }) =>
-  expect.poll(() => l.isVisible(), { timeout: 15_000 });
-
 let phone: AccountPhone | undefined;
 afterEach(async () => {
   await phone?.close();
@@ -59,7 +42,7 @@ describe('EMS curve report', () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlant(page);
+    await openPlantDetail(page, PLANT.id, PLANT.name);
     await openReport(page);
 
     const report = page.getByRole('region', { name: 'Curve Report', exact: true });
@@ -141,7 +124,7 @@ describe('EMS curve report', () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlant(page);
+    await openPlantDetail(page, PLANT.id, PLANT.name);
     await openReport(page);
     const report = page.getByRole('region', { name: 'Curve Report', exact: true });
     const chart = report.getByRole('img', { name: 'Curve Report', exact: true });

@@ -1,29 +1,7 @@
-// The EMS device page's system and energy tabs against the cloud simulator: the installer pages
-// through the three cabinets of a storage system (by swiping and from the menu), opens the DI/DO page,
-// then opens the energy tab's strategy calendar and chooses a strategy day and the day whose template
-// is missing.
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, visible } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { openInstallerPlants, plantList } from './support/plant_list_phone';
-
-async function openPlant(page: Page, plantId: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
-  await expect.poll(() => field.isVisible()).toBe(true);
-  await field.fill(plantId);
-  await field.press('Enter');
-  const card = plantList(page).getByRole('button', { name, exact: true });
-  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
-  await card.click();
-  await expect
-    .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 15_000 })
-    .toBe(true);
-}
-
-const visible = (l: { isVisible(): Promise<boolean> }) =>
-  expect.poll(() => l.isVisible(), { timeout: 15_000 });
+import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -36,7 +14,7 @@ describe('EMS system and energy tabs', () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlant(page, 'P2004', 'Stonebridge Energy Hub');
+    await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
     const pager = page.getByRole('region', { name: 'Devices' });
     await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
     await pager.getByRole('button', { name: 'Devices' }).first().click();

@@ -5,18 +5,17 @@
 // Pages whose openers are in other branches are opened by their route names.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
 import {
   type AccountPhone,
   back,
+  confirmDialog,
   INSTALLER,
-  logIn,
   openAccountPhone,
-  settled,
   shows,
-  startToLogin,
+  signIn,
   toast,
 } from './support/account_phone';
+import { openControlList, pushRoute } from './support/route_push';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -28,31 +27,8 @@ const HYBRID = '101A0000201601';
 const THREE_PHASE_DMU = '601A0000100100';
 const INTELLIGENT_PLANT = 'P2016';
 
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await startToLogin(page, baseUrl, 'zyq');
-  await logIn(page, INSTALLER.account, INSTALLER.password);
-  const service = page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true });
-  await expect.poll(() => service.isVisible(), { timeout: 15_000 }).toBe(true);
-}
-
-async function push(page: Page, route: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, a]) => {
-      const hooks = (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes;
-      void hooks.push(name as string, a);
-    },
-    [route, args] as const,
-  );
-}
-
 const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true }).last();
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).last();
-
-async function confirm(page: Page, text: string, button = 'OK'): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
-  await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-}
 
 const succeeded = (page: Page) =>
   expect.poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
@@ -61,10 +37,8 @@ describe('remote limits', () => {
   it("a hybrid's remote controls set the export limit and the purchase caps, read back on opening", async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl);
-    await push(page, '/device/control/list', { deviceSn: HYBRID, deviceType: '1', ratedPower: '5000' });
-    await shows(page, 'Settings');
-    await settled(page);
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await openControlList(page, { deviceSn: HYBRID, deviceType: '1', ratedPower: '5000' });
 
     await card(page, 'Grid and battery').getByRole('button', { name: 'Export Limit' }).click();
     await shows(page, 'Export Control');
@@ -112,8 +86,8 @@ describe('remote limits', () => {
   it("the DMU settings offer a three-phase grid's per-phase export limit", async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl);
-    await push(page, '/service/device/dmuSet', { deviceSn: THREE_PHASE_DMU });
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await pushRoute(page, '/service/device/dmuSet', { deviceSn: THREE_PHASE_DMU });
     await shows(page, 'Settings');
     await page.getByRole('button', { name: 'Export Control', exact: true }).click();
     await shows(page, 'Export Control');
@@ -134,10 +108,8 @@ describe('intelligent strategy', () => {
   it("a hybrid's grid work mode opens the smart strategy; changed thresholds remake the plan", async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl);
-    await push(page, '/device/control/list', { deviceSn: HYBRID, deviceType: '1', ratedPower: '5000' });
-    await shows(page, 'Settings');
-    await settled(page);
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await openControlList(page, { deviceSn: HYBRID, deviceType: '1', ratedPower: '5000' });
     await card(page, 'Grid and battery').getByRole('button', { name: 'Grid Working Mode' }).click();
     await shows(page, 'Grid working mode settings');
     const smart = card(page, 'Select Grid Work Mode').getByRole('button', {
@@ -186,8 +158,8 @@ describe('spot prices and price mode', () => {
   it("an intelligent plant's spot prices step through days, show the tables and open full screen", async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl);
-    await push(page, '/plant/nlPlantSpotPrice', { plantId: INTELLIGENT_PLANT });
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await pushRoute(page, '/plant/nlPlantSpotPrice', { plantId: INTELLIGENT_PLANT });
     await shows(page, 'Spot Price');
     const prices = card(page, 'Spot Price');
     await expect
@@ -237,8 +209,8 @@ describe('spot prices and price mode', () => {
   it("an intelligent plant's price mode switches to the tariff editor after asking", async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signIn(page, phone.baseUrl);
-    await push(page, '/plant/nlUpdatePrice', { plantId: INTELLIGENT_PLANT });
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await pushRoute(page, '/plant/nlUpdatePrice', { plantId: INTELLIGENT_PLANT });
     await shows(page, 'Configure Electricity Price');
     const mode = card(page, 'Select Price Mode');
     const auto = mode.getByRole('button', { name: 'Get Price Automatically', exact: true });
@@ -247,11 +219,11 @@ describe('spot prices and price mode', () => {
 
     // Cancelled, nothing changes.
     await mode.getByRole('button', { name: 'Manual Price Configuration', exact: true }).click();
-    await confirm(page, 'Are you sure you want to switch to manual price configuration?', 'Cancel');
+    await confirmDialog(page, 'Are you sure you want to switch to manual price configuration?', 'Cancel');
     expect(await auto.getAttribute('aria-pressed')).toBe('true');
 
     await mode.getByRole('button', { name: 'Manual Price Configuration', exact: true }).click();
-    await confirm(page, 'Are you sure you want to switch to manual price configuration?', 'Confirm');
+    await confirmDialog(page, 'Are you sure you want to switch to manual price configuration?', 'Confirm');
     await expect
       .poll(
         () =>
@@ -270,7 +242,7 @@ describe('spot prices and price mode', () => {
 
     // The mode is kept by the cloud: a new opening shows it.
     await back(page);
-    await push(page, '/plant/nlUpdatePrice', { plantId: INTELLIGENT_PLANT });
+    await pushRoute(page, '/plant/nlUpdatePrice', { plantId: INTELLIGENT_PLANT });
     await shows(page, 'Configure Electricity Price');
     await expect
       .poll(

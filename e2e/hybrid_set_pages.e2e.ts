@@ -3,20 +3,19 @@
 // owner is refused the heat pump in the settings menu with the server's message.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
 import {
   type AccountPhone,
   back,
   INSTALLER,
-  logIn,
   OWNER,
   openAccountPhone,
   settled,
   shows,
-  startToLogin,
+  signIn,
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { openControlList, pushRoute } from './support/route_push';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -26,29 +25,6 @@ afterEach(async () => {
 
 const THREE_PHASE = '106A0000203101';
 const SINGLE_PHASE = '101A0000201601';
-
-async function signIn(page: Page, baseUrl: string, who: { account: string; password: string }) {
-  await startToLogin(page, baseUrl, 'zyq');
-  await logIn(page, who.account, who.password);
-  const service = page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true });
-  await expect.poll(() => service.isVisible(), { timeout: 15_000 }).toBe(true);
-}
-
-async function push(page: Page, route: string, args: Record<string, unknown>) {
-  await page.evaluate(
-    ([name, a]) => {
-      const hooks = (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes;
-      void hooks.push(name as string, a);
-    },
-    [route, args] as const,
-  );
-}
-
-async function openControls(page: Page, sn: string) {
-  await push(page, '/device/control/list', { deviceSn: sn, deviceType: '1' });
-  await shows(page, 'Settings');
-  await settled(page);
-}
 
 const row = (page: Page, name: string) =>
   page
@@ -66,7 +42,7 @@ describe('hybrid settings through the cloud', () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await signIn(page, phone.baseUrl, INSTALLER);
-    await openControls(page, THREE_PHASE);
+    await openControlList(page, { deviceSn: THREE_PHASE, deviceType: '1' });
 
     await row(page, 'Heat Pump').click();
     await shows(page, 'Heat Pump Control');
@@ -96,7 +72,7 @@ describe('hybrid settings through the cloud', () => {
 
     // A new opening reads the cloud: timed mode with the Monday cycle.
     await back(page);
-    await openControls(page, THREE_PHASE);
+    await openControlList(page, { deviceSn: THREE_PHASE, deviceType: '1' });
     await row(page, 'Heat Pump').click();
     await shows(page, 'Heat Pump Control');
     await expect
@@ -130,7 +106,7 @@ describe('hybrid settings through the cloud', () => {
     phone = await openAccountPhone();
     const { page } = phone;
     await signIn(page, phone.baseUrl, OWNER);
-    await push(page, '/service/device/hybridSet', { sn: SINGLE_PHASE });
+    await pushRoute(page, '/service/device/hybridSet', { sn: SINGLE_PHASE });
     await shows(page, 'Hybrid Settings');
     // A single-phase device has no phase-balance row.
     expect(await visible(page, 'Three-phase Unbalance').count()).toBe(0);

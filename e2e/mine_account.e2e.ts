@@ -7,13 +7,13 @@ import {
   type AccountPhone,
   back,
   INSTALLER,
-  logIn,
   openAccountPhone,
   openMineEntry,
+  openRootTab,
   settled,
   shows,
+  signIn,
   slideOpen,
-  startToLogin,
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
@@ -25,11 +25,8 @@ afterEach(async () => {
 });
 
 async function openMineTab(page: Page, baseUrl: string): Promise<void> {
-  await startToLogin(page, baseUrl, 'zyq');
-  await logIn(page, INSTALLER.account, INSTALLER.password);
-  const mine = page.getByRole('tablist').getByRole('tab', { name: 'Me', exact: true });
-  await expect.poll(() => mine.isVisible(), { timeout: 15_000 }).toBe(true);
-  await mine.click();
+  await signIn(page, baseUrl, INSTALLER);
+  await openRootTab(page, 'Me');
 }
 
 async function rename(page: Page, from: string, to: string): Promise<void> {

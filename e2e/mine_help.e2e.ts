@@ -7,12 +7,12 @@ import {
   type AccountPhone,
   back,
   heading,
-  logIn,
   OWNER,
   openAccountPhone,
   openMineEntry,
+  openRootTab,
   settled,
-  startToLogin,
+  signIn,
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
@@ -30,11 +30,8 @@ const PICTURE = Buffer.from(
 );
 
 async function openMineTab(page: Page, baseUrl: string, flavor: 'oem' | 'zyq'): Promise<void> {
-  await startToLogin(page, baseUrl, flavor);
-  await logIn(page, OWNER.account, OWNER.password);
-  const mine = page.getByRole('tablist').getByRole('tab', { name: 'Me', exact: true });
-  await expect.poll(() => mine.isVisible(), { timeout: 15_000 }).toBe(true);
-  await mine.click();
+  await signIn(page, baseUrl, OWNER, flavor);
+  await openRootTab(page, 'Me');
   await expect
     .poll(() => page.getByRole('button', { name: OWNER.name }).isVisible(), { timeout: 15_000 })
     .toBe(true);

@@ -1,19 +1,16 @@
-// The organisation's members as the installer meets them: the members list from the service tab,
-// paging, one member's detail, an invitation with a linked plant, removing a member's plant link,
-// deleting a member, and the organisation information from the mine tab.
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
+  confirmDialog,
   heading,
   INSTALLER,
-  logIn,
   openAccountPhone,
   openMineEntry,
+  rootTab,
   settled,
   shows,
+  signIn,
   slideOpen,
-  startToLogin,
   toast,
 } from './support/account_phone';
 
@@ -23,26 +20,12 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
-
-async function loggedInInstaller(page: Page, baseUrl: string): Promise<void> {
-  await startToLogin(page, baseUrl, 'zyq');
-  await logIn(page, INSTALLER.account, INSTALLER.password);
-  await expect.poll(() => tab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
-}
-
-async function confirm(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
-  await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-}
-
 describe('organisation members', () => {
   it('pages, opens a member, invites one with two plants of which one is taken off, unlinks a plant and deletes a member', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await loggedInInstaller(page, phone.baseUrl);
-    await tab(page, 'Service').click();
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await rootTab(page, 'Service').click();
     await page.getByRole('button', { name: 'Members', exact: true }).click();
     await shows(page, 'Members Management');
     const list = page.getByRole('list', { name: 'Members Management' });
@@ -70,7 +53,7 @@ describe('organisation members', () => {
     const plants = page.getByRole('list', { name: 'Linked Plants' }).getByRole('listitem');
     await expect.poll(() => plants.count(), { timeout: 15_000 }).toBe(3);
     await plants.first().getByRole('button').click();
-    await confirm(page, 'Are you sure');
+    await confirmDialog(page, 'Are you sure');
     await expect.poll(() => plants.count(), { timeout: 15_000 }).toBe(2);
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await shows(page, 'Member Details');
@@ -137,7 +120,7 @@ describe('organisation members', () => {
     await settled(page);
     await slideOpen(page, ben);
     await list.getByRole('button', { name: 'Delete', exact: true }).click();
-    await confirm(page, 'member');
+    await confirmDialog(page, 'member');
     await expect.poll(() => toast(page, 'Deleted').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await expect.poll(() => ben.count(), { timeout: 15_000 }).toBe(0);
     expect(phone.errors).toEqual([]);
@@ -146,8 +129,8 @@ describe('organisation members', () => {
   it('shows the organisation information from the mine tab', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await loggedInInstaller(page, phone.baseUrl);
-    await tab(page, 'Me').click();
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await rootTab(page, 'Me').click();
     await openMineEntry(page, 'Organisation information');
     await shows(page, 'Organization Info');
     await expect

@@ -7,7 +7,7 @@ import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { encodePrefValue } from '../src/platform/prefs';
 import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { openInstallerPlants, plantList, simRows, stateTabs } from './support/plant_list_phone';
+import { openInstallerPlants, searchPlant, simRows, stateTabs } from './support/plant_list_phone';
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -30,14 +30,7 @@ const PLANT = world.plants.find(
 async function openPlantData(page: Page, plantId: string): Promise<void> {
   const [name] = await simRows({ plantInfo: plantId });
   await expect.poll(() => stateTabs(page).isVisible(), { timeout: 15_000 }).toBe(true);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
-  await expect.poll(() => field.isVisible()).toBe(true);
-  await field.fill(plantId);
-  await field.press('Enter');
-  const card = plantList(page).getByRole('button', { name, exact: true });
-  await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true);
-  await card.click();
+  await searchPlant(page, plantId, name);
   const more = page.getByRole('button', { name: 'More', exact: true }).last();
   await expect.poll(() => more.isVisible(), { timeout: 15_000 }).toBe(true);
   await more.click();

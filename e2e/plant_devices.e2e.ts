@@ -1,8 +1,9 @@
 // A plant's device list against the cloud simulator. The owner switches to "Barn South", which has no
 // plant view, opens its device tab: the type pills with their counts, the state card, the rows; a tap
 // on "Normal" leaves only the alarm device, a tap again brings the others back; a row opens its device
-// page, and coming back reads the shown rows again. The installer sees the same list in the plant
-// detail's device tab of the same plant.
+// page, and coming back reads the shown rows again. The list, scrolled to its end, and every other tab
+// of the owner's bar end above the tab bar. The installer sees the same list in the plant detail's
+// device tab of the same plant.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone } from './support/account_phone';
@@ -20,6 +21,45 @@ const rows = (page: Page) => page.getByRole('list', { name: 'Plant Devices' }).l
 const pills = (page: Page) => page.getByRole('tablist', { name: 'Device' }).last().getByRole('tab');
 const counter = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}\\s*\\d+$`) }).last();
+
+/** The tab home's bar: the tab list holding "Me" (the pages' own tab rows hold other tabs). */
+const homeBar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) });
+const homeTab = (page: Page, name: string) => homeBar(page).getByRole('tab', { name, exact: true });
+
+/** Signs the owner in and switches the owner home to "Barn South", whose bar holds the device tab. */
+async function signInOnBarnSouth(phone: AccountPhone): Promise<void> {
+  const { page } = phone;
+  await signInHome(phone, 'zyq', 'owner');
+  const title = page.getByRole('button', { name: /Lakeside Roof/ });
+  await expect.poll(() => title.isVisible(), { timeout: 20_000 }).toBe(true);
+  await title.click();
+  const chooser = page.getByRole('dialog', { name: 'Lakeside Roof' });
+  await chooser
+    .getByRole('button', { name: /Barn South/ })
+    .first()
+    .click();
+  await expect.poll(() => homeTab(page, 'Devices').isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+/**
+ * The lowest bottom edge among the scroll areas in the shown tab's page (0 while the page has none):
+ * what scrolls in an area ends at its bottom edge, so an area reaching under the tab bar hides its end.
+ */
+function shownTabAreasEnd(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const tab = [...document.querySelectorAll<HTMLElement>('section[data-tab-path]')].find((s) => !s.hidden);
+    if (!tab) throw new Error('no shown tab');
+    let end = 0;
+    for (const el of tab.querySelectorAll<HTMLElement>('*')) {
+      const overflow = getComputedStyle(el).overflowY;
+      if (overflow !== 'auto' && overflow !== 'scroll') continue;
+      const box = el.getBoundingClientRect();
+      if (box.height > 0) end = Math.max(end, box.bottom);
+    }
+    return end;
+  });
+}
 
 async function checkList(page: Page): Promise<void> {
   await expect
@@ -60,21 +100,8 @@ describe('plant device list', () => {
   it('the owner filters the device tab of Barn South by state and opens a device', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await signInHome(phone, 'zyq', 'owner');
-    const title = page.getByRole('button', { name: /Lakeside Roof/ });
-    await expect.poll(() => title.isVisible(), { timeout: 20_000 }).toBe(true);
-    await title.click();
-    const chooser = page.getByRole('dialog', { name: 'Lakeside Roof' });
-    await chooser
-      .getByRole('button', { name: /Barn South/ })
-      .first()
-      .click();
-    const devicesTab = page
-      .getByRole('tablist')
-      .filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) })
-      .getByRole('tab', { name: 'Devices', exact: true });
-    await expect.poll(() => devicesTab.isVisible(), { timeout: 15_000 }).toBe(true);
-    await devicesTab.click();
+    await signInOnBarnSouth(phone);
+    await homeTab(page, 'Devices').click();
     await checkList(page);
     await reviewShot(page, 'plant_devices_owner');
 
@@ -91,6 +118,39 @@ describe('plant device list', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await reread;
     await expect.poll(() => rows(page).count()).toBe(6);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("the tab bar covers nothing of the owner's tabs: the device list ends above it, and so does every tab", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInOnBarnSouth(phone);
+    await homeTab(page, 'Devices').click();
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(6);
+    const barTop = (await homeBar(page).boundingBox())?.y ?? 0;
+    expect(barTop).toBeGreaterThan(0);
+    // The list scrolled to its end: the scroll area ends above the bar, and so does its last row.
+    const areaEnd = await rows(page)
+      .last()
+      .evaluate((row) => {
+        let area = row.parentElement;
+        while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+        if (!area) return Number.POSITIVE_INFINITY;
+        area.scrollTop = area.scrollHeight;
+        return area.getBoundingClientRect().bottom;
+      });
+    expect(areaEnd).toBeLessThanOrEqual(barTop);
+    const last = await rows(page).last().boundingBox();
+    expect(last).not.toBeNull();
+    expect(last!.y + last!.height).toBeLessThanOrEqual(barTop);
+    await reviewShot(page, 'plant_devices_owner_end');
+
+    // Every tab of the bar: each scroll area of its page ends at or above the bar.
+    for (const name of await homeBar(page).getByRole('tab').allTextContents()) {
+      await homeTab(page, name).click();
+      await expect.poll(() => shownTabAreasEnd(page), { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(await shownTabAreasEnd(page), name).toBeLessThanOrEqual(barTop);
+    }
     expect(phone.errors).toEqual([]);
   });
 

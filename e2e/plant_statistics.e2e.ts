@@ -15,7 +15,7 @@ import {
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { energyText, moneyText } from './support/home_session';
-import { openInstallerPlants, plantList } from './support/plant_list_phone';
+import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 
 interface Overview {
   yieldData: { totalYield: number; monthYield: number; yearYield: number };
@@ -38,21 +38,6 @@ async function statistics(plantId: string): Promise<{ overview: Overview; kpi: K
 
 const flat = (s: string | null) => (s ?? '').replace(/\s+/g, '');
 
-/** From the installer's plant tab, searches a plant by its id and opens its detail. */
-async function openPlant(page: Page, plantId: string, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
-  await expect.poll(() => field.isVisible()).toBe(true);
-  await field.fill(plantId);
-  await field.press('Enter');
-  const card = plantList(page).getByRole('button', { name, exact: true });
-  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
-  await card.click();
-  await expect
-    .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 15_000 })
-    .toBe(true);
-}
-
 async function openTab(page: Page, tab: string): Promise<void> {
   const t = page.getByRole('tablist', { name: 'Overview' }).getByRole('tab', { name: tab, exact: true });
   await expect.poll(() => t.isVisible(), { timeout: 15_000 }).toBe(true);
@@ -74,7 +59,7 @@ describe('plant statistics', () => {
     const { page } = phone;
     const { overview } = await statistics('P1002');
     await openInstallerPlants(page, phone.baseUrl, 'zyq');
-    await openPlant(page, 'P1002', 'Barn South');
+    await openPlantDetail(page, 'P1002', 'Barn South');
     await openTab(page, 'Statistics');
     const cards = statCards(page);
     await expect.poll(() => cards.isVisible(), { timeout: 15_000 }).toBe(true);
@@ -105,7 +90,7 @@ describe('plant statistics', () => {
     const names = kpi.emsBaseVOList.map((c) => c.emsName);
     expect(names.length).toBeGreaterThan(1);
     await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlant(page, 'P2004', 'Stonebridge Energy Hub');
+    await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
     const first = page.getByRole('heading', { name: names[0], exact: true });
     const second = page.getByRole('heading', { name: names[1], exact: true });
     await expect.poll(() => first.isVisible(), { timeout: 15_000 }).toBe(true);
@@ -167,7 +152,7 @@ describe('plant statistics', () => {
     phone = await openAccountPhone();
     page = phone.page;
     await openInstallerPlants(page, phone.baseUrl, 'oem');
-    await openPlant(page, 'P1001', 'Lakeside Roof');
+    await openPlantDetail(page, 'P1001', 'Lakeside Roof');
     await openTab(page, 'Statistics');
     const detail = statCards(page);
     await expect.poll(async () => flat(await detail.textContent()), { timeout: 15_000 }).toBe(ownerText);

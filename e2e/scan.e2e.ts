@@ -2,7 +2,7 @@
 // serial number, which the device-found page links to a chosen plant (the plant detail follows); an
 // OEM customer scans the owner's share code of a plant and becomes its visitor.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { OEM_OWNER_ID, OWNER_ID } from '../sim/cloud/world/world';
 import {
   type AccountPhone,
@@ -14,7 +14,7 @@ import {
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { openInstallerPlants } from './support/plant_list_phone';
+import { openInstallerPlants, simRows } from './support/plant_list_phone';
 import { simAsk } from './support/register_steps';
 
 let phone: AccountPhone | undefined;
@@ -24,15 +24,6 @@ afterEach(async () => {
 });
 
 const scanner = (page: Page) => page.getByRole('main', { name: 'Scan QR Code' });
-
-/** The names of the plants the user sees. */
-async function plantNamesOf(userId: string): Promise<string[]> {
-  const r = await fetch(`${inject('cloudUrl')}/sim/control/plantRows`, {
-    method: 'POST',
-    body: JSON.stringify({ userId }),
-  });
-  return ((await r.json()) as { data: string[] }).data;
-}
 
 describe('the scanner', () => {
   it('lets an installer link a scanned device to a plant', async () => {
@@ -61,7 +52,7 @@ describe('the scanner', () => {
 
   it('makes an OEM customer a visitor of the plant whose share code is scanned', async () => {
     // A plant of the owner that the customer does not see yet (a retried run has joined the first).
-    const seen = await plantNamesOf(OEM_OWNER_ID);
+    const seen = await simRows({}, OEM_OWNER_ID);
     const plant = [
       { plantId: 'P1002', name: 'Barn South' },
       { plantId: 'P1001', name: 'Lakeside Roof' },
@@ -91,7 +82,7 @@ describe('the scanner', () => {
     await reviewShot(page, 'scan-plant-code-result');
     await result.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => toast(page, 'Succeeded').isVisible(), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => plantNamesOf(OEM_OWNER_ID)).toContain(plant.name);
+    await expect.poll(() => simRows({}, OEM_OWNER_ID)).toContain(plant.name);
     await expect.poll(() => scanner(page).count(), { timeout: 10_000 }).toBe(0);
     expect(phone.errors).toEqual([]);
   });

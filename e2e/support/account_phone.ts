@@ -195,3 +195,36 @@ export async function slideOpen(page: Page, cell: Locator): Promise<void> {
   await page.mouse.move(x - 80, y, { steps: 5 });
   await page.mouse.up();
 }
+
+/** A tab of the tab home's bar, by its label. */
+export const rootTab = (page: Page, name: string) =>
+  page.getByRole('tablist').getByRole('tab', { name, exact: true });
+
+/** From a fresh start through the login of the account, until the tab home's bar shows its tabs. */
+export async function signIn(
+  page: Page,
+  baseUrl: string,
+  who: { account: string; password: string },
+  flavor: GalleryFlavor = 'zyq',
+): Promise<void> {
+  await startToLogin(page, baseUrl, flavor);
+  await logIn(page, who.account, who.password);
+  await expect.poll(() => rootTab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
+}
+
+/** Taps a tab of the tab home's bar once it shows. */
+export async function openRootTab(page: Page, name: string): Promise<void> {
+  await expect.poll(() => rootTab(page, name).isVisible(), { timeout: 15_000 }).toBe(true);
+  await rootTab(page, name).click();
+}
+
+/** Waits for the dialog holding the text and taps its button (by default "OK"). */
+export async function confirmDialog(page: Page, text: string, button = 'OK'): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** Polls (up to 15 seconds) whether the element shows; finish with `.toBe(true)` or `.toBe(false)`. */
+export const visible = (l: { isVisible(): Promise<boolean> }) =>
+  expect.poll(() => l.isVisible(), { timeout: 15_000 });

@@ -1,5 +1,6 @@
 // Browser-test helpers of the plant list: the installer's login into the tab home's plant tab, the
-// names of the cards drawn, and what the running cloud simulator's plant store answers the installer.
+// names of the cards drawn, what the running cloud simulator's plant store answers, and a plant's
+// detail opened through the search.
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import type { PlantQueryParams } from '../../sim/cloud/plant_store';
@@ -7,11 +8,14 @@ import { INSTALLER_ID } from '../../sim/cloud/world/world';
 import { INSTALLER, logIn, startToLogin } from './account_phone';
 import type { GalleryFlavor } from './gallery';
 
-/** The names of the plant rows the running simulator answers the installer's query with, in its order. */
-export async function simRows(q: PlantQueryParams = {}): Promise<string[]> {
+/**
+ * The names of the plant rows the running simulator answers the query with, in its order: the
+ * installer's, or those of the user given.
+ */
+export async function simRows(q: PlantQueryParams = {}, userId: string = INSTALLER_ID): Promise<string[]> {
   const r = await fetch(`${inject('cloudUrl')}/sim/control/plantRows`, {
     method: 'POST',
-    body: JSON.stringify({ userId: INSTALLER_ID, query: q }),
+    body: JSON.stringify({ userId, query: q }),
   });
   return ((await r.json()) as { data: string[] }).data;
 }
@@ -69,4 +73,24 @@ export async function openInstallerPlants(
   await plantsTab.click();
   await expect.poll(() => stateTabs(page).isVisible(), { timeout: 15_000 }).toBe(true);
   await expectFirstCards(page, (await simRows()).slice(0, 3));
+}
+
+/** On the plant tab: searches a plant by its id and taps its card, named by the plant's name. */
+export async function searchPlant(page: Page, plantId: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Plant Name/Plant Id' });
+  await expect.poll(() => field.isVisible()).toBe(true);
+  await field.fill(plantId);
+  await field.press('Enter');
+  const card = plantList(page).getByRole('button', { name, exact: true });
+  await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+  await card.click();
+}
+
+/** On the plant tab: searches a plant by its id and opens its detail, titled with its name. */
+export async function openPlantDetail(page: Page, plantId: string, name: string): Promise<void> {
+  await searchPlant(page, plantId, name);
+  await expect
+    .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 15_000 })
+    .toBe(true);
 }

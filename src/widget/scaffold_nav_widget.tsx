@@ -13,6 +13,7 @@ import { useScreenMetrics } from '../util/screen/screen_metrics';
 import { CommonImage } from './common_image';
 import { DebounceController } from './debounce_controller';
 import { NavPainter } from './nav_painter';
+import { useFillsParent } from './page_area';
 import {
   type AnchorRef,
   type BackModel,
@@ -117,6 +118,7 @@ export function ScaffoldNavWidget({
 }: ScaffoldNavWidgetProps) {
   const t = useT();
   const screen = useScreenMetrics();
+  const fillsParent = useFillsParent();
   useWillPop(() => false, !canPop);
 
   const top = `${screen.insets.top}px`;
@@ -200,7 +202,7 @@ export function ScaffoldNavWidget({
       className={styles.page}
       style={{
         background: bgColor ?? tokens.color.pageBg,
-        height: resizeToAvoidBottomInset ? '100%' : `${screen.height}px`,
+        height: resizeToAvoidBottomInset || fillsParent ? '100%' : `${screen.height}px`,
         padding: safeArea
           ? `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`
           : undefined,

@@ -1,8 +1,10 @@
 // The tab home: the pages of the tabs the server's menu grants, one shown at a time above the bar.
-// A tab's page is built when its tab is first shown and then kept, so every tab keeps its state.
+// A tab's page is built when its tab is first shown and then kept, so every tab keeps its state; its
+// frame fills the space above the bar, so the bar covers none of it.
 import { Suspense, useRef } from 'react';
 import { useController } from '../../../base/hooks';
 import { RouteManager } from '../../../routers/route_manager';
+import { FillParentContext } from '../../../widget/page_area';
 import { HomeTabsController, type HomeTabsDeps } from '../controller/home_tabs_controller';
 import { useGuideFrame } from '../widget/guide_frame';
 import { HomeTabBar, type TabGuideActions } from '../widget/home_tab_bar';
@@ -46,7 +48,9 @@ export function HomePage({ deps }: HomePageProps) {
                 aria-label={item.labelKey ? undefined : item.label}
                 data-tab-path={item.pagePath}
               >
-                <Suspense fallback={null}>{RouteManager.createPage(item.pagePath)}</Suspense>
+                <FillParentContext.Provider value={true}>
+                  <Suspense fallback={null}>{RouteManager.createPage(item.pagePath)}</Suspense>
+                </FillParentContext.Provider>
               </section>
             );
           })}

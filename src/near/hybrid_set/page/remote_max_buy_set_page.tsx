@@ -1,17 +1,15 @@
 // The caps on the power an installation takes, through the cloud: the switch and, while it is on,
 // the grid cap (at most 99999 W) and the AC-port cap (at most 1.1 times the rated power). "ok" shows
 // once the caps were read, and sends them.
-import { useId } from 'react';
 import { useController } from '../../../base/hooks';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
-import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNorButton } from '../../../widget/zyq_button';
 import { HybridAsk } from '../ask/hybrid_ask';
 import { PowerMaxBuyController } from '../controller/power_max_buy_controller';
 import { MAX_METER_POWER } from '../model/power_max_buy_model';
-import styles from './reflux_set_page.module.css';
+import { LimitCard, LimitInputRow, RemoteLimitFrame } from './remote_limit_frame';
 import local from './remote_limit_pages.module.css';
 
 export interface RemoteMaxBuySetPageProps {
@@ -22,38 +20,6 @@ export interface RemoteMaxBuySetPageProps {
 
 /** The route name the page is pushed under. */
 export const REMOTE_MAX_BUY_ROUTE_NAME = 'RemoteMaxBuySetPage';
-
-function CapRow({
-  title,
-  hint,
-  text,
-  onText,
-}: {
-  title: string;
-  hint: string;
-  text: string;
-  onText: (text: string) => string;
-}) {
-  const id = useId();
-  return (
-    <li className={styles.row}>
-      <label className={styles.title} htmlFor={id}>
-        {title}
-      </label>
-      <input
-        id={id}
-        className={styles.input}
-        inputMode="numeric"
-        placeholder={hint}
-        value={text}
-        onChange={(e) => {
-          const shown = onText(e.target.value);
-          if (shown !== e.target.value) e.target.value = shown;
-        }}
-      />
-    </li>
-  );
-}
 
 export default function RemoteMaxBuySetPage({ deviceSn, ratedPower }: RemoteMaxBuySetPageProps) {
   const t = useT();
@@ -73,10 +39,9 @@ export default function RemoteMaxBuySetPage({ deviceSn, ratedPower }: RemoteMaxB
     void c.setBuyPowerConfig();
   };
   return (
-    <ScaffoldNavWidget
+    <RemoteLimitFrame
       title={t('powerLimitTitle')}
-      backModel={new BackModel()}
-      rightWidget={
+      okButton={
         c.buyModel ? (
           <span className={local.okGradient}>
             {ZYQNorButton.greenGradient(ok, { width: 65, height: 32 }, t('ok'))}
@@ -85,37 +50,29 @@ export default function RemoteMaxBuySetPage({ deviceSn, ratedPower }: RemoteMaxB
       }
       body={
         c.buyModel && (
-          <div className={styles.body}>
-            <ul className={styles.card} aria-label={t('powerLimitTitle')}>
-              <li className={styles.row}>
-                <span className={styles.title}>{t('isPowerLimit')}</span>
-                <button
-                  type="button"
-                  role="switch"
-                  aria-checked={c.switchOn}
-                  aria-label={t('isPowerLimit')}
-                  className={styles.switch}
-                  onClick={() => c.setSwitch(!c.switchOn)}
+          <LimitCard
+            label={t('powerLimitTitle')}
+            switchTitle={t('isPowerLimit')}
+            on={c.switchOn}
+            onSwitch={(on) => c.setSwitch(on)}
+          >
+            {c.switchOn && (
+              <>
+                <LimitInputRow
+                  title={`${t('elPowerLimit')}(W)`}
+                  hint={`${t('enterplease')} 0-${MAX_METER_POWER}`}
+                  text={c.meterPowerText}
+                  onText={(text) => c.setMeterPower(text)}
                 />
-              </li>
-              {c.switchOn && (
-                <>
-                  <CapRow
-                    title={`${t('elPowerLimit')}(W)`}
-                    hint={`${t('enterplease')} 0-${MAX_METER_POWER}`}
-                    text={c.meterPowerText}
-                    onText={(text) => c.setMeterPower(text)}
-                  />
-                  <CapRow
-                    title={`${t('gridPowerLimit')}(W)`}
-                    hint={`${t('enterplease')} 0-${c.acMax}`}
-                    text={c.acPowerText}
-                    onText={(text) => c.setAcPower(text)}
-                  />
-                </>
-              )}
-            </ul>
-          </div>
+                <LimitInputRow
+                  title={`${t('gridPowerLimit')}(W)`}
+                  hint={`${t('enterplease')} 0-${c.acMax}`}
+                  text={c.acPowerText}
+                  onText={(text) => c.setAcPower(text)}
+                />
+              </>
+            )}
+          </LimitCard>
         )
       }
     />

@@ -1,18 +1,17 @@
 // The export limit through the cloud: the switch, for a three-phase grid opened from the DMU settings
 // the choice of one total or one per-phase limit, and the limits in W; "ok" sends the form and the
 // page stays open.
-import { useId } from 'react';
 import { useController } from '../../../base/hooks';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useT } from '../../../util/i18n/translated_text';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
-import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { HybridAsk } from '../ask/hybrid_ask';
 import { RemoteRefluxSetController } from '../controller/remote_reflux_set_controller';
 import { type RefluxField, refluxRows } from '../model/remote_reflux_model';
 import styles from './reflux_set_page.module.css';
+import { LimitCard, LimitInputRow, RemoteLimitFrame } from './remote_limit_frame';
 import local from './remote_limit_pages.module.css';
 
 export interface RemoteRefluxSetPageProps {
@@ -23,35 +22,6 @@ export interface RemoteRefluxSetPageProps {
 
 /** The route name the page is pushed under. */
 export const REMOTE_REFLUX_ROUTE_NAME = 'RemoteRefluxSetPage';
-
-function LimitRow({
-  title,
-  value,
-  onText,
-}: {
-  title: string;
-  value: number | null;
-  onText: (text: string) => string;
-}) {
-  const id = useId();
-  return (
-    <li className={styles.row}>
-      <label className={styles.title} htmlFor={id}>
-        {title}
-      </label>
-      <input
-        id={id}
-        className={styles.input}
-        inputMode="numeric"
-        defaultValue={value === null ? '' : String(value)}
-        onChange={(e) => {
-          const shown = onText(e.target.value);
-          if (shown !== e.target.value) e.target.value = shown;
-        }}
-      />
-    </li>
-  );
-}
 
 export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: RemoteRefluxSetPageProps) {
   const t = useT();
@@ -84,10 +54,9 @@ export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: Remot
     if (i === 0 || i === 1) c.setControlMode(i);
   };
   return (
-    <ScaffoldNavWidget
+    <RemoteLimitFrame
       title={t('near.feedbackPowerSet')}
-      backModel={new BackModel()}
-      rightWidget={
+      okButton={
         model ? (
           <button type="button" className={styles.ok} onClick={() => void send()}>
             {t('ok')}
@@ -103,45 +72,40 @@ export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: Remot
           builder={() =>
             model &&
             rows && (
-              <div className={styles.body}>
-                <ul className={styles.card} aria-label={t('near.feedbackPowerSet')}>
+              <LimitCard
+                label={t('near.feedbackPowerSet')}
+                switchTitle={t('whetherOnPlantBackflow')}
+                on={rows.switchOn}
+                onSwitch={(on) => c.setSwitch(on)}
+                after={
+                  <ol className={local.notes}>
+                    <li>{t('feedRestrictionAlert1')}</li>
+                    <li>{t('feedRestrictionAlert3')}</li>
+                    <li>{t('feedRestrictionAlert2')}</li>
+                  </ol>
+                }
+              >
+                {rows.switchOn && rows.controlRow && (
                   <li className={styles.row}>
-                    <span className={styles.title}>{t('whetherOnPlantBackflow')}</span>
-                    <button
-                      type="button"
-                      role="switch"
-                      aria-checked={rows.switchOn}
-                      aria-label={t('whetherOnPlantBackflow')}
-                      className={styles.switch}
-                      onClick={() => c.setSwitch(!rows.switchOn)}
-                    />
+                    <button type="button" className={local.arrowRow} onClick={() => void chooseMode()}>
+                      <span>{t('controlModel')}</span>
+                      <span className={local.value}>{t(rows.single ? 'controlSingle' : 'controlTotal')}</span>
+                    </button>
                   </li>
-                  {rows.switchOn && rows.controlRow && (
-                    <li className={styles.row}>
-                      <button type="button" className={local.arrowRow} onClick={() => void chooseMode()}>
-                        <span>{t('controlModel')}</span>
-                        <span className={local.value}>
-                          {t(rows.single ? 'controlSingle' : 'controlTotal')}
-                        </span>
-                      </button>
-                    </li>
-                  )}
-                  {rows.switchOn &&
-                    rows.fields.map((f) => (
-                      <LimitRow
+                )}
+                {rows.switchOn &&
+                  rows.fields.map((f) => {
+                    const value = model.refluxSettingBean?.[f] ?? null;
+                    return (
+                      <LimitInputRow
                         key={f}
                         title={phaseTitle[f]}
-                        value={model.refluxSettingBean?.[f] ?? null}
+                        initialText={value === null ? '' : String(value)}
                         onText={(text) => c.setLimit(f, text)}
                       />
-                    ))}
-                </ul>
-                <ol className={local.notes}>
-                  <li>{t('feedRestrictionAlert1')}</li>
-                  <li>{t('feedRestrictionAlert3')}</li>
-                  <li>{t('feedRestrictionAlert2')}</li>
-                </ol>
-              </div>
+                    );
+                  })}
+              </LimitCard>
             )
           }
         />

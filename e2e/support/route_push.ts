@@ -1,0 +1,58 @@
+// Opens a page by its route name through the test build's route hooks, for pages whose openers a
+// test does not walk through.
+import type { Page } from 'playwright-core';
+import type { TestRouteHooks } from '../../src/app/test_tools/test_route_hook';
+import { settled, shows } from './account_phone';
+
+/** Pushes the route with its argument; completes once the push has started, not when the page pops. */
+export async function pushRoute(page: Page, route: string, args: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, a]) => {
+      const hooks = (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes;
+      void hooks.push(name as string, a);
+    },
+    [route, args] as const,
+  );
+}
+
+/** A page pushed by `pushRouteForResult`. */
+export interface PushedRoute {
+  /** "open" while the page is open; then the value it popped with, as the hooks hand it back. */
+  result(): Promise<string | undefined>;
+}
+
+let pushes = 0;
+
+/** Pushes the route with its argument and keeps, in the page, the value the page pops with. */
+export async function pushRouteForResult(page: Page, route: string, args: unknown): Promise<PushedRoute> {
+  pushes++;
+  const slot = `__pushedRoute${pushes}`;
+  await page.evaluate(
+    ([name, a, key]) => {
+      const g = globalThis as unknown as { __testRoutes: TestRouteHooks } & Record<string, unknown>;
+      g[key as string] = 'open';
+      void g.__testRoutes.push(name as string, a).then((r) => {
+        g[key as string] = r;
+      });
+    },
+    [route, args, slot] as const,
+  );
+  return {
+    result: () =>
+      page.evaluate((key) => (globalThis as unknown as Record<string, string | undefined>)[key], slot),
+  };
+}
+
+/**
+ * Opens a device's remote-control list ("Settings") by its route name and waits until it has come
+ * in; the handle gives what the list pops with.
+ */
+export async function openControlList(
+  page: Page,
+  args: { deviceSn: string; deviceType: string; ratedPower?: string },
+): Promise<PushedRoute> {
+  const list = await pushRouteForResult(page, '/device/control/list', args);
+  await shows(page, 'Settings');
+  await settled(page);
+  return list;
+}
