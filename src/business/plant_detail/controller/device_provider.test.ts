@@ -197,6 +197,21 @@ describe('DeviceController', () => {
     expect(c._currentPage).toBe(1);
   });
 
+  it('a footer that mounts after a short first page starts at the list end and asks for no second page', async () => {
+    const { c, queries, refresh } = setup({ rows: 6 });
+    c._refreshController = undefined;
+    await c.askBase();
+    const before = queries.length;
+    c.attachRefreshController(refresh);
+    expect(refresh.loadNoData).toHaveBeenCalledTimes(1);
+    expect(queries).toHaveLength(before);
+    const full = setup();
+    full.c._refreshController = undefined;
+    await full.c.askBase();
+    full.c.attachRefreshController(full.refresh);
+    expect(full.refresh.loadNoData).not.toHaveBeenCalled();
+  });
+
   it('lists the last type when the type list shrank; an empty type list empties the screen', async () => {
     const { c, server } = setup();
     await c.changeCurrentIndex(1);

@@ -94,6 +94,8 @@ export class DeviceController extends ReactiveController {
   countShowModel: DeviceListCountShowModel | undefined;
   _currentPage = 1;
   _refreshController: RefreshController | undefined;
+  /** Whether the last page read was the list's end; a footer that mounts later starts from it. */
+  _noMoreData = false;
   readonly _deviceTypeStateMap = new Map<number | undefined, number[]>();
   deviceType: number | undefined;
   _typeList: DeviceTypeNetModel[] = [];
@@ -169,7 +171,8 @@ export class DeviceController extends ReactiveController {
     current();
     this._analyzeDataWith(answer.count, selection);
     const rows = selection !== undefined && selection.length === 0 ? [] : (answer.list ?? []);
-    if (rows.length < pageSize) this._refreshController?.loadNoData();
+    this._noMoreData = rows.length < pageSize;
+    if (this._noMoreData) this._refreshController?.loadNoData();
     else this._refreshController?.loadComplete();
     this.deviceList = page === 1 ? rows : [...this.deviceList, ...rows];
   }
@@ -187,6 +190,12 @@ export class DeviceController extends ReactiveController {
     const chosen = selection === undefined ? defaultSelection(count) : [...selection];
     this.countShowModel = countShowOf(count, chosen);
     this._deviceTypeStateMap.set(this.deviceType, chosen);
+  }
+
+  /** The list's pull-to-refresh, attached once it mounts (after the first page has been read). */
+  attachRefreshController(handle: RefreshController | undefined): void {
+    this._refreshController = handle;
+    if (handle && this._noMoreData) handle.loadNoData();
   }
 
   /** Full load from page 1 with the spinner while nothing is shown. */

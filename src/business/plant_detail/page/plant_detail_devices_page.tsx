@@ -89,7 +89,7 @@ function DevicesBody({ c, plantId }: { c: DeviceController; plantId: string }) {
   const rows = c.deviceList;
   const attach = useCallback(
     (handle: PullToRefreshHandle | null) => {
-      c._refreshController = handle ?? undefined;
+      c.attachRefreshController(handle ?? undefined);
     },
     [c],
   );
