@@ -66,6 +66,9 @@ export interface ZoomableChartViewProps<D> {
   label: string;
 }
 
+/** Pointer events about a finger's place or holder that nothing on the page handles for a chart. */
+const PASSING_EVENTS = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture'] as const;
+
 /** Shows or hides a tip, from sight and from screen readers, without a render. */
 function showTip(el: HTMLElement, show: boolean): void {
   if (show === !el.classList.contains(styles.hidden)) return;
@@ -231,14 +234,21 @@ export function ZoomableChartView<D>({
       chart.gesture.up(e.pointerId);
       if (chart.gesture.pointerCount === 0) takeMoves(false);
     };
+    // What only tells that a finger came over the chart, left it, or is held by it reaches no
+    // handler of the page either: each of these would cost a search for handlers as the finger lands.
+    const passing = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
+    };
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', up);
+    for (const type of PASSING_EVENTS) window.addEventListener(type, passing, true);
     return () => {
       takeMoves(false);
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointerup', up);
       el.removeEventListener('pointercancel', up);
+      for (const type of PASSING_EVENTS) window.removeEventListener(type, passing, true);
     };
   }, [chart]);
 
