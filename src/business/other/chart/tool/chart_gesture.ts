@@ -53,6 +53,11 @@ export class ChartGesture {
     return this.pointers.size;
   }
 
+  /** Whether a pointer is one of the fingers on the chart. */
+  tracks(id: number): boolean {
+    return this.pointers.has(id);
+  }
+
   down(id: number, x: number, y: number): void {
     this.pointers.set(id, { x, y, downX: x, downY: y });
     this.regroup();

@@ -68,6 +68,51 @@ describe('zoomable chart elements', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
+  it("take the moves of their own fingers before the page sees them, and let every other pointer's pass", async () => {
+    await act(async () => {
+      render(
+        <FlexNormalLineWidget
+          label="Day"
+          lineModels={[ChartTool.factoryNormalLineModel(points, 0xff000000)]}
+          chartTop={15}
+          chartBottom={20}
+          tipBuilder={tip}
+          yDials={axis.yArr}
+          maxY={axis.maxRealY}
+          minY={axis.minRealY}
+          xDataArr={ChartTool.getDayLineBarXModels()}
+        />,
+      );
+    });
+    const seen: number[] = [];
+    const record = (e: Event) => seen.push((e as PointerEvent).pointerId);
+    document.addEventListener('pointermove', record, true);
+    try {
+      const el = screen.getByRole('img', { name: 'Day' });
+      const move = (pointerId: number, clientX: number) =>
+        act(async () => {
+          fireEvent.pointerMove(el, { pointerId, clientX, clientY: 50, pointerType: 'touch' });
+        });
+      await act(async () => {
+        fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, clientY: 50, pointerType: 'touch' });
+      });
+      expect(screen.getByRole('tooltip').textContent).toBe('00:00');
+      // At no zoom the touch follows the finger.
+      await move(1, 200);
+      expect(screen.getByRole('tooltip').textContent).toBe('12:00');
+      await move(2, 20);
+      expect(seen).toEqual([2]);
+      await act(async () => {
+        fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch' });
+      });
+      await move(1, 20);
+      expect(seen).toEqual([2, 1]);
+      expect(screen.getByRole('tooltip').textContent).toBe('12:00');
+    } finally {
+      document.removeEventListener('pointermove', record, true);
+    }
+  });
+
   it('clear the tips of every line-bar chart on the event, and a disposed chart takes only its own listener', async () => {
     const chart = (label: string) => (
       <FlexLineBarWidget

@@ -289,7 +289,7 @@ export class PlotSurface {
 
   /**
    * The host takes the canvas's size at once (the library sizes its own elements when it draws), so
-   * the pane around it can scroll the drawing into place in the same frame.
+   * that the host and the touch layer over it cover the same drawing.
    */
   private sizeHost(f: SurfaceFrame): void {
     this.host.style.width = `${f.geometry.canvasWidth}px`;

@@ -34,10 +34,8 @@ export function cellLabels(labels: readonly ({ text: string; style: XLabel['styl
 export abstract class SurfaceChart<D> extends ZoomableChart<D> {
   private surface: PlotSurface | undefined;
   private host: HTMLElement | undefined;
-  /** The element around the host that scrolls the drawing into place. */
-  private pane: HTMLElement | undefined;
-  /** The pane's scroll offset as last set. */
-  private scrolled = Number.NaN;
+  /** How far the host is shifted left, as last set. */
+  private shifted = Number.NaN;
   /** The series must be handed to the surface again at the next frame. */
   protected seriesDirty = true;
   protected readonly images = new ImageCache(() => this.surface?.redraw());
@@ -57,13 +55,12 @@ export abstract class SurfaceChart<D> extends ZoomableChart<D> {
     return undefined;
   }
 
-  /** Draws into `host`; its parent element is the pane that scrolls the drawing into place. */
+  /** Draws into `host`, which is shifted into place inside the pane that clips it. */
   attach(host: HTMLElement | null): void {
     this.surface?.destroy();
     this.surface = undefined;
     this.host = host ?? undefined;
-    this.pane = host?.parentElement ?? undefined;
-    this.scrolled = Number.NaN;
+    this.shifted = Number.NaN;
     this.seriesDirty = true;
     this.requestFrame();
   }
@@ -90,22 +87,23 @@ export abstract class SurfaceChart<D> extends ZoomableChart<D> {
     if (this.seriesDirty) {
       this.seriesDirty = false;
       this.surface.setSeries(this.surfaceSeries(), frame);
-      this.scrolled = Number.NaN;
-    } else if (this.surface.update(frame)) {
-      this.scrolled = Number.NaN;
+    } else {
+      this.surface.update(frame);
     }
     this.surface.paintTouch(this.touch.value !== null);
   }
 
-  /** Scrolls the drawing so that the visible window shows. */
+  /**
+   * Shifts the drawing so that the visible window shows. A transform moves it without a layout and
+   * without the scroll events that a scrolled pane sends to every scroll listener of the page.
+   */
   protected override moveDrawing(): void {
-    const pane = this.pane;
-    if (!pane || !this.surface) return;
+    const host = this.host;
+    if (!host || !this.surface) return;
     const x = this.drawingScroll;
-    if (x === this.scrolled) return;
-    pane.scrollLeft = x;
-    // A pane not laid out yet clamps the offset: the next frame tries again.
-    this.scrolled = Math.abs(pane.scrollLeft - x) < 1 ? x : Number.NaN;
+    if (x === this.shifted) return;
+    this.shifted = x;
+    host.style.transform = `translate3d(${-x}px, 0, 0)`;
   }
 
   override dispose(): void {

@@ -148,7 +148,7 @@ export abstract class ZoomableChart<D> {
     return this.canvasEdge - this.drawnOffset;
   }
 
-  /** How far the drawing is scrolled so that the visible window shows: the spare, plus the pan since it was drawn. */
+  /** How far the drawing is shifted left so that the visible window shows: the spare, plus the pan since it was drawn. */
   get drawingScroll(): number {
     return panSpare(this.size.width) + this.zoom.offset - this.drawnOffset;
   }

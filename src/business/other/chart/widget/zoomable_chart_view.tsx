@@ -1,9 +1,10 @@
-// The element of a zoomable chart: the canvas of its visible window, the tip layer that scrolls with
+// The element of a zoomable chart: the canvas of its visible window, the tip layer that moves with
 // the stretched chart, pointer input in the chart's own coordinates, and the clip of the label band.
 import 'uplot/dist/uPlot.min.css';
 import {
   type ReactNode,
   type Ref,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -11,7 +12,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useObservable } from '../../../../base/hooks';
 import { useOwnedResource } from '../../../../base/owned_resource';
 import { SizeRatio } from '../../../../util/device/size_ratio';
 import { type LocalPoint, localPointOf } from '../../../../widget/turned_screen';
@@ -66,37 +66,62 @@ export interface ZoomableChartViewProps<D> {
   label: string;
 }
 
+/** Pointer events about a finger's place or holder that nothing on the page handles for a chart. */
+const PASSING_EVENTS = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture'] as const;
+
+/** Shows or hides a tip, from sight and from screen readers, without a render. */
+function showTip(el: HTMLElement, show: boolean): void {
+  if (show === !el.classList.contains(styles.hidden)) return;
+  el.classList.toggle(styles.hidden, !show);
+  if (show) el.removeAttribute('aria-hidden');
+  else el.setAttribute('aria-hidden', 'true');
+}
+
 function TipLayer<D>({
   chart,
   tipBuilder,
   tipAllowed,
   onTipCleared,
 }: Pick<ZoomableChartViewProps<D>, 'chart' | 'tipBuilder' | 'tipAllowed' | 'onTipCleared'>) {
-  const touch = useObservable(chart.touch);
-  const layer = useRef<HTMLDivElement | null>(null);
+  // The touch whose tip is built. A new touch builds its tip as a transition, after the frame that
+  // drew the touch, so that the drawing never waits for the page. A cleared touch renders nothing:
+  // the tip is hidden on the element at once and kept for the next touch.
+  const [shown, setShown] = useState<{ touch: TouchModelBack<D> | null }>(() => ({
+    touch: chart.touch.value,
+  }));
+  const touch = shown.touch;
   const content = useRef<HTMLDivElement | null>(null);
   const cleared = useRef(onTipCleared);
   cleared.current = onTipCleared;
-  useEffect(() => {
-    if (!touch) cleared.current?.();
-  }, [touch]);
-  // The layer scrolls with the window without a render: a pan only moves the scroll offset, which
-  // changes no style. An empty layer is left where it is; the chart publishes the window again
-  // when a tip is about to show.
+  useLayoutEffect(
+    () =>
+      chart.touch.listen((t) => {
+        if (t) {
+          startTransition(() => setShown({ touch: t }));
+          return;
+        }
+        const el = content.current;
+        if (el) showTip(el, false);
+        startTransition(() => cleared.current?.());
+      }),
+    [chart],
+  );
+  // The layer's content moves with the window without a render: a pan only changes its transform,
+  // which lays nothing out. An empty layer is left where it is; the chart publishes the window
+  // again when a tip is about to show.
   useLayoutEffect(() => {
     let width = -1;
     let offset = -1;
     const apply = (w: { offset: number; contentWidth: number }) => {
-      const box = layer.current;
       const inner = content.current;
-      if (!box || !inner || !chart.touch.value) return;
+      if (!inner || !chart.touch.value) return;
       if (w.contentWidth !== width) {
         width = w.contentWidth;
         inner.style.width = `${width}px`;
       }
       if (w.offset !== offset) {
         offset = w.offset;
-        box.scrollLeft = offset;
+        inner.style.transform = `translate3d(${-offset}px, 0, 0)`;
       }
     };
     apply(chart.windowState.value);
@@ -129,13 +154,14 @@ function TipLayer<D>({
     id = requestIdleCallback(attempt, { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }, [chart]);
+  // The tip shows once its content is the touch's, and only while the chart still has that touch.
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (el) showTip(el, built !== null && chart.touch.value !== null);
+  });
   return (
-    <div ref={layer} className={styles.tipLayer}>
-      <div
-        ref={content}
-        className={built ? styles.tipContent : `${styles.tipContent} ${styles.hidden}`}
-        aria-hidden={built ? undefined : true}
-      >
+    <div className={styles.tipLayer}>
+      <div ref={content} className={`${styles.tipContent} ${styles.hidden}`} aria-hidden>
         {kept.current}
       </div>
     </div>
@@ -171,6 +197,9 @@ export function ZoomableChartView<D>({
 
   // Pointer input goes straight to the chart, outside React's event system: a move only updates
   // the gesture and asks for a frame. The element's place is read once, when the first finger lands.
+  // While fingers are on the chart, their moves are taken at the window, before anything else sees
+  // them, and go no further: nothing else handles them, and the page's own event system would
+  // otherwise look through the whole tree for handlers at every move.
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
@@ -179,6 +208,19 @@ export function ZoomableChartView<D>({
       toLocal ??= localPointOf(el);
       return toLocal(e.clientX, e.clientY);
     };
+    const move = (e: PointerEvent) => {
+      if (!chart.gesture.tracks(e.pointerId)) return;
+      e.stopPropagation();
+      const p = local(e);
+      chart.gesture.move(e.pointerId, p.x, p.y);
+    };
+    let taking = false;
+    const takeMoves = (on: boolean) => {
+      if (on === taking) return;
+      taking = on;
+      if (on) window.addEventListener('pointermove', move, true);
+      else window.removeEventListener('pointermove', move, true);
+    };
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       if (chart.gesture.pointerCount === 0) toLocal = localPointOf(el);
@@ -186,24 +228,27 @@ export function ZoomableChartView<D>({
       if (e.pointerType !== 'touch') el.setPointerCapture?.(e.pointerId);
       const p = local(e);
       chart.gesture.down(e.pointerId, p.x, p.y);
+      takeMoves(true);
     };
-    const move = (e: PointerEvent) => {
-      if (chart.gesture.pointerCount === 0) return;
-      // The moves of fingers on the chart are the chart's: nothing above it handles them.
-      e.stopPropagation();
-      const p = local(e);
-      chart.gesture.move(e.pointerId, p.x, p.y);
+    const up = (e: PointerEvent) => {
+      chart.gesture.up(e.pointerId);
+      if (chart.gesture.pointerCount === 0) takeMoves(false);
     };
-    const up = (e: PointerEvent) => chart.gesture.up(e.pointerId);
+    // What only tells that a finger came over the chart, left it, or is held by it reaches no
+    // handler of the page either: each of these would cost a search for handlers as the finger lands.
+    const passing = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
+    };
     el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', up);
+    for (const type of PASSING_EVENTS) window.addEventListener(type, passing, true);
     return () => {
+      takeMoves(false);
       el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
       el.removeEventListener('pointercancel', up);
+      for (const type of PASSING_EVENTS) window.removeEventListener(type, passing, true);
     };
   }, [chart]);
 
