@@ -2,9 +2,11 @@
 // sections each, in both tables. Timed in the page, unthrottled and with the CPU throttled four
 // times: the page's opening until the first section shows, a rebuild after another currency is
 // chosen (the form's state notifies, nothing else changes), the removal of a section, one typed
-// price digit, and the switch to the other table. Each figure runs from the input's event to the
-// end of the next frame (a task queued from its animation frame). Figures are printed, never held
-// to a limit.
+// price digit, and the switch to the other table. Each step gives two figures: the script's work
+// from the input's event until its updates are in the page (the event and the microtasks after
+// it), and the time to the end of the next frame (a task queued from its animation frame), which
+// also holds the wait for that frame and the page's style, layout and paint. A frame with no input
+// shows what the second figure holds without any work. Figures are printed, never held to a limit.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import type { TestRouteHooks } from '../../src/app/test_tools/test_route_hook';
@@ -31,19 +33,28 @@ const table = (base: number) =>
   });
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-type Step = 'currency' | 'remove' | 'digit' | 'tab';
-const STEPS: readonly Step[] = ['currency', 'remove', 'digit', 'tab'];
+type Step = 'none' | 'currency' | 'remove' | 'digit' | 'tab';
+const STEPS: readonly Step[] = ['none', 'currency', 'remove', 'digit', 'tab'];
+const NAMES: Record<Step, string> = {
+  none: 'a frame with no input',
+  currency: 'rebuild after another currency is chosen',
+  remove: 'a section removed',
+  digit: 'one typed price digit',
+  tab: 'switch to the other table',
+};
 const line = (name: string, v: number[]) =>
   `  ${name}: median ${median(v).toFixed(1)} ms, worst ${Math.max(...v).toFixed(1)} ms (${v.map((x) => x.toFixed(1)).join(', ')})`;
 
-/** From an input's event, dispatched in the page, to the end of the next frame, in ms. */
-function timed(page: Page, what: Step, round: number): Promise<number> {
+/** The script's work of an input's event, and the time from the event to the end of the next frame, in ms. */
+function timed(page: Page, what: Step, round: number): Promise<[number, number]> {
   return page.evaluate(
     ({ what, round }) =>
-      new Promise<number>((resolve) => {
+      new Promise<[number, number]>((resolve) => {
         const body = document.querySelector('section[data-route="/plant/updatePrice"]')!;
         const start = performance.now();
-        if (what === 'currency') {
+        if (what === 'none') {
+          // Nothing: the wait for the frame alone.
+        } else if (what === 'currency') {
           const s = body.querySelector<HTMLSelectElement>('#price-currency')!;
           s.selectedIndex = round % 2 === 0 ? 1 : 0;
           s.dispatchEvent(new Event('change', { bubbles: true }));
@@ -60,7 +71,10 @@ function timed(page: Page, what: Step, round: number): Promise<number> {
           const tabs = body.querySelectorAll<HTMLButtonElement>('[role="tab"]');
           tabs[round % 2 === 0 ? 1 : 0].click();
         }
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        void Promise.resolve().then(() => {
+          const script = performance.now() - start;
+          requestAnimationFrame(() => setTimeout(() => resolve([script, performance.now() - start]), 0));
+        });
       }),
     { what, round },
   );
@@ -109,13 +123,16 @@ it('price edit page with 12 ranges x 48 sections per table', async () => {
     for (const rate of [1, 4]) {
       await cdp.throttle(rate);
       const open: number[] = [];
-      const figures: Record<Step, number[]> = { currency: [], remove: [], digit: [], tab: [] };
+      const scripts: Record<Step, number[]> = { none: [], currency: [], remove: [], digit: [], tab: [] };
+      const frames: Record<Step, number[]> = { none: [], currency: [], remove: [], digit: [], tab: [] };
       for (let run = 0; run < RUNS; run++) {
         open.push(await opened(page));
         await shows(page, 'Configure Electricity Price');
         for (const what of STEPS) {
           for (let round = 0; round < 4; round++) {
-            figures[what].push(await timed(page, what, round));
+            const [script, frame] = await timed(page, what, round);
+            scripts[what].push(script);
+            frames[what].push(frame);
             await page.waitForTimeout(100);
           }
         }
@@ -127,10 +144,10 @@ it('price edit page with 12 ranges x 48 sections per table', async () => {
       }
       console.log(`price form, 12 x 48 sections per table, CPU ${rate}x slower:`);
       console.log(line('opening to the first section shown', open));
-      console.log(line('rebuild after another currency is chosen', figures.currency));
-      console.log(line('a section removed', figures.remove));
-      console.log(line('one typed price digit', figures.digit));
-      console.log(line('switch to the other table', figures.tab));
+      for (const what of STEPS) {
+        console.log(line(`${NAMES[what]}, script`, scripts[what]));
+        console.log(line(`${NAMES[what]}, to the end of the next frame`, frames[what]));
+      }
     }
     await cdp.throttle(1);
     await cdp.detach();
