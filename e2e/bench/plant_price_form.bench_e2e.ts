@@ -7,7 +7,7 @@
 // it), and the time to the end of the next frame (a task queued from its animation frame), which
 // also holds the wait for that frame and the page's style, layout and paint. A frame with no input
 // shows what the second figure holds without any work. Figures are printed, never held to a limit.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import type { TestRouteHooks } from '../../src/app/test_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, simSwitch, startToLogin } from '../support/account_phone';
@@ -80,6 +80,44 @@ function timed(page: Page, what: Step, round: number): Promise<[number, number]>
   );
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The renderer's rendering work in the rounds of a step: style, layout and paint, per round in ms. */
+async function renderingOf(browser: Browser, page: Page, what: Step): Promise<string> {
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  const rounds = 4;
+  for (let round = 0; round < rounds; round++) {
+    await timed(page, what, round);
+    await page.waitForTimeout(100);
+  }
+  const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) return 'no renderer main thread in the trace';
+  const kinds: Record<string, string[]> = {
+    style: ['UpdateLayoutTree', 'RecalculateStyles'],
+    layout: ['Layout'],
+    paint: ['PrePaint', 'Paint', 'Layerize'],
+  };
+  return Object.entries(kinds)
+    .map(([kind, names]) => {
+      const us = events
+        .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && names.includes(e.name))
+        .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+      return `${kind} ${(us / 1000 / rounds).toFixed(1)} ms`;
+    })
+    .join(', ');
+}
+
 /** Pushes the edit page and times it until the first section of the first table shows. */
 function opened(page: Page): Promise<number> {
   return page.evaluate(
@@ -125,6 +163,7 @@ it('price edit page with 12 ranges x 48 sections per table', async () => {
       const open: number[] = [];
       const scripts: Record<Step, number[]> = { none: [], currency: [], remove: [], digit: [], tab: [] };
       const frames: Record<Step, number[]> = { none: [], currency: [], remove: [], digit: [], tab: [] };
+      const rendering: string[] = [];
       for (let run = 0; run < RUNS; run++) {
         open.push(await opened(page));
         await shows(page, 'Configure Electricity Price');
@@ -136,6 +175,12 @@ it('price edit page with 12 ranges x 48 sections per table', async () => {
             await page.waitForTimeout(100);
           }
         }
+        // Where the frames of the small edits go, from a trace of the last run.
+        if (run === RUNS - 1)
+          for (const what of ['none', 'currency', 'digit'] as const)
+            rendering.push(
+              `  ${NAMES[what]}, rendering per step: ${await renderingOf(phone.browser, page, what)}`,
+            );
         await page.getByRole('button', { name: 'Back' }).last().click();
         await expect
           .poll(() => page.locator('section[data-route="/plant/updatePrice"]').count(), { timeout: 15_000 })
@@ -148,6 +193,7 @@ it('price edit page with 12 ranges x 48 sections per table', async () => {
         console.log(line(`${NAMES[what]}, script`, scripts[what]));
         console.log(line(`${NAMES[what]}, to the end of the next frame`, frames[what]));
       }
+      for (const r of rendering) console.log(r);
     }
     await cdp.throttle(1);
     await cdp.detach();

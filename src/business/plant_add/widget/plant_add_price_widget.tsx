@@ -14,7 +14,7 @@ import { priceInputOf } from './price_time_widget';
 export { priceInputOf };
 
 /** Sections drawn at once, and again each time the end of the drawn ones comes within a screen. */
-const SECTIONS_STEP = 24;
+const SECTIONS_STEP = 12;
 
 /** The nearest ancestor that scrolls, which the end marker is watched within. */
 function scrollerOf(el: HTMLElement): HTMLElement | null {
