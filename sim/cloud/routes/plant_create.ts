@@ -229,8 +229,13 @@ export const plantCreateRoutes: RouteModule = (state) => {
   };
   const isPlant = (v: WorldPlant | Json): v is WorldPlant => typeof (v as WorldPlant).town === 'object';
 
-  // "/sim/control/plantPrice": stores a sound price configuration for a plant, as a save would.
+  // "/sim/control/plantPrice": stores a sound price configuration for a plant, as a save would;
+  // null brings back the plant's own fixed price.
   state.controls.set('plantPrice', (body) => {
+    if (body.priceConfig === null) {
+      priceConfigsOf(state).delete(text(body.plantId));
+      return ok(null);
+    }
     const refusal = priceRefusal(body.priceConfig);
     if (refusal) return fail('WRONG_PARAM', refusal);
     priceConfigsOf(state).set(text(body.plantId), body.priceConfig as Json);
