@@ -17,6 +17,21 @@ afterEach(async () => {
 });
 
 const next = (page: Page, name = 'Next') => page.getByRole('button', { name, exact: true }).last();
+/** Picks an hour and minute in the open hour-and-minute picker and confirms it. */
+async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
+  const sheet = page.getByRole('dialog').last();
+  for (const [wheel, value] of [
+    ['Hour(s)', hour],
+    ['Minute(s)', minute],
+  ]) {
+    const list = sheet.getByRole('listbox', { name: wheel });
+    await list.getByRole('option', { name: value, exact: true }).click();
+    await expect.poll(() => list.locator('[role="option"][aria-selected="true"]').textContent()).toBe(value);
+  }
+  await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+}
+
 const current = (page: Page) =>
   page.getByRole('list', { name: 'Add Plant', exact: true }).locator('[aria-current="step"]');
 
@@ -78,7 +93,8 @@ describe('the create-plant wizard (zyq)', () => {
       .poll(() => current(page).innerText(), { timeout: 10_000 })
       .toContain('Configure Electricity Price');
 
-    // Prices: time of use, one range and one section in each table.
+    // Prices: time of use, one range in each table; the feed-in range is split at noon through the
+    // time boxes' pickers, the purchase range keeps its one section.
     await page.getByRole('combobox', { name: 'Tariff Type', exact: true }).selectOption({ index: 1 });
     for (const tab of ['Feed-in Tariff', 'Purchase Price']) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
@@ -88,7 +104,29 @@ describe('the create-plant wizard (zyq)', () => {
       await page.getByRole('button', { name: /Add Date Range/ }).click();
       const price = page.getByRole('textbox', { name: 'Electricity Price', exact: true });
       await expect.poll(() => price.count()).toBe(1);
-      await price.fill(tab === 'Feed-in Tariff' ? '0,08' : '0.31');
+      if (tab === 'Purchase Price') {
+        await price.fill('0.31');
+        continue;
+      }
+      await price.fill('0,08');
+      await page.getByRole('button', { name: '~ 24:00 Time', exact: true }).click();
+      await pickTime(page, '12', '00');
+      await expect
+        .poll(() => page.getByRole('button', { name: '~ 12:00 Time', exact: true }).count())
+        .toBe(1);
+      // The new section spans the day; its start moves to noon.
+      await page.getByRole('button', { name: '+', exact: true }).click();
+      await expect.poll(() => price.count()).toBe(2);
+      await page.getByRole('button', { name: 'Time 00:00 ~', exact: true }).last().click();
+      await pickTime(page, '12', '00');
+      await expect
+        .poll(() => page.getByRole('button', { name: 'Time 12:00 ~', exact: true }).count())
+        .toBe(1);
+      await price.last().fill('0.12');
+      expect(await price.evaluateAll((l) => l.map((e) => (e as HTMLInputElement).value))).toEqual([
+        '0.08',
+        '0.12',
+      ]);
     }
     await settled(page);
     await reviewShot(page, 'plant_create_price_zyq');

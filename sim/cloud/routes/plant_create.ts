@@ -229,6 +229,19 @@ export const plantCreateRoutes: RouteModule = (state) => {
   };
   const isPlant = (v: WorldPlant | Json): v is WorldPlant => typeof (v as WorldPlant).town === 'object';
 
+  // "/sim/control/plantPrice": stores a sound price configuration for a plant, as a save would;
+  // null brings back the plant's own fixed price.
+  state.controls.set('plantPrice', (body) => {
+    if (body.priceConfig === null) {
+      priceConfigsOf(state).delete(text(body.plantId));
+      return ok(null);
+    }
+    const refusal = priceRefusal(body.priceConfig);
+    if (refusal) return fail('WRONG_PARAM', refusal);
+    priceConfigsOf(state).set(text(body.plantId), body.priceConfig as Json);
+    return ok(null);
+  });
+
   /** A plant of this run joins the world: listed, with its place, zone, type and price. */
   const finish = (made: NewPlant, d: Draft): WorldPlant => {
     const town = nearestTown(d.lat ?? WORLD_TOWNS[0].lat, d.lng ?? WORLD_TOWNS[0].lng);

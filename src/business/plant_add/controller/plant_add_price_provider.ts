@@ -156,6 +156,7 @@ export class PlantAddPriceProvider extends ChangeNotifier {
   readonly tabTitles: readonly string[] = [tr('feedInTariff'), tr('purchasePrice')];
 
   private closed = false;
+  private readonly revisions = new WeakMap<object, number>();
 
   constructor(
     o: { isloadData?: boolean; plantId?: string } = {},
@@ -177,6 +178,25 @@ export class PlantAddPriceProvider extends ChangeNotifier {
 
   private notify(): void {
     if (!this.closed) this.notifyListeners();
+  }
+
+  /**
+   * Grows each time an edit changes the record (a date range or one of its sections); the screens
+   * redraw only the records whose revision moved.
+   */
+  revisionOf(record: object): number {
+    return this.revisions.get(record) ?? 0;
+  }
+
+  private touch(...records: (object | undefined)[]): void {
+    for (const r of records) if (r) this.revisions.set(r, this.revisionOf(r) + 1);
+  }
+
+  /** The date range of either table that holds the section. */
+  private rangeOf(t: PriceTimeModel): PriceDateModel | undefined {
+    for (const list of [this.data.gridPriceDateList, this.data.usePriceDateList])
+      for (const d of list ?? []) if (d.priceTimeList?.includes(t)) return d;
+    return undefined;
   }
 
   private async loadDetailInfoData(): Promise<void> {
@@ -285,6 +305,7 @@ export class PlantAddPriceProvider extends ChangeNotifier {
       return;
     }
     d.priceStartDate = text;
+    this.touch(d);
     this.notify();
   }
 
@@ -294,6 +315,7 @@ export class PlantAddPriceProvider extends ChangeNotifier {
       return;
     }
     d.priceEndDate = text;
+    this.touch(d);
     this.notify();
   }
 
@@ -311,6 +333,7 @@ export class PlantAddPriceProvider extends ChangeNotifier {
     t.startTime = '00:00';
     t.endTime = '24:00';
     d.priceTimeList = [...(d.priceTimeList ?? []), t];
+    this.touch(d);
     this.notify();
   }
 
@@ -321,16 +344,19 @@ export class PlantAddPriceProvider extends ChangeNotifier {
       return;
     }
     d.priceTimeList = d.priceTimeList?.filter((x) => x !== t);
+    this.touch(d);
     this.notify();
   }
 
   updateStartTime(t: PriceTimeModel, text: string): void {
     t.startTime = text;
+    this.touch(t, this.rangeOf(t));
     this.notify();
   }
 
   updateEndTime(t: PriceTimeModel, text: string): void {
     t.endTime = text;
+    this.touch(t, this.rangeOf(t));
     this.notify();
   }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // The editable time-of-use form at its largest: 12 date ranges of 48 half-hour sections in both tables.
 // Measured in the test DOM (much slower than a browser's): a rebuild of the whole form (the provider
-// notifies, as after a price change).
+// notifies, as after another currency), which redraws no card whose range is unchanged. The form draws
+// the first sections of a table and the following ones as the list scrolls to them.
 import { act, render } from '@testing-library/react';
 import { bench, describe } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake/install_fake';

@@ -1,219 +1,98 @@
 // The price body: the price type, currency and fixed price rows, and for the time-of-use tariff the
 // feed-in and purchase tables of date ranges with their half-hour sections. Read-only in the plant
 // detail; editable in the wizard and on the price edit page.
-import { memo, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
-import { noticePort } from '../../../platform/notice';
 import { useT } from '../../../util/i18n/translated_text';
 import type { PlantAddPriceProvider } from '../controller/plant_add_price_provider';
-import type { PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
+import type { PriceDateModel } from '../model/plant_price_model';
 import styles from '../page/plant_add_page.module.css';
 import { showsOrgPriceChip } from '../tool/plant_price_rights';
+import { AddPriceCell, keyOf } from './add_price_cell';
+import { priceInputOf } from './price_time_widget';
 
-/** The half-hour marks a section may start at (its end runs to 24:00). */
-const MARKS = Array.from({ length: 49 }, (_, i) => {
-  const h = Math.floor(i / 2);
-  return `${String(h).padStart(2, '0')}:${i % 2 === 0 ? '00' : '30'}`;
-});
+export { priceInputOf };
+
+/** Sections drawn at once, and again each time the end of the drawn ones comes within a screen. */
+const SECTIONS_STEP = 12;
+
+/** The nearest ancestor that scrolls, which the end marker is watched within. */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY;
+    if (o === 'auto' || o === 'scroll') return p;
+  }
+  return null;
+}
 
 /**
- * A price text as typed: the first "," becomes ".", digits with at most one point and four decimals,
- * no sign, and no value above 9999999.9999; a refused edit keeps the previous text.
+ * How many sections of a table are drawn, and the end marker to put after them: the first step at
+ * once, one step more each time the marker comes within a screen of the view; back to the first
+ * step for another setting or the other table.
  */
-export function priceInputOf(previous: string, typed: string, comma = true): string {
-  const next = comma ? typed.replace(',', '.') : typed;
-  if (next === '') return next;
-  if (!/^\d*\.?\d{0,4}$/.test(next)) return previous;
-  const n = Number(next);
-  if (Number.isFinite(n) && n > 9999999.9999) return previous;
-  return next;
-}
-
-const ids = new WeakMap<object, number>();
-let nextId = 0;
-/** A stable key of a record for as long as it lives. */
-function keyOf(o: object): number {
-  let id = ids.get(o);
-  if (id === undefined) {
-    nextId += 1;
-    id = nextId;
-    ids.set(o, id);
-  }
-  return id;
-}
-
-const DATE = /^(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-
-function DateField({
-  label,
-  value,
-  readOnly,
-  onPicked,
-}: {
-  label: string;
-  value: string;
-  readOnly: boolean;
-  onPicked: (v: string) => void;
-}) {
-  const [text, setText] = useState(value);
-  useEffect(() => setText(value), [value]);
-  if (readOnly)
-    return (
-      <span className={styles.plainValue}>
-        {label} <b>{value}</b>
-      </span>
-    );
-  return (
-    <label>
-      {label}{' '}
-      <input
-        type="text"
-        value={text}
-        readOnly={readOnly}
-        maxLength={5}
-        onChange={(e) => setText(e.target.value)}
-        onBlur={() => {
-          if (DATE.test(text) && text !== value) onPicked(text);
-          else setText(value);
-        }}
-      />
-    </label>
+function useGrowingSections(data: object, tab: number): [number, (el: HTMLElement | null) => void] {
+  const [state, setState] = useState({ data, tab, count: SECTIONS_STEP });
+  const same = state.data === data && state.tab === tab;
+  if (!same) setState({ data, tab, count: SECTIONS_STEP });
+  const watcher = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => watcher.current?.disconnect(), []);
+  const count = same ? state.count : SECTIONS_STEP;
+  // A new marker callback with each count, so that the marker is watched afresh where it now is.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the count renews the callback on purpose
+  const marker = useCallback(
+    (el: HTMLElement | null) => {
+      watcher.current?.disconnect();
+      watcher.current = null;
+      if (!el || typeof IntersectionObserver === 'undefined') return;
+      const o = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting))
+            setState((s) =>
+              s.data === data && s.tab === tab ? { data, tab, count: s.count + SECTIONS_STEP } : s,
+            );
+        },
+        { root: scrollerOf(el), rootMargin: '100% 0px' },
+      );
+      o.observe(el);
+      watcher.current = o;
+    },
+    [data, tab, count],
   );
+  return [count, marker];
 }
 
-const PriceTimeWidget = memo(function PriceTimeWidget({
-  model,
-  editable,
-  isLast,
-  onStart,
-  onEnd,
-  onDelete,
-  onAdd,
-}: {
-  model: PriceTimeModel;
-  editable: boolean;
-  isLast: boolean;
-  onStart: (v: string) => void;
-  onEnd: (v: string) => void;
-  onDelete: () => void;
-  onAdd: () => void;
-}) {
-  const t = useT();
-  // The price lives in the section; typing re-renders this row only.
-  const [price, setPrice] = useState(model.price ?? '');
-  const start = model.startTime ?? '00:00';
-  const end = model.endTime ?? '24:00';
-  const refuse = () => noticePort().showToast(t('endTimeNotEarlierThanStartTime'));
-  if (!editable)
-    return (
-      <div className={styles.section}>
-        <span className={styles.plainValue}>
-          {start} ~ {end}
-        </span>
-        <span className={`${styles.price} ${styles.plainValue}`}>{price}</span>
-      </div>
-    );
-  return (
-    <div className={styles.section}>
-      <select
-        aria-label={`${t('time')} ~`}
-        value={start}
-        disabled={!editable}
-        onChange={(e) => (e.target.value >= end && model.endTime ? refuse() : onStart(e.target.value))}
-      >
-        {MARKS.slice(0, 48).map((m) => (
-          <option key={m}>{m}</option>
-        ))}
-      </select>
-      ~
-      <select
-        aria-label={`~ ${t('time')}`}
-        value={end}
-        disabled={!editable}
-        onChange={(e) => (e.target.value <= start && model.startTime ? refuse() : onEnd(e.target.value))}
-      >
-        {MARKS.slice(1).map((m) => (
-          <option key={m}>{m}</option>
-        ))}
-      </select>
-      <input
-        className={styles.price}
-        aria-label={t('tariff')}
-        placeholder={t('tariff')}
-        inputMode="decimal"
-        readOnly={!editable}
-        value={price}
-        onChange={(e) => {
-          const v = priceInputOf(price, e.target.value);
-          model.price = v;
-          setPrice(v);
-        }}
-      />
-      {editable && (
-        <button type="button" className={`${styles.small} ${styles.minus}`} aria-label="-" onClick={onDelete}>
-          −
-        </button>
-      )}
-      {editable && isLast && (
-        <button type="button" className={styles.small} aria-label="+" onClick={onAdd}>
-          +
-        </button>
-      )}
-    </div>
-  );
-});
-
-function AddPriceCell({
+/** The cards of a table, drawing its first `count` sections in table order. */
+function PriceCards({
   provider,
-  model,
+  table,
   readOnly,
+  count,
 }: {
   provider: PlantAddPriceProvider;
-  model: PriceDateModel;
+  table: readonly PriceDateModel[];
   readOnly: boolean;
+  count: number;
 }) {
-  const t = useT();
-  const times = model.priceTimeList ?? [];
-  return (
-    <article className={styles.range}>
-      <div className={styles.rangeHead}>
-        <DateField
-          label={t('startDate')}
-          value={model.priceStartDate ?? '01-01'}
-          readOnly={readOnly}
-          onPicked={(v) => provider.updateStartDate(model, v)}
-        />
-        <DateField
-          label={t('endDate')}
-          value={model.priceEndDate ?? '12-31'}
-          readOnly={readOnly}
-          onPicked={(v) => provider.updateEndDate(model, v)}
-        />
-        {!readOnly && (
-          <button
-            type="button"
-            className={`${styles.small} ${styles.minus}`}
-            aria-label={`${t('startDate')} ${model.priceStartDate ?? '01-01'} −`}
-            onClick={() => provider.removeDate(model)}
-          >
-            ×
-          </button>
-        )}
-      </div>
-      {times.map((s, i) => (
-        <PriceTimeWidget
-          key={keyOf(s)}
-          model={s}
-          editable={!readOnly}
-          isLast={i === times.length - 1}
-          onStart={(v) => provider.updateStartTime(s, v)}
-          onEnd={(v) => provider.updateEndTime(s, v)}
-          onDelete={() => provider.removeTime(model, s)}
-          onAdd={() => provider.addTime(model)}
-        />
-      ))}
-    </article>
-  );
+  const cards = [];
+  let left = count;
+  for (const d of table) {
+    if (left <= 0) break;
+    const n = d.priceTimeList?.length ?? 0;
+    const shown = Math.min(n, left);
+    // A range without sections still takes a place, so that the ranges after it follow.
+    left -= Math.max(1, shown);
+    cards.push(
+      <AddPriceCell
+        key={keyOf(d)}
+        provider={provider}
+        model={d}
+        readOnly={readOnly}
+        shown={shown}
+        revision={provider.revisionOf(d)}
+      />,
+    );
+  }
+  return <>{cards}</>;
 }
 
 /** A form row shown with its title and value only. */
@@ -225,6 +104,9 @@ function PlainRow({ title, value }: { title: string; value: string }) {
     </div>
   );
 }
+
+const sectionsOf = (table: readonly PriceDateModel[]) =>
+  table.reduce((n, d) => n + Math.max(1, d.priceTimeList?.length ?? 0), 0);
 
 export function PlantAddPriceBody({
   provider,
@@ -239,6 +121,8 @@ export function PlantAddPriceBody({
   const p = useNotifier(provider);
   const editable = !readOnly && p.editable;
   const table = p.table ?? [];
+  // Another table or another setting starts again from the first sections.
+  const [count, marker] = useGrowingSections(p.data, p.touType);
   return (
     <div>
       {!readOnly && <p className={styles.tip}>{t('incomeCalculationTips')}</p>}
@@ -332,9 +216,8 @@ export function PlantAddPriceBody({
               {t('addPriceHint')}
             </p>
           )}
-          {table.map((d) => (
-            <AddPriceCell key={keyOf(d)} provider={p} model={d} readOnly={!editable} />
-          ))}
+          <PriceCards provider={p} table={table} readOnly={!editable} count={count} />
+          {count < sectionsOf(table) && <div ref={marker} aria-hidden style={{ height: 1 }} />}
           {editable && (
             <button type="button" className={styles.addDate} onClick={() => p.addDate()}>
               ⊕ {t('addDate')}
