@@ -1,22 +1,36 @@
-// The layout editor's canvas: a zoomable, pannable grid with the modules, drawn on a canvas behind the
-// kit's scale view. The scale view owns the gestures and the view matrix; the canvas draws, on the
-// next frame after any change, only the grid lines and tiles inside the view. A pointer that goes
-// down and up without the view starting a pan or pinch is a tap, handed to the controller as a point
-// of the view.
+// The layout editor's canvas: a zoomable, pannable grid with the modules. The kit's scale-view engine
+// turns the fingers into the view matrix; the canvas takes pointer input through the browser's own
+// listeners (outside React's event system) and, once per animation frame, hands the fingers' latest
+// places to the engine and draws only the grid lines and tiles inside the view. No box is read while
+// a finger moves: the canvas's size comes from a resize observer, its place is read when the first
+// finger lands. A pointer that goes down and up without the view starting a pan or pinch is a tap,
+// handed to the controller as a point of the view.
 import { useEffect, useRef } from 'react';
 import { InverterSvg } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
-import { ScaleWidget, type TransformationController } from '../../../widget/scale_view';
-import type { Matrix } from '../../../widget/scale_view_tool';
+import { ScaleViewEngine, type ScaleViewSettings } from '../../../widget/scale_view_engine';
+import type { Matrix, Point } from '../../../widget/scale_view_tool';
 import type { FastLayoutController } from '../controller/fast_layout_controller';
+import { CELL_SIZE, type LayoutDetailShowModel } from '../model/fast_layout_model';
 import { LayoutColors } from '../tool/layout_colors';
-import { layoutScene, type TileLook } from '../tool/layout_scene';
+import { LayoutGesture } from '../tool/layout_gesture';
+import { type SceneVisitor, type TileLook, visitScene } from '../tool/layout_scene';
 import styles from './layout_canvas.module.css';
 
-const MARGIN = { left: 30000, top: 30000, right: 30000, bottom: 30000 };
+/** How far the view may move past the grid's origin, in design units on every side. */
+const MARGIN = 30000;
 const NO_SIZE = { width: 0, height: 0 };
+const SETTINGS: ScaleViewSettings = {
+  minScale: 0.5,
+  maxScale: 5,
+  initScale: 1,
+  contentSize: NO_SIZE,
+  boundaryMargin: { left: MARGIN, top: MARGIN, right: MARGIN, bottom: MARGIN },
+  doubleTapEnable: false,
+  resetWhenSmall: false,
+};
 
 /** Sides of the tile bitmaps, in device pixels: from far out to the largest zoom on a dense screen. */
 const MIN_SIDE = 8;
@@ -29,12 +43,13 @@ const TILE_PATHS: Readonly<Record<TileLook, () => string>> = {
 };
 
 /**
- * Tile pictures drawn once per look and pixel size (in steps of powers of two), so a frame only
- * copies bitmaps.
+ * Tile pictures drawn once per look and pixel size (in steps of powers of two), each with its
+ * pattern, so a frame only fills with ready patterns.
  */
 class TileBitmaps {
   private readonly images = new Map<TileLook, HTMLImageElement>();
   private readonly cache = new Map<string, HTMLCanvasElement>();
+  private readonly patterns = new Map<HTMLCanvasElement, CanvasPattern>();
 
   constructor(onLoad: () => void) {
     for (const look of Object.keys(TILE_PATHS) as TileLook[]) {
@@ -42,6 +57,7 @@ class TileBitmaps {
       img.decoding = 'async';
       img.onload = () => {
         this.cache.clear();
+        this.patterns.clear();
         this.warm(look);
         onLoad();
       };
@@ -58,6 +74,16 @@ class TileBitmaps {
   get(look: TileLook, pixels: number): HTMLCanvasElement {
     const side = Math.min(MAX_SIDE, Math.max(MIN_SIDE, 2 ** Math.ceil(Math.log2(Math.max(1, pixels)))));
     return this.bitmap(look, side);
+  }
+
+  /** The bitmap's repeating pattern, made once. */
+  pattern(ctx: CanvasRenderingContext2D, bitmap: HTMLCanvasElement): CanvasPattern | null {
+    let pattern = this.patterns.get(bitmap);
+    if (pattern) return pattern;
+    pattern = ctx.createPattern(bitmap, 'repeat') ?? undefined;
+    if (!pattern) return null;
+    this.patterns.set(bitmap, pattern);
+    return pattern;
   }
 
   private bitmap(look: TileLook, side: number): HTMLCanvasElement {
@@ -89,55 +115,101 @@ class TileBitmaps {
   }
 }
 
-/**
- * Draws one frame: the background, the grid lines in view as one path, and the tiles in view as one
- * path per look filled with that look's picture as a pattern laid on the grid (a handful of drawing
- * calls, however many tiles show).
- */
-function drawScene(
-  canvas: HTMLCanvasElement,
-  size: { width: number; height: number },
-  m: Matrix,
-  controller: FastLayoutController,
-  bitmaps: TileBitmaps,
-): void {
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  const { width, height } = size;
-  const dpr = globalThis.devicePixelRatio || 1;
-  if (canvas.width !== Math.round(width * dpr) || canvas.height !== Math.round(height * dpr)) {
-    canvas.width = Math.round(width * dpr);
-    canvas.height = Math.round(height * dpr);
-  }
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  ctx.fillStyle = argbToCss(LayoutColors.canvasBg);
-  ctx.fillRect(0, 0, width, height);
-  const scene = layoutScene(m, { width, height }, controller.pvList.value);
-  const line = Math.max(0.5, SizeRatio.ratio * scene.scale);
-  const grid = new Path2D();
-  for (const x of scene.verticals) grid.rect(x - line / 2, 0, line, height);
-  for (const y of scene.horizontals) grid.rect(0, y - line / 2, width, line);
-  ctx.fillStyle = argbToCss(LayoutColors.gridLine);
-  ctx.fill(grid);
-  const tile = 40 * scene.scale;
-  const pixels = tile * dpr;
-  const paths = new Map<TileLook, Path2D>();
-  for (const t of scene.tiles) {
-    let path = paths.get(t.look);
-    if (!path) {
-      path = new Path2D();
-      paths.set(t.look, path);
+const LOOKS: readonly TileLook[] = ['unbound', 'bound', 'highlight'];
+
+/** Tile corners of one look in a frame, kept from frame to frame so drawing makes no garbage. */
+class Corners {
+  xy = new Float64Array(256);
+  count = 0;
+
+  add(x: number, y: number): void {
+    if (2 * this.count + 2 > this.xy.length) {
+      const grown = new Float64Array(this.xy.length * 2);
+      grown.set(this.xy);
+      this.xy = grown;
     }
-    path.rect(t.x, t.y, t.size, t.size);
+    this.xy[2 * this.count] = x;
+    this.xy[2 * this.count + 1] = y;
+    this.count++;
   }
-  for (const [look, path] of paths) {
-    const bitmap = bitmaps.get(look, pixels);
-    const pattern = ctx.createPattern(bitmap, 'repeat');
-    if (!pattern) continue;
-    const k = tile / bitmap.width;
-    pattern.setTransform(new DOMMatrix([k, 0, 0, k, m.e, m.f]));
-    ctx.fillStyle = pattern;
-    ctx.fill(path);
+}
+
+/**
+ * Draws the frames of one canvas: the background, the grid lines in view as one path, and the tiles
+ * in view as one path per look filled with that look's picture as a pattern laid on the grid (a
+ * handful of drawing calls, however many tiles show). Its buffers, patterns and colours are made
+ * once, so a frame of a gesture leaves nothing for the collector.
+ */
+class ScenePainter {
+  private readonly corners: Record<TileLook, Corners> = {
+    unbound: new Corners(),
+    bound: new Corners(),
+    highlight: new Corners(),
+  };
+  private readonly placing = new DOMMatrix();
+  private readonly background = argbToCss(LayoutColors.canvasBg);
+  private readonly gridColour = argbToCss(LayoutColors.gridLine);
+  private ctx: CanvasRenderingContext2D | null = null;
+  private line = 0;
+  private width = 0;
+  private height = 0;
+  private readonly visitor: SceneVisitor = {
+    vertical: (x) => this.ctx?.rect(x - this.line / 2, 0, this.line, this.height),
+    horizontal: (y) => this.ctx?.rect(0, y - this.line / 2, this.width, this.line),
+    tile: (x, y, _size, look) => this.corners[look].add(x, y),
+  };
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly bitmaps: TileBitmaps,
+  ) {}
+
+  draw(size: { width: number; height: number }, m: Matrix, modules: readonly LayoutDetailShowModel[]): void {
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) return;
+    const canvas = this.canvas;
+    const { width, height } = size;
+    const dpr = globalThis.devicePixelRatio || 1;
+    if (canvas.width !== Math.round(width * dpr) || canvas.height !== Math.round(height * dpr)) {
+      canvas.width = Math.round(width * dpr);
+      canvas.height = Math.round(height * dpr);
+    }
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, width, height);
+    const scale = m.a;
+    this.ctx = ctx;
+    this.line = Math.max(0.5, SizeRatio.ratio * scale);
+    this.width = width;
+    this.height = height;
+    for (const look of LOOKS) this.corners[look].count = 0;
+    ctx.beginPath();
+    visitScene(m, size, modules, this.visitor);
+    ctx.fillStyle = this.gridColour;
+    ctx.fill();
+    this.ctx = null;
+    const tile = CELL_SIZE * scale;
+    for (const look of LOOKS) {
+      const corners = this.corners[look];
+      if (corners.count === 0) continue;
+      const bitmap = this.bitmaps.get(look, tile * dpr);
+      const pattern = this.bitmaps.pattern(ctx, bitmap);
+      if (!pattern) continue;
+      const k = tile / bitmap.width;
+      const placing = this.placing;
+      placing.a = k;
+      placing.b = 0;
+      placing.c = 0;
+      placing.d = k;
+      placing.e = m.e;
+      placing.f = m.f;
+      pattern.setTransform(placing);
+      ctx.beginPath();
+      const xy = corners.xy;
+      for (let i = 0; i < corners.count; i++) ctx.rect(xy[2 * i], xy[2 * i + 1], tile, tile);
+      ctx.fillStyle = pattern;
+      ctx.fill();
+    }
   }
 }
 
@@ -145,90 +217,128 @@ export function LayoutCanvas({ controller }: { controller: FastLayoutController 
   const t = useT();
   const area = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const onlyTouch = useRef(true);
-  const frame = useRef(0);
-  const schedule = useRef<() => void>(() => {});
 
   useEffect(() => {
-    const bitmaps = new TileBitmaps(() => schedule.current());
+    const el = area.current;
+    const view = canvas.current;
+    if (!el || !view) return;
     const size = { width: 0, height: 0 };
-    schedule.current = () => {
-      if (frame.current !== 0) return;
-      frame.current = requestAnimationFrame(() => {
-        frame.current = 0;
-        const m = controller.viewTransform.value;
-        if (canvas.current && m) drawScene(canvas.current, size, m, controller, bitmaps);
-      });
+    // The settings in viewer pixels, made again only when the design ratio changes.
+    let cachedRatio = Number.NaN;
+    let cachedSettings: ScaleViewSettings = SETTINGS;
+    const settings = (): ScaleViewSettings => {
+      const r = SizeRatio.ratio;
+      if (r !== cachedRatio) {
+        cachedRatio = r;
+        cachedSettings = {
+          ...SETTINGS,
+          boundaryMargin: { left: MARGIN * r, top: MARGIN * r, right: MARGIN * r, bottom: MARGIN * r },
+          onInteractionStart: () => gesture.interactionStarted(),
+        };
+      }
+      return cachedSettings;
     };
+    const engine = new ScaleViewEngine({ settings, viewport: () => size, content: () => NO_SIZE });
+    let rect: DOMRect | null = null;
+    const local = (e: { clientX: number; clientY: number }): Point => {
+      const r = rect ?? el.getBoundingClientRect();
+      return { x: e.clientX - r.left, y: e.clientY - r.top };
+    };
+    const gesture = new LayoutGesture(engine, (p) => void controller.touch(p));
+
+    // One animation frame does the frame's work: the moves noted since the last one, then the drawing
+    // when the view or the modules changed.
+    const painter = new ScenePainter(view, new TileBitmaps(() => redraw()));
+    let frame = 0;
+    let inFrame = false;
+    let dirty = false;
+    const tick = () => {
+      frame = 0;
+      inFrame = true;
+      try {
+        gesture.flush();
+      } finally {
+        inFrame = false;
+      }
+      if (!dirty) return;
+      dirty = false;
+      const m = controller.viewTransform.value;
+      if (m) painter.draw(size, m, controller.pvList.value);
+    };
+    const request = () => {
+      if (frame === 0 && !inFrame) frame = requestAnimationFrame(tick);
+    };
+    const redraw = () => {
+      dirty = true;
+      request();
+    };
+
+    // The engine's matrix and the controller's transformation follow each other.
+    const tc = engine.controller;
     const offs = [
-      controller.viewTransform.listen(() => schedule.current()),
-      controller.pvList.listen(() => schedule.current()),
+      tc.listen((m) => {
+        if (controller.viewTransform.value !== m) controller.viewTransform.value = m;
+      }),
+      controller.viewTransform.listen((m) => {
+        if (m && tc.value !== m) tc.value = m;
+        redraw();
+      }),
+      controller.pvList.listen(() => redraw()),
     ];
-    const resize = new ResizeObserver(() => {
-      size.width = canvas.current?.clientWidth ?? 0;
-      size.height = canvas.current?.clientHeight ?? 0;
-      schedule.current();
+    controller.viewTransform.value = tc.value;
+    engine.resetOffset();
+    const fit = requestAnimationFrame(() => {
+      if (!controller.isClosed) controller.resetView();
     });
-    if (canvas.current) resize.observe(canvas.current);
+
+    const resize = new ResizeObserver(() => {
+      size.width = view.clientWidth;
+      size.height = view.clientHeight;
+      redraw();
+    });
+    resize.observe(view);
+
+    const onDown = (e: PointerEvent) => {
+      if (!gesture.holds(e.pointerId) && e.isPrimary) rect = el.getBoundingClientRect();
+      // A touch is held by the element it landed on; a mouse or pen is captured so that its moves
+      // outside the canvas still pan.
+      if (e.pointerType !== 'touch') el.setPointerCapture?.(e.pointerId);
+      gesture.down(e.pointerId, local(e));
+    };
+    const onMove = (e: PointerEvent) => {
+      if (!gesture.holds(e.pointerId)) return;
+      // Nothing above the canvas follows a finger on it.
+      e.stopPropagation();
+      const r = rect ?? el.getBoundingClientRect();
+      if (gesture.move(e.pointerId, e.clientX - r.left, e.clientY - r.top)) request();
+    };
+    const lifted = (e: PointerEvent, tap: boolean) => {
+      if (!gesture.holds(e.pointerId)) return;
+      gesture.up(e.pointerId, local(e), tap);
+    };
+    const onUp = (e: PointerEvent) => lifted(e, true);
+    const onCancel = (e: PointerEvent) => lifted(e, false);
+    el.addEventListener('pointerdown', onDown);
+    el.addEventListener('pointermove', onMove);
+    el.addEventListener('pointerup', onUp);
+    el.addEventListener('pointercancel', onCancel);
     return () => {
+      el.removeEventListener('pointerdown', onDown);
+      el.removeEventListener('pointermove', onMove);
+      el.removeEventListener('pointerup', onUp);
+      el.removeEventListener('pointercancel', onCancel);
       for (const off of offs) off();
       resize.disconnect();
-      cancelAnimationFrame(frame.current);
-      frame.current = 0;
-      schedule.current = () => {};
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(fit);
+      frame = 0;
+      engine.dispose();
     };
   }, [controller]);
 
-  // The scale view's matrix and the controller's transformation follow each other.
-  const link = (tc: TransformationController) => {
-    controller.viewTransform.value = tc.value;
-    tc.listen((m) => {
-      if (controller.viewTransform.value !== m) controller.viewTransform.value = m;
-    });
-    controller.own(
-      controller.viewTransform.listen((m) => {
-        if (m && tc.value !== m) tc.value = m;
-      }),
-    );
-    requestAnimationFrame(() => {
-      if (!controller.isClosed) controller.resetView();
-    });
-  };
-
-  const local = (e: { clientX: number; clientY: number }) => {
-    const rect = area.current?.getBoundingClientRect();
-    return { x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) };
-  };
-
   return (
-    <div
-      ref={area}
-      className={styles.area}
-      onPointerDownCapture={() => {
-        onlyTouch.current = true;
-      }}
-      onPointerUp={(e) => {
-        if (onlyTouch.current) void controller.touch(local(e));
-      }}
-    >
+    <div ref={area} className={styles.area}>
       <canvas ref={canvas} className={styles.canvas} role="img" aria-label={t('layoutName')} />
-      <div className={styles.gestures}>
-        <ScaleWidget
-          minScale={0.5}
-          maxScale={5}
-          initScale={1}
-          contentSize={NO_SIZE}
-          boundaryMargin={MARGIN}
-          doubleTapEnable={false}
-          resetWhenSmall={false}
-          onInteractionStart={() => {
-            onlyTouch.current = false;
-          }}
-          onControllerCreated={link}
-        >
-          <div />
-        </ScaleWidget>
-      </div>
     </div>
   );
 }
