@@ -54,6 +54,16 @@ function visitLines(
   for (let v = first; v <= last; v += CELL_SIZE) line(v * scale + offset);
 }
 
+/** Walks the grid lines inside the view of a matrix: the vertical ones, then the horizontal ones. */
+export function visitGrid(
+  m: Matrix,
+  view: Size,
+  visitor: Pick<SceneVisitor, 'vertical' | 'horizontal'>,
+): void {
+  visitLines(-m.e / m.a, (view.width - m.e) / m.a, m.e, m.a, visitor.vertical);
+  visitLines(-m.f / m.d, (view.height - m.f) / m.d, m.f, m.d, visitor.horizontal);
+}
+
 /**
  * Walks the scene of a view matrix (zoom and move, no rotation) over a viewer of the given size: the
  * vertical lines, the horizontal lines, then the tiles in the modules' order.
@@ -64,18 +74,13 @@ export function visitScene(
   modules: readonly LayoutDetailShowModel[],
   visitor: SceneVisitor,
 ): void {
+  visitGrid(m, view, visitor);
   const sx = m.a;
   const sy = m.d;
-  const left = -m.e / sx;
-  const right = (view.width - m.e) / sx;
-  const top = -m.f / sy;
-  const bottom = (view.height - m.f) / sy;
-  visitLines(left, right, m.e, sx, visitor.vertical);
-  visitLines(top, bottom, m.f, sy, visitor.horizontal);
-  const minRow = Math.floor(left / CELL_SIZE);
-  const maxRow = Math.floor(right / CELL_SIZE);
-  const minCol = Math.floor(top / CELL_SIZE);
-  const maxCol = Math.floor(bottom / CELL_SIZE);
+  const minRow = Math.floor(-m.e / sx / CELL_SIZE);
+  const maxRow = Math.floor((view.width - m.e) / sx / CELL_SIZE);
+  const minCol = Math.floor(-m.f / sy / CELL_SIZE);
+  const maxCol = Math.floor((view.height - m.f) / sy / CELL_SIZE);
   const size = CELL_SIZE * sx;
   for (let i = 0; i < modules.length; i++) {
     const p = modules[i];

@@ -16,7 +16,8 @@ import type { FastLayoutController } from '../controller/fast_layout_controller'
 import { CELL_SIZE, type LayoutDetailShowModel } from '../model/fast_layout_model';
 import { LayoutColors } from '../tool/layout_colors';
 import { LayoutGesture } from '../tool/layout_gesture';
-import { type SceneVisitor, type TileLook, visitScene } from '../tool/layout_scene';
+import { type TileLook, visitGrid } from '../tool/layout_scene';
+import { LayoutTileIndex, TILE_LOOKS, type TileStripVisitor } from '../tool/layout_tile_index';
 import styles from './layout_canvas.module.css';
 
 /** How far the view may move past the grid's origin, in design units on every side. */
@@ -44,7 +45,7 @@ const TILE_PATHS: Readonly<Record<TileLook, () => string>> = {
 
 /**
  * Tile pictures drawn once per look and pixel size (in steps of powers of two), each with its
- * pattern, so a frame only fills with ready patterns.
+ * repeating pattern, so a frame only fills with ready patterns.
  */
 class TileBitmaps {
   private readonly images = new Map<TileLook, HTMLImageElement>();
@@ -76,14 +77,9 @@ class TileBitmaps {
     return this.bitmap(look, side);
   }
 
-  /** The bitmap's repeating pattern, made once. */
-  pattern(ctx: CanvasRenderingContext2D, bitmap: HTMLCanvasElement): CanvasPattern | null {
-    let pattern = this.patterns.get(bitmap);
-    if (pattern) return pattern;
-    pattern = ctx.createPattern(bitmap, 'repeat') ?? undefined;
-    if (!pattern) return null;
-    this.patterns.set(bitmap, pattern);
-    return pattern;
+  /** The bitmap's repeating pattern (made with the bitmap, so no frame of a pinch makes one). */
+  pattern(bitmap: HTMLCanvasElement): CanvasPattern | null {
+    return this.patterns.get(bitmap) ?? null;
   }
 
   private bitmap(look: TileLook, side: number): HTMLCanvasElement {
@@ -109,43 +105,46 @@ class TileBitmaps {
       if (img?.complete && img.naturalWidth > 0) {
         ctx.drawImage(img, inset, inset, side - 2 * inset, side - 2 * inset);
       }
+      const pattern = ctx.createPattern(bitmap, 'repeat');
+      if (pattern) this.patterns.set(bitmap, pattern);
     }
     this.cache.set(key, bitmap);
     return bitmap;
   }
 }
 
-const LOOKS: readonly TileLook[] = ['unbound', 'bound', 'highlight'];
-
-/** Tile corners of one look in a frame, kept from frame to frame so drawing makes no garbage. */
-class Corners {
-  xy = new Float64Array(256);
+/** Strips of one look in a frame (left, top, width), kept from frame to frame so drawing makes no garbage. */
+class Strips {
+  xyw = new Float64Array(384);
   count = 0;
 
-  add(x: number, y: number): void {
-    if (2 * this.count + 2 > this.xy.length) {
-      const grown = new Float64Array(this.xy.length * 2);
-      grown.set(this.xy);
-      this.xy = grown;
+  add(x: number, y: number, w: number): void {
+    if (3 * this.count + 3 > this.xyw.length) {
+      const grown = new Float64Array(this.xyw.length * 2);
+      grown.set(this.xyw);
+      this.xyw = grown;
     }
-    this.xy[2 * this.count] = x;
-    this.xy[2 * this.count + 1] = y;
+    this.xyw[3 * this.count] = x;
+    this.xyw[3 * this.count + 1] = y;
+    this.xyw[3 * this.count + 2] = w;
     this.count++;
   }
 }
 
 /**
- * Draws the frames of one canvas: the background, the grid lines in view as one path, and the tiles
- * in view as one path per look filled with that look's picture as a pattern laid on the grid (a
- * handful of drawing calls, however many tiles show). Its buffers, patterns and colours are made
- * once, so a frame of a gesture leaves nothing for the collector.
+ * Draws the frames of one canvas: the background, the grid lines in view as one path, and the
+ * modules in view as one path per look (one strip per unbroken run of the look in a grid line)
+ * filled with that look's picture as a pattern laid on the grid: a handful of drawing calls and a
+ * few dozen strips, however many modules show. The looks are laid in the order of their first
+ * module in the list. Buffers, patterns and colours are made once, and the module index once per
+ * module list, so a frame of a gesture leaves nothing for the collector.
  */
 class ScenePainter {
-  private readonly corners: Record<TileLook, Corners> = {
-    unbound: new Corners(),
-    bound: new Corners(),
-    highlight: new Corners(),
-  };
+  private readonly strips = TILE_LOOKS.map(() => new Strips());
+  private readonly byFirst = TILE_LOOKS.map((_, i) => i);
+  private index: LayoutTileIndex | null = null;
+  private readonly shownEarlier = (a: number, b: number) =>
+    (this.index?.firstShown[a] ?? 0) - (this.index?.firstShown[b] ?? 0);
   private readonly placing = new DOMMatrix();
   private readonly background = argbToCss(LayoutColors.canvasBg);
   private readonly gridColour = argbToCss(LayoutColors.gridLine);
@@ -153,10 +152,12 @@ class ScenePainter {
   private line = 0;
   private width = 0;
   private height = 0;
-  private readonly visitor: SceneVisitor = {
-    vertical: (x) => this.ctx?.rect(x - this.line / 2, 0, this.line, this.height),
-    horizontal: (y) => this.ctx?.rect(0, y - this.line / 2, this.width, this.line),
-    tile: (x, y, _size, look) => this.corners[look].add(x, y),
+  private readonly grid = {
+    vertical: (x: number) => this.ctx?.rect(x - this.line / 2, 0, this.line, this.height),
+    horizontal: (y: number) => this.ctx?.rect(0, y - this.line / 2, this.width, this.line),
+  };
+  private readonly tiles: TileStripVisitor = {
+    strip: (x, y, w, _size, look) => this.strips[look].add(x, y, w),
   };
 
   constructor(
@@ -182,18 +183,24 @@ class ScenePainter {
     this.line = Math.max(0.5, SizeRatio.ratio * scale);
     this.width = width;
     this.height = height;
-    for (const look of LOOKS) this.corners[look].count = 0;
     ctx.beginPath();
-    visitScene(m, size, modules, this.visitor);
+    visitGrid(m, size, this.grid);
     ctx.fillStyle = this.gridColour;
     ctx.fill();
     this.ctx = null;
+
+    if (this.index?.modules !== modules) this.index = new LayoutTileIndex(modules);
+    const index = this.index;
+    for (const s of this.strips) s.count = 0;
+    index.visit(m, size, this.tiles);
+    const first = index.firstShown;
+    this.byFirst.sort(this.shownEarlier);
     const tile = CELL_SIZE * scale;
-    for (const look of LOOKS) {
-      const corners = this.corners[look];
-      if (corners.count === 0) continue;
-      const bitmap = this.bitmaps.get(look, tile * dpr);
-      const pattern = this.bitmaps.pattern(ctx, bitmap);
+    for (const look of this.byFirst) {
+      const strips = this.strips[look];
+      if (first[look] < 0 || strips.count === 0) continue;
+      const bitmap = this.bitmaps.get(TILE_LOOKS[look], tile * dpr);
+      const pattern = this.bitmaps.pattern(bitmap);
       if (!pattern) continue;
       const k = tile / bitmap.width;
       const placing = this.placing;
@@ -205,8 +212,8 @@ class ScenePainter {
       placing.f = m.f;
       pattern.setTransform(placing);
       ctx.beginPath();
-      const xy = corners.xy;
-      for (let i = 0; i < corners.count; i++) ctx.rect(xy[2 * i], xy[2 * i + 1], tile, tile);
+      const xyw = strips.xyw;
+      for (let i = 0; i < strips.count; i++) ctx.rect(xyw[3 * i], xyw[3 * i + 1], xyw[3 * i + 2], tile);
       ctx.fillStyle = pattern;
       ctx.fill();
     }
@@ -305,12 +312,17 @@ export function LayoutCanvas({ controller }: { controller: FastLayoutController 
       if (e.pointerType !== 'touch') el.setPointerCapture?.(e.pointerId);
       gesture.down(e.pointerId, local(e));
     };
+    // A finger held by the canvas belongs to it: its moves are taken on the way down from the
+    // window and go to no other listener, so the page's event system does not walk its whole tree
+    // for them at every step (nothing else on the page follows a finger on the canvas).
     const onMove = (e: PointerEvent) => {
       if (!gesture.holds(e.pointerId)) return;
-      // Nothing above the canvas follows a finger on it.
-      e.stopPropagation();
+      e.stopImmediatePropagation();
       const r = rect ?? el.getBoundingClientRect();
       if (gesture.move(e.pointerId, e.clientX - r.left, e.clientY - r.top)) request();
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopImmediatePropagation();
     };
     const lifted = (e: PointerEvent, tap: boolean) => {
       if (!gesture.holds(e.pointerId)) return;
@@ -319,12 +331,15 @@ export function LayoutCanvas({ controller }: { controller: FastLayoutController 
     const onUp = (e: PointerEvent) => lifted(e, true);
     const onCancel = (e: PointerEvent) => lifted(e, false);
     el.addEventListener('pointerdown', onDown);
-    el.addEventListener('pointermove', onMove);
+    const early = { capture: true, passive: true } as const;
+    window.addEventListener('pointermove', onMove, early);
+    window.addEventListener('touchmove', onTouchMove, early);
     el.addEventListener('pointerup', onUp);
     el.addEventListener('pointercancel', onCancel);
     return () => {
       el.removeEventListener('pointerdown', onDown);
-      el.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointermove', onMove, early);
+      window.removeEventListener('touchmove', onTouchMove, early);
       el.removeEventListener('pointerup', onUp);
       el.removeEventListener('pointercancel', onCancel);
       for (const off of offs) off();
