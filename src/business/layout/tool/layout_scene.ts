@@ -64,6 +64,23 @@ export function visitGrid(
   visitLines(-m.f / m.d, (view.height - m.f) / m.d, m.f, m.d, visitor.horizontal);
 }
 
+/** The grid cells a view of a matrix overlaps, as module row (across) and column (down) numbers. */
+export interface CellsInView {
+  minRow: number;
+  maxRow: number;
+  minCol: number;
+  maxCol: number;
+}
+
+export function cellsInView(m: Matrix, view: Size): CellsInView {
+  return {
+    minRow: Math.floor(-m.e / m.a / CELL_SIZE),
+    maxRow: Math.floor((view.width - m.e) / m.a / CELL_SIZE),
+    minCol: Math.floor(-m.f / m.d / CELL_SIZE),
+    maxCol: Math.floor((view.height - m.f) / m.d / CELL_SIZE),
+  };
+}
+
 /**
  * Walks the scene of a view matrix (zoom and move, no rotation) over a viewer of the given size: the
  * vertical lines, the horizontal lines, then the tiles in the modules' order.
@@ -77,10 +94,7 @@ export function visitScene(
   visitGrid(m, view, visitor);
   const sx = m.a;
   const sy = m.d;
-  const minRow = Math.floor(-m.e / sx / CELL_SIZE);
-  const maxRow = Math.floor((view.width - m.e) / sx / CELL_SIZE);
-  const minCol = Math.floor(-m.f / sy / CELL_SIZE);
-  const maxCol = Math.floor((view.height - m.f) / sy / CELL_SIZE);
+  const { minRow, maxRow, minCol, maxCol } = cellsInView(m, view);
   const size = CELL_SIZE * sx;
   for (let i = 0; i < modules.length; i++) {
     const p = modules[i];

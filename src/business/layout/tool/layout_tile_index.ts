@@ -4,7 +4,7 @@
 // dozen strips instead of a rectangle per module.
 import type { Matrix, Size } from '../../../widget/scale_view_tool';
 import { CELL_SIZE, type LayoutDetailShowModel } from '../model/fast_layout_model';
-import { type TileLook, tileLook } from './layout_scene';
+import { cellsInView, type TileLook, tileLook } from './layout_scene';
 
 export const TILE_LOOKS: readonly TileLook[] = ['unbound', 'bound', 'highlight'];
 
@@ -78,10 +78,7 @@ export class LayoutTileIndex {
   visit(m: Matrix, view: Size, visitor: TileStripVisitor): void {
     const sx = m.a;
     const sy = m.d;
-    const minRow = Math.floor(-m.e / sx / CELL_SIZE);
-    const maxRow = Math.floor((view.width - m.e) / sx / CELL_SIZE);
-    const minCol = Math.floor(-m.f / sy / CELL_SIZE);
-    const maxCol = Math.floor((view.height - m.f) / sy / CELL_SIZE);
+    const { minRow, maxRow, minCol, maxCol } = cellsInView(m, view);
     const size = CELL_SIZE * sx;
     const { open, first, last, firstShown } = this;
     firstShown.fill(-1);
