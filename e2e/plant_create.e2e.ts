@@ -18,11 +18,16 @@ afterEach(async () => {
 
 const next = (page: Page, name = 'Next') => page.getByRole('button', { name, exact: true }).last();
 /** Picks an hour and minute in the open hour-and-minute picker and confirms it. */
-async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
+async function pickTime(
+  page: Page,
+  hour: string,
+  minute: string,
+  wheels = ['Hour(s)', 'Minute(s)'],
+): Promise<void> {
   const sheet = page.getByRole('dialog').last();
   for (const [wheel, value] of [
-    ['Hour(s)', hour],
-    ['Minute(s)', minute],
+    [wheels[0], hour],
+    [wheels[1], minute],
   ]) {
     const list = sheet.getByRole('listbox', { name: wheel });
     await list.getByRole('option', { name: value, exact: true }).click();
@@ -109,6 +114,14 @@ describe('the create-plant wizard (zyq)', () => {
         continue;
       }
       await price.fill('0,08');
+      // The range's end date through the month-and-day picker: moved to June and back to the year's end.
+      await page.getByRole('button', { name: 'End Date 12-31', exact: true }).click();
+      await pickTime(page, '06', '30', ['Month', 'Day']);
+      await page.getByRole('button', { name: 'End Date 06-30', exact: true }).click();
+      await pickTime(page, '12', '31', ['Month', 'Day']);
+      await expect
+        .poll(() => page.getByRole('button', { name: 'End Date 12-31', exact: true }).count())
+        .toBe(1);
       await page.getByRole('button', { name: '~ 24:00 Time', exact: true }).click();
       await pickTime(page, '12', '00');
       await expect

@@ -2,8 +2,9 @@
 // its sections. The card redraws only when its range changed (its revision moved) or it shows more
 // of its sections; its rows keep the same callbacks for as long as their sections live, so a redraw
 // of the card redraws only the rows whose section changed.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { useT } from '../../../util/i18n/translated_text';
+import { ZYQTimePicker } from '../../../widget/time_picker';
 import type { PlantAddPriceProvider } from '../controller/plant_add_price_provider';
 import type { PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
 import styles from '../page/plant_add_page.module.css';
@@ -22,8 +23,7 @@ export function keyOf(o: object): number {
   return id;
 }
 
-const DATE = /^(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-
+/** A date of the range: its label above its value; a tap opens the month-and-day picker at the value. */
 function DateField({
   label,
   value,
@@ -35,8 +35,6 @@ function DateField({
   readOnly: boolean;
   onPicked: (v: string) => void;
 }) {
-  const [text, setText] = useState(value);
-  useEffect(() => setText(value), [value]);
   if (readOnly)
     return (
       <span className={styles.plainValue}>
@@ -44,20 +42,17 @@ function DateField({
       </span>
     );
   return (
-    <label>
-      {label}{' '}
-      <input
-        type="text"
-        value={text}
-        readOnly={readOnly}
-        maxLength={5}
-        onChange={(e) => setText(e.target.value)}
-        onBlur={() => {
-          if (DATE.test(text) && text !== value) onPicked(text);
-          else setText(value);
-        }}
-      />
-    </label>
+    <button
+      type="button"
+      className={styles.dateBox}
+      aria-label={`${label} ${value}`}
+      onClick={() => ZYQTimePicker.showMdTimePicker(value, (v) => v !== value && onPicked(v))}
+    >
+      <span>{label}</span>
+      <b>
+        {value} <span aria-hidden="true">▾</span>
+      </b>
+    </button>
   );
 }
 
