@@ -2,7 +2,7 @@
 // field and a filter of device types and states, with a line telling how many devices match. A row
 // removes its device from its plant after a confirmation; returning from a device's page re-reads
 // that row; returning after other pages changed devices reloads the list.
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { useControllerUpdates } from '../../../base/hooks';
 import { InputProvider } from '../../../base/input_provider';
 import { NotifierProvider } from '../../../base/notifier_provider';
@@ -107,11 +107,49 @@ function DeviceManagerScreen() {
   );
 }
 
-/** The count line and the rows, re-rendered on each update of the provider. */
+/** The rows are drawn in groups of one page each, so a group already shown is passed over whole. */
+const GROUP = 10;
+
+interface GroupProps {
+  rows: readonly DeviceModel[];
+  offset: number;
+  deleteBlock: (m: DeviceModel) => void;
+  detailBack: (m: DeviceModel) => void;
+}
+
+function sameRows(a: GroupProps, b: GroupProps): boolean {
+  if (a.deleteBlock !== b.deleteBlock || a.detailBack !== b.detailBack || a.offset !== b.offset) return false;
+  return a.rows.length === b.rows.length && a.rows.every((r, i) => r === b.rows[i]);
+}
+
+const DeviceRowGroup = memo(function DeviceRowGroup({ rows, offset, deleteBlock, detailBack }: GroupProps) {
+  return (
+    <>
+      {rows.map((m, i) => (
+        <DeviceCell
+          key={m.deviceSn ?? `#${offset + i}`}
+          model={m}
+          index={offset + i + 1}
+          hideCommDevice
+          deleteBlock={deleteBlock}
+          detailBack={detailBack}
+        />
+      ))}
+    </>
+  );
+}, sameRows);
+
+/**
+ * The count line and the rows, re-rendered on each update of the provider. New rows are drawn in a
+ * render React may spread over several slices of a frame (a deferred value), so making a page's
+ * cards does not hold up the frames of a scroll.
+ */
 function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
   const t = useT();
   const c = useControllerUpdates(provider);
-  const rows = c.deviceList;
+  const rows = useDeferredValue(c.deviceList);
+  const groups: number[] = [];
+  for (let offset = 0; offset < rows.length; offset += GROUP) groups.push(offset);
   // Stable row actions, so appended pages leave the rows already shown alone.
   const deleteBlock = useCallback((m: DeviceModel) => void c.deleteDevice(m), [c]);
   const detailBack = useCallback(
@@ -126,7 +164,7 @@ function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
   );
   return (
     <EmptyStatusView
-      isEmpty={rows.length === 0}
+      isEmpty={c.deviceList.length === 0}
       isLoading={c.isLoading}
       error={c.loadError}
       onReload={() => c.askBase()}
@@ -139,12 +177,11 @@ function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
         >
           <p className={styles.count}>{t('devicesNumHint', { num: c.devicesNum ?? '' })}</p>
           <ul className={styles.list} aria-label={t('deviceManagement')}>
-            {rows.map((m, i) => (
-              <DeviceCell
-                key={m.deviceSn ?? `#${i}`}
-                model={m}
-                index={i + 1}
-                hideCommDevice
+            {groups.map((offset) => (
+              <DeviceRowGroup
+                key={offset}
+                rows={rows.slice(offset, offset + GROUP)}
+                offset={offset}
                 deleteBlock={deleteBlock}
                 detailBack={detailBack}
               />
