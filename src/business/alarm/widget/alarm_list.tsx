@@ -2,7 +2,7 @@
 // empty view (loading, "No alarm." or the error with its retry) while there are no rows, else the
 // pull-to-refresh list of alarm rows. A tap opens the alarm's detail; when the alarm was ignored there
 // the list refreshes its first page. Also the two state tabs over the list.
-import { useCallback, useDeferredValue } from 'react';
+import { useCallback } from 'react';
 import { useProvided, useProvidedRead } from '../../../base/notifier_provider';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { RouteNames } from '../../../routers/route_names';
@@ -31,8 +31,7 @@ export async function openAlarmDetail(alarm: AlarmModel): Promise<boolean> {
 
 export function AlarmList({ label }: { label: string }) {
   const provider = useProvided(AlarmProvider);
-  // New rows are drawn in a render React may spread over several slices of a frame.
-  const rows = useDeferredValue(provider.alarmList);
+  const rows = provider.alarmList;
   const load = provider.loadModel;
   const onTap = useCallback(
     (alarm: AlarmModel) => {
@@ -50,7 +49,7 @@ export function AlarmList({ label }: { label: string }) {
   return (
     <div className={styles.listBox}>
       <EmptyStatusView
-        isEmpty={provider.alarmList.length === 0}
+        isEmpty={rows.length === 0}
         isLoading={load.isLoading}
         error={load.error}
         emptyText={t('noalarms')}
