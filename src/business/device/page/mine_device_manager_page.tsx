@@ -14,6 +14,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { PlantUtil } from '../../../util/utils/plant_util';
 import { CommonImage } from '../../../widget/common_image';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
+import { useRowsInFrames } from '../../../widget/rows_in_frames';
 import { BackModel, ScaffoldNavWidget, SubNavSetModel } from '../../../widget/scaffold_nav_widget';
 import { ZYQSearchBar } from '../../../widget/search_bar';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
@@ -141,13 +142,15 @@ const DeviceRowGroup = memo(function DeviceRowGroup({ rows, offset, deleteBlock,
 
 /**
  * The count line and the rows, re-rendered on each update of the provider. New rows are drawn in a
- * render React may spread over several slices of a frame (a deferred value), so making a page's
- * cards does not hold up the frames of a scroll.
+ * render React may spread over several slices of a frame (a deferred value), and an appended page's
+ * cards come in three a frame, so neither making a page's cards nor the browser's style and layout of
+ * them holds up the frames of a scroll.
  */
 function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
   const t = useT();
   const c = useControllerUpdates(provider);
-  const rows = useDeferredValue(c.deviceList);
+  const all = useDeferredValue(c.deviceList);
+  const rows = all.slice(0, useRowsInFrames(all, 3));
   const groups: number[] = [];
   for (let offset = 0; offset < rows.length; offset += GROUP) groups.push(offset);
   // Stable row actions, so appended pages leave the rows already shown alone.
