@@ -1,7 +1,9 @@
 // The rows of an alarm list, drawn in groups of one page each: a page appended to a long list renders
 // its own ten rows and leaves every group already shown as it is (each group compares its rows), so a
-// load-more costs the same on page 20 as on page 2. Rows are keyed by the alarm's id.
-import { memo } from 'react';
+// load-more costs the same on page 20 as on page 2. Rows are keyed by the alarm's id. New rows are
+// drawn through a deferred value, in a render React may spread over several short slices, since the
+// lists' own updates render synchronously.
+import { memo, useDeferredValue } from 'react';
 import type { AlarmModel } from '../model/alarm_model';
 import { AlarmCell } from './alarm_cell';
 
@@ -35,9 +37,10 @@ export function AlarmRows({
   rows: readonly AlarmModel[];
   onTap: (alarm: AlarmModel) => void;
 }) {
+  const shown = useDeferredValue(rows);
   const groups: GroupProps[] = [];
-  for (let offset = 0; offset < rows.length; offset += GROUP) {
-    groups.push({ rows: rows.slice(offset, offset + GROUP), offset, onTap });
+  for (let offset = 0; offset < shown.length; offset += GROUP) {
+    groups.push({ rows: shown.slice(offset, offset + GROUP), offset, onTap });
   }
   return (
     <>
