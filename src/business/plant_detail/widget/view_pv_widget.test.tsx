@@ -50,3 +50,25 @@ it('a module follows the selected time by itself: the bar moves by a transform a
   button.click();
   expect(onTap).toHaveBeenCalledWith(true, 300, '2');
 });
+
+it('a step changes the texts in place and leaves what did not change alone', () => {
+  act(() => {
+    time.value = '10:00';
+  });
+  const { getByRole } = render(<Counted />);
+  const button = getByRole('button', { name: '0001_1' });
+  const number = button.querySelector('span')?.firstChild as Text;
+  const label = button.querySelector(':scope > span') as HTMLSpanElement;
+  expect(number.data).toBe('100.00');
+  expect(label.textContent).toBe('0001_1');
+  const labelText = label.firstChild;
+  const picture = button.querySelector('img') as HTMLImageElement;
+  const setSrc = vi.spyOn(picture, 'setAttribute');
+  act(() => {
+    time.value = '10:05';
+  });
+  expect(button.querySelector('span')?.firstChild).toBe(number);
+  expect(number.data).toBe('300.00');
+  expect(label.firstChild).toBe(labelText);
+  expect(setSrc).not.toHaveBeenCalled();
+});
