@@ -92,10 +92,9 @@ export function PvViewWidget({
     const i = look.insets;
     const b = bar.current?.style;
     const v = value.current?.style;
-    const data = root.current?.dataset;
     if (look.picture !== last.picture) {
       img.current?.setAttribute('src', look.picture);
-      if (data) data.picture = look.picture.split('/').pop() ?? '';
+      root.current?.setAttribute('data-picture', look.picture.split('/').pop() ?? '');
     }
     if (look.full !== last.full) {
       const display = look.full ? '' : 'none';
@@ -118,8 +117,8 @@ export function PvViewWidget({
     if (b && look.fraction !== last.fraction) b.transform = `scaleY(${look.fraction})`;
     if (look.numberText !== last.numberText) textOf(num.current).data = look.numberText;
     if (look.unitText !== last.unitText) textOf(unit.current).data = look.unitText;
-    if (data && (look.numberText !== last.numberText || look.unitText !== last.unitText))
-      data.value = `${look.numberText}${look.unitText}`;
+    if (look.numberText !== last.numberText || look.unitText !== last.unitText)
+      root.current?.setAttribute('data-value', `${look.numberText}${look.unitText}`);
     if (look.label !== last.label) textOf(label.current).data = look.label;
     shown.current = { look, w, h };
   });
