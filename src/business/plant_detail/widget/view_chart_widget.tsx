@@ -69,6 +69,7 @@ export function ViewChartWidget({
 
   // The marker and the time text follow the picked point without React.
   useLayoutEffect(() => {
+    const label = t('time');
     const paint = () => {
       const i = playback.selected;
       const p = i === undefined ? undefined : playback._chartModel.points[i];
@@ -80,7 +81,7 @@ export function ViewChartWidget({
         if (p) m.transform = `translateX(${((p.x * W - 2) / 4) * 100}%)`;
       }
       const el = timeText.current;
-      const text = `${t('time')}: ${p ? p.back.time : ' '}`;
+      const text = `${label}: ${p ? p.back.time : ' '}`;
       if (el) {
         const node = el.firstChild;
         if (node instanceof Text) node.data = text;

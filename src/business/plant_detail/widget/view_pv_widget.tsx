@@ -41,10 +41,11 @@ function textOf(el: HTMLElement | null): Text {
   return made;
 }
 
+// At 90 % opacity, given in the colours so that the bar needs no opacity of its own.
 const barGradient = () =>
   AppFlavor.isOem
-    ? 'linear-gradient(to bottom, #0067B3, #13DFE6)'
-    : 'linear-gradient(to bottom, #34E02B, #2EC726)';
+    ? 'linear-gradient(to bottom, rgba(0, 103, 179, 0.9), rgba(19, 223, 230, 0.9))'
+    : 'linear-gradient(to bottom, rgba(52, 224, 43, 0.9), rgba(46, 199, 38, 0.9))';
 
 export interface PvViewWidgetProps {
   pvModel: PVModel;
