@@ -1,6 +1,6 @@
 // The plant view's playback at high speed with the CPU throttled four times: the owner's layout tab on
 // "Lakeside Roof" as it is, and with 300 modules (the simulator's crowded view), the day played for
-// five seconds a few times; then the crowded map pinched and panned. Printed: the module count, the
+// five seconds from 10:00 a few times; then the crowded map pinched and panned. Printed: the module count, the
 // main thread's frames with their busy time, the timer callbacks (the playback's steps), the long
 // tasks (over 50 ms), the rendering phases per frame and the times shown before and after. Never held
 // to a limit.
@@ -68,6 +68,11 @@ async function playback(name: string, crowd: number | undefined): Promise<void> 
     const all: PhaseStats[] = [];
     const lines: string[] = [];
     for (let run = 0; run < RUNS; run++) {
+      // Each run plays from 10:00, in daylight, when every module's value changes at each step.
+      const curve = chart.getByRole('img');
+      const box = (await curve.boundingBox())!;
+      await curve.click({ position: { x: (box.width * 10) / 24, y: box.height / 2 } });
+      await page.waitForTimeout(200);
       await touch.throttle(4);
       const before = (await time.textContent()) ?? '';
       // Nothing reads the page while it plays: the frames are the playback's own.

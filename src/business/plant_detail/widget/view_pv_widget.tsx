@@ -7,8 +7,8 @@ import type { Rx } from '../../../base/reactive/rx';
 import { AppFlavor } from '../../../flavors/flavor';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import type { CellRecord } from '../controller/plant_view_state';
-import type { PVModel, ViewDeviceType } from '../model/view_model';
-import { dmuPicture, microPicture, type PvLook, pvLook, showModelOf } from '../tool/view_element_look';
+import type { PVModel, PVShowModel, ViewDeviceType } from '../model/view_model';
+import { dmuPicture, microPicture, type PvLook, pvLookOf, showModelOf } from '../tool/view_element_look';
 import styles from './view_pv_widget.module.css';
 
 export interface ElementSize {
@@ -83,11 +83,31 @@ export function PvViewWidget({
   // What was written last: a step writes only what changed (mostly the bar's fill and the value's
   // number), and texts go into their text nodes in place, so the browser lays out only this
   // element's changed texts.
-  const shown = useRef<{ look: Partial<PvLook>; w?: number; h?: number }>({ look: {} });
+  const shown = useRef<{
+    look: Partial<PvLook>;
+    w?: number;
+    h?: number;
+    from?: { pv: PVModel; record: CellRecord; m: PVShowModel | undefined };
+  }>({ look: {} });
   useLook(cellTypeNotifier, timeNotifier, () => {
-    const look = pvLook(pvModel, cellTypeNotifier.value, timeNotifier.value);
-    tap.current = look;
+    const record = cellTypeNotifier.value;
+    const m = showModelOf(record, timeNotifier.value, pvModel.onlyKey);
     const { w, h } = size;
+    const from = shown.current.from;
+    tap.current = { isLive: m?.isLive ?? false, value: m?.value ?? 0, time: m?.time };
+    // The same value and state in the same record look the same: nothing to work out or write.
+    if (
+      from &&
+      from.pv === pvModel &&
+      from.record === record &&
+      w === shown.current.w &&
+      h === shown.current.h &&
+      (from.m === undefined) === (m === undefined) &&
+      from.m?.value === m?.value &&
+      from.m?.state === m?.state
+    )
+      return;
+    const look = pvLookOf(pvModel, record, m);
     const resized = w !== shown.current.w || h !== shown.current.h;
     const last = shown.current.look;
     const i = look.insets;
@@ -121,7 +141,7 @@ export function PvViewWidget({
     if (look.numberText !== last.numberText || look.unitText !== last.unitText)
       root.current?.setAttribute('data-value', `${look.numberText}${look.unitText}`);
     if (look.label !== last.label) textOf(label.current).data = look.label;
-    shown.current = { look, w, h };
+    shown.current = { look, w, h, from: { pv: pvModel, record, m } };
   });
   return (
     <button
