@@ -1,27 +1,53 @@
 // The plant view's playback at high speed with the CPU throttled four times: the owner's layout tab on
-// "Lakeside Roof", the day played for five seconds. Printed: the module count, the main thread's frames
-// with their busy time, the long tasks (over 50 ms) and the times shown before and after. Never held to
-// a limit.
+// "Lakeside Roof" as it is, and with 300 modules (the simulator's crowded view), the day played for
+// five seconds from 10:00 a few times; then the crowded map pinched and panned. Printed: the module count, the
+// main thread's frames with their busy time, the timer callbacks (the playback's steps), the long
+// tasks (over 50 ms), the rendering phases per frame and the times shown before and after. Never held
+// to a limit.
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { openAccountPhone } from '../support/account_phone';
+import { type AccountPhone, openAccountPhone, simSwitch } from '../support/account_phone';
 import { signInHome } from '../support/home_session';
-import { traceFrames } from '../support/kit_four_frames';
 import { TouchDriver } from '../support/kit_four_touch';
+import { type PhaseStats, tracePhases } from '../support/trace_phases';
 
-it('plant view: five seconds of playback at high speed', async () => {
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+function figures(values: readonly number[]): string {
+  const s = [...values].sort((a, b) => a - b);
+  const p = (q: number) => (s.length === 0 ? 0 : s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)]);
+  return `median ${p(0.5).toFixed(2)} ms, 95th ${p(0.95).toFixed(2)} ms, worst ${(s.at(-1) ?? 0).toFixed(2)} ms`;
+}
+
+function phases(stats: PhaseStats[]): string {
+  const frames = stats.reduce((n, s) => n + s.framesMs.length, 0) || 1;
+  const sums = new Map<string, number>();
+  for (const s of stats) for (const [k, v] of Object.entries(s.phasesMs)) sums.set(k, (sums.get(k) ?? 0) + v);
+  return [...sums]
+    .filter(([, v]) => v > 0)
+    .map(([k, v]) => `${k} ${(v / frames).toFixed(2)}`)
+    .join(', ');
+}
+
+async function openLayout(phone: AccountPhone): Promise<{ page: Page; count: number }> {
+  const { page } = phone;
+  await signInHome(phone, 'zyq', 'owner');
+  const layoutTab = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) })
+    .getByRole('tab', { name: 'Layout', exact: true });
+  await expect.poll(() => layoutTab.isVisible(), { timeout: 20_000 }).toBe(true);
+  await layoutTab.click();
+  const modules = page.getByTestId('physical-canvas').last().getByRole('button');
+  await expect.poll(() => modules.count(), { timeout: 25_000 }).toBeGreaterThan(10);
+  return { page, count: await modules.count() };
+}
+
+async function playback(name: string, crowd: number | undefined): Promise<void> {
+  if (crowd !== undefined) await simSwitch('crowdedView', { plantId: 'P1001', count: crowd });
   const phone = await openAccountPhone();
   try {
-    const { page } = phone;
-    await signInHome(phone, 'zyq', 'owner');
-    const layoutTab = page
-      .getByRole('tablist')
-      .filter({ has: page.getByRole('tab', { name: 'Me', exact: true }) })
-      .getByRole('tab', { name: 'Layout', exact: true });
-    await expect.poll(() => layoutTab.isVisible(), { timeout: 20_000 }).toBe(true);
-    await layoutTab.click();
-    const modules = page.getByTestId('physical-canvas').last().getByRole('button');
-    await expect.poll(() => modules.count(), { timeout: 25_000 }).toBeGreaterThan(10);
-    const count = await modules.count();
+    const { page, count } = await openLayout(phone);
     await page
       .getByRole('button', { name: /^Speed: Medium/ })
       .last()
@@ -37,27 +63,89 @@ it('plant view: five seconds of playback at high speed', async () => {
     });
     const chart = page.getByTestId('view-day-chart').last();
     const time = chart.getByText(/^Time: /);
+    const play = chart.getByRole('button', { name: 'Start' });
     const touch = await TouchDriver.open(page);
-    await touch.throttle(4);
-    const before = (await time.textContent()) ?? '';
-    // Nothing reads the page while it plays: the frames are the playback's own.
-    const stats = await traceFrames(phone.browser, page, async () => {
-      await chart.getByRole('button', { name: 'Start' }).click();
-      await page.waitForTimeout(5_000);
-      await chart.getByRole('button', { name: 'Start' }).click();
-    });
-    const after = (await time.textContent()) ?? '';
-    await touch.throttle(1);
+    const all: PhaseStats[] = [];
+    const lines: string[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // Each run plays from 10:00, in daylight, when every module's value changes at each step.
+      const curve = chart.getByRole('img');
+      const box = (await curve.boundingBox())!;
+      await curve.click({ position: { x: (box.width * 10) / 24, y: box.height / 2 } });
+      await page.waitForTimeout(200);
+      await touch.throttle(4);
+      const before = (await time.textContent()) ?? '';
+      // Nothing reads the page while it plays: the frames are the playback's own.
+      const stats = await tracePhases(phone.browser, page, async () => {
+        await play.click();
+        await page.waitForTimeout(5_000);
+        await play.click();
+      });
+      const after = (await time.textContent()) ?? '';
+      await touch.throttle(1);
+      all.push(stats);
+      lines.push(
+        `  run ${run + 1}: ${stats.framesMs.length} frames, ${figures(stats.framesMs)}; ` +
+          `${stats.timersMs.length} timer callbacks, ${figures(stats.timersMs)}; from "${before}" to "${after}"`,
+      );
+      await page.waitForTimeout(300);
+    }
     await touch.detach();
     const longTasks = (await page.evaluate('globalThis.__longTasks')) as number[];
-    const s = [...stats.busyMs].sort((a, b) => a - b);
-    const p = (q: number) => (s.length === 0 ? 0 : s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)]);
+    const frames = all.flatMap((s) => s.framesMs);
     console.log(
-      `plant view playback, CPU 4x slower, ${count} modules: ${s.length} frames, busy median ${p(0.5).toFixed(2)} ms, ` +
-        `95th ${p(0.95).toFixed(2)} ms, worst ${(s.at(-1) ?? 0).toFixed(2)} ms; long tasks ${longTasks.length} ` +
-        `(worst ${Math.round(Math.max(0, ...longTasks))} ms); from "${before}" to "${after}"`,
+      [
+        `${name}, CPU 4x slower, ${count} modules: ${frames.length} frames, busy ${figures(frames)}, ` +
+          `${frames.filter((f) => f > 16).length} over 16 ms; timer callbacks ${figures(all.flatMap((s) => s.timersMs))}; ` +
+          `long tasks ${longTasks.length} (worst ${Math.round(Math.max(0, ...longTasks))} ms)`,
+        `  per frame (ms): ${phases(all)}`,
+        ...lines,
+      ].join('\n'),
     );
   } finally {
     await phone.close();
+    if (crowd !== undefined) await simSwitch('crowdedView', { plantId: 'P1001', count: 0 });
+  }
+}
+
+it("plant view: five seconds of playback at high speed, the owner's layout", async () => {
+  await playback("plant view playback, owner's layout", undefined);
+});
+
+it('plant view: five seconds of playback at high speed, 300 modules', async () => {
+  await playback('plant view playback, 300 modules', 300);
+});
+
+it('plant view: 300 modules pinched and panned', async () => {
+  await simSwitch('crowdedView', { plantId: 'P1001', count: 300 });
+  const phone = await openAccountPhone();
+  try {
+    const { page, count } = await openLayout(phone);
+    const box = (await page.getByTestId('physical-canvas').last().boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await TouchDriver.open(page);
+    const all: PhaseStats[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await touch.throttle(4);
+      all.push(
+        await tracePhases(phone.browser, page, async () => {
+          await touch.pinch(centre, 60, 220, 30);
+          await touch.drag(centre, -120, 30);
+          await touch.drag({ x: centre.x - 120, y: centre.y }, 120, 20);
+          await touch.pinch(centre, 220, 80, 20);
+        }),
+      );
+      await touch.throttle(1);
+      await page.waitForTimeout(300);
+    }
+    await touch.detach();
+    const frames = all.flatMap((s) => s.framesMs);
+    console.log(
+      `plant view pinch and pan, CPU 4x slower, ${count} modules: ${frames.length} frames, busy ${figures(frames)}, ` +
+        `${frames.filter((f) => f > 16).length} over 16 ms\n  per frame (ms): ${phases(all)}`,
+    );
+  } finally {
+    await phone.close();
+    await simSwitch('crowdedView', { plantId: 'P1001', count: 0 });
   }
 });

@@ -97,4 +97,47 @@ describe('plant view data', () => {
     expect(inverter.children[0].deviceType).toBe(4);
     expect(inverter.children[0].children[0].deviceType).toBe(4);
   });
+
+  it('a crowded plant answers its module count in the trees, the curves, the energies and the details', () => {
+    const crowd = (count: number) =>
+      (sim.controls.get('crowdedView') as (b: Json) => Json)({ plantId: 'P1001', count });
+    expect(crowd(300).success).toBe(true);
+    try {
+      const tree = ask('physicalPlantDeviceTree', { plantId: 'P1001', layoutId: 'P1001-L1' }).data as Tree;
+      const ports = tree.children[0].children.flatMap((m) => m.children) as {
+        deviceSn: string;
+        si: number;
+        location: { x: number; y: number };
+      }[];
+      expect(ports).toHaveLength(300);
+      expect(new Set(ports.map((p) => `${p.deviceSn}#${p.si}`)).size).toBe(300);
+      // About square: the rows are as many as the modules in a row, give or take one.
+      const rows = new Set(ports.map((p) => p.location.y)).size;
+      const perRow = new Set(ports.map((p) => p.location.x)).size;
+      expect(Math.abs(rows - perRow)).toBeLessThanOrEqual(1);
+      const curve = ask('layoutPowerCurve', { plantId: 'P1001', queryTime: '2025-06-10' }).data as {
+        deviceCurveList: { deviceSn: string; pvPowerList: { si: number; p: number[] }[] }[];
+        totalPowerCurve: number[];
+      };
+      const lists = curve.deviceCurveList.flatMap((d) => d.pvPowerList);
+      expect(lists).toHaveLength(300);
+      const noon = curve.totalPowerCurve.length / 2;
+      const sum = lists.reduce((s, p) => s + p.p[noon], 0);
+      expect(Math.abs(sum - curve.totalPowerCurve[noon])).toBeLessThan(1);
+      const stat = ask('dataStat', { plantId: 'P1001', timeType: 1, date: '2025-06-10' }).data as {
+        deviceList: { pvList: Json[] }[];
+      };
+      expect(stat.deviceList.flatMap((d) => d.pvList)).toHaveLength(300);
+      const last = ports[ports.length - 1];
+      const detail = ask('getElementInfo', { deviceSn: last.deviceSn, si: last.si, queryTime: '2025-06-10' });
+      expect((detail.data as { e: number }).e).toBeGreaterThan(0);
+    } finally {
+      expect(crowd(0).success).toBe(true);
+    }
+    const back = ask('physicalPlantDeviceTree', { plantId: 'P1001', layoutId: 'P1001-L1' }).data as Tree;
+    expect(back.children[0].children.flatMap((m) => m.children).length).toBeLessThan(300);
+    expect(
+      (sim.controls.get('crowdedView') as (b: Json) => Json)({ plantId: 'P1001', count: -1 }).success,
+    ).toBe(false);
+  });
 });

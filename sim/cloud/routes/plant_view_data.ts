@@ -26,11 +26,62 @@ const STEP_Y = 90;
 const producing = (d: WorldDevice) => d.ports.length > 0 && d.kind !== 'optimizer';
 const stateOf = (d: WorldDevice) => (d.deviceState >= 1 && d.deviceState <= 3 ? d.deviceState : 2);
 
+/** Plants whose views answer a given number of modules, by plant id (a test switch). */
+const crowdedViews = new WeakMap<SimState, Map<string, number>>();
+
+const crowdOf = (state: SimState): Map<string, number> => {
+  let m = crowdedViews.get(state);
+  if (!m) {
+    m = new Map();
+    crowdedViews.set(state, m);
+  }
+  return m;
+};
+
+/** A PV port as the views answer it: its number and the registry port whose output it gives. */
+interface ViewPort {
+  readonly si: number;
+  readonly capacityKwp: number;
+  /** Index into the device's registry ports. */
+  readonly source: number;
+}
+
+/**
+ * The ports that the views answer for each producing device of a plant. A crowded plant answers
+ * exactly its module count: the modules go round its devices without optimizers in turn, each
+ * device's extra ports numbered on and giving the output of its own ports again.
+ */
+function viewPortsOf(state: SimState, p: WorldPlant, devices: readonly WorldDevice[]) {
+  const out = new Map<string, ViewPort[]>();
+  for (const d of devices) {
+    if (d.ports.length > 0)
+      out.set(
+        d.deviceSn,
+        d.ports.map((q, i) => ({ si: q.port, capacityKwp: q.capacityKwp, source: i })),
+      );
+  }
+  const count = crowdOf(state).get(p.plantId);
+  const hasOptimizers = new Set(devices.filter((o) => o.kind === 'optimizer').map((o) => o.parentSn));
+  const plain = devices.filter((d) => producing(d) && !hasOptimizers.has(d.deviceSn));
+  if (count === undefined || plain.length === 0) return out;
+  for (const d of plain) out.set(d.deviceSn, []);
+  for (let k = 0; k < count; k++) {
+    const d = plain[k % plain.length];
+    const si = Math.floor(k / plain.length) + 1;
+    const source = (si - 1) % d.ports.length;
+    out.get(d.deviceSn)?.push({ si, capacityKwp: d.ports[source].capacityKwp, source });
+  }
+  return out;
+}
+
 function treeOf(state: SimState, p: WorldPlant, placed: boolean, layoutId?: unknown): Json {
   const second = layoutId === `${p.plantId}-L2`;
-  const perRow = second ? 3 : PER_ROW;
   const w = worldOf(state);
   const devices = w.boundDevices(p.plantId);
+  const viewPorts = viewPortsOf(state, p, devices);
+  const crowd = crowdOf(state).get(p.plantId);
+  // A crowded layout is about square.
+  const perRow = second ? 3 : Math.max(PER_ROW, Math.ceil(Math.sqrt(crowd ?? 0)));
   let slot = 0;
   const location = () => {
     if (!placed) return undefined;
@@ -64,7 +115,7 @@ function treeOf(state: SimState, p: WorldPlant, placed: boolean, layoutId?: unkn
               port(o, q.port, DeviceTypeCode.optimizer, q.capacityKwp),
             ),
           }))
-        : d.ports.map((q) => port(d, q.port, 0, q.capacityKwp));
+        : (viewPorts.get(d.deviceSn) ?? []).map((q) => port(d, q.si, 0, q.capacityKwp));
     return {
       deviceSn: d.deviceSn,
       deviceName: d.deviceName,
@@ -102,12 +153,13 @@ function treeOf(state: SimState, p: WorldPlant, placed: boolean, layoutId?: unkn
 /** Every PV port of the plant's producing devices with the generator plant behind it. */
 function portsOf(state: SimState, p: WorldPlant): { sn: string; si: number; port: EnergyPlant }[] {
   const w = worldOf(state);
+  const devices = w.boundDevices(p.plantId);
+  const viewPorts = viewPortsOf(state, p, devices);
   const out: { sn: string; si: number; port: EnergyPlant }[] = [];
-  for (const d of w.boundDevices(p.plantId)) {
-    if (d.ports.length === 0) continue;
-    w.energy.devicePorts(d).forEach((port, i) => {
-      out.push({ sn: d.deviceSn, si: d.ports[i].port, port });
-    });
+  for (const d of devices) {
+    const energy = w.energy.devicePorts(d);
+    for (const q of viewPorts.get(d.deviceSn) ?? [])
+      out.push({ sn: d.deviceSn, si: q.si, port: energy[q.source] });
   }
   return out;
 }
@@ -149,6 +201,15 @@ function portEnergy(
 }
 
 export const plantViewDataRoutes: RouteModule = (state) => {
+  // Test switch: a plant whose views answer `count` modules ({ "plantId": id, "count": n }; 0 undoes it).
+  state.controls.set('crowdedView', (body) => {
+    const count = Number(body.count);
+    if (typeof body.plantId !== 'string' || !Number.isInteger(count) || count < 0 || count > 2000)
+      return fail('B100400', 'Give a plant id and a count of at most 2000.');
+    if (count === 0) crowdOf(state).delete(body.plantId);
+    else crowdOf(state).set(body.plantId, count);
+    return ok({ plantId: body.plantId, count });
+  });
   const plantOf = (ctx: Ctx): WorldPlant | undefined => {
     const id = bodyOf(ctx).plantId ?? ctx.query.plantId;
     return ctx.user ? worldOf(state).find(ctx.user.userId, id) : undefined;
@@ -217,9 +278,10 @@ export const plantViewDataRoutes: RouteModule = (state) => {
       if (!p) return fail('B100404', 'The device does not exist.');
       const date = dayOf(p, b.queryTime, state);
       const at = Number(b.timePoint);
-      const ports = w.energy
-        .devicePorts(device)
-        .map((port, i) => ({ si: device.ports[i]?.port ?? i + 1, port }));
+      const energy = w.energy.devicePorts(device);
+      const ports = (viewPortsOf(state, p, w.boundDevices(p.plantId)).get(device.deviceSn) ?? []).map(
+        (q) => ({ si: q.si, port: energy[q.source] }),
+      );
       const chosen = b.si === undefined ? ports : ports.filter((x) => x.si === Number(b.si));
       const powerAt = (port: EnergyPlant) => {
         const c = w.energy.gen.curve(port, date);

@@ -47,17 +47,37 @@ export function showModelOf(record: CellRecord, time: string, key: string): PVSh
   return m;
 }
 
+type ValueText = { readonly numberText: string; readonly unitText: string };
+
+/** Value texts already made, by kind and value: a playback step of many elements repeats many. */
+const madeTexts = new Map<ViewCellType, Map<number, ValueText>>();
+const MADE_TEXTS_MAX = 4096;
+
 /** The value text: power in W as it scales, energy always from kWh up. */
-export function valueText(v: number, kind: ViewCellType): { numberText: string; unitText: string } {
+export function valueText(v: number, kind: ViewCellType): ValueText {
+  let byValue = madeTexts.get(kind);
+  if (!byValue) {
+    byValue = new Map();
+    madeTexts.set(kind, byValue);
+  }
+  const made = byValue.get(v);
+  if (made) return made;
   const u = UnitUtil.handlePowerUnit(v, {
     baseUnit: VIEW_CELL_TYPES[kind].unit,
     startK: kind !== ViewCellType.power,
   });
-  return { numberText: u.numberText, unitText: u.unitText };
+  if (byValue.size >= MADE_TEXTS_MAX) byValue.clear();
+  const text = { numberText: u.numberText, unitText: u.unitText };
+  byValue.set(v, text);
+  return text;
 }
 
 export function pvLook(pv: PVModel, record: CellRecord, time: string): PvLook {
-  const m = showModelOf(record, time, pv.onlyKey);
+  return pvLookOf(pv, record, showModelOf(record, time, pv.onlyKey));
+}
+
+/** The look for a show model already looked up (absent when the element has no value). */
+export function pvLookOf(pv: PVModel, record: CellRecord, m: PVShowModel | undefined): PvLook {
   const v = m?.value ?? 0;
   const state = m?.state;
   let picture: string;

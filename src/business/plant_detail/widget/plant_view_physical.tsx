@@ -226,25 +226,27 @@ function PhysicalContent({
                 style={{ width: vs.w, height: vs.h, left: (size.w - vs.w) / 2, top: middleY - vs.h / 2 }}
                 data-testid="physical-canvas"
               >
-                {provider._models.map((cell, i) => {
-                  const m = cell.pvModel;
-                  // An element is 58 x 76 layout units, scaled to the screen from its top-left corner.
-                  const place = {
-                    left: cell.offset.x,
-                    top: cell.offset.y,
-                    width: 58,
-                    height: 76,
-                    transform: `scale(${pv})`,
-                  };
-                  const type = m.viewDeviceType;
-                  const device =
-                    type === ViewDeviceType.micro ||
-                    type === ViewDeviceType.saveEnery ||
-                    type === ViewDeviceType.zuChuan;
-                  return (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the elements keep their drawing order; blank modules may share keys
-                    <div key={`${i}:${m.onlyKey}`} className={styles.placed} style={place}>
-                      <div className={styles.rotated} style={{ transform: `rotate(${cell.rotateAngle}rad)` }}>
+                {/* All elements share the layout's scale, so it is one transform about the canvas's
+                    top-left; an element has a transform of its own only when it is turned. */}
+                <div className={styles.scaled} style={{ transform: `scale(${pv})` }}>
+                  {provider._models.map((cell, i) => {
+                    const m = cell.pvModel;
+                    // An element is 58 x 76 layout units; its place is scaled with the canvas.
+                    const place = {
+                      left: pv > 0 ? cell.offset.x / pv : 0,
+                      top: pv > 0 ? cell.offset.y / pv : 0,
+                      width: 58,
+                      height: 76,
+                      transform: cell.rotateAngle === 0 ? undefined : `rotate(${cell.rotateAngle}rad)`,
+                    };
+                    const type = m.viewDeviceType;
+                    const device =
+                      type === ViewDeviceType.micro ||
+                      type === ViewDeviceType.saveEnery ||
+                      type === ViewDeviceType.zuChuan;
+                    return (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: the elements keep their drawing order; blank modules may share keys
+                      <div key={`${i}:${m.onlyKey}`} className={styles.placed} style={place}>
                         {device ? (
                           <ViewMicroWidget
                             sn={m.sn}
@@ -273,9 +275,9 @@ function PhysicalContent({
                           />
                         )}
                       </div>
-                    </div>
-                  );
-                })}
+                    );
+                  })}
+                </div>
               </div>
             </ScaleWidget>
           </div>

@@ -61,7 +61,7 @@ export function ViewChartWidget({
   );
   const chart = useObservable(chartNotifier);
   const playing = useObservable(playNotifier);
-  const marker = useRef<SVGRectElement>(null);
+  const marker = useRef<HTMLDivElement>(null);
   const timeText = useRef<HTMLSpanElement>(null);
   const svg = useRef<SVGSVGElement>(null);
 
@@ -69,14 +69,24 @@ export function ViewChartWidget({
 
   // The marker and the time text follow the picked point without React.
   useLayoutEffect(() => {
+    const label = t('time');
     const paint = () => {
       const i = playback.selected;
       const p = i === undefined ? undefined : playback._chartModel.points[i];
-      if (marker.current) {
-        marker.current.style.display = p ? '' : 'none';
-        if (p) marker.current.setAttribute('x', String(p.x * W - 2));
+      // The marker moves by a transform (a step of its own width is 4 of the chart's W units), on a
+      // layer of its own, so a step never repaints the curve; the time changes its text in place.
+      const m = marker.current?.style;
+      if (m) {
+        m.display = p ? '' : 'none';
+        if (p) m.transform = `translateX(${((p.x * W - 2) / 4) * 100}%)`;
       }
-      if (timeText.current) timeText.current.textContent = `${t('time')}: ${p ? p.back.time : ' '}`;
+      const el = timeText.current;
+      const text = `${label}: ${p ? p.back.time : ' '}`;
+      if (el) {
+        const node = el.firstChild;
+        if (node instanceof Text) node.data = text;
+        else el.textContent = text;
+      }
     };
     paint();
     return playback.watch(paint);
@@ -123,54 +133,60 @@ export function ViewChartWidget({
           <img src={playing ? InverterImages.icPlantViewPause : InverterImages.icPlantViewPlay} alt="" />
         </button>
       </div>
-      <svg
-        ref={svg}
-        className={styles.chart}
-        viewBox={`0 0 ${W} ${H}`}
-        preserveAspectRatio="none"
-        role="img"
-        aria-label={t('near.pvP')}
-        onPointerDown={(e) => touch(e.clientX)}
-        onPointerMove={(e) => {
-          if (e.buttons !== 0) touch(e.clientX);
-        }}
-      >
-        <defs>
-          <linearGradient id="viewChartFill" x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor={g1} />
-            <stop offset="1" stopColor={g2} />
-          </linearGradient>
-        </defs>
-        {[1, 0.75, 0.5, 0.25].map((f) => (
-          <line
-            key={f}
-            x1={0}
-            x2={W}
-            y1={(H - BOTTOM) * (1 - f)}
-            y2={(H - BOTTOM) * (1 - f)}
-            stroke="rgba(0,0,0,0.06)"
-            strokeWidth={0.8}
-            strokeDasharray="5 4"
-          />
-        ))}
-        <line x1={0} x2={W} y1={H - BOTTOM} y2={H - BOTTOM} stroke="rgba(0,0,0,0.1)" strokeWidth={1} />
-        <line x1={0} x2={0} y1={0} y2={H - BOTTOM} stroke="rgba(0,0,0,0.1)" strokeWidth={1} />
-        <path d={fill} fill="url(#viewChartFill)" />
-        <path d={line} fill="none" stroke={lineColour} strokeWidth={1.2} />
-        <rect ref={marker} y={0} width={4} height={H - BOTTOM} fill="#F88F2D" style={{ display: 'none' }} />
-        {chart.xLabels.map((l) => (
-          <text
-            key={`${l.position}`}
-            x={Math.min(Math.max(l.position * W, 12), W - 12)}
-            y={H - 6}
-            fontSize={8}
-            textAnchor="middle"
-            fill="rgba(0,0,0,0.45)"
-          >
-            {l.text}
-          </text>
-        ))}
-      </svg>
+      <div className={styles.chartBox}>
+        <svg
+          ref={svg}
+          className={styles.chart}
+          viewBox={`0 0 ${W} ${H}`}
+          preserveAspectRatio="none"
+          role="img"
+          aria-label={t('near.pvP')}
+          onPointerDown={(e) => touch(e.clientX)}
+          onPointerMove={(e) => {
+            if (e.buttons !== 0) touch(e.clientX);
+          }}
+        >
+          <defs>
+            <linearGradient id="viewChartFill" x1="0" y1="0" x2="0" y2="1">
+              <stop offset="0" stopColor={g1} />
+              <stop offset="1" stopColor={g2} />
+            </linearGradient>
+          </defs>
+          {[1, 0.75, 0.5, 0.25].map((f) => (
+            <line
+              key={f}
+              x1={0}
+              x2={W}
+              y1={(H - BOTTOM) * (1 - f)}
+              y2={(H - BOTTOM) * (1 - f)}
+              stroke="rgba(0,0,0,0.06)"
+              strokeWidth={0.8}
+              strokeDasharray="5 4"
+            />
+          ))}
+          <line x1={0} x2={W} y1={H - BOTTOM} y2={H - BOTTOM} stroke="rgba(0,0,0,0.1)" strokeWidth={1} />
+          <line x1={0} x2={0} y1={0} y2={H - BOTTOM} stroke="rgba(0,0,0,0.1)" strokeWidth={1} />
+          <path d={fill} fill="url(#viewChartFill)" />
+          <path d={line} fill="none" stroke={lineColour} strokeWidth={1.2} />
+          {chart.xLabels.map((l) => (
+            <text
+              key={`${l.position}`}
+              x={Math.min(Math.max(l.position * W, 12), W - 12)}
+              y={H - 6}
+              fontSize={8}
+              textAnchor="middle"
+              fill="rgba(0,0,0,0.45)"
+            >
+              {l.text}
+            </text>
+          ))}
+        </svg>
+        <div
+          ref={marker}
+          className={styles.marker}
+          style={{ display: 'none', width: `${(4 / W) * 100}%`, height: `${((H - BOTTOM) / H) * 100}%` }}
+        />
+      </div>
     </div>
   );
 }

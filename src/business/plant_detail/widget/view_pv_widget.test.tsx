@@ -50,3 +50,62 @@ it('a module follows the selected time by itself: the bar moves by a transform a
   button.click();
   expect(onTap).toHaveBeenCalledWith(true, 300, '2');
 });
+
+it('a step changes the texts in place and leaves what did not change alone', () => {
+  act(() => {
+    time.value = '10:00';
+  });
+  const { getByRole } = render(<Counted />);
+  const button = getByRole('button', { name: '0001_1' });
+  const number = button.querySelector('span')?.firstChild as Text;
+  const label = button.querySelector(':scope > span') as HTMLSpanElement;
+  expect(number.data).toBe('100.00');
+  expect(label.textContent).toBe('0001_1');
+  const labelText = label.firstChild;
+  const picture = button.querySelector('img') as HTMLImageElement;
+  const setSrc = vi.spyOn(picture, 'setAttribute');
+  act(() => {
+    time.value = '10:05';
+  });
+  expect(button.querySelector('span')?.firstChild).toBe(number);
+  expect(number.data).toBe('300.00');
+  expect(label.firstChild).toBe(labelText);
+  expect(setSrc).not.toHaveBeenCalled();
+});
+
+it('a step to the same value writes nothing, and a tap hands on the new moment', () => {
+  const same = rx<CellRecord>({
+    kind: ViewCellType.power,
+    values: new Map([
+      ['10:05', at({ value: 300, isLive: false, state: 1, time: '2' })],
+      ['10:10', at({ value: 300, isLive: true, state: 1, time: '3' })],
+    ]),
+    max: undefined,
+  });
+  const moment = rx('10:05');
+  const tapped = vi.fn();
+  const { getByRole } = render(
+    <PvViewWidget
+      pvModel={pv}
+      size={{ w: 58, h: 76 }}
+      fontScale={2}
+      timeNotifier={moment}
+      cellTypeNotifier={same}
+      onTap={tapped}
+    />,
+  );
+  const button = getByRole('button', { name: '0001_1' });
+  const bar = button.querySelector('div') as HTMLDivElement;
+  const number = button.querySelector('span')?.firstChild as Text;
+  const watch = new MutationObserver(() => {});
+  watch.observe(button, { subtree: true, attributes: true, characterData: true, childList: true });
+  act(() => {
+    moment.value = '10:10';
+  });
+  expect(watch.takeRecords()).toEqual([]);
+  watch.disconnect();
+  expect(number.data).toBe('300.00');
+  expect(bar.style.transform).toBe('scaleY(0.75)');
+  button.click();
+  expect(tapped).toHaveBeenCalledWith(true, 300, '3');
+});

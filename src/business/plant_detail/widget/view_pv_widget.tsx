@@ -7,8 +7,8 @@ import type { Rx } from '../../../base/reactive/rx';
 import { AppFlavor } from '../../../flavors/flavor';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import type { CellRecord } from '../controller/plant_view_state';
-import type { PVModel, ViewDeviceType } from '../model/view_model';
-import { dmuPicture, microPicture, pvLook, showModelOf } from '../tool/view_element_look';
+import type { PVModel, PVShowModel, ViewDeviceType } from '../model/view_model';
+import { dmuPicture, microPicture, type PvLook, pvLookOf, showModelOf } from '../tool/view_element_look';
 import styles from './view_pv_widget.module.css';
 
 export interface ElementSize {
@@ -32,10 +32,20 @@ function useLook(cell: Rx<CellRecord>, time: Rx<string>, paint: () => void) {
   }, [cell, time]);
 }
 
+/** The element's one text node, made on first use; its text is then changed in place. */
+function textOf(el: HTMLElement | null): Text {
+  const first = el?.firstChild;
+  if (first instanceof Text) return first;
+  const made = document.createTextNode('');
+  el?.appendChild(made);
+  return made;
+}
+
+// At 90 % opacity, given in the colours so that the bar needs no opacity of its own.
 const barGradient = () =>
   AppFlavor.isOem
-    ? 'linear-gradient(to bottom, #0067B3, #13DFE6)'
-    : 'linear-gradient(to bottom, #34E02B, #2EC726)';
+    ? 'linear-gradient(to bottom, rgba(0, 103, 179, 0.9), rgba(19, 223, 230, 0.9))'
+    : 'linear-gradient(to bottom, rgba(52, 224, 43, 0.9), rgba(46, 199, 38, 0.9))';
 
 export interface PvViewWidgetProps {
   pvModel: PVModel;
@@ -64,38 +74,74 @@ export function PvViewWidget({
   const value = useRef<HTMLDivElement>(null);
   const label = useRef<HTMLSpanElement>(null);
   const root = useRef<HTMLButtonElement>(null);
-  const tap = useRef({ isLive: false, value: 0, time: undefined as string | undefined });
+  const tap = useRef<{ isLive: boolean; value: number; time: string | undefined }>({
+    isLive: false,
+    value: 0,
+    time: undefined,
+  });
   const r = SizeRatio.ratio;
+  // What was written last: a step writes only what changed (mostly the bar's fill and the value's
+  // number), and texts go into their text nodes in place, so the browser lays out only this
+  // element's changed texts.
+  const shown = useRef<{
+    look: Partial<PvLook>;
+    w?: number;
+    h?: number;
+    from?: { pv: PVModel; record: CellRecord; m: PVShowModel | undefined };
+  }>({ look: {} });
   useLook(cellTypeNotifier, timeNotifier, () => {
-    const look = pvLook(pvModel, cellTypeNotifier.value, timeNotifier.value);
-    tap.current = { isLive: look.isLive, value: look.value, time: look.time };
+    const record = cellTypeNotifier.value;
+    const m = showModelOf(record, timeNotifier.value, pvModel.onlyKey);
     const { w, h } = size;
+    const from = shown.current.from;
+    tap.current = { isLive: m?.isLive ?? false, value: m?.value ?? 0, time: m?.time };
+    // The same value and state in the same record look the same: nothing to work out or write.
+    if (
+      from &&
+      from.pv === pvModel &&
+      from.record === record &&
+      w === shown.current.w &&
+      h === shown.current.h &&
+      (from.m === undefined) === (m === undefined) &&
+      from.m?.value === m?.value &&
+      from.m?.state === m?.state
+    )
+      return;
+    const look = pvLookOf(pvModel, record, m);
+    const resized = w !== shown.current.w || h !== shown.current.h;
+    const last = shown.current.look;
     const i = look.insets;
-    if (img.current && img.current.getAttribute('src') !== look.picture) img.current.src = look.picture;
-    if (bar.current) {
-      const b = bar.current.style;
-      b.display = look.full ? '' : 'none';
-      b.left = `${i.left * w}px`;
-      b.right = `${i.right * w}px`;
-      b.bottom = `${i.bottom * h}px`;
-      b.height = `${i.bar * h}px`;
-      b.transform = `scaleY(${look.fraction})`;
+    const b = bar.current?.style;
+    const v = value.current?.style;
+    if (look.picture !== last.picture) {
+      img.current?.setAttribute('src', look.picture);
+      root.current?.setAttribute('data-picture', look.picture.split('/').pop() ?? '');
     }
-    if (value.current) {
-      value.current.style.display = look.full ? '' : 'none';
-      value.current.style.left = `${i.left * w}px`;
-      value.current.style.right = `${i.right * w}px`;
+    if (look.full !== last.full) {
+      const display = look.full ? '' : 'none';
+      if (b) b.display = display;
+      if (v) v.display = display;
     }
-    if (num.current) num.current.textContent = look.numberText;
-    if (unit.current) unit.current.textContent = look.unitText;
-    if (label.current) {
-      label.current.textContent = look.label;
-      label.current.style.top = `${h - i.bottom * h + 5 * r}px`;
+    if (i !== last.insets || resized) {
+      if (b) {
+        b.left = `${i.left * w}px`;
+        b.right = `${i.right * w}px`;
+        b.bottom = `${i.bottom * h}px`;
+        b.height = `${i.bar * h}px`;
+      }
+      if (v) {
+        v.left = `${i.left * w}px`;
+        v.right = `${i.right * w}px`;
+      }
+      label.current?.style.setProperty('top', `${h - i.bottom * h + 5 * r}px`);
     }
-    if (root.current) {
-      root.current.dataset.value = `${look.numberText}${look.unitText}`;
-      root.current.dataset.picture = look.picture.split('/').pop() ?? '';
-    }
+    if (b && look.fraction !== last.fraction) b.transform = `scaleY(${look.fraction})`;
+    if (look.numberText !== last.numberText) textOf(num.current).data = look.numberText;
+    if (look.unitText !== last.unitText) textOf(unit.current).data = look.unitText;
+    if (look.numberText !== last.numberText || look.unitText !== last.unitText)
+      root.current?.setAttribute('data-value', `${look.numberText}${look.unitText}`);
+    if (look.label !== last.label) textOf(label.current).data = look.label;
+    shown.current = { look, w, h, from: { pv: pvModel, record, m } };
   });
   return (
     <button

@@ -1,0 +1,105 @@
+// Where the renderer's main thread spends a traced stretch: the busy time of every animation frame,
+// the script of every timer callback, and the time of the rendering phases (style, layout, paint,
+// layerizing, commit) summed over the stretch.
+import type { Browser, Page } from 'playwright-core';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id2?: { local?: string };
+  args?: { name?: string };
+}
+
+export interface PhaseStats {
+  /** Every animation frame's busy time (ms), in order. */
+  framesMs: number[];
+  /** Every timer callback's duration (ms), in order. */
+  timersMs: number[];
+  /** The main thread's time (ms) in each rendering phase over the whole stretch. */
+  phasesMs: Record<string, number>;
+}
+
+/** The trace events that stand for a phase (their spans do not nest in one another). */
+const PHASES: Record<string, string> = {
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  Layerize: 'layerize',
+  Commit: 'commit',
+  HitTest: 'hit test',
+  TimerFire: 'timers',
+  FireAnimationFrame: 'animation frames',
+  EventDispatch: 'events',
+};
+
+function covered(spans: readonly TraceEvent[], from: number, to: number): number {
+  let sum = 0;
+  for (const t of spans) {
+    const start = Math.max(from, t.ts);
+    const end = Math.min(to, t.ts + (t.dur ?? 0));
+    if (end > start) sum += end - start;
+  }
+  return sum;
+}
+
+/** Drops the spans inside an earlier span of the same list (a phase may nest in itself). */
+function outermost(spans: TraceEvent[]): TraceEvent[] {
+  const out: TraceEvent[] = [];
+  let end = -1;
+  for (const s of [...spans].sort((a, b) => a.ts - b.ts)) {
+    if (s.ts < end) continue;
+    out.push(s);
+    end = s.ts + (s.dur ?? 0);
+  }
+  return out;
+}
+
+export async function tracePhases(
+  browser: Browser,
+  page: Page,
+  run: () => Promise<void>,
+): Promise<PhaseStats> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await run();
+  const buffer = await browser.stopTracing();
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  // The page's renderer is the main thread with the most tasks.
+  const tasksOf = (m: TraceEvent) =>
+    events.filter(
+      (e) => e.pid === m.pid && e.tid === m.tid && e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X',
+    );
+  const ranked = mains.map((m) => ({ m, tasks: tasksOf(m) })).sort((a, b) => b.tasks.length - a.tasks.length);
+  const main = ranked[0];
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const onMain = events.filter((e) => e.pid === main.m.pid && e.tid === main.m.tid);
+  const open = new Map<string, number>();
+  const frames: [number, number][] = [];
+  for (const e of onMain) {
+    if (e.name !== 'AnimationFrame' || !e.id2?.local) continue;
+    if (e.ph === 'b') open.set(e.id2.local, e.ts);
+    else if (e.ph === 'e' && open.has(e.id2.local)) {
+      frames.push([open.get(e.id2.local) ?? e.ts, e.ts]);
+      open.delete(e.id2.local);
+    }
+  }
+  frames.sort((a, b) => a[0] - b[0]);
+  const complete = onMain.filter((e) => e.ph === 'X' && e.dur !== undefined);
+  const phasesMs: Record<string, number> = {};
+  for (const [name, label] of Object.entries(PHASES)) {
+    const spans = outermost(complete.filter((e) => e.name === name));
+    phasesMs[label] = (phasesMs[label] ?? 0) + spans.reduce((s, e) => s + (e.dur ?? 0), 0) / 1000;
+  }
+  return {
+    framesMs: frames.map(([from, to]) => covered(main.tasks, from, to) / 1000),
+    timersMs: complete.filter((e) => e.name === 'TimerFire').map((e) => (e.dur ?? 0) / 1000),
+    phasesMs,
+  };
+}
