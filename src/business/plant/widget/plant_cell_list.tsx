@@ -21,7 +21,12 @@ import { CARD_MARGIN_TOP, plantRowHeight } from './plant_home_cell';
 
 /** Above this speed (logical pixels per millisecond) rows not drawn yet stay plain shapes. */
 export const FAST_SCROLL_PX_PER_MS = 1.5;
-/** How long the list must stay slower before the plain rows are drawn in full. */
+/**
+ * Once fast, the list counts as fast until it moves slower than this: a fling that loses speed while
+ * the phone is busy drawing does not start drawing cards in full at each step.
+ */
+export const SLOW_SCROLL_PX_PER_MS = FAST_SCROLL_PX_PER_MS / 3;
+/** How long the list must stay slower (or still) before the plain rows are drawn in full. */
 export const SETTLE_MS = 100;
 
 /** A key per row object: a reloaded row is a new object and gets a new cell. */
@@ -68,24 +73,55 @@ const Row = memo(function Row({ row, top, height, plain, render }: RowProps) {
   );
 });
 
-/** Whether the list moves fast: true from a fast step until it has been slower for a while. */
-function useFastScroll(): [boolean, (offset: number) => void] {
+/**
+ * Whether the list moves fast: true from a fast step until it has been slower for a while. The speed
+ * is taken at each scroll event by a listener of its own on the scrolling element, outside React; the
+ * list is drawn again only when the answer changes, never at each step.
+ */
+function useFastScroll(getScrollElement: () => HTMLElement | null): boolean {
   const [fast, setFast] = useState(false);
-  const last = useRef({ offset: 0, at: 0 });
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(settle.current), []);
-  const moved = useCallback((offset: number) => {
-    const now = performance.now();
-    const prev = last.current;
-    last.current = { offset, at: now };
-    const dt = now - prev.at;
-    if (dt <= 0 || dt > 500) return;
-    if (Math.abs(offset - prev.offset) / dt < FAST_SCROLL_PX_PER_MS) return;
-    setFast(true);
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => setFast(false), SETTLE_MS);
-  }, []);
-  return [fast, moved];
+  useEffect(() => {
+    const el = getScrollElement();
+    if (!el) return;
+    let offset = el.scrollTop;
+    let at = performance.now();
+    let isFast = false;
+    let fastAt = 0;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    // One timer per slow spell, not one per step: when it fires early it waits for the rest.
+    const check = () => {
+      const left = fastAt + SETTLE_MS - performance.now();
+      if (left > 0) {
+        settle = setTimeout(check, left);
+        return;
+      }
+      settle = undefined;
+      isFast = false;
+      setFast(false);
+    };
+    const onScroll = () => {
+      const now = performance.now();
+      const next = el.scrollTop;
+      const dt = now - at;
+      const moved = Math.abs(next - offset);
+      offset = next;
+      at = now;
+      if (dt <= 0 || dt > 500) return;
+      if (moved / dt < (isFast ? SLOW_SCROLL_PX_PER_MS : FAST_SCROLL_PX_PER_MS)) return;
+      fastAt = now;
+      if (!isFast) {
+        isFast = true;
+        setFast(true);
+      }
+      if (settle === undefined) settle = setTimeout(check, SETTLE_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      clearTimeout(settle);
+    };
+  }, [getScrollElement]);
+  return fast;
 }
 
 export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }: PlantCellListProps) {
@@ -101,7 +137,6 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const latest = useRef(renderRow);
   latest.current = renderRow;
   const render = useCallback((row: PlantModel) => latest.current(row), []);
-  const [fast, moved] = useFastScroll();
   const drawn = useRef(new Set<number>());
   const waitingRef = useRef(new Set<number>());
   const [, drawMore] = useState(0);
@@ -113,6 +148,7 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const estimateSize = useCallback((i: number) => heights[i], [heights]);
   const getItemKey = useCallback((i: number) => keyOf(rows[i]), [rows]);
   const getScrollElement = useCallback(() => list.current?.parentElement ?? null, []);
+  const fast = useFastScroll(getScrollElement);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
@@ -122,7 +158,6 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     scrollMargin: margin,
     // Rows are drawn after the scroll event, not inside it.
     useFlushSync: false,
-    onChange: (v) => moved(v.scrollOffset ?? 0),
   });
   const items = virtualizer.getVirtualItems();
   // Rows passed over while the list was fast wait as plain shapes; once it is slower they are drawn
@@ -158,9 +193,7 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     <ul
       ref={list}
       aria-label={label}
-      // While the list scrolls its rows take no pointer: the browser does not hit-test the cards
-      // under a resting mouse at every step, and a finger that stops a fling taps no card.
-      className={virtualizer.isScrolling ? `${styles.rows} ${styles.scrolling}` : styles.rows}
+      className={styles.rows}
       style={{ height: `${virtualizer.getTotalSize()}px` }}
     >
       {shown.map(({ item, plain }) => (
@@ -174,6 +207,13 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
           renderKey={renderKey}
         />
       ))}
+      {/* While the list scrolls this box lies over the rows in view and takes the pointer: the browser
+          does not hit-test the cards under a resting mouse at every step, and a finger that stops a
+          fling taps no card. Only this box changes; the rows keep their styles. */}
+      <li
+        aria-hidden="true"
+        className={virtualizer.isScrolling ? `${styles.cover} ${styles.covering}` : styles.cover}
+      />
     </ul>
   );
 }
