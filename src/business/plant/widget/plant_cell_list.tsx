@@ -1,8 +1,9 @@
 // A list of plant cards of which only the rows near the screen are drawn. Each row's height is known
 // from its card (the texts it shows), so the list needs no measuring while it scrolls. While the list
-// is flung faster than a card can be drawn in a frame, rows it has not drawn yet show as plain card
-// shapes; once it slows down they are drawn in full, one per frame. The list lies directly in its
-// scrolling element.
+// is flung faster than a card can be drawn in a frame, rows coming into view show as plain card
+// shapes; once it slows down they are drawn in full, one per frame. On a phone too slow to draw a
+// card within a frame, the rows coming into view stay plain shapes as long as the list scrolls at
+// all. The list lies directly in its scrolling element.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -28,6 +29,11 @@ export const FAST_SCROLL_PX_PER_MS = 1.5;
 export const SLOW_SCROLL_PX_PER_MS = FAST_SCROLL_PX_PER_MS / 3;
 /** How long the list must stay slower (or still) before the plain rows are drawn in full. */
 export const SETTLE_MS = 100;
+/**
+ * The script time (ms) a row may take to be drawn in full for rows to be drawn while the list
+ * scrolls; the browser's own work for the new card (styles, layout, painting) comes on top of it.
+ */
+export const ROW_DRAW_BUDGET_MS = 4;
 
 /** A key per row object: a reloaded row is a new object and gets a new cell. */
 const rowKeys = new WeakMap<PlantModel, number>();
@@ -137,8 +143,12 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const latest = useRef(renderRow);
   latest.current = renderRow;
   const render = useCallback((row: PlantModel) => latest.current(row), []);
-  const drawn = useRef(new Set<number>());
-  const waitingRef = useRef(new Set<number>());
+  // The rows now shown in full and those now shown as plain shapes.
+  const full = useRef(new Set<number>());
+  const plainRows = useRef(new Set<number>());
+  // The script time of drawing one row in full, smoothed over the last draws.
+  const rowCost = useRef<number | undefined>(undefined);
+  const drawStart = useRef<{ at: number; rows: number } | undefined>(undefined);
   const [, drawMore] = useState(0);
   // Sizes and keys are worked out once per list; the virtualizer measures again only when they change.
   const heights = useMemo(() => {
@@ -160,32 +170,47 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
-  // Rows passed over while the list was fast wait as plain shapes; once it is slower they are drawn
-  // one per frame. Any other row is drawn at once.
+  // Rows coming into view while the list is fast (or while it scrolls on a phone too slow to draw a
+  // row within a frame) are plain shapes; once that is over they are drawn one per frame. Any other
+  // row coming into view is drawn at once.
+  const holdBack = fast || (virtualizer.isScrolling && (rowCost.current ?? 0) > ROW_DRAW_BUDGET_MS);
+  const inView = new Set(items.map((item) => Number(item.key)));
+  for (const key of full.current) if (!inView.has(key)) full.current.delete(key);
+  for (const key of plainRows.current) if (!inView.has(key)) plainRows.current.delete(key);
   let budget = 1;
   let plainLeft = false;
-  const waiting = waitingRef.current;
+  let drawing = 0;
   const shown = items.map((item) => {
     const key = Number(item.key);
     let plain = false;
-    if (!drawn.current.has(key)) {
-      if (fast) {
-        plain = true;
-        waiting.add(key);
-      } else if (waiting.has(key)) {
+    if (!full.current.has(key)) {
+      if (holdBack) plain = true;
+      else if (plainRows.current.has(key)) {
         if (budget > 0) budget--;
         else plain = true;
       }
-    }
-    if (plain) plainLeft = true;
-    else {
-      drawn.current.add(key);
-      waiting.delete(key);
+      if (plain) {
+        plainLeft = true;
+        plainRows.current.add(key);
+      } else {
+        drawing++;
+        full.current.add(key);
+        plainRows.current.delete(key);
+      }
     }
     return { item, plain };
   });
+  if (drawing > 0) drawStart.current = { at: performance.now(), rows: drawing };
+  // Runs once the new rows are in the page: what their drawing cost in script.
+  useLayoutEffect(() => {
+    const start = drawStart.current;
+    if (!start) return;
+    drawStart.current = undefined;
+    const cost = (performance.now() - start.at) / start.rows;
+    rowCost.current = rowCost.current === undefined ? cost : rowCost.current * 0.7 + cost * 0.3;
+  });
   useEffect(() => {
-    if (!plainLeft || fast) return;
+    if (!plainLeft || holdBack) return;
     const id = requestAnimationFrame(() => drawMore((n) => n + 1));
     return () => cancelAnimationFrame(id);
   });
