@@ -4,7 +4,13 @@
 // shapes; once it slows down they are drawn in full, one per frame. On a phone too slow to draw a
 // card within a frame, the rows coming into view stay plain shapes as long as the list scrolls at
 // all. The list lies directly in its scrolling element.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
@@ -12,6 +18,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -60,32 +67,68 @@ interface RowProps {
   row: PlantModel;
   top: number;
   height: number;
-  /** A plain card shape instead of the card. */
-  plain: boolean;
   render: (row: PlantModel) => ReactNode;
   renderKey: unknown;
 }
 
 /** One row; drawn again only when its place, its plant or its form changes, not at each scroll step. */
-const Row = memo(function Row({ row, top, height, plain, render }: RowProps) {
+const Row = memo(function Row({ row, top, height, render }: RowProps) {
   return (
     <li className={styles.row} style={{ transform: `translateY(${top}px)`, height: `${height}px` }}>
-      {plain ? (
-        <div className={styles.plain} style={{ top: `${CARD_MARGIN_TOP * SizeRatio.ratio}px` }} />
-      ) : (
-        render(row)
-      )}
+      {render(row)}
     </li>
   );
 });
+
+/**
+ * The plain card shapes of a list, kept outside React: while the list moves they follow the rows at
+ * each step by moving a few elements of their own, so a fling through the list renders nothing.
+ */
+class PlainShapes {
+  private readonly pool: HTMLLIElement[] = [];
+  private used = 0;
+
+  constructor(private readonly list: HTMLUListElement) {}
+
+  /** Shows a plain shape at each given place (offsets and heights in pixels within the list). */
+  draw(places: readonly { top: number; height: number }[]): void {
+    const inset = `${CARD_MARGIN_TOP * SizeRatio.ratio}px`;
+    places.forEach((place, i) => {
+      let li = this.pool[i];
+      if (!li) {
+        li = document.createElement('li');
+        li.className = styles.row;
+        const shape = document.createElement('div');
+        shape.className = styles.plain;
+        li.append(shape);
+        this.pool.push(li);
+      }
+      (li.firstChild as HTMLDivElement).style.top = inset;
+      const transform = `translateY(${place.top}px)`;
+      if (li.style.transform !== transform) li.style.transform = transform;
+      const height = `${place.height}px`;
+      if (li.style.height !== height) li.style.height = height;
+      if (li.parentNode !== this.list) this.list.append(li);
+    });
+    for (let i = places.length; i < this.used; i++) this.pool[i].remove();
+    this.used = places.length;
+  }
+
+  dispose(): void {
+    for (const li of this.pool) li.remove();
+    this.pool.length = 0;
+    this.used = 0;
+  }
+}
 
 /**
  * Whether the list moves fast: true from a fast step until it has been slower for a while. The speed
  * is taken at each scroll event by a listener of its own on the scrolling element, outside React; the
  * list is drawn again only when the answer changes, never at each step.
  */
-function useFastScroll(getScrollElement: () => HTMLElement | null): boolean {
+function useFastScroll(getScrollElement: () => HTMLElement | null): [boolean, { readonly current: boolean }] {
   const [fast, setFast] = useState(false);
+  const fastNow = useRef(false);
   useEffect(() => {
     const el = getScrollElement();
     if (!el) return;
@@ -103,6 +146,7 @@ function useFastScroll(getScrollElement: () => HTMLElement | null): boolean {
       }
       settle = undefined;
       isFast = false;
+      fastNow.current = false;
       setFast(false);
     };
     const onScroll = () => {
@@ -117,21 +161,25 @@ function useFastScroll(getScrollElement: () => HTMLElement | null): boolean {
       fastAt = now;
       if (!isFast) {
         isFast = true;
+        fastNow.current = true;
         setFast(true);
       }
       if (settle === undefined) settle = setTimeout(check, SETTLE_MS);
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
+    // Ahead of the virtualizer's own listener, which moves the plain shapes: the offset is read
+    // before anything in the page has changed, so reading it costs no layout.
+    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
-      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scroll', onScroll, { capture: true });
       clearTimeout(settle);
     };
   }, [getScrollElement]);
-  return fast;
+  return [fast, fastNow];
 }
 
 export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }: PlantCellListProps) {
   const list = useRef<HTMLUListElement>(null);
+  const cover = useRef<HTMLLIElement>(null);
   const [margin, setMargin] = useState(0);
   // Where the list starts in its scroller; read when the rows change, never at each scroll step
   // (reading it forces a layout).
@@ -143,13 +191,12 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const latest = useRef(renderRow);
   latest.current = renderRow;
   const render = useCallback((row: PlantModel) => latest.current(row), []);
-  // The rows now shown in full and those now shown as plain shapes.
+  // The rows now shown in full; every other row near the screen is a plain shape.
   const full = useRef(new Set<number>());
-  const plainRows = useRef(new Set<number>());
   // The script time of drawing one row in full, smoothed over the last draws.
   const rowCost = useRef<number | undefined>(undefined);
   const drawStart = useRef<{ at: number; rows: number } | undefined>(undefined);
-  const [, drawMore] = useState(0);
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
   // Sizes and keys are worked out once per list; the virtualizer measures again only when they change.
   const heights = useMemo(() => {
     const r = SizeRatio.ratio;
@@ -158,60 +205,84 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const estimateSize = useCallback((i: number) => heights[i], [heights]);
   const getItemKey = useCallback((i: number) => keyOf(rows[i]), [rows]);
   const getScrollElement = useCallback(() => list.current?.parentElement ?? null, []);
-  const fast = useFastScroll(getScrollElement);
-  const virtualizer = useVirtualizer({
+  const [fast, fastNow] = useFastScroll(getScrollElement);
+  const shapes = useRef<PlainShapes | null>(null);
+  const marginNow = useRef(margin);
+  marginNow.current = margin;
+  // Rows coming into view while the list is fast (or while it scrolls on a phone too slow to draw a
+  // row within a frame) are plain shapes; once that is over they are drawn one per frame. A row
+  // coming into view otherwise is drawn at once.
+  const holdsBack = (scrolling: boolean) =>
+    fastNow.current || (scrolling && (rowCost.current ?? 0) > ROW_DRAW_BUDGET_MS);
+  const drawShapes = (v: Virtualizer<HTMLElement, Element>) => {
+    const el = list.current;
+    if (!el) return;
+    shapes.current ??= new PlainShapes(el);
+    const places: { top: number; height: number }[] = [];
+    for (const item of v.getVirtualItems()) {
+      if (!full.current.has(Number(item.key))) {
+        places.push({ top: item.start - marginNow.current, height: item.size });
+      }
+    }
+    shapes.current.draw(places);
+    cover.current?.classList.toggle(styles.covering, v.isScrolling);
+  };
+  const onChange = (v: Virtualizer<HTMLElement, Element>) => {
+    // While rows are held back nothing is rendered: only the plain shapes follow.
+    if (holdsBack(v.isScrolling)) drawShapes(v);
+    else drawAgain();
+  };
+  const latestChange = useRef(onChange);
+  latestChange.current = onChange;
+  const virtualizer = useRowVirtualizer({
     count: rows.length,
     getScrollElement,
     estimateSize,
     getItemKey,
     overscan: 3,
     scrollMargin: margin,
-    // Rows are drawn after the scroll event, not inside it.
-    useFlushSync: false,
+    onChange: (v) => latestChange.current(v),
   });
   const items = virtualizer.getVirtualItems();
-  // Rows coming into view while the list is fast (or while it scrolls on a phone too slow to draw a
-  // row within a frame) are plain shapes; once that is over they are drawn one per frame. Any other
-  // row coming into view is drawn at once.
-  const holdBack = fast || (virtualizer.isScrolling && (rowCost.current ?? 0) > ROW_DRAW_BUDGET_MS);
-  const inView = new Set(items.map((item) => Number(item.key)));
-  for (const key of full.current) if (!inView.has(key)) full.current.delete(key);
-  for (const key of plainRows.current) if (!inView.has(key)) plainRows.current.delete(key);
+  const holdBack = fast || holdsBack(virtualizer.isScrolling);
+  const mounted = new Set(items.map((item) => Number(item.key)));
+  for (const key of full.current) if (!mounted.has(key)) full.current.delete(key);
+  const screen = virtualizer.range;
+  const onScreen = (index: number) => !screen || (index >= screen.startIndex && index <= screen.endIndex);
   let budget = 1;
   let plainLeft = false;
   let drawing = 0;
-  const shown = items.map((item) => {
-    const key = Number(item.key);
-    let plain = false;
-    if (!full.current.has(key)) {
-      if (holdBack) plain = true;
-      else if (plainRows.current.has(key)) {
-        if (budget > 0) budget--;
-        else plain = true;
-      }
-      if (plain) {
-        plainLeft = true;
-        plainRows.current.add(key);
-      } else {
-        drawing++;
+  if (!holdBack) {
+    // First the rows coming onto the screen, then one more row per frame.
+    for (const pass of [true, false]) {
+      for (const item of items) {
+        const key = Number(item.key);
+        if (full.current.has(key) || onScreen(item.index) !== pass) continue;
+        if (!pass && budget-- <= 0) {
+          plainLeft = true;
+          continue;
+        }
         full.current.add(key);
-        plainRows.current.delete(key);
+        drawing++;
       }
     }
-    return { item, plain };
-  });
+  } else plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   if (drawing > 0) drawStart.current = { at: performance.now(), rows: drawing };
-  // Runs once the new rows are in the page: what their drawing cost in script.
+  // Runs once the new rows are in the page: what their drawing cost in script; then the plain
+  // shapes fill the places of the rows not drawn in full.
   useLayoutEffect(() => {
     const start = drawStart.current;
-    if (!start) return;
-    drawStart.current = undefined;
-    const cost = (performance.now() - start.at) / start.rows;
-    rowCost.current = rowCost.current === undefined ? cost : rowCost.current * 0.7 + cost * 0.3;
+    if (start) {
+      drawStart.current = undefined;
+      const cost = (performance.now() - start.at) / start.rows;
+      rowCost.current = rowCost.current === undefined ? cost : rowCost.current * 0.7 + cost * 0.3;
+    }
+    drawShapes(virtualizer);
   });
+  useEffect(() => () => shapes.current?.dispose(), []);
   useEffect(() => {
     if (!plainLeft || holdBack) return;
-    const id = requestAnimationFrame(() => drawMore((n) => n + 1));
+    const id = requestAnimationFrame(drawAgain);
     return () => cancelAnimationFrame(id);
   });
   return (
@@ -221,24 +292,45 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       className={styles.rows}
       style={{ height: `${virtualizer.getTotalSize()}px` }}
     >
-      {shown.map(({ item, plain }) => (
-        <Row
-          key={item.key}
-          row={rows[item.index]}
-          top={item.start - margin}
-          height={item.size}
-          plain={plain}
-          render={render}
-          renderKey={renderKey}
-        />
-      ))}
+      {items
+        .filter((item) => full.current.has(Number(item.key)))
+        .map((item) => (
+          <Row
+            key={item.key}
+            row={rows[item.index]}
+            top={item.start - margin}
+            height={item.size}
+            render={render}
+            renderKey={renderKey}
+          />
+        ))}
       {/* While the list scrolls this box lies over the rows in view and takes the pointer: the browser
           does not hit-test the cards under a resting mouse at every step, and a finger that stops a
           fling taps no card. Only this box changes; the rows keep their styles. */}
-      <li
-        aria-hidden="true"
-        className={virtualizer.isScrolling ? `${styles.cover} ${styles.covering}` : styles.cover}
-      />
+      <li ref={cover} aria-hidden="true" className={styles.cover} />
     </ul>
   );
+}
+
+/**
+ * The list's virtualizer, drawn again only when the list asks for it (`onChange` decides), not at
+ * each change of the rows near the screen as the library's own hook does.
+ */
+function useRowVirtualizer(
+  options: Omit<
+    VirtualizerOptions<HTMLElement, Element>,
+    'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+  >,
+): Virtualizer<HTMLElement, Element> {
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
 }
