@@ -85,39 +85,51 @@ const Row = memo(function Row({ row, top, height, render }: RowProps) {
  * each step by moving a few elements of their own, so a fling through the list renders nothing.
  */
 class PlainShapes {
-  private readonly pool: HTMLLIElement[] = [];
-  private used = 0;
+  /** The shape of each row shown as one, and shapes not in use. */
+  private shown = new Map<number, HTMLLIElement>();
+  private readonly spare: HTMLLIElement[] = [];
 
   constructor(private readonly list: HTMLUListElement) {}
 
-  /** Shows a plain shape at each given place (offsets and heights in pixels within the list). */
-  draw(places: readonly { top: number; height: number }[]): void {
-    const inset = `${CARD_MARGIN_TOP * SizeRatio.ratio}px`;
-    places.forEach((place, i) => {
-      let li = this.pool[i];
-      if (!li) {
-        li = document.createElement('li');
-        li.className = styles.row;
-        const shape = document.createElement('div');
-        shape.className = styles.plain;
-        li.append(shape);
-        this.pool.push(li);
+  /**
+   * Shows a plain shape at each given place (offsets and heights in pixels within the list). A row
+   * keeps its shape from step to step; only rows coming and going take or give one.
+   */
+  draw(places: readonly { key: number; top: number; height: number }[]): void {
+    const wanted = new Set(places.map((p) => p.key));
+    for (const [key, li] of this.shown) {
+      if (!wanted.has(key)) {
+        li.remove();
+        this.spare.push(li);
       }
-      (li.firstChild as HTMLDivElement).style.top = inset;
+    }
+    const next = new Map<number, HTMLLIElement>();
+    for (const place of places) {
+      const li = this.shown.get(place.key) ?? this.spare.pop() ?? this.create();
       const transform = `translateY(${place.top}px)`;
       if (li.style.transform !== transform) li.style.transform = transform;
       const height = `${place.height}px`;
       if (li.style.height !== height) li.style.height = height;
       if (li.parentNode !== this.list) this.list.append(li);
-    });
-    for (let i = places.length; i < this.used; i++) this.pool[i].remove();
-    this.used = places.length;
+      next.set(place.key, li);
+    }
+    this.shown = next;
+  }
+
+  private create(): HTMLLIElement {
+    const li = document.createElement('li');
+    li.className = styles.row;
+    const shape = document.createElement('div');
+    shape.className = styles.plain;
+    shape.style.top = `${CARD_MARGIN_TOP * SizeRatio.ratio}px`;
+    li.append(shape);
+    return li;
   }
 
   dispose(): void {
-    for (const li of this.pool) li.remove();
-    this.pool.length = 0;
-    this.used = 0;
+    for (const li of this.shown.values()) li.remove();
+    this.shown.clear();
+    this.spare.length = 0;
   }
 }
 
@@ -218,11 +230,11 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     const el = list.current;
     if (!el) return;
     shapes.current ??= new PlainShapes(el);
-    const places: { top: number; height: number }[] = [];
+    const places: { key: number; top: number; height: number }[] = [];
     for (const item of v.getVirtualItems()) {
-      if (!full.current.has(Number(item.key))) {
-        places.push({ top: item.start - marginNow.current, height: item.size });
-      }
+      const key = Number(item.key);
+      if (!full.current.has(key))
+        places.push({ key, top: item.start - marginNow.current, height: item.size });
     }
     shapes.current.draw(places);
     cover.current?.classList.toggle(styles.covering, v.isScrolling);
