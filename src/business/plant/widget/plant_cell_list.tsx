@@ -84,7 +84,7 @@ const Row = memo(function Row({ row, top, height, render }: RowProps) {
  * The plain card shapes of a list, kept outside React: while the list moves they follow the rows at
  * each step by moving a few elements of their own, so a fling through the list renders nothing.
  */
-class PlainShapes {
+export class PlainShapes {
   /** The shape of each row shown as one, and shapes not in use. */
   private shown = new Map<number, HTMLLIElement>();
   private readonly spare: HTMLLIElement[] = [];
