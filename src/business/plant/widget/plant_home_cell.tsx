@@ -86,6 +86,21 @@ export interface PlantHomeCellProps {
   onStateChange?: (next: PlantStateEnum, old: PlantStateEnum | undefined) => void;
 }
 
+/**
+ * A decorative icon of the card, drawn as the background of its box. A list draws many cards while it
+ * scrolls, and a background picture costs the browser far less than an image element (no load of its
+ * own, no load and error events).
+ */
+function CardIcon({ path, size }: { path: string; size: number }) {
+  return (
+    <span
+      className={styles.icon}
+      style={{ width: du(size), height: du(size), backgroundImage: `url("${path}")` }}
+      aria-hidden="true"
+    />
+  );
+}
+
 function Value({ pair, muted }: { pair: DisplayPair; muted: boolean }) {
   return (
     <span className={styles.value}>
@@ -109,7 +124,7 @@ function ValueLine({
   const t = useT();
   return (
     <div className={styles.line}>
-      <CommonImage path={icon} width={24} height={24} fit="contain" />
+      <CardIcon path={icon} size={24} />
       <span className={muted ? `${styles.label} ${styles.muted}` : styles.label}>{t(label)}</span>
       <Value pair={pair} muted={muted} />
     </div>
@@ -239,7 +254,7 @@ export function PlantHomeCell({
       {!storage && showPlantId === true && <span className={styles.idLine}>{plant.plantId ?? ''}</span>}
       {!storage && plant.dataFix !== undefined && (
         <span className={styles.notice}>
-          <CommonImage path={InverterSvg.dataComp} width={15} height={15} fit="contain" />
+          <CardIcon path={InverterSvg.dataComp} size={15} />
           <span className={styles.noticeText} title={plant.dataFix}>
             {plant.dataFix}
           </span>
@@ -313,7 +328,7 @@ export function PlantHomeCell({
             onClick={() => void toggleFocus()}
           >
             {focus === 1 ? (
-              <CommonImage path={InverterSvg.focused} width={20} height={20} fit="contain" />
+              <CardIcon path={InverterSvg.focused} size={20} />
             ) : (
               <CommonImage
                 path={InverterSvg.unfocus}
@@ -327,7 +342,7 @@ export function PlantHomeCell({
         )}
         {sharable && (
           <button type="button" className={styles.iconButton} aria-label={t('sharePlant')} onClick={share}>
-            <CommonImage path={InverterSvg.share} width={20} height={20} fit="contain" />
+            <CardIcon path={InverterSvg.share} size={20} />
           </button>
         )}
       </div>
