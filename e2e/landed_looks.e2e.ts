@@ -117,9 +117,14 @@ describe('installer home', () => {
       })
       .toBe(true);
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 4);
-    const tip = full.getByText(/^\d{4}-\d{2}-\d{2}$/);
-    await expect.poll(() => tip.count()).toBeGreaterThan(0);
-    const day = Number((await tip.first().textContent())?.slice(8));
+    // Only the tip shown counts: a tip built ahead for another point waits hidden (and out of the
+    // accessibility tree) in the page until a touch needs it.
+    const shownTip = () =>
+      full
+        .getByText(/^\d{4}-\d{2}-\d{2}$/)
+        .evaluateAll((els) => els.find((e) => !e.closest('[aria-hidden="true"]'))?.textContent ?? null);
+    await expect.poll(shownTip).not.toBeNull();
+    const day = Number((await shownTip())?.slice(8));
     expect(day).toBeGreaterThanOrEqual(6);
     expect(day).toBeLessThanOrEqual(10);
     await full.getByRole('button', { name: 'Back' }).click();
