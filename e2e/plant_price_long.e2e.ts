@@ -14,6 +14,7 @@ import {
   simSwitch,
   startToLogin,
 } from './support/account_phone';
+import { longPriceTable } from './support/price_tables';
 
 const PLANT = 'P2003';
 let phone: AccountPhone | undefined;
@@ -22,22 +23,6 @@ afterEach(async () => {
   phone = undefined;
   await simSwitch('plantPrice', { plantId: PLANT, priceConfig: null });
 });
-
-const DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const mark = (i: number) => `${String(Math.floor(i / 2)).padStart(2, '0')}:${i % 2 === 0 ? '00' : '30'}`;
-const table = (base: number) =>
-  DAYS.map((days, m) => {
-    const mm = String(m + 1).padStart(2, '0');
-    return {
-      priceStartDate: `${mm}-01`,
-      priceEndDate: `${mm}-${days}`,
-      priceTimeList: Array.from({ length: 48 }, (_, i) => ({
-        startTime: mark(i),
-        endTime: i === 47 ? '24:00' : mark(i + 1),
-        price: (base + i / 1000).toFixed(3),
-      })),
-    };
-  });
 
 const prices = (page: Page) => page.getByRole('textbox', { name: 'Electricity Price', exact: true });
 
@@ -64,8 +49,8 @@ it('draws a table of 12 x 48 sections as it scrolls, switches tables and saves',
       isUnify: '2',
       unifyPrice: null,
       currencyUnit: '3',
-      gridPriceDateList: table(0.08),
-      usePriceDateList: table(0.25),
+      gridPriceDateList: longPriceTable(0.08),
+      usePriceDateList: longPriceTable(0.25),
     },
   });
   phone = await openAccountPhone();

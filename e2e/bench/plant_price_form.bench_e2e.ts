@@ -12,25 +12,10 @@ import { expect, it } from 'vitest';
 import type { TestRouteHooks } from '../../src/app/test_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, simSwitch, startToLogin } from '../support/account_phone';
 import { TouchDriver } from '../support/kit_four_touch';
+import { longPriceTable } from '../support/price_tables';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PLANT = 'P1001';
-
-const DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const mark = (i: number) => `${String(Math.floor(i / 2)).padStart(2, '0')}:${i % 2 === 0 ? '00' : '30'}`;
-const table = (base: number) =>
-  DAYS.map((days, m) => {
-    const mm = String(m + 1).padStart(2, '0');
-    return {
-      priceStartDate: `${mm}-01`,
-      priceEndDate: `${mm}-${days}`,
-      priceTimeList: Array.from({ length: 48 }, (_, i) => ({
-        startTime: mark(i),
-        endTime: i === 47 ? '24:00' : mark(i + 1),
-        price: (base + i / 1000).toFixed(3),
-      })),
-    };
-  });
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 type Step = 'none' | 'currency' | 'remove' | 'digit' | 'tab';
@@ -153,8 +138,8 @@ it('price edit page with 12 ranges x 48 sections per table', async () => {
         // A fixed price is kept, so that choosing another currency shows no toast.
         unifyPrice: '0.2',
         currencyUnit: '3',
-        gridPriceDateList: table(0.08),
-        usePriceDateList: table(0.25),
+        gridPriceDateList: longPriceTable(0.08),
+        usePriceDateList: longPriceTable(0.25),
       },
     });
     const cdp = await TouchDriver.open(page);
