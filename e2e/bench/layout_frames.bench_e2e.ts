@@ -1,12 +1,20 @@
 // Frame timings of the layout canvas of 3,000 modules pinched and panned with the CPU throttled four
 // times, with the garbage collector in view: each run prints its frames, the collections that ran on
-// the renderer's main thread during it (and the frame they landed in) and the script heap before and
-// after. With LAYOUT_ALLOCATIONS=1 one more, untimed run samples what the gesture allocates and prints
-// the functions that allocated most. The figures are printed, never held to a limit.
+// the renderer's main thread during it (and the frame they landed in, with the steps of a long one)
+// and the script heap before and after. The figures are printed, never held to a limit.
+//
+// The layout is seeded from the gallery's session; the app then starts in a page of its own, as on a
+// phone. Switches (environment):
+//   BENCH_RUNS=n            runs of the gesture (5)
+//   LAYOUT_SAME_PAGE=1      the app starts in the gallery's page, as the frame bench has it
+//   LAYOUT_SETTLE=gc | ms   a full collection, or that long a wait (traced), before the runs
+//   LAYOUT_TRACE_OPEN=1     the collections from the app's start to the open editor
+//   LAYOUT_ALLOCATIONS=1    one more, untimed gesture with a sampled allocation profile (the
+//                           functions that allocated most; LAYOUT_SOURCES=1 adds their built code)
+//   LAYOUT_SNAPSHOT=1       the live heap by constructor after the runs
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { openAccountPhone, simSwitch } from '../support/account_phone';
-import { openPhone } from '../support/browser';
+import { openAccountPhone } from '../support/account_phone';
 import { TouchDriver } from '../support/kit_four_touch';
 import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
 
@@ -97,7 +105,10 @@ async function traceRun(browser: Browser, page: Page, run: () => Promise<void>):
   const start = frames.length ? frames[0][0] : 0;
   // The collections on the main thread, outermost only, with the frame they fell in.
   const gcs = onMain
-    .filter((e) => e.ph === 'X' && GC_NAMES.has(e.name) && (e.dur ?? 0) >= 500)
+    .filter(
+      (e) =>
+        e.ph === 'X' && GC_NAMES.has(e.name) && (e.dur ?? 0) >= 500 && e.name !== 'V8.GCIncrementalMarking',
+    )
     .sort((a, b) => a.ts - b.ts);
   const gc: string[] = [];
   let coveredTo = -1;
@@ -155,38 +166,59 @@ function topAllocators(head: SampleNode, count: number): string[] {
     for (const c of n.children) walk(c, site);
   };
   walk(head, '(root)');
-  return [...bySite.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(([site, bytes]) => `  ${(bytes / 1024).toFixed(0).padStart(6)} KB  ${site}`);
-}
-
-/** The account phone with more browser switches (the collector's own log, for one). */
-async function openAccountPhoneWith(args: string[]) {
-  const model = `LayoutFramesPhone${process.pid}`;
-  const phone = await openPhone({
-    args,
-    userAgent: `Mozilla/5.0 (Linux; Android 13; ${model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36`,
-  });
-  await simSwitch('guide', { phoneModel: model, due: false });
-  return phone;
+  let total = 0;
+  for (const bytes of bySite.values()) total += bytes;
+  return [
+    `  ${(total / 1024).toFixed(0).padStart(6)} KB  in all`,
+    ...[...bySite.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([site, bytes]) => `  ${(bytes / 1024).toFixed(0).padStart(6)} KB  ${site}`),
+  ];
 }
 
 it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', async () => {
-  const phone = process.env.LAYOUT_JS_FLAGS
-    ? await openAccountPhoneWith([`--js-flags=${process.env.LAYOUT_JS_FLAGS}`])
-    : await openAccountPhone();
+  const phone = await openAccountPhone();
   try {
-    const { page, browser } = phone;
-    await logInOnGallery(page, phone.baseUrl, 'oem');
-    await page.getByRole('button', { name: 'Seed a layout of 3,000 modules' }).click();
-    await expect.poll(() => page.locator('output[aria-label="User"]').textContent()).toMatch(/seeded SL/);
-    await openLayoutList(page, phone.baseUrl, 'oem');
-    await page
-      .getByRole('button', { name: /Large field/ })
-      .first()
-      .click();
-    const box = await canvasBox(page);
+    const { browser } = phone;
+    const seeding = phone.page;
+    await logInOnGallery(seeding, phone.baseUrl, 'oem');
+    await seeding.getByRole('button', { name: 'Seed a layout of 3,000 modules' }).click();
+    await expect.poll(() => seeding.locator('output[aria-label="User"]').textContent()).toMatch(/seeded SL/);
+    // The layout lives in the cloud simulator now. Unless asked to go on in the same page, the app
+    // starts in a page of its own, as on a phone, rather than in the page the gallery's session was
+    // thrown away in (whose leftovers a collection would clear in the middle of the runs).
+    let page = seeding;
+    if (process.env.LAYOUT_SAME_PAGE !== '1') {
+      page = await phone.context.newPage();
+      await seeding.close();
+    }
+    if (process.env.LAYOUT_TRACE_OPEN === '1') {
+      const t0 = Date.now();
+      const listing = await traceRun(browser, page, () => openLayoutList(page, phone.baseUrl, 'oem'));
+      console.log(
+        [
+          `collections from the app's start to its layout list (${Date.now() - t0} ms):`,
+          ...listing.gc.map((g) => `  ${g}`),
+        ].join('\n'),
+      );
+    } else await openLayoutList(page, phone.baseUrl, 'oem');
+    const open = async () => {
+      await page
+        .getByRole('button', { name: /Large field/ })
+        .first()
+        .click();
+      return canvasBox(page);
+    };
+    let box: Awaited<ReturnType<typeof canvasBox>> | undefined;
+    if (process.env.LAYOUT_TRACE_OPEN === '1') {
+      // The collections while the editor opens with its modules.
+      const opening = await traceRun(browser, page, async () => {
+        box = await open();
+      });
+      console.log(['collections while the editor opens:', ...opening.gc.map((g) => `  ${g}`)].join('\n'));
+    } else box = await open();
+    if (!box) throw new Error('no canvas');
     const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const touch = await TouchDriver.open(page);
     const cdp = await page.context().newCDPSession(page);
@@ -223,23 +255,6 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
     console.log(
       [`layout canvas of 3,000 modules, pinch and pan, CPU 4x slower: ${summary(all)}`, ...lines].join('\n'),
     );
-    if (process.env.LAYOUT_EVENTS === '1') {
-      // Which events of one gesture get past the window's own listeners to the page's tree.
-      await page.evaluate(() => {
-        const counts: Record<string, number> = {};
-        (window as unknown as { eventCounts: Record<string, number> }).eventCounts = counts;
-        for (const k of Object.keys(window)) {
-          if (!k.startsWith('on')) continue;
-          document.addEventListener(k.slice(2), (e) => (counts[e.type] = (counts[e.type] ?? 0) + 1), true);
-        }
-      });
-      await gesture();
-      console.log(
-        await page.evaluate(() =>
-          JSON.stringify((window as unknown as { eventCounts: unknown }).eventCounts),
-        ),
-      );
-    }
     if (process.env.LAYOUT_SNAPSHOT === '1') {
       // What stays alive: the heap's objects by constructor, the largest first.
       const chunks: string[] = [];
