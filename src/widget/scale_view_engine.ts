@@ -16,10 +16,11 @@ import {
   type Matrix,
   overscrollMove,
   type Point,
-  panStep,
-  pinchStep,
+  panStepInto,
+  pinchStepInto,
   type Size,
   startMatrix,
+  workMatrix,
   zoomOf,
 } from './scale_view_tool';
 
@@ -27,6 +28,8 @@ import {
 export class TransformationController {
   private _value: Matrix = IDENTITY;
   private readonly _listeners = new Set<(m: Matrix) => void>();
+  /** The listeners as a value hears them, made again only when one comes or goes. */
+  private _heard: ((m: Matrix) => void)[] | null = null;
   private _disposed = false;
 
   get value(): Matrix {
@@ -36,14 +39,17 @@ export class TransformationController {
   set value(next: Matrix) {
     if (this._disposed) return;
     this._value = next;
-    for (const l of [...this._listeners]) l(next);
+    this._heard ??= [...this._listeners];
+    const heard = this._heard;
+    for (let i = 0; i < heard.length; i++) heard[i](next);
   }
 
   listen(listener: (m: Matrix) => void): () => void {
     if (this._disposed) return () => {};
     this._listeners.add(listener);
+    this._heard = null;
     return () => {
-      this._listeners.delete(listener);
+      if (this._listeners.delete(listener)) this._heard = null;
     };
   }
 
@@ -54,6 +60,7 @@ export class TransformationController {
   dispose(): void {
     this._disposed = true;
     this._listeners.clear();
+    this._heard = null;
   }
 }
 
@@ -104,9 +111,18 @@ function defaultFrame(run: (now: number) => void): () => void {
   return () => clearTimeout(id);
 }
 
-function focalAndSpan(points: Point[]): { focal: Point; span: number } {
-  const [p, q] = points;
-  return { focal: { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 }, span: Math.hypot(p.x - q.x, p.y - q.y) };
+/** A pointer on the view: its place, kept by the engine and written over as it moves. */
+interface Held {
+  id: number;
+  x: number;
+  y: number;
+}
+
+/** The middle of two fingers, written into `out`; returns their distance. */
+function focalAndSpan(p: Held, q: Held, out: { x: number; y: number }): number {
+  out.x = (p.x + q.x) / 2;
+  out.y = (p.y + q.y) / 2;
+  return Math.hypot(p.x - q.x, p.y - q.y);
 }
 
 /** The scrollable a drag began on inside the content, as the engine needs to read it. */
@@ -122,8 +138,13 @@ export class ScaleViewEngine {
   private readonly frame: (run: (now: number) => void) => () => void;
   private readonly now: () => number;
   private animation: (() => void) | null = null;
-  private readonly pointers = new Map<number, Point>();
+  /** The pointers down, in the order they went down. */
+  private readonly pointers: Held[] = [];
   private active = false;
+  // Working values of a move, kept so that a move makes no garbage but the new matrix.
+  private readonly step = workMatrix();
+  private readonly previousFocal = { x: 0, y: 0 };
+  private readonly focal = { x: 0, y: 0 };
   private downAt: Point = { x: 0, y: 0 };
   private lastTap: { at: number; p: Point } | null = null;
   private inner: { last: Point; scrollable: InnerScrollable } | null = null;
@@ -150,11 +171,16 @@ export class ScaleViewEngine {
 
   // ---- pointers that belong to the view ---------------------------------------------------------
 
+  private held(id: number): Held | undefined {
+    for (let i = 0; i < this.pointers.length; i++) if (this.pointers[i].id === id) return this.pointers[i];
+    return undefined;
+  }
+
   pointerDown(id: number, p: Point): void {
     const settings = this.env.settings();
     const tap = this.lastTap;
     if (
-      this.pointers.size === 0 &&
+      this.pointers.length === 0 &&
       settings.doubleTapEnable === true &&
       tap &&
       this.now() - tap.at < DOUBLE_TAP_MS &&
@@ -164,38 +190,53 @@ export class ScaleViewEngine {
       const m = this.controller.value;
       this.animateTo(doubleTapTarget(m, apply(invert(m), p), settings.maxScale));
     }
-    this.pointers.set(id, p);
-    if (this.pointers.size === 1) this.downAt = p;
+    const known = this.held(id);
+    if (known) {
+      known.x = p.x;
+      known.y = p.y;
+    } else this.pointers.push({ id, x: p.x, y: p.y });
+    if (this.pointers.length === 1) this.downAt = { x: p.x, y: p.y };
     else this.startInteraction();
   }
 
+  /** A pointer moved; the engine keeps no reference to `p`, so a caller may hand the same one again. */
   pointerMove(id: number, p: Point): void {
-    const before = this.pointers.get(id);
+    const before = this.held(id);
     if (!before) return;
     if (!this.active) {
       if (Math.hypot(p.x - this.downAt.x, p.y - this.downAt.y) < TOUCH_SLOP) return;
       this.startInteraction();
     }
     const settings = this.env.settings();
-    if (this.pointers.size === 1) {
-      this.pointers.set(id, p);
-      const delta = { x: p.x - before.x, y: p.y - before.y };
-      this.controller.value = this.bounded(panStep(this.controller.value, delta));
-      settings.onPanUpdate?.(zoomOf(this.controller.value), delta);
+    if (this.pointers.length === 1) {
+      const dx = p.x - before.x;
+      const dy = p.y - before.y;
+      before.x = p.x;
+      before.y = p.y;
+      this.controller.value = this.bounded(panStepInto(this.step, this.controller.value, dx, dy));
+      settings.onPanUpdate?.(zoomOf(this.controller.value), { x: dx, y: dy });
       return;
     }
-    const previous = focalAndSpan([...this.pointers.values()]);
-    this.pointers.set(id, p);
-    const next = focalAndSpan([...this.pointers.values()]);
-    const ratio = previous.span > 0 ? next.span / previous.span : 1;
+    // The first two fingers down make the pinch.
+    const first = this.pointers[0];
+    const second = this.pointers[1];
+    const spanBefore = focalAndSpan(first, second, this.previousFocal);
+    before.x = p.x;
+    before.y = p.y;
+    const span = focalAndSpan(first, second, this.focal);
+    const ratio = spanBefore > 0 ? span / spanBefore : 1;
     this.controller.value = this.bounded(
-      pinchStep(this.controller.value, previous.focal, next.focal, ratio, settings),
+      pinchStepInto(this.step, this.controller.value, this.previousFocal, this.focal, ratio, settings),
     );
   }
 
   /** A pointer lifted (`tap` false when it was cancelled). */
   pointerUp(id: number, p: Point, tap = true): void {
-    if (!this.pointers.delete(id) || this.pointers.size > 0) return;
+    const held = this.held(id);
+    if (!held) return;
+    const at = this.pointers.indexOf(held);
+    this.pointers.splice(at, 1);
+    if (this.pointers.length > 0) return;
     if (this.active) this.endInteraction();
     else if (tap) this.lastTap = { at: this.now(), p };
   }

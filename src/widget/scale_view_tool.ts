@@ -62,6 +62,8 @@ export function postTranslate(m: Matrix, x: number, y: number): Matrix {
 
 /** The zoom: the largest scale factor on any axis. */
 export function zoomOf(m: Matrix): number {
+  // Without rotation or skew each axis's factor is its own entry (what the general form gives too).
+  if (m.b === 0 && m.c === 0) return Math.max(Math.abs(m.a), Math.abs(m.d));
   return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
 }
 
@@ -119,6 +121,86 @@ export function panStep(m: Matrix, delta: Point): Matrix {
   return multiply(translation(delta.x, delta.y), m);
 }
 
+/** A matrix the steps below work in, written over instead of made anew. */
+export interface WorkMatrix {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
+const scratch = (): WorkMatrix => ({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+
+function setTo(
+  out: WorkMatrix,
+  a: number,
+  b: number,
+  c: number,
+  d: number,
+  e: number,
+  f: number,
+): WorkMatrix {
+  out.a = a;
+  out.b = b;
+  out.c = c;
+  out.d = d;
+  out.e = e;
+  out.f = f;
+  return out;
+}
+
+/** m × n written into `out` (which may be either of them), with the same sums as `multiply`. */
+function multiplyInto(out: WorkMatrix, m: Matrix, n: Matrix): WorkMatrix {
+  return setTo(
+    out,
+    m.a * n.a + m.c * n.b,
+    m.b * n.a + m.d * n.b,
+    m.a * n.c + m.c * n.d,
+    m.b * n.c + m.d * n.d,
+    m.a * n.e + m.c * n.f + m.e,
+    m.b * n.e + m.d * n.f + m.f,
+  );
+}
+
+// The pinch step's working matrices, kept so that a step makes no garbage but its answer.
+const around = scratch();
+const zoom = scratch();
+const back = scratch();
+const moved = scratch();
+
+/**
+ * The two-finger step of `pinchStep` written into `out` (which may be `m`), so that a gesture's
+ * frames can chain steps without making a matrix per step.
+ */
+export function pinchStepInto(
+  out: WorkMatrix,
+  m: Matrix,
+  previousFocal: Point,
+  focal: Point,
+  ratio: number,
+  limits: { minScale: number; maxScale: number },
+): Matrix {
+  const s = zoomOf(m);
+  const target = Math.min(limits.maxScale, Math.max(limits.minScale, s * ratio));
+  const k = s === 0 ? 1 : target / s;
+  setTo(around, 1, 0, 0, 1, previousFocal.x, previousFocal.y);
+  multiplyInto(around, around, setTo(zoom, k, 0, 0, k, 0, 0));
+  multiplyInto(back, setTo(back, 1, 0, 0, 1, -previousFocal.x, -previousFocal.y), m);
+  multiplyInto(moved, around, back);
+  setTo(around, 1, 0, 0, 1, focal.x - previousFocal.x, focal.y - previousFocal.y);
+  return multiplyInto(out, around, moved);
+}
+
+/** The one-finger step of `panStep` written into `out` (which may be `m`). */
+export function panStepInto(out: WorkMatrix, m: Matrix, dx: number, dy: number): Matrix {
+  return multiplyInto(out, setTo(around, 1, 0, 0, 1, dx, dy), m);
+}
+
+/** A matrix to hand to the `…Into` steps. */
+export const workMatrix = scratch;
+
 /**
  * A two-finger step: zoom by `ratio` around the previous focal point (the zoom kept between the
  * limits), then follow the focal point's move.
@@ -130,14 +212,7 @@ export function pinchStep(
   ratio: number,
   limits: { minScale: number; maxScale: number },
 ): Matrix {
-  const s = zoomOf(m);
-  const target = Math.min(limits.maxScale, Math.max(limits.minScale, s * ratio));
-  const k = s === 0 ? 1 : target / s;
-  const zoomed = multiply(
-    multiply(translation(previousFocal.x, previousFocal.y), scaling(k)),
-    multiply(translation(-previousFocal.x, -previousFocal.y), m),
-  );
-  return panStep(zoomed, { x: focal.x - previousFocal.x, y: focal.y - previousFocal.y });
+  return pinchStepInto(scratch(), m, previousFocal, focal, ratio, limits);
 }
 
 function clampAxis(t: number, scaled: number, before: number, after: number, viewport: number): number {
@@ -152,7 +227,10 @@ function clampAxis(t: number, scaled: number, before: number, after: number, vie
 export function clampToBoundary(m: Matrix, viewport: Size, content: Size, margin: Margin): Matrix {
   const s = zoomOf(m);
   return {
-    ...m,
+    a: m.a,
+    b: m.b,
+    c: m.c,
+    d: m.d,
     e: clampAxis(m.e, s * content.width, s * margin.left, s * margin.right, viewport.width),
     f: clampAxis(m.f, s * content.height, s * margin.top, s * margin.bottom, viewport.height),
   };

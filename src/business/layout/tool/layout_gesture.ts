@@ -8,11 +8,13 @@ import type { Point } from '../../../widget/scale_view_tool';
 /** The part of the scale view's engine the gesture drives. */
 export interface GestureEngine {
   pointerDown(id: number, p: Point): void;
+  /** Keeps no reference to `p`: the gesture hands the same point object again with new values. */
   pointerMove(id: number, p: Point): void;
   pointerUp(id: number, p: Point, tap?: boolean): void;
 }
 
 interface Finger {
+  id: number;
   x: number;
   y: number;
   /** A move not yet handed to the engine. */
@@ -22,6 +24,8 @@ interface Finger {
 export class LayoutGesture {
   private readonly fingers = new Map<number, Finger>();
   private tapping = false;
+  /** The place a flush hands the engine, written over for each finger (the engine keeps none). */
+  private readonly at = { x: 0, y: 0 };
 
   constructor(
     private readonly engine: GestureEngine,
@@ -41,7 +45,7 @@ export class LayoutGesture {
   down(id: number, p: Point): void {
     this.flush();
     this.tapping = true;
-    this.fingers.set(id, { x: p.x, y: p.y, moved: false });
+    this.fingers.set(id, { id, x: p.x, y: p.y, moved: false });
     this.engine.pointerDown(id, { x: p.x, y: p.y });
   }
 
@@ -60,10 +64,12 @@ export class LayoutGesture {
 
   /** Hands the moves noted since the last flush to the engine, one per finger. */
   flush(): void {
-    for (const [id, f] of this.fingers) {
+    for (const f of this.fingers.values()) {
       if (!f.moved) continue;
       f.moved = false;
-      this.engine.pointerMove(id, { x: f.x, y: f.y });
+      this.at.x = f.x;
+      this.at.y = f.y;
+      this.engine.pointerMove(f.id, this.at);
     }
   }
 

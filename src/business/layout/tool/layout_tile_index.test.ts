@@ -70,6 +70,29 @@ describe('layout tile index', () => {
     expect(cells(strips(new LayoutTileIndex(mixed), m), m)).toEqual(sceneCells(mixed, m));
   });
 
+  it.each([
+    ['the identity', IDENTITY],
+    ['zoomed out', at(0.3, 20, 40)],
+    ['zoomed in on part of a line', at(4, -300, -20)],
+  ])('hands the same strips over in grid numbers: %s', (_name, m) => {
+    const index = new LayoutTileIndex(mixed);
+    const runs: Strip[] = [];
+    index.visitRuns(m, view, {
+      run: (col, firstRow, lastRow, look) =>
+        runs.push({
+          x: firstRow * CELL_SIZE * m.a + m.e,
+          y: col * CELL_SIZE * m.d + m.f,
+          width: (lastRow - firstRow + 1) * CELL_SIZE * m.a,
+          size: CELL_SIZE * m.a,
+          look: TILE_LOOKS[look],
+        }),
+    });
+    const shown = [...index.firstShown];
+    expect(cells(runs, m)).toEqual(cells(strips(index, m), m));
+    expect(runs).toHaveLength(strips(index, m).length);
+    expect([...index.firstShown]).toEqual(shown);
+  });
+
   it('joins a line of side-by-side modules of one look into one strip from the first to the last', () => {
     const m = at(0.5, 10, 20);
     const list = strips(new LayoutTileIndex(mixed), m);

@@ -4,7 +4,7 @@
 // dozen strips instead of a rectangle per module.
 import type { Matrix, Size } from '../../../widget/scale_view_tool';
 import { CELL_SIZE, type LayoutDetailShowModel } from '../model/fast_layout_model';
-import { cellsInView, type TileLook, tileLook } from './layout_scene';
+import { type TileLook, tileLook } from './layout_scene';
 
 export const TILE_LOOKS: readonly TileLook[] = ['unbound', 'bound', 'highlight'];
 
@@ -12,6 +12,15 @@ export const TILE_LOOKS: readonly TileLook[] = ['unbound', 'bound', 'highlight']
 export interface TileStripVisitor {
   /** Modules side by side in one grid line: top-left corner, width and the side of a module. */
   strip(x: number, y: number, width: number, size: number, look: number): void;
+}
+
+/**
+ * Receives the runs of one view in grid numbers, with no object made per run: drawn with the view's
+ * matrix set on the canvas, a frame hands the canvas only small whole numbers.
+ */
+export interface TileRunVisitor {
+  /** Modules side by side in one grid line: its column number, the first and last row numbers. */
+  run(col: number, firstRow: number, lastRow: number, look: number): void;
 }
 
 /** First index in `sorted[from, to)` whose value is at least `v`. */
@@ -70,23 +79,51 @@ export class LayoutTileIndex {
     this.lineStarts = Int32Array.from(lineStarts);
   }
 
+  // The pixel walk's matrix and receiver while it runs (see `visit`).
+  private pixels: Matrix | null = null;
+  private pixelVisitor: TileStripVisitor | null = null;
+  private readonly toPixels: TileRunVisitor = {
+    run: (col, firstRow, lastRow, look) => {
+      const m = this.pixels;
+      if (!m) return;
+      const sx = m.a;
+      const size = CELL_SIZE * sx;
+      const y = col * CELL_SIZE * m.d + m.f;
+      const x = firstRow * CELL_SIZE * sx + m.e;
+      const right = lastRow * CELL_SIZE * sx + m.e + size;
+      this.pixelVisitor?.strip(x, y, right - x, size, look);
+    },
+  };
+
   /**
    * Walks the modules that overlap the view of a matrix (zoom and move, no rotation) over a viewer
-   * of the given size, line by line from the top. A module listed twice in a cell with the same
-   * look counts once.
+   * of the given size, line by line from the top, as strips in viewer pixels. A module listed twice
+   * in a cell with the same look counts once.
    */
   visit(m: Matrix, view: Size, visitor: TileStripVisitor): void {
-    const sx = m.a;
-    const sy = m.d;
-    const { minRow, maxRow, minCol, maxCol } = cellsInView(m, view);
-    const size = CELL_SIZE * sx;
+    this.pixels = m;
+    this.pixelVisitor = visitor;
+    try {
+      this.visitRuns(m, view, this.toPixels);
+    } finally {
+      this.pixels = null;
+      this.pixelVisitor = null;
+    }
+  }
+
+  /** The walk of `visit`, handing each strip over as a run of grid numbers. */
+  visitRuns(m: Matrix, view: Size, visitor: TileRunVisitor): void {
+    // The cells in view, as `cellsInView` finds them.
+    const minRow = Math.floor(-m.e / m.a / CELL_SIZE);
+    const maxRow = Math.floor((view.width - m.e) / m.a / CELL_SIZE);
+    const minCol = Math.floor(-m.f / m.d / CELL_SIZE);
+    const maxCol = Math.floor((view.height - m.f) / m.d / CELL_SIZE);
     const { open, first, last, firstShown } = this;
     firstShown.fill(-1);
     const lines = this.lineCols.length;
     for (let l = lowerBound(this.lineCols, 0, lines, minCol); l < lines; l++) {
       const col = this.lineCols[l];
       if (col > maxCol) break;
-      const y = col * CELL_SIZE * sy + m.f;
       const end = this.lineStarts[l + 1];
       open.fill(0);
       for (let i = lowerBound(this.rows, this.lineStarts[l], end, minRow); i < end; i++) {
@@ -101,21 +138,15 @@ export class LayoutTileIndex {
             last[look] = row;
             continue;
           }
-          this.close(look, y, sx, m.e, size, visitor);
+          visitor.run(col, first[look], last[look], look);
         }
         open[look] = 1;
         first[look] = row;
         last[look] = row;
       }
       for (let look = 0; look < TILE_LOOKS.length; look++) {
-        if (open[look] === 1) this.close(look, y, sx, m.e, size, visitor);
+        if (open[look] === 1) visitor.run(col, first[look], last[look], look);
       }
     }
-  }
-
-  private close(look: number, y: number, sx: number, e: number, size: number, visitor: TileStripVisitor) {
-    const x = this.first[look] * CELL_SIZE * sx + e;
-    const right = this.last[look] * CELL_SIZE * sx + e + size;
-    visitor.strip(x, y, right - x, size, look);
   }
 }

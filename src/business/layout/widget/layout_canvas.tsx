@@ -16,8 +16,8 @@ import type { FastLayoutController } from '../controller/fast_layout_controller'
 import { CELL_SIZE, type LayoutDetailShowModel } from '../model/fast_layout_model';
 import { LayoutColors } from '../tool/layout_colors';
 import { LayoutGesture } from '../tool/layout_gesture';
-import { type TileLook, visitGrid } from '../tool/layout_scene';
-import { LayoutTileIndex, TILE_LOOKS, type TileStripVisitor } from '../tool/layout_tile_index';
+import { GRID_EXTENT, type TileLook } from '../tool/layout_scene';
+import { LayoutTileIndex, TILE_LOOKS, type TileRunVisitor } from '../tool/layout_tile_index';
 import styles from './layout_canvas.module.css';
 
 /** How far the view may move past the grid's origin, in design units on every side. */
@@ -43,13 +43,18 @@ const TILE_PATHS: Readonly<Record<TileLook, () => string>> = {
   highlight: () => InverterSvg.icLayoutHighlight,
 };
 
+/** The power of two of each bitmap side, from the smallest to the largest. */
+const MIN_STEP = Math.log2(MIN_SIDE);
+const STEPS = Math.log2(MAX_SIDE) - MIN_STEP + 1;
+
 /**
  * Tile pictures drawn once per look and pixel size (in steps of powers of two), each with its
- * repeating pattern, so a frame only fills with ready patterns.
+ * repeating pattern laid on the grid (one picture per cell), so a frame only fills with ready patterns.
  */
 class TileBitmaps {
   private readonly images = new Map<TileLook, HTMLImageElement>();
-  private readonly cache = new Map<string, HTMLCanvasElement>();
+  /** Per look (in `TILE_LOOKS` order), the bitmap of each side step. */
+  private readonly cache: (HTMLCanvasElement | undefined)[][] = TILE_LOOKS.map(() => []);
   private readonly patterns = new Map<HTMLCanvasElement, CanvasPattern>();
 
   constructor(onLoad: () => void) {
@@ -57,7 +62,7 @@ class TileBitmaps {
       const img = new Image();
       img.decoding = 'async';
       img.onload = () => {
-        this.cache.clear();
+        for (const sides of this.cache) sides.length = 0;
         this.patterns.clear();
         this.warm(look);
         onLoad();
@@ -69,12 +74,14 @@ class TileBitmaps {
 
   /** Draws every size a zoom may ask for at once, so no frame of a pinch has to. */
   private warm(look: TileLook): void {
-    for (let side = MIN_SIDE; side <= MAX_SIDE; side *= 2) this.bitmap(look, side);
+    const at = TILE_LOOKS.indexOf(look);
+    for (let step = 0; step < STEPS; step++) this.bitmap(at, step);
   }
 
-  get(look: TileLook, pixels: number): HTMLCanvasElement {
-    const side = Math.min(MAX_SIDE, Math.max(MIN_SIDE, 2 ** Math.ceil(Math.log2(Math.max(1, pixels)))));
-    return this.bitmap(look, side);
+  /** The bitmap of a look (its place in `TILE_LOOKS`) for a tile of the given side in device pixels. */
+  get(look: number, pixels: number): HTMLCanvasElement {
+    const step = Math.min(STEPS - 1, Math.max(0, Math.ceil(Math.log2(Math.max(1, pixels))) - MIN_STEP));
+    return this.bitmap(look, step);
   }
 
   /** The bitmap's repeating pattern (made with the bitmap, so no frame of a pinch makes one). */
@@ -82,10 +89,12 @@ class TileBitmaps {
     return this.patterns.get(bitmap) ?? null;
   }
 
-  private bitmap(look: TileLook, side: number): HTMLCanvasElement {
-    const key = `${look}:${side}`;
-    let bitmap = this.cache.get(key);
+  private bitmap(at: number, step: number): HTMLCanvasElement {
+    const sides = this.cache[at];
+    let bitmap = sides[step];
     if (bitmap) return bitmap;
+    const look = TILE_LOOKS[at];
+    const side = 2 ** (MIN_STEP + step);
     bitmap = document.createElement('canvas');
     bitmap.width = side;
     bitmap.height = side;
@@ -106,27 +115,32 @@ class TileBitmaps {
         ctx.drawImage(img, inset, inset, side - 2 * inset, side - 2 * inset);
       }
       const pattern = ctx.createPattern(bitmap, 'repeat');
-      if (pattern) this.patterns.set(bitmap, pattern);
+      if (pattern) {
+        // Drawn in grid units (see the painter), one bitmap covers one cell from the grid's origin.
+        const k = CELL_SIZE / side;
+        pattern.setTransform(new DOMMatrix([k, 0, 0, k, 0, 0]));
+        this.patterns.set(bitmap, pattern);
+      }
     }
-    this.cache.set(key, bitmap);
+    sides[step] = bitmap;
     return bitmap;
   }
 }
 
-/** Strips of one look in a frame (left, top, width), kept from frame to frame so drawing makes no garbage. */
-class Strips {
-  xyw = new Float64Array(384);
+/** Runs of one look in a frame (column, first row, cells), kept from frame to frame so drawing makes no garbage. */
+class Runs {
+  cells = new Float64Array(384);
   count = 0;
 
-  add(x: number, y: number, w: number): void {
-    if (3 * this.count + 3 > this.xyw.length) {
-      const grown = new Float64Array(this.xyw.length * 2);
-      grown.set(this.xyw);
-      this.xyw = grown;
+  add(col: number, row: number, length: number): void {
+    if (3 * this.count + 3 > this.cells.length) {
+      const grown = new Float64Array(this.cells.length * 2);
+      grown.set(this.cells);
+      this.cells = grown;
     }
-    this.xyw[3 * this.count] = x;
-    this.xyw[3 * this.count + 1] = y;
-    this.xyw[3 * this.count + 2] = w;
+    this.cells[3 * this.count] = col;
+    this.cells[3 * this.count + 1] = row;
+    this.cells[3 * this.count + 2] = length;
     this.count++;
   }
 }
@@ -135,29 +149,20 @@ class Strips {
  * Draws the frames of one canvas: the background, the grid lines in view as one path, and the
  * modules in view as one path per look (one strip per unbroken run of the look in a grid line)
  * filled with that look's picture as a pattern laid on the grid: a handful of drawing calls and a
- * few dozen strips, however many modules show. The looks are laid in the order of their first
- * module in the list. Buffers, patterns and colours are made once, and the module index once per
- * module list, so a frame of a gesture leaves nothing for the collector.
+ * few dozen strips, however many modules show. The strips are drawn in grid units with the view's
+ * matrix set on the canvas, so the canvas gets small whole numbers. The looks are laid in the order
+ * of their first module in the list. Buffers, patterns and colours are made once, and the module
+ * index once per module list, so a frame of a gesture leaves next to nothing for the collector.
  */
 class ScenePainter {
-  private readonly strips = TILE_LOOKS.map(() => new Strips());
+  private readonly runs = TILE_LOOKS.map(() => new Runs());
   private readonly byFirst = TILE_LOOKS.map((_, i) => i);
   private index: LayoutTileIndex | null = null;
-  private readonly shownEarlier = (a: number, b: number) =>
-    (this.index?.firstShown[a] ?? 0) - (this.index?.firstShown[b] ?? 0);
-  private readonly placing = new DOMMatrix();
   private readonly background = argbToCss(LayoutColors.canvasBg);
   private readonly gridColour = argbToCss(LayoutColors.gridLine);
   private ctx: CanvasRenderingContext2D | null = null;
-  private line = 0;
-  private width = 0;
-  private height = 0;
-  private readonly grid = {
-    vertical: (x: number) => this.ctx?.rect(x - this.line / 2, 0, this.line, this.height),
-    horizontal: (y: number) => this.ctx?.rect(0, y - this.line / 2, this.width, this.line),
-  };
-  private readonly tiles: TileStripVisitor = {
-    strip: (x, y, w, _size, look) => this.strips[look].add(x, y, w),
+  private readonly tiles: TileRunVisitor = {
+    run: (col, firstRow, lastRow, look) => this.runs[look].add(col, firstRow, lastRow - firstRow + 1),
   };
 
   constructor(
@@ -166,7 +171,8 @@ class ScenePainter {
   ) {}
 
   draw(size: { width: number; height: number }, m: Matrix, modules: readonly LayoutDetailShowModel[]): void {
-    const ctx = this.canvas.getContext('2d');
+    this.ctx ??= this.canvas.getContext('2d');
+    const ctx = this.ctx;
     if (!ctx) return;
     const canvas = this.canvas;
     const { width, height } = size;
@@ -179,43 +185,73 @@ class ScenePainter {
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, width, height);
     const scale = m.a;
-    this.ctx = ctx;
-    this.line = Math.max(0.5, SizeRatio.ratio * scale);
-    this.width = width;
-    this.height = height;
+    const line = Math.max(0.5, SizeRatio.ratio * scale);
     ctx.beginPath();
-    visitGrid(m, size, this.grid);
+    this.gridLines(ctx, -m.e / m.a, (width - m.e) / m.a, m.e, m.a, line, height, true);
+    this.gridLines(ctx, -m.f / m.d, (height - m.f) / m.d, m.f, m.d, line, width, false);
     ctx.fillStyle = this.gridColour;
     ctx.fill();
-    this.ctx = null;
 
     if (this.index?.modules !== modules) this.index = new LayoutTileIndex(modules);
     const index = this.index;
-    for (const s of this.strips) s.count = 0;
-    index.visit(m, size, this.tiles);
+    for (let look = 0; look < this.runs.length; look++) this.runs[look].count = 0;
+    index.visitRuns(m, size, this.tiles);
     const first = index.firstShown;
-    this.byFirst.sort(this.shownEarlier);
+    this.sortByFirst(first);
     const tile = CELL_SIZE * scale;
-    for (const look of this.byFirst) {
-      const strips = this.strips[look];
-      if (first[look] < 0 || strips.count === 0) continue;
-      const bitmap = this.bitmaps.get(TILE_LOOKS[look], tile * dpr);
-      const pattern = this.bitmaps.pattern(bitmap);
+    ctx.setTransform(dpr * m.a, 0, 0, dpr * m.d, dpr * m.e, dpr * m.f);
+    for (let at = 0; at < this.byFirst.length; at++) {
+      const look = this.byFirst[at];
+      const runs = this.runs[look];
+      if (first[look] < 0 || runs.count === 0) continue;
+      const pattern = this.bitmaps.pattern(this.bitmaps.get(look, tile * dpr));
       if (!pattern) continue;
-      const k = tile / bitmap.width;
-      const placing = this.placing;
-      placing.a = k;
-      placing.b = 0;
-      placing.c = 0;
-      placing.d = k;
-      placing.e = m.e;
-      placing.f = m.f;
-      pattern.setTransform(placing);
       ctx.beginPath();
-      const xyw = strips.xyw;
-      for (let i = 0; i < strips.count; i++) ctx.rect(xyw[3 * i], xyw[3 * i + 1], xyw[3 * i + 2], tile);
+      const cells = runs.cells;
+      for (let i = 0; i < runs.count; i++) {
+        ctx.rect(
+          cells[3 * i + 1] * CELL_SIZE,
+          cells[3 * i] * CELL_SIZE,
+          cells[3 * i + 2] * CELL_SIZE,
+          CELL_SIZE,
+        );
+      }
       ctx.fillStyle = pattern;
       ctx.fill();
+    }
+  }
+
+  /** The grid lines across one axis inside the view, each as a thin rectangle of the path. */
+  private gridLines(
+    ctx: CanvasRenderingContext2D,
+    from: number,
+    to: number,
+    offset: number,
+    scale: number,
+    line: number,
+    length: number,
+    vertical: boolean,
+  ): void {
+    const start = Math.max(-GRID_EXTENT, Math.ceil(from / CELL_SIZE) * CELL_SIZE);
+    const end = Math.min(GRID_EXTENT, Math.floor(to / CELL_SIZE) * CELL_SIZE);
+    for (let v = start; v <= end; v += CELL_SIZE) {
+      const at = v * scale + offset;
+      if (vertical) ctx.rect(at - line / 2, 0, line, length);
+      else ctx.rect(0, at - line / 2, length, line);
+    }
+  }
+
+  /** The looks in the order of their first module in the list (a stable sort, in place). */
+  private sortByFirst(first: Int32Array): void {
+    const order = this.byFirst;
+    for (let i = 1; i < order.length; i++) {
+      const look = order[i];
+      let j = i - 1;
+      while (j >= 0 && first[order[j]] > first[look]) {
+        order[j + 1] = order[j];
+        j--;
+      }
+      order[j + 1] = look;
     }
   }
 }

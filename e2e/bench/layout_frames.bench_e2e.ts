@@ -1,0 +1,327 @@
+// Frame timings of the layout canvas of 3,000 modules pinched and panned with the CPU throttled four
+// times, with the garbage collector in view: each run prints its frames, the collections that ran on
+// the renderer's main thread during it (and the frame they landed in, with the steps of a long one)
+// and the script heap before and after. The figures are printed, never held to a limit.
+//
+// The layout is seeded from the gallery's session; the app then starts in a page of its own, as on a
+// phone. Switches (environment):
+//   BENCH_RUNS=n            runs of the gesture (5)
+//   LAYOUT_SAME_PAGE=1      the app starts in the gallery's page, as the frame bench has it
+//   LAYOUT_SETTLE=gc | ms   a full collection, or that long a wait (traced), before the runs
+//   LAYOUT_TRACE_OPEN=1     the collections from the app's start to the open editor
+//   LAYOUT_ALLOCATIONS=1    one more, untimed gesture with a sampled allocation profile (the
+//                           functions that allocated most; LAYOUT_SOURCES=1 adds their built code)
+//   LAYOUT_SNAPSHOT=1       the live heap by constructor after the runs
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { openAccountPhone } from '../support/account_phone';
+import { TouchDriver } from '../support/kit_four_touch';
+import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ALLOCATIONS = process.env.LAYOUT_ALLOCATIONS === '1';
+
+interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id2?: { local?: string };
+  args?: { name?: string; data?: { type?: string } } & Record<string, unknown>;
+}
+
+const GC_NAMES = new Set([
+  'MajorGC',
+  'MinorGC',
+  'V8.GCFinalizeMC',
+  'V8.GCScavenger',
+  'V8.GCIncrementalMarking',
+  'V8.GCCompactor',
+  'V8.GC_MC_INCREMENTAL',
+  'V8.GC_MINOR_MC',
+  'BlinkGC.AtomicPauseMarkEpilogue',
+  'BlinkGC.AtomicPauseMarkRoots',
+  'BlinkGC.AtomicPauseMarkTransitiveClosure',
+  'BlinkGC.AtomicPauseSweepAndCompact',
+  'BlinkGC.IncrementalMarkingStep',
+  'BlinkGC.CompleteSweep',
+  'BlinkGC.LazySweepInIdle',
+  'BlinkGC.LazySweepOnAllocation',
+]);
+
+function percentile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+function summary(all: number[]): string {
+  const s = [...all].sort((a, b) => a - b);
+  return `${s.length} frames, median ${percentile(s, 0.5).toFixed(2)} ms, 95th ${percentile(s, 0.95).toFixed(2)} ms, worst ${s[s.length - 1].toFixed(2)} ms, ${s.filter((b) => b > 16).length} over 16 ms`;
+}
+
+function busyWithin(spans: readonly TraceEvent[], from: number, to: number): number {
+  let sum = 0;
+  for (const t of spans) {
+    const start = Math.max(from, t.ts);
+    const end = Math.min(to, t.ts + (t.dur ?? 0));
+    if (end > start) sum += end - start;
+  }
+  return sum;
+}
+
+interface RunFigures {
+  busyMs: number[];
+  gc: string[];
+}
+
+/** Frames of the renderer's main thread and the collections in them, from a trace of one gesture. */
+async function traceRun(browser: Browser, page: Page, run: () => Promise<void>): Promise<RunFigures> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'toplevel', 'v8', 'disabled-by-default-v8.gc', 'blink_gc'],
+  });
+  await run();
+  const buffer = await browser.stopTracing();
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X');
+  const open = new Map<string, number>();
+  const frames: [number, number][] = [];
+  for (const e of onMain) {
+    if (e.name !== 'AnimationFrame' || !e.id2?.local) continue;
+    if (e.ph === 'b') open.set(e.id2.local, e.ts);
+    else if (e.ph === 'e' && open.has(e.id2.local)) {
+      frames.push([open.get(e.id2.local)!, e.ts]);
+      open.delete(e.id2.local);
+    }
+  }
+  frames.sort((a, b) => a[0] - b[0]);
+  const busyMs = frames.map(([from, to]) => busyWithin(tasks, from, to) / 1000);
+  const start = frames.length ? frames[0][0] : 0;
+  // The collections on the main thread, outermost only, with the frame they fell in.
+  const gcs = onMain
+    .filter(
+      (e) =>
+        e.ph === 'X' && GC_NAMES.has(e.name) && (e.dur ?? 0) >= 500 && e.name !== 'V8.GCIncrementalMarking',
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const gc: string[] = [];
+  let coveredTo = -1;
+  for (const e of gcs) {
+    if (e.ts < coveredTo) continue;
+    coveredTo = e.ts + (e.dur ?? 0);
+    const f = frames.findIndex(([from, to]) => e.ts >= from && e.ts < to);
+    const where = f >= 0 ? `frame ${f + 1} (${busyMs[f].toFixed(1)} ms)` : 'between frames';
+    gc.push(
+      `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms at +${((e.ts - start) / 1000).toFixed(0)} ms, ${where}`,
+    );
+    if ((e.dur ?? 0) >= 20_000) {
+      // What a long collection spent its time on: the steps inside it on any thread of the renderer.
+      const end = e.ts + (e.dur ?? 0);
+      const inside = events.filter(
+        (x) =>
+          x.pid === main.pid && x.ph === 'X' && x !== e && x.ts >= e.ts && x.ts < end && (x.dur ?? 0) >= 1000,
+      );
+      for (const x of inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 25)) {
+        const args = x.args ? JSON.stringify(x.args).slice(0, 160) : '';
+        gc.push(
+          `      ${x.name} ${((x.dur ?? 0) / 1000).toFixed(1)} ms${x.tid === main.tid ? '' : ' (other thread)'} ${args}`,
+        );
+      }
+      gc.push(`      args ${JSON.stringify(e.args ?? {}).slice(0, 300)}`);
+    }
+  }
+  return { busyMs, gc };
+}
+
+async function heapMb(cdp: CDPSession): Promise<string> {
+  const { usedSize, totalSize } = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    totalSize: number;
+  };
+  return `${(usedSize / 1e6).toFixed(1)}/${(totalSize / 1e6).toFixed(1)} MB`;
+}
+
+interface SampleNode {
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  selfSize: number;
+  children: SampleNode[];
+}
+
+/** The functions that allocated most in a sampled heap profile (their own allocations). */
+function topAllocators(head: SampleNode, count: number): string[] {
+  const bySite = new Map<string, number>();
+  const walk = (n: SampleNode, caller: string) => {
+    const url = n.callFrame.url.replace(/^.*\/(src|node_modules)\//, '$1/').replace(/\?.*$/, '');
+    const site = `${n.callFrame.functionName || '(anonymous)'} ${url}:${n.callFrame.lineNumber + 1}:${n.callFrame.columnNumber + 1}`;
+    if (n.selfSize > 0) {
+      const key = `${site}  <- ${caller}`;
+      bySite.set(key, (bySite.get(key) ?? 0) + n.selfSize);
+    }
+    for (const c of n.children) walk(c, site);
+  };
+  walk(head, '(root)');
+  let total = 0;
+  for (const bytes of bySite.values()) total += bytes;
+  return [
+    `  ${(total / 1024).toFixed(0).padStart(6)} KB  in all`,
+    ...[...bySite.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([site, bytes]) => `  ${(bytes / 1024).toFixed(0).padStart(6)} KB  ${site}`),
+  ];
+}
+
+it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', async () => {
+  const phone = await openAccountPhone();
+  try {
+    const { browser } = phone;
+    const seeding = phone.page;
+    await logInOnGallery(seeding, phone.baseUrl, 'oem');
+    await seeding.getByRole('button', { name: 'Seed a layout of 3,000 modules' }).click();
+    await expect.poll(() => seeding.locator('output[aria-label="User"]').textContent()).toMatch(/seeded SL/);
+    // The layout lives in the cloud simulator now. Unless asked to go on in the same page, the app
+    // starts in a page of its own, as on a phone, rather than in the page the gallery's session was
+    // thrown away in (whose leftovers a collection would clear in the middle of the runs).
+    let page = seeding;
+    if (process.env.LAYOUT_SAME_PAGE !== '1') {
+      page = await phone.context.newPage();
+      await seeding.close();
+    }
+    if (process.env.LAYOUT_TRACE_OPEN === '1') {
+      const t0 = Date.now();
+      const listing = await traceRun(browser, page, () => openLayoutList(page, phone.baseUrl, 'oem'));
+      console.log(
+        [
+          `collections from the app's start to its layout list (${Date.now() - t0} ms):`,
+          ...listing.gc.map((g) => `  ${g}`),
+        ].join('\n'),
+      );
+    } else await openLayoutList(page, phone.baseUrl, 'oem');
+    const open = async () => {
+      await page
+        .getByRole('button', { name: /Large field/ })
+        .first()
+        .click();
+      return canvasBox(page);
+    };
+    let box: Awaited<ReturnType<typeof canvasBox>> | undefined;
+    if (process.env.LAYOUT_TRACE_OPEN === '1') {
+      // The collections while the editor opens with its modules.
+      const opening = await traceRun(browser, page, async () => {
+        box = await open();
+      });
+      console.log(['collections while the editor opens:', ...opening.gc.map((g) => `  ${g}`)].join('\n'));
+    } else box = await open();
+    if (!box) throw new Error('no canvas');
+    const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await TouchDriver.open(page);
+    const cdp = await page.context().newCDPSession(page);
+    const gesture = async () => {
+      await touch.pinch(c, 60, 240, 30);
+      await touch.drag({ x: c.x + 100, y: c.y }, -200, 30);
+      await touch.pinch(c, 240, 50, 30);
+      await touch.drag({ x: c.x - 100, y: c.y }, 220, 30);
+    };
+    const all: number[] = [];
+    const lines: string[] = [];
+    const settle = process.env.LAYOUT_SETTLE ?? '';
+    if (settle === 'gc') {
+      const before = await heapMb(cdp);
+      await cdp.send('HeapProfiler.collectGarbage');
+      lines.push(`  collected before the runs: heap ${before} -> ${await heapMb(cdp)}`);
+    } else if (settle) {
+      const before = await heapMb(cdp);
+      const idle = await traceRun(browser, page, () => page.waitForTimeout(Number(settle)));
+      lines.push(`  idle ${settle} ms before the runs: heap ${before} -> ${await heapMb(cdp)}`);
+      for (const g of idle.gc) lines.push(`    ${g}`);
+    }
+    for (let run = 0; run < RUNS; run++) {
+      const before = await heapMb(cdp);
+      await touch.throttle(4);
+      const figures = await traceRun(browser, page, gesture);
+      await touch.throttle(1);
+      const after = await heapMb(cdp);
+      all.push(...figures.busyMs);
+      lines.push(`  run ${run + 1}: ${summary(figures.busyMs)}; heap ${before} -> ${after}`);
+      for (const g of figures.gc) lines.push(`    ${g}`);
+      await page.waitForTimeout(300);
+    }
+    console.log(
+      [`layout canvas of 3,000 modules, pinch and pan, CPU 4x slower: ${summary(all)}`, ...lines].join('\n'),
+    );
+    if (process.env.LAYOUT_SNAPSHOT === '1') {
+      // What stays alive: the heap's objects by constructor, the largest first.
+      const chunks: string[] = [];
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', (c: { chunk: string }) => chunks.push(c.chunk));
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      const snap = JSON.parse(chunks.join('')) as {
+        snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+        nodes: number[];
+        strings: string[];
+      };
+      const fields = snap.snapshot.meta.node_fields;
+      const width = fields.length;
+      const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+      const types = snap.snapshot.meta.node_types[0];
+      const by = new Map<string, [number, number]>();
+      for (let i = 0; i < snap.nodes.length; i += width) {
+        const type = types[snap.nodes[i + typeAt]];
+        const name =
+          type === 'object' || type === 'native' ? snap.strings[snap.nodes[i + nameAt]] : `(${type})`;
+        const key = `${type}:${name.slice(0, 60)}`;
+        const v = by.get(key) ?? [0, 0];
+        v[0]++;
+        v[1] += snap.nodes[i + sizeAt];
+        by.set(key, v);
+      }
+      const top = [...by.entries()].sort((a, b) => b[1][1] - a[1][1]).slice(0, 40);
+      console.log(
+        [
+          'live heap by constructor (count, KB):',
+          ...top.map(
+            ([k, [n, b]]) => `  ${String(n).padStart(7)} ${(b / 1024).toFixed(0).padStart(7)} KB  ${k}`,
+          ),
+          `  nodes ${snap.nodes.length / width}`,
+        ].join('\n'),
+      );
+    }
+    if (ALLOCATIONS) {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 512,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
+      await gesture();
+      const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as { profile: { head: SampleNode } };
+      const top = topAllocators(profile.head, 30);
+      console.log(['allocations during one gesture (sampled, own bytes):', ...top].join('\n'));
+      if (process.env.LAYOUT_SOURCES === '1') {
+        // The built code at each of the first sites, to tell minified names apart.
+        for (const line of top.slice(0, 16)) {
+          const m = /(http:\S+\.js):(\d+):(\d+)\s+<-/.exec(line);
+          if (!m) continue;
+          const text = await page.evaluate(
+            async ([u, l, c]) => {
+              const src = (await (await fetch(u)).text()).split('\n')[Number(l) - 1] ?? '';
+              return src.slice(Math.max(0, Number(c) - 60), Number(c) + 140);
+            },
+            [m[1], m[2], m[3]] as const,
+          );
+          console.log(`${line.trim().slice(0, 60)}\n      ${text}`);
+        }
+      }
+    }
+    await cdp.detach();
+    await touch.detach();
+  } finally {
+    await phone.close();
+  }
+});
