@@ -72,6 +72,19 @@ describe('the plain card shapes of the plant list', () => {
     expect(placeOf(first)).toEqual([200, 90]);
   });
 
+  it('makes the shapes for the rows the list holds at once, out of sight until rows take them', () => {
+    const { list, own, shapes } = setUp();
+    shapes.draw([{ key: 1, top: 0, height: 100 }], 4);
+    expect(list.children).toHaveLength(5);
+    expect(shapesOf(list, own).map((li) => placeOf(li as HTMLLIElement))).toEqual([[0, 100]]);
+    shapes.draw(
+      [2, 3, 4].map((key) => ({ key, top: key * 100, height: 100 })),
+      4,
+    );
+    expect(list.children).toHaveLength(5);
+    expect(shapesOf(list, own)).toHaveLength(3);
+  });
+
   it('leaves the rows drawn in full alone and takes its shapes away when done', () => {
     const { list, own, shapes } = setUp();
     shapes.draw([{ key: 7, top: 0, height: 90 }]);

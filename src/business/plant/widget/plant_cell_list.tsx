@@ -117,12 +117,21 @@ export class PlainShapes {
   /**
    * Shows a plain shape at each given place (offsets and heights in pixels within the list). A row
    * keeps its shape from step to step; only rows coming and going take or give one. With no place
-   * left, every shape leaves the page.
+   * left, every shape leaves the page. `room` is how many rows may want a shape at once: the first
+   * shapes needed come that many together, so the page takes them in one layout rather than one
+   * layout per step as the rows come.
    */
-  draw(places: readonly { key: number; top: number; height: number }[]): void {
+  draw(places: readonly { key: number; top: number; height: number }[], room = 0): void {
     if (places.length === 0) {
       this.dispose();
       return;
+    }
+    const have = this.shown.size + this.spare.length;
+    if (have < places.length) {
+      const made: Shape[] = [];
+      for (let n = have; n < Math.max(room, places.length); n++) made.push(this.create(PARKED));
+      // Taken from the end: the first made goes to the first row wanting one.
+      this.spare.push(...made.reverse());
     }
     const wanted = new Set(places.map((p) => p.key));
     // The shapes of rows gone go to rows come; only those left over are moved out of sight.
@@ -130,7 +139,7 @@ export class PlainShapes {
     for (const [key, shape] of this.shown) if (!wanted.has(key)) freed.push(shape);
     const next = new Map<number, Shape>();
     for (const place of places) {
-      const shape = this.shown.get(place.key) ?? freed.pop() ?? this.spare.pop() ?? this.create();
+      const shape = this.shown.get(place.key) ?? freed.pop() ?? (this.spare.pop() as Shape);
       this.move(shape, shapeTransform(place.top, place.height));
       next.set(place.key, shape);
     }
@@ -148,14 +157,15 @@ export class PlainShapes {
     shape.li.style.transform = transform;
   }
 
-  private create(): Shape {
+  private create(transform: string): Shape {
     const li = document.createElement('li');
     li.className = styles.plain;
     li.style.height = `${SHAPE_BASE_PX}px`;
+    li.style.transform = transform;
     // A shape stands for a card still to come, not for an entry of the list.
     li.setAttribute('aria-hidden', 'true');
     this.list.append(li);
-    return { li, transform: '' };
+    return { li, transform };
   }
 
   dispose(): void {
@@ -268,7 +278,7 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       if (!full.current.has(key))
         places.push({ key, top: item.start - marginNow.current, height: item.size });
     }
-    shapes.current.draw(places);
+    shapes.current.draw(places, v.getVirtualItems().length);
     cover.current?.classList.toggle(styles.covering, v.isScrolling);
   };
   const onChange = (v: RowWindow) => {
