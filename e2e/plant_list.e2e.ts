@@ -203,3 +203,56 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe('a finger on the plant list', () => {
+  it('pulls the list down at its top, and elsewhere scrolls it with no listener holding the finger', async () => {
+    const { page } = phone;
+    const queries = recordQueries(page);
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    const list = plantList(page);
+    const scroller = list.locator('..');
+    const cdp = await page.context().newCDPSession(page);
+    // Whether the list's scroller has a touch-move listener that may cancel the move: the browser
+    // waits for the page at every move of a finger over it.
+    const holdsTouchMoves = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: `document.querySelector('ul[aria-label="Plants"]').parentElement`,
+      });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      return listeners.some((l) => l.type === 'touchmove' && !l.passive);
+    };
+    const finger = async (x: number, fromY: number, toY: number) => {
+      const at = (y: number) => [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+      for (let i = 1; i <= 12; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(fromY + ((toY - fromY) * i) / 12),
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+
+    expect(await holdsTouchMoves()).toBe(true);
+    const before = queries.length;
+    await finger(x, box.y + 40, box.y + 280);
+    await expect.poll(() => toast(page, 'Refresh Successfully.').isVisible()).toBe(true);
+    expect(queries.slice(before).map((q) => q.get('currentPage'))).toEqual(['1']);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: 200 }));
+    await expect.poll(holdsTouchMoves).toBe(false);
+    await finger(x, box.y + 300, box.y + 100);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(250);
+    // A finger moving down here scrolls the list back; it pulls nothing.
+    const queried = queries.length;
+    await finger(x, box.y + 100, box.y + 160);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(queries.length).toBe(queried);
+
+    // Back at the top a pull can start again.
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(holdsTouchMoves).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -177,20 +177,41 @@ export function PullToRefresh({
     drag.current = null;
     setDragging(false);
     state.release();
+    holdTouchMoves();
   };
 
-  // Touch moves that pull the header must not scroll the page: a listener that may cancel them.
+  // Touch moves that pull the header must not scroll the page: a listener that may cancel them. The
+  // browser waits for such a listener at every move of a finger, so it listens only while a pull can
+  // start: with the list at its top (or at its end when it loads more) and during a touch begun
+  // there. Anywhere else the list scrolls without waiting for the page.
   const latestMove = useRef(move);
   latestMove.current = move;
-  useEffect(() => {
+  const [onTouchMove] = useState(() => (e: TouchEvent) => {
+    if (latestMove.current(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+  });
+  const holding = useRef(false);
+  const holdTouchMoves = () => {
     const el = scroller.current;
-    if (!el) return;
-    const onTouchMove = (e: TouchEvent) => {
-      if (latestMove.current(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    if (!el || drag.current) return;
+    const { atTop, atEnd } = edges();
+    const hold = (enablePullDown && atTop) || (enablePullUp && atEnd);
+    if (hold === holding.current) return;
+    holding.current = hold;
+    if (hold) el.addEventListener('touchmove', onTouchMove, { passive: false });
+    else el.removeEventListener('touchmove', onTouchMove);
+  };
+  const latestHold = useRef(holdTouchMoves);
+  latestHold.current = holdTouchMoves;
+  useEffect(() => {
+    latestHold.current();
+    const el = scroller.current;
+    return () => {
+      el?.removeEventListener('touchmove', onTouchMove);
+      holding.current = false;
     };
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    return () => el.removeEventListener('touchmove', onTouchMove);
-  }, []);
+  }, [onTouchMove]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of what may be pulled is the moment to look again.
+  useEffect(() => latestHold.current(), [enablePullDown, enablePullUp]);
 
   const headerState = snap.header;
   return (
@@ -199,6 +220,7 @@ export function PullToRefresh({
       className={className ? `${styles.scroller} ${className}` : styles.scroller}
       onScroll={() => {
         if (enablePullUp && edges().atEnd && !drag.current) state.reachEnd();
+        holdTouchMoves();
       }}
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchEnd={end}

@@ -1,16 +1,9 @@
 // A list of plant cards of which only the rows near the screen are drawn. Each row's height is known
 // from its card (the texts it shows), so the list needs no measuring while it scrolls. While the list
 // is flung faster than a card can be drawn in a frame, rows coming into view show as plain card
-// shapes; once it slows down they are drawn in full, one per frame. On a phone too slow to draw a
-// card within a frame, the rows coming into view stay plain shapes as long as the list scrolls at
-// all. The list lies directly in its scrolling element.
-import {
-  elementScroll,
-  observeElementOffset,
-  observeElementRect,
-  Virtualizer,
-  type VirtualizerOptions,
-} from '@tanstack/react-virtual';
+// shapes; once it slows down they are drawn in full, as many per frame as fit in it. On a phone too
+// slow to draw a card within a frame, the rows coming into view stay plain shapes as long as the list
+// scrolls at all. The list lies directly in its scrolling element.
 import {
   memo,
   type ReactNode,
@@ -26,6 +19,7 @@ import { SizeRatio } from '../../../util/device/size_ratio';
 import type { PlantModel } from '../../plant_add/model/plant_model';
 import styles from './plant_cell_list.module.css';
 import { CARD_MARGIN_TOP, plantRowHeight } from './plant_home_cell';
+import { RowWindow } from './row_window';
 
 /** Above this speed (logical pixels per millisecond) rows not drawn yet stay plain shapes. */
 export const FAST_SCROLL_PX_PER_MS = 1.5;
@@ -41,6 +35,11 @@ export const SETTLE_MS = 100;
  * scrolls; the browser's own work for the new card (styles, layout, painting) comes on top of it.
  */
 export const ROW_DRAW_BUDGET_MS = 4;
+/**
+ * The script time (ms) a frame may spend drawing rows in full once the list rests: the rows still
+ * plain are drawn a few per frame, as many as their measured cost fits in it.
+ */
+export const FRAME_DRAW_BUDGET_MS = 6;
 
 /** A key per row object: a reloaded row is a new object and gets a new cell. */
 const rowKeys = new WeakMap<PlantModel, number>();
@@ -80,56 +79,100 @@ const Row = memo(function Row({ row, top, height, render }: RowProps) {
   );
 });
 
+/** Where a shape not in use waits: far above the list, which clips it, so it is never drawn. */
+const PARKED = 'translateY(-100000px)';
+/** The drawn height (px) of a shape before it is stretched to its row. */
+export const SHAPE_BASE_PX = 100;
+
+/**
+ * The transform that draws a shape over a row: moved to the row's card (below the row's top gap)
+ * and stretched from its base height to the card's. A shape is sized by its transform alone, so
+ * moving it from row to row lays out nothing.
+ */
+export function shapeTransform(top: number, height: number): string {
+  const gap = CARD_MARGIN_TOP * SizeRatio.ratio;
+  const scale = Math.max(0, height - gap) / SHAPE_BASE_PX;
+  return `translateY(${top + gap}px) scaleY(${Number(scale.toFixed(4))})`;
+}
+
+interface Shape {
+  li: HTMLLIElement;
+  transform: string;
+}
+
 /**
  * The plain card shapes of a list, kept outside React: while the list moves they follow the rows at
  * each step by moving a few elements of their own, so a fling through the list renders nothing.
+ * While any shape is shown, a shape no row needs is moved out of sight rather than taken out of the
+ * page: taking elements out and putting them back at each step costs the browser far more than
+ * moving them.
  */
 export class PlainShapes {
-  /** The shape of each row shown as one, and shapes not in use. */
-  private shown = new Map<number, HTMLLIElement>();
-  private readonly spare: HTMLLIElement[] = [];
+  /** The shape of each row shown as one, and shapes in the page not in use. */
+  private shown = new Map<number, Shape>();
+  private spare: Shape[] = [];
 
   constructor(private readonly list: HTMLUListElement) {}
 
   /**
    * Shows a plain shape at each given place (offsets and heights in pixels within the list). A row
-   * keeps its shape from step to step; only rows coming and going take or give one.
+   * keeps its shape from step to step; only rows coming and going take or give one. With no place
+   * left, every shape leaves the page. `room` is how many rows may want a shape at once: the first
+   * shapes needed come that many together, so the page takes them in one layout rather than one
+   * layout per step as the rows come.
    */
-  draw(places: readonly { key: number; top: number; height: number }[]): void {
-    const wanted = new Set(places.map((p) => p.key));
-    for (const [key, li] of this.shown) {
-      if (!wanted.has(key)) {
-        li.remove();
-        this.spare.push(li);
-      }
+  draw(places: readonly { key: number; top: number; height: number }[], room = 0): void {
+    if (places.length === 0) {
+      this.dispose();
+      return;
     }
-    const next = new Map<number, HTMLLIElement>();
+    const have = this.shown.size + this.spare.length;
+    if (have < places.length) {
+      const made: Shape[] = [];
+      for (let n = have; n < Math.max(room, places.length); n++) made.push(this.create(PARKED));
+      // Taken from the end: the first made goes to the first row wanting one.
+      this.spare.push(...made.reverse());
+    }
+    const wanted = new Set(places.map((p) => p.key));
+    // The shapes of rows gone go to rows come; only those left over are moved out of sight.
+    const freed: Shape[] = [];
+    for (const [key, shape] of this.shown) if (!wanted.has(key)) freed.push(shape);
+    const next = new Map<number, Shape>();
     for (const place of places) {
-      const li = this.shown.get(place.key) ?? this.spare.pop() ?? this.create();
-      const transform = `translateY(${place.top}px)`;
-      if (li.style.transform !== transform) li.style.transform = transform;
-      const height = `${place.height}px`;
-      if (li.style.height !== height) li.style.height = height;
-      if (li.parentNode !== this.list) this.list.append(li);
-      next.set(place.key, li);
+      const shape = this.shown.get(place.key) ?? freed.pop() ?? (this.spare.pop() as Shape);
+      this.move(shape, shapeTransform(place.top, place.height));
+      next.set(place.key, shape);
+    }
+    for (const shape of freed) {
+      this.move(shape, PARKED);
+      this.spare.push(shape);
     }
     this.shown = next;
   }
 
-  private create(): HTMLLIElement {
+  /** Writes only a change: the value last written is kept here, not read back from the page. */
+  private move(shape: Shape, transform: string): void {
+    if (shape.transform === transform) return;
+    shape.transform = transform;
+    shape.li.style.transform = transform;
+  }
+
+  private create(transform: string): Shape {
     const li = document.createElement('li');
-    li.className = styles.row;
-    const shape = document.createElement('div');
-    shape.className = styles.plain;
-    shape.style.top = `${CARD_MARGIN_TOP * SizeRatio.ratio}px`;
-    li.append(shape);
-    return li;
+    li.className = styles.plain;
+    li.style.height = `${SHAPE_BASE_PX}px`;
+    li.style.transform = transform;
+    // A shape stands for a card still to come, not for an entry of the list.
+    li.setAttribute('aria-hidden', 'true');
+    this.list.append(li);
+    return { li, transform };
   }
 
   dispose(): void {
-    for (const li of this.shown.values()) li.remove();
+    for (const shape of this.shown.values()) shape.li.remove();
+    for (const shape of this.spare) shape.li.remove();
     this.shown.clear();
-    this.spare.length = 0;
+    this.spare = [];
   }
 }
 
@@ -178,7 +221,7 @@ function useFastScroll(getScrollElement: () => HTMLElement | null): [boolean, { 
       }
       if (settle === undefined) settle = setTimeout(check, SETTLE_MS);
     };
-    // Ahead of the virtualizer's own listener, which moves the plain shapes: the offset is read
+    // Ahead of the row window's own listener, which moves the plain shapes: the offset is read
     // before anything in the page has changed, so reading it costs no layout.
     el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
@@ -209,12 +252,11 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const rowCost = useRef<number | undefined>(undefined);
   const drawStart = useRef<{ at: number; rows: number } | undefined>(undefined);
   const [, drawAgain] = useReducer((n: number) => n + 1, 0);
-  // Sizes and keys are worked out once per list; the virtualizer measures again only when they change.
+  // Sizes and keys are worked out once per list; the row window sums them again only when they change.
   const heights = useMemo(() => {
     const r = SizeRatio.ratio;
     return rows.map((row) => plantRowHeight(row, showPlantId) * r);
   }, [rows, showPlantId]);
-  const estimateSize = useCallback((i: number) => heights[i], [heights]);
   const getItemKey = useCallback((i: number) => keyOf(rows[i]), [rows]);
   const getScrollElement = useCallback(() => list.current?.parentElement ?? null, []);
   const [fast, fastNow] = useFastScroll(getScrollElement);
@@ -222,11 +264,11 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const marginNow = useRef(margin);
   marginNow.current = margin;
   // Rows coming into view while the list is fast (or while it scrolls on a phone too slow to draw a
-  // row within a frame) are plain shapes; once that is over they are drawn one per frame. A row
+  // row within a frame) are plain shapes; once that is over they are drawn a few per frame. A row
   // coming into view otherwise is drawn at once.
   const holdsBack = (scrolling: boolean) =>
     fastNow.current || (scrolling && (rowCost.current ?? 0) > ROW_DRAW_BUDGET_MS);
-  const drawShapes = (v: Virtualizer<HTMLElement, Element>) => {
+  const drawShapes = (v: RowWindow) => {
     const el = list.current;
     if (!el) return;
     shapes.current ??= new PlainShapes(el);
@@ -236,23 +278,22 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       if (!full.current.has(key))
         places.push({ key, top: item.start - marginNow.current, height: item.size });
     }
-    shapes.current.draw(places);
+    shapes.current.draw(places, v.getVirtualItems().length);
     cover.current?.classList.toggle(styles.covering, v.isScrolling);
   };
-  const onChange = (v: Virtualizer<HTMLElement, Element>) => {
+  const onChange = (v: RowWindow) => {
     // While rows are held back nothing is rendered: only the plain shapes follow.
     if (holdsBack(v.isScrolling)) drawShapes(v);
     else drawAgain();
   };
   const latestChange = useRef(onChange);
   latestChange.current = onChange;
-  const virtualizer = useRowVirtualizer({
-    count: rows.length,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
+  const virtualizer = useRowWindow({
+    sizes: heights,
+    keyOf: getItemKey,
     overscan: 3,
     scrollMargin: margin,
+    getScrollElement,
     onChange: (v) => latestChange.current(v),
   });
   const items = virtualizer.getVirtualItems();
@@ -261,19 +302,25 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   for (const key of full.current) if (!mounted.has(key)) full.current.delete(key);
   const screen = virtualizer.range;
   const onScreen = (index: number) => !screen || (index >= screen.startIndex && index <= screen.endIndex);
-  let budget = 1;
+  // As many rows per frame as their measured cost lets the frame hold (all the rows on the screen
+  // before any cost is known, when the list first shows).
+  let budget =
+    rowCost.current === undefined
+      ? Number.POSITIVE_INFINITY
+      : Math.max(1, Math.floor(FRAME_DRAW_BUDGET_MS / rowCost.current));
   let plainLeft = false;
   let drawing = 0;
   if (!holdBack) {
-    // First the rows coming onto the screen, then one more row per frame.
+    // First the rows on the screen, then the rows around it; at least one row per frame.
     for (const pass of [true, false]) {
       for (const item of items) {
         const key = Number(item.key);
         if (full.current.has(key) || onScreen(item.index) !== pass) continue;
-        if (!pass && budget-- <= 0) {
+        if (budget <= 0 || (!pass && !Number.isFinite(budget) && drawing > 0)) {
           plainLeft = true;
           continue;
         }
+        budget--;
         full.current.add(key);
         drawing++;
       }
@@ -316,7 +363,7 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
             renderKey={renderKey}
           />
         ))}
-      {/* While the list scrolls this box lies over the rows in view and takes the pointer: the browser
+      {/* While the list scrolls this box lies over the rows and takes the pointer: the browser
           does not hit-test the cards under a resting mouse at every step, and a finger that stops a
           fling taps no card. Only this box changes; the rows keep their styles. */}
       <li ref={cover} aria-hidden="true" className={styles.cover} />
@@ -324,25 +371,66 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   );
 }
 
+/** How long after its last scroll event the list counts as resting. */
+const SCROLL_REST_MS = 150;
+
 /**
- * The list's virtualizer, drawn again only when the list asks for it (`onChange` decides), not at
- * each change of the rows near the screen as the library's own hook does.
+ * The list's row window, following its scrolling element with a passive listener of its own. The
+ * list is drawn again only when it asks for it (`onChange` decides), when the rows near the screen
+ * or the scrolling state change, never at each scroll step.
  */
-function useRowVirtualizer(
-  options: Omit<
-    VirtualizerOptions<HTMLElement, Element>,
-    'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
-  >,
-): Virtualizer<HTMLElement, Element> {
-  const resolved: VirtualizerOptions<HTMLElement, Element> = {
-    observeElementRect,
-    observeElementOffset,
-    scrollToFn: elementScroll,
-    ...options,
-  };
-  const [instance] = useState(() => new Virtualizer(resolved));
-  instance.setOptions(resolved);
-  useLayoutEffect(() => instance._didMount(), [instance]);
-  useLayoutEffect(() => instance._willUpdate());
+function useRowWindow(options: {
+  sizes: readonly number[];
+  keyOf: (index: number) => number;
+  overscan: number;
+  scrollMargin: number;
+  getScrollElement: () => HTMLElement | null;
+  onChange: (w: RowWindow) => void;
+}): RowWindow {
+  const { getScrollElement, onChange, ...rowOptions } = options;
+  const [instance] = useState(() => new RowWindow(rowOptions));
+  instance.setOptions(rowOptions);
+  const changed = useRef(onChange);
+  changed.current = onChange;
+  useLayoutEffect(() => {
+    const el = getScrollElement();
+    if (!el) return;
+    let offset = el.scrollTop;
+    let viewport = el.clientHeight;
+    let lastScroll = 0;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const show = (scrolling: boolean) => {
+      if (instance.update(offset, viewport, scrolling)) changed.current(instance);
+    };
+    // One timer per scrolling spell, not one per step: when it fires early it waits for the rest.
+    const settle = () => {
+      const left = lastScroll + SCROLL_REST_MS - performance.now();
+      if (left > 0) {
+        rest = setTimeout(settle, left);
+        return;
+      }
+      rest = undefined;
+      show(false);
+    };
+    const onScroll = () => {
+      offset = el.scrollTop;
+      lastScroll = performance.now();
+      rest ??= setTimeout(settle, SCROLL_REST_MS);
+      show(true);
+    };
+    // The observer reports after layout, so the height is read without forcing one.
+    const observer = new ResizeObserver(() => {
+      viewport = el.clientHeight;
+      show(instance.isScrolling);
+    });
+    show(false);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+      clearTimeout(rest);
+    };
+  }, [instance, getScrollElement]);
   return instance;
 }
