@@ -55,8 +55,8 @@ interface Easing {
 
 /**
  * The bars easing to a new fill, all moved on one animation-frame loop: each frame writes every
- * moving bar's transform, and the loop ends when none moves. A bar is a layer of its own, so a frame
- * only changes layer transforms and nothing is painted again.
+ * moving bar's transform, and the loop ends when none moves. No bar is a layer of its own: 300 small
+ * layers cost more at each step and at each frame of a pinch than they save.
  */
 export class BarEasing {
   private readonly moving = new Map<HTMLElement, Easing>();
@@ -154,20 +154,20 @@ export function PvViewWidget({
   const value = useRef<HTMLDivElement>(null);
   const label = useRef<HTMLSpanElement>(null);
   const root = useRef<HTMLButtonElement>(null);
-  const tap = useRef<{ isLive: boolean; value: number; time: string | undefined }>({
-    isLive: false,
-    value: 0,
-    time: undefined,
-  });
+  // The show model at the selected time: what a tap hands on.
+  const tap = useRef<PVShowModel | undefined>(undefined);
   const r = SizeRatio.ratio;
   // What was written last: a step writes only what changed (mostly the bar's fill and the value's
   // number), and texts go into their text nodes in place, so the browser lays out only this
   // element's changed texts.
+  // A step changes these fields in place: nothing is allocated for it but the new look.
   const shown = useRef<{
     look: Partial<PvLook>;
     w?: number;
     h?: number;
-    from?: { pv: PVModel; record: CellRecord; m: PVShowModel | undefined };
+    pv?: PVModel;
+    record?: CellRecord;
+    m?: PVShowModel;
   }>({ look: {} });
   useLayoutEffect(() => {
     const el = bar.current;
@@ -179,23 +179,22 @@ export function PvViewWidget({
     const record = cellTypeNotifier.value;
     const m = showModelOf(record, timeNotifier.value, pvModel.onlyKey);
     const { w, h } = size;
-    const from = shown.current.from;
-    tap.current = { isLive: m?.isLive ?? false, value: m?.value ?? 0, time: m?.time };
+    const was = shown.current;
+    tap.current = m;
     // The same value and state in the same record look the same: nothing to work out or write.
     if (
-      from &&
-      from.pv === pvModel &&
-      from.record === record &&
-      w === shown.current.w &&
-      h === shown.current.h &&
-      (from.m === undefined) === (m === undefined) &&
-      from.m?.value === m?.value &&
-      from.m?.state === m?.state
+      was.pv === pvModel &&
+      was.record === record &&
+      w === was.w &&
+      h === was.h &&
+      (was.m === undefined) === (m === undefined) &&
+      was.m?.value === m?.value &&
+      was.m?.state === m?.state
     )
       return;
     const look = pvLookOf(pvModel, record, m);
-    const resized = w !== shown.current.w || h !== shown.current.h;
-    const last = shown.current.look;
+    const resized = w !== was.w || h !== was.h;
+    const last = was.look;
     const i = look.insets;
     const b = bar.current?.style;
     const v = value.current?.style;
@@ -226,10 +225,14 @@ export function PvViewWidget({
       barEasing.set(bar.current, last.fraction, look.fraction);
     if (look.numberText !== last.numberText) textOf(num.current).data = look.numberText;
     if (look.unitText !== last.unitText) textOf(unit.current).data = look.unitText;
-    if (look.numberText !== last.numberText || look.unitText !== last.unitText)
-      root.current?.setAttribute('data-value', `${look.numberText}${look.unitText}`);
+    if (look.valueText !== last.valueText) root.current?.setAttribute('data-value', look.valueText);
     if (look.label !== last.label) textOf(label.current).data = look.label;
-    shown.current = { look, w, h, from: { pv: pvModel, record, m } };
+    was.look = look;
+    was.w = w;
+    was.h = h;
+    was.pv = pvModel;
+    was.record = record;
+    was.m = m;
   });
   return (
     <button
@@ -238,7 +241,7 @@ export function PvViewWidget({
       className={styles.pv}
       aria-label={pvModel.name}
       style={{ width: size.w, height: size.h, ...style }}
-      onClick={() => onTap(tap.current.isLive, tap.current.value, tap.current.time)}
+      onClick={() => onTap(tap.current?.isLive ?? false, tap.current?.value ?? 0, tap.current?.time)}
     >
       <img ref={img} className={styles.picture} alt="" draggable={false} />
       <div ref={bar} className={styles.bar} style={{ background: barGradient() }} />
