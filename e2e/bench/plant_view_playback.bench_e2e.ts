@@ -1,6 +1,7 @@
 // The plant view's playback at high speed with the CPU throttled four times: the owner's layout tab on
 // "Lakeside Roof" as it is, and with 300 modules (the simulator's crowded view), the day played for
-// five seconds from 10:00 a few times; then the crowded map pinched and panned. Printed: the module count, the
+// five seconds from 10:00 a few times (and the crowded view from 00:30, at night, when no value
+// changes); then the crowded map pinched and panned. Printed: the module count, the
 // main thread's frames with their busy time, the timer callbacks (the playback's steps), the long
 // tasks (over 50 ms), the rendering phases per frame and the times shown before and after. Never held
 // to a limit.
@@ -43,7 +44,7 @@ async function openLayout(phone: AccountPhone): Promise<{ page: Page; count: num
   return { page, count: await modules.count() };
 }
 
-async function playback(name: string, crowd: number | undefined): Promise<void> {
+async function playback(name: string, crowd: number | undefined, fromHour = 10): Promise<void> {
   if (crowd !== undefined) await simSwitch('crowdedView', { plantId: 'P1001', count: crowd });
   const phone = await openAccountPhone();
   try {
@@ -68,10 +69,11 @@ async function playback(name: string, crowd: number | undefined): Promise<void> 
     const all: PhaseStats[] = [];
     const lines: string[] = [];
     for (let run = 0; run < RUNS; run++) {
-      // Each run plays from 10:00, in daylight, when every module's value changes at each step.
+      // Each run plays from the same moment: from 10:00, in daylight, every module's value changes at
+      // each step.
       const curve = chart.getByRole('img');
       const box = (await curve.boundingBox())!;
-      await curve.click({ position: { x: (box.width * 10) / 24, y: box.height / 2 } });
+      await curve.click({ position: { x: (box.width * fromHour) / 24, y: box.height / 2 } });
       await page.waitForTimeout(200);
       await touch.throttle(4);
       const before = (await time.textContent()) ?? '';
@@ -114,6 +116,10 @@ it("plant view: five seconds of playback at high speed, the owner's layout", asy
 
 it('plant view: five seconds of playback at high speed, 300 modules', async () => {
   await playback('plant view playback, 300 modules', 300);
+});
+
+it('plant view: five seconds of playback at high speed, 300 modules at night', async () => {
+  await playback('plant view playback, 300 modules at night', 300, 0.5);
 });
 
 it('plant view: 300 modules pinched and panned', async () => {

@@ -1,6 +1,7 @@
 // Where the renderer's main thread spends a traced stretch: the busy time of every animation frame,
 // the script of every timer callback, and the time of the rendering phases (style, layout, paint,
 // layerizing, commit) summed over the stretch.
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 interface TraceEvent {
@@ -67,6 +68,8 @@ export async function tracePhases(
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   await run();
   const buffer = await browser.stopTracing();
+  // TRACE_FILE keeps the last trace for a closer look (chromium's trace viewer reads it).
+  if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, buffer);
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const mains = events.filter(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',

@@ -34,6 +34,8 @@ export interface PvLook {
   readonly fraction: number;
   readonly numberText: string;
   readonly unitText: string;
+  /** The number and the unit together. */
+  readonly valueText: string;
   /** What a tap hands on. */
   readonly isLive: boolean;
   readonly value: number;
@@ -47,7 +49,7 @@ export function showModelOf(record: CellRecord, time: string, key: string): PVSh
   return m;
 }
 
-type ValueText = { readonly numberText: string; readonly unitText: string };
+type ValueText = { readonly numberText: string; readonly unitText: string; readonly valueText: string };
 
 /** Value texts already made, by kind and value: a playback step of many elements repeats many. */
 const madeTexts = new Map<ViewCellType, Map<number, ValueText>>();
@@ -67,7 +69,7 @@ export function valueText(v: number, kind: ViewCellType): ValueText {
     startK: kind !== ViewCellType.power,
   });
   if (byValue.size >= MADE_TEXTS_MAX) byValue.clear();
-  const text = { numberText: u.numberText, unitText: u.unitText };
+  const text = { numberText: u.numberText, unitText: u.unitText, valueText: `${u.numberText}${u.unitText}` };
   byValue.set(v, text);
   return text;
 }
@@ -120,7 +122,7 @@ export function pvLookOf(pv: PVModel, record: CellRecord, m: PVShowModel | undef
   }
   const max = record.kind === ViewCellType.power ? pv.maxPower : (record.max ?? 0);
   const fraction = max === 0 ? 0 : Math.min(Math.max(v / max, 0), 1);
-  const { numberText, unitText } = valueText(v, record.kind);
+  const { numberText, unitText, valueText: text } = valueText(v, record.kind);
   return {
     picture,
     full,
@@ -129,6 +131,7 @@ export function pvLookOf(pv: PVModel, record: CellRecord, m: PVShowModel | undef
     fraction,
     numberText,
     unitText,
+    valueText: text,
     isLive: m?.isLive ?? false,
     value: v,
     time: m?.time,

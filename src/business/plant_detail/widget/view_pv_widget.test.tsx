@@ -4,7 +4,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { rx } from '../../../base/reactive/rx';
 import type { CellRecord } from '../controller/plant_view_state';
 import { PVModel, type PVShowModel, ViewCellType } from '../model/view_model';
-import { PvViewWidget } from './view_pv_widget';
+import { BAR_EASE_MS, BarEasing, PvViewWidget } from './view_pv_widget';
 
 afterEach(cleanup);
 
@@ -108,4 +108,42 @@ it('a step to the same value writes nothing, and a tap hands on the new moment',
   expect(bar.style.transform).toBe('scaleY(0.75)');
   button.click();
   expect(tapped).toHaveBeenCalledWith(true, 300, '3');
+});
+
+it('bars ease to a new fill on one frame loop, from where they are shown when a step comes early', () => {
+  const frames: ((now: number) => void)[] = [];
+  const easing = new BarEasing(
+    (run) => frames.push(run),
+    () => frames.splice(0),
+  );
+  const bar = document.createElement('div');
+  const other = document.createElement('div');
+  const frame = (now: number) => frames.shift()?.(now);
+  // The first fill is shown as it is.
+  easing.set(bar, undefined, 0.2, 0);
+  expect(bar.style.transform).toBe('scaleY(0.2)');
+  expect(frames).toHaveLength(0);
+  // A new fill is the bar's at once; the frames then ease the look there in the easing's time.
+  easing.set(bar, 0.2, 0.8, 0);
+  easing.set(other, 0.5, 0.1, 0);
+  expect(bar.style.transform).toBe('scaleY(0.8)');
+  expect(frames).toHaveLength(1);
+  frame(BAR_EASE_MS / 2);
+  expect(bar.style.transform).toBe('scaleY(0.5)');
+  expect(other.style.transform).toBe('scaleY(0.3)');
+  // A step before the end starts from the fill shown then, not from the last one set.
+  easing.set(bar, 0.8, 0, BAR_EASE_MS / 2);
+  frame(BAR_EASE_MS);
+  expect(bar.style.transform).toBe('scaleY(0.25)');
+  expect(other.style.transform).toBe('scaleY(0.1)');
+  expect(easing.size).toBe(1);
+  frame(BAR_EASE_MS * 2);
+  expect(bar.style.transform).toBe('scaleY(0)');
+  // Nothing moves: the loop has ended.
+  expect(easing.size).toBe(0);
+  expect(frames).toHaveLength(0);
+  // A bar that goes away stops the loop when it was the last one moving.
+  easing.set(bar, 0, 1, 0);
+  easing.drop(bar);
+  expect(frames).toHaveLength(0);
 });

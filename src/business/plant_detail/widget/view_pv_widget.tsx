@@ -41,6 +41,86 @@ function textOf(el: HTMLElement | null): Text {
   return made;
 }
 
+/** How long a bar takes to reach a new fill: three quarters of the slowest playback step. */
+export const BAR_EASE_MS = 210;
+
+const scaleY = (f: number) => `scaleY(${f})`;
+
+/** A bar easing from one fill to another since a moment (performance.now). */
+interface Easing {
+  from: number;
+  to: number;
+  start: number;
+}
+
+/**
+ * The bars easing to a new fill, all moved on one animation-frame loop: each frame writes every
+ * moving bar's transform, and the loop ends when none moves. No bar is a layer of its own: 300 small
+ * layers cost more at each step and at each frame of a pinch than they save.
+ */
+export class BarEasing {
+  private readonly moving = new Map<HTMLElement, Easing>();
+  private frame = 0;
+
+  constructor(
+    private readonly request: (run: (now: number) => void) => number = (run) => requestAnimationFrame(run),
+    private readonly cancel: (id: number) => void = (id) => cancelAnimationFrame(id),
+  ) {}
+
+  /** The fill shown now: the easing's point at `now`, else the given fill. */
+  private shownAt(el: HTMLElement, fallback: number, now: number): number {
+    const e = this.moving.get(el);
+    if (!e) return fallback;
+    const k = Math.min(Math.max((now - e.start) / BAR_EASE_MS, 0), 1);
+    return e.from + (e.to - e.from) * k;
+  }
+
+  /**
+   * Sets a bar's fill from `last` (the fill it was given before) to `to`: its transform holds the new
+   * fill at once, and from the next frame on the bar eases there from where it is shown now.
+   */
+  set(el: HTMLElement, last: number | undefined, to: number, now = performance.now()): void {
+    el.style.transform = scaleY(to);
+    if (last === undefined) return;
+    const from = this.shownAt(el, last, now);
+    if (from === to) {
+      this.moving.delete(el);
+      return;
+    }
+    this.moving.set(el, { from, to, start: now });
+    if (this.frame === 0) this.frame = this.request(this.step);
+  }
+
+  /** Stops easing a bar (it is going away). */
+  drop(el: HTMLElement): void {
+    this.moving.delete(el);
+    if (this.moving.size === 0 && this.frame !== 0) {
+      this.cancel(this.frame);
+      this.frame = 0;
+    }
+  }
+
+  get size(): number {
+    return this.moving.size;
+  }
+
+  private readonly step = (now: number): void => {
+    this.frame = 0;
+    for (const [el, e] of this.moving) {
+      const k = (now - e.start) / BAR_EASE_MS;
+      if (k >= 1) {
+        el.style.transform = scaleY(e.to);
+        this.moving.delete(el);
+      } else {
+        el.style.transform = scaleY(e.from + (e.to - e.from) * Math.max(k, 0));
+      }
+    }
+    if (this.moving.size > 0) this.frame = this.request(this.step);
+  };
+}
+
+const barEasing = new BarEasing();
+
 // At 90 % opacity, given in the colours so that the bar needs no opacity of its own.
 const barGradient = () =>
   AppFlavor.isOem
@@ -74,42 +154,47 @@ export function PvViewWidget({
   const value = useRef<HTMLDivElement>(null);
   const label = useRef<HTMLSpanElement>(null);
   const root = useRef<HTMLButtonElement>(null);
-  const tap = useRef<{ isLive: boolean; value: number; time: string | undefined }>({
-    isLive: false,
-    value: 0,
-    time: undefined,
-  });
+  // The show model at the selected time: what a tap hands on.
+  const tap = useRef<PVShowModel | undefined>(undefined);
   const r = SizeRatio.ratio;
   // What was written last: a step writes only what changed (mostly the bar's fill and the value's
   // number), and texts go into their text nodes in place, so the browser lays out only this
   // element's changed texts.
+  // A step changes these fields in place: nothing is allocated for it but the new look.
   const shown = useRef<{
     look: Partial<PvLook>;
     w?: number;
     h?: number;
-    from?: { pv: PVModel; record: CellRecord; m: PVShowModel | undefined };
+    pv?: PVModel;
+    record?: CellRecord;
+    m?: PVShowModel;
   }>({ look: {} });
+  useLayoutEffect(() => {
+    const el = bar.current;
+    return () => {
+      if (el) barEasing.drop(el);
+    };
+  }, []);
   useLook(cellTypeNotifier, timeNotifier, () => {
     const record = cellTypeNotifier.value;
     const m = showModelOf(record, timeNotifier.value, pvModel.onlyKey);
     const { w, h } = size;
-    const from = shown.current.from;
-    tap.current = { isLive: m?.isLive ?? false, value: m?.value ?? 0, time: m?.time };
+    const was = shown.current;
+    tap.current = m;
     // The same value and state in the same record look the same: nothing to work out or write.
     if (
-      from &&
-      from.pv === pvModel &&
-      from.record === record &&
-      w === shown.current.w &&
-      h === shown.current.h &&
-      (from.m === undefined) === (m === undefined) &&
-      from.m?.value === m?.value &&
-      from.m?.state === m?.state
+      was.pv === pvModel &&
+      was.record === record &&
+      w === was.w &&
+      h === was.h &&
+      (was.m === undefined) === (m === undefined) &&
+      was.m?.value === m?.value &&
+      was.m?.state === m?.state
     )
       return;
     const look = pvLookOf(pvModel, record, m);
-    const resized = w !== shown.current.w || h !== shown.current.h;
-    const last = shown.current.look;
+    const resized = w !== was.w || h !== was.h;
+    const last = was.look;
     const i = look.insets;
     const b = bar.current?.style;
     const v = value.current?.style;
@@ -135,13 +220,19 @@ export function PvViewWidget({
       }
       label.current?.style.setProperty('top', `${h - i.bottom * h + 5 * r}px`);
     }
-    if (b && look.fraction !== last.fraction) b.transform = `scaleY(${look.fraction})`;
+    // The first fill is shown as it is; later ones ease there.
+    if (bar.current && look.fraction !== last.fraction)
+      barEasing.set(bar.current, last.fraction, look.fraction);
     if (look.numberText !== last.numberText) textOf(num.current).data = look.numberText;
     if (look.unitText !== last.unitText) textOf(unit.current).data = look.unitText;
-    if (look.numberText !== last.numberText || look.unitText !== last.unitText)
-      root.current?.setAttribute('data-value', `${look.numberText}${look.unitText}`);
+    if (look.valueText !== last.valueText) root.current?.setAttribute('data-value', look.valueText);
     if (look.label !== last.label) textOf(label.current).data = look.label;
-    shown.current = { look, w, h, from: { pv: pvModel, record, m } };
+    was.look = look;
+    was.w = w;
+    was.h = h;
+    was.pv = pvModel;
+    was.record = record;
+    was.m = m;
   });
   return (
     <button
@@ -150,7 +241,7 @@ export function PvViewWidget({
       className={styles.pv}
       aria-label={pvModel.name}
       style={{ width: size.w, height: size.h, ...style }}
-      onClick={() => onTap(tap.current.isLive, tap.current.value, tap.current.time)}
+      onClick={() => onTap(tap.current?.isLive ?? false, tap.current?.value ?? 0, tap.current?.time)}
     >
       <img ref={img} className={styles.picture} alt="" draggable={false} />
       <div ref={bar} className={styles.bar} style={{ background: barGradient() }} />
