@@ -39,9 +39,10 @@ export interface TraceSummary {
   perWindow: { script: number; style: number; layout: number; paint: number; other: number }[];
   /** Layouts and style recalculations run inside script, and where the script was. */
   forced: { kind: string; ms: number; at: string }[];
-  /** The elements each style recalculation touched, and the objects each layout had dirty. */
+  /** The elements each style recalculation touched, and the objects each layout had dirty (of all). */
   styleElements: number[];
   layoutObjects: number[];
+  layoutTotals: number[];
   /** The tasks over 50 ms anywhere in the trace, each with its ms by kind. */
   longTasks: { ms: number; script: number; style: number; layout: number; paint: number; other: number }[];
 }
@@ -173,6 +174,7 @@ export async function endTrace(cdp: CDPSession, prefix: string): Promise<TraceSu
   const forced: TraceSummary['forced'] = [];
   const styleElements: number[] = [];
   const layoutObjects: number[] = [];
+  const layoutTotals: number[] = [];
   const stack: TraceEvent[] = [];
   const own = new Map<TraceEvent, number>();
   for (const e of onMain) {
@@ -193,8 +195,10 @@ export async function endTrace(cdp: CDPSession, prefix: string): Promise<TraceSu
       }
       if (e.name === 'UpdateLayoutTree' && e.args?.elementCount !== undefined)
         styleElements.push(e.args.elementCount);
-      if (e.name === 'Layout' && e.args?.beginData?.dirtyObjects !== undefined)
+      if (e.name === 'Layout' && e.args?.beginData?.dirtyObjects !== undefined) {
         layoutObjects.push(e.args.beginData.dirtyObjects);
+        layoutTotals.push(e.args.beginData.totalObjects ?? Number.NaN);
+      }
     }
     stack.push(e);
   }
@@ -224,6 +228,7 @@ export async function endTrace(cdp: CDPSession, prefix: string): Promise<TraceSu
     forced,
     styleElements,
     layoutObjects,
+    layoutTotals,
     longTasks,
   };
 }
@@ -258,7 +263,8 @@ export function printTrace(s: TraceSummary): void {
   );
   console.log(
     `  style recalculations: median ${med(s.styleElements)} elements, max ${Math.max(0, ...s.styleElements)}; ` +
-      `layouts: median ${med(s.layoutObjects)} dirty objects, max ${Math.max(0, ...s.layoutObjects)}`,
+      `layouts: median ${med(s.layoutObjects)} dirty objects, max ${Math.max(0, ...s.layoutObjects)} ` +
+      `(of median ${med(s.layoutTotals)} objects in the page)`,
   );
   const byPlace = new Map<string, { n: number; ms: number }>();
   for (const x of s.forced) {

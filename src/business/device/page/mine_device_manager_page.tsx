@@ -143,8 +143,8 @@ const DeviceRowGroup = memo(function DeviceRowGroup({ rows, offset, deleteBlock,
 /**
  * The count line and the rows, re-rendered on each update of the provider. New rows are drawn in a
  * render React may spread over several slices of a frame (a deferred value), and an appended page's
- * cards come in three a frame, so neither making a page's cards nor the browser's style and layout of
- * them holds up the frames of a scroll.
+ * cards come in one to three a frame (one while frames come late), so neither making a page's cards
+ * nor the browser's style, layout and paint of them holds up the frames of a scroll.
  */
 function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
   const t = useT();
