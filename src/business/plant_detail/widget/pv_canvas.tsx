@@ -1,0 +1,333 @@
+// The modules' fill bars and value texts of the physical view, drawn on two canvases over the
+// module pictures instead of in DOM boxes: a playback step then changes canvas content only, which
+// needs no layout and no paint of the page. The bars' canvas is drawn again on each easing frame,
+// the texts' canvas when a step changes a text. Both lie in the zoomed content, so a pinch or a pan
+// moves them by the view's transform alone; once the zoom rests they are drawn again at its
+// resolution.
+import { useLayoutEffect, useRef } from 'react';
+import type { Rx } from '../../../base/reactive/rx';
+import type { Matrix, TransformationController } from '../../../widget/scale_view';
+import type { CellRecord } from '../controller/plant_view_state';
+import type { PVModel } from '../model/view_model';
+import { FillEasing } from '../tool/fill_easing';
+import {
+  barRect,
+  type PvDrawing,
+  type PvLook,
+  pvDrawing,
+  pvLookOf,
+  showModelOf,
+} from '../tool/view_element_look';
+import styles from './plant_view.module.css';
+import { barGradientStops } from './view_pv_widget';
+
+/** A module where the layout places it: its box's top-left in layout units, and its turn. */
+export interface PlacedPv {
+  readonly pv: PVModel;
+  readonly left: number;
+  readonly top: number;
+  /** Radians, about the box's centre. */
+  readonly angle: number;
+}
+
+/** A module's box in layout units. */
+export const PV_W = 58;
+export const PV_H = 76;
+
+/** The most backing pixels a canvas may have: a deep zoom is drawn at less than its resolution. */
+const MAX_PIXELS = 2_000_000;
+
+/** How long the zoom rests before the canvases are drawn at its resolution. */
+const ZOOM_REST_MS = 180;
+
+/** The canvases' box in the view's content, in content pixels: it holds every module's box turned. */
+export function canvasBox(items: readonly PlacedPv[], scale: number) {
+  if (items.length === 0) return { x: 0, y: 0, w: 0, h: 0 };
+  const radius = Math.hypot(PV_W, PV_H) / 2;
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (const it of items) {
+    const cx = it.left + PV_W / 2;
+    const cy = it.top + PV_H / 2;
+    const r = it.angle === 0 ? 0 : radius;
+    const hw = it.angle === 0 ? PV_W / 2 : r;
+    const hh = it.angle === 0 ? PV_H / 2 : r;
+    x0 = Math.min(x0, cx - hw);
+    y0 = Math.min(y0, cy - hh);
+    x1 = Math.max(x1, cx + hw);
+    y1 = Math.max(y1, cy + hh);
+  }
+  const x = Math.floor(x0 * scale);
+  const y = Math.floor(y0 * scale);
+  return { x, y, w: Math.ceil(x1 * scale) - x, h: Math.ceil(y1 * scale) - y };
+}
+
+/**
+ * Draws the bars and values of the modules as the selected time shows them. Each module's box maps
+ * to the canvas through its own matrix (place, turn and the layout's scale); a bar is a unit square
+ * stretched over its rectangle, so one gradient serves every bar.
+ */
+export class PvCanvasPainter {
+  private readonly n: number;
+  /** Per module, six entries: its box's layout units to canvas pixels at resolution 1. */
+  private readonly mats: Float64Array;
+  private readonly looks: (PvLook | undefined)[];
+  /** The fill each bar shows now (eased). */
+  private readonly shown: Float64Array;
+  private readonly easing: FillEasing<number>;
+  private resolution = 1;
+  private frame = 0;
+  private barsDirty = true;
+  private textsDirty = true;
+  private record: CellRecord | undefined;
+  private time = '';
+  private disposed = false;
+  private font = 'sans-serif';
+
+  constructor(
+    private readonly bars: HTMLCanvasElement,
+    private readonly texts: HTMLCanvasElement,
+    private readonly items: readonly PlacedPv[],
+    /** The layout's scale: layout units to content pixels. */
+    scale: number,
+    /** The canvases' box in content pixels. */
+    private readonly box: { x: number; y: number; w: number; h: number },
+    /** Lengths of a text unit in a module's box. */
+    private readonly textScale: number,
+  ) {
+    this.n = items.length;
+    this.mats = new Float64Array(this.n * 6);
+    this.looks = new Array(this.n).fill(undefined);
+    this.shown = new Float64Array(this.n);
+    for (let i = 0; i < this.n; i++) {
+      const it = items[i];
+      const c = Math.cos(it.angle);
+      const s = Math.sin(it.angle);
+      const cx = PV_W / 2;
+      const cy = PV_H / 2;
+      const o = i * 6;
+      this.mats[o] = scale * c;
+      this.mats[o + 1] = scale * s;
+      this.mats[o + 2] = -scale * s;
+      this.mats[o + 3] = scale * c;
+      this.mats[o + 4] = scale * (it.left + cx - c * cx + s * cy) - box.x;
+      this.mats[o + 5] = scale * (it.top + cy - s * cx - c * cy) - box.y;
+    }
+    this.easing = new FillEasing<number>(
+      (i, f) => {
+        this.shown[i] = f;
+      },
+      undefined,
+      undefined,
+      () => {
+        this.barsDirty = true;
+      },
+    );
+    const family = typeof getComputedStyle === 'function' ? getComputedStyle(texts).fontFamily : '';
+    if (family) this.font = family;
+  }
+
+  /** The looks of the modules at a record and time; fills ease from what they show. */
+  update(record: CellRecord, time: string): void {
+    if (this.disposed) return;
+    if (record === this.record && time === this.time) return;
+    this.record = record;
+    this.time = time;
+    const now = performance.now();
+    let textsChanged = false;
+    for (let i = 0; i < this.n; i++) {
+      const pv = this.items[i].pv;
+      const was = this.looks[i];
+      const look = pvLookOf(pv, record, showModelOf(record, time, pv.onlyKey));
+      this.looks[i] = look;
+      const fill = look.full ? look.fraction : 0;
+      const last = was === undefined ? undefined : was.full ? was.fraction : 0;
+      if (last !== fill || was === undefined) this.easing.set(i, last, fill, now);
+      if (
+        was === undefined ||
+        was.full !== look.full ||
+        was.numberText !== look.numberText ||
+        was.unitText !== look.unitText
+      )
+        textsChanged = true;
+    }
+    this.barsDirty = true;
+    if (textsChanged) this.textsDirty = true;
+    this.schedule();
+  }
+
+  /** Draws again at a new number of backing pixels per content pixel. */
+  setResolution(k: number): void {
+    const most = Math.sqrt(MAX_PIXELS / Math.max(1, this.box.w * this.box.h));
+    const next = Math.max(0.25, Math.min(k, most));
+    if (Math.abs(next - this.resolution) < 0.01 && this.bars.width > 0) return;
+    this.resolution = next;
+    for (const c of [this.bars, this.texts]) {
+      c.width = Math.max(1, Math.ceil(this.box.w * next));
+      c.height = Math.max(1, Math.ceil(this.box.h * next));
+    }
+    this.barsDirty = true;
+    this.textsDirty = true;
+    this.schedule();
+  }
+
+  get resolutionNow(): number {
+    return this.resolution;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.easing.clear();
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private schedule(): void {
+    if (this.frame === 0 && !this.disposed) this.frame = requestAnimationFrame(this.draw);
+  }
+
+  private readonly draw = (): void => {
+    this.frame = 0;
+    if (this.disposed) return;
+    if (this.textsDirty) {
+      this.textsDirty = false;
+      this.drawTexts();
+    }
+    if (this.barsDirty || this.easing.size > 0) {
+      this.barsDirty = false;
+      this.drawBars();
+    }
+    // The easing's frame ran before this one: while it moves, draw on the next frame too.
+    if (this.easing.size > 0) this.schedule();
+  };
+
+  private drawBars(): void {
+    const ctx = this.bars.getContext('2d');
+    if (!ctx) return;
+    const k = this.resolution;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.bars.width, this.bars.height);
+    const [top, bottom] = barGradientStops();
+    const g = ctx.createLinearGradient(0, 0, 0, 1);
+    g.addColorStop(0, top);
+    g.addColorStop(1, bottom);
+    ctx.fillStyle = g;
+    const m = this.mats;
+    for (let i = 0; i < this.n; i++) {
+      const look = this.looks[i];
+      if (!look?.full) continue;
+      const f = this.shown[i];
+      if (f <= 0) continue;
+      const r = barRect(look.insets, PV_W, PV_H, f);
+      const o = i * 6;
+      const a = m[o] * k;
+      const b = m[o + 1] * k;
+      const c = m[o + 2] * k;
+      const d = m[o + 3] * k;
+      const e = m[o + 4] * k;
+      const ff = m[o + 5] * k;
+      ctx.setTransform(a * r.w, b * r.w, c * r.h, d * r.h, a * r.x + c * r.y + e, b * r.x + d * r.y + ff);
+      ctx.fillRect(0, 0, 1, 1);
+    }
+  }
+
+  private drawTexts(): void {
+    const ctx = this.texts.getContext('2d');
+    if (!ctx) return;
+    const k = this.resolution;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.texts.width, this.texts.height);
+    ctx.fillStyle = '#fff';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    const s = this.textScale;
+    const m = this.mats;
+    // All numbers share a font, and all units: the font is set twice a drawing, not per module.
+    const drawn: (PvDrawing | undefined)[] = this.looks.map((look) =>
+      look?.full ? pvDrawing(look, PV_W, PV_H, s) : undefined,
+    );
+    for (const unitLine of [false, true]) {
+      let font = '';
+      for (let i = 0; i < this.n; i++) {
+        const d = drawn[i];
+        const line = unitLine ? d?.unit : d?.number;
+        if (!line) continue;
+        if (font === '') {
+          font = `700 ${line.size}px ${this.font}`;
+          ctx.font = font;
+        }
+        const o = i * 6;
+        ctx.setTransform(m[o] * k, m[o + 1] * k, m[o + 2] * k, m[o + 3] * k, m[o + 4] * k, m[o + 5] * k);
+        ctx.fillText(line.text, line.x, line.y);
+      }
+    }
+  }
+}
+
+export interface PvCanvasProps {
+  items: readonly PlacedPv[];
+  /** The layout's scale: layout units to content pixels. */
+  scale: number;
+  textScale: number;
+  timeNotifier: Rx<string>;
+  cellTypeNotifier: Rx<CellRecord>;
+  /** The view matrix's controller, once the scale view has handed it over. */
+  controller: TransformationController | undefined;
+}
+
+const zoomOfMatrix = (m: Matrix) => Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+
+/** The two canvases over the module pictures, with their painter. */
+export function PvCanvas({
+  items,
+  scale,
+  textScale,
+  timeNotifier,
+  cellTypeNotifier,
+  controller,
+}: PvCanvasProps) {
+  const bars = useRef<HTMLCanvasElement>(null);
+  const texts = useRef<HTMLCanvasElement>(null);
+  const box = canvasBox(items, scale);
+  const { x, y, w, h } = box;
+  useLayoutEffect(() => {
+    const b = bars.current;
+    const t = texts.current;
+    if (!b || !t) return;
+    const painter = new PvCanvasPainter(b, t, items, scale, { x, y, w, h }, textScale);
+    const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+    const ctl = controller;
+    painter.setResolution(dpr * (ctl ? zoomOfMatrix(ctl.value) : 1));
+    const paint = () => painter.update(cellTypeNotifier.value, timeNotifier.value);
+    paint();
+    const a = cellTypeNotifier.listen(paint);
+    const c = timeNotifier.listen(paint);
+    // A zoom that rests is drawn at its resolution; during a pinch only the transform moves.
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    let zoom = ctl ? zoomOfMatrix(ctl.value) : 1;
+    const stop = ctl?.listen((m) => {
+      zoom = zoomOfMatrix(m);
+      if (rest !== undefined) clearTimeout(rest);
+      rest = setTimeout(() => {
+        rest = undefined;
+        painter.setResolution(dpr * zoom);
+      }, ZOOM_REST_MS);
+    });
+    return () => {
+      a();
+      c();
+      stop?.();
+      if (rest !== undefined) clearTimeout(rest);
+      painter.dispose();
+    };
+  }, [items, scale, textScale, x, y, w, h, timeNotifier, cellTypeNotifier, controller]);
+  const place = { left: x, top: y, width: w, height: h };
+  return (
+    <>
+      <canvas ref={bars} className={styles.drawn} style={place} data-testid="pv-bars" />
+      <canvas ref={texts} className={styles.drawn} style={place} data-testid="pv-values" />
+    </>
+  );
+}
