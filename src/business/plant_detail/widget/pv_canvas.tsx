@@ -34,8 +34,11 @@ export interface PlacedPv {
 export const PV_W = 58;
 export const PV_H = 76;
 
-/** The most backing pixels a canvas may have: a deep zoom is drawn at less than its resolution. */
-const MAX_PIXELS = 2_000_000;
+/**
+ * The most backing pixels a canvas may have: a deep zoom is drawn at less than its resolution. Each
+ * new content of a canvas is handed to the compositor whole, at a cost that grows with its pixels.
+ */
+const MAX_PIXELS = 500_000;
 
 /** How long the zoom rests before the canvases are drawn at its resolution. */
 const ZOOM_REST_MS = 180;
