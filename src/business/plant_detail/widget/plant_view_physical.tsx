@@ -311,6 +311,8 @@ function PhysicalContent({
                   timeNotifier={provider._timeNotifier}
                   cellTypeNotifier={provider._cellTypeNotifier}
                   controller={controller}
+                  viewport={size}
+                  origin={{ x: (size.w - vs.w) / 2, y: middleY - vs.h / 2 }}
                 />
               </div>
             </ScaleWidget>

@@ -6,7 +6,7 @@ import type { CellRecord } from '../controller/plant_view_state';
 import { PVModel, type PVShowModel, ViewCellType } from '../model/view_model';
 import { BAR_EASE_MS } from '../tool/fill_easing';
 import { STANDARD_INSETS } from '../tool/view_element_look';
-import { PV_H, PV_W, PvCanvasPainter } from './pv_canvas';
+import { inSight, PV_H, PV_W, PvCanvasPainter } from './pv_canvas';
 import { NAME_DELAY_MS, PvViewWidget } from './view_pv_widget';
 
 /** A 2D context that records what is drawn: each rectangle and text with the transform it had. */
@@ -156,4 +156,54 @@ it('a module whose bar and value the view draws names its value and has no boxes
   expect(button.getAttribute('aria-label')).toBe('0001_1');
   expect(frames).toHaveLength(0);
   vi.useRealTimers();
+});
+
+it('once the view rests, the canvases cover the part in sight and draw only the modules there', () => {
+  const near = module('SN0001');
+  const far = module('SN0002');
+  const record: CellRecord = {
+    kind: ViewCellType.power,
+    values: new Map([
+      [
+        '10:00',
+        values({
+          SN0001_1: { value: 100, isLive: true, state: 1 },
+          SN0002_1: { value: 200, isLive: true, state: 1 },
+        }),
+      ],
+    ]),
+    max: undefined,
+  };
+  const bars = recordingCanvas();
+  const texts = recordingCanvas();
+  const painter = new PvCanvasPainter(
+    bars.canvas,
+    texts.canvas,
+    [
+      { pv: near, left: 0, top: 0, angle: 0 },
+      { pv: far, left: 1000, top: 0, angle: 0 },
+    ],
+    1,
+    { x: 0, y: 0, w: 1058, h: 76 },
+    2,
+  );
+  // A view 200 x 100 at zoom 2, moved 20 pixels left, of a content whose box starts at (10, 0):
+  // in sight are content pixels 20 to 120 across, with a quarter of that on each side.
+  const sight = inSight({ a: 2, b: 0, c: 0, d: 2, e: -20, f: 0 }, { w: 200, h: 100 }, { x: 10, y: 0 });
+  expect(sight).toEqual({ x: -25, y: -12.5, w: 150, h: 75 });
+  painter.setView(4, sight);
+  painter.update(record, '10:00');
+  frameAt(0);
+  expect(painter.covered).toEqual({ x: 0, y: 0, w: 125, h: 63 });
+  expect([bars.canvas.width, bars.canvas.height]).toEqual([500, 252]);
+  expect([bars.canvas.style.left, bars.canvas.style.width]).toEqual(['0px', '125px']);
+  expect(texts.drawn.map((d) => d.text)).toEqual(['100.00', 'W']);
+  expect(bars.drawn).toHaveLength(1);
+  // Panned to the far module: it is drawn, from the region's own corner.
+  painter.setView(4, { x: 990, y: 0, w: 100, h: 76 });
+  frameAt(16);
+  expect(painter.covered).toEqual({ x: 990, y: 0, w: 68, h: 76 });
+  expect(texts.drawn.map((d) => d.text)).toEqual(['200.00', 'W']);
+  expect(texts.drawn[0].m[4]).toBeCloseTo((1000 - 990) * 4);
+  painter.dispose();
 });

@@ -2,8 +2,8 @@
 // module pictures instead of in DOM boxes: a playback step then changes canvas content only, which
 // needs no layout and no paint of the page. The bars' canvas is drawn again on each easing frame,
 // the texts' canvas when a step changes a text. Both lie in the zoomed content, so a pinch or a pan
-// moves them by the view's transform alone; once the zoom rests they are drawn again at its
-// resolution.
+// moves them by the view's transform alone; once the view rests they cover the part in sight (with
+// a margin) and are drawn again there at the zoom's resolution.
 import { useLayoutEffect, useRef } from 'react';
 import type { Rx } from '../../../base/reactive/rx';
 import type { Matrix, TransformationController } from '../../../widget/scale_view';
@@ -30,6 +30,14 @@ export interface PlacedPv {
   readonly angle: number;
 }
 
+/** A rectangle in content pixels. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
 /** A module's box in layout units. */
 export const PV_W = 58;
 export const PV_H = 76;
@@ -40,7 +48,7 @@ export const PV_H = 76;
  */
 const MAX_PIXELS = 500_000;
 
-/** How long the zoom rests before the canvases are drawn at its resolution. */
+/** How long the view rests before the canvases are drawn at its zoom's resolution. */
 const ZOOM_REST_MS = 180;
 
 /** The canvases' box in the view's content, in content pixels: it holds every module's box turned. */
@@ -81,6 +89,13 @@ export class PvCanvasPainter {
   private readonly shown: Float64Array;
   private readonly easing: FillEasing<number>;
   private resolution = 1;
+  private region: Box = { x: 0, y: 0, w: 0, h: 0 };
+  /** Per module, its box's centre in the canvases' box (content pixels). */
+  private readonly centres: Float64Array;
+  /** How far a module's box reaches from its centre, turned any way (content pixels). */
+  private readonly reach: number;
+  /** Per module, 1 when its box reaches into the covered region. */
+  private readonly inSight: Uint8Array;
   private frame = 0;
   private barsDirty = true;
   private textsDirty = true;
@@ -96,7 +111,7 @@ export class PvCanvasPainter {
     /** The layout's scale: layout units to content pixels. */
     scale: number,
     /** The canvases' box in content pixels. */
-    private readonly box: { x: number; y: number; w: number; h: number },
+    private readonly box: Box,
     /** Lengths of a text unit in a module's box. */
     private readonly textScale: number,
   ) {
@@ -104,6 +119,9 @@ export class PvCanvasPainter {
     this.mats = new Float64Array(this.n * 6);
     this.looks = new Array(this.n).fill(undefined);
     this.shown = new Float64Array(this.n);
+    this.centres = new Float64Array(this.n * 2);
+    this.inSight = new Uint8Array(this.n).fill(1);
+    this.reach = (scale * Math.hypot(PV_W, PV_H)) / 2;
     for (let i = 0; i < this.n; i++) {
       const it = items[i];
       const c = Math.cos(it.angle);
@@ -117,6 +135,8 @@ export class PvCanvasPainter {
       this.mats[o + 3] = scale * c;
       this.mats[o + 4] = scale * (it.left + cx - c * cx + s * cy) - box.x;
       this.mats[o + 5] = scale * (it.top + cy - s * cx - c * cy) - box.y;
+      this.centres[2 * i] = scale * (it.left + cx) - box.x;
+      this.centres[2 * i + 1] = scale * (it.top + cy) - box.y;
     }
     this.easing = new FillEasing<number>(
       (i, f) => {
@@ -161,19 +181,65 @@ export class PvCanvasPainter {
     this.schedule();
   }
 
-  /** Draws again at a new number of backing pixels per content pixel. */
+  /** Draws the whole box again at a new number of backing pixels per content pixel. */
   setResolution(k: number): void {
-    const most = Math.sqrt(MAX_PIXELS / Math.max(1, this.box.w * this.box.h));
+    this.setView(k, this.box);
+  }
+
+  /**
+   * Draws again at a new number of backing pixels per content pixel, over the part of the box in
+   * `sight` (content pixels): the canvases cover that part alone and draw only the modules in it.
+   */
+  setView(k: number, sight: Box): void {
+    const b = this.box;
+    const x0 = Math.max(b.x, Math.floor(sight.x));
+    const y0 = Math.max(b.y, Math.floor(sight.y));
+    const x1 = Math.min(b.x + b.w, Math.ceil(sight.x + sight.w));
+    const y1 = Math.min(b.y + b.h, Math.ceil(sight.y + sight.h));
+    const region = { x: x0, y: y0, w: Math.max(0, x1 - x0), h: Math.max(0, y1 - y0) };
+    const most = Math.sqrt(MAX_PIXELS / Math.max(1, region.w * region.h));
     const next = Math.max(0.25, Math.min(k, most));
-    if (Math.abs(next - this.resolution) < 0.01 && this.bars.width > 0) return;
+    const r = this.region;
+    if (
+      Math.abs(next - this.resolution) < 0.01 &&
+      r.x === region.x &&
+      r.y === region.y &&
+      r.w === region.w &&
+      r.h === region.h &&
+      this.bars.width > 0
+    )
+      return;
     this.resolution = next;
+    this.region = region;
     for (const c of [this.bars, this.texts]) {
-      c.width = Math.max(1, Math.ceil(this.box.w * next));
-      c.height = Math.max(1, Math.ceil(this.box.h * next));
+      c.width = Math.max(1, Math.ceil(region.w * next));
+      c.height = Math.max(1, Math.ceil(region.h * next));
+      c.style.left = `${region.x}px`;
+      c.style.top = `${region.y}px`;
+      c.style.width = `${region.w}px`;
+      c.style.height = `${region.h}px`;
+    }
+    // The modules whose boxes reach into the region, by their centres and reach.
+    for (let i = 0; i < this.n; i++) {
+      const cx = this.centres[2 * i] + b.x;
+      const cy = this.centres[2 * i + 1] + b.y;
+      const reach = this.reach;
+      this.inSight[i] =
+        cx + reach > region.x &&
+        cx - reach < region.x + region.w &&
+        cy + reach > region.y &&
+        cy - reach < region.y + region.h
+          ? 1
+          : 0;
     }
     this.barsDirty = true;
     this.textsDirty = true;
     this.schedule();
+  }
+
+  /** The part of the box the canvases cover, in content pixels. */
+  get covered(): Box {
+    return this.region;
   }
 
   get resolutionNow(): number {
@@ -218,9 +284,11 @@ export class PvCanvasPainter {
     g.addColorStop(1, bottom);
     ctx.fillStyle = g;
     const m = this.mats;
+    const dx = this.box.x - this.region.x;
+    const dy = this.box.y - this.region.y;
     for (let i = 0; i < this.n; i++) {
       const look = this.looks[i];
-      if (!look?.full) continue;
+      if (!look?.full || this.inSight[i] === 0) continue;
       const f = this.shown[i];
       if (f <= 0) continue;
       const r = barRect(look.insets, PV_W, PV_H, f);
@@ -229,8 +297,8 @@ export class PvCanvasPainter {
       const b = m[o + 1] * k;
       const c = m[o + 2] * k;
       const d = m[o + 3] * k;
-      const e = m[o + 4] * k;
-      const ff = m[o + 5] * k;
+      const e = (m[o + 4] + dx) * k;
+      const ff = (m[o + 5] + dy) * k;
       ctx.setTransform(a * r.w, b * r.w, c * r.h, d * r.h, a * r.x + c * r.y + e, b * r.x + d * r.y + ff);
       ctx.fillRect(0, 0, 1, 1);
     }
@@ -248,8 +316,10 @@ export class PvCanvasPainter {
     const s = this.textScale;
     const m = this.mats;
     // All numbers share a font, and all units: the font is set twice a drawing, not per module.
-    const drawn: (PvDrawing | undefined)[] = this.looks.map((look) =>
-      look?.full ? pvDrawing(look, PV_W, PV_H, s) : undefined,
+    const dx = this.box.x - this.region.x;
+    const dy = this.box.y - this.region.y;
+    const drawn: (PvDrawing | undefined)[] = this.looks.map((look, i) =>
+      look?.full && this.inSight[i] === 1 ? pvDrawing(look, PV_W, PV_H, s) : undefined,
     );
     for (const unitLine of [false, true]) {
       let font = '';
@@ -262,7 +332,14 @@ export class PvCanvasPainter {
           ctx.font = font;
         }
         const o = i * 6;
-        ctx.setTransform(m[o] * k, m[o + 1] * k, m[o + 2] * k, m[o + 3] * k, m[o + 4] * k, m[o + 5] * k);
+        ctx.setTransform(
+          m[o] * k,
+          m[o + 1] * k,
+          m[o + 2] * k,
+          m[o + 3] * k,
+          (m[o + 4] + dx) * k,
+          (m[o + 5] + dy) * k,
+        );
         ctx.fillText(line.text, line.x, line.y);
       }
     }
@@ -278,6 +355,30 @@ export interface PvCanvasProps {
   cellTypeNotifier: Rx<CellRecord>;
   /** The view matrix's controller, once the scale view has handed it over. */
   controller: TransformationController | undefined;
+  /** The scale view's size, in its pixels. */
+  viewport: { w: number; h: number };
+  /** Where the modules' box starts in the scale view's content, in content pixels. */
+  origin: { x: number; y: number };
+}
+
+/** Beyond the part in sight the canvases cover this much of the view's size on each side. */
+const SIGHT_MARGIN = 0.25;
+
+/** The part of the content in sight through the view matrix, with a margin, from an origin. */
+export function inSight(
+  m: Matrix,
+  viewport: { w: number; h: number },
+  origin: { x: number; y: number },
+): Box {
+  const z = zoomOfMatrix(m) || 1;
+  const w = viewport.w / z;
+  const h = viewport.h / z;
+  return {
+    x: -m.e / z - origin.x - SIGHT_MARGIN * w,
+    y: -m.f / z - origin.y - SIGHT_MARGIN * h,
+    w: w * (1 + 2 * SIGHT_MARGIN),
+    h: h * (1 + 2 * SIGHT_MARGIN),
+  };
 }
 
 const zoomOfMatrix = (m: Matrix) => Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
@@ -290,6 +391,8 @@ export function PvCanvas({
   timeNotifier,
   cellTypeNotifier,
   controller,
+  viewport,
+  origin,
 }: PvCanvasProps) {
   const bars = useRef<HTMLCanvasElement>(null);
   const texts = useRef<HTMLCanvasElement>(null);
@@ -302,20 +405,27 @@ export function PvCanvas({
     const painter = new PvCanvasPainter(b, t, items, scale, { x, y, w, h }, textScale);
     const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
     const ctl = controller;
-    painter.setResolution(dpr * (ctl ? zoomOfMatrix(ctl.value) : 1));
+    const view = { w: viewport.w, h: viewport.h };
+    const from = { x: origin.x, y: origin.y };
+    const show = (m: Matrix | undefined) => {
+      if (m) painter.setView(dpr * zoomOfMatrix(m), inSight(m, view, from));
+      else painter.setResolution(dpr);
+    };
+    show(ctl?.value);
     const paint = () => painter.update(cellTypeNotifier.value, timeNotifier.value);
     paint();
     const a = cellTypeNotifier.listen(paint);
     const c = timeNotifier.listen(paint);
-    // A zoom that rests is drawn at its resolution; during a pinch only the transform moves.
+    // A view that rests is drawn at its zoom's resolution over the part in sight; during a pinch or
+    // a pan only the transform moves.
     let rest: ReturnType<typeof setTimeout> | undefined;
-    let zoom = ctl ? zoomOfMatrix(ctl.value) : 1;
+    let latest = ctl?.value;
     const stop = ctl?.listen((m) => {
-      zoom = zoomOfMatrix(m);
+      latest = m;
       if (rest !== undefined) clearTimeout(rest);
       rest = setTimeout(() => {
         rest = undefined;
-        painter.setResolution(dpr * zoom);
+        show(latest);
       }, ZOOM_REST_MS);
     });
     return () => {
@@ -325,12 +435,27 @@ export function PvCanvas({
       if (rest !== undefined) clearTimeout(rest);
       painter.dispose();
     };
-  }, [items, scale, textScale, x, y, w, h, timeNotifier, cellTypeNotifier, controller]);
-  const place = { left: x, top: y, width: w, height: h };
+  }, [
+    items,
+    scale,
+    textScale,
+    x,
+    y,
+    w,
+    h,
+    timeNotifier,
+    cellTypeNotifier,
+    controller,
+    viewport.w,
+    viewport.h,
+    origin.x,
+    origin.y,
+  ]);
+  // The painter places and sizes the canvases.
   return (
     <>
-      <canvas ref={bars} className={styles.drawn} style={place} data-testid="pv-bars" />
-      <canvas ref={texts} className={styles.drawn} style={place} data-testid="pv-values" />
+      <canvas ref={bars} className={styles.drawn} data-testid="pv-bars" />
+      <canvas ref={texts} className={styles.drawn} data-testid="pv-values" />
     </>
   );
 }
