@@ -161,16 +161,16 @@ it('a module whose bar and value the view draws names its value and has no boxes
 it('once the view rests, the canvases cover the part in sight and draw only the modules there', () => {
   const near = module('SN0001');
   const far = module('SN0002');
+  const both = () =>
+    values({
+      SN0001_1: { value: 100, isLive: true, state: 1 },
+      SN0002_1: { value: 200, isLive: true, state: 1 },
+    });
   const record: CellRecord = {
     kind: ViewCellType.power,
     values: new Map([
-      [
-        '10:00',
-        values({
-          SN0001_1: { value: 100, isLive: true, state: 1 },
-          SN0002_1: { value: 200, isLive: true, state: 1 },
-        }),
-      ],
+      ['10:00', both()],
+      ['10:05', both()],
     ]),
     max: undefined,
   };
@@ -205,5 +205,8 @@ it('once the view rests, the canvases cover the part in sight and draw only the 
   expect(painter.covered).toEqual({ x: 990, y: 0, w: 68, h: 76 });
   expect(texts.drawn.map((d) => d.text)).toEqual(['200.00', 'W']);
   expect(texts.drawn[0].m[4]).toBeCloseTo((1000 - 990) * 4);
+  // A step that changes no value draws nothing.
+  painter.update(record, '10:05');
+  expect(frames).toHaveLength(0);
   painter.dispose();
 });

@@ -96,6 +96,10 @@ export class PvCanvasPainter {
   private readonly reach: number;
   /** Per module, 1 when its box reaches into the covered region. */
   private readonly inSight: Uint8Array;
+  /** Per module, the value and state (-1: none) its look shows, and 1 when it has a value. */
+  private readonly values: Float64Array;
+  private readonly states: Int32Array;
+  private readonly hasValue: Uint8Array;
   private frame = 0;
   private barsDirty = true;
   private textsDirty = true;
@@ -121,6 +125,9 @@ export class PvCanvasPainter {
     this.shown = new Float64Array(this.n);
     this.centres = new Float64Array(this.n * 2);
     this.inSight = new Uint8Array(this.n).fill(1);
+    this.values = new Float64Array(this.n);
+    this.states = new Int32Array(this.n);
+    this.hasValue = new Uint8Array(this.n);
     this.reach = (scale * Math.hypot(PV_W, PV_H)) / 2;
     for (let i = 0; i < this.n; i++) {
       const it = items[i];
@@ -152,22 +159,41 @@ export class PvCanvasPainter {
     if (family) this.font = family;
   }
 
-  /** The looks of the modules at a record and time; fills ease from what they show. */
+  /**
+   * The looks of the modules at a record and time; fills ease from what they show. A module whose
+   * value and state are those it shows keeps its look, and a step that changes nothing draws nothing.
+   */
   update(record: CellRecord, time: string): void {
     if (this.disposed) return;
     if (record === this.record && time === this.time) return;
+    const sameRecord = record === this.record;
     this.record = record;
     this.time = time;
     const now = performance.now();
     let textsChanged = false;
+    let barsChanged = false;
     for (let i = 0; i < this.n; i++) {
       const pv = this.items[i].pv;
       const was = this.looks[i];
-      const look = pvLookOf(pv, record, showModelOf(record, time, pv.onlyKey));
+      const m = showModelOf(record, time, pv.onlyKey);
+      if (
+        sameRecord &&
+        was !== undefined &&
+        this.hasValue[i] === (m === undefined ? 0 : 1) &&
+        (m === undefined || (this.values[i] === m.value && this.states[i] === (m.state ?? -1)))
+      )
+        continue;
+      this.hasValue[i] = m === undefined ? 0 : 1;
+      this.values[i] = m?.value ?? 0;
+      this.states[i] = m?.state ?? -1;
+      const look = pvLookOf(pv, record, m);
       this.looks[i] = look;
       const fill = look.full ? look.fraction : 0;
       const last = was === undefined ? undefined : was.full ? was.fraction : 0;
-      if (last !== fill || was === undefined) this.easing.set(i, last, fill, now);
+      if (last !== fill || was === undefined) {
+        this.easing.set(i, last, fill, now);
+        barsChanged = true;
+      }
       if (
         was === undefined ||
         was.full !== look.full ||
@@ -176,7 +202,8 @@ export class PvCanvasPainter {
       )
         textsChanged = true;
     }
-    this.barsDirty = true;
+    if (!barsChanged && !textsChanged) return;
+    if (barsChanged) this.barsDirty = true;
     if (textsChanged) this.textsDirty = true;
     this.schedule();
   }
