@@ -83,7 +83,7 @@ describe('plant view', () => {
     await chooseFromSheet(page, 'Please Select', 'Yield This Month');
     await stat;
     await expect.poll(() => page.getByTestId('view-day-chart').count()).toBe(0);
-    await expect.poll(() => modules(page).first().getAttribute('data-value')).toMatch(/Wh$/);
+    await expect.poll(() => modules(page).first().getAttribute('aria-label')).toMatch(/Wh$/);
 
     // A module's detail: the module and its inverter.
     await modules(page).first().click();

@@ -65,7 +65,9 @@ export async function tracePhases(
   page: Page,
   run: () => Promise<void>,
 ): Promise<PhaseStats> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  // TRACE_CATEGORIES adds categories for a closer look (comma separated).
+  const more = (process.env.TRACE_CATEGORIES ?? '').split(',').filter((c) => c !== '');
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', ...more] });
   await run();
   const buffer = await browser.stopTracing();
   // TRACE_FILE keeps the last trace for a closer look (chromium's trace viewer reads it).

@@ -430,17 +430,25 @@ export class PVModel {
     this.fromBlankList = o.fromBlankList ?? false;
   }
 
+  // Worked out on first use: a playback step reads them for every element.
+  private _onlyKey: string | undefined;
+  private _name: string | undefined;
+  private _viewDeviceType: ViewDeviceType | undefined;
+
   /** The key of the element's values. */
   get onlyKey(): string {
-    return this.port === undefined ? this.sn : `${this.sn}_${this.port}`;
+    this._onlyKey ??= this.port === undefined ? this.sn : `${this.sn}_${this.port}`;
+    return this._onlyKey;
   }
 
   get viewDeviceType(): ViewDeviceType {
-    return parseViewDeviceType(this.deviceType);
+    this._viewDeviceType ??= parseViewDeviceType(this.deviceType);
+    return this._viewDeviceType;
   }
 
   get name(): string {
-    return `${tail4(this.sn)}_${this.port ?? ''}`;
+    this._name ??= `${tail4(this.sn)}_${this.port ?? ''}`;
+    return this._name;
   }
 
   get optimizeName(): string {

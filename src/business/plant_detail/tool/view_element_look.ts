@@ -170,3 +170,64 @@ export function dmuPicture(type: ViewDeviceType, m: PVShowModel | undefined): st
   }
   return offline ? InverterImages.icDmuOffline : InverterImages.icDmuOnline;
 }
+
+/** A rectangle in an element's box, from its top-left. */
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+/** One line of the value text: its text, the centre of its line box and its bold font size. */
+export interface ValueLine {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  readonly size: number;
+}
+
+/** What is drawn of a module over its picture: the fill bar and the value's two lines. */
+export interface PvDrawing {
+  /** The bar at its fill (absent when the module shows no bar and no value). */
+  readonly bar: Rect | undefined;
+  readonly fraction: number;
+  readonly number: ValueLine | undefined;
+  readonly unit: ValueLine | undefined;
+}
+
+/** Line height of the value text, over its font size. */
+const VALUE_LINE = 1.1;
+
+/** The fill bar at a fill in a box of the size: it grows from the bottom inset upwards. */
+export function barRect(insets: Insets, w: number, h: number, fraction: number): Rect {
+  const full = insets.bar * h;
+  const bottom = h - insets.bottom * h;
+  const x = insets.left * w;
+  return { x, y: bottom - full * fraction, w: w - x - insets.right * w, h: full * fraction };
+}
+
+/**
+ * The drawing of a module's look in a box of w x h: the bar within the insets, and under the top
+ * (15 text units down) the number in bold at 6 text units and below it the unit at 4, centred between
+ * the side insets. A text unit is `textScale` lengths of the box.
+ */
+export function pvDrawing(look: PvLook, w: number, h: number, textScale: number): PvDrawing {
+  if (!look.full) return { bar: undefined, fraction: look.fraction, number: undefined, unit: undefined };
+  const i = look.insets;
+  const x = (i.left * w + (w - i.right * w)) / 2;
+  const top = 15 * textScale;
+  const numberSize = 6 * textScale;
+  const unitSize = 4 * textScale;
+  return {
+    bar: barRect(i, w, h, look.fraction),
+    fraction: look.fraction,
+    number: { text: look.numberText, x, y: top + (numberSize * VALUE_LINE) / 2, size: numberSize },
+    unit: {
+      text: look.unitText,
+      x,
+      y: top + numberSize * VALUE_LINE + (unitSize * VALUE_LINE) / 2,
+      size: unitSize,
+    },
+  };
+}

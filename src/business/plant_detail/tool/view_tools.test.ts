@@ -22,7 +22,7 @@ import { recursionMap, recursionRest } from './filter_provider_tool';
 import { logicalGroup } from './logical_geometry';
 import { ViewChartPlayback } from './view_chart_playback';
 import { askMicroDetail, energyText, pvTap, type ViewDetailDeps } from './view_detail_tool';
-import { pvLook } from './view_element_look';
+import { pvDrawing, pvLook, STANDARD_INSETS } from './view_element_look';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -135,6 +135,69 @@ describe('the look of a module', () => {
       true,
     ]);
     expect(pvLook(pv(4), record(ViewCellType.power, undefined), '10:00').label).toBe('0001');
+  });
+});
+
+describe('the drawing of a module', () => {
+  // A 58 x 76 box with two lengths to a text unit, as the physical view draws its modules.
+  const W = 58;
+  const H = 76;
+  const fullBar = STANDARD_INSETS.bar * H;
+  const barBottom = H - STANDARD_INSETS.bottom * H;
+  const centre = (STANDARD_INSETS.left * W + W - STANDARD_INSETS.right * W) / 2;
+  it.each([
+    [
+      'no show model: zero and an empty bar',
+      ViewDeviceType.micro,
+      record(ViewCellType.power, undefined),
+      0,
+      '0.00W',
+    ],
+    [
+      'maximum 0: an empty bar',
+      ViewDeviceType.micro,
+      record(ViewCellType.eleDay, { value: 500, isLive: true }, 0),
+      0,
+      '0.50kWh',
+    ],
+    [
+      'above the maximum: a full bar',
+      ViewDeviceType.micro,
+      record(ViewCellType.power, { value: 900, isLive: true, state: 1 }),
+      1,
+      '900.00W',
+    ],
+    [
+      'half the maximum',
+      ViewDeviceType.empty,
+      record(ViewCellType.power, { value: 200, isLive: true, state: 1 }),
+      0.5,
+      '200.00W',
+    ],
+    [
+      'state 2 of a module without a device: no bar, no value',
+      ViewDeviceType.empty,
+      record(ViewCellType.power, { value: 200, isLive: true, state: 2 }),
+      undefined,
+      undefined,
+    ],
+  ])('%s', (_n, type, rec, fill, text) => {
+    const d = pvDrawing(pvLook(pv(type), rec, '10:00'), W, H, 2);
+    if (fill === undefined) {
+      expect([d.bar, d.number, d.unit]).toEqual([undefined, undefined, undefined]);
+      return;
+    }
+    expect(d.bar?.x).toBeCloseTo(STANDARD_INSETS.left * W);
+    expect(d.bar?.w).toBeCloseTo(W - (STANDARD_INSETS.left + STANDARD_INSETS.right) * W);
+    expect(d.bar?.h).toBeCloseTo(fullBar * fill);
+    expect((d.bar?.y ?? 0) + (d.bar?.h ?? 0)).toBeCloseTo(barBottom);
+    expect(`${d.number?.text}${d.unit?.text}`).toBe(text);
+    // The number in bold at 6 text units 15 units down, the unit at 4 on the next line, centred.
+    expect([d.number?.size, d.unit?.size]).toEqual([12, 8]);
+    expect(d.number?.x).toBeCloseTo(centre);
+    expect(d.unit?.x).toBeCloseTo(centre);
+    expect(d.number?.y).toBeCloseTo(30 + 6.6);
+    expect(d.unit?.y).toBeCloseTo(30 + 13.2 + 4.4);
   });
 });
 

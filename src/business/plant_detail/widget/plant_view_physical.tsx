@@ -2,14 +2,18 @@
 // zoomable and movable with the fingers, under the top bar (compass, layout chooser, legend, restore,
 // filter) and above the bottom bar (value kind, date, day curve with playback). The state is created
 // once the view's area is measured; a tap opens the element's details, the filter its page.
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier, useObservable } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
-import { ScaleWidget, type ScaleWidgetState } from '../../../widget/scale_view';
+import {
+  ScaleWidget,
+  type ScaleWidgetState,
+  type TransformationController,
+} from '../../../widget/scale_view';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { PlantPhysicalProvider } from '../controller/plant_physical_provider';
 import type { ViewParamModel } from '../controller/plant_view_controller';
@@ -29,6 +33,7 @@ import { appDetailDeps, askMicroDetail, pvTap } from '../tool/view_detail_tool';
 import { PlantViewBottomWidget } from './physical_view_bottom_widget';
 import { PlantViewTopWidget } from './physical_view_top_widget';
 import styles from './plant_view.module.css';
+import { type PlacedPv, PV_H, PV_W, PvCanvas } from './pv_canvas';
 import { PvViewWidget, ViewMicroWidget } from './view_pv_widget';
 
 export const TOP_HEIGHT = 48;
@@ -156,6 +161,10 @@ export function Measured({ children }: { children: (size: { w: number; h: number
   );
 }
 
+/** Microinverters and inverters: drawn as devices, not as modules. */
+const isDevice = (type: ViewDeviceType) =>
+  type === ViewDeviceType.micro || type === ViewDeviceType.saveEnery || type === ViewDeviceType.zuChuan;
+
 function PhysicalContent({
   size,
   param,
@@ -201,6 +210,24 @@ function PhysicalContent({
   const middleY = TOP_HEIGHT * r + area.h / 2;
   const vs = provider._viewSize;
   const pv = provider._pvScale;
+  const [controller, setController] = useState<TransformationController>();
+  const cells = provider._models;
+  // The modules whose bars and values the canvas draws, where the layout places them.
+  const drawnItems = useMemo(
+    () =>
+      cells
+        .filter((cell) => !isDevice(cell.pvModel.viewDeviceType))
+        .map(
+          (cell): PlacedPv => ({
+            pv: cell.pvModel,
+            left: pv > 0 ? cell.offset.x / pv : 0,
+            top: pv > 0 ? cell.offset.y / pv : 0,
+            angle: cell.rotateAngle,
+          }),
+        ),
+    [cells, pv],
+  );
+  const fontScale = PV_W / (29 * r);
   return (
     <EmptyStatusView
       isEmpty={provider._viewModels.length === 0}
@@ -220,6 +247,7 @@ function PhysicalContent({
               contentSize={{ width: size.w / r, height: (2 * middleY) / r }}
               boundaryMargin={{ left: 0, top: 0, right: 0, bottom: 0 }}
               doubleTapEnable
+              onControllerCreated={setController}
             >
               <div
                 className={styles.canvas}
@@ -235,15 +263,12 @@ function PhysicalContent({
                     const place = {
                       left: pv > 0 ? cell.offset.x / pv : 0,
                       top: pv > 0 ? cell.offset.y / pv : 0,
-                      width: 58,
-                      height: 76,
+                      width: PV_W,
+                      height: PV_H,
                       transform: cell.rotateAngle === 0 ? undefined : `rotate(${cell.rotateAngle}rad)`,
                     };
                     const type = m.viewDeviceType;
-                    const device =
-                      type === ViewDeviceType.micro ||
-                      type === ViewDeviceType.saveEnery ||
-                      type === ViewDeviceType.zuChuan;
+                    const device = isDevice(type);
                     return (
                       // biome-ignore lint/suspicious/noArrayIndexKey: the elements keep their drawing order; blank modules may share keys
                       <div key={`${i}:${m.onlyKey}`} className={styles.placed} style={place}>
@@ -252,8 +277,8 @@ function PhysicalContent({
                             sn={m.sn}
                             name={m.deviceName}
                             deviceType={type}
-                            size={{ w: 58, h: 76 }}
-                            fontScale={58 / (29 * r)}
+                            size={{ w: PV_W, h: PV_H }}
+                            fontScale={fontScale}
                             timeNotifier={provider._timeNotifier}
                             cellTypeNotifier={provider._cellTypeNotifier}
                             onTap={(live, time) =>
@@ -267,17 +292,28 @@ function PhysicalContent({
                         ) : (
                           <PvViewWidget
                             pvModel={m}
-                            size={{ w: 58, h: 76 }}
-                            fontScale={58 / (29 * r)}
+                            size={{ w: PV_W, h: PV_H }}
+                            fontScale={fontScale}
                             timeNotifier={provider._timeNotifier}
                             cellTypeNotifier={provider._cellTypeNotifier}
                             onTap={(live, value, time) => actions.tapPv(m, live, value, time)}
+                            drawn
                           />
                         )}
                       </div>
                     );
                   })}
                 </div>
+                <PvCanvas
+                  items={drawnItems}
+                  scale={pv}
+                  textScale={r * fontScale}
+                  timeNotifier={provider._timeNotifier}
+                  cellTypeNotifier={provider._cellTypeNotifier}
+                  controller={controller}
+                  viewport={size}
+                  origin={{ x: (size.w - vs.w) / 2, y: middleY - vs.h / 2 }}
+                />
               </div>
             </ScaleWidget>
           </div>

@@ -23,6 +23,8 @@ export interface ViewChartWidgetProps {
 const W = 320;
 const H = 90;
 const BOTTOM = 20;
+/** Backing pixels of the marker's canvas per chart unit. */
+const MARKER_RES = 3;
 
 /** The curve's path and its fill, in the chart's box (x 0..W, y 0..H − BOTTOM). */
 export function curvePaths(chart: ChartModel): { line: string; fill: string } {
@@ -61,7 +63,7 @@ export function ViewChartWidget({
   );
   const chart = useObservable(chartNotifier);
   const playing = useObservable(playNotifier);
-  const marker = useRef<HTMLDivElement>(null);
+  const marker = useRef<HTMLCanvasElement>(null);
   const timeText = useRef<HTMLSpanElement>(null);
   const svg = useRef<SVGSVGElement>(null);
 
@@ -73,12 +75,17 @@ export function ViewChartWidget({
     const paint = () => {
       const i = playback.selected;
       const p = i === undefined ? undefined : playback._chartModel.points[i];
-      // The marker moves by a transform (a step of its own width is 4 of the chart's W units), on a
-      // layer of its own, so a step never repaints the curve; the time changes its text in place.
-      const m = marker.current?.style;
-      if (m) {
-        m.display = p ? '' : 'none';
-        if (p) m.transform = `translateX(${((p.x * W - 2) / 4) * 100}%)`;
+      // The marker (4 of the chart's W units wide) is drawn on a canvas of its own over the curve: a
+      // step changes that canvas's content only, never the page's paint; the time changes its text
+      // in place.
+      const ctx = marker.current?.getContext('2d');
+      if (ctx) {
+        ctx.setTransform(MARKER_RES, 0, 0, MARKER_RES, 0, 0);
+        ctx.clearRect(0, 0, W, H - BOTTOM);
+        if (p) {
+          ctx.fillStyle = '#f88f2d';
+          ctx.fillRect(p.x * W - 2, 0, 4, H - BOTTOM);
+        }
       }
       const el = timeText.current;
       const text = `${label}: ${p ? p.back.time : ' '}`;
@@ -120,7 +127,9 @@ export function ViewChartWidget({
   return (
     <div className={styles.chartCard} data-testid="view-day-chart">
       <div className={styles.chartHead}>
-        <span ref={timeText} className={styles.chartTime} />
+        <span className={styles.chartTimeBox}>
+          <span ref={timeText} className={styles.chartTime} />
+        </span>
         <SpeedSetButton speedNotifier={speedNotifier} />
         <span className={styles.grow} />
         <button
@@ -181,10 +190,12 @@ export function ViewChartWidget({
             </text>
           ))}
         </svg>
-        <div
+        <canvas
           ref={marker}
           className={styles.marker}
-          style={{ display: 'none', width: `${(4 / W) * 100}%`, height: `${((H - BOTTOM) / H) * 100}%` }}
+          width={W * MARKER_RES}
+          height={(H - BOTTOM) * MARKER_RES}
+          style={{ height: `${((H - BOTTOM) / H) * 100}%` }}
         />
       </div>
     </div>

@@ -38,7 +38,7 @@ function Counted() {
 
 it('a module follows the selected time by itself: the bar moves by a transform and a tap hands on the value', () => {
   const { getByRole } = render(<Counted />);
-  const button = getByRole('button', { name: '0001_1' });
+  const button = getByRole('button', { name: '0001_1 100.00W' });
   const bar = button.querySelector('div') as HTMLDivElement;
   expect(bar.style.transform).toBe('scaleY(0.25)');
   act(() => {
@@ -46,6 +46,7 @@ it('a module follows the selected time by itself: the bar moves by a transform a
   });
   expect(bar.style.transform).toBe('scaleY(0.75)');
   expect(button.dataset.value).toBe('300.00W');
+  expect(button.getAttribute('aria-label')).toBe('0001_1 300.00W');
   expect(renders).toBe(1);
   button.click();
   expect(onTap).toHaveBeenCalledWith(true, 300, '2');
@@ -56,7 +57,7 @@ it('a step changes the texts in place and leaves what did not change alone', () 
     time.value = '10:00';
   });
   const { getByRole } = render(<Counted />);
-  const button = getByRole('button', { name: '0001_1' });
+  const button = getByRole('button', { name: '0001_1 100.00W' });
   const number = button.querySelector('span')?.firstChild as Text;
   const label = button.querySelector(':scope > span') as HTMLSpanElement;
   expect(number.data).toBe('100.00');
@@ -94,7 +95,7 @@ it('a step to the same value writes nothing, and a tap hands on the new moment',
       onTap={tapped}
     />,
   );
-  const button = getByRole('button', { name: '0001_1' });
+  const button = getByRole('button', { name: '0001_1 300.00W' });
   const bar = button.querySelector('div') as HTMLDivElement;
   const number = button.querySelector('span')?.firstChild as Text;
   const watch = new MutationObserver(() => {});

@@ -8,6 +8,7 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import type { CellRecord } from '../controller/plant_view_state';
 import type { PVModel, PVShowModel, ViewDeviceType } from '../model/view_model';
+import { FillEasing } from '../tool/fill_easing';
 import { dmuPicture, microPicture, type PvLook, pvLookOf, showModelOf } from '../tool/view_element_look';
 import styles from './view_pv_widget.module.css';
 
@@ -41,91 +42,39 @@ function textOf(el: HTMLElement | null): Text {
   return made;
 }
 
-/** How long a bar takes to reach a new fill: three quarters of the slowest playback step. */
-export const BAR_EASE_MS = 210;
+export { BAR_EASE_MS } from '../tool/fill_easing';
 
 const scaleY = (f: number) => `scaleY(${f})`;
 
-/** A bar easing from one fill to another since a moment (performance.now). */
-interface Easing {
-  from: number;
-  to: number;
-  start: number;
-}
-
 /**
- * The bars easing to a new fill, all moved on one animation-frame loop: each frame writes every
- * moving bar's transform, and the loop ends when none moves. No bar is a layer of its own: 300 small
- * layers cost more at each step and at each frame of a pinch than they save.
+ * The DOM bars easing to a new fill, all moved on one animation-frame loop: each frame writes every
+ * moving bar's transform. No bar is a layer of its own: 300 small layers cost more at each step and
+ * at each frame of a pinch than they save.
  */
-export class BarEasing {
-  private readonly moving = new Map<HTMLElement, Easing>();
-  private frame = 0;
-
-  constructor(
-    private readonly request: (run: (now: number) => void) => number = (run) => requestAnimationFrame(run),
-    private readonly cancel: (id: number) => void = (id) => cancelAnimationFrame(id),
-  ) {}
-
-  /** The fill shown now: the easing's point at `now`, else the given fill. */
-  private shownAt(el: HTMLElement, fallback: number, now: number): number {
-    const e = this.moving.get(el);
-    if (!e) return fallback;
-    const k = Math.min(Math.max((now - e.start) / BAR_EASE_MS, 0), 1);
-    return e.from + (e.to - e.from) * k;
+export class BarEasing extends FillEasing<HTMLElement> {
+  constructor(request?: (run: (now: number) => void) => number, cancel?: (id: number) => void) {
+    super(
+      (el, f) => {
+        el.style.transform = scaleY(f);
+      },
+      request,
+      cancel,
+    );
   }
-
-  /**
-   * Sets a bar's fill from `last` (the fill it was given before) to `to`: its transform holds the new
-   * fill at once, and from the next frame on the bar eases there from where it is shown now.
-   */
-  set(el: HTMLElement, last: number | undefined, to: number, now = performance.now()): void {
-    el.style.transform = scaleY(to);
-    if (last === undefined) return;
-    const from = this.shownAt(el, last, now);
-    if (from === to) {
-      this.moving.delete(el);
-      return;
-    }
-    this.moving.set(el, { from, to, start: now });
-    if (this.frame === 0) this.frame = this.request(this.step);
-  }
-
-  /** Stops easing a bar (it is going away). */
-  drop(el: HTMLElement): void {
-    this.moving.delete(el);
-    if (this.moving.size === 0 && this.frame !== 0) {
-      this.cancel(this.frame);
-      this.frame = 0;
-    }
-  }
-
-  get size(): number {
-    return this.moving.size;
-  }
-
-  private readonly step = (now: number): void => {
-    this.frame = 0;
-    for (const [el, e] of this.moving) {
-      const k = (now - e.start) / BAR_EASE_MS;
-      if (k >= 1) {
-        el.style.transform = scaleY(e.to);
-        this.moving.delete(el);
-      } else {
-        el.style.transform = scaleY(e.from + (e.to - e.from) * Math.max(k, 0));
-      }
-    }
-    if (this.moving.size > 0) this.frame = this.request(this.step);
-  };
 }
 
 const barEasing = new BarEasing();
 
 // At 90 % opacity, given in the colours so that the bar needs no opacity of its own.
-const barGradient = () =>
+export const barGradientStops = (): readonly [string, string] =>
   AppFlavor.isOem
-    ? 'linear-gradient(to bottom, rgba(0, 103, 179, 0.9), rgba(19, 223, 230, 0.9))'
-    : 'linear-gradient(to bottom, rgba(52, 224, 43, 0.9), rgba(46, 199, 38, 0.9))';
+    ? ['rgba(0, 103, 179, 0.9)', 'rgba(19, 223, 230, 0.9)']
+    : ['rgba(52, 224, 43, 0.9)', 'rgba(46, 199, 38, 0.9)'];
+
+const barGradient = () => {
+  const [top, bottom] = barGradientStops();
+  return `linear-gradient(to bottom, ${top}, ${bottom})`;
+};
 
 export interface PvViewWidgetProps {
   pvModel: PVModel;
@@ -135,7 +84,36 @@ export interface PvViewWidgetProps {
   timeNotifier: Rx<string>;
   cellTypeNotifier: Rx<CellRecord>;
   onTap: (isLive: boolean, value: number, time: string | undefined) => void;
+  /**
+   * The bar and the value are drawn by the view on a canvas of its own (`PvCanvasPainter`): the
+   * element keeps its picture and label and names its value in its accessible name.
+   */
+  drawn?: boolean;
   style?: CSSProperties;
+}
+
+/**
+ * Accessible names written a little later, all at once: while a playback steps fast, a module's name
+ * follows its value at most once in this time instead of at every step.
+ */
+export const NAME_DELAY_MS = 400;
+const pendingNames = new Map<HTMLElement, string>();
+let nameTimer: ReturnType<typeof setTimeout> | undefined;
+
+function flushNames(): void {
+  nameTimer = undefined;
+  for (const [el, name] of pendingNames) el.setAttribute('aria-label', name);
+  pendingNames.clear();
+}
+
+function nameLater(el: HTMLElement, name: string): void {
+  pendingNames.set(el, name);
+  if (nameTimer === undefined) nameTimer = setTimeout(flushNames, NAME_DELAY_MS);
+}
+
+/** The module's accessible name: its name, and the value it shows when it shows one. */
+export function pvAccessibleName(pv: PVModel, look: Pick<PvLook, 'full' | 'valueText'>): string {
+  return look.full ? `${pv.name} ${look.valueText}` : pv.name;
 }
 
 export function PvViewWidget({
@@ -145,6 +123,7 @@ export function PvViewWidget({
   timeNotifier,
   cellTypeNotifier,
   onTap,
+  drawn = false,
   style,
 }: PvViewWidgetProps) {
   const img = useRef<HTMLImageElement>(null);
@@ -171,8 +150,10 @@ export function PvViewWidget({
   }>({ look: {} });
   useLayoutEffect(() => {
     const el = bar.current;
+    const button = root.current;
     return () => {
       if (el) barEasing.drop(el);
+      if (button) pendingNames.delete(button);
     };
   }, []);
   useLook(cellTypeNotifier, timeNotifier, () => {
@@ -221,11 +202,18 @@ export function PvViewWidget({
       label.current?.style.setProperty('top', `${h - i.bottom * h + 5 * r}px`);
     }
     // The first fill is shown as it is; later ones ease there.
-    if (bar.current && look.fraction !== last.fraction)
+    if (!drawn && bar.current && look.fraction !== last.fraction)
       barEasing.set(bar.current, last.fraction, look.fraction);
-    if (look.numberText !== last.numberText) textOf(num.current).data = look.numberText;
-    if (look.unitText !== last.unitText) textOf(unit.current).data = look.unitText;
-    if (look.valueText !== last.valueText) root.current?.setAttribute('data-value', look.valueText);
+    if (!drawn && look.numberText !== last.numberText) textOf(num.current).data = look.numberText;
+    if (!drawn && look.unitText !== last.unitText) textOf(unit.current).data = look.unitText;
+    if (look.valueText !== last.valueText || look.full !== last.full) {
+      const button = root.current;
+      const name = pvAccessibleName(pvModel, look);
+      if (!drawn) button?.setAttribute('data-value', look.valueText);
+      // Drawn values are named a little later, except the first.
+      if (drawn && was.pv !== undefined && button) nameLater(button, name);
+      else button?.setAttribute('aria-label', name);
+    }
     if (look.label !== last.label) textOf(label.current).data = look.label;
     was.look = look;
     was.w = w;
@@ -244,12 +232,16 @@ export function PvViewWidget({
       onClick={() => onTap(tap.current?.isLive ?? false, tap.current?.value ?? 0, tap.current?.time)}
     >
       <img ref={img} className={styles.picture} alt="" draggable={false} />
-      <div ref={bar} className={styles.bar} style={{ background: barGradient() }} />
-      <div ref={value} className={styles.value} style={{ top: 15 * r * fontScale }}>
-        <span ref={num} style={{ fontSize: 6 * r * fontScale }} />
-        <br />
-        <span ref={unit} style={{ fontSize: 4 * r * fontScale }} />
-      </div>
+      {drawn ? null : (
+        <>
+          <div ref={bar} className={styles.bar} style={{ background: barGradient() }} />
+          <div ref={value} className={styles.value} style={{ top: 15 * r * fontScale }}>
+            <span ref={num} style={{ fontSize: 6 * r * fontScale }} />
+            <br />
+            <span ref={unit} style={{ fontSize: 4 * r * fontScale }} />
+          </div>
+        </>
+      )}
       <span ref={label} className={styles.label} style={{ fontSize: 10 * r * fontScale }} />
     </button>
   );
