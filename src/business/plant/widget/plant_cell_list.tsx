@@ -182,6 +182,29 @@ export class PlainShapes {
     return { li, transform, top: Number.NaN, height: Number.NaN };
   }
 
+  /**
+   * Makes shapes out of sight, at most `step` at a time, until the page holds `count`; true while
+   * more are to come. Made while the list rests, they spare the first steps of a fling the work of
+   * putting many new elements in the page.
+   */
+  prepare(count: number, step: number): boolean {
+    const have = this.shown.size + this.spare.length;
+    const made: Shape[] = [];
+    for (let n = have; n < Math.min(count, have + step); n++) made.push(this.create(PARKED));
+    this.spare.unshift(...made);
+    return have + made.length < count;
+  }
+
+  /** Moves every shape out of sight, keeping it in the page for the rows of the next fling. */
+  hide(): void {
+    for (const shape of this.shown.values()) {
+      shape.top = shape.height = Number.NaN;
+      this.move(shape, PARKED);
+      this.spare.push(shape);
+    }
+    this.shown.clear();
+  }
+
   dispose(): void {
     for (const shape of this.shown.values()) shape.li.remove();
     for (const shape of this.spare) shape.li.remove();
@@ -308,11 +331,9 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       const bottom = last.start + last.size - m;
       const r = reach.current;
       if (!again && r && top >= r.top && bottom <= r.bottom) return;
-      const far = v.screenHeight * SHAPE_REACH_SCREENS;
-      const next = {
-        top: Math.min(top, v.screenTop - far),
-        bottom: Math.max(bottom, v.screenTop + v.screenHeight + far),
-      };
+      const next = reachOf(v);
+      next.top = Math.min(top, next.top);
+      next.bottom = Math.max(bottom, next.bottom);
       reach.current = next;
       rows = v.rowsBetween(next.top, next.bottom);
     } else reach.current = null;
@@ -323,8 +344,9 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       if (!full.current.has(key)) places.push({ key, top: item.start - m, height: item.size });
     }
     // Room for a few rows more than now: the next steps' rows, of other heights, fit in the shapes
-    // already made.
-    shapes.current.draw(places, holding ? Math.ceil(rows.length * 1.25) : rows.length);
+    // already made. Shapes no row needs stay in the page, out of sight, for the next fling.
+    if (places.length === 0) shapes.current.hide();
+    else shapes.current.draw(places, holding ? shapeRoom(rows.length) : rows.length);
   };
   const onChange = (v: RowWindow) => {
     // While rows are held back nothing is rendered: only the plain shapes follow.
@@ -385,6 +407,22 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     drawShapes(virtualizer, holdBack, true);
   });
   useEffect(() => () => shapes.current?.dispose(), []);
+  // Once every row near the screen is drawn in full, the shapes a fling from here needs are made,
+  // a few at a time while the page is idle.
+  useEffect(() => {
+    const el = list.current;
+    if (plainLeft || holdBack || !el || typeof requestIdleCallback !== 'function') return;
+    const v = virtualizer;
+    const r = reachOf(v);
+    const count = shapeRoom(v.rowsBetween(r.top, r.bottom).length);
+    let id = 0;
+    const more = () => {
+      shapes.current ??= new PlainShapes(el);
+      if (shapes.current.prepare(count, SHAPES_PER_IDLE)) id = requestIdleCallback(more);
+    };
+    id = requestIdleCallback(more);
+    return () => cancelIdleCallback(id);
+  });
   useEffect(() => {
     if (!plainLeft || holdBack) return;
     const id = requestAnimationFrame(drawAgain);
@@ -415,6 +453,18 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       <li ref={cover} aria-hidden="true" className={styles.cover} />
     </ul>
   );
+}
+
+/** How many shapes are made in one idle moment. */
+const SHAPES_PER_IDLE = 8;
+
+/** The shapes to have for a fling over the given number of rows (rows further on differ in height). */
+const shapeRoom = (rows: number) => Math.ceil(rows * 1.25);
+
+/** What the plain shapes cover while rows are held back: some screens beyond each end of the screen. */
+function reachOf(v: RowWindow): { top: number; bottom: number } {
+  const far = v.screenHeight * SHAPE_REACH_SCREENS;
+  return { top: v.screenTop - far, bottom: v.screenTop + v.screenHeight + far };
 }
 
 /** How long after its last scroll event the list counts as resting. */
