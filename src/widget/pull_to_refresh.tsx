@@ -190,10 +190,10 @@ export function PullToRefresh({
     if (latestMove.current(e.touches[0].clientY) && e.cancelable) e.preventDefault();
   });
   const holding = useRef(false);
-  const holdTouchMoves = () => {
+  const holdTouchMoves = (at = edges()) => {
     const el = scroller.current;
     if (!el || drag.current) return;
-    const { atTop, atEnd } = edges();
+    const { atTop, atEnd } = at;
     const hold = (enablePullDown && atTop) || (enablePullUp && atEnd);
     if (hold === holding.current) return;
     holding.current = hold;
@@ -202,6 +202,22 @@ export function PullToRefresh({
   };
   const latestHold = useRef(holdTouchMoves);
   latestHold.current = holdTouchMoves;
+  // Each scroll step reads the edges once, in a passive listener of the scroller's own: React's
+  // event system takes no part in the steps of a scroll.
+  const onScroll = () => {
+    const at = edges();
+    if (enablePullUp && at.atEnd && !drag.current) state.reachEnd();
+    holdTouchMoves(at);
+  };
+  const latestScroll = useRef(onScroll);
+  latestScroll.current = onScroll;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const listener = () => latestScroll.current();
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, []);
   useEffect(() => {
     latestHold.current();
     const el = scroller.current;
@@ -218,10 +234,6 @@ export function PullToRefresh({
     <div
       ref={scroller}
       className={className ? `${styles.scroller} ${className}` : styles.scroller}
-      onScroll={() => {
-        if (enablePullUp && edges().atEnd && !drag.current) state.reachEnd();
-        holdTouchMoves();
-      }}
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchEnd={end}
       onTouchCancel={end}

@@ -95,4 +95,36 @@ describe('the plain card shapes of the plant list', () => {
     shapes.dispose();
     expect([...list.children]).toEqual([own]);
   });
+
+  it('makes shapes ahead a few at a time, and keeps them in the page, out of sight, between flings', () => {
+    const { list, own, shapes } = setUp();
+    expect(shapes.prepare(5, 2)).toBe(true);
+    expect(list.children).toHaveLength(3);
+    expect(shapes.prepare(5, 2)).toBe(true);
+    expect(shapes.prepare(5, 2)).toBe(false);
+    expect(shapes.prepare(5, 2)).toBe(false);
+    expect(list.children).toHaveLength(6);
+    expect(shapesOf(list, own)).toHaveLength(0);
+
+    // A fling takes made shapes and makes none of its own; once it is over they are out of sight.
+    const made = [...list.children];
+    shapes.draw(
+      [1, 2, 3].map((key) => ({ key, top: key * 100, height: 100 })),
+      3,
+    );
+    expect([...list.children]).toEqual(made);
+    expect(shapesOf(list, own).map((li) => placeOf(li as HTMLLIElement))).toEqual(
+      expect.arrayContaining([
+        [100, 100],
+        [200, 100],
+        [300, 100],
+      ]),
+    );
+    shapes.hide();
+    expect([...list.children]).toEqual(made);
+    expect(shapesOf(list, own)).toHaveLength(0);
+    // A shape back at the place it had before it was hidden is drawn there again.
+    shapes.draw([{ key: 1, top: 100, height: 100 }]);
+    expect(shapesOf(list, own).map((li) => placeOf(li as HTMLLIElement))).toEqual([[100, 100]]);
+  });
 });

@@ -40,6 +40,12 @@ export const ROW_DRAW_BUDGET_MS = 4;
  * plain are drawn a few per frame, as many as their measured cost fits in it.
  */
 export const FRAME_DRAW_BUDGET_MS = 6;
+/**
+ * While rows are held back, the plain shapes are laid out this many screens beyond each end of the
+ * screen at once, and again only when the screen nears the end of what they cover: a fling moves
+ * shapes every few frames, many together, rather than one or two at every frame.
+ */
+export const SHAPE_REACH_SCREENS = 2;
 
 /** A key per row object: a reloaded row is a new object and gets a new cell. */
 const rowKeys = new WeakMap<PlantModel, number>();
@@ -98,6 +104,9 @@ export function shapeTransform(top: number, height: number): string {
 interface Shape {
   li: HTMLLIElement;
   transform: string;
+  /** The place last drawn (NaN while parked): a shape staying at its place is passed over. */
+  top: number;
+  height: number;
 }
 
 /**
@@ -140,10 +149,15 @@ export class PlainShapes {
     const next = new Map<number, Shape>();
     for (const place of places) {
       const shape = this.shown.get(place.key) ?? freed.pop() ?? (this.spare.pop() as Shape);
-      this.move(shape, shapeTransform(place.top, place.height));
+      if (shape.top !== place.top || shape.height !== place.height) {
+        shape.top = place.top;
+        shape.height = place.height;
+        this.move(shape, shapeTransform(place.top, place.height));
+      }
       next.set(place.key, shape);
     }
     for (const shape of freed) {
+      shape.top = shape.height = Number.NaN;
       this.move(shape, PARKED);
       this.spare.push(shape);
     }
@@ -165,7 +179,30 @@ export class PlainShapes {
     // A shape stands for a card still to come, not for an entry of the list.
     li.setAttribute('aria-hidden', 'true');
     this.list.append(li);
-    return { li, transform };
+    return { li, transform, top: Number.NaN, height: Number.NaN };
+  }
+
+  /**
+   * Makes shapes out of sight, at most `step` at a time, until the page holds `count`; true while
+   * more are to come. Made while the list rests, they spare the first steps of a fling the work of
+   * putting many new elements in the page.
+   */
+  prepare(count: number, step: number): boolean {
+    const have = this.shown.size + this.spare.length;
+    const made: Shape[] = [];
+    for (let n = have; n < Math.min(count, have + step); n++) made.push(this.create(PARKED));
+    this.spare.unshift(...made);
+    return have + made.length < count;
+  }
+
+  /** Moves every shape out of sight, keeping it in the page for the rows of the next fling. */
+  hide(): void {
+    for (const shape of this.shown.values()) {
+      shape.top = shape.height = Number.NaN;
+      this.move(shape, PARKED);
+      this.spare.push(shape);
+    }
+    this.shown.clear();
   }
 
   dispose(): void {
@@ -176,14 +213,23 @@ export class PlainShapes {
   }
 }
 
+/** Takes the scroll offset read at a scroll step. */
+type OffsetWatch = (offset: number) => void;
+
 /**
  * Whether the list moves fast: true from a fast step until it has been slower for a while. The speed
- * is taken at each scroll event by a listener of its own on the scrolling element, outside React; the
- * list is drawn again only when the answer changes, never at each step.
+ * is taken at each scroll step from the offset that the row window's listener reads (one read per
+ * step, outside React). Nothing is rendered when the list turns fast (the rows coming are plain
+ * shapes, moved outside React); `settled` is called when it has slowed down again.
  */
-function useFastScroll(getScrollElement: () => HTMLElement | null): [boolean, { readonly current: boolean }] {
-  const [fast, setFast] = useState(false);
+function useFastScroll(
+  getScrollElement: () => HTMLElement | null,
+  settled: () => void,
+): [{ readonly current: boolean }, { current: OffsetWatch }] {
   const fastNow = useRef(false);
+  const onSettled = useRef(settled);
+  onSettled.current = settled;
+  const watch = useRef<OffsetWatch>(() => {});
   useEffect(() => {
     const el = getScrollElement();
     if (!el) return;
@@ -202,11 +248,10 @@ function useFastScroll(getScrollElement: () => HTMLElement | null): [boolean, { 
       settle = undefined;
       isFast = false;
       fastNow.current = false;
-      setFast(false);
+      onSettled.current();
     };
-    const onScroll = () => {
+    watch.current = (next) => {
       const now = performance.now();
-      const next = el.scrollTop;
       const dt = now - at;
       const moved = Math.abs(next - offset);
       offset = next;
@@ -217,19 +262,15 @@ function useFastScroll(getScrollElement: () => HTMLElement | null): [boolean, { 
       if (!isFast) {
         isFast = true;
         fastNow.current = true;
-        setFast(true);
       }
       if (settle === undefined) settle = setTimeout(check, SETTLE_MS);
     };
-    // Ahead of the row window's own listener, which moves the plain shapes: the offset is read
-    // before anything in the page has changed, so reading it costs no layout.
-    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
-      el.removeEventListener('scroll', onScroll, { capture: true });
+      watch.current = () => {};
       clearTimeout(settle);
     };
   }, [getScrollElement]);
-  return [fast, fastNow];
+  return [fastNow, watch];
 }
 
 export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }: PlantCellListProps) {
@@ -259,8 +300,11 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   }, [rows, showPlantId]);
   const getItemKey = useCallback((i: number) => keyOf(rows[i]), [rows]);
   const getScrollElement = useCallback(() => list.current?.parentElement ?? null, []);
-  const [fast, fastNow] = useFastScroll(getScrollElement);
+  const [fastNow, watchOffset] = useFastScroll(getScrollElement, drawAgain);
   const shapes = useRef<PlainShapes | null>(null);
+  // What the plain shapes cover while rows are held back (pixels within the list), or null.
+  const reach = useRef<{ top: number; bottom: number } | null>(null);
+  const covering = useRef(false);
   const marginNow = useRef(margin);
   marginNow.current = margin;
   // Rows coming into view while the list is fast (or while it scrolls on a phone too slow to draw a
@@ -268,22 +312,45 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   // coming into view otherwise is drawn at once.
   const holdsBack = (scrolling: boolean) =>
     fastNow.current || (scrolling && (rowCost.current ?? 0) > ROW_DRAW_BUDGET_MS);
-  const drawShapes = (v: RowWindow) => {
+  // Shapes for the rows near the screen not drawn in full. While rows are held back they reach well
+  // beyond the screen and follow it only when it nears their end (`again` after a render, whose rows
+  // in full may have changed).
+  const drawShapes = (v: RowWindow, holding: boolean, again: boolean) => {
     const el = list.current;
     if (!el) return;
+    if (covering.current !== v.isScrolling) {
+      covering.current = v.isScrolling;
+      cover.current?.classList.toggle(styles.covering, v.isScrolling);
+    }
+    const items = v.getVirtualItems();
+    const m = marginNow.current;
+    let rows = items;
+    if (holding && items.length > 0) {
+      const top = items[0].start - m;
+      const last = items[items.length - 1];
+      const bottom = last.start + last.size - m;
+      const r = reach.current;
+      if (!again && r && top >= r.top && bottom <= r.bottom) return;
+      const next = reachOf(v);
+      next.top = Math.min(top, next.top);
+      next.bottom = Math.max(bottom, next.bottom);
+      reach.current = next;
+      rows = v.rowsBetween(next.top, next.bottom);
+    } else reach.current = null;
     shapes.current ??= new PlainShapes(el);
     const places: { key: number; top: number; height: number }[] = [];
-    for (const item of v.getVirtualItems()) {
+    for (const item of rows) {
       const key = Number(item.key);
-      if (!full.current.has(key))
-        places.push({ key, top: item.start - marginNow.current, height: item.size });
+      if (!full.current.has(key)) places.push({ key, top: item.start - m, height: item.size });
     }
-    shapes.current.draw(places, v.getVirtualItems().length);
-    cover.current?.classList.toggle(styles.covering, v.isScrolling);
+    // Room for a few rows more than now: the next steps' rows, of other heights, fit in the shapes
+    // already made. Shapes no row needs stay in the page, out of sight, for the next fling.
+    if (places.length === 0) shapes.current.hide();
+    else shapes.current.draw(places, holding ? shapeRoom(rows.length) : rows.length);
   };
   const onChange = (v: RowWindow) => {
     // While rows are held back nothing is rendered: only the plain shapes follow.
-    if (holdsBack(v.isScrolling)) drawShapes(v);
+    if (holdsBack(v.isScrolling)) drawShapes(v, true, false);
     else drawAgain();
   };
   const latestChange = useRef(onChange);
@@ -295,9 +362,10 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     scrollMargin: margin,
     getScrollElement,
     onChange: (v) => latestChange.current(v),
+    onOffset: (offset) => watchOffset.current(offset),
   });
   const items = virtualizer.getVirtualItems();
-  const holdBack = fast || holdsBack(virtualizer.isScrolling);
+  const holdBack = holdsBack(virtualizer.isScrolling);
   const mounted = new Set(items.map((item) => Number(item.key)));
   for (const key of full.current) if (!mounted.has(key)) full.current.delete(key);
   const screen = virtualizer.range;
@@ -336,9 +404,25 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       const cost = (performance.now() - start.at) / start.rows;
       rowCost.current = rowCost.current === undefined ? cost : rowCost.current * 0.7 + cost * 0.3;
     }
-    drawShapes(virtualizer);
+    drawShapes(virtualizer, holdBack, true);
   });
   useEffect(() => () => shapes.current?.dispose(), []);
+  // Once every row near the screen is drawn in full, the shapes a fling from here needs are made,
+  // a few at a time while the page is idle.
+  useEffect(() => {
+    const el = list.current;
+    if (plainLeft || holdBack || !el || typeof requestIdleCallback !== 'function') return;
+    const v = virtualizer;
+    const r = reachOf(v);
+    const count = shapeRoom(v.rowsBetween(r.top, r.bottom).length);
+    let id = 0;
+    const more = () => {
+      shapes.current ??= new PlainShapes(el);
+      if (shapes.current.prepare(count, SHAPES_PER_IDLE)) id = requestIdleCallback(more);
+    };
+    id = requestIdleCallback(more);
+    return () => cancelIdleCallback(id);
+  });
   useEffect(() => {
     if (!plainLeft || holdBack) return;
     const id = requestAnimationFrame(drawAgain);
@@ -371,6 +455,18 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   );
 }
 
+/** How many shapes are made in one idle moment. */
+const SHAPES_PER_IDLE = 8;
+
+/** The shapes to have for a fling over the given number of rows (rows further on differ in height). */
+const shapeRoom = (rows: number) => Math.ceil(rows * 1.25);
+
+/** What the plain shapes cover while rows are held back: some screens beyond each end of the screen. */
+function reachOf(v: RowWindow): { top: number; bottom: number } {
+  const far = v.screenHeight * SHAPE_REACH_SCREENS;
+  return { top: v.screenTop - far, bottom: v.screenTop + v.screenHeight + far };
+}
+
 /** How long after its last scroll event the list counts as resting. */
 const SCROLL_REST_MS = 150;
 
@@ -386,12 +482,16 @@ function useRowWindow(options: {
   scrollMargin: number;
   getScrollElement: () => HTMLElement | null;
   onChange: (w: RowWindow) => void;
+  /** Takes the offset at each scroll step, before the window follows it. */
+  onOffset: (offset: number) => void;
 }): RowWindow {
-  const { getScrollElement, onChange, ...rowOptions } = options;
+  const { getScrollElement, onChange, onOffset, ...rowOptions } = options;
   const [instance] = useState(() => new RowWindow(rowOptions));
   instance.setOptions(rowOptions);
   const changed = useRef(onChange);
   changed.current = onChange;
+  const offsetTaken = useRef(onOffset);
+  offsetTaken.current = onOffset;
   useLayoutEffect(() => {
     const el = getScrollElement();
     if (!el) return;
@@ -412,8 +512,11 @@ function useRowWindow(options: {
       rest = undefined;
       show(false);
     };
+    // The offset is read once per step, before anything in the page has changed at this step, so
+    // reading it costs no layout.
     const onScroll = () => {
       offset = el.scrollTop;
+      offsetTaken.current(offset);
       lastScroll = performance.now();
       rest ??= setTimeout(settle, SCROLL_REST_MS);
       show(true);

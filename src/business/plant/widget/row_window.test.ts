@@ -41,6 +41,24 @@ describe('the rows of a list near its screen', () => {
     expect(w.update(100, 150, false)).toBe(false);
   });
 
+  it.each([
+    { case: 'a stretch inside the list', top: 250, bottom: 420, rows: [2, 3, 4], start: 240 },
+    {
+      case: 'from above the list to past its end',
+      top: -100,
+      bottom: 5000,
+      rows: SIZES.map((_, i) => i),
+      start: 40,
+    },
+    { case: 'a stretch ending exactly where a row starts', top: 1000, bottom: 1300, rows: [10], start: 1040 },
+    { case: 'nothing for an empty stretch', top: 300, bottom: 300, rows: [], start: undefined },
+  ])('gives the rows of a stretch of the list: $case', ({ top, bottom, rows, start }) => {
+    const found = windowOf(2).rowsBetween(top, bottom);
+    expect(found.map((r) => r.index)).toEqual(rows);
+    expect(found.map((r) => r.key)).toEqual(rows.map((i) => 100 + i));
+    expect(found[0]?.start).toBe(start);
+  });
+
   it('shows nothing without a screen height or rows, and takes new rows at once', () => {
     const w = windowOf();
     w.update(0, 0, false);

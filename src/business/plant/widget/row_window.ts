@@ -107,6 +107,35 @@ export class RowWindow {
     return this.items;
   }
 
+  /**
+   * The rows that lie within `top`..`bottom` (pixels from the list's own top), in order, with their
+   * places in the scroller as `getVirtualItems` gives them.
+   */
+  rowsBetween(top: number, bottom: number): WindowRow[] {
+    const count = this.sizes.length;
+    if (count === 0 || bottom <= top) return [];
+    const margin = this.options.scrollMargin;
+    const rows: WindowRow[] = [];
+    for (let i = Math.min(this.rowAt(top), count - 1); i < count && this.starts[i] < bottom; i++)
+      rows.push({
+        index: i,
+        key: this.options.keyOf(i),
+        start: margin + this.starts[i],
+        size: this.sizes[i],
+      });
+    return rows;
+  }
+
+  /** Where the screen's top lies within the list, in pixels (negative while the list starts below it). */
+  get screenTop(): number {
+    return this.offset - this.options.scrollMargin;
+  }
+
+  /** The scroller's height. */
+  get screenHeight(): number {
+    return this.viewport;
+  }
+
   private screenRange(): ScreenRange | null {
     const count = this.sizes.length;
     if (count === 0 || this.viewport <= 0) return null;
