@@ -80,8 +80,8 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
     await page.waitForFunction(
       (l) => {
         const ul = document.querySelector(`ul[aria-label="${l}"]`);
-        const size = Number(ul?.firstElementChild?.getAttribute('aria-setsize') ?? ul?.children.length ?? 0);
-        return size >= 10;
+        const held = (ul as HTMLElement | null)?.dataset.rows;
+        return Number(held ?? ul?.children.length ?? 0) >= 10;
       },
       label,
       { timeout: 30_000 },
@@ -127,11 +127,13 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
         // When the first rows of each page came (a list may draw a page's rows over a few frames).
         const firsts: number[] = [];
         let oldRowMutations = 0;
-        // A list that draws only the rows near the screen says how many rows it holds on its items
-        // (aria-setsize); a list that draws every row holds as many as it has items.
+        // A list that draws only the rows near the screen says how many rows it holds (data-rows);
+        // a list that draws every row holds as many as it has items.
+        // Items a reader skips (a window's spacers) are no rows.
+        const items = () => ul.querySelectorAll(':scope > li:not([aria-hidden="true"])');
         const loaded = () => {
-          const size = Number(ul.firstElementChild?.getAttribute('aria-setsize') ?? Number.NaN);
-          return Number.isFinite(size) ? size : ul.children.length;
+          const size = Number(ul.dataset.rows);
+          return ul.dataset.rows !== undefined && size >= 0 ? size : items().length;
         };
         // What a row is, across the list leaving it out of the page and drawing it again.
         const rowKey = (n: Node) => {
@@ -139,7 +141,7 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
           return li.dataset?.sn || li.textContent || '';
         };
         let rowsIn = loaded();
-        let shown = new Set<Node>(ul.children);
+        let shown = new Set<Node>(items());
         // Rows taken out of the page while the list follows the scroll: one made again is a row
         // already shown drawn anew.
         const gone = new Set<string>();
@@ -191,7 +193,7 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
             }
             rowsIn = now;
           }
-          shown = new Set<Node>(ul.children);
+          shown = new Set<Node>(items());
         }).observe(ul, { childList: true, subtree: true, characterData: true, attributes: true });
         w.budget = {
           appends,

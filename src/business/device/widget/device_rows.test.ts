@@ -20,6 +20,14 @@ describe('the rows the device list draws next', () => {
     expect(nextSpan(drawn, want, screen)).toEqual(now);
   });
 
+  it.each([
+    ['keeps the drawn rows still in the window', s(2, 8), s(4, 11), s(6, 8), s(4, 8)],
+    ['draws nothing when the window left the drawn rows', s(2, 8), s(20, 26), s(22, 23), s(0, -1)],
+    ['still draws the first rows whole', null, s(0, 5), s(0, 2), s(0, 5)],
+  ])('while a fast scroll holds rows back, %s', (_name, drawn, want, screen, now) => {
+    expect(nextSpan(drawn, want, screen, true)).toEqual(now);
+  });
+
   it('reaches a wanted window in as many frames as it has new rows', () => {
     let drawn: RowSpan | null = s(0, 3);
     const want = s(0, 9);
