@@ -7,7 +7,14 @@ describe('the rows the device list draws next', () => {
   it.each([
     // drawn before, wanted, on the screen -> drawn now
     ['the first rows come whole', null, s(0, 5), s(0, 2), s(0, 5)],
-    ['a window sharing no row with the drawn one comes whole', s(0, 5), s(20, 26), s(23, 24), s(20, 26)],
+    [
+      'a window sharing no row with the drawn one starts from the screen',
+      s(0, 5),
+      s(20, 26),
+      s(23, 24),
+      s(23, 23),
+    ],
+    ['so does a window after nothing was drawn', s(0, -1), s(20, 26), s(22, 24), s(22, 22)],
     ['an empty window draws nothing', s(0, 5), s(0, -1), s(0, -1), s(0, -1)],
     ['rows leaving the window go at once', s(0, 8), s(3, 8), s(6, 7), s(3, 8)],
     ['an appended row comes one a frame', s(0, 9), s(6, 12), s(9, 9), s(6, 10)],

@@ -84,14 +84,19 @@ function useFastScroll(getScrollElement: () => HTMLElement | null): boolean {
 /**
  * The rows to draw now, given those drawn before, those the window wants and those on the screen.
  * Rows leaving the window go at once. Of the rows coming in, one is added: the screen's first, then
- * the side with fewer rows drawn beyond the screen. When the window shares no row with what was
- * drawn (the first rows, a jump), it is drawn whole. While `holdBack` (a fast scroll) no row is
- * added: only the drawn rows still in the window stay.
+ * the side with fewer rows drawn beyond the screen. The list's first rows are drawn whole; when the
+ * window shares no row with what was drawn (a jump, the end of a fast scroll), it starts again from
+ * the screen's first row. While `holdBack` (a fast scroll) no row is added: only the drawn rows
+ * still in the window stay.
  */
 export function nextSpan(drawn: RowSpan | null, want: RowSpan, screen: RowSpan, holdBack = false): RowSpan {
-  const apart = !drawn || isEmpty(drawn) || drawn.to < want.from || drawn.from > want.to;
-  if (isEmpty(want) || (apart && !(holdBack && drawn))) return want;
-  if (!drawn || apart) return { from: 0, to: -1 };
+  if (isEmpty(want) || !drawn) return want;
+  if (isEmpty(drawn) || drawn.to < want.from || drawn.from > want.to) {
+    if (holdBack) return { from: 0, to: -1 };
+    // After a jump or a fast scroll: the screen's first row, then the others one a frame.
+    const at = Math.min(Math.max(screen.from, want.from), want.to);
+    return { from: at, to: at };
+  }
   let from = Math.max(drawn.from, want.from);
   let to = Math.min(drawn.to, want.to);
   if (holdBack) return { from, to };
