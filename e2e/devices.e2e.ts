@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, INSTALLER, openAccountPhone, settled, toast } from './support/account_phone';
-import { deviceCards, deviceList, openDeviceManager } from './support/device_manager_phone';
+import { deviceCards, deviceList, loadedDevices, openDeviceManager } from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
 
 let phone: AccountPhone | undefined;
@@ -67,13 +67,27 @@ describe('device manager', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await reread;
     await expect.poll(() => heading(page, 'Device Management').last().isVisible()).toBe(true);
-    await expect.poll(() => deviceCards(page).count()).toBe(10);
+    await expect.poll(() => loadedDevices(page)).toBe(10);
 
-    // The next page comes when the list is scrolled to its end.
-    await deviceCards(page).last().scrollIntoViewIfNeeded();
+    // The next page comes when the list is scrolled to its end; its rows follow the first ten.
     await page.mouse.move(187, 400);
-    await page.mouse.wheel(0, 3000);
-    await expect.poll(() => deviceCards(page).count(), { timeout: 15_000 }).toBe(20);
+    for (let i = 0; i < 10 && (await loadedDevices(page)) < 20; i++) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => loadedDevices(page), { timeout: 15_000 }).toBe(20);
+    await expect
+      .poll(() => deviceList(page).getByText('NO.11', { exact: true }).count(), { timeout: 15_000 })
+      .toBe(1);
+    // Only the rows near the screen are in the page, each telling its place among the rows loaded.
+    expect(await deviceCards(page).count()).toBeLessThan(20);
+    const places = await deviceCards(page).evaluateAll((items) =>
+      items.map((li) => [li.getAttribute('aria-posinset'), li.getAttribute('aria-setsize')]),
+    );
+    expect(places.every(([, size]) => size === '20')).toBe(true);
+    const at = places.map(([p]) => Number(p));
+    expect(at).toContain(11);
+    expect(at).toEqual(at.map((_, i) => at[0] + i));
 
     // Meters that are offline.
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
@@ -93,7 +107,7 @@ describe('device manager', () => {
     await expect.poll(() => countLine(page), { timeout: 15_000 }).toBeLessThan(all);
     const offlineMeters = await countLine(page);
     expect(offlineMeters).toBeGreaterThan(0);
-    await expect.poll(() => deviceCards(page).count()).toBe(Math.min(10, offlineMeters));
+    await expect.poll(() => loadedDevices(page)).toBe(Math.min(10, offlineMeters));
     expect(new Set(await stateTexts(page))).toEqual(new Set(['Offline']));
     await reviewShot(page, 'devices_offline_meters');
     const names = await deviceCards(page).getByRole('heading').allTextContents();

@@ -75,7 +75,17 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
     await form.getByRole('button', { name: 'Login', exact: true }).click();
     await o.open(app);
     const list = page.getByRole('list', { name: label });
-    await list.getByRole('listitem').nth(9).waitFor({ timeout: 30_000 });
+    await list.getByRole('listitem').first().waitFor({ timeout: 30_000 });
+    // The first page is in: ten rows loaded, as the items tell or as many items.
+    await page.waitForFunction(
+      (l) => {
+        const ul = document.querySelector(`ul[aria-label="${l}"]`);
+        const held = (ul as HTMLElement | null)?.dataset.rows;
+        return Number(held ?? ul?.children.length ?? 0) >= 10;
+      },
+      label,
+      { timeout: 30_000 },
+    );
 
     const cdp = await app.throttle(4);
     await page.evaluate(
@@ -117,7 +127,26 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
         // When the first rows of each page came (a list may draw a page's rows over a few frames).
         const firsts: number[] = [];
         let oldRowMutations = 0;
-        let shown = new Set<Node>(ul.children);
+        // A list that draws only the rows near the screen says how many rows it holds (data-rows);
+        // a list that draws every row holds as many as it has items.
+        // Items a reader skips (a window's spacers) are no rows.
+        const items = () => ul.querySelectorAll(':scope > li:not([aria-hidden="true"])');
+        const loaded = () => {
+          const size = Number(ul.dataset.rows);
+          return ul.dataset.rows !== undefined && size >= 0 ? size : items().length;
+        };
+        // What a row is, across the list leaving it out of the page and drawing it again.
+        const rowKey = (n: Node) => {
+          const li = n as HTMLElement;
+          return li.dataset?.sn || li.textContent || '';
+        };
+        let rowsIn = loaded();
+        let shown = new Set<Node>(items());
+        // Rows taken out of the page while the list follows the scroll: one made again is a row
+        // already shown drawn anew.
+        const gone = new Set<string>();
+        // Whether the pages are still coming; the scrolling after them draws rows again by design.
+        let paging = true;
         new PerformanceObserver((l) => {
           for (const e of l.getEntries()) {
             longTasks.push(e.duration);
@@ -140,15 +169,21 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
         new MutationObserver((records) => {
           const at = performance.now();
           for (const r of records) {
+            // The number of rows loaded, written on each item, is no change of the row itself.
+            if (r.type === 'attributes' && r.attributeName === 'aria-setsize') continue;
             const row = r.target === ul ? null : (r.target as Element).closest?.('li');
             if (row && shown.has(row)) oldRowMutations++;
-            if (r.target === ul) for (const n of r.removedNodes) if (shown.has(n)) oldRowMutations++;
+            if (r.target === ul) {
+              for (const n of r.removedNodes) if (shown.has(n)) gone.add(rowKey(n));
+              for (const n of r.addedNodes) if (paging && gone.has(rowKey(n))) oldRowMutations++;
+            }
           }
-          if (ul.children.length > shown.size) {
-            if (shown.size % PAGE === 0) firsts.push(at);
+          const now = loaded();
+          if (now > rowsIn) {
+            if (rowsIn % PAGE === 0) firsts.push(at);
             // A page is in once all its rows are.
-            if (ul.children.length % PAGE === 0) {
-              appends.push({ at, rows: ul.children.length });
+            if (now % PAGE === 0) {
+              appends.push({ at, rows: now });
               performance.mark('append-to');
               requestAnimationFrame(() => {
                 const c = new MessageChannel();
@@ -156,8 +191,9 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
                 c.port2.postMessage(0);
               });
             }
-            shown = new Set<Node>(ul.children);
+            rowsIn = now;
           }
+          shown = new Set<Node>(items());
         }).observe(ul, { childList: true, subtree: true, characterData: true, attributes: true });
         w.budget = {
           appends,
@@ -170,6 +206,12 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
           frames,
           get oldRowMutations() {
             return oldRowMutations;
+          },
+          get rows() {
+            return loaded();
+          },
+          endPaging() {
+            paging = false;
           },
         };
       },
@@ -186,8 +228,7 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
     const traceScroll = process.env.BUDGET_TRACE_PHASE === 'scroll';
     if (trace && !traceScroll) await startTrace(cdp);
     // Counted with a plain selector: the test driver's role queries would load the main thread.
-    const rows = () =>
-      page.evaluate((l) => document.querySelectorAll(`ul[aria-label="${l}"] > li`).length, label);
+    const rows = () => page.evaluate(() => (window as unknown as { budget: { rows: number } }).budget.rows);
     await page.mouse.move(187, 450);
     const deadline = Date.now() + 240_000;
     while ((await rows()) < PAGES * 10 && Date.now() < deadline) {
@@ -198,7 +239,10 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
     if (trace && !traceScroll) printTrace(await endTrace(cdp, 'append'));
     // Then scrolling the full list without loading: the frames of the rows alone.
     const mark = await page.evaluate(() => {
-      const b = (window as unknown as { budget: { longTasks: number[]; frames: unknown[] } }).budget;
+      const b = (
+        window as unknown as { budget: { longTasks: number[]; frames: unknown[]; endPaging: () => void } }
+      ).budget;
+      b.endPaging();
       return { tasks: b.longTasks.length, frames: b.frames.length };
     });
     if (profile && profileScroll) await startProfile();
@@ -217,7 +261,7 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
       };
     }, mark);
     const sample = (await page.evaluate(
-      ({ label, answerPath }) => {
+      ({ answerPath }) => {
         const b = (window as unknown as { budget: Record<string, unknown> }).budget as {
           appends: { at: number; rows: number }[];
           painted: number[];
@@ -276,10 +320,10 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
           longTasks: b.longTasks,
           frames: b.frames,
           oldRowMutations: b.oldRowMutations,
-          rows: document.querySelectorAll(`ul[aria-label="${label}"] > li`).length,
+          rows: (b as unknown as { rows: number }).rows,
         };
       },
-      { label, answerPath },
+      { answerPath },
     )) as Sample;
     if (profile) {
       const { profile: p } = (await cdp.send('Profiler.stop')) as unknown as {

@@ -7,10 +7,17 @@ import { openRootTab, signIn } from './account_phone';
 /** The device manager's list. */
 export const deviceList = (page: Page) => page.getByRole('list', { name: 'Device Management' });
 
-/** The cards of the device manager's list. */
+/** The cards of the device manager's list in the page (the list draws only those near the screen). */
 export const deviceCards = (page: Page) => deviceList(page).getByRole('listitem');
 
-/** From a fresh start through the login of the account to the device manager with its first ten cards. */
+/** How many rows the list has loaded, as its items tell a reader (0 while it has none). */
+export async function loadedDevices(page: Page): Promise<number> {
+  const first = deviceCards(page).first();
+  if ((await first.count()) === 0) return 0;
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+/** From a fresh start through the login of the account to the device manager with its first ten rows. */
 export async function openDeviceManager(
   page: Page,
   baseUrl: string,
@@ -24,7 +31,7 @@ export async function openDeviceManager(
       timeout: 15_000,
     })
     .toBe(true);
-  await expect.poll(() => deviceCards(page).count(), { timeout: 15_000 }).toBe(10);
+  await expect.poll(() => loadedDevices(page), { timeout: 15_000 }).toBe(10);
 }
 
 /** Searches the list for the text and waits until the first card holds it. */

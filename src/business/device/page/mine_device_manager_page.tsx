@@ -2,7 +2,7 @@
 // field and a filter of device types and states, with a line telling how many devices match. A row
 // removes its device from its plant after a confirmation; returning from a device's page re-reads
 // that row; returning after other pages changed devices reloads the list.
-import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { useControllerUpdates } from '../../../base/hooks';
 import { InputProvider } from '../../../base/input_provider';
 import { NotifierProvider } from '../../../base/notifier_provider';
@@ -14,15 +14,14 @@ import { useT } from '../../../util/i18n/translated_text';
 import { PlantUtil } from '../../../util/utils/plant_util';
 import { CommonImage } from '../../../widget/common_image';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
-import { useRowsInFrames } from '../../../widget/rows_in_frames';
 import { BackModel, ScaffoldNavWidget, SubNavSetModel } from '../../../widget/scaffold_nav_widget';
 import { ZYQSearchBar } from '../../../widget/search_bar';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { type DeviceFilterMap, MineDeviceProvider } from '../controller/mine_device_provider';
 import type { DeviceModel } from '../model/device_model';
-import { DeviceCell } from '../widget/device_cell';
 import { DeviceFilterWidget } from '../widget/device_filter_widget';
+import { DeviceRows } from '../widget/device_rows';
 import styles from './mine_device_manager_page.module.css';
 
 const loadTypes = () => DictCodeManager.getInstance().getDictList(DictDataType.deviceType);
@@ -108,51 +107,15 @@ function DeviceManagerScreen() {
   );
 }
 
-/** The rows are drawn in groups of one page each, so a group already shown is passed over whole. */
-const GROUP = 10;
-
-interface GroupProps {
-  rows: readonly DeviceModel[];
-  offset: number;
-  deleteBlock: (m: DeviceModel) => void;
-  detailBack: (m: DeviceModel) => void;
-}
-
-function sameRows(a: GroupProps, b: GroupProps): boolean {
-  if (a.deleteBlock !== b.deleteBlock || a.detailBack !== b.detailBack || a.offset !== b.offset) return false;
-  return a.rows.length === b.rows.length && a.rows.every((r, i) => r === b.rows[i]);
-}
-
-const DeviceRowGroup = memo(function DeviceRowGroup({ rows, offset, deleteBlock, detailBack }: GroupProps) {
-  return (
-    <>
-      {rows.map((m, i) => (
-        <DeviceCell
-          key={m.deviceSn ?? `#${offset + i}`}
-          model={m}
-          index={offset + i + 1}
-          hideCommDevice
-          deleteBlock={deleteBlock}
-          detailBack={detailBack}
-        />
-      ))}
-    </>
-  );
-}, sameRows);
-
 /**
- * The count line and the rows, re-rendered on each update of the provider. New rows are drawn in a
- * render React may spread over several slices of a frame (a deferred value), and an appended page's
- * cards come in one to three a frame (one while frames come late), so neither making a page's cards
- * nor the browser's style, layout and paint of them holds up the frames of a scroll.
+ * The count line and the rows, re-rendered on each update of the provider. New rows come in a
+ * render React may spread over several slices of a frame (a deferred value); only the rows near the
+ * screen are drawn, one card a frame as they come into reach.
  */
 function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
   const t = useT();
   const c = useControllerUpdates(provider);
-  const all = useDeferredValue(c.deviceList);
-  const rows = all.slice(0, useRowsInFrames(all, 3));
-  const groups: number[] = [];
-  for (let offset = 0; offset < rows.length; offset += GROUP) groups.push(offset);
+  const rows = useDeferredValue(c.deviceList);
   // Stable row actions, so appended pages leave the rows already shown alone.
   const deleteBlock = useCallback((m: DeviceModel) => void c.deleteDevice(m), [c]);
   const detailBack = useCallback(
@@ -179,17 +142,13 @@ function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
           onLoading={() => void c.loadMore()}
         >
           <p className={styles.count}>{t('devicesNumHint', { num: c.devicesNum ?? '' })}</p>
-          <ul className={styles.list} aria-label={t('deviceManagement')}>
-            {groups.map((offset) => (
-              <DeviceRowGroup
-                key={offset}
-                rows={rows.slice(offset, offset + GROUP)}
-                offset={offset}
-                deleteBlock={deleteBlock}
-                detailBack={detailBack}
-              />
-            ))}
-          </ul>
+          <DeviceRows
+            rows={rows}
+            label={t('deviceManagement')}
+            className={styles.list}
+            deleteBlock={deleteBlock}
+            detailBack={detailBack}
+          />
         </PullToRefresh>
       )}
     />

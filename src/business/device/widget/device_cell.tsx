@@ -4,7 +4,7 @@
 // picture, the serial number and the plant, and for inverters the link to their communication device.
 // A tap on the card opens the device's page. The card draws what its model holds; it is memoised,
 // so a list that appends rows leaves the cards already shown alone.
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
@@ -26,6 +26,13 @@ export interface DeviceCellProps {
   detailBack?: (model: DeviceModel) => void;
   /** The card's actions; the app's by default. */
   actions?: DeviceCellActions;
+  /**
+   * The card's place in a list that draws only the rows near the screen (from 0): the item says
+   * its position to a reader, and the list finds the row of a measured card by it.
+   */
+  rowIndex?: number;
+  /** The card's element, for a list that measures its rows. */
+  rowRef?: Ref<HTMLLIElement>;
 }
 
 const defaultActions = new DeviceCellActions();
@@ -132,7 +139,16 @@ function DataLines({ model }: { model: DeviceModel }) {
   return <div className={styles.data}>{rows}</div>;
 }
 
-function DeviceCellView({ model, index, hideCommDevice, deleteBlock, detailBack, actions }: DeviceCellProps) {
+function DeviceCellView({
+  model,
+  index,
+  hideCommDevice,
+  deleteBlock,
+  detailBack,
+  actions,
+  rowIndex,
+  rowRef,
+}: DeviceCellProps) {
   const t = useT();
   const a = actions ?? defaultActions;
   const anchor = useRef<HTMLButtonElement>(null);
@@ -167,7 +183,13 @@ function DeviceCellView({ model, index, hideCommDevice, deleteBlock, detailBack,
   );
 
   return (
-    <li className={styles.card} data-sn={model.deviceSn ?? ''}>
+    <li
+      ref={rowRef}
+      className={styles.card}
+      data-sn={model.deviceSn ?? ''}
+      data-row={rowIndex}
+      aria-posinset={rowIndex === undefined ? undefined : rowIndex + 1}
+    >
       {/* The whole card opens the device; the buttons inside it stop the tap. */}
       <button
         type="button"
