@@ -8,6 +8,7 @@
 // it slows down.
 import { measureElement as measureBox, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollSpeedWatch } from '../../../widget/scroll_speed';
 import type { DeviceModel } from '../model/device_model';
 import { DeviceCell } from './device_cell';
 import styles from './device_rows.module.css';
@@ -26,11 +27,6 @@ export interface RowSpan {
 
 const isEmpty = (s: RowSpan) => s.to < s.from;
 
-/** A scroll faster than this holds new cards back, until it is slower than a third of it. */
-const FAST_PX_PER_MS = 1.5;
-/** How long the list must stay slow before cards are added again. */
-const SETTLE_MS = 100;
-
 /**
  * Whether the list moves fast, from a listener of its own on the scrolling element: true from a
  * fast step until it has been slower for a while. The list renders again only when it changes.
@@ -40,42 +36,13 @@ function useFastScroll(getScrollElement: () => HTMLElement | null): boolean {
   useEffect(() => {
     const el = getScrollElement();
     if (!el) return;
-    let offset = el.scrollTop;
-    let at = performance.now();
-    let isFast = false;
-    let fastAt = 0;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const check = () => {
-      const left = fastAt + SETTLE_MS - performance.now();
-      if (left > 0) {
-        settle = setTimeout(check, left);
-        return;
-      }
-      settle = undefined;
-      isFast = false;
-      setFast(false);
-    };
-    const onScroll = () => {
-      const now = performance.now();
-      const next = el.scrollTop;
-      const dt = now - at;
-      const moved = Math.abs(next - offset);
-      offset = next;
-      at = now;
-      if (dt <= 0 || dt > 500) return;
-      if (moved / dt < (isFast ? FAST_PX_PER_MS / 3 : FAST_PX_PER_MS)) return;
-      fastAt = now;
-      if (!isFast) {
-        isFast = true;
-        setFast(true);
-      }
-      settle ??= setTimeout(check, SETTLE_MS);
-    };
+    const speed = new ScrollSpeedWatch(el.scrollTop, setFast);
+    const onScroll = () => speed.step(el.scrollTop);
     // Ahead of the window's own listener: the offset is read before anything in the page changed.
     el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
       el.removeEventListener('scroll', onScroll, { capture: true });
-      clearTimeout(settle);
+      speed.dispose();
     };
   }, [getScrollElement]);
   return fast;

@@ -16,20 +16,12 @@ import {
   useState,
 } from 'react';
 import { SizeRatio } from '../../../util/device/size_ratio';
+import { ScrollSpeedWatch } from '../../../widget/scroll_speed';
 import type { PlantModel } from '../../plant_add/model/plant_model';
 import styles from './plant_cell_list.module.css';
 import { CARD_MARGIN_TOP, plantRowHeight } from './plant_home_cell';
 import { RowWindow } from './row_window';
 
-/** Above this speed (logical pixels per millisecond) rows not drawn yet stay plain shapes. */
-export const FAST_SCROLL_PX_PER_MS = 1.5;
-/**
- * Once fast, the list counts as fast until it moves slower than this: a fling that loses speed while
- * the phone is busy drawing does not start drawing cards in full at each step.
- */
-export const SLOW_SCROLL_PX_PER_MS = FAST_SCROLL_PX_PER_MS / 3;
-/** How long the list must stay slower (or still) before the plain rows are drawn in full. */
-export const SETTLE_MS = 100;
 /**
  * The script time (ms) a row may take to be drawn in full for rows to be drawn while the list
  * scrolls; the browser's own work for the new card (styles, layout, painting) comes on top of it.
@@ -233,41 +225,14 @@ function useFastScroll(
   useEffect(() => {
     const el = getScrollElement();
     if (!el) return;
-    let offset = el.scrollTop;
-    let at = performance.now();
-    let isFast = false;
-    let fastAt = 0;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    // One timer per slow spell, not one per step: when it fires early it waits for the rest.
-    const check = () => {
-      const left = fastAt + SETTLE_MS - performance.now();
-      if (left > 0) {
-        settle = setTimeout(check, left);
-        return;
-      }
-      settle = undefined;
-      isFast = false;
-      fastNow.current = false;
-      onSettled.current();
-    };
-    watch.current = (next) => {
-      const now = performance.now();
-      const dt = now - at;
-      const moved = Math.abs(next - offset);
-      offset = next;
-      at = now;
-      if (dt <= 0 || dt > 500) return;
-      if (moved / dt < (isFast ? SLOW_SCROLL_PX_PER_MS : FAST_SCROLL_PX_PER_MS)) return;
-      fastAt = now;
-      if (!isFast) {
-        isFast = true;
-        fastNow.current = true;
-      }
-      if (settle === undefined) settle = setTimeout(check, SETTLE_MS);
-    };
+    const speed = new ScrollSpeedWatch(el.scrollTop, (fast) => {
+      fastNow.current = fast;
+      if (!fast) onSettled.current();
+    });
+    watch.current = (next) => speed.step(next);
     return () => {
       watch.current = () => {};
-      clearTimeout(settle);
+      speed.dispose();
     };
   }, [getScrollElement]);
   return [fastNow, watch];
