@@ -122,6 +122,44 @@ function openFullScreen<R>(title: string, build: () => ReactNode): Promise<R | u
   );
 }
 
+/**
+ * A date chart's full-screen toggle: on the card it opens the full-screen copy from the card's
+ * analysed period and takes back the period the copy closes with; in the copy it returns to
+ * portrait and closes with its own period. The touch read-out is cleared either way.
+ */
+function useDateChartToggle<M extends object>(
+  { provider, isFullScreen, restorePortrait }: DateChartProps<OverviewEMSChartProvider<M>>,
+  title: string,
+  model: abstract new (...args: never[]) => M,
+  fullScreen: (plantId: string, nowSetModel: M) => ReactNode,
+): () => void {
+  const once = useOneAtATime();
+  return () =>
+    once(async () => {
+      provider.chartKey.current?.clearTouchPoint();
+      if (isFullScreen) {
+        await restorePortrait?.();
+        ZYQRoutePushUtil.pop(provider.nowSetModel);
+        return;
+      }
+      const shown = provider.nowSetModel;
+      if (!shown) return;
+      const back = await openFullScreen<M>(title, () => fullScreen(provider.plantId, shown));
+      if (back instanceof model) await provider.updateByModel(back);
+    });
+}
+
+/** A full-screen copy's own provider, started when the copy opens and disposed when it closes. */
+function useFullScreenProvider<P extends { start(): void; dispose(): void }>(make: () => P): P {
+  return useOwnedResource(make, {
+    start: (p) => {
+      p.start();
+      return p;
+    },
+    release: (p) => p.dispose(),
+  });
+}
+
 // ---------------------------------------------------------------------------------- chart base
 
 interface ChartBaseProps<M> {
@@ -251,23 +289,13 @@ export function SOCChartWidget({
   restorePortrait,
 }: DateChartProps<OverEMSSOCChartProvider>) {
   const t = useT();
-  const once = useOneAtATime();
   const title = `SOC / ${t('near.pvP')}`;
-  const toggle = () =>
-    once(async () => {
-      provider.chartKey.current?.clearTouchPoint();
-      if (isFullScreen) {
-        await restorePortrait?.();
-        ZYQRoutePushUtil.pop(provider.nowSetModel);
-        return;
-      }
-      const model = provider.nowSetModel;
-      if (!model) return;
-      const back = await openFullScreen<SOCInitModel>(title, () => (
-        <SOCFullScreenContent plantId={provider.plantId} nowSetModel={model} />
-      ));
-      if (back instanceof SOCInitModel) await provider.updateByModel(back);
-    });
+  const toggle = useDateChartToggle(
+    { provider, isFullScreen, restorePortrait },
+    title,
+    SOCInitModel,
+    (plantId, nowSetModel) => <SOCFullScreenContent plantId={plantId} nowSetModel={nowSetModel} />,
+  );
   const child = () => {
     const y = provider.yModel;
     const brand = ZYQColors.themeColor;
@@ -313,13 +341,7 @@ export function SOCFullScreenContent({
   nowSetModel: SOCInitModel;
 }) {
   const restore = useSetPortraintSet();
-  const provider = useOwnedResource(() => new OverEMSSOCChartProvider(plantId, nowSetModel), {
-    start: (p) => {
-      p.start();
-      return p;
-    },
-    release: (p) => p.dispose(),
-  });
+  const provider = useFullScreenProvider(() => new OverEMSSOCChartProvider(plantId, nowSetModel));
   return <SOCChartWidget provider={provider} isFullScreen restorePortrait={restore} />;
 }
 
@@ -331,28 +353,18 @@ export function EfficiencyChartWidget({
   restorePortrait,
 }: DateChartProps<OverEMSEfficiencyChartProvider>) {
   const t = useT();
-  const once = useOneAtATime();
   const title = t('coulometricEfficiency');
   const titles: [string, string, string] = [
     t('chargingLevel'),
     t('dischargingLevel'),
     t('combinedEfficiency'),
   ];
-  const toggle = () =>
-    once(async () => {
-      provider.chartKey.current?.clearTouchPoint();
-      if (isFullScreen) {
-        await restorePortrait?.();
-        ZYQRoutePushUtil.pop(provider.nowSetModel);
-        return;
-      }
-      const model = provider.nowSetModel;
-      if (!model) return;
-      const back = await openFullScreen<EfficiencyInitModel>(title, () => (
-        <EfficiencyFullScreenContent plantId={provider.plantId} nowSetModel={model} />
-      ));
-      if (back instanceof EfficiencyInitModel) await provider.updateByModel(back);
-    });
+  const toggle = useDateChartToggle(
+    { provider, isFullScreen, restorePortrait },
+    title,
+    EfficiencyInitModel,
+    (plantId, nowSetModel) => <EfficiencyFullScreenContent plantId={plantId} nowSetModel={nowSetModel} />,
+  );
   const child = () => {
     const y = provider.yModel;
     return (
@@ -409,13 +421,7 @@ export function EfficiencyFullScreenContent({
   nowSetModel: EfficiencyInitModel;
 }) {
   const restore = useSetPortraintSet();
-  const provider = useOwnedResource(() => new OverEMSEfficiencyChartProvider(plantId, nowSetModel), {
-    start: (p) => {
-      p.start();
-      return p;
-    },
-    release: (p) => p.dispose(),
-  });
+  const provider = useFullScreenProvider(() => new OverEMSEfficiencyChartProvider(plantId, nowSetModel));
   return <EfficiencyChartWidget provider={provider} isFullScreen restorePortrait={restore} />;
 }
 
@@ -427,23 +433,13 @@ export function IncomeChartWidget({
   restorePortrait,
 }: DateChartProps<OverEMSIncomeChartProvider>) {
   const t = useT();
-  const once = useOneAtATime();
   const title = t('incomeAnalysis');
-  const toggle = () =>
-    once(async () => {
-      provider.chartKey.current?.clearTouchPoint();
-      if (isFullScreen) {
-        await restorePortrait?.();
-        ZYQRoutePushUtil.pop(provider.nowSetModel);
-        return;
-      }
-      const model = provider.nowSetModel;
-      if (!model) return;
-      const back = await openFullScreen<IncomeInitModel>(title, () => (
-        <IncomeFullScreenContent plantId={provider.plantId} nowSetModel={model} />
-      ));
-      if (back instanceof IncomeInitModel) await provider.updateByModel(back);
-    });
+  const toggle = useDateChartToggle(
+    { provider, isFullScreen, restorePortrait },
+    title,
+    IncomeInitModel,
+    (plantId, nowSetModel) => <IncomeFullScreenContent plantId={plantId} nowSetModel={nowSetModel} />,
+  );
   const child = () => {
     const y = provider.yModel;
     const shown = provider.nowSetModel;
@@ -496,13 +492,7 @@ export function IncomeFullScreenContent({
   nowSetModel: IncomeInitModel;
 }) {
   const restore = useSetPortraintSet();
-  const provider = useOwnedResource(() => new OverEMSIncomeChartProvider(plantId, nowSetModel), {
-    start: (p) => {
-      p.start();
-      return p;
-    },
-    release: (p) => p.dispose(),
-  });
+  const provider = useFullScreenProvider(() => new OverEMSIncomeChartProvider(plantId, nowSetModel));
   return <IncomeChartWidget provider={provider} isFullScreen restorePortrait={restore} />;
 }
 
