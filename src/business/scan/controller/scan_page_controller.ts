@@ -4,8 +4,7 @@
 // code opens the person result (for plant creation). One code is handled at a time, the camera's and
 // the album's alike; the page re-arms one second after an outcome that keeps it open. Timers and
 // delayed closes end with the page.
-import { ReactiveController } from '../../../base/reactive/reactive_controller';
-import { type CameraPort, cameraPort, type ScanSession, type TorchState } from '../../../platform/camera';
+import type { CameraPort } from '../../../platform/camera';
 import { noticePort } from '../../../platform/notice';
 import type { JsonObject } from '../../../request/service_answers';
 import { maskAppCodes } from '../../../util/log/log_mask';
@@ -25,6 +24,7 @@ import {
   sharePersonOfDecryption,
   sharePlantOfDecryption,
 } from '../model/scan_param_models';
+import { CameraScanController } from './camera_scan_controller';
 
 /** How long after an outcome that keeps the page open the next code is taken. */
 export const RESCAN_DELAY_MS = 1000;
@@ -86,12 +86,7 @@ export function cannotAddKey(
   return 'onlyCommAdded';
 }
 
-export class ScanPageController extends ReactiveController {
-  readonly permissionGranted = this.obs(false);
-  readonly cameraStarted = this.obs(false);
-  readonly torch = this.obs<TorchState>('unavailable');
-  private busy = false;
-  private session: ScanSession | undefined;
+export class ScanPageController extends CameraScanController {
   private rearmTimer: (() => void) | undefined;
   readonly canScanDevice: boolean;
   private readonly handleSelf: boolean;
@@ -102,56 +97,10 @@ export class ScanPageController extends ReactiveController {
     private readonly scanQuery: ScanQuery,
     private readonly deps: ScanPageDeps,
   ) {
-    super();
+    super(deps);
     this.canScanDevice = arg ? arg.isScanDevice === true : scanQuery.canScanDevice === '1';
     this.handleSelf = scanQuery.handleSelf === '1';
     this.personCodes = scanQuery.canScanPersonCode === '1';
-  }
-
-  get isBusy(): boolean {
-    return this.busy;
-  }
-
-  private camera(): CameraPort {
-    return this.deps.camera?.() ?? cameraPort();
-  }
-
-  override onInit(): void {
-    this.deps
-      .requestPermission()
-      .then((granted) => {
-        if (!this.isClosed && granted) this.permissionGranted.value = true;
-      })
-      .catch((e: unknown) => LogUtil.logE(`camera permission not asked: ${String(e)}`));
-  }
-
-  override onClose(): void {
-    this.session?.stop();
-    this.session = undefined;
-  }
-
-  /** Starts the camera in the page's view. */
-  async startCamera(view: HTMLElement | undefined): Promise<void> {
-    if (this.session || this.isClosed) return;
-    try {
-      const session = await this.camera().startScan({ view, onCodes: (codes) => this.onDetect(codes) });
-      if (this.isClosed) {
-        session.stop();
-        return;
-      }
-      this.session = session;
-      this.torch.value = session.torch;
-      this.cameraStarted.value = true;
-    } catch (e) {
-      LogUtil.logE(`camera not started: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-
-  /** A capture of the camera: taken only while no other code is being handled. */
-  onDetect(codes: readonly (string | null | undefined)[]): void {
-    if (this.busy || this.isClosed) return;
-    this.busy = true;
-    void this.analyzeCapture(codes);
   }
 
   /** Clears the busy flag a second later (while the page lives). */
@@ -271,33 +220,6 @@ export class ScanPageController extends ReactiveController {
     this.rearm();
   }
 
-  /** A picture from the album, read like a camera capture (and under the same busy flag). */
-  async album(): Promise<void> {
-    await this.torchOff();
-    if (this.busy) return;
-    const path = await this.deps.pickImage();
-    if (this.isClosed) return;
-    if (!path) {
-      LogUtil.log('no picture picked');
-      return;
-    }
-    if (this.busy) return;
-    this.busy = true;
-    const codes = await this.camera()
-      .analyzeImage(path)
-      .catch((e: unknown) => {
-        LogUtil.logE(`picture not read: ${String(e)}`);
-        return [] as string[];
-      });
-    if (this.isClosed) return;
-    if (codes.length === 0) {
-      this.toast(tr('noqrcodeorbarcodewasrecognized'));
-      this.busy = false;
-      return;
-    }
-    await this.analyzeCapture(codes);
-  }
-
   /** The manual entry (only offered while devices are handled). */
   async manualEntry(): Promise<void> {
     await this.torchOff();
@@ -308,19 +230,5 @@ export class ScanPageController extends ReactiveController {
     }
     const back = await this.deps.openScanInput({ provider: this.arg.provider });
     if (!this.isClosed && back === true) this.deps.close();
-  }
-
-  async toggleTorch(): Promise<void> {
-    if (!this.session) return;
-    this.torch.value = await this.session.setTorch(this.torch.value !== 'on');
-  }
-
-  private async torchOff(): Promise<void> {
-    if (this.session && this.torch.value === 'on') this.torch.value = await this.session.setTorch(false);
-  }
-
-  async back(): Promise<void> {
-    await this.torchOff();
-    this.deps.close();
   }
 }

@@ -1,0 +1,121 @@
+// What the app's camera pages share: the camera permission asked when the page opens, the camera
+// started in the page's view and stopped with the page, the torch, and one code handled at a time:
+// a capture of the camera or a picture from the album is taken only while no other is being handled,
+// and the page itself decides when the next one is taken.
+import { ReactiveController } from '../../../base/reactive/reactive_controller';
+import { type CameraPort, cameraPort, type ScanSession, type TorchState } from '../../../platform/camera';
+import { noticePort } from '../../../platform/notice';
+import { LogUtil } from '../../../util/log/log_util';
+import { tr } from '../../../util/settings/text_source';
+
+/** What a camera page needs from outside: its close, the permission, the album and the camera. */
+export interface CameraScanDeps {
+  /** Closes the page with the result, only while it is the current page. */
+  close(result?: never): void;
+  requestPermission(): Promise<boolean>;
+  pickImage(): Promise<string | null>;
+  camera?: () => CameraPort;
+}
+
+export abstract class CameraScanController extends ReactiveController {
+  readonly permissionGranted = this.obs(false);
+  readonly cameraStarted = this.obs(false);
+  readonly torch = this.obs<TorchState>('unavailable');
+  /** Set while a code is being handled; the page clears it when it takes the next one. */
+  protected busy = false;
+  private session: ScanSession | undefined;
+
+  constructor(private readonly cameraDeps: CameraScanDeps) {
+    super();
+  }
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** What the page does with the codes of one capture or picture (taken under the busy flag). */
+  abstract analyzeCapture(codes: readonly (string | null | undefined)[]): void | Promise<void>;
+
+  protected camera(): CameraPort {
+    return this.cameraDeps.camera?.() ?? cameraPort();
+  }
+
+  override onInit(): void {
+    this.cameraDeps
+      .requestPermission()
+      .then((granted) => {
+        if (!this.isClosed && granted) this.permissionGranted.value = true;
+      })
+      .catch((e: unknown) => LogUtil.logE(`camera permission not asked: ${String(e)}`));
+  }
+
+  override onClose(): void {
+    this.session?.stop();
+    this.session = undefined;
+  }
+
+  /** Starts the camera in the page's view. */
+  async startCamera(view: HTMLElement | undefined): Promise<void> {
+    if (this.session || this.isClosed) return;
+    try {
+      const session = await this.camera().startScan({ view, onCodes: (codes) => this.onDetect(codes) });
+      if (this.isClosed) {
+        session.stop();
+        return;
+      }
+      this.session = session;
+      this.torch.value = session.torch;
+      this.cameraStarted.value = true;
+    } catch (e) {
+      LogUtil.logE(`camera not started: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** A capture of the camera: taken only while no other code is being handled. */
+  onDetect(codes: readonly (string | null | undefined)[]): void {
+    if (this.busy || this.isClosed) return;
+    this.busy = true;
+    void this.analyzeCapture(codes);
+  }
+
+  /** A picture from the album, read like a camera capture (and under the same busy flag). */
+  async album(): Promise<void> {
+    await this.torchOff();
+    if (this.busy) return;
+    const path = await this.cameraDeps.pickImage();
+    if (this.isClosed) return;
+    if (!path) {
+      LogUtil.log('no picture picked');
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    const codes = await this.camera()
+      .analyzeImage(path)
+      .catch((e: unknown) => {
+        LogUtil.logE(`picture not read: ${String(e)}`);
+        return [] as string[];
+      });
+    if (this.isClosed) return;
+    if (codes.length === 0) {
+      noticePort().showToast(tr('noqrcodeorbarcodewasrecognized'));
+      this.busy = false;
+      return;
+    }
+    await this.analyzeCapture(codes);
+  }
+
+  async toggleTorch(): Promise<void> {
+    if (!this.session) return;
+    this.torch.value = await this.session.setTorch(this.torch.value !== 'on');
+  }
+
+  protected async torchOff(): Promise<void> {
+    if (this.session && this.torch.value === 'on') this.torch.value = await this.session.setTorch(false);
+  }
+
+  async back(): Promise<void> {
+    await this.torchOff();
+    this.cameraDeps.close();
+  }
+}
