@@ -109,7 +109,7 @@ async function traceRun(browser: Browser, page: Page, run: () => Promise<void>):
     for (const e of onMain) {
       if (!new RegExp(process.env.LAYOUT_EVENTS).test(e.name)) continue;
       console.log(
-        `event +${((e.ts - t0) / 1000).toFixed(0)} ${e.name} ${e.ph} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify(e.args ?? {}).slice(0, 700)}`,
+        `event +${((e.ts - t0) / 1000).toFixed(0)} ${e.name} ${e.ph} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify(e.args ?? {}).slice(0, 4000)}`,
       );
     }
   }
@@ -161,7 +161,7 @@ async function traceRun(browser: Browser, page: Page, run: () => Promise<void>):
         while (open.length && x.ts >= open[open.length - 1]) open.pop();
         const depth = open.length;
         open.push(x.ts + (x.dur ?? 0));
-        if (depth > 3) continue;
+        if (depth > 5 || (depth > 3 && (x.dur ?? 0) < 1000)) continue;
         gc.push(`      ${'  '.repeat(depth)}${x.name} ${((x.dur ?? 0) / 1000).toFixed(1)} ms`);
       }
       gc.push(`      args ${JSON.stringify(e.args ?? {}).slice(0, 300)}`);

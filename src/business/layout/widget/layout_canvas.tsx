@@ -52,7 +52,8 @@ const STEPS = Math.log2(MAX_SIDE) - MIN_STEP + 1;
  * repeating pattern laid on the grid (one picture per cell), so a frame only fills with ready patterns.
  * A look's bitmaps are drawn the first time a frame shows the look, all its sizes at once: a layout
  * whose modules are all bound keeps the one look's bitmaps, not all three (each look's bitmaps hold
- * about 1.4 MB of pixels), and no frame of a pinch draws one.
+ * about 1.4 MB of pixels). The other looks first show after a tap (a module added or a device
+ * selected), so a pinch or pan over a look already shown never draws a bitmap.
  */
 class TileBitmaps {
   private readonly images = new Map<TileLook, HTMLImageElement>();
