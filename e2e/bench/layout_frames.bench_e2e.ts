@@ -8,18 +8,33 @@
 //   BENCH_RUNS=n            runs of the gesture (5)
 //   LAYOUT_SAME_PAGE=1      the app starts in the gallery's page, as the frame bench has it
 //   LAYOUT_SETTLE=gc | ms   a full collection, or that long a wait (traced), before the runs
+//   LAYOUT_SETTLE_CPU=n     the CPU throttled n times during that wait (1)
+//   LAYOUT_START_WAIT=ms    the app left that long on its login page (traced) before the login
 //   LAYOUT_TRACE_OPEN=1     the collections from the app's start to the open editor
 //   LAYOUT_ALLOCATIONS=1    one more, untimed gesture with a sampled allocation profile (the
 //                           functions that allocated most; LAYOUT_SOURCES=1 adds their built code)
+//   LAYOUT_OPEN_ALLOCATIONS=1  a sampled allocation profile of the editor's opening
 //   LAYOUT_SNAPSHOT=1       the live heap by constructor after the runs
+//   LAYOUT_SNAPSHOT_FILE=p  the snapshots written whole: p.list.heapsnapshot at the layout list,
+//                           p.editor.heapsnapshot after the runs (implies LAYOUT_SNAPSHOT=1)
+//   LAYOUT_STOP_AT=login | list  no editor: the app waits LAYOUT_SETTLE ms (35 s) there, traced
+//                           (with LAYOUT_SETTLE_CPU), and the bench ends
+//   LAYOUT_EVENTS=regex     the main thread's trace events of matching names, with their arguments
+//                           (for example V8.GCIncrementalMarkingStart: why a collection started)
+//   LAYOUT_JS_FLAGS=...     switches of the script engine (for example --trace-gc, whose lines show
+//                           with DEBUG=pw:browser)
+import { writeFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { openAccountPhone } from '../support/account_phone';
+import { INSTALLER, logIn, openAccountPhone, simSwitch, startToLogin } from '../support/account_phone';
+import { openPhone } from '../support/browser';
 import { TouchDriver } from '../support/kit_four_touch';
 import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ALLOCATIONS = process.env.LAYOUT_ALLOCATIONS === '1';
+const snapshotFile = process.env.LAYOUT_SNAPSHOT_FILE;
+const startWait = Number(process.env.LAYOUT_START_WAIT ?? 0);
 
 interface TraceEvent {
   name: string;
@@ -89,6 +104,15 @@ async function traceRun(browser: Browser, page: Page, run: () => Promise<void>):
   );
   if (!main) throw new Error('no renderer main thread in the trace');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  if (process.env.LAYOUT_EVENTS) {
+    const t0 = onMain[0]?.ts ?? 0;
+    for (const e of onMain) {
+      if (!new RegExp(process.env.LAYOUT_EVENTS).test(e.name)) continue;
+      console.log(
+        `event +${((e.ts - t0) / 1000).toFixed(0)} ${e.name} ${e.ph} ${((e.dur ?? 0) / 1000).toFixed(1)} ${JSON.stringify(e.args ?? {}).slice(0, 4000)}`,
+      );
+    }
+  }
   const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X');
   const open = new Map<string, number>();
   const frames: [number, number][] = [];
@@ -111,6 +135,12 @@ async function traceRun(browser: Browser, page: Page, run: () => Promise<void>):
     )
     .sort((a, b) => a.ts - b.ts);
   const gc: string[] = [];
+  // Why the engine started each major collection's marking.
+  for (const e of onMain) {
+    if (e.name !== 'V8.GCIncrementalMarkingStart' || e.ph !== 'X') continue;
+    const value = e.args?.value as { gc_reason?: string } | undefined;
+    gc.push(`marking starts at +${((e.ts - start) / 1000).toFixed(0)} ms: ${value?.gc_reason ?? '?'}`);
+  }
   let coveredTo = -1;
   for (const e of gcs) {
     if (e.ts < coveredTo) continue;
@@ -121,17 +151,18 @@ async function traceRun(browser: Browser, page: Page, run: () => Promise<void>):
       `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms at +${((e.ts - start) / 1000).toFixed(0)} ms, ${where}`,
     );
     if ((e.dur ?? 0) >= 20_000) {
-      // What a long collection spent its time on: the steps inside it on any thread of the renderer.
+      // What a long collection spent its time on: its steps on the main thread, in order, nested.
       const end = e.ts + (e.dur ?? 0);
-      const inside = events.filter(
-        (x) =>
-          x.pid === main.pid && x.ph === 'X' && x !== e && x.ts >= e.ts && x.ts < end && (x.dur ?? 0) >= 1000,
-      );
-      for (const x of inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 25)) {
-        const args = x.args ? JSON.stringify(x.args).slice(0, 160) : '';
-        gc.push(
-          `      ${x.name} ${((x.dur ?? 0) / 1000).toFixed(1)} ms${x.tid === main.tid ? '' : ' (other thread)'} ${args}`,
-        );
+      const inside = onMain
+        .filter((x) => x.ph === 'X' && x !== e && x.ts >= e.ts && x.ts < end && (x.dur ?? 0) >= 500)
+        .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+      const open: number[] = [];
+      for (const x of inside) {
+        while (open.length && x.ts >= open[open.length - 1]) open.pop();
+        const depth = open.length;
+        open.push(x.ts + (x.dur ?? 0));
+        if (depth > 5 || (depth > 3 && (x.dur ?? 0) < 1000)) continue;
+        gc.push(`      ${'  '.repeat(depth)}${x.name} ${((x.dur ?? 0) / 1000).toFixed(1)} ms`);
       }
       gc.push(`      args ${JSON.stringify(e.args ?? {}).slice(0, 300)}`);
     }
@@ -139,12 +170,30 @@ async function traceRun(browser: Browser, page: Page, run: () => Promise<void>):
   return { busyMs, gc };
 }
 
+/** A heap snapshot of the page, as its text. */
+async function heapSnapshot(cdp: CDPSession): Promise<string> {
+  const chunks: string[] = [];
+  const take = (c: { chunk: string }) => chunks.push(c.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  return chunks.join('');
+}
+
 async function heapMb(cdp: CDPSession): Promise<string> {
-  const { usedSize, totalSize } = (await cdp.send('Runtime.getHeapUsage')) as {
+  const use = (await cdp.send('Runtime.getHeapUsage')) as {
     usedSize: number;
     totalSize: number;
+    embedderHeapUsedSize?: number;
+    backingStorageSize?: number;
   };
-  return `${(usedSize / 1e6).toFixed(1)}/${(totalSize / 1e6).toFixed(1)} MB`;
+  const mb = (b: number) => (b / 1e6).toFixed(1);
+  const rest =
+    use.embedderHeapUsedSize === undefined
+      ? ''
+      : ` (page objects ${mb(use.embedderHeapUsedSize)} MB, buffers ${mb(use.backingStorageSize ?? 0)} MB)`;
+  return `${mb(use.usedSize)}/${mb(use.totalSize)} MB${rest}`;
 }
 
 interface SampleNode {
@@ -177,8 +226,20 @@ function topAllocators(head: SampleNode, count: number): string[] {
   ];
 }
 
+/** A phone as the account tests open it, with switches of the script engine. */
+async function phoneWithEngineFlags(flags: string) {
+  const model = `LayoutBench${process.pid}`;
+  const phone = await openPhone({
+    args: [`--js-flags=${flags}`],
+    userAgent: `Mozilla/5.0 (Linux; Android 13; ${model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36`,
+  });
+  await simSwitch('guide', { phoneModel: model, due: false });
+  return phone;
+}
+
 it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', async () => {
-  const phone = await openAccountPhone();
+  const jsFlags = process.env.LAYOUT_JS_FLAGS;
+  const phone = jsFlags ? await phoneWithEngineFlags(jsFlags) : await openAccountPhone();
   try {
     const { browser } = phone;
     const seeding = phone.page;
@@ -193,16 +254,64 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
       page = await phone.context.newPage();
       await seeding.close();
     }
+    // With LAYOUT_STOP_AT the app only waits (traced) on its login page or its layout list.
+    const stopAt = process.env.LAYOUT_STOP_AT;
+    const waitThere = async (where: string) => {
+      const touch = await TouchDriver.open(page);
+      await touch.throttle(Number(process.env.LAYOUT_SETTLE_CPU ?? 1));
+      const idle = await traceRun(browser, page, () =>
+        page.waitForTimeout(Number(process.env.LAYOUT_SETTLE ?? 35000)),
+      );
+      await touch.throttle(1);
+      await touch.detach();
+      console.log(
+        [`collections while the app waits at its ${where}:`, ...idle.gc.map((g) => `  ${g}`)].join('\n'),
+      );
+    };
+    if (stopAt === 'login') {
+      await startToLogin(page, phone.baseUrl, 'oem');
+      await waitThere('login page');
+      return;
+    }
+    if (startWait > 0) {
+      // The app left on its login page for a while first, as a person takes a while to get to the
+      // editor; the collections of that wait are printed.
+      await startToLogin(page, phone.baseUrl, 'oem');
+      const waiting = await traceRun(browser, page, () => page.waitForTimeout(startWait));
+      console.log(
+        [`collections in ${startWait} ms on the login page:`, ...waiting.gc.map((g) => `  ${g}`)].join('\n'),
+      );
+    }
+    const toList = async () => {
+      if (startWait === 0) return openLayoutList(page, phone.baseUrl, 'oem');
+      await logIn(page, INSTALLER.account, INSTALLER.password);
+      const service = page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true });
+      await expect.poll(() => service.isVisible(), { timeout: 15_000 }).toBe(true);
+      await service.click();
+      await page.getByRole('button', { name: 'Layouts', exact: true }).click();
+      await expect.poll(() => page.getByRole('heading', { name: 'Smart Layout' }).isVisible()).toBe(true);
+    };
     if (process.env.LAYOUT_TRACE_OPEN === '1') {
       const t0 = Date.now();
-      const listing = await traceRun(browser, page, () => openLayoutList(page, phone.baseUrl, 'oem'));
+      const listing = await traceRun(browser, page, toList);
       console.log(
         [
-          `collections from the app's start to its layout list (${Date.now() - t0} ms):`,
+          `collections on the way to the layout list (${Date.now() - t0} ms):`,
           ...listing.gc.map((g) => `  ${g}`),
         ].join('\n'),
       );
-    } else await openLayoutList(page, phone.baseUrl, 'oem');
+    } else await toList();
+    if (stopAt === 'list') {
+      await waitThere('layout list');
+      return;
+    }
+    const heapAt = await page.context().newCDPSession(page);
+    const atList = await heapMb(heapAt);
+    if (snapshotFile) {
+      const listing = await page.context().newCDPSession(page);
+      writeFileSync(`${snapshotFile}.list.heapsnapshot`, await heapSnapshot(listing));
+      await listing.detach();
+    }
     const open = async () => {
       await page
         .getByRole('button', { name: /Large field/ })
@@ -217,8 +326,27 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
         box = await open();
       });
       console.log(['collections while the editor opens:', ...opening.gc.map((g) => `  ${g}`)].join('\n'));
+    } else if (process.env.LAYOUT_OPEN_ALLOCATIONS === '1') {
+      // What the editor's opening allocates (sampled, kept and thrown away alike).
+      await heapAt.send('HeapProfiler.enable');
+      await heapAt.send('HeapProfiler.startSampling', {
+        samplingInterval: 1024,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
+      box = await open();
+      const { profile } = (await heapAt.send('HeapProfiler.stopSampling')) as {
+        profile: { head: SampleNode };
+      };
+      console.log(
+        ['allocations while the editor opens (sampled, own bytes):', ...topAllocators(profile.head, 30)].join(
+          '\n',
+        ),
+      );
     } else box = await open();
     if (!box) throw new Error('no canvas');
+    console.log(`heap at the layout list ${atList}, with the editor open ${await heapMb(heapAt)}`);
+    await heapAt.detach();
     const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const touch = await TouchDriver.open(page);
     const cdp = await page.context().newCDPSession(page);
@@ -237,7 +365,9 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
       lines.push(`  collected before the runs: heap ${before} -> ${await heapMb(cdp)}`);
     } else if (settle) {
       const before = await heapMb(cdp);
+      await touch.throttle(Number(process.env.LAYOUT_SETTLE_CPU ?? 1));
       const idle = await traceRun(browser, page, () => page.waitForTimeout(Number(settle)));
+      await touch.throttle(1);
       lines.push(`  idle ${settle} ms before the runs: heap ${before} -> ${await heapMb(cdp)}`);
       for (const g of idle.gc) lines.push(`    ${g}`);
     }
@@ -255,13 +385,11 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
     console.log(
       [`layout canvas of 3,000 modules, pinch and pan, CPU 4x slower: ${summary(all)}`, ...lines].join('\n'),
     );
-    if (process.env.LAYOUT_SNAPSHOT === '1') {
+    if (process.env.LAYOUT_SNAPSHOT === '1' || snapshotFile) {
       // What stays alive: the heap's objects by constructor, the largest first.
-      const chunks: string[] = [];
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', (c: { chunk: string }) => chunks.push(c.chunk));
-      await cdp.send('HeapProfiler.enable');
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      const snap = JSON.parse(chunks.join('')) as {
+      const text = await heapSnapshot(cdp);
+      if (snapshotFile) writeFileSync(`${snapshotFile}.editor.heapsnapshot`, text);
+      const snap = JSON.parse(text) as {
         snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
         nodes: number[];
         strings: string[];

@@ -154,6 +154,42 @@ describe('layout calls against the simulator', () => {
     ).toEqual([new LayoutDetailNetModel(1, 2, 'A')]);
     expect(() => detailElementsOf({})).toThrow();
   });
+
+  it.each([
+    ['numbers', { rowNum: 3, colNum: -2, inverterSn: 'A' }, new LayoutDetailNetModel(3, -2, 'A')],
+    [
+      'every key',
+      { rowNum: 1, colNum: 2, inverterSn: 'A', stringNum: 4, deviceType: 1, optimizerSn: 'O' },
+      new LayoutDetailNetModel(1, 2, 'A', 4, 1, 'O'),
+    ],
+    [
+      'nulls',
+      { rowNum: 1, colNum: 2, inverterSn: 'A', stringNum: null, deviceType: null, optimizerSn: null },
+      new LayoutDetailNetModel(1, 2, 'A'),
+    ],
+    ['fractions cut', { rowNum: 1.7, colNum: -2.5, inverterSn: 'A' }, new LayoutDetailNetModel(1, -2, 'A')],
+    [
+      'texts of digits and a number as text',
+      { rowNum: '7', colNum: ' 8 ', inverterSn: 12, stringNum: '3', optimizerSn: 5 },
+      new LayoutDetailNetModel(7, 8, '12', 3, null, '5'),
+    ],
+  ])('an element of %s reads as the model', (_name, raw, model) => {
+    expect(LayoutDetailNetModel.fromJson(raw)).toEqual(model);
+    expect(detailElementsOf([raw])).toEqual([model]);
+  });
+
+  it.each([
+    ['a fraction as text', { rowNum: '1.5', colNum: 2, inverterSn: 'A' }, 'data[1].rowNum'],
+    ['a list as serial number', { rowNum: 1, colNum: 2, inverterSn: ['A'] }, 'data[1].inverterSn'],
+    [
+      'an object as string count',
+      { rowNum: 1, colNum: 2, inverterSn: 'A', stringNum: {} },
+      'data[1].stringNum',
+    ],
+  ])('an element with %s fails naming its place among the kept ones', (_name, raw, where) => {
+    const list = [{ rowNum: 1, colNum: 2 }, { rowNum: 0, colNum: 0, inverterSn: 'B' }, raw];
+    expect(() => detailElementsOf(list)).toThrow(where);
+  });
 });
 
 describe('the save payload round trip', () => {

@@ -58,9 +58,16 @@ function readBoolean(data: unknown): boolean {
 /** The elements of a stored layout that carry a serial number and both indexes, in order. */
 export function detailElementsOf(data: unknown): LayoutDetailNetModel[] {
   if (!Array.isArray(data)) throw new MalformedAnswer('data: expected a list of elements');
-  return data
-    .filter((raw) => LayoutDetailNetModel.enable(raw))
-    .map((raw, i) => LayoutDetailNetModel.fromJson(raw, `data[${i}]`));
+  const elements: LayoutDetailNetModel[] = [];
+  for (let at = 0; at < data.length; at++) {
+    const raw: unknown = data[at];
+    if (!LayoutDetailNetModel.enable(raw)) continue;
+    // Named by its place among the kept elements.
+    elements.push(
+      LayoutDetailNetModel.plain(raw) ?? LayoutDetailNetModel.fromJson(raw, `data[${elements.length}]`),
+    );
+  }
+  return elements;
 }
 
 export class FastLayoutAsk {

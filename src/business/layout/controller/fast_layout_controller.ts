@@ -33,6 +33,7 @@ import {
 import type { LayoutInitModel } from '../model/layout_list_model';
 import { bindableCount, LayoutControllerTool, unboundCount } from '../tool/layout_controller_tool';
 import type { LayoutUi, SerialScanner } from '../tool/layout_ports';
+import { LayoutSavedModules } from '../tool/layout_saved_modules';
 import type { AnimationStatus, PanelAnimation } from '../tool/panel_animation';
 
 /** The cloud calls the editor makes (the real ones by default). */
@@ -80,7 +81,8 @@ export class FastLayoutController extends ReactiveController {
   private _centerOffset: Point = { x: 0, y: 0 };
   private _isLoading = false;
   loadError: unknown = null;
-  private _initDataMap = new Map<string, LayoutDetailShowModel[]>();
+  /** The bound modules at the last load or successful save. */
+  private _saved = new LayoutSavedModules();
   private _load: AbortController | null = null;
   readonly smartLayoutId: string | null;
   private readonly ui: LayoutUi;
@@ -108,7 +110,7 @@ export class FastLayoutController extends ReactiveController {
 
   override onInit(): void {
     this._centerOffset = { x: this.viewSize.width / 2, y: this.viewSize.height / 2 };
-    this._initDataMap = new Map();
+    this._saved = new LayoutSavedModules();
     this._isLoading = false;
     this.loadError = null;
     this.own(this.selectedSn.listen((sn) => this.onSelectedSn(sn)));
@@ -156,7 +158,7 @@ export class FastLayoutController extends ReactiveController {
       const elements = await this.cloud.getLayoutDetail(id, { signal });
       if (this._load !== load || this.isClosed) return;
       this.publish(elements.map((e) => new LayoutDetailShowModel(e.rowNum, e.colNum, e.inverterSn)));
-      this._updateInitDataMap();
+      this._keepSaved();
     } catch (e) {
       if (this._load !== load || this.isClosed || isCancelledCall(e)) return;
       this.loadError = e;
@@ -166,16 +168,9 @@ export class FastLayoutController extends ReactiveController {
     this.update();
   }
 
-  /** The snapshot: serial number to the modules bound to it, in list order. */
-  private _updateInitDataMap(): void {
-    const map = new Map<string, LayoutDetailShowModel[]>();
-    for (const m of this.pvList.value) {
-      if (!m.isBound || m.inverterSn === null) continue;
-      const list = map.get(m.inverterSn);
-      if (list) list.push(new LayoutDetailShowModel(m.rowNum, m.colNum, m.inverterSn));
-      else map.set(m.inverterSn, [new LayoutDetailShowModel(m.rowNum, m.colNum, m.inverterSn)]);
-    }
-    this._initDataMap = map;
+  /** The snapshot of the bound modules: each one's serial number, row and column. */
+  private _keepSaved(): void {
+    this._saved = new LayoutSavedModules(this.pvList.value);
   }
 
   // ---- taps -----------------------------------------------------------------------------------------
@@ -338,21 +333,9 @@ export class FastLayoutController extends ReactiveController {
     const list = this.pvList.value;
     const hasUnbound = list.some((m) => !m.isBound);
     const bound = list.filter((m) => m.isBound);
-    let total = 0;
-    for (const l of this._initDataMap.values()) total += l.length;
-    let isChanged = total !== bound.length;
-    if (!isChanged) {
-      for (const m of bound) {
-        const stored = this._initDataMap.get(m.inverterSn ?? '');
-        const same = stored?.some(
-          (s) => s.inverterSn === m.inverterSn && s.rowNum === m.rowNum && s.colNum === m.colNum,
-        );
-        if (!same) {
-          isChanged = true;
-          break;
-        }
-      }
-    }
+    const saved = this._saved;
+    const isChanged =
+      saved.count !== bound.length || bound.some((m) => !saved.has(m.inverterSn ?? '', m.rowNum, m.colNum));
     return { hasUnbound, isChanged };
   }
 
@@ -381,7 +364,7 @@ export class FastLayoutController extends ReactiveController {
           : await this.cloud.updateLayout(model);
       if (this.isClosed) return null;
       if (reply.accepted) {
-        this._updateInitDataMap();
+        this._keepSaved();
         this.ui.toast(tr('layoutSaveSuccess'));
         // An update answer that names no id still saved the layout under the id it was sent with.
         return reply.smartLayoutId ?? base.smartLayoutId;

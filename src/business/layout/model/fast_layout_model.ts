@@ -12,6 +12,9 @@ import {
   text,
 } from '../../../request/json_read';
 
+const present = (v: unknown): boolean => v !== undefined && v !== null;
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 /** Side of one grid cell in scene units; a constant of the scene, not scaled with the screen. */
 export const CELL_SIZE = 40;
 
@@ -29,11 +32,34 @@ export class LayoutDetailNetModel {
   /** Whether a raw element carries the serial number and both cell indexes. */
   static enable(raw: unknown): boolean {
     if (!isJsonObject(raw)) return false;
-    const has = (k: string) => raw[k] !== undefined && raw[k] !== null;
-    return has('inverterSn') && has('rowNum') && has('colNum');
+    return present(raw.inverterSn) && present(raw.rowNum) && present(raw.colNum);
+  }
+
+  /**
+   * An element of the usual shape (numbers and texts, the optional keys absent or null), or null for
+   * any other, which `fromJson` reads with its messages. A stored layout holds thousands of elements:
+   * this reads them without making the labels only an error message needs.
+   */
+  static plain(json: unknown): LayoutDetailNetModel | null {
+    if (!isJsonObject(json)) return null;
+    const { rowNum, colNum, inverterSn, stringNum, deviceType, optimizerSn } = json;
+    if (!finite(rowNum) || !finite(colNum) || typeof inverterSn !== 'string') return null;
+    if (present(stringNum) && !finite(stringNum)) return null;
+    if (present(deviceType) && !finite(deviceType)) return null;
+    if (present(optimizerSn) && typeof optimizerSn !== 'string') return null;
+    return new LayoutDetailNetModel(
+      Math.trunc(rowNum),
+      Math.trunc(colNum),
+      inverterSn,
+      finite(stringNum) ? Math.trunc(stringNum) : null,
+      finite(deviceType) ? Math.trunc(deviceType) : null,
+      typeof optimizerSn === 'string' ? optimizerSn : null,
+    );
   }
 
   static fromJson(json: unknown, what = 'element'): LayoutDetailNetModel {
+    const plain = LayoutDetailNetModel.plain(json);
+    if (plain) return plain;
     const o = object(json, what);
     const rowNum = int(o.rowNum, `${what}.rowNum`);
     const colNum = int(o.colNum, `${what}.colNum`);

@@ -33,7 +33,7 @@ export function bindableCount(unbound: number): boolean {
 
 export function unboundCount(list: readonly LayoutDetailShowModel[]): number {
   let n = 0;
-  for (const m of list) if (!m.isBound) n++;
+  for (let i = 0; i < list.length; i++) if (!list[i].isBound) n++;
   return n;
 }
 
@@ -112,7 +112,9 @@ export class LayoutControllerTool {
     let maxRow = Number.NEGATIVE_INFINITY;
     let minCol = Number.POSITIVE_INFINITY;
     let maxCol = Number.NEGATIVE_INFINITY;
-    for (const m of list) {
+    // Indexed: a cold loop over an iterator makes an object per module.
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i];
       if (m.rowNum < minRow) minRow = m.rowNum;
       if (m.rowNum > maxRow) maxRow = m.rowNum;
       if (m.colNum < minCol) minCol = m.colNum;

@@ -50,11 +50,17 @@ const STEPS = Math.log2(MAX_SIDE) - MIN_STEP + 1;
 /**
  * Tile pictures drawn once per look and pixel size (in steps of powers of two), each with its
  * repeating pattern laid on the grid (one picture per cell), so a frame only fills with ready patterns.
+ * A look's bitmaps are drawn the first time a frame shows the look, all its sizes at once: a layout
+ * whose modules are all bound keeps the one look's bitmaps, not all three (each look's bitmaps hold
+ * about 1.4 MB of pixels). The other looks first show after a tap (a module added or a device
+ * selected), so a pinch or pan over a look already shown never draws a bitmap.
  */
 class TileBitmaps {
   private readonly images = new Map<TileLook, HTMLImageElement>();
   /** Per look (in `TILE_LOOKS` order), the bitmap of each side step. */
   private readonly cache: (HTMLCanvasElement | undefined)[][] = TILE_LOOKS.map(() => []);
+  /** Per look, whether a frame has shown it (its bitmaps are kept ready from then on). */
+  private readonly used = TILE_LOOKS.map(() => false);
   private readonly patterns = new Map<HTMLCanvasElement, CanvasPattern>();
 
   constructor(onLoad: () => void) {
@@ -62,9 +68,11 @@ class TileBitmaps {
       const img = new Image();
       img.decoding = 'async';
       img.onload = () => {
-        for (const sides of this.cache) sides.length = 0;
-        this.patterns.clear();
-        this.warm(look);
+        // Bitmaps drawn before the picture came are empty: drawn again with it.
+        const at = TILE_LOOKS.indexOf(look);
+        for (const bitmap of this.cache[at]) if (bitmap) this.patterns.delete(bitmap);
+        this.cache[at].length = 0;
+        if (this.used[at]) this.warm(at);
         onLoad();
       };
       img.src = TILE_PATHS[look]();
@@ -73,13 +81,16 @@ class TileBitmaps {
   }
 
   /** Draws every size a zoom may ask for at once, so no frame of a pinch has to. */
-  private warm(look: TileLook): void {
-    const at = TILE_LOOKS.indexOf(look);
+  private warm(at: number): void {
     for (let step = 0; step < STEPS; step++) this.bitmap(at, step);
   }
 
   /** The bitmap of a look (its place in `TILE_LOOKS`) for a tile of the given side in device pixels. */
   get(look: number, pixels: number): HTMLCanvasElement {
+    if (!this.used[look]) {
+      this.used[look] = true;
+      this.warm(look);
+    }
     const step = Math.min(STEPS - 1, Math.max(0, Math.ceil(Math.log2(Math.max(1, pixels))) - MIN_STEP));
     return this.bitmap(look, step);
   }
