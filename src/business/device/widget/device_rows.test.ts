@@ -35,6 +35,14 @@ describe('the rows the device list draws next', () => {
     expect(nextSpan(drawn, want, screen, true)).toEqual(now);
   });
 
+  it.each([
+    ['keeps the drawn rows still in the window', s(0, 9), s(6, 12), s(9, 9), s(6, 9)],
+    ['still starts again from the screen after a jump', s(0, 5), s(20, 26), s(23, 24), s(23, 23)],
+    ['still draws the first rows whole', null, s(0, 5), s(0, 2), s(0, 5)],
+  ])('between two frames, a render %s', (_name, drawn, want, screen, now) => {
+    expect(nextSpan(drawn, want, screen, false, false)).toEqual(now);
+  });
+
   it('reaches a wanted window in as many frames as it has new rows', () => {
     let drawn: RowSpan | null = s(0, 3);
     const want = s(0, 9);

@@ -50,13 +50,19 @@ function useFastScroll(getScrollElement: () => HTMLElement | null): boolean {
 
 /**
  * The rows to draw now, given those drawn before, those the window wants and those on the screen.
- * Rows leaving the window go at once. Of the rows coming in, one is added: the screen's first, then
- * the side with fewer rows drawn beyond the screen. The list's first rows are drawn whole; when the
- * window shares no row with what was drawn (a jump, the end of a fast scroll), it starts again from
- * the screen's first row. While `holdBack` (a fast scroll) no row is added: only the drawn rows
- * still in the window stay.
+ * Rows leaving the window go at once. Of the rows coming in, one is added when `grow` (once a
+ * frame): the screen's first, then the side with fewer rows drawn beyond the screen. The list's
+ * first rows are drawn whole; when the window shares no row with what was drawn (a jump, the end of
+ * a fast scroll), it starts again from the screen's first row. While `holdBack` (a fast scroll) no
+ * row is added: only the drawn rows still in the window stay.
  */
-export function nextSpan(drawn: RowSpan | null, want: RowSpan, screen: RowSpan, holdBack = false): RowSpan {
+export function nextSpan(
+  drawn: RowSpan | null,
+  want: RowSpan,
+  screen: RowSpan,
+  holdBack = false,
+  grow = true,
+): RowSpan {
   if (isEmpty(want) || !drawn) return want;
   if (isEmpty(drawn) || drawn.to < want.from || drawn.from > want.to) {
     if (holdBack) return { from: 0, to: -1 };
@@ -66,7 +72,7 @@ export function nextSpan(drawn: RowSpan | null, want: RowSpan, screen: RowSpan, 
   }
   let from = Math.max(drawn.from, want.from);
   let to = Math.min(drawn.to, want.to);
-  if (holdBack) return { from, to };
+  if (holdBack || !grow) return { from, to };
   const topMissing = from > want.from;
   const bottomMissing = to < want.to;
   if (topMissing && from > screen.from) from--;
@@ -107,7 +113,15 @@ export function DeviceRows({ rows, label, className, deleteBlock, detailBack }: 
     scrollMargin: margin,
     getItemKey,
     indexAttribute: 'data-row',
+    // A card is measured by the window's resize observer, once the frame has laid it out. When it
+    // comes into the page it keeps the height known for it (or the estimate): reading its height
+    // then would lay the page out in the middle of React's commit, and the height changed there
+    // would render the list again at once, within the same task.
     measureElement: (el, entry, instance) => {
+      if (!entry) {
+        const key = instance.options.getItemKey(instance.indexFromElement(el));
+        return instance.itemSizeCache.get(key) ?? ESTIMATE_PX;
+      }
       gap.current ??= Number.parseFloat(getComputedStyle(el).marginBottom) || 0;
       return measureBox(el, entry, instance) + gap.current;
     },
@@ -124,12 +138,16 @@ export function DeviceRows({ rows, label, className, deleteBlock, detailBack }: 
   const screen: RowSpan = range ? { from: range.startIndex, to: range.endIndex } : want;
   const drawnBefore = useRef<RowSpan | null>(null);
   const fast = useFastScroll(getScrollElement);
-  const span = nextSpan(drawnBefore.current, want, screen, fast);
+  // The frames counted by the window while it has rows to add; the render of a new frame may add
+  // one, any other render (a height measured, a scroll step, a page appended) none.
+  const [frame, drawMore] = useState(0);
+  const grownAt = useRef(-1);
+  const span = nextSpan(drawnBefore.current, want, screen, fast, frame !== grownAt.current);
   const drawn = items.filter((item) => item.index >= span.from && item.index <= span.to);
   const behind = !fast && (span.from !== want.from || span.to !== want.to);
-  const [, drawMore] = useState(0);
   useLayoutEffect(() => {
     drawnBefore.current = span;
+    grownAt.current = frame;
     // The number of rows loaded, written on the items in the page: the cards do not render for it.
     const size = String(rows.length);
     for (const li of list.current?.querySelectorAll(':scope > [data-row]') ?? []) {
@@ -138,8 +156,8 @@ export function DeviceRows({ rows, label, className, deleteBlock, detailBack }: 
   });
   useEffect(() => {
     if (!behind) return;
-    const frame = requestAnimationFrame(() => drawMore((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
+    const next = requestAnimationFrame(() => drawMore((n) => n + 1));
+    return () => cancelAnimationFrame(next);
   });
 
   const total = virtualizer.getTotalSize();
