@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { nextSpan, type RowSpan } from './device_rows';
+import { nextSpan, type RowSpan } from './window_list';
 
 const s = (from: number, to: number): RowSpan => ({ from, to });
 
-describe('the rows the device list draws next', () => {
+describe('the rows a list window draws next', () => {
   it.each([
     // drawn before, wanted, on the screen -> drawn now
     ['the first rows come whole', null, s(0, 5), s(0, 2), s(0, 5)],
