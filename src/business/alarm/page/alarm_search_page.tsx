@@ -84,9 +84,7 @@ function Results({ provider }: { provider: AlarmFilterProvider }) {
       onRefresh={() => void provider.loadData()}
       onLoading={() => void provider.loadMoreData()}
     >
-      <ul className={listStyles.list} aria-label={t('alarms')}>
-        <AlarmRows rows={p.pageData} onTap={onTap} />
-      </ul>
+      <AlarmRows rows={p.pageData} label={t('alarms')} onTap={onTap} />
     </PullToRefresh>
   );
 }

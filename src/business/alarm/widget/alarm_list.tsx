@@ -62,9 +62,7 @@ export function AlarmList({ label }: { label: string }) {
             onRefresh={() => void provider.refreshData()}
             onLoading={() => void provider.loadMore()}
           >
-            <ul className={styles.list} aria-label={label}>
-              <AlarmRows rows={rows} onTap={onTap} />
-            </ul>
+            <AlarmRows rows={rows} label={label} onTap={onTap} />
           </PullToRefresh>
         )}
       />
