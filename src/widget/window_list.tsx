@@ -142,6 +142,10 @@ export function WindowList<T>({
     scrollMargin: margin,
     getItemKey,
     indexAttribute: 'data-row',
+    // A scroll step renders the list in a task of its own, not inside the scroll event: the step
+    // shows the rows already drawn (and the spacers' shapes) at once, and the rows it brings come in
+    // the render after it.
+    useFlushSync: false,
     // A row is measured by the window's resize observer, once the frame has laid it out. When it
     // comes into the page it keeps the height known for it (or the estimate): reading its height
     // then would lay the page out in the middle of React's commit, and the height changed there
