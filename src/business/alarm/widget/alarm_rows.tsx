@@ -1,9 +1,9 @@
 // The rows of an alarm list: a list window of alarm rows keyed by the alarm's id (the rows near the
 // screen are in the page, plain row shapes stand for the others while the list moves fast), so a
-// load-more renders none of the rows already shown and costs the same on page 20 as on page 2. New
-// rows are drawn through a deferred value, in a render React may spread over several short slices,
-// since the lists' own updates render synchronously.
-import { useCallback, useDeferredValue } from 'react';
+// load-more renders none of the rows already shown and costs the same on page 20 as on page 2. An
+// appended page renders at once: its render adds a row at most, the window adds the others a frame
+// at a time.
+import { useCallback } from 'react';
 import { WindowList, type WindowRowPlace } from '../../../widget/window_list';
 import type { AlarmModel } from '../model/alarm_model';
 import { AlarmCell } from './alarm_cell';
@@ -23,7 +23,6 @@ export interface AlarmRowsProps {
 
 /** The list; it must be a direct child of its scrolling element. */
 export function AlarmRows({ rows, label, onTap }: AlarmRowsProps) {
-  const shown = useDeferredValue(rows);
   const renderRow = useCallback(
     (a: AlarmModel, place: WindowRowPlace) => (
       <AlarmCell alarm={a} onTap={onTap} rowIndex={place.index} rowRef={place.ref} />
@@ -32,7 +31,7 @@ export function AlarmRows({ rows, label, onTap }: AlarmRowsProps) {
   );
   return (
     <WindowList
-      rows={shown}
+      rows={rows}
       label={label}
       className={styles.list}
       rowKey={alarmId}
