@@ -147,9 +147,15 @@ describe('cloud alarms', () => {
     phone = await openAccountPhone();
     const { page } = phone;
     const all = await alarmRows(INSTALLER_ID);
-    // A day and a level with between one and ten alarms.
+    // A day and a level with between one and ten alarms. The date picker ends at the phone's today,
+    // and a plant's clock may already be a day ahead of it.
+    const now = new Date();
+    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
     const groups = new Map<string, AlarmRow[]>();
     for (const a of all) {
+      if (a.day > today) continue;
       const key = `${a.day}|${a.level}`;
       groups.set(key, [...(groups.get(key) ?? []), a]);
     }
