@@ -138,7 +138,13 @@ function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
           ref={attach}
           enablePullUp
           onRefresh={() => void c.refreshData()}
-          onLoading={() => void c.loadMore()}
+          // The next page is asked in a task of its own: the scroll step that reached the end
+          // is not held up by sending the ask.
+          onLoading={() =>
+            setTimeout(() => {
+              if (!c.isClosed) void c.loadMore();
+            }, 0)
+          }
         >
           <p className={styles.count}>{t('devicesNumHint', { num: c.devicesNum ?? '' })}</p>
           <DeviceRows
