@@ -24,7 +24,7 @@ vi.mock('./alarm_cell', async (original) => {
 
 let fakes: FakePlatform;
 // The list draws the rows near its scroller's screen: the scroller is given the height of a phone's.
-const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight');
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 beforeEach(() => {
   fakes = installFakePlatform();
   renders.length = 0;
@@ -33,8 +33,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   fakes.restore();
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-  if (clientHeight) Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+  else delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
 });
 
 const page = (q: AlarmListQuery) =>
