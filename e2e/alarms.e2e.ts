@@ -18,6 +18,7 @@ import {
   startToLogin,
   toast,
 } from './support/account_phone';
+import { alarmList, alarmRowTexts, loadedAlarms, scrollToAlarmRow } from './support/alarm_list_phone';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, plantList, simRows } from './support/plant_list_phone';
 
@@ -53,8 +54,7 @@ afterEach(async () => {
   phone = undefined;
 });
 
-const alarmList = (page: Page) => page.getByRole('list', { name: 'Alarms' }).last();
-/** The row of an alarm, by its serial number and start time. */
+/** The row of an alarm, by its serial number and start time (when the list has it in the page). */
 const rowOf = (page: Page, a: AlarmRow): Locator =>
   alarmList(page)
     .getByRole('listitem')
@@ -110,11 +110,9 @@ describe('cloud alarms', () => {
     expect(
       await tabs.getByRole('tab', { name: 'Unprocessed', exact: true }).getAttribute('aria-selected'),
     ).toBe('true');
-    await expect
-      .poll(() => alarmList(page).getByRole('listitem').count(), { timeout: 15_000 })
-      .toBe(Math.min(10, open.length));
+    await expect.poll(() => loadedAlarms(page), { timeout: 15_000 }).toBe(Math.min(10, open.length));
     const row = rowOf(page, target);
-    await row.scrollIntoViewIfNeeded();
+    expect(await scrollToAlarmRow(page, row)).toBe(true);
     await expect.poll(() => row.textContent()).toContain('Unprocessed');
     await reviewShot(page, 'alarms_unprocessed');
     await row.getByRole('button').click();
@@ -139,12 +137,8 @@ describe('cloud alarms', () => {
     await tabs.getByRole('tab', { name: 'Processed', exact: true }).click();
     const moved = rowOf(page, target);
     // Newest first: it may sit on a later page.
-    for (let i = 0; i < 12 && (await moved.count()) === 0; i++) {
-      await alarmList(page).getByRole('listitem').last().scrollIntoViewIfNeeded();
-      await page.mouse.move(187, 400);
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(300);
-    }
+    await expect.poll(() => loadedAlarms(page), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await scrollToAlarmRow(page, moved)).toBe(true);
     await expect.poll(() => moved.textContent(), { timeout: 15_000 }).toContain('Ignored');
     expect(phone.errors).toEqual([]);
   });
@@ -153,9 +147,15 @@ describe('cloud alarms', () => {
     phone = await openAccountPhone();
     const { page } = phone;
     const all = await alarmRows(INSTALLER_ID);
-    // A day and a level with between one and ten alarms.
+    // A day and a level with between one and ten alarms. The date picker ends at the phone's today,
+    // and a plant's clock may already be a day ahead of it.
+    const now = new Date();
+    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
     const groups = new Map<string, AlarmRow[]>();
     for (const a of all) {
+      if (a.day > today) continue;
       const key = `${a.day}|${a.level}`;
       groups.set(key, [...(groups.get(key) ?? []), a]);
     }
@@ -188,10 +188,15 @@ describe('cloud alarms', () => {
     await sheet.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => sheet.count()).toBe(0);
 
-    const rows = alarmList(page).getByRole('listitem');
-    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(expected.length);
-    for (const text of await rows.allTextContents()) expect(text).toContain(levelName);
-    for (const a of expected) expect(await rowOf(page, a).count()).toBe(1);
+    await expect.poll(() => loadedAlarms(page), { timeout: 15_000 }).toBe(expected.length);
+    const found = await alarmRowTexts(page);
+    expect(found).toHaveLength(expected.length);
+    for (const text of found) expect(text).toContain(levelName);
+    for (const a of expected) {
+      expect(found.filter((t) => t.includes(`SN:${a.deviceSn}`) && t.includes(a.beginTimeStr))).toHaveLength(
+        1,
+      );
+    }
     await reviewShot(page, 'alarm_search_results');
 
     // A text nobody's alarm holds finds nothing.
@@ -216,16 +221,16 @@ describe('cloud alarms', () => {
     if (open.length === 0) {
       await expect.poll(() => page.getByText('No alarm.').last().isVisible(), { timeout: 15_000 }).toBe(true);
     } else {
-      await expect
-        .poll(() => alarmList(page).getByRole('listitem').count(), { timeout: 15_000 })
-        .toBe(open.length);
+      await expect.poll(() => loadedAlarms(page), { timeout: 15_000 }).toBe(open.length);
     }
     await page.getByRole('tab', { name: 'Processed', exact: true }).click();
     const done = mine.filter((a) => a.state !== 0);
-    await expect
-      .poll(() => alarmList(page).getByRole('listitem').count(), { timeout: 15_000 })
-      .toBe(done.length);
-    for (const a of done) expect(await rowOf(page, a).textContent()).toContain('Lakeside Roof');
+    await expect.poll(() => loadedAlarms(page), { timeout: 15_000 }).toBe(done.length);
+    const doneTexts = await alarmRowTexts(page);
+    for (const a of done) {
+      const text = doneTexts.find((t) => t.includes(`SN:${a.deviceSn}`) && t.includes(a.beginTimeStr));
+      expect(text).toContain('Lakeside Roof');
+    }
     await reviewShot(page, 'plant_alarm_page_owner');
     expect(phone.errors).toEqual([]);
   });
@@ -241,10 +246,13 @@ describe('cloud alarms', () => {
     await plantList(page).getByRole('button', { name, exact: true }).click();
     await expect.poll(() => heading(page, name).last().isVisible(), { timeout: 15_000 }).toBe(true);
     await page.getByRole('tab', { name: 'Alarms', exact: true }).click();
-    await expect
-      .poll(() => alarmList(page).getByRole('listitem').count(), { timeout: 15_000 })
-      .toBe(Math.min(10, open.length));
-    for (const a of open.slice(0, 10)) expect(await rowOf(page, a).count()).toBe(1);
+    await expect.poll(() => loadedAlarms(page), { timeout: 15_000 }).toBe(Math.min(10, open.length));
+    const openTexts = await alarmRowTexts(page);
+    for (const a of open.slice(0, 10)) {
+      expect(
+        openTexts.filter((t) => t.includes(`SN:${a.deviceSn}`) && t.includes(a.beginTimeStr)),
+      ).toHaveLength(1);
+    }
     await reviewShot(page, 'plant_detail_alarm_tab');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await expect

@@ -1,5 +1,6 @@
 // Paging the processed alarms twenty pages deep under a 4x CPU throttle: each load-more appends its
-// ten rows and keeps the rows already shown (the same elements), and the figures of the run are
+// ten rows and keeps the rows already shown (a row in the page before and after an append is the
+// same element; the list draws only the rows near the screen), and the figures of the run are
 // printed: the time from a page's answer to its rows in the list, and the long tasks while the list
 // pages and scrolls. Measured on the test build (React's development build, as every browser test
 // runs) and, with ALARM_BUDGET=1, also on the same build with React's production build (built here,
@@ -19,7 +20,7 @@ import {
 
 declare global {
   interface Window {
-    __alarmBudget?: { answers: number[]; appends: number[]; longTasks: number[] };
+    __alarmBudget?: { answers: number[]; appends: number[]; longTasks: number[]; remade: number };
   }
 }
 
@@ -84,11 +85,17 @@ describe('alarm paging on a slow phone', () => {
         await service.click();
         await page.getByRole('button', { name: 'Alarms', exact: true }).click();
         await page.getByRole('tab', { name: 'Processed', exact: true }).click();
-        const rows = page.getByRole('list', { name: 'Alarms' }).getByRole('listitem');
-        await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(10);
+        const list = page.getByRole('list', { name: 'Alarms' });
+        const loaded = async () => Number((await list.getAttribute('data-rows')) ?? 0);
+        await expect.poll(loaded, { timeout: 15_000 }).toBe(10);
 
         await page.evaluate(() => {
-          const budget = { answers: [] as number[], appends: [] as number[], longTasks: [] as number[] };
+          const budget = {
+            answers: [] as number[],
+            appends: [] as number[],
+            longTasks: [] as number[],
+            remade: 0,
+          };
           window.__alarmBudget = budget;
           new PerformanceObserver((list) => {
             for (const e of list.getEntries()) budget.longTasks.push(e.duration);
@@ -108,15 +115,27 @@ describe('alarm paging on a slow phone', () => {
             }
             return send.call(this, body);
           };
-          const list = document.querySelector('ul[aria-label="Alarms"]');
-          const first = list?.querySelector('li');
-          if (first) (first as HTMLElement & { kept?: boolean }).kept = true;
+          const list = document.querySelector('ul[aria-label="Alarms"]') as HTMLElement | null;
           if (list) {
+            // The number of rows loaded grows with each appended page.
             new MutationObserver(() => {
               const at = budget.answers.at(-1);
               if (at !== undefined && budget.appends.length < budget.answers.length)
                 budget.appends.push(performance.now() - at);
-            }).observe(list, { childList: true });
+            }).observe(list, { attributes: true, attributeFilter: ['data-rows'] });
+            // A row's element by its alarm: one made again while the old one was in the page, or
+            // coming back while paging, is a row shown drawn anew.
+            const byId = new Map<string, Element>();
+            const note = () => {
+              for (const li of list.querySelectorAll(':scope > li[data-alarm-id]')) {
+                const id = li.getAttribute('data-alarm-id') ?? '';
+                const before = byId.get(id);
+                if (before && before !== li) budget.remade++;
+                byId.set(id, li);
+              }
+            };
+            note();
+            new MutationObserver(note).observe(list, { childList: true });
           }
         });
         const cdp = await page.context().newCDPSession(page);
@@ -130,13 +149,13 @@ describe('alarm paging on a slow phone', () => {
             const grown = new Promise<void>((resolve, reject) => {
               const timer = setTimeout(() => reject(new Error(`page ${n} did not come`)), 20_000);
               const watch = new MutationObserver(() => {
-                if (list.children.length >= n * 10) {
+                if (Number((list as HTMLElement).dataset.rows) >= n * 10) {
                   clearTimeout(timer);
                   watch.disconnect();
                   resolve();
                 }
               });
-              watch.observe(list, { childList: true });
+              watch.observe(list, { attributes: true, attributeFilter: ['data-rows'] });
             });
             scroller.scrollTop = scroller.scrollHeight;
             await grown;
@@ -145,21 +164,20 @@ describe('alarm paging on a slow phone', () => {
           }
         }, PAGES);
         // Scroll back up through the two hundred rows, a wheel turn at a time.
-        const pagingTasks = await page.evaluate(() => window.__alarmBudget?.longTasks.length ?? 0);
+        const paging = await page.evaluate(() => ({
+          tasks: window.__alarmBudget?.longTasks.length ?? 0,
+          remade: window.__alarmBudget?.remade ?? 0,
+        }));
+        const pagingTasks = paging.tasks;
         await page.mouse.move(187, 400);
         for (let i = 0; i < 40; i++) {
           await page.mouse.wheel(0, -600);
           await page.waitForTimeout(50);
         }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const budget = await page.evaluate(() => ({
-          ...window.__alarmBudget,
-          kept:
-            (document.querySelector('ul[aria-label="Alarms"] li') as HTMLElement & { kept?: boolean })
-              .kept === true,
-        }));
-        expect(budget.kept).toBe(true);
-        expect(await rows.count()).toBe(PAGES * 10);
+        const budget = await page.evaluate(() => ({ ...window.__alarmBudget }));
+        expect(paging.remade).toBe(0);
+        expect(await loaded()).toBe(PAGES * 10);
         const inOrder = budget.appends ?? [];
         const appends = [...inOrder].sort((a, b) => a - b);
         const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);

@@ -138,7 +138,7 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
         // What a row is, across the list leaving it out of the page and drawing it again.
         const rowKey = (n: Node) => {
           const li = n as HTMLElement;
-          return li.dataset?.sn || li.textContent || '';
+          return li.dataset?.sn || li.dataset?.alarmId || li.textContent || '';
         };
         let rowsIn = loaded();
         let shown = new Set<Node>(items());

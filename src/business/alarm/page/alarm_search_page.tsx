@@ -82,11 +82,15 @@ function Results({ provider }: { provider: AlarmFilterProvider }) {
       className={listStyles.scroller}
       enablePullUp
       onRefresh={() => void provider.loadData()}
-      onLoading={() => void provider.loadMoreData()}
+      // The next page is asked in a task of its own: the scroll step that reached the end is not
+      // held up by sending the ask.
+      onLoading={() =>
+        setTimeout(() => {
+          if (!provider.disposed) void provider.loadMoreData();
+        }, 0)
+      }
     >
-      <ul className={listStyles.list} aria-label={t('alarms')}>
-        <AlarmRows rows={p.pageData} onTap={onTap} />
-      </ul>
+      <AlarmRows rows={p.pageData} label={t('alarms')} onTap={onTap} />
     </PullToRefresh>
   );
 }

@@ -1,7 +1,7 @@
 // One alarm row of the cloud alarm lists: the level badge, the device's name and the state badge on
 // the first line, the serial number, the plant and the alarm's content, and its times. An alarm that
 // is no longer unprocessed draws every text in grey. The whole card is the tap target.
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { argbToCss } from '../../../constant/styles/styles';
 import { type AlarmModel, AlarmState } from '../model/alarm_model';
 import styles from './alarm_widgets.module.css';
@@ -17,13 +17,26 @@ function stateClass(state: AlarmState | null): string {
 export interface AlarmCellProps {
   alarm: AlarmModel;
   onTap: (alarm: AlarmModel) => void;
+  /**
+   * The row's place in a list that draws only the rows near the screen (from 0): the item says its
+   * position to a reader, and the list finds the row of a measured element by it.
+   */
+  rowIndex?: number;
+  /** The row's element, for a list that measures its rows. */
+  rowRef?: Ref<HTMLLIElement>;
 }
 
-function AlarmCellView({ alarm, onTap }: AlarmCellProps) {
+function AlarmCellView({ alarm, onTap, rowIndex, rowRef }: AlarmCellProps) {
   const grey = !alarm.isUnprocessed;
   const level = alarm.alarmLevelColor === null ? '#ffffff' : argbToCss(alarm.alarmLevelColor);
   return (
-    <li className={styles.cellItem} data-alarm-id={alarm.id ?? ''}>
+    <li
+      ref={rowRef}
+      className={styles.cellItem}
+      data-alarm-id={alarm.id ?? ''}
+      data-row={rowIndex}
+      aria-posinset={rowIndex === undefined ? undefined : rowIndex + 1}
+    >
       <button
         type="button"
         className={grey ? `${styles.cell} ${styles.grey}` : styles.cell}
@@ -50,5 +63,5 @@ function AlarmCellView({ alarm, onTap }: AlarmCellProps) {
   );
 }
 
-/** A row renders again only when its alarm object or its tap action changes. */
+/** A row renders again only when its alarm object, its place or its tap action changes. */
 export const AlarmCell = memo(AlarmCellView);

@@ -23,13 +23,18 @@ vi.mock('./alarm_cell', async (original) => {
 });
 
 let fakes: FakePlatform;
+// The list draws the rows near its scroller's screen: the scroller is given the height of a phone's.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 beforeEach(() => {
   fakes = installFakePlatform();
   renders.length = 0;
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
 });
 afterEach(() => {
   cleanup();
   fakes.restore();
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+  else delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
 });
 
 const page = (q: AlarmListQuery) =>
@@ -40,7 +45,7 @@ const page = (q: AlarmListQuery) =>
 describe('the alarm list', () => {
   it('appends a loaded page without rendering the rows already shown again', async () => {
     let provider: AlarmProvider | undefined;
-    const { getAllByRole } = await act(async () =>
+    const { getAllByRole, getByRole } = await act(async () =>
       render(
         <NotifierProvider
           start={(p) => p.start()}
@@ -53,14 +58,20 @@ describe('the alarm list', () => {
         </NotifierProvider>,
       ),
     );
-    await vi.waitFor(() => expect(getAllByRole('listitem')).toHaveLength(10));
-    const first = getAllByRole('listitem')[0];
+    const list = getByRole('list', { name: 'Alarms' });
+    await vi.waitFor(() => expect(list.dataset.rows).toBe('10'));
+    const drawn = getAllByRole('listitem');
+    // A screen of rows and a few beyond it, each telling its place and the rows loaded.
+    expect(drawn.length).toBeGreaterThan(4);
+    expect(drawn.length).toBeLessThan(10);
+    expect(drawn.map((li) => li.getAttribute('aria-posinset'))).toEqual(drawn.map((_, i) => String(i + 1)));
+    expect(drawn[0].getAttribute('aria-setsize')).toBe('10');
     renders.length = 0;
     for (let n = 2; n <= 20; n++) await act(async () => provider?.loadMore());
-    expect(getAllByRole('listitem')).toHaveLength(200);
-    // Each row rendered once, when its page came; the first row's element is the same one.
-    expect(renders).toHaveLength(190);
-    expect(new Set(renders).size).toBe(190);
-    expect(getAllByRole('listitem')[0]).toBe(first);
+    expect(list.dataset.rows).toBe('200');
+    // No row shown rendered again, the same elements stay, and they tell the new size.
+    expect(renders).toEqual([]);
+    expect(getAllByRole('listitem')).toEqual(drawn);
+    expect(drawn[0].getAttribute('aria-setsize')).toBe('200');
   });
 });

@@ -60,11 +60,15 @@ export function AlarmList({ label }: { label: string }) {
             className={styles.scroller}
             enablePullUp
             onRefresh={() => void provider.refreshData()}
-            onLoading={() => void provider.loadMore()}
+            // The next page is asked in a task of its own: the scroll step that reached the end
+            // is not held up by sending the ask.
+            onLoading={() =>
+              setTimeout(() => {
+                if (!provider.disposed) void provider.loadMore();
+              }, 0)
+            }
           >
-            <ul className={styles.list} aria-label={label}>
-              <AlarmRows rows={rows} onTap={onTap} />
-            </ul>
+            <AlarmRows rows={rows} label={label} onTap={onTap} />
           </PullToRefresh>
         )}
       />

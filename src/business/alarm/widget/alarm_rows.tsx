@@ -1,52 +1,43 @@
-// The rows of an alarm list, drawn in groups of one page each: a page appended to a long list renders
-// its own ten rows and leaves every group already shown as it is (each group compares its rows), so a
-// load-more costs the same on page 20 as on page 2. Rows are keyed by the alarm's id. New rows are
-// drawn through a deferred value, in a render React may spread over several short slices, since the
-// lists' own updates render synchronously.
-import { memo, useDeferredValue } from 'react';
+// The rows of an alarm list: a list window of alarm rows keyed by the alarm's id (the rows near the
+// screen are in the page, plain row shapes stand for the others while the list moves fast), so a
+// load-more renders none of the rows already shown and costs the same on page 20 as on page 2. An
+// appended page renders at once: its render adds a row at most, the window adds the others a frame
+// at a time.
+import { useCallback } from 'react';
+import { WindowList, type WindowRowPlace } from '../../../widget/window_list';
 import type { AlarmModel } from '../model/alarm_model';
 import { AlarmCell } from './alarm_cell';
+import styles from './alarm_widgets.module.css';
 
-const GROUP = 10;
+/** The height of a row not drawn yet, its gap below included. */
+const ESTIMATE_PX = 124;
 
-interface GroupProps {
+const alarmId = (a: AlarmModel) => a.id || null;
+
+export interface AlarmRowsProps {
   rows: readonly AlarmModel[];
-  offset: number;
+  /** The list's accessible name. */
+  label: string;
   onTap: (alarm: AlarmModel) => void;
 }
 
-function sameRows(a: GroupProps, b: GroupProps): boolean {
-  if (a.onTap !== b.onTap || a.offset !== b.offset || a.rows.length !== b.rows.length) return false;
-  return a.rows.every((r, i) => r === b.rows[i]);
-}
-
-const AlarmRowGroup = memo(function AlarmRowGroup({ rows, offset, onTap }: GroupProps) {
-  return (
-    <>
-      {rows.map((a, i) => (
-        <AlarmCell key={a.id ?? `row-${offset + i}`} alarm={a} onTap={onTap} />
-      ))}
-    </>
+/** The list; it must be a direct child of its scrolling element. */
+export function AlarmRows({ rows, label, onTap }: AlarmRowsProps) {
+  const renderRow = useCallback(
+    (a: AlarmModel, place: WindowRowPlace) => (
+      <AlarmCell alarm={a} onTap={onTap} rowIndex={place.index} rowRef={place.ref} />
+    ),
+    [onTap],
   );
-}, sameRows);
-
-export function AlarmRows({
-  rows,
-  onTap,
-}: {
-  rows: readonly AlarmModel[];
-  onTap: (alarm: AlarmModel) => void;
-}) {
-  const shown = useDeferredValue(rows);
-  const groups: GroupProps[] = [];
-  for (let offset = 0; offset < shown.length; offset += GROUP) {
-    groups.push({ rows: shown.slice(offset, offset + GROUP), offset, onTap });
-  }
   return (
-    <>
-      {groups.map((g) => (
-        <AlarmRowGroup key={g.offset} rows={g.rows} offset={g.offset} onTap={onTap} />
-      ))}
-    </>
+    <WindowList
+      rows={rows}
+      label={label}
+      className={styles.list}
+      rowKey={alarmId}
+      renderRow={renderRow}
+      estimatePx={ESTIMATE_PX}
+      spacerClassName={styles.spacer}
+    />
   );
 }

@@ -2,7 +2,7 @@
 // field and a filter of device types and states, with a line telling how many devices match. A row
 // removes its device from its plant after a confirmation; returning from a device's page re-reads
 // that row; returning after other pages changed devices reloads the list.
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useControllerUpdates } from '../../../base/hooks';
 import { InputProvider } from '../../../base/input_provider';
 import { NotifierProvider } from '../../../base/notifier_provider';
@@ -108,14 +108,13 @@ function DeviceManagerScreen() {
 }
 
 /**
- * The count line and the rows, re-rendered on each update of the provider. New rows come in a
- * render React may spread over several slices of a frame (a deferred value); only the rows near the
- * screen are drawn, one card a frame as they come into reach.
+ * The count line and the rows, re-rendered on each update of the provider. Only the rows near the
+ * screen are drawn, one card a frame as they come into reach, so an appended page renders at once:
+ * its render adds a card at most.
  */
 function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
   const t = useT();
   const c = useControllerUpdates(provider);
-  const rows = useDeferredValue(c.deviceList);
   // Stable row actions, so appended pages leave the rows already shown alone.
   const deleteBlock = useCallback((m: DeviceModel) => void c.deleteDevice(m), [c]);
   const detailBack = useCallback(
@@ -139,11 +138,17 @@ function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
           ref={attach}
           enablePullUp
           onRefresh={() => void c.refreshData()}
-          onLoading={() => void c.loadMore()}
+          // The next page is asked in a task of its own: the scroll step that reached the end
+          // is not held up by sending the ask.
+          onLoading={() =>
+            setTimeout(() => {
+              if (!c.isClosed) void c.loadMore();
+            }, 0)
+          }
         >
           <p className={styles.count}>{t('devicesNumHint', { num: c.devicesNum ?? '' })}</p>
           <DeviceRows
-            rows={rows}
+            rows={c.deviceList}
             label={t('deviceManagement')}
             className={styles.list}
             deleteBlock={deleteBlock}

@@ -1,80 +1,15 @@
-// The device manager's rows, drawn only near the screen: the cards within a few rows of what the
-// list's scroller shows are in the page, and the padding of the list stands for the others, from
-// each card's height measured once it was drawn (an estimate for cards never drawn). Rows are keyed
-// by serial number, so a page appended while the list rests away from its end adds no card, and the
-// cards already drawn are left alone. Cards coming into the window are drawn one a frame, those on
-// the screen first, so a scroll step or an appended page never holds a frame up with several cards.
-// While the list moves fast no card is added: plain card shapes in the spacers stand for them until
-// it slows down.
-import { measureElement as measureBox, useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollSpeedWatch } from '../../../widget/scroll_speed';
+// The device manager's rows: a list window of device cards keyed by serial number (the cards near
+// the screen are in the page, plain card shapes stand for the others while the list moves fast).
+import { useCallback } from 'react';
+import { WindowList, type WindowRowPlace } from '../../../widget/window_list';
 import type { DeviceModel } from '../model/device_model';
 import { DeviceCell } from './device_cell';
 import styles from './device_rows.module.css';
 
-/** Rows drawn beyond each end of the screen: about a screen's worth of cards. */
-const OVERSCAN = 3;
-
 /** The height of a card not drawn yet, its gap below included. */
 const ESTIMATE_PX = 250;
 
-/** The rows from `from` to `to`, both included; none when `to` is below `from`. */
-export interface RowSpan {
-  from: number;
-  to: number;
-}
-
-const isEmpty = (s: RowSpan) => s.to < s.from;
-
-/**
- * Whether the list moves fast, from a listener of its own on the scrolling element: true from a
- * fast step until it has been slower for a while. The list renders again only when it changes.
- */
-function useFastScroll(getScrollElement: () => HTMLElement | null): boolean {
-  const [fast, setFast] = useState(false);
-  useEffect(() => {
-    const el = getScrollElement();
-    if (!el) return;
-    const speed = new ScrollSpeedWatch(el.scrollTop, setFast);
-    const onScroll = () => speed.step(el.scrollTop);
-    // Ahead of the window's own listener: the offset is read before anything in the page changed.
-    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll, { capture: true });
-      speed.dispose();
-    };
-  }, [getScrollElement]);
-  return fast;
-}
-
-/**
- * The rows to draw now, given those drawn before, those the window wants and those on the screen.
- * Rows leaving the window go at once. Of the rows coming in, one is added: the screen's first, then
- * the side with fewer rows drawn beyond the screen. The list's first rows are drawn whole; when the
- * window shares no row with what was drawn (a jump, the end of a fast scroll), it starts again from
- * the screen's first row. While `holdBack` (a fast scroll) no row is added: only the drawn rows
- * still in the window stay.
- */
-export function nextSpan(drawn: RowSpan | null, want: RowSpan, screen: RowSpan, holdBack = false): RowSpan {
-  if (isEmpty(want) || !drawn) return want;
-  if (isEmpty(drawn) || drawn.to < want.from || drawn.from > want.to) {
-    if (holdBack) return { from: 0, to: -1 };
-    // After a jump or a fast scroll: the screen's first row, then the others one a frame.
-    const at = Math.min(Math.max(screen.from, want.from), want.to);
-    return { from: at, to: at };
-  }
-  let from = Math.max(drawn.from, want.from);
-  let to = Math.min(drawn.to, want.to);
-  if (holdBack) return { from, to };
-  const topMissing = from > want.from;
-  const bottomMissing = to < want.to;
-  if (topMissing && from > screen.from) from--;
-  else if (bottomMissing && to < screen.to) to++;
-  else if (topMissing && (!bottomMissing || screen.from - from <= to - screen.to)) from--;
-  else if (bottomMissing) to++;
-  return { from, to };
-}
+const serial = (m: DeviceModel) => m.deviceSn;
 
 export interface DeviceRowsProps {
   rows: readonly DeviceModel[];
@@ -85,91 +20,31 @@ export interface DeviceRowsProps {
   detailBack: (m: DeviceModel) => void;
 }
 
-/**
- * The list; it must be a direct child of its scrolling element. Each item tells its position and
- * the number of rows loaded (`aria-setsize`), so a reader knows the list's size with most rows out
- * of the page; the list itself holds that number too (`data-rows`), for when no card is drawn.
- */
+/** The list; it must be a direct child of its scrolling element. */
 export function DeviceRows({ rows, label, className, deleteBlock, detailBack }: DeviceRowsProps) {
-  const list = useRef<HTMLUListElement>(null);
-  // Where the list starts in its scroller (under the count line), read once it is in the page.
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), []);
-  const getScrollElement = useCallback(() => list.current?.parentElement ?? null, []);
-  const getItemKey = useCallback((i: number) => rows[i]?.deviceSn ?? `#${i}`, [rows]);
-  // The gap under a card is its bottom margin, read from the first card measured.
-  const gap = useRef<number | null>(null);
-  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
-    count: rows.length,
-    getScrollElement,
-    estimateSize: () => ESTIMATE_PX,
-    overscan: OVERSCAN,
-    scrollMargin: margin,
-    getItemKey,
-    indexAttribute: 'data-row',
-    measureElement: (el, entry, instance) => {
-      gap.current ??= Number.parseFloat(getComputedStyle(el).marginBottom) || 0;
-      return measureBox(el, entry, instance) + gap.current;
-    },
-  });
-  // The rows are in the flow of the page: the browser keeps what the screen shows in place when a
-  // card above it changes height, so the window does not move the scroll offset itself.
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
-
-  const items = virtualizer.getVirtualItems();
-  const want: RowSpan = items.length
-    ? { from: items[0].index, to: items[items.length - 1].index }
-    : { from: 0, to: -1 };
-  const range = virtualizer.range;
-  const screen: RowSpan = range ? { from: range.startIndex, to: range.endIndex } : want;
-  const drawnBefore = useRef<RowSpan | null>(null);
-  const fast = useFastScroll(getScrollElement);
-  const span = nextSpan(drawnBefore.current, want, screen, fast);
-  const drawn = items.filter((item) => item.index >= span.from && item.index <= span.to);
-  const behind = !fast && (span.from !== want.from || span.to !== want.to);
-  const [, drawMore] = useState(0);
-  useLayoutEffect(() => {
-    drawnBefore.current = span;
-    // The number of rows loaded, written on the items in the page: the cards do not render for it.
-    const size = String(rows.length);
-    for (const li of list.current?.querySelectorAll(':scope > [data-row]') ?? []) {
-      if (li.getAttribute('aria-setsize') !== size) li.setAttribute('aria-setsize', size);
-    }
-  });
-  useEffect(() => {
-    if (!behind) return;
-    const frame = requestAnimationFrame(() => drawMore((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
-  });
-
-  const total = virtualizer.getTotalSize();
-  const first = drawn[0];
-  const last = drawn[drawn.length - 1];
-  const top = first ? first.start - margin : 0;
-  const bottom = last ? Math.max(0, total - (last.end - margin)) : total;
-  // The spacers are no items of the list: a reader skips them.
-  const spacer = (height: number) => (
-    <li role="presentation" aria-hidden="true" className={styles.spacer} style={{ height: `${height}px` }} />
+  const renderRow = useCallback(
+    (m: DeviceModel, place: WindowRowPlace) => (
+      <DeviceCell
+        model={m}
+        index={place.index + 1}
+        rowIndex={place.index}
+        rowRef={place.ref}
+        hideCommDevice
+        deleteBlock={deleteBlock}
+        detailBack={detailBack}
+      />
+    ),
+    [deleteBlock, detailBack],
   );
   return (
-    <ul ref={list} className={className} aria-label={label} data-rows={rows.length}>
-      {spacer(top)}
-      {drawn.map((item) => {
-        const m = rows[item.index];
-        return (
-          <DeviceCell
-            key={item.key}
-            model={m}
-            index={item.index + 1}
-            rowIndex={item.index}
-            rowRef={virtualizer.measureElement}
-            hideCommDevice
-            deleteBlock={deleteBlock}
-            detailBack={detailBack}
-          />
-        );
-      })}
-      {spacer(bottom)}
-    </ul>
+    <WindowList
+      rows={rows}
+      label={label}
+      className={className}
+      rowKey={serial}
+      renderRow={renderRow}
+      estimatePx={ESTIMATE_PX}
+      spacerClassName={styles.spacer}
+    />
   );
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { nextSpan, type RowSpan } from './device_rows';
+import { nextSpan, type RowSpan } from './window_list';
 
 const s = (from: number, to: number): RowSpan => ({ from, to });
 
-describe('the rows the device list draws next', () => {
+describe('the rows a list window draws next', () => {
   it.each([
     // drawn before, wanted, on the screen -> drawn now
     ['the first rows come whole', null, s(0, 5), s(0, 2), s(0, 5)],
@@ -33,6 +33,14 @@ describe('the rows the device list draws next', () => {
     ['still draws the first rows whole', null, s(0, 5), s(0, 2), s(0, 5)],
   ])('while a fast scroll holds rows back, %s', (_name, drawn, want, screen, now) => {
     expect(nextSpan(drawn, want, screen, true)).toEqual(now);
+  });
+
+  it.each([
+    ['keeps the drawn rows still in the window', s(0, 9), s(6, 12), s(9, 9), s(6, 9)],
+    ['still starts again from the screen after a jump', s(0, 5), s(20, 26), s(23, 24), s(23, 23)],
+    ['still draws the first rows whole', null, s(0, 5), s(0, 2), s(0, 5)],
+  ])('between two frames, a render %s', (_name, drawn, want, screen, now) => {
+    expect(nextSpan(drawn, want, screen, false, false)).toEqual(now);
   });
 
   it('reaches a wanted window in as many frames as it has new rows', () => {

@@ -1,0 +1,74 @@
+// Browser-test helpers of the cloud alarm lists (the alarm page's tabs, a device's alarm history,
+// the alarm search, the plant alarm pages): the list draws only the rows near the screen, so these
+// read the rows it has loaded from the list and walk it to reach rows out of the page.
+import type { Locator, Page } from 'playwright-core';
+
+/** The alarm list shown last (a plant detail page keeps the one beneath it). */
+export const alarmList = (page: Page) => page.getByRole('list', { name: 'Alarms' }).last();
+
+/** How many rows the list has loaded (0 while it has none). */
+export async function loadedAlarms(page: Page): Promise<number> {
+  const list = alarmList(page);
+  if ((await list.count()) === 0) return 0;
+  return Number((await list.getAttribute('data-rows')) ?? 0);
+}
+
+/** Moves the list's scroller to an offset (clamped) and lets the rows near it be drawn. */
+async function scrollListTo(list: Locator, top: number): Promise<{ top: number; max: number }> {
+  const at = await list.evaluate((ul, y) => {
+    const scroller = ul.parentElement as HTMLElement;
+    scroller.scrollTop = y;
+    return { top: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight };
+  }, top);
+  // The window adds a row a frame: a few frames draw the screen's rows.
+  await list.page().waitForTimeout(250);
+  return at;
+}
+
+/**
+ * The texts of all rows the list has loaded, in their order, read by walking the list from its top
+ * to its end half a screen at a time (reaching the end may load a further page, which is read too).
+ */
+export async function alarmRowTexts(page: Page): Promise<string[]> {
+  const list = alarmList(page);
+  const texts = new Map<number, string>();
+  let top = 0;
+  for (let step = 0; step < 200; step++) {
+    const at = await scrollListTo(list, top);
+    const drawn = await list.evaluate((ul) =>
+      [...ul.querySelectorAll(':scope > li[aria-posinset]')].map(
+        (li) => [Number(li.getAttribute('aria-posinset')), li.textContent ?? ''] as const,
+      ),
+    );
+    for (const [at, text] of drawn) texts.set(at, text);
+    const loaded = await loadedAlarms(page);
+    if (at.top >= at.max && texts.size >= loaded) break;
+    top = at.top + (await list.evaluate((ul) => (ul.parentElement as HTMLElement).clientHeight)) / 2;
+  }
+  await scrollListTo(list, 0);
+  return [...texts].sort((a, b) => a[0] - b[0]).map(([, t]) => t);
+}
+
+/**
+ * Walks the list down from its top until the row is in the page (paging on at the list's end);
+ * false when the list ended without it.
+ */
+export async function scrollToAlarmRow(page: Page, row: Locator, maxSteps = 120): Promise<boolean> {
+  const list = alarmList(page);
+  let top = 0;
+  let stillAtEnd = 0;
+  for (let step = 0; step < maxSteps; step++) {
+    const at = await scrollListTo(list, top);
+    if ((await row.count()) > 0) {
+      await row.scrollIntoViewIfNeeded();
+      return true;
+    }
+    if (at.top >= at.max) {
+      // At the end: a page may still be coming.
+      if (++stillAtEnd > 8) return false;
+      await page.waitForTimeout(250);
+    } else stillAtEnd = 0;
+    top = at.top + (await list.evaluate((ul) => (ul.parentElement as HTMLElement).clientHeight)) / 2;
+  }
+  return false;
+}
