@@ -20,6 +20,15 @@ function figures(values: readonly number[]): string {
   return `median ${p(0.5).toFixed(2)} ms, 95th ${p(0.95).toFixed(2)} ms, worst ${(s.at(-1) ?? 0).toFixed(2)} ms`;
 }
 
+/** The drawing worker's busy time, when the page has one: its share of the time, and its tasks. */
+function workerLine(stats: PhaseStats[]): string | undefined {
+  const tasks = stats.flatMap((s) => s.workerTasksMs);
+  if (tasks.length === 0) return undefined;
+  const busy = tasks.reduce((a, b) => a + b, 0);
+  const span = stats.reduce((a, s) => a + s.spanMs, 0) || 1;
+  return `  drawing worker (not throttled): busy ${((100 * busy) / span).toFixed(1)} % of the time, ${tasks.length} tasks, ${figures(tasks)}`;
+}
+
 function phases(stats: PhaseStats[]): string {
   const frames = stats.reduce((n, s) => n + s.framesMs.length, 0) || 1;
   const sums = new Map<string, number>();
@@ -64,7 +73,12 @@ async function playback(name: string, crowd: number | undefined, fromHour = 10):
     });
     const chart = page.getByTestId('view-day-chart').last();
     const time = chart.getByText(/^Time: /);
-    const play = chart.getByRole('button', { name: 'Start' });
+    // Play and pause are clicked at the button's place: the driver's own look-ups and checks would
+    // run on the page's throttled thread inside the measured stretch.
+    const playBox = (await chart.getByRole('button', { name: 'Start' }).boundingBox())!;
+    const play = {
+      click: () => page.mouse.click(playBox.x + playBox.width / 2, playBox.y + playBox.height / 2),
+    };
     const touch = await TouchDriver.open(page);
     const all: PhaseStats[] = [];
     const lines: string[] = [];
@@ -101,6 +115,7 @@ async function playback(name: string, crowd: number | undefined, fromHour = 10):
           `${frames.filter((f) => f > 16).length} over 16 ms; timer callbacks ${figures(all.flatMap((s) => s.timersMs))}; ` +
           `long tasks ${longTasks.length} (worst ${Math.round(Math.max(0, ...longTasks))} ms)`,
         `  per frame (ms): ${phases(all)}`,
+        ...[workerLine(all)].filter((l) => l !== undefined),
         ...lines,
       ].join('\n'),
     );
@@ -148,7 +163,8 @@ it('plant view: 300 modules pinched and panned', async () => {
     const frames = all.flatMap((s) => s.framesMs);
     console.log(
       `plant view pinch and pan, CPU 4x slower, ${count} modules: ${frames.length} frames, busy ${figures(frames)}, ` +
-        `${frames.filter((f) => f > 16).length} over 16 ms\n  per frame (ms): ${phases(all)}`,
+        `${frames.filter((f) => f > 16).length} over 16 ms\n  per frame (ms): ${phases(all)}` +
+        (workerLine(all) ? `\n${workerLine(all)}` : ''),
     );
   } finally {
     await phone.close();

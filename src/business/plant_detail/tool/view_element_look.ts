@@ -212,7 +212,12 @@ export function barRect(insets: Insets, w: number, h: number, fraction: number):
  * (15 text units down) the number in bold at 6 text units and below it the unit at 4, centred between
  * the side insets. A text unit is `textScale` lengths of the box.
  */
-export function pvDrawing(look: PvLook, w: number, h: number, textScale: number): PvDrawing {
+export function pvDrawing(
+  look: Pick<PvLook, 'full' | 'insets' | 'fraction' | 'numberText' | 'unitText'>,
+  w: number,
+  h: number,
+  textScale: number,
+): PvDrawing {
   if (!look.full) return { bar: undefined, fraction: look.fraction, number: undefined, unit: undefined };
   const i = look.insets;
   const x = (i.left * w + (w - i.right * w)) / 2;

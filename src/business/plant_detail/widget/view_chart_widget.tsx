@@ -23,7 +23,10 @@ export interface ViewChartWidgetProps {
 const W = 320;
 const H = 90;
 const BOTTOM = 20;
-/** Backing pixels of the marker's canvas per chart unit. */
+/**
+ * Backing pixels of the marker's canvas per chart unit across. The marker is the same all the way
+ * down, so the canvas is one pixel high and stretched: a step clears and hands over a few pixels.
+ */
 const MARKER_RES = 3;
 
 /** The curve's path and its fill, in the chart's box (x 0..W, y 0..H − BOTTOM). */
@@ -76,15 +79,15 @@ export function ViewChartWidget({
       const i = playback.selected;
       const p = i === undefined ? undefined : playback._chartModel.points[i];
       // The marker (4 of the chart's W units wide) is drawn on a canvas of its own over the curve: a
-      // step changes that canvas's content only, never the page's paint; the time changes its text
-      // in place.
+      // step changes that canvas's content only, never the page's paint or its layers (a moved box
+      // would have them worked out again); the time changes its text in place.
       const ctx = marker.current?.getContext('2d');
       if (ctx) {
-        ctx.setTransform(MARKER_RES, 0, 0, MARKER_RES, 0, 0);
-        ctx.clearRect(0, 0, W, H - BOTTOM);
+        ctx.setTransform(MARKER_RES, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, W, 1);
         if (p) {
           ctx.fillStyle = '#f88f2d';
-          ctx.fillRect(p.x * W - 2, 0, 4, H - BOTTOM);
+          ctx.fillRect(p.x * W - 2, 0, 4, 1);
         }
       }
       const el = timeText.current;
@@ -194,7 +197,7 @@ export function ViewChartWidget({
           ref={marker}
           className={styles.marker}
           width={W * MARKER_RES}
-          height={(H - BOTTOM) * MARKER_RES}
+          height={1}
           style={{ height: `${((H - BOTTOM) / H) * 100}%` }}
         />
       </div>
