@@ -2,9 +2,10 @@
 // "Lakeside Roof" as it is, and with 300 modules (the simulator's crowded view), the day played for
 // five seconds from 10:00 a few times (and the crowded view from 00:30, at night, when no value
 // changes); then the crowded map pinched and panned. Printed: the module count, the
-// main thread's frames with their busy time, the timer callbacks (the playback's steps), the long
-// tasks (over 50 ms), the rendering phases per frame and the times shown before and after. Never held
-// to a limit.
+// main thread's frames with their busy time, the playback's steps (its periodic timer's callbacks)
+// and all timer callbacks, the long tasks (over 50 ms), the rendering phases per frame, the drawing
+// worker's busy time (whole only with TRACE_CATEGORIES=disabled-by-default-devtools.timeline, which
+// holds its animation frames) and the times shown before and after. Never held to a limit.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, simSwitch } from '../support/account_phone';
@@ -102,7 +103,7 @@ async function playback(name: string, crowd: number | undefined, fromHour = 10):
       all.push(stats);
       lines.push(
         `  run ${run + 1}: ${stats.framesMs.length} frames, ${figures(stats.framesMs)}; ` +
-          `${stats.timersMs.length} timer callbacks, ${figures(stats.timersMs)}; from "${before}" to "${after}"`,
+          `${stats.periodicMs.length} steps, ${figures(stats.periodicMs)}; from "${before}" to "${after}"`,
       );
       await page.waitForTimeout(300);
     }
@@ -112,7 +113,8 @@ async function playback(name: string, crowd: number | undefined, fromHour = 10):
     console.log(
       [
         `${name}, CPU 4x slower, ${count} modules: ${frames.length} frames, busy ${figures(frames)}, ` +
-          `${frames.filter((f) => f > 16).length} over 16 ms; timer callbacks ${figures(all.flatMap((s) => s.timersMs))}; ` +
+          `${frames.filter((f) => f > 16).length} over 16 ms; steps ${figures(all.flatMap((s) => s.periodicMs))}; ` +
+          `timer callbacks ${figures(all.flatMap((s) => s.timersMs))}; ` +
           `long tasks ${longTasks.length} (worst ${Math.round(Math.max(0, ...longTasks))} ms)`,
         `  per frame (ms): ${phases(all)}`,
         ...[workerLine(all)].filter((l) => l !== undefined),

@@ -317,6 +317,7 @@ function PhysicalContent({
                   viewport={size}
                   origin={{ x: (size.w - vs.w) / 2, y: middleY - vs.h / 2 }}
                   onLook={(m, look, first) => hub.show(m, look, first)}
+                  onValues={(lookOf) => hub.valuesChanged(lookOf)}
                 />
               </div>
             </ScaleWidget>

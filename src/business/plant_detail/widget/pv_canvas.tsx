@@ -9,7 +9,8 @@ import type { Rx } from '../../../base/reactive/rx';
 import type { Matrix, TransformationController } from '../../../widget/scale_view';
 import type { CellRecord } from '../controller/plant_view_state';
 import type { PVModel } from '../model/view_model';
-import { type PvLook, pvLookOf, showModelOf } from '../tool/view_element_look';
+import { ViewCellType } from '../model/view_model';
+import { type PvLook, pvLookOf } from '../tool/view_element_look';
 import styles from './plant_view.module.css';
 import {
   type Box,
@@ -71,7 +72,8 @@ export function canvasBox(items: readonly PlacedPv[], scale: number) {
 /**
  * Follows the looks of the modules at the selected time and has them drawn: it works out each
  * module's look when its value or state changes, hands the changed looks to a drawer (on this page,
- * or in a worker) and tells `onLook`; it places the canvases over the part in sight.
+ * or in a worker), tells `onLook` of a new picture, mode or label and `onValues` once a step when a
+ * value text changed; it places the canvases over the part in sight.
  */
 export class PvCanvasPainter {
   private readonly n: number;
@@ -101,8 +103,10 @@ export class PvCanvasPainter {
     options: {
       /** Starts the drawer elsewhere (a worker); the canvases are drawn on this page otherwise. */
       drawer?: (geo: PvGeometry, style: DrawerStyle) => DrawerPort;
-      /** Hears each module's new look (`first` the first one it has). */
+      /** Hears a module's first look, and each later one with a new picture, mode, insets or label. */
       onLook?: (i: number, look: PvLook, first: boolean) => void;
+      /** Hears, once a step, that some module's value text changed (`lookAt` has them). */
+      onValues?: () => void;
     } = {},
   ) {
     this.n = items.length;
@@ -111,6 +115,8 @@ export class PvCanvasPainter {
     this.states = new Int32Array(this.n);
     this.hasValue = new Uint8Array(this.n);
     this.onLook = options.onLook;
+    this.onValues = options.onValues;
+    this.keys = items.map((it) => it.pv.onlyKey);
     const family = typeof getComputedStyle === 'function' ? getComputedStyle(texts).fontFamily : '';
     const style: DrawerStyle = { font: family || 'sans-serif', stops: barGradientStops() };
     const geo = pvGeometry(items, scale, box, textScale);
@@ -126,6 +132,13 @@ export class PvCanvasPainter {
   }
 
   private readonly onLook: ((i: number, look: PvLook, first: boolean) => void) | undefined;
+  private readonly onValues: (() => void) | undefined;
+  private readonly keys: readonly string[];
+
+  /** A module's look now (absent before the first update). */
+  lookAt(i: number): PvLook | undefined {
+    return this.looks[i];
+  }
 
   /**
    * The looks of the modules at a record and time; fills ease from what they show. A module whose
@@ -138,10 +151,15 @@ export class PvCanvasPainter {
     this.record = record;
     this.time = time;
     const changes = new LookChangesBuilder(this.n);
+    // The values at the time, looked up once; energy kinds show every element as normal.
+    const at = record.values.get(time);
+    const energy = record.kind !== ViewCellType.power;
+    let valuesChanged = false;
     for (let i = 0; i < this.n; i++) {
       const pv = this.items[i].pv;
       const was = this.looks[i];
-      const m = showModelOf(record, time, pv.onlyKey);
+      const shown = at?.get(this.keys[i]);
+      const m = shown && energy ? { ...shown, state: 1 } : shown;
       if (
         sameRecord &&
         was !== undefined &&
@@ -154,7 +172,15 @@ export class PvCanvasPainter {
       this.states[i] = m?.state ?? -1;
       const look = pvLookOf(pv, record, m);
       this.looks[i] = look;
-      this.onLook?.(i, look, was === undefined);
+      if (
+        was === undefined ||
+        was.picture !== look.picture ||
+        was.full !== look.full ||
+        was.insets !== look.insets ||
+        was.label !== look.label
+      )
+        this.onLook?.(i, look, was === undefined);
+      else if (was.valueText !== look.valueText) valuesChanged = true;
       if (
         was === undefined ||
         was.full !== look.full ||
@@ -166,6 +192,7 @@ export class PvCanvasPainter {
         changes.push(i, look);
     }
     if (changes.size > 0) this.drawer.apply(changes.build());
+    if (valuesChanged) this.onValues?.();
   }
 
   /** Draws the whole box again at a new number of backing pixels per content pixel. */
@@ -237,8 +264,10 @@ export interface PvCanvasProps {
   viewport: { w: number; h: number };
   /** Where the modules' box starts in the scale view's content, in content pixels. */
   origin: { x: number; y: number };
-  /** Hears each module's new look (`first` the first one it has). */
+  /** Hears a module's first look, and each later one with a new picture, mode, insets or label. */
   onLook?: (pv: PVModel, look: PvLook, first: boolean) => void;
+  /** Hears, once a step, that some value texts changed, with the looks of the modules now. */
+  onValues?: (lookOf: (pv: PVModel) => PvLook | undefined) => void;
 }
 
 /** Beyond the part in sight the canvases cover this much of the view's size on each side. */
@@ -284,11 +313,14 @@ export function PvCanvas({
   viewport,
   origin,
   onLook,
+  onValues,
 }: PvCanvasProps) {
   const host = useRef<HTMLDivElement>(null);
   const [onPage, setOnPage] = useState(false);
   const latestOnLook = useRef(onLook);
   latestOnLook.current = onLook;
+  const latestOnValues = useRef(onValues);
+  latestOnValues.current = onValues;
   const box = canvasBox(items, scale);
   const { x, y, w, h } = box;
   useLayoutEffect(() => {
@@ -314,7 +346,13 @@ export function PvCanvas({
             })
         : undefined,
       onLook: (i, look, first) => latestOnLook.current?.(items[i].pv, look, first),
+      onValues: () => latestOnValues.current?.(lookOf),
     });
+    const indexOf = new Map(items.map((it, i) => [it.pv, i]));
+    const lookOf = (pv: PVModel) => {
+      const i = indexOf.get(pv);
+      return i === undefined ? undefined : painter.lookAt(i);
+    };
     const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
     const ctl = controller;
     const view = { w: viewport.w, h: viewport.h };

@@ -130,39 +130,46 @@ export class DrawnPvHub {
     return e;
   }
 
-  /** A module's new look (`first`: its first since the painter started). */
+  /**
+   * A module's new picture, mode, insets or label (`first`: its first look since the painter
+   * started, named at once).
+   */
   show(pv: PVModel, look: PvLook, first: boolean): void {
     const e = this.entry(pv);
-    const was = e.latest;
     e.latest = look;
     const sink = e.sink;
     if (!sink) return;
-    if (
-      first ||
-      was === undefined ||
-      was.picture !== look.picture ||
-      was.full !== look.full ||
-      was.insets !== look.insets ||
-      was.label !== look.label
-    )
-      sink.look(look);
-    if (first || was === undefined) sink.name(look);
-    else if ((was.valueText !== look.valueText || was.full !== look.full) && this.timer === undefined)
-      this.timer = setTimeout(this.flush, NAME_DELAY_MS);
+    sink.look(look);
+    if (first) sink.name(look);
+    else this.nameLater();
+  }
+
+  /** Some modules' value texts changed: their names follow a little later, from `lookOf`. */
+  valuesChanged(lookOf: (pv: PVModel) => PvLook | undefined): void {
+    this.lookOf = lookOf;
+    this.nameLater();
+  }
+
+  private lookOf: ((pv: PVModel) => PvLook | undefined) | undefined;
+
+  private nameLater(): void {
+    if (this.timer === undefined) this.timer = setTimeout(this.flush, NAME_DELAY_MS);
   }
 
   // The names are written a slice at a time, each slice a task of its own, so that writing them
   // never holds the page for long.
   private readonly flush = (): void => {
     this.timer = undefined;
-    const all = [...this.entries.values()];
+    const all = [...this.entries];
+    const lookOf = this.lookOf;
     let k = 0;
     const slice = () => {
       this.sliceTimer = undefined;
       const end = Math.min(all.length, k + NAME_SLICE);
       for (; k < end; k++) {
-        const e = all[k];
-        if (e.sink && e.latest) e.sink.name(e.latest);
+        const [pv, e] = all[k];
+        const look = lookOf?.(pv) ?? e.latest;
+        if (e.sink && look) e.sink.name(look);
       }
       if (k < all.length) this.sliceTimer = setTimeout(slice, 0);
     };
