@@ -399,3 +399,32 @@ it('the view hands its canvases to a drawing worker where it can, and draws them
   expect([...canvases]).not.toContain(started[0].bars);
   expect(frames.length).toBeGreaterThan(0);
 });
+
+it('a drawer that cannot be started leaves the drawing to the page', () => {
+  const record: CellRecord = {
+    kind: ViewCellType.power,
+    values: new Map([['10:00', values({ SN0001_1: { value: 100, isLive: true, state: 1 } })]]),
+    max: undefined,
+  };
+  const bars = recordingCanvas();
+  const texts = recordingCanvas();
+  const painter = new PvCanvasPainter(
+    bars.canvas,
+    texts.canvas,
+    [{ pv: module('SN0001'), left: 0, top: 0, angle: 0 }],
+    1,
+    { x: 0, y: 0, w: PV_W, h: PV_H },
+    2,
+    {
+      drawer: () => {
+        throw new Error('no workers here');
+      },
+    },
+  );
+  painter.setResolution(1);
+  painter.update(record, '10:00');
+  frameAt(0);
+  expect(texts.drawn.map((d) => d.text)).toEqual(['100.00', 'W']);
+  expect(bars.drawn).toHaveLength(1);
+  painter.dispose();
+});

@@ -120,7 +120,14 @@ export class PvCanvasPainter {
     const family = typeof getComputedStyle === 'function' ? getComputedStyle(texts).fontFamily : '';
     const style: DrawerStyle = { font: family || 'sans-serif', stops: barGradientStops() };
     const geo = pvGeometry(items, scale, box, textScale);
-    if (options.drawer) this.drawer = options.drawer(geo, style);
+    // A drawer that cannot be started (a worker the browser refuses) leaves the drawing to the page.
+    let elsewhere: DrawerPort | undefined;
+    try {
+      elsewhere = options.drawer?.(geo, style);
+    } catch {
+      elsewhere = undefined;
+    }
+    if (elsewhere) this.drawer = elsewhere;
     else {
       const local = new PvDrawer(bars, texts, geo, style);
       this.drawer = {

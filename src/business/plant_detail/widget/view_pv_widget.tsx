@@ -1,7 +1,9 @@
 // The layout elements: a PV module with its state picture, fill bar, label and value; a
 // microinverter or inverter; a collector. Each listens to the value record and the selected time
 // itself and writes its new look straight onto its boxes, so a playback step redraws the elements
-// alone, without React; the bar moves by a transform.
+// alone, without React; the bar moves by a transform. A module whose bar and value the view draws on
+// its canvases may instead take its look from the view's painter through a hub, which has already
+// worked out every module's look for the step.
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import type { Rx } from '../../../base/reactive/rx';
 import { AppFlavor } from '../../../flavors/flavor';
