@@ -2,9 +2,10 @@
 // "Lakeside Roof" as it is, and with 300 modules (the simulator's crowded view), the day played for
 // five seconds from 10:00 a few times (and the crowded view from 00:30, at night, when no value
 // changes); then the crowded map pinched and panned. Printed: the module count, the
-// main thread's frames with their busy time, the timer callbacks (the playback's steps), the long
-// tasks (over 50 ms), the rendering phases per frame and the times shown before and after. Never held
-// to a limit.
+// main thread's frames with their busy time, the playback's steps (its periodic timer's callbacks)
+// and all timer callbacks, the long tasks (over 50 ms), the rendering phases per frame, the drawing
+// worker's busy time (whole only with TRACE_CATEGORIES=disabled-by-default-devtools.timeline, which
+// holds its animation frames) and the times shown before and after. Never held to a limit.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, simSwitch } from '../support/account_phone';
@@ -18,6 +19,15 @@ function figures(values: readonly number[]): string {
   const s = [...values].sort((a, b) => a - b);
   const p = (q: number) => (s.length === 0 ? 0 : s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)]);
   return `median ${p(0.5).toFixed(2)} ms, 95th ${p(0.95).toFixed(2)} ms, worst ${(s.at(-1) ?? 0).toFixed(2)} ms`;
+}
+
+/** The drawing worker's busy time, when the page has one: its share of the time, and its tasks. */
+function workerLine(stats: PhaseStats[]): string | undefined {
+  const tasks = stats.flatMap((s) => s.workerTasksMs);
+  if (tasks.length === 0) return undefined;
+  const busy = tasks.reduce((a, b) => a + b, 0);
+  const span = stats.reduce((a, s) => a + s.spanMs, 0) || 1;
+  return `  drawing worker (not throttled): busy ${((100 * busy) / span).toFixed(1)} % of the time, ${tasks.length} tasks, ${figures(tasks)}`;
 }
 
 function phases(stats: PhaseStats[]): string {
@@ -64,7 +74,12 @@ async function playback(name: string, crowd: number | undefined, fromHour = 10):
     });
     const chart = page.getByTestId('view-day-chart').last();
     const time = chart.getByText(/^Time: /);
-    const play = chart.getByRole('button', { name: 'Start' });
+    // Play and pause are clicked at the button's place: the driver's own look-ups and checks would
+    // run on the page's throttled thread inside the measured stretch.
+    const playBox = (await chart.getByRole('button', { name: 'Start' }).boundingBox())!;
+    const play = {
+      click: () => page.mouse.click(playBox.x + playBox.width / 2, playBox.y + playBox.height / 2),
+    };
     const touch = await TouchDriver.open(page);
     const all: PhaseStats[] = [];
     const lines: string[] = [];
@@ -88,7 +103,7 @@ async function playback(name: string, crowd: number | undefined, fromHour = 10):
       all.push(stats);
       lines.push(
         `  run ${run + 1}: ${stats.framesMs.length} frames, ${figures(stats.framesMs)}; ` +
-          `${stats.timersMs.length} timer callbacks, ${figures(stats.timersMs)}; from "${before}" to "${after}"`,
+          `${stats.periodicMs.length} steps, ${figures(stats.periodicMs)}; from "${before}" to "${after}"`,
       );
       await page.waitForTimeout(300);
     }
@@ -98,9 +113,11 @@ async function playback(name: string, crowd: number | undefined, fromHour = 10):
     console.log(
       [
         `${name}, CPU 4x slower, ${count} modules: ${frames.length} frames, busy ${figures(frames)}, ` +
-          `${frames.filter((f) => f > 16).length} over 16 ms; timer callbacks ${figures(all.flatMap((s) => s.timersMs))}; ` +
+          `${frames.filter((f) => f > 16).length} over 16 ms; steps ${figures(all.flatMap((s) => s.periodicMs))}; ` +
+          `timer callbacks ${figures(all.flatMap((s) => s.timersMs))}; ` +
           `long tasks ${longTasks.length} (worst ${Math.round(Math.max(0, ...longTasks))} ms)`,
         `  per frame (ms): ${phases(all)}`,
+        ...[workerLine(all)].filter((l) => l !== undefined),
         ...lines,
       ].join('\n'),
     );
@@ -148,7 +165,8 @@ it('plant view: 300 modules pinched and panned', async () => {
     const frames = all.flatMap((s) => s.framesMs);
     console.log(
       `plant view pinch and pan, CPU 4x slower, ${count} modules: ${frames.length} frames, busy ${figures(frames)}, ` +
-        `${frames.filter((f) => f > 16).length} over 16 ms\n  per frame (ms): ${phases(all)}`,
+        `${frames.filter((f) => f > 16).length} over 16 ms\n  per frame (ms): ${phases(all)}` +
+        (workerLine(all) ? `\n${workerLine(all)}` : ''),
     );
   } finally {
     await phone.close();

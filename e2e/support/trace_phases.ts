@@ -12,7 +12,7 @@ interface TraceEvent {
   pid: number;
   tid: number;
   id2?: { local?: string };
-  args?: { name?: string };
+  args?: { name?: string; data?: { timerId?: number } };
 }
 
 export interface PhaseStats {
@@ -20,8 +20,14 @@ export interface PhaseStats {
   framesMs: number[];
   /** Every timer callback's duration (ms), in order. */
   timersMs: number[];
+  /** The callbacks of the timer that fired most often (a periodic timer's steps), in order. */
+  periodicMs: number[];
   /** The main thread's time (ms) in each rendering phase over the whole stretch. */
   phasesMs: Record<string, number>;
+  /** Every task's duration (ms) on the page's dedicated workers (a drawing worker's frames). */
+  workerTasksMs: number[];
+  /** How long the stretch lasted (ms). */
+  spanMs: number;
 }
 
 /** The trace events that stand for a phase (their spans do not nest in one another). */
@@ -102,7 +108,31 @@ export async function tracePhases(
     const spans = outermost(complete.filter((e) => e.name === name));
     phasesMs[label] = (phasesMs[label] ?? 0) + spans.reduce((s, e) => s + (e.dur ?? 0), 0) / 1000;
   }
+  const workers = events.filter(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.pid === main.m.pid &&
+      e.args?.name === 'DedicatedWorker thread',
+  );
+  // A worker's animation frames run outside its task spans: every outermost span counts.
+  const workerTasks = workers.flatMap((w) =>
+    outermost(
+      events.filter((e) => e.pid === w.pid && e.tid === w.tid && e.ph === 'X' && e.dur !== undefined),
+    ),
+  );
+  const stamps = onMain.filter((e) => e.ph === 'X').map((e) => e.ts);
+  const fires = complete.filter((e) => e.name === 'TimerFire');
+  const counts = new Map<number, number>();
+  for (const e of fires) {
+    const id = e.args?.data?.timerId;
+    if (id !== undefined) counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  const periodic = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
   return {
+    periodicMs: fires.filter((e) => e.args?.data?.timerId === periodic).map((e) => (e.dur ?? 0) / 1000),
+    workerTasksMs: workerTasks.map((e) => (e.dur ?? 0) / 1000),
+    spanMs: stamps.length === 0 ? 0 : (Math.max(...stamps) - Math.min(...stamps)) / 1000,
     framesMs: frames.map(([from, to]) => covered(main.tasks, from, to) / 1000),
     timersMs: complete.filter((e) => e.name === 'TimerFire').map((e) => (e.dur ?? 0) / 1000),
     phasesMs,

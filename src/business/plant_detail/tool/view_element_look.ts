@@ -55,6 +55,51 @@ type ValueText = { readonly numberText: string; readonly unitText: string; reado
 const madeTexts = new Map<ViewCellType, Map<number, ValueText>>();
 const MADE_TEXTS_MAX = 4096;
 
+/** The magnitude prefixes of power and energy, largest first, with their powers of ten. */
+const PREFIXES: readonly (readonly [number, string, number])[] = [
+  [1e18, 'E', 18],
+  [1e15, 'P', 15],
+  [1e12, 'T', 12],
+  [1e9, 'G', 9],
+  [1e6, 'M', 6],
+  [1e3, 'k', 3],
+];
+
+/**
+ * `UnitUtil.handlePowerUnit` of a value in W or Wh with two digits cut (not rounded), worked on the
+ * value's decimal text: moving the point and cutting digits is exact, as the decimal arithmetic is,
+ * without its cost (a playback step of many modules formats many new values). Absent for a value
+ * written with an exponent, which the decimal arithmetic formats.
+ */
+export function cutPowerText(
+  v: number,
+  unit: 'W' | 'Wh',
+  startK: boolean,
+): { numberText: string; unitText: string } | undefined {
+  if (!Number.isFinite(v)) return undefined;
+  const s = String(v);
+  if (s.includes('e')) return undefined;
+  const magnitude = Math.abs(v);
+  const step = PREFIXES.find(([threshold]) => magnitude >= threshold);
+  const shift = step ? step[2] : startK ? 3 : 0;
+  const prefix = step ? step[1] : startK ? 'k' : '';
+  const negative = s.startsWith('-');
+  const body = negative ? s.slice(1) : s;
+  const dot = body.indexOf('.');
+  let whole = dot < 0 ? body : body.slice(0, dot);
+  let fraction = dot < 0 ? '' : body.slice(dot + 1);
+  if (shift > 0) {
+    whole = whole.padStart(shift + 1, '0');
+    fraction = whole.slice(whole.length - shift) + fraction;
+    whole = whole.slice(0, whole.length - shift);
+  }
+  whole = whole.replace(/^0+(?=\d)/, '');
+  fraction = `${fraction}00`.slice(0, 2);
+  // A value that cuts to zero keeps no sign.
+  const zero = /^0+$/.test(whole) && fraction === '00';
+  return { numberText: `${negative && !zero ? '-' : ''}${whole}.${fraction}`, unitText: `${prefix}${unit}` };
+}
+
 /** The value text: power in W as it scales, energy always from kWh up. */
 export function valueText(v: number, kind: ViewCellType): ValueText {
   let byValue = madeTexts.get(kind);
@@ -64,10 +109,9 @@ export function valueText(v: number, kind: ViewCellType): ValueText {
   }
   const made = byValue.get(v);
   if (made) return made;
-  const u = UnitUtil.handlePowerUnit(v, {
-    baseUnit: VIEW_CELL_TYPES[kind].unit,
-    startK: kind !== ViewCellType.power,
-  });
+  const unit = VIEW_CELL_TYPES[kind].unit;
+  const startK = kind !== ViewCellType.power;
+  const u = cutPowerText(v, unit, startK) ?? UnitUtil.handlePowerUnit(v, { baseUnit: unit, startK });
   if (byValue.size >= MADE_TEXTS_MAX) byValue.clear();
   const text = { numberText: u.numberText, unitText: u.unitText, valueText: `${u.numberText}${u.unitText}` };
   byValue.set(v, text);
@@ -212,7 +256,12 @@ export function barRect(insets: Insets, w: number, h: number, fraction: number):
  * (15 text units down) the number in bold at 6 text units and below it the unit at 4, centred between
  * the side insets. A text unit is `textScale` lengths of the box.
  */
-export function pvDrawing(look: PvLook, w: number, h: number, textScale: number): PvDrawing {
+export function pvDrawing(
+  look: Pick<PvLook, 'full' | 'insets' | 'fraction' | 'numberText' | 'unitText'>,
+  w: number,
+  h: number,
+  textScale: number,
+): PvDrawing {
   if (!look.full) return { bar: undefined, fraction: look.fraction, number: undefined, unit: undefined };
   const i = look.insets;
   const x = (i.left * w + (w - i.right * w)) / 2;

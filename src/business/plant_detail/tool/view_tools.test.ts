@@ -4,6 +4,7 @@ import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { tr } from '../../../util/i18n';
 import { ArgumentError } from '../../../util/log/logger';
+import { UnitUtil } from '../../../util/utils/unit_util';
 import type { CellRecord } from '../controller/plant_view_state';
 import { legendTable } from '../dialog/physical_alert_widget';
 import { MiocroDetailNetModel, OptimizeDetailNetModel, PVDetailNetModel } from '../model/detail_net_model';
@@ -22,7 +23,7 @@ import { recursionMap, recursionRest } from './filter_provider_tool';
 import { logicalGroup } from './logical_geometry';
 import { ViewChartPlayback } from './view_chart_playback';
 import { askMicroDetail, energyText, pvTap, type ViewDetailDeps } from './view_detail_tool';
-import { pvDrawing, pvLook, STANDARD_INSETS } from './view_element_look';
+import { cutPowerText, pvDrawing, pvLook, STANDARD_INSETS } from './view_element_look';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -135,6 +136,69 @@ describe('the look of a module', () => {
       true,
     ]);
     expect(pvLook(pv(4), record(ViewCellType.power, undefined), '10:00').label).toBe('0001');
+  });
+});
+
+describe('the value text cut on the decimal text', () => {
+  // Values as a playback shows them: fractions of all lengths, whole numbers, prefixes from k to E,
+  // values just under and over a prefix, zeros of either sign and negatives that cut to zero.
+  const samples = [
+    0,
+    -0,
+    0.001,
+    0.004999,
+    0.005,
+    0.01,
+    0.1,
+    0.125,
+    0.999,
+    1,
+    9.99,
+    12.3456,
+    99.999,
+    100,
+    123.45,
+    999.994,
+    999.999,
+    1000,
+    1000.01,
+    1234.5678,
+    99999.99,
+    999999,
+    1e6,
+    1234567.891,
+    1e9 + 1,
+    5e12,
+    7.25e15,
+    3.3e18,
+    1e20,
+    -0.001,
+    -0.009,
+    -1.5,
+    -1234.567,
+    -1e6,
+    2 ** 31,
+    0.1 + 0.2,
+  ];
+  const random = Array.from({ length: 400 }, (_, i) => {
+    const x = Math.sin(i * 12.9898) * 43758.5453;
+    return (x - Math.floor(x)) * 10 ** ((i % 10) - 2) * (i % 7 === 0 ? -1 : 1);
+  });
+  it.each([
+    ['W', false],
+    ['Wh', true],
+  ] as const)('is what the decimal arithmetic gives, in %s with k forced: %s', (unit, startK) => {
+    for (const v of [...samples, ...random]) {
+      const slow = UnitUtil.handlePowerUnit(v, { baseUnit: unit, startK });
+      const fast = cutPowerText(v, unit, startK);
+      if (fast === undefined) continue;
+      expect([v, fast.numberText, fast.unitText]).toEqual([v, slow.numberText, slow.unitText]);
+    }
+  });
+  it('leaves a value written with an exponent to the decimal arithmetic', () => {
+    expect(cutPowerText(1e21, 'W', false)).toBeUndefined();
+    expect(cutPowerText(1e-7, 'W', false)).toBeUndefined();
+    expect(cutPowerText(Number.NaN, 'W', false)).toBeUndefined();
   });
 });
 

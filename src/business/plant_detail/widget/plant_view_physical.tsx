@@ -34,7 +34,7 @@ import { PlantViewBottomWidget } from './physical_view_bottom_widget';
 import { PlantViewTopWidget } from './physical_view_top_widget';
 import styles from './plant_view.module.css';
 import { type PlacedPv, PV_H, PV_W, PvCanvas } from './pv_canvas';
-import { PvViewWidget, ViewMicroWidget } from './view_pv_widget';
+import { DrawnPvHub, PvViewWidget, ViewMicroWidget } from './view_pv_widget';
 
 export const TOP_HEIGHT = 48;
 export const BOTTOM_HEIGHT = 172;
@@ -211,6 +211,9 @@ function PhysicalContent({
   const vs = provider._viewSize;
   const pv = provider._pvScale;
   const [controller, setController] = useState<TransformationController>();
+  // The painter works out each module's look and hands it to the module's element.
+  const [hub] = useState(() => new DrawnPvHub());
+  useLayoutEffect(() => () => hub.dispose(), [hub]);
   const cells = provider._models;
   // The modules whose bars and values the canvas draws, where the layout places them.
   const drawnItems = useMemo(
@@ -297,7 +300,7 @@ function PhysicalContent({
                             timeNotifier={provider._timeNotifier}
                             cellTypeNotifier={provider._cellTypeNotifier}
                             onTap={(live, value, time) => actions.tapPv(m, live, value, time)}
-                            drawn
+                            hub={hub}
                           />
                         )}
                       </div>
@@ -313,6 +316,8 @@ function PhysicalContent({
                   controller={controller}
                   viewport={size}
                   origin={{ x: (size.w - vs.w) / 2, y: middleY - vs.h / 2 }}
+                  onLook={(m, look, first) => hub.show(m, look, first)}
+                  onValues={(lookOf) => hub.valuesChanged(lookOf)}
                 />
               </div>
             </ScaleWidget>

@@ -6,8 +6,10 @@ import type { CellRecord } from '../controller/plant_view_state';
 import { PVModel, type PVShowModel, ViewCellType } from '../model/view_model';
 import { BAR_EASE_MS } from '../tool/fill_easing';
 import { STANDARD_INSETS } from '../tool/view_element_look';
-import { inSight, PV_H, PV_W, PvCanvasPainter } from './pv_canvas';
-import { NAME_DELAY_MS, PvViewWidget } from './view_pv_widget';
+import { inSight, PV_H, PV_W, PvCanvas, PvCanvasPainter, paintWorkers } from './pv_canvas';
+import type { Box, LookChanges } from './pv_drawer';
+import type { DrawerPort } from './pv_paint_port';
+import { DrawnPvHub, NAME_DELAY_MS, PvViewWidget } from './view_pv_widget';
 
 /** A 2D context that records what is drawn: each rectangle and text with the transform it had. */
 function recordingCanvas() {
@@ -208,5 +210,221 @@ it('once the view rests, the canvases cover the part in sight and draw only the 
   // A step that changes no value draws nothing.
   painter.update(record, '10:05');
   expect(frames).toHaveLength(0);
+  painter.dispose();
+});
+
+/** A drawer elsewhere that keeps what it was sent: the looks of each step and the regions. */
+function fakeDrawer() {
+  const steps: { i: number; fraction: number; texts: string[] }[][] = [];
+  const regions: { k: number; region: Box }[] = [];
+  let disposed = false;
+  const port: DrawerPort = {
+    apply: (c: LookChanges) => {
+      const texts = c.texts.split('\u0001');
+      steps.push(
+        Array.from({ length: c.count }, (_, k) => ({
+          i: c.nums[3 * k],
+          fraction: c.nums[3 * k + 2],
+          texts: [texts[2 * k], texts[2 * k + 1]],
+        })),
+      );
+    },
+    setRegion: (k, region) => regions.push({ k, region }),
+    dispose: () => {
+      disposed = true;
+    },
+  };
+  return { port, steps, regions, disposed: () => disposed };
+}
+
+const twoValues = (v1: number, v2: number) =>
+  values({
+    SN0001_1: { value: v1, isLive: true, state: 1 },
+    SN0002_1: { value: v2, isLive: true, state: 1 },
+  });
+
+it('with a drawer elsewhere, each step sends only the looks that changed and the canvases are placed on the page', () => {
+  const record: CellRecord = {
+    kind: ViewCellType.power,
+    values: new Map([
+      ['10:00', twoValues(100, 200)],
+      ['10:05', twoValues(100, 300)],
+      ['10:10', twoValues(100, 300)],
+    ]),
+    max: undefined,
+  };
+  const bars = document.createElement('canvas');
+  const texts = document.createElement('canvas');
+  const drawer = fakeDrawer();
+  const looks: [number, string, boolean][] = [];
+  let valueSteps = 0;
+  const painter = new PvCanvasPainter(
+    bars,
+    texts,
+    [
+      { pv: module('SN0001'), left: 0, top: 0, angle: 0 },
+      { pv: module('SN0002'), left: 100, top: 0, angle: 0 },
+    ],
+    1,
+    { x: 0, y: 0, w: 158, h: 76 },
+    2,
+    {
+      drawer: (geo, style) => {
+        expect(geo.n).toBe(2);
+        expect(style.stops).toHaveLength(2);
+        return drawer.port;
+      },
+      onLook: (i, look, first) => looks.push([i, look.valueText, first]),
+      onValues: () => valueSteps++,
+    },
+  );
+  painter.setView(2, { x: -10, y: -10, w: 100, h: 100 });
+  expect(drawer.regions).toEqual([{ k: 2, region: { x: 0, y: 0, w: 90, h: 76 } }]);
+  expect([bars.style.left, bars.style.width, texts.style.height]).toEqual(['0px', '90px', '76px']);
+  painter.update(record, '10:00');
+  expect(drawer.steps.at(-1)).toEqual([
+    { i: 0, fraction: 0.25, texts: ['100.00', 'W'] },
+    { i: 1, fraction: 0.5, texts: ['200.00', 'W'] },
+  ]);
+  expect(looks).toEqual([
+    [0, '100.00W', true],
+    [1, '200.00W', true],
+  ]);
+  // One value changes: one look is sent, and the change of a value text is told once.
+  painter.update(record, '10:05');
+  expect(drawer.steps.at(-1)).toEqual([{ i: 1, fraction: 0.75, texts: ['300.00', 'W'] }]);
+  expect(looks).toHaveLength(2);
+  expect(valueSteps).toBe(1);
+  expect(painter.lookAt(1)?.valueText).toBe('300.00W');
+  // Nothing changes: nothing is sent.
+  painter.update(record, '10:10');
+  expect(drawer.steps).toHaveLength(2);
+  painter.dispose();
+  expect(drawer.disposed()).toBe(true);
+});
+
+it('a drawn module with a hub takes its look and name from the painter, names a moment later and looks its tap up', () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const record = rx<CellRecord>({
+    kind: ViewCellType.power,
+    values: new Map([
+      ['10:00', values({ SN0001_1: { value: 100, isLive: false, state: 1, time: '1' } })],
+      ['10:05', values({ SN0001_1: { value: 300, isLive: true, state: 1, time: '2' } })],
+    ]),
+    max: undefined,
+  });
+  const time = rx('10:00');
+  const pv = module('SN0001');
+  const hub = new DrawnPvHub();
+  const onTap = vi.fn();
+  const { getByRole } = render(
+    <PvViewWidget
+      pvModel={pv}
+      size={{ w: PV_W, h: PV_H }}
+      fontScale={2}
+      timeNotifier={time}
+      cellTypeNotifier={record}
+      onTap={onTap}
+      hub={hub}
+    />,
+  );
+  // Nothing is shown until the painter hands a look over: the element does not follow the time.
+  const button = getByRole('button', { name: '0001_1' });
+  const painter = new PvCanvasPainter(
+    document.createElement('canvas'),
+    document.createElement('canvas'),
+    [{ pv, left: 0, top: 0, angle: 0 }],
+    1,
+    { x: 0, y: 0, w: PV_W, h: PV_H },
+    2,
+    {
+      drawer: () => fakeDrawer().port,
+      onLook: (_, look, first) => hub.show(pv, look, first),
+      onValues: () => hub.valuesChanged((m) => (m === pv ? painter.lookAt(0) : undefined)),
+    },
+  );
+  painter.update(record.value, time.value);
+  expect(button.getAttribute('aria-label')).toBe('0001_1 100.00W');
+  expect(button.dataset.picture).toBe('ic_battery_panel.png');
+  expect(button.querySelector('div')).toBeNull();
+  act(() => {
+    time.value = '10:05';
+  });
+  painter.update(record.value, time.value);
+  expect(button.getAttribute('aria-label')).toBe('0001_1 100.00W');
+  vi.advanceTimersByTime(NAME_DELAY_MS);
+  expect(button.getAttribute('aria-label')).toBe('0001_1 300.00W');
+  button.click();
+  expect(onTap).toHaveBeenCalledWith(true, 300, '2');
+  painter.dispose();
+  hub.dispose();
+  vi.useRealTimers();
+});
+
+it('the view hands its canvases to a drawing worker where it can, and draws them itself once the worker fails', () => {
+  const record = rx<CellRecord>({
+    kind: ViewCellType.power,
+    values: new Map([['10:00', values({ SN0001_1: { value: 100, isLive: true, state: 1 } })]]),
+    max: undefined,
+  });
+  const time = rx('10:00');
+  const started: { bars: HTMLCanvasElement; fail: () => void; drawer: ReturnType<typeof fakeDrawer> }[] = [];
+  vi.spyOn(paintWorkers, 'available').mockReturnValue(true);
+  vi.spyOn(paintWorkers, 'start').mockImplementation((bars, _texts, _geo, _style, onFail) => {
+    const drawer = fakeDrawer();
+    started.push({ bars, fail: onFail, drawer });
+    return drawer.port;
+  });
+  const { container } = render(
+    <PvCanvas
+      items={[{ pv: module('SN0001'), left: 0, top: 0, angle: 0 }]}
+      scale={1}
+      textScale={2}
+      timeNotifier={time}
+      cellTypeNotifier={record}
+      controller={undefined}
+      viewport={{ w: 375, h: 400 }}
+      origin={{ x: 0, y: 0 }}
+    />,
+  );
+  expect(started).toHaveLength(1);
+  expect(started[0].drawer.steps[0]).toEqual([{ i: 0, fraction: 0.25, texts: ['100.00', 'W'] }]);
+  expect(container.querySelectorAll('canvas')).toHaveLength(2);
+  // The worker fails: new canvases, drawn on the page, and no second worker.
+  act(() => started[0].fail());
+  expect(started).toHaveLength(1);
+  expect(started[0].drawer.disposed()).toBe(true);
+  const canvases = container.querySelectorAll('canvas');
+  expect(canvases).toHaveLength(2);
+  expect([...canvases]).not.toContain(started[0].bars);
+  expect(frames.length).toBeGreaterThan(0);
+});
+
+it('a drawer that cannot be started leaves the drawing to the page', () => {
+  const record: CellRecord = {
+    kind: ViewCellType.power,
+    values: new Map([['10:00', values({ SN0001_1: { value: 100, isLive: true, state: 1 } })]]),
+    max: undefined,
+  };
+  const bars = recordingCanvas();
+  const texts = recordingCanvas();
+  const painter = new PvCanvasPainter(
+    bars.canvas,
+    texts.canvas,
+    [{ pv: module('SN0001'), left: 0, top: 0, angle: 0 }],
+    1,
+    { x: 0, y: 0, w: PV_W, h: PV_H },
+    2,
+    {
+      drawer: () => {
+        throw new Error('no workers here');
+      },
+    },
+  );
+  painter.setResolution(1);
+  painter.update(record, '10:00');
+  frameAt(0);
+  expect(texts.drawn.map((d) => d.text)).toEqual(['100.00', 'W']);
+  expect(bars.drawn).toHaveLength(1);
   painter.dispose();
 });

@@ -1,25 +1,31 @@
 // The modules' fill bars and value texts of the physical view, drawn on two canvases over the
 // module pictures instead of in DOM boxes: a playback step then changes canvas content only, which
-// needs no layout and no paint of the page. The bars' canvas is drawn again on each easing frame,
-// the texts' canvas when a step changes a text. Both lie in the zoomed content, so a pinch or a pan
-// moves them by the view's transform alone; once the view rests they cover the part in sight (with
-// a margin) and are drawn again there at the zoom's resolution.
-import { useLayoutEffect, useRef } from 'react';
+// needs no layout and no paint of the page. Where the browser lets a worker draw a canvas, a worker
+// of the view draws them and a step costs the page only the new looks. Both canvases lie in the
+// zoomed content, so a pinch or a pan moves them by the view's transform alone; once the view rests
+// they cover the part in sight (with a margin) and are drawn again there at the zoom's resolution.
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Rx } from '../../../base/reactive/rx';
 import type { Matrix, TransformationController } from '../../../widget/scale_view';
 import type { CellRecord } from '../controller/plant_view_state';
 import type { PVModel } from '../model/view_model';
-import { FillEasing } from '../tool/fill_easing';
-import {
-  barRect,
-  type PvDrawing,
-  type PvLook,
-  pvDrawing,
-  pvLookOf,
-  showModelOf,
-} from '../tool/view_element_look';
+import { ViewCellType } from '../model/view_model';
+import { type PvLook, pvLookOf } from '../tool/view_element_look';
 import styles from './plant_view.module.css';
+import {
+  type Box,
+  type DrawerStyle,
+  LookChangesBuilder,
+  PV_H,
+  PV_W,
+  PvDrawer,
+  type PvGeometry,
+  pvGeometry,
+} from './pv_drawer';
+import { canPaintInWorker, type DrawerPort, startPaintWorker } from './pv_paint_port';
 import { barGradientStops } from './view_pv_widget';
+
+export { type Box, PV_H, PV_W } from './pv_drawer';
 
 /** A module where the layout places it: its box's top-left in layout units, and its turn. */
 export interface PlacedPv {
@@ -29,18 +35,6 @@ export interface PlacedPv {
   /** Radians, about the box's centre. */
   readonly angle: number;
 }
-
-/** A rectangle in content pixels. */
-export interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
-
-/** A module's box in layout units. */
-export const PV_W = 58;
-export const PV_H = 76;
 
 /**
  * The most backing pixels a canvas may have: a deep zoom is drawn at less than its resolution. Each
@@ -76,37 +70,25 @@ export function canvasBox(items: readonly PlacedPv[], scale: number) {
 }
 
 /**
- * Draws the bars and values of the modules as the selected time shows them. Each module's box maps
- * to the canvas through its own matrix (place, turn and the layout's scale); a bar is a unit square
- * stretched over its rectangle, so one gradient serves every bar.
+ * Follows the looks of the modules at the selected time and has them drawn: it works out each
+ * module's look when its value or state changes, hands the changed looks to a drawer (on this page,
+ * or in a worker), tells `onLook` of a new picture, mode or label and `onValues` once a step when a
+ * value text changed; it places the canvases over the part in sight.
  */
 export class PvCanvasPainter {
   private readonly n: number;
-  /** Per module, six entries: its box's layout units to canvas pixels at resolution 1. */
-  private readonly mats: Float64Array;
   private readonly looks: (PvLook | undefined)[];
-  /** The fill each bar shows now (eased). */
-  private readonly shown: Float64Array;
-  private readonly easing: FillEasing<number>;
   private resolution = 1;
   private region: Box = { x: 0, y: 0, w: 0, h: 0 };
-  /** Per module, its box's centre in the canvases' box (content pixels). */
-  private readonly centres: Float64Array;
-  /** How far a module's box reaches from its centre, turned any way (content pixels). */
-  private readonly reach: number;
-  /** Per module, 1 when its box reaches into the covered region. */
-  private readonly inSight: Uint8Array;
+  private placed = false;
   /** Per module, the value and state (-1: none) its look shows, and 1 when it has a value. */
   private readonly values: Float64Array;
   private readonly states: Int32Array;
   private readonly hasValue: Uint8Array;
-  private frame = 0;
-  private barsDirty = true;
-  private textsDirty = true;
   private record: CellRecord | undefined;
   private time = '';
   private disposed = false;
-  private font = 'sans-serif';
+  private readonly drawer: DrawerPort;
 
   constructor(
     private readonly bars: HTMLCanvasElement,
@@ -117,46 +99,52 @@ export class PvCanvasPainter {
     /** The canvases' box in content pixels. */
     private readonly box: Box,
     /** Lengths of a text unit in a module's box. */
-    private readonly textScale: number,
+    textScale: number,
+    options: {
+      /** Starts the drawer elsewhere (a worker); the canvases are drawn on this page otherwise. */
+      drawer?: (geo: PvGeometry, style: DrawerStyle) => DrawerPort;
+      /** Hears a module's first look, and each later one with a new picture, mode, insets or label. */
+      onLook?: (i: number, look: PvLook, first: boolean) => void;
+      /** Hears, once a step, that some module's value text changed (`lookAt` has them). */
+      onValues?: () => void;
+    } = {},
   ) {
     this.n = items.length;
-    this.mats = new Float64Array(this.n * 6);
     this.looks = new Array(this.n).fill(undefined);
-    this.shown = new Float64Array(this.n);
-    this.centres = new Float64Array(this.n * 2);
-    this.inSight = new Uint8Array(this.n).fill(1);
     this.values = new Float64Array(this.n);
     this.states = new Int32Array(this.n);
     this.hasValue = new Uint8Array(this.n);
-    this.reach = (scale * Math.hypot(PV_W, PV_H)) / 2;
-    for (let i = 0; i < this.n; i++) {
-      const it = items[i];
-      const c = Math.cos(it.angle);
-      const s = Math.sin(it.angle);
-      const cx = PV_W / 2;
-      const cy = PV_H / 2;
-      const o = i * 6;
-      this.mats[o] = scale * c;
-      this.mats[o + 1] = scale * s;
-      this.mats[o + 2] = -scale * s;
-      this.mats[o + 3] = scale * c;
-      this.mats[o + 4] = scale * (it.left + cx - c * cx + s * cy) - box.x;
-      this.mats[o + 5] = scale * (it.top + cy - s * cx - c * cy) - box.y;
-      this.centres[2 * i] = scale * (it.left + cx) - box.x;
-      this.centres[2 * i + 1] = scale * (it.top + cy) - box.y;
-    }
-    this.easing = new FillEasing<number>(
-      (i, f) => {
-        this.shown[i] = f;
-      },
-      undefined,
-      undefined,
-      () => {
-        this.barsDirty = true;
-      },
-    );
+    this.onLook = options.onLook;
+    this.onValues = options.onValues;
+    this.keys = items.map((it) => it.pv.onlyKey);
     const family = typeof getComputedStyle === 'function' ? getComputedStyle(texts).fontFamily : '';
-    if (family) this.font = family;
+    const style: DrawerStyle = { font: family || 'sans-serif', stops: barGradientStops() };
+    const geo = pvGeometry(items, scale, box, textScale);
+    // A drawer that cannot be started (a worker the browser refuses) leaves the drawing to the page.
+    let elsewhere: DrawerPort | undefined;
+    try {
+      elsewhere = options.drawer?.(geo, style);
+    } catch {
+      elsewhere = undefined;
+    }
+    if (elsewhere) this.drawer = elsewhere;
+    else {
+      const local = new PvDrawer(bars, texts, geo, style);
+      this.drawer = {
+        apply: (changes) => local.apply(changes, performance.now()),
+        setRegion: (k, region) => local.setRegion(k, region),
+        dispose: () => local.dispose(),
+      };
+    }
+  }
+
+  private readonly onLook: ((i: number, look: PvLook, first: boolean) => void) | undefined;
+  private readonly onValues: (() => void) | undefined;
+  private readonly keys: readonly string[];
+
+  /** A module's look now (absent before the first update). */
+  lookAt(i: number): PvLook | undefined {
+    return this.looks[i];
   }
 
   /**
@@ -169,13 +157,16 @@ export class PvCanvasPainter {
     const sameRecord = record === this.record;
     this.record = record;
     this.time = time;
-    const now = performance.now();
-    let textsChanged = false;
-    let barsChanged = false;
+    const changes = new LookChangesBuilder(this.n);
+    // The values at the time, looked up once; energy kinds show every element as normal.
+    const at = record.values.get(time);
+    const energy = record.kind !== ViewCellType.power;
+    let valuesChanged = false;
     for (let i = 0; i < this.n; i++) {
       const pv = this.items[i].pv;
       const was = this.looks[i];
-      const m = showModelOf(record, time, pv.onlyKey);
+      const shown = at?.get(this.keys[i]);
+      const m = shown && energy ? { ...shown, state: 1 } : shown;
       if (
         sameRecord &&
         was !== undefined &&
@@ -188,24 +179,27 @@ export class PvCanvasPainter {
       this.states[i] = m?.state ?? -1;
       const look = pvLookOf(pv, record, m);
       this.looks[i] = look;
-      const fill = look.full ? look.fraction : 0;
-      const last = was === undefined ? undefined : was.full ? was.fraction : 0;
-      if (last !== fill || was === undefined) {
-        this.easing.set(i, last, fill, now);
-        barsChanged = true;
-      }
+      if (
+        was === undefined ||
+        was.picture !== look.picture ||
+        was.full !== look.full ||
+        was.insets !== look.insets ||
+        was.label !== look.label
+      )
+        this.onLook?.(i, look, was === undefined);
+      else if (was.valueText !== look.valueText) valuesChanged = true;
       if (
         was === undefined ||
         was.full !== look.full ||
+        was.insets !== look.insets ||
+        was.fraction !== look.fraction ||
         was.numberText !== look.numberText ||
         was.unitText !== look.unitText
       )
-        textsChanged = true;
+        changes.push(i, look);
     }
-    if (!barsChanged && !textsChanged) return;
-    if (barsChanged) this.barsDirty = true;
-    if (textsChanged) this.textsDirty = true;
-    this.schedule();
+    if (changes.size > 0) this.drawer.apply(changes.build());
+    if (valuesChanged) this.onValues?.();
   }
 
   /** Draws the whole box again at a new number of backing pixels per content pixel. */
@@ -218,6 +212,7 @@ export class PvCanvasPainter {
    * `sight` (content pixels): the canvases cover that part alone and draw only the modules in it.
    */
   setView(k: number, sight: Box): void {
+    if (this.disposed) return;
     const b = this.box;
     const x0 = Math.max(b.x, Math.floor(sight.x));
     const y0 = Math.max(b.y, Math.floor(sight.y));
@@ -233,35 +228,19 @@ export class PvCanvasPainter {
       r.y === region.y &&
       r.w === region.w &&
       r.h === region.h &&
-      this.bars.width > 0
+      this.placed
     )
       return;
+    this.placed = true;
     this.resolution = next;
     this.region = region;
     for (const c of [this.bars, this.texts]) {
-      c.width = Math.max(1, Math.ceil(region.w * next));
-      c.height = Math.max(1, Math.ceil(region.h * next));
       c.style.left = `${region.x}px`;
       c.style.top = `${region.y}px`;
       c.style.width = `${region.w}px`;
       c.style.height = `${region.h}px`;
     }
-    // The modules whose boxes reach into the region, by their centres and reach.
-    for (let i = 0; i < this.n; i++) {
-      const cx = this.centres[2 * i] + b.x;
-      const cy = this.centres[2 * i + 1] + b.y;
-      const reach = this.reach;
-      this.inSight[i] =
-        cx + reach > region.x &&
-        cx - reach < region.x + region.w &&
-        cy + reach > region.y &&
-        cy - reach < region.y + region.h
-          ? 1
-          : 0;
-    }
-    this.barsDirty = true;
-    this.textsDirty = true;
-    this.schedule();
+    this.drawer.setRegion(next, region);
   }
 
   /** The part of the box the canvases cover, in content pixels. */
@@ -275,101 +254,7 @@ export class PvCanvasPainter {
 
   dispose(): void {
     this.disposed = true;
-    this.easing.clear();
-    if (this.frame !== 0) cancelAnimationFrame(this.frame);
-    this.frame = 0;
-  }
-
-  private schedule(): void {
-    if (this.frame === 0 && !this.disposed) this.frame = requestAnimationFrame(this.draw);
-  }
-
-  private readonly draw = (): void => {
-    this.frame = 0;
-    if (this.disposed) return;
-    if (this.textsDirty) {
-      this.textsDirty = false;
-      this.drawTexts();
-    }
-    if (this.barsDirty || this.easing.size > 0) {
-      this.barsDirty = false;
-      this.drawBars();
-    }
-    // The easing's frame ran before this one: while it moves, draw on the next frame too.
-    if (this.easing.size > 0) this.schedule();
-  };
-
-  private drawBars(): void {
-    const ctx = this.bars.getContext('2d');
-    if (!ctx) return;
-    const k = this.resolution;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.bars.width, this.bars.height);
-    const [top, bottom] = barGradientStops();
-    const g = ctx.createLinearGradient(0, 0, 0, 1);
-    g.addColorStop(0, top);
-    g.addColorStop(1, bottom);
-    ctx.fillStyle = g;
-    const m = this.mats;
-    const dx = this.box.x - this.region.x;
-    const dy = this.box.y - this.region.y;
-    for (let i = 0; i < this.n; i++) {
-      const look = this.looks[i];
-      if (!look?.full || this.inSight[i] === 0) continue;
-      const f = this.shown[i];
-      if (f <= 0) continue;
-      const r = barRect(look.insets, PV_W, PV_H, f);
-      const o = i * 6;
-      const a = m[o] * k;
-      const b = m[o + 1] * k;
-      const c = m[o + 2] * k;
-      const d = m[o + 3] * k;
-      const e = (m[o + 4] + dx) * k;
-      const ff = (m[o + 5] + dy) * k;
-      ctx.setTransform(a * r.w, b * r.w, c * r.h, d * r.h, a * r.x + c * r.y + e, b * r.x + d * r.y + ff);
-      ctx.fillRect(0, 0, 1, 1);
-    }
-  }
-
-  private drawTexts(): void {
-    const ctx = this.texts.getContext('2d');
-    if (!ctx) return;
-    const k = this.resolution;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.texts.width, this.texts.height);
-    ctx.fillStyle = '#fff';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    const s = this.textScale;
-    const m = this.mats;
-    // All numbers share a font, and all units: the font is set twice a drawing, not per module.
-    const dx = this.box.x - this.region.x;
-    const dy = this.box.y - this.region.y;
-    const drawn: (PvDrawing | undefined)[] = this.looks.map((look, i) =>
-      look?.full && this.inSight[i] === 1 ? pvDrawing(look, PV_W, PV_H, s) : undefined,
-    );
-    for (const unitLine of [false, true]) {
-      let font = '';
-      for (let i = 0; i < this.n; i++) {
-        const d = drawn[i];
-        const line = unitLine ? d?.unit : d?.number;
-        if (!line) continue;
-        if (font === '') {
-          font = `700 ${line.size}px ${this.font}`;
-          ctx.font = font;
-        }
-        const o = i * 6;
-        ctx.setTransform(
-          m[o] * k,
-          m[o + 1] * k,
-          m[o + 2] * k,
-          m[o + 3] * k,
-          (m[o + 4] + dx) * k,
-          (m[o + 5] + dy) * k,
-        );
-        ctx.fillText(line.text, line.x, line.y);
-      }
-    }
+    this.drawer.dispose();
   }
 }
 
@@ -386,6 +271,10 @@ export interface PvCanvasProps {
   viewport: { w: number; h: number };
   /** Where the modules' box starts in the scale view's content, in content pixels. */
   origin: { x: number; y: number };
+  /** Hears a module's first look, and each later one with a new picture, mode, insets or label. */
+  onLook?: (pv: PVModel, look: PvLook, first: boolean) => void;
+  /** Hears, once a step, that some value texts changed, with the looks of the modules now. */
+  onValues?: (lookOf: (pv: PVModel) => PvLook | undefined) => void;
 }
 
 /** Beyond the part in sight the canvases cover this much of the view's size on each side. */
@@ -410,7 +299,17 @@ export function inSight(
 
 const zoomOfMatrix = (m: Matrix) => Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
 
-/** The two canvases over the module pictures, with their painter. */
+/** Starts each view's drawing worker; a test replaces it. */
+export const paintWorkers = {
+  available: canPaintInWorker,
+  start: startPaintWorker,
+};
+
+/**
+ * The two canvases over the module pictures, with their painter. The canvases are made with the
+ * painter (a canvas handed to a worker cannot be handed again), and drawn by a worker where one can
+ * draw them; a worker that fails leaves the drawing to the page.
+ */
 export function PvCanvas({
   items,
   scale,
@@ -420,26 +319,60 @@ export function PvCanvas({
   controller,
   viewport,
   origin,
+  onLook,
+  onValues,
 }: PvCanvasProps) {
-  const bars = useRef<HTMLCanvasElement>(null);
-  const texts = useRef<HTMLCanvasElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const [onPage, setOnPage] = useState(false);
+  const latestOnLook = useRef(onLook);
+  latestOnLook.current = onLook;
+  const latestOnValues = useRef(onValues);
+  latestOnValues.current = onValues;
   const box = canvasBox(items, scale);
   const { x, y, w, h } = box;
   useLayoutEffect(() => {
-    const b = bars.current;
-    const t = texts.current;
-    if (!b || !t) return;
-    const painter = new PvCanvasPainter(b, t, items, scale, { x, y, w, h }, textScale);
+    const place = host.current;
+    if (!place) return;
+    const make = (id: string) => {
+      const c = document.createElement('canvas');
+      c.className = styles.drawn;
+      c.dataset.testid = id;
+      place.appendChild(c);
+      return c;
+    };
+    const b = make('pv-bars');
+    const t = make('pv-values');
+    let failed = false;
+    const inWorker = !onPage && paintWorkers.available();
+    const painter = new PvCanvasPainter(b, t, items, scale, { x, y, w, h }, textScale, {
+      drawer: inWorker
+        ? (geo, style) =>
+            paintWorkers.start(b, t, geo, style, () => {
+              failed = true;
+              setOnPage(true);
+            })
+        : undefined,
+      onLook: (i, look, first) => latestOnLook.current?.(items[i].pv, look, first),
+      onValues: () => latestOnValues.current?.(lookOf),
+    });
+    const indexOf = new Map(items.map((it, i) => [it.pv, i]));
+    const lookOf = (pv: PVModel) => {
+      const i = indexOf.get(pv);
+      return i === undefined ? undefined : painter.lookAt(i);
+    };
     const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
     const ctl = controller;
     const view = { w: viewport.w, h: viewport.h };
     const from = { x: origin.x, y: origin.y };
     const show = (m: Matrix | undefined) => {
+      if (failed) return;
       if (m) painter.setView(dpr * zoomOfMatrix(m), inSight(m, view, from));
       else painter.setResolution(dpr);
     };
     show(ctl?.value);
-    const paint = () => painter.update(cellTypeNotifier.value, timeNotifier.value);
+    const paint = () => {
+      if (!failed) painter.update(cellTypeNotifier.value, timeNotifier.value);
+    };
     paint();
     const a = cellTypeNotifier.listen(paint);
     const c = timeNotifier.listen(paint);
@@ -461,6 +394,8 @@ export function PvCanvas({
       stop?.();
       if (rest !== undefined) clearTimeout(rest);
       painter.dispose();
+      b.remove();
+      t.remove();
     };
   }, [
     items,
@@ -477,12 +412,8 @@ export function PvCanvas({
     viewport.h,
     origin.x,
     origin.y,
+    onPage,
   ]);
-  // The painter places and sizes the canvases.
-  return (
-    <>
-      <canvas ref={bars} className={styles.drawn} data-testid="pv-bars" />
-      <canvas ref={texts} className={styles.drawn} data-testid="pv-values" />
-    </>
-  );
+  // The painter makes, places and sizes the canvases.
+  return <div ref={host} className={styles.drawnHost} />;
 }

@@ -23,7 +23,10 @@ export interface ViewChartWidgetProps {
 const W = 320;
 const H = 90;
 const BOTTOM = 20;
-/** Backing pixels of the marker's canvas per chart unit. */
+/**
+ * Backing pixels of the marker's canvas per chart unit across. The marker is the same all the way
+ * down, so the canvas is one pixel high and stretched: a step clears and hands over a few pixels.
+ */
 const MARKER_RES = 3;
 
 /** The curve's path and its fill, in the chart's box (x 0..W, y 0..H − BOTTOM). */
@@ -51,6 +54,24 @@ export function curvePaths(chart: ChartModel): { line: string; fill: string } {
   return { line: runs.join(''), fill: fills.join('') };
 }
 
+/** Play and pause: the only part of the chart that a start or a stop draws again. */
+function PlayButton({
+  playNotifier,
+  label,
+  onTap,
+}: {
+  playNotifier: Rx<boolean>;
+  label: string;
+  onTap: () => void;
+}) {
+  const playing = useObservable(playNotifier);
+  return (
+    <button type="button" className={styles.play} aria-label={label} aria-pressed={playing} onClick={onTap}>
+      <img src={playing ? InverterImages.icPlantViewPause : InverterImages.icPlantViewPlay} alt="" />
+    </button>
+  );
+}
+
 export function ViewChartWidget({
   timeNotifier,
   playNotifier,
@@ -62,7 +83,6 @@ export function ViewChartWidget({
     () => new ViewChartPlayback(timeNotifier, playNotifier, speedNotifier, chartNotifier),
   );
   const chart = useObservable(chartNotifier);
-  const playing = useObservable(playNotifier);
   const marker = useRef<HTMLCanvasElement>(null);
   const timeText = useRef<HTMLSpanElement>(null);
   const svg = useRef<SVGSVGElement>(null);
@@ -72,20 +92,18 @@ export function ViewChartWidget({
   // The marker and the time text follow the picked point without React.
   useLayoutEffect(() => {
     const label = t('time');
+    const ctx = marker.current?.getContext('2d');
+    if (ctx) ctx.fillStyle = '#f88f2d';
     const paint = () => {
       const i = playback.selected;
       const p = i === undefined ? undefined : playback._chartModel.points[i];
       // The marker (4 of the chart's W units wide) is drawn on a canvas of its own over the curve: a
-      // step changes that canvas's content only, never the page's paint; the time changes its text
-      // in place.
-      const ctx = marker.current?.getContext('2d');
+      // step changes that canvas's content only, never the page's paint or its layers (a moved box
+      // would have them worked out again); the time changes its text in place.
       if (ctx) {
-        ctx.setTransform(MARKER_RES, 0, 0, MARKER_RES, 0, 0);
-        ctx.clearRect(0, 0, W, H - BOTTOM);
-        if (p) {
-          ctx.fillStyle = '#f88f2d';
-          ctx.fillRect(p.x * W - 2, 0, 4, H - BOTTOM);
-        }
+        ctx.setTransform(MARKER_RES, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, W, 1);
+        if (p) ctx.fillRect(p.x * W - 2, 0, 4, 1);
       }
       const el = timeText.current;
       const text = `${label}: ${p ? p.back.time : ' '}`;
@@ -132,15 +150,11 @@ export function ViewChartWidget({
         </span>
         <SpeedSetButton speedNotifier={speedNotifier} />
         <span className={styles.grow} />
-        <button
-          type="button"
-          className={styles.play}
-          aria-label={t('detectionNow')}
-          aria-pressed={playing}
-          onClick={() => playback.togglePlay()}
-        >
-          <img src={playing ? InverterImages.icPlantViewPause : InverterImages.icPlantViewPlay} alt="" />
-        </button>
+        <PlayButton
+          playNotifier={playNotifier}
+          label={t('detectionNow')}
+          onTap={() => playback.togglePlay()}
+        />
       </div>
       <div className={styles.chartBox}>
         <svg
@@ -194,7 +208,7 @@ export function ViewChartWidget({
           ref={marker}
           className={styles.marker}
           width={W * MARKER_RES}
-          height={(H - BOTTOM) * MARKER_RES}
+          height={1}
           style={{ height: `${((H - BOTTOM) / H) * 100}%` }}
         />
       </div>

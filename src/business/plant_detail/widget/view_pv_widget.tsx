@@ -1,7 +1,9 @@
 // The layout elements: a PV module with its state picture, fill bar, label and value; a
 // microinverter or inverter; a collector. Each listens to the value record and the selected time
 // itself and writes its new look straight onto its boxes, so a playback step redraws the elements
-// alone, without React; the bar moves by a transform.
+// alone, without React; the bar moves by a transform. A module whose bar and value the view draws on
+// its canvases may instead take its look from the view's painter through a hub, which has already
+// worked out every module's look for the step.
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import type { Rx } from '../../../base/reactive/rx';
 import { AppFlavor } from '../../../flavors/flavor';
@@ -17,11 +19,12 @@ export interface ElementSize {
   readonly h: number;
 }
 
-/** Calls `paint` now and on every change of either notifier. */
-function useLook(cell: Rx<CellRecord>, time: Rx<string>, paint: () => void) {
+/** Calls `paint` now and on every change of either notifier (while `on`). */
+function useLook(cell: Rx<CellRecord>, time: Rx<string>, paint: () => void, on = true) {
   const latest = useRef(paint);
   latest.current = paint;
   useLayoutEffect(() => {
+    if (!on) return;
     latest.current();
     const run = () => latest.current();
     const a = cell.listen(run);
@@ -30,7 +33,7 @@ function useLook(cell: Rx<CellRecord>, time: Rx<string>, paint: () => void) {
       a();
       b();
     };
-  }, [cell, time]);
+  }, [cell, time, on]);
 }
 
 /** The element's one text node, made on first use; its text is then changed in place. */
@@ -89,7 +92,113 @@ export interface PvViewWidgetProps {
    * element keeps its picture and label and names its value in its accessible name.
    */
   drawn?: boolean;
+  /**
+   * With a drawn bar and value: the view's painter, which works out every module's look at each
+   * step, hands the element its look through this hub, so the element does not listen itself.
+   */
+  hub?: DrawnPvHub;
   style?: CSSProperties;
+}
+
+/** What a drawn module's element takes from the hub. */
+export interface DrawnPvSink {
+  /** A new picture, mode, insets or label. */
+  look(look: PvLook): void;
+  /** The accessible name for a look. */
+  name(look: PvLook): void;
+}
+
+interface HubEntry {
+  latest: PvLook | undefined;
+  sink: DrawnPvSink | undefined;
+}
+
+/**
+ * Hands the looks the view's painter works out to the drawn modules' elements: a new picture, mode
+ * or label at once; the accessible names, which follow the values, all together a little later
+ * (at most once in `NAME_DELAY_MS`), from the latest looks.
+ */
+export class DrawnPvHub {
+  private readonly entries = new Map<PVModel, HubEntry>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private sliceTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private entry(pv: PVModel): HubEntry {
+    let e = this.entries.get(pv);
+    if (!e) {
+      e = { latest: undefined, sink: undefined };
+      this.entries.set(pv, e);
+    }
+    return e;
+  }
+
+  /**
+   * A module's new picture, mode, insets or label (`first`: its first look since the painter
+   * started, named at once).
+   */
+  show(pv: PVModel, look: PvLook, first: boolean): void {
+    const e = this.entry(pv);
+    e.latest = look;
+    const sink = e.sink;
+    if (!sink) return;
+    sink.look(look);
+    if (first) sink.name(look);
+    else this.nameLater();
+  }
+
+  /** Some modules' value texts changed: their names follow a little later, from `lookOf`. */
+  valuesChanged(lookOf: (pv: PVModel) => PvLook | undefined): void {
+    this.lookOf = lookOf;
+    this.nameLater();
+  }
+
+  private lookOf: ((pv: PVModel) => PvLook | undefined) | undefined;
+
+  private nameLater(): void {
+    if (this.timer === undefined) this.timer = setTimeout(this.flush, NAME_DELAY_MS);
+  }
+
+  // The names are written a slice at a time, each slice a task of its own, so that writing them
+  // never holds the page for long.
+  private readonly flush = (): void => {
+    this.timer = undefined;
+    const all = [...this.entries];
+    const lookOf = this.lookOf;
+    let k = 0;
+    const slice = () => {
+      this.sliceTimer = undefined;
+      const end = Math.min(all.length, k + NAME_SLICE);
+      for (; k < end; k++) {
+        const [pv, e] = all[k];
+        const look = lookOf?.(pv) ?? e.latest;
+        if (e.sink && look) e.sink.name(look);
+      }
+      if (k < all.length) this.sliceTimer = setTimeout(slice, 0);
+    };
+    if (this.sliceTimer !== undefined) clearTimeout(this.sliceTimer);
+    slice();
+  };
+
+  /** An element takes its module's looks, starting with the latest one. */
+  attach(pv: PVModel, sink: DrawnPvSink): () => void {
+    const e = this.entry(pv);
+    e.sink = sink;
+    if (e.latest) {
+      sink.look(e.latest);
+      sink.name(e.latest);
+    }
+    return () => {
+      if (e.sink === sink) e.sink = undefined;
+    };
+  }
+
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.sliceTimer !== undefined) clearTimeout(this.sliceTimer);
+    this.timer = undefined;
+    this.sliceTimer = undefined;
+    this.entries.clear();
+  }
 }
 
 /**
@@ -97,6 +206,8 @@ export interface PvViewWidgetProps {
  * follows its value at most once in this time instead of at every step.
  */
 export const NAME_DELAY_MS = 400;
+/** How many drawn modules' names one task writes. */
+const NAME_SLICE = 100;
 const pendingNames = new Map<HTMLElement, string>();
 let nameTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -124,8 +235,10 @@ export function PvViewWidget({
   cellTypeNotifier,
   onTap,
   drawn = false,
+  hub,
   style,
 }: PvViewWidgetProps) {
+  const isDrawn = drawn || hub !== undefined;
   const img = useRef<HTMLImageElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const num = useRef<HTMLSpanElement>(null);
@@ -156,24 +269,10 @@ export function PvViewWidget({
       if (button) pendingNames.delete(button);
     };
   }, []);
-  useLook(cellTypeNotifier, timeNotifier, () => {
-    const record = cellTypeNotifier.value;
-    const m = showModelOf(record, timeNotifier.value, pvModel.onlyKey);
+  // Writes a look onto the boxes: only what changed since the last one.
+  const write = (look: PvLook, first: boolean) => {
     const { w, h } = size;
     const was = shown.current;
-    tap.current = m;
-    // The same value and state in the same record look the same: nothing to work out or write.
-    if (
-      was.pv === pvModel &&
-      was.record === record &&
-      w === was.w &&
-      h === was.h &&
-      (was.m === undefined) === (m === undefined) &&
-      was.m?.value === m?.value &&
-      was.m?.state === m?.state
-    )
-      return;
-    const look = pvLookOf(pvModel, record, m);
     const resized = w !== was.w || h !== was.h;
     const last = was.look;
     const i = look.insets;
@@ -202,26 +301,70 @@ export function PvViewWidget({
       label.current?.style.setProperty('top', `${h - i.bottom * h + 5 * r}px`);
     }
     // The first fill is shown as it is; later ones ease there.
-    if (!drawn && bar.current && look.fraction !== last.fraction)
+    if (!isDrawn && bar.current && look.fraction !== last.fraction)
       barEasing.set(bar.current, last.fraction, look.fraction);
-    if (!drawn && look.numberText !== last.numberText) textOf(num.current).data = look.numberText;
-    if (!drawn && look.unitText !== last.unitText) textOf(unit.current).data = look.unitText;
-    if (look.valueText !== last.valueText || look.full !== last.full) {
+    if (!isDrawn && look.numberText !== last.numberText) textOf(num.current).data = look.numberText;
+    if (!isDrawn && look.unitText !== last.unitText) textOf(unit.current).data = look.unitText;
+    if (!hub && (look.valueText !== last.valueText || look.full !== last.full)) {
       const button = root.current;
       const name = pvAccessibleName(pvModel, look);
-      if (!drawn) button?.setAttribute('data-value', look.valueText);
+      if (!isDrawn) button?.setAttribute('data-value', look.valueText);
       // Drawn values are named a little later, except the first.
-      if (drawn && was.pv !== undefined && button) nameLater(button, name);
+      if (isDrawn && !first && button) nameLater(button, name);
       else button?.setAttribute('aria-label', name);
     }
     if (look.label !== last.label) textOf(label.current).data = look.label;
     was.look = look;
     was.w = w;
     was.h = h;
-    was.pv = pvModel;
-    was.record = record;
-    was.m = m;
-  });
+  };
+  const latestWrite = useRef(write);
+  latestWrite.current = write;
+  useLayoutEffect(() => {
+    if (!hub) return;
+    shown.current = { look: {} };
+    let named: string | undefined;
+    return hub.attach(pvModel, {
+      look: (look) => latestWrite.current(look, true),
+      name: (look) => {
+        const name = pvAccessibleName(pvModel, look);
+        if (name === named) return;
+        named = name;
+        root.current?.setAttribute('aria-label', name);
+      },
+    });
+  }, [hub, pvModel]);
+  useLook(
+    cellTypeNotifier,
+    timeNotifier,
+    () => {
+      const record = cellTypeNotifier.value;
+      const m = showModelOf(record, timeNotifier.value, pvModel.onlyKey);
+      const { w, h } = size;
+      const was = shown.current;
+      tap.current = m;
+      // The same value and state in the same record look the same: nothing to work out or write.
+      if (
+        was.pv === pvModel &&
+        was.record === record &&
+        w === was.w &&
+        h === was.h &&
+        (was.m === undefined) === (m === undefined) &&
+        was.m?.value === m?.value &&
+        was.m?.state === m?.state
+      )
+        return;
+      const first = was.pv === undefined;
+      write(pvLookOf(pvModel, record, m), first);
+      was.pv = pvModel;
+      was.record = record;
+      was.m = m;
+    },
+    hub === undefined,
+  );
+  // With a hub the element does not follow the time itself: a tap looks its show model up.
+  const tapModel = () =>
+    hub ? showModelOf(cellTypeNotifier.value, timeNotifier.value, pvModel.onlyKey) : tap.current;
   return (
     <button
       ref={root}
@@ -229,10 +372,13 @@ export function PvViewWidget({
       className={styles.pv}
       aria-label={pvModel.name}
       style={{ width: size.w, height: size.h, ...style }}
-      onClick={() => onTap(tap.current?.isLive ?? false, tap.current?.value ?? 0, tap.current?.time)}
+      onClick={() => {
+        const m = tapModel();
+        onTap(m?.isLive ?? false, m?.value ?? 0, m?.time);
+      }}
     >
       <img ref={img} className={styles.picture} alt="" draggable={false} />
-      {drawn ? null : (
+      {isDrawn ? null : (
         <>
           <div ref={bar} className={styles.bar} style={{ background: barGradient() }} />
           <div ref={value} className={styles.value} style={{ top: 15 * r * fontScale }}>
