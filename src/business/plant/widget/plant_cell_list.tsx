@@ -256,6 +256,25 @@ function useFastScroll(
   return [fastNow, watch];
 }
 
+/**
+ * Keeps the wheel events of the list away from React. React listens at its root for the wheel
+ * events of the whole page, and at each one looks through the element's ancestors for wheel
+ * handlers: a turn of the wheel over the list costs that search at every step. Nothing in the app
+ * handles a wheel event (the wheel scrolls the list by the browser's own default, which stopping the
+ * event does not stop), so a listener above React's root stops the events coming from the list.
+ */
+function useQuietWheel(getScrollElement: () => HTMLElement | null): void {
+  useEffect(() => {
+    const el = getScrollElement();
+    if (!el) return;
+    const stop = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
+    };
+    window.addEventListener('wheel', stop, { capture: true, passive: true });
+    return () => window.removeEventListener('wheel', stop, { capture: true });
+  }, [getScrollElement]);
+}
+
 export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }: PlantCellListProps) {
   const list = useRef<HTMLUListElement>(null);
   const cover = useRef<HTMLLIElement>(null);
@@ -294,6 +313,7 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const getItemKey = useCallback((i: number) => keyOf(rows[i]), [rows]);
   const getScrollElement = useCallback(() => list.current?.parentElement ?? null, []);
   const [fastNow, watchOffset] = useFastScroll(getScrollElement, drawAgain);
+  useQuietWheel(getScrollElement);
   const shapes = useRef<PlainShapes | null>(null);
   // What the plain shapes cover while rows are held back (pixels within the list), or null.
   const reach = useRef<{ top: number; bottom: number } | null>(null);
