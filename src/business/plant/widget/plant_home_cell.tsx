@@ -230,14 +230,26 @@ export function PlantHomeCell({
   const head = (
     <div className={styles.head}>
       <div className={styles.picture}>
-        <ZYQNetworkImage
-          width={80}
-          height={80}
-          radius={8}
-          url={plant.plantImg}
-          errorImage={PlantImgUtil.getPlantEmpty(plant.plantType)}
-          fit="cover"
-        />
+        {plant.plantImg ? (
+          <ZYQNetworkImage
+            width={80}
+            height={80}
+            radius={8}
+            url={plant.plantImg}
+            errorImage={PlantImgUtil.getPlantEmpty(plant.plantType)}
+            fit="cover"
+          />
+        ) : (
+          // A plant without a picture shows the placeholder of its type, drawn as the box's
+          // background: a list draws it for many cards, and a picture element costs the page a load
+          // and its events for each.
+          <span
+            className={styles.placeholder}
+            style={{ backgroundImage: `url("${PlantImgUtil.getPlantEmpty(plant.plantType)}")` }}
+            data-image-state="placeholder"
+            aria-hidden="true"
+          />
+        )}
         <Badge plant={plant} />
       </div>
       {offline && plant.offlineTotalTime !== undefined && (
