@@ -279,11 +279,15 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const list = useRef<HTMLUListElement>(null);
   const cover = useRef<HTMLLIElement>(null);
   const [margin, setMargin] = useState(0);
-  // Where the list starts in its scroller; read when the rows change, never at each scroll step
-  // (reading it forces a layout).
+  // Where the list starts in its scroller's content; read when the rows change, never at each
+  // scroll step (reading it forces a layout). Taken from the boxes, not from `offsetTop`, which
+  // counts from the nearest positioned ancestor: a scroller that is not positioned is not it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the rows are the moment to measure again.
   useLayoutEffect(() => {
-    setMargin(list.current?.offsetTop ?? 0);
+    const ul = list.current;
+    const el = ul?.parentElement;
+    if (!ul || !el) return;
+    setMargin(ul.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - el.clientTop);
   }, [rows]);
   // The rows draw through the latest `renderRow` without taking a new function at each render.
   const latest = useRef(renderRow);
