@@ -122,9 +122,9 @@ function ValueLine({
   muted: boolean;
 }) {
   const t = useT();
+  // The icon is the line's own background, at its start: one element less per line of each card.
   return (
-    <div className={styles.line}>
-      <CardIcon path={icon} size={24} />
+    <div className={styles.line} style={{ backgroundImage: `url("${icon}")` }}>
       <span className={muted ? `${styles.label} ${styles.muted}` : styles.label}>{t(label)}</span>
       <Value pair={pair} muted={muted} />
     </div>
