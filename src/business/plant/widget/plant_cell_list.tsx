@@ -417,7 +417,12 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       : Math.max(1, Math.floor(FRAME_DRAW_BUDGET_MS / rowCost.current));
   let plainLeft = false;
   let drawing = 0;
-  if (!holdBack) {
+  // While drawn rows wait to be shown, no more are drawn: the frame that shows them lays them out,
+  // and the next rows are drawn after it. However many times the list is drawn again meanwhile,
+  // a frame shows no more rows than the budget holds.
+  const waiting = hide && unseen.current.size > 0;
+  if (waiting) plainLeft = items.some((item) => !full.current.has(Number(item.key)));
+  else if (!holdBack) {
     // First the rows on the screen, then the rows around it; at least one row per frame.
     for (const pass of [true, false]) {
       for (const item of items) {
@@ -435,7 +440,7 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     }
   } else plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   if (drawing > 0) drawStart.current = { at: performance.now(), rows: drawing };
-  else if (!holdBack) {
+  else if (!holdBack && !waiting) {
     let out = 0;
     for (const key of leaving.current.keys()) {
       if (out++ >= LEAVING_PER_FRAME) break;
