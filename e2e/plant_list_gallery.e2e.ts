@@ -1,12 +1,13 @@
 // The plant list's pieces in the kit gallery, in both flavours: the filter bar with its drop-down,
-// sheet and area chooser, the cards, the share code, and the frame timings of scrolling a thousand
-// cards with the CPU four times slower.
+// sheet and area chooser, the cards, the share code, the frame timings of scrolling a thousand
+// cards with the CPU four times slower, and the cards after a finger flings the thousand.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone } from './support/browser';
 import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
 import { traceFrames } from './support/kit_four_frames';
 import { TouchDriver } from './support/kit_four_touch';
 import { decodeQr } from './support/plant_list_qr';
+import { flingThrough, showThousandPlants } from './support/plant_list_scroll';
 
 const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
 
@@ -105,6 +106,49 @@ describe('plant list frame timings', () => {
             (await list.getByRole('button', { name: /^Benchmark plant/ }).count()) === (await rows.count()),
         )
         .toBe(true);
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe('the thousand cards flung by a finger', () => {
+  it('rest with every card near the screen shown in full, no shape in sight and no card left far away', async () => {
+    const phone = await openPhone();
+    try {
+      const { page } = phone;
+      await openGallerySection(page, phone.baseUrl, 'oem', 'Plant list');
+      const { scroller, box } = await showThousandPlants(page);
+      const touch = await TouchDriver.open(page);
+      // On a slow phone the rows coming into view wait as plain shapes until the list rests.
+      await touch.throttle(4);
+      await flingThrough(page, touch, box, true);
+      await touch.throttle(1);
+      await touch.detach();
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(box.height);
+      const state = () =>
+        scroller.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          const inView = (r: DOMRect) => r.bottom > view.top && r.top < view.bottom;
+          const items = [...el.querySelectorAll('ul > li')];
+          const cards = items.filter((li) => li.querySelector('[role="button"]'));
+          const shapes = items.filter(
+            (li) =>
+              li.getAttribute('aria-hidden') === 'true' && getComputedStyle(li).visibility === 'visible',
+          );
+          return {
+            cardsOnScreen: cards.filter((li) => inView(li.getBoundingClientRect())).length > 0,
+            notShown: cards.filter((li) => li.getClientRects().length === 0).length,
+            farAway: cards.filter((li) => {
+              const r = li.getBoundingClientRect();
+              return r.bottom < view.top - 2 * view.height || r.top > view.bottom + 2 * view.height;
+            }).length,
+            shapesInSight: shapes.filter((li) => inView(li.getBoundingClientRect())).length,
+          };
+        });
+      await expect
+        .poll(state, { timeout: 15_000 })
+        .toEqual({ cardsOnScreen: true, notShown: 0, farAway: 0, shapesInSight: 0 });
     } finally {
       await phone.close();
     }

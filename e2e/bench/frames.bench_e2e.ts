@@ -1,6 +1,6 @@
 // Frame timings with the CPU throttled four times, from a trace of the renderer's main thread: the day
-// chart pinched and panned, a list of 1,000 plants scrolled, a layout of 3,000 modules pinched and
-// panned. Each gesture runs a few times; the figures are printed, never held to a limit.
+// chart pinched and panned, a list of 1,000 plants scrolled by a wheel and flung by a finger, a layout
+// of 3,000 modules pinched and panned. Each gesture runs a few times; the figures are printed, never held to a limit.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openAccountPhone } from '../support/account_phone';
@@ -9,6 +9,7 @@ import { openGallerySection } from '../support/gallery';
 import { type FrameStats, traceFrames } from '../support/kit_four_frames';
 import { TouchDriver } from '../support/kit_four_touch';
 import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
+import { flingThrough, showThousandPlants, wheelThrough } from '../support/plant_list_scroll';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -62,23 +63,38 @@ it('plant list: scroll through 1,000 plants', async () => {
   try {
     const { page, browser } = phone;
     await openGallerySection(page, phone.baseUrl, 'oem', 'Plant list');
-    await page.getByRole('button', { name: 'Show 1,000 plants' }).click();
-    const list = page.getByRole('list', { name: '1,000 plants' });
-    await list.scrollIntoViewIfNeeded();
-    const scroller = page.locator('div:has(> ul[aria-label="1,000 plants"])');
-    const box = (await scroller.boundingBox())!;
+    const { scroller, box } = await showThousandPlants(page);
     let down = true;
     await measure('plant list scroll of 1,000 cards', page, browser, async () => {
-      for (let i = 0; i < 6; i++) {
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        for (let s = 0; s < 20; s++) {
-          await page.mouse.wheel(0, down ? 160 : -160);
-          await page.waitForTimeout(16);
-        }
-      }
+      await wheelThrough(page, box, down);
       down = !down;
     });
     expect(await scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(5000);
+  } finally {
+    await phone.close();
+  }
+});
+
+it('plant list: flung by a finger through 1,000 plants', async () => {
+  const phone = await openPhone();
+  try {
+    const { page, browser } = phone;
+    await openGallerySection(page, phone.baseUrl, 'oem', 'Plant list');
+    const { scroller, box } = await showThousandPlants(page);
+    // From the middle of the list, so that the flings, down and up by turns, never reach an end.
+    const start = await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight / 2;
+      return el.scrollTop;
+    });
+    await page.waitForTimeout(1000);
+    let down = true;
+    await measure('plant list flung by a finger, 1,000 cards', page, browser, async (touch) => {
+      await flingThrough(page, touch, box, down);
+      down = !down;
+    });
+    const end = await scroller.evaluate((el) => el.scrollTop);
+    console.log(`  the flings moved the list ${Math.round(end - start)} px in all`);
+    expect(end).toBeGreaterThan(0);
   } finally {
     await phone.close();
   }

@@ -66,16 +66,34 @@ interface RowProps {
   height: number;
   render: (row: PlantModel) => ReactNode;
   renderKey: unknown;
+  /** Put in the page unseen: the browser styles and lays out the card only once it is shown. */
+  unseen: boolean;
 }
 
-/** One row; drawn again only when its place, its plant or its form changes, not at each scroll step. */
-const Row = memo(function Row({ row, top, height, render }: RowProps) {
+/**
+ * One row; drawn again only when its place, its plant or its form changes, not at each scroll step
+ * (nor when it is shown: the list shows it by taking the class away itself).
+ */
+const Row = memo(function Row({ row, top, height, render, unseen }: RowProps) {
   return (
-    <li className={styles.row} style={{ transform: `translateY(${top}px)`, height: `${height}px` }}>
+    <li
+      className={unseen ? `${styles.row} ${styles.unseen}` : styles.row}
+      style={{ transform: `translateY(${top}px)`, height: `${height}px` }}
+    >
       {render(row)}
     </li>
   );
-});
+}, sameRow);
+
+function sameRow(a: RowProps, b: RowProps): boolean {
+  return (
+    a.row === b.row &&
+    a.top === b.top &&
+    a.height === b.height &&
+    a.render === b.render &&
+    a.renderKey === b.renderKey
+  );
+}
 
 /** Where a shape not in use waits: far above the list, which clips it, so it is never drawn. */
 const PARKED = 'translateY(-100000px)';
@@ -238,22 +256,55 @@ function useFastScroll(
   return [fastNow, watch];
 }
 
+/**
+ * Keeps the wheel events of the list away from React. React listens at its root for the wheel
+ * events of the whole page, and at each one looks through the element's ancestors for wheel
+ * handlers: a turn of the wheel over the list costs that search at every step. Nothing in the app
+ * handles a wheel event (the wheel scrolls the list by the browser's own default, which stopping the
+ * event does not stop), so a listener above React's root stops the events coming from the list.
+ */
+function useQuietWheel(getScrollElement: () => HTMLElement | null): void {
+  useEffect(() => {
+    const el = getScrollElement();
+    if (!el) return;
+    const stop = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
+    };
+    window.addEventListener('wheel', stop, { capture: true, passive: true });
+    return () => window.removeEventListener('wheel', stop, { capture: true });
+  }, [getScrollElement]);
+}
+
 export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }: PlantCellListProps) {
   const list = useRef<HTMLUListElement>(null);
   const cover = useRef<HTMLLIElement>(null);
   const [margin, setMargin] = useState(0);
-  // Where the list starts in its scroller; read when the rows change, never at each scroll step
-  // (reading it forces a layout).
+  // Where the list starts in its scroller's content; read when the rows change, never at each
+  // scroll step (reading it forces a layout). Taken from the boxes, not from `offsetTop`, which
+  // counts from the nearest positioned ancestor: a scroller that is not positioned is not it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the rows are the moment to measure again.
   useLayoutEffect(() => {
-    setMargin(list.current?.offsetTop ?? 0);
+    const ul = list.current;
+    const el = ul?.parentElement;
+    if (!ul || !el) return;
+    setMargin(ul.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - el.clientTop);
   }, [rows]);
   // The rows draw through the latest `renderRow` without taking a new function at each render.
   const latest = useRef(renderRow);
   latest.current = renderRow;
   const render = useCallback((row: PlantModel) => latest.current(row), []);
-  // The rows now shown in full; every other row near the screen is a plain shape.
+  // The rows now drawn in full; every other row near the screen is a plain shape.
   const full = useRef(new Set<number>());
+  // Rows drawn in full but not shown yet: a row drawn while the list rests goes into the page unseen,
+  // under its shape, and is shown at the next frame. Making a card (script) and styling and laying it
+  // out (the browser) fall in two frames rather than one.
+  const unseen = useRef(new Set<number>());
+  const showing = useRef(0);
+  const plainLeftNow = useRef(false);
+  // Where each card drawn lies, and the cards still in the page of rows gone from near the screen.
+  const placed = useRef(new Map<number, Placed>());
+  const leaving = useRef(new Map<number, Placed>());
+  const leavingOf = useRef(rows);
   // The script time of drawing one row in full, smoothed over the last draws.
   const rowCost = useRef<number | undefined>(undefined);
   const drawStart = useRef<{ at: number; rows: number } | undefined>(undefined);
@@ -266,6 +317,7 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const getItemKey = useCallback((i: number) => keyOf(rows[i]), [rows]);
   const getScrollElement = useCallback(() => list.current?.parentElement ?? null, []);
   const [fastNow, watchOffset] = useFastScroll(getScrollElement, drawAgain);
+  useQuietWheel(getScrollElement);
   const shapes = useRef<PlainShapes | null>(null);
   // What the plain shapes cover while rows are held back (pixels within the list), or null.
   const reach = useRef<{ top: number; bottom: number } | null>(null);
@@ -306,7 +358,8 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     const places: { key: number; top: number; height: number }[] = [];
     for (const item of rows) {
       const key = Number(item.key);
-      if (!full.current.has(key)) places.push({ key, top: item.start - m, height: item.size });
+      if (!full.current.has(key) || unseen.current.has(key))
+        places.push({ key, top: item.start - m, height: item.size });
     }
     // Room for a few rows more than now: the next steps' rows, of other heights, fit in the shapes
     // already made. Shapes no row needs stay in the page, out of sight, for the next fling.
@@ -332,7 +385,28 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const items = virtualizer.getVirtualItems();
   const holdBack = holdsBack(virtualizer.isScrolling);
   const mounted = new Set(items.map((item) => Number(item.key)));
-  for (const key of full.current) if (!mounted.has(key)) full.current.delete(key);
+  // A card that has left the rows near the screen stays in the page, out of sight, until the list
+  // rests and draws nothing else: taking many cards out at once (as at the first frame after a
+  // fling) costs the browser a long frame. The cards of rows reloaded go at once.
+  if (leavingOf.current !== rows) {
+    leavingOf.current = rows;
+    leaving.current.clear();
+  }
+  for (const key of full.current)
+    if (!mounted.has(key)) {
+      full.current.delete(key);
+      // A card gone before it was shown is taken out at once: it would be kept unseen.
+      const place = placed.current.get(key);
+      if (place && !unseen.current.has(key)) leaving.current.set(key, place);
+    }
+  for (const item of items) {
+    const key = Number(item.key);
+    if (leaving.current.delete(key)) full.current.add(key);
+  }
+  for (const key of unseen.current) if (!mounted.has(key)) unseen.current.delete(key);
+  // Once a card's cost is known the list is no longer showing its first rows: rows drawn from now on
+  // are shown a frame after they are made.
+  const hide = rowCost.current !== undefined;
   const screen = virtualizer.range;
   const onScreen = (index: number) => !screen || (index >= screen.startIndex && index <= screen.endIndex);
   // As many rows per frame as their measured cost lets the frame hold (all the rows on the screen
@@ -343,7 +417,12 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       : Math.max(1, Math.floor(FRAME_DRAW_BUDGET_MS / rowCost.current));
   let plainLeft = false;
   let drawing = 0;
-  if (!holdBack) {
+  // While drawn rows wait to be shown, no more are drawn: the frame that shows them lays them out,
+  // and the next rows are drawn after it. However many times the list is drawn again meanwhile,
+  // a frame shows no more rows than the budget holds.
+  const waiting = hide && unseen.current.size > 0;
+  if (waiting) plainLeft = items.some((item) => !full.current.has(Number(item.key)));
+  else if (!holdBack) {
     // First the rows on the screen, then the rows around it; at least one row per frame.
     for (const pass of [true, false]) {
       for (const item of items) {
@@ -355,11 +434,38 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
         }
         budget--;
         full.current.add(key);
+        if (hide) unseen.current.add(key);
         drawing++;
       }
     }
   } else plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   if (drawing > 0) drawStart.current = { at: performance.now(), rows: drawing };
+  else if (!holdBack && !waiting) {
+    let out = 0;
+    for (const key of leaving.current.keys()) {
+      if (out++ >= LEAVING_PER_FRAME) break;
+      leaving.current.delete(key);
+    }
+  }
+  plainLeftNow.current = plainLeft || leaving.current.size > 0;
+  // The cards drawn, in the order of their rows (a card never moves among its siblings in the page).
+  placed.current = new Map();
+  const drawn: Placed[] = [...leaving.current.values()];
+  for (const item of items) {
+    const key = Number(item.key);
+    if (!full.current.has(key)) continue;
+    const place = {
+      key,
+      index: item.index,
+      row: rows[item.index],
+      top: item.start - margin,
+      height: item.size,
+    };
+    placed.current.set(key, place);
+    drawn.push(place);
+  }
+  for (const place of leaving.current.values()) placed.current.set(place.key, place);
+  drawn.sort((a, b) => a.index - b.index);
   // Runs once the new rows are in the page: what their drawing cost in script; then the plain
   // shapes fill the places of the rows not drawn in full.
   useLayoutEffect(() => {
@@ -370,8 +476,28 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       rowCost.current = rowCost.current === undefined ? cost : rowCost.current * 0.7 + cost * 0.3;
     }
     drawShapes(virtualizer, holdBack, true);
+    // The rows put in unseen are shown at the frame after this one (the first frame callback comes
+    // in the frame this work belongs to): their shapes go at the same time.
+    if (unseen.current.size > 0 && showing.current === 0)
+      showing.current = requestAnimationFrame(() => {
+        showing.current = requestAnimationFrame(() => {
+          showing.current = 0;
+          const el = list.current;
+          if (!el) return;
+          for (const li of el.querySelectorAll(`.${styles.unseen}`)) li.classList.remove(styles.unseen);
+          unseen.current.clear();
+          drawShapes(virtualizer, holdsBack(virtualizer.isScrolling), true);
+          if (plainLeftNow.current && !holdsBack(virtualizer.isScrolling)) drawAgain();
+        });
+      });
   });
-  useEffect(() => () => shapes.current?.dispose(), []);
+  useEffect(
+    () => () => {
+      shapes.current?.dispose();
+      cancelAnimationFrame(showing.current);
+    },
+    [],
+  );
   // Once every row near the screen is drawn in full, the shapes a fling from here needs are made,
   // a few at a time while the page is idle.
   useEffect(() => {
@@ -389,7 +515,8 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     return () => cancelIdleCallback(id);
   });
   useEffect(() => {
-    if (!plainLeft || holdBack) return;
+    // While rows wait to be shown, the next rows are drawn once they are.
+    if (!plainLeftNow.current || holdBack || unseen.current.size > 0) return;
     const id = requestAnimationFrame(drawAgain);
     return () => cancelAnimationFrame(id);
   });
@@ -400,24 +527,35 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       className={styles.rows}
       style={{ height: `${virtualizer.getTotalSize()}px` }}
     >
-      {items
-        .filter((item) => full.current.has(Number(item.key)))
-        .map((item) => (
-          <Row
-            key={item.key}
-            row={rows[item.index]}
-            top={item.start - margin}
-            height={item.size}
-            render={render}
-            renderKey={renderKey}
-          />
-        ))}
+      {drawn.map((place) => (
+        <Row
+          key={place.key}
+          row={place.row}
+          top={place.top}
+          height={place.height}
+          render={render}
+          renderKey={renderKey}
+          unseen={unseen.current.has(place.key)}
+        />
+      ))}
       {/* While the list scrolls this box lies over the rows and takes the pointer: the browser
           does not hit-test the cards under a resting mouse at every step, and a finger that stops a
           fling taps no card. Only this box changes; the rows keep their styles. */}
       <li ref={cover} aria-hidden="true" className={styles.cover} />
     </ul>
   );
+}
+
+/** How many cards of rows gone from near the screen are taken out of the page in one frame. */
+const LEAVING_PER_FRAME = 3;
+
+/** A card drawn in full: its row and where it lies in the list. */
+interface Placed {
+  key: number;
+  index: number;
+  row: PlantModel;
+  top: number;
+  height: number;
 }
 
 /** How many shapes are made in one idle moment. */

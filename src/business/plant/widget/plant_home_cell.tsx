@@ -122,9 +122,9 @@ function ValueLine({
   muted: boolean;
 }) {
   const t = useT();
+  // The icon is the line's own background, at its start: one element less per line of each card.
   return (
-    <div className={styles.line}>
-      <CardIcon path={icon} size={24} />
+    <div className={styles.line} style={{ backgroundImage: `url("${icon}")` }}>
       <span className={muted ? `${styles.label} ${styles.muted}` : styles.label}>{t(label)}</span>
       <Value pair={pair} muted={muted} />
     </div>
@@ -230,14 +230,26 @@ export function PlantHomeCell({
   const head = (
     <div className={styles.head}>
       <div className={styles.picture}>
-        <ZYQNetworkImage
-          width={80}
-          height={80}
-          radius={8}
-          url={plant.plantImg}
-          errorImage={PlantImgUtil.getPlantEmpty(plant.plantType)}
-          fit="cover"
-        />
+        {plant.plantImg ? (
+          <ZYQNetworkImage
+            width={80}
+            height={80}
+            radius={8}
+            url={plant.plantImg}
+            errorImage={PlantImgUtil.getPlantEmpty(plant.plantType)}
+            fit="cover"
+          />
+        ) : (
+          // A plant without a picture shows the placeholder of its type, drawn as the box's
+          // background: a list draws it for many cards, and a picture element costs the page a load
+          // and its events for each.
+          <span
+            className={styles.placeholder}
+            style={{ backgroundImage: `url("${PlantImgUtil.getPlantEmpty(plant.plantType)}")` }}
+            data-image-state="placeholder"
+            aria-hidden="true"
+          />
+        )}
         <Badge plant={plant} />
       </div>
       {offline && plant.offlineTotalTime !== undefined && (
