@@ -9,6 +9,7 @@
 import { measureElement as measureBox, useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollSpeedWatch } from './scroll_speed';
+import { startInScroller } from './scroller_start';
 import styles from './window_list.module.css';
 
 /** Rows drawn beyond each end of the screen by default. */
@@ -129,7 +130,11 @@ export function WindowList<T>({
   const list = useRef<HTMLUListElement>(null);
   // Where the list starts in its scroller (under what stands above it), read once it is in the page.
   const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), []);
+  useLayoutEffect(() => {
+    const ul = list.current;
+    const el = ul?.parentElement;
+    if (ul && el) setMargin(startInScroller(ul, el));
+  }, []);
   const getScrollElement = useCallback(() => list.current?.parentElement ?? null, []);
   const getItemKey = useCallback((i: number) => rowKey(rows[i] as T) ?? `#${i}`, [rows, rowKey]);
   // The gap under a row is its bottom margin, read from the first row measured.

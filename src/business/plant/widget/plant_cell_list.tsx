@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { ScrollSpeedWatch } from '../../../widget/scroll_speed';
+import { startInScroller } from '../../../widget/scroller_start';
 import type { PlantModel } from '../../plant_add/model/plant_model';
 import styles from './plant_cell_list.module.css';
 import { CARD_MARGIN_TOP, plantRowHeight } from './plant_home_cell';
@@ -279,15 +280,12 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const list = useRef<HTMLUListElement>(null);
   const cover = useRef<HTMLLIElement>(null);
   const [margin, setMargin] = useState(0);
-  // Where the list starts in its scroller's content; read when the rows change, never at each
-  // scroll step (reading it forces a layout). Taken from the boxes, not from `offsetTop`, which
-  // counts from the nearest positioned ancestor: a scroller that is not positioned is not it.
+  // Where the list starts in its scroller's content; read when the rows change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the rows are the moment to measure again.
   useLayoutEffect(() => {
     const ul = list.current;
     const el = ul?.parentElement;
-    if (!ul || !el) return;
-    setMargin(ul.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - el.clientTop);
+    if (ul && el) setMargin(startInScroller(ul, el));
   }, [rows]);
   // The rows draw through the latest `renderRow` without taking a new function at each render.
   const latest = useRef(renderRow);
