@@ -71,10 +71,11 @@ export function canvasBox(items: readonly PlacedPv[], scale: number) {
 }
 
 /**
- * Follows the looks of the modules at the selected time and has them drawn: it works out each
- * module's look when its value or state changes, hands the changed looks to a drawer (on this page,
- * or in a worker), tells `onLook` of a new picture, mode or label and `onValues` once a step when a
- * value text changed; it places the canvases over the part in sight.
+ * Follows the looks of the modules at the selected time and has them drawn: it works out a
+ * module's look when its state changes (and its fill alone when only its value does), hands the
+ * changed fills and values to a drawer (on this page, or in a worker), tells `onLook` of a new
+ * picture, mode or label and `onValues` once a step when a value changed; it places the canvases
+ * over the part in sight.
  */
 export class PvCanvasPainter {
   private readonly n: number;
