@@ -1,6 +1,6 @@
 // The plant view's playback at high speed with the CPU throttled four times: the owner's layout tab on
-// "Lakeside Roof" as it is, and with 300 modules (the simulator's crowded view), the day played for
-// five seconds from 10:00 a few times (and the crowded view from 00:30, at night, when no value
+// "Lakeside Roof" as it is, and with 300 modules (the simulator's crowded view), the day before the
+// simulator's today (whole at any time of the run) played for five seconds from 10:00 a few times (and the crowded view from 00:30, at night, when no value
 // changes); then the crowded map pinched and panned. Printed: the module count, the
 // main thread's frames with their busy time, the playback's steps (its periodic timer's callbacks)
 // and all timer callbacks, the long tasks (over 50 ms), the rendering phases per frame, the drawing
@@ -54,11 +54,48 @@ async function openLayout(phone: AccountPhone): Promise<{ page: Page; count: num
   return { page, count: await modules.count() };
 }
 
+/**
+ * Shows the day before the simulator's today: its curve is whole, so the playback has a day's values
+ * at every hour, whatever the time of the run.
+ */
+async function dayBefore(page: Page): Promise<void> {
+  const shown = page.getByTestId('view-date').last();
+  const was = (await shown.textContent()) ?? '';
+  await shown.click();
+  const sheet = page.getByRole('dialog').last();
+  const days = sheet.getByRole('listbox', { name: 'Day' });
+  const options = await days.getByRole('option').allTextContents();
+  const at = options.indexOf((await days.locator('[aria-selected="true"]').textContent()) ?? '');
+  if (at > 0)
+    await days
+      .getByRole('option')
+      .nth(at - 1)
+      .click();
+  else {
+    // The first of a month: the month before, at its first day.
+    const months = sheet.getByRole('listbox', { name: 'Month' });
+    const list = await months.getByRole('option').allTextContents();
+    const m = list.indexOf((await months.locator('[aria-selected="true"]').textContent()) ?? '');
+    await months
+      .getByRole('option')
+      .nth(Math.max(0, m - 1))
+      .click();
+  }
+  await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect.poll(() => shown.textContent(), { timeout: 10_000 }).not.toBe(was);
+  const time = page
+    .getByTestId('view-day-chart')
+    .last()
+    .getByText(/^Time: \d/);
+  await expect.poll(() => time.count(), { timeout: 10_000 }).toBe(1);
+}
+
 async function playback(name: string, crowd: number | undefined, fromHour = 10): Promise<void> {
   if (crowd !== undefined) await simSwitch('crowdedView', { plantId: 'P1001', count: crowd });
   const phone = await openAccountPhone();
   try {
     const { page, count } = await openLayout(phone);
+    await dayBefore(page);
     await page
       .getByRole('button', { name: /^Speed: Medium/ })
       .last()

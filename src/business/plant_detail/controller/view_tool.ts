@@ -125,7 +125,8 @@ export function dealForPhysicalTotalChartAndInitlizeMap(
   return [chart, values];
 }
 
-interface PhysicalSeries {
+/** An element's power over the day and its device state. */
+export interface PhysicalSeries {
   readonly series: readonly (number | null)[];
   readonly state: number | undefined;
 }
@@ -133,15 +134,35 @@ interface PhysicalSeries {
 /** The physical elements' values at one point of the day, made when read. */
 export class PointValues implements ReadonlyMap<string, PVShowModel> {
   constructor(
-    private readonly elements: ReadonlyMap<string, PhysicalSeries>,
-    private readonly i: number,
-    private readonly live: boolean,
+    /** Every element's series by key: the same map for every point of a day. */
+    readonly elements: ReadonlyMap<string, PhysicalSeries>,
+    /** The point's index in every series. */
+    readonly i: number,
+    /** The point is the latest of the day: elements show their device state. */
+    readonly live: boolean,
     private readonly time: string,
   ) {}
 
+  /**
+   * An element's value at this point straight from its series (see `elements`), without a record:
+   * null where the series has none, as `get` gives an undefined value there.
+   */
+  valueIn(e: PhysicalSeries): number | null {
+    return this.i < e.series.length ? (e.series[this.i] ?? null) : null;
+  }
+
+  /** An element's state at this point (see `elements`), as `get` gives it. */
+  stateIn(e: PhysicalSeries): number | undefined {
+    return this.live ? e.state : 1;
+  }
+
   private at(e: PhysicalSeries): PVShowModel {
-    const v = this.i < e.series.length ? e.series[this.i] : null;
-    return { value: v ?? undefined, isLive: this.live, state: this.live ? e.state : 1, time: this.time };
+    return {
+      value: this.valueIn(e) ?? undefined,
+      isLive: this.live,
+      state: this.stateIn(e),
+      time: this.time,
+    };
   }
 
   get size(): number {

@@ -2,12 +2,14 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { rx } from '../../../base/reactive/rx';
+import { InverterImages } from '../../../constant/assets';
 import type { CellRecord } from '../controller/plant_view_state';
+import { type PhysicalSeries, PointValues } from '../controller/view_tool';
 import { PVModel, type PVShowModel, ViewCellType } from '../model/view_model';
 import { BAR_EASE_MS } from '../tool/fill_easing';
 import { STANDARD_INSETS } from '../tool/view_element_look';
 import { inSight, PV_H, PV_W, PvCanvas, PvCanvasPainter, paintWorkers } from './pv_canvas';
-import type { Box, LookChanges } from './pv_drawer';
+import { type Box, type LookChanges, lookChangeAt } from './pv_drawer';
 import type { DrawerPort } from './pv_paint_port';
 import { DrawnPvHub, NAME_DELAY_MS, PvViewWidget } from './view_pv_widget';
 
@@ -220,13 +222,11 @@ function fakeDrawer() {
   let disposed = false;
   const port: DrawerPort = {
     apply: (c: LookChanges) => {
-      const texts = c.texts.split('\u0001');
       steps.push(
-        Array.from({ length: c.count }, (_, k) => ({
-          i: c.nums[3 * k],
-          fraction: c.nums[3 * k + 2],
-          texts: [texts[2 * k], texts[2 * k + 1]],
-        })),
+        Array.from({ length: c.count }, (_, k) => {
+          const { i, look } = lookChangeAt(c, k);
+          return { i, fraction: look.fraction, texts: [look.numberText, look.unitText] };
+        }),
       );
     },
     setRegion: (k, region) => regions.push({ k, region }),
@@ -303,6 +303,69 @@ it('with a drawer elsewhere, each step sends only the looks that changed and the
   expect(drawer.disposed()).toBe(true);
 });
 
+it("a day's points read from the modules' series show what the same values in plain maps show", () => {
+  // Three modules without devices: one whose state shows at the latest point, one without a value
+  // at some points, one not in the day at all; four points, the last the latest.
+  const elements = new Map<string, PhysicalSeries>([
+    ['SN0001_1', { series: [100, 300, 300, 50], state: 2 }],
+    ['SN0002_1', { series: [null, 200, 250], state: 1 }],
+  ]);
+  const times = ['10:00', '10:05', '10:10', '10:15'];
+  const day = new Map(times.map((t, i) => [t, new PointValues(elements, i, i === 3, String(i))]));
+  const plain = new Map([...day].map(([t, at]) => [t, new Map(at.entries())]));
+  const items = ['SN0001', 'SN0002', 'SN0003'].map((sn, i) => ({
+    pv: module(sn),
+    left: 60 * i,
+    top: 0,
+    angle: 0,
+  }));
+  const run = (values: CellRecord['values'], path: string[]) => {
+    const drawer = fakeDrawer();
+    const faces: [number, string, boolean][] = [];
+    const painter = new PvCanvasPainter(
+      document.createElement('canvas'),
+      document.createElement('canvas'),
+      items,
+      1,
+      { x: 0, y: 0, w: 178, h: 76 },
+      2,
+      { drawer: () => drawer.port, onLook: (i, look, first) => faces.push([i, look.picture, first]) },
+    );
+    const record: CellRecord = { kind: ViewCellType.power, values, max: undefined };
+    const shown: (string | undefined)[][] = [];
+    for (const t of path) {
+      painter.update(record, t);
+      shown.push(items.map((_, i) => painter.lookAt(i)?.valueText));
+    }
+    painter.dispose();
+    // What each module shows after each step: the last look sent for it.
+    const last = new Map<number, { fraction: number; texts: string[] }>();
+    const drawn = drawer.steps.map((step) => {
+      for (const { i, ...rest } of step) last.set(i, rest);
+      return [...last].sort((a, b) => a[0] - b[0]);
+    });
+    return { drawn, faces, shown, sends: drawer.steps.length };
+  };
+  for (const path of [times, ['10:15', '10:00', '10:05', '10:05', '10:10', '10:15']]) {
+    const fast = run(day, path);
+    const slow = run(plain, path);
+    expect(fast.drawn).toEqual(slow.drawn);
+    expect(fast.faces).toEqual(slow.faces);
+    expect(fast.shown).toEqual(slow.shown);
+  }
+  const walk = run(day, times);
+  // The latest point shows the first module offline: its picture changes, and its bar goes.
+  expect(walk.faces.at(-1)).toEqual([0, InverterImages.icBatteryPanelLoseNet, false]);
+  expect(walk.shown).toEqual([
+    ['100.00W', '0.00W', '0.00W'],
+    ['300.00W', '200.00W', '0.00W'],
+    ['300.00W', '250.00W', '0.00W'],
+    ['50.00W', '0.00W', '0.00W'],
+  ]);
+  // A step that changes nothing sends nothing.
+  expect(run(day, ['10:05', '10:05']).sends).toBe(1);
+});
+
 it('a drawn module with a hub takes its look and name from the painter, names a moment later and looks its tap up', () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const record = rx<CellRecord>({
@@ -358,6 +421,38 @@ it('a drawn module with a hub takes its look and name from the painter, names a 
   expect(onTap).toHaveBeenCalledWith(true, 300, '2');
   painter.dispose();
   hub.dispose();
+  vi.useRealTimers();
+});
+
+it('where the page tells its idle times, the names are written a few in each, after the delay', () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const idles: (() => void)[] = [];
+  let cancelled = 0;
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idles.push(run));
+  vi.stubGlobal('cancelIdleCallback', () => cancelled++);
+  const hub = new DrawnPvHub();
+  const named: string[] = [];
+  const pvs = Array.from({ length: 60 }, (_, i) => module(`SN${1000 + i}`));
+  for (const pv of pvs)
+    hub.attach(pv, { look: () => {}, name: (l) => named.push(`${pv.sn} ${l.valueText}`) });
+  hub.valuesChanged(() => ({ full: true, valueText: '5.00W' }));
+  vi.advanceTimersByTime(NAME_DELAY_MS - 1);
+  expect(idles).toHaveLength(0);
+  vi.advanceTimersByTime(1);
+  // Nothing is named in the timer's task itself; each idle time names a slice.
+  expect(named).toHaveLength(0);
+  const counts: number[] = [];
+  while (idles.length > 0) {
+    idles.shift()?.();
+    counts.push(named.length);
+  }
+  expect(counts).toEqual([25, 50, 60]);
+  expect(named.at(-1)).toBe('SN1059 5.00W');
+  // A view that goes meanwhile writes no more.
+  hub.valuesChanged(() => ({ full: true, valueText: '6.00W' }));
+  vi.advanceTimersByTime(NAME_DELAY_MS);
+  hub.dispose();
+  expect(cancelled).toBeGreaterThan(0);
   vi.useRealTimers();
 });
 

@@ -8,9 +8,10 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { Rx } from '../../../base/reactive/rx';
 import type { Matrix, TransformationController } from '../../../widget/scale_view';
 import type { CellRecord } from '../controller/plant_view_state';
+import { type PhysicalSeries, PointValues } from '../controller/view_tool';
 import type { PVModel } from '../model/view_model';
 import { ViewCellType } from '../model/view_model';
-import { type PvLook, pvLookOf } from '../tool/view_element_look';
+import { type PvLook, pvLookOf, showModelOf, valueText } from '../tool/view_element_look';
 import styles from './plant_view.module.css';
 import {
   type Box,
@@ -23,7 +24,7 @@ import {
   pvGeometry,
 } from './pv_drawer';
 import { canPaintInWorker, type DrawerPort, startPaintWorker } from './pv_paint_port';
-import { barGradientStops } from './view_pv_widget';
+import { barGradientStops, type ShownValue } from './view_pv_widget';
 
 export { type Box, PV_H, PV_W } from './pv_drawer';
 
@@ -70,10 +71,11 @@ export function canvasBox(items: readonly PlacedPv[], scale: number) {
 }
 
 /**
- * Follows the looks of the modules at the selected time and has them drawn: it works out each
- * module's look when its value or state changes, hands the changed looks to a drawer (on this page,
- * or in a worker), tells `onLook` of a new picture, mode or label and `onValues` once a step when a
- * value text changed; it places the canvases over the part in sight.
+ * Follows the looks of the modules at the selected time and has them drawn: it works out a
+ * module's look when its state changes (and its fill alone when only its value does), hands the
+ * changed fills and values to a drawer (on this page, or in a worker), tells `onLook` of a new
+ * picture, mode or label and `onValues` once a step when a value changed; it places the canvases
+ * over the part in sight.
  */
 export class PvCanvasPainter {
   private readonly n: number;
@@ -85,6 +87,9 @@ export class PvCanvasPainter {
   private readonly values: Float64Array;
   private readonly states: Int32Array;
   private readonly hasValue: Uint8Array;
+  /** Per module, 1 when its value changed since its look was last worked out. */
+  private readonly stale: Uint8Array;
+  private readonly changes: LookChangesBuilder;
   private record: CellRecord | undefined;
   private time = '';
   private disposed = false;
@@ -114,6 +119,8 @@ export class PvCanvasPainter {
     this.values = new Float64Array(this.n);
     this.states = new Int32Array(this.n);
     this.hasValue = new Uint8Array(this.n);
+    this.stale = new Uint8Array(this.n);
+    this.changes = new LookChangesBuilder(this.n, ViewCellType.power);
     this.onLook = options.onLook;
     this.onValues = options.onValues;
     this.keys = items.map((it) => it.pv.onlyKey);
@@ -144,12 +151,47 @@ export class PvCanvasPainter {
 
   /** A module's look now (absent before the first update). */
   lookAt(i: number): PvLook | undefined {
+    if (this.stale[i] === 1 && this.record) {
+      // A step that changed only the value left the look to be worked out when asked for.
+      this.stale[i] = 0;
+      this.looks[i] = pvLookOf(
+        this.items[i].pv,
+        this.record,
+        showModelOf(this.record, this.time, this.keys[i]),
+      );
+    }
     return this.looks[i];
   }
 
   /**
+   * Whether a module shows a value now, and its text: what its accessible name follows, without
+   * working out its whole look.
+   */
+  shownAt(i: number): ShownValue | undefined {
+    const look = this.looks[i];
+    if (this.stale[i] === 0 || !look || !this.record) return look;
+    const v = this.values[i];
+    return { full: look.full, valueText: valueText(Number.isNaN(v) ? 0 : v, this.record.kind).valueText };
+  }
+
+  /** Each module's series in a day's values, by the modules' order: looked up once a day. */
+  private seriesIn(at: PointValues): readonly (PhysicalSeries | undefined)[] {
+    if (this.seriesOf !== at.elements) {
+      this.seriesOf = at.elements;
+      this.series = this.keys.map((k) => at.elements.get(k));
+    }
+    return this.series;
+  }
+
+  private seriesOf: ReadonlyMap<string, PhysicalSeries> | undefined;
+  private series: readonly (PhysicalSeries | undefined)[] = [];
+
+  /**
    * The looks of the modules at a record and time; fills ease from what they show. A module whose
    * value and state are those it shows keeps its look, and a step that changes nothing draws nothing.
+   * A step of a day's power reads each module's value from its series by the point's index, with
+   * nothing made per module; a module whose value alone changed keeps its picture, mode and label
+   * and hands on only its fill and value.
    */
   update(record: CellRecord, time: string): void {
     if (this.disposed) return;
@@ -157,28 +199,58 @@ export class PvCanvasPainter {
     const sameRecord = record === this.record;
     this.record = record;
     this.time = time;
-    const changes = new LookChangesBuilder(this.n);
+    const changes = this.changes;
+    changes.reset(record.kind);
     // The values at the time, looked up once; energy kinds show every element as normal.
     const at = record.values.get(time);
+    const point = at instanceof PointValues ? at : undefined;
+    const series = point ? this.seriesIn(point) : undefined;
     const energy = record.kind !== ViewCellType.power;
+    const max = record.max ?? 0;
     let valuesChanged = false;
     for (let i = 0; i < this.n; i++) {
-      const pv = this.items[i].pv;
+      // The show model's presence, value (NaN: none) and state (-1: none).
+      let has = 0;
+      let value = Number.NaN;
+      let state = -1;
+      if (series && point) {
+        const e = series[i];
+        if (e !== undefined) {
+          has = 1;
+          value = point.valueIn(e) ?? Number.NaN;
+          state = energy ? 1 : (point.stateIn(e) ?? -1);
+        }
+      } else {
+        const m = at?.get(this.keys[i]);
+        if (m !== undefined) {
+          has = 1;
+          value = m.value ?? Number.NaN;
+          state = energy ? 1 : (m.state ?? -1);
+        }
+      }
       const was = this.looks[i];
-      const shown = at?.get(this.keys[i]);
-      const m = shown && energy ? { ...shown, state: 1 } : shown;
-      if (
-        sameRecord &&
-        was !== undefined &&
-        this.hasValue[i] === (m === undefined ? 0 : 1) &&
-        (m === undefined || (this.values[i] === m.value && this.states[i] === (m.state ?? -1)))
-      )
+      const sameFace =
+        sameRecord && was !== undefined && this.hasValue[i] === has && this.states[i] === state;
+      const last = this.values[i];
+      if (sameFace && (last === value || (Number.isNaN(last) && Number.isNaN(value)))) continue;
+      this.hasValue[i] = has;
+      this.values[i] = value;
+      this.states[i] = state;
+      if (sameFace && was !== undefined) {
+        // The same picture, mode, insets and label: the fill and the value are all that change.
+        const v = Number.isNaN(value) ? 0 : value;
+        const pv = this.items[i].pv;
+        const top = energy ? max : pv.maxPower;
+        const fraction = top === 0 ? 0 : Math.min(Math.max(v / top, 0), 1);
+        this.stale[i] = 1;
+        valuesChanged = true;
+        changes.push(i, was.full, was.insets, fraction, v);
         continue;
-      this.hasValue[i] = m === undefined ? 0 : 1;
-      this.values[i] = m?.value ?? 0;
-      this.states[i] = m?.state ?? -1;
-      const look = pvLookOf(pv, record, m);
+      }
+      const m = has === 1 ? showModelOf(record, time, this.keys[i]) : undefined;
+      const look = pvLookOf(this.items[i].pv, record, m);
       this.looks[i] = look;
+      this.stale[i] = 0;
       if (
         was === undefined ||
         was.picture !== look.picture ||
@@ -188,15 +260,7 @@ export class PvCanvasPainter {
       )
         this.onLook?.(i, look, was === undefined);
       else if (was.valueText !== look.valueText) valuesChanged = true;
-      if (
-        was === undefined ||
-        was.full !== look.full ||
-        was.insets !== look.insets ||
-        was.fraction !== look.fraction ||
-        was.numberText !== look.numberText ||
-        was.unitText !== look.unitText
-      )
-        changes.push(i, look);
+      changes.push(i, look.full, look.insets, look.fraction, look.value);
     }
     if (changes.size > 0) this.drawer.apply(changes.build());
     if (valuesChanged) this.onValues?.();
@@ -273,8 +337,8 @@ export interface PvCanvasProps {
   origin: { x: number; y: number };
   /** Hears a module's first look, and each later one with a new picture, mode, insets or label. */
   onLook?: (pv: PVModel, look: PvLook, first: boolean) => void;
-  /** Hears, once a step, that some value texts changed, with the looks of the modules now. */
-  onValues?: (lookOf: (pv: PVModel) => PvLook | undefined) => void;
+  /** Hears, once a step, that some value texts changed, with what the modules show now. */
+  onValues?: (shownOf: (pv: PVModel) => ShownValue | undefined) => void;
 }
 
 /** Beyond the part in sight the canvases cover this much of the view's size on each side. */
@@ -353,12 +417,12 @@ export function PvCanvas({
             })
         : undefined,
       onLook: (i, look, first) => latestOnLook.current?.(items[i].pv, look, first),
-      onValues: () => latestOnValues.current?.(lookOf),
+      onValues: () => latestOnValues.current?.(shownOf),
     });
     const indexOf = new Map(items.map((it, i) => [it.pv, i]));
-    const lookOf = (pv: PVModel) => {
+    const shownOf = (pv: PVModel) => {
       const i = indexOf.get(pv);
-      return i === undefined ? undefined : painter.lookAt(i);
+      return i === undefined ? undefined : painter.shownAt(i);
     };
     const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
     const ctl = controller;

@@ -2,6 +2,8 @@
 // frame, the texts' canvas when a step changes a text. It knows only where each module's box lies
 // on the canvases and what each module shows, and it runs on the page's thread or in a worker of its
 // own (on transferred canvases), so that a playback step costs the page only the new looks.
+
+import type { ViewCellType } from '../model/view_model';
 import { FillEasing } from '../tool/fill_easing';
 import {
   barRect,
@@ -11,6 +13,7 @@ import {
   type PvDrawing,
   pvDrawing,
   STANDARD_INSETS,
+  valueText,
 } from '../tool/view_element_look';
 
 /** A module's box in layout units. */
@@ -96,40 +99,50 @@ export interface DrawnLook {
 const INSETS: readonly Insets[] = [STANDARD_INSETS, OFFLINE_INSETS, OPTIMIZER_INSETS];
 
 /**
- * The looks that changed at a step: per look three numbers (the module's index, 1 when full plus
- * twice the insets' code, the fill) and two texts (the number and the unit). Numbers in one typed
- * array and texts in one string are handed to a worker at almost no cost.
+ * The looks that changed at a step: per look four numbers (the module's index, 1 when full plus
+ * twice the insets' code, the fill, the value) in one typed array, and the value kind, by which the
+ * drawer makes the value texts itself. One typed array is handed to a worker at almost no cost.
  */
 export interface LookChanges {
   readonly count: number;
   readonly nums: Float64Array;
-  /** The texts, each ended by `TEXT_END`. */
-  readonly texts: string;
+  readonly kind: ViewCellType;
 }
 
-const TEXT_END = '\u0001';
+/** Numbers per look in `LookChanges.nums`. */
+const FIELDS = 4;
 
-/** Collects the looks of a step. */
+/**
+ * Collects the looks of a step. One builder serves every step: `reset` starts the next one in the
+ * same array, so a step makes none (a drawer elsewhere is sent a copy).
+ */
 export class LookChangesBuilder {
   private nums: Float64Array;
   private count = 0;
-  private texts = '';
+  private kind: ViewCellType;
 
-  constructor(most: number) {
-    this.nums = new Float64Array(Math.max(1, most) * 3);
+  constructor(most: number, kind: ViewCellType) {
+    this.nums = new Float64Array(Math.max(1, most) * FIELDS);
+    this.kind = kind;
   }
 
-  push(i: number, look: DrawnLook): void {
-    const o = this.count * 3;
-    if (o + 3 > this.nums.length) {
+  /** Starts the looks of another step, of a value kind. */
+  reset(kind: ViewCellType): void {
+    this.count = 0;
+    this.kind = kind;
+  }
+
+  push(i: number, full: boolean, insets: Insets, fraction: number, value: number): void {
+    const o = this.count * FIELDS;
+    if (o + FIELDS > this.nums.length) {
       const more = new Float64Array(this.nums.length * 2);
       more.set(this.nums);
       this.nums = more;
     }
     this.nums[o] = i;
-    this.nums[o + 1] = (look.full ? 1 : 0) + 2 * Math.max(0, INSETS.indexOf(look.insets));
-    this.nums[o + 2] = look.fraction;
-    this.texts += look.numberText + TEXT_END + look.unitText + TEXT_END;
+    this.nums[o + 1] = (full ? 1 : 0) + 2 * Math.max(0, INSETS.indexOf(insets));
+    this.nums[o + 2] = fraction;
+    this.nums[o + 3] = value;
     this.count++;
   }
 
@@ -137,9 +150,28 @@ export class LookChangesBuilder {
     return this.count;
   }
 
+  /** The looks collected; the array is the builder's own until the next `reset`. */
   build(): LookChanges {
-    return { count: this.count, nums: this.nums, texts: this.texts };
+    return { count: this.count, nums: this.nums, kind: this.kind };
   }
+}
+
+/** The k-th look of a batch: the module's index and what it shows. */
+export function lookChangeAt(changes: LookChanges, k: number): { i: number; look: DrawnLook } {
+  const nums = changes.nums;
+  const o = FIELDS * k;
+  const flags = nums[o + 1];
+  const { numberText, unitText } = valueText(nums[o + 3], changes.kind);
+  return {
+    i: nums[o],
+    look: {
+      full: (flags & 1) === 1,
+      insets: INSETS[flags >> 1] ?? STANDARD_INSETS,
+      fraction: nums[o + 2],
+      numberText,
+      unitText,
+    },
+  };
 }
 
 /** The two calls of the 2D context that a drawing surface must answer. */
@@ -207,19 +239,9 @@ export class PvDrawer {
     if (this.disposed || changes.count === 0) return;
     let bars = false;
     let texts = false;
-    const words = changes.texts.split(TEXT_END);
-    const nums = changes.nums;
     for (let k = 0; k < changes.count; k++) {
-      const i = nums[3 * k];
+      const { i, look } = lookChangeAt(changes, k);
       if (!(i >= 0 && i < this.n)) continue;
-      const flags = nums[3 * k + 1];
-      const look: DrawnLook = {
-        full: (flags & 1) === 1,
-        insets: INSETS[flags >> 1] ?? STANDARD_INSETS,
-        fraction: nums[3 * k + 2],
-        numberText: words[2 * k] ?? '',
-        unitText: words[2 * k + 1] ?? '',
-      };
       const was = this.looks[i];
       this.looks[i] = look;
       const fill = look.full ? look.fraction : 0;

@@ -47,8 +47,8 @@ export function startPaintWorker(
   const t = texts.transferControlToOffscreen();
   send({ kind: 'start', bars: b, texts: t, geo, style }, [b, t]);
   return {
-    // The numbers' buffer moves to the worker: each step has a new one.
-    apply: (changes) => send({ kind: 'looks', changes }, [changes.nums.buffer]),
+    // The numbers are copied: the painter fills the same array at every step.
+    apply: (changes) => send({ kind: 'looks', changes }),
     setRegion: (resolution, region) => send({ kind: 'region', resolution, region }),
     dispose: () => {
       ended = true;

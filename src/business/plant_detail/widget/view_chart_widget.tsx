@@ -54,7 +54,10 @@ export function curvePaths(chart: ChartModel): { line: string; fill: string } {
   return { line: runs.join(''), fill: fills.join('') };
 }
 
-/** Play and pause: the only part of the chart that a start or a stop draws again. */
+/**
+ * Play and pause: a start or a stop writes the button's state and picture straight onto it, so
+ * neither renders anything again.
+ */
 function PlayButton({
   playNotifier,
   label,
@@ -64,10 +67,35 @@ function PlayButton({
   label: string;
   onTap: () => void;
 }) {
-  const playing = useObservable(playNotifier);
+  const button = useRef<HTMLButtonElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const show = (on: boolean) => {
+      const pressed = String(on);
+      if (button.current?.getAttribute('aria-pressed') !== pressed)
+        button.current?.setAttribute('aria-pressed', pressed);
+      const src = on ? InverterImages.icPlantViewPause : InverterImages.icPlantViewPlay;
+      if (picture.current && picture.current.getAttribute('src') !== src)
+        picture.current.setAttribute('src', src);
+    };
+    show(playNotifier.value);
+    return playNotifier.listen(show);
+  }, [playNotifier]);
+  const playing = playNotifier.value;
   return (
-    <button type="button" className={styles.play} aria-label={label} aria-pressed={playing} onClick={onTap}>
-      <img src={playing ? InverterImages.icPlantViewPause : InverterImages.icPlantViewPlay} alt="" />
+    <button
+      ref={button}
+      type="button"
+      className={styles.play}
+      aria-label={label}
+      aria-pressed={playing}
+      onClick={onTap}
+    >
+      <img
+        ref={picture}
+        src={playing ? InverterImages.icPlantViewPause : InverterImages.icPlantViewPlay}
+        alt=""
+      />
     </button>
   );
 }
@@ -93,21 +121,32 @@ export function ViewChartWidget({
   useLayoutEffect(() => {
     const label = t('time');
     const ctx = marker.current?.getContext('2d');
-    if (ctx) ctx.fillStyle = '#f88f2d';
+    if (ctx) {
+      ctx.fillStyle = '#f88f2d';
+      ctx.setTransform(MARKER_RES, 0, 0, 1, 0, 0);
+      // A rectangle drawn replaces the whole canvas: the one before goes with the same call.
+      ctx.globalCompositeOperation = 'copy';
+    }
+    // NaN until the first paint, which always draws.
+    let shownAt: number | undefined = Number.NaN;
+    let shownText = '';
     const paint = () => {
       const i = playback.selected;
       const p = i === undefined ? undefined : playback._chartModel.points[i];
       // The marker (4 of the chart's W units wide) is drawn on a canvas of its own over the curve: a
       // step changes that canvas's content only, never the page's paint or its layers (a moved box
-      // would have them worked out again); the time changes its text in place.
-      if (ctx) {
-        ctx.setTransform(MARKER_RES, 0, 0, 1, 0, 0);
-        ctx.clearRect(0, 0, W, 1);
-        if (p) ctx.fillRect(p.x * W - 2, 0, 4, 1);
+      // would have them worked out again); the time changes its text in place. Each is written only
+      // when it changes.
+      const at = p?.x;
+      if (ctx && at !== shownAt) {
+        shownAt = at;
+        if (at === undefined) ctx.clearRect(0, 0, W, 1);
+        else ctx.fillRect(at * W - 2, 0, 4, 1);
       }
-      const el = timeText.current;
       const text = `${label}: ${p ? p.back.time : ' '}`;
-      if (el) {
+      const el = timeText.current;
+      if (el && text !== shownText) {
+        shownText = text;
         const node = el.firstChild;
         if (node instanceof Text) node.data = text;
         else el.textContent = text;

@@ -100,12 +100,15 @@ export interface PvViewWidgetProps {
   style?: CSSProperties;
 }
 
+/** What a module's accessible name follows: whether it shows a value, and the value's text. */
+export type ShownValue = Pick<PvLook, 'full' | 'valueText'>;
+
 /** What a drawn module's element takes from the hub. */
 export interface DrawnPvSink {
   /** A new picture, mode, insets or label. */
   look(look: PvLook): void;
-  /** The accessible name for a look. */
-  name(look: PvLook): void;
+  /** The accessible name for what the module shows. */
+  name(look: ShownValue): void;
 }
 
 interface HubEntry {
@@ -147,37 +150,60 @@ export class DrawnPvHub {
   }
 
   /** Some modules' value texts changed: their names follow a little later, from `lookOf`. */
-  valuesChanged(lookOf: (pv: PVModel) => PvLook | undefined): void {
+  valuesChanged(lookOf: (pv: PVModel) => ShownValue | undefined): void {
     this.lookOf = lookOf;
     this.nameLater();
   }
 
-  private lookOf: ((pv: PVModel) => PvLook | undefined) | undefined;
+  private lookOf: ((pv: PVModel) => ShownValue | undefined) | undefined;
 
   private nameLater(): void {
     if (this.timer === undefined) this.timer = setTimeout(this.flush, NAME_DELAY_MS);
   }
 
   // The names are written a slice at a time, each slice a task of its own, so that writing them
-  // never holds the page for long.
+  // never holds the page for long: where the browser says when it is idle, a small slice in each
+  // idle time, so that names are spread over frames and keep out of those a playback step is busy
+  // in; elsewhere one slice after another.
   private readonly flush = (): void => {
     this.timer = undefined;
     const all = [...this.entries];
     const lookOf = this.lookOf;
     let k = 0;
-    const slice = () => {
-      this.sliceTimer = undefined;
-      const end = Math.min(all.length, k + NAME_SLICE);
+    const write = (count: number) => {
+      const end = Math.min(all.length, k + count);
       for (; k < end; k++) {
         const [pv, e] = all[k];
         const look = lookOf?.(pv) ?? e.latest;
         if (e.sink && look) e.sink.name(look);
       }
+    };
+    this.cancelSlices();
+    if (typeof requestIdleCallback === 'function') {
+      const idle = () => {
+        this.idle = undefined;
+        write(NAME_IDLE_SLICE);
+        if (k < all.length) this.idle = requestIdleCallback(idle, { timeout: NAME_IDLE_WAIT_MS });
+      };
+      this.idle = requestIdleCallback(idle, { timeout: NAME_IDLE_WAIT_MS });
+      return;
+    }
+    const slice = () => {
+      this.sliceTimer = undefined;
+      write(NAME_SLICE);
       if (k < all.length) this.sliceTimer = setTimeout(slice, 0);
     };
-    if (this.sliceTimer !== undefined) clearTimeout(this.sliceTimer);
     slice();
   };
+
+  private idle: number | undefined;
+
+  private cancelSlices(): void {
+    if (this.sliceTimer !== undefined) clearTimeout(this.sliceTimer);
+    if (this.idle !== undefined) cancelIdleCallback(this.idle);
+    this.sliceTimer = undefined;
+    this.idle = undefined;
+  }
 
   /** An element takes its module's looks, starting with the latest one. */
   attach(pv: PVModel, sink: DrawnPvSink): () => void {
@@ -194,9 +220,8 @@ export class DrawnPvHub {
 
   dispose(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
-    if (this.sliceTimer !== undefined) clearTimeout(this.sliceTimer);
     this.timer = undefined;
-    this.sliceTimer = undefined;
+    this.cancelSlices();
     this.entries.clear();
   }
 }
@@ -208,6 +233,9 @@ export class DrawnPvHub {
 export const NAME_DELAY_MS = 400;
 /** How many drawn modules' names one task writes. */
 const NAME_SLICE = 100;
+/** How many one idle time writes, and how long a slice waits for one at most. */
+const NAME_IDLE_SLICE = 25;
+const NAME_IDLE_WAIT_MS = 100;
 const pendingNames = new Map<HTMLElement, string>();
 let nameTimer: ReturnType<typeof setTimeout> | undefined;
 
