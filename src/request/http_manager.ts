@@ -13,6 +13,7 @@ import { HttpEncryptUtil, HttpMethod, httpMethodText } from '../util/utils/http_
 import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
 import { type HttpDeps, httpDeps, httpDepsGeneration, installHttpDeps } from './http_deps';
+import { RequestSigner } from './request_signer';
 import { ServerTimeManager } from './server_time_manager';
 import { API_PATHS, ServicePathUtil } from './service_url';
 
@@ -362,10 +363,7 @@ export class HttpManager {
         }
         throw e;
       }
-      Object.assign(
-        headers,
-        await HttpEncryptUtil.generateEncryptHeader(accessKey, aesKey, method, subUrl, await timestamp),
-      );
+      Object.assign(headers, await RequestSigner.sign(accessKey, aesKey, method, subUrl, await timestamp));
       if (encrypted) {
         if (method === HttpMethod.get) query = HttpEncryptUtil.generateEnParam(aesKey, query);
         else body = HttpEncryptUtil.generateEnBody(aesKey, body);
