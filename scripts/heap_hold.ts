@@ -195,6 +195,8 @@ export function heapHold(text: string): HeapHold {
       // Only texts that no other such text holds (a cons string's parts are counted with it).
       const d = idom[n];
       if (d >= 0 && KINDS.some(([, test]) => test(nameOf(d))) && typeOf(d) !== 'object') continue;
+      // The texts in the app's own code (its source and its constants) are no traffic.
+      if (pathOf(n).includes('(code ')) continue;
       const entry = kinds[k];
       entry.count++;
       entry.selfBytes += selfOf(n);
