@@ -218,6 +218,36 @@ async function main(): Promise<void> {
       console.log(`  own time in the sending tasks (ms, all requests): ${top(own)}`);
       console.log(`  total time in the sending tasks (ms, all requests): ${top(total)}`);
     }
+    // The tasks that took each list answer in (its load event), by function.
+    const loadsIn = events.filter(
+      (e) =>
+        e.name === 'XHRLoad' &&
+        (e.args?.data?.url ?? '').includes(ANSWER_PATH) &&
+        e.pid === pid &&
+        e.tid === tid,
+    );
+    const answerTasks = [
+      ...new Set(
+        loadsIn.map((l) => tasks.find((k) => k.ts <= l.ts && l.ts < k.ts + (k.dur ?? 0))).filter((k) => k),
+      ),
+    ] as TraceEvent[];
+    const answerTotal = new Map<string, number>();
+    for (const k of answerTasks) {
+      const end = k.ts + (k.dur ?? 0);
+      for (const x of samples.filter((x) => x.t >= k.ts && x.t < end))
+        for (const name of new Set(x.stack.slice(0, -1)))
+          answerTotal.set(name, (answerTotal.get(name) ?? 0) + x.dt / 1000);
+    }
+    const answerMs = answerTasks.map((k) => (k.dur ?? 0) / 1000);
+    console.log(
+      `  answer tasks (load event): ${answerTasks.length}, median ${f(med(answerMs))} ms, max ${f(max(answerMs))} ms; by function (ms, all): ${[
+        ...answerTotal,
+      ]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([n, ms]) => `${n} ${f(ms)}`)
+        .join(', ')}`,
+    );
     // The tasks over 50 ms while paging: whether one sent a list request, and where its script went.
     const long = tasks.filter((k) => (k.dur ?? 0) > 50_000);
     console.log(`  tasks over 50 ms: ${long.length}`);
