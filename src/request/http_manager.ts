@@ -13,6 +13,7 @@ import { HttpEncryptUtil, HttpMethod, httpMethodText } from '../util/utils/http_
 import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
 import { type HttpDeps, httpDeps, httpDepsGeneration, installHttpDeps } from './http_deps';
+import { RequestSigner } from './request_signer';
 import { ServerTimeManager } from './server_time_manager';
 import { API_PATHS, ServicePathUtil } from './service_url';
 
@@ -176,6 +177,9 @@ export class HttpManager {
       validateStatus: (s) => s >= 200 && s <= 299,
       // A list among the query parameters goes out as its key repeated once per element.
       paramsSerializer: { indexes: null },
+      // The cloud authorises by headers, never by a cookie: no request carries a cookie's token, so
+      // no address is compared with the page's origin to decide it.
+      withXSRFToken: false,
     });
     return HttpManager._client;
   }
@@ -362,10 +366,7 @@ export class HttpManager {
         }
         throw e;
       }
-      Object.assign(
-        headers,
-        await HttpEncryptUtil.generateEncryptHeader(accessKey, aesKey, method, subUrl, await timestamp),
-      );
+      Object.assign(headers, await RequestSigner.sign(accessKey, aesKey, method, subUrl, await timestamp));
       if (encrypted) {
         if (method === HttpMethod.get) query = HttpEncryptUtil.generateEnParam(aesKey, query);
         else body = HttpEncryptUtil.generateEnBody(aesKey, body);
@@ -502,6 +503,16 @@ export class HttpManager {
 /** A language code in the registry's preferred form ("iw" becomes "he"); "en" when none is set. */
 export function preferredLanguageSubtag(code: string | undefined): string {
   if (!code) return 'en';
+  // Every request asks with the app's language: the last answer is kept.
+  if (code === lastLanguage.code) return lastLanguage.subtag;
+  const subtag = languageSubtagOf(code);
+  lastLanguage = { code, subtag };
+  return subtag;
+}
+
+let lastLanguage = { code: '', subtag: 'en' };
+
+function languageSubtagOf(code: string): string {
   const lang = deleteWhiteSpace(code).split(/[-_]/)[0].toLowerCase();
   if (lang === '') return 'en';
   try {

@@ -314,6 +314,9 @@ function domainOf(host: string): string {
  * Whether a site host is one the app may sign requests to: the default site's host, a host of the
  * default site's domain, or one of the build's site hosts (a listed domain takes its subdomains).
  */
+/** Answers of `ServicePathUtil.isAllowedBaseUrl` by address, default base and simulator address. */
+const allowedBaseUrls = new Map<string, boolean>();
+
 export function isSiteHost(
   host: string,
   defaultBase: string,
@@ -376,6 +379,17 @@ export class ServicePathUtil {
    */
   static isAllowedBaseUrl(url: string | undefined): boolean {
     if (!url) return false;
+    // Every request asks about its site's address: the answer is kept per address and settings.
+    const key = `${url}\n${ServicePathUtil.getBaseUrl()}\n${ServicePathUtil.simUrl}`;
+    const kept = allowedBaseUrls.get(key);
+    if (kept !== undefined) return kept;
+    const allowed = ServicePathUtil.judgeBaseUrl(url);
+    if (allowedBaseUrls.size >= 32) allowedBaseUrls.clear();
+    allowedBaseUrls.set(key, allowed);
+    return allowed;
+  }
+
+  private static judgeBaseUrl(url: string): boolean {
     const base = stripSlash(url);
     const u = parseWebAddress(base);
     if (u === null) return false;

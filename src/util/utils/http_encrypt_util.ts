@@ -26,7 +26,8 @@ export function httpMethodText(method: HttpMethod): string {
 /** Fills the array with cryptographically secure random bytes. */
 export type RandomBytes = (out: Uint8Array) => void;
 
-const secureRandom: RandomBytes = (out) => {
+/** The platform's secure random source, the default of `HttpEncryptUtil.random`. */
+export const secureRandom: RandomBytes = (out) => {
   globalThis.crypto.getRandomValues(out);
 };
 
@@ -156,6 +157,8 @@ function rsaPkcs1Encrypt(key: RsaPublic, message: Uint8Array, random: RandomByte
   return out;
 }
 
+let emptyBodyDigest: string | undefined;
+
 export class HttpEncryptUtil {
   /** Random source; tests replace it to pin nonces and keys. */
   static random: RandomBytes = secureRandom;
@@ -194,7 +197,9 @@ export class HttpEncryptUtil {
     subUrl: string,
   ): string {
     const word = method === HttpMethod.get ? 'GET' : 'POST';
-    const bodyDigest = HttpEncryptUtil.sha512Hex(deleteWhiteSpace(''));
+    // The signed body is always the empty text, so its digest is worked out once.
+    emptyBodyDigest ??= HttpEncryptUtil.sha512Hex(deleteWhiteSpace(''));
+    const bodyDigest = emptyBodyDigest;
     return `${accessKey}${timestamp}${nonce}${subUrl}\n${word}\n${bodyDigest}\n`;
   }
 
@@ -207,7 +212,24 @@ export class HttpEncryptUtil {
     /** The request's time stamp when the caller has taken it already; else it is taken here. */
     at?: number,
   ): Promise<Record<SignHeaderName, string>> {
-    const timestamp = String(at ?? (await HttpEncryptUtil.timeSource()));
+    return HttpEncryptUtil.encryptHeaderAt(
+      accessKey,
+      aesKey,
+      method,
+      subUrl,
+      at ?? (await HttpEncryptUtil.timeSource()),
+    );
+  }
+
+  /** The six signing headers of a request stamped with the given time, in their order. */
+  static encryptHeaderAt(
+    accessKey: string,
+    aesKey: string,
+    method: HttpMethod,
+    subUrl: string,
+    at: number,
+  ): Record<SignHeaderName, string> {
+    const timestamp = String(at);
     const nonce = HttpEncryptUtil.generateNonce();
     const signKey = HttpEncryptUtil.rsaEncrypt(accessKey, aesKey);
     const sign = HttpEncryptUtil.hmacSHA512(
