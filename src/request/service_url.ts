@@ -310,13 +310,13 @@ function domainOf(host: string): string {
   return labels.length >= 3 ? labels.slice(1).join('.') : host;
 }
 
+/** Answers of `ServicePathUtil.isAllowedBaseUrl` by address, default base and simulator address. */
+const allowedBaseUrls = new Map<string, boolean>();
+
 /**
  * Whether a site host is one the app may sign requests to: the default site's host, a host of the
  * default site's domain, or one of the build's site hosts (a listed domain takes its subdomains).
  */
-/** Answers of `ServicePathUtil.isAllowedBaseUrl` by address, default base and simulator address. */
-const allowedBaseUrls = new Map<string, boolean>();
-
 export function isSiteHost(
   host: string,
   defaultBase: string,
