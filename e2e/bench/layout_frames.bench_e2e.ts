@@ -7,13 +7,19 @@
 // phone. Switches (environment):
 //   BENCH_RUNS=n            runs of the gesture (5)
 //   LAYOUT_SAME_PAGE=1      the app starts in the gallery's page, as the frame bench has it
-//   LAYOUT_SETTLE=gc | ms   a full collection, or that long a wait (traced), before the runs
+//   LAYOUT_SETTLE=gc | gc4 | ms  a full collection (gc4: traced at 4x), or that long a wait
+//                           (traced), before the runs
 //   LAYOUT_SETTLE_CPU=n     the CPU throttled n times during that wait (1)
+//   LAYOUT_PLAIN_RUNS=n     n gestures, untraced, before the runs
+//   LAYOUT_GC_AFTER=1       the full collections of a low-memory signal, traced at 4x, after the runs
+//   LAYOUT_PROBE_STEPS=1    the full collections, traced at 4x, after each step on the way to the list
+//   LAYOUT_GC_AT_LIST=1     a full collection at the layout list, so the later figures are the editor's
 //   LAYOUT_START_WAIT=ms    the app left that long on its login page (traced) before the login
 //   LAYOUT_TRACE_OPEN=1     the collections from the app's start to the open editor
 //   LAYOUT_ALLOCATIONS=1    one more, untimed gesture with a sampled allocation profile (the
 //                           functions that allocated most; LAYOUT_SOURCES=1 adds their built code)
 //   LAYOUT_OPEN_ALLOCATIONS=1  a sampled allocation profile of the editor's opening
+//   LAYOUT_INVENTORY=1      the pages on the stack with the editor open: elements and pictures
 //   LAYOUT_SNAPSHOT=1       the live heap by constructor after the runs
 //   LAYOUT_SNAPSHOT_FILE=p  the snapshots written whole: p.list.heapsnapshot at the layout list,
 //                           p.editor.heapsnapshot after the runs (implies LAYOUT_SNAPSHOT=1)
@@ -35,6 +41,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ALLOCATIONS = process.env.LAYOUT_ALLOCATIONS === '1';
 const snapshotFile = process.env.LAYOUT_SNAPSHOT_FILE;
 const startWait = Number(process.env.LAYOUT_START_WAIT ?? 0);
+const plainRuns = Number(process.env.LAYOUT_PLAIN_RUNS ?? 0);
 
 interface TraceEvent {
   name: string;
@@ -72,6 +79,7 @@ function percentile(sorted: number[], q: number): number {
 }
 
 function summary(all: number[]): string {
+  if (all.length === 0) return 'no frames';
   const s = [...all].sort((a, b) => a - b);
   return `${s.length} frames, median ${percentile(s, 0.5).toFixed(2)} ms, 95th ${percentile(s, 0.95).toFixed(2)} ms, worst ${s[s.length - 1].toFixed(2)} ms, ${s.filter((b) => b > 16).length} over 16 ms`;
 }
@@ -94,7 +102,15 @@ interface RunFigures {
 /** Frames of the renderer's main thread and the collections in them, from a trace of one gesture. */
 async function traceRun(browser: Browser, page: Page, run: () => Promise<void>): Promise<RunFigures> {
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'toplevel', 'v8', 'disabled-by-default-v8.gc', 'blink_gc'],
+    categories: [
+      'devtools.timeline',
+      'toplevel',
+      'v8',
+      'disabled-by-default-v8.gc',
+      'blink_gc',
+      'cppgc',
+      'disabled-by-default-cppgc',
+    ],
   });
   await run();
   const buffer = await browser.stopTracing();
@@ -179,6 +195,88 @@ async function heapSnapshot(cdp: CDPSession): Promise<string> {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   return chunks.join('');
+}
+
+/** The page's documents, DOM nodes and script listeners as the browser counts them. */
+async function domCounts(cdp: CDPSession): Promise<string> {
+  const c = (await cdp.send('Memory.getDOMCounters')) as {
+    documents: number;
+    nodes: number;
+    jsEventListeners: number;
+  };
+  return `${c.documents} documents, ${c.nodes} nodes, ${c.jsEventListeners} listeners`;
+}
+
+/**
+ * What the page holds in its document: per page on the stack (`data-route`), its elements and
+ * pictures; then every picture file in use by an element (an image's source, a background or mask),
+ * each a document of its own when it is a vector drawing.
+ */
+async function pageInventory(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const urlsOf = (el: Element): string[] => {
+      const found: string[] = [];
+      if (el instanceof HTMLImageElement && el.currentSrc) found.push(el.currentSrc);
+      const style = getComputedStyle(el);
+      for (const v of [
+        style.backgroundImage,
+        style.maskImage,
+        style.getPropertyValue('-webkit-mask-image'),
+      ]) {
+        for (const m of v.matchAll(/url\("?([^")]+)"?\)/g)) found.push(m[1]);
+      }
+      return found;
+    };
+    const short = (u: string) => u.replace(/^.*\/(assets[^/]*\/)/, '$1');
+    const lines: string[] = ['pages on the stack (elements, pictures, distinct picture files):'];
+    const all = new Map<string, number>();
+    for (const el of document.querySelectorAll('*')) {
+      for (const u of urlsOf(el)) all.set(u, (all.get(u) ?? 0) + 1);
+    }
+    for (const route of document.querySelectorAll('[data-route]')) {
+      const els = route.querySelectorAll('*');
+      const files = new Set<string>();
+      let pictures = 0;
+      for (const el of els) {
+        const u = urlsOf(el);
+        pictures += u.length;
+        for (const x of u) files.add(x);
+      }
+      const vector = [...files].filter((u) => /\.svg($|\?)/.test(u));
+      const svg = vector.length;
+      lines.push(
+        `  ${route.getAttribute('data-route') || '(root)'}: ${els.length} elements, ${pictures} pictures, ${files.size} files (${svg} vector)`,
+      );
+      if (svg > 0) lines.push(`    vector: ${vector.map(short).join(', ')}`);
+    }
+    lines.push(`  the whole document: ${document.querySelectorAll('*').length} elements`);
+    const vector = [...all].filter(([u]) => /\.svg($|\?)/.test(u));
+    lines.push(
+      `vector picture files in use (${vector.length}): ${vector.map(([u, n]) => `${short(u)} x${n}`).join(', ')}`,
+    );
+    // Vector files the page fetched (or took from the cache) at some time and no element shows now:
+    // their documents are garbage for the next major collection, unless the tile painter's or
+    // another image object holds them.
+    const fetched = new Map<string, number>();
+    // (A drawing read as text to be drawn into the page holds no document.)
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (e.initiatorType === 'fetch') continue;
+      if (/\.svg($|\?)/.test(e.name)) fetched.set(e.name, (fetched.get(e.name) ?? 0) + 1);
+    }
+    const again = [...fetched].filter(([, n]) => n > 1);
+    lines.push(
+      `vector files loaded more than once: ${again.map(([u, n]) => `${short(u)} x${n}`).join(', ') || 'none'}`,
+    );
+    const gone = [...fetched].filter(([u]) => !all.has(u));
+    lines.push(
+      `vector files loaded, not shown now (${gone.length} of ${fetched.size} loaded): ${gone.map(([u, n]) => `${short(u)}${n > 1 ? ` x${n}` : ''}`).join(', ')}`,
+    );
+    const raster = [...all].filter(([u]) => !/\.svg($|\?)/.test(u));
+    lines.push(
+      `other picture files in use (${raster.length}): ${raster.map(([u, n]) => `${short(u).slice(0, 60)} x${n}`).join(', ')}`,
+    );
+    return lines.join('\n');
+  });
 }
 
 async function heapMb(cdp: CDPSession): Promise<string> {
@@ -282,14 +380,49 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
         [`collections in ${startWait} ms on the login page:`, ...waiting.gc.map((g) => `  ${g}`)].join('\n'),
       );
     }
+    // With LAYOUT_PROBE_STEPS each step on the way ends with the full collections of a low-memory
+    // signal, traced at 4x: the first one's pause and steps are what that step left to collect.
+    const probeSteps = process.env.LAYOUT_PROBE_STEPS === '1';
+    const stepProbe = async (step: string) => {
+      if (!probeSteps) return;
+      await page.waitForTimeout(1500);
+      const s = await page.context().newCDPSession(page);
+      const before = `${await heapMb(s)}; ${await domCounts(s)}`;
+      await s.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const forced = await traceRun(browser, page, async () => {
+        await s.send('HeapProfiler.collectGarbage');
+      });
+      await s.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const steps = forced.gc.filter((g) =>
+        /MajorGC|PreFinalizers|AtomicWeak|AtomicCompact|GC_MC_EVACUATE |SweepFinish|EPILOGUE_SAFEPOINT/.test(
+          g,
+        ),
+      );
+      console.log(
+        [
+          `collected (4x) after ${step}: heap ${before} -> ${await heapMb(s)}`,
+          ...steps.map((g) => `  ${g}`),
+        ].join('\n'),
+      );
+      await s.detach();
+    };
     const toList = async () => {
-      if (startWait === 0) return openLayoutList(page, phone.baseUrl, 'oem');
+      if (startWait === 0 && !probeSteps) return openLayoutList(page, phone.baseUrl, 'oem');
+      if (startWait === 0) {
+        await startToLogin(page, phone.baseUrl, 'oem');
+        await stepProbe('the start to the login page');
+      }
       await logIn(page, INSTALLER.account, INSTALLER.password);
       const service = page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true });
       await expect.poll(() => service.isVisible(), { timeout: 15_000 }).toBe(true);
+      await stepProbe('the login to the home');
       await service.click();
-      await page.getByRole('button', { name: 'Layouts', exact: true }).click();
+      const layouts = page.getByRole('button', { name: 'Layouts', exact: true });
+      await expect.poll(() => layouts.isVisible()).toBe(true);
+      await stepProbe('the service tab');
+      await layouts.click();
       await expect.poll(() => page.getByRole('heading', { name: 'Smart Layout' }).isVisible()).toBe(true);
+      await stepProbe('the layout list');
     };
     if (process.env.LAYOUT_TRACE_OPEN === '1') {
       const t0 = Date.now();
@@ -306,7 +439,8 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
       return;
     }
     const heapAt = await page.context().newCDPSession(page);
-    const atList = await heapMb(heapAt);
+    if (process.env.LAYOUT_GC_AT_LIST === '1') await heapAt.send('HeapProfiler.collectGarbage');
+    const atList = `${await heapMb(heapAt)}; ${await domCounts(heapAt)}`;
     if (snapshotFile) {
       const listing = await page.context().newCDPSession(page);
       writeFileSync(`${snapshotFile}.list.heapsnapshot`, await heapSnapshot(listing));
@@ -345,7 +479,10 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
       );
     } else box = await open();
     if (!box) throw new Error('no canvas');
-    console.log(`heap at the layout list ${atList}, with the editor open ${await heapMb(heapAt)}`);
+    if (process.env.LAYOUT_INVENTORY === '1') console.log(await pageInventory(page));
+    console.log(
+      `heap at the layout list ${atList}, with the editor open ${await heapMb(heapAt)}; ${await domCounts(heapAt)}`,
+    );
     await heapAt.detach();
     const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const touch = await TouchDriver.open(page);
@@ -358,11 +495,33 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
     };
     const all: number[] = [];
     const lines: string[] = [];
+    // The full collections a low-memory signal makes (which free memory as the engine's own
+    // memory-reducing collection does), traced with the CPU throttled four times: the first pause
+    // frees what was left, the later ones find nothing to free.
+    const forcedCollections = async (when: string) => {
+      const before = await heapMb(cdp);
+      await touch.throttle(4);
+      const forced = await traceRun(browser, page, async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+      });
+      await touch.throttle(1);
+      lines.push(`  collected (4x) ${when}: heap ${before} -> ${await heapMb(cdp)}; ${await domCounts(cdp)}`);
+      for (const g of forced.gc) lines.push(`    ${g}`);
+    };
+    for (let run = 0; run < plainRuns; run++) {
+      const before = await heapMb(cdp);
+      await touch.throttle(4);
+      await gesture();
+      await touch.throttle(1);
+      lines.push(`  gesture ${run + 1} untraced: heap ${before} -> ${await heapMb(cdp)}`);
+    }
     const settle = process.env.LAYOUT_SETTLE ?? '';
     if (settle === 'gc') {
       const before = await heapMb(cdp);
       await cdp.send('HeapProfiler.collectGarbage');
       lines.push(`  collected before the runs: heap ${before} -> ${await heapMb(cdp)}`);
+    } else if (settle === 'gc4') {
+      await forcedCollections('before the runs');
     } else if (settle) {
       const before = await heapMb(cdp);
       await touch.throttle(Number(process.env.LAYOUT_SETTLE_CPU ?? 1));
@@ -382,6 +541,7 @@ it('layout canvas: pinch and pan of 3,000 modules, with the collector in view', 
       for (const g of figures.gc) lines.push(`    ${g}`);
       await page.waitForTimeout(300);
     }
+    if (process.env.LAYOUT_GC_AFTER === '1') await forcedCollections('after the runs');
     console.log(
       [`layout canvas of 3,000 modules, pinch and pan, CPU 4x slower: ${summary(all)}`, ...lines].join('\n'),
     );
