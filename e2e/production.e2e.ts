@@ -12,6 +12,7 @@ import {
   findForbidden,
   forbiddenPatterns,
   gzipSizes,
+  modulesLoadedWith,
   type ProductionBundle,
   VENDOR_COPIES,
 } from './support/production_build';
@@ -58,6 +59,21 @@ describe('production bundles', () => {
         `${flavor} production bundle: ${(entry / 1024).toFixed(1)} KB gzip at start, ${(all / 1024).toFixed(1)} KB gzip in all, ` +
           `${(dirBytes(bundle.dir) / 1024 / 1024).toFixed(2)} MB on disk`,
       );
+    },
+  );
+
+  it.each(['oem', 'zyq'] as const)(
+    '%s: the service tab and the command log upload load none of the local link until local mode is entered',
+    (flavor) => {
+      const bundle = bundles.get(flavor)!;
+      const link = 'src/near/login/tool/socket_manager.ts';
+      expect(bundle.modules).toContain(link);
+      for (const cloud of [
+        'src/business/service/page/service_page.tsx',
+        'src/near/login/controller/near_account_entry.ts',
+      ])
+        expect(modulesLoadedWith(bundle, cloud)).not.toContain(link);
+      expect(modulesLoadedWith(bundle, 'src/near/home/page/near_home_page.tsx')).toContain(link);
     },
   );
 

@@ -21,6 +21,37 @@ export interface ProductionBundle {
   dir: string;
   /** Source files (relative to the repository, "/" separated) that went into the bundle. */
   modules: string[];
+  /** The bundle's script chunks: the module a chunk stands for, if any, its own modules and static imports. */
+  chunks: BundleChunk[];
+}
+
+export interface BundleChunk {
+  file: string;
+  /** The source file a dynamic import or an entry loads through this chunk, if any. */
+  facade: string | null;
+  modules: string[];
+  /** Chunk files this chunk loads before it runs. */
+  imports: string[];
+}
+
+/** Every source module that comes with loading the chunk of `facade` (its static imports, transitively). */
+export function modulesLoadedWith(bundle: ProductionBundle, facade: string): string[] {
+  const byFile = new Map(bundle.chunks.map((c) => [c.file, c]));
+  const start = bundle.chunks.find((c) => c.facade === facade);
+  if (!start) throw new Error(`no chunk stands for ${facade}`);
+  const seen = new Set<string>();
+  const out = new Set<string>();
+  const walk = (c: BundleChunk) => {
+    if (seen.has(c.file)) return;
+    seen.add(c.file);
+    for (const m of c.modules) out.add(m);
+    for (const f of c.imports) {
+      const next = byFile.get(f);
+      if (next) walk(next);
+    }
+  };
+  walk(start);
+  return [...out].sort();
 }
 
 /**
@@ -33,17 +64,32 @@ export async function buildProductionBundle(
   mode: 'production' | 'test' = 'production',
 ): Promise<ProductionBundle> {
   const modules = new Set<string>();
+  const chunks: BundleChunk[] = [];
+  const sourceOf = (id: string): string | null => {
+    const file = relative(root, id.split('?')[0]).split(sep).join('/');
+    return file.startsWith('..') || file.startsWith('node_modules/') ? null : file;
+  };
   const recorder: Plugin = {
     name: 'record-modules',
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
+        const own: string[] = [];
         for (const [id, rendered] of Object.entries(chunk.modules)) {
           // A module whose code was all dropped as unused leaves nothing in the chunk.
           if (rendered.renderedLength === 0) continue;
-          const file = relative(root, id.split('?')[0]).split(sep).join('/');
-          if (!file.startsWith('..') && !file.startsWith('node_modules/')) modules.add(file);
+          const file = sourceOf(id);
+          if (file !== null) {
+            modules.add(file);
+            own.push(file);
+          }
         }
+        chunks.push({
+          file: chunk.fileName,
+          facade: chunk.facadeModuleId ? sourceOf(chunk.facadeModuleId) : null,
+          modules: own,
+          imports: [...chunk.imports],
+        });
       }
     },
   };
@@ -66,7 +112,7 @@ export async function buildProductionBundle(
     restoreEnv('APP_OUT_DIR', saved.out);
     restoreEnv('NODE_ENV', saved.node);
   }
-  return { flavor, dir, modules: [...modules].sort() };
+  return { flavor, dir, modules: [...modules].sort(), chunks };
 }
 
 function restoreEnv(key: string, value: string | undefined): void {

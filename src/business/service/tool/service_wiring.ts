@@ -1,6 +1,5 @@
 // The service tab's neighbours: the guide state, the local mode's entry, navigation and toasts.
 
-import { NearEnterFlow } from '../../../near/login/controller/near_enter_flow';
 import { noticePort } from '../../../platform/notice';
 import { ROUTE_NAME_LIST } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -16,7 +15,11 @@ export function serviceDeps(menu: readonly PermissionMenuModel[]): ServiceDeps {
     routeNames: ROUTE_NAME_LIST,
     events: eventBus,
     guide: appGuideController(),
-    enterLocalMode: () => NearEnterFlow.enterLocalMode('serviceTab'),
+    // The local mode's code loads with the tap that enters it, not with the tab.
+    enterLocalMode: async () => {
+      const { NearEnterFlow } = await import('../../../near/login/controller/near_enter_flow');
+      await NearEnterFlow.enterLocalMode('serviceTab');
+    },
     pushName: (name, args) => void ZYQRoutePushUtil.pushName(name, { arguments: args }),
     toast: (key) => noticePort().showToast(tr(key)),
     afterFrame: afterNextFrame,

@@ -43,6 +43,20 @@ describe('command log', () => {
     platform.restore();
   });
 
+  it('names the app-wide local link by default once its code has loaded', async () => {
+    const fresh = new LogCmdService();
+    const { SocketManager } = await import('../../login/tool/socket_manager');
+    SocketManager.resetInstance(link as unknown as InstanceType<typeof SocketManager>);
+    try {
+      const record = await fresh.buildRecord('45', { isDtu: true });
+      expect(record.sn).toBe('6021a0000001f4');
+      expect(record.remark).toContain('网关软件版本号：');
+      expect((await fresh.buildRecord('45')).sn).toBe('3022a0000000a1');
+    } finally {
+      SocketManager.resetInstance();
+    }
+  });
+
   const records = async () =>
     (await files.readText(LOG))
       .split('###')

@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { AppShare } from '../../../util/share/app_share';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import { DeviceFileStore } from '../../device_manage/tool/device_file_store';
-import { SocketManager } from '../../login/tool/socket_manager';
+import { currentLink, type LinkView } from '../../login/tool/near_link_source';
 import { NearLogAsk } from '../ask/near_log_ask';
 import { LogCmdModel, LogCmdParamModel } from '../model/log_cmd_model';
 
@@ -137,7 +137,7 @@ export class LogCmdService {
 
   isUploading = false;
   /** The link whose gateway and selected device a record names (replaced in tests). */
-  link: () => Pick<SocketManager, 'gwInfo' | 'selectedSn'> = () => SocketManager.instance;
+  link: () => LinkView = currentLink;
   /** The upload call (replaced in tests). */
   upload: (body: string) => Promise<boolean> = (body) => NearLogAsk.logAdd(body);
   /** File changes run one after another, so no two read-modify-writes overlap. */

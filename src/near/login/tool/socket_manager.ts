@@ -35,6 +35,7 @@ import {
   type SiteDomainSettings,
 } from './link_settings';
 import { NearCache } from './near_cache';
+import { registerLinkSource } from './near_link_source';
 import { AlarmOperations } from './socket/alarm_operations';
 import type { AnswerMap } from './socket/answer_map';
 import { CfgOperations } from './socket/cfg_operations';
@@ -503,3 +504,6 @@ export class SocketManager {
     this.firmware.setUpgradeFlag(stop);
   }
 }
+
+// The command log names the gateway and the selected device of this app-wide link.
+registerLinkSource(() => SocketManager.instance);
