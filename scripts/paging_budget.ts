@@ -7,7 +7,9 @@
 // It builds the test-mode app with React's production build, serves it on loopback with the
 // simulators, and drives Debian's Chromium at the phone's design size. BUDGET_PROFILE=1 prints a
 // sampled profile, BUDGET_TRACE=1 a summary of the renderer's timeline (BUDGET_PROFILE_PHASE or
-// BUDGET_TRACE_PHASE=scroll: of the scrolling after the pages are in).
+// BUDGET_TRACE_PHASE=scroll: of the scrolling after the pages are in), BUDGET_FRAMES=1 where each
+// frame over 50 ms went (its scripts, the layout they forced, its rendering).
+import { writeFileSync } from 'node:fs';
 import { type BudgetApp, INSTALLER, startBudgetApp } from './budget_app';
 import { endTrace, printTrace, startTrace } from './budget_trace';
 
@@ -34,7 +36,8 @@ interface Sample {
   scriptMs: number[];
   gapMs: number[];
   longTasks: number[];
-  frames: { duration: number; script: number }[];
+  frames: { start: number; duration: number; script: number; detail: string }[];
+  taskSpans: { start: number; duration: number }[];
   oldRowMutations: number;
   rows: number;
 }
@@ -46,11 +49,12 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
   // BUDGET_TRACE=1 records the renderer's timeline while the pages load and prints where the main
   // thread spent the time from each answer to the frame painted after its rows.
   const trace = process.env.BUDGET_TRACE === '1';
+  const frameDetail = process.env.BUDGET_FRAMES === '1';
   const model = `BudgetPhone${process.pid}`;
   const app = await startBudgetApp({
     name: o.name,
     flavor: 'zyq',
-    unminified: profile || trace,
+    unminified: profile || trace || frameDetail,
     phoneModel: model,
   });
   await fetch(`${app.sims.cloudUrl}/sim/control/guide`, {
@@ -154,14 +158,50 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
           }
         }).observe({ type: 'longtask' });
         // Frames that took over 50 ms, with the share of script in them.
-        const frames: { duration: number; script: number }[] = [];
+        const frames: { start: number; duration: number; script: number; detail: string }[] = [];
+        interface LongFrame {
+          startTime: number;
+          duration: number;
+          renderStart: number;
+          styleAndLayoutStart: number;
+          scripts: {
+            invoker: string;
+            sourceFunctionName: string;
+            sourceURL: string;
+            sourceCharPosition: number;
+            duration: number;
+            forcedStyleAndLayoutDuration: number;
+          }[];
+        }
+        // Where a long frame went: its scripts (what called them, how long, the layout they forced),
+        // then the frame's rendering, and its style and layout.
+        const detailOf = (e: LongFrame) => {
+          const f = (v: number) => v.toFixed(0);
+          const end = e.startTime + e.duration;
+          const scripts = e.scripts
+            .filter((x) => x.duration >= 2)
+            .map(
+              (x) =>
+                `${x.invoker}${x.sourceFunctionName ? ` ${x.sourceFunctionName}` : ''}` +
+                `${x.sourceURL ? ` ${x.sourceURL.split('/').pop()}@${x.sourceCharPosition}` : ''} ${f(x.duration)}` +
+                (x.forcedStyleAndLayoutDuration >= 1 ? ` (forced ${f(x.forcedStyleAndLayoutDuration)})` : ''),
+            );
+          const render = e.renderStart > 0 ? end - e.renderStart : 0;
+          const layout = e.styleAndLayoutStart > 0 ? end - e.styleAndLayoutStart : 0;
+          return `${f(e.duration)} ms: ${scripts.join('; ')} | render ${f(render)}, style+layout+paint ${f(layout)}`;
+        };
         try {
           new PerformanceObserver((l) => {
             for (const e of l.getEntries() as unknown as {
               duration: number;
               scripts: { duration: number }[];
             }[])
-              frames.push({ duration: e.duration, script: e.scripts.reduce((s, x) => s + x.duration, 0) });
+              frames.push({
+                start: (e as unknown as LongFrame).startTime,
+                duration: e.duration,
+                script: e.scripts.reduce((s, x) => s + x.duration, 0),
+                detail: detailOf(e as unknown as LongFrame),
+              });
           }).observe({ type: 'long-animation-frame' });
         } catch {
           // Older browsers have no frame timing.
@@ -270,7 +310,7 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
           longTasks: number[];
           taskSpans: { start: number; duration: number }[];
           firsts: number[];
-          frames: { duration: number; script: number }[];
+          frames: { start: number; duration: number; script: number; detail: string }[];
           oldRowMutations: number;
         };
         const answers = performance
@@ -319,6 +359,7 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
           gapMs,
           longTasks: b.longTasks,
           frames: b.frames,
+          taskSpans: b.taskSpans,
           oldRowMutations: b.oldRowMutations,
           rows: (b as unknown as { rows: number }).rows,
         };
@@ -328,11 +369,17 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
     if (profile) {
       const { profile: p } = (await cdp.send('Profiler.stop')) as unknown as {
         profile: {
-          nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+          nodes: {
+            id: number;
+            callFrame: { functionName: string; url: string; lineNumber: number };
+            children?: number[];
+          }[];
           samples: number[];
           timeDeltas: number[];
         };
       };
+      // BUDGET_PROFILE_FILE keeps the whole profile (a .cpuprofile the browser's tools open).
+      if (process.env.BUDGET_PROFILE_FILE) writeFileSync(process.env.BUDGET_PROFILE_FILE, JSON.stringify(p));
       const self = new Map<string, number>();
       const byId = new Map(p.nodes.map((n) => [n.id, n]));
       p.samples.forEach((id, i) => {
@@ -397,6 +444,17 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
             )} ms)`
           : ''),
     );
+    // BUDGET_FRAMES=1: where each frame over 50 ms went.
+    if (frameDetail) {
+      for (const x of slow) {
+        // The tasks over 50 ms in the frame.
+        const long = sample.taskSpans
+          .filter((t) => t.start >= x.start - 1 && t.start < x.start + x.duration)
+          .map((t) => `[long task ${f(t.duration)} ms] `)
+          .join('');
+        console.log(`  frame ${long}${x.detail}`);
+      }
+    }
     console.log(
       `scrolling the 200 rows without loading: long tasks ${still.tasks.length}` +
         (still.tasks.length ? ` (max ${f(Math.max(...still.tasks))} ms)` : '') +

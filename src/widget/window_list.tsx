@@ -151,6 +151,10 @@ export function WindowList<T>({
     // shows the rows already drawn (and the spacers' shapes) at once, and the rows it brings come in
     // the render after it.
     useFlushSync: false,
+    // The end of a scroll is the browser's own event, not a timer after the last step: such a timer
+    // fires at any moment, often right after the list changed, and reads the offset then, laying the
+    // page out in a task of its own.
+    useScrollendEvent: true,
     // A row is measured by the window's resize observer, once the frame has laid it out. When it
     // comes into the page it keeps the height known for it (or the estimate): reading its height
     // then would lay the page out in the middle of React's commit, and the height changed there
@@ -183,11 +187,24 @@ export function WindowList<T>({
   const span = nextSpan(drawnBefore.current, want, screen, fast, frame !== grownAt.current);
   const drawn = items.filter((item) => item.index >= span.from && item.index <= span.to);
   const behind = !fast && (span.from !== want.from || span.to !== want.to);
+  // The number of rows loaded, written on the items in the page: the rows do not render for it. An
+  // item coming into the page gets it as it is attached; all of them get a new one when it changes.
+  const setSize = useRef(String(rows.length));
+  const measure = virtualizer.measureElement;
+  const place = useCallback(
+    (el: HTMLLIElement | null) => {
+      if (el && el.getAttribute('aria-setsize') !== setSize.current)
+        el.setAttribute('aria-setsize', setSize.current);
+      measure(el);
+    },
+    [measure],
+  );
   useLayoutEffect(() => {
     drawnBefore.current = span;
     grownAt.current = frame;
-    // The number of rows loaded, written on the items in the page: the rows do not render for it.
     const size = String(rows.length);
+    if (size === setSize.current) return;
+    setSize.current = size;
     for (const li of list.current?.querySelectorAll(':scope > [data-row]') ?? []) {
       if (li.getAttribute('aria-setsize') !== size) li.setAttribute('aria-setsize', size);
     }
@@ -208,13 +225,12 @@ export function WindowList<T>({
   const spacer = (height: number) => (
     <li role="presentation" aria-hidden="true" className={spacerClass} style={{ height: `${height}px` }} />
   );
-  const measure = virtualizer.measureElement;
   return (
     <ul ref={list} className={className} aria-label={label} data-rows={rows.length}>
       {spacer(top)}
       {drawn.map((item) => (
         <Fragment key={item.key}>
-          {renderRow(rows[item.index] as T, { index: item.index, ref: measure })}
+          {renderRow(rows[item.index] as T, { index: item.index, ref: place })}
         </Fragment>
       ))}
       {spacer(bottom)}

@@ -6,9 +6,12 @@
 // even so, the box's text is shrunk in small steps (down to 70 % of its size) until every word fits
 // on a line of its own. Chinese and Japanese break between any two characters and are left alone.
 //
-// The fitter watches the page for new and changed text and looks at it once per frame. It reads
-// only words of eight letters or more (shorter ones always fit a label), and a box it shrank gets
-// its own size back first each time its text changes.
+// The fitter watches the page for new and changed text and looks at it once per frame: all the boxes
+// of a frame are measured before any is changed, so they cost one layout together. It reads only
+// words of eight letters or more (shorter ones always fit a label), and a box it shrank gets its own
+// size back first each time its text changes. A label it gave syllable breaks gets the same breaks
+// when it comes again in the same box (a list's cards bring the same labels), as it comes into the
+// page, so the frame that shows it lays it out once.
 
 /** The smallest share of its own size a text is shrunk to. */
 export const MIN_FIT_SCALE = 0.7;
@@ -131,28 +134,103 @@ export function hasBrokenWord(el: HTMLElement): boolean {
 }
 
 /**
+ * Gives the element its own text size back if the fitter shrank it; false when the page set a size
+ * of its own (the page's choice, left alone).
+ */
+function restoreOwnSize(el: HTMLElement): boolean {
+  if (el.dataset[BASE] !== undefined) {
+    el.style.fontSize = '';
+    delete el.dataset[BASE];
+    return true;
+  }
+  return el.style.fontSize === '';
+}
+
+/**
+ * Mends an element with a broken long word: soft hyphens, then (if still needed) a smaller text.
+ * False while the language's hyphenator is still loading (the element is fitted again then).
+ */
+function mendBrokenWord(el: HTMLElement, hyphenator: () => Hyphenate | null | undefined): boolean {
+  const hyphenate = hyphenator();
+  if (hyphenate && hyphenateOwnTexts(el, hyphenate) && !hasBrokenWord(el)) return true;
+  const base = Number.parseFloat(getComputedStyle(el).fontSize);
+  if (!(base > 0)) return hyphenate !== undefined;
+  el.dataset[BASE] = String(base);
+  for (let scale = 1 - STEP; scale >= MIN_FIT_SCALE - 1e-9; scale -= STEP) {
+    el.style.fontSize = `${(base * scale).toFixed(2)}px`;
+    if (!hasBrokenWord(el)) break;
+  }
+  return hyphenate !== undefined;
+}
+
+/**
  * Lets no long word of the element break inside: soft hyphens at its syllables when the language's
  * hyphenator is at hand, else (and when a word is still too long) its text shrunk step by step. A
  * shrunk element gets its size back first. `hyphenator` gives the language's hyphenator, or null.
  */
 export function fitWords(el: HTMLElement, hyphenator: () => Hyphenate | null | undefined = () => null): void {
-  const stored = el.dataset[BASE];
-  if (stored !== undefined) {
-    el.style.fontSize = '';
-    delete el.dataset[BASE];
-  } else if (el.style.fontSize !== '') {
-    // A size the page set itself is the page's choice.
-    return;
-  }
+  if (!restoreOwnSize(el)) return;
   if (!el.isConnected || !hasBrokenWord(el)) return;
-  const hyphenate = hyphenator();
-  if (hyphenate && hyphenateOwnTexts(el, hyphenate) && !hasBrokenWord(el)) return;
-  const base = Number.parseFloat(getComputedStyle(el).fontSize);
-  if (!(base > 0)) return;
-  el.dataset[BASE] = String(base);
-  for (let scale = 1 - STEP; scale >= MIN_FIT_SCALE - 1e-9; scale -= STEP) {
-    el.style.fontSize = `${(base * scale).toFixed(2)}px`;
-    if (!hasBrokenWord(el)) return;
+  mendBrokenWord(el, hyphenator);
+}
+
+/**
+ * The syllable breaks found for a label, by its text and the box it is in (its element's and its
+ * parent's classes, the window's width, the language): the cards of a list bring the same labels
+ * in the same boxes again and again. A label met before gets its soft hyphens as it comes into the
+ * page, before the frame lays it out, so that frame lays it out once; it is measured after that
+ * layout all the same. A soft hyphen shows only where a line breaks, so it changes nothing in a
+ * label that fits without it.
+ */
+const hyphenated = new Map<string, string[]>();
+const MAX_KNOWN = 500;
+
+/** The window's width, kept from its resize events: reading it lays the page out. */
+let viewWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
+
+function labelKey(el: HTMLElement, lang: string): string {
+  return [
+    lang,
+    viewWidth,
+    el.tagName,
+    el.getAttribute('class') ?? '',
+    el.parentElement?.getAttribute('class') ?? '',
+    ownTexts(el)
+      .map((t) => t.data)
+      .join('\u0000'),
+  ].join('|');
+}
+
+/** Gives a label met before its soft hyphens; true when it had some to get. */
+function hyphenateKnown(el: HTMLElement, lang: string): boolean {
+  const known = hyphenated.get(labelKey(el, lang));
+  const texts = ownTexts(el);
+  if (!known || known.length !== texts.length) return false;
+  texts.forEach((t, i) => {
+    if (t.data !== known[i]) t.data = known[i];
+  });
+  return true;
+}
+
+/**
+ * Fits a batch of elements: every shrunk one gets its size back, then all are measured, then only
+ * those with a broken word are mended, so the measuring reads one layout for the whole batch. The
+ * syllable breaks that mended a label alone are kept for the same label to come.
+ */
+function fitBatch(
+  els: HTMLElement[],
+  lang: string,
+  hyphenatorFor: (el: HTMLElement) => () => Hyphenate | null | undefined,
+) {
+  const open = els.filter(restoreOwnSize).filter((el) => el.isConnected);
+  const broken = open.filter((el) => hasBrokenWord(el)).map((el) => [el, labelKey(el, lang)] as const);
+  for (const [el, key] of broken) {
+    if (!mendBrokenWord(el, hyphenatorFor(el)) || el.dataset[BASE] !== undefined) continue;
+    if (hyphenated.size >= MAX_KNOWN) hyphenated.clear();
+    hyphenated.set(
+      key,
+      ownTexts(el).map((t) => t.data),
+    );
   }
 }
 
@@ -162,6 +240,11 @@ export function installWordFit(root: HTMLElement): () => void {
     return () => {};
   const due = new Set<HTMLElement>();
   let frame = 0;
+  viewWidth = window.innerWidth;
+  const onResize = () => {
+    viewWidth = window.innerWidth;
+  };
+  window.addEventListener('resize', onResize, { passive: true });
   const collect = (n: Node) => {
     if (n.nodeType === Node.TEXT_NODE) {
       if (n.parentElement && HAS_LONG_WORD.test((n as Text).data)) due.add(n.parentElement);
@@ -173,44 +256,70 @@ export function installWordFit(root: HTMLElement): () => void {
       if (t.parentElement && HAS_LONG_WORD.test((t as Text).data)) due.add(t.parentElement);
     }
   };
+  const collectAll = (records: MutationRecord[]) => {
+    for (const r of records) {
+      if (r.type === 'characterData') collect(r.target);
+      else for (const n of r.addedNodes) collect(n);
+    }
+  };
+  let observer: MutationObserver | undefined;
   const run = () => {
-    frame = 0;
     if (breaksAnywhere(document.documentElement.lang)) {
       due.clear();
       return;
     }
     const lang = document.documentElement.lang;
-    let done = 0;
+    const batch: HTMLElement[] = [];
     for (const el of due) {
       due.delete(el);
-      if (el.isConnected && !el.closest(SKIPPED)) {
-        // Once the language's patterns are loaded, the element is fitted again with them.
-        fitWords(el, () =>
-          hyphenatorOf(lang, () => {
-            due.add(el);
-            schedule();
-          }),
-        );
-      }
-      if (++done >= PER_FRAME) break;
+      if (el.isConnected && !el.closest(SKIPPED)) batch.push(el);
+      if (batch.length >= PER_FRAME) break;
     }
+    // Once the language's patterns are loaded, the element is fitted again with them.
+    fitBatch(
+      batch,
+      lang,
+      (el) => () =>
+        hyphenatorOf(lang, () => {
+          due.add(el);
+          schedule();
+        }),
+    );
+    // The texts the fitter itself changed need no second look.
+    observer?.takeRecords();
     if (due.size > 0) schedule();
   };
   const schedule = () => {
-    if (frame === 0) frame = requestAnimationFrame(run);
+    if (frame !== 0) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      run();
+    });
   };
-  const observer = new MutationObserver((records) => {
-    for (const r of records) {
-      if (r.type === 'characterData') collect(r.target);
-      else for (const n of r.addedNodes) collect(n);
+  // Labels met before get their syllable breaks at once, before the frame lays them out.
+  const hyphenateKnownNow = (fresh: Iterable<HTMLElement>) => {
+    const lang = document.documentElement.lang;
+    if (hyphenated.size === 0 || breaksAnywhere(lang)) return;
+    let changed = false;
+    for (const el of fresh) {
+      if (el.dataset[BASE] !== undefined || el.style.fontSize !== '' || el.closest(SKIPPED)) continue;
+      if (hyphenateKnown(el, lang)) changed = true;
     }
+    // The texts the fitter itself changed need no second look.
+    if (changed) observer?.takeRecords();
+  };
+  observer = new MutationObserver((records) => {
+    const before = due.size;
+    collectAll(records);
+    if (due.size > before) hyphenateKnownNow([...due].slice(before));
     if (due.size > 0) schedule();
   });
   observer.observe(root, { subtree: true, childList: true, characterData: true });
   collect(root);
   if (due.size > 0) schedule();
   return () => {
-    observer.disconnect();
+    window.removeEventListener('resize', onResize);
+    observer?.disconnect();
     if (frame !== 0) cancelAnimationFrame(frame);
     due.clear();
   };

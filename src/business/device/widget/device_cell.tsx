@@ -64,7 +64,10 @@ function ensureIconSheet(): void {
   document.head.appendChild(iconSheet);
 }
 
-function Icon({ kind, color }: { kind: string; color?: string }) {
+// The parts of a card are plain functions, not components: a card is drawn as one component, with
+// no fibre and no props compared for each of its icons and lines.
+
+function icon(kind: string, color?: string) {
   return (
     <span
       className={`${styles.icon} ${styles[kind]}`}
@@ -93,7 +96,7 @@ function DevicePicture({ path }: { path: string }) {
   );
 }
 
-function Value({ cell }: { cell: DataCell }) {
+function value(cell: DataCell) {
   if (cell.signalIcon) {
     return <CommonImage path={cell.signalIcon} width={24} height={24} fit="contain" alt={cell.name} />;
   }
@@ -105,16 +108,16 @@ function Value({ cell }: { cell: DataCell }) {
   );
 }
 
-function Cell({ cell }: { cell: DataCell }) {
+function dataCell(cell: DataCell, key: string) {
   return (
-    <div className={cell.signalIcon ? `${styles.cell} ${styles.signalCell}` : styles.cell}>
-      <Value cell={cell} />
+    <div key={key} className={cell.signalIcon ? `${styles.cell} ${styles.signalCell}` : styles.cell}>
+      {value(cell)}
       <span className={styles.name}>{cell.name}</span>
     </div>
   );
 }
 
-function DataLines({ model }: { model: DeviceModel }) {
+function dataLines(model: DeviceModel) {
   const block = dataBlock(model.dynamicApp);
   const rows: ReactNode[] = [];
   if (block.full) {
@@ -122,7 +125,7 @@ function DataLines({ model }: { model: DeviceModel }) {
       <div key="full" className={styles.fullRow}>
         <span className={styles.name}>{block.full.name}</span>
         <span className={styles.gap} />
-        <Value cell={block.full} />
+        {value(block.full)}
       </div>,
     );
   }
@@ -130,8 +133,8 @@ function DataLines({ model }: { model: DeviceModel }) {
     rows.push(
       // biome-ignore lint/suspicious/noArrayIndexKey: a pair is its place in the server's lines.
       <div key={i} className={styles.pairRow}>
-        <Cell cell={a} />
-        <Cell cell={b} />
+        {dataCell(a, 'a')}
+        {dataCell(b, 'b')}
       </div>,
     );
   });
@@ -176,9 +179,9 @@ function DeviceCellView({
 
   const stateLine = (
     <>
-      <Icon kind="iconState" color={stateColor} />
+      {icon('iconState', stateColor)}
       <span className={styles.stateText}>{model.stateText ?? '--'}</span>
-      {reasonShown && <Icon kind="iconTip" />}
+      {reasonShown && icon('iconTip')}
     </>
   );
 
@@ -224,7 +227,7 @@ function DeviceCellView({
                 aria-label={t('more')}
                 onClick={openMenu}
               >
-                <Icon kind="iconMore" />
+                {icon('iconMore')}
               </button>
             )}
           </div>
@@ -241,12 +244,12 @@ function DeviceCellView({
           )}
           {model.isDMUConnecting === '1' && (
             <p className={`${styles.note} ${styles.importNote}`}>
-              <Icon kind="iconImport" />
+              {icon('iconImport')}
               <span>{t('inverterImport')}</span>
             </p>
           )}
           <hr className={styles.divider} />
-          <DataLines model={model} />
+          {dataLines(model)}
           <hr className={styles.divider} />
           <p className={styles.sn}>SN:{model.deviceSn ?? '--'}</p>
           <p className={styles.plant}>{model.plantName ?? '--'}</p>
