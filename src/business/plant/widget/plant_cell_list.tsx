@@ -345,6 +345,8 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const unseen = useRef(new Set<number>());
   const showing = useRef(0);
   const plainLeftNow = useRef(false);
+  // Whether the last drawing held rows back.
+  const heldBack = useRef(false);
   // Where each card drawn lies, and the cards still in the page of rows gone from near the screen.
   const placed = useRef(new Map<number, Placed>());
   const leaving = useRef(new Map<number, Placed>());
@@ -472,7 +474,12 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   // While drawn rows wait to be shown, no more are drawn: the frame that shows them lays them out,
   // and the next rows are drawn after it. However many times the list is drawn again meanwhile,
   // a frame shows no more rows than the budget holds.
-  const waiting = hide && unseen.current.size > 0;
+  // The first drawing after rows were held back (the list has come to rest) only lays the shapes
+  // out anew, for the rows near the screen now: the cards follow from the next frame on, and the
+  // cards gone away after them.
+  const rested = hide && heldBack.current && !holdBack;
+  heldBack.current = holdBack;
+  const waiting = (hide && unseen.current.size > 0) || rested;
   if (waiting) plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   else if (!holdBack) {
     // First the rows on the screen, then the rows around it; at least one row per frame.
