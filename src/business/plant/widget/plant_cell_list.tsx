@@ -345,7 +345,7 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const unseen = useRef(new Set<number>());
   const showing = useRef(0);
   const plainLeftNow = useRef(false);
-  // Whether the last drawing held rows back.
+  // Whether rows were held back since the list was last drawn, or in that drawing.
   const heldBack = useRef(false);
   // Where each card drawn lies, and the cards still in the page of rows gone from near the screen.
   const placed = useRef(new Map<number, Placed>());
@@ -421,8 +421,10 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   };
   const onChange = (v: RowWindow) => {
     // While rows are held back nothing is rendered: only the plain shapes follow.
-    if (holdsBack(v.isScrolling)) drawShapes(v, true, false);
-    else drawAgain();
+    if (holdsBack(v.isScrolling)) {
+      heldBack.current = true;
+      drawShapes(v, true, false);
+    } else drawAgain();
   };
   const latestChange = useRef(onChange);
   latestChange.current = onChange;
