@@ -107,7 +107,7 @@ function tintedIcon(path: string, size: number) {
 /**
  * A line of a value: its icon (the line's own background, at its start: one element less per line
  * of each card), its label and its value with the unit. Drawn by the card itself, not as components
- * of their own: a card is made in one piece, without a hook or a fiber per line.
+ * of their own: a card is made whole, without a hook or a fiber per line.
  */
 function valueLine(t: Translate, icon: string, label: TranslationKey, pair: DisplayPair, muted: boolean) {
   return (
