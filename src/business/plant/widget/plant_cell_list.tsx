@@ -258,22 +258,68 @@ function useFastScroll(
 }
 
 /**
- * Keeps the wheel events of the list away from React. React listens at its root for the wheel
- * events of the whole page, and at each one looks through the element's ancestors for wheel
- * handlers: a turn of the wheel over the list costs that search at every step. Nothing in the app
- * handles a wheel event (the wheel scrolls the list by the browser's own default, which stopping the
- * event does not stop), so a listener above React's root stops the events coming from the list.
+ * Keeps the wheel events of the list, and the pointer's over and out events, away from React. React
+ * listens at its root for these events of the whole page, and at each one looks through the
+ * element's ancestors for handlers: a turn of the wheel over the list costs that search at every
+ * step, and every card or shape coming under a resting pointer or a finger as the list moves brings
+ * an out and an over event. Nothing in the app handles a wheel event (the wheel scrolls the list by
+ * the browser's own default, which stopping the event does not stop) nor a pointer's over, out,
+ * enter or leave, so a listener above React's root stops these events coming from the list. (The
+ * mouse's own over and out events, which mouse enter and leave handlers rest on, pass.)
  */
-function useQuietWheel(getScrollElement: () => HTMLElement | null): void {
+function useQuietEvents(getScrollElement: () => HTMLElement | null): void {
   useEffect(() => {
     const el = getScrollElement();
     if (!el) return;
     const stop = (e: Event) => {
       if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
     };
-    window.addEventListener('wheel', stop, { capture: true, passive: true });
-    return () => window.removeEventListener('wheel', stop, { capture: true });
+    for (const type of QUIET_EVENTS) window.addEventListener(type, stop, { capture: true, passive: true });
+    return () => {
+      for (const type of QUIET_EVENTS) window.removeEventListener(type, stop, { capture: true });
+    };
   }, [getScrollElement]);
+}
+
+const QUIET_EVENTS = ['wheel', 'pointerover', 'pointerout'] as const;
+
+/**
+ * Whether a finger is on the list: from a touch's start on it until no finger is left. A card made
+ * or shown while a finger is down would meet the first steps of a fling in the same frame, so the
+ * list holds its resting work back meanwhile and takes it up when the last finger leaves
+ * (`released`).
+ */
+function useFingerDown(
+  getScrollElement: () => HTMLElement | null,
+  released: () => void,
+): { readonly current: boolean } {
+  const down = useRef(false);
+  const onReleased = useRef(released);
+  onReleased.current = released;
+  useEffect(() => {
+    const el = getScrollElement();
+    if (!el) return;
+    const start = () => {
+      down.current = true;
+    };
+    // The end of a touch goes to the element it started on, which may have left the list: it is
+    // heard on the window.
+    const end = (e: TouchEvent) => {
+      if (!down.current || e.touches.length > 0) return;
+      down.current = false;
+      onReleased.current();
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    window.addEventListener('touchend', end, { capture: true, passive: true });
+    window.addEventListener('touchcancel', end, { capture: true, passive: true });
+    return () => {
+      down.current = false;
+      el.removeEventListener('touchstart', start);
+      window.removeEventListener('touchend', end, { capture: true });
+      window.removeEventListener('touchcancel', end, { capture: true });
+    };
+  }, [getScrollElement]);
+  return down;
 }
 
 export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }: PlantCellListProps) {
@@ -299,6 +345,8 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const unseen = useRef(new Set<number>());
   const showing = useRef(0);
   const plainLeftNow = useRef(false);
+  // Whether rows were held back since the list was last drawn, or in that drawing.
+  const heldBack = useRef(false);
   // Where each card drawn lies, and the cards still in the page of rows gone from near the screen.
   const placed = useRef(new Map<number, Placed>());
   const leaving = useRef(new Map<number, Placed>());
@@ -315,7 +363,14 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const getItemKey = useCallback((i: number) => keyOf(rows[i]), [rows]);
   const getScrollElement = useCallback(() => list.current?.parentElement ?? null, []);
   const [fastNow, watchOffset] = useFastScroll(getScrollElement, drawAgain);
-  useQuietWheel(getScrollElement);
+  useQuietEvents(getScrollElement);
+  // A finger that leaves a list at rest (a tap, a hold) draws it again, after the touch's end is
+  // handled: drawn within the event, React would draw the whole list at once, in the event's own
+  // task. A list still moving is drawn again once it rests.
+  const rowWindow = useRef<RowWindow | null>(null);
+  const fingerDown = useFingerDown(getScrollElement, () => {
+    if (!rowWindow.current?.isScrolling) setTimeout(drawAgain, 0);
+  });
   const shapes = useRef<PlainShapes | null>(null);
   // What the plain shapes cover while rows are held back (pixels within the list), or null.
   const reach = useRef<{ top: number; bottom: number } | null>(null);
@@ -323,10 +378,10 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const marginNow = useRef(margin);
   marginNow.current = margin;
   // Rows coming into view while the list is fast (or while it scrolls on a phone too slow to draw a
-  // row within a frame) are plain shapes; once that is over they are drawn a few per frame. A row
-  // coming into view otherwise is drawn at once.
+  // row within a frame, or while a finger is on it) are plain shapes; once that is over they are
+  // drawn a few per frame. A row coming into view otherwise is drawn at once.
   const holdsBack = (scrolling: boolean) =>
-    fastNow.current || (scrolling && (rowCost.current ?? 0) > ROW_DRAW_BUDGET_MS);
+    fingerDown.current || fastNow.current || (scrolling && (rowCost.current ?? 0) > ROW_DRAW_BUDGET_MS);
   // Shapes for the rows near the screen not drawn in full. While rows are held back they reach well
   // beyond the screen and follow it only when it nears their end (`again` after a render, whose rows
   // in full may have changed).
@@ -366,8 +421,10 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   };
   const onChange = (v: RowWindow) => {
     // While rows are held back nothing is rendered: only the plain shapes follow.
-    if (holdsBack(v.isScrolling)) drawShapes(v, true, false);
-    else drawAgain();
+    if (holdsBack(v.isScrolling)) {
+      heldBack.current = true;
+      drawShapes(v, true, false);
+    } else drawAgain();
   };
   const latestChange = useRef(onChange);
   latestChange.current = onChange;
@@ -380,6 +437,7 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     onChange: (v) => latestChange.current(v),
     onOffset: (offset) => watchOffset.current(offset),
   });
+  rowWindow.current = virtualizer;
   const items = virtualizer.getVirtualItems();
   const holdBack = holdsBack(virtualizer.isScrolling);
   const mounted = new Set(items.map((item) => Number(item.key)));
@@ -418,7 +476,12 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   // While drawn rows wait to be shown, no more are drawn: the frame that shows them lays them out,
   // and the next rows are drawn after it. However many times the list is drawn again meanwhile,
   // a frame shows no more rows than the budget holds.
-  const waiting = hide && unseen.current.size > 0;
+  // The first drawing after rows were held back (the list has come to rest) only lays the shapes
+  // out anew, for the rows near the screen now: the cards follow from the next frame on, and the
+  // cards gone away after them.
+  const rested = hide && heldBack.current && !holdBack;
+  heldBack.current = holdBack;
+  const waiting = (hide && unseen.current.size > 0) || rested;
   if (waiting) plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   else if (!holdBack) {
     // First the rows on the screen, then the rows around it; at least one row per frame.
@@ -438,7 +501,9 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     }
   } else plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   if (drawing > 0) drawStart.current = { at: performance.now(), rows: drawing };
-  else if (!holdBack && !waiting) {
+  // A card gone from near the screen leaves with the drawing of a new one (one commit of the list
+  // rather than two), or on its own once every row near the screen is drawn.
+  if (!holdBack && !waiting) {
     let out = 0;
     for (const key of leaving.current.keys()) {
       if (out++ >= LEAVING_PER_FRAME) break;
@@ -481,11 +546,22 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
         showing.current = requestAnimationFrame(() => {
           showing.current = 0;
           const el = list.current;
-          if (!el) return;
-          for (const li of el.querySelectorAll(`.${styles.unseen}`)) li.classList.remove(styles.unseen);
-          unseen.current.clear();
-          drawShapes(virtualizer, holdsBack(virtualizer.isScrolling), true);
-          if (plainLeftNow.current && !holdsBack(virtualizer.isScrolling)) drawAgain();
+          // A finger put on the list meanwhile, or a fling begun: the cards show once that is over
+          // (the list is drawn again then).
+          if (!el || holdsBack(virtualizer.isScrolling)) return;
+          // A card is shown in two parts, a frame apart, still under its shape: first all but its
+          // later part (the browser styles and lays out those), then the later part too, and the
+          // shape goes.
+          for (const li of el.querySelectorAll(`.${styles.unseen}`))
+            li.classList.replace(styles.unseen, styles.partly);
+          showing.current = requestAnimationFrame(() => {
+            showing.current = 0;
+            for (const li of el.querySelectorAll(`.${styles.unseen}, .${styles.partly}`))
+              li.classList.remove(styles.unseen, styles.partly);
+            unseen.current.clear();
+            drawShapes(virtualizer, holdsBack(virtualizer.isScrolling), true);
+            if (plainLeftNow.current && !holdsBack(virtualizer.isScrolling)) drawAgain();
+          });
         });
       });
   });
@@ -545,7 +621,7 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
 }
 
 /** How many cards of rows gone from near the screen are taken out of the page in one frame. */
-const LEAVING_PER_FRAME = 3;
+const LEAVING_PER_FRAME = 1;
 
 /** A card drawn in full: its row and where it lies in the list. */
 interface Placed {

@@ -2,23 +2,20 @@
 // the name, optionally the id and a data-repair notice, the live values with units, and the visitor,
 // follow and share buttons. A tap opens the plant (or the create-plant wizard for an unfinished one)
 // and takes over the fresher values the detail page hands back.
-import { type CSSProperties, type KeyboardEvent, useEffect, useReducer, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useReducer, useRef, useState } from 'react';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
-import { du, tokens } from '../../../constant/styles/tokens';
+import { du } from '../../../constant/styles/tokens';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { noticePort } from '../../../platform/notice';
 import { Service } from '../../../request/service';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
-import { Devices } from '../../../util/device/devices';
 import { SizeRatio } from '../../../util/device/size_ratio';
-import { useT } from '../../../util/i18n/translated_text';
+import { type Translate, useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
 import { TextUtil } from '../../../util/screen/text_util';
 import { tr } from '../../../util/settings/text_source';
 import type { PlantStateEnum } from '../../../util/utils/plant_util';
-import { CommonImage } from '../../../widget/common_image';
-import { CouponBGWidget } from '../../../widget/decorative_shapes';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import type { DisplayPair, PlantModel } from '../../plant_add/model/plant_model';
 import type { SharePlantParamModel } from '../model/share_plant_param_model';
@@ -32,6 +29,8 @@ import {
   plantCardHeight,
 } from '../tool/plant_cell_tool';
 import { PlantImgUtil } from '../tool/plant_img_util';
+import { cssUrl, sharedStyleClass } from '../tool/shared_style_class';
+import listStyles from './plant_cell_list.module.css';
 import styles from './plant_home_cell.module.css';
 
 /** Width of the card in design units. */
@@ -89,63 +88,51 @@ export interface PlantHomeCellProps {
 /**
  * A decorative icon of the card, drawn as the background of its box. A list draws many cards while it
  * scrolls, and a background picture costs the browser far less than an image element (no load of its
- * own, no load and error events).
+ * own, no load and error events). Its size and picture are a shared class, not a style of its own.
  */
-function CardIcon({ path, size }: { path: string; size: number }) {
-  return (
-    <span
-      className={styles.icon}
-      style={{ width: du(size), height: du(size), backgroundImage: `url("${path}")` }}
-      aria-hidden="true"
-    />
-  );
+function cardIcon(path: string, size: number) {
+  const look = sharedStyleClass(`width: ${du(size)}; height: ${du(size)}; background-image: ${cssUrl(path)}`);
+  return <span className={`${styles.icon} ${look}`} aria-hidden="true" />;
 }
 
-function Value({ pair, muted }: { pair: DisplayPair; muted: boolean }) {
-  return (
-    <span className={styles.value}>
-      <b className={muted ? styles.muted : styles.strong}>{pair.value ?? '--'}</b>{' '}
-      <small>{pair.unit ?? '--'}</small>
-    </span>
+/** The follow icon of a plant not followed: the picture's shape filled with black. */
+function tintedIcon(path: string, size: number) {
+  const url = cssUrl(path);
+  const look = sharedStyleClass(
+    `width: ${du(size)}; height: ${du(size)}; mask-image: ${url}; -webkit-mask-image: ${url}`,
   );
+  return <span className={`${styles.tinted} ${look}`} aria-hidden="true" />;
 }
 
-function ValueLine({
-  icon,
-  label,
-  pair,
-  muted,
-}: {
-  icon: string;
-  label: TranslationKey;
-  pair: DisplayPair;
-  muted: boolean;
-}) {
-  const t = useT();
-  // The icon is the line's own background, at its start: one element less per line of each card.
+/**
+ * A line of a value: its icon (the line's own background, at its start: one element less per line
+ * of each card), its label and its value with the unit. Drawn by the card itself, not as components
+ * of their own: a card is made whole, without a hook or a fiber per line.
+ */
+function valueLine(t: Translate, icon: string, label: TranslationKey, pair: DisplayPair, muted: boolean) {
   return (
-    <div className={styles.line} style={{ backgroundImage: `url("${icon}")` }}>
+    <div className={`${styles.line} ${sharedStyleClass(`background-image: ${cssUrl(icon)}`)}`}>
       <span className={muted ? `${styles.label} ${styles.muted}` : styles.label}>{t(label)}</span>
-      <Value pair={pair} muted={muted} />
+      <span className={styles.value}>
+        <b className={muted ? styles.muted : styles.strong}>{pair.value ?? '--'}</b>{' '}
+        <small>{pair.unit ?? '--'}</small>
+      </span>
     </div>
   );
 }
 
-function Badge({ plant }: { plant: PlantModel }) {
-  const t = useT();
-  const badge = plantBadge(plant);
-  const text = badge.key ? t(badge.key) : '--';
+/** The state badge over the picture, centred on it by its text's width. */
+function badge(t: Translate, plant: PlantModel) {
+  const b = plantBadge(plant);
+  const text = b.key ? t(b.key) : '--';
   const box = badgeBox(badgeTextWidth(text));
   // The picture starts 8 in from the card's head, where the margins are counted from.
-  const style: CSSProperties = {
-    left: du(box.marginLeft - 8),
-    maxWidth: du(80 - box.marginLeft + 8),
-    paddingLeft: du(box.paddingX),
-    paddingRight: du(box.paddingX),
-  };
+  const place = sharedStyleClass(
+    `left: ${du(box.marginLeft - 8)}; max-width: ${du(80 - box.marginLeft + 8)}; padding-left: ${du(box.paddingX)}; padding-right: ${du(box.paddingX)}`,
+  );
   return (
-    <span className={`${styles.badge} ${styles[badge.look]}`} style={style}>
-      {badge.look === 'building' && (
+    <span className={`${styles.badge} ${styles[b.look]} ${place}`}>
+      {b.look === 'building' && (
         <img className={styles.badgeBg} src={InverterImages.plantBuildingBottom} alt="" aria-hidden="true" />
       )}
       <span className={styles.badgeText}>{text}</span>
@@ -244,13 +231,12 @@ export function PlantHomeCell({
           // background: a list draws it for many cards, and a picture element costs the page a load
           // and its events for each.
           <span
-            className={styles.placeholder}
-            style={{ backgroundImage: `url("${PlantImgUtil.getPlantEmpty(plant.plantType)}")` }}
+            className={`${styles.placeholder} ${sharedStyleClass(`background-image: ${cssUrl(PlantImgUtil.getPlantEmpty(plant.plantType))}`)}`}
             data-image-state="placeholder"
             aria-hidden="true"
           />
         )}
-        <Badge plant={plant} />
+        {badge(t, plant)}
       </div>
       {offline && plant.offlineTotalTime !== undefined && (
         <span className={styles.offlineTime}>{plant.offlineTotalTime}</span>
@@ -259,53 +245,46 @@ export function PlantHomeCell({
   );
 
   const body = (
-    <div className={storage ? `${styles.text} ${styles.storage}` : styles.text}>
+    // The texts are the card's later part: a list shows them a frame after the rest of the card.
+    <div className={`${storage ? `${styles.text} ${styles.storage}` : styles.text} ${listStyles.later}`}>
       <span className={offline ? `${styles.title} ${styles.muted}` : styles.title}>
         {plant.plantName ?? '--'}
       </span>
       {!storage && showPlantId === true && <span className={styles.idLine}>{plant.plantId ?? ''}</span>}
       {!storage && plant.dataFix !== undefined && (
         <span className={styles.notice}>
-          <CardIcon path={InverterSvg.dataComp} size={15} />
+          {cardIcon(InverterSvg.dataComp, 15)}
           <span className={styles.noticeText} title={plant.dataFix}>
             {plant.dataFix}
           </span>
         </span>
       )}
-      <ValueLine
-        icon={InverterSvg.plantRealTime}
-        label="near.power"
-        pair={plant.realtimePower}
-        muted={offline}
-      />
+      {valueLine(t, InverterSvg.plantRealTime, 'near.power', plant.realtimePower, offline)}
       {storage ? (
         <>
-          <ValueLine
-            icon={InverterSvg.plantTodayChargingAmount}
-            label="todayChargingAmount"
-            pair={plant.todayChargedYield}
-            muted={offline}
-          />
-          <ValueLine
-            icon={InverterSvg.plantTodayDischargingAmount}
-            label="todayDischargingAmount"
-            pair={plant.todayDischargedYield}
-            muted={offline}
-          />
+          {valueLine(
+            t,
+            InverterSvg.plantTodayChargingAmount,
+            'todayChargingAmount',
+            plant.todayChargedYield,
+            offline,
+          )}
+          {valueLine(
+            t,
+            InverterSvg.plantTodayDischargingAmount,
+            'todayDischargingAmount',
+            plant.todayDischargedYield,
+            offline,
+          )}
         </>
       ) : (
-        <ValueLine
-          icon={InverterSvg.plantTodayPowerGeneration}
-          label="near.todayYield"
-          pair={plant.todayYield}
-          muted={offline}
-        />
+        valueLine(t, InverterSvg.plantTodayPowerGeneration, 'near.todayYield', plant.todayYield, offline)
       )}
     </div>
   );
 
   return (
-    <div className={styles.cell} style={{ height: du(height) }}>
+    <div className={`${styles.cell} ${sharedStyleClass(`height: ${du(height)}`)}`}>
       {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be a button. */}
       <div
         className={styles.card}
@@ -315,19 +294,8 @@ export function PlantHomeCell({
         onClick={() => void open()}
         onKeyDown={onKey}
       >
-        <CouponBGWidget
-          size={{ width: CARD_WIDTH, height }}
-          painterModel={{
-            cornerRadius: 8,
-            isHorizontal: true,
-            lineWidth: Devices.isInitialised ? Devices.onePx : 1,
-            lineColor: tokens.color.divider,
-            notchRadius: 8,
-            splitRatio: 0.281,
-          }}
-          firstChild={head}
-          secondChild={body}
-        />
+        {head}
+        {body}
       </div>
       <div className={styles.buttons}>
         {visitor && <span className={styles.visitor}>{t('visitor')}</span>}
@@ -339,22 +307,12 @@ export function PlantHomeCell({
             aria-pressed={focus === 1}
             onClick={() => void toggleFocus()}
           >
-            {focus === 1 ? (
-              <CardIcon path={InverterSvg.focused} size={20} />
-            ) : (
-              <CommonImage
-                path={InverterSvg.unfocus}
-                width={20}
-                height={20}
-                fit="contain"
-                imgColor={tokens.color.black}
-              />
-            )}
+            {focus === 1 ? cardIcon(InverterSvg.focused, 20) : tintedIcon(InverterSvg.unfocus, 20)}
           </button>
         )}
         {sharable && (
           <button type="button" className={styles.iconButton} aria-label={t('sharePlant')} onClick={share}>
-            <CardIcon path={InverterSvg.share} size={20} />
+            {cardIcon(InverterSvg.share, 20)}
           </button>
         )}
       </div>
