@@ -31,7 +31,10 @@ function addRule(el: HTMLStyleElement, name: string, declarations: string): void
   else el.append(rule);
 }
 
+/** Line ends that cannot stand in a CSS string, as their escapes. */
+const LINE_ENDS: Readonly<Record<string, string>> = { '\n': 'a ', '\r': 'd ', '\f': 'c ' };
+
 /** A CSS url() of a path, quoted. */
 export function cssUrl(path: string): string {
-  return `url("${path.replace(/["\\\n]/g, (c) => `\\${c === '\n' ? 'a ' : c}`)}")`;
+  return `url("${path.replace(/["\\\n\r\f]/g, (c) => `\\${LINE_ENDS[c] ?? c}`)}")`;
 }
