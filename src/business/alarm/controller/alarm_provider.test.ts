@@ -71,7 +71,6 @@ describe('AlarmProvider', () => {
     p.dispose();
   });
 
-
   it('tells the footer how a page ended in the same step as its listeners', async () => {
     const s = server(15);
     const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
