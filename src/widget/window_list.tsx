@@ -7,9 +7,9 @@
 // row is added: the spacers (drawn as plain row shapes by the caller's class) stand for them until it
 // slows down. With `revealLater`, a row added once the list's first window of rows is drawn is made
 // in the page with its contents neither styled nor laid out (only its own box shows, at its known or
-// estimated height): the frame after it was made lays out that box alone, the next one shows the
-// row, and the one after that makes the next row. Making a row and styling and laying out its
-// contents are then the work of two frames, not of one.
+// estimated height): the frame after it was made lays out that box alone, and the next one shows the
+// row and makes the next. Making a row and styling and laying out its contents are then the work of
+// two frames, not of one.
 import { measureElement as measureBox, useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollSpeedWatch } from './scroll_speed';
@@ -238,27 +238,33 @@ export function WindowList<T>({
       if (li.getAttribute('aria-setsize') !== size) li.setAttribute('aria-setsize', size);
     }
   });
+  // Rows made after a frame show two frames later, and the next row is made then: the frame in
+  // between lays out only their boxes. Renders meanwhile (a scroll step, a height measured) neither
+  // hold the showing back nor add a row.
+  const revealing = useRef(0);
+  const behindNow = useRef(behind);
+  behindNow.current = behind;
+  useEffect(() => () => cancelAnimationFrame(revealing.current), []);
   useEffect(() => {
     const waiting = unseen.current;
-    if (!behind && waiting.size === 0) return;
-    const grow = () => drawMore((n) => n + 1);
-    if (waiting.size === 0) {
-      const next = requestAnimationFrame(grow);
-      return () => cancelAnimationFrame(next);
-    }
-    // Rows made after the last frame: the next frame lays out only their boxes, the one after it
-    // shows them, and the frame after that makes the next row.
-    let next = requestAnimationFrame(() => {
-      next = requestAnimationFrame(() => {
-        for (const li of waiting) {
-          shownOnce.current.add(li);
-          li.removeAttribute(UNSEEN);
-          li.style.removeProperty('contain-intrinsic-block-size');
-        }
-        waiting.clear();
-        if (behind) next = requestAnimationFrame(grow);
+    if (waiting.size > 0) {
+      if (revealing.current !== 0) return;
+      revealing.current = requestAnimationFrame(() => {
+        revealing.current = requestAnimationFrame(() => {
+          revealing.current = 0;
+          for (const li of waiting) {
+            shownOnce.current.add(li);
+            li.removeAttribute(UNSEEN);
+            li.style.removeProperty('contain-intrinsic-block-size');
+          }
+          waiting.clear();
+          if (behindNow.current) drawMore((n) => n + 1);
+        });
       });
-    });
+      return;
+    }
+    if (!behind) return;
+    const next = requestAnimationFrame(() => drawMore((n) => n + 1));
     return () => cancelAnimationFrame(next);
   });
 
