@@ -89,6 +89,40 @@ describe('device manager', () => {
     expect(at).toContain(11);
     expect(at).toEqual(at.map((_, i) => at[0] + i));
 
+    // A card coming into the page after the list's first drawing is made a frame before it shows
+    // (its contents neither styled nor laid out meanwhile); once the list rests, every card in the
+    // page shows, in row order.
+    await page.evaluate(() => {
+      const ul = document.querySelector('ul[aria-label="Device Management"]') as HTMLElement;
+      const held: boolean[] = [];
+      (window as unknown as { heldAtFirst: boolean[] }).heldAtFirst = held;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) {
+            const sn = n instanceof HTMLElement && n.dataset.sn ? n.querySelector('p') : null;
+            if (sn) held.push(!sn.checkVisibility());
+          }
+      }).observe(ul, { childList: true });
+    });
+    for (let i = 0; i < 4; i++) {
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(400);
+    }
+    const heldAtFirst = await page.evaluate(
+      () => (window as unknown as { heldAtFirst: boolean[] }).heldAtFirst,
+    );
+    expect(heldAtFirst.length).toBeGreaterThan(0);
+    expect(heldAtFirst.every((h) => h)).toBe(true);
+    await expect
+      .poll(() =>
+        deviceCards(page).evaluateAll((items) => items.map((li) => li.querySelector('p')?.checkVisibility())),
+      )
+      .not.toContain(false);
+    const after = (
+      await deviceCards(page).evaluateAll((items) => items.map((li) => li.getAttribute('aria-posinset')))
+    ).map(Number);
+    expect(after).toEqual(after.map((_, i) => after[0] + i));
+
     // Meters that are offline.
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
     await expect.poll(() => page.getByRole('dialog', { name: 'Filter' }).isVisible()).toBe(true);

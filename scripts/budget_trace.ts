@@ -37,6 +37,8 @@ export interface TraceSummary {
   selfMs: [name: string, ms: number][];
   /** Per window: the ms of script, style, layout and paint (the recording of the display list). */
   perWindow: { script: number; style: number; layout: number; paint: number; other: number }[];
+  /** Per window: the longest task of the main thread in it (ms), of any length. */
+  longestTask: number[];
   /** Layouts and style recalculations run inside script, and where the script was. */
   forced: { kind: string; ms: number; at: string }[];
   /** The elements each style recalculation touched, and the objects each layout had dirty (of all). */
@@ -202,7 +204,14 @@ export async function endTrace(cdp: CDPSession, prefix: string): Promise<TraceSu
     }
     stack.push(e);
   }
-  const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && (e.dur ?? 0) > 50_000);
+  const allTasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  const longestTask = windows.map(([a, b]) =>
+    Math.max(
+      0,
+      ...allTasks.filter((t) => t.ts < b && t.ts + (t.dur ?? 0) > a).map((t) => (t.dur ?? 0) / 1000),
+    ),
+  );
+  const tasks = allTasks.filter((e) => (e.dur ?? 0) > 50_000);
   const longTasks = tasks.map((t) => ({
     ms: (t.dur ?? 0) / 1000,
     script: 0,
@@ -225,6 +234,7 @@ export async function endTrace(cdp: CDPSession, prefix: string): Promise<TraceSu
     windows: windows.length,
     selfMs: [...self].sort((a, b) => b[1] - a[1]),
     perWindow,
+    longestTask,
     forced,
     styleElements,
     layoutObjects,
@@ -252,6 +262,11 @@ export function printTrace(s: TraceSummary): void {
   );
   if (s.windows === 0) return;
   console.log(`trace: ${s.windows} windows from an answer's load event to the frame painted after its rows`);
+  const lt16 = s.longestTask;
+  console.log(
+    `  longest task per window: median ${f(med(lt16))} ms, max ${f(Math.max(0, ...lt16))} ms, ` +
+      `windows with one over 16 ms: ${lt16.filter((t) => t > 16).length}`,
+  );
   console.log(
     `  median per window: ${kinds.map((k) => `${k} ${f(med(s.perWindow.map((w) => w[k])))} ms`).join(', ')}`,
   );

@@ -211,6 +211,16 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
           for (const r of records) {
             // The number of rows loaded, written on each item, is no change of the row itself.
             if (r.type === 'attributes' && r.attributeName === 'aria-setsize') continue;
+            // Nor is a row made a frame before it shows being shown (the window's mark and the
+            // stand-in height it held meanwhile).
+            if (r.type === 'attributes' && r.attributeName === 'data-unseen') continue;
+            if (
+              r.type === 'attributes' &&
+              r.attributeName === 'style' &&
+              r.target.parentNode === ul &&
+              (r.oldValue ?? '').includes('contain-intrinsic-block-size')
+            )
+              continue;
             const row = r.target === ul ? null : (r.target as Element).closest?.('li');
             if (row && shown.has(row)) oldRowMutations++;
             if (r.target === ul) {
@@ -234,7 +244,13 @@ export async function runPagingBudget(o: PagingBudget): Promise<void> {
             rowsIn = now;
           }
           shown = new Set<Node>(items());
-        }).observe(ul, { childList: true, subtree: true, characterData: true, attributes: true });
+        }).observe(ul, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+          attributeOldValue: true,
+        });
         w.budget = {
           appends,
           painted,

@@ -5,12 +5,19 @@
 // alone. Rows coming into the window are drawn one a frame, those on the screen first, so a scroll
 // step or an appended page never holds a frame up with several rows. While the list moves fast no
 // row is added: the spacers (drawn as plain row shapes by the caller's class) stand for them until it
-// slows down.
+// slows down. With `revealLater`, a row added once the list's first window of rows is drawn is made
+// in the page with its contents neither styled nor laid out (only its own box shows, at its known or
+// estimated height): the frame after it was made lays out that box alone, and the next one shows the
+// row and makes the next. Making a row and styling and laying out its contents are then the work of
+// two frames, not of one.
 import { measureElement as measureBox, useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollSpeedWatch } from './scroll_speed';
 import { startInScroller } from './scroller_start';
 import styles from './window_list.module.css';
+
+/** Marks a row made in the page but not shown yet. */
+const UNSEEN = 'data-unseen';
 
 /** Rows drawn beyond each end of the screen by default. */
 const OVERSCAN = 3;
@@ -110,6 +117,11 @@ export interface WindowListProps<T> {
   overscan?: number;
   /** The class of the spacers standing for rows not in the page (their plain shapes). */
   spacerClassName?: string;
+  /**
+   * Rows added after the first drawing are made a frame before they are shown (for rows whose own
+   * box draws their plain shape, so the frame between shows that shape).
+   */
+  revealLater?: boolean;
 }
 
 /**
@@ -126,6 +138,7 @@ export function WindowList<T>({
   estimatePx,
   overscan = OVERSCAN,
   spacerClassName,
+  revealLater = false,
 }: WindowListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   // Where the list starts in its scroller (under what stands above it), read once it is in the page.
@@ -160,7 +173,8 @@ export function WindowList<T>({
     // then would lay the page out in the middle of React's commit, and the height changed there
     // would render the list again at once, within the same task.
     measureElement: (el, entry, instance) => {
-      if (!entry) {
+      // A row not shown yet has a stand-in height; it is measured once it shows.
+      if (!entry || el.hasAttribute(UNSEEN)) {
         const key = instance.options.getItemKey(instance.indexFromElement(el));
         return instance.itemSizeCache.get(key) ?? estimatePx;
       }
@@ -191,17 +205,32 @@ export function WindowList<T>({
   // item coming into the page gets it as it is attached; all of them get a new one when it changes.
   const setSize = useRef(String(rows.length));
   const measure = virtualizer.measureElement;
+  // Rows made but not shown yet (`revealLater`), those shown once, and whether the list has drawn
+  // its first window of rows.
+  const unseen = useRef(new Set<HTMLLIElement>());
+  const shownOnce = useRef(new WeakSet<HTMLLIElement>());
+  const firstDrawn = useRef(false);
   const place = useCallback(
     (el: HTMLLIElement | null) => {
       if (el && el.getAttribute('aria-setsize') !== setSize.current)
         el.setAttribute('aria-setsize', setSize.current);
+      if (el && revealLater && firstDrawn.current && !unseen.current.has(el) && !shownOnce.current.has(el)) {
+        // It keeps the height known for it (or the estimate) until it shows.
+        const key = virtualizer.options.getItemKey(virtualizer.indexFromElement(el));
+        const height = (virtualizer.itemSizeCache.get(key) ?? estimatePx) - (gap.current ?? 0);
+        el.style.setProperty('contain-intrinsic-block-size', `${height}px`);
+        el.setAttribute(UNSEEN, '');
+        unseen.current.add(el);
+      }
       measure(el);
     },
-    [measure],
+    [measure, revealLater, virtualizer, estimatePx],
   );
   useLayoutEffect(() => {
     drawnBefore.current = span;
     grownAt.current = frame;
+    // The rows the list shows first come as they are, one a frame until its window is full.
+    if (span.to >= span.from && !behind) firstDrawn.current = true;
     const size = String(rows.length);
     if (size === setSize.current) return;
     setSize.current = size;
@@ -209,7 +238,31 @@ export function WindowList<T>({
       if (li.getAttribute('aria-setsize') !== size) li.setAttribute('aria-setsize', size);
     }
   });
+  // Rows made after a frame show two frames later, and the next row is made then: the frame in
+  // between lays out only their boxes. Renders meanwhile (a scroll step, a height measured) neither
+  // hold the showing back nor add a row.
+  const revealing = useRef(0);
+  const behindNow = useRef(behind);
+  behindNow.current = behind;
+  useEffect(() => () => cancelAnimationFrame(revealing.current), []);
   useEffect(() => {
+    const waiting = unseen.current;
+    if (waiting.size > 0) {
+      if (revealing.current !== 0) return;
+      revealing.current = requestAnimationFrame(() => {
+        revealing.current = requestAnimationFrame(() => {
+          revealing.current = 0;
+          for (const li of waiting) {
+            shownOnce.current.add(li);
+            li.removeAttribute(UNSEEN);
+            li.style.removeProperty('contain-intrinsic-block-size');
+          }
+          waiting.clear();
+          if (behindNow.current) drawMore((n) => n + 1);
+        });
+      });
+      return;
+    }
     if (!behind) return;
     const next = requestAnimationFrame(() => drawMore((n) => n + 1));
     return () => cancelAnimationFrame(next);
@@ -226,7 +279,12 @@ export function WindowList<T>({
     <li role="presentation" aria-hidden="true" className={spacerClass} style={{ height: `${height}px` }} />
   );
   return (
-    <ul ref={list} className={className} aria-label={label} data-rows={rows.length}>
+    <ul
+      ref={list}
+      className={className ? `${styles.rows} ${className}` : styles.rows}
+      aria-label={label}
+      data-rows={rows.length}
+    >
       {spacer(top)}
       {drawn.map((item) => (
         <Fragment key={item.key}>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { hyphenateSync } from 'hyphen/de';
-import { describe, expect, it } from 'vitest';
-import { hyphenateOwnTexts } from './word_fit';
+import { describe, expect, it, vi } from 'vitest';
+import { hyphenateOwnTexts, installWordFit } from './word_fit';
 
 const de = (text: string) => hyphenateSync(text, { minWordLength: 8 });
 
@@ -26,5 +26,37 @@ describe('syllable breaks for labels', () => {
     el.append('Ich bin da');
     expect(hyphenateOwnTexts(el, de)).toBe(false);
     expect(el.textContent).toBe('Ich bin da');
+  });
+});
+
+describe('the fitter and texts not shown yet', () => {
+  it('leaves the texts of a part marked as not shown yet until it shows, then fits them', async () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const measured = vi.spyOn(window, 'getComputedStyle');
+    const stop = installWordFit(root);
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    try {
+      const row = document.createElement('li');
+      row.setAttribute('data-unseen', '');
+      const label = document.createElement('span');
+      label.append('Communication Mode');
+      row.append(label);
+      const shown = document.createElement('span');
+      shown.append('Rated Power Generation');
+      root.append(row, shown);
+      await frame();
+      await frame();
+      const seen = () => measured.mock.calls.map(([el]) => el);
+      expect(seen()).toContain(shown);
+      expect(seen()).not.toContain(label);
+      row.removeAttribute('data-unseen');
+      await frame();
+      expect(seen()).toContain(label);
+    } finally {
+      stop();
+      measured.mockRestore();
+      root.remove();
+    }
   });
 });

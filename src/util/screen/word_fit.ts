@@ -11,7 +11,8 @@
 // words of eight letters or more (shorter ones always fit a label), and a box it shrank gets its own
 // size back first each time its text changes. A label it gave syllable breaks gets the same breaks
 // when it comes again in the same box (a list's cards bring the same labels), as it comes into the
-// page, so the frame that shows it lays it out once.
+// page, so the frame that shows it lays it out once. Texts in a part of the page made but not shown
+// yet (a list row marked `data-unseen`, whose contents are not laid out) wait until it shows.
 
 /** The smallest share of its own size a text is shrunk to. */
 export const MIN_FIT_SCALE = 0.7;
@@ -24,6 +25,8 @@ const BASE = 'fitBase';
 const PER_FRAME = 150;
 
 const SKIPPED = 'input, textarea, select, svg, canvas, script, style, [contenteditable], [data-no-fit]';
+/** A part of the page made but not shown yet (its contents are not laid out). */
+const NOT_SHOWN = '[data-unseen]';
 
 type Hyphenate = (text: string) => string;
 
@@ -270,11 +273,17 @@ export function installWordFit(root: HTMLElement): () => void {
     }
     const lang = document.documentElement.lang;
     const batch: HTMLElement[] = [];
+    // Texts in a part of the page not shown yet (a list row made a frame before it shows) wait
+    // for it: measuring them would lay out what the page holds back.
+    const later: HTMLElement[] = [];
     for (const el of due) {
       due.delete(el);
-      if (el.isConnected && !el.closest(SKIPPED)) batch.push(el);
+      if (!el.isConnected || el.closest(SKIPPED)) continue;
+      if (el.closest(NOT_SHOWN)) later.push(el);
+      else batch.push(el);
       if (batch.length >= PER_FRAME) break;
     }
+    for (const el of later) due.add(el);
     // Once the language's patterns are loaded, the element is fitted again with them.
     fitBatch(
       batch,

@@ -71,6 +71,31 @@ describe('AlarmProvider', () => {
     p.dispose();
   });
 
+  it('tells the footer how a page ended in the same step as its listeners', async () => {
+    const s = server(15);
+    const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
+    // What the footer was told, and whether a microtask ran between that and the listeners (a view
+    // would then draw the footer and the rows in two renders).
+    const seen: string[] = [];
+    let turned = false;
+    const told = (what: string) => () => {
+      turned = false;
+      queueMicrotask(() => {
+        turned = true;
+      });
+      seen.push(what);
+    };
+    p.refreshController.attach({
+      refreshCompleted: told('refreshed'),
+      refreshFailed: told('refresh failed'),
+      loadComplete: told('more'),
+      loadNoData: told('no more'),
+    });
+    p.addListener(() => seen.push(`rows ${p.alarmList.length}${turned ? ' after a turn' : ''}`));
+    await p.loadMore();
+    await p.refreshData();
+    expect(seen).toEqual(['no more', 'rows 15', 'refreshed', 'more', 'rows 10']);
+  });
   it('a failed load-more after three pages keeps the rows and asks page 4 again', async () => {
     const s = server(45);
     const p = await loaded(new AlarmProvider({ deps: s.deps }).start());

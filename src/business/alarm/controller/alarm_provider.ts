@@ -65,6 +65,8 @@ export class AlarmProvider extends SafeNotifier {
   private requestGeneration = 0;
   private refreshing = false;
   private started = false;
+  /** How the last page arrived ended, until the footer is told. */
+  private footerDue: 'more' | 'noMore' | null = null;
   private readonly onRefreshAll = () => void this._refreshAllShow();
 
   constructor(o: AlarmProviderOptions = {}) {
@@ -132,9 +134,20 @@ export class AlarmProvider extends SafeNotifier {
       this.signal,
     );
     if (this.disposed || generation !== this.requestGeneration) throw new Superseded();
-    if (rows.length < pageSize) this._refreshController.loadNoData();
-    else this._refreshController.loadComplete();
+    this.footerDue = rows.length < pageSize ? 'noMore' : 'more';
     this._alarmList = page === 1 ? rows : [...this._alarmList, ...rows];
+  }
+
+  /**
+   * Tells the listeners, and the footer first once a page has arrived (more to load or not): the
+   * footer is told in the same task as the rows, so the list draws both in one render.
+   */
+  private show(): void {
+    const due = this.footerDue;
+    this.footerDue = null;
+    if (due === 'noMore') this._refreshController.loadNoData();
+    else if (due === 'more') this._refreshController.loadComplete();
+    this.notifyListeners();
   }
 
   /** The first page with the loading state; also the retry of the empty view. */
@@ -150,7 +163,7 @@ export class AlarmProvider extends SafeNotifier {
       error = e;
     }
     this._loadModel = new LoadModel(false, error);
-    this.notifyListeners();
+    this.show();
   }
 
   /** Pull-down: page 1 again. A failure keeps the rows and the page counter. */
@@ -168,7 +181,7 @@ export class AlarmProvider extends SafeNotifier {
     } finally {
       this.refreshing = false;
     }
-    this.notifyListeners();
+    this.show();
   }
 
   /** Pull-up: the next page. A failure restores the page counter, so the next pull asks it again. */
@@ -187,7 +200,7 @@ export class AlarmProvider extends SafeNotifier {
       this._refreshController.loadFailed();
       this._currentPage = remembered;
     }
-    this.notifyListeners();
+    this.show();
   }
 
   /** Switches the state tab: a new query, whose first page replaces the emptied list. */
@@ -211,7 +224,7 @@ export class AlarmProvider extends SafeNotifier {
       this.deps.showToast(getErrorMessage(e));
       return;
     }
-    this.notifyListeners();
+    this.show();
   }
 
   override dispose(): void {

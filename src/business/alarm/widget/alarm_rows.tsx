@@ -38,6 +38,7 @@ export function AlarmRows({ rows, label, onTap }: AlarmRowsProps) {
       renderRow={renderRow}
       estimatePx={ESTIMATE_PX}
       spacerClassName={styles.spacer}
+      revealLater
     />
   );
 }

@@ -106,6 +106,32 @@ describe('the device manager’s requests', () => {
     expect([p.deviceList.length, p.noMore]).toEqual([19, true]);
   });
 
+  it('tells the footer how a page ended in the same step as the redraw of its rows', async () => {
+    const { deps } = server(15);
+    const p = await started(deps);
+    // What the footer was told, and whether a microtask ran between that and the redraw (a view
+    // would then draw the footer and the rows in two renders).
+    const seen: string[] = [];
+    let turned = false;
+    const told = (what: string) => () => {
+      turned = false;
+      queueMicrotask(() => {
+        turned = true;
+      });
+      seen.push(what);
+    };
+    p._refreshController = {
+      refreshCompleted: told('refreshed'),
+      refreshFailed: told('refresh failed'),
+      loadComplete: told('more'),
+      loadNoData: told('no more'),
+    };
+    p.addListener(() => seen.push(`rows ${p.deviceList.length}${turned ? ' after a turn' : ''}`));
+    await p.loadMore();
+    await p.refreshData();
+    expect(seen).toEqual(['no more', 'rows 15', 'refreshed', 'more', 'rows 10']);
+  });
+
   it('drops the answer of an older search: rows and page stay those of the query shown', async () => {
     const answers: ((rows: DeviceModel[]) => void)[] = [];
     const { deps } = server(0, {

@@ -79,6 +79,8 @@ export class MineDeviceProvider extends ReactiveController {
   _refreshController: RefreshController | undefined;
   private generation = 0;
   private loadingMore = false;
+  /** A page arrived whose end the footer has not been told yet. */
+  private footerDue = false;
   private readonly deps: MineDeviceDeps;
 
   constructor(deps?: Partial<MineDeviceDeps>) {
@@ -118,10 +120,22 @@ export class MineDeviceProvider extends ReactiveController {
     if (generation !== this.generation || this.isClosed) throw new Superseded();
     this.devicesNum = answer.count;
     this.noMore = answer.rows.length < DEVICE_PAGE_SIZE;
-    if (this.noMore) this._refreshController?.loadNoData();
-    else this._refreshController?.loadComplete();
+    this.footerDue = true;
     this._currentPage = page;
     this._deviceList = page === 1 ? answer.rows : [...this._deviceList, ...answer.rows];
+  }
+
+  /**
+   * Redraws the page, and the footer with it once a page has arrived (more to load or not). The
+   * footer is told in the same task as the rows, so the page draws both in one render.
+   */
+  private show(): void {
+    if (this.footerDue) {
+      this.footerDue = false;
+      if (this.noMore) this._refreshController?.loadNoData();
+      else this._refreshController?.loadComplete();
+    }
+    this.update();
   }
 
   /** Full reload from page 1 with the spinner: at start, after a search or filter, from "reload". */
@@ -137,7 +151,7 @@ export class MineDeviceProvider extends ReactiveController {
       this.loadError = e;
     }
     this.isLoading = false;
-    this.update();
+    this.show();
   }
 
   /** Pull-down: page 1 again; the rows stay shown, also after a failure. */
@@ -149,7 +163,7 @@ export class MineDeviceProvider extends ReactiveController {
       if (this.dropped(e)) return;
       this._refreshController?.refreshFailed();
     }
-    this.update();
+    this.show();
   }
 
   /** Pull-up: the next page, appended. Not while another load runs (its answer replaces the rows). */
@@ -166,7 +180,7 @@ export class MineDeviceProvider extends ReactiveController {
     } finally {
       this.loadingMore = false;
     }
-    this.update();
+    this.show();
   }
 
   setSearchTxt(text: string): void {

@@ -45,6 +45,7 @@ export function DeviceRows({ rows, label, className, deleteBlock, detailBack }: 
       renderRow={renderRow}
       estimatePx={ESTIMATE_PX}
       spacerClassName={styles.spacer}
+      revealLater
     />
   );
 }
