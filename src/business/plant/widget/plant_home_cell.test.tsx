@@ -129,3 +129,54 @@ describe('plant card', () => {
     expect(screen.queryByText('3d')).toBeNull();
   });
 });
+
+describe('a plant card given another plant', () => {
+  const plant = (plantId: string, isFocus: number) =>
+    PlantModel.fromJson({
+      plantId,
+      plantName: `Plant ${plantId}`,
+      plantState: 1,
+      canSharedOperate: 1,
+      isFocus,
+    });
+
+  it('shows the new plant with its own follow state, and the first one with its own again', async () => {
+    vi.spyOn(Service, 'addFocusPlant').mockResolvedValue(undefined);
+    const a = plant('A', 0);
+    const b = plant('B', 0);
+    const c = plant('C', 1);
+    const card = (p: PlantModel) => <PlantHomeCell plantModel={p} showFocus onFocusChange={() => {}} />;
+    const view = render(card(a));
+    await act(async () => fireEvent.click(screen.getByRole('button', { pressed: false })));
+    expect(screen.getByRole('button', { pressed: true })).toBeTruthy();
+    const shown = (): [string | null, string | null] => [
+      screen.getAllByRole('button')[0].getAttribute('aria-label'),
+      screen.getByRole('button', { name: /focus/i }).getAttribute('aria-pressed'),
+    ];
+    view.rerender(card(b));
+    expect(shown()).toEqual(['Plant B', 'false']);
+    view.rerender(card(c));
+    expect(shown()).toEqual(['Plant C', 'true']);
+    view.rerender(card(a));
+    expect(shown()).toEqual(['Plant A', 'true']);
+  });
+
+  it('a follow answered after the card changed plant tells the first plant and leaves the new one as it is', async () => {
+    let answer: () => void = () => {};
+    vi.spyOn(Service, 'addFocusPlant').mockReturnValue(
+      new Promise<undefined>((done) => {
+        answer = () => done(undefined);
+      }),
+    );
+    const told: [string | undefined, number][] = [];
+    const card = (p: PlantModel) => (
+      <PlantHomeCell plantModel={p} showFocus onFocusChange={(f) => told.push([p.plantId, f])} />
+    );
+    const view = render(card(plant('A', 0)));
+    await act(async () => fireEvent.click(screen.getByRole('button', { pressed: false })));
+    view.rerender(card(plant('B', 0)));
+    await act(async () => answer());
+    expect(told).toEqual([['A', 1]]);
+    expect(screen.getByRole('button', { name: 'focusOn' }).getAttribute('aria-pressed')).toBe('false');
+  });
+});
