@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { SizeRatio } from '../../../util/device/size_ratio';
-import { PlainShapes, putInOrder, SHAPE_BASE_PX } from './plant_cell_list';
+import { PlainShapes, SHAPE_BASE_PX } from './plant_cell_list';
 import { CARD_MARGIN_TOP } from './plant_home_cell';
 
 function setUp() {
@@ -126,49 +126,5 @@ describe('the plain card shapes of the plant list', () => {
     // A shape back at the place it had before it was hidden is drawn there again.
     shapes.draw([{ key: 1, top: 100, height: 100 }]);
     expect(shapesOf(list, own).map((li) => placeOf(li as HTMLLIElement))).toEqual([[100, 100]]);
-  });
-});
-
-describe('the order of the cards in the page', () => {
-  /**
-   * A list whose cards (named by their elements' numbers) stand in `page` order, put in the order
-   * `rows` after the elements `placing` were given new rows: the page order after, and the cards moved.
-   */
-  function order(page: number[], rows: number[], placing: number[]) {
-    const ul = document.createElement('ul');
-    const els = new Map<number, HTMLLIElement>();
-    for (const n of page) {
-      const li = document.createElement('li');
-      li.textContent = String(n);
-      els.set(n, li);
-      ul.append(li);
-    }
-    const end = document.createElement('li');
-    end.textContent = 'end';
-    ul.append(end);
-    const moved: string[] = [];
-    const insert = ul.insertBefore.bind(ul);
-    ul.insertBefore = <T extends Node>(node: T, child: Node | null): T => {
-      moved.push(node.textContent ?? '');
-      return insert(node, child);
-    };
-    putInOrder(
-      ul,
-      end,
-      rows.map((n) => els.get(n)),
-      new Set(placing),
-      els,
-    );
-    return { page: [...ul.children].map((c) => c.textContent), moved };
-  }
-
-  it.each([
-    ['the first card given a row at the end', [1, 2, 3, 4], [2, 3, 4, 1], [1], ['1']],
-    ['the last card given a row at the start', [1, 2, 3, 4], [4, 1, 2, 3], [4], ['4']],
-    ['two cards given rows at the start', [1, 2, 3, 4], [4, 3, 1, 2], [3, 4], ['3', '4']],
-    ['a card given a row in its own place', [1, 2, 3], [1, 2, 3], [2], []],
-    ['rows sorted anew: every card put in order', [1, 2, 3], [3, 1, 2], [], ['2', '1']],
-  ])('%s', (_n, page, rows, placing, moved) => {
-    expect(order(page, rows, placing)).toEqual({ page: [...rows.map(String), 'end'], moved });
   });
 });

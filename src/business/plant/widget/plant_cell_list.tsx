@@ -62,9 +62,6 @@ export interface PlantCellListProps {
 }
 
 interface RowProps {
-  /** The card's place in the page, kept from plant to plant (see `slotOf` in the list). */
-  slot: number;
-  attach: (slot: number, li: HTMLLIElement | null) => void;
   row: PlantModel;
   top: number;
   height: number;
@@ -78,11 +75,9 @@ interface RowProps {
  * One row; drawn again only when its place, its plant or its form changes, not at each scroll step
  * (nor when it is shown: the list shows it by taking the class away itself).
  */
-const Row = memo(function Row({ slot, attach, row, top, height, render, unseen }: RowProps) {
-  const ref = useCallback((li: HTMLLIElement | null) => attach(slot, li), [slot, attach]);
+const Row = memo(function Row({ row, top, height, render, unseen }: RowProps) {
   return (
     <li
-      ref={ref}
       className={unseen ? `${styles.row} ${styles.unseen}` : styles.row}
       style={{ transform: `translateY(${top}px)`, height: `${height}px` }}
     >
@@ -356,18 +351,6 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const placed = useRef(new Map<number, Placed>());
   const leaving = useRef(new Map<number, Placed>());
   const leavingOf = useRef(rows);
-  // The page element of each card drawn, by row: a card whose row has gone from near the screen is
-  // given the next row coming, so the page keeps its elements and React changes their texts and
-  // classes rather than taking a card's tree out and making another. Cards are keyed by these
-  // elements, not by rows; a card keeps nothing of its last plant (each card resets what it holds
-  // when its plant changes).
-  const slotOf = useRef(new Map<number, number>());
-  const nextSlot = useRef(1);
-  const slotEls = useRef(new Map<number, HTMLLIElement>());
-  const attach = useCallback((slot: number, li: HTMLLIElement | null) => {
-    if (li) slotEls.current.set(slot, li);
-    else slotEls.current.delete(slot);
-  }, []);
   // The script time of drawing one row in full, smoothed over the last draws.
   const rowCost = useRef<number | undefined>(undefined);
   const drawStart = useRef<{ at: number; rows: number } | undefined>(undefined);
@@ -490,24 +473,6 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       : Math.max(1, Math.floor(FRAME_DRAW_BUDGET_MS / rowCost.current));
   let plainLeft = false;
   let drawing = 0;
-  // The elements given to other rows in this drawing that are to be put in unseen.
-  const reused: number[] = [];
-  // The elements given to other rows or made in this drawing: those the page has to put in place.
-  const placing = new Set<number>();
-  // The card of a row gone from near the screen, for a row to be drawn; a card holding the focus
-  // is left to go on its own.
-  const takeLeavingSlot = (): number | undefined => {
-    const active = document.activeElement;
-    for (const key of leaving.current.keys()) {
-      const slot = slotOf.current.get(key);
-      if (slot === undefined) continue;
-      if (active && slotEls.current.get(slot)?.contains(active)) continue;
-      leaving.current.delete(key);
-      slotOf.current.delete(key);
-      return slot;
-    }
-    return undefined;
-  };
   // While drawn rows wait to be shown, no more are drawn: the frame that shows them lays them out,
   // and the next rows are drawn after it. However many times the list is drawn again meanwhile,
   // a frame shows no more rows than the budget holds.
@@ -532,18 +497,13 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
         full.current.add(key);
         if (hide) unseen.current.add(key);
         drawing++;
-        const slot = takeLeavingSlot();
-        const given = slot ?? nextSlot.current++;
-        slotOf.current.set(key, given);
-        placing.add(given);
-        if (slot !== undefined && hide) reused.push(slot);
       }
     }
   } else plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   if (drawing > 0) drawStart.current = { at: performance.now(), rows: drawing };
-  // A card gone from near the screen that no row coming has taken leaves on its own once every row
-  // near the screen is drawn.
-  if (!holdBack && !waiting && drawing === 0) {
+  // A card gone from near the screen leaves with the drawing of a new one (one commit of the list
+  // rather than two), or on its own once every row near the screen is drawn.
+  if (!holdBack && !waiting) {
     let out = 0;
     for (const key of leaving.current.keys()) {
       if (out++ >= LEAVING_PER_FRAME) break;
@@ -569,35 +529,9 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   }
   for (const place of leaving.current.values()) placed.current.set(place.key, place);
   drawn.sort((a, b) => a.index - b.index);
-  // Only the cards drawn keep their elements.
-  const slots = new Map<number, number>();
-  for (const place of drawn) {
-    let slot = slotOf.current.get(place.key);
-    if (slot === undefined) {
-      slot = nextSlot.current++;
-      placing.add(slot);
-    }
-    slots.set(place.key, slot);
-  }
-  slotOf.current = slots;
-  // React keeps the cards in the order of their elements, which never changes, so that it never
-  // moves a card; the list puts the cards given to other rows in their rows' order itself.
-  const bySlot = [...drawn].sort((a, b) => (slots.get(a.key) as number) - (slots.get(b.key) as number));
   // Runs once the new rows are in the page: what their drawing cost in script; then the plain
   // shapes fill the places of the rows not drawn in full.
   useLayoutEffect(() => {
-    // A card given to another row waits unseen, as a new one does; React may still take its class
-    // for the one it last wrote, so the class is put on here.
-    for (const slot of reused) slotEls.current.get(slot)?.classList.add(styles.unseen);
-    const ul = list.current;
-    if (ul && cover.current)
-      putInOrder(
-        ul,
-        cover.current,
-        drawn.map((place) => slotEls.current.get(slots.get(place.key) as number)),
-        placing,
-        slotEls.current,
-      );
     const start = drawStart.current;
     if (start) {
       drawStart.current = undefined;
@@ -667,11 +601,9 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       className={styles.rows}
       style={{ height: `${virtualizer.getTotalSize()}px` }}
     >
-      {bySlot.map((place) => (
+      {drawn.map((place) => (
         <Row
-          key={slots.get(place.key)}
-          slot={slots.get(place.key) as number}
-          attach={attach}
+          key={place.key}
           row={place.row}
           top={place.top}
           height={place.height}
@@ -686,46 +618,6 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
       <li ref={cover} aria-hidden="true" className={styles.cover} />
     </ul>
   );
-}
-
-/**
- * Puts the cards of a list in the order of their rows (`cards`, in row order, before `end`), moving
- * only the cards given places in this drawing (`placing`), while the others keep their order: a
- * card moved in the page is styled and laid out anew, and the cards moved are unseen ones. Cards
- * out of order otherwise (rows sorted anew) are all put in order.
- */
-export function putInOrder(
-  ul: HTMLUListElement,
-  end: Element,
-  cards: readonly (HTMLLIElement | undefined)[],
-  placing: ReadonlySet<number>,
-  slotEls: ReadonlyMap<number, HTMLLIElement>,
-): void {
-  const moving = new Set<Element>();
-  for (const slot of placing) {
-    const li = slotEls.get(slot);
-    if (li) moving.add(li);
-  }
-  const staying = cards.filter((li): li is HTMLLIElement => li !== undefined && !moving.has(li));
-  let i = 0;
-  for (const child of ul.children) {
-    if (i < staying.length && child === staying[i]) i++;
-    else if (staying.includes(child as HTMLLIElement)) break;
-  }
-  const all = i < staying.length;
-  for (let n = cards.length - 1; n >= 0; n--) {
-    const li = cards[n];
-    if (!li || (!all && !moving.has(li))) continue;
-    let next: Element = end;
-    for (let m = n + 1; m < cards.length; m++) {
-      const after = cards[m];
-      if (after) {
-        next = after;
-        break;
-      }
-    }
-    if (li.nextElementSibling !== next) ul.insertBefore(li, next);
-  }
 }
 
 /** How many cards of rows gone from near the screen are taken out of the page in one frame. */

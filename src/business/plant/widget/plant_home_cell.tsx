@@ -148,12 +148,9 @@ export function PlantHomeCell({
   onStateChange,
 }: PlantHomeCellProps) {
   const t = useT();
-  // The row object is the list's own; fresher values are written into it. A list may give the card
-  // another plant: what the card holds is kept with the plant it belongs to, so nothing of one plant
-  // shows on another (a follow answered after the card changed plant is not shown on the new one).
-  const plant = plantModel;
-  const [followed, setFollowed] = useState<{ of: PlantModel; focus: number } | undefined>(undefined);
-  const focus = followed?.of === plant ? followed.focus : (plant.isFocus ?? 0);
+  // The row object is the list's own; fresher values are written into it.
+  const [plant] = useState(plantModel);
+  const [focus, setFocus] = useState(plant.isFocus ?? 0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const live = useRef(true);
   useEffect(() => {
@@ -180,7 +177,7 @@ export function PlantHomeCell({
     }
     noticePort().showToast(tr(remove ? 'cancelFocus' : 'successFocus'));
     const next = remove ? 0 : 1;
-    setFollowed({ of: plant, focus: next });
+    setFocus(next);
     onFocusChange(next);
   };
 
@@ -221,9 +218,7 @@ export function PlantHomeCell({
     <div className={styles.head}>
       <div className={styles.picture}>
         {plant.plantImg ? (
-          // One picture's loading state is never another's.
           <ZYQNetworkImage
-            key={plant.plantImg}
             width={80}
             height={80}
             radius={8}

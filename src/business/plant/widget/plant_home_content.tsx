@@ -81,7 +81,6 @@ function PlantRows({
       label={t('plants')}
       renderRow={(row) => (
         <SlidableRow
-          item={row}
           enabled={canSlide(row)}
           extentRatio={DELETE_EXTENT}
           action={

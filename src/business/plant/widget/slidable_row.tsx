@@ -11,11 +11,6 @@ export interface SlidableRowProps {
   /** The pane's share of the row's width (0 to 1). */
   extentRatio: number;
   enabled: boolean;
-  /**
-   * What the row stands for: a row given another (a list reusing its rows) springs back closed and
-   * forgets a slide under way.
-   */
-  item?: unknown;
 }
 
 interface Drag {
@@ -26,18 +21,11 @@ interface Drag {
   pointerId: number;
 }
 
-export function SlidableRow({ children, action, extentRatio, enabled, item }: SlidableRowProps) {
+export function SlidableRow({ children, action, extentRatio, enabled }: SlidableRowProps) {
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const [shown, setShown] = useState(item);
-  if (shown !== item) {
-    setShown(item);
-    setOffset(0);
-    setDragging(false);
-    drag.current = null;
-  }
   if (!enabled) return <div className={styles.row}>{children}</div>;
 
   const pane = () => (row.current?.clientWidth ?? 0) * extentRatio;
