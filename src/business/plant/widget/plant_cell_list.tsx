@@ -368,8 +368,11 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   // handled: drawn within the event, React would draw the whole list at once, in the event's own
   // task. A list still moving is drawn again once it rests.
   const rowWindow = useRef<RowWindow | null>(null);
+  // Whether the list glides on after a finger has let it go, until it rests.
+  const gliding = useRef(false);
   const fingerDown = useFingerDown(getScrollElement, () => {
     if (!rowWindow.current?.isScrolling) setTimeout(drawAgain, 0);
+    else gliding.current = true;
   });
   const shapes = useRef<PlainShapes | null>(null);
   // What the plain shapes cover while rows are held back (pixels within the list), or null.
@@ -419,11 +422,29 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     if (places.length === 0) shapes.current.hide();
     else shapes.current.draw(places, holding ? shapeRoom(rows.length) : rows.length);
   };
+  // While a fling glides on with no finger on the list, the cards of rows gone from near the screen
+  // are taken out, one a frame: those frames have little else to do, and the frames that draw cards
+  // once the list rests then take none out. (A wheel's steps come a frame apart: they are left alone.)
+  const trimming = useRef(0);
+  const trimNow = useRef(false);
+  const cardsAway = (v: RowWindow) => {
+    if (leaving.current.size > 0) return true;
+    if (full.current.size === 0) return false;
+    const near = new Set(v.getVirtualItems().map((item) => Number(item.key)));
+    for (const key of full.current) if (!near.has(key)) return true;
+    return false;
+  };
   const onChange = (v: RowWindow) => {
-    // While rows are held back nothing is rendered: only the plain shapes follow.
+    // While rows are held back nothing is drawn: only the plain shapes follow.
     if (holdsBack(v.isScrolling)) {
       heldBack.current = true;
       drawShapes(v, true, false);
+      if (gliding.current && !fingerDown.current && trimming.current === 0 && cardsAway(v))
+        trimming.current = requestAnimationFrame(() => {
+          trimming.current = 0;
+          trimNow.current = true;
+          drawAgain();
+        });
     } else drawAgain();
   };
   const latestChange = useRef(onChange);
@@ -501,9 +522,13 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     }
   } else plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   if (drawing > 0) drawStart.current = { at: performance.now(), rows: drawing };
-  // A card gone from near the screen leaves with the drawing of a new one (one commit of the list
-  // rather than two), or on its own once every row near the screen is drawn.
-  if (!holdBack && !waiting) {
+  // A card gone from near the screen leaves while a fling glides on (see `trimming`), with the
+  // drawing of a new one (one commit of the list rather than two), or on its own once every row near
+  // the screen is drawn.
+  if (!virtualizer.isScrolling || fingerDown.current) gliding.current = false;
+  const trim = trimNow.current && holdBack && gliding.current;
+  trimNow.current = false;
+  if ((!holdBack && !waiting) || trim) {
     let out = 0;
     for (const key of leaving.current.keys()) {
       if (out++ >= LEAVING_PER_FRAME) break;
@@ -569,6 +594,7 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     () => () => {
       shapes.current?.dispose();
       cancelAnimationFrame(showing.current);
+      cancelAnimationFrame(trimming.current);
     },
     [],
   );
