@@ -15,6 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { ScrollSpeedWatch } from '../../../widget/scroll_speed';
 import { startInScroller } from '../../../widget/scroller_start';
@@ -351,6 +352,8 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const placed = useRef(new Map<number, Placed>());
   const leaving = useRef(new Map<number, Placed>());
   const leavingOf = useRef(rows);
+  // Set for the drawing that takes a card gone from near the screen out, after a card is shown.
+  const leaveNow = useRef(false);
   // The script time of drawing one row in full, smoothed over the last draws.
   const rowCost = useRef<number | undefined>(undefined);
   const drawStart = useRef<{ at: number; rows: number } | undefined>(undefined);
@@ -368,11 +371,8 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   // handled: drawn within the event, React would draw the whole list at once, in the event's own
   // task. A list still moving is drawn again once it rests.
   const rowWindow = useRef<RowWindow | null>(null);
-  // Whether the list glides on after a finger has let it go, until it rests.
-  const gliding = useRef(false);
   const fingerDown = useFingerDown(getScrollElement, () => {
     if (!rowWindow.current?.isScrolling) setTimeout(drawAgain, 0);
-    else gliding.current = true;
   });
   const shapes = useRef<PlainShapes | null>(null);
   // What the plain shapes cover while rows are held back (pixels within the list), or null.
@@ -422,29 +422,11 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     if (places.length === 0) shapes.current.hide();
     else shapes.current.draw(places, holding ? shapeRoom(rows.length) : rows.length);
   };
-  // While a fling glides on with no finger on the list, the cards of rows gone from near the screen
-  // are taken out, one a frame: those frames have little else to do, and the frames that draw cards
-  // once the list rests then take none out. (A wheel's steps come a frame apart: they are left alone.)
-  const trimming = useRef(0);
-  const trimNow = useRef(false);
-  const cardsAway = (v: RowWindow) => {
-    if (leaving.current.size > 0) return true;
-    if (full.current.size === 0) return false;
-    const near = new Set(v.getVirtualItems().map((item) => Number(item.key)));
-    for (const key of full.current) if (!near.has(key)) return true;
-    return false;
-  };
   const onChange = (v: RowWindow) => {
-    // While rows are held back nothing is drawn: only the plain shapes follow.
+    // While rows are held back nothing is rendered: only the plain shapes follow.
     if (holdsBack(v.isScrolling)) {
       heldBack.current = true;
       drawShapes(v, true, false);
-      if (gliding.current && !fingerDown.current && trimming.current === 0 && cardsAway(v))
-        trimming.current = requestAnimationFrame(() => {
-          trimming.current = 0;
-          trimNow.current = true;
-          drawAgain();
-        });
     } else drawAgain();
   };
   const latestChange = useRef(onChange);
@@ -502,8 +484,10 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   // cards gone away after them.
   const rested = hide && heldBack.current && !holdBack;
   heldBack.current = holdBack;
+  const leave = leaveNow.current;
+  leaveNow.current = false;
   const waiting = (hide && unseen.current.size > 0) || rested;
-  if (waiting) plainLeft = items.some((item) => !full.current.has(Number(item.key)));
+  if (waiting || leave) plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   else if (!holdBack) {
     // First the rows on the screen, then the rows around it; at least one row per frame.
     for (const pass of [true, false]) {
@@ -522,13 +506,10 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     }
   } else plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   if (drawing > 0) drawStart.current = { at: performance.now(), rows: drawing };
-  // A card gone from near the screen leaves while a fling glides on (see `trimming`), with the
-  // drawing of a new one (one commit of the list rather than two), or on its own once every row near
-  // the screen is drawn.
-  if (!virtualizer.isScrolling || fingerDown.current) gliding.current = false;
-  const trim = trimNow.current && holdBack && gliding.current;
-  trimNow.current = false;
-  if ((!holdBack && !waiting) || trim) {
+  // A card gone from near the screen leaves in a frame of its own after a card is shown (below), or
+  // on its own once every row near the screen is drawn; never with the making of a card: a drawing
+  // that makes cards unseen and takes nothing out changes nothing the browser paints.
+  if (!holdBack && (leave || (!waiting && drawing === 0))) {
     let out = 0;
     for (const key of leaving.current.keys()) {
       if (out++ >= LEAVING_PER_FRAME) break;
@@ -585,7 +566,17 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
               li.classList.remove(styles.unseen, styles.partly);
             unseen.current.clear();
             drawShapes(virtualizer, holdsBack(virtualizer.isScrolling), true);
-            if (plainLeftNow.current && !holdsBack(virtualizer.isScrolling)) drawAgain();
+            if (!plainLeftNow.current || holdsBack(virtualizer.isScrolling)) return;
+            // A card gone from near the screen is taken out in a frame of its own, before the next
+            // card is made.
+            if (leaving.current.size === 0) drawAgain();
+            else
+              showing.current = requestAnimationFrame(() => {
+                showing.current = 0;
+                if (holdsBack(virtualizer.isScrolling)) return;
+                leaveNow.current = true;
+                flushSync(drawAgain);
+              });
           });
         });
       });
@@ -594,7 +585,6 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     () => () => {
       shapes.current?.dispose();
       cancelAnimationFrame(showing.current);
-      cancelAnimationFrame(trimming.current);
     },
     [],
   );
