@@ -7,7 +7,7 @@ import { type GalleryFlavor, openGallerySection, reviewShot } from './support/ga
 import { traceFrames } from './support/kit_four_frames';
 import { TouchDriver } from './support/kit_four_touch';
 import { decodeQr } from './support/plant_list_qr';
-import { flingThrough, showThousandPlants } from './support/plant_list_scroll';
+import { flingThrough, showThousandPlants, wheelThrough } from './support/plant_list_scroll';
 
 const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
 
@@ -149,6 +149,56 @@ describe('the thousand cards flung by a finger', () => {
       await expect
         .poll(state, { timeout: 15_000 })
         .toEqual({ cardsOnScreen: true, notShown: 0, farAway: 0, shapesInSight: 0 });
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe('the thousand cards after scrolling', () => {
+  it('stand in the page, and are read and tabbed through, in the order of their rows', async () => {
+    const phone = await openPhone();
+    try {
+      const { page } = phone;
+      await openGallerySection(page, phone.baseUrl, 'oem', 'Plant list');
+      const { list, scroller, box } = await showThousandPlants(page);
+      const touch = await TouchDriver.open(page);
+      await touch.throttle(4);
+      // Down by the wheel, then back up by a finger: cards are given the rows coming from either end.
+      await wheelThrough(page, box, true);
+      await page.waitForTimeout(500);
+      await flingThrough(page, touch, box, false);
+      await touch.throttle(1);
+      await touch.detach();
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(box.height);
+      // The number of each card shown, in the page's order.
+      const inPage = () =>
+        list.evaluate((ul) =>
+          [...ul.querySelectorAll(':scope > li')]
+            .filter((li) => li.getClientRects().length > 0)
+            .map((li) => li.querySelector('[role="button"]')?.getAttribute('aria-label'))
+            .filter((name) => name !== undefined)
+            .map((name) => Number(/(\d+)$/.exec(name ?? '')?.[1])),
+        );
+      const consecutive = (ns: number[]) =>
+        ns.length > 3 && ns.every((n, i) => i === 0 || n === ns[i - 1] + 1);
+      await expect.poll(async () => consecutive(await inPage()), { timeout: 15_000 }).toBe(true);
+      const cards = await inPage();
+      // Read in the same order, and the keyboard goes from card to card down the rows.
+      const read = (await list.getByRole('button', { name: /^Benchmark plant/ }).allInnerTexts()).length;
+      expect(read).toBe(cards.length);
+      const names = await list
+        .getByRole('button', { name: /^Benchmark plant/ })
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      expect(names).toEqual(cards.map((n) => `Benchmark plant ${n}`));
+      await list.getByRole('button', { name: `Benchmark plant ${cards[1]}`, exact: true }).focus();
+      const tabbed: (string | null)[] = [];
+      for (let i = 0; i < 2; i++) {
+        // Past the card's own buttons (follow, share) to the next card.
+        for (let k = 0; k < 3; k++) await page.keyboard.press('Tab');
+        tabbed.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null));
+      }
+      expect(tabbed).toEqual([`Benchmark plant ${cards[2]}`, `Benchmark plant ${cards[3]}`]);
     } finally {
       await phone.close();
     }

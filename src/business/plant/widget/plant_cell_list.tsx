@@ -15,6 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { ScrollSpeedWatch } from '../../../widget/scroll_speed';
 import { startInScroller } from '../../../widget/scroller_start';
@@ -351,6 +352,8 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   const placed = useRef(new Map<number, Placed>());
   const leaving = useRef(new Map<number, Placed>());
   const leavingOf = useRef(rows);
+  // Set for the drawing that takes a card gone from near the screen out, after a card is shown.
+  const leaveNow = useRef(false);
   // The script time of drawing one row in full, smoothed over the last draws.
   const rowCost = useRef<number | undefined>(undefined);
   const drawStart = useRef<{ at: number; rows: number } | undefined>(undefined);
@@ -481,8 +484,10 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
   // cards gone away after them.
   const rested = hide && heldBack.current && !holdBack;
   heldBack.current = holdBack;
+  const leave = leaveNow.current;
+  leaveNow.current = false;
   const waiting = (hide && unseen.current.size > 0) || rested;
-  if (waiting) plainLeft = items.some((item) => !full.current.has(Number(item.key)));
+  if (waiting || leave) plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   else if (!holdBack) {
     // First the rows on the screen, then the rows around it; at least one row per frame.
     for (const pass of [true, false]) {
@@ -501,9 +506,10 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
     }
   } else plainLeft = items.some((item) => !full.current.has(Number(item.key)));
   if (drawing > 0) drawStart.current = { at: performance.now(), rows: drawing };
-  // A card gone from near the screen leaves with the drawing of a new one (one commit of the list
-  // rather than two), or on its own once every row near the screen is drawn.
-  if (!holdBack && !waiting) {
+  // A card gone from near the screen leaves in a frame of its own after a card is shown (below), or
+  // on its own once every row near the screen is drawn; never with the making of a card: a drawing
+  // that makes cards unseen and takes nothing out changes nothing the browser paints.
+  if (!holdBack && (leave || (!waiting && drawing === 0))) {
     let out = 0;
     for (const key of leaving.current.keys()) {
       if (out++ >= LEAVING_PER_FRAME) break;
@@ -560,7 +566,17 @@ export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }
               li.classList.remove(styles.unseen, styles.partly);
             unseen.current.clear();
             drawShapes(virtualizer, holdsBack(virtualizer.isScrolling), true);
-            if (plainLeftNow.current && !holdsBack(virtualizer.isScrolling)) drawAgain();
+            if (!plainLeftNow.current || holdsBack(virtualizer.isScrolling)) return;
+            // A card gone from near the screen is taken out in a frame of its own, before the next
+            // card is made.
+            if (leaving.current.size === 0) drawAgain();
+            else
+              showing.current = requestAnimationFrame(() => {
+                showing.current = 0;
+                if (holdsBack(virtualizer.isScrolling)) return;
+                leaveNow.current = true;
+                flushSync(drawAgain);
+              });
           });
         });
       });
