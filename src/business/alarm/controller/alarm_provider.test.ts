@@ -3,6 +3,7 @@ import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { CloudError } from '../../../request/cloud_error';
 import { eventBus } from '../../../util/event_bus';
+import { refreshOrderProbe } from '../../../util/screen/refresh_order_probe';
 import type { AlarmListQuery } from '../ask/alarm_ask';
 import { AlarmModel } from '../model/alarm_model';
 import { AlarmProvider, type AlarmProviderDeps } from './alarm_provider';
@@ -74,27 +75,12 @@ describe('AlarmProvider', () => {
   it('tells the footer how a page ended in the same step as its listeners', async () => {
     const s = server(15);
     const p = await loaded(new AlarmProvider({ deps: s.deps }).start());
-    // What the footer was told, and whether a microtask ran between that and the listeners (a view
-    // would then draw the footer and the rows in two renders).
-    const seen: string[] = [];
-    let turned = false;
-    const told = (what: string) => () => {
-      turned = false;
-      queueMicrotask(() => {
-        turned = true;
-      });
-      seen.push(what);
-    };
-    p.refreshController.attach({
-      refreshCompleted: told('refreshed'),
-      refreshFailed: told('refresh failed'),
-      loadComplete: told('more'),
-      loadNoData: told('no more'),
-    });
-    p.addListener(() => seen.push(`rows ${p.alarmList.length}${turned ? ' after a turn' : ''}`));
+    const probe = refreshOrderProbe();
+    p.refreshController.attach(probe.footer);
+    p.addListener(() => probe.rows(p.alarmList.length));
     await p.loadMore();
     await p.refreshData();
-    expect(seen).toEqual(['no more', 'rows 15', 'refreshed', 'more', 'rows 10']);
+    expect(probe.seen).toEqual(['no more', 'rows 15', 'refreshed', 'more', 'rows 10']);
   });
   it('a failed load-more after three pages keeps the rows and asks page 4 again', async () => {
     const s = server(45);

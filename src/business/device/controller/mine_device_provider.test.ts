@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { tr } from '../../../util/i18n';
+import { refreshOrderProbe } from '../../../util/screen/refresh_order_probe';
 import { type MineDevicePage, mineDeviceBody } from '../ask/mine_device_ask';
 import { DeviceModel } from '../model/device_model';
 import { DeviceCellActions } from './device_cell_actions';
@@ -109,27 +110,12 @@ describe('the device manager’s requests', () => {
   it('tells the footer how a page ended in the same step as the redraw of its rows', async () => {
     const { deps } = server(15);
     const p = await started(deps);
-    // What the footer was told, and whether a microtask ran between that and the redraw (a view
-    // would then draw the footer and the rows in two renders).
-    const seen: string[] = [];
-    let turned = false;
-    const told = (what: string) => () => {
-      turned = false;
-      queueMicrotask(() => {
-        turned = true;
-      });
-      seen.push(what);
-    };
-    p._refreshController = {
-      refreshCompleted: told('refreshed'),
-      refreshFailed: told('refresh failed'),
-      loadComplete: told('more'),
-      loadNoData: told('no more'),
-    };
-    p.addListener(() => seen.push(`rows ${p.deviceList.length}${turned ? ' after a turn' : ''}`));
+    const probe = refreshOrderProbe();
+    p._refreshController = probe.footer;
+    p.addListener(() => probe.rows(p.deviceList.length));
     await p.loadMore();
     await p.refreshData();
-    expect(seen).toEqual(['no more', 'rows 15', 'refreshed', 'more', 'rows 10']);
+    expect(probe.seen).toEqual(['no more', 'rows 15', 'refreshed', 'more', 'rows 10']);
   });
 
   it('drops the answer of an older search: rows and page stay those of the query shown', async () => {
