@@ -123,6 +123,15 @@ export function pvLook(pv: PVModel, record: CellRecord, time: string): PvLook {
 }
 
 /** The look for a show model already looked up (absent when the element has no value). */
+/**
+ * How full a module's bar is drawn for a value: its share of the top, the module's own maximum for
+ * power and the record's highest value for energy, within 0 and 1.
+ */
+export function fillFraction(v: number, pv: PVModel, record: CellRecord): number {
+  const max = record.kind === ViewCellType.power ? pv.maxPower : (record.max ?? 0);
+  return max === 0 ? 0 : Math.min(Math.max(v / max, 0), 1);
+}
+
 export function pvLookOf(pv: PVModel, record: CellRecord, m: PVShowModel | undefined): PvLook {
   const v = m?.value ?? 0;
   const state = m?.state;
@@ -164,8 +173,7 @@ export function pvLookOf(pv: PVModel, record: CellRecord, m: PVShowModel | undef
     default:
       picture = InverterImages.icBatteryPanel;
   }
-  const max = record.kind === ViewCellType.power ? pv.maxPower : (record.max ?? 0);
-  const fraction = max === 0 ? 0 : Math.min(Math.max(v / max, 0), 1);
+  const fraction = fillFraction(v, pv, record);
   const { numberText, unitText, valueText: text } = valueText(v, record.kind);
   return {
     picture,

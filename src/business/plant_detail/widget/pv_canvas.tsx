@@ -11,7 +11,7 @@ import type { CellRecord } from '../controller/plant_view_state';
 import { type PhysicalSeries, PointValues } from '../controller/view_tool';
 import type { PVModel } from '../model/view_model';
 import { ViewCellType } from '../model/view_model';
-import { type PvLook, pvLookOf, showModelOf, valueText } from '../tool/view_element_look';
+import { fillFraction, type PvLook, pvLookOf, showModelOf, valueText } from '../tool/view_element_look';
 import styles from './plant_view.module.css';
 import {
   type Box,
@@ -206,7 +206,6 @@ export class PvCanvasPainter {
     const point = at instanceof PointValues ? at : undefined;
     const series = point ? this.seriesIn(point) : undefined;
     const energy = record.kind !== ViewCellType.power;
-    const max = record.max ?? 0;
     let valuesChanged = false;
     for (let i = 0; i < this.n; i++) {
       // The show model's presence, value (NaN: none) and state (-1: none).
@@ -239,12 +238,9 @@ export class PvCanvasPainter {
       if (sameFace && was !== undefined) {
         // The same picture, mode, insets and label: the fill and the value are all that change.
         const v = Number.isNaN(value) ? 0 : value;
-        const pv = this.items[i].pv;
-        const top = energy ? max : pv.maxPower;
-        const fraction = top === 0 ? 0 : Math.min(Math.max(v / top, 0), 1);
         this.stale[i] = 1;
         valuesChanged = true;
-        changes.push(i, was.full, was.insets, fraction, v);
+        changes.push(i, was.full, was.insets, fillFraction(v, this.items[i].pv, record), v);
         continue;
       }
       const m = has === 1 ? showModelOf(record, time, this.keys[i]) : undefined;
