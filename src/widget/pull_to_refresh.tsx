@@ -202,11 +202,21 @@ export function PullToRefresh({
   };
   const latestHold = useRef(holdTouchMoves);
   latestHold.current = holdTouchMoves;
+  // The end reached by a scroll step loads more in a task of its own: the request is signed and sent
+  // after the frame that the step paints, not inside it.
+  const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const loadMoreSoon = () => {
+    if (endTimer.current !== undefined) return;
+    endTimer.current = setTimeout(() => {
+      endTimer.current = undefined;
+      if (!drag.current) state.reachEnd();
+    }, 0);
+  };
   // Each scroll step reads the edges once, in a passive listener of the scroller's own: React's
   // event system takes no part in the steps of a scroll.
   const onScroll = () => {
     const at = edges();
-    if (enablePullUp && at.atEnd && !drag.current) state.reachEnd();
+    if (enablePullUp && at.atEnd && !drag.current) loadMoreSoon();
     holdTouchMoves(at);
   };
   const latestScroll = useRef(onScroll);
@@ -216,7 +226,11 @@ export function PullToRefresh({
     if (!el) return;
     const listener = () => latestScroll.current();
     el.addEventListener('scroll', listener, { passive: true });
-    return () => el.removeEventListener('scroll', listener);
+    return () => {
+      el.removeEventListener('scroll', listener);
+      clearTimeout(endTimer.current);
+      endTimer.current = undefined;
+    };
   }, []);
   useEffect(() => {
     latestHold.current();
