@@ -182,15 +182,28 @@ describe('the thousand cards after scrolling', () => {
         );
       const consecutive = (ns: number[]) =>
         ns.length > 3 && ns.every((n, i) => i === 0 || n === ns[i - 1] + 1);
-      await expect.poll(async () => consecutive(await inPage()), { timeout: 15_000 }).toBe(true);
-      const cards = await inPage();
-      // Read in the same order, and the keyboard goes from card to card down the rows.
-      const read = (await list.getByRole('button', { name: /^Benchmark plant/ }).allInnerTexts()).length;
-      expect(read).toBe(cards.length);
-      const names = await list
-        .getByRole('button', { name: /^Benchmark plant/ })
-        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-      expect(names).toEqual(cards.map((n) => `Benchmark plant ${n}`));
+      // The cards read, in the order a reader reads them.
+      const read = () =>
+        list
+          .getByRole('button', { name: /^Benchmark plant/ })
+          .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      // The window may still add or take out a card a frame after the scroll: the cards shown and
+      // the cards read are looked at together until they agree (a wrong order never does).
+      let cards: number[] = [];
+      await expect
+        .poll(
+          async () => {
+            cards = await inPage();
+            const names = await read();
+            const agree =
+              consecutive(cards) &&
+              JSON.stringify(names) === JSON.stringify(cards.map((n) => `Benchmark plant ${n}`));
+            return agree ? 'shown and read alike' : JSON.stringify({ shown: cards, read: names });
+          },
+          { timeout: 15_000 },
+        )
+        .toBe('shown and read alike');
+      // The keyboard goes from card to card down the rows.
       await list.getByRole('button', { name: `Benchmark plant ${cards[1]}`, exact: true }).focus();
       const tabbed: (string | null)[] = [];
       for (let i = 0; i < 2; i++) {
