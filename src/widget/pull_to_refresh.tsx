@@ -190,11 +190,18 @@ export function PullToRefresh({
     if (latestMove.current(e.touches[0].clientY) && e.cancelable) e.preventDefault();
   });
   const holding = useRef(false);
-  const holdTouchMoves = (at = edges()) => {
+  // Until its first scroll the list stands at its top: a pull down can start there, which needs no
+  // look at the page (a look at a page just built would lay it out there and then).
+  const scrolled = useRef(false);
+  const holdTouchMoves = (given?: { atTop: boolean; atEnd: boolean }) => {
     const el = scroller.current;
     if (!el || drag.current) return;
-    const { atTop, atEnd } = at;
-    const hold = (enablePullDown && atTop) || (enablePullUp && atEnd);
+    let hold: boolean;
+    if (!given && enablePullDown && !scrolled.current) hold = true;
+    else {
+      const { atTop, atEnd } = given ?? edges();
+      hold = (enablePullDown && atTop) || (enablePullUp && atEnd);
+    }
     if (hold === holding.current) return;
     holding.current = hold;
     if (hold) el.addEventListener('touchmove', onTouchMove, { passive: false });
@@ -215,6 +222,7 @@ export function PullToRefresh({
   // Each scroll step reads the edges once, in a passive listener of the scroller's own: React's
   // event system takes no part in the steps of a scroll.
   const onScroll = () => {
+    scrolled.current = true;
     const at = edges();
     if (enablePullUp && at.atEnd && !drag.current) loadMoreSoon();
     holdTouchMoves(at);

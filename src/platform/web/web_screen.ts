@@ -2,11 +2,27 @@ import type { Insets, ScreenMetrics, ScreenPort } from '../screen';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
-/** The browser window: its inner size, its pixel ratio and the CSS safe-area insets. */
+/**
+ * The browser window: its inner size, its pixel ratio and the CSS safe-area insets. The insets are
+ * read from the page's styles once and again after each resize or turn only: a read in the middle
+ * of building a page would make the browser work out its styles there and then.
+ */
 export class WebScreen implements ScreenPort {
   private probe: HTMLElement | undefined;
+  private known: Insets | undefined;
+
+  constructor() {
+    if (typeof window === 'undefined') return;
+    // Forgotten before any other listener of the change reads the screen again.
+    const forget = () => {
+      this.known = undefined;
+    };
+    window.addEventListener('resize', forget, { capture: true });
+    window.addEventListener('orientationchange', forget, { capture: true });
+  }
 
   private insets(): Insets {
+    if (this.known) return { ...this.known };
     const out: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
     if (typeof document === 'undefined' || !document.body) return out;
     if (!this.probe) {
@@ -20,7 +36,8 @@ export class WebScreen implements ScreenPort {
     }
     const cs = window.getComputedStyle(this.probe);
     for (const s of SIDES) out[s] = Number.parseFloat(cs.getPropertyValue(`padding-${s}`)) || 0;
-    return out;
+    this.known = out;
+    return { ...out };
   }
 
   metrics(): ScreenMetrics {

@@ -104,7 +104,9 @@ export abstract class OverviewTabController<M> extends ReactiveController {
         ? this._load.refetch()
         : this._load.fetch(this.key));
       if (seq !== this._seq || this.isClosed) return 'cancelled';
+      // The figures and the end of the progress change together: the tab renders once with them.
       this.showModel.value = m;
+      this.isLoading.value = false;
       return 'ok';
     } catch (e) {
       if (seq !== this._seq || this.isClosed || isCancellation(e)) return 'cancelled';

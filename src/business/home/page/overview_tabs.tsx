@@ -174,8 +174,17 @@ function OverviewTab<M extends TabModel>({
   after?: (m: M) => React.ReactNode;
 }) {
   const controller = useController(make);
+  // The chart card's code is asked once the tab has painted, not in the task that first shows it:
+  // its style sheets going into the page would make that task lay the page out again.
   useEffect(() => {
-    energyCard.preload().catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => energyCard.preload().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
   const chartKeep = useMemo<ChartKeep>(
     () => ({
