@@ -3,19 +3,26 @@
 // first paint. Nothing runs after the element has gone.
 import { type ReactNode, useEffect, useState } from 'react';
 
+/**
+ * Runs `run` in the task after the next frame has painted; the returned function cancels it. The
+ * frame callback runs before that frame's paint, and the task after it once it has painted.
+ */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 export function AfterPaint({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before that frame's paint; the task after it runs once it has painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterPaint(() => setShown(true));
   }, [shown]);
   return shown ? children : null;
 }

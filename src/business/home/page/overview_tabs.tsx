@@ -6,7 +6,7 @@ import { type Ref, Suspense, useEffect, useImperativeHandle, useMemo, useRef } f
 import { useController, useObservable } from '../../../base/hooks';
 import { preloadableLazy } from '../../../routers/pages/page_entry';
 import { useT } from '../../../util/i18n/translated_text';
-import { AfterPaint } from '../../../widget/after_paint';
+import { AfterPaint, afterPaint } from '../../../widget/after_paint';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import type { OverviewTabController, TabCaching } from '../controller/overview_tab_controller';
@@ -176,16 +176,7 @@ function OverviewTab<M extends TabModel>({
   const controller = useController(make);
   // The chart card's code is asked once the tab has painted, not in the task that first shows it:
   // its style sheets going into the page would make that task lay the page out again.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => energyCard.preload().catch(() => undefined), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => void energyCard.preload().catch(() => undefined)), []);
   const chartKeep = useMemo<ChartKeep>(
     () => ({
       take: () => controller.keptPart<ChartProviderInitModel>('chart'),
