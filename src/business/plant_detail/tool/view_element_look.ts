@@ -122,7 +122,6 @@ export function pvLook(pv: PVModel, record: CellRecord, time: string): PvLook {
   return pvLookOf(pv, record, showModelOf(record, time, pv.onlyKey));
 }
 
-/** The look for a show model already looked up (absent when the element has no value). */
 /**
  * How full a module's bar is drawn for a value: its share of the top, the module's own maximum for
  * power and the record's highest value for energy, within 0 and 1.
@@ -132,6 +131,7 @@ export function fillFraction(v: number, pv: PVModel, record: CellRecord): number
   return max === 0 ? 0 : Math.min(Math.max(v / max, 0), 1);
 }
 
+/** The look for a show model already looked up (absent when the element has no value). */
 export function pvLookOf(pv: PVModel, record: CellRecord, m: PVShowModel | undefined): PvLook {
   const v = m?.value ?? 0;
   const state = m?.state;
