@@ -1,6 +1,8 @@
 // The installer home under a 4x CPU throttle, on the browser's own timeline: from the login tap to the
 // home's first figures, every script and cloud call fetched on the way (start and end after the tap),
 // and the cloud calls that each switch between the overview tabs makes. Printed, never held to a limit.
+// From the tap to the figures the test driver does nothing in the page: no script of its own comes in
+// and no request waits for it.
 import { expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
 import { logIn, openAccountPhone, startToLogin } from '../support/account_phone';
@@ -28,34 +30,48 @@ it('installer home: login tap to first figures, and the tab switches', async () 
     try {
       const { page } = phone;
       const account = SEED_ACCOUNTS[0];
-      // The chosen tab is answered here and not stored, so every run opens on the tab the server keeps.
-      await page.route(/\/setCurrentUserScreenType\b/, (route) =>
-        route.fulfill({ json: { success: true, code: '0', msg: 'success', data: true } }),
-      );
       await startToLogin(page, phone.baseUrl, 'zyq');
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.evaluate(() => {
-        performance.setResourceTimingBufferSize(2000);
-        const button = [...document.querySelectorAll('main[aria-label="Login"] button')].find(
-          (b) => b.textContent?.trim() === 'Login',
-        );
-        button?.addEventListener('click', () => performance.mark('login-tap'), { capture: true, once: true });
-      });
-      await logIn(page, account.username, account.password);
-      await page.waitForFunction(
+      // The watch for the figures is in the page before the tap, a look once a frame: waiting with the
+      // test driver's own polling would bring its script into the page after the tap, on the path
+      // measured.
+      await page.evaluate(
         (regions) => {
-          const shown = regions.some((name) => {
-            const region = document.querySelector(
-              `[role="region"][aria-label="${name}"], section[aria-label="${name}"]`,
-            );
-            return region !== null && /\d/.test(region.textContent ?? '');
+          performance.setResourceTimingBufferSize(2000);
+          const button = [...document.querySelectorAll('main[aria-label="Login"] button')].find(
+            (b) => b.textContent?.trim() === 'Login',
+          );
+          button?.addEventListener('click', () => performance.mark('login-tap'), {
+            capture: true,
+            once: true,
           });
-          if (shown) performance.mark('home-figures');
-          return shown;
+          (window as unknown as { homeFigures: Promise<void> }).homeFigures = new Promise<void>((done) => {
+            const look = () => {
+              const shown = regions.some((name) => {
+                const region = document.querySelector(
+                  `[role="region"][aria-label="${name}"], section[aria-label="${name}"]`,
+                );
+                return region !== null && /\d/.test(region.textContent ?? '');
+              });
+              if (!shown) {
+                requestAnimationFrame(look);
+                return;
+              }
+              performance.mark('home-figures');
+              done();
+            };
+            requestAnimationFrame(look);
+          });
         },
         TABS.map((t) => t.region),
-        { polling: 'raf', timeout: 60_000 },
+      );
+      await logIn(page, account.username, account.password);
+      await page.evaluate(() =>
+        Promise.race([
+          (window as unknown as { homeFigures: Promise<void> }).homeFigures,
+          new Promise<void>((_, fail) => setTimeout(() => fail(new Error('no figures in 60 s')), 60_000)),
+        ]),
       );
       const t = await page.evaluate(() => {
         const at = (name: string) =>
@@ -84,7 +100,12 @@ it('installer home: login tap to first figures, and the tab switches', async () 
       );
 
       if (run === RUNS - 1) {
-        // The tab switches: the cloud calls each showing makes.
+        // The tab switches: the cloud calls each showing makes. The chosen tab is answered here and
+        // not stored, so every run opens on the tab the server keeps (answered by the driver from
+        // here on only: a route makes the driver hold every request of the page until it has looked).
+        await page.route(/\/setCurrentUserScreenType\b/, (route) =>
+          route.fulfill({ json: { success: true, code: '0', msg: 'success', data: true } }),
+        );
         const network = watchNetwork(page);
         await network.wait();
         const calls: string[] = [];
