@@ -1,19 +1,40 @@
-// The simulator's own cryptography (node:crypto; node-forge for RSA PKCS#1 v1.5 decryption, which
-// Node 20 refuses). Independent of the app's code, so a shared mistake cannot hide.
+// The simulator's own cryptography, on node:crypto. Independent of the app's code, so a shared
+// mistake cannot hide.
 import {
+  constants,
   createCipheriv,
   createDecipheriv,
   createHash,
   createHmac,
+  createPrivateKey,
   generateKeyPairSync,
+  type KeyObject,
+  privateDecrypt,
+  randomBytes,
   timingSafeEqual,
 } from 'node:crypto';
-import forge from 'node-forge';
 
 export interface SimKeyPair {
   /** Base64 of the SubjectPublicKeyInfo DER, without PEM markers. */
   publicKeyBase64: string;
   decrypt(base64: string): string;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * RSA PKCS#1 v1.5 decryption: the raw private-key operation (Node 20 refuses the padded one), then
+ * the padding checked here: 00 02, at least eight non-zero bytes, 00, the message (UTF-8). Throws on
+ * a cipher of the wrong size, bad padding or a message that is no UTF-8.
+ */
+export function rsaPkcs1Decrypt(key: KeyObject, base64: string): string {
+  const size = ((key.asymmetricKeyDetails?.modulusLength ?? 0) + 7) >> 3;
+  const cipher = Buffer.from(base64, 'base64');
+  if (size === 0 || cipher.length !== size) throw new Error('cipher of the wrong size');
+  const em = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, cipher);
+  const end = em.indexOf(0, 2);
+  if (em[0] !== 0 || em[1] !== 2 || end < 10) throw new Error('bad padding');
+  return utf8.decode(em.subarray(end + 1));
 }
 
 export function generateKeyPair(): SimKeyPair {
@@ -22,13 +43,10 @@ export function generateKeyPair(): SimKeyPair {
     publicKeyEncoding: { type: 'spki', format: 'der' },
     privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
   });
-  const forgeKey = forge.pki.privateKeyFromPem(privateKey);
+  const key = createPrivateKey(privateKey);
   return {
     publicKeyBase64: Buffer.from(publicKey).toString('base64'),
-    decrypt(base64: string): string {
-      const bytes = forge.util.decode64(base64);
-      return forge.util.decodeUtf8(forgeKey.decrypt(bytes, 'RSAES-PKCS1-V1_5'));
-    },
+    decrypt: (base64) => rsaPkcs1Decrypt(key, base64),
   };
 }
 
@@ -61,9 +79,9 @@ export function safeEqual(a: string, b: string): boolean {
 export function randomText(length: number): string {
   const alphabet = '0123456789ABCDEFabcdef';
   let out = '';
-  const bytes = forge.random.getBytesSync(length * 2);
+  const bytes = randomBytes(length * 2);
   for (let i = 0; out.length < length; i = (i + 1) % bytes.length) {
-    const b = bytes.charCodeAt(i);
+    const b = bytes[i];
     if (b < 242) out += alphabet[b % 22];
   }
   return out;
