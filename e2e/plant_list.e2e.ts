@@ -95,11 +95,13 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
 
     const pages = Math.ceil(all.length / 10);
     const noMore = page.getByText('No More Data', { exact: true });
+    const contentHeight = () => scroller.evaluate((el) => el.scrollHeight);
     for (let n = 2; n <= pages; n++) {
+      const before = await contentHeight();
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await expect.poll(() => queries.at(-1)?.get('currentPage')).toBe(String(n));
-      await expect.poll(() => list.getByRole('listitem').count()).toBeGreaterThan(0);
-      await page.waitForTimeout(100);
+      // The page's rows are in (the end has moved down) before the list is scrolled to its new end.
+      await expect.poll(contentHeight).toBeGreaterThan(before);
     }
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => noMore.isVisible()).toBe(true);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh, type PullToRefreshHandle } from './pull_to_refresh';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -13,8 +14,9 @@ afterEach(() => {
 
 /** A list whose scroller reports itself scrolled to its end (400 px of content in a 100 px box). */
 function showList(onLoading: () => void) {
+  const handle = createRef<PullToRefreshHandle>();
   const view = render(
-    <PullToRefresh enablePullDown={false} enablePullUp onLoading={onLoading} className="list">
+    <PullToRefresh ref={handle} enablePullDown={false} enablePullUp onLoading={onLoading} className="list">
       <p>rows</p>
     </PullToRefresh>,
   );
@@ -25,7 +27,7 @@ function showList(onLoading: () => void) {
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top });
     scroller.dispatchEvent(new Event('scroll'));
   };
-  return { view, scrollTo };
+  return { view, scrollTo, handle };
 }
 
 describe('the list scrolled to its end', () => {
@@ -46,6 +48,24 @@ describe('the list scrolled to its end', () => {
     scrollTo(300);
     act(() => vi.runAllTimers());
     expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads no further page for a step at the end taken while a page loaded', () => {
+    const onLoading = vi.fn();
+    const { scrollTo, handle } = showList(onLoading);
+    scrollTo(300);
+    act(() => vi.runAllTimers());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // The content above the rows closes while the page loads: the list stays at its end. The page
+    // comes in before that step's task runs.
+    scrollTo(299);
+    act(() => handle.current?.loadComplete());
+    act(() => vi.runAllTimers());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // A step that reaches the end now loads the next page.
+    scrollTo(300);
+    act(() => vi.runAllTimers());
+    expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
   it('loads nothing once the list has gone', () => {

@@ -210,10 +210,13 @@ export function PullToRefresh({
   const latestHold = useRef(holdTouchMoves);
   latestHold.current = holdTouchMoves;
   // The end reached by a scroll step loads more in a task of its own: the request is signed and sent
-  // after the frame that the step paints, not inside it.
+  // after the frame that the step paints, not inside it. Only a step that reaches the end while the
+  // footer waits for it counts: a step at the end while a page loads (the content above it closing,
+  // say) would otherwise load the page after it as soon as the first one has come in, though the
+  // rows it brought have moved the end away.
   const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loadMoreSoon = () => {
-    if (endTimer.current !== undefined) return;
+    if (endTimer.current !== undefined || state.getSnapshot().footer !== 'idle') return;
     endTimer.current = setTimeout(() => {
       endTimer.current = undefined;
       if (!drag.current) state.reachEnd();
