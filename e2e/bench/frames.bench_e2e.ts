@@ -1,6 +1,13 @@
 // Frame timings with the CPU throttled four times, from a trace of the renderer's main thread: the day
 // chart pinched and panned, a list of 1,000 plants scrolled by a wheel and flung by a finger, a layout
 // of 3,000 modules pinched and panned. Each gesture runs a few times; the figures are printed, never held to a limit.
+//
+// Before the runs the gesture is repeated until the engine's collections after the page's load are
+// over. Some seconds after a page has loaded or a large list has shown, once the page allocates little,
+// the engine runs its memory-reducing full collections (two or three, seconds apart), each holding
+// the main thread for 30-115 ms at 4x whatever the page does at that moment. The runs then measure the
+// gestures in the page's steady state; a full collection that still falls in a run is counted in that
+// run's figures and named in its line, and the warm-up's collections are printed too.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openAccountPhone } from '../support/account_phone';
@@ -12,11 +19,50 @@ import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_pho
 import { flingThrough, showThousandPlants, wheelThrough } from '../support/plant_list_scroll';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/**
+ * The warm-up ends once no full collection has come for this long (ms) after the second one: the
+ * engine follows its first memory-reducing collection with at least one more.
+ */
+const QUIET_MS = 12_000;
+/** The longest warm-up (ms); 0 measures from the first gesture. */
+const WARM_UP_MS = Number(process.env.BENCH_WARM_UP_MS ?? 90_000);
 
-function summary(all: number[]): string {
+function summary(all: number[], collected: number[] = []): string {
   const s = [...all].sort((a, b) => a - b);
   const p = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
-  return `${s.length} frames, median ${p(0.5).toFixed(2)} ms, 95th ${p(0.95).toFixed(2)} ms, worst ${s[s.length - 1].toFixed(2)} ms, ${s.filter((b) => b > 16).length} over 16 ms`;
+  const gc = collected.length
+    ? `; ${collected.length} with a full collection of the engine (${collected.map((b) => b.toFixed(1)).join(', ')} ms)`
+    : '';
+  return `${s.length} frames, median ${p(0.5).toFixed(2)} ms, 95th ${p(0.95).toFixed(2)} ms, worst ${s[s.length - 1].toFixed(2)} ms, ${s.filter((b) => b > 16).length} over 16 ms${gc}`;
+}
+
+/** Repeats the gesture, at 4x, until the engine's full collections have stopped coming. */
+async function warmUp(
+  name: string,
+  page: Page,
+  browser: Parameters<typeof traceFrames>[0],
+  gesture: () => Promise<void>,
+  touch: TouchDriver,
+): Promise<void> {
+  const start = Date.now();
+  const seen: string[] = [];
+  let rounds = 0;
+  let collections = 0;
+  let lastCollection = 0;
+  while (WARM_UP_MS > 0 && Date.now() - start < WARM_UP_MS) {
+    await touch.throttle(4);
+    const stats = await traceFrames(browser, page, gesture);
+    await touch.throttle(1);
+    rounds++;
+    if (stats.collectionsMs.length > 0) {
+      collections += stats.collectionsMs.length;
+      lastCollection = Date.now();
+      seen.push(`round ${rounds}: ${stats.collectionsMs.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+    } else if (collections >= 2 && Date.now() - lastCollection >= QUIET_MS) break;
+    await page.waitForTimeout(300);
+  }
+  const what = seen.length ? `full collections in ${seen.join('; ')}` : 'no full collection';
+  console.log(`${name}, warm-up: ${rounds} rounds in ${Math.round((Date.now() - start) / 1000)} s, ${what}`);
 }
 
 async function measure(
@@ -26,18 +72,22 @@ async function measure(
   gesture: (touch: TouchDriver) => Promise<void>,
 ): Promise<void> {
   const touch = await TouchDriver.open(page);
+  await warmUp(name, page, browser, () => gesture(touch), touch);
   const all: number[] = [];
+  const allCollected: number[] = [];
   const lines: string[] = [];
   for (let run = 0; run < RUNS; run++) {
     await touch.throttle(4);
     const stats: FrameStats = await traceFrames(browser, page, () => gesture(touch));
     await touch.throttle(1);
+    const collected = stats.busyMs.filter((_b, i) => stats.collected[i]);
     all.push(...stats.busyMs);
-    lines.push(`  run ${run + 1}: ${summary(stats.busyMs)}`);
+    allCollected.push(...collected);
+    lines.push(`  run ${run + 1}: ${summary(stats.busyMs, collected)}`);
     await page.waitForTimeout(300);
   }
   await touch.detach();
-  console.log([`${name}, CPU 4x slower: ${summary(all)}`, ...lines].join('\n'));
+  console.log([`${name}, CPU 4x slower: ${summary(all, allCollected)}`, ...lines].join('\n'));
 }
 
 it('day chart: pinch and pan', async () => {

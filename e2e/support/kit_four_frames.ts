@@ -27,6 +27,13 @@ export interface FrameStats extends BusyStats {
   busyMs: number[];
   /** Whether a finger landed in the frame (the browser's own hit testing and input work come with it). */
   landed: boolean[];
+  /**
+   * Whether the engine's full collection (a major garbage collection, which the page does not ask
+   * for) ran in the frame.
+   */
+  collected: boolean[];
+  /** The busy time (ms) of each full collection of the engine in the trace, in a frame or between frames. */
+  collectionsMs: number[];
   /** The frames in which no finger landed: the moves of the gesture. */
   moves: BusyStats;
   /**
@@ -82,6 +89,7 @@ export async function traceFrames(
   const downs = onMain.filter(
     (e) => e.name === 'EventDispatch' && e.ph === 'X' && e.args?.data?.type === 'pointerdown',
   );
+  const collections = onMain.filter((e) => e.name === 'MajorGC' && e.ph === 'X');
   const open = new Map<string, number>();
   const frames: [number, number][] = [];
   for (const e of onMain) {
@@ -95,6 +103,7 @@ export async function traceFrames(
   frames.sort((a, b) => a[0] - b[0]);
   const busy = frames.map(([from, to]) => busyWithin(tasks, from, to) / 1000);
   const landed = frames.map(([from, to]) => downs.some((d) => d.ts >= from && d.ts < to));
+  const collected = frames.map(([from, to]) => busyWithin(collections, from, to) > 0);
   const withCommitMs = frames.map(([, to], i) => {
     const next = i + 1 < frames.length ? frames[i + 1][0] : to + 100_000;
     return busy[i] + busyWithin(tasks, to, next) / 1000;
@@ -103,6 +112,8 @@ export async function traceFrames(
     ...stats(busy),
     busyMs: busy,
     landed,
+    collected,
+    collectionsMs: collections.map((e) => (e.dur ?? 0) / 1000),
     moves: stats(busy.filter((_b, i) => !landed[i])),
     withCommitMs,
   };
