@@ -12,10 +12,11 @@ import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
 export async function preloadTabHome(firstTab: boolean): Promise<void> {
   // The first tab shows the page of the menu tree's first entry (see the tab sets).
   const path = firstTab ? BtnPermissionManager.instance.menuList[0]?.path : undefined;
-  // The overview's calls start as soon as its page's code is in (the same module its route loads).
+  // The overview's calls start as soon as its controller's code is in, while its page's code (which
+  // holds the controller too) still comes.
   const overview =
     path === RouteNames.installHome
-      ? import('../../home/page/installer_overview_page')
+      ? import('../../home/controller/installer_overview_controller')
           .then(({ askInstallerHomeAhead }) => askInstallerHomeAhead())
           .catch((e: unknown) => LogUtil.logE(`overview not asked ahead: ${String(e)}`))
       : undefined;
