@@ -11,8 +11,6 @@ import {
 } from './scripts/build_env.ts';
 
 const root = import.meta.dirname;
-/** The chunk whose lazy imports fetch their whole script graph at once (see `modulePreload`). */
-const AHEAD_OF_PAGES = /(^|\/)tab_home_preload-[\w-]+\.js$/;
 
 function faviconFile(flavor: FlavorName): string {
   return resolve(root, 'public', flavorAssetsDir(flavor), 'favicon.ico');
@@ -99,14 +97,8 @@ export default defineConfig(({ mode }) => {
       // A lazily loaded page asks only for its style sheets ahead; its scripts follow its imports. The
       // app's files are local to the phone, so the ahead-of-time fetch of every script a page imports
       // gains little, while the table of those lists sits in the first screen's script and grows with
-      // every page. The tab home's preload, which runs while a login's calls do, asks for all of its
-      // pages' scripts at once: there each level of imports waiting for the one above it would hold
-      // back the home's first calls and figures (its table sits in its own chunk, not the first
-      // screen's).
-      modulePreload: {
-        resolveDependencies: (_file, deps, { hostId }) =>
-          AHEAD_OF_PAGES.test(hostId) ? deps : deps.filter((d) => d.endsWith('.css')),
-      },
+      // every page.
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
       rollupOptions: { input },
     },
   };

@@ -29,6 +29,21 @@ describe('the browser screen', () => {
     expect(read).toHaveBeenCalledTimes(3);
   });
 
+  it('reads the window size once, and again after the window changes size', () => {
+    vi.spyOn(window, 'getComputedStyle').mockImplementation(
+      () => ({ getPropertyValue: () => '0px' }) as unknown as CSSStyleDeclaration,
+    );
+    let height = 667;
+    const read = vi.spyOn(window, 'innerHeight', 'get').mockImplementation(() => height);
+    const screen = new WebScreen();
+    expect(screen.metrics().height).toBe(667);
+    height = 400;
+    expect(screen.metrics().height).toBe(667);
+    expect(read).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('resize'));
+    expect(screen.metrics().height).toBe(400);
+  });
+
   it('tells a listener of a change the new insets', () => {
     let bottom = 0;
     vi.spyOn(window, 'getComputedStyle').mockImplementation(

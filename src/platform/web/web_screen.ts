@@ -3,19 +3,21 @@ import type { Insets, ScreenMetrics, ScreenPort } from '../screen';
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 /**
- * The browser window: its inner size, its pixel ratio and the CSS safe-area insets. The insets are
- * read from the page's styles once and again after each resize or turn only: a read in the middle
- * of building a page would make the browser work out its styles there and then.
+ * The browser window: its inner size, its pixel ratio and the CSS safe-area insets. They are read
+ * once and again after each resize or turn only: a read of the insets or of the window's size in the
+ * middle of building a page would make the browser work out its styles and layout there and then.
  */
 export class WebScreen implements ScreenPort {
   private probe: HTMLElement | undefined;
   private known: Insets | undefined;
+  private size: { width: number; height: number; pixelRatio: number } | undefined;
 
   constructor() {
     if (typeof window === 'undefined') return;
     // Forgotten before any other listener of the change reads the screen again.
     const forget = () => {
       this.known = undefined;
+      this.size = undefined;
     };
     window.addEventListener('resize', forget, { capture: true });
     window.addEventListener('orientationchange', forget, { capture: true });
@@ -41,12 +43,12 @@ export class WebScreen implements ScreenPort {
   }
 
   metrics(): ScreenMetrics {
-    return {
+    this.size ??= {
       width: window.innerWidth,
       height: window.innerHeight,
       pixelRatio: window.devicePixelRatio || 1,
-      padding: this.insets(),
     };
+    return { ...this.size, padding: this.insets() };
   }
 
   onMetricsChange(listener: () => void): () => void {
