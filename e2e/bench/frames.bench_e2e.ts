@@ -5,7 +5,7 @@
 // Before the runs the gesture is repeated until the engine's collections after the page's load are
 // over. Some seconds after a page has loaded or a large list has shown, once the page allocates little,
 // the engine runs its memory-reducing full collections (two or three, seconds apart), each holding
-// the main thread for 30-115 ms at 4x whatever the page does at that moment. The runs then measure the
+// the main thread for 17-150 ms at 4x whatever the page does at that moment. The runs then measure the
 // gestures in the page's steady state; a full collection that still falls in a run is counted in that
 // run's figures and named in its line, and the warm-up's collections are printed too.
 import type { Page } from 'playwright-core';
@@ -36,23 +36,15 @@ function summary(all: number[], collected: number[] = []): string {
   return `${s.length} frames, median ${p(0.5).toFixed(2)} ms, 95th ${p(0.95).toFixed(2)} ms, worst ${s[s.length - 1].toFixed(2)} ms, ${s.filter((b) => b > 16).length} over 16 ms${gc}`;
 }
 
-/** Repeats the gesture, at 4x, until the engine's full collections have stopped coming. */
-async function warmUp(
-  name: string,
-  page: Page,
-  browser: Parameters<typeof traceFrames>[0],
-  gesture: () => Promise<void>,
-  touch: TouchDriver,
-): Promise<void> {
+/** Repeats a traced run of the gesture until the engine's full collections have stopped coming. */
+async function warmUp(name: string, page: Page, traced: () => Promise<FrameStats>): Promise<void> {
   const start = Date.now();
   const seen: string[] = [];
   let rounds = 0;
   let collections = 0;
   let lastCollection = 0;
   while (WARM_UP_MS > 0 && Date.now() - start < WARM_UP_MS) {
-    await touch.throttle(4);
-    const stats = await traceFrames(browser, page, gesture);
-    await touch.throttle(1);
+    const stats = await traced();
     rounds++;
     if (stats.collectionsMs.length > 0) {
       collections += stats.collectionsMs.length;
@@ -72,14 +64,21 @@ async function measure(
   gesture: (touch: TouchDriver) => Promise<void>,
 ): Promise<void> {
   const touch = await TouchDriver.open(page);
-  await warmUp(name, page, browser, () => gesture(touch), touch);
+  // One run of the gesture with the CPU 4x slower, traced.
+  const traced = async (): Promise<FrameStats> => {
+    await touch.throttle(4);
+    try {
+      return await traceFrames(browser, page, () => gesture(touch));
+    } finally {
+      await touch.throttle(1);
+    }
+  };
+  await warmUp(name, page, traced);
   const all: number[] = [];
   const allCollected: number[] = [];
   const lines: string[] = [];
   for (let run = 0; run < RUNS; run++) {
-    await touch.throttle(4);
-    const stats: FrameStats = await traceFrames(browser, page, () => gesture(touch));
-    await touch.throttle(1);
+    const stats = await traced();
     const collected = stats.busyMs.filter((_b, i) => stats.collected[i]);
     all.push(...stats.busyMs);
     allCollected.push(...collected);
