@@ -227,8 +227,12 @@ describe('a visitor', () => {
     await reviewShot(page, 'landed_visitor_notice');
     await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => tip.isVisible(), { timeout: 10_000 }).toBe(true);
+    // The skip is told to the server; the restart waits for that answer, as a phone that is closed
+    // later than the moment of the tap would.
+    const told = page.waitForResponse((r) => r.url().includes('/updateBeginnerGuide'));
     await page.getByRole('button', { name: 'Skip Over', exact: true }).click();
     await expect.poll(() => tip.count()).toBe(0);
+    await told;
 
     await page.reload();
     await expect
