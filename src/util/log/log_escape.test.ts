@@ -2,16 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { escapeControls } from './log_escape';
 import { LogUtil } from './log_util';
-import {
-  Level,
-  LogDatePrinter,
-  LogEvent,
-  Logger,
-  ProductionFilter,
-  SimplePrinter,
-  StreamOutput,
-  setLogger,
-} from './logger';
+import { LogDatePrinter, Logger, ProductionFilter, SimplePrinter, StreamOutput, setLogger } from './logger';
 
 afterEach(() => setLogger(undefined));
 
