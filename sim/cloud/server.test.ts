@@ -117,6 +117,20 @@ describe('cloud simulator', () => {
     expect(answer).toMatchObject({ success: false, code: 'WRONG_PARAM_FORMAT' });
   });
 
+  it.each([['"abc"'], ['123'], ['"{\\"a\\":"']])(
+    'answers the log upload with body %s with the parameter-format error, not a server error',
+    async (body) => {
+      const path = '/zyq-backstage/app/log/add';
+      const res = await fetch(`${sim.url}/gfnbqgateway${path}`, {
+        method: 'POST',
+        headers: signed(path, 'POST'),
+        body,
+      });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toMatchObject({ success: false, code: 'WRONG_PARAM_FORMAT' });
+    },
+  );
+
   it('forwards a sent push message to the event stream', async () => {
     const ctl = new AbortController();
     const res = await fetch(`${sim.url}/sim/push/events?cid=t1`, { signal: ctl.signal });

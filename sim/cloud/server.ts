@@ -8,7 +8,16 @@ import type { AddressInfo, Socket } from 'node:net';
 import { formParts, multipartBoundary } from './multipart';
 import { CURRENT_USER_PATH } from './routes/account';
 import { buildFileRoutes, buildRoutes } from './routes/index';
-import { type FileAnswer, fail, header, type Json, type LangFile, ok, type SimState } from './routes/shared';
+import {
+  answerOf,
+  type FileAnswer,
+  fail,
+  header,
+  type Json,
+  type LangFile,
+  ok,
+  type SimState,
+} from './routes/shared';
 import { SEED_LANG_FILE, type SeedAccount } from './seed';
 import {
   aesDecrypt,
@@ -356,7 +365,7 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       sendJson(res, 404, fail('NOT_FOUND', `No endpoint ${path}`));
       return;
     }
-    const answer = await handler({ req, path, query, body, aesKey, user });
+    const answer = await answerOf(handler, { req, path, query, body, aesKey, user });
     if (path === CURRENT_USER_PATH && aesKey && answer.success === true) {
       sendJson(res, 200, { enBody: aesEncrypt(aesKey, JSON.stringify(answer)) });
       return;

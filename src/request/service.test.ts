@@ -6,7 +6,7 @@ import { LogUtil } from '../util/log/log_util';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
 import { CloudError } from './cloud_error';
 import { HttpManager, HttpMethod, type JsonMap, type SendOptions } from './http_manager';
-import { Service, UserType } from './service';
+import { isRefusedPicture, Service, UserType } from './service';
 import { installTestRig, type TestRig } from './test_support';
 
 interface Sent {
@@ -16,6 +16,16 @@ interface Sent {
   silence?: boolean;
   receiveTimeout?: number;
   loadingBefore: boolean;
+}
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+
+/** A file of the given size that starts with the given bytes. */
+function withStart(start: Uint8Array, size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  out.set(start);
+  return out;
 }
 
 let rig: TestRig;
@@ -269,13 +279,39 @@ describe('answer forms', () => {
   it('saveFile uploads the part "file" named by the given name and yields the stored URL', async () => {
     const files = new FakeFiles();
     installFiles(files);
-    await files.writeFile('/tmp/pic.jpg', new Uint8Array([1, 2, 3]));
+    await files.writeFile('/tmp/pic.jpg', JPEG);
     answers = () => ({ success: true, data: 'https://files.example.invalid/2.png' });
     expect(await Service.saveFile('/tmp/pic.jpg', 2)).toBe('https://files.example.invalid/2.png');
     const form = sent[0].params as FormData;
     const part = form.get('file') as File;
     expect(part.name).toBe('2.png');
     expect(sent[0].receiveTimeout).toBe(60);
+    installFiles(undefined);
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    ['an empty file', new Uint8Array(0), 'failedToUploadImage'],
+    ['a file over 10 MB', withStart(JPEG, 10 * 1024 * 1024 + 1), 'imageLimitedHint'],
+    ['a text file', new TextEncoder().encode('not a picture at all'), 'failedToUploadImage'],
+    ['a PDF', new TextEncoder().encode('%PDF-1.7 ...'), 'failedToUploadImage'],
+  ])('saveFile and saveFiles send nothing for %s and say why', async (_name, bytes, said) => {
+    const files = new FakeFiles();
+    installFiles(files);
+    await files.writeFile('/tmp/pic.jpg', bytes);
+    await files.writeFile('/tmp/ok.png', PNG);
+    for (const upload of [
+      () => Service.saveFile('/tmp/pic.jpg', 1),
+      () => Service.saveFiles(['/tmp/ok.png', '/tmp/pic.jpg']),
+    ]) {
+      const error = await upload().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(isRefusedPicture(error)).toBe(true);
+      expect((error as CloudError).reported).toBe(true);
+    }
+    expect(sent).toEqual([]);
+    expect(rig.notice.toasts.filter((t) => t.includes(said))).toHaveLength(2);
     installFiles(undefined);
   });
 

@@ -5,6 +5,7 @@
 // signal, or an answer that cannot be read ("abnormalData"); toasts are shown as the HTTP client
 // shows them. No call completes with null for a failure.
 import { filesPort } from '../platform/files';
+import { pictureProblem, pictureSizeProblem } from '../util/file/upload_picture_check';
 import { LogUtil } from '../util/log/log_util';
 import { tr } from '../util/settings/text_source';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
@@ -155,9 +156,34 @@ function keyStepFailure(): CloudError {
   return new CloudError('network', text, { reported: true });
 }
 
-async function fileBlob(path: string): Promise<Blob> {
-  const bytes = await filesPort().readFile(path);
+/**
+ * The picture at the path, ready to upload. An empty file, one over the upload limit (its size is
+ * looked at before it is read) or one that is no picture is refused with a toast that says why, and
+ * nothing is sent.
+ */
+async function pictureBlob(path: string): Promise<Blob> {
+  const files = filesPort();
+  const stat = await files.stat(path);
+  let problem = stat === null ? undefined : pictureSizeProblem(stat.size);
+  let bytes: Uint8Array | undefined;
+  if (problem === undefined) {
+    bytes = await files.readFile(path);
+    problem = pictureProblem(bytes);
+  }
+  if (problem !== undefined || bytes === undefined) {
+    const text = tr(problem ?? 'failedToUploadImage');
+    LogUtil.log(`picture not uploaded (${problem}): ${stat?.size ?? bytes?.length ?? 0} bytes`);
+    HttpManager.notice.showToast(text);
+    throw new CloudError('refused', text, { reported: true, code: PICTURE_REFUSED });
+  }
   return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+}
+
+const PICTURE_REFUSED = 'PICTURE_REFUSED';
+
+/** Whether the error is a picture that was checked and not sent (its toast has been shown). */
+export function isRefusedPicture(e: unknown): boolean {
+  return e instanceof CloudError && e.code === PICTURE_REFUSED;
 }
 
 export interface ContactListAnswer {
@@ -910,14 +936,14 @@ export class Service {
     o: CallOptions = {},
   ): Promise<string | undefined> {
     const form = new FormData();
-    form.append('file', await fileBlob(filePath), `${name}.png`);
+    form.append('file', await pictureBlob(filePath), `${name}.png`);
     return post('saveFile', form, { loading: true, receiveTimeout: 60, signal: o.signal }, readOptText);
   }
 
   /** The ids of the stored files. */
   static async saveFiles(filePaths: string[], o: CallOptions = {}): Promise<string[]> {
     const form = new FormData();
-    for (const path of filePaths) form.append('files', await fileBlob(path), '3.png');
+    for (const path of filePaths) form.append('files', await pictureBlob(path), '3.png');
     return post('saveFiles', form, { loading: true, receiveTimeout: 60, signal: o.signal }, readFileIds);
   }
 

@@ -12,9 +12,9 @@ import {
 } from './device_files_data';
 import { NEAR_BUTTON_CONFIG } from './near_buttons_data';
 import {
-  bodyOf,
   type FileRouteModule,
   type FileRouteTable,
+  fail,
   type Json,
   ok,
   type RouteModule,
@@ -133,9 +133,19 @@ export const deviceFileRoutes: RouteModule = (sim) => {
     },
     '/zyq-plant/deviceInstruct/v1/listButtonsNearEnd': () => ok(NEAR_BUTTON_CONFIG),
     '/zyq-backstage/app/log/add': (ctx) => {
-      let body: unknown = ctx.body;
-      if (typeof body === 'string') body = JSON.parse(body);
-      state.logUploads.push({ userId: ctx.user?.userId ?? null, body: body ?? bodyOf(ctx) });
+      // The log record may come as an object or as the JSON text of one.
+      let body: unknown = ctx.body ?? {};
+      if (typeof body === 'string') {
+        try {
+          body = JSON.parse(body);
+        } catch {
+          body = undefined;
+        }
+      }
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+        return fail('WRONG_PARAM_FORMAT', 'The log record is not an object.');
+      }
+      state.logUploads.push({ userId: ctx.user?.userId ?? null, body });
       return state.logAccepted
         ? { success: true, code: '200', msg: 'success', data: null }
         : { success: false, code: 'B000500', msg: 'log store unavailable', data: null };

@@ -71,6 +71,28 @@ export function bodyOf(ctx: Ctx): Json {
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Json) : {};
 }
 
+/** A failure of the server itself (a test switch's HTTP 500): answered with HTTP 500. */
+export class ServerFault extends Error {
+  override name = 'ServerFault';
+}
+
+/**
+ * The handler's answer. A handler that cannot read the body it was given (a text, a number or a
+ * field of the wrong kind where it expects an object) throws while reading it: that is the API's
+ * parameter-format error, never a server error.
+ */
+export async function answerOf(handler: Handler, ctx: Ctx): Promise<Json> {
+  try {
+    return await handler(ctx);
+  } catch (e) {
+    if (e instanceof ServerFault) throw e;
+    return fail(
+      'WRONG_PARAM_FORMAT',
+      `The parameters cannot be read: ${e instanceof Error ? e.message : String(e)}`,
+    );
+  }
+}
+
 /** A plain file answer (outside the JSON gateway). */
 export interface FileAnswer {
   type: string;

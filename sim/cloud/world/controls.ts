@@ -4,7 +4,7 @@
 
 import { type PlantQueryParams, plantStoreOf } from '../plant_store';
 import type { Handler, Json, RouteTable, SimState } from '../routes/shared';
-import { fail, ok } from '../routes/shared';
+import { fail, ok, ServerFault } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { worldOf } from './world';
@@ -91,8 +91,8 @@ export function withFaults(state: SimState, path: string, handler: Handler): Han
       case 'code':
         return fail(f.code, f.msg ?? `gateway ${f.code}`);
       case 'http500':
-        // The server answers a failed handler with HTTP 500.
-        throw new Error('Internal Server Error');
+        // The server answers a failure of its own with HTTP 500.
+        throw new ServerFault('Internal Server Error');
       case 'slow':
         await new Promise((r) => setTimeout(r, f.ms));
         return handler(ctx);

@@ -342,22 +342,24 @@ describe('map apps and addresses', () => {
     if (route === 'browser.open') expect(browser.argsOf('open')).toEqual([{ url }]);
   });
 
-  it.each(['https', 'http', 'tel', 'mailto', 'sms'])(
-    'lets Android say whether an app opens %s addresses (the manifest names them)',
-    (scheme) => {
-      expect(isOpenableUrl(`${scheme}:x`)).toBe(true);
-      const manifest = readFileSync(
-        new URL('../../../android/app/src/main/AndroidManifest.xml', import.meta.url),
-        'utf8',
-      );
-      const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-      expect(queries).toMatch(
-        new RegExp(
-          `<intent>\\s*<action android:name="android.intent.action.VIEW" />\\s*<data android:scheme="${scheme}" />`,
-        ),
-      );
-    },
-  );
+  it.each([
+    ['https', 'https://example.invalid/x'],
+    ['tel', 'tel:+4930'],
+    ['mailto', 'mailto:a@example.invalid'],
+    ['sms', 'sms:+4930'],
+  ])('lets Android say whether an app opens %s addresses (the manifest names them)', (scheme, url) => {
+    expect(isOpenableUrl(url)).toBe(true);
+    const manifest = readFileSync(
+      new URL('../../../android/app/src/main/AndroidManifest.xml', import.meta.url),
+      'utf8',
+    );
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    expect(queries).toMatch(
+      new RegExp(
+        `<intent>\\s*<action android:name="android.intent.action.VIEW" />\\s*<data android:scheme="${scheme}" />`,
+      ),
+    );
+  });
 
   it('answers false when the system has no app for an address or the browser fails', async () => {
     const launcher = new PluginDouble<AppLauncherPlugin>()

@@ -25,7 +25,7 @@ export class NativeUrlLauncher implements UrlLauncherPort {
   async launch(url: string, options?: { external?: boolean }): Promise<boolean> {
     if (!isOpenableUrl(url)) return false;
     try {
-      if (/^https?:/i.test(url) && !options?.external) {
+      if (/^https:/i.test(url) && !options?.external) {
         await this.browser.open({ url });
         return true;
       }

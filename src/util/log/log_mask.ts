@@ -91,8 +91,13 @@ export function maskText(text: string): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
-/** The start of the app's own QR codes; what follows it is a grant to join a plant. */
-const APP_CODE = /bremlo:\/\/qrcode\?code=[^\s"',;&)}\]]+/g;
+/**
+ * The start of the app's own QR codes; what follows it is a grant to join a plant. The app hands
+ * everything after the prefix to be read (blanks, "&", "," and ";" included), so everything after it
+ * up to the end of the line is masked. A payload already masked inside a quoted text (a masked value
+ * printed as JSON) is left as it is, so the rest of that line stays readable.
+ */
+const APP_CODE = /bremlo:\/\/qrcode\?code=(?:\*\*\*(?=["'\\])|[^\r\n\u2028\u2029]*)/g;
 
 /** The text with the payload of every app QR code in it masked ("bremlo://qrcode?code=***"). */
 export function maskAppCodes(text: string): string {

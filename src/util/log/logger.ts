@@ -1,6 +1,7 @@
 // A small levelled logger: a filter decides whether an event is logged, a printer turns it into lines,
 // an output delivers them. Secrets in messages and errors are masked before anything is printed.
 import { BuildConfig } from '../../flavors/build_config';
+import { escapeControls } from './log_escape';
 import { maskSecrets, maskText } from './log_mask';
 
 /** The six levels in rising severity, compared by position. */
@@ -217,7 +218,8 @@ export class SimplePrinter extends LogPrinter {
     const msg = messageText(event.message);
     const err = event.error != null ? `  ERROR: ${String(event.error)}` : '';
     const time = this.printTime ? `TIME: ${new Date().toISOString()}` : '';
-    return [`${this.label(event.level)} ${time} ${msg}${err}`];
+    // The label's colour codes are the printer's own; everything after it is escaped.
+    return [`${this.label(event.level)} ${escapeControls(`${time} ${msg}${err}`)}`];
   }
 
   private label(level: Level): string {
@@ -263,7 +265,7 @@ export class LogDatePrinter extends LogPrinter {
             : ` ${String(k)}="${String(v)}"`;
       }
     }
-    return [line];
+    return [escapeControls(line)];
   }
 }
 

@@ -22,6 +22,18 @@ describe('CrcUtil', () => {
     expect(CrcUtil._chCRCLTable).toHaveLength(256);
   });
 
+  it('gives the same value for a byte array as for a list, for any length and any range', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), fc.nat(), fc.nat(), (bytes, a, b) => {
+        const list = Array.from(bytes);
+        expect(CrcUtil.crc16(bytes)).toBe(CrcUtil.crc16(list));
+        const start = bytes.length === 0 ? 0 : a % bytes.length;
+        const end = start + (bytes.length === 0 ? 0 : b % (bytes.length - start + 1));
+        expect(CrcUtil.crc16(bytes, start, end)).toBe(CrcUtil.crc16(list.slice(start, end)));
+      }),
+    );
+  });
+
   it('agrees with a bit-by-bit CRC-16/MODBUS and the residue rule on random data', () => {
     const bitwise = (bytes: number[]) => {
       let crc = 0xffff;

@@ -2,7 +2,7 @@
 // the photo library otherwise), uploaded, and made the avatar; the login state then shows the local
 // picture at once.
 import { noticePort } from '../../../platform/notice';
-import { Service } from '../../../request/service';
+import { isRefusedPicture, Service } from '../../../request/service';
 import { tr } from '../../../util/i18n';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { LogUtil } from '../../../util/log/log_util';
@@ -38,6 +38,8 @@ export async function changeAvatar(deps: AvatarDeps, entry: number): Promise<boo
     url = await deps.upload(path);
   } catch (e) {
     LogUtil.log(`avatar upload failed: ${e instanceof Error ? e.message : String(e)}`);
+    // A picture that was not sent: the user has been told why.
+    if (isRefusedPicture(e)) return false;
   }
   if (!url) {
     deps.toast(tr('failedToUploadImage'));

@@ -67,4 +67,15 @@ describe('avatar change', () => {
     expect(failed.toast).toHaveBeenCalledTimes(1);
     expect(failed.setAvatar).not.toHaveBeenCalled();
   });
+
+  it('says nothing more of a picture the upload refused to send (its reason was shown)', async () => {
+    const refused = deps({
+      upload: vi.fn(async () => {
+        throw new CloudError('refused', 'imageLimitedHint', { reported: true, code: 'PICTURE_REFUSED' });
+      }),
+    });
+    expect(await changeAvatar(refused, 1)).toBe(false);
+    expect(refused.toast).not.toHaveBeenCalled();
+    expect(refused.setAvatar).not.toHaveBeenCalled();
+  });
 });

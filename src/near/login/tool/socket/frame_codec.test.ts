@@ -1,4 +1,5 @@
 import { create, toBinary } from '@bufbuild/protobuf';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MsgGwHeartResDTOSchema } from '../../../protobuf/gen/pb_msg_gw_heart_pb';
 import { MsgDTOSchema } from '../../../protobuf/gen/pb_msg_pb';
@@ -46,6 +47,47 @@ describe('FrameCodec.pack', () => {
     const frame = FrameCodec.pack(payload);
     expect(frame.length).toBe(26);
     expect([frame[2], frame[3]]).toEqual([0x00, 0x14]);
+  });
+});
+
+describe('FrameCodec.packEnvelope', () => {
+  const envelopes = fc.record(
+    {
+      Sn: fc.bigInt({ min: 0n, max: (1n << 64n) - 1n }),
+      Type: fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 }),
+      Code1: fc.integer({ min: 0, max: 0xffff }),
+      Code2: fc.integer({ min: 0, max: 0xffff }),
+      Seq: fc.nat(),
+      Time: fc.nat({ max: 2 ** 32 - 1 }),
+      Offset: fc.integer({ min: -1000, max: 100_000 }),
+      IDStr: fc.uint8Array({ maxLength: 40 }),
+      DataCrc: fc.nat({ max: 0xffff }),
+    },
+    { requiredKeys: [] },
+  );
+  // Body lengths around the one- to three-byte length fields.
+  const bodies = fc.oneof(
+    fc.uint8Array({ maxLength: 200 }),
+    fc.integer({ min: 16_370, max: 16_400 }).map((n) => new Uint8Array(n).fill(9)),
+  );
+
+  it('gives the frame of the whole envelope encoded, and leaves the envelope with its body', () => {
+    fc.assert(
+      fc.property(envelopes, bodies, (fields, body) => {
+        const envelope = create(MsgDTOSchema, fields);
+        const frame = FrameCodec.packEnvelope(envelope, body);
+        expect(envelope.Data).toBe(body);
+        expect(Array.from(frame)).toEqual(Array.from(FrameCodec.pack(toBinary(MsgDTOSchema, envelope))));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('refuses an envelope whose frame the length field cannot describe, leaving it whole', () => {
+    const envelope = create(MsgDTOSchema, { Sn: 1n });
+    const body = new Uint8Array(65_535);
+    expect(() => FrameCodec.packEnvelope(envelope, body)).toThrow(RangeError);
+    expect(envelope.Data).toBe(body);
   });
 });
 

@@ -1,6 +1,7 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { escapeControls } from '../../../../util/log/log_escape';
 import { makeConfiguredLogger, type StreamOutput, setLogger } from '../../../../util/log/logger';
 import { MsgGwHeartReqDTOSchema } from '../../../protobuf/gen/pb_msg_gw_heart_pb';
 import { MsgGwSetFetchReqDTOSchema } from '../../../protobuf/gen/pb_msg_gw_set_pb';
@@ -206,7 +207,8 @@ describe('receive log lines', () => {
     const [got] = new FrameUnpacker().push(frame);
     expect(seen).toEqual([
       expect.stringContaining(`收到原始数据:${MsgDtoUtil.bytesList(frame)} 长度:${frame.length}`),
-      expect.stringContaining(`收到消息:${MsgDtoUtil.envelopeText(got.dto!)}`),
+      // The envelope's lines are one log line, its breaks written as escapes.
+      expect.stringContaining(`收到消息:${escapeControls(MsgDtoUtil.envelopeText(got.dto!))}`),
     ]);
     setLogger(undefined);
   });

@@ -2,8 +2,7 @@
 // and framed, and the send line is logged (its text built only when the line reaches someone; the
 // frame's bytes are left out when the body can carry a password).
 
-import { toBinary } from '@bufbuild/protobuf';
-import { type MsgDTO, MsgDTOSchema } from '../../../protobuf/gen/pb_msg_pb';
+import type { MsgDTO } from '../../../protobuf/gen/pb_msg_pb';
 import type { DtoCode1Type } from '../../enum/dto_code1_type';
 import { FrameCodec } from './frame_codec';
 import { LinkLog } from './link_log';
@@ -12,12 +11,10 @@ import { MsgDtoUtil } from './msg_dto_util';
 export class FrameWriter {
   /** The frame of the envelope with `body` as its data. */
   static frame(body: Uint8Array, envelope: MsgDTO, code: DtoCode1Type, carriesPassword: boolean): Uint8Array {
-    envelope.Data = body;
-    const payload = toBinary(MsgDTOSchema, envelope);
-    const frame = FrameCodec.pack(payload);
+    const frame = FrameCodec.packEnvelope(envelope, body);
     LinkLog.lazy(() => {
       const bytes = carriesPassword ? `<${frame.length} bytes>` : MsgDtoUtil.bytesList(frame);
-      return `code1:${code.name}\n数据长度:${payload.length}\n发送的原始数据:(${MsgDtoUtil.envelopeText(envelope)})\n加上head的数据:${bytes}`;
+      return `code1:${code.name}\n数据长度:${frame.length - FrameCodec.headerLength}\n发送的原始数据:(${MsgDtoUtil.envelopeText(envelope)})\n加上head的数据:${bytes}`;
     });
     return frame;
   }
