@@ -120,7 +120,7 @@ describe('settings', () => {
     const history = main(page, 'Function introduction').getByRole('list', { name: 'Function introduction' });
     await expect.poll(() => history.getByRole('button').count()).toBe(3);
     expect(await history.getByRole('button').first().textContent()).toMatch(
-      /^TarnVik Cloud 2\.3\.0 Major Updates/,
+      /^TarnVik Cloud 1\.0\.0 Major Updates/,
     );
     await history.getByRole('button').first().click();
     await expect
