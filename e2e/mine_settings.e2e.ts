@@ -120,7 +120,7 @@ describe('settings', () => {
     const history = main(page, 'Function introduction').getByRole('list', { name: 'Function introduction' });
     await expect.poll(() => history.getByRole('button').count()).toBe(3);
     expect(await history.getByRole('button').first().textContent()).toMatch(
-      /^TarnVik Cloud 2\.3\.0 Major Updates/,
+      /^TarnVik Cloud 1\.0\.0 Major Updates/,
     );
     await history.getByRole('button').first().click();
     await expect
@@ -214,9 +214,9 @@ describe('settings', () => {
 
     await back(page);
     await toHome();
-    // The simulator's weather is a range of whole degrees Celsius, "12~18".
-    await expect.poll(() => weather.textContent(), { timeout: 15_000 }).toMatch(/\d+\.0~\d+\.0°C$/);
-    const celsius = (await weather.textContent())?.match(/(\d+)\.0~(\d+)\.0°C$/);
+    // The simulator's weather is a range of whole degrees Celsius, "12~18" (or "-5~1" on a winter day).
+    await expect.poll(() => weather.textContent(), { timeout: 15_000 }).toMatch(/-?\d+\.0~-?\d+\.0°C$/);
+    const celsius = (await weather.textContent())?.match(/(-?\d+)\.0~(-?\d+)\.0°C$/);
     if (!celsius) throw new Error('no temperature in the weather row');
     const f = (c: string) => ((Number(c) * 9) / 5 + 32).toFixed(1);
 

@@ -1,5 +1,6 @@
 // The current user, changes to the user's record, and the beginner tour's state.
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed';
+import { countryIn, langOf, textIn } from '../world/texts';
 import { generalSettingsOf } from './general_settings';
 import { refuseWithout } from './permissions';
 import { bodyOf, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -16,7 +17,7 @@ export const accountRoutes: RouteModule = (sim) => {
   const edits = new Map<string, Json>();
   const edit = (user: SeedAccount, change: Json) =>
     edits.set(user.userId, { ...edits.get(user.userId), ...change });
-  const record = (user: SeedAccount): Json => ({
+  const fields = (user: SeedAccount): Json => ({
     userId: user.userId,
     mpUserId: `mp${user.userId}`,
     username: user.username,
@@ -36,6 +37,16 @@ export const accountRoutes: RouteModule = (sim) => {
     generalSettings: { ...generalSettingsOf(sim, user) },
     ...edits.get(user.userId),
   });
+  /** The user's record with the role and the country (of the nation as changed) named in the language. */
+  const record = (user: SeedAccount, lang: string): Json => {
+    const r = fields(user);
+    const nation = typeof r.nation === 'string' && r.nation !== '' ? r.nation : undefined;
+    return {
+      ...r,
+      roleName: textIn(user.roleName, lang),
+      nationName: nation ? countryIn(nation, lang) : r.nationName,
+    };
+  };
   // The switch "guide" says, for the phones of one `phoneModel`, whether the beginner tour is `due`
   // (whoever logs in there), until the tour is reported as seen.
   const dueByModel = new Map<string, boolean>();
@@ -46,7 +57,8 @@ export const accountRoutes: RouteModule = (sim) => {
     return ok(true);
   });
   return {
-    [CURRENT_USER_PATH]: ({ user }) => (user ? ok(record(user)) : NOT_LOGGED_IN()),
+    [CURRENT_USER_PATH]: ({ user, req }) =>
+      user ? ok(record(user, langOf(header(req, 'Language')))) : NOT_LOGGED_IN(),
     '/zyq-user/account/v1/updateCurrentUser': (ctx) => {
       const refused = refuseWithout(ctx.user, UPDATE_INFO);
       if (refused || !ctx.user) return refused ?? NOT_LOGGED_IN();

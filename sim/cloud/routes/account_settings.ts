@@ -31,19 +31,19 @@ function seedNotice(): NoticeSettings {
   return { application: 1, sys: 1, alarm: 1, alarmLevels: [3, 4], plantStatus: 0, appNotice: 1, email: 0 };
 }
 
-/** The release notes, newest first, as the server keeps them. */
+/** The release notes, newest first, as the server keeps them: the newest is the app's own version. */
 export const APP_UPDATE_LOG: readonly Json[] = [
   {
-    version: '2.3.0',
+    version: '1.0.0',
     logContent: 'Notification settings by alarm level.\nGeneral settings for units and currency.',
     createTime: '2025-04-17 10:00:00',
   },
   {
-    version: '2.2.0',
+    version: '0.9.0',
     logContent: 'Energy storage dashboards.\nFaster plant list.',
     createTime: '2025-01-20 09:30:00',
   },
-  { version: '2.1.0', logContent: 'Local commissioning of gateways.', createTime: '2024-10-08 15:45:00' },
+  { version: '0.8.0', logContent: 'Local commissioning of gateways.', createTime: '2024-10-08 15:45:00' },
 ];
 
 const stores = new WeakMap<SimState, Map<string, NoticeSettings>>();

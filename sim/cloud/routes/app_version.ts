@@ -2,7 +2,16 @@
 // the server offers: a newer version (an optional update) and a minimum version (a forced one). A
 // switch may name a `phoneModel`: it then holds only for requests from phones of that model, so tests
 // that run side by side against one simulator do not see each other's switches.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { header, ok, type RouteModule } from './shared';
+
+/** The app's own version, as its package names it: the version the server publishes as the latest. */
+export const APP_VERSION: string = (
+  JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', '..', 'package.json'), 'utf8')) as {
+    version: string;
+  }
+).version;
 
 export interface LatestVersion {
   currentVersion: string;
@@ -13,7 +22,7 @@ export interface LatestVersion {
 
 /** No update: the published version is the one development and test builds carry. */
 export const NO_UPDATE: LatestVersion = {
-  currentVersion: '1.0.0',
+  currentVersion: APP_VERSION,
   minUpdateVersion: '',
   updateInfo: '',
   downloadUrl: 'https://store.example.invalid/app',

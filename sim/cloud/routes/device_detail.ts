@@ -3,6 +3,7 @@
 // renaming. Every figure comes from the world's registry and energy generator, so the page shows what
 // the device list and the plant pages show.
 import { deviceNamesOf } from '../world/device_names';
+import { deviceGroupsIn, deviceRowsIn } from '../world/device_page_names';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
@@ -408,7 +409,11 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     '/zyq-plant/selfDevice/v2/getAppDeviceDetail': (ctx: Ctx) => {
       const x = lookUp(ctx, snOf(ctx));
       if (!found(x)) return x;
-      return ok({ baseDetail: baseRows(w(), x.d, x.p), moreDetail: moreRows(x.d, x.p) });
+      const lang = langOf(header(ctx.req, 'language'));
+      return ok({
+        baseDetail: deviceRowsIn(baseRows(w(), x.d, x.p), lang),
+        moreDetail: deviceRowsIn(moreRows(x.d, x.p), lang),
+      });
     },
 
     '/zyq-plant/selfDevice/v1/getChildDeviceList': (ctx: Ctx) => {
@@ -451,7 +456,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     '/zyq-plant/selfDevice/v1/getMeterRunInfo': (ctx: Ctx) => {
       const x = lookUp(ctx, snOf(ctx));
       if (!found(x)) return x;
-      return ok(meterGroups());
+      return ok(deviceGroupsIn(meterGroups(), langOf(header(ctx.req, 'language'))));
     },
 
     '/zyq-plant/selfDevice/v1/getAppDeviceRunInfo': (ctx: Ctx) => {
@@ -460,7 +465,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       return ok({
         deviceTypeCode: String(x.d.deviceType),
         collectTime: dateTime(state.now() - 300_000),
-        dynamic: runGroups(w(), x.d, x.p),
+        dynamic: deviceGroupsIn(runGroups(w(), x.d, x.p), langOf(header(ctx.req, 'language'))),
       });
     },
 

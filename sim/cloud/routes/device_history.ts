@@ -5,9 +5,11 @@
 // so a device's month bar equals the sum of its days and its year bar the sum of its months.
 import { DateTime } from 'luxon';
 import { daysOfMonth, type EnergyPlant, noise } from '../energy_generator';
+import { deviceNameIn } from '../world/device_page_names';
 import type { WorldDevice } from '../world/devices';
+import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 interface CurveDef {
   readonly key: string;
@@ -153,12 +155,13 @@ export const deviceHistoryRoutes: RouteModule = (state) => {
       if (!found(x)) return x;
       const timeType = Number(bodyOf(ctx).timeType) || 1;
       const sides = sidesOf(w(), x.d, timeType);
+      const lang = langOf(header(ctx.req, 'language'));
       const curve = sides.map((s) => ({
         sideType: s.sideType,
-        sideName: s.sideName,
+        sideName: deviceNameIn(s.sideName, lang),
         sideInfo: s.curves.map((c) => ({
           key: c.key,
-          curveName: c.name,
+          curveName: deviceNameIn(c.name, lang),
           curveUnit: c.unit,
           digits: c.unit === 'kWh' ? 2 : 1,
         })),
@@ -181,6 +184,7 @@ export const deviceHistoryRoutes: RouteModule = (state) => {
       const sides = sidesOf(world, d, timeType);
       const ports = world.energy.devicePorts(d);
       const curveData: Json[] = [];
+      const lang = langOf(header(ctx.req, 'language'));
       for (const entry of asked) {
         const sideType = Number(entry.sideType);
         const side = sides.find((s) => s.sideType === sideType);
@@ -188,7 +192,7 @@ export const deviceHistoryRoutes: RouteModule = (state) => {
         for (const key of keys) {
           const def = side?.curves.find((c) => c.key === key);
           if (!side || !def) continue;
-          const head = { curveName: def.name, unit: def.unit, key: def.key, sideType };
+          const head = { curveName: deviceNameIn(def.name, lang), unit: def.unit, key: def.key, sideType };
           if (timeType === 1) {
             const c = dayCurve(world, d, p, ports, def.key, queryTime);
             if (c) curveData.push({ ...head, curveValues: c.values, timestamps: c.timestamps });

@@ -8,6 +8,7 @@ import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { DeviceStateCode } from '../world/devices';
 import { ALARM_NAMES, langOf, textIn } from '../world/texts';
+import { townWeather, WEATHER_NAMES } from '../world/weather';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -113,13 +114,13 @@ function sectionsOf(w: SimWorld, p: WorldPlant, lang: string, now: number): Reco
   // The last seven days' yields: a fall of more than half, and two days in a row without yield.
   const days = Array.from({ length: 8 }, (_, i) => dayIn(now - (7 - i) * DAY, zone));
   const yields = days.map((d) => w.energy.dayEnergy(p, d) / 1000);
-  const weather = (d: string) => w.energy.dayWeatherEntries(p, d)[12];
   const dayOf = (i: number) => {
-    const wx = weather(days[i]);
+    // The town's weather of the day, with the day's highest temperature.
+    const wx = townWeather(p.town, days[i], w.energy.seed);
     return {
       date: days[i],
-      weather: wx ? textIn(wx.weatherImg === 'qing' ? 'Sunny' : 'Cloudy', lang) : null,
-      temp: String(8 + (hashOf(`${p.plantId}|${days[i]}`) % 18)),
+      weather: textIn(WEATHER_NAMES[wx.word] ?? wx.word, lang),
+      temp: String(wx.high),
       yield: yields[i].toFixed(1),
     };
   };

@@ -3,9 +3,10 @@
 // manage. Only the organisation's installer may call these; inviting, editing and deleting need the
 // matching button rights, and only plants the installer holds (not as a visitor) can be linked.
 import { plantStoreOf } from '../plant_store';
+import { langOf, textIn } from '../world/texts';
 import { INSTALLER_ID } from '../world/world';
 import { PERMISSION_DENIED, refuseWithout } from './permissions';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 export const ORGANISATION_PATHS = {
   orgInfo: '/zyq-user/org/v1/getOrgInfo',
@@ -116,12 +117,13 @@ export const organisationRoutes: RouteModule = (sim) => {
     return out;
   }
 
-  const memberJson = (m: SimMember): Json => ({
+  /** A member as the app reads it, the role named in the request's language. */
+  const memberJson = (m: SimMember, ctx: Ctx): Json => ({
     mpUserId: m.mpUserId,
     name: m.name,
     mobile: m.mobile,
     email: m.email,
-    roleName: m.roleName,
+    roleName: textIn(m.roleName, langOf(header(ctx.req, 'Language'))),
     bindPlantNum: m.plantIds.length,
     isEnable: 1,
     nationalCode: '86',
@@ -136,7 +138,7 @@ export const organisationRoutes: RouteModule = (sim) => {
       const b = bodyOf(ctx);
       const size = whole(b.pageSize, 10);
       const page = whole(b.currentPage, 1);
-      const rows = members.slice((page - 1) * size, page * size).map(memberJson);
+      const rows = members.slice((page - 1) * size, page * size).map((m) => memberJson(m, ctx));
       return ok({ pageData: rows, total: members.length, currentPage: page, pageSize: size });
     },
 
@@ -144,7 +146,7 @@ export const organisationRoutes: RouteModule = (sim) => {
       const refusal = refuseOutsider(ctx);
       if (refusal) return refusal;
       const m = members.find((x) => x.mpUserId === ctx.query.mpUserId);
-      return m ? ok(memberJson(m)) : fail('B000404', 'The member does not exist.');
+      return m ? ok(memberJson(m, ctx)) : fail('B000404', 'The member does not exist.');
     },
 
     [ORGANISATION_PATHS.employeeDelete]: (ctx) => {

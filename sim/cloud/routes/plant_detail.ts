@@ -5,23 +5,13 @@ import { accountsOf } from '../sim_accounts';
 import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
 import { bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf } from '../world/plant_info';
+import { langOf } from '../world/texts';
+import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES, weatherIn } from '../world/weather';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { priceConfigsOf } from './plant_create';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
-/** The weather's description by its icon code. */
-const WEATHER_WORDS: Readonly<Record<string, string>> = {
-  qing: 'Sunny',
-  qing_night: 'Clear',
-  yun: 'Cloudy',
-  yun_night: 'Cloudy',
-  yin: 'Overcast',
-  yu: 'Rain',
-  xue: 'Snow',
-  lei: 'Thunderstorm',
-  wu: 'Fog',
-};
 /** The message a plant answers in place of its revenue when its revenue is being recalculated. */
 export const NO_REVENUE_MSG = 'The revenue of today is being recalculated.';
 const noPlant = () => fail('B100404', 'The plant does not exist.');
@@ -221,18 +211,19 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const hour = DateTime.fromMillis(state.now(), { zone: p.town.zone }).hour;
     // The entries come every three hours from midnight.
     const now = entries[Math.min(Math.floor(hour / 3), entries.length - 1)];
-    const temp = 8 + (hashOf(`${p.plantId}|${day}`) % 18);
+    // One weather per town and day: every plant of the town shows the same temperatures.
+    const { low, high } = townWeather(p.town, day, w.energy.seed);
     // A few of the installer's plants have no weather station near them (P2018, P2023, P2046).
-    if (hashOf(`station|${p.plantId}`) % 13 === 0) return { noWeatherMsg: 'No weather data for this place.' };
+    if (hashOf(`station|${p.plantId}`) % 13 === 0) return { noWeatherMsg: NO_WEATHER_MSG };
     // A clear or cloudy sky has a picture of its own at night.
     const img =
       now && !now.isDay && ['qing', 'yun'].includes(now.weatherImg)
         ? `${now.weatherImg}_night`
         : now?.weatherImg;
     return {
-      weather: img ? (WEATHER_WORDS[img] ?? img) : null,
+      weather: img ? (WEATHER_NAMES[img] ?? img) : null,
       weatherImg: img ?? null,
-      temperature: `${temp}~${temp + 6}`,
+      temperature: `${low}~${high}`,
       daylightStartTime: '06:30',
       daylightEndTime: '19:45',
       windDirection: 'NW',
@@ -300,7 +291,9 @@ export const plantDetailRoutes: RouteModule = (state) => {
     }),
     '/zyq-plant/plant/v2/ownerPlantHomePage': authed((ctx, userId) => {
       const p = plantFor(userId, ctx.query.plantId);
-      return p ? ok(homeOf(p, userId)) : noPlant();
+      if (!p) return noPlant();
+      const home = homeOf(p, userId);
+      return ok({ ...home, weatherInfo: weatherIn(home.weatherInfo, langOf(header(ctx.req, 'Language'))) });
     }),
     '/zyq-plant/plant/v1/getACEnergyStyle': authed((ctx, userId) => {
       const p = plantFor(userId, ctx.query.plantId);
@@ -314,7 +307,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
     }),
     '/zyq-plant/plant/v1/getPlantWeather': authed((ctx, userId) => {
       const p = plantFor(userId, ctx.query.plantId);
-      return p ? ok(weatherOf(p)) : noPlant();
+      return p ? ok(weatherIn(weatherOf(p), langOf(header(ctx.req, 'Language')))) : noPlant();
     }),
     '/zyq-plant/plant/v1/refreshEnergyFlow': authed((ctx, userId) => {
       const body = bodyOf(ctx);

@@ -28,6 +28,18 @@ function inLanguage(row: Json, lang: string): Json {
   return typeof row.dataFix === 'string' ? { ...row, dataFix: textIn(row.dataFix, lang) } : row;
 }
 
+/** The area tree with its countries (the top of a tree outside the Chinese site) in the request's language. */
+function countriesInLanguage(tree: Json, lang: string): Json {
+  const list = tree.plantAddressVOList;
+  if (tree.nodeCode === 'CN' || !Array.isArray(list)) return tree;
+  return {
+    ...tree,
+    plantAddressVOList: list.map((n: Json) =>
+      typeof n.address === 'string' ? { ...n, address: textIn(n.address, lang) } : n,
+    ),
+  };
+}
+
 export const plantListRoutes: RouteModule = (sim) => {
   const store = () => plantStoreOf(sim);
   return {
@@ -71,8 +83,10 @@ export const plantListRoutes: RouteModule = (sim) => {
         },
       });
     },
-    '/zyq-plant/plant/v1/getPlantAddressSummary': ({ user }) =>
-      user ? ok(store().addressSummary(user.userId)) : NOT_LOGGED_IN(),
+    '/zyq-plant/plant/v1/getPlantAddressSummary': ({ req, user }) =>
+      user
+        ? ok(countriesInLanguage(store().addressSummary(user.userId), langOf(header(req, 'Language'))))
+        : NOT_LOGGED_IN(),
     '/zyq-plant/deviceList/v1/listUsedDeviceType': ({ req, query, user }) =>
       user
         ? ok(store().deviceTypes(user.userId, query.plantId, langOf(header(req, 'Language'))))

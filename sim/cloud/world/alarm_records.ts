@@ -9,7 +9,7 @@ import { ALARM_NAMES, textIn } from './texts';
 import type { SimWorld } from './world';
 
 /** The cause and the recommended handling of each alarm kind. */
-const HELP: Readonly<Record<string, { reason: string; solution: string }>> = {
+export const ALARM_HELP: Readonly<Record<string, { reason: string; solution: string }>> = {
   gridOvervoltage: {
     reason: 'The grid voltage is above the allowed range.',
     solution: 'Check the grid voltage; ask the grid operator if it stays high.',
@@ -50,7 +50,7 @@ export function alarmRecord(world: SimWorld, alarm: WorldAlarm, userId: string, 
   const owner = plant ? world.peopleOf(plant, SEED_ACCOUNTS).owner : undefined;
   const rights = plant ? world.rightsOf(userId, plant) : undefined;
   const zone = plant?.town.zone ?? 'UTC';
-  const help = HELP[alarm.nameKey];
+  const help = ALARM_HELP[alarm.nameKey];
   return {
     id: alarm.alarmId,
     alarmName: textIn(ALARM_NAMES[alarm.nameKey] ?? alarm.nameKey, lang),
@@ -65,8 +65,8 @@ export function alarmRecord(world: SimWorld, alarm: WorldAlarm, userId: string, 
     endTime: alarm.endTime === null ? null : String(alarm.endTime),
     beginTimeStr: timeText(alarm.startTime, zone),
     endTimeStr: timeText(alarm.endTime, zone),
-    reason: help?.reason ?? null,
-    solution: help?.solution ?? null,
+    reason: help ? textIn(help.reason, lang) : null,
+    solution: help ? textIn(help.solution, lang) : null,
     alarmCode: alarm.alarmCode,
     owner: owner?.name ?? null,
     contactPhone: owner?.mobile ?? null,

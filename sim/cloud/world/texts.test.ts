@@ -5,11 +5,18 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CURRENT_USER_PATH } from '../routes/account';
+import { ALARM_PATHS } from '../routes/alarms';
 import { buildRoutes } from '../routes/index';
+import { seedMembers } from '../routes/organisation';
 import { MENUS } from '../routes/permissions';
 import type { Ctx, Json, SimState } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
-import { ALARM_NAMES, isTranslated, LANGUAGES, langOf, textIn } from './texts';
+import { ALARM_HELP } from './alarm_records';
+import { WORLD_TOWNS } from './places';
+import { ALARM_NAMES, countryIn, isTranslated, LANGUAGES, langOf, textIn } from './texts';
+import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES } from './weather';
+import { WORLD_SEED, worldOf } from './world';
 
 const locale = (file: string) =>
   JSON.parse(
@@ -99,5 +106,223 @@ describe('names in the request’s language', () => {
       ).plantData.plantList.flatMap((p) => (p.dataFix ? [p.dataFix] : []));
     expect(new Set(await notices('en'))).toEqual(new Set(['Data of yesterday are being repaired.']));
     expect(new Set(await notices('de'))).toEqual(new Set(['Die Daten von gestern werden repariert.']));
+  });
+});
+
+/** What a person reads in each language: the role and country of the user, a snowy day in Vienna, an
+ * offline device's alarm cause and two names of the device page. */
+const PINS: readonly (readonly [string, string, string, string, string, string, string, string])[] = [
+  [
+    'en',
+    'Installer',
+    'Germany',
+    'Vienna',
+    'Snow',
+    'The device has not reported for a long time.',
+    'Inverter Parameters',
+    'Firmware Version',
+  ],
+  ['zh', '安装商', '德国', '维也纳', '雪', '设备长时间未上报数据。', '逆变器参数', '固件版本'],
+  [
+    'de',
+    'Installateur',
+    'Deutschland',
+    'Wien',
+    'Schnee',
+    'Das Gerät hat sich lange nicht gemeldet.',
+    'Wechselrichterparameter',
+    'Firmware-Version',
+  ],
+  [
+    'es',
+    'Instalador',
+    'Alemania',
+    'Viena',
+    'Nieve',
+    'El dispositivo no informa desde hace mucho tiempo.',
+    'Parámetros del inversor',
+    'Versión de firmware',
+  ],
+  [
+    'fr',
+    'Installateur',
+    'Allemagne',
+    'Vienne',
+    'Neige',
+    'L’appareil n’a rien transmis depuis longtemps.',
+    'Paramètres de l’onduleur',
+    'Version du micrologiciel',
+  ],
+  [
+    'it',
+    'Installatore',
+    'Germania',
+    'Vienna',
+    'Neve',
+    'Il dispositivo non invia dati da molto tempo.',
+    'Parametri Inverter',
+    'Versione firmware',
+  ],
+  [
+    'ja',
+    'インストーラー',
+    'ドイツ',
+    'ウィーン',
+    '雪',
+    'デバイスから長時間報告がありません。',
+    'インバータパラメータ',
+    'ファームウェアバージョン',
+  ],
+  [
+    'nl',
+    'Installateur',
+    'Duitsland',
+    'Wenen',
+    'Sneeuw',
+    'Het apparaat heeft lange tijd niets gemeld.',
+    'Omvormerparameters',
+    'Firmwareversie',
+  ],
+  [
+    'pl',
+    'Instalator',
+    'Niemcy',
+    'Wiedeń',
+    'Śnieg',
+    'Urządzenie od dawna nie przesłało danych.',
+    'Parametry falownika',
+    'Wersja oprogramowania sprzętowego',
+  ],
+  [
+    'pt',
+    'Instalador',
+    'Alemanha',
+    'Viena',
+    'Neve',
+    'O dispositivo não comunica há muito tempo.',
+    'Parâmetros Do Inversor',
+    'Versão do firmware',
+  ],
+  [
+    'ro',
+    'Instalator',
+    'Germania',
+    'Viena',
+    'Ninsoare',
+    'Dispozitivul nu a mai raportat de mult timp.',
+    'Parametrii invertorului',
+    'Versiune firmware',
+  ],
+];
+
+describe('the world’s names in each of the eleven languages', () => {
+  const vienna = WORLD_TOWNS.find((t) => t.name === 'Vienna');
+  if (!vienna) throw new Error('no Vienna');
+  // A snowy winter day in Vienna, at noon there.
+  const snowy = Array.from({ length: 120 }, (_, i) =>
+    new Date(Date.UTC(2025, 10, 15) + i * 86_400_000).toISOString().slice(0, 10),
+  ).find((d) => townWeather(vienna, d, WORLD_SEED).word === 'xue');
+  if (!snowy) throw new Error('no snow in Vienna');
+  const winter: SimState = { ...state, now: () => Date.parse(`${snowy}T11:00:00Z`) };
+  const winterRoutes = buildRoutes(winter);
+  const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
+  const ask = async (path: string, lang: string, o: { query?: Record<string, string>; body?: Json } = {}) =>
+    (
+      (await winterRoutes[path]({
+        req: { headers: { language: lang }, url: '/', socket: {} } as unknown as IncomingMessage,
+        path,
+        query: o.query ?? {},
+        body: o.body ?? {},
+        aesKey: undefined,
+        user: installer,
+      } as Ctx)) as Json
+    ).data as Json;
+  const world = worldOf(winter);
+  const userId = installer?.userId ?? '';
+  const plant = world.visibleTo(userId).find((p) => p.town.name === 'Vienna' && world.plants.includes(p));
+  const offline = world
+    .visibleTo(userId)
+    .flatMap((p) => world.alarms(p.plantId))
+    .find((a) => a.nameKey === 'deviceOffline');
+  const hybrid = world
+    .visibleTo(userId)
+    .flatMap((p) => world.boundDevices(p.plantId))
+    .find((d) => d.kind === 'hybrid');
+
+  it.each(PINS)('%s', async (lang, role, germany, town, snow, cause, group, row) => {
+    const user = await ask(CURRENT_USER_PATH, lang);
+    expect([user.roleName, user.nationName]).toEqual([role, germany]);
+    const countries = (await ask('/zyq-user/area/v1/getAllCountryList', lang)) as unknown as Json[];
+    expect(countries.find((c) => c.nation === 'DE')?.nationName).toBe(germany);
+    expect(countries.every((c) => c.nationName === countryIn(String(c.nation), lang))).toBe(true);
+    const areas = await ask('/zyq-plant/plant/v1/getPlantAddressSummary', lang);
+    expect((areas.plantAddressVOList as Json[]).map((a) => a.address)).toContain(germany);
+
+    const weather = await ask('/zyq-plant/plant/v1/getPlantWeather', lang, {
+      query: { plantId: plant?.plantId ?? '' },
+    });
+    expect([weather.cityId, weather.weather]).toEqual([town, snow]);
+    const [low, high] = String(weather.temperature).split('~').map(Number);
+    expect(high).toBeLessThanOrEqual(1);
+    expect(low).toBeLessThan(high);
+
+    const alarm = await ask(ALARM_PATHS.detail, lang, { body: { id: offline?.alarmId ?? '' } });
+    expect(alarm.reason).toBe(cause);
+    expect(alarm.solution).toBe(textIn(ALARM_HELP.deviceOffline.solution, lang));
+
+    const run = await ask('/zyq-plant/selfDevice/v1/getAppDeviceRunInfo', lang, {
+      query: { deviceSn: hybrid?.deviceSn ?? '' },
+    });
+    expect((run.dynamic as Json[])[0].name).toBe(group);
+    const detail = await ask('/zyq-plant/selfDevice/v2/getAppDeviceDetail', lang, {
+      query: { deviceSn: hybrid?.deviceSn ?? '' },
+    });
+    expect((detail.baseDetail as Json[]).find((r) => r.key === 'firmwareVersion')?.name).toBe(row);
+  });
+
+  it('knows every role, town, weather and alarm text it sends', async () => {
+    const names: string[] = [
+      ...SEED_ACCOUNTS.map((a) => a.roleName),
+      ...seedMembers().map((m) => m.roleName),
+      ...WORLD_TOWNS.map((t) => t.city.name),
+      ...Object.values(WEATHER_NAMES),
+      NO_WEATHER_MSG,
+      ...Object.values(ALARM_HELP).flatMap((h) => [h.reason, h.solution]),
+    ];
+    expect([...new Set(names)].filter((n) => !isTranslated(n))).toEqual([]);
+    // The countries of the seeded accounts and of the towns have a name in every table.
+    const codes = new Set([
+      ...SEED_ACCOUNTS.map((a) => a.nation),
+      'DE',
+      'NL',
+      'IT',
+      'AU',
+      'AT',
+      'CN',
+      'US',
+      'ZA',
+      'BR',
+    ]);
+    for (const code of codes) expect(countryIn(code, 'ro')).not.toBe(code);
+  });
+
+  it('names the country the user changed to, not the one the account was made with', async () => {
+    const routes = buildRoutes({ ...state, controls: new Map() });
+    const owner = SEED_ACCOUNTS.find((a) => a.role === 'owner' && a.nation === 'DE');
+    const run = async (path: string, body: Json = {}) =>
+      (
+        (await routes[path]({
+          req: { headers: { language: 'de' }, url: '/', socket: {} } as unknown as IncomingMessage,
+          path,
+          query: {},
+          body,
+          aesKey: undefined,
+          user: owner,
+        } as Ctx)) as Json
+      ).data as Json;
+    expect((await run(CURRENT_USER_PATH)).nationName).toBe('Deutschland');
+    await run('/zyq-user/account/v1/updateUserNation', { nation: 'NL' });
+    const after = await run(CURRENT_USER_PATH);
+    expect([after.nation, after.nationName]).toEqual(['NL', 'Niederlande']);
   });
 });

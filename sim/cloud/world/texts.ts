@@ -4,6 +4,8 @@
 // language the app has.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { DEVICE_PAGE_TEXTS } from './texts_device_page';
+import { WORLD_TEXTS } from './texts_world';
 
 /** The app's languages: the "Language" header's subtag -> the locale table. */
 export const LANGUAGES: Readonly<Record<string, string>> = {
@@ -686,6 +688,18 @@ const OWN_TEXTS: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
+/** The simulator's own names: the tables above and those of the device page and of the world. */
+const OWN_TABLES: readonly Readonly<Record<string, readonly string[]>>[] = [
+  OWN_TEXTS,
+  DEVICE_PAGE_TEXTS,
+  WORLD_TEXTS,
+];
+
+function ownText(english: string, i: number): string | undefined {
+  for (const t of OWN_TABLES) if (Object.hasOwn(t, english)) return t[english][i];
+  return undefined;
+}
+
 const tables = new Map<string, Record<string, unknown>>();
 
 function table(file: string): Record<string, unknown> {
@@ -726,7 +740,7 @@ export function langOf(header: string | undefined): string {
 export function textIn(english: string, lang: string): string {
   if (lang === 'en' || !Object.hasOwn(LANGUAGES, lang)) return english;
   const i = OWN_ORDER.indexOf(lang as (typeof OWN_ORDER)[number]);
-  const own = OWN_TEXTS[english]?.[i];
+  const own = ownText(english, i);
   if (own) return own;
   const key = localeKeyOf(english);
   const v = key ? table(LANGUAGES[lang])[key] : undefined;
@@ -735,7 +749,20 @@ export function textIn(english: string, lang: string): string {
 
 /** Whether a name is known in every language (the simulator's own or the app's tables). */
 export function isTranslated(english: string): boolean {
-  return Object.hasOwn(OWN_TEXTS, english) || localeKeyOf(english) !== undefined;
+  return OWN_TABLES.some((t) => Object.hasOwn(t, english)) || localeKeyOf(english) !== undefined;
+}
+
+/**
+ * A country's name in the language, by its two-letter code: the app's own "countryName." text of the
+ * language (else of English); the code itself for a country the tables lack.
+ */
+export function countryIn(code: string, lang: string): string {
+  const key = `countryName.${code}`;
+  for (const file of [LANGUAGES[lang] ?? LANGUAGES.en, LANGUAGES.en]) {
+    const v = table(file)[key];
+    if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  }
+  return code;
 }
 
 /** Device type code -> English name. */

@@ -1,0 +1,233 @@
+// The names the cloud sends, read in the app's language: a hybrid inverter's and a DMU's device page
+// in German and in Japanese (operation info groups and rows, basic info rows, meter boxes and their
+// tables), and in German the weather row of a plant, the user's role and country, and an alarm's cause
+// and recommended handling.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ALARM_HELP } from '../sim/cloud/world/alarm_records';
+import { textIn } from '../sim/cloud/world/texts';
+import { WEATHER_NAMES } from '../sim/cloud/world/weather';
+import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
+import { LANGUAGE_LIST } from '../src/constant/locales';
+import {
+  type AccountPhone,
+  INSTALLER,
+  openAccountPhone,
+  settled,
+  startToLogin,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { pushRoute } from './support/route_push';
+
+const tables = new Map<string, Record<string, string>>();
+/** The app's text of a key in a language. */
+function text(code: string, key: string): string {
+  let table = tables.get(code);
+  if (!table) {
+    table = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '..', 'locales', `${code}.json`), 'utf8'),
+    ) as Record<string, string>;
+    tables.set(code, table);
+  }
+  const value = table[key];
+  if (value === undefined) throw new Error(`no key ${key} in ${code}`);
+  return value.trim();
+}
+
+const world = new SimWorld();
+const installerDevices = world.visibleTo(INSTALLER_ID).flatMap((p) => world.boundDevices(p.plantId));
+const HYBRID = installerDevices.find((d) => d.kind === 'hybrid');
+const DMU = installerDevices.find((d) => d.kind === 'dmu');
+const PLANT = world.plant('P1001');
+const ALARM =
+  world.alarms('P1001')[0] ?? world.visibleTo(INSTALLER_ID).flatMap((p) => world.alarms(p.plantId))[0];
+
+/** What the device page reads in each language, word for word. */
+const DEVICE_PAGE = {
+  de_DE: {
+    groups: ['Wechselrichterparameter', 'PV-Statistik', 'Akkustatistik', 'Weitere Daten'],
+    rows: ['Geräte-SN', 'Firmware-Version', 'Gerätemodell'],
+    more: 'Hardware-Version',
+    workMode: 'Eigenverbrauch',
+    meter: 'Netzzähler',
+    header: 'Spannung (V)',
+  },
+  ja_JP: {
+    groups: ['インバータパラメータ', 'PV統計', 'バッテリー統計', 'その他のデータ'],
+    rows: ['デバイスSN', 'ファームウェアバージョン', 'デバイスモデル'],
+    more: 'ハードウェアバージョン',
+    workMode: '自家消費',
+    meter: '系統メーター',
+    header: '電圧 (V)',
+  },
+} as const;
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+/** From a fresh start: the login page switched to the language, then the installer's login in it. */
+async function signInIn(page: Page, baseUrl: string, code: string): Promise<void> {
+  await startToLogin(page, baseUrl, 'zyq');
+  // The login page's language sheet, as a person switches.
+  await page
+    .getByRole('main', { name: 'Login' })
+    .getByRole('button', { name: 'Language', exact: true })
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'Language' });
+  await expect.poll(() => sheet.isVisible()).toBe(true);
+  const native = LANGUAGE_LIST.find(([c]) => c === code)?.[1] ?? code;
+  await sheet.getByRole('button', { name: native, exact: true }).click();
+  const form = page.getByRole('main', { name: text(code, 'login'), exact: true });
+  await expect.poll(() => form.isVisible(), { timeout: 15_000 }).toBe(true);
+  // The page stack is built again in the new language a moment after the switch: fill the form until
+  // the login button takes the tap.
+  const button = form.getByRole('button', { name: text(code, 'login'), exact: true });
+  await expect
+    .poll(
+      async () => {
+        await form.getByRole('textbox', { name: text(code, 'loginmethod') }).fill(INSTALLER.account);
+        await form.getByLabel(text(code, 'password'), { exact: true }).fill(INSTALLER.password);
+        const tick = form.getByRole('checkbox');
+        if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+        return (await button.getAttribute('aria-disabled')) !== 'true';
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await button.click();
+  const me = page.getByRole('tablist').getByRole('tab', { name: text(code, 'me'), exact: true });
+  await expect.poll(() => me.isVisible(), { timeout: 20_000 }).toBe(true);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
+
+describe('the cloud’s names in the app’s language', () => {
+  it.each(['de_DE', 'ja_JP'] as const)(
+    'the device page of a hybrid inverter and a DMU in %s',
+    async (code) => {
+      if (!HYBRID || !DMU) throw new Error('no hybrid inverter or DMU of the installer');
+      const words = DEVICE_PAGE[code];
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await signInIn(page, phone.baseUrl, code);
+
+      await pushRoute(page, '/service/device/detail', { deviceSn: HYBRID.deviceSn });
+      await expect.poll(() => tab(page, text(code, 'runInfo')).isVisible(), { timeout: 15_000 }).toBe(true);
+      for (const name of words.groups) {
+        await expect
+          .poll(() => page.getByRole('region', { name, exact: true }).last().isVisible(), {
+            timeout: 15_000,
+            message: name,
+          })
+          .toBe(true);
+      }
+      const params = page.getByRole('region', { name: words.groups[0], exact: true }).last();
+      await expect.poll(() => params.getByText(words.workMode, { exact: true }).isVisible()).toBe(true);
+      // Nothing of the page's English names is left.
+      for (const english of ['Inverter Parameters', 'PV Statistics', 'Work Mode', 'Self-use']) {
+        expect(await page.getByText(english, { exact: true }).count(), english).toBe(0);
+      }
+      await settled(page);
+      await reviewShot(page, `cloud_names_run_info_${code}`);
+
+      await tab(page, text(code, 'near.info')).click();
+      const rows = page.getByRole('list', { name: text(code, 'near.info') }).last();
+      for (const name of words.rows) {
+        await expect
+          .poll(() => rows.getByText(name, { exact: true }).isVisible(), { timeout: 15_000, message: name })
+          .toBe(true);
+      }
+      await page
+        .getByRole('button', { name: text(code, 'expand'), exact: true })
+        .last()
+        .click();
+      await expect.poll(() => rows.getByText(words.more, { exact: true }).isVisible()).toBe(true);
+      await settled(page);
+      await reviewShot(page, `cloud_names_basic_info_${code}`);
+
+      await pushRoute(page, '/service/device/detail', { deviceSn: DMU.deviceSn });
+      const meter = page.getByRole('region', { name: words.meter, exact: true }).last();
+      await expect.poll(() => meter.isVisible(), { timeout: 15_000 }).toBe(true);
+      await meter.getByRole('button', { name: text(code, 'expand'), exact: true }).click();
+      await expect
+        .poll(() => meter.getByRole('table').getByText(words.header, { exact: true }).isVisible())
+        .toBe(true);
+      await settled(page);
+      await reviewShot(page, `cloud_names_meters_${code}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+
+  it('in German: the weather of a plant, the user’s role and country, and an alarm’s cause', async () => {
+    if (!PLANT || !ALARM) throw new Error('no plant or alarm');
+    const code = 'de_DE';
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInIn(page, phone.baseUrl, code);
+
+    // The role badge on the mine tab, and role and country on the account page.
+    await tab(page, text(code, 'me')).click();
+    const head = page
+      .getByRole('list', { name: text(code, 'me') })
+      .getByRole('button', { name: new RegExp(`^${INSTALLER.name}`) });
+    await expect.poll(() => head.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => head.textContent()).toContain('Installateur');
+    await head.click();
+    const account = page.getByRole('heading', { name: text(code, 'accountinfo'), exact: true }).last();
+    await expect.poll(() => account.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => page.getByText('Deutschland', { exact: true }).last().isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('Installateur', { exact: true }).last().isVisible()).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'cloud_names_account_de_DE');
+
+    // The plant's weather row: the town and the weather in German.
+    await pushRoute(page, '/plantList/detail', { plantId: PLANT.plantId, plantName: PLANT.plantName });
+    const weather = page.getByTestId('weather').last();
+    await expect.poll(() => weather.isVisible(), { timeout: 15_000 }).toBe(true);
+    const germanWeather = Object.values(WEATHER_NAMES).map((w) => textIn(w, 'de'));
+    const shown = (await weather.textContent()) ?? '';
+    expect(shown.startsWith('München ')).toBe(true);
+    expect(germanWeather.some((w) => shown.includes(` ${w} `))).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'cloud_names_weather_de_DE');
+
+    // An alarm's cause and the recommended handling.
+    await pushRoute(page, '/service/alarm/detail', { id: ALARM.alarmId });
+    await expect
+      .poll(
+        () =>
+          page
+            .getByRole('heading', { name: text(code, 'alarmdetails'), exact: true })
+            .last()
+            .isVisible(),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    const help = ALARM_HELP[ALARM.nameKey];
+    for (const line of [help.reason, help.solution]) {
+      const german = textIn(line, 'de');
+      expect(german).not.toBe(line);
+      await expect
+        .poll(() => page.getByText(german, { exact: true }).last().isVisible(), { timeout: 15_000 })
+        .toBe(true);
+    }
+    await expect
+      .poll(() =>
+        page
+          .getByText(`${text(code, 'faultyReason')}: `)
+          .last()
+          .isVisible(),
+      )
+      .toBe(true);
+    await settled(page);
+    await reviewShot(page, 'cloud_names_alarm_de_DE');
+    expect(phone.errors).toEqual([]);
+  });
+});
