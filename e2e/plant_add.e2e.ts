@@ -7,6 +7,7 @@ import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { encodePrefValue } from '../src/platform/prefs';
 import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { expectPinAtCentre } from './support/map_phone';
 import { openInstallerPlants, searchPlant, simRows, stateTabs } from './support/plant_list_phone';
 
 let phone: AccountPhone;
@@ -170,6 +171,10 @@ describe('plant editing (zyq)', () => {
     const rows = page.getByRole('list', { name: 'Plants', exact: true }).last().getByRole('button');
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(3);
     expect(Number(await map.getAttribute('data-markers'))).toBeGreaterThan(0);
+    // The map opens on the first plant: its pin stands on the centre.
+    const first = (await rows.first().innerText()).split('\n')[0].trim();
+    const pin = map.getByRole('button', { name: first, exact: true }).first();
+    await expectPinAtCentre(pin, map);
     await rows.first().click();
     const card = page.getByRole('region').filter({ hasText: 'Daily Revenue' });
     await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true);
