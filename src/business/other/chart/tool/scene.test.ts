@@ -152,14 +152,8 @@ describe('bar scene', () => {
   });
 
   it('stacks the segments in order on one bar: positive ones up from zero, negative ones down, a missing one empty', () => {
-    const layout = layoutBars([group([50, null, 25, -20])], plot, {
-      barWidth: 30,
-      barGap: 3,
-      minY: -50,
-      maxY: 150,
-      base: 0,
-      stacked: true,
-    });
+    const stacked = { barWidth: 30, barGap: 3, minY: -50, maxY: 150, base: 0, stacked: true };
+    const layout = layoutBars([group([50, null, 25, -20])], plot, stacked);
     const [g] = layout.groups;
     // One bar of the whole width; zero sits 25 above the bottom, 0.5 px per unit.
     expect(g.rects.map((r) => [r.x, r.width])).toEqual([
@@ -177,15 +171,7 @@ describe('bar scene', () => {
     // The touch reaches the top of the stack (75), not only its highest segment.
     expect([g.touchTop, g.touchHeight]).toEqual([47.5, 37.5]);
     // Half grown, every segment keeps its share of the way from the base.
-    const half = layoutBars([group([50, 25])], plot, {
-      barWidth: 30,
-      barGap: 3,
-      minY: -50,
-      maxY: 150,
-      base: 0,
-      stacked: true,
-      progress: 0.5,
-    });
+    const half = layoutBars([group([50, 25])], plot, { ...stacked, progress: 0.5 });
     expect(half.groups[0].rects.map((r) => [r.y, r.height])).toEqual([
       [72.5, 12.5],
       [66.25, 6.25],
