@@ -20,6 +20,7 @@ import {
 } from './support/account_phone';
 import { alarmList, alarmRowTexts, loadedAlarms, scrollToAlarmRow } from './support/alarm_list_phone';
 import { reviewShot } from './support/gallery';
+import { expectCallout, expectPinAtCentre } from './support/map_phone';
 import { openInstallerPlants, plantList, simRows } from './support/plant_list_phone';
 
 interface AlarmRow {
@@ -260,7 +261,7 @@ describe('cloud alarms', () => {
       .toBe(true);
     expect(phone.errors).toEqual([]);
   });
-  it('the detail of a plant without a position shows no marker; a contact number has its call button', async () => {
+  it('the detail of a plant without a position shows the map without a marker; a placed one its marker and call button', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
     const all = await alarmRows(INSTALLER_ID);
@@ -279,17 +280,21 @@ describe('cloud alarms', () => {
       await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1);
       await row.getByRole('button').click();
       await shows(page, 'Alarm Details');
-      await expect
-        .poll(() => page.getByRole('img', { name: /^Map / }).isVisible(), { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(() => map.isVisible(), { timeout: 15_000 }).toBe(true);
     };
+    // The map view; its marker is a button named by the marker's title ("--": the alarm gives none).
+    const map = page.getByRole('application', { name: 'Map', exact: true });
+    const marker = map.getByRole('button', { name: '--', exact: true });
     await openDetail(unplaced);
-    expect(await page.getByRole('img', { name: 'Map --' }).count()).toBe(1);
+    expect(await marker.count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Select Map' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect.poll(() => heading(page, 'Alarm Details').count(), { timeout: 15_000 }).toBe(0);
 
     await openDetail(placed);
+    await expect.poll(() => marker.count(), { timeout: 10_000 }).toBe(1);
+    await expectPinAtCentre(marker, map);
+    await expectCallout(marker, map, ['--', '--']);
     expect(await page.getByRole('button', { name: 'Select Map' }).count()).toBe(1);
     const call = page.getByRole('button', { name: `Contact Number ${placed.contactPhone}` });
     await expect.poll(() => call.isVisible()).toBe(true);

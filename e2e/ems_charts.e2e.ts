@@ -3,9 +3,9 @@
 // zone changed its clock (25 or 23 hours of slots, read from the touch read-out's time), switches the
 // income card to the year, opens its full-screen copy and leaves it, and finds the same year.
 import { DateTime } from 'luxon';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPhone, openAccountPhone } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { TouchDriver } from './support/kit_four_touch';
 import { openInstallerPlants, searchPlant } from './support/plant_list_phone';
@@ -32,6 +32,100 @@ function lastClockChange(from: DateTime): DateTime {
   throw new Error('no clock change within a year');
 }
 
+/** One x label as the chart drew it on its canvas, in device pixels of that canvas. */
+interface DrawnText {
+  text: string;
+  x: number;
+  y: number;
+  width: number;
+  align: string;
+}
+
+/**
+ * Keeps, per canvas, the texts of its last full drawing (a drawing starts by clearing the whole
+ * canvas), with where they stood and how wide they were.
+ */
+function recordCanvasTexts(): void {
+  const P = CanvasRenderingContext2D.prototype;
+  const fill = P.fillText;
+  const clear = P.clearRect;
+  const drawn = new WeakMap<HTMLCanvasElement, DrawnText[]>();
+  (globalThis as unknown as { __textsOf: (c: HTMLCanvasElement) => DrawnText[] }).__textsOf = (c) =>
+    drawn.get(c) ?? [];
+  P.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+    if (x <= 0 && y <= 0 && w >= this.canvas.width && h >= this.canvas.height) drawn.set(this.canvas, []);
+    return clear.call(this, x, y, w, h);
+  };
+  P.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, max?: number) {
+    const t = this.getTransform();
+    const list = drawn.get(this.canvas) ?? [];
+    drawn.set(this.canvas, list);
+    list.push({
+      text: String(text),
+      x: t.a * x + t.e,
+      y: t.d * y + t.f,
+      width: this.measureText(text).width * t.a,
+      align: this.textAlign,
+    });
+    return max === undefined ? fill.call(this, text, x, y) : fill.call(this, text, x, y, max);
+  };
+}
+
+interface AlarmDay {
+  date: string;
+  countLevelList: { code: number; name: string; num: number }[];
+}
+
+interface LabelBox {
+  text: string;
+  left: number;
+  right: number;
+  /** The label's centre in the canvas's device pixels. */
+  canvasX: number;
+}
+
+/** The x labels of the chart's canvas that lie in its visible part, left to right, in page pixels. */
+async function shownLabels(chart: Locator): Promise<LabelBox[]> {
+  return chart.evaluate((root) => {
+    const textsOf = (globalThis as unknown as { __textsOf: (c: HTMLCanvasElement) => DrawnText[] }).__textsOf;
+    const seen = root.getBoundingClientRect();
+    const out: LabelBox[] = [];
+    for (const canvas of root.querySelectorAll('canvas')) {
+      const box = canvas.getBoundingClientRect();
+      const k = box.width / canvas.width;
+      for (const t of textsOf(canvas)) {
+        const shift = t.align === 'center' ? t.width / 2 : t.align === 'right' ? t.width : 0;
+        const left = box.left + (t.x - shift) * k;
+        const right = left + t.width * k;
+        if (right > seen.left && left < seen.right) out.push({ text: t.text, left, right, canvasX: t.x });
+      }
+    }
+    return out.sort((a, b) => a.left - b.left);
+  });
+}
+
+/** The alarm levels' hues (red, orange, purple) met going down the canvas's column at x. */
+async function levelHuesAt(chart: Locator, x: number): Promise<string[]> {
+  return chart.evaluate((root, at) => {
+    const textsOf = (globalThis as unknown as { __textsOf: (c: HTMLCanvasElement) => DrawnText[] }).__textsOf;
+    const canvas = [...root.querySelectorAll('canvas')].find(
+      (c) => textsOf(c).length > 0,
+    ) as HTMLCanvasElement;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    const data = ctx.getImageData(Math.round(at), 0, 1, canvas.height).data;
+    const found: string[] = [];
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      const max = Math.max(r, g, b);
+      const min = Math.min(r, g, b);
+      if (a < 60 || max - min < 40) continue;
+      const hue = b > g && b > r * 0.6 ? 'purple' : g > b + 40 && g > 0.4 * r ? 'orange' : 'red';
+      if (found.at(-1) !== hue) found.push(hue);
+    }
+    return found;
+  }, x);
+}
+
 let phone: AccountPhone | undefined;
 afterEach(async () => {
   await phone?.close();
@@ -39,6 +133,53 @@ afterEach(async () => {
 });
 
 describe('storage plant charts', () => {
+  it('draws one stacked bar per day on the alarm analysis, its dates side by side without overlap', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await page.addInitScript(recordCanvasTexts);
+    // The plant's seven days as the cloud gives them, with alarms of two or three levels on each day.
+    let days: AlarmDay[] = [];
+    await page.route('**/getStatAlarmLevelDay', async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      days = (json.data.dayAlarmNum as AlarmDay[]).map((d, i) => ({
+        ...d,
+        countLevelList: d.countLevelList.map((c, j) => ({ ...c, num: [1 + (i % 3), 2, i % 2, 0][j] ?? 0 })),
+      }));
+      json.data = { ...json.data, dayAlarmNum: days };
+      await route.fulfill({ response, json });
+    });
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await openPlant(page);
+    await expect.poll(() => days.length, { timeout: 15_000 }).toBe(7);
+    const card = page.getByRole('region', { name: 'Alarm Analysis', exact: true });
+    await card.scrollIntoViewIfNeeded();
+    const chart = card.getByRole('img', { name: 'Alarm Analysis', exact: true });
+    await expect.poll(() => chart.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await shownLabels(chart)).length, { timeout: 10_000 }).toBeGreaterThan(2);
+    await settled(page);
+    await reviewShot(page, 'ems_charts_alarm_stacked_zyq');
+
+    // Whole dates, from the first day on, each clear of the next.
+    const labels = await shownLabels(chart);
+    const dates = days.map((d) => d.date);
+    expect(labels[0].text).toBe(dates[0]);
+    for (const l of labels) expect(dates).toContain(l.text);
+    for (let i = 1; i < labels.length; i++) {
+      expect(labels[i].left, `${labels[i - 1].text} and ${labels[i].text}`).toBeGreaterThan(
+        labels[i - 1].right,
+      );
+    }
+    // Down the middle of a day's bar every level it counted shows, one above the other.
+    const shown = labels.map((l) => ({ l, day: days[dates.indexOf(l.text)] }));
+    const mixed = shown.find(({ day }) => day.countLevelList.filter((c) => c.num > 0).length >= 2);
+    if (!mixed) throw new Error('no shown day with alarms of two levels');
+    const levels = mixed.day.countLevelList.filter((c) => c.num > 0).length;
+    const hues = await levelHuesAt(chart, mixed.l.canvasX);
+    expect(hues, `${mixed.l.text} at ${mixed.l.canvasX}: ${hues}`).toHaveLength(levels);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('steps the SOC day to a clock-change day, switches income to the year and keeps it through full screen', async () => {
     phone = await openAccountPhone();
     const { page } = phone;

@@ -5,16 +5,19 @@
 // Pages whose openers are in other branches are opened by their route names.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { BUY_POWER_MISSING_KEY_SN } from '../sim/cloud/routes/hybrid_price';
 import {
   type AccountPhone,
   back,
   confirmDialog,
   INSTALLER,
   openAccountPhone,
+  settled,
   shows,
   signIn,
   toast,
 } from './support/account_phone';
+import { reviewShot } from './support/gallery';
 import { openControlList, pushRoute } from './support/route_push';
 
 let phone: AccountPhone | undefined;
@@ -24,6 +27,8 @@ afterEach(async () => {
 });
 
 const HYBRID = '101A0000201601';
+/** A hybrid whose cloud record of the purchase caps holds no AC-port cap. */
+const NO_AC_CAP_HYBRID = BUY_POWER_MISSING_KEY_SN;
 const THREE_PHASE_DMU = '601A0000100100';
 const INTELLIGENT_PLANT = 'P2016';
 
@@ -81,6 +86,38 @@ describe('remote limits', () => {
       .poll(() => field(page, 'Electric Power Limit(W)').inputValue(), { timeout: 15_000 })
       .toBe('7000');
     expect(await field(page, 'Grid Power Limit(W)').inputValue()).toBe('5500');
+  });
+
+  it('the purchase caps of a device whose cloud record has no AC-port cap show, and save', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await openControlList(page, { deviceSn: NO_AC_CAP_HYBRID, deviceType: '1', ratedPower: '5000' });
+    const openCaps = async () => {
+      await card(page, 'Grid and battery').getByRole('button', { name: 'Purchase Limit' }).click();
+      await shows(page, 'Power Limit Settings');
+    };
+    await openCaps();
+    const caps = page.getByRole('switch', { name: 'Whether to limit the power' }).last();
+    const grid = field(page, 'Electric Power Limit(W)');
+    const ac = field(page, 'Grid Power Limit(W)');
+    // The record holds the switch and the grid cap: both show; the AC-port field waits to be typed.
+    await expect.poll(() => grid.inputValue(), { timeout: 15_000 }).toBe('6000');
+    expect(await caps.getAttribute('aria-checked')).toBe('true');
+    expect(await ac.inputValue()).toBe('');
+    expect(await ac.getAttribute('placeholder')).toBe('Please Enter 0-5500');
+    await settled(page);
+    await reviewShot(page, 'remote_purchase_caps_no_ac_zyq');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await expect.poll(() => toast(page, 'Please Enter').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await ac.fill('4500');
+    await grid.fill('5000');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await succeeded(page);
+    await back(page);
+    await openCaps();
+    await expect.poll(() => grid.inputValue(), { timeout: 15_000 }).toBe('5000');
+    expect(await ac.inputValue()).toBe('4500');
   });
 
   it("the DMU settings offer a three-phase grid's per-phase export limit", async () => {

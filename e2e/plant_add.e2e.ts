@@ -1,12 +1,13 @@
 // Plant editing against the cloud simulator: the installer binds a plant's devices with a new
-// name, changes a plant's owner to an account registered on the spot, adds and removes a visitor,
-// and opens the plants map with a plant's card.
+// name (and deletes recent devices), changes a plant's owner to an account registered on the spot,
+// adds and removes a visitor, and opens the plants map with a plant's card.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { encodePrefValue } from '../src/platform/prefs';
 import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { expectPinAtCentre } from './support/map_phone';
 import { openInstallerPlants, searchPlant, simRows, stateTabs } from './support/plant_list_phone';
 
 let phone: AccountPhone;
@@ -109,6 +110,48 @@ describe('plant editing (zyq)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('deletes the selected recent devices from the recent list', async () => {
+    if (!PLANT) throw new Error('no plant to edit');
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    const recent = ['DMU-60210000000091', 'HomeRouter-5G', 'MI-31710000000091', 'DMU-60210000000092'];
+    await page.evaluate(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      ['prefs.key_recent_wifi_list', encodePrefValue({ type: 'stringList', value: recent })],
+    );
+    await openPlantData(page, PLANT.plantId);
+    await menuButton(page, 'Device Management').click();
+    const devices = page.getByRole('list', { name: 'Device Management', exact: true });
+    await expect.poll(() => devices.isVisible(), { timeout: 10_000 }).toBe(true);
+    const openRecent = async () => {
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByRole('button', { name: 'Add Recent Devices' }).click();
+    };
+    await openRecent();
+    const cards = page.getByRole('list', { name: 'Add Recent Devices', exact: true }).getByRole('button');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(3);
+    await cards.filter({ hasText: '60210000000091' }).click();
+    await cards.filter({ hasText: '31710000000091' }).click();
+    await settled(page);
+    await reviewShot(page, 'plant_recent_devices_selected_zyq');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(1);
+    expect(await cards.innerText()).toContain('60210000000092');
+    expect(await cards.getAttribute('aria-pressed')).toBe('false');
+    const stored = await page.evaluate(() => window.localStorage.getItem('prefs.key_recent_wifi_list'));
+    expect(stored).toBe(
+      encodePrefValue({ type: 'stringList', value: ['HomeRouter-5G', 'DMU-60210000000092'] }),
+    );
+    // The page opened again reads the list as it was left.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(0);
+    await openRecent();
+    await expect
+      .poll(() => cards.allInnerTexts(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining('60210000000092')]);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('changes the owner to a newly registered account, then adds and removes a visitor', async () => {
     if (!PLANT) throw new Error('no plant to edit');
     const { page } = phone;
@@ -170,6 +213,10 @@ describe('plant editing (zyq)', () => {
     const rows = page.getByRole('list', { name: 'Plants', exact: true }).last().getByRole('button');
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(3);
     expect(Number(await map.getAttribute('data-markers'))).toBeGreaterThan(0);
+    // The map opens on the first plant: its pin stands on the centre.
+    const first = (await rows.first().innerText()).split('\n')[0].trim();
+    const pin = map.getByRole('button', { name: first, exact: true }).first();
+    await expectPinAtCentre(pin, map);
     await rows.first().click();
     const card = page.getByRole('region').filter({ hasText: 'Daily Revenue' });
     await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true);

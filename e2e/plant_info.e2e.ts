@@ -1,7 +1,8 @@
 // The plant data against the cloud simulator: the installer opens the edit menu of a household plant
 // from the plant detail's ⋯ menu and its price card; visitors (the demo account on its owner home, the
 // installer on a plant it visits) open the read-only information page, the plant's map and the owner
-// and visitor lists.
+// and visitor lists, and the read-only prices (fixed, or the spot prices of a plant in automatic
+// price mode).
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { PLANT_PICTURE_SLOTS, plantPicturePath } from '../sim/cloud/routes/plant_create';
@@ -15,6 +16,7 @@ import {
   startToLogin,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { expectCallout, expectPinAtCentre } from './support/map_phone';
 import {
   answerGuideDue,
   openInstallerPlants,
@@ -263,10 +265,13 @@ describe('the plant information of a visitor (oem)', () => {
 
     // The map: the plant's marker; the system back stays, the round back button leaves.
     await basic.filter({ hasText: 'Detailed Address' }).getByRole('button').first().click();
-    const map = page.locator('[data-map="stand-in"]');
+    // The map view centred on the plant, with its pin; a tap shows the name and the address.
+    const map = page.getByRole('application', { name: 'Demo Villa', exact: true });
     await expect.poll(() => map.isVisible(), { timeout: 10_000 }).toBe(true);
-    const marker = map.locator('[data-marker]');
-    expect((await marker.innerText()).replace(/\s+/g, ' ')).toBe('Demo Villa Am Hang 7, Stuttgart');
+    const marker = map.getByRole('button', { name: 'Demo Villa', exact: true });
+    await expect.poll(() => marker.count(), { timeout: 10_000 }).toBe(1);
+    await expectPinAtCentre(marker, map);
+    await expectCallout(marker, map, ['Demo Villa', 'Am Hang 7, Stuttgart']);
     expect(await page.getByRole('button', { name: 'Navigation', exact: true }).isVisible()).toBe(true);
     await settled(page);
     await reviewShot(page, 'plant_info_map_oem');
@@ -290,6 +295,28 @@ describe('the plant information of a visitor (oem)', () => {
       .toBe(0);
     await settled(page);
     await reviewShot(page, 'plant_info_visitor_list_oem');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect.poll(() => list.count(), { timeout: 10_000 }).toBe(0);
+
+    // The plant takes its prices from the cloud's spot prices: the price row opens them read-only.
+    await expect.poll(() => rowsOf(page, 'Electricity Price').count(), { timeout: 10_000 }).toBe(1);
+    await rowsOf(page, 'Electricity Price').getByRole('button').click();
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Electricity Price', exact: true }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    const prices = page.getByRole('region', { name: 'Spot Price', exact: true });
+    await expect.poll(() => prices.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => prices.getByRole('img', { name: 'Spot Price' }).count(), { timeout: 15_000 })
+      .toBe(1);
+    expect(await page.locator('[data-not-yet]').count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'plant_info_spot_prices_oem');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect.poll(() => prices.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => title.isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import { localePort } from './locale';
 import { mapLauncherPort } from './map_launcher';
 import { installNativePlatform } from './native/install_native';
 import { NativeFiles } from './native/native_files';
+import { NativeGallery } from './native/native_gallery';
 import { NativeKeyboard } from './native/native_keyboard';
 import { NativeNetwork } from './native/native_network';
 import { NativeWifi } from './native/native_wifi';
@@ -175,6 +176,7 @@ describe('the other platforms', () => {
       const adapters = installNativePlatform({ startWorker: () => ({}) as Worker });
       for (const port of PORTS) expect(ACCESSORS[port](), port).toBe(adapters[port]);
       expect(filesPort()).toBeInstanceOf(NativeFiles);
+      expect(galleryPort()).toBeInstanceOf(NativeGallery);
       expect(wifiPort()).toBeInstanceOf(NativeWifi);
       expect(keyboardPort()).toBeInstanceOf(NativeKeyboard);
       expect(networkPort()).toBeInstanceOf(NativeNetwork);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadTranslations } from '../util/i18n/load_translations';
 import { translationStore } from '../util/i18n/translation_store';
@@ -123,6 +124,17 @@ const TABLE = [
   '/mineAppLogDetailPage',
 ];
 
+// The pages that a flow opens on its own navigator, inside the scope of the flow's state: the home
+// network page's configuring page, the local configuration's group page and the meter wizard's steps.
+// Opened at the root, outside their flow, they show the not-yet page.
+const FLOW_PAGES = [
+  '/near/wifi/configing',
+  '/near/config/detail',
+  '/near/meter/guide',
+  '/near/meter/config',
+  '/near/meter/modifyAddress',
+];
+
 beforeAll(async () => {
   await loadTranslations();
   translationStore.setLocale({ languageCode: 'en', countryCode: 'US' });
@@ -170,16 +182,15 @@ describe('the route table', () => {
     expect(RouteManager.createPage('/service/')).toBeNull();
   });
 
-  it('opens every name: its page once it has landed, otherwise a page that names the route', async () => {
-    for (const name of TABLE) {
-      if (RouteManager.hasPage(name)) continue;
-      const { unmount } = await act(async () => render(<div>{RouteManager.createPage(name)}</div>));
-      // The first one waits for the page's module, which a loaded machine can take a while to give.
-      expect(await screen.findByText('Currently not available', undefined, { timeout: 10_000 })).toBeTruthy();
-      expect(screen.getByText(name)).toBeTruthy();
-      unmount();
-    }
-  }, 30_000);
+  it('gives every name of the table a page of its own', () => {
+    expect(TABLE.filter((name) => !RouteManager.hasPage(name))).toEqual([]);
+    // A page's own element, never the stand-in that only names the route.
+    const standIns = TABLE.filter((name) => {
+      const page = RouteManager.createPage(name);
+      return isValidElement(page) && (page.props as { name?: unknown }).name === name;
+    });
+    expect(standIns).toEqual([]);
+  });
 
   it('"/service/near" shows nothing (the service tab handles its cell itself)', () => {
     expect(RouteManager.hasPage('/service/near')).toBe(true);
@@ -199,6 +210,12 @@ describe('the path router', () => {
     expect(RouteManager.navigateTo('/scan', { navigator: nav })).toBeUndefined();
     RouteManager.pop({ navigator: nav });
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('gives every path a page of its own, except the pages a flow opens on its own navigator', () => {
+    RouteManager.init();
+    const without = PATH_ROUTE_LIST.filter((route) => !RouteManager.hasPathPage(route));
+    expect(without).toEqual(FLOW_PAGES);
   });
 
   it('defines its 29 routes once', () => {
@@ -245,7 +262,7 @@ describe('the path router', () => {
     log.mockRestore();
   });
 
-  it('shows the not-yet page of a path route whose page comes later, naming the path', async () => {
+  it('shows the not-yet page, naming the path, for a flow page opened outside its flow', async () => {
     RouteManager.init();
     const nav = navigatorWithHome();
     void RouteManager.navigateTo('/near/meter/modifyAddress', { navigator: nav, transition: 'fadeIn' });

@@ -151,18 +151,12 @@ export interface NavigateOptions {
 /** The line written when a path has no route. */
 export const PAGE_NOT_FOUND_LOG = '页面没有找到，需要统一跳转逻辑';
 
-/** The line written when a path route, or a page pushed by name, has no page yet. */
+/** The line written when a path route has no page of its own. */
 export const PAGE_NOT_YET_LOG = 'page not yet available';
 
 function pathPage<R extends PathRoute>(route: R, props: PathPageProps[R]): ReactNode {
   const entry = pages().paths.get(route) as PathPageEntry<PathPageProps[R]> | undefined;
   return entry ? entry.render(props) : <NotYetPage name={route} />;
-}
-
-/** The not-yet page of a page pushed as a page of its own under a name outside the route table; logs it. */
-export function notYetPageOf(name: string): ReactNode {
-  LogUtil.log(`${PAGE_NOT_YET_LOG}: ${name}`);
-  return <NotYetPage name={name.startsWith('/') ? name : `/${name}`} />;
 }
 
 function defineRoute<R extends PathRoute>(router: PathRouter<ReactNode>, route: R): void {
@@ -180,9 +174,9 @@ export class RouteManager {
   }
 
   /**
-   * The page of a route name: the feature's page when it has landed, the not-yet page for a table name
-   * whose page comes later, a page beside the table (test builds, kit) by its name; nothing (an empty
-   * box) for any other name.
+   * The page of a route name: the feature's page (every name of the table has one; the not-yet page
+   * stands in should a table name lack it), a page beside the table (test builds, kit) by its name;
+   * nothing (an empty box) for any other name.
    */
   static createPage(name: string): ReactNode {
     const entry = pages().named.get(name);
@@ -195,6 +189,14 @@ export class RouteManager {
   /** Whether a route name's page has landed (false for the not-yet page). */
   static hasPage(name: string): boolean {
     return pages().named.has(name);
+  }
+
+  /**
+   * Whether a path route has a page of its own at the root. The pages that a flow opens on its own
+   * navigator, inside the scope of its state, have none there and show the not-yet page.
+   */
+  static hasPathPage(route: string): boolean {
+    return pages().paths.has(route);
   }
 
   /** A new list of the named pages, one per route name, in table order. */

@@ -159,6 +159,16 @@ describe('remote limits', () => {
       body: { deviceSn: HYBRID, enable: 0, meterPower: '3000', acPower: '2000' },
     });
     expect(read(HYBRID)).toEqual({ enable: 0, meterPower: 3000, acPower: 2000 });
+    // Written without an AC-port cap, the device that has none keeps none; an empty text is refused.
+    call(`${D}/v3/setBuyPowerConfig`, {
+      body: { deviceSn: BUY_POWER_MISSING_KEY_SN, enable: 0, meterPower: '6000' },
+    });
+    expect(read(BUY_POWER_MISSING_KEY_SN)).toEqual({ enable: 0, meterPower: 6000 });
+    const empty = call(`${D}/v3/setBuyPowerConfig`, {
+      body: { deviceSn: HYBRID, enable: 1, meterPower: '3000', acPower: '' },
+    });
+    expect(empty.success).toBe(false);
+    expect(read(HYBRID)).toEqual({ enable: 0, meterPower: 3000, acPower: 2000 });
   });
 
   it("refuses a visitor's write and a stranger's read", () => {

@@ -151,12 +151,19 @@ export const hybridPriceRoutes: RouteModule = (state) => {
       const b = bodyOf(ctx);
       const sn = deviceOf(ctx, b.deviceSn, true, ['hybrid']);
       if (typeof sn !== 'string') return sn;
-      const meter = Number(b.meterPower);
-      const ac = Number(b.acPower);
-      if (!Number.isInteger(meter) || !Number.isInteger(ac) || meter < 0 || ac < 0) {
+      const watts = (v: unknown) => {
+        if (typeof v === 'number') return Number.isInteger(v) && v >= 0 ? v : Number.NaN;
+        return typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : Number.NaN;
+      };
+      const meter = watts(b.meterPower);
+      // A device without an AC-port cap keeps none when the app sends none.
+      const ac = b.acPower === undefined ? undefined : watts(b.acPower);
+      if (Number.isNaN(meter) || (ac !== undefined && Number.isNaN(ac))) {
         return fail('B100400', 'The power values must be whole watts.');
       }
-      store.buyPower.set(sn, { enable: b.enable === 1 ? 1 : 0, meterPower: meter, acPower: ac });
+      const kept: Json = { enable: b.enable === 1 ? 1 : 0, meterPower: meter };
+      if (ac !== undefined) kept.acPower = ac;
+      store.buyPower.set(sn, kept);
       return ok(true);
     },
   };

@@ -17,10 +17,10 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { KeepAwake } from '@capacitor-community/keep-awake';
+import { Media } from '@capacitor-community/media';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Badge } from '@capawesome/capacitor-badge';
 import { installAdapters, type PlatformAdapters } from '../platform_adapters';
-import { WebGallery } from '../web/web_gallery';
 import { WebImageCodes } from '../web/web_image_codes';
 import { WebNotice } from '../web/web_notice';
 import { type StartWorker, WebWorker } from '../web/web_worker';
@@ -29,6 +29,7 @@ import { NativeCamera } from './native_camera';
 import { NativeClipboard } from './native_clipboard';
 import { NativeDeviceInfo } from './native_device_info';
 import { NativeFiles } from './native_files';
+import { NativeGallery } from './native_gallery';
 import { NativeGeolocation } from './native_geolocation';
 import { NativeKeepAwake } from './native_keep_awake';
 import { NativeKeyboard } from './native_keyboard';
@@ -67,8 +68,9 @@ export function createNativeAdapters(options: NativePlatformOptions): NativeAdap
   return {
     badge: new NativeBadge(Badge),
     camera: new NativeCamera(Camera, Filesystem, BarcodeScanner),
-    // The web view reads the codes of a stored picture and offers a picture as a download.
-    gallery: new WebGallery(),
+    // Pictures go to the app's album in the phone's gallery, named after the app.
+    gallery: new NativeGallery(Media, async () => (await App.getInfo()).name),
+    // The web view reads the codes of a stored picture.
     imageCodes: new WebImageCodes(),
     clipboard: new NativeClipboard(Clipboard),
     deviceInfo: new NativeDeviceInfo(DeviceInfoKvq, Device),

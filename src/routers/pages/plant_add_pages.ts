@@ -5,14 +5,13 @@ import { PathRoutes, RouteNames } from '../route_names';
 import { type FeaturePages, lazyPage, lazyPathPage } from './page_entry';
 
 const userPage = lazyPage(() => import('../../business/plant_add/page/plant_add_user_page'));
+const loadAddVisitorPage = () => import('../../business/plant_add/page/plant_add_visitor_page');
 
 export const featurePages: FeaturePages = {
   named: {
     [RouteNames.plantUpdateOwner]: userPage,
     [RouteNames.plantUpdateVisitor]: userPage,
-    [RouteNames.plantAddVisitor]: lazyPage(
-      () => import('../../business/plant_add/page/plant_add_visitor_page'),
-    ),
+    [RouteNames.plantAddVisitor]: lazyPage(loadAddVisitorPage),
     [RouteNames.plantCreateSearchDevice]: lazyPage(
       () => import('../../business/plant_add/page/plant_search_device'),
     ),
@@ -34,6 +33,8 @@ export const featurePages: FeaturePages = {
     ),
   },
   paths: {
+    // Opened by its path the add page has no argument, and so no list to add to.
+    [PathRoutes.plantAddVisitor]: lazyPathPage(loadAddVisitorPage),
     [PathRoutes.plantAdd]: lazyPathPage(() => import('../../business/plant_add/page/plant_add_page')),
     [PathRoutes.plantAddMap]: lazyPathPage(
       () => import('../../business/plant_add/page/plant_create_map_page'),

@@ -1,15 +1,17 @@
-// A plant's device list: the owner's device tab, the page the owner's plant menu pushes
-// ("PlantDetailDevicesPage"), and the body of the plant detail's device tab.
+// A plant's device list: the owner's device tab (under either of its two names), the page the owner's
+// plant menu pushes ("PlantDetailDevicesPage"), and the body of the plant detail's device tab.
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { PlantDetailDevicesPageProps } from '../../business/plant_detail/page/plant_detail_devices_page';
 import { RouteNames } from '../route_names';
 import { type FeaturePages, lazyPage } from './page_entry';
 
+// The menu tree names the owner's device tab by either path; both open the same page.
+const ownerDevicePage = lazyPage(() => import('../../business/plant_detail/page/owner_plant_device_page'));
+
 export const featurePages: FeaturePages = {
   named: {
-    [RouteNames.userPlantDeviceList]: lazyPage(
-      () => import('../../business/plant_detail/page/owner_plant_device_page'),
-    ),
+    [RouteNames.userPlantDeviceList]: ownerDevicePage,
+    [RouteNames.plantDeviceList]: ownerDevicePage,
   },
 };
 

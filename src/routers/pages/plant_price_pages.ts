@@ -1,4 +1,5 @@
-// The price mode of an intelligent plant and its spot prices.
+// The price mode of an intelligent plant, its spot prices, and the read-only spot prices that the plant
+// information opens for a plant in automatic price mode.
 import { RouteNames } from '../route_names';
 import { type FeaturePages, lazyPage } from './page_entry';
 
@@ -9,6 +10,9 @@ export const featurePages: FeaturePages = {
     ),
     [RouteNames.plantNlPlantSpotPrice]: lazyPage(
       () => import('../../business/plant_price/page/nl_plant_spot_price_page'),
+    ),
+    [RouteNames.plantNlPlantPriceReadOnly]: lazyPage(
+      () => import('../../business/plant_price/page/nl_plant_price_read_only_page'),
     ),
   },
 };

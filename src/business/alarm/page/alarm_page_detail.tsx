@@ -3,7 +3,7 @@
 // device, the handling card (the number to call, the owner, the address and the plant on the map),
 // and, when the server allows it, the bar that ignores the alarm. The page pops true when its ignore
 // button was used; only its back button leaves it.
-import { type ReactNode, useContext, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { NotifierProvider, useProvided, useProvidedRead } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
@@ -21,12 +21,13 @@ import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { type MyMapController, type MyMark, ZYQMapWidget } from '../../plant_add/widget/zyq_map_widget';
 import { AlarmDetailProvider } from '../controller/alarm_detail_provider';
 import { type AlarmDetailParamModel, type AlarmModel, DeviceAllAlarmModel } from '../model/alarm_model';
 import {
+  alarmPlace,
   dialableNumber,
   labelColumnWidth,
-  markerOf,
   showsIgnoreBar,
   showsOfflineTip,
 } from '../tool/alarm_detail_tool';
@@ -124,22 +125,31 @@ function openDevice(alarm: AlarmModel): void {
   }
 }
 
-/** The plant's place: a marked stand-in for the map view, with the marker and the navigation button. */
-function MapStandIn({ alarm }: { alarm: AlarmModel }) {
+/**
+ * The plant's place: the map centred on it with its marker, added once the map exists (the Chinese
+ * site's map is handed it, the other map draws the list), and the navigation button.
+ */
+function AlarmMap({ alarm }: { alarm: AlarmModel }) {
   const t = useT();
-  const marker = markerOf(alarm);
-  const place = marker ? `${marker.lat}, ${marker.lng}` : '--';
+  const [place] = useState(() => alarmPlace(alarm));
+  const [marks, setMarks] = useState<MyMark[]>([]);
+  const onMapCreated = useCallback(
+    async (controller: MyMapController) => {
+      const list = [place];
+      setMarks(list);
+      if (controller.baiduController) await controller.addMarker(list);
+    },
+    [place],
+  );
   return (
-    <div className={styles.map} role="img" aria-label={`${t('map')} ${place}`} data-map-stand-in="true">
-      <span className={styles.mapNote}>
-        {t('map')} · {t('currentlynotavailable')}
-      </span>
-      {marker && (
-        <span className={styles.marker} data-testid="alarm-map-marker">
-          <CommonImage path={InverterSvg.plantLocation} width={24} height={24} fit="contain" />
-          <span className={styles.markerText}>{place}</span>
-        </span>
-      )}
+    <div className={styles.map}>
+      <ZYQMapWidget
+        latitude={place.latitude}
+        longitude={place.longitude}
+        marks={marks}
+        label={t('map')}
+        onMapCreated={(controller) => void onMapCreated(controller)}
+      />
       {alarm.lat !== null && (
         <button
           type="button"
@@ -258,7 +268,7 @@ function DetailBody({ leaving, onIgnore }: { leaving: boolean; onIgnore: () => v
               />
               <DetailRow label={t('owner')} value={dash(alarm.owner)} width={width} />
               <DetailRow label={t('plantaddr')} value={dash(alarm.address)} width={width} />
-              {leaving ? <div className={styles.mapSpace} /> : <MapStandIn alarm={alarm} />}
+              {leaving ? <div className={styles.mapSpace} /> : <AlarmMap alarm={alarm} />}
             </Card>
           </div>
           {showsIgnoreBar(alarm) && (

@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { eventBus } from '../../../util/event_bus';
+import { drawnMarks } from '../../plant_add/widget/map_marks';
 import { AlarmDetailProvider, RELOAD_AFTER_IGNORE_MS } from '../controller/alarm_detail_provider';
 import { AlarmModel } from '../model/alarm_model';
 import {
+  alarmPlace,
   dialableNumber,
   LABEL_MAX_WIDTH,
   labelColumnWidth,
   longestLabel,
-  markerOf,
   showsIgnoreBar,
   showsOfflineTip,
 } from './alarm_detail_tool';
@@ -58,12 +59,20 @@ describe('alarm detail rules', () => {
     expect(showsIgnoreBar(AlarmModel.fromJson(json))).toBe(want);
   });
 
-  it('tips an offline device only on an unprocessed alarm; a marker needs both coordinates', () => {
+  it('tips an offline device only on an unprocessed alarm', () => {
     expect(showsOfflineTip(AlarmModel.fromJson({ alarmState: '0', deviceState: 2 }))).toBe(true);
     expect(showsOfflineTip(AlarmModel.fromJson({ alarmState: '1', deviceState: 2 }))).toBe(false);
-    expect(markerOf(AlarmModel.fromJson({ lat: '48.1', lng: '11.5' }))).toEqual({ lat: 48.1, lng: 11.5 });
-    expect(markerOf(AlarmModel.fromJson({ lng: '11.5' }))).toBeNull();
-    expect(markerOf(AlarmModel.fromJson({ lat: 'x', lng: '11.5' }))).toBeNull();
+  });
+
+  it.each([
+    [{ lat: '48.1', lng: '11.5' }, { latitude: 48.1, longitude: 11.5 }, 1],
+    [{ lng: '11.5' }, { latitude: undefined, longitude: 11.5 }, 0],
+    [{ lat: 'x', lng: '11.5' }, { latitude: undefined, longitude: 11.5 }, 0],
+    [{ lat: ' 48.1 ', lng: '' }, { latitude: 48.1, longitude: undefined }, 0],
+  ])('the place of %o is %o, drawn as %i marker', (json, place, drawn) => {
+    const mark = alarmPlace(AlarmModel.fromJson(json));
+    expect(mark).toEqual(place);
+    expect(drawnMarks([mark])).toHaveLength(drawn);
   });
 });
 

@@ -1,5 +1,6 @@
 // The pure rules of the alarm detail: which label sets the width of the label column, the number a
 // tap may dial, the plant's position for the map, and when the ignore bar and the offline tip show.
+import type { MyMark } from '../../plant_add/widget/map_marks';
 import { type AlarmModel, AlarmState } from '../model/alarm_model';
 
 /** The widest the label column gets, in design units. */
@@ -33,11 +34,16 @@ export function coordinate(text: string | null | undefined): number | null {
   return Number.isFinite(v) ? v : null;
 }
 
-/** The plant's marker: both coordinates, or none. */
-export function markerOf(alarm: AlarmModel): { lat: number; lng: number } | null {
-  const lat = coordinate(alarm.lat);
-  const lng = coordinate(alarm.lng);
-  return lat !== null && lng !== null ? { lat, lng } : null;
+/**
+ * The plant's place as the map takes it: each coordinate read on its own (absent when its text is
+ * absent or unreadable). It is the map's centre and the page's one marker, which the map view leaves
+ * out unless both coordinates are there.
+ */
+export function alarmPlace(alarm: AlarmModel): MyMark {
+  return {
+    latitude: coordinate(alarm.lat) ?? undefined,
+    longitude: coordinate(alarm.lng) ?? undefined,
+  };
 }
 
 /** The ignore bar: an unprocessed alarm the server lets the user ignore. */

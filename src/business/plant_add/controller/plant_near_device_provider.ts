@@ -1,6 +1,6 @@
 // The nearby and recent devices: access-point names turned back into serial numbers, the cards of
-// the recognised devices, and their selection. Names are not de-duplicated: an access point seen
-// twice gives two cards.
+// the recognised devices, their selection, and the deletion of selected recent devices. Names are not
+// de-duplicated: an access point seen twice gives two cards.
 import { ChangeNotifier } from '../../../base/change_notifier';
 import { WifiManager } from '../../../near/quick_setup/tool/wifi_manager';
 import { wifiPort } from '../../../platform/wifi';
@@ -12,6 +12,8 @@ import { PlantNearOnlineDeviceModel } from '../model/near_online_device_model';
 export interface NearDeviceSources {
   scanNames(): Promise<string[] | undefined>;
   recentNames(): Promise<string[]>;
+  /** Drops the access points of these serial numbers from the recent list. */
+  deleteRecent(serialNumbers: readonly string[]): Promise<void>;
 }
 
 export const defaultNearSources: NearDeviceSources = {
@@ -21,6 +23,7 @@ export const defaultNearSources: NearDeviceSources = {
     return (await wifi.scanResults()).map((r) => r.ssid);
   },
   recentNames: () => WifiManager.getRecentlyWifiHistoryList(),
+  deleteRecent: (serialNumbers) => WifiManager.deleteRecentlyWifi(serialNumbers),
 };
 
 /** The cards of the device access points among the names, in order. */
@@ -94,5 +97,25 @@ export class PlantNearDeviceProvider extends ChangeNotifier {
 
   getSelectedDevice(): PlantNearOnlineDeviceModel[] {
     return this.list.filter((c) => c.isSelected === true);
+  }
+
+  /**
+   * Drops the selected cards' access points from the recent list (each serial number's first equal
+   * entry), then loads the recent list again. Nothing is dropped when no selected card has a serial
+   * number; a failed write is logged and the list is loaded again all the same.
+   */
+  async deleteHistory(): Promise<void> {
+    const serialNumbers = this.getSelectedDevice()
+      .map((c) => c.deviceSn)
+      .filter((sn): sn is string => sn !== undefined && sn !== '');
+    if (serialNumbers.length > 0) {
+      try {
+        await this.sources.deleteRecent(serialNumbers);
+      } catch (e) {
+        LogUtil.logE(`recent devices delete: ${String(e)}`);
+      }
+    }
+    if (this.closed) return;
+    await this.loadData();
   }
 }

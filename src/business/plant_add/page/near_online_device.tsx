@@ -1,5 +1,6 @@
 // "/plant/nearOnlineDevice": the devices whose access points the phone sees now, or those it joined
-// recently; the selected ones are added to the devices step one after the other.
+// recently; the selected ones are added to the devices step one after the other, and on the recent
+// list the selected ones can be deleted from it.
 import { useRef, useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
@@ -24,6 +25,18 @@ export default function PlantNearOnlineDevicePage() {
   const p = useNotifier(provider);
   const [all, setAll] = useState(false);
   const busy = useRef(false);
+
+  const remove = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await p.deleteHistory();
+      // The list is loaded anew, its cards unselected.
+      setAll(false);
+    } finally {
+      busy.current = false;
+    }
+  };
 
   const add = async () => {
     if (busy.current) return;
@@ -82,6 +95,16 @@ export default function PlantNearOnlineDevicePage() {
             </ul>
           )}
           <div className={styles.bottomBar} style={{ marginTop: 'auto' }}>
+            {!online && (
+              <ZYQButton
+                style={ZYQButtonStyle.minorWarn}
+                state={ZYQButtonState.normal}
+                title={t('delete')}
+                width={170}
+                height={44}
+                onTap={() => void remove()}
+              />
+            )}
             <ZYQButton
               style={ZYQButtonStyle.major}
               state={ZYQButtonState.normal}

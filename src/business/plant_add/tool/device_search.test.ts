@@ -1,5 +1,9 @@
-// The nearby devices from access-point names and the device search's cards and filter.
-import { describe, expect, it } from 'vitest';
+// The nearby devices from access-point names, the deletion of recent ones, and the device search's
+// cards and filter.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakePrefs } from '../../../platform/fake/fake_prefs';
+import { installPrefs, prefsPort } from '../../../platform/prefs';
+import { PrefKeys } from '../../../util/sp/pref_keys';
 import { cardsOfNames, PlantNearDeviceProvider } from '../controller/plant_near_device_provider';
 import { AddDeviceModel, AddSubDeviceModel, NearOnlinePageType } from '../model/add_device_model';
 import { filterCards, searchCardsOf } from './device_search';
@@ -32,6 +36,7 @@ describe('nearby devices', () => {
     const p = new PlantNearDeviceProvider(NearOnlinePageType.online, {
       scanNames: async () => ['DMU-60210000000001', 'DMU-60210000000002'],
       recentNames: async () => [],
+      deleteRecent: async () => {},
     });
     await p.loadData();
     p.selectCell(1);
@@ -42,9 +47,48 @@ describe('nearby devices', () => {
     const none = new PlantNearDeviceProvider(NearOnlinePageType.online, {
       scanNames: async () => undefined,
       recentNames: async () => [],
+      deleteRecent: async () => {},
     });
     await none.loadData();
     expect(none.list).toEqual([]);
+  });
+});
+
+describe('deleting recent devices', () => {
+  beforeEach(() => installPrefs(new FakePrefs()));
+  afterEach(() => installPrefs(undefined));
+
+  it("drops the selected cards' access points from the stored recent list and shows the rest", async () => {
+    const stored = ['DMU-60210000000001', 'HomeRouter', 'MI-31710000000001', 'DMU-60210000000001'];
+    await prefsPort().setStringList(PrefKeys.recentWifiList, stored);
+    const p = new PlantNearDeviceProvider(NearOnlinePageType.history);
+    await p.loadData();
+    expect(p.list.map((c) => c.deviceSn)).toEqual(['60210000000001', '31710000000001', '60210000000001']);
+    p.selectCell(0);
+    p.selectCell(1);
+    await p.deleteHistory();
+    // Each serial number drops its first equal entry; the second card of the same access point stays.
+    expect(await prefsPort().getStringList(PrefKeys.recentWifiList)).toEqual([
+      'HomeRouter',
+      'DMU-60210000000001',
+    ]);
+    expect(p.list.map((c) => [c.deviceSn, c.isSelected ?? false])).toEqual([['60210000000001', false]]);
+  });
+
+  it('with nothing selected writes nothing and loads the list again', async () => {
+    const deleted: string[][] = [];
+    let loads = 0;
+    const p = new PlantNearDeviceProvider(NearOnlinePageType.history, {
+      scanNames: async () => undefined,
+      recentNames: async () => {
+        loads += 1;
+        return ['DMU-60210000000001'];
+      },
+      deleteRecent: async (sns) => void deleted.push([...sns]),
+    });
+    await p.loadData();
+    await p.deleteHistory();
+    expect([deleted, loads, p.list.length]).toEqual([[], 2, 1]);
   });
 });
 

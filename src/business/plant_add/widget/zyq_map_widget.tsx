@@ -1,43 +1,53 @@
 // The one map view of the app, drawn by the map library behind our own element: a page gives it
 // an initial centre, its markers and callbacks, and gets a `MyMapController` to move the camera and
-// (on the Chinese site's map) to hand it markers. Markers are vector pins, so no picture is fetched;
-// tiles come only from the configured tile source, and without one the view draws a plain ground.
+// (on the Chinese site's map) to hand it markers. Markers stand on their place with their bottom
+// centre and open a callout of their title and subtitle when tapped; tiles come only from the
+// configured tile source, and without one the view draws a plain ground.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { memo, useEffect, useRef, useState } from 'react';
+import { InverterImages } from '../../../constant/assets';
+import { SizeRatio } from '../../../util/device/size_ratio';
 import { LogUtil } from '../../../util/log/log_util';
 import { DEFAULT_CENTRE, MAP_ZOOM, MapProvider, MapType, tileUrlOf } from '../controller/map_provider';
+import { drawnMarks, type MyMark, type PinGeometry, pinGeometry, positionGeometry } from './map_marks';
 import styles from './zyq_map_widget.module.css';
 
-export interface MyMark {
-  latitude?: number;
-  longitude?: number;
-  title?: string;
-  subtitle?: string;
-}
+export type { MyMark } from './map_marks';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-// The pin's box and anchor are drawn by its style sheet in design units.
-const PIN = L.divIcon({ className: 'zyq-pin', iconSize: [0, 0], iconAnchor: [0, 0] });
+// The standard pin: a red drop with a dark centre, drawn as a vector, so no picture is fetched.
+const PIN_SVG =
+  '<svg viewBox="0 0 24 36" width="100%" height="100%" aria-hidden="true" focusable="false">' +
+  '<path d="M12 1C5.9 1 1 5.9 1 12c0 8.3 11 23 11 23s11-14.7 11-23C23 5.9 18.1 1 12 1z" ' +
+  'fill="#EA4335" stroke="#B31412" stroke-width="1.2"/><circle cx="12" cy="12" r="4.2" fill="#7A1411"/></svg>';
 
-function drawMarks(layer: L.LayerGroup, marks: readonly MyMark[]): number {
+function iconOf(type: MapType, g: PinGeometry): L.Icon | L.DivIcon {
+  const box = {
+    iconSize: [g.size[0], g.size[1]] as L.PointTuple,
+    iconAnchor: [g.anchor[0], g.anchor[1]] as L.PointTuple,
+    popupAnchor: [g.popupAnchor[0], g.popupAnchor[1]] as L.PointTuple,
+  };
+  // The Chinese site's map shows the app's position picture; the other map its standard pin.
+  if (type === MapType.baidu) return L.icon({ iconUrl: InverterImages.mapPosition, ...box });
+  return L.divIcon({ className: 'zyq-pin', html: PIN_SVG, ...box });
+}
+
+function drawMarks(layer: L.LayerGroup, type: MapType, marks: readonly MyMark[]): number {
   layer.clearLayers();
-  let n = 0;
-  for (const m of marks) {
-    if (m.latitude === undefined || m.longitude === undefined) continue;
-    const marker = L.marker([m.latitude, m.longitude], {
-      icon: PIN,
-      keyboard: false,
-      title: m.title ?? '--',
-    });
-    marker.bindPopup(`<strong>${escapeHtml(m.title ?? '--')}</strong><br>${escapeHtml(m.subtitle ?? '--')}`);
+  const drawn = drawnMarks(marks);
+  if (drawn.length === 0) return 0;
+  const ratio = SizeRatio.ratio;
+  const icon = iconOf(type, type === MapType.baidu ? positionGeometry(ratio) : pinGeometry(ratio));
+  for (const m of drawn) {
+    const marker = L.marker([m.latitude, m.longitude], { icon, title: m.title, alt: m.title });
+    marker.bindPopup(`<strong>${escapeHtml(m.title)}</strong><br>${escapeHtml(m.subtitle)}`);
     marker.addTo(layer);
-    n += 1;
   }
-  return n;
+  return drawn.length;
 }
 
 export class MyMapController {
@@ -57,7 +67,7 @@ export class MyMapController {
   /** On the Chinese site's map replaces all markers; nothing elsewhere or for an empty list. */
   async addMarker(marks: readonly MyMark[]): Promise<void> {
     if (!this.baiduController || marks.length === 0) return;
-    drawMarks(this.layer, marks);
+    drawMarks(this.layer, this.type, marks);
   }
 
   /** Moves to the point; the other map sets the zoom back to 16, the Chinese one keeps it. */
@@ -80,6 +90,8 @@ export interface ZYQMapWidgetProps {
   onTap?: (latitude: number, longitude: number) => void;
   marks: readonly MyMark[];
   label: string;
+  /** Where the zoom buttons sit: at the top right unless the page has a button of its own there. */
+  zoomCorner?: 'topright' | 'bottomright';
 }
 
 export const ZYQMapWidget = memo(function ZYQMapWidget({
@@ -89,11 +101,12 @@ export const ZYQMapWidget = memo(function ZYQMapWidget({
   onTap,
   marks,
   label,
+  zoomCorner = 'topright',
 }: ZYQMapWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   const [provider] = useState(() => new MapProvider());
   const state = useRef<{ map: L.Map; layer: L.LayerGroup; controller: MyMapController } | null>(null);
-  const initial = useRef({ latitude, longitude });
+  const initial = useRef({ latitude, longitude, zoomCorner });
   const callbacks = useRef({ onMapCreated, onTap });
   callbacks.current = { onMapCreated, onTap };
 
@@ -114,7 +127,9 @@ export const ZYQMapWidget = memo(function ZYQMapWidget({
       preferCanvas: true,
     });
     // The page's own buttons float at the top left; the zoom buttons sit at the right.
-    if (provider.mapType === MapType.google) L.control.zoom({ position: 'topright' }).addTo(map);
+    if (provider.mapType === MapType.google) {
+      L.control.zoom({ position: initial.current.zoomCorner }).addTo(map);
+    }
     const tiles = tileUrlOf();
     if (tiles) L.tileLayer(tiles, { maxZoom: 20 }).addTo(map);
     const layer = L.layerGroup().addTo(map);
@@ -137,7 +152,7 @@ export const ZYQMapWidget = memo(function ZYQMapWidget({
   useEffect(() => {
     const s = state.current;
     if (!s || s.controller.baiduController) return;
-    const n = drawMarks(s.layer, marks);
+    const n = drawMarks(s.layer, s.controller.type, marks);
     if (box.current) box.current.dataset.markers = String(n);
   }, [marks]);
 

@@ -657,6 +657,7 @@ function WarnArea({ model, isFull }: { model: EMSAlarmStatisticNetModel | undefi
           showTopImage={false}
           showAllXLabels={isFull}
           hasSubAxis={false}
+          stacked
           chartTop={TOP_INSET * SizeRatio.ratio}
           chartBottom={BOTTOM_INSET * SizeRatio.ratio}
           yDials={y.yArr}

@@ -255,10 +255,19 @@ describe('alarm bars', () => {
     ]);
     expect(shape.bars[1].cells.map((c) => c.value)).toEqual([1, 4, 0]);
     expect(shape.bars[1].data.cells.map((c) => c.name)).toEqual(['fatal', 'major', 'minor']);
-    expect(shape.yModel.maxY).toBeGreaterThanOrEqual(4);
+    // The axis holds the highest day's stack (1 + 4 + 0), not only its highest level.
+    expect(shape.yModel.maxY).toBeGreaterThanOrEqual(5);
     const on = shape.legend.map((l) => new PowerCellModel([l.color, l.color], true, '', true));
     const off = [on[0], on[1].withSelected(false), on[2]];
     expect(warnReadOut(shape.bars[1].data, off).rows.map((r) => r.title)).toEqual(['fatal', 'minor']);
+  });
+
+  it("reaches the axis to the highest day's stacked total", () => {
+    const stat = new EMSAlarmStatisticNetModel(undefined, [
+      day('a', [cell(3, 'fatal', 10), cell(2, 'major', 10), cell(1, 'minor', 10)]),
+      day('b', [cell(3, 'fatal', 12), cell(2, 'major', 0), cell(1, 'minor', 0)]),
+    ]);
+    expect(shapeWarn(stat).yModel.maxY).toBeGreaterThanOrEqual(30);
   });
 
   it('gives the fourth and fifth level palette colours, and a level missing on the first day the next place', () => {

@@ -433,8 +433,10 @@ function byCodeDescending(a: { code?: number }, b: { code?: number }): number {
 }
 
 /**
- * The seven-day bars: every day's levels by code, highest first; a level's colour by its place in
- * the first day's list, and a level missing there takes the next places in the order it first shows.
+ * The seven-day bars, one stacked bar per day: every day's levels by code, highest first; a level's
+ * colour by its place in the first day's list, and a level missing there takes the next places in the
+ * order it first shows. The axis reaches the highest day's total (its positive counts stacked), so
+ * that every stack stands inside the chart.
  */
 export function shapeWarn(stat: EMSAlarmStatisticNetModel | undefined): WarnShape {
   const days = stat?.dayAlarmNum ?? [];
@@ -456,6 +458,7 @@ export function shapeWarn(stat: EMSAlarmStatisticNetModel | undefined): WarnShap
   for (const day of sortedDays) {
     const cells: EMSWarnTouchBackCell[] = [];
     const bands: { value: number | null; colors: readonly Argb[] }[] = [];
+    let stack = 0;
     for (const c of day.cells) {
       let position = positions.get(c.code);
       if (position === undefined) {
@@ -468,11 +471,12 @@ export function shapeWarn(stat: EMSAlarmStatisticNetModel | undefined): WarnShap
       cells.push({ name, color, num });
       legend.set(c.code, new WarnCellModel(name, color));
       if (num !== null) {
-        if (num > yMax) yMax = num;
+        if (num > 0) stack += num;
         if (num < yMin) yMin = num;
       }
       bands.push({ value: num, colors: [color, light] });
     }
+    if (stack > yMax) yMax = stack;
     bars.push({
       cells: bands,
       label: { text: day.date, style: X_LABEL_STYLE },

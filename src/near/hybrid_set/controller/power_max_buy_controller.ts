@@ -50,7 +50,8 @@ export class PowerMaxBuyController extends ReactiveController {
       this.buyModel = model;
       this.switchOn = model.enable === 1;
       this.meterPowerText = String(model.meterPower);
-      this.acPowerText = String(model.acPower);
+      // Without an AC-port cap the field starts empty, to be typed before the caps are sent on.
+      this.acPowerText = model.acPower === null ? '' : String(model.acPower);
       this.oldMeterPowerText = this.meterPowerText;
       this.oldAcPowerText = this.acPowerText;
       this.update();

@@ -139,19 +139,51 @@ describe('remote maximum buy power', () => {
     expect(acPowerMax(rated)).toBe(max);
   });
 
-  it('needs all three keys and keeps their integer parts', () => {
+  it('needs the switch and the grid cap, takes the AC-port cap when present, and keeps integer parts', () => {
     expect(PowerMaxBuyModel.fromJson({ enable: 1, meterPower: 3000.7, acPower: 4000 }).toJson()).toEqual({
       enable: 1,
       meterPower: 3000,
       acPower: 4000,
     });
-    expect(() => PowerMaxBuyModel.fromJson({ enable: 1, meterPower: 3000 })).toThrow();
-    expect(buyPowerBody('S', false, { meter: '1', ac: '2' }, { meter: '3', ac: '4' })).toEqual({
+    expect(PowerMaxBuyModel.fromJson({ enable: 1, meterPower: 6000 }).acPower).toBeNull();
+    expect(() => PowerMaxBuyModel.fromJson({ enable: 1, acPower: 3000 })).toThrow();
+    expect(() => PowerMaxBuyModel.fromJson({ meterPower: 1, acPower: 3000 })).toThrow();
+    expect(() => PowerMaxBuyModel.fromJson({ enable: 1, meterPower: 6000, acPower: '1' })).toThrow();
+  });
+
+  it.each([
+    ['off, both read', false, '4', { meterPower: '3', acPower: '4' }],
+    ['off, no AC-port cap read', false, '', { meterPower: '3' }],
+    ['on', true, '', { meterPower: '1', acPower: '2' }],
+  ])('the body switched %s', (_what, on, readAc, values) => {
+    expect(buyPowerBody('S', on, { meter: '1', ac: '2' }, { meter: '3', ac: readAc })).toEqual({
       deviceSn: 'S',
-      enable: 0,
-      meterPower: '3',
-      acPower: '4',
+      enable: on ? 1 : 0,
+      ...values,
     });
+  });
+
+  it('without an AC-port cap shows the caps with the AC field empty, asks for it switched on, and sends the rest switched off', async () => {
+    const { c, seen } = buyRig(PowerMaxBuyModel.fromJson({ enable: 1, meterPower: 6000 }));
+    await c.askBase();
+    expect([c.buyModel !== null, c.switchOn, c.meterPowerText, c.acPowerText]).toEqual([
+      true,
+      true,
+      '6000',
+      '',
+    ]);
+    await c.setBuyPowerConfig();
+    expect(seen).toEqual(['toast enterplease']);
+    c.setSwitch(false);
+    await c.setBuyPowerConfig();
+    expect(seen.slice(1)).toEqual([
+      { deviceSn: 'SN1', enable: 0, meterPower: '6000' },
+      'toast operationSuccess',
+    ]);
+    c.setSwitch(true);
+    c.setAcPower('4500');
+    await c.setBuyPowerConfig();
+    expect(seen.at(-2)).toEqual({ deviceSn: 'SN1', enable: 1, meterPower: '6000', acPower: '4500' });
   });
 
   it('switched off it sends the values read; on with a cleared value it asks for one', async () => {

@@ -1,5 +1,6 @@
 // The caps on the power an installation takes, as the cloud keeps them: the switch, the power drawn
-// from the grid and the power through the inverter's AC port, in W.
+// from the grid and the power through the inverter's AC port, in W. The cloud may keep no AC-port cap
+// for a device; the switch and the grid cap it always sends.
 import { MalformedAnswer } from '../../../request/json_read';
 
 type Json = Record<string, unknown>;
@@ -14,13 +15,18 @@ export class PowerMaxBuyModel {
   constructor(
     readonly enable: number,
     readonly meterPower: number,
-    readonly acPower: number,
+    /** None when the cloud keeps no AC-port cap. */
+    readonly acPower: number | null,
   ) {}
 
-  /** All three keys are required numbers; their integer parts are kept. */
+  /**
+   * The switch and the grid cap are required numbers, the AC-port cap a number when present; their
+   * integer parts are kept.
+   */
   static fromJson(m: Json | null | undefined): PowerMaxBuyModel {
     if (!m) throw new MalformedAnswer('no buy power configuration');
-    return new PowerMaxBuyModel(intOf(m, 'enable'), intOf(m, 'meterPower'), intOf(m, 'acPower'));
+    const ac = m.acPower === undefined || m.acPower === null ? null : intOf(m, 'acPower');
+    return new PowerMaxBuyModel(intOf(m, 'enable'), intOf(m, 'meterPower'), ac);
   }
 
   toJson(): Json {
@@ -41,7 +47,10 @@ export function acPowerMax(ratedPower: string | null | undefined): number {
   return Math.floor((Number(text) * 11) / 10);
 }
 
-/** The body of the write: the typed values while the caps are on, the values read when they are off. */
+/**
+ * The body of the write: the typed values while the caps are on, the values read when they are off.
+ * Switched off without an AC-port cap read, none is sent, so the cloud keeps having none.
+ */
 export function buyPowerBody(
   deviceSn: string,
   switchOn: boolean,
@@ -49,5 +58,7 @@ export function buyPowerBody(
   read: { meter: string; ac: string },
 ): Json {
   const v = switchOn ? typed : read;
-  return { deviceSn, enable: switchOn ? 1 : 0, meterPower: v.meter, acPower: v.ac };
+  const body: Json = { deviceSn, enable: switchOn ? 1 : 0, meterPower: v.meter };
+  if (switchOn || v.ac !== '') body.acPower = v.ac;
+  return body;
 }

@@ -1,5 +1,6 @@
-// Bars: the x cells as shown (series switched off, labels thinned, bar-top images), and the geometry
-// of grouped bars in a plot: cells, bar groups, bar rectangles, touch areas and the touched group.
+// Bars: the x cells as shown (series switched off, labels thinned so that none overlaps the next,
+// bar-top images), and the geometry of grouped or stacked bars in a plot: cells, bar groups, bar
+// rectangles, touch areas and the touched group.
 import type { Argb } from '../../../../constant/styles/styles';
 import {
   type ChartImage,
@@ -26,8 +27,21 @@ export interface BarXCell<D = unknown> {
 }
 
 /**
+ * Every how many cells an x label shows so that no two shown labels, each centred in its cell, come
+ * closer than `gap`: the widest label and the gap must fit into the distance between two shown
+ * centres. 1 (every label) when nothing is measured or the cells have no width yet.
+ */
+export function labelStep(widths: readonly number[], cellWidth: number, gap: number): number {
+  const widest = widths.reduce((m, w) => Math.max(m, w), 0);
+  if (!(cellWidth > 0) || widest <= 0) return 1;
+  return Math.max(1, Math.ceil((widest + gap) / cellWidth));
+}
+
+/**
  * The x cells as a bar chart shows them: with switches, only the bars of series that are selected
- * (and, when `needsShown`, shown); the image only with some bar left; odd labels hidden when thinning.
+ * (and, when `needsShown`, shown); the image only with some bar left; odd labels hidden when thinning,
+ * and only every `labelStep`-th label from the first when the labels would overlap otherwise (a step
+ * that thinning's every other label divides).
  */
 export function shownBars<D>(
   source: readonly BarXCell<D>[],
@@ -37,9 +51,13 @@ export function shownBars<D>(
     isBig: boolean;
     showAllXLabels: boolean;
     needsShown: boolean;
+    labelStep?: number;
   },
 ): BarXCell<D>[] {
   const { enable } = options;
+  const thinned = source.length > 0 && hidesLabel(1, source.length, options.isBig, options.showAllXLabels);
+  const wanted = Math.max(1, Math.floor(options.labelStep ?? 1));
+  const step = thinned ? Math.max(2, Math.ceil(wanted / 2) * 2) : wanted;
   return source.map((x, i) => {
     const cells = enable
       ? x.cells.filter(
@@ -50,7 +68,7 @@ export function shownBars<D>(
       ...x,
       cells,
       image: options.showTopImage && cells.length > 0 ? x.image : null,
-      label: hidesLabel(i, source.length, options.isBig, options.showAllXLabels) ? null : x.label,
+      label: i % step !== 0 ? null : x.label,
     };
   });
 }
@@ -108,9 +126,11 @@ export function cellLayout(plotWidth: number, count: number, barWidth: number, b
 }
 
 /**
- * Grouped bars: per x position a group `rectWidth` wide centred in its cell, its k bars side by side.
- * Bars grow from `base` (clamped into the range) to their value; `progress` scales their heights.
- * With `maxY` below `minY` nothing but the layout is made.
+ * Grouped bars: per x position a group `rectWidth` wide centred in its cell, its k bars side by side;
+ * or, `stacked`, one bar of that width with the k segments one on top of the other in order (the
+ * positive ones upwards from the base, the negative ones downwards). Bars grow from `base` (clamped
+ * into the range) to their value; `progress` scales their heights. With `maxY` below `minY` nothing
+ * but the layout is made. Every cell gets its rectangle, an empty one for a missing value.
  */
 export function layoutBars<D>(
   bars: readonly BarXCell<D>[],
@@ -125,6 +145,8 @@ export function layoutBars<D>(
     progress?: number;
     /** A position without bars is still touchable (the bar-line chart with a line). */
     touchWithoutBars?: boolean;
+    /** One bar per position of the segments stacked, instead of bars side by side. */
+    stacked?: boolean;
   },
 ): BarLayout<D> {
   const plotWidth = plot.right - plot.left;
@@ -143,7 +165,11 @@ export function layoutBars<D>(
     const w = rectWidth / k;
     const rects: BarRect[] = [];
     let top = 0;
-    if (drawable) {
+    if (drawable && options.stacked) {
+      const yOf = (v: number) => plot.bottom - valueHeight(v, options.minY, options.maxY, plotHeight);
+      const box = { left, width: rectWidth, baseY, progress, baseValue: options.base ?? options.minY };
+      top = stackRects(x.cells, rects, box, yOf);
+    } else if (drawable) {
       x.cells.forEach((c, j) => {
         const v = finiteOrNull(c.value);
         if (v !== null && v > top) top = v;
@@ -173,6 +199,43 @@ export function layoutBars<D>(
     };
   });
   return { cellWidth, rectWidth, groups };
+}
+
+/**
+ * The segments of one stacked bar, in order: the positive ones upwards from the base value, the
+ * negative ones downwards, each its rectangle (an empty one at the base for a missing or zero value);
+ * `progress` scales the heights from the base line. Gives the top value of the positive stack.
+ */
+function stackRects(
+  cells: readonly BarCell[],
+  rects: BarRect[],
+  box: { left: number; width: number; baseY: number; progress: number; baseValue: number },
+  yOf: (value: number) => number,
+): number {
+  let up = box.baseValue;
+  let down = box.baseValue;
+  const scaled = (y: number) => box.baseY - (box.baseY - y) * box.progress;
+  for (const c of cells) {
+    const v = finiteOrNull(c.value);
+    if (v === null || v === 0) {
+      rects.push({ x: box.left, y: box.baseY, width: box.width, height: 0, colors: c.colors });
+      continue;
+    }
+    const from = v > 0 ? up : down;
+    const to = from + v;
+    if (v > 0) up = to;
+    else down = to;
+    const y0 = scaled(yOf(from));
+    const y1 = scaled(yOf(to));
+    rects.push({
+      x: box.left,
+      y: Math.min(y0, y1),
+      width: box.width,
+      height: Math.abs(y1 - y0),
+      colors: c.colors,
+    });
+  }
+  return up;
 }
 
 /**

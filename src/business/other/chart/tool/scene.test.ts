@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildBarLineScene, type ChartBarLineBeanX } from '../bar_line/bar_line_scene';
 import { PowerCellModel } from '../model/common_model';
 import { buildPieScene, PIE_GAP } from '../pie_chart/pie_scene';
-import { type BarXCell, cellLayout, layoutBars, shownBars, touchedGroup } from './bar_scene';
+import { type BarXCell, cellLayout, labelStep, layoutBars, shownBars, touchedGroup } from './bar_scene';
 import { ChartTool } from './chart_tool';
 import { labelsBetween, lineData, markerIndices, nearestIndex, yGridValues } from './line_scene';
 
@@ -149,6 +149,63 @@ describe('bar scene', () => {
       [85, 10],
       [10, 75],
     ]);
+  });
+
+  it('stacks the segments in order on one bar: positive ones up from zero, negative ones down, a missing one empty', () => {
+    const stacked = { barWidth: 30, barGap: 3, minY: -50, maxY: 150, base: 0, stacked: true };
+    const layout = layoutBars([group([50, null, 25, -20])], plot, stacked);
+    const [g] = layout.groups;
+    // One bar of the whole width; zero sits 25 above the bottom, 0.5 px per unit.
+    expect(g.rects.map((r) => [r.x, r.width])).toEqual([
+      [135, 30],
+      [135, 30],
+      [135, 30],
+      [135, 30],
+    ]);
+    expect(g.rects.map((r) => [r.y, r.height])).toEqual([
+      [60, 25],
+      [85, 0],
+      [47.5, 12.5],
+      [85, 10],
+    ]);
+    // The touch reaches the top of the stack (75), not only its highest segment.
+    expect([g.touchTop, g.touchHeight]).toEqual([47.5, 37.5]);
+    // Half grown, every segment keeps its share of the way from the base.
+    const half = layoutBars([group([50, 25])], plot, { ...stacked, progress: 0.5 });
+    expect(half.groups[0].rects.map((r) => [r.y, r.height])).toEqual([
+      [72.5, 12.5],
+      [66.25, 6.25],
+    ]);
+  });
+
+  it.each([
+    ['labels that fit their cells', [30, 30, 30], 50, 6, 1],
+    ['labels one and a half cells wide', [52, 52, 52], 41, 6, 2],
+    ['one wide label among narrow ones', [10, 90, 10], 41, 6, 3],
+    ['nothing measured', [0, 0], 10, 6, 1],
+    ['cells of no width yet', [50], 0, 6, 1],
+  ])('%s show every %ith label', (_n, widths, cell, gap, step) => {
+    expect(labelStep(widths, cell, gap)).toBe(step);
+  });
+
+  it('shows only every step-th label from the first, and a step that also skips the thinned odd ones', () => {
+    const labels = (count: number, step: number) =>
+      shownBars(
+        Array.from({ length: count }, (_v, i) => group([1], String(i))),
+        {
+          enable: null,
+          showTopImage: false,
+          isBig: false,
+          showAllXLabels: false,
+          needsShown: true,
+          labelStep: step,
+        },
+      ).map((b) => b.label?.text ?? null);
+    expect(labels(7, 2)).toEqual(['0', null, '2', null, '4', null, '6']);
+    expect(labels(7, 3)).toEqual(['0', null, null, '3', null, null, '6']);
+    // With more than 15 positions every odd label goes already: a step of 3 becomes 4.
+    expect(labels(16, 3).slice(0, 9)).toEqual(['0', null, null, null, '4', null, null, null, '8']);
+    expect(labels(16, 1).slice(0, 3)).toEqual(['0', null, '2']);
   });
 
   it('draws only the layout when the range is upside down', () => {

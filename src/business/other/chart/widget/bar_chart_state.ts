@@ -1,11 +1,20 @@
 // The zoomable bar chart outside React: the bars as shown for the zoom (switched-off series left out,
-// labels thinned), their layout in the stretched chart, the touched group, and the drawing.
+// labels thinned, and only as many labels as fit side by side), their layout in the stretched chart
+// (grouped or stacked), the touched group, and the drawing.
 import { argbToCss, withOpacity } from '../../../../constant/styles/styles';
-import { type BarLayout, type BarPlot, type BarXCell, layoutBars, shownBars } from '../tool/bar_scene';
+import {
+  type BarLayout,
+  type BarPlot,
+  type BarXCell,
+  cellLayout,
+  labelStep,
+  layoutBars,
+  shownBars,
+} from '../tool/bar_scene';
 import { yGridValues } from '../tool/line_scene';
 import { isBigScale, windowGeometry } from '../tool/zoom_tool';
 import { GroupedBarChart } from './grouped_bar_chart';
-import type { CanvasBox, SurfaceFrame } from './plot_surface';
+import { axisLabelWidth, type CanvasBox, type SurfaceFrame } from './plot_surface';
 import { cellLabels, windowLabels } from './surface_chart';
 import type { ChartAxisParams } from './zoomable_chart';
 
@@ -14,7 +23,12 @@ export interface BarChartParams<D> extends ChartAxisParams {
   showTopImage: boolean;
   showAllXLabels: boolean;
   hasSubAxis?: boolean;
+  /** One bar per position with its series stacked, instead of the series' bars side by side. */
+  stacked?: boolean;
 }
+
+/** The least room between two x labels, in design units. */
+const LABEL_GAP = 6;
 
 export interface BarShowModel<D> {
   readonly scale: number;
@@ -44,12 +58,29 @@ export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
       isBig,
       showAllXLabels: this.params.showAllXLabels,
       needsShown: true,
+      labelStep: this.labelStepNow(),
     });
     const seriesCount = this.seriesCount(bars);
     if (seriesCount !== this.seriesCount(this.show.bars)) this.seriesDirty = true;
     this.show = { scale: this.zoom.scale, isBig, bars };
     this.clearTouchPoint();
     this.requestFrame();
+  }
+
+  /** Every how many cells a label shows at the current size and zoom, so that no two overlap. */
+  private labelStepNow(): number {
+    const source = this.params.sourceDataArr;
+    const { cellWidth } = cellLayout(this.plot().right - this.plot().left, source.length, 0, 0);
+    const u = this.params.ratio;
+    const widths = source.map((b) => (b.label ? axisLabelWidth(b.label.text, u) : 0));
+    return labelStep(widths, cellWidth, LABEL_GAP * u);
+  }
+
+  /** A new width may fit more or fewer labels. */
+  override setSize(size: { width: number; height: number }): void {
+    const widthChanged = size.width !== this.size.width;
+    super.setSize(size);
+    if (widthChanged) this.rebuild();
   }
 
   private seriesCount(bars: readonly BarXCell<D>[]): number {
@@ -60,7 +91,8 @@ export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
     const changed =
       next.sourceDataArr !== this.params.sourceDataArr ||
       (next.enableModels ?? null) !== this.enableModels ||
-      next.showAllXLabels !== this.params.showAllXLabels;
+      next.showAllXLabels !== this.params.showAllXLabels ||
+      (next.stacked ?? false) !== (this.params.stacked ?? false);
     if (changed) this.enableModels = next.enableModels ?? null;
     return changed;
   }
@@ -88,6 +120,7 @@ export class BarChartState<D> extends GroupedBarChart<D, BarChartParams<D>> {
       minY: this.params.minY,
       maxY: this.params.maxY,
       base: this.params.hasSubAxis ? null : 0,
+      stacked: this.params.stacked ?? false,
     });
     return this.layout;
   }

@@ -71,6 +71,33 @@ export function drawingAvailable(): boolean {
   return canDraw;
 }
 
+/** The font of the x labels at a ratio of logical pixels per design unit. */
+function axisFont(ratio: number): string {
+  return `${10 * ratio}px sans-serif`;
+}
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+const measured = new Map<string, number>();
+
+/**
+ * The width of an x label as the axis draws it, in logical pixels; 0 where nothing can be drawn (so
+ * nothing is thinned for it).
+ */
+export function axisLabelWidth(text: string, ratio: number): number {
+  if (!drawingAvailable()) return 0;
+  const font = axisFont(ratio);
+  const key = `${font}|${text}`;
+  const known = measured.get(key);
+  if (known !== undefined) return known;
+  measureContext ??= document.createElement('canvas').getContext('2d');
+  if (!measureContext) return 0;
+  measureContext.font = font;
+  const width = measureContext.measureText(text).width;
+  if (measured.size > 2000) measured.clear();
+  measured.set(key, width);
+  return width;
+}
+
 function css(c: Argb): string {
   return argbToCss(c);
 }
@@ -230,7 +257,7 @@ export class PlotSurface {
           side: 2,
           size: () => this.frame.bottom,
           gap: 6 * u,
-          font: `${10 * u}px sans-serif`,
+          font: axisFont(u),
           stroke: () => css(this.frame.labels[0]?.style.color ?? 0x40000000),
           splits: () => this.frame.labels.map((l) => l.position),
           values: () => this.frame.labels.map((l) => l.text),

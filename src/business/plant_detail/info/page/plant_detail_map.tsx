@@ -1,7 +1,7 @@
 // The plant's place on a map ("/plant/detail/map"): the map with one marker (the plant's name and
 // address), a round back button and a round button that hands the place to an installed map app.
 // Only the back button leaves the page: it swaps the map for its placeholder, waits 300 ms and pops.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { InverterSvg } from '../../../../constant/assets';
 import { useWillPop } from '../../../../routers/navigator/navigator_context';
 import { RouteManager } from '../../../../routers/route_manager';
@@ -9,8 +9,13 @@ import type { PathPageProps } from '../../../../routers/router_handler';
 import { useT } from '../../../../util/i18n/translated_text';
 import { MapNavigatorUtil } from '../../../../util/location/map_navigator_util';
 import { CommonImage } from '../../../../widget/common_image';
+import {
+  type MyMapController,
+  type MyMark,
+  ZYQMapLoadWidget,
+  ZYQMapWidget,
+} from '../../../plant_add/widget/zyq_map_widget';
 import { plantMapMarks } from '../tool/plant_info_tool';
-import { MapLoadPlaceholder, type MyMark, StandInMapView } from '../widget/stand_in_map_view';
 import styles from './plant_detail_map.module.css';
 
 type Props = PathPageProps['/plant/detail/map'];
@@ -29,6 +34,16 @@ export default function PlantDetailMap(props: Props) {
   const [marks, setMarks] = useState<MyMark[]>([]);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closingNow = useRef(false);
+  // The marker is added once the map exists: the Chinese site's map is handed it, the other map
+  // draws the page's list.
+  const onMapCreated = useCallback(
+    async (controller: MyMapController) => {
+      const list = plantMapMarks(props);
+      setMarks(list);
+      if (controller.baiduController) await controller.addMarker(list);
+    },
+    [props],
+  );
   // The system back gesture and key stay on the page.
   useWillPop(() => false);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
@@ -43,14 +58,15 @@ export default function PlantDetailMap(props: Props) {
   return (
     <div className={styles.page}>
       {closing ? (
-        <MapLoadPlaceholder />
+        <ZYQMapLoadWidget />
       ) : (
-        <StandInMapView
-          lat={props.lat}
-          lng={props.lng}
-          markers={marks}
+        <ZYQMapWidget
+          latitude={props.lat}
+          longitude={props.lng}
+          marks={marks}
           label={props.title ?? '--'}
-          onMapCreated={() => setMarks(plantMapMarks(props))}
+          zoomCorner="bottomright"
+          onMapCreated={(controller) => void onMapCreated(controller)}
         />
       )}
       <div className={styles.bar}>

@@ -1,7 +1,9 @@
 // The information page's pure rules: the map tap's arguments, the people list's parameter and items,
 // the picture addresses that may load, the characters a dialled number keeps, and the map's marker.
+
 import { describe, expect, it } from 'vitest';
 import { PlantModel } from '../../../plant_add/model/plant_model';
+import { drawnMarks } from '../../../plant_add/widget/map_marks';
 import {
   dialDigits,
   mapTapParams,
@@ -39,15 +41,15 @@ describe('the map tap', () => {
     expect(mapTapParams(record)).toEqual({ lat: '1', lng: '2', title: undefined, content: undefined });
   });
 
-  it('marks the point with "--" for a missing title and text, and not at all without both coordinates', () => {
+  it('marks the point with "--" for a missing title and text; the map view skips it without both coordinates', () => {
     expect(plantMapMarks({ lat: 1.5, lng: 2.5 })).toEqual([
-      { lat: 1.5, lng: 2.5, title: '--', content: '--' },
+      { latitude: 1.5, longitude: 2.5, title: '--', subtitle: '--' },
     ]);
     expect(plantMapMarks({ lat: 1.5, lng: 2.5, title: 'A', content: 'B' })[0]).toMatchObject({
       title: 'A',
-      content: 'B',
+      subtitle: 'B',
     });
-    expect(plantMapMarks({ lat: 1.5, title: 'A' })).toEqual([]);
+    expect(drawnMarks(plantMapMarks({ lat: 1.5, title: 'A' }))).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@
 import { isJsonObject, type JsonObject } from '../../../../request/json_read';
 import { UserModel } from '../../../login/model/user_model';
 import type { PlantModel } from '../../../plant_add/model/plant_model';
+import type { MyMark } from '../../../plant_add/widget/map_marks';
 
 /** The parameters of the map page, as texts of the path router. */
 export interface PlantMapParams {
@@ -54,13 +55,10 @@ export function dialDigits(text: string | null | undefined): string {
   return (text ?? '').replace(/[^0-9+*#]/g, '');
 }
 
-/** The map page's marker: at the page's point, "--" for a missing title or text; none without both coordinates. */
-export function plantMapMarks(p: {
-  lat?: number;
-  lng?: number;
-  title?: string;
-  content?: string;
-}): { lat: number; lng: number; title: string; content: string }[] {
-  if (p.lat === undefined || p.lng === undefined) return [];
-  return [{ lat: p.lat, lng: p.lng, title: p.title ?? '--', content: p.content ?? '--' }];
+/**
+ * The map page's marker: the page's place, its title and text ("--" for each that is absent). The map
+ * view leaves a marker out when it lacks a coordinate.
+ */
+export function plantMapMarks(p: { lat?: number; lng?: number; title?: string; content?: string }): MyMark[] {
+  return [{ latitude: p.lat, longitude: p.lng, title: p.title ?? '--', subtitle: p.content ?? '--' }];
 }

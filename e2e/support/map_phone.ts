@@ -1,0 +1,37 @@
+// The map view as a person sees it: a marker is the standard pin standing with its tip on its place.
+import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
+
+async function boxOf(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await l.boundingBox();
+  if (!box) throw new Error('not on the screen');
+  return box;
+}
+
+/**
+ * The marker is drawn as a pin (24 x 36 design units; at 375 px wide one design unit is one pixel)
+ * whose tip, its bottom centre, stands on the map's centre, where the page centred its place.
+ */
+export async function expectPinAtCentre(marker: Locator, map: Locator): Promise<void> {
+  const pin = await boxOf(marker);
+  const area = await boxOf(map);
+  expect([Math.round(pin.width), Math.round(pin.height)]).toEqual([24, 36]);
+  expect(Math.abs(pin.x + pin.width / 2 - (area.x + area.width / 2))).toBeLessThan(1.5);
+  expect(Math.abs(pin.y + pin.height - (area.y + area.height / 2))).toBeLessThan(1.5);
+}
+
+/** A tap on the marker opens its callout above the pin with the two lines. */
+export async function expectCallout(marker: Locator, map: Locator, lines: string[]): Promise<void> {
+  await marker.click();
+  const callout = map.locator('.leaflet-popup').filter({ hasText: lines[0] });
+  await expect.poll(() => callout.isVisible(), { timeout: 5_000 }).toBe(true);
+  expect(
+    (await callout.locator('.leaflet-popup-content').innerText())
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean),
+  ).toEqual(lines);
+  const pin = await boxOf(marker);
+  const box = await boxOf(callout);
+  expect(box.y + box.height).toBeLessThanOrEqual(pin.y + 1);
+}
