@@ -369,7 +369,7 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     req: IncomingMessage,
     res: ServerResponse,
     path: string,
-    make: () => FileAnswer,
+    make: () => FileAnswer | null,
   ) => {
     const fault = faults.get(path);
     if (fault?.kind === 'drop') {
@@ -391,6 +391,10 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       if (res.destroyed) return;
     }
     const answer = make();
+    if (!answer) {
+      sendJson(res, 404, fail('NOT_FOUND', 'no such file'));
+      return;
+    }
     const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
     res.writeHead(200, {
       'content-type': answer.type,

@@ -77,7 +77,7 @@ export interface FileAnswer {
   body: Buffer | string;
 }
 
-/** Plain files by path (the URL path itself, without the gateway prefix). */
-export type FileRouteTable = Record<string, () => FileAnswer>;
+/** Plain files by path (the URL path itself, without the gateway prefix); null: not there (404). */
+export type FileRouteTable = Record<string, () => FileAnswer | null>;
 
 export type FileRouteModule = (state: SimState) => FileRouteTable;
