@@ -1,5 +1,5 @@
 // The current user, changes to the user's record, and the beginner tour's state.
-import { SEED_ACCOUNTS, type SeedAccount } from '../seed';
+import type { SeedAccount } from '../seed';
 import { generalSettingsOf } from './general_settings';
 import { refuseWithout } from './permissions';
 import { bodyOf, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -11,7 +11,8 @@ export const CURRENT_USER_PATH = '/zyq-user/account/v1/getCurrentUser';
 const UPDATE_INFO = 'zyq-user:account:updateInfo';
 
 export const accountRoutes: RouteModule = (sim) => {
-  const guideDue = new Map<string, boolean>(SEED_ACCOUNTS.map((a) => [a.userId, true]));
+  // The tour is due for every account, those registered during the run too, until it is reported seen.
+  const guideSeen = new Set<string>();
   /** Changes made during this run, by user id. */
   const edits = new Map<string, Json>();
   const edit = (user: SeedAccount, change: Json) =>
@@ -68,12 +69,12 @@ export const accountRoutes: RouteModule = (sim) => {
       if (!user) return NOT_LOGGED_IN();
       const model = header(req, 'phoneModel');
       const due = model !== undefined ? dueByModel.get(model) : undefined;
-      return ok(due ?? guideDue.get(user.userId) ?? false);
+      return ok(due ?? !guideSeen.has(user.userId));
     },
     '/zyq-user/account/v1/updateBeginnerGuide': (ctx) => {
       if (!ctx.user) return NOT_LOGGED_IN();
       if (bodyOf(ctx).isGuide === 1) {
-        guideDue.set(ctx.user.userId, false);
+        guideSeen.add(ctx.user.userId);
         const model = header(ctx.req, 'phoneModel');
         if (model !== undefined && dueByModel.has(model)) dueByModel.set(model, false);
       }
