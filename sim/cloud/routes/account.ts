@@ -38,12 +38,14 @@ export const accountRoutes: RouteModule = (sim) => {
     ...edits.get(user.userId),
   });
   // The switch "guide" says, for the phones of one `phoneModel`, whether the beginner tour is `due`
-  // (whoever logs in there), until the tour is reported as seen.
+  // (whoever logs in there), until the tour is reported as seen; `due` null hands the phones back to
+  // each account's own state.
   const dueByModel = new Map<string, boolean>();
   sim.controls.set('guide', (body) => {
-    if (typeof body.phoneModel !== 'string' || typeof body.due !== 'boolean')
+    if (typeof body.phoneModel !== 'string' || (typeof body.due !== 'boolean' && body.due !== null))
       return fail('WRONG_PARAM_FORMAT', 'guide needs a phoneModel and due');
-    dueByModel.set(body.phoneModel, body.due);
+    if (body.due === null) dueByModel.delete(body.phoneModel);
+    else dueByModel.set(body.phoneModel, body.due);
     return ok(true);
   });
   return {

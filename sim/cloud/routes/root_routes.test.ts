@@ -146,5 +146,7 @@ describe('beginner tour routes', () => {
     expect([await due(installer, 'TourPhone'), await due(installer, 'OtherPhone')]).toEqual([false, true]);
     controls.get('guide')?.({ phoneModel: 'TourPhone', due: true });
     expect(await due(registered, 'TourPhone')).toBe(true);
+    controls.get('guide')?.({ phoneModel: 'TourPhone', due: null });
+    expect([await due(registered, 'TourPhone'), await due(installer, 'TourPhone')]).toEqual([false, true]);
   });
 });

@@ -30,7 +30,7 @@ function MineBody() {
 
   const finishStep = () => {
     frame?.complete(DISTRIBUTE_NET_STEP);
-    if (guide.guideEntryOn.value) return;
+    if (guide.replay) return;
     guide.guideDue.value = false;
     void guide.updateBeginnerGuide().catch(() => {});
   };

@@ -1,0 +1,190 @@
+// The beginner tour as a new user meets it, against the simulators: when the tour is due it runs
+// from page to page in the order of its steps (the installer's from the overview over the plant tab
+// and the plant list to the service tab's local-mode cell; the owner's from the home tab over the plant
+// switch and the statistics tab to the network configuration on the account tab), each step reported
+// to the server and the last one ending the tour; a new account gets it at its first login; from the
+// floating guide button a page replays its own steps without reporting them.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type AccountPhone,
+  INSTALLER,
+  logIn,
+  OWNER,
+  openAccountPhone,
+  rootTab,
+  settled,
+  simSwitch,
+  startToLogin,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { registerOwner } from './support/register_steps';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const TIPS = {
+  overview: 'Through key indicators such as power generation',
+  tapToGoOn: 'Click here to continue',
+  plantList: 'Tap a plant to view its details.',
+  addPlant: 'Tap here to create a new plant.',
+  deviceInstall: 'Tools to quickly configure your network and debug your devices.',
+  ownerHome: 'Here you can see the real-time power and the yield of your plant.',
+  switchPlant: 'Click here to switch and view your other plant data.',
+  statistics: 'Tap here to view the statistics of your plants.',
+  network: 'The process of connecting smart devices to the Internet',
+} as const;
+
+/** The bubble of the tour's step shown now, by the start of its text. */
+const bubble = (page: Page, text: string) => page.locator('.driver-popover').filter({ hasText: text });
+
+/** Waits for the step with the text; each step shows alone. */
+async function step(page: Page, text: string): Promise<void> {
+  await expect.poll(() => bubble(page, text).isVisible(), { timeout: 15_000 }).toBe(true);
+  expect(await page.locator('.driver-popover').count()).toBe(1);
+}
+
+async function iKnow(page: Page, text: string): Promise<void> {
+  await bubble(page, text).getByRole('button', { name: 'I understand', exact: true }).click();
+  await expect.poll(() => bubble(page, text).count()).toBe(0);
+}
+
+/** The bodies of the steps reported to the server, in order. */
+function recordReports(page: Page): string[] {
+  const reports: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/account/v1/updateBeginnerGuide')) reports.push(r.postData() ?? '');
+  });
+  return reports;
+}
+
+/** A phone on which the tour is due, at the login page. */
+async function duePhone(flavor: 'oem' | 'zyq'): Promise<AccountPhone> {
+  const made = await openAccountPhone();
+  await simSwitch('guide', { phoneModel: made.model, due: true });
+  await startToLogin(made.page, made.baseUrl, flavor);
+  return made;
+}
+
+/** Taps the floating guide button twice: the first tap unfolds it, the second starts the page's steps. */
+async function replayFromGuideButton(page: Page): Promise<void> {
+  const pill = page.getByRole('button', { name: 'Guide for Beginners', exact: true }).last();
+  await expect.poll(() => pill.isVisible(), { timeout: 15_000 }).toBe(true);
+  await pill.click();
+  await pill.click();
+}
+
+describe('the due tour', () => {
+  it("runs the installer's steps from the overview to the local-mode cell, then stays away", async () => {
+    phone = await duePhone('zyq');
+    const { page } = phone;
+    const reports = recordReports(page);
+    await logIn(page, INSTALLER.account, INSTALLER.password);
+
+    await step(page, TIPS.overview);
+    await settled(page);
+    await reviewShot(page, 'tour_installer_overview');
+    await iKnow(page, TIPS.overview);
+    // The plant tab's icon: a tap on it goes on.
+    await step(page, TIPS.tapToGoOn);
+    await rootTab(page, 'Plants').click();
+    await step(page, TIPS.plantList);
+    await iKnow(page, TIPS.plantList);
+    await step(page, TIPS.addPlant);
+    await iKnow(page, TIPS.addPlant);
+    await step(page, TIPS.tapToGoOn);
+    await rootTab(page, 'Service').click();
+    expect(await rootTab(page, 'Service').getAttribute('aria-selected')).toBe('true');
+    await step(page, TIPS.deviceInstall);
+    await settled(page);
+    await reviewShot(page, 'tour_installer_service');
+    await iKnow(page, TIPS.deviceInstall);
+    // Three steps handed on, the last one ending the tour.
+    await expect.poll(() => reports.length).toBe(4);
+    expect(reports.every((r) => JSON.parse(r).isGuide === 1)).toBe(true);
+
+    await page.reload();
+    await expect.poll(() => rootTab(page, 'Home').isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await page.waitForTimeout(1500);
+    expect(await page.locator('.driver-popover').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("runs the owner's steps from the home tab over the plant switch and the statistics tab to the account tab", async () => {
+    phone = await duePhone('oem');
+    const { page } = phone;
+    const reports = recordReports(page);
+    await logIn(page, OWNER.account, OWNER.password);
+
+    await step(page, TIPS.ownerHome);
+    await iKnow(page, TIPS.ownerHome);
+    // The selected plant's name in the title: a tap opens the chooser with its own step.
+    await step(page, TIPS.tapToGoOn);
+    await page
+      .getByRole('button', { name: /^Lakeside Roof/ })
+      .first()
+      .click();
+    await step(page, TIPS.switchPlant);
+    await settled(page);
+    await reviewShot(page, 'tour_owner_switch_plant');
+    await iKnow(page, TIPS.switchPlant);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    // The statistics tab: first on its icon, then on the shown tab's selected icon.
+    await step(page, TIPS.tapToGoOn);
+    await rootTab(page, 'Statistics').click();
+    await step(page, TIPS.statistics);
+    expect(await rootTab(page, 'Statistics').getAttribute('aria-selected')).toBe('true');
+    await iKnow(page, TIPS.statistics);
+    await step(page, TIPS.tapToGoOn);
+    await rootTab(page, 'Me').click();
+    await step(page, TIPS.network);
+    await settled(page);
+    await reviewShot(page, 'tour_owner_network');
+    await iKnow(page, TIPS.network);
+    await expect.poll(() => reports.length).toBe(4);
+    await page.waitForTimeout(1000);
+    expect(await page.locator('.driver-popover').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a new account', () => {
+  it('gets the tour at its first login, and its guide button then replays a step without a report', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const reports = recordReports(page);
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    // A phone on which nothing says whether the tour is due: the account's own state holds.
+    await simSwitch('guide', { phoneModel: phone.model, due: null });
+    await registerOwner(page, `tour.owner.${phone.model.toLowerCase()}@example.invalid`, 'Sunny#2025');
+
+    // No plant yet: the plant switch has nothing to show and the tour goes on with the statistics tab.
+    await step(page, TIPS.ownerHome);
+    await iKnow(page, TIPS.ownerHome);
+    await step(page, TIPS.tapToGoOn);
+    await rootTab(page, 'Statistics').click();
+    await step(page, TIPS.statistics);
+    await iKnow(page, TIPS.statistics);
+    await step(page, TIPS.tapToGoOn);
+    await rootTab(page, 'Me').click();
+    await step(page, TIPS.network);
+    await iKnow(page, TIPS.network);
+    await expect.poll(() => reports.length).toBe(3);
+
+    // A new account has the guide entry on: the statistics tab's button replays its step alone.
+    await rootTab(page, 'Statistics').click();
+    await replayFromGuideButton(page);
+    await step(page, TIPS.statistics);
+    await iKnow(page, TIPS.statistics);
+    await page.waitForTimeout(1000);
+    expect(await page.locator('.driver-popover').count()).toBe(0);
+    expect(reports).toHaveLength(3);
+    expect(phone.errors).toEqual([]);
+  });
+});
