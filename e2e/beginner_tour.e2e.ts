@@ -188,3 +188,47 @@ describe('a new account', () => {
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe("a step's bubble", () => {
+  it('follows its element when the list under it is pulled down, and comes back with it', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await logIn(page, INSTALLER.account, INSTALLER.password);
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    // The installer has the guide entry on: the overview replays its step.
+    await replayFromGuideButton(page);
+    await step(page, TIPS.overview);
+    await settled(page);
+    const card = page.locator('.driver-active-element');
+    // Where the card is, where the highlight's hole is (its top left corner, less the padding) and
+    // where the bubble is.
+    const where = async () => {
+      const [c, b] = [await card.boundingBox(), await bubble(page, TIPS.overview).boundingBox()];
+      const hole = /M(-?[\d.]+),(-?[\d.]+) h/.exec(
+        (await page.locator('.driver-overlay path').getAttribute('d')) ?? '',
+      );
+      if (!c || !b || !hole) throw new Error('no step on the screen');
+      return { card: Math.round(c.y), hole: Math.round(Number(hole[2]) + 4), bubble: Math.round(b.y) };
+    };
+    const before = await where();
+    expect(before.hole).toBe(before.card);
+    // A finger pulls the list down on the highlighted cards and holds it there.
+    await page.mouse.move(180, before.card + 60);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(180, before.card + 60 + i * 15);
+    await expect.poll(async () => (await where()).card).toBeGreaterThan(before.card + 20);
+    const pulled = await where();
+    await expect.poll(async () => (await where()).hole).toBe(pulled.card);
+    // The bubble no longer fits below the moved card and is placed anew.
+    await expect.poll(async () => (await where()).bubble).not.toBe(before.bubble);
+    await settled(page);
+    await reviewShot(page, 'tour_bubble_pulled');
+    await page.mouse.up();
+    await expect.poll(async () => await where(), { timeout: 10_000 }).toEqual(before);
+    await iKnow(page, TIPS.overview);
+    expect(phone.errors).toEqual([]);
+  });
+});
