@@ -10,6 +10,7 @@ import {
   type AccountPhone,
   INSTALLER,
   logIn,
+  loginPage,
   OWNER,
   openAccountPhone,
   rootTab,
@@ -231,4 +232,84 @@ describe("a step's bubble", () => {
     await iKnow(page, TIPS.overview);
     expect(phone.errors).toEqual([]);
   });
+});
+
+/** Logs the installer in with the app in German, from the login page. */
+async function logInGerman(page: Page): Promise<void> {
+  await loginPage(page).getByRole('button', { name: 'Language', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Language' })
+    .getByRole('button', { name: 'Deutsch', exact: true })
+    .click();
+  const form = page.getByRole('main', { name: 'Anmelden' });
+  await expect.poll(() => form.isVisible(), { timeout: 15_000 }).toBe(true);
+  // The page stack is built again in the new language a moment later.
+  await page.waitForTimeout(800);
+  await form.getByRole('textbox', { name: 'E-Mail/Telefonnr.' }).fill(INSTALLER.account);
+  await form.getByLabel('Passwort', { exact: true }).fill(INSTALLER.password);
+  const tick = form.getByRole('checkbox');
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await form.getByRole('button', { name: 'Anmelden', exact: true }).click();
+}
+
+/**
+ * The service cells the floating guide button lies over, where the list shows them (a cell scrolled
+ * out of the list's view counts only with its visible part).
+ */
+const cellsUnderGuideButton = (page: Page, guideName: string) =>
+  page.evaluate((name) => {
+    const pill = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name);
+    if (!pill) throw new Error('no guide button');
+    const p = pill.getBoundingClientRect();
+    const section = pill.closest('[data-tab-path="/service"]');
+    const covered: string[] = [];
+    for (const cell of section?.querySelectorAll('li li button') ?? []) {
+      const c = cell.getBoundingClientRect();
+      let view = cell.parentElement;
+      while (view && !/(auto|scroll)/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
+      const v = view?.getBoundingClientRect() ?? c;
+      const top = Math.max(c.top, v.top);
+      const bottom = Math.min(c.bottom, v.bottom);
+      if (bottom > top && c.left < p.right && p.left < c.right && top < p.bottom && p.top < bottom)
+        covered.push(cell.textContent ?? '');
+    }
+    return covered;
+  }, guideName);
+
+describe("the service tab's guide button", () => {
+  it.each([
+    ['English', 'Guide for Beginners'],
+    ['German', 'Anleitung für Anfänger'],
+  ])(
+    'lies over no cell, at rest and scrolled to the end, 375 and 320 wide (%s)',
+    async (language, guideName) => {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await startToLogin(page, phone.baseUrl, 'zyq');
+      if (language === 'German') await logInGerman(page);
+      else await logIn(page, INSTALLER.account, INSTALLER.password);
+      const service = rootTab(page, 'Service');
+      await expect.poll(() => service.isVisible(), { timeout: 15_000 }).toBe(true);
+      await service.click();
+      const pill = page.getByRole('button', { name: guideName, exact: true }).last();
+      await expect.poll(() => pill.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(() => page.getByRole('button', { name: 'Feedback', exact: true }).isVisible())
+        .toBe(true);
+      for (const width of [375, 320]) {
+        await page.setViewportSize({ width, height: 667 });
+        await settled(page);
+        await reviewShot(page, `tour_service_guide_${language}_${width}`);
+        expect(await cellsUnderGuideButton(page, guideName)).toEqual([]);
+        // Scrolled to its end, the list's last row stays clear of the button too.
+        await page.locator('[data-tab-path="/service"] li li button').last().scrollIntoViewIfNeeded();
+        await page.mouse.move(width / 2, 300);
+        await page.mouse.wheel(0, 2000);
+        await settled(page);
+        expect(await cellsUnderGuideButton(page, guideName)).toEqual([]);
+        await page.mouse.wheel(0, -2000);
+      }
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });
