@@ -177,6 +177,11 @@ describe('a new account', () => {
     await step(page, TIPS.network);
     await iKnow(page, TIPS.network);
     await expect.poll(() => reports.length).toBe(3);
+    // The account tab's guide button lies over none of its entries.
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Guide for Beginners' }).last().isVisible())
+      .toBe(true);
+    expect(await cellsUnderGuideButton(page, 'Guide for Beginners', '/mine', 'li button')).toEqual([]);
 
     // A new account has the guide entry on: the statistics tab's button replays its step alone.
     await rootTab(page, 'Statistics').click();
@@ -253,28 +258,36 @@ async function logInGerman(page: Page): Promise<void> {
 }
 
 /**
- * The service cells the floating guide button lies over, where the list shows them (a cell scrolled
- * out of the list's view counts only with its visible part).
+ * The buttons of a tab's list (the service tab's cells by default) that the floating guide button
+ * lies over, where the list shows them (one scrolled out of the list's view counts only with its
+ * visible part).
  */
-const cellsUnderGuideButton = (page: Page, guideName: string) =>
-  page.evaluate((name) => {
-    const pill = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name);
-    if (!pill) throw new Error('no guide button');
-    const p = pill.getBoundingClientRect();
-    const section = pill.closest('[data-tab-path="/service"]');
-    const covered: string[] = [];
-    for (const cell of section?.querySelectorAll('li li button') ?? []) {
-      const c = cell.getBoundingClientRect();
-      let view = cell.parentElement;
-      while (view && !/(auto|scroll)/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
-      const v = view?.getBoundingClientRect() ?? c;
-      const top = Math.max(c.top, v.top);
-      const bottom = Math.min(c.bottom, v.bottom);
-      if (bottom > top && c.left < p.right && p.left < c.right && top < p.bottom && p.top < bottom)
-        covered.push(cell.textContent ?? '');
-    }
-    return covered;
-  }, guideName);
+const cellsUnderGuideButton = (page: Page, guideName: string, tab = '/service', items = 'li li button') =>
+  page.evaluate(
+    ({ name, tab, items }) => {
+      const section = document.querySelector(`[data-tab-path="${tab}"]`);
+      const pill = [...(section?.querySelectorAll('button') ?? [])].find(
+        (b) => b.getAttribute('aria-label') === name,
+      );
+      if (!pill) throw new Error('no guide button');
+      const p = pill.getBoundingClientRect();
+      const found = section?.querySelectorAll(items) ?? [];
+      if (found.length === 0) throw new Error('no items');
+      const covered: string[] = [];
+      for (const cell of found) {
+        const c = cell.getBoundingClientRect();
+        let view = cell.parentElement;
+        while (view && !/(auto|scroll)/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
+        const v = view?.getBoundingClientRect() ?? c;
+        const top = Math.max(c.top, v.top);
+        const bottom = Math.min(c.bottom, v.bottom);
+        if (bottom > top && c.left < p.right && p.left < c.right && top < p.bottom && p.top < bottom)
+          covered.push(cell.textContent ?? '');
+      }
+      return covered;
+    },
+    { name: guideName, tab, items },
+  );
 
 describe("the service tab's guide button", () => {
   it.each([

@@ -73,8 +73,10 @@ function MineBody() {
         </ul>
       </div>
       {guideEntryOn && guide.ownerTabs && (
-        <div className={styles.guide}>
-          <BeginnerGuideWidget onTap={() => afterNextFrame(() => frame?.start(DISTRIBUTE_NET_STEP))} />
+        <div className={styles.lane}>
+          <div className={styles.guide}>
+            <BeginnerGuideWidget onTap={() => afterNextFrame(() => frame?.start(DISTRIBUTE_NET_STEP))} />
+          </div>
         </div>
       )}
     </div>
