@@ -201,8 +201,11 @@ describe('a visitor', () => {
     await reviewShot(page, 'landed_visitor_notice');
     await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => tip.isVisible(), { timeout: 10_000 }).toBe(true);
+    // The skip ends the tour at the server; the restart comes once that report has gone out.
+    const reported = page.waitForResponse((r) => r.url().includes('/account/v1/updateBeginnerGuide'));
     await page.getByRole('button', { name: 'Skip Over', exact: true }).click();
     await expect.poll(() => tip.count()).toBe(0);
+    await reported;
 
     await page.reload();
     await expect
