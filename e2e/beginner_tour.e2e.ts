@@ -71,8 +71,8 @@ async function duePhone(flavor: 'oem' | 'zyq'): Promise<AccountPhone> {
 }
 
 /** Taps the floating guide button twice: the first tap unfolds it, the second starts the page's steps. */
-async function replayFromGuideButton(page: Page): Promise<void> {
-  const pill = page.getByRole('button', { name: 'Guide for Beginners', exact: true }).last();
+async function replayFromGuideButton(page: Page, name = 'Guide for Beginners'): Promise<void> {
+  const pill = page.getByRole('button', { name, exact: true }).last();
   await expect.poll(() => pill.isVisible(), { timeout: 15_000 }).toBe(true);
   await pill.click();
   await pill.click();
@@ -189,6 +189,13 @@ describe('a new account', () => {
     await step(page, TIPS.statistics);
     await iKnow(page, TIPS.statistics);
     await page.waitForTimeout(1000);
+    expect(await page.locator('.driver-popover').count()).toBe(0);
+    // The home tab's button replays the home step; without a plant nothing follows it.
+    await rootTab(page, 'Home').click();
+    await replayFromGuideButton(page);
+    await step(page, TIPS.ownerHome);
+    await iKnow(page, TIPS.ownerHome);
+    await page.waitForTimeout(1500);
     expect(await page.locator('.driver-popover').count()).toBe(0);
     expect(reports).toHaveLength(3);
     expect(phone.errors).toEqual([]);
@@ -322,6 +329,17 @@ describe("the service tab's guide button", () => {
         expect(await cellsUnderGuideButton(page, guideName)).toEqual([]);
         await page.mouse.wheel(0, -2000);
       }
+      // The button replays the local-mode cell's hint, in the app's language.
+      await page.setViewportSize({ width: 375, height: 667 });
+      await replayFromGuideButton(page, guideName);
+      const hint = language === 'German' ? 'Tools zur schnellen Konfiguration' : TIPS.deviceInstall;
+      await step(page, hint);
+      await settled(page);
+      await reviewShot(page, `tour_service_hint_${language}`);
+      await bubble(page, hint)
+        .getByRole('button', { name: language === 'German' ? 'Ich verstehe' : 'I understand', exact: true })
+        .click();
+      await expect.poll(() => bubble(page, hint).count()).toBe(0);
       expect(phone.errors).toEqual([]);
     },
   );
