@@ -13,16 +13,9 @@ import {
   settled,
   simSwitch,
   startToLogin,
-  toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import {
-  captchaDialog,
-  chooseCountry,
-  chooseOtherSuffix,
-  dragCaptcha,
-  sentCode,
-} from './support/register_steps';
+import { registerOwner } from './support/register_steps';
 
 const [INSTALLER, OWNER] = SEED_ACCOUNTS;
 const DEMO = SEED_ACCOUNTS.find((a) => a.isExperience === '1');
@@ -163,26 +156,7 @@ describe('a new owner', () => {
     const { page } = phone;
     const address = `first.plant.${phone.model.toLowerCase()}@example.invalid`;
     await startToLogin(page, phone.baseUrl, 'zyq');
-    await loginPage(page).getByRole('button', { name: 'Register Now' }).click();
-    await page.getByRole('button', { name: /^Register as Owner/ }).click();
-    await expect
-      .poll(() => page.getByRole('button', { name: 'Register', exact: true }).isVisible())
-      .toBe(true);
-    await chooseCountry(page, 'Germany');
-    await chooseOtherSuffix(page);
-    await page.getByRole('textbox', { name: 'email', exact: true }).fill(address);
-    await page.getByRole('button', { name: 'Send Code' }).click();
-    await dragCaptcha(page);
-    await expect.poll(() => captchaDialog(page).isVisible(), { timeout: 10_000 }).toBe(false);
-    await expect.poll(() => toast(page, 'Verification code sent. Please check.').isVisible()).toBe(true);
-    const code = await sentCode(address, 1);
-    await page.getByRole('textbox', { name: 'Verification Code' }).fill(code);
-    await page.getByLabel('Password', { exact: true }).last().fill('Sunny#2025');
-    await page.getByLabel('Confirm Password', { exact: true }).last().fill('Sunny#2025');
-    const tick = page.getByRole('checkbox');
-    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-    await page.getByRole('button', { name: 'Register', exact: true }).click();
-    await expect.poll(() => toast(page, 'Registered Successfully.').isVisible()).toBe(true);
+    await registerOwner(page, address, 'Sunny#2025');
 
     const add = page.getByRole('button', { name: 'Add Plant', exact: true });
     await expect.poll(() => add.isVisible(), { timeout: 15_000 }).toBe(true);
@@ -227,12 +201,11 @@ describe('a visitor', () => {
     await reviewShot(page, 'landed_visitor_notice');
     await notice.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => tip.isVisible(), { timeout: 10_000 }).toBe(true);
-    // The skip is told to the server; the restart waits for that answer, as a phone that is closed
-    // later than the moment of the tap would.
-    const told = page.waitForResponse((r) => r.url().includes('/updateBeginnerGuide'));
+    // The skip ends the tour at the server; the restart comes once that report has gone out.
+    const reported = page.waitForResponse((r) => r.url().includes('/account/v1/updateBeginnerGuide'));
     await page.getByRole('button', { name: 'Skip Over', exact: true }).click();
     await expect.poll(() => tip.count()).toBe(0);
-    await told;
+    await reported;
 
     await page.reload();
     await expect

@@ -52,6 +52,7 @@ describe('mine tab', () => {
       'Settings',
       'Help Centre',
       'Share the app',
+      'Network configuration',
     ]);
     for (const [entry, title] of [
       ['Account', 'Account Info'],

@@ -171,13 +171,17 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     expect(phone.errors).toEqual([]);
   }, 60_000);
 
-  it('runs the tour over the list and the add-plant button, and again from the floating guide button', async () => {
+  it('replays the tour over the list and the add-plant button from the floating guide button', async () => {
     const { page } = phone;
     const reports: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/account/v1/updateBeginnerGuide')) reports.push(r.postData() ?? '');
     });
-    await openInstallerPlants(page, phone.baseUrl, flavor, { guideDue: true });
+    await openInstallerPlants(page, phone.baseUrl, flavor);
+    // The installer has the guide entry on: the floating button runs the page's steps.
+    const entry = page.getByRole('button', { name: 'Guide for Beginners', exact: true });
+    await entry.click();
+    await entry.click();
     const listTip = page.getByText('Tap a plant to view its details.', { exact: true });
     await expect.poll(() => listTip.isVisible(), { timeout: 10_000 }).toBe(true);
     await settled(page);
@@ -190,15 +194,7 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     await reviewShot(page, `plant_list_tour_add_${flavor}`);
     await page.getByRole('button', { name: 'Skip Over', exact: true }).click();
     await expect.poll(() => addTip.isVisible()).toBe(false);
-
-    // The installer has the guide entry on: the floating button runs the tour again.
-    const entry = page.getByRole('button', { name: 'Guide for Beginners', exact: true });
-    await entry.click();
-    await entry.click();
-    await expect.poll(() => listTip.isVisible()).toBe(true);
-    await page.getByRole('button', { name: 'Skip Over', exact: true }).click();
-    await expect.poll(() => listTip.isVisible()).toBe(false);
-    // With the guide entry on, the steps are replays: nothing is reported to the server.
+    // The tour is not due: the steps are replays, nothing is reported to the server.
     expect(reports).toEqual([]);
     await tabNamed(page, 'Offline').click();
     await expectFirstCards(page, (await simRows({ plantState: 2 })).slice(0, 3));

@@ -80,3 +80,30 @@ export async function chooseOtherSuffix(page: Page): Promise<void> {
   await sheet.getByRole('button', { name: 'Other', exact: true }).click();
   await expect.poll(() => sheet.isVisible()).toBe(false);
 }
+
+/**
+ * From the login page (shown) through an owner's registration by e-mail, captcha and code, to the
+ * toast of the registered account, which is then logged in.
+ */
+export async function registerOwner(page: Page, address: string, password: string): Promise<void> {
+  await page.getByRole('main', { name: 'Login' }).getByRole('button', { name: 'Register Now' }).click();
+  await page.getByRole('button', { name: /^Register as Owner/ }).click();
+  await expect.poll(() => page.getByRole('button', { name: 'Register', exact: true }).isVisible()).toBe(true);
+  await chooseCountry(page, 'Germany');
+  await chooseOtherSuffix(page);
+  await page.getByRole('textbox', { name: 'email', exact: true }).fill(address);
+  await page.getByRole('button', { name: 'Send Code' }).click();
+  await dragCaptcha(page);
+  await expect.poll(() => captchaDialog(page).isVisible(), { timeout: 10_000 }).toBe(false);
+  const sent = page.getByRole('status').filter({ hasText: 'Verification code sent. Please check.' });
+  await expect.poll(() => sent.isVisible()).toBe(true);
+  const code = await sentCode(address, 1);
+  await page.getByRole('textbox', { name: 'Verification Code' }).fill(code);
+  await page.getByLabel('Password', { exact: true }).last().fill(password);
+  await page.getByLabel('Confirm Password', { exact: true }).last().fill(password);
+  const tick = page.getByRole('checkbox');
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  const done = page.getByRole('status').filter({ hasText: 'Registered Successfully.' });
+  await expect.poll(() => done.isVisible()).toBe(true);
+}

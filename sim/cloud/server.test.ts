@@ -64,6 +64,32 @@ describe('cloud simulator', () => {
     expect(answer).toMatchObject({ success: false, code: 'AUTH_RULE_NOT_PASSED' });
   });
 
+  it('set up anew for one phone model, gives those phones a new signing key and refuses the old one; other phones keep theirs', async () => {
+    const keyOf = async (phoneModel: string) =>
+      (
+        (await call('/zyq-user/sign/v1/getPublicKey', { method: 'POST', headers: { phoneModel } })).data as {
+          rsaPublicKey: string;
+        }
+      ).rsaPublicKey;
+    expect(await keyOf('RestartedPhone')).toBe(sim.control.publicKey);
+    await fetch(`${sim.url}/sim/control/restart`, {
+      method: 'POST',
+      body: JSON.stringify({ phoneModel: 'RestartedPhone' }),
+    });
+    const fresh = await keyOf('RestartedPhone');
+    expect(fresh).not.toBe(sim.control.publicKey);
+    expect(await keyOf('OtherPhone')).toBe(sim.control.publicKey);
+    const path = '/zyq-user/auth/v1/logout';
+    const withOldKey = (phoneModel: string) =>
+      call(path, { method: 'POST', headers: { ...signed(path, 'POST'), phoneModel }, body: '{}' });
+    expect(await withOldKey('RestartedPhone')).toMatchObject({
+      success: false,
+      code: 'AUTH_RULE_NOT_PASSED',
+      msg: 'Signature check failed: unknown access key',
+    });
+    expect(await withOldKey('OtherPhone')).toMatchObject({ success: true });
+  });
+
   it('refuses a replayed nonce', async () => {
     const path = '/zyq-user/auth/v1/logout';
     const headers = signed(path, 'POST');

@@ -149,14 +149,36 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
   };
 
   const now = () => Date.now() + control.clockOffsetMs;
+  // The switch "restart" ({ phoneModel }) sets the simulator up anew for the phones of one model, as a
+  // restart would: a new key pair, and the logins issued to those phones are forgotten. The phones of
+  // other models (other tests running beside) keep the simulator as it was.
+  const modelKeys = new Map<string, SimKeyPair>();
+  const tokenPhones = new Map<string, string>();
+  const keysFor = (req: IncomingMessage): SimKeyPair => {
+    const model = header(req, 'phoneModel');
+    return (model !== undefined && modelKeys.get(model)) || keys;
+  };
   const state: SimState = {
     keys,
+    keysFor,
+    tokenPhones,
     tokens,
     now,
     selfUrl: () => selfUrl,
     langFile: () => control.langFile,
     controls: new Map(),
   };
+  state.controls.set('restart', (body) => {
+    if (typeof body.phoneModel !== 'string' || body.phoneModel === '')
+      return fail('WRONG_PARAM_FORMAT', 'restart needs a phoneModel');
+    modelKeys.set(body.phoneModel, generateKeyPair());
+    for (const [token, model] of tokenPhones) {
+      if (model !== body.phoneModel) continue;
+      tokens.delete(token);
+      tokenPhones.delete(token);
+    }
+    return ok(true);
+  });
   const routes = buildRoutes(state);
   const fileRoutes = buildFileRoutes(state);
 
@@ -214,14 +236,15 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       return { error: 'missing signing headers' };
     }
     if (signHeaders !== '') return { error: 'Sign-Headers must be empty' };
-    if (accessKey !== keys.publicKeyBase64) return { error: 'unknown access key' };
+    const phoneKeys = keysFor(req);
+    if (accessKey !== phoneKeys.publicKeyBase64) return { error: 'unknown access key' };
     if (!/^\d+$/.test(ts) || Math.abs(Number(ts) - now()) > MAX_CLOCK_SKEW_MS)
       return { error: 'stale timestamp' };
     if (!/^[0-9A-Fa-f]{16}$/.test(nonce)) return { error: 'bad nonce' };
     if (seenNonces.has(nonce)) return { error: 'nonce replayed' };
     let aesKey: string;
     try {
-      aesKey = keys.decrypt(signKey);
+      aesKey = phoneKeys.decrypt(signKey);
     } catch {
       return { error: 'Sign-Key does not decrypt' };
     }
@@ -378,7 +401,7 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     req: IncomingMessage,
     res: ServerResponse,
     path: string,
-    make: () => FileAnswer,
+    make: () => FileAnswer | null,
   ) => {
     const fault = faults.get(path);
     if (fault?.kind === 'drop') {
@@ -400,6 +423,10 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       if (res.destroyed) return;
     }
     const answer = make();
+    if (!answer) {
+      sendJson(res, 404, fail('NOT_FOUND', 'no such file'));
+      return;
+    }
     const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
     res.writeHead(200, {
       'content-type': answer.type,

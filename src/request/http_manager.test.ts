@@ -1,6 +1,7 @@
 // Envelope handling, headers and failures of the HTTP client, against the loopback simulator.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudSim, type Fault, startCloudSim } from '../../sim/cloud/server';
+import { generateKeyPair } from '../../sim/cloud/sim_crypto';
 import { SIGNING_HEADER_NAMES } from '../util/utils/http_encrypt_util';
 import { CloudError } from './cloud_error';
 import { EnvelopeFormatError, HttpManager, HttpMethod, preferredLanguageSubtag } from './http_manager';
@@ -167,6 +168,38 @@ describe('envelope', () => {
     expect(await HttpManager.post(url(LOGOUT))).toBeNull();
     expect(rig.logouts).toBe(1);
     expect(rig.notice.toasts).toEqual([]);
+  });
+
+  it('a login signed with a key the server no longer holds (it was set up anew) is logged out, once for the calls refused with it', async () => {
+    const keyFetches = () => sim.control.requests.filter((r) => r.path === API_PATHS.getPublicKeySign).length;
+    rig.login = {
+      accessToken: 'old-token',
+      rsaPublicKey: generateKeyPair().publicKeyBase64,
+      aesKey: 'k'.repeat(32),
+    };
+    const before = keyFetches();
+    const answers = await Promise.all([
+      HttpManager.post(url(LOGOUT)),
+      HttpManager.get(url(API_PATHS.isGuide)),
+      HttpManager.post(url(LOGOUT), { silence: true }),
+    ]);
+    expect(answers).toEqual([null, null, null]);
+    expect(rig.logouts).toBe(3);
+    expect(rig.notice.toasts).toEqual([]);
+    expect(keyFetches() - before).toBe(1);
+    // Logged out, the next signed call goes with the server's key, asked no second time.
+    rig.login = {};
+    await HttpManager.post(url(LOGOUT));
+    expect(lastTo(LOGOUT)?.verified).toBe(true);
+    expect(keyFetches() - before).toBe(1);
+  });
+
+  it('a refused signature of a login whose key the server still holds stays a refusal', async () => {
+    rig.login = { accessToken: 'tok', rsaPublicKey: sim.control.publicKey, aesKey: 'k'.repeat(32) };
+    fault(LOGOUT, { kind: 'code', code: 'AUTH_RULE_NOT_PASSED', msg: 'rule' });
+    await expect(HttpManager.post(url(LOGOUT))).rejects.toThrow('rule');
+    expect(rig.logouts).toBe(0);
+    expect(rig.notice.toasts).toEqual(['t:gatewayAuthRuleError']);
   });
 
   it('needFailData returns a failed envelope without logging out', async () => {

@@ -73,6 +73,9 @@ export const GATEWAY_CODES: ReadonlyMap<string, TranslationKey> = new Map<string
 
 export const NOT_LOGIN_CODES: ReadonlySet<string> = new Set(['AUTH_NOT_LOGIN', 'B000009']);
 
+/** The gateway's refusal of a request's signature. */
+export const SIGNATURE_REFUSED_CODE = 'AUTH_RULE_NOT_PASSED';
+
 const CONNECT_TIMEOUT_S = 10;
 /** How long the server's signing key, once fetched, signs the logged-out calls without a new fetch. */
 export const SIGNING_KEY_KEEP_MS = 30 * 60_000;
@@ -138,6 +141,8 @@ export class HttpManager {
   private static _phone: { model: string; release: string } | undefined;
   /** The signing key per key address: the ask in flight or its answer, and when it was asked. */
   private static _signingKeys = new Map<string, { key: Promise<string>; at: number }>();
+  /** The check of a login's signing key that the server refused, shared by the calls refused with it. */
+  private static _loginKeyChecks = new Map<string, Promise<boolean>>();
 
   /**
    * The installed neighbours (`installHttpDeps`); throws a clear error before the start-up has
@@ -151,6 +156,7 @@ export class HttpManager {
       HttpManager._appVer = undefined;
       HttpManager._phone = undefined;
       HttpManager._signingKeys.clear();
+      HttpManager._loginKeyChecks.clear();
       HttpManager.wireClock();
     }
     return deps;
@@ -313,6 +319,32 @@ export class HttpManager {
     }
   }
 
+  /**
+   * Whether the server signs with another key than the one a login kept (`loginKey`): the login was
+   * made with a server that no longer holds it, so no signed call of it can pass again. The server's
+   * key is asked afresh and kept for the logged-out calls that follow. An unanswered question counts
+   * as no: the refusal stays what it was.
+   */
+  private static loginKeyGone(loginKey: string): Promise<boolean> {
+    const checks = HttpManager._loginKeyChecks;
+    const running = checks.get(loginKey);
+    if (running) return running;
+    const check = (async () => {
+      try {
+        const url = await ServicePathUtil.getServicePath('getPublicKeySign');
+        const current = await HttpManager.fetchSigningKey(url);
+        HttpManager._signingKeys.set(url, { key: Promise.resolve(current), at: performance.now() });
+        return current !== loginKey;
+      } catch {
+        return false;
+      } finally {
+        checks.delete(loginKey);
+      }
+    })();
+    checks.set(loginKey, check);
+    return check;
+  }
+
   static async _getAccessKey(): Promise<string> {
     const login = HttpManager.deps.login();
     if (!login.accessToken) return HttpManager.signingKey();
@@ -344,6 +376,8 @@ export class HttpManager {
     let query: JsonMap | undefined = o.queryParameters;
     let body: unknown = o.data;
 
+    // The key a logged-in call is signed with: the login's own (see the signature's refusal below).
+    let loginKey: string | undefined;
     if (!isPublic) {
       let accessKey: string;
       let aesKey: string;
@@ -354,6 +388,7 @@ export class HttpManager {
       try {
         accessKey = await HttpManager._getAccessKey();
         aesKey = await HttpManager._getAESKey();
+        if (HttpManager.deps.login().accessToken) loginKey = accessKey;
       } catch (e) {
         if (e instanceof ArgumentError) {
           if (e.message === 'AUTH_NOT_LOGIN') {
@@ -421,6 +456,7 @@ export class HttpManager {
         silence,
         currentUser,
         needFailData: o.needFailData ?? false,
+        loginKey,
       });
     } catch (e) {
       if (e instanceof CloudError) throw e;
@@ -430,7 +466,7 @@ export class HttpManager {
 
   private static async unwrap(
     raw: unknown,
-    o: { silence: boolean; currentUser: boolean; needFailData: boolean },
+    o: { silence: boolean; currentUser: boolean; needFailData: boolean; loginKey?: string },
   ): Promise<JsonMap> {
     let body = raw;
     if (!isJsonMap(body)) throw new EnvelopeFormatError(`answer is not a JSON object: ${typeof raw}`);
@@ -457,6 +493,13 @@ export class HttpManager {
     const gatewayKey = code ? GATEWAY_CODES.get(code) : undefined;
     const toast = gatewayKey ? tr(gatewayKey) : msg;
     if (code && NOT_LOGIN_CODES.has(code)) {
+      void HttpManager.logout();
+      throw nullAnswer('notLogin', msg, { code, reported: true });
+    }
+    // A refused signature of a login whose key the server no longer holds (it was set up anew): the
+    // login is gone like an expired one, and the user logs in again (the login page keeps the account).
+    if (code === SIGNATURE_REFUSED_CODE && o.loginKey && (await HttpManager.loginKeyGone(o.loginKey))) {
+      HttpManager.notice.dismissLoading();
       void HttpManager.logout();
       throw nullAnswer('notLogin', msg, { code, reported: true });
     }

@@ -1,5 +1,5 @@
 // The current user, changes to the user's record, and the beginner tour's state.
-import { SEED_ACCOUNTS, type SeedAccount } from '../seed';
+import type { SeedAccount } from '../seed';
 import { countryIn, langOf, textIn } from '../world/texts';
 import { generalSettingsOf } from './general_settings';
 import { refuseWithout } from './permissions';
@@ -12,7 +12,8 @@ export const CURRENT_USER_PATH = '/zyq-user/account/v1/getCurrentUser';
 const UPDATE_INFO = 'zyq-user:account:updateInfo';
 
 export const accountRoutes: RouteModule = (sim) => {
-  const guideDue = new Map<string, boolean>(SEED_ACCOUNTS.map((a) => [a.userId, true]));
+  // The tour is due for every account, those registered during the run too, until it is reported seen.
+  const guideSeen = new Set<string>();
   /** Changes made during this run, by user id. */
   const edits = new Map<string, Json>();
   const edit = (user: SeedAccount, change: Json) =>
@@ -48,12 +49,14 @@ export const accountRoutes: RouteModule = (sim) => {
     };
   };
   // The switch "guide" says, for the phones of one `phoneModel`, whether the beginner tour is `due`
-  // (whoever logs in there), until the tour is reported as seen.
+  // (whoever logs in there), until the tour is reported as seen; `due` null hands the phones back to
+  // each account's own state.
   const dueByModel = new Map<string, boolean>();
   sim.controls.set('guide', (body) => {
-    if (typeof body.phoneModel !== 'string' || typeof body.due !== 'boolean')
+    if (typeof body.phoneModel !== 'string' || (typeof body.due !== 'boolean' && body.due !== null))
       return fail('WRONG_PARAM_FORMAT', 'guide needs a phoneModel and due');
-    dueByModel.set(body.phoneModel, body.due);
+    if (body.due === null) dueByModel.delete(body.phoneModel);
+    else dueByModel.set(body.phoneModel, body.due);
     return ok(true);
   });
   return {
@@ -80,12 +83,12 @@ export const accountRoutes: RouteModule = (sim) => {
       if (!user) return NOT_LOGGED_IN();
       const model = header(req, 'phoneModel');
       const due = model !== undefined ? dueByModel.get(model) : undefined;
-      return ok(due ?? guideDue.get(user.userId) ?? false);
+      return ok(due ?? !guideSeen.has(user.userId));
     },
     '/zyq-user/account/v1/updateBeginnerGuide': (ctx) => {
       if (!ctx.user) return NOT_LOGGED_IN();
       if (bodyOf(ctx).isGuide === 1) {
-        guideDue.set(ctx.user.userId, false);
+        guideSeen.add(ctx.user.userId);
         const model = header(ctx.req, 'phoneModel');
         if (model !== undefined && dueByModel.has(model)) dueByModel.set(model, false);
       }

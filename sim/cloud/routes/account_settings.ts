@@ -4,7 +4,16 @@
 import type { SeedAccount } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { refuseWithout } from './permissions';
-import { bodyOf, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule, type SimState } from './shared';
+import {
+  bodyOf,
+  fail,
+  type Json,
+  keysOf,
+  NOT_LOGGED_IN,
+  ok,
+  type RouteModule,
+  type SimState,
+} from './shared';
 
 export const ACCOUNT_SETTINGS_PATHS = {
   getNotice: '/zyq-plant/notice/v1/getUserReationNotice',
@@ -106,7 +115,7 @@ export const accountSettingsRoutes: RouteModule = (sim) => ({
     const cipher = bodyOf(ctx).password;
     let password: string | undefined;
     try {
-      password = typeof cipher === 'string' ? sim.keys.decrypt(cipher) : undefined;
+      password = typeof cipher === 'string' ? keysOf(sim, ctx.req).decrypt(cipher) : undefined;
     } catch {
       password = undefined;
     }

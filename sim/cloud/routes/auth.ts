@@ -6,7 +6,7 @@ import type { SeedAccount } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { hmacMd5Hex, randomText, safeEqual } from '../sim_crypto';
 import { dealerRecord } from './dealer';
-import { bodyOf, fail, header, ok, type RouteModule } from './shared';
+import { bodyOf, fail, header, keysOf, ok, type RouteModule } from './shared';
 
 /** The one answer to a refused login, whether the account is unknown or the password wrong. */
 export const LOGIN_REFUSED = () => fail('B000002', 'Incorrect account or password.');
@@ -23,8 +23,8 @@ export const authRoutes: RouteModule = (sim) => {
   const unknownSalt = (username: string) => `salt${hmacMd5Hex(username, unknownSecret).slice(0, 8)}`;
   return {
     '/zyq-user/sign/v1/getServerTime': () => ok({ time: sim.now() }),
-    '/zyq-user/sign/v1/getPublicKey': () => ok({ rsaPublicKey: sim.keys.publicKeyBase64 }),
-    '/zyq-user/security/v1/getPublicKey': () => ok({ rsaPublicKey: sim.keys.publicKeyBase64 }),
+    '/zyq-user/sign/v1/getPublicKey': ({ req }) => ok({ rsaPublicKey: keysOf(sim, req).publicKeyBase64 }),
+    '/zyq-user/security/v1/getPublicKey': ({ req }) => ok({ rsaPublicKey: keysOf(sim, req).publicKeyBase64 }),
     '/zyq-user/auth/v1/login/getSalt': (ctx) => {
       const username = bodyOf(ctx).username;
       const account = accounts.byUsername(username);
@@ -59,6 +59,7 @@ export const authRoutes: RouteModule = (sim) => {
       );
       const accessToken = randomText(32);
       sim.tokens.set(accessToken, account);
+      sim.tokenPhones?.set(accessToken, header(ctx.req, 'phoneModel') ?? '');
       return ok({
         accessToken,
         userId: account.userId,

@@ -2,7 +2,7 @@
 
 import { addWorldControls, routesWithFaults } from '../world/controls';
 import { accountRoutes } from './account';
-import { accountCentreRoutes } from './account_centre';
+import { accountCentreRoutes, avatarFiles } from './account_centre';
 import { accountSettingsRoutes } from './account_settings';
 import { addressRoutes } from './address';
 import { alarmRoutes } from './alarms';
@@ -140,6 +140,7 @@ export const FILE_ROUTE_MODULES: readonly FileRouteModule[] = [
   deviceFileFiles,
   layoutVideoRoutes,
   plantPictureFiles,
+  avatarFiles,
 ];
 
 export function buildFileRoutes(

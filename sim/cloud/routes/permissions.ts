@@ -72,12 +72,21 @@ const INSTALLER_MINE: MenuSeed = {
   ],
 };
 
+/** An owner's account page also lists the network configuration of a device (the tour ends there). */
+const OWNER_MINE: MenuSeed = {
+  ...MINE,
+  children: [
+    ...MINE_CELLS,
+    cell('/service/wifiConfig', 'service_wifi_config.svg', 'Network configuration', '配网'),
+  ],
+};
+
 const OWNER_MENU: MenuSeed[] = [
   { path: '/ownerHome', icon: 'home', en: 'Home', zh: '首页' },
   { path: '/plantStatistics', icon: 'statistics', en: 'Statistics', zh: '统计' },
   { path: '/plantLayout', icon: 'layout', en: 'Layout', zh: '布局' },
   SERVICE,
-  MINE,
+  OWNER_MINE,
 ];
 
 export const MENUS: Readonly<Record<SeedRole, readonly MenuSeed[]>> = {

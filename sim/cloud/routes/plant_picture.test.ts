@@ -1,10 +1,10 @@
-// The plant picture uploaded through the file store is served back from the simulator's own address,
-// and the organisation's default price is answered only to holders of its button right.
+// The plant picture and the avatar uploaded through the file store are served back from the
+// simulator's own address, and the organisation's default price is answered only to holders of its button right.
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
 import { OWNER_ID } from '../world/world';
-import { ACCOUNT_CENTRE_PATHS, accountCentreRoutes } from './account_centre';
+import { ACCOUNT_CENTRE_PATHS, accountCentreRoutes, avatarFiles, avatarPath } from './account_centre';
 import { buildFileRoutes } from './index';
 import {
   ORG_WITH_PRICE,
@@ -36,7 +36,14 @@ function simulator() {
       user: installer,
       ...o,
     }) as Json;
-  return { call, files: buildFileRoutes(sim, [plantPictureFiles]) };
+  const files = buildFileRoutes(sim, [plantPictureFiles, avatarFiles]);
+  /** The file served at a path; fails the test when there is none. */
+  const served = (path: string) => {
+    const answer = files[path]?.();
+    if (!answer) throw new Error(`nothing served at ${path}`);
+    return { type: answer.type, text: Buffer.from(answer.body).toString('latin1') };
+  };
+  return { call, files, served };
 }
 
 const upload = (filename: string, content: string) => ({
@@ -45,32 +52,43 @@ const upload = (filename: string, content: string) => ({
 
 describe('plant picture upload', () => {
   it('answers a loopback address that serves the uploaded bytes', () => {
-    const { call, files } = simulator();
+    const { call, served } = simulator();
     const a = call(ACCOUNT_CENTRE_PATHS.saveFile, { body: upload('2.png', '\x89PNG-first') });
     expect(a.success).toBe(true);
     const url = new URL(a.data as string);
     expect(url.hostname).toBe('127.0.0.1');
     expect(url.pathname).toBe(plantPicturePath(1));
-    const served = files[url.pathname]();
-    expect(served.type).toBe('image/png');
-    expect(Buffer.from(served.body).toString('latin1')).toBe('\x89PNG-first');
+    expect(served(url.pathname)).toEqual({ type: 'image/png', text: '\x89PNG-first' });
   });
 
   it('keeps the latest pictures in turn and serves a drawn picture from an unused slot', () => {
-    const { call, files } = simulator();
-    expect(files[plantPicturePath(2)]().body.length).toBeGreaterThan(0);
+    const { call, served } = simulator();
+    expect(served(plantPicturePath(2)).text.length).toBeGreaterThan(0);
     for (let i = 0; i <= PLANT_PICTURE_SLOTS; i++)
       call(ACCOUNT_CENTRE_PATHS.saveFile, { body: upload('2.png', `picture ${i}`) });
-    expect(Buffer.from(files[plantPicturePath(1)]().body).toString('latin1')).toBe(
-      `picture ${PLANT_PICTURE_SLOTS}`,
-    );
-    expect(Buffer.from(files[plantPicturePath(2)]().body).toString('latin1')).toBe('picture 1');
+    expect(served(plantPicturePath(1)).text).toBe(`picture ${PLANT_PICTURE_SLOTS}`);
+    expect(served(plantPicturePath(2)).text).toBe('picture 1');
   });
+});
 
-  it('other uploads keep their own addresses', () => {
-    const { call } = simulator();
-    const a = call(ACCOUNT_CENTRE_PATHS.saveFile, { body: upload('1.png', 'avatar') });
-    expect(String(a.data)).not.toContain('plant_pictures');
+describe('avatar upload', () => {
+  it('serves each uploaded picture at the address its answer gave, with the type its bytes show', () => {
+    const { call, served, files } = simulator();
+    const jpeg = '\xff\xd8\xff\xe0 a photo';
+    const png = '\x89PNG\r\n\x1a\n a drawing';
+    const first = new URL(
+      call(ACCOUNT_CENTRE_PATHS.saveFile, { body: upload('1.jpg', jpeg) }).data as string,
+    );
+    const second = new URL(
+      call(ACCOUNT_CENTRE_PATHS.saveFile, { body: upload('1.png', png) }).data as string,
+    );
+    expect(first.hostname).toBe('127.0.0.1');
+    expect(first.pathname).not.toBe(second.pathname);
+    expect(first.pathname).not.toContain('plant_pictures');
+    expect(served(first.pathname)).toEqual({ type: 'image/jpeg', text: jpeg });
+    expect(served(second.pathname)).toEqual({ type: 'image/png', text: png });
+    // A slot no upload filled serves nothing.
+    expect(files[avatarPath(3)]()).toBeNull();
   });
 });
 

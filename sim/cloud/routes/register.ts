@@ -9,7 +9,17 @@ import { SEED_DEALERS, type SeedAccount } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { jobMs } from '../world/controls';
 import { captchasOf } from './captcha';
-import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import {
+  bodyOf,
+  type Ctx,
+  fail,
+  header,
+  type Json,
+  keysOf,
+  NOT_LOGGED_IN,
+  ok,
+  type RouteModule,
+} from './shared';
 
 /** How long a code stays valid. */
 export const CODE_LIFETIME_MS = 5 * 60_000;
@@ -98,10 +108,10 @@ export const registerRoutes: RouteModule = (sim) => {
     return issue(channel, account, 5);
   };
 
-  const decrypt = (v: unknown): string | undefined => {
+  const decrypt = (ctx: Ctx, v: unknown): string | undefined => {
     if (typeof v !== 'string') return undefined;
     try {
-      return sim.keys.decrypt(v);
+      return keysOf(sim, ctx.req).decrypt(v);
     } catch {
       return undefined;
     }
@@ -111,8 +121,8 @@ export const registerRoutes: RouteModule = (sim) => {
     (role: 'owner' | 'org' | 'balcony') =>
     (ctx: Ctx): Json => {
       const b = bodyOf(ctx);
-      const password = decrypt(b.password);
-      if (!password || password !== decrypt(b.confirmPassword)) {
+      const password = decrypt(ctx, b.password);
+      if (!password || password !== decrypt(ctx, b.confirmPassword)) {
         return fail('WRONG_PARAM_FORMAT', 'The passwords do not decrypt to the same text.');
       }
       const nation = text(b.nation);
@@ -185,7 +195,7 @@ export const registerRoutes: RouteModule = (sim) => {
     '/zyq-user/account/v1/forgotPwd': (ctx) => {
       const b = bodyOf(ctx);
       const account = text(b.account);
-      const password = decrypt(b.newPassword);
+      const password = decrypt(ctx, b.newPassword);
       const user = accounts.find(account);
       if (!account || !password || !user) return fail('B000305', 'The account does not exist.');
       const channel: Channel = account.includes('@') ? 'email' : 'phone';
@@ -197,8 +207,8 @@ export const registerRoutes: RouteModule = (sim) => {
     '/zyq-user/account/v1/updatePwd': (ctx) => {
       if (!ctx.user) return NOT_LOGGED_IN();
       const b = bodyOf(ctx);
-      const next = decrypt(b.newPassword);
-      if (!next || decrypt(b.oldPassword) !== ctx.user.password) {
+      const next = decrypt(ctx, b.newPassword);
+      if (!next || decrypt(ctx, b.oldPassword) !== ctx.user.password) {
         return fail('B000306', 'The old password is wrong.');
       }
       ctx.user.password = next;

@@ -116,3 +116,37 @@ describe('general settings', () => {
     },
   );
 });
+
+describe('beginner tour routes', () => {
+  it("is due for every account, one registered during the run too, until it is reported seen; a phone model's switch decides for its phones", async () => {
+    const controls = new Map<string, (body: Json) => Json>();
+    const routes = buildRoutes({
+      selfUrl: () => '',
+      now: () => 0,
+      tokens: new Map(),
+      controls,
+    } as unknown as SimState);
+    const registered = { ...owner, userId: 'U-registered-now', username: 'new@example.invalid' };
+    const call = async (path: string, user: typeof owner, phoneModel?: string, body?: Json) =>
+      (await routes[path]({
+        req: { headers: phoneModel ? { phonemodel: phoneModel } : {} } as unknown as IncomingMessage,
+        path,
+        query: {},
+        body,
+        aesKey: undefined,
+        user,
+      })) as Json;
+    const due = async (user: typeof owner, model?: string) =>
+      (await call('/zyq-user/account/v1/isGuide', user, model)).data;
+    expect([await due(registered), await due(installer)]).toEqual([true, true]);
+    await call('/zyq-user/account/v1/updateBeginnerGuide', registered, undefined, { isGuide: 1 });
+    expect([await due(registered), await due(installer)]).toEqual([false, true]);
+    // The switch of a phone model holds for whoever logs in on its phones.
+    controls.get('guide')?.({ phoneModel: 'TourPhone', due: false });
+    expect([await due(installer, 'TourPhone'), await due(installer, 'OtherPhone')]).toEqual([false, true]);
+    controls.get('guide')?.({ phoneModel: 'TourPhone', due: true });
+    expect(await due(registered, 'TourPhone')).toBe(true);
+    controls.get('guide')?.({ phoneModel: 'TourPhone', due: null });
+    expect([await due(registered, 'TourPhone'), await due(installer, 'TourPhone')]).toEqual([false, true]);
+  });
+});

@@ -35,6 +35,13 @@ export type SimControlHandler = (body: Json) => Json;
 /** State of one simulator run that several route modules read or change. */
 export interface SimState {
   readonly keys: SimKeyPair;
+  /**
+   * The key pair that the phone sending a request meets: `keys`, unless the switch "restart" set the
+   * simulator up anew for the phone's model (see the server).
+   */
+  readonly keysFor?: (req: IncomingMessage) => SimKeyPair;
+  /** The phone model that each login token was issued to. */
+  readonly tokenPhones?: Map<string, string>;
   /** Login token -> account. */
   readonly tokens: Map<string, SeedAccount>;
   /** The simulator's clock (the real one moved by the control's offset). */
@@ -99,7 +106,12 @@ export interface FileAnswer {
   body: Buffer | string;
 }
 
-/** Plain files by path (the URL path itself, without the gateway prefix). */
-export type FileRouteTable = Record<string, () => FileAnswer>;
+/** Plain files by path (the URL path itself, without the gateway prefix); null: not there (404). */
+export type FileRouteTable = Record<string, () => FileAnswer | null>;
 
 export type FileRouteModule = (state: SimState) => FileRouteTable;
+
+/** The key pair of the request's phone (the simulator's own unless it was set up anew for it). */
+export function keysOf(state: SimState, req: IncomingMessage): SimKeyPair {
+  return state.keysFor?.(req) ?? state.keys;
+}

@@ -42,14 +42,16 @@ describe('beginner guide state', () => {
     expect(reports).toEqual([1, 1, 1]);
   });
 
-  it('ending a due tour reports it once; a tour that is not due is left alone', async () => {
-    const { c, reports } = make();
-    await c.endDueTour();
-    expect(reports).toEqual([]);
+  it('a step is a replay exactly while the tour is not due, whatever the guide entry', async () => {
+    const { c } = make();
+    c.guideEntryOn.value = true;
+    expect(c.replay).toBe(true);
     await c.getGuideStatus();
-    await c.endDueTour();
-    await c.endDueTour();
-    expect([c.guideDue.value, reports]).toEqual([false, [1]]);
+    expect(c.replay).toBe(false);
+    await c.updateBeginnerGuideNotLastStep();
+    expect(c.replay).toBe(false);
+    await c.updateBeginnerGuide();
+    expect(c.replay).toBe(true);
   });
 
   it('failed queries and reports leave the state as it was', async () => {

@@ -55,6 +55,16 @@ export class BeginnerGuideController extends ReactiveController {
     super();
   }
 
+  /**
+   * True while the tour is not due: a step shown then was asked for from the floating guide button,
+   * and its buttons end only that step (nothing is reported, the tour goes no further than the page's
+   * own steps). While the tour is due its steps run as the first-use tour, reported and handed on from
+   * page to page, whether the guide entry is on or not.
+   */
+  get replay(): boolean {
+    return !this.guideDue.value;
+  }
+
   /** Sets `guideEntryOn` from the user's `appGuide` (0: on; anything else, or none: off). */
   setGuideEntryFromAppGuide(appGuide: number | null | undefined): void {
     this.guideEntryOn.value = appGuide === 0;
@@ -76,15 +86,6 @@ export class BeginnerGuideController extends ReactiveController {
   async updateBeginnerGuide(): Promise<void> {
     this.guideDue.value = false;
     await this.report();
-  }
-
-  /**
-   * Ends a tour that the server still holds as due (its end reported, `guideDue` cleared); nothing when
-   * it is not due. A step shown while the floating guide entry is on completes without reporting, so
-   * a due tour shown then would otherwise come back at every start.
-   */
-  async endDueTour(): Promise<void> {
-    if (this.guideDue.value) await this.updateBeginnerGuide();
   }
 
   private async report(): Promise<void> {

@@ -21,8 +21,9 @@ import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { openPlantDetailInfo } from '../../plant_detail/info/tool/plant_info_routes';
-import { NavTitleWidget } from '../../plant_detail/widget/nav_title_widget';
+import { NavTitleWidget, SWITCH_PLANT_SHOWCASE_KEY } from '../../plant_detail/widget/nav_title_widget';
 import { RootTabShare } from '../../root/share/root_tab_share';
+import { useGuideFrame } from '../../root/widget/guide_frame';
 import { HomeRoutes } from '../home_routes';
 import { MENU_TITLES, type PlantMenuEntry, plantInfoTarget, plantMenuEntries } from '../tool/home_tool';
 import { addPlantThenReload } from '../widget/add_plant';
@@ -210,6 +211,23 @@ export function CommonHomeNavContent({
   useEffect(() => {
     if (!share.plantSelectNotifier.value && !share.loadNotifier.value.isLoading) void share.askBase();
   }, []);
+
+  // The tour's plant-switch step, on the owner home's title; an owner without plants goes on with
+  // the statistics tab (on the due tour).
+  const frame = useGuideFrame();
+  useEffect(() => {
+    if (!isOwnerHome) return;
+    const onSwitchPlant = () => {
+      if (share.plantModelsNotifier.value.length > 0) {
+        frame?.start(SWITCH_PLANT_SHOWCASE_KEY);
+        return;
+      }
+      const guide = controllers.maybeFind(BeginnerGuideController);
+      if (guide && !guide.replay) eventBus.emit('show_user_statistics_tab_showcase_widget');
+    };
+    eventBus.on('show_switch_plant_showcase_widget', onSwitchPlant);
+    return () => eventBus.off('show_switch_plant_showcase_widget', onSwitchPlant);
+  }, [isOwnerHome, frame]);
 
   if (!plant) {
     return (

@@ -101,8 +101,18 @@ export default function InstallerOverviewPage() {
   const guideOn = useObservable(guide?.guideEntryOn ?? GUIDE_OFF);
   const screen = useScreenMetrics();
 
-  // A step the floating guide button asked for goes with the page.
-  useEffect(() => () => dropOverviewGuideStep(), []);
+  // The tour's first step when it is due (the controller's guide check says so after the load); a
+  // step asked for and not yet shown goes with the page.
+  useEffect(() => {
+    const onDue = () => {
+      if (controller.guideController?.guideDue.value) requestOverviewGuideStep();
+    };
+    eventBus.on('show_installer_home_tab_showcase_widget', onDue);
+    return () => {
+      eventBus.off('show_installer_home_tab_showcase_widget', onDue);
+      dropOverviewGuideStep();
+    };
+  }, [controller]);
 
   const body = (
     <div className={styles.page} style={pushed ? undefined : { paddingTop: screen.insets.top }}>
@@ -115,7 +125,7 @@ export default function InstallerOverviewPage() {
       />
       {!pushed && guideOn && guide && !guide.ownerTabs && (
         <div className={styles.guide}>
-          <BeginnerGuideWidget onTap={() => requestOverviewGuideStep(true)} />
+          <BeginnerGuideWidget onTap={() => requestOverviewGuideStep()} />
         </div>
       )}
     </div>

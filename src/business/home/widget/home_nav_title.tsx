@@ -8,12 +8,15 @@ import { showPlantChooseDialog } from '../dialog/plant_choose_dialog';
 import { HomeRoutes } from '../home_routes';
 import { addPlantThenReload } from './add_plant';
 
-/** Opens the chooser the way the title does, and follows its answer. */
-export async function openPlantChooser(): Promise<void> {
+/**
+ * Opens the chooser the way the title does, and follows its answer; `isShowCase` when the title's
+ * tour step opened it (the chooser shows its own step then).
+ */
+export async function openPlantChooser(o: { isShowCase?: boolean } = {}): Promise<void> {
   const share = RootTabShare.instance;
   const loaded = await asyncWithSimpleLoading(() => share.getAllPlant());
   if (loaded !== true) return;
-  const answer = await showPlantChooseDialog();
+  const answer = await showPlantChooseDialog(o);
   if (answer === true) {
     await ZYQRoutePushUtil.pushName(HomeRoutes.installHome, { arguments: { allPlants: true } });
   } else if (answer === false) {

@@ -1,8 +1,8 @@
 // The installer overview's step of the beginner tour: the statistics card and the state-and-alarm row
 // of the shown tab, with the overview's tip and the skip and I-know buttons. The page asks for the
 // step (the tour is due, or the floating guide button replays it); the step shows as soon as the tab
-// has drawn its cards.
-import { type ReactNode, useEffect, useRef } from 'react';
+// has drawn its cards. On the due tour, I-know hands the tour on to the plant tab.
+import { type ReactNode, useEffect } from 'react';
 import { useObservable } from '../../../base/hooks';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { Rx } from '../../../base/reactive/rx';
@@ -16,37 +16,27 @@ export const OVERVIEW_GUIDE_KEYS = {
   ems: 'installerHome2OverViewShowcaseWidgetKey',
 } as const;
 
-/** A request for the step: `replay` when the floating guide button asked for it. */
-interface StepRequest {
-  readonly replay: boolean;
-}
+const request = new Rx(0);
 
-const request = new Rx<StepRequest | undefined>(undefined);
-
-/** Asks the shown overview tab for its tour step. */
-export function requestOverviewGuideStep(replay: boolean): void {
-  request.value = { replay };
+/** Asks the shown overview tab for its tour step (the tour is due, or the guide button replays it). */
+export function requestOverviewGuideStep(): void {
+  request.value += 1;
 }
 
 /** Forgets a request that no tab took up (the page went). */
 export function dropOverviewGuideStep(): void {
-  request.value = undefined;
+  request.value = 0;
 }
 
 export function OverviewGuideStep({ ems, children }: { ems: boolean; children: ReactNode }) {
   const t = useT();
   const frame = useGuideFrame();
   const key = ems ? OVERVIEW_GUIDE_KEYS.ems : OVERVIEW_GUIDE_KEYS.photovoltaic;
-  const replaying = useRef(false);
   const end = (goOn: boolean) => {
     frame?.complete(key);
     const guide = controllers.maybeFind(BeginnerGuideController);
-    if (!guide) return;
-    if (guide.guideEntryOn.value) {
-      // The step alone; a tour that the server still holds as due counts as seen now.
-      if (!replaying.current) void guide.endDueTour();
-      return;
-    }
+    // A replay ends with its step; the due tour ends on skip and goes on to the plant tab on I-know.
+    if (!guide || guide.replay) return;
     if (!goOn) {
       void guide.updateBeginnerGuide();
       return;
@@ -62,11 +52,10 @@ export function OverviewGuideStep({ ems, children }: { ems: boolean; children: R
   }));
   const asked = useObservable(request);
   useEffect(() => {
-    if (!asked || !frame) return;
+    if (asked === 0 || !frame) return;
     // After the frame that drew the cards, so the step finds them in place.
     const id = requestAnimationFrame(() => {
-      request.value = undefined;
-      replaying.current = asked.replay;
+      request.value = 0;
       frame.start(key);
     });
     return () => cancelAnimationFrame(id);

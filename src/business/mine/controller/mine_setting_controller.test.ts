@@ -80,18 +80,42 @@ describe('settings page rules', () => {
   });
 
   it.each([
-    ['a failed unbinding skips the server call', { unbindPush: () => Promise.reject(new Error('x')) }, false],
+    ['a failed unbinding', { unbindPush: () => Promise.reject(new Error('x')) }, ['serverLogout']],
+    [
+      'a refused unbinding',
+      { unbindPush: () => Promise.reject(new CloudError('refused', 'no', { reported: false })) },
+      ['serverLogout'],
+    ],
     [
       'an offline server call',
-      { serverLogout: () => Promise.reject(new CloudError('network', 'net', { reported: true })) },
-      true,
+      {
+        serverLogout: () => Promise.reject(new CloudError('network', 'net', { reported: true })),
+      },
+      ['unbind'],
     ],
-    ['no push binding to undo', { unbindPush: () => undefined }, true],
-  ])('%s still logs out locally', async (_name, o, server) => {
+    ['no push binding to undo', { unbindPush: () => undefined }, ['serverLogout']],
+  ])('%s: the other step still runs, then the local logout', async (_name, o, ran) => {
     const s = setup(o as Partial<MineSettingDeps>);
     await s.c.logout();
-    expect(s.calls.at(-1)).toBe('localLogout');
-    expect(s.calls.includes('serverLogout')).toBe(server && !('serverLogout' in o));
+    for (const step of ran) expect(s.calls).toContain(step);
+    expect(s.calls.slice(-2)).toEqual(['hideLoading', 'localLogout']);
+  });
+
+  it('tells the server before the local logout clears the token, even when the unbinding failed', async () => {
+    let tokenAtServerCall: string | undefined;
+    let token: string | undefined = 'T1';
+    const s = setup({
+      unbindPush: () => Promise.reject(new Error('push service down')),
+      serverLogout: async () => {
+        tokenAtServerCall = token;
+      },
+      localLogout: async () => {
+        token = undefined;
+      },
+    });
+    await s.c.logout();
+    expect(tokenAtServerCall).toBe('T1');
+    expect(token).toBeUndefined();
   });
 
   it('refuses an empty password at once; a refused deletion keeps the login', async () => {

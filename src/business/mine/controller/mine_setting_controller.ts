@@ -15,6 +15,15 @@ export function cacheSizeText(bytes: number | undefined): string {
   return `${((bytes ?? 0) / 1024 / 1024).toFixed(2)}MB`;
 }
 
+/** Runs a step of the logout; its failure is logged and goes no further. */
+async function logged(step: () => Promise<unknown> | undefined): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    LogUtil.logE(`登出操作异常:${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
 export interface MineSettingDeps {
   /** Bytes held by the default download cache (pictures and other downloaded files). */
   cacheSize(): Promise<number>;
@@ -131,12 +140,10 @@ export class MineSettingController extends ReactiveController {
     if (!(await this.deps.confirm(tr('logout'), tr('areyousureyouwanttologout')))) return;
     this._busy = true;
     this.deps.showLoading();
-    try {
-      await this.deps.unbindPush();
-      await this.deps.serverLogout();
-    } catch (e) {
-      LogUtil.logE(`登出操作异常:${e instanceof Error ? e.message : String(e)}`);
-    }
+    // The push binding and the server's token are undone one after the other, each on its own: a
+    // failed unbinding still ends the token at the server while it is valid (before the local logout).
+    await logged(() => this.deps.unbindPush());
+    await logged(() => this.deps.serverLogout());
     this.deps.hideLoading();
     try {
       await this.deps.localLogout();

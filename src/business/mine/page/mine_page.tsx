@@ -30,7 +30,7 @@ function MineBody() {
 
   const finishStep = () => {
     frame?.complete(DISTRIBUTE_NET_STEP);
-    if (guide.guideEntryOn.value) return;
+    if (guide.replay) return;
     guide.guideDue.value = false;
     void guide.updateBeginnerGuide().catch(() => {});
   };
@@ -73,8 +73,10 @@ function MineBody() {
         </ul>
       </div>
       {guideEntryOn && guide.ownerTabs && (
-        <div className={styles.guide}>
-          <BeginnerGuideWidget onTap={() => afterNextFrame(() => frame?.start(DISTRIBUTE_NET_STEP))} />
+        <div className={styles.lane}>
+          <div className={styles.guide}>
+            <BeginnerGuideWidget onTap={() => afterNextFrame(() => frame?.start(DISTRIBUTE_NET_STEP))} />
+          </div>
         </div>
       )}
     </div>

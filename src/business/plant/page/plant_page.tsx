@@ -32,8 +32,8 @@ function usePlantGuideTour(): PlantGuideTour {
     const made = new PlantGuideTour({
       steps: () => frame,
       guide: {
-        get guideEnabled() {
-          return guide.guideEntryOn.value;
+        get replay() {
+          return guide.replay;
         },
         updateBeginnerGuide: () => guide.updateBeginnerGuide(),
         updateBeginnerGuideNotLastStep: () => guide.updateBeginnerGuideNotLastStep(),

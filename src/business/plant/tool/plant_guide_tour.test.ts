@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ADD_PLANT_STEP, PLANT_LIST_STEP, PlantGuideTour } from './plant_guide_tour';
 
-function rig(guideEnabled: boolean) {
+function rig(replay: boolean) {
   const log: string[] = [];
   const timers: [() => void, number][] = [];
   const tour = new PlantGuideTour({
     steps: () => ({ start: (k) => log.push(`start ${k}`), complete: (k) => log.push(`complete ${k}`) }),
     guide: {
-      guideEnabled,
+      replay,
       updateBeginnerGuide: async () => void log.push('guide ended'),
       updateBeginnerGuideNotLastStep: async () => void log.push('step reported'),
     },
@@ -54,7 +54,7 @@ describe('plant list guide', () => {
   it.each([
     [false, [`complete ${PLANT_LIST_STEP}`, 'guide ended']],
     [true, [`complete ${PLANT_LIST_STEP}`]],
-  ])('"skip" with the guide button %s ends the guide only on first use', (enabled, expected) => {
+  ])('"skip" on a replay (%s) ends the guide only on first use', (enabled, expected) => {
     const r = rig(enabled);
     r.tour.skip(PLANT_LIST_STEP);
     expect(r.log).toEqual(expected);

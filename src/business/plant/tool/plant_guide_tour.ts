@@ -15,8 +15,8 @@ export interface GuideSteps {
 }
 
 export interface GuideState {
-  /** True while the user runs the guide from its floating button. */
-  readonly guideEnabled: boolean;
+  /** True while the tour is not due: the steps are replays from the floating guide button. */
+  readonly replay: boolean;
   /** Ends the guide for the user (and reports it). */
   updateBeginnerGuide(): Promise<void>;
   /** Reports a finished step. */
@@ -48,16 +48,16 @@ export class PlantGuideTour {
     steps?.complete(step);
     const guide = this.deps.guide;
     if (step === PLANT_LIST_STEP) {
-      if (guide.guideEnabled) steps?.start(ADD_PLANT_STEP);
+      if (guide.replay) steps?.start(ADD_PLANT_STEP);
       else this.handOver('show_add_plant_showcase_widget');
       return;
     }
-    if (!guide.guideEnabled) this.handOver('show_installer_select_service_tab_showcase_widget');
+    if (!guide.replay) this.handOver('show_installer_select_service_tab_showcase_widget');
   }
 
   skip(step: string): void {
     this.deps.steps()?.complete(step);
-    if (!this.deps.guide.guideEnabled) void this.deps.guide.updateBeginnerGuide();
+    if (!this.deps.guide.replay) void this.deps.guide.updateBeginnerGuide();
   }
 
   private handOver(event: keyof AppEventMap): void {

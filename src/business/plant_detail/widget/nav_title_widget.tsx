@@ -29,8 +29,9 @@ export function NavTitleWidget({ isShowcase }: { isShowcase: boolean }) {
   );
   const colors = ownerTitleColors(state);
   const onTap = () => {
-    if (isShowcase && frame?.active === SWITCH_PLANT_SHOWCASE_KEY) frame.complete(SWITCH_PLANT_SHOWCASE_KEY);
-    void openPlantChooser();
+    const fromStep = isShowcase && frame?.active === SWITCH_PLANT_SHOWCASE_KEY;
+    if (fromStep) frame.complete(SWITCH_PLANT_SHOWCASE_KEY);
+    void openPlantChooser({ isShowCase: fromStep });
   };
   return (
     <button type="button" className={styles.title} onClick={onTap} data-state={state?.value ?? 'none'}>

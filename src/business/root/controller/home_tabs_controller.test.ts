@@ -38,6 +38,9 @@ function setUp(entries: PermissionMenuModel[], over: Partial<HomeTabsDeps> & { u
     ownerTabs: false,
     guideDue: new Rx(false),
     guideEntryOn: new Rx(false),
+    get replay() {
+      return !this.guideDue.value;
+    },
     getGuideStatus: vi.fn(async () => {}),
     updateBeginnerGuide: vi.fn(async () => {}),
     updateBeginnerGuideNotLastStep: vi.fn(async () => {}),
@@ -228,10 +231,11 @@ describe('the guide steps on the tab icons', () => {
   });
 
   it.each([
-    ['with the guide entry on, only completes a replay', true, false, 0],
-    ['with the guide entry on, ends a tour the server holds as due, so it is not shown again', true, true, 1],
-    ['otherwise also ends the guide', false, true, 1],
-  ])('skip %s', (_n, entryOn, due, ends) => {
+    ['a replay (the tour not due) only completes it, guide entry on', true, false, 0],
+    ['a replay only completes it, guide entry off', false, false, 0],
+    ['the due tour ends the guide, also with the guide entry on', true, true, 1],
+    ['the due tour ends the guide', false, true, 1],
+  ])('skip: %s', (_n, entryOn, due, ends) => {
     const { c, guide, frame } = setUp(INSTALLER);
     guide.guideEntryOn.value = entryOn;
     guide.guideDue.value = due;
@@ -240,11 +244,28 @@ describe('the guide steps on the tab icons', () => {
     expect(guide.updateBeginnerGuide).toHaveBeenCalledTimes(ends);
   });
 
-  it('I know on the installer home step moves to the plant step and reports the step', () => {
-    const { c, guide, frame } = setUp(INSTALLER);
-    c.acknowledgeGuide(TabGuideKey.installerHome);
-    expect(frame.start).toHaveBeenCalledWith(TabGuideKey.installerSelectPlant);
-    expect(guide.updateBeginnerGuideNotLastStep).toHaveBeenCalledOnce();
+  it.each([
+    ['due', true, 1],
+    ['replayed', false, 0],
+  ])(
+    'I know on the installer home step moves to the plant step; the %s tour reports it',
+    (_n, due, reports) => {
+      const { c, guide, frame } = setUp(INSTALLER);
+      guide.guideDue.value = due;
+      c.acknowledgeGuide(TabGuideKey.installerHome);
+      expect(frame.start).toHaveBeenCalledWith(TabGuideKey.installerSelectPlant);
+      expect(guide.updateBeginnerGuideNotLastStep).toHaveBeenCalledTimes(reports);
+    },
+  );
+
+  it('a tap on the highlighted mine icon shows the account tab and hands the tour to its step', () => {
+    const { c, events, frame } = setUp(OWNER);
+    const next = vi.fn();
+    events.on('show_distribute_net_showcase_widget', next);
+    c.tapGuideTarget(TabGuideKey.userMine, false);
+    expect(frame.complete).toHaveBeenCalledWith(TabGuideKey.userMine);
+    expect(c.items[c.currentIndex].path).toBe('/mine');
+    expect(next).toHaveBeenCalledOnce();
   });
 
   it('I know on the owner home step sends the plant-switch step 500 ms later', () => {
@@ -255,14 +276,21 @@ describe('the guide steps on the tab icons', () => {
     expect(emitted).toEqual(['show_switch_plant_showcase_widget']);
   });
 
-  it('I know on the statistics step with the guide entry on only completes it', () => {
+  it.each([
+    ['a replay only completes it', false, [1, 0, 0]],
+    ['the due tour, guide entry on too, goes on to the mine step 500 ms later', true, [1, 1, 1]],
+  ])('I know on the statistics step: %s', (_n, due, counts) => {
     const { c, guide, frame, events } = setUp(OWNER);
     const mine = vi.fn();
     events.on('show_user_mine_tab_showcase_widget', mine);
     guide.guideEntryOn.value = true;
+    guide.guideDue.value = due;
     c.acknowledgeGuide(TabGuideKey.userStatistics);
     vi.advanceTimersByTime(1000);
-    expect([frame.complete.mock.calls.length, mine.mock.calls.length]).toEqual([1, 0]);
-    expect(guide.updateBeginnerGuideNotLastStep).not.toHaveBeenCalled();
+    expect([
+      frame.complete.mock.calls.length,
+      mine.mock.calls.length,
+      guide.updateBeginnerGuideNotLastStep.mock.calls.length,
+    ]).toEqual(counts);
   });
 });

@@ -21,6 +21,8 @@ export interface TabGuideState {
   ownerTabs: boolean;
   readonly guideDue: Rx<boolean>;
   readonly guideEntryOn: Rx<boolean>;
+  /** True while the tour is not due: the steps shown are replays from the floating guide button. */
+  readonly replay: boolean;
   getGuideStatus(): Promise<void>;
   updateBeginnerGuide(): Promise<void>;
   updateBeginnerGuideNotLastStep(): Promise<void>;
@@ -244,6 +246,8 @@ export class HomeTabsController extends ReactiveController {
       case TabGuideKey.userMine:
         this._complete(key);
         events.emit('switch_tab_Item', '/mine');
+        // The account page, already built or built now, goes on with its own step.
+        events.emit('show_distribute_net_showcase_widget');
         return;
       case TabGuideKey.userStatistics:
         if (selected) return;
@@ -256,19 +260,21 @@ export class HomeTabsController extends ReactiveController {
     }
   }
 
-  /** The skip button of a step. */
+  /** The skip button of a step: a replay ends the step only; the first-use tour ends with it. */
   skipGuide(key: GuideKey): void {
     this._complete(key);
     const guide = this.deps.guide;
-    // With the floating entry on only the step ends, but a tour the server still holds as due is seen.
-    if (!guide.guideEntryOn.value) void guide.updateBeginnerGuide();
-    else if (guide.guideDue.value) void guide.updateBeginnerGuide();
+    if (!guide.replay) void guide.updateBeginnerGuide();
   }
 
-  /** The I-know button of a step. */
+  /**
+   * The I-know button of a step: the tour goes on with the next step (the owner's statistics step
+   * ends a replay). The first-use tour reports each step it passes.
+   */
   acknowledgeGuide(key: GuideKey): void {
     const guide = this.deps.guide;
-    if (guide.guideEntryOn.value && key === TabGuideKey.userStatistics) {
+    const replay = guide.replay;
+    if (replay && key === TabGuideKey.userStatistics) {
       this._complete(key);
       return;
     }
@@ -289,6 +295,6 @@ export class HomeTabsController extends ReactiveController {
         this._complete(key);
         return;
     }
-    void guide.updateBeginnerGuideNotLastStep();
+    if (!replay) void guide.updateBeginnerGuideNotLastStep();
   }
 }

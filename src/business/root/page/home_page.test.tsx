@@ -25,6 +25,7 @@ function deps(events: EventBus<AppEventMap>): HomeTabsDeps {
       ownerTabs: false,
       guideDue: new Rx(false),
       guideEntryOn: new Rx(false),
+      replay: true,
       getGuideStatus: async () => {},
       updateBeginnerGuide: async () => {},
       updateBeginnerGuideNotLastStep: async () => {},

@@ -91,4 +91,35 @@ describe('GuideFrame', () => {
     act(() => frame.complete('a'));
     expect(frame.active).toBeUndefined();
   });
+
+  it('places a shown step again when its element moves on the screen, and on an element drawn anew', async () => {
+    let top = 300;
+    const box = (el: Element, at: () => number) =>
+      vi.spyOn(el, 'getBoundingClientRect').mockImplementation(() => new DOMRect(20, at(), 120, 40));
+    let handle: GuideFrameHandle | undefined;
+    const view = (drawing: number) => (
+      <GuideFrame onReady={(h) => (handle = h)}>
+        <Target key={drawing} id="a" buttons={false} />
+      </GuideFrame>
+    );
+    const { rerender } = render(view(1));
+    const frame = handle as GuideFrameHandle;
+    box(screen.getByRole('button', { name: 'a' }), () => top);
+    act(() => frame.start('a'));
+    const bubbleTop = () =>
+      Number.parseFloat(document.querySelector<HTMLElement>('.driver-popover')?.style.top ?? '');
+    const placedAt = bubbleTop();
+    expect(placedAt).toBeGreaterThan(0);
+    // The list under the step scrolls by 100 (no scroll of the page, no change of the element's size).
+    top = 200;
+    await vi.waitFor(() => expect(bubbleTop()).toBe(placedAt - 100));
+    expect(frame.active).toBe('a');
+    // The page draws the element anew, 50 further up: the step moves to the new one.
+    act(() => rerender(view(2)));
+    const drawn = screen.getByRole('button', { name: 'a' });
+    box(drawn, () => 150);
+    await vi.waitFor(() => expect(bubbleTop()).toBe(placedAt - 150));
+    expect(frame.active).toBe('a');
+    vi.restoreAllMocks();
+  });
 });

@@ -3,7 +3,9 @@
 // have them, the skip and I-know buttons outside it. The highlighted element stays tappable.
 // Drawing the highlight is left to driver.js (small, framework-free, keeps the element interactive).
 // One thing at a time: while a dialog or another page lies over the frame's page, a step waits (or
-// steps back) and shows once the frame's page is on top again.
+// steps back) and shows once the frame's page is on top again. A shown step follows its element: when
+// the element moves on the screen (its list scrolls or is pulled, the content above it grows) or is
+// drawn anew, the highlight and the bubble are placed on it again in the next frame.
 import 'driver.js/dist/driver.css';
 import { type Driver, driver } from 'driver.js';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
@@ -37,6 +39,8 @@ class GuideFrameModel implements GuideFrameHandle {
   private readonly _targets = new Map<string, Registration>();
   private _driver: Driver | undefined;
   private _active: string | undefined;
+  /** The frame request of the shown step's follower. */
+  private _follow: number | undefined;
   /** A step asked for while the frame's page was covered; it shows when the page is on top again. */
   private _waiting: string | undefined;
   /** Whether the frame's page is the top one (nothing covers it). */
@@ -114,6 +118,35 @@ class GuideFrameModel implements GuideFrameHandle {
         if (this._driver === d) d.refresh();
       });
     }
+    this.follow(key, d, element);
+  }
+
+  /**
+   * Keeps the shown step on its element: each frame compares where the element is with where the
+   * step was placed, and places it again when it moved. An element drawn anew (the page rebuilt it)
+   * gets the step again; one that is gone keeps the step until it comes back.
+   */
+  private follow(key: string, d: Driver, element: HTMLElement): void {
+    if (typeof requestAnimationFrame !== 'function') return;
+    let placed = boxOf(element);
+    const tick = () => {
+      this._follow = undefined;
+      if (this._driver !== d) return;
+      const now = this._targets.get(key)?.element();
+      if (now && now !== element) {
+        this.start(key);
+        return;
+      }
+      if (now) {
+        const box = boxOf(now);
+        if (box !== placed) {
+          placed = box;
+          d.refresh();
+        }
+      }
+      this._follow = requestAnimationFrame(tick);
+    };
+    this._follow = requestAnimationFrame(tick);
   }
 
   complete(key: string): void {
@@ -122,11 +155,19 @@ class GuideFrameModel implements GuideFrameHandle {
 
   stop(): void {
     const d = this._driver;
+    if (this._follow !== undefined) cancelAnimationFrame(this._follow);
+    this._follow = undefined;
     this._driver = undefined;
     this._active = undefined;
     this._waiting = undefined;
     d?.destroy();
   }
+}
+
+/** Where an element is on the screen, as a text that changes when it moves or changes its size. */
+function boxOf(element: HTMLElement): string {
+  const r = element.getBoundingClientRect();
+  return `${r.left},${r.top},${r.width},${r.height}`;
 }
 
 function button(text: string, className: string, onClick: () => void): HTMLButtonElement {

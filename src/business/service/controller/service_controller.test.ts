@@ -31,6 +31,9 @@ function setUp(over: Partial<ServiceDeps> & { due?: boolean } = {}) {
   const guide = {
     guideDue: new Rx(over.due ?? false),
     guideEntryOn: new Rx(false),
+    get replay() {
+      return !this.guideDue.value;
+    },
     ownerTabs: false,
     updateBeginnerGuide: vi.fn(async () => {}),
   };
@@ -111,15 +114,19 @@ describe('the device-install hint', () => {
   });
 
   it.each([
-    ['on a replay only closes', true, true, 0],
-    ['on the first run ends the tour', false, false, 1],
-  ])('a button %s', (_n, entryOn, dueAfter, reports) => {
-    const s = setUp({ due: true });
-    s.guide.guideEntryOn.value = entryOn;
-    s.flush();
-    s.c.finishDeviceInstallHint();
-    expect([s.c.hintShown.value, s.guide.guideDue.value]).toEqual([false, dueAfter]);
-    expect(s.guide.updateBeginnerGuide).toHaveBeenCalledTimes(reports);
+    ['on a replay (the tour not due) only closes', false, false, 0],
+    ['on the due tour ends it', true, false, 1],
+  ])('a button %s, whatever the guide entry', (_n, due, dueAfter, reports) => {
+    for (const entryOn of [true, false]) {
+      const s = setUp({ due });
+      s.guide.guideEntryOn.value = entryOn;
+      s.c.showDeviceInstallHint();
+      s.flush();
+      expect(s.c.hintShown.value).toBe(true);
+      s.c.finishDeviceInstallHint();
+      expect([s.c.hintShown.value, s.guide.guideDue.value]).toEqual([false, dueAfter]);
+      expect(s.guide.updateBeginnerGuide).toHaveBeenCalledTimes(reports);
+    }
   });
 
   it('follows the guide entry for the floating button, outside the owner tabs', () => {

@@ -12,6 +12,8 @@ export const DEVICE_INSTALL_GUIDE_KEY = 'deviceInstallShowcaseWidgetKey';
 export interface ServiceGuideState {
   readonly guideDue: Rx<boolean>;
   readonly guideEntryOn: Rx<boolean>;
+  /** True while the tour is not due: the hint is a replay from the floating guide button. */
+  readonly replay: boolean;
   ownerTabs: boolean;
   updateBeginnerGuide(): Promise<void>;
 }
@@ -70,7 +72,7 @@ export class ServiceController extends ReactiveController {
   finishDeviceInstallHint(): void {
     this.hintShown.value = false;
     const guide = this.deps.guide;
-    if (guide.guideEntryOn.value) return;
+    if (guide.replay) return;
     guide.guideDue.value = false;
     void guide.updateBeginnerGuide();
   }

@@ -25,22 +25,26 @@ function ServiceBody() {
   }, [hint, frame]);
   return (
     <div className={styles.body}>
-      <ServiceList
-        groups={c.groups}
-        oem={AppFlavor.isOem}
-        actions={{
-          tap: (path) => void c.tapCell(path),
-          hintStep: () => ({
-            text: t('deviceInstallGuideTip'),
-            buttons: true,
-            onSkip: () => c.finishDeviceInstallHint(),
-            onIKnow: () => c.finishDeviceInstallHint(),
-          }),
-        }}
-      />
+      <div className={styles.groups}>
+        <ServiceList
+          groups={c.groups}
+          oem={AppFlavor.isOem}
+          actions={{
+            tap: (path) => void c.tapCell(path),
+            hintStep: () => ({
+              text: t('deviceInstallGuideTip'),
+              buttons: true,
+              onSkip: () => c.finishDeviceInstallHint(),
+              onIKnow: () => c.finishDeviceInstallHint(),
+            }),
+          }}
+        />
+      </div>
       {c.guideButtonVisible && (
-        <div className={styles.pill}>
-          <BeginnerGuideWidget onTap={() => c.showDeviceInstallHint()} />
+        <div className={styles.lane}>
+          <div className={styles.pill}>
+            <BeginnerGuideWidget onTap={() => c.showDeviceInstallHint()} />
+          </div>
         </div>
       )}
     </div>

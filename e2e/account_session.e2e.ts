@@ -1,0 +1,136 @@
+// The ends of a login as a person meets them, against the simulators: a login the cloud no longer
+// knows (the cloud was set up anew) goes back to the login page with the account name kept, and a
+// new login works; logging out tells the server even when undoing the push binding fails; and a
+// picture uploaded for the account shows again after the app is started anew.
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { API_PATHS } from '../src/request/service_url';
+import {
+  type AccountPhone,
+  INSTALLER,
+  logIn,
+  loginPage,
+  logOut,
+  openAccountPhone,
+  reachRoot,
+  rootTab,
+  settled,
+  simSwitch,
+  startToLogin,
+  toast,
+  waitForLogin,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { registerOwner } from './support/register_steps';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const accountField = (page: Page) => loginPage(page).getByRole('textbox', { name: 'Email/Phone No.' });
+
+async function setFault(path: string, fault?: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${inject('cloudUrl')}/sim/control/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, fault }),
+  });
+  if (!res.ok) throw new Error(`fault ${path}: ${res.status}`);
+}
+
+describe('a login the cloud no longer knows', () => {
+  it('goes back to the login page with the account name, and a new login works', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await logIn(page, INSTALLER.account, INSTALLER.password);
+    await expect.poll(() => rootTab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
+
+    // The cloud is set up anew (for this phone): its signing key and logins are new.
+    await simSwitch('restart', { phoneModel: phone.model });
+    await page.reload();
+    await waitForLogin(page);
+    expect(await accountField(page).inputValue()).toBe(INSTALLER.account);
+    expect(await page.getByRole('button', { name: 'Reload', exact: true }).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'session_refused_login');
+
+    await logIn(page, INSTALLER.account, INSTALLER.password);
+    await expect.poll(() => rootTab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('logging out', () => {
+  it('tells the server when undoing the push binding fails, then shows the login page', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await logIn(page, INSTALLER.account, INSTALLER.password);
+    await reachRoot(page, INSTALLER.name);
+    const sent: { path: string; token: string | null; status?: number }[] = [];
+    page.on('response', async (r) => {
+      const path = new URL(r.url()).pathname.replace(/^\/gfnbqgateway/, '');
+      if (path !== API_PATHS.messageUnBindCid && path !== API_PATHS.logout) return;
+      sent.push({
+        path,
+        token: (await r.request().headerValue('Authorization')) ?? null,
+        status: r.status(),
+      });
+    });
+    await setFault(API_PATHS.messageUnBindCid, { kind: 'http500' });
+    try {
+      await logOut(page);
+      await waitForLogin(page);
+    } finally {
+      await setFault(API_PATHS.messageUnBindCid);
+    }
+    await expect.poll(() => sent.map((s) => s.path)).toContain(API_PATHS.logout);
+    const logout = sent.find((s) => s.path === API_PATHS.logout);
+    // The server's logout went out with the login's token, after the refused unbinding.
+    expect(logout?.token).toBeTruthy();
+    expect(sent.map((s) => s.path)).toEqual([API_PATHS.messageUnBindCid, API_PATHS.logout]);
+    expect(sent[0].status).toBe(500);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("an account's picture", () => {
+  it('uploaded once, shows again after the app is started anew', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    const name = `pic.owner.${phone.model.toLowerCase()}@example.invalid`;
+    await registerOwner(page, name, 'Sunny#2025');
+    await expect.poll(() => rootTab(page, 'Me').isVisible(), { timeout: 15_000 }).toBe(true);
+    await rootTab(page, 'Me').click();
+    await page.getByRole('list', { name: 'Me' }).getByRole('button').first().click();
+    const photo = page.getByRole('button', { name: /^Profile Picture/ });
+    await expect.poll(() => photo.isVisible(), { timeout: 15_000 }).toBe(true);
+    await photo.click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog').getByRole('button', { name: 'Album', exact: true }).click();
+    await (await chooser).setFiles(
+      resolve(import.meta.dirname, '..', 'public/assets_oem/images/device_wifi_2.png'),
+    );
+    await expect.poll(() => toast(page, 'Updated Successfully.').isVisible(), { timeout: 15_000 }).toBe(true);
+
+    await page.reload();
+    await expect.poll(() => rootTab(page, 'Me').isVisible(), { timeout: 15_000 }).toBe(true);
+    await rootTab(page, 'Me').click();
+    // The head card shows the picture the cloud serves at the stored address, not the placeholder.
+    const head = page.getByRole('list', { name: 'Me' }).getByRole('button').first();
+    await expect
+      .poll(() => head.locator('[data-image-state]').getAttribute('data-image-state'), { timeout: 15_000 })
+      .toBe('done');
+    await settled(page);
+    await reviewShot(page, 'session_avatar_after_reload');
+    expect(phone.errors).toEqual([]);
+  }, 120_000);
+});
