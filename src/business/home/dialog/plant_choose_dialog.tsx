@@ -38,6 +38,8 @@ function PlantListContent() {
   const canAdd = useBtnPermissionProvider().plantAdd === true;
   const top = useScreenMetrics().insets.top;
   const [open, setOpen] = useState(false);
+  /** The one row slid open to show its delete action, by its key. */
+  const [slidOpen, setSlidOpen] = useState<string | undefined>(undefined);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -81,6 +83,8 @@ function PlantListContent() {
                 <HomePlantCellWidget
                   plant={e.plant}
                   isSelected={!!selected && e.plant.plantId === selected.plantId}
+                  open={slidOpen === id}
+                  onOpenChange={(o) => setSlidOpen((was) => (o ? id : was === id ? undefined : was))}
                   onTap={(p) => {
                     shut();
                     share.updateChoosePlant(p);

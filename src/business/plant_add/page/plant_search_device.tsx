@@ -4,7 +4,7 @@ import { useEffect, useId, useMemo, useState } from 'react';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import type { AddDeviceParmModel } from '../model/add_device_model';
+import type { AddDeviceParmModel } from '../model/add_device_parm_model';
 import type { PlantNearOnlineDeviceModel } from '../model/near_online_device_model';
 import { filterCards, searchCardsOf } from '../tool/device_search';
 import { PlantNearOnlineDeviceCell } from '../widget/near_online_device_cell';
