@@ -61,7 +61,7 @@ describe('the plant chooser', () => {
           .isVisible(),
       )
       .toBe(true);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     expect(await simRows({}, userId)).toEqual(names);
 
     // Slid open, the row shows the one delete action; its question names the plant.
@@ -72,7 +72,9 @@ describe('the plant chooser', () => {
     const again = page.getByRole('dialog', { name: names[1] });
     await expect.poll(() => again.getByRole('listitem').count()).toBe(4);
     await settled(page);
+    // The last row scrolls into the list's view first.
     const third = again.getByRole('listitem').filter({ hasText: names[2] });
+    await third.scrollIntoViewIfNeeded();
     await slideOpen(page, third.getByRole('button').first());
     const del = again.getByRole('button', { name: 'Delete', exact: true });
     await expect.poll(() => del.count()).toBe(1);

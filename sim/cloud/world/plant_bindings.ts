@@ -55,6 +55,8 @@ export class PlantBindings {
   /** Per plant: the serial numbers of its last bound list, in the list's order. */
   private readonly order = new Map<string, string[]>();
   readonly newPlants = new Map<string, NewPlant>();
+  /** Per user: the plant the user finished creating last, which the owner home proposes. */
+  readonly lastFinished = new Map<string, string>();
   private serial = 0;
 
   constructor(private readonly world: SimWorld) {}

@@ -20,8 +20,13 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-// The pin's box and anchor are drawn by its style sheet in design units.
-const PIN = L.divIcon({ className: 'zyq-pin', iconSize: [0, 0], iconAnchor: [0, 0] });
+// The pin's box and anchor are drawn by its style sheet in design units: with no size and no anchor
+// the library writes neither into the element's own style (a size of 0 would hide the pin).
+const PIN = L.divIcon({
+  className: 'zyq-pin',
+  iconSize: null,
+  iconAnchor: null,
+} as unknown as L.DivIconOptions);
 
 function drawMarks(layer: L.LayerGroup, marks: readonly MyMark[]): number {
   layer.clearLayers();
