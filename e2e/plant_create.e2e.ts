@@ -223,6 +223,17 @@ describe('the create-plant wizard (zyq)', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => deviceCard(page, typed).isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.getByRole('main', { name: 'Scan QR Code' }).count()).toBe(0);
+    // The device search finds it by a part of its serial number, in any case.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const found = page.getByRole('list', { name: 'Search by Device SN' }).getByRole('listitem');
+    await expect
+      .poll(() => found.allInnerTexts(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining(typed)]);
+    const search = page.getByRole('searchbox', { name: 'Search by Device SN' });
+    await search.fill('nothing');
+    await expect.poll(() => found.count()).toBe(0);
+    await search.fill(typed.slice(-4));
+    await expect.poll(() => found.count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 
