@@ -7,9 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { DEMO_ID, INSTALLER_ID, worldOf } from '../world/world';
+import { homeRoutes } from './home';
 import { PLANT_ADD_PATHS, plantAddRoutes } from './plant_add';
 import { PLANT_CREATE_PATHS, plantCreateRoutes, priceRefusal } from './plant_create';
-import { homeRoutes } from './home';
 import { plantDetailRoutes } from './plant_detail';
 import type { Json, SimState } from './shared';
 
