@@ -1,7 +1,7 @@
 // "/plant/add/map": picks a plant's address on the map. It opens at the phone's position, looks up
 // the address of the chosen point, moves the point by a tap or a place search, and hands the
 // address back on OK. The system back is refused; OK and back leave after a short fade.
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { InputProvider } from '../../../base/input_provider';
 import { NotifierProvider } from '../../../base/notifier_provider';
@@ -72,7 +72,6 @@ function MapPicker() {
   };
 
   const { top, bottom } = screen.insets;
-  const insets = { '--inset-top': `${top}px`, '--inset-bottom': `${bottom}px` } as CSSProperties;
   // Until the phone's position is known only the loading view shows; nothing can be tapped.
   if (!p.initial)
     return (
@@ -82,7 +81,7 @@ function MapPicker() {
     );
   const region = p.address?.regionText;
   return (
-    <main className={styles.page} aria-label={t('region')} style={insets}>
+    <main className={styles.page} aria-label={t('region')}>
       {p.closing ? (
         <ZYQMapLoadWidget />
       ) : (
@@ -111,7 +110,7 @@ function MapPicker() {
           className={styles.results}
           aria-label={t('search')}
           style={{
-            top: `calc(${top}px + var(--u) * 52)`,
+            top: `calc(env(safe-area-inset-top, 0px) + var(--u) * 52)`,
             maxHeight: `calc(${screen.height - top - bottom}px - var(--u) * 80)`,
           }}
         >
