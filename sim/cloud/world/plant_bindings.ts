@@ -117,11 +117,15 @@ export class PlantBindings {
     const comm = new Set(held.filter(isComm).map((d) => d.deviceSn));
     for (const d of held) {
       if (listed.has(d.deviceSn)) continue;
-      const inSection =
-        comm.has(d.deviceSn) ||
-        (d.deviceType === DeviceTypeCode.micro && d.parentSn !== null && comm.has(d.parentSn));
-      // A device under a communication device that leaves goes with it.
-      if (inSection && !(d.parentSn !== null && !listed.has(d.parentSn) && comm.has(d.parentSn)))
+      // A communication device leaves with what reports through it; a microinverter taken from a
+      // device that stays leaves alone.
+      if (comm.has(d.deviceSn)) this.world.unbind(d);
+      else if (
+        d.deviceType === DeviceTypeCode.micro &&
+        d.parentSn !== null &&
+        comm.has(d.parentSn) &&
+        listed.has(d.parentSn)
+      )
         this.world.unbind(d);
     }
     const here = (sn: string) => this.world.boundDevices(plantId).some((x) => x.deviceSn === sn);

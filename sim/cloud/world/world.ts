@@ -634,7 +634,10 @@ export class SimWorld {
     for (const d of this.devices(device.plantId)) {
       if (d.parentSn !== null && gone.has(d.parentSn)) gone.add(d.deviceSn);
     }
-    for (const sn of gone) this.unbound.add(sn);
+    for (const sn of gone) {
+      if (this.joined.find(sn)) this.joined.leave(sn);
+      else this.unbound.add(sn);
+    }
   }
 
   deviceTypes(plantId: string): number[] {

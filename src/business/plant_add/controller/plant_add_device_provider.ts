@@ -129,7 +129,7 @@ export class PlantAddDeviceProvider extends ChangeNotifier {
     return this.bindErrors.get(device);
   }
 
-  /** A change of the list makes the last refusal stale. */
+  /** Drops the last refusal (a change of the list makes it stale) and redraws. */
   private listChanged(): void {
     this.bindErrors = new Map();
     this.notify();
@@ -343,6 +343,7 @@ export class PlantAddDeviceProvider extends ChangeNotifier {
     if (!this.editable) return undefined;
     const list = this.deviceList.map((d) => d.toJson());
     const isCreate = this.plantState === '4' || this.plantState === undefined;
+    // A new try starts without the last one's refusal.
     if (this.bindErrors.size > 0) this.listChanged();
     let a: PlantRelationAnswer;
     try {
