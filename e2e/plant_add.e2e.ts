@@ -1,14 +1,17 @@
 // Plant editing against the cloud simulator: the installer binds a plant's devices with a new
 // name (and deletes recent devices), changes a plant's owner to an account registered on the spot,
-// adds and removes a visitor, and opens the plants map with a plant's card.
+// adds and removes a visitor, picks a plant's region on the full-screen map and changes its capacity
+// (both kept), binds a spare device through the plant menu's scanner (it then stands on the plant's
+// pages), and opens the plants map with a plant's card.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { encodePrefValue } from '../src/platform/prefs';
-import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import { type AccountPhone, openAccountPhone, settled, toast } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { expectPinAtCentre } from './support/map_phone';
 import { openInstallerPlants, searchPlant, simRows, stateTabs } from './support/plant_list_phone';
+import { pickRegion, regionMap } from './support/region_map';
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -200,6 +203,93 @@ describe('plant editing (zyq)', () => {
           timeout: 10_000,
         },
       )
+      .toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('picks the region on a map that fills the screen; the region and a new capacity stay', async () => {
+    if (!PLANT) throw new Error('no plant to edit');
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await openPlantData(page, PLANT.plantId);
+    await menuButton(page, 'Basic Info').click();
+    const rows = page.getByRole('list', { name: 'Basic Info', exact: true });
+    await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain(PLANT.plantName);
+
+    // The map fills the screen; the address card leaves the back button and the search field free.
+    await page.getByRole('button', { name: 'Region', exact: true }).click();
+    const map = regionMap(page);
+    const card = map.getByRole('region', { name: 'Detailed Address' });
+    await expect.poll(() => card.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await map.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+    const cardBox = await card.boundingBox();
+    for (const top of [map.getByRole('button', { name: 'Back', exact: true }), map.getByRole('search')]) {
+      const box = await top.boundingBox();
+      if (!box || !cardBox) throw new Error('no box');
+      expect(box.y + box.height).toBeLessThan(cardBox.y);
+    }
+    await settled(page);
+    await reviewShot(page, 'plant_region_map_zyq');
+    await map.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => map.count(), { timeout: 10_000 }).toBe(0);
+
+    await pickRegion(page, 'Region', 'Munich', 'Munich, Germany');
+    await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('Germany, Bavaria, Munich');
+    await page.getByRole('button', { name: 'Photovoltaic Installed Capacity', exact: true }).click();
+    const capacity = page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true });
+    await expect.poll(() => capacity.isVisible(), { timeout: 10_000 }).toBe(true);
+    await capacity.fill('8.5');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('8.50 kWp');
+
+    // Opened again, the page shows what was saved.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await menuButton(page, 'Basic Info').click();
+    await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('Germany, Bavaria, Munich');
+    expect(await rows.innerText()).toContain('8.50 kWp');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("binds a spare device through the plant menu's scanner; the plant's pages list it", async () => {
+    const plant = world.plant('P2046');
+    const sn = '6070000001';
+    if (!plant) throw new Error('no plant P2046');
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await searchPlant(page, plant.plantId, plant.plantName);
+    await expect
+      .poll(() => page.getByRole('heading', { name: plant.plantName, exact: true }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await page.getByRole('button', { name: 'More', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    // No camera here: the scanner asks for it; without it the manual entry remains.
+    const ask = page.getByRole('dialog').filter({ hasText: 'permission' });
+    await expect.poll(() => ask.isVisible(), { timeout: 10_000 }).toBe(true);
+    await ask.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('button', { name: 'Manual Entry' }).click();
+    const field = page.getByRole('textbox', { name: 'Device SN' });
+    await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+    await field.fill(sn);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => toast(page, 'Bound Successfully.').isVisible(), { timeout: 10_000 }).toBe(true);
+
+    // The devices tab shows the collector.
+    await page.getByRole('tab', { name: 'Devices', exact: true }).last().click();
+    const pills = page.getByRole('tablist', { name: 'Device' }).last().getByRole('tab');
+    await expect.poll(() => pills.allTextContents(), { timeout: 15_000 }).toContain('Collector(1)');
+    await pills.filter({ hasText: 'Collector' }).click();
+    const rows = page.getByRole('list', { name: 'Plant Devices' }).last().getByRole('listitem');
+    await expect.poll(() => rows.getAttribute('data-sn'), { timeout: 10_000 }).toBe(sn);
+    // The device management lists it too.
+    await page.getByRole('button', { name: 'More', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
+    await menuButton(page, 'Device Management').click();
+    await expect
+      .poll(() => page.getByRole('article', { name: sn, exact: true }).isVisible(), {
+        timeout: 10_000,
+      })
       .toBe(true);
     expect(phone.errors).toEqual([]);
   });

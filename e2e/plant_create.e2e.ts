@@ -1,13 +1,24 @@
 // Plant creation against the cloud simulator: an installer adds a recently joined DMU, registers a new
-// owner, keeps the phone's address, sets a time-of-use price and finds the new plant in the plant
-// list; the exit question of the wizard.
+// owner, picks the region on the map, sets a time-of-use price and finds the new plant in the plant
+// list; devices scanned and typed in the wizard's scanner are on the new plant's pages, whose region
+// and capacity show as saved; the devices step's refusals (a device of another plant, serial numbers
+// of two lengths); an owner's new plant opens on the owner home; the exit question of the wizard.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { encodePrefValue } from '../src/platform/prefs';
-import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import {
+  type AccountPhone,
+  logIn,
+  openAccountPhone,
+  settled,
+  startToLogin,
+  toast,
+} from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, plantList, simRows, stateTabs } from './support/plant_list_phone';
+import { pickRegion } from './support/region_map';
+import { simAsk } from './support/register_steps';
 
 const world = new SimWorld();
 let phone: AccountPhone | undefined;
@@ -39,6 +50,30 @@ async function pickTime(
 
 const current = (page: Page) =>
   page.getByRole('list', { name: 'Add Plant', exact: true }).locator('[aria-current="step"]');
+
+/** The phone joined these devices' access points lately. */
+async function recentDevices(page: Page, names: string[]): Promise<void> {
+  await page.evaluate(
+    ([key, value]) => window.localStorage.setItem(key, value),
+    ['prefs.key_recent_wifi_list', encodePrefValue({ type: 'stringList', value: names })],
+  );
+}
+
+/** On the devices step: the add sheet's recent devices, all selected, added. */
+async function addAllRecent(page: Page, count: number): Promise<void> {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Add Recent Devices' }).click();
+  const cards = page.getByRole('list', { name: 'Add Recent Devices' }).getByRole('listitem');
+  await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(count);
+  await page.getByRole('button', { name: /Select All/ }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).last().click();
+}
+
+const deviceCard = (page: Page, sn: string) => page.getByRole('article', { name: sn, exact: true });
+
+let dmus = 0;
+/** A DMU serial number of the series that no plant holds yet (a retried test takes another one). */
+const freshDmu = (series: '601' | '602') => `${series}${String(Date.now() * 10 + (++dmus % 10)).slice(-11)}`;
 
 describe('the create-plant wizard (zyq)', () => {
   it('creates a plant with a recent device, a new owner and a time-of-use price', async () => {
@@ -83,11 +118,13 @@ describe('the create-plant wizard (zyq)', () => {
     await next(page).click();
     await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Basic Info');
 
-    // Information: a name of our own; the region comes from the phone's position.
+    // Information: a name of our own; without a position of the phone the region is picked on the map.
     const name = page.getByRole('textbox', { name: 'Plant Name', exact: true });
     await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Region: Locate' }).count()).toBe(1);
+    await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
     await expect
-      .poll(() => page.getByRole('button', { name: /^Region: (?!Locate)/ }).count(), { timeout: 15_000 })
+      .poll(() => page.getByRole('button', { name: /^Region: Germany/ }).count(), { timeout: 10_000 })
       .toBe(1);
     await name.fill('Wizard Roof E2E');
     await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill('8.5');
@@ -163,6 +200,155 @@ describe('the create-plant wizard (zyq)', () => {
         { timeout: 15_000 },
       )
       .toBe(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("types a serial number through the wizard scanner's manual entry", async () => {
+    const typed = freshDmu('601');
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    // No camera here: the scanner asks for it; its manual entry is there all the same.
+    const ask = page.getByRole('dialog').filter({ hasText: 'permission' });
+    await expect.poll(() => ask.isVisible(), { timeout: 10_000 }).toBe(true);
+    await ask.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('button', { name: 'Manual Entry' }).click();
+    const field = page.getByRole('textbox', { name: 'Device SN' });
+    await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+    await field.fill(typed);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => deviceCard(page, typed).isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await page.getByRole('main', { name: 'Scan QR Code' }).count()).toBe(0);
+    // The device search finds it by a part of its serial number, in any case.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const found = page.getByRole('list', { name: 'Search by Device SN' }).getByRole('listitem');
+    await expect
+      .poll(() => found.allInnerTexts(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining(typed)]);
+    const search = page.getByRole('searchbox', { name: 'Search by Device SN' });
+    await search.fill('nothing');
+    await expect.poll(() => found.count()).toBe(0);
+    await search.fill(typed.slice(-4));
+    await expect.poll(() => found.count()).toBe(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("adds a scanned device in the wizard's scanner; the new plant shows it, its region and its capacity", async () => {
+    const scanned = freshDmu('601');
+    phone = await openAccountPhone({ cameraText: scanned });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+
+    // The scanner takes the DMU's code and closes.
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    await expect.poll(() => deviceCard(page, scanned).isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await page.getByRole('main', { name: 'Scan QR Code' }).count()).toBe(0);
+    await next(page).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
+    await next(page).click();
+
+    const name = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
+    await name.fill('Scanned Roof E2E');
+    await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
+    await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill('8.5');
+    await next(page).click();
+    await expect
+      .poll(() => current(page).innerText(), { timeout: 10_000 })
+      .toContain('Configure Electricity Price');
+    // No owner was bound: the reminder, and the new plant opens.
+    await next(page, 'Done').click();
+    await expect.poll(() => toast(page, 'Please add an owner').isVisible(), { timeout: 10_000 }).toBe(true);
+    const detail = page.locator('section[data-route="/plantList/detail"]');
+    await expect.poll(() => detail.isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Scanned Roof E2E', exact: true }).isVisible())
+      .toBe(true);
+
+    // Its devices tab lists the DMU.
+    await page.getByRole('tab', { name: 'Devices', exact: true }).last().click();
+    const pills = page.getByRole('tablist', { name: 'Device' }).last().getByRole('tab');
+    await expect.poll(() => pills.allTextContents(), { timeout: 15_000 }).toEqual(['DMU(1)']);
+    // Its information shows the region picked and the capacity with two decimals.
+    await page.getByRole('button', { name: 'More', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
+    await page
+      .getByRole('list', { name: 'Plant Info', exact: true })
+      .getByRole('button', { name: 'Basic Info', exact: true })
+      .click();
+    const rows = page.getByRole('list', { name: 'Basic Info', exact: true });
+    await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('8.50 kWp');
+    expect(await rows.innerText()).toContain('Germany, Bavaria, Munich');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('shows the refusal of a device bound elsewhere at its card, and refuses a second serial-number length', async () => {
+    const elsewhere = world.devices('P2046').find((d) => d.kind === 'dmu');
+    if (!elsewhere) throw new Error('no DMU in P2046');
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await recentDevices(page, [`DMU-${elsewhere.deviceSn}`, 'DCS-6070000099']);
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    // Both selected: the DMU comes in, the collector is refused with the length message.
+    await addAllRecent(page, 2);
+    await expect.poll(() => toast(page, '14-digits SN device').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => deviceCard(page, elsewhere.deviceSn).isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await deviceCard(page, '6070000099').count()).toBe(0);
+    // The server refuses the DMU: its message stays up and stands at the DMU's card.
+    await next(page).click();
+    const refusal = `The device ${elsewhere.deviceSn} is bound to another plant.`;
+    await expect.poll(() => toast(page, refusal).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => deviceCard(page, elsewhere.deviceSn).getByRole('alert').textContent())
+      .toBe(refusal);
+    expect(await current(page).innerText()).toContain('Add Device');
+    await settled(page);
+    await reviewShot(page, 'plant_create_device_bound_zyq');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("opens an owner's new plant on the owner home", async () => {
+    const account = `wizard.owner.${process.pid}.${Date.now()}@example.invalid`;
+    const password = 'WizardOwner#2024';
+    await simAsk('freshAccount', { username: account, password, name: 'Wizard Owner' });
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    const dmu = freshDmu('602');
+    await recentDevices(page, [`DMU-${dmu}`]);
+    await logIn(page, account, password);
+    // An owner without plants: the empty home offers "Add Plant".
+    const add = page.getByRole('button', { name: 'Add Plant', exact: true });
+    await expect.poll(() => add.isVisible(), { timeout: 20_000 }).toBe(true);
+    await add.click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await addAllRecent(page, 1);
+    await expect.poll(() => deviceCard(page, dmu).isVisible(), { timeout: 10_000 }).toBe(true);
+    await next(page).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
+    await next(page).click();
+    const name = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
+    await name.fill('Owner Roof E2E');
+    await next(page).click();
+    await expect
+      .poll(() => current(page).innerText(), { timeout: 10_000 })
+      .toContain('Configure Electricity Price');
+    await next(page, 'Done').click();
+    await expect.poll(() => toast(page, 'Please add an owner').isVisible(), { timeout: 10_000 }).toBe(true);
+    // Back home, the new plant is the one shown.
+    await expect
+      .poll(() => page.getByRole('button', { name: /Owner Roof E2E/ }).isVisible(), { timeout: 20_000 })
+      .toBe(true);
     expect(phone.errors).toEqual([]);
   });
 

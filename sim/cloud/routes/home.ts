@@ -9,6 +9,7 @@ import { EmsGenerator } from '../ems_generator';
 import { daysOfMonth, kwh } from '../energy_generator';
 import { AlarmLevel } from '../world/alarms';
 import { EUR_RATES } from '../world/places';
+import { bindingsOf } from '../world/plant_bindings';
 import { langOf, textIn } from '../world/texts';
 import {
   INSTALLER_ID,
@@ -454,7 +455,6 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
       const userId = userOf(ctx);
       return userId ? run(ctx, userId) : NOT_LOGGED_IN();
     };
-  void state;
   return {
     '/zyq-plant/screen/v1/getCurrentUserScreenType': authed((ctx, userId) => {
       const plants = d.plants(userId);
@@ -493,9 +493,12 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
     ),
     '/zyq-plant/address/v2/getAllPlantLocation': authed((_ctx, userId) => {
       const plants = d.plants(userId);
+      // The plant the user created last is proposed, so the owner home opens it after its creation.
+      const made = bindingsOf(state, d.world).lastFinished.get(userId);
+      const shown = plants.find((p) => p.plantId === made) ?? plants[0];
       return ok({
         plantLocationList: plants.map((p) => locationOf(d, userId, p)),
-        showPlantId: plants[0]?.plantId ?? null,
+        showPlantId: shown?.plantId ?? null,
       });
     }),
     '/zyq-plant/plant/v1/getPlantAuth': authed((ctx, userId) => {

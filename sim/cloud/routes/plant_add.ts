@@ -96,6 +96,17 @@ export const plantAddRoutes: RouteModule = (state) => {
 
   const known = (id: string) => book.byId(id) !== undefined || SEED_ACCOUNTS.some((a) => a.userId === id);
 
+  // "bindDevices": { plantId, deviceList } binds the list to a plant of the world as device
+  // management would (the browser benchmarks' long lists).
+  state.controls.set('bindDevices', (body) => {
+    const list = boundDevicesOf(body.deviceList);
+    if (typeof list === 'string') return fail('WRONG_PARAM', list);
+    const p = w.plant(body.plantId);
+    if (!p) return noPlant();
+    bindings.bind(p.plantId, list);
+    return ok({ plantId: p.plantId, count: list.length });
+  });
+
   return {
     [PLANT_ADD_PATHS.createBindDevice]: authed((ctx, userId) => bind(ctx, userId, true)),
     [PLANT_ADD_PATHS.updateBindDevice]: authed((ctx, userId) => bind(ctx, userId, false)),

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { DEMO_ID, INSTALLER_ID, worldOf } from '../world/world';
+import { homeRoutes } from './home';
 import { PLANT_ADD_PATHS, plantAddRoutes } from './plant_add';
 import { PLANT_CREATE_PATHS, plantCreateRoutes, priceRefusal } from './plant_create';
 import { plantDetailRoutes } from './plant_detail';
@@ -20,7 +21,12 @@ function simulator() {
     now: () => 1_750_000_000_000,
     controls: new Map(),
   } as unknown as SimState;
-  const routes = { ...plantDetailRoutes(sim), ...plantAddRoutes(sim), ...plantCreateRoutes(sim) };
+  const routes = {
+    ...plantDetailRoutes(sim),
+    ...plantAddRoutes(sim),
+    ...plantCreateRoutes(sim),
+    ...homeRoutes(sim),
+  };
   const call = (path: string, args: { query?: Record<string, string>; body?: Json }, userId = INSTALLER_ID) =>
     routes[path]({
       req: { headers: {} } as IncomingMessage,
@@ -113,6 +119,58 @@ describe('plant creation routes', () => {
     const detail = call(DETAIL, { query: { plantId } }).data as Json;
     expect((detail.plantPriceSetting as Json).isUnify).toBe('2');
     expect(detail.buildingStep).toBeNull();
+    // The owner home proposes the plant just created.
+    const locations = call('/zyq-plant/address/v2/getAllPlantLocation', {}).data as Json;
+    expect(locations.showPlantId).toBe(plantId);
+  });
+
+  it('keep what a save sent: the region, position, zone and capacity, for a new and an existing plant', () => {
+    const { call, world } = simulator();
+    const region = {
+      address: 'Seestrasse 1',
+      country: 'Germany',
+      countryId: '276',
+      province: 'Bavaria',
+      provinceId: '9',
+      city: 'Munich',
+      cityId: '9162',
+      county: 'Schwabing',
+      countyId: '916201',
+    };
+    const sent = (plantId: string) => ({
+      plantId,
+      plantName: 'Kept Roof',
+      plantType: '1',
+      timeZone: 'Europe/Berlin',
+      location: { locationLat: '48.16', locationLng: '11.58' },
+      plantAddress: region,
+      totalComponentCapacity: '8.50',
+    });
+    const basic = (plantId: string) =>
+      (call(DETAIL, { query: { plantId } }).data as Json).plantBasicInfo as Json;
+    const kept = {
+      plantAddress: region,
+      timeZone: 'Europe/Berlin',
+      location: { locationLat: 48.16, locationLng: 11.58 },
+      totalComponentCapacity: '8.50',
+    };
+    // A plant of this run, once finished.
+    const made = call(PLANT_ADD_PATHS.createBindDevice, {
+      body: { deviceList: [{ deviceSn: '60210000000055', deviceName: 'DMU' }], createTime: '2025-01-01' },
+    });
+    const plantId = (made.data as Json).plantId as string;
+    call(PLANT_CREATE_PATHS.createPlant, { body: sent(plantId) });
+    call(PLANT_CREATE_PATHS.createPrice, {
+      body: { plantId, priceConfig: { isUnify: '1', currencyUnit: '3', unifyPrice: '0.3' } },
+    });
+    expect(basic(plantId)).toMatchObject(kept);
+    // A seeded plant far from Munich, edited.
+    const far = world.plants.find(
+      (x) => world.roleOf(INSTALLER_ID, x) === 'installer' && x.town.name === 'Sydney',
+    );
+    if (!far) throw new Error('no plant of the installer in Sydney');
+    expect(call(PLANT_CREATE_PATHS.updatePlant, { body: sent(far.plantId) }).success).toBe(true);
+    expect(basic(far.plantId)).toMatchObject(kept);
   });
 
   it('geocode to the nearest town, and search with a place-id-only result', () => {

@@ -6,7 +6,7 @@
 // pictures uploaded through the file store, served back from the simulator's own address. Writes
 // need the plant's edit right.
 import { DateTime } from 'luxon';
-import { type AreaNode, WORLD_TOWNS, type WorldTown } from '../world/places';
+import { type AreaNode, type PlantPlace, WORLD_TOWNS, type WorldTown } from '../world/places';
 import { bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { REFUSAL_TEXTS } from '../world/rights';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
@@ -86,8 +86,32 @@ interface Draft {
   lat: number | undefined;
   lng: number | undefined;
   address: string;
+  /** The region the app sent (country, province, city, county), as far as it sent one. */
+  region: Json;
   capacityKwp: number;
   priceConfig?: Json;
+}
+
+/** A place with the region parts, position and zone that a save sent; what it left out stays. */
+function placeWith(
+  place: PlantPlace,
+  region: Json,
+  lat: number | undefined,
+  lng: number | undefined,
+  zone: string,
+): PlantPlace {
+  const node = (name: unknown, id: unknown, was: AreaNode): AreaNode =>
+    text(name) === '' ? was : { id: text(id) || was.id, name: text(name) };
+  return {
+    ...place,
+    country: node(region.country, region.countryId, place.country),
+    province: node(region.province, region.provinceId, place.province),
+    city: node(region.city, region.cityId, place.city),
+    county: node(region.county, region.countyId, place.county),
+    lat: lat ?? place.lat,
+    lng: lng ?? place.lng,
+    timeZone: zone || place.timeZone,
+  };
 }
 
 const drafts = new WeakMap<SimState, Map<string, Draft>>();
@@ -257,16 +281,22 @@ export const plantCreateRoutes: RouteModule = (state) => {
       plantState: 2,
       buildingStep: null,
       town,
-      place: {
-        country: town.country,
-        province: town.province,
-        city: town.city,
-        county,
-        lat: d.lat ?? town.lat,
-        lng: d.lng ?? town.lng,
-        timeZone: d.timeZone || town.zone,
-        currency: town.currency,
-      },
+      place: placeWith(
+        {
+          country: town.country,
+          province: town.province,
+          city: town.city,
+          county,
+          lat: town.lat,
+          lng: town.lng,
+          timeZone: town.zone,
+          currency: town.currency,
+        },
+        d.region,
+        d.lat,
+        d.lng,
+        d.timeZone,
+      ),
       address: d.address || `${town.streets[0]} 1, ${town.name}`,
       capacityKwp: d.capacityKwp,
       performance: 0.8,
@@ -285,6 +315,7 @@ export const plantCreateRoutes: RouteModule = (state) => {
     };
     w.addPlant(p);
     bindings.newPlants.delete(made.plantId);
+    bindings.lastFinished.set(made.creator, made.plantId);
     return p;
   };
 
@@ -298,6 +329,8 @@ export const plantCreateRoutes: RouteModule = (state) => {
     const lat = Number(text(loc.locationLat));
     const lng = Number(text(loc.locationLng));
     const addr = (body.plantAddress ?? {}) as Json;
+    const latSent = text(loc.locationLat) !== '' && Number.isFinite(lat) ? lat : undefined;
+    const lngSent = text(loc.locationLng) !== '' && Number.isFinite(lng) ? lng : undefined;
     const made = bindings.newPlants.get(plantId);
     if (made) {
       if (made.creator !== userId) return noPlant();
@@ -305,9 +338,10 @@ export const plantCreateRoutes: RouteModule = (state) => {
       const d: Draft = {
         plantType: Number.isFinite(type) ? type : 1,
         timeZone: text(body.timeZone),
-        lat: text(loc.locationLat) !== '' && Number.isFinite(lat) ? lat : undefined,
-        lng: text(loc.locationLng) !== '' && Number.isFinite(lng) ? lng : undefined,
+        lat: latSent,
+        lng: lngSent,
         address: text(addr.address),
+        region: addr,
         capacityKwp: Number(text(body.totalComponentCapacity)) || 0,
       };
       draftsOf(state).set(plantId, d);
@@ -321,7 +355,14 @@ export const plantCreateRoutes: RouteModule = (state) => {
     }
     const p = editable(userId, plantId);
     if (!isPlant(p)) return p;
-    (p as { plantName: string }).plantName = name;
+    // The saved information is the plant's from now on: its name, address, region, position, zone
+    // and capacity.
+    const plant = p as { -readonly [K in keyof WorldPlant]: WorldPlant[K] };
+    plant.plantName = name;
+    if (text(addr.address) !== '') plant.address = text(addr.address);
+    plant.place = placeWith(p.place, addr, latSent, lngSent, text(body.timeZone));
+    const kwp = Number(text(body.totalComponentCapacity));
+    if (text(body.totalComponentCapacity) !== '' && Number.isFinite(kwp)) plant.capacityKwp = kwp;
     if (p.plantState === 4 && p.buildingStep !== null && p.buildingStep < 4)
       (p as { buildingStep: number }).buildingStep = 4;
     return ok({ plantId, plantName: name, sendMessage: false });

@@ -277,7 +277,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
           plantState: p.plantState,
           capacity: p.capacityKwp,
           address: p.address,
-          timeZone: p.town.zone,
+          timeZone: p.place.timeZone,
           ...plantInfoFields(w, p, state.selfUrl(), accounts),
           canUpd,
         },

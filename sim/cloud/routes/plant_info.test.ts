@@ -81,9 +81,9 @@ describe('plant information routes', () => {
     const info = (id: string) => (call(DETAIL, id).data as Json).plantBasicInfo as Json;
     const p = world.plant('P1001');
     expect(info('P1001')).toMatchObject({
-      plantAddress: { address: p?.address },
+      plantAddress: { address: p?.address, country: 'Germany', city: 'Munich' },
       location: { locationLat: p?.place.lat, locationLng: p?.place.lng },
-      totalComponentCapacity: p?.capacityKwp,
+      totalComponentCapacity: p?.capacityKwp.toFixed(2),
       installerEmail: 'installer@example.invalid',
     });
     expect(info(PLANTS_WITHOUT_LONGITUDE[0]).location).not.toHaveProperty('locationLng');

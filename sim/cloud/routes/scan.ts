@@ -1,13 +1,16 @@
 // Scanning: reading the app's own QR codes (the share codes this run issued: a plant's or a person's),
 // joining a plant as a visitor with a plant code, and binding a scanned device to a plant. The devices
 // that may be bound are the simulator's spare devices: serial numbers of every kind that no plant
-// holds yet; a serial number of a plant's device, or one bound in this run, is refused as bound.
+// holds yet; a serial number of a plant's device, or one bound in this run, is refused as bound. A
+// bound device joins its plant in the world (a Wi-Fi microinverter under its built-in DMU), so every
+// page of the plant lists it.
 import { randomBytes } from 'node:crypto';
 import { plantStoreOf } from '../plant_store';
 import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
+import { builtInDmuOf } from '../world/joined_devices';
 import { REFUSAL_TEXTS } from '../world/rights';
-import { worldOf } from '../world/world';
+import { type SimWorld, worldOf } from '../world/world';
 import { refuseWithout } from './permissions';
 import { issuedCodesOf, QR_CODE_PREFIX } from './plant_share';
 import { bodyOf, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule, type SimState } from './shared';
@@ -22,16 +25,12 @@ export const SPARE_DEVICES: readonly string[] = [
   '5040000000012',
 ];
 
-const boundBySim = new WeakMap<SimState, Map<string, string>>();
-
-/** The spare devices bound in this run: serial number -> plant id. */
-export function boundSpares(sim: SimState): Map<string, string> {
-  let bound = boundBySim.get(sim);
-  if (!bound) {
-    bound = new Map();
-    boundBySim.set(sim, bound);
-  }
-  return bound;
+/** The spare device joins the plant: a Wi-Fi microinverter comes with the DMU built into it. */
+export function joinSpare(world: SimWorld, sn: string, plantId: string): void {
+  const dmu = builtInDmuOf(sn);
+  if (dmu && !world.boundDevices(plantId).some((d) => d.deviceSn === dmu))
+    world.joined.join(plantId, { deviceSn: dmu });
+  world.joined.join(plantId, { deviceSn: sn, parentSn: dmu ?? null });
 }
 
 /** The issued code of a token that is still valid, or the refusal to send. */
@@ -60,8 +59,8 @@ export const scanRoutes: RouteModule = (sim) => {
 
   // "spareDevice": {} answers { deviceSn } of a spare device not bound yet in this run.
   sim.controls.set('spareDevice', () => {
-    const bound = boundSpares(sim);
-    const sn = SPARE_DEVICES.find((s) => !bound.has(s));
+    const world = worldOf(sim);
+    const sn = SPARE_DEVICES.find((s) => !world.device(s));
     return sn === undefined ? fail('B100602', 'No spare device is left.') : ok({ deviceSn: sn });
   });
 
@@ -129,12 +128,11 @@ export const scanRoutes: RouteModule = (sim) => {
       if (store.world.rightsOf(ctx.user.userId, plant)?.canBindOperate !== 1) {
         return fail('REQUEST_PERMISSION_DENIED', REFUSAL_TEXTS.canBindOperate);
       }
-      const bound = boundSpares(sim);
-      if (store.world.device(deviceSn) || bound.has(deviceSn)) {
+      if (store.world.device(deviceSn)) {
         return fail('B100601', 'The device is already bound to a plant.');
       }
       if (!SPARE_DEVICES.includes(deviceSn)) return fail('B100602', 'The device does not exist.');
-      bound.set(deviceSn, plant.plantId);
+      joinSpare(store.world, deviceSn, plant.plantId);
       return ok(null);
     },
   };

@@ -1,8 +1,11 @@
 // The device lists bound to plants during a run and the plants created during it. A bound list
-// replaces the world's registry in the detail answer's device section; a new plant stays under
-// construction (state 4) at its building step until the other steps of its creation are saved.
+// becomes the plant's devices in the world: devices new to the plant join it, devices it no longer
+// lists leave it (with what reports through them), so every page of the plant shows what was bound.
+// The device section of the detail answer is read back from the world, with the names and add types
+// the list gave. A new plant stays under construction (state 4) at its building step until the
+// other steps of its creation are saved.
 import type { SimState } from '../routes/shared';
-import { DeviceTypeCode } from './devices';
+import { DeviceTypeCode, type WorldDevice } from './devices';
 import type { SimWorld, WorldPlant } from './world';
 
 type Json = Record<string, unknown>;
@@ -34,53 +37,127 @@ export interface NewPlant {
   ownerUserId: string | null;
 }
 
+/** The communication devices that a plant's device section lists; the microinverters sit under them. */
+const COMM_TYPES = new Set<number>([DeviceTypeCode.dmu, DeviceTypeCode.dcs, DeviceTypeCode.ems]);
+
+const isComm = (d: WorldDevice) => COMM_TYPES.has(d.deviceType) && d.parentSn === null;
+
+/** What a bound list said of a device beyond its serial number. */
+interface Given {
+  deviceName: string;
+  canAddSubDevice: boolean | null;
+  addMicroType: number | null;
+}
+
 export class PlantBindings {
-  private readonly lists = new Map<string, BoundDevice[]>();
+  /** Per serial number: what the last bound list gave. */
+  private readonly given = new Map<string, Given>();
+  /** Per plant: the serial numbers of its last bound list, in the list's order. */
+  private readonly order = new Map<string, string[]>();
   readonly newPlants = new Map<string, NewPlant>();
+  /** Per user: the plant the user finished creating last, which the owner home proposes. */
+  readonly lastFinished = new Map<string, string>();
   private serial = 0;
 
   constructor(private readonly world: SimWorld) {}
 
-  /** The plant's devices: the list bound in this run, else the world's communication devices. */
+  /** The plant's device section: its communication devices with their microinverters. */
   devicesOf(plantId: string): BoundDevice[] {
-    const bound = this.lists.get(plantId);
-    if (bound) return bound;
-    if (this.newPlants.has(plantId)) return [];
-    const all = this.world.devices(plantId);
-    const comm = new Set<number>([DeviceTypeCode.dmu, DeviceTypeCode.dcs, DeviceTypeCode.ems]);
+    const all = this.world.boundDevices(plantId);
+    const order = this.order.get(plantId) ?? [];
+    const place = (sn: string) => {
+      const i = order.indexOf(sn);
+      return i < 0 ? order.length : i;
+    };
     return all
-      .filter((d) => comm.has(d.deviceType) && d.parentSn === null)
-      .map((d) => ({
-        deviceSn: d.deviceSn,
-        deviceName: d.deviceName,
-        deviceType: d.deviceType,
-        canAddSubDevice: d.kind === 'dmu',
-        addMicroType: d.kind === 'dmu' ? 1 : null,
-        deviceState: d.deviceState,
-        subDevice: all
-          .filter((m) => m.parentSn === d.deviceSn && m.deviceType === DeviceTypeCode.micro)
-          .map((m) => ({
-            deviceSn: m.deviceSn,
-            deviceName: m.deviceName,
-            deviceType: m.deviceType,
-            netWorkState: 1,
-          })),
-      }));
+      .filter(isComm)
+      .map((d, i) => ({ d, i }))
+      .sort((a, b) => place(a.d.deviceSn) - place(b.d.deviceSn) || a.i - b.i)
+      .map(({ d }) => {
+        const given = this.given.get(d.deviceSn);
+        const micro = d.kind === 'dmu' || d.kind === 'wifiDmu';
+        const joined = this.world.joined.find(d.deviceSn) !== undefined;
+        return {
+          deviceSn: d.deviceSn,
+          deviceName: given?.deviceName ?? d.deviceName,
+          deviceType: d.deviceType,
+          canAddSubDevice: given ? given.canAddSubDevice : d.kind === 'dmu',
+          addMicroType: given ? given.addMicroType : d.kind === 'dmu' ? 1 : null,
+          deviceState: d.deviceState,
+          subDevice: micro
+            ? all
+                .filter((m) => m.parentSn === d.deviceSn && m.deviceType === DeviceTypeCode.micro)
+                .map((m) => ({
+                  deviceSn: m.deviceSn,
+                  deviceName: this.given.get(m.deviceSn)?.deviceName ?? m.deviceName,
+                  deviceType: m.deviceType,
+                  // A microinverter bound in this run has not joined its DMU's network yet.
+                  netWorkState: joined || this.world.joined.find(m.deviceSn) ? 0 : 1,
+                }))
+            : [],
+        };
+      });
   }
 
   /** The plant other than `plantId` that holds the serial number, if any. */
   boundElsewhere(sn: string, plantId: string | undefined): string | undefined {
-    const inWorld = this.world.device(sn);
-    if (inWorld && inWorld.plantId !== plantId && !this.lists.has(inWorld.plantId)) return inWorld.plantId;
-    for (const [id, list] of this.lists) {
-      if (id === plantId) continue;
-      if (list.some((d) => d.deviceSn === sn || d.subDevice.some((s) => s.deviceSn === sn))) return id;
-    }
-    return undefined;
+    const d = this.world.device(sn);
+    if (!d || d.plantId === plantId) return undefined;
+    return this.world.boundDevices(d.plantId).includes(d) ? d.plantId : undefined;
   }
 
+  /**
+   * The list becomes the plant's devices: new ones join the plant, devices of the plant that the
+   * list no longer holds leave it (a communication device with what reports through it, a
+   * microinverter on its own). Devices outside the section (inverters, meters) stay.
+   */
   bind(plantId: string, list: BoundDevice[]): void {
-    this.lists.set(plantId, list);
+    const listed = new Set(list.flatMap((d) => [d.deviceSn, ...d.subDevice.map((s) => s.deviceSn)]));
+    const held = this.world.boundDevices(plantId);
+    const comm = new Set(held.filter(isComm).map((d) => d.deviceSn));
+    for (const d of held) {
+      if (listed.has(d.deviceSn)) continue;
+      // A communication device leaves with what reports through it; a microinverter taken from a
+      // device that stays leaves alone.
+      if (comm.has(d.deviceSn)) this.world.unbind(d);
+      else if (
+        d.deviceType === DeviceTypeCode.micro &&
+        d.parentSn !== null &&
+        comm.has(d.parentSn) &&
+        listed.has(d.parentSn)
+      )
+        this.world.unbind(d);
+    }
+    const here = (sn: string) => this.world.boundDevices(plantId).some((x) => x.deviceSn === sn);
+    for (const d of list) {
+      this.given.set(d.deviceSn, {
+        deviceName: d.deviceName,
+        canAddSubDevice: d.canAddSubDevice,
+        addMicroType: d.addMicroType,
+      });
+      if (!here(d.deviceSn) || this.world.joined.find(d.deviceSn)) {
+        this.world.joined.join(plantId, {
+          deviceSn: d.deviceSn,
+          deviceName: d.deviceName,
+          deviceType: d.deviceType,
+        });
+      }
+      for (const s of d.subDevice) {
+        this.given.set(s.deviceSn, { deviceName: s.deviceName, canAddSubDevice: null, addMicroType: null });
+        if (!here(s.deviceSn) || this.world.joined.find(s.deviceSn)) {
+          this.world.joined.join(plantId, {
+            deviceSn: s.deviceSn,
+            deviceName: s.deviceName,
+            deviceType: s.deviceType,
+            parentSn: d.deviceSn,
+          });
+        }
+      }
+    }
+    this.order.set(
+      plantId,
+      list.map((d) => d.deviceSn),
+    );
   }
 
   createPlant(creator: string): NewPlant {

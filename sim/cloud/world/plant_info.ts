@@ -67,12 +67,23 @@ export function plantInfoFields(
         : `${baseUrl}${SIM_FILE_PATHS.widePicture}`;
   return {
     plantImg: picture,
-    plantAddress: { address: p.address },
+    plantAddress: {
+      address: p.address,
+      country: p.place.country.name,
+      countryId: p.place.country.id,
+      province: p.place.province.name,
+      provinceId: p.place.province.id,
+      city: p.place.city.name,
+      cityId: p.place.city.id,
+      county: p.place.county.name,
+      countyId: p.place.county.id,
+    },
     location: noLng ? { locationLat: p.place.lat } : { locationLat: p.place.lat, locationLng: p.place.lng },
     installerEmail: installer?.email ?? '',
     installerPhone: installer?.mobile ?? '',
     totalComponent: modules > 0 ? modules : null,
-    totalComponentCapacity: p.plantType === 5 ? null : p.capacityKwp,
+    // Stored as a text with two decimals, as the app sends it.
+    totalComponentCapacity: p.plantType === 5 ? null : p.capacityKwp.toFixed(2),
     installedCapacity: p.plantType === 5 ? p.storageKwh : null,
     contributionType: p.plantType === 5 ? null : 1 + (h % 3),
     contactPhone: h % 4 === 0 ? '' : `+49 (89) ${String(1_000_000 + (h % 8_999_999)).padStart(7, '0')}`,

@@ -9,6 +9,7 @@ import { type DayCurve, EnergyGenerator, type EnergyPlant, seeded } from '../ene
 import type { Json, SimState } from '../routes/shared';
 import { type AlarmNameKey, buildAlarms, type WorldAlarm } from './alarms';
 import { buildRegistry, type DeviceMix, deviceTypesOf, MIXES_BY_TYPE, type WorldDevice } from './devices';
+import { JoinedDevices } from './joined_devices';
 import { type PlantPlace, placeIn, townNamed, WORLD_TOWNS, type WorldTown } from './places';
 import { type PlantRights, type PlantRole, RIGHTS_BY_ROLE } from './rights';
 
@@ -468,6 +469,8 @@ export class SimWorld {
   readonly energy: PlantEnergy;
   readonly ems: EmsGenerator;
   private readonly registry = new Map<string, WorldDevice[]>();
+  /** Devices bound to plants during the run, beside the registry. */
+  readonly joined = new JoinedDevices();
   private readonly alarmsByPlant = new Map<string, WorldAlarm[]>();
   private readonly byId = new Map<string, WorldPlant>();
   private readonly follows = new Set<string>();
@@ -596,10 +599,14 @@ export class SimWorld {
   }
 
   devices(plantId: string): readonly WorldDevice[] {
-    return this.registry.get(plantId) ?? [];
+    const own = this.registry.get(plantId) ?? [];
+    const joined = this.joined.of(plantId);
+    return joined.length === 0 ? own : [...own, ...joined];
   }
 
   device(sn: string): WorldDevice | undefined {
+    const joined = this.joined.find(sn);
+    if (joined) return joined;
     for (const list of this.registry.values()) {
       const d = list.find((x) => x.deviceSn === sn);
       if (d) return d;
@@ -612,16 +619,25 @@ export class SimWorld {
    * energy stays that of its registry, as of the moment the simulator started.
    */
   boundDevices(plantId: string): WorldDevice[] {
-    return this.devices(plantId).filter((d) => !this.unbound.has(d.deviceSn));
+    return this.devices(plantId).filter(
+      (d) => this.joined.find(d.deviceSn) === d || !this.unbound.has(d.deviceSn),
+    );
   }
 
   /** Removes a device, and the devices that report through it, from its plant for the rest of the run. */
   unbind(device: WorldDevice): void {
+    if (this.joined.find(device.deviceSn) === device) {
+      this.joined.leave(device.deviceSn);
+      return;
+    }
     const gone = new Set([device.deviceSn]);
     for (const d of this.devices(device.plantId)) {
       if (d.parentSn !== null && gone.has(d.parentSn)) gone.add(d.deviceSn);
     }
-    for (const sn of gone) this.unbound.add(sn);
+    for (const sn of gone) {
+      if (this.joined.find(sn)) this.joined.leave(sn);
+      else this.unbound.add(sn);
+    }
   }
 
   deviceTypes(plantId: string): number[] {

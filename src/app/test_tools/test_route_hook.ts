@@ -3,12 +3,15 @@
 // `window.__testRoutes`. It comes in with the login page's test-tools link, so production has none.
 import { RouteManager } from '../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
+import { eventBus } from '../../util/event_bus';
 
 export interface TestRouteHooks {
   /** Pushes a named route; completes with what the page pops, as JSON text (none: "undefined"). */
   push(name: string, args?: unknown): Promise<string>;
   /** Opens a path route with its parameters. */
   navigate(path: string, params?: Record<string, string>): void;
+  /** Hands recognised microinverters to the devices step, as the nameplate photo's result page does. */
+  addMiroList(parentSn: string, snList: readonly string[]): void;
 }
 
 const hooks: TestRouteHooks = {
@@ -17,5 +20,6 @@ const hooks: TestRouteHooks = {
     return result === undefined ? 'undefined' : JSON.stringify(result);
   },
   navigate: (path, params) => void RouteManager.navigateTo(path, { params }),
+  addMiroList: (parentSn, snList) => eventBus.emit('refresh_add_miro_list', { parentSn, snList }),
 };
 (globalThis as { __testRoutes?: TestRouteHooks }).__testRoutes = hooks;

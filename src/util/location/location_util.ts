@@ -17,6 +17,11 @@ export const FIX_TIME_LIMIT_MS = 5_000;
 /** Handed to the caller, unconverted, whenever no position can be had. */
 export const DEFAULT_POINT: LatLng = Object.freeze({ latitude: 39.909187, longitude: 116.397451 });
 
+/** Whether a position handed on is the stand-in for none (no permission, no fix). */
+export function isDefaultPoint(latitude: number, longitude: number): boolean {
+  return latitude === DEFAULT_POINT.latitude && longitude === DEFAULT_POINT.longitude;
+}
+
 const STAMP = 'yyyy-MM-dd HH:mm:ss';
 
 export type { CountryLookup } from './country_lookup';

@@ -49,6 +49,8 @@ function PlantListContent({ isShowCase }: { isShowCase: boolean }) {
   const canAdd = useBtnPermissionProvider().plantAdd === true;
   const top = useScreenMetrics().insets.top;
   const [open, setOpen] = useState(false);
+  /** The one row slid open to show its delete action, by its key. */
+  const [slidOpen, setSlidOpen] = useState<string | undefined>(undefined);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -121,6 +123,8 @@ function PlantListContent({ isShowCase }: { isShowCase: boolean }) {
                 <HomePlantCellWidget
                   plant={e.plant}
                   isSelected={!!selected && e.plant.plantId === selected.plantId}
+                  open={slidOpen === id}
+                  onOpenChange={(o) => setSlidOpen((was) => (o ? id : was === id ? undefined : was))}
                   onTap={(p) => {
                     shut();
                     share.updateChoosePlant(p);

@@ -1,5 +1,8 @@
 // The rows of the plant chooser: a plant (picture, name, address, selection mark, visitor badge),
-// which slides left to reveal its delete action behind a confirmation, and the all-plants entry.
+// which slides left to reveal its delete action behind a confirmation naming the plant, and the
+// all-plants entry. A closed row has no delete action at all: only a row slid open can delete, and
+// only itself.
+import { useState } from 'react';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -7,6 +10,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { type PlantLocationRecord, PlantShareModel } from '../../../util/utils/plant_util';
 import { CommonImage } from '../../../widget/common_image';
 import { LeftSlideDeleteWidget } from '../../../widget/left_slide_delete_widget';
+import { useSlideOpen } from '../../../widget/slide_open';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import styles from './home_plant_cell.module.css';
 
@@ -26,25 +30,65 @@ export interface HomePlantCellWidgetProps {
   isSelected: boolean;
   onTap: (plant: PlantShareModel) => void;
   onDelete: (plant: PlantShareModel) => void;
+  /** Whether the row is slid open; the row keeps its own state when the owner gives none. */
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
 }
 
-export function HomePlantCellWidget({ plant, isSelected, onTap, onDelete }: HomePlantCellWidgetProps) {
+/** Width of the delete action, in design units. */
+export const PLANT_DELETE_WIDTH = 40;
+
+/** The confirmation's message: the plant's name on a line of its own above the warning. */
+export function deletePlantMessage(plantName: string | null | undefined, hint: string): string {
+  const name = plantName?.trim();
+  return name ? `${name}\n${hint}` : hint;
+}
+
+export function HomePlantCellWidget({
+  plant,
+  isSelected,
+  onTap,
+  onDelete,
+  open: givenOpen,
+  onOpenChange,
+}: HomePlantCellWidgetProps) {
   const t = useT();
+  const [ownOpen, setOwnOpen] = useState(false);
+  const open = givenOpen ?? ownOpen;
+  const setOpen = (value: boolean) => {
+    setOwnOpen(value);
+    onOpenChange?.(value);
+  };
   const record = new PlantShareModel(plant);
   const visitor = plant.plantRoleType === VISITOR_ROLE;
+  const slide = useSlideOpen(open, setOpen, () => onTap(record));
   const confirmDelete = async () => {
-    const sure = await ZYQAlert.showCenterAlert(t(visitor ? 'deleteVisitorPlantHint' : 'deletePlantHint'), {
-      title: t(visitor ? 'deleteVisitorPlant' : 'deletePlant'),
-    });
+    const sure = await ZYQAlert.showCenterAlert(
+      deletePlantMessage(plant.plantName, t(visitor ? 'deleteVisitorPlantHint' : 'deletePlantHint')),
+      { title: t(visitor ? 'deleteVisitorPlant' : 'deletePlant') },
+    );
     if (sure === true) onDelete(record);
+    else setOpen(false);
   };
   return (
     <div className={styles.slide}>
+      {open && (
+        <span className={styles.action}>
+          <LeftSlideDeleteWidget
+            width={PLANT_DELETE_WIDTH}
+            radius={0}
+            color={visitor ? tokens.color.orange : tokens.color.red}
+            onTap={() => void confirmDelete()}
+          />
+        </span>
+      )}
       <button
         type="button"
         className={`${styles.row} ${isSelected ? styles.selected : ''}`}
         aria-pressed={isSelected}
-        onClick={() => onTap(record)}
+        aria-expanded={open}
+        style={open ? { transform: `translateX(calc(var(--u) * -${PLANT_DELETE_WIDTH}))` } : undefined}
+        {...slide}
       >
         <span className={styles.picture}>
           <ZYQNetworkImage
@@ -85,14 +129,6 @@ export function HomePlantCellWidget({ plant, isSelected, onTap, onDelete }: Home
         )}
         {visitor && <span className={styles.badge}>{t('visitor')}</span>}
       </button>
-      <span className={styles.action}>
-        <LeftSlideDeleteWidget
-          width={40}
-          radius={0}
-          color={visitor ? tokens.color.orange : tokens.color.red}
-          onTap={() => void confirmDelete()}
-        />
-      </span>
     </div>
   );
 }

@@ -32,6 +32,14 @@ describe('tab row', () => {
   });
 });
 
+/** Drags the row to the left as a finger would, far enough to open it. */
+function slideLeft(row: HTMLElement): void {
+  fireEvent.pointerDown(row, { clientX: 300 });
+  fireEvent.pointerMove(row, { clientX: 250 });
+  fireEvent.pointerUp(row);
+  fireEvent.click(row);
+}
+
 describe('plant row', () => {
   it.each([
     ['a visitor plant', 4, 'deleteVisitorPlant', 'deleteVisitorPlantHint'],
@@ -55,11 +63,45 @@ describe('plant row', () => {
     );
     expect(screen.queryByText('visitor') !== null).toBe(role === 4);
     expect(screen.getAllByText('--')).toHaveLength(2);
+    const row = screen.getByRole('button', { expanded: false });
+    await act(async () => slideLeft(row));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'delete' })));
     expect(alert).toHaveBeenLastCalledWith(text, { title });
     expect(onDelete).not.toHaveBeenCalled();
+    // A cancelled question closes the row again.
+    expect(screen.queryByRole('button', { name: 'delete' })).toBeNull();
+    await act(async () => slideLeft(row));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'delete' })));
     expect(onDelete).toHaveBeenCalledWith(expect.objectContaining({ plantId: '', plantName: '' }));
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('deletes nothing while closed: a tap selects, a tap on an open row closes it, and the question names the plant', async () => {
+    const alert = vi.spyOn(ZYQAlert, 'showCenterAlert').mockResolvedValue(true);
+    const onDelete = vi.fn();
+    const onTap = vi.fn();
+    await act(async () =>
+      render(
+        <HomePlantCellWidget
+          plant={{ plantId: 'P1', plantName: 'Lakeside Roof' }}
+          isSelected
+          onTap={onTap}
+          onDelete={onDelete}
+        />,
+      ),
+    );
+    const row = screen.getByRole('button', { name: /Lakeside Roof/ });
+    expect(screen.queryByRole('button', { name: 'delete' })).toBeNull();
+    await act(async () => fireEvent.click(row));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => slideLeft(row));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.click(row));
+    expect(screen.queryByRole('button', { name: 'delete' })).toBeNull();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => slideLeft(row));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'delete' })));
+    expect(alert).toHaveBeenCalledWith('Lakeside Roof\ndeletePlantHint', { title: 'deletePlant' });
+    expect(onDelete).toHaveBeenCalledWith(expect.objectContaining({ plantId: 'P1' }));
   });
 });

@@ -2,13 +2,14 @@
 // microinverters, the add type, binding, the recognised-microinverter event and the card rules.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { CloudError } from '../../../request/cloud_error';
 import type { PlantRelationAnswer } from '../../../request/service_answers';
 import { eventBus } from '../../../util/event_bus';
 import { tr } from '../../../util/settings/text_source';
 import { SnUtil } from '../../../util/utils/sn_util';
 import { AddDeviceModel } from '../model/add_device_model';
 import { deviceTypeTip, showsMicroHeader } from '../tool/plant_device_util';
-import { type DeviceStepDeps, PlantAddDeviceProvider } from './plant_add_device_provider';
+import { type DeviceStepDeps, namesSn, PlantAddDeviceProvider } from './plant_add_device_provider';
 
 const DMU = '60210000000001';
 const DMU2 = '60210000000002';
@@ -204,6 +205,48 @@ describe('add type and binding', () => {
     expect(loaded.deviceList[0].subDevice?.[0].deviceTypeName).toBe('type3');
     await loaded.bindDevice('P1');
     expect(binds[1]).toMatchObject({ isCreate: false, plantId: 'P1' });
+  });
+});
+
+describe('a refused bind', () => {
+  const refused = (msg: string) => () =>
+    Promise.reject(new CloudError('refused', msg, { code: 'DEVICE_BOUND', reported: true }));
+
+  it('leaves the toast of the server up and keeps its message at the device it names', async () => {
+    const bound = `The device ${MICRO} is bound to another plant.`;
+    const p = started(new PlantAddDeviceProvider({}, deps({ bind: refused(bound) })));
+    await p.addDtu(DMU2);
+    await p.addDtu(DMU);
+    await p.addMiro(DMU, [MICRO]);
+    const dismissed = fake.notice.loadingDismissed;
+    expect(await p.bindDevice(undefined)).toBeUndefined();
+    // The HTTP layer's toast of the refusal is not taken away.
+    expect(fake.notice.loadingDismissed).toBe(dismissed);
+    const [dmu, dmu2] = p.deviceList;
+    expect([p.bindErrorOf(dmu), p.bindErrorOf(dmu2)]).toEqual([bound, undefined]);
+    // Taking the microinverter out makes the message stale.
+    p.removeDevice(MICRO);
+    expect(p.bindErrorOf(dmu)).toBeUndefined();
+  });
+
+  it.each([
+    ['a failure that is no refusal', new Error('socket hang up')],
+    ['a refusal naming no listed device', new CloudError('refused', 'No right.', { reported: true })],
+  ])('%s marks no device', async (_n, error) => {
+    const p = started(new PlantAddDeviceProvider({}, deps({ bind: () => Promise.reject(error) })));
+    await p.addDtu(DMU);
+    expect(await p.bindDevice(undefined)).toBeUndefined();
+    expect(p.bindErrorOf(p.deviceList[0])).toBeUndefined();
+  });
+
+  it.each([
+    ['The device 6070000001 is bound.', '6070000001', true],
+    ['6070000001', '6070000001', true],
+    ['The device 60126070000001 is bound.', '6070000001', false],
+    ['The device 6070000001X is bound.', '6070000001', false],
+    ['Refused.', undefined, false],
+  ])('%j names %s: %s', (text, sn, named) => {
+    expect(namesSn(text, sn)).toBe(named);
   });
 });
 

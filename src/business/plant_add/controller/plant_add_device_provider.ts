@@ -3,7 +3,7 @@
 // management page each own one; the scan, serial-input and nearby-devices pages add through it.
 import { ChangeNotifier } from '../../../base/change_notifier';
 import { noticePort } from '../../../platform/notice';
-import { isCancelledCall } from '../../../request/cloud_error';
+import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
 import type { PlantRelationAnswer } from '../../../request/service_answers';
@@ -46,12 +46,31 @@ export const defaultDeviceStepDeps: DeviceStepDeps = {
 
 export type RefreshMiroPayload = { readonly parentSn: string | null; readonly snList: readonly string[] };
 
+/** Whether the text names the serial number as a word of its own (not inside a longer one). */
+export function namesSn(text: string, sn: string | undefined): boolean {
+  if (!sn) return false;
+  let at = text.indexOf(sn);
+  while (at >= 0) {
+    const before = text[at - 1];
+    const after = text[at + sn.length];
+    if (
+      (before === undefined || !/[0-9A-Za-z]/.test(before)) &&
+      (after === undefined || !/[0-9A-Za-z]/.test(after))
+    )
+      return true;
+    at = text.indexOf(sn, at + 1);
+  }
+  return false;
+}
+
 export class PlantAddDeviceProvider extends ChangeNotifier {
   plantId?: string;
   plantState?: string;
   deviceList: AddDeviceModel[] = [];
   /** Whether the device relation may be changed; unset until the server tells. */
   canUpdate?: boolean;
+  /** The server's refusal of the last bind, at the devices it names (by the listed device). */
+  private bindErrors = new Map<AddDeviceModel, string>();
 
   private readonly abort = new AbortController();
   private closed = false;
@@ -103,6 +122,29 @@ export class PlantAddDeviceProvider extends ChangeNotifier {
 
   private notify(): void {
     if (!this.closed) this.notifyListeners();
+  }
+
+  /** The server's refusal of the last bind that concerns this device or its microinverters. */
+  bindErrorOf(device: AddDeviceModel): string | undefined {
+    return this.bindErrors.get(device);
+  }
+
+  /** Drops the last refusal (a change of the list makes it stale) and redraws. */
+  private listChanged(): void {
+    this.bindErrors = new Map();
+    this.notify();
+  }
+
+  /** Keeps a refusal's message at each listed device that it names (itself or a microinverter). */
+  private markRefusal(e: unknown): void {
+    if (!(e instanceof CloudError) || e.failure !== 'refused' || !e.message) return;
+    const errors = new Map<AddDeviceModel, string>();
+    for (const d of this.deviceList) {
+      const sns = [d.deviceSn, ...(d.subDevice ?? []).map((s) => s.deviceSn)];
+      if (sns.some((sn) => namesSn(e.message, sn))) errors.set(d, e.message);
+    }
+    this.bindErrors = errors;
+    this.notify();
   }
 
   async loadDetailInfoData(): Promise<void> {
@@ -203,7 +245,7 @@ export class PlantAddDeviceProvider extends ChangeNotifier {
         m.subDevice = [sub];
       }
       this.deviceList.unshift(m);
-      this.notify();
+      this.listChanged();
       return true;
     }
     if (type === DeviceType.hybridInverter || type === DeviceType.stringInverter) {
@@ -243,13 +285,13 @@ export class PlantAddDeviceProvider extends ChangeNotifier {
     }
     // A new list, so that rows keyed on the old one see the change.
     parent.subDevice = [...subs];
-    this.notify();
+    this.listChanged();
     return true;
   }
 
   removeDtu(index: number): void {
     if (index >= 0 && index < this.deviceList.length) this.deviceList.splice(index, 1);
-    this.notify();
+    this.listChanged();
   }
 
   /** Removes the microinverter with the SN (the last match in list order). */
@@ -264,7 +306,7 @@ export class PlantAddDeviceProvider extends ChangeNotifier {
     const subs = [...(hit.d.subDevice ?? [])];
     subs.splice(hit.i, 1);
     hit.d.subDevice = subs;
-    this.notify();
+    this.listChanged();
   }
 
   updateDeviceNameByIndex(index: number, name: string): void {
@@ -290,28 +332,34 @@ export class PlantAddDeviceProvider extends ChangeNotifier {
     }
     device.addMicroType = type;
     device.subDevice = [];
-    this.notify();
+    this.listChanged();
   }
 
-  /** Sends the list; the answer, or nothing when the request failed (the HTTP layer told why). */
+  /**
+   * Sends the list; the answer, or nothing when the request failed. The HTTP layer has told why (its
+   * toast stays up); a refusal that names listed devices stays at their cards until the list changes.
+   */
   async bindDevice(fallbackPlantId?: string): Promise<PlantRelationAnswer | undefined> {
     if (!this.editable) return undefined;
     const list = this.deviceList.map((d) => d.toJson());
     const isCreate = this.plantState === '4' || this.plantState === undefined;
+    // A new try starts without the last one's refusal.
+    if (this.bindErrors.size > 0) this.listChanged();
+    let a: PlantRelationAnswer;
     try {
-      const a = await this.deps.bind(
+      a = await this.deps.bind(
         isCreate,
         TimeUtil.getCurrentDate(),
         list,
         this.plantId ?? fallbackPlantId ?? '',
       );
-      if (a.plantId !== undefined) this.plantId = a.plantId;
-      return a;
     } catch (e) {
       LogUtil.logE(`bind devices: ${String(e)}`);
+      if (!this.closed) this.markRefusal(e);
       return undefined;
-    } finally {
-      noticePort().dismissLoading();
     }
+    if (a.plantId !== undefined) this.plantId = a.plantId;
+    noticePort().dismissLoading();
+    return a;
   }
 }

@@ -15,7 +15,7 @@ import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
-import { LocationUtil } from '../../../util/location/location_util';
+import { isDefaultPoint, LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/utils/string_util';
@@ -321,12 +321,20 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     this.notify();
   }
 
-  /** Fills the address from the phone's position when the plant has none. */
+  /**
+   * Fills the address from the phone's position when the plant has none. Without a position (no
+   * permission, no fix) the region stays to be picked on the map: the stand-in point is nobody's
+   * place, and its region would contradict the time zone taken from the phone.
+   */
   async getLocationInfo(): Promise<void> {
     if (this.plantBasicInfo?.plantAddress) return;
     const mine = ++this.locating;
     const p = await this.deps.location();
     if (this.closed || mine !== this.locating) return;
+    if (isDefaultPoint(p.latitude, p.longitude)) {
+      LogUtil.log('no position of the phone: the region is left to the map');
+      return;
+    }
     this.locationLat = String(p.latitude);
     this.locationLng = String(p.longitude);
     let data: JsonObject | undefined;
@@ -525,6 +533,7 @@ export class PlantAddInfoProvider extends ChangeNotifier {
       LogUtil.log(`plant picture stored: ${this.plantImg}`);
     }
     const a = this.addressModel;
+    const kwp = this.capacity !== undefined ? capacityInKwp(this.capacity, this.capacityUnit) : undefined;
     const body: PlantBody = {
       isCreate: this.plantState === '4' || this.plantState === undefined,
       plantId: this.plantId ?? null,
@@ -533,8 +542,7 @@ export class PlantAddInfoProvider extends ChangeNotifier {
       timeZone: zone,
       latitude: this.locationLat ?? null,
       longitude: this.locationLng ?? null,
-      totalComponentCapacity:
-        this.capacity !== undefined ? capacityInKwp(this.capacity, this.capacityUnit) : undefined,
+      totalComponentCapacity: kwp,
       totalComponent: this.totalComponent,
       contributionType: contribution,
       contactPhone: this.contactPhone,
@@ -558,6 +566,12 @@ export class PlantAddInfoProvider extends ChangeNotifier {
       return undefined;
     }
     if (answer.plantId !== undefined) this.plantId = answer.plantId;
+    // The capacity shows as it is stored: two decimals, in the unit a reload would show it in.
+    if (kwp !== undefined && this.capacity?.trim()) {
+      const shown = capacityForDisplay(kwp);
+      this.capacity = shown.capacity;
+      if (shown.unit) this.capacityUnit = shown.unit;
+    }
     this.alreadySavedType = true;
     this.deps.emit('refresh_main_plant');
     this.deps.emit('refresh_owner_plant');

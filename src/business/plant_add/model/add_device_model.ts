@@ -86,12 +86,6 @@ export class AddDeviceModel {
   }
 }
 
-/** The argument of the search, scan and serial-input pages. */
-export interface AddDeviceParmModel {
-  provider: PlantAddDeviceProvider;
-  canScanDevice?: boolean;
-}
-
 export enum NearOnlinePageType {
   online = 'online',
   history = 'history',

@@ -16,11 +16,11 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import type { PlantAddDeviceProvider } from '../controller/plant_add_device_provider';
 import {
   type AddDeviceModel,
-  type AddDeviceParmModel,
   type AddSubDeviceModel,
   NearOnlinePageType,
   type NearOnlineParamModel,
 } from '../model/add_device_model';
+import type { AddDeviceParmModel } from '../model/add_device_parm_model';
 import { deviceTypeTip, showsMicroHeader, showsNetworkBadge } from '../tool/plant_device_util';
 import styles from './plant_add_device_widget.module.css';
 
@@ -150,9 +150,12 @@ export const PlantAddDeviceCell = memo(function PlantAddDeviceCell({
   editable,
   provider,
   onAddMicro,
+  bindError,
 }: {
   device: AddDeviceModel;
   index: number;
+  /** The server's refusal of the last bind, when it names this device or its microinverters. */
+  bindError?: string;
   /** The device's list and add type, so that a change of either redraws the card. */
   subDevice: readonly AddSubDeviceModel[] | undefined;
   addMicroType: number | undefined;
@@ -180,8 +183,13 @@ export const PlantAddDeviceCell = memo(function PlantAddDeviceCell({
     const sure = await ZYQAlert.showCenterAlert(t('sureToRemoveComDevice'), { title: t('remove') });
     if (sure === true) provider.removeDtu(index);
   };
+  const card = useRef<HTMLElement>(null);
+  // A refusal at this card brings the card into view.
+  useEffect(() => {
+    if (bindError) card.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [bindError]);
   return (
-    <article className={styles.card} aria-label={device.deviceSn ?? '--'}>
+    <article ref={card} className={styles.card} aria-label={device.deviceSn ?? '--'}>
       <div className={styles.header}>
         <span className={styles.badge}>NO.{index + 1}</span>
         <span className={styles.spacer} />
@@ -206,6 +214,11 @@ export const PlantAddDeviceCell = memo(function PlantAddDeviceCell({
           </button>
         )}
       </div>
+      {bindError && (
+        <p role="alert" className={styles.bindError}>
+          {bindError}
+        </p>
+      )}
       <div className={styles.body}>
         <CommonImage
           path={device.imagePath ?? InverterImages.plantDeviceEmpty}
@@ -403,6 +416,7 @@ export function PlantAddDeviceWidget({
                   editable={editable}
                   provider={p}
                   onAddMicro={onAddMicro}
+                  bindError={p.bindErrorOf(d)}
                 />
               </li>
             ))}

@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import type { JsonObject } from '../../../request/service_answers';
 import { setTranslator } from '../../../util/settings/text_source';
-import type { AddDeviceParmModel, ScanQuery } from '../model/scan_param_models';
+import type { AddDeviceParmModel, PlantAddDeviceTarget } from '../../plant_add/model/add_device_parm_model';
+import { type ScanDeviceArgument, type ScanQuery, scanArgumentOf } from '../model/scan_param_models';
 import {
   BOUND_CLOSE_DELAY_MS,
   loggedCode,
@@ -37,7 +38,7 @@ const SUB1G = '30326000000101';
 
 function page(
   query: ScanQuery,
-  o: { arg?: AddDeviceParmModel | null; decrypted?: JsonObject; back?: unknown } = {},
+  o: { arg?: ScanDeviceArgument | null; decrypted?: JsonObject; back?: unknown } = {},
 ) {
   const calls: string[] = [];
   const closed: unknown[] = [];
@@ -126,23 +127,52 @@ describe('device codes', () => {
     expect(c.canScanDevice).toBe(false);
   });
 
-  it('adds to the plant being created and closes when the list takes it, else re-arms', async () => {
+  it("takes device codes and offers the manual entry with the devices step's own argument", async () => {
     const taken: string[] = [];
-    const arg: AddDeviceParmModel = {
-      isScanDevice: true,
+    // What the devices step hands the scan route.
+    const step: AddDeviceParmModel<PlantAddDeviceTarget> = {
       provider: {
         addDtu: (sn) => {
           taken.push(sn);
           return sn === DCS;
         },
       },
+      canScanDevice: true,
     };
-    const { c, closed } = page({}, { arg });
-    await c.analyzeCapture([DMU]);
+    const { arg, query } = scanArgumentOf(step);
+    expect(query).toEqual({});
+    const { c, calls, closed } = page({}, { arg, back: true });
+    expect(c.canScanDevice).toBe(true);
+    await c.analyzeCapture([`${DMU},extra`]);
     expect(closed).toEqual([]);
     await c.analyzeCapture([DCS]);
     expect(taken).toEqual([DMU, DCS]);
     expect(closed).toEqual([undefined]);
+    // The manual entry adds through the same step.
+    const opened: unknown[] = [];
+    const entry = new ScanPageController(
+      arg,
+      {},
+      {
+        ...({} as ScanPageDeps),
+        close: () => {},
+        openScanInput: async (a) => {
+          opened.push(a);
+          return true;
+        },
+      },
+    );
+    await entry.manualEntry();
+    expect(opened).toEqual([{ provider: step.provider, canScanDevice: true }]);
+    expect(calls).toEqual([]);
+    entry.close();
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['query texts of a named route', { handleSelf: '1', canScanDevice: '1' }, false],
+    ['the device flag alone', { canScanDevice: true }, true],
+  ])('reads %s as such', (_n, argument, named) => {
+    expect(scanArgumentOf(argument).arg !== null).toBe(named);
   });
 });
 

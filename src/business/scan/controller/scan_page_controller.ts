@@ -16,9 +16,9 @@ import type { UserModel } from '../../login/model/user_model';
 import type { SharePlantParamModel } from '../../plant/model/share_plant_param_model';
 import { QrcodeDecryptionModel } from '../model/qrcode_decryption_model';
 import {
-  type AddDeviceParmModel,
   type PlantAddDeviceTarget,
   personToUserModel,
+  type ScanDeviceArgument,
   type ScanQuery,
   type SharePersonParamModel,
   sharePersonOfDecryption,
@@ -43,7 +43,7 @@ export interface ScanPageDeps {
   /** Replaces this page by the manual entry (path route). */
   replaceWithAddInput(plantId: string, handleSelf: string): void;
   /** Opens the manual entry of plant creation (named route) above this page. */
-  openScanInput(arg: AddDeviceParmModel): Promise<unknown>;
+  openScanInput(arg: ScanDeviceArgument): Promise<unknown>;
   /** Closes this page with the result, only while it is the current page. */
   close(result?: unknown): void;
   requestPermission(): Promise<boolean>;
@@ -93,12 +93,12 @@ export class ScanPageController extends CameraScanController {
   private readonly personCodes: boolean;
 
   constructor(
-    private readonly arg: AddDeviceParmModel | null,
+    private readonly arg: ScanDeviceArgument | null,
     private readonly scanQuery: ScanQuery,
     private readonly deps: ScanPageDeps,
   ) {
     super(deps);
-    this.canScanDevice = arg ? arg.isScanDevice === true : scanQuery.canScanDevice === '1';
+    this.canScanDevice = arg ? arg.canScanDevice === true : scanQuery.canScanDevice === '1';
     this.handleSelf = scanQuery.handleSelf === '1';
     this.personCodes = scanQuery.canScanPersonCode === '1';
   }
@@ -228,7 +228,7 @@ export class ScanPageController extends CameraScanController {
       this.deps.replaceWithAddInput(this.scanQuery.plantId ?? '', this.scanQuery.handleSelf ?? '');
       return;
     }
-    const back = await this.deps.openScanInput({ provider: this.arg.provider });
+    const back = await this.deps.openScanInput({ provider: this.arg.provider, canScanDevice: true });
     if (!this.isClosed && back === true) this.deps.close();
   }
 }

@@ -1,19 +1,13 @@
 // The arguments of the scan pages and of their result pages.
 import { UserModel } from '../../login/model/user_model';
 import type { SharePlantParamModel } from '../../plant/model/share_plant_param_model';
+import type { AddDeviceParmModel, PlantAddDeviceTarget } from '../../plant_add/model/add_device_parm_model';
 import type { QrcodeDecryptionModel } from './qrcode_decryption_model';
 
-/** The device list of a plant being created: adds a serial number and says whether it was added. */
-export interface PlantAddDeviceTarget {
-  /** True when added; false when the list refused it (it has shown its own message). */
-  addDtu(sn: string): boolean | Promise<boolean>;
-}
+export type { PlantAddDeviceTarget };
 
-/** The route argument of the scan page from plant creation: its device state and device flag. */
-export interface AddDeviceParmModel {
-  readonly provider?: PlantAddDeviceTarget;
-  readonly isScanDevice?: boolean;
-}
+/** The scan pages' view of the devices step's argument: they only add to the step. */
+export type ScanDeviceArgument = AddDeviceParmModel<PlantAddDeviceTarget>;
 
 /** The query values of the scan page ("1" meaning yes); absent values are undefined. */
 export interface ScanQuery {
@@ -29,17 +23,19 @@ const QUERY_KEYS = ['plantId', 'handleSelf', 'canScanPersonCode', 'canScanDevice
  * A named route's argument: the plant-creation argument (it carries a device state or the device
  * flag), or a map of the query values; anything else gives neither.
  */
-export function scanArgumentOf(argument: unknown): { arg: AddDeviceParmModel | null; query: ScanQuery } {
+export function scanArgumentOf(argument: unknown): { arg: ScanDeviceArgument | null; query: ScanQuery } {
   if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) {
     return { arg: null, query: {} };
   }
   const a = argument as Record<string, unknown>;
-  if ('provider' in a || 'isScanDevice' in a) {
+  // The devices step's argument carries its list or a boolean device flag; a map of query values
+  // carries texts only.
+  if ('provider' in a || typeof a.canScanDevice === 'boolean') {
     const provider = a.provider as PlantAddDeviceTarget | undefined;
     return {
       arg: {
         provider: provider && typeof provider.addDtu === 'function' ? provider : undefined,
-        isScanDevice: typeof a.isScanDevice === 'boolean' ? a.isScanDevice : undefined,
+        canScanDevice: typeof a.canScanDevice === 'boolean' ? a.canScanDevice : undefined,
       },
       query: {},
     };

@@ -1,0 +1,93 @@
+// The information step's region from the phone's position (none from the stand-in point used when
+// there is no position, so region and time zone cannot disagree), and the capacity shown as it is
+// stored after a save: two decimals, in the unit a reload shows.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import type { PlantBody } from '../../../request/service';
+import { DEFAULT_POINT } from '../../../util/location/location_util';
+import { DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { type InfoDeps, PlantAddInfoProvider } from './plant_add_info_provider';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+afterEach(() => fake.restore());
+
+const dicts: Record<string, readonly { key: string; value: string }[]> = {
+  [DictDataType.plantType]: [{ key: '1', value: 'Residential' }],
+  [DictDataType.timeZone]: [
+    { key: 'Europe/Berlin', value: '(UTC+01:00) Berlin' },
+    { key: 'Asia/Shanghai', value: '(UTC+08:00) Beijing' },
+  ],
+  [DictDataType.contributionType]: [],
+};
+const MUNICH = { country: 'Germany', province: 'Bavaria', city: 'Munich', address: 'Seestrasse 1' };
+
+function provider(position: { latitude: number; longitude: number }) {
+  const asked: string[] = [];
+  const bodies: PlantBody[] = [];
+  const deps: InfoDeps = {
+    dict: async (t) => dicts[t] ?? null,
+    userName: async () => 'Ann',
+    isBalconyOwner: () => false,
+    location: async () => position,
+    mapInfo: async (lat, lng) => {
+      asked.push(`${lat},${lng}`);
+      return MUNICH;
+    },
+    save: async (b) => {
+      bodies.push(b);
+      return { plantId: 'P9001', plantName: b.plantName, sendMessage: false };
+    },
+    hasSelfDevice: async () => 1,
+    detail: async () => ({}),
+    pickAddress: async () => undefined,
+    toast: () => {},
+    offsetMinutes: () => 60,
+    emit: () => {},
+    pickImage: async () => null,
+    uploadImage: async () => undefined,
+    select: async () => undefined,
+    loading: () => {},
+  };
+  return { p: new PlantAddInfoProvider({}, deps), asked, bodies };
+}
+
+describe("the phone's position", () => {
+  it('fills the region of a new plant from a real position', async () => {
+    const { p, asked } = provider({ latitude: 48.14, longitude: 11.58 });
+    await p.loadData();
+    await p.getLocationInfo();
+    expect(asked).toEqual(['48.14,11.58']);
+    expect(p.addressModel?.regionText).toBe('Germany, Bavaria, Munich');
+    expect([p.locationLat, p.locationLng, p.timeZoneText]).toEqual(['48.14', '11.58', '(UTC+01:00) Berlin']);
+  });
+
+  it('leaves the region to the map without one: the stand-in point is no place of the plant', async () => {
+    const { p, asked } = provider({ ...DEFAULT_POINT });
+    await p.loadData();
+    await p.getLocationInfo();
+    expect(asked).toEqual([]);
+    expect([p.addressModel, p.locationLat, p.locationLng]).toEqual([undefined, undefined, undefined]);
+    // The time zone keeps the phone's.
+    expect(p.timeZoneText).toBe('(UTC+01:00) Berlin');
+  });
+});
+
+describe('capacity after a save', () => {
+  it.each([
+    ['8.5', 'kWp', '8.50', '8.50', 'kWp'],
+    ['1500', 'kWp', '1500.00', '1.50', 'MWp'],
+    ['1.239', 'MWp', '1239.00', '1.23', 'MWp'],
+  ])('%s %s is sent as %s kWp and shows as %s %s', async (typed, unit, sent, shown, shownUnit) => {
+    const { p, bodies } = provider({ latitude: 48.14, longitude: 11.58 });
+    p.initPlant('P9001', 'Roof');
+    await p.loadData();
+    p.capacity = typed;
+    p.capacityUnit = unit;
+    expect(await p.addPlant()).toMatchObject({ success: true });
+    expect(bodies[0].totalComponentCapacity).toBe(sent);
+    expect([p.capacity, p.capacityUnit]).toEqual([shown, shownUnit]);
+  });
+});
