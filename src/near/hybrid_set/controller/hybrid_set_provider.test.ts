@@ -341,9 +341,25 @@ describe('hybrid settings state: periods, protection, phase balance', () => {
     expect(rig.logs).toHaveLength(1);
   });
 
-  it('on the local link without a cloud session the cloud is not asked', async () => {
+  it('on the local link the cloud is not asked about the intelligent strategy, logged in or not', async () => {
+    for (const loggedIn of [false, true]) {
+      const rig = localRig();
+      const asked: string[] = [];
+      rig.deps.remote = remoteRigFor({
+        isLoggedIn: () => loggedIn,
+        checkDeviceIntelligent: async (sn) => {
+          asked.push(sn);
+          throw new Error('The device does not exist');
+        },
+      }).remote;
+      const provider = new HybridSetProvider(null, true, rig.deps);
+      expect(await provider.checkDeviceIntelligent('')).toBe(false);
+      expect([asked, rig.toasts, provider.isIntelligent]).toEqual([[], [], false]);
+    }
+  });
+
+  it('on the local link without a cloud session the phase balance is not read', async () => {
     const rig = localRig();
-    expect(await rig.provider.checkDeviceIntelligent('1051a000000001')).toBe(false);
     await rig.provider.getEquilibrium('1051a000000001');
     expect(rig.provider.equilibriumModel).toBeNull();
     expect(await rig.provider.setEquilibrium(true)).toBe(false);
@@ -447,5 +463,5 @@ function remoteRigFor(over: Partial<HybridSetRemoteSource>) {
       },
     },
   };
-  return { provider: new HybridSetProvider('1051a000000001', false, deps), toasts };
+  return { provider: new HybridSetProvider('1051a000000001', false, deps), toasts, remote };
 }

@@ -528,11 +528,13 @@ export class HybridSetProvider extends SafeNotifier {
     }
   }
 
-  /** Asks the cloud whether the device supports the intelligent strategy; a failure keeps the flag. */
+  /**
+   * Asks the cloud whether the device supports the intelligent strategy; a failure keeps the flag.
+   * On the local link nothing is asked (the phone stands on the device's access point, and the
+   * connected device is named by no serial number the cloud knows): the ordinary on-grid page serves.
+   */
   async checkDeviceIntelligent(deviceSn: string): Promise<boolean> {
-    // On the local link without a cloud session there is nobody to ask, and a call without a login
-    // would end the session the local pages run in.
-    if (this.isNear && this.deps.remote?.isLoggedIn() !== true) return this.isIntelligent;
+    if (this.isNear) return this.isIntelligent;
     try {
       const answer = await this.remote().checkDeviceIntelligent(deviceSn);
       if (this.disposed) return this.isIntelligent;
