@@ -42,7 +42,6 @@ describe('maintenance menu (oem)', () => {
       'Battery-free/Battery Type',
       'Heat Pump Control',
       'Export Control',
-      'Export Control',
       'Parallel Connection Setup',
       'Phase Sequence and CT Loop Detection',
       'IPS Self-inspection',

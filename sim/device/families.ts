@@ -405,12 +405,14 @@ function storageData(inv: bigint): Plain {
       echg: 52,
       edchg: 41,
     },
+    // The grid side: what the AC output leaves over after the loads is fed in (a positive power is
+    // fed to the grid, a negative one drawn from it).
     Grid: {
-      Param: { Type: 1, Sts: 1, f: 5002, p: -1234 },
+      Param: { Type: 1, Sts: 1, f: 5002, p: 1234 },
       Phase: [
-        { ph: 1, v: 2301, i: -180, p: -411 },
-        { ph: 2, v: 2299, i: -179, p: -412 },
-        { ph: 3, v: 2305, i: -178, p: -411 },
+        { ph: 1, v: 2301, i: 180, p: 411 },
+        { ph: 2, v: 2299, i: 179, p: 412 },
+        { ph: 3, v: 2305, i: 178, p: 411 },
       ],
     },
     Load: {

@@ -1,7 +1,7 @@
 // The local energy flow of a storage inverter: grid meter, loads, inverter, PV and battery on one
-// card with the animated lines between them and their values, read again 8 s after each read; the
-// pill opens the device's detail. Embedded as the body of the local device list, or on its own page
-// ("/nearEnergyFlowPage").
+// card with the animated lines between them and each node's own values (the loads' power under
+// their picture), read again 8 s after each read; the pill opens the device's detail. Embedded as the
+// body of the local device list, or on its own page ("/nearEnergyFlowPage").
 import { InverterImages } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -95,6 +95,7 @@ export function NearEnergyFlowBody() {
           <div className={`${styles.abs} ${styles.node}`} style={at(W - 75, 150)}>
             <Icon path={InverterImages.iconLoad} w={75} h={50} />
             <span className={styles.label}>{t('fuzai')}</span>
+            <span className={styles.nodeValue}>{`P  ${kw3(p.loadPW, 1000)}kW`}</span>
           </div>
 
           {lines.long ? (

@@ -358,12 +358,29 @@ describe('hybrid settings state: periods, protection, phase balance', () => {
     }
   });
 
-  it('on the local link without a cloud session the phase balance is not read', async () => {
+  it('a phase balance that cannot be read says why: no cloud session on site, or the cloud refused', async () => {
     const rig = localRig();
     await rig.provider.getEquilibrium('1051a000000001');
-    expect(rig.provider.equilibriumModel).toBeNull();
+    expect([rig.provider.equilibriumModel, rig.provider.equilibriumError]).toEqual([null, 'gatewayNotLogin']);
     expect(await rig.provider.setEquilibrium(true)).toBe(false);
     expect(rig.toasts).toEqual(['abnormalData']);
+
+    let known = false;
+    rig.deps.remote = remoteRigFor({
+      getEquilibrium: async () => {
+        if (!known) throw new Error('The device does not exist');
+        return { equalizeSw: 1 };
+      },
+    }).remote;
+    const signedIn = new HybridSetProvider('1051a000000001', true, rig.deps);
+    await signedIn.getEquilibrium(signedIn.sn);
+    expect([signedIn.equilibriumModel, signedIn.equilibriumError]).toEqual([
+      null,
+      'The device does not exist',
+    ]);
+    known = true;
+    await signedIn.getEquilibrium(signedIn.sn);
+    expect([signedIn.equilibriumModel?.equalizeSw, signedIn.equilibriumError]).toEqual([1, null]);
   });
 
   it('the protection switch stores 0 for on and 1 for off', async () => {

@@ -1,6 +1,6 @@
 // The phase balance of a three- or split-phase device ("/service/device/hybridSet/triPhase"): one
 // switch, read and written through the cloud even from the local menu; the record is read once per
-// settings state.
+// settings state. When it cannot be read the page says why.
 import { useEffect } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
@@ -21,7 +21,8 @@ function PhaseBody({ provider }: { provider: HybridSetProvider }) {
     if (provider.equilibriumModel === null) void provider.getEquilibrium(provider.sn);
   }, [provider]);
   const record = p.equilibriumModel;
-  if (record === null) return <ZYQEmptyPage text={t('nodata')} />;
+  // Without a record the page says why, when it knows (no cloud session on site, the cloud's refusal).
+  if (record === null) return <ZYQEmptyPage text={p.equilibriumError ?? t('nodata')} />;
   const on = record.equalizeSw === 1;
   const title = t(on ? 'confirmClosePhaseUnbalance' : 'confirmOpenPhaseUnbalance');
   return (
