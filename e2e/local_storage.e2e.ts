@@ -110,6 +110,32 @@ describe('local storage device management (oem)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('says the meter check is not available for a model of no known family, and writes nothing', {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('hybrid');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: 'Maintenance SN:1051a000000001' }).click();
+    const registerCalls = () =>
+      site?.sim.requests.filter((r) => r.code1 === 0xc008 || r.code1 === 0xc007).length;
+    const before = registerCalls();
+    await page.getByRole('button', { name: 'Phase Sequence and CT Loop Detection' }).click();
+    await shows(page, 'Model: HY-5K-SIM').toBe(true);
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: 'Currently not available' }).isVisible())
+      .toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_meter_check_unknown_model');
+    await page.getByRole('button', { name: 'Check', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await shows(page, 'Data Exception').toBe(true);
+    expect(registerCalls()).toBe(before);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('runs a meter check to its result, then to an error', { timeout: 180_000 }, async () => {
     site = await startSite('storageThree');
     const ops = site.sim.operations;
