@@ -8,7 +8,6 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { CONTROL_PATH } from '../sim/device/server';
-import { logIn, reachRoot, startToLogin } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
 import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
@@ -204,11 +203,10 @@ describe('local hybrid settings (oem)', () => {
       const name = new URL(r.url()).pathname.split('/').pop() ?? '';
       if (name === 'checkDeviceIntelligent' || name === 'getEquilibrium') asked.push(name);
     });
-    await startToLogin(page, phone.baseUrl, 'oem');
-    await logIn(page, 'installer@example.invalid', 'Installer#2024');
-    await reachRoot(page, 'Demo Installer');
     await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, {
+      cloudAccount: { username: 'installer@example.invalid', password: 'Installer#2024' },
+    });
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
     await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();

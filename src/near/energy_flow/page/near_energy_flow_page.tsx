@@ -14,6 +14,7 @@ import { NearDeviceParamModel } from '../../device_manage/model/near_device_para
 import { DspWorkUtil } from '../../device_manage/tool/dsp_work_util';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
 import { SocketManager } from '../../login/tool/socket_manager';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearFlowProvider } from '../controller/near_flow_provider';
 import { batteryIconIndex, flowLines, kw3 } from '../tool/near_flow_view';
@@ -210,7 +211,7 @@ export default function NearEnergyFlowPage() {
   const t = useT();
   return (
     <ScaffoldNavWidget
-      title={t('deviceManagement')}
+      titleWidget={<NearPageTitle text={t('deviceManagement')} />}
       backModel={new BackModel()}
       body={<NearEnergyFlowBody />}
     />

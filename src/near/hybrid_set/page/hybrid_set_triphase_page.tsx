@@ -9,6 +9,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { SnUtil } from '../../../util/utils/sn_util';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import widgets from '../widget/hybrid_set_widgets.module.css';
 import styles from './hybrid_set_on_page.module.css';
@@ -56,7 +57,7 @@ export default function HybridSetTriphasePage() {
       : t('threePhaseUnbalanceSet');
   return (
     <ScaffoldNavWidget
-      title={title}
+      titleWidget={<NearPageTitle text={title} />}
       backModel={new BackModel()}
       body={provider === null ? null : <PhaseBody provider={provider} />}
     />

@@ -13,6 +13,7 @@ import { UpgradeName } from '../../com_maintain/enum/upgrade_name';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { SocketManager } from '../../login/tool/socket_manager';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { TimeLoading } from '../../quick_setup/tool/time_loading';
 import { REFLUX_LIMIT_MAX, RefluxSetProvider } from '../controller/reflux_set_provider';
@@ -63,7 +64,7 @@ export default function RefluxSetPage() {
   };
   return (
     <ScaffoldNavWidget
-      title={t('near.feedbackPowerSet')}
+      titleWidget={<NearPageTitle text={t('near.feedbackPowerSet')} />}
       backModel={new BackModel()}
       rightWidget={
         <button

@@ -13,6 +13,7 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { registerMapOf } from '../../login/tool/socket/cfg_operations';
 import { SocketManager } from '../../login/tool/socket_manager';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import { MeterCheckProvider } from '../controller/meter_check_provider';
@@ -109,5 +110,11 @@ export default function MeterCheckPage() {
       )}
     </div>
   );
-  return <ScaffoldNavWidget title={t('near.meterCheckLocal')} backModel={new BackModel()} body={body} />;
+  return (
+    <ScaffoldNavWidget
+      titleWidget={<NearPageTitle text={t('near.meterCheckLocal')} />}
+      backModel={new BackModel()}
+      body={body}
+    />
+  );
 }
