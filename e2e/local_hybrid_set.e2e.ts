@@ -1,7 +1,9 @@
 // The hybrid settings over the local link, against the device simulator's storage site: the installer
 // changes a lowest SOC and sees it read back from the device; a refused write leaves the device's value
-// on screen; the export limit is switched on with a limit and written to the gateway; an on-grid period
-// is edited in the period editor and the battery type is chosen through the local menu.
+// on screen; the export limit is switched on with a limit and written to the gateway, and its page
+// stays open with its notes; an on-grid period is edited in the period editor and the battery type is
+// chosen through the local menu; signed in to the cloud on site, the menu asks the cloud nothing and
+// the phase balance says why it has no record.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -117,6 +119,20 @@ describe('local hybrid settings (oem)', () => {
     await expect
       .poll(() => [reflux()?.RefluxSw, reflux()?.SurplusPowerA], { timeout: 20_000 })
       .toEqual([1, 3000]);
+    // The page stays open after the save, its three notes in their order under the rows.
+    expect(await sw.getAttribute('aria-checked')).toBe('true');
+    const notes = page.getByRole('list').filter({ hasText: /^If disabled, there will be no restriction/ });
+    expect((await notes.getByRole('listitem').allTextContents()).map((t) => t.slice(0, 30))).toEqual([
+      'If disabled, there will be no ',
+      'If the input value exceeds the',
+      'The feed-in power limit takes ',
+    ]);
+    // Saved: the same values again write nothing and still report the gateway's acceptance.
+    const writes = () => site?.sim.requests.filter((r) => r.code1 === 0xc022).length ?? 0;
+    const written = writes();
+    await ok.click();
+    await shows(page, 'Operation successfully.').toBe(true);
+    expect(writes()).toBe(written);
     expect(phone.errors).toEqual([]);
   });
 
@@ -174,6 +190,38 @@ describe('local hybrid settings (oem)', () => {
     await shows(page, 'Grid working mode settings').toBe(true);
     await page.getByRole('button', { name: 'Grid working mode settings' }).filter({ visible: true }).click();
     await shows(page, 'No battery is connected to the hybrid inverter.').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('signed in to the cloud on site: no intelligent-strategy question; the phase balance says why it is empty', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('storageThree');
+    const page = phone.page;
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+      if (name === 'checkDeviceIntelligent' || name === 'getEquilibrium') asked.push(name);
+    });
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, {
+      cloudAccount: { username: 'installer@example.invalid', password: 'Installer#2024' },
+    });
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
+    await shows(page, 'Off-grid Work Mode Settings').toBe(true);
+    await settled(page);
+    expect(asked).toEqual([]);
+    expect(await page.getByText('The device does not exist').count()).toBe(0);
+
+    // The phase balance lives in the cloud, which does not know the site's inverter: its answer is
+    // what the page shows in place of a switch.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await page.getByRole('button', { name: 'Three-phase Unbalance' }).filter({ visible: true }).click();
+    await shows(page, 'The device does not exist').toBe(true);
+    expect(asked).toEqual(['getEquilibrium']);
+    expect(await page.getByRole('switch').filter({ visible: true }).count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 

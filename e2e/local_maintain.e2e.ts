@@ -42,7 +42,6 @@ describe('maintenance menu (oem)', () => {
       'Battery-free/Battery Type',
       'Heat Pump Control',
       'Export Control',
-      'Export Control',
       'Parallel Connection Setup',
       'Phase Sequence and CT Loop Detection',
       'IPS Self-inspection',
@@ -67,6 +66,9 @@ describe('maintenance menu (oem)', () => {
       })
       .toBe(0);
     await shows(page, 'Turn On Inverter').toBe(true);
+    // The phase balance lives in the cloud: without a cloud session the page says so.
+    await page.getByRole('button', { name: 'Three-phase Unbalance' }).click();
+    await shows(page, 'Please log in first').toBe(true);
     expect(phone.errors).toEqual([]);
   });
 

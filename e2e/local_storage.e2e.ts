@@ -1,7 +1,8 @@
 // The local device management of a storage inverter against the device simulator: the energy flow
-// with its values and lines, refreshed 8 s after each read (the simulator's grid meter crosses its
-// sign and the battery rests below 100 W on every second read); maintenance lists the devices with
-// their "Maintenance" buttons.
+// with each node's own values and its lines, refreshed 8 s after each read (on every second read the
+// simulator's loads take more than the inverter gives, so its grid meter turns from feeding in to
+// drawing, and the battery rests below 100 W); maintenance lists the devices with their
+// "Maintenance" buttons.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
@@ -53,24 +54,31 @@ describe('local storage device management (oem)', () => {
     await shows(page, /PV1\s+U:410\.2V\s+I:9\.05A/).toBe(true);
     await shows(page, 'SN 1051a000000001').toBe(true);
     await shows(page, 'SOC  76%').toBe(true);
+    // The inverter shows the sum of its own phases, the currents as the device sent them.
+    await shows(page, 'P  2.878kW').toBe(true);
+    await shows(page, 'L1  U:230.1V  I:4.17A').toBe(true);
     const opened = site.dataReads();
     const openedAt = Date.now();
     // The simulator's values change with time; the flow meets both states as it reads every 8 s.
-    // Drawing from the grid while the battery charges:
-    await shows(page, 'Meter(Purchased Energy)', 40_000).toBe(true);
+    // The inverter gives more than the loads take, so the rest is fed in while the battery charges:
+    await shows(page, 'Meter(Sold Energy)', 40_000).toBe(true);
     await shows(page, 'Battery(Charging)').toBe(true);
-    await shows(page, 'L1  U:230.1V  I:-1.80A').toBe(true);
+    await shows(page, 'L1  U:230.1V  I:1.80A').toBe(true);
+    await shows(page, 'P  1.644kW').toBe(true);
     await settled(page);
     await reviewShot(page, 'local_storage_flow');
-    // Feeding in with the battery at rest (60 W counts as none):
+    // The loads take more than the inverter gives: drawn from the grid, the battery at rest (60 W
+    // counts as none):
     await expect
       .poll(
-        async () => (await visibleText(page, 'Battery')) && (await visibleText(page, 'Meter(Sold Energy)')),
+        async () =>
+          (await visibleText(page, 'Battery')) && (await visibleText(page, 'Meter(Purchased Energy)')),
         { timeout: 40_000 },
       )
       .toBe(true);
     expect(await visibleText(page, 'P 0.000kW')).toBe(true);
-    expect(await visibleText(page, 'L1  U:230.1V  I:1.43A')).toBe(true);
+    expect(await visibleText(page, 'L1  U:230.1V  I:-1.43A')).toBe(true);
+    expect(await visibleText(page, 'P  3.865kW')).toBe(true);
     expect(site.dataReads()).toBeGreaterThan(opened);
     // One read per 8 s cycle: the list under the flow does not read the same data a second time.
     expect(site.dataReads() - opened).toBeLessThanOrEqual(Math.floor((Date.now() - openedAt) / 8_000) + 1);
@@ -99,6 +107,32 @@ describe('local storage device management (oem)', () => {
     await shows(page, 'Device Maintenance').toBe(true);
     await back(page);
     await shows(page, 'Select Device').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('says the meter check is not available for a model of no known family, and writes nothing', {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('hybrid');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: 'Maintenance SN:1051a000000001' }).click();
+    const registerCalls = () =>
+      site?.sim.requests.filter((r) => r.code1 === 0xc008 || r.code1 === 0xc007).length;
+    const before = registerCalls();
+    await page.getByRole('button', { name: 'Phase Sequence and CT Loop Detection' }).click();
+    await shows(page, 'Model: HY-5K-SIM').toBe(true);
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: 'Currently not available' }).isVisible())
+      .toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_meter_check_unknown_model');
+    await page.getByRole('button', { name: 'Check', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await shows(page, 'Data Exception').toBe(true);
+    expect(registerCalls()).toBe(before);
     expect(phone.errors).toEqual([]);
   });
 

@@ -33,9 +33,9 @@ export const SITE_FACTS: Record<
 > = {
   microGateway: {
     title: 'SN:6021a0000001f4',
-    signal: 'wifi',
+    signal: '4g',
     checkCode: '',
-    links: ['Current Device - Router: Connected', 'Router - Cloud Platform: Connected'],
+    links: ['Current Device - Base Station: Connected', 'Base Station - Cloud Platform: Connected'],
     device: '3022a0000000a1',
     grid: {
       group: 'Voltage protection',
@@ -48,18 +48,21 @@ export const SITE_FACTS: Record<
   },
   stringInverter: {
     title: 'SN:6071a000000001',
-    signal: '4g',
+    signal: 'wifi',
     // The collector still reports to the cloud's TLS port: only the port check fails.
     checkCode: '0100',
-    links: ['Current Device - Base Station: Connected', 'Base Station - Cloud Platform: Connection Failed'],
+    links: ['Current Device - Router: Connected', 'Router - Cloud Platform: Connection Failed'],
     device: '2011a000000001',
     grid: null,
   },
   hybrid: {
     title: 'SN:6081a000000001',
-    signal: null,
+    signal: '4g',
     checkCode: '',
-    links: ['Current Device - Router: Connection Failed', 'Router - Cloud Platform: Connection Failed'],
+    links: [
+      'Current Device - Base Station: Connection Failed',
+      'Base Station - Cloud Platform: Connection Failed',
+    ],
     device: '1051a000000001',
     grid: {
       group: 'Frequency protection',
@@ -130,6 +133,7 @@ export async function checkDeviceDetail(
     .first();
   await expect.poll(() => row.isVisible(), { timeout: 20_000 }).toBe(true);
   if (name === 'hybrid') await checkBattery(page);
+  if (name === 'stringInverter') await checkStringTotals(page);
   const served = () =>
     Array.from({ length: site.personality.reads() }, (_, k) => `${live.row}${live.text(k + 1)}`);
   const first = await row.textContent();
@@ -172,6 +176,24 @@ async function checkBattery(page: Page) {
   expect([v, i, p].every(Number.isFinite)).toBe(true);
   expect(Math.abs(p)).toBeGreaterThan(0);
   expect(Math.abs(v * i - p) / Math.abs(p)).toBeLessThan(0.03);
+}
+
+/**
+ * The string inverter's totals, shown by its collector's firmware: the active power is its one
+ * phase's voltage times current; no grid code is set, so none is named.
+ */
+async function checkStringTotals(page: Page) {
+  const p = await rowNumber(page, 'Inverter Parameters', 'Total Active Power');
+  const pf = await rowNumber(page, 'Inverter Parameters', 'Power Factor');
+  const v = await rowNumber(page, 'Single-phase', 'Voltage');
+  const i = await rowNumber(page, 'Single-phase', 'Current');
+  expect(Math.abs(v * i - p) / p).toBeLessThan(0.01);
+  expect(pf).toBeGreaterThan(0.9);
+  const code = page
+    .getByRole('listitem')
+    .filter({ hasText: /^On-grid Protection File/ })
+    .first();
+  await expect.poll(() => code.textContent(), { timeout: 20_000 }).toBe('On-grid Protection File--');
 }
 
 /** The counts of the alarm tabs, by title ("All", "Prompt", "Major", "Fault"). */
@@ -228,13 +250,12 @@ export async function checkGridParameters(
   const facts = SITE_FACTS[name].grid;
   await page.getByRole('button', { name: 'Debug' }).click();
   if (facts === null) {
-    await shows(
-      page,
-      'The grid code of the device does not match the selected country. Please check it.',
-      30_000,
-    ).toBe(true);
-    await shows(page, 'No data.').toBe(true);
-    await back(page);
+    // No grid code is set on the device: the page asks for one first and closes.
+    const alert = page.getByRole('dialog', { name: 'Grid code not set' });
+    await expect.poll(() => alert.isVisible(), { timeout: 30_000 }).toBe(true);
+    expect(await alert.getByText('Please set the grid code first.').isVisible()).toBe(true);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await shows(page, 'Function').toBe(true);
     return;
   }
   const group = page.getByRole('button', { name: new RegExp(`^${facts.group}`) });

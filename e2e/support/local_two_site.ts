@@ -13,7 +13,7 @@ import {
 } from '../../sim/device/personalities_local';
 import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
 import type { LocalModeTestHooks } from '../../src/app/test_tools/local_mode_test_page';
-import { flavorUrl, type GalleryFlavor } from './gallery';
+import { flavorUrl, type GalleryFlavor, openGallerySection } from './gallery';
 import { connectManually, grantScanPermissions, manualConnect } from './local_entry';
 
 /** The installer's password of every test site. */
@@ -81,17 +81,31 @@ export const settled = (page: Page) => page.waitForTimeout(600);
 /**
  * From the first page through the entry, the file download, the label scan's manual way to the
  * site's access point and the login to the home; `viaLogin` starts at the login page instead of the
- * test tools page.
+ * test tools page; `cloudAccount` first signs that simulator account in to the cloud (through the
+ * gallery's sign-in, which holds while the page is not reloaded).
  */
 export async function toLocalHome(
   page: Page,
   baseUrl: string,
   flavor: GalleryFlavor,
   AP: string,
-  { viaLogin = false }: { viaLogin?: boolean } = {},
+  {
+    viaLogin = false,
+    cloudAccount,
+  }: { viaLogin?: boolean; cloudAccount?: { username: string; password: string } } = {},
 ) {
   await grantScanPermissions(page);
-  if (viaLogin) {
+  if (cloudAccount) {
+    await openGallerySection(page, baseUrl, flavor, 'Simulator sign-in');
+    await page.getByRole('textbox', { name: 'Account' }).fill(cloudAccount.username);
+    await page.getByLabel('Password').fill(cloudAccount.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect
+      .poll(() => page.getByRole('status', { name: 'Session' }).textContent(), { timeout: 15_000 })
+      .toContain('signed in as');
+    await page.getByRole('button', { name: 'All sections' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  } else if (viaLogin) {
     // Through the login page (the root page) and its link to the test tools, so "/root" stays below.
     await page.goto(flavorUrl(baseUrl, flavor).replace('?tools', ''));
     await page.getByRole('button', { name: 'Test tools' }).click({ timeout: 30_000 });
@@ -141,4 +155,18 @@ export async function localLogin(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
   }
   await shows(page, 'Function', 30_000).toBe(true);
+}
+
+/**
+ * Switches the app's language with the test tools page's chooser, which stays mounted (hidden) under
+ * the local pages, the way the language setting does.
+ */
+export async function switchLanguage(page: Page, code: string): Promise<void> {
+  await page.evaluate((next) => {
+    const el = document.querySelector<HTMLSelectElement>('[data-testid="lang-switch"]');
+    if (!el) throw new Error('no language chooser');
+    Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value')?.set?.call(el, next);
+    el.dispatchEvent(new Event('change', { bubbles: true }));
+  }, code);
+  await expect.poll(() => page.getByTestId('lang-current').textContent()).toBe(code);
 }

@@ -4,39 +4,53 @@
 // access point is named after the gateway's serial number, and every alarm has a level of the table
 // and a code the device texts name.
 import { describe, expect, it } from 'vitest';
-import { DEVICE_TEXTS } from '../cloud/routes/device_files_data';
+import { DEVICE_TEXTS, GRID_PROFILES } from '../cloud/routes/device_files_data';
 import { accessPointName, FAMILIES, type FamilyPersonality, type Plain } from './families';
 import { GatewayDevice } from './gateway_device';
 import { SITE_PERSONALITIES, SiteGateway } from './personalities_local';
 import { encodeMessage } from './proto_schema';
 
-const TOLERANCE = 0.03;
+/** A power against its voltage times current: the rounding of a current to 0.01 A and no more. */
+const VI_TOLERANCE = 0.01;
+/** The PV power against the AC output and the charge: the converter's losses. */
+const LOSS_TOLERANCE = 0.03;
 const num = (v: unknown) => Number(v ?? 0);
 const list = (v: unknown) => (Array.isArray(v) ? (v as Plain[]) : []);
 const rec = (v: unknown) => (v ?? {}) as Plain;
 const str = (b: unknown) => (b instanceof Uint8Array ? new TextDecoder().decode(b) : String(b ?? ''));
 const sum = (items: Plain[], key: string) => items.reduce((n, x) => n + num(x[key]), 0);
 
-/** A power (W) and the product of its voltage and current, with the record's name. */
+/**
+ * A power (W) and what it must equal, with the record's name: the product of its voltage and
+ * current (within `VI_TOLERANCE`), the sum of its parts (to the watt), or a balance across the
+ * converter (within `LOSS_TOLERANCE`).
+ */
 interface PowerCheck {
   what: string;
   power: number;
   product: number;
+  tolerance: number;
 }
 
-/** Close within the tolerance; small powers (under 20 W) within 1 W. */
-function close(a: number, b: number): boolean {
+/** Close within the check's tolerance (0: to the watt); small powers (under 20 W) within 1 W. */
+function close(a: number, b: number, tolerance: number): boolean {
   const scale = Math.max(Math.abs(a), Math.abs(b));
-  return scale < 20 ? Math.abs(a - b) <= 1 : Math.abs(a - b) / scale <= TOLERANCE;
+  if (scale < 20 || tolerance === 0) return Math.abs(a - b) <= 1;
+  return Math.abs(a - b) / scale <= tolerance;
 }
 
 /** Powers, voltages (0.1 V) and currents (0.01 A, the battery's 0.1 A) of one data packet. */
 function powerChecks(message: string, packet: Plain): { checks: PowerCheck[]; ac: number; pv: number } {
   const checks: PowerCheck[] = [];
   const vi = (what: string, r: Plain, v: string, iScale: number, pScale = 1) =>
-    checks.push({ what, power: num(r.p) / pScale, product: (num(r[v]) / 10) * (num(r.i) / iScale) });
-  const total = (what: string, power: unknown, parts: Plain[]) =>
-    checks.push({ what, power: num(power), product: sum(parts, 'p') });
+    checks.push({
+      what,
+      power: num(r.p) / pScale,
+      product: (num(r[v]) / 10) * (num(r.i) / iScale),
+      tolerance: VI_TOLERANCE,
+    });
+  const total = (what: string, power: unknown, parts: Plain[], pScale = 1) =>
+    checks.push({ what, power: num(power), product: sum(parts, 'p') / pScale, tolerance: 0 });
   if (message === 'MsgMiDataReqDTO') {
     let ac = 0;
     let pv = 0;
@@ -68,7 +82,12 @@ function powerChecks(message: string, packet: Plain): { checks: PowerCheck[]; ac
   const bms = rec(packet.Bms);
   vi('battery', bms, 'v', 10);
   // The PV power goes to the AC side and into the battery (a charge is a negative battery power).
-  checks.push({ what: 'PV = AC + charge', power: pvPower, product: num(rec(inv.Param).p) - num(bms.p) });
+  checks.push({
+    what: 'PV = AC + charge',
+    power: pvPower,
+    product: num(rec(inv.Param).p) - num(bms.p),
+    tolerance: LOSS_TOLERANCE,
+  });
   return { checks, ac: num(rec(inv.Param).p), pv: pvPower };
 }
 
@@ -110,7 +129,7 @@ describe.each(subjects)('%s', (_name, family) => {
         const { checks, ac, pv } = powerChecks(family.dataMessage, packet);
         expect(checks.length).toBeGreaterThan(0);
         for (const c of checks)
-          expect({ ...c, close: close(c.power, c.product) }).toMatchObject({ close: true });
+          expect({ ...c, close: close(c.power, c.product, c.tolerance) }).toMatchObject({ close: true });
         expect(ac).toBeGreaterThan(0);
         expect(ac).toBeLessThanOrEqual(pv);
       }
@@ -145,6 +164,44 @@ describe.each(subjects)('%s', (_name, family) => {
       : sn;
     expect(family.accessPoint).toMatch(/^(DMU|DCS|MI)-/);
     expect(family.accessPoint.replace(/^(DMU|DCS|MI)-/, '')).toBe(shown);
+  });
+});
+
+describe.each(['microGateway', 'stringInverter', 'hybrid'] as const)('the %s site', (name) => {
+  const make = SITE_PERSONALITIES[name];
+  const site = make();
+  const gw = new SiteGateway(site);
+  const dtu = rec(site.family.gatewayInfo().Dtu);
+  const settings = rec(rec(gw.answer(0xc021, 1, new Uint8Array(), 0)?.[1]).Para);
+
+  it('links to the cloud the way its serial number allows, and its settings name the same link', () => {
+    // The serial number's 2nd and 3rd digits: "02" mobile data or a wire, "08" mobile data only;
+    // the others Wi-Fi or a wire. The settings say 1 for a wire and 0 for the radio the gateway has.
+    const series = site.family.gatewaySn.toString(16).slice(1, 3);
+    const radio = series === '02' || series === '08' ? 2 : 0;
+    const allowed = series === '08' ? [2] : [radio, 1];
+    const comMode = num(dtu.ComMode);
+    expect(allowed).toContain(comMode);
+    const sys = rec(settings.Sys);
+    if (sys.HasPara === 1 && sys.NetworkingMode !== undefined) {
+      expect(num(sys.NetworkingMode) === 1 ? 1 : radio).toBe(comMode);
+    }
+  });
+
+  it("names no grid code, or one of the cloud's profiles that its devices' model may use", () => {
+    for (const d of site.family.infoPackets().flatMap((p) => list(p.Inv))) {
+      const code = num(d.GpfCode);
+      if (code === 0) continue;
+      const profile = GRID_PROFILES.find((f) => f.serialNumber === code);
+      expect(String(profile?.matchingModel ?? '').split(',')).toContain(str(d.Model));
+    }
+  });
+
+  it('reports total powers only through a collector whose firmware passes them on (01.01.01.70 on)', () => {
+    if (site.family.dataMessage !== 'MsgInvDataReqDTO') return;
+    const param = rec(rec(site.family.dataPackets()[0].Inv).Param);
+    if (num(param.p) === 0 && num(param.q) === 0 && num(param.pf) === 0) return;
+    expect(num(dtu.SwVer)).toBeGreaterThanOrEqual(0x01010170);
   });
 });
 
@@ -187,7 +244,7 @@ describe('the default gateway', () => {
         expect(num(rec(rec(inv.Ac).Param).f)).toBeGreaterThan(4900);
       }
       for (const c of checks)
-        expect({ ...c, close: close(c.power, c.product) }).toMatchObject({ close: true });
+        expect({ ...c, close: close(c.power, c.product, c.tolerance) }).toMatchObject({ close: true });
       expect(ac).toBeGreaterThan(0);
       expect(ac).toBeLessThanOrEqual(pv);
     }

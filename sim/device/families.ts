@@ -118,8 +118,10 @@ const STRING_PVS = [
   { si: 2, v: 3598, i: 705, p: watts(3598, 705), e: 120, Sts: 1 },
 ];
 /** Its PV power (5,133 W) and AC output (4,980 W at 97 %) on one phase of 230.1 V. */
-export const STRING_PV_TOTAL = STRING_PVS.reduce((n, pv) => n + pv.p, 0);
+const STRING_PV_TOTAL = STRING_PVS.reduce((n, pv) => n + pv.p, 0);
 const STRING_AC = 4980;
+/** The share of its PV power the string inverter gives out on its AC side. */
+export const STRING_EFFICIENCY = STRING_AC / STRING_PV_TOTAL;
 
 /** A single-phase string inverter (SN 2011a000000001) behind a data collector (6071a000000001). */
 export function stringInverterFamily(): FamilyPersonality {
@@ -195,11 +197,14 @@ export const SIM_DMU_MODEL = 'QT-G2-SIM';
 export const MICRO_MODEL = 'MI-800-SIM';
 export const MICRO_RATED_POWER = 800;
 
-/** The live record of the i-th microinverter of a DMU: two panels, the AC side at 96.5 %. */
-export function microLive(sn: bigint, i: number): Plain {
+/**
+ * The live record of the i-th microinverter of a DMU: two panels, the AC side at 96.5 %. `sun`
+ * scales the panels' currents (1 the usual light); the AC power and the phase current follow.
+ */
+export function microLive(sn: bigint, i: number, sun = 1): Plain {
   const pvs = [
-    { Num: 1, v: 352, i: 870 },
-    { Num: 2, v: 349, i: 880 - 10 * i },
+    { Num: 1, v: 352, i: Math.round(870 * sun) },
+    { Num: 2, v: 349, i: Math.round((880 - 10 * i) * sun) },
   ].map((pv) => ({ ...pv, p: Math.round((pv.v * pv.i) / 100), ed: 12 + i, Code: 0 }));
   const dc = pvs.reduce((n, pv) => n + pv.p, 0) / 10;
   const p = Math.round(dc * 0.965);
@@ -405,12 +410,14 @@ function storageData(inv: bigint): Plain {
       echg: 52,
       edchg: 41,
     },
+    // The grid side: what the AC output leaves over after the loads is fed in (a positive power is
+    // fed to the grid, a negative one drawn from it).
     Grid: {
-      Param: { Type: 1, Sts: 1, f: 5002, p: -1234 },
+      Param: { Type: 1, Sts: 1, f: 5002, p: 1234 },
       Phase: [
-        { ph: 1, v: 2301, i: -180, p: -411 },
-        { ph: 2, v: 2299, i: -179, p: -412 },
-        { ph: 3, v: 2305, i: -178, p: -411 },
+        { ph: 1, v: 2301, i: 180, p: 411 },
+        { ph: 2, v: 2299, i: 179, p: 412 },
+        { ph: 3, v: 2305, i: 178, p: 411 },
       ],
     },
     Load: {

@@ -1,17 +1,19 @@
 // Site personalities of the simulated gateway for the local home, device detail, alarm and
-// grid-parameter pages: a DMU with two microinverters on Wi-Fi, a string inverter's data collector on
-// 4G and a hybrid storage inverter's data collector on a wired link. Each has its signal, cloud
-// settings, network state, alarms (handed out in portions with an unread count) and live values that
-// change with every read; two of them hold an installed grid profile in their inverter's registers.
+// grid-parameter pages: a DMU with two microinverters on 4G, a string inverter's data collector on
+// Wi-Fi and a hybrid storage inverter's data collector on 4G, each linked as its serial number
+// allows. Each has its signal, cloud settings, network state, alarms (handed out in portions with an
+// unread count) and live values that change with every read and fit together on each; two of them
+// hold an installed grid profile in their inverter's registers.
 import { GRID_PROFILES } from '../cloud/routes/device_files_data';
 import {
   type FamilyPersonality,
   hybridFamily,
   microGatewayFamily,
+  microLive,
   type Plain,
   ratedPowerOf,
   SIM_SERVER_DOMAIN,
-  STRING_PV_TOTAL,
+  STRING_EFFICIENCY,
   stringInverterFamily,
 } from './families';
 import { GatewayDevice, type GatewayOptions } from './gateway_device';
@@ -126,26 +128,34 @@ function withDtu(info: Plain, dtu: Plain): Plain {
   return { ...info, Dtu: { ...(info.Dtu as Plain), ...dtu } };
 }
 
-/** A DMU on the home Wi-Fi with two microinverters; EN 50549-1 is installed (one item set on site). */
+/** A DMU on 4G with two microinverters; EN 50549-1 is installed (one item set on site). */
 function microSite(): SitePersonality {
   const family = microGatewayFamily();
   const [a, b] = family.children;
   const info = family.gatewayInfo;
-  family.gatewayInfo = () => withDtu(info(), { ComMode: 0, DevFunSw: 0b101n });
+  // A DMU of the 602 series links by mobile data or a wire, never by Wi-Fi: this one is on 4G, so its
+  // home's path (a base station) and its settings' networking mode (read as 4G) say the same.
+  family.gatewayInfo = () =>
+    withDtu(info(), {
+      ComMode: 2,
+      DevFunSw: 0b101n,
+      GprsImei: text('861234567890456'),
+      GprsVer: text('V2.1.0'),
+    });
   const profile = gridProfile(7);
   family.registers = new Map([
     [a, { ...family.registers.get(a), ...gridBlock(profile, { ITEM_OV1: 2550 }) }],
     [b, { ...family.registers.get(b), ...gridBlock(profile) }],
   ]);
-  // The active power moves a little around the phase's voltage times current, read by read.
-  const power = (n: number) => 590 + 3 * (n % 5);
-  const reads = counted(family, (p, n) =>
-    setIn(
-      setIn(p, ['Inv', '0', 'Ac', 'Param', 'p'], power(n)),
-      ['Inv', '0', 'Ac', 'Param', 'f'],
-      5000 + (n % 10),
-    ),
-  );
+  // The light on the panels moves a little read by read; each microinverter's PV power, AC power
+  // and phase current move with it, so the phase's voltage times current stays its power.
+  const sun = (n: number) => 0.98 + 0.01 * (n % 5);
+  const live = (n: number, k: number) => {
+    const record = microLive(family.children[k], k, sun(n));
+    return setIn(record, ['Ac', 'Param', 'f'], 5000 + (n % 10));
+  };
+  const power = (n: number) => Number(((live(n, 0).Ac as Plain).Param as Plain).p);
+  const reads = counted(family, (p, n) => ({ ...p, Inv: [live(n, Number(p.PackNo))] }));
   return {
     name: 'microGateway',
     family,
@@ -172,23 +182,39 @@ function microSite(): SitePersonality {
 }
 
 /**
- * A string inverter's data collector on 4G, without local password; its grid code has no profile. Its
- * gateway still reports to the cloud's TLS port (8883), so the home's parameter check shows 0100.
+ * A string inverter's data collector on Wi-Fi, without local password; no grid code is set on its
+ * inverter (so no profile either). The collector's firmware reports the inverter's total powers and
+ * power factor. It still reports to the cloud's TLS port (8883), so the home's parameter check shows
+ * 0100.
  */
 function stringSite(): SitePersonality {
   const family = stringInverterFamily();
   const info = family.gatewayInfo;
-  family.gatewayInfo = () =>
-    withDtu(info(), {
-      ComMode: 2,
-      SwVer: 0x01010130,
-      GprsImei: text('861234567890123'),
-      GprsVer: text('V2.1.0'),
+  // A collector of the 607 series links by Wi-Fi or a wire: this one is on the home Wi-Fi.
+  family.gatewayInfo = () => withDtu(info(), { ComMode: 0, SwVer: 0x01010172 });
+  const infoPackets = family.infoPackets;
+  family.infoPackets = () =>
+    infoPackets().map((p) => {
+      const c = structuredClone(p);
+      for (const unit of c.Inv as Plain[]) unit.GpfCode = 0;
+      return c;
     });
-  const pvTotal = (n: number) => STRING_PV_TOTAL + 7 * (n % 10);
-  const reads = counted(family, (p, n) =>
-    setIn(setIn(p, ['Inv', 'Param', 'pvTotalP'], pvTotal(n)), ['Inv', 'Param', 'f'], 4990 + (n % 10)),
-  );
+  // The first string's current moves a little read by read; the PV total is the strings' sum, the AC
+  // output keeps the inverter's 97 % of it, and the phase current is that output over the voltage.
+  const reading = (n: number, packet: Plain) => {
+    const pvs = packet.Pvs as Plain[];
+    pvs[0].i = 720 + (n % 10);
+    pvs[0].p = Math.round((Number(pvs[0].v) * Number(pvs[0].i)) / 1000);
+    const total = pvs.reduce((sum, pv) => sum + Number(pv.p), 0);
+    const ac = Math.round(total * STRING_EFFICIENCY);
+    const inverter = packet.Inv as { Param: Plain; Phase: Plain[] };
+    Object.assign(inverter.Param, { pvTotalP: total, p: ac, f: 4990 + (n % 10) });
+    for (const ph of inverter.Phase) Object.assign(ph, { p: ac, i: Math.round((ac * 1000) / Number(ph.v)) });
+    return packet;
+  };
+  const unread = family.dataPackets;
+  const pvTotal = (n: number) => Number(((reading(n, unread()[0]).Inv as Plain).Param as Plain).pvTotalP);
+  const reads = counted(family, (p, n) => reading(n, p));
   const inv = family.children[0];
   return {
     name: 'stringInverter',
@@ -209,13 +235,19 @@ function stringSite(): SitePersonality {
   };
 }
 
-/** A hybrid storage inverter's data collector on a wired link; G98 is installed. */
+/** A hybrid storage inverter's data collector on 4G; G98 is installed. */
 function hybridSite(): SitePersonality {
   const family = hybridFamily();
   const inv = family.children[0];
   const info = family.gatewayInfo;
+  // A collector of the 608 series has only mobile data: this one is on 4G.
   family.gatewayInfo = () => {
-    const g = withDtu(info(), { ComMode: 1, Model: text('QT-G4-SIM') });
+    const g = withDtu(info(), {
+      ComMode: 2,
+      Model: text('QT-G4-SIM'),
+      GprsImei: text('861234567890789'),
+      GprsVer: text('V2.1.0'),
+    });
     return { ...g, Dev: (g.Dev as Plain[]).map((d) => ({ ...d, Model: text('HY-5K-SIM') })) };
   };
   const infoPackets = family.infoPackets;

@@ -132,8 +132,10 @@ function storageThreeSite(): SitePersonality {
 
 /**
  * The three-phase storage inverter with live values that change with time: in every second 5-s
- * slice the grid meter's power crosses its sign (import, then export) and the battery rests below
- * 100 W, so readers 8 s apart (the device list and its energy flow alike) meet both.
+ * slice the loads take more than the inverter gives, so the grid meter turns from feeding in to
+ * drawing, and the battery rests below 100 W; readers 8 s apart (the device list and its energy
+ * flow alike) meet both. The meter's sign follows the flow: positive is fed to the grid, negative
+ * drawn from it, and it is always the inverter's output less the loads.
  */
 function storageFlowSite(): SitePersonality {
   const family = hybridFamily();
@@ -146,15 +148,20 @@ function storageFlowSite(): SitePersonality {
     },
   ];
   family.dataPackets = () => {
-    const even = Math.floor(Date.now() / 5000) % 2 === 1;
+    const drawing = Math.floor(Date.now() / 5000) % 2 === 1;
     return base().map((p) => {
       const c = structuredClone(p);
-      // The grid meter: drawing 1,234 W, then feeding 987 W in.
-      c.Grids = even ? meter(987, 143, 329) : meter(-1234, -180, -411);
-      if (even) {
+      if (drawing) {
+        // The loads take 3,865 W of the inverter's 2,878 W: 987 W come from the grid.
+        const load = c.Load as { Phase: Plain[] };
+        for (const [k, ph] of load.Phase.entries()) ph.p = k === 0 ? 1289 : 1288;
+        c.Grids = meter(-987, -143, -329);
         const bms = c.Bms as Plain;
         bms.p = 60;
         bms.i = 12;
+      } else {
+        // The loads take 1,644 W: 1,234 W of the inverter's output are fed in.
+        c.Grids = meter(1234, 180, 411);
       }
       return c;
     });

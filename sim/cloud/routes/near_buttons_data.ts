@@ -98,7 +98,7 @@ const storage = (deviceType: number): Json => ({
     button('hybridSet'),
     button('batTypeSet'),
     button('heatPumpControl'),
-    button('reflux'),
+    // The export limit, once: the storage menu's own row (it opens the same page as "reflux").
     button('nearFeedbackPowerSet'),
     // Only models of the three-phase storage family.
     button('energyStorageGrid', '', limits([2, [cond(1, 'HT-10K-SIM')]])),

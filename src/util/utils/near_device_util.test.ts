@@ -32,6 +32,12 @@ describe('value texts of the local link', () => {
     expect(NearDeviceUtil[op](null)).toBe(NearDeviceUtil[op](99));
   });
 
+  it('a state text with a blank at its start in the table (" Start DC Side") shows without it', () => {
+    setTranslator((k) => (k === 'dcSideStart' ? ' Start DC Side' : k));
+    expect(NearDeviceUtil.getThreePhaseRunningStateStr(2)).toBe('Start DC Side');
+    expect(NearDeviceUtil.getThreePhaseInvWorkStr(2)).toBe('Start DC Side');
+  });
+
   it.each([
     [true, 1, 'selfCheckMode'],
     [false, 1, 'operateMode'],

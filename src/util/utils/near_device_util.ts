@@ -44,10 +44,14 @@ export class DeviceCommType {
 
 type Table = Readonly<Record<number, TranslationKey>>;
 
+/**
+ * The text of a coded value; a table text that carries a blank at an end (" Start DC Side") shows
+ * without it, as a value of a row.
+ */
 function textOf(table: Table, value: number | null | undefined, fallback: string): string {
   if (value == null) return fallback;
   const key = table[value];
-  return key === undefined ? fallback : tr(key);
+  return key === undefined ? fallback : tr(key).trim();
 }
 
 const BAT_STS: Table = {

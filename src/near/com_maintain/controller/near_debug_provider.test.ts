@@ -36,7 +36,6 @@ describe('the menu rows per device type', () => {
         'hybridSet',
         'batTypeSet',
         'heatPumpControl',
-        'reflux',
         'nearFeedbackPowerSet',
         'energyStorageGrid',
         'meterCheck',
@@ -57,7 +56,6 @@ describe('the menu rows per device type', () => {
         'hybridSet',
         'batTypeSet',
         'heatPumpControl',
-        'reflux',
         'nearFeedbackPowerSet',
         'meterCheck',
         'ipsCheck',
@@ -102,12 +100,11 @@ describe('the menu rows per device type', () => {
 
   it('names come from the "near" texts, the menu\'s own rows from the catalogue', async () => {
     const m = await menu({ site: SITES.storageThree }, 'maintainDeviceSi');
-    expect(m.titles.slice(0, 6)).toEqual([
+    expect(m.titles.slice(0, 5)).toEqual([
       'Device Upgrade',
       'Hybrid Settings',
       'batTypeSet',
       'heatPumpControl',
-      'Export Control',
       'near.feedbackPowerSet',
     ]);
     expect(m.p.rows.map((r) => r.arrow).every(Boolean)).toBe(true);
@@ -292,7 +289,7 @@ describe('taps', () => {
   it('pages: a sub-page route with its parameter, the self-test page, a page of later work by name', async () => {
     const m = await menu({ site: SITES.storageThree }, 'maintainDeviceSi');
     await tap(m.p, 'deviceUpgrade');
-    await tap(m.p, 'reflux');
+    await tap(m.p, 'nearFeedbackPowerSet');
     await tap(m.p, 'ipsCheck');
     await tap(m.p, 'energyStorageGrid');
     await tap(m.p, 'meterCheck');

@@ -6,6 +6,7 @@ import { DetailCellCard } from '../../../business/device_detail/widget/device_de
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearDebugProvider } from '../controller/near_debug_provider';
 import { nearDebugDeps } from './near_debug_deps';
@@ -34,7 +35,7 @@ export default function NearDebugPage({
   const title = p.title ?? '';
   return (
     <ScaffoldNavWidget
-      title={title}
+      titleWidget={<NearPageTitle text={title} />}
       backModel={new BackModel()}
       body={
         cells.length === 0 ? (

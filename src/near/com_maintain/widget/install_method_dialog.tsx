@@ -88,22 +88,26 @@ function InstallMethodSheet(props: {
     const picture = wiringPictureOf(props.isAcBattery, withThird, value);
     const name = `${t(names[value ? 0 : 1])}${third}`;
     const chosen = whole === value;
+    // The name stands on the frame's top edge as its legend: however many lines it takes, the
+    // drawing starts below it.
     return (
-      <div className={`${styles.choice} ${chosen ? styles.chosenChoice : ''}`}>
-        <button
-          type="button"
-          className={styles.choiceLabel}
-          aria-pressed={chosen}
-          aria-label={name}
-          onClick={() => setWhole(value)}
-        >
-          {chosen ? (
-            <img className={styles.check} src={InverterImages.icDetectionNoError} alt="" />
-          ) : (
-            <span className={styles.ring} aria-hidden="true" />
-          )}
-          <span>{name}</span>
-        </button>
+      <fieldset className={`${styles.choice} ${chosen ? styles.chosenChoice : ''}`}>
+        <legend className={styles.legend}>
+          <button
+            type="button"
+            className={styles.choiceLabel}
+            aria-pressed={chosen}
+            aria-label={name}
+            onClick={() => setWhole(value)}
+          >
+            {chosen ? (
+              <img className={styles.check} src={InverterImages.icDetectionNoError} alt="" />
+            ) : (
+              <span className={styles.ring} aria-hidden="true" />
+            )}
+            <span>{name}</span>
+          </button>
+        </legend>
         <button
           type="button"
           className={styles.choiceBody}
@@ -127,7 +131,7 @@ function InstallMethodSheet(props: {
         >
           <img src={InverterSvg.icMagnify} alt="" />
         </button>
-      </div>
+      </fieldset>
     );
   };
   return (

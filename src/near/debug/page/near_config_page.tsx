@@ -1,7 +1,8 @@
 // The grid-parameter pages ("/near/config"): the groups of the installed grid profile on a navigator
 // of the page's own, each group's items on a page pushed there ("/near/config/detail"), all sharing
 // one state that reads the profile's register block once. The system back does nothing while they are
-// open; the back arrows leave a group page or the whole configuration.
+// open; the back arrows leave a group page or the whole configuration. Their bars are the pages'
+// standard frame, the title centred as on every other page.
 import { useEffect, useState } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
@@ -15,12 +16,13 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { NumberInputLimit } from '../../../util/utils/precision_limit_formatter';
-import { ZYQAppBar } from '../../../widget/zyq_app_bar';
+import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { SocketManager } from '../../login/tool/socket_manager';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { TimeLoading } from '../../quick_setup/tool/time_loading';
 import { type NearConfigDeps, NearConfigProvider } from '../controller/near_config_provider';
 import styles from './near_config_page.module.css';
@@ -83,12 +85,11 @@ export function NearConfigDetailPage({ paramGroup, title }: { paramGroup?: strin
   }, [p, paramGroup]);
   const heading = title ?? t('near.commission');
   return (
-    <div className={styles.page}>
-      <ZYQAppBar title={heading} context={navigator} />
-      <div className={styles.body}>
-        <Rows rows={paramGroup === undefined ? p.groupList : p.cellList} label={heading} />
-      </div>
-    </div>
+    <ScaffoldNavWidget
+      titleWidget={<NearPageTitle text={heading} />}
+      backModel={new BackModel({ onBack: () => navigator.canPop() && navigator.pop() })}
+      body={<Rows rows={paramGroup === undefined ? p.groupList : p.cellList} label={heading} />}
+    />
   );
 }
 
@@ -101,12 +102,11 @@ function NearConfigGroupsPage() {
     void p.loadGroupData();
   }, [p]);
   return (
-    <div className={styles.page}>
-      <ZYQAppBar title={t('near.commission')} />
-      <div className={styles.body}>
-        <Rows rows={p.groupList} label={t('near.commission')} />
-      </div>
-    </div>
+    <ScaffoldNavWidget
+      titleWidget={<NearPageTitle text={t('near.commission')} />}
+      backModel={new BackModel()}
+      body={<Rows rows={p.groupList} label={t('near.commission')} />}
+    />
   );
 }
 

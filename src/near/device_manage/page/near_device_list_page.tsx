@@ -15,6 +15,7 @@ import { NearHomeRoutes } from '../../home/enum/near_home_routes';
 import { ACInstallType } from '../../login/enum/ac_install_type';
 import { DtoDeviceType } from '../../login/enum/dto_device_type';
 import { SocketManager } from '../../login/tool/socket_manager';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearDeviceProvider } from '../controller/near_device_list_provider';
 import { NearDeviceParamModel } from '../model/near_device_param_model';
@@ -113,5 +114,11 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
     </LoadingOrEmpty>
   );
   const title = NEAR_DEVICE_LIST_TITLES[view];
-  return <ScaffoldNavWidget title={title === '' ? '' : t(title)} backModel={new BackModel()} body={body} />;
+  return (
+    <ScaffoldNavWidget
+      titleWidget={<NearPageTitle text={title === '' ? '' : t(title)} />}
+      backModel={new BackModel()}
+      body={body}
+    />
+  );
 }

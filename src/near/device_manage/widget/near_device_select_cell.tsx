@@ -1,9 +1,9 @@
 // The row of the local device list in maintenance mode: the device's type name, its state and SN on
-// the left, the "maintain" button on the right that opens the device's maintenance menu.
+// the left, the "maintain" button on the right that opens the device's maintenance menu. The button is
+// as wide as its title (at its own font, once the font is in) plus 15, and never shrinks.
 import { InverterSvg } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
 import { tokens } from '../../../constant/styles/tokens';
-import { TextUtil } from '../../../util/screen/text_util';
 import { tr } from '../../../util/settings/text_source';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
@@ -38,7 +38,7 @@ export function NearDeviceSelectCell({ model, family, onTap }: NearDeviceSelectC
         title={title}
         label={`${title} ${sn}`}
         height={30}
-        width={TextUtil.boundingTextSize(title, { fontSize: 16 }).width + 15}
+        className={styles.maintain}
         onTap={onTap}
       />
     </div>

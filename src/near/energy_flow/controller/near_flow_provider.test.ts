@@ -143,17 +143,56 @@ describe('the local energy flow', () => {
     expect(p.pvFlowList[0].value).toBe(want);
   });
 
-  it('a load phase whose key contains "paramR" adds its power but no text row', async () => {
+  it.each([
+    [
+      'three-phase',
+      ['paramR', 'paramS', 'paramT'],
+      ['paramRLoad', 'paramSLoad', 'paramTLoad'],
+      ['L1', 'L2', 'L3'],
+    ],
+    ['single-phase', ['singlePhase'], ['singlePhase'], ['L']],
+  ])(
+    '%s: the load phases are not inverter output; the loads and the meter keep their own figures',
+    async (_n, inv, load, names) => {
+      // The simulated three-phase unit: 2,878 W out of 3,712 W of PV while the battery takes 778 W;
+      // the loads take 1,644 W and the meter sees 1.234 kW fed in.
+      const { p, setData } = rig({}, '1051a000000001');
+      const share = (total: number, i: number, n: number) =>
+        String(Math.round(total / n) + (i === 0 ? total % n : 0));
+      setData([
+        {
+          sn: 'x',
+          dynamicDetail: [
+            g('PV1', { v: '410.2', i: '9.05', pvP: '3712' }),
+            ...inv.map((k, i) =>
+              g(k, { v: '230.1', i: (12.5 / inv.length).toFixed(2), invP: share(2878, i, inv.length) }),
+            ),
+            g('loadParam', { loadPowerMode: 'x', f: '50.02' }),
+            ...load.map((k, i) => g(k, { v: '230.1', invP: share(1644, i, load.length), siEc: '3.4' })),
+            g('batInfo', { batP: '-778', soc: '76' }),
+            g('Meter', { p: '1.234' }),
+            g('Meter L1', { v: '230.1', i: '1.79' }),
+          ],
+        },
+      ]);
+      await p.read();
+      expect([p.invPW, p.loadPW, p.meterPW, p.pvPW, p.batteryPW]).toEqual([2878, 1644, 1.234, 3712, -778]);
+      expect(p.invFlowList.map((r) => r.name)).toEqual(names);
+      // Within what the DC side gives, the currents stay as the device sent them.
+      expect(p.invFlowList[0].value).toBe(`U:230.1  I:${(12.5 / inv.length).toFixed(2)}`);
+    },
+  );
+
+  it('a group whose key only contains a phase key is no inverter phase', async () => {
     const { p, setData } = rig();
     setData([
       {
         sn: 'x',
-        dynamicDetail: [g('PV1', { pvP: '5000' }), g('paramRLoad', { v: '230', invP: '500' })],
+        dynamicDetail: [g('PV1', { pvP: '5000' }), g('paramRX', { v: '230', i: '2', invP: '500' })],
       },
     ]);
     await p.read();
-    expect(p.invPW).toBe(500);
-    expect(p.invFlowList).toEqual([]);
+    expect([p.invPW, p.invFlowList]).toEqual([0, []]);
   });
 
   it('only the last record counts; a battery once seen stays; both reads failing keeps the values', async () => {

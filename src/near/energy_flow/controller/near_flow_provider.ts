@@ -1,7 +1,10 @@
 // The local energy flow's state: the connected storage inverter read over the local link every 8 s
-// (after each read has finished), turned into four signed power values (PV, battery, inverter,
-// grid meter), the SOC and the text rows of each node. One read at a time; what it starts ends when
-// the page goes (the wait, the read in flight and its notifications).
+// (after each read has finished), turned into signed power values (PV, battery, inverter, grid
+// meter) and the loads' power, the SOC and the text rows of each node. Each node takes what the
+// device reports for it: the inverter its own phases (groups named exactly "paramR", "paramS",
+// "paramT" or "singlePhase" before the load's parameters), the loads their phases, the meter its
+// own group. One read at a time; what it starts ends when the page goes (the wait, the read in
+// flight and its notifications).
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
 import { SnUtil } from '../../../util/utils/sn_util';
@@ -20,6 +23,17 @@ export interface NearFlowDeps {
 
 /** The wait between the end of one read and the start of the next. */
 export const FLOW_RELOAD_MS = 8_000;
+
+/** The inverter's phase groups by their exact keys, with the names of their rows. */
+const INVERTER_PHASES: Readonly<Record<string, string>> = {
+  singlePhase: 'L',
+  paramR: 'L1',
+  paramS: 'L2',
+  paramT: 'L3',
+};
+/** The load's phase groups; a single load phase is called "singlePhase" and follows "loadParam". */
+const LOAD_PHASES = new Set(['paramRLoad', 'paramSLoad', 'paramTLoad']);
+const LOAD_PARAM = 'loadParam';
 
 /** A row value the device did not send. */
 function given(v: string | null | undefined): string | null {
@@ -66,6 +80,8 @@ export class NearFlowProvider extends SafeNotifier {
   invPW = 0;
   meterPW = 0;
   pvPW = 0;
+  /** The loads' power, W: the sum of the load phases (0 when the device reports none). */
+  loadPW = 0;
   soc = 0;
   hasBattery = false;
   isStopped = false;
@@ -150,9 +166,14 @@ export class NearFlowProvider extends SafeNotifier {
     this.invPW = 0;
     this.meterPW = 0;
     this.pvPW = 0;
+    this.loadPW = 0;
     const meter = this.deps.tr('meter');
+    let afterLoadParam = false;
     for (const g of record.dynamicDetail ?? []) {
       const key = g.key ?? '';
+      if (key === LOAD_PARAM) afterLoadParam = true;
+      const isLoadPhase = LOAD_PHASES.has(key) || (afterLoadParam && key === 'singlePhase');
+      const phaseName = isLoadPhase ? undefined : INVERTER_PHASES[key];
       const slots: Record<string, { v?: Row; i?: Row }> = {};
       const slot = (k: string) => {
         slots[k] ??= {};
@@ -185,17 +206,12 @@ export class NearFlowProvider extends SafeNotifier {
           if (rk === 'v') slot('meter').v = row;
           if (rk === 'i') slot('meter').i = row;
         }
-        for (const [part, name] of [
-          ['singlePhase', 'L'],
-          ['paramR', 'L1'],
-          ['paramS', 'L2'],
-          ['paramT', 'L3'],
-        ] as const) {
-          if (!key.includes(part)) continue;
-          if (rk === 'v') slot(name).v = row;
-          if (rk === 'i') slot(name).i = row;
+        if (phaseName !== undefined) {
+          if (rk === 'v') slot(phaseName).v = row;
+          if (rk === 'i') slot(phaseName).i = row;
           if (rk === 'invP') this.invPW += num(row.value, '0');
         }
+        if (isLoadPhase && rk === 'invP') this.loadPW += num(row.value, '0');
       }
       const pv = slots.pv;
       if (pv?.v && pv.i) {

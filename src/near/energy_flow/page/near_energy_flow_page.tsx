@@ -1,7 +1,7 @@
 // The local energy flow of a storage inverter: grid meter, loads, inverter, PV and battery on one
-// card with the animated lines between them and their values, read again 8 s after each read; the
-// pill opens the device's detail. Embedded as the body of the local device list, or on its own page
-// ("/nearEnergyFlowPage").
+// card with the animated lines between them and each node's own values (the loads' power under
+// their picture), read again 8 s after each read; the pill opens the device's detail. Embedded as the
+// body of the local device list, or on its own page ("/nearEnergyFlowPage").
 import { InverterImages } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -14,6 +14,7 @@ import { NearDeviceParamModel } from '../../device_manage/model/near_device_para
 import { DspWorkUtil } from '../../device_manage/tool/dsp_work_util';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
 import { SocketManager } from '../../login/tool/socket_manager';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearFlowProvider } from '../controller/near_flow_provider';
 import { batteryIconIndex, flowLines, kw3 } from '../tool/near_flow_view';
@@ -95,6 +96,7 @@ export function NearEnergyFlowBody() {
           <div className={`${styles.abs} ${styles.node}`} style={at(W - 75, 150)}>
             <Icon path={InverterImages.iconLoad} w={75} h={50} />
             <span className={styles.label}>{t('fuzai')}</span>
+            <span className={styles.nodeValue}>{`P  ${kw3(p.loadPW, 1000)}kW`}</span>
           </div>
 
           {lines.long ? (
@@ -209,7 +211,7 @@ export default function NearEnergyFlowPage() {
   const t = useT();
   return (
     <ScaffoldNavWidget
-      title={t('deviceManagement')}
+      titleWidget={<NearPageTitle text={t('deviceManagement')} />}
       backModel={new BackModel()}
       body={<NearEnergyFlowBody />}
     />

@@ -341,13 +341,46 @@ describe('hybrid settings state: periods, protection, phase balance', () => {
     expect(rig.logs).toHaveLength(1);
   });
 
-  it('on the local link without a cloud session the cloud is not asked', async () => {
+  it('on the local link the cloud is not asked about the intelligent strategy, logged in or not', async () => {
+    for (const loggedIn of [false, true]) {
+      const rig = localRig();
+      const asked: string[] = [];
+      rig.deps.remote = remoteRigFor({
+        isLoggedIn: () => loggedIn,
+        checkDeviceIntelligent: async (sn) => {
+          asked.push(sn);
+          throw new Error('The device does not exist');
+        },
+      }).remote;
+      const provider = new HybridSetProvider(null, true, rig.deps);
+      expect(await provider.checkDeviceIntelligent('')).toBe(false);
+      expect([asked, rig.toasts, provider.isIntelligent]).toEqual([[], [], false]);
+    }
+  });
+
+  it('a phase balance that cannot be read says why: no cloud session on site, or the cloud refused', async () => {
     const rig = localRig();
-    expect(await rig.provider.checkDeviceIntelligent('1051a000000001')).toBe(false);
     await rig.provider.getEquilibrium('1051a000000001');
-    expect(rig.provider.equilibriumModel).toBeNull();
+    expect([rig.provider.equilibriumModel, rig.provider.equilibriumError]).toEqual([null, 'gatewayNotLogin']);
     expect(await rig.provider.setEquilibrium(true)).toBe(false);
     expect(rig.toasts).toEqual(['abnormalData']);
+
+    let known = false;
+    rig.deps.remote = remoteRigFor({
+      getEquilibrium: async () => {
+        if (!known) throw new Error('The device does not exist');
+        return { equalizeSw: 1 };
+      },
+    }).remote;
+    const signedIn = new HybridSetProvider('1051a000000001', true, rig.deps);
+    await signedIn.getEquilibrium(signedIn.sn);
+    expect([signedIn.equilibriumModel, signedIn.equilibriumError]).toEqual([
+      null,
+      'The device does not exist',
+    ]);
+    known = true;
+    await signedIn.getEquilibrium(signedIn.sn);
+    expect([signedIn.equilibriumModel?.equalizeSw, signedIn.equilibriumError]).toEqual([1, null]);
   });
 
   it('the protection switch stores 0 for on and 1 for off', async () => {
@@ -447,5 +480,5 @@ function remoteRigFor(over: Partial<HybridSetRemoteSource>) {
       },
     },
   };
-  return { provider: new HybridSetProvider('1051a000000001', false, deps), toasts };
+  return { provider: new HybridSetProvider('1051a000000001', false, deps), toasts, remote };
 }

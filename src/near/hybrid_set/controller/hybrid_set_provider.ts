@@ -120,6 +120,8 @@ export class HybridSetProvider extends SafeNotifier {
   isIntelligent = false;
   /** The cloud's phase-balance record, once read. */
   equilibriumModel: EquilibriumModel | null = null;
+  /** Why the phase-balance record could not be read (the page says it in place of "no data"). */
+  equilibriumError: string | null = null;
 
   constructor(
     readonly deviceSn: string | null,
@@ -484,18 +486,28 @@ export class HybridSetProvider extends SafeNotifier {
   /** Reads the cloud's phase-balance record (nothing for an empty serial number). */
   async getEquilibrium(deviceSn: string): Promise<void> {
     this.ui.log(`deviceSn:${deviceSn}`);
+    if (deviceSn === '') return;
     // The record lives in the cloud only; on the local link without a cloud session it stays unread.
-    if (deviceSn === '' || (this.isNear && this.deps.remote?.isLoggedIn() !== true)) return;
+    if (this.isNear && this.deps.remote?.isLoggedIn() !== true) {
+      this.equilibriumError = this.ui.tr('gatewayNotLogin');
+      this.notifyListeners();
+      return;
+    }
     this.ui.showLoading();
     try {
       const data = await this.remote().getEquilibrium(deviceSn);
       this.ui.hideLoading();
       if (this.disposed) return;
       this.equilibriumModel = EquilibriumModel.fromJson(data);
+      this.equilibriumError = null;
       this.notifyListeners();
     } catch (e) {
       this.ui.hideLoading();
-      this.ui.log(`getEquilibrium error:${this.ui.errorText(e)}`);
+      const text = this.ui.errorText(e);
+      this.ui.log(`getEquilibrium error:${text}`);
+      if (this.disposed) return;
+      this.equilibriumError = text;
+      this.notifyListeners();
     }
   }
 
@@ -528,11 +540,13 @@ export class HybridSetProvider extends SafeNotifier {
     }
   }
 
-  /** Asks the cloud whether the device supports the intelligent strategy; a failure keeps the flag. */
+  /**
+   * Asks the cloud whether the device supports the intelligent strategy; a failure keeps the flag.
+   * On the local link nothing is asked (the phone stands on the device's access point, and the
+   * connected device is named by no serial number the cloud knows): the ordinary on-grid page serves.
+   */
   async checkDeviceIntelligent(deviceSn: string): Promise<boolean> {
-    // On the local link without a cloud session there is nobody to ask, and a call without a login
-    // would end the session the local pages run in.
-    if (this.isNear && this.deps.remote?.isLoggedIn() !== true) return this.isIntelligent;
+    if (this.isNear) return this.isIntelligent;
     try {
       const answer = await this.remote().checkDeviceIntelligent(deviceSn);
       if (this.disposed) return this.isIntelligent;

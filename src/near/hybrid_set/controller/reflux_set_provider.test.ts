@@ -3,9 +3,12 @@ import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
 import { RefluxSetProvider } from './reflux_set_provider';
 
 function rig(reflux: Record<string, unknown> | null, accept = true) {
-  const cache = { model: reflux === null ? null : NearGwSetModel.fromJson({ para: { reflux } }) };
-  const sent: number[][] = [];
+  const cache = {
+    model: reflux === null ? null : NearGwSetModel.fromJson({ para: { reflux, sys: { antMode: 1 } } }),
+  };
+  const sent: (number | null)[][] = [];
   const logs: string[] = [];
+  const overlay: string[] = [];
   let fetches = 0;
   const provider = new RefluxSetProvider({
     getGwSetFetch: async () => {
@@ -13,21 +16,22 @@ function rig(reflux: Record<string, unknown> | null, accept = true) {
       if (cache.model === null) throw new Error('nodata');
       return cache.model;
     },
-    storeGwSet: (model) => {
-      cache.model = model;
-    },
+    cachedGwSet: () => cache.model,
     forcedUpgrade: async () => false,
     configReflux: async (gridType, sw, power) => {
       sent.push([gridType, sw, power]);
+      // The answer comes a task later, as the link's does.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return accept;
     },
     logEvent: (cmd, remark) => logs.push(`${cmd} ${remark}`),
     tr: (key) => key,
-    startTimedLoading: () => {},
-    stopTimedLoading: () => {},
+    hideKeyboard: () => overlay.push('keyboard down'),
+    startTimedLoading: (text) => overlay.push(text),
+    stopTimedLoading: () => overlay.push('hidden'),
     logError: () => {},
   });
-  return { provider, cache, sent, logs, fetches: () => fetches };
+  return { provider, cache, sent, logs, overlay, fetches: () => fetches };
 }
 
 describe('export limit', () => {
@@ -53,18 +57,29 @@ describe('export limit', () => {
     expect(provider.dataList[1]).toMatchObject({ text: '2200' });
   });
 
-  it('compact text: on with 3000 W is 13000, off without a limit is 0, none without settings', () => {
+  it('the comparison keeps the switch and the limit apart', () => {
     const of = (r: Record<string, unknown>) =>
       RefluxSetProvider._generateCompareData(NearGwSetModel.fromJson({ para: { reflux: r } }));
-    expect([
-      of({ refluxSw: 1, surplusPowerA: 3000 }),
-      of({ refluxSw: 0 }),
-      RefluxSetProvider._generateCompareData(null),
-    ]).toEqual(['13000', '0', null]);
+    // Joined as digits, an unset switch with 1800 W and the switch on with 800 W would read alike.
+    expect(of({ surplusPowerA: 1800 })).not.toBe(of({ refluxSw: 1, surplusPowerA: 800 }));
+    expect(of({ refluxSw: 1, surplusPowerA: 3000 })).toBe(of({ refluxSw: 1, surplusPowerA: 3000 }));
+    expect(of({ refluxSw: 0 })).not.toBe(of({ refluxSw: 0, surplusPowerA: 0 }));
+    expect(RefluxSetProvider._generateCompareData(null)).toBeNull();
   });
 
-  it('an unchanged setting is not sent; a change is sent and then kept in the cache', async () => {
+  it('a change that a joined text would hide is written', async () => {
+    const r = rig({ surplusPowerA: 1800, gridType: 2 });
+    await r.provider.loadData();
+    r.provider.setSwitch(true);
+    r.provider.setLimitText('800');
+    expect(await r.provider.configReflux()).toBe(true);
+    expect(r.sent).toEqual([[2, 1, 800]]);
+  });
+
+  it('an unchanged setting is not sent; a change is sent and merged into the cached settings', async () => {
     const r = rig({ refluxSw: 1, surplusPowerA: 3000, gridType: 2 });
+    const cached = r.cache.model;
+    const cachedReflux = cached?.para?.reflux;
     await r.provider.loadData();
     expect(await r.provider.configReflux()).toBe(true);
     expect(r.sent).toEqual([]);
@@ -73,29 +88,73 @@ describe('export limit', () => {
     expect(r.cache.model?.para?.reflux?.surplusPowerA).toBe(3000);
     expect(await r.provider.configReflux()).toBe(true);
     expect(r.sent).toEqual([[2, 1, 2500]]);
-    expect(r.cache.model?.para?.reflux?.surplusPowerA).toBe(2500);
+    expect(r.overlay.slice(2)).toEqual(['keyboard down', 'setDeviceing', 'hidden']);
+    // The same cached objects carry the written group; the other groups are left as they were.
+    expect(r.cache.model).toBe(cached);
+    expect(r.cache.model?.para?.reflux).toBe(cachedReflux);
+    expect(r.cache.model?.para?.reflux?.toJson()).toMatchObject({
+      hasPara: 1,
+      refluxSw: 1,
+      gridType: 2,
+      refluxMode: 0,
+      surplusPowerA: 2500,
+    });
+    expect(r.cache.model?.para?.sys?.antMode).toBe(1);
     expect(r.logs).toEqual(['reflux 开，操作成功']);
+    // Saved: a second save writes nothing.
+    expect(await r.provider.configReflux()).toBe(true);
+    expect(r.sent).toHaveLength(1);
   });
 
-  it('a refused save leaves the cache and the compact text as the gateway holds them', async () => {
+  it('the switch on with the limit cleared is written without a limit; the cache keeps the old one', async () => {
+    const r = rig({ refluxSw: 0, surplusPowerA: 600, gridType: 1 });
+    await r.provider.loadData();
+    r.provider.setSwitch(true);
+    r.provider.setLimitText('');
+    expect(await r.provider.configReflux()).toBe(true);
+    expect(r.sent).toEqual([[1, 1, null]]);
+    expect([r.cache.model?.para?.reflux?.refluxSw, r.cache.model?.para?.reflux?.surplusPowerA]).toEqual([
+      1, 600,
+    ]);
+  });
+
+  it('two saves started in one task write once', async () => {
+    const r = rig({ refluxSw: 0, gridType: 1 });
+    await r.provider.loadData();
+    r.provider.setSwitch(true);
+    r.provider.setLimitText('1000');
+    const first = r.provider.configReflux();
+    const second = r.provider.configReflux();
+    expect(r.provider.saving).toBe(true);
+    expect([await first, await second]).toEqual([true, false]);
+    expect(r.sent).toEqual([[1, 1, 1000]]);
+    expect(r.provider.saving).toBe(false);
+  });
+
+  it('a refused save leaves the cache and the comparison text as the gateway holds them', async () => {
     const r = rig({ refluxSw: 1, surplusPowerA: 3000 }, false);
     await r.provider.loadData();
     r.provider.setSwitch(false);
-    expect(await r.provider.configReflux()).toBe(false);
+    expect([await r.provider.configReflux(), r.provider.failure]).toEqual([false, 'operationFailure']);
     expect(r.cache.model?.para?.reflux?.refluxSw).toBe(1);
+    expect(r.logs).toEqual(['reflux 关，操作失败']);
     // A second page reads the gateway's value, so the same change is sent again, not skipped.
     const again = rig({ refluxSw: 1, surplusPowerA: 3000 }, true);
     again.cache.model = r.cache.model;
     await again.provider.loadData();
     again.provider.setSwitch(false);
     expect(await again.provider.configReflux()).toBe(true);
-    expect(again.sent).toEqual([[0, 0, 3000]]);
+    expect(again.sent).toEqual([[null, 0, 3000]]);
   });
 
-  it('a failed load shows the switch off and the button enabled', async () => {
-    const { provider } = rig(null);
-    await provider.loadData();
-    expect(provider.dataList).toEqual([{ kind: 'switch', title: 'whetherOnPlantBackflow', on: false }]);
-    expect([provider.btnEnable, provider.compareData, provider.isLoading]).toEqual([true, null, false]);
+  it('a failed load shows the switch off; a save then writes nothing and fails with abnormalData', async () => {
+    const r = rig(null);
+    await r.provider.loadData();
+    expect(r.provider.dataList).toEqual([{ kind: 'switch', title: 'whetherOnPlantBackflow', on: false }]);
+    expect([r.provider.btnEnable, r.provider.compareData, r.provider.isLoading]).toEqual([true, null, false]);
+    r.provider.setSwitch(true);
+    expect(r.provider.dataList).toHaveLength(1);
+    expect([await r.provider.configReflux(), r.provider.failure]).toEqual([false, 'abnormalData']);
+    expect([r.sent, r.logs]).toEqual([[], []]);
   });
 });

@@ -1,9 +1,13 @@
 // The local export limit: the gateway's switch and the highest power fed into the grid, read from the
-// connection's cached gateway settings. The page edits a copy; the cache takes the copy only after the
-// gateway accepted it, so an unsaved change is never taken for the gateway's value. An unchanged
-// setting is not sent again.
+// connection's cached gateway settings. The page edits a copy; once the gateway has accepted a write,
+// the written group goes into the cached settings object itself (every holder of the cache sees it),
+// so an unsaved change is never taken for the gateway's value. An unchanged setting is not sent again.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { NearGwSetModel, NearGwSetRefluxModel } from '../../quick_setup/model/near_gw_set_model';
+import {
+  NearGwSetModel,
+  NearGwSetParaModel,
+  NearGwSetRefluxModel,
+} from '../../quick_setup/model/near_gw_set_model';
 
 /** The highest limit the field accepts, W. */
 export const REFLUX_LIMIT_MAX = 999999;
@@ -11,13 +15,19 @@ export const REFLUX_LIMIT_MAX = 999999;
 export interface RefluxSetDeps {
   /** The cached gateway settings, fetched when there are none; throws when they cannot be read. */
   getGwSetFetch(): Promise<NearGwSetModel>;
-  /** Puts saved settings into the connection's cache. */
-  storeGwSet(model: NearGwSetModel): void;
+  /** The connection's cached gateway settings as they stand now (none once the cache was dropped). */
+  cachedGwSet(): NearGwSetModel | null;
   /** True when a forced upgrade of the export limit took over. */
   forcedUpgrade(): Promise<boolean>;
-  configReflux(gridType: number, refluxSw: number, surplusPowerA: number): Promise<boolean>;
+  /** Writes the group; a value that is null is not sent (the gateway keeps its own). */
+  configReflux(
+    gridType: number | null,
+    refluxSw: number | null,
+    surplusPowerA: number | null,
+  ): Promise<boolean>;
   logEvent(cmd: string, remark: string): void;
   tr(key: string): string;
+  hideKeyboard(): void;
   startTimedLoading(text: string): void;
   stopTimedLoading(): void;
   logError(line: string): void;
@@ -27,6 +37,9 @@ export type RefluxRow =
   | { kind: 'switch'; title: string; on: boolean }
   | { kind: 'input'; title: string; text: string; required: true; max: number };
 
+/** Why the last save answered false. */
+export type RefluxFailure = 'abnormalData' | 'operationFailure';
+
 export class RefluxSetProvider extends SafeNotifier {
   dataList: RefluxRow[] = [];
   /** The copy being edited. */
@@ -34,8 +47,10 @@ export class RefluxSetProvider extends SafeNotifier {
   btnEnable: boolean | null = null;
   compareData: string | null = null;
   isLoading = true;
-  /** A save is under way. */
+  /** A save is under way (set before its first wait, so a second tap in the same task is refused). */
   saving = false;
+  /** The text key of the last save's failure. */
+  failure: RefluxFailure | null = null;
 
   constructor(private readonly deps: RefluxSetDeps) {
     super();
@@ -111,35 +126,85 @@ export class RefluxSetProvider extends SafeNotifier {
     if (notify) this.notifyListeners();
   }
 
+  /**
+   * The comparison text of a settings model: the switch and the limit as they stand, each kept apart
+   * (an unset switch with 1800 W and the switch on with 800 W are two states); none without settings.
+   */
   static _generateCompareData(model: NearGwSetModel | null): string | null {
     if (model === null) return null;
     const r = model.para?.reflux ?? null;
-    return `${r?.refluxSw ?? ''}${r?.surplusPowerA ?? ''}`;
+    return JSON.stringify([r?.refluxSw ?? null, r?.surplusPowerA ?? null]);
   }
 
-  /** Saves the switch and the limit; true when the gateway holds them (also when nothing changed). */
+  /**
+   * Saves the switch and the limit; true when the gateway holds them (also when nothing changed).
+   * Without settings read from the gateway nothing is written and the answer is false ("abnormalData").
+   */
   async configReflux(): Promise<boolean> {
     if (this.saving) return false;
-    const model = this.gwSetModel;
-    const text = RefluxSetProvider._generateCompareData(model);
-    if (text === this.compareData) return true;
-    if (await this.deps.forcedUpgrade()) return false;
-    const r = this.reflux;
-    const sw = r?.refluxSw ?? 0;
-    const power = r?.surplusPowerA ?? 0;
     this.saving = true;
+    this.failure = null;
     this.notifyListeners();
     try {
-      const ok = await this.deps.configReflux(r?.gridType ?? 0, sw, power);
-      this.deps.logEvent('reflux', `${sw === 1 ? '开' : '关'}，操作${ok ? '成功' : '失败'}`);
-      if (ok && model !== null) {
-        this.compareData = text;
-        this.deps.storeGwSet(NearGwSetModel.fromJson(model.toJson()));
-      }
-      return ok;
+      return await this.save();
     } finally {
       this.saving = false;
       this.notifyListeners();
     }
+  }
+
+  private async save(): Promise<boolean> {
+    const model = this.gwSetModel;
+    if (model?.para == null) {
+      this.failure = 'abnormalData';
+      return false;
+    }
+    const text = RefluxSetProvider._generateCompareData(model);
+    if (text === this.compareData) return true;
+    this.deps.hideKeyboard();
+    if (await this.deps.forcedUpgrade()) {
+      this.failure = 'operationFailure';
+      return false;
+    }
+    const r = this.reflux;
+    const sent = {
+      gridType: r?.gridType ?? null,
+      refluxSw: r?.refluxSw ?? null,
+      surplusPowerA: r?.surplusPowerA ?? null,
+    };
+    this.deps.startTimedLoading(this.deps.tr('setDeviceing'));
+    let ok = false;
+    try {
+      ok = await this.deps.configReflux(sent.gridType, sent.refluxSw, sent.surplusPowerA);
+    } finally {
+      this.deps.stopTimedLoading();
+    }
+    this.deps.logEvent('reflux', `${sent.refluxSw === 1 ? '开' : '关'}，操作${ok ? '成功' : '失败'}`);
+    if (!ok) {
+      this.failure = 'operationFailure';
+      return false;
+    }
+    this.compareData = text;
+    this.storeWritten(sent);
+    return true;
+  }
+
+  /** Puts the group as the gateway now holds it into the cached settings (the values not sent stay). */
+  private storeWritten(sent: {
+    gridType: number | null;
+    refluxSw: number | null;
+    surplusPowerA: number | null;
+  }) {
+    const cached = this.deps.cachedGwSet();
+    if (cached === null) return;
+    const group = Object.assign(new NearGwSetRefluxModel(), cached.para?.reflux ?? {});
+    group.hasPara = 1;
+    group.refluxMode = 0;
+    for (const [key, value] of Object.entries(sent))
+      if (value !== null) group[key as keyof typeof sent] = value;
+    const written = new NearGwSetModel();
+    written.para = new NearGwSetParaModel();
+    written.para.reflux = group;
+    cached.mergeFrom(written);
   }
 }

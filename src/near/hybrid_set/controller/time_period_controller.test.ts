@@ -3,6 +3,7 @@ import { HybridTimeModel, HybridWeekModel } from '../model/hybrid_set_model';
 import {
   leftWeeksOf,
   MAX_TIME_RANGES,
+  parseHm,
   rangesOverlap,
   TimePeriodController,
   type TimePeriodParam,
@@ -153,6 +154,77 @@ describe('weekly period editor', () => {
     expect(controller.timeList[0].toJson()).toMatchObject({ startTime: '08:00', endTime: '12:00' });
     expect(toasts).toEqual(['endTimeNotEarlierThanStartTime', 'endTimeNotEarlierThanStartTime']);
     expect(controller.setEndTime(0, '24:00')).toBe(true);
+  });
+
+  // Texts that are no time of the day: each is refused when stored (as a start and as an end), the
+  // confirm refuses a cycle that holds one, and sorting puts it last instead of reading it as a time.
+  const HOSTILE = [
+    '24:01',
+    '99:99',
+    '12:60',
+    '-1:00',
+    'NaN:NaN',
+    'garbage',
+    '１２:３０',
+    '12:5',
+    '8:30',
+    '',
+    ' 12:30',
+    '12:30 ',
+    '1230',
+    '12:30:00',
+    '+1:00',
+    '12.30',
+    '٠٨:٣٠',
+    '25:00',
+    '0x1:00',
+    '1e1:00',
+  ];
+
+  it.each(HOSTILE)('%j is no time: not stored, not confirmed, sorted last', (text) => {
+    expect(parseHm(text)).toBeNull();
+    const { controller, toasts } = rig({ initModel: cycle([1], [range('08:00', '09:00', 2)]) });
+    expect(controller.setStartTime(0, text)).toBe(false);
+    expect(controller.setEndTime(0, text)).toBe(false);
+    expect(controller.timeList[0].toJson()).toMatchObject({ startTime: '08:00', endTime: '09:00' });
+    expect(toasts).toEqual(['abnormalData', 'abnormalData']);
+
+    // A cycle as the device may send it, holding the text.
+    const held = rig({
+      initModel: cycle([1], [range('08:30', '10:00'), range(text, '11:00'), range('06:00', '07:00')]),
+    });
+    held.controller.sortList();
+    expect(held.controller.timeList.map((r) => r.startTime)).toEqual(['06:00', '08:30', text]);
+    expect(held.controller.getSelectWeakTime()).toBeNull();
+    expect(held.toasts).toEqual(['abnormalData']);
+  });
+
+  it.each([
+    ['00:00', 0],
+    ['00:59', 59],
+    ['08:30', 510],
+    ['12:05', 725],
+    ['23:59', 1439],
+    ['24:00', 1440],
+  ])('%s is %d minutes of the day and is stored', (text, minutes) => {
+    expect(parseHm(text)).toBe(minutes);
+    const { controller, toasts } = rig({
+      initModel: cycle([1], [range('00:00', '24:00', 2), range('00:00', '24:00', 2)]),
+    });
+    // As an end after 00:00, and as a start before 24:00.
+    expect(controller.setEndTime(0, text)).toBe(minutes > 0);
+    expect(controller.setStartTime(1, text)).toBe(minutes < 1440);
+    expect(toasts.every((t) => t === 'endTimeNotEarlierThanStartTime')).toBe(true);
+  });
+
+  it('"12:05" sorts after "08:30", and absent times keep their defaults', () => {
+    const { controller, toasts } = rig({
+      initModel: cycle([1], [range('12:05', '13:00'), range('08:30', '09:00'), range(null, '02:00')]),
+    });
+    controller.sortList();
+    expect(controller.timeList.map((r) => r.startTime)).toEqual([null, '08:30', '12:05']);
+    expect(controller.getSelectWeakTime()?.daytimeList?.length).toBe(3);
+    expect(toasts).toEqual([]);
   });
 
   it('a "sort" event sorts by start time; the listener goes with the controller', () => {

@@ -37,25 +37,52 @@ export interface TimePeriodUi {
   onSort(callback: () => void): () => void;
 }
 
-/** Minutes of the day of "HH:mm" ("24:00" is 1440); an absent or unreadable time counts as 00:00. */
-export function minutesOf(text: string | null | undefined): number {
-  const m = /^(\d{1,2}):(\d{1,2})$/.exec((text ?? '').trim());
-  if (!m) return 0;
-  return Number(m[1]) * 60 + Number(m[2]);
+/** The minutes of "24:00", the end of the day. */
+const END_OF_DAY = 24 * 60;
+
+/**
+ * Minutes of the day of an "HH:mm" text (two ASCII digits each) within 00:00 to 24:00 ("24:00" is
+ * 1440), or null for any other text: the one reading of a time that storing, checking and sorting
+ * share, so a text it refuses is never stored, compared or sorted as some other time.
+ */
+export function parseHm(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const m = /^([0-9]{2}):([0-9]{2})$/.exec(text);
+  if (!m) return null;
+  const hours = Number(m[1]);
+  const minutes = Number(m[2]);
+  if (minutes > 59 || hours > 24) return null;
+  const total = hours * 60 + minutes;
+  return total > END_OF_DAY ? null : total;
 }
 
-/** Whether any range starts before the one sorted just before it ends; touching ranges do not overlap. */
+/** Whether a range's set times all read as times (an absent time is no fault: it has its default). */
+function readable(r: HybridTimeModel): boolean {
+  return (
+    (r.startTime == null || parseHm(r.startTime) !== null) &&
+    (r.endTime == null || parseHm(r.endTime) !== null)
+  );
+}
+
+/**
+ * Whether any range starts before the one sorted just before it ends; touching ranges do not overlap.
+ * An absent start or end counts as 00:00; the ranges' texts must be readable (see `parseHm`).
+ */
 export function rangesOverlap(ranges: readonly HybridTimeModel[]): boolean {
   const sorted = ranges
-    .map((r) => ({ start: minutesOf(r.startTime ?? '00:00'), end: minutesOf(r.endTime ?? '00:00') }))
+    .map((r) => ({ start: parseHm(r.startTime ?? '00:00') ?? 0, end: parseHm(r.endTime ?? '00:00') ?? 0 }))
     .sort((a, b) => a.start - b.start);
   for (let i = 1; i < sorted.length; i++) if (sorted[i].start < sorted[i - 1].end) return true;
   return false;
 }
 
-/** The ranges by start time, ascending (a start of 08:30 counts as 830). */
+/**
+ * The ranges by start time, ascending (an absent start counts as 00:00); a start that does not read
+ * as a time goes last, the order among such ranges kept.
+ */
 export function sortedRanges(ranges: readonly HybridTimeModel[]): HybridTimeModel[] {
-  const key = (r: HybridTimeModel) => Number((r.startTime ?? '00:00').replace(':', '')) || 0;
+  const key = (r: HybridTimeModel) =>
+    r.startTime == null ? 0 : (parseHm(r.startTime) ?? Number.POSITIVE_INFINITY);
   return [...ranges].sort((a, b) => key(a) - key(b));
 }
 
@@ -150,11 +177,24 @@ export class TimePeriodController extends SafeNotifier {
     this.notifyListeners();
   }
 
-  /** A new start: refused unless earlier than the range's end; a stored start sorts the list. */
+  /** Refuses a text that is no time of the day, with the toast that says so. */
+  private timeOf(text: string): number | null {
+    const minutes = parseHm(text);
+    if (minutes === null) this.ui.toast(this.ui.tr('abnormalData'));
+    return minutes;
+  }
+
+  /**
+   * A new start: refused unless it is a time earlier than the range's end (an end that does not read
+   * as a time is not compared); a stored start sorts the list.
+   */
   setStartTime(index: number, text: string): boolean {
     const range = this.timeList[index];
     if (!range) return false;
-    if (range.endTime != null && minutesOf(text) >= minutesOf(range.endTime)) {
+    const start = this.timeOf(text);
+    if (start === null) return false;
+    const end = parseHm(range.endTime);
+    if (end !== null && start >= end) {
       this.ui.toast(this.ui.tr('endTimeNotEarlierThanStartTime'));
       return false;
     }
@@ -164,11 +204,14 @@ export class TimePeriodController extends SafeNotifier {
     return true;
   }
 
-  /** A new end: refused unless later than the range's start. */
+  /** A new end: refused unless it is a time later than the range's start. */
   setEndTime(index: number, text: string): boolean {
     const range = this.timeList[index];
     if (!range) return false;
-    if (range.startTime != null && minutesOf(text) <= minutesOf(range.startTime)) {
+    const end = this.timeOf(text);
+    if (end === null) return false;
+    const start = parseHm(range.startTime);
+    if (start !== null && end <= start) {
       this.ui.toast(this.ui.tr('endTimeNotEarlierThanStartTime'));
       return false;
     }
@@ -195,6 +238,11 @@ export class TimePeriodController extends SafeNotifier {
     }
     if (this.timeList.length === 0) {
       this.ui.toast(this.ui.tr('addTimeTip'));
+      return null;
+    }
+    // A time that does not read as one (as the device or the cloud may have sent it) is not handed on.
+    if (!this.timeList.every(readable)) {
+      this.ui.toast(this.ui.tr('abnormalData'));
       return null;
     }
     if (rangesOverlap(this.timeList)) {

@@ -7,6 +7,7 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNorButton } from '../../../widget/zyq_button';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { valuePageBlur, valuePageTyped } from '../controller/hybrid_heat_pump_controller';
 import styles from './hybrid_heat_pump_page.module.css';
 
@@ -47,7 +48,7 @@ export default function HeatPumpValuePage({ param }: { param: HeatPumpValuePageP
   };
   return (
     <ScaffoldNavWidget
-      title={param.title}
+      titleWidget={<NearPageTitle text={param.title} />}
       backModel={new BackModel()}
       body={
         <div className={styles.valuePage}>

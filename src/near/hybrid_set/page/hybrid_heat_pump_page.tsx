@@ -11,6 +11,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import {
   checkMinMinutesTimePeriod,
@@ -279,7 +280,7 @@ export default function HybridHeatPumpPage({ pump, onChanged }: HybridHeatPumpPa
 
   return (
     <ScaffoldNavWidget
-      title={t('heatPumpControl')}
+      titleWidget={<NearPageTitle text={t('heatPumpControl')} />}
       backModel={new BackModel()}
       body={
         <EnsureBtnFrame>

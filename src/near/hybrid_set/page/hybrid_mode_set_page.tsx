@@ -12,6 +12,7 @@ import { trDynamic } from '../../../util/settings/text_source';
 import { MaxIntTextInputFormatter } from '../../../util/utils/precision_limit_formatter';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import type { SocKey } from '../model/hybrid_set_model';
 import { hybridModePage } from '../tool/hybrid_mode_rows';
@@ -133,7 +134,7 @@ export default function HybridModeSetPage() {
   const provider = providerOf(useRouteArguments<unknown>());
   return (
     <ScaffoldNavWidget
-      title={t('modeSet')}
+      titleWidget={<NearPageTitle text={t('modeSet')} />}
       backModel={new BackModel()}
       body={provider === null ? null : <ModeBody provider={provider} />}
     />

@@ -10,6 +10,7 @@ import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { MaxIntTextInputFormatter } from '../../../util/utils/precision_limit_formatter';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import styles from './hybrid_set_on_page.module.css';
 import { providerOf } from './hybrid_set_param';
@@ -65,7 +66,7 @@ export default function HybridSetOffPage() {
   const provider = providerOf(useRouteArguments<unknown>());
   return (
     <ScaffoldNavWidget
-      title={t('offGridWorkModeSet')}
+      titleWidget={<NearPageTitle text={t('offGridWorkModeSet')} />}
       backModel={new BackModel()}
       body={provider === null ? null : <OffGridBody provider={provider} />}
     />

@@ -16,6 +16,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import type { HybridWeekModel } from '../model/hybrid_set_model';
 import { PeriodWeekTimeCell } from '../widget/period_week_time_cell';
@@ -134,7 +135,7 @@ export default function HybridSetOnPage() {
   const provider = providerOf(useRouteArguments<unknown>());
   return (
     <ScaffoldNavWidget
-      title={t('onGridWorkModeSet')}
+      titleWidget={<NearPageTitle text={t('onGridWorkModeSet')} />}
       backModel={new BackModel()}
       body={provider === null ? null : <OnGridBody provider={provider} />}
     />

@@ -12,6 +12,7 @@ import { PathRoutes } from '../../../routers/route_names';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { trDynamic } from '../../../util/settings/text_source';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { HybridBtnType, type HybridSetProvider } from '../controller/hybrid_set_provider';
 import { type HybridMenuRow, hybridMenuRows, hybridMenuTitleKey } from '../tool/hybrid_set_menu_rows';
 import { makeHybridSetProvider } from './hybrid_set_deps';
@@ -78,7 +79,7 @@ export default function HybridSetPage() {
   );
   return (
     <ScaffoldNavWidget
-      title={title}
+      titleWidget={<NearPageTitle text={title} />}
       backModel={new BackModel()}
       body={
         <div className={styles.scroll}>

@@ -1,6 +1,6 @@
 // The phase balance of a three- or split-phase device ("/service/device/hybridSet/triPhase"): one
 // switch, read and written through the cloud even from the local menu; the record is read once per
-// settings state.
+// settings state. When it cannot be read the page says why.
 import { useEffect } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
@@ -9,6 +9,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { SnUtil } from '../../../util/utils/sn_util';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import widgets from '../widget/hybrid_set_widgets.module.css';
 import styles from './hybrid_set_on_page.module.css';
@@ -21,7 +22,8 @@ function PhaseBody({ provider }: { provider: HybridSetProvider }) {
     if (provider.equilibriumModel === null) void provider.getEquilibrium(provider.sn);
   }, [provider]);
   const record = p.equilibriumModel;
-  if (record === null) return <ZYQEmptyPage text={t('nodata')} />;
+  // Without a record the page says why, when it knows (no cloud session on site, the cloud's refusal).
+  if (record === null) return <ZYQEmptyPage text={p.equilibriumError ?? t('nodata')} />;
   const on = record.equalizeSw === 1;
   const title = t(on ? 'confirmClosePhaseUnbalance' : 'confirmOpenPhaseUnbalance');
   return (
@@ -55,7 +57,7 @@ export default function HybridSetTriphasePage() {
       : t('threePhaseUnbalanceSet');
   return (
     <ScaffoldNavWidget
-      title={title}
+      titleWidget={<NearPageTitle text={title} />}
       backModel={new BackModel()}
       body={provider === null ? null : <PhaseBody provider={provider} />}
     />

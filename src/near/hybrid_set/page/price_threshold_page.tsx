@@ -19,6 +19,7 @@ import {
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNorButton } from '../../../widget/zyq_button';
 import { ZYQTipStyle, ZYQTipWidget } from '../../../widget/zyq_tip_widget';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { HybridAsk } from '../ask/hybrid_ask';
 import {
   type NlHybridSetThresholdArgs,
@@ -112,7 +113,7 @@ export default function NlHybridSetThresholdPage() {
   );
   return (
     <ScaffoldNavWidget
-      title={t('thresholdSetting')}
+      titleWidget={<NearPageTitle text={t('thresholdSetting')} />}
       backModel={new BackModel()}
       body={
         <div className={styles.scroll}>

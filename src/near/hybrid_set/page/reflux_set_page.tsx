@@ -1,10 +1,10 @@
 // The local export limit ("/near/reflux"): the switch and, while it is on, the highest power fed into
-// the grid; "ok" writes them to the gateway (the button takes no tap while the limit is missing). The
-// rows (`RefluxSetBody`) also stand as a step of the quick-setup wizard, which brings its own state
-// and its own "next" in place of "ok".
+// the grid, with the three numbered notes under them; "ok" writes them to the gateway (the button
+// takes no tap while the limit is missing or a save is under way) and the page stays open. The rows
+// (`RefluxSetBody`) also stand as a step of the quick-setup wizard, which brings its own state and
+// its own "next" in place of "ok".
 import { useId } from 'react';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
-import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
 import { trDynamic } from '../../../util/settings/text_source';
@@ -13,9 +13,11 @@ import { UpgradeName } from '../../com_maintain/enum/upgrade_name';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { SocketManager } from '../../login/tool/socket_manager';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { TimeLoading } from '../../quick_setup/tool/time_loading';
 import { REFLUX_LIMIT_MAX, RefluxSetProvider } from '../controller/reflux_set_provider';
+import { RefluxNotes } from '../widget/reflux_notes';
 import styles from './reflux_set_page.module.css';
 
 /** The export-limit state on the app-wide link. */
@@ -23,9 +25,7 @@ export function makeRefluxSetProvider(): RefluxSetProvider {
   const link = SocketManager.instance;
   return new RefluxSetProvider({
     getGwSetFetch: () => link.cache.getGwSetFetch(),
-    storeGwSet: (model) => {
-      link.cache.gwSetModel = model;
-    },
+    cachedGwSet: () => link.cache.gwSetModel,
     forcedUpgrade: async () =>
       (await ForceUpgradeManager.instance.checkUpgrade(UpgradeName.nearReflux)) === true,
     configReflux: async (gridType, sw, power) =>
@@ -36,6 +36,10 @@ export function makeRefluxSetProvider(): RefluxSetProvider {
         sn: link.selectedSn ?? link.gwInfo?.dtu?.sn ?? null,
       }),
     tr: (key) => trDynamic(key),
+    hideKeyboard: () => {
+      const el = document.activeElement;
+      if (el instanceof HTMLElement) el.blur();
+    },
     startTimedLoading: (text) => TimeLoading.initLoadingTimer(text),
     stopTimedLoading: () => TimeLoading.cancelLoadingTimer(),
     logError: (line) => LogUtil.logE(line),
@@ -54,16 +58,13 @@ export default function RefluxSetPage() {
   const p = usePageProvider(makeRefluxSetProvider);
   const save = async () => {
     if (p.saving) return;
-    ZYQLoading.showLoading();
     const ok = await p.configReflux();
-    ZYQLoading.dismissToast();
     if (p.disposed) return;
-    ZYQLoading.showToast(t(ok ? 'operationSuccess' : 'operationFailure'));
-    if (ok) ZYQRoutePushUtil.pop();
+    ZYQLoading.showToast(t(ok ? 'operationSuccess' : (p.failure ?? 'operationFailure')));
   };
   return (
     <ScaffoldNavWidget
-      title={t('near.feedbackPowerSet')}
+      titleWidget={<NearPageTitle text={t('near.feedbackPowerSet')} />}
       backModel={new BackModel()}
       rightWidget={
         <button
@@ -123,6 +124,7 @@ export function RefluxSetBody({ p }: { p: RefluxSetProvider }) {
           )}
         </ul>
       )}
+      {!p.isLoading && <RefluxNotes />}
     </div>
   );
 }

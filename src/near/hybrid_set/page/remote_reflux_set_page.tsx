@@ -10,6 +10,7 @@ import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { HybridAsk } from '../ask/hybrid_ask';
 import { RemoteRefluxSetController } from '../controller/remote_reflux_set_controller';
 import { type RefluxField, refluxRows } from '../model/remote_reflux_model';
+import { RefluxNotes } from '../widget/reflux_notes';
 import styles from './reflux_set_page.module.css';
 import { LimitCard, LimitInputRow, RemoteLimitFrame } from './remote_limit_frame';
 import local from './remote_limit_pages.module.css';
@@ -77,13 +78,7 @@ export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: Remot
                 switchTitle={t('whetherOnPlantBackflow')}
                 on={rows.switchOn}
                 onSwitch={(on) => c.setSwitch(on)}
-                after={
-                  <ol className={local.notes}>
-                    <li>{t('feedRestrictionAlert1')}</li>
-                    <li>{t('feedRestrictionAlert3')}</li>
-                    <li>{t('feedRestrictionAlert2')}</li>
-                  </ol>
-                }
+                after={<RefluxNotes />}
               >
                 {rows.switchOn && rows.controlRow && (
                   <li className={styles.row}>

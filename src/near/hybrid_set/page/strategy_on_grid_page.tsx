@@ -22,6 +22,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQTimePickerType } from '../../../widget/time_picker_tool';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { ZYQTipStyle, ZYQTipWidget } from '../../../widget/zyq_tip_widget';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { HybridAsk } from '../ask/hybrid_ask';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import { NlHybridSetOnController, type StrategyChoiceUi } from '../controller/nl_hybrid_set_on_controller';
@@ -301,7 +302,7 @@ export default function NlHybridSetOnPage() {
 
   return (
     <ScaffoldNavWidget
-      title={t('onGridWorkModeSet')}
+      titleWidget={<NearPageTitle text={t('onGridWorkModeSet')} />}
       backModel={new BackModel()}
       body={
         <EmptyStatusView

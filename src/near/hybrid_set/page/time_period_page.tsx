@@ -2,6 +2,7 @@
 // caller asks for modes), its weekdays among the free ones, and the docked confirm button. It changes
 // nothing outside itself until the caller's confirm step has stored the cycle; then it closes with it.
 import { createElement, type ReactNode, useRef } from 'react';
+import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRoute } from '../../../routers/navigator/navigator_context';
@@ -11,8 +12,10 @@ import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
 import { NearTermUtil } from '../../../util/utils/near_term_util';
 import { StringUtil } from '../../../util/utils/string_util';
+import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTimePicker } from '../../../widget/time_picker';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import {
   SELECTABLE_MODES,
@@ -129,12 +132,17 @@ export default function TimePeriodPage({ param, note, description, listTitle }: 
 
   return (
     <ScaffoldNavWidget
-      title={t(editing ? 'editPeriod' : 'addPeriod')}
+      titleWidget={<NearPageTitle text={t(editing ? 'editPeriod' : 'addPeriod')} />}
       backModel={new BackModel()}
       rightWidget={
         editing ? (
-          <button type="button" className={styles.delete} onClick={() => void deleteCycle()}>
-            {t('deletePeriod')}
+          <button
+            type="button"
+            className={styles.delete}
+            aria-label={t('deletePeriod')}
+            onClick={() => void deleteCycle()}
+          >
+            <CommonImage path={InverterSvg.nearTimeDelete} width={24} height={24} fit="contain" />
           </button>
         ) : null
       }

@@ -356,7 +356,11 @@ export class SocketManager {
     return this.gateway.configGwSys(model, antMode);
   }
 
-  configReflux(gridType: number, refluxSw: number, surplusPowerA: number): Promise<Answer> {
+  configReflux(
+    gridType: number | null,
+    refluxSw: number | null,
+    surplusPowerA: number | null,
+  ): Promise<Answer> {
     return this.gateway.configReflux(gridType, refluxSw, surplusPowerA);
   }
 

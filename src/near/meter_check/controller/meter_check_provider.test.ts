@@ -144,10 +144,13 @@ describe('the meter check course', () => {
     expect(r.seen).toContain('log 下发检测失败');
     expect(r.seen.at(-1)).toBe('toast Failed to Operate.');
     expect(r.p.checkStatus).toBe(MeterCheckStatus.none);
-    const u = rig('MI-800');
+    expect(r.p.isSupported).toBe(true);
+    // The hybrid site's model is of neither family: no register is read or written, the page says so.
+    const u = rig('HY-5K-SIM');
     u.p.start();
     await u.p.startCheck();
     expect(u.seen).toEqual(['toast Data Exception']);
+    expect([u.p.isSupported, u.p.deviceModel, u.reads()]).toEqual([false, 'HY-5K-SIM', 0]);
   });
 
   it('a failed first read sets none with a toast; closing during the 10 s wait starts no poll', async () => {

@@ -44,10 +44,19 @@ export class MeterCheckProvider extends SafeNotifier {
   private reading = false;
   private starting = false;
 
+  /** The model text the register set was chosen by (empty without gateway information). */
+  readonly deviceModel: string;
+
   constructor(private readonly deps: MeterCheckDeps) {
     super();
-    this.addressMap = meterCheckAddressMap(deps.gatewayModel());
+    this.deviceModel = deps.gatewayModel() ?? '';
+    this.addressMap = meterCheckAddressMap(this.deviceModel);
     this.model = MeterCheckModel.fromJson(this.addressMap);
+  }
+
+  /** Whether the device's family has the check's registers; the page says so when it has not. */
+  get isSupported(): boolean {
+    return this.model.start !== null;
   }
 
   start(): void {

@@ -1,5 +1,6 @@
 // The meter check ("/near/meterCheck"): the device, the result of the last check, the tips and the
-// check button; while a check runs a progress card covers the page. The screen stays on.
+// check button; while a check runs a progress card covers the page. The screen stays on. For a model
+// of no known family the card names the model and says the check is not available.
 import Big from 'big.js';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
@@ -12,6 +13,7 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { registerMapOf } from '../../login/tool/socket/cfg_operations';
 import { SocketManager } from '../../login/tool/socket_manager';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import { MeterCheckProvider } from '../controller/meter_check_provider';
@@ -48,6 +50,17 @@ export default function MeterCheckPage() {
         <section className={styles.card}>
           <p className={styles.line}>{`SN: ${sn}`}</p>
           <p className={styles.line}>{`${t('deviceType')}: ${t('hybridInverter')}`}</p>
+          {!p.isSupported && (
+            <>
+              <p className={styles.line}>{`${t('near.model')}: ${p.deviceModel || '--'}`}</p>
+              <hr className={styles.divider} />
+              {/* A model of no known family has no check registers: the check does not apply. */}
+              <div className={styles.result} role="status">
+                <CommonImage path={InverterSvg.noticeNote} width={20} height={20} />
+                <p className={styles.bad}>{t('currentlynotavailable')}</p>
+              </div>
+            </>
+          )}
           {p.checkStatus === MeterCheckStatus.finish && (
             <>
               <hr className={styles.divider} />
@@ -97,5 +110,11 @@ export default function MeterCheckPage() {
       )}
     </div>
   );
-  return <ScaffoldNavWidget title={t('near.meterCheckLocal')} backModel={new BackModel()} body={body} />;
+  return (
+    <ScaffoldNavWidget
+      titleWidget={<NearPageTitle text={t('near.meterCheckLocal')} />}
+      backModel={new BackModel()}
+      body={body}
+    />
+  );
 }

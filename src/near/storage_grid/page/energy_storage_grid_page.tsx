@@ -11,6 +11,7 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { registerMapOf } from '../../login/tool/socket/cfg_operations';
 import { SocketManager } from '../../login/tool/socket_manager';
+import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { EnergyStorageGridController } from '../controller/energy_storage_grid_controller';
 import styles from './energy_storage_grid_page.module.css';
@@ -99,5 +100,11 @@ export default function EnergyStorageGridPage() {
       </div>
     </div>
   );
-  return <ScaffoldNavWidget title={t('energyStorageGridLocal')} backModel={new BackModel()} body={body} />;
+  return (
+    <ScaffoldNavWidget
+      titleWidget={<NearPageTitle text={t('energyStorageGridLocal')} />}
+      backModel={new BackModel()}
+      body={body}
+    />
+  );
 }

@@ -114,7 +114,12 @@ export class GatewayOperations {
     });
   }
 
-  configReflux(gridType: number, refluxSw: number, surplusPowerA: number): Promise<Answer> {
+  /** Writes the export-limit group; a null value is left out, so the gateway keeps its own. */
+  configReflux(
+    gridType: number | null,
+    refluxSw: number | null,
+    surplusPowerA: number | null,
+  ): Promise<Answer> {
     return this.writeGroup('reflux', { refluxSw, gridType, refluxMode: 0, surplusPowerA });
   }
 
