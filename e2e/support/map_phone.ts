@@ -14,10 +14,17 @@ async function boxOf(l: Locator): Promise<{ x: number; y: number; width: number;
  */
 export async function expectPinAtCentre(marker: Locator, map: Locator): Promise<void> {
   const pin = await boxOf(marker);
-  const area = await boxOf(map);
   expect([Math.round(pin.width), Math.round(pin.height)]).toEqual([24, 36]);
-  expect(Math.abs(pin.x + pin.width / 2 - (area.x + area.width / 2))).toBeLessThan(1.5);
-  expect(Math.abs(pin.y + pin.height - (area.y + area.height / 2))).toBeLessThan(1.5);
+  // The map may still be gliding to the place it was asked to show: its end is what counts.
+  const offset = async () => {
+    const p = await boxOf(marker);
+    const area = await boxOf(map);
+    return Math.max(
+      Math.abs(p.x + p.width / 2 - (area.x + area.width / 2)),
+      Math.abs(p.y + p.height - (area.y + area.height / 2)),
+    );
+  };
+  await expect.poll(offset, { timeout: 10_000 }).toBeLessThan(1.5);
 }
 
 /** A tap on the marker opens its callout above the pin with the two lines. */

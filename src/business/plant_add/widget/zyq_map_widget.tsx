@@ -142,7 +142,14 @@ export const ZYQMapWidget = memo(function ZYQMapWidget({
     } catch (e) {
       LogUtil.logE(`map created: ${String(e)}`);
     }
+    // The map reads its box once; when the box is laid out anew (its page's style sheet arriving
+    // after the map was made, a turn of the screen) the map measures it again and keeps its centre
+    // in the middle, so a centred place stays under the centre of the box.
+    const resized =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => map.invalidateSize());
+    resized?.observe(el);
     return () => {
+      resized?.disconnect();
       state.current = null;
       map.remove();
     };
