@@ -92,6 +92,27 @@ describe('the layer rules', () => {
       },
       'value-import cycle: base/a.ts -> base/a.ts -> base/b.ts -> base/c.ts',
     ],
+    [
+      'a ring across two features that a type-only import closes',
+      {
+        'business/plant/controller/plant_controller.ts':
+          "import { DeviceModel } from '../../device/model/device_model';",
+        'business/device/model/device_model.ts':
+          "import type { PlantController } from '../../plant/controller/plant_controller';",
+      },
+      'eager import cycle across features: business/device/model/device_model.ts -> ' +
+        'business/device/model/device_model.ts -> business/plant/controller/plant_controller.ts',
+    ],
+    [
+      'a ring from the navigation through a page and back, only types crossing',
+      {
+        'routers/route_manager.tsx': "export type { PageEntry } from './pages/page_entry';",
+        'routers/pages/page_entry.tsx': "import type { X } from '../../widget/app_bar';",
+        'widget/app_bar.tsx': "import type { RouteManager } from '../routers/route_manager';",
+      },
+      'eager import cycle across features: routers/pages/page_entry.tsx -> ' +
+        'routers/pages/page_entry.tsx -> routers/route_manager.tsx -> widget/app_bar.tsx',
+    ],
   ])('report %s', (_what, files, expected) => {
     expect(check(files)).toEqual([expected]);
   });
@@ -108,6 +129,22 @@ describe('the layer rules', () => {
     [
       'a ring closed by a lazy import',
       { 'app/a.ts': "import { b } from './b';", 'app/b.ts': "const a = () => import('./a');" },
+    ],
+    [
+      'a ring across features closed by a lazy page',
+      {
+        'routers/pages/plant_pages.ts': "const p = () => import('../../business/plant/page/plant_page');",
+        'business/plant/page/plant_page.tsx':
+          "import { RouteManager } from '../../../routers/route_manager';",
+        'routers/route_manager.tsx': "import type { FeaturePages } from './pages/plant_pages';",
+      },
+    ],
+    [
+      'a ring inside one feature that only types close',
+      {
+        'near/login/tool/socket_manager.ts': "import { NearCache } from './near_cache';",
+        'near/login/tool/near_cache.ts': "import type { SocketManager } from './socket_manager';",
+      },
     ],
     [
       'upper layers calling down',
@@ -140,7 +177,7 @@ describe('the app’s sources', () => {
   const sources = readSources(SRC);
   const found = checkLayers(buildGraph(sources)).map(violationKey);
 
-  it('keep the layers and hold no value-import cycle', () => {
+  it('keep the layers and hold no value-import cycle nor an eager one across features', () => {
     expect(found).toEqual([]);
   });
 
@@ -154,5 +191,20 @@ describe('the app’s sources', () => {
     );
     // The app's states lean on the logger, so the planted import also closes a load-order ring.
     expect(violations.some((v) => v.rule === 'value-import cycle' && v.target.includes(path))).toBe(true);
+  });
+
+  it('fail once a type-only import closes a ring across features', () => {
+    const planted = new Map(sources);
+    const path = 'routers/route_manager.tsx';
+    const page = 'business/alarm/page/alarm_page.tsx';
+    planted.set(
+      path,
+      `import type { AlarmPage } from '../business/alarm/page/alarm_page';\n${sources.get(path)}`,
+    );
+    const eager = checkLayers(buildGraph(planted)).filter(
+      (v) => v.rule === 'eager import cycle across features',
+    );
+    expect(eager).toHaveLength(1);
+    expect(eager[0].target.split(' -> ')).toEqual(expect.arrayContaining([path, page]));
   });
 });

@@ -1,7 +1,9 @@
 // The import graph of the app's sources and the layer rules it must keep. Lower layers never import
 // upper ones; a port never picks its adapter; a real adapter never leans on a fake; a page reaches
-// neither the platform nor the HTTP client; and no two files import each other's values in a ring
-// (type-only rings are harmless: they vanish when the code is compiled).
+// neither the platform nor the HTTP client; no two files import each other's values in a ring; and no
+// ring of files that import each other at load time spans two features, type-only imports counted
+// (inside one feature a ring that only types close is left alone: it vanishes when the code is
+// compiled). A dynamic `import()` of a lazy page closes no ring.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import ts from 'typescript';
@@ -31,7 +33,7 @@ function isSourceFile(name: string): boolean {
   return SOURCE_EXT.some((e) => name.endsWith(e)) && !name.endsWith('.d.ts');
 }
 
-/** Test, benchmark and test-helper files are not part of the app and may reach anything. */
+/** Test and benchmark files are not part of the app and may reach anything. */
 export function isTestFile(path: string): boolean {
   return /\.(test|bench|e2e)\.tsx?$/.test(path);
 }
@@ -179,12 +181,29 @@ function rulesBroken(file: string, edge: ImportEdge): string[] {
 
 /** Rings of files that import each other's values at load time (each ring's files, sorted). */
 export function valueCycles(graph: ImportGraph): string[][] {
+  return rings(graph, (e) => !e.typeOnly && !e.dynamic);
+}
+
+/** Rings of files that import each other at load time, type-only imports counted (files sorted). */
+export function eagerCycles(graph: ImportGraph): string[][] {
+  return rings(graph, (e) => !e.dynamic);
+}
+
+/** The feature a file belongs to: `business/<x>` or `near/<x>`, else its top folder. */
+function featureOf(path: string): string {
+  const parts = path.split('/');
+  if ((parts[0] === 'business' || parts[0] === 'near') && parts.length > 2) return `${parts[0]}/${parts[1]}`;
+  return parts.length > 1 ? parts[0] : '';
+}
+
+/** The strongly connected rings of the app's files over the local edges that `follow` keeps. */
+function rings(graph: ImportGraph, follow: (edge: ImportEdge) => boolean): string[][] {
   const adj = new Map<string, string[]>();
   for (const [file, edges] of graph) {
     if (isTestFile(file)) continue;
     adj.set(
       file,
-      edges.filter((e) => e.local && !e.typeOnly && !e.dynamic && !isTestFile(e.target)).map((e) => e.target),
+      edges.filter((e) => e.local && follow(e) && !isTestFile(e.target)).map((e) => e.target),
     );
   }
   // Tarjan's strongly connected components, iterative so deep chains cannot overflow the stack.
@@ -247,8 +266,15 @@ export function checkLayers(graph: ImportGraph): Violation[] {
       for (const rule of rulesBroken(file, edge)) out.push({ rule, file, target: edge.target });
     }
   }
-  for (const ring of valueCycles(graph)) {
+  const valueRings = valueCycles(graph);
+  for (const ring of valueRings) {
     out.push({ rule: 'value-import cycle', file: ring[0], target: ring.join(' -> ') });
+  }
+  const reported = new Set(valueRings.map((ring) => ring.join(' -> ')));
+  for (const ring of eagerCycles(graph)) {
+    const target = ring.join(' -> ');
+    if (reported.has(target) || new Set(ring.map(featureOf)).size < 2) continue;
+    out.push({ rule: 'eager import cycle across features', file: ring[0], target });
   }
   return dedupe(out);
 }

@@ -4,7 +4,7 @@
 import type { HttpDeps } from '../request/http_deps';
 
 let markUsed: () => void = () => {};
-let used = new Promise<void>((resolve) => {
+const used = new Promise<void>((resolve) => {
   markUsed = resolve;
 });
 
@@ -22,11 +22,4 @@ export function noticingFirstUse(deps: HttpDeps): HttpDeps {
       return deps.login();
     },
   };
-}
-
-/** Forgets the first use (tests). */
-export function resetCloudUse(): void {
-  used = new Promise<void>((resolve) => {
-    markUsed = resolve;
-  });
 }

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { SplashPage } from '../business/login/page/splash_page';
 import { splashSteps } from './account_wiring';
-import { FirstPage } from './first_page';
+import { TestToolsPage } from './test_tools_page';
 
 const testTools = import.meta.env.MODE !== 'production';
 
@@ -13,6 +13,6 @@ function toolsAsked(): boolean {
 
 export function StartPage() {
   const [steps] = useState(splashSteps);
-  if (testTools && toolsAsked()) return <FirstPage />;
+  if (testTools && toolsAsked()) return <TestToolsPage />;
   return <SplashPage steps={steps} />;
 }

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type KitApp, mountKitApp, tap } from './kit_test_app';
+import { type KitApp, mountKitApp, tap } from './kit_app_test_kit';
 import { ZYQPopMenu, ZYQPopMenuModel } from './zyq_pop_menu';
 
 let app: KitApp;

@@ -5,9 +5,9 @@ import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { LogUtil } from '../util/log/log_util';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
 import { HttpManager, type JsonMap } from './http_manager';
+import { installTestRig, type TestRig } from './http_test_kit';
 import { Service } from './service';
 import { ServicePathUtil } from './service_url';
-import { installTestRig, type TestRig } from './test_support';
 
 let sim: CloudSim;
 let rig: TestRig;

@@ -5,9 +5,9 @@ import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { ReactiveController } from '../base/reactive/reactive_controller';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
 import { CloudError } from './cloud_error';
+import { installTestRig, type TestRig } from './http_test_kit';
 import { Service } from './service';
 import { API_PATHS } from './service_url';
-import { installTestRig, type TestRig } from './test_support';
 
 class PlantOverviewController extends ReactiveController {
   readonly overview = this.query((plantId: string, signal) => Service.getPlantOverview(plantId, { signal }));

@@ -5,9 +5,9 @@ import { generateKeyPair } from '../../sim/cloud/sim_crypto';
 import { SIGNING_HEADER_NAMES } from '../util/utils/http_encrypt_util';
 import { CloudError } from './cloud_error';
 import { EnvelopeFormatError, HttpManager, HttpMethod, preferredLanguageSubtag } from './http_manager';
+import { installTestRig, type TestRig } from './http_test_kit';
 import { ServerTimeManager, SYNC_TIMEOUT_MS } from './server_time_manager';
 import { API_PATHS, GATEWAY_PREFIX, ServicePathUtil } from './service_url';
-import { installTestRig, type TestRig } from './test_support';
 
 let sim: CloudSim;
 let rig: TestRig;

@@ -6,10 +6,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { HttpEncryptUtil, HttpMethod } from '../util/utils/http_encrypt_util';
 import { HttpManager } from './http_manager';
+import { installTestRig } from './http_test_kit';
 import { answerSignAsk, type SignAnswer, type SignAsk } from './request_sign_worker';
 import { RequestSigner, SIGN_ASK_LIMIT_MS, type SignHeaders, type SignWorker } from './request_signer';
 import { API_PATHS, GATEWAY_PREFIX } from './service_url';
-import { installTestRig } from './test_support';
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', {
   modulusLength: 2048,

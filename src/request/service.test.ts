@@ -6,8 +6,8 @@ import { LogUtil } from '../util/log/log_util';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
 import { CloudError } from './cloud_error';
 import { HttpManager, HttpMethod, type JsonMap, type SendOptions } from './http_manager';
+import { installTestRig, type TestRig } from './http_test_kit';
 import { isRefusedPicture, Service, UserType } from './service';
-import { installTestRig, type TestRig } from './test_support';
 
 interface Sent {
   method: 'get' | 'post';

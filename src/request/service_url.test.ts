@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor } from '../flavors/flavor';
 import { CountryModel } from './country_model';
+import { installTestRig, type TestRig } from './http_test_kit';
 import { API_PATHS, isSiteHost, KEY_SAVE_SITE, ServicePathUtil, WebPageType } from './service_url';
-import { installTestRig, type TestRig } from './test_support';
 
 const BASE = 'https://default.example.invalid';
 const SIM = 'http://127.0.0.1:8787';

@@ -9,7 +9,7 @@ import { TestRouteNames } from './demo/test_route_names';
 import { Navigator } from './navigator/navigator';
 import { NavigatorStack } from './navigator/navigator_host';
 import { PageRoute } from './navigator/route';
-import { PAGE_NOT_FOUND_LOG, RouteManager } from './route_manager';
+import { PAGE_NOT_FOUND_LOG, preloadFullScreenChart, RouteManager } from './route_manager';
 import { PATH_ROUTE_LIST } from './route_names';
 
 // The route table as the app's screens and the server's menu paths know it, in order.
@@ -192,6 +192,11 @@ describe('the route table', () => {
     expect(standIns).toEqual([]);
   });
 
+  it('loads the full-screen chart page ahead on ask', async () => {
+    const loaded = (await preloadFullScreenChart()) as { default?: unknown };
+    expect(typeof loaded.default).toBe('function');
+  });
+
   it('"/service/near" shows nothing (the service tab handles its cell itself)', () => {
     expect(RouteManager.hasPage('/service/near')).toBe(true);
     expect(RouteManager.createPage('/service/near')).toBeNull();
@@ -205,10 +210,15 @@ describe('the path router', () => {
     return nav;
   }
 
-  it('does nothing before it is created', () => {
+  it('creates itself on the first navigation, with no call to set it up first', async () => {
+    // The tests above only build named routes, so the path router does not exist yet.
+    expect(RouteManager.pathRoutes).toEqual([]);
     const nav = navigatorWithHome();
-    expect(RouteManager.navigateTo('/scan', { navigator: nav })).toBeUndefined();
-    RouteManager.pop({ navigator: nav });
+    const pending = RouteManager.navigateTo<string>('/scan', { navigator: nav });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/scan']);
+    expect(RouteManager.pathRoutes).toEqual(PATH_ROUTE_LIST);
+    RouteManager.pop({ navigator: nav, result: 'back' });
+    expect(await pending).toBe('back');
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
   });
 

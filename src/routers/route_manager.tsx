@@ -1,17 +1,15 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
-import { BuildConfig } from '../flavors/build_config';
+import type { ReactNode } from 'react';
 import { LogUtil } from '../util/log/log_util';
-import { TestRouteNames } from './demo/test_route_names';
 import type { Navigator } from './navigator/navigator';
 import { PageRoute, type Route, type RouteSettings } from './navigator/route';
 import { FadeIn } from './pages/fade_in';
-import {
-  type FeaturePagesModule,
-  type NamedPages,
-  type PageEntry,
-  type PathPageEntry,
-  type PathPages,
-  preloadableLazy,
+import type {
+  FeaturePagesModule,
+  NamedPages,
+  PageEntry,
+  PathPageEntry,
+  PathPages,
+  StandInPage,
 } from './pages/page_entry';
 import { PathRouter, type RouteParams, withQuery } from './path_router';
 import { rootNavigatorKey } from './root_navigator_key';
@@ -24,76 +22,17 @@ import {
 } from './route_names';
 import { type PathPageProps, routeHandlers } from './router_handler';
 
-// ---- test-build and gallery pages -----------------------------------------------------------------
-
-// True in test builds only. Kept in this module, against the build constant, so that a production
-// build folds it to false and does not even emit the demo pages' chunks.
-const demoPagesEnabled: boolean =
-  typeof __BUILD_MODE__ === 'undefined' ? BuildConfig.isTestBuild : __BUILD_MODE__ === 'test';
-
-/** Pages that exist only in test builds, for the browser tests. Each loads when first opened. */
-function testPages(): Record<string, ComponentType> {
-  return demoPagesEnabled
-    ? {
-        [TestRouteNames.testDemo]: lazy(() => import('./demo/demo_page')),
-        [TestRouteNames.testDemoSecond]: lazy(() => import('./demo/demo_second_page')),
-        [TestRouteNames.testDemoNested]: lazy(() => import('./demo/demo_nested_page')),
-        [TestRouteNames.testServices]: lazy(() => import('../business/test_demo/services_demo_page')),
-        [TestRouteNames.testLocalMode]: lazy(() => import('../app/test_tools/local_mode_test_page')),
-      }
-    : {};
-}
-
-// True in development and test builds, folded to false in production like the one above.
-const galleryEnabled: boolean =
-  typeof __BUILD_MODE__ === 'undefined' ? BuildConfig.usesSimulators : __BUILD_MODE__ !== 'production';
-
-/** The kit gallery and the test tools (development and test builds). */
-function galleryPages(): Record<string, ComponentType> {
-  return galleryEnabled
-    ? {
-        [TestRouteNames.kitGallery]: lazy(() => import('../app/test_tools/kit_gallery/kit_gallery_page')),
-        [TestRouteNames.testTools]: lazy(() => import('../app/first_page')),
-      }
-    : {};
-}
-
-/** The PDF viewer pushed by name with its query ("pdfViewer?title=...&url="); it reads the query itself. */
-function kitPages(): Record<string, ComponentType> {
-  return { [RouteNames.pdfViewer]: lazy(() => import('../business/other/page/zyq_pdf_viewer_page')) };
-}
-
-// Chart kit: the full-screen chart page, which charts of every feature open.
-const fullScreenChartPage = preloadableLazy<object>(
-  () => import('../business/other/chart/page/full_screen_chart_page'),
-);
-
-/** Loads the full-screen chart page ahead, so that its first turn shows without a lazy reveal. */
-export function preloadFullScreenChart(): Promise<unknown> {
-  return fullScreenChartPage.preload();
-}
-
-function chartPages(): Record<string, ComponentType> {
-  return { [RouteNames.fullScreenChart]: fullScreenChartPage.Component };
-}
-
-let extraPageTable: Record<string, ComponentType> | undefined;
-
-/** Routes beside the app's table: the test-build pages, the gallery and the kit's own pages. */
-function extraPages(): Record<string, ComponentType> {
-  extraPageTable ??= { ...kitPages(), ...testPages(), ...galleryPages(), ...chartPages() };
-  return extraPageTable;
-}
-
-// ---- the features' pages ----------------------------------------------------------------------------
-
-// Each feature registers its pages in a module of its own under ./pages/; the modules only name lazy
-// imports, so reading them all loads no page.
+// Each feature registers its pages in a module of its own under ./pages/, and so do the kit, the
+// test builds and the not-yet page; the modules only name lazy imports, so reading them all loads no
+// page.
 const featureModules = import.meta.glob<FeaturePagesModule>('./pages/*_pages.ts', { eager: true });
 
 interface Registry {
   named: Map<string, PageEntry>;
   paths: Map<string, PathPageEntry<never>>;
+  /** Pages beside the route table, by their own names (test-build pages, the kit's own pages). */
+  beside: Map<string, PageEntry>;
+  notYet: StandInPage;
 }
 
 let registry: Registry | undefined;
@@ -101,6 +40,8 @@ let registry: Registry | undefined;
 function buildRegistry(modules: readonly FeaturePagesModule[]): Registry {
   const named = new Map<string, PageEntry>();
   const paths = new Map<string, PathPageEntry<never>>();
+  const beside = new Map<string, PageEntry>();
+  let notYet: StandInPage | undefined;
   const names = new Set<string>(ROUTE_NAME_LIST);
   const pathNames = new Set<string>(PATH_ROUTE_LIST);
   for (const { featurePages } of modules) {
@@ -114,8 +55,17 @@ function buildRegistry(modules: readonly FeaturePagesModule[]): Registry {
       if (paths.has(path)) throw new Error(`the path route ${path} has two pages`);
       if (entry) paths.set(path, entry as PathPageEntry<never>);
     }
+    for (const [name, entry] of Object.entries(featurePages.beside ?? {})) {
+      if (names.has(name) || beside.has(name)) throw new Error(`the route ${name} has two pages`);
+      beside.set(name, entry);
+    }
+    if (featurePages.notYet) {
+      if (notYet) throw new Error('two pages stand in for the routes to come');
+      notYet = featurePages.notYet;
+    }
   }
-  return { named, paths };
+  if (!notYet) throw new Error('no page stands in for the routes to come');
+  return { named, paths, beside, notYet };
 }
 
 function pages(): Registry {
@@ -125,8 +75,10 @@ function pages(): Registry {
 
 const TABLE_NAMES: ReadonlySet<string> = new Set(ROUTE_NAME_LIST);
 
-/** The page of a route whose screen comes later; loaded when first shown. */
-const NotYetPage = lazy(() => import('./pages/not_yet_page').then((m) => ({ default: m.NotYetPage })));
+/** Loads the full-screen chart page ahead, so that its first turn shows without a lazy reveal. */
+export function preloadFullScreenChart(): Promise<unknown> {
+  return pages().beside.get(RouteNames.fullScreenChart)?.preload?.() ?? Promise.resolve();
+}
 
 /** A named page entry of the navigator: the route name and the builder of its page. */
 export interface NamedPageEntry {
@@ -156,7 +108,7 @@ export const PAGE_NOT_YET_LOG = 'page not yet available';
 
 function pathPage<R extends PathRoute>(route: R, props: PathPageProps[R]): ReactNode {
   const entry = pages().paths.get(route) as PathPageEntry<PathPageProps[R]> | undefined;
-  return entry ? entry.render(props) : <NotYetPage name={route} />;
+  return entry ? entry.render(props) : pages().notYet(route);
 }
 
 function defineRoute<R extends PathRoute>(router: PathRouter<ReactNode>, route: R): void {
@@ -181,9 +133,8 @@ export class RouteManager {
   static createPage(name: string): ReactNode {
     const entry = pages().named.get(name);
     if (entry) return entry.render();
-    if (TABLE_NAMES.has(name)) return <NotYetPage name={name} />;
-    const Extra = Object.hasOwn(extraPages(), name) ? extraPages()[name] : undefined;
-    return Extra ? <Extra /> : null;
+    if (TABLE_NAMES.has(name)) return pages().notYet(name);
+    return pages().beside.get(name)?.render() ?? null;
   }
 
   /** Whether a route name's page has landed (false for the not-yet page). */
@@ -209,19 +160,25 @@ export class RouteManager {
     // The PDF viewer's name carries a query; other names are taken whole.
     const full = settings.name;
     const name = full?.startsWith(`${RouteNames.pdfViewer}?`) ? RouteNames.pdfViewer : full;
-    if (name === undefined || !(TABLE_NAMES.has(name) || Object.hasOwn(extraPages(), name))) return undefined;
+    if (name === undefined || !(TABLE_NAMES.has(name) || pages().beside.has(name))) return undefined;
     return new PageRoute({ settings, builder: () => RouteManager.createPage(name) });
   }
 
-  /** Creates the path router with its routes, once. */
+  /** Creates the path router with its routes, once; the first navigation does it too. */
   static init(): void {
-    if (RouteManager._router) return;
-    const router = new PathRouter<ReactNode>();
-    for (const route of PATH_ROUTE_LIST) defineRoute(router, route);
-    RouteManager._router = router;
+    RouteManager.router();
   }
 
-  /** The path routes, in the order they are defined; empty before `init`. */
+  private static router(): PathRouter<ReactNode> {
+    if (!RouteManager._router) {
+      const router = new PathRouter<ReactNode>();
+      for (const route of PATH_ROUTE_LIST) defineRoute(router, route);
+      RouteManager._router = router;
+    }
+    return RouteManager._router;
+  }
+
+  /** The path routes, in the order they are defined; empty until the router is created. */
   static get pathRoutes(): readonly string[] {
     return RouteManager._router?.routes ?? [];
   }
@@ -234,16 +191,15 @@ export class RouteManager {
   /**
    * Opens a path route: its parameters are encoded into the path, the route's handler builds the page,
    * and the page is pushed (or replaces the top route) under the full path. A path that no route
-   * matches opens a blank page and logs it. Nothing happens before `init`.
+   * matches opens a blank page and logs it. The first call creates the path router.
    */
   static navigateTo<T = unknown>(
     path: string,
     options: NavigateOptions = {},
   ): Promise<T | undefined> | undefined {
-    const router = RouteManager._router;
-    if (!router) return undefined;
     const navigator = options.navigator ?? rootNavigatorKey.currentState;
     if (!navigator) return undefined;
+    const router = RouteManager.router();
     const fullPath = RouteManager._handleParams(path, options.params);
     const match = router.match(fullPath);
     let build: () => ReactNode;
@@ -264,7 +220,6 @@ export class RouteManager {
 
   /** Closes the top route of the navigator (the root one by default) with the result. */
   static pop(options: { navigator?: Navigator; result?: unknown } = {}): void {
-    if (!RouteManager._router) return;
     const navigator = options.navigator ?? rootNavigatorKey.currentState;
     navigator?.pop(options.result);
   }

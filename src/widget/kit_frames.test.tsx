@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { du } from '../constant/styles/tokens';
-import { type KitApp, mountKitApp, tap } from '../dialog/kit_test_app';
+import { type KitApp, mountKitApp, tap } from '../dialog/kit_app_test_kit';
 import { PageRoute } from '../routers/navigator/route';
 import { TextUtil } from '../util/screen/text_util';
 import { BackModel, RightAssetModel, RightTextModel, SubNavSetModel } from './scaffold_nav_models';

@@ -25,7 +25,6 @@ export function TestLogDebugLink() {
       className={styles.button}
       onClick={() => {
         void seedLogFolders().then(() => {
-          RouteManager.init();
           return RouteManager.navigateTo(PathRoutes.logTest);
         });
       }}

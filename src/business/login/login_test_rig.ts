@@ -4,7 +4,7 @@
 import { vi } from 'vitest';
 import type { FakeNotice } from '../../platform/fake/fake_notice';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/install_fake';
-import { installTestRig, type TestRig } from '../../request/test_support';
+import { installTestRig, type TestRig } from '../../request/http_test_kit';
 import { setTranslator } from '../../util/settings/text_source';
 import { BtnPermissionProvider } from './controller/btn_permission_provider';
 import { LoginProvider } from './controller/login_provider';

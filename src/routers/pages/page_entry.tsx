@@ -1,6 +1,7 @@
 // How a feature hands its pages to the routers: a module under routers/pages/ exports `featurePages`
-// with the named routes and the path routes whose pages it builds. Every page loads lazily, the first
-// time its route is built, so the first screen loads only what it needs.
+// with the named routes and the path routes whose pages it builds, and the pages it keeps beside the
+// route table. Every page loads lazily, the first time its route is built, so the first screen loads
+// only what it needs.
 import { type ComponentType, lazy, type ReactNode } from 'react';
 import type { AppRouteName, PathRoute } from '../route_names';
 import type { PathPageProps } from '../router_handler';
@@ -24,7 +25,14 @@ export type PathPages = { readonly [R in PathRoute]?: PathPageEntry<PathPageProp
 export interface FeaturePages {
   readonly named?: NamedPages;
   readonly paths?: PathPages;
+  /** Pages beside the route table, by their own names (test-build pages, the kit's own pages). */
+  readonly beside?: Readonly<Record<string, PageEntry>>;
+  /** The page of a route whose screen comes later, naming the route; one module gives it. */
+  readonly notYet?: StandInPage;
 }
+
+/** A page that stands in for a route, built with the route's name. */
+export type StandInPage = (name: string) => ReactNode;
 
 export interface FeaturePagesModule {
   readonly featurePages: FeaturePages;
@@ -69,6 +77,12 @@ export function lazyPage<P extends object>(load: () => PageModule<P>, props?: P)
 export function lazyPathPage<P extends object>(load: () => PageModule<P>): PathPageEntry<P> {
   const Page = lazy(load) as unknown as ComponentType<P>;
   return { render: (props) => <Page {...props} /> };
+}
+
+/** A lazily loaded page that stands in for a route and names it. */
+export function lazyStandIn(load: () => PageModule<{ name: string }>): StandInPage {
+  const Page = lazy(load) as unknown as ComponentType<{ name: string }>;
+  return (name) => <Page name={name} />;
 }
 
 /** A route that shows nothing (an empty box of no size). */

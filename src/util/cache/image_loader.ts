@@ -92,11 +92,6 @@ class MemoryCache {
       URL.revokeObjectURL(url);
     }
   }
-
-  clear(): void {
-    for (const url of this.entries.values()) URL.revokeObjectURL(url);
-    this.entries.clear();
-  }
 }
 
 const memory = new MemoryCache();
@@ -159,9 +154,4 @@ export async function loadFileImage(path: string, size?: DecodeSize): Promise<st
   const objectUrl = await toObjectUrl(await filesPort().readFile(path), size);
   memory.set(key, objectUrl);
   return objectUrl;
-}
-
-/** Forgets the pictures held in memory (the disk copies stay). */
-export function clearImageMemory(): void {
-  memory.clear();
 }

@@ -79,13 +79,3 @@ export const SystemUtil = {
     return <SystemOverlayRegion>{child}</SystemOverlayRegion>;
   },
 };
-
-/** Shows its child unchanged. */
-export function ConfigEntryWidget({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
-export const ConfigTool = {
-  /** Does nothing; the splash awaits it as the last step of its start-up work. */
-  async getIsReleasePkg(): Promise<void> {},
-};

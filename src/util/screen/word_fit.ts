@@ -167,17 +167,6 @@ function mendBrokenWord(el: HTMLElement, hyphenator: () => Hyphenate | null | un
 }
 
 /**
- * Lets no long word of the element break inside: soft hyphens at its syllables when the language's
- * hyphenator is at hand, else (and when a word is still too long) its text shrunk step by step. A
- * shrunk element gets its size back first. `hyphenator` gives the language's hyphenator, or null.
- */
-export function fitWords(el: HTMLElement, hyphenator: () => Hyphenate | null | undefined = () => null): void {
-  if (!restoreOwnSize(el)) return;
-  if (!el.isConnected || !hasBrokenWord(el)) return;
-  mendBrokenWord(el, hyphenator);
-}
-
-/**
  * The syllable breaks found for a label, by its text and the box it is in (its element's and its
  * parent's classes, the window's width, the language): the cards of a list bring the same labels
  * in the same boxes again and again. A label met before gets its soft hyphens as it comes into the

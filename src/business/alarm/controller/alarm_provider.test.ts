@@ -3,7 +3,7 @@ import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { CloudError } from '../../../request/cloud_error';
 import { eventBus } from '../../../util/event_bus';
-import { refreshOrderProbe } from '../../../util/screen/refresh_order_probe';
+import { refreshOrderProbe } from '../../../util/screen/refresh_order_test_kit';
 import type { AlarmListQuery } from '../ask/alarm_ask';
 import { AlarmModel } from '../model/alarm_model';
 import { AlarmProvider, type AlarmProviderDeps } from './alarm_provider';

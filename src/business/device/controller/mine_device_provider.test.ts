@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { tr } from '../../../util/i18n';
-import { refreshOrderProbe } from '../../../util/screen/refresh_order_probe';
+import { refreshOrderProbe } from '../../../util/screen/refresh_order_test_kit';
 import { type MineDevicePage, mineDeviceBody } from '../ask/mine_device_ask';
 import { DeviceModel } from '../model/device_model';
 import { DeviceCellActions } from './device_cell_actions';

@@ -46,7 +46,6 @@ export const defaultBasicInfoDeps: DeviceBasicInfoDeps = {
   getMeterRunInfo: (sn, signal) => Service.getMeterRunInfo(sn, { signal }),
   pushName: (name, argument) => ZYQRoutePushUtil.pushName(name, { arguments: argument }),
   rename: async (name, sn) => {
-    RouteManager.init();
     return RouteManager.navigateTo(PathRoutes.mineAccountName, {
       params: { updateType: '1', name, deviceSn: sn },
     });

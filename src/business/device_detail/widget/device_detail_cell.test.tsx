@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type KitApp, mountKitApp, tap } from '../../../dialog/kit_test_app';
+import { type KitApp, mountKitApp, tap } from '../../../dialog/kit_app_test_kit';
 import { NumberInputLimit } from '../../../util/utils/precision_limit_formatter';
 import { DeNumberTextInputFormatter } from '../../../widget/text_field';
 import {

@@ -64,7 +64,6 @@ function Content({ sn, deviceName, detailProvider, onNameChanged }: Props) {
   };
   const openCabinet = (hubSn: string) => detailProvider.openCabinet(hubSn);
   const rename = async () => {
-    RouteManager.init();
     const name = await RouteManager.navigateTo<string>(PathRoutes.mineAccountName, {
       params: { updateType: '1', name: deviceName ?? '', deviceSn: sn ?? '' },
     });

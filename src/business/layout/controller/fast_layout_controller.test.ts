@@ -11,7 +11,7 @@ import {
 import { LayoutInitModel } from '../model/layout_list_model';
 import { PanelAnimation } from '../tool/panel_animation';
 import { type FastLayoutCloud, FastLayoutController } from './fast_layout_controller';
-import { type RecordingUi, recordingUi, ScriptedScanner } from './layout_test_rig';
+import { type RecordingUi, recordingUi, ScriptedScanner } from './layout_test_kit';
 
 // Serial numbers by how many panel inputs their device serves.
 const SN4 = '303A0000000001';

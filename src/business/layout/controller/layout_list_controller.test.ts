@@ -4,7 +4,7 @@ import { EventBus } from '../../../util/event_bus';
 import { setTranslator } from '../../../util/settings/text_source';
 import { HelpVidelNetModel, LayoutNetModel } from '../model/layout_list_model';
 import { type LayoutListCloud, LayoutListController, searchLayouts } from './layout_list_controller';
-import { recordingUi } from './layout_test_rig';
+import { recordingUi } from './layout_test_kit';
 
 const row = (id: string, name: string, plantName: string | null = null) =>
   new LayoutNetModel(name, id, plantName ? `P-${id}` : null, plantName, 0);

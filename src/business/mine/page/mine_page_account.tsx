@@ -102,8 +102,6 @@ export default function MinePageAccount() {
       type: editKind,
       onTap: mayEdit
         ? () => {
-            // The path router is made on first use.
-            RouteManager.init();
             void RouteManager.navigateTo(PathRoutes.mineAccountName, {
               params: { updateType: '0', name: user?.name ?? '' },
             });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
-import { fakeCloud, flush, keysAsTextsInEachTest } from '../register_test_rig';
+import { fakeCloud, flush, keysAsTextsInEachTest } from '../register_test_kit';
 import { CaptchaColors } from '../tool/captcha_math';
 import { BlockPuzzleCapthcaController } from './block_puzzle_captcha_controller';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AccountKind } from '../model/register_models';
-import { fakeCloud, fakeDeps, flush, keysAsTextsInEachTest, refused } from '../register_test_rig';
+import { fakeCloud, fakeDeps, flush, keysAsTextsInEachTest, refused } from '../register_test_kit';
 import { ForgotPwdController, forgotTabs } from './forgot_pwd_controller';
 
 keysAsTextsInEachTest();

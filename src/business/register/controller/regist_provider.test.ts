@@ -9,7 +9,7 @@ import {
   GERMANY,
   keysAsTextsInEachTest,
   refused,
-} from '../register_test_rig';
+} from '../register_test_kit';
 import { EMAIL_SUFFIXES } from '../tool/account_rules';
 import { RegistProvider } from './regist_provider';
 

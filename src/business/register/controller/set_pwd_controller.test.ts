@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeCloud, fakeDeps, flush, keysAsTextsInEachTest, refused } from '../register_test_rig';
+import { fakeCloud, fakeDeps, flush, keysAsTextsInEachTest, refused } from '../register_test_kit';
 import { SetPwdController } from './set_pwd_controller';
 
 keysAsTextsInEachTest();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AccountKind } from '../model/register_models';
-import { keysAsTextsInEachTest } from '../register_test_rig';
+import { keysAsTextsInEachTest } from '../register_test_kit';
 import {
   accountMaxLength,
   areaOf,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { keysAsTextsInEachTest } from '../register_test_rig';
+import { keysAsTextsInEachTest } from '../register_test_kit';
 import { CodeCountdown } from './code_countdown';
 
 keysAsTextsInEachTest({ fakeTimers: true });

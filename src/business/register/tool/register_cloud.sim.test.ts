@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
 import { captureLog, type LogCapture } from '../../../near/login/tool/socket/log_capture';
-import { installTestRig } from '../../../request/test_support';
+import { installTestRig } from '../../../request/http_test_kit';
 import { UserType } from '../model/register_models';
 import { captchaVerification, pointJson, sentPoint, withoutLineFeeds } from './captcha_math';
 import { cloudRegister } from './register_cloud';

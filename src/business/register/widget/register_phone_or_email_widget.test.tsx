@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { AccountKind } from '../model/register_models';
-import { keysAsTexts } from '../register_test_rig';
+import { keysAsTexts } from '../register_test_kit';
 import { EMAIL_SUFFIXES } from '../tool/account_rules';
 import { RegisterPhoneOrEmailWidget } from './register_phone_or_email_widget';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountKind, CodeType } from '../model/register_models';
-import { fakeCloud, fakeDeps, flush, keysAsTextsInEachTest, refused } from '../register_test_rig';
+import { fakeCloud, fakeDeps, flush, keysAsTextsInEachTest, refused } from '../register_test_kit';
 import { SendCodeWidget } from './send_code_widget';
 
 keysAsTextsInEachTest({ fakeTimers: true });

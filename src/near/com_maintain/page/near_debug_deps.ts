@@ -48,7 +48,6 @@ export function nearDebugDeps(): NearDebugDeps {
     nav: {
       pushName: async (route, args) => ZYQRoutePushUtil.pushName(route, { arguments: args }),
       navigateTo: async (route, params) => {
-        RouteManager.init();
         return RouteManager.navigateTo(route, { params });
       },
       pushTimeZonePage: async () =>

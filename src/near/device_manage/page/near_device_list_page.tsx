@@ -74,7 +74,6 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
     void p.pauseWhile(
       () => {
         SocketManager.instance.setInvSnAndModel(d.model, d.sn);
-        RouteManager.init();
         return RouteManager.navigateTo(NearHomeRoutes.maintainMenu, {
           params: { nearKey: `maintainDevice${suffix}` },
         });

@@ -4,7 +4,7 @@ import { GRID_ARCHIVE_VERSION } from '../../../../sim/cloud/routes/device_files'
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
 import type { FakeFiles } from '../../../platform/fake/fake_files';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
-import { installTestRig } from '../../../request/test_support';
+import { installTestRig } from '../../../request/http_test_kit';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import { CrcUtil } from '../../../util/utils/crc_util';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';

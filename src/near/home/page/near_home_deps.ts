@@ -32,7 +32,6 @@ export function nearHomeDeps(): NearHomeDeps {
       if (!(PATH_ROUTE_LIST as readonly string[]).includes(route)) {
         return ZYQRoutePushUtil.pushName(route, { arguments: args });
       }
-      RouteManager.init();
       return RouteManager.navigateTo(route, { params: args as Record<string, string> | undefined });
     },
     checkUpgrade: (gate) => ForceUpgradeManager.instance.checkUpgrade(UpgradeName[gate]),

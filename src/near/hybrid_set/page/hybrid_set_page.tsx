@@ -34,7 +34,6 @@ function guarded(busy: { on: boolean }, work: () => Promise<void>) {
 
 async function openReflux(provider: HybridSetProvider): Promise<void> {
   if (provider.isNear) {
-    RouteManager.init();
     await RouteManager.navigateTo(PathRoutes.nearReflux, { params: {} });
     return;
   }

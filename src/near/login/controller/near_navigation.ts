@@ -18,7 +18,6 @@ export const appNearNavigation: NearNavigation = {
   replace: (name, args) => {
     // A page of the path router (the home network page) takes no arguments.
     if ((PATH_ROUTE_LIST as readonly string[]).includes(name)) {
-      RouteManager.init();
       void RouteManager.navigateTo(name, { replace: true });
       return;
     }

@@ -91,7 +91,6 @@ class QuickSetScope {
       forcedMeterUpgrade: async () =>
         (await ForceUpgradeManager.instance.checkUpgrade(UpgradeName.nearMeterConfig)) === true,
       openMeterFlow: async () => {
-        RouteManager.init();
         await RouteManager.navigateTo(PathRoutes.nearMeterSum);
       },
       showMeterConfigDialog,

@@ -3,15 +3,15 @@
 import { LanguageShare } from '../business/root/share/language_provider';
 import { AppFlavor } from '../flavors/flavor';
 import { T } from '../util/i18n/translated_text';
-import styles from './first_page.module.css';
 import TestTools from './test_tools/test_tools';
+import styles from './test_tools_page.module.css';
 import { useAppLocale } from './use_app_locale';
 
 // Development and test builds only. The mode is a build constant, so a production build drops this
 // branch and, with it, the test tools' code.
 const testTools = import.meta.env.MODE !== 'production';
 
-export function FirstPage() {
+export function TestToolsPage() {
   const locale = useAppLocale();
   const share = LanguageShare._getInstance();
   const nativeName = locale ? share._languageMap.get(locale.code) : undefined;
@@ -35,4 +35,4 @@ export function FirstPage() {
   );
 }
 
-export default FirstPage;
+export default TestToolsPage;
