@@ -640,6 +640,7 @@ export type TranslationKey =
   | "exitUpgrade"
   | "sureToExitUpgrade"
   | "currentProcess"
+  | "upgradeDeviceNoAnswer"
   | "success"
   | "failure"
   | "packageAndDeviceIsConsistent"
@@ -1776,4 +1777,4 @@ export type TranslationKey =
   | "monthDailyMaxCurve"
   | "copyToOem";
 
-export const TRANSLATION_KEY_COUNT = 1773;
+export const TRANSLATION_KEY_COUNT = 1774;

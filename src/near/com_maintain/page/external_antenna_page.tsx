@@ -17,7 +17,7 @@ export default function ExternalAntennaPage() {
   const arg = hybridSetParamOf(useRouteArguments<unknown>());
   const isNear = arg.source === 'near';
   const c = usePageProvider(
-    () => new ExternalAntennaController(externalAntennaDeps(), isNear ? null : arg.sn, isNear),
+    () => new ExternalAntennaController(externalAntennaDeps(), isNear ? null : (arg.sn ?? null), isNear),
   );
   let body = null;
   if (!c.loaded) {
