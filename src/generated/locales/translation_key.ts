@@ -1006,6 +1006,7 @@ export type TranslationKey =
   | "blewFMin"
   | "ipsFinish"
   | "noReport"
+  | "reportNameRefused"
   | "startSelfCheck"
   | "checkReport"
   | "continueAdd"
@@ -1777,4 +1778,4 @@ export type TranslationKey =
   | "monthDailyMaxCurve"
   | "copyToOem";
 
-export const TRANSLATION_KEY_COUNT = 1774;
+export const TRANSLATION_KEY_COUNT = 1775;

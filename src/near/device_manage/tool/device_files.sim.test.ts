@@ -76,9 +76,10 @@ describe('device files from the cloud simulator', () => {
       for (const chip of p.mcuPatchs) {
         const image = await files.readFile(`/data/documents/firmware${chip.savePath}`);
         expect(image.length).toBe(Number(chip.size));
+        // The index keeps the CRC the server stated, which the upgrade checks again before sending.
+        expect(chip.crc).toBe(String(CrcUtil.crc16(image)));
       }
     }
-    expect(JSON.stringify(index)).not.toContain('"crc"');
 
     const profiles = await GridFileManager.instance.getGridFileListWithDeviceInfo(
       new GridModelModel(7, 'MI-800-SIM', '3022a0000000a1'),
