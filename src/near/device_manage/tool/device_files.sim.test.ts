@@ -59,7 +59,7 @@ describe('device files from the cloud simulator', () => {
     expect(await platform.prefs.getString(PrefKeys.gridFileTime)).toBe(GRID_ARCHIVE_VERSION);
     const index = JSON.parse(await files.readText('/data/documents/firmware/firmware.json')) as {
       code: string;
-      mcuPatchs: { savePath: string; size: string }[];
+      mcuPatchs: { savePath: string; size: string; crc: string }[];
     }[];
     expect(index.map((p) => p.code)).toEqual([
       'DMU-SIM-FW',
