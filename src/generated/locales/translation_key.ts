@@ -427,6 +427,7 @@ export type TranslationKey =
   | "fuzai"
   | "gridType"
   | "mustNotEmpty"
+  | "ipAddressFormatTip"
   | "tariffType"
   | "fixedTariff"
   | "timeOfUseTariff"
@@ -1778,4 +1779,4 @@ export type TranslationKey =
   | "monthDailyMaxCurve"
   | "copyToOem";
 
-export const TRANSLATION_KEY_COUNT = 1775;
+export const TRANSLATION_KEY_COUNT = 1776;
