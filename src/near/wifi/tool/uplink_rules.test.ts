@@ -12,6 +12,7 @@ import {
   ipText,
   modeNumberOf,
   regionOfTag,
+  type UplinkFieldProblem,
   uplinkFieldProblem,
   uplinkFingerprint,
 } from './uplink_rules';
@@ -40,7 +41,7 @@ describe('uplink rules', () => {
     expect(commModesOf(DeviceCommType.line)).toEqual([wifi, line]);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, UplinkFieldProblem | null]>([
     ['no mode', {}, { key: 'commMode', problem: 'missing' }],
     [
       'Wi-Fi without a name',
@@ -64,7 +65,7 @@ describe('uplink rules', () => {
         ['1.2.3.4', 'ethDNS', { dnsStr: '1.1.1.' }],
         ['1.2.3.4', 'ethSubMask', { subnetMaskStr: '255.255.255.2555' }],
       ] as [string, string, Record<string, string>?][]
-    ).map(([ip, key, more]) => [
+    ).map(([ip, key, more]): [string, Record<string, unknown>, UplinkFieldProblem] => [
       `wired, static, ${key} ${JSON.stringify(more ?? ip)} is no address`,
       {
         sys: { networkingMode: 1 },
