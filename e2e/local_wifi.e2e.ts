@@ -181,8 +181,25 @@ describe('gateway uplink (oem)', () => {
     await expect
       .poll(() => page.getByText('Saved Wifi Account Passwords').filter({ visible: true }).count())
       .toBe(0);
-    // Nearby: the home network, the neighbour heard twice, no hidden network.
-    expect(await visible(page, 'button', 'Neighbour').count()).toBe(2);
+    // Nearby: the home network and the neighbour (heard from two access points) once each, no hidden
+    // network, and not the gateway's own access point that the phone stands on; each row has its
+    // drawn signal icon.
+    const nearby = page.getByRole('list', { name: 'Nearby Wifi Networks' }).filter({ visible: true });
+    await expect.poll(() => nearby.getByRole('button').count()).toBeGreaterThan(0);
+    const rows = await nearby.getByRole('button').allInnerTexts();
+    expect(rows.filter((r) => r.trim() === 'Neighbour')).toHaveLength(1);
+    expect(rows.filter((r) => r.trim() === 'SimHome')).toHaveLength(1);
+    expect(rows.some((r) => r.includes(again.personality.family.accessPoint))).toBe(false);
+    const drawn = () =>
+      nearby
+        .locator('img')
+        .evaluateAll((els) =>
+          els.filter((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0),
+        )
+        .then((l) => l.length);
+    await expect.poll(drawn).toBe(rows.length);
+    await settled(page);
+    await reviewShot(page, 'local_wifi_nearby');
     expect(phone.errors).toEqual([]);
   });
 
