@@ -153,6 +153,7 @@ export type TranslationKey =
   | "registernow"
   | "forgotpassword"
   | "wificonfig"
+  | "gprsConfig"
   | "nearEnd"
   | "phoneaccount"
   | "emailaccount"
@@ -1779,4 +1780,4 @@ export type TranslationKey =
   | "monthDailyMaxCurve"
   | "copyToOem";
 
-export const TRANSLATION_KEY_COUNT = 1776;
+export const TRANSLATION_KEY_COUNT = 1777;

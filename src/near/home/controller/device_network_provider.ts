@@ -1,9 +1,10 @@
 // The state of the network path view: what the gateway is (a data collector or a DMU), its uplink and
 // the state of its connection set-up, which decides whether the gateway-to-router and router-to-cloud
-// links work. Without a given state the view asks the gateway; it never polls.
+// links work. A gateway that has two uplinks (mobile data or Wi-Fi, each beside a cable) shows the one
+// its settings choose. Without a given state the view asks the gateway; it never polls.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
-import type { DeviceCommType } from '../../../util/utils/near_device_util';
+import { DeviceCommType } from '../../../util/utils/near_device_util';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
 import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
 import type { Answer } from '../../login/tool/socket_manager';
@@ -14,6 +15,24 @@ export type DeviceKind = 'dtu' | 'dmu';
 export interface DeviceNetworkDeps {
   gwInfo(): NearGwInfoModel | null;
   getGwCfgNetwork(): Promise<Answer>;
+  /** The uplink the gateway's settings choose (0 Wi-Fi, 1 cable, 2 mobile data), or null. */
+  chosenNetworkingMode?(): Promise<number | null>;
+}
+
+/** The uplink the path shows: of a gateway with two, the one its settings choose. */
+export function shownCommType(
+  type: DeviceCommType | undefined,
+  networkingMode: number | null | undefined,
+): DeviceCommType | undefined {
+  if (type === DeviceCommType.gprsAndLine) {
+    if (networkingMode === 2) return DeviceCommType.gprs;
+    if (networkingMode === 1) return DeviceCommType.line;
+  }
+  if (type === DeviceCommType.wifiAndLine) {
+    if (networkingMode === 0) return DeviceCommType.wifi;
+    if (networkingMode === 1) return DeviceCommType.line;
+  }
+  return type;
 }
 
 /** Which links of the path work in a state: gateway to router, router to cloud. */
@@ -51,6 +70,14 @@ export class DeviceNetworkProvider extends SafeNotifier {
       if (type !== undefined) {
         this.commType = type;
         this.notifyListeners();
+      }
+      if (
+        (type === DeviceCommType.gprsAndLine || type === DeviceCommType.wifiAndLine) &&
+        this.deps.chosenNetworkingMode
+      ) {
+        const mode = await this.deps.chosenNetworkingMode().catch(() => null);
+        if (this.disposed) return;
+        this.commType = shownCommType(type, mode);
       }
       if (this.givenStatus !== undefined) {
         this.netStatus = this.givenStatus;

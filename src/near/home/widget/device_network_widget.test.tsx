@@ -14,7 +14,7 @@ const links = () => screen.getAllByRole('img').map((e) => e.getAttribute('aria-l
 const pictures = (root: HTMLElement) =>
   [...root.querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((s) => s?.includes('near_'));
 
-function deps(comMode: number | null, answers: Answer[]) {
+function deps(comMode: number | null, answers: Answer[], chosen: number | null = null) {
   const asked: number[] = [];
   return {
     asked,
@@ -25,6 +25,7 @@ function deps(comMode: number | null, answers: Answer[]) {
         asked.push(1);
         return answers.shift() ?? null;
       },
+      chosenNetworkingMode: async () => chosen,
     },
   };
 }
@@ -44,6 +45,22 @@ describe('network path view', () => {
       InverterImages.nearCloud,
     ]);
     expect(screen.getByText('baseStation')).toBeTruthy();
+  });
+
+  it.each([
+    ['4G beside a cable, 4G chosen', 4, 2, InverterImages.nearBasestation, null, 'baseStation'],
+    ['4G beside a cable, the cable chosen', 4, 1, InverterImages.nearRouter, InverterImages.nearCable, 'router'],
+    ['4G beside a cable, nothing read', 4, null, InverterImages.nearRouter, null, 'router'],
+    ['Wi-Fi beside a cable, Wi-Fi chosen', 3, 0, InverterImages.nearRouter, InverterImages.nearRouteWifi, 'router'],
+    ['Wi-Fi beside a cable, the cable chosen', 3, 1, InverterImages.nearRouter, InverterImages.nearCable, 'router'],
+  ])('a gateway with %s shows its chosen uplink', async (_, comMode, chosen, picture, mark, label) => {
+    const d = deps(comMode, [state(1)], chosen);
+    const { container } = await act(async () => render(<DeviceNetworkWidget deps={d.deps} />));
+    const shown = pictures(container);
+    expect(shown[1]).toBe(picture);
+    for (const m of [InverterImages.nearCable, InverterImages.nearRouteWifi])
+      expect(shown.includes(m)).toBe(m === mark);
+    expect(links()[0]).toBe(`currentDevice - ${label}: connected`);
   });
 
   it('a wired gateway shows the cable mark; one on Wi-Fi the Wi-Fi mark; a failed read leaves both links down', async () => {
