@@ -228,6 +228,23 @@ describe('gateway uplink (oem)', () => {
     await shows(page, /Operation Timeout/).toBe(true);
   });
 
+  it('a gateway on mobile data beside a cable shows the base station and a mobile-data set-up', {
+    timeout: 180_000,
+  }, async () => {
+    const page = await open('uplinkGprsLine');
+    await shows(page, 'Base Station').toBe(true);
+    expect(await page.getByText('Router', { exact: true }).filter({ visible: true }).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'local_wifi_gprs_form');
+    site!.gateway.networkStates = [2, 1];
+    await visible(page, 'button', 'Start Configuration').click();
+    await shows(page, 'Mobile Data Configuration').toBe(true);
+    expect(await page.getByText('Wi-Fi Configuration').filter({ visible: true }).count()).toBe(0);
+    await shows(page, 'Configured Successfully.', 60_000).toBe(true);
+    await shows(page, 'Base Station').toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('offers only Wi-Fi on a Wi-Fi-only gateway', { timeout: 120_000 }, async () => {
     const page = await open('uplinkWifi');
     await visible(page, 'button', /Communication Mode/).click();

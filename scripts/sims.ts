@@ -3,7 +3,7 @@
 //   sim/device/server.ts  startDeviceSim({ tcpPort, wsPort }) -> { tcpPort, wsPort, close() }
 // Port 0 asks for a free port (tests); `npm start` uses the fixed defaults.
 import { startCloudSim } from '../sim/cloud/server';
-import { siteSimOptions } from '../sim/device/personalities_local';
+import { siteSimOptions } from '../sim/device/sites';
 import { startDeviceSim } from '../sim/device/server';
 import { DEFAULT_SIM_PORTS } from './build_env';
 

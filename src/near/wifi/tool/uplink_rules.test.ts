@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UPLINK_SITES } from '../../../../sim/device/personalities_uplink';
+import { encodeMessage } from '../../../../sim/device/proto_schema';
 import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
+import { ReplyDecoders } from '../../login/tool/socket/reply_decoders';
 import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
 import {
   apnDefault,
@@ -164,13 +166,20 @@ describe('uplink rules', () => {
 });
 
 describe("the simulator's uplink sites", () => {
-  it.each(Object.entries(UPLINK_SITES))('%s holds a mode its serial number offers', (_name, make) => {
-    const site = make();
-    const sn = site.family.gatewaySn.toString(16);
-    const offered = commModesOf(NearDeviceUtil.getDeviceCommType(sn)).map(modeNumberOf);
-    const sys = site.uplink?.Sys as { NetworkingMode: number } | undefined;
-    expect(sys).toBeDefined();
-    const mode = sys?.NetworkingMode;
-    expect(offered).toContain(mode);
-  });
+  it.each(Object.entries(UPLINK_SITES))(
+    '%s holds a mode its serial number offers, as the app reads it',
+    (_name, make) => {
+      const site = make();
+      const sn = site.family.gatewaySn.toString(16);
+      const offered = commModesOf(NearDeviceUtil.getDeviceCommType(sn)).map(modeNumberOf);
+      expect(site.uplink?.Sys).toBeDefined();
+      const wire = encodeMessage('MsgGwSetFetchReqDTO', {
+        Para: site.uplink,
+        Tid: 0n,
+        Sn: site.family.gatewaySn,
+      });
+      const read = ReplyDecoders.gwSetData(wire, sn) as { para?: { sys?: { networkingMode?: number } } };
+      expect(offered).toContain(read.para?.sys?.networkingMode);
+    },
+  );
 });
