@@ -14,13 +14,18 @@ const links = () => screen.getAllByRole('img').map((e) => e.getAttribute('aria-l
 const pictures = (root: HTMLElement) =>
   [...root.querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((s) => s?.includes('near_'));
 
-function deps(comMode: number | null, answers: Answer[], chosen: number | null = null) {
+/** A DMU with Wi-Fi and a cable ("01"); "02" has mobile data and a cable, "08" mobile data only. */
+function deps(
+  comMode: number | null,
+  answers: Answer[],
+  chosen: number | null = null,
+  sn = '6011a000000001',
+) {
   const asked: number[] = [];
   return {
     asked,
     deps: {
-      gwInfo: () =>
-        NearGwInfoModel.fromJson({ dtu: { sn: '6021a000000001', ...(comMode === null ? {} : { comMode }) } }),
+      gwInfo: () => NearGwInfoModel.fromJson({ dtu: { sn, ...(comMode === null ? {} : { comMode }) } }),
       getGwCfgNetwork: async () => {
         asked.push(1);
         return answers.shift() ?? null;
@@ -48,13 +53,63 @@ describe('network path view', () => {
   });
 
   it.each([
-    ['4G beside a cable, 4G chosen', 4, 2, InverterImages.nearBasestation, null, 'baseStation'],
-    ['4G beside a cable, the cable chosen', 4, 1, InverterImages.nearRouter, InverterImages.nearCable, 'router'],
-    ['4G beside a cable, nothing read', 4, null, InverterImages.nearRouter, null, 'router'],
-    ['Wi-Fi beside a cable, Wi-Fi chosen', 3, 0, InverterImages.nearRouter, InverterImages.nearRouteWifi, 'router'],
-    ['Wi-Fi beside a cable, the cable chosen', 3, 1, InverterImages.nearRouter, InverterImages.nearCable, 'router'],
-  ])('a gateway with %s shows its chosen uplink', async (_, comMode, chosen, picture, mark, label) => {
-    const d = deps(comMode, [state(1)], chosen);
+    [
+      '4G beside a cable, 4G chosen',
+      '6021a000000001',
+      4,
+      2,
+      InverterImages.nearBasestation,
+      null,
+      'baseStation',
+    ],
+    [
+      '4G beside a cable, reporting its wireless uplink as 0, 4G chosen',
+      '6021a000000001',
+      0,
+      2,
+      InverterImages.nearBasestation,
+      null,
+      'baseStation',
+    ],
+    [
+      '4G only, reporting 0, nothing read',
+      '6081a000000001',
+      0,
+      null,
+      InverterImages.nearBasestation,
+      null,
+      'baseStation',
+    ],
+    [
+      '4G beside a cable, the cable chosen',
+      '6021a000000001',
+      4,
+      1,
+      InverterImages.nearRouter,
+      InverterImages.nearCable,
+      'router',
+    ],
+    ['4G beside a cable, nothing read', '6021a000000001', 4, null, InverterImages.nearRouter, null, 'router'],
+    [
+      'Wi-Fi beside a cable, Wi-Fi chosen',
+      '6011a000000001',
+      3,
+      0,
+      InverterImages.nearRouter,
+      InverterImages.nearRouteWifi,
+      'router',
+    ],
+    [
+      'Wi-Fi beside a cable, the cable chosen',
+      '6011a000000001',
+      3,
+      1,
+      InverterImages.nearRouter,
+      InverterImages.nearCable,
+      'router',
+    ],
+  ])('a gateway with %s shows its chosen uplink', async (_, sn, comMode, chosen, picture, mark, label) => {
+    const d = deps(comMode, [state(1)], chosen, sn);
     const { container } = await act(async () => render(<DeviceNetworkWidget deps={d.deps} />));
     const shown = pictures(container);
     expect(shown[1]).toBe(picture);
