@@ -3,7 +3,7 @@
 // microinverter's power limit set in percent and in watts. The device page's settings button opens
 // the list; until that page is in every branch, the test opens it by its route name.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import {
   type AccountPhone,
   back,
@@ -224,6 +224,24 @@ describe('remote controls', () => {
     await expect.poll(() => antenna.isVisible(), { timeout: 15_000 }).toBe(true);
     await antenna.click();
     await shows(page, 'External Antenna');
+    // The DMU's connection settings are read: the switch shows the built-in antenna, and turning it
+    // on stores the external one in the cloud with the other values as they were.
+    const toggle = page.getByRole('switch', { name: 'Enable External Antenna' });
+    await expect.poll(() => toggle.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('false');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
+    const stored = async () => {
+      const res = await fetch(`${inject('cloudUrl')}/sim/control/connectConfig`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      const body = (await res.json()) as { data: { configs: Record<string, Record<string, unknown>> } };
+      return body.data.configs['601A0000100200'];
+    };
+    await expect
+      .poll(stored, { timeout: 15_000 })
+      .toMatchObject({ antMode: 2, isSetAntMode: 1, networkingMode: 2, dataSendTime: 5 });
     await settled(page);
     expect(phone.errors).toEqual([]);
   });

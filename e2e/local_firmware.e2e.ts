@@ -92,6 +92,35 @@ describe('local firmware and networking (oem)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('says while a silent device is waited for and sent to again, and goes on once it answers', {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('firmwareMicro');
+    const ops = site.sim.operations;
+    if (!ops) throw new Error('no family');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+    const micro = site.personality.family.children[0].toString(16);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
+    await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
+    await shows(page, 'Device Upgrade').toBe(true);
+    ops.firmware.faults.silent = true;
+    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
+    // The first packet goes unanswered: after its wait the page tells that it is sent again.
+    await shows(
+      page,
+      /The device is not answering\. Waiting and sending again \(attempt 2 of 30\)/,
+      30_000,
+    ).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_firmware_device_silent');
+    ops.firmware.faults.silent = false;
+    await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('the device list reads every 8 s while open and rests while a detail is open', {
     timeout: 180_000,
   }, async () => {

@@ -106,6 +106,36 @@ describe('maintenance menu (oem)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("clears the gateway's alarms: the list is empty afterwards", { timeout: 180_000 }, async () => {
+    site = await startSite('microIps');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+    const back = () => page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    const alarms = page.getByRole('list', { name: 'Alarms' });
+    await page.getByRole('button', { name: /^Alarms/ }).click();
+    await expect.poll(() => alarms.getByRole('listitem').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await back();
+    await shows(page, 'Function').toBe(true);
+
+    await page.getByRole('button', { name: 'Communication Maintenance' }).click();
+    await page.getByRole('button', { name: 'Clear Alarms' }).click();
+    const alert = page.getByRole('dialog', { name: 'Clear Alarms' });
+    await expect.poll(() => alert.isVisible()).toBe(true);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await shows(page, 'Operation successfully.').toBe(true);
+    await back();
+    await shows(page, 'Function').toBe(true);
+    await page.getByRole('button', { name: /^Alarms/ }).click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: '0 All' }).filter({ visible: true }).isVisible(), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    expect(await alarms.getByRole('listitem').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
   it("a microinverter shows its buttons; the gateway's restart returns to the root", {
     timeout: 180_000,
   }, async () => {

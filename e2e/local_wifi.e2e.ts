@@ -181,8 +181,25 @@ describe('gateway uplink (oem)', () => {
     await expect
       .poll(() => page.getByText('Saved Wifi Account Passwords').filter({ visible: true }).count())
       .toBe(0);
-    // Nearby: the home network, the neighbour heard twice, no hidden network.
-    expect(await visible(page, 'button', 'Neighbour').count()).toBe(2);
+    // Nearby: the home network and the neighbour (heard from two access points) once each, no hidden
+    // network, and not the gateway's own access point that the phone stands on; each row has its
+    // drawn signal icon.
+    const nearby = page.getByRole('list', { name: 'Nearby Wifi Networks' }).filter({ visible: true });
+    await expect.poll(() => nearby.getByRole('button').count()).toBeGreaterThan(0);
+    const rows = await nearby.getByRole('button').allInnerTexts();
+    expect(rows.filter((r) => r.trim() === 'Neighbour')).toHaveLength(1);
+    expect(rows.filter((r) => r.trim() === 'SimHome')).toHaveLength(1);
+    expect(rows.some((r) => r.includes(again.personality.family.accessPoint))).toBe(false);
+    const drawn = () =>
+      nearby
+        .locator('img')
+        .evaluateAll((els) =>
+          els.filter((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0),
+        )
+        .then((l) => l.length);
+    await expect.poll(drawn).toBe(rows.length);
+    await settled(page);
+    await reviewShot(page, 'local_wifi_nearby');
     expect(phone.errors).toEqual([]);
   });
 
@@ -209,6 +226,23 @@ describe('gateway uplink (oem)', () => {
     await startConfiguration(page, { store: false });
     await shows(page, 'Configuration Failed.', 90_000).toBe(true);
     await shows(page, /Operation Timeout/).toBe(true);
+  });
+
+  it('a gateway on mobile data beside a cable shows the base station and a mobile-data set-up', {
+    timeout: 180_000,
+  }, async () => {
+    const page = await open('uplinkGprsLine');
+    await shows(page, 'Base Station').toBe(true);
+    expect(await page.getByText('Router', { exact: true }).filter({ visible: true }).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'local_wifi_gprs_form');
+    site!.gateway.networkStates = [2, 1];
+    await visible(page, 'button', 'Start Configuration').click();
+    await shows(page, 'Mobile Data Configuration').toBe(true);
+    expect(await page.getByText('Wi-Fi Configuration').filter({ visible: true }).count()).toBe(0);
+    await shows(page, 'Configured Successfully.', 60_000).toBe(true);
+    await shows(page, 'Base Station').toBe(true);
+    expect(phone.errors).toEqual([]);
   });
 
   it('offers only Wi-Fi on a Wi-Fi-only gateway', { timeout: 120_000 }, async () => {

@@ -3,8 +3,8 @@
 //   sim/device/server.ts  startDeviceSim({ tcpPort, wsPort }) -> { tcpPort, wsPort, close() }
 // Port 0 asks for a free port (tests); `npm start` uses the fixed defaults.
 import { startCloudSim } from '../sim/cloud/server';
-import { siteSimOptions } from '../sim/device/personalities_local';
 import { startDeviceSim } from '../sim/device/server';
+import { siteSimOptions } from '../sim/device/sites';
 import { DEFAULT_SIM_PORTS } from './build_env';
 
 export interface RunningSims {

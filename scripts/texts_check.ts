@@ -20,7 +20,7 @@ export const GENERATED_DIR = resolve(ROOT, 'src', 'generated', 'locales');
 export { CATALOGUE_CODES, type LocaleCode } from '../src/constant/locales';
 
 export const REFERENCE_CODE: LocaleCode = FALLBACK_LOCALE_CODE;
-export const KEY_COUNT = 1773;
+export const KEY_COUNT = 1777;
 
 /** The placeholders that callers fill through the parameterised lookup. */
 export const PLACEHOLDERS = ['@{1}', '@{2}', '@num', '@name', '@appName', '@deviceName'] as const;
@@ -201,15 +201,34 @@ export function sourcesHash(dir: string = LOCALES_DIR): string {
 
 const KEY_FORM = /^(?:near\.|countryName\.)?[A-Za-z0-9]+$/;
 
-/** Runs of the key set: [first position, last position, test of the family]. */
-const KEY_RUNS: ReadonlyArray<readonly [number, number, string, (k: string) => boolean]> = [
-  [0, 138, 'near.', (k) => k.startsWith('near.')],
-  [139, 644, 'flat', (k) => !k.includes('.') && !/^UTC/.test(k)],
-  [645, 684, 'time-zone', (k) => /^UTC(\d{4}(neg)?)?$/.test(k)],
-  [685, 1401, 'flat', (k) => !k.includes('.') && !/^UTC/.test(k)],
-  [1402, 1620, 'countryName.', (k) => /^countryName\.[A-Z]{2}$/.test(k)],
-  [1621, 1772, 'flat', (k) => !k.includes('.') && !/^UTC/.test(k)],
+/**
+ * The families of keys that stand together in the key set: the "near." keys open it, the time-zone
+ * keys and the country keys each form one unbroken run; flat keys stand around them. The runs are
+ * found from their keys, so a key added beside a related one moves no boundary.
+ */
+const KEY_FAMILIES: ReadonlyArray<readonly [string, (k: string) => boolean]> = [
+  ['near.', (k) => k.startsWith('near.')],
+  ['time-zone', (k) => /^UTC(\d{4}(neg)?)?$/.test(k)],
+  ['countryName.', (k) => /^countryName\.[A-Z]{2}$/.test(k)],
 ];
+
+function familyRunProblems(keys: readonly string[]): string[] {
+  const problems: string[] = [];
+  for (const [family, test] of KEY_FAMILIES) {
+    const first = keys.findIndex(test);
+    if (first < 0) continue;
+    const last = keys.findLastIndex(test);
+    const from = family === 'near.' ? 0 : first;
+    for (let i = from; i <= last; i++) {
+      if (!test(keys[i])) problems.push(`key set: position ${i}: "${keys[i]}" is not a ${family} key`);
+    }
+  }
+  keys.forEach((k, i) => {
+    if (/^UTC/.test(k) && !KEY_FAMILIES[1][1](k))
+      problems.push(`key set: position ${i}: "${k}" is not a flat key`);
+  });
+  return problems;
+}
 
 export function checkKeySet(keys: readonly string[]): string[] {
   const problems: string[] = [];
@@ -225,13 +244,7 @@ export function checkKeySet(keys: readonly string[]): string[] {
       problems.push(`key set: "${key}" repeats "${other}" (keys differ by more than case)`);
     else seen.set(folded, key);
   });
-  if (keys.length === KEY_COUNT) {
-    for (const [from, to, family, test] of KEY_RUNS) {
-      for (let i = from; i <= to; i++) {
-        if (!test(keys[i])) problems.push(`key set: position ${i}: "${keys[i]}" is not a ${family} key`);
-      }
-    }
-  }
+  problems.push(...familyRunProblems(keys));
   return problems;
 }
 

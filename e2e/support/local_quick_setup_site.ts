@@ -43,6 +43,7 @@ export async function loginToSite(
   baseUrl: string,
   ap: string,
   until: (page: Page) => Locator,
+  { atLogin }: { atLogin?: (page: Page) => Promise<void> } = {},
 ): Promise<void> {
   await grantScanPermissions(page);
   await page.goto(flavorUrl(baseUrl, 'oem'));
@@ -84,6 +85,7 @@ export async function loginToSite(
     .poll(async () => (await login.isVisible()) || (await done.first().isVisible()), { timeout: 30_000 })
     .toBe(true);
   if (await login.isVisible()) {
+    await atLogin?.(page);
     await login.fill(SITE_PASSWORD);
     await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
   }

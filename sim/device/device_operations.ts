@@ -59,6 +59,8 @@ export class DeviceOperationsSim {
   readonly selfTest: SelfTestSim;
   /** Told of every network formation (its microinverters) and every scattered register write. */
   onFormation: ((invSn: bigint[]) => void) | undefined;
+  /** Told of every command the gateway acknowledges: its action and the serial numbers it names. */
+  onCommand: ((action: number, sn: bigint[]) => void) | undefined;
   onRegisterWrite: ((device: bigint, address: number, value: number) => void) | undefined;
   readonly faults: DeviceOperationFaults = {
     silentCommands: false,
@@ -151,6 +153,10 @@ export class DeviceOperationsSim {
     });
     if (num(cmd.Action) === NETWORK_FORMATION) this.onFormation?.(invSn.map((v) => big(v)));
     if (this.faults.silentCommands) return null;
+    this.onCommand?.(
+      num(cmd.Action),
+      ((cmd.Sn as bigint[] | undefined) ?? []).map((v) => big(v)),
+    );
     return encodeMessage('MsgGwCmdReqDTO', {
       Sn: this.personality.gatewaySn,
       Action: num(cmd.Action),

@@ -25,6 +25,8 @@ const SIM_FACTORY_PASSWORD = process.env.DEVICE_SIM_FACTORY_PASSWORD ?? 'bewu518
 const text = (s: string) => new TextEncoder().encode(s);
 const str = (b: unknown) => (b instanceof Uint8Array ? new TextDecoder().decode(b) : '');
 
+/** The command that clears the alarms of the gateway or of the devices it names. */
+const CLEAR_ALARMS = 0x03;
 export interface GatewayOptions {
   gatewaySn?: bigint;
   /** Serial numbers of the microinverters behind the gateway. */
@@ -146,6 +148,10 @@ export class GatewayDevice {
       case 0xc005: {
         const req = decodeMessage('MsgGwCmdResDTO', body);
         this.lastCmdTId = BigInt((req.TId as bigint | undefined) ?? 0n);
+        this.commandDone(
+          Number(req.Action ?? 0),
+          ((req.Sn as bigint[] | undefined) ?? []).map((v) => BigInt(v)),
+        );
         return [
           'MsgGwCmdReqDTO',
           { Sn: this.gatewaySn, Action: req.Action ?? 0, TId: this.lastCmdTId, PackNo: 0 },
@@ -363,7 +369,26 @@ export class GatewayDevice {
   }
 
   /** Given the family's device operations when the simulator starts with a family. */
-  attachOperations(_operations: DeviceOperationsSim): void {}
+  /** Commands of the family's own handling that change what the gateway holds (clearing alarms). */
+  attachOperations(operations: DeviceOperationsSim): void {
+    operations.onCommand = (action, sn) => this.commandDone(action, sn);
+  }
+
+  /**
+   * A command the gateway accepted. Clearing alarms (action 3) naming a device of the gateway clears
+   * that device's alarms; naming none (or the gateway) clears the gateway's and all of its devices'.
+   */
+  protected commandDone(action: number, sn: readonly bigint[]): void {
+    if (action !== CLEAR_ALARMS) return;
+    const named = sn.filter((s) => s !== this.gatewaySn && s !== 0n);
+    if (named.length === 0) {
+      this.alarms.gw = [];
+      this.alarms.inv = [];
+    } else {
+      this.alarms.inv = this.alarms.inv.filter((a) => !named.includes(a.sn as bigint));
+    }
+    this.alarmAt = { gw: 0, inv: 0 };
+  }
 
   /** A test control of a site of its own (the control connection's "site" op). */
   siteControl(_request: Obj): unknown {

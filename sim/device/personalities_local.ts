@@ -299,22 +299,6 @@ export const SITE_PERSONALITIES = {
 
 export type SitePersonalityName = keyof typeof SITE_PERSONALITIES;
 
-/**
- * Simulator options for a site personality by name (nothing for none); an unknown name stops the
- * start with the names there are.
- */
-export function siteSimOptions(name: string | undefined): {
-  family?: FamilyPersonality;
-  device?: GatewayDevice;
-} {
-  if (name === undefined || name === '') return {};
-  if (!Object.hasOwn(SITE_PERSONALITIES, name)) {
-    throw new Error(`SIM_DEVICE_SITE "${name}" is none of: ${Object.keys(SITE_PERSONALITIES).join(', ')}`);
-  }
-  const site: SitePersonality = SITE_PERSONALITIES[name as SitePersonalityName]();
-  return { family: site.family, device: site.gateway?.({}) ?? new SiteGateway(site) };
-}
-
 /** How many alarms of each source the app has not read yet. */
 export interface AlarmReadState {
   gwUnread: number;

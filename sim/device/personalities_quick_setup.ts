@@ -158,6 +158,7 @@ export class QuickSetGateway extends SiteGateway {
   }
 
   override attachOperations(operations: DeviceOperationsSim): void {
+    super.attachOperations(operations);
     this.operations = operations;
     operations.onFormation = (invSn) => {
       this.record.formations.push(invSn.map((sn) => sn.toString(16)));

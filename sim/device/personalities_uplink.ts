@@ -53,6 +53,11 @@ function uplinkSite(name: string, gatewaySn: bigint, netState: number, uplink: P
   };
 }
 
+/**
+ * The networking mode as the gateway reports it: 0 its wireless uplink (Wi-Fi, or mobile data on a
+ * gateway that has it instead), 1 the cable.
+ */
+const WIRELESS = 0;
 const SYS = (mode: number) => ({
   HasPara: 1,
   NetworkingMode: mode,
@@ -84,7 +89,7 @@ export const UPLINK_SITES = {
   /** Mobile data and wired: on mobile data with a known APN, not yet online. */
   uplinkGprsLine: () =>
     uplinkSite('uplink mobile and wired', 0x6021a000000202n, 0, {
-      Sys: SYS(2),
+      Sys: SYS(WIRELESS),
       WiFi: { HasPara: 1, WiFiSSID: text(''), WiFiPassward: text('') },
       Gprs: { HasPara: 1, ApnSet: text('wbdata'), ApnName: text(''), ApnPassward: text('') },
       Eth: {
@@ -100,7 +105,7 @@ export const UPLINK_SITES = {
   /** Mobile data only, without an APN yet. */
   uplinkGprs: () =>
     uplinkSite('uplink mobile only', 0x6081a000000203n, 0, {
-      Sys: SYS(2),
+      Sys: SYS(WIRELESS),
       Gprs: NO_GPRS,
     }),
   /** Wi-Fi only: a Wi-Fi microinverter's DMU that has no network yet. */

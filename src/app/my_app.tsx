@@ -6,10 +6,12 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { AppFlavor } from '../flavors/flavor';
+import { keyboardPort } from '../platform/keyboard';
 import { NavigatorHost } from '../routers/navigator/navigator_host';
 import { useTranslationVersion } from '../util/i18n/translated_text';
 import { SystemUtil } from '../util/screen/common_widget_util';
 import { RefreshConfigurationSet } from '../util/screen/refresh_util';
+import { keepFocusedFieldInView } from './focused_field_view';
 import styles from './my_app.module.css';
 import { StartPage } from './start_page';
 import { dismissFocusOnTap } from './tap_catcher';
@@ -36,6 +38,8 @@ export function MyApp({ onCreate, overlay = null, home }: MyAppProps) {
   useTranslationVersion();
 
   useEffect(() => onCreate?.(), [onCreate]);
+  // Every form: a focused field scrolls above the keyboard.
+  useEffect(() => keepFocusedFieldInView(document, keyboardPort()), []);
 
   // The title the system shows follows the app name in the current language.
   useEffect(() => {

@@ -8,6 +8,8 @@ import styles from '../../routers/demo/demo.module.css';
 import { AppRouteNames } from '../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
 import { standOnAccessPoint } from './test_wifi';
+// The route and language hooks of the browser tests come with this page too.
+import './test_route_hook';
 
 /** The simulator's gateway. */
 const SIM_GATEWAY_SN = '6021a0000001f4';

@@ -153,6 +153,7 @@ export type TranslationKey =
   | "registernow"
   | "forgotpassword"
   | "wificonfig"
+  | "gprsConfig"
   | "nearEnd"
   | "phoneaccount"
   | "emailaccount"
@@ -427,6 +428,7 @@ export type TranslationKey =
   | "fuzai"
   | "gridType"
   | "mustNotEmpty"
+  | "ipAddressFormatTip"
   | "tariffType"
   | "fixedTariff"
   | "timeOfUseTariff"
@@ -640,6 +642,7 @@ export type TranslationKey =
   | "exitUpgrade"
   | "sureToExitUpgrade"
   | "currentProcess"
+  | "upgradeDeviceNoAnswer"
   | "success"
   | "failure"
   | "packageAndDeviceIsConsistent"
@@ -1005,6 +1008,7 @@ export type TranslationKey =
   | "blewFMin"
   | "ipsFinish"
   | "noReport"
+  | "reportNameRefused"
   | "startSelfCheck"
   | "checkReport"
   | "continueAdd"
@@ -1776,4 +1780,4 @@ export type TranslationKey =
   | "monthDailyMaxCurve"
   | "copyToOem";
 
-export const TRANSLATION_KEY_COUNT = 1773;
+export const TRANSLATION_KEY_COUNT = 1777;

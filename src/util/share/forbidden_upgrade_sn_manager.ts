@@ -13,10 +13,15 @@ export class ForbiddenUpgradeSnManager {
 
   constructor(private readonly config: () => AppConfigManager = () => AppConfigManager.instance) {}
 
-  /** True when the serial number occurs anywhere in the configured text. */
+  /**
+   * True when the serial number is one of the configured ones. The text lists whole serial numbers
+   * between separators (commas, blanks, semicolons, a JSON array's brackets and quotes); a part of
+   * one is no match, and letters match in either case (serial numbers are hexadecimal).
+   */
   forbiddenUpgradeSn(sn: string): boolean {
     const value = this.config().getConfigValueByKey(this.key);
-    if (value === undefined) return false;
-    return value.includes(sn);
+    const wanted = sn.trim().toUpperCase();
+    if (value === undefined || wanted === '') return false;
+    return value.split(/[^0-9A-Za-z]+/).some((part) => part !== '' && part.toUpperCase() === wanted);
   }
 }

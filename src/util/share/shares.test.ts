@@ -89,9 +89,14 @@ describe('model corrections', () => {
 describe('serial numbers excluded from upgrades', () => {
   it.each<[Record<string, string>, string, boolean]>([
     [{ upgradePackageRelSns: 'SN001,SN002' }, 'SN001', true],
-    [{ upgradePackageRelSns: 'SN001,SN002' }, 'SN00', true],
-    [{ upgradePackageRelSns: 'SN001,SN002' }, '', true],
+    [{ upgradePackageRelSns: 'SN001,SN002' }, 'SN002', true],
+    [{ upgradePackageRelSns: 'SN001,SN002' }, 'SN00', false],
+    [{ upgradePackageRelSns: 'SN001,SN002' }, '001,SN0', false],
+    [{ upgradePackageRelSns: 'SN001,SN002' }, '', false],
     [{ upgradePackageRelSns: 'SN001,SN002' }, 'SN003', false],
+    [{ upgradePackageRelSns: '1051A0000000012' }, '1051A000000001', false],
+    [{ upgradePackageRelSns: '["1051a000000001", "1051a000000002"]' }, '1051A000000002', true],
+    [{ upgradePackageRelSns: '1051a000000001; 1051a000000003\n' }, '1051a000000003', true],
     [{}, 'SN001', false],
   ])('%j forbids %j: %s', (entries, sn, forbidden) => {
     const config = managerWith(entries);

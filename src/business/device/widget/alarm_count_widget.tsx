@@ -1,9 +1,9 @@
 // The header of alarm counts: one cell per count, half the screen wide and 60 design units high (the
-// value large in bold italic, its title small), side by side in a row that scrolls sideways when the
-// counts are wider than the screen, and a slider centred under the selected cell (the first at start)
-// that glides to a newly selected one in 300 ms. Selecting another cell calls the action with its
-// index; tapping the selected one does nothing.
-import { useEffect, useRef, useState } from 'react';
+// value large in bold italic, its title small), wrapping two to a row so every count is on screen,
+// and a slider centred under the selected cell (the first at start) that glides to a newly selected
+// one in 300 ms. Selecting another cell calls the action with its index; tapping the selected one does
+// nothing.
+import { useState } from 'react';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import styles from './alarm_count_widget.module.css';
@@ -13,13 +13,19 @@ export interface AlarmCountEntry {
   value: string;
 }
 
-/** The slider's size in design units. */
+/** The slider's size and a cell's height in design units. */
 export const SLIDER_WIDTH = 30;
 export const SLIDER_HEIGHT = 4;
+export const CELL_HEIGHT = 60;
 
-/** The slider's left edge in logical pixels: centred under the selected half-screen cell. */
+/** The slider's left edge in logical pixels: centred under the selected cell of its row of two. */
 export function sliderLeft(index: number, screenWidth: number, ratio: number = SizeRatio.ratio): number {
-  return (2 * index + 1) * (screenWidth / 4) - (SLIDER_WIDTH * ratio) / 2;
+  return (2 * (index % 2) + 1) * (screenWidth / 4) - (SLIDER_WIDTH * ratio) / 2;
+}
+
+/** The slider's top edge in logical pixels: at the foot of the selected cell's row. */
+export function sliderTop(index: number, ratio: number = SizeRatio.ratio): number {
+  return (Math.floor(index / 2) + 1) * CELL_HEIGHT * ratio - SLIDER_HEIGHT * ratio;
 }
 
 export function AlarmCountWidget({
@@ -34,31 +40,15 @@ export function AlarmCountWidget({
 }) {
   const screen = useScreenMetrics();
   const [selected, setSelected] = useState(0);
-  const row = useRef<HTMLDivElement>(null);
   const select = (i: number) => {
     if (i === selected) return;
     setSelected(i);
     onSelect(i);
   };
-  // A selected cell outside the screen scrolls into view.
-  useEffect(() => {
-    const el = row.current;
-    if (!el || typeof el.scrollTo !== 'function') return;
-    const cell = screen.width / 2;
-    const left = selected * cell;
-    if (left < el.scrollLeft || left + cell > el.scrollLeft + el.clientWidth) {
-      el.scrollTo({ left, behavior: 'smooth' });
-    }
-  }, [selected, screen.width]);
   const ratio = SizeRatio.ratio;
   return (
-    <div className={styles.row} ref={row}>
-      <div
-        className={styles.stack}
-        role="tablist"
-        aria-label={label}
-        style={{ width: `${(entries.length * screen.width) / 2}px` }}
-      >
+    <div className={styles.row}>
+      <div className={styles.stack} role="tablist" aria-label={label}>
         {entries.map((e, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the entries are fixed in number and order
@@ -80,6 +70,7 @@ export function AlarmCountWidget({
           aria-hidden="true"
           style={{
             left: `${sliderLeft(selected, screen.width, ratio)}px`,
+            top: `${sliderTop(selected, ratio)}px`,
             width: `${SLIDER_WIDTH * ratio}px`,
             height: `${SLIDER_HEIGHT * ratio}px`,
           }}

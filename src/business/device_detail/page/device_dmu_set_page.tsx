@@ -67,7 +67,7 @@ function Body({ param, replaced }: { param: DMUSetParam; replaced: { current: st
             title={t('near.externalAntennaLocal')}
             onTap={() =>
               void ZYQRoutePushUtil.pushName(RouteNames.nearExternalAntenna, {
-                arguments: { deviceSn: param.deviceSn },
+                arguments: { sn: param.deviceSn },
               })
             }
           />

@@ -148,7 +148,6 @@ export async function runPowerSwitch(provider: DeviceControlListProvider, device
 /** Runs a tapped button's action. */
 export async function runButton(button: DeviceControlListNetModel, c: ControlActionContext): Promise<void> {
   const sn = c.deviceSn;
-  const hybridArgs = { deviceSn: sn };
   switch (button.getEnum()) {
     case DeviceControlEnum.gridWorkingModeSetting:
       await hybridControl('gridMode', c);
@@ -175,7 +174,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       await openRemoteReflux(sn, false);
       return;
     case DeviceControlEnum.antSetting:
-      await ZYQRoutePushUtil.pushName(RouteNames.nearExternalAntenna, { arguments: hybridArgs });
+      await ZYQRoutePushUtil.pushName(RouteNames.nearExternalAntenna, { arguments: { sn } });
       return;
     case DeviceControlEnum.installModelSet:
       await runInstallMode(sn);

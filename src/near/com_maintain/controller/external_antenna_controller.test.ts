@@ -81,8 +81,12 @@ describe('ExternalAntennaController, local', () => {
     expect(h.events).toEqual(['externalAntenna 开：操作失败']);
   });
 
-  it('a failed read offers the retry and writes nothing on a switch', async () => {
-    const h = harness({ read: AnswerMaps.errorMap(1000) });
+  it.each([
+    ['a refused read', AnswerMaps.errorMap(1000)],
+    ['settings without the system group', AnswerMaps.successMap({ para: { server: { serverPort: 1883 } } })],
+    ['a system group that is no record', AnswerMaps.successMap({ para: { sys: 'on' } })],
+  ])('%s offers the retry and writes nothing on a switch', async (_, read) => {
+    const h = harness({ read });
     const c = new ExternalAntennaController(h.deps, null, true);
     await c.gwSetFetch();
     expect(c.loaded).toBe(false);

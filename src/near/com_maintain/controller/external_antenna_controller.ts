@@ -42,6 +42,13 @@ export function antennaLogText(value: unknown): string {
   }
 }
 
+/** Whether a settings answer carries the system group as the gateway reported it. */
+function hasSysGroup(data: unknown): boolean {
+  const para = (data as { para?: unknown } | null | undefined)?.para;
+  const sys = (para as { sys?: unknown } | null | undefined)?.sys;
+  return sys !== null && typeof sys === 'object' && !Array.isArray(sys);
+}
+
 export class ExternalAntennaController extends SafeNotifier {
   isOpen = false;
   loaded = false;
@@ -80,7 +87,9 @@ export class ExternalAntennaController extends SafeNotifier {
     const data = answer?.success === 1 ? answer.data : null;
     let settings: NearGwSetModel | null = null;
     try {
-      settings = data == null ? null : NearGwSetModel.fromJson(data as Record<string, unknown>);
+      // Without the system group there is nothing to write the antenna mode beside: the gateway takes
+      // a written group whole, so its networking mode, send interval and lock would become zeros.
+      if (hasSysGroup(data)) settings = NearGwSetModel.fromJson(data as Record<string, unknown>);
     } catch (e) {
       LogUtil.log(`外置天线设置不可读:${String(e)}`);
     }

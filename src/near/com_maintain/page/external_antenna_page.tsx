@@ -6,22 +6,18 @@ import { useRouteArguments } from '../../../routers/navigator/navigator_context'
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
+import { hybridSetParamOf } from '../../hybrid_set/page/hybrid_set_param';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { ExternalAntennaController } from '../controller/external_antenna_controller';
 import { externalAntennaDeps } from './gateway_tools_deps';
 import styles from './gateway_tools_page.module.css';
 
-interface AntennaArgument {
-  sn?: string | null;
-  source?: string | null;
-}
-
 export default function ExternalAntennaPage() {
   const t = useT();
-  const arg = useRouteArguments<AntennaArgument | undefined>();
-  const isNear = arg?.source === 'near';
+  const arg = hybridSetParamOf(useRouteArguments<unknown>());
+  const isNear = arg.source === 'near';
   const c = usePageProvider(
-    () => new ExternalAntennaController(externalAntennaDeps(), isNear ? null : (arg?.sn ?? null), isNear),
+    () => new ExternalAntennaController(externalAntennaDeps(), isNear ? null : (arg.sn ?? null), isNear),
   );
   let body = null;
   if (!c.loaded) {

@@ -34,7 +34,7 @@ export class FirmwareMcuModel {
   rid: number | null = null;
   isDtu: number | null = null;
   minVersion: string | null = null;
-  /** CRC-16/MODBUS of the image as the server states it (decimal or 0x hex text); read, never stored. */
+  /** CRC-16/MODBUS of the image as the server states it (decimal or 0x hex text); kept in the index. */
   crc: string | null = null;
   // Set by the upgrading page while the image is sent; never read from or written to JSON.
   /** Share of the image's packets acknowledged, 0 to 1. */
@@ -91,6 +91,7 @@ export class FirmwareMcuModel {
       rid: this.rid,
       isDtu: this.isDtu,
       minVersion: this.minVersion,
+      crc: this.crc,
     };
   }
 

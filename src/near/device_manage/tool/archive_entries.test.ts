@@ -27,6 +27,23 @@ describe('archive entries', () => {
     expect(archiveEntry(zip, 'fr.json')).toBeNull();
   });
 
+  it.each([
+    ['/abs.json', false],
+    ['sub/grid.json', false],
+    ['sub\\grid.json', false],
+    ['../x.json', false],
+    ['dir/', false],
+    [`${'g'.repeat(5000)}.json`, false],
+    ['grid\u202Enosj.json', false],
+    ['grid\n.json', false],
+    ['gridFile.json', true],
+    ['de_DE.json', true],
+  ])('an entry named %j is taken: %s', (name, taken) => {
+    const zip = zipSync({ [name]: strToU8('{"a":"b"}'), 'other.json': strToU8('{}') });
+    expect(archiveFileNames(zip, 'test')).toEqual(taken ? [name, 'other.json'] : ['other.json']);
+    expect(archiveEntry(zip, name) !== null).toBe(taken);
+  });
+
   it('does not inflate an entry that declares more than the cap', () => {
     // 17 MB of zeros packs into a few kilobytes.
     const zip = zipSync({ 'bomb.json': new Uint8Array(ARCHIVE_ENTRY_MAX_BYTES + 1024 * 1024) }, { level: 9 });

@@ -59,7 +59,7 @@ describe('device files from the cloud simulator', () => {
     expect(await platform.prefs.getString(PrefKeys.gridFileTime)).toBe(GRID_ARCHIVE_VERSION);
     const index = JSON.parse(await files.readText('/data/documents/firmware/firmware.json')) as {
       code: string;
-      mcuPatchs: { savePath: string; size: string }[];
+      mcuPatchs: { savePath: string; size: string; crc: string }[];
     }[];
     expect(index.map((p) => p.code)).toEqual([
       'DMU-SIM-FW',
@@ -76,9 +76,10 @@ describe('device files from the cloud simulator', () => {
       for (const chip of p.mcuPatchs) {
         const image = await files.readFile(`/data/documents/firmware${chip.savePath}`);
         expect(image.length).toBe(Number(chip.size));
+        // The index keeps the CRC the server stated, which the upgrade checks again before sending.
+        expect(chip.crc).toBe(String(CrcUtil.crc16(image)));
       }
     }
-    expect(JSON.stringify(index)).not.toContain('"crc"');
 
     const profiles = await GridFileManager.instance.getGridFileListWithDeviceInfo(
       new GridModelModel(7, 'MI-800-SIM', '3022a0000000a1'),

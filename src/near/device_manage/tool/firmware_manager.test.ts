@@ -7,6 +7,7 @@ import { type FakePlatform, installFakePlatform } from '../../../platform/fake/i
 import { NodeFiles } from '../../../platform/node/node_files';
 import { installAdapters } from '../../../platform/platform_adapters';
 import { CrcUtil } from '../../../util/utils/crc_util';
+import { imageMismatch } from '../../firmware/tool/firmware_image_check';
 import { FirmwareModel } from '../model/firmware_model';
 import { runDownloads } from './device_file_download';
 import { TableDownloadClient } from './download_test_support';
@@ -126,6 +127,20 @@ describe('firmware package store', () => {
     await manager.downloadAllPkgSuccessDeal();
     expect(await indexCodes(files)).toEqual(['A@1', 'B@2', 'D@1']);
     expect(await manager.checkValidFirmwareFile()).toBe(false);
+  });
+
+  it("keeps each image's CRC in the index, so an image changed since its download is never sent", async () => {
+    server = [pkg('A', '1')];
+    await manager.checkValidFirmwareFile();
+    expect(await downloadAndRecord()).toBe(true);
+    const chip = (await manager.getFirmwareList())![0].mcuPatchs[0];
+    expect(chip.crc).toBe(String(CrcUtil.crc16(image('A', '1'))));
+    const stored = (await manager.readFile(chip.savePath!))!;
+    expect(imageMismatch(stored, chip)).toBeNull();
+    // Same length, one byte changed: only the CRC tells.
+    const changed = stored.slice();
+    changed[0] ^= 0xff;
+    expect(imageMismatch(changed, chip)).toBe('crc');
   });
 
   it('a download that fails mid-run leaves the stored images and the index as they were', async () => {

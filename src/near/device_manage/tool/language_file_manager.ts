@@ -19,12 +19,12 @@ function appLanguage(): string {
 }
 
 /**
- * Whether an archive entry is the texts file of the language: its base name, without folder and
- * extension, is the language code or starts with it and "_" or "-" ("de.json", "de_DE.json"). A
+ * Whether an archive entry (a plain file name) is the texts file of the language: its name without
+ * the extension is the language code or starts with it and "_" or "-" ("de.json", "de_DE.json"). A
  * name that merely holds the code somewhere ("pl_general.json" holds "en") is another language's.
  */
 export function isTextEntryOf(name: string, language: string): boolean {
-  const base = (name.split('/').pop() ?? '').replace(/\.[^.]*$/, '').toLowerCase();
+  const base = name.replace(/\.[^.]*$/, '').toLowerCase();
   const code = language.toLowerCase();
   return base === code || base.startsWith(`${code}_`) || base.startsWith(`${code}-`);
 }

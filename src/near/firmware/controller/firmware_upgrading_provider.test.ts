@@ -183,6 +183,67 @@ describe('the upgrade run', () => {
     expect(p.overallStatus).toBe(0);
   });
 
+  it.each<[string, (d: FirmwareUpgradingDeps) => void]>([
+    ['reading the image', (d) => (d.readFile = () => Promise.reject(new Error('EIO')))],
+    ['sending the image', (d) => (d.putUpgradePkg = () => Promise.reject(new Error('socket closed')))],
+    ['asking the command state', (d) => (d.getCmdSta = () => Promise.reject(new Error('link dropped')))],
+  ])(
+    'a rejection while %s fails the image with its log entry, and its retry runs it again',
+    async (_, breakIt) => {
+      const list = [chip('a'), chip('b')];
+      const r = rig(list);
+      const deps = (r.p as unknown as { deps: FirmwareUpgradingDeps }).deps;
+      const kept = { ...deps };
+      breakIt(deps);
+      r.p.start();
+      await flush();
+      await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS);
+      expect(r.p.overallStatus).toBe(0);
+      expect(r.p.isRunning).toBe(false);
+      expect([list[0].transferStatus, list[0].upgradeStatus]).toEqual([0, 0]);
+      expect(r.p.processText).toBe(
+        `${tr('currentProcess')}:\n${tr('paused')},Chip a ${tr('failedToUpgrade')}`,
+      );
+      expect(r.log.at(-1)).toContain('升级失败,升级包名称：a，');
+      expect(list[1].transferStatus).toBeUndefined();
+
+      Object.assign(deps, kept);
+      r.states.push([{ sn: SEL, sts: 3 }], [{ sn: SEL, sts: 3 }]);
+      const retry = r.p.upgrade({ goOnModel: list[0] });
+      await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS * 4);
+      await retry;
+      expect(r.p.overallStatus).toBe(1);
+    },
+  );
+
+  it('while the device leaves a packet unanswered the step says so with the send count, then the failure', async () => {
+    const list = [chip('a')];
+    const r = rig(list);
+    const deps = (r.p as unknown as { deps: FirmwareUpgradingDeps }).deps;
+    const seen: string[] = [];
+    let finish: (a: Answer) => void = () => {};
+    deps.putUpgradePkg = (_b, _s, _p, _r, onRetry) => {
+      onRetry?.(2, 30);
+      seen.push(r.p.processText ?? '');
+      onRetry?.(30, 30);
+      seen.push(r.p.processText ?? '');
+      return new Promise<Answer>((res) => (finish = res));
+    };
+    r.p.start();
+    await flush();
+    const head = `${tr('currentProcess')}:\nChip a ${tr('transferProcess')} 0%\n`;
+    expect(seen).toEqual([
+      head + tr('upgradeDeviceNoAnswer', { '{1}': '2', '{2}': '30' }),
+      head + tr('upgradeDeviceNoAnswer', { '{1}': '30', '{2}': '30' }),
+    ]);
+    finish({ success: 0, code: 1000 } as Answer);
+    await flush();
+    expect(r.p.overallStatus).toBe(0);
+    expect(r.p.processText).toBe(
+      `${tr('currentProcess')}:\n${tr('paused')},Chip a ${tr('failedToUpgrade')}(1000)`,
+    );
+  });
+
   it('the abort flag ends the poll silently and clears the flag; closing the page stops the poll', async () => {
     const list = [chip('a')];
     const r = rig(list);

@@ -3,8 +3,12 @@
 // image can be run again from its card, with the images after it.
 //
 // Every image is checked against its package record (size, and CRC where stated) before it is sent;
-// one that does not fit ends as a transfer failure. The run belongs to the page: when the page
-// closes, a transfer in flight is asked to stop at its next packet and no poll or wait goes on.
+// one that does not fit ends as a transfer failure. While the device leaves a packet unanswered the
+// step line says that the app waits for it and sends again, with the send's number of the most.
+// Every run ends with a verdict: a step that throws (the file read, the transfer, the state query)
+// fails its image like a refused transfer, with its command-log entry and the image's retry. The run
+// belongs to the page: when the page closes, a transfer in flight is asked to stop at its next packet
+// and no poll or wait goes on.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
@@ -21,6 +25,8 @@ export interface FirmwareUpgradingDeps {
     lastPacketShort: boolean,
     onProgress: (sent: number, total: number) => void,
     rid: number | null,
+    /** Before an unanswered packet goes out again: the send's number and the most sends. */
+    onRetry?: (send: number, maxSends: number) => void,
   ): Promise<Answer | null | undefined>;
   getCmdSta(): Promise<Answer | null | undefined>;
   /** The link manager's upgrade-abort flag. */
@@ -51,6 +57,8 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
   currentIsDtu = false;
   private running = false;
   private transferring = false;
+  /** The image being worked on, which a step that throws fails. */
+  private current: FirmwareMcuModel | undefined;
   private frameQueued = false;
 
   constructor(
@@ -118,6 +126,14 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
     this.running = true;
     try {
       await this.run(goOnModel);
+    } catch (e) {
+      LogUtil.log(`固件升级异常:${String(e)}`);
+      const chip = this.current;
+      if (chip) this.imageFailure(chip, '');
+      else {
+        this.overallStatus = 0;
+        if (!this.disposed) this.notifyListeners();
+      }
     } finally {
       this.running = false;
       // The retry of a failed image is offered again once the run has ended.
@@ -140,6 +156,7 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
     for (let i = from; i < this.mcuList.length; i++) {
       if (this.disposed) return;
       const chip = this.mcuList[i];
+      this.current = chip;
       const isDtu = chip.isDtu === 1;
       this.currentIsDtu = isDtu;
       this.log(`升级前版本：${this.oldVersion()},下发升级开始，升级包名称：${chip.name}`);
@@ -166,6 +183,14 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
               this.frameNotify();
             },
             chip.rid,
+            (send, maxSends) => {
+              if (this.disposed) return;
+              this.processText = `${this.transferLine(chip)}\n${tr('upgradeDeviceNoAnswer', {
+                '{1}': String(send),
+                '{2}': String(maxSends),
+              })}`;
+              this.notifyListeners();
+            },
           );
         } finally {
           this.transferring = false;
@@ -173,7 +198,8 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
       }
       if (answer?.success !== 1) {
         // A transfer stopped by leaving the page is still written to the command log.
-        this.transferFailure(chip, answer);
+        const code = answer && answer.code !== null && answer.code !== undefined ? `(${answer.code})` : '';
+        this.imageFailure(chip, code);
         return;
       }
       if (this.disposed) return;
@@ -188,6 +214,7 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
       const done = await this.poll(chip);
       if (!done) return;
     }
+    this.current = undefined;
     this._getOverallStatus();
   }
 
@@ -250,8 +277,9 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
     return `${tr('paused')},${chip.chipName} ${tr('failedToUpgrade')}${code}`;
   }
 
-  private transferFailure(chip: FirmwareMcuModel, answer: Answer | null | undefined): void {
-    const code = answer && answer.code !== null && answer.code !== undefined ? `(${answer.code})` : '';
+  /** A transfer refused or cut off, or a step that threw: the image failed and may be retried. */
+  private imageFailure(chip: FirmwareMcuModel, code: string): void {
+    this.current = undefined;
     chip.transferStatus = 0;
     chip.upgradeStatus = 0;
     this.processText = `${tr('currentProcess')}:\n${this.failText(chip, code)}`;
@@ -265,6 +293,7 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
     this.log(
       `升级前版本：${old},升级前版本：${old},升级包名称：${chip.name}，升级进程错误码errorCode:${errorCode}`,
     );
+    this.current = undefined;
     this.processText = `${tr('currentProcess')}:\n${this.failText(chip, `(${errorCode})`)}`;
     chip.transferStatus = 0;
     chip.upgradeStatus = 0;

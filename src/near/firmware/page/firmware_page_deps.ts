@@ -53,7 +53,8 @@ export function firmwareUpgradingDeps(): FirmwareUpgradingDeps {
   return {
     readFile: (path, isForce) =>
       isForce ? ForceUpgradeManager.instance.readFile(path) : FirmwareManager.instance.readFile(path),
-    putUpgradePkg: (bytes, short, onProgress, rid) => link.putUpgradePkg(bytes, short, onProgress, rid),
+    putUpgradePkg: (bytes, short, onProgress, rid, onRetry) =>
+      link.putUpgradePkg(bytes, short, onProgress, rid, onRetry),
     getCmdSta: () => link.getCmdSta(),
     upgradeAbort: () => link.stopUpgrade,
     setUpgradeFlag: (stop) => link.setUpgradeFlag(stop),

@@ -1,9 +1,10 @@
 // The state of the network path view: what the gateway is (a data collector or a DMU), its uplink and
 // the state of its connection set-up, which decides whether the gateway-to-router and router-to-cloud
-// links work. Without a given state the view asks the gateway; it never polls.
+// links work. The uplink shown is the one the gateway's settings choose (a mobile-data gateway shows
+// the base station). Without a given state the view asks the gateway; it never polls.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
-import type { DeviceCommType } from '../../../util/utils/near_device_util';
+import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
 import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
 import type { Answer } from '../../login/tool/socket_manager';
@@ -14,6 +15,28 @@ export type DeviceKind = 'dtu' | 'dmu';
 export interface DeviceNetworkDeps {
   gwInfo(): NearGwInfoModel | null;
   getGwCfgNetwork(): Promise<Answer>;
+  /** The uplink the gateway's settings choose (0 Wi-Fi, 1 cable, 2 mobile data), or null unread. */
+  chosenNetworkingMode?(): Promise<number | null>;
+}
+
+/**
+ * The uplink the path shows. The settings' networking mode, where read, names the uplink in use (0
+ * Wi-Fi, 1 the cable, 2 mobile data). Without it the reported communication mode stands, except that a
+ * gateway whose serial number has mobile data and no Wi-Fi reports its wireless uplink as 0 too: that
+ * is mobile data.
+ */
+export function shownCommType(
+  type: DeviceCommType | undefined,
+  networkingMode: number | null | undefined,
+  gatewaySn: string | null | undefined,
+): DeviceCommType | undefined {
+  if (networkingMode === 2) return DeviceCommType.gprs;
+  if (networkingMode === 1) return DeviceCommType.line;
+  const bySn = NearDeviceUtil.getDeviceCommType(gatewaySn ?? '');
+  const mobile = bySn === DeviceCommType.gprs || bySn === DeviceCommType.gprsAndLine;
+  if (networkingMode === 0) return mobile ? DeviceCommType.gprs : DeviceCommType.wifi;
+  if (type === DeviceCommType.wifi && mobile && gatewaySn) return DeviceCommType.gprs;
+  return type;
 }
 
 /** Which links of the path work in a state: gateway to router, router to cloud. */
@@ -52,6 +75,11 @@ export class DeviceNetworkProvider extends SafeNotifier {
         this.commType = type;
         this.notifyListeners();
       }
+      const mode = this.deps.chosenNetworkingMode
+        ? await this.deps.chosenNetworkingMode().catch(() => null)
+        : null;
+      if (this.disposed) return;
+      this.commType = shownCommType(this.commType, mode, info?.dtu?.sn);
       if (this.givenStatus !== undefined) {
         this.netStatus = this.givenStatus;
       } else {

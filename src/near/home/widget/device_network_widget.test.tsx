@@ -14,17 +14,23 @@ const links = () => screen.getAllByRole('img').map((e) => e.getAttribute('aria-l
 const pictures = (root: HTMLElement) =>
   [...root.querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((s) => s?.includes('near_'));
 
-function deps(comMode: number | null, answers: Answer[]) {
+/** A DMU with Wi-Fi and a cable ("01"); "02" has mobile data and a cable, "08" mobile data only. */
+function deps(
+  comMode: number | null,
+  answers: Answer[],
+  chosen: number | null = null,
+  sn = '6011a000000001',
+) {
   const asked: number[] = [];
   return {
     asked,
     deps: {
-      gwInfo: () =>
-        NearGwInfoModel.fromJson({ dtu: { sn: '6021a000000001', ...(comMode === null ? {} : { comMode }) } }),
+      gwInfo: () => NearGwInfoModel.fromJson({ dtu: { sn, ...(comMode === null ? {} : { comMode }) } }),
       getGwCfgNetwork: async () => {
         asked.push(1);
         return answers.shift() ?? null;
       },
+      chosenNetworkingMode: async () => chosen,
     },
   };
 }
@@ -44,6 +50,72 @@ describe('network path view', () => {
       InverterImages.nearCloud,
     ]);
     expect(screen.getByText('baseStation')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      '4G beside a cable, 4G chosen',
+      '6021a000000001',
+      4,
+      2,
+      InverterImages.nearBasestation,
+      null,
+      'baseStation',
+    ],
+    [
+      '4G beside a cable, reporting its wireless uplink as 0, 4G chosen',
+      '6021a000000001',
+      0,
+      2,
+      InverterImages.nearBasestation,
+      null,
+      'baseStation',
+    ],
+    [
+      '4G only, reporting 0, nothing read',
+      '6081a000000001',
+      0,
+      null,
+      InverterImages.nearBasestation,
+      null,
+      'baseStation',
+    ],
+    [
+      '4G beside a cable, the cable chosen',
+      '6021a000000001',
+      4,
+      1,
+      InverterImages.nearRouter,
+      InverterImages.nearCable,
+      'router',
+    ],
+    ['4G beside a cable, nothing read', '6021a000000001', 4, null, InverterImages.nearRouter, null, 'router'],
+    [
+      'Wi-Fi beside a cable, Wi-Fi chosen',
+      '6011a000000001',
+      3,
+      0,
+      InverterImages.nearRouter,
+      InverterImages.nearRouteWifi,
+      'router',
+    ],
+    [
+      'Wi-Fi beside a cable, the cable chosen',
+      '6011a000000001',
+      3,
+      1,
+      InverterImages.nearRouter,
+      InverterImages.nearCable,
+      'router',
+    ],
+  ])('a gateway with %s shows its chosen uplink', async (_, sn, comMode, chosen, picture, mark, label) => {
+    const d = deps(comMode, [state(1)], chosen, sn);
+    const { container } = await act(async () => render(<DeviceNetworkWidget deps={d.deps} />));
+    const shown = pictures(container);
+    expect(shown[1]).toBe(picture);
+    for (const m of [InverterImages.nearCable, InverterImages.nearRouteWifi])
+      expect(shown.includes(m)).toBe(m === mark);
+    expect(links()[0]).toBe(`currentDevice - ${label}: connected`);
   });
 
   it('a wired gateway shows the cable mark; one on Wi-Fi the Wi-Fi mark; a failed read leaves both links down', async () => {

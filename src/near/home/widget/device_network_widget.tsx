@@ -27,6 +27,8 @@ export interface DeviceNetworkHandle {
 const linkDeps = (): DeviceNetworkDeps => ({
   gwInfo: () => SocketManager.instance.gwInfo,
   getGwCfgNetwork: () => SocketManager.instance.getGwCfgNetwork(),
+  chosenNetworkingMode: async () =>
+    (await SocketManager.instance.cache.getGwSetFetch()).para?.sys?.networkingMode ?? null,
 });
 
 /** A line of 5-unit dashes with 5-unit gaps along the top edge. */

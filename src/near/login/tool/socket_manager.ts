@@ -41,7 +41,7 @@ import type { AnswerMap } from './socket/answer_map';
 import { CfgOperations } from './socket/cfg_operations';
 import { CmdOperations } from './socket/cmd_operations';
 import { familyDecoders } from './socket/family_decoders';
-import { FirmwareTransfer, type UpgradeProgress } from './socket/firmware_transfer';
+import { FirmwareTransfer, type UpgradeProgress, type UpgradeRetry } from './socket/firmware_transfer';
 import { GatewayOperations } from './socket/gateway_operations';
 import { LinkConnection, type LinkState, type LinkUi } from './socket/link_connection';
 import { LinkRequests } from './socket/link_requests';
@@ -500,8 +500,9 @@ export class SocketManager {
     isGatewayImage: boolean,
     progress: UpgradeProgress | null | undefined,
     cpuType: number | null | undefined,
+    retrying?: UpgradeRetry | null,
   ) {
-    return this.firmware.putUpgradePkg(image, isGatewayImage, progress, cpuType);
+    return this.firmware.putUpgradePkg(image, isGatewayImage, progress, cpuType, retrying);
   }
 
   setUpgradeFlag(stop: boolean): void {

@@ -27,26 +27,26 @@ const names = async () => (await WifiManager.getRecentlyStoredWifiList()).map((r
 
 describe('stored home networks', () => {
   it('keeps the two newest records in the secure store, equal records once', async () => {
-    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'p1'));
-    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'p2'));
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'pass-one'));
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'pass-two'));
     expect(await names()).toEqual([
-      ['A', 'p2'],
-      ['A', 'p1'],
+      ['A', 'pass-two'],
+      ['A', 'pass-one'],
     ]);
-    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'p1'));
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'pass-one'));
     expect(await names()).toEqual([
-      ['A', 'p1'],
-      ['A', 'p2'],
+      ['A', 'pass-one'],
+      ['A', 'pass-two'],
     ]);
     await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('B', null));
     expect(await names()).toEqual([
       ['B', null],
-      ['A', 'p1'],
+      ['A', 'pass-one'],
     ]);
     // One JSON text in the secure store; nothing in the plain store.
     expect(JSON.parse(secure.values.get(KEY) ?? '')).toEqual([
       '{"ssid":"B","password":null}',
-      '{"ssid":"A","password":"p1"}',
+      '{"ssid":"A","password":"pass-one"}',
     ]);
     expect(await prefsPort().getStringList(KEY)).toBeNull();
     expect(await WifiManager.queryStoredWifiRecord('A')).toBe(true);
@@ -64,14 +64,44 @@ describe('stored home networks', () => {
   });
 
   it('forgets every record of a deleted name and keeps the others', async () => {
-    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'p1'));
-    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'p2'));
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'pass-one'));
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('A', 'pass-two'));
     expect(await WifiManager.delStoredWifiRecord('A')).toBe(true);
     expect(await names()).toEqual([]);
-    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('B', 'pb'));
-    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('C', 'pc'));
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('B', 'pass-bee'));
+    await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel('C', 'pass-cee'));
     await WifiManager.delStoredWifiRecord('B');
-    expect(await names()).toEqual([['C', 'pc']]);
+    expect(await names()).toEqual([['C', 'pass-cee']]);
+  });
+
+  it.each([
+    ['a name and no password (an open network)', 'Home', null, true],
+    ['an empty password', 'Home', '', true],
+    ['8 characters', 'Home', '12345678', true],
+    ['63 characters', 'Home', 'x'.repeat(63), true],
+    ['63 characters beyond ASCII', 'Home', 'ü'.repeat(63), true],
+    ['a key of 64 hexadecimal digits', 'Home', 'aB3'.repeat(21) + 'f', true],
+    ['7 characters', 'Home', '1234567', false],
+    ['64 characters that are no key', 'Home', 'x'.repeat(64), false],
+    ['1 MB', 'Home', 'x'.repeat(1 << 20), false],
+    ['no name', null, '12345678', false],
+    ['an empty name', '', '12345678', false],
+    ['a name past 32 bytes', 'ä'.repeat(17), '12345678', false],
+  ])('a record with %s is stored: %s', async (_, ssid, password, stored) => {
+    expect(await WifiManager.addRecentlyStoredWifi(new WiFiPasswordModel(ssid, password))).toBe(stored);
+    expect(await names()).toEqual(stored ? [[ssid, password]] : []);
+  });
+
+  it('does not offer records stored before the rule without a name or with an oversized password', async () => {
+    secure.values.set(
+      KEY,
+      JSON.stringify([
+        JSON.stringify({ ssid: null, password: 'pass-one' }),
+        JSON.stringify({ ssid: 'Huge', password: 'x'.repeat(1 << 20) }),
+        JSON.stringify({ ssid: 'Old', password: 'secret' }),
+      ]),
+    );
+    expect(await names()).toEqual([['Old', 'secret']]);
   });
 
   it('never logs a password', async () => {

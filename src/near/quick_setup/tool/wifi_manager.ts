@@ -17,6 +17,8 @@ const KEY_STORED_WIFI_LIST = PrefKeys.recentStoredWifiList;
 const LIMIT = 10;
 /** Home networks kept with their passwords. */
 export const STORED_WIFI_LIMIT = 2;
+/** Longer than any storable record's text (32-byte name, 64-character key, JSON escapes). */
+const MAX_RECORD_TEXT = 4096;
 
 /** The stored record texts, or null when none were ever written; a plain-store list is moved first. */
 async function readStored(): Promise<string[] | null> {
@@ -110,8 +112,12 @@ export class WifiManager {
     return WifiManager.getRecentlyStoredWifiList().then((list) => list.some((r) => r.ssid === ssid));
   }
 
-  /** Keeps a record first in the stored list (at most two, equal records once); true when written. */
+  /**
+   * Keeps a record first in the stored list (at most two, equal records once); true when written. A
+   * record without a network name or with a password Wi-Fi would not take is refused (false).
+   */
   static addRecentlyStoredWifi(record: WiFiPasswordModel): Promise<boolean> {
+    if (!record.isStorable) return Promise.resolve(false);
     return queued(async () => {
       const text = record.toText();
       const list = await readStored();
@@ -130,7 +136,10 @@ export class WifiManager {
   static getRecentlyStoredWifiList(): Promise<WiFiPasswordModel[]> {
     return queued(async () => {
       const list = (await readStored()) ?? [];
-      return list.map((e) => WiFiPasswordModel.fromText(e)).filter((r) => r !== null);
+      // A record written before the rule without a name or with an oversized password is not offered.
+      return list
+        .map((e) => (e.length > MAX_RECORD_TEXT ? null : WiFiPasswordModel.fromText(e)))
+        .filter((r) => r !== null && !!r.ssid && [...(r.password ?? '')].length <= 64) as WiFiPasswordModel[];
     });
   }
 

@@ -4,7 +4,11 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { useT } from '../../../util/i18n/translated_text';
 import styles from './quick_set.module.css';
 
-/** The step bar: done steps checked, the current one filled, the others to come. */
+/**
+ * The step bar: done steps checked, the current one filled, the others to come. Each step takes an
+ * equal share of the width and its label wraps inside it (breaking a long word where it must), so
+ * every step stays on the screen in any language.
+ */
 export function QuickStepBar({ current, titles }: { current: number; titles: readonly TranslationKey[] }) {
   const t = useT();
   return (
@@ -18,7 +22,9 @@ export function QuickStepBar({ current, titles }: { current: number; titles: rea
           <span className={styles.circle} aria-hidden="true">
             {i < current ? '✓' : i + 1}
           </span>
-          {t(title)}
+          <span className={styles.stepLabel} data-step-label="">
+            {t(title)}
+          </span>
         </li>
       ))}
     </ol>

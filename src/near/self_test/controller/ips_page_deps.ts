@@ -56,5 +56,6 @@ export function pdfToolDeps(): PdfToolDeps {
     }),
     showLoading: () => ZYQLoading.showLoading(),
     hideLoading: () => ZYQLoading.dismissToast(),
+    toast: (text) => ZYQLoading.showToast(text),
   };
 }

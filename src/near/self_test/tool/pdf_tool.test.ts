@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { loadTranslations } from '../../../util/i18n/load_translations';
 import { translationStore } from '../../../util/i18n/translation_store';
+import { tr } from '../../../util/settings/text_source';
 import { IpsModel } from '../model/ips_model';
 import { ipsTable } from '../model/ips_tables';
 import { runIpsReportJob } from './ips_report_job';
@@ -13,7 +14,7 @@ import { type IpsReportSource, PdfTool, type PdfToolDeps, reportData, reportFile
 
 const PUBLIC = join(__dirname, '../../../../public');
 
-const deps = (): PdfToolDeps & { loading: number } => {
+const deps = (): PdfToolDeps & { loading: number; toasts: string[] } => {
   const d = {
     loading: 0,
     readBytes: async (p: string) => new Uint8Array(readFileSync(join(PUBLIC, p))),
@@ -29,6 +30,10 @@ const deps = (): PdfToolDeps & { loading: number } => {
     },
     hideLoading: () => {
       d.loading -= 1;
+    },
+    toasts: [] as string[],
+    toast: (t: string) => {
+      d.toasts.push(t);
     },
   };
   return d;
@@ -171,10 +176,33 @@ describe('the report file', () => {
     ['1051a000000001', '1051a000000001.pdf'],
     ['', 'report.pdf'],
     [null, 'report.pdf'],
-    ['../../evil', 'report.pdf'],
-    ['dir/1051a000000001', '1051a000000001.pdf'],
+    ['../../evil', null],
+    ['dir/1051a000000001', null],
+    ['\u202Efdp.1051a000000001', null],
+    ['6'.repeat(300), null],
   ])('the SN %j gives %s', (sn, name) => {
     expect(reportFileName(sn)).toBe(name);
+  });
+
+  it('an SN that is no plain file name writes nothing, overwrites no other report and says why', async () => {
+    const platform = installFakePlatform();
+    try {
+      const d = deps();
+      await new PdfTool(d).generatePDF(source(results(), '60126000000101'));
+      const before = await platform.files.readFile('/storage/app/report/60126000000101.pdf');
+      for (const sn of ['A/60126000000101', 'B/60126000000101', 'x\\60126000000101', '6'.repeat(300)]) {
+        await new PdfTool(d).generatePDF(source(results([0]), sn));
+      }
+      expect((await platform.files.list('/storage/app/report')).map((e) => e.name)).toEqual([
+        '60126000000101.pdf',
+      ]);
+      expect(await platform.files.readFile('/storage/app/report/60126000000101.pdf')).toEqual(before);
+      expect(d.toasts).toEqual(Array(4).fill(tr('reportNameRefused')));
+      expect(platform.share.shared).toHaveLength(1);
+      expect(d.loading).toBe(0);
+    } finally {
+      platform.restore();
+    }
   });
 
   it('writes the report into the report folder, replaces an older one whole and shares it', async () => {

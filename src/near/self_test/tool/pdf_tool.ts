@@ -1,13 +1,15 @@
 // The self-test's one-page PDF report: the results of the self-test state written as an A4 page by
 // the background worker, stored as "report/<SN>.pdf" in the app's external-storage folder and handed
-// to the share sheet. The SN becomes the file name only as a plain base name, and the file is written
-// under a temporary name and renamed into place, so a failed write leaves the previous report whole
-// (and nothing is shared then: the previous report is not this test's).
+// to the share sheet. The SN becomes the file name only as it stands (a serial number that is no plain
+// file name is refused with a message, and nothing is written), and the file is written under a
+// temporary name and renamed into place, so a failed write leaves the previous report whole (and
+// nothing is shared then: the previous report is not this test's).
 import { filesPort, joinPath } from '../../../platform/files';
 import { sharePort } from '../../../platform/share';
 import { workerPort } from '../../../platform/worker';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
+import { FileNameUtil } from '../../../util/utils/file_name_util';
 import { DeviceFileStore } from '../../device_manage/tool/device_file_store';
 import type { IpsModel } from '../model/ips_model';
 import { IPS_REPORT_JOB, type IpsReportJobInput } from './ips_report_job';
@@ -36,6 +38,7 @@ export interface PdfToolDeps {
   iconPaths(): Record<ReportIcon, string>;
   showLoading(): void;
   hideLoading(): void;
+  toast(text: string): void;
 }
 
 /** The translated texts of the report. */
@@ -83,11 +86,16 @@ export function reportData(source: IpsReportSource): IpsReportData {
   };
 }
 
-/** The report's file name: the SN as a plain base name, "report.pdf" without a usable one. */
-export function reportFileName(sn: string | null | undefined): string {
+/**
+ * The report's file name: "<SN>.pdf", "report.pdf" without an SN, and null when the SN cannot be a
+ * file name as it stands (a path, control or direction characters, past the length limit).
+ */
+export function reportFileName(sn: string | null | undefined): string | null {
   if (!sn) return 'report.pdf';
-  const base = DeviceFileStore.safeBaseName(sn, 'report');
-  return base === null ? 'report.pdf' : `${base}.pdf`;
+  const result = FileNameUtil.fileNameOf(sn, '.pdf');
+  if (result.ok) return result.name;
+  LogUtil.log(`报告文件名不可用(${result.reason}): ${JSON.stringify(sn.slice(0, 80))}`);
+  return null;
 }
 
 export class PdfTool {
@@ -118,8 +126,13 @@ export class PdfTool {
       if (dir === null) throw new Error('no external storage directory');
       const folder = joinPath(dir, REPORT_FOLDER);
       await files.mkdir(folder);
-      const inside = DeviceFileStore.pathInside(folder, reportFileName(fileSn));
-      if (inside === null) throw new Error('report name outside its folder');
+      const name = reportFileName(fileSn);
+      const inside = name === null ? null : DeviceFileStore.pathInside(folder, name);
+      if (inside === null) {
+        hide();
+        this.deps.toast(tr('reportNameRefused'));
+        return;
+      }
       path = inside;
       LogUtil.log(`path-----${path}`);
       const icons = this.deps.iconPaths();
@@ -167,7 +180,8 @@ export class PdfTool {
   /** Hands the one file to the share sheet (the overlay is down by then). */
   async sharePdf(path: string, sn = ''): Promise<void> {
     try {
-      await sharePort().shareFiles([{ path, name: reportFileName(sn), mimeType: 'application/pdf' }]);
+      const name = reportFileName(sn) ?? path.slice(path.lastIndexOf('/') + 1);
+      await sharePort().shareFiles([{ path, name, mimeType: 'application/pdf' }]);
       LogUtil.log('分享文件: success');
     } catch (e) {
       LogUtil.log(`openFileDirectory: ${String(e)}`);

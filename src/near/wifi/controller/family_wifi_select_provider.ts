@@ -24,11 +24,11 @@ import {
   commModesOf,
   gatewayDomainHost,
   groupLogText,
-  missingUplinkField,
   modeNumberOf,
   netStatusOfCode,
   REGION_APN,
   recommendedApn,
+  uplinkFieldProblem,
   uplinkFingerprint,
 } from '../tool/uplink_rules';
 
@@ -475,9 +475,10 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
   /** Validates the chosen mode's required fields; false after a toast. */
   configNetworkInWifiPage(): boolean {
     this.deps.unfocus();
-    const missing = missingUplinkField(this.gwSetModel);
-    if (missing === null) return true;
-    this.deps.toast(`${this.deps.tr(missing)} ${this.deps.tr('mustNotEmpty')}`);
+    const found = uplinkFieldProblem(this.gwSetModel);
+    if (found === null) return true;
+    const why = found.problem === 'missing' ? 'mustNotEmpty' : 'ipAddressFormatTip';
+    this.deps.toast(`${this.deps.tr(found.key)} ${this.deps.tr(why)}`);
     return false;
   }
 

@@ -20,11 +20,14 @@ function make(over: Partial<SelectNearbyWifiDeps> = {}) {
       { ssid: 'Home', capabilities: '' },
       { ssid: '', capabilities: '' },
       { ssid: 'Next', capabilities: '' },
+      { ssid: 'DMU-601a0000000001', capabilities: '' },
+      { ssid: 'Home', capabilities: '[WPA2-PSK-CCMP][ESS]' },
       { ssid: 'Next', capabilities: '' },
     ],
     askToOpenLocation: async () => {
       alerts++;
     },
+    ownAccessPoints: async () => ['DMU-601a0000000001'],
     log: () => {},
     ...over,
   };
@@ -34,10 +37,10 @@ function make(over: Partial<SelectNearbyWifiDeps> = {}) {
 }
 
 describe('SelectNearbyWifiProvider', () => {
-  it('lists named networks of the scan in order, duplicates kept, hidden ones left out', async () => {
+  it("lists each named network of the scan once, in order, without hidden ones or the device's own", async () => {
     const { p } = make();
     await p.getNearbyWifiList();
-    expect(p.nearbyList.map((r) => r.ssid)).toEqual(['Home', 'Next', 'Next']);
+    expect(p.nearbyList.map((r) => r.ssid)).toEqual(['Home', 'Next']);
     expect(p.isLoading).toBe(false);
   });
 
@@ -48,7 +51,7 @@ describe('SelectNearbyWifiProvider', () => {
     on = false;
     await p.getNearbyWifiList();
     expect(alerts()).toBe(1);
-    expect(p.nearbyList).toHaveLength(3);
+    expect(p.nearbyList).toHaveLength(2);
   });
 
   it('removes every stored row and record of a deleted name', async () => {

@@ -1,6 +1,6 @@
 // The home-network choice: the stored records (name and password), the networks of the phone's
-// latest scan (hidden ones left out, a name heard from several access points listed each time) and,
-// on the page, a typed name. The scan needs the location service; when it is off the user is asked
+// latest scan (each name once, in the order first heard; hidden ones and the device's own access
+// point left out, since the gateway cannot join itself) and, on the page, a typed name. The scan needs the location service; when it is off the user is asked
 // to switch it on and the list stays as it was. Only the latest read applies its list.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { WifiScanResult } from '../../../platform/wifi';
@@ -14,6 +14,8 @@ export interface SelectNearbyWifiDeps {
   scanResults(): Promise<WifiScanResult[]>;
   /** The "pleaseOpenLocation" alert; its confirmation opens the location settings. */
   askToOpenLocation(): Promise<void>;
+  /** The names of the connected device's own access point (none known: empty). */
+  ownAccessPoints(): Promise<readonly string[]>;
   log(line: string): void;
 }
 
@@ -62,11 +64,14 @@ export class SelectNearbyWifiProvider extends SafeNotifier {
     try {
       if (await this.deps.canReadScanResults()) {
         const results = await this.deps.scanResults();
+        const own = await this.deps.ownAccessPoints().catch(() => [] as readonly string[]);
         if (this.disposed || id !== this.readId) return;
         const list: WiFiPasswordModel[] = [];
+        const seen = new Set<string>(own);
         for (const r of results) {
           this.deps.log(`ssid:${r.ssid} capabilities:${r.capabilities}`);
-          if (r.ssid === '') continue;
+          if (r.ssid === '' || seen.has(r.ssid)) continue;
+          seen.add(r.ssid);
           list.push(new WiFiPasswordModel(r.ssid, null));
         }
         this.nearbyList = list;

@@ -1,5 +1,7 @@
 // A stored home Wi-Fi record: the network name and its password (either may be missing). Its JSON
-// form is an object with "ssid" then "password"; reading takes the text form of each value.
+// form is an object with "ssid" then "password"; reading takes the text form of each value. Only a
+// record that Wi-Fi itself could use is kept: a name of 1 to 32 bytes, and no password (an open
+// network), a passphrase of 8 to 63 characters or a key of 64 hexadecimal digits.
 
 type Json = Record<string, unknown>;
 
@@ -33,6 +35,16 @@ export class WiFiPasswordModel {
     } catch {
       return null;
     }
+  }
+
+  /** Whether the record may be stored: a network name and a password Wi-Fi accepts (or none). */
+  get isStorable(): boolean {
+    const nameBytes = new TextEncoder().encode(this.ssid ?? '').length;
+    if (nameBytes < 1 || nameBytes > 32) return false;
+    const pw = this.password;
+    if (pw === null || pw === '') return true;
+    const chars = [...pw].length;
+    return (chars >= 8 && chars <= 63) || /^[0-9A-Fa-f]{64}$/.test(pw);
   }
 
   /** Never shows the password (a record may reach a debug print by accident). */

@@ -1,7 +1,8 @@
 // The configuring page of the home network page: starts one configuration run of the page's uplink
 // state after its first frame, counts down while it runs, then shows the network path and the result.
 // "ok" after success returns to the app's root (which closes the home network page and the local
-// connection); after a failure it returns to the form. The system back does not close it.
+// connection); after a failure it returns to the form. The system back does not close it. A mobile-data
+// set-up is titled and explained as such.
 import { useEffect } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { InverterGif } from '../../../constant/assets';
@@ -26,6 +27,7 @@ export function ConfigWifiPage({ provider }: { provider: FamilyWifiSelectProvide
     void provider.startConfigWifi();
   }, [provider]);
   const running = p.configResult === null;
+  const mobileData = p.gwSetModel?.para?.sys?.networkingMode === 2;
   const reason =
     p.netStatus === DeviceNetStatus.registerFailed
       ? t('wifiRegisterFailed')
@@ -41,7 +43,7 @@ export function ConfigWifiPage({ provider }: { provider: FamilyWifiSelectProvide
   };
   return (
     <ScaffoldNavWidget
-      title={t('wificonfig')}
+      title={t(mobileData ? 'gprsConfig' : 'wificonfig')}
       canPop={false}
       bodyBelowNav
       body={
@@ -64,7 +66,7 @@ export function ConfigWifiPage({ provider }: { provider: FamilyWifiSelectProvide
               {p.configResult === 0 && (
                 <p className={styles.failText}>
                   {reason === '' ? '' : `${reason}\n`}
-                  {t('configWifiFailTip')}
+                  {t(mobileData ? 'gprsConfigWifiFailTip' : 'configWifiFailTip')}
                 </p>
               )}
               <ZYQButton

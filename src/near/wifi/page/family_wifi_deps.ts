@@ -64,6 +64,12 @@ export function nearbyWifiDeps(): SelectNearbyWifiDeps {
       });
       if (ok === true) await PhoneWifi.openLocationSettings().catch(() => {});
     },
+    ownAccessPoints: async () => {
+      // The phone stands on the device's access point in local mode; its name follows the gateway SN.
+      const named = NearDeviceUtil.getWifiName(SocketManager.instance.gwInfo?.dtu?.sn);
+      const current = await WifiManager.getPhoneConnectWifiName();
+      return [named, current].filter((n): n is string => !!n);
+    },
     log: (line) => LogUtil.log(line),
   };
 }

@@ -8,17 +8,8 @@ import { useT } from '../../../util/i18n/translated_text';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { DeviceNetworkWidget } from '../../home/widget/device_network_widget';
 import type { FamilyWifiSelectProvider, UplinkRow } from '../controller/family_wifi_select_provider';
+import { ipText } from '../tool/uplink_rules';
 import styles from './wifi_pages.module.css';
-
-/** Digits and dots only, each part of a dotted address at most 255 and four parts at most. */
-export function ipText(text: string): string {
-  const kept = text.replace(',', '.').replace(/[^\d.]/g, '');
-  return kept
-    .split('.')
-    .slice(0, 4)
-    .map((p) => (p === '' ? '' : String(Math.min(255, Number(p)))))
-    .join('.');
-}
 
 function Row({ row, p }: { row: UplinkRow; p: FamilyWifiSelectProvider }) {
   const id = useId();

@@ -3,12 +3,14 @@
 // foreground) and "Manually Add". Closes with the chosen record: a stored one with its password,
 // a nearby or typed one with the name alone.
 import { useEffect } from 'react';
+import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRoute } from '../../../routers/navigator/navigator_context';
 import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
+import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { usePageProvider } from '../../login/widget/use_page_provider';
@@ -110,7 +112,7 @@ export default function SelectNearbyWifiPage() {
                     <li key={key}>
                       <button type="button" className={styles.row} onClick={() => choose(r)}>
                         <span className={styles.title}>{r.ssid}</span>
-                        <span aria-hidden="true">📶</span>
+                        <CommonImage path={InverterSvg.nearWifi} width={20} height={20} alt="" />
                       </button>
                     </li>
                   ))}

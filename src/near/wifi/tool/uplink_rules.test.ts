@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UPLINK_SITES } from '../../../../sim/device/personalities_uplink';
+import { encodeMessage } from '../../../../sim/device/proto_schema';
 import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
+import { ReplyDecoders } from '../../login/tool/socket/reply_decoders';
 import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
 import {
   apnDefault,
@@ -9,9 +11,11 @@ import {
   commModesOf,
   gatewayDomainHost,
   groupLogText,
-  missingUplinkField,
+  ipText,
   modeNumberOf,
   regionOfTag,
+  type UplinkFieldProblem,
+  uplinkFieldProblem,
   uplinkFingerprint,
 } from './uplink_rules';
 
@@ -39,16 +43,45 @@ describe('uplink rules', () => {
     expect(commModesOf(DeviceCommType.line)).toEqual([wifi, line]);
   });
 
-  it.each([
-    ['no mode', {}, 'commMode'],
-    ['Wi-Fi without a name', { sys: { networkingMode: 0 }, wiFi: { wiFiSSID: '' } }, 'wifiName'],
+  it.each<[string, Record<string, unknown>, UplinkFieldProblem | null]>([
+    ['no mode', {}, { key: 'commMode', problem: 'missing' }],
+    [
+      'Wi-Fi without a name',
+      { sys: { networkingMode: 0 }, wiFi: { wiFiSSID: '' } },
+      { key: 'wifiName', problem: 'missing' },
+    ],
     ['Wi-Fi with a name', { sys: { networkingMode: 0 }, wiFi: { wiFiSSID: 'Home' } }, null],
     ['wired with DHCP', { sys: { networkingMode: 1 }, eth: { dHCPSw: 1 } }, null],
     [
       'wired, static, empty mask',
       { sys: { networkingMode: 1 }, eth: { dHCPSw: 0, iPAddrStr: '127.0.0.9', subnetMaskStr: ' ' } },
-      'ethSubMask',
+      { key: 'ethSubMask', problem: 'missing' },
     ],
+    ...(
+      [
+        ['999.1.1.1', 'ethIpAdd'],
+        ['255.1.1', 'ethIpAdd'],
+        ['1.2.3.4.5', 'ethIpAdd'],
+        ['1..3.4', 'ethIpAdd'],
+        ['256.0.0.0', 'ethIpAdd'],
+        ['1.2.3.4', 'ethDNS', { dnsStr: '1.1.1.' }],
+        ['1.2.3.4', 'ethSubMask', { subnetMaskStr: '255.255.255.2555' }],
+      ] as [string, string, Record<string, string>?][]
+    ).map(([ip, key, more]): [string, Record<string, unknown>, UplinkFieldProblem] => [
+      `wired, static, ${key} ${JSON.stringify(more ?? ip)} is no address`,
+      {
+        sys: { networkingMode: 1 },
+        eth: {
+          dHCPSw: 0,
+          iPAddrStr: ip,
+          subnetMaskStr: '255.255.255.0',
+          defaultGatewayStr: '1.2.3.1',
+          dnsStr: '1.1.1.1',
+          ...more,
+        },
+      },
+      { key, problem: 'format' },
+    ]),
     [
       'wired, static, all filled',
       {
@@ -64,8 +97,19 @@ describe('uplink rules', () => {
       null,
     ],
     ['mobile data whatever the wired fields', { sys: { networkingMode: 2 }, eth: { dHCPSw: 0 } }, null],
-  ])('validation: %s', (_n, para, missing) => {
-    expect(missingUplinkField(model(para))).toBe(missing);
+  ])('validation: %s', (_n, para, problem) => {
+    expect(uplinkFieldProblem(model(para))).toEqual(problem);
+  });
+
+  it.each([
+    ['999', '999'],
+    ['192,168', '192.168'],
+    ['1.2.3.4.5', '1.2.3.4'],
+    ['1234.5', '123.5'],
+    ['01.a2.3 ', '01.2.3'],
+    ['255.1.1', '255.1.1'],
+  ])('the address field keeps %j as %j (nothing is turned into another number)', (typed, kept) => {
+    expect(ipText(typed)).toBe(kept);
   });
 
   it('fingerprints as a JSON array, so shifted texts never look unchanged', () => {
@@ -122,13 +166,20 @@ describe('uplink rules', () => {
 });
 
 describe("the simulator's uplink sites", () => {
-  it.each(Object.entries(UPLINK_SITES))('%s holds a mode its serial number offers', (_name, make) => {
-    const site = make();
-    const sn = site.family.gatewaySn.toString(16);
-    const offered = commModesOf(NearDeviceUtil.getDeviceCommType(sn)).map(modeNumberOf);
-    const sys = site.uplink?.Sys as { NetworkingMode: number } | undefined;
-    expect(sys).toBeDefined();
-    const mode = sys?.NetworkingMode;
-    expect(offered).toContain(mode);
-  });
+  it.each(Object.entries(UPLINK_SITES))(
+    '%s holds a mode its serial number offers, as the app reads it',
+    (_name, make) => {
+      const site = make();
+      const sn = site.family.gatewaySn.toString(16);
+      const offered = commModesOf(NearDeviceUtil.getDeviceCommType(sn)).map(modeNumberOf);
+      expect(site.uplink?.Sys).toBeDefined();
+      const wire = encodeMessage('MsgGwSetFetchReqDTO', {
+        Para: site.uplink,
+        Tid: 0n,
+        Sn: site.family.gatewaySn,
+      });
+      const read = ReplyDecoders.gwSetData(wire, sn) as { para?: { sys?: { networkingMode?: number } } };
+      expect(offered).toContain(read.para?.sys?.networkingMode);
+    },
+  );
 });

@@ -92,15 +92,22 @@ export function cleanApn(text: string): string | null {
   return t;
 }
 
+/** What keeps the form from being sent: the title key of the field, and whether it is empty or wrong. */
+export interface UplinkFieldProblem {
+  key: string;
+  problem: 'missing' | 'format';
+}
+
 /**
- * The field whose title key names what is missing for the chosen mode, or null when the form may be
- * sent. Mobile data needs nothing; wired with automatic addressing needs nothing either.
+ * The first field the chosen mode needs that is empty or, for a fixed address, not four numbers from 0
+ * to 255 joined by dots; null when the form may be sent. Mobile data needs nothing; wired with
+ * automatic addressing needs nothing either.
  */
-export function missingUplinkField(model: NearGwSetModel | null | undefined): string | null {
+export function uplinkFieldProblem(model: NearGwSetModel | null | undefined): UplinkFieldProblem | null {
   const para = model?.para;
   const mode = para?.sys?.networkingMode ?? null;
-  if (mode === null) return 'commMode';
-  if (mode === 0) return para?.wiFi?.wiFiSSID ? null : 'wifiName';
+  if (mode === null) return { key: 'commMode', problem: 'missing' };
+  if (mode === 0) return para?.wiFi?.wiFiSSID ? null : { key: 'wifiName', problem: 'missing' };
   if (mode === 1) {
     const eth = para?.eth;
     if (eth?.dHCPSw === 1) return null;
@@ -110,10 +117,27 @@ export function missingUplinkField(model: NearGwSetModel | null | undefined): st
       [eth?.defaultGatewayStr, 'ethDefaultGateway'],
       [eth?.dnsStr, 'ethDNS'],
     ];
-    for (const [v, key] of rows) if (v == null || v.trim() === '') return key;
+    for (const [v, key] of rows) {
+      const text = v?.trim() ?? '';
+      if (text === '') return { key, problem: 'missing' };
+      if (!StringUtil.isIpAddress(text)) return { key, problem: 'format' };
+    }
     return null;
   }
   return null;
+}
+
+/**
+ * The typed text of an address field: digits and dots only (a comma counts as a dot), at most four
+ * parts of at most three digits. A part above 255 stays as typed, so the check can name the field.
+ */
+export function ipText(text: string): string {
+  const kept = text.replace(',', '.').replace(/[^\d.]/g, '');
+  return kept
+    .split('.')
+    .slice(0, 4)
+    .map((p) => p.slice(0, 3))
+    .join('.');
 }
 
 /**

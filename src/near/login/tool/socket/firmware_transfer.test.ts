@@ -89,10 +89,15 @@ describe('firmware image transfer', () => {
     expect(link.expiries).toEqual(['下发升级包超时']);
   });
 
-  it('a packet never acknowledged is sent 30 times, then the transfer answers 1000', async () => {
+  it('a packet never acknowledged is sent 30 times, each send after the first told, then answers 1000', async () => {
     const transfer = setUp();
-    expect(await transfer.putUpgradePkg(image(10), false, null, 1)).toEqual(err(1000));
+    const retries: string[] = [];
+    const answer = await transfer.putUpgradePkg(image(10), false, null, 1, (n, max) =>
+      retries.push(`${n}/${max}`),
+    );
+    expect(answer).toEqual(err(1000));
     expect(link.sent).toHaveLength(30);
+    expect(retries).toEqual(Array.from({ length: 29 }, (_, i) => `${i + 2}/30`));
   });
 
   it.each([

@@ -23,6 +23,8 @@ export const FirmwarePacket = {
 } as const;
 
 export type UpgradeProgress = (done: number, total: number) => void;
+/** Told before a packet that went unanswered is sent again: the send about to go out, of the most. */
+export type UpgradeRetry = (send: number, maxSends: number) => void;
 
 /** The CRC-16/MODBUS of the whole image as one number. */
 export function imageCrc(image: Uint8Array): number {
@@ -48,6 +50,7 @@ export class FirmwareTransfer {
     isGatewayImage: boolean,
     progress: UpgradeProgress | null | undefined,
     cpuType: number | null | undefined,
+    retrying?: UpgradeRetry | null,
   ): Promise<AnswerMap | null | undefined> {
     const link = this.link;
     if (image == null || image.length === 0 || cpuType == null) {
@@ -77,6 +80,7 @@ export class FirmwareTransfer {
       }
       const count = (sends.get(packNo) ?? 0) + 1;
       sends.set(packNo, count);
+      if (count > 1) retrying?.(count, link.timing.firmwareMaxSends);
       LinkLog.log(`cpuType:${cpuType.toString(16)}发送第${packNo + 1}包,第${count}次,总共${total}包`);
 
       await link.openRequest();

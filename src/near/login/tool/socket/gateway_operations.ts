@@ -103,13 +103,18 @@ export class GatewayOperations {
     return this.configGwSet({ para });
   }
 
+  /**
+   * Writes the antenna mode with the other system values as read; without a read system group
+   * nothing is sent (the gateway would take the missing values as zeros).
+   */
   configGwSys(model: NearGwSetModel | null | undefined, antMode: number): Promise<Answer> {
     const sys = model?.para?.sys;
+    if (!sys) return Promise.resolve(null);
     return this.writeGroup('sys', {
-      networkingMode: sys?.networkingMode ?? null,
-      dataSendTime: sys?.dataSendTime ?? null,
-      lockPassword: sys?.lockPassword ?? null,
-      lockTime: sys?.lockTime ?? null,
+      networkingMode: sys.networkingMode,
+      dataSendTime: sys.dataSendTime,
+      lockPassword: sys.lockPassword,
+      lockTime: sys.lockTime,
       antMode,
     });
   }

@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { QuickSetGateway } from './personalities_quick_setup';
+import { ALL_SITES, siteSimOptions } from './sites';
+
+describe('the sites the device simulator starts as', () => {
+  it.each(Object.keys(ALL_SITES))(
+    '%s starts with its family and a gateway on the factory password',
+    (name) => {
+      const { family, device } = siteSimOptions(name);
+      expect(family?.gatewaySn).toBeTypeOf('bigint');
+      expect(device?.passwordIs('installer', 'bewu5182')).toBe(true);
+    },
+  );
+
+  it('the quick-setup sites start as gateways that were never set up', () => {
+    const quick = Object.keys(ALL_SITES).filter((n) => n.startsWith('quickSet'));
+    expect(quick.length).toBeGreaterThan(0);
+    for (const name of quick) {
+      const device = siteSimOptions(name).device;
+      expect(device).toBeInstanceOf(QuickSetGateway);
+      expect((device as QuickSetGateway).record.setUp()).toBe(false);
+    }
+  });
+
+  it('an unknown name stops the start with the names there are', () => {
+    expect(() => siteSimOptions('nowhere')).toThrow(/quickSetDmu.*quickSetWifiMi|quickSetWifiMi/);
+    expect(siteSimOptions(undefined)).toEqual({});
+  });
+
+  it('the README names every site', () => {
+    const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
+    const missing = Object.keys(ALL_SITES).filter((n) => !readme.includes(`\`${n}\``));
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,26 @@
+// Every site personality the device simulator can be started as, by name: the local-mode sites and
+// the quick-setup sites (gateways that were never set up). `SIM_DEVICE_SITE` names one of them.
+import type { FamilyPersonality } from './families';
+import type { GatewayDevice } from './gateway_device';
+import { SITE_PERSONALITIES, SiteGateway, type SitePersonality } from './personalities_local';
+import { QUICK_SETUP_SITES } from './personalities_quick_setup';
+
+export const ALL_SITES = { ...SITE_PERSONALITIES, ...QUICK_SETUP_SITES } as const;
+
+export type SiteName = keyof typeof ALL_SITES;
+
+/**
+ * Simulator options for a site personality by name (nothing for none); an unknown name stops the
+ * start with the names there are.
+ */
+export function siteSimOptions(name: string | undefined): {
+  family?: FamilyPersonality;
+  device?: GatewayDevice;
+} {
+  if (name === undefined || name === '') return {};
+  if (!Object.hasOwn(ALL_SITES, name)) {
+    throw new Error(`SIM_DEVICE_SITE "${name}" is none of: ${Object.keys(ALL_SITES).join(', ')}`);
+  }
+  const site: SitePersonality = ALL_SITES[name as SiteName]();
+  return { family: site.family, device: site.gateway?.({}) ?? new SiteGateway(site) };
+}
