@@ -54,6 +54,13 @@ describe('marks', () => {
     ['/pick/Photo.JPG', 6, 'Photo6.JPG'],
     ['/pick/scan.jpeg', 2, 'scan2.jpeg'],
     ['/pick/label.heic', 3, '3.jpg'],
+    // A photo's name the checked form refuses is not used: the number alone names the marked copy.
+    ['/pick/nul\u0000name.jpg', 5, '5.jpg'],
+    ['/pick/ltr\u202egpj.jpg', 5, '5.jpg'],
+    ['/pick/bell\u0007.png', 7, '7.jpg'],
+    [`/pick/${'a'.repeat(250)}.jpg`, 12, '12.jpg'],
+    [`/pick/${'a'.repeat(248)}.jpg`, 12, `${'a'.repeat(248)}12.jpg`],
+    ['/pick/a:b.jpg', 1, '1.jpg'],
   ])('names the marked %s after %d marks %s', (path, index, name) => {
     expect(markedName(path, index)).toBe(name);
   });

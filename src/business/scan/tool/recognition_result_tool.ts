@@ -9,6 +9,7 @@ import type { CodePoint } from '../../../platform/image_codes';
 import { workerPort } from '../../../platform/worker';
 import { ArgumentError } from '../../../request/argument_error';
 import { LogUtil } from '../../../util/log/log_util';
+import { FileNameUtil } from '../../../util/utils/file_name_util';
 import { MARK_JOB, type Mark, type MarkJobInput } from './nameplate_mark_job';
 
 export type { Mark, MarkJobInput };
@@ -74,13 +75,20 @@ const EXTENSION = /\.(jpg|jpeg|png|gif|bmp|webp|tiff|ico)$/i;
 
 /**
  * The marked photo's file name: the photo's name with the number put before its extension (its case
- * kept), or the number with ".jpg" for a name whose extension is not a listed picture type.
+ * kept), or the number with ".jpg" for a name whose extension is not a listed picture type. The
+ * photo's name is outside text: it is used only as the checked file-name form takes it whole; a name
+ * it refuses (a control character, a turn of direction, more than 255 bytes) is not used at all, and
+ * the marked photo takes the number alone, a name of the app's own in the photo's own folder.
  */
 export function markedName(imagePath: string, markIndex: number): string {
+  const own = `${markIndex}.jpg`;
   const name = baseName(imagePath);
   const m = EXTENSION.exec(name);
-  if (!m) return `${markIndex}.jpg`;
-  return `${name.slice(0, m.index)}${markIndex}${m[0]}`;
+  if (!m) return own;
+  const checked = FileNameUtil.fileNameOf(`${name.slice(0, m.index)}${markIndex}`, m[0]);
+  if (checked.ok) return checked.name;
+  LogUtil.log(`marked photo named by its number: the photo's name is refused (${checked.reason})`);
+  return own;
 }
 
 /** What a drawing needs of its run: where it writes, how it marks, whether the run was stopped. */
