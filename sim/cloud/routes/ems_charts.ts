@@ -4,11 +4,14 @@
 // month), nothing after today. The day's points integrate to the storage generator's day sums (the
 // KPI's today figures); a day on which the zone changes its offset has 23 or 25 hours of points. A
 // few past days carry a grid fee larger than their margin, so their revenue is negative.
+
 import { DateTime } from 'luxon';
 import { EmsGenerator, VALLEY_PRICE } from '../ems_generator';
 import { daysOfMonth, kwh, noise } from '../energy_generator';
+import { currencyTextOf } from '../world/currencies';
+import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const SLOT_MS = 5 * 60_000;
 const r1 = (v: number) => Math.round(v * 10) / 10;
@@ -80,7 +83,7 @@ export function dayRevenue(w: SimWorld, p: WorldPlant, date: string): number {
 }
 
 /** The revenue of a month by day, or of a year by month, up to today. */
-export function revenueOf(w: SimWorld, p: WorldPlant, type: 1 | 2, date: DateTime): Json {
+export function revenueOf(w: SimWorld, p: WorldPlant, type: 1 | 2, date: DateTime, lang = 'en'): Json {
   const today = w.energy.today(p.town);
   const timePoint: number[] = [];
   const revenue: number[] = [];
@@ -98,7 +101,7 @@ export function revenueOf(w: SimWorld, p: WorldPlant, type: 1 | 2, date: DateTim
       revenue.push(r2(days.reduce((s, d) => s + dayRevenue(w, p, d), 0)));
     }
   }
-  return { timePoint, revenue, profitUnitI18n: p.currency };
+  return { timePoint, revenue, profitUnitI18n: currencyTextOf(p.currency, lang) };
 }
 
 const wrongDate = (type: unknown) => fail('WRONG_PARAM', `The date does not fit the type ${String(type)}.`);
@@ -132,7 +135,9 @@ export const emsChartRoutes: RouteModule = (state) => {
         if (body.type !== 1 && body.type !== 2)
           return fail('WRONG_PARAM', 'The type is 1 (a month) or 2 (a year).');
         const d = dateOf(body.date, body.type === 1 ? MONTH : YEAR);
-        return d ? ok(revenueOf(w, p, body.type, d)) : wrongDate(body.type);
+        return d
+          ? ok(revenueOf(w, p, body.type, d, langOf(header(ctx.req, 'Language'))))
+          : wrongDate(body.type);
       }),
   };
 };

@@ -6,6 +6,7 @@
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { noise } from '../energy_generator';
+import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
@@ -142,11 +143,16 @@ function trendOf(w: SimWorld, e: EmsRef, n: number, codes: readonly string[]): J
             ['efficiency', 'Efficiency', '%', charge > 0 ? r1((discharge / charge) * 100) : 0],
           ])
         : title('Last 7 days', [
-            ['revenue', 'Revenue', e.plant.currency, r2(EmsGenerator.profit(charge * 100, discharge * 100))],
+            [
+              'revenue',
+              'Revenue',
+              currencyTextOf(e.plant.currency),
+              r2(EmsGenerator.profit(charge * 100, discharge * 100)),
+            ],
             [
               'avg',
               'Daily average',
-              e.plant.currency,
+              currencyTextOf(e.plant.currency),
               r2(EmsGenerator.profit(charge * 100, discharge * 100) / 7),
             ],
           ]);
@@ -278,7 +284,12 @@ function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Jso
       ['dischargeCapacity', 'Discharged today', 'kWh', r2(today.discharge)],
     ]),
     group('EMS_OVER_TARGET_STATE_CODE', 'Running Totals', [
-      ['totalProfit', 'Total revenue', e.plant.currency, r2(EmsGenerator.profit(charge, discharge))],
+      [
+        'totalProfit',
+        'Total revenue',
+        currencyTextOf(e.plant.currency),
+        r2(EmsGenerator.profit(charge, discharge)),
+      ],
       ['totalChargeCapacity', 'Total charged', 'kWh', r2(charge / 100)],
       ['totalDisChargeCapacity', 'Total discharged', 'kWh', r2(discharge / 100)],
       ['comprehensive', 'Efficiency', '%', charge > 0 ? r1((discharge / charge) * 100) : 0],

@@ -8,7 +8,7 @@ import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { daysOfMonth, kwh } from '../energy_generator';
 import { AlarmLevel } from '../world/alarms';
-import { EUR_RATES } from '../world/places';
+import { currencyTextOf, sharedCurrency } from '../world/currencies';
 import { langOf, textIn } from '../world/texts';
 import {
   INSTALLER_ID,
@@ -84,9 +84,14 @@ function yields(d: HomeData, p: HomePlant) {
   };
 }
 
-/** The installer's photovoltaic totals, as the overview sends them. */
-export function pvTotals(d: HomeData, userId: string) {
+/**
+ * The installer's photovoltaic totals, as the overview sends them. Incomes add up only while every
+ * plant earns in one currency; plants of several currencies have no income total (no amounts and no
+ * currency), since no one currency could label it.
+ */
+export function pvTotals(d: HomeData, userId: string, lang = 'en') {
   const pv = d.plants(userId).filter((p) => isPvType(p.plantType));
+  const currency = sharedCurrency(pv);
   const sum = { today: 0, month: 0, total: 0, power: 0, capacity: 0 };
   const money = { today: 0, yesterday: 0, month: 0, year: 0, total: 0 };
   for (const p of pv) {
@@ -96,8 +101,7 @@ export function pvTotals(d: HomeData, userId: string) {
     sum.total += y.total;
     sum.power += d.energy.realtimePower(p);
     sum.capacity += Math.round(p.capacityKwp * 100);
-    // The totals are in euros: each plant's income at its price, in its currency, changed to euros.
-    const price = p.price * (EUR_RATES[p.currency] ?? 1);
+    const price = p.price;
     money.today += (y.today * price) / 100;
     money.yesterday += (y.yesterday * price) / 100;
     money.month += (y.month * price) / 100;
@@ -108,14 +112,24 @@ export function pvTotals(d: HomeData, userId: string) {
   return {
     yieldInfo: { todayYield: kwh(sum.today), monthYield: kwh(sum.month), totalYield: totalKwh },
     powerData: { realtimePower: round2(sum.power), totalCapacity: sum.capacity / 100 },
-    revenueData: {
-      todayRevenue: round2(money.today),
-      yesterdayProfit: round2(money.yesterday),
-      monthRevenue: round2(money.month),
-      yearRevenue: round2(money.year),
-      totalRevenue: round2(money.total),
-      currencyUnit: 'EUR',
-    },
+    revenueData:
+      currency === undefined
+        ? {
+            todayRevenue: null,
+            yesterdayProfit: null,
+            monthRevenue: null,
+            yearRevenue: null,
+            totalRevenue: null,
+            currencyUnit: null,
+          }
+        : {
+            todayRevenue: round2(money.today),
+            yesterdayProfit: round2(money.yesterday),
+            monthRevenue: round2(money.month),
+            yearRevenue: round2(money.year),
+            totalRevenue: round2(money.total),
+            currencyUnit: currencyTextOf(currency, lang),
+          },
     socialContribution: {
       savedCoal: round2(totalKwh * 0.4),
       co2Reduction: round2(totalKwh * 0.997),
@@ -175,8 +189,13 @@ function emsPlants(d: HomeData, userId: string) {
   return d.plants(userId).filter((p) => p.plantType === PlantTypeCode.ems);
 }
 
-/** The EMS figures: today's and lifetime charge and discharge, profits, power and capacity. */
-export function emsStat(d: HomeData, userId: string) {
+/**
+ * The EMS figures: today's and lifetime charge and discharge, profits, power and capacity. As with
+ * the photovoltaic incomes, profits add up only over plants of one currency.
+ */
+export function emsStat(d: HomeData, userId: string, lang = 'en') {
+  const currency = sharedCurrency(emsPlants(d, userId));
+  const profit = (v: number) => (currency === undefined ? null : round2(v));
   const today = todayOf(d);
   const yesterday = yesterdayOf(d);
   const s = { tc: 0, td: 0, c: 0, dis: 0, yp: 0, mp: 0, yrp: 0, tp: 0, power: 0, cap: 0 };
@@ -205,18 +224,21 @@ export function emsStat(d: HomeData, userId: string) {
     todayDischarge: kwh(s.td),
     totalCharge: kwh(s.c),
     totalDischarge: kwh(s.dis),
-    yesterdayProfit: round2(s.yp),
-    monthProfit: round2(s.mp),
-    yearProfit: round2(s.yrp),
-    totalProfit: round2(s.tp),
-    profitUnitI18n: 'EUR',
+    yesterdayProfit: profit(s.yp),
+    monthProfit: profit(s.mp),
+    yearProfit: profit(s.yrp),
+    totalProfit: profit(s.tp),
+    profitUnitI18n: currency === undefined ? null : currencyTextOf(currency, lang),
     ptTotalInstalledPower: s.power,
     ptEmsCapacity: s.cap,
   };
 }
 
-/** The EMS rankings: 1 revenue (lifetime profit), 2 efficiency (discharge per charge, %). */
-export function emsRanking(d: HomeData, userId: string, type: number) {
+/**
+ * The EMS rankings: 1 revenue (lifetime profit, each plant's in its own currency), 2 efficiency
+ * (discharge per charge, %).
+ */
+export function emsRanking(d: HomeData, userId: string, type: number, lang = 'en') {
   const year = Number(todayOf(d).slice(0, 4));
   return emsPlants(d, userId)
     .filter((p) => p.startDate)
@@ -236,7 +258,7 @@ export function emsRanking(d: HomeData, userId: string, type: number) {
     .map((r) => ({
       plantName: r.p.plantName,
       rankDouble: r.value,
-      profitUnitI18n: 'EUR',
+      profitUnitI18n: type === 1 ? currencyTextOf(r.p.currency, lang) : null,
       plantId: r.p.plantId,
     }));
 }
@@ -472,14 +494,18 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
       d.screenTypes.set(userId, t);
       return ok(true);
     }),
-    '/zyq-plant/plant/v1/totalPlantStat': authed((_ctx, userId) => ok(pvTotals(d, userId))),
+    '/zyq-plant/plant/v1/totalPlantStat': authed((ctx, userId) =>
+      ok(pvTotals(d, userId, langOf(header(ctx.req, 'Language')))),
+    ),
     '/zyq-plant/plant/v1/getPlantStateCount': authed((ctx, userId) =>
       ok(stateCounts(d, userId, num(ctx.query.screenType) ?? 1)),
     ),
     '/zyq-plant/plant/v1/getPlantRank': authed((_ctx, userId) => ok({ plantRank: plantRank(d, userId) })),
-    '/zyq-ems/home/v1/userPlantStat': authed((_ctx, userId) => ok(emsStat(d, userId))),
+    '/zyq-ems/home/v1/userPlantStat': authed((ctx, userId) =>
+      ok(emsStat(d, userId, langOf(header(ctx.req, 'Language')))),
+    ),
     '/zyq-ems/home/v1/userPlantStatRanking': authed((ctx, userId) =>
-      ok(emsRanking(d, userId, num(ctx.query.type) ?? 1)),
+      ok(emsRanking(d, userId, num(ctx.query.type) ?? 1, langOf(header(ctx.req, 'Language')))),
     ),
     '/zyq-ems/home/v1/userPlantEnergyCurve': authed((ctx, userId) => {
       const body = bodyOf(ctx);

@@ -1,13 +1,16 @@
 // The plant detail: the plant record with the user's rights, the summary of the overview tab (yields,
 // revenue, weather and a balanced energy flow), the AC energy style and the energy-flow refresh job.
+
 import { DateTime } from 'luxon';
 import { accountsOf } from '../sim_accounts';
+import { currencyTextOf } from '../world/currencies';
 import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
 import { bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf } from '../world/plant_info';
+import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { priceConfigsOf } from './plant_create';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
 /** The weather's description by its icon code. */
@@ -159,7 +162,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
     return { today: t, flows: flowsOf(t.powerW, load, battery, soc), at: done?.at ?? state.now() };
   };
 
-  const homeOf = (p: WorldPlant, userId: string): Json => {
+  const homeOf = (p: WorldPlant, userId: string, lang: string): Json => {
     const { today, flows, at } = figures(p);
     const type = diagramTypeOf(w, p);
     const day = w.energy.today(p.town);
@@ -210,8 +213,12 @@ export const plantDetailRoutes: RouteModule = (state) => {
         hashOf(p.plantId) % 9 === 0
           ? null
           : hashOf(p.plantId) % 9 === 4
-            ? { todayRevenue: null, unit: p.currency, noRevenueMsg: NO_REVENUE_MSG }
-            : { todayRevenue: r2(yieldKwh * p.price), unit: p.currency, noRevenueMsg: null },
+            ? { todayRevenue: null, unit: currencyTextOf(p.currency, lang), noRevenueMsg: NO_REVENUE_MSG }
+            : {
+                todayRevenue: r2(yieldKwh * p.price),
+                unit: currencyTextOf(p.currency, lang),
+                noRevenueMsg: null,
+              },
     };
   };
 
@@ -300,7 +307,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
     }),
     '/zyq-plant/plant/v2/ownerPlantHomePage': authed((ctx, userId) => {
       const p = plantFor(userId, ctx.query.plantId);
-      return p ? ok(homeOf(p, userId)) : noPlant();
+      return p ? ok(homeOf(p, userId, langOf(header(ctx.req, 'Language')))) : noPlant();
     }),
     '/zyq-plant/plant/v1/getACEnergyStyle': authed((ctx, userId) => {
       const p = plantFor(userId, ctx.query.plantId);

@@ -48,7 +48,9 @@ export interface WorldPlant extends EnergyPlant {
   /** Storage capacity (kWh) and power (kW) of an EMS plant's cabinets. */
   readonly storageKwh: number;
   readonly storageKw: number;
+  /** The fixed price of a fed-in kWh, in the plant's currency. */
   readonly price: number;
+  /** The key of the plant's currency in the currency dictionary: every money figure of the plant is in it. */
   readonly currency: string;
   /** "yyyy-MM-dd HH:mm:ss" when the plant was created. */
   readonly createDate: string;
@@ -534,7 +536,9 @@ export class SimWorld {
         lastDate: lastDate && s.startDate && lastDate < s.startDate ? s.startDate : lastDate,
         storageKwh: s.storageKwh,
         storageKw: Math.round(s.storageKwh / 2),
-        price: r2(s.town.price * (0.9 + rand() * 0.2) * 1000) / 1000,
+        // A price of at most four decimals (what the price editor takes), kept as the decimal it reads
+        // (0.0813, never 0.08131999999999999).
+        price: Math.round(s.town.price * (0.9 + rand() * 0.2) * 1e4) / 1e4,
         currency: s.town.currency,
         createDate: `${created} 09:${String(Math.floor(rand() * 60)).padStart(2, '0')}:00`,
         view: s.view,
