@@ -1,5 +1,7 @@
 // The seeded home data: curves whose integral is the day's energy, sums that add up, the same numbers
 // for the same seed, and the dashboards' answers read by the app's own calls.
+
+import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HomeAsk } from '../../src/business/home/ask/home_ask';
 import { OverviewAsk } from '../../src/business/home/ask/overview_ask';
@@ -12,6 +14,7 @@ import {
   emsCurve,
   emsRanking,
   emsStat,
+  HOME_ZONE,
   homeData,
   pvTotals,
   stateCounts,
@@ -105,6 +108,28 @@ describe('dashboard answers', () => {
     const total = userEnergyStat(d, '10001', 4, undefined);
     expect(kwh(bars(total).reduce((s, v) => s + Math.round(v * 100), 0))).toBe(totals.yieldInfo.totalYield);
     expect(month.timePoint).toHaveLength(daysOfMonth('2026-06').filter((x) => x <= '2026-06-15').length);
+  });
+
+  it.each([
+    ['midday in Europe', AT],
+    ['just after midnight in Berlin, afternoon in Denver', Date.parse('2026-06-15T22:30:00Z')],
+  ])('at %s the day chart answers the card’s yield of today, and its curve integrates to it', (_at, now) => {
+    const here = homeData(now, new SimWorld('tarn-2026', now));
+    const card = pvTotals(here, '10001').yieldInfo.todayYield;
+    const day = userEnergyStat(here, '10001', 1, undefined);
+    const curve = 'yieldPower' in day ? day.yieldPower : [];
+    expect('todayYield' in day && day.todayYield).toBe(card);
+    // Slots of a quarter of an hour: the sum of power over four is the energy in Wh.
+    const integral = curve.reduce((s, w) => s + w / 4, 0) / 1000;
+    expect(Math.abs(integral - card) / card).toBeLessThan(0.03);
+    // Every point lies in the chart's day.
+    const from = DateTime.fromISO(DateTime.fromMillis(now, { zone: HOME_ZONE }).toISODate() ?? '', {
+      zone: HOME_ZONE,
+    });
+    for (const t of day.timePoint) {
+      expect(t).toBeGreaterThanOrEqual(from.toSeconds());
+      expect(t).toBeLessThan(from.plus({ days: 1 }).toSeconds());
+    }
   });
 
   it('incomes add up over plants of one currency only; rankings carry each plant its own', () => {

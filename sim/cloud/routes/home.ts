@@ -274,7 +274,24 @@ function yearsUpTo(d: HomeData): number[] {
   return Array.from({ length: last - 2022 + 1 }, (_, i) => 2022 + i);
 }
 
-/** The all-plants energy chart of the PV plants: power by slot, or energy by day, month or year. */
+/**
+ * The day of a plant that stands for a day of the all-plants charts: today is each plant's own
+ * today (in its zone), and a day n days before today is each plant's n days before its own today.
+ */
+function plantDayFor(d: HomeData, p: HomePlant, date: string): string {
+  const back = DateTime.fromISO(todayOf(d)).diff(DateTime.fromISO(date), 'days').days;
+  return (
+    DateTime.fromISO(d.energy.today(p.town))
+      .minus({ days: Math.round(back) })
+      .toISODate() ?? date
+  );
+}
+
+/**
+ * The all-plants energy chart of the PV plants: power by slot, or energy by day, month or year. A
+ * day sums each plant's own local day (the day the dashboard's today figure sums), each plant's
+ * power at its local clock time, so the curve integrates to the day's yield whatever the zones.
+ */
 export function userEnergyStat(d: HomeData, userId: string, timeType: number, start: string | undefined) {
   const pv = d.plants(userId).filter((p) => isPvType(p.plantType));
   const base = { timeInterval: ALL_PLANTS_INTERVAL, timeZone: HOME_ZONE };
@@ -283,25 +300,27 @@ export function userEnergyStat(d: HomeData, userId: string, timeType: number, st
     const date = start ?? today;
     const from = berlin(date);
     const to = from.plus({ days: 1 });
-    const step = ALL_PLANTS_INTERVAL * 60;
     const power = new Map<number, number>();
+    let todayYield = 0;
     for (const p of pv) {
-      for (const day of [from.minus({ days: 1 }).toISODate(), date, to.toISODate()]) {
-        const c = d.energy.curve(p, day ?? '');
-        c.timePoint.forEach((t, i) => {
-          if (t % step === 0) power.set(t, (power.get(t) ?? 0) + c.power[i]);
-        });
-      }
+      const day = plantDayFor(d, p, date);
+      todayYield += d.energy.dayEnergy(p, day);
+      const c = d.energy.curve(p, day);
+      c.timePoint.forEach((t, i) => {
+        const local = DateTime.fromSeconds(t, { zone: p.town.zone });
+        if (local.minute % ALL_PLANTS_INTERVAL !== 0 || local.second !== 0) return;
+        const at = sec(from.set({ hour: local.hour, minute: local.minute }));
+        power.set(at, (power.get(at) ?? 0) + c.power[i]);
+      });
     }
     const timePoint: number[] = [];
     const yieldPower: number[] = [];
-    for (let t = sec(from); t < sec(to); t += step) {
+    for (let t = sec(from); t < sec(to); t += ALL_PLANTS_INTERVAL * 60) {
       const v = power.get(t);
       if (v === undefined) continue;
       timePoint.push(t);
       yieldPower.push(round2(v));
     }
-    const todayYield = pv.reduce((s, p) => s + d.energy.dayEnergy(p, date), 0);
     return { ...base, timePoint, yieldPower, hasYield: true, todayYield: kwh(todayYield) };
   }
   const buckets: { at: DateTime; cents: number }[] = [];
