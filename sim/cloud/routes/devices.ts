@@ -3,8 +3,10 @@
 // types and states (an empty list means all); and removing a device from its plant.
 import { seeded } from '../energy_generator';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { cabinetNow } from '../world/storage_state';
 import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { plantBatteryNow } from './plant_detail';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 /** The app's state codes: the world's "never connected" is the app's inactivated 10. */
@@ -96,17 +98,23 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
         line('ratedPower', 'Rated Power', lang, d.ratedPowerW, 'W'),
       ];
     }
-    case 'ems':
+    case 'ems': {
+      // The cabinet's state now, as its plant's overview and its own page show it.
+      const now = cabinetNow(w, p, d);
       return [
         line('ratedPower', 'Rated Power', lang, d.ratedPowerW / 1000, 'kW'),
-        line('soc', 'SOC', lang, v(20 + Math.floor(rand() * 75)), '%'),
-        line('batP', 'Battery Power', lang, v(r1((rand() - 0.5) * d.ratedPowerW) / 1000), 'kW'),
+        line('soc', 'SOC', lang, v(now.soc), '%'),
+        line('batP', 'Battery Power', lang, v(now.kw), 'kW'),
       ];
-    case 'acBattery':
+    }
+    case 'acBattery': {
+      // The plant's battery as its energy flow shows it.
+      const battery = plantBatteryNow(w, p);
       return [
-        line('soc', 'SOC', lang, v(20 + Math.floor(rand() * 75)), '%'),
-        line('batP', 'Battery Power', lang, v(Math.round((rand() - 0.5) * d.ratedPowerW)), 'W'),
+        line('soc', 'SOC', lang, v(battery?.soc), '%'),
+        line('batP', 'Battery Power', lang, v(battery?.powerW), 'W'),
       ];
+    }
     default:
       return [line('gridPower', 'Grid Power', lang, v(Math.round((rand() - 0.4) * 4000)), 'W')];
   }

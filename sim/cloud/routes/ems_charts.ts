@@ -9,14 +9,12 @@ import { DateTime } from 'luxon';
 import { EmsGenerator, VALLEY_PRICE } from '../ems_generator';
 import { daysOfMonth, kwh, noise } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
+import { storageDay } from '../world/storage_state';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
-const SLOT_MS = 5 * 60_000;
-const r1 = (v: number) => Math.round(v * 10) / 10;
 const r2 = (v: number) => Math.round(v * 100) / 100;
-const r3 = (v: number) => Math.round(v * 1000) / 1000;
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTH = /^(\d{4})-(\d{2})$/;
@@ -33,27 +31,13 @@ function dateOf(text: unknown, pattern: RegExp): DateTime | undefined {
 
 /** The points of a plant's local day (up to the data time on today) with SOC (%) and power (kW). */
 export function dayWork(w: SimWorld, p: WorldPlant, date: string): Json {
-  const zone = p.town.zone;
-  const start = DateTime.fromISO(date, { zone }).startOf('day');
-  const end = start.plus({ days: 1 }).startOf('day').toMillis();
-  const now = w.energy.nowMs();
-  const day = w.ems.day(p, date);
-  const reports = w.energy.reports(p, date);
-  const timePoint: number[] = [];
-  const powerSoc: (number | null)[] = [];
-  const powerWork: (number | null)[] = [];
-  const capacity = Math.max(1, p.storageKwh * 100);
-  let level = 0.2 + 0.1 * noise(`${w.seed}|soc0|${p.plantId}|${date}`);
-  for (let t = start.toMillis(); t < end && t <= now && reports; t += SLOT_MS) {
-    const hour = DateTime.fromMillis(t, { zone }).hour;
-    // An hour's energy is its mean power, so the points of the hour add up to it.
-    const cents = (day.dischargeByHour[hour] ?? 0) - (day.chargeByHour[hour] ?? 0);
-    level = Math.min(1, Math.max(0, level - (cents / capacity) * (5 / 60)));
-    timePoint.push(t);
-    powerWork.push(r3(cents / 100));
-    powerSoc.push(r1(level * 100));
-  }
-  return { timePoint, timeZone: zone, powerSoc, powerWork };
+  const points = storageDay(w, p, date);
+  return {
+    timePoint: points.map((x) => x.at),
+    timeZone: p.town.zone,
+    powerSoc: points.map((x) => x.soc),
+    powerWork: points.map((x) => x.kw),
+  };
 }
 
 /** The days of a month up to today: charge and discharge in kWh and the efficiency in percent. */

@@ -9,6 +9,7 @@ import { noise } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
+import { cabinetNow, emsDevicesOf, partOf, storageDay } from '../world/storage_state';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -22,6 +23,9 @@ export interface EmsRef {
   readonly index: number;
   readonly share: number;
 }
+
+/** The running state's words by what the device does. */
+const RUN_STATE_WORDS = { charging: 'Charging', discharging: 'Discharging', standby: 'Standby' } as const;
 
 export function findEms(w: SimWorld, userId: string, sn: unknown): EmsRef | undefined {
   if (typeof sn !== 'string' || sn === '') return undefined;
@@ -80,25 +84,15 @@ export function nowIn(w: SimWorld, p: WorldPlant): DateTime {
   return DateTime.fromMillis(w.energy.nowMs(), { zone: p.town.zone });
 }
 
-/** Today's 5-minute points up to now: power (kW, discharge positive) and SOC (%). */
+/** Today's 5-minute points up to now: the device's part of the plant's power (kW, discharge positive) and its SOC (%). */
 function runCurve(w: SimWorld, e: EmsRef) {
-  const now = nowIn(w, e.plant);
-  const day = dayOf(w, e, now.toISODate() ?? '');
-  const capacity = Math.max(1, e.plant.storageKwh * e.share);
-  const timeX: string[] = [];
-  const power: number[] = [];
-  const soc: number[] = [];
-  let level = 40 + 20 * noise(`${e.device.deviceSn}|soc0`);
-  const start = now.startOf('day');
-  for (let t = start; t <= now && t.hasSame(start, 'day'); t = t.plus({ minutes: 5 })) {
-    const h = t.hour;
-    const kw = day.dischargeByHour[h] - day.chargeByHour[h];
-    level = Math.max(5, Math.min(100, level - ((kw / 12) * 100) / capacity));
-    timeX.push(t.toFormat('HH:mm'));
-    power.push(r2(kw));
-    soc.push(r1(level));
-  }
-  return { timeX, power, soc };
+  const points = storageDay(w, e.plant, nowIn(w, e.plant).toISODate() ?? '');
+  const count = emsDevicesOf(w, e.plant).length;
+  return {
+    timeX: points.map((x) => DateTime.fromMillis(x.at, { zone: e.plant.town.zone }).toFormat('HH:mm')),
+    power: points.map((x) => partOf(x.kw, e.index, count)),
+    soc: points.map((x) => x.soc),
+  };
 }
 
 function lastDays(w: SimWorld, p: WorldPlant, n: number): string[] {
@@ -244,9 +238,9 @@ function topologyOf(w: SimWorld, e: EmsRef): Json[] {
 function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Json[] {
   const now = nowIn(w, e.plant);
   const today = dayOf(w, e, now.toISODate() ?? '');
-  const curve = runCurve(w, e);
-  const soc = curve.soc.length ? curve.soc[curve.soc.length - 1] : 50;
-  const power = curve.power.length ? curve.power[curve.power.length - 1] : 0;
+  const present = cabinetNow(w, e.plant, e.device);
+  const soc = present.soc ?? 0;
+  const power = present.kw;
   const year = now.year;
   let charge = 0;
   let discharge = 0;
@@ -275,7 +269,7 @@ function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Jso
   });
   return [
     group('EMS_OVER_VIEW_NOW_STATE_CODE', 'Real-time State', [
-      ['runState', 'Running state', '', power > 0 ? 'Discharging' : power < 0 ? 'Charging' : 'Standby'],
+      ['runState', 'Running state', '', RUN_STATE_WORDS[present.work]],
       ['power', 'Power', 'kW', power],
       ['gridState', 'Grid', '', 'Connected'],
       ['pcsState', 'PCS', '', 'Normal'],

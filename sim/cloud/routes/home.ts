@@ -200,12 +200,14 @@ export function emsStat(d: HomeData, userId: string, lang = 'en') {
   const yesterday = yesterdayOf(d);
   const s = { tc: 0, td: 0, c: 0, dis: 0, yp: 0, mp: 0, yrp: 0, tp: 0, power: 0, cap: 0 };
   for (const p of emsPlants(d, userId)) {
-    const t = d.ems.day(p, today);
+    // Each plant's own today, yesterday and month, as its plant card and its overview count them.
+    const own = plantDayFor(d, p, today);
+    const t = d.ems.day(p, own);
     s.tc += t.charge;
     s.td += t.discharge;
-    const y = d.ems.day(p, yesterday);
+    const y = d.ems.day(p, plantDayFor(d, p, yesterday));
     s.yp += EmsGenerator.profit(y.charge, y.discharge);
-    const month = d.ems.month(p, today.slice(0, 7));
+    const month = d.ems.month(p, own.slice(0, 7));
     s.mp += month.reduce((a, m) => a + EmsGenerator.profit(m.charge, m.discharge), 0);
     const year = Number(today.slice(0, 4));
     const ys = d.ems.yearSum(p, year);
@@ -369,8 +371,9 @@ export function emsCurve(d: HomeData, userId: string, selType: number, selDate: 
     discharged.push(kwh(dis));
   };
   if (selType === 1) {
+    // Each plant's own local day by its local hours, as the plant's own chart shows it.
     const date = selDate ?? today;
-    const days = plants.map((p) => d.ems.day(p, date));
+    const days = plants.map((p) => d.ems.day(p, plantDayFor(d, p, date)));
     for (let h = 0; h < 24; h++) {
       push(
         h,

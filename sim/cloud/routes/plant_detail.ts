@@ -8,9 +8,19 @@ import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
 import { bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf } from '../world/plant_info';
 import { langOf } from '../world/texts';
-import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { type SimWorld, type TodayFigures, type WorldPlant, worldOf } from '../world/world';
 import { priceConfigsOf } from './plant_create';
-import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import {
+  bodyOf,
+  type Ctx,
+  fail,
+  header,
+  type Json,
+  NOT_LOGGED_IN,
+  ok,
+  type RouteModule,
+  type SimState,
+} from './shared';
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
 /** The weather's description by its icon code. */
@@ -109,10 +119,54 @@ export function flowsOf(pv: number, load: number, battery: boolean, soc: number)
   return { pv, load, discharge, buy: r2(-surplus - discharge), sell: 0, charge: 0, soc };
 }
 
+/** Finished energy-flow refreshes per plant of a run: each one moves the figures a little and stamps a newer time. */
+const refreshesByRun = new WeakMap<SimWorld, Map<string, { count: number; at: number }>>();
+
+function refreshesOf(w: SimWorld): Map<string, { count: number; at: number }> {
+  let m = refreshesByRun.get(w);
+  if (!m) {
+    m = new Map();
+    refreshesByRun.set(w, m);
+  }
+  return m;
+}
+
+/**
+ * A plant's flows now, as its overview draws them and its meters and battery read them: today's
+ * figures, the flows at the current PV power and the time of the last refresh (none before one).
+ */
+export function plantFlowsNow(
+  w: SimWorld,
+  p: WorldPlant,
+): { today: TodayFigures; flows: Flows; refreshedAt: number | undefined } {
+  const t = w.todayOf(p);
+  const done = refreshesOf(w).get(p.plantId);
+  const h = hashOf(p.plantId) + (done?.count ?? 0) * 37;
+  const battery = diagramTypeOf(w, p) === 1;
+  const scale = p.plantType === 2 || p.plantType === 3 ? 40 : p.plantType === 6 ? 0.3 : 1;
+  const load = r2((250 + (h % 1500)) * scale);
+  const soc = 10 + (h % 85);
+  return { today: t, flows: flowsOf(t.powerW, load, battery, soc), refreshedAt: done?.at };
+}
+
+/** A battery's state now: its SOC, its power in W (positive discharging) and what it is doing. */
+export interface BatteryNow {
+  readonly soc: number;
+  readonly powerW: number;
+  readonly work: 'charging' | 'discharging' | 'standby';
+}
+
+/** The plant's battery now, as its energy flow shows it; none for a plant without one. */
+export function plantBatteryNow(w: SimWorld, p: WorldPlant): BatteryNow | undefined {
+  const { flows } = plantFlowsNow(w, p);
+  if (flows.soc === undefined) return undefined;
+  const powerW = r2(flows.discharge - flows.charge);
+  return { soc: flows.soc, powerW, work: powerW > 0 ? 'discharging' : powerW < 0 ? 'charging' : 'standby' };
+}
+
 export const plantDetailRoutes: RouteModule = (state) => {
   const w = worldOf(state);
-  /** Finished refreshes per plant: each one moves the figures a little and stamps a newer time. */
-  const refreshed = new Map<string, { count: number; at: number }>();
+  const refreshed = refreshesOf(w);
   /** Running refresh jobs by key: the plant and the requests seen so far. */
   const jobs = new Map<string, { plantId: string; seen: number }>();
   let jobSerial = 0;
@@ -152,14 +206,8 @@ export const plantDetailRoutes: RouteModule = (state) => {
   const plantFor = (userId: string, plantId: unknown) => w.find(userId, plantId);
 
   const figures = (p: WorldPlant) => {
-    const t = w.todayOf(p);
-    const done = refreshed.get(p.plantId);
-    const h = hashOf(p.plantId) + (done?.count ?? 0) * 37;
-    const battery = diagramTypeOf(w, p) === 1;
-    const scale = p.plantType === 2 || p.plantType === 3 ? 40 : p.plantType === 6 ? 0.3 : 1;
-    const load = r2((250 + (h % 1500)) * scale);
-    const soc = 10 + (h % 85);
-    return { today: t, flows: flowsOf(t.powerW, load, battery, soc), at: done?.at ?? state.now() };
+    const now = plantFlowsNow(w, p);
+    return { ...now, at: now.refreshedAt ?? state.now() };
   };
 
   const homeOf = (p: WorldPlant, userId: string, lang: string): Json => {

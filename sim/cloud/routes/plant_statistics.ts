@@ -9,6 +9,7 @@ import { EmsGenerator } from '../ems_generator';
 import { kwh, noise } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { partOf, storageLive, storageNow } from '../world/storage_state';
 import { ALARM_LEVEL_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { diagramTypeOf } from './plant_detail';
@@ -188,22 +189,20 @@ export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en'): Json {
   const hour = hourOf(w, p);
   const cabinets = cabinetsOf(w, p);
   const points = todayPoints(w, p);
-  const live = p.plantState === 1 || p.plantState === 3;
-  // The work of the hour in hundredths of a kW (an hour's energy is its mean power): positive discharging.
-  const workCents = live ? (day.dischargeByHour[hour] ?? 0) - (day.chargeByHour[hour] ?? 0) : 0;
+  const live = storageLive(p);
+  // The cabinets' present state: the last point of the plant's storage day, the power in equal parts.
+  const plantNow = storageNow(w, p);
   const pvKw = live ? r3(w.energy.realtimePower(p) / 1000) : 0;
   const n = cabinets.length;
-  const base = Math.trunc(workCents / Math.max(1, n));
   const list = cabinets.map((device, i) => {
-    const cents = i === n - 1 ? workCents - base * (n - 1) : base;
-    const work = live ? cents / 100 : 0;
+    const work = live ? partOf(plantNow.kw, i, n) : 0;
     // The site's PV feeds through the first cabinet.
     const pv = i === 0 ? pvKw : 0;
     const key = `${w.seed}|kpi|${device.deviceSn}`;
     const load = live ? r2(20 + 80 * noise(`${key}|load|${today}|${hour}`)) : 0;
     const curve = cabinetCurve(w, p, device, points);
     const state = cabinetState(p, i);
-    const soc = live ? r1(20 + 70 * noise(`${key}|soc|${today}|${hour}`)) : 0;
+    const soc = plantNow.soc ?? 0;
     return {
       record: {
         emsSn: device.deviceSn,

@@ -402,6 +402,33 @@ export class PlantEnergy {
     return this.portsDayEnergy(this.devicePorts(device), date);
   }
 
+  /** A device's energy of a month, a year and its life (from the plant's start), summed from its days. */
+  deviceMonthEnergy(device: WorldDevice, month: string): number {
+    const [y, m] = month.split('-').map(Number);
+    const count = new Date(Date.UTC(y, m, 0)).getUTCDate();
+    let cents = 0;
+    for (let i = 1; i <= count; i++)
+      cents += this.deviceDayEnergy(device, `${month}-${String(i).padStart(2, '0')}`);
+    return cents;
+  }
+
+  deviceYearEnergy(device: WorldDevice, year: number): number {
+    let s = 0;
+    for (let m = 1; m <= 12; m++)
+      s += this.deviceMonthEnergy(device, `${year}-${String(m).padStart(2, '0')}`);
+    return s;
+  }
+
+  deviceTotalEnergy(device: WorldDevice): number {
+    const p = this.plantOf(device.plantId);
+    if (!p?.startDate) return 0;
+    const first = Number(p.startDate.slice(0, 4));
+    const last = Number(this.today(p.town).slice(0, 4));
+    let s = 0;
+    for (let y = first; y <= last; y++) s += this.deviceYearEnergy(device, y);
+    return s;
+  }
+
   /** A plant's day energy in hundredths of a kWh: the sum of its devices'. */
   dayEnergy(p: EnergyPlant, date: string): number {
     const key = `${p.plantId}|${date}`;
