@@ -19,7 +19,6 @@ import {
   NOT_LOGGED_IN,
   ok,
   type RouteModule,
-  type SimState,
 } from './shared';
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
