@@ -10,16 +10,7 @@ import { plantInfoFields, plantRelationOf } from '../world/plant_info';
 import { langOf } from '../world/texts';
 import { type SimWorld, type TodayFigures, type WorldPlant, worldOf } from '../world/world';
 import { priceConfigsOf } from './plant_create';
-import {
-  bodyOf,
-  type Ctx,
-  fail,
-  header,
-  type Json,
-  NOT_LOGGED_IN,
-  ok,
-  type RouteModule,
-} from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
 /** The weather's description by its icon code. */
