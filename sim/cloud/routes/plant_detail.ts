@@ -5,9 +5,9 @@ import { DateTime } from 'luxon';
 import { accountsOf } from '../sim_accounts';
 import { currencyTextOf } from '../world/currencies';
 import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
-import { bindingsOf, type NewPlant } from '../world/plant_bindings';
+import { type BoundDevice, bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf } from '../world/plant_info';
-import { langOf } from '../world/texts';
+import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, type TodayFigures, type WorldPlant, worldOf } from '../world/world';
 import { priceConfigsOf } from './plant_create';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -47,6 +47,19 @@ function newPlantDetail(made: NewPlant, item: string | undefined, deviceList: un
     deviceRelation,
     plantRelation,
   };
+}
+
+/** The bound devices and their sub-devices with the names of their types, in the request's language. */
+function namedTypes(list: readonly BoundDevice[], lang: string): Json[] {
+  const name = (type: number | null | undefined) =>
+    type === null || type === undefined || DEVICE_TYPE_NAMES[type] === undefined
+      ? null
+      : textIn(DEVICE_TYPE_NAMES[type], lang);
+  return list.map((d) => ({
+    ...d,
+    deviceTypeName: name(d.deviceType),
+    subDevice: d.subDevice.map((sub) => ({ ...sub, deviceTypeName: name(sub.deviceType) })),
+  }));
 }
 
 /** A small stable number of the plant id, for the figures the world does not hold. */
@@ -290,10 +303,13 @@ export const plantDetailRoutes: RouteModule = (state) => {
 
   return {
     '/zyq-plant/plant/v4/detailInfo': authed((ctx, userId) => {
+      const lang = langOf(header(ctx.req, 'Language'));
       const bindings = bindingsOf(state, w);
       const made = bindings.newPlants.get(String(ctx.query.plantId));
       if (made && made.creator === userId)
-        return ok(newPlantDetail(made, ctx.query.queryItem, bindings.devicesOf(made.plantId)));
+        return ok(
+          newPlantDetail(made, ctx.query.queryItem, namedTypes(bindings.devicesOf(made.plantId), lang)),
+        );
       const p = plantFor(userId, ctx.query.plantId);
       const rights = p ? w.rightsOf(userId, p) : undefined;
       if (!p || !rights) return noPlant();
@@ -302,7 +318,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const canUpd = String(rights.canUpdateOperate);
       const deviceRelation = {
         view: p.view,
-        deviceList: bindings.devicesOf(p.plantId),
+        deviceList: namedTypes(bindings.devicesOf(p.plantId), lang),
         canUpd: String(rights.canBindOperate),
       };
       const plantRelation = { ...plantRelationOf(w, p, state.selfUrl(), accounts), canUpd };
@@ -332,7 +348,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
           capacity: p.capacityKwp,
           address: p.address,
           timeZone: p.town.zone,
-          ...plantInfoFields(w, p, state.selfUrl(), accounts),
+          ...plantInfoFields(w, p, state.selfUrl(), accounts, lang),
           canUpd,
         },
         canBindOperate: rights.canBindOperate,
