@@ -61,7 +61,8 @@ export async function openBatTypeChoice(provider: HybridSetProvider): Promise<vo
   const batType = provider.savedModel?.batInfo?.batType;
   const param: ZYQSelectPageParam = {
     title: trDynamic('batTypeSet'),
-    hintText: trDynamic('hybridNoBatAlert'),
+    // The battery-free notice only while the device is battery-free: a device with a battery is not.
+    hintText: batType === 0 ? trDynamic('hybridNoBatAlert') : '',
     items: [trDynamic('noBattery'), trDynamic('liIon')],
     selectedIndexs: batType == null ? [] : batType === 0 ? [0] : [1],
     saveBlock: async (indexes) => {
