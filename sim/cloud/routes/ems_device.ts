@@ -193,9 +193,8 @@ export function cabinetPlan(e: EmsRef): number[] {
 /** The topology: grid, load, a grid-connection point or a meter (or neither), and cabinets with 0, 1 or 2 PV. */
 function topologyOf(w: SimWorld, e: EmsRef): Json[] {
   const sn = e.device.deviceSn;
-  const now = nowIn(w, e.plant);
-  const day = dayOf(w, e, now.toISODate() ?? '');
-  const p = r2(day.dischargeByHour[now.hour] - day.chargeByHour[now.hour]);
+  // The device's power now (discharging positive), shared by its cabinets.
+  const p = r2(cabinetNow(w, e.plant, e.device).kw);
   const phase = (k: string) => ({
     ua: r1(229 + 2 * noise(`${sn}|${k}|a`)),
     ub: r1(229 + 2 * noise(`${sn}|${k}|b`)),

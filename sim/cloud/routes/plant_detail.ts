@@ -258,18 +258,17 @@ export const plantDetailRoutes: RouteModule = (state) => {
             },
       isOnlyDevice: main.length === 1 ? 1 : 0,
       onlySn: main.length === 1 ? main[0].deviceSn : null,
-      // A few plants have no revenue record (no price set): the app shows 0 without a unit.
-      // and a few answer a message in place of the revenue.
-      revenueInfo:
-        hashOf(p.plantId) % 9 === 0
-          ? null
-          : hashOf(p.plantId) % 9 === 4
-            ? { todayRevenue: null, unit: currencyTextOf(p.currency, lang), noRevenueMsg: NO_REVENUE_MSG }
-            : {
-                todayRevenue: r2(yieldKwh * p.price),
-                unit: currencyTextOf(p.currency, lang),
-                noRevenueMsg: null,
-              },
+      // A plant without a price has no revenue record (the app shows 0 without a unit), and a few
+      // answer a message in place of the revenue.
+      revenueInfo: !(p.price > 0)
+        ? null
+        : hashOf(p.plantId) % 9 === 4
+          ? { todayRevenue: null, unit: currencyTextOf(p.currency, lang), noRevenueMsg: NO_REVENUE_MSG }
+          : {
+              todayRevenue: r2(yieldKwh * p.price),
+              unit: currencyTextOf(p.currency, lang),
+              noRevenueMsg: null,
+            },
     };
   };
 
@@ -322,12 +321,13 @@ export const plantDetailRoutes: RouteModule = (state) => {
         canUpd: String(rights.canBindOperate),
       };
       const plantRelation = { ...plantRelationOf(w, p, state.selfUrl(), accounts), canUpd };
+      const priced = p.price > 0;
       const plantPriceSetting = {
-        fixedPrice: p.price,
+        fixedPrice: priced ? p.price : null,
         currencyUnit: p.currency,
-        // The seeded plants have one fixed price.
+        // The seeded plants have one fixed price (or none at all).
         isUnify: '1',
-        unifyPrice: String(p.price),
+        unifyPrice: priced ? String(p.price) : '',
         // A setting saved during the run answers as it was saved.
         ...(priceConfigsOf(state).get(p.plantId) ?? {}),
         canUpd: rights.canUpdateOperate,

@@ -48,7 +48,7 @@ export interface WorldPlant extends EnergyPlant {
   /** Storage capacity (kWh) and power (kW) of an EMS plant's cabinets. */
   readonly storageKwh: number;
   readonly storageKw: number;
-  /** The fixed price of a fed-in kWh, in the plant's currency. */
+  /** The fixed price of a fed-in kWh, in the plant's currency; 0 for a plant given no price. */
   readonly price: number;
   /** The key of the plant's currency in the currency dictionary: every money figure of the plant is in it. */
   readonly currency: string;
@@ -171,6 +171,8 @@ interface PlantSeed {
   followers: string[];
   dataFix?: string;
   street?: string;
+  /** The plant was given no price: it earns no revenue and its price setting is empty. */
+  noPrice?: boolean;
 }
 
 function fixedPlants(): PlantSeed[] {
@@ -312,6 +314,7 @@ function generatedPlants(seed: string, used: Set<string>): PlantSeed[] {
       relations,
       followers: i % 7 === 1 ? [INSTALLER_ID] : [],
       dataFix: i % 11 === 3 ? 'Data of yesterday are being repaired.' : undefined,
+      noPrice: i % 12 === 10,
     });
   }
   return out;
@@ -565,7 +568,7 @@ export class SimWorld {
         storageKw: Math.round(s.storageKwh / 2),
         // A price of at most four decimals (what the price editor takes), kept as the decimal it reads
         // (0.0813, never 0.08131999999999999).
-        price: Math.round(s.town.price * (0.9 + rand() * 0.2) * 1e4) / 1e4,
+        price: s.noPrice === true ? 0 : Math.round(s.town.price * (0.9 + rand() * 0.2) * 1e4) / 1e4,
         currency: s.town.currency,
         createDate: `${created} 09:${String(Math.floor(rand() * 60)).padStart(2, '0')}:00`,
         view: s.view,
