@@ -33,6 +33,7 @@ async function topText(page: Page): Promise<string> {
       (s) => s.offsetParent !== null,
     );
     const top = pages.at(-1);
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text's line breaks part a value from its label, as a reader sees them
     return top ? top.innerText.replace(/\s*\n\s*/g, ' | ') : '';
   });
 }

@@ -5,8 +5,8 @@ import { CloudError } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
 import { AsyncLock } from '../../../util/lock/async_lock';
 import { LogUtil } from '../../../util/log/log_util';
-import { SnUtil } from '../../../util/utils/sn_util';
 import { tr } from '../../../util/settings/text_source';
+import { SnUtil } from '../../../util/utils/sn_util';
 import { DictListModel, DictModel } from '../model/dict_model';
 
 /** The dictionaries; each server dictionary has its number, by which it is asked for and found. */
