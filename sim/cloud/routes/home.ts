@@ -308,10 +308,12 @@ export function userEnergyStat(d: HomeData, userId: string, timeType: number, st
       const day = plantDayFor(d, p, date);
       todayYield += d.energy.dayEnergy(p, day);
       const c = d.energy.curve(p, day);
+      // The time since the plant's local midnight, from the chart's midnight.
+      const localStart = sec(DateTime.fromISO(day, { zone: p.town.zone }).startOf('day'));
       c.timePoint.forEach((t, i) => {
-        const local = DateTime.fromSeconds(t, { zone: p.town.zone });
-        if (local.minute % ALL_PLANTS_INTERVAL !== 0 || local.second !== 0) return;
-        const at = sec(from.set({ hour: local.hour, minute: local.minute }));
+        const since = t - localStart;
+        if (since % (ALL_PLANTS_INTERVAL * 60) !== 0) return;
+        const at = sec(from) + since;
         power.set(at, (power.get(at) ?? 0) + c.power[i]);
       });
     }
