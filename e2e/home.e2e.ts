@@ -11,7 +11,6 @@ import {
   expectedTipValue,
   type HomeFigures,
   homeFigures,
-  moneyText,
   type Period,
   signInHome,
 } from './support/home_session';
@@ -62,10 +61,12 @@ describe.each(['oem', 'zyq'] as const)('installer overview (%s)', (flavor) => {
     const ring = (await page.getByRole('region', { name: 'Plant Normal Rate' }).textContent()) ?? '';
     expect(ring).toContain(`${Math.round((s.onlineSummary / s.totalSummary) * 100)}%`);
     expect(ring).toContain(`${s.onlineSummary}/${s.totalSummary}`);
+    // The installer's plants earn in several currencies: the income card sums none of them.
     const income = page.getByRole('region', { name: 'Total Revenue' });
-    expect((await income.textContent())?.replace(/\s+/g, ' ')).toContain(
-      moneyText(t.revenueData.totalRevenue, 'EUR'),
-    );
+    expect(t.revenueData.totalRevenue).toBeNull();
+    const incomeText = (await income.textContent())?.replace(/\s+/g, ' ') ?? '';
+    expect(incomeText).toContain('--');
+    expect(incomeText).not.toMatch(/\b(CNY|USD|EUR|GBP|AUD|ZAR|BRL)\b/);
     expect(await page.getByRole('tab', { name: 'Photovoltaic' }).getAttribute('aria-selected')).toBe('true');
     await reviewShot(page, `home_installer_${flavor}`);
     expect(phone.errors).toEqual([]);

@@ -3,8 +3,9 @@
 // export limit of a three-phase grid; an intelligent plant's spot prices step through the days,
 // switch to the tables and open full screen; its price mode switches to the tariff editor and back.
 // Pages whose openers are in other branches are opened by their route names.
+import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { BUY_POWER_MISSING_KEY_SN } from '../sim/cloud/routes/hybrid_price';
 import {
   type AccountPhone,
@@ -31,6 +32,24 @@ const HYBRID = '101A0000201601';
 const NO_AC_CAP_HYBRID = BUY_POWER_MISSING_KEY_SN;
 const THREE_PHASE_DMU = '601A0000100100';
 const INTELLIGENT_PLANT = 'P2016';
+
+/**
+ * The intelligent plant's spot days: its latest day with prices and a plan is the plant's today;
+ * `back(n)` is n days before it, in the form "yyyy-MM-dd" or (dotted) as the day stepper shows it.
+ */
+async function spotDays(): Promise<{ latest: string; back: (n: number, dotted?: boolean) => string }> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/plantFigures`, {
+    method: 'POST',
+    body: JSON.stringify({ userId: '10001' }),
+  });
+  const plants = ((await r.json()) as { data: { plantId: string; today: string }[] }).data;
+  const latest = plants.find((p) => p.plantId === INTELLIGENT_PLANT)?.today ?? '';
+  const back = (n: number, dotted = false) =>
+    DateTime.fromISO(latest)
+      .minus({ days: n })
+      .toFormat(dotted ? 'yyyy.MM.dd' : 'yyyy-MM-dd');
+  return { latest, back };
+}
 
 const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true }).last();
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).last();
@@ -156,7 +175,8 @@ describe('intelligent strategy', () => {
     await expect.poll(() => smart.getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true');
 
     const plan = card(page, 'Energy Management Plan');
-    const segments = plan.getByRole('img', { name: '2024-05-01' }).locator('span');
+    const { latest } = await spotDays();
+    const segments = plan.getByRole('img', { name: latest }).locator('span');
     await expect.poll(() => segments.count(), { timeout: 15_000 }).toBe(24);
     const colours = () => segments.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.background));
     const before = await colours();
@@ -199,17 +219,19 @@ describe('spot prices and price mode', () => {
     await pushRoute(page, '/plant/nlPlantSpotPrice', { plantId: INTELLIGENT_PLANT });
     await shows(page, 'Spot Price');
     const prices = card(page, 'Spot Price');
+    const { back } = await spotDays();
     await expect
-      .poll(() => prices.getByRole('button', { name: '2024.05.01' }).isVisible(), { timeout: 15_000 })
+      .poll(() => prices.getByRole('button', { name: back(0, true) }).isVisible(), { timeout: 15_000 })
       .toBe(true);
     // The latest day has no next day.
     expect(await prices.getByRole('button', { name: 'Next' }).count()).toBe(0);
     await expect.poll(() => prices.getByRole('img', { name: 'Spot Price' }).count()).toBeGreaterThan(0);
-    await expect.poll(() => prices.textContent()).toContain('Electricity Price Unit:EUR/kWh');
+    // The prices are in the plant's currency (the plant stands in China).
+    await expect.poll(() => prices.textContent()).toContain('Electricity Price Unit:CNY/kWh');
 
     await prices.getByRole('button', { name: 'Previous' }).click();
     await expect
-      .poll(() => prices.getByRole('button', { name: '2024.04.30' }).isVisible(), { timeout: 15_000 })
+      .poll(() => prices.getByRole('button', { name: back(1, true) }).isVisible(), { timeout: 15_000 })
       .toBe(true);
     await prices.getByRole('button', { name: 'Time Period' }).click();
     const periods = prices.getByRole('table', { name: 'Time Period' });
@@ -218,7 +240,7 @@ describe('spot prices and price mode', () => {
 
     // A day whose sell list is shorter keeps the rows of the day before.
     // The stepper takes no tap while a day's prices load, so each step waits for its day.
-    for (const day of ['2024.04.29', '2024.04.28', '2024.04.27']) {
+    for (const day of [back(2, true), back(3, true), back(4, true)]) {
       await prices.getByRole('button', { name: 'Previous' }).click();
       await expect
         .poll(() => prices.getByRole('button', { name: day }).isVisible(), { timeout: 15_000 })
@@ -235,11 +257,11 @@ describe('spot prices and price mode', () => {
     expect(await full.getByRole('button', { name: 'Time Period' }).count()).toBe(0);
     await full.getByRole('button', { name: 'Next' }).click();
     await expect
-      .poll(() => full.getByRole('button', { name: '2024.04.28' }).isVisible(), { timeout: 15_000 })
+      .poll(() => full.getByRole('button', { name: back(3, true) }).isVisible(), { timeout: 15_000 })
       .toBe(true);
     await full.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => full.count(), { timeout: 15_000 }).toBe(0);
-    await expect.poll(() => prices.getByRole('button', { name: '2024.04.28' }).isVisible()).toBe(true);
+    await expect.poll(() => prices.getByRole('button', { name: back(3, true) }).isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 

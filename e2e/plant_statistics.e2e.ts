@@ -67,7 +67,8 @@ describe('plant statistics', () => {
     expect(text).toContain(`${flat(energyText(overview.yieldData.totalYield))}AccumulativePVYield`);
     expect(text).toContain(flat(energyText(overview.yieldData.monthYield)));
     expect(text).toContain(
-      flat(moneyText(overview.revenueData.monthRevenue, overview.revenueData.currencyUnit)),
+      // The overview sends the currency dictionary's key of EUR; the card shows its text.
+      flat(moneyText(overview.revenueData.monthRevenue, 'EUR')),
     );
     // No lifetime revenue: "--" with the information icon, which tells why.
     expect(overview.revenueData.totalRevenue).toBeNull();

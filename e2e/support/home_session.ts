@@ -74,7 +74,12 @@ export interface HomeFigures {
   totals: {
     yieldInfo: { todayYield: number; monthYield: number; totalYield: number };
     powerData: { realtimePower: number; totalCapacity: number };
-    revenueData: { todayRevenue: number; monthRevenue: number; yearRevenue: number; totalRevenue: number };
+    revenueData: {
+      todayRevenue: number | null;
+      monthRevenue: number | null;
+      yearRevenue: number | null;
+      totalRevenue: number | null;
+    };
   };
   states: { plantSummary: { totalSummary: number; onlineSummary: number } };
   ems: { todayCharge: number; totalCharge: number; ptEmsCapacity: number };

@@ -47,29 +47,54 @@ function spread(total: number, hours: readonly number[], key: string): number[] 
 export class EmsGenerator {
   constructor(private readonly energy: EnergyGenerator) {}
 
-  /** A day of a storage plant; the hours after now on today are still empty. */
+  /**
+   * A day of a storage plant. On today the hours after now are still empty and the current hour holds
+   * the share of its 5-minute slots begun by now (the slot in progress included), so the day's sums
+   * are those of its 5-minute curve up to now.
+   */
   day(plant: HomePlant, date: string): StorageDay {
-    if (!this.energy.reports(plant, date)) return NONE;
-    const key = `${this.energy.seed}|${plant.plantId}|${date}`;
-    const depth = 0.7 + 0.25 * noise(`${key}|depth`);
-    const efficiency = 0.88 + 0.06 * noise(`${key}|eff`);
-    const charge = Math.round(plant.storageKwh * depth * 100);
-    const discharge = Math.round(charge * efficiency);
-    let chargeByHour = spread(charge, CHARGE_HOURS, `${key}|c`);
-    let dischargeByHour = spread(discharge, DISCHARGE_HOURS, `${key}|d`);
+    const whole = this.wholeDay(plant, date);
+    if (whole === NONE) return NONE;
+    let { chargeByHour, dischargeByHour } = whole;
     if (date === this.energy.today(plant.town)) {
-      const hour = Number(
-        new Intl.DateTimeFormat('en-GB', {
-          hour: '2-digit',
-          hourCycle: 'h23',
-          timeZone: plant.town.zone,
-        }).format(this.energyNow()),
-      );
-      chargeByHour = chargeByHour.map((v, h) => (h <= hour ? v : 0));
-      dischargeByHour = dischargeByHour.map((v, h) => (h <= hour ? v : 0));
+      const [hour, minute] = new Intl.DateTimeFormat('en-GB', {
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+        timeZone: plant.town.zone,
+      })
+        .format(this.energyNow())
+        .split(':')
+        .map(Number);
+      const slots = Math.floor(minute / 5) + 1;
+      const upToNow = (v: number, h: number) =>
+        h < hour ? v : h === hour ? Math.round((v * slots) / 12) : 0;
+      chargeByHour = chargeByHour.map(upToNow);
+      dischargeByHour = dischargeByHour.map(upToNow);
     }
     const sum = (l: number[]) => l.reduce((a, b) => a + b, 0);
     return { chargeByHour, dischargeByHour, charge: sum(chargeByHour), discharge: sum(dischargeByHour) };
+  }
+
+  /** The whole of a day by the hour, today's later hours included (each hour's energy is its mean power). */
+  wholeDay(plant: HomePlant, date: string): StorageDay {
+    if (!this.energy.reports(plant, date)) return NONE;
+    const key = `${this.energy.seed}|${plant.plantId}|${date}`;
+    const depth = this.depth(plant, date);
+    const efficiency = 0.88 + 0.06 * noise(`${key}|eff`);
+    const charge = Math.round(plant.storageKwh * depth * 100);
+    const discharge = Math.round(charge * efficiency);
+    return {
+      chargeByHour: spread(charge, CHARGE_HOURS, `${key}|c`),
+      dischargeByHour: spread(discharge, DISCHARGE_HOURS, `${key}|d`),
+      charge,
+      discharge,
+    };
+  }
+
+  /** The share of the cabinets' capacity that the day's night charge fills (0.7 to 0.95). */
+  depth(plant: HomePlant, date: string): number {
+    return 0.7 + 0.25 * noise(`${this.energy.seed}|${plant.plantId}|${date}|depth`);
   }
 
   private energyNow(): number {

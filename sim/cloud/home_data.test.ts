@@ -1,5 +1,7 @@
 // The seeded home data: curves whose integral is the day's energy, sums that add up, the same numbers
 // for the same seed, and the dashboards' answers read by the app's own calls.
+
+import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HomeAsk } from '../../src/business/home/ask/home_ask';
 import { OverviewAsk } from '../../src/business/home/ask/overview_ask';
@@ -8,9 +10,19 @@ import { installTestRig, type TestRig } from '../../src/request/http_test_kit';
 import { Service } from '../../src/request/service';
 import { HttpEncryptUtil } from '../../src/util/utils/http_encrypt_util';
 import { daysOfMonth, EnergyGenerator, kwh } from './energy_generator';
-import { emsCurve, homeData, pvTotals, stateCounts, userEnergyStat } from './routes/home';
+import {
+  emsCurve,
+  emsRanking,
+  emsStat,
+  HOME_ZONE,
+  homeData,
+  pvTotals,
+  stateCounts,
+  userEnergyStat,
+} from './routes/home';
 import { SEED_ACCOUNTS } from './seed';
 import { type CloudSim, startCloudSim } from './server';
+import { currencyTextOf } from './world/currencies';
 import { PLANT_STATES, SimWorld } from './world/world';
 
 const AT = Date.parse('2026-06-15T10:30:00Z');
@@ -98,6 +110,54 @@ describe('dashboard answers', () => {
     expect(month.timePoint).toHaveLength(daysOfMonth('2026-06').filter((x) => x <= '2026-06-15').length);
   });
 
+  it.each([
+    ['midday in Europe', AT],
+    ['just after midnight in Berlin, afternoon in Denver', Date.parse('2026-06-15T22:30:00Z')],
+  ])('at %s the day chart answers the card’s yield of today, and its curve integrates to it', (_at, now) => {
+    const here = homeData(now, new SimWorld('tarn-2026', now));
+    const card = pvTotals(here, '10001').yieldInfo.todayYield;
+    const day = userEnergyStat(here, '10001', 1, undefined);
+    const curve = 'yieldPower' in day ? day.yieldPower : [];
+    expect('todayYield' in day && day.todayYield).toBe(card);
+    // Slots of a quarter of an hour: the sum of power over four is the energy in Wh.
+    const integral = curve.reduce((s, w) => s + w / 4, 0) / 1000;
+    expect(Math.abs(integral - card) / card).toBeLessThan(0.03);
+    // Every point lies in the chart's day.
+    const from = DateTime.fromISO(DateTime.fromMillis(now, { zone: HOME_ZONE }).toISODate() ?? '', {
+      zone: HOME_ZONE,
+    });
+    for (const t of day.timePoint) {
+      expect(t).toBeGreaterThanOrEqual(from.toSeconds());
+      expect(t).toBeLessThan(from.plus({ days: 1 }).toSeconds());
+    }
+  });
+
+  it('incomes add up over plants of one currency only; rankings carry each plant its own', () => {
+    // The owner's two plants earn in euros: the total is theirs, in EUR (and in the request's language).
+    const mine = pvTotals(d, '20001');
+    const byHand = owner().reduce((s, p) => s + kwh(d.energy.totalEnergy(p)) * p.price, 0);
+    expect(mine.revenueData.currencyUnit).toBe('EUR');
+    expect(mine.revenueData.totalRevenue).toBeCloseTo(byHand, 1);
+    expect(pvTotals(d, '20001', 'zh').revenueData.currencyUnit).toBe('欧元');
+    // The installer's plants earn in several: no amounts and no currency.
+    const all = pvTotals(d, '10001').revenueData;
+    expect(new Set(world.visibleTo('10001').map((p) => p.currency)).size).toBeGreaterThan(1);
+    expect(all).toEqual({
+      todayRevenue: null,
+      yesterdayProfit: null,
+      monthRevenue: null,
+      yearRevenue: null,
+      totalRevenue: null,
+      currencyUnit: null,
+    });
+    const ems = emsStat(d, '10001');
+    expect([ems.totalProfit, ems.profitUnitI18n]).toEqual([null, null]);
+    for (const row of emsRanking(d, '10001', 1)) {
+      const p = world.plant(row.plantId);
+      expect(row.profitUnitI18n).toBe(p && currencyTextOf(p.currency));
+    }
+  });
+
   it('state counts add up to the plants of the screen; alarms to their levels', () => {
     for (const screen of [1, 2]) {
       const s = stateCounts(d, '10001', screen).plantSummary;
@@ -145,7 +205,9 @@ describe('through the app’s calls', () => {
     expect((await OverviewAsk.getUserMainType()).curType).toBe(2);
     const home = await OverviewAsk.getTotalPlantStat();
     expect(home.yieldInfo?.totalYield).toBeGreaterThan(0);
-    expect(home.revenueData?.currencyUnit).toBe('EUR');
+    // The installer's plants earn in several currencies: no income total.
+    expect(home.revenueData?.currencyUnit).toBeUndefined();
+    expect(home.revenueData?.totalRevenue).toBeUndefined();
     const states = await OverviewAsk.getOverviewStatistic(1);
     expect(states.plantSummary?.totalSummary).toBeGreaterThan(30);
     const rank = await OverviewAsk.getPlantRank();

@@ -148,7 +148,7 @@ export class PlantStore {
       cityId: p.place.city.id,
       countyId: p.place.county.id,
       timeZone: p.place.timeZone,
-      currencyUnit: p.place.currency,
+      currencyUnit: p.currency,
       price: p.price,
       createDate: p.createDate,
     };

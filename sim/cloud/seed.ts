@@ -49,7 +49,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     nodeCode: 'EU',
     temperatureUnit: 0,
     lengthUnit: 0,
-    currencyUnit: 'EUR',
+    currencyUnit: '3',
   },
   {
     userId: '20001',
@@ -68,7 +68,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     nodeCode: 'EU',
     temperatureUnit: 0,
     lengthUnit: 0,
-    currencyUnit: 'EUR',
+    currencyUnit: '3',
   },
   {
     userId: '30001',
@@ -87,7 +87,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     nodeCode: 'EU',
     temperatureUnit: 0,
     lengthUnit: 0,
-    currencyUnit: 'EUR',
+    currencyUnit: '3',
   },
   {
     userId: '40001',
@@ -107,7 +107,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     dealer: 'NORD01',
     temperatureUnit: 0,
     lengthUnit: 0,
-    currencyUnit: 'EUR',
+    currencyUnit: '3',
   },
   {
     userId: '50001',
@@ -127,7 +127,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     dealer: 'NORD01',
     temperatureUnit: 0,
     lengthUnit: 0,
-    currencyUnit: 'EUR',
+    currencyUnit: '3',
   },
   // An owner whose password the password-recovery tests reset.
   {
@@ -147,7 +147,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     nodeCode: 'EU',
     temperatureUnit: 0,
     lengthUnit: 0,
-    currencyUnit: 'EUR',
+    currencyUnit: '3',
   },
 ];
 

@@ -5,6 +5,7 @@
 
 import { DateTime } from 'luxon';
 import { noise } from '../energy_generator';
+import { emsDevicesOf, partOf, type StoragePoint, storageDay } from '../world/storage_state';
 import { type SimWorld, worldOf } from '../world/world';
 import { cabinetPlan, type EmsRef, findEms } from './ems_device';
 import {
@@ -72,10 +73,15 @@ function sampleTimes(w: SimWorld, e: EmsRef, day: DateTime): DateTime[] {
   return out;
 }
 
-/** One parameter's value at an instant. */
-function valueAt(w: SimWorld, e: EmsRef, hub: string, prop: string, t: DateTime, soc: number): number | null {
-  const day = w.ems.day(e.plant, t.toISODate() ?? '');
-  const kw = ((day.dischargeByHour[t.hour] - day.chargeByHour[t.hour]) * e.share) / 100;
+/** One parameter's value at an instant: `kw` the device's power then (discharging positive), `soc` its SOC. */
+function valueAt(
+  e: EmsRef,
+  hub: string,
+  prop: string,
+  t: DateTime,
+  at: { kw: number; soc: number },
+): number | null {
+  const { kw, soc } = at;
   const n = (k: string) => noise(`${e.device.deviceSn}|${hub}|${k}|${t.toMillis()}`);
   const cabinets = Math.max(1, cabinetPlan(e).length);
   const cabKw = kw / cabinets;
@@ -105,15 +111,16 @@ function valueAt(w: SimWorld, e: EmsRef, hub: string, prop: string, t: DateTime,
   }
 }
 
-/** The device's SOC through the day: charged in the night, discharged in the evening. */
-function socCurve(w: SimWorld, e: EmsRef, times: readonly DateTime[]): number[] {
-  const capacity = Math.max(1, e.plant.storageKwh * e.share);
-  let level = 40 + 20 * noise(`${e.device.deviceSn}|report-soc`);
+/** The device's power and SOC at each instant: its part of the plant's storage day. */
+function workAt(w: SimWorld, e: EmsRef, times: readonly DateTime[]): { kw: number; soc: number }[] {
+  const count = emsDevicesOf(w, e.plant).length;
+  const byAt = new Map<number, StoragePoint>();
+  for (const date of new Set(times.map((t) => t.toISODate() ?? ''))) {
+    for (const x of storageDay(w, e.plant, date)) byAt.set(x.at, x);
+  }
   return times.map((t) => {
-    const day = w.ems.day(e.plant, t.toISODate() ?? '');
-    const kw = ((day.dischargeByHour[t.hour] - day.chargeByHour[t.hour]) * e.share) / 100;
-    level = Math.max(5, Math.min(100, level - ((kw / 12) * 100) / capacity));
-    return level;
+    const x = byAt.get(t.toMillis());
+    return x ? { kw: partOf(x.kw, e.index, count), soc: x.soc } : { kw: 0, soc: 0 };
   });
 }
 
@@ -125,7 +132,7 @@ function dayOf(e: EmsRef, text: unknown): DateTime | undefined {
 
 function curveData(w: SimWorld, e: EmsRef, day: DateTime, groupBox: unknown): Json {
   const times = sampleTimes(w, e, day);
-  const soc = socCurve(w, e, times);
+  const work = workAt(w, e, times);
   const curves: Json[] = [];
   const box = groupBox !== null && typeof groupBox === 'object' ? (groupBox as Record<string, unknown>) : {};
   for (const [groupCode, hubs] of Object.entries(box)) {
@@ -138,7 +145,7 @@ function curveData(w: SimWorld, e: EmsRef, day: DateTime, groupBox: unknown): Js
           dataCode: prop,
           groupCode,
           ...(hub === '' ? {} : { hubSn: hub }),
-          dataY: times.map((t, i) => valueAt(w, e, hub, prop, t, soc[i])),
+          dataY: times.map((t, i) => valueAt(e, hub, prop, t, work[i])),
         });
       }
     }

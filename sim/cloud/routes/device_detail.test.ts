@@ -5,10 +5,13 @@ import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
 import { worldOf } from '../world/world';
 import { deviceDetailRoutes } from './device_detail';
+import { deviceRow } from './devices';
+import { plantBatteryNow, plantFlowsNow } from './plant_detail';
 import type { Json, SimState } from './shared';
 
 const account = (username: string) => SEED_ACCOUNTS.find((a) => a.username === username);
 const INSTALLER = account('installer@example.invalid');
+const DEMO = account('demo@example.invalid');
 
 function simulator() {
   const sim = {
@@ -87,10 +90,75 @@ describe('device page routes', () => {
     const meters = call('/zyq-plant/selfDevice/v1/getMeterRunInfo', { deviceSn: dmu.deviceSn })
       .data as Json[];
     const table = (meters[0].value as { inside: Json[] }).inside.find((r) => r.key === 'table');
-    expect(JSON.parse(String(table?.value))).toHaveLength(4);
+    const rows = JSON.parse(String(table?.value)) as { value: number }[][];
+    expect(rows).toHaveLength(4);
+    // The meters read the grid and the load of the plant's energy flow; the phases add up to the total.
+    const plant = world.plant(dmu.plantId);
+    if (!plant) throw new Error('no plant');
+    const { flows } = plantFlowsNow(world, plant);
+    const total = (m: Json) => (m.value as { outside: Json[] }).outside[0].value;
+    expect(meters.map(total)).toEqual([Math.round(flows.sell - flows.buy), Math.round(flows.load)]);
+    expect(rows.slice(1).reduce((s, r) => s + r[3].value, 0)).toBe(total(meters[0]));
     const kids = call('/zyq-plant/selfDevice/v1/getChildDeviceList', {}, { parentSn: dmu.deviceSn })
       .data as Json;
     expect(kids.count).toBe((kids.childDevice as Json[]).length);
     expect((kids.childDevice as Json[]).length).toBeGreaterThan(0);
+  });
+
+  const run = (call: ReturnType<typeof simulator>['call'], sn: string, user = INSTALLER) =>
+    (
+      call('/zyq-plant/selfDevice/v1/getAppDeviceRunInfo', { deviceSn: sn }, {}, user).data as {
+        dynamic: Json[];
+      }
+    ).dynamic;
+  const rowOf = (groups: Json[], group: string, key: string) => {
+    const g = groups.find((x) => x.key === group) as
+      | { value: { outside: Json[]; inside: Json[] } }
+      | undefined;
+    return [...(g?.value.outside ?? []), ...(g?.value.inside ?? [])].find((r) => r.key === key)?.value;
+  };
+  const listValue = (row: Json, key: string) => (row.dynamicApp as Json[]).find((x) => x.key === key)?.value;
+
+  it('a microinverter’s yield today on its page is the one its list row shows', () => {
+    const { call, world } = simulator();
+    const p = world.plant('P1001');
+    if (!p) throw new Error('no P1001');
+    const micros = world.boundDevices(p.plantId).filter((d) => d.kind === 'sub1gMicro');
+    expect(micros.length).toBeGreaterThan(1);
+    for (const d of micros) {
+      const listed = listValue(deviceRow(world, d, p, false, 'en'), 'eToday');
+      expect(Number(rowOf(run(call, d.deviceSn), 'acStatics', 'eToday'))).toBe(listed);
+    }
+  });
+
+  it('a hybrid plant’s battery, AC battery and meter read the state its energy flow shows', () => {
+    const { call, world } = simulator();
+    const p = world.plant('P3001');
+    if (!p) throw new Error('no P3001');
+    const battery = plantBatteryNow(world, p);
+    const { flows } = plantFlowsNow(world, p);
+    if (!battery) throw new Error('Demo Villa has a battery');
+    const words = { charging: 'Charging', discharging: 'Discharging', standby: 'Standby' };
+    const devices = world.boundDevices(p.plantId);
+    const hybrid = devices.find((d) => d.kind === 'hybrid');
+    const ac = devices.find((d) => d.kind === 'acBattery');
+    const meter = devices.find((d) => d.kind === 'meter');
+    if (!hybrid || !ac || !meter) throw new Error('Demo Villa holds a hybrid, an AC battery and a meter');
+    expect(rowOf(run(call, hybrid.deviceSn, DEMO), 'bmsInfo', 'batState')).toBe(words[battery.work]);
+    // The AC battery's page shows its battery (no inverter and no PV), with the figures of its list row.
+    const acGroups = run(call, ac.deviceSn, DEMO);
+    expect(acGroups.map((g) => g.key)).toEqual(['bmsInfo', 'batStatics']);
+    const listed = deviceRow(world, ac, p, false, 'en');
+    expect(rowOf(acGroups, 'bmsInfo', 'batSoc')).toBe(listValue(listed, 'soc'));
+    expect(rowOf(acGroups, 'bmsInfo', 'batP')).toBe(listValue(listed, 'batP'));
+    expect([battery.soc, battery.powerW]).toEqual([flows.soc, flows.discharge - flows.charge]);
+    // Charging or discharging, never both, and the power says which.
+    expect(flows.charge === 0 || flows.discharge === 0).toBe(true);
+    expect(Math.sign(battery.powerW)).toBe(
+      battery.work === 'discharging' ? 1 : battery.work === 'charging' ? -1 : 0,
+    );
+    expect(rowOf(run(call, meter.deviceSn, DEMO), 'meter', 'meterTotalPower')).toBe(
+      Math.round(flows.sell - flows.buy),
+    );
   });
 });

@@ -8,6 +8,7 @@ import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { deviceRow } from './devices';
+import { plantBatteryNow, plantFlowsNow } from './plant_detail';
 import {
   bodyOf,
   type Ctx,
@@ -50,6 +51,8 @@ const AUTH_BY_ROLE: Readonly<Record<string, Readonly<Record<string, number>>>> =
 
 /** Devices with remote settings. */
 const CONTROLLABLE = new Set(['hybrid', 'string', 'sub1gMicro', 'wifiMicro', 'dmu', 'wifiDmu', 'dcs']);
+/** The battery state's words by what the battery does. */
+const BATTERY_WORDS = { charging: 'Charging', discharging: 'Discharging', standby: 'Standby' } as const;
 const STATE_TEXT: Readonly<Record<number, string>> = { 1: 'Online', 2: 'Offline', 3: 'Alarm', 4: 'Inactive' };
 
 const r1 = (v: number) => Math.round(v * 10) / 10;
@@ -193,19 +196,54 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     return rows;
   }
 
-  /** The device's share of its plant's generation (its ports' capacity over the plant's). */
-  function shareOf(world: SimWorld, d: WorldDevice): number {
-    const scale = (x: WorldDevice) =>
-      world.energy.devicePorts(x).reduce((s, port) => s + port.capacityKwp * port.performance, 0);
-    const all = world.devices(d.plantId).reduce((s, x) => s + scale(x), 0);
-    return all > 0 ? scale(d) / all : 0;
+  /** The battery groups of a plant's battery: its state now and its charge and discharge, as the plant's pages count them. */
+  function batteryGroups(world: SimWorld, p: WorldPlant): Json[] {
+    const battery = plantBatteryNow(world, p);
+    const today = world.energy.today(p.town);
+    const yieldKwh = world.energy.dayEnergy(p, today) / 100;
+    const totalKwh = world.energy.totalEnergy(p) / 100;
+    // The battery charges three tenths of the yield and gives back a quarter of it (the summary's rule).
+    const part = (v: number, f: number) => (Math.round(v * f * 100) / 100).toFixed(2);
+    return [
+      {
+        key: 'bmsInfo',
+        name: 'Battery Information',
+        value: {
+          outside: [
+            row('batState', 'Battery State', battery ? BATTERY_WORDS[battery.work] : undefined),
+            row('batSoc', 'SOC', battery?.soc, '%'),
+            row('batP', 'Battery Power', battery?.powerW, 'W', { remark: 'Positive: discharging.' }),
+          ],
+          inside: [
+            row('batSoh', 'SOH', 98, '%'),
+            row('batV', 'Battery Voltage', 51.2, 'V'),
+            row('batTemp', 'Battery Temperature', 25, '℃'),
+          ],
+        },
+      },
+      {
+        key: 'batStatics',
+        name: 'Battery Statistics',
+        value: {
+          outside: [],
+          inside: [
+            row('chargeToday', 'Charged Today', part(yieldKwh, 0.3), 'kWh'),
+            row('chargeTotal', 'Total Charged', part(totalKwh, 0.3), 'kWh'),
+            row('dischargeToday', 'Discharged Today', part(yieldKwh, 0.25), 'kWh'),
+            row('dischargeTotal', 'Total Discharged', part(totalKwh, 0.25), 'kWh'),
+          ],
+        },
+      },
+    ];
   }
 
   function runGroups(world: SimWorld, d: WorldDevice, p: WorldPlant): Json[] {
-    const today = world.energy.today(p.town);
-    const share = shareOf(world, d);
-    const part = (cents: number) => kwh(Math.round(cents * share));
     const live = d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm;
+    // An AC battery has no inverter and no PV inputs: its page shows the battery alone.
+    if (d.kind === 'acBattery') return live ? batteryGroups(world, p) : batteryGroups(world, p).slice(1);
+    // A meter reads the grid as the plant's energy flow shows it.
+    if (d.kind === 'meter') return meterGroups(world, p).slice(0, 1);
+    const today = world.energy.today(p.town);
     const ports = world.energy.devicePorts(d);
     const powers = ports.map((port) => (live ? (world.energy.gen.curve(port, today).power.at(-1) ?? 0) : 0));
     const total = powers.reduce((s, x) => s + x, 0);
@@ -224,17 +262,10 @@ export const deviceDetailRoutes: RouteModule = (state) => {
         },
       },
     ];
-    if (d.kind === 'hybrid') {
-      groups.push({
-        key: 'bmsInfo',
-        name: 'Battery Information',
-        value: {
-          outside: [row('batState', 'Battery State', 'Charging'), row('batSoh', 'SOH', 98, '%')],
-          inside: [row('batV', 'Battery Voltage', 51.2, 'V'), row('batTemp', 'Battery Temperature', 25, '℃')],
-        },
-      });
-    }
-    const month = today.slice(0, 7);
+    const hybrid = d.kind === 'hybrid';
+    const battery = hybrid ? batteryGroups(world, p) : [];
+    if (battery.length > 0) groups.push(battery[0]);
+    // The device's own energy: the sum of its ports', as the device list shows it.
     groups.push({
       key: 'acStatics',
       name: 'PV Statistics',
@@ -242,28 +273,14 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       value: {
         outside: [],
         inside: [
-          row('eToday', 'Today', part(world.energy.dayEnergy(p, today)), 'kWh'),
-          row('eMonth', 'This Month', part(world.energy.monthEnergy(p, month)), 'kWh'),
-          row('eYear', 'This Year', part(world.energy.yearEnergy(p, Number(today.slice(0, 4)))), 'kWh'),
-          row('eTotal', 'Total', part(world.energy.totalEnergy(p)), 'kWh'),
+          row('eToday', 'Today', kwh(world.energy.deviceDayEnergy(d, today)), 'kWh'),
+          row('eMonth', 'This Month', kwh(world.energy.deviceMonthEnergy(d, today.slice(0, 7))), 'kWh'),
+          row('eYear', 'This Year', kwh(world.energy.deviceYearEnergy(d, Number(today.slice(0, 4)))), 'kWh'),
+          row('eTotal', 'Total', kwh(world.energy.deviceTotalEnergy(d)), 'kWh'),
         ],
       },
     });
-    if (d.kind === 'hybrid') {
-      groups.push({
-        key: 'batStatics',
-        name: 'Battery Statistics',
-        value: {
-          outside: [],
-          inside: [
-            row('chargeToday', 'Charged Today', '3.20', 'kWh'),
-            row('chargeTotal', 'Total Charged', '812.40', 'kWh'),
-            row('dischargeToday', 'Discharged Today', '2.75', 'kWh'),
-            row('dischargeTotal', 'Total Discharged', '760.10', 'kWh'),
-          ],
-        },
-      });
-    }
+    if (battery.length > 1) groups.push(battery[1]);
     const table = [
       [
         { value: 'PV' },
@@ -303,28 +320,38 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     return groups;
   }
 
-  function meterGroups(): Json[] {
-    const table = (phase: number) => [
-      [{ value: 'Phase' }, { value: 'Voltage (V)' }, { value: 'Current (A)' }, { value: 'Power (W)' }],
-      ...['L1', 'L2', 'L3']
-        .slice(0, phase)
-        .map((l, i) => [{ value: l }, { value: 230 + i }, { value: 4.1 + i }, { value: 940 + i * 10 }]),
-    ];
+  /** The meters of a plant: the grid and the load as its energy flow shows them now. */
+  function meterGroups(world: SimWorld, p: WorldPlant): Json[] {
+    const { flows } = plantFlowsNow(world, p);
+    const grid = Math.round(flows.sell - flows.buy);
+    const load = Math.round(flows.load);
+    /** A meter's phase table: the total in whole watts over the phases, the last phase taking the rest. */
+    const table = (totalW: number, phases: number) => {
+      const each = Math.trunc(totalW / phases);
+      return [
+        [{ value: 'Phase' }, { value: 'Voltage (V)' }, { value: 'Current (A)' }, { value: 'Power (W)' }],
+        ...['L1', 'L2', 'L3'].slice(0, phases).map((l, i) => {
+          const w = i === phases - 1 ? totalW - each * (phases - 1) : each;
+          const volts = 230 + i;
+          return [{ value: l }, { value: volts }, { value: r1(Math.abs(w) / volts) }, { value: w }];
+        }),
+      ];
+    };
     return [
       {
         key: 'meter',
         name: 'Grid Meter',
         value: {
-          outside: [row('meterTotalPower', 'Total Power', 2830, 'W', { remark: 'Positive: to the grid.' })],
-          inside: [row('table', 'Table', JSON.stringify(table(3)))],
+          outside: [row('meterTotalPower', 'Total Power', grid, 'W', { remark: 'Positive: to the grid.' })],
+          inside: [row('table', 'Table', JSON.stringify(table(grid, 3)))],
         },
       },
       {
         key: 'meter',
         name: 'Load Meter',
         value: {
-          outside: [row('meterTotalPower', 'Total Power', 940, 'W')],
-          inside: [row('table', 'Table', JSON.stringify(table(1)))],
+          outside: [row('meterTotalPower', 'Total Power', load, 'W')],
+          inside: [row('table', 'Table', JSON.stringify(table(load, 1)))],
         },
       },
     ];
@@ -456,7 +483,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     '/zyq-plant/selfDevice/v1/getMeterRunInfo': (ctx: Ctx) => {
       const x = lookUp(ctx, snOf(ctx));
       if (!found(x)) return x;
-      return ok(deviceGroupsIn(meterGroups(), langOf(header(ctx.req, 'language'))));
+      return ok(deviceGroupsIn(meterGroups(w(), x.p), langOf(header(ctx.req, 'language'))));
     },
 
     '/zyq-plant/selfDevice/v1/getAppDeviceRunInfo': (ctx: Ctx) => {

@@ -57,8 +57,8 @@ describe('device history routes', () => {
     expect(call('/zyq-plant/curve/v1/checkTimeType', { deviceSn: 'nope' }).success).toBe(false);
   });
 
-  it('offers more than eight day curves in several sides; a string inverter names no default key', () => {
-    const { call, deviceOf } = simulator();
+  it('offers more than eight day curves in several sides; a string inverter that never reported names no default key', () => {
+    const { call, deviceOf, world } = simulator();
     const hybrid = deviceOf('hybrid');
     const cat = call(
       '/zyq-plant/curve/v3/getDeviceCurveType',
@@ -68,7 +68,16 @@ describe('device history routes', () => {
     expect(cat.curve.length).toBeGreaterThanOrEqual(2);
     expect(cat.curve.reduce((n, s) => n + s.sideInfo.length, 0)).toBeGreaterThan(8);
     expect(cat.defaultCurve).toEqual({ key: 'acPower', sideType: 2 });
-    const string = deviceOf('string');
+    const reporting = call(
+      '/zyq-plant/curve/v3/getDeviceCurveType',
+      {},
+      { deviceSn: deviceOf('string')?.deviceSn, timeType: 1 },
+    ).data as { defaultCurve: Json };
+    expect(reporting.defaultCurve).toEqual({ key: 'acPower', sideType: 2 });
+    const string = world
+      .visibleTo(INSTALLER?.userId ?? '')
+      .flatMap((p) => world.boundDevices(p.plantId))
+      .find((d) => d.kind === 'string' && d.deviceState === 4);
     const none = call(
       '/zyq-plant/curve/v3/getDeviceCurveType',
       {},
@@ -123,5 +132,30 @@ describe('device history routes', () => {
     expect(year.timePoints?.[4]).toBe('2025-05');
     const sum = may.curveValues.reduce((s: number, v) => s + Math.round((v ?? 0) * 100), 0);
     expect(Math.round((year.curveValues[4] ?? 0) * 100)).toBe(sum);
+  });
+
+  it('a data unit’s curves and bars carry the generation of the devices reporting through it', () => {
+    const { call, world } = simulator();
+    const dmu = world.boundDevices('P1001').find((d) => d.kind === 'dmu');
+    if (!dmu) throw new Error('P1001 has a DMU');
+    const micros = world.boundDevices('P1001').filter((d) => d.parentSn === dmu.deviceSn);
+    const ask = (timeType: number, queryTime: string, key: string, sideType = 2) =>
+      (
+        call(
+          '/zyq-plant/curve/v3/getDeviceCurveData',
+          {},
+          { deviceSn: dmu.deviceSn, timeType, queryTime, param: [{ sideType, key: [key] }] },
+        ).data as { curveData: Curve[] }
+      ).curveData[0];
+    const june = ask(2, '2025-06-01', 'eDay');
+    june.timePoints?.forEach((date, i) => {
+      const cents = micros.reduce((s, m) => s + world.energy.deviceDayEnergy(m, date), 0);
+      expect(Math.round((june.curveValues[i] ?? 0) * 100)).toBe(cents);
+    });
+    expect(Math.max(...june.curveValues.map((v) => v ?? 0))).toBeGreaterThan(0);
+    const day = ask(1, '2025-06-10', 'acPower');
+    expect(Math.max(...day.curveValues.map((v) => v ?? 0))).toBeGreaterThan(0);
+    // It has no inputs of its own.
+    expect(ask(1, '2025-06-10', 'pv1Power', 1)).toBeUndefined();
   });
 });

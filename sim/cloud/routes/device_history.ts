@@ -6,7 +6,7 @@
 import { DateTime } from 'luxon';
 import { daysOfMonth, type EnergyPlant, noise } from '../energy_generator';
 import { deviceNameIn } from '../world/device_page_names';
-import type { WorldDevice } from '../world/devices';
+import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -89,7 +89,8 @@ function dayCurve(
   let make: ((i: number, t: number) => number | null) | undefined;
   let shift = 0;
   if (port) {
-    const c = curves[Number(port[1]) - 1];
+    // A data unit has no inputs of its own: only its sums.
+    const c = d.ports.length > 0 ? curves[Number(port[1]) - 1] : undefined;
     if (!c) return null;
     make =
       port[2] === 'Power'
@@ -120,6 +121,19 @@ function dayCurve(
     values.push(gap(t) ? null : v);
   });
   return { timestamps, values };
+}
+
+/**
+ * The inputs whose energy a device's history shows: its own, or for a data unit or a collector
+ * (which has none) those of the devices reporting through it, so its curves carry their generation.
+ */
+function historyPorts(world: SimWorld, d: WorldDevice): EnergyPlant[] {
+  const own = world.energy.devicePorts(d);
+  if (own.length > 0) return own;
+  return world
+    .boundDevices(d.plantId)
+    .filter((c) => c.parentSn === d.deviceSn)
+    .flatMap((c) => world.energy.devicePorts(c));
 }
 
 export const deviceHistoryRoutes: RouteModule = (state) => {
@@ -167,8 +181,10 @@ export const deviceHistoryRoutes: RouteModule = (state) => {
         })),
       }));
       const key = timeType === 1 ? 'acPower' : 'eDay';
-      // A string inverter's catalogue names no default curve: its charts start empty.
-      const defaultCurve = x.d.kind === 'string' ? { sideType: 2 } : { key, sideType: 2 };
+      // A string inverter that never reported names no default curve: its charts start empty, as its
+      // figures are.
+      const silent = x.d.kind === 'string' && x.d.deviceState === DeviceStateCode.inactive;
+      const defaultCurve = silent ? { sideType: 2 } : { key, sideType: 2 };
       return ok({ curve, defaultCurve });
     },
     '/zyq-plant/curve/v3/getDeviceCurveData': (ctx) => {
@@ -182,7 +198,7 @@ export const deviceHistoryRoutes: RouteModule = (state) => {
       if (!/^\d{4}-\d{2}-\d{2}$/.test(queryTime)) return fail('B100400', 'The query time is not a date.');
       const asked = Array.isArray(b.param) ? (b.param as Json[]) : [];
       const sides = sidesOf(world, d, timeType);
-      const ports = world.energy.devicePorts(d);
+      const ports = historyPorts(world, d);
       const curveData: Json[] = [];
       const lang = langOf(header(ctx.req, 'language'));
       for (const entry of asked) {
@@ -199,7 +215,9 @@ export const deviceHistoryRoutes: RouteModule = (state) => {
             continue;
           }
           const portOf = /^pv(\d+)Energy$/.exec(def.key);
-          const of = portOf ? [ports[Number(portOf[1]) - 1]].filter(Boolean) : ports;
+          const of = portOf
+            ? [d.ports.length > 0 ? ports[Number(portOf[1]) - 1] : undefined].filter((x) => x !== undefined)
+            : ports;
           const dayCents = (date: string) =>
             of.reduce((s, port) => s + world.energy.portDayEnergy(port, date), 0);
           const today = world.energy.today(p.town);

@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
 import { worldOf } from '../world/world';
-import { deviceRoutes, IMPORTING_PLANT } from './devices';
+import { deviceRoutes, deviceRow, IMPORTING_PLANT } from './devices';
 import type { Json, SimState } from './shared';
 
 const LIST = '/zyq-plant/deviceList/v2/listPage';
@@ -94,6 +94,37 @@ describe('device manager routes', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every(holds)).toBe(true);
   });
+
+  it.each([
+    ['midday in Shenzhen', Date.parse('2026-06-15T04:00:00Z')],
+    ['night in Shenzhen', Date.parse('2026-06-15T18:00:00Z')],
+  ])(
+    'at %s an optimizer carries part of its inverter’s input, and a model of n K is rated n kW',
+    (_w, now) => {
+      const sim = {
+        selfUrl: () => 'http://127.0.0.1:1',
+        now: () => now,
+        controls: new Map(),
+      } as unknown as SimState;
+      const world = worldOf(sim);
+      const p = world.plant('P2003');
+      if (!p) throw new Error('no P2003');
+      const rows = world.devices(p.plantId).map((d) => ({ d, row: deviceRow(world, d, p, false, 'en') }));
+      const value = (row: Json, key: string) => (row.dynamicApp as Json[]).find((x) => x.key === key)?.value;
+      let optimizers = 0;
+      for (const { d, row } of rows.filter((x) => x.d.kind === 'string')) {
+        expect(d.ratedPowerW).toBe(Number(/^ST-(\d+)K$/.exec(d.deviceModel)?.[1]) * 1000);
+        const inverterW = Number(value(row, 'power'));
+        const under = rows.filter((x) => x.d.parentSn === d.deviceSn && x.d.kind === 'optimizer');
+        const sum = under.reduce((s, x) => s + Number(value(x.row, 'p')), 0);
+        expect(sum).toBeLessThanOrEqual(inverterW + 0.1 * under.length);
+        if (inverterW === 0) expect(sum).toBe(0);
+        else expect(sum).toBeGreaterThan(0);
+        optimizers += under.length;
+      }
+      expect(optimizers).toBe(12);
+    },
+  );
 
   it('takes empty lists as all and searches serial numbers and names', () => {
     const { list } = simulator();

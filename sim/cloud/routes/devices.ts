@@ -3,8 +3,10 @@
 // types and states (an empty list means all); and removing a device from its plant.
 import { seeded } from '../energy_generator';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { cabinetNow } from '../world/storage_state';
 import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { plantBatteryNow } from './plant_detail';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 /** The app's state codes: the world's "never connected" is the app's inactivated 10. */
@@ -56,6 +58,24 @@ function line(key: string, english: string, lang: string, value?: string | numbe
   return out;
 }
 
+/**
+ * An optimizer's power now: its part of the inverter input it sits on (the optimizers of an
+ * inverter in turn on its inputs), as much of the input as its rated power covers.
+ */
+export function optimizerPowerW(w: SimWorld, d: WorldDevice): number {
+  const inverter = d.parentSn ? w.device(d.parentSn) : undefined;
+  if (!inverter) return 0;
+  const ports = w.energy.devicePorts(inverter);
+  const siblings = w
+    .devices(inverter.plantId)
+    .filter((x) => x.parentSn === inverter.deviceSn && x.kind === 'optimizer');
+  const at = siblings.findIndex((x) => x.deviceSn === d.deviceSn);
+  const port = ports[at % Math.max(1, ports.length)];
+  if (!port || port.capacityKwp <= 0) return 0;
+  const power = w.energy.gen.curve(port, w.energy.today(port.town)).power.at(-1) ?? 0;
+  return r1(power * Math.min(1, d.ratedPowerW / (port.capacityKwp * 1000)));
+}
+
 /** The live values of a row; an offline or inactivated device sends no values, only its settings. */
 function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string): Json[] {
   const live = d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm;
@@ -87,26 +107,34 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
       ];
     }
     case 'optimizer': {
-      const volts = r1(30 + rand() * 10);
-      const amps = r1(live ? 4 + rand() * 6 : 0);
+      // The modules under the optimizer follow the sun like the rest of their inverter's input.
+      const powerW = live ? optimizerPowerW(w, d) : 0;
+      const volts = r1(powerW > 0 ? 30 + rand() * 10 : 0);
+      const amps = volts > 0 ? r1(powerW / volts) : 0;
       return [
-        line('p', 'Power', lang, v(r1(volts * amps)), 'W'),
+        line('p', 'Power', lang, v(powerW), 'W'),
         line('v', 'Voltage', lang, v(volts), 'V'),
         line('i', 'Current', lang, v(amps), 'A'),
         line('ratedPower', 'Rated Power', lang, d.ratedPowerW, 'W'),
       ];
     }
-    case 'ems':
+    case 'ems': {
+      // The cabinet's state now, as its plant's overview and its own page show it.
+      const now = cabinetNow(w, p, d);
       return [
         line('ratedPower', 'Rated Power', lang, d.ratedPowerW / 1000, 'kW'),
-        line('soc', 'SOC', lang, v(20 + Math.floor(rand() * 75)), '%'),
-        line('batP', 'Battery Power', lang, v(r1((rand() - 0.5) * d.ratedPowerW) / 1000), 'kW'),
+        line('soc', 'SOC', lang, v(now.soc), '%'),
+        line('batP', 'Battery Power', lang, v(now.kw), 'kW'),
       ];
-    case 'acBattery':
+    }
+    case 'acBattery': {
+      // The plant's battery as its energy flow shows it.
+      const battery = plantBatteryNow(w, p);
       return [
-        line('soc', 'SOC', lang, v(20 + Math.floor(rand() * 75)), '%'),
-        line('batP', 'Battery Power', lang, v(Math.round((rand() - 0.5) * d.ratedPowerW)), 'W'),
+        line('soc', 'SOC', lang, v(battery?.soc), '%'),
+        line('batP', 'Battery Power', lang, v(battery?.powerW), 'W'),
       ];
+    }
     default:
       return [line('gridPower', 'Grid Power', lang, v(Math.round((rand() - 0.4) * 4000)), 'W')];
   }

@@ -1,11 +1,14 @@
 // The server's dictionaries in the request's language (every language the app has), and the display
 // ranges of the plant list filter. The alarm levels and states are those of the world's alarm store.
+import { CURRENCIES } from '../world/currencies';
 import { ALARM_LEVEL_NAMES, ALARM_STATE_NAMES, DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { header, ok, type RouteModule } from './shared';
 
 type Entry = { key: string | number; value: string };
 
-const entries = (list: Readonly<Record<string | number, string>> | readonly [string | number, string][]) =>
+const entries = (
+  list: Readonly<Record<string | number, string>> | readonly (readonly [string | number, string])[],
+) =>
   (Array.isArray(list) ? list : Object.entries(list)).map(([key, value]) => ({
     key: typeof key === 'string' && /^\d+$/.test(key) ? Number(key) : key,
     value,
@@ -13,13 +16,7 @@ const entries = (list: Readonly<Record<string | number, string>> | readonly [str
 
 /** Dictionary number -> entries with English values. */
 const DICTIONARIES: Readonly<Record<number, readonly Entry[]>> = {
-  3: entries([
-    [1, 'CNY'],
-    [2, 'USD'],
-    [3, 'EUR'],
-    [4, 'GBP'],
-    [5, 'AUD'],
-  ]),
+  3: entries(CURRENCIES),
   // Plant types: balcony PV is 6, commercial storage 5.
   7: entries([
     [1, 'Residential'],

@@ -4,16 +4,17 @@
 // month), nothing after today. The day's points integrate to the storage generator's day sums (the
 // KPI's today figures); a day on which the zone changes its offset has 23 or 25 hours of points. A
 // few past days carry a grid fee larger than their margin, so their revenue is negative.
+
 import { DateTime } from 'luxon';
 import { EmsGenerator, VALLEY_PRICE } from '../ems_generator';
 import { daysOfMonth, kwh, noise } from '../energy_generator';
+import { currencyTextOf } from '../world/currencies';
+import { storageDay } from '../world/storage_state';
+import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
-const SLOT_MS = 5 * 60_000;
-const r1 = (v: number) => Math.round(v * 10) / 10;
 const r2 = (v: number) => Math.round(v * 100) / 100;
-const r3 = (v: number) => Math.round(v * 1000) / 1000;
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTH = /^(\d{4})-(\d{2})$/;
@@ -30,27 +31,13 @@ function dateOf(text: unknown, pattern: RegExp): DateTime | undefined {
 
 /** The points of a plant's local day (up to the data time on today) with SOC (%) and power (kW). */
 export function dayWork(w: SimWorld, p: WorldPlant, date: string): Json {
-  const zone = p.town.zone;
-  const start = DateTime.fromISO(date, { zone }).startOf('day');
-  const end = start.plus({ days: 1 }).startOf('day').toMillis();
-  const now = w.energy.nowMs();
-  const day = w.ems.day(p, date);
-  const reports = w.energy.reports(p, date);
-  const timePoint: number[] = [];
-  const powerSoc: (number | null)[] = [];
-  const powerWork: (number | null)[] = [];
-  const capacity = Math.max(1, p.storageKwh * 100);
-  let level = 0.2 + 0.1 * noise(`${w.seed}|soc0|${p.plantId}|${date}`);
-  for (let t = start.toMillis(); t < end && t <= now && reports; t += SLOT_MS) {
-    const hour = DateTime.fromMillis(t, { zone }).hour;
-    // An hour's energy is its mean power, so the points of the hour add up to it.
-    const cents = (day.dischargeByHour[hour] ?? 0) - (day.chargeByHour[hour] ?? 0);
-    level = Math.min(1, Math.max(0, level - (cents / capacity) * (5 / 60)));
-    timePoint.push(t);
-    powerWork.push(r3(cents / 100));
-    powerSoc.push(r1(level * 100));
-  }
-  return { timePoint, timeZone: zone, powerSoc, powerWork };
+  const points = storageDay(w, p, date);
+  return {
+    timePoint: points.map((x) => x.at),
+    timeZone: p.town.zone,
+    powerSoc: points.map((x) => x.soc),
+    powerWork: points.map((x) => x.kw),
+  };
 }
 
 /** The days of a month up to today: charge and discharge in kWh and the efficiency in percent. */
@@ -80,7 +67,7 @@ export function dayRevenue(w: SimWorld, p: WorldPlant, date: string): number {
 }
 
 /** The revenue of a month by day, or of a year by month, up to today. */
-export function revenueOf(w: SimWorld, p: WorldPlant, type: 1 | 2, date: DateTime): Json {
+export function revenueOf(w: SimWorld, p: WorldPlant, type: 1 | 2, date: DateTime, lang = 'en'): Json {
   const today = w.energy.today(p.town);
   const timePoint: number[] = [];
   const revenue: number[] = [];
@@ -98,7 +85,7 @@ export function revenueOf(w: SimWorld, p: WorldPlant, type: 1 | 2, date: DateTim
       revenue.push(r2(days.reduce((s, d) => s + dayRevenue(w, p, d), 0)));
     }
   }
-  return { timePoint, revenue, profitUnitI18n: p.currency };
+  return { timePoint, revenue, profitUnitI18n: currencyTextOf(p.currency, lang) };
 }
 
 const wrongDate = (type: unknown) => fail('WRONG_PARAM', `The date does not fit the type ${String(type)}.`);
@@ -132,7 +119,9 @@ export const emsChartRoutes: RouteModule = (state) => {
         if (body.type !== 1 && body.type !== 2)
           return fail('WRONG_PARAM', 'The type is 1 (a month) or 2 (a year).');
         const d = dateOf(body.date, body.type === 1 ? MONTH : YEAR);
-        return d ? ok(revenueOf(w, p, body.type, d)) : wrongDate(body.type);
+        return d
+          ? ok(revenueOf(w, p, body.type, d, langOf(header(ctx.req, 'Language'))))
+          : wrongDate(body.type);
       }),
   };
 };

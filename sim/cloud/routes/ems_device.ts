@@ -6,8 +6,10 @@
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { noise } from '../energy_generator';
+import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
+import { cabinetNow, emsDevicesOf, partOf, storageDay } from '../world/storage_state';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -21,6 +23,9 @@ export interface EmsRef {
   readonly index: number;
   readonly share: number;
 }
+
+/** The running state's words by what the device does. */
+const RUN_STATE_WORDS = { charging: 'Charging', discharging: 'Discharging', standby: 'Standby' } as const;
 
 export function findEms(w: SimWorld, userId: string, sn: unknown): EmsRef | undefined {
   if (typeof sn !== 'string' || sn === '') return undefined;
@@ -79,25 +84,15 @@ export function nowIn(w: SimWorld, p: WorldPlant): DateTime {
   return DateTime.fromMillis(w.energy.nowMs(), { zone: p.town.zone });
 }
 
-/** Today's 5-minute points up to now: power (kW, discharge positive) and SOC (%). */
+/** Today's 5-minute points up to now: the device's part of the plant's power (kW, discharge positive) and its SOC (%). */
 function runCurve(w: SimWorld, e: EmsRef) {
-  const now = nowIn(w, e.plant);
-  const day = dayOf(w, e, now.toISODate() ?? '');
-  const capacity = Math.max(1, e.plant.storageKwh * e.share);
-  const timeX: string[] = [];
-  const power: number[] = [];
-  const soc: number[] = [];
-  let level = 40 + 20 * noise(`${e.device.deviceSn}|soc0`);
-  const start = now.startOf('day');
-  for (let t = start; t <= now && t.hasSame(start, 'day'); t = t.plus({ minutes: 5 })) {
-    const h = t.hour;
-    const kw = day.dischargeByHour[h] - day.chargeByHour[h];
-    level = Math.max(5, Math.min(100, level - ((kw / 12) * 100) / capacity));
-    timeX.push(t.toFormat('HH:mm'));
-    power.push(r2(kw));
-    soc.push(r1(level));
-  }
-  return { timeX, power, soc };
+  const points = storageDay(w, e.plant, nowIn(w, e.plant).toISODate() ?? '');
+  const count = emsDevicesOf(w, e.plant).length;
+  return {
+    timeX: points.map((x) => DateTime.fromMillis(x.at, { zone: e.plant.town.zone }).toFormat('HH:mm')),
+    power: points.map((x) => partOf(x.kw, e.index, count)),
+    soc: points.map((x) => x.soc),
+  };
 }
 
 function lastDays(w: SimWorld, p: WorldPlant, n: number): string[] {
@@ -142,11 +137,16 @@ function trendOf(w: SimWorld, e: EmsRef, n: number, codes: readonly string[]): J
             ['efficiency', 'Efficiency', '%', charge > 0 ? r1((discharge / charge) * 100) : 0],
           ])
         : title('Last 7 days', [
-            ['revenue', 'Revenue', e.plant.currency, r2(EmsGenerator.profit(charge * 100, discharge * 100))],
+            [
+              'revenue',
+              'Revenue',
+              currencyTextOf(e.plant.currency),
+              r2(EmsGenerator.profit(charge * 100, discharge * 100)),
+            ],
             [
               'avg',
               'Daily average',
-              e.plant.currency,
+              currencyTextOf(e.plant.currency),
               r2(EmsGenerator.profit(charge * 100, discharge * 100) / 7),
             ],
           ]);
@@ -193,9 +193,8 @@ export function cabinetPlan(e: EmsRef): number[] {
 /** The topology: grid, load, a grid-connection point or a meter (or neither), and cabinets with 0, 1 or 2 PV. */
 function topologyOf(w: SimWorld, e: EmsRef): Json[] {
   const sn = e.device.deviceSn;
-  const now = nowIn(w, e.plant);
-  const day = dayOf(w, e, now.toISODate() ?? '');
-  const p = r2(day.dischargeByHour[now.hour] - day.chargeByHour[now.hour]);
+  // The device's power now (discharging positive), shared by its cabinets.
+  const p = r2(cabinetNow(w, e.plant, e.device).kw);
   const phase = (k: string) => ({
     ua: r1(229 + 2 * noise(`${sn}|${k}|a`)),
     ub: r1(229 + 2 * noise(`${sn}|${k}|b`)),
@@ -238,9 +237,9 @@ function topologyOf(w: SimWorld, e: EmsRef): Json[] {
 function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Json[] {
   const now = nowIn(w, e.plant);
   const today = dayOf(w, e, now.toISODate() ?? '');
-  const curve = runCurve(w, e);
-  const soc = curve.soc.length ? curve.soc[curve.soc.length - 1] : 50;
-  const power = curve.power.length ? curve.power[curve.power.length - 1] : 0;
+  const present = cabinetNow(w, e.plant, e.device);
+  const soc = present.soc ?? 0;
+  const power = present.kw;
   const year = now.year;
   let charge = 0;
   let discharge = 0;
@@ -269,7 +268,7 @@ function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Jso
   });
   return [
     group('EMS_OVER_VIEW_NOW_STATE_CODE', 'Real-time State', [
-      ['runState', 'Running state', '', power > 0 ? 'Discharging' : power < 0 ? 'Charging' : 'Standby'],
+      ['runState', 'Running state', '', RUN_STATE_WORDS[present.work]],
       ['power', 'Power', 'kW', power],
       ['gridState', 'Grid', '', 'Connected'],
       ['pcsState', 'PCS', '', 'Normal'],
@@ -278,7 +277,12 @@ function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Jso
       ['dischargeCapacity', 'Discharged today', 'kWh', r2(today.discharge)],
     ]),
     group('EMS_OVER_TARGET_STATE_CODE', 'Running Totals', [
-      ['totalProfit', 'Total revenue', e.plant.currency, r2(EmsGenerator.profit(charge, discharge))],
+      [
+        'totalProfit',
+        'Total revenue',
+        currencyTextOf(e.plant.currency),
+        r2(EmsGenerator.profit(charge, discharge)),
+      ],
       ['totalChargeCapacity', 'Total charged', 'kWh', r2(charge / 100)],
       ['totalDisChargeCapacity', 'Total discharged', 'kWh', r2(discharge / 100)],
       ['comprehensive', 'Efficiency', '%', charge > 0 ? r1((discharge / charge) * 100) : 0],

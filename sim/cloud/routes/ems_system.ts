@@ -6,6 +6,7 @@
 
 import { DateTime } from 'luxon';
 import { noise } from '../energy_generator';
+import { cabinetNow } from '../world/storage_state';
 import { langOf } from '../world/texts';
 import { worldOf } from '../world/world';
 import { cabinetPlan, dayOf, type EmsRef, findEms, nowIn } from './ems_device';
@@ -31,11 +32,9 @@ function cabinetsOf(e: EmsRef): Cabinet[] {
   }));
 }
 
-/** The cabinet's present power in kW (discharge positive): its share of the device's hour. */
+/** The cabinet's present power in kW (discharge positive): its part of the device's power now. */
 function cabinetPower(w: ReturnType<typeof worldOf>, e: EmsRef, n: number): number {
-  const now = nowIn(w, e.plant);
-  const day = dayOf(w, e, now.toISODate() ?? '');
-  return r2((day.dischargeByHour[now.hour] - day.chargeByHour[now.hour]) / n);
+  return r2(cabinetNow(w, e.plant, e.device).kw / Math.max(1, n));
 }
 
 function group(
@@ -56,7 +55,8 @@ function group(
 function bmsGroups(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet, n: number): Json[] {
   const key = c.cabinetId;
   const p = cabinetPower(w, e, n);
-  const soc = r1(35 + 50 * noise(`${key}|soc`));
+  // Every cabinet of the device holds the device's SOC.
+  const soc = cabinetNow(w, e.plant, e.device).soc ?? 0;
   const temp = r1(24 + 6 * noise(`${key}|temp`));
   return [
     group('BMS_OVER_VIEW_COMMUNICATE_CODE', 'BMS Communication', [

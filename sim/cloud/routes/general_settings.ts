@@ -1,6 +1,7 @@
 // The users' general settings: units, currency and the beginner-guide entry. The current-user answer
 // carries them; "generalSettings" changes them for the signed-in user.
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed';
+import { isCurrencyKey } from '../world/currencies';
 import { bodyOf, fail, NOT_LOGGED_IN, ok, type RouteModule, type SimState } from './shared';
 
 export interface GeneralSettings {
@@ -8,6 +9,7 @@ export interface GeneralSettings {
   temperatureUnit: number;
   /** 0 km/h, 1 mph. */
   lengthUnit: number;
+  /** A key of the currency dictionary ("" when none is chosen). */
   currencyUnit: string;
   /** 0 the guide entry is on, 1 closed from the entry, 2 switched off in the settings. */
   appGuide: number;
@@ -56,11 +58,13 @@ export const generalSettingsRoutes: RouteModule = (sim) => ({
     for (const key of ['temperatureUnit', 'lengthUnit'] as const) {
       if (b[key] !== undefined && !isUnit(b[key])) return fail('WRONG_PARAM_FORMAT', `${key} must be 0 or 1`);
     }
+    if (b.currencyUnit !== undefined && b.currencyUnit !== '' && !isCurrencyKey(b.currencyUnit))
+      return fail('WRONG_PARAM_FORMAT', 'currencyUnit must be a key of the currency dictionary');
     if (b.appGuide !== undefined && !isGuide(b.appGuide))
       return fail('WRONG_PARAM_FORMAT', 'appGuide must be 0, 1 or 2');
     if (isUnit(b.temperatureUnit)) s.temperatureUnit = b.temperatureUnit;
     if (isUnit(b.lengthUnit)) s.lengthUnit = b.lengthUnit;
-    if (typeof b.currencyUnit === 'string') s.currencyUnit = b.currencyUnit;
+    if (isCurrencyKey(b.currencyUnit)) s.currencyUnit = b.currencyUnit;
     if (isGuide(b.appGuide)) s.appGuide = b.appGuide;
     return ok(true);
   },

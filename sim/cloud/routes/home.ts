@@ -8,7 +8,7 @@ import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { daysOfMonth, kwh } from '../energy_generator';
 import { AlarmLevel } from '../world/alarms';
-import { EUR_RATES } from '../world/places';
+import { currencyTextOf, sharedCurrency } from '../world/currencies';
 import { bindingsOf } from '../world/plant_bindings';
 import { langOf, textIn } from '../world/texts';
 import {
@@ -85,9 +85,14 @@ function yields(d: HomeData, p: HomePlant) {
   };
 }
 
-/** The installer's photovoltaic totals, as the overview sends them. */
-export function pvTotals(d: HomeData, userId: string) {
+/**
+ * The installer's photovoltaic totals, as the overview sends them. Incomes add up only while every
+ * plant earns in one currency; plants of several currencies have no income total (no amounts and no
+ * currency), since no one currency could label it.
+ */
+export function pvTotals(d: HomeData, userId: string, lang = 'en') {
   const pv = d.plants(userId).filter((p) => isPvType(p.plantType));
+  const currency = sharedCurrency(pv);
   const sum = { today: 0, month: 0, total: 0, power: 0, capacity: 0 };
   const money = { today: 0, yesterday: 0, month: 0, year: 0, total: 0 };
   for (const p of pv) {
@@ -97,8 +102,7 @@ export function pvTotals(d: HomeData, userId: string) {
     sum.total += y.total;
     sum.power += d.energy.realtimePower(p);
     sum.capacity += Math.round(p.capacityKwp * 100);
-    // The totals are in euros: each plant's income at its price, in its currency, changed to euros.
-    const price = p.price * (EUR_RATES[p.currency] ?? 1);
+    const price = p.price;
     money.today += (y.today * price) / 100;
     money.yesterday += (y.yesterday * price) / 100;
     money.month += (y.month * price) / 100;
@@ -109,14 +113,24 @@ export function pvTotals(d: HomeData, userId: string) {
   return {
     yieldInfo: { todayYield: kwh(sum.today), monthYield: kwh(sum.month), totalYield: totalKwh },
     powerData: { realtimePower: round2(sum.power), totalCapacity: sum.capacity / 100 },
-    revenueData: {
-      todayRevenue: round2(money.today),
-      yesterdayProfit: round2(money.yesterday),
-      monthRevenue: round2(money.month),
-      yearRevenue: round2(money.year),
-      totalRevenue: round2(money.total),
-      currencyUnit: 'EUR',
-    },
+    revenueData:
+      currency === undefined
+        ? {
+            todayRevenue: null,
+            yesterdayProfit: null,
+            monthRevenue: null,
+            yearRevenue: null,
+            totalRevenue: null,
+            currencyUnit: null,
+          }
+        : {
+            todayRevenue: round2(money.today),
+            yesterdayProfit: round2(money.yesterday),
+            monthRevenue: round2(money.month),
+            yearRevenue: round2(money.year),
+            totalRevenue: round2(money.total),
+            currencyUnit: currencyTextOf(currency, lang),
+          },
     socialContribution: {
       savedCoal: round2(totalKwh * 0.4),
       co2Reduction: round2(totalKwh * 0.997),
@@ -176,18 +190,25 @@ function emsPlants(d: HomeData, userId: string) {
   return d.plants(userId).filter((p) => p.plantType === PlantTypeCode.ems);
 }
 
-/** The EMS figures: today's and lifetime charge and discharge, profits, power and capacity. */
-export function emsStat(d: HomeData, userId: string) {
+/**
+ * The EMS figures: today's and lifetime charge and discharge, profits, power and capacity. As with
+ * the photovoltaic incomes, profits add up only over plants of one currency.
+ */
+export function emsStat(d: HomeData, userId: string, lang = 'en') {
+  const currency = sharedCurrency(emsPlants(d, userId));
+  const profit = (v: number) => (currency === undefined ? null : round2(v));
   const today = todayOf(d);
   const yesterday = yesterdayOf(d);
   const s = { tc: 0, td: 0, c: 0, dis: 0, yp: 0, mp: 0, yrp: 0, tp: 0, power: 0, cap: 0 };
   for (const p of emsPlants(d, userId)) {
-    const t = d.ems.day(p, today);
+    // Each plant's own today, yesterday and month, as its plant card and its overview count them.
+    const own = plantDayFor(d, p, today);
+    const t = d.ems.day(p, own);
     s.tc += t.charge;
     s.td += t.discharge;
-    const y = d.ems.day(p, yesterday);
+    const y = d.ems.day(p, plantDayFor(d, p, yesterday));
     s.yp += EmsGenerator.profit(y.charge, y.discharge);
-    const month = d.ems.month(p, today.slice(0, 7));
+    const month = d.ems.month(p, own.slice(0, 7));
     s.mp += month.reduce((a, m) => a + EmsGenerator.profit(m.charge, m.discharge), 0);
     const year = Number(today.slice(0, 4));
     const ys = d.ems.yearSum(p, year);
@@ -206,18 +227,21 @@ export function emsStat(d: HomeData, userId: string) {
     todayDischarge: kwh(s.td),
     totalCharge: kwh(s.c),
     totalDischarge: kwh(s.dis),
-    yesterdayProfit: round2(s.yp),
-    monthProfit: round2(s.mp),
-    yearProfit: round2(s.yrp),
-    totalProfit: round2(s.tp),
-    profitUnitI18n: 'EUR',
+    yesterdayProfit: profit(s.yp),
+    monthProfit: profit(s.mp),
+    yearProfit: profit(s.yrp),
+    totalProfit: profit(s.tp),
+    profitUnitI18n: currency === undefined ? null : currencyTextOf(currency, lang),
     ptTotalInstalledPower: s.power,
     ptEmsCapacity: s.cap,
   };
 }
 
-/** The EMS rankings: 1 revenue (lifetime profit), 2 efficiency (discharge per charge, %). */
-export function emsRanking(d: HomeData, userId: string, type: number) {
+/**
+ * The EMS rankings: 1 revenue (lifetime profit, each plant's in its own currency), 2 efficiency
+ * (discharge per charge, %).
+ */
+export function emsRanking(d: HomeData, userId: string, type: number, lang = 'en') {
   const year = Number(todayOf(d).slice(0, 4));
   return emsPlants(d, userId)
     .filter((p) => p.startDate)
@@ -237,7 +261,7 @@ export function emsRanking(d: HomeData, userId: string, type: number) {
     .map((r) => ({
       plantName: r.p.plantName,
       rankDouble: r.value,
-      profitUnitI18n: 'EUR',
+      profitUnitI18n: type === 1 ? currencyTextOf(r.p.currency, lang) : null,
       plantId: r.p.plantId,
     }));
 }
@@ -253,7 +277,24 @@ function yearsUpTo(d: HomeData): number[] {
   return Array.from({ length: last - 2022 + 1 }, (_, i) => 2022 + i);
 }
 
-/** The all-plants energy chart of the PV plants: power by slot, or energy by day, month or year. */
+/**
+ * The day of a plant that stands for a day of the all-plants charts: today is each plant's own
+ * today (in its zone), and a day n days before today is each plant's n days before its own today.
+ */
+function plantDayFor(d: HomeData, p: HomePlant, date: string): string {
+  const back = DateTime.fromISO(todayOf(d)).diff(DateTime.fromISO(date), 'days').days;
+  return (
+    DateTime.fromISO(d.energy.today(p.town))
+      .minus({ days: Math.round(back) })
+      .toISODate() ?? date
+  );
+}
+
+/**
+ * The all-plants energy chart of the PV plants: power by slot, or energy by day, month or year. A
+ * day sums each plant's own local day (the day the dashboard's today figure sums), each plant's
+ * power at its local clock time, so the curve integrates to the day's yield whatever the zones.
+ */
 export function userEnergyStat(d: HomeData, userId: string, timeType: number, start: string | undefined) {
   const pv = d.plants(userId).filter((p) => isPvType(p.plantType));
   const base = { timeInterval: ALL_PLANTS_INTERVAL, timeZone: HOME_ZONE };
@@ -262,25 +303,29 @@ export function userEnergyStat(d: HomeData, userId: string, timeType: number, st
     const date = start ?? today;
     const from = berlin(date);
     const to = from.plus({ days: 1 });
-    const step = ALL_PLANTS_INTERVAL * 60;
     const power = new Map<number, number>();
+    let todayYield = 0;
     for (const p of pv) {
-      for (const day of [from.minus({ days: 1 }).toISODate(), date, to.toISODate()]) {
-        const c = d.energy.curve(p, day ?? '');
-        c.timePoint.forEach((t, i) => {
-          if (t % step === 0) power.set(t, (power.get(t) ?? 0) + c.power[i]);
-        });
-      }
+      const day = plantDayFor(d, p, date);
+      todayYield += d.energy.dayEnergy(p, day);
+      const c = d.energy.curve(p, day);
+      // The time since the plant's local midnight, from the chart's midnight.
+      const localStart = sec(DateTime.fromISO(day, { zone: p.town.zone }).startOf('day'));
+      c.timePoint.forEach((t, i) => {
+        const since = t - localStart;
+        if (since % (ALL_PLANTS_INTERVAL * 60) !== 0) return;
+        const at = sec(from) + since;
+        power.set(at, (power.get(at) ?? 0) + c.power[i]);
+      });
     }
     const timePoint: number[] = [];
     const yieldPower: number[] = [];
-    for (let t = sec(from); t < sec(to); t += step) {
+    for (let t = sec(from); t < sec(to); t += ALL_PLANTS_INTERVAL * 60) {
       const v = power.get(t);
       if (v === undefined) continue;
       timePoint.push(t);
       yieldPower.push(round2(v));
     }
-    const todayYield = pv.reduce((s, p) => s + d.energy.dayEnergy(p, date), 0);
     return { ...base, timePoint, yieldPower, hasYield: true, todayYield: kwh(todayYield) };
   }
   const buckets: { at: DateTime; cents: number }[] = [];
@@ -329,8 +374,9 @@ export function emsCurve(d: HomeData, userId: string, selType: number, selDate: 
     discharged.push(kwh(dis));
   };
   if (selType === 1) {
+    // Each plant's own local day by its local hours, as the plant's own chart shows it.
     const date = selDate ?? today;
-    const days = plants.map((p) => d.ems.day(p, date));
+    const days = plants.map((p) => d.ems.day(p, plantDayFor(d, p, date)));
     for (let h = 0; h < 24; h++) {
       push(
         h,
@@ -472,14 +518,18 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
       d.screenTypes.set(userId, t);
       return ok(true);
     }),
-    '/zyq-plant/plant/v1/totalPlantStat': authed((_ctx, userId) => ok(pvTotals(d, userId))),
+    '/zyq-plant/plant/v1/totalPlantStat': authed((ctx, userId) =>
+      ok(pvTotals(d, userId, langOf(header(ctx.req, 'Language')))),
+    ),
     '/zyq-plant/plant/v1/getPlantStateCount': authed((ctx, userId) =>
       ok(stateCounts(d, userId, num(ctx.query.screenType) ?? 1)),
     ),
     '/zyq-plant/plant/v1/getPlantRank': authed((_ctx, userId) => ok({ plantRank: plantRank(d, userId) })),
-    '/zyq-ems/home/v1/userPlantStat': authed((_ctx, userId) => ok(emsStat(d, userId))),
+    '/zyq-ems/home/v1/userPlantStat': authed((ctx, userId) =>
+      ok(emsStat(d, userId, langOf(header(ctx.req, 'Language')))),
+    ),
     '/zyq-ems/home/v1/userPlantStatRanking': authed((ctx, userId) =>
-      ok(emsRanking(d, userId, num(ctx.query.type) ?? 1)),
+      ok(emsRanking(d, userId, num(ctx.query.type) ?? 1, langOf(header(ctx.req, 'Language')))),
     ),
     '/zyq-ems/home/v1/userPlantEnergyCurve': authed((ctx, userId) => {
       const body = bodyOf(ctx);

@@ -2,14 +2,12 @@
 // prices with their statistics and edge days, the day range, the threshold write that changes the
 // plan, the switches, the export limit and the purchase caps, and the visitors' refusals.
 import type { IncomingMessage } from 'node:http';
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
-import {
-  LATEST_SPOT_DAY,
-  MISSING_PRICE_DAY,
-  NEGATIVE_PRICE_DAY,
-  UNEQUAL_SELL_DAY,
-} from '../world/intelligent';
+import { currencyTextOf } from '../world/currencies';
+import { calendarOf } from '../world/intelligent';
+import { SimWorld, WORLD_SEED } from '../world/world';
 import {
   BUY_POWER_MISSING_KEY_SN,
   DMU_WITHOUT_REFLUX,
@@ -25,11 +23,16 @@ const PLANT = 'P2016';
 const HYBRID = '101A0000201601';
 const I = '/zyq-plant/intelligentDispatching';
 const D = '/zyq-plant/deviceInstruct';
+const NOW = Date.UTC(2024, 4, 1);
+// The plant's spot calendar at the run's time: its latest day is the plant's today.
+const SEEN = new SimWorld(WORLD_SEED, NOW);
+const CAL = calendarOf(SEEN, SEEN.plant(PLANT) as NonNullable<ReturnType<SimWorld['plant']>>);
+const LATEST_SPOT_DAY = CAL.latest;
 
 function simulator() {
   const state = {
     controls: new Map(),
-    now: () => Date.UTC(2024, 4, 1),
+    now: () => NOW,
     selfUrl: () => '',
   } as unknown as SimState;
   const routes = { ...hybridSetRoutes(state), ...hybridPriceRoutes(state), ...plantInfoRoutes(state) };
@@ -63,17 +66,25 @@ describe('spot prices', () => {
     const call = simulator();
     const day = (date: string) =>
       call(`${I}/v1/getThirdElectricalPrice`, { query: { plantId: PLANT, date } }).data as Json;
-    expect(day(NEGATIVE_PRICE_DAY).minBuyPrice as number).toBeLessThan(0);
-    expect((day(MISSING_PRICE_DAY).buyPriceLi as Entry[]).filter((e) => e.price === undefined)).toHaveLength(
-      1,
-    );
-    expect((day(UNEQUAL_SELL_DAY).sellPriceLi as Entry[]).length).toBe(23);
+    expect(day(CAL.negative).minBuyPrice as number).toBeLessThan(0);
+    expect((day(CAL.missing).buyPriceLi as Entry[]).filter((e) => e.price === undefined)).toHaveLength(1);
+    expect((day(CAL.unequal).sellPriceLi as Entry[]).length).toBe(23);
+    // In the plant's currency.
+    expect(day(CAL.latest).currencyUnit).toBe(`${currencyTextOf(SEEN.plant(PLANT)?.currency ?? '')}/kWh`);
   });
 
-  it.each(['2022-12-31', '2024-05-02', '', '2024-02-30'])('refuses the day %j', (date) => {
-    const call = simulator();
-    expect(call(`${I}/v1/getThirdElectricalPrice`, { query: { plantId: PLANT, date } }).success).toBe(false);
-  });
+  it.each(['2022-12-31', 'the day after the plant’s today', '', '2024-02-30'])(
+    'refuses the day %j',
+    (asked) => {
+      const date = asked.startsWith('the day after')
+        ? (DateTime.fromISO(CAL.latest).plus({ days: 1 }).toISODate() ?? '')
+        : asked;
+      const call = simulator();
+      expect(call(`${I}/v1/getThirdElectricalPrice`, { query: { plantId: PLANT, date } }).success).toBe(
+        false,
+      );
+    },
+  );
 
   it('the price mode switch is read back; the address is https', () => {
     const call = simulator();

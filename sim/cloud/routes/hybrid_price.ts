@@ -2,7 +2,8 @@
 // its price source, switching a plant's price mode and a device's strategy, the thresholds (whose
 // write changes the plans made from the prices), sending a failed plan again, and a device's export
 // limit and purchase caps. Visitors of the plant are refused every write.
-import { hasSpotPrices, intelligentOf, spotPricesOf } from '../world/intelligent';
+import { currencyTextOf } from '../world/currencies';
+import { calendarOf, hasSpotPrices, intelligentOf, spotPricesOf } from '../world/intelligent';
 import { isIntelligentPlant } from '../world/plant_info';
 import type { WorldPlant } from '../world/world';
 import { worldOf } from '../world/world';
@@ -80,9 +81,11 @@ export const hybridPriceRoutes: RouteModule = (state) => {
       if (!isIntelligentPlant(w, p))
         return fail('B100400', 'The plant takes no part in intelligent dispatching.');
       const date = ctx.query.date ?? '';
-      if (!hasSpotPrices(date))
+      const cal = calendarOf(w, p);
+      if (!hasSpotPrices(date, cal))
         return fail('B100400', `No spot prices for ${date === '' ? 'this day' : date}.`);
-      return ok(spotPricesOf(date, 'EUR/kWh'));
+      // The prices are in the plant's currency, as all its money.
+      return ok(spotPricesOf(date, `${currencyTextOf(p.currency)}/kWh`, cal));
     },
     [`${I}/v2/getThirdPriceUrl`]: (ctx) => {
       const p = plantOf(ctx, ctx.query.plantId, false);

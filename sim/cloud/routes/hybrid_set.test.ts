@@ -1,10 +1,12 @@
 // The hybrid settings routes, called as the server calls them: a write is read back, the refusal
 // switch makes writes fail, and devices that are not storage inverters are refused.
 import type { IncomingMessage } from 'node:http';
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
+import { calendarOf } from '../world/intelligent';
 import { worldOf } from '../world/world';
-import { hybridSetRoutes, LATEST_SPOT_DAY, UNISSUED_PLAN_DAY } from './hybrid_set';
+import { hybridSetRoutes } from './hybrid_set';
 import type { Ctx, Json, SimState } from './shared';
 
 const installer = SEED_ACCOUNTS[0];
@@ -31,7 +33,7 @@ function simulator() {
   const all = w.plants.flatMap((p) => w.devices(p.plantId));
   const hybrid = all.find((d) => d.kind === 'hybrid')?.deviceSn ?? '';
   const other = all.find((d) => d.kind !== 'hybrid')?.deviceSn ?? '';
-  return { call, controls, hybrid, other };
+  return { call, controls, hybrid, other, w };
 }
 
 describe('hybrid settings routes', () => {
@@ -63,13 +65,28 @@ describe('hybrid settings routes', () => {
     expect(call('/v1/getHeatPump', { query: { deviceSn: hybrid }, user: undefined }).success).toBe(false);
   });
 
-  it('the strategy: the latest spot-price day and its plan; one day was not issued', () => {
-    const { call, hybrid } = simulator();
+  it('the strategy: the plant’s today is the latest plan day, the day before was not issued', () => {
+    const { call, w } = simulator();
     const I = '/zyq-plant/intelligentDispatching/v1';
-    expect(call(`${I}/getIntelligentDate`).data).toBe(LATEST_SPOT_DAY);
+    const plant = w
+      .visibleTo(installer.userId)
+      .find((p) => w.devices(p.plantId).some((d) => d.kind === 'hybrid'));
+    const hybrid = plant ? w.devices(plant.plantId).find((d) => d.kind === 'hybrid')?.deviceSn : undefined;
+    if (!plant || !hybrid) throw new Error('no plant of the installer with a hybrid');
+    const cal = calendarOf(w, plant);
+    expect(cal.latest).toBe(w.energy.today(plant.town));
+    expect(call(`${I}/getIntelligentDate`, { query: { plantId: plant.plantId } }).data).toBe(cal.latest);
     const plan = (date: string) =>
       call(`${I}/getEnergyPlan`, { query: { deviceSn: hybrid, date } }).data as Json;
-    expect([plan(LATEST_SPOT_DAY).issuedResult, plan(UNISSUED_PLAN_DAY).issuedResult]).toEqual([1, 3]);
+    expect([plan(cal.latest).issuedResult, plan(cal.unissued).issuedResult]).toEqual([1, 3]);
+    // Of today's slots the present hour's runs; the earlier ones have, the later ones wait.
+    const rows = call(`${I}/getEnergyRealMode`, { query: { deviceSn: hybrid, date: cal.latest } })
+      .data as Json[];
+    const hour = DateTime.fromMillis(w.dataNow, { zone: plant.town.zone }).hour;
+    expect(rows.map((r) => r.status)).toEqual(rows.map((_r, h) => (h < hour ? 0 : h === hour ? 1 : 2)));
+    const before = call(`${I}/getEnergyRealMode`, { query: { deviceSn: hybrid, date: cal.unissued } })
+      .data as Json[];
+    expect(new Set(before.map((r) => r.status))).toEqual(new Set([0]));
     expect(call(`${I}/getGridConfigMode`, { query: { deviceSn: hybrid } }).data).toMatchObject({
       gridMode: 'INTELLIGENT',
     });

@@ -2,22 +2,22 @@
 // SOC per work mode, feed-in power, protection flag, battery type, weekly periods, the installer's SOC
 // bounds), the heat pump, the access check of a settings entry and the low-SOC warning. Writes change
 // the record the next read answers; "/sim/control/hybridRefuse" makes the updates refuse.
+import { DateTime } from 'luxon';
+import { currencyTextOf } from '../world/currencies';
 import {
+  calendarOf,
   DEFAULT_THRESHOLDS,
   hasSpotPrices,
   intelligentOf,
-  LATEST_SPOT_DAY,
   planSlotsOf,
+  type SpotCalendar,
+  spotCalendar,
 } from '../world/intelligent';
-import { worldOf } from '../world/world';
+import { type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const P = '/zyq-plant/selfDevice';
 const I = '/zyq-plant/intelligentDispatching/v1';
-
-/** The latest day with spot prices, and the one day whose plan failed to reach the device. */
-export { LATEST_SPOT_DAY };
-export const UNISSUED_PLAN_DAY = '2024-04-30';
 
 /**
  * The day's plan: for a day with spot prices one slot per hour, its mode from the price and the
@@ -25,14 +25,15 @@ export const UNISSUED_PLAN_DAY = '2024-04-30';
  */
 function planOf(
   date: string,
+  cal: SpotCalendar,
   thresholds: { min: number; max: number } = DEFAULT_THRESHOLDS,
   reissued = false,
 ): Json {
   return {
     id: Number(date.replaceAll('-', '')),
-    issuedResult: date === UNISSUED_PLAN_DAY && !reissued ? 3 : 1,
-    planLi: hasSpotPrices(date)
-      ? planSlotsOf(date, thresholds)
+    issuedResult: date === cal.unissued && !reissued ? 3 : 1,
+    planLi: hasSpotPrices(date, cal)
+      ? planSlotsOf(date, thresholds, cal)
       : [
           { startTime: '00:00', endTime: '06:00', mode: 3, sort: 1 },
           { startTime: '06:00', endTime: '18:00', mode: 1, sort: 2 },
@@ -117,12 +118,50 @@ export const hybridSetRoutes: RouteModule = (state) => {
   };
   const refused = () => fail('OPERATION_FAILED', 'The device did not accept the settings');
   const intelligent = intelligentOf(state);
+  /** The plant of a storage inverter. */
+  const plantOfDevice = (sn: string): WorldPlant | undefined => {
+    const w = worldOf(state);
+    const device = w.device(sn);
+    return device ? w.plant(device.plantId) : undefined;
+  };
+  const calendarOfDevice = (sn: string): SpotCalendar => {
+    const p = plantOfDevice(sn);
+    return p
+      ? calendarOf(worldOf(state), p)
+      : spotCalendar(DateTime.fromMillis(state.now()).toISODate() ?? '');
+  };
   const devicePlan = (sn: string, date: string) =>
     planOf(
       date,
+      calendarOfDevice(sn),
       intelligent.thresholds.get(sn) ?? DEFAULT_THRESHOLDS,
       intelligent.reissued.has(`${sn}|${date}`),
     );
+  /**
+   * How far the plan's slots of a day have run at the plant's local time: the slots of a past day
+   * are completed, those of a later day pending; on today the slot holding the present hour is in
+   * progress, the earlier ones completed and the later ones pending.
+   */
+  const executionsOf = (sn: string, date: string): Json[] => {
+    const p = plantOfDevice(sn);
+    const plan = devicePlan(sn, date).planLi as Json[];
+    const local = DateTime.fromMillis(worldOf(state).energy.nowMs(), { zone: p?.town.zone ?? 'UTC' });
+    const today = local.toISODate() ?? '';
+    const minutes = local.hour * 60 + local.minute;
+    const at = (hhmm: unknown) => {
+      const [h, m] = String(hhmm).split(':').map(Number);
+      return h * 60 + m;
+    };
+    return plan.map((slot) => {
+      let status: number;
+      if (date < today) status = 0;
+      else if (date > today) status = 2;
+      else if (minutes >= at(slot.endTime)) status = 0;
+      else if (minutes >= at(slot.startTime)) status = 1;
+      else status = 2;
+      return { ...slot, status };
+    });
+  };
   const pumpRefused = () => fail('B100403', 'Only the installer may configure the heat pump of this device.');
 
   return {
@@ -202,7 +241,12 @@ export const hybridSetRoutes: RouteModule = (state) => {
       const sn = hybridOf(ctx, ctx.query.deviceSn);
       return typeof sn === 'string' ? ok(worldOf(state).device(sn)?.plantId ?? '') : sn;
     },
-    [`${I}/getIntelligentDate`]: (ctx) => (ctx.user ? ok(LATEST_SPOT_DAY) : NOT_LOGGED_IN()),
+    [`${I}/getIntelligentDate`]: (ctx) => {
+      if (!ctx.user) return NOT_LOGGED_IN();
+      const w = worldOf(state);
+      const p = w.find(ctx.user.userId, ctx.query.plantId);
+      return p ? ok(calendarOf(w, p).latest) : fail('B100404', 'The plant does not exist.');
+    },
     [`${I}/getEnergyPlan`]: (ctx) => {
       const sn = hybridOf(ctx, ctx.query.deviceSn);
       return typeof sn === 'string' ? ok(devicePlan(sn, ctx.query.date ?? '')) : sn;
@@ -210,12 +254,13 @@ export const hybridSetRoutes: RouteModule = (state) => {
     [`${I}/getEnergyRealMode`]: (ctx) => {
       const sn = hybridOf(ctx, ctx.query.deviceSn);
       if (typeof sn !== 'string') return sn;
-      const plan = devicePlan(sn, ctx.query.date ?? '').planLi as Json[];
-      return ok(plan.slice(0, 2).map((p) => ({ ...p, status: 1 })));
+      return ok(executionsOf(sn, ctx.query.date ?? ''));
     },
     [`${I}/getUnitByDevice`]: (ctx) => {
       const sn = hybridOf(ctx, ctx.query.deviceSn);
-      return typeof sn === 'string' ? ok('EUR') : sn;
+      if (typeof sn !== 'string') return sn;
+      const p = plantOfDevice(sn);
+      return ok(p ? currencyTextOf(p.currency) : null);
     },
   };
 };

@@ -65,6 +65,10 @@ describe('inspection routes', () => {
       ]),
     );
     expect(done.creatorName).toBe('Demo Installer');
+    // P1001 has a price and the two meters its DMU reads: neither is missing.
+    expect((done.infoAdequacy as Json).lack).not.toContain('PRICE');
+    expect((done.meterSituation as Json).noMeterDevice).toBe('0');
+    expect((done.meterSituation as Json).score).toBe((done.meterSituation as Json).point);
     const first = (
       data(call(LIST, { plantId: 'P1001', currentPage: 1, pageSize: 20 })).inspectionList as Json[]
     )[0];

@@ -98,6 +98,9 @@ const timeIn = (ms: number, zone: string) =>
 const dayIn = (ms: number, zone: string) => DateTime.fromMillis(ms, { zone }).toFormat('yyyy-MM-dd');
 const pts = (score: number, point: number) => ({ score: String(Math.max(0, score)), point: String(point) });
 
+/** The meters a DMU reads: the grid's and the load's. */
+const DMU_METERS = 2;
+
 /** The scored sections of a plant as the world has it now. */
 function sectionsOf(w: SimWorld, p: WorldPlant, lang: string, now: number): Record<StepKey, Json> {
   const devices = w.devices(p.plantId);
@@ -106,9 +109,13 @@ function sectionsOf(w: SimWorld, p: WorldPlant, lang: string, now: number): Reco
   const lack: string[] = [];
   if (!people.owner) lack.push('OWNER');
   if (devices.length === 0) lack.push('DEVICE');
-  if (hashOf(`price|${p.plantId}`) % 3 === 0) lack.push('PRICE');
+  // A price is missing only when the plant has none (its price page and its revenue use the same one).
+  if (!(p.price > 0)) lack.push('PRICE');
   const producers = devices.filter((d) => d.ports.length > 0 && d.parentSn === null);
-  const meters = devices.filter((d) => d.kind === 'meter').length;
+  // The meters: the plant's own and the grid and load meters every DMU reads (its meter page shows them).
+  const meters =
+    devices.filter((d) => d.kind === 'meter').length +
+    DMU_METERS * devices.filter((d) => d.kind === 'dmu' || d.kind === 'wifiDmu').length;
   const offline = devices.filter((d) => d.deviceState === DeviceStateCode.offline);
   const alarms = w.openAlarms(p.plantId).filter((a) => now - a.startTime > DAY);
   // The last seven days' yields: a fall of more than half, and two days in a row without yield.

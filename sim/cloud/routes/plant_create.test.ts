@@ -173,6 +173,44 @@ describe('plant creation routes', () => {
     expect(basic(far.plantId)).toMatchObject(kept);
   });
 
+  it('a plant made in a town of another currency earns in the currency of its saved price', () => {
+    const { call, world } = simulator();
+    const made = call(PLANT_ADD_PATHS.createBindDevice, {
+      body: {
+        deviceList: [{ deviceSn: '60210000000067', deviceName: 'DMU' }],
+        plantId: '',
+        createTime: '2025-01-01',
+      },
+    });
+    const plantId = (made.data as Json).plantId as string;
+    call(PLANT_ADD_PATHS.createPlantRelation, { body: { plantId, createTime: '2025-01-01' } });
+    // Beijing: a town of yuan.
+    call(PLANT_CREATE_PATHS.createPlant, {
+      body: {
+        plantId,
+        plantName: 'Euro Roof',
+        plantType: '1',
+        timeZone: 'Asia/Shanghai',
+        location: { locationLat: '39.909187', locationLng: '116.397451' },
+        plantAddress: { address: 'Chang An 1' },
+        totalComponentCapacity: '8.50',
+      },
+    });
+    const cfg = { isUnify: '1', currencyUnit: '3', unifyPrice: '0.35' };
+    expect(call(PLANT_CREATE_PATHS.createPrice, { body: { plantId, priceConfig: cfg } }).success).toBe(true);
+    const p = world.plant(plantId);
+    expect([p?.currency, p?.price]).toEqual(['3', 0.35]);
+    const home = call('/zyq-plant/plant/v2/ownerPlantHomePage', { query: { plantId } }).data as Json;
+    expect((home.revenueInfo as Json).unit).toBe('EUR');
+    const price = (call(DETAIL, { query: { plantId } }).data as Json).plantPriceSetting as Json;
+    expect([price.currencyUnit, price.unifyPrice]).toEqual(['3', '0.35']);
+    // A later price in another currency moves every figure of the plant to it.
+    const dollars = { plantId, priceConfig: { isUnify: '1', currencyUnit: '2', unifyPrice: '0.4' } };
+    expect(call(PLANT_CREATE_PATHS.updatePrice, { body: dollars }).success).toBe(true);
+    const after = call('/zyq-plant/plant/v2/ownerPlantHomePage', { query: { plantId } }).data as Json;
+    expect((after.revenueInfo as Json).unit).toBe('USD');
+  });
+
   it('geocode to the nearest town, and search with a place-id-only result', () => {
     const { call } = simulator();
     const at = call(PLANT_CREATE_PATHS.getMapInfo, {

@@ -6,6 +6,7 @@
 // pictures uploaded through the file store, served back from the simulator's own address. Writes
 // need the plant's edit right.
 import { DateTime } from 'luxon';
+import { isCurrencyKey } from '../world/currencies';
 import { type AreaNode, type PlantPlace, WORLD_TOWNS, type WorldTown } from '../world/places';
 import { bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { REFUSAL_TEXTS } from '../world/rights';
@@ -205,7 +206,7 @@ export function priceRefusal(cfg: unknown): string | undefined {
   const c = cfg as Json;
   const kind = text(c.isUnify);
   if (kind !== '1' && kind !== '2') return 'isUnify must be 1 or 2';
-  if (!/^[1-5]$/.test(text(c.currencyUnit))) return 'currencyUnit is not a known currency';
+  if (!isCurrencyKey(text(c.currencyUnit))) return 'currencyUnit is not a known currency';
   if (kind === '1') {
     const p = text(c.unifyPrice);
     if (p !== '' && !/^\d+(\.\d{1,4})?$/.test(p)) return 'unifyPrice is not a price';
@@ -274,6 +275,9 @@ export const plantCreateRoutes: RouteModule = (state) => {
     const relations: Record<string, 'installer' | 'owner'> = { [made.creator]: 'installer' };
     if (made.ownerUserId) relations[made.ownerUserId] = 'owner';
     const fixed = Number(text(d.priceConfig?.unifyPrice));
+    // The plant earns in the currency of its price setting; without one, in its town's.
+    const chosen = text(d.priceConfig?.currencyUnit);
+    const currency = isCurrencyKey(chosen) ? chosen : town.currency;
     const p: WorldPlant = {
       plantId: made.plantId,
       plantName: made.plantName,
@@ -290,7 +294,7 @@ export const plantCreateRoutes: RouteModule = (state) => {
           lat: town.lat,
           lng: town.lng,
           timeZone: town.zone,
-          currency: town.currency,
+          currency,
         },
         d.region,
         d.lat,
@@ -305,7 +309,7 @@ export const plantCreateRoutes: RouteModule = (state) => {
       storageKwh: 0,
       storageKw: 0,
       price: Number.isFinite(fixed) ? fixed : town.price,
-      currency: town.currency,
+      currency,
       createDate: DateTime.fromMillis(w.dataNow).toFormat('yyyy-MM-dd HH:mm:ss'),
       view: false,
       mix: plantType === 5 ? 'ems' : 'micro',
@@ -386,7 +390,12 @@ export const plantCreateRoutes: RouteModule = (state) => {
     const p = editable(userId, plantId);
     if (!isPlant(p)) return p;
     if (refusal) return fail('WRONG_PARAM', refusal);
-    priceConfigsOf(state).set(plantId, body.priceConfig as Json);
+    const cfg = body.priceConfig as Json;
+    priceConfigsOf(state).set(plantId, cfg);
+    // From now on every figure of the plant is in the saved currency (and at its fixed price).
+    (p as { currency: string }).currency = text(cfg.currencyUnit);
+    const fixed = text(cfg.unifyPrice);
+    if (text(cfg.isUnify) === '1' && fixed !== '') (p as { price: number }).price = Number(fixed);
     if (p.plantState === 4) {
       (p as { plantState: number }).plantState = 2;
       (p as { buildingStep: number | null }).buildingStep = null;

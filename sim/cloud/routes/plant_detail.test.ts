@@ -66,6 +66,28 @@ describe('plant detail routes', () => {
     expect(RIGHTS_BY_ROLE.visitor).toMatchObject({ canBindOperate: 0, canUpdateOperate: 0, canInspect: 0 });
   });
 
+  it('names the plant’s region, its devices’ types and its price in its own currency, as its other pages do', () => {
+    const { call } = simulator();
+    const detail = call(DETAIL, { query: { plantId: 'P1001' } }).data as Json;
+    const basic = detail.plantBasicInfo as { plantAddress: Json };
+    expect(basic.plantAddress).toMatchObject({
+      country: 'Germany',
+      province: 'Bavaria',
+      city: 'Munich',
+      address: 'Seestrasse 12, Munich',
+    });
+    const devices = (detail.deviceRelation as { deviceList: Json[] }).deviceList;
+    expect(devices.map((d) => d.deviceTypeName)).toEqual(['DMU']);
+    expect((devices[0].subDevice as Json[]).every((m) => m.deviceTypeName === 'Microinverter')).toBe(true);
+    // The price as the decimal it is, in the currency dictionary's key of EUR.
+    const price = detail.plantPriceSetting as Json;
+    expect(price.currencyUnit).toBe('3');
+    expect(String(price.unifyPrice)).toMatch(/^0\.\d{1,4}$/);
+    // Its home answers the same currency, as its text.
+    const home = call(HOME, { query: { plantId: 'P1001' } }).data as { revenueInfo: Json | null };
+    if (home.revenueInfo) expect(home.revenueInfo.unit).toBe('EUR');
+  });
+
   it('balances every plant home answer and takes yield, power and revenue from the world', () => {
     const { call, world } = simulator();
     const user = account('installer');

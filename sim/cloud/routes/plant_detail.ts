@@ -1,13 +1,15 @@
 // The plant detail: the plant record with the user's rights, the summary of the overview tab (yields,
 // revenue, weather and a balanced energy flow), the AC energy style and the energy-flow refresh job.
+
 import { DateTime } from 'luxon';
 import { accountsOf } from '../sim_accounts';
+import { currencyTextOf } from '../world/currencies';
 import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
-import { bindingsOf, type NewPlant } from '../world/plant_bindings';
+import { type BoundDevice, bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf } from '../world/plant_info';
-import { langOf } from '../world/texts';
+import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES, weatherIn } from '../world/weather';
-import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
+import { type SimWorld, type TodayFigures, type WorldPlant, worldOf } from '../world/world';
 import { priceConfigsOf } from './plant_create';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
@@ -34,6 +36,19 @@ function newPlantDetail(made: NewPlant, item: string | undefined, deviceList: un
     deviceRelation,
     plantRelation,
   };
+}
+
+/** The bound devices and their sub-devices with the names of their types, in the request's language. */
+function namedTypes(list: readonly BoundDevice[], lang: string): Json[] {
+  const name = (type: number | null | undefined) =>
+    type === null || type === undefined || DEVICE_TYPE_NAMES[type] === undefined
+      ? null
+      : textIn(DEVICE_TYPE_NAMES[type], lang);
+  return list.map((d) => ({
+    ...d,
+    deviceTypeName: name(d.deviceType),
+    subDevice: d.subDevice.map((sub) => ({ ...sub, deviceTypeName: name(sub.deviceType) })),
+  }));
 }
 
 /** A small stable number of the plant id, for the figures the world does not hold. */
@@ -96,10 +111,54 @@ export function flowsOf(pv: number, load: number, battery: boolean, soc: number)
   return { pv, load, discharge, buy: r2(-surplus - discharge), sell: 0, charge: 0, soc };
 }
 
+/** Finished energy-flow refreshes per plant of a run: each one moves the figures a little and stamps a newer time. */
+const refreshesByRun = new WeakMap<SimWorld, Map<string, { count: number; at: number }>>();
+
+function refreshesOf(w: SimWorld): Map<string, { count: number; at: number }> {
+  let m = refreshesByRun.get(w);
+  if (!m) {
+    m = new Map();
+    refreshesByRun.set(w, m);
+  }
+  return m;
+}
+
+/**
+ * A plant's flows now, as its overview draws them and its meters and battery read them: today's
+ * figures, the flows at the current PV power and the time of the last refresh (none before one).
+ */
+export function plantFlowsNow(
+  w: SimWorld,
+  p: WorldPlant,
+): { today: TodayFigures; flows: Flows; refreshedAt: number | undefined } {
+  const t = w.todayOf(p);
+  const done = refreshesOf(w).get(p.plantId);
+  const h = hashOf(p.plantId) + (done?.count ?? 0) * 37;
+  const battery = diagramTypeOf(w, p) === 1;
+  const scale = p.plantType === 2 || p.plantType === 3 ? 40 : p.plantType === 6 ? 0.3 : 1;
+  const load = r2((250 + (h % 1500)) * scale);
+  const soc = 10 + (h % 85);
+  return { today: t, flows: flowsOf(t.powerW, load, battery, soc), refreshedAt: done?.at };
+}
+
+/** A battery's state now: its SOC, its power in W (positive discharging) and what it is doing. */
+export interface BatteryNow {
+  readonly soc: number;
+  readonly powerW: number;
+  readonly work: 'charging' | 'discharging' | 'standby';
+}
+
+/** The plant's battery now, as its energy flow shows it; none for a plant without one. */
+export function plantBatteryNow(w: SimWorld, p: WorldPlant): BatteryNow | undefined {
+  const { flows } = plantFlowsNow(w, p);
+  if (flows.soc === undefined) return undefined;
+  const powerW = r2(flows.discharge - flows.charge);
+  return { soc: flows.soc, powerW, work: powerW > 0 ? 'discharging' : powerW < 0 ? 'charging' : 'standby' };
+}
+
 export const plantDetailRoutes: RouteModule = (state) => {
   const w = worldOf(state);
-  /** Finished refreshes per plant: each one moves the figures a little and stamps a newer time. */
-  const refreshed = new Map<string, { count: number; at: number }>();
+  const refreshed = refreshesOf(w);
   /** Running refresh jobs by key: the plant and the requests seen so far. */
   const jobs = new Map<string, { plantId: string; seen: number }>();
   let jobSerial = 0;
@@ -139,17 +198,11 @@ export const plantDetailRoutes: RouteModule = (state) => {
   const plantFor = (userId: string, plantId: unknown) => w.find(userId, plantId);
 
   const figures = (p: WorldPlant) => {
-    const t = w.todayOf(p);
-    const done = refreshed.get(p.plantId);
-    const h = hashOf(p.plantId) + (done?.count ?? 0) * 37;
-    const battery = diagramTypeOf(w, p) === 1;
-    const scale = p.plantType === 2 || p.plantType === 3 ? 40 : p.plantType === 6 ? 0.3 : 1;
-    const load = r2((250 + (h % 1500)) * scale);
-    const soc = 10 + (h % 85);
-    return { today: t, flows: flowsOf(t.powerW, load, battery, soc), at: done?.at ?? state.now() };
+    const now = plantFlowsNow(w, p);
+    return { ...now, at: now.refreshedAt ?? state.now() };
   };
 
-  const homeOf = (p: WorldPlant, userId: string): Json => {
+  const homeOf = (p: WorldPlant, userId: string, lang: string): Json => {
     const { today, flows, at } = figures(p);
     const type = diagramTypeOf(w, p);
     const day = w.energy.today(p.town);
@@ -194,14 +247,17 @@ export const plantDetailRoutes: RouteModule = (state) => {
             },
       isOnlyDevice: main.length === 1 ? 1 : 0,
       onlySn: main.length === 1 ? main[0].deviceSn : null,
-      // A few plants have no revenue record (no price set): the app shows 0 without a unit.
-      // and a few answer a message in place of the revenue.
-      revenueInfo:
-        hashOf(p.plantId) % 9 === 0
-          ? null
-          : hashOf(p.plantId) % 9 === 4
-            ? { todayRevenue: null, unit: p.currency, noRevenueMsg: NO_REVENUE_MSG }
-            : { todayRevenue: r2(yieldKwh * p.price), unit: p.currency, noRevenueMsg: null },
+      // A plant without a price has no revenue record (the app shows 0 without a unit), and a few
+      // answer a message in place of the revenue.
+      revenueInfo: !(p.price > 0)
+        ? null
+        : hashOf(p.plantId) % 9 === 4
+          ? { todayRevenue: null, unit: currencyTextOf(p.currency, lang), noRevenueMsg: NO_REVENUE_MSG }
+          : {
+              todayRevenue: r2(yieldKwh * p.price),
+              unit: currencyTextOf(p.currency, lang),
+              noRevenueMsg: null,
+            },
     };
   };
 
@@ -236,10 +292,13 @@ export const plantDetailRoutes: RouteModule = (state) => {
 
   return {
     '/zyq-plant/plant/v4/detailInfo': authed((ctx, userId) => {
+      const lang = langOf(header(ctx.req, 'Language'));
       const bindings = bindingsOf(state, w);
       const made = bindings.newPlants.get(String(ctx.query.plantId));
       if (made && made.creator === userId)
-        return ok(newPlantDetail(made, ctx.query.queryItem, bindings.devicesOf(made.plantId)));
+        return ok(
+          newPlantDetail(made, ctx.query.queryItem, namedTypes(bindings.devicesOf(made.plantId), lang)),
+        );
       const p = plantFor(userId, ctx.query.plantId);
       const rights = p ? w.rightsOf(userId, p) : undefined;
       if (!p || !rights) return noPlant();
@@ -248,16 +307,17 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const canUpd = String(rights.canUpdateOperate);
       const deviceRelation = {
         view: p.view,
-        deviceList: bindings.devicesOf(p.plantId),
+        deviceList: namedTypes(bindings.devicesOf(p.plantId), lang),
         canUpd: String(rights.canBindOperate),
       };
       const plantRelation = { ...plantRelationOf(w, p, state.selfUrl(), accounts), canUpd };
+      const priced = p.price > 0;
       const plantPriceSetting = {
-        fixedPrice: p.price,
+        fixedPrice: priced ? p.price : null,
         currencyUnit: p.currency,
-        // The seeded plants have one fixed price.
+        // The seeded plants have one fixed price (or none at all).
         isUnify: '1',
-        unifyPrice: String(p.price),
+        unifyPrice: priced ? String(p.price) : '',
         // A setting saved during the run answers as it was saved.
         ...(priceConfigsOf(state).get(p.plantId) ?? {}),
         canUpd: rights.canUpdateOperate,
@@ -278,7 +338,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
           capacity: p.capacityKwp,
           address: p.address,
           timeZone: p.place.timeZone,
-          ...plantInfoFields(w, p, state.selfUrl(), accounts),
+          ...plantInfoFields(w, p, state.selfUrl(), accounts, lang),
           canUpd,
         },
         canBindOperate: rights.canBindOperate,
@@ -292,8 +352,9 @@ export const plantDetailRoutes: RouteModule = (state) => {
     '/zyq-plant/plant/v2/ownerPlantHomePage': authed((ctx, userId) => {
       const p = plantFor(userId, ctx.query.plantId);
       if (!p) return noPlant();
-      const home = homeOf(p, userId);
-      return ok({ ...home, weatherInfo: weatherIn(home.weatherInfo, langOf(header(ctx.req, 'Language'))) });
+      const lang = langOf(header(ctx.req, 'Language'));
+      const home = homeOf(p, userId, lang);
+      return ok({ ...home, weatherInfo: weatherIn(home.weatherInfo, lang) });
     }),
     '/zyq-plant/plant/v1/getACEnergyStyle': authed((ctx, userId) => {
       const p = plantFor(userId, ctx.query.plantId);

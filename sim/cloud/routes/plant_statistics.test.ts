@@ -5,13 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../seed';
 import { worldOf } from '../world/world';
 import { homeRoutes } from './home';
-import {
-  DICT_CURRENCY_PLANT,
-  EUR_DICT_CODE,
-  NO_TOTAL_REVENUE_MSG,
-  NO_TOTAL_REVENUE_PLANT,
-  plantStatisticsRoutes,
-} from './plant_statistics';
+import { NO_TOTAL_REVENUE_MSG, NO_TOTAL_REVENUE_PLANT, plantStatisticsRoutes } from './plant_statistics';
 import type { Ctx, Json, SimState } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
@@ -61,10 +55,10 @@ describe('plant statistics routes', () => {
     }
   });
 
-  it('sends one plant its currency as a dictionary code and another no lifetime revenue with its message', () => {
+  it('sends each plant its currency as a dictionary key and one plant no lifetime revenue with its message', () => {
     const { data, world } = simulator();
-    const coded = data(OVERVIEW, { query: { plantId: DICT_CURRENCY_PLANT } }).revenueData as Json;
-    expect(coded.currencyUnit).toBe(EUR_DICT_CODE);
+    const coded = data(OVERVIEW, { query: { plantId: 'P1001' } }).revenueData as Json;
+    expect(coded.currencyUnit).toBe('3');
     const missing = data(OVERVIEW, { query: { plantId: NO_TOTAL_REVENUE_PLANT } }).revenueData as Json;
     expect(missing).toMatchObject({ totalRevenue: null, noRevenueMsg: NO_TOTAL_REVENUE_MSG });
     const other = world.plants.find((p) => p.plantId === 'P2004');

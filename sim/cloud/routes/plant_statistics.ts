@@ -3,10 +3,13 @@
 // the KPI answer with one entry per cabinet, the seven-day alarm counts by level, and today's average
 // cell voltage and temperature per cabinet. Every figure comes from the run's world as of its data
 // time, so the same seed gives the same numbers.
+
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { kwh, noise } from '../energy_generator';
+import { currencyTextOf } from '../world/currencies';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { partOf, storageLive, storageNow } from '../world/storage_state';
 import { ALARM_LEVEL_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { diagramTypeOf } from './plant_detail';
@@ -16,10 +19,6 @@ const r2 = (v: number) => Math.round(v * 100) / 100;
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
 const r1 = (v: number) => Math.round(v * 10) / 10;
 
-/** The plant whose overview sends its currency as the currency dictionary's code. */
-export const DICT_CURRENCY_PLANT = 'P1001';
-/** The code of EUR in the currency dictionary. */
-export const EUR_DICT_CODE = '3';
 /** The plant whose overview has no lifetime revenue, with the server's reason. */
 export const NO_TOTAL_REVENUE_PLANT = 'P1002';
 export const NO_TOTAL_REVENUE_MSG = 'The revenue before the last price change is being recalculated.';
@@ -72,7 +71,7 @@ export function overviewOf(w: SimWorld, p: WorldPlant): Json {
     monthRevenue: money(k.month),
     yearRevenue: money(k.year),
     totalRevenue: money(k.total),
-    currencyUnit: p.plantId === DICT_CURRENCY_PLANT ? EUR_DICT_CODE : p.currency,
+    currencyUnit: p.currency,
     noRevenueMsg: null,
   };
   if (p.plantId === NO_TOTAL_REVENUE_PLANT) {
@@ -184,28 +183,26 @@ const maxOf = (list: readonly (number | null)[]) =>
   list.reduce<number | undefined>((m, v) => (v === null ? m : m === undefined || v > m ? v : m), undefined);
 
 /** The KPI answer of a storage plant: the plant's figures and one record per cabinet. */
-export function kpiOf(w: SimWorld, p: WorldPlant): Json {
+export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en'): Json {
   const today = w.energy.today(p.town);
   const day = w.ems.day(p, today);
   const hour = hourOf(w, p);
   const cabinets = cabinetsOf(w, p);
   const points = todayPoints(w, p);
-  const live = p.plantState === 1 || p.plantState === 3;
-  // The work of the hour in hundredths of a kW (an hour's energy is its mean power): positive discharging.
-  const workCents = live ? (day.dischargeByHour[hour] ?? 0) - (day.chargeByHour[hour] ?? 0) : 0;
+  const live = storageLive(p);
+  // The cabinets' present state: the last point of the plant's storage day, the power in equal parts.
+  const plantNow = storageNow(w, p);
   const pvKw = live ? r3(w.energy.realtimePower(p) / 1000) : 0;
   const n = cabinets.length;
-  const base = Math.trunc(workCents / Math.max(1, n));
   const list = cabinets.map((device, i) => {
-    const cents = i === n - 1 ? workCents - base * (n - 1) : base;
-    const work = live ? cents / 100 : 0;
+    const work = live ? partOf(plantNow.kw, i, n) : 0;
     // The site's PV feeds through the first cabinet.
     const pv = i === 0 ? pvKw : 0;
     const key = `${w.seed}|kpi|${device.deviceSn}`;
     const load = live ? r2(20 + 80 * noise(`${key}|load|${today}|${hour}`)) : 0;
     const curve = cabinetCurve(w, p, device, points);
     const state = cabinetState(p, i);
-    const soc = live ? r1(20 + 70 * noise(`${key}|soc|${today}|${hour}`)) : 0;
+    const soc = plantNow.soc ?? 0;
     return {
       record: {
         emsSn: device.deviceSn,
@@ -243,7 +240,7 @@ export function kpiOf(w: SimWorld, p: WorldPlant): Json {
     ptDischargeCapacity: kwh(life.discharge),
     ptProfit: r2(life.profit),
     ptProfitToday: r2(EmsGenerator.profit(day.charge, day.discharge)),
-    profitUnitI18n: p.currency,
+    profitUnitI18n: currencyTextOf(p.currency, lang),
     comprehensive: day.charge > 0 ? r2((day.discharge / day.charge) * 100) : null,
     ptMaxCellVolt: maxVolt,
     ptMaxCellTemp: maxTemp,
@@ -296,7 +293,10 @@ export const plantStatisticsRoutes: RouteModule = (state) => {
   state.controls.set('plantStatistics', (body) => {
     const p = w.plant(body.plantId);
     if (!p) return noPlant();
-    return ok({ overview: overviewOf(w, p), kpi: p.plantType === 5 ? kpiOf(w, p) : null });
+    return ok({
+      overview: overviewOf(w, p),
+      kpi: p.plantType === 5 ? kpiOf(w, p) : null,
+    });
   });
   const authed =
     (run: (ctx: Ctx, userId: string) => Json) =>
@@ -315,7 +315,7 @@ export const plantStatisticsRoutes: RouteModule = (state) => {
       return p ? ok(overviewOf(w, p)) : noPlant();
     }),
     '/zyq-ems/plant/v2/plantKpi': authed((ctx, userId) =>
-      storagePlant(userId, ctx.query.plantId, (p) => ok(kpiOf(w, p))),
+      storagePlant(userId, ctx.query.plantId, (p) => ok(kpiOf(w, p, langOf(header(ctx.req, 'Language'))))),
     ),
     '/zyq-ems/statEms/v1/avgEmsReal': authed((ctx, userId) =>
       storagePlant(userId, ctx.query.plantId, (p) => ok(avgRealOf(w, p))),

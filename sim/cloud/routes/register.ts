@@ -155,7 +155,7 @@ export const registerRoutes: RouteModule = (sim) => {
         dealer,
         temperatureUnit: 0,
         lengthUnit: 0,
-        currencyUnit: 'EUR',
+        currencyUnit: '3',
       };
       accounts.add(made);
       return ok(null);

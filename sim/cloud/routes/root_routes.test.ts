@@ -102,7 +102,15 @@ describe('general settings', () => {
       appGuide: 0,
     });
     // The owner's settings stay as they were.
-    expect(await settings(owner)).toMatchObject({ temperatureUnit: 0, currencyUnit: 'EUR' });
+    // The owner's settings stay as they were: the currency dictionary's key of EUR.
+    expect(await settings(owner)).toMatchObject({ temperatureUnit: 0, currencyUnit: '3' });
+    // A currency that the dictionary lacks is refused and changes nothing.
+    const refused = await call('/zyq-user/account/v1/generalSettings', {
+      user: installer,
+      body: { currencyUnit: 'EUR' },
+    });
+    expect(refused.success).toBe(false);
+    expect((await settings(installer)).currencyUnit).toBe('1');
   });
 
   it.each([[{ temperatureUnit: 3 }], [{ lengthUnit: '1' }], [{ appGuide: 5 }]])(

@@ -1,7 +1,9 @@
 // The PV-module layouts of each user (list, detail, create, update, name check, publish, delete), the
 // help video of the layout feature, and the figures of one plant's card on the plant map. A save that
 // binds a serial number the bound plant does not hold is refused with the refused numbers.
+
 import { layoutPlantsOf, microsOf } from '../layout_plants';
+import { currencyTextOf } from '../world/currencies';
 import { REFUSAL_TEXTS } from '../world/rights';
 import { worldOf } from '../world/world';
 import { tutorialVideos } from './help_center';
@@ -242,7 +244,7 @@ export const smartLayoutRoutes: RouteModule = (state) => {
         todayYield: p.todayYieldKwh,
         todayRevenue: Math.round(p.todayYieldKwh * p.price * 100) / 100,
         totalComponentCapacity: p.capacityKw,
-        currencyUnit: p.currency,
+        currencyUnit: currencyTextOf(p.currency),
         plantType: p.plantType,
         ...storageFiguresOf(state, p.plantId),
       });

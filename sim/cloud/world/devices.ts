@@ -260,7 +260,7 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
         deviceName: 'Hybrid inverter',
         deviceModel: `HY-${Math.max(3, Math.round(p.capacityKwp))}K`,
         firmwareVersion: fw(4),
-        ratedPowerW: Math.max(3000, Math.round(p.capacityKwp * 1000)),
+        ratedPowerW: Math.max(3, Math.round(p.capacityKwp)) * 1000,
         ports: ports(2, p.capacityKwp),
       });
       const b = next();
@@ -309,7 +309,8 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
           deviceName: `Inverter ${i + 1}`,
           deviceModel: `ST-${Math.max(5, Math.round(share))}K`,
           firmwareVersion: fw(4),
-          ratedPowerW: Math.max(5000, Math.round(share * 1000)),
+          // A model named n K is rated n kW.
+          ratedPowerW: Math.max(5, Math.round(share)) * 1000,
           ports: ports(portCount, share),
         });
         if (p.mix === 'optimizer') {
@@ -358,7 +359,7 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
         deviceName: 'PV inverter',
         deviceModel: `ST-${Math.max(5, Math.round(p.capacityKwp))}K`,
         firmwareVersion: fw(4),
-        ratedPowerW: Math.max(5000, Math.round(p.capacityKwp * 1000)),
+        ratedPowerW: Math.max(5, Math.round(p.capacityKwp)) * 1000,
         ports: ports(4, p.capacityKwp),
       });
       meter();

@@ -2,17 +2,47 @@
 // follow a day's demand, seeded by the date), the plants' price modes and the devices' strategies and
 // thresholds as changed during a run, the plan of a day made from its prices and the thresholds, and
 // the devices' remote export and purchase limits.
+import { DateTime } from 'luxon';
 import type { SimState } from '../routes/shared';
+import type { SimWorld, WorldPlant } from './world';
 
 type Json = Record<string, unknown>;
 
-/** The first and the latest day with spot prices. */
+/** The first day with spot prices. */
 export const FIRST_SPOT_DAY = '2023-01-01';
-export const LATEST_SPOT_DAY = '2024-05-01';
-/** Days whose prices show the edge cases: a negative price, a missing price, a shorter sell list. */
-export const NEGATIVE_PRICE_DAY = '2024-04-28';
-export const MISSING_PRICE_DAY = '2024-04-29';
-export const UNEQUAL_SELL_DAY = '2024-04-27';
+
+/**
+ * The days of a plant's spot prices and plans: from the first day to the latest, which is the
+ * plant's today, and the days just before it that show the edge cases: the day whose plan failed to
+ * reach the device, a day with a missing price, one with negative prices and one with a shorter sell
+ * list.
+ */
+export interface SpotCalendar {
+  readonly first: string;
+  readonly latest: string;
+  readonly unissued: string;
+  readonly missing: string;
+  readonly negative: string;
+  readonly unequal: string;
+}
+
+/** A plant's spot calendar: its latest day with prices and a plan is the plant's today. */
+export function calendarOf(w: SimWorld, p: WorldPlant): SpotCalendar {
+  return spotCalendar(w.energy.today(p.town));
+}
+
+/** The spot calendar whose latest day is `latest` ("yyyy-MM-dd"). */
+export function spotCalendar(latest: string): SpotCalendar {
+  const back = (days: number) => DateTime.fromISO(latest).minus({ days }).toISODate() ?? latest;
+  return {
+    first: FIRST_SPOT_DAY,
+    latest,
+    unissued: back(1),
+    missing: back(2),
+    negative: back(3),
+    unequal: back(4),
+  };
+}
 /** The thresholds a device has before a run changes them. */
 export const DEFAULT_THRESHOLDS = { min: 0.1, max: 0.3 } as const;
 
@@ -55,19 +85,19 @@ function hashOf(text: string): number {
 const round4 = (v: number) => Math.round(v * 10000) / 10000;
 
 /** Whether the day has spot prices: from the first to the latest day, a real calendar day. */
-export function hasSpotPrices(date: string): boolean {
+export function hasSpotPrices(date: string, cal: SpotCalendar): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!m) return false;
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   if (d.getUTCDate() !== Number(m[3]) || d.getUTCMonth() !== Number(m[2]) - 1) return false;
-  return date >= FIRST_SPOT_DAY && date <= LATEST_SPOT_DAY;
+  return date >= cal.first && date <= cal.latest;
 }
 
 /** The hourly buy prices of a day (null: the source had none for that hour). */
-export function buyPricesOf(date: string): (number | null)[] {
+export function buyPricesOf(date: string, cal: SpotCalendar): (number | null)[] {
   return Array.from({ length: 24 }, (_v, h) => {
-    if (date === MISSING_PRICE_DAY && h === 5) return null;
-    if (date === NEGATIVE_PRICE_DAY && h >= 12 && h <= 14) return round4(-0.012 * (h - 10));
+    if (date === cal.missing && h === 5) return null;
+    if (date === cal.negative && h >= 12 && h <= 14) return round4(-0.012 * (h - 10));
     const evening = 0.1 * Math.cos((2 * Math.PI * (h - 19)) / 24);
     const noon = -0.08 * Math.exp(-((h - 13) ** 2) / 8);
     const noise = ((hashOf(`${date}#${h}`) % 1000) / 1000 - 0.5) * 0.04;
@@ -88,10 +118,10 @@ function stats(list: (number | null)[]): { min: number | null; max: number | nul
 const hh = (h: number) => `${String(h).padStart(2, '0')}:00`;
 
 /** The answer of a day's spot prices; the minimum, maximum and average follow from the lists. */
-export function spotPricesOf(date: string, currencyUnit: string): Json {
-  const buy = buyPricesOf(date);
+export function spotPricesOf(date: string, currencyUnit: string, cal: SpotCalendar): Json {
+  const buy = buyPricesOf(date, cal);
   let sell: (number | null)[] = buy.map((p) => (p === null ? null : round4(p * 0.6 - 0.02)));
-  if (date === UNEQUAL_SELL_DAY) sell = sell.slice(0, 23);
+  if (date === cal.unequal) sell = sell.slice(0, 23);
   const entry = (price: number | null, h: number) => ({
     priceStartTime: hh(h),
     priceEndTime: hh(h + 1),
@@ -123,8 +153,8 @@ export function modeOfPrice(price: number | null, t: { min: number; max: number 
 }
 
 /** The hourly plan of a day with prices. */
-export function planSlotsOf(date: string, t: { min: number; max: number }): Json[] {
-  return buyPricesOf(date).map((p, h) => ({
+export function planSlotsOf(date: string, t: { min: number; max: number }, cal: SpotCalendar): Json[] {
+  return buyPricesOf(date, cal).map((p, h) => ({
     startTime: hh(h),
     endTime: hh(h + 1),
     mode: modeOfPrice(p, t),

@@ -2,6 +2,7 @@
 // county), their position and zone, their currency and the usual price of a fed-in kWh. Towns lie on
 // several continents, so plants of one account live in different zones.
 import type { SimTown } from '../energy_generator';
+import { currencyKeyOf } from './currencies';
 
 export interface AreaNode {
   id: string;
@@ -24,6 +25,7 @@ export interface WorldTown extends SimTown {
   readonly province: AreaNode;
   readonly city: AreaNode;
   readonly counties: readonly AreaNode[];
+  /** The key of the town's currency in the currency dictionary. */
   readonly currency: string;
   /** Price of a fed-in kWh in the town's currency. */
   readonly price: number;
@@ -51,7 +53,7 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
     province: { id: '276-09', name: 'Bavaria' },
     city: { id: '276-09-162', name: 'Munich' },
     counties: [{ id: '276-09-162-1', name: 'Schwabing' }],
-    currency: 'EUR',
+    currency: currencyKeyOf('EUR'),
     price: 0.082,
     streets: EU_STREETS,
   },
@@ -64,7 +66,7 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
     province: { id: '276-09', name: 'Bavaria' },
     city: { id: '276-09-564', name: 'Nuremberg' },
     counties: [{ id: '276-09-564-1', name: 'Gostenhof' }],
-    currency: 'EUR',
+    currency: currencyKeyOf('EUR'),
     price: 0.08,
     streets: EU_STREETS,
   },
@@ -77,7 +79,7 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
     province: { id: '276-08', name: 'Baden-Württemberg' },
     city: { id: '276-08-111', name: 'Stuttgart' },
     counties: [{ id: '276-08-111-1', name: 'Vaihingen' }],
-    currency: 'EUR',
+    currency: currencyKeyOf('EUR'),
     price: 0.081,
     streets: EU_STREETS,
   },
@@ -90,7 +92,7 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
     province: { id: '040-9', name: 'Vienna' },
     city: { id: '040-9-1', name: 'Vienna' },
     counties: [{ id: '040-9-1-1', name: 'Leopoldstadt' }],
-    currency: 'EUR',
+    currency: currencyKeyOf('EUR'),
     price: 0.09,
     streets: EU_STREETS,
   },
@@ -103,7 +105,7 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
     province: { id: '380-25', name: 'Lombardy' },
     city: { id: '380-25-015', name: 'Milan' },
     counties: [{ id: '380-25-015-1', name: 'Brera' }],
-    currency: 'EUR',
+    currency: currencyKeyOf('EUR'),
     price: 0.11,
     streets: ['Via Roma', 'Corso Como', 'Via Dante'],
   },
@@ -119,7 +121,7 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
       { id: '330106', name: 'Xihu' },
       { id: '330108', name: 'Binjiang' },
     ],
-    currency: 'CNY',
+    currency: currencyKeyOf('CNY'),
     price: 0.42,
     streets: ['Wensan Road', 'Binsheng Road', 'Jiangnan Avenue'],
   },
@@ -135,7 +137,7 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
       { id: '320508', name: 'Gusu' },
       { id: '320509', name: 'Wujiang' },
     ],
-    currency: 'CNY',
+    currency: currencyKeyOf('CNY'),
     price: 0.39,
     streets: ['Renmin Road', 'Ganjiang Road'],
   },
@@ -148,7 +150,7 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
     province: { id: '44', name: 'Guangdong' },
     city: { id: '4403', name: 'Shenzhen' },
     counties: [{ id: '440305', name: 'Nanshan' }],
-    currency: 'CNY',
+    currency: currencyKeyOf('CNY'),
     price: 0.45,
     streets: ['Shennan Avenue', 'Keyuan Road'],
   },
@@ -161,7 +163,7 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
     province: { id: '036-1', name: 'New South Wales' },
     city: { id: '036-1-1', name: 'Sydney' },
     counties: [{ id: '036-1-1-1', name: 'Parramatta' }],
-    currency: 'AUD',
+    currency: currencyKeyOf('AUD'),
     price: 0.07,
     streets: ['George Street', 'Pitt Street', 'Church Street'],
   },
@@ -174,7 +176,7 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
     province: { id: '840-08', name: 'Colorado' },
     city: { id: '840-08-031', name: 'Denver' },
     counties: [{ id: '840-08-031-1', name: 'Highland' }],
-    currency: 'USD',
+    currency: currencyKeyOf('USD'),
     price: 0.1,
     streets: ['Colfax Avenue', 'Larimer Street'],
   },
@@ -187,7 +189,7 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
     province: { id: '710-WC', name: 'Western Cape' },
     city: { id: '710-WC-1', name: 'Cape Town' },
     counties: [{ id: '710-WC-1-1', name: 'Gardens' }],
-    currency: 'ZAR',
+    currency: currencyKeyOf('ZAR'),
     price: 1.2,
     streets: ['Long Street', 'Kloof Street'],
   },
@@ -200,21 +202,11 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
     province: { id: '076-SP', name: 'São Paulo' },
     city: { id: '076-SP-1', name: 'São Paulo' },
     counties: [{ id: '076-SP-1-1', name: 'Pinheiros' }],
-    currency: 'BRL',
+    currency: currencyKeyOf('BRL'),
     price: 0.6,
     streets: ['Avenida Paulista', 'Rua Augusta'],
   },
 ];
-
-/** Rough value of one unit of each currency in euros, for sums over plants of several currencies. */
-export const EUR_RATES: Readonly<Record<string, number>> = {
-  EUR: 1,
-  CNY: 0.13,
-  AUD: 0.6,
-  USD: 0.92,
-  ZAR: 0.05,
-  BRL: 0.17,
-};
 
 export function townNamed(name: string): WorldTown {
   const t = WORLD_TOWNS.find((x) => x.name === name);

@@ -6,6 +6,7 @@
 import { SIM_FILE_PATHS } from '../routes/files';
 import type { SeedAccount } from '../seed';
 import { DeviceTypeCode } from './devices';
+import { textIn } from './texts';
 import type { SimWorld, WorldPerson, WorldPlant } from './world';
 
 type Json = Record<string, unknown>;
@@ -49,6 +50,7 @@ export function plantInfoFields(
   p: WorldPlant,
   baseUrl: string,
   accounts: readonly SeedAccount[],
+  lang = 'en',
 ): Json {
   const h = hashOf(p.plantId);
   const installer = w.peopleOf(p, accounts).installers[0];
@@ -67,16 +69,17 @@ export function plantInfoFields(
         : `${baseUrl}${SIM_FILE_PATHS.widePicture}`;
   return {
     plantImg: picture,
+    // The plant's place in the area tree (as the plant list and the chooser name it) and its street.
     plantAddress: {
-      address: p.address,
-      country: p.place.country.name,
       countryId: p.place.country.id,
-      province: p.place.province.name,
+      country: textIn(p.place.country.name, lang),
       provinceId: p.place.province.id,
-      city: p.place.city.name,
+      province: textIn(p.place.province.name, lang),
       cityId: p.place.city.id,
-      county: p.place.county.name,
+      city: textIn(p.place.city.name, lang),
       countyId: p.place.county.id,
+      county: textIn(p.place.county.name, lang),
+      address: p.address,
     },
     location: noLng ? { locationLat: p.place.lat } : { locationLat: p.place.lat, locationLng: p.place.lng },
     installerEmail: installer?.email ?? '',

@@ -662,6 +662,8 @@ const OWN_TEXTS: Readonly<Record<string, readonly string[]>> = {
   EUR: ['欧元', 'EUR', 'EUR', 'EUR', 'EUR', 'ユーロ', 'EUR', 'EUR', 'EUR', 'EUR'],
   GBP: ['英镑', 'GBP', 'GBP', 'GBP', 'GBP', '英ポンド', 'GBP', 'GBP', 'GBP', 'GBP'],
   AUD: ['澳元', 'AUD', 'AUD', 'AUD', 'AUD', '豪ドル', 'AUD', 'AUD', 'AUD', 'AUD'],
+  ZAR: ['南非兰特', 'ZAR', 'ZAR', 'ZAR', 'ZAR', '南アフリカランド', 'ZAR', 'ZAR', 'ZAR', 'ZAR'],
+  BRL: ['巴西雷亚尔', 'BRL', 'BRL', 'BRL', 'BRL', 'ブラジルレアル', 'BRL', 'BRL', 'BRL', 'BRL'],
   Inverter: [
     '逆变器',
     'Wechselrichter',

@@ -49,7 +49,9 @@ export interface WorldPlant extends EnergyPlant {
   /** Storage capacity (kWh) and power (kW) of an EMS plant's cabinets. */
   readonly storageKwh: number;
   readonly storageKw: number;
+  /** The fixed price of a fed-in kWh, in the plant's currency; 0 for a plant given no price. */
   readonly price: number;
+  /** The key of the plant's currency in the currency dictionary: every money figure of the plant is in it. */
   readonly currency: string;
   /** "yyyy-MM-dd HH:mm:ss" when the plant was created. */
   readonly createDate: string;
@@ -170,6 +172,8 @@ interface PlantSeed {
   followers: string[];
   dataFix?: string;
   street?: string;
+  /** The plant was given no price: it earns no revenue and its price setting is empty. */
+  noPrice?: boolean;
 }
 
 function fixedPlants(): PlantSeed[] {
@@ -311,6 +315,7 @@ function generatedPlants(seed: string, used: Set<string>): PlantSeed[] {
       relations,
       followers: i % 7 === 1 ? [INSTALLER_ID] : [],
       dataFix: i % 11 === 3 ? 'Data of yesterday are being repaired.' : undefined,
+      noPrice: i % 12 === 10,
     });
   }
   return out;
@@ -399,6 +404,33 @@ export class PlantEnergy {
   /** A device's day energy: the sum of its ports'. */
   deviceDayEnergy(device: WorldDevice, date: string): number {
     return this.portsDayEnergy(this.devicePorts(device), date);
+  }
+
+  /** A device's energy of a month, a year and its life (from the plant's start), summed from its days. */
+  deviceMonthEnergy(device: WorldDevice, month: string): number {
+    const [y, m] = month.split('-').map(Number);
+    const count = new Date(Date.UTC(y, m, 0)).getUTCDate();
+    let cents = 0;
+    for (let i = 1; i <= count; i++)
+      cents += this.deviceDayEnergy(device, `${month}-${String(i).padStart(2, '0')}`);
+    return cents;
+  }
+
+  deviceYearEnergy(device: WorldDevice, year: number): number {
+    let s = 0;
+    for (let m = 1; m <= 12; m++)
+      s += this.deviceMonthEnergy(device, `${year}-${String(m).padStart(2, '0')}`);
+    return s;
+  }
+
+  deviceTotalEnergy(device: WorldDevice): number {
+    const p = this.plantOf(device.plantId);
+    if (!p?.startDate) return 0;
+    const first = Number(p.startDate.slice(0, 4));
+    const last = Number(this.today(p.town).slice(0, 4));
+    let s = 0;
+    for (let y = first; y <= last; y++) s += this.deviceYearEnergy(device, y);
+    return s;
   }
 
   /** A plant's day energy in hundredths of a kWh: the sum of its devices'. */
@@ -537,7 +569,9 @@ export class SimWorld {
         lastDate: lastDate && s.startDate && lastDate < s.startDate ? s.startDate : lastDate,
         storageKwh: s.storageKwh,
         storageKw: Math.round(s.storageKwh / 2),
-        price: r2(s.town.price * (0.9 + rand() * 0.2) * 1000) / 1000,
+        // A price of at most four decimals (what the price editor takes), kept as the decimal it reads
+        // (0.0813, never 0.08131999999999999).
+        price: s.noPrice === true ? 0 : Math.round(s.town.price * (0.9 + rand() * 0.2) * 1e4) / 1e4,
         currency: s.town.currency,
         createDate: `${created} 09:${String(Math.floor(rand() * 60)).padStart(2, '0')}:00`,
         view: s.view,

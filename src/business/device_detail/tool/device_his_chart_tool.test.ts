@@ -350,7 +350,14 @@ describe('tips', () => {
     const net = DeviceHisChartNetModel.fromJson({
       timeZone: 'UTC',
       curveData: [
-        { key: 'k1', sideType: 1, curveName: 'One', unit: 'kWh', timestamps: [start], curveValues: [1.5] },
+        {
+          key: 'k1',
+          sideType: 1,
+          curveName: 'One',
+          unit: 'kWh',
+          timestamps: [start, start + 60, start + 120],
+          curveValues: [1.5, null, 32.3],
+        },
         { key: 'k3', sideType: 2, curveName: 'Three', unit: 'W', timestamps: [start], curveValues: [1234] },
       ],
     });
@@ -366,6 +373,9 @@ describe('tips', () => {
       ['A_One(Wh)', '--'],
       ['B_Three(W)', '--'],
     ]);
+    // 32.3 kWh reads 32.3, as sent (32.3 × 1000 in binary floating point is just under 32300).
+    const at2 = tipRowsOf(deal.taps[2], deal.legend, deal.titles, axes.unitMap);
+    expect(at2[0].valueStr).toBe('32.3');
     const oneOff = [deal.legend[0].withSelected(false), deal.legend[1]];
     expect(tipRowsOf(deal.taps[0], oneOff, deal.titles, axes.unitMap).length).toBe(1);
   });

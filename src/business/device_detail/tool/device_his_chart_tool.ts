@@ -2,6 +2,7 @@
 // request of one tab, temperatures in the user's unit, the filter groups of the catalogue, the day
 // series (one point per minute with data), the month and year bars, the legend listener's Y axes
 // (a second axis when units differ) with the placing of every value on the main axis, and the tips.
+import Big from 'big.js';
 import { DateTime, IANAZone } from 'luxon';
 import { type Argb, deviceHisChartColors } from '../../../constant/styles/styles';
 import type { JsonObject } from '../../../request/json_read';
@@ -603,7 +604,8 @@ export function tipRowsOf(
       valueStr = '--';
       unitText = facts?.baseUnit ?? '';
     } else {
-      const real = cell.value * (facts?.factor ?? 1);
+      // Scaled on the decimal text: 2.01 kWh is 2010 Wh (never 2009.999..., which would cut to 2.00).
+      const real = Number(new Big(cell.value).times(facts?.factor ?? 1));
       const baseUnit = facts?.baseUnit ?? '';
       const startK = facts?.startK ?? false;
       const m = UnitUtil.handlePowerUnit(real, {

@@ -6,6 +6,7 @@ import { Service } from '../../../request/service';
 import { AsyncLock } from '../../../util/lock/async_lock';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
+import { SnUtil } from '../../../util/utils/sn_util';
 import { DictListModel, DictModel } from '../model/dict_model';
 
 /** The dictionaries; each server dictionary has its number, by which it is asked for and found. */
@@ -148,3 +149,14 @@ export class DictCodeManager {
     this._priceTypes = [new DictModel('1', tr('fixedTariff')), new DictModel('2', tr('timeOfUseTariff'))];
   }
 }
+
+// The serial-number rules name a device's type from this holder's device-type dictionary (no name
+// while the dictionaries cannot be had).
+SnUtil.setDeviceTypeNameLookup(async (code) => {
+  try {
+    return (await DictCodeManager.getInstance().getValueByKey(code, DictDataType.deviceType)) ?? undefined;
+  } catch (e) {
+    LogUtil.logE(`device type name of ${code}: ${String(e)}`);
+    return undefined;
+  }
+});

@@ -121,6 +121,13 @@ describe('taking over the detail page result', () => {
       { power: '1.50 kW', charged: '12.00 kWh', discharged: '250.00 Wh' },
     ],
     [
+      // 2.01 × 1000 is 2009.9999999999998 in binary floating point: cut, it would read 2.00.
+      'a storage plant’s kWh turned into Wh on the decimal text',
+      { plantType: '5' },
+      { emsSummary: { workPower: 4.06, todayChargeCapacity: 2.01, todayDischargeCapacity: 16.38 } },
+      { power: '4.06 kW', charged: '2.01 kWh', discharged: '16.38 kWh' },
+    ],
+    [
       'a PV plant: W and Wh as they are, cut not rounded',
       { plantType: '1' },
       { normalSummary: { pvPower: 1500, todayYield: 12345.678 } },

@@ -2,6 +2,7 @@
 // card's height, which grows with labels that wrap and with the optional id and notice lines.
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { PlantStateEnum } from '../../../util/utils/plant_util';
+import { timesPow10 } from '../../home/tool/decimal';
 import { type PlantModel, powerPair } from '../../plant_add/model/plant_model';
 
 /** The badge's place under the 80-wide picture and its inner padding (design units). */
@@ -96,12 +97,13 @@ export function applyDetailBack(
 ): void {
   if (isStoragePlant(row)) {
     const ems = back.emsSummary;
-    if (ems?.workPower !== undefined) row.realtimePower = powerPair(ems.workPower * 1000, 'W');
+    // kW and kWh to W and Wh on the decimal text (2.01 kWh is 2010 Wh, never 2009.999...).
+    if (ems?.workPower !== undefined) row.realtimePower = powerPair(timesPow10(ems.workPower, 3), 'W');
     if (ems?.todayChargeCapacity !== undefined) {
-      row.todayChargedYield = powerPair(ems.todayChargeCapacity * 1000, 'Wh');
+      row.todayChargedYield = powerPair(timesPow10(ems.todayChargeCapacity, 3), 'Wh');
     }
     if (ems?.todayDischargeCapacity !== undefined) {
-      row.todayDischargedYield = powerPair(ems.todayDischargeCapacity * 1000, 'Wh');
+      row.todayDischargedYield = powerPair(timesPow10(ems.todayDischargeCapacity, 3), 'Wh');
     }
   } else {
     const normal = back.normalSummary;

@@ -2,6 +2,7 @@
 // flow), the energy-flow refresh job's progress, and the display model the summary page shows.
 import type { JsonObject } from '../../../request/json_read';
 import { optNum, optObj, optText } from '../../home/model/json_fields';
+import { kiloToBase } from '../../home/tool/decimal';
 import { PlantType } from '../enum/plant_type';
 import { ACEnergyStyleNetModel, type EnergyFlowAreaModel, EnergyFlowNetModel } from './energy_flow_models';
 import type { NormalPlantDetailBackModel } from './plant_detail_models';
@@ -163,7 +164,7 @@ export class HomeShowModel implements EnergyFlowAreaModel {
 
   static of(home: OwnerPlantHomeNetModel, style: ACEnergyStyleNetModel): HomeShowModel {
     const m = new HomeShowModel();
-    const k = (v: number | undefined) => (v === undefined ? undefined : v * 1000);
+    const k = kiloToBase;
     m.energyFlow = home.energyFlow;
     m.isOnlyDevice = home.isOnlyDevice;
     m.onlySn = home.onlySn;
@@ -197,6 +198,6 @@ export function normalBackOf(home: OwnerPlantHomeNetModel): NormalPlantDetailBac
   const y = home.plantInfo?.todayYield;
   return {
     pvPower: home.energyFlow?.pvInfo?.generationPower,
-    todayYield: y === undefined ? undefined : y * 1000,
+    todayYield: kiloToBase(y),
   };
 }

@@ -17,6 +17,7 @@ import { UnitUtil } from '../../../util/utils/unit_util';
 import { CouponBGWidget } from '../../../widget/decorative_shapes';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { kiloToBase } from '../../home/tool/decimal';
 import { UnitSetController } from '../../mine/controller/unit_set_controller';
 import { regExpTemp } from '../../mine/tool/temperature_ext';
 import { HomeController } from '../controller/home_controller';
@@ -124,7 +125,7 @@ function Cards({ model, onSkip }: { model: HomeShowModel; onSkip: (to: SummarySk
   const stat = () => onSkip('statistics');
   if (model.styleModel.plantInstallation === 1) {
     const ratio = model.efficiency === undefined ? undefined : model.efficiency / 100;
-    const k = (v: number | undefined) => (v === undefined ? undefined : v * 1000);
+    const k = kiloToBase;
     return (
       <div className={styles.cards}>
         <Coupon

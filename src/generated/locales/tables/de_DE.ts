@@ -1739,7 +1739,7 @@ const list: readonly string[] = [
   "permissionLocation", "Die APP verwendet Ihre Standortinformationen in Diensten wie dem Erstellen einer Anlage, dem Anzeigen des Anlagenstandorts usw.",
   "permissionCamera", "Die APP benötigt die Kameraberechtigung für Dienste wie das Scannen von Codes zum Erkennen des QR-Codes oder Barcodes von Geräten, das Ändern des Avatars, das Ändern des Anlagenbilds und andere.",
   "permissionPhoto", "Die APP benötigt die Berechtigung für das Fotoalbum für Dienste wie das Scannen von Codes zum Erkennen von QR-Codes oder Barcodes von Geräten, das Ändern des Profilbilds, das Ändern von Anlagenbildern usw.",
-  "energyFlowOffline", "Das Gerät ist offline. Der Energiefluss zeigt die zuletzt empfangenen Daten.",
+  "energyFlowOffline", "Das Gerät ist offline, daher kann kein Energiefluss angezeigt werden.",
   "invLowPower", "Der Wechselrichter befindet sich im Zustand niedriger Leistung.",
   "invDeviceDetail", "Gerätedetails",
   "invFlowHint", "Der Energiefluss wird aus den Daten des Wechselrichters berechnet.",

@@ -1739,7 +1739,7 @@ const list: readonly string[] = [
   "permissionLocation", "APP will use your location information in services such as creating plant, plant location viewing, etc.",
   "permissionCamera", "APP needs camera permission to use scanning code to identify two-dimensional code or barcode of equipment, modify avatar, modify plant picture and other services.",
   "permissionPhoto", "APP needs photo album permission to use services such as scanning codes to identify two-dimensional codes or bar codes of equipment, modifying head portraits, modifying plant pictures, etc.",
-  "energyFlowOffline", "The device is offline. The energy flow shows the last data received.",
+  "energyFlowOffline", "The device is offline, so no energy flow can be shown.",
   "invLowPower", "The inverter is in the low power state.",
   "invDeviceDetail", "Device Detail",
   "invFlowHint", "The energy flow is calculated from the data of the inverter.",

@@ -1739,7 +1739,7 @@ const list: readonly string[] = [
   "permissionLocation", "La APP utilizará su información de ubicación en servicios como la creación de centrales, la consulta de la ubicación de la central, etc.",
   "permissionCamera", "La APP necesita el permiso de cámara para usar el escaneo de códigos para identificar el código QR o el código de barras del equipo, modificar el avatar, modificar la imagen de la central y otros servicios.",
   "permissionPhoto", "La APP necesita el permiso del álbum de fotos para usar servicios como el escaneo de códigos para identificar códigos QR o códigos de barras del equipo, modificar la foto de perfil, modificar las imágenes de la central, etc.",
-  "energyFlowOffline", "El dispositivo está fuera de línea. El flujo de energía muestra los últimos datos recibidos.",
+  "energyFlowOffline", "El dispositivo está fuera de línea, por lo que no se puede mostrar el flujo de energía.",
   "invLowPower", "El inversor está en estado de baja potencia.",
   "invDeviceDetail", "Detalles del dispositivo",
   "invFlowHint", "El flujo de energía se calcula a partir de los datos del inversor.",

@@ -1739,7 +1739,7 @@ const list: readonly string[] = [
   "permissionLocation", "APP utilisera vos informations de localisation dans des services tels que la création de centrale, la consultation de l'emplacement de la centrale, etc.",
   "permissionCamera", "APP a besoin de l'autorisation d'accès à l'appareil photo pour le scan de codes afin d'identifier le code QR ou le code-barres de l'équipement, la modification de l'avatar, la modification de la photo de la centrale et d'autres services.",
   "permissionPhoto", "APP a besoin de l'autorisation d'accès à l'album photo pour des services tels que le scan de codes afin d'identifier les codes QR ou les codes-barres de l'équipement, la modification de la photo de profil, la modification des photos de la centrale, etc.",
-  "energyFlowOffline", "L'appareil est hors ligne. Le flux d'énergie affiche les dernières données reçues.",
+  "energyFlowOffline", "L'appareil est hors ligne, le flux d'énergie ne peut donc pas être affiché.",
   "invLowPower", "L’onduleur est en état de faible puissance",
   "invDeviceDetail", "Détails de l'appareil",
   "invFlowHint", "Le flux d’énergie est calculé à partir des données de l’onduleur; il est donné à titre indicatif",

@@ -1739,7 +1739,7 @@ const list: readonly string[] = [
   "permissionLocation", "L'APP utilizzerà le informazioni sulla posizione in servizi come la creazione dell'impianto, la visualizzazione della posizione dell'impianto, ecc.",
   "permissionCamera", "L'APP necessita dell'autorizzazione alla fotocamera per servizi come la scansione di codici QR o codici a barre delle apparecchiature, la modifica dell'avatar, la modifica dell'immagine dell'impianto e altri.",
   "permissionPhoto", "L'APP necessita dell'autorizzazione all'album fotografico per servizi come la scansione di codici QR o codici a barre delle apparecchiature, la modifica dell'immagine del profilo, la modifica dell'immagine dell'impianto, ecc.",
-  "energyFlowOffline", "Il dispositivo è offline. Il flusso di energia mostra gli ultimi dati ricevuti.",
+  "energyFlowOffline", "Il dispositivo è offline, quindi non è possibile mostrare il flusso di energia.",
   "invLowPower", "L'inverter è in stato di bassa potenza.",
   "invDeviceDetail", "Dettagli dispositivo",
   "invFlowHint", "Il flusso di energia è calcolato dai dati dell'inverter.",

@@ -1739,7 +1739,7 @@ const list: readonly string[] = [
   "permissionLocation", "De APP gebruikt uw locatiegegevens voor diensten zoals het aanmaken van een installatie, het bekijken van de locatie van een installatie, enz.",
   "permissionCamera", "De APP heeft cameratoestemming nodig om codes te scannen voor het herkennen van de QR-code of streepjescode van apparatuur, het wijzigen van de avatar, het wijzigen van de afbeelding van de installatie en andere diensten.",
   "permissionPhoto", "De APP heeft toestemming voor het fotoalbum nodig voor diensten zoals het scannen van codes om QR-codes of streepjescodes van apparatuur te herkennen, het wijzigen van profielfoto's, het wijzigen van afbeeldingen van installaties, enz.",
-  "energyFlowOffline", "Het apparaat is offline. De energiestroom toont de laatst ontvangen gegevens.",
+  "energyFlowOffline", "Het apparaat is offline, dus er kan geen energiestroom worden getoond.",
   "invLowPower", "De omvormer bevindt zich in de toestand met laag vermogen.",
   "invDeviceDetail", "Apparaatdetails",
   "invFlowHint", "De energiestroom wordt berekend op basis van de gegevens van de omvormer.",

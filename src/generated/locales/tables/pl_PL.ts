@@ -1739,7 +1739,7 @@ const list: readonly string[] = [
   "permissionLocation", "Aplikacja będzie używać informacji o Twojej lokalizacji w usługach takich jak tworzenie elektrowni, wyświetlanie lokalizacji elektrowni itp.",
   "permissionCamera", "Aplikacja potrzebuje dostępu do aparatu, aby korzystać z usług takich jak skanowanie kodów w celu identyfikacji kodu QR lub kodu kreskowego urządzeń, zmiana awatara, zmiana zdjęcia elektrowni i innych.",
   "permissionPhoto", "Aplikacja potrzebuje dostępu do albumu zdjęć, aby korzystać z usług takich jak skanowanie kodów w celu identyfikacji kodów QR lub kodów kreskowych urządzeń, zmiana zdjęcia profilowego, zmiana zdjęć elektrowni itp.",
-  "energyFlowOffline", "Urządzenie jest offline. Przepływ energii pokazuje ostatnie otrzymane dane.",
+  "energyFlowOffline", "Urządzenie jest offline, więc nie można wyświetlić przepływu energii.",
   "invLowPower", "Falownik jest w stanie niskiej mocy.",
   "invDeviceDetail", "Szczegóły urządzenia",
   "invFlowHint", "Przepływ energii jest obliczany na podstawie danych falownika.",

@@ -1739,7 +1739,7 @@ const list: readonly string[] = [
   "permissionLocation", "A APP irá utilizar as suas informações de localização em serviços como a criação de centrais, a visualização da localização da central, etc.",
   "permissionCamera", "A APP precisa da permissão da câmara para utilizar a leitura de códigos para identificar o código QR ou o código de barras do equipamento, alterar o avatar, alterar a imagem da central e outros serviços.",
   "permissionPhoto", "A APP precisa da permissão do álbum de fotografias para utilizar serviços como a leitura de códigos para identificar códigos QR ou códigos de barras do equipamento, alterar a fotografia de perfil, alterar as imagens da central, etc.",
-  "energyFlowOffline", "O dispositivo está offline. O fluxo de energia mostra os últimos dados recebidos.",
+  "energyFlowOffline", "O dispositivo está offline, pelo que não é possível mostrar o fluxo de energia.",
   "invLowPower", "O inversor está no estado de baixa potência.",
   "invDeviceDetail", "Detalhes Do Dispositivo",
   "invFlowHint", "O fluxo de energia é calculado a partir dos dados do inversor.",

@@ -1739,7 +1739,7 @@ const list: readonly string[] = [
   "permissionLocation", "APP-ul va utiliza informațiile dvs. de localizare în servicii precum crearea centralei, vizualizarea locației centralei etc.",
   "permissionCamera", "APP-ul are nevoie de permisiunea pentru cameră pentru servicii precum scanarea codurilor în vederea identificării codului QR sau a codului de bare al echipamentului, modificarea avatarului, modificarea imaginii centralei și altele.",
   "permissionPhoto", "APP-ul are nevoie de permisiunea pentru galeria foto pentru servicii precum scanarea codurilor în vederea identificării codurilor QR sau a codurilor de bare ale echipamentului, modificarea fotografiei de profil, modificarea imaginilor centralei etc.",
-  "energyFlowOffline", "Dispozitivul este offline. Fluxul de energie arată ultimele date primite.",
+  "energyFlowOffline", "Dispozitivul este offline, deci fluxul de energie nu poate fi afișat.",
   "invLowPower", "Invertorul se află în starea de putere redusă.",
   "invDeviceDetail", "Detaliile dispozitivului",
   "invFlowHint", "Fluxul de energie este calculat din datele invertorului.",

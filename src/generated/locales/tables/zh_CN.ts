@@ -1739,7 +1739,7 @@ const list: readonly string[] = [
   "permissionLocation", "APP将在创建电站、查看电站位置等服务中使用您的位置信息",
   "permissionCamera", "APP需要获取相机权限，用于扫码识别设备二维码或条形码、修改头像、修改电站图片等服务",
   "permissionPhoto", "APP需要获取相册权限，用于扫码识别设备二维码或条形码、修改头像、修改电站图片等服务",
-  "energyFlowOffline", "设备离线，能量流显示的是最后一次接收到的数据。",
+  "energyFlowOffline", "设备离线，无法显示能量流。",
   "invLowPower", "逆变器处于低功率状态",
   "invDeviceDetail", "设备详情",
   "invFlowHint", "能量流根据逆变器的数据计算得出",

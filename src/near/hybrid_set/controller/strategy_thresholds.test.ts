@@ -9,7 +9,16 @@ import {
   thresholdInput,
   thresholdText,
 } from '../tool/price_threshold_rules';
-import { BRAND, hasThresholds, planModeKey, planSegments, statusBadge } from '../tool/strategy_plan_tool';
+import {
+  BACKUP,
+  BRAND,
+  backupColor,
+  hasThresholds,
+  PLAN_GREEN,
+  planModeKey,
+  planSegments,
+  statusBadge,
+} from '../tool/strategy_plan_tool';
 import {
   type NlHybridSetOnActionsAsk,
   type NlHybridSetOnAsk,
@@ -155,9 +164,18 @@ describe('strategy plan', () => {
   it.each([
     ['no slots: no bar, no labels', [], null],
     ['a slot without a mode: an empty bar', [1, null], []],
-    ['colours by mode', [3, 4, 1, 2], [BRAND, 0xfff88f2d, 0xff3394ff, 0xff3394ff]],
+    ['colours by mode', [3, 4, 1, 2], [BACKUP, 0xfff88f2d, 0xff3394ff, 0xff3394ff]],
   ])('%s', (_n, modes, segments) => {
     expect(planSegments(plan(modes))).toEqual(segments);
+  });
+
+  it.each([
+    ['the green brand', 0xff28ad21, 0xff28ad21],
+    ['the dealer’s blue brand, next to the self-use blue', 0xff2e9ae6, PLAN_GREEN],
+    ['the self-use blue itself', 0xff3394ff, PLAN_GREEN],
+    ['a red brand', 0xffd0021b, 0xffd0021b],
+  ])('backup slots of %s are drawn apart from self-use', (_n, brand, color) => {
+    expect(backupColor(brand)).toBe(color);
   });
 
   it('badges and mode texts; one threshold counts as thresholds', () => {

@@ -2,6 +2,7 @@
 // (remotely a reload when nothing is held or the battery type is asked), the access check, the
 // battery-type choice and the heat-pump page with its save step. The local maintenance menu and the
 // remote controls use the same steps.
+
 import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { LogUtil } from '../../../util/log/log_util';
@@ -9,6 +10,7 @@ import { trDynamic } from '../../../util/settings/text_source';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { HybridBtnType, type HybridSetProvider } from '../controller/hybrid_set_provider';
 import type { HeatPumpNetModel } from '../model/heat_pump_net_model';
+import { batTypeChoice } from '../tool/bat_type_choice';
 import { pushHybridHeatPumpPage } from './hybrid_heat_pump_page';
 
 /** Whether settings are held; remotely they are read anew when none are, or for the battery type. */
@@ -58,12 +60,12 @@ export async function openBatType(provider: HybridSetProvider): Promise<void> {
 
 /** The select page of the battery types, preselecting the held type. */
 export async function openBatTypeChoice(provider: HybridSetProvider): Promise<void> {
-  const batType = provider.savedModel?.batInfo?.batType;
+  const choice = batTypeChoice(provider.savedModel?.batInfo?.batType);
   const param: ZYQSelectPageParam = {
     title: trDynamic('batTypeSet'),
-    hintText: trDynamic('hybridNoBatAlert'),
+    hintText: choice.noBatteryNotice ? trDynamic('hybridNoBatAlert') : '',
     items: [trDynamic('noBattery'), trDynamic('liIon')],
-    selectedIndexs: batType == null ? [] : batType === 0 ? [0] : [1],
+    selectedIndexs: choice.selected,
     saveBlock: async (indexes) => {
       if (indexes.length === 0) return false;
       return (await provider.setBatType(indexes[0])) === true;

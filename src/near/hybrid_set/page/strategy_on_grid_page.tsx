@@ -27,7 +27,9 @@ import { HybridAsk } from '../ask/hybrid_ask';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import { NlHybridSetOnController, type StrategyChoiceUi } from '../controller/nl_hybrid_set_on_controller';
 import {
+  BACKUP,
   BRAND,
+  backupColor,
   PLAN_HOUR_LABELS,
   type PlanColor,
   planModeKey,
@@ -42,6 +44,7 @@ import styles from './strategy_pages.module.css';
 const EARLIEST_PLAN_DAY = DateTime.local(2023, 1, 1);
 
 function colorCss(c: PlanColor): string {
+  if (c === BACKUP) return argbToCss(backupColor(ZYQColors.themeColor));
   return argbToCss(c === BRAND ? ZYQColors.themeColor : c);
 }
 
@@ -234,7 +237,7 @@ function IntelligentContent({ c }: { c: NlHybridSetOnController }) {
               {t('consumed')}
             </li>
             <li>
-              <span className={styles.dot} style={{ background: colorCss(BRAND) }} />
+              <span className={styles.dot} style={{ background: colorCss(BACKUP) }} />
               {t('backUpGrid')}
             </li>
             <li>

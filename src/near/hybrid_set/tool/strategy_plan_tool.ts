@@ -12,7 +12,26 @@ export const PLAN_HOUR_LABELS = ['00', '04', '08', '12', '16', '20', '24'] as co
 
 /** Marks the brand colour where a colour follows the flavour. */
 export const BRAND = 'brand' as const;
-export type PlanColor = Argb | typeof BRAND;
+/** Marks the colour of backup slots, which follows the flavour too (see `backupColor`). */
+export const BACKUP = 'backup' as const;
+export type PlanColor = Argb | typeof BRAND | typeof BACKUP;
+
+/** The maker's green: backup slots take it where the brand colour is a blue like self-use's. */
+export const PLAN_GREEN = 0xff28ad21;
+
+/**
+ * The colour of backup slots and their legend: the brand colour, unless it is so close to the
+ * self-use blue that the two modes could not be told apart on the bar (the blue of a dealer's
+ * brand), then the maker's green.
+ */
+export function backupColor(brand: Argb): Argb {
+  const channel = (c: number, shift: number) => (c >>> shift) & 0xff;
+  const distance = [16, 8, 0].reduce(
+    (s, shift) => s + Math.abs(channel(brand, shift) - channel(PLAN_BLUE, shift)),
+    0,
+  );
+  return distance < 96 ? PLAN_GREEN : brand;
+}
 
 /**
  * The day bar: null when the plan has no slots (neither bar nor labels); an empty list of segments
@@ -21,7 +40,7 @@ export type PlanColor = Argb | typeof BRAND;
 export function planSegments(planLi: readonly PlanLiNetModel[]): PlanColor[] | null {
   if (planLi.length === 0) return null;
   if (planLi.some((p) => p.mode === null)) return [];
-  return planLi.map((p) => (p.mode === 3 ? BRAND : p.mode === 4 ? PLAN_ORANGE : PLAN_BLUE));
+  return planLi.map((p) => (p.mode === 3 ? BACKUP : p.mode === 4 ? PLAN_ORANGE : PLAN_BLUE));
 }
 
 /** The width of each of `n` segments in a bar `width` wide with `gap` between neighbours. */

@@ -1,0 +1,256 @@
+// A walk through the simulator's world as a new user would take it: a household plant (P1001), a
+// storage plant (Stonebridge Energy Hub) and the demo account's hybrid plant (Demo Villa), each read
+// on the home, the plant list and detail (overview, statistics, devices), a device's page, the
+// inspection and the price page. Every page names the plant's one currency, and a quantity shown on
+// two pages (today's yield, a cabinet's SOC and power, the battery's state) is the same figure.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type AccountPhone,
+  INSTALLER,
+  logIn,
+  openAccountPhone,
+  openRootTab,
+  settled,
+  startToLogin,
+} from './support/account_phone';
+import { reviewShot } from './support/gallery';
+import { openPlantDetail } from './support/plant_list_phone';
+
+let phone: AccountPhone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const CURRENCIES = /\b(CNY|USD|EUR|GBP|AUD|ZAR|BRL)\b/g;
+
+/** The text of the page on top (the pages below it stay mounted), its lines joined by " | ". */
+async function topText(page: Page): Promise<string> {
+  await settled(page);
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('section[data-route]')].filter(
+      (s) => s.offsetParent !== null,
+    );
+    const top = pages.at(-1);
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text's line breaks part a value from its label, as a reader sees them
+    return top ? top.innerText.replace(/\s*\n\s*/g, ' | ') : '';
+  });
+}
+
+/** Waits until the page on top shows the text, and answers its whole text then. */
+async function untilShown(page: Page, what: string | RegExp): Promise<string> {
+  let text = '';
+  await expect
+    .poll(
+      async () => {
+        text = await topText(page);
+        return typeof what === 'string' ? text.includes(what) : what.test(text);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  return text;
+}
+
+/** The currency codes a text names. */
+const currenciesIn = (text: string) => [...new Set(text.match(CURRENCIES) ?? [])];
+
+/** The number of a value written before its unit and label ("2.04 | kWh | PV Yield Today"). */
+function numberBefore(text: string, label: string, unit = 'kWh'): number[] {
+  const re = new RegExp(`(-?[\\d.]+) ?\\|? ?${unit} \\| ${label.replace(/[()]/g, '\\$&')}`, 'g');
+  return [...text.matchAll(re)].map((m) => Number(m[1]));
+}
+
+async function tapBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await settled(page);
+}
+
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+async function signInInstaller(p: AccountPhone): Promise<void> {
+  await startToLogin(p.page, p.baseUrl, 'oem');
+  await logIn(p.page, INSTALLER.account, INSTALLER.password);
+  const home = p.page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true });
+  await expect.poll(() => home.getAttribute('aria-selected'), { timeout: 15_000 }).toBe('true');
+}
+
+describe('one world on every page', () => {
+  it('P1001 earns in euros everywhere and its yield of today is one figure from the home to its devices', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInInstaller(phone);
+
+    // The installer's plants earn in several currencies: the home's income card adds none of them up.
+    const home = await untilShown(page, 'Total Revenue');
+    expect(home).toMatch(/-- \| Total Revenue/);
+    expect(currenciesIn(home)).toEqual([]);
+
+    await openRootTab(page, 'Plants');
+    await openPlantDetail(page, 'P1001', 'Lakeside Roof');
+    const overview = await untilShown(page, 'Daily Revenue');
+    expect(overview).toContain('Daily Revenue(EUR)');
+    expect(currenciesIn(overview)).toEqual(['EUR']);
+    const [yieldToday] = numberBefore(overview, 'PV Yield Today');
+    expect(yieldToday).toBeGreaterThanOrEqual(0);
+    await reviewShot(page, 'world_p1001_overview');
+
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+    const statistics = await untilShown(page, 'Total Revenue');
+    expect(currenciesIn(statistics)).toEqual(['EUR']);
+
+    // The devices: each microinverter's yield of today, adding up to the plant's.
+    await page.getByRole('tab', { name: 'Devices', exact: true }).click();
+    const devices = await untilShown(page, 'Micro 6');
+    const micros = numberBefore(devices, 'PV Yield Today');
+    expect(micros).toHaveLength(6);
+    expect(Math.round(micros.reduce((s, v) => s + v * 100, 0))).toBe(Math.round(yieldToday * 100));
+    await page
+      .getByRole('button', { name: /Micro 1/ })
+      .first()
+      .click();
+    const micro = await untilShown(page, 'PV Statistics');
+    expect(numberBefore(micro, 'Today')).toEqual([micros[0]]);
+    await reviewShot(page, 'world_p1001_micro');
+    await tapBack(page);
+
+    // The plant's record: its region, its DMU's type and its price in euros.
+    await openMenuEntry(page, 'Plant Info');
+    await page
+      .getByRole('button', { name: /Basic Info/ })
+      .first()
+      .click();
+    await untilShown(page, /Region \| Germany, Bavaria, Munich/);
+    await tapBack(page);
+    await page
+      .getByRole('button', { name: /Device Management/ })
+      .first()
+      .click();
+    const manage = await untilShown(page, 'SN: 601');
+    expect(manage).toMatch(/SN: 601A0000100100 \| Device Type: DMU/);
+    await tapBack(page);
+    await page
+      .getByRole('button', { name: /Configure Electricity Price/ })
+      .first()
+      .click();
+    await untilShown(page, 'Tariff Type');
+    const currency = page.getByLabel('Currency', { exact: true }).last();
+    await expect.poll(() => currency.inputValue(), { timeout: 15_000 }).toBe('EUR');
+    const price = await page.getByLabel('Price', { exact: true }).last().inputValue();
+    expect(price).toMatch(/^0\.\d{1,4}$/);
+    await reviewShot(page, 'world_p1001_price');
+    await tapBack(page);
+    await tapBack(page);
+
+    // The inspection finds the price and the meters the plant has.
+    await openMenuEntry(page, 'Plant Inspection');
+    await page
+      .getByRole('button', { name: /^(Start|Restart)$/ })
+      .first()
+      .click();
+    const report = await untilShown(page, /Points \|.*Layout Situation/);
+    expect(report).not.toContain('Not Filled');
+    expect(report).not.toContain('No Meter Installed');
+    expect(report).toMatch(/Meter Situation \| 10 \| \/ 10/);
+    await reviewShot(page, 'world_p1001_inspection');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a storage plant’s cabinet has one SOC and one power, and all its money is in reais', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInInstaller(phone);
+
+    // The home's storage tab ranks each site's revenue in the site's own currency, and sums none.
+    await page.getByRole('tab', { name: 'Energy Storage', exact: true }).click();
+    const home = await untilShown(page, 'Site Revenue Ranking');
+    expect(home).toMatch(/Stonebridge Energy Hub \| [\d.]+K BRL/);
+    expect(home).toMatch(/-- \| Total Revenue/);
+
+    await openRootTab(page, 'Plants');
+    await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
+    const overview = await untilShown(page, 'Daily Revenue');
+    expect(currenciesIn(overview)).toEqual(['BRL']);
+    const cabinet = /Cabinet (\d) \|.*?Power \| (-?[\d.]+) kW \| SOC \| ([\d.]+) %/g;
+    const cabinets = [...overview.matchAll(cabinet)].map((m) => ({ power: Number(m[2]), soc: Number(m[3]) }));
+    expect(cabinets).toHaveLength(3);
+    const soc = cabinets[0].soc;
+    expect(new Set(cabinets.map((c) => c.soc))).toEqual(new Set([soc]));
+    await reviewShot(page, 'world_ems_overview');
+
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+    const statistics = await untilShown(page, 'Total Revenue');
+    expect(statistics).toContain(`${soc}% | SOC`);
+    expect(currenciesIn(statistics)).toEqual(['BRL']);
+    const working = Number(/(-?[\d.]+)kW \| Real-time Working Power/.exec(statistics)?.[1]);
+    expect(working).toBeCloseTo(
+      cabinets.reduce((s, c) => s + c.power, 0),
+      1,
+    );
+
+    await page.getByRole('tab', { name: 'Devices', exact: true }).click();
+    await page.getByRole('tab', { name: /^EMS\(3\)/ }).click();
+    const list = await untilShown(page, 'Cabinet 3');
+    expect(list).toMatch(
+      new RegExp(`Cabinet 1 \\|.*?${soc} % \\| SOC \\| ${cabinets[0].power} kW \\| Battery Power`),
+    );
+    await page
+      .getByRole('button', { name: /Cabinet 1/ })
+      .first()
+      .click();
+    const ems = await untilShown(page, 'Running Totals');
+    expect(ems).toContain(`Power | ${cabinets[0].power}kW`);
+    expect(ems).toContain(`${soc} % | SOC`);
+    expect(ems).toMatch(/Running state \| (Charging|Discharging|Standby)/);
+    expect(ems).toMatch(
+      cabinets[0].power > 0 ? /Discharging/ : cabinets[0].power < 0 ? /Charging/ : /Standby/,
+    );
+    expect(currenciesIn(ems)).toEqual(['BRL']);
+    await reviewShot(page, 'world_ems_cabinet');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('Demo Villa’s battery is in one state on its home and on its device pages', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await logIn(page, 'demo@example.invalid', 'Demo#2024');
+    const notice = page.getByRole('dialog', { name: 'Warm Tips' }).filter({ hasText: 'Visitor mode' });
+    await expect.poll(() => notice.isVisible(), { timeout: 15_000 }).toBe(true);
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+
+    const home = await untilShown(page, /% \| SOC/);
+    const soc = Number(/([\d.]+)% \| SOC/.exec(home)?.[1]);
+    const state = /(Charging|Discharging) \| Refresh/.exec(home)?.[1] ?? 'Standby';
+    expect(currenciesIn(home).length).toBeLessThanOrEqual(1);
+    await reviewShot(page, 'world_demo_home');
+
+    // The device manager of the service tab: the AC battery's row and the inverter's battery.
+    await openRootTab(page, 'Service');
+    await page.getByRole('button', { name: 'Devices', exact: true }).click();
+    const list = await untilShown(page, 'AC battery');
+    expect(list).toMatch(new RegExp(`AC battery \\|.*?${soc} % \\| SOC`));
+    await page
+      .getByRole('button', { name: /Hybrid inverter/ })
+      .first()
+      .click();
+    const hybrid = await untilShown(page, 'Battery Information');
+    expect(hybrid).toContain(`Battery State | ${state}`);
+    expect(hybrid).toContain(`${soc}`);
+    await reviewShot(page, 'world_demo_hybrid');
+    await tapBack(page);
+    await page
+      .getByRole('button', { name: /AC battery/ })
+      .first()
+      .click();
+    const battery = await untilShown(page, 'Battery Information');
+    expect(battery).toContain(`Battery State | ${state}`);
+    expect(battery).not.toContain('Inverter Parameters');
+    expect(battery).not.toContain('PV Information');
+    expect(phone.errors).toEqual([]);
+  });
+});

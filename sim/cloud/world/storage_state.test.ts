@@ -1,0 +1,113 @@
+// One storage plant, one state per moment: the overview's cabinets, the device list, the EMS device
+// page, the statistics card and its SOC curve read the same SOC and power; the day's points add up to
+// the day's charge and discharge; the home's storage figures sum the plants' own days.
+import type { IncomingMessage } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { kwh } from '../energy_generator';
+import { deviceRow } from '../routes/devices';
+import { dayWork } from '../routes/ems_charts';
+import { emsDeviceRoutes } from '../routes/ems_device';
+import { emsStat, homeData } from '../routes/home';
+import { kpiOf } from '../routes/plant_statistics';
+import type { Json, SimState } from '../routes/shared';
+import { SEED_ACCOUNTS } from '../seed';
+import { emsDevicesOf, storageDay } from './storage_state';
+import { worldOf } from './world';
+
+const INSTALLER = SEED_ACCOUNTS[0];
+
+function simulatorAt(now: number) {
+  const sim = {
+    selfUrl: () => 'http://127.0.0.1:1',
+    now: () => now,
+    controls: new Map(),
+  } as unknown as SimState;
+  const routes = emsDeviceRoutes(sim);
+  const page = (sn: string) => {
+    const answer = routes['/zyq-ems/emsOverView/v1/emsBaseData']({
+      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
+      path: '',
+      query: { emsSn: sn },
+      body: {},
+      aesKey: undefined,
+      user: INSTALLER,
+    }) as Json;
+    const fields: Record<string, unknown> = {};
+    for (const g of answer.data as { filedData: Record<string, unknown> }[])
+      Object.assign(fields, g.filedData);
+    return fields;
+  };
+  return { world: worldOf(sim), page };
+}
+
+const listed = (row: Json, key: string) => (row.dynamicApp as Json[]).find((x) => x.key === key)?.value;
+
+describe('a storage plant’s cabinets', () => {
+  // Stonebridge Energy Hub (P2004, São Paulo, three cabinets): idle and full after the night's charge
+  // in the morning, discharging in the evening peak.
+  it.each([
+    ['in the morning', Date.parse('2026-06-15T10:30:00Z'), 'Standby'],
+    ['in the evening peak', Date.parse('2026-06-15T21:30:00Z'), 'Discharging'],
+    ['in the night charge', Date.parse('2026-06-16T05:40:00Z'), 'Charging'],
+  ])('show one SOC and one power %s on every page', (_when, now, runState) => {
+    const { world, page } = simulatorAt(now);
+    const p = world.plant('P2004');
+    if (!p) throw new Error('no P2004');
+    const kpi = kpiOf(world, p);
+    const records = kpi.emsBaseVOList as Json[];
+    const curve = dayWork(world, p, world.energy.today(p.town));
+    const socs = curve.powerSoc as number[];
+    // The statistics card and the last point of its SOC curve.
+    expect(kpi.ptSocBattery).toBe(socs.at(-1));
+    const cabinets = emsDevicesOf(world, p);
+    expect(cabinets).toHaveLength(3);
+    cabinets.forEach((d, i) => {
+      const row = deviceRow(world, d, p, false, 'en');
+      const shown = page(d.deviceSn);
+      expect([records[i].emsSoc, listed(row, 'soc'), shown.soc]).toEqual([
+        socs.at(-1),
+        socs.at(-1),
+        socs.at(-1),
+      ]);
+      expect([listed(row, 'batP'), shown.power]).toEqual([records[i].emsWorkPower, records[i].emsWorkPower]);
+      expect(shown.runState).toBe(runState);
+    });
+    // The cabinets' parts add up to the plant's power now.
+    const parts = records.reduce((s, r) => s + Number(r.emsWorkPower), 0);
+    expect(parts).toBeCloseTo((curve.powerWork as number[]).at(-1) ?? 0, 3);
+  });
+
+  it('integrate their points to the day’s charge and discharge, today up to now', () => {
+    const { world } = simulatorAt(Date.parse('2026-06-15T22:10:00Z'));
+    const p = world.plant('P2004');
+    if (!p) throw new Error('no P2004');
+    for (const date of ['2026-06-14', world.energy.today(p.town)]) {
+      const points = storageDay(world, p, date);
+      const day = world.ems.day(p, date);
+      const charged = points.reduce((s, x) => s + Math.max(0, -x.kw) / 12, 0);
+      const discharged = points.reduce((s, x) => s + Math.max(0, x.kw) / 12, 0);
+      expect(charged).toBeCloseTo(kwh(day.charge), 1);
+      expect(discharged).toBeCloseTo(kwh(day.discharge), 1);
+      // The SOC never runs into its bounds, so it moves with every kWh.
+      for (const x of points) expect(x.soc).toBeGreaterThan(0);
+      expect(Math.max(...points.map((x) => x.soc))).toBeLessThan(100);
+    }
+  });
+
+  it('the home’s storage figures of today sum each plant’s own today', () => {
+    const now = Date.parse('2026-06-15T10:30:00Z');
+    const { world } = simulatorAt(now);
+    const d = homeData(now, world);
+    const plants = world.visibleTo(INSTALLER.userId).filter((p) => p.plantType === 5);
+    const own = plants.map((p) => world.todayOf(p));
+    const stat = emsStat(d, INSTALLER.userId);
+    expect(stat.todayCharge).toBeCloseTo(
+      own.reduce((s, t) => s + (t.chargedKwh ?? 0), 0),
+      2,
+    );
+    expect(stat.todayDischarge).toBeCloseTo(
+      own.reduce((s, t) => s + (t.dischargedKwh ?? 0), 0),
+      2,
+    );
+  });
+});

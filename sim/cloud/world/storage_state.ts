@@ -1,0 +1,115 @@
+// The state of a storage plant's cabinets through a day, one source for every page that shows it:
+// 5-minute points of power (discharging positive) and SOC made from the storage generator's hours
+// (an hour's energy is its mean power, so the points of a day add up to the day's charge and
+// discharge), shared by the plant's EMS devices in equal parts. All of a plant's cabinets hold the
+// same SOC; the present state of a cabinet is the last point of today.
+import { DateTime } from 'luxon';
+import { noise } from '../energy_generator';
+import type { WorldDevice } from './devices';
+import type { SimWorld, WorldPlant } from './world';
+
+const SLOT_MS = 5 * 60_000;
+const r1 = (v: number) => Math.round(v * 10) / 10;
+const r3 = (v: number) => Math.round(v * 1000) / 1000;
+
+export interface StoragePoint {
+  /** The slot's start, ms. */
+  readonly at: number;
+  /** The plant's mean power in the slot, kW; positive discharging. */
+  readonly kw: number;
+  /** The SOC at the slot's end, %. */
+  readonly soc: number;
+}
+
+/** What a cabinet is doing at a moment. */
+export type StorageWork = 'charging' | 'discharging' | 'standby';
+
+export interface CabinetNow {
+  /** The cabinet's power, kW; positive discharging (0 when it does not work). */
+  readonly kw: number;
+  /** The SOC, %, or none when the plant does not report. */
+  readonly soc: number | undefined;
+  readonly work: StorageWork;
+}
+
+const cache = new WeakMap<SimWorld, Map<string, StoragePoint[]>>();
+
+/** The SOC at the start of a plant's day: low enough that the night's charge does not overfill it. */
+function startLevel(w: SimWorld, p: WorldPlant, date: string): number {
+  const low = 0.2 + 0.1 * noise(`${w.seed}|soc0|${p.plantId}|${date}`);
+  return Math.max(0.05, Math.min(low, 0.98 - w.ems.depth(p, date)));
+}
+
+/** The plant's points of its local day up to the data time (none on a day it does not report). */
+export function storageDay(w: SimWorld, p: WorldPlant, date: string): StoragePoint[] {
+  let byKey = cache.get(w);
+  if (!byKey) {
+    byKey = new Map();
+    cache.set(w, byKey);
+  }
+  const key = `${p.plantId}|${date}`;
+  const known = byKey.get(key);
+  if (known) return known;
+  const zone = p.town.zone;
+  const start = DateTime.fromISO(date, { zone }).startOf('day');
+  const end = start.plus({ days: 1 }).startOf('day').toMillis();
+  const now = w.energy.nowMs();
+  const out: StoragePoint[] = [];
+  if (w.energy.reports(p, date)) {
+    const day = w.ems.wholeDay(p, date);
+    const capacity = Math.max(1, p.storageKwh * 100);
+    let level = startLevel(w, p, date);
+    for (let t = start.toMillis(); t < end && t <= now; t += SLOT_MS) {
+      const hour = DateTime.fromMillis(t, { zone }).hour;
+      const cents = (day.dischargeByHour[hour] ?? 0) - (day.chargeByHour[hour] ?? 0);
+      level = Math.min(1, Math.max(0, level - cents / capacity / 12));
+      out.push({ at: t, kw: r3(cents / 100), soc: r1(level * 100) });
+    }
+  }
+  byKey.set(key, out);
+  return out;
+}
+
+/** Whether the plant's storage works now (online or in alarm; offline and unbuilt plants do not). */
+export function storageLive(p: WorldPlant): boolean {
+  return p.plantState === 1 || p.plantState === 3;
+}
+
+const workOf = (kw: number): StorageWork => (kw > 0 ? 'discharging' : kw < 0 ? 'charging' : 'standby');
+
+/** The plant's state now: the last point of today (standby without SOC when it does not work). */
+export function storageNow(w: SimWorld, p: WorldPlant): CabinetNow {
+  const last = storageLive(p) ? storageDay(w, p, w.energy.today(p.town)).at(-1) : undefined;
+  if (!last) return { kw: 0, soc: undefined, work: 'standby' };
+  return { kw: last.kw, soc: last.soc, work: workOf(last.kw) };
+}
+
+/** The EMS devices of a storage plant, in the registry's order. */
+export function emsDevicesOf(w: SimWorld, p: WorldPlant): WorldDevice[] {
+  return w.devices(p.plantId).filter((d) => d.kind === 'ems');
+}
+
+/**
+ * An EMS device's part of a plant power: equal parts in thousandths of a kW, the last device taking
+ * what the rounding leaves, so the parts add up to the plant's figure.
+ */
+export function partOf(kw: number, index: number, count: number): number {
+  const milli = Math.round(kw * 1000);
+  const base = Math.trunc(milli / Math.max(1, count));
+  return (index === count - 1 ? milli - base * (count - 1) : base) / 1000;
+}
+
+/** An EMS device's state now: the plant's SOC and its part of the plant's power. */
+export function cabinetNow(w: SimWorld, p: WorldPlant, device: WorldDevice): CabinetNow {
+  const plant = storageNow(w, p);
+  const all = emsDevicesOf(w, p);
+  const kw = partOf(
+    plant.kw,
+    Math.max(
+      0,
+      all.findIndex((d) => d.deviceSn === device.deviceSn),
+    ),
+    all.length,
+  );
+  return { kw, soc: plant.soc, work: workOf(kw) };
+}
