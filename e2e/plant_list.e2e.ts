@@ -93,25 +93,35 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
     await expect.poll(() => toast(page, 'Refresh Successfully.').isVisible()).toBe(true);
     expect(queries.slice(before).map((q) => q.get('currentPage'))).toEqual(['1']);
 
-    const pages = Math.ceil(all.length / 10);
+    // Other browser tests create plants for the installer while this one runs, so the list may
+    // grow by a page meanwhile: it is paged as long as pages come, and compared with the world as it
+    // stood before and after.
     const noMore = page.getByText('No More Data', { exact: true });
     const contentHeight = () => scroller.evaluate((el) => el.scrollHeight);
-    for (let n = 2; n <= pages; n++) {
+    for (let n = 2; n <= Math.ceil(all.length / 10); n++) {
       const before = await contentHeight();
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await expect.poll(() => queries.at(-1)?.get('currentPage')).toBe(String(n));
       // The page's rows are in (the end has moved down) before the list is scrolled to its new end.
       await expect.poll(contentHeight).toBeGreaterThan(before);
     }
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => noMore.isVisible()).toBe(true);
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return noMore.isVisible();
+      })
+      .toBe(true);
+    const after = await simRows();
+    const pages = [all, after].map((rows) => String(Math.ceil(rows.length / 10)));
     // The footer shows inside the list's own area, above the tab bar.
     const footer = (await noMore.boundingBox())!;
     const area = (await scroller.boundingBox())!;
     expect(footer.y + footer.height).toBeLessThanOrEqual(area.y + area.height + 1);
-    await expect.poll(async () => (await cardNames(list)).at(-1)).toBe(all.at(-1));
+    await expect
+      .poll(async () => [all.at(-1), after.at(-1)].includes((await cardNames(list)).at(-1)))
+      .toBe(true);
     // The last, short page ends the list: no query for a page beyond it.
-    expect(queries.at(-1)?.get('currentPage')).toBe(String(pages));
+    expect(pages).toContain(queries.at(-1)?.get('currentPage'));
     await reviewShot(page, `plant_list_end_${flavor}`);
     expect(phone.errors).toEqual([]);
   });
