@@ -2,8 +2,9 @@
 // plant view, opens its device tab: the type pills with their counts, the state card, the rows; a tap
 // on "Normal" leaves only the alarm device, a tap again brings the others back; a row opens its device
 // page, and coming back reads the shown rows again. The list, scrolled to its end, and every other tab
-// of the owner's bar end above the tab bar. The installer sees the same list in the plant detail's
-// device tab of the same plant.
+// of the owner's bar end above the tab bar. On "Lakeside Roof", whose bar holds the plant view in
+// the device tab's place, the plant menu opens the device list as a page of its own. The installer
+// sees the same list in the plant detail's device tab of the same plant.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone } from './support/account_phone';
@@ -151,6 +152,24 @@ describe('plant device list', () => {
       await expect.poll(() => shownTabAreasEnd(page), { timeout: 15_000 }).toBeGreaterThan(0);
       expect(await shownTabAreasEnd(page), name).toBeLessThanOrEqual(barTop);
     }
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("the owner's plant menu opens the device list of a plant with a view as a page of its own", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInHome(phone, 'zyq', 'owner');
+    const more = page.getByRole('button', { name: 'More', exact: true });
+    await expect.poll(() => more.isVisible(), { timeout: 20_000 }).toBe(true);
+    await more.click();
+    await page.getByRole('button', { name: 'Plant Devices', exact: true }).click();
+    // The pushed page carries the plant's name in its bar and lists the plant's devices.
+    const heading = page.getByRole('heading', { name: 'Lakeside Roof', exact: true });
+    await expect.poll(() => heading.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect.poll(() => heading.isVisible()).toBe(false);
+    await expect.poll(() => more.isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 

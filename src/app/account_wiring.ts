@@ -1,6 +1,7 @@
 // What the composition root hands down to account access: the navigation, the dialogs (loaded when
-// first shown), the push binding, the badge and the app exit for the login state; the update dialog
-// and the address launcher for the update check; and the steps of the splash page.
+// first shown), the tab home's code loaded ahead, the push binding, the badge and the app exit for the
+// login state; the update dialog and the address launcher for the update check; and the steps of the
+// splash page.
 
 import type { SplashSteps } from '../business/login/controller/splash_controller';
 import { BtnPermissionManager } from '../business/login/tool/btn_permission_manager';
@@ -27,6 +28,7 @@ import { whenCloudInUse } from './cloud_use';
 
 const privacyDialogs = () => import('../business/login/dialog/privacy_dialogs');
 const nearAccountEntry = () => import('../near/login/controller/near_account_entry');
+const tabHomePreload = () => import('../business/root/tool/tab_home_preload');
 
 /** Installs the account neighbours; returns the call that takes them back. */
 export function wireAccount(): () => void {
@@ -34,6 +36,12 @@ export function wireAccount(): () => void {
   const undoLogin = installLoginDeps({
     changeRootPage: () => {
       void ZYQRoutePushUtil.changeRootPage();
+    },
+    prepareTabHome: (firstTab) => {
+      void tabHomePreload().then(
+        (m) => m.preloadTabHome(firstTab),
+        () => undefined,
+      );
     },
     disposeOwnerHome,
     openSetPassword: async (oldPassword) => {

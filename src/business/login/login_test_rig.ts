@@ -45,6 +45,7 @@ export function installLoginRig(o: { simUrl?: string; cloud?: LoginCloud } = {})
   });
   const deps = {
     changeRootPage: vi.fn(),
+    prepareTabHome: vi.fn(),
     openSetPassword: vi.fn(async () => undefined),
     checkExperienceDialog: vi.fn(),
     showPrivacyUpdateDialog: vi.fn(async () => true),

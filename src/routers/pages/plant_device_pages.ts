@@ -5,16 +5,6 @@ import type { PlantDetailDevicesPageProps } from '../../business/plant_detail/pa
 import { RouteNames } from '../route_names';
 import { type FeaturePages, lazyPage } from './page_entry';
 
-// The menu tree names the owner's device tab by either path; both open the same page.
-const ownerDevicePage = lazyPage(() => import('../../business/plant_detail/page/owner_plant_device_page'));
-
-export const featurePages: FeaturePages = {
-  named: {
-    [RouteNames.userPlantDeviceList]: ownerDevicePage,
-    [RouteNames.plantDeviceList]: ownerDevicePage,
-  },
-};
-
 /** The route name the plant device list is pushed under as a page of its own. */
 export const PLANT_DETAIL_DEVICES_PAGE = 'PlantDetailDevicesPage';
 
@@ -24,3 +14,21 @@ const DevicesScreen = lazy(() => import('../../business/plant_detail/page/plant_
 export function plantDetailDevicesPage(props: PlantDetailDevicesPageProps): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(DevicesScreen, props));
 }
+
+/** What the owner's tab pages push as the plant device list: its route name and its page. */
+export const ownerTabPageValues = {
+  devicesPage: { name: PLANT_DETAIL_DEVICES_PAGE, page: plantDetailDevicesPage },
+};
+
+// The menu tree names the owner's device tab by either path; both open the same page.
+const ownerDevicePage = lazyPage(
+  () => import('../../business/plant_detail/page/owner_plant_device_page'),
+  ownerTabPageValues,
+);
+
+export const featurePages: FeaturePages = {
+  named: {
+    [RouteNames.userPlantDeviceList]: ownerDevicePage,
+    [RouteNames.plantDeviceList]: ownerDevicePage,
+  },
+};

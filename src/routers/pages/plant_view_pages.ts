@@ -4,11 +4,13 @@ import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { PlantViewScreenProps } from '../../business/plant_detail/page/plant_view_screen';
 import { RouteNames } from '../route_names';
 import { type FeaturePages, lazyPage } from './page_entry';
+import { ownerTabPageValues } from './plant_device_pages';
 
 export const featurePages: FeaturePages = {
   named: {
     [RouteNames.plantLayout]: lazyPage(
       () => import('../../business/plant_detail/page/owner_plant_view_page'),
+      ownerTabPageValues,
     ),
   },
 };

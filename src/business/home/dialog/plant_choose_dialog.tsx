@@ -4,7 +4,6 @@
 // otherwise. Once open it shows its beginner-tour step when the tour is due or the owner home's
 // title step opened it; on the due tour, I-know hands the tour on to the statistics tab.
 import { useEffect, useRef, useState } from 'react';
-import { useBtnPermissionProvider } from '../../../app/app_states';
 import { useObservable } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
 import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
@@ -14,6 +13,7 @@ import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import type { PlantCellModel } from '../../../util/utils/plant_util';
 import { CommonImage } from '../../../widget/common_image';
 import { Hairline } from '../../../widget/hairline';
+import { useBtnPermissionProvider } from '../../root/share/app_states';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import { appGuideController } from '../../root/tool/app_guide';
 import { GuideFrame, useGuideFrame, useGuideTarget } from '../../root/widget/guide_frame';

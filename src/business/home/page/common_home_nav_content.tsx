@@ -2,7 +2,6 @@
 // as a title that opens the plant chooser, and the plant menu; the selected plant's content as the
 // body; and the owner's empty states (no plant yet, no rights on the plant, plant under construction).
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useBtnPermissionProvider } from '../../../app/app_states';
 import { useObservable } from '../../../base/hooks';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { Rx } from '../../../base/reactive/rx';
@@ -10,7 +9,6 @@ import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { PLANT_DETAIL_ALARM_PAGE, plantDetailAlarmPage } from '../../../routers/pages/alarm_pages';
-import { PLANT_DETAIL_DEVICES_PAGE, plantDetailDevicesPage } from '../../../routers/pages/plant_device_pages';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
@@ -21,7 +19,9 @@ import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { openPlantDetailInfo } from '../../plant_detail/info/tool/plant_info_routes';
+import type { PlantDetailDevicesPageProps } from '../../plant_detail/page/plant_detail_devices_page';
 import { NavTitleWidget, SWITCH_PLANT_SHOWCASE_KEY } from '../../plant_detail/widget/nav_title_widget';
+import { useBtnPermissionProvider } from '../../root/share/app_states';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import { useGuideFrame } from '../../root/widget/guide_frame';
 import { HomeRoutes } from '../home_routes';
@@ -32,7 +32,24 @@ import styles from '../widget/owner_home.module.css';
 const UNDER_CONSTRUCTION = 4;
 const GUIDE_OFF = new Rx(false);
 
-export interface CommonHomeNavContentProps {
+/** The plant device list as a page of its own: the route name it is pushed under and its page. */
+export interface DevicesPageRoute {
+  readonly name: string;
+  readonly page: (props: PlantDetailDevicesPageProps) => ReactNode;
+}
+
+/** What the routes hand an owner tab page built on this shell. */
+export interface OwnerTabPageProps {
+  devicesPage: DevicesPageRoute;
+}
+
+/** Pushes the plant's device list as a page of its own. */
+export function pushPlantDevices(devicesPage: DevicesPageRoute, plant: PlantShareModel): void {
+  const args = { plantId: plant.plantId, plantName: plant.plantName, isPushed: true };
+  void ZYQRoutePushUtil.push(devicesPage.page(args), devicesPage.name, { arguments: args });
+}
+
+export interface CommonHomeNavContentProps extends OwnerTabPageProps {
   /** Lower colour of the bar's gradient (CSS); none gives the frame's default. */
   navColor?: string | null;
   hasNavShadow: boolean;
@@ -43,7 +60,11 @@ export interface CommonHomeNavContentProps {
   childContent: (plant: PlantShareModel) => ReactNode;
 }
 
-function openMenu(anchor: React.RefObject<Element | null>, t: ReturnType<typeof useT>) {
+function openMenu(
+  anchor: React.RefObject<Element | null>,
+  t: ReturnType<typeof useT>,
+  devicesPage: DevicesPageRoute,
+) {
   const share = RootTabShare.instance;
   const plant = share.plantSelectNotifier.value;
   if (!plant) {
@@ -68,12 +89,7 @@ function openMenu(anchor: React.RefObject<Element | null>, t: ReturnType<typeof 
       }
     },
     // The plant's device and alarm lists are pages of their own.
-    plantDevice: () =>
-      void ZYQRoutePushUtil.push(
-        plantDetailDevicesPage({ plantId: plant.plantId, plantName: plant.plantName, isPushed: true }),
-        PLANT_DETAIL_DEVICES_PAGE,
-        { arguments: { plantId: plant.plantId, plantName: plant.plantName, isPushed: true } },
-      ),
+    plantDevice: () => pushPlantDevices(devicesPage, plant),
     plantWarning: () =>
       void ZYQRoutePushUtil.push(
         plantDetailAlarmPage({ plantId: plant.plantId, plantName: plant.plantName, isPage: true }),
@@ -200,6 +216,7 @@ export function CommonHomeNavContent({
   isOwnerHome,
   guideEvent,
   childContent,
+  devicesPage,
 }: CommonHomeNavContentProps) {
   const t = useT();
   const share = RootTabShare.instance;
@@ -268,7 +285,7 @@ export function CommonHomeNavContent({
                 assetPath: InverterImages.icNavMore,
                 key: more,
                 label: t('more'),
-                onTap: () => openMenu(more, t),
+                onTap: () => openMenu(more, t, devicesPage),
               })
             : null
         }

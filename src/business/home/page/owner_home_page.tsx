@@ -3,8 +3,6 @@
 import { useObservable } from '../../../base/hooks';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { Rx } from '../../../base/reactive/rx';
-import { PLANT_DETAIL_DEVICES_PAGE, plantDetailDevicesPage } from '../../../routers/pages/plant_device_pages';
-import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import type { PlantShareModel } from '../../../util/utils/plant_util';
@@ -13,12 +11,12 @@ import { LazyHomeEmsPage } from '../../plant_detail/page/detail_tab_bodies';
 import { HomePageContent } from '../../plant_detail/page/home_page_content';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import styles from '../widget/owner_home.module.css';
-import { CommonHomeNavContent } from './common_home_nav_content';
+import { CommonHomeNavContent, type OwnerTabPageProps, pushPlantDevices } from './common_home_nav_content';
 
 const GUIDE_OFF = new Rx(false);
 
 /** The selected plant's summary, with the owner home's shared state, rights and tab switch. */
-function OwnerPlantSummary({ plant }: { plant: PlantShareModel }) {
+function OwnerPlantSummary({ plant, devicesPage }: { plant: PlantShareModel } & OwnerTabPageProps) {
   const share = RootTabShare.instance;
   const rights = useObservable(share.plantPermissionNotifier);
   if (plant.plantType === 5) {
@@ -43,10 +41,7 @@ function OwnerPlantSummary({ plant }: { plant: PlantShareModel }) {
         onSkip={(to) => {
           // With a view entry in the bar the device list is no tab of its own: it opens as a page.
           if (to === 'devices' && share.navBarHasViewNotifier.value) {
-            const args = { plantId: plant.plantId, plantName: plant.plantName, isPushed: true };
-            void ZYQRoutePushUtil.push(plantDetailDevicesPage(args), PLANT_DETAIL_DEVICES_PAGE, {
-              arguments: args,
-            });
+            pushPlantDevices(devicesPage, plant);
           } else {
             eventBus.emit('user_home_tab_change', to);
           }
@@ -56,12 +51,12 @@ function OwnerPlantSummary({ plant }: { plant: PlantShareModel }) {
   );
 }
 
-function HomeContent({ plant }: { plant: PlantShareModel }) {
+function HomeContent({ plant, devicesPage }: { plant: PlantShareModel } & OwnerTabPageProps) {
   const guide = controllers.maybeFind(BeginnerGuideController);
   const guideOn = useObservable(guide?.guideEntryOn ?? GUIDE_OFF);
   return (
     <div className={styles.stage}>
-      <OwnerPlantSummary key={plant.plantId} plant={plant} />
+      <OwnerPlantSummary key={plant.plantId} plant={plant} devicesPage={devicesPage} />
       {guide && guideOn && guide.ownerTabs && (
         <div className={styles.guide}>
           <BeginnerGuideWidget onTap={() => eventBus.emit('show_user_home_tab_showcase_widget')} />
@@ -71,14 +66,15 @@ function HomeContent({ plant }: { plant: PlantShareModel }) {
   );
 }
 
-export default function OwnerHomePage() {
+export default function OwnerHomePage({ devicesPage }: OwnerTabPageProps) {
   return (
     <CommonHomeNavContent
+      devicesPage={devicesPage}
       navColor="var(--color-home-light-blue)"
       hasNavShadow={false}
       isOwnerHome
       guideEvent="show_user_home_tab_showcase_widget"
-      childContent={(plant) => <HomeContent plant={plant} />}
+      childContent={(plant) => <HomeContent plant={plant} devicesPage={devicesPage} />}
     />
   );
 }

@@ -11,7 +11,7 @@ import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
 import { LazyStatisticsContent } from '../../plant_detail/page/detail_tab_bodies';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import styles from '../widget/owner_home.module.css';
-import { CommonHomeNavContent } from './common_home_nav_content';
+import { CommonHomeNavContent, type OwnerTabPageProps } from './common_home_nav_content';
 
 const GUIDE_OFF = new Rx(false);
 const EMS_PLANT_TYPE = 5;
@@ -38,9 +38,10 @@ function StatisticsBody({ plant }: { plant: PlantShareModel }) {
   );
 }
 
-export default function OwnerStatisticsPage() {
+export default function OwnerStatisticsPage({ devicesPage }: OwnerTabPageProps) {
   return (
     <CommonHomeNavContent
+      devicesPage={devicesPage}
       hasNavShadow
       isOwnerHome={false}
       guideEvent="show_user_statistics_tab_showcase_widget"

@@ -3,7 +3,6 @@
 // the login button and the visitor row. The gaps shrink while a field has the focus (the keyboard
 // is up).
 import { lazy, Suspense, useEffect } from 'react';
-import { useLoginProvider } from '../../../app/app_states';
 import { useController, useObservable } from '../../../base/hooks';
 import { NotifierProvider, useProvidedRead } from '../../../base/notifier_provider';
 import { AppFlavor } from '../../../flavors/flavor';
@@ -12,6 +11,7 @@ import { ZYQPwdTextField } from '../../../widget/password_field';
 import { ZYQTxf } from '../../../widget/text_field';
 import { AgreeProvider } from '../../../widget/zyq_agree_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
+import { useLoginProvider } from '../../root/share/app_states';
 import { LoginPageController } from '../controller/login_page_controller';
 import { chooseLanguage } from '../tool/language_choice';
 import { loginDeps } from '../tool/login_deps';

@@ -1,17 +1,16 @@
-// What the login state needs of the app around it: navigation, dialogs, the push binding and the
-// caches of other features that a logout drops. The app's composition root hands the implementations
-// down at start; until then each one does nothing but say so in the log.
-import { LogUtil } from '../../../util/log/log_util';
+// What the login state needs of the app around it: navigation, dialogs, the push binding, the tab
+// home's code and the caches of other features that a logout drops. The app's composition root hands
+// the implementations down at start; until then each one throws an error naming what is missing, so a
+// wiring left out shows at its first use.
 
 export interface LoginDeps {
   /** Replaces the whole page stack by "/root". */
   changeRootPage(): void;
   /**
    * Loads the tab home's code ahead of its first showing while a login runs; `firstTab`: the menu tree
-   * has been accepted, so the first tab's page is loaded too. Never fails. Installed by the login's
-   * warm-up (the login page, once the user starts on the form).
+   * has been accepted, so the first tab's page is loaded too. Never fails.
    */
-  prepareTabHome?(firstTab: boolean): void;
+  prepareTabHome(firstTab: boolean): void;
   /**
    * Opens the new-password page of a first login with the password just used; completes when that
    * page has gone (whatever it was closed with).
@@ -44,31 +43,28 @@ export interface LoginDeps {
   checkNearFiles(): Promise<[boolean, boolean] | undefined>;
 }
 
-function missing(name: string): void {
-  LogUtil.log(`login: no ${name} installed`);
+/** The stand-in for a wiring not installed: it throws, naming the wiring. */
+function missing(name: keyof LoginDeps): () => never {
+  return () => {
+    throw new Error(`login: no ${name} installed`);
+  };
 }
 
 const defaults: LoginDeps = {
-  changeRootPage: () => missing('root navigation'),
-  openSetPassword: async () => missing('new-password page'),
-  checkExperienceDialog: () => {},
-  showPrivacyUpdateDialog: async () => {
-    missing('privacy-update dialog');
-    return false;
-  },
-  resetDictionaries: () => {},
-  disposeOwnerHome: () => {},
-  uploadCommandLog: () => {},
-  pushClientId: async () => '',
-  bindPush: async () => false,
-  languageCode: () => 'en',
-  updateBadge: async () => {},
-  exitApp: () => missing('app exit'),
-  // Without the local files' check the entry goes straight to joining a device.
-  checkNearFiles: async () => {
-    missing('local file check');
-    return [false, false];
-  },
+  changeRootPage: missing('changeRootPage'),
+  prepareTabHome: missing('prepareTabHome'),
+  openSetPassword: missing('openSetPassword'),
+  checkExperienceDialog: missing('checkExperienceDialog'),
+  showPrivacyUpdateDialog: missing('showPrivacyUpdateDialog'),
+  resetDictionaries: missing('resetDictionaries'),
+  disposeOwnerHome: missing('disposeOwnerHome'),
+  uploadCommandLog: missing('uploadCommandLog'),
+  pushClientId: missing('pushClientId'),
+  bindPush: missing('bindPush'),
+  languageCode: missing('languageCode'),
+  updateBadge: missing('updateBadge'),
+  exitApp: missing('exitApp'),
+  checkNearFiles: missing('checkNearFiles'),
 };
 
 let current: LoginDeps = defaults;

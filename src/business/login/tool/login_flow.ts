@@ -11,7 +11,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import type { LoginProvider } from '../controller/login_provider';
 import { DealerManager } from './dealer_manager';
-import { installLoginDeps, loginDeps } from './login_deps';
+import { loginDeps } from './login_deps';
 
 /** A step that ends the login with "loginFail". */
 class LoginStepFailure extends Error {
@@ -99,9 +99,16 @@ async function takeReply(login: LoginProvider, reply: LoginAnswer): Promise<Acce
   return { rsaPublicKey, aesKey, accessToken: reply.accessToken, userId: reply.userId };
 }
 
+/** Set by the first warm-up: from then on a login loads the tab home's code while its calls run. */
+let tabHomeAhead = false;
+
+function prepareTabHome(firstTab: boolean): void {
+  if (tabHomeAhead) loginDeps().prepareTabHome(firstTab);
+}
+
 export async function runLogin(login: LoginProvider, password: string, account: string): Promise<void> {
   // The tab home's code loads while the login's calls run.
-  loginDeps().prepareTabHome?.(false);
+  prepareTabHome(false);
   let reply: LoginAnswer;
   try {
     reply = await login.cloud.pwdLogin(password, account);
@@ -161,7 +168,7 @@ export async function runLogin(login: LoginProvider, password: string, account: 
     return;
   }
   // The first tab's page loads, and the button codes are asked, while the login is stored.
-  loginDeps().prepareTabHome?.(true);
+  prepareTabHome(true);
   void login._permissions
     .loadAllButtonsPermission()
     .catch((e: unknown) => LogUtil.logE(`button permissions not loaded: ${String(e)}`));
@@ -185,16 +192,7 @@ export async function runLogin(login: LoginProvider, password: string, account: 
  * clock, asked now), and the loading of the tab home ahead of the login's end.
  */
 export async function warmUpLogin(): Promise<void> {
-  if (!loginDeps().prepareTabHome) {
-    installLoginDeps({
-      prepareTabHome: (firstTab) => {
-        import('../../root/tool/tab_home_preload').then(
-          (m) => m.preloadTabHome(firstTab),
-          () => undefined,
-        );
-      },
-    });
-  }
+  tabHomeAhead = true;
   const [{ HttpManager }] = await Promise.all([
     import('../../../request/http_manager'),
     import('../../../request/service'),

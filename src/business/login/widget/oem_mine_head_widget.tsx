@@ -1,11 +1,12 @@
 // The account header of the OEM flavour: the dealer's logo and the user's role on top, then the user's
 // picture, name and company (the company only while the organisation right is granted). A tap
 // anywhere opens the account page.
-import { useBtnPermissionProvider, useLoginProvider } from '../../../app/app_states';
+
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
+import { useBtnPermissionProvider, useLoginProvider } from '../../root/share/app_states';
 import type { UserModel } from '../model/user_model';
 import { DealerManager } from '../tool/dealer_manager';
 import styles from './oem_mine_head_widget.module.css';

@@ -1,9 +1,10 @@
 // The cloud calls of the settings pages: the general settings (units, currency, beginner guide), the
 // notification settings and the e-mail check, and the app's version history. A refusal fails with the
 // server's message, a lost connection with the network failure.
-import { AppStates } from '../../../app/app_states';
+
 import { MalformedAnswer } from '../../../request/json_read';
 import { askCloud, HttpMethod } from '../../login/ask/ask_call';
+import { AppStates } from '../../root/share/app_states';
 import { AppLogModel } from '../model/app_log_model';
 import { NotificationSetNetModel, type NotificationSetType } from '../model/notification_model';
 

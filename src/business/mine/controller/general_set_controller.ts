@@ -1,7 +1,7 @@
 // The general settings: the speed and temperature units, the currency of the revenue and the floating
 // beginner-guide entry. Every choice is stored on the server first and only then mirrored in the login
 // state's user record, the unit settings and the beginner guide.
-import { AppStates } from '../../../app/app_states';
+
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { type NoticePort, noticePort } from '../../../platform/notice';
 import { CloudError } from '../../../request/cloud_error';
@@ -9,6 +9,7 @@ import type { BeginnerGuideController } from '../../../util/guide/beginner_guide
 import { LogUtil } from '../../../util/log/log_util';
 import { LoadModel } from '../../../util/utils/plant_util';
 import type { UserModel } from '../../login/model/user_model';
+import { AppStates } from '../../root/share/app_states';
 import { appGuideController } from '../../root/tool/app_guide';
 import { type GeneralSetValues, MineAsk } from '../ask/mine_settings_ask';
 import type { DictModel } from '../model/dict_model';

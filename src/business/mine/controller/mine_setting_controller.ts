@@ -1,6 +1,6 @@
 // The settings page's rules: the measured size of the download cache and its text, clearing the
 // caches, deleting the account behind a password and logging out (the push binding undone first).
-import { AppStates } from '../../../app/app_states';
+
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { noticePort } from '../../../platform/notice';
 import { Service } from '../../../request/service';
@@ -8,6 +8,7 @@ import { imageDiskCache } from '../../../util/cache/image_loader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { pdfDiskCache } from '../../other/controller/pdf_viewer_controller';
+import { AppStates } from '../../root/share/app_states';
 import { messagePush } from '../tool/message_push_seam';
 
 /** A cache size in bytes as the row shows it: megabytes with two decimals, then "MB". */

@@ -1,6 +1,6 @@
 // The general settings: the speed and temperature units, the currency with its tip, and (as granted)
 // the beginner-guide switch. Every choice is stored on the server before it is shown.
-import { useBtnPermissionProvider, useUnitSetController } from '../../../app/app_states';
+
 import { useController, useObservable } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -16,6 +16,7 @@ import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
+import { useBtnPermissionProvider, useUnitSetController } from '../../root/share/app_states';
 import { GeneralSetController } from '../controller/general_set_controller';
 import { SPEED_UNITS, TEMPERATURE_UNITS } from '../controller/unit_set_controller';
 import styles from '../widget/mine_settings.module.css';

@@ -4,7 +4,6 @@
 // member read-only and leads to the member's linked plants. The linked-plants page opens on this
 // page's own navigator, so both share the route's plant list.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppStates } from '../../../app/app_states';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
@@ -22,6 +21,7 @@ import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { AccountKind } from '../../register/model/register_models';
 import { RegisterPhoneOrEmailWidget } from '../../register/widget/register_phone_or_email_widget';
+import { AppStates } from '../../root/share/app_states';
 import { OrgPlantRelateProvider } from '../controller/org_plant_relate_provider';
 import {
   bindPlantCount,

@@ -2,13 +2,13 @@
 // China; a tap dials it) and the e-mail address of the signed-in user's organisation, read once when
 // the page opens. Until the record arrives, and after a failed read, every row reads "--".
 import { useState } from 'react';
-import { AppStates } from '../../../app/app_states';
 import { useController } from '../../../base/hooks';
 import { useT } from '../../../util/i18n/translated_text';
 import { ZYQUrlLauncher } from '../../../util/location/zyq_url_launcher';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { DetailCellModel } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
+import { AppStates } from '../../root/share/app_states';
 import { OrgInfoProvider, orgInfoRows } from '../controller/org_info_provider';
 import styles from '../widget/organization.module.css';
 

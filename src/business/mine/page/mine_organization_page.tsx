@@ -3,7 +3,6 @@
 // left deletes a member, and the add button invites a new one; the signed-in user's own card can be
 // neither opened nor deleted. A successful invitation reloads the list.
 import { useEffect, useState } from 'react';
-import { AppStates, useBtnPermissionProvider, useLoginProvider } from '../../../app/app_states';
 import { useController } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
 import { RouteManager } from '../../../routers/route_manager';
@@ -12,6 +11,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { AppStates, useBtnPermissionProvider, useLoginProvider } from '../../root/share/app_states';
 import { canDeleteMember, canOpenMember, EmployeeProvider } from '../controller/employee_provider';
 import { MineOrgCell } from '../widget/mine_org_cell';
 import styles from '../widget/organization.module.css';

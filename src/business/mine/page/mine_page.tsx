@@ -3,7 +3,6 @@
 // owner's first-use guide on the network-configuration entry, and the floating guide button for
 // owners whose guide entry is on.
 import { useEffect, useState } from 'react';
-import { useLoginProvider } from '../../../app/app_states';
 import { useObservable } from '../../../base/hooks';
 import { AppFlavor } from '../../../flavors/flavor';
 import { eventBus } from '../../../util/event_bus';
@@ -11,6 +10,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
 import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
 import { OemMineHeadWidget } from '../../login/widget/oem_mine_head_widget';
+import { useLoginProvider } from '../../root/share/app_states';
 import { afterNextFrame, appGuideController } from '../../root/tool/app_guide';
 import { GuideFrame, useGuideFrame, useGuideTarget } from '../../root/widget/guide_frame';
 import { appEntryRoutes } from '../tool/help_routes';

@@ -3,7 +3,6 @@
 // country with its site. Each row opens the page that changes it, as far as the user's button rights
 // allow; the page follows every change of the login state and the rights.
 import { useEffect, useRef, useState } from 'react';
-import { useBtnPermissionProvider, useLoginProvider } from '../../../app/app_states';
 import { InverterImages } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { RouteManager } from '../../../routers/route_manager';
@@ -17,6 +16,7 @@ import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
 import type { UserModel } from '../../login/model/user_model';
+import { useBtnPermissionProvider, useLoginProvider } from '../../root/share/app_states';
 import {
   appAvatarDeps,
   changeAvatar as changeAvatarTo,

@@ -1,7 +1,7 @@
 // The settings page ("/mine/setting"): language, notification and general settings (as granted), the
 // download cache's size and clearing, about, the privacy policy, the account deletion (as granted) and
 // the logout button.
-import { useBtnPermissionProvider } from '../../../app/app_states';
+
 import { useController, useObservable } from '../../../base/hooks';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { RouteNames } from '../../../routers/route_names';
@@ -11,6 +11,7 @@ import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
 import { WebViewUtil } from '../../login/tool/web_view_util';
+import { useBtnPermissionProvider } from '../../root/share/app_states';
 import { LANGUAGE_LIST, LanguageShare } from '../../root/share/language_provider';
 import {
   cacheSizeText,

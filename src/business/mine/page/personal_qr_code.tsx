@@ -1,6 +1,6 @@
 // The personal QR code ("/mine/qrcode"): the user's avatar and login account above the code that the
 // server made for the user; an installer scans it to take the person over for a plant.
-import { useLoginProvider } from '../../../app/app_states';
+
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { InverterImages } from '../../../constant/assets';
@@ -8,6 +8,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { QrCodeView } from '../../plant/widget/qr_code_view';
+import { useLoginProvider } from '../../root/share/app_states';
 import { PersonalQrCodeProvider } from '../controller/share_personal_qrcode_provider';
 import styles from '../widget/account_centre.module.css';
 import { AvatarPicture } from './mine_page_account';

@@ -2,7 +2,7 @@
 // stored and applied; when a user is signed in, the menu tree is fetched again in it, the message
 // centre hears of it, the language-bound caches are dropped and the pages are built again from the
 // root. Signed out, only the caches are dropped.
-import { AppStates } from '../../../app/app_states';
+
 import { NearConfigManager } from '../../../near/com_maintain/controller/near_config_manager';
 import { LanguageFileManager } from '../../../near/device_manage/tool/language_file_manager';
 import { noticePort } from '../../../platform/notice';
@@ -12,6 +12,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
+import { AppStates } from '../../root/share/app_states';
 import { LANGUAGE_LIST, LanguageShare } from '../../root/share/language_provider';
 import { DictCodeManager } from './dictionary_code_manager';
 import { messagePush } from './message_push_seam';

@@ -1,13 +1,13 @@
 // The one-field name editor ("/mine/account/name"): renames the user ("0"), a device ("1"), or only
 // returns the typed text ("2").
 import { useRef, useState } from 'react';
-import { useLoginProvider } from '../../../app/app_states';
 import { useNavigator } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { PlantUtil } from '../../../util/utils/plant_util';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTxf } from '../../../widget/text_field';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
+import { useLoginProvider } from '../../root/share/app_states';
 import {
   appNameEditDeps,
   nameMaxLength,

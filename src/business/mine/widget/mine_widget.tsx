@@ -2,7 +2,6 @@
 // organisation right is granted, role badge) that opens the account page, and one card per menu
 // entry with its icon, name and arrow.
 import type { ReactNode, Ref } from 'react';
-import { useBtnPermissionProvider, useLoginProvider } from '../../../app/app_states';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -10,6 +9,7 @@ import { CommonWidgetUtil } from '../../../util/screen/common_widget_util';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import type { UserModel } from '../../login/model/user_model';
+import { useBtnPermissionProvider, useLoginProvider } from '../../root/share/app_states';
 import type { PermissionMenuModel } from '../model/btn_permission_model';
 import { mineEntryIcon } from '../tool/mine_entries';
 import styles from './mine_widgets.module.css';

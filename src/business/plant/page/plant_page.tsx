@@ -4,12 +4,12 @@
 // its two beginner-guide steps (the list, then the add-plant button) when the tour is due, from the
 // floating guide button, and when the tour is handed to the add-plant step.
 import { useEffect, useState } from 'react';
-import { useLoginProvider } from '../../../app/app_states';
 import { useController, useObservable } from '../../../base';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
 import { ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { useLoginProvider } from '../../root/share/app_states';
 import { afterNextFrame, appGuideController } from '../../root/tool/app_guide';
 import { GuideFrame, type GuideStepView, useGuideFrame, useGuideTarget } from '../../root/widget/guide_frame';
 import { PlantController } from '../controller/plant_controller';

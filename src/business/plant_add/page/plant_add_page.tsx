@@ -1,7 +1,7 @@
 // "/plant/add": the create-plant wizard. The page owns the four step providers and the wizard for
 // the life of the route; the system back never closes it, only the confirmed back button, finishing,
 // or the balcony flow's last step.
-import { AppStates, useBtnPermissionProvider } from '../../../app/app_states';
+
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -13,6 +13,7 @@ import { useKeyboardVisible } from '../../../util/screen/keyboard_visible';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
+import { AppStates, useBtnPermissionProvider } from '../../root/share/app_states';
 import { PlantAddDeviceProvider } from '../controller/plant_add_device_provider';
 import { defaultInfoDeps, PlantAddInfoProvider } from '../controller/plant_add_info_provider';
 import { defaultPriceDeps, PlantAddPriceProvider } from '../controller/plant_add_price_provider';

@@ -3,7 +3,6 @@
 // and save every change at once. Without the section's edit right the lists are read-only: no add,
 // scan or slide-to-delete.
 import { useState } from 'react';
-import { AppStates } from '../../../app/app_states';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
@@ -19,6 +18,7 @@ import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/s
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { UserModel } from '../../login/model/user_model';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
+import { AppStates } from '../../root/share/app_states';
 import {
   defaultVisitorDeps,
   OWNER_MODE,

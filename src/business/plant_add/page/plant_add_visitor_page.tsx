@@ -1,7 +1,6 @@
 // "/plant/add/visitor": adds one account to the owner or the visitors by its e-mail address or
 // mainland phone number; an owner account that does not exist yet can be registered for the user.
 import { useId, useRef, useState } from 'react';
-import { AppStates } from '../../../app/app_states';
 import { ChangeNotifier } from '../../../base/change_notifier';
 import { useNotifier } from '../../../base/hooks';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
@@ -13,6 +12,7 @@ import { StringUtil } from '../../../util/utils/string_util';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
+import { AppStates } from '../../root/share/app_states';
 import { VISITOR_MODE } from '../controller/plant_visitor_provider';
 import type { PlantAddVisitorParmModel } from '../model/plant_add_visitor_parm_model';
 import { accountRefusal } from '../tool/plant_owner_tool';

@@ -1,7 +1,6 @@
 // "/plant/updateInfo": the basic information of an existing plant, one item changed at a time and
 // saved at once. Without the section's edit right the rows show their values and do nothing.
 import type { ReactNode } from 'react';
-import { AppStates } from '../../../app/app_states';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
@@ -13,6 +12,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
+import { AppStates } from '../../root/share/app_states';
 import {
   defaultInfoDeps,
   PlantAddInfoProvider,

@@ -1,7 +1,6 @@
 // "/plant/updatePrice": the price edit page of an existing plant. It owns its provider, which loads
 // the plant's setting; OK saves and closes the page only when the server accepted.
 import { useRef, useState } from 'react';
-import { AppStates, useBtnPermissionProvider } from '../../../app/app_states';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
@@ -9,6 +8,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
+import { AppStates, useBtnPermissionProvider } from '../../root/share/app_states';
 import { defaultPriceDeps, PlantAddPriceProvider } from '../controller/plant_add_price_provider';
 import { canUseOrgPrice } from '../tool/plant_price_rights';
 import { PlantAddPriceBody } from '../widget/plant_add_price_widget';

@@ -6,7 +6,6 @@
 // view's signal, and only the load started last applies its values or, when it fails, restores the
 // date and toasts. The loading overlay is released before the failure's toast.
 import { DateTime } from 'luxon';
-import { AppStates } from '../../../app/app_states';
 import { rx } from '../../../base/reactive/rx';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
@@ -14,6 +13,7 @@ import { isCancelledCall } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
 import { LogUtil } from '../../../util/log/log_util';
+import { AppStates } from '../../root/share/app_states';
 import { ViewAsk } from '../ask/view_ask';
 import type { FilterModel } from '../model/filter_model';
 import {

@@ -1,15 +1,16 @@
 // The owner's device tab ("/userPlantDeviceList"): the selected plant's devices in the owner shell,
 // with the owner home's state and rights checks. A new plant gives a new list.
 
-import { CommonHomeNavContent } from '../../home/page/common_home_nav_content';
+import { CommonHomeNavContent, type OwnerTabPageProps } from '../../home/page/common_home_nav_content';
 import styles from '../../home/widget/owner_home.module.css';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import { PlantDetailDevicesPage } from './plant_detail_devices_page';
 
-export default function OwnerPlantDevicePage() {
+export default function OwnerPlantDevicePage({ devicesPage }: OwnerTabPageProps) {
   const share = RootTabShare.instance;
   return (
     <CommonHomeNavContent
+      devicesPage={devicesPage}
       hasNavShadow
       isOwnerHome={false}
       childContent={(plant) => (

@@ -1,14 +1,15 @@
 // The owner's layout tab ("/plantLayout"): the view of the plant selected on the owner home, in the
 // owner shell, with the owner home's state check. A new plant gives a new screen.
-import { CommonHomeNavContent } from '../../home/page/common_home_nav_content';
+import { CommonHomeNavContent, type OwnerTabPageProps } from '../../home/page/common_home_nav_content';
 import styles from '../../home/widget/owner_home.module.css';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import PlantViewScreen from './plant_view_screen';
 
-export default function OwnerPlantViewPage() {
+export default function OwnerPlantViewPage({ devicesPage }: OwnerTabPageProps) {
   const share = RootTabShare.instance;
   return (
     <CommonHomeNavContent
+      devicesPage={devicesPage}
       hasNavShadow
       isOwnerHome={false}
       childContent={(plant) => (

@@ -2,10 +2,10 @@
 // alone for a BS owner). Both views stay mounted, so zoom, values and list position survive a tab
 // switch; a switch pauses both views' playback first. The plant's layout kind is asked once.
 import { useRef, useState } from 'react';
-import { AppStates } from '../../../app/app_states';
 import { useController } from '../../../base/hooks';
 import { useT } from '../../../util/i18n/translated_text';
 import { ViewTabWidget } from '../../home/widget/view_tab_widget';
+import { AppStates } from '../../root/share/app_states';
 import { PlantViewController } from '../controller/plant_view_controller';
 import type { PlantViewStateBase } from '../controller/plant_view_state';
 import styles from '../widget/plant_view.module.css';

@@ -2,7 +2,6 @@
 // editor and saves it with "ok"; the automatic mode shows the day's spot prices. A switch is asked
 // first and sent only on "ensure".
 import { useEffect, useRef, useState } from 'react';
-import { AppStates } from '../../../app/app_states';
 import { useController, useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
@@ -16,6 +15,7 @@ import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { defaultPriceDeps, PlantAddPriceProvider } from '../../plant_add/controller/plant_add_price_provider';
 import { PlantAddPriceBody } from '../../plant_add/widget/plant_add_price_widget';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
+import { AppStates } from '../../root/share/app_states';
 import { PlantAddAsk } from '../ask/plant_add_ask';
 import { NlPlantAddPriceController } from '../controller/nl_plant_add_price_controller';
 import { NlPlantSpotPriceWidget } from '../widget/nl_plant_spot_price_widget';

@@ -2,13 +2,13 @@
 // the keyboard, the phone's region and time zone, the sites, the dealer check, the login, navigation
 // and toasts. Defaults reach the real pieces; tests hand their own.
 
-import { AppStates } from '../../../app/app_states';
 import { AppFlavor } from '../../../flavors/flavor';
 import { localePort } from '../../../platform/locale';
 import { noticePort } from '../../../platform/notice';
 import type { CountryModel } from '../../../request/country_model';
 import { ServicePathUtil } from '../../../request/service_url';
 import { DealerManager } from '../../login/tool/dealer_manager';
+import { AppStates } from '../../root/share/app_states';
 
 export interface RegisterDeps {
   /** Opens the slider captcha; the verification when it was solved, undefined when it was closed. */

@@ -2,13 +2,13 @@
 // beginner-guide frame. The tab home is made at each login and goes at logout; it loads with its first
 // showing, so the login page's first screen does not carry it.
 import { lazy, Suspense } from 'react';
-import { useLoginProvider } from '../../../app/app_states';
 import { useController } from '../../../base/hooks';
 import { EnvironmentConfig } from '../../../flavors/environment_config';
 import { LogUtil } from '../../../util/log/log_util';
 import LoginPage from '../../login/page/login_page';
 import { UpdateUtil } from '../../login/tool/update_util';
 import { RootController, type RootDeps } from '../controller/root_controller';
+import { useLoginProvider } from '../share/app_states';
 
 const RootTabHome = lazy(() => import('./root_tab_home'));
 

@@ -2,7 +2,6 @@
 // users of the "CN" nation) and "OK", which closes the page with true; the scan page then closes
 // with the person for the owner and visitor step of plant creation.
 import { useState } from 'react';
-import { AppStates } from '../../../app/app_states';
 import { InverterImages } from '../../../constant/assets';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
@@ -11,6 +10,7 @@ import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
+import { AppStates } from '../../root/share/app_states';
 import { personToUserModel, sharePersonParamOf } from '../model/scan_param_models';
 import styles from './scan_result_pages.module.css';
 

@@ -252,3 +252,69 @@ describe('NearDebugCheckTool.limitStringSingleOrThree', () => {
     );
   });
 });
+
+describe('the limit types each check reads', () => {
+  const d = device({
+    swVerMaser: 'V01.03.01.A0',
+    swVerSys: 'V01.02.01.19',
+    model: 'HT-10K-SIM',
+    gpfCode: 15,
+    configVer: 7,
+  });
+  const checks = {
+    limit: (l: DeviceLimitModel[]) => NearDebugCheckTool.limit(l, d, { gateway }),
+    limitMi: (l: DeviceLimitModel[]) => NearDebugCheckTool.limitMi(l, d, { gateway }),
+    string: (l: DeviceLimitModel[]) => NearDebugCheckTool.limitStringSingleOrThree(l, d, 1, 7, { gateway }),
+    stringArm: (l: DeviceLimitModel[]) =>
+      NearDebugCheckTool.limitStringSingleOrThree(l, d, 1, 7, { gateway, isArm: true }),
+  };
+  it.each<[string, DeviceLimitModel[], Record<keyof typeof checks, boolean>]>([
+    // Device model, hardware and app version count for the ordinary check only.
+    [
+      'a device model not named',
+      set([6, [{ sign: 1, target: 'OTHER' }]]),
+      { limit: false, limitMi: true, string: true, stringArm: true },
+    ],
+    [
+      'another hardware version',
+      set([7, [{ sign: 1, target: 'V09.00.00.00' }]]),
+      { limit: false, limitMi: true, string: true, stringArm: true },
+    ],
+    [
+      'a newer app version',
+      set([8, [{ sign: 1, target: '9.9.9', code: '2' }]]),
+      { limit: false, limitMi: true, string: true, stringArm: true },
+    ],
+    // The custom version is the second part of the master version (the system version with isArm).
+    [
+      'custom version 3',
+      set([5, [{ sign: 1, target: '3' }]]),
+      { limit: true, limitMi: true, string: true, stringArm: false },
+    ],
+    [
+      'custom version 2',
+      set([5, [{ sign: 1, target: '2' }]]),
+      { limit: false, limitMi: false, string: false, stringArm: true },
+    ],
+    // A later limit of a type replaces an earlier one.
+    [
+      'a wrong grid, then the right one',
+      set([3, [{ sign: 1, target: '99' }]], [3, [{ sign: 1, target: '15' }]]),
+      { limit: true, limitMi: true, string: true, stringArm: true },
+    ],
+    [
+      'the right grid, then a wrong one',
+      set([3, [{ sign: 1, target: '15' }]], [3, [{ sign: 1, target: '99' }]]),
+      { limit: false, limitMi: false, string: false, stringArm: false },
+    ],
+    // Every type read must pass.
+    [
+      'the right grid and a wrong special version',
+      set([3, [{ sign: 1, target: '15' }]], [4, [{ sign: 1, target: '8' }]]),
+      { limit: false, limitMi: false, string: false, stringArm: false },
+    ],
+  ])('%s', (_name, limits, expected) => {
+    const got = Object.fromEntries(Object.entries(checks).map(([name, check]) => [name, check(limits)]));
+    expect(got).toEqual(expected);
+  });
+});

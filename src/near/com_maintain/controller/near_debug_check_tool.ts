@@ -188,49 +188,14 @@ export class NearDebugCheckTool {
   ): boolean {
     const set = limits?.[0];
     if (!set) return true;
-    let version = true;
-    let model = true;
-    let grid = true;
-    let special = true;
-    let custom = true;
-    let hardware = true;
-    let app = true;
     const gw = gateway ?? NearDebugCheckTool.gateway();
-    const versionText = isDmuOrDcs ? gw.dtuVersion : (device?.swVerMaser ?? '');
-    const modelText = isDmuOrDcs ? gw.dtuModel : (device?.model ?? '');
-    for (const l of set.limitList ?? []) {
-      const conditions = l.limitConditionList ?? [];
-      switch (l.limitType ?? 0) {
-        case 1:
-          version = NearDebugCheckTool._dealVersion(versionText, conditions);
-          break;
-        case 2:
-          model = NearDebugCheckTool._dealModel(modelText, conditions);
-          break;
-        case 3:
-          grid = NearDebugCheckTool._dealGrid(device, conditions);
-          break;
-        case 4:
-          special = NearDebugCheckTool._dealSpecial(device, conditions);
-          break;
-        case 5:
-          custom = NearDebugCheckTool._dealCustomVersion(versionText, conditions);
-          break;
-        case 6:
-          custom = NearDebugCheckTool._dealModel(device?.model ?? '', conditions);
-          break;
-        case 7:
-          hardware = NearDebugCheckTool._dealHardwareVersion(versionText, conditions);
-          break;
-        case 8:
-          if (conditions.length > 0 && conditions[0].code === NearDebugCheckTool.flavorCode)
-            app = NearDebugCheckTool._dealAppVersion(conditions);
-          break;
-        default:
-          break;
-      }
-    }
-    return version && model && grid && special && custom && hardware && app;
+    const version = isDmuOrDcs ? gw.dtuVersion : (device?.swVerMaser ?? '');
+    return passes(set, ALL_TYPES, {
+      device,
+      versions: [{ text: version, deviceType: 0 }],
+      version,
+      model: isDmuOrDcs ? gw.dtuModel : (device?.model ?? ''),
+    });
   }
 
   /** The limit check of microinverters: the device's version for type 3, the DMU's for type 6. */
@@ -242,37 +207,16 @@ export class NearDebugCheckTool {
     const set = limits?.[0];
     if (!set) return true;
     const dtuVersion = (gateway ?? NearDebugCheckTool.gateway()).dtuVersion;
-    let deviceVersion = true;
-    let dmuVersion = true;
-    let model = true;
-    let grid = true;
-    let special = true;
-    let custom = true;
-    const swVer = device?.swVerMaser ?? '';
-    for (const l of set.limitList ?? []) {
-      const conditions = l.limitConditionList ?? [];
-      switch (l.limitType ?? 0) {
-        case 1:
-          deviceVersion = NearDebugCheckTool._dealVersion(swVer, conditions, 3);
-          dmuVersion = NearDebugCheckTool._dealVersion(dtuVersion, conditions, 6);
-          break;
-        case 2:
-          model = NearDebugCheckTool._dealModel(device?.model ?? '', conditions);
-          break;
-        case 3:
-          grid = NearDebugCheckTool._dealGrid(device, conditions);
-          break;
-        case 4:
-          special = NearDebugCheckTool._dealSpecial(device, conditions);
-          break;
-        case 5:
-          custom = NearDebugCheckTool._dealCustomVersion(swVer, conditions);
-          break;
-        default:
-          break;
-      }
-    }
-    return deviceVersion && dmuVersion && model && grid && special && custom;
+    const version = device?.swVerMaser ?? '';
+    return passes(set, INVERTER_TYPES, {
+      device,
+      versions: [
+        { text: version, deviceType: 3 },
+        { text: dtuVersion, deviceType: 6 },
+      ],
+      version,
+      model: device?.model ?? '',
+    });
   }
 
   /**
@@ -294,41 +238,106 @@ export class NearDebugCheckTool {
     for (const candidate of limits) {
       const named = (candidate.limitList ?? []).some(
         (l) =>
-          l.limitType === 2 &&
+          l.limitType === LimitType.model &&
           (l.limitConditionList ?? []).some((c) => c.sign === LimitSign.eq && c.target === model),
       );
       if (named) set = candidate;
     }
-    let deviceVersion = true;
-    let gatewayVersion = true;
-    let modelOk = true;
-    let grid = true;
-    let special = true;
-    let custom = true;
     const version = (isArm ? device?.swVerSys : device?.swVerMaser) ?? '';
-    for (const l of set.limitList ?? []) {
-      const conditions = l.limitConditionList ?? [];
-      switch (l.limitType ?? 0) {
-        case 1:
-          deviceVersion = NearDebugCheckTool._dealVersion(version, conditions, a);
-          gatewayVersion = NearDebugCheckTool._dealVersion(dtuVersion, conditions, b);
-          break;
-        case 2:
-          modelOk = NearDebugCheckTool._dealModel(model, conditions);
-          break;
-        case 3:
-          grid = NearDebugCheckTool._dealGrid(device, conditions);
-          break;
-        case 4:
-          special = NearDebugCheckTool._dealSpecial(device, conditions);
-          break;
-        case 5:
-          custom = NearDebugCheckTool._dealCustomVersion(version, conditions);
-          break;
-        default:
-          break;
-      }
-    }
-    return deviceVersion && gatewayVersion && modelOk && grid && special && custom;
+    return passes(set, INVERTER_TYPES, {
+      device,
+      versions: [
+        { text: version, deviceType: a },
+        { text: dtuVersion, deviceType: b },
+      ],
+      version,
+      model,
+    });
   }
+}
+
+/** What a check compares its limits with. */
+interface LimitSubject {
+  device: NearDeviceDataModel | null | undefined;
+  /** The versions a version limit compares, each against the conditions of its device type (0: all). */
+  versions: readonly { text: string; deviceType: number }[];
+  /** The version the custom-version and hardware-version limits read. */
+  version: string;
+  /** The model a model limit compares. */
+  model: string;
+}
+
+/** The limit types by their codes. */
+const LimitType = {
+  version: 1,
+  model: 2,
+  grid: 3,
+  special: 4,
+  customVersion: 5,
+  deviceModel: 6,
+  hardwareVersion: 7,
+  appVersion: 8,
+} as const;
+
+/** How a limit type is evaluated. */
+interface LimitRule {
+  /** The result the limit gives; a later limit giving the same result replaces an earlier one's. */
+  result: 'version' | 'model' | 'grid' | 'special' | 'custom' | 'hardware' | 'app';
+  /** Whether the limit holds; undefined when it is not evaluated (its result stays as it was). */
+  check(conditions: readonly DeviceConditionListModel[], subject: LimitSubject): boolean | undefined;
+}
+
+const LIMIT_RULES: Readonly<Record<number, LimitRule>> = {
+  [LimitType.version]: {
+    result: 'version',
+    check: (c, s) => s.versions.every((v) => NearDebugCheckTool._dealVersion(v.text, c, v.deviceType)),
+  },
+  [LimitType.model]: { result: 'model', check: (c, s) => NearDebugCheckTool._dealModel(s.model, c) },
+  [LimitType.grid]: { result: 'grid', check: (c, s) => NearDebugCheckTool._dealGrid(s.device, c) },
+  [LimitType.special]: { result: 'special', check: (c, s) => NearDebugCheckTool._dealSpecial(s.device, c) },
+  [LimitType.customVersion]: {
+    result: 'custom',
+    check: (c, s) => NearDebugCheckTool._dealCustomVersion(s.version, c),
+  },
+  // The device's own model gives the custom version's result: the later of the two decides.
+  [LimitType.deviceModel]: {
+    result: 'custom',
+    check: (c, s) => NearDebugCheckTool._dealModel(s.device?.model ?? '', c),
+  },
+  [LimitType.hardwareVersion]: {
+    result: 'hardware',
+    check: (c, s) => NearDebugCheckTool._dealHardwareVersion(s.version, c),
+  },
+  // Evaluated only when its first condition is for this flavour.
+  [LimitType.appVersion]: {
+    result: 'app',
+    check: (c) =>
+      c.length > 0 && c[0].code === NearDebugCheckTool.flavorCode
+        ? NearDebugCheckTool._dealAppVersion(c)
+        : undefined,
+  },
+};
+
+/** Every limit type: the ordinary check. */
+const ALL_TYPES: ReadonlySet<number> = new Set(Object.values(LimitType));
+/** The types the inverter checks read. */
+const INVERTER_TYPES: ReadonlySet<number> = new Set([
+  LimitType.version,
+  LimitType.model,
+  LimitType.grid,
+  LimitType.special,
+  LimitType.customVersion,
+]);
+
+/** Whether a limit set passes: every result its limits of the read types give holds (the last of each). */
+function passes(set: DeviceLimitModel, types: ReadonlySet<number>, subject: LimitSubject): boolean {
+  const results = new Map<LimitRule['result'], boolean>();
+  for (const l of set.limitList ?? []) {
+    const type = l.limitType ?? 0;
+    if (!types.has(type)) continue;
+    const rule = LIMIT_RULES[type];
+    const holds = rule.check(l.limitConditionList ?? [], subject);
+    if (holds !== undefined) results.set(rule.result, holds);
+  }
+  return [...results.values()].every((holds) => holds);
 }

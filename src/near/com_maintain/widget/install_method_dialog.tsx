@@ -4,7 +4,7 @@
 // the whole screen. It completes with the pair (third-party PV, whole house) on "OK", and with
 // nothing on cancel, the close icon or a dismissal.
 import { useState } from 'react';
-import { AppStates } from '../../../app/app_states';
+import { AppStates } from '../../../business/root/share/app_states';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { CloseIcon } from '../../../dialog/alert_parts';

@@ -4,7 +4,6 @@
 // map, the people rows the owner or visitor list, the price row the read-only prices. Returning from
 // a page opened here reloads the record.
 import { useRef } from 'react';
-import { AppStates } from '../../../../app/app_states';
 import { useNotifier } from '../../../../base/hooks';
 import { useOwnedResource } from '../../../../base/owned_resource';
 import { InverterImages } from '../../../../constant/assets';
@@ -18,6 +17,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../../widget/scaffold_nav_wi
 import { EmptyStatusView } from '../../../../widget/zyq_empty_page';
 import { ZYQNetworkImage } from '../../../../widget/zyq_network_image';
 import type { PlantModel } from '../../../plant_add/model/plant_model';
+import { AppStates } from '../../../root/share/app_states';
 import { PlantInfoProvider } from '../controller/plant_info_provider';
 import { plantInfoRows } from '../model/plant_info_rows';
 import {

@@ -1,6 +1,6 @@
 // The plant's manually set electricity prices, read-only: the price form of plant creation over a
 // provider filled with the price setting the plant information page loaded.
-import { AppStates } from '../../../../app/app_states';
+
 import { useOwnedResource } from '../../../../base/owned_resource';
 import { useT } from '../../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../../widget/scaffold_nav_widget';
@@ -9,6 +9,7 @@ import {
   PlantAddPriceProvider,
 } from '../../../plant_add/controller/plant_add_price_provider';
 import { PlantAddPriceWidget } from '../../../plant_add/widget/plant_add_price_widget';
+import { AppStates } from '../../../root/share/app_states';
 import type { PlantPriceHolding } from '../controller/plant_info_provider';
 import styles from './plant_info_pages.module.css';
 
