@@ -2,7 +2,6 @@
 // switch, the manual entry (while devices are handled) and the album. It reads device serial numbers
 // and the app's plant and person codes; what it accepts comes from its query values or from the
 // plant-creation argument of the named route.
-import { useEffect, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { Service } from '../../../request/service';
@@ -14,8 +13,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { PlantUtil } from '../../../util/utils/plant_util';
 import { CommonImage } from '../../../widget/common_image';
-import styles from '../../login/page/oem_scan_page.module.css';
-import { ScanSlideTransitionPage } from '../../plant/widget/scan_slide_transition_page';
+import { CameraScanFrame } from '../../../widget/scan_frame';
 import { ScanPageController } from '../controller/scan_page_controller';
 import { type ScanQuery, scanArgumentOf } from '../model/scan_param_models';
 import own from './scan_page.module.css';
@@ -55,22 +53,11 @@ export default function ScanPage(props: ScanQuery) {
       pickImage: () => ZYQImagePicker.pickImage('gallery'),
     });
   });
-  const granted = useObservable(c.permissionGranted);
-  const started = useObservable(c.cameraStarted);
   const torch = useObservable(c.torch);
-  const view = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (granted) void c.startCamera(view.current ?? undefined);
-  }, [granted, c]);
 
   const lit = torch === 'on';
   return (
-    <main className={`${styles.page}${started ? ` ${styles.started}` : ''}`} aria-label={t('scanQRCode')}>
-      {granted && <div ref={view} className={styles.camera} data-testid="scan-camera" />}
-      <div className={styles.lineArea}>
-        <ScanSlideTransitionPage />
-      </div>
+    <CameraScanFrame camera={c}>
       <button type="button" className={own.back} aria-label={t('back')} onClick={() => void c.back()}>
         <CommonImage path={InverterSvg.navBack} width={24} height={24} imgColor="#000000D9" />
       </button>
@@ -102,6 +89,6 @@ export default function ScanPage(props: ScanQuery) {
           </button>
         </div>
       </div>
-    </main>
+    </CameraScanFrame>
   );
 }

@@ -5,8 +5,6 @@
 import { useEffect, useRef } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
-import styles from '../../../business/login/page/oem_scan_page.module.css';
-import { ScanSlideTransitionPage } from '../../../business/plant/widget/scan_slide_transition_page';
 import own from '../../../business/scan/page/scan_page.module.css';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
@@ -17,6 +15,8 @@ import { useT } from '../../../util/i18n/translated_text';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { trDynamic } from '../../../util/settings/text_source';
 import { CommonImage } from '../../../widget/common_image';
+import styles from '../../../widget/scan_frame.module.css';
+import { ScanSlideTransitionPage } from '../../../widget/scan_slide_transition_page';
 import { NearRoutes } from '../../login/enum/near_routes';
 import { ConnectDevicePageType, ConnectDeviceParamModel } from '../../login/model/connect_device_param_model';
 import { WifiScanController } from '../controller/wifi_scan_controller';
