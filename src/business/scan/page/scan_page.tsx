@@ -16,7 +16,8 @@ import { CommonImage } from '../../../widget/common_image';
 import { CameraScanFrame } from '../../../widget/scan_frame';
 import { ScanPageController } from '../controller/scan_page_controller';
 import { type ScanQuery, scanArgumentOf } from '../model/scan_param_models';
-import own from './scan_page.module.css';
+import { ScanBackButton, ScanToolButton } from '../widget/scan_controls';
+import own from '../widget/scan_controls.module.css';
 
 export default function ScanPage(props: ScanQuery) {
   const t = useT();
@@ -58,9 +59,7 @@ export default function ScanPage(props: ScanQuery) {
   const lit = torch === 'on';
   return (
     <CameraScanFrame camera={c}>
-      <button type="button" className={own.back} aria-label={t('back')} onClick={() => void c.back()}>
-        <CommonImage path={InverterSvg.navBack} width={24} height={24} imgColor="#000000D9" />
-      </button>
+      <ScanBackButton onTap={() => void c.back()} />
       <div className={own.bottom}>
         <button type="button" className={own.torch} aria-pressed={lit} onClick={() => void c.toggleTorch()}>
           <CommonImage
@@ -72,21 +71,15 @@ export default function ScanPage(props: ScanQuery) {
         </button>
         <div className={own.row}>
           {c.canScanDevice ? (
-            <button type="button" className={own.tool} onClick={() => void c.manualEntry()}>
-              <span className={own.circle}>
-                <CommonImage path={InverterSvg.scanInput} width={24} height={24} imgColor="#FFFFFF" />
-              </span>
-              <span>{t('manuallyenter')}</span>
-            </button>
+            <ScanToolButton
+              icon={InverterSvg.scanInput}
+              text={t('manuallyenter')}
+              onTap={() => void c.manualEntry()}
+            />
           ) : (
             <span />
           )}
-          <button type="button" className={own.tool} onClick={() => void c.album()}>
-            <span className={own.circle}>
-              <CommonImage path={InverterSvg.scanAlbum} width={24} height={24} imgColor="#FFFFFF" />
-            </span>
-            <span>{t('album')}</span>
-          </button>
+          <ScanToolButton icon={InverterSvg.scanAlbum} text={t('album')} onTap={() => void c.album()} />
         </div>
       </div>
     </CameraScanFrame>

@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
-import own from '../../../business/scan/page/scan_page.module.css';
+import own from '../../../business/scan/widget/scan_controls.module.css';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useRoute } from '../../../routers/navigator/navigator_context';
