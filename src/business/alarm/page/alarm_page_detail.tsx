@@ -21,7 +21,7 @@ import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import { type MyMapController, type MyMark, ZYQMapWidget } from '../../plant_add/widget/zyq_map_widget';
+import { type MyMapController, type MyMark, ZYQMapWidget } from '../../../widget/zyq_map_widget';
 import { AlarmDetailProvider } from '../controller/alarm_detail_provider';
 import { type AlarmDetailParamModel, type AlarmModel, DeviceAllAlarmModel } from '../model/alarm_model';
 import {

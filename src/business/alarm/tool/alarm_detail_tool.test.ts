@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { eventBus } from '../../../util/event_bus';
-import { drawnMarks } from '../../plant_add/widget/map_marks';
+import { drawnMarks } from '../../../widget/map_marks';
 import { AlarmDetailProvider, RELOAD_AFTER_IGNORE_MS } from '../controller/alarm_detail_provider';
 import { AlarmModel } from '../model/alarm_model';
 import {

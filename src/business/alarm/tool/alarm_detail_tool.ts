@@ -1,6 +1,6 @@
 // The pure rules of the alarm detail: which label sets the width of the label column, the number a
 // tap may dial, the plant's position for the map, and when the ignore bar and the offline tip show.
-import type { MyMark } from '../../plant_add/widget/map_marks';
+import type { MyMark } from '../../../widget/map_marks';
 import { type AlarmModel, AlarmState } from '../model/alarm_model';
 
 /** The widest the label column gets, in design units. */

@@ -1,7 +1,7 @@
 // The camera scanner the layout editor opens to read a device's serial number: the camera picture
 // with the moving scan line, the back button, the manual-entry button and the album. Each capture
 // goes to the editor's scan callback while the page is not busy. The frame is the one of the app's
-// other camera scanner. Without a camera (none, or refused) the page says that scanning is not
+// other camera scanners. Without a camera (none, or refused) the page says that scanning is not
 // available and puts the manual entry in the middle.
 import { useEffect, useRef, useState } from 'react';
 import { InverterSvg } from '../../../constant/assets';
@@ -9,8 +9,8 @@ import { useNavigator } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { CommonImage } from '../../../widget/common_image';
+import { ScanFrame } from '../../../widget/scan_frame';
 import styles from '../../login/page/oem_scan_page.module.css';
-import { ScanSlideTransitionPage } from '../../plant/widget/scan_slide_transition_page';
 import type { ScanPageOptions } from '../tool/layout_ports';
 import { ScanPageState } from '../tool/scan_page_state';
 import own from './layout_scan_page.module.css';
@@ -44,19 +44,19 @@ export default function LayoutScanPage({ options }: { options: ScanPageOptions }
   );
 
   return (
-    <main className={`${styles.page}${started ? ` ${styles.started}` : ''}`} aria-label={t('scanQRCode')}>
-      <div ref={view} className={styles.camera} />
-      {unavailable ? (
+    <ScanFrame
+      started={started}
+      view={view}
+      instead={
         // Without a camera picture there is nothing to scan: the page says so and offers typing.
-        <div className={own.unavailable}>
-          <p role="status" className={own.text}>{`${t('scanQRCode')}: ${t('currentlynotavailable')}`}</p>
-          {manual}
-        </div>
-      ) : (
-        <div className={styles.lineArea}>
-          <ScanSlideTransitionPage />
-        </div>
-      )}
+        unavailable ? (
+          <div className={own.unavailable}>
+            <p role="status" className={own.text}>{`${t('scanQRCode')}: ${t('currentlynotavailable')}`}</p>
+            {manual}
+          </div>
+        ) : undefined
+      }
+    >
       <button type="button" className={styles.back} aria-label={t('back')} onClick={() => navigator.pop()}>
         <CommonImage path={InverterSvg.navBack} width={24} height={24} imgColor="var(--color-white)" />
       </button>
@@ -72,6 +72,6 @@ export default function LayoutScanPage({ options }: { options: ScanPageOptions }
           <span>{t('album')}</span>
         </button>
       </div>
-    </main>
+    </ScanFrame>
   );
 }

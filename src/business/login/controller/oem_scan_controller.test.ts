@@ -3,8 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { setTranslator } from '../../../util/settings/text_source';
+import { RESCAN_DELAY_MS } from '../../scan/controller/camera_scan_controller';
 import { inviteCodeOfScan } from '../tool/invite_code';
-import { OemScanController, RESCAN_DELAY_MS } from './oem_scan_controller';
+import { OemScanController } from './oem_scan_controller';
 
 let platform: FakePlatform;
 let closed: (string | undefined)[];

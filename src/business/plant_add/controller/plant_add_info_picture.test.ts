@@ -9,12 +9,7 @@ import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { PlantModel } from '../model/plant_model';
 import { canUseOrgPrice, showsOrgPriceChip } from '../tool/plant_price_rights';
-import {
-  chooserOptions,
-  type InfoDeps,
-  PLANT_IMAGE_FILE_CODE,
-  PlantAddInfoProvider,
-} from './plant_add_info_provider';
+import { type InfoDeps, PLANT_IMAGE_FILE_CODE, PlantAddInfoProvider } from './plant_add_info_provider';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -211,26 +206,6 @@ describe('contribution method', () => {
     await p.addPlant();
     expect(w.bodies).toHaveLength(1);
     expect(w.bodies[0].contributionType).toBeUndefined();
-  });
-
-  it.each([
-    // kind, current text, record has a type, listed keys, marked
-    [DictDataType.contributionType, 'Self-use only', false, ['1', '2', '3'], [2]],
-    [DictDataType.contributionType, undefined, false, ['1', '2', '3'], []],
-    [DictDataType.plantType, 'Energy storage', true, ['1'], []],
-    [DictDataType.plantType, 'Energy storage', false, ['1', '5'], [1]],
-  ] as const)('options of %s (current %s, typed %s)', (kind, current, typed, keys, marked) => {
-    const o = chooserOptions(kind, dicts[kind], current, typed);
-    expect(o.entries.map((e) => e.key)).toEqual(keys);
-    expect(o.selected).toEqual(marked);
-  });
-
-  it('marks the last of equal texts', () => {
-    const twice = [
-      { key: 'a', value: 'Same' },
-      { key: 'b', value: 'Same' },
-    ];
-    expect(chooserOptions(DictDataType.contributionType, twice, 'Same', false).selected).toEqual([1]);
   });
 });
 

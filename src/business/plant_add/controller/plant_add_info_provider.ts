@@ -2,7 +2,6 @@
 // position, time zone, capacity with its unit, modules, contribution, contact, remarks and picture.
 // It fills in defaults (name, type, time zone, the phone's position), decides whether the step may
 // be left, and saves everything with one create-or-update call.
-import Big from 'big.js';
 import { ChangeNotifier } from '../../../base/change_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import type { ImageSource } from '../../../platform/camera';
@@ -22,8 +21,14 @@ import { StringUtil } from '../../../util/utils/string_util';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { PlantAddressModel, PlantModel } from '../model/plant_model';
-
-export type Dict = readonly { key?: string; value?: string }[];
+import {
+  type ChooserKind,
+  capacityForDisplay,
+  capacityInKwp,
+  chooserOptions,
+  type Dict,
+  nearTimeZone,
+} from '../tool/plant_add_info_tool';
 
 /** The field a single-value edit writes. */
 export type UpdateTextKind =
@@ -91,71 +96,6 @@ export const defaultInfoDeps: InfoDeps = {
     (await ZYQRoutePushUtil.pushName<number[]>(RouteNames.select, { arguments: param })) ?? undefined,
   loading: (show) => (show ? noticePort().showLoading() : noticePort().dismissLoading()),
 };
-
-/** The dictionary choosers' kinds. */
-export type ChooserKind = DictDataType.plantType | DictDataType.timeZone | DictDataType.contributionType;
-
-/** The select page's options of a chooser: entry texts in dictionary order, the current one marked. */
-export function chooserOptions(
-  kind: ChooserKind,
-  entries: Dict,
-  current: string | undefined,
-  recordHasType: boolean,
-): { entries: Dict; items: string[]; selected: number[] } {
-  const listed =
-    kind === DictDataType.plantType && recordHasType ? entries.filter((e) => e.key !== '5') : [...entries];
-  let selected = -1;
-  listed.forEach((e, i) => {
-    if (current !== undefined && e.value === current) selected = i;
-  });
-  return {
-    entries: listed,
-    items: listed.map((e) => e.value ?? '--'),
-    selected: selected < 0 ? [] : [selected],
-  };
-}
-
-/** A time-zone entry's offset in minutes from the "(UTC±hh:mm)" in its text; 0 without one. */
-export function zoneOffsetOf(text: string | undefined): number {
-  const m = /\(UTC([\s\S]*?)\)/.exec(text ?? '');
-  if (!m || m[1] === '') return 0;
-  const parts = m[1].split(':');
-  const h = /^[+-]?\d+$/.test(parts[0].trim()) ? Number.parseInt(parts[0], 10) : Number.NaN;
-  const last = parts[parts.length - 1].trim();
-  const mins = /^[+-]?\d+$/.test(last) ? Number.parseInt(last, 10) : Number.NaN;
-  if (Number.isNaN(h) || Number.isNaN(mins)) return 0;
-  const negative = h < 0 || parts[0].trim().startsWith('-');
-  return h * 60 + (negative ? -Math.abs(mins) : mins);
-}
-
-/** The default time zone: the first entry at or above the phone's offset, else the last one. */
-export function nearTimeZone(entries: Dict, offsetMinutes: number): string | undefined {
-  if (entries.length === 0) return undefined;
-  for (const e of entries) if (zoneOffsetOf(e.value) >= offsetMinutes) return e.value;
-  return entries[entries.length - 1].value;
-}
-
-function numberOf(text: string | undefined): number {
-  const n = Number((text ?? '').trim());
-  return text !== undefined && text.trim() !== '' && Number.isFinite(n) ? n : 0;
-}
-
-/** The capacity in kWp as sent: the typed number scaled from its unit, cut to two decimals. */
-export function capacityInKwp(capacity: string, unit: string): string {
-  let v = new Big(numberOf(capacity));
-  if (unit === 'MWp') v = v.times(1000);
-  else if (unit === 'GWp') v = v.times(1_000_000);
-  return StringUtil.formatNumHartCut(v);
-}
-
-/** The capacity shown for a stored kWp value: MWp from 1,000 and GWp from 1,000,000. */
-export function capacityForDisplay(kwp: string | undefined): { capacity?: string; unit?: string } {
-  const n = numberOf(kwp);
-  if (n >= 1_000_000)
-    return { capacity: StringUtil.formatNumHartCut(new Big(n).div(1_000_000)), unit: 'GWp' };
-  if (n >= 1000) return { capacity: StringUtil.formatNumHartCut(new Big(n).div(1000)), unit: 'MWp' };
-  return { capacity: kwp };
-}
 
 export type PlantAddAnswer = PlantIdAnswer & { success: true };
 

@@ -13,7 +13,7 @@ import { StringUtil } from '../../../util/utils/string_util';
 import { TimeUtil } from '../../../util/utils/time_util';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { PlantPriceModel, PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
-import type { Dict } from './plant_add_info_provider';
+import type { Dict } from '../tool/plant_add_info_tool';
 
 export interface PriceDeps {
   dict(type: DictDataType): Promise<Dict | null>;

@@ -7,14 +7,7 @@ import { tr } from '../../../util/settings/text_source';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { PlantPriceModel, PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
 import { PlantAddDeviceProvider } from './plant_add_device_provider';
-import {
-  capacityForDisplay,
-  capacityInKwp,
-  type InfoDeps,
-  nearTimeZone,
-  PlantAddInfoProvider,
-  zoneOffsetOf,
-} from './plant_add_info_provider';
+import { type InfoDeps, PlantAddInfoProvider } from './plant_add_info_provider';
 import { PlantAddPriceProvider, type PriceDeps, touRefusal } from './plant_add_price_provider';
 import { PlantAddWizard, type WizardDeps } from './plant_add_wizard';
 import { PlantVisitorProvider } from './plant_visitor_provider';
@@ -237,29 +230,6 @@ describe('the wizard', () => {
 });
 
 describe('the information step', () => {
-  it.each([
-    ['(UTC+05:45) Kathmandu', 345],
-    ['(UTC-03:30) Newfoundland', -210],
-    ['(UTC) London', 0],
-    ['no offset', 0],
-  ])('%s is %i minutes', (text, minutes) => {
-    expect(zoneOffsetOf(text)).toBe(minutes);
-  });
-
-  it('the default zone is the first at or above the phone offset, else the last', () => {
-    expect(nearTimeZone(ZONES, 60)).toBe('(UTC+01:00) Berlin');
-    expect(nearTimeZone(ZONES, 120)).toBe('(UTC+08:00) Beijing');
-    expect(nearTimeZone(ZONES, 600)).toBe('(UTC+08:00) Beijing');
-  });
-
-  it('capacities are sent in kWp, cut to two decimals, and shown in their unit', () => {
-    expect(capacityInKwp('1.5', 'MWp')).toBe('1500.00');
-    expect(capacityInKwp('1.239', 'kWp')).toBe('1.23');
-    expect(capacityInKwp('2', 'GWp')).toBe('2000000.00');
-    expect(capacityForDisplay('1500')).toEqual({ capacity: '1.50', unit: 'MWp' });
-    expect(capacityForDisplay('999')).toEqual({ capacity: '999' });
-  });
-
   it('the step may be left with a name of two characters, a time zone and a type', async () => {
     const info = new PlantAddInfoProvider({}, infoDeps());
     await info.loadData();

@@ -1,9 +1,9 @@
-// The plants map: the initial centre, the markers, the failed load, the card's figures by plant
-// type, the map's choice by site and the tile source rule.
+// The plants map: the initial centre, the markers, the failed load and the card's figures by plant
+// type.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { coordinateOf, DEFAULT_CENTRE } from '../../../widget/map_provider';
 import { PlantInfoMapNetModel } from '../../layout/model/fast_layout_model';
-import { coordinateOf, DEFAULT_CENTRE, MapProvider, MapType, tileUrlOf } from './map_provider';
 import { cardFigures, centreOf, marksOf, PlantMapController } from './plant_map_controller';
 
 let fake: FakePlatform;
@@ -95,25 +95,5 @@ describe('card figures', () => {
       ['sameDayInCharging', '--', ''],
       ['revenuetoday', '--', ''],
     ]);
-  });
-});
-
-describe('the map', () => {
-  it.each([
-    ['CN', MapType.baidu],
-    ['EU', MapType.google],
-    [undefined, MapType.google],
-  ])('site %s shows the %s map', (node, type) => {
-    expect(new MapProvider(() => node).mapType).toBe(type);
-  });
-
-  it.each([
-    ['', false, undefined],
-    ['http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png', false, 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png'],
-    ['https://tiles.example.invalid/{z}/{x}/{y}.png', false, undefined],
-    ['https://tiles.example.invalid/{z}/{x}/{y}.png', true, 'https://tiles.example.invalid/{z}/{x}/{y}.png'],
-    ['http://tiles.example.invalid/{z}/{x}/{y}.png', true, undefined],
-  ])('tile source %s (production %s) gives %s', (pattern, production, url) => {
-    expect(tileUrlOf(pattern, production)).toBe(url);
   });
 });

@@ -9,12 +9,12 @@ import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import type { PlantLocationRecord } from '../../../util/utils/plant_util';
 import { UnitUtil } from '../../../util/utils/unit_util';
+import type { MyMark } from '../../../widget/map_marks';
+import { coordinateOf, DEFAULT_CENTRE } from '../../../widget/map_provider';
 import { HomeAsk } from '../../home/ask/home_ask';
 import { FastLayoutAsk } from '../../layout/ask/fast_layout_ask';
 import type { PlantInfoMapNetModel } from '../../layout/model/fast_layout_model';
 import { kiloOf } from '../model/plant_model';
-import type { MyMark } from '../widget/zyq_map_widget';
-import { coordinateOf, DEFAULT_CENTRE } from './map_provider';
 
 export interface PlantMapCalls {
   locations(signal: AbortSignal): Promise<readonly PlantLocationRecord[]>;

@@ -14,8 +14,13 @@ import { CommonImage } from '../../../widget/common_image';
 import { Hairline } from '../../../widget/hairline';
 import { ZYQSearchBar } from '../../../widget/search_bar';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
+import {
+  type MyMapController,
+  type MyMark,
+  ZYQMapLoadWidget,
+  ZYQMapWidget,
+} from '../../../widget/zyq_map_widget';
 import { PlantSearchAddressProvider } from '../controller/plant_search_address_provider';
-import { type MyMapController, type MyMark, ZYQMapLoadWidget, ZYQMapWidget } from '../widget/zyq_map_widget';
 import styles from './plant_create_map.module.css';
 
 const CLOSE_MS = 300;

@@ -10,8 +10,8 @@ import { useT } from '../../../util/i18n/translated_text';
 import { MapNavigatorUtil } from '../../../util/location/map_navigator_util';
 import type { PlantLocationRecord } from '../../../util/utils/plant_util';
 import { CommonImage } from '../../../widget/common_image';
+import { type MyMapController, ZYQMapLoadWidget, ZYQMapWidget } from '../../../widget/zyq_map_widget';
 import { cardFigures, locationTexts, PlantMapController } from '../controller/plant_map_controller';
-import { type MyMapController, ZYQMapLoadWidget, ZYQMapWidget } from '../widget/zyq_map_widget';
 import styles from './plant_map.module.css';
 
 const ROW = 65;

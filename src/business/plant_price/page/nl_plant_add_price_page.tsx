@@ -6,7 +6,7 @@ import { useController, useNotifier } from '../../../base/hooks';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
-import { StrategyChooseCell } from '../../../near/hybrid_set/widget/strategy_choose_cell';
+import { HybridSetChooseCell } from '../../../near/hybrid_set/widget/hybrid_set_choose_cell';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
@@ -87,16 +87,16 @@ export default function NlPlantAddPricePage() {
                 <h2 className={styles.heading}>{t('selectPriceMode')}</h2>
                 <hr />
                 <ul className={styles.options}>
-                  <StrategyChooseCell
+                  <HybridSetChooseCell
                     title={t('priceManualConfig')}
                     tip={t('priceManualConfigTip')}
-                    selected={c.isManual}
+                    isSelect={c.isManual}
                     onTap={() => void choose(true)}
                   />
-                  <StrategyChooseCell
+                  <HybridSetChooseCell
                     title={t('autoGetPrice')}
                     hideInfo
-                    selected={!c.isManual}
+                    isSelect={!c.isManual}
                     onTap={() => void choose(false)}
                   />
                 </ul>

@@ -1,17 +1,22 @@
 // What the app's camera pages share: the camera permission asked when the page opens, the camera
-// started in the page's view and stopped with the page, the torch, and one code handled at a time:
-// a capture of the camera or a picture from the album is taken only while no other is being handled,
-// and the page itself decides when the next one is taken.
+// started in the page's view once permitted and stopped with the page, the torch, and one code
+// handled at a time: a capture of the camera or a picture from the album is taken only while no
+// other is being handled, and the page itself decides when the next one is taken (at once, or a
+// second later through `rearm`).
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { type CameraPort, cameraPort, type ScanSession, type TorchState } from '../../../platform/camera';
 import { noticePort } from '../../../platform/notice';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 
-/** What a camera page needs from outside: its close, the permission, the album and the camera. */
-export interface CameraScanDeps {
+/** How long after an outcome that keeps the page open the next code is taken. */
+export const RESCAN_DELAY_MS = 1000;
+
+/** What a camera page needs from outside: its close (with what it closes with), the permission, the
+ * album and the camera. */
+export interface CameraScanDeps<R = never> {
   /** Closes the page with the result, only while it is the current page. */
-  close(result?: never): void;
+  close(result?: R): void;
   requestPermission(): Promise<boolean>;
   pickImage(): Promise<string | null>;
   camera?: () => CameraPort;
@@ -24,8 +29,9 @@ export abstract class CameraScanController extends ReactiveController {
   /** Set while a code is being handled; the page clears it when it takes the next one. */
   protected busy = false;
   private session: ScanSession | undefined;
+  private rearmTimer: (() => void) | undefined;
 
-  constructor(private readonly cameraDeps: CameraScanDeps) {
+  constructor(private readonly cameraDeps: CameraScanDeps<unknown>) {
     super();
   }
 
@@ -54,9 +60,9 @@ export abstract class CameraScanController extends ReactiveController {
     this.session = undefined;
   }
 
-  /** Starts the camera in the page's view. */
+  /** Starts the camera in the page's view once the permission is granted. */
   async startCamera(view: HTMLElement | undefined): Promise<void> {
-    if (this.session || this.isClosed) return;
+    if (this.session || this.isClosed || !this.permissionGranted.value) return;
     try {
       const session = await this.camera().startScan({ view, onCodes: (codes) => this.onDetect(codes) });
       if (this.isClosed) {
@@ -69,6 +75,21 @@ export abstract class CameraScanController extends ReactiveController {
     } catch (e) {
       LogUtil.logE(`camera not started: ${e instanceof Error ? e.message : String(e)}`);
     }
+  }
+
+  /** Clears the busy flag a second later (while the page lives), so the next code is taken. */
+  rearm(): void {
+    if (this.isClosed) return;
+    this.rearmTimer?.();
+    this.rearmTimer = this.lifetime.timeout(() => {
+      this.rearmTimer = undefined;
+      this.busy = false;
+    }, RESCAN_DELAY_MS);
+  }
+
+  /** Stops the camera picture (the page is about to close). */
+  protected stopCamera(): void {
+    this.session?.stop();
   }
 
   /** A capture of the camera: taken only while no other code is being handled. */

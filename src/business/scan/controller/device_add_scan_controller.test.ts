@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { setTranslator } from '../../../util/settings/text_source';
+import { RESCAN_DELAY_MS } from './camera_scan_controller';
 import { DeviceAddScanController } from './device_add_scan_controller';
-import { RESCAN_DELAY_MS } from './scan_page_controller';
 
 let platform: FakePlatform;
 let c: DeviceAddScanController | undefined;

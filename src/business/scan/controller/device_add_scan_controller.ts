@@ -2,21 +2,15 @@
 // prefix, once each and without those already listed, close the page; a capture with none, or with
 // only listed ones, is refused with its text and the page takes the next one a second later. The
 // album's picture is read the same way, under the same busy flag.
-import type { CameraPort } from '../../../platform/camera';
 import { noticePort } from '../../../platform/notice';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { newSnsOfCapture } from '../tool/sub1g_add_rules';
-import { CameraScanController } from './camera_scan_controller';
-import { loggedCode, RESCAN_DELAY_MS } from './scan_page_controller';
+import { CameraScanController, type CameraScanDeps } from './camera_scan_controller';
+import { loggedCode } from './scan_page_controller';
 
-export interface DeviceAddScanDeps {
-  /** Closes the page with the new serial numbers, only while it is the current page. */
-  close(result?: string[]): void;
-  requestPermission(): Promise<boolean>;
-  pickImage(): Promise<string | null>;
-  camera?: () => CameraPort;
-}
+/** What the page needs from outside; it closes with the new serial numbers. */
+export type DeviceAddScanDeps = CameraScanDeps<string[]>;
 
 export class DeviceAddScanController extends CameraScanController {
   constructor(
@@ -34,8 +28,6 @@ export class DeviceAddScanController extends CameraScanController {
       return;
     }
     noticePort().showToast(tr(read.refusal));
-    this.lifetime.timeout(() => {
-      this.busy = false;
-    }, RESCAN_DELAY_MS);
+    this.rearm();
   }
 }

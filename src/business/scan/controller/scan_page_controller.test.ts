@@ -8,10 +8,10 @@ import type { JsonObject } from '../../../request/service_answers';
 import { setTranslator } from '../../../util/settings/text_source';
 import type { AddDeviceParmModel, PlantAddDeviceTarget } from '../../plant_add/model/add_device_parm_model';
 import { type ScanDeviceArgument, type ScanQuery, scanArgumentOf } from '../model/scan_param_models';
+import { RESCAN_DELAY_MS } from './camera_scan_controller';
 import {
   BOUND_CLOSE_DELAY_MS,
   loggedCode,
-  RESCAN_DELAY_MS,
   ScanPageController,
   type ScanPageDeps,
 } from './scan_page_controller';

@@ -4,7 +4,6 @@
 // code opens the person result (for plant creation). One code is handled at a time, the camera's and
 // the album's alike; the page re-arms one second after an outcome that keeps it open. Timers and
 // delayed closes end with the page.
-import type { CameraPort } from '../../../platform/camera';
 import { noticePort } from '../../../platform/notice';
 import type { JsonObject } from '../../../request/service_answers';
 import { maskAppCodes } from '../../../util/log/log_mask';
@@ -24,15 +23,13 @@ import {
   sharePersonOfDecryption,
   sharePlantOfDecryption,
 } from '../model/scan_param_models';
-import { CameraScanController } from './camera_scan_controller';
+import { CameraScanController, type CameraScanDeps } from './camera_scan_controller';
 
-/** How long after an outcome that keeps the page open the next code is taken. */
-export const RESCAN_DELAY_MS = 1000;
 /** How long after a successful binding the page closes. */
 export const BOUND_CLOSE_DELAY_MS = 400;
 
 /** What the page does outside itself; the page hands the app's navigation and cloud calls in. */
-export interface ScanPageDeps {
+export interface ScanPageDeps extends CameraScanDeps<unknown> {
   decrypt(payload: string, signal: AbortSignal): Promise<JsonObject | undefined>;
   bind(sn: string, plantId: string, signal: AbortSignal): Promise<void>;
   setNeedRequestPlantDevice(on: boolean): void;
@@ -44,13 +41,8 @@ export interface ScanPageDeps {
   replaceWithAddInput(plantId: string, handleSelf: string): void;
   /** Opens the manual entry of plant creation (named route) above this page. */
   openScanInput(arg: ScanDeviceArgument): Promise<unknown>;
-  /** Closes this page with the result, only while it is the current page. */
-  close(result?: unknown): void;
-  requestPermission(): Promise<boolean>;
-  pickImage(): Promise<string | null>;
   /** The device state of a plant creation enclosing the page, when there is one. */
   enclosingDeviceState?: () => PlantAddDeviceTarget | undefined;
-  camera?: () => CameraPort;
 }
 
 /** The text of a code for the log: an app code's payload is never written in clear. */
@@ -87,7 +79,6 @@ export function cannotAddKey(
 }
 
 export class ScanPageController extends CameraScanController {
-  private rearmTimer: (() => void) | undefined;
   readonly canScanDevice: boolean;
   private readonly handleSelf: boolean;
   private readonly personCodes: boolean;
@@ -101,16 +92,6 @@ export class ScanPageController extends CameraScanController {
     this.canScanDevice = arg ? arg.canScanDevice === true : scanQuery.canScanDevice === '1';
     this.handleSelf = scanQuery.handleSelf === '1';
     this.personCodes = scanQuery.canScanPersonCode === '1';
-  }
-
-  /** Clears the busy flag a second later (while the page lives). */
-  rearm(): void {
-    if (this.isClosed) return;
-    this.rearmTimer?.();
-    this.rearmTimer = this.lifetime.timeout(() => {
-      this.rearmTimer = undefined;
-      this.busy = false;
-    }, RESCAN_DELAY_MS);
   }
 
   private toast(text: string): void {

@@ -1,18 +1,16 @@
 // Scanning Sub-1G microinverters ("/device/add/scan"): the camera picture with the scan line, the
 // back button, the torch switch and the album; the page closes with the new serial numbers of one
 // capture.
-import { useEffect, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
-import { CommonImage } from '../../../widget/common_image';
-import styles from '../../login/page/oem_scan_page.module.css';
-import { ScanSlideTransitionPage } from '../../plant/widget/scan_slide_transition_page';
+import { CameraScanFrame } from '../../../widget/scan_frame';
 import { DeviceAddScanController } from '../controller/device_add_scan_controller';
 import { deviceAddParamOf } from '../model/device_add_param_model';
-import own from './scan_page.module.css';
+import { ScanBackButton, ScanToolButton } from '../widget/scan_controls';
+import own from '../widget/scan_controls.module.css';
 
 export default function DeviceAddScanPage() {
   const t = useT();
@@ -29,44 +27,22 @@ export default function DeviceAddScanPage() {
         pickImage: () => ZYQImagePicker.pickImage('gallery'),
       }),
   );
-  const granted = useObservable(c.permissionGranted);
-  const started = useObservable(c.cameraStarted);
   const torch = useObservable(c.torch);
-  const view = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (granted) void c.startCamera(view.current ?? undefined);
-  }, [granted, c]);
   const lit = torch === 'on';
   return (
-    <main className={`${styles.page}${started ? ` ${styles.started}` : ''}`} aria-label={t('scanQRCode')}>
-      {granted && <div ref={view} className={styles.camera} />}
-      <div className={styles.lineArea}>
-        <ScanSlideTransitionPage />
-      </div>
-      <button type="button" className={own.back} aria-label={t('back')} onClick={() => void c.back()}>
-        <CommonImage path={InverterSvg.navBack} width={24} height={24} imgColor="#000000D9" />
-      </button>
+    <CameraScanFrame camera={c}>
+      <ScanBackButton onTap={() => void c.back()} />
       <div className={own.bottom} style={{ bottom: 'calc(env(safe-area-inset-bottom) + var(--u) * 24)' }}>
         <div className={own.row}>
-          <button type="button" className={own.tool} aria-pressed={lit} onClick={() => void c.toggleTorch()}>
-            <span className={own.circle}>
-              <CommonImage
-                path={lit ? InverterSvg.scanLightOpen : InverterSvg.scanLightClose}
-                width={24}
-                height={24}
-                imgColor="#FFFFFF"
-              />
-            </span>
-            <span>{t(lit ? 'taptoturnoff' : 'taptoturnon')}</span>
-          </button>
-          <button type="button" className={own.tool} onClick={() => void c.album()}>
-            <span className={own.circle}>
-              <CommonImage path={InverterSvg.scanAlbum} width={24} height={24} imgColor="#FFFFFF" />
-            </span>
-            <span>{t('album')}</span>
-          </button>
+          <ScanToolButton
+            icon={lit ? InverterSvg.scanLightOpen : InverterSvg.scanLightClose}
+            text={t(lit ? 'taptoturnoff' : 'taptoturnon')}
+            pressed={lit}
+            onTap={() => void c.toggleTorch()}
+          />
+          <ScanToolButton icon={InverterSvg.scanAlbum} text={t('album')} onTap={() => void c.album()} />
         </div>
       </div>
-    </main>
+    </CameraScanFrame>
   );
 }

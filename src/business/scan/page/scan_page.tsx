@@ -2,7 +2,6 @@
 // switch, the manual entry (while devices are handled) and the album. It reads device serial numbers
 // and the app's plant and person codes; what it accepts comes from its query values or from the
 // plant-creation argument of the named route.
-import { useEffect, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { Service } from '../../../request/service';
@@ -14,11 +13,11 @@ import { useT } from '../../../util/i18n/translated_text';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { PlantUtil } from '../../../util/utils/plant_util';
 import { CommonImage } from '../../../widget/common_image';
-import styles from '../../login/page/oem_scan_page.module.css';
-import { ScanSlideTransitionPage } from '../../plant/widget/scan_slide_transition_page';
+import { CameraScanFrame } from '../../../widget/scan_frame';
 import { ScanPageController } from '../controller/scan_page_controller';
 import { type ScanQuery, scanArgumentOf } from '../model/scan_param_models';
-import own from './scan_page.module.css';
+import { ScanBackButton, ScanToolButton } from '../widget/scan_controls';
+import own from '../widget/scan_controls.module.css';
 
 export default function ScanPage(props: ScanQuery) {
   const t = useT();
@@ -55,25 +54,12 @@ export default function ScanPage(props: ScanQuery) {
       pickImage: () => ZYQImagePicker.pickImage('gallery'),
     });
   });
-  const granted = useObservable(c.permissionGranted);
-  const started = useObservable(c.cameraStarted);
   const torch = useObservable(c.torch);
-  const view = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (granted) void c.startCamera(view.current ?? undefined);
-  }, [granted, c]);
 
   const lit = torch === 'on';
   return (
-    <main className={`${styles.page}${started ? ` ${styles.started}` : ''}`} aria-label={t('scanQRCode')}>
-      {granted && <div ref={view} className={styles.camera} data-testid="scan-camera" />}
-      <div className={styles.lineArea}>
-        <ScanSlideTransitionPage />
-      </div>
-      <button type="button" className={own.back} aria-label={t('back')} onClick={() => void c.back()}>
-        <CommonImage path={InverterSvg.navBack} width={24} height={24} imgColor="#000000D9" />
-      </button>
+    <CameraScanFrame camera={c}>
+      <ScanBackButton onTap={() => void c.back()} />
       <div className={own.bottom}>
         <button type="button" className={own.torch} aria-pressed={lit} onClick={() => void c.toggleTorch()}>
           <CommonImage
@@ -85,23 +71,17 @@ export default function ScanPage(props: ScanQuery) {
         </button>
         <div className={own.row}>
           {c.canScanDevice ? (
-            <button type="button" className={own.tool} onClick={() => void c.manualEntry()}>
-              <span className={own.circle}>
-                <CommonImage path={InverterSvg.scanInput} width={24} height={24} imgColor="#FFFFFF" />
-              </span>
-              <span>{t('manuallyenter')}</span>
-            </button>
+            <ScanToolButton
+              icon={InverterSvg.scanInput}
+              text={t('manuallyenter')}
+              onTap={() => void c.manualEntry()}
+            />
           ) : (
             <span />
           )}
-          <button type="button" className={own.tool} onClick={() => void c.album()}>
-            <span className={own.circle}>
-              <CommonImage path={InverterSvg.scanAlbum} width={24} height={24} imgColor="#FFFFFF" />
-            </span>
-            <span>{t('album')}</span>
-          </button>
+          <ScanToolButton icon={InverterSvg.scanAlbum} text={t('album')} onTap={() => void c.album()} />
         </div>
       </div>
-    </main>
+    </CameraScanFrame>
   );
 }

@@ -21,7 +21,7 @@ import {
 import { HeatPumpMode, type HeatPumpNetModel } from '../model/heat_pump_net_model';
 import type { HybridWeekModel } from '../model/hybrid_set_model';
 import { DullPolishEnsureBtn, EnsureBtnFrame, EnsureBtnSpace } from '../widget/dull_polish_ensure_btn';
-import { showChooseCellInfo } from '../widget/hybrid_set_choose_cell';
+import { HybridSetChooseCell } from '../widget/hybrid_set_choose_cell';
 import widgets from '../widget/hybrid_set_widgets.module.css';
 import { PeriodWeekTimeCell } from '../widget/period_week_time_cell';
 import { ShopNumberWidget } from '../widget/shop_number_widget';
@@ -48,6 +48,7 @@ const MODE_TEXTS: Record<string, [string, string]> = {
   brains: ['brainsMode', 'brainsModeTip'],
 };
 
+/** A heat-pump mode as an option row, with the mode's title and explanation. */
 function PumpModeChooseCell({
   mode,
   isSelect,
@@ -58,24 +59,13 @@ function PumpModeChooseCell({
   onTap: () => void;
 }) {
   const [titleKey, tipKey] = MODE_TEXTS[mode.name];
-  const title = trDynamic(titleKey);
   return (
-    <div className={`${widgets.chooseCell} ${isSelect ? widgets.chosen : ''}`}>
-      <button type="button" className={widgets.chooseMain} aria-pressed={isSelect} onClick={onTap}>
-        <span className={`${widgets.stateIcon} ${isSelect ? widgets.stateIconOn : ''}`} aria-hidden>
-          {isSelect ? '✓' : ''}
-        </span>
-        <span>{title}</span>
-      </button>
-      <button
-        type="button"
-        className={widgets.infoIcon}
-        aria-label={`${title} ?`}
-        onClick={() => showChooseCellInfo(trDynamic(tipKey), null)}
-      >
-        ?
-      </button>
-    </div>
+    <HybridSetChooseCell
+      title={trDynamic(titleKey)}
+      tip={trDynamic(tipKey)}
+      isSelect={isSelect}
+      onTap={onTap}
+    />
   );
 }
 
@@ -303,7 +293,7 @@ export default function HybridHeatPumpPage({ pump, onChanged }: HybridHeatPumpPa
               {open && (
                 <>
                   <hr className={widgets.divider} />
-                  <div className={styles.modes}>
+                  <ul className={styles.modes}>
                     {HeatPumpMode.values.map((m) => (
                       <PumpModeChooseCell
                         key={m.name}
@@ -312,7 +302,7 @@ export default function HybridHeatPumpPage({ pump, onChanged }: HybridHeatPumpPa
                         onTap={() => c.modelChange(m)}
                       />
                     ))}
-                  </div>
+                  </ul>
                 </>
               )}
             </section>

@@ -36,7 +36,7 @@ import {
   planSegments,
   statusBadge,
 } from '../tool/strategy_plan_tool';
-import { StrategyChooseCell } from '../widget/strategy_choose_cell';
+import { HybridSetChooseCell } from '../widget/hybrid_set_choose_cell';
 import { enterWeekTimePeriod } from './hybrid_set_on_page';
 import { providerOf } from './hybrid_set_param';
 import styles from './strategy_pages.module.css';
@@ -323,16 +323,16 @@ export default function NlHybridSetOnPage() {
                 <h2 className={styles.cardTitle}>{t('selectGridWorkMode')}</h2>
                 <hr className={styles.divider} />
                 <ul className={styles.options}>
-                  <StrategyChooseCell
+                  <HybridSetChooseCell
                     title={t('timeStrategy')}
                     tip={t('timeStrategyTip')}
-                    selected={c.isManual}
+                    isSelect={c.isManual}
                     onTap={() => void c.chooseTimedStrategy(choiceUi)}
                   />
-                  <StrategyChooseCell
+                  <HybridSetChooseCell
                     title={t('intelligentStrategy')}
                     tip={t('intelligentStrategyTip')}
-                    selected={!c.isManual}
+                    isSelect={!c.isManual}
                     onTap={() => void c.chooseIntelligentStrategy(choiceUi)}
                   />
                 </ul>

@@ -1,12 +1,15 @@
-// One of a set of mutually exclusive choices: a state icon, the title and an information icon that
-// shows the tip (or a notice with a link). The owner of the choice keeps the selection.
+// One of a set of mutually exclusive choices, as a list row: a state mark, the title and an
+// information button that shows the tip (or a notice with a link). A tap on the row outside the
+// information button calls the owner, who keeps the selection and rebuilds the row.
+import { InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
-import styles from './hybrid_set_widgets.module.css';
+import { useT } from '../../../util/i18n/translated_text';
+import styles from './hybrid_set_choose_cell.module.css';
 
 export interface HybridSetChooseCellProps {
   title: string;
-  tip: string;
-  /** Hides the information icon; an empty square of its size takes its place. */
+  tip?: string | null;
+  /** Hides the information button; an empty square of its size takes its place. */
   hideInfo?: boolean;
   /** A notice with a link, shown instead of the tip when the link is given. */
   linkNotice?: { text: string; link: string | null } | null;
@@ -24,7 +27,7 @@ export function safeNoticeLink(link: string | null | undefined): string | null {
   }
 }
 
-export function showChooseCellInfo(tip: string, linkNotice: HybridSetChooseCellProps['linkNotice']) {
+function showInfo(tip: string, linkNotice: HybridSetChooseCellProps['linkNotice']) {
   const link = linkNotice?.link ?? null;
   if (link !== null && linkNotice) {
     void ZYQAlert.showAlertNoticeWithLink(linkNotice.text, safeNoticeLink(link));
@@ -36,31 +39,31 @@ export function showChooseCellInfo(tip: string, linkNotice: HybridSetChooseCellP
 export function HybridSetChooseCell({
   title,
   tip,
-  hideInfo,
+  hideInfo = false,
   linkNotice,
   isSelect,
   onTap,
 }: HybridSetChooseCellProps) {
+  const t = useT();
+  const hasInfo = !hideInfo && (Boolean(tip) || (linkNotice?.link ?? null) !== null);
   return (
-    <div className={`${styles.chooseCell} ${isSelect ? styles.chosen : ''}`}>
-      <button type="button" className={styles.chooseMain} aria-pressed={isSelect} onClick={onTap}>
-        <span className={`${styles.stateIcon} ${isSelect ? styles.stateIconOn : ''}`} aria-hidden>
-          {isSelect ? '✓' : ''}
-        </span>
-        <span>{title}</span>
+    <li className={`${styles.cell} ${isSelect ? styles.selected : ''}`}>
+      <button type="button" className={styles.main} aria-pressed={isSelect} onClick={onTap}>
+        <img src={isSelect ? InverterSvg.selected : InverterSvg.unSelected} alt="" className={styles.mark} />
+        <span className={styles.title}>{title}</span>
       </button>
-      {hideInfo ? (
-        <span className={styles.infoSpace} />
-      ) : (
+      {hasInfo ? (
         <button
           type="button"
-          className={styles.infoIcon}
-          aria-label={`${title} ?`}
-          onClick={() => showChooseCellInfo(tip, linkNotice)}
+          className={styles.info}
+          aria-label={`${title} ${t('notice')}`}
+          onClick={() => showInfo(tip ?? '', linkNotice)}
         >
-          ?
+          <img src={InverterSvg.question} alt="" />
         </button>
+      ) : (
+        <span className={styles.info} />
       )}
-    </div>
+    </li>
   );
 }

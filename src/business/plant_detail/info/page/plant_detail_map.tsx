@@ -14,7 +14,7 @@ import {
   type MyMark,
   ZYQMapLoadWidget,
   ZYQMapWidget,
-} from '../../../plant_add/widget/zyq_map_widget';
+} from '../../../../widget/zyq_map_widget';
 import { plantMapMarks } from '../tool/plant_info_tool';
 import styles from './plant_detail_map.module.css';
 

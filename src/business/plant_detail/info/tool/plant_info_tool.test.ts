@@ -2,8 +2,8 @@
 // the picture addresses that may load, the characters a dialled number keeps, and the map's marker.
 
 import { describe, expect, it } from 'vitest';
+import { drawnMarks } from '../../../../widget/map_marks';
 import { PlantModel } from '../../../plant_add/model/plant_model';
-import { drawnMarks } from '../../../plant_add/widget/map_marks';
 import {
   dialDigits,
   mapTapParams,

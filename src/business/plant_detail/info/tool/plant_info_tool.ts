@@ -2,9 +2,9 @@
 // and visitor rows hand the people list, which pictures may load, which characters a dialled number
 // keeps, and how the people list reads its route parameter.
 import { isJsonObject, type JsonObject } from '../../../../request/json_read';
+import type { MyMark } from '../../../../widget/map_marks';
 import { UserModel } from '../../../login/model/user_model';
 import type { PlantModel } from '../../../plant_add/model/plant_model';
-import type { MyMark } from '../../../plant_add/widget/map_marks';
 
 /** The parameters of the map page, as texts of the path router. */
 export interface PlantMapParams {

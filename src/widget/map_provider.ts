@@ -2,9 +2,9 @@
 // elsewhere. Both are drawn by the same map element here; the choice decides how the camera and the
 // markers behave (the Chinese map keeps the zoom on a camera move and draws only the markers it is
 // handed).
-import { ChangeNotifier } from '../../../base/change_notifier';
-import { BuildConfig } from '../../../flavors/build_config';
-import { ServicePathUtil } from '../../../request/service_url';
+import { ChangeNotifier } from '../base/change_notifier';
+import { BuildConfig } from '../flavors/build_config';
+import { ServicePathUtil } from '../request/service_url';
 
 export enum MapType {
   baidu = 'baidu',

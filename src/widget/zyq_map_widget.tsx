@@ -6,11 +6,11 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { memo, useEffect, useRef, useState } from 'react';
-import { InverterImages } from '../../../constant/assets';
-import { SizeRatio } from '../../../util/device/size_ratio';
-import { LogUtil } from '../../../util/log/log_util';
-import { DEFAULT_CENTRE, MAP_ZOOM, MapProvider, MapType, tileUrlOf } from '../controller/map_provider';
+import { InverterImages } from '../constant/assets';
+import { SizeRatio } from '../util/device/size_ratio';
+import { LogUtil } from '../util/log/log_util';
 import { drawnMarks, type MyMark, type PinGeometry, pinGeometry, positionGeometry } from './map_marks';
+import { DEFAULT_CENTRE, MAP_ZOOM, MapProvider, MapType, tileUrlOf } from './map_provider';
 import styles from './zyq_map_widget.module.css';
 
 export type { MyMark } from './map_marks';

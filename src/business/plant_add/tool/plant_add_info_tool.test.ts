@@ -1,0 +1,91 @@
+// The plant information form's conversions: time-zone offsets and the default zone, capacities
+// between their unit and kWp, and the dictionary choosers' options.
+import { describe, expect, it } from 'vitest';
+import { DictDataType } from '../../mine/tool/dictionary_code_manager';
+import {
+  capacityForDisplay,
+  capacityInKwp,
+  chooserOptions,
+  type Dict,
+  nearTimeZone,
+  zoneOffsetOf,
+} from './plant_add_info_tool';
+
+const ZONES = [
+  { key: 'A', value: '(UTC-03:00) São Paulo' },
+  { key: 'B', value: '(UTC+01:00) Berlin' },
+  { key: 'C', value: '(UTC+08:00) Beijing' },
+];
+
+describe('time zones', () => {
+  it.each([
+    ['(UTC+05:45) Kathmandu', 345],
+    ['(UTC-03:30) Newfoundland', -210],
+    ['(UTC-00:30) half an hour west', -30],
+    ['(UTC) London', 0],
+    ['no offset', 0],
+  ])('%s is %i minutes', (text, minutes) => {
+    expect(zoneOffsetOf(text)).toBe(minutes);
+  });
+
+  it('the default zone is the first at or above the phone offset, else the last', () => {
+    expect(nearTimeZone(ZONES, 60)).toBe('(UTC+01:00) Berlin');
+    expect(nearTimeZone(ZONES, 120)).toBe('(UTC+08:00) Beijing');
+    expect(nearTimeZone(ZONES, 600)).toBe('(UTC+08:00) Beijing');
+    expect(nearTimeZone([], 60)).toBeUndefined();
+  });
+});
+
+describe('capacities', () => {
+  it('capacities are sent in kWp, cut to two decimals, and shown in their unit', () => {
+    expect(capacityInKwp('1.5', 'MWp')).toBe('1500.00');
+    expect(capacityInKwp('1.239', 'kWp')).toBe('1.23');
+    expect(capacityInKwp('2', 'GWp')).toBe('2000000.00');
+    expect(capacityForDisplay('1500')).toEqual({ capacity: '1.50', unit: 'MWp' });
+    expect(capacityForDisplay('999')).toEqual({ capacity: '999' });
+  });
+
+  it.each([
+    ['2500000', { capacity: '2.50', unit: 'GWp' }],
+    ['999999', { capacity: '999.99', unit: 'MWp' }],
+    [undefined, { capacity: undefined }],
+  ])('a stored %s kWp is shown as %j', (kwp, shown) => {
+    expect(capacityForDisplay(kwp)).toEqual(shown);
+  });
+
+  it('a capacity that is not a number is sent as nothing', () => {
+    expect([capacityInKwp('', 'MWp'), capacityInKwp('abc', 'kWp')]).toEqual(['0.00', '0.00']);
+  });
+});
+
+describe('dictionary choosers', () => {
+  const dicts: Record<string, Dict> = {
+    [DictDataType.plantType]: [
+      { key: '1', value: 'Residential' },
+      { key: '5', value: 'Energy storage' },
+    ],
+    [DictDataType.contributionType]: [
+      { key: '1', value: 'Full feed-in' },
+      { key: '2', value: 'Self-use, surplus fed in' },
+      { key: '3', value: 'Self-use only' },
+    ],
+  };
+
+  it.each([
+    // kind, current text, record has a type, listed keys, marked
+    [DictDataType.contributionType, 'Self-use only', false, ['1', '2', '3'], [2]],
+    [DictDataType.contributionType, undefined, false, ['1', '2', '3'], []],
+    [DictDataType.plantType, 'Energy storage', true, ['1'], []],
+    [DictDataType.plantType, 'Energy storage', false, ['1', '5'], [1]],
+  ] as const)('options of %s (current %s, typed %s)', (kind, current, typed, keys, marked) => {
+    const o = chooserOptions(kind, dicts[kind], current, typed);
+    expect(o.entries.map((e) => e.key)).toEqual(keys);
+    expect(o.selected).toEqual(marked);
+  });
+
+  it('marks the last of equal texts, and lists an entry without a text as "--"', () => {
+    const twice = [{ key: 'a', value: 'Same' }, { key: 'b', value: 'Same' }, { key: 'c' }];
+    const o = chooserOptions(DictDataType.contributionType, twice, 'Same', false);
+    expect([o.selected, o.items]).toEqual([[1], ['Same', 'Same', '--']]);
+  });
+});
