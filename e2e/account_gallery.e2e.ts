@@ -21,14 +21,21 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('account screens in the gallery, %s
     const header = page.getByRole('button', { name: 'Maximilian Sonnenschein-Hofmann' });
     expect(await header.textContent()).toContain('Sunrise Installations und Wartung GmbH');
     expect(await page.getByRole('button', { name: '李明' }).textContent()).not.toContain('--');
-    // Only the icon of the registration's agreement box toggles it.
-    const tick = page.getByRole('checkbox', { name: 'I agree to the Privacy Policy' });
+    // Only the icon of the registration's agreement box toggles it; the box is named by the sentence,
+    // which names the licence agreement outside the OEM flavour.
+    const sentence =
+      flavor === 'oem'
+        ? 'I agree to the Privacy Policy'
+        : 'I agree to the Software License Agreement and I have read the Privacy Policy';
+    const tick = page.getByRole('checkbox', { name: sentence, exact: true });
     await tick.click();
     await expect
       .poll(() => page.getByTestId('account-gallery-answer').textContent())
       .toBe('agreement: ticked');
     expect(await tick.getAttribute('aria-checked')).toBe('true');
-    expect(await page.getByRole('button', { name: /Software License Agreement/ }).count()).toBe(1);
+    expect(await page.getByRole('link', { name: 'Software License Agreement' }).count()).toBe(
+      flavor === 'oem' ? 0 : 1,
+    );
     await reviewShot(page, `account-${flavor}-gallery`);
 
     await page.getByRole('button', { name: 'Optional update' }).click();

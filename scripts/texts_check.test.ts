@@ -8,6 +8,7 @@ import {
   checkKeySet,
   checkSources,
   checkTable,
+  KEY_COUNT,
   LOCALES_DIR,
   type LocaleCode,
   parseTable,
@@ -40,19 +41,19 @@ describe('text tables check', () => {
     expect(report.problems).toEqual([]);
     const unwritten = [...real.tables].filter(([, t]) => t === undefined || t.length === 0);
     expect(report.notes.filter((n) => n.includes('not yet written'))).toHaveLength(unwritten.length);
-    expect(report.notes.filter((n) => n.endsWith(': 0 of 1773 texts written'))).toHaveLength(
+    expect(report.notes.filter((n) => n.endsWith(`: 0 of ${KEY_COUNT} texts written`))).toHaveLength(
       unwritten.length,
     );
-    expect(report.notes).toContain('en_US: 1773 rows ok');
-    expect(report.notes).toContain('en_US: 1773 of 1773 texts written');
+    expect(report.notes).toContain(`en_US: ${KEY_COUNT} rows ok`);
+    expect(report.notes).toContain(`en_US: ${KEY_COUNT} of ${KEY_COUNT} texts written`);
   });
 
   it("reports each table's count of written texts; an empty text fails the table", () => {
     const pinned = new Set([...Object.keys(real.pinned.exact), ...Object.keys(real.pinned.partial)]);
     const [a, b] = real.keys.filter((k) => !pinned.has(k));
     const report = checkSources(withTable('en_US', edit(edit(en, a, ''), b, '')));
-    expect(report.notes).toContain('en_US: 1771 of 1773 texts written');
-    expect(report.notes).not.toContain('en_US: 1773 rows ok');
+    expect(report.notes).toContain(`en_US: ${KEY_COUNT - 2} of ${KEY_COUNT} texts written`);
+    expect(report.notes).not.toContain(`en_US: ${KEY_COUNT} rows ok`);
     expect(report.problems).toEqual([`en_US: "${a}" has an empty text`, `en_US: "${b}" has an empty text`]);
   });
 
@@ -153,7 +154,7 @@ describe('text tables check', () => {
     const file = resolve(import.meta.dirname, 'fixtures/texts/de_DE_broken.json');
     const broken = parseTable(readFileSync(file, 'utf8'), 'de_DE_broken.json');
     const problems = checkTable('de_DE', broken, real.keys, reference).join('\n');
-    expect(problems).toMatch(/7 rows, expected 1773/);
+    expect(problems).toMatch(new RegExp(`7 rows, expected ${KEY_COUNT}`));
     expect(problems).toMatch(/"near\.maintainDtu" occurs more than once/);
     expect(problems).toMatch(/"near\.restart" has an empty text/);
     expect(problems).toMatch(/"near\.selfChecking" has placeholders \[\], en_US has \[@num\]/);
@@ -168,8 +169,9 @@ describe('text tables check', () => {
       1,
     );
     moved.splice(moved.findIndex(([k]) => k === 'userManual') + 1, 0, row);
-    // Position 869 counting from 0, between userManual and layoutBindDeviceRepetition.
-    expect(moved.slice(868, 871).map(([k]) => k)).toEqual([
+    // Between userManual and layoutBindDeviceRepetition.
+    const at = moved.findIndex(([k]) => k === 'userManual');
+    expect(moved.slice(at, at + 3).map(([k]) => k)).toEqual([
       'userManual',
       'balconyOwner',
       'layoutBindDeviceRepetition',
@@ -201,9 +203,9 @@ describe('text tables check', () => {
     [
       'a flat key among the country keys',
       (k) => k.map((x) => (x === 'countryName.AF' ? 'afghanistan' : x)),
-      /position 1402: "afghanistan" is not a countryName\. key/,
+      /position 1404: "afghanistan" is not a countryName\. key/,
     ],
-    ['a key too many', (k) => [...k, 'extra'], /1774 keys, expected 1773/],
+    ['a key too many', (k) => [...k, 'extra'], new RegExp(`${KEY_COUNT + 1} keys, expected ${KEY_COUNT}`)],
   ])('fails a key set with %s', (_name, breakIt, problem) => {
     expect(checkKeySet(breakIt([...real.keys])).join('\n')).toMatch(problem);
   });

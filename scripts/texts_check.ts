@@ -20,7 +20,7 @@ export const GENERATED_DIR = resolve(ROOT, 'src', 'generated', 'locales');
 export { CATALOGUE_CODES, type LocaleCode } from '../src/constant/locales';
 
 export const REFERENCE_CODE: LocaleCode = FALLBACK_LOCALE_CODE;
-export const KEY_COUNT = 1773;
+export const KEY_COUNT = 1775;
 
 /** The placeholders that callers fill through the parameterised lookup. */
 export const PLACEHOLDERS = ['@{1}', '@{2}', '@num', '@name', '@appName', '@deviceName'] as const;
@@ -204,11 +204,11 @@ const KEY_FORM = /^(?:near\.|countryName\.)?[A-Za-z0-9]+$/;
 /** Runs of the key set: [first position, last position, test of the family]. */
 const KEY_RUNS: ReadonlyArray<readonly [number, number, string, (k: string) => boolean]> = [
   [0, 138, 'near.', (k) => k.startsWith('near.')],
-  [139, 644, 'flat', (k) => !k.includes('.') && !/^UTC/.test(k)],
-  [645, 684, 'time-zone', (k) => /^UTC(\d{4}(neg)?)?$/.test(k)],
-  [685, 1401, 'flat', (k) => !k.includes('.') && !/^UTC/.test(k)],
-  [1402, 1620, 'countryName.', (k) => /^countryName\.[A-Z]{2}$/.test(k)],
-  [1621, 1772, 'flat', (k) => !k.includes('.') && !/^UTC/.test(k)],
+  [139, 646, 'flat', (k) => !k.includes('.') && !/^UTC/.test(k)],
+  [647, 686, 'time-zone', (k) => /^UTC(\d{4}(neg)?)?$/.test(k)],
+  [687, 1403, 'flat', (k) => !k.includes('.') && !/^UTC/.test(k)],
+  [1404, 1622, 'countryName.', (k) => /^countryName\.[A-Z]{2}$/.test(k)],
+  [1623, 1774, 'flat', (k) => !k.includes('.') && !/^UTC/.test(k)],
 ];
 
 export function checkKeySet(keys: readonly string[]): string[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSources, checkTable, readSources, type Table } from '../texts_check';
+import { checkSources, checkTable, KEY_COUNT, readSources, type Table } from '../texts_check';
 
 const sources = readSources();
 const en = new Map(sources.tables.get('en_US'));
@@ -13,7 +13,7 @@ describe('German table rules', () => {
   it('pass the German table with its pins', () => {
     const report = checkSources(sources);
     expect(report.problems.filter((p) => p.startsWith('de_DE'))).toEqual([]);
-    expect(report.notes).toContain('de_DE: 1773 rows ok');
+    expect(report.notes).toContain(`de_DE: ${KEY_COUNT} rows ok`);
   });
 
   it.each<[string, string, string, RegExp]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPinned, checkSources, checkTable, readSources, type Table } from '../texts_check';
+import { checkPinned, checkSources, checkTable, KEY_COUNT, readSources, type Table } from '../texts_check';
 
 const sources = readSources();
 const en = new Map(sources.tables.get('en_US'));
@@ -13,7 +13,7 @@ describe('Dutch table rules', () => {
   it('pass the Dutch table with its pins', () => {
     const report = checkSources(sources);
     expect(report.problems.filter((p) => p.startsWith('nl_NL'))).toEqual([]);
-    expect(report.notes).toContain('nl_NL: 1773 rows ok');
+    expect(report.notes).toContain(`nl_NL: ${KEY_COUNT} rows ok`);
   });
 
   it.each<[string, string, string, RegExp]>([

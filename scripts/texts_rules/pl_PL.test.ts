@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSources, checkTable, readSources, type Table } from '../texts_check';
+import { checkSources, checkTable, KEY_COUNT, readSources, type Table } from '../texts_check';
 
 const sources = readSources();
 const en = new Map(sources.tables.get('en_US'));
@@ -14,7 +14,7 @@ describe('Polish table rules', () => {
   it('pass the Polish table with its pins', () => {
     const report = checkSources(sources);
     expect(report.problems.filter((p) => p.startsWith('pl_PL'))).toEqual([]);
-    expect(report.notes).toContain('pl_PL: 1773 rows ok');
+    expect(report.notes).toContain(`pl_PL: ${KEY_COUNT} rows ok`);
   });
 
   it.each<[string, string, string, RegExp]>([

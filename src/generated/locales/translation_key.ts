@@ -147,6 +147,8 @@ export type TranslationKey =
   | "termsofuse"
   | "andihaveread"
   | "privacypolicy"
+  | "agreeSentence"
+  | "agreeSentenceOem"
   | "language"
   | "about"
   | "login"
@@ -1776,4 +1778,4 @@ export type TranslationKey =
   | "monthDailyMaxCurve"
   | "copyToOem";
 
-export const TRANSLATION_KEY_COUNT = 1773;
+export const TRANSLATION_KEY_COUNT = 1775;
