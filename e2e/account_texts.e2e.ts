@@ -145,9 +145,7 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the login page, %s flavour', (flav
       const form = login(page, code);
       const paragraph = form.locator('p').filter({ has: page.getByRole('link') });
       // The text as drawn, its line breaks read as blanks: one sentence, each link between blanks.
-      const drawn = ((await paragraph.evaluate((p) => (p as HTMLElement).innerText)) ?? '')
-        .replace(/\s+/g, ' ')
-        .trim();
+      const drawn = (await paragraph.innerText()).replace(/\s+/g, ' ').trim();
       expect(drawn, code).toBe(sentence);
       const names = await paragraph.getByRole('link').allTextContents();
       expect(names, code).toEqual(
