@@ -600,9 +600,11 @@ function imagePicture(member: ImageMember, t: Tokens): Picture {
     const white = words.includes('white');
     // The light background of whole pages (the page scaffold, the splash): faint circles only.
     const faint = member === 'helpCenterBg';
+    // The plant card's "unfinished" badge stretches this band behind its text: no glyph there.
+    const bare = member === 'plantBuildingBottom';
     const from = faint ? '#ffffff00' : grey ? '#e6e9ed' : white ? '#ffffff' : t.brand;
     const to = faint ? t.tint : grey ? '#d5dae0' : white ? t.tint : t.light;
-    const glyphColor = faint ? '#ffffff00' : grey ? GREY : white ? t.brand : '#ffffff';
+    const glyphColor = faint || bare ? '#ffffff00' : grey ? GREY : white ? t.brand : '#ffffff';
     return {
       svg: fill(drawing('misc/banner.svg'), { from, to, glyphColor, glyph: glyph(name) }),
       width: 375,
