@@ -40,7 +40,7 @@ function useFittedHint(ref: { current: HTMLInputElement | null }, hint: string |
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !hint) return;
-    const fit = () => {
+    const fitHint = () => {
       const css = getComputedStyle(el);
       const room = el.clientWidth - Number.parseFloat(css.paddingLeft) - Number.parseFloat(css.paddingRight);
       const width = textWidth(hint, css.font);
@@ -49,9 +49,9 @@ function useFittedHint(ref: { current: HTMLInputElement | null }, hint: string |
       if (scale < 1) el.style.setProperty('--hint-scale', String(Math.floor(scale * 100) / 100));
       else el.style.removeProperty('--hint-scale');
     };
-    fit();
+    fitHint();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(fitHint);
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref, hint]);
