@@ -41,6 +41,14 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('account screens in the gallery, %s
     await page.getByRole('button', { name: 'Optional update' }).click();
     const update = page.getByRole('dialog', { name: 'Updates' });
     await expect.poll(() => update.isVisible()).toBe(true);
+    await settled(page);
+    // The title and the version stand beside the rocket's circle, which begins 42 of the picture's
+    // 200 in (the picture lies at the head's right).
+    const picture = await update.locator('img').first().boundingBox();
+    const version = await update.getByText(/^Version No\. V/).boundingBox();
+    if (!picture || !version) throw new Error('update dialog parts missing');
+    expect(version.x + version.width).toBeLessThanOrEqual(picture.x + (picture.width * 42) / 200);
+    await reviewShot(page, `account-${flavor}-update-dialog`);
     await update.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => update.count()).toBe(0);
     expect(phone.errors).toEqual([]);
