@@ -397,7 +397,7 @@ describe('forms and dialogs', () => {
     const fits = await field.evaluate((input) => {
       const el = input as HTMLInputElement;
       const css = getComputedStyle(el);
-      const scale = Number(css.getPropertyValue('--hint-scale') || '1');
+      const scale = Number(el.dataset.hintScale ?? '100') / 100;
       const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
       ctx.font = `${css.fontWeight} ${Number.parseFloat(css.fontSize) * scale}px ${css.fontFamily}`;
       return { width: ctx.measureText(el.placeholder).width, room: el.clientWidth, scale };

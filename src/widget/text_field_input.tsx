@@ -34,7 +34,8 @@ function textWidth(text: string, font: string): number | undefined {
 
 /**
  * Keeps a hint whole in its field: one longer than the field (a long translation in a narrow dialog)
- * is drawn smaller, down to `HINT_MIN_SCALE` of the field's font, through the input's "--hint-scale".
+ * is drawn smaller, in steps of a twentieth down to `HINT_MIN_SCALE` of the field's font, through the
+ * input's `data-hint-scale` (the percentage the style sheet draws the hint at).
  */
 function useFittedHint(ref: { current: HTMLInputElement | null }, hint: string | null | undefined): void {
   useLayoutEffect(() => {
@@ -45,9 +46,9 @@ function useFittedHint(ref: { current: HTMLInputElement | null }, hint: string |
       const room = el.clientWidth - Number.parseFloat(css.paddingLeft) - Number.parseFloat(css.paddingRight);
       const width = textWidth(hint, css.font);
       if (!(room > 0) || width === undefined || !(width > 0)) return;
-      const scale = Math.max(HINT_MIN_SCALE, Math.min(1, room / width));
-      if (scale < 1) el.style.setProperty('--hint-scale', String(Math.floor(scale * 100) / 100));
-      else el.style.removeProperty('--hint-scale');
+      const scale = Math.max(HINT_MIN_SCALE, Math.floor((room / width) * 20) / 20);
+      if (scale < 1) el.dataset.hintScale = String(Math.round(scale * 100));
+      else delete el.dataset.hintScale;
     };
     fitHint();
     if (typeof ResizeObserver === 'undefined') return;
