@@ -64,11 +64,14 @@ describe('the consent sentence', () => {
   });
 
   // The maker's flavour keeps the sentence that the lead-in, the links and the joining words make.
-  it.each(['en_US', 'de_DE', 'es_ES'])('%s says what its joined pieces say', (code) => {
-    const rows = JSON.parse(
-      readFileSync(resolve(import.meta.dirname, '../../../../locales', `${code}.json`), 'utf8'),
-    ) as Record<string, string>;
-    const joined = `${rows.iagreeto} ${rows.softwareLicenseAgreement} ${rows.andihaveread} ${rows.privacypolicy}`;
-    expect(consentSentence(table(code), false)).toBe(joined);
-  });
+  it.each(['en_US', 'de_DE', 'es_ES', 'zh_CN', 'it_IT', 'nl_NL', 'pl_PL', 'pt_PT', 'ro_RO'])(
+    '%s says what its joined pieces say',
+    (code) => {
+      const rows = JSON.parse(
+        readFileSync(resolve(import.meta.dirname, '../../../../locales', `${code}.json`), 'utf8'),
+      ) as Record<string, string>;
+      const joined = `${rows.iagreeto} ${rows.softwareLicenseAgreement} ${rows.andihaveread} ${rows.privacypolicy}`;
+      expect(consentSentence(table(code), false)).toBe(joined);
+    },
+  );
 });
