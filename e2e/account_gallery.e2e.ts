@@ -21,19 +21,34 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('account screens in the gallery, %s
     const header = page.getByRole('button', { name: 'Maximilian Sonnenschein-Hofmann' });
     expect(await header.textContent()).toContain('Sunrise Installations und Wartung GmbH');
     expect(await page.getByRole('button', { name: '李明' }).textContent()).not.toContain('--');
-    // Only the icon of the registration's agreement box toggles it.
-    const tick = page.getByRole('checkbox', { name: 'I agree to the Privacy Policy' });
+    // Only the icon of the registration's agreement box toggles it; the box is named by the sentence,
+    // which names the licence agreement outside the OEM flavour.
+    const sentence =
+      flavor === 'oem'
+        ? 'I agree to the Privacy Policy'
+        : 'I agree to the Software License Agreement and I have read the Privacy Policy';
+    const tick = page.getByRole('checkbox', { name: sentence, exact: true });
     await tick.click();
     await expect
       .poll(() => page.getByTestId('account-gallery-answer').textContent())
       .toBe('agreement: ticked');
     expect(await tick.getAttribute('aria-checked')).toBe('true');
-    expect(await page.getByRole('button', { name: /Software License Agreement/ }).count()).toBe(1);
+    expect(await page.getByRole('link', { name: 'Software License Agreement' }).count()).toBe(
+      flavor === 'oem' ? 0 : 1,
+    );
     await reviewShot(page, `account-${flavor}-gallery`);
 
     await page.getByRole('button', { name: 'Optional update' }).click();
     const update = page.getByRole('dialog', { name: 'Updates' });
     await expect.poll(() => update.isVisible()).toBe(true);
+    await settled(page);
+    // The title and the version stand beside the rocket's circle, which begins 42 of the picture's
+    // 200 in (the picture lies at the head's right).
+    const picture = await update.locator('img').first().boundingBox();
+    const version = await update.getByText(/^Version No\. V/).boundingBox();
+    if (!picture || !version) throw new Error('update dialog parts missing');
+    expect(version.x + version.width).toBeLessThanOrEqual(picture.x + (picture.width * 42) / 200);
+    await reviewShot(page, `account-${flavor}-update-dialog`);
     await update.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => update.count()).toBe(0);
     expect(phone.errors).toEqual([]);

@@ -62,9 +62,10 @@ describe('the first start of the OEM flavour', () => {
     await reviewShot(page, 'account-oem-splash');
     await waitForLogin(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
-    // Without a dealer record the visitor row is empty; the agreement row names both documents.
+    // Without a dealer record the visitor row is empty; the agreement row names only the privacy policy.
     expect(await loginPage(page).getByRole('button', { name: 'Demo Site' }).count()).toBe(0);
-    expect(await loginPage(page).getByRole('button', { name: 'Software License Agreement' }).count()).toBe(1);
+    expect(await loginPage(page).getByRole('link', { name: 'Software License Agreement' }).count()).toBe(0);
+    expect(await loginPage(page).getByRole('link', { name: 'Privacy Policy' }).count()).toBe(1);
     await settled(page);
     await reviewShot(page, 'account-oem-login');
 

@@ -1,5 +1,5 @@
 // The login and consent screens as a new user meets them, in both flavours and several languages: the
-// policy links open their documents, the agreement sentence names both documents, a tap on the login
+// policy links open their documents, the agreement sentence reads as one sentence, a tap on the login
 // button without the tick says what to agree to, the language sheet marks the current language, the
 // first-time consent card keeps its header and text apart, and review screenshots of the consent,
 // login, home, plants and service pages in German, Japanese and Romanian.
@@ -94,12 +94,14 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the login page, %s flavour', (flav
     for (const code of ['en_US', 'de_DE', 'zh_CN']) {
       await switchLanguage(page, code);
       const headings = DOCUMENT_HEADINGS[code === 'zh_CN' ? 'zh' : 'en'];
-      for (const [key, heading] of [
+      const links = [
         ['privacypolicy', headings.privacy],
         ['softwareLicenseAgreement', headings.agreement],
-      ] as const) {
+      ] as const;
+      // The OEM flavour's sentence names only the privacy policy.
+      for (const [key, heading] of flavor === 'oem' ? links.slice(0, 1) : links) {
         await login(page, code)
-          .getByRole('button', { name: text(code, key), exact: true })
+          .getByRole('link', { name: text(code, key), exact: true })
           .click();
         const title = page.getByRole('heading', { name: text(code, key), exact: true });
         await expect.poll(() => title.isVisible(), { timeout: 15_000 }).toBe(true);
@@ -117,37 +119,55 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the login page, %s flavour', (flav
     expect(phone.errors).toEqual([]);
   });
 
-  it('the agreement sentence names both documents; a tap on login without the tick names them', async () => {
+  it('the agreement sentence reads as one sentence, a blank on each side of each link; a tap on login without the tick shows it', async () => {
     const { page } = phone;
     await startToLogin(page, phone.baseUrl, flavor);
+    const sentences: Record<string, string> = {
+      en_US:
+        flavor === 'oem'
+          ? 'I agree to the Privacy Policy'
+          : 'I agree to the Software License Agreement and I have read the Privacy Policy',
+      de_DE:
+        flavor === 'oem'
+          ? 'Ich erkläre mich mit der Datenschutzerklärung einverstanden'
+          : 'Ich erkläre mich mit der Softwarelizenzvereinbarung und ich habe gelesen Datenschutzerklärung',
+      ja_JP:
+        flavor === 'oem'
+          ? '私は プライバシーポリシー に同意します'
+          : '私は ソフトウェアライセンス契約 に同意し、 プライバシーポリシー を読みました',
+      fr_FR:
+        flavor === 'oem'
+          ? 'Je suis d’accord avec la Politique de confidentialité'
+          : 'Je suis d’accord avec le Contrat de licence du logiciel et j’ai lu la Politique de confidentialité',
+    };
+    for (const [code, sentence] of Object.entries(sentences)) {
+      if (code !== 'en_US') await switchLanguage(page, code);
+      const form = login(page, code);
+      const paragraph = form.locator('p').filter({ has: page.getByRole('link') });
+      // The text as drawn, its line breaks read as blanks: one sentence, each link between blanks.
+      const drawn = (await paragraph.innerText()).replace(/\s+/g, ' ').trim();
+      expect(drawn, code).toBe(sentence);
+      const names = await paragraph.getByRole('link').allTextContents();
+      expect(names, code).toEqual(
+        flavor === 'oem'
+          ? [text(code, 'privacypolicy')]
+          : [text(code, 'softwareLicenseAgreement'), text(code, 'privacypolicy')],
+      );
+      // The tick box is named by the sentence.
+      expect(await form.getByRole('checkbox', { name: sentence, exact: true }).count(), code).toBe(1);
+      await reviewShot(page, `texts-${flavor}-login-agreement-${code}`);
+    }
+
+    await switchLanguage(page, 'en_US');
     const form = login(page, 'en_US');
-    await expect
-      .poll(() =>
-        form
-          .getByText(/I agree to the\s+Software License Agreement\s+and I have read the\s+Privacy Policy/)
-          .count(),
-      )
-      .toBe(1);
     await form.getByRole('textbox', { name: 'Email/Phone No.' }).fill(INSTALLER.account);
     await form.getByLabel('Password', { exact: true }).fill(INSTALLER.password);
     // The button looks disabled (aria-disabled) but still takes the tap that asks for the tick.
     await form.getByRole('button', { name: 'Login', exact: true }).click({ force: true });
-    const hint = 'I agree to the Software License Agreement and I have read the Privacy Policy';
-    await expect.poll(() => toast(page, hint).isVisible()).toBe(true);
+    await expect.poll(() => toast(page, sentences.en_US).isVisible()).toBe(true);
     expect(await form.isVisible()).toBe(true);
-
-    // Japanese names the privacy policy once.
-    await switchLanguage(page, 'ja_JP');
-    const ja = login(page, 'ja_JP');
-    const sentence =
-      (await ja
-        .locator('p')
-        .filter({ hasText: text('ja_JP', 'iagreeto') })
-        .textContent()) ?? '';
-    expect(sentence.split(text('ja_JP', 'privacypolicy')).length - 1).toBe(1);
-    expect(sentence).toContain(text('ja_JP', 'softwareLicenseAgreement'));
-    await reviewShot(page, `texts-${flavor}-login-ja_JP`);
     expect(phone.errors).toEqual([]);
+    await phone.close();
   });
 
   it('the language sheet marks the current language', async () => {
@@ -223,7 +243,7 @@ describe('the first-time consent of the maker’s flavour', () => {
       expect(box.card.bottom).toBeLessThanOrEqual(667);
       // Both links can be reached (the text scrolls where it is longer than its area).
       await reviewShot(page, `texts-zyq-consent-${code}`);
-      const last = consent.getByRole('button', { name: text(code, 'softwareLicenseAgreement'), exact: true });
+      const last = consent.getByRole('link', { name: text(code, 'softwareLicenseAgreement'), exact: true });
       await last.scrollIntoViewIfNeeded();
       expect(await last.isVisible()).toBe(true);
       await reviewShot(page, `texts-zyq-consent-${code}-end`);

@@ -33,7 +33,7 @@ describe('device history charts', () => {
 
     // The day tab opens on the latest day with the default curve.
     await expect.poll(() => tab(page, 'Day').getAttribute('aria-selected'), { timeout: 15_000 }).toBe('true');
-    await expect.poll(() => legend(page, 'AC_AC Power').isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => legend(page, 'AC_Power').isVisible(), { timeout: 15_000 }).toBe(true);
     const latest = (await dateButton(page).textContent()) ?? '';
     await page.getByRole('button', { name: 'Previous', exact: true }).last().click();
     await expect.poll(() => dateButton(page).textContent(), { timeout: 15_000 }).not.toBe(latest);
@@ -54,23 +54,23 @@ describe('device history charts', () => {
     const filter = page.getByRole('dialog', { name: 'Custom Parameter' });
     await expect.poll(() => filter.isVisible(), { timeout: 10_000 }).toBe(true);
     await filter.getByRole('button', { name: 'PV1 Voltage', exact: true }).click();
-    await filter.getByRole('button', { name: 'AC Voltage', exact: true }).click();
+    await filter.getByRole('button', { name: 'Voltage', exact: true }).click();
     expect(
-      await filter.getByRole('button', { name: 'AC Voltage', exact: true }).getAttribute('aria-pressed'),
+      await filter.getByRole('button', { name: 'Voltage', exact: true }).getAttribute('aria-pressed'),
     ).toBe('true');
     await filter.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await expect.poll(() => legend(page, 'AC_AC Voltage').isVisible(), { timeout: 15_000 }).toBe(true);
-    await expect.poll(() => legend(page, 'PV_PV1 Voltage').isVisible()).toBe(true);
+    await expect.poll(() => legend(page, 'AC_Voltage').isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => legend(page, 'DC_PV1 Voltage').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('V', { exact: true }).first().isVisible()).toBe(true);
     expect(await dateButton(page).textContent()).toBe(dayBefore);
     await settled(page);
     await reviewShot(page, 'device_history_day_two_axes');
 
     // A legend switch turns a series off; the second axis goes with the last voltage.
-    await legend(page, 'PV_PV1 Voltage').click();
-    await legend(page, 'AC_AC Voltage').click();
+    await legend(page, 'DC_PV1 Voltage').click();
+    await legend(page, 'AC_Voltage').click();
     await expect.poll(() => page.getByText('V', { exact: true }).count()).toBe(0);
-    await legend(page, 'AC_AC Voltage').click();
+    await legend(page, 'AC_Voltage').click();
 
     // Full screen: the copy shows the same day and curves; leaving it on the month tab hands it back.
     await page.getByRole('button', { name: 'Expand', exact: true }).last().click();
@@ -78,7 +78,7 @@ describe('device history charts', () => {
     await expect.poll(() => copy.isVisible(), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => copy.getByRole('button', { name: dayBefore }).isVisible()).toBe(true);
     await expect
-      .poll(() => copy.getByRole('button', { name: 'AC_AC Voltage', exact: true }).isVisible())
+      .poll(() => copy.getByRole('button', { name: 'AC_Voltage', exact: true }).isVisible())
       .toBe(true);
     await copy.getByRole('tab', { name: 'Month', exact: true }).click();
     await expect

@@ -149,12 +149,8 @@ describe('installer overview, EMS tab', () => {
     const stats = page.getByRole('region', { name: 'Daily Battery Charging Energy' });
     await expect
       .poll(() => stats.textContent(), { timeout: 20_000 })
-      .toContain(
-        // Two decimals in kWh; from 1000 kWh on scaled like the cells beside it.
-        figures.ems.todayCharge < 1000
-          ? `${figures.ems.todayCharge.toFixed(2)} kWh`
-          : energyText(figures.ems.todayCharge),
-      );
+      // Two decimals in kWh however large, as the day's discharge beside it.
+      .toContain(`${figures.ems.todayCharge.toFixed(2)} kWh`);
     expect(await stats.textContent()).toContain(energyText(figures.ems.totalCharge));
     expect(await stats.textContent()).toContain(energyText(figures.ems.ptEmsCapacity));
     expect(await page.getByRole('region', { name: 'Average Efficiency Ranking' }).count()).toBe(1);

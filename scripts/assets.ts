@@ -600,9 +600,14 @@ function imagePicture(member: ImageMember, t: Tokens): Picture {
     const white = words.includes('white');
     // The light background of whole pages (the page scaffold, the splash): faint circles only.
     const faint = member === 'helpCenterBg';
+    // The plant card's "unfinished" badge stretches this band behind its text: no glyph there.
+    const bare = member === 'plantBuildingBottom';
     const from = faint ? '#ffffff00' : grey ? '#e6e9ed' : white ? '#ffffff' : t.brand;
     const to = faint ? t.tint : grey ? '#d5dae0' : white ? t.tint : t.light;
-    const glyphColor = faint ? '#ffffff00' : grey ? GREY : white ? t.brand : '#ffffff';
+    const glyphColor = faint || bare ? '#ffffff00' : grey ? GREY : white ? t.brand : '#ffffff';
+    // The page backdrop's circles lie whole inside the picture (only the screen's sides may cut
+    // them): a circle cut by the picture's own edge would show that edge as a straight line.
+    if (faint) return { svg: fill(drawing('misc/backdrop.svg'), { to }), width: 375 };
     return {
       svg: fill(drawing('misc/banner.svg'), { from, to, glyphColor, glyph: glyph(name) }),
       width: 375,

@@ -9,11 +9,14 @@ export interface ShareFile {
   readonly mimeType: string;
 }
 
+/** Where a shared text went: to the share sheet, or (without one) to the clipboard. */
+export type TextShareOutcome = 'sheet' | 'copied';
+
 export interface SharePort {
   /** Opens the share sheet with the files; completes when the sheet has been handed them. */
   shareFiles(files: readonly ShareFile[], options?: { title?: string }): Promise<void>;
-  /** Opens the share sheet with one text. */
-  shareText(text: string): Promise<void>;
+  /** Opens the share sheet with one text (a platform without one copies it); tells which it did. */
+  shareText(text: string): Promise<TextShareOutcome>;
 }
 
 const slot = portSlot<SharePort>('share sheet');

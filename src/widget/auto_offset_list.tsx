@@ -61,6 +61,17 @@ function screenCentreX(): number {
   return typeof window === 'undefined' ? 0 : window.innerWidth / 2;
 }
 
+/**
+ * The element's left edge on the screen as laid out, leaving out the transforms of its ancestors: a
+ * page that is still sliding in has its strip drawn off to the right, but the strip's scroll is for
+ * the page at rest.
+ */
+function layoutLeft(el: HTMLElement): number {
+  let x = 0;
+  for (let at: HTMLElement | null = el; at; at = at.offsetParent as HTMLElement | null) x += at.offsetLeft;
+  return x;
+}
+
 function maxExtent(el: HTMLElement): number {
   return el.scrollWidth - el.clientWidth;
 }
@@ -171,8 +182,7 @@ export function AutoOffsetTextListView({
           normalWidths: latestTitles.current.map((t) => titleWidth(t, false)),
           selectedWidth: titleWidth(latestTitles.current[index] ?? '', true),
         };
-        const left = el.getBoundingClientRect().left;
-        animateScrollLeft(el, skipOffset(index, metrics, screenCentreX(), left, maxExtent(el)));
+        animateScrollLeft(el, skipOffset(index, metrics, screenCentreX(), layoutLeft(el), maxExtent(el)));
       }
       setSelected(index);
     };

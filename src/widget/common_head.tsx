@@ -1,4 +1,5 @@
-// The round avatar placeholder: the head picture with the first visible character of a name on it.
+// The round avatar placeholder: the first visible character of a name in white on a disc of the brand
+// colour, or, for no name, the head picture (a person) alone. The initial never lies on the person.
 import { InverterImages } from '../constant/assets';
 import { du } from '../constant/styles/tokens';
 import { firstValidCharacter } from '../util/utils/first_character';
@@ -16,8 +17,11 @@ export function CommonHead({ name, width = du(50), height = du(50) }: CommonHead
   const initial = name == null ? '' : firstValidCharacter(name);
   return (
     <div className={styles.head} data-testid="common-head" style={{ width, height }}>
-      <img className={styles.picture} src={InverterImages.organHead} alt="" />
-      {initial !== '' && <span className={styles.initial}>{initial}</span>}
+      {initial === '' ? (
+        <img className={styles.picture} src={InverterImages.organHead} alt="" />
+      ) : (
+        <span className={styles.initial}>{initial}</span>
+      )}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import {
   type KeyboardEvent,
   type Ref,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
 } from 'react';
 import { InverterSvg } from '../constant/assets';
@@ -15,6 +16,47 @@ import type { TextFieldValue, TextInputFormatter } from '../util/utils/precision
 import { CommonImage } from './common_image';
 import { KitColors } from './kit_colors';
 import styles from './text_field.module.css';
+
+/** The smallest share of the field's font size a hint is drawn at; a longer hint ends in "…". */
+const HINT_MIN_SCALE = 0.7;
+
+let hintCanvas: CanvasRenderingContext2D | null | undefined;
+
+/** The width of a text in a font, from a canvas (no layout of the page). */
+function textWidth(text: string, font: string): number | undefined {
+  if (hintCanvas === undefined) {
+    hintCanvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  }
+  if (!hintCanvas) return undefined;
+  hintCanvas.font = font;
+  return hintCanvas.measureText(text).width;
+}
+
+/**
+ * Keeps a hint whole in its field: one longer than the field (a long translation in a narrow dialog)
+ * is drawn smaller, in steps of a twentieth down to `HINT_MIN_SCALE` of the field's font, through the
+ * input's `data-hint-scale` (the percentage the style sheet draws the hint at).
+ */
+function useFittedHint(ref: { current: HTMLInputElement | null }, hint: string | null | undefined): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !hint) return;
+    const fitHint = () => {
+      const css = getComputedStyle(el);
+      const room = el.clientWidth - Number.parseFloat(css.paddingLeft) - Number.parseFloat(css.paddingRight);
+      const width = textWidth(hint, css.font);
+      if (!(room > 0) || width === undefined || !(width > 0)) return;
+      const scale = Math.max(HINT_MIN_SCALE, Math.floor((room / width) * 20) / 20);
+      if (scale < 1) el.dataset.hintScale = String(Math.round(scale * 100));
+      else delete el.dataset.hintScale;
+    };
+    fitHint();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fitHint);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, hint]);
+}
 
 /** The keyboards a field may ask for; the `number*` ones are numeric. */
 export type KeyboardType =
@@ -111,6 +153,7 @@ export function KitInput({
 }: KitInputProps) {
   const ref = useRef<HTMLInputElement>(null);
   const selection = useRef({ start: text.length, end: text.length });
+  useFittedHint(ref, hintText);
 
   useImperativeHandle(handle, () => ({
     focus: () => ref.current?.focus(),

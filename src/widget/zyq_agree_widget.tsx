@@ -23,9 +23,11 @@ export class AgreeProvider extends SafeNotifier {
 export interface ZYQAgreeWidgetProps {
   /** Accessible name: the consent text the mark stands before. */
   label?: string;
+  /** The mark's id, for a `<label>` around its consent text: a tap on the text ticks it too. */
+  id?: string;
 }
 
-export function ZYQAgreeWidget({ label }: ZYQAgreeWidgetProps) {
+export function ZYQAgreeWidget({ label, id }: ZYQAgreeWidgetProps) {
   const t = useT();
   const provider = useProvided(AgreeProvider);
   return (
@@ -33,6 +35,7 @@ export function ZYQAgreeWidget({ label }: ZYQAgreeWidgetProps) {
     <button
       type="button"
       role="checkbox"
+      id={id}
       aria-checked={provider.isAgree}
       aria-label={label ?? t('agree')}
       className={styles.mark}

@@ -43,7 +43,14 @@ export function ZYQButton({
     width: width != null ? du(width) : undefined,
     height: height != null ? du(height) : undefined,
     borderRadius: du(radius ?? 8),
-    backgroundColor: look.background,
+    // A disabled button's tint lies on white, so what is behind the button (a page's decoration)
+    // never shows through it: it looks as it does on a white page.
+    ...(disabled
+      ? {
+          backgroundColor: tokens.color.white,
+          backgroundImage: `linear-gradient(${look.background}, ${look.background})`,
+        }
+      : { backgroundColor: look.background }),
     borderWidth: look.border ? du(1) : 0,
     borderColor: look.border ?? 'transparent',
     color: look.text,

@@ -86,7 +86,7 @@ describe('device history routes', () => {
     expect(none.defaultCurve.key).toBeUndefined();
   });
 
-  it('day points in epoch seconds: the temperature at :30 seconds, night voltages as null', () => {
+  it('day points in epoch seconds: the temperature at :30 seconds, night voltages as null, no hole in the power', () => {
     const { call, deviceOf, world } = simulator();
     const hybrid = deviceOf('hybrid');
     const plant = world.plants.find((p) => p.plantId === hybrid?.plantId);
@@ -112,6 +112,8 @@ describe('device history routes', () => {
     expect((temp.timestamps?.[0] ?? 0) % 60).toBe(30);
     expect(volt.curveValues[0]).toBeNull();
     expect(power.curveValues.length).toBe(power.timestamps?.length);
+    // The link reports all day: the power curve has no hole (a hole draws as a break in the line).
+    expect(power.curveValues.filter((v) => v === null)).toEqual([]);
   });
 
   it('a month bar is the sum of its days, a year bar the sum of its months', () => {

@@ -1,9 +1,8 @@
 // The device page's history charts: which chart tabs a device has, the curve catalogue of each tab
 // (more curves than a chart shows at once, in several sides), and the curve data: the day's 5-minute
-// points in epoch seconds (the temperature sampled at :30 seconds, gaps as null) and the month's and
+// points in epoch seconds (the temperature sampled at :30 seconds, no value as null) and the month's and
 // year's bars, which are the sums of the days. Every figure comes from the world's energy generator,
 // so a device's month bar equals the sum of its days and its year bar the sum of its months.
-import { DateTime } from 'luxon';
 import { daysOfMonth, type EnergyPlant, noise } from '../energy_generator';
 import { deviceNameIn } from '../world/device_page_names';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
@@ -23,7 +22,8 @@ interface SideDef {
   readonly curves: readonly CurveDef[];
 }
 
-/** The day curves: per-port power and voltage, the AC side and the day's energy. */
+/** The day curves: per-port power and voltage on the DC side, the AC side and the day's energy. A
+ * curve's name does not repeat its side's: the chart's legend writes the side, "_" and the curve. */
 function daySides(ports: number): SideDef[] {
   const pv: CurveDef[] = [];
   for (let i = 1; i <= Math.max(1, ports); i++) {
@@ -31,14 +31,14 @@ function daySides(ports: number): SideDef[] {
     pv.push({ key: `pv${i}Voltage`, name: `PV${i} Voltage`, unit: 'V' });
   }
   return [
-    { sideType: 1, sideName: 'PV', curves: pv },
+    { sideType: 1, sideName: 'DC', curves: pv },
     {
       sideType: 2,
       sideName: 'AC',
       curves: [
-        { key: 'acPower', name: 'AC Power', unit: 'W' },
-        { key: 'acVoltage', name: 'AC Voltage', unit: 'V' },
-        { key: 'acFrequency', name: 'AC Frequency', unit: 'Hz' },
+        { key: 'acPower', name: 'Power', unit: 'W' },
+        { key: 'acVoltage', name: 'Voltage', unit: 'V' },
+        { key: 'acFrequency', name: 'Frequency', unit: 'Hz' },
         { key: 'temp', name: 'Temperature', unit: '℃' },
       ],
     },
@@ -52,7 +52,7 @@ function barSides(ports: number): SideDef[] {
   for (let i = 1; i <= Math.max(1, ports); i++)
     pv.push({ key: `pv${i}Energy`, name: `PV${i} Yield`, unit: 'kWh' });
   return [
-    { sideType: 1, sideName: 'PV', curves: pv },
+    { sideType: 1, sideName: 'DC', curves: pv },
     { sideType: 2, sideName: 'AC', curves: [{ key: 'eDay', name: 'Yield', unit: 'kWh' }] },
   ];
 }
@@ -80,11 +80,6 @@ function dayCurve(
   const base = curves[0]?.timePoint ?? gen.curve({ ...p, capacityKwp: 0, performance: 0 }, date).timePoint;
   const powerAt = (i: number) => curves.reduce((s, c) => s + (c.power[i] ?? 0), 0);
   const seed = `${world.energy.seed}|${d.deviceSn}|${date}`;
-  // A 20-minute hole in the link after noon: every curve reports null there.
-  const gap = (t: number) => {
-    const h = DateTime.fromSeconds(t, { zone: p.town.zone });
-    return h.hour === 13 && h.minute < 20;
-  };
   const port = /^pv(\d+)(Power|Voltage)$/.exec(key);
   let make: ((i: number, t: number) => number | null) | undefined;
   let shift = 0;
@@ -118,7 +113,7 @@ function dayCurve(
   base.forEach((t, i) => {
     const v = (make as (i: number, t: number) => number | null)(i, t);
     timestamps.push(t + shift);
-    values.push(gap(t) ? null : v);
+    values.push(v);
   });
   return { timestamps, values };
 }

@@ -472,6 +472,7 @@ export const DEVICE_PAGE_TEXTS: Readonly<Record<string, readonly string[]>> = {
   ],
   // History charts.
   AC: ['交流', 'AC', 'CA', 'CA', 'CA', 'AC', 'AC', 'AC', 'CA', 'CA'],
+  DC: ['直流', 'DC', 'CC', 'CC', 'CC', 'DC', 'DC', 'DC', 'CC', 'CC'],
   Energy: [
     '电量',
     'Energie',

@@ -147,6 +147,8 @@ export type TranslationKey =
   | "termsofuse"
   | "andihaveread"
   | "privacypolicy"
+  | "agreeSentence"
+  | "agreeSentenceOem"
   | "language"
   | "about"
   | "login"
@@ -1780,4 +1782,4 @@ export type TranslationKey =
   | "monthDailyMaxCurve"
   | "copyToOem";
 
-export const TRANSLATION_KEY_COUNT = 1777;
+export const TRANSLATION_KEY_COUNT = 1779;

@@ -1,7 +1,7 @@
 // The browser's share sheet where it can share files; otherwise the files are downloaded, which is
 // how a desktop browser hands a file to the user.
 import { filesPort } from '../files';
-import type { ShareFile, SharePort } from '../share';
+import type { ShareFile, SharePort, TextShareOutcome } from '../share';
 
 interface FileShareNavigator {
   canShare?: (data: { files: File[] }) => boolean;
@@ -10,15 +10,17 @@ interface FileShareNavigator {
 
 export class WebShare implements SharePort {
   /** The browser's share sheet where there is one; otherwise the text goes to the clipboard. */
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<TextShareOutcome> {
     const nav = (typeof navigator === 'undefined' ? undefined : navigator) as
       | (Navigator & { share?: (data: { text: string }) => Promise<void> })
       | undefined;
     if (nav?.share) {
       await nav.share({ text });
-      return;
+      return 'sheet';
     }
-    await nav?.clipboard?.writeText(text);
+    if (!nav?.clipboard) throw new Error('neither a share sheet nor a clipboard');
+    await nav.clipboard.writeText(text);
+    return 'copied';
   }
 
   async shareFiles(files: readonly ShareFile[], options: { title?: string } = {}): Promise<void> {

@@ -108,11 +108,15 @@ describe('common widgets', () => {
     ['  Zhang', 'Z'],
     [null, ''],
     ['   ', ''],
-  ])('the avatar of %j shows %j on the head picture', (name, initial) => {
+  ])('the avatar of %j shows %j, or the head picture without a name; never both', (name, initial) => {
     const html = renderToStaticMarkup(CommonWidgetUtil.commonHeadWidget(name));
-    expect(html).toContain(`src="${InverterImages.organHead}"`);
-    if (initial) expect(html).toContain(`>${initial}</span>`);
-    else expect(html).not.toContain('</span>');
+    if (initial) {
+      expect(html).toContain(`>${initial}</span>`);
+      expect(html).not.toContain(InverterImages.organHead);
+    } else {
+      expect(html).toContain(`src="${InverterImages.organHead}"`);
+      expect(html).not.toContain('</span>');
+    }
   });
 
   it('the bottom bar has its band, the OK button by default, and its top edge', () => {

@@ -1,5 +1,13 @@
 // Measuring, wrapping and styling text.
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  Fragment,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 export interface Size {
   width: number;
@@ -75,6 +83,23 @@ export class TextOverflowUtil {
     for (const ch of text) out += `${ch}\u200B`;
     return out;
   }
+}
+
+/**
+ * A text without blanks (an e-mail address, a file name, a link) with break points after its "@",
+ * ".", "/", "_" and "-", so a line ends there ("owner@" / "example.invalid") rather than inside a
+ * word; a text with blanks breaks between its words and stays as it is.
+ */
+export function withBreakPoints(text: string): ReactNode {
+  if (/\s/.test(text) || !/[@./_-]./.test(text)) return text;
+  const parts = text.split(/(?<=[@./_-])(?=.)/);
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in order.
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
 }
 
 /** Centred while the text fits on one line, left-aligned once it wraps. */

@@ -60,3 +60,29 @@ describe('the fitter and texts not shown yet', () => {
     }
   });
 });
+
+describe('a box the fitter shrank', () => {
+  it('gets its own size back when its text changes to one without long words', async () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const stop = installWordFit(root);
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    try {
+      const name = document.createElement('span');
+      name.append('Maximiliane Sonnenscheinx');
+      root.append(name);
+      await frame();
+      // As the fitter leaves a box whose long word it had to shrink.
+      name.dataset.fitBase = '18';
+      name.style.fontSize = '12.60px';
+      (name.firstChild as Text).data = 'Demo Owner';
+      await frame();
+      await frame();
+      expect(name.style.fontSize).toBe('');
+      expect(name.dataset.fitBase).toBeUndefined();
+    } finally {
+      stop();
+      root.remove();
+    }
+  });
+});

@@ -237,16 +237,20 @@ export function installWordFit(root: HTMLElement): () => void {
     viewWidth = window.innerWidth;
   };
   window.addEventListener('resize', onResize, { passive: true });
+  // A text with a long word is looked at; so is any new text of a box the fitter shrank, which gets
+  // its own size back even when its new text has no long word (a long name renamed short).
+  const take = (t: Text) => {
+    const el = t.parentElement;
+    if (el && (HAS_LONG_WORD.test(t.data) || el.dataset[BASE] !== undefined)) due.add(el);
+  };
   const collect = (n: Node) => {
     if (n.nodeType === Node.TEXT_NODE) {
-      if (n.parentElement && HAS_LONG_WORD.test((n as Text).data)) due.add(n.parentElement);
+      take(n as Text);
       return;
     }
     if (n.nodeType !== Node.ELEMENT_NODE) return;
     const walker = document.createTreeWalker(n, NodeFilter.SHOW_TEXT);
-    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
-      if (t.parentElement && HAS_LONG_WORD.test((t as Text).data)) due.add(t.parentElement);
-    }
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) take(t as Text);
   };
   const collectAll = (records: MutationRecord[]) => {
     for (const r of records) {

@@ -121,9 +121,12 @@ function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
     (m: DeviceModel) => void c.updateCellWithIndex(c.deviceList.indexOf(m)),
     [c],
   );
+  // A search or a filter reloads behind the spinner, so the list comes anew after the answer: it is
+  // told at once whether more rows are to come (a short answer ends the list).
   const attach = useCallback(
     (handle: PullToRefreshHandle | null) => {
       c._refreshController = handle ?? undefined;
+      if (handle && c.noMore) handle.loadNoData();
     },
     [c],
   );

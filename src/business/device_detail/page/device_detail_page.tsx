@@ -4,11 +4,13 @@
 import { useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { NotifierProvider, useProvided, useProvidedRead } from '../../../base/notifier_provider';
+import { du } from '../../../constant/styles/tokens';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { PlantUtil } from '../../../util/utils/plant_util';
+import { useOfferedWidth } from '../../../widget/offered_width';
 import { BackModel, ScaffoldNavWidget, SubNavSetModel } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton } from '../../../widget/zyq_button';
 import { ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button_look';
@@ -51,6 +53,10 @@ function DeviceDetailFrame({ argName, onReplaced }: { argName?: string; onReplac
   const [back] = useState(() => new BackModel());
   const gateway = isGatewayType(detail.deviceType);
   const showSetting = detail.con === true;
+  // The bar's title band keeps 54 from either edge; with the settings button the title keeps clear
+  // of it on both sides (the button stands 5 from the right edge), so it stays centred.
+  const [settingRef, settingWidth] = useOfferedWidth<HTMLDivElement>();
+  const titleInset = showSetting ? Math.max(0, 5 + (settingWidth ?? 65) + 6 - 54) : 0;
 
   const openSettings = async () => {
     const result = await ZYQRoutePushUtil.pushName<string>(RouteNames.deviceControlList, {
@@ -77,13 +83,13 @@ function DeviceDetailFrame({ argName, onReplaced }: { argName?: string; onReplac
     <ScaffoldNavWidget
       backModel={back}
       titleWidget={
-        <h1 className={`${styles.title} ${showSetting ? styles.titleWide : ''}`}>
+        <h1 className={styles.title} style={{ margin: `0 ${du(titleInset)}` }}>
           {deviceTitleOf(basic.deviceName, argName)}
         </h1>
       }
       rightWidget={
         showSetting ? (
-          <div className={styles.setting}>
+          <div className={styles.setting} ref={settingRef}>
             <ZYQButton
               style={ZYQButtonStyle.major}
               state={ZYQButtonState.normal}

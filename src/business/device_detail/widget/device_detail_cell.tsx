@@ -12,6 +12,7 @@ import { clipboardPort } from '../../../platform/clipboard';
 import { ZYQUrlLauncher } from '../../../util/location/zyq_url_launcher';
 import { LogUtil } from '../../../util/log/log_util';
 import { CommonWidgetUtil } from '../../../util/screen/common_widget_util';
+import { withBreakPoints } from '../../../util/screen/text_util';
 import { tr } from '../../../util/settings/text_source';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { KitInput } from '../../../widget/text_field_input';
@@ -364,7 +365,7 @@ export function DeviceDetailCell({ model, place }: { model: DetailCellModel; pla
     </span>
   ) : (
     <span className={valueClass} style={columnWidth(model.valueWidth)}>
-      {value}
+      {withBreakPoints(value)}
     </span>
   );
   const text = (

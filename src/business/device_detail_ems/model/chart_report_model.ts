@@ -3,7 +3,7 @@
 // label and unit, and the prepared chart of a day.
 import type { Argb } from '../../../constant/styles/styles';
 import type { LineSeries } from '../../other/chart/model/common_model';
-import type { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
+import type { DealYArrModel, YTick } from '../../other/chart/model/deal_y_arr_model';
 
 type Json = Record<string, unknown>;
 
@@ -286,10 +286,24 @@ export interface EMSChartReportTipParam {
   readonly time: string;
 }
 
+/**
+ * The labels beside the chart. Every line fills the plot from its own lowest to its own highest value,
+ * so the left column reads the main line's values at the grid lines (`left` of each tick) and the
+ * right column the secondary line's (`right`), each with its line's unit.
+ */
+export interface CurveRecordAxisLabels {
+  readonly ticks: readonly YTick[];
+  readonly leftUnit: string;
+  /** Absent without a secondary line. */
+  readonly rightUnit?: string;
+}
+
 /** The prepared chart of a day: the value axis and the series (the last one carries the tips). */
 export interface CurveRecordChartModel {
   readonly yArrModel: DealYArrModel;
   readonly lineModels: readonly LineSeries<EMSChartReportTipParam>[];
+  /** Absent while no line has a value. */
+  readonly axisLabels?: CurveRecordAxisLabels;
 }
 
 /** What the report shows: a chart or a table, exactly one. */

@@ -13,7 +13,7 @@ import { TimeSelectWidget } from '../../../widget/date_stepper';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import type { TouchModelBack } from '../../other/chart/model/chart_handles';
 import { ChartXModel } from '../../other/chart/model/common_model';
-import { TipNormalWidget } from '../../other/chart/widget/chart_widget_tool';
+import { CoordinateYWidget, TipNormalWidget } from '../../other/chart/widget/chart_widget_tool';
 import { FlexNormalLineWidget } from '../../other/chart/widget/flex_normal_line_widget';
 import { EmsChartReportController, REPORT_MIN_DATE } from '../controller/chart_report_controller';
 import type {
@@ -65,6 +65,7 @@ function ReportChart({
   const t = useT();
   const u = SizeRatio.ratio;
   const y = chart.yArrModel;
+  const axis = chart.axisLabels;
   // The list under the chart follows the touch after the frame that drew the tip.
   const later = (next: readonly EMSChartReportTipCell[]) =>
     requestAnimationFrame(() => {
@@ -92,19 +93,31 @@ function ReportChart({
     <>
       <div className={styles.gap15} />
       <div className={styles.chart} onClick={(e) => e.stopPropagation()}>
-        <FlexNormalLineWidget<EMSChartReportTipParam>
-          ref={controller.lineChartKey}
-          label={t('curveReport')}
-          lineModels={chart.lineModels}
-          xDataArr={xs.length ? xs : [ChartXModel.empty]}
-          chartTop={0}
-          chartBottom={27 * u}
-          yDials={y.yArr}
-          maxY={y.maxRealY}
-          minY={y.minRealY}
-          tipBuilder={tip}
-          onTipCleared={() => later([])}
-        />
+        {axis && <CoordinateYWidget ticks={axis.ticks} unit={axis.leftUnit} top={0} bottom={27 * u} />}
+        <div className={styles.plot}>
+          <FlexNormalLineWidget<EMSChartReportTipParam>
+            ref={controller.lineChartKey}
+            label={t('curveReport')}
+            lineModels={chart.lineModels}
+            xDataArr={xs.length ? xs : [ChartXModel.empty]}
+            chartTop={0}
+            chartBottom={27 * u}
+            yDials={y.yArr}
+            maxY={y.maxRealY}
+            minY={y.minRealY}
+            tipBuilder={tip}
+            onTipCleared={() => later([])}
+          />
+        </div>
+        {axis?.rightUnit !== undefined && (
+          <CoordinateYWidget
+            ticks={axis.ticks}
+            unit={axis.rightUnit}
+            top={0}
+            bottom={27 * u}
+            isLeft={false}
+          />
+        )}
       </div>
       <TipList cells={cells} />
     </>

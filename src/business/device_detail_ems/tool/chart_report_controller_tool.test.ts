@@ -158,6 +158,47 @@ describe('the curve analysis over the plant day', () => {
     ]);
   });
 
+  it('labels the grid lines with the values the lines are drawn at: the narrowest line left, the widest right', () => {
+    const start = startOf('2026-06-10');
+    const day = { year: 2026, month: 6, day: 10 };
+    const labels = (r: ReturnType<typeof ChartReportControllerTool.analyzeCurveData>) => ({
+      left: r.axisLabels?.ticks.map((t) => t.left?.text),
+      right: r.axisLabels?.ticks.map((t) => t.right?.text),
+      units: [r.axisLabels?.leftUnit, r.axisLabels?.rightUnit],
+    });
+    // A line from 20.3 to 63.5 fills the plot: its lowest value is the bottom label, its highest the
+    // top one (an axis of whole steps would have called that bottom 20 and that top 64).
+    const two = ChartReportControllerTool.analyzeCurveData(
+      answer(
+        [start, start + 60_000],
+        [
+          { code: 'p', dataY: [-76.33, 66.93] },
+          { code: 't', dataY: [20.3, 63.5], hubSn: 'H1' },
+        ],
+      ),
+      day,
+      boxMap(),
+    );
+    expect(labels(two)).toEqual({
+      left: ['20.3', '31.1', '41.9', '52.7', '63.5'],
+      right: ['-76.33', '-40.51', '-4.7', '31.11', '66.93'],
+      units: ['°F', 'kW'],
+    });
+    // A flat line lies at the bottom, the top standing for one more; one line has no right column.
+    const flat = ChartReportControllerTool.analyzeCurveData(
+      answer([start, start + 300_000], [{ code: 'p', dataY: [5.0, 5.0] }]),
+      day,
+      boxMap(),
+    );
+    expect(labels(flat)).toEqual({
+      left: ['5', '5.25', '5.5', '5.75', '6'],
+      right: [undefined, undefined, undefined, undefined, undefined],
+      units: ['kW', undefined],
+    });
+    const none = ChartReportControllerTool.analyzeCurveData(answer([], []), day, boxMap());
+    expect(none.axisLabels).toBeUndefined();
+  });
+
   it('a shorter curve adds no point for the missing tail; a ninth curve takes the first colour again', () => {
     const start = startOf('2026-06-10');
     const curves = Array.from({ length: 9 }, (_, i) => ({ code: 'p', dataY: i === 0 ? [1] : [1, 2] }));

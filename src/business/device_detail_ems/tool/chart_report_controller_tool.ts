@@ -1,6 +1,7 @@
 // The curve report's day chart: every minute of the plant's day (1380, 1440 or 1500 of them) that has
 // a sample gives each curve a point and the minute a tip; each line is stretched between its own
 // lowest and highest value onto one shared axis, since the curves of a report have unrelated units.
+import Big from 'big.js';
 import { IANAZone } from 'luxon';
 import { deviceHisChartColors } from '../../../constant/styles/styles';
 import { LogUtil } from '../../../util/log/log_util';
@@ -16,6 +17,7 @@ import {
 import type {
   BoxMap,
   CurveNetDealModel,
+  CurveRecordAxisLabels,
   CurveRecordChartModel,
   CurveRecordDataNetModel,
   EMSChartReportTipCell,
@@ -120,27 +122,51 @@ export class ChartReportControllerTool {
         ChartTool.factoryNormalLineTransparentModel(tips.map((t) => ({ x: t.x, y: 0.0, data: t.tip }))),
       );
     }
-    return { yArrModel, lineModels };
+    const axisLabels = ChartReportControllerTool.axisLabels(prepared);
+    return axisLabels ? { yArrModel, lineModels, axisLabels } : { yArrModel, lineModels };
+  }
+
+  /**
+   * The labels of the grid lines: a line fills the plot from its lowest value at the bottom to its
+   * highest at the top (a flat line from its value to one more), so the label at height p is
+   * lowest + p × span, cut to two decimals, for the main line at the left and the secondary one at
+   * the right, the lines the axis is made for.
+   */
+  static axisLabels(lines: readonly CurveNetDealModel[]): CurveRecordAxisLabels | undefined {
+    const [main, sub] = ChartReportControllerTool.axisLines(lines);
+    if (!main) return undefined;
+    const text = (l: AxisLine, p: number) => {
+      const low = new Big(l.minValue);
+      const span = new Big(l.maxValue).minus(low);
+      return low
+        .plus((span.eq(0) ? new Big(1) : span).times(p))
+        .round(2, Big.roundDown)
+        .toString();
+    };
+    const ticks = [0, 0.25, 0.5, 0.75, 1].map((p) => ({
+      position: p,
+      left: { text: text(main, p) },
+      ...(sub ? { right: { text: text(sub, p) } } : {}),
+    }));
+    return sub ? { ticks, leftUnit: main.unit, rightUnit: sub.unit } : { ticks, leftUnit: main.unit };
+  }
+
+  /** The lines with values the axis is made for: the narrowest, and the widest when there are two or more. */
+  private static axisLines(lines: readonly CurveNetDealModel[]): [AxisLine?, AxisLine?] {
+    const candidates = lines.filter((l) => l.maxValue !== null && l.minValue !== null) as AxisLine[];
+    if (candidates.length === 0) return [];
+    if (candidates.length === 1) return [candidates[0]];
+    const sorted = [...candidates].sort((a, b) => a.maxValue - a.minValue - (b.maxValue - b.minValue));
+    return [sorted[0], sorted[sorted.length - 1]];
   }
 
   /** The shared axis: of the lines with values, the narrowest as main and the widest as secondary. */
   static yAxis(lines: readonly CurveNetDealModel[]): DealYArrModel {
-    const candidates = lines.filter(
-      (l) => l.maxValue !== null && l.minValue !== null,
-    ) as (CurveNetDealModel & {
-      maxValue: number;
-      minValue: number;
-    })[];
     const lowOf = (l: { maxValue: number; minValue: number }) =>
       l.maxValue === l.minValue ? l.minValue - 4 : l.minValue;
-    if (candidates.length === 0) return DealYArrModel.placeholder();
-    if (candidates.length === 1) {
-      const only = candidates[0];
-      return ChartTool.getChartYArr(only.maxValue, { minY: lowOf(only) });
-    }
-    const sorted = [...candidates].sort((a, b) => a.maxValue - a.minValue - (b.maxValue - b.minValue));
-    const first = sorted[0];
-    const last = sorted[sorted.length - 1];
+    const [first, last] = ChartReportControllerTool.axisLines(lines);
+    if (!first) return DealYArrModel.placeholder();
+    if (!last) return ChartTool.getChartYArr(first.maxValue, { minY: lowOf(first) });
     return ChartTool.getChartYArr(first.maxValue, {
       minY: lowOf(first),
       subMaxY: last.maxValue,
@@ -148,3 +174,5 @@ export class ChartReportControllerTool {
     });
   }
 }
+
+type AxisLine = CurveNetDealModel & { maxValue: number; minValue: number };

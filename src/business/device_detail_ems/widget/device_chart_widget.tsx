@@ -20,7 +20,7 @@ import { UnitUtil } from '../../../util/utils/unit_util';
 import type { FlexBarChartHandle, FlexChartHandle } from '../../other/chart/model/chart_handles';
 import { ChartXModel, PowerCellModel, type TipSetModel } from '../../other/chart/model/common_model';
 import { ChartTool } from '../../other/chart/tool/chart_tool';
-import { TipNormalWidget } from '../../other/chart/widget/chart_widget_tool';
+import { CoordinateYWidget, TipNormalWidget } from '../../other/chart/widget/chart_widget_tool';
 import { FlexBarLineWidget } from '../../other/chart/widget/flex_bar_line_widget';
 import { FlexBarWidget } from '../../other/chart/widget/flex_bar_widget';
 import { FlexNormalLineWidget } from '../../other/chart/widget/flex_normal_line_widget';
@@ -201,25 +201,45 @@ function ChartBody({
   }
   const m = result.model as DeviceChartLineModel;
   const touchAt = new Map(m.touches.map((t) => [t.x, t.touch]));
+  // The line charts draw their values against the axis: its labels and units stand beside the plot.
   return (
-    <FlexNormalLineWidget<EMSChartLineTouchModel>
-      ref={handle}
-      label={label}
-      lineModels={m.lines.map((l) => ({
-        width: 1.5 * ratio,
-        isCurved: false,
-        points: l.points.map((p) => ({ x: p.x, y: p.y, data: touchAt.get(p.x) })),
-        marker: null,
-        fill: null,
-        color: l.color,
-        touchEnable: true,
-      }))}
-      xDataArr={xDataArr.length ? xDataArr : [ChartXModel.empty]}
-      hasSubAxis={y.subUnitModel !== null}
-      enableModels={enable}
-      tipBuilder={tip}
-      {...axis}
-    />
+    <div className={styles.axisRow}>
+      <CoordinateYWidget
+        ticks={y.yArr}
+        unit={y.unitModel.unitText}
+        top={axis.chartTop}
+        bottom={axis.chartBottom}
+      />
+      <div className={styles.axisPlot}>
+        <FlexNormalLineWidget<EMSChartLineTouchModel>
+          ref={handle}
+          label={label}
+          lineModels={m.lines.map((l) => ({
+            width: 1.5 * ratio,
+            isCurved: false,
+            points: l.points.map((p) => ({ x: p.x, y: p.y, data: touchAt.get(p.x) })),
+            marker: null,
+            fill: null,
+            color: l.color,
+            touchEnable: true,
+          }))}
+          xDataArr={xDataArr.length ? xDataArr : [ChartXModel.empty]}
+          hasSubAxis={y.subUnitModel !== null}
+          enableModels={enable}
+          tipBuilder={tip}
+          {...axis}
+        />
+      </div>
+      {y.subUnitModel !== null && (
+        <CoordinateYWidget
+          ticks={y.yArr}
+          unit={y.subUnitModel.unitText}
+          top={axis.chartTop}
+          bottom={axis.chartBottom}
+          isLeft={false}
+        />
+      )}
+    </div>
   );
 }
 

@@ -64,17 +64,12 @@ describe('power and energy cells', () => {
     [12.345, '12.35'],
     [1.005, '1.01'],
     [undefined, '--'],
+    // Both day cells stay in kWh however large, so they read alike side by side.
+    [616.694, '616.69'],
+    [2310.455, '2310.46'],
+    [2_500_000, '2500000.00'],
   ])('the EMS day cell of %s kWh is %s kWh', (v, text) => {
     expect(kwhTwoDecimals('t', v).value).toMatchObject({ numberText: text, unitText: 'kWh' });
-  });
-
-  it.each([
-    [999.994, '999.99', 'kWh'],
-    [1000, '1.00', 'MWh'],
-    [3278.27, '3.27', 'MWh'],
-    [2_500_000, '2.50', 'GWh'],
-  ])('the EMS day cell of %s kWh is scaled like its neighbours: %s %s', (v, text, unit) => {
-    expect(kwhTwoDecimals('t', v).value).toMatchObject({ numberText: text, unitText: unit });
   });
 });
 

@@ -6,7 +6,6 @@ import { tr } from '../../../util/settings/text_source';
 import { parseDecimal, StringUtil } from '../../../util/utils/string_util';
 import { UnitModel, UnitUtil } from '../../../util/utils/unit_util';
 import { StatisticCellModel } from '../model/statistic_model';
-import { kiloToBase } from './decimal';
 
 /** What a card shows for a missing value. */
 export const NO_VALUE = '--';
@@ -30,16 +29,13 @@ export function dealSummery(
 }
 
 /**
- * A kWh figure with exactly two decimals, rounded; "--" when none. From 1000 kWh on it is scaled like
- * the other cells of the card (MWh, GWh ..., cut to two decimals), so no cell shows an unscaled
- * four-digit figure beside scaled ones.
+ * A kWh figure with exactly two decimals, rounded, in kWh however large (the two day cells of the
+ * storage tab read alike side by side); "--" when none.
  */
 export function kwhTwoDecimals(title: string, value: number | null | undefined): StatisticCellModel {
   if (value === null || value === undefined || !Number.isFinite(value))
     return new StatisticCellModel(title, new UnitModel(NO_VALUE, 'kWh', 1, ''));
-  const kwh = new Big(value);
-  if (kwh.abs().gte(1000)) return dealSummery(title, 'Wh', kiloToBase(value));
-  return new StatisticCellModel(title, new UnitModel(kwh.toFixed(2), 'kWh', 1, ''));
+  return new StatisticCellModel(title, new UnitModel(new Big(value).toFixed(2), 'kWh', 1, ''));
 }
 
 /** An amount scaled to K, M, B, T (万, 千万, 亿 for 元) and rounded to two decimals; "--" without a unit when none. */

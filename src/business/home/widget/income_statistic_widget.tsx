@@ -31,8 +31,8 @@ export function IncomeStatisticWidget({
         <img className={styles.incomeIcon} src={InverterImages.icEarnMoney} alt="" />
         <div>
           <div>
-            <span className={styles.value20}>{total.value}</span>
-            <span className={styles.smallUnit}> {total.unit}</span>
+            <span className={styles.value20}>{total.value}</span>{' '}
+            <span className={`${styles.smallUnit} ${styles.unitNowrap}`}>{total.unit}</span>
           </div>
           <div className={styles.incomeTitle}>{t('totalrevenue')}</div>
         </div>

@@ -5,7 +5,8 @@ import { Hairline } from '../../../widget/hairline';
 import type { StatisticCellModel, StatisticModel } from '../model/statistic_model';
 import styles from './home_cards.module.css';
 
-function DayCell({ cell }: { cell: StatisticCellModel | undefined }) {
+/** A day cell; the right one's title wraps before the picture at the block's right edge. */
+function DayCell({ cell, right = false }: { cell: StatisticCellModel | undefined; right?: boolean }) {
   if (!cell) return <div className={styles.half} />;
   return (
     <div className={styles.half}>
@@ -13,7 +14,9 @@ function DayCell({ cell }: { cell: StatisticCellModel | undefined }) {
         <span className={styles.bigValue}>{cell.value.numberText}</span>
         <span className={styles.smallUnit}> {cell.value.unitText}</span>
       </div>
-      <div className={styles.cellTitle}>{cell.title}</div>
+      <div className={right ? `${styles.cellTitle} ${styles.besidePicture}` : styles.cellTitle}>
+        {cell.title}
+      </div>
     </div>
   );
 }
@@ -37,7 +40,7 @@ export function PowerStatisticsWidget({ statistic }: { statistic: StatisticModel
         <img className={styles.powerPicture} src={InverterImages.powerStatisticsPng} alt="" />
         <div className={styles.todayRow}>
           <DayCell cell={statistic.dayCell} />
-          <DayCell cell={statistic.secondDayCell} />
+          <DayCell cell={statistic.secondDayCell} right />
         </div>
       </div>
       <div className={styles.rows}>

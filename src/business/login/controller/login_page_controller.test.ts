@@ -100,14 +100,12 @@ describe('the login button', () => {
 });
 
 describe('a tap on the login button without the tick', () => {
-  it('toasts the consent sentence naming both documents; with the tick it hints nothing', () => {
+  it('toasts the consent sentence; with the tick it hints nothing', () => {
     const p = open();
     fill(p, 'a@x.invalid', 'pw', false);
     expect(p.hintAgreement()).toBe(true);
-    // The rig's text source gives each key as "t:key".
-    expect(rig.notice.toasts.at(-1)).toBe(
-      't:iagreeto t:softwareLicenseAgreement t:andihaveread t:privacypolicy',
-    );
+    // The rig's text source gives each key as "t:key"; the maker's flavour's sentence is the one shown.
+    expect(rig.notice.toasts.at(-1)).toBe('t:agreeSentence');
     p.toggleAgreed();
     const shown = rig.notice.toasts.length;
     expect(p.hintAgreement()).toBe(false);

@@ -9,7 +9,7 @@ import { ArgumentError } from '../../../request/argument_error';
 import type { CountryModel } from '../../../request/country_model';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { consentSentence } from '../tool/consent_sentence';
+import { consentSentence, consentTexts } from '../tool/consent_sentence';
 import { DealerManager } from '../tool/dealer_manager';
 import type { LoginProvider } from './login_provider';
 
@@ -121,14 +121,7 @@ export class LoginPageController extends ReactiveController {
    */
   hintAgreement(): boolean {
     if (this.agreed.value || this.busy.value) return false;
-    noticePort().showToast(
-      consentSentence({
-        iagreeto: tr('iagreeto'),
-        softwareLicenseAgreement: tr('softwareLicenseAgreement'),
-        andihaveread: tr('andihaveread'),
-        privacypolicy: tr('privacypolicy'),
-      }),
-    );
+    noticePort().showToast(consentSentence(consentTexts(tr), AppFlavor.isOem));
     return true;
   }
 

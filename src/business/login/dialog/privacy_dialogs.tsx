@@ -56,10 +56,10 @@ function FirstTimePrivacyWidgetContent() {
     <Card height={zh ? 320 : 390} title={t('kindTips')}>
       <div className={styles.scroll}>
         <p className={styles.text}>
-          {t('firstInstallPrivacyTip', { '{1}': t('appName') })}
+          {`${t('firstInstallPrivacyTip', { '{1}': t('appName') })} `}
           <PolicyLink text={t('privacypolicy')} open={WebViewUtil.navigateToPrivacy} />
-          {t('and')}
-          <PolicyLink text={t('softwareLicenseAgreement')} open={WebViewUtil.navigateToAgreement} />
+          {` ${t('and')} `}
+          <PolicyLink text={t('softwareLicenseAgreement')} open={WebViewUtil.navigateToAgreement} />{' '}
         </p>
       </div>
     </Card>

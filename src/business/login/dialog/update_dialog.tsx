@@ -30,7 +30,7 @@ export function UpdateWidgetContent({ version, notes, forced, onUpdate }: Update
     <div className={styles.card}>
       {forced && <NoPop />}
       <div className={styles.head}>
-        <CommonImage path={InverterImages.firmwareRocket} width={295} fit="fitWidth" />
+        <CommonImage path={InverterImages.firmwareRocket} width={180} fit="fitWidth" />
         <div className={styles.headText}>
           <h2 id={labelId} className={styles.title}>
             {t('checkforupdates')}

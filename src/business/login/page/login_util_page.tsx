@@ -5,7 +5,7 @@ import { InverterImages } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQAgreeWidget } from '../../../widget/zyq_agree_widget';
-import { ConsentText } from '../widget/policy_link';
+import { ConsentText, useConsentSentence } from '../widget/policy_link';
 import styles from './login_page.module.css';
 
 /** The maker's logo block. */
@@ -33,10 +33,9 @@ export function buildAgreeWidget() {
 }
 
 function AgreeRow() {
-  const t = useT();
   return (
     <div className={styles.agreeRow}>
-      <ZYQAgreeWidget label={`${t('iagreeto')} ${t('privacypolicy')}`} />
+      <ZYQAgreeWidget label={useConsentSentence()} />
       <ConsentText tone="accent" />
     </div>
   );

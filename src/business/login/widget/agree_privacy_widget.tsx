@@ -3,11 +3,10 @@
 import { useState } from 'react';
 import { InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
-import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { KitColors } from '../../../widget/kit_colors';
 import styles from './agree_privacy_widget.module.css';
-import { ConsentText } from './policy_link';
+import { ConsentText, useConsentSentence } from './policy_link';
 
 export interface AgreePrivacyWidgetProps {
   /** Gets the new state at every tap of the icon. */
@@ -15,7 +14,7 @@ export interface AgreePrivacyWidgetProps {
 }
 
 export function AgreePrivacyWidget({ onChanged }: AgreePrivacyWidgetProps) {
-  const t = useT();
+  const sentence = useConsentSentence();
   const [agreed, setAgreed] = useState(false);
   return (
     <div className={styles.row}>
@@ -24,7 +23,7 @@ export function AgreePrivacyWidget({ onChanged }: AgreePrivacyWidgetProps) {
         type="button"
         role="checkbox"
         aria-checked={agreed}
-        aria-label={`${t('iagreeto')} ${t('privacypolicy')}`}
+        aria-label={sentence}
         className={styles.mark}
         onClick={() => {
           const next = !agreed;

@@ -1,8 +1,10 @@
-// The consent text of the agreement boxes and its policy links: "I agree to the", the licence
-// agreement, "and I have read the" and the privacy policy; each link is the document's name between
-// blanks, in the brand or the accent colour, and a tap opens the document.
+// The consent text of the agreement boxes and its policy links: the language's sentence with the
+// licence agreement (the maker's flavours) and the privacy policy as links, each between blanks, in
+// the brand or the accent colour; a tap opens the document. A link is an inline link, so a long
+// document name wraps with the sentence and the blanks beside it stay.
+import { AppFlavor } from '../../../flavors/flavor';
 import { useT } from '../../../util/i18n/translated_text';
-import { consentPieces } from '../tool/consent_sentence';
+import { consentPieces, consentSentence, consentTexts } from '../tool/consent_sentence';
 import { WebViewUtil } from '../tool/web_view_util';
 import styles from './policy_link.module.css';
 
@@ -12,28 +14,34 @@ export interface PolicyLinkProps {
   tone?: 'brand' | 'accent';
 }
 
+/** A document's name as a link inside a sentence; the sentence's texts carry the blanks beside it. */
 export function PolicyLink({ text, open, tone = 'brand' }: PolicyLinkProps) {
   return (
-    <button
-      type="button"
+    // biome-ignore lint/a11y/useValidAnchor: a link inside the sentence that opens the document in the app's own web view page.
+    <a
+      href="#document"
       className={`${styles.link} ${tone === 'accent' ? styles.accent : ''}`}
-      onClick={() => void open()}
+      onClick={(e) => {
+        e.preventDefault();
+        void open();
+      }}
     >
-      {` ${text} `}
-    </button>
+      {text}
+    </a>
   );
 }
 
-export function ConsentText({ tone = 'brand' }: { tone?: 'brand' | 'accent' }) {
+/** The consent sentence of this flavour as one line, for the agreement box's name. */
+export function useConsentSentence(): string {
   const t = useT();
-  const pieces = consentPieces({
-    iagreeto: t('iagreeto'),
-    softwareLicenseAgreement: t('softwareLicenseAgreement'),
-    andihaveread: t('andihaveread'),
-    privacypolicy: t('privacypolicy'),
-  });
+  return consentSentence(consentTexts(t), AppFlavor.isOem);
+}
+
+export function ConsentText({ tone = 'brand', id }: { tone?: 'brand' | 'accent'; id?: string }) {
+  const t = useT();
+  const pieces = consentPieces(consentTexts(t), AppFlavor.isOem);
   return (
-    <p className={styles.consent}>
+    <p className={styles.consent} id={id}>
       {pieces.map((p, i) =>
         p.kind === 'text' ? (
           p.text

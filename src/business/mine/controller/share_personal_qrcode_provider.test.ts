@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { CloudError } from '../../../request/cloud_error';
 import { tr } from '../../../util/i18n';
 import { type AvatarDeps, changeAvatar } from './mine_account_controller';
-import { PersonalQrCodeProvider, shareMessage, shareVersion } from './share_personal_qrcode_provider';
+import {
+  PersonalQrCodeProvider,
+  shareApp,
+  shareMessage,
+  shareVersion,
+} from './share_personal_qrcode_provider';
 
 describe('personal QR code', () => {
   it('asks a person code for the user id and keeps the server code unchanged', async () => {
@@ -34,6 +40,25 @@ describe('sharing the app', () => {
       `${tr('shareText', { appName: 'TarnVik' })}\nhttps://x.example/d`,
     );
     expect(shareVersion('1.2.3')).toBe('1.2.3.R.20250417');
+  });
+
+  it('says that the link was copied where the platform copies it, and nothing after a share sheet', async () => {
+    const fakes = installFakePlatform();
+    try {
+      const state = { link: 'https://x.example/d', appName: 'TarnVik', appVersion: '1.0.0.R.20250417' };
+      await shareApp(state);
+      expect(fakes.share.texts).toHaveLength(1);
+      expect(fakes.notice.toasts).toEqual([]);
+      fakes.share.textOutcome = 'copied';
+      await shareApp(state);
+      expect(fakes.notice.toasts).toEqual([tr('successfullycopied')]);
+      // A failed share says nothing of a copy.
+      fakes.share.failWith = new Error('no clipboard');
+      await shareApp(state);
+      expect(fakes.notice.toasts).toHaveLength(1);
+    } finally {
+      fakes.restore();
+    }
   });
 });
 

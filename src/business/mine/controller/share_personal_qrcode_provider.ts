@@ -2,6 +2,7 @@
 // it as it comes. A new code is asked every time the page opens.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { AppFlavor } from '../../../flavors/flavor';
+import { noticePort } from '../../../platform/notice';
 import { packageInfoPort } from '../../../platform/package_info';
 import { sharePort } from '../../../platform/share';
 import { Service } from '../../../request/service';
@@ -64,10 +65,13 @@ export async function loadShareState(signal: AbortSignal): Promise<ShareState | 
   return { link, appName: AppFlavor.appName, appVersion: shareVersion(info.version) };
 }
 
-/** Opens the share sheet with the invitation and the link. */
+/** Opens the share sheet with the invitation and the link; without a sheet they are copied, and it says so. */
 export async function shareApp(s: ShareState): Promise<void> {
   try {
-    await sharePort().shareText(shareMessage(tr('shareText', { appName: s.appName }), s.link));
+    const outcome = await sharePort().shareText(
+      shareMessage(tr('shareText', { appName: s.appName }), s.link),
+    );
+    if (outcome === 'copied') noticePort().showToast(tr('successfullycopied'));
   } catch (e) {
     LogUtil.log(`share sheet closed: ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -10,10 +10,10 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
-import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { AppLogController } from '../controller/app_log_controller';
 import styles from '../widget/mine_settings.module.css';
+import { SettingsFrame } from '../widget/settings_frame';
 
 export default function MineAppLogPage() {
   const t = useT();
@@ -26,8 +26,7 @@ export default function MineAppLogPage() {
   );
   const list = c.messageList;
   return (
-    <main className={styles.page} aria-label={t('functionIntroduction')}>
-      <ZYQAppBar title={t('functionIntroduction')} />
+    <SettingsFrame title={t('functionIntroduction')}>
       <EmptyStatusView
         isEmpty={list.length === 0}
         isLoading={c.isLoading}
@@ -60,6 +59,6 @@ export default function MineAppLogPage() {
           </PullToRefresh>
         )}
       />
-    </main>
+    </SettingsFrame>
   );
 }

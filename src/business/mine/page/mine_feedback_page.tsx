@@ -1,7 +1,7 @@
 // The feedback form ("/service/feedback"): product type (required), the faulty device (plant, device
 // type, serial number), a description of 10 to 500 characters (required), up to six pictures, a
 // contact and the consent to be contacted, without which the form is not sent. Leaving asks first.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
@@ -107,6 +107,7 @@ const ADD_TILE = 'uploadImageBtn';
 
 function FeedbackForm() {
   const t = useT();
+  const consentId = useId();
   const agree = useNotifier(useProvided(AgreeProvider));
   const provider = useStartedNotifier(
     () => new MineFeedbackProvider({ toast: (key) => ZYQLoading.showToast(tr(key)) }),
@@ -261,8 +262,10 @@ function FeedbackForm() {
             onTap={() => void submit()}
           />
           <span className={styles.consent}>
-            <ZYQAgreeWidget label={t('contractMe')} />
-            <span>{` ${t('contractMe')}`}</span>
+            <ZYQAgreeWidget label={t('contractMe')} id={consentId} />
+            <label htmlFor={consentId} className={styles.consentText}>
+              {t('contractMe')}
+            </label>
           </span>
           <p className={styles.hint}>
             {`${t('contractUsHint')} `}

@@ -12,7 +12,6 @@ import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
 import { CommonImage } from '../../../widget/common_image';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
-import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
@@ -21,6 +20,7 @@ import { GeneralSetController } from '../controller/general_set_controller';
 import { SPEED_UNITS, TEMPERATURE_UNITS } from '../controller/unit_set_controller';
 import styles from '../widget/mine_settings.module.css';
 import { SettingSwitch } from '../widget/notification_cell_tool';
+import { SettingsFrame } from '../widget/settings_frame';
 
 function toast(text: string): void {
   ui().showToast(text);
@@ -100,8 +100,7 @@ export default function MineGeneralSetPage() {
   });
 
   return (
-    <main className={styles.page} aria-label={t('mineGeneralSet')}>
-      <ZYQAppBar title={t('mineGeneralSet')} />
+    <SettingsFrame title={t('mineGeneralSet')}>
       <EmptyStatusView
         isEmpty={load.isLoading || load.error !== undefined}
         isLoading={load.isLoading}
@@ -144,6 +143,6 @@ export default function MineGeneralSetPage() {
           </div>
         )}
       />
-    </main>
+    </SettingsFrame>
   );
 }

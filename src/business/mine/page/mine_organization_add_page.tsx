@@ -3,7 +3,7 @@
 // and the consent mark; the invitation closes the page with "1". With a member id it shows that
 // member read-only and leads to the member's linked plants. The linked-plants page opens on this
 // page's own navigator, so both share the route's plant list.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
@@ -70,6 +70,7 @@ function FormCard({ rows, label }: { rows: readonly Row[]; label: string }) {
 }
 
 function MemberForm({ userId, navKey }: { userId?: string; navKey: NavigatorKey }) {
+  const consentId = useId();
   const t = useT();
   const relate = useProvided(OrgPlantRelateProvider);
   const agree = useProvided(AgreeProvider);
@@ -225,8 +226,10 @@ function MemberForm({ userId, navKey }: { userId?: string; navKey: NavigatorKey 
             onTap={() => void invite()}
           />
           <span className={styles.agree}>
-            <ZYQAgreeWidget label={t('iHaveObtainedAuthorizationFromTheUser')} />
-            <span>{t('iHaveObtainedAuthorizationFromTheUser')}</span>
+            <ZYQAgreeWidget label={t('iHaveObtainedAuthorizationFromTheUser')} id={consentId} />
+            <label htmlFor={consentId} className={styles.agreeText}>
+              {t('iHaveObtainedAuthorizationFromTheUser')}
+            </label>
           </span>
           <span className={styles.notice}>{t('confirmThatYouHaveObtainedPriorConsentFromTheUser')}</span>
         </div>

@@ -6,7 +6,6 @@ import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
-import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
 import { UpdateUtil } from '../../login/tool/update_util';
@@ -14,6 +13,7 @@ import type { ZYQWebViewParamModel } from '../../other/model/viewer_models';
 import { loadAboutTexts } from '../controller/app_log_controller';
 import { ICP_RECORD_SITE, icpNumber } from '../tool/about_config';
 import styles from '../widget/mine_settings.module.css';
+import { SettingsFrame } from '../widget/settings_frame';
 
 export default function MinePageAbout() {
   const t = useT();
@@ -48,8 +48,7 @@ export default function MinePageAbout() {
     void ZYQRoutePushUtil.pushName(RouteNames.webView, { arguments: param });
   };
   return (
-    <main className={styles.page} aria-label={t('about')}>
-      <ZYQAppBar title={t('about')} />
+    <SettingsFrame title={t('about')}>
       <div className={styles.about}>
         <div className={styles.logo}>
           <CommonImage path={InverterImages.loginLogo} width={80} height={80} fit="contain" />
@@ -64,6 +63,6 @@ export default function MinePageAbout() {
         {`${t('icpNo')} : ${icpNumber()}`}
         <span aria-hidden="true">›</span>
       </button>
-    </main>
+    </SettingsFrame>
   );
 }

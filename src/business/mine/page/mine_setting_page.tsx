@@ -7,7 +7,6 @@ import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
-import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
 import { WebViewUtil } from '../../login/tool/web_view_util';
@@ -20,6 +19,7 @@ import {
 } from '../controller/mine_setting_controller';
 import { LanguageSetTool } from '../tool/language_set_tool';
 import styles from '../widget/mine_settings.module.css';
+import { SettingsFrame } from '../widget/settings_frame';
 
 async function confirm(title: string, text: string): Promise<boolean> {
   return (await ZYQAlert.showCenterAlert(text, { title })) === true;
@@ -67,14 +67,13 @@ export default function MineSettingPage() {
   if (permissions.accountDelete === true) rows.push(arrow(t('deleteaccount'), () => void deleteAccount()));
 
   return (
-    <main className={styles.page} aria-label={t('setting')}>
-      <ZYQAppBar title={t('setting')} />
+    <SettingsFrame title={t('setting')}>
       <div className={styles.scroll}>
         <DetailCellCard cells={rows} label={t('setting')} margin={12} />
         <button type="button" className={styles.logout} onClick={() => void c.logout()}>
           {t('logout')}
         </button>
       </div>
-    </main>
+    </SettingsFrame>
   );
 }

@@ -7,12 +7,12 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { tr } from '../../../util/settings/text_source';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
-import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { defaultNotificationDeps, NotificationController } from '../controller/notification_controller';
 import { AlarmLevelEnum, NotificationSetNetModel, NotificationSetType } from '../model/notification_model';
 import styles from '../widget/mine_settings.module.css';
 import { NotificationCellTool } from '../widget/notification_cell_tool';
+import { SettingsFrame } from '../widget/settings_frame';
 
 const on = NotificationSetNetModel.isOn;
 
@@ -33,8 +33,7 @@ export function NotificationSetPage() {
   const error = useObservable(c.error);
   const enabled = on(model.application);
   return (
-    <main className={styles.page} aria-label={t('notificationSet')}>
-      <ZYQAppBar title={t('notificationSet')} />
+    <SettingsFrame title={t('notificationSet')}>
       <EmptyStatusView
         isEmpty={loading || error !== undefined}
         isLoading={loading}
@@ -64,7 +63,7 @@ export function NotificationSetPage() {
           </div>
         )}
       />
-    </main>
+    </SettingsFrame>
   );
 }
 
@@ -85,8 +84,7 @@ export function NotificationTypeSetPage({ controller: c }: { controller: Notific
   const model = useObservable(c.model);
   const sys = on(model.sys);
   return (
-    <main className={styles.page} aria-label={t('notificationTypeSet')}>
-      <ZYQAppBar title={t('notificationTypeSet')} />
+    <SettingsFrame title={t('notificationTypeSet')}>
       <div className={styles.scroll}>
         <div className={styles.column}>
           {NotificationCellTool.switchWidget(
@@ -111,7 +109,7 @@ export function NotificationTypeSetPage({ controller: c }: { controller: Notific
           )}
         </div>
       </div>
-    </main>
+    </SettingsFrame>
   );
 }
 
@@ -119,8 +117,7 @@ export function NotificationWayPage({ controller: c }: { controller: Notificatio
   const t = useT();
   const model = useObservable(c.model);
   return (
-    <main className={styles.page} aria-label={t('notificationWay')}>
-      <ZYQAppBar title={t('notificationWay')} />
+    <SettingsFrame title={t('notificationWay')}>
       <div className={styles.scroll}>
         <div className={styles.column}>
           {NotificationCellTool.switchWidget(
@@ -132,6 +129,6 @@ export function NotificationWayPage({ controller: c }: { controller: Notificatio
           <p className={styles.note}>{t('mailNotificationAlart')}</p>
         </div>
       </div>
-    </main>
+    </SettingsFrame>
   );
 }

@@ -43,6 +43,31 @@ export function plantBadge(plant: PlantModel): PlantBadge {
   }
 }
 
+/** What stands in the button row over the card's top right corner. */
+export interface CardButtons {
+  /** Width of the visitor badge's text (size 12), when the badge shows. */
+  visitorTextWidth?: number;
+  focus: boolean;
+  share: boolean;
+}
+
+/**
+ * The width of the title's box (design units): 180, narrowed so that the title ends before the
+ * button row, which lies over the card's top right corner (12 from the right) at the title's height.
+ */
+export function cardTitleWidth(storage: boolean, buttons: CardButtons): number {
+  const parts: number[] = [];
+  // The visitor badge is padded 12 at each side, an icon button (20 square) 4 at each side; 4 between.
+  if (buttons.visitorTextWidth !== undefined) parts.push(buttons.visitorTextWidth + 24);
+  if (buttons.focus) parts.push(28);
+  if (buttons.share) parts.push(28);
+  const row = parts.reduce((sum, w) => sum + w, 0) + Math.max(0, parts.length - 1) * 4;
+  const rowLeft = 360 - 12 - row;
+  // The texts' column starts at 0.281 of the card's 360 and is inset 8 (12 on the storage body).
+  const titleLeft = 360 * 0.281 + (storage ? 12 : 8);
+  return Math.max(0, Math.min(180, rowLeft - 6 - titleLeft));
+}
+
 /** Whether the storage body is drawn (a commercial storage plant). */
 export function isStoragePlant(plant: PlantModel): boolean {
   return plant.plantType === '5';

@@ -23,6 +23,7 @@ import { PlantRouteNames } from '../plant_route_names';
 import {
   applyDetailBack,
   badgeBox,
+  cardTitleWidth,
   isPlantDetailBack,
   isStoragePlant,
   plantBadge,
@@ -58,16 +59,16 @@ function labelHeight(key: TranslationKey): number {
   return h;
 }
 
-const badgeWidths = new Map<string, number>();
+const textWidths = new Map<string, number>();
 
-/** The width of a badge text at size 10, in design units. */
-function badgeTextWidth(text: string): number {
+/** The width of a one-line text at a font size, in design units. */
+function textWidth(text: string, size: number): number {
   const r = SizeRatio.ratio;
-  const cacheKey = `${r}|${text}`;
-  let w = badgeWidths.get(cacheKey);
+  const cacheKey = `${r}|${size}|${text}`;
+  let w = textWidths.get(cacheKey);
   if (w === undefined) {
-    w = TextUtil.boundingTextSize(text, { fontSize: `${10 * r}px` }).width / r;
-    badgeWidths.set(cacheKey, w);
+    w = TextUtil.boundingTextSize(text, { fontSize: `${size * r}px` }).width / r;
+    textWidths.set(cacheKey, w);
   }
   return w;
 }
@@ -125,7 +126,7 @@ function valueLine(t: Translate, icon: string, label: TranslationKey, pair: Disp
 function badge(t: Translate, plant: PlantModel) {
   const b = plantBadge(plant);
   const text = b.key ? t(b.key) : '--';
-  const box = badgeBox(badgeTextWidth(text));
+  const box = badgeBox(textWidth(text, 10));
   // The picture starts 8 in from the card's head, where the margins are counted from.
   const place = sharedStyleClass(
     `left: ${du(box.marginLeft - 8)}; max-width: ${du(80 - box.marginLeft + 8)}; padding-left: ${du(box.paddingX)}; padding-right: ${du(box.paddingX)}`,
@@ -164,6 +165,11 @@ export function PlantHomeCell({
   const visitor = plant.isVisitorPlant;
   const sharable = plant.canSharedOperate === '1';
   const height = plantCardHeight(plant, showPlantId, labelHeight);
+  const titleWidth = cardTitleWidth(storage, {
+    visitorTextWidth: visitor ? textWidth(t('visitor'), 12) : undefined,
+    focus: showFocus,
+    share: sharable,
+  });
 
   const toggleFocus = async () => {
     noticePort().showLoading();
@@ -247,7 +253,9 @@ export function PlantHomeCell({
   const body = (
     // The texts are the card's later part: a list shows them a frame after the rest of the card.
     <div className={`${storage ? `${styles.text} ${styles.storage}` : styles.text} ${listStyles.later}`}>
-      <span className={offline ? `${styles.title} ${styles.muted}` : styles.title}>
+      <span
+        className={`${offline ? `${styles.title} ${styles.muted}` : styles.title} ${sharedStyleClass(`width: ${du(titleWidth)}`)}`}
+      >
         {plant.plantName ?? '--'}
       </span>
       {!storage && showPlantId === true && <span className={styles.idLine}>{plant.plantId ?? ''}</span>}

@@ -288,3 +288,14 @@ export function pvDrawing(
     },
   };
 }
+
+/**
+ * The font size of a module's label: the given size, or smaller so that the label stays within the
+ * module's width (labels of modules side by side would run into each other). A character of the
+ * labels (digits and "_") is at most 0.6 of the font size wide.
+ */
+export function labelFontSize(label: string, width: number, size: number): number {
+  const chars = [...label].length;
+  if (chars === 0 || !(width > 0)) return size;
+  return Math.min(size, (0.96 * width) / (0.6 * chars));
+}

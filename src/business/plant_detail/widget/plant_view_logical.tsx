@@ -16,11 +16,11 @@ import { logicalGroup } from '../tool/logical_geometry';
 import { PlantViewTopWidget } from './physical_view_top_widget';
 import styles from './plant_view.module.css';
 import {
-  BOTTOM_HEIGHT,
   BottomBar,
   Measured,
   type ProviderSlot,
   TOP_HEIGHT,
+  useBottomRoom,
   useViewActions,
 } from './plant_view_physical';
 import { PvViewWidget, ViewMicroWidget } from './view_pv_widget';
@@ -113,6 +113,7 @@ function LogicalContent({
   const scale = useRef<ScaleWidgetState>(null);
   const list = useRef<HTMLUListElement>(null);
   const actions = useViewActions(provider);
+  const [bottomRef, bottomRoom] = useBottomRoom();
   if (provider._isFirstAsk) {
     if (provider.error === undefined) {
       return (
@@ -161,7 +162,7 @@ function LogicalContent({
             {provider._models.map((unit) => (
               <Group key={unit.deviceSn} unit={unit} width={size.w} provider={provider} actions={actions} />
             ))}
-            <li style={{ height: BOTTOM_HEIGHT * r }} />
+            <li style={{ height: bottomRoom * r }} />
           </ul>
         </ScaleWidget>
       </div>
@@ -173,7 +174,7 @@ function LogicalContent({
           onFilter={actions.openFilter}
         />
       </div>
-      <div className={styles.bottomBar}>
+      <div className={styles.bottomBar} ref={bottomRef}>
         <BottomBar provider={provider} />
       </div>
     </div>

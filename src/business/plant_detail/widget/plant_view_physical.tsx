@@ -39,6 +39,26 @@ import { DrawnPvHub, PvViewWidget, ViewMicroWidget } from './view_pv_widget';
 export const TOP_HEIGHT = 48;
 export const BOTTOM_HEIGHT = 172;
 
+/**
+ * The room the bottom bar takes, in design units: 172, or its drawn height when that is more (the
+ * bar is as high as its content), so that no element lies under it.
+ */
+export function useBottomRoom(): [(el: HTMLDivElement | null) => void, number] {
+  // The bar comes and goes with the view's content, so it is followed through a callback ref.
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  const [room, setRoom] = useState(BOTTOM_HEIGHT);
+  useLayoutEffect(() => {
+    if (!bar) return;
+    const read = () => setRoom(Math.max(BOTTOM_HEIGHT, Math.ceil(bar.offsetHeight / SizeRatio.ratio)));
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const o = new ResizeObserver(read);
+    o.observe(bar);
+    return () => o.disconnect();
+  }, [bar]);
+  return [setBar, room];
+}
+
 /** What the screen keeps of a view: its state, to pause the playback before a tab switch. */
 export type ProviderSlot = RefObject<PlantViewStateBase | null>;
 
@@ -178,7 +198,8 @@ function PhysicalContent({
 }) {
   const t = useT();
   const r = SizeRatio.ratio;
-  const area = { w: size.w, h: size.h - (TOP_HEIGHT + BOTTOM_HEIGHT) * r };
+  const [bottomRef, bottomRoom] = useBottomRoom();
+  const area = { w: size.w, h: size.h - (TOP_HEIGHT + bottomRoom) * r };
   const provider = useOwnedResource(() => new PlantPhysicalProvider(area, param, checkPlantState), {
     start: (p) => {
       slot.current = p;
@@ -331,7 +352,7 @@ function PhysicalContent({
               onFilter={actions.openFilter}
             />
           </div>
-          <div className={styles.bottomBar}>
+          <div className={styles.bottomBar} ref={bottomRef}>
             <BottomBar provider={provider} />
           </div>
         </div>

@@ -11,7 +11,14 @@ import { SizeRatio } from '../../../util/device/size_ratio';
 import type { CellRecord } from '../controller/plant_view_state';
 import type { PVModel, PVShowModel, ViewDeviceType } from '../model/view_model';
 import { FillEasing } from '../tool/fill_easing';
-import { dmuPicture, microPicture, type PvLook, pvLookOf, showModelOf } from '../tool/view_element_look';
+import {
+  dmuPicture,
+  labelFontSize,
+  microPicture,
+  type PvLook,
+  pvLookOf,
+  showModelOf,
+} from '../tool/view_element_look';
 import styles from './view_pv_widget.module.css';
 
 export interface ElementSize {
@@ -342,6 +349,9 @@ export function PvViewWidget({
       else button?.setAttribute('aria-label', name);
     }
     if (look.label !== last.label) textOf(label.current).data = look.label;
+    if (look.label !== last.label || resized) {
+      label.current?.style.setProperty('font-size', `${labelFontSize(look.label, w, 10 * r * fontScale)}px`);
+    }
     was.look = look;
     was.w = w;
     was.h = h;
@@ -416,7 +426,7 @@ export function PvViewWidget({
           </div>
         </>
       )}
-      <span ref={label} className={styles.label} style={{ fontSize: 10 * r * fontScale }} />
+      <span ref={label} className={styles.label} />
     </button>
   );
 }

@@ -166,9 +166,14 @@ export class LineChartState<D> extends SurfaceChart<D> {
     const { chartTop, ratio } = this.params;
     const w = this.window();
     const canvasRight = (w.width + 2 * w.edge) * pr;
+    const contentRight = w.width * w.scale - w.insets.right;
     for (const s of sections.sectionArr) {
       const size = s.size * pr;
-      const centre = this.toCanvas(fractionToContent(w, (s.startX + s.endX) / 2), pr);
+      // An icon stays over the plot: one of the day's first or last hour would stand half over the
+      // axis' unit and top label beside the plot.
+      const at = fractionToContent(w, (s.startX + s.endX) / 2);
+      const inside = Math.min(Math.max(at, w.insets.left + s.size / 2), contentRight - s.size / 2);
+      const centre = this.toCanvas(inside, pr);
       // Only the icons on the canvas are drawn.
       if (centre + size / 2 < 0 || centre - size / 2 > canvasRight) continue;
       const img = this.images.get(s.image, size);
