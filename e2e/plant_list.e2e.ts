@@ -112,7 +112,8 @@ describe.each(FLAVORS)('the plant list against the simulator (%s)', (flavor) => 
       })
       .toBe(true);
     const after = await simRows();
-    const pages = [all, after].map((rows) => String(Math.ceil(rows.length / 10)));
+    // A page shorter than ten rows ends the list; after a full last page one more (empty) is asked.
+    const pages = [all, after].map((rows) => String(Math.floor(rows.length / 10) + 1));
     // The footer shows inside the list's own area, above the tab bar.
     const footer = (await noMore.boundingBox())!;
     const area = (await scroller.boundingBox())!;
