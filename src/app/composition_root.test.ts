@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
-import { defaultSocketManagerOptions, SocketManager } from '../near/login/tool/socket_manager';
+import { defaultSocketManagerOptions, SocketManager } from '../near/link/socket_manager';
 import { FakeGeolocation } from '../platform/fake/fake_geolocation';
 import { filesPort } from '../platform/files';
 import { installGeolocation } from '../platform/geolocation';

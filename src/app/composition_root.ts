@@ -7,7 +7,7 @@ import { LanguageShare } from '../business/root/share/language_provider';
 import { kitUiHooks } from '../dialog/kit_ui_hooks';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
-import { installAppLinkSettings } from '../near/login/tool/app_link_options';
+import { installAppLinkSettings } from '../near/link/app_link_options';
 import { installedNotice, installNotice } from '../platform/notice';
 import { tcpSocketPort } from '../platform/tcp_socket';
 import { installWebPlatform } from '../platform/web/install_web';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { setUiHooks } from '../../../util/screen/ui_hooks';
-import { NearRole } from '../enum/near_role';
+import { NearRole } from '../../link/enum/near_role';
 import {
   type DeviceDisconnectDeps,
   DeviceDisconnectProvider,

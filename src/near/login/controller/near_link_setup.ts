@@ -7,9 +7,9 @@ import { forceUpgradeGate } from '../../com_maintain/tool/force_upgrade_gate';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { GridModelModel } from '../../device_manage/model/grid_file_model';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import type { SocketManager } from '../../link/socket_manager';
 import { LocalCountryManager } from '../../quick_setup/tool/local_country_manager';
 import { DeviceDisConnect } from '../dialog/device_disconnect_dialog';
-import type { SocketManager } from '../tool/socket_manager';
 
 const prepared = new WeakSet<SocketManager>();
 

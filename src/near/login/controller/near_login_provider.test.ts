@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUiHooks } from '../../../util/screen/ui_hooks';
 import { DeviceDefaults } from '../../../util/settings/device_defaults';
-import { NearRole } from '../enum/near_role';
+import { NearRole } from '../../link/enum/near_role';
 import { NearRoutes } from '../enum/near_routes';
 import { ConnectDevicePageType, type ConnectDeviceParamModel } from '../model/connect_device_param_model';
 import { NearResetModel } from '../model/near_reset_model';

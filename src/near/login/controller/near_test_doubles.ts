@@ -1,9 +1,9 @@
 // Doubles of the local link, the navigation and the UI hooks for the tests of the local pages'
 // controllers. Not part of the app.
 import { setUiHooks } from '../../../util/screen/ui_hooks';
-import type { NearRole } from '../enum/near_role';
-import { NearGwInfoModel } from '../model/near_gw_info_model';
-import type { Answer } from '../tool/socket_manager';
+import type { NearRole } from '../../link/enum/near_role';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
+import type { Answer } from '../../link/socket_manager';
 import type { NearNavigation } from './near_navigation';
 
 export const ok = (data: unknown = null): Answer => ({ success: 1, code: null, data });

@@ -1,9 +1,9 @@
 // Doubles of the quick-setup link and screen hooks for the tests of its states. Not part of the app.
-import { ACInstallType } from '../../login/enum/ac_install_type';
-import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
-import type { AnswerMap } from '../../login/tool/socket/answer_map';
-import { MeterModel } from '../model/meter_model';
-import { NearGwSetModel } from '../model/near_gw_set_model';
+import { ACInstallType } from '../../link/enum/ac_install_type';
+import { MeterModel } from '../../link/model/meter_model';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import type { AnswerMap } from '../../link/socket/answer_map';
 import type { LinkAnswer, QuickSetLink, QuickSetUi } from './quick_set_link';
 
 export const ok = (data: unknown = null): AnswerMap => ({ success: 1, code: null, data });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCommType } from '../../../util/utils/near_device_util';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import type { AnswerMap } from '../../link/socket/answer_map';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import type { AnswerMap } from '../../login/tool/socket/answer_map';
-import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
 import { WiFiPasswordModel } from '../model/wifi_password_model';
 import { ConfigStatus, type FamilyWifiDeps, FamilyWifiSelectProvider } from './family_wifi_select_provider';
 

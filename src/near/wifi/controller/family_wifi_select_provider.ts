@@ -7,8 +7,6 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { StringUtil } from '../../../util/utils/string_util';
-import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import type { AnswerMap } from '../../login/tool/socket/answer_map';
 import {
   NearGwSetEthModel,
   NearGwSetGprsMOModel,
@@ -17,7 +15,9 @@ import {
   NearGwSetParaServerModel,
   NearGwSetParaSysModel,
   NearGwSetParaWifiModel,
-} from '../../quick_setup/model/near_gw_set_model';
+} from '../../link/model/near_gw_set_model';
+import type { AnswerMap } from '../../link/socket/answer_map';
+import { DeviceNetStatus } from '../../login/enum/device_net_status';
 import { WiFiPasswordModel } from '../model/wifi_password_model';
 import {
   apnDefault,
