@@ -25,6 +25,7 @@ import { wireAccount } from './account_wiring';
 import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
 import { noticingFirstUse } from './cloud_use';
+import { appWifiHistory } from './link_wiring';
 import { startAppWorker } from './worker/start_worker';
 
 /** The Android shell's bridge puts its `Capacitor` object on the page before any script of the app runs. */
@@ -69,6 +70,7 @@ export function wireAppLayers(): () => void {
     address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
     socketPort: tcpSocketPort(),
     wifi: wifiPort(),
+    wifiHistory: appWifiHistory,
   }));
   const undoAccount = wireAccount();
   const previousPicker = installedSitePicker();

@@ -4,12 +4,15 @@
 import type { TcpSocketPort } from '../../platform/tcp_socket';
 import type { WifiPort } from '../../platform/wifi';
 import type { LinkAddress, LinkTiming } from './link_settings';
+import type { LinkWifiHistory } from './wifi_history';
 
 export interface AppLinkSettings {
   /** Where the gateway listens: the device's access-point address in production. */
   address: LinkAddress;
   socketPort: TcpSocketPort;
   wifi: WifiPort;
+  /** The phone's Wi-Fi history, where the access points of reached gateways are recorded. */
+  wifiHistory: LinkWifiHistory;
   /** Fields of the timing record that differ from production. */
   timing?: Partial<LinkTiming>;
 }

@@ -2,7 +2,6 @@
 // settings read. Emptied when the connection is closed.
 import { ArgumentError } from '../../util/log/logger';
 import { tr } from '../../util/settings/text_source';
-import { NearDeviceDataModel } from '../com_maintain/model/near_device_data_model';
 import { MeterModel } from './model/meter_model';
 import { NearGwSetModel } from './model/near_gw_set_model';
 import { LinkLog } from './socket/link_log';
@@ -17,21 +16,49 @@ export type DistrictLookup = (key: {
   sn: string | null;
 }) => Promise<unknown>;
 
+/** What the cache reads of each listed device, and the district it fills in. */
+export interface CachedDeviceFields {
+  sn: string | null;
+  gpfCode: number | null;
+  model: string | null;
+  district: unknown;
+}
+
+/**
+ * The model the listed devices are read as. The link does not know the local pages' device model:
+ * the module that defines it names it here (`declare module`), and the local pages' set-up hands the
+ * cache its reader (`readDevice`).
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the device model's module adds its member
+export interface NearCacheModels {}
+
+/** The registered device model; only the fields the cache knows while none is registered. */
+export type CachedDevice = NearCacheModels extends { device: infer D extends CachedDeviceFields }
+  ? D
+  : CachedDeviceFields;
+
+/** Reads one device map of the device information (and may throw for a map of the wrong shape). */
+export type DeviceReader = (map: Record<string, unknown>) => CachedDevice;
+
 export class NearCache {
-  readonly deviceList: NearDeviceDataModel[] = [];
+  readonly deviceList: CachedDevice[] = [];
   readonly meterList: MeterModel[] = [];
   gwSetModel: NearGwSetModel | null = null;
   districtLookup: DistrictLookup = async () => null;
+  /** Set by the local pages before the link first connects; a cache without one reads no device list. */
+  readDevice: DeviceReader | null = null;
 
   constructor(private readonly manager: SocketManager) {}
 
   /** The device list of the connection, read once (again with `newData`); throws "noDeviceData". */
-  async getDeviceInfo({ newData }: { newData?: boolean } = {}): Promise<NearDeviceDataModel[]> {
+  async getDeviceInfo({ newData }: { newData?: boolean } = {}): Promise<CachedDevice[]> {
     if (this.deviceList.length > 0 && newData !== true) return this.deviceList;
+    const read = this.readDevice;
+    if (!read) throw new Error('the link cache was given no device reader');
     const answer = await this.manager.getDeviceInfo();
     const list = answer?.success === 1 ? answer.data.list : undefined;
     if (!Array.isArray(list)) throw new ArgumentError(tr('noDeviceData'));
-    const devices = list.map((m) => NearDeviceDataModel.fromJson(m as Record<string, unknown>));
+    const devices = list.map((m) => read(m as Record<string, unknown>));
     this.deviceList.splice(0, this.deviceList.length, ...devices);
     for (const d of devices) {
       d.district = (await this.districtLookup({ gpfCode: d.gpfCode, model: d.model, sn: d.sn })) ?? null;

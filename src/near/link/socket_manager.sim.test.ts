@@ -5,7 +5,7 @@ import { FakeWifi } from '../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../platform/node/node_tcp_socket';
 import type { TcpSocketPort } from '../../platform/tcp_socket';
 import { DeviceDefaults } from '../../util/settings/device_defaults';
-import { WifiManager } from '../quick_setup/tool/wifi_manager';
+import { NearDeviceDataModel } from '../com_maintain/model/near_device_data_model';
 import { NearRole } from './enum/near_role';
 import { PRODUCTION_LINK_TIMING } from './link_settings';
 import { NearGwSetModel } from './model/near_gw_set_model';
@@ -20,6 +20,8 @@ let wifi: FakeWifi;
 let logs: string[];
 let capture: LogCapture;
 let dialogs: number;
+/** The access points the link handed to the Wi-Fi history, oldest first. */
+let accessPoints: (string | undefined)[];
 
 const ui: LinkUi = {
   showLoading() {},
@@ -44,13 +46,20 @@ afterAll(async () => {
 
 /** A link to the simulator over the given socket port. */
 function link(socketPort: TcpSocketPort = new NodeTcpSocketPort()): SocketManager {
-  return new SocketManager({
+  const made = new SocketManager({
     address: { host: '127.0.0.1', port: sim.tcpPort },
     socketPort,
     wifi,
+    wifiHistory: {
+      addAccessPoint: async (ssid) => {
+        accessPoints.push(ssid);
+      },
+    },
     timing: LOOPBACK_TIMING,
     ui,
   });
+  made.cache.readDevice = (map) => NearDeviceDataModel.fromJson(map);
+  return made;
 }
 
 /** Runs a request that must wait out its time-out with a short one; later requests have the usual. */
@@ -69,6 +78,7 @@ beforeEach(async () => {
   capture = captureLog();
   logs = capture.lines;
   dialogs = 0;
+  accessPoints = [];
   sim.resetFaults();
   sim.setFaultChooser(null);
   m = link();
@@ -87,7 +97,7 @@ describe('connecting', () => {
     expect(m.gwInfo?.dtu.swVerText).toBe('V01.01.01.35');
     expect(m.gwInfo?.dev?.map((d) => d.sn)).toEqual(['3022a0000000a1', '3022a0000000a2']);
     expect(m.checkNeedLogin()).toBe(true);
-    expect((await WifiManager.getWifiHistoryList())[0]).toBe(AP);
+    expect(accessPoints.at(-1)).toBe(AP);
   });
 
   it.each([

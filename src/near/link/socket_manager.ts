@@ -19,7 +19,6 @@ import { type TcpSocketPort, tcpSocketPort } from '../../platform/tcp_socket';
 import { type WifiPort, wifiPort } from '../../platform/wifi';
 import { LogUtil } from '../../util/log/log_util';
 import { NearDeviceUtil } from '../../util/utils/near_device_util';
-import { WifiManager } from '../quick_setup/tool/wifi_manager';
 import { appLinkSettings } from './app_link_options';
 import type { HybridSettingsInput } from './decoder/work_mode_codec';
 import type { ACInstallType } from './enum/ac_install_type';
@@ -51,6 +50,7 @@ import { PacketReads } from './socket/packet_reads';
 import type { FamilyDecoders } from './socket/reply_router';
 import { type Answer, RequestSlot } from './socket/request_slot';
 import { WorkModeOperations } from './socket/work_mode_operations';
+import { type LinkWifiHistory, NO_WIFI_HISTORY } from './wifi_history';
 
 export type { LinkState, LinkUi } from './socket/link_connection';
 export type { CountryChoice } from './socket/link_session';
@@ -64,6 +64,8 @@ export interface SocketManagerOptions {
   address: LinkAddress;
   socketPort: TcpSocketPort;
   wifi: WifiPort;
+  /** Where the access point of a reached gateway is recorded (none by default). */
+  wifiHistory?: LinkWifiHistory;
   /** Fields of the timing record that differ from production. */
   timing?: Partial<LinkTiming>;
   /** The reconnect indicator, toasts and disconnect dialog (the notice overlay by default). */
@@ -82,11 +84,6 @@ const noticeUi = (): LinkUi => ({
     LogUtil.log('设备断开连接');
   },
 });
-
-/** A link made with the given settings. */
-export function createSocketManager(options: SocketManagerOptions): SocketManager {
-  return new SocketManager(options);
-}
 
 /** The settings of the app-wide link before start-up installs one: the build's address, the installed ports. */
 export function defaultSocketManagerOptions(): SocketManagerOptions {
@@ -151,6 +148,7 @@ export class SocketManager {
       () => session.workModeSnapshot,
     );
     this.slot = new RequestSlot(this.timing);
+    const wifiHistory = options.wifiHistory ?? NO_WIFI_HISTORY;
     const self = this;
     this.connection = new LinkConnection({
       address: { ...options.address },
@@ -189,7 +187,7 @@ export class SocketManager {
         heartbeatAnswered: (csq) => this.connection.heartbeatAnswered(csq),
         gatewayInfoRead: (sn) => {
           const ap = NearDeviceUtil.getWifiName(sn);
-          void WifiManager.addWifi(ap).catch((e) => LogUtil.log(`addWifi失败:${e}`));
+          void wifiHistory.addAccessPoint(ap).catch((e) => LogUtil.log(`addWifi失败:${e}`));
         },
       },
       toast: (text) => this.ui.showToast(text),

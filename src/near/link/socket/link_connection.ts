@@ -9,11 +9,10 @@
 
 import { Rx } from '../../../base/reactive/rx';
 import type { TcpSocket, TcpSocketPort } from '../../../platform/tcp_socket';
-import type { WifiPort } from '../../../platform/wifi';
+import { phoneWifiName, type WifiPort } from '../../../platform/wifi';
 import { eventBus } from '../../../util/event_bus';
 import { tr } from '../../../util/settings/text_source';
 import { NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { WifiManager } from '../../quick_setup/tool/wifi_manager';
 import type { NearRole } from '../enum/near_role';
 import type { LinkAddress, LinkTiming } from '../link_settings';
 import { AnswerMaps } from './answer_map';
@@ -321,7 +320,7 @@ export class LinkConnection implements LinkTransport {
     // What the link held when it noticed the loss: a failed attempt below closes the link and drops it.
     const { password, role } = session;
     const apName = NearDeviceUtil.getWifiName(session.gwInfo?.dtu?.sn) ?? null;
-    const phoneWifi = await WifiManager.getPhoneConnectWifiName(this.deps.wifi);
+    const phoneWifi = await phoneWifiName(this.deps.wifi);
     const needLogin = session.checkNeedLogin() && password !== null;
     if (apName && apName === phoneWifi) {
       ui.showLoading(tr('reconnecting'));

@@ -5,6 +5,7 @@ import { type DeviceSim, startDeviceSim } from '../../../../sim/device/server';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../../platform/node/node_tcp_socket';
 import { setTranslator } from '../../../util/settings/text_source';
+import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { LOOPBACK_TIMING } from '../../link/socket/loopback_timing';
 import { type LinkUi, SocketManager } from '../../link/socket_manager';
 import { appQuickLink } from '../page/quick_set_deps';
@@ -29,6 +30,7 @@ async function connect(swVer?: number) {
     timing: LOOPBACK_TIMING,
     ui,
   });
+  link.cache.readDevice = (map) => NearDeviceDataModel.fromJson(map);
   SocketManager.resetInstance(link);
   expect(await link.connectDevice()).toBe(true);
   const quickUi = new QuickUiDouble();
