@@ -8,8 +8,8 @@ import { type DeviceSim, type DeviceSimFaults, startDeviceSim } from '../../../s
 import { FakeWifi } from '../../platform/fake/fake_wifi';
 import { PRODUCTION_LINK_TIMING } from './link_settings';
 import type { AnswerMap } from './socket/answer_map';
-import { settle } from './socket/fake_time';
-import { MemorySocketPort } from './socket/memory_socket_port';
+import { MemorySocketPort } from './socket/socket_port_test_kit';
+import { settle } from './socket/time_test_kit';
 import { type LinkUi, SocketManager } from './socket_manager';
 
 const SEED = 20260301;

@@ -9,8 +9,8 @@ import { NearDeviceDataModel } from '../com_maintain/model/near_device_data_mode
 import { NearRole } from './enum/near_role';
 import { PRODUCTION_LINK_TIMING } from './link_settings';
 import { NearGwSetModel } from './model/near_gw_set_model';
-import { captureLog, type LogCapture } from './socket/log_capture';
-import { LOOPBACK_TIMING } from './socket/loopback_timing';
+import { captureLog, type LogCapture } from './socket/log_capture_test_kit';
+import { LOOPBACK_TIMING } from './socket/loopback_timing_test_kit';
 import { type LinkUi, SocketManager } from './socket_manager';
 
 const AP = 'DMU-6021a0000001f4';

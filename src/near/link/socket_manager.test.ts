@@ -19,11 +19,11 @@ import { DtoCode1Type } from './enum/dto_code1_type';
 import { NearRole } from './enum/near_role';
 import { DEFAULT_PLACEHOLDER_PASSWORD, DEFAULT_SITE_DOMAINS, PRODUCTION_LINK_TIMING } from './link_settings';
 import { NearGwInfoModel } from './model/near_gw_info_model';
-import { settle } from './socket/fake_time';
 import { FrameCodec } from './socket/frame_codec';
 import { FrameUnpacker } from './socket/frame_unpacker';
-import { captureLog, type LogCapture } from './socket/log_capture';
-import { replyFrame, TEST_GATEWAY_SN } from './socket/reply_frames';
+import { captureLog, type LogCapture } from './socket/log_capture_test_kit';
+import { replyFrame, TEST_GATEWAY_SN } from './socket/reply_frames_test_kit';
+import { settle } from './socket/time_test_kit';
 import { type LinkState, type LinkUi, SocketManager, type SocketManagerOptions } from './socket_manager';
 
 const GW_SN = TEST_GATEWAY_SN;

@@ -4,7 +4,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { setTranslator } from '../../../util/settings/text_source';
 import { type MsgInvDataReqDTO, MsgInvDataReqDTOSchema } from '../../protobuf/gen/pb_msg_inv_data_pb';
 import { MsgInvInfoReqDTOSchema } from '../../protobuf/gen/pb_msg_inv_info_pb';
-import { captureLog } from '../socket/log_capture';
+import { captureLog } from '../socket/log_capture_test_kit';
 import type { DecodeContext } from './device_rows';
 import { InvDecoder } from './inv_decoder';
 

@@ -6,7 +6,7 @@ import { CfgType } from '../enum/cfg_type';
 import { DtoDeviceType } from '../enum/dto_device_type';
 import { type AnswerMap, AnswerMaps } from './answer_map';
 import { CfgOperations } from './cfg_operations';
-import { FakeRequestLink } from './fake_request_link';
+import { FakeRequestLink } from './request_link_test_kit';
 
 const ok = AnswerMaps.successMap();
 const err = AnswerMaps.errorMap;

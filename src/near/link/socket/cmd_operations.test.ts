@@ -4,7 +4,7 @@ import { MsgGwCmdResDTOSchema, MsgGwCmdStaResDTOSchema } from '../../protobuf/ge
 import { NearCmdStateModel } from '../model/near_cmd_state_model';
 import { type AnswerMap, AnswerMaps } from './answer_map';
 import { CmdOperations } from './cmd_operations';
-import { FakeRequestLink, type SentFrame } from './fake_request_link';
+import { FakeRequestLink, type SentFrame } from './request_link_test_kit';
 
 const ok = AnswerMaps.successMap();
 const err = AnswerMaps.errorMap;

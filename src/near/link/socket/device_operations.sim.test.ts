@@ -9,7 +9,7 @@ import { CrcUtil } from '../../../util/utils/crc_util';
 import type { LinkTiming } from '../link_settings';
 import { type LinkUi, SocketManager } from '../socket_manager';
 import { type AnswerMap, AnswerMaps } from './answer_map';
-import { LOOPBACK_TIMING } from './loopback_timing';
+import { LOOPBACK_TIMING } from './loopback_timing_test_kit';
 
 const ui: LinkUi = { showLoading() {}, hideLoading() {}, showToast() {}, async showDisconnectDialog() {} };
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MsgGwCfgPutResDTOSchema } from '../../protobuf/gen/pb_msg_gw_cfg_pb';
 import { CfgType } from '../enum/cfg_type';
 import { type AnswerMap, AnswerMaps } from './answer_map';
-import { FakeRequestLink, type SentFrame } from './fake_request_link';
 import { FirmwareTransfer, imageCrc } from './firmware_transfer';
+import { FakeRequestLink, type SentFrame } from './request_link_test_kit';
 
 const ok = AnswerMaps.successMap();
 const err = AnswerMaps.errorMap;

@@ -8,7 +8,7 @@ import { MsgGwSetFetchReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_set_pb';
 import { MsgDTOSchema } from '../../protobuf/gen/pb_msg_pb';
 import { FrameCodec } from './frame_codec';
 import { FrameUnpacker, type ReceivedFrame } from './frame_unpacker';
-import { captureLog, type LogCapture } from './log_capture';
+import { captureLog, type LogCapture } from './log_capture_test_kit';
 import { MsgDtoUtil } from './msg_dto_util';
 
 let capture: LogCapture;

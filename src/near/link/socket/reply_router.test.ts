@@ -13,8 +13,8 @@ import { MsgSiInfoReqDTOSchema } from '../../protobuf/gen/pb_msg_si_info_pb';
 import { MsgSiSetPutReqDTOSchema } from '../../protobuf/gen/pb_msg_si_work_mode_pb';
 import { NearGwInfoModel } from '../model/near_gw_info_model';
 import { LinkSession } from './link_session';
-import { captureLog, type LogCapture } from './log_capture';
-import { replyEnvelope, TEST_GATEWAY_SN } from './reply_frames';
+import { captureLog, type LogCapture } from './log_capture_test_kit';
+import { replyEnvelope, TEST_GATEWAY_SN } from './reply_frames_test_kit';
 import { type FamilyDecoders, type ReplyContext, ReplyRouter, type Routed } from './reply_router';
 
 const GW_SN = TEST_GATEWAY_SN;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoCode1Type } from '../enum/dto_code1_type';
 import { PRODUCTION_LINK_TIMING } from '../link_settings';
 import { AnswerMaps } from './answer_map';
-import { captureLog, type LogCapture } from './log_capture';
+import { captureLog, type LogCapture } from './log_capture_test_kit';
 import { type Answer, type OfferVerdict, RequestSlot, type SlotReply } from './request_slot';
 
 let slot: RequestSlot;

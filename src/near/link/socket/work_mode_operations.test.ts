@@ -8,7 +8,7 @@ import {
 import { WorkModeCodec } from '../decoder/work_mode_codec';
 import { DtoDeviceType } from '../enum/dto_device_type';
 import { AnswerMaps } from './answer_map';
-import { FakeRequestLink } from './fake_request_link';
+import { FakeRequestLink } from './request_link_test_kit';
 import { WorkModeOperations } from './work_mode_operations';
 
 let link: FakeRequestLink;

@@ -8,7 +8,7 @@ import {
   DisConnectType,
   disconnectTypeOf,
 } from './device_disconnect_provider';
-import { LinkDouble, NavRecorder, recordUi } from './near_test_doubles';
+import { LinkDouble, NavRecorder, recordUi } from './near_test_kit';
 
 const AP = 'DMU-6021a0000001f4';
 

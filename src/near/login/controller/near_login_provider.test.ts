@@ -7,7 +7,7 @@ import { ConnectDevicePageType, type ConnectDeviceParamModel } from '../model/co
 import { NearResetModel } from '../model/near_reset_model';
 import { NearLinkCustody } from '../tool/near_link_custody';
 import { type NearLoginDeps, NearLoginProvider } from './near_login_provider';
-import { LinkDouble, NavRecorder, recordUi, refused } from './near_test_doubles';
+import { LinkDouble, NavRecorder, recordUi, refused } from './near_test_kit';
 
 const NOW = 1_767_225_600;
 const FACTORY = () => DeviceDefaults.defaultDevicePassword;

@@ -4,7 +4,7 @@ import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { NearRoutes } from '../enum/near_routes';
 import { NearLinkCustody } from '../tool/near_link_custody';
 import { type NearHomeDeps, NearLoginTool } from './near_login_tool';
-import { NavRecorder, recordUi } from './near_test_doubles';
+import { NavRecorder, recordUi } from './near_test_kit';
 
 describe('entering the local home', () => {
   let nav: NavRecorder;

@@ -7,7 +7,7 @@ import { NodeTcpSocketPort } from '../../../platform/node/node_tcp_socket';
 import { setUiHooks } from '../../../util/screen/ui_hooks';
 import { DeviceDefaults } from '../../../util/settings/device_defaults';
 import { NearRole } from '../../link/enum/near_role';
-import { LOOPBACK_TIMING } from '../../link/socket/loopback_timing';
+import { LOOPBACK_TIMING } from '../../link/socket/loopback_timing_test_kit';
 import { type LinkUi, SocketManager } from '../../link/socket_manager';
 import { NearRoutes } from '../enum/near_routes';
 import {
@@ -20,7 +20,7 @@ import { ConnectDeviceProvider, connectHandOver } from './connect_device_provide
 import { DeviceDisconnectProvider, type DisconnectArgs } from './device_disconnect_provider';
 import { NearLoginProvider } from './near_login_provider';
 import { NearPwdProvider } from './near_pwd_provider';
-import { NavRecorder, recordUi } from './near_test_doubles';
+import { NavRecorder, recordUi } from './near_test_kit';
 
 const AP = 'DMU-6021a0000001f4';
 const quietUi: LinkUi = {

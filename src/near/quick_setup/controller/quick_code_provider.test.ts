@@ -7,7 +7,7 @@ import { GridFileModel, GridModelModel } from '../../device_manage/model/grid_fi
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { gridFileWords } from '../tool/grid_words';
 import { QuickCodeProvider } from './quick_code_provider';
-import { fail, gwInfoOf, QuickLinkDouble, QuickUiDouble } from './quick_set_test_doubles';
+import { fail, gwInfoOf, QuickLinkDouble, QuickUiDouble } from './quick_set_test_kit';
 
 const file = (serialNumber: number, fileKey: string, extra: Record<string, unknown> = {}) =>
   GridFileModel.fromJson({
