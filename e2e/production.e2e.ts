@@ -66,7 +66,7 @@ describe('production bundles', () => {
     '%s: the service tab and the command log upload load none of the local link until local mode is entered',
     (flavor) => {
       const bundle = bundles.get(flavor)!;
-      const link = 'src/near/login/tool/socket_manager.ts';
+      const link = 'src/near/link/socket_manager.ts';
       expect(bundle.modules).toContain(link);
       for (const cloud of [
         'src/business/service/page/service_page.tsx',

@@ -4,11 +4,11 @@
 // joined into one stream.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DtoCode1Type } from '../src/near/login/enum/dto_code1_type';
-import { DtoDeviceType } from '../src/near/login/enum/dto_device_type';
-import { FrameCodec } from '../src/near/login/tool/socket/frame_codec';
-import { FrameUnpacker } from '../src/near/login/tool/socket/frame_unpacker';
-import { MsgDtoUtil } from '../src/near/login/tool/socket/msg_dto_util';
+import { DtoCode1Type } from '../src/near/link/enum/dto_code1_type';
+import { DtoDeviceType } from '../src/near/link/enum/dto_device_type';
+import { FrameCodec } from '../src/near/link/socket/frame_codec';
+import { FrameUnpacker } from '../src/near/link/socket/frame_unpacker';
+import { MsgDtoUtil } from '../src/near/link/socket/msg_dto_util';
 import { PbUtil } from '../src/near/protobuf/pb_util';
 
 /** Parses the command-line text into bytes; throws with a clear message on bad input. */

@@ -13,14 +13,14 @@ import {
   ScalarType,
   toBinary,
 } from '@bufbuild/protobuf';
-import { DtoDeviceType } from '../src/near/login/enum/dto_device_type';
-import { linkTiming } from '../src/near/login/tool/link_settings';
-import { familyDecoders } from '../src/near/login/tool/socket/family_decoders';
-import { FrameCodec } from '../src/near/login/tool/socket/frame_codec';
-import { FrameUnpacker } from '../src/near/login/tool/socket/frame_unpacker';
-import { LinkRequests } from '../src/near/login/tool/socket/link_requests';
-import { LinkSession } from '../src/near/login/tool/socket/link_session';
-import { RequestSlot } from '../src/near/login/tool/socket/request_slot';
+import { DtoDeviceType } from '../src/near/link/enum/dto_device_type';
+import { linkTiming } from '../src/near/link/link_settings';
+import { familyDecoders } from '../src/near/link/socket/family_decoders';
+import { FrameCodec } from '../src/near/link/socket/frame_codec';
+import { FrameUnpacker } from '../src/near/link/socket/frame_unpacker';
+import { LinkRequests } from '../src/near/link/socket/link_requests';
+import { LinkSession } from '../src/near/link/socket/link_session';
+import { RequestSlot } from '../src/near/link/socket/request_slot';
 import { MsgGwCfgNetworkReqDTOSchema } from '../src/near/protobuf/gen/pb_msg_gw_cfg_network_pb';
 import {
   MsgGwCfgFetchReqDTOSchema,

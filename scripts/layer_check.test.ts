@@ -50,6 +50,22 @@ describe('the layer rules', () => {
       'lower layer imports app, routers, a feature or a page: near/login/tool/socket/s.ts -> near/login/page/near_page.tsx',
     ],
     [
+      'the local link reaching a local feature',
+      {
+        'near/link/socket/link_connection.ts': "import { W } from '../../quick_setup/tool/wifi_manager';",
+        'near/quick_setup/tool/wifi_manager.ts': '',
+      },
+      'the local link imports a local feature: near/link/socket/link_connection.ts -> near/quick_setup/tool/wifi_manager.ts',
+    ],
+    [
+      'the local link reaching the cloud features, even for a type',
+      {
+        'near/link/near_cache.ts': "import type { D } from '../../business/device/model/device_model';",
+        'business/device/model/device_model.ts': '',
+      },
+      'lower layer imports app, routers, a feature or a page: near/link/near_cache.ts -> business/device/model/device_model.ts',
+    ],
+    [
       'a shared utility reaching the link feature',
       {
         'util/utils/u.ts': "import { E } from '../../near/login/enum/e';",
@@ -157,6 +173,17 @@ describe('the layer rules', () => {
         'app/composition_root.ts': "import { installWebPlatform } from '../platform/web/install_web';",
         'platform/web/install_web.ts': "import { installAdapters } from '../platform_adapters';",
         'platform/platform_adapters.ts': "import { installFiles } from './files';",
+      },
+    ],
+    [
+      'the local link reading its own parts, the protocol schema and the shared layers',
+      {
+        'near/link/socket_manager.ts':
+          "import { C } from './near_cache';\nimport { S } from '../protobuf/pb_util';\nimport { L } from '../../util/log/log_util';",
+        'near/link/near_cache.ts': '',
+        'near/protobuf/pb_util.ts': '',
+        'util/log/log_util.ts': '',
+        'near/login/controller/c.ts': "import { SocketManager } from '../../link/socket_manager';",
       },
     ],
     [

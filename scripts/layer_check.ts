@@ -1,5 +1,5 @@
 // The import graph of the app's sources and the layer rules it must keep. Lower layers never import
-// upper ones; a port never picks its adapter; a real adapter never leans on a fake; a page reaches
+// upper ones (the local link, below every local feature, reaches none of them); a port never picks its adapter; a real adapter never leans on a fake; a page reaches
 // neither the platform nor the HTTP client; no two files import each other's values in a ring; and no
 // ring of files that import each other at load time spans two features, type-only imports counted
 // (inside one feature a ring that only types close is left alone: it vanishes when the code is
@@ -147,6 +147,10 @@ const FAKE = /^platform\/fake\//;
 const PORT = /^platform\/[^/]+\.tsx?$/;
 const LOWER = /^(util|request|platform|base)\//;
 const NEAR_TOOL = /^near\/(.+\/)?tool\//;
+/** The local link (framing, requests, operations, decoders): below every local feature. */
+const NEAR_LINK = /^near\/link\//;
+/** The local features the link may not reach: every near folder but its own and the protocol schema. */
+const NEAR_FEATURE = /^near\/(?!link\/|protobuf\/)[^/]+\//;
 const UPPER = /^(app|routers|business)\//;
 /** Feature code of the local link; shared utilities stay below it. */
 const NEAR = /^near\//;
@@ -165,10 +169,12 @@ function rulesBroken(file: string, edge: ImportEdge): string[] {
   if (edge.local) {
     if (PORT.test(file) && ADAPTER.test(t)) broken.push('port imports an adapter');
     if (REAL_ADAPTER.test(file) && FAKE.test(t)) broken.push('real adapter imports a fake');
-    if ((LOWER.test(file) || NEAR_TOOL.test(file)) && (UPPER.test(t) || isPage(t))) {
+    if ((LOWER.test(file) || NEAR_TOOL.test(file) || NEAR_LINK.test(file)) && (UPPER.test(t) || isPage(t))) {
       broken.push('lower layer imports app, routers, a feature or a page');
     } else if (LOWER.test(file) && NEAR.test(t)) {
       broken.push('shared layer imports feature code of the local link');
+    } else if (NEAR_LINK.test(file) && NEAR_FEATURE.test(t)) {
+      broken.push('the local link imports a local feature');
     }
     if (isPage(file) && (/^platform\//.test(t) || HTTP_CLIENT_FILES.has(t))) {
       broken.push('page imports the platform or the HTTP client');

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
-import { defaultSocketManagerOptions, SocketManager } from '../near/login/tool/socket_manager';
+import { defaultSocketManagerOptions, SocketManager } from '../near/link/socket_manager';
+import { WifiManager } from '../near/quick_setup/tool/wifi_manager';
 import { FakeGeolocation } from '../platform/fake/fake_geolocation';
 import { filesPort } from '../platform/files';
 import { installGeolocation } from '../platform/geolocation';
@@ -61,6 +62,13 @@ describe('the start-up wiring', () => {
     expect(options.address).toEqual({ host: BuildConfig.deviceHost, port: BuildConfig.devicePort });
     expect(options.socketPort).toBe(tcpSocketPort());
     expect(options.wifi).toBe(wifiPort());
+  });
+
+  it('hands the app-wide link the Wi-Fi history, which keeps a reached gateway’s access point first', async () => {
+    const history = defaultSocketManagerOptions().wifiHistory;
+    await history?.addAccessPoint('DMU-6021a0000001f4');
+    await history?.addAccessPoint(undefined);
+    expect(await WifiManager.getWifiHistoryList()).toEqual(['DMU-6021a0000001f4']);
   });
 
   it('sends the country lookup of the phone’s position to the cloud and keeps its answer', async () => {

@@ -7,7 +7,7 @@ import { LanguageShare } from '../business/root/share/language_provider';
 import { kitUiHooks } from '../dialog/kit_ui_hooks';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
-import { installAppLinkSettings } from '../near/login/tool/app_link_options';
+import { installAppLinkSettings } from '../near/link/app_link_options';
 import { installedNotice, installNotice } from '../platform/notice';
 import { tcpSocketPort } from '../platform/tcp_socket';
 import { installWebPlatform } from '../platform/web/install_web';
@@ -25,6 +25,7 @@ import { wireAccount } from './account_wiring';
 import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
 import { noticingFirstUse } from './cloud_use';
+import { appWifiHistory } from './link_wiring';
 import { startAppWorker } from './worker/start_worker';
 
 /** The Android shell's bridge puts its `Capacitor` object on the page before any script of the app runs. */
@@ -69,6 +70,7 @@ export function wireAppLayers(): () => void {
     address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
     socketPort: tcpSocketPort(),
     wifi: wifiPort(),
+    wifiHistory: appWifiHistory,
   }));
   const undoAccount = wireAccount();
   const previousPicker = installedSitePicker();

@@ -52,6 +52,20 @@ export interface WifiPort {
   openLocationSettings(): Promise<void>;
 }
 
+/**
+ * The SSID of the phone's Wi-Fi network without surrounding quotes, or null (also on failure), read
+ * through the given Wi-Fi control.
+ */
+export async function phoneWifiName(wifi: WifiPort): Promise<string | null> {
+  try {
+    const name = await wifi.currentSsid();
+    if (name && name.length >= 2 && name.startsWith('"') && name.endsWith('"')) return name.slice(1, -1);
+    return name ?? null;
+  } catch {
+    return null;
+  }
+}
+
 const slot = portSlot<WifiPort>('Wi-Fi');
 
 /** Installs the adapter of this port (the platform's installer does it at start-up). */

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ArgumentError as LinkCacheArgumentError } from '../near/login/tool/near_cache';
+import { ArgumentError as LinkCacheArgumentError } from '../near/link/near_cache';
 import { loadTranslations } from '../util/i18n/load_translations';
 import { translationStore } from '../util/i18n/translation_store';
 import { setTranslator as installTranslator } from '../util/settings/text_source';

@@ -5,8 +5,8 @@ import { bench, describe } from 'vitest';
 import { CrcUtil } from '../../util/utils/crc_util';
 import { NearDeviceProvider } from '../device_manage/controller/near_device_list_provider';
 import { FirmwareMcuModel } from '../device_manage/model/firmware_model';
-import { imageCrc } from '../login/tool/socket/firmware_transfer';
-import type { Answer } from '../login/tool/socket_manager';
+import { imageCrc } from '../link/socket/firmware_transfer';
+import type { Answer } from '../link/socket_manager';
 import { FirmwareUpgradingProvider } from './controller/firmware_upgrading_provider';
 import { imageMismatch } from './tool/firmware_image_check';
 

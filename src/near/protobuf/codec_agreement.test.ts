@@ -12,7 +12,7 @@ import {
 } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { decodeMessage, encodeMessage } from '../../../sim/device/proto_schema';
-import { BodySchemas } from '../login/tool/socket/body_schemas';
+import { BodySchemas } from '../link/socket/body_schemas';
 
 const allMessages = BodySchemas.files.flatMap((f) => f.messages);
 

@@ -1,6 +1,6 @@
 import { AxiosError, CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, type LogCapture } from '../../near/login/tool/socket/log_capture';
+import { captureLog, type LogCapture } from '../../near/link/socket/log_capture_test_kit';
 import { FakeNotice } from '../../platform/fake/fake_notice';
 import { installNotice } from '../../platform/notice';
 import { CloudError } from '../../request/cloud_error';

@@ -9,7 +9,7 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { CountryModel } from '../../../request/country_model';
 import { ServicePathUtil } from '../../../request/service_url';
 import { LogUtil } from '../../../util/log/log_util';
-import { installLoginRig, type LoginRig } from '../login_test_rig';
+import { installLoginRig, type LoginRig } from '../login_test_kit';
 import { DealerManager } from '../tool/dealer_manager';
 import { type LoginLookups, LoginPageController } from './login_page_controller';
 

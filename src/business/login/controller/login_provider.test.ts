@@ -7,7 +7,7 @@ import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
 import { AppFlavor } from '../../../flavors/flavor';
 import type { LoginAnswer } from '../../../request/service_answers';
 import { LogUtil } from '../../../util/log/log_util';
-import { installLoginRig, type LoginRig, plainPrefsText } from '../login_test_rig';
+import { installLoginRig, type LoginRig, plainPrefsText } from '../login_test_kit';
 import { DealerManager } from '../tool/dealer_manager';
 import type { LoginCloud } from '../tool/login_cloud';
 import { LoginProvider, nowSeconds } from './login_provider';

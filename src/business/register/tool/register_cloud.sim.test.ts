@@ -3,7 +3,7 @@
 // password, the code or the captcha's verification in any log line.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
-import { captureLog, type LogCapture } from '../../../near/login/tool/socket/log_capture';
+import { captureLog, type LogCapture } from '../../../near/link/socket/log_capture_test_kit';
 import { installTestRig } from '../../../request/http_test_kit';
 import { UserType } from '../model/register_models';
 import { captchaVerification, pointJson, sentPoint, withoutLineFeeds } from './captcha_math';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
-import type { Answer } from '../../login/tool/socket_manager';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
+import type { Answer } from '../../link/socket_manager';
 import { type NearDtuDeps, NearDtuProvider } from './near_dtu_provider';
 
 const info = (dtu: Record<string, unknown>, rf: Record<string, unknown> = {}) =>

@@ -6,8 +6,8 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import { DetailCellModel } from '../../../business/device_detail/model/detail_cell_model';
 import { tr } from '../../../util/settings/text_source';
 import type { GridNameKey } from '../../device_manage/controller/near_device_detail_provider';
-import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
+import type { Answer } from '../../link/socket_manager';
 
 export interface NearDtuDeps {
   /** The gateway information the link holds now. */

@@ -8,7 +8,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { hidesModelNames } from '../../device_manage/controller/hidden_model_rows';
 import { GridModelModel } from '../../device_manage/model/grid_file_model';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
-import { SocketManager } from '../../login/tool/socket_manager';
+import { SocketManager } from '../../link/socket_manager';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearDtuProvider } from '../controller/near_dtu_provider';
 import styles from './near_dtu_page.module.css';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceDmuModel } from '../../../business/device_detail/ask/device_dmu_ask';
 import { LogUtil } from '../../../util/log/log_util';
-import { AnswerMaps } from '../../login/tool/socket/answer_map';
-import type { Answer } from '../../login/tool/socket_manager';
-import type { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
+import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import { AnswerMaps } from '../../link/socket/answer_map';
+import type { Answer } from '../../link/socket_manager';
 import { ExternalAntennaController, type ExternalAntennaDeps } from './external_antenna_controller';
 
 const SYS = { hasPara: 1, networkingMode: 2, dataSendTime: 5, lockPassword: 4321, lockTime: 30, antMode: 1 };

@@ -10,8 +10,8 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import type { DeviceDmuModel } from '../../../business/device_detail/ask/device_dmu_ask';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { LogUtil } from '../../../util/log/log_util';
-import type { Answer } from '../../login/tool/socket_manager';
-import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import type { Answer } from '../../link/socket_manager';
 
 export interface ExternalAntennaDeps {
   gwSetFetch(): Promise<Answer>;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnswerMaps } from '../../login/tool/socket/answer_map';
+import { AnswerMaps } from '../../link/socket/answer_map';
 import { NearDeviceDataModel } from '../model/near_device_data_model';
 import {
   BATCH_END_DELAY_MS,

@@ -10,8 +10,8 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { LogUtil } from '../../../util/log/log_util';
-import { registerMapOf } from '../../login/tool/socket/cfg_operations';
-import type { Answer } from '../../login/tool/socket_manager';
+import { registerMapOf } from '../../link/socket/cfg_operations';
+import type { Answer } from '../../link/socket_manager';
 import { IpsModel } from '../../self_test/model/ips_model';
 import {
   IPS_CONTROL_REGISTERS,

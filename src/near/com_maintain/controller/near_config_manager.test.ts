@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NearConfigManager, type NearConfigSources, NearServiceDataTool } from './near_config_manager';
-import { EN_NEAR_TEXTS, SIM_STORED_BUTTONS } from './near_debug_test_rig';
+import { EN_NEAR_TEXTS, SIM_STORED_BUTTONS } from './near_debug_test_kit';
 
 const sources = (o: Partial<NearConfigSources> = {}): NearConfigSources => ({
   storedButtons: async () => SIM_STORED_BUTTONS,

@@ -4,7 +4,7 @@ import { InverterJson } from '../../../constant/assets';
 import { prefsPort } from '../../../platform/prefs';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import { NearTexts } from '../../device_manage/tool/near_texts';
-import { SocketManager } from '../../login/tool/socket_manager';
+import { SocketManager } from '../../link/socket_manager';
 import type { NearConfigSources } from './near_config_manager';
 
 const fetchText = async (path: string): Promise<string> => {

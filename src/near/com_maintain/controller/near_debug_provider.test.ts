@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor } from '../../../flavors/flavor';
 import { HeatPumpNetModel } from '../../hybrid_set/model/heat_pump_net_model';
 import { NearDebugProvider } from './near_debug_provider';
-import { menuRig, type RigOptions, SIM_STORED_BUTTONS, SITES } from './near_debug_test_rig';
+import { menuRig, type RigOptions, SIM_STORED_BUTTONS, SITES } from './near_debug_test_kit';
 
 async function menu(o: RigOptions, nearKey: string, isComMaintain = false) {
   const rig = menuRig(o);

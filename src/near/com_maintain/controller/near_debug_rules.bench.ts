@@ -6,7 +6,7 @@ import type { NearConfigModel } from '../model/near_config_model';
 import { NearConfigManager } from './near_config_manager';
 import { NearDebugProvider } from './near_debug_provider';
 import { NearDebugRules, ruleCopy } from './near_debug_rules';
-import { EN_NEAR_TEXTS, menuRig, SIM_STORED_BUTTONS, SITES } from './near_debug_test_rig';
+import { EN_NEAR_TEXTS, menuRig, SIM_STORED_BUTTONS, SITES } from './near_debug_test_kit';
 
 const rig = menuRig({ site: SITES.storageThree });
 const provider = new NearDebugProvider(false, rig.deps, 'maintainDeviceSi');

@@ -8,7 +8,7 @@ import type { DeviceLimitModel } from '../../../business/device_detail/model/dev
 import { SnExt } from '../../../util/extensions/sn_ext';
 import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { StringUtil } from '../../../util/utils/string_util';
-import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearConfigModel } from '../model/near_config_model';
 import { NearDeviceDataModel } from '../model/near_device_data_model';
 import { type GatewayTexts, NearDebugCheckTool } from './near_debug_check_tool';

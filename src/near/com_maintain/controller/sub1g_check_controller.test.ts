@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sub1gCheckModel } from '../../../util/db/sub1g_check_model';
-import { AnswerMaps } from '../../login/tool/socket/answer_map';
-import type { Answer } from '../../login/tool/socket_manager';
+import { AnswerMaps } from '../../link/socket/answer_map';
+import type { Answer } from '../../link/socket_manager';
 import {
   CheckState,
   SUB1G_CYCLE_MS,

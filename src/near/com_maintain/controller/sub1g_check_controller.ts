@@ -15,7 +15,7 @@ import {
 import { LogUtil } from '../../../util/log/log_util';
 import { SignalType } from '../../../util/utils/sn_util';
 import { TimeUtil } from '../../../util/utils/time_util';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 
 export enum CheckState {
   todo = 'todo',

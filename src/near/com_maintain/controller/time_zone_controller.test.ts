@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AnswerMaps } from '../../login/tool/socket/answer_map';
-import type { Answer } from '../../login/tool/socket_manager';
+import { AnswerMaps } from '../../link/socket/answer_map';
+import type { Answer } from '../../link/socket_manager';
 import { TimeZoneController, type TimeZoneDeps } from './time_zone_controller';
 
 function harness(o: { offset?: number | null; read?: Answer; writeOk?: boolean } = {}) {

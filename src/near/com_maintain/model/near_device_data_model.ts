@@ -8,6 +8,13 @@ import { tr } from '../../../util/settings/text_source';
 
 type Json = Record<string, unknown>;
 
+// The local link's cache reads the devices it lists as this model.
+declare module '../../link/near_cache' {
+  interface NearCacheModels {
+    device: NearDeviceDataModel;
+  }
+}
+
 /** State colours of a device by its communication state. */
 export const DeviceStateColors = { offline: 0xffbebebe, online: 0xff2ec726 } as const;
 

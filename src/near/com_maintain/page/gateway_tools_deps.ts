@@ -5,8 +5,8 @@ import { DeviceDMUAsk } from '../../../business/device_detail/ask/device_dmu_ask
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { HiveDB } from '../../../util/db/hive_db';
 import { tr } from '../../../util/settings/text_source';
+import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { SocketManager } from '../../login/tool/socket_manager';
 import type { ExternalAntennaDeps } from '../controller/external_antenna_controller';
 import type { Sub1gCheckDeps } from '../controller/sub1g_check_controller';
 import type { Sub1gCheckHisDeps } from '../controller/sub1g_check_his_controller';

@@ -6,7 +6,7 @@
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { LogUtil } from '../../../util/log/log_util';
 import type { FirmwareMcuModel, ForceUpgradeModel } from '../../device_manage/model/firmware_model';
-import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearDeviceDataModel } from '../model/near_device_data_model';
 import type { ForceUpgradeGate } from './force_upgrade_manager';
 import { McuUtil, type McuVersionSource } from './mcu_util';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeFiles } from '../../../platform/fake/fake_files';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { type FirmwareMcuModel, ForceUpgradeModel } from '../../device_manage/model/firmware_model';
-import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { UpgradeName } from '../enum/upgrade_name';
 import { NearDeviceDataModel } from '../model/near_device_data_model';
 import { type ForceUpgradeGateDeps, forceUpgradeGate } from './force_upgrade_gate';

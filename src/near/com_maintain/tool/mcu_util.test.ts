@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FirmwareModel } from '../../device_manage/model/firmware_model';
-import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { NearDeviceDataModel } from '../model/near_device_data_model';
 import { McuUtil, type McuVersionSource } from './mcu_util';
 

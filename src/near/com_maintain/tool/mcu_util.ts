@@ -8,7 +8,7 @@ import { tr } from '../../../util/settings/text_source';
 import { UpgradeCpuType } from '../../../util/utils/sn_util';
 import { StringUtil } from '../../../util/utils/string_util';
 import type { FirmwareMcuModel, FirmwareModel } from '../../device_manage/model/firmware_model';
-import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearDeviceDataModel } from '../model/near_device_data_model';
 
 /** Where the versions come from: the link's gateway information, its selected device and device records. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 import {
   GRID_WRITE_CMD,
   type GridFile,

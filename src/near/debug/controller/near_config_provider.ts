@@ -13,8 +13,8 @@ import { tr } from '../../../util/settings/text_source';
 import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { StringUtil } from '../../../util/utils/string_util';
 import type { KeyboardType } from '../../../widget/text_field_input';
-import { registerMapOf } from '../../login/tool/socket/cfg_operations';
-import type { Answer } from '../../login/tool/socket_manager';
+import { registerMapOf } from '../../link/socket/cfg_operations';
+import type { Answer } from '../../link/socket_manager';
 import { GridParamConvert as C, type GridParamItemLike, GridValueKind } from '../tool/grid_param_convert';
 
 /** The command-log text of a grid-profile write. */

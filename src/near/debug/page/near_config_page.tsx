@@ -20,8 +20,8 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
+import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { SocketManager } from '../../login/tool/socket_manager';
 import { NearPageTitle } from '../../login/widget/near_page_title';
 import { TimeLoading } from '../../quick_setup/tool/time_loading';
 import { type NearConfigDeps, NearConfigProvider } from '../controller/near_config_provider';

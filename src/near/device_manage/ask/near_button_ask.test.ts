@@ -4,7 +4,7 @@ import { prefsPort } from '../../../platform/prefs';
 import { HttpManager } from '../../../request/http_manager';
 import { ServicePathUtil } from '../../../request/service_url';
 import { PrefKeys } from '../../../util/sp/pref_keys';
-import { SIM_STORED_BUTTONS } from '../../com_maintain/controller/near_debug_test_rig';
+import { SIM_STORED_BUTTONS } from '../../com_maintain/controller/near_debug_test_kit';
 import { NearButtonAsk } from './near_button_ask';
 
 let platform: FakePlatform;

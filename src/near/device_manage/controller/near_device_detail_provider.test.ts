@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 import {
   DETAIL_REFRESH_MS,
   type GridNameKey,

@@ -10,7 +10,7 @@ import type { DeviceDetailModel } from '../../../business/device_detail/model/de
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 import { type NearTextMap, NearTexts } from '../tool/near_texts';
 
 /** The wait between the end of one refresh and the start of the next. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 import { type NearDeviceListDeps, NearDeviceProvider, RELOAD_MS } from './near_device_list_provider';
 
 const answerOf = (list: unknown[]): Answer => ({ success: 1, code: null, data: { list } });

@@ -8,7 +8,7 @@
 // notifications.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 import { type NearTextMap, NearTexts } from '../tool/near_texts';
 
 export interface NearDeviceListDeps {

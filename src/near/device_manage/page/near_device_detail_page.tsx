@@ -10,7 +10,7 @@ import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQSliverHeader } from '../../../widget/zyq_sliver_header';
 import { ZYQSliverMargin } from '../../../widget/zyq_sliver_margin';
-import { SocketManager } from '../../login/tool/socket_manager';
+import { SocketManager } from '../../link/socket_manager';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { hidesModelNames } from '../controller/hidden_model_rows';
 import { type DetailSection, NearDeviceDetailProvider } from '../controller/near_device_detail_provider';

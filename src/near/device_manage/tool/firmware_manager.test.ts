@@ -10,7 +10,7 @@ import { CrcUtil } from '../../../util/utils/crc_util';
 import { imageMismatch } from '../../firmware/tool/firmware_image_check';
 import { FirmwareModel } from '../model/firmware_model';
 import { runDownloads } from './device_file_download';
-import { TableDownloadClient } from './download_test_support';
+import { TableDownloadClient } from './download_test_kit';
 import { FirmwareManager } from './firmware_manager';
 
 const DIR = '/data/documents/firmware';

@@ -4,7 +4,7 @@ import type { FakeFiles } from '../../../platform/fake/fake_files';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
-import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { GridCodeStatus } from '../enum/grid_code_status';
 import { GridFileModel, GridModelModel } from '../model/grid_file_model';
 import { type GridCodeLink, GridFileManager } from './grid_file_manager';

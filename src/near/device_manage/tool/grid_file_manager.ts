@@ -12,8 +12,8 @@ import { LogUtil } from '../../../util/log/log_util';
 import { ArgumentError } from '../../../util/log/logger';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
-import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
-import { SocketManager } from '../../login/tool/socket_manager';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
+import { SocketManager } from '../../link/socket_manager';
 import { GridCodeStatus } from '../enum/grid_code_status';
 import {
   CheckGridFileModel,

@@ -6,7 +6,7 @@ import { tr } from '../../../util/settings/text_source';
 import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
-import { DtoDeviceType } from '../../login/enum/dto_device_type';
+import { DtoDeviceType } from '../../link/enum/dto_device_type';
 
 /** A column of the card's value row. */
 export type CellColumn =

@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SITE_PERSONALITIES } from '../../../../sim/device/personalities_local';
 import { encodeMessage } from '../../../../sim/device/proto_schema';
 import { tr } from '../../../util/settings/text_source';
-import { SiDecoder } from '../../login/tool/decoder/si_decoder';
-import type { Answer } from '../../login/tool/socket_manager';
+import { SiDecoder } from '../../link/decoder/si_decoder';
+import type { Answer } from '../../link/socket_manager';
 import { NearFlowProvider } from './near_flow_provider';
 
 type Plain = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 import { FLOW_RELOAD_MS, type NearFlowDeps, NearFlowProvider } from './near_flow_provider';
 
 const ok = (list: unknown[]): Answer => ({ success: 1, code: null, data: { list } });

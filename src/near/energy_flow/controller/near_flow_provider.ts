@@ -9,7 +9,7 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
 import { SnUtil } from '../../../util/utils/sn_util';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 import { NearFlowModel } from '../model/near_flow_model';
 
 export interface NearFlowDeps {

@@ -13,7 +13,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { NearDeviceParamModel } from '../../device_manage/model/near_device_param_model';
 import { DspWorkUtil } from '../../device_manage/tool/dsp_work_util';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
-import { SocketManager } from '../../login/tool/socket_manager';
+import { SocketManager } from '../../link/socket_manager';
 import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearFlowProvider } from '../controller/near_flow_provider';

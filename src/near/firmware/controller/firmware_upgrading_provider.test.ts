@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../../util/settings/text_source';
 import { CrcUtil } from '../../../util/utils/crc_util';
 import { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 import {
   type FirmwareUpgradingDeps,
   FirmwareUpgradingProvider,

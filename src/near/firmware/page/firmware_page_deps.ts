@@ -9,9 +9,9 @@ import { ForbiddenUpgradeSnManager } from '../../../util/share/forbidden_upgrade
 import { NearMaintainShare } from '../../com_maintain/model/near_maintain_share';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { FirmwareManager } from '../../device_manage/tool/firmware_manager';
+import { DtoDeviceType } from '../../link/enum/dto_device_type';
+import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { DtoDeviceType } from '../../login/enum/dto_device_type';
-import { SocketManager } from '../../login/tool/socket_manager';
 import type { FirmwarePkgSelectDeps } from '../controller/firmware_pkg_select_provider';
 import type { FirmwareUpgradingDeps } from '../controller/firmware_upgrading_provider';
 

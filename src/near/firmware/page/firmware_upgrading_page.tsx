@@ -16,7 +16,7 @@ import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import type { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
-import { SocketManager } from '../../login/tool/socket_manager';
+import { SocketManager } from '../../link/socket_manager';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import { FirmwareUpgradingProvider } from '../controller/firmware_upgrading_provider';

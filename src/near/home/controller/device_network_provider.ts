@@ -5,9 +5,9 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
 import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
+import type { Answer } from '../../link/socket_manager';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
-import type { Answer } from '../../login/tool/socket_manager';
 import { NearHomeTool } from '../tool/near_home_tool';
 
 export type DeviceKind = 'dtu' | 'dmu';

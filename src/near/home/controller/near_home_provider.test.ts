@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DeviceDefaults } from '../../../util/settings/device_defaults';
+import { NearRole } from '../../link/enum/near_role';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import type { Answer } from '../../link/socket_manager';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import { NearRole } from '../../login/enum/near_role';
-import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
-import type { Answer } from '../../login/tool/socket_manager';
-import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
 import { NearHomeTool, type UpgradeGate } from '../tool/near_home_tool';
 import { DeviceNetworkProvider, networkLinks } from './device_network_provider';
 import { type NearHomeDeps, NearHomeProvider, RESET_OWNER_PWD_CMD } from './near_home_provider';

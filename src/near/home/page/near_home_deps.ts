@@ -9,9 +9,9 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { UpgradeName } from '../../com_maintain/enum/upgrade_name';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { NearLoginTool } from '../../login/controller/near_login_tool';
-import { SocketManager } from '../../login/tool/socket_manager';
 import type { NearHomeDeps } from '../controller/near_home_provider';
 
 export function nearHomeDeps(): NearHomeDeps {

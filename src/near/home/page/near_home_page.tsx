@@ -12,7 +12,7 @@ import { CommonImage } from '../../../widget/common_image';
 import { Hairline } from '../../../widget/hairline';
 import { APP_BAR_HEIGHT } from '../../../widget/zyq_app_bar';
 import { ZYQGradientTopPageWithNav } from '../../../widget/zyq_gradient_top_page';
-import { SocketManager } from '../../login/tool/socket_manager';
+import { SocketManager } from '../../link/socket_manager';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearHomeProvider } from '../controller/near_home_provider';
 import { NearHomeTool } from '../tool/near_home_tool';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { DeviceParamCheckTool } from './device_param_check_tool';
 
 const gw = (sn: string | undefined, model?: string) =>

@@ -2,9 +2,9 @@
 // rule, "0" when it holds and "1" when it fails, in the order domain, port, SN against model, SN
 // length; an empty text when all four hold. The local home shows the code beside its alarm row.
 import { LogUtil } from '../../../util/log/log_util';
-import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
-import { DEFAULT_SITE_DOMAINS } from '../../login/tool/link_settings';
-import type { NearGwSetParaServerModel } from '../../quick_setup/model/near_gw_set_model';
+import { DEFAULT_SITE_DOMAINS } from '../../link/link_settings';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
+import type { NearGwSetParaServerModel } from '../../link/model/near_gw_set_model';
 
 /** The model text a gateway of each SN prefix must carry. */
 const MODEL_BY_PREFIX: Readonly<Record<string, string>> = {

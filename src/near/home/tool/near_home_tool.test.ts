@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InverterImages } from '../../../constant/assets';
-import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { NearHomeTool } from './near_home_tool';
 
 const gw = (dtu: Record<string, unknown> | null) => (dtu === null ? null : NearGwInfoModel.fromJson({ dtu }));

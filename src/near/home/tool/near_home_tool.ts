@@ -4,7 +4,7 @@
 import { InverterImages } from '../../../constant/assets';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
-import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { NearHomeRoutes } from '../enum/near_home_routes';
 
 /** The forced-upgrade gates of the local home's entries. */

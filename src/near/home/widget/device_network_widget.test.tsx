@@ -3,9 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { InverterImages } from '../../../constant/assets';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
+import type { Answer } from '../../link/socket_manager';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
-import type { Answer } from '../../login/tool/socket_manager';
 import { type DeviceNetworkHandle, DeviceNetworkWidget } from './device_network_widget';
 
 afterEach(cleanup);

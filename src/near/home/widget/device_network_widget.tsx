@@ -10,8 +10,8 @@ import { du, tokens } from '../../../constant/styles/tokens';
 import { useT } from '../../../util/i18n/translated_text';
 import { DeviceCommType } from '../../../util/utils/near_device_util';
 import { CommonImage } from '../../../widget/common_image';
+import { SocketManager } from '../../link/socket_manager';
 import type { DeviceNetStatus } from '../../login/enum/device_net_status';
-import { SocketManager } from '../../login/tool/socket_manager';
 import {
   type DeviceNetworkDeps,
   DeviceNetworkProvider,

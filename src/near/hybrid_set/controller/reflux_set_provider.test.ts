@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { RefluxSetProvider } from './reflux_set_provider';
 
 function rig(reflux: Record<string, unknown> | null, accept = true) {

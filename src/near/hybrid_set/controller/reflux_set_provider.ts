@@ -3,11 +3,7 @@
 // the written group goes into the cached settings object itself (every holder of the cache sees it),
 // so an unsaved change is never taken for the gateway's value. An unchanged setting is not sent again.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import {
-  NearGwSetModel,
-  NearGwSetParaModel,
-  NearGwSetRefluxModel,
-} from '../../quick_setup/model/near_gw_set_model';
+import { NearGwSetModel, NearGwSetParaModel, NearGwSetRefluxModel } from '../../link/model/near_gw_set_model';
 
 /** The highest limit the field accepts, W. */
 export const REFLUX_LIMIT_MAX = 999999;

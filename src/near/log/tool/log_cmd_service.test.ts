@@ -4,7 +4,7 @@ import { AppFlavor } from '../../../flavors/flavor';
 import type { FakeFiles } from '../../../platform/fake/fake_files';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { PrefKeys } from '../../../util/sp/pref_keys';
-import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { capRecords, LogCmdService, logTime, MAX_LOG_BYTES } from './log_cmd_service';
 
 const LOG = '/storage/app/report/cmdLog.txt';
@@ -45,7 +45,7 @@ describe('command log', () => {
 
   it('names the app-wide local link by default once its code has loaded', async () => {
     const fresh = new LogCmdService();
-    const { SocketManager } = await import('../../login/tool/socket_manager');
+    const { SocketManager } = await import('../../link/socket_manager');
     SocketManager.resetInstance(link as unknown as InstanceType<typeof SocketManager>);
     try {
       const record = await fresh.buildRecord('45', { isDtu: true });

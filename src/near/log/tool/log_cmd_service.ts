@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { AppShare } from '../../../util/share/app_share';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import { DeviceFileStore } from '../../device_manage/tool/device_file_store';
-import { currentLink, type LinkView } from '../../login/tool/near_link_source';
+import { currentLink, type LinkView } from '../../link/near_link_source';
 import { NearLogAsk } from '../ask/near_log_ask';
 import { LogCmdModel, LogCmdParamModel } from '../model/log_cmd_model';
 

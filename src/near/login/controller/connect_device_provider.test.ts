@@ -8,7 +8,7 @@ import {
 } from '../model/connect_device_param_model';
 import { NearLinkCustody } from '../tool/near_link_custody';
 import { type ConnectDeviceDeps, ConnectDeviceProvider, connectHandOver } from './connect_device_provider';
-import { LinkDouble, NavRecorder } from './near_test_doubles';
+import { LinkDouble, NavRecorder } from './near_test_kit';
 
 function wifiDouble(join: () => Promise<boolean>) {
   const calls: string[] = [];

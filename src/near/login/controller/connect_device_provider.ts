@@ -5,6 +5,7 @@
 // late link is closed, and a link this page made and did not hand on is closed with it.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
+import { SocketManager } from '../../link/socket_manager';
 import { WifiShareManager } from '../../wifi/tool/wifi_share_manager';
 import { NearRoutes } from '../enum/near_routes';
 import {
@@ -14,7 +15,6 @@ import {
   pageTypeOf,
 } from '../model/connect_device_param_model';
 import { NearLinkCustody } from '../tool/near_link_custody';
-import { SocketManager } from '../tool/socket_manager';
 import { prepareNearLink } from './near_link_setup';
 import { NearLoginTool } from './near_login_tool';
 import { appNearNavigation, type NearNavigation } from './near_navigation';

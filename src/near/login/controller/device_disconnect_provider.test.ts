@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { setUiHooks } from '../../../util/screen/ui_hooks';
-import { NearRole } from '../enum/near_role';
+import { NearRole } from '../../link/enum/near_role';
 import {
   type DeviceDisconnectDeps,
   DeviceDisconnectProvider,
   DisConnectType,
   disconnectTypeOf,
 } from './device_disconnect_provider';
-import { LinkDouble, NavRecorder, recordUi } from './near_test_doubles';
+import { LinkDouble, NavRecorder, recordUi } from './near_test_kit';
 
 const AP = 'DMU-6021a0000001f4';
 

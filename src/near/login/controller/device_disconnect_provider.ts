@@ -8,9 +8,9 @@ import { lifecyclePort } from '../../../platform/lifecycle';
 import { type WifiPort, wifiPort } from '../../../platform/wifi';
 import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
+import type { NearRole } from '../../link/enum/near_role';
+import { SocketManager } from '../../link/socket_manager';
 import { WifiManager } from '../../quick_setup/tool/wifi_manager';
-import type { NearRole } from '../enum/near_role';
-import { SocketManager } from '../tool/socket_manager';
 import { appNearNavigation, type NearNavigation } from './near_navigation';
 
 export enum DisConnectType {

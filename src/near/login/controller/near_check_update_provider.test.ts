@@ -7,7 +7,7 @@ import {
   NearCheckUpdateProvider,
   progressText,
 } from './near_check_update_provider';
-import { NavRecorder, recordUi } from './near_test_doubles';
+import { NavRecorder, recordUi } from './near_test_kit';
 
 type Run = NearCheckUpdateDeps['update']['run'];
 

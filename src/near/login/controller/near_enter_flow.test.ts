@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUiHooks } from '../../../util/screen/ui_hooks';
 import type { FileUpdateCheck } from '../tool/near_enter_check_tool';
 import { type NearEnterDeps, NearEnterFlow, type NearEntry } from './near_enter_flow';
-import { NavRecorder, recordUi } from './near_test_doubles';
+import { NavRecorder, recordUi } from './near_test_kit';
 
 const OFFLINE: FileUpdateCheck = { online: false, needUpdate: false, failures: [] };
 const NEW: FileUpdateCheck = { online: true, needUpdate: true, failures: [] };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor } from '../../../flavors/flavor';
 import { setUiHooks } from '../../../util/screen/ui_hooks';
-import { NearGwInfoModel } from '../model/near_gw_info_model';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { type NearForgetTipDeps, NearForgetTipProvider } from './near_forget_tip_provider';
-import { LinkDouble, ok, recordUi, refused } from './near_test_doubles';
+import { LinkDouble, ok, recordUi, refused } from './near_test_kit';
 
 describe('forgotten-password help', () => {
   let link: LinkDouble;

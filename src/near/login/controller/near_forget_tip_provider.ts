@@ -9,10 +9,10 @@ import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
 import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { StringUtil } from '../../../util/utils/string_util';
-import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import { SocketManager } from '../../link/socket_manager';
 import { shownGatewaySn } from '../tool/near_gateway_sn';
 import { NearSupport } from '../tool/near_support';
-import { SocketManager } from '../tool/socket_manager';
 
 export interface NearForgetTipDeps {
   link: Pick<SocketManager, 'gwSetFetch' | 'gwInfo'>;

@@ -1,15 +1,17 @@
 // What the local pages add to the app-wide link before it first connects: the device-disconnected
-// dialog it opens when the device is lost, the region-group lookup of the devices it lists, and the
-// forced-upgrade gate of the local features (installed here, so the local code stays out of the first
-// screen).
+// dialog it opens when the device is lost, the model and the region-group lookup of the devices it
+// lists, and the forced-upgrade gate of the local features (installed here, so the local code stays
+// out of the first screen).
+
+import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { forceUpgradeGateDeps } from '../../com_maintain/page/force_upgrade_deps';
 import { forceUpgradeGate } from '../../com_maintain/tool/force_upgrade_gate';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { GridModelModel } from '../../device_manage/model/grid_file_model';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
+import type { SocketManager } from '../../link/socket_manager';
 import { LocalCountryManager } from '../../quick_setup/tool/local_country_manager';
 import { DeviceDisConnect } from '../dialog/device_disconnect_dialog';
-import type { SocketManager } from '../tool/socket_manager';
 
 const prepared = new WeakSet<SocketManager>();
 
@@ -18,6 +20,7 @@ export function prepareNearLink(link: SocketManager): SocketManager {
   if (prepared.has(link)) return link;
   prepared.add(link);
   link.ui = { ...link.ui, showDisconnectDialog: (args) => DeviceDisConnect.showDialog(args) };
+  link.cache.readDevice = (map) => NearDeviceDataModel.fromJson(map);
   link.cache.districtLookup = (key) =>
     GridFileManager.instance.getDeviceDistrict(new GridModelModel(key.gpfCode, key.model, key.sn));
   // The country codes the gateway keeps are looked up in the packed country list; the record found

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUiHooks } from '../../../util/screen/ui_hooks';
 import { DeviceDefaults } from '../../../util/settings/device_defaults';
-import { NearRole } from '../enum/near_role';
+import { NearRole } from '../../link/enum/near_role';
 import { NearRoutes } from '../enum/near_routes';
 import { ConnectDevicePageType, type ConnectDeviceParamModel } from '../model/connect_device_param_model';
 import { NearResetModel } from '../model/near_reset_model';
 import { NearLinkCustody } from '../tool/near_link_custody';
 import { type NearLoginDeps, NearLoginProvider } from './near_login_provider';
-import { LinkDouble, NavRecorder, recordUi, refused } from './near_test_doubles';
+import { LinkDouble, NavRecorder, recordUi, refused } from './near_test_kit';
 
 const NOW = 1_767_225_600;
 const FACTORY = () => DeviceDefaults.defaultDevicePassword;

@@ -9,14 +9,14 @@ import { ui } from '../../../util/screen/ui_hooks';
 import { DeviceDefaults } from '../../../util/settings/device_defaults';
 import { tr } from '../../../util/settings/text_source';
 import { NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { NearRole } from '../enum/near_role';
+import { NearRole } from '../../link/enum/near_role';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
+import { type Answer, SocketManager } from '../../link/socket_manager';
 import { NearRoutes } from '../enum/near_routes';
 import { ConnectDevicePageType, ConnectDeviceParamModel } from '../model/connect_device_param_model';
-import type { NearGwInfoModel } from '../model/near_gw_info_model';
 import type { NearResetModel } from '../model/near_reset_model';
 import { NearLinkCustody } from '../tool/near_link_custody';
 import { NearResetManager } from '../tool/near_reset_manager';
-import { type Answer, SocketManager } from '../tool/socket_manager';
 import { NearLoginTool } from './near_login_tool';
 import { appNearNavigation, type NearNavigation } from './near_navigation';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUiHooks } from '../../../util/screen/ui_hooks';
-import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { NearRoutes } from '../enum/near_routes';
 import { NearLinkCustody } from '../tool/near_link_custody';
 import { type NearHomeDeps, NearLoginTool } from './near_login_tool';
-import { NavRecorder, recordUi } from './near_test_doubles';
+import { NavRecorder, recordUi } from './near_test_kit';
 
 describe('entering the local home', () => {
   let nav: NavRecorder;

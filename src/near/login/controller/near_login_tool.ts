@@ -6,10 +6,10 @@ import { ui } from '../../../util/screen/ui_hooks';
 import { UpgradeName } from '../../com_maintain/enum/upgrade_name';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
-import type { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
+import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import { SocketManager } from '../../link/socket_manager';
 import { NearRoutes } from '../enum/near_routes';
 import { NearLinkCustody } from '../tool/near_link_custody';
-import { SocketManager } from '../tool/socket_manager';
 import { appNearNavigation, type NearNavigation } from './near_navigation';
 
 export interface NearHomeDeps {

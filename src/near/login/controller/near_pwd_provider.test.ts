@@ -4,7 +4,7 @@ import { DeviceDefaults } from '../../../util/settings/device_defaults';
 import { ConnectDevicePageType, ConnectDeviceParamModel } from '../model/connect_device_param_model';
 import { NearLinkCustody } from '../tool/near_link_custody';
 import { type NearPwdDeps, NearPwdProvider } from './near_pwd_provider';
-import { LinkDouble, NavRecorder, recordUi, refused } from './near_test_doubles';
+import { LinkDouble, NavRecorder, recordUi, refused } from './near_test_kit';
 
 describe('device password page', () => {
   let link: LinkDouble;

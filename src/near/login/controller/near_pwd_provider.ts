@@ -7,10 +7,10 @@ import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
 import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { StringUtil } from '../../../util/utils/string_util';
+import { SocketManager } from '../../link/socket_manager';
 import { NearRoutes } from '../enum/near_routes';
 import { ConnectDevicePageType, type ConnectDeviceParamModel } from '../model/connect_device_param_model';
 import { NearLinkCustody } from '../tool/near_link_custody';
-import { SocketManager } from '../tool/socket_manager';
 import { NearLoginTool } from './near_login_tool';
 import { appNearNavigation, type NearNavigation } from './near_navigation';
 

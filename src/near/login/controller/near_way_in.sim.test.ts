@@ -6,7 +6,9 @@ import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../../platform/node/node_tcp_socket';
 import { setUiHooks } from '../../../util/screen/ui_hooks';
 import { DeviceDefaults } from '../../../util/settings/device_defaults';
-import { NearRole } from '../enum/near_role';
+import { NearRole } from '../../link/enum/near_role';
+import { LOOPBACK_TIMING } from '../../link/socket/loopback_timing_test_kit';
+import { type LinkUi, SocketManager } from '../../link/socket_manager';
 import { NearRoutes } from '../enum/near_routes';
 import {
   ConnectDevicePageType,
@@ -14,13 +16,11 @@ import {
   ConnectDeviceStatus,
 } from '../model/connect_device_param_model';
 import { NearLinkCustody } from '../tool/near_link_custody';
-import { LOOPBACK_TIMING } from '../tool/socket/loopback_timing';
-import { type LinkUi, SocketManager } from '../tool/socket_manager';
 import { ConnectDeviceProvider, connectHandOver } from './connect_device_provider';
 import { DeviceDisconnectProvider, type DisconnectArgs } from './device_disconnect_provider';
 import { NearLoginProvider } from './near_login_provider';
 import { NearPwdProvider } from './near_pwd_provider';
-import { NavRecorder, recordUi } from './near_test_doubles';
+import { NavRecorder, recordUi } from './near_test_kit';
 
 const AP = 'DMU-6021a0000001f4';
 const quietUi: LinkUi = {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ACInstallType } from './ac_install_type';
-import { CfgSubDev } from './cfg_sub_dev';
-import { CfgType } from './cfg_type';
+import { ACInstallType } from '../../link/enum/ac_install_type';
+import { CfgSubDev } from '../../link/enum/cfg_sub_dev';
+import { CfgType } from '../../link/enum/cfg_type';
+import { DtoCode1Type } from '../../link/enum/dto_code1_type';
+import { DtoDeviceType } from '../../link/enum/dto_device_type';
+import { NearRole } from '../../link/enum/near_role';
 import { DeviceCommType } from './device_comm_type';
 import { DeviceNetStatus } from './device_net_status';
-import { DtoCode1Type } from './dto_code1_type';
-import { DtoDeviceType } from './dto_device_type';
-import { NearRole } from './near_role';
 
 describe('DtoCode1Type', () => {
   it.each([

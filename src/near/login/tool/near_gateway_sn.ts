@@ -1,6 +1,6 @@
 // The gateway serial number as the local pages show and send it: a DMU's 690, 691 or 692 prefix reads
 // as 317, 318 or 319.
-import type { NearGwInfoModel } from '../model/near_gw_info_model';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 
 const DMU_PREFIXES: Readonly<Record<string, string>> = { '690': '317', '691': '318', '692': '319' };
 

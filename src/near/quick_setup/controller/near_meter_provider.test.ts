@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setTranslator } from '../../../util/settings/text_source';
-import { MeterModel } from '../model/meter_model';
+import { MeterModel } from '../../link/model/meter_model';
 import { NearMeterProvider } from './near_meter_provider';
 import type { LinkAnswer } from './quick_set_link';
-import { fail, ok } from './quick_set_test_doubles';
+import { fail, ok } from './quick_set_test_kit';
 
 function rig(answer: LinkAnswer = ok()) {
   const steps: string[] = [];

@@ -3,7 +3,7 @@
 // the gateway. A successful write closes the pass's own route.
 import { ChangeNotifier } from '../../../base/change_notifier';
 import { tr } from '../../../util/settings/text_source';
-import { MeterModel } from '../model/meter_model';
+import { MeterModel } from '../../link/model/meter_model';
 import type { LinkAnswer } from './quick_set_link';
 
 export interface NearMeterDeps {

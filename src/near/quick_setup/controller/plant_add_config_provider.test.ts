@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setTranslator } from '../../../util/settings/text_source';
-import { ACInstallType } from '../../login/enum/ac_install_type';
-import { NearGwSetModel } from '../model/near_gw_set_model';
+import { ACInstallType } from '../../link/enum/ac_install_type';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { type MiroListListener, PlantAddConfigProvider } from './plant_add_config_provider';
 import type { LinkAnswer } from './quick_set_link';
-import { fail, gwInfoOf, ok, QuickLinkDouble, QuickUiDouble } from './quick_set_test_doubles';
+import { fail, gwInfoOf, ok, QuickLinkDouble, QuickUiDouble } from './quick_set_test_kit';
 
 const MI_A = '30210000000001';
 const MI_B = '30210000000002';

@@ -10,7 +10,7 @@ import { tr } from '../../../util/settings/text_source';
 import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { SnUtil } from '../../../util/utils/sn_util';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
-import { MeterModel } from '../model/meter_model';
+import { MeterModel } from '../../link/model/meter_model';
 import { isDmuWithoutWifi, supportMeter, supportSearchMeter } from '../tool/quick_gateway_kind';
 import type { LinkAnswer, QuickSetLink, QuickSetUi } from './quick_set_link';
 

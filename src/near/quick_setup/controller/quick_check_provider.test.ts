@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setTranslator } from '../../../util/settings/text_source';
+import { MeterModel } from '../../link/model/meter_model';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import { MeterModel } from '../model/meter_model';
 import { QuickCheckProvider } from './quick_check_provider';
-import { fail, gwInfoOf, ok, QuickLinkDouble, QuickUiDouble } from './quick_set_test_doubles';
+import { fail, gwInfoOf, ok, QuickLinkDouble, QuickUiDouble } from './quick_set_test_kit';
 
 function rig(gwSn = '60210000000001') {
   const link = new QuickLinkDouble();

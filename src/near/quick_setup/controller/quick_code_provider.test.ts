@@ -4,10 +4,10 @@ import { ArgumentError } from '../../../util/log/logger';
 import { setTranslator } from '../../../util/settings/text_source';
 import { GridCodeStatus } from '../../device_manage/enum/grid_code_status';
 import { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';
-import { NearGwSetModel } from '../model/near_gw_set_model';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { gridFileWords } from '../tool/grid_words';
 import { QuickCodeProvider } from './quick_code_provider';
-import { fail, gwInfoOf, QuickLinkDouble, QuickUiDouble } from './quick_set_test_doubles';
+import { fail, gwInfoOf, QuickLinkDouble, QuickUiDouble } from './quick_set_test_kit';
 
 const file = (serialNumber: number, fileKey: string, extra: Record<string, unknown> = {}) =>
   GridFileModel.fromJson({

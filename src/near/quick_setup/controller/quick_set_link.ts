@@ -2,11 +2,11 @@
 // and logs of the screens. The states take these as arguments, so tests hand in recorders.
 import type { CountryModel } from '../../../request/country_model';
 import type { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';
-import type { ACInstallType } from '../../login/enum/ac_install_type';
-import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
-import type { AnswerMap } from '../../login/tool/socket/answer_map';
-import type { MeterModel } from '../model/meter_model';
-import type { NearGwSetModel } from '../model/near_gw_set_model';
+import type { ACInstallType } from '../../link/enum/ac_install_type';
+import type { MeterModel } from '../../link/model/meter_model';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
+import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import type { AnswerMap } from '../../link/socket/answer_map';
 
 /** A local answer: an answer map, or nothing when the link ended or a packet failed. */
 export type LinkAnswer = AnswerMap | null | undefined;

@@ -5,12 +5,13 @@ import { type DeviceSim, startDeviceSim } from '../../../../sim/device/server';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../../platform/node/node_tcp_socket';
 import { setTranslator } from '../../../util/settings/text_source';
-import { LOOPBACK_TIMING } from '../../login/tool/socket/loopback_timing';
-import { type LinkUi, SocketManager } from '../../login/tool/socket_manager';
+import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { LOOPBACK_TIMING } from '../../link/socket/loopback_timing_test_kit';
+import { type LinkUi, SocketManager } from '../../link/socket_manager';
 import { appQuickLink } from '../page/quick_set_deps';
 import { PlantAddConfigProvider } from './plant_add_config_provider';
 import { QuickCheckProvider } from './quick_check_provider';
-import { QuickUiDouble } from './quick_set_test_doubles';
+import { QuickUiDouble } from './quick_set_test_kit';
 
 const ui: LinkUi = { showLoading() {}, hideLoading() {}, showToast() {}, async showDisconnectDialog() {} };
 const MI = ['3022a0000000c1', '3022a0000000c2'];
@@ -29,6 +30,7 @@ async function connect(swVer?: number) {
     timing: LOOPBACK_TIMING,
     ui,
   });
+  link.cache.readDevice = (map) => NearDeviceDataModel.fromJson(map);
   SocketManager.resetInstance(link);
   expect(await link.connectDevice()).toBe(true);
   const quickUi = new QuickUiDouble();

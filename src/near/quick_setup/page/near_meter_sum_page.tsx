@@ -17,7 +17,7 @@ import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
-import { SocketManager } from '../../login/tool/socket_manager';
+import { SocketManager } from '../../link/socket_manager';
 import { NearMeterProvider } from '../controller/near_meter_provider';
 import styles from '../widget/quick_set.module.css';
 

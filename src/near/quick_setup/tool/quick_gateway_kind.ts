@@ -1,8 +1,8 @@
 // Gateway kinds the quick-setup steps tell apart, from the gateway information of the connection.
 import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { StringUtil } from '../../../util/utils/string_util';
-import { ACInstallType } from '../../login/enum/ac_install_type';
-import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import { ACInstallType } from '../../link/enum/ac_install_type';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 
 /**
  * Whether the gateway handles meters: an all-in-one or AC-coupled first device does unless it is

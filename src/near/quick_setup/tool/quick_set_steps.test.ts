@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { nextTitle, quickSteps } from './quick_set_steps';
 
 describe('quickSteps', () => {

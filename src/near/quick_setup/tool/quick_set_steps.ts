@@ -1,7 +1,7 @@
 // The steps of the quick-setup wizard by gateway kind: a Wi-Fi microinverter's gateway has no
 // export-limit step.
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import type { NearGwInfoModel } from '../../login/model/near_gw_info_model';
+import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 
 export type QuickStep = 'devices' | 'grid' | 'reflux' | 'network' | 'check';
 

@@ -6,7 +6,7 @@
 
 import { prefsPort } from '../../../platform/prefs';
 import { secureStoragePort } from '../../../platform/secure_storage';
-import { type WifiPort, wifiPort } from '../../../platform/wifi';
+import { phoneWifiName, type WifiPort, wifiPort } from '../../../platform/wifi';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { WiFiPasswordModel } from '../../wifi/model/wifi_password_model';
@@ -163,12 +163,6 @@ export class WifiManager {
    * through the given Wi-Fi control (the installed one by default).
    */
   static async getPhoneConnectWifiName(wifi: WifiPort = wifiPort()): Promise<string | null> {
-    try {
-      const name = await wifi.currentSsid();
-      if (name && name.length >= 2 && name.startsWith('"') && name.endsWith('"')) return name.slice(1, -1);
-      return name ?? null;
-    } catch {
-      return null;
-    }
+    return phoneWifiName(wifi);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnswerMaps } from '../../login/tool/socket/answer_map';
+import { AnswerMaps } from '../../link/socket/answer_map';
 import { IpsModel, type IpsParamModel } from '../model/ips_model';
 import { type IpsDeps, type IpsGatewayDevice, IpsProvider } from './ips_provider';
 

@@ -11,8 +11,8 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
-import { registerMapOf } from '../../login/tool/socket/cfg_operations';
-import type { Answer } from '../../login/tool/socket_manager';
+import { registerMapOf } from '../../link/socket/cfg_operations';
+import type { Answer } from '../../link/socket_manager';
 import { IpsModel, IpsParamModel } from '../model/ips_model';
 import {
   IPS_CONTROL_REGISTERS,

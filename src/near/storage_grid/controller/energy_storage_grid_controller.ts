@@ -5,7 +5,7 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { tr } from '../../../util/settings/text_source';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 
 export const GRID_REGISTERS = [1263, 1264, 1268, 1269, 1270] as const;
 export const GRID_FIRST_CHECK_MS = 10_000;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ensureLocaleTable, loadTranslations } from '../../../util/i18n/load_translations';
 import { translationStore } from '../../../util/i18n/translation_store';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 import { AlarmColors, NearAlarmModel } from '../model/near_alarm_model';
 import { type NearAlarmDeps, NearAlarmProvider, prepareAlarms } from './near_alarm_provider';
 

@@ -1,7 +1,7 @@
 // The local alarm page's state: the alarms of the gateway and of the devices behind it, read once when
 // the page opens, newest first, with their counts per level and the tab that filters them by level.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import type { Answer } from '../../login/tool/socket_manager';
+import type { Answer } from '../../link/socket_manager';
 import { AlarmState, NearAlarmCountModel, NearAlarmModel } from '../model/near_alarm_model';
 
 /** The tabs: 0 all, then one per level (tab n shows level n - 1). */

@@ -10,7 +10,7 @@ import { APP_BAR_HEIGHT } from '../../../widget/zyq_app_bar';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { ZYQGradientTopPageWithNav } from '../../../widget/zyq_gradient_top_page';
 import { LanguageFileManager } from '../../device_manage/tool/language_file_manager';
-import { SocketManager } from '../../login/tool/socket_manager';
+import { SocketManager } from '../../link/socket_manager';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { ALARM_TABS, NearAlarmProvider } from '../controller/near_alarm_provider';
 import { NearAlarmCell } from '../widget/near_alarm_cell';

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCommType } from '../../../util/utils/near_device_util';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import type { AnswerMap } from '../../link/socket/answer_map';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import type { AnswerMap } from '../../login/tool/socket/answer_map';
-import { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
 import { WiFiPasswordModel } from '../model/wifi_password_model';
-import { ConfigStatus, type FamilyWifiDeps, FamilyWifiSelectProvider } from './family_wifi_select_provider';
+import { ConfigStatus } from './family_wifi_config_run';
+import { type FamilyWifiDeps, FamilyWifiSelectProvider } from './family_wifi_select_provider';
 
 interface Harness {
   p: FamilyWifiSelectProvider;
@@ -125,59 +126,21 @@ describe('FamilyWifiSelectProvider', () => {
     expect(h.p.paramCells[1]).toMatchObject({ masked: false, text: '' });
   });
 
-  it('counts down from 60 to 1 and succeeds, writing the site host and a masked log entry', async () => {
+  it('a successful run sends the site host and leaves nothing to send again until a change', async () => {
     const h = harness(WIFI);
     await h.p.loadData();
     const run = h.p.startConfigWifi();
     expect(h.p.configStatus).toBe(ConfigStatus.ing);
-    expect(h.p.countdownText).toBe('60');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([h.p.countdownText, h.p.elapsedSeconds]).toEqual(['59', 2]);
-    await vi.advanceTimersByTimeAsync(29_000);
-    expect(h.p.countdownText).toBe('30');
     h.answer({ success: 1, code: null, data: null });
     await run;
     expect(h.p.configStatus).toBe(ConfigStatus.success);
     expect(h.p.netStatus).toBe(DeviceNetStatus.connected);
-    expect(h.p.countdownText).toBeNull();
     const para = h.sent[0].para as { server: { serverDomainName: string } };
     expect(para.server.serverDomainName).toBe('127.0.0.1');
-    expect(h.logEvents[0]).toContain('配网方式:Wi-Fi');
-    expect(h.logEvents[0]).toContain('配网结果：成功');
-    expect(h.logEvents[0]).not.toContain('pw,');
-    expect(h.logEvents[0]).toContain('wiFiPassward: ******');
     // Unchanged and connected: nothing to send again.
     expect(h.p._checkNeedConfig()).toBe(false);
     h.p.setPassword('pw2');
     expect(h.p._checkNeedConfig()).toBe(true);
-  });
-
-  it.each([
-    [{ code: 4, success: 0 } as const, DeviceNetStatus.serverFailed, 'wifiServerFailed'],
-    [{ code: 3, success: 0 } as const, DeviceNetStatus.routerFailed, 'wifiRouterFailed'],
-    [{ code: 1002, success: 0 } as const, undefined, 'comSetFail'],
-    [null, undefined, 'netOperationTimeOut'],
-  ])('reports the failure %j as itself', async (answer, status, reason) => {
-    const h = harness(WIFI);
-    await h.p.loadData();
-    const run = h.p.startConfigWifi();
-    h.answer(answer);
-    await run;
-    expect([h.p.configStatus, h.p.netStatus, h.p.failReason]).toEqual([ConfigStatus.fail, status, reason]);
-    expect(h.logEvents[0]).toContain(`失败，原因：${reason}`);
-  });
-
-  it('asks the link to give up 60 s after the start and reports a time-out', async () => {
-    const h = harness(WIFI);
-    await h.p.loadData();
-    const run = h.p.startConfigWifi();
-    await vi.advanceTimersByTimeAsync(59_000);
-    expect([h.p.countdownText, h.cancels]).toEqual(['1', 0]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([h.p.countdownText, h.cancels]).toEqual([null, 1]);
-    h.answer({ code: 1000, success: 0 });
-    await run;
-    expect([h.p.configStatus, h.p.failReason]).toEqual([ConfigStatus.fail, 'netOperationTimeOut']);
   });
 
   it('counts 120 s for mobile data', async () => {

@@ -1,14 +1,12 @@
 // The gateway's uplink form: reads the gateway's network state and its cached settings, offers the
 // uplink modes its serial number allows, builds the rows of the chosen mode (home Wi-Fi, wired line,
 // mobile data) and, in quick setup, the cloud address row; checks the required fields, tells whether a
-// run is needed at all, and runs the configuration with its countdown. The form edits the cached
-// settings record of the local connection. Disposing the state cancels its countdown and an open run,
-// and drops what arrives later.
+// run is needed at all, and starts the configuration run (`FamilyWifiConfigRun`), whose state it shows.
+// The form edits the cached settings record of the local connection. Disposing the state cancels the
+// run's countdown and an open run, and drops what arrives later.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { StringUtil } from '../../../util/utils/string_util';
-import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import type { AnswerMap } from '../../login/tool/socket/answer_map';
 import {
   NearGwSetEthModel,
   NearGwSetGprsMOModel,
@@ -17,13 +15,13 @@ import {
   NearGwSetParaServerModel,
   NearGwSetParaSysModel,
   NearGwSetParaWifiModel,
-} from '../../quick_setup/model/near_gw_set_model';
+} from '../../link/model/near_gw_set_model';
+import { DeviceNetStatus } from '../../login/enum/device_net_status';
 import { WiFiPasswordModel } from '../model/wifi_password_model';
 import {
   apnDefault,
   commModesOf,
   gatewayDomainHost,
-  groupLogText,
   modeNumberOf,
   netStatusOfCode,
   REGION_APN,
@@ -31,17 +29,7 @@ import {
   uplinkFieldProblem,
   uplinkFingerprint,
 } from '../tool/uplink_rules';
-
-export enum ConfigStatus {
-  none = 'none',
-  ing = 'ing',
-  fail = 'fail',
-  success = 'success',
-}
-
-/** Code of a run that ran out of time (the link's polls or the countdown). */
-const TIMEOUT_CODE = 1000;
-const TICK_MS = 1000;
+import { type ConfigRunLink, ConfigStatus, FamilyWifiConfigRun } from './family_wifi_config_run';
 
 /** What the option page is opened with. */
 export interface OptionInputParam {
@@ -56,7 +44,7 @@ export interface OptionInputParam {
   isApn?: boolean;
 }
 
-export interface FamilyWifiLink {
+export interface FamilyWifiLink extends ConfigRunLink {
   getGwCfgNetwork(): Promise<{ success?: number; data?: unknown } | null>;
   /** The cached gateway settings (read once per connection); throws when they cannot be read. */
   getGwSetFetch(): Promise<NearGwSetModel>;
@@ -67,8 +55,6 @@ export interface FamilyWifiLink {
   dtuSn(): string | null;
   /** Whether the gateway keeps its country and cloud domain itself. */
   isSaveCountry(): boolean;
-  configWifi(map: Record<string, unknown>): Promise<AnswerMap<unknown> | null>;
-  cancelConfigWifi(): void;
 }
 
 export interface FamilyWifiDeps {
@@ -137,17 +123,7 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
   private replaceStoredPwd = false;
   /** The password text before the latest edit; never logged. */
   private lastPwdText: string | null = null;
-  configStatus = ConfigStatus.none;
-  configResult: number | null = null;
-  configSeconds = 60;
-  countdown = 60;
-  elapsedSeconds = 1;
-  countdownText: string | null = null;
-  /** Why the last run failed, in the current language; null after success or before a run. */
-  failReason: string | null = null;
-  private configTimer: ReturnType<typeof setInterval> | null = null;
-  private cancelRequested = false;
-  private runId = 0;
+  private readonly run: FamilyWifiConfigRun;
   private loadId = 0;
 
   constructor(
@@ -155,6 +131,43 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
     private readonly deps: FamilyWifiDeps,
   ) {
     super();
+    this.run = new FamilyWifiConfigRun(deps, {
+      record: () => this.gwSetModel,
+      commType: () => this.commType,
+      gatewayHost: () => this.gatewayHost(),
+      setNetStatus: (status) => {
+        this.netStatus = status;
+      },
+      ended: () => {
+        this.compareData = uplinkFingerprint(this.gwSetModel);
+      },
+      changed: () => this.notifyListeners(),
+    });
+  }
+
+  // ------------------------------------------------------------------ the configuration run's state
+
+  get configStatus(): ConfigStatus {
+    return this.run.configStatus;
+  }
+  get configResult(): number | null {
+    return this.run.configResult;
+  }
+  get configSeconds(): number {
+    return this.run.configSeconds;
+  }
+  get countdown(): number {
+    return this.run.countdown;
+  }
+  get elapsedSeconds(): number {
+    return this.run.elapsedSeconds;
+  }
+  get countdownText(): string | null {
+    return this.run.countdownText;
+  }
+  /** Why the last run failed, in the current language; null after success or before a run. */
+  get failReason(): string | null {
+    return this.run.failReason;
   }
 
   // ------------------------------------------------------------------ loading and rows
@@ -520,117 +533,17 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
   // ------------------------------------------------------------------ the configuration run
 
   resetConfigStatus(): void {
-    this.configStatus = ConfigStatus.none;
-    this.notifyListeners();
+    this.run.reset();
   }
 
   /** Sends the uplink settings and follows the gateway to its result. One run at a time. */
-  async startConfigWifi(): Promise<void> {
-    if (this.disposed || this.configStatus === ConfigStatus.ing) return;
-    const run = ++this.runId;
-    const { link, tr } = this.deps;
-    this.configSeconds = this.commType === DeviceCommType.gprs ? 120 : 60;
-    this.failReason = null;
-    this.startCountdown();
-    this.configStatus = ConfigStatus.ing;
-    this.notifyListeners();
-    const model = this.gwSetModel;
-    let answer: AnswerMap<unknown> | null = null;
-    let badDomain = false;
-    if (model?.para?.server) {
-      const host = this.gatewayHost();
-      if (host === null) badDomain = true;
-      else model.para.server.serverDomainName = host;
-    }
-    if (!badDomain) {
-      try {
-        answer = await link.configWifi(model ? model.toJson() : {});
-      } catch (e) {
-        this.deps.log(`configWifi error:${String(e)}`);
-        answer = null;
-      }
-    }
-    if (this.disposed || run !== this.runId) return;
-    let reason: string | null = null;
-    if (answer?.success === 1) {
-      this.configResult = 1;
-      this.netStatus = DeviceNetStatus.connected;
-      this.configStatus = ConfigStatus.success;
-    } else {
-      this.configResult = 0;
-      const code = answer?.code ?? TIMEOUT_CODE;
-      this.netStatus = netStatusOfCode(code);
-      this.configStatus = ConfigStatus.fail;
-      if (badDomain) reason = `${tr('cloudPlatformAddress')} ${tr('abnormalData')}`;
-      else if (this.netStatus === DeviceNetStatus.registerFailed) reason = tr('wifiRegisterFailed');
-      else if (this.netStatus === DeviceNetStatus.routerFailed) reason = tr('wifiRouterFailed');
-      else if (this.netStatus === DeviceNetStatus.serverFailed) reason = tr('wifiServerFailed');
-      else if (code === TIMEOUT_CODE || this.cancelRequested) reason = tr('netOperationTimeOut');
-      else reason = tr('comSetFail');
-      this.failReason = reason;
-    }
-    this.writeLog(reason);
-    this.compareData = uplinkFingerprint(this.gwSetModel);
-    this.cancelConfigTimer();
-    this.notifyListeners();
-  }
-
-  private writeLog(reason: string | null): void {
-    const p = this.gwSetModel?.para ?? null;
-    const kind =
-      this.commType === DeviceCommType.wifi ? 'Wi-Fi' : this.commType === DeviceCommType.gprs ? '4G' : '有线';
-    const group =
-      this.commType === DeviceCommType.wifi
-        ? p?.wiFi?.toJson()
-        : this.commType === DeviceCommType.gprs
-          ? p?.gprs?.toJson()
-          : p?.eth?.toJson();
-    const result = reason === null ? '成功' : `失败，原因：${reason}`;
-    this.deps.logEvent(
-      '配网设置',
-      `配网域名:${groupLogText(p?.server?.toJson())}，配网方式:${kind}，配网参数:${groupLogText(group)}，配网结果：${result}`,
-    );
-  }
-
-  private startCountdown(): void {
-    this.cancelConfigTimer();
-    this.cancelRequested = false;
-    this.configResult = null;
-    this.countdown = this.configSeconds - 1;
-    this.countdownText = String(this.configSeconds);
-    this.notifyListeners();
-    this.elapsedSeconds = 1;
-    this.configTimer = setInterval(() => this.tick(), TICK_MS);
-  }
-
-  private tick(): void {
-    if (this.disposed) return;
-    this.deps.log(`wifi配置定时器${this.countdownText ?? ''}`);
-    this.elapsedSeconds += 1;
-    if (this.countdown > 0) {
-      this.countdownText = String(this.countdown);
-      this.countdown -= 1;
-    } else {
-      this.cancelConfigTimer();
-      if (this.configResult === null) {
-        this.cancelRequested = true;
-        this.deps.link.cancelConfigWifi();
-      }
-    }
-    this.notifyListeners();
-  }
-
-  private cancelConfigTimer(): void {
-    if (this.configTimer !== null) clearInterval(this.configTimer);
-    this.configTimer = null;
-    this.countdownText = null;
+  startConfigWifi(): Promise<void> {
+    return this.run.start();
   }
 
   override dispose(): void {
     if (this.disposed) return;
-    this.cancelConfigTimer();
-    if (this.configStatus === ConfigStatus.ing) this.deps.link.cancelConfigWifi();
-    this.runId++;
+    this.run.dispose();
     this.loadId++;
     super.dispose();
   }

@@ -4,8 +4,8 @@
 // the rule of a typed APN, and the command-log text of a group with its passwords masked.
 import { DeviceCommType } from '../../../util/utils/near_device_util';
 import { StringUtil } from '../../../util/utils/string_util';
+import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import type { NearGwSetModel } from '../../quick_setup/model/near_gw_set_model';
 
 /** The uplink modes in `sys.networkingMode` order. */
 export const UPLINK_MODES = [DeviceCommType.wifi, DeviceCommType.line, DeviceCommType.gprs] as const;

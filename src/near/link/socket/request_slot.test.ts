@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DtoCode1Type } from '../enum/dto_code1_type';
+import { PRODUCTION_LINK_TIMING } from '../link_settings';
+import { AnswerMaps } from './answer_map';
+import { captureLog, type LogCapture } from './log_capture_test_kit';
+import { type Answer, type OfferVerdict, RequestSlot, type SlotReply } from './request_slot';
+
+let slot: RequestSlot;
+let capture: LogCapture;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') });
+  capture = captureLog();
+  slot = new RequestSlot(PRODUCTION_LINK_TIMING);
+});
+
+afterEach(() => {
+  capture.restore();
+  vi.useRealTimers();
+});
+
+const ok = (code: DtoCode1Type, data: unknown, extra: Partial<SlotReply> = {}): SlotReply => ({
+  code1: code.replyCode,
+  type: 1,
+  outcome: { kind: 'success', data },
+  ...extra,
+});
+const refused = (code: DtoCode1Type, errorCode: number): SlotReply => ({
+  code1: code.replyCode,
+  type: 1,
+  outcome: { kind: 'error', code: errorCode },
+});
+
+/** Opens a request that waits for the code (and id), armed with its time-out; gives its answer. */
+async function ask(code: DtoCode1Type, extra: { tid?: bigint; deviceType?: number } = {}, ms = 5000) {
+  await slot.open();
+  slot.expect(code, extra);
+  const answer = slot.answer();
+  slot.armTimeout(ms, `${code.name}超时`);
+  let settled: Answer | undefined;
+  void answer.then((a) => {
+    settled = a;
+  });
+  return { answer, settled: () => settled };
+}
+
+describe('time-outs', () => {
+  it('end the request with 1000 at its time-out, log its text, and never end a later request', async () => {
+    const first = await ask(DtoCode1Type.gwSetFetch, {}, 5000);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(first.settled()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await first.answer).toEqual({ code: 1000, success: 0 });
+    expect(capture.lines).toContain('gwSetFetch超时');
+
+    const second = await ask(DtoCode1Type.heart, {}, 5000);
+    slot.offer(ok(DtoCode1Type.heart, { csq: 1 }));
+    expect(await second.answer).toEqual(AnswerMaps.successMap({ csq: 1 }));
+    const third = await ask(DtoCode1Type.heart, {}, 10_000);
+    await vi.advanceTimersByTimeAsync(9000); // the second request's timer is long gone
+    expect(third.settled()).toBeUndefined();
+  });
+
+  it('lets the first request of a reply code take the first reply and the slot only once', async () => {
+    const a = await ask(DtoCode1Type.gwSetFetch);
+    slot.fail(1004);
+    slot.succeed({ late: true });
+    expect(await a.answer).toEqual({ code: 1004, success: 0 });
+    expect(slot.isWaiting).toBe(false);
+    expect(slot.hasEnded).toBe(true);
+  });
+});
+
+describe('taking the slot', () => {
+  it('opens requests asked together in turn, each after the one before has ended', async () => {
+    await slot.open();
+    const order: string[] = [];
+    const b = slot.open().then(() => order.push('b'));
+    const c = slot.open().then(() => order.push('c'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(order).toEqual([]);
+    slot.succeed();
+    await vi.advanceTimersByTimeAsync(100);
+    await b;
+    expect(order).toEqual(['b']);
+    slot.fail(1000);
+    await vi.advanceTimersByTimeAsync(100);
+    await c;
+    expect(order).toEqual(['b', 'c']);
+  });
+
+  it('takes the slot after 301 polls when the earlier request never ends', async () => {
+    await slot.open();
+    let opened = false;
+    const second = slot.open().then(() => {
+      opened = true;
+    });
+    await vi.advanceTimersByTimeAsync(301 * 100 - 50);
+    expect(opened).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    await second;
+    expect(opened).toBe(true);
+  });
+
+  it('ends a waiting request with null when the link is closed', async () => {
+    const a = await ask(DtoCode1Type.warn);
+    slot.close();
+    expect(await a.answer).toBeNull();
+  });
+});
+
+describe('which reply answers the waiting request', () => {
+  it.each<{
+    name: string;
+    expect: { tid?: bigint; deviceType?: number };
+    reply: Partial<SlotReply>;
+    answers: boolean;
+  }>([
+    { name: 'the awaited code', expect: {}, reply: {}, answers: true },
+    { name: 'another code', expect: {}, reply: { code1: DtoCode1Type.heart.replyCode }, answers: false },
+    { name: 'the awaited device type', expect: { deviceType: 513 }, reply: { type: 513 }, answers: true },
+    { name: 'another device type', expect: { deviceType: 513 }, reply: { type: 257 }, answers: false },
+    { name: 'the awaited id', expect: { tid: 7n }, reply: { tid: 7n }, answers: true },
+    { name: 'a stale id', expect: { tid: 7n }, reply: { tid: 6n }, answers: false },
+    { name: 'id 0 (a device that does not echo it)', expect: { tid: 7n }, reply: { tid: 0n }, answers: true },
+  ])('$name: $answers', async (c) => {
+    const req = await ask(DtoCode1Type.cfgFetch, c.expect);
+    const verdict = slot.offer(ok(DtoCode1Type.cfgFetch, 'x', c.reply));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(verdict === 'answered').toBe(c.answers);
+    expect(req.settled() !== undefined).toBe(c.answers);
+  });
+
+  it('drops a reply that is of the awaited kind but cannot answer it, and keeps waiting', async () => {
+    const req = await ask(DtoCode1Type.cmd);
+    expect(slot.offer({ code1: DtoCode1Type.cmd.replyCode, type: 1, outcome: { kind: 'unusable' } })).toBe(
+      'unusable',
+    );
+    expect(slot.isWaiting).toBe(true);
+    slot.offer(ok(DtoCode1Type.cmd, null));
+    expect(await req.answer).toEqual(AnswerMaps.successMap(null));
+  });
+
+  it('after a lost reply, three reads of the same kind all get their own answers', async () => {
+    const lost = await ask(DtoCode1Type.gwSetFetch);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await lost.answer).toEqual({ code: 1000, success: 0 });
+    for (const n of [1, 2, 3]) {
+      const read = await ask(DtoCode1Type.gwSetFetch);
+      expect(slot.offer(ok(DtoCode1Type.gwSetFetch, { read: n }))).toBe('answered');
+      expect(await read.answer).toEqual(AnswerMaps.successMap({ read: n }));
+    }
+  });
+
+  it('never lets a late reply with a stale id answer the next request of its kind', async () => {
+    const first = await ask(DtoCode1Type.cfgFetch, { tid: 5n });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await first.answer).toEqual({ code: 1000, success: 0 });
+    const second = await ask(DtoCode1Type.cfgFetch, { tid: 6n });
+    expect(slot.offer(ok(DtoCode1Type.cfgFetch, 'late', { tid: 5n }))).toBe('notAwaited');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(second.settled()).toBeUndefined();
+    slot.offer(ok(DtoCode1Type.cfgFetch, 'own', { tid: 6n }));
+    expect(await second.answer).toEqual(AnswerMaps.successMap('own'));
+  });
+});
+
+describe('settings writes, whose replies carry no id', () => {
+  const write = DtoCode1Type.gwSetPut;
+
+  async function timedOutWrite() {
+    const a = await ask(write);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await a.answer).toEqual({ code: 1000, success: 0 });
+  }
+
+  it('give the next write its own answer when the earlier one is answered late', async () => {
+    await timedOutWrite();
+    const next = await ask(write);
+    const verdicts: OfferVerdict[] = [slot.offer(refused(write, 5)), slot.offer(ok(write, { errorCode: 0 }))];
+    expect(verdicts).toEqual(['held', 'answered']);
+    expect(await next.answer).toEqual(AnswerMaps.successMap({ errorCode: 0 }));
+  });
+
+  it('give the next write the held reply at its time-out when the earlier reply was lost', async () => {
+    await timedOutWrite();
+    const next = await ask(write);
+    slot.offer(ok(write, { errorCode: 0 }));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(next.settled()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await next.answer).toEqual(AnswerMaps.successMap({ errorCode: 0 }));
+    // Nothing is owed any more: the write after is answered at once.
+    const after = await ask(write);
+    expect(slot.offer(refused(write, 3))).toBe('answered');
+    expect(await after.answer).toEqual({ code: 3, success: 0 });
+  });
+
+  it.each([
+    [
+      'the late reply came while no write waited',
+      () => {
+        slot.offer(refused(write, 5));
+      },
+    ],
+    [
+      'a later request of another kind was answered',
+      async () => {
+        const read = await ask(DtoCode1Type.gwSetFetch);
+        slot.offer(ok(DtoCode1Type.gwSetFetch, {}));
+        await read.answer;
+      },
+    ],
+    [
+      'the late-reply window passed',
+      () => vi.advanceTimersByTimeAsync(PRODUCTION_LINK_TIMING.lateReplyWindowMs + 1),
+    ],
+    ['a new connection began', () => slot.forgetLateReplies()],
+  ])('answer the next write at once when %s', async (_name, between) => {
+    await timedOutWrite();
+    await between();
+    const next = await ask(write);
+    expect(slot.offer(ok(write, { errorCode: 0 }))).toBe('answered');
+    expect(await next.answer).toEqual(AnswerMaps.successMap({ errorCode: 0 }));
+  });
+});
+
+describe('before a time-out ends a request', () => {
+  it('lets the link answer it from frames it still holds', async () => {
+    slot.beforeExpiry = () => slot.offer(ok(DtoCode1Type.warn, { list: [] }));
+    const req = await ask(DtoCode1Type.warn);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await req.answer).toEqual(AnswerMaps.successMap({ list: [] }));
+    expect(capture.lines).not.toContain('warn超时');
+  });
+});

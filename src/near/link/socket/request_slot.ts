@@ -1,0 +1,290 @@
+// The one request the link carries at a time: waiting for the slot, what the waiting request waits
+// for, its time-out, and which reply answers it. Every request settles exactly once: by its reply, its
+// time-out, a failure code of the link, or the link's closing (null).
+//
+// A reply answers the waiting request when it is of the reply code (and, for information and data,
+// the device type) that request waits for, and, where the reply carries the request's transaction id
+// (register reads and writes, work-mode writes) or the command's id, when that id matches. Replies of
+// the kinds that carry no id (heartbeat, information, data, alarms, settings and state reads) answer
+// the waiting request of their kind: a reply that came too late for an earlier request holds data of
+// the same kind that are at least as fresh, and a lost reply never costs a later request its answer.
+//
+// Settings writes carry no id either, but an earlier write's late answer must never pass for a later
+// write's. After a settings write ran out of time, the first settings-write reply that reaches the next
+// write is held back: a second one answers that write (the first was the late reply), and when none
+// comes before its time-out the held reply answers it (the earlier reply had been lost).
+
+import { AsyncLock } from '../../../util/lock/async_lock';
+import { DtoCode1Type } from '../enum/dto_code1_type';
+import { type AnswerMap, AnswerMaps, LocalErrorCode } from './answer_map';
+import { LinkLog, logText } from './link_log';
+import { sleep } from './waits';
+
+export type Answer = AnswerMap<unknown> | null;
+
+/** What the waiting request waits for. */
+export interface Expectation {
+  code: DtoCode1Type;
+  /** Device type of an information or data reply. */
+  deviceType?: number;
+  /** Transaction id the reply must carry where it carries one. */
+  tid?: bigint;
+}
+
+/** What a decoded reply means for the request it answers. */
+export type ReplyOutcome =
+  | { kind: 'success'; data: unknown }
+  | { kind: 'error'; code: number }
+  /** The reply is of the awaited kind but cannot answer it (a command reply of another command). */
+  | { kind: 'unusable' };
+
+/** A decoded reply as the slot sees it. */
+export interface SlotReply {
+  code1: number;
+  type: number;
+  /** The transaction id the reply carries, where it carries one. */
+  tid?: bigint;
+  outcome: ReplyOutcome;
+}
+
+/** What became of an offered reply. */
+export type OfferVerdict = 'answered' | 'held' | 'notAwaited' | 'unusable' | 'late';
+
+export interface SlotTiming {
+  slotPolls: number;
+  slotPollMs: number;
+  lateReplyWindowMs: number;
+}
+
+const SETTINGS_WRITE_REPLY = DtoCode1Type.gwSetPut.replyCode;
+
+/** One request's completion with what it waits for, its timer and a held reply. */
+class PendingRequest {
+  readonly future: Promise<Answer>;
+  private resolve!: (v: Answer) => void;
+  private done = false;
+  expect: Expectation | undefined;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  /** A settings-write reply held back because it may be an earlier write's late answer. */
+  held: ReplyOutcome | undefined;
+
+  constructor() {
+    this.future = new Promise<Answer>((r) => {
+      this.resolve = r;
+    });
+  }
+
+  get isCompleted(): boolean {
+    return this.done;
+  }
+
+  complete(value: Answer): boolean {
+    if (this.done) return false;
+    this.done = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.held = undefined;
+    this.resolve(value);
+    return true;
+  }
+}
+
+export class RequestSlot {
+  private current: PendingRequest | null = null;
+  private readonly lock = new AsyncLock();
+  /** Expiry times of settings writes that ran out of time and may still be answered. */
+  private owedWrites: number[] = [];
+  /**
+   * Called when a request's time-out runs out, before it ends the request: the stream drops a
+   * partial frame it still holds, and frames found behind its header may yet answer the request.
+   */
+  beforeExpiry: () => void = () => {};
+
+  constructor(private readonly timing: SlotTiming) {}
+
+  /** True while a request holds the slot. */
+  get isWaiting(): boolean {
+    return this.current !== null && !this.current.isCompleted;
+  }
+
+  /** True once a request has been made and the last one has ended. */
+  get hasEnded(): boolean {
+    return this.current?.isCompleted === true;
+  }
+
+  /** What the waiting request waits for, if it said so. */
+  get expectation(): Expectation | undefined {
+    return this.isWaiting ? this.current?.expect : undefined;
+  }
+
+  /**
+   * Waits until no request is waiting, then opens a new one. Requests that ask together take the slot
+   * in turn; after the whole poll (about 30 s) a request that never ended no longer holds the slot,
+   * and it ends by its own time-out. A request whose owner has gone (its signal aborted) before its
+   * turn is withdrawn: it opens nothing and the answer is false.
+   */
+  async open(signal?: AbortSignal): Promise<boolean> {
+    if (signal?.aborted) return this.withdrawn();
+    if (this.current === null) {
+      this.current = new PendingRequest();
+      return true;
+    }
+    return this.lock.synchronized(async () => {
+      for (let i = 0; i < this.timing.slotPolls; i++) {
+        if (this.current?.isCompleted || signal?.aborted) break;
+        await sleep(this.timing.slotPollMs);
+      }
+      if (signal?.aborted) return this.withdrawn();
+      this.current = new PendingRequest();
+      return true;
+    });
+  }
+
+  private withdrawn(): false {
+    LinkLog.log('请求的所有者已关闭,排队的请求已撤回');
+    return false;
+  }
+
+  /**
+   * Ends the request whose answer this is with null, when it still holds the slot (its owner went
+   * before it was written). A later request is never touched.
+   */
+  withdraw(answer: Promise<Answer>): void {
+    const c = this.current;
+    if (!c || c.isCompleted || c.future !== answer) return;
+    LinkLog.log('请求的所有者已关闭,请求未发送即撤回');
+    c.complete(null);
+  }
+
+  /** Marks what the waiting request waits for. */
+  expect(code: DtoCode1Type, extra: { deviceType?: number; tid?: bigint } = {}): void {
+    const c = this.current;
+    if (!c || c.isCompleted) return;
+    c.expect = { code, deviceType: extra.deviceType, tid: extra.tid };
+  }
+
+  /** Marks the code the waiting request waits for unless it already says what it waits for. */
+  expectIfUnset(code: DtoCode1Type): void {
+    if (this.current && !this.current.isCompleted && !this.current.expect) this.expect(code);
+  }
+
+  /**
+   * Arms the waiting request's time-out: at expiry it logs the text and ends that request with 1000
+   * (or with a reply it held back). An earlier request's timer never ends a later request.
+   */
+  armTimeout(ms: number, expiryLog: string): void {
+    const c = this.current;
+    if (!c || c.isCompleted) return;
+    if (c.timer !== undefined) clearTimeout(c.timer);
+    c.timer = setTimeout(() => {
+      c.timer = undefined;
+      if (c.isCompleted) return;
+      this.beforeExpiry();
+      if (c.isCompleted) return;
+      const held = c.held;
+      if (held) {
+        LinkLog.log('没有其他响应,暂存的响应即为本次请求的响应');
+        this.complete(c, held);
+      } else {
+        LinkLog.log(expiryLog);
+        if (c.expect?.code.replyCode === SETTINGS_WRITE_REPLY) {
+          this.owedWrites.push(Date.now() + this.timing.lateReplyWindowMs);
+        }
+        c.complete(AnswerMaps.errorMap(LocalErrorCode.timeout));
+      }
+    }, ms);
+  }
+
+  /** The waiting request's answer (null at once when no request was ever made). */
+  answer(): Promise<Answer> {
+    return this.current?.future ?? Promise.resolve(null);
+  }
+
+  /** Ends the waiting request with a success map of the data. */
+  succeed(data: unknown = null): void {
+    const c = this.current;
+    if (!c || c.isCompleted) return;
+    this.complete(c, { kind: 'success', data });
+  }
+
+  /** Ends the waiting request at once with a failure code. */
+  fail(code: number): void {
+    const c = this.current;
+    if (!c || c.isCompleted) return;
+    c.complete(AnswerMaps.errorMap(code));
+  }
+
+  /** The app closed the link: the waiting request ends with null. */
+  close(): void {
+    const c = this.current;
+    if (c && !c.isCompleted) c.complete(null);
+  }
+
+  /** A new connection: late replies of the previous one can no longer arrive. */
+  forgetLateReplies(): void {
+    this.owedWrites = [];
+  }
+
+  /** True when the reply is of the kind (and carries the id) the waiting request waits for. */
+  awaits(code1: number, type: number, tid?: bigint): boolean {
+    const c = this.current;
+    if (!c || c.isCompleted) return false;
+    const e = c.expect;
+    if (!e) return true;
+    if (e.code.replyCode !== code1) return false;
+    if (e.deviceType !== undefined && e.deviceType !== type) return false;
+    if (e.tid !== undefined && tid !== undefined && tid !== 0n && tid !== e.tid) return false;
+    return true;
+  }
+
+  /** Hands a decoded reply to the slot; the answer of the waiting request when it is the awaited one. */
+  offer(reply: SlotReply): OfferVerdict {
+    const c = this.current;
+    const awaited = this.awaits(reply.code1, reply.type, reply.tid);
+    if (reply.code1 === SETTINGS_WRITE_REPLY) {
+      const now = Date.now();
+      this.owedWrites = this.owedWrites.filter((until) => until >= now);
+    }
+    if (!awaited || !c) {
+      if (reply.code1 === SETTINGS_WRITE_REPLY && this.owedWrites.length > 0) {
+        // The late answer of a write that ran out of time: it is no longer owed.
+        this.owedWrites.shift();
+        this.drop(reply, '(超时请求的迟到响应)');
+        return 'late';
+      }
+      this.drop(reply, '(不是等待中的请求的响应)');
+      return 'notAwaited';
+    }
+    if (reply.outcome.kind === 'unusable') {
+      this.drop(reply, '(无法使用的响应)');
+      return 'unusable';
+    }
+    if (reply.code1 === SETTINGS_WRITE_REPLY) {
+      if (c.held === undefined && this.owedWrites.length > 0) {
+        this.owedWrites.shift();
+        c.held = reply.outcome;
+        LinkLog.log(`暂存响应 code1:${reply.code1} type:${reply.type} (可能是超时请求的迟到响应)`);
+        return 'held';
+      }
+      if (c.held !== undefined) LinkLog.log('暂存的响应是超时请求的迟到响应,已丢弃');
+    }
+    // The gateway answers in turn: writes still owed a reply were sent before this request.
+    this.owedWrites = [];
+    this.complete(c, reply.outcome);
+    return 'answered';
+  }
+
+  private complete(c: PendingRequest, outcome: ReplyOutcome): void {
+    if (outcome.kind === 'success') {
+      if (c.complete(AnswerMaps.successMap(outcome.data))) {
+        LinkLog.lazy(() => `_successCompleted: ${logText(outcome.data)}`);
+      }
+    } else if (outcome.kind === 'error') {
+      c.complete(AnswerMaps.errorMap(outcome.code));
+    }
+  }
+
+  private drop(reply: SlotReply, why: string): void {
+    LinkLog.log(`丢弃响应 code1:${reply.code1} type:${reply.type} ${why}`);
+  }
+}

@@ -1,0 +1,187 @@
+// The configuration run of the gateway's uplink form: sends the form's settings record (its cloud
+// address set to the gateway host), follows the gateway to its result under a countdown (60 s, 120 s
+// for mobile data) that asks the link to give up when it runs out, names a failure, and writes the
+// command-log entry of the run (the password masked). One run at a time. Disposing the run cancels
+// its countdown and an open run, and drops what arrives later.
+import { DeviceCommType } from '../../../util/utils/near_device_util';
+import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import type { AnswerMap } from '../../link/socket/answer_map';
+import { DeviceNetStatus } from '../../login/enum/device_net_status';
+import { groupLogText, netStatusOfCode } from '../tool/uplink_rules';
+
+export enum ConfigStatus {
+  none = 'none',
+  ing = 'ing',
+  fail = 'fail',
+  success = 'success',
+}
+
+/** Code of a run that ran out of time (the link's polls or the countdown). */
+const TIMEOUT_CODE = 1000;
+const TICK_MS = 1000;
+
+/** What a run asks of the link. */
+export interface ConfigRunLink {
+  configWifi(map: Record<string, unknown>): Promise<AnswerMap<unknown> | null>;
+  cancelConfigWifi(): void;
+}
+
+export interface ConfigRunDeps {
+  link: ConfigRunLink;
+  tr(key: string): string;
+  log(line: string): void;
+  logEvent(cmd: string, remark: string): void;
+}
+
+/** What a run reads of its form and tells it. */
+export interface ConfigRunForm {
+  /** The settings record to send. */
+  record(): NearGwSetModel | null;
+  commType(): DeviceCommType | undefined;
+  /** The host the gateway is given as its cloud address, or null when it is no server address. */
+  gatewayHost(): string | null;
+  /** The gateway's network state as the run's answer tells it. */
+  setNetStatus(status: DeviceNetStatus | undefined): void;
+  /** The run has its result: what it sent is what the gateway now holds. */
+  ended(): void;
+  /** The run's state changed. */
+  changed(): void;
+}
+
+export class FamilyWifiConfigRun {
+  configStatus = ConfigStatus.none;
+  configResult: number | null = null;
+  configSeconds = 60;
+  countdown = 60;
+  elapsedSeconds = 1;
+  countdownText: string | null = null;
+  /** Why the last run failed, in the current language; null after success or before a run. */
+  failReason: string | null = null;
+  private configTimer: ReturnType<typeof setInterval> | null = null;
+  private cancelRequested = false;
+  private runId = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly deps: ConfigRunDeps,
+    private readonly form: ConfigRunForm,
+  ) {}
+
+  reset(): void {
+    this.configStatus = ConfigStatus.none;
+    this.form.changed();
+  }
+
+  /** Sends the uplink settings and follows the gateway to its result. One run at a time. */
+  async start(): Promise<void> {
+    if (this.disposed || this.configStatus === ConfigStatus.ing) return;
+    const run = ++this.runId;
+    const { link, tr } = this.deps;
+    const commType = this.form.commType();
+    this.configSeconds = commType === DeviceCommType.gprs ? 120 : 60;
+    this.failReason = null;
+    this.startCountdown();
+    this.configStatus = ConfigStatus.ing;
+    this.form.changed();
+    const model = this.form.record();
+    let answer: AnswerMap<unknown> | null = null;
+    let badDomain = false;
+    if (model?.para?.server) {
+      const host = this.form.gatewayHost();
+      if (host === null) badDomain = true;
+      else model.para.server.serverDomainName = host;
+    }
+    if (!badDomain) {
+      try {
+        answer = await link.configWifi(model ? model.toJson() : {});
+      } catch (e) {
+        this.deps.log(`configWifi error:${String(e)}`);
+        answer = null;
+      }
+    }
+    if (this.disposed || run !== this.runId) return;
+    let reason: string | null = null;
+    if (answer?.success === 1) {
+      this.configResult = 1;
+      this.form.setNetStatus(DeviceNetStatus.connected);
+      this.configStatus = ConfigStatus.success;
+    } else {
+      this.configResult = 0;
+      const code = answer?.code ?? TIMEOUT_CODE;
+      const netStatus = netStatusOfCode(code);
+      this.form.setNetStatus(netStatus);
+      this.configStatus = ConfigStatus.fail;
+      if (badDomain) reason = `${tr('cloudPlatformAddress')} ${tr('abnormalData')}`;
+      else if (netStatus === DeviceNetStatus.registerFailed) reason = tr('wifiRegisterFailed');
+      else if (netStatus === DeviceNetStatus.routerFailed) reason = tr('wifiRouterFailed');
+      else if (netStatus === DeviceNetStatus.serverFailed) reason = tr('wifiServerFailed');
+      else if (code === TIMEOUT_CODE || this.cancelRequested) reason = tr('netOperationTimeOut');
+      else reason = tr('comSetFail');
+      this.failReason = reason;
+    }
+    this.writeLog(reason);
+    this.form.ended();
+    this.cancelConfigTimer();
+    this.form.changed();
+  }
+
+  private writeLog(reason: string | null): void {
+    const p = this.form.record()?.para ?? null;
+    const commType = this.form.commType();
+    const kind =
+      commType === DeviceCommType.wifi ? 'Wi-Fi' : commType === DeviceCommType.gprs ? '4G' : '有线';
+    const group =
+      commType === DeviceCommType.wifi
+        ? p?.wiFi?.toJson()
+        : commType === DeviceCommType.gprs
+          ? p?.gprs?.toJson()
+          : p?.eth?.toJson();
+    const result = reason === null ? '成功' : `失败，原因：${reason}`;
+    this.deps.logEvent(
+      '配网设置',
+      `配网域名:${groupLogText(p?.server?.toJson())}，配网方式:${kind}，配网参数:${groupLogText(group)}，配网结果：${result}`,
+    );
+  }
+
+  private startCountdown(): void {
+    this.cancelConfigTimer();
+    this.cancelRequested = false;
+    this.configResult = null;
+    this.countdown = this.configSeconds - 1;
+    this.countdownText = String(this.configSeconds);
+    this.form.changed();
+    this.elapsedSeconds = 1;
+    this.configTimer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private tick(): void {
+    if (this.disposed) return;
+    this.deps.log(`wifi配置定时器${this.countdownText ?? ''}`);
+    this.elapsedSeconds += 1;
+    if (this.countdown > 0) {
+      this.countdownText = String(this.countdown);
+      this.countdown -= 1;
+    } else {
+      this.cancelConfigTimer();
+      if (this.configResult === null) {
+        this.cancelRequested = true;
+        this.deps.link.cancelConfigWifi();
+      }
+    }
+    this.form.changed();
+  }
+
+  private cancelConfigTimer(): void {
+    if (this.configTimer !== null) clearInterval(this.configTimer);
+    this.configTimer = null;
+    this.countdownText = null;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.cancelConfigTimer();
+    if (this.configStatus === ConfigStatus.ing) this.deps.link.cancelConfigWifi();
+    this.runId++;
+    this.disposed = true;
+  }
+}
