@@ -1,7 +1,9 @@
 // The names the cloud sends, read in the app's language: a hybrid inverter's and a DMU's device page
 // in German and in Japanese (operation info groups and rows, basic info rows, meter boxes and their
-// tables), and in German the weather row of a plant, the user's role and country, and an alarm's cause
-// and recommended handling.
+// tables), a storage plant's EMS device page in both (overview groups, rows and chart series, the
+// system tab's cabinet with its sections and DI/DO, the grid-load tab's meter and tariffs), and in
+// German the weather row of a plant, the user's role and country, and an alarm's cause and
+// recommended handling.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -43,6 +45,8 @@ const DMU = installerDevices.find((d) => d.kind === 'dmu');
 const PLANT = world.plant('P1001');
 const ALARM =
   world.alarms('P1001')[0] ?? world.visibleTo(INSTALLER_ID).flatMap((p) => world.alarms(p.plantId))[0];
+// Stonebridge Energy Hub's first EMS device: three cabinets, the first with PV.
+const EMS = world.devices('P2004').find((d) => d.kind === 'ems');
 
 /** What the device page reads in each language, word for word. */
 const DEVICE_PAGE = {
@@ -61,6 +65,32 @@ const DEVICE_PAGE = {
     workMode: '自家消費',
     meter: '系統メーター',
     header: '電圧 (V)',
+  },
+} as const;
+
+/** What the EMS device page reads in each language, word for word. */
+const EMS_PAGE = {
+  de_DE: {
+    groups: ['Echtzeitstatus', 'Betriebssummen', 'Basisinformationen'],
+    rows: ['Betriebszustand', 'Heute geladen', 'Gesamtertrag', 'Nennleistung'],
+    series: 'Leistung',
+    cabinet: 'Schrank 1',
+    sections: ['Batteriecluster 1', 'PCS Schrank 1', 'BMS-Kommunikation'],
+    sectionRows: ['Wirkleistung', 'Clusterspannung', 'BMS-Verbindung'],
+    dido: ['Brandschutz', 'Türsensor'],
+    meter: 'Heute bezogene Energie',
+    tariff: 'Schwachlast',
+  },
+  ja_JP: {
+    groups: ['リアルタイム状態', '運転累計', '基本情報'],
+    rows: ['運転状態', '本日の充電量', '累計収益', '定格出力'],
+    series: '電力',
+    cabinet: 'キャビネット 1',
+    sections: ['バッテリークラスター 1', 'PCS キャビネット 1', 'BMS通信'],
+    sectionRows: ['有効電力', 'クラスター電圧', 'BMS接続'],
+    dido: ['消防', 'ドアセンサー'],
+    meter: '本日の買電量',
+    tariff: 'オフピーク',
   },
 } as const;
 
@@ -162,6 +192,106 @@ describe('the cloud’s names in the app’s language', () => {
       expect(phone.errors).toEqual([]);
     },
   );
+
+  it.each(['de_DE', 'ja_JP'] as const)('the EMS device page of a storage plant in %s', async (code) => {
+    if (!EMS) throw new Error('no EMS device of Stonebridge Energy Hub');
+    const words = EMS_PAGE[code];
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInIn(page, phone.baseUrl, code);
+    await pushRoute(page, '/ems/detail', { sn: EMS.deviceSn, name: 'Stonebridge' });
+
+    // The overview: its groups, their rows, the running state the app names, a chart's series.
+    for (const name of words.groups) {
+      await expect
+        .poll(() => page.getByRole('region', { name, exact: true }).last().isVisible(), {
+          timeout: 15_000,
+          message: name,
+        })
+        .toBe(true);
+    }
+    const realTime = page.getByRole('region', { name: words.groups[0], exact: true }).last();
+    const states = ['stand', 'charging', 'discharging'].map((k) => text(code, k));
+    await expect
+      .poll(async () => {
+        const shown = (await realTime.textContent()) ?? '';
+        return states.some((s) => shown.includes(s));
+      })
+      .toBe(true);
+    for (const row of words.rows) {
+      await expect
+        .poll(() => page.getByText(row, { exact: false }).last().isVisible(), { message: row })
+        .toBe(true);
+    }
+    const run = page.getByRole('region', { name: text(code, 'runInfo'), exact: true }).last();
+    await run.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => run.getByRole('button', { name: words.series, exact: true }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    for (const english of [
+      'Real-time State',
+      'Running Totals',
+      'Basic Information',
+      'Running state',
+      'Standby',
+    ]) {
+      expect(await page.getByText(english, { exact: true }).count(), english).toBe(0);
+    }
+    await page.getByRole('region', { name: words.groups[0], exact: true }).last().scrollIntoViewIfNeeded();
+    await settled(page);
+    await reviewShot(page, `cloud_names_ems_overview_${code}`);
+
+    // The system tab: the first cabinet, its sections and rows, its DI/DO groups.
+    await tab(page, text(code, 'emsSystem')).click();
+    const system = page.getByRole('region', { name: text(code, 'emsSystem'), exact: true }).last();
+    await expect
+      .poll(() => system.getByRole('button', { name: words.cabinet, exact: true }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    for (const name of words.sections) {
+      await expect
+        .poll(() => system.getByRole('region', { name, exact: true }).isVisible(), { message: name })
+        .toBe(true);
+    }
+    for (const row of words.sectionRows) {
+      await expect
+        .poll(() => system.getByText(row, { exact: false }).last().isVisible(), { message: row })
+        .toBe(true);
+    }
+    const dido = system.getByRole('region', { name: text(code, 'supervisionSystem'), exact: true });
+    for (const name of words.dido) {
+      await expect
+        .poll(() => dido.getByRole('region', { name, exact: true }).isVisible(), { message: name })
+        .toBe(true);
+    }
+    for (const english of [
+      'Cabinet 1',
+      'Battery Cluster 1',
+      'PCS Cabinet 1',
+      'Fire Protection',
+      'Active power',
+    ]) {
+      expect(await system.getByText(english, { exact: true }).count(), english).toBe(0);
+    }
+    await system.getByRole('region', { name: words.sections[1], exact: true }).scrollIntoViewIfNeeded();
+    await settled(page);
+    await reviewShot(page, `cloud_names_ems_system_${code}`);
+
+    // The grid-load tab: the grid-side meter's figures and its tariff periods.
+    await tab(page, text(code, 'gridLoad')).click();
+    const grid = page.getByRole('region', { name: text(code, 'gridLoad'), exact: true }).last();
+    await expect
+      .poll(() => grid.getByText(words.meter, { exact: true }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await expect.poll(() => grid.getByText(words.tariff, { exact: true }).isVisible()).toBe(true);
+    expect(await grid.getByText('Energy bought today', { exact: true }).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, `cloud_names_ems_grid_${code}`);
+    expect(phone.errors).toEqual([]);
+  });
 
   it('in German: the weather of a plant, the user’s role and country, and an alarm’s cause', async () => {
     if (!PLANT || !ALARM) throw new Error('no plant or alarm');

@@ -1,13 +1,14 @@
 // The curve report of an EMS device: its parameter groups (system values, per-cabinet cluster
 // values, the PV group of the cabinets with PV and a single-select record table), and one day of 5-minute samples of the chosen parameters in the plant's zone (23 or 25 hours on the
 // days the clocks change; today only up to now), or the day's hourly table of one parameter. The
-// figures follow the world's storage generator.
+// figures follow the world's storage generator; the names come in the request's language.
 
 import { DateTime } from 'luxon';
 import { noise } from '../energy_generator';
+import { emsAnswerIn } from '../world/ems_page_names';
 import { emsDevicesOf, partOf, type StoragePoint, storageDay } from '../world/storage_state';
 import { type SimWorld, worldOf } from '../world/world';
-import { cabinetPlan, type EmsRef, findEms } from './ems_device';
+import { cabinetPlan, type EmsRef, findEms, langOfCtx } from './ems_device';
 import {
   bodyOf,
   type Ctx,
@@ -196,7 +197,9 @@ export const emsReportRoutes: RouteModule = (state) => {
   const q = (ctx: Ctx) => ctx.query.emsSn;
   const b = (ctx: Ctx) => bodyOf(ctx).emsSn;
   return {
-    '/zyq-ems/statEms/v1/curveRecordBox': withEms(q, () => ok(REPORT_GROUPS)),
+    '/zyq-ems/statEms/v1/curveRecordBox': withEms(q, (_e, ctx) =>
+      ok(emsAnswerIn(REPORT_GROUPS, langOfCtx(ctx))),
+    ),
     '/zyq-ems/statEms/v1/curveRecordData': withEms(b, (e, ctx) => {
       const body = bodyOf(ctx);
       const day = dayOf(e, body.selectDay);
@@ -208,7 +211,7 @@ export const emsReportRoutes: RouteModule = (state) => {
       if (!day) return fail('WRONG_PARAM', 'selectDay');
       const prop = typeof body.prop === 'string' ? body.prop : '';
       const hub = typeof body.hubSn === 'string' ? body.hubSn : '';
-      return ok(recordTable(w, e, day, hub, prop));
+      return ok(emsAnswerIn(recordTable(w, e, day, hub, prop), langOfCtx(ctx)));
     }),
   };
 };

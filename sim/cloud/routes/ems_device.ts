@@ -1,7 +1,8 @@
 // An EMS device's dashboards: the overview groups (real-time state, run totals, base information
 // with the rename right), the topology of its cabinets, the collection time, the chart boxes and
 // trend series of each chart kind, the energies by period, and the device rename, refused without
-// the plant's update right. Every figure comes from the world's storage generator in the plant's zone.
+// the plant's update right. Every figure comes from the world's storage generator in the plant's zone;
+// the names come in the request's language.
 
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
@@ -9,9 +10,11 @@ import { noise } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
+import { emsAnswerIn } from '../world/ems_page_names';
 import { cabinetNow, emsDevicesOf, partOf, storageDay } from '../world/storage_state';
+import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const r1 = (v: number) => Math.round(v * 10) / 10;
 const r2 = (v: number) => Math.round(v * 100) / 100;
@@ -24,8 +27,11 @@ export interface EmsRef {
   readonly share: number;
 }
 
-/** The running state's words by what the device does. */
-const RUN_STATE_WORDS = { charging: 'Charging', discharging: 'Discharging', standby: 'Standby' } as const;
+/** The work state's code by what the device does: the app names 0 standby, 1 charging, 2 discharging. */
+const WORK_STATE_CODES = { standby: 0, charging: 1, discharging: 2 } as const;
+
+/** The language of the request's "Language" header. */
+export const langOfCtx = (ctx: Ctx) => langOf(header(ctx.req, 'language'));
 
 export function findEms(w: SimWorld, userId: string, sn: unknown): EmsRef | undefined {
   if (typeof sn !== 'string' || sn === '') return undefined;
@@ -268,7 +274,7 @@ function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Jso
   });
   return [
     group('EMS_OVER_VIEW_NOW_STATE_CODE', 'Real-time State', [
-      ['runState', 'Running state', '', RUN_STATE_WORDS[present.work]],
+      ['emsWorkState', 'Running state', '', WORK_STATE_CODES[present.work]],
       ['power', 'Power', 'kW', power],
       ['gridState', 'Grid', '', 'Connected'],
       ['pcsState', 'PCS', '', 'Normal'],
@@ -346,10 +352,12 @@ export const emsDeviceRoutes: RouteModule = (state) => {
   const q = (ctx: Ctx) => ctx.query.emsSn;
   const b = (ctx: Ctx) => bodyOf(ctx).emsSn;
   return {
-    '/zyq-ems/emsOverView/v1/emsBaseData': withEms(q, (e, _ctx, userId) =>
-      ok(groupsOf(w, e, nameOf(e.device), mayRename(w, userId, e.plant))),
+    '/zyq-ems/emsOverView/v1/emsBaseData': withEms(q, (e, ctx, userId) =>
+      ok(emsAnswerIn(groupsOf(w, e, nameOf(e.device), mayRename(w, userId, e.plant)), langOfCtx(ctx))),
     ),
-    '/zyq-ems/emsOverView/v1/cabinetList': withEms(q, (e) => ok(topologyOf(w, e))),
+    '/zyq-ems/emsOverView/v1/cabinetList': withEms(q, (e, ctx) =>
+      ok(emsAnswerIn(topologyOf(w, e), langOfCtx(ctx))),
+    ),
     '/zyq-ems/emsOverView/v1/tabUpdateTime': withEms(q, (e) =>
       ok(
         nowIn(w, e.plant)
@@ -360,7 +368,7 @@ export const emsDeviceRoutes: RouteModule = (state) => {
     '/zyq-ems/statEms/v1/trendCurveBox': (ctx) => {
       if (!ctx.user) return NOT_LOGGED_IN();
       const boxes = BOXES[Number(ctx.query.selInterface)];
-      return boxes ? ok(boxes) : fail('WRONG_PARAM', 'Unknown chart.');
+      return boxes ? ok(emsAnswerIn(boxes, langOfCtx(ctx))) : fail('WRONG_PARAM', 'Unknown chart.');
     },
     '/zyq-ems/statEms/v1/trendsCurveData': withEms(b, (e, ctx) => {
       const body = bodyOf(ctx);
@@ -369,7 +377,7 @@ export const emsDeviceRoutes: RouteModule = (state) => {
       const codes = Array.isArray(body.termCode)
         ? body.termCode.filter((c): c is string => typeof c === 'string')
         : [];
-      return ok(trendOf(w, e, n, codes));
+      return ok(emsAnswerIn(trendOf(w, e, n, codes), langOfCtx(ctx)));
     }),
     '/zyq-ems/statEms/v1/emsEnergyAnalysis': withEms(b, (e, ctx) =>
       ok(energyOf(w, e, Number(bodyOf(ctx).type))),

@@ -2,16 +2,17 @@
 // battery-cluster, DI/DO and PV figures and today's alarm counts; the grid-side and storage-side
 // meters and the load with their tariff periods and this month's daily load maxima; the operating
 // mode with three months of automatic strategies (one day whose template is missing). Every figure
-// comes from the world's storage generator in the plant's zone.
+// comes from the world's storage generator in the plant's zone; the names come in the request's
+// language.
 
 import { DateTime } from 'luxon';
 import { noise } from '../energy_generator';
+import { emsAnswerIn, emsTableIn } from '../world/ems_page_names';
 import { cabinetNow } from '../world/storage_state';
-import { langOf } from '../world/texts';
 import { worldOf } from '../world/world';
-import { cabinetPlan, dayOf, type EmsRef, findEms, nowIn } from './ems_device';
+import { cabinetPlan, dayOf, type EmsRef, findEms, langOfCtx, nowIn } from './ems_device';
 import { alarmDaysOf } from './plant_statistics';
-import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const r1 = (v: number) => Math.round(v * 10) / 10;
 const r2 = (v: number) => Math.round(v * 100) / 100;
@@ -72,7 +73,7 @@ function bmsGroups(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet, n: numb
       ['pcsTemp', 'IGBT temperature', '℃', r1(temp + 8)],
     ]),
     group('BMS_OVER_VIEW_CU_CODE', `Battery Cluster ${c.index + 1}`, [
-      ['cuName', 'Cluster', '', `${c.cabinetName} cluster`],
+      ['cuName', 'Cluster', '', `Cluster ${c.index + 1}`],
       ['duiSoc', 'SOC', '%', soc],
       ['duiSrc', 'Chargeable', 'kWh', r1(((100 - soc) / 100) * 200)],
       ['duiSdc', 'Dischargeable', 'kWh', r1((soc / 100) * 200)],
@@ -350,25 +351,32 @@ export const emsSystemRoutes: RouteModule = (state) => {
   return {
     '/zyq-ems/bmsOverView/v1/emsCabinetList': withEms(
       (x) => x.query.emsSn,
-      (e) =>
+      (e, x) =>
         ok(
-          cabinetsOf(e).map((c) => ({
-            cabinetName: c.cabinetName,
-            cabinetId: c.cabinetId,
-            sonIds: [`${c.cabinetId}-BMS`, `${c.cabinetId}-PCS`],
-            isPv: c.pv > 0 ? 1 : 0,
-            isPicture: c.pv === 0 ? 1 : 0,
-            cabinetState: e.index % 3 === 2 && c.index === 2 ? 0 : 1,
-          })),
+          emsAnswerIn(
+            cabinetsOf(e).map((c) => ({
+              cabinetName: c.cabinetName,
+              cabinetId: c.cabinetId,
+              sonIds: [`${c.cabinetId}-BMS`, `${c.cabinetId}-PCS`],
+              isPv: c.pv > 0 ? 1 : 0,
+              isPicture: c.pv === 0 ? 1 : 0,
+              cabinetState: e.index % 3 === 2 && c.index === 2 ? 0 : 1,
+            })),
+            langOfCtx(x),
+          ),
         ),
     ),
-    '/zyq-ems/bmsOverView/v2/bmsBaseData': withCabinet(q, (e, c, n) => ok(bmsGroups(w, e, c, n))),
-    '/zyq-ems/bmsOverView/v1/dido': withCabinet(q, (_e, c, _n, x) =>
-      ok(didoGroups(c, x.query.isSim === 'true')),
+    '/zyq-ems/bmsOverView/v2/bmsBaseData': withCabinet(q, (e, c, n, x) =>
+      ok(emsAnswerIn(bmsGroups(w, e, c, n), langOfCtx(x))),
     ),
-    '/zyq-ems/bmsOverView/v1/bmsBasePcsListData': withCabinet(q, (e, c, n) => ok(pcsTable(w, e, c, n))),
-    '/zyq-ems/bmsOverView/v1/bmsBasePvListData': withCabinet(q, (_e, c) =>
-      c.pv > 0 ? ok(pvOf(c)) : fail('WRONG_PARAM', 'The cabinet has no PV.'),
+    '/zyq-ems/bmsOverView/v1/dido': withCabinet(q, (_e, c, _n, x) =>
+      ok(emsAnswerIn(didoGroups(c, x.query.isSim === 'true'), langOfCtx(x))),
+    ),
+    '/zyq-ems/bmsOverView/v1/bmsBasePcsListData': withCabinet(q, (e, c, n, x) =>
+      ok(pcsTable(w, e, c, n).map((table) => emsTableIn(table, langOfCtx(x)))),
+    ),
+    '/zyq-ems/bmsOverView/v1/bmsBasePvListData': withCabinet(q, (_e, c, _n, x) =>
+      c.pv > 0 ? ok(emsAnswerIn(pvOf(c), langOfCtx(x))) : fail('WRONG_PARAM', 'The cabinet has no PV.'),
     ),
     '/zyq-plant/alarm/v1/getAlarmLevelDay': withEms(
       (x) => b(x).deviceSn,
@@ -382,7 +390,7 @@ export const emsSystemRoutes: RouteModule = (state) => {
           ids.some((id) => typeof id === 'string' && id.startsWith(`${k.cabinetId}-`)),
         );
         if (!c) return noCabinet();
-        return ok(alarmsOf(w, e, c, list.length, langOf(header(x.req, 'Language'))));
+        return ok(alarmsOf(w, e, c, list.length, langOfCtx(x)));
       },
     ),
     '/zyq-ems/gridOverView/v1/meterDetail': withEms(
@@ -393,7 +401,7 @@ export const emsSystemRoutes: RouteModule = (state) => {
         if (![1, 2, 3].includes(selType)) return fail('WRONG_PARAM', 'Unknown meter.');
         const hubSn = typeof body.hubSn === 'string' ? body.hubSn : undefined;
         if (selType === 2 && !cabinetsOf(e).some((c) => c.cabinetId === hubSn)) return noCabinet();
-        return ok(meterOf(w, e, selType, hubSn));
+        return ok(emsAnswerIn(meterOf(w, e, selType, hubSn), langOfCtx(x)));
       },
     ),
     '/zyq-ems/gridOverView/v1/getMonthMaxLoadPower': withEms(
@@ -402,7 +410,7 @@ export const emsSystemRoutes: RouteModule = (state) => {
     ),
     '/zyq-ems/capacity/v1/pattern': withEms(
       (x) => b(x).emsSn,
-      (e) => ok(patternOf(w, e)),
+      (e, x) => ok(emsAnswerIn(patternOf(w, e), langOfCtx(x))),
     ),
   };
 };

@@ -46,10 +46,11 @@ describe('a storage plant’s cabinets', () => {
   // Stonebridge Energy Hub (P2004, São Paulo, three cabinets): idle and full after the night's charge
   // in the morning, discharging in the evening peak.
   it.each([
-    ['in the morning', Date.parse('2026-06-15T10:30:00Z'), 'Standby'],
-    ['in the evening peak', Date.parse('2026-06-15T21:30:00Z'), 'Discharging'],
-    ['in the night charge', Date.parse('2026-06-16T05:40:00Z'), 'Charging'],
-  ])('show one SOC and one power %s on every page', (_when, now, runState) => {
+    // The EMS page's work state: 0 standby, 1 charging, 2 discharging.
+    ['in the morning', Date.parse('2026-06-15T10:30:00Z'), 0],
+    ['in the evening peak', Date.parse('2026-06-15T21:30:00Z'), 2],
+    ['in the night charge', Date.parse('2026-06-16T05:40:00Z'), 1],
+  ])('show one SOC and one power %s on every page', (_when, now, workState) => {
     const { world, page } = simulatorAt(now);
     const p = world.plant('P2004');
     if (!p) throw new Error('no P2004');
@@ -70,7 +71,7 @@ describe('a storage plant’s cabinets', () => {
         socs.at(-1),
       ]);
       expect([listed(row, 'batP'), shown.power]).toEqual([records[i].emsWorkPower, records[i].emsWorkPower]);
-      expect(shown.runState).toBe(runState);
+      expect(shown.emsWorkState).toBe(workState);
     });
     // The cabinets' parts add up to the plant's power now.
     const parts = records.reduce((s, r) => s + Number(r.emsWorkPower), 0);

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DEVICE_PAGE_TEXTS } from './texts_device_page';
+import { EMS_PAGE_TEXTS } from './texts_ems_page';
 import { WORLD_TEXTS } from './texts_world';
 
 /** The app's languages: the "Language" header's subtag -> the locale table. */
@@ -695,6 +696,7 @@ const OWN_TABLES: readonly Readonly<Record<string, readonly string[]>>[] = [
   OWN_TEXTS,
   DEVICE_PAGE_TEXTS,
   WORLD_TEXTS,
+  EMS_PAGE_TEXTS,
 ];
 
 function ownText(english: string, i: number): string | undefined {
