@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
-import { installLoginRig, type LoginRig } from '../login_test_rig';
+import { installLoginRig, type LoginRig } from '../login_test_kit';
 
 const [INSTALLER] = SEED_ACCOUNTS;
 let sim: CloudSim;
