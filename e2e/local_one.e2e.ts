@@ -6,7 +6,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
 import { DeviceDefaults } from '../src/util/settings/device_defaults';
-import { logIn as accountLogIn, loginPage, reachRoot, startToLogin } from './support/account_phone';
+import {
+  logIn as accountLogIn,
+  loginPage,
+  reachRoot,
+  simSwitch,
+  startToLogin,
+} from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
 import { connectManually, grantScanPermissions, manualConnect } from './support/local_entry';
@@ -162,6 +168,8 @@ describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
     await deviceControl({ op: 'passwords', installer: NEW_PASSWORD });
     const page = phone.page;
     // Grants belong to the signed-in user who made them.
+    // The beginner tour stays off on this phone: the test is about the local login.
+    await simSwitch('guide', { phoneModel: await page.evaluate(() => navigator.platform), due: false });
     await startToLogin(page, phone.baseUrl, flavor);
     await accountLogIn(page, INSTALLER.account, INSTALLER.password);
     await reachRoot(page, INSTALLER.name);
