@@ -48,13 +48,15 @@ export interface ContactListAnswer {
 
 export const HelpAsk = {
   /** The manual groups. */
-  getUserManualList(o: CallOptions = {}): Promise<JsonObject[]> {
-    return get('getUserManual', undefined, L(o), readObjects);
+  getUserManualList(o: CallOptions = {}): Promise<ManualListModel[]> {
+    return get('getUserManual', undefined, L(o), (d) =>
+      readObjects(d).map((e) => ManualListModel.fromJson(e)),
+    );
   },
 
   /** The videos. */
-  getVideoTutorialsList(o: CallOptions = {}): Promise<JsonObject[]> {
-    return post('getVideoList', {}, L(o), readObjects);
+  getVideoTutorialsList(o: CallOptions = {}): Promise<VideoModel[]> {
+    return post('getVideoList', {}, L(o), (d) => readObjects(d).map((e) => VideoModel.fromJson(e)));
   },
 
   /** The contacts and the envelope's message. */
@@ -98,7 +100,7 @@ export const HelpAsk = {
 export const HELP_CLOUD: HelpCloud = {
   getFaq: (o) => FaqAsk.getFaq(o),
   getEmailFaq: (o) => FaqAsk.getEmailFaq(o),
-  manuals: async (o) => (await HelpAsk.getUserManualList(o)).map((e) => ManualListModel.fromJson(e)),
-  videos: async (o) => (await HelpAsk.getVideoTutorialsList(o)).map((e) => VideoModel.fromJson(e)),
+  manuals: (o) => HelpAsk.getUserManualList(o),
+  videos: (o) => HelpAsk.getVideoTutorialsList(o),
   contacts: async (o) => (await HelpAsk.getContactList(o)).contacts.map((e) => InstallerModel.fromJson(e)),
 };

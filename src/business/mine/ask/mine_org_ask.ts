@@ -28,9 +28,11 @@ export const MineOrgAsk = {
     return post('getOrgInfo', {}, L(o), readOptObject);
   },
 
-  /** The member's record (for the employee model), undefined when the answer has none. */
-  getUserById(userId: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
-    return get('getUserById', { mpUserId: userId }, L(o), readOptObject);
+  /** The member; an empty one when the answer has no record. */
+  getUserById(userId: string, o: CallOptions = {}): Promise<EmployeeModel> {
+    return get('getUserById', { mpUserId: userId }, L(o), (d) =>
+      EmployeeModel.fromJson(readOptObject(d) ?? null),
+    );
   },
 
   appEmployeeRegister(

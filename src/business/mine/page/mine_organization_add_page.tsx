@@ -30,7 +30,7 @@ import {
   submitInvite,
   verifyData,
 } from '../controller/organization_add_rules';
-import { EmployeeModel, shownText } from '../model/organization_model';
+import { type EmployeeModel, shownText } from '../model/organization_model';
 import styles from '../widget/organization.module.css';
 
 interface Row {
@@ -86,9 +86,8 @@ function MemberForm({ userId, navKey }: { userId?: string; navKey: NavigatorKey 
     if (!detail) return;
     const ctl = new AbortController();
     MineOrgAsk.getUserById(userId, { signal: ctl.signal })
-      .then((data) => {
+      .then((m) => {
         if (ctl.signal.aborted) return;
-        const m = EmployeeModel.fromJson(data ?? null);
         setMember(m);
         relate.setCount(bindPlantCount(m.bindPlantNum));
       })
