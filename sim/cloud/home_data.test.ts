@@ -3,9 +3,11 @@
 
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ChartAsk } from '../../src/business/home/ask/chart_ask';
 import { HomeAsk } from '../../src/business/home/ask/home_ask';
 import { OverviewAsk } from '../../src/business/home/ask/overview_ask';
 import { RankType } from '../../src/business/home/enum/user_screen_type';
+import { LoginAsk } from '../../src/business/login/ask/login_ask';
 import { installTestRig, type TestRig } from '../../src/request/http_test_kit';
 import { Service } from '../../src/request/service';
 import { HttpEncryptUtil } from '../../src/util/utils/http_encrypt_util';
@@ -189,7 +191,7 @@ describe('through the app’s calls', () => {
     sim = await startCloudSim({ port: 0 });
     rig = installTestRig(sim.url);
     const installer = SEED_ACCOUNTS[0];
-    const login = await Service.pwdLogin(installer.password, installer.username);
+    const login = await LoginAsk.pwdLogin(installer.password, installer.username);
     rig.login = {
       accessToken: login.accessToken,
       rsaPublicKey: sim.control.publicKey,
@@ -217,14 +219,14 @@ describe('through the app’s calls', () => {
     expect((await OverviewAsk.getEmsOverviewRank(RankType.efficiency)).length).toBeGreaterThan(0);
     const curve = await OverviewAsk.userPlantEnergyCurve('', 4);
     expect(curve.timePoint?.[0]).toBe(2022);
-    const stat = await Service.userEnergyStat(undefined, undefined, 1);
+    const stat = await ChartAsk.userEnergyStat(undefined, 1);
     expect(stat).toMatchObject({ timeInterval: 15, timeZone: 'Europe/Berlin' });
     expect(rig.notice.toasts).toEqual([]);
   });
 
   it('the owner sees two plants with the owner’s rights; a plant of another user is refused', async () => {
     const owner = SEED_ACCOUNTS[1];
-    const login = await Service.pwdLogin(owner.password, owner.username);
+    const login = await LoginAsk.pwdLogin(owner.password, owner.username);
     rig.login = { ...rig.login, accessToken: login.accessToken };
     const all = await HomeAsk.getAllPlantLocation();
     expect(all.plantLocationList?.map((p) => p.plantId)).toEqual(['P1001', 'P1002']);

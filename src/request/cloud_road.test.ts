@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
+import { LoginAsk } from '../business/login/ask/login_ask';
 import { LogUtil } from '../util/log/log_util';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
 import { HttpManager, type JsonMap } from './http_manager';
 import { installTestRig, type TestRig } from './http_test_kit';
-import { Service } from './service';
 import { ServicePathUtil } from './service_url';
 
 let sim: CloudSim;
@@ -30,10 +30,10 @@ describe('cloud road against the simulator', () => {
     });
     // A log that takes the lines, so the request and answer lines are built.
     const reaches = vi.spyOn(LogUtil, 'reaches').mockReturnValue(true);
-    const key = await Service.getPublicKeySign();
+    const key = await LoginAsk.getPublicKeySign();
     expect(key.rsaPublicKey).toBe(sim.control.publicKey);
 
-    const login = await Service.pwdLogin(installer.password, installer.username);
+    const login = await LoginAsk.pwdLogin(installer.password, installer.username);
     expect(login.userId).toBe(installer.userId);
     expect(typeof login.accessToken).toBe('string');
     expect(login.role).toEqual({ isOwner: '0', isExperience: '0', isBSOwner: 0 });
@@ -45,7 +45,7 @@ describe('cloud road against the simulator', () => {
       rsaPublicKey: sim.control.publicKey,
       aesKey: HttpEncryptUtil.generateAESKey(),
     };
-    const user = await Service.getCurrentUser();
+    const user = await LoginAsk.getCurrentUser();
     expect(user).toMatchObject({ userId: installer.userId, name: installer.name });
 
     const config = await HttpManager.post(await ServicePathUtil.getServicePath('getSysConfigInfo'), {
@@ -87,7 +87,7 @@ describe('cloud road against the simulator', () => {
   it('a wrong password is refused with the server code and message', async () => {
     rig.login = {};
     const owner = SEED_ACCOUNTS[1];
-    await expect(Service.pwdLogin('wrong', owner.username)).rejects.toMatchObject({
+    await expect(LoginAsk.pwdLogin('wrong', owner.username)).rejects.toMatchObject({
       name: 'ArgumentError',
       failure: 'refused',
       code: 'B000002',

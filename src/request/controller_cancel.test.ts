@@ -3,14 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { ReactiveController } from '../base/reactive/reactive_controller';
+import { LoginAsk } from '../business/login/ask/login_ask';
+import { PlantSummaryAsk } from '../business/plant_detail/ask/plant_summary_ask';
 import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
 import { CloudError } from './cloud_error';
 import { installTestRig, type TestRig } from './http_test_kit';
-import { Service } from './service';
 import { API_PATHS } from './service_url';
 
 class PlantOverviewController extends ReactiveController {
-  readonly overview = this.query((plantId: string, signal) => Service.getPlantOverview(plantId, { signal }));
+  readonly overview = this.query((plantId: string, signal) =>
+    PlantSummaryAsk.getPlantOverview(plantId, { signal }),
+  );
 }
 
 let sim: CloudSim;
@@ -20,7 +23,7 @@ beforeAll(async () => {
   sim = await startCloudSim({ port: 0 });
   rig = installTestRig(sim.url);
   const owner = SEED_ACCOUNTS[1];
-  const login = await Service.pwdLogin(owner.password, owner.username);
+  const login = await LoginAsk.pwdLogin(owner.password, owner.username);
   rig.login = {
     accessToken: login.accessToken,
     rsaPublicKey: sim.control.publicKey,
@@ -63,7 +66,7 @@ describe('controller lifetime and cloud calls', () => {
   it('a call given an aborted signal fails as cancelled and is never answered', async () => {
     sim.control.setFault(API_PATHS.getPlantOverview, { kind: 'slow', ms: 3000 });
     const ctl = new AbortController();
-    const call = Service.getPlantOverview('P1001', { signal: ctl.signal });
+    const call = PlantSummaryAsk.getPlantOverview('P1001', { signal: ctl.signal });
     await expect.poll(() => overviewRequests().at(-1)?.aborted).toBe(false);
     ctl.abort();
     const e = await call.then(

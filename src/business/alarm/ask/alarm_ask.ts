@@ -1,9 +1,12 @@
 // The alarm calls of the alarm lists and the alarm detail: one page of alarms (all the user sees, one
-// plant's or one device's) and one alarm's detail. Both are silent: their failures reach the caller,
-// which shows them in its own way.
+// plant's or one device's) and one alarm's detail, both silent: their failures reach the caller, which
+// shows them in its own way; the filtered alarm search and marking an alarm processed, both with the
+// loading overlay.
+import { type CallOptions, given, L, nonEmpty, type Params, post } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { HttpManager, HttpMethod, type JsonMap } from '../../../request/http_manager';
-import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
+import { isJsonObject, MalformedAnswer, objects, optObject } from '../../../request/json_read';
+import { type JsonObject, type Read, readNothing } from '../../../request/service_answers';
 import { type ApiKey, ServicePathUtil } from '../../../request/service_url';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
@@ -45,6 +48,14 @@ export function alarmListBody(q: AlarmListQuery): JsonMap {
   return body;
 }
 
+export interface AlarmPageAnswer {
+  pageData: JsonObject[];
+}
+
+export const readAlarmPage: Read<AlarmPageAnswer> = (d) => ({
+  pageData: objects(optObject(d, 'data')?.pageData, 'pageData'),
+});
+
 export class AlarmAsk {
   /** Replaced by tests. */
   static transport: AlarmTransport = httpTransport;
@@ -66,5 +77,33 @@ export class AlarmAsk {
     return readable('getAlarmInfoDetail', () =>
       env.data === null || env.data === undefined ? new AlarmModel() : AlarmModel.fromJson(env.data),
     );
+  }
+
+  static getAPPAlarmCondition(
+    a: {
+      alarmStates?: unknown[];
+      beginDate?: string;
+      page: number;
+      deviceTypes?: unknown[];
+      endDate?: string;
+      levels?: unknown[];
+      plantId?: string;
+      searchText?: string;
+    },
+    o: CallOptions = {},
+  ): Promise<AlarmPageAnswer> {
+    const p: Params = { currentPage: a.page, pageSize: 10 };
+    nonEmpty(p, 'plantId', a.plantId);
+    nonEmpty(p, 'alarmState', a.alarmStates);
+    nonEmpty(p, 'level', a.levels);
+    nonEmpty(p, 'searchText', a.searchText);
+    nonEmpty(p, 'deviceType', a.deviceTypes);
+    given(p, 'beginTime', a.beginDate);
+    given(p, 'endTime', a.endDate);
+    return post('getAPPAlarmCondition', p, L(o), readAlarmPage);
+  }
+
+  static updateAlarmInfo(id: string, o: CallOptions = {}): Promise<void> {
+    return post('updateAlarmInfo', { id }, L(o), readNothing);
   }
 }

@@ -4,7 +4,6 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
-import { Service } from '../../../request/service';
 import { eventBus } from '../../../util/event_bus';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
@@ -22,7 +21,7 @@ export interface AlarmDetailDeps {
 
 const appDeps = (): AlarmDetailDeps => ({
   getAlarmInfoDetail: (id, signal) => AlarmAsk.getAlarmInfoDetail(id, signal),
-  updateAlarmInfo: (id, signal) => Service.updateAlarmInfo(id, { signal }),
+  updateAlarmInfo: (id, signal) => AlarmAsk.updateAlarmInfo(id, { signal }),
   showToast: (text) => noticePort().showToast(text),
   emitPlantListRefresh: () => eventBus.emit('refresh_ori_plant_list'),
 });

@@ -9,12 +9,12 @@ import { noticePort } from '../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
-import type { AlarmPageAnswer } from '../../../request/service_answers';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
 import { TimeUtil } from '../../../util/utils/time_util';
 import type { DictModel } from '../../mine/model/dict_model';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { AlarmAsk, type AlarmPageAnswer } from '../ask/alarm_ask';
 import { AlarmModel } from '../model/alarm_model';
 import {
   type AlarmSearchArgs,
@@ -40,7 +40,7 @@ export interface AlarmFilterDeps {
 }
 
 const appDeps = (): AlarmFilterDeps => ({
-  search: (args, signal) => Service.getAPPAlarmCondition(args, { signal }),
+  search: (args, signal) => AlarmAsk.getAPPAlarmCondition(args, { signal }),
   maxDate: (signal) => Service.getMultiPlantMaxDate({ signal }),
   dictList: (type) => DictCodeManager.getInstance().getDictList(type),
   showLoading: () => {

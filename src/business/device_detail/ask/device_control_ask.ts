@@ -1,10 +1,13 @@
 // The cloud calls of a device's remote controls: the buttons it offers, its on/off state, a plain
-// instruction, and the installation configuration of an all-in-one or AC battery. The HTTP client
+// instruction, the installation configuration of an all-in-one or AC battery, and a microinverter's
+// power limit. The HTTP client
 // shows its own toasts (except for the silent state read) and throws for every refused or failed call.
 
 import { noticePort } from '../../../platform/notice';
+import { type CallOptions, get, L, post } from '../../../request/cloud_call';
 import { HttpMethod, type JsonMap } from '../../../request/http_manager';
 import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
+import { type JsonObject, readOptObject, readTrue } from '../../../request/service_answers';
 import { tr } from '../../../util/settings/text_source';
 import { readData, sendFor } from '../../home/ask/ask_support';
 import { AllInOneConfigNetModel } from '../model/all_in_one_config_model';
@@ -94,5 +97,25 @@ export class DeviceControlAsk {
       if (!isJsonObject(d)) throw new MalformedAnswer('data: expected an object');
       return CtCheckNetModel.fromJson(d);
     });
+  }
+
+  /** The power-limit record (for its model), undefined when the answer has none. */
+  static getMicroLimitPower(deviceSn: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return get('getMicroLimitPower', { deviceSn }, L(o), readOptObject);
+  }
+
+  /** True when the server took the new limit. */
+  static updateMicroLimitPower(
+    deviceSn: string,
+    limitValue: number,
+    limitMode: number,
+    o: CallOptions = {},
+  ): Promise<boolean> {
+    return post(
+      'updateMicroLimitPower',
+      { deviceSn, powerLimitMode: limitMode, powerLimitA: limitValue },
+      L(o),
+      readTrue,
+    );
   }
 }

@@ -4,12 +4,6 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import type { JsonObject } from '../../../request/json_read';
-import { Service } from '../../../request/service';
-import type {
-  ChildDevicesAnswer,
-  DeviceDetailAnswer,
-  OptimizerInstructionAnswer,
-} from '../../../request/service_answers';
 import { RouteManager } from '../../../routers/route_manager';
 import { PathRoutes, RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -20,6 +14,12 @@ import { type DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { StringUtil } from '../../../util/utils/string_util';
 import { DeviceModel } from '../../device/model/device_model';
 import { DeviceAsk, type DeviceAuthModel } from '../ask/device_ask';
+import {
+  type ChildDevicesAnswer,
+  type DeviceDetailAnswer,
+  DeviceInfoAsk,
+  type OptimizerInstructionAnswer,
+} from '../ask/device_info_ask';
 import { DetailCellModel, DetailCellType } from '../model/detail_cell_model';
 import { DeviceDetailParamModel } from '../model/device_detail_param_model';
 import { DevicePartNetModel } from '../model/device_part_net_model';
@@ -40,10 +40,10 @@ export interface DeviceBasicInfoDeps {
 
 export const defaultBasicInfoDeps: DeviceBasicInfoDeps = {
   getDeviceAuth: (sn, signal) => DeviceAsk.getDeviceAuth(sn, { signal }),
-  getAppDeviceDetail: (sn, signal) => Service.getAppDeviceDetail(sn, { signal }),
-  getChildDeviceList: (sn, signal) => Service.getChildDeviceList(sn, { signal }),
-  getOptimizerInstruction: (sn, signal) => Service.getOptimizerInstruction(sn, { signal }),
-  getMeterRunInfo: (sn, signal) => Service.getMeterRunInfo(sn, { signal }),
+  getAppDeviceDetail: (sn, signal) => DeviceInfoAsk.getAppDeviceDetail(sn, { signal }),
+  getChildDeviceList: (sn, signal) => DeviceInfoAsk.getChildDeviceList(sn, { signal }),
+  getOptimizerInstruction: (sn, signal) => DeviceInfoAsk.getOptimizerInstruction(sn, { signal }),
+  getMeterRunInfo: (sn, signal) => DeviceInfoAsk.getMeterRunInfo(sn, { signal }),
   pushName: (name, argument) => ZYQRoutePushUtil.pushName(name, { arguments: argument }),
   rename: async (name, sn) => {
     return RouteManager.navigateTo(PathRoutes.mineAccountName, {

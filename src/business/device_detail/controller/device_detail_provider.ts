@@ -2,11 +2,10 @@
 // remote settings for the device (the settings button), and the selected tab.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
-import { Service } from '../../../request/service';
-import type { InverterSettingAnswer } from '../../../request/service_answers';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { type DeviceType, SnUtil } from '../../../util/utils/sn_util';
+import { DeviceInfoAsk, type InverterSettingAnswer } from '../ask/device_info_ask';
 
 export interface DeviceDetailDeps {
   showInverterSettingButton(sn: string, signal: AbortSignal): Promise<InverterSettingAnswer | undefined>;
@@ -14,7 +13,7 @@ export interface DeviceDetailDeps {
 }
 
 const defaultDeps: DeviceDetailDeps = {
-  showInverterSettingButton: (sn, signal) => Service.showInverterSettingButton(sn, { signal }),
+  showInverterSettingButton: (sn, signal) => DeviceInfoAsk.showInverterSettingButton(sn, { signal }),
   toast: (text) => ZYQLoading.showToast(text),
 };
 

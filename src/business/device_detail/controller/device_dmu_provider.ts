@@ -2,7 +2,7 @@
 // read once from the device detail's "swVer" entry. A failed read leaves the row away.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { JsonObject } from '../../../request/json_read';
-import { Service } from '../../../request/service';
+import { DeviceInfoAsk } from '../ask/device_info_ask';
 import { antennaAllowed } from '../model/dmu_model';
 
 export type MoreDetailReader = (
@@ -11,7 +11,7 @@ export type MoreDetailReader = (
 ) => Promise<readonly JsonObject[] | undefined>;
 
 const appRead: MoreDetailReader = async (sn, signal) =>
-  (await Service.getAppDeviceDetail(sn, { signal }))?.moreDetail;
+  (await DeviceInfoAsk.getAppDeviceDetail(sn, { signal }))?.moreDetail;
 
 /** The antenna flag of the "swVer" entries of a device detail (the last entry wins). */
 export function antennaFlagOf(moreDetail: readonly JsonObject[] | undefined): boolean {

@@ -2,10 +2,9 @@
 // cloud's order, and the PV and battery statistics picked out of them.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
-import { Service } from '../../../request/service';
-import type { DeviceRunInfoAnswer } from '../../../request/service_answers';
 import { tr } from '../../../util/settings/text_source';
 import { LoadModel } from '../../../util/utils/plant_util';
+import { DeviceInfoAsk, type DeviceRunInfoAnswer } from '../ask/device_info_ask';
 import { DeviceInfoType } from '../enum/device_info_type';
 import { DevicePartNetModel } from '../model/device_part_net_model';
 import type { KeyValueModel } from '../model/key_value_model';
@@ -44,7 +43,7 @@ export interface DeviceRunInfoDeps {
 }
 
 const defaultDeps: DeviceRunInfoDeps = {
-  getAppDeviceRunInfo: (sn, signal) => Service.getAppDeviceRunInfo(sn, { signal }),
+  getAppDeviceRunInfo: (sn, signal) => DeviceInfoAsk.getAppDeviceRunInfo(sn, { signal }),
   toast: (text) => ZYQLoading.showToast(text),
 };
 

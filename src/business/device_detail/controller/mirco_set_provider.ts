@@ -4,8 +4,8 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
-import { Service } from '../../../request/service';
 import { tr } from '../../../util/settings/text_source';
+import { DeviceControlAsk } from '../ask/device_control_ask';
 import { DetailCellModel, DetailCellType } from '../model/detail_cell_model';
 import {
   capLimitText,
@@ -27,9 +27,9 @@ export interface MircoSetDeps {
 }
 
 const appDeps = (): MircoSetDeps => ({
-  getMicroLimitPower: (sn, signal) => Service.getMicroLimitPower(sn, { signal }),
+  getMicroLimitPower: (sn, signal) => DeviceControlAsk.getMicroLimitPower(sn, { signal }),
   updateMicroLimitPower: (sn, limit, mode, signal) =>
-    Service.updateMicroLimitPower(sn, limit, mode, { signal }),
+    DeviceControlAsk.updateMicroLimitPower(sn, limit, mode, { signal }),
   showToast: (text) => noticePort().showToast(text),
   chooseMode: async () => null,
   closeKeyboard: () => {

@@ -2,10 +2,10 @@
 // cloud lets the user start an optimizer search.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { JsonObject } from '../../../request/json_read';
-import { Service } from '../../../request/service';
 import { LogUtil } from '../../../util/log/log_util';
 import { DeviceModel } from '../../device/model/device_model';
 import { DeviceAsk } from '../ask/device_ask';
+import { DeviceInfoAsk } from '../ask/device_info_ask';
 
 export interface OptimizerListDeps {
   list(
@@ -21,7 +21,7 @@ const defaultDeps: OptimizerListDeps = {
   list: (page, invSn, deviceSn, signal) =>
     DeviceAsk.getAppDeviceList(page, 10, 4, { invSn, deviceSn, signal }),
   settingButton: async (sn, signal) => {
-    const a = await Service.showInverterSettingButton(sn, { signal });
+    const a = await DeviceInfoAsk.showInverterSettingButton(sn, { signal });
     return a?.con === undefined || a.con === null ? undefined : a.con === true;
   },
 };

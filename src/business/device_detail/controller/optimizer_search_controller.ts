@@ -5,9 +5,8 @@
 // the same search instead of starting a new one; a refusal ends the polling.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { CloudError } from '../../../request/cloud_error';
-import { Service } from '../../../request/service';
-import type { OptimizerSearchAnswer } from '../../../request/service_answers';
 import { LogUtil } from '../../../util/log/log_util';
+import { DeviceInfoAsk, type OptimizerSearchAnswer } from '../ask/device_info_ask';
 
 export const SEARCH_POLL_MS = 5_000;
 export const SEARCH_POP_MS = 500;
@@ -23,7 +22,7 @@ export interface OptimizerSearchDeps {
 }
 
 export const defaultSearchDeps = (finish: () => void): OptimizerSearchDeps => ({
-  search: (invSn, requestId, signal) => Service.searchOptimizerResult(invSn, requestId, { signal }),
+  search: (invSn, requestId, signal) => DeviceInfoAsk.searchOptimizerResult(invSn, requestId, { signal }),
   finish,
 });
 

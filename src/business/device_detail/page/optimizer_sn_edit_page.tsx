@@ -2,13 +2,13 @@
 // and closes the page with true once the cloud has taken it.
 import { useState } from 'react';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
-import { Service } from '../../../request/service';
 import { useNavigator, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton } from '../../../widget/zyq_button';
 import { ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button_look';
+import { DeviceInfoAsk } from '../ask/device_info_ask';
 import type { OptimizerEditModel } from '../controller/device_basic_info_provider';
 import styles from './optimizer_pages.module.css';
 
@@ -34,7 +34,7 @@ export default function OptimizerSnEditPage() {
     if (!ready) return;
     setBusy(true);
     try {
-      await Service.updateOptimizerNum(arg?.deviceSn, pvModule, pvNum);
+      await DeviceInfoAsk.updateOptimizerNum(arg?.deviceSn, pvModule, pvNum);
       ZYQLoading.showToast(t('success'));
       nav.pop(true);
     } catch (e) {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
 import { setTranslator } from '../../../util/settings/text_source';
+import { ChartAsk } from '../ask/chart_ask';
 import { OverviewAsk } from '../ask/overview_ask';
 import { ChartType } from '../enum/chart_type';
 import { OverviewEMSCurveNetModel } from '../model/overview_net_models';
@@ -36,18 +37,18 @@ beforeEach(() => {
   asked = [];
   vi.spyOn(Service, 'getMultiPlantMaxDate').mockResolvedValue(new Date(2026, 4, 18));
   vi.spyOn(Service, 'getPlantMaxDate').mockResolvedValue(new Date(2026, 4, 18));
-  vi.spyOn(Service, 'userEnergyStat').mockImplementation(async (signal, start, timeType) => {
-    asked.push({ start, timeType, signal });
+  vi.spyOn(ChartAsk, 'userEnergyStat').mockImplementation(async (start, timeType, o) => {
+    asked.push({ start, timeType, signal: o?.signal });
     return answerFor(start, timeType);
   });
-  vi.spyOn(Service, 'getEnergyStat').mockImplementation(async (signal, _id, start, timeType) => {
-    asked.push({ start, timeType, signal });
+  vi.spyOn(ChartAsk, 'getEnergyStat').mockImplementation(async (_id, start, timeType, o) => {
+    asked.push({ start, timeType, signal: o?.signal });
     return { ...answerFor(start, timeType), hasCharged: false };
   });
-  vi.spyOn(Service, 'getPlantWeatherByDay').mockResolvedValue({
+  vi.spyOn(ChartAsk, 'getPlantWeatherByDay').mockResolvedValue({
     weatherDaily: [{ dateTime: '10:00', weatherImg: 'qing', isDay: false }],
   });
-  vi.spyOn(Service, 'getPlantWeatherByMonth').mockResolvedValue({ weatherMonthly: [] });
+  vi.spyOn(ChartAsk, 'getPlantWeatherByMonth').mockResolvedValue({ weatherMonthly: [] });
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -86,11 +87,11 @@ describe('first load', () => {
   });
 
   it('an answer without points shows no data; a failure is kept for the retry', async () => {
-    vi.mocked(Service.userEnergyStat).mockResolvedValueOnce({});
+    vi.mocked(ChartAsk.userEnergyStat).mockResolvedValueOnce({});
     const p = await started();
     expect(p.chartModel).toBeUndefined();
     expect(p.loadError).toBeUndefined();
-    vi.mocked(Service.userEnergyStat).mockRejectedValueOnce(
+    vi.mocked(ChartAsk.userEnergyStat).mockRejectedValueOnce(
       new CloudError('refused', 'no', { reported: false }),
     );
     await p.getEnergyStat();
@@ -142,8 +143,8 @@ describe('periods and dates', () => {
   it('changing the period cancels the request in flight, whose late answer is dropped', async () => {
     const p = await started();
     const slow = deferred<Record<string, unknown>>();
-    vi.mocked(Service.userEnergyStat).mockImplementationOnce((signal, start, timeType) => {
-      asked.push({ start, timeType, signal });
+    vi.mocked(ChartAsk.userEnergyStat).mockImplementationOnce((start, timeType, o) => {
+      asked.push({ start, timeType, signal: o?.signal });
       return slow.promise;
     });
     const date = p.changeSelectTime(DateTime.local(2026, 5, 1)).catch((e: unknown) => e);
@@ -160,7 +161,7 @@ describe('periods and dates', () => {
   it('a failed date change keeps the date and the data the chart had', async () => {
     const p = await started();
     const before = p.chartModel;
-    vi.mocked(Service.userEnergyStat).mockRejectedValueOnce(
+    vi.mocked(ChartAsk.userEnergyStat).mockRejectedValueOnce(
       new CloudError('network', 'down', { reported: true }),
     );
     await expect(p.changeSelectTime(DateTime.local(2026, 5, 1))).rejects.toThrow('down');
@@ -182,8 +183,8 @@ describe('periods and dates', () => {
   it('disposal cancels the running request and later notifications are dropped', async () => {
     const p = await started();
     const slow = deferred<Record<string, unknown>>();
-    vi.mocked(Service.userEnergyStat).mockImplementationOnce((signal, start, timeType) => {
-      asked.push({ start, timeType, signal });
+    vi.mocked(ChartAsk.userEnergyStat).mockImplementationOnce((start, timeType, o) => {
+      asked.push({ start, timeType, signal: o?.signal });
       return slow.promise;
     });
     const reload = p.getEnergyStat();
@@ -216,7 +217,7 @@ describe('a card made again from what it kept', () => {
   });
 
   it('a card that was still loading or had failed asks again', async () => {
-    vi.mocked(Service.userEnergyStat).mockRejectedValueOnce(
+    vi.mocked(ChartAsk.userEnergyStat).mockRejectedValueOnce(
       new CloudError('refused', 'no', { reported: false }),
     );
     const failed = await started();

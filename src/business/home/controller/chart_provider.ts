@@ -22,6 +22,7 @@ import {
   PowerCellModel,
 } from '../../other/chart/model/common_model';
 import { readData } from '../ask/ask_support';
+import { ChartAsk } from '../ask/chart_ask';
 import { OverviewAsk } from '../ask/overview_ask';
 import { ChartType } from '../enum/chart_type';
 import type { ChartProviderInitModel } from '../model/chart_provider_init_model';
@@ -408,14 +409,14 @@ export class ChartProvider extends SafeNotifier {
     const timeType = asked.type.timeType;
     const plantId = this.plantId;
     const energy = plantId
-      ? Service.getEnergyStat(signal, plantId, dateText, timeType)
-      : Service.userEnergyStat(signal, dateText, timeType);
+      ? ChartAsk.getEnergyStat(plantId, dateText, timeType, { signal })
+      : ChartAsk.userEnergyStat(dateText, timeType, { signal });
     let weather: Promise<unknown> = Promise.resolve(undefined);
     if (plantId && dateText && (asked.type === ChartType.day || asked.type === ChartType.month)) {
       const ask =
-        asked.type === ChartType.day ? Service.getPlantWeatherByDay : Service.getPlantWeatherByMonth;
+        asked.type === ChartType.day ? ChartAsk.getPlantWeatherByDay : ChartAsk.getPlantWeatherByMonth;
       // A network failure of the weather leaves the chart without weather; a refusal fails the reload.
-      weather = ask(signal, dateText, plantId).catch((e: unknown) => {
+      weather = ask(dateText, plantId, { signal }).catch((e: unknown) => {
         if (e instanceof CloudError && e.failure === 'network') return undefined;
         throw e;
       });

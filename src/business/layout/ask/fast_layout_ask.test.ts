@@ -7,9 +7,9 @@ import { SEED_ACCOUNTS } from '../../../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
 import { CloudError } from '../../../request/cloud_error';
 import { installTestRig, type TestRig } from '../../../request/http_test_kit';
-import { Service } from '../../../request/service';
 import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
 import { IDENTITY } from '../../../widget/scale_view_tool';
+import { LoginAsk } from '../../login/ask/login_ask';
 import { FastLayoutController } from '../controller/fast_layout_controller';
 import { recordingUi, ScriptedScanner } from '../controller/layout_test_kit';
 import { LayoutDetailNetModel, LayoutUpdateModel, PlantInfoMapNetModel } from '../model/fast_layout_model';
@@ -24,7 +24,7 @@ beforeAll(async () => {
   sim = await startCloudSim({ port: 0 });
   rig = installTestRig(sim.url);
   const account = SEED_ACCOUNTS[0];
-  const answer = await Service.pwdLogin(account.password, account.username);
+  const answer = await LoginAsk.pwdLogin(account.password, account.username);
   rig.login = {
     accessToken: answer.accessToken as string,
     isExperience: '0',

@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { SEED_ACCOUNTS } from '../../../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
 import { AppFlavor } from '../../../flavors/flavor';
-import type { LoginAnswer } from '../../../request/service_answers';
 import { LogUtil } from '../../../util/log/log_util';
+import type { LoginAnswer } from '../ask/login_ask';
 import { installLoginRig, type LoginRig, plainPrefsText } from '../login_test_kit';
 import { DealerManager } from '../tool/dealer_manager';
 import type { LoginCloud } from '../tool/login_cloud';

@@ -1,6 +1,6 @@
 // The cloud calls of the login state. The first screen does not need the HTTP client, so the calls
 // load it when they are first made.
-import type { LoginAnswer } from '../../../request/service_answers';
+import type { LoginAnswer } from '../ask/login_ask';
 
 export interface LoginCloud {
   /** The salted password login; fails (after the client's toast) when there is no login answer. */
@@ -19,14 +19,15 @@ export interface LoginCloud {
   newAesKey(): Promise<string>;
 }
 
+const loginAsk = async () => (await import('../ask/login_ask')).LoginAsk;
 const service = async () => (await import('../../../request/service')).Service;
 
 export const cloudLogin: LoginCloud = {
-  pwdLogin: async (password, account) => (await service()).pwdLogin(password, account),
-  rsaPublicKey: async () => (await service()).signingKey(),
-  currentUser: async (needLoading) => (await service()).getCurrentUser({ needLoading }),
-  privacyTime: async () => (await (await service()).getPrivacyTime()).privacyUpdateTime,
-  acceptPrivacy: async () => (await service()).updateNoticeStatus(),
+  pwdLogin: async (password, account) => (await loginAsk()).pwdLogin(password, account),
+  rsaPublicKey: async () => (await loginAsk()).signingKey(),
+  currentUser: async (needLoading) => (await loginAsk()).getCurrentUser({ needLoading }),
+  privacyTime: async () => (await (await loginAsk()).getPrivacyTime()).privacyUpdateTime,
+  acceptPrivacy: async () => (await loginAsk()).updateNoticeStatus(),
   updateAvatar: async (fileId) => (await service()).updateUserInfoDetailByUserId({ avatar: fileId }),
   newAesKey: async () =>
     (await import('../../../util/utils/http_encrypt_util')).HttpEncryptUtil.generateAESKey(),

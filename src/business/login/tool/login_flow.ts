@@ -6,9 +6,9 @@
 import { AppFlavor } from '../../../flavors/flavor';
 import { noticePort } from '../../../platform/notice';
 import { CloudError } from '../../../request/cloud_error';
-import type { LoginAnswer } from '../../../request/service_answers';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
+import type { LoginAnswer } from '../ask/login_ask';
 import type { LoginProvider } from '../controller/login_provider';
 import { DealerManager } from './dealer_manager';
 import { loginDeps } from './login_deps';

@@ -42,8 +42,8 @@ function asText(v: unknown): string {
 
 const defaultDeps: UpdateDeps = {
   latestVersion: async (channel, silence) => {
-    const { Service } = await import('../../../request/service');
-    const answer = await Service.getLatestVersion(channel, silence);
+    const { LoginAsk } = await import('../ask/login_ask');
+    const answer = await LoginAsk.getLatestVersion(channel, silence);
     if (!answer) return undefined;
     return {
       currentVersion: asText(answer.currentVersion),

@@ -1,7 +1,20 @@
 // The help centre's cloud calls: the FAQ entries (all of them, or the e-mail hint alone), the manual
-// tree, the tutorial videos and the service contacts. Each reads its answer into the help records; a
-// refusal fails with the server's message, a lost connection with the network failure.
-import { Service } from '../../../request/service';
+// tree, the tutorial videos, the service contacts, and the feedback with its pictures. Each reads its
+// answer into the help records; a refusal fails with the server's message, a lost connection with the
+// network failure.
+import {
+  type CallOptions,
+  get,
+  given,
+  L,
+  type Params,
+  pictureBlob,
+  post,
+  readAnswer,
+  S,
+  send,
+} from '../../../request/cloud_call';
+import { type JsonObject, readFileIds, readNothing, readObjects } from '../../../request/service_answers';
 import { askCloud, HttpMethod } from '../../login/ask/ask_call';
 import { FaqModel, InstallerModel, ManualListModel, VideoModel } from '../model/help_models';
 
@@ -27,10 +40,67 @@ export const FaqAsk = {
   },
 };
 
+export interface ContactListAnswer {
+  contacts: JsonObject[];
+  /** The envelope's message, shown with the list. */
+  msg: string;
+}
+
+export const HelpAsk = {
+  /** The manual groups. */
+  getUserManualList(o: CallOptions = {}): Promise<ManualListModel[]> {
+    return get('getUserManual', undefined, L(o), (d) =>
+      readObjects(d).map((e) => ManualListModel.fromJson(e)),
+    );
+  },
+
+  /** The videos. */
+  getVideoTutorialsList(o: CallOptions = {}): Promise<VideoModel[]> {
+    return post('getVideoList', {}, L(o), (d) => readObjects(d).map((e) => VideoModel.fromJson(e)));
+  },
+
+  /** The contacts and the envelope's message. */
+  async getContactList(o: CallOptions = {}): Promise<ContactListAnswer> {
+    const env = await send(HttpMethod.get, 'getContactList', undefined, S(o));
+    const contacts = readAnswer('getContactList', env.data, readObjects);
+    return { contacts, msg: typeof env.msg === 'string' ? env.msg : '' };
+  },
+
+  /** The ids of the stored files. */
+  async saveFiles(filePaths: string[], o: CallOptions = {}): Promise<string[]> {
+    const form = new FormData();
+    for (const path of filePaths) form.append('files', await pictureBlob(path), '3.png');
+    return post('saveFiles', form, { loading: true, receiveTimeout: 60, signal: o.signal }, readFileIds);
+  },
+
+  createFeedback(
+    a: {
+      contact?: string;
+      description?: string;
+      deviceSn?: string;
+      deviceType?: unknown;
+      images: unknown[];
+      plantId?: string;
+      productType?: unknown;
+    },
+    o: CallOptions = {},
+  ): Promise<void> {
+    const p: Params = {};
+    given(p, 'productType', a.productType);
+    given(p, 'plantId', a.plantId);
+    given(p, 'deviceType', a.deviceType);
+    given(p, 'deviceSn', a.deviceSn);
+    given(p, 'description', a.description);
+    p.image = a.images;
+    given(p, 'contact', a.contact);
+    return post('createFeedback', p, L(o), readNothing);
+  },
+};
+
 export const HELP_CLOUD: HelpCloud = {
   getFaq: (o) => FaqAsk.getFaq(o),
   getEmailFaq: (o) => FaqAsk.getEmailFaq(o),
-  manuals: async (o) => (await Service.getUserManualList(o)).map((e) => ManualListModel.fromJson(e)),
-  videos: async (o) => (await Service.getVideoTutorialsList(o)).map((e) => VideoModel.fromJson(e)),
-  contacts: async (o) => (await Service.getContactList(o)).contacts.map((e) => InstallerModel.fromJson(e)),
+  manuals: (o) => HelpAsk.getUserManualList(o),
+  videos: (o) => HelpAsk.getVideoTutorialsList(o),
+  contacts: async (o) => (await HelpAsk.getContactList(o)).contacts.map((e) => InstallerModel.fromJson(e)),
 };

@@ -1,5 +1,8 @@
-// The members list of the installer organisation: one page of ten members. The call is silent (no
-// toast, no loading indicator); the members page shows its own error state.
+// The installer organisation's calls: its record, one page of ten members (silent: no toast, no
+// loading indicator; the members page shows its own error state), a member's record and linked
+// plants, inviting, relinking and deleting members.
+import { type CallOptions, get, L, nonEmpty, type Params, post } from '../../../request/cloud_call';
+import { type JsonObject, readNothing, readObjects, readOptObject } from '../../../request/service_answers';
 import { ArgumentError } from '../../../util/log/logger';
 import { askCloud, dataObject, HttpMethod } from '../../login/ask/ask_call';
 import { EmployeeModel } from '../model/organization_model';
@@ -18,5 +21,48 @@ export const MineOrgAsk = {
     if (env.success !== true) throw new ArgumentError(typeof env.msg === 'string' ? env.msg : '');
     const rows = dataObject(env)?.pageData;
     return Array.isArray(rows) ? rows.map((r) => EmployeeModel.fromJson(r)) : [];
+  },
+
+  /** The organisation's record (for its model), undefined when the answer has none. */
+  getOrgInfo(o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return post('getOrgInfo', {}, L(o), readOptObject);
+  },
+
+  /** The member; an empty one when the answer has no record. */
+  getUserById(userId: string, o: CallOptions = {}): Promise<EmployeeModel> {
+    return get('getUserById', { mpUserId: userId }, L(o), (d) =>
+      EmployeeModel.fromJson(readOptObject(d) ?? null),
+    );
+  },
+
+  appEmployeeRegister(
+    email: string,
+    mobile: string,
+    name: string,
+    plantIds: unknown[],
+    o: CallOptions = {},
+  ): Promise<void> {
+    const p: Params = {};
+    nonEmpty(p, 'name', name);
+    nonEmpty(p, 'mobile', mobile);
+    p.areaNumber = '86';
+    nonEmpty(p, 'email', email);
+    nonEmpty(p, 'plantIds', plantIds);
+    return post('appEmployeeRegister', p, L(o), readNothing);
+  },
+
+  employeeDelete(userId: string, o: CallOptions = {}): Promise<void> {
+    return post('employeeDelete', { mpUserIds: [userId] }, L(o), readNothing);
+  },
+
+  updateMangerRelationPlant(plantIds: unknown[], userId: string, o: CallOptions = {}): Promise<void> {
+    return post('updateMangerRelationPlant', { userId, plantIds }, L(o), readNothing);
+  },
+
+  /** The member's linked plants (for the plant model), empty when the answer has none. */
+  queryManagerPlant(userId: string | undefined, o: CallOptions = {}): Promise<JsonObject[]> {
+    const p: Params = { pageSize: 10000, currentPage: 1 };
+    nonEmpty(p, 'userId', userId);
+    return get('queryManagerPlant', p, L(o), readObjects);
   },
 };

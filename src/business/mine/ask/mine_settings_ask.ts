@@ -1,8 +1,13 @@
 // The cloud calls of the settings pages: the general settings (units, currency, beginner guide), the
-// notification settings and the e-mail check, and the app's version history. A refusal fails with the
-// server's message, a lost connection with the network failure.
+// notification settings and the e-mail check, the app's version history, the share link, renaming,
+// logging out and deleting the account. A refusal fails with the server's message, a lost connection
+// with the network failure.
 
-import { MalformedAnswer } from '../../../request/json_read';
+import { type CallOptions, get, L, post } from '../../../request/cloud_call';
+import { MalformedAnswer, optObject, text } from '../../../request/json_read';
+import { Service } from '../../../request/service';
+import { type Read, readNothing } from '../../../request/service_answers';
+import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
 import { askCloud, HttpMethod } from '../../login/ask/ask_call';
 import { AppStates } from '../../root/share/app_states';
 import { AppLogModel } from '../model/app_log_model';
@@ -39,6 +44,14 @@ export function generalSetBody(
   if (v.appGuide !== undefined) body.appGuide = v.appGuide;
   return body;
 }
+
+export interface ShareLinkAnswer {
+  link: string | undefined;
+}
+
+export const readShareLink: Read<ShareLinkAnswer> = (d) => ({
+  link: text(optObject(d, 'data')?.link, 'link'),
+});
 
 /** A version history whose entry cannot be read. */
 export class UnreadableAppLog extends Error {
@@ -93,5 +106,23 @@ export const MineAsk = {
       if (e instanceof MalformedAnswer) throw new UnreadableAppLog(e.message);
       throw e;
     }
+  },
+
+  logout(o: CallOptions = {}): Promise<void> {
+    return post('logout', undefined, L(o), readNothing);
+  },
+
+  /** Deletes the account; the password travels RSA-encrypted under the server's key. */
+  async accountDelete(password: string, o: CallOptions = {}): Promise<void> {
+    const key = await Service.publicKeyStep(o);
+    return post('accountDelete', { password: HttpEncryptUtil.rsaEncrypt(key, password) }, L(o), readNothing);
+  },
+
+  getShareLink(o: CallOptions = {}): Promise<ShareLinkAnswer> {
+    return get('getShareLink', undefined, L(o), readShareLink);
+  },
+
+  updateDeviceName(deviceName: string, deviceSn: string, o: CallOptions = {}): Promise<void> {
+    return post('updateDeviceName', { deviceSn, deviceName }, L(o), readNothing);
   },
 };

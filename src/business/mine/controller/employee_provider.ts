@@ -6,7 +6,6 @@ import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
-import { Service } from '../../../request/service';
 import { tr } from '../../../util/i18n';
 import type { RefreshController } from '../../../util/screen/refresh_util';
 import { EMPLOYEE_PAGE_SIZE, MineOrgAsk } from '../ask/mine_org_ask';
@@ -24,7 +23,7 @@ export interface EmployeeDeps {
 
 const appDeps = (): EmployeeDeps => ({
   getOrgEmployeeList: (page, o) => MineOrgAsk.getOrgEmployeeList(page, o),
-  employeeDelete: (id, o) => Service.employeeDelete(id, o),
+  employeeDelete: (id, o) => MineOrgAsk.employeeDelete(id, o),
   confirm: (title, content) => ZYQAlert.showCenterAlert(content, { title }),
   toast: (text) => noticePort().showToast(text),
 });

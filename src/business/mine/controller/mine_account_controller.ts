@@ -2,7 +2,8 @@
 // the photo library otherwise), uploaded, and made the avatar; the login state then shows the local
 // picture at once.
 import { noticePort } from '../../../platform/notice';
-import { isRefusedPicture, Service } from '../../../request/service';
+import { isRefusedPicture } from '../../../request/cloud_call';
+import { Service } from '../../../request/service';
 import { tr } from '../../../util/i18n';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { LogUtil } from '../../../util/log/log_util';

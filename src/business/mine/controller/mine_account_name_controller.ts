@@ -5,6 +5,7 @@ import { noticePort } from '../../../platform/notice';
 import { Service } from '../../../request/service';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
+import { MineAsk } from '../ask/mine_settings_ask';
 
 export const NameUpdateType = { user: '0', device: '1', returnOnly: '2' } as const;
 
@@ -41,7 +42,7 @@ export const appNameEditDeps = (
   markDevicesStale: () => void,
 ): NameEditDeps => ({
   updateUserName: (name) => Service.updateUserInfoDetailByUserId({ name }),
-  updateDeviceName: (name, sn) => Service.updateDeviceName(name, sn),
+  updateDeviceName: (name, sn) => MineAsk.updateDeviceName(name, sn),
   setLocalName,
   markDevicesStale,
   toast: (text) => noticePort().showToast(text),

@@ -4,8 +4,8 @@
 // creates the feedback record. One submission at a time: a second tap while one runs starts nothing.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { isCancelledCall } from '../../../request/cloud_error';
-import { Service } from '../../../request/service';
 import { LogUtil } from '../../../util/log/log_util';
+import { HelpAsk } from '../ask/help_ask';
 import type { DictModel } from '../model/dict_model';
 import { DictCodeManager, DictDataType } from '../tool/dictionary_code_manager';
 
@@ -36,8 +36,8 @@ export interface FeedbackCloud {
 
 const CLOUD: FeedbackCloud = {
   dictList: (type) => DictCodeManager.getInstance().getDictList(type),
-  saveFiles: (paths, o) => Service.saveFiles(paths, o),
-  createFeedback: (body, o) => Service.createFeedback(body, o),
+  saveFiles: (paths, o) => HelpAsk.saveFiles(paths, o),
+  createFeedback: (body, o) => HelpAsk.createFeedback(body, o),
 };
 
 /** What the form tells the user. */

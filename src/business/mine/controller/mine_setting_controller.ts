@@ -3,12 +3,12 @@
 
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { noticePort } from '../../../platform/notice';
-import { Service } from '../../../request/service';
 import { imageDiskCache } from '../../../util/cache/image_loader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { pdfDiskCache } from '../../other/controller/pdf_viewer_controller';
 import { AppStates } from '../../root/share/app_states';
+import { MineAsk } from '../ask/mine_settings_ask';
 import { messagePush } from '../tool/message_push_seam';
 
 /** A cache size in bytes as the row shows it: megabytes with two decimals, then "MB". */
@@ -54,8 +54,8 @@ export function defaultMineSettingDeps(confirm: MineSettingDeps['confirm']): Min
     showLoading: () => noticePort().showLoading(),
     hideLoading: () => noticePort().dismissLoading(),
     unbindPush: () => messagePush()?.unbindPush(),
-    serverLogout: () => Service.logout(),
-    accountDelete: (password) => Service.accountDelete(password),
+    serverLogout: () => MineAsk.logout(),
+    accountDelete: (password) => MineAsk.accountDelete(password),
     localLogout: () => AppStates.loginProvider.logout(),
   };
 }

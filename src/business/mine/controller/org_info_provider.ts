@@ -1,8 +1,8 @@
 // The organisation information page's state: the organisation's record, read once when the page
 // opens. A failed or refused read keeps the empty record (the HTTP client has shown why).
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
-import { Service } from '../../../request/service';
 import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
+import { MineOrgAsk } from '../ask/mine_org_ask';
 import { OrgInfoModel, shownText } from '../model/organization_model';
 
 export type OrgInfoFetch = (o: { signal?: AbortSignal }) => Promise<unknown>;
@@ -10,7 +10,7 @@ export type OrgInfoFetch = (o: { signal?: AbortSignal }) => Promise<unknown>;
 export class OrgInfoProvider extends ReactiveController {
   orgInfo = new OrgInfoModel();
 
-  constructor(private readonly fetch: OrgInfoFetch = (o) => Service.getOrgInfo(o)) {
+  constructor(private readonly fetch: OrgInfoFetch = (o) => MineOrgAsk.getOrgInfo(o)) {
     super();
   }
 

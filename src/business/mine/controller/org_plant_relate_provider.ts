@@ -3,8 +3,8 @@
 // list changes only after the server accepted it; for an invitation the list is only edited here and
 // sent with the invitation.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { Service } from '../../../request/service';
 import { PlantAddressModel, PlantModel } from '../../plant_add/model/plant_model';
+import { MineOrgAsk } from '../ask/mine_org_ask';
 
 export interface OrgPlantCloud {
   queryManagerPlant(userId: string, o: { signal?: AbortSignal }): Promise<unknown[]>;
@@ -12,8 +12,8 @@ export interface OrgPlantCloud {
 }
 
 const appCloud: OrgPlantCloud = {
-  queryManagerPlant: (id, o) => Service.queryManagerPlant(id, o),
-  updateMangerRelationPlant: (ids, id, o) => Service.updateMangerRelationPlant(ids, id, o),
+  queryManagerPlant: (id, o) => MineOrgAsk.queryManagerPlant(id, o),
+  updateMangerRelationPlant: (ids, id, o) => MineOrgAsk.updateMangerRelationPlant(ids, id, o),
 };
 
 /** The ids of the plants, in order, skipping plants without one. */

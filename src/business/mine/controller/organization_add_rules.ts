@@ -1,7 +1,7 @@
 // The rules of the member form: when an invitation may be sent, the e-mail address it sends, the
 // invitation itself, and the value of the linked-plants row.
-import { Service } from '../../../request/service';
 import type { PlantModel } from '../../plant_add/model/plant_model';
+import { MineOrgAsk } from '../ask/mine_org_ask';
 import { plantIdsOf } from './org_plant_relate_provider';
 
 export interface InviteForm {
@@ -36,7 +36,7 @@ export type EmployeeRegister = (
 ) => Promise<void>;
 
 const appRegister: EmployeeRegister = (email, mobile, name, plantIds) =>
-  Service.appEmployeeRegister(email, mobile, name, plantIds);
+  MineOrgAsk.appEmployeeRegister(email, mobile, name, plantIds);
 
 /** Sends the invitation; true once the server accepted it (a refusal has been shown as a toast). */
 export async function submitInvite(

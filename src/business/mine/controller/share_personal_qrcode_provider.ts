@@ -8,6 +8,7 @@ import { sharePort } from '../../../platform/share';
 import { Service } from '../../../request/service';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
+import { MineAsk } from '../ask/mine_settings_ask';
 
 export const PERSON_CODE_FIELD = 1;
 
@@ -59,7 +60,7 @@ export interface ShareState {
 
 /** The share page's link, app name and version; undefined when the server gave no link. */
 export async function loadShareState(signal: AbortSignal): Promise<ShareState | undefined> {
-  const { link } = await Service.getShareLink({ signal });
+  const { link } = await MineAsk.getShareLink({ signal });
   if (link === undefined || signal.aborted) return undefined;
   const info = await packageInfoPort().get();
   return { link, appName: AppFlavor.appName, appVersion: shareVersion(info.version) };

@@ -8,7 +8,6 @@ import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
-import { Service } from '../../../request/service';
 import { useWillPop } from '../../../routers/navigator/navigator_context';
 import { NestedNavigator } from '../../../routers/navigator/navigator_host';
 import { NavigatorKey } from '../../../routers/navigator/navigator_key';
@@ -22,6 +21,7 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { AccountKind } from '../../register/model/register_models';
 import { RegisterPhoneOrEmailWidget } from '../../register/widget/register_phone_or_email_widget';
 import { AppStates } from '../../root/share/app_states';
+import { MineOrgAsk } from '../ask/mine_org_ask';
 import { OrgPlantRelateProvider } from '../controller/org_plant_relate_provider';
 import {
   bindPlantCount,
@@ -30,7 +30,7 @@ import {
   submitInvite,
   verifyData,
 } from '../controller/organization_add_rules';
-import { EmployeeModel, shownText } from '../model/organization_model';
+import { type EmployeeModel, shownText } from '../model/organization_model';
 import styles from '../widget/organization.module.css';
 
 interface Row {
@@ -86,10 +86,9 @@ function MemberForm({ userId, navKey }: { userId?: string; navKey: NavigatorKey 
   useEffect(() => {
     if (!detail) return;
     const ctl = new AbortController();
-    Service.getUserById(userId, { signal: ctl.signal })
-      .then((data) => {
+    MineOrgAsk.getUserById(userId, { signal: ctl.signal })
+      .then((m) => {
         if (ctl.signal.aborted) return;
-        const m = EmployeeModel.fromJson(data ?? null);
         setMember(m);
         relate.setCount(bindPlantCount(m.bindPlantNum));
       })

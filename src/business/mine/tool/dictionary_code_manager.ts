@@ -2,11 +2,11 @@
 // the first lookup and shared by every lookup that arrives meanwhile; the tenth, the price types, is
 // built here. It is kept until a language switch or a logout makes it forget.
 import { CloudError } from '../../../request/cloud_error';
-import { Service } from '../../../request/service';
 import { AsyncLock } from '../../../util/lock/async_lock';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { SnUtil } from '../../../util/utils/sn_util';
+import { DictionaryAsk } from '../ask/dictionary_ask';
 import { DictListModel, DictModel } from '../model/dict_model';
 
 /** The dictionaries; each server dictionary has its number, by which it is asked for and found. */
@@ -46,8 +46,8 @@ export interface DictAsk {
 }
 
 const serviceAsk: DictAsk = {
-  getDataDictionary: (silence) => Service.getDataDictionary(silence),
-  getPlantDisplay: () => Service.getPlantDisplay(),
+  getDataDictionary: (silence) => DictionaryAsk.getDataDictionary(silence),
+  getPlantDisplay: () => DictionaryAsk.getPlantDisplay(),
 };
 
 /**

@@ -9,9 +9,11 @@ import { installTestRig, type TestRig } from '../../../request/http_test_kit';
 import { Service } from '../../../request/service';
 import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
 import { DeviceAsk } from '../../device_detail/ask/device_ask';
+import { LoginAsk } from '../../login/ask/login_ask';
 import { PlantSortEnum } from '../enum/plant_sort_enum';
 import { AreaChooseModel, AreaModel } from '../model/area_choose_model';
 import { PlantHomeAsk, rowsOf } from './plant_home_ask';
+import { PlantSearchAsk } from './plant_search_ask';
 
 let sim: CloudSim;
 let rig: TestRig;
@@ -34,7 +36,7 @@ let mine: Figures[] = [];
 async function login(index: number) {
   rig.login = {};
   const account = SEED_ACCOUNTS[index];
-  const answer = await Service.pwdLogin(account.password, account.username);
+  const answer = await LoginAsk.pwdLogin(account.password, account.username);
   rig.login = {
     accessToken: answer.accessToken as string,
     isExperience: '0',
@@ -111,17 +113,17 @@ describe('plant query against the simulator', () => {
       [...new Set(mine.flatMap((p) => p.deviceTypes))].sort((a, b) => a - b),
     );
     const target = mine[5];
-    const found = await Service.queryPlant(target.plantName.toUpperCase());
+    const found = await PlantSearchAsk.queryPlant(target.plantName.toUpperCase());
     expect(found.plantList.map((p) => p.plantId)).toContain(target.plantId);
   });
 
   it('follows and unfollows a plant, which moves it in and out of the focus tab', async () => {
     const target = mine.find((p) => !p.followed && p.role === 'installer')!;
-    await Service.addFocusPlant(target.plantId);
+    await PlantHomeAsk.addFocusPlant(target.plantId);
     expect(ids(rowsOf(await PlantHomeAsk.queryPlant({ currentPage: 1, plantState: 5 })))).toContain(
       target.plantId,
     );
-    await Service.deleteFocusPlant(target.plantId);
+    await PlantHomeAsk.deleteFocusPlant(target.plantId);
     expect(ids(rowsOf(await PlantHomeAsk.queryPlant({ currentPage: 1, plantState: 5 })))).not.toContain(
       target.plantId,
     );
@@ -159,7 +161,7 @@ describe('plant query against the simulator', () => {
     await expect(Service.deletePlant(false, visited.plantId)).rejects.toMatchObject({ failure: 'refused' });
     await Service.deletePlant(true, visited.plantId);
     await Service.deletePlant(false, installed.plantId);
-    const all = await Service.queryPlant(' ');
+    const all = await PlantSearchAsk.queryPlant(' ');
     expect(all.plantList.map((p) => p.plantId)).not.toContain(installed.plantId);
     expect(all.plantList.map((p) => p.plantId)).not.toContain(visited.plantId);
   });

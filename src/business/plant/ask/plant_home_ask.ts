@@ -1,6 +1,7 @@
 // The cloud calls of the plant list: one page of the plant query, the tree of the user's plant areas,
-// and the plants related to the user (for the plant chooser). Each reads its answer at the edge: a
+// the plants related to the user (for the plant chooser), and following a plant. Each reads its answer at the edge: a
 // payload of another shape fails as "abnormalData", never as a half-read model.
+import { type CallOptions, given, P, type Params, post } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { HttpManager, HttpMethod, type JsonMap } from '../../../request/http_manager';
 import {
@@ -10,6 +11,7 @@ import {
   objects,
   optObject,
 } from '../../../request/json_read';
+import { readNothing } from '../../../request/service_answers';
 import { type ApiKey, ServicePathUtil } from '../../../request/service_url';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
@@ -99,6 +101,18 @@ export class PlantHomeAsk {
   static async queryRelationPlant(o: { signal?: AbortSignal } = {}): Promise<PlantModel[]> {
     const data = await getData('queryRelationPlant', { pageSize: 10000 }, o);
     return read('queryRelationPlant', data, (d) => plantModelsOf(objects(d.pageData, 'pageData')));
+  }
+
+  static addFocusPlant(plantId: string | undefined, o: CallOptions = {}): Promise<void> {
+    const p: Params = {};
+    given(p, 'plantId', plantId);
+    return post('addFocusPlant', p, P(o), readNothing);
+  }
+
+  static deleteFocusPlant(plantId: string | undefined, o: CallOptions = {}): Promise<void> {
+    const p: Params = {};
+    given(p, 'plantId', plantId);
+    return post('deleteFocusPlant', p, P(o), readNothing);
   }
 }
 

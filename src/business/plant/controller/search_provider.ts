@@ -5,12 +5,12 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { noticePort } from '../../../platform/notice';
 import { type PrefsPort, prefsPort } from '../../../platform/prefs';
-import { Service } from '../../../request/service';
 import { type EventCallback, eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import { PlantModel } from '../../plant_add/model/plant_model';
+import { PlantSearchAsk } from '../ask/plant_search_ask';
 
 /** Words the history keeps. */
 export const SEARCH_HISTORY_LIMIT = 5;
@@ -26,7 +26,7 @@ export interface SearchDeps {
 
 export const cloudSearchDeps: SearchDeps = {
   search: async (keyword, signal) =>
-    (await Service.queryPlant(keyword, { signal })).plantList.map((j) => PlantModel.fromJson(j)),
+    (await PlantSearchAsk.queryPlant(keyword, { signal })).plantList.map((j) => PlantModel.fromJson(j)),
   prefs: () => prefsPort(),
   toast: (text) => noticePort().showToast(text),
   hideKeyboard: () => {

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNotice } from '../../../platform/fake/fake_notice';
 import { installNotice } from '../../../platform/notice';
 import { CloudError } from '../../../request/cloud_error';
-import { Service } from '../../../request/service';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { setTranslator } from '../../../util/settings/text_source';
 import { PlantModel } from '../../plant_add/model/plant_model';
+import { PlantHomeAsk } from '../ask/plant_home_ask';
 import { PlantHomeCell } from './plant_home_cell';
 
 // Plant pictures are not fetched in these tests.
@@ -49,8 +49,8 @@ describe('plant card', () => {
     ['an unfollowed plant: follow, toast, told 1', 0, 'addFocusPlant', 'successFocus', 1],
     ['a followed plant: unfollow, toast, told 0', 1, 'deleteFocusPlant', 'cancelFocus', 0],
   ] as const)('%s', async (_n, isFocus, call, toast, told) => {
-    const add = vi.spyOn(Service, 'addFocusPlant').mockResolvedValue(undefined);
-    const remove = vi.spyOn(Service, 'deleteFocusPlant').mockResolvedValue(undefined);
+    const add = vi.spyOn(PlantHomeAsk, 'addFocusPlant').mockResolvedValue(undefined);
+    const remove = vi.spyOn(PlantHomeAsk, 'deleteFocusPlant').mockResolvedValue(undefined);
     const { onFocusChange } = await show({ isFocus });
     const button = screen.getByRole('button', { pressed: isFocus === 1 });
     await act(async () => fireEvent.click(button));
@@ -61,7 +61,9 @@ describe('plant card', () => {
   });
 
   it('a refused follow leaves the button and the counts as they were', async () => {
-    vi.spyOn(Service, 'addFocusPlant').mockRejectedValue(new CloudError('refused', 'no', { reported: true }));
+    vi.spyOn(PlantHomeAsk, 'addFocusPlant').mockRejectedValue(
+      new CloudError('refused', 'no', { reported: true }),
+    );
     const { onFocusChange } = await show({ isFocus: 0 });
     await act(async () => fireEvent.click(screen.getByRole('button', { pressed: false })));
     expect(onFocusChange).not.toHaveBeenCalled();

@@ -7,7 +7,6 @@ import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { du } from '../../../constant/styles/tokens';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { noticePort } from '../../../platform/notice';
-import { Service } from '../../../request/service';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
@@ -18,6 +17,7 @@ import { tr } from '../../../util/settings/text_source';
 import type { PlantStateEnum } from '../../../util/utils/plant_util';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import type { DisplayPair, PlantModel } from '../../plant_add/model/plant_model';
+import { PlantHomeAsk } from '../ask/plant_home_ask';
 import type { SharePlantParamModel } from '../model/share_plant_param_model';
 import { PlantRouteNames } from '../plant_route_names';
 import {
@@ -175,8 +175,8 @@ export function PlantHomeCell({
     noticePort().showLoading();
     const remove = focus === 1;
     try {
-      if (remove) await Service.deleteFocusPlant(plant.plantId);
-      else await Service.addFocusPlant(plant.plantId);
+      if (remove) await PlantHomeAsk.deleteFocusPlant(plant.plantId);
+      else await PlantHomeAsk.addFocusPlant(plant.plantId);
     } catch (e) {
       LogUtil.log(`focus change failed: ${e instanceof Error ? e.message : String(e)}`);
       return;

@@ -6,7 +6,6 @@ import { noticePort } from '../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
-import type { PlantRelationAnswer } from '../../../request/service_answers';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { ArgumentError } from '../../../util/log/logger';
@@ -14,6 +13,7 @@ import { tr } from '../../../util/settings/text_source';
 import { DeviceType, type LocalDeviceTypeModel, SnUtil } from '../../../util/utils/sn_util';
 import { TimeUtil } from '../../../util/utils/time_util';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { PlantCreateAsk, type PlantRelationAnswer } from '../ask/plant_create_ask';
 import { AddDeviceModel, AddSubDeviceModel } from '../model/add_device_model';
 
 /** The Sub-1G microinverter prefixes that may be added under a DMU. */
@@ -40,7 +40,7 @@ export const defaultDeviceStepDeps: DeviceStepDeps = {
     return { plantState: a.plantState, deviceRelation: a.deviceRelation };
   },
   bind: (isCreate, createTime, list, plantId) =>
-    Service.createBindDevice(isCreate, createTime, list, plantId),
+    PlantCreateAsk.createBindDevice(isCreate, createTime, list, plantId),
   toast: (text) => noticePort().showToast(text),
 };
 

@@ -3,9 +3,9 @@
 // stored after a save: two decimals, in the unit a reload shows.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
-import type { PlantBody } from '../../../request/service';
 import { DEFAULT_POINT } from '../../../util/location/location_util';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
+import type { PlantBody } from '../ask/plant_create_ask';
 import { type InfoDeps, PlantAddInfoProvider } from './plant_add_info_provider';
 
 let fake: FakePlatform;

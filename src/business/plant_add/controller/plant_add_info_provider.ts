@@ -7,8 +7,7 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import type { ImageSource } from '../../../platform/camera';
 import { noticePort } from '../../../platform/notice';
 import type { JsonObject } from '../../../request/json_read';
-import { type PlantBody, Service } from '../../../request/service';
-import type { PlantIdAnswer } from '../../../request/service_answers';
+import { Service } from '../../../request/service';
 import { RouteManager } from '../../../routers/route_manager';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -20,6 +19,7 @@ import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/utils/string_util';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { type PlantBody, PlantCreateAsk, type PlantIdAnswer } from '../ask/plant_create_ask';
 import { PlantAddressModel, PlantModel } from '../model/plant_model';
 import {
   type ChooserKind,
@@ -77,9 +77,9 @@ export const defaultInfoDeps: InfoDeps = {
     new Promise((resolve) => {
       void LocationUtil.getCurrentLocation((latitude, longitude) => resolve({ latitude, longitude }));
     }),
-  mapInfo: (lat, lng) => Service.getMapInfo(lat, lng),
-  save: (body) => Service.createPlant(body),
-  hasSelfDevice: (plantId) => Service.hasSelfDevice(plantId),
+  mapInfo: (lat, lng) => PlantCreateAsk.getMapInfo(lat, lng),
+  save: (body) => PlantCreateAsk.createPlant(body),
+  hasSelfDevice: (plantId) => PlantCreateAsk.hasSelfDevice(plantId),
   detail: async (plantId) => {
     const a = await Service.getDetailInfo(plantId);
     return { plantState: a.plantState, plantBasicInfo: a.plantBasicInfo };

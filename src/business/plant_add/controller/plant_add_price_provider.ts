@@ -6,12 +6,12 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { noticePort } from '../../../platform/notice';
 import type { JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
-import type { PlantIdAnswer } from '../../../request/service_answers';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/utils/string_util';
 import { TimeUtil } from '../../../util/utils/time_util';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { PlantCreateAsk, type PlantIdAnswer } from '../ask/plant_create_ask';
 import { PlantPriceModel, PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
 import type { Dict } from '../tool/plant_add_info_tool';
 
@@ -36,8 +36,8 @@ export const defaultPriceDeps: PriceDeps = {
     const a = await Service.getDetailInfo(plantId, { queryItem: 4 });
     return { plantState: a.plantState, plantPriceSetting: a.plantPriceSetting };
   },
-  save: (plantId, config, isCreate) => Service.createPlantPriceSetting(plantId, config, isCreate),
-  orgPrice: (orgId) => Service.getOrgPrice(orgId),
+  save: (plantId, config, isCreate) => PlantCreateAsk.createPlantPriceSetting(plantId, config, isCreate),
+  orgPrice: (orgId) => PlantCreateAsk.getOrgPrice(orgId),
   // The page hands in the signed-in user's organisation.
   orgId: () => undefined,
   toast: (text) => noticePort().showToast(text),

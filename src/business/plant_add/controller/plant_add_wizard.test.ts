@@ -2,9 +2,9 @@
 // result; the information step's defaults and checks; the price setting's JSON and refusals.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
-import type { PlantBody } from '../../../request/service';
 import { tr } from '../../../util/settings/text_source';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
+import type { PlantBody } from '../ask/plant_create_ask';
 import { PlantPriceModel, PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
 import { PlantAddDeviceProvider } from './plant_add_device_provider';
 import { type InfoDeps, PlantAddInfoProvider } from './plant_add_info_provider';

@@ -4,11 +4,10 @@
 import { ChangeNotifier } from '../../../base/change_notifier';
 import { noticePort } from '../../../platform/notice';
 import type { JsonObject } from '../../../request/json_read';
-import { Service } from '../../../request/service';
-import type { PlaceLocationAnswer } from '../../../request/service_answers';
 import { DEFAULT_POINT, LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
+import { type PlaceLocationAnswer, PlantCreateAsk } from '../ask/plant_create_ask';
 import { PlantAddressModel } from '../model/plant_model';
 import { PlantSearchAddressModel } from '../model/plant_search_address_model';
 
@@ -27,9 +26,9 @@ export const defaultAddressDeps: AddressDeps = {
         resolve({ ...DEFAULT_POINT }),
       );
     }),
-  mapInfo: (lat, lng) => Service.getMapInfo(lat, lng),
-  search: (text, lat, lng) => Service.fuzzySearch(text, lat, lng),
-  place: (id) => Service.getGoogleLocationByPlaceId(id),
+  mapInfo: (lat, lng) => PlantCreateAsk.getMapInfo(lat, lng),
+  search: (text, lat, lng) => PlantCreateAsk.fuzzySearch(text, lat, lng),
+  place: (id) => PlantCreateAsk.getGoogleLocationByPlaceId(id),
   toast: (text) => noticePort().showToast(text),
 };
 

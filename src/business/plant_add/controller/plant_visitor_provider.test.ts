@@ -4,9 +4,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import type { JsonObject } from '../../../request/json_read';
-import type { PlantRelationAnswer } from '../../../request/service_answers';
 import { tr } from '../../../util/settings/text_source';
 import { UserModel } from '../../login/model/user_model';
+import type { PlantRelationAnswer } from '../ask/plant_create_ask';
 import { accountRefusal, telHref } from '../tool/plant_owner_tool';
 import {
   OWNER_MODE,

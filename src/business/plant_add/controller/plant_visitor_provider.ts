@@ -7,13 +7,13 @@ import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
 import type { JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
-import type { PlantRelationAnswer } from '../../../request/service_answers';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/utils/string_util';
 import { TimeUtil } from '../../../util/utils/time_util';
 import { UserModel } from '../../login/model/user_model';
+import { PlantCreateAsk, type PlantRelationAnswer } from '../ask/plant_create_ask';
 
 export const OWNER_MODE = 0;
 export const VISITOR_MODE = 1;
@@ -42,11 +42,11 @@ export interface VisitorDeps {
 export const defaultVisitorDeps: VisitorDeps = {
   relation: async (plantId, signal) =>
     (await Service.getDetailInfo(plantId, { queryItem: 2, signal })).plantRelation,
-  queryUser: (search) => Service.queryUser(search),
-  queryOwner: (search) => Service.queryOwner(search),
-  register: (email, mobile, kind) => Service.ownerRegisterByInstall(email, mobile, kind),
-  createRelation: (t, owner, plantId) => Service.createPlantRelation(t, owner, plantId),
-  updateRelation: (owner, plantId, visitors) => Service.updatePlantRelation(owner, plantId, visitors),
+  queryUser: (search) => PlantCreateAsk.queryUser(search),
+  queryOwner: (search) => PlantCreateAsk.queryOwner(search),
+  register: (email, mobile, kind) => PlantCreateAsk.ownerRegisterByInstall(email, mobile, kind),
+  createRelation: (t, owner, plantId) => PlantCreateAsk.createPlantRelation(t, owner, plantId),
+  updateRelation: (owner, plantId, visitors) => PlantCreateAsk.updatePlantRelation(owner, plantId, visitors),
   currentUserId: () => undefined,
   toast: (text) => noticePort().showToast(text),
   refreshMainPlant: () => eventBus.emit('refresh_main_plant'),

@@ -1,6 +1,8 @@
-// The cloud calls of a normal plant's summary: its home data, its AC energy style, its weather and
-// the energy-flow refresh job.
+// The cloud calls of a normal plant's summary: its home data, its AC energy style, its weather, the
+// energy-flow refresh job, and the overview of its statistics.
 
+import { type CallOptions, get, P } from '../../../request/cloud_call';
+import { type JsonObject, readOptObject } from '../../../request/service_answers';
 import { getData, postData } from '../../home/ask/ask_support';
 import { optObj } from '../../home/model/json_fields';
 import { ACEnergyStyleNetModel } from '../model/energy_flow_models';
@@ -47,5 +49,10 @@ export class PlantSummaryAsk {
     return postData('refreshEnergyFlow', { body, signal }, (d) =>
       PlantEnergyFlowRefreshNetModel.fromJson(optObj(d, 'data') ?? {}),
     );
+  }
+
+  /** The overview record (for the overview model), undefined when the answer has none. */
+  static getPlantOverview(plantId: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return get('getPlantOverview', { plantId }, P(o), readOptObject);
   }
 }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
 import { eventBus } from '../../../util/event_bus';
+import { PlantSummaryAsk } from '../ask/plant_summary_ask';
 import { PlantDetailStatisticsProvider } from './plant_statistics_provider';
 
 afterEach(() => vi.restoreAllMocks());
@@ -23,7 +24,7 @@ function deferred<T>() {
 
 describe('PlantDetailStatisticsProvider', () => {
   it('loads the overview with the currency text, and keeps it through a failed pull-down', async () => {
-    const get = vi.spyOn(Service, 'getPlantOverview').mockResolvedValue({
+    const get = vi.spyOn(PlantSummaryAsk, 'getPlantOverview').mockResolvedValue({
       revenueData: { totalRevenue: 12345.6, currencyUnit: '3' },
     });
     const p = new PlantDetailStatisticsProvider('P1', texts).start();
@@ -52,7 +53,7 @@ describe('PlantDetailStatisticsProvider', () => {
   it('lets the load started last win: a superseded failure neither fails the pull-down nor keeps its error', async () => {
     const first = deferred<Record<string, unknown> | undefined>();
     const second = deferred<Record<string, unknown> | undefined>();
-    vi.spyOn(Service, 'getPlantOverview')
+    vi.spyOn(PlantSummaryAsk, 'getPlantOverview')
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
     const p = new PlantDetailStatisticsProvider('P1', texts).start();
@@ -72,7 +73,7 @@ describe('PlantDetailStatisticsProvider', () => {
     // And the other way round: an older answer arriving last changes nothing.
     const third = deferred<Record<string, unknown> | undefined>();
     const fourth = deferred<Record<string, unknown> | undefined>();
-    vi.spyOn(Service, 'getPlantOverview')
+    vi.spyOn(PlantSummaryAsk, 'getPlantOverview')
       .mockReturnValueOnce(third.promise)
       .mockReturnValueOnce(fourth.promise);
     const c = p.getPlantOverviewData();

@@ -5,12 +5,12 @@
 import { Rx } from '../../../base/reactive/rx';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { MalformedAnswer } from '../../../request/json_read';
-import { Service } from '../../../request/service';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import type { UnitModel } from '../../../util/utils/unit_util';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
+import { PlantSummaryAsk } from '../ask/plant_summary_ask';
 import { decimalOf, moneyUnit, PlantOverviewModel } from '../model/plant_overview_model';
 import { PlantDetailProvider } from './plant_detail_provider';
 
@@ -101,7 +101,7 @@ export class PlantDetailStatisticsProvider extends PlantDetailProvider {
     let failure: unknown;
     try {
       await prepare?.();
-      const data = await Service.getPlantOverview(this.plantId, { signal: this.statLife.signal });
+      const data = await PlantSummaryAsk.getPlantOverview(this.plantId, { signal: this.statLife.signal });
       await this.dealTrainJson();
       if (!current()) return;
       if (data === undefined) throw new CloudError('abnormalData', tr('abnormalData'), { reported: false });

@@ -1,7 +1,10 @@
 // The enums and route arguments of registration and password recovery.
-import { UserType } from '../../../request/service';
 
-export { UserType };
+export enum UserType {
+  owner = 'owner',
+  org = 'org',
+  balcony = 'balcony',
+}
 
 /** The kind of account a registration makes. */
 export enum RegisterType {

@@ -48,30 +48,30 @@ export interface RegisterCloud {
 /** The two calls of the slider captcha. */
 export type CaptchaCloud = Pick<RegisterCloud, 'getCaptcha' | 'checkCaptcha'>;
 
-const service = async () => (await import('../../../request/service')).Service;
+const registerAsk = async () => (await import('../ask/register_ask')).RegisterAsk;
 const loginAsk = async () => (await import('../../login/ask/login_ask')).LoginAsk;
 
 export const cloudRegister: RegisterCloud = {
   // The captcha's two calls raise the loading layer; once answered it goes, so that it does not lie
   // over the puzzle (the piece and its gap) while the user drags or the result shows.
   getCaptcha: async (signal) => {
-    const answer = await (await service()).getCaptcha({ signal });
+    const answer = await (await registerAsk()).getCaptcha({ signal });
     installedNotice()?.dismissLoading();
     return answer;
   },
   checkCaptcha: async (point, token, signal) => {
-    const answer = await (await service()).checkCaptcha(point, token, { signal });
+    const answer = await (await registerAsk()).checkCaptcha(point, token, { signal });
     installedNotice()?.dismissLoading();
     return answer.passed;
   },
-  sendPhoneCode: async (area, v, h, mobile) => (await service()).sendPhoneCode(area, v, h, mobile),
-  sendEmailCode: async (v, email, h) => (await service()).sendEmailCode(v, email, h),
-  checkCode: async (account, area, code) => (await service()).checkCode(account, area, code),
-  register: async (f) => (await service()).orgAndOwnerRegister(f),
-  forgotPwd: async (account, code, pwd) => (await service()).forgotPwd(account, code, pwd),
-  updatePwd: async (n, o) => (await service()).updatePwd(n, o),
-  updateTel: async (area, code, mobile) => (await service()).updateTel(area, code, mobile),
-  updateEmail: async (code, email) => (await service()).updateEmail(code, email),
+  sendPhoneCode: async (area, v, h, mobile) => (await registerAsk()).sendPhoneCode(area, v, h, mobile),
+  sendEmailCode: async (v, email, h) => (await registerAsk()).sendEmailCode(v, email, h),
+  checkCode: async (account, area, code) => (await registerAsk()).checkCode(account, area, code),
+  register: async (f) => (await registerAsk()).orgAndOwnerRegister(f),
+  forgotPwd: async (account, code, pwd) => (await registerAsk()).forgotPwd(account, code, pwd),
+  updatePwd: async (n, o) => (await registerAsk()).updatePwd(n, o),
+  updateTel: async (area, code, mobile) => (await registerAsk()).updateTel(area, code, mobile),
+  updateEmail: async (code, email) => (await registerAsk()).updateEmail(code, email),
   allCountries: async () => {
     const env = await (await loginAsk()).getAllCountryList();
     if (!env || !Array.isArray(env.data)) return undefined;

@@ -3,7 +3,6 @@
 // the device-found page, or add to the plant being created.
 import { useRef, useState } from 'react';
 import { du } from '../../../constant/styles/tokens';
-import { Service } from '../../../request/service';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteManager } from '../../../routers/route_manager';
 import { useT } from '../../../util/i18n/translated_text';
@@ -12,6 +11,7 @@ import { NumberInputLimit } from '../../../util/utils/precision_limit_formatter'
 import { ZYQTxf } from '../../../widget/text_field';
 import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { ZYQNorButton } from '../../../widget/zyq_button';
+import { ScanAsk } from '../ask/scan_ask';
 import { scanArgumentOf } from '../model/scan_param_models';
 import { confirmScanAddInput, SCAN_INPUT_CHARS, SCAN_INPUT_MAX } from '../tool/scan_add_input_tool';
 import { usePageLife } from './page_life';
@@ -40,7 +40,7 @@ export default function ScanAddInputPage({ plantId, handleSelf }: { plantId?: st
         handleSelf,
         hasArgument: arg !== null,
         target: arg?.provider,
-        bind: (sn, id) => Service.bindPlant(sn, id, { signal: life.current.signal }),
+        bind: (sn, id) => ScanAsk.bindPlant(sn, id, { signal: life.current.signal }),
         setNeedRequestPlantDevice: (on) => PlantUtil.setNeedRequestPlantDevice(on),
         openScanResult: (sn) => void RouteManager.navigateTo('/scan/result', { params: { deviceSn: sn } }),
         close: (result, delayMs) => {

@@ -4,7 +4,6 @@
 // plant-creation argument of the named route.
 import { useController, useObservable } from '../../../base/hooks';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
-import { Service } from '../../../request/service';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteManager } from '../../../routers/route_manager';
 import { RouteNames } from '../../../routers/route_names';
@@ -14,6 +13,7 @@ import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { PlantUtil } from '../../../util/utils/plant_util';
 import { CommonImage } from '../../../widget/common_image';
 import { CameraScanFrame } from '../../../widget/scan_frame';
+import { ScanAsk } from '../ask/scan_ask';
 import { ScanPageController } from '../controller/scan_page_controller';
 import { type ScanQuery, scanArgumentOf } from '../model/scan_param_models';
 import { ScanBackButton, ScanToolButton } from '../widget/scan_controls';
@@ -29,8 +29,8 @@ export default function ScanPage(props: ScanQuery) {
     const query: ScanQuery = named.arg || Object.keys(named.query).length > 0 ? named.query : props;
     const current = () => navigator.top === route;
     return new ScanPageController(named.arg, query, {
-      decrypt: (payload, signal) => Service.decryptionQrCode(payload, { signal }),
-      bind: (sn, plantId, signal) => Service.bindPlant(sn, plantId, { signal }),
+      decrypt: (payload, signal) => ScanAsk.decryptionQrCode(payload, { signal }),
+      bind: (sn, plantId, signal) => ScanAsk.bindPlant(sn, plantId, { signal }),
       setNeedRequestPlantDevice: (on) => PlantUtil.setNeedRequestPlantDevice(on),
       openPlantResult: async (param) =>
         ZYQRoutePushUtil.pushName<boolean>(RouteNames.plantQrcodeResult, { arguments: param }),

@@ -3,7 +3,6 @@
 
 import { useRef, useState } from 'react';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
-import { Service } from '../../../request/service';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
@@ -12,6 +11,7 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import { sharePlantParamOf } from '../../plant/model/share_plant_param_model';
 import { PlantImgUtil } from '../../plant/tool/plant_img_util';
+import { ScanAsk } from '../ask/scan_ask';
 import { usePageLife } from './page_life';
 import styles from './scan_result_pages.module.css';
 
@@ -30,7 +30,7 @@ export default function ScanPlantQRCodeResultPage() {
     if (!code || busy.current) return;
     busy.current = true;
     try {
-      await Service.plantAddVisitor(code, { signal: life.current.signal });
+      await ScanAsk.plantAddVisitor(code, { signal: life.current.signal });
       if (life.current.ended) return;
       ZYQLoading.showToast(t('success'));
       if (navigator.top === route) navigator.pop(true);

@@ -3,7 +3,6 @@
 // root page. A refused binding leaves the chooser open after the client's message.
 import { useState } from 'react';
 import { InverterImages } from '../../../constant/assets';
-import { Service } from '../../../request/service';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -13,6 +12,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQNorButton } from '../../../widget/zyq_button';
 import type { PlantChooseParamModel } from '../../plant/model/plant_choose_param_model';
 import type { PlantModel } from '../../plant_add/model/plant_model';
+import { ScanAsk } from '../ask/scan_ask';
 import styles from './scan_result_pages.module.css';
 
 export default function ScanResultPage({ deviceSn }: { deviceSn?: string }) {
@@ -26,7 +26,7 @@ export default function ScanResultPage({ deviceSn }: { deviceSn?: string }) {
     if (!plant?.plantId || !sn || binding) return;
     setBinding(true);
     try {
-      await Service.bindPlant(sn, plant.plantId);
+      await ScanAsk.bindPlant(sn, plant.plantId);
     } catch (e) {
       LogUtil.log(`bindPlant failed: ${e instanceof Error ? e.message : String(e)}`);
       return;

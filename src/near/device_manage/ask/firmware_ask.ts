@@ -1,6 +1,9 @@
 // The cloud calls of the firmware store: every upgrade package the signed-in user may use, and the
-// forced-upgrade list. Both are silent; a missing list fails with "获取升级包失败".
+// forced-upgrade list, both silent (a missing list fails with "获取升级包失败"); and the newest grid
+// file archive, also silent.
+import { type CallOptions, get, S } from '../../../request/cloud_call';
 import { HttpManager } from '../../../request/http_manager';
+import { type JsonObject, readOptObject } from '../../../request/service_answers';
 import { ServicePathUtil } from '../../../request/service_url';
 import { ArgumentError } from '../../../util/log/logger';
 import { NearAccount } from '../../login/tool/near_account';
@@ -33,5 +36,18 @@ export class FirmwareAsk {
     const data = answer?.data;
     if (!Array.isArray(data)) throw new ArgumentError(NO_PACKAGES);
     return data.map((e) => ForceUpgradeModel.fromJson(e));
+  }
+
+  /** The grid-file record with `downLoadPath` (for its model), undefined when there is none. */
+  static getGirdValidVersion(
+    lastUpdateTime: string | undefined,
+    o: CallOptions = {},
+  ): Promise<JsonObject | undefined> {
+    return get(
+      'getGirdValidVersion',
+      { lastUpdateTime: lastUpdateTime ?? '20230505160100' },
+      S(o),
+      readOptObject,
+    );
   }
 }

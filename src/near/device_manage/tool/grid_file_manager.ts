@@ -7,13 +7,13 @@
 import { strFromU8 } from 'fflate';
 import { filesPort, joinPath } from '../../../platform/files';
 import { prefsPort } from '../../../platform/prefs';
-import { Service } from '../../../request/service';
 import { LogUtil } from '../../../util/log/log_util';
 import { ArgumentError } from '../../../util/log/logger';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { SocketManager } from '../../link/socket_manager';
+import { FirmwareAsk } from '../ask/firmware_ask';
 import { GridCodeStatus } from '../enum/grid_code_status';
 import {
   CheckGridFileModel,
@@ -58,7 +58,7 @@ export class GridFileManager {
   link: () => GridCodeLink = () => SocketManager.instance;
   /** The cloud's answer about a newer archive (replaced in tests). */
   fetchValidVersion: (lastUpdateTime: string | undefined) => Promise<unknown> = (t) =>
-    Service.getGirdValidVersion(t);
+    FirmwareAsk.getGirdValidVersion(t);
 
   zipFilePath: string | null = null;
   /** A newer archive the cloud offers; null when none is known. */

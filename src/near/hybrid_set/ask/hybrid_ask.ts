@@ -1,8 +1,17 @@
-// The cloud calls of the hybrid settings: the heat pump and the low-SOC warning. The HTTP client
+// The cloud calls of the hybrid settings: the settings record and the battery type, whether a
+// settings button may be used, the heat pump and the low-SOC warning. The HTTP client
 // signs, toasts failures of the calls that are not silent, and throws a `CloudError` for each failure.
 import { getData, postData } from '../../../business/home/ask/ask_support';
+import { type CallOptions, get, L, post, S } from '../../../request/cloud_call';
 import { HttpManager } from '../../../request/http_manager';
-import { MalformedAnswer } from '../../../request/json_read';
+import { MalformedAnswer, optObject } from '../../../request/json_read';
+import {
+  type JsonObject,
+  type Read,
+  readNothing,
+  readOptBool,
+  readOptObject,
+} from '../../../request/service_answers';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';
 import {
   NlHybridSetOnConfigNetModel,
@@ -37,7 +46,33 @@ function heatPumpOf(data: unknown): HeatPumpNetModel {
   }
 }
 
+/** `data` of the hybrid settings write: the settings object, or true. */
+export const readHybridWrite: Read<JsonObject | boolean | undefined> = (d) =>
+  typeof d === 'boolean' ? d : optObject(d, 'data');
+
 export const HybridAsk = {
+  /** Whether the button may be used; undefined when the answer does not say. */
+  checkAccessible(buttonType: unknown, deviceSn: string, o: CallOptions = {}): Promise<boolean | undefined> {
+    return post('checkAccessible', { deviceSn, buttonType }, L(o), readOptBool);
+  },
+
+  /** The hybrid settings (for their model), undefined when the answer has none. */
+  getHybridConfig(deviceSn: string, loading: boolean, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return get('getHybridConfig', { deviceSn }, { loading, signal: o.signal }, readOptObject);
+  },
+
+  updateHybridBatType(deviceSn: string, batType: number, o: CallOptions = {}): Promise<void> {
+    return post('updateBatType', { deviceSn, batType }, S(o), readNothing);
+  },
+
+  /** The stored settings, or true, as the server answers; undefined when it sends nothing. */
+  updateHybridConfig(
+    config: Record<string, unknown>,
+    o: CallOptions = {},
+  ): Promise<JsonObject | boolean | undefined> {
+    return post('updateHybridConfig', config, S(o), readHybridWrite);
+  },
+
   async getHeatPumpConfig(deviceSn: string, showLoading: boolean): Promise<HeatPumpNetModel> {
     if (showLoading) HttpManager.notice.showLoading();
     return getData('getHeatPump', { query: { deviceSn } }, heatPumpOf);

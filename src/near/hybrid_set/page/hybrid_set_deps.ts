@@ -4,7 +4,6 @@ import { AppStates } from '../../../business/root/share/app_states';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { getErrorMessage } from '../../../request/error_util';
-import { Service } from '../../../request/service';
 import { LogUtil } from '../../../util/log/log_util';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { trDynamic } from '../../../util/settings/text_source';
@@ -45,15 +44,15 @@ export function hybridSetDeps(): HybridSetDeps {
       logEvent: (cmd, remark) => void LogCmdService.instance.logEvent(cmd, { isDtu: false, remark }),
     },
     remote: {
-      getHybridConfig: (sn, loading) => Service.getHybridConfig(sn, loading),
+      getHybridConfig: (sn, loading) => HybridAsk.getHybridConfig(sn, loading),
       getHeatPumpConfig: (sn, loading) => HybridAsk.getHeatPumpConfig(sn, loading),
-      updateHybridConfig: (body) => Service.updateHybridConfig(body),
+      updateHybridConfig: (body) => HybridAsk.updateHybridConfig(body),
       updateHybridBatType: async (sn, batType) => {
-        await Service.updateHybridBatType(sn, batType);
+        await HybridAsk.updateHybridBatType(sn, batType);
         return true;
       },
       heatPumpUpdate: (pump, sn) => HybridAsk.heatPumpUpdate(pump, sn),
-      checkAccessible: (key, sn) => Service.checkAccessible(key, sn),
+      checkAccessible: (key, sn) => HybridAsk.checkAccessible(key, sn),
       isNeedLowSocTip: (sn, socConfig) => HybridAsk.isNeedLowSocTip(sn, socConfig),
       getEquilibrium: (sn) => HybridAsk.getEquilibrium(sn),
       setEquilibrium: (body) => HybridAsk.setEquilibrium(body),

@@ -9,8 +9,8 @@ import { LayoutDetailNetModel, LayoutUpdateModel } from '../../../../business/la
 import { LayoutNetModel } from '../../../../business/layout/model/layout_list_model';
 import { showLayoutAlertDialog } from '../../../../business/layout/widget/layout_alert_widget';
 import { LayoutListCellWidget } from '../../../../business/layout/widget/layout_list_cell_widget';
+import { LoginAsk } from '../../../../business/login/ask/login_ask';
 import { BuildConfig } from '../../../../flavors/build_config';
-import { Service } from '../../../../request/service';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
 import { HttpEncryptUtil } from '../../../../util/utils/http_encrypt_util';
 import { AppStates } from '../../../app_states';
@@ -29,8 +29,8 @@ const ROWS = [
  */
 async function logIn(username: string, password: string): Promise<string> {
   const login = AppStates.loginProvider;
-  const answer = await Service.pwdLogin(password, username);
-  const key = await Service.getPublicKeySign();
+  const answer = await LoginAsk.pwdLogin(password, username);
+  const key = await LoginAsk.getPublicKeySign();
   login.accessToken = answer.accessToken;
   login.userId = answer.userId;
   login.isExperience = '0';

@@ -3,15 +3,15 @@
 // is reloaded.
 import { useState } from 'react';
 import { AppStates } from '../../../../app/app_states';
+import { LoginAsk } from '../../../../business/login/ask/login_ask';
 import { getErrorMessage } from '../../../../request/error_util';
-import { Service } from '../../../../request/service';
 import { HttpEncryptUtil } from '../../../../util/utils/http_encrypt_util';
 import { GalleryButton, GalleryControls, GalleryGroup, GalleryResult } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';
 
 async function signIn(account: string, password: string): Promise<string> {
-  const login = await Service.pwdLogin(password, account);
-  const key = await Service.getPublicKeySign();
+  const login = await LoginAsk.pwdLogin(password, account);
+  const key = await LoginAsk.getPublicKeySign();
   const lp = AppStates.loginProvider;
   lp.accessToken = login.accessToken;
   lp.userId = login.userId;

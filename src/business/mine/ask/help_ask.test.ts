@@ -1,0 +1,59 @@
+// The help centre's lists and the feedback pictures, with the HTTP client replaced by a recorder.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeFiles } from '../../../platform/fake/fake_files';
+import { installFiles } from '../../../platform/files';
+import { expectAbnormalData, failureOf, recordCalls } from '../../../request/call_test_kit';
+import { isRefusedPicture } from '../../../request/cloud_call';
+import type { CloudError } from '../../../request/cloud_error';
+import { Service } from '../../../request/service';
+import { HelpAsk } from './help_ask';
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+
+/** A file of the given size that starts with the given bytes. */
+function withStart(start: Uint8Array, size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  out.set(start);
+  return out;
+}
+
+const r = recordCalls();
+afterEach(() => vi.restoreAllMocks());
+
+describe('help lists', () => {
+  it('getContactList yields the contacts and the envelope message', async () => {
+    r.answers = () => ({ success: true, msg: 'Mon-Fri 9-17', data: [{ name: 'A' }] });
+    expect(await HelpAsk.getContactList()).toEqual({ contacts: [{ name: 'A' }], msg: 'Mon-Fri 9-17' });
+  });
+
+  it('manuals that are an object where a list belongs fail with abnormalData, never a half-filled result', async () => {
+    r.answers = () => ({ success: true, data: { manuals: [] } });
+    await expectAbnormalData(() => HelpAsk.getUserManualList());
+  });
+});
+
+describe('pictures', () => {
+  it.each<[string, Uint8Array, string]>([
+    ['an empty file', new Uint8Array(0), 'failedToUploadImage'],
+    ['a file over 10 MB', withStart(JPEG, 10 * 1024 * 1024 + 1), 'imageLimitedHint'],
+    ['a text file', new TextEncoder().encode('not a picture at all'), 'failedToUploadImage'],
+    ['a PDF', new TextEncoder().encode('%PDF-1.7 ...'), 'failedToUploadImage'],
+  ])('saveFile and saveFiles send nothing for %s and say why', async (_name, bytes, said) => {
+    const files = new FakeFiles();
+    installFiles(files);
+    await files.writeFile('/tmp/pic.jpg', bytes);
+    await files.writeFile('/tmp/ok.png', PNG);
+    for (const upload of [
+      () => Service.saveFile('/tmp/pic.jpg', 1),
+      () => HelpAsk.saveFiles(['/tmp/ok.png', '/tmp/pic.jpg']),
+    ]) {
+      const error = await failureOf(upload);
+      expect(isRefusedPicture(error)).toBe(true);
+      expect((error as CloudError).reported).toBe(true);
+    }
+    expect(r.sent).toEqual([]);
+    expect(r.rig.notice.toasts.filter((t) => t.includes(said))).toHaveLength(2);
+    installFiles(undefined);
+  });
+});

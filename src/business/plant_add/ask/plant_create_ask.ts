@@ -1,0 +1,225 @@
+// The cloud calls of creating and editing a plant: its record, its own-device state, the prices, the
+// owner and visitors (looking accounts up, registering a new owner), the device binding, and the
+// address lookups of the map. Each raises the loading overlay and fails with the HTTP client's
+// `CloudError` after its toast.
+import { type CallOptions, get, given, L, type Params, post } from '../../../request/cloud_call';
+import { type JsonScalar, optObject, scalar, text } from '../../../request/json_read';
+import {
+  type JsonObject,
+  type Read,
+  readObjects,
+  readOptInt,
+  readOptObject,
+} from '../../../request/service_answers';
+
+export interface PlantBody {
+  address?: string;
+  city?: string;
+  cityId?: string;
+  contactPhone?: string;
+  contributionType?: unknown;
+  country?: string;
+  countryId?: string;
+  county?: string;
+  countyId?: string;
+  isCreate: boolean;
+  latitude?: string | null;
+  longitude?: string | null;
+  plantId?: string | null;
+  plantImg?: string;
+  plantName: string;
+  plantType: unknown;
+  province?: string;
+  provinceId?: string;
+  remark?: string;
+  timeZone: unknown;
+  totalComponent?: unknown;
+  totalComponentCapacity?: unknown;
+}
+
+export interface PlantIdAnswer {
+  plantId: string | undefined;
+  plantName?: string;
+  /** True when the server has told the owner. */
+  sendMessage?: JsonScalar;
+}
+
+export const readPlantId: Read<PlantIdAnswer> = (d) => {
+  const o = optObject(d, 'data');
+  return {
+    plantId: text(o?.plantId, 'plantId'),
+    plantName: text(o?.plantName, 'plantName'),
+    sendMessage: scalar(o?.sendMessage, 'sendMessage'),
+  };
+};
+
+export interface PlantRelationAnswer {
+  plantId: string | undefined;
+  plantName: string | undefined;
+  /** Only in the answer of the relation update. */
+  sendMessage: JsonScalar | undefined;
+}
+
+export const readPlantRelation: Read<PlantRelationAnswer> = (d) => {
+  const o = optObject(d, 'data');
+  return {
+    plantId: text(o?.plantId, 'plantId'),
+    plantName: text(o?.plantName, 'plantName'),
+    sendMessage: scalar(o?.sendMessage, 'sendMessage'),
+  };
+};
+
+export interface PlaceLocationAnswer {
+  /** Latitude and longitude as the texts the server sent. */
+  locationLat: string | undefined;
+  locationLng: string | undefined;
+}
+
+export const readPlaceLocation: Read<PlaceLocationAnswer> = (d) => {
+  const o = optObject(d, 'data');
+  return {
+    locationLat: text(o?.locationLat, 'locationLat'),
+    locationLng: text(o?.locationLng, 'locationLng'),
+  };
+};
+
+export class PlantCreateAsk {
+  private constructor() {}
+
+  static createPlant(a: PlantBody, o: CallOptions = {}): Promise<PlantIdAnswer> {
+    const p: Params = { plantName: a.plantName, plantType: a.plantType };
+    if (
+      (a.latitude !== undefined && a.latitude !== null) ||
+      (a.longitude !== undefined && a.longitude !== null)
+    ) {
+      p.location = { locationLat: a.latitude ?? null, locationLng: a.longitude ?? null };
+    }
+    p.plantId = a.plantId ?? null;
+    given(p, 'totalComponentCapacity', a.totalComponentCapacity);
+    given(p, 'totalComponent', a.totalComponent);
+    given(p, 'contributionType', a.contributionType);
+    given(p, 'contactPhone', a.contactPhone);
+    given(p, 'plantImg', a.plantImg);
+    given(p, 'remark', a.remark);
+    p.timeZone = a.timeZone;
+    const address: Params = {};
+    given(address, 'address', a.address);
+    given(address, 'country', a.country);
+    given(address, 'countryId', a.countryId);
+    given(address, 'province', a.province);
+    given(address, 'provinceId', a.provinceId);
+    given(address, 'city', a.city);
+    given(address, 'cityId', a.cityId);
+    given(address, 'county', a.county);
+    given(address, 'countyId', a.countyId);
+    p.plantAddress = address;
+    return post(a.isCreate ? 'createPlant' : 'updatePlant', p, L(o), readPlantId);
+  }
+
+  /** The plant's own-device state (an integer), undefined when the answer has none. */
+  static hasSelfDevice(plantId: string, o: CallOptions = {}): Promise<number | undefined> {
+    return get('hasSelfDevice', { plantId }, L(o), readOptInt);
+  }
+
+  static createPlantPriceSetting(
+    plantId: string,
+    priceConfig: unknown,
+    isCreate: boolean,
+    o: CallOptions = {},
+  ): Promise<PlantIdAnswer> {
+    return post(
+      isCreate ? 'createPlantPriceSetting' : 'updatePlantPriceSetting',
+      { plantId, priceConfig },
+      L(o),
+      readPlantId,
+    );
+  }
+
+  /** The organisation's default price setting with a `plantId`, undefined when it has none. */
+  static getOrgPrice(orgId: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return get('getOrgPrice', { orgId }, L(o), readOptObject);
+  }
+
+  /** The account found (for the user model), undefined when none was. */
+  static queryUser(search: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return get('queryUser', { search }, L(o), readOptObject);
+  }
+
+  /** The account found with its `isOwner` (0 or 1), undefined when none was. */
+  static queryOwner(search: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+    return post('queryOwner', { search }, L(o), readOptObject);
+  }
+
+  /** The new account's record (for the user model), undefined when the answer has none. */
+  static ownerRegisterByInstall(
+    email: string,
+    mobile: string,
+    registerType: unknown,
+    o: CallOptions = {},
+  ): Promise<JsonObject | undefined> {
+    return post(
+      'ownerRegisterByInstall',
+      { registerType, mobile, email, areaNumber: '86' },
+      L(o),
+      readOptObject,
+    );
+  }
+
+  static createPlantRelation(
+    createTime: string,
+    ownerUserId: string | undefined,
+    plantId: string,
+    o: CallOptions = {},
+  ): Promise<PlantRelationAnswer> {
+    const p: Params = { plantId };
+    given(p, 'ownerUserId', ownerUserId);
+    p.createTime = createTime;
+    return post('createPlantRelation', p, L(o), readPlantRelation);
+  }
+
+  static updatePlantRelation(
+    ownerUserId: string | undefined,
+    plantId: string,
+    visitors: unknown[] | undefined,
+    o: CallOptions = {},
+  ): Promise<PlantRelationAnswer> {
+    const p: Params = { plantId, ownerUserId: ownerUserId ?? '' };
+    given(p, 'relationVisitor', visitors);
+    return post('updatePlantRelation', p, L(o), readPlantRelation);
+  }
+
+  static createBindDevice(
+    isCreate: boolean,
+    createTime: string | undefined,
+    deviceList: unknown[],
+    plantId: string,
+    o: CallOptions = {},
+  ): Promise<PlantRelationAnswer> {
+    const p: Params = { deviceList, plantId };
+    if (isCreate) p.createTime = createTime;
+    return post(isCreate ? 'createBindDevice' : 'updateBindDevice', p, L(o), readPlantRelation);
+  }
+
+  /** The address record of the position (for the address model), undefined when there is none. */
+  static getMapInfo(
+    latitude: number,
+    longitude: number,
+    o: CallOptions = {},
+  ): Promise<JsonObject | undefined> {
+    return get('getMapInfo', { locationLat: latitude, locationLng: longitude }, L(o), readOptObject);
+  }
+
+  /** The places found (for the search-address model). */
+  static fuzzySearch(
+    address: string,
+    latitude: string,
+    longitude: string,
+    o: CallOptions = {},
+  ): Promise<JsonObject[]> {
+    return post('fuzzySearch', { address, locationLng: longitude, locationLat: latitude }, L(o), readObjects);
+  }
+
+  static getGoogleLocationByPlaceId(placeId: string, o: CallOptions = {}): Promise<PlaceLocationAnswer> {
+    return get('getGoogleLocationByPlaceId', { placeId }, L(o), readPlaceLocation);
+  }
+}
