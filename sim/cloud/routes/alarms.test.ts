@@ -5,7 +5,8 @@ import { SEED_ACCOUNTS } from '../seed';
 import { ALARM_PLANT_WITHOUT_POSITION, alarmsOfUser } from '../world/alarm_records';
 import { INSTALLER_ID } from '../world/world';
 import { ALARM_PATHS, alarmRoutes } from './alarms';
-import { homeData, stateCounts } from './home';
+import { homeData } from './home_data';
+import { stateCounts } from './installer_overview';
 import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');

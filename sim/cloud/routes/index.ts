@@ -24,14 +24,15 @@ import { emsSystemRoutes } from './ems_system';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
-import { homeRoutes } from './home';
 import { hybridPhaseRoutes } from './hybrid_phase';
 import { hybridPriceRoutes } from './hybrid_price';
 import { hybridSetRoutes } from './hybrid_set';
 import { inspectionRoutes } from './inspection';
+import { installerOverviewRoutes } from './installer_overview';
 import { layoutVideoRoutes } from './layout_video';
 import { messageRoutes } from './messages';
 import { organisationRoutes } from './organisation';
+import { ownerHomeRoutes } from './owner_home';
 import { permissionRoutes } from './permissions';
 import { plantAddRoutes } from './plant_add';
 import { plantCreateRoutes, plantPictureFiles } from './plant_create';
@@ -56,8 +57,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   systemRoutes,
   addressRoutes,
-  // Home dashboards
-  homeRoutes,
+  // Home dashboards: the installer overview and the owner home
+  installerOverviewRoutes,
+  ownerHomeRoutes,
   // Plant list and search
   plantListRoutes,
   plantDetailRoutes,

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeKit } from '../route_test_kit';
 import { DEMO_ID, INSTALLER_ID } from '../world/world';
-import { homeRoutes } from './home';
+import { ownerHomeRoutes } from './owner_home';
 import { PLANT_ADD_PATHS, plantAddRoutes } from './plant_add';
 import { PLANT_CREATE_PATHS, plantCreateRoutes, priceRefusal } from './plant_create';
 import { plantDetailRoutes } from './plant_detail';
@@ -14,7 +14,7 @@ import type { Json } from './shared';
 const DETAIL = '/zyq-plant/plant/v4/detailInfo';
 
 function simulator() {
-  const kit = routeKit({ modules: [plantDetailRoutes, plantAddRoutes, plantCreateRoutes, homeRoutes] });
+  const kit = routeKit({ modules: [plantDetailRoutes, plantAddRoutes, plantCreateRoutes, ownerHomeRoutes] });
   const call = (path: string, args: { query?: Record<string, string>; body?: Json }, userId = INSTALLER_ID) =>
     kit.call(path, { query: args.query ?? {}, body: args.body, user: kit.account(userId) });
   return { call, world: kit.world };

@@ -3,14 +3,14 @@
 import { describe, expect, it } from 'vitest';
 import { type KitCall, routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { homeRoutes } from './home';
+import { ownerHomeRoutes } from './owner_home';
 import { NO_TOTAL_REVENUE_MSG, NO_TOTAL_REVENUE_PLANT, plantStatisticsRoutes } from './plant_statistics';
 import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
 
 function simulator() {
-  const kit = routeKit({ modules: [homeRoutes, plantStatisticsRoutes], user: installer });
+  const kit = routeKit({ modules: [ownerHomeRoutes, plantStatisticsRoutes], user: installer });
   const call = (path: string, { lang, ...o }: KitCall & { lang?: string } = {}): Json =>
     kit.call(path, { ...o, language: lang });
   const data = (path: string, o: KitCall & { lang?: string } = {}) => call(path, o).data as Json;
