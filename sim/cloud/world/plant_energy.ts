@@ -1,6 +1,14 @@
 // The energy of the world's plants: each device port is a generator plant of its own, and the
 // devices', plants', months' and years' figures add up from the ports' days.
-import type { DayCurve, EnergyGenerator, EnergyPlant } from '../energy_generator';
+import {
+  type DayCurve,
+  daysOfMonth,
+  type EnergyGenerator,
+  type EnergyPlant,
+  lifeYears,
+  monthsOfYear,
+  sumOf,
+} from '../energy_generator';
 import type { WorldDevice } from './devices';
 import type { WorldTown } from './places';
 import type { WorldPlant } from './plant_seeds';
@@ -92,29 +100,16 @@ export class PlantEnergy {
 
   /** A device's energy of a month, a year and its life (from the plant's start), summed from its days. */
   deviceMonthEnergy(device: WorldDevice, month: string): number {
-    const [y, m] = month.split('-').map(Number);
-    const count = new Date(Date.UTC(y, m, 0)).getUTCDate();
-    let cents = 0;
-    for (let i = 1; i <= count; i++)
-      cents += this.deviceDayEnergy(device, `${month}-${String(i).padStart(2, '0')}`);
-    return cents;
+    return sumOf(daysOfMonth(month), (date) => this.deviceDayEnergy(device, date));
   }
 
   deviceYearEnergy(device: WorldDevice, year: number): number {
-    let s = 0;
-    for (let m = 1; m <= 12; m++)
-      s += this.deviceMonthEnergy(device, `${year}-${String(m).padStart(2, '0')}`);
-    return s;
+    return sumOf(monthsOfYear(year), (month) => this.deviceMonthEnergy(device, month));
   }
 
   deviceTotalEnergy(device: WorldDevice): number {
     const p = this.plantOf(device.plantId);
-    if (!p?.startDate) return 0;
-    const first = Number(p.startDate.slice(0, 4));
-    const last = Number(this.today(p.town).slice(0, 4));
-    let s = 0;
-    for (let y = first; y <= last; y++) s += this.deviceYearEnergy(device, y);
-    return s;
+    return p ? sumOf(this.yearsOf(p), (year) => this.deviceYearEnergy(device, year)) : 0;
   }
 
   /** A plant's day energy in hundredths of a kWh: the sum of its devices'. */
@@ -137,12 +132,7 @@ export class PlantEnergy {
   }
 
   monthDays(p: EnergyPlant, month: string): { date: string; cents: number }[] {
-    const [y, m] = month.split('-').map(Number);
-    const count = new Date(Date.UTC(y, m, 0)).getUTCDate();
-    return Array.from({ length: count }, (_, i) => {
-      const date = `${month}-${String(i + 1).padStart(2, '0')}`;
-      return { date, cents: this.dayEnergy(p, date) };
-    });
+    return daysOfMonth(month).map((date) => ({ date, cents: this.dayEnergy(p, date) }));
   }
 
   monthEnergy(p: EnergyPlant, month: string): number {
@@ -156,18 +146,16 @@ export class PlantEnergy {
   }
 
   yearEnergy(p: EnergyPlant, year: number): number {
-    let s = 0;
-    for (let m = 1; m <= 12; m++) s += this.monthEnergy(p, `${year}-${String(m).padStart(2, '0')}`);
-    return s;
+    return sumOf(monthsOfYear(year), (month) => this.monthEnergy(p, month));
   }
 
   totalEnergy(p: EnergyPlant): number {
-    if (!p.startDate) return 0;
-    const first = Number(p.startDate.slice(0, 4));
-    const last = Number(this.today(p.town).slice(0, 4));
-    let s = 0;
-    for (let y = first; y <= last; y++) s += this.yearEnergy(p, y);
-    return s;
+    return sumOf(this.yearsOf(p), (year) => this.yearEnergy(p, year));
+  }
+
+  /** The years from the plant's start to this year in its zone. */
+  private yearsOf(p: EnergyPlant): number[] {
+    return lifeYears(p.startDate, Number(this.today(p.town).slice(0, 4)));
   }
 
   /** The current power in W: the last point of today's curve. */
