@@ -21,7 +21,7 @@ import { generateKeyPair, type SimKeyPair } from './sim_crypto';
 import { type SimWorld, worldOf } from './world/world';
 
 /** The loopback address a test run names as its own (nothing listens there). */
-export const TEST_SELF_URL = 'http://127.0.0.1:1';
+const TEST_SELF_URL = 'http://127.0.0.1:1';
 /** The data time most route tests run at: 2025-06-15 15:06:40 UTC, an afternoon in Europe. */
 export const TEST_NOW = 1_750_000_000_000;
 
@@ -85,7 +85,7 @@ export interface RouteKit {
 let sharedKeys: SimKeyPair | undefined;
 
 /** The key pair of the test runs that bring none, made once. */
-export function testKeys(): SimKeyPair {
+function testKeys(): SimKeyPair {
   sharedKeys ??= generateKeyPair();
   return sharedKeys;
 }

@@ -2,7 +2,7 @@
 // the power instructions switch, refusals of unknown keys and of users without the control right,
 // the installation mode and the microinverter power limit with its bounds.
 import { describe, expect, it } from 'vitest';
-import { routeKit } from '../route_test_kit';
+import { routeKit, TEST_NOW } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { connectConfigRoutes } from './connect_config';
 import { CT_LAST_RESULT_SN, CT_RUNNING_SN, deviceControlRoutes } from './device_control';
@@ -18,7 +18,7 @@ const VISITED_HYBRID = '106A0000300101';
 const MICRO_400 = '317A0000200501';
 const MICRO_800 = '318A0000200502';
 
-function simulator(clock = { now: 1_750_000_000_000 }) {
+function simulator(clock = { now: TEST_NOW }) {
   // The connection settings the DMU page reads and writes are the gateway tools' routes.
   const kit = routeKit({ clock, modules: [deviceControlRoutes, connectConfigRoutes] });
   return (path: string, o: { body?: Json; query?: Record<string, string> }, user = INSTALLER): Json =>
