@@ -109,6 +109,25 @@ export function daysOfMonth(month: string): string[] {
   return Array.from({ length: count }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`);
 }
 
+/** The months of a year, "yyyy-MM". */
+export function monthsOfYear(year: number): string[] {
+  return Array.from({ length: 12 }, (_, i) => `${year}-${String(i + 1).padStart(2, '0')}`);
+}
+
+/** The years of a plant's life: from the year it started to the last year (none without a start). */
+export function lifeYears(startDate: string | null, lastYear: number): number[] {
+  if (!startDate) return [];
+  const first = Number(startDate.slice(0, 4));
+  return Array.from({ length: Math.max(0, lastYear - first + 1) }, (_, i) => first + i);
+}
+
+/** The sum of a figure over a list. */
+export function sumOf<T>(items: readonly T[], figure: (item: T) => number): number {
+  let s = 0;
+  for (const item of items) s += figure(item);
+  return s;
+}
+
 const zones = new Map<string, IANAZone>();
 const midnights = new Map<string, number>();
 
@@ -310,19 +329,13 @@ export class EnergyGenerator {
   }
 
   yearEnergy(plant: EnergyPlant, year: number): Cents {
-    let s = 0;
-    for (let m = 1; m <= 12; m++) s += this.monthEnergy(plant, `${year}-${String(m).padStart(2, '0')}`);
-    return s;
+    return sumOf(monthsOfYear(year), (month) => this.monthEnergy(plant, month));
   }
 
   /** The lifetime yield: the sum of the years from the plant's start to this year. */
   totalEnergy(plant: EnergyPlant): Cents {
-    if (!plant.startDate) return 0;
-    const first = Number(plant.startDate.slice(0, 4));
-    const last = Number(this.today(plant.town).slice(0, 4));
-    let s = 0;
-    for (let y = first; y <= last; y++) s += this.yearEnergy(plant, y);
-    return s;
+    const years = lifeYears(plant.startDate, Number(this.today(plant.town).slice(0, 4)));
+    return sumOf(years, (year) => this.yearEnergy(plant, year));
   }
 
   /** The current power in W: the last point of today's curve, 0 when there is none. */

@@ -12,16 +12,15 @@ import { installTestRig, type TestRig } from '../../src/request/http_test_kit';
 import { Service } from '../../src/request/service';
 import { HttpEncryptUtil } from '../../src/util/utils/http_encrypt_util';
 import { daysOfMonth, EnergyGenerator, kwh } from './energy_generator';
+import { HOME_ZONE, homeData } from './routes/home_data';
 import {
   emsCurve,
   emsRanking,
   emsStat,
-  HOME_ZONE,
-  homeData,
   pvTotals,
   stateCounts,
   userEnergyStat,
-} from './routes/home';
+} from './routes/installer_overview';
 import { SEED_ACCOUNTS } from './seed';
 import { type CloudSim, startCloudSim } from './server';
 import { currencyTextOf } from './world/currencies';

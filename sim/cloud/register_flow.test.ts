@@ -1,45 +1,25 @@
 // The simulator's captcha, codes, registration and password reset, through its route table.
-import type { IncomingMessage } from 'node:http';
-import forge from 'node-forge';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type RouteKit, routeKit, rsaFor as rsa } from './route_test_kit';
 import { CAPTCHA_TOLERANCE, captchaRoutes } from './routes/captcha';
 import { buildRoutes } from './routes/index';
 import { CODE_LIFETIME_MS, registerRoutes } from './routes/register';
-import type { Json, RouteTable, SimState } from './routes/shared';
+import type { Json } from './routes/shared';
 import { accountsOf } from './sim_accounts';
-import { aesEncrypt, generateKeyPair } from './sim_crypto';
+import { aesEncrypt } from './sim_crypto';
 
-const KEYS = generateKeyPair();
-
-function rsa(text: string): string {
-  const key = forge.pki.publicKeyFromPem(
-    `-----BEGIN PUBLIC KEY-----\n${KEYS.publicKeyBase64}\n-----END PUBLIC KEY-----`,
-  );
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
-}
-
-let clock = 1_700_000_000_000;
-let sim: SimState;
-let routes: RouteTable;
+const clock = { now: 1_700_000_000_000 };
+let kit: RouteKit;
 
 beforeEach(() => {
-  sim = {
-    keys: KEYS,
-    tokens: new Map(),
-    now: () => clock,
-    selfUrl: () => 'http://127.0.0.1:1',
-    langFile: () => null,
-    controls: new Map(),
-  };
-  routes = buildRoutes(sim, [captchaRoutes, registerRoutes]);
+  kit = routeKit({ clock, modules: [captchaRoutes, registerRoutes] });
 });
 
-async function call(path: string, body: Json, headers: Record<string, string> = {}): Promise<Json> {
-  const req = { headers } as unknown as IncomingMessage;
-  return routes[path]({ req, path, query: {}, body, aesKey: undefined, user: undefined });
+function call(path: string, body: Json, headers: Record<string, string> = {}): Promise<Json> {
+  return kit.ask(path, { body, headers });
 }
 
-const control = (name: string, body: Json) => sim.controls.get(name)?.(body) as Json;
+const control = (name: string, body: Json) => kit.control(name, body);
 
 /** A passed captcha's verification, dropped `off` pixels from the gap. */
 async function solve(off = 0): Promise<{ verification: string; passed: boolean }> {
@@ -105,12 +85,12 @@ describe('codes, registration and reset', () => {
     const code = await sendCode('n@x.example', 1);
     expect((await register('other@x.example', code)).msg).toBe('Verification code error.');
     expect((await register('n@x.example', code === '000000' ? '111111' : '000000')).success).toBe(false);
-    clock += CODE_LIFETIME_MS + 1;
+    clock.now += CODE_LIFETIME_MS + 1;
     expect((await register('n@x.example', code)).msg).toBe('The verification code has expired.');
-    clock -= CODE_LIFETIME_MS + 1;
+    clock.now -= CODE_LIFETIME_MS + 1;
     const fresh = await sendCode('n@x.example', 1);
     expect((await register('n@x.example', fresh)).success).toBe(true);
-    expect(accountsOf(sim).find('n@x.example')?.password).toBe('Sunny#2025');
+    expect(accountsOf(kit.state).find('n@x.example')?.password).toBe('Sunny#2025');
     // Registered: no second account, and no registration code for it any more.
     expect((await register('n@x.example', fresh)).success).toBe(false);
     const { verification } = await solve();
@@ -138,18 +118,15 @@ describe('codes, registration and reset', () => {
     });
     expect(check.success).toBe(true);
     expect((await reset()).success).toBe(true);
-    expect(accountsOf(sim).find(account)?.password).toBe('Fresh#2026');
+    expect(accountsOf(kit.state).find(account)?.password).toBe('Fresh#2026');
     expect((await reset()).success).toBe(false);
   });
 
   it('an OEM registration with a dealer code makes a customer of that dealer', async () => {
     const code = await sendCode('d@x.example', 1);
-    const req = { headers: { dealerclient: '2', dealer: 'NORD01' } };
-    const answer = await routes['/zyq-user/register/v1/ownerRegister']({
-      req: req as unknown as IncomingMessage,
-      path: '',
-      query: {},
-      body: {
+    const answer = await call(
+      '/zyq-user/register/v1/ownerRegister',
+      {
         registerType: 2,
         code,
         password: rsa('Sunny#2025'),
@@ -158,16 +135,15 @@ describe('codes, registration and reset', () => {
         name: 'D',
         email: 'd@x.example',
       },
-      aesKey: undefined,
-      user: undefined,
-    });
+      { dealerclient: '2', dealer: 'NORD01' },
+    );
     expect(answer.success).toBe(true);
-    expect(accountsOf(sim).find('d@x.example')?.dealer).toBe('NORD01');
+    expect(accountsOf(kit.state).find('d@x.example')?.dealer).toBe('NORD01');
   });
 });
 
 describe('the route table', () => {
   it('claims no path twice with every module', () => {
-    expect(() => buildRoutes(sim)).not.toThrow();
+    expect(() => buildRoutes(kit.state)).not.toThrow();
   });
 });

@@ -1,46 +1,19 @@
 // The settings pages' routes, called as the server calls them.
-import type { IncomingMessage } from 'node:http';
-import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
+import { type KitCall, routeKit, rsaFor as rsa } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
-import { generateKeyPair } from '../sim_crypto';
 import { ACCOUNT_SETTINGS_PATHS as P } from './account_settings';
-import { buildRoutes } from './index';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
-const KEYS = generateKeyPair();
 const owner = SEED_ACCOUNTS.find((a) => a.role === 'owner');
 const visitor = SEED_ACCOUNTS.find((a) => a.role === 'visitor');
 
-function rsa(text: string): string {
-  const key = forge.pki.publicKeyFromPem(
-    `-----BEGIN PUBLIC KEY-----\n${KEYS.publicKeyBase64}\n-----END PUBLIC KEY-----`,
-  );
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
-}
-
 function simulator() {
-  const sim = {
-    keys: KEYS,
-    selfUrl: () => '',
-    now: () => 0,
-    tokens: new Map(),
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = buildRoutes(sim);
-  const user = accountsOf(sim).byUsername(owner?.username);
-  const call = async (path: string, o: Partial<Ctx> = {}): Promise<Json> =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user,
-      ...o,
-    });
-  return { sim, call, user };
+  const kit = routeKit({ selfUrl: '', now: 0 });
+  const user = accountsOf(kit.state).byUsername(owner?.username);
+  const call = (path: string, o: KitCall = {}): Promise<Json> => kit.ask(path, { user, ...o });
+  return { sim: kit.state, call, user };
 }
 
 describe('notification settings routes', () => {

@@ -1,34 +1,23 @@
 // The cloud alarm routes on the world's alarm store, called as the server calls them.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { ALARM_PLANT_WITHOUT_POSITION, alarmsOfUser } from '../world/alarm_records';
-import { INSTALLER_ID, worldOf } from '../world/world';
+import { INSTALLER_ID } from '../world/world';
 import { ALARM_PATHS, alarmRoutes } from './alarms';
-import { homeData, stateCounts } from './home';
-import type { Ctx, Json, SimState } from './shared';
+import { homeData } from './home_data';
+import { stateCounts } from './installer_overview';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
 const owner = SEED_ACCOUNTS.find((a) => a.role === 'owner');
 const visitor = SEED_ACCOUNTS.find((a) => a.role === 'visitor');
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_798_300_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = alarmRoutes(sim);
+  const kit = routeKit({ now: 1_798_300_000_000, modules: [alarmRoutes] });
   const call = (path: string, body: unknown, user = installer): Json =>
-    routes[path]({
-      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
-      path,
-      query: {},
-      body,
-      aesKey: undefined,
-      user,
-    } as Ctx) as Json;
-  return { sim, call, world: worldOf(sim) };
+    kit.call(path, { body, user, language: 'en' });
+  return { call, world: kit.world };
 }
 
 type Page = { pageData: Json[]; total: number };

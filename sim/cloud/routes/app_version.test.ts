@@ -2,39 +2,23 @@
 // web build and the Android shell name the same version, so the update check and the version history
 // agree; the "latestVersion" switch still offers a newer one.
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { UpdateUtil } from '../../../src/business/login/tool/update_util';
 import { WebPackageInfo } from '../../../src/platform/web/web_package_info';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { ACCOUNT_SETTINGS_PATHS, APP_UPDATE_LOG } from './account_settings';
 import { APP_VERSION } from './app_version';
-import { buildRoutes } from './index';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const LATEST = '/zyq-backstage/clientVersion/getLatestVersion';
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 0,
-    tokens: new Map(),
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = buildRoutes(sim);
-  const call = async (path: string, model = 'PhoneA'): Promise<Json> =>
-    (await routes[path]({
-      req: { headers: { phonemodel: model } } as unknown as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: SEED_ACCOUNTS[0],
-    } as Ctx)) as Json;
-  const control = (name: string, body: Json) =>
-    (sim.controls as Map<string, (b: Json) => Json>).get(name)?.(body);
-  return { call, control };
+  const kit = routeKit({ now: 0, user: SEED_ACCOUNTS[0] });
+  const call = (path: string, model = 'PhoneA'): Promise<Json> =>
+    kit.ask(path, { headers: { phoneModel: model } });
+  return { call, control: kit.control };
 }
 
 describe('the app’s version', () => {

@@ -1,12 +1,12 @@
 // The remote-control routes as the app calls them: the buttons by device type, the power state that
 // the power instructions switch, refusals of unknown keys and of users without the control right,
 // the installation mode and the microinverter power limit with its bounds.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit, TEST_NOW } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { connectConfigRoutes } from './connect_config';
 import { CT_LAST_RESULT_SN, CT_RUNNING_SN, deviceControlRoutes } from './device_control';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const P = '/zyq-plant/deviceInstruct/v1/';
 const S = '/zyq-plant/selfDevice/v1/';
@@ -18,22 +18,11 @@ const VISITED_HYBRID = '106A0000300101';
 const MICRO_400 = '317A0000200501';
 const MICRO_800 = '318A0000200502';
 
-function simulator(clock = { t: 1_750_000_000_000 }) {
-  const sim = { selfUrl: () => 'http://127.0.0.1:1', now: () => clock.t, controls: new Map() };
+function simulator(clock = { now: TEST_NOW }) {
   // The connection settings the DMU page reads and writes are the gateway tools' routes.
-  const routes = {
-    ...deviceControlRoutes(sim as unknown as SimState),
-    ...connectConfigRoutes(sim as unknown as SimState),
-  };
+  const kit = routeKit({ clock, modules: [deviceControlRoutes, connectConfigRoutes] });
   return (path: string, o: { body?: Json; query?: Record<string, string> }, user = INSTALLER): Json =>
-    routes[path]({
-      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
-      path,
-      query: o.query ?? {},
-      body: o.body ?? {},
-      aesKey: undefined,
-      user,
-    }) as Json;
+    kit.call(path, { query: o.query ?? {}, body: o.body ?? {}, user, language: 'en' });
 }
 
 const keysOf = (a: Json) =>
@@ -126,16 +115,16 @@ describe('remote-control routes', () => {
   });
 
   it('runs a CT check as a clocked job, with one running and one last result at the start', () => {
-    const clock = { t: 1_750_000_000_000 };
+    const clock = { now: 1_750_000_000_000 };
     const call = simulator(clock);
     const ct = (sn: string) => call(`${P}getAppCtCheck`, { body: { deviceSn: sn } }).data as Json;
     expect(ct(CT_RUNNING_SN).checkSts).toBe(2);
     expect(ct(CT_LAST_RESULT_SN)).toMatchObject({ checkSts: 3, checkResult: '' });
     expect(call(`${P}setAppCtCheck`, { body: { deviceSn: CT_LAST_RESULT_SN } }).success).toBe(true);
     expect(call(`${P}setAppCtCheck`, { body: { deviceSn: CT_LAST_RESULT_SN } }).success).toBe(false);
-    clock.t += 10_000;
+    clock.now += 10_000;
     expect(ct(CT_LAST_RESULT_SN)).toMatchObject({ checkSts: 2, checkStep: 0.5 });
-    clock.t += 10_000;
+    clock.now += 10_000;
     expect(ct(CT_LAST_RESULT_SN).checkSts).toBe(3);
     expect(call(`${P}setAppCtCheck`, { body: { deviceSn: VISITED_HYBRID } }, DEMO).msg).toMatch(
       /no permission/,

@@ -1,35 +1,22 @@
 // The device page's routes: rights by role, renaming refused without the right, the statistics as the
 // generator's sums times the device's share, and a data unit's meters and sub-devices.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { worldOf } from '../world/world';
 import { deviceDetailRoutes } from './device_detail';
 import { deviceRow } from './devices';
 import { plantBatteryNow, plantFlowsNow } from './plant_detail';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const account = (username: string) => SEED_ACCOUNTS.find((a) => a.username === username);
 const INSTALLER = account('installer@example.invalid');
 const DEMO = account('demo@example.invalid');
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = deviceDetailRoutes(sim);
+  const kit = routeKit({ modules: [deviceDetailRoutes] });
   const call = (path: string, query: Record<string, string>, body: Json = {}, user = INSTALLER): Json =>
-    routes[path]({
-      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
-      path,
-      query,
-      body,
-      aesKey: undefined,
-      user,
-    }) as Json;
-  return { call, world: worldOf(sim) };
+    kit.call(path, { query, body, user, language: 'en' });
+  return { call, world: kit.world };
 }
 
 describe('device page routes', () => {

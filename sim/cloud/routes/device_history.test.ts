@@ -1,31 +1,18 @@
 // The history chart routes: tabs by device, a catalogue of more than eight curves, day points in
 // epoch seconds with the temperature at :30 seconds and gaps as null, and bars that sum their days.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { worldOf } from '../world/world';
 import { deviceHistoryRoutes } from './device_history';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const INSTALLER = SEED_ACCOUNTS.find((a) => a.username === 'installer@example.invalid');
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = deviceHistoryRoutes(sim);
+  const kit = routeKit({ modules: [deviceHistoryRoutes], user: INSTALLER });
   const call = (path: string, query: Record<string, string>, body: Json = {}): Json =>
-    routes[path]({
-      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
-      path,
-      query,
-      body,
-      aesKey: undefined,
-      user: INSTALLER,
-    }) as Json;
-  const world = worldOf(sim);
+    kit.call(path, { query, body, language: 'en' });
+  const world = kit.world;
   const userId = INSTALLER?.userId ?? '';
   const deviceOf = (kind: string) =>
     world

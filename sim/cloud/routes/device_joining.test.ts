@@ -3,11 +3,9 @@
 // so the device section, the plant's device tab with its type pills, the device manager and the
 // overview's diagram show it; a device taken out of the list, or removed in the device manager,
 // leaves every page.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { SEED_ACCOUNTS } from '../seed';
-import { accountsOf } from '../sim_accounts';
-import { INSTALLER_ID, worldOf } from '../world/world';
+import { routeKit } from '../route_test_kit';
+import { INSTALLER_ID } from '../world/world';
 import { deviceRoutes } from './devices';
 import { PLANT_ADD_PATHS, plantAddRoutes } from './plant_add';
 import { PLANT_CREATE_PATHS, plantCreateRoutes } from './plant_create';
@@ -15,7 +13,7 @@ import { plantDetailRoutes } from './plant_detail';
 import { plantDeviceRoutes } from './plant_devices';
 import { plantListRoutes } from './plant_list';
 import { SPARE_DEVICES, scanRoutes } from './scan';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const DETAIL = '/zyq-plant/plant/v4/detailInfo';
 const TAB = '/zyq-plant/selfDevice/v2/getAppDeviceList';
@@ -26,31 +24,19 @@ const BIND = '/zyq-plant/device/v1/bindPlant';
 const UNBIND = '/zyq-plant/device/v1/unbindPlant';
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = {
-    ...plantDetailRoutes(sim),
-    ...plantAddRoutes(sim),
-    ...plantCreateRoutes(sim),
-    ...plantDeviceRoutes(sim),
-    ...plantListRoutes(sim),
-    ...deviceRoutes(sim),
-    ...scanRoutes(sim),
-  };
-  const call = (path: string, args: { query?: Record<string, string>; body?: Json }): Json => {
-    const answer = routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: args.query ?? {},
-      body: args.body,
-      aesKey: undefined,
-      user: accountsOf(sim).byId(INSTALLER_ID) ?? SEED_ACCOUNTS.find((a) => a.userId === INSTALLER_ID),
-    }) as Json;
-    return answer;
-  };
+  const kit = routeKit({
+    modules: [
+      plantDetailRoutes,
+      plantAddRoutes,
+      plantCreateRoutes,
+      plantDeviceRoutes,
+      plantListRoutes,
+      deviceRoutes,
+      scanRoutes,
+    ],
+  });
+  const call = (path: string, args: { query?: Record<string, string>; body?: Json }): Json =>
+    kit.call(path, { query: args.query ?? {}, body: args.body, user: kit.account(INSTALLER_ID) });
   const data = (path: string, args: { query?: Record<string, string>; body?: Json }) => {
     const a = call(path, args);
     if (a.success !== true) throw new Error(`${path}: ${String(a.msg)}`);
@@ -79,7 +65,7 @@ function simulator() {
       diagram: data(HOME, { query: { plantId } }).energyDiagramType,
     };
   };
-  return { call, data, pages, world: worldOf(sim) };
+  return { call, data, pages, world: kit.world };
 }
 
 const DMU = '60126000000777';

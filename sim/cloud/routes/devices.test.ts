@@ -1,11 +1,11 @@
 // The device manager's routes as the app calls them: the rows the device cards read, paging with the
 // count, the search and filters, and removing a device from its plant as rights allow.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { worldOf } from '../world/world';
+import { SimWorld, WORLD_SEED } from '../world/world';
 import { deviceRoutes, deviceRow, IMPORTING_PLANT } from './devices';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const LIST = '/zyq-plant/deviceList/v2/listPage';
 const UNBIND = '/zyq-plant/device/v1/unbindPlant';
@@ -14,28 +14,16 @@ const INSTALLER = account('installer@example.invalid');
 const DEMO = account('demo@example.invalid');
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = deviceRoutes(sim);
+  const kit = routeKit({ modules: [deviceRoutes] });
   const call = (path: string, body: Json, user = INSTALLER): Json =>
-    routes[path]({
-      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
-      path,
-      query: {},
-      body,
-      aesKey: undefined,
-      user,
-    }) as Json;
+    kit.call(path, { body, user, language: 'en' });
   const list = (body: Json, user = INSTALLER) => {
     const a = call(LIST, { visitorVisible: 1, currentPage: 1, pageSize: 10, ...body }, user);
     expect(a.success).toBe(true);
     const data = a.data as { list: Json[]; count: { n1: number } };
     return { rows: data.list, count: data.count.n1 };
   };
-  return { call, list, world: worldOf(sim) };
+  return { call, list, world: kit.world };
 }
 
 /** Every row of a query, page after page. */
@@ -101,12 +89,7 @@ describe('device manager routes', () => {
   ])(
     'at %s an optimizer carries part of its inverter’s input, and a model of n K is rated n kW',
     (_w, now) => {
-      const sim = {
-        selfUrl: () => 'http://127.0.0.1:1',
-        now: () => now,
-        controls: new Map(),
-      } as unknown as SimState;
-      const world = worldOf(sim);
+      const world = new SimWorld(WORLD_SEED, now);
       const p = world.plant('P2003');
       if (!p) throw new Error('no P2003');
       const rows = world.devices(p.plantId).map((d) => ({ d, row: deviceRow(world, d, p, false, 'en') }));

@@ -1,28 +1,17 @@
 // The help centre's routes, called as the server calls them, and a form body read into its parts.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { formParts, multipartBoundary } from '../multipart';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { HELP_PATHS, helpCenterRoutes } from './help_center';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const owner = SEED_ACCOUNTS.find((a) => a.role === 'owner');
 const visitor = SEED_ACCOUNTS.find((a) => a.role === 'visitor');
 
 function simulator() {
-  const controls = new Map();
-  const routes = helpCenterRoutes({ selfUrl: () => 'http://127.0.0.1:1', controls } as unknown as SimState);
-  const call = (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: owner,
-      ...o,
-    }) as Json;
-  return { call, stored: () => controls.get('feedback')({}).data as Json[] };
+  const kit = routeKit({ modules: [helpCenterRoutes], user: owner });
+  return { call: kit.call, stored: () => kit.control('feedback').data as Json[] };
 }
 
 const files = (n: number) => ({ multipart: Array.from({ length: n }, () => ({ field: 'files', size: 10 })) });

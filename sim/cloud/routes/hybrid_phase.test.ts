@@ -1,10 +1,10 @@
 // The phase-balance routes and the heat-pump access check, called as the server calls them.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { hybridPhaseRoutes } from './hybrid_phase';
 import { hybridSetRoutes } from './hybrid_set';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.username === 'installer@example.invalid');
 const owner = SEED_ACCOUNTS.find((a) => a.username === 'owner@example.invalid');
@@ -12,22 +12,12 @@ const THREE_PHASE = '106A0000203101';
 const SINGLE_PHASE = '101A0000201601';
 
 function simulator() {
-  const state = {
-    controls: new Map(),
-    now: () => Date.UTC(2024, 4, 1),
-    selfUrl: () => 'http://127.0.0.1:1',
-  } as unknown as SimState;
-  const routes = { ...hybridSetRoutes(state), ...hybridPhaseRoutes(state) };
-  return (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: installer,
-      ...o,
-    }) as Json;
+  const kit = routeKit({
+    now: Date.UTC(2024, 4, 1),
+    modules: [hybridSetRoutes, hybridPhaseRoutes],
+    user: installer,
+  });
+  return kit.call;
 }
 
 describe('phase balance and access routes', () => {

@@ -1,9 +1,9 @@
 // The intelligent-dispatching and remote-limit routes, called as the server calls them: the spot
 // prices with their statistics and edge days, the day range, the threshold write that changes the
 // plan, the switches, the export limit and the purchase caps, and the visitors' refusals.
-import type { IncomingMessage } from 'node:http';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { currencyTextOf } from '../world/currencies';
 import { calendarOf } from '../world/intelligent';
@@ -16,7 +16,7 @@ import {
 } from './hybrid_price';
 import { hybridSetRoutes } from './hybrid_set';
 import { plantInfoRoutes } from './plant_info';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS[0];
 const PLANT = 'P2016';
@@ -30,22 +30,13 @@ const CAL = calendarOf(SEEN, SEEN.plant(PLANT) as NonNullable<ReturnType<SimWorl
 const LATEST_SPOT_DAY = CAL.latest;
 
 function simulator() {
-  const state = {
-    controls: new Map(),
-    now: () => NOW,
-    selfUrl: () => '',
-  } as unknown as SimState;
-  const routes = { ...hybridSetRoutes(state), ...hybridPriceRoutes(state), ...plantInfoRoutes(state) };
-  return (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: installer,
-      ...o,
-    }) as Json;
+  const kit = routeKit({
+    now: NOW,
+    selfUrl: '',
+    modules: [hybridSetRoutes, hybridPriceRoutes, plantInfoRoutes],
+    user: installer,
+  });
+  return kit.call;
 }
 
 type Entry = { price?: number };

@@ -1,39 +1,24 @@
 // The hybrid settings routes, called as the server calls them: a write is read back, the refusal
 // switch makes writes fail, and devices that are not storage inverters are refused.
-import type { IncomingMessage } from 'node:http';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { type KitCall, routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { calendarOf } from '../world/intelligent';
-import { worldOf } from '../world/world';
 import { hybridSetRoutes } from './hybrid_set';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS[0];
 
 function simulator() {
-  const controls = new Map();
-  const state = {
-    controls,
-    now: () => Date.UTC(2024, 4, 1),
-    selfUrl: () => 'http://127.0.0.1:1',
-  } as unknown as SimState;
-  const routes = hybridSetRoutes(state);
-  const call = (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[path.startsWith('/zyq') ? path : `/zyq-plant/selfDevice${path}`]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: installer,
-      ...o,
-    }) as Json;
-  const w = worldOf(state);
+  const kit = routeKit({ now: Date.UTC(2024, 4, 1), modules: [hybridSetRoutes], user: installer });
+  const call = (path: string, o: KitCall = {}): Json =>
+    kit.call(path.startsWith('/zyq') ? path : `/zyq-plant/selfDevice${path}`, o);
+  const w = kit.world;
   const all = w.plants.flatMap((p) => w.devices(p.plantId));
   const hybrid = all.find((d) => d.kind === 'hybrid')?.deviceSn ?? '';
   const other = all.find((d) => d.kind !== 'hybrid')?.deviceSn ?? '';
-  return { call, controls, hybrid, other, w };
+  return { call, control: kit.control, hybrid, other, w };
 }
 
 describe('hybrid settings routes', () => {
@@ -49,8 +34,8 @@ describe('hybrid settings routes', () => {
   });
 
   it('the refusal switch makes the writes fail and keeps the record', () => {
-    const { call, controls, hybrid } = simulator();
-    controls.get('hybridRefuse')({ refuse: true });
+    const { call, control, hybrid } = simulator();
+    control('hybridRefuse', { refuse: true });
     expect(
       call('/v1/updateHybridConfig', { body: { deviceSn: hybrid, socConfig: { selfUse: 35 } } }).success,
     ).toBe(false);

@@ -24,14 +24,15 @@ import { emsSystemRoutes } from './ems_system';
 import { fileRoutes } from './files';
 import { generalSettingsRoutes } from './general_settings';
 import { helpCenterRoutes } from './help_center';
-import { homeRoutes } from './home';
 import { hybridPhaseRoutes } from './hybrid_phase';
 import { hybridPriceRoutes } from './hybrid_price';
 import { hybridSetRoutes } from './hybrid_set';
 import { inspectionRoutes } from './inspection';
+import { installerOverviewRoutes } from './installer_overview';
 import { layoutVideoRoutes } from './layout_video';
 import { messageRoutes } from './messages';
 import { organisationRoutes } from './organisation';
+import { ownerHomeRoutes } from './owner_home';
 import { permissionRoutes } from './permissions';
 import { plantAddRoutes } from './plant_add';
 import { plantCreateRoutes, plantPictureFiles } from './plant_create';
@@ -56,8 +57,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   accountRoutes,
   systemRoutes,
   addressRoutes,
-  // Home dashboards
-  homeRoutes,
+  // Home dashboards: the installer overview and the owner home
+  installerOverviewRoutes,
+  ownerHomeRoutes,
   // Plant list and search
   plantListRoutes,
   plantDetailRoutes,
@@ -120,15 +122,30 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   emsReportRoutes,
 ];
 
-/** The modules' routes in one table, each behind the run's counted fault switches. */
-export function buildRoutes(state: SimState, modules: readonly RouteModule[] = ROUTE_MODULES): RouteTable {
-  const table: RouteTable = {};
+/** One table of the modules' tables, made for the run; a path that two modules claim stops the start. */
+function joined<T>(
+  state: SimState,
+  modules: readonly ((state: SimState) => Record<string, T>)[],
+  what: string,
+): Record<string, T> {
+  const table: Record<string, T> = {};
   for (const make of modules) {
     for (const [path, handler] of Object.entries(make(state))) {
-      if (path in table) throw new Error(`cloud simulator: the path ${path} has two routes`);
+      if (path in table) throw new Error(`cloud simulator: the ${what} ${path} has two routes`);
       table[path] = handler;
     }
   }
+  return table;
+}
+
+/** The modules' routes in one table, as the modules make them. */
+export function routeTable(state: SimState, modules: readonly RouteModule[] = ROUTE_MODULES): RouteTable {
+  return joined(state, modules, 'path');
+}
+
+/** The modules' routes in one table, each behind the run's counted fault switches. */
+export function buildRoutes(state: SimState, modules: readonly RouteModule[] = ROUTE_MODULES): RouteTable {
+  const table = routeTable(state, modules);
   addWorldControls(state);
   return routesWithFaults(state, table);
 }
@@ -147,12 +164,5 @@ export function buildFileRoutes(
   state: SimState,
   modules: readonly FileRouteModule[] = FILE_ROUTE_MODULES,
 ): FileRouteTable {
-  const table: FileRouteTable = {};
-  for (const make of modules) {
-    for (const [path, handler] of Object.entries(make(state))) {
-      if (path in table) throw new Error(`cloud simulator: the file ${path} has two routes`);
-      table[path] = handler;
-    }
-  }
-  return table;
+  return joined(state, modules, 'file');
 }

@@ -1,10 +1,10 @@
 // The inspection routes, called as the server calls them: a run that steps once a second and ends
 // scored or failed, the history with records of several creators, and deleting only one's own.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { inspectionRoutes } from './inspection';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const account = (role: string) => SEED_ACCOUNTS.find((a) => a.role === role);
 const CREATE = '/zyq-plant/inspect/v2/createInspection';
@@ -13,25 +13,10 @@ const LIST = '/zyq-plant/inspect/v1/getInspectionList';
 const DELETE = '/zyq-plant/inspect/v1/deleteInspection';
 
 function simulator() {
-  let now = 1_750_000_000_000;
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => now,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = inspectionRoutes(sim);
+  const kit = routeKit({ modules: [inspectionRoutes] });
   const call = (path: string, body: Json, user = account('installer')): Json =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: {},
-      body,
-      aesKey: undefined,
-      user,
-    }) as Json;
-  const control = (name: string, body: Json) =>
-    (sim as unknown as { controls: Map<string, (b: Json) => Json> }).controls.get(name)?.(body);
-  return { call, control, tick: (ms: number) => (now += ms) };
+    kit.call(path, { body, user });
+  return { call, control: kit.control, tick: (ms: number) => (kit.clock.now += ms) };
 }
 
 const data = (j: Json) => j.data as Json;

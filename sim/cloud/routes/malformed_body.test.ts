@@ -1,10 +1,8 @@
 // Every route answers a body it cannot read with the API's parameter-format error, never a crash.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { generateKeyPair } from '../sim_crypto';
-import { buildRoutes } from './index';
-import { answerOf, type Ctx, type SimState } from './shared';
+import { answerOf, type Ctx } from './shared';
 
 const MALFORMED: [string, unknown][] = [
   ['a JSON string', 'abc'],
@@ -18,35 +16,15 @@ const MALFORMED: [string, unknown][] = [
   ['nested lists where objects are read', { list: [null, 1, 'x'], data: 'x', param: {} }],
 ];
 
-function simulator() {
-  const state = {
-    keys: generateKeyPair(),
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_798_300_000_000,
-    tokens: new Map(),
-    controls: new Map(),
-    langFile: () => null,
-  } as unknown as SimState;
-  return buildRoutes(state);
-}
-
 describe('malformed bodies', () => {
-  const routes = simulator();
-  const paths = Object.keys(routes);
   const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
+  const kit = routeKit({ now: 1_798_300_000_000, user: installer });
+  const paths = Object.keys(kit.routes);
 
   it.each(MALFORMED)('%s gets an envelope from every route', async (_name, body) => {
     const crashed: string[] = [];
     for (const path of paths) {
-      const ctx = {
-        req: { headers: { language: 'en' } } as unknown as IncomingMessage,
-        path,
-        query: {},
-        body,
-        aesKey: undefined,
-        user: installer,
-      } as Ctx;
-      const answer = await answerOf(routes[path], ctx);
+      const answer = await kit.serve(path, { body, language: 'en' });
       if (typeof answer !== 'object' || answer === null || typeof answer.success !== 'boolean') {
         crashed.push(path);
       }
@@ -69,14 +47,7 @@ describe('malformed bodies', () => {
     ['no body', undefined, true],
   ])('the log upload takes %s: %s', async (_name, body, accepted) => {
     const path = '/zyq-backstage/app/log/add';
-    const answer = await answerOf(routes[path], {
-      req: { headers: {} } as unknown as IncomingMessage,
-      path,
-      query: {},
-      body,
-      aesKey: undefined,
-      user: installer,
-    } as Ctx);
+    const answer = await kit.serve(path, { body });
     expect(answer.success).toBe(accepted);
     if (!accepted) expect(answer.code).toBe('WRONG_PARAM_FORMAT');
   });

@@ -1,30 +1,15 @@
 // The message centre's and the account centre's routes, called as the server calls them.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { ACCOUNT_CENTRE_PATHS, accountCentreRoutes } from './account_centre';
 import { MESSAGE_PATHS, messageRoutes, SEEDED_MESSAGES } from './messages';
-import type { Ctx, Json, SimState } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
 const visitor = SEED_ACCOUNTS.find((a) => a.role === 'visitor');
 
 function simulator() {
-  const sim = { selfUrl: () => 'http://127.0.0.1:1', now: () => 1_750_000_000_000, controls: new Map() };
-  const routes = {
-    ...messageRoutes(sim as unknown as SimState),
-    ...accountCentreRoutes(sim as unknown as SimState),
-  };
-  return (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: installer,
-      ...o,
-    }) as Json;
+  return routeKit({ modules: [messageRoutes, accountCentreRoutes], user: installer }).call;
 }
 
 const page = (call: ReturnType<typeof simulator>, n: number, size = 10) =>

@@ -1,27 +1,16 @@
 // The organisation's routes, called as the server calls them.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { mpUserIdOf, organisationRoutes, ORGANISATION_PATHS as P, seedMembers } from './organisation';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
 const owner = SEED_ACCOUNTS.find((a) => a.role === 'owner');
 const visitor = SEED_ACCOUNTS.find((a) => a.role === 'visitor');
 
 function simulator() {
-  const sim = { selfUrl: () => 'http://127.0.0.1:1', now: () => 1_750_000_000_000, controls: new Map() };
-  const routes = organisationRoutes(sim as unknown as SimState);
-  return (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: installer,
-      ...o,
-    }) as Json;
+  return routeKit({ modules: [organisationRoutes], user: installer }).call;
 }
 
 type Row = { mpUserId: string; name: string; bindPlantNum: number };

@@ -2,38 +2,23 @@
 // construction, a serial number bound elsewhere is refused, the detail answers one section by
 // `queryItem` with its edit right, a new owner and a visitor see the plant afterwards, and visitors
 // are refused every write.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { SEED_ACCOUNTS } from '../seed';
-import { accountsOf } from '../sim_accounts';
-import { DEMO_ID, INSTALLER_ID, OWNER_ID, worldOf } from '../world/world';
+import { routeKit } from '../route_test_kit';
+import { DEMO_ID, INSTALLER_ID, OWNER_ID } from '../world/world';
 import { PLANT_ADD_PATHS, plantAddRoutes } from './plant_add';
 import { plantDetailRoutes } from './plant_detail';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const DETAIL = '/zyq-plant/plant/v4/detailInfo';
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = { ...plantDetailRoutes(sim), ...plantAddRoutes(sim) };
+  const kit = routeKit({ modules: [plantDetailRoutes, plantAddRoutes] });
   const call = (
     path: string,
     args: { query?: Record<string, string>; body?: Json },
     userId = INSTALLER_ID,
-  ): Json =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: args.query ?? {},
-      body: args.body,
-      aesKey: undefined,
-      user: accountsOf(sim).byId(userId) ?? SEED_ACCOUNTS.find((a) => a.userId === userId),
-    }) as Json;
-  return { call, world: worldOf(sim), sim };
+  ): Json => kit.call(path, { query: args.query ?? {}, body: args.body, user: kit.account(userId) });
+  return { call, world: kit.world };
 }
 
 const DMU = '60210000000077';

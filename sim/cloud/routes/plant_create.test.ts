@@ -2,41 +2,22 @@
 // finished plant joins the world (listed, out of construction) with its saved prices, the price
 // tables are checked for year and day coverage, reverse geocoding answers the nearest town, the
 // place search offers a place-id-only result, and a visitor's write is refused.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { SEED_ACCOUNTS } from '../seed';
-import { accountsOf } from '../sim_accounts';
-import { DEMO_ID, INSTALLER_ID, worldOf } from '../world/world';
-import { homeRoutes } from './home';
+import { routeKit } from '../route_test_kit';
+import { DEMO_ID, INSTALLER_ID } from '../world/world';
+import { ownerHomeRoutes } from './owner_home';
 import { PLANT_ADD_PATHS, plantAddRoutes } from './plant_add';
 import { PLANT_CREATE_PATHS, plantCreateRoutes, priceRefusal } from './plant_create';
 import { plantDetailRoutes } from './plant_detail';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const DETAIL = '/zyq-plant/plant/v4/detailInfo';
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = {
-    ...plantDetailRoutes(sim),
-    ...plantAddRoutes(sim),
-    ...plantCreateRoutes(sim),
-    ...homeRoutes(sim),
-  };
+  const kit = routeKit({ modules: [plantDetailRoutes, plantAddRoutes, plantCreateRoutes, ownerHomeRoutes] });
   const call = (path: string, args: { query?: Record<string, string>; body?: Json }, userId = INSTALLER_ID) =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: args.query ?? {},
-      body: args.body,
-      aesKey: undefined,
-      user: accountsOf(sim).byId(userId) ?? SEED_ACCOUNTS.find((a) => a.userId === userId),
-    }) as Json;
-  return { call, world: worldOf(sim) };
+    kit.call(path, { query: args.query ?? {}, body: args.body, user: kit.account(userId) });
+  return { call, world: kit.world };
 }
 
 const day = [

@@ -1,35 +1,18 @@
 // The plant detail's routes, called as the server calls them: rights by role, a balanced energy flow
 // and the refresh job.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { weatherImage } from '../../../src/constant/const';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { RIGHTS_BY_ROLE } from '../world/rights';
-import { worldOf } from '../world/world';
 import { flowsOf, plantDetailRoutes } from './plant_detail';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const account = (role: string) => SEED_ACCOUNTS.find((a) => a.role === role);
 
 function simulator() {
-  const clock = { now: 1_750_000_000_000 };
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => clock.now,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = plantDetailRoutes(sim);
-  const call = (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: account('installer'),
-      ...o,
-    }) as Json;
-  return { sim, call, clock, world: worldOf(sim) };
+  const kit = routeKit({ modules: [plantDetailRoutes], user: account('installer') });
+  return { sim: kit.state, call: kit.call, clock: kit.clock, world: kit.world };
 }
 
 const DETAIL = '/zyq-plant/plant/v4/detailInfo';

@@ -1,33 +1,22 @@
 // A plant's device list as the app asks for it: one type's rows and counts, the state selection, paging.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { plantStoreOf } from '../plant_store';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { plantDeviceRoutes } from './plant_devices';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const PATH = '/zyq-plant/selfDevice/v2/getAppDeviceList';
 const OWNER = SEED_ACCOUNTS.find((a) => a.username === 'owner@example.invalid');
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = plantDeviceRoutes(sim);
-  const ask = (body: Json) => {
-    const a = routes[PATH]({
-      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
-      path: PATH,
-      query: {},
+  const kit = routeKit({ modules: [plantDeviceRoutes], user: OWNER });
+  const ask = (body: Json) =>
+    kit.call(PATH, {
       body: { currentPage: 1, pageSize: 10, displayRange: 0, plantId: 'P1002', ...body },
-      aesKey: undefined,
-      user: OWNER,
-    }) as Json;
-    return a;
-  };
-  return { ask, sim };
+      language: 'en',
+    });
+  return { ask, sim: kit.state };
 }
 
 describe('getAppDeviceList', () => {

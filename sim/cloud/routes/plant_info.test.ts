@@ -1,34 +1,22 @@
 // The plant information's routes and the people, picture and position of the detail answer: spot
 // prices only for intelligent plants, owners and visitors as they stand (visitors added during the
 // run included), plants without owner or visitors, and refusals for plants the user has no part in.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { isIntelligentPlant, PLANT_WITH_BARE_PICTURE, PLANTS_WITHOUT_LONGITUDE } from '../world/plant_info';
-import { DEMO_ID, INSTALLER_ID, OWNER_ID, worldOf } from '../world/world';
+import { DEMO_ID, INSTALLER_ID, OWNER_ID } from '../world/world';
 import { plantDetailRoutes } from './plant_detail';
 import { plantInfoRoutes } from './plant_info';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const byId = (id: string) => SEED_ACCOUNTS.find((a) => a.userId === id);
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = { ...plantDetailRoutes(sim), ...plantInfoRoutes(sim) };
+  const kit = routeKit({ modules: [plantDetailRoutes, plantInfoRoutes] });
   const call = (path: string, plantId: string, userId = INSTALLER_ID): Json =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: { plantId },
-      body: undefined,
-      aesKey: undefined,
-      user: byId(userId),
-    }) as Json;
-  return { call, world: worldOf(sim) };
+    kit.call(path, { query: { plantId }, user: byId(userId) });
+  return { call, world: kit.world };
 }
 
 const CHECK = '/zyq-plant/intelligentDispatching/v1/checkStationIntelligent';

@@ -1,7 +1,7 @@
 // The plant picture and the avatar uploaded through the file store are served back from the
 // simulator's own address, and the organisation's default price is answered only to holders of its button right.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { OWNER_ID } from '../world/world';
 import { ACCOUNT_CENTRE_PATHS, accountCentreRoutes, avatarFiles, avatarPath } from './account_centre';
@@ -14,36 +14,21 @@ import {
   plantPictureFiles,
   plantPicturePath,
 } from './plant_create';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
 const owner = SEED_ACCOUNTS.find((a) => a.userId === OWNER_ID);
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = { ...accountCentreRoutes(sim), ...plantCreateRoutes(sim) };
-  const call = (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: installer,
-      ...o,
-    }) as Json;
-  const files = buildFileRoutes(sim, [plantPictureFiles, avatarFiles]);
+  const kit = routeKit({ modules: [accountCentreRoutes, plantCreateRoutes], user: installer });
+  const files = buildFileRoutes(kit.state, [plantPictureFiles, avatarFiles]);
   /** The file served at a path; fails the test when there is none. */
   const served = (path: string) => {
     const answer = files[path]?.();
     if (!answer) throw new Error(`nothing served at ${path}`);
     return { type: answer.type, text: Buffer.from(answer.body).toString('latin1') };
   };
-  return { call, files, served };
+  return { call: kit.call, files, served };
 }
 
 const upload = (filename: string, content: string) => ({

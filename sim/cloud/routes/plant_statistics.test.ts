@@ -1,34 +1,20 @@
 // The statistics routes, called as the server calls them: the overview's sums are the energy chart's,
 // the storage KPI adds up over its cabinets, the alarm days and the cell curves fit the KPI.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { type KitCall, routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { worldOf } from '../world/world';
-import { homeRoutes } from './home';
+import { ownerHomeRoutes } from './owner_home';
 import { NO_TOTAL_REVENUE_MSG, NO_TOTAL_REVENUE_PLANT, plantStatisticsRoutes } from './plant_statistics';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = { ...homeRoutes(sim), ...plantStatisticsRoutes(sim) };
-  const call = (path: string, o: Partial<Ctx> & { lang?: string } = {}): Json =>
-    routes[path]({
-      req: { headers: o.lang ? { language: o.lang } : {} } as unknown as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: installer,
-      ...o,
-    }) as Json;
-  const data = (path: string, o: Partial<Ctx> & { lang?: string } = {}) => call(path, o).data as Json;
-  return { sim, call, data, world: worldOf(sim) };
+  const kit = routeKit({ modules: [ownerHomeRoutes, plantStatisticsRoutes], user: installer });
+  const call = (path: string, { lang, ...o }: KitCall & { lang?: string } = {}): Json =>
+    kit.call(path, { ...o, language: lang });
+  const data = (path: string, o: KitCall & { lang?: string } = {}) => call(path, o).data as Json;
+  return { call, data, world: kit.world };
 }
 
 const OVERVIEW = '/zyq-plant/plant/v2/overview';

@@ -1,28 +1,16 @@
 // The plant views' data as the app asks it: trees from the registry, port curves that add up to the
 // plant's curve, energies whose day is the integral of the curve, and element details.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { plantViewDataRoutes } from './plant_view_data';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const OWNER = SEED_ACCOUNTS.find((a) => a.username === 'owner@example.invalid');
 const INSTALLER = SEED_ACCOUNTS.find((a) => a.username === 'installer@example.invalid');
-const sim = {
-  selfUrl: () => 'http://127.0.0.1:1',
-  now: () => 1_750_000_000_000,
-  controls: new Map(),
-} as unknown as SimState;
-const routes = plantViewDataRoutes(sim);
+const kit = routeKit({ modules: [plantViewDataRoutes] });
 const ask = (path: string, body: Json, user = OWNER) =>
-  routes[`/zyq-plant/layout/v1/${path}`]({
-    req: { headers: { language: 'en' } } as unknown as IncomingMessage,
-    path,
-    query: {},
-    body,
-    aesKey: undefined,
-    user,
-  }) as Json;
+  kit.call(`/zyq-plant/layout/v1/${path}`, { body, user, language: 'en' });
 
 type Tree = {
   children: { deviceSn: string; deviceType: number; children: { deviceSn: string; children: Json[] }[] }[];
@@ -99,8 +87,7 @@ describe('plant view data', () => {
   });
 
   it('a crowded plant answers its module count in the trees, the curves, the energies and the details', () => {
-    const crowd = (count: number) =>
-      (sim.controls.get('crowdedView') as (b: Json) => Json)({ plantId: 'P1001', count });
+    const crowd = (count: number) => kit.control('crowdedView', { plantId: 'P1001', count });
     expect(crowd(300).success).toBe(true);
     try {
       const tree = ask('physicalPlantDeviceTree', { plantId: 'P1001', layoutId: 'P1001-L1' }).data as Tree;
@@ -136,8 +123,6 @@ describe('plant view data', () => {
     }
     const back = ask('physicalPlantDeviceTree', { plantId: 'P1001', layoutId: 'P1001-L1' }).data as Tree;
     expect(back.children[0].children.flatMap((m) => m.children).length).toBeLessThan(300);
-    expect(
-      (sim.controls.get('crowdedView') as (b: Json) => Json)({ plantId: 'P1001', count: -1 }).success,
-    ).toBe(false);
+    expect(kit.control('crowdedView', { plantId: 'P1001', count: -1 }).success).toBe(false);
   });
 });

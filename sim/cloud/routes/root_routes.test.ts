@@ -1,24 +1,15 @@
 // The dictionary, general-settings and menu routes, called as the server calls them.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { type KitCall, routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { CURRENT_USER_PATH } from './account';
-import { buildRoutes } from './index';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const [installer, owner] = SEED_ACCOUNTS;
 
 function simulator() {
-  const routes = buildRoutes({
-    selfUrl: () => '',
-    now: () => 0,
-    tokens: new Map(),
-    controls: new Map(),
-  } as unknown as SimState);
-  return async (path: string, o: Partial<Ctx> & { language?: string } = {}): Promise<Json> => {
-    const req = { headers: o.language ? { language: o.language } : {} } as unknown as IncomingMessage;
-    return routes[path]({ req, path, query: {}, body: undefined, aesKey: undefined, user: undefined, ...o });
-  };
+  const kit = routeKit({ selfUrl: '', now: 0 });
+  return (path: string, o: KitCall = {}): Promise<Json> => kit.ask(path, o);
 }
 
 const paths = (nodes: unknown): unknown =>
@@ -127,34 +118,21 @@ describe('general settings', () => {
 
 describe('beginner tour routes', () => {
   it("is due for every account, one registered during the run too, until it is reported seen; a phone model's switch decides for its phones", async () => {
-    const controls = new Map<string, (body: Json) => Json>();
-    const routes = buildRoutes({
-      selfUrl: () => '',
-      now: () => 0,
-      tokens: new Map(),
-      controls,
-    } as unknown as SimState);
+    const kit = routeKit({ selfUrl: '', now: 0 });
     const registered = { ...owner, userId: 'U-registered-now', username: 'new@example.invalid' };
-    const call = async (path: string, user: typeof owner, phoneModel?: string, body?: Json) =>
-      (await routes[path]({
-        req: { headers: phoneModel ? { phonemodel: phoneModel } : {} } as unknown as IncomingMessage,
-        path,
-        query: {},
-        body,
-        aesKey: undefined,
-        user,
-      })) as Json;
+    const call = (path: string, user: typeof owner, phoneModel?: string, body?: Json) =>
+      kit.ask(path, { user, body, headers: phoneModel ? { phoneModel } : {} });
     const due = async (user: typeof owner, model?: string) =>
       (await call('/zyq-user/account/v1/isGuide', user, model)).data;
     expect([await due(registered), await due(installer)]).toEqual([true, true]);
     await call('/zyq-user/account/v1/updateBeginnerGuide', registered, undefined, { isGuide: 1 });
     expect([await due(registered), await due(installer)]).toEqual([false, true]);
     // The switch of a phone model holds for whoever logs in on its phones.
-    controls.get('guide')?.({ phoneModel: 'TourPhone', due: false });
+    kit.control('guide', { phoneModel: 'TourPhone', due: false });
     expect([await due(installer, 'TourPhone'), await due(installer, 'OtherPhone')]).toEqual([false, true]);
-    controls.get('guide')?.({ phoneModel: 'TourPhone', due: true });
+    kit.control('guide', { phoneModel: 'TourPhone', due: true });
     expect(await due(registered, 'TourPhone')).toBe(true);
-    controls.get('guide')?.({ phoneModel: 'TourPhone', due: null });
+    kit.control('guide', { phoneModel: 'TourPhone', due: null });
     expect([await due(registered, 'TourPhone'), await due(installer, 'TourPhone')]).toEqual([false, true]);
   });
 });

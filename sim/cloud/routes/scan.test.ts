@@ -1,39 +1,27 @@
 // The scan routes: share codes read back as the plant or person they stand for (expired and unknown
 // codes refused), a plant code making the user a visitor, and binding spare devices with the
 // refusals for unknown and bound serial numbers, a visitor's plant and a user without the right.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { DEMO_ID, INSTALLER_ID, OEM_OWNER_ID, OWNER_ID, worldOf } from '../world/world';
+import { DEMO_ID, INSTALLER_ID, OEM_OWNER_ID, OWNER_ID } from '../world/world';
 import { plantShareRoutes } from './plant_share';
 import { SPARE_DEVICES, scanRoutes } from './scan';
-import type { Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const byId = (id: string) => SEED_ACCOUNTS.find((a) => a.userId === id);
 
 function simulator() {
-  let now = 1_750_000_000_000;
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => now,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = { ...plantShareRoutes(sim), ...scanRoutes(sim) };
+  const kit = routeKit({ modules: [plantShareRoutes, scanRoutes] });
   const call = (path: string, o: { body?: Json; query?: Record<string, string>; user?: string }): Json =>
-    routes[path]({
-      req: { headers: {} } as IncomingMessage,
-      path,
+    kit.call(path, {
       query: o.query ?? {},
       body: o.body,
-      aesKey: undefined,
       user: o.user === undefined ? undefined : byId(o.user),
-    }) as Json;
-  const issue = (userId: string, content: string, field: number, ms?: number): string => {
-    const control = sim.controls.get('scanCode');
-    if (!control) throw new Error('no scanCode control');
-    return ((control({ userId, content, field, ms }) as Json).data as { code: string }).code;
-  };
-  return { call, issue, world: worldOf(sim), advance: (ms: number) => (now += ms) };
+    });
+  const issue = (userId: string, content: string, field: number, ms?: number): string =>
+    (kit.control('scanCode', { userId, content, field, ms }).data as { code: string }).code;
+  return { call, issue, world: kit.world, advance: (ms: number) => (kit.clock.now += ms) };
 }
 
 const DECRYPT = '/zyq-plant/qrCode/v1/decryption';

@@ -2,6 +2,7 @@
 // lengths of clocked jobs, an account's kind, and the world's figures for tests that compare what a
 // page shows with what the world holds. The app never calls them.
 
+import type { Fault } from '../control_switches';
 import { type PlantQueryParams, plantStoreOf } from '../plant_store';
 import type { Handler, Json, RouteTable, SimState } from '../routes/shared';
 import { fail, ok, ServerFault } from '../routes/shared';
@@ -9,14 +10,8 @@ import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { worldOf } from './world';
 
-/** What a counted fault does to a call. */
-export type CallFault =
-  | { kind: 'refuse'; msg?: string; code?: string }
-  | { kind: 'code'; code: string; msg?: string }
-  | { kind: 'http500' }
-  | { kind: 'slow'; ms: number }
-  | { kind: 'drop' }
-  | { kind: 'malformed' };
+/** What a counted fault does to a call: the faults a path's fault switch knows. */
+export type CallFault = Fault;
 
 interface Armed {
   fault: CallFault;

@@ -1,37 +1,26 @@
 // The device page in the request's language: every name the page's answers carry (rows, groups,
 // hints, word values, table headers, history curves) is known in every language, and a translated
 // answer differs from the English one only in its names, never in its figures, codes or units.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { deviceDetailRoutes } from '../routes/device_detail';
 import { deviceHistoryRoutes } from '../routes/device_history';
-import type { Json, SimState } from '../routes/shared';
+import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { deviceNameIn, deviceNameWords } from './device_page_names';
 import { isTranslated, LANGUAGES } from './texts';
-import { worldOf } from './world';
 
 const INSTALLER = SEED_ACCOUNTS.find((a) => a.role === 'installer');
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => Date.parse('2026-06-15T10:30:00Z'),
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = { ...deviceDetailRoutes(sim), ...deviceHistoryRoutes(sim) };
+  const kit = routeKit({
+    now: Date.parse('2026-06-15T10:30:00Z'),
+    modules: [deviceDetailRoutes, deviceHistoryRoutes],
+    user: INSTALLER,
+  });
   const call = (path: string, lang: string, query: Record<string, string>, body: Json = {}): Json =>
-    (
-      routes[path]({
-        req: { headers: { language: lang } } as unknown as IncomingMessage,
-        path,
-        query,
-        body,
-        aesKey: undefined,
-        user: INSTALLER,
-      }) as Json
-    ).data as Json;
-  return { call, world: worldOf(sim) };
+    kit.call(path, { query, body, language: lang }).data as Json;
+  return { call, world: kit.world };
 }
 
 /** The device page's answers for one device in one language. */

@@ -1,43 +1,35 @@
 // One storage plant, one state per moment: the overview's cabinets, the device list, the EMS device
 // page, the statistics card and its SOC curve read the same SOC and power; the day's points add up to
 // the day's charge and discharge; the home's storage figures sum the plants' own days.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { kwh } from '../energy_generator';
+import { routeKit } from '../route_test_kit';
 import { deviceRow } from '../routes/devices';
 import { dayWork } from '../routes/ems_charts';
 import { emsDeviceRoutes } from '../routes/ems_device';
-import { emsStat, homeData } from '../routes/home';
+import { homeData } from '../routes/home_data';
+import { emsStat } from '../routes/installer_overview';
 import { kpiOf } from '../routes/plant_statistics';
-import type { Json, SimState } from '../routes/shared';
+import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { emsDevicesOf, storageDay } from './storage_state';
-import { worldOf } from './world';
 
 const INSTALLER = SEED_ACCOUNTS[0];
 
 function simulatorAt(now: number) {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => now,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = emsDeviceRoutes(sim);
+  const kit = routeKit({ now, modules: [emsDeviceRoutes], user: INSTALLER });
   const page = (sn: string) => {
-    const answer = routes['/zyq-ems/emsOverView/v1/emsBaseData']({
-      req: { headers: { language: 'en' } } as unknown as IncomingMessage,
-      path: '',
+    const answer = kit.call('/zyq-ems/emsOverView/v1/emsBaseData', {
       query: { emsSn: sn },
       body: {},
-      aesKey: undefined,
-      user: INSTALLER,
-    }) as Json;
+      language: 'en',
+    });
     const fields: Record<string, unknown> = {};
     for (const g of answer.data as { filedData: Record<string, unknown> }[])
       Object.assign(fields, g.filedData);
     return fields;
   };
-  return { world: worldOf(sim), page };
+  return { world: kit.world, page };
 }
 
 const listed = (row: Json, key: string) => (row.dynamicApp as Json[]).find((x) => x.key === key)?.value;

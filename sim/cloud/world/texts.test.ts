@@ -2,45 +2,30 @@
 // the device types come in the request's language, from the app's locale tables where they have the
 // name.
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { CURRENT_USER_PATH } from '../routes/account';
 import { ALARM_PATHS } from '../routes/alarms';
-import { buildRoutes } from '../routes/index';
 import { seedMembers } from '../routes/organisation';
 import { MENUS } from '../routes/permissions';
-import type { Ctx, Json, SimState } from '../routes/shared';
+import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { ALARM_HELP } from './alarm_records';
 import { WORLD_TOWNS } from './places';
 import { ALARM_NAMES, countryIn, isTranslated, LANGUAGES, langOf, textIn } from './texts';
 import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES } from './weather';
-import { WORLD_SEED, worldOf } from './world';
+import { WORLD_SEED } from './world';
 
 const locale = (file: string) =>
   JSON.parse(
     readFileSync(resolve(import.meta.dirname, '..', '..', '..', 'locales', `${file}.json`), 'utf8'),
   ) as Record<string, string>;
 
-const state: SimState = {
-  keys: undefined as never,
-  tokens: new Map(),
-  now: () => Date.parse('2026-06-15T10:30:00Z'),
-  selfUrl: () => 'http://127.0.0.1:1',
-  langFile: () => null,
-  controls: new Map(),
-};
-const routes = buildRoutes(state);
-const call = async (path: string, lang: string, query: Record<string, string> = {}) =>
-  (await routes[path]({
-    req: { headers: { language: lang }, url: '/', socket: {} } as unknown as IncomingMessage,
-    path,
-    query,
-    body: {},
-    aesKey: undefined,
-    user: SEED_ACCOUNTS[0],
-  } as Ctx)) as Json;
+const AT = Date.parse('2026-06-15T10:30:00Z');
+const kit = routeKit({ now: AT, user: SEED_ACCOUNTS[0] });
+const call = (path: string, lang: string, query: Record<string, string> = {}) =>
+  kit.ask(path, { query, body: {}, language: lang });
 
 /** Names that read the same in every language. */
 const UNIVERSAL = new Set(['DMU', '1:1', '100:1']);
@@ -223,21 +208,11 @@ describe('the world’s names in each of the eleven languages', () => {
     new Date(Date.UTC(2025, 10, 15) + i * 86_400_000).toISOString().slice(0, 10),
   ).find((d) => townWeather(vienna, d, WORLD_SEED).word === 'xue');
   if (!snowy) throw new Error('no snow in Vienna');
-  const winter: SimState = { ...state, now: () => Date.parse(`${snowy}T11:00:00Z`) };
-  const winterRoutes = buildRoutes(winter);
   const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
+  const winter = routeKit({ now: Date.parse(`${snowy}T11:00:00Z`), user: installer });
   const ask = async (path: string, lang: string, o: { query?: Record<string, string>; body?: Json } = {}) =>
-    (
-      (await winterRoutes[path]({
-        req: { headers: { language: lang }, url: '/', socket: {} } as unknown as IncomingMessage,
-        path,
-        query: o.query ?? {},
-        body: o.body ?? {},
-        aesKey: undefined,
-        user: installer,
-      } as Ctx)) as Json
-    ).data as Json;
-  const world = worldOf(winter);
+    (await winter.ask(path, { query: o.query ?? {}, body: o.body ?? {}, language: lang })).data as Json;
+  const world = winter.world;
   const userId = installer?.userId ?? '';
   const plant = world.visibleTo(userId).find((p) => p.town.name === 'Vienna' && world.plants.includes(p));
   const offline = world
@@ -307,19 +282,10 @@ describe('the world’s names in each of the eleven languages', () => {
   });
 
   it('names the country the user changed to, not the one the account was made with', async () => {
-    const routes = buildRoutes({ ...state, controls: new Map() });
     const owner = SEED_ACCOUNTS.find((a) => a.role === 'owner' && a.nation === 'DE');
+    const own = routeKit({ now: AT, user: owner });
     const run = async (path: string, body: Json = {}) =>
-      (
-        (await routes[path]({
-          req: { headers: { language: 'de' }, url: '/', socket: {} } as unknown as IncomingMessage,
-          path,
-          query: {},
-          body,
-          aesKey: undefined,
-          user: owner,
-        } as Ctx)) as Json
-      ).data as Json;
+      (await own.ask(path, { body, language: 'de' })).data as Json;
     expect((await run(CURRENT_USER_PATH)).nationName).toBe('Deutschland');
     await run('/zyq-user/account/v1/updateUserNation', { nation: 'NL' });
     const after = await run(CURRENT_USER_PATH);

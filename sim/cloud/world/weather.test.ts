@@ -1,16 +1,15 @@
 // The towns' weather: one weather per town and day on every plant of the town, temperatures that
 // follow the season of the town's hemisphere, snow only on a cold day, and the same weather in the
 // plant inspection's comparison of two days.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { buildRoutes } from '../routes/index';
+import { routeKit } from '../route_test_kit';
 import { inspectionRoutes } from '../routes/inspection';
-import type { Ctx, Json, SimState } from '../routes/shared';
+import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { WORLD_TOWNS } from './places';
 import { textIn } from './texts';
 import { townWeather, WEATHER_NAMES } from './weather';
-import { WORLD_SEED, worldOf } from './world';
+import { WORLD_SEED } from './world';
 
 const YEAR_DAYS = Array.from({ length: 730 }, (_, i) =>
   new Date(Date.UTC(2025, 0, 1) + i * 86_400_000).toISOString().slice(0, 10),
@@ -19,26 +18,11 @@ const month = (date: string) => Number(date.slice(5, 7));
 const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
 
 function simulator(at: string) {
-  const state: SimState = {
-    keys: undefined as never,
-    tokens: new Map(),
-    now: () => Date.parse(at),
-    selfUrl: () => 'http://127.0.0.1:1',
-    langFile: () => null,
-    controls: new Map(),
-  };
-  const routes = buildRoutes(state);
   const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
-  const call = async (path: string, query: Record<string, string>, lang = 'en') =>
-    (await routes[path]({
-      req: { headers: { language: lang }, url: '/', socket: {} } as unknown as IncomingMessage,
-      path,
-      query,
-      body: {},
-      aesKey: undefined,
-      user: installer,
-    } as Ctx)) as Json;
-  return { call, world: worldOf(state), userId: installer?.userId ?? '' };
+  const kit = routeKit({ now: Date.parse(at), user: installer });
+  const call = (path: string, query: Record<string, string>, lang = 'en') =>
+    kit.ask(path, { query, body: {}, language: lang });
+  return { call, world: kit.world, userId: installer?.userId ?? '' };
 }
 
 describe('the weather of a town', () => {
@@ -124,32 +108,20 @@ describe('the weather of a town', () => {
   });
 
   it('gives the inspection’s compared days the town’s weather and highest temperature', () => {
-    let now = Date.parse('2025-12-15T11:00:00Z');
-    const state = {
-      selfUrl: () => 'http://127.0.0.1:1',
-      now: () => now,
-      controls: new Map(),
-    } as unknown as SimState;
-    const routes = inspectionRoutes(state);
     const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
-    const call = (path: string, body: Json) =>
-      (
-        routes[path]({
-          req: { headers: { language: 'de' } } as unknown as IncomingMessage,
-          path,
-          query: {},
-          body,
-          aesKey: undefined,
-          user: installer,
-        }) as Json
-      ).data as Json;
-    const world = worldOf(state);
+    const kit = routeKit({
+      now: Date.parse('2025-12-15T11:00:00Z'),
+      modules: [inspectionRoutes],
+      user: installer,
+    });
+    const call = (path: string, body: Json) => kit.call(path, { body, language: 'de' }).data as Json;
+    const world = kit.world;
     const days: Json[] = [];
     for (const p of world.visibleTo(installer?.userId ?? '')) {
       const made = call('/zyq-plant/inspect/v2/createInspection', { plantId: p.plantId });
       if (!made) continue;
       const id = made.inspectionId;
-      now += 60_000;
+      kit.clock.now += 60_000;
       const done = call('/zyq-plant/inspect/v2/getInspectionDetail', {
         plantId: p.plantId,
         inspectionId: id,

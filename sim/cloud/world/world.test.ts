@@ -1,15 +1,16 @@
 // The simulator's world: energies that add up from ports to devices to plants and from days to
 // months and years, the same today's figures on every page, serial numbers the app's rules accept,
 // a visitor refused every write, and the same world for the same seed.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { DeviceType, SnUtil } from '../../../src/util/utils/sn_util';
 import { kwh } from '../energy_generator';
 import { microsOf } from '../layout_plants';
 import { PlantStore } from '../plant_store';
-import { homeData, plantEnergyStat, pvTotals } from '../routes/home';
-import { buildRoutes } from '../routes/index';
-import type { Ctx, Json, SimState } from '../routes/shared';
+import { routeKit } from '../route_test_kit';
+import { homeData } from '../routes/home_data';
+import { pvTotals } from '../routes/installer_overview';
+import { plantEnergyStat } from '../routes/owner_home';
+import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { alarmRecord, alarmsOfUser } from './alarm_records';
 import { type DeviceKind, splitKwp } from './devices';
@@ -164,25 +165,9 @@ describe('the same seed gives the same world', () => {
 const PINNED = [23.46, 23726.53];
 
 describe('rights by role', () => {
-  const state: SimState = {
-    keys: undefined as never,
-    tokens: new Map(),
-    now: () => AT,
-    selfUrl: () => 'http://127.0.0.1:1',
-    langFile: () => null,
-    controls: new Map(),
-  };
-  const routes = buildRoutes(state);
-  const req = { headers: {}, url: '/', socket: {} } as unknown as IncomingMessage;
-  const call = async (path: string, userId: string, query: Record<string, string>, body: Json = {}) =>
-    (await routes[path]({
-      req,
-      path,
-      query,
-      body,
-      aesKey: undefined,
-      user: SEED_ACCOUNTS.find((a) => a.userId === userId),
-    } as Ctx)) as Json;
+  const kit = routeKit({ now: AT });
+  const call = (path: string, userId: string, query: Record<string, string>, body: Json = {}) =>
+    kit.ask(path, { query, body, user: SEED_ACCOUNTS.find((a) => a.userId === userId) });
 
   it('getPlantAuth answers per user and plant', async () => {
     const rights = async (userId: string, plantId: string) =>

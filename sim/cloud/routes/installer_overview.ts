@@ -1,72 +1,33 @@
-// The home dashboards' endpoints: the installer overview (screen types, totals, plant states and
-// alarms, ranking, the all-plants energy chart, the EMS figures, rankings and curve) and the owner
-// home (the plants a user may see, the user's rights on a plant by role, its state) with the plant
-// charts' latest date, energy and weather. Every figure comes from the run's world (its plants,
-// their devices' energy and the alarm store), as of the data time fixed when the world is made, so
-// numbers stay put during a run and match the plant list's.
+// The installer overview's endpoints: the screen types, the photovoltaic totals, the plant states and
+// alarms, the ranking, the all-plants energy chart with its latest date, and the EMS figures, rankings
+// and curve; and the figures behind them for the browser tests. Every figure comes from the run's
+// world (see home_data).
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
 import { daysOfMonth, kwh } from '../energy_generator';
 import { AlarmLevel } from '../world/alarms';
 import { currencyTextOf, sharedCurrency } from '../world/currencies';
-import { bindingsOf } from '../world/plant_bindings';
 import { langOf, textIn } from '../world/texts';
+import { INSTALLER_ID, isPvType, worldOf } from '../world/world';
 import {
-  INSTALLER_ID,
-  isPvType,
-  type PlantEnergy,
-  SimWorld,
-  WORLD_SEED,
-  type WorldPlant,
-  worldOf,
-} from '../world/world';
-import {
-  bodyOf,
-  type Ctx,
-  fail,
-  header,
-  type Json,
-  NOT_LOGGED_IN,
-  ok,
-  type RouteModule,
-  type SimState,
-} from './shared';
+  authed,
+  HOME_ZONE,
+  type HomeData,
+  type HomePlant,
+  homeData,
+  num,
+  round2,
+  sec,
+  todayOf,
+  yearsUpTo,
+} from './home_data';
+import { bodyOf, fail, header, type Json, ok, type RouteModule } from './shared';
 
-/** The zone of the all-plants charts. */
-export const HOME_ZONE = 'Europe/Berlin';
 /** Slot length the server proposes for the all-plants day chart, in minutes. */
 export const ALL_PLANTS_INTERVAL = 15;
 
-const round2 = (v: number) => Math.round(v * 100) / 100;
-
-type HomePlant = WorldPlant;
-
 const PlantStateCode = { online: 1, offline: 2, warn: 3, underConstruction: 4 } as const;
 const PlantTypeCode = { ems: 5 } as const;
-
-export interface HomeData {
-  readonly world: SimWorld;
-  readonly energy: PlantEnergy;
-  readonly ems: EmsGenerator;
-  /** The overview screen each user chose. */
-  readonly screenTypes: Map<string, number>;
-  plants(userId: string | undefined): HomePlant[];
-}
-
-/** The dashboards over a world (a fresh one of the default seed at the data time, when none is given). */
-export function homeData(dataNow: number, world: SimWorld = new SimWorld(WORLD_SEED, dataNow)): HomeData {
-  return {
-    world,
-    energy: world.energy,
-    ems: world.ems,
-    screenTypes: new Map(),
-    plants: (userId) => world.visibleTo(userId),
-  };
-}
-
-function todayOf(d: HomeData): string {
-  return DateTime.fromMillis(d.energy.nowMs(), { zone: HOME_ZONE }).toISODate() ?? '';
-}
 
 function yesterdayOf(d: HomeData): string {
   return DateTime.fromMillis(d.energy.nowMs(), { zone: HOME_ZONE }).minus({ days: 1 }).toISODate() ?? '';
@@ -270,13 +231,6 @@ function berlin(date: string): DateTime {
   return DateTime.fromISO(date, { zone: HOME_ZONE });
 }
 
-const sec = (dt: DateTime) => Math.round(dt.toSeconds());
-
-function yearsUpTo(d: HomeData): number[] {
-  const last = Number(todayOf(d).slice(0, 4));
-  return Array.from({ length: last - 2022 + 1 }, (_, i) => 2022 + i);
-}
-
 /**
  * The day of a plant that stands for a day of the all-plants charts: today is each plant's own
  * today (in its zone), and a day n days before today is each plant's n days before its own today.
@@ -419,88 +373,17 @@ export function emsCurve(d: HomeData, userId: string, selType: number, selDate: 
   return { timePoint, powerChargedCapacity: charged, powerDischargedCapacity: discharged };
 }
 
-/** One plant's energy chart: power of the day's 5-minute points, or energy by day, month or year. */
-export function plantEnergyStat(d: HomeData, p: HomePlant, timeType: number, start: string | undefined) {
-  const zone = p.town.zone;
-  const today = d.energy.today(p.town);
-  const flags = {
-    hasYield: true,
-    hasBuy: false,
-    hasSell: false,
-    hasCharged: false,
-    hasDischarged: false,
-    hasConsume: false,
-  };
-  const base = { ...flags, timeZone: zone, timeInterval: 5 };
-  if (timeType === 1) {
-    const c = d.energy.curve(p, start ?? today);
-    return { ...base, timePoint: c.timePoint, yieldPower: c.power.map(round2), todayYield: kwh(c.energy) };
-  }
-  const at = (date: string) => sec(DateTime.fromISO(date, { zone }));
-  const timePoint: number[] = [];
-  const energy: number[] = [];
-  if (timeType === 2) {
-    for (const day of daysOfMonth(start ?? today.slice(0, 7))) {
-      if (day > today) break;
-      timePoint.push(at(day));
-      energy.push(kwh(d.energy.dayEnergy(p, day)));
-    }
-  } else if (timeType === 3) {
-    const year = Number(start ?? today.slice(0, 4));
-    for (let m = 1; m <= 12; m++) {
-      const month = `${year}-${String(m).padStart(2, '0')}`;
-      if (`${month}-01` > today) break;
-      timePoint.push(at(`${month}-01`));
-      energy.push(kwh(d.energy.monthEnergy(p, month)));
-    }
-  } else {
-    for (const year of yearsUpTo(d)) {
-      timePoint.push(at(`${year}-01-01`));
-      energy.push(kwh(d.energy.yearEnergy(p, year)));
-    }
-  }
-  return { ...base, timePoint, yield: energy };
-}
-
-/**
- * The plant's position as the cloud sends it: two decimal texts. A few plants have none (P2007,
- * P2019), one lacks its longitude (P2003) and one carries texts that are no numbers (P2011).
- */
-function locationTextsOf(p: HomePlant): Json | null {
-  if (p.plantId === 'P2007' || p.plantId === 'P2019') return null;
-  if (p.plantId === 'P2011') return { locationLat: 'n/a', locationLng: 'unknown' };
-  const lat = String(p.place?.lat ?? p.town.lat);
-  if (p.plantId === 'P2003') return { locationLat: lat };
-  return { locationLat: lat, locationLng: String(p.place?.lng ?? p.town.lng) };
-}
-
-function locationOf(d: HomeData, userId: string, p: HomePlant) {
-  const role = d.world.roleOf(userId, p);
-  return {
-    plantId: p.plantId,
-    location: locationTextsOf(p),
-    plantName: p.plantName,
-    plantAddress: { address: p.address },
-    plantImg: null,
-    plantState: p.plantState,
-    plantRoleType: role === 'visitor' ? 4 : role === 'installer' ? 2 : 1,
-    view: p.view,
-    plantType: p.plantType,
-  };
-}
-
-const num = (v: string | undefined): number | undefined =>
-  v !== undefined && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : undefined;
-
-export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx: Ctx) => Json> {
-  const userOf = (ctx: Ctx) => ctx.user?.userId;
-  const plantOf = (ctx: Ctx, id: string | undefined) => d.plants(userOf(ctx)).find((p) => p.plantId === id);
-  const authed =
-    (run: (ctx: Ctx, userId: string) => Json) =>
-    (ctx: Ctx): Json => {
-      const userId = userOf(ctx);
-      return userId ? run(ctx, userId) : NOT_LOGGED_IN();
-    };
+export const installerOverviewRoutes: RouteModule = (state) => {
+  // The world of the run, at the clock when the simulator starts, so figures stay put during a run.
+  const world = worldOf(state);
+  const d = homeData(world.dataNow, world);
+  // The lifetime sums of the largest account take most of a second to add up the first time: work
+  // them out shortly after the start rather than in the first overview call.
+  const warm = setTimeout(() => pvTotals(d, INSTALLER_ID), 100);
+  warm.unref?.();
+  state.controls.set('homeFigures', (body) =>
+    homeFigures(d, typeof body.userId === 'string' ? body.userId : ''),
+  );
   return {
     '/zyq-plant/screen/v1/getCurrentUserScreenType': authed((ctx, userId) => {
       const plants = d.plants(userId);
@@ -541,70 +424,7 @@ export function homeRoutesFor(state: SimState, d: HomeData): Record<string, (ctx
     '/zyq-plant/plant/v1/userEnergyStat': authed((ctx, userId) =>
       ok(userEnergyStat(d, userId, num(ctx.query.timeType) ?? 1, ctx.query.startTime || undefined)),
     ),
-    '/zyq-plant/address/v2/getAllPlantLocation': authed((_ctx, userId) => {
-      const plants = d.plants(userId);
-      // The plant the user created last is proposed, so the owner home opens it after its creation.
-      const made = bindingsOf(state, d.world).lastFinished.get(userId);
-      const shown = plants.find((p) => p.plantId === made) ?? plants[0];
-      return ok({
-        plantLocationList: plants.map((p) => locationOf(d, userId, p)),
-        showPlantId: shown?.plantId ?? null,
-      });
-    }),
-    '/zyq-plant/plant/v1/getPlantAuth': authed((ctx, userId) => {
-      const p = plantOf(ctx, ctx.query.plantId);
-      const rights = p ? d.world.rightsOf(userId, p) : undefined;
-      return rights ? ok(rights) : fail('HAS_NO_PLANT_QUERY_AUTH', 'No relation to the plant.');
-    }),
-    '/zyq-plant/plant/v1/getPlantState': authed((ctx) => {
-      const p = plantOf(ctx, ctx.query.plantId);
-      return p ? ok(p.plantState) : fail('B100404', 'The plant does not exist.');
-    }),
-    // Deleting a plant is the plant list's (its store's removals hide the plant here too).
-    '/zyq-plant/common/v1/getPlantDate': authed((ctx) => {
-      // The id is a plant's, or a device's serial number (the device history charts ask so).
-      const device = ctx.query.id ? d.world.device(ctx.query.id) : undefined;
-      const p = plantOf(ctx, ctx.query.id) ?? (device ? plantOf(ctx, device.plantId) : undefined);
-      return p ? ok({ plantDate: d.energy.today(p.town) }) : fail('B100404', 'The plant does not exist.');
-    }),
-    '/zyq-plant/plant/v4/energyStat': authed((ctx) => {
-      const p = plantOf(ctx, ctx.query.plantId);
-      if (!p) return fail('B100404', 'The plant does not exist.');
-      return ok({
-        powerData: plantEnergyStat(d, p, num(ctx.query.timeType) ?? 1, ctx.query.startTime || undefined),
-      });
-    }),
-    '/zyq-plant/weatherHistory/v1/getWeatherDaily': authed((ctx) => {
-      const p = plantOf(ctx, ctx.query.plantId);
-      if (!p) return fail('B100404', 'The plant does not exist.');
-      const date = ctx.query.date ?? d.energy.today(p.town);
-      return ok({ weatherDaily: d.energy.dayWeatherEntries(p, date).map((w) => ({ ...w, date })) });
-    }),
-    '/zyq-plant/weatherHistory/v1/getWeatherMonthly': authed((ctx) => {
-      const p = plantOf(ctx, ctx.query.plantId);
-      if (!p) return fail('B100404', 'The plant does not exist.');
-      const month = (ctx.query.date ?? d.energy.today(p.town)).slice(0, 7);
-      const weatherMonthly = daysOfMonth(month).map((date) => {
-        const w = d.energy.dayWeatherEntries(p, date)[4];
-        return { date, dateTime: date, weatherImg: w.weatherImg, isDay: true };
-      });
-      return ok({ weatherMonthly });
-    }),
   };
-}
-
-export const homeRoutes: RouteModule = (state) => {
-  // The world of the run, at the clock when the simulator starts, so figures stay put during a run.
-  const world = worldOf(state);
-  const data = homeData(world.dataNow, world);
-  // The lifetime sums of the largest account take most of a second to add up the first time: work
-  // them out shortly after the start rather than in the first overview call.
-  const warm = setTimeout(() => pvTotals(data, INSTALLER_ID), 100);
-  warm.unref?.();
-  state.controls.set('homeFigures', (body) =>
-    homeFigures(data, typeof body.userId === 'string' ? body.userId : ''),
-  );
-  return homeRoutesFor(state, data);
 };
 
 /** The figures behind the dashboards of one user, for the browser tests (a loopback test switch). */

@@ -1,0 +1,169 @@
+// The energy of the world's plants: each device port is a generator plant of its own, and the
+// devices', plants', months' and years' figures add up from the ports' days.
+import {
+  type DayCurve,
+  daysOfMonth,
+  type EnergyGenerator,
+  type EnergyPlant,
+  lifeYears,
+  monthsOfYear,
+  sumOf,
+} from '../energy_generator';
+import type { WorldDevice } from './devices';
+import type { WorldTown } from './places';
+import type { WorldPlant } from './plant_seeds';
+
+/** The energy of the world's plants, made from their devices' ports. */
+export class PlantEnergy {
+  private readonly ports = new Map<string, EnergyPlant[]>();
+  private readonly days = new Map<string, number>();
+  private readonly months = new Map<string, number>();
+
+  constructor(
+    readonly gen: EnergyGenerator,
+    private readonly registry: (plantId: string) => readonly WorldDevice[],
+    private readonly plantOf: (plantId: string) => WorldPlant | undefined,
+  ) {}
+
+  get seed(): string {
+    return this.gen.seed;
+  }
+
+  nowMs(): number {
+    return this.gen.nowMs();
+  }
+
+  today(town: WorldTown | EnergyPlant['town']): string {
+    return this.gen.today(town);
+  }
+
+  reports(p: EnergyPlant, date: string): boolean {
+    return this.gen.reports(p, date);
+  }
+
+  /** Every PV port of a device as a generator plant of its own. */
+  devicePorts(device: WorldDevice): EnergyPlant[] {
+    const key = device.deviceSn;
+    let list = this.ports.get(key);
+    if (!list) {
+      const plant = this.plantOf(device.plantId);
+      list = plant
+        ? device.ports.map((port) => ({
+            plantId: `${device.deviceSn}#${port.port}`,
+            town: plant.town,
+            capacityKwp: port.capacityKwp,
+            performance: plant.performance * device.efficiency,
+            startDate: plant.startDate,
+            lastDate: plant.lastDate,
+          }))
+        : [];
+      this.ports.set(key, list);
+    }
+    return list;
+  }
+
+  private readonly plantPortLists = new Map<string, EnergyPlant[]>();
+
+  private plantPorts(p: EnergyPlant): EnergyPlant[] {
+    let list = this.plantPortLists.get(p.plantId);
+    if (!list) {
+      list = this.registry(p.plantId).flatMap((d) => this.devicePorts(d));
+      this.plantPortLists.set(p.plantId, list);
+    }
+    return list;
+  }
+
+  /**
+   * A port's day energy in hundredths of a kWh: the generator's, worked out here for whole past days
+   * (the day's one-kWp integral times the port's scale) so long sums stay quick.
+   */
+  portDayEnergy(port: EnergyPlant, date: string): number {
+    if (!this.gen.reports(port, date)) return 0;
+    if (date === this.gen.today(port.town)) return this.gen.dayEnergy(port, date);
+    return Math.round((this.gen.unitDayWh(port.town, date) * port.capacityKwp * port.performance) / 10);
+  }
+
+  private portsDayEnergy(ports: readonly EnergyPlant[], date: string): number {
+    if (ports.length === 0 || !this.gen.reports(ports[0], date)) return 0;
+    if (date === this.gen.today(ports[0].town))
+      return ports.reduce((s, port) => s + this.gen.dayEnergy(port, date), 0);
+    const wh = this.gen.unitDayWh(ports[0].town, date);
+    let cents = 0;
+    for (const port of ports) cents += Math.round((wh * port.capacityKwp * port.performance) / 10);
+    return cents;
+  }
+
+  /** A device's day energy: the sum of its ports'. */
+  deviceDayEnergy(device: WorldDevice, date: string): number {
+    return this.portsDayEnergy(this.devicePorts(device), date);
+  }
+
+  /** A device's energy of a month, a year and its life (from the plant's start), summed from its days. */
+  deviceMonthEnergy(device: WorldDevice, month: string): number {
+    return sumOf(daysOfMonth(month), (date) => this.deviceDayEnergy(device, date));
+  }
+
+  deviceYearEnergy(device: WorldDevice, year: number): number {
+    return sumOf(monthsOfYear(year), (month) => this.deviceMonthEnergy(device, month));
+  }
+
+  deviceTotalEnergy(device: WorldDevice): number {
+    const p = this.plantOf(device.plantId);
+    return p ? sumOf(this.yearsOf(p), (year) => this.deviceYearEnergy(device, year)) : 0;
+  }
+
+  /** A plant's day energy in hundredths of a kWh: the sum of its devices'. */
+  dayEnergy(p: EnergyPlant, date: string): number {
+    const key = `${p.plantId}|${date}`;
+    let cents = this.days.get(key);
+    if (cents === undefined) {
+      cents = this.reports(p, date) ? this.portsDayEnergy(this.plantPorts(p), date) : 0;
+      this.days.set(key, cents);
+    }
+    return cents;
+  }
+
+  /** The plant's day curve: at each point the sum of its ports' power; its energy the plant's day energy. */
+  curve(p: EnergyPlant, date: string): DayCurve {
+    const ports = this.plantPorts(p);
+    const scale = ports.reduce((s, port) => s + port.capacityKwp * port.performance, 0);
+    const c = this.gen.curve({ ...p, capacityKwp: scale, performance: 1 }, date);
+    return { timePoint: c.timePoint, power: c.power, energy: this.dayEnergy(p, date) };
+  }
+
+  monthDays(p: EnergyPlant, month: string): { date: string; cents: number }[] {
+    return daysOfMonth(month).map((date) => ({ date, cents: this.dayEnergy(p, date) }));
+  }
+
+  monthEnergy(p: EnergyPlant, month: string): number {
+    const key = `${p.plantId}|${month}`;
+    let cents = this.months.get(key);
+    if (cents === undefined) {
+      cents = this.monthDays(p, month).reduce((s, d) => s + d.cents, 0);
+      this.months.set(key, cents);
+    }
+    return cents;
+  }
+
+  yearEnergy(p: EnergyPlant, year: number): number {
+    return sumOf(monthsOfYear(year), (month) => this.monthEnergy(p, month));
+  }
+
+  totalEnergy(p: EnergyPlant): number {
+    return sumOf(this.yearsOf(p), (year) => this.yearEnergy(p, year));
+  }
+
+  /** The years from the plant's start to this year in its zone. */
+  private yearsOf(p: EnergyPlant): number[] {
+    return lifeYears(p.startDate, Number(this.today(p.town).slice(0, 4)));
+  }
+
+  /** The current power in W: the last point of today's curve. */
+  realtimePower(p: EnergyPlant): number {
+    return this.curve(p, this.today(p.town)).power.at(-1) ?? 0;
+  }
+
+  dayWeatherEntries(p: EnergyPlant, date: string) {
+    return this.gen.dayWeatherEntries(p, date);
+  }
+}
