@@ -156,11 +156,16 @@ describe('installer overview, EMS tab', () => {
     expect(await page.getByRole('region', { name: 'Average Efficiency Ranking' }).count()).toBe(1);
     expect(await page.getByRole('region', { name: 'Total Alarms' }).textContent()).not.toContain('Prompt');
     await reviewShot(page, 'home_installer_ems_zyq');
-    // Back to the photovoltaic tab, on which this user's later logins of the run open again.
+    // Back to the photovoltaic tab, on which this user's later logins of the run open again: the
+    // test ends once the server keeps it, so other browser tests of the installer open on it.
+    const kept = page.waitForResponse(
+      (r) => r.url().includes('/setCurrentUserScreenType') && r.url().includes('screenType=1'),
+    );
     await page.getByRole('tab', { name: 'Photovoltaic' }).click();
     await expect
       .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).getAttribute('aria-selected'))
       .toBe('true');
+    await kept;
     expect(phone.errors).toEqual([]);
   });
 });

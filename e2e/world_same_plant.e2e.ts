@@ -48,6 +48,10 @@ describe('the same plant everywhere', () => {
     phone = await openAccountPhone();
     await signInHome(phone, 'oem', 'installer');
     let page = phone.page;
+    // The server keeps the installer's last tab, which a browser test beside this one may have left
+    // on energy storage: the ranking is the photovoltaic tab's.
+    const pv = page.getByRole('tab', { name: 'Photovoltaic' });
+    if ((await pv.count()) > 0 && (await pv.getAttribute('aria-selected')) !== 'true') await pv.click();
     const ranking = page.getByRole('region', { name: 'Plants Ranking' });
     await ranking.scrollIntoViewIfNeeded({ timeout: 20_000 });
     const row = ranking.getByRole('button', { name: new RegExp(best.plantName) });
