@@ -33,6 +33,12 @@ export async function setupBrowserRun(project: TestProject, o: { reactDevelopmen
   if (!chromium) throw new Error(`Chromium not found. Install it with: ${INSTALL_CHROMIUM}`);
 
   const sims: RunningSims = await startSimulators({ free: true });
+  // Browser files run side by side and share the seeded accounts: the installer home's chosen tab
+  // is kept per phone, so one file's switch to the storage tab never opens another's home on it.
+  await fetch(`${sims.cloudUrl}/sim/control/screenTypePerPhone`, {
+    method: 'POST',
+    body: JSON.stringify({ on: true }),
+  });
   const env = {
     SIM_CLOUD_URL: sims.cloudUrl,
     SIM_DEVICE_TCP_PORT: String(sims.deviceTcpPort),

@@ -21,7 +21,7 @@ import {
   todayOf,
   yearsUpTo,
 } from './home_data';
-import { bodyOf, fail, header, type Json, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, ok, type RouteModule } from './shared';
 
 /** Slot length the server proposes for the all-plants day chart, in minutes. */
 export const ALL_PLANTS_INTERVAL = 15;
@@ -384,6 +384,16 @@ export const installerOverviewRoutes: RouteModule = (state) => {
   state.controls.set('homeFigures', (body) =>
     homeFigures(d, typeof body.userId === 'string' ? body.userId : ''),
   );
+  // The switch "screenTypePerPhone" ({ on }) keeps the chosen tab per account and phone model, so
+  // browser tests that share an account on phones of their own never open on each other's tab.
+  let perPhone = false;
+  state.controls.set('screenTypePerPhone', (body) => {
+    if (typeof body.on !== 'boolean') return fail('WRONG_PARAM_FORMAT', 'screenTypePerPhone needs on');
+    perPhone = body.on;
+    return ok(true);
+  });
+  const tabKey = (ctx: Ctx, userId: string) =>
+    perPhone ? `${userId}|${header(ctx.req, 'phoneModel') ?? ''}` : userId;
   return {
     '/zyq-plant/screen/v1/getCurrentUserScreenType': authed((ctx, userId) => {
       const plants = d.plants(userId);
@@ -393,12 +403,12 @@ export const installerOverviewRoutes: RouteModule = (state) => {
         typeList.push({ type: 1, name: textIn('Photovoltaic', lang) });
       if (plants.some((p) => !isPvType(p.plantType)))
         typeList.push({ type: 2, name: textIn('Energy Storage', lang) });
-      return ok({ curType: d.screenTypes.get(userId) ?? 1, typeList });
+      return ok({ curType: d.screenTypes.get(tabKey(ctx, userId)) ?? 1, typeList });
     }),
     '/zyq-plant/screen/v1/setCurrentUserScreenType': authed((ctx, userId) => {
       const t = num(ctx.query.screenType);
       if (t !== 1 && t !== 2) return fail('WRONG_PARAM_FORMAT', 'Unknown screen type.');
-      d.screenTypes.set(userId, t);
+      d.screenTypes.set(tabKey(ctx, userId), t);
       return ok(true);
     }),
     '/zyq-plant/plant/v1/totalPlantStat': authed((ctx, userId) =>
