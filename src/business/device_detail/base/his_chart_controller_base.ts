@@ -21,14 +21,12 @@ import {
   type HisChartChildParam,
   HisChartInitModel,
 } from '../model/device_his_chart_model';
+import type { AxisResult, ChartUnitFacts } from '../tool/device_his_chart_axes';
+import { copyAskMap, parseParams } from '../tool/device_his_chart_request';
 import {
-  type AxisResult,
   buildSideKeyMap,
-  type ChartUnitFacts,
   checkTypeModels,
   convertTemperatures,
-  copyAskMap,
-  parseParams,
   type SideKeyMap,
 } from '../tool/device_his_chart_tool';
 
