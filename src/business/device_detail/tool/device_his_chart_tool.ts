@@ -21,7 +21,6 @@ import { ChartTool } from '../../other/chart/tool/chart_tool';
 import { TimeCurveParam, TimeCurveParamCell, TZTimeTool } from '../../other/chart/tool/tz_time_tool';
 import {
   type AskMap,
-  type DeviceHisChartCurveNetModel,
   DeviceHisChartNetModel,
   type DeviceHisChartTypeNetModel,
   type DeviceSideInfoNetModel,
@@ -160,20 +159,6 @@ export interface BarDeal {
   readonly legend: PowerCellModel[];
 }
 
-/** A curve of the answer at a position as a series still without values: its colour, title, unit and key. */
-function preparedOf(c: DeviceHisChartCurveNetModel, index: number, sideKeyMap: SideKeyMap): PreparedSeries {
-  const entry = sideEntryOf(sideKeyMap, c.sideType, c.key);
-  return {
-    minValue: undefined,
-    maxValue: undefined,
-    color: seriesColor(index),
-    title: seriesTitle(entry?.sideName, c.curveName),
-    unit: c.unit ?? '',
-    key: seriesIdentity(c.sideType, c.key),
-    digits: entry?.info.digits,
-  };
-}
-
 function widen(s: PreparedSeries, v: number | null): void {
   if (v === null) return;
   if (s.minValue === undefined || v < s.minValue) s.minValue = v;
@@ -233,7 +218,19 @@ export function dealLine(
   const series: LinePrepared[] = [];
   const at: Int32Array[] = [];
   curves.forEach((c, i) => {
-    series.push({ ...preparedOf(c, i, sideKeyMap), points: [] });
+    const entry = sideEntryOf(sideKeyMap, c.sideType, c.key);
+    // Written out as one literal, like the bars' series: a series spread from a shared part reads
+    // slower in the axes' lookup of every point.
+    series.push({
+      minValue: undefined,
+      maxValue: undefined,
+      color: seriesColor(i),
+      title: seriesTitle(entry?.sideName, c.curveName),
+      unit: c.unit ?? '',
+      key: seriesIdentity(c.sideType, c.key),
+      digits: entry?.info.digits,
+      points: [],
+    });
     at.push(minuteIndexes(c.timestamps ?? [], c.curveValues?.length ?? 0, startS, minutes));
   });
   const taps: TimeCurveParam[] = new Array(minutes);
@@ -281,12 +278,23 @@ export function dealBars(
   const count = isYear ? 12 : (date.daysInMonth ?? 30);
   const period = isYear ? String(date.year) : `${date.year}-${date.month}`;
   const series: BarPrepared[] = curves.map((c, i) => {
+    const entry = sideEntryOf(sideKeyMap, c.sideType, c.key);
     const first = new Map<number, number>();
     (c.timePoints ?? []).forEach((p, j) => {
       const slot = slotOf(p);
       if (!first.has(slot)) first.set(slot, j);
     });
-    const s: BarPrepared = { ...preparedOf(c, i, sideKeyMap), values: [], period };
+    const s: BarPrepared = {
+      minValue: undefined,
+      maxValue: undefined,
+      color: seriesColor(i),
+      title: seriesTitle(entry?.sideName, c.curveName),
+      unit: c.unit ?? '',
+      key: seriesIdentity(c.sideType, c.key),
+      digits: entry?.info.digits,
+      values: [],
+      period,
+    };
     const values = c.curveValues ?? [];
     for (let slot = 1; slot <= count; slot++) {
       const j = first.get(slot);
