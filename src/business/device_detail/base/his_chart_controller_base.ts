@@ -11,6 +11,7 @@ import { LoadModel } from '../../../util/utils/plant_util';
 import type { ChartType } from '../../home/enum/chart_type';
 import { UnitSetController } from '../../mine/controller/unit_set_controller';
 import type { PowerCellModel } from '../../other/chart/model/common_model';
+import { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
 import { DeviceAsk } from '../ask/device_ask';
 import {
   type AskMap,
@@ -20,12 +21,12 @@ import {
   type HisChartChildParam,
   HisChartInitModel,
 } from '../model/device_his_chart_model';
+import type { AxisResult, ChartUnitFacts } from '../tool/device_his_chart_axes';
+import { copyAskMap, parseParams } from '../tool/device_his_chart_request';
 import {
   buildSideKeyMap,
   checkTypeModels,
   convertTemperatures,
-  copyAskMap,
-  parseParams,
   type SideKeyMap,
 } from '../tool/device_his_chart_tool';
 
@@ -73,7 +74,21 @@ export class SupersededLoad extends Error {
   }
 }
 
-export abstract class DeviceHisChartBaseController extends ReactiveController {
+/** What a tab's shaping of an answer gives: the series' legend titles and the legend entries. */
+export interface HisChartDeal {
+  readonly titles: string[];
+  readonly legend: PowerCellModel[];
+}
+
+/** What a tab draws of the switched-on series: their axes among it. */
+export interface HisChartDrawables {
+  readonly axes: AxisResult;
+}
+
+export abstract class DeviceHisChartBaseController<
+  D extends HisChartDeal = HisChartDeal,
+  R extends HisChartDrawables = HisChartDrawables,
+> extends ReactiveController {
   /** Load state of the whole tab; stays idle (the frame always shows its content). */
   readonly pageLoadState: Rx<LoadModel> = this.obs(new LoadModel(false));
   /** Load state of the chart area: loading while the tab's requests run, then the caught error. */
@@ -89,6 +104,12 @@ export abstract class DeviceHisChartBaseController extends ReactiveController {
   protected _sideKeyMap: SideKeyMap = new Map();
   private _filterModels: FilterSetModel[] = [];
   private _generation = 0;
+  /** The series of the last answer shaped; none before the first. */
+  protected _deal: D | undefined;
+  /** What is drawn of the switched-on series; none before the first legend. */
+  protected _drawables: R | undefined;
+  protected _yArrModel: DealYArrModel = DealYArrModel.placeholder();
+  private _titleArr: readonly string[] = [];
 
   constructor(
     readonly param: HisChartChildParam,
@@ -113,20 +134,64 @@ export abstract class DeviceHisChartBaseController extends ReactiveController {
   }
 
   /** The legend titles, one per series. */
-  abstract get titleArr(): readonly string[];
+  get titleArr(): readonly string[] {
+    return this._titleArr;
+  }
+  get yArrModel(): DealYArrModel {
+    return this._yArrModel;
+  }
+  get drawables(): R | undefined {
+    return this._drawables;
+  }
+  get deal(): D | undefined {
+    return this._deal;
+  }
+  get chartUnitMap(): ReadonlyMap<string, ChartUnitFacts> {
+    return this._drawables?.axes.unitMap ?? new Map();
+  }
 
-  /** Turns curve data into series and hands the new legend to `updateEnableNotifier`. */
-  protected abstract reloadData(
+  /** The series of curve data at a date, with the legend of the given positions switched on. */
+  protected abstract dealOf(
     date: DateTime,
     net: DeviceHisChartNetModel | undefined,
     enableIndexs: readonly number[] | undefined,
-  ): void;
+  ): D;
+
+  /** What is drawn of the series with the switched-on legend entries. */
+  protected abstract drawablesOf(deal: D, list: readonly PowerCellModel[]): R;
+
+  /** Tells the drawn chart of a new legend; called after the drawables were built. */
+  protected legendDrawn(_list: readonly PowerCellModel[]): void {}
+
+  /** Turns curve data into series and hands the new legend to `updateEnableNotifier`. */
+  protected reloadData(
+    date: DateTime,
+    net: DeviceHisChartNetModel | undefined,
+    enableIndexs: readonly number[] | undefined,
+  ): void {
+    const deal = this.dealOf(date, net, enableIndexs);
+    this._deal = deal;
+    this._titleArr = deal.titles;
+    // The same list again would not notify: the listener runs in any case.
+    if (this.enableNotifier.value === deal.legend) this.enableNotifierListener(deal.legend);
+    else this.updateEnableNotifier(deal.legend);
+  }
 
   /** Builds the axes and the drawable series from the switched-on legend entries. */
-  protected abstract enableNotifierListener(list: readonly PowerCellModel[]): void;
+  protected enableNotifierListener(list: readonly PowerCellModel[]): void {
+    if (!this._deal) return;
+    this._drawables = this.drawablesOf(this._deal, list);
+    this._yArrModel = this._drawables.axes.yArr;
+    this.legendDrawn(list);
+    this.update();
+  }
 
-  /** Creates the subclass's collections; the subclass calls this at its end. */
+  /** Creates the collections; a subclass with collections of its own calls this at its end. */
   protected initData(): void {
+    this._deal = undefined;
+    this._drawables = undefined;
+    this._titleArr = [];
+    this._yArrModel = DealYArrModel.placeholder();
     this._sideKeyMap = new Map();
     this._filterModels = [];
     this.own(this.enableNotifier.listen((list) => this.enableNotifierListener(list)));

@@ -3,7 +3,6 @@
 import type { DateTime } from 'luxon';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import type { ChartXModel, PowerCellModel } from '../../other/chart/model/common_model';
-import { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
 import { DeviceHisChartBaseController, type HisChartDeps } from '../base/his_chart_controller_base';
 import type {
   DeviceHisChartNetModel,
@@ -11,7 +10,6 @@ import type {
   HisChartInitModel,
 } from '../model/device_his_chart_model';
 import {
-  type ChartUnitFacts,
   calendarOf,
   dayXModels,
   dealLine,
@@ -20,12 +18,8 @@ import {
   lineDrawables,
 } from '../tool/device_his_chart_tool';
 
-export class DeviceHisLineController extends DeviceHisChartBaseController {
-  private _deal: LineDeal | undefined;
-  private _drawables: LineDrawables | undefined;
+export class DeviceHisLineController extends DeviceHisChartBaseController<LineDeal, LineDrawables> {
   private _xDataArr: readonly ChartXModel[] = [];
-  private _yArrModel: DealYArrModel = DealYArrModel.placeholder();
-  private _titleArr: readonly string[] = [];
 
   constructor(
     param: HisChartChildParam,
@@ -37,54 +31,34 @@ export class DeviceHisLineController extends DeviceHisChartBaseController {
     super(param, initModel, deps);
   }
 
-  get titleArr(): readonly string[] {
-    return this._titleArr;
-  }
   get xDataArr(): readonly ChartXModel[] {
     return this._xDataArr;
   }
-  get yArrModel(): DealYArrModel {
-    return this._yArrModel;
-  }
-  get drawables(): LineDrawables | undefined {
-    return this._drawables;
-  }
-  get deal(): LineDeal | undefined {
-    return this._deal;
-  }
-  get chartUnitMap(): ReadonlyMap<string, ChartUnitFacts> {
-    return this._drawables?.axes.unitMap ?? new Map();
-  }
 
   protected override initData(): void {
-    this._deal = undefined;
-    this._drawables = undefined;
     this._xDataArr = [];
-    this._titleArr = [];
-    this._yArrModel = DealYArrModel.placeholder();
     super.initData();
   }
 
-  protected reloadData(
+  /** The day's series and, in the zone they were laid out in, its x labels. */
+  protected dealOf(
     date: DateTime,
     net: DeviceHisChartNetModel | undefined,
     enableIndexs: readonly number[] | undefined,
-  ): void {
+  ): LineDeal {
     const day = calendarOf(date);
     const deal = dealLine(day, net, this._sideKeyMap, enableIndexs);
-    this._deal = deal;
-    this._titleArr = deal.titles;
     this._xDataArr = dayXModels(day, deal.zone, false);
-    // The same list again would not notify: the listener runs in any case.
-    if (this.enableNotifier.value === deal.legend) this.enableNotifierListener(deal.legend);
-    else this.updateEnableNotifier(deal.legend);
+    return deal;
   }
 
-  protected enableNotifierListener(list: readonly PowerCellModel[]): void {
+  protected drawablesOf(deal: LineDeal, list: readonly PowerCellModel[]): LineDrawables {
+    return lineDrawables(deal, list, SizeRatio.ratio);
+  }
+
+  /** A new legend clears the touch point, even before there are series. */
+  protected override enableNotifierListener(list: readonly PowerCellModel[]): void {
     this.clearTouch();
-    if (!this._deal) return;
-    this._drawables = lineDrawables(this._deal, list, SizeRatio.ratio);
-    this._yArrModel = this._drawables.axes.yArr;
-    this.update();
+    super.enableNotifierListener(list);
   }
 }

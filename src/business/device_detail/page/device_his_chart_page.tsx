@@ -43,7 +43,7 @@ import {
   type HisChartInitModel,
   type HisChartTotalInitModel,
 } from '../model/device_his_chart_model';
-import { type ChartUnitFacts, tipRowsOf } from '../tool/device_his_chart_tool';
+import { tipRowsOf } from '../tool/device_his_chart_tool';
 import styles from './device_his_chart_page.module.css';
 
 interface TabViewProps {
@@ -80,11 +80,7 @@ function AxisRow({
   );
 }
 
-function tipBuilder(
-  c: DeviceHisChartBaseController & { readonly chartUnitMap: ReadonlyMap<string, ChartUnitFacts> },
-  isPlus: boolean,
-  isBar: boolean,
-) {
+function tipBuilder(c: DeviceHisChartBaseController, isPlus: boolean, isBar: boolean) {
   return (maxWidth: number, touch: TouchModelBack<TimeCurveParam>) => {
     const param = touch.data;
     if (!param) return null;
@@ -142,26 +138,51 @@ function childParam(page: DeviceHisChartController, type: ChartType): HisChartCh
 
 const TITLE_KEYS = { day: 'dayStat', month: 'monthStat', year: 'year', total: 'totalStat' } as const;
 
-export function DeviceHisLineChart({ page, type, isPlus }: TabViewProps) {
+/**
+ * What every tab view has: its controller (under a tag of the page instance, made from the page's
+ * latest date and the copy's snapshot of the tab), the drawn chart, the stepper and the touch
+ * clear, its handle registered with the page, and the frame's props.
+ */
+function useTabView<C extends DeviceHisChartBaseController, H extends { clearTouchPoint(): void }>(
+  { page, type, isPlus }: TabViewProps,
+  make: (
+    param: HisChartChildParam,
+    snapshot: HisChartInitModel | undefined,
+    chart: RefObject<H | null>,
+    clear: () => void,
+  ) => C,
+) {
   const t = useT();
   const label = t(TITLE_KEYS[type.name]);
-  const chart = useRef<FlexChartHandle>(null);
+  const chart = useRef<H>(null);
   const stepper = useRef<TimeSelectWidgetState>(null);
   const clear = () => chart.current?.clearTouchPoint();
-  const c = useController(
-    () => new DeviceHisLineController(childParam(page, type), page.snapshotOf(type), clear),
-    { tag: tabTag(page.tagBase, type), global: true },
+  const c = useController(() => make(childParam(page, type), page.snapshotOf(type), chart, clear), {
+    tag: tabTag(page.tagBase, type),
+    global: true,
+  });
+  useTabHandle(page, type, handleOf(c, stepper, clear));
+  const frame = {
+    param: c.param,
+    controller: c,
+    clearTouchPoint: clear,
+    timeSelectKey: stepper,
+    isPlus,
+    titlesOf: (x: C) => x.titleArr,
+  };
+  return { c, chart, clear, label, frame };
+}
+
+export function DeviceHisLineChart(props: TabViewProps) {
+  const { isPlus } = props;
+  const { c, chart, clear, label, frame } = useTabView<DeviceHisLineController, FlexChartHandle>(
+    props,
+    (param, snapshot, _chart, clear) => new DeviceHisLineController(param, snapshot, clear),
   );
   c.clearTouch = clear;
-  useTabHandle(page, type, handleOf(c, stepper, clear));
   return (
     <HisChartContentWidget
-      param={c.param}
-      controller={c}
-      clearTouchPoint={clear}
-      timeSelectKey={stepper}
-      isPlus={isPlus}
-      titlesOf={(x) => x.titleArr}
+      {...frame}
       chartBuilder={(x) => (
         <AxisRow yArr={x.yArrModel} bottom={27}>
           <FlexNormalLineWidget<TimeCurveParam>
@@ -183,27 +204,17 @@ export function DeviceHisLineChart({ page, type, isPlus }: TabViewProps) {
   );
 }
 
-export function DeviceHisBarChart({ page, type, isPlus }: TabViewProps) {
-  const t = useT();
-  const label = t(TITLE_KEYS[type.name]);
-  const chart = useRef<FlexBarChartHandle>(null);
-  const stepper = useRef<TimeSelectWidgetState>(null);
-  const clear = () => chart.current?.clearTouchPoint();
-  const c = useController(
-    () => new DeviceHisBarController(childParam(page, type), page.snapshotOf(type), chart),
-    { tag: tabTag(page.tagBase, type), global: true },
+export function DeviceHisBarChart(props: TabViewProps) {
+  const { isPlus } = props;
+  const { c, chart, label, frame } = useTabView<DeviceHisBarController, FlexBarChartHandle>(
+    props,
+    (param, snapshot, chart) => new DeviceHisBarController(param, snapshot, chart),
   );
   c.barChart = chart;
   const legend = useObservable(c.enableNotifier);
-  useTabHandle(page, type, handleOf(c, stepper, clear));
   return (
     <HisChartContentWidget
-      param={c.param}
-      controller={c}
-      clearTouchPoint={clear}
-      timeSelectKey={stepper}
-      isPlus={isPlus}
-      titlesOf={(x) => x.titleArr}
+      {...frame}
       chartBuilder={(x) => (
         <AxisRow yArr={x.yArrModel} bottom={20}>
           <FlexBarWidget<TimeCurveParam>

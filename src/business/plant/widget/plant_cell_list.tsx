@@ -4,8 +4,10 @@
 // shapes; once it slows down they are drawn in full, as many per frame as fit in it. On a phone too
 // slow to draw a card within a frame, the rows coming into view stay plain shapes as long as the list
 // scrolls at all. The list lies directly in its scrolling element.
+//
+// The parts: the rows (plant_cell_row), the plain shapes (plant_cell_shapes), what the list
+// watches of its scroller (plant_list_scroll) and its row window (row_window_hook, over row_window).
 import {
-  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -17,12 +19,22 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { SizeRatio } from '../../../util/device/size_ratio';
-import { ScrollSpeedWatch } from '../../../widget/scroll_speed';
 import { startInScroller } from '../../../widget/scroller_start';
 import type { PlantModel } from '../../plant_add/model/plant_model';
 import styles from './plant_cell_list.module.css';
-import { CARD_MARGIN_TOP, plantRowHeight } from './plant_home_cell';
-import { RowWindow } from './row_window';
+import { keyOf, Row } from './plant_cell_row';
+import { PlainShapes, reachOf, SHAPES_PER_IDLE, shapeRoom } from './plant_cell_shapes';
+import { plantRowHeight } from './plant_home_cell';
+import { useFastScroll, useFingerDown, useQuietEvents } from './plant_list_scroll';
+import type { RowWindow } from './row_window';
+import { useRowWindow } from './row_window_hook';
+
+export {
+  PlainShapes,
+  SHAPE_BASE_PX,
+  SHAPE_REACH_SCREENS,
+  shapeTransform,
+} from './plant_cell_shapes';
 
 /**
  * The script time (ms) a row may take to be drawn in full for rows to be drawn while the list
@@ -34,24 +46,6 @@ export const ROW_DRAW_BUDGET_MS = 4;
  * plain are drawn a few per frame, as many as their measured cost fits in it.
  */
 export const FRAME_DRAW_BUDGET_MS = 6;
-/**
- * While rows are held back, the plain shapes are laid out this many screens beyond each end of the
- * screen at once, and again only when the screen nears the end of what they cover: a fling moves
- * shapes every few frames, many together, rather than one or two at every frame.
- */
-export const SHAPE_REACH_SCREENS = 2;
-
-/** A key per row object: a reloaded row is a new object and gets a new cell. */
-const rowKeys = new WeakMap<PlantModel, number>();
-let nextRowKey = 1;
-function keyOf(row: PlantModel): number {
-  let k = rowKeys.get(row);
-  if (k === undefined) {
-    k = nextRowKey++;
-    rowKeys.set(row, k);
-  }
-  return k;
-}
 
 export interface PlantCellListProps {
   rows: readonly PlantModel[];
@@ -60,267 +54,6 @@ export interface PlantCellListProps {
   label?: string;
   /** A value whose change draws every row again (what `renderRow` depends on besides the row). */
   renderKey?: unknown;
-}
-
-interface RowProps {
-  row: PlantModel;
-  top: number;
-  height: number;
-  render: (row: PlantModel) => ReactNode;
-  renderKey: unknown;
-  /** Put in the page unseen: the browser styles and lays out the card only once it is shown. */
-  unseen: boolean;
-}
-
-/**
- * One row; drawn again only when its place, its plant or its form changes, not at each scroll step
- * (nor when it is shown: the list shows it by taking the class away itself).
- */
-const Row = memo(function Row({ row, top, height, render, unseen }: RowProps) {
-  return (
-    <li
-      className={unseen ? `${styles.row} ${styles.unseen}` : styles.row}
-      style={{ transform: `translateY(${top}px)`, height: `${height}px` }}
-    >
-      {render(row)}
-    </li>
-  );
-}, sameRow);
-
-function sameRow(a: RowProps, b: RowProps): boolean {
-  return (
-    a.row === b.row &&
-    a.top === b.top &&
-    a.height === b.height &&
-    a.render === b.render &&
-    a.renderKey === b.renderKey
-  );
-}
-
-/** Where a shape not in use waits: far above the list, which clips it, so it is never drawn. */
-const PARKED = 'translateY(-100000px)';
-/** The drawn height (px) of a shape before it is stretched to its row. */
-export const SHAPE_BASE_PX = 100;
-
-/**
- * The transform that draws a shape over a row: moved to the row's card (below the row's top gap)
- * and stretched from its base height to the card's. A shape is sized by its transform alone, so
- * moving it from row to row lays out nothing.
- */
-export function shapeTransform(top: number, height: number): string {
-  const gap = CARD_MARGIN_TOP * SizeRatio.ratio;
-  const scale = Math.max(0, height - gap) / SHAPE_BASE_PX;
-  return `translateY(${top + gap}px) scaleY(${Number(scale.toFixed(4))})`;
-}
-
-interface Shape {
-  li: HTMLLIElement;
-  transform: string;
-  /** The place last drawn (NaN while parked): a shape staying at its place is passed over. */
-  top: number;
-  height: number;
-}
-
-/**
- * The plain card shapes of a list, kept outside React: while the list moves they follow the rows at
- * each step by moving a few elements of their own, so a fling through the list renders nothing.
- * While any shape is shown, a shape no row needs is moved out of sight rather than taken out of the
- * page: taking elements out and putting them back at each step costs the browser far more than
- * moving them.
- */
-export class PlainShapes {
-  /** The shape of each row shown as one, and shapes in the page not in use. */
-  private shown = new Map<number, Shape>();
-  private spare: Shape[] = [];
-
-  constructor(private readonly list: HTMLUListElement) {}
-
-  /**
-   * Shows a plain shape at each given place (offsets and heights in pixels within the list). A row
-   * keeps its shape from step to step; only rows coming and going take or give one. With no place
-   * left, every shape leaves the page. `room` is how many rows may want a shape at once: the first
-   * shapes needed come that many together, so the page takes them in one layout rather than one
-   * layout per step as the rows come.
-   */
-  draw(places: readonly { key: number; top: number; height: number }[], room = 0): void {
-    if (places.length === 0) {
-      this.dispose();
-      return;
-    }
-    const have = this.shown.size + this.spare.length;
-    if (have < places.length) {
-      const made: Shape[] = [];
-      for (let n = have; n < Math.max(room, places.length); n++) made.push(this.create(PARKED));
-      // Taken from the end: the first made goes to the first row wanting one.
-      this.spare.push(...made.reverse());
-    }
-    const wanted = new Set(places.map((p) => p.key));
-    // The shapes of rows gone go to rows come; only those left over are moved out of sight.
-    const freed: Shape[] = [];
-    for (const [key, shape] of this.shown) if (!wanted.has(key)) freed.push(shape);
-    const next = new Map<number, Shape>();
-    for (const place of places) {
-      const shape = this.shown.get(place.key) ?? freed.pop() ?? (this.spare.pop() as Shape);
-      if (shape.top !== place.top || shape.height !== place.height) {
-        shape.top = place.top;
-        shape.height = place.height;
-        this.move(shape, shapeTransform(place.top, place.height));
-      }
-      next.set(place.key, shape);
-    }
-    for (const shape of freed) {
-      shape.top = shape.height = Number.NaN;
-      this.move(shape, PARKED);
-      this.spare.push(shape);
-    }
-    this.shown = next;
-  }
-
-  /** Writes only a change: the value last written is kept here, not read back from the page. */
-  private move(shape: Shape, transform: string): void {
-    if (shape.transform === transform) return;
-    shape.transform = transform;
-    shape.li.style.transform = transform;
-  }
-
-  private create(transform: string): Shape {
-    const li = document.createElement('li');
-    li.className = styles.plain;
-    li.style.height = `${SHAPE_BASE_PX}px`;
-    li.style.transform = transform;
-    // A shape stands for a card still to come, not for an entry of the list.
-    li.setAttribute('aria-hidden', 'true');
-    this.list.append(li);
-    return { li, transform, top: Number.NaN, height: Number.NaN };
-  }
-
-  /**
-   * Makes shapes out of sight, at most `step` at a time, until the page holds `count`; true while
-   * more are to come. Made while the list rests, they spare the first steps of a fling the work of
-   * putting many new elements in the page.
-   */
-  prepare(count: number, step: number): boolean {
-    const have = this.shown.size + this.spare.length;
-    const made: Shape[] = [];
-    for (let n = have; n < Math.min(count, have + step); n++) made.push(this.create(PARKED));
-    this.spare.unshift(...made);
-    return have + made.length < count;
-  }
-
-  /** Moves every shape out of sight, keeping it in the page for the rows of the next fling. */
-  hide(): void {
-    for (const shape of this.shown.values()) {
-      shape.top = shape.height = Number.NaN;
-      this.move(shape, PARKED);
-      this.spare.push(shape);
-    }
-    this.shown.clear();
-  }
-
-  dispose(): void {
-    for (const shape of this.shown.values()) shape.li.remove();
-    for (const shape of this.spare) shape.li.remove();
-    this.shown.clear();
-    this.spare = [];
-  }
-}
-
-/** Takes the scroll offset read at a scroll step. */
-type OffsetWatch = (offset: number) => void;
-
-/**
- * Whether the list moves fast: true from a fast step until it has been slower for a while. The speed
- * is taken at each scroll step from the offset that the row window's listener reads (one read per
- * step, outside React). Nothing is rendered when the list turns fast (the rows coming are plain
- * shapes, moved outside React); `settled` is called when it has slowed down again.
- */
-function useFastScroll(
-  getScrollElement: () => HTMLElement | null,
-  settled: () => void,
-): [{ readonly current: boolean }, { current: OffsetWatch }] {
-  const fastNow = useRef(false);
-  const onSettled = useRef(settled);
-  onSettled.current = settled;
-  const watch = useRef<OffsetWatch>(() => {});
-  useEffect(() => {
-    const el = getScrollElement();
-    if (!el) return;
-    const speed = new ScrollSpeedWatch(el.scrollTop, (fast) => {
-      fastNow.current = fast;
-      if (!fast) onSettled.current();
-    });
-    watch.current = (next) => speed.step(next);
-    return () => {
-      watch.current = () => {};
-      speed.dispose();
-    };
-  }, [getScrollElement]);
-  return [fastNow, watch];
-}
-
-/**
- * Keeps the wheel events of the list, and the pointer's over and out events, away from React. React
- * listens at its root for these events of the whole page, and at each one looks through the
- * element's ancestors for handlers: a turn of the wheel over the list costs that search at every
- * step, and every card or shape coming under a resting pointer or a finger as the list moves brings
- * an out and an over event. Nothing in the app handles a wheel event (the wheel scrolls the list by
- * the browser's own default, which stopping the event does not stop) nor a pointer's over, out,
- * enter or leave, so a listener above React's root stops these events coming from the list. (The
- * mouse's own over and out events, which mouse enter and leave handlers rest on, pass.)
- */
-function useQuietEvents(getScrollElement: () => HTMLElement | null): void {
-  useEffect(() => {
-    const el = getScrollElement();
-    if (!el) return;
-    const stop = (e: Event) => {
-      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
-    };
-    for (const type of QUIET_EVENTS) window.addEventListener(type, stop, { capture: true, passive: true });
-    return () => {
-      for (const type of QUIET_EVENTS) window.removeEventListener(type, stop, { capture: true });
-    };
-  }, [getScrollElement]);
-}
-
-const QUIET_EVENTS = ['wheel', 'pointerover', 'pointerout'] as const;
-
-/**
- * Whether a finger is on the list: from a touch's start on it until no finger is left. A card made
- * or shown while a finger is down would meet the first steps of a fling in the same frame, so the
- * list holds its resting work back meanwhile and takes it up when the last finger leaves
- * (`released`).
- */
-function useFingerDown(
-  getScrollElement: () => HTMLElement | null,
-  released: () => void,
-): { readonly current: boolean } {
-  const down = useRef(false);
-  const onReleased = useRef(released);
-  onReleased.current = released;
-  useEffect(() => {
-    const el = getScrollElement();
-    if (!el) return;
-    const start = () => {
-      down.current = true;
-    };
-    // The end of a touch goes to the element it started on, which may have left the list: it is
-    // heard on the window.
-    const end = (e: TouchEvent) => {
-      if (!down.current || e.touches.length > 0) return;
-      down.current = false;
-      onReleased.current();
-    };
-    el.addEventListener('touchstart', start, { passive: true });
-    window.addEventListener('touchend', end, { capture: true, passive: true });
-    window.addEventListener('touchcancel', end, { capture: true, passive: true });
-    return () => {
-      down.current = false;
-      el.removeEventListener('touchstart', start);
-      window.removeEventListener('touchend', end, { capture: true });
-      window.removeEventListener('touchcancel', end, { capture: true });
-    };
-  }, [getScrollElement]);
-  return down;
 }
 
 export function PlantCellList({ rows, showPlantId, renderRow, label, renderKey }: PlantCellListProps) {
@@ -646,87 +379,4 @@ interface Placed {
   row: PlantModel;
   top: number;
   height: number;
-}
-
-/** How many shapes are made in one idle moment. */
-const SHAPES_PER_IDLE = 8;
-
-/** The shapes to have for a fling over the given number of rows (rows further on differ in height). */
-const shapeRoom = (rows: number) => Math.ceil(rows * 1.25);
-
-/** What the plain shapes cover while rows are held back: some screens beyond each end of the screen. */
-function reachOf(v: RowWindow): { top: number; bottom: number } {
-  const far = v.screenHeight * SHAPE_REACH_SCREENS;
-  return { top: v.screenTop - far, bottom: v.screenTop + v.screenHeight + far };
-}
-
-/** How long after its last scroll event the list counts as resting. */
-const SCROLL_REST_MS = 150;
-
-/**
- * The list's row window, following its scrolling element with a passive listener of its own. The
- * list is drawn again only when it asks for it (`onChange` decides), when the rows near the screen
- * or the scrolling state change, never at each scroll step.
- */
-function useRowWindow(options: {
-  sizes: readonly number[];
-  keyOf: (index: number) => number;
-  overscan: number;
-  scrollMargin: number;
-  getScrollElement: () => HTMLElement | null;
-  onChange: (w: RowWindow) => void;
-  /** Takes the offset at each scroll step, before the window follows it. */
-  onOffset: (offset: number) => void;
-}): RowWindow {
-  const { getScrollElement, onChange, onOffset, ...rowOptions } = options;
-  const [instance] = useState(() => new RowWindow(rowOptions));
-  instance.setOptions(rowOptions);
-  const changed = useRef(onChange);
-  changed.current = onChange;
-  const offsetTaken = useRef(onOffset);
-  offsetTaken.current = onOffset;
-  useLayoutEffect(() => {
-    const el = getScrollElement();
-    if (!el) return;
-    let offset = el.scrollTop;
-    let viewport = el.clientHeight;
-    let lastScroll = 0;
-    let rest: ReturnType<typeof setTimeout> | undefined;
-    const show = (scrolling: boolean) => {
-      if (instance.update(offset, viewport, scrolling)) changed.current(instance);
-    };
-    // One timer per scrolling spell, not one per step: when it fires early it waits for the rest.
-    const settle = () => {
-      const left = lastScroll + SCROLL_REST_MS - performance.now();
-      if (left > 0) {
-        rest = setTimeout(settle, left);
-        return;
-      }
-      rest = undefined;
-      show(false);
-    };
-    // The offset is read once per step, before anything in the page has changed at this step, so
-    // reading it costs no layout.
-    const onScroll = () => {
-      offset = el.scrollTop;
-      offsetTaken.current(offset);
-      lastScroll = performance.now();
-      rest ??= setTimeout(settle, SCROLL_REST_MS);
-      show(true);
-    };
-    // The observer reports after layout, so the height is read without forcing one.
-    const observer = new ResizeObserver(() => {
-      viewport = el.clientHeight;
-      show(instance.isScrolling);
-    });
-    show(false);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    observer.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      observer.disconnect();
-      clearTimeout(rest);
-    };
-  }, [instance, getScrollElement]);
-  return instance;
 }

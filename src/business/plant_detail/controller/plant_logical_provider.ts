@@ -1,26 +1,24 @@
 // The state of the logical layout view: the plant's device tree flattened into collectors, their
 // inverters or microinverters and the modules of each (through the filter's selection), and the
 // values every element shows for the chosen kind and date.
-import { DateTime } from 'luxon';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import {
+  type LayoutDataStatNetModel,
   type LogDMUModel,
   type LogMicroModel,
   PVModel,
   parseViewDeviceType,
-  VIEW_CELL_TYPES,
-  ViewCellType,
+  type ViewCellType,
   type ViewChild1NetModel,
+  type ViewPowerNetModel,
 } from '../model/view_model';
-import { calendarDay, dateText, PlantViewStateBase, sameDay } from './plant_view_state';
+import { PlantViewStateBase } from './plant_view_state';
 import {
-  analyzeFilterData,
+  type CalendarDay,
   type DayValues,
   dealForLogicalInitlizeMap,
   dealForLogicalTotalChartAndInitlizeMap,
   filterDataToMap,
-  getMircoFirstDeviceType,
-  kWhToWh,
   type SelectionMap,
 } from './view_tool';
 
@@ -102,63 +100,25 @@ export class PlantLogicalProvider extends PlantViewStateBase {
     current: () => void,
   ): Promise<{ values: DayValues; max: number | undefined }> {
     this.callPlantState();
-    const o = { signal: this.signal };
-    const plantId = this._askPlantId;
     if (!onlyRefreshPower) {
-      const askDate = this.needMaxDate;
-      const [tree, , maxDate] = await Promise.all([
-        this.deps.logicTree({ plantId, plantType: this.plantType }, o),
-        this.deps.detailInfo(plantId, o),
-        askDate ? this.deps.plantMaxDate(plantId, o) : Promise.resolve(undefined),
-      ]);
-      current();
-      if (maxDate !== undefined) this.applyMaxDate(maxDate, kind);
+      const tree = await this.askTree(
+        (o) => this.deps.logicTree({ plantId: this._askPlantId, plantType: this.plantType }, o),
+        kind,
+        current,
+      );
       this._treeModels = tree.children ?? [];
-      this._inveterTypeNotifier.value = getMircoFirstDeviceType(this._treeModels);
-      this._parentList = analyzeFilterData(this._treeModels);
-      this.dealData();
+      this.takeTree(this._treeModels);
     }
-    let result: { values: DayValues; max: number | undefined };
-    if (kind === ViewCellType.power) {
-      const curve = await this.deps.powerCurve(
-        {
-          plantId,
-          queryTime: DateTime.fromJSDate(this._dateTime).toFormat('yyyy-MM-dd'),
-          plantType: this.plantType,
-        },
-        o,
-      );
-      current();
-      const [chart, values] = dealForLogicalTotalChartAndInitlizeMap(
-        curve,
-        calendarDay(this._dateTime),
-        sameDay(this._dateTime, this.plantMaxDate),
-        this._models,
-        this.deps.now(),
-      );
-      this._chartModelNotifier.value = chart;
-      result = { values, max: undefined };
-    } else {
-      this.clampEnergyDate();
-      const info = VIEW_CELL_TYPES[kind];
-      const stat = await this.deps.dataStat(
-        {
-          plantId,
-          timeType: info.timeType ?? 1,
-          date: info.dateFormat ? dateText(this._dateTime, kind) : undefined,
-        },
-        o,
-      );
-      current();
-      const values: DayValues = new Map([
-        [this._timeNotifier.value, dealForLogicalInitlizeMap(stat, this._models)],
-      ]);
-      result = { values, max: stat.maxValue === undefined ? undefined : kWhToWh(stat.maxValue) };
-    }
-    this._oldDateTime = this._dateTime;
+    const result = await this.askValues(kind, current);
     this._isFirstAsk = false;
     return result;
   }
+
+  protected readonly dayValues = (curve: ViewPowerNetModel, day: CalendarDay, latest: boolean, now: number) =>
+    dealForLogicalTotalChartAndInitlizeMap(curve, day, latest, this._models, now);
+
+  protected readonly energyValues = (stat: LayoutDataStatNetModel) =>
+    dealForLogicalInitlizeMap(stat, this._models);
 
   protected dealData(): void {
     this._models = logicalModels(this._treeModels, filterDataToMap(this._parentList));

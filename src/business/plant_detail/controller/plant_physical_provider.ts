@@ -1,26 +1,24 @@
 // The state of the physical layout view: the plant's layouts, the device tree of the shown one, the
 // elements of the selected devices placed on a canvas that fits the view's area, and the values they
 // show (a day's power point by point, or the energy of a day, month, year or in total).
-import { DateTime } from 'luxon';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import {
+  type LayoutDataStatNetModel,
   type PhyViewCellModel,
-  VIEW_CELL_TYPES,
-  ViewCellType,
+  type ViewCellType,
   type ViewNetModel,
+  type ViewPowerNetModel,
   ViewTreeNetModel,
 } from '../model/view_model';
 import { layoutCanvas, physicalElements } from './physical_layout';
 import type { ViewParamModel } from './plant_view_controller';
-import { calendarDay, dateText, PlantViewStateBase, sameDay, type ViewStateDeps } from './plant_view_state';
+import { PlantViewStateBase, type ViewStateDeps } from './plant_view_state';
 import {
-  analyzeFilterData,
+  type CalendarDay,
   type DayValues,
   dealForPhysicalInitlizeMap,
   dealForPhysicalTotalChartAndInitlizeMap,
   filterDataToMap,
-  getMircoFirstDeviceType,
-  kWhToWh,
 } from './view_tool';
 
 export interface AreaSize {
@@ -84,11 +82,10 @@ export class PlantPhysicalProvider extends PlantViewStateBase {
     current: () => void,
   ): Promise<{ values: DayValues; max: number | undefined }> {
     this.callPlantState();
-    const o = { signal: this.signal };
     const plantId = this._askPlantId;
     if (!onlyRefreshPower) {
       if (this._viewModels.length === 0) {
-        const list = await this.deps.getViewList(plantId, o);
+        const list = await this.deps.getViewList(plantId, { signal: this.signal });
         current();
         this._viewModels = list;
         if (list.length > 0) {
@@ -96,64 +93,30 @@ export class PlantPhysicalProvider extends PlantViewStateBase {
           this._viewName = list[0].layoutName;
         }
       }
-      if (this.layoutId === undefined) return { values: new Map(), max: 0 };
-      const askDate = this.needMaxDate;
-      const [tree, , maxDate] = await Promise.all([
-        this.deps.physicalTree({ plantId, layoutId: this.layoutId, plantType: this.plantType }, o),
-        this.deps.detailInfo(plantId, o),
-        askDate ? this.deps.plantMaxDate(plantId, o) : Promise.resolve(undefined),
-      ]);
-      current();
-      if (maxDate !== undefined) this.applyMaxDate(maxDate, kind);
+      const layoutId = this.layoutId;
+      if (layoutId === undefined) return { values: new Map(), max: 0 };
+      const tree = await this.askTree(
+        (o) => this.deps.physicalTree({ plantId, layoutId, plantType: this.plantType }, o),
+        kind,
+        current,
+      );
       this._viewName = tree.layoutName ?? '';
       this._treeNetModel = tree;
-      this._inveterTypeNotifier.value = getMircoFirstDeviceType(tree.children);
-      this._parentList = analyzeFilterData(tree.children ?? []);
-      this.dealData();
+      this.takeTree(tree.children);
     }
     if (this.layoutId === undefined) return { values: new Map(), max: 0 };
-    let result: { values: DayValues; max: number | undefined };
-    if (kind === ViewCellType.power) {
-      const curve = await this.deps.powerCurve(
-        {
-          plantId,
-          queryTime: DateTime.fromJSDate(this._dateTime).toFormat('yyyy-MM-dd'),
-          plantType: this.plantType,
-          layoutId: this.layoutId,
-        },
-        o,
-      );
-      current();
-      const [chart, values] = dealForPhysicalTotalChartAndInitlizeMap(
-        curve,
-        sameDay(this._dateTime, this.plantMaxDate),
-        calendarDay(this._dateTime),
-        this._models,
-        this.deps.now(),
-      );
-      this._chartModelNotifier.value = chart;
-      result = { values, max: undefined };
-    } else {
-      this.clampEnergyDate();
-      const info = VIEW_CELL_TYPES[kind];
-      const stat = await this.deps.dataStat(
-        {
-          plantId,
-          timeType: info.timeType ?? 1,
-          date: info.dateFormat ? dateText(this._dateTime, kind) : undefined,
-          layoutId: this.layoutId,
-        },
-        o,
-      );
-      current();
-      const values: DayValues = new Map([
-        [this._timeNotifier.value, dealForPhysicalInitlizeMap(stat, this._models)],
-      ]);
-      result = { values, max: stat.maxValue === undefined ? undefined : kWhToWh(stat.maxValue) };
-    }
-    this._oldDateTime = this._dateTime;
-    return result;
+    return this.askValues(kind, current);
   }
+
+  protected override valueQuery(): { layoutId?: string } {
+    return { layoutId: this.layoutId };
+  }
+
+  protected readonly dayValues = (curve: ViewPowerNetModel, day: CalendarDay, latest: boolean, now: number) =>
+    dealForPhysicalTotalChartAndInitlizeMap(curve, latest, day, this._models, now);
+
+  protected readonly energyValues = (stat: LayoutDataStatNetModel) =>
+    dealForPhysicalInitlizeMap(stat, this._models);
 
   protected dealData(): void {
     this._elements = physicalElements(this._treeNetModel, filterDataToMap(this._parentList));

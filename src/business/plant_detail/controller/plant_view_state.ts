@@ -1,6 +1,7 @@
 // What the physical and the logical layout views share: the value kind with the values drawn on the
 // elements, the selected time point, playback and its speed, the day's timeline, the shown date and
-// the plant's latest dates, and the rules of a load.
+// the plant's latest dates, the asks of a load (the device tree with the plant's detail and latest
+// dates, the values of a kind at the shown date) and its rules.
 //
 // Loads overlap (a kind or date change, a reload, a layout change); each carries a generation and the
 // view's signal, and only the load started last applies its values or, when it fails, restores the
@@ -24,12 +25,20 @@ import {
   VIEW_CELL_TYPES,
   ViewAlertInverterType,
   ViewCellType,
+  type ViewChild1NetModel,
   type ViewNetModel,
   type ViewPowerNetModel,
   type ViewTreeNetModel,
 } from '../model/view_model';
 import type { ViewParamModel } from './plant_view_controller';
-import type { CalendarDay, DayValues } from './view_tool';
+import {
+  analyzeFilterData,
+  type CalendarDay,
+  type DayValues,
+  type ElementValues,
+  getMircoFirstDeviceType,
+  kWhToWh,
+} from './view_tool';
 
 /** The value record: the kind, the element values by time key, the top of the energy scale. */
 export interface CellRecord {
@@ -217,6 +226,101 @@ export abstract class PlantViewStateBase extends SafeNotifier {
   ): Promise<{ values: DayValues; max: number | undefined }>;
 
   protected abstract get showOverlay(): boolean;
+
+  /**
+   * The device tree (through `ask`) with the plant's detail and, while they are unknown, the max
+   * dates, asked together; the shown date follows the max dates.
+   */
+  protected async askTree(
+    ask: (o: Signal) => Promise<ViewTreeNetModel>,
+    kind: ViewCellType,
+    current: () => void,
+  ): Promise<ViewTreeNetModel> {
+    const o = { signal: this.signal };
+    const plantId = this._askPlantId;
+    const askDate = this.needMaxDate;
+    const [tree, , maxDate] = await Promise.all([
+      ask(o),
+      this.deps.detailInfo(plantId, o),
+      askDate ? this.deps.plantMaxDate(plantId, o) : Promise.resolve(undefined),
+    ]);
+    current();
+    if (maxDate !== undefined) this.applyMaxDate(maxDate, kind);
+    return tree;
+  }
+
+  /** A new tree's devices: the inverter kind of its first collector, the filter's groups, the elements. */
+  protected takeTree(children: readonly ViewChild1NetModel[] | undefined): void {
+    this._inveterTypeNotifier.value = getMircoFirstDeviceType(children);
+    this._parentList = analyzeFilterData(children ?? []);
+    this.dealData();
+  }
+
+  /** What each value query adds to the plant (the shown layout, for a view of one). */
+  protected valueQuery(): { layoutId?: string } {
+    return {};
+  }
+
+  /** The chart of the day's power and the values of each element at each point of it. */
+  protected abstract readonly dayValues: (
+    curve: ViewPowerNetModel,
+    day: CalendarDay,
+    latest: boolean,
+    now: number,
+  ) => [ChartModel, DayValues];
+
+  /** The energy of each element in a day, month, year or in total. */
+  protected abstract readonly energyValues: (stat: LayoutDataStatNetModel) => ElementValues;
+
+  /**
+   * The values of the kind at the shown date: for power the day's curve (and the chart above the
+   * timeline), for an energy kind the statistic of its period, never after the energy max date.
+   */
+  protected async askValues(
+    kind: ViewCellType,
+    current: () => void,
+  ): Promise<{ values: DayValues; max: number | undefined }> {
+    const o = { signal: this.signal };
+    const plantId = this._askPlantId;
+    let result: { values: DayValues; max: number | undefined };
+    if (kind === ViewCellType.power) {
+      const curve = await this.deps.powerCurve(
+        {
+          plantId,
+          queryTime: DateTime.fromJSDate(this._dateTime).toFormat('yyyy-MM-dd'),
+          plantType: this.plantType,
+          ...this.valueQuery(),
+        },
+        o,
+      );
+      current();
+      const [chart, values] = this.dayValues(
+        curve,
+        calendarDay(this._dateTime),
+        sameDay(this._dateTime, this.plantMaxDate),
+        this.deps.now(),
+      );
+      this._chartModelNotifier.value = chart;
+      result = { values, max: undefined };
+    } else {
+      this.clampEnergyDate();
+      const info = VIEW_CELL_TYPES[kind];
+      const stat = await this.deps.dataStat(
+        {
+          plantId,
+          timeType: info.timeType ?? 1,
+          date: info.dateFormat ? dateText(this._dateTime, kind) : undefined,
+          ...this.valueQuery(),
+        },
+        o,
+      );
+      current();
+      const values: DayValues = new Map([[this._timeNotifier.value, this.energyValues(stat)]]);
+      result = { values, max: stat.maxValue === undefined ? undefined : kWhToWh(stat.maxValue) };
+    }
+    this._oldDateTime = this._dateTime;
+    return result;
+  }
 
   protected setLoading(_on: boolean): void {}
 
