@@ -132,13 +132,16 @@ describe('installer home', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('the storage tab reads "Yesterday\'s Earnings" and scales its day cells', async () => {
+  it('the storage tab reads "Yesterday\'s Earnings" and shows its day cells in kWh', async () => {
     const { page } = phone;
     await signInHome(phone, 'oem', 'installer');
     await page.getByRole('tab', { name: 'Energy Storage' }).click();
     const stats = page.getByRole('region', { name: 'Daily Battery Charging Energy' });
     await expect.poll(() => stats.isVisible(), { timeout: 20_000 }).toBe(true);
-    expect(await stats.textContent()).not.toMatch(/\d{4,}\.\d{2}\s*kWh/);
+    // Both day cells in kWh with two decimals, however large.
+    expect(await stats.textContent()).toMatch(
+      /^\d+\.\d{2} kWh\s*Daily Battery Charging Energy\s*\d+\.\d{2} kWh/,
+    );
     const income = page.getByRole('region', { name: 'Total Revenue' });
     await income.scrollIntoViewIfNeeded();
     expect(await income.getByText("Yesterday's Earnings", { exact: true }).isVisible()).toBe(true);

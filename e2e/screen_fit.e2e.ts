@@ -4,6 +4,7 @@
 // lie on each other, or reads the text as it is drawn.
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { INSTALLER_ID } from '../sim/cloud/world/world';
 import {
   type AccountPhone,
   INSTALLER,
@@ -19,7 +20,7 @@ import {
 } from './support/account_phone';
 import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
 import { reviewShot } from './support/gallery';
-import { untilNetworkRests } from './support/home_session';
+import { homeFigures, untilNetworkRests } from './support/home_session';
 import { openInstallerPlants, openPlantDetail, plantList, stateTabs } from './support/plant_list_phone';
 import { pushRoute } from './support/route_push';
 
@@ -211,9 +212,17 @@ describe('storage screens', () => {
     }
     const income = page.getByRole('region', { name: 'Total Revenue' });
     await income.scrollIntoViewIfNeeded();
-    const unit = income.getByText(/^K\s/).first();
-    // The unit ("K EUR") is drawn on one line.
-    expect(await unit.evaluate((u) => u.getClientRects().length)).toBe(1);
+    const figures = (await homeFigures(INSTALLER_ID)) as unknown as {
+      ems: { totalProfit: number | null };
+    };
+    if (figures.ems.totalProfit === null) {
+      // The installer's storage plants earn in several currencies: no sum and no unit is shown.
+      expect(await drawn(income)).toContain('--');
+    } else {
+      // The unit ("K EUR") is drawn on one line.
+      const unit = income.getByText(/^K\s/).first();
+      expect(await unit.evaluate((u) => u.getClientRects().length)).toBe(1);
+    }
     await reviewShot(page, 'screen_fit_storage_tab');
   });
 
