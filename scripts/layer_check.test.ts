@@ -37,6 +37,14 @@ describe('the layer rules', () => {
       'lower layer imports app, routers, a feature or a page: request/deps.ts -> business/login/tool/dealer_manager.ts',
     ],
     [
+      'a shared utility reaching the chart kit',
+      {
+        'util/x/a.ts': "import { ChartTool } from '../../chart/tool/chart_tool';",
+        'chart/tool/chart_tool.ts': '',
+      },
+      'lower layer imports app, routers, a feature or a page: util/x/a.ts -> chart/tool/chart_tool.ts',
+    ],
+    [
       'the platform reaching the navigation',
       { 'platform/web/w.ts': "export { R } from '../../routers/route_names';", 'routers/route_names.ts': '' },
       'lower layer imports app, routers, a feature or a page: platform/web/w.ts -> routers/route_names.ts',
@@ -88,6 +96,14 @@ describe('the layer rules', () => {
         'request/http_manager.ts': '',
       },
       'page imports the platform or the HTTP client: business/plant/page/plant_page.tsx -> request/http_manager.ts',
+    ],
+    [
+      'a viewer page calling the HTTP client',
+      {
+        'viewer/page/pdf_page.tsx': "import { HttpManager } from '../../request/http_manager';",
+        'request/http_manager.ts': '',
+      },
+      'page imports the platform or the HTTP client: viewer/page/pdf_page.tsx -> request/http_manager.ts',
     ],
     [
       'a page calling axios',
@@ -184,6 +200,14 @@ describe('the layer rules', () => {
         'near/protobuf/pb_util.ts': '',
         'util/log/log_util.ts': '',
         'near/login/controller/c.ts': "import { SocketManager } from '../../link/socket_manager';",
+      },
+    ],
+    [
+      'the chart kit’s canvas widgets and controllers reaching the platform',
+      {
+        'chart/widget/surface.ts': "import { S } from '../../platform/system_ui';",
+        'chart/controller/orientation.ts': "import { S } from '../../platform/system_ui';",
+        'platform/system_ui.ts': '',
       },
     ],
     [

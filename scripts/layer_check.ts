@@ -151,7 +151,8 @@ const NEAR_TOOL = /^near\/(.+\/)?tool\//;
 const NEAR_LINK = /^near\/link\//;
 /** The local features the link may not reach: every near folder but its own and the protocol schema. */
 const NEAR_FEATURE = /^near\/(?!link\/|protobuf\/)[^/]+\//;
-const UPPER = /^(app|routers|business)\//;
+/** The app, the navigation, the features and the shared screen kits (charts, document viewers). */
+const UPPER = /^(app|routers|business|chart|viewer)\//;
 /** Feature code of the local link; shared utilities stay below it. */
 const NEAR = /^near\//;
 const HTTP_CLIENT_FILES = new Set(['request/http_manager.ts']);

@@ -6,7 +6,7 @@ import {
   ChartCommonModel,
   type ChartWeatherItem,
   PowerCellModel,
-} from '../../../business/other/chart/model/common_model';
+} from '../../../chart/model/common_model';
 import { InverterImages } from '../../../constant/assets';
 import { type Argb, ZYQColors } from '../../../constant/styles/styles';
 

@@ -6,7 +6,7 @@ import {
   type ChartPowerCell,
   NO_FIGURES,
   type PowerFigures,
-} from '../../../business/other/chart/model/common_model';
+} from '../../../chart/model/common_model';
 
 /** A small fast generator of numbers in 0..1 (mulberry32). */
 export function seededRandom(seed: number): () => number {

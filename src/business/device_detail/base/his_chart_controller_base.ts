@@ -5,13 +5,13 @@
 import type { DateTime } from 'luxon';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import type { Rx } from '../../../base/reactive/rx';
+import type { PowerCellModel } from '../../../chart/model/common_model';
+import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { getErrorMessage } from '../../../request/error_util';
 import { LoadModel } from '../../../util/utils/plant_util';
 import type { ChartType } from '../../home/enum/chart_type';
 import { UnitSetController } from '../../mine/controller/unit_set_controller';
-import type { PowerCellModel } from '../../other/chart/model/common_model';
-import { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
 import { DeviceAsk } from '../ask/device_ask';
 import {
   type AskMap,

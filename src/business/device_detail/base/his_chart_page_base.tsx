@@ -4,12 +4,12 @@
 import type { ReactNode, RefObject } from 'react';
 import { useEffect } from 'react';
 import { useObservable } from '../../../base/hooks';
+import { EnableWidget } from '../../../chart/widget/chart_widget_tool';
 import { InverterImages } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useT } from '../../../util/i18n/translated_text';
 import { TimeSelectWidget, type TimeSelectWidgetState } from '../../../widget/date_stepper';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import { EnableWidget } from '../../other/chart/widget/chart_widget_tool';
 import { showDeviceChartFilterDialog } from '../dialog/device_his_chart_filter_dialog';
 import type { HisChartChildParam } from '../model/device_his_chart_model';
 import { HISTORY_MIN_DATE } from '../tool/device_his_chart_tool';

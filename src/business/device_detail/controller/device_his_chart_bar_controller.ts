@@ -1,8 +1,8 @@
 // The month and year tabs: one bar per day of the month or month of the year for each curve, the
 // Y axes of the switched-on series, and the slots with their touch parameters.
 import type { DateTime } from 'luxon';
-import type { FlexBarChartHandle } from '../../other/chart/model/chart_handles';
-import type { PowerCellModel } from '../../other/chart/model/common_model';
+import type { FlexBarChartHandle } from '../../../chart/model/chart_handles';
+import type { PowerCellModel } from '../../../chart/model/common_model';
 import { DeviceHisChartBaseController, type HisChartDeps } from '../base/his_chart_controller_base';
 import type {
   DeviceHisChartNetModel,

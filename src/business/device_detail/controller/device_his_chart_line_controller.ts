@@ -1,8 +1,8 @@
 // The day-curve tab: one line per curve with a point for every minute that has a value, the touch
 // parameter of every minute, the day's x labels in the zone of the points, and the Y axes.
 import type { DateTime } from 'luxon';
+import type { ChartXModel, PowerCellModel } from '../../../chart/model/common_model';
 import { SizeRatio } from '../../../util/device/size_ratio';
-import type { ChartXModel, PowerCellModel } from '../../other/chart/model/common_model';
 import { DeviceHisChartBaseController, type HisChartDeps } from '../base/his_chart_controller_base';
 import type {
   DeviceHisChartNetModel,

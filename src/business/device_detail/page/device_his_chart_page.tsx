@@ -5,6 +5,15 @@ import { DateTime } from 'luxon';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { type ControllerType, controllers } from '../../../base/reactive/controller_registry';
+import type { FlexBarChartHandle, FlexChartHandle, TouchModelBack } from '../../../chart/model/chart_handles';
+import { ChartXModel } from '../../../chart/model/common_model';
+import type { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
+import type { FullScreenChartArgs } from '../../../chart/page/full_screen_chart_page';
+import type { TimeCurveParam } from '../../../chart/tool/tz_time_tool';
+import { CoordinateYWidget, TipNormalWidget } from '../../../chart/widget/chart_widget_tool';
+import { FlexBarWidget } from '../../../chart/widget/flex_bar_widget';
+import { FlexNormalLineWidget } from '../../../chart/widget/flex_normal_line_widget';
+import { useSetPortraintSet } from '../../../chart/widget/full_screen_chart_widget';
 import { InverterSvg } from '../../../constant/assets';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -15,19 +24,6 @@ import type { TimeSelectWidgetState } from '../../../widget/date_stepper';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { ChartType } from '../../home/enum/chart_type';
-import type {
-  FlexBarChartHandle,
-  FlexChartHandle,
-  TouchModelBack,
-} from '../../other/chart/model/chart_handles';
-import { ChartXModel } from '../../other/chart/model/common_model';
-import type { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
-import type { FullScreenChartArgs } from '../../other/chart/page/full_screen_chart_page';
-import type { TimeCurveParam } from '../../other/chart/tool/tz_time_tool';
-import { CoordinateYWidget, TipNormalWidget } from '../../other/chart/widget/chart_widget_tool';
-import { FlexBarWidget } from '../../other/chart/widget/flex_bar_widget';
-import { FlexNormalLineWidget } from '../../other/chart/widget/flex_normal_line_widget';
-import { useSetPortraintSet } from '../../other/chart/widget/full_screen_chart_widget';
 import type { DeviceHisChartBaseController } from '../base/his_chart_controller_base';
 import { HisChartContentWidget } from '../base/his_chart_page_base';
 import { DeviceHisBarController } from '../controller/device_his_chart_bar_controller';

@@ -2,10 +2,11 @@
 // the factor to the base unit, the decimals of a tip's value), and the legend listener's axes of the
 // switched-on series (a second axis when units differ) with the placing of every value on the main
 // axis.
+
+import type { PowerCellModel } from '../../../chart/model/common_model';
+import type { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
+import { ChartTool } from '../../../chart/tool/chart_tool';
 import type { Argb } from '../../../constant/styles/styles';
-import type { PowerCellModel } from '../../other/chart/model/common_model';
-import type { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
 
 /** What a unit text says about scaling: prefixes from k, the factor to the base unit, the base unit. */
 export interface CheckUnitResult {

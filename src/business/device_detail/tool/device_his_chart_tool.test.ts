@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { PowerCellModel } from '../../../chart/model/common_model';
+import { ChartTool } from '../../../chart/tool/chart_tool';
 import { ChartType } from '../../home/enum/chart_type';
-import { PowerCellModel } from '../../other/chart/model/common_model';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
 import {
   DeviceHisChartNetModel,
   DeviceHisChartTypeNetModel,

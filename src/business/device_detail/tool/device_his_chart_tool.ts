@@ -5,20 +5,20 @@
 // both are exported from here as well.
 import Big from 'big.js';
 import { DateTime, IANAZone } from 'luxon';
-import { type Argb, deviceHisChartColors } from '../../../constant/styles/styles';
-import { UnitUtil } from '../../../util/utils/unit_util';
-import { ChartType } from '../../home/enum/chart_type';
-import { UnitSetTool } from '../../mine/controller/unit_set_controller';
 import {
   type ChartTextStyle,
   type LinePoint,
   type LineSeries,
   PowerCellModel,
   type TipSetModel,
-} from '../../other/chart/model/common_model';
-import type { BarXCell } from '../../other/chart/tool/bar_scene';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
-import { TimeCurveParam, TimeCurveParamCell, TZTimeTool } from '../../other/chart/tool/tz_time_tool';
+} from '../../../chart/model/common_model';
+import type { BarXCell } from '../../../chart/tool/bar_scene';
+import { ChartTool } from '../../../chart/tool/chart_tool';
+import { TimeCurveParam, TimeCurveParamCell, TZTimeTool } from '../../../chart/tool/tz_time_tool';
+import { type Argb, deviceHisChartColors } from '../../../constant/styles/styles';
+import { UnitUtil } from '../../../util/utils/unit_util';
+import { ChartType } from '../../home/enum/chart_type';
+import { UnitSetTool } from '../../mine/controller/unit_set_controller';
 import {
   type AskMap,
   DeviceHisChartNetModel,

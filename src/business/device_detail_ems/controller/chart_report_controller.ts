@@ -5,6 +5,10 @@
 import { DateTime } from 'luxon';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import type { Rx } from '../../../base/reactive/rx';
+import type { FlexChartHandle, HandleRef } from '../../../chart/model/chart_handles';
+import type { ChartXModel } from '../../../chart/model/common_model';
+import { ChartTool } from '../../../chart/tool/chart_tool';
+import { DEFAULT_CHART_ZONE } from '../../../chart/tool/tz_time_tool';
 import { noticePort } from '../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
@@ -12,10 +16,6 @@ import { Service } from '../../../request/service';
 import { tr } from '../../../util/settings/text_source';
 import { UnitSetController, UnitSetTool } from '../../mine/controller/unit_set_controller';
 import { regExpTemp } from '../../mine/tool/temperature_ext';
-import type { FlexChartHandle, HandleRef } from '../../other/chart/model/chart_handles';
-import type { ChartXModel } from '../../other/chart/model/common_model';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
-import { DEFAULT_CHART_ZONE } from '../../other/chart/tool/tz_time_tool';
 import { EmsAsk } from '../ask/ems_ask';
 import {
   BoxMap,

@@ -2,11 +2,11 @@
 // the colour maps and headline figures and analysed on the background worker. The newest load wins;
 // a failed load keeps the last good chart and reports its error.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { TZTimeTool } from '../../../chart/tool/tz_time_tool';
 import { type Argb, withOpacity, ZYQColors } from '../../../constant/styles/styles';
 import { workerPort } from '../../../platform/worker';
 import { getErrorMessage } from '../../../request/error_util';
 import { UnitSetController } from '../../mine/controller/unit_set_controller';
-import { TZTimeTool } from '../../other/chart/tool/tz_time_tool';
 import { DetailAsk } from '../../plant_detail_ems/ask/detail_ask';
 import { EmsAsk } from '../ask/ems_ask';
 import { DEVICE_CHART_INFO, DeviceChartType } from '../enum/device_chart_enum';

@@ -2,9 +2,9 @@
 // 3 load), the chosen cabinet, the meter group, the tariff slices and the month curve of the load.
 // Only the load started last applies its answers.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import type { PieModel } from '../../../chart/pie_chart/pie_scene';
 import { type Argb, ZYQColors } from '../../../constant/styles/styles';
 import type { RefreshController } from '../../../util/screen/refresh_util';
-import type { PieModel } from '../../other/chart/pie_chart/pie_scene';
 import { EmsAsk } from '../ask/ems_ask';
 import { TabUpdateTimeEnum } from '../enum/device_chart_enum';
 import {

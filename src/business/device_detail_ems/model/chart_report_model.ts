@@ -1,9 +1,10 @@
 // The curve report's data: the parameter box, the day's curves and the day's table as the cloud sends
 // them, the filter tree the user edits, the box map that links every curve to its group, cabinet,
 // label and unit, and the prepared chart of a day.
+
+import type { LineSeries } from '../../../chart/model/common_model';
+import type { DealYArrModel, YTick } from '../../../chart/model/deal_y_arr_model';
 import type { Argb } from '../../../constant/styles/styles';
-import type { LineSeries } from '../../other/chart/model/common_model';
-import type { DealYArrModel, YTick } from '../../other/chart/model/deal_y_arr_model';
 
 type Json = Record<string, unknown>;
 

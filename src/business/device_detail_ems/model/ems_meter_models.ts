@@ -1,16 +1,12 @@
 // The grid-load tab's answers and their shaping: a meter's (or the load's) fields with their values,
 // the tariff slices' colours, and the month curve of the daily load maxima with its day labels.
+
+import { ChartXModel, type LinePoint, type LineSeries, type XLabel } from '../../../chart/model/common_model';
+import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
+import { ChartTool } from '../../../chart/tool/chart_tool';
 import type { Argb } from '../../../constant/styles/styles';
 import { TimeUtil } from '../../../util/utils/time_util';
 import { UnitModel, UnitUtil } from '../../../util/utils/unit_util';
-import {
-  ChartXModel,
-  type LinePoint,
-  type LineSeries,
-  type XLabel,
-} from '../../other/chart/model/common_model';
-import { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
 import { EmsFiledModel, textOf } from './ems_models';
 
 function objOf(v: unknown): Record<string, unknown> | undefined {

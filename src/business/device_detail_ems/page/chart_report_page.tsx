@@ -4,6 +4,10 @@
 import { lazy, Suspense, useEffect, useId, useState } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { Rx } from '../../../base/reactive/rx';
+import type { TouchModelBack } from '../../../chart/model/chart_handles';
+import { ChartXModel } from '../../../chart/model/common_model';
+import { CoordinateYWidget, TipNormalWidget } from '../../../chart/widget/chart_widget_tool';
+import { FlexNormalLineWidget } from '../../../chart/widget/flex_normal_line_widget';
 import { InverterImages } from '../../../constant/assets';
 import { argbToCss } from '../../../constant/styles/styles';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -11,10 +15,6 @@ import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { TimeSelectWidget } from '../../../widget/date_stepper';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import type { TouchModelBack } from '../../other/chart/model/chart_handles';
-import { ChartXModel } from '../../other/chart/model/common_model';
-import { CoordinateYWidget, TipNormalWidget } from '../../other/chart/widget/chart_widget_tool';
-import { FlexNormalLineWidget } from '../../other/chart/widget/flex_normal_line_widget';
 import { EmsChartReportController, REPORT_MIN_DATE } from '../controller/chart_report_controller';
 import type {
   CurveRecordChartModel,

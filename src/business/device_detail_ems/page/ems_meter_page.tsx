@@ -2,6 +2,9 @@
 // a menu) and the load with its tariff ring and this month's curve of daily load maxima.
 import { useCallback, useRef, useState } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
+import { ChartXModel } from '../../../chart/model/common_model';
+import { CoordinateYWidget, TipNormalWidget } from '../../../chart/widget/chart_widget_tool';
+import { FlexNormalLineWidget } from '../../../chart/widget/flex_normal_line_widget';
 import { InverterSvg } from '../../../constant/assets';
 import { argbToCss, ZYQColors } from '../../../constant/styles/styles';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
@@ -13,9 +16,6 @@ import { CommonImage } from '../../../widget/common_image';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { ZYQTableType, ZYQTableWidget } from '../../../widget/zyq_table_widget';
 import { MeterSelectTab, RealBoxBorder } from '../../device_detail/widget/device_extend_box';
-import { ChartXModel } from '../../other/chart/model/common_model';
-import { CoordinateYWidget, TipNormalWidget } from '../../other/chart/widget/chart_widget_tool';
-import { FlexNormalLineWidget } from '../../other/chart/widget/flex_normal_line_widget';
 import { EmsMeterProvider } from '../controller/ems_meter_provider';
 import { emptyLoadMax, LOAD_CURVE_COLOR, type MaxPowerTouchModel } from '../model/ems_meter_models';
 import { lastUpdateTimeText } from '../widget/ems_cards';

@@ -3,7 +3,7 @@
 // conversion of the temperature curves, the day's x labels and the analysis).
 import { DateTime } from 'luxon';
 import { bench, describe } from 'vitest';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
+import { ChartTool } from '../../../chart/tool/chart_tool';
 import { curvesInFahrenheit } from '../controller/chart_report_controller';
 import { BoxMap, BoxNetModel, CurveRecordDataNetModel } from '../model/chart_report_model';
 import { ChartReportControllerTool } from './chart_report_controller_tool';

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChartTool } from '../../../chart/tool/chart_tool';
 import { deviceHisChartColors } from '../../../constant/styles/styles';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
 import {
   BoxMap,
   BoxNetModel,

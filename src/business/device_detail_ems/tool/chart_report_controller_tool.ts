@@ -3,17 +3,17 @@
 // lowest and highest value onto one shared axis, since the curves of a report have unrelated units.
 import Big from 'big.js';
 import { IANAZone } from 'luxon';
-import { deviceHisChartColors } from '../../../constant/styles/styles';
-import { LogUtil } from '../../../util/log/log_util';
-import type { LinePoint, LineSeries } from '../../other/chart/model/common_model';
-import { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
+import type { LinePoint, LineSeries } from '../../../chart/model/common_model';
+import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
+import { ChartTool } from '../../../chart/tool/chart_tool';
 import {
   type CalendarDate,
   DEFAULT_CHART_ZONE,
   minuteLabeller,
   TZTimeTool,
-} from '../../other/chart/tool/tz_time_tool';
+} from '../../../chart/tool/tz_time_tool';
+import { deviceHisChartColors } from '../../../constant/styles/styles';
+import { LogUtil } from '../../../util/log/log_util';
 import type {
   BoxMap,
   CurveNetDealModel,

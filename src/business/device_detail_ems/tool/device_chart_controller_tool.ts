@@ -3,11 +3,11 @@
 // the background worker; the results are plain data too (`reviveTriple` gives the axes back their
 // classes on the UI side).
 import { DateTime } from 'luxon';
+import type { ChartTextStyle } from '../../../chart/model/common_model';
+import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
+import { ChartTool } from '../../../chart/tool/chart_tool';
 import { type Argb, deviceHisChartColors, withOpacity } from '../../../constant/styles/styles';
 import { UnitModel } from '../../../util/utils/unit_util';
-import type { ChartTextStyle } from '../../other/chart/model/common_model';
-import { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
 import type { AlarmStatistic, TrendCurveBoxNetModel, TrendsCurveDataNetModel } from '../model/ems_models';
 
 export type BoxMap = Record<string, TrendCurveBoxNetModel>;

@@ -1,8 +1,9 @@
 // The full-screen copy of an EMS chart card: landscape without system bars, over the card's own data
 // record; its back button closes with the record.
+
+import { FullScreenChartWidget, useSetPortraintSet } from '../../../chart/widget/full_screen_chart_widget';
 import { useNavigator } from '../../../routers';
 import { useT } from '../../../util/i18n/translated_text';
-import { FullScreenChartWidget, useSetPortraintSet } from '../../other/chart/widget/full_screen_chart_widget';
 import type {
   EmsDeviceChartInitModel,
   EmsDeviceChartParamModel,

@@ -12,18 +12,18 @@ import {
   useState,
 } from 'react';
 import { useNotifier } from '../../../base/hooks';
+import type { FlexBarChartHandle, FlexChartHandle } from '../../../chart/model/chart_handles';
+import { ChartXModel, PowerCellModel, type TipSetModel } from '../../../chart/model/common_model';
+import { ChartTool } from '../../../chart/tool/chart_tool';
+import { CoordinateYWidget, TipNormalWidget } from '../../../chart/widget/chart_widget_tool';
+import { FlexBarLineWidget } from '../../../chart/widget/flex_bar_line_widget';
+import { FlexBarWidget } from '../../../chart/widget/flex_bar_widget';
+import { FlexNormalLineWidget } from '../../../chart/widget/flex_normal_line_widget';
 import { argbToCss } from '../../../constant/styles/styles';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { UnitUtil } from '../../../util/utils/unit_util';
-import type { FlexBarChartHandle, FlexChartHandle } from '../../other/chart/model/chart_handles';
-import { ChartXModel, PowerCellModel, type TipSetModel } from '../../other/chart/model/common_model';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
-import { CoordinateYWidget, TipNormalWidget } from '../../other/chart/widget/chart_widget_tool';
-import { FlexBarLineWidget } from '../../other/chart/widget/flex_bar_line_widget';
-import { FlexBarWidget } from '../../other/chart/widget/flex_bar_widget';
-import { FlexNormalLineWidget } from '../../other/chart/widget/flex_normal_line_widget';
 import {
   type ChartSwitch,
   EMSDeviceChartController,

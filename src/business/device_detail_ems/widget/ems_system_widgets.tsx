@@ -2,6 +2,8 @@
 // temperatures, the DI/DO group card, the communication-state row, the alarm level row, the "more"
 // link to the DI/DO page, the PV row, the value tiles, the load power card and the tariff ring.
 import type { ReactNode } from 'react';
+import type { PieModel } from '../../../chart/pie_chart/pie_scene';
+import { PieWidget } from '../../../chart/pie_chart/pie_widget';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { type Argb, argbToCss } from '../../../constant/styles/styles';
 import { RouteNames } from '../../../routers/route_names';
@@ -11,8 +13,6 @@ import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { convertUnitStr } from '../../device_detail/tool/device_box_tool';
 import { checkTemp, temp } from '../../mine/tool/temperature_ext';
-import type { PieModel } from '../../other/chart/pie_chart/pie_scene';
-import { PieWidget } from '../../other/chart/pie_chart/pie_widget';
 import type { EmsFiledModel, EmsGroupModel } from '../model/ems_models';
 import {
   ConnectState,

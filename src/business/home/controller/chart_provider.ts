@@ -9,18 +9,18 @@ import { DateTime } from 'luxon';
 import { Query } from '../../../base/reactive/query';
 import { Rx } from '../../../base/reactive/rx';
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { CloudError } from '../../../request/cloud_error';
-import { Service } from '../../../request/service';
-import type { TabSelectWidgetState } from '../../../widget/chart_type_tab';
-import type { TimeSelectWidgetState } from '../../../widget/date_stepper';
-import type { ZYQTimePickerType } from '../../../widget/time_picker_tool';
 import {
   type ChartComCellModel,
   ChartCommonModel,
   type ChartImage,
   type ChartWeatherItem,
   PowerCellModel,
-} from '../../other/chart/model/common_model';
+} from '../../../chart/model/common_model';
+import { CloudError } from '../../../request/cloud_error';
+import { Service } from '../../../request/service';
+import type { TabSelectWidgetState } from '../../../widget/chart_type_tab';
+import type { TimeSelectWidgetState } from '../../../widget/date_stepper';
+import type { ZYQTimePickerType } from '../../../widget/time_picker_tool';
 import { readData } from '../ask/ask_support';
 import { ChartAsk } from '../ask/chart_ask';
 import { OverviewAsk } from '../ask/overview_ask';

@@ -1,6 +1,6 @@
 // A snapshot of an energy chart's state, handed to the full-screen view and back.
 import type { DateTime } from 'luxon';
-import type { ChartCommonModel, PowerCellModel } from '../../other/chart/model/common_model';
+import type { ChartCommonModel, PowerCellModel } from '../../../chart/model/common_model';
 import type { ChartType } from '../enum/chart_type';
 
 export interface ChartProviderInitModel {

@@ -1,7 +1,8 @@
 // The energy statistics answer of one plant or of all the user's plants, and a weather entry of a day
 // or month chart.
+
+import type { ChartImage } from '../../../chart/model/common_model';
 import type { JsonObject } from '../../../request/json_read';
-import type { ChartImage } from '../../other/chart/model/common_model';
 import { optBool, optIntList, optNum, optNumList, optText } from './json_fields';
 
 type Series = readonly (number | null)[] | undefined;

@@ -1,6 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ChartPowerCell } from '../../other/chart/model/common_model';
+import type { ChartPowerCell } from '../../../chart/model/common_model';
 import { ChartType } from '../enum/chart_type';
 import { OverviewEMSCurveNetModel } from '../model/overview_net_models';
 import { type PlantChartPowerFields, PlantChartPowerModel } from '../model/plant_chart_power_model';

@@ -4,8 +4,6 @@
 // the answer's zone, or the fallback zone when the answer names none (or a zone the time-zone data
 // does not know).
 import { DateTime, IANAZone } from 'luxon';
-import { weatherImage } from '../../../constant/const';
-import { ZYQColors } from '../../../constant/styles/styles';
 import {
   ChartComCellModel,
   type ChartImage,
@@ -13,8 +11,10 @@ import {
   NO_FIGURES,
   PowerCellModel,
   type PowerFigures,
-} from '../../other/chart/model/common_model';
-import { DEFAULT_CHART_ZONE, TZTimeTool } from '../../other/chart/tool/tz_time_tool';
+} from '../../../chart/model/common_model';
+import { DEFAULT_CHART_ZONE, TZTimeTool } from '../../../chart/tool/tz_time_tool';
+import { weatherImage } from '../../../constant/const';
+import { ZYQColors } from '../../../constant/styles/styles';
 import { ChartType } from '../enum/chart_type';
 import type { OverviewEMSCurveNetModel } from '../model/overview_net_models';
 import type { PlantChartPowerModel } from '../model/plant_chart_power_model';

@@ -7,7 +7,7 @@ import { WebPageType } from '../../../request/site_settings';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { tr } from '../../../util/settings/text_source';
-import type { ZYQWebViewParamModel } from '../../other/model/viewer_models';
+import type { ZYQWebViewParamModel } from '../../../viewer/model/viewer_models';
 import { LanguageShare } from '../../root/share/language_provider';
 
 const TITLES: Record<WebPageType, TranslationKey> = {

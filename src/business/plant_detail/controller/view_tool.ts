@@ -3,8 +3,8 @@
 // layout. Pure functions; energies arrive in kWh and are shown in Wh, scaled on the decimal text.
 import Big from 'big.js';
 import { IANAZone, SystemZone, type Zone } from 'luxon';
+import { DEFAULT_CHART_ZONE, TZTimeTool } from '../../../chart/tool/tz_time_tool';
 import { TimeUtil, TZDateTimeUtil } from '../../../util/utils/time_util';
-import { DEFAULT_CHART_ZONE, TZTimeTool } from '../../other/chart/tool/tz_time_tool';
 import { FilterModel, SelectStatu } from '../model/filter_model';
 import {
   type ChartModel,

@@ -1,6 +1,8 @@
 // The layout views' shared types: the element, device, plant and value kinds; the answers of the
 // layout calls (read at the edge: a required key missing fails the call); one drawable element
 // (`PVModel`) with its keys and names, its place on the physical canvas, and the value shown on it.
+
+import type { XLabel } from '../../../chart/model/common_model';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import {
   type JsonObject,
@@ -11,7 +13,6 @@ import {
   optObjects,
   text,
 } from '../../../request/json_read';
-import type { XLabel } from '../../other/chart/model/common_model';
 
 /** Element and device kinds of the layouts; an unknown code is `empty`. */
 export enum ViewDeviceType {

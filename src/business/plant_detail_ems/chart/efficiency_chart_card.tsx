@@ -1,9 +1,10 @@
 // The coulometric efficiency card of a storage plant's statistics tab: the month's (or year's)
 // charge and discharge bars with the efficiency line, their three legend switches, the year/month
 // tabs and the date stepper, and its full-screen copy.
+
+import { EnableWidget } from '../../../chart/widget/chart_widget_tool';
+import { FlexBarLineWidget } from '../../../chart/widget/flex_bar_line_widget';
 import { useT } from '../../../util/i18n/translated_text';
-import { EnableWidget } from '../../other/chart/widget/chart_widget_tool';
-import { FlexBarLineWidget } from '../../other/chart/widget/flex_bar_line_widget';
 import {
   type DateChartBodyProps,
   DateChartCard,

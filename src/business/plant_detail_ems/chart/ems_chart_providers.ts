@@ -6,17 +6,17 @@
 import { DateTime } from 'luxon';
 import { Rx } from '../../../base/reactive/rx';
 import { SafeNotifier } from '../../../base/safe_notifier';
+import type { ChartBarLineBeanX } from '../../../chart/bar_line/bar_line_scene';
+import type { FlexBarChartHandle, FlexChartHandle, HandleRef } from '../../../chart/model/chart_handles';
+import { type ChartXModel, type LineSeries, PowerCellModel } from '../../../chart/model/common_model';
+import type { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
+import type { BarXCell } from '../../../chart/tool/bar_scene';
 import { ZYQColors } from '../../../constant/styles/styles';
 import { noticePort } from '../../../platform/notice';
 import { CloudError } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
 import { LogUtil } from '../../../util/log/log_util';
 import type { ZYQTimePickerType } from '../../../widget/time_picker_tool';
-import type { ChartBarLineBeanX } from '../../other/chart/bar_line/bar_line_scene';
-import type { FlexBarChartHandle, FlexChartHandle, HandleRef } from '../../other/chart/model/chart_handles';
-import { type ChartXModel, type LineSeries, PowerCellModel } from '../../other/chart/model/common_model';
-import type { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
-import type { BarXCell } from '../../other/chart/tool/bar_scene';
 import { DetailAsk } from '../ask/detail_ask';
 import type {
   EMSAlarmStatisticNetModel,

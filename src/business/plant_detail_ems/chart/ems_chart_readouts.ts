@@ -1,9 +1,9 @@
 // The touch read-outs of the storage plant's charts: the title and the rows of each chart's box, as
 // plain values (the box element draws them).
 import type { DateTime } from 'luxon';
+import type { PowerCellModel, TipSetModel } from '../../../chart/model/common_model';
 import type { Argb } from '../../../constant/styles/styles';
 import { UnitUtil } from '../../../util/utils/unit_util';
-import type { PowerCellModel, TipSetModel } from '../../other/chart/model/common_model';
 import type {
   EfficiencyTouchBack,
   EMSWarnTouchBack,

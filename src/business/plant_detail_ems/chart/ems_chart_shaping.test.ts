@@ -3,8 +3,8 @@
 // bars, and the read-out texts.
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { PowerCellModel } from '../../other/chart/model/common_model';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
+import { PowerCellModel } from '../../../chart/model/common_model';
+import { ChartTool } from '../../../chart/tool/chart_tool';
 import {
   EMSAlarmDayAlarmCellNetModel,
   EMSAlarmDayAlarmNetModel,

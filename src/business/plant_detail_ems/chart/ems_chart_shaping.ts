@@ -3,14 +3,14 @@
 // month, the cabinets' cell temperature and voltage on 5-minute slots, and the seven-day alarm bars.
 // A slot at t takes the first time point in [t, t + 60 s); a cursor walks the sorted time points once.
 import { DateTime, IANAZone } from 'luxon';
+import type { ChartBarLineBeanX, PointSet } from '../../../chart/bar_line/bar_line_scene';
+import type { ChartXModel, LinePoint, LineSeries } from '../../../chart/model/common_model';
+import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
+import type { BarXCell } from '../../../chart/tool/bar_scene';
+import { ChartTool, labelKeys, levelsOf, X_LABEL_STYLE } from '../../../chart/tool/chart_tool';
+import { type CalendarDate, DEFAULT_CHART_ZONE, TZTimeTool } from '../../../chart/tool/tz_time_tool';
 import { type Argb, deviceHisChartColors, withOpacity } from '../../../constant/styles/styles';
 import { TimeUtil } from '../../../util/utils/time_util';
-import type { ChartBarLineBeanX, PointSet } from '../../other/chart/bar_line/bar_line_scene';
-import type { ChartXModel, LinePoint, LineSeries } from '../../other/chart/model/common_model';
-import { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
-import type { BarXCell } from '../../other/chart/tool/bar_scene';
-import { ChartTool, labelKeys, levelsOf, X_LABEL_STYLE } from '../../other/chart/tool/chart_tool';
-import { type CalendarDate, DEFAULT_CHART_ZONE, TZTimeTool } from '../../other/chart/tool/tz_time_tool';
 import type { EMSAlarmStatisticNetModel, EMSAvgRealNetModel } from '../model/ems_net_model';
 import {
   type EfficiencyInitModel,

@@ -1,10 +1,11 @@
 // The alarm card of a storage plant's statistics tab: the seven days' alarm total and bars stacked
 // by level with the levels' legend switches, from the tab's answer, and its full-screen copy on the
 // same answer.
+
+import { EnableWidget } from '../../../chart/widget/chart_widget_tool';
+import { FlexBarWidget } from '../../../chart/widget/flex_bar_widget';
 import { InverterImages } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
-import { EnableWidget } from '../../other/chart/widget/chart_widget_tool';
-import { FlexBarWidget } from '../../other/chart/widget/flex_bar_widget';
 import type { EMSAlarmStatisticNetModel } from '../model/ems_net_model';
 import {
   ChartCardWidget,

@@ -1,7 +1,8 @@
 // The income card of a storage plant's statistics tab: the income bars by month or by year, with
 // the year/month tabs, the date stepper and its full-screen copy.
+
+import { FlexBarWidget } from '../../../chart/widget/flex_bar_widget';
 import { useT } from '../../../util/i18n/translated_text';
-import { FlexBarWidget } from '../../other/chart/widget/flex_bar_widget';
 import {
   type DateChartBodyProps,
   DateChartCard,

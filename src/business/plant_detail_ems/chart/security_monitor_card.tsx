@@ -2,10 +2,10 @@
 // the user's unit) and voltage of the summary above the cabinets' average temperature and voltage
 // lines of the tab's answer, and its full-screen copy on the same answer.
 import { useNotifier } from '../../../base/hooks';
+import { FlexNormalLineWidget } from '../../../chart/widget/flex_normal_line_widget';
 import { useT } from '../../../util/i18n/translated_text';
 import { UnitSetController } from '../../mine/controller/unit_set_controller';
 import { temp } from '../../mine/tool/temperature_ext';
-import { FlexNormalLineWidget } from '../../other/chart/widget/flex_normal_line_widget';
 import type { EMSAvgRealNetModel } from '../model/ems_net_model';
 import type { OverviewEMSSummaryModel } from '../model/overview_ems_summary_model';
 import {

@@ -1,8 +1,9 @@
 // The SOC and power card of a storage plant's statistics tab: a day's SOC and power lines on two
 // axes, with the date stepper and its full-screen copy.
+
+import { FlexNormalLineWidget } from '../../../chart/widget/flex_normal_line_widget';
 import { ZYQColors } from '../../../constant/styles/styles';
 import { useT } from '../../../util/i18n/translated_text';
-import { FlexNormalLineWidget } from '../../other/chart/widget/flex_normal_line_widget';
 import {
   type DateChartBodyProps,
   DateChartCard,

@@ -2,9 +2,9 @@
 // hour texts and prices, and the value range. A day has at least 24 cells; a day with more entries
 // (shorter periods) gets one cell per entry, so no entry falls outside the day.
 
-import type { LinePoint, LineSeries } from '../../other/chart/model/common_model';
-import type { DealYArrModel } from '../../other/chart/model/deal_y_arr_model';
-import { ChartTool } from '../../other/chart/tool/chart_tool';
+import type { LinePoint, LineSeries } from '../../../chart/model/common_model';
+import type { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
+import { ChartTool } from '../../../chart/tool/chart_tool';
 import type { BuyPriceLiNetModel } from '../model/electricity_price_model';
 
 export const BUY_COLOR = 0xff3394ff;

@@ -2,9 +2,9 @@
 // hourly variant, and the full-screen page.
 import { useMemo, useState } from 'react';
 import { rx } from '../../../../base/reactive/rx';
-import { ChartComCellModel, type PowerCellModel } from '../../../../business/other/chart/model/common_model';
-import type { FullScreenChartArgs } from '../../../../business/other/chart/page/full_screen_chart_page';
-import { ZYQChartLineWidget } from '../../../../business/other/chart/widget/chart_line_widget';
+import { ChartComCellModel, type PowerCellModel } from '../../../../chart/model/common_model';
+import type { FullScreenChartArgs } from '../../../../chart/page/full_screen_chart_page';
+import { ZYQChartLineWidget } from '../../../../chart/widget/chart_line_widget';
 import styles from '../../../../routers/demo/demo.module.css';
 import { RouteNames } from '../../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';

@@ -2,11 +2,8 @@
 import { DateTime } from 'luxon';
 import { useMemo } from 'react';
 import { rx } from '../../../../base/reactive/rx';
-import type { PowerCellModel } from '../../../../business/other/chart/model/common_model';
-import {
-  type HomeChartType,
-  ZYQChartBarWidget,
-} from '../../../../business/other/chart/widget/chart_bar_widget';
+import type { PowerCellModel } from '../../../../chart/model/common_model';
+import { type HomeChartType, ZYQChartBarWidget } from '../../../../chart/widget/chart_bar_widget';
 import { cellWeather, homeModel, homeSwitches } from '../chart_gallery_data';
 import { seededLifetime, seededMonth, seededYear } from '../chart_seed';
 import type { GallerySection } from '../gallery_section';

@@ -1,13 +1,10 @@
 // Gallery: pictures from assets, the simulator and files; the web, PDF and video viewers.
 
-import {
-  pdfViewerRouteName,
-  type ZYQWebViewParamModel,
-} from '../../../../business/other/model/viewer_models';
 import { InverterImages, InverterSvg } from '../../../../constant/assets';
 import { BuildConfig } from '../../../../flavors/build_config';
 import { RouteNames } from '../../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
+import { pdfViewerRouteName, type ZYQWebViewParamModel } from '../../../../viewer/model/viewer_models';
 import { CommonImage, CommonImageType } from '../../../../widget/common_image';
 import { ZYQNetworkImage } from '../../../../widget/zyq_network_image';
 import { ZYQNetworkVideoPlayer } from '../../../../widget/zyq_network_video_player';
