@@ -76,10 +76,10 @@ describe('the layer rules', () => {
     [
       'a shared utility reaching the link feature',
       {
-        'util/utils/u.ts': "import { E } from '../../near/login/enum/e';",
+        'util/domain/u.ts': "import { E } from '../../near/login/enum/e';",
         'near/login/enum/e.ts': '',
       },
-      'shared layer imports feature code of the local link: util/utils/u.ts -> near/login/enum/e.ts',
+      'shared layer imports feature code of the local link: util/domain/u.ts -> near/login/enum/e.ts',
     ],
     [
       'a page reaching the platform',

@@ -10,7 +10,7 @@ import { RankType } from '../../src/business/home/enum/user_screen_type';
 import { LoginAsk } from '../../src/business/login/ask/login_ask';
 import { installTestRig, type TestRig } from '../../src/request/http_test_kit';
 import { Service } from '../../src/request/service';
-import { HttpEncryptUtil } from '../../src/util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../src/util/crypto/http_encrypt_util';
 import { daysOfMonth, EnergyGenerator, kwh } from './energy_generator';
 import { HOME_ZONE, homeData } from './routes/home_data';
 import {

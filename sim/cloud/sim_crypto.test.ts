@@ -1,6 +1,6 @@
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { HttpEncryptUtil } from '../../src/util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../src/util/crypto/http_encrypt_util';
 import { generateKeyPair } from './sim_crypto';
 
 describe('the simulator key pair', () => {

@@ -10,7 +10,7 @@ import { ZYQUrlLauncher } from '../util/location/zyq_url_launcher';
 import { maskText } from '../util/log/log_mask';
 import { LogUtil } from '../util/log/log_util';
 import { AutoAlignText } from '../util/screen/text_util';
-import { parseWebAddress } from '../util/utils/web_address';
+import { parseWebAddress } from '../util/text/web_address';
 import { Hairline } from '../widget/hairline';
 import styles from './alert_card.module.css';
 import { NoPop, showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';

@@ -6,7 +6,7 @@ import { useRef } from 'react';
 import { du } from '../constant/styles/tokens';
 import { useScreenMetrics } from '../util/screen/screen_metrics';
 import { tr } from '../util/settings/text_source';
-import type { TextInputFormatter } from '../util/utils/precision_limit_formatter';
+import type { TextInputFormatter } from '../util/text/precision_limit_formatter';
 import { type KeyboardType, ZYQTxf } from '../widget/text_field';
 import styles from './alert_card.module.css';
 import { CancelOkRow } from './alert_parts';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeUrlLauncher } from '../platform/fake/fake_url_launcher';
 import { installUrlLauncher } from '../platform/url_launcher';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
-import { NumberInputLimit } from '../util/utils/precision_limit_formatter';
+import { NumberInputLimit } from '../util/text/precision_limit_formatter';
 import { type KitApp, mountKitApp, tap } from './kit_app_test_kit';
 import { ZYQLoading } from './loading_dialog';
 import { ImgAlertModel, ZYQAlert } from './zyq_alert';

@@ -1,7 +1,7 @@
 // `ZYQAlert`: each operation shows one modal dialog or sheet on the root navigator and completes with
 // the value it was closed with. Texts given to it are shown as they are (callers pass translated
 // texts); the kit's own labels are translation keys.
-import type { TextInputFormatter } from '../util/utils/precision_limit_formatter';
+import type { TextInputFormatter } from '../util/text/precision_limit_formatter';
 import type { KeyboardType } from '../widget/text_field';
 import { ImgAlertModel, showBottomAlert, showBottomImgAlert } from './bottom_alert';
 import { type CenterAlertOptions, showCenterAlert } from './center_alert';

@@ -5,7 +5,7 @@ import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { ReactiveController } from '../base/reactive/reactive_controller';
 import { LoginAsk } from '../business/login/ask/login_ask';
 import { PlantSummaryAsk } from '../business/plant_detail/ask/plant_summary_ask';
-import { HttpEncryptUtil } from '../util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../util/crypto/http_encrypt_util';
 import { CloudError } from './cloud_error';
 import { installTestRig, type TestRig } from './http_test_kit';
 import { API_PATHS } from './service_url';

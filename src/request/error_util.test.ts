@@ -1,10 +1,10 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError as LinkCacheArgumentError } from '../near/link/near_cache';
+import { ArgumentError as SnArgumentError } from '../util/domain/sn_util';
 import { loadTranslations } from '../util/i18n/load_translations';
 import { translationStore } from '../util/i18n/translation_store';
 import { setTranslator as installTranslator } from '../util/settings/text_source';
-import { ArgumentError as SnArgumentError } from '../util/utils/sn_util';
 import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
 import { AsyncTimeoutError, getErrorMessage, isNetworkError } from './error_util';

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudSim, type Fault, startCloudSim } from '../../sim/cloud/server';
 import { generateKeyPair } from '../../sim/cloud/sim_crypto';
-import { SIGNING_HEADER_NAMES } from '../util/utils/http_encrypt_util';
+import { SIGNING_HEADER_NAMES } from '../util/crypto/http_encrypt_util';
 import { CloudError } from './cloud_error';
 import { EnvelopeFormatError, HttpManager, HttpMethod, preferredLanguageSubtag } from './http_manager';
 import { installTestRig, type TestRig } from './http_test_kit';

@@ -5,11 +5,11 @@
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
 import type { TranslationKey } from '../generated/locales/translation_key';
 import { type NoticePort, noticePort } from '../platform/notice';
+import { HttpEncryptUtil, HttpMethod, httpMethodText } from '../util/crypto/http_encrypt_util';
 import { deleteWhiteSpace } from '../util/extensions/string_ext';
 import { MASK, maskSecrets } from '../util/log/log_mask';
 import { LogUtil } from '../util/log/log_util';
 import { tr } from '../util/settings/text_source';
-import { HttpEncryptUtil, HttpMethod, httpMethodText } from '../util/utils/http_encrypt_util';
 import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
 import { type HttpDeps, httpDeps, httpDepsGeneration, installHttpDeps } from './http_deps';
@@ -17,7 +17,7 @@ import { RequestSigner } from './request_signer';
 import { ServerTimeManager } from './server_time_manager';
 import { API_PATHS, ServicePathUtil } from './service_url';
 
-export { HttpMethod } from '../util/utils/http_encrypt_util';
+export { HttpMethod } from '../util/crypto/http_encrypt_util';
 
 export type JsonMap = Record<string, unknown>;
 

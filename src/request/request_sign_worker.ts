@@ -1,7 +1,7 @@
 // The signing worker: works out the six signing headers of cloud requests (the RSA of the AES key,
 // the nonce and the HMAC signature) away from the page's thread. It says "ready" once loaded, then
 // answers each ask with its headers or the reason it could not sign.
-import { HttpEncryptUtil, type HttpMethod, type SignHeaderName } from '../util/utils/http_encrypt_util';
+import { HttpEncryptUtil, type HttpMethod, type SignHeaderName } from '../util/crypto/http_encrypt_util';
 
 /** One request to sign: its keys, method, path behind the gateway and time stamp. */
 export interface SignAsk {

@@ -4,7 +4,7 @@ import { createHash, createHmac, generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
-import { HttpEncryptUtil, HttpMethod } from '../util/utils/http_encrypt_util';
+import { HttpEncryptUtil, HttpMethod } from '../util/crypto/http_encrypt_util';
 import { HttpManager } from './http_manager';
 import { installTestRig } from './http_test_kit';
 import { answerSignAsk, type SignAnswer, type SignAsk } from './request_sign_worker';

@@ -3,13 +3,14 @@
 // first signed request and takes the requests once it says it is ready. Until then, where no worker
 // can start (Node, the unit tests), and after the worker failed or went quiet, the same functions run
 // here. Both ways give headers of the same form.
-import { LogUtil } from '../util/log/log_util';
+
 import {
   HttpEncryptUtil,
   type HttpMethod,
   type SignHeaderName,
   secureRandom,
-} from '../util/utils/http_encrypt_util';
+} from '../util/crypto/http_encrypt_util';
+import { LogUtil } from '../util/log/log_util';
 import type { SignAnswer, SignAsk } from './request_sign_worker';
 
 export type SignHeaders = Record<SignHeaderName, string>;

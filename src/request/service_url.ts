@@ -8,7 +8,7 @@ import { LogUtil } from '../util/log/log_util';
 import { tr } from '../util/settings/text_source';
 import { PrefKeys } from '../util/sp/pref_keys';
 import { SharedPreferenceService } from '../util/sp/shared_preference_service';
-import { parseWebAddress } from '../util/utils/web_address';
+import { parseWebAddress } from '../util/text/web_address';
 import { ArgumentError } from './argument_error';
 import { CountryModel } from './country_model';
 import {

@@ -2,7 +2,7 @@
 // colour, or, for no name, the head picture (a person) alone. The initial never lies on the person.
 import { InverterImages } from '../constant/assets';
 import { du } from '../constant/styles/tokens';
-import { firstValidCharacter } from '../util/utils/first_character';
+import { firstValidCharacter } from '../util/text/first_character';
 import styles from './common_head.module.css';
 
 export interface CommonHeadProps {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { collapsed } from '../util/utils/precision_limit_formatter';
+import { collapsed } from '../util/text/precision_limit_formatter';
 import { isVectorPath, memCacheSize } from './common_image';
 import { DebounceController } from './debounce_controller';
 import { NoSpaceFormatter, PASSWORD_MAX_LENGTH } from './password_field';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { InverterSvg } from '../constant/assets';
 import { useT } from '../util/i18n/translated_text';
-import type { TextFieldValue, TextInputFormatter } from '../util/utils/precision_limit_formatter';
+import type { TextFieldValue, TextInputFormatter } from '../util/text/precision_limit_formatter';
 import { CommonImage } from './common_image';
 import { KitColors } from './kit_colors';
 import { FieldFrame } from './text_field';

@@ -3,7 +3,7 @@
 // to the owner, who keeps the value. Numeric keyboards turn a decimal comma into a point.
 import { type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
 import { du } from '../constant/styles/tokens';
-import type { TextFieldValue, TextInputFormatter } from '../util/utils/precision_limit_formatter';
+import type { TextFieldValue, TextInputFormatter } from '../util/text/precision_limit_formatter';
 import { Hairline } from './hairline';
 import styles from './text_field.module.css';
 import {

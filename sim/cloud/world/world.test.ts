@@ -2,7 +2,7 @@
 // months and years, the same today's figures on every page, serial numbers the app's rules accept,
 // a visitor refused every write, and the same world for the same seed.
 import { describe, expect, it } from 'vitest';
-import { DeviceType, SnUtil } from '../../../src/util/utils/sn_util';
+import { DeviceType, SnUtil } from '../../../src/util/domain/sn_util';
 import { kwh } from '../energy_generator';
 import { microsOf } from '../layout_plants';
 import { PlantStore } from '../plant_store';

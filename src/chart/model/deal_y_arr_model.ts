@@ -1,6 +1,6 @@
 // The value axis of a chart: five evenly spaced ticks, the bounds in display units and the display
 // unit, for the main axis and an optional secondary (right-hand) axis.
-import { UnitModel } from '../../util/utils/unit_util';
+import { UnitModel } from '../../util/domain/unit_util';
 
 /** One label of a tick: only its text matters; the chart's own label column shows it. */
 export interface YTickLabel {

@@ -1,7 +1,7 @@
 // A day of a plant's zone: its length in minutes, its bounds, and the seven labels of a day axis.
 import { DateTime, type Zone } from 'luxon';
 import { FixedColors } from '../../constant/styles/styles';
-import { TimeUtil, TZDateTimeUtil } from '../../util/utils/time_util';
+import { TimeUtil, TZDateTimeUtil } from '../../util/time/time_util';
 import type { XLabel } from '../model/common_model';
 
 /** The zone of a day whose plant has none. */

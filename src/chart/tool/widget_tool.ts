@@ -1,5 +1,5 @@
 // What the legend, the tip box and the Y label column show and where, without drawing anything.
-import { UnitUtil } from '../../util/utils/unit_util';
+import { UnitUtil } from '../../util/domain/unit_util';
 import { finiteOrNull, type PowerCellModel, type TipSetModel } from '../model/common_model';
 import type { YTick } from '../model/deal_y_arr_model';
 

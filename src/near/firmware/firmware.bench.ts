@@ -2,7 +2,7 @@
 // under 30 ms, once per image; the work per acknowledged packet under 2 ms; a reload of 32 devices
 // processed in under 10 ms).
 import { bench, describe } from 'vitest';
-import { CrcUtil } from '../../util/utils/crc_util';
+import { CrcUtil } from '../../util/crypto/crc_util';
 import { NearDeviceProvider } from '../device_manage/controller/near_device_list_provider';
 import { FirmwareMcuModel } from '../device_manage/model/firmware_model';
 import { imageCrc } from '../link/socket/firmware_transfer';

@@ -1,4 +1,4 @@
-import { parseWebAddress } from '../../util/utils/web_address';
+import { parseWebAddress } from '../../util/text/web_address';
 import type { UrlLauncherPort } from '../url_launcher';
 
 const HANDED_TO_APPS = /^(tel|mailto|sms):/i;

@@ -2,7 +2,7 @@
 // the configured loopback simulator (plain http on this machine). Anything else is refused, and so is
 // an address with a user name or password.
 import { simSiteUrl } from '../../request/site_settings';
-import { parseWebAddress } from '../utils/web_address';
+import { parseWebAddress } from '../text/web_address';
 
 export function isAllowedContentUrl(url: string | null | undefined): boolean {
   if (!url) return false;

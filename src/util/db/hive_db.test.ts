@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../../platform/fake/fake_files';
 import { installFiles } from '../../platform/files';
-import { SignalType } from '../utils/sn_util';
+import { SignalType } from '../domain/sn_util';
 import { HiveDB } from './hive_db';
 import { BinaryReader, BinaryWriter, BoxFormatError, ObjectBox } from './object_box';
 import {

@@ -1,7 +1,7 @@
 // The app's one local database box: results of the Sub-1G link checks, kept seven days.
 import { filesPort, joinPath } from '../../platform/files';
+import { SignalType } from '../domain/signal_type';
 import { Level, LogUtil } from '../log/log_util';
-import { SignalType } from '../utils/signal_type';
 import { ObjectBox } from './object_box';
 import {
   gradeSignal,

@@ -1,5 +1,5 @@
 // The results of a Sub-1G radio link check, as the local database box keeps them.
-import { SignalType } from '../utils/signal_type';
+import { SignalType } from '../domain/signal_type';
 import { type BinaryReader, type BinaryWriter, BoxFormatError, type TypeAdapter } from './object_box';
 
 /** The grade of a signal value: none for null or 0, good above 59, normal above 39, otherwise bad. */

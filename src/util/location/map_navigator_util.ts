@@ -3,7 +3,7 @@ import type { TranslationKey } from '../../generated/locales/translation_key';
 import { type InstalledMap, mapLauncherPort } from '../../platform/map_launcher';
 import { ui } from '../screen/ui_hooks';
 import { tr } from '../settings/text_source';
-import { parseDecimal } from '../utils/string_util';
+import { parseDecimal } from '../text/string_util';
 
 /** Translation keys of the map apps that the launcher names. */
 const MAP_LABEL_KEYS: Readonly<Record<string, TranslationKey>> = {

@@ -4,10 +4,10 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
+import { LoadModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
-import { LoadModel } from '../../../util/utils/plant_util';
 import { AlarmAsk } from '../ask/alarm_ask';
 import { AlarmModel } from '../model/alarm_model';
 

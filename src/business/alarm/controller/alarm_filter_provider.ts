@@ -11,7 +11,7 @@ import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
-import { TimeUtil } from '../../../util/utils/time_util';
+import { TimeUtil } from '../../../util/time/time_util';
 import type { DictModel } from '../../mine/model/dict_model';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { AlarmAsk, type AlarmPageAnswer } from '../ask/alarm_ask';

@@ -6,9 +6,9 @@ import { DEVICE_PICTURES, InverterImages } from '../../../constant/assets';
 import type { Argb } from '../../../constant/styles/styles';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { MalformedAnswer } from '../../../request/json_read';
+import { DeviceType } from '../../../util/domain/sn_util';
 import { tr } from '../../../util/settings/text_source';
-import { DeviceType } from '../../../util/utils/sn_util';
-import { parseDecimalInt } from '../../../util/utils/string_util';
+import { parseDecimalInt } from '../../../util/text/string_util';
 import { KeyValueModel } from '../../device_detail/model/key_value_model';
 
 type Json = Record<string, unknown>;

@@ -1,8 +1,8 @@
 // What a device card draws from its model, worked out without the screen: the data block's layout
 // (the link kind, a first line across the full width when the count is odd, the rest in pairs), the
 // signal picture of a signal line, and the texts that stand for absent values.
-import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { parseDecimalInt } from '../../../util/utils/string_util';
+import { DeviceCommType, NearDeviceUtil } from '../../../util/domain/near_device_util';
+import { parseDecimalInt } from '../../../util/text/string_util';
 import type { KeyValueModel } from '../../device_detail/model/key_value_model';
 import type { DeviceModel } from '../model/device_model';
 

@@ -5,7 +5,7 @@
 // Chip rules: tapping "all" selects it alone or, when it is already selected, clears the group;
 // tapping another chip deselects "all" and toggles itself. A selection keeps the order of the taps.
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { parseDecimalInt } from '../../../util/utils/string_util';
+import { parseDecimalInt } from '../../../util/text/string_util';
 import { ALL_KEY, type DeviceFilterMap } from '../controller/mine_device_provider';
 
 export interface FilterChip {

@@ -9,7 +9,7 @@ import type { PowerCellModel } from '../../../chart/model/common_model';
 import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { getErrorMessage } from '../../../request/error_util';
-import { LoadModel } from '../../../util/utils/plant_util';
+import { LoadModel } from '../../../util/domain/plant_util';
 import type { ChartType } from '../../home/enum/chart_type';
 import { UnitSetController } from '../../mine/controller/unit_set_controller';
 import { DeviceAsk } from '../ask/device_ask';

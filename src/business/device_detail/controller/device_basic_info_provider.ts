@@ -7,11 +7,11 @@ import type { JsonObject } from '../../../request/json_read';
 import { RouteManager } from '../../../routers/route_manager';
 import { PathRoutes, RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { LoadModel, PlantUtil } from '../../../util/domain/plant_util';
+import { type DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { LoadModel, PlantUtil } from '../../../util/utils/plant_util';
-import { type DeviceType, SnUtil } from '../../../util/utils/sn_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { DeviceModel } from '../../device/model/device_model';
 import { DeviceAsk, type DeviceAuthModel } from '../ask/device_ask';
 import {

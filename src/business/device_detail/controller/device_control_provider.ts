@@ -4,8 +4,8 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { DeviceControlAsk } from '../ask/device_control_ask';
 import {
   type ButtonListGroupNetModel,

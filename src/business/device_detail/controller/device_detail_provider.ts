@@ -2,9 +2,9 @@
 // remote settings for the device (the settings button), and the selected tab.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { type DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { type DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { DeviceInfoAsk, type InverterSettingAnswer } from '../ask/device_info_ask';
 
 export interface DeviceDetailDeps {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlantUtil } from '../../../util/utils/plant_util';
+import { PlantUtil } from '../../../util/domain/plant_util';
 import { DeviceAuthModel } from '../ask/device_ask';
 import { DetailCellType } from '../model/detail_cell_model';
 import { DevicePartNetModel } from '../model/device_part_net_model';

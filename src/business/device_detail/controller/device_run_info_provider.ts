@@ -2,8 +2,8 @@
 // cloud's order, and the PV and battery statistics picked out of them.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { LoadModel } from '../../../util/domain/plant_util';
 import { tr } from '../../../util/settings/text_source';
-import { LoadModel } from '../../../util/utils/plant_util';
 import { DeviceInfoAsk, type DeviceRunInfoAnswer } from '../ask/device_info_ask';
 import { DeviceInfoType } from '../enum/device_info_type';
 import { DevicePartNetModel } from '../model/device_part_net_model';

@@ -2,8 +2,8 @@
 // opens (a check already under way is followed), starts a check and polls it every 3 s until it ends.
 // Three failed polls in a row ask whether to retry or to leave. Every wait and poll ends with the page.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { LoadModel } from '../../../util/domain/plant_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { LoadModel } from '../../../util/utils/plant_util';
 import { CheckEndModel, CTCheckStsEnum, type CtCheckNetModel } from '../model/ct_check_model';
 
 export interface RemoteCtCheckDeps {

@@ -3,7 +3,7 @@
 // draws, and draws it again; the row writes into it only the picked capacity unit and, once taken, the
 // cleared `inputText`.
 import { LogUtil } from '../../../util/log/log_util';
-import type { TextFieldValue, TextInputFormatter } from '../../../util/utils/precision_limit_formatter';
+import type { TextFieldValue, TextInputFormatter } from '../../../util/text/precision_limit_formatter';
 import { DeNumberTextInputFormatter } from '../../../widget/text_field';
 import { isNumericKeyboard, type KeyboardType } from '../../../widget/text_field_input';
 import type { CodeType } from '../../register/model/register_models';

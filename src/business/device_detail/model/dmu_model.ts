@@ -2,7 +2,7 @@
 // replacement DMU, the body of the replacement, the firmware rule of the external-antenna row, and
 // the connection configuration the cloud keeps for a DMU.
 import { type JsonObject, MalformedAnswer } from '../../../request/json_read';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import type { DMUSetParam } from './device_control_model';
 
 /** A DMU serial number: 14 letters or digits starting with "601" or "602". */

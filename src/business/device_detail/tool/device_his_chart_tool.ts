@@ -16,7 +16,7 @@ import type { BarXCell } from '../../../chart/tool/bar_scene';
 import { ChartTool } from '../../../chart/tool/chart_tool';
 import { TimeCurveParam, TimeCurveParamCell, TZTimeTool } from '../../../chart/tool/tz_time_tool';
 import { type Argb, deviceHisChartColors } from '../../../constant/styles/styles';
-import { UnitUtil } from '../../../util/utils/unit_util';
+import { UnitUtil } from '../../../util/domain/unit_util';
 import { ChartType } from '../../home/enum/chart_type';
 import { UnitSetTool } from '../../mine/controller/unit_set_controller';
 import {

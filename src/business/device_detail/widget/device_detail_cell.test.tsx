@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type KitApp, mountKitApp, tap } from '../../../dialog/kit_app_test_kit';
-import { NumberInputLimit } from '../../../util/utils/precision_limit_formatter';
+import { NumberInputLimit } from '../../../util/text/precision_limit_formatter';
 import { DeNumberTextInputFormatter } from '../../../widget/text_field';
 import {
   cellFormatters,

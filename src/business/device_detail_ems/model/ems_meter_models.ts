@@ -5,8 +5,8 @@ import { ChartXModel, type LinePoint, type LineSeries, type XLabel } from '../..
 import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import { ChartTool } from '../../../chart/tool/chart_tool';
 import type { Argb } from '../../../constant/styles/styles';
-import { TimeUtil } from '../../../util/utils/time_util';
-import { UnitModel, UnitUtil } from '../../../util/utils/unit_util';
+import { UnitModel, UnitUtil } from '../../../util/domain/unit_util';
+import { TimeUtil } from '../../../util/time/time_util';
 import { EmsFiledModel, textOf } from './ems_models';
 
 function objOf(v: unknown): Record<string, unknown> | undefined {

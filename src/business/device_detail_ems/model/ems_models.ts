@@ -1,7 +1,7 @@
 // The answer models of the EMS device pages: labelled fields and their server groups, the topology
 // elements, the chart boxes and trend answers, the energy analysis, and the page argument.
 import Big from 'big.js';
-import { type UnitModel, UnitUtil } from '../../../util/utils/unit_util';
+import { type UnitModel, UnitUtil } from '../../../util/domain/unit_util';
 
 /** The text form of any JSON value; absent for null and undefined. */
 export function textOf(v: unknown): string | undefined {

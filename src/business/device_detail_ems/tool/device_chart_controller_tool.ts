@@ -7,7 +7,7 @@ import type { ChartTextStyle } from '../../../chart/model/common_model';
 import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import { ChartTool } from '../../../chart/tool/chart_tool';
 import { type Argb, deviceHisChartColors, withOpacity } from '../../../constant/styles/styles';
-import { UnitModel } from '../../../util/utils/unit_util';
+import { UnitModel } from '../../../util/domain/unit_util';
 import type { AlarmStatistic, TrendCurveBoxNetModel, TrendsCurveDataNetModel } from '../model/ems_models';
 
 export type BoxMap = Record<string, TrendCurveBoxNetModel>;

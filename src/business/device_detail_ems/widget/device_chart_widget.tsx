@@ -22,8 +22,8 @@ import { FlexNormalLineWidget } from '../../../chart/widget/flex_normal_line_wid
 import { argbToCss } from '../../../constant/styles/styles';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
+import { UnitUtil } from '../../../util/domain/unit_util';
 import { useT } from '../../../util/i18n/translated_text';
-import { UnitUtil } from '../../../util/utils/unit_util';
 import {
   type ChartSwitch,
   EMSDeviceChartController,

@@ -1,7 +1,7 @@
 // The owner home's cloud calls: the plants the user may see, the user's rights on one plant and the
 // plant's state.
 import { CloudError } from '../../../request/cloud_error';
-import { PlantStateEnum } from '../../../util/utils/plant_util';
+import { PlantStateEnum } from '../../../util/domain/plant_util';
 import { optBool, optInt, optObj } from '../model/json_fields';
 import { AllPlantLocationNetModel } from '../model/plant_location_model';
 import { PlantUserPermissionNetModel } from '../model/plant_permission_model';

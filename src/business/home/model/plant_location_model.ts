@@ -1,6 +1,6 @@
 // The plants an owner may see, as the plant location call answers them.
 import type { JsonObject } from '../../../request/json_read';
-import type { PlantLocationRecord } from '../../../util/utils/plant_util';
+import type { PlantLocationRecord } from '../../../util/domain/plant_util';
 import { optArray, optBool, optInt, optObj, optText } from './json_fields';
 
 function plantOf(j: JsonObject, what: string): PlantLocationRecord {

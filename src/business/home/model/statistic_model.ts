@@ -1,5 +1,5 @@
 // The figures of the statistics card: six labelled values, each a scaled number with its unit.
-import type { UnitModel } from '../../../util/utils/unit_util';
+import type { UnitModel } from '../../../util/domain/unit_util';
 
 export class StatisticCellModel {
   constructor(

@@ -3,9 +3,9 @@
 import { useObservable } from '../../../base/hooks';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { Rx } from '../../../base/reactive/rx';
+import type { PlantShareModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
-import type { PlantShareModel } from '../../../util/utils/plant_util';
 import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
 import { LazyHomeEmsPage } from '../../plant_detail/page/detail_tab_bodies';
 import { HomePageContent } from '../../plant_detail/page/home_page_content';

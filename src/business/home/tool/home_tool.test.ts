@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlantShareModel } from '../../../util/utils/plant_util';
+import { PlantShareModel } from '../../../util/domain/plant_util';
 import { PlantUserPermissionNetModel } from '../model/plant_permission_model';
 import { deviceTypeToAsset, energySaveACCenterAsset, plantInfoTarget, plantMenuEntries } from './home_tool';
 

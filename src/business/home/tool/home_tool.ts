@@ -1,7 +1,7 @@
 // The plant menu of the owner pages: which entries a plant offers, by its rights and its view.
 import { InverterImages } from '../../../constant/assets';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import type { PlantShareModel } from '../../../util/utils/plant_util';
+import type { PlantShareModel } from '../../../util/domain/plant_util';
 import type { PlantUserPermissionNetModel } from '../model/plant_permission_model';
 
 export type PlantMenuEntry = 'plantData' | 'plantDevice' | 'plantWarning' | 'sharePlant' | 'plantDetection';

@@ -2,9 +2,9 @@
 // units, the ring of online plants, the alarm levels and the ranking bars. Every cut or rounding works
 // on the decimal text of the number (big.js), never on binary arithmetic.
 import Big from 'big.js';
+import { UnitModel, UnitUtil } from '../../../util/domain/unit_util';
 import { tr } from '../../../util/settings/text_source';
-import { parseDecimal, StringUtil } from '../../../util/utils/string_util';
-import { UnitModel, UnitUtil } from '../../../util/utils/unit_util';
+import { parseDecimal, StringUtil } from '../../../util/text/string_util';
 import { StatisticCellModel } from '../model/statistic_model';
 
 /** What a card shows for a missing value. */

@@ -7,7 +7,7 @@ import { SEED_ACCOUNTS } from '../../../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
 import { CloudError } from '../../../request/cloud_error';
 import { installTestRig, type TestRig } from '../../../request/http_test_kit';
-import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { IDENTITY } from '../../../widget/scale_view_tool';
 import { LoginAsk } from '../../login/ask/login_ask';
 import { FastLayoutController } from '../controller/fast_layout_controller';

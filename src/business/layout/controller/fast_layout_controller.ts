@@ -8,10 +8,10 @@ import type { Rx } from '../../../base/reactive/rx';
 import { ArgumentError } from '../../../request/argument_error';
 import { isCancelledCall } from '../../../request/cloud_error';
 import { SizeRatio } from '../../../util/device/size_ratio';
+import { SnUtil } from '../../../util/domain/sn_util';
 import { EventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { SnUtil } from '../../../util/utils/sn_util';
 import {
   apply,
   invert,

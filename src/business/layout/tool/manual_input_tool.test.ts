@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collapsed } from '../../../util/utils/precision_limit_formatter';
+import { collapsed } from '../../../util/text/precision_limit_formatter';
 import { canConfirmManual, confirmManual, manualSnFormatter } from './manual_input_tool';
 
 const edit = (before: string, after: string) =>

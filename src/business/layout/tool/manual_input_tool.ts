@@ -1,6 +1,6 @@
 // The manual serial-number page's rules: which characters a serial number may hold, how long it may
 // be, when "OK" is enabled, and what "OK" does with a check.
-import { NumberInputLimit } from '../../../util/utils/precision_limit_formatter';
+import { NumberInputLimit } from '../../../util/text/precision_limit_formatter';
 
 export const MANUAL_SN_MAX = 14;
 export const MANUAL_SN_CHARS = '0123456789qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';

@@ -33,8 +33,8 @@ import {
   readOptObject,
   readRsaKey,
 } from '../../../request/service_answers';
+import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { tr } from '../../../util/settings/text_source';
-import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
 import { askCloud, dataObject, HttpMethod, isJsonMap } from './ask_call';
 
 export interface SaltAnswer {

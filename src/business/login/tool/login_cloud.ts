@@ -30,5 +30,5 @@ export const cloudLogin: LoginCloud = {
   acceptPrivacy: async () => (await loginAsk()).updateNoticeStatus(),
   updateAvatar: async (fileId) => (await service()).updateUserInfoDetailByUserId({ avatar: fileId }),
   newAesKey: async () =>
-    (await import('../../../util/utils/http_encrypt_util')).HttpEncryptUtil.generateAESKey(),
+    (await import('../../../util/crypto/http_encrypt_util')).HttpEncryptUtil.generateAESKey(),
 };

@@ -7,7 +7,7 @@ import { noticePort } from '../../../platform/notice';
 import { packageInfoPort } from '../../../platform/package_info';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { parseWebAddress } from '../../../util/utils/web_address';
+import { parseWebAddress } from '../../../util/text/web_address';
 
 export interface LatestVersionInfo {
   currentVersion: string;

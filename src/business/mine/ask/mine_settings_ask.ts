@@ -7,7 +7,7 @@ import { type CallOptions, get, L, post } from '../../../request/cloud_call';
 import { MalformedAnswer, optObject, text } from '../../../request/json_read';
 import { Service } from '../../../request/service';
 import { type Read, readNothing } from '../../../request/service_answers';
-import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { askCloud, HttpMethod } from '../../login/ask/ask_call';
 import { AppStates } from '../../root/share/app_states';
 import { AppLogModel } from '../model/app_log_model';

@@ -5,9 +5,9 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { type NoticePort, noticePort } from '../../../platform/notice';
 import { CloudError } from '../../../request/cloud_error';
+import { LoadModel } from '../../../util/domain/plant_util';
 import type { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import { LogUtil } from '../../../util/log/log_util';
-import { LoadModel } from '../../../util/utils/plant_util';
 import type { UserModel } from '../../login/model/user_model';
 import { AppStates } from '../../root/share/app_states';
 import { appGuideController } from '../../root/tool/app_guide';

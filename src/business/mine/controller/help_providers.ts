@@ -5,8 +5,8 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
+import { LoadModel } from '../../../util/domain/plant_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { LoadModel } from '../../../util/utils/plant_util';
 import { HELP_CLOUD, type HelpCloud } from '../ask/help_ask';
 import {
   type FaqModel,

@@ -1,7 +1,7 @@
 // The message centre's records: one message of the list, a page of the list with the unread count,
 // the detail page's argument and the full message. The readers are strict: a message that lacks a
 // field, carries null or a value of another type makes the whole answer unreadable.
-import { TimeUtil } from '../../../util/utils/time_util';
+import { TimeUtil } from '../../../util/time/time_util';
 
 export class MessageFormatError extends Error {
   override name = 'MessageFormatError';

@@ -15,7 +15,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { NumberInputLimit } from '../../../util/utils/precision_limit_formatter';
+import { NumberInputLimit } from '../../../util/text/precision_limit_formatter';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';

@@ -2,10 +2,10 @@
 // the first lookup and shared by every lookup that arrives meanwhile; the tenth, the price types, is
 // built here. It is kept until a language switch or a logout makes it forget.
 import { CloudError } from '../../../request/cloud_error';
+import { SnUtil } from '../../../util/domain/sn_util';
 import { AsyncLock } from '../../../util/lock/async_lock';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { SnUtil } from '../../../util/utils/sn_util';
 import { DictionaryAsk } from '../ask/dictionary_ask';
 import { DictListModel, DictModel } from '../model/dict_model';
 

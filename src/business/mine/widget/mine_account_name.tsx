@@ -2,8 +2,8 @@
 // returns the typed text ("2").
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../routers/navigator/navigator_context';
+import { PlantUtil } from '../../../util/domain/plant_util';
 import { useT } from '../../../util/i18n/translated_text';
-import { PlantUtil } from '../../../util/utils/plant_util';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTxf } from '../../../widget/text_field';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';

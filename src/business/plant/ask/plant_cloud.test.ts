@@ -7,7 +7,7 @@ import { INSTALLER_ID, SimWorld } from '../../../../sim/cloud/world/world';
 import { CloudError } from '../../../request/cloud_error';
 import { installTestRig, type TestRig } from '../../../request/http_test_kit';
 import { Service } from '../../../request/service';
-import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { DeviceAsk } from '../../device_detail/ask/device_ask';
 import { LoginAsk } from '../../login/ask/login_ask';
 import { PlantSortEnum } from '../enum/plant_sort_enum';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Rx } from '../../../base/reactive/rx';
 import { CloudError } from '../../../request/cloud_error';
-import { PlantStateEnum } from '../../../util/utils/plant_util';
+import { PlantStateEnum } from '../../../util/domain/plant_util';
 import type { PlantQuery } from '../ask/plant_home_ask';
 import { PlantSortEnum } from '../enum/plant_sort_enum';
 import { AreaChooseModel, AreaModel } from '../model/area_choose_model';

@@ -1,7 +1,7 @@
 // The geometry of a plant card that depends on its texts: the state badge under the picture and the
 // card's height, which grows with labels that wrap and with the optional id and notice lines.
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { PlantStateEnum } from '../../../util/utils/plant_util';
+import { PlantStateEnum } from '../../../util/domain/plant_util';
 import { timesPow10 } from '../../home/tool/decimal';
 import { type PlantModel, powerPair } from '../../plant_add/model/plant_model';
 

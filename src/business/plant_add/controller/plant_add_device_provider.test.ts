@@ -3,9 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { CloudError } from '../../../request/cloud_error';
+import { SnUtil } from '../../../util/domain/sn_util';
 import { eventBus } from '../../../util/event_bus';
 import { tr } from '../../../util/settings/text_source';
-import { SnUtil } from '../../../util/utils/sn_util';
 import type { PlantRelationAnswer } from '../ask/plant_create_ask';
 import { AddDeviceModel } from '../model/add_device_model';
 import { deviceTypeTip, showsMicroHeader } from '../tool/plant_device_util';

@@ -16,7 +16,7 @@ import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { isDefaultPoint, LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { type PlantBody, PlantCreateAsk, type PlantIdAnswer } from '../ask/plant_create_ask';

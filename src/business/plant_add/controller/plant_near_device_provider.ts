@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../../base/change_notifier';
 import { WifiManager } from '../../../near/quick_setup/tool/wifi_manager';
 import { wifiPort } from '../../../platform/wifi';
 import { LogUtil } from '../../../util/log/log_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { NearOnlinePageType } from '../model/add_device_model';
 import { PlantNearOnlineDeviceModel } from '../model/near_online_device_model';
 

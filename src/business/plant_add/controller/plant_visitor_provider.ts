@@ -10,8 +10,8 @@ import { Service } from '../../../request/service';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { StringUtil } from '../../../util/utils/string_util';
-import { TimeUtil } from '../../../util/utils/time_util';
+import { StringUtil } from '../../../util/text/string_util';
+import { TimeUtil } from '../../../util/time/time_util';
 import { UserModel } from '../../login/model/user_model';
 import { PlantCreateAsk, type PlantRelationAnswer } from '../ask/plant_create_ask';
 

@@ -1,6 +1,6 @@
 // One device recognised from an access-point name or listed in the devices step, as a card shows it.
 import type { JsonObject } from '../../../request/json_read';
-import { SnUtil } from '../../../util/utils/sn_util';
+import { SnUtil } from '../../../util/domain/sn_util';
 
 export class PlantNearOnlineDeviceModel {
   deviceSn?: string;

@@ -4,9 +4,9 @@
 // list cells rewrite `plantState`, `isFocus` and the display pairs in place when fresher values come.
 import Big from 'big.js';
 import { isJsonObject, type JsonObject } from '../../../request/json_read';
+import { PlantStateEnum } from '../../../util/domain/plant_util';
+import { UnitUtil } from '../../../util/domain/unit_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { PlantStateEnum } from '../../../util/utils/plant_util';
-import { UnitUtil } from '../../../util/utils/unit_util';
 import { UserModel } from '../../login/model/user_model';
 
 /** A scaled value as shown: the number text and its unit text, each absent when unknown. */

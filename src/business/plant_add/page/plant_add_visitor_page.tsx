@@ -8,7 +8,7 @@ import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';

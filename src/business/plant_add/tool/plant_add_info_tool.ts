@@ -1,7 +1,7 @@
 // The conversions of the plant information form: the dictionary choosers' options, the time zone
 // that fits the phone's offset, and the capacity between the typed unit and the kWp the cloud keeps.
 import Big from 'big.js';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 
 /** A dictionary as the cloud lists it: keys with their texts. */

@@ -5,7 +5,7 @@
 import { memo, useState } from 'react';
 import { noticePort } from '../../../platform/notice';
 import { useT } from '../../../util/i18n/translated_text';
-import { TimeUtil } from '../../../util/utils/time_util';
+import { TimeUtil } from '../../../util/time/time_util';
 import { ZYQTimePicker } from '../../../widget/time_picker';
 import type { PriceTimeModel } from '../model/plant_price_model';
 import styles from '../page/plant_add_page.module.css';

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Service } from '../../../request/service';
 import type { PlantDetailAnswer } from '../../../request/service_answers';
+import { PlantStateEnum } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
-import { PlantStateEnum } from '../../../util/utils/plant_util';
 import { HomeAsk } from '../../home/ask/home_ask';
 import { PlantDetailTabType as T } from '../model/plant_detail_models';
 import { PlantDetailProvider } from './plant_detail_provider';

@@ -5,10 +5,10 @@
 import { Rx } from '../../../base/reactive/rx';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { MalformedAnswer } from '../../../request/json_read';
+import type { UnitModel } from '../../../util/domain/unit_util';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import type { UnitModel } from '../../../util/utils/unit_util';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { PlantSummaryAsk } from '../ask/plant_summary_ask';
 import { decimalOf, moneyUnit, PlantOverviewModel } from '../model/plant_overview_model';

@@ -4,7 +4,7 @@
 import Big from 'big.js';
 import { IANAZone, SystemZone, type Zone } from 'luxon';
 import { DEFAULT_CHART_ZONE, TZTimeTool } from '../../../chart/tool/tz_time_tool';
-import { TimeUtil, TZDateTimeUtil } from '../../../util/utils/time_util';
+import { TimeUtil, TZDateTimeUtil } from '../../../util/time/time_util';
 import { FilterModel, SelectStatu } from '../model/filter_model';
 import {
   type ChartModel,

@@ -1,5 +1,5 @@
 // The device kinds of a plant's energy-flow diagram with their server codes. This is not the
-// serial-number device kind of the device pages (util/utils/sn_util): the diagram has its own list.
+// serial-number device kind of the device pages (util/domain/sn_util): the diagram has its own list.
 
 export class DeviceType {
   static readonly saveEnery = new DeviceType('saveEnery', 1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlantStateEnum } from '../../../util/utils/plant_util';
+import { PlantStateEnum } from '../../../util/domain/plant_util';
 import {
   DetailMainModel,
   detailMenuEntries,

@@ -3,7 +3,7 @@
 
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import type { JsonObject, JsonScalar } from '../../../request/json_read';
-import { PlantStateEnum } from '../../../util/utils/plant_util';
+import { PlantStateEnum } from '../../../util/domain/plant_util';
 
 /** The tabs, in the order of the tab bar. */
 export enum PlantDetailTabType {

@@ -4,7 +4,7 @@
 import Big from 'big.js';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { type JsonObject, MalformedAnswer } from '../../../request/json_read';
-import { type UnitModel, UnitUtil } from '../../../util/utils/unit_util';
+import { type UnitModel, UnitUtil } from '../../../util/domain/unit_util';
 import { optNum, optObj } from '../../home/model/json_fields';
 import { OverviewSocialContriNetModel } from '../../home/model/overview_net_models';
 

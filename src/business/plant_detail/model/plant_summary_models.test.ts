@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UnitUtil } from '../../../util/utils/unit_util';
+import { UnitUtil } from '../../../util/domain/unit_util';
 import { ACEnergyStyleNetModel } from './energy_flow_models';
 import { HomeShowModel, normalBackOf, OwnerPlantHomeNetModel } from './plant_summary_models';
 

@@ -2,7 +2,7 @@
 // its 3-second cycle, which battery segments show and how the blinking one fades, the texts of the
 // value pills, the junction colours, and the element lists of every diagram layout with their
 // placements. The widgets only draw what these functions return. Lengths are design units.
-import { UnitUtil } from '../../../util/utils/unit_util';
+import { UnitUtil } from '../../../util/domain/unit_util';
 import { DeviceType } from '../enum/energy_flow_device_type';
 import { EnergyFlowDirection } from '../enum/energy_flow_direction';
 import type {

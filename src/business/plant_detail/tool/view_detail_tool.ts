@@ -8,8 +8,8 @@ import type { TranslationKey } from '../../../generated/locales/translation_key'
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
+import { UnitUtil } from '../../../util/domain/unit_util';
 import { tr } from '../../../util/i18n';
-import { UnitUtil } from '../../../util/utils/unit_util';
 import { DealerTool } from '../../login/tool/dealer_manager';
 import { numTempUnit } from '../../mine/tool/temperature_ext';
 import { ViewAsk } from '../ask/view_ask';

@@ -2,7 +2,7 @@
 // bar and a value, the bar's insets and fill, its label and its value text. Pure functions, so the
 // element views only write the result onto their boxes.
 import { InverterImages } from '../../../constant/assets';
-import { UnitUtil } from '../../../util/utils/unit_util';
+import { UnitUtil } from '../../../util/domain/unit_util';
 import type { CellRecord } from '../controller/plant_view_state';
 import {
   type PVModel,

@@ -3,7 +3,7 @@
 import type { DateTime } from 'luxon';
 import type { PowerCellModel, TipSetModel } from '../../../chart/model/common_model';
 import type { Argb } from '../../../constant/styles/styles';
-import { UnitUtil } from '../../../util/utils/unit_util';
+import { UnitUtil } from '../../../util/domain/unit_util';
 import type {
   EfficiencyTouchBack,
   EMSWarnTouchBack,

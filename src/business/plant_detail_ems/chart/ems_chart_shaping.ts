@@ -10,7 +10,7 @@ import type { BarXCell } from '../../../chart/tool/bar_scene';
 import { ChartTool, labelKeys, levelsOf, X_LABEL_STYLE } from '../../../chart/tool/chart_tool';
 import { type CalendarDate, DEFAULT_CHART_ZONE, TZTimeTool } from '../../../chart/tool/tz_time_tool';
 import { type Argb, deviceHisChartColors, withOpacity } from '../../../constant/styles/styles';
-import { TimeUtil } from '../../../util/utils/time_util';
+import { TimeUtil } from '../../../util/time/time_util';
 import type { EMSAlarmStatisticNetModel, EMSAvgRealNetModel } from '../model/ems_net_model';
 import {
   type EfficiencyInitModel,

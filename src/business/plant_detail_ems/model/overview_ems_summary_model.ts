@@ -2,7 +2,7 @@
 // two decimals), money scaled with K, M, B, T (万, 千万, 亿 for 元) and rounded, percentages and cell
 // maxima as the numbers came. Absent values show "--" with their base unit.
 import Big from 'big.js';
-import { UnitUtil } from '../../../util/utils/unit_util';
+import { UnitUtil } from '../../../util/domain/unit_util';
 import type { EMSSummaryNetModel } from './ems_net_model';
 
 /** A display pair: the signed number text and the unit text. */

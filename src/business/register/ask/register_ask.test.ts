@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordCalls, type SentCall } from '../../../request/call_test_kit';
 import type { JsonMap } from '../../../request/http_manager';
-import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { UserType } from '../model/register_models';
 import { RegisterAsk } from './register_ask';
 

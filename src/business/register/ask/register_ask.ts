@@ -7,7 +7,7 @@ import { optObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
 import { type JsonObject, type Read, readNothing, readOptObject } from '../../../request/service_answers';
 import type { ApiKey } from '../../../request/service_url';
-import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { UserType } from '../model/register_models';
 
 export interface CaptchaCheckAnswer {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { fakeCloud, flush, keysAsTextsInEachTest } from '../register_test_kit';
 import { CaptchaColors } from '../tool/captcha_math';
 import { BlockPuzzleCapthcaController } from './block_puzzle_captcha_controller';

@@ -9,7 +9,7 @@ import { CloudError } from '../../../request/cloud_error';
 import { AccountRouteNames } from '../../../routers/route_names';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { AccountKind, CodeType, type ForgetParamModel, handleTypeOf } from '../model/register_models';
 import { areaOf, checkAccount, reportedSuffix, splitInitialAccount } from '../tool/account_rules';
 import { CodeSender, type CodeTarget } from '../tool/code_sender';

@@ -9,7 +9,7 @@ import { CloudError } from '../../../request/cloud_error';
 import type { CountryModel } from '../../../request/country_model';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { RegisterType, registerTypeCode, UserType } from '../model/register_models';
 import { EMAIL_SUFFIXES, PHONE_AREA_CODE } from '../tool/account_rules';
 import { cloudRegister, type RegisterCloud, type RegisterForm } from '../tool/register_cloud';

@@ -1,6 +1,6 @@
 // The account input's rules: the e-mail suffixes on offer, how a preset account splits into the typed
 // part and the suffix, how long the typed part may be, and the address or area number a code goes to.
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { AccountKind } from '../model/register_models';
 
 /** The area code shown in front of a phone number. */

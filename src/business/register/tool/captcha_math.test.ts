@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import {
   CaptchaColors,
   captchaDialogWidth,

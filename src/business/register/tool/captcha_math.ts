@@ -1,7 +1,7 @@
 // The slider captcha's arithmetic and texts: the point the slider stands for, the text sent for the
 // check, the verification handed to the caller, how far the piece may move, the card's width and the
 // slider's look in each state. Pure functions, so the dialog's controller only sequences them.
-import { HttpEncryptUtil } from '../../../util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 
 /** The vertical coordinate every point carries. */
 export const CAPTCHA_POINT_Y = 5;

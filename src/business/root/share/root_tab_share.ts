@@ -6,16 +6,16 @@ import { Rx } from '../../../base/reactive/rx';
 import { noticePort } from '../../../platform/notice';
 import { ArgumentError } from '../../../request/argument_error';
 import { Service } from '../../../request/service';
-import { type EventCallback, eventBus } from '../../../util/event_bus';
-import { LogUtil } from '../../../util/log/log_util';
-import { tr } from '../../../util/settings/text_source';
 import {
   LoadModel,
   PlantCellModel,
   type PlantLocationRecord,
   PlantShareModel,
   PlantStateEnum,
-} from '../../../util/utils/plant_util';
+} from '../../../util/domain/plant_util';
+import { type EventCallback, eventBus } from '../../../util/event_bus';
+import { LogUtil } from '../../../util/log/log_util';
+import { tr } from '../../../util/settings/text_source';
 import { HomeAsk } from '../../home/ask/home_ask';
 import { PlantUserPermissionNetModel } from '../../home/model/plant_permission_model';
 import { isCancellation } from '../../home/tool/cancel';

@@ -6,11 +6,11 @@
 // delayed closes end with the page.
 import { noticePort } from '../../../platform/notice';
 import type { JsonObject } from '../../../request/service_answers';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { maskAppCodes } from '../../../util/log/log_mask';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import type { UserModel } from '../../login/model/user_model';
 import type { SharePlantParamModel } from '../../plant/model/share_plant_param_model';
 import { QrcodeDecryptionModel } from '../model/qrcode_decryption_model';

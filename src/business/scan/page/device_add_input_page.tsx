@@ -6,7 +6,7 @@ import { du } from '../../../constant/styles/tokens';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
-import { NumberInputLimit } from '../../../util/utils/precision_limit_formatter';
+import { NumberInputLimit } from '../../../util/text/precision_limit_formatter';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTxf } from '../../../widget/text_field';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';

@@ -8,9 +8,9 @@ import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navi
 import { RouteManager } from '../../../routers/route_manager';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { PlantUtil } from '../../../util/domain/plant_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
-import { PlantUtil } from '../../../util/utils/plant_util';
 import { CommonImage } from '../../../widget/common_image';
 import { CameraScanFrame } from '../../../widget/scan_frame';
 import { ScanAsk } from '../ask/scan_ask';

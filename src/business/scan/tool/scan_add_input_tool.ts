@@ -2,8 +2,8 @@
 // given plant, or shown on the device-found page without one; otherwise it is added to the list of
 // the plant being created. Devices that cannot be added on their own are refused with their text.
 import { noticePort } from '../../../platform/notice';
+import { SnUtil } from '../../../util/domain/sn_util';
 import { tr } from '../../../util/settings/text_source';
-import { SnUtil } from '../../../util/utils/sn_util';
 import { cannotAddKey } from '../controller/scan_page_controller';
 import type { PlantAddDeviceTarget } from '../model/scan_param_models';
 

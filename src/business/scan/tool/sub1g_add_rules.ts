@@ -1,6 +1,6 @@
 // The rules of adding Sub-1G microinverters: which serial numbers count, what a typed one and one
 // camera capture give, and how the recognised serial numbers are sorted before they are added.
-import { SnUtil } from '../../../util/utils/sn_util';
+import { SnUtil } from '../../../util/domain/sn_util';
 
 /** 14 characters whose first three are a Sub-1G prefix; tested on the text as read. */
 export function isRegularSub1g(sn: string): boolean {

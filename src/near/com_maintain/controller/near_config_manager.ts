@@ -3,8 +3,8 @@
 // "assets/json/debug.json"; their names and confirmation texts come from the "near" texts of the
 // locale's file. A stored configuration that cannot be read is never used: the bundled groups stand in.
 import { DeviceNearControlModel } from '../../../business/device_detail/model/device_near_control_model';
+import { SnUtil } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { SnUtil } from '../../../util/utils/sn_util';
 import type { NearTextMap } from '../../device_manage/tool/near_texts';
 import { NearConfigListModel, NearConfigModel } from '../model/near_config_model';
 

@@ -9,7 +9,7 @@ import { UpdateUtil } from '../../../business/login/tool/update_util';
 import { AppFlavor } from '../../../flavors/flavor';
 import { packageInfoPort } from '../../../platform/package_info';
 import { LogUtil } from '../../../util/log/log_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import type { NearDeviceDataModel } from '../model/near_device_data_model';
 
 /** What the limits read of the gateway: its DTU's version text and model ("" when unknown). */

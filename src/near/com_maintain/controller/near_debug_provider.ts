@@ -5,9 +5,9 @@
 // the menu's own settings (battery type, heat pump, installation mode, time zone).
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { HybridBtnType, type HybridSetProvider } from '../../hybrid_set/controller/hybrid_set_provider';
 import type { HeatPumpNetModel } from '../../hybrid_set/model/heat_pump_net_model';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';

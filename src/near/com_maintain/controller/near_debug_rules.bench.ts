@@ -1,7 +1,7 @@
 // The menu's rules over 200 configured buttons (the storage inverter's buttons of the simulator's
 // configuration, each with its limits, repeated): the budget is 5 ms for the whole list.
 import { bench, describe } from 'vitest';
-import { SnUtil } from '../../../util/utils/sn_util';
+import { SnUtil } from '../../../util/domain/sn_util';
 import type { NearConfigModel } from '../model/near_config_model';
 import { NearConfigManager } from './near_config_manager';
 import { NearDebugProvider } from './near_debug_provider';

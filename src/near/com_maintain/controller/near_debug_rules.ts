@@ -5,9 +5,9 @@
 // of the context; the one value they change (the special version that `isSupportMultipleIps` takes from
 // a capable device) is changed in the menu's own copy of the device record, never in the shared one.
 import type { DeviceLimitModel } from '../../../business/device_detail/model/device_near_control_model';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { SnExt } from '../../../util/extensions/sn_ext';
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearConfigModel } from '../model/near_config_model';
 import { NearDeviceDataModel } from '../model/near_device_data_model';

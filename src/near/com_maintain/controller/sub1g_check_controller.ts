@@ -12,9 +12,9 @@ import {
   Sub1gCheckContentModel,
   type Sub1gCheckModel,
 } from '../../../util/db/sub1g_check_model';
+import { SignalType } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { SignalType } from '../../../util/utils/sn_util';
-import { TimeUtil } from '../../../util/utils/time_util';
+import { TimeUtil } from '../../../util/time/time_util';
 import type { Answer } from '../../link/socket_manager';
 
 export enum CheckState {

@@ -5,7 +5,7 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { LogUtil } from '../../../util/log/log_util';
-import { TimeUtil } from '../../../util/utils/time_util';
+import { TimeUtil } from '../../../util/time/time_util';
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import type { Answer } from '../../link/socket_manager';
 

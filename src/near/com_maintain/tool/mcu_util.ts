@@ -3,10 +3,10 @@
 // has one) is above the device's, compared on the third and fourth version fields; the package's
 // "extData" markers can rule the whole package out.
 import { ArgumentError } from '../../../request/argument_error';
+import { UpgradeCpuType } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { UpgradeCpuType } from '../../../util/utils/sn_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import type { FirmwareMcuModel, FirmwareModel } from '../../device_manage/model/firmware_model';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearDeviceDataModel } from '../model/near_device_data_model';

@@ -8,10 +8,10 @@
 
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import type { KeyboardType } from '../../../widget/text_field_input';
 import { registerMapOf } from '../../link/socket/cfg_operations';
 import type { Answer } from '../../link/socket_manager';

@@ -15,7 +15,7 @@ import { PageRoute } from '../../../routers/navigator/route';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
-import { NumberInputLimit } from '../../../util/utils/precision_limit_formatter';
+import { NumberInputLimit } from '../../../util/text/precision_limit_formatter';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';

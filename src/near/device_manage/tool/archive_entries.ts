@@ -5,8 +5,8 @@
 // of the size its header declares, never past it, and an entry declaring more than
 // `ARCHIVE_ENTRY_MAX_BYTES` is not inflated at all.
 import { unzipSync } from 'fflate';
+import { FileNameUtil } from '../../../util/file/file_name_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { FileNameUtil } from '../../../util/utils/file_name_util';
 
 /** The largest entry inflated (the device texts and grid-code files are far smaller). */
 export const ARCHIVE_ENTRY_MAX_BYTES = 16 * 1024 * 1024;

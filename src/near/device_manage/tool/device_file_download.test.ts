@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeFiles } from '../../../platform/fake/fake_files';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
-import { CrcUtil } from '../../../util/utils/crc_util';
+import { CrcUtil } from '../../../util/crypto/crc_util';
 import {
   commitStaged,
   DownloadCancelled,

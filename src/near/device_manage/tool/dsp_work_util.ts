@@ -3,7 +3,7 @@
 // must be told which reading applies (the new one swaps the states 1 and 2).
 
 import { LogUtil } from '../../../util/log/log_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 
 /** First master software versions with the new layout. Only their last two parts are compared. */
 const VELMAR_NEW_VERSION = ' V01.02.02.04';

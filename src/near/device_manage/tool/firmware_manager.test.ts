@@ -6,7 +6,7 @@ import type { FakeFiles } from '../../../platform/fake/fake_files';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { NodeFiles } from '../../../platform/node/node_files';
 import { installAdapters } from '../../../platform/platform_adapters';
-import { CrcUtil } from '../../../util/utils/crc_util';
+import { CrcUtil } from '../../../util/crypto/crc_util';
 import { imageMismatch } from '../../firmware/tool/firmware_image_check';
 import { FirmwareModel } from '../model/firmware_model';
 import { runDownloads } from './device_file_download';

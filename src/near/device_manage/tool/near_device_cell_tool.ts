@@ -2,9 +2,9 @@
 // the gateway serves, a storage unit's own SN deciding first), its state, and one column per summary
 // row: a signal icon for the signal row, else the value with its unit.
 import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { DeviceCommType, NearDeviceUtil } from '../../../util/domain/near_device_util';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { tr } from '../../../util/settings/text_source';
-import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';
 

@@ -1,6 +1,6 @@
 // Which body and title the local device list shows: the energy flow when the first device is a
 // storage inverter (outside maintenance), the maintenance rows, or the plain rows.
-import { SnUtil } from '../../../util/utils/sn_util';
+import { SnUtil } from '../../../util/domain/sn_util';
 
 export type NearDeviceListView = 'loading' | 'empty' | 'flow' | 'maintain' | 'plain';
 

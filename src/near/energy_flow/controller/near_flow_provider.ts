@@ -6,8 +6,8 @@
 // own group. One read at a time; what it starts ends when the page goes (the wait, the read in
 // flight and its notifications).
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { SnUtil } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { SnUtil } from '../../../util/utils/sn_util';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import type { Answer } from '../../link/socket_manager';
 import { NearFlowModel } from '../model/near_flow_model';

@@ -7,10 +7,10 @@
 // are matched entry by entry, so one number never matches inside another; update times are ordered
 // as numbers.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { SnUtil } from '../../../util/domain/sn_util';
 import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
-import { SnUtil } from '../../../util/utils/sn_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import type { FirmwareMcuModel, FirmwareModel } from '../../device_manage/model/firmware_model';
 import { FirmwareUpgradingParamModel } from '../model/firmware_upgrading_param_model';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrcUtil } from '../../../util/crypto/crc_util';
 import { tr } from '../../../util/settings/text_source';
-import { CrcUtil } from '../../../util/utils/crc_util';
 import { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
 import type { Answer } from '../../link/socket_manager';
 import {

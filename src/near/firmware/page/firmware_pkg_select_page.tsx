@@ -4,7 +4,7 @@
 import { InverterImages } from '../../../constant/assets';
 import { showKitPopup, usePopupLabelId } from '../../../dialog/dialog_route';
 import { useT } from '../../../util/i18n/translated_text';
-import { TimeUtil } from '../../../util/utils/time_util';
+import { TimeUtil } from '../../../util/time/time_util';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';

@@ -1,6 +1,6 @@
 // The check of a stored chip image against its package record before it goes to a device: the file
 // size, and the CRC where the record states one.
-import { CrcUtil } from '../../../util/utils/crc_util';
+import { CrcUtil } from '../../../util/crypto/crc_util';
 import type { FirmwareMcuModel } from '../../device_manage/model/firmware_model';
 import { numberOf } from '../../device_manage/model/json_text';
 import { parseCrc } from '../../device_manage/tool/device_file_download';

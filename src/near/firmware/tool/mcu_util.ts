@@ -2,7 +2,7 @@
 // and the package's images in upgrade order, each named for the user, whose version differs.
 import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { FirmwareMcuModel, type FirmwareModel } from '../../device_manage/model/firmware_model';
 
 /** The image kinds whose versions a device reports. */

@@ -3,8 +3,8 @@
 // links work. The uplink shown is the one the gateway's settings choose (a mobile-data gateway shows
 // the base station). Without a given state the view asks the gateway; it never polls.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { DeviceCommType, NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { Answer } from '../../link/socket_manager';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';

@@ -2,10 +2,10 @@
 // where the alarm row and the function tiles lead (each behind its forced-upgrade gate). The page owns
 // the local connection: when it goes, the connection is closed.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { DeviceDefaults } from '../../../util/settings/device_defaults';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { NearRole } from '../../link/enum/near_role';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearGwSetModel } from '../../link/model/near_gw_set_model';

@@ -3,7 +3,7 @@
 // tiles with the forced-upgrade gate each one passes.
 import { InverterImages } from '../../../constant/assets';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
+import { DeviceCommType, NearDeviceUtil } from '../../../util/domain/near_device_util';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { NearHomeRoutes } from '../enum/near_home_routes';
 

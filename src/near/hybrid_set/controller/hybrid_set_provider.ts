@@ -3,7 +3,7 @@
 // show the saved record (what the device or the cloud holds) and change the working record through
 // the setters.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { SnUtil } from '../../../util/utils/sn_util';
+import { SnUtil } from '../../../util/domain/sn_util';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { EquilibriumModel } from '../model/equilibrium_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';

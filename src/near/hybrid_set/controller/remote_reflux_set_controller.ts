@@ -3,7 +3,7 @@
 // cancelled that way shows no error.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { isCancelledCall } from '../../../request/cloud_error';
-import { LoadModel } from '../../../util/utils/plant_util';
+import { LoadModel } from '../../../util/domain/plant_util';
 import {
   limitInput,
   MAX_REFLUX_POWER,

@@ -9,7 +9,7 @@ import { useRouteArguments } from '../../../routers/navigator/navigator_context'
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
-import { MaxIntTextInputFormatter } from '../../../util/utils/precision_limit_formatter';
+import { MaxIntTextInputFormatter } from '../../../util/text/precision_limit_formatter';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { NearPageTitle } from '../../login/widget/near_page_title';

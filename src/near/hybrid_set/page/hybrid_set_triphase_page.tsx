@@ -4,9 +4,9 @@
 import { useEffect } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
+import { SnUtil } from '../../../util/domain/sn_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
-import { SnUtil } from '../../../util/utils/sn_util';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { NearPageTitle } from '../../login/widget/near_page_title';

@@ -15,7 +15,7 @@ import {
   collapsed,
   type TextFieldValue,
   type TextInputFormatter,
-} from '../../../util/utils/precision_limit_formatter';
+} from '../../../util/text/precision_limit_formatter';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNorButton } from '../../../widget/zyq_button';
 import { ZYQTipStyle, ZYQTipWidget } from '../../../widget/zyq_tip_widget';

@@ -1,7 +1,7 @@
 // The rows of the hybrid settings menu, in their order: the battery-type row is left out for an AC
 // battery, the phase-balance row shows only where the device has it (set remotely for three-phase
 // and the listed split-phase devices) and is titled for split phase.
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 
 export type HybridMenuRow = 'onGrid' | 'offGrid' | 'batType' | 'phase' | 'reflux' | 'heatPump';
 

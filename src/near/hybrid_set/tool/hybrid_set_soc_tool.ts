@@ -1,7 +1,7 @@
 // The bounds within which an installer may set a lowest SOC, by device family, type and system
 // firmware version.
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
+import { StringUtil } from '../../../util/text/string_util';
 
 export interface SocLimit {
   minOnGrid: number;

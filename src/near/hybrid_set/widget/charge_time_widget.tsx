@@ -1,6 +1,6 @@
 // One daily time range: start, "~", end, the work-mode chip when it has a mode, and, when editable,
 // the delete icon (or its empty space). Taps belong to the editor that owns the range.
-import { NearTermUtil } from '../../../util/utils/near_term_util';
+import { NearTermUtil } from '../../../util/domain/near_term_util';
 import type { HybridTimeModel } from '../model/hybrid_set_model';
 import styles from './hybrid_set_widgets.module.css';
 

@@ -1,7 +1,7 @@
 // One saved weekly cycle as a card: "Period 01" with an arrow, its time ranges read-only, and its
 // weekdays in day order with a delete icon. The list that shows it makes the header tappable.
 import { useT } from '../../../util/i18n/translated_text';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import type { HybridWeekModel } from '../model/hybrid_set_model';
 import { ChargeTimeWidget } from './charge_time_widget';
 import styles from './hybrid_set_widgets.module.css';

@@ -5,7 +5,7 @@
 import type { DescMessage, Message } from '@bufbuild/protobuf';
 import { SnExt } from '../../../util/extensions/sn_ext';
 import { LogUtil } from '../../../util/log/log_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { PbUtil } from '../../protobuf/pb_util';
 import type { ACInstallType } from '../enum/ac_install_type';
 import { LinkLog } from '../socket/link_log';

@@ -2,9 +2,9 @@
 // the device maps that the local device list and detail pages show.
 
 import { fromBinary } from '@bufbuild/protobuf';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import {
   type MsgInvDataReqDTO,
   MsgInvDataReqDTOSchema,

@@ -3,10 +3,10 @@
 // also tells how it is installed, which decides the grid and meter rows of its live data.
 
 import { fromBinary } from '@bufbuild/protobuf';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
+import { NearTermUtil } from '../../../util/domain/near_term_util';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { NearTermUtil } from '../../../util/utils/near_term_util';
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import {
   type MsgSiDataReqBmsMO,
   MsgSiDataReqBmsMOSchema,

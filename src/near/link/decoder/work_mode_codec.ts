@@ -8,7 +8,7 @@
 
 import { clone, create, fromBinary } from '@bufbuild/protobuf';
 import { LogUtil } from '../../../util/log/log_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import {
   type MsgSiSetBatMO,
   MsgSiSetBatMOSchema,

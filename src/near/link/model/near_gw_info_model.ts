@@ -2,9 +2,9 @@
 // devices registered below it and its Sub-1G radio, with the derived version texts, kinds, picture
 // and feature flags.
 import { InverterImages } from '../../../constant/assets';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { SnExt } from '../../../util/extensions/sn_ext';
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { DtoDeviceType } from '../enum/dto_device_type';
 
 type Json = Record<string, unknown>;

@@ -2,9 +2,9 @@
 // DMU grid-code area, the Sub-1G link check table, the whole-house and third-load flags, continuous
 // writes with their follow-up write, scattered writes to a child device and to the gateway itself.
 
+import { SnUtil } from '../../../util/domain/sn_util';
 import { tr } from '../../../util/settings/text_source';
-import { SnUtil } from '../../../util/utils/sn_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { MsgGwCfgFetchResDTOSchema, MsgGwCfgPutResDTOSchema } from '../../protobuf/gen/pb_msg_gw_cfg_pb';
 import { CfgSubDev } from '../enum/cfg_sub_dev';
 import { CfgType } from '../enum/cfg_type';

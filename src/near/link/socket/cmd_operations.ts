@@ -2,7 +2,7 @@
 // the polling of their state.
 
 import { tr } from '../../../util/settings/text_source';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { MsgGwCmdResDTOSchema, MsgGwCmdStaResDTOSchema } from '../../protobuf/gen/pb_msg_gw_cmd_pb';
 import { DtoCode1Type } from '../enum/dto_code1_type';
 import { DtoDeviceType } from '../enum/dto_device_type';

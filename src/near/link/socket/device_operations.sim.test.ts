@@ -5,7 +5,7 @@ import { FAMILIES, type FamilyPersonality } from '../../../../sim/device/familie
 import { type DeviceSim, startDeviceSim } from '../../../../sim/device/server';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../../platform/node/node_tcp_socket';
-import { CrcUtil } from '../../../util/utils/crc_util';
+import { CrcUtil } from '../../../util/crypto/crc_util';
 import type { LinkTiming } from '../link_settings';
 import { type LinkUi, SocketManager } from '../socket_manager';
 import { type AnswerMap, AnswerMaps } from './answer_map';

@@ -2,9 +2,9 @@
 // be acknowledged under its own packet number before the next goes out; a packet that is not
 // acknowledged in time is sent again, up to 30 sends. The whole image's CRC travels in every packet.
 
+import { CrcUtil } from '../../../util/crypto/crc_util';
 import { tr } from '../../../util/settings/text_source';
-import { CrcUtil } from '../../../util/utils/crc_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { MsgGwCfgPutResDTOSchema } from '../../protobuf/gen/pb_msg_gw_cfg_pb';
 import { CfgType } from '../enum/cfg_type';
 import { DtoCode1Type } from '../enum/dto_code1_type';

@@ -2,7 +2,7 @@
 // the payload (high byte first), then the payload, one encoded envelope.
 
 import { clearField, toBinary } from '@bufbuild/protobuf';
-import { CrcUtil } from '../../../util/utils/crc_util';
+import { CrcUtil } from '../../../util/crypto/crc_util';
 import { type MsgDTO, MsgDTOSchema } from '../../protobuf/gen/pb_msg_pb';
 
 /** Field 11 (`Data`) of the envelope, the last one, and its tag (length-delimited). */

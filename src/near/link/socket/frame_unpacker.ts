@@ -8,7 +8,7 @@
 // The raw-data and envelope log lines are built only when they reach someone.
 
 import { fromBinary } from '@bufbuild/protobuf';
-import { CrcUtil } from '../../../util/utils/crc_util';
+import { CrcUtil } from '../../../util/crypto/crc_util';
 import { type MsgDTO, MsgDTOSchema } from '../../protobuf/gen/pb_msg_pb';
 import { FrameCodec } from './frame_codec';
 import { LinkLog } from './link_log';

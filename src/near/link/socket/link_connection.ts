@@ -10,9 +10,9 @@
 import { Rx } from '../../../base/reactive/rx';
 import type { TcpSocket, TcpSocketPort } from '../../../platform/tcp_socket';
 import { phoneWifiName, type WifiPort } from '../../../platform/wifi';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { eventBus } from '../../../util/event_bus';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import type { NearRole } from '../enum/near_role';
 import type { LinkAddress, LinkTiming } from '../link_settings';
 import { AnswerMaps } from './answer_map';

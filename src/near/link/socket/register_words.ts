@@ -3,7 +3,7 @@
 // A value may be given signed (-32768 to -1 travel as their two's complement, -1 as FF FF) or unsigned
 // (0 to 65535); an address is always unsigned.
 
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 
 /** The 16-bit word of a register address (0 to 65535). */
 function addressWord(address: number): number {

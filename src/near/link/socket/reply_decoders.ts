@@ -2,9 +2,9 @@
 // information, the meter list of information replies, gateway settings, register reads and alarms.
 // They keep nothing; a body that does not decode throws and the dispatch decides what follows.
 import { fromBinary } from '@bufbuild/protobuf';
+import { DeviceCommType, NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import {
   MsgGwCfgFetchReqDTOSchema,
   type MsgGwCfgMO,

@@ -5,7 +5,7 @@
 // where it carries one. A body that does not decode throws; the caller ends the request with 1001.
 
 import { type DescMessage, fromBinary } from '@bufbuild/protobuf';
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { MsgGwCfgNetworkReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_cfg_network_pb';
 import { MsgGwCfgFetchReqDTOSchema, MsgGwCfgPutReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_cfg_pb';
 import { MsgGwCmdReqDTOSchema, MsgGwCmdStaReqDTOSchema } from '../../protobuf/gen/pb_msg_gw_cmd_pb';

@@ -3,7 +3,7 @@
 // the toast to show instead; a value of the wrong kind throws.
 import { create, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
 import { tr } from '../../../util/settings/text_source';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { MsgGwCfgNetworkResDTOSchema } from '../../protobuf/gen/pb_msg_gw_cfg_network_pb';
 import {
   MsgGwCfgFetchResDTOSchema,

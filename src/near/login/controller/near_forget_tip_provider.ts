@@ -5,10 +5,10 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { AppFlavor } from '../../../flavors/flavor';
 import { clipboardPort } from '../../../platform/clipboard';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { SocketManager } from '../../link/socket_manager';
 import { shownGatewaySn } from '../tool/near_gateway_sn';

@@ -4,11 +4,11 @@
 // home Wi-Fi set-up or the local home) closes it. Nothing starts before `start`, and the countdown
 // ends with the page.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { ui } from '../../../util/screen/ui_hooks';
 import { DeviceDefaults } from '../../../util/settings/device_defaults';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { NearRole } from '../../link/enum/near_role';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { type Answer, SocketManager } from '../../link/socket_manager';

@@ -3,10 +3,10 @@
 // default password, a login answered with code 77, or a reset-and-login) no old password is asked
 // and the page owns the link until it moves on: backing out of it closes the link.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { SocketManager } from '../../link/socket_manager';
 import { NearRoutes } from '../enum/near_routes';
 import { ConnectDevicePageType, type ConnectDeviceParamModel } from '../model/connect_device_param_model';

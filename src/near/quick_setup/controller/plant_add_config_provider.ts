@@ -5,10 +5,10 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { AppRouteNames } from '../../../routers/route_names';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
+import { SnUtil } from '../../../util/domain/sn_util';
 import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { SnUtil } from '../../../util/utils/sn_util';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { MeterModel } from '../../link/model/meter_model';
 import { isDmuWithoutWifi, supportMeter, supportSearchMeter } from '../tool/quick_gateway_kind';

@@ -1,8 +1,8 @@
 // The last step of the quick setup: reads back what the earlier steps achieved (the devices' network
 // states on a DMU, the meters, the gateway's network state) and marks the setup as finished.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
 import { isDmuWithoutWifi, supportMeter } from '../tool/quick_gateway_kind';

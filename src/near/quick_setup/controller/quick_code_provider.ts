@@ -3,8 +3,8 @@
 // another file or country, and writes the country and the chosen file when the wizard goes on.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { CountryModel } from '../../../request/country_model';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { tr } from '../../../util/settings/text_source';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 import { GridCodeStatus } from '../../device_manage/enum/grid_code_status';
 import type { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';
 import type { GridSearchParamModel } from '../model/grid_search_param_model';

@@ -1,6 +1,6 @@
 // Gateway kinds the quick-setup steps tell apart, from the gateway information of the connection.
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
+import { StringUtil } from '../../../util/text/string_util';
 import { ACInstallType } from '../../link/enum/ac_install_type';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 

@@ -8,9 +8,9 @@
 // is not started for it. Nothing runs after the page has gone: the poll and the waits belong to the
 // provider, and a read that answers late opens nothing.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { DeviceType, SnUtil } from '../../../util/utils/sn_util';
 import { registerMapOf } from '../../link/socket/cfg_operations';
 import type { Answer } from '../../link/socket_manager';
 import { IpsModel, IpsParamModel } from '../model/ips_model';

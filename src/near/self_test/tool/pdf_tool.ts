@@ -7,9 +7,9 @@
 import { filesPort, joinPath } from '../../../platform/files';
 import { sharePort } from '../../../platform/share';
 import { workerPort } from '../../../platform/worker';
+import { FileNameUtil } from '../../../util/file/file_name_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { FileNameUtil } from '../../../util/utils/file_name_util';
 import { DeviceFileStore } from '../../device_manage/tool/device_file_store';
 import type { IpsModel } from '../model/ips_model';
 import { IPS_REPORT_JOB, type IpsReportJobInput } from './ips_report_job';

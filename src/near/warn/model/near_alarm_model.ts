@@ -3,7 +3,7 @@
 // from them.
 import type { Argb } from '../../../constant/styles/styles';
 import { tr } from '../../../util/settings/text_source';
-import { TimeUtil } from '../../../util/utils/time_util';
+import { TimeUtil } from '../../../util/time/time_util';
 import { intOf as int, textOf as text } from '../../device_manage/model/json_text';
 
 type Json = Record<string, unknown>;

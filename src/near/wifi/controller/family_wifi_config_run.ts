@@ -3,7 +3,7 @@
 // for mobile data) that asks the link to give up when it runs out, names a failure, and writes the
 // command-log entry of the run (the password masked). One run at a time. Disposing the run cancels
 // its countdown and an open run, and drops what arrives later.
-import { DeviceCommType } from '../../../util/utils/near_device_util';
+import { DeviceCommType } from '../../../util/domain/near_device_util';
 import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import type { AnswerMap } from '../../link/socket/answer_map';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';

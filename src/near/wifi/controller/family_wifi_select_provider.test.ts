@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceCommType } from '../../../util/utils/near_device_util';
+import { DeviceCommType } from '../../../util/domain/near_device_util';
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import type { AnswerMap } from '../../link/socket/answer_map';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';

@@ -5,8 +5,8 @@
 // The form edits the cached settings record of the local connection. Disposing the state cancels the
 // run's countdown and an open run, and drops what arrives later.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { DeviceCommType, NearDeviceUtil } from '../../../util/domain/near_device_util';
+import { StringUtil } from '../../../util/text/string_util';
 import {
   NearGwSetEthModel,
   NearGwSetGprsMOModel,

@@ -3,8 +3,8 @@
 // one is being handled is dropped; a rejected code lets the camera read again a second later.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { type CameraPort, cameraPort, type ScanSession, type TorchState } from '../../../platform/camera';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { NearDeviceUtil } from '../../../util/utils/near_device_util';
 
 export const RESCAN_DELAY_MS = 1000;
 

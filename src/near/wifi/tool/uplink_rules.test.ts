@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UPLINK_SITES } from '../../../../sim/device/personalities_uplink';
 import { encodeMessage } from '../../../../sim/device/proto_schema';
-import { DeviceCommType, NearDeviceUtil } from '../../../util/utils/near_device_util';
+import { DeviceCommType, NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { ReplyDecoders } from '../../link/socket/reply_decoders';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';

@@ -2,8 +2,8 @@
 // number, the APN default by the phone's region, the required fields of each mode, the settings
 // fingerprint that tells whether anything changed, the host written as the gateway's cloud address,
 // the rule of a typed APN, and the command-log text of a group with its passwords masked.
-import { DeviceCommType } from '../../../util/utils/near_device_util';
-import { StringUtil } from '../../../util/utils/string_util';
+import { DeviceCommType } from '../../../util/domain/near_device_util';
+import { StringUtil } from '../../../util/text/string_util';
 import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
 

@@ -4,7 +4,7 @@ import { InverterSvg } from '../../../../constant/assets';
 import { ImgAlertModel, ZYQAlert } from '../../../../dialog/zyq_alert';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
 import { tr } from '../../../../util/settings/text_source';
-import { NumberInputLimit } from '../../../../util/utils/precision_limit_formatter';
+import { NumberInputLimit } from '../../../../util/text/precision_limit_formatter';
 import { GalleryButton, GalleryControls, GalleryGroup, GalleryResult, resultText } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';
 

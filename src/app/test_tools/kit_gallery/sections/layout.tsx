@@ -12,7 +12,7 @@ import { LayoutListCellWidget } from '../../../../business/layout/widget/layout_
 import { LoginAsk } from '../../../../business/login/ask/login_ask';
 import { BuildConfig } from '../../../../flavors/build_config';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
-import { HttpEncryptUtil } from '../../../../util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../../../util/crypto/http_encrypt_util';
 import { AppStates } from '../../../app_states';
 import { GalleryButton, GalleryControls, GalleryGroup, GalleryResult, resultText } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { AppStates } from '../../../../app/app_states';
 import { LoginAsk } from '../../../../business/login/ask/login_ask';
 import { getErrorMessage } from '../../../../request/error_util';
-import { HttpEncryptUtil } from '../../../../util/utils/http_encrypt_util';
+import { HttpEncryptUtil } from '../../../../util/crypto/http_encrypt_util';
 import { GalleryButton, GalleryControls, GalleryGroup, GalleryResult } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';
 

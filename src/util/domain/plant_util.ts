@@ -1,6 +1,6 @@
 // Small shared types of a plant's state and selection, and the flag that tells device lists to reload.
 import { LogUtil } from '../log/log_util';
-import { parseDecimalInt } from './string_util';
+import { parseDecimalInt } from '../text/string_util';
 
 /** The four states of a plant with their server codes. */
 export class PlantStateEnum {

@@ -1,7 +1,7 @@
 // Magnitude prefixes for power, energy, money and file sizes.
 import Big from 'big.js';
 import { tr } from '../settings/text_source';
-import { StringUtil } from './string_util';
+import { StringUtil } from '../text/string_util';
 
 /** A value scaled with a magnitude prefix. */
 export class UnitModel {

@@ -5,7 +5,7 @@ import { DateTime, IANAZone } from 'luxon';
 import type { TranslationKey } from '../../generated/locales/translation_key';
 import { LogUtil } from '../log/log_util';
 import { tr } from '../settings/text_source';
-import { FormatError, parseDecimal, parseDecimalInt } from './string_util';
+import { FormatError, parseDecimal, parseDecimalInt } from '../text/string_util';
 
 /** A point in time: a JS date, a luxon date (kept in its zone) or epoch milliseconds. */
 export type DateInput = Date | DateTime | number;

@@ -2,7 +2,7 @@ import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '../log/log_util';
 import { setTranslator } from '../settings/text_source';
-import { FormatError } from './string_util';
+import { FormatError } from '../text/string_util';
 import { TimeUtil, TZDateTimeUtil } from './time_util';
 
 const originalZone = Settings.defaultZone;
