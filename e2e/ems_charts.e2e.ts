@@ -7,8 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { TouchDriver } from './support/kit_four_touch';
 import { openInstallerPlants, searchPlant } from './support/plant_list_phone';
+import { TouchDriver } from './support/touch_driver';
 
 // A storage plant of the installer's list in a zone with clock changes.
 const PLANT = { id: 'P2024', name: 'Maple Storage Park', zone: 'America/Denver' };

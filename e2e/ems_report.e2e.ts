@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, visible } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { TouchDriver } from './support/kit_four_touch';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
+import { TouchDriver } from './support/touch_driver';
 
 const PLANT = { id: 'P2024', name: 'Maple Storage Park', zone: 'America/Denver' };
 

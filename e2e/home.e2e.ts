@@ -14,7 +14,7 @@ import {
   type Period,
   signInHome,
 } from './support/home_session';
-import { TouchDriver } from './support/kit_four_touch';
+import { TouchDriver } from './support/touch_driver';
 
 /** The tab home's bar: the tab list holding "Me" (the pages' own tab rows hold other tabs). */
 const homeTabs = (page: Page) =>

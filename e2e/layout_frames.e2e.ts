@@ -2,10 +2,10 @@
 // throttled four times. The figures go to the log (they are read, not asserted).
 import { describe, expect, it } from 'vitest';
 import { openAccountPhone } from './support/account_phone';
+import { type BusyStats, traceFrames } from './support/frame_trace';
 import { reviewShot } from './support/gallery';
-import { type BusyStats, traceFrames } from './support/kit_four_frames';
-import { TouchDriver } from './support/kit_four_touch';
 import { canvasBox, logInOnGallery, openLayoutList } from './support/layout_phone';
+import { TouchDriver } from './support/touch_driver';
 
 describe('layout canvas frame timings', () => {
   it('pinch and pan of a 3,000-module layout under a 4x CPU throttle', async () => {

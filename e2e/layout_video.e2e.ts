@@ -8,7 +8,7 @@ import { LAYOUT_VIDEO_PATH } from '../sim/cloud/routes/layout_video';
 import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
 import { openGallerySection, reviewShot } from './support/gallery';
 import { openLayoutList } from './support/layout_phone';
-import { cloudFault } from './support/local_one_sims';
+import { cloudFault } from './support/sim_controls';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {

@@ -5,7 +5,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
 
 describe('batch self-test', () => {
   let phone: PhoneSession & { errors: string[] };

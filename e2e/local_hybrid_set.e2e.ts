@@ -10,7 +10,7 @@ import { WebSocket } from 'ws';
 import { CONTROL_PATH } from '../sim/device/server';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
 
 /** The value shown in the lowest-SOC row of a mode's section. */
 async function socRow(page: Page, section: string) {

@@ -19,7 +19,7 @@ import {
   switchLanguage,
   type TestSite,
   toLocalHome,
-} from './support/local_two_site';
+} from './support/local_site';
 
 const LANGUAGES = ['en_US', 'de_DE', 'ja_JP'] as const;
 type Language = (typeof LANGUAGES)[number];

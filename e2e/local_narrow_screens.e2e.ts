@@ -8,7 +8,7 @@ import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
 import { loginToSite, type QuickSite, startQuickSite, wizardSteps } from './support/local_quick_setup_site';
-import { bridgeTo, settled } from './support/local_two_site';
+import { bridgeTo, settled } from './support/local_site';
 import { pushRoute } from './support/route_push';
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -13,7 +13,7 @@ import {
   startQuickSite,
   wizardSteps,
 } from './support/local_quick_setup_site';
-import { bridgeTo, settled, shows } from './support/local_two_site';
+import { bridgeTo, settled, shows } from './support/local_site';
 
 const MICROS = ['3022a0000000c1', '3022a0000000c2'];
 

@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DeviceSim } from '../sim/device/server';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_two_site';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
 
 /** From the local home through the device maintenance list and the device's menu to its self-test. */
 async function openSelfTest(page: Page, sn: string): Promise<void> {

@@ -19,7 +19,7 @@ import {
   shows,
   startSite,
   type TestSite,
-} from './support/local_two_site';
+} from './support/local_site';
 
 const visible = (page: Page, role: 'button' | 'heading' | 'dialog' | 'checkbox', name: string | RegExp) =>
   page.getByRole(role, { name }).filter({ visible: true });

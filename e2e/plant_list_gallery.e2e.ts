@@ -3,11 +3,11 @@
 // cards with the CPU four times slower, and the cards after a finger flings the thousand.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone } from './support/browser';
+import { traceFrames } from './support/frame_trace';
 import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
-import { traceFrames } from './support/kit_four_frames';
-import { TouchDriver } from './support/kit_four_touch';
 import { decodeQr } from './support/plant_list_qr';
 import { flingThrough, showThousandPlants, wheelThrough } from './support/plant_list_scroll';
+import { TouchDriver } from './support/touch_driver';
 
 const FLAVORS: GalleryFlavor[] = ['oem', 'zyq'];
 

@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { INSTALLER, logIn, openAccountPhone, startToLogin } from '../support/account_phone';
-import { type FrameStats, traceFrames } from '../support/kit_four_frames';
-import { TouchDriver } from '../support/kit_four_touch';
+import { type FrameStats, traceFrames } from '../support/frame_trace';
+import { TouchDriver } from '../support/touch_driver';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CURVES = [

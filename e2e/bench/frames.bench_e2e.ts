@@ -12,11 +12,11 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openAccountPhone } from '../support/account_phone';
 import { openPhone } from '../support/browser';
+import { type FrameStats, traceFrames } from '../support/frame_trace';
 import { openGallerySection } from '../support/gallery';
-import { type FrameStats, traceFrames } from '../support/kit_four_frames';
-import { TouchDriver } from '../support/kit_four_touch';
 import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
 import { flingThrough, showThousandPlants, wheelThrough } from '../support/plant_list_scroll';
+import { TouchDriver } from '../support/touch_driver';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /**

@@ -34,8 +34,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { INSTALLER, logIn, openAccountPhone, simSwitch, startToLogin } from '../support/account_phone';
 import { openPhone } from '../support/browser';
-import { TouchDriver } from '../support/kit_four_touch';
 import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
+import { TouchDriver } from '../support/touch_driver';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ALLOCATIONS = process.env.LAYOUT_ALLOCATIONS === '1';

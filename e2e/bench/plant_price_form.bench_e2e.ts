@@ -11,8 +11,8 @@ import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import type { TestRouteHooks } from '../../src/app/test_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, simSwitch, startToLogin } from '../support/account_phone';
-import { TouchDriver } from '../support/kit_four_touch';
 import { longPriceTable } from '../support/price_tables';
+import { TouchDriver } from '../support/touch_driver';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PLANT = 'P1001';

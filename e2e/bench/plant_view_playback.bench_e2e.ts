@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, simSwitch } from '../support/account_phone';
 import { signInHome } from '../support/home_session';
-import { TouchDriver } from '../support/kit_four_touch';
+import { TouchDriver } from '../support/touch_driver';
 import { type PhaseStats, tracePhases } from '../support/trace_phases';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);

@@ -6,9 +6,9 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openAccountPhone } from '../support/account_phone';
-import { traceFrames } from '../support/kit_four_frames';
-import { TouchDriver } from '../support/kit_four_touch';
+import { traceFrames } from '../support/frame_trace';
 import { openInstallerPlants } from '../support/plant_list_phone';
+import { TouchDriver } from '../support/touch_driver';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PLANTS = 200;

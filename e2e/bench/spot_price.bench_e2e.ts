@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import type { TestRouteHooks } from '../../src/app/test_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, startToLogin } from '../support/account_phone';
-import { traceFrames } from '../support/kit_four_frames';
-import { TouchDriver } from '../support/kit_four_touch';
+import { traceFrames } from '../support/frame_trace';
+import { TouchDriver } from '../support/touch_driver';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 

@@ -4,9 +4,9 @@
 // hold next to no script and no commit comes from the animation. Never held to a limit.
 import { expect, it } from 'vitest';
 import { openPhone } from '../support/browser';
-import { traceFrames } from '../support/kit_four_frames';
-import { TouchDriver } from '../support/kit_four_touch';
-import { bridgeTo, shows, startSite, toLocalHome } from '../support/local_two_site';
+import { traceFrames } from '../support/frame_trace';
+import { bridgeTo, shows, startSite, toLocalHome } from '../support/local_site';
+import { TouchDriver } from '../support/touch_driver';
 
 /** Counts React's commits through the developer-tools hook React looks for at start. */
 const COUNT_COMMITS = `

@@ -9,7 +9,7 @@ import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
 import type { LocalModeTestHooks } from '../../src/app/test_tools/local_mode_test_page';
 import { flavorUrl } from './gallery';
 import { connectManually, grantScanPermissions, manualConnect } from './local_entry';
-import { SITE_PASSWORD } from './local_two_site';
+import { SITE_PASSWORD } from './local_site';
 
 export interface QuickSite {
   personality: SitePersonality;

@@ -2,7 +2,7 @@
 // turned with the mouse resting over the list, and a finger dragged and let go (a fling), as on a
 // phone.
 import type { Locator, Page } from 'playwright-core';
-import type { TouchDriver } from './kit_four_touch';
+import type { TouchDriver } from './touch_driver';
 
 export interface ThousandPlants {
   list: Locator;

@@ -31,7 +31,7 @@ async function setFault(path: string, fault: unknown): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
-describe.each(FLAVORS)('kit two in the %s flavour', (flavor) => {
+describe.each(FLAVORS)('fields and media in the %s flavour', (flavor) => {
   it('types in the fields, shows the password on the eye, and searches and clears', async () => {
     const page = await open(flavor, 'Buttons and fields');
     await page.getByRole('textbox', { name: 'Plant name' }).fill('Sunny Hill');

@@ -1,4 +1,4 @@
-// The browser scenarios of local mode II, run by the flavour files against the site personalities:
+// The browser scenarios of the local pages, run by the flavour files against the site personalities:
 // the local home of the connected gateway, the device detail and its refresh, the local alarms and
 // the grid parameters.
 import type { Page } from 'playwright-core';
@@ -6,14 +6,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SITE_PERSONALITIES } from '../../sim/device/personalities_local';
 import { openPhone, type PhoneSession } from './browser';
 import { type GalleryFlavor, reviewShot } from './gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './local_two_site';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './local_site';
 
 /** The sites these scenarios run on. */
-type LocalTwoSite = 'microGateway' | 'stringInverter' | 'hybrid';
+type ScenarioSite = 'microGateway' | 'stringInverter' | 'hybrid';
 
 /** What each site's home and grid pages show. */
 export const SITE_FACTS: Record<
-  LocalTwoSite,
+  ScenarioSite,
   {
     title: string;
     signal: 'wifi' | '4g' | null;
@@ -78,7 +78,7 @@ export const SITE_FACTS: Record<
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
 /** The local home: the gateway's SN and signal, its network path and the parameter check. */
-export async function checkHome(page: Page, name: LocalTwoSite, flavor: GalleryFlavor) {
+export async function checkHome(page: Page, name: ScenarioSite, flavor: GalleryFlavor) {
   const facts = SITE_FACTS[name];
   await shows(page, facts.title).toBe(true);
   const heading = page.getByRole('heading', { level: 1, name: facts.title });
@@ -113,7 +113,7 @@ export async function checkHome(page: Page, name: LocalTwoSite, flavor: GalleryF
 export async function checkDeviceDetail(
   page: Page,
   site: TestSite,
-  name: LocalTwoSite,
+  name: ScenarioSite,
   flavor: GalleryFlavor,
 ) {
   const facts = SITE_FACTS[name];
@@ -211,7 +211,7 @@ async function tabCounts(page: Page): Promise<Record<string, number>> {
 }
 
 /** The local alarms: the counts, the list, a tab, and every alarm read (the gateway counts none unread). */
-export async function checkAlarms(page: Page, site: TestSite, name: LocalTwoSite, flavor: GalleryFlavor) {
+export async function checkAlarms(page: Page, site: TestSite, name: ScenarioSite, flavor: GalleryFlavor) {
   const alarms = site.personality.alarms;
   const all = [...alarms.gw, ...alarms.inv];
   expect(site.gateway.alarmReadState).toEqual({ gwUnread: alarms.gw.length, invUnread: alarms.inv.length });
@@ -244,7 +244,7 @@ export async function checkAlarms(page: Page, site: TestSite, name: LocalTwoSite
 export async function checkGridParameters(
   page: Page,
   site: TestSite,
-  name: LocalTwoSite,
+  name: ScenarioSite,
   flavor: GalleryFlavor,
 ) {
   const facts = SITE_FACTS[name].grid;
@@ -323,9 +323,9 @@ function escapeRe(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** One site in one flavour: from the entry to the home, then every page of local mode II. */
-export function describeSite(name: LocalTwoSite, flavor: GalleryFlavor) {
-  describe(`local mode II: ${name} site (${flavor})`, () => {
+/** One site in one flavour: from the entry to the home, then every page of these scenarios. */
+export function describeSite(name: ScenarioSite, flavor: GalleryFlavor) {
+  describe(`local home and detail: ${name} site (${flavor})`, () => {
     let phone: PhoneSession & { errors: string[] };
     let site: TestSite;
     beforeEach(async () => {

@@ -1,4 +1,4 @@
-// The landed screens as a new user meets them, at 375 x 667 against the simulators: the installer
+// The screens as a new user meets them, at 375 x 667 against the simulators: the installer
 // home's cards hold their legend, the floating guide button leaves the lists' ends free and stays
 // under sheets, notices close with "OK"; the full-screen chart lies landscape on the upright browser
 // window with its title once and answers taps where they land; the storage tab's texts and figures;

@@ -7,7 +7,7 @@ import { GatewayDevice } from '../sim/device/gateway_device';
 import { type DeviceSim, startDeviceSim } from '../sim/device/server';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, SITE_PASSWORD, settled, shows, toLocalHome } from './support/local_two_site';
+import { bridgeTo, SITE_PASSWORD, settled, shows, toLocalHome } from './support/local_site';
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 

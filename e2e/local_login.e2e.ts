@@ -1,4 +1,4 @@
-// Local mode I in the browser against both simulators: the entry brings the device files up to date
+// The local login in the browser against both simulators: the entry brings the device files up to date
 // with progress, the phone joins the simulated gateway's access point, logs in with the device
 // password (forced to a new one while the device has the factory one, refused with a wrong one),
 // reaches the local home, and a lost link shows the disconnect dialog.
@@ -16,7 +16,7 @@ import {
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, type GalleryFlavor, reviewShot } from './support/gallery';
 import { connectManually, grantScanPermissions, manualConnect } from './support/local_entry';
-import { cloudFault, deviceControl, deviceFilesControl } from './support/local_one_sims';
+import { cloudFault, deviceControl, deviceFilesControl } from './support/sim_controls';
 
 /** The devices' factory default password: the app's setting, which the simulated gateway shares. */
 const FACTORY_PASSWORD = DeviceDefaults.defaultDevicePassword;
@@ -86,7 +86,7 @@ async function logIn(page: Page, password: string): Promise<void> {
   await nearLogin(page).getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-describe.each(['oem', 'zyq'] as const)('local mode I (%s)', (flavor) => {
+describe.each(['oem', 'zyq'] as const)('local login (%s)', (flavor) => {
   let phone: PhoneSession & { errors: string[] };
   beforeEach(async () => {
     await deviceControl({ op: 'reset' });

@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
+import { type BusyStats, traceFrames } from './support/frame_trace';
 import { flavorUrl, type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
-import { type BusyStats, traceFrames } from './support/kit_four_frames';
-import { TouchDriver } from './support/kit_four_touch';
+import { TouchDriver } from './support/touch_driver';
 
 /** The time text of the tip, "HH:mm". */
 async function tipTime(page: PhoneSession['page']): Promise<string> {

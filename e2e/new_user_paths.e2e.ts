@@ -1,4 +1,4 @@
-// The landed screens as a new user meets them: every tap of the tab pages leads somewhere (screens that
+// The screens as a new user meets them: every tap of the tab pages leads somewhere (screens that
 // come later open their not-yet page with the screen's title), the floating guide button replays the
 // overview's tour step, the visitor notice comes before the tour and a tour once answered stays away
 // after a restart, and the recovery page shows a whole typed address.

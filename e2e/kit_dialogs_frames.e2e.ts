@@ -40,7 +40,7 @@ async function staysOpen(page: Page, name: string | RegExp): Promise<void> {
   expect(await dialog(page, name).isVisible()).toBe(true);
 }
 
-describe.each(FLAVORS)('kit one in the %s flavour', (flavor) => {
+describe.each(FLAVORS)('dialogs and page frames in the %s flavour', (flavor) => {
   let phone: PhoneSession & { errors: string[] };
   let page: Page;
   /** A review screenshot, once the entry animations (up to 300 ms) have run. */
@@ -390,7 +390,7 @@ describe.each(FLAVORS)('kit one in the %s flavour', (flavor) => {
   });
 });
 
-describe('kit one in German', () => {
+describe('dialogs and page frames in German', () => {
   let phone: PhoneSession & { errors: string[] };
   let page: Page;
 

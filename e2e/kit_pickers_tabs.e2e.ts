@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { type GalleryFlavor, openGallerySection, reviewShot } from './support/gallery';
-import { doubleTap, pinch, touchDrag } from './support/kit_three_touch';
+import { doubleTap, pinch, touchDrag } from './support/touch_gestures';
 
 const FLAVOURS: GalleryFlavor[] = ['oem', 'zyq'];
 /** A long-text language for one flavour, a CJK one for the other. */
@@ -39,7 +39,7 @@ function readout(page: Page, prefix: string): Promise<string | null> {
   return page.getByText(new RegExp(`^${prefix}`)).textContent();
 }
 
-describe.each(FLAVOURS)('kit three in the %s flavour', (flavor) => {
+describe.each(FLAVOURS)('pickers and tabs in the %s flavour', (flavor) => {
   let phone: PhoneSession & { errors: string[] };
   let page: Page;
   const open = (title: string) => openGallerySection(page, phone.baseUrl, flavor, title);
