@@ -170,6 +170,50 @@ describe('dashboard answers', () => {
     );
   });
 
+  it.each([
+    ['midday in Europe', AT, [2486.89, 246.71]],
+    [
+      'just after midnight in Berlin, evening in São Paulo',
+      Date.parse('2026-12-28T23:18:00Z'),
+      [2372.86, 999.52],
+    ],
+    [
+      'early morning in Shanghai, last evening in Denver',
+      Date.parse('2026-06-15T22:30:00Z'),
+      [2537.79, 846.51],
+    ],
+  ])('at %s the storage chart holds the cards’ energy of today', (_at, now, pinned) => {
+    const here = homeData(now, new SimWorld('tarn-2026', now));
+    const cards = emsStat(here, '10001');
+    expect([cards.todayCharge, cards.todayDischarge]).toEqual(pinned);
+    const cents = (l: (number | null)[]) => l.reduce<number>((s, v) => s + Math.round((v ?? 0) * 100), 0);
+    // The day integrates to the cards; the hours that no plant has begun are gaps, the rest values.
+    const day = emsCurve(here, '10001', 1, undefined);
+    expect([kwh(cents(day.powerChargedCapacity)), kwh(cents(day.powerDischargedCapacity))]).toEqual(pinned);
+    const begun = day.powerChargedCapacity.findIndex((v) => v === null);
+    const gaps = begun < 0 ? 0 : 24 - begun;
+    expect(day.powerChargedCapacity.slice(24 - gaps).every((v) => v === null)).toBe(true);
+    expect(day.powerChargedCapacity.slice(0, 24 - gaps).every((v) => v !== null)).toBe(true);
+    // The month's bars are its days' charts, today's bar the cards.
+    const today = DateTime.fromMillis(now, { zone: HOME_ZONE });
+    const month = emsCurve(here, '10001', 2, undefined);
+    expect(month.timePoint).toEqual(Array.from({ length: today.day }, (_, i) => i + 1));
+    expect([month.powerChargedCapacity.at(-1), month.powerDischargedCapacity.at(-1)]).toEqual(pinned);
+    month.timePoint.forEach((n, i) => {
+      const date = today.set({ day: n }).toISODate() ?? '';
+      const curve = emsCurve(here, '10001', 1, date);
+      expect([cents(curve.powerChargedCapacity), cents(curve.powerDischargedCapacity)]).toEqual([
+        Math.round((month.powerChargedCapacity[i] ?? 0) * 100),
+        Math.round((month.powerDischargedCapacity[i] ?? 0) * 100),
+      ]);
+    });
+    // The year's bar of this month sums the month's days.
+    const year = emsCurve(here, '10001', 3, undefined);
+    expect(Math.round((year.powerDischargedCapacity.at(-1) ?? 0) * 100)).toBe(
+      cents(month.powerDischargedCapacity),
+    );
+  });
+
   it('the EMS curve of a year sums its months', () => {
     const year = emsCurve(d, '10001', 3, '2025');
     const months = Array.from({ length: 12 }, (_, i) =>

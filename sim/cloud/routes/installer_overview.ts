@@ -174,7 +174,9 @@ export function emsStat(d: HomeData, userId: string, lang = 'en') {
     const year = Number(today.slice(0, 4));
     const ys = d.ems.yearSum(p, year);
     s.yrp += EmsGenerator.profit(ys.charge, ys.discharge);
-    for (let yr = Number(p.startDate?.slice(0, 4) ?? year + 1); yr <= year; yr++) {
+    // The lifetime up to the plant's own today, as the total chart adds it up.
+    const ownYear = Number(own.slice(0, 4));
+    for (let yr = Number(p.startDate?.slice(0, 4) ?? ownYear + 1); yr <= ownYear; yr++) {
       const sum = d.ems.yearSum(p, yr);
       s.c += sum.charge;
       s.dis += sum.discharge;
@@ -315,59 +317,123 @@ export function userEnergyStat(d: HomeData, userId: string, timeType: number, st
   };
 }
 
-/** The EMS home chart: charge and discharge by hour, day, month or year. */
+/** The day `n` days after a day ("yyyy-MM-dd"; `n` may be negative). */
+function dayPlus(date: string, n: number): string {
+  const [y, m, day] = date.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, day + n)).toISOString().slice(0, 10);
+}
+
+/**
+ * The storage plants of the home chart, each with how many days its own today lies before the home's
+ * (1 for a plant whose clock is still on yesterday, -1 for one already on tomorrow).
+ */
+function storagePlants(d: HomeData, userId: string): { p: HomePlant; lag: number }[] {
+  const today = todayOf(d);
+  return emsPlants(d, userId).map((p) => {
+    const own = d.energy.today(p.town);
+    return { p, lag: Math.round((Date.parse(today) - Date.parse(own)) / 86_400_000) };
+  });
+}
+
+/**
+ * The hours of a plant's day that have begun: all 24 of a past day, up to the hour in progress on
+ * its today, none of a day still to come.
+ */
+function hoursBegun(d: HomeData, p: HomePlant, day: string): number {
+  const own = d.energy.today(p.town);
+  if (day < own) return 24;
+  if (day > own) return 0;
+  return DateTime.fromMillis(d.energy.nowMs(), { zone: p.town.zone }).hour + 1;
+}
+
+/**
+ * The EMS home chart: charge and discharge by hour, day, month or year. A day of the chart is each
+ * plant's own day (its today on the home's today, as the cards count it, and n days before that
+ * n days before the home's today), its hours each plant's local hours; the hours no plant has begun
+ * yet are gaps. The days of a month are those days, a month of a year sums its days and a year its
+ * months, so every bar adds up the figures below it and today's figures are the cards'.
+ */
 export function emsCurve(d: HomeData, userId: string, selType: number, selDate: string | undefined) {
-  const plants = emsPlants(d, userId);
+  const plants = storagePlants(d, userId);
   const today = todayOf(d);
   const timePoint: number[] = [];
-  const charged: number[] = [];
-  const discharged: number[] = [];
-  const push = (t: number, c: number, dis: number) => {
+  const charged: (number | null)[] = [];
+  const discharged: (number | null)[] = [];
+  const push = (t: number, c: number | null, dis: number | null) => {
     timePoint.push(t);
-    charged.push(kwh(c));
-    discharged.push(kwh(dis));
+    charged.push(c === null ? null : kwh(c));
+    discharged.push(dis === null ? null : kwh(dis));
+  };
+  /** Charge and discharge of a day of the chart over the plants, in hundredths of a kWh. */
+  const daySum = (date: string) => {
+    let charge = 0;
+    let discharge = 0;
+    for (const { p, lag } of plants) {
+      const day = d.ems.day(p, dayPlus(date, -lag));
+      charge += day.charge;
+      discharge += day.discharge;
+    }
+    return { charge, discharge };
+  };
+  const monthSum = (month: string) => {
+    let charge = 0;
+    let discharge = 0;
+    for (const day of daysOfMonth(month)) {
+      if (day > today) break;
+      const s = daySum(day);
+      charge += s.charge;
+      discharge += s.discharge;
+    }
+    return { charge, discharge };
+  };
+  const yearMonths = (year: number) => {
+    const out: string[] = [];
+    for (let m = 1; m <= 12; m++) {
+      const month = `${year}-${String(m).padStart(2, '0')}`;
+      if (`${month}-01` > today) break;
+      out.push(month);
+    }
+    return out;
   };
   if (selType === 1) {
-    // Each plant's own local day by its local hours, as the plant's own chart shows it.
     const date = selDate ?? today;
-    const days = plants.map((p) => d.ems.day(p, plantDayFor(d, p, date)));
+    const days = plants.map(({ p, lag }) => {
+      const day = dayPlus(date, -lag);
+      return { storage: d.ems.day(p, day), begun: hoursBegun(d, p, day) };
+    });
+    const begun = Math.max(0, ...days.map((x) => x.begun));
     for (let h = 0; h < 24; h++) {
-      push(
-        h,
-        days.reduce((s, x) => s + x.chargeByHour[h], 0),
-        days.reduce((s, x) => s + x.dischargeByHour[h], 0),
-      );
+      if (h >= begun) push(h, null, null);
+      else
+        push(
+          h,
+          days.reduce((s, x) => s + x.storage.chargeByHour[h], 0),
+          days.reduce((s, x) => s + x.storage.dischargeByHour[h], 0),
+        );
     }
   } else if (selType === 2) {
     const month = selDate ?? today.slice(0, 7);
-    const perPlant = plants.map((p) => d.ems.month(p, month));
     daysOfMonth(month).forEach((day, i) => {
       if (day > today) return;
-      push(
-        i + 1,
-        perPlant.reduce((s, m) => s + m[i].charge, 0),
-        perPlant.reduce((s, m) => s + m[i].discharge, 0),
-      );
+      const s = daySum(day);
+      push(i + 1, s.charge, s.discharge);
     });
   } else if (selType === 3) {
     const year = Number(selDate ?? today.slice(0, 4));
-    const perPlant = plants.map((p) => d.ems.year(p, year));
-    for (let m = 0; m < 12; m++) {
-      if (`${year}-${String(m + 1).padStart(2, '0')}-01` > today) break;
-      push(
-        m + 1,
-        perPlant.reduce((s, y) => s + y[m].charge, 0),
-        perPlant.reduce((s, y) => s + y[m].discharge, 0),
-      );
-    }
+    yearMonths(year).forEach((month, i) => {
+      const s = monthSum(month);
+      push(i + 1, s.charge, s.discharge);
+    });
   } else {
     for (const year of yearsUpTo(d)) {
-      const sums = plants.map((p) => d.ems.yearSum(p, year));
-      push(
-        year,
-        sums.reduce((s, x) => s + x.charge, 0),
-        sums.reduce((s, x) => s + x.discharge, 0),
-      );
+      let charge = 0;
+      let discharge = 0;
+      for (const month of yearMonths(year)) {
+        const s = monthSum(month);
+        charge += s.charge;
+        discharge += s.discharge;
+      }
+      push(year, charge, discharge);
     }
   }
   return { timePoint, powerChargedCapacity: charged, powerDischargedCapacity: discharged };

@@ -55,7 +55,10 @@ export class ChartFocusBarProvider extends ChangeNotifier {
       ),
     );
     if (!anySelectedAndShown(this.enableNotifier.value)) {
-      this.enableNotifier.value = withSelection(this.enableNotifier.value, defaultSelection(this.has));
+      this.enableNotifier.value = withSelection(
+        this.enableNotifier.value,
+        defaultSelection(this.has, this.isHomeEMS),
+      );
     }
     this._checkYModel();
   }

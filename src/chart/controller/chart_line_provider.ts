@@ -60,7 +60,10 @@ export class ChartLineProvider extends ChangeNotifier {
       this._checkChartEnable();
       return;
     }
-    this.enableNotifier.value = withSelection(this.enableNotifier.value, defaultSelection(this.analysis.has));
+    this.enableNotifier.value = withSelection(
+      this.enableNotifier.value,
+      defaultSelection(this.analysis.has, this.isHomeEMS),
+    );
     // Publishing the same choice notifies nobody; the axis is still due.
     if (this._chartBeanMains.length === 0) this._checkChartEnable();
   }

@@ -68,22 +68,26 @@ describe('home day chart', () => {
     expect(hours.map((s) => [s.startX, s.endX])).toEqual([[11 / 24, 13 / 24]]);
   });
 
-  it.each([
+  it.each<[string, Partial<PowerFigures>, number[], boolean?]>([
     ['production', { generation: 5 }, [0, 3, 4]],
     ['a battery only', { discharged: 5 }, [0, 3, 4]],
     ['grid exchange', { bought: 5 }, [1, 2]],
     ['consumption', { consumed: 5 }, [5]],
     ['nothing', {}, []],
-  ])('default series for %s', (_n, figures, chosen) => {
+    // The storage home keeps charged energy in the first place and discharged in the second.
+    ['the storage home’s charge', { generation: 5 }, [0, 1], true],
+    ['the storage home’s discharge alone', { bought: 5 }, [0, 1], true],
+    ['the storage home without values', {}, [], true],
+  ])('default series for %s', (_n, figures, chosen, isHomeEMS = false) => {
     const a = analyzeDay(
       model(
         cells(3, () => figures),
         5,
         15,
       ),
-      { isHomeEMS: false, isFull: false, iconSize: 15 },
+      { isHomeEMS, isFull: false, iconSize: 15 },
     );
-    expect(defaultSelection(a.has)).toEqual(chosen);
+    expect(defaultSelection(a.has, isHomeEMS)).toEqual(chosen);
   });
 
   it('draws the selected curves over a touch line of every x with a value, on an axis from their extremes', () => {

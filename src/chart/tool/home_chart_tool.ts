@@ -99,8 +99,13 @@ export function analyzeDay(
   return { deals, xDataArr, sections: weatherSections(model, options.iconSize), has };
 }
 
-/** The series switched on when the user has chosen none: production, else grid exchange, else consumption. */
-export function defaultSelection(has: readonly boolean[]): number[] {
+/**
+ * The series switched on when the user has chosen none: production with charge and discharge, else
+ * grid exchange, else consumption. The storage home's two series (charged and discharged, in the
+ * places of the first two) go on together, as charge and discharge do on the other charts.
+ */
+export function defaultSelection(has: readonly boolean[], isHomeEMS = false): number[] {
+  if (isHomeEMS) return has[0] || has[1] ? [0, 1] : [];
   if (has[0] || has[3] || has[4]) return [0, 3, 4];
   if (has[1] || has[2]) return [1, 2];
   if (has[5]) return [5];

@@ -460,7 +460,7 @@ export class ChartProvider extends SafeNotifier {
     if (!reply.timePoint || reply.timePoint.length === 0) return undefined;
     return new ChartCommonModel(
       [],
-      ChartProviderTool.dealEMSChartData(reply, asked.type, asked.date),
+      ChartProviderTool.dealEMSChartData(reply, asked.type, asked.date, this.maxDate),
       this.isShowWeather,
     );
   }

@@ -192,14 +192,25 @@ describe('EMS home chart', () => {
 describe('EMS home chart: slots still to come are gaps', () => {
   const zeros = (n: number) => Array.from({ length: n }, () => 0);
   const hours = Array.from({ length: 24 }, (_, h) => h);
-  it.each<[string, ChartType, DateTime, DateTime, number[], number]>([
+  const upTo20 = hours.map((h) => (h <= 20 ? 0 : null));
+  it.each<[string, ChartType, DateTime, DateTime, number[], number, (number | null)[]?]>([
     [
-      'today at 06:40: the hours 0 to 6 hold values',
+      // The plants' own hours: a plant in São Paulo is at 20:00 when the phone in Berlin is at 00:40.
+      'today at 00:40: every hour the reply gives, those after the phone’s hour too',
+      ChartType.day,
+      DateTime.local(2024, 6, 10),
+      DateTime.local(2024, 6, 10, 0, 40),
+      hours,
+      21,
+      upTo20,
+    ],
+    [
+      'today: an answer of zeros for every hour',
       ChartType.day,
       DateTime.local(2024, 6, 10),
       DateTime.local(2024, 6, 10, 6, 40),
       hours,
-      7,
+      24,
     ],
     [
       'a past day: every hour',
@@ -241,9 +252,9 @@ describe('EMS home chart: slots still to come are gaps', () => {
       [2022, 2023, 2024, 2025],
       3,
     ],
-  ])('%s', (_n, type, date, now, keys, filled) => {
+  ])('%s', (_n, type, date, now, keys, filled, values = zeros(keys.length)) => {
     const cells = ChartProviderTool.dealEMSChartData(
-      new OverviewEMSCurveNetModel(keys, zeros(keys.length), zeros(keys.length)),
+      new OverviewEMSCurveNetModel(keys, values, values),
       type,
       date,
       now,

@@ -267,14 +267,16 @@ export class ChartProviderTool {
 
   /**
    * The cells of the EMS home chart: hours of a day, days, months or years, charge and discharge in Wh.
-   * Slots after `now` (the hours still to come today, the days and months still to come) stay gaps,
-   * whatever the reply holds for them: nothing has been charged there yet.
+   * `today` is the chart's latest day (the server's latest date): the days and months after it stay
+   * gaps, whatever the reply holds for them, since nothing has been charged there yet. The hours of a
+   * day are each plant's own clock hours, which run ahead of or behind the phone's, so a day keeps
+   * every hour the reply gives; the hours still to come are the reply's gaps.
    */
   static dealEMSChartData(
     model: OverviewEMSCurveNetModel,
     type: ChartType,
     date: DateTime,
-    now: DateTime = DateTime.now(),
+    today: DateTime = DateTime.now(),
   ): ChartComCellModel {
     const axis = new CellAxis();
     const isDay = type === ChartType.day;
@@ -283,7 +285,7 @@ export class ChartProviderTool {
     else if (type === ChartType.year) dayNumbers(axis, 12);
     else years(axis, date.year);
     const points = model.timePoint ?? [];
-    const future = emsFutureSlot(type, date, now.setZone(date.zone));
+    const future = emsFutureSlot(type, date, today.setZone(date.zone, { keepLocalTime: true }));
     for (let i = 0; i < points.length; i++) {
       if (future(points[i])) continue;
       const charge = kilo(model.powerChargedCapacity, i);
@@ -309,14 +311,13 @@ export class ChartProviderTool {
   }
 }
 
-/** Whether a slot key of the EMS chart (hour, day, month or year number) lies after `now`. */
+/** Whether a slot key of the EMS chart (hour, day, month or year number) lies after the day `now`. */
 function emsFutureSlot(type: ChartType, date: DateTime, now: DateTime): (key: number) => boolean {
   const ym = (d: DateTime) => d.year * 12 + d.month;
   if (type === ChartType.day) {
     const day = date.startOf('day').toMillis();
     const today = now.startOf('day').toMillis();
-    if (day !== today) return () => day > today;
-    return (h) => h > now.hour;
+    return () => day > today;
   }
   if (type === ChartType.month) {
     if (ym(date) !== ym(now)) return () => ym(date) > ym(now);
