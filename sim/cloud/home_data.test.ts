@@ -219,8 +219,8 @@ describe('dashboard answers', () => {
     const months = Array.from({ length: 12 }, (_, i) =>
       emsCurve(d, '10001', 2, `2025-${String(i + 1).padStart(2, '0')}`),
     );
-    const sum = (l: number[]) => l.reduce((s, v) => s + Math.round(v * 100), 0);
-    expect(year.powerChargedCapacity.map((v) => Math.round(v * 100))).toEqual(
+    const sum = (l: (number | null)[]) => l.reduce<number>((s, v) => s + Math.round((v ?? 0) * 100), 0);
+    expect(year.powerChargedCapacity.map((v) => Math.round((v ?? 0) * 100))).toEqual(
       months.map((m) => sum(m.powerChargedCapacity)),
     );
   });
