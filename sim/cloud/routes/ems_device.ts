@@ -11,7 +11,15 @@ import { currencyTextOf } from '../world/currencies';
 import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
 import { emsAnswerIn } from '../world/ems_page_names';
-import { cabinetNow, emsDevicesOf, partOf, storageDay } from '../world/storage_state';
+import {
+  cabinetNow,
+  cabinetPlanAt,
+  cabinetSite,
+  emsDevicesOf,
+  hubSnOf,
+  partOf,
+  storageDay,
+} from '../world/storage_state';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -186,21 +194,19 @@ function trendOf(w: SimWorld, e: EmsRef, n: number, codes: readonly string[]): J
   return { timeX, timeZone: zone, trendsData, ...(titleData ? { titleData } : {}) };
 }
 
-/**
- * The device's cabinets, each with its number of PV strings: three (with 1, 2 and none) for the
- * first device of a plant, two without PV for the second, three (none, 1 and 2) for the third. The
- * topology and the cabinet list of the system pages both follow it; the hub of cabinet i is "<sn>-H<i>".
- */
+/** The device's cabinets, each with its number of PV strings; the hub of cabinet i is "<sn>-H<i>". */
 export function cabinetPlan(e: EmsRef): number[] {
-  const variant = e.index % 3;
-  return variant === 0 ? [1, 2, 0] : variant === 1 ? [0, 0] : [0, 1, 2];
+  return cabinetPlanAt(e.index);
 }
 
-/** The topology: grid, load, a grid-connection point or a meter (or neither), and cabinets with 0, 1 or 2 PV. */
+/**
+ * The topology: grid, load, a grid-connection point or a meter (or neither), and cabinets with 0, 1 or
+ * 2 PV, every power the device's site now (the grid negative when it draws from the grid).
+ */
 function topologyOf(w: SimWorld, e: EmsRef): Json[] {
   const sn = e.device.deviceSn;
-  // The device's power now (discharging positive), shared by its cabinets.
-  const p = r2(cabinetNow(w, e.plant, e.device).kw);
+  const site = cabinetSite(w, e.plant, e.device);
+  const p = r2(site.kw);
   const phase = (k: string) => ({
     ua: r1(229 + 2 * noise(`${sn}|${k}|a`)),
     ub: r1(229 + 2 * noise(`${sn}|${k}|b`)),
@@ -211,31 +217,22 @@ function topologyOf(w: SimWorld, e: EmsRef): Json[] {
   });
   const variant = e.index % 3;
   const out: Json[] = [
-    { type: 3, ...phase('grid'), p: r2(-p + 20) },
-    { type: 2, ...phase('load'), p: 20, isCount: variant === 1 ? 1 : 0 },
+    { type: 3, ...phase('grid'), p: site.gridKw },
+    { type: 2, ...phase('load'), p: site.loadKw, isCount: variant === 1 ? 1 : 0 },
   ];
   if (variant === 0) out.push({ type: 4, ...phase('bw'), p });
   if (variant === 2) out.push({ type: 5, ...phase('meter'), p });
-  const pvs = cabinetPlan(e);
-  pvs.forEach((n, i) => {
-    const hubSn = `${sn}-H${i + 1}`;
+  cabinetPlan(e).forEach((n, i) => {
+    const hubSn = hubSnOf(e.device, i);
     out.push({
       type: 1,
       cabinetName: `Cabinet ${i + 1}`,
       hubSn,
       ...phase(hubSn),
-      p: r2(p / pvs.length),
+      p: site.hubKw[i],
       isPicture: n === 0 ? 1 : 0,
     });
-    for (let k = 0; k < n; k++) {
-      out.push({
-        type: 6,
-        hubSn,
-        ua: r1(600 + 40 * noise(`${hubSn}|pv${k}`)),
-        ia: r1(8 * noise(`${hubSn}|pvi${k}`)),
-        p: r2(5 * noise(`${hubSn}|pvp${k}`)),
-      });
-    }
+    for (const pv of site.strings[i]) out.push({ type: 6, hubSn, ua: pv.volts, ia: pv.amps, p: pv.kw });
   });
   return out;
 }

@@ -8,7 +8,7 @@
 import { DateTime } from 'luxon';
 import { noise } from '../energy_generator';
 import { emsAnswerIn, emsTableIn } from '../world/ems_page_names';
-import { cabinetNow } from '../world/storage_state';
+import { cabinetNow, cabinetSite, hubSnOf } from '../world/storage_state';
 import { worldOf } from '../world/world';
 import { cabinetPlan, dayOf, type EmsRef, findEms, langOfCtx, nowIn } from './ems_device';
 import { alarmDaysOf } from './plant_statistics';
@@ -26,7 +26,7 @@ interface Cabinet {
 
 function cabinetsOf(e: EmsRef): Cabinet[] {
   return cabinetPlan(e).map((pv, i) => ({
-    cabinetId: `${e.device.deviceSn}-H${i + 1}`,
+    cabinetId: hubSnOf(e.device, i),
     cabinetName: `Cabinet ${i + 1}`,
     pv,
     index: i,
@@ -34,8 +34,8 @@ function cabinetsOf(e: EmsRef): Cabinet[] {
 }
 
 /** The cabinet's present power in kW (discharge positive): its part of the device's power now. */
-function cabinetPower(w: ReturnType<typeof worldOf>, e: EmsRef, n: number): number {
-  return r2(cabinetNow(w, e.plant, e.device).kw / Math.max(1, n));
+function cabinetPower(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet): number {
+  return cabinetSite(w, e.plant, e.device).hubKw[c.index] ?? 0;
 }
 
 function group(
@@ -53,12 +53,13 @@ function group(
   };
 }
 
-function bmsGroups(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet, n: number): Json[] {
+function bmsGroups(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet): Json[] {
   const key = c.cabinetId;
-  const p = cabinetPower(w, e, n);
+  const p = cabinetPower(w, e, c);
   // Every cabinet of the device holds the device's SOC.
   const soc = cabinetNow(w, e.plant, e.device).soc ?? 0;
   const temp = r1(24 + 6 * noise(`${key}|temp`));
+  const volts = r1(760 + 20 * noise(`${key}|v`));
   return [
     group('BMS_OVER_VIEW_COMMUNICATE_CODE', 'BMS Communication', [
       ['dbCommState', 'BMS link', '', 1],
@@ -77,8 +78,8 @@ function bmsGroups(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet, n: numb
       ['duiSoc', 'SOC', '%', soc],
       ['duiSrc', 'Chargeable', 'kWh', r1(((100 - soc) / 100) * 200)],
       ['duiSdc', 'Dischargeable', 'kWh', r1((soc / 100) * 200)],
-      ['cuVolt', 'Cluster voltage', 'V', r1(760 + 20 * noise(`${key}|v`))],
-      ['cuCurrent', 'Cluster current', 'A', r1((p * 1000) / 768)],
+      ['cuVolt', 'Cluster voltage', 'V', volts],
+      ['cuCurrent', 'Cluster current', 'A', r1((p * 1000) / volts)],
       ['cellTempMax', 'Max. cell temperature', '℃', r1(temp + 2)],
       ['cuCommState', 'Cluster link', '', 1],
     ]),
@@ -112,8 +113,8 @@ function didoGroups(c: Cabinet, isSim: boolean): Json[] {
   );
 }
 
-function pcsTable(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet, n: number): unknown[][][] {
-  const p = cabinetPower(w, e, n);
+function pcsTable(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet): unknown[][][] {
+  const p = cabinetPower(w, e, c);
   const ph = (k: string) => ['a', 'b', 'c'].map((x) => r1(229 + 2 * noise(`${c.cabinetId}|${k}|${x}`)));
   const amps = ['a', 'b', 'c'].map((x) =>
     r1((Math.abs(p) * 1000) / 3 / 230 + noise(`${c.cabinetId}|i|${x}`)),
@@ -128,13 +129,13 @@ function pcsTable(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet, n: numbe
   ];
 }
 
-function pvOf(c: Cabinet): Json {
+/** The cabinet's PV strings now, each string's power its voltage times its current. */
+function pvOf(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet): Json {
   const rows: unknown[][] = [['PV', 'Voltage (V)', 'Current (A)', 'Power (kW)']];
-  for (let k = 0; k < c.pv; k++) {
-    const u = r1(600 + 40 * noise(`${c.cabinetId}|pv${k}`));
-    const i = r1(8 * noise(`${c.cabinetId}|pvi${k}`));
-    rows.push([`PV${k + 1}`, u, i, r2((u * i) / 1000)]);
-  }
+  const strings = cabinetSite(w, e.plant, e.device).strings[c.index] ?? [];
+  strings.forEach((s, k) => {
+    rows.push([`PV${k + 1}`, s.volts, s.amps, s.kw]);
+  });
   return { pvList: rows, pvCommState: 1, pvRunningStateStr: 'Generating' };
 }
 
@@ -167,7 +168,7 @@ function meterOf(w: ReturnType<typeof worldOf>, e: EmsRef, selType: number, hubS
   const topoCount = e.index % 3 === 1 ? 1 : 0;
   if (selType === 3) {
     const fields: [string, string, string, unknown][] = [
-      ['proLoadPower', 'Load power', 'kW', r2(load / Math.max(1, now.hour + 1))],
+      ['proLoadPower', 'Load power', 'kW', r2(cabinetSite(w, e.plant, e.device).loadKw)],
       ['proLoadWattage', 'Load energy today', 'kWh', load],
     ];
     const rows = TARIFF.map(([prop, label, share]) => ({
@@ -245,7 +246,7 @@ function monthMaxOf(w: ReturnType<typeof worldOf>, e: EmsRef): Json {
 /** The operating mode: automatic for the plant's first and third devices, manual for the second. */
 function patternOf(w: ReturnType<typeof worldOf>, e: EmsRef): Json {
   const now = nowIn(w, e.plant);
-  const p = cabinetPower(w, e, 1);
+  const p = r2(cabinetNow(w, e.plant, e.device).kw);
   if (e.index % 3 === 1) {
     return {
       workMode: '0',
@@ -366,17 +367,17 @@ export const emsSystemRoutes: RouteModule = (state) => {
           ),
         ),
     ),
-    '/zyq-ems/bmsOverView/v2/bmsBaseData': withCabinet(q, (e, c, n, x) =>
-      ok(emsAnswerIn(bmsGroups(w, e, c, n), langOfCtx(x))),
+    '/zyq-ems/bmsOverView/v2/bmsBaseData': withCabinet(q, (e, c, _n, x) =>
+      ok(emsAnswerIn(bmsGroups(w, e, c), langOfCtx(x))),
     ),
     '/zyq-ems/bmsOverView/v1/dido': withCabinet(q, (_e, c, _n, x) =>
       ok(emsAnswerIn(didoGroups(c, x.query.isSim === 'true'), langOfCtx(x))),
     ),
-    '/zyq-ems/bmsOverView/v1/bmsBasePcsListData': withCabinet(q, (e, c, n, x) =>
-      ok(pcsTable(w, e, c, n).map((table) => emsTableIn(table, langOfCtx(x)))),
+    '/zyq-ems/bmsOverView/v1/bmsBasePcsListData': withCabinet(q, (e, c, _n, x) =>
+      ok(pcsTable(w, e, c).map((table) => emsTableIn(table, langOfCtx(x)))),
     ),
-    '/zyq-ems/bmsOverView/v1/bmsBasePvListData': withCabinet(q, (_e, c, _n, x) =>
-      c.pv > 0 ? ok(emsAnswerIn(pvOf(c), langOfCtx(x))) : fail('WRONG_PARAM', 'The cabinet has no PV.'),
+    '/zyq-ems/bmsOverView/v1/bmsBasePvListData': withCabinet(q, (e, c, _n, x) =>
+      c.pv > 0 ? ok(emsAnswerIn(pvOf(w, e, c), langOfCtx(x))) : fail('WRONG_PARAM', 'The cabinet has no PV.'),
     ),
     '/zyq-plant/alarm/v1/getAlarmLevelDay': withEms(
       (x) => b(x).deviceSn,

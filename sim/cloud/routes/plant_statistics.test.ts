@@ -55,7 +55,7 @@ describe('plant statistics routes', () => {
     expect((plain.dischargeData as Json).totalYield).toBeGreaterThan(0);
   });
 
-  it('gives every storage plant one to three cabinets adding up to the plant, the first with PV', () => {
+  it('gives every storage plant one to three cabinets adding up to the plant, those with PV strings with PV', () => {
     const { data, call, world } = simulator();
     const storage = world.visibleTo(installer?.userId).filter((p) => p.plantType === 5);
     const counts = new Set<number>();
@@ -65,7 +65,8 @@ describe('plant statistics routes', () => {
       counts.add(list.length);
       expect(list.length).toBeGreaterThanOrEqual(1);
       expect(list.length).toBeLessThanOrEqual(3);
-      expect(list.map((c) => c.isPv)).toEqual(list.map((_, i) => (i === 0 ? 1 : 0)));
+      // The first and the third device drive cabinets with PV strings, the second none.
+      expect(list.map((c) => c.isPv)).toEqual([1, 0, 1].slice(0, list.length));
       const sum = list.reduce((s, c) => s + Math.round((c.emsWorkPower as number) * 100), 0);
       expect(Math.round((k.ptWorkPower as number) * 100)).toBe(sum);
       const states = list.map((c) => c.emsState);

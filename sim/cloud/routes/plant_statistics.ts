@@ -9,7 +9,7 @@ import { EmsGenerator } from '../ems_generator';
 import { kwh, noise } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
-import { partOf, storageLive, storageNow } from '../world/storage_state';
+import { cabinetSite, storageLive, storageNow } from '../world/storage_state';
 import { ALARM_LEVEL_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { diagramTypeOf } from './plant_detail';
@@ -28,11 +28,6 @@ const SLOT_MS = 5 * 60_000;
 /** The cabinets (EMS units) of a plant, in the registry's order. */
 export function cabinetsOf(w: SimWorld, p: WorldPlant): WorldDevice[] {
   return w.devices(p.plantId).filter((d) => d.kind === 'ems');
-}
-
-/** The local hour of the world's data time in the plant's zone. */
-function hourOf(w: SimWorld, p: WorldPlant): number {
-  return DateTime.fromMillis(w.energy.nowMs(), { zone: p.town.zone }).hour;
 }
 
 /** The storage sums of a plant's life, in hundredths of a kWh, with its profit. */
@@ -186,38 +181,33 @@ const maxOf = (list: readonly (number | null)[]) =>
 export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en'): Json {
   const today = w.energy.today(p.town);
   const day = w.ems.day(p, today);
-  const hour = hourOf(w, p);
   const cabinets = cabinetsOf(w, p);
   const points = todayPoints(w, p);
   const live = storageLive(p);
-  // The cabinets' present state: the last point of the plant's storage day, the power in equal parts.
+  // Each cabinet's site now (its part of the storage power, its PV, load and grid point), as its own
+  // pages show it.
   const plantNow = storageNow(w, p);
-  const pvKw = live ? r3(w.energy.realtimePower(p) / 1000) : 0;
-  const n = cabinets.length;
   const list = cabinets.map((device, i) => {
-    const work = live ? partOf(plantNow.kw, i, n) : 0;
-    // The site's PV feeds through the first cabinet.
-    const pv = i === 0 ? pvKw : 0;
-    const key = `${w.seed}|kpi|${device.deviceSn}`;
-    const load = live ? r2(20 + 80 * noise(`${key}|load|${today}|${hour}`)) : 0;
+    const site = cabinetSite(w, p, device);
+    const hasPv = site.strings.some((s) => s.length > 0);
     const curve = cabinetCurve(w, p, device, points);
     const state = cabinetState(p, i);
     const soc = plantNow.soc ?? 0;
     return {
       record: {
         emsSn: device.deviceSn,
-        emsWorkPower: work,
+        emsWorkPower: site.kw,
         emsName: device.deviceName,
         emsSoc: soc,
         emsWorkMode: 1,
         emsWorkState: live ? 1 : 0,
-        emsGridPower: live ? r3(pv + work - load) : 0,
-        emsLoadPower: load,
+        emsGridPower: site.gridKw,
+        emsLoadPower: site.loadKw,
         emsMaxCellTemp: r1((maxOf(curve.temp) ?? 25) + 1.2),
         emsMaxCellVolt: r3((maxOf(curve.volt) ?? 3.3) + 0.015),
         emsState: state,
-        powerGeneration: i === 0 ? String(pv) : null,
-        isPv: i === 0 ? 1 : 0,
+        powerGeneration: hasPv ? String(site.pvKw) : null,
+        isPv: hasPv ? 1 : 0,
       },
       soc,
     };
@@ -234,7 +224,7 @@ export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en'): Json {
   );
   return {
     ptWorkPower: r2(records.reduce((s, r) => s + r.emsWorkPower, 0)),
-    ptSocBattery: n === 0 ? null : r1(list.reduce((s, c) => s + c.soc, 0) / n),
+    ptSocBattery: list.length === 0 ? null : r1(list.reduce((s, c) => s + c.soc, 0) / list.length),
     totalComprehensive: life.charge > 0 ? r2((life.discharge / life.charge) * 100) : null,
     ptChargeCapacity: kwh(life.charge),
     ptDischargeCapacity: kwh(life.discharge),

@@ -104,3 +104,71 @@ describe('a storage plant’s cabinets', () => {
     );
   });
 });
+
+describe('a storage cabinet’s site', () => {
+  type Entry = { type: number; hubSn?: string; ua?: number; ia?: number; p: number };
+  const fieldsOf = (groups: Json[]) => Object.assign({}, ...groups.map((g) => g.filedData as Json)) as Json;
+
+  // Stonebridge Energy Hub (P2004): at 20:18 in São Paulo, discharging into the evening peak after
+  // sunset; at noon, PV in the strings.
+  it.each([
+    ['in the evening', Date.parse('2026-12-28T23:18:00Z'), [95.223, 95.223, 95.224], 285.67],
+    ['at noon', Date.parse('2026-12-28T15:00:00Z'), [0, 0, 0], 0],
+  ])(
+    'reads one power, PV, load and grid %s on the overview, the topology and the system pages',
+    async (_when, now, powers, total) => {
+      const kit = routeKit({ now, user: INSTALLER });
+      const ask = async (path: string, q: Json) =>
+        (await kit.ask(path, { query: q as Record<string, string>, body: q, language: 'en' })).data as Json;
+      const kpi = await ask('/zyq-ems/plant/v2/plantKpi', { plantId: 'P2004' });
+      const records = kpi.emsBaseVOList as Json[];
+      // Each cabinet its part of the plant's power, not the plant's.
+      expect(records.map((r) => r.emsWorkPower)).toEqual(powers);
+      expect(kpi.ptWorkPower).toBe(total);
+      let pvAtNoon = 0;
+      for (const r of records) {
+        const emsSn = r.emsSn as string;
+        const header = fieldsOf(
+          (await ask('/zyq-ems/emsOverView/v1/emsBaseData', { emsSn })) as unknown as Json[],
+        );
+        expect(header.power).toBe(r.emsWorkPower);
+        const topology = (await ask('/zyq-ems/emsOverView/v1/cabinetList', { emsSn })) as unknown as Entry[];
+        const one = (type: number) => topology.filter((x) => x.type === type);
+        // The grid and the load one figure each, the grid positive when it is fed, as on the flow.
+        expect(one(3).map((x) => x.p)).toEqual([r.emsGridPower]);
+        expect(one(2).map((x) => x.p)).toEqual([r.emsLoadPower]);
+        expect(r.emsGridPower).toBeCloseTo(
+          Number(r.powerGeneration ?? 0) + (r.emsWorkPower as number) - (r.emsLoadPower as number),
+          3,
+        );
+        const meter = await ask('/zyq-ems/gridOverView/v1/meterDetail', { emsSn, selType: 3 });
+        expect((meter.filedData as Json).proLoadPower).toBe(r.emsLoadPower);
+        // The cabinets of the device add up to its power, each read alike on its system page.
+        const hubs = one(1);
+        expect(hubs.reduce((s, x) => s + Math.round(x.p * 1000), 0)).toBe(
+          Math.round((r.emsWorkPower as number) * 1000),
+        );
+        const strings = one(6);
+        for (const pv of strings) expect(pv.p).toBeCloseTo(((pv.ua ?? 0) * (pv.ia ?? 0)) / 1000, 2);
+        const pvSum = strings.reduce((s, x) => s + Math.round(x.p * 100), 0);
+        expect(r.isPv).toBe(strings.length > 0 ? 1 : 0);
+        if (r.isPv) expect(Math.round(Number(r.powerGeneration) * 100)).toBe(pvSum);
+        pvAtNoon += pvSum;
+        for (const hub of hubs) {
+          const q = { emsSn, hubSn: hub.hubSn ?? '' };
+          const bms = fieldsOf((await ask('/zyq-ems/bmsOverView/v2/bmsBaseData', q)) as unknown as Json[]);
+          expect(bms.activePower).toBe(hub.p);
+          expect(((bms.cuVolt as number) * (bms.cuCurrent as number)) / 1000).toBeCloseTo(hub.p, 0);
+          const mine = strings.filter((x) => x.hubSn === hub.hubSn);
+          if (mine.length === 0) continue;
+          const pv = await ask('/zyq-ems/bmsOverView/v1/bmsBasePvListData', q);
+          expect((pv.pvList as unknown[][]).slice(1)).toEqual(
+            mine.map((x, k) => [`PV${k + 1}`, x.ua, x.ia, x.p]),
+          );
+        }
+      }
+      if (total === 0) expect(pvAtNoon).toBeGreaterThan(0);
+      else expect(pvAtNoon).toBe(0);
+    },
+  );
+});

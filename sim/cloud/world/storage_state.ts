@@ -113,3 +113,81 @@ export function cabinetNow(w: SimWorld, p: WorldPlant, device: WorldDevice): Cab
   );
   return { kw, soc: plant.soc, work: workOf(kw) };
 }
+
+/**
+ * The cabinets (hubs) an EMS device drives, each with its number of PV strings: three (with 1, 2 and
+ * none) for the first device of a plant, two without PV for the second, three (none, 1 and 2) for the
+ * third, and so on round. The topology, the system pages and the plant's overview all follow it.
+ */
+export function cabinetPlanAt(index: number): number[] {
+  const variant = index % 3;
+  return variant === 0 ? [1, 2, 0] : variant === 1 ? [0, 0] : [0, 1, 2];
+}
+
+/** One PV string of a cabinet now: its voltage and current, and its power, their product. */
+export interface PvString {
+  readonly volts: number;
+  readonly amps: number;
+  /** kW, volts × amps to the hundredth. */
+  readonly kw: number;
+}
+
+/** An EMS device's site now: its storage state, its PV, its load and its grid point, in kW. */
+export interface CabinetSite extends CabinetNow {
+  /** The PV power of the device's strings, kW. */
+  readonly pvKw: number;
+  /** The load the device serves, kW. */
+  readonly loadKw: number;
+  /** The grid point's power, kW: positive feeding the grid, negative drawn from it; pv + storage − load. */
+  readonly gridKw: number;
+  /** The power of each of the device's cabinets (hubs), kW, adding up to the device's power. */
+  readonly hubKw: readonly number[];
+  /** The PV strings of each hub. */
+  readonly strings: readonly (readonly PvString[])[];
+}
+
+/** The hub serial number of a device's cabinet i (0-based). */
+export const hubSnOf = (device: WorldDevice, i: number) => `${device.deviceSn}-H${i + 1}`;
+
+/**
+ * An EMS device's site now, one figure for every page: the plant's PV shared by the devices with PV
+ * strings and within a device by its strings (each string's current its share at its voltage), the
+ * device's load, and the grid point as what PV and storage give less what the load takes.
+ */
+export function cabinetSite(w: SimWorld, p: WorldPlant, device: WorldDevice): CabinetSite {
+  const now = cabinetNow(w, p, device);
+  const all = emsDevicesOf(w, p);
+  const index = Math.max(
+    0,
+    all.findIndex((d) => d.deviceSn === device.deviceSn),
+  );
+  const plan = cabinetPlanAt(index);
+  const live = storageLive(p);
+  const withPv = all.map((_, i) => i).filter((i) => cabinetPlanAt(i).some((n) => n > 0));
+  const plantPv = live ? w.energy.realtimePower(p) / 1000 : 0;
+  const ownPv = withPv.includes(index) ? partOf(plantPv, withPv.indexOf(index), withPv.length) : 0;
+  const stringCount = plan.reduce((s, n) => s + n, 0);
+  let k = 0;
+  const strings = plan.map((n, hub) =>
+    Array.from({ length: n }, (_, j): PvString => {
+      const share = partOf(ownPv, k++, stringCount);
+      const volts = r1(600 + 40 * noise(`${hubSnOf(device, hub)}|pv${j}`));
+      const amps = r1((share * 1000) / volts);
+      return { volts, amps, kw: Math.round((volts * amps) / 10) / 100 };
+    }),
+  );
+  const pvKw = r3(strings.flat().reduce((s, x) => s + x.kw, 0));
+  const hour = DateTime.fromMillis(w.energy.nowMs(), { zone: p.town.zone }).hour;
+  const today = w.energy.today(p.town);
+  const loadKw = live
+    ? Math.round((20 + 80 * noise(`${w.seed}|kpi|${device.deviceSn}|load|${today}|${hour}`)) * 100) / 100
+    : 0;
+  return {
+    ...now,
+    pvKw,
+    loadKw,
+    gridKw: live ? r3(pvKw + now.kw - loadKw) : 0,
+    hubKw: plan.map((_, i) => partOf(now.kw, i, plan.length)),
+    strings,
+  };
+}
