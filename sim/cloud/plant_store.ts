@@ -121,12 +121,12 @@ export class PlantStore {
     };
   }
 
-  /** One plant as a row of the plant lists, for the user. */
-  row(userId: string, p: SimPlant): Json {
+  /** One plant as a row of the plant lists, for the user, its place named in the language. */
+  row(userId: string, p: SimPlant, lang = 'en'): Json {
     const role = this.roleOf(userId, p) ?? 'visitor';
     const rights = RIGHTS_BY_ROLE[role];
     const today = this.world.todayOf(p);
-    const address = `${p.address}, ${p.place.province.name}, ${p.place.country.name}`;
+    const address = `${p.address}, ${textIn(p.place.province.name, lang)}, ${textIn(p.place.country.name, lang)}`;
     const row: Json = {
       plantId: p.plantId,
       plantName: p.plantName,

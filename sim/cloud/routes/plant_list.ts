@@ -28,16 +28,15 @@ function inLanguage(row: Json, lang: string): Json {
   return typeof row.dataFix === 'string' ? { ...row, dataFix: textIn(row.dataFix, lang) } : row;
 }
 
-/** The area tree with its countries (the top of a tree outside the Chinese site) in the request's language. */
-function countriesInLanguage(tree: Json, lang: string): Json {
+/** The area tree with the names of its places (countries, provinces, cities) in the request's language. */
+function areasInLanguage(tree: Json, lang: string): Json {
+  const named = (n: Json): Json => ({
+    ...n,
+    ...(typeof n.address === 'string' ? { address: textIn(n.address, lang) } : {}),
+    ...(Array.isArray(n.sonAddressList) ? { sonAddressList: n.sonAddressList.map(named) } : {}),
+  });
   const list = tree.plantAddressVOList;
-  if (tree.nodeCode === 'CN' || !Array.isArray(list)) return tree;
-  return {
-    ...tree,
-    plantAddressVOList: list.map((n: Json) =>
-      typeof n.address === 'string' ? { ...n, address: textIn(n.address, lang) } : n,
-    ),
-  };
+  return Array.isArray(list) ? { ...tree, plantAddressVOList: list.map(named) } : tree;
 }
 
 export const plantListRoutes: RouteModule = (sim) => {
@@ -77,27 +76,28 @@ export const plantListRoutes: RouteModule = (sim) => {
           total: rows.length,
           currentPage,
           pageSize,
-          plantList: rows
-            .slice(from, from + pageSize)
-            .map((p) => inLanguage(store().row(user.userId, p), langOf(header(req, 'Language')))),
+          plantList: rows.slice(from, from + pageSize).map((p) => {
+            const lang = langOf(header(req, 'Language'));
+            return inLanguage(store().row(user.userId, p, lang), lang);
+          }),
         },
       });
     },
     '/zyq-plant/plant/v1/getPlantAddressSummary': ({ req, user }) =>
       user
-        ? ok(countriesInLanguage(store().addressSummary(user.userId), langOf(header(req, 'Language'))))
+        ? ok(areasInLanguage(store().addressSummary(user.userId), langOf(header(req, 'Language'))))
         : NOT_LOGGED_IN(),
     '/zyq-plant/deviceList/v1/listUsedDeviceType': ({ req, query, user }) =>
       user
         ? ok(store().deviceTypes(user.userId, query.plantId, langOf(header(req, 'Language'))))
         : NOT_LOGGED_IN(),
-    '/zyq-plant/plant/v1/queryRelationPlant': ({ query, user }) => {
+    '/zyq-plant/plant/v1/queryRelationPlant': ({ req, query, user }) => {
       if (!user) return NOT_LOGGED_IN();
       const pageSize = wholeNumber(query.pageSize) ?? 10;
       const rows = store()
         .visibleTo(user.userId)
         .slice(0, pageSize)
-        .map((p) => store().row(user.userId, p));
+        .map((p) => store().row(user.userId, p, langOf(header(req, 'Language'))));
       return ok({ pageData: rows, total: rows.length });
     },
     '/zyq-plant/plant/v1/addFocusPlant': (ctx) => follow(ctx, true),

@@ -255,11 +255,11 @@ describe('the world’s names in each of the eleven languages', () => {
     expect((detail.baseDetail as Json[]).find((r) => r.key === 'firmwareVersion')?.name).toBe(row);
   });
 
-  it('knows every role, town, weather and alarm text it sends', async () => {
+  it('knows every role, town, province, weather and alarm text it sends', async () => {
     const names: string[] = [
       ...SEED_ACCOUNTS.map((a) => a.roleName),
       ...seedMembers().map((m) => m.roleName),
-      ...WORLD_TOWNS.map((t) => t.city.name),
+      ...WORLD_TOWNS.flatMap((t) => [t.city.name, t.province.name]),
       ...Object.values(WEATHER_NAMES),
       NO_WEATHER_MSG,
       ...Object.values(ALARM_HELP).flatMap((h) => [h.reason, h.solution]),
@@ -290,5 +290,46 @@ describe('the world’s names in each of the eleven languages', () => {
     await run('/zyq-user/account/v1/updateUserNation', { nation: 'NL' });
     const after = await run(CURRENT_USER_PATH);
     expect([after.nation, after.nationName]).toEqual(['NL', 'Niederlande']);
+  });
+});
+
+describe('the places of a plant in the request’s language', () => {
+  // Lakeside Roof (P1001) in Munich's Schwabing, a plant in Nuremberg, one in Stuttgart and the
+  // Chinese site's tree of provinces, cities and counties.
+  const REGIONS: [string, string, string, string, string, string][] = [
+    ['en', 'Germany', 'Bavaria', 'Munich', 'Baden-Württemberg', 'Zhejiang'],
+    ['zh', '德国', '巴伐利亚州', '慕尼黑', '巴登-符腾堡州', '浙江省'],
+    ['de', 'Deutschland', 'Bayern', 'München', 'Baden-Württemberg', 'Zhejiang'],
+    ['es', 'Alemania', 'Baviera', 'Múnich', 'Baden-Wurtemberg', 'Zhejiang'],
+    ['fr', 'Allemagne', 'Bavière', 'Munich', 'Bade-Wurtemberg', 'Zhejiang'],
+    ['it', 'Germania', 'Baviera', 'Monaco di Baviera', 'Baden-Württemberg', 'Zhejiang'],
+    ['ja', 'ドイツ', 'バイエルン州', 'ミュンヘン', 'バーデン＝ヴュルテンベルク州', '浙江省'],
+    ['nl', 'Duitsland', 'Beieren', 'München', 'Baden-Württemberg', 'Zhejiang'],
+    ['pl', 'Niemcy', 'Bawaria', 'Monachium', 'Badenia-Wirtembergia', 'Zhejiang'],
+    ['pt', 'Alemanha', 'Baviera', 'Munique', 'Baden-Württemberg', 'Zhejiang'],
+    ['ro', 'Germania', 'Bavaria', 'München', 'Baden-Württemberg', 'Zhejiang'],
+  ];
+  // The installer as an account of the Chinese site, whose area tree goes down to the counties.
+  const chinese = routeKit({ now: AT, user: SEED_ACCOUNTS[0] });
+  chinese.control('accountKind', { username: SEED_ACCOUNTS[0].username, nodeCode: 'CN' });
+
+  it.each(REGIONS)('in %s', async (lang, country, bavaria, munich, baden, zhejiang) => {
+    expect(Object.keys(LANGUAGES)).toContain(lang);
+    const detail = (
+      await kit.ask('/zyq-plant/plant/v4/detailInfo', { query: { plantId: 'P1001' }, language: lang })
+    ).data as { plantBasicInfo: { plantAddress: Json } };
+    expect(detail.plantBasicInfo.plantAddress).toMatchObject({ country, province: bavaria, city: munich });
+    const rows = (
+      await kit.ask('/zyq-plant/plant/v1/queryPlant', {
+        query: { currentPage: '1', pageSize: '100' },
+        language: lang,
+      })
+    ).data as { plantData: { plantList: { plantId: string; addressStr: string }[] } };
+    const row = rows.plantData.plantList.find((r) => r.plantId === 'P1001');
+    expect(row?.addressStr.endsWith(`, ${bavaria}, ${country}`)).toBe(true);
+    expect(textIn('Baden-Württemberg', lang)).toBe(baden);
+    const tree = (await chinese.ask('/zyq-plant/plant/v1/getPlantAddressSummary', { language: lang }))
+      .data as { plantAddressVOList: Json[] };
+    expect(tree.plantAddressVOList.map((n) => n.address)).toContain(zhejiang);
   });
 });
