@@ -154,6 +154,44 @@ describe('plant creation routes', () => {
     expect(basic(far.plantId)).toMatchObject(kept);
   });
 
+  it.each([
+    [
+      'nothing the user left out',
+      {},
+      { contactPhone: '', remark: '', totalComponent: null, contributionType: null, plantImg: null },
+    ],
+    [
+      'what the user typed',
+      { contactPhone: '0891234', remark: 'Key at the gate.', totalComponent: 20, contributionType: '2' },
+      { contactPhone: '0891234', remark: 'Key at the gate.', totalComponent: 20, contributionType: 2 },
+    ],
+  ])('a new plant’s record holds %s, none of the seed’s', (_what, typed, shown) => {
+    const { call } = simulator();
+    const made = call(PLANT_ADD_PATHS.createBindDevice, {
+      body: { deviceList: [{ deviceSn: '60210000000055', deviceName: 'DMU' }], createTime: '2025-01-01' },
+    });
+    const plantId = (made.data as Json).plantId as string;
+    call(PLANT_CREATE_PATHS.createPlant, {
+      body: { plantId, plantName: 'New Roof', plantType: '1', timeZone: 'Europe/Berlin', ...typed },
+    });
+    call(PLANT_CREATE_PATHS.createPrice, {
+      body: { plantId, priceConfig: { isUnify: '1', currencyUnit: '3', unifyPrice: '0.3' } },
+    });
+    const basic = (call(DETAIL, { query: { plantId } }).data as Json).plantBasicInfo as Json;
+    expect(basic).toMatchObject(shown);
+  });
+
+  it('an edited plant shows the remark saved and keeps the contact number it was not sent', () => {
+    const { call } = simulator();
+    const basic = () => (call(DETAIL, { query: { plantId: 'P1001' } }).data as Json).plantBasicInfo as Json;
+    const before = basic();
+    const saved = call(PLANT_CREATE_PATHS.updatePlant, {
+      body: { plantId: 'P1001', plantName: before.plantName, remark: 'Ladder in the shed.' },
+    });
+    expect(saved.success).toBe(true);
+    expect(basic()).toMatchObject({ remark: 'Ladder in the shed.', contactPhone: before.contactPhone });
+  });
+
   it('a plant made in a town of another currency earns in the currency of its saved price', () => {
     const { call, world } = simulator();
     const made = call(PLANT_ADD_PATHS.createBindDevice, {

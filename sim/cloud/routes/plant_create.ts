@@ -9,6 +9,7 @@ import { DateTime } from 'luxon';
 import { isCurrencyKey } from '../world/currencies';
 import { type AreaNode, type PlantPlace, WORLD_TOWNS, type WorldTown } from '../world/places';
 import { bindingsOf, type NewPlant } from '../world/plant_bindings';
+import { keepSentInfo } from '../world/plant_info';
 import { REFUSAL_TEXTS } from '../world/rights';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { plantPicture } from './files';
@@ -349,6 +350,7 @@ export const plantCreateRoutes: RouteModule = (state) => {
         capacityKwp: Number(text(body.totalComponentCapacity)) || 0,
       };
       draftsOf(state).set(plantId, d);
+      keepSentInfo(w, plantId, body, true);
       // A storage plant has no price step: its information finishes it.
       if (d.plantType === 5) {
         finish(made, d);
@@ -363,6 +365,7 @@ export const plantCreateRoutes: RouteModule = (state) => {
     // and capacity.
     const plant = p as { -readonly [K in keyof WorldPlant]: WorldPlant[K] };
     plant.plantName = name;
+    keepSentInfo(w, plantId, body, false);
     if (text(addr.address) !== '') plant.address = text(addr.address);
     plant.place = placeWith(p.place, addr, latSent, lngSent, text(body.timeZone));
     const kwp = Number(text(body.totalComponentCapacity));

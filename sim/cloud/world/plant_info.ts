@@ -41,6 +41,38 @@ const REMARKS = [
   'Meter cabinet in the basement.',
 ];
 
+/** The descriptive fields a plant's information save may send, kept as the user gave them. */
+const SENT_KEYS = ['plantImg', 'totalComponent', 'contributionType', 'contactPhone', 'remark'] as const;
+
+const sentInfo = new WeakMap<SimWorld, Map<string, Json>>();
+
+/**
+ * Keeps the descriptive fields a save of the plant's information sent. A plant made in this run
+ * holds only what its saves sent (a field never sent is empty); a seeded plant keeps its own fields
+ * where a save left them out.
+ */
+export function keepSentInfo(w: SimWorld, plantId: string, body: Json, isNew: boolean): void {
+  let byPlant = sentInfo.get(w);
+  if (!byPlant) {
+    byPlant = new Map();
+    sentInfo.set(w, byPlant);
+  }
+  const kept = byPlant.get(plantId) ?? (isNew ? Object.fromEntries(SENT_KEYS.map((k) => [k, null])) : {});
+  for (const key of SENT_KEYS) {
+    if (!Object.hasOwn(body, key)) continue;
+    const v = body[key];
+    const text = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+    const number = Number(text);
+    kept[key] =
+      key === 'totalComponent' || key === 'contributionType'
+        ? text !== '' && Number.isFinite(number)
+          ? number
+          : null
+        : text;
+  }
+  byPlant.set(plantId, kept);
+}
+
 /**
  * The descriptive fields of the record the detail answer carries. `baseUrl` is the simulator's own
  * address, from which the pictures are served.
@@ -67,8 +99,14 @@ export function plantInfoFields(
       : h % 3 === 0
         ? null
         : `${baseUrl}${SIM_FILE_PATHS.widePicture}`;
+  const sent = sentInfo.get(w)?.get(p.plantId) ?? {};
+  // What a save sent stands; a field left empty is an empty text or no number.
+  const own = (key: (typeof SENT_KEYS)[number], seeded: unknown): unknown =>
+    Object.hasOwn(sent, key)
+      ? (sent[key] ?? (key === 'contactPhone' || key === 'remark' ? '' : null))
+      : seeded;
   return {
-    plantImg: picture,
+    plantImg: own('plantImg', picture),
     // The plant's place in the area tree (as the plant list and the chooser name it) and its street.
     plantAddress: {
       countryId: p.place.country.id,
@@ -84,13 +122,16 @@ export function plantInfoFields(
     location: noLng ? { locationLat: p.place.lat } : { locationLat: p.place.lat, locationLng: p.place.lng },
     installerEmail: installer?.email ?? '',
     installerPhone: installer?.mobile ?? '',
-    totalComponent: modules > 0 ? modules : null,
+    totalComponent: own('totalComponent', modules > 0 ? modules : null),
     // Stored as a text with two decimals, as the app sends it.
     totalComponentCapacity: p.plantType === 5 ? null : p.capacityKwp.toFixed(2),
     installedCapacity: p.plantType === 5 ? p.storageKwh : null,
-    contributionType: p.plantType === 5 ? null : 1 + (h % 3),
-    contactPhone: h % 4 === 0 ? '' : `+49 (89) ${String(1_000_000 + (h % 8_999_999)).padStart(7, '0')}`,
-    remark: h % 2 === 0 ? REMARKS[h % REMARKS.length] : '',
+    contributionType: own('contributionType', p.plantType === 5 ? null : 1 + (h % 3)),
+    contactPhone: own(
+      'contactPhone',
+      h % 4 === 0 ? '' : `+49 (89) ${String(1_000_000 + (h % 8_999_999)).padStart(7, '0')}`,
+    ),
+    remark: own('remark', h % 2 === 0 ? REMARKS[h % REMARKS.length] : ''),
   };
 }
 
