@@ -12,8 +12,8 @@ const account = (username: string) => SEED_ACCOUNTS.find((a) => a.username === u
 const INSTALLER = account('installer@example.invalid');
 const DEMO = account('demo@example.invalid');
 
-function simulator() {
-  const kit = routeKit({ modules: [deviceDetailRoutes] });
+function simulator(now?: number) {
+  const kit = routeKit({ now, modules: [deviceDetailRoutes] });
   const call = (path: string, query: Record<string, string>, body: Json = {}, user = INSTALLER): Json =>
     kit.call(path, { query, body, user, language: 'en' });
   return { call, world: kit.world };
@@ -147,5 +147,49 @@ describe('device page routes', () => {
     expect(rowOf(run(call, meter.deviceSn, DEMO), 'meter', 'meterTotalPower')).toBe(
       Math.round(flows.sell - flows.buy),
     );
+  });
+});
+
+describe('a device page’s times and signal', () => {
+  // 23:22 UTC: past midnight in Munich, evening in São Paulo, morning in Hangzhou.
+  const NOW = Date.parse('2026-12-28T23:22:00Z');
+  it.each([
+    ['Munich', '2026-12-29 00:17:00'],
+    ['São Paulo', '2026-12-28 20:17:00'],
+    ['Hangzhou', '2026-12-29 07:17:00'],
+  ])('a device in %s was last heard of at %s, its plant’s local time', (town, shown) => {
+    const { call, world } = simulator(NOW);
+    const userId = INSTALLER?.userId ?? '';
+    const device = world
+      .visibleTo(userId)
+      .filter((p) => p.town.name === town)
+      .flatMap((p) => world.boundDevices(p.plantId))
+      .find((d) => d.deviceState === 1);
+    if (!device) throw new Error(`no device online in ${town}`);
+    const detail = call('/zyq-plant/selfDevice/v2/getAppDeviceDetail', { deviceSn: device.deviceSn });
+    const rows = (detail.data as { baseDetail: Json[] }).baseDetail;
+    expect(rows.find((r) => r.key === 'lastUpdateTime')?.value).toBe(shown);
+    const run = call('/zyq-plant/selfDevice/v1/getAppDeviceRunInfo', { deviceSn: device.deviceSn });
+    expect((run.data as Json).collectTime).toBe(shown);
+  });
+
+  it('a data unit’s page shows the signal strength of its list row', () => {
+    const { call, world } = simulator();
+    const userId = INSTALLER?.userId ?? '';
+    const units = world
+      .visibleTo(userId)
+      .flatMap((p) => world.boundDevices(p.plantId).map((d) => ({ d, p })))
+      .filter(({ d }) => d.kind === 'dmu' || d.kind === 'dcs' || d.kind === 'wifiDmu');
+    expect(units.length).toBeGreaterThan(1);
+    const shown = units.map(({ d, p }) => {
+      const row = deviceRow(world, d, p, false, 'en');
+      const listed = (row.dynamicApp as Json[]).find((x) => x.key === 'signalIntensity')?.value;
+      const detail = call('/zyq-plant/selfDevice/v2/getAppDeviceDetail', { deviceSn: d.deviceSn });
+      const page = (detail.data as { baseDetail: Json[] }).baseDetail.find((r) => r.key === 'signalStrength');
+      return [listed, page?.value];
+    });
+    for (const [listed, page] of shown) expect(page).toBe(listed);
+    // Not one figure for all: the units differ.
+    expect(new Set(shown.map(([listed]) => listed)).size).toBeGreaterThan(1);
   });
 });

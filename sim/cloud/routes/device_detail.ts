@@ -2,12 +2,13 @@
 // rows, its sub-devices, its optimizer summary, a data unit's meter groups, the live run groups, and
 // renaming. Every figure comes from the world's registry and energy generator, so the page shows what
 // the device list and the plant pages show.
+import { DateTime } from 'luxon';
 import { deviceNamesOf } from '../world/device_names';
 import { deviceGroupsIn, deviceRowsIn } from '../world/device_page_names';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
-import { deviceRow } from './devices';
+import { deviceRow, signalStrengthOf } from './devices';
 import { plantBatteryNow, plantFlowsNow } from './plant_detail';
 import {
   bodyOf,
@@ -73,8 +74,9 @@ function snOf(ctx: Ctx): string {
   return typeof v === 'string' ? v : '';
 }
 
-function dateTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+/** A moment as the plant's local date and time ("yyyy-MM-dd HH:mm:ss"), as its other pages write it. */
+function dateTime(ms: number, p: WorldPlant): string {
+  return DateTime.fromMillis(ms, { zone: p.town.zone }).toFormat('yyyy-MM-dd HH:mm:ss');
 }
 
 /** Inverters answering more optimizers than they have, by serial number, per run. */
@@ -169,15 +171,16 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     } else if (d.parentSn) {
       rows.push(row('parentSn', 'Communication Device SN', d.parentSn, undefined, { copy: '1' }));
     }
+    const live = d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm;
     if (d.kind === 'dmu' || d.kind === 'dcs' || d.kind === 'wifiDmu') {
+      // The strength the device list shows; a unit that does not report has none.
       rows.push(
-        row('signalStrength', 'Signal Strength', 23, undefined, {
+        row('signalStrength', 'Signal Strength', live ? signalStrengthOf(world, d) : undefined, undefined, {
           remark: 'Above 20 is a good signal; below 10 the link may drop.',
         }),
       );
     }
-    const live = d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm;
-    rows.push(row('lastUpdateTime', 'Last Update', live ? dateTime(state.now() - 300_000) : undefined));
+    rows.push(row('lastUpdateTime', 'Last Update', live ? dateTime(state.now() - 300_000, p) : undefined));
     return rows;
   }
 
@@ -491,7 +494,7 @@ export const deviceDetailRoutes: RouteModule = (state) => {
       if (!found(x)) return x;
       return ok({
         deviceTypeCode: String(x.d.deviceType),
-        collectTime: dateTime(state.now() - 300_000),
+        collectTime: dateTime(state.now() - 300_000, x.p),
         dynamic: deviceGroupsIn(runGroups(w(), x.d, x.p), langOf(header(ctx.req, 'language'))),
       });
     },

@@ -76,6 +76,15 @@ export function optimizerPowerW(w: SimWorld, d: WorldDevice): number {
   return r1(power * Math.min(1, d.ratedPowerW / (port.capacityKwp * 1000)));
 }
 
+/**
+ * A data unit's signal strength now, as its row and its page show it: the 4G units' level of 8 to
+ * 31, the Wi-Fi units' level of -40 to -89.
+ */
+export function signalStrengthOf(w: SimWorld, d: WorldDevice): number {
+  const rand = seeded(`${w.seed}|row|${d.deviceSn}`);
+  return d.kind === 'wifiDmu' ? -40 - Math.floor(rand() * 50) : 8 + Math.floor(rand() * 24);
+}
+
 /** The live values of a row; an offline or inactivated device sends no values, only its settings. */
 function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string): Json[] {
   const live = d.deviceState === DeviceStateCode.online || d.deviceState === DeviceStateCode.alarm;
@@ -98,7 +107,7 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
     case 'dcs':
     case 'wifiDmu': {
       const wifi = d.kind === 'wifiDmu';
-      const signal = wifi ? -40 - Math.floor(rand() * 50) : 8 + Math.floor(rand() * 24);
+      const signal = signalStrengthOf(w, d);
       const children = w.boundDevices(p.plantId).filter((c) => c.parentSn === d.deviceSn).length;
       return [
         line('comMode', 'Communication Mode', lang, wifi ? 'Wi-Fi' : '4G'),
