@@ -3,6 +3,7 @@
 // on the home, the plant list and detail (overview, statistics, devices), a device's page, the
 // inspection and the price page. Every page names the plant's one currency, and a quantity shown on
 // two pages (today's yield, a cabinet's SOC and power, the battery's state) is the same figure.
+import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -16,6 +17,7 @@ import {
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { openPlantDetail } from './support/plant_list_phone';
+import { TouchDriver } from './support/touch_driver';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -175,6 +177,60 @@ describe('one world on every page', () => {
     const home = await untilShown(page, 'Site Revenue Ranking');
     expect(home).toMatch(/Stonebridge Energy Hub \| [\d.]+K BRL/);
     expect(home).toMatch(/-- \| Total Revenue/);
+
+    // The storage chart holds the energy the cards count: its day has both series, and the month's
+    // bar of the home's today is today's charge and discharge.
+    const [cardCharge] = numberBefore(home, 'Daily Battery Charging Energy');
+    const [cardDischarge] = numberBefore(home, 'Daily Battery Discharging Energy');
+    const card = page.getByRole('region', { name: 'Energy consumption analysis' });
+    const touch = await TouchDriver.open(page);
+    const tipAt = async (share: number) => {
+      const chart = card.getByRole('img').first();
+      await expect.poll(() => chart.isVisible(), { timeout: 15_000 }).toBe(true);
+      await card.scrollIntoViewIfNeeded();
+      const box = (await chart.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      await touch.start([{ x: box.x + box.width * share, y: box.y + box.height / 2 }]);
+      const tip = page.getByRole('tooltip');
+      await expect.poll(() => tip.isVisible()).toBe(true);
+      const text = ((await tip.textContent()) ?? '').replace(/\s+/g, ' ');
+      await touch.end();
+      return text;
+    };
+    const dayTip = await tipAt(0.5 / 24);
+    expect(dayTip).toMatch(/Charge: ?[\d.,]+ ?k?Wh.*Discharge: ?[\d.,]+ ?k?Wh/);
+    await reviewShot(page, 'world_storage_chart_day');
+    // The home's today is Berlin's; the chart shows its month once the phone's clock is in it too.
+    const today = DateTime.now().setZone('Europe/Berlin');
+    await card.getByRole('tab', { name: 'Month' }).click();
+    await expect.poll(() => card.textContent(), { timeout: 15_000 }).toMatch(/\d{4}\.\d{2}(?!\.)/);
+    // In the hour the phone's clock is still on the month before, the home's today is not on it.
+    const month = /(\d{4}\.\d{2})(?!\.)/.exec((await card.textContent()) ?? '')?.[1];
+    if (month === today.toFormat('yyyy.MM')) {
+      // The bar of today: a touch where it should stand, moved by the days the tip names otherwise
+      // (the plot starts right of the axis labels).
+      let share = (today.day - 0.5) / today.daysInMonth;
+      let monthTip = await tipAt(share);
+      for (let i = 0; i < 3 && !monthTip.startsWith(today.toISODate() ?? ''); i++) {
+        const shown = Number(/^\d{4}-\d{2}-(\d{2})/.exec(monthTip)?.[1] ?? today.day);
+        share += ((today.day - shown) * 0.9) / today.daysInMonth;
+        monthTip = await tipAt(share);
+      }
+      expect(monthTip.startsWith(today.toISODate() ?? '')).toBe(true);
+      // The tip cuts the energy to its own digits and unit: the card's figure, so cut (or one step
+      // more, as the day's energy grows while the chart loads after the cards).
+      const sameEnergy = (label: string, kwh: number) => {
+        const m = new RegExp(`${label}: ?([\\d.,]+) ?([kMG]?)Wh`).exec(monthTip);
+        const shown = (m?.[1] ?? '').replace(/,/g, '');
+        const perKwh = { '': 1000, k: 1, M: 0.001, G: 0.000_001 }[m?.[2] ?? ''] ?? Number.NaN;
+        const steps = 10 ** (shown.split('.')[1]?.length ?? 0);
+        const cut = Math.trunc(Math.round(kwh * perKwh * steps * 1e6) / 1e6);
+        expect([cut, cut + 1], `${label} in "${monthTip}"`).toContain(Math.round(Number(shown) * steps));
+      };
+      sameEnergy('Charge', cardCharge);
+      sameEnergy('Discharge', cardDischarge);
+      await reviewShot(page, 'world_storage_chart_month');
+    }
+    await touch.detach();
 
     await openRootTab(page, 'Plants');
     await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
