@@ -206,13 +206,14 @@ describe('one world on every page', () => {
     // In the hour the phone's clock is still on the month before, the home's today is not on it.
     const month = /(\d{4}\.\d{2})(?!\.)/.exec((await card.textContent()) ?? '')?.[1];
     if (month === today.toFormat('yyyy.MM')) {
+      const days = today.daysInMonth ?? 31;
       // The bar of today: a touch where it should stand, moved by the days the tip names otherwise
       // (the plot starts right of the axis labels).
-      let share = (today.day - 0.5) / today.daysInMonth;
+      let share = (today.day - 0.5) / days;
       let monthTip = await tipAt(share);
       for (let i = 0; i < 3 && !monthTip.startsWith(today.toISODate() ?? ''); i++) {
         const shown = Number(/^\d{4}-\d{2}-(\d{2})/.exec(monthTip)?.[1] ?? today.day);
-        share += ((today.day - shown) * 0.9) / today.daysInMonth;
+        share += ((today.day - shown) * 0.9) / days;
         monthTip = await tipAt(share);
       }
       expect(monthTip.startsWith(today.toISODate() ?? '')).toBe(true);
