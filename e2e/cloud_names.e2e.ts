@@ -2,8 +2,8 @@
 // in German and in Japanese (operation info groups and rows, basic info rows, meter boxes and their
 // tables), a storage plant's EMS device page in both (overview groups, rows and chart series, the
 // system tab's cabinet with its sections and DI/DO, the grid-load tab's meter and tariffs), and in
-// German the weather row of a plant, the user's role and country, and an alarm's cause and
-// recommended handling.
+// German the weather row of a plant, its region, the user's role and country, and an alarm's cause
+// and recommended handling.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -293,7 +293,7 @@ describe('the cloud’s names in the app’s language', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('in German: the weather of a plant, the user’s role and country, and an alarm’s cause', async () => {
+  it('in German: the weather and region of a plant, the user’s role and country, and an alarm’s cause', async () => {
     if (!PLANT || !ALARM) throw new Error('no plant or alarm');
     const code = 'de_DE';
     phone = await openAccountPhone();
@@ -325,6 +325,27 @@ describe('the cloud’s names in the app’s language', () => {
     expect(germanWeather.some((w) => shown.includes(` ${w} `))).toBe(true);
     await settled(page);
     await reviewShot(page, 'cloud_names_weather_de_DE');
+
+    // The plant's region in its basic info: country, state, town and district, all in German.
+    await page
+      .getByRole('button', { name: text(code, 'more'), exact: true })
+      .last()
+      .click();
+    await page
+      .getByRole('button', { name: text(code, 'plantData'), exact: true })
+      .last()
+      .click();
+    await page
+      .getByRole('button', { name: new RegExp(text(code, 'near.info')) })
+      .first()
+      .click();
+    await expect
+      .poll(() => page.getByText('Deutschland, Bayern, München, Schwabing').last().isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await settled(page);
+    await reviewShot(page, 'cloud_names_region_de_DE');
 
     // An alarm's cause and the recommended handling.
     await pushRoute(page, '/service/alarm/detail', { id: ALARM.alarmId });
