@@ -1,8 +1,9 @@
 // The local device management of a storage inverter against the device simulator: the energy flow
 // with each node's own values and its lines, refreshed 8 s after each read (on every second read the
 // simulator's loads take more than the inverter gives, so its grid meter turns from feeding in to
-// drawing, and the battery rests below 100 W); maintenance lists the devices with their
-// "Maintenance" buttons.
+// drawing, and the battery rests below 100 W); the steady storage sites' meter sells what the
+// inverter gives beyond the loads, on the flow and in the device's detail alike; maintenance lists
+// the devices with their "Maintenance" buttons.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
@@ -90,6 +91,41 @@ describe('local storage device management (oem)', () => {
     await shows(page, 'SN 1051a000000001').toBe(true);
     expect(phone.errors).toEqual([]);
   });
+
+  it.each([
+    ['storageThree', 'SN 1051a000000001'],
+    ['storageSingle', 'SN 1011a000000001'],
+    ['hybrid', 'SN 1051a000000001'],
+  ] as const)(
+    'shows the grid meter of the %s site selling what the inverter gives beyond the loads',
+    {
+      timeout: 180_000,
+    },
+    async (name, sn) => {
+      site = await startSite(name);
+      const page = phone.page;
+      await bridgeTo(page, site);
+      await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+      await page.getByRole('button', { name: 'Device Management' }).click();
+      await shows(page, sn, 20_000).toBe(true);
+      // The inverter gives 2.878 kW, the loads take 1.644 kW: the meter sells the other 1.234 kW.
+      await shows(page, 'P  2.878kW').toBe(true);
+      await shows(page, 'P  1.644kW').toBe(true);
+      await shows(page, 'Meter(Sold Energy)').toBe(true);
+      await shows(page, 'P  1.234kW').toBe(true);
+      await shows(page, 'L1  U:230.1V  I:1.80A').toBe(true);
+      await settled(page);
+      await reviewShot(page, `local_storage_meter_${name}`);
+      // The device's detail lists the same meter power.
+      await page.getByRole('button', { name: 'Device Detail' }).click();
+      const meter = page.getByRole('region', { name: 'Meter', exact: true }).filter({ visible: true });
+      await expect.poll(() => meter.innerText(), { timeout: 20_000 }).toMatch(/1\.234\s*kW/);
+      await meter.scrollIntoViewIfNeeded();
+      await settled(page);
+      await reviewShot(page, `local_storage_meter_${name}_detail`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 
   it('lists the storage inverter with its maintenance button in maintenance mode', {
     timeout: 180_000,

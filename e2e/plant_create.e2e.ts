@@ -1,8 +1,9 @@
 // Plant creation against the cloud simulator: an installer adds a recently joined DMU, registers a new
 // owner, picks the region on the map, sets a time-of-use price and finds the new plant in the plant
 // list; devices scanned and typed in the wizard's scanner are on the new plant's pages, whose region
-// and capacity show as saved; the devices step's refusals (a device of another plant, serial numbers
-// of two lengths); an owner's new plant opens on the owner home; the exit question of the wizard.
+// and capacity show as saved; a region taken on the map brings its time zone unless the user chose
+// one; the devices step's refusals (a device of another plant, serial numbers of two lengths); an
+// owner's new plant opens on the owner home; the exit question of the wizard.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
@@ -17,7 +18,7 @@ import {
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, plantList, simRows, stateTabs } from './support/plant_list_phone';
-import { pickRegion } from './support/region_map';
+import { pickRegion, regionMap } from './support/region_map';
 import { simAsk } from './support/register_steps';
 
 const world = new SimWorld();
@@ -286,6 +287,45 @@ describe('the create-plant wizard (zyq)', () => {
     const rows = page.getByRole('list', { name: 'Basic Info', exact: true });
     await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('8.50 kWp');
     expect(await rows.innerText()).toContain('Germany, Bavaria, Munich');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("takes the map's own point with a time zone that agrees; a zone the user chose stays", async () => {
+    // A phone an hour east of UTC all the year: the first zone offered is Berlin's.
+    phone = await openAccountPhone({ cameraText: freshDmu('601'), timezoneId: 'Africa/Lagos' });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    await expect.poll(() => page.getByRole('article').count(), { timeout: 20_000 }).toBe(1);
+    await next(page).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
+    await next(page).click();
+    // The zone first is the phone's.
+    const zone = page.getByRole('combobox', { name: 'Time Zone', exact: true });
+    await expect.poll(() => zone.inputValue(), { timeout: 10_000 }).toBe('(UTC+01:00) Berlin');
+
+    // No position of the phone: the map opens on its own point; OK takes that point's region.
+    await page.getByRole('button', { name: 'Region: Locate' }).click();
+    const map = regionMap(page);
+    await expect
+      .poll(() => map.getByRole('region', { name: 'Detailed Address' }).innerText(), { timeout: 15_000 })
+      .toContain('Suzhou');
+    await map.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => map.count(), { timeout: 10_000 }).toBe(0);
+    const region = page.getByRole('button', { name: /^Region: / });
+    await expect.poll(() => region.getAttribute('aria-label')).toBe('Region: China, Jiangsu, Suzhou, Gusu');
+    await expect.poll(() => zone.inputValue()).toBe('(UTC+08:00) Beijing');
+    await settled(page);
+    await reviewShot(page, 'plant_create_map_default_zyq');
+
+    // A zone of the user's own stays when a region far from it is picked.
+    await zone.selectOption('(UTC+10:00) Sydney');
+    await pickRegion(page, /^Region: China/, 'Munich', 'Munich, Germany');
+    await expect.poll(() => region.getAttribute('aria-label')).toMatch(/^Region: Germany, Bavaria, Munich/);
+    expect(await zone.inputValue()).toBe('(UTC+10:00) Sydney');
     expect(phone.errors).toEqual([]);
   });
 

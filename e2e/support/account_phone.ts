@@ -28,7 +28,7 @@ let phones = 0;
 
 /** A phone whose model name is its own, so switches scoped to the model reach this phone only. */
 export async function openAccountPhone(
-  o: { cameraText?: string; cameraTexts?: readonly string[] } = {},
+  o: { cameraText?: string; cameraTexts?: readonly string[]; timezoneId?: string } = {},
 ): Promise<AccountPhone> {
   phones++;
   const model = `AccountPhone${process.pid}x${phones}`;
@@ -51,6 +51,7 @@ export async function openAccountPhone(
     args,
     userAgent: `Mozilla/5.0 (Linux; Android 13; ${model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36`,
     permissions: camera ? ['camera'] : [],
+    ...(o.timezoneId ? { timezoneId: o.timezoneId } : {}),
   });
   // The beginner tour stays off on these phones unless a test switches it on.
   await simSwitch('guide', { phoneModel: model, due: false });

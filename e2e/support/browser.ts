@@ -61,6 +61,8 @@ export interface PhoneOptions {
   userAgent?: string;
   /** Permissions granted to the page. */
   permissions?: string[];
+  /** The phone's time zone (an IANA name); the machine's when absent. */
+  timezoneId?: string;
 }
 
 export async function openPhone(options: PhoneOptions = {}) {
@@ -78,6 +80,7 @@ export async function openPhone(options: PhoneOptions = {}) {
     locale: 'en-US',
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     ...(permissions.length > 0 ? { permissions } : {}),
   });
   const page = await context.newPage();

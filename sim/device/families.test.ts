@@ -3,7 +3,7 @@
 // day's energy is what the rated power can make in a day, a model named "5K" is rated 5,000 W, the
 // access point is named after the gateway's serial number, and every alarm has a level of the table
 // and a code the device texts name.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_TEXTS, GRID_PROFILES } from '../cloud/routes/device_files_data';
 import { accessPointName, FAMILIES, type FamilyPersonality, type Plain } from './families';
 import { GatewayDevice } from './gateway_device';
@@ -76,9 +76,14 @@ function powerChecks(message: string, packet: Plain): { checks: PowerCheck[]; ac
     total('PV total power', rec(inv.Param).pvTotalP, pvs);
     return { checks, ac: num(rec(inv.Param).p), pv: num(rec(inv.Param).pvTotalP) };
   }
-  const grid = rec(packet.Grid);
-  for (const ph of list(grid.Phase)) vi(`grid phase ${ph.ph}`, ph, 'v', 100);
-  total('grid power', rec(grid.Param).p, list(grid.Phase));
+  const grids: [string, Plain][] = [
+    ['grid', rec(packet.Grid)],
+    ...list(packet.Grids).map((m) => ['meter', m] as [string, Plain]),
+  ];
+  for (const [what, grid] of grids) {
+    for (const ph of list(grid.Phase)) vi(`${what} phase ${ph.ph}`, ph, 'v', 100);
+    total(`${what} power`, rec(grid.Param).p, list(grid.Phase));
+  }
   const bms = rec(packet.Bms);
   vi('battery', bms, 'v', 10);
   // The PV power goes to the AC side and into the battery (a charge is a negative battery power).
@@ -164,6 +169,50 @@ describe.each(subjects)('%s', (_name, family) => {
       : sn;
     expect(family.accessPoint).toMatch(/^(DMU|DCS|MI)-/);
     expect(family.accessPoint.replace(/^(DMU|DCS|MI)-/, '')).toBe(shown);
+  });
+});
+
+describe("a storage site's grid meter", () => {
+  // Every storage family and site, the energy-flow site with them: its loads change every 5 s.
+  const storage = [
+    ...Object.entries(FAMILIES).map(([name, make]) => [name, make] as const),
+    ...Object.entries(SITE_PERSONALITIES).map(
+      ([name, make]) => [`${name} site`, () => make().family] as const,
+    ),
+  ].filter(([, make]) => make().dataMessage === 'MsgSiDataReqDTO');
+  const slices = [0, 5_000];
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each(storage)(
+    '%s: the meter behind the gateway is the inverter output less the loads',
+    (_name, make) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const family = make();
+      for (const at of slices) {
+        vi.setSystemTime(at);
+        for (const packet of family.dataPackets()) {
+          const output = num(rec(rec(packet.Inv).Param).p);
+          const loads = sum(list(rec(packet.Load).Phase), 'p');
+          const meters = list(packet.Grids);
+          // Positive is fed to the grid, negative drawn from it; the inverter's own grid record agrees.
+          expect(meters.map((m) => num(rec(m.Param).p))).toEqual([output - loads]);
+          expect(num(rec(rec(packet.Grid).Param).p)).toBe(output - loads);
+          expect(list(meters[0].Phase).length).toBe(list(rec(packet.Inv).Phase).length);
+        }
+      }
+    },
+  );
+
+  it('the energy-flow site feeds in and draws in turn', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const family = SITE_PERSONALITIES.storageFlow().family;
+    const meterAt = (at: number) => {
+      vi.setSystemTime(at);
+      return num(rec(list(family.dataPackets()[0].Grids)[0].Param).p);
+    };
+    expect(slices.map(meterAt)).toEqual([1234, -987]);
   });
 });
 

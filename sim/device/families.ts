@@ -383,6 +383,28 @@ function storageInfo(inv: bigint, model: string, installType: number | undefined
   };
 }
 
+/**
+ * The grid side of a storage site at a power (W) and its phases (0.1 V, 0.01 A, W): the inverter's
+ * own grid record and the record of the grid meter behind the gateway show the same flow, a
+ * positive power fed to the grid and a negative one drawn from it. A site's meter is always the
+ * inverter's output less the loads.
+ */
+export function storageGrid(
+  p: number,
+  phases: readonly { v: number; i: number; p: number }[],
+): { Grid: Plain; Grids: Plain[] } {
+  const ph = phases.map((x, k) => ({ ph: k + 1, ...x }));
+  return {
+    Grid: { Param: { Type: 1, Sts: 1, f: 5002, p }, Phase: ph },
+    Grids: [
+      {
+        Param: { Type: 1, Sts: 1, f: 5002, p, pfd: 99, Addr: 1, Num: 1 },
+        Phase: ph.map((x) => ({ ...x, ef: 39, ec: 56 })),
+      },
+    ],
+  };
+}
+
 function storageData(inv: bigint): Plain {
   return {
     Sn: inv,
@@ -410,16 +432,12 @@ function storageData(inv: bigint): Plain {
       echg: 52,
       edchg: 41,
     },
-    // The grid side: what the AC output leaves over after the loads is fed in (a positive power is
-    // fed to the grid, a negative one drawn from it).
-    Grid: {
-      Param: { Type: 1, Sts: 1, f: 5002, p: 1234 },
-      Phase: [
-        { ph: 1, v: 2301, i: 180, p: 411 },
-        { ph: 2, v: 2299, i: 179, p: 412 },
-        { ph: 3, v: 2305, i: 178, p: 411 },
-      ],
-    },
+    // The grid side: what the AC output leaves over after the loads is fed in.
+    ...storageGrid(1234, [
+      { v: 2301, i: 180, p: 411 },
+      { v: 2299, i: 179, p: 412 },
+      { v: 2305, i: 178, p: 411 },
+    ]),
     Load: {
       Param: { sts: 1, f: 5002 },
       // The AC output less the export: 2,878 W - 1,234 W.

@@ -12,6 +12,7 @@ import {
   type Plain,
   ratedPowerOf,
   SIM_SERVER_DOMAIN,
+  storageGrid,
   stringInverterFamily,
 } from './families';
 import type { SitePersonality } from './personalities_local';
@@ -134,35 +135,32 @@ function storageThreeSite(): SitePersonality {
  * The three-phase storage inverter with live values that change with time: in every second 5-s
  * slice the loads take more than the inverter gives, so the grid meter turns from feeding in to
  * drawing, and the battery rests below 100 W; readers 8 s apart (the device list and its energy
- * flow alike) meet both. The meter's sign follows the flow: positive is fed to the grid, negative
- * drawn from it, and it is always the inverter's output less the loads.
+ * flow alike) meet both. Between those slices the values are the storage family's own, with 1,234 W
+ * of the inverter's 2,878 W fed in.
  */
 function storageFlowSite(): SitePersonality {
   const family = hybridFamily();
   const inv = family.children[0];
   const base = family.dataPackets;
-  const meter = (p: number, i: number, phaseP: number) => [
-    {
-      Param: { Type: 1, Sts: 1, f: 5002, p, pfd: 99, Addr: 1, Num: 1 },
-      Phase: [1, 2, 3].map((ph) => ({ ph, v: 2300 + ph, i, p: phaseP, ef: 39, ec: 56 })),
-    },
-  ];
   family.dataPackets = () => {
     const drawing = Math.floor(Date.now() / 5000) % 2 === 1;
     return base().map((p) => {
+      if (!drawing) return p;
       const c = structuredClone(p);
-      if (drawing) {
-        // The loads take 3,865 W of the inverter's 2,878 W: 987 W come from the grid.
-        const load = c.Load as { Phase: Plain[] };
-        for (const [k, ph] of load.Phase.entries()) ph.p = k === 0 ? 1289 : 1288;
-        c.Grids = meter(-987, -143, -329);
-        const bms = c.Bms as Plain;
-        bms.p = 60;
-        bms.i = 12;
-      } else {
-        // The loads take 1,644 W: 1,234 W of the inverter's output are fed in.
-        c.Grids = meter(1234, 180, 411);
-      }
+      // The loads take 3,865 W of the inverter's 2,878 W: 987 W come from the grid.
+      const load = c.Load as { Phase: Plain[] };
+      for (const [k, ph] of load.Phase.entries()) ph.p = k === 0 ? 1289 : 1288;
+      Object.assign(
+        c,
+        storageGrid(-987, [
+          { v: 2301, i: -143, p: -329 },
+          { v: 2302, i: -143, p: -329 },
+          { v: 2303, i: -143, p: -329 },
+        ]),
+      );
+      const bms = c.Bms as Plain;
+      bms.p = 60;
+      bms.i = 12;
       return c;
     });
   };

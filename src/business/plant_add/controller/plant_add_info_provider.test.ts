@@ -1,11 +1,13 @@
 // The information step's region from the phone's position (none from the stand-in point used when
-// there is no position, so region and time zone cannot disagree), and the capacity shown as it is
-// stored after a save: two decimals, in the unit a reload shows.
+// there is no position, so region and time zone cannot disagree), the time zone that follows a
+// region picked on the map unless the user chose one, and the capacity shown as it is stored after
+// a save: two decimals, in the unit a reload shows.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { DEFAULT_POINT } from '../../../util/location/location_util';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import type { PlantBody } from '../ask/plant_create_ask';
+import { PlantAddressModel, PlantModel } from '../model/plant_model';
 import { type InfoDeps, PlantAddInfoProvider } from './plant_add_info_provider';
 
 let fake: FakePlatform;
@@ -24,7 +26,19 @@ const dicts: Record<string, readonly { key: string; value: string }[]> = {
 };
 const MUNICH = { country: 'Germany', province: 'Bavaria', city: 'Munich', address: 'Seestrasse 1' };
 
-function provider(position: { latitude: number; longitude: number }) {
+/** The map picker's answer for a point: the region of Suzhou. */
+function suzhouAt(latitude: number, longitude: number) {
+  const m = PlantAddressModel.fromJson({ country: 'China', province: 'Jiangsu', city: 'Suzhou' });
+  if (!m) throw new Error('no address');
+  m.latitude = latitude;
+  m.longitude = longitude;
+  return { plantAddressModel: m };
+}
+
+function provider(
+  position: { latitude: number; longitude: number },
+  picked: () => Promise<unknown> = async () => undefined,
+) {
   const asked: string[] = [];
   const bodies: PlantBody[] = [];
   const deps: InfoDeps = {
@@ -42,7 +56,7 @@ function provider(position: { latitude: number; longitude: number }) {
     },
     hasSelfDevice: async () => 1,
     detail: async () => ({}),
-    pickAddress: async () => undefined,
+    pickAddress: picked,
     toast: () => {},
     offsetMinutes: () => 60,
     emit: () => {},
@@ -72,6 +86,52 @@ describe("the phone's position", () => {
     expect([p.addressModel, p.locationLat, p.locationLng]).toEqual([undefined, undefined, undefined]);
     // The time zone keeps the phone's.
     expect(p.timeZoneText).toBe('(UTC+01:00) Berlin');
+  });
+});
+
+describe('the time zone of a region picked on the map', () => {
+  const phoneInBerlin = { latitude: 48.14, longitude: 11.58 };
+  const picked = async () => suzhouAt(DEFAULT_POINT.latitude, DEFAULT_POINT.longitude);
+
+  it("follows the region while the zone is the phone's default, and is saved so", async () => {
+    const { p, bodies } = provider(phoneInBerlin, picked);
+    p.initPlant('P9001', 'Roof');
+    await p.loadData();
+    expect(p.timeZoneText).toBe('(UTC+01:00) Berlin');
+    expect(await p.upDateAddressMap()).toBe(true);
+    expect([p.addressModel?.regionText, p.timeZoneText]).toEqual([
+      'China, Jiangsu, Suzhou',
+      '(UTC+08:00) Beijing',
+    ]);
+    await p.addPlant();
+    expect(bodies[0].timeZone).toBe('Asia/Shanghai');
+  });
+
+  it('follows a region picked before the dictionary arrived', async () => {
+    const { p } = provider(phoneInBerlin, picked);
+    await p.upDateAddressMap();
+    await p.loadData();
+    expect(p.timeZoneText).toBe('(UTC+08:00) Beijing');
+  });
+
+  it.each([
+    ['chose a zone on the form', (p: PlantAddInfoProvider) => p.set('timeZoneText', '(UTC+01:00) Berlin')],
+    [
+      'resumes a plant with a stored zone',
+      (p: PlantAddInfoProvider) =>
+        p.initPlantData(
+          PlantModel.fromJson({ plantId: 'P9001', plantName: 'Roof', timeZone: 'Europe/Berlin' }),
+        ),
+    ],
+  ])('keeps the zone when the user %s, however far the region', async (_case, before) => {
+    const { p } = provider(phoneInBerlin, picked);
+    before(p);
+    await p.loadData();
+    await p.upDateAddressMap();
+    expect([p.addressModel?.regionText, p.timeZoneText]).toEqual([
+      'China, Jiangsu, Suzhou',
+      '(UTC+01:00) Berlin',
+    ]);
   });
 });
 

@@ -28,6 +28,7 @@ import {
   chooserOptions,
   type Dict,
   nearTimeZone,
+  timeZoneAt,
 } from '../tool/plant_add_info_tool';
 
 /** The field a single-value edit writes. */
@@ -130,6 +131,13 @@ export class PlantAddInfoProvider extends ChangeNotifier {
   contributionTypes: Dict = [];
 
   private alreadySavedType = false;
+  /**
+   * The time zone is the user's own choice or the stored plant's: a region picked afterwards leaves
+   * it as it is. Otherwise (the default taken from the phone) the zone follows the picked region.
+   */
+  private timeZoneKept = false;
+  /** The longitude of the region last picked on the map, for a zone to follow it. */
+  private pickedLongitude?: number;
   private closed = false;
   /** The number of the latest phone-position lookup; an older answer is dropped. */
   private locating = 0;
@@ -212,8 +220,12 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     }
     if (this.plantTypeText === undefined && this.plantTypes.length > 0)
       this.plantTypeText = this.plantTypes[0].value;
-    if (this.timeZoneText === undefined && this.timeZones.length > 0)
+    if (this.timeZoneText === undefined && this.timeZones.length > 0) {
       this.timeZoneText = nearTimeZone(this.timeZones, this.deps.offsetMinutes());
+      this.timeZoneKept = false;
+      // A region picked before the dictionary arrived.
+      this.followRegion();
+    }
     this.notify();
   }
 
@@ -223,6 +235,8 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     this.plantId = model.plantId;
     this.plantName = model.plantName;
     this.isEmsPlant = model.plantType === '5';
+    // A stored plant's zone is not changed behind its back by a new region.
+    this.timeZoneKept = !!model.timeZone;
   }
 
   async getHasSelfDevice(): Promise<void> {
@@ -303,8 +317,21 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     this.address = m.address;
     if (m.latitude !== undefined) this.locationLat = String(m.latitude);
     if (m.longitude !== undefined) this.locationLng = String(m.longitude);
+    this.pickedLongitude = m.longitude;
+    this.followRegion();
     this.notify();
     return true;
+  }
+
+  /**
+   * Sets the time zone of the region last picked (by the place's longitude, `timeZoneAt`) unless the
+   * zone is kept: a zone that the user chose stays even when the region lies far from it, since the
+   * user decided on it after seeing the default, and so does a stored plant's zone.
+   */
+  private followRegion(): void {
+    if (this.timeZoneKept || this.timeZoneLocked || this.pickedLongitude === undefined) return;
+    const zone = timeZoneAt(this.timeZones, this.pickedLongitude);
+    if (zone !== undefined) this.timeZoneText = zone;
   }
 
   checkRequiredCondition(): boolean {
@@ -334,6 +361,7 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     value: string,
   ): void {
     this[field] = value;
+    if (field === 'timeZoneText') this.timeZoneKept = true;
     this.notify();
   }
 
@@ -420,6 +448,7 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     } else {
       this.timeZones = list;
       this.timeZoneText = entry.value;
+      this.timeZoneKept = true;
     }
     this.notify();
     if (o.needUpdatePlant) await this.addPlant();

@@ -8,6 +8,7 @@ import {
   chooserOptions,
   type Dict,
   nearTimeZone,
+  timeZoneAt,
   zoneOffsetOf,
 } from './plant_add_info_tool';
 
@@ -33,6 +34,39 @@ describe('time zones', () => {
     expect(nearTimeZone(ZONES, 120)).toBe('(UTC+08:00) Beijing');
     expect(nearTimeZone(ZONES, 600)).toBe('(UTC+08:00) Beijing');
     expect(nearTimeZone([], 60)).toBeUndefined();
+  });
+
+  describe("a place's zone is the entry nearest to its solar time, the earlier one on a tie", () => {
+    const world = [
+      { key: 'Europe/Berlin', value: '(UTC+01:00) Berlin' },
+      { key: 'Europe/Rome', value: '(UTC+01:00) Rome' },
+      { key: 'Asia/Shanghai', value: '(UTC+08:00) Beijing' },
+      { key: 'Australia/Sydney', value: '(UTC+10:00) Sydney' },
+      { key: 'America/Denver', value: '(UTC-07:00) Denver' },
+      { key: 'Africa/Johannesburg', value: '(UTC+02:00) Johannesburg' },
+      { key: 'America/Sao_Paulo', value: '(UTC-03:00) São Paulo' },
+      { key: 'Asia/Kathmandu', value: '(UTC+05:45) Kathmandu' },
+    ];
+    it.each([
+      // place, longitude, zone
+      ["the map's stand-in point (Beijing)", 116.397451, '(UTC+08:00) Beijing'],
+      ['Suzhou', 120.62, '(UTC+08:00) Beijing'],
+      ['Milan, equally near Berlin and Rome', 9.19, '(UTC+01:00) Berlin'],
+      ['Greenwich, an hour from Berlin', 0, '(UTC+01:00) Berlin'],
+      ['Sydney', 151.21, '(UTC+10:00) Sydney'],
+      ['Denver', -104.99, '(UTC-07:00) Denver'],
+      ['Johannesburg', 28.05, '(UTC+02:00) Johannesburg'],
+      ['São Paulo', -46.63, '(UTC-03:00) São Paulo'],
+      ['Pokhara, by its minutes', 83.99, '(UTC+05:45) Kathmandu'],
+      ['half-way between +01:00 and +02:00', 22.5, '(UTC+01:00) Berlin'],
+      ['the far east, past every entry', 179.9, '(UTC+10:00) Sydney'],
+    ])('%s (%d°)', (_place, longitude, zone) => {
+      expect(timeZoneAt(world, longitude)).toBe(zone);
+    });
+
+    it('gives none without entries or a longitude', () => {
+      expect([timeZoneAt([], 10), timeZoneAt(world, Number.NaN)]).toEqual([undefined, undefined]);
+    });
   });
 });
 

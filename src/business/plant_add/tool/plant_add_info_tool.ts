@@ -1,5 +1,6 @@
 // The conversions of the plant information form: the dictionary choosers' options, the time zone
-// that fits the phone's offset, and the capacity between the typed unit and the kWp the cloud keeps.
+// that fits the phone's offset or a place's position, and the capacity between the typed unit and
+// the kWp the cloud keeps.
 import Big from 'big.js';
 import { StringUtil } from '../../../util/text/string_util';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
@@ -48,6 +49,27 @@ export function nearTimeZone(entries: Dict, offsetMinutes: number): string | und
   if (entries.length === 0) return undefined;
   for (const e of entries) if (zoneOffsetOf(e.value) >= offsetMinutes) return e.value;
   return entries[entries.length - 1].value;
+}
+
+/**
+ * The time zone of a place from its longitude: the entry whose offset lies nearest to the place's
+ * solar time (4 minutes per degree east of Greenwich), the earlier entry in the dictionary's order
+ * on a tie. Solar time is within about an hour of the legal time almost everywhere, so the zone
+ * taken never contradicts the place by more; undefined without entries.
+ */
+export function timeZoneAt(entries: Dict, longitude: number): string | undefined {
+  if (entries.length === 0 || !Number.isFinite(longitude)) return undefined;
+  const solar = longitude * 4;
+  let best = entries[0];
+  let gap = Number.POSITIVE_INFINITY;
+  for (const e of entries) {
+    const d = Math.abs(zoneOffsetOf(e.value) - solar);
+    if (d < gap) {
+      best = e;
+      gap = d;
+    }
+  }
+  return best.value;
 }
 
 function numberOf(text: string | undefined): number {
