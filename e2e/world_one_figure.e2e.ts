@@ -168,7 +168,8 @@ describe('one world on every page', () => {
   });
 
   it('a storage plant’s cabinet has one SOC and one power, and all its money is in reais', async () => {
-    phone = await openAccountPhone();
+    // A phone in the home's zone: its today is the day the home's cards count.
+    phone = await openAccountPhone({ timezoneId: 'Europe/Berlin' });
     const { page } = phone;
     await signInInstaller(phone);
 
@@ -196,41 +197,52 @@ describe('one world on every page', () => {
       await touch.end();
       return text;
     };
-    const dayTip = await tipAt(0.5 / 24);
+    /** The tip at a place once it reads as the chart's cells do (the chart has loaded its answer). */
+    const tipReading = async (share: number, cell: RegExp) => {
+      let text = '';
+      await expect
+        .poll(
+          async () => {
+            text = await tipAt(share);
+            return cell.test(text);
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(true);
+      return text;
+    };
+    const dayTip = await tipReading(0.5 / 24, /Charge:.*Discharge:/);
     expect(dayTip).toMatch(/Charge: ?[\d.,]+ ?k?Wh.*Discharge: ?[\d.,]+ ?k?Wh/);
     await reviewShot(page, 'world_storage_chart_day');
-    // The home's today is Berlin's; the chart shows its month once the phone's clock is in it too.
+    // The home's today, which is the phone's.
     const today = DateTime.now().setZone('Europe/Berlin');
     await card.getByRole('tab', { name: 'Month' }).click();
-    await expect.poll(() => card.textContent(), { timeout: 15_000 }).toMatch(/\d{4}\.\d{2}(?!\.)/);
-    // In the hour the phone's clock is still on the month before, the home's today is not on it.
-    const month = /(\d{4}\.\d{2})(?!\.)/.exec((await card.textContent()) ?? '')?.[1];
-    if (month === today.toFormat('yyyy.MM')) {
-      const days = today.daysInMonth ?? 31;
-      // The bar of today: a touch where it should stand, moved by the days the tip names otherwise
-      // (the plot starts right of the axis labels).
-      let share = (today.day - 0.5) / days;
-      let monthTip = await tipAt(share);
-      for (let i = 0; i < 3 && !monthTip.startsWith(today.toISODate() ?? ''); i++) {
-        const shown = Number(/^\d{4}-\d{2}-(\d{2})/.exec(monthTip)?.[1] ?? today.day);
-        share += ((today.day - shown) * 0.9) / days;
-        monthTip = await tipAt(share);
-      }
-      expect(monthTip.startsWith(today.toISODate() ?? '')).toBe(true);
-      // The tip cuts the energy to its own digits and unit: the card's figure, so cut (or one step
-      // more, as the day's energy grows while the chart loads after the cards).
-      const sameEnergy = (label: string, kwh: number) => {
-        const m = new RegExp(`${label}: ?([\\d.,]+) ?([kMG]?)Wh`).exec(monthTip);
-        const shown = (m?.[1] ?? '').replace(/,/g, '');
-        const perKwh = { '': 1000, k: 1, M: 0.001, G: 0.000_001 }[m?.[2] ?? ''] ?? Number.NaN;
-        const steps = 10 ** (shown.split('.')[1]?.length ?? 0);
-        const cut = Math.trunc(Math.round(kwh * perKwh * steps * 1e6) / 1e6);
-        expect([cut, cut + 1], `${label} in "${monthTip}"`).toContain(Math.round(Number(shown) * steps));
-      };
-      sameEnergy('Charge', cardCharge);
-      sameEnergy('Discharge', cardDischarge);
-      await reviewShot(page, 'world_storage_chart_month');
+    await expect.poll(() => card.textContent(), { timeout: 15_000 }).toContain(today.toFormat('yyyy.MM'));
+    const days = today.daysInMonth ?? 31;
+    // The bar of today: a touch where it should stand, moved by the days the tip names otherwise
+    // (the plot starts right of the axis labels).
+    let share = (today.day - 0.5) / days;
+    const dayCell = /^\d{4}-\d{2}-(\d{2})/;
+    let monthTip = await tipReading(share, dayCell);
+    for (let i = 0; i < 3 && !monthTip.startsWith(today.toISODate() ?? ''); i++) {
+      const shown = Number(dayCell.exec(monthTip)?.[1] ?? today.day);
+      share += ((today.day - shown) * 0.9) / days;
+      monthTip = await tipReading(share, dayCell);
     }
+    expect(monthTip, 'the tip of today’s bar').toMatch(new RegExp(`^${today.toISODate()}`));
+    // The tip cuts the energy to its own digits and unit: the card's figure, so cut (or one step
+    // more, as the day's energy grows while the chart loads after the cards).
+    const sameEnergy = (label: string, kwh: number) => {
+      const m = new RegExp(`${label}: ?([\\d.,]+) ?([kMG]?)Wh`).exec(monthTip);
+      const shown = (m?.[1] ?? '').replace(/,/g, '');
+      const perKwh = { '': 1000, k: 1, M: 0.001, G: 0.000_001 }[m?.[2] ?? ''] ?? Number.NaN;
+      const steps = 10 ** (shown.split('.')[1]?.length ?? 0);
+      const cut = Math.trunc(Math.round(kwh * perKwh * steps * 1e6) / 1e6);
+      expect([cut, cut + 1], `${label} in "${monthTip}"`).toContain(Math.round(Number(shown) * steps));
+    };
+    sameEnergy('Charge', cardCharge);
+    sameEnergy('Discharge', cardDischarge);
+    await reviewShot(page, 'world_storage_chart_month');
     await touch.detach();
 
     await openRootTab(page, 'Plants');
