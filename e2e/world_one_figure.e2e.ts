@@ -2,7 +2,9 @@
 // storage plant (Stonebridge Energy Hub) and the demo account's hybrid plant (Demo Villa), each read
 // on the home, the plant list and detail (overview, statistics, devices), a device's page, the
 // inspection and the price page. Every page names the plant's one currency, and a quantity shown on
-// two pages (today's yield, a cabinet's SOC and power, the battery's state) is the same figure.
+// two pages (today's yield, the storage home's energy of today on its cards and its chart, a cabinet's
+// SOC and power, its grid and load on its flow and its topology, the battery's state) is the same
+// figure.
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -290,6 +292,30 @@ describe('one world on every page', () => {
       cabinets[0].power > 0 ? /Discharging/ : cabinets[0].power < 0 ? /Charging/ : /Standby/,
     );
     expect(currenciesIn(ems)).toEqual(['BRL']);
+    // Its topology: the grid and the load of the cabinet's flow on the overview, one figure each
+    // with one direction, and every PV string's power its voltage times its current.
+    const topo = page.getByRole('region', { name: 'System Topology' }).last();
+    await expect.poll(() => topo.textContent(), { timeout: 15_000 }).toMatch(/Loads\s*P\s*[\d.]+\s*k?W/);
+    const drawn = ((await topo.innerText()) ?? '').replace(/\s*\n\s*/g, ' | ');
+    const grid =
+      /Grid \((Purchased Energy|Sold Energy)\) \|.*?\| P \| (-?[\d.]+) ?(k?W) \| Loads \| P \| ([\d.]+) ?(k?W)/.exec(
+        drawn,
+      );
+    expect(grid, drawn).not.toBeNull();
+    const flow = overview.slice(overview.indexOf('Cabinet 1 |'), overview.indexOf('Cabinet 2 |'));
+    const flowGrid = /([\d.]+) ?(k?W) \| (Purchased Energy|Sold Energy)/.exec(flow);
+    const flowLoad = /([\d.]+) ?(k?W) \| Loads/.exec(flow);
+    const gridKw = kilowatts(grid?.[2], grid?.[3]);
+    if (gridKw === 0) expect(flowGrid).toBeNull();
+    else {
+      expect(flowGrid?.[3]).toBe(grid?.[1]);
+      expect(kilowatts(flowGrid?.[1], flowGrid?.[2])).toBeCloseTo(Math.abs(gridKw), 1);
+    }
+    expect(kilowatts(flowLoad?.[1], flowLoad?.[2])).toBeCloseTo(kilowatts(grid?.[4], grid?.[5]), 1);
+    const strings = [...drawn.matchAll(/PV\d \| U \| ([\d.]+)V \| I \| ([\d.]+)A \| P \| ([\d.]+) ?(k?W)/g)];
+    expect(strings.length).toBeGreaterThan(0);
+    for (const [, volts, amps, power, unit] of strings)
+      expect(kilowatts(power, unit)).toBeCloseTo((Number(volts) * Number(amps)) / 1000, 1);
     await reviewShot(page, 'world_ems_cabinet');
     expect(phone.errors).toEqual([]);
   });
