@@ -104,7 +104,7 @@ describe('first load', () => {
       .spyOn(OverviewAsk, 'userPlantEnergyCurve')
       .mockResolvedValue(new OverviewEMSCurveNetModel([0, 1], [1, 2]));
     const p = await started(undefined, 2);
-    expect(curve).toHaveBeenCalledWith('2026-05-18', 1, expect.any(AbortSignal));
+    expect(curve).toHaveBeenCalledWith('2026-05-18', 1, { signal: expect.any(AbortSignal) });
     expect(p.chartModel?.cellModel.cellArr).toHaveLength(24);
     p.dispose();
   });

@@ -16,12 +16,12 @@ import {
   type ChartWeatherItem,
   PowerCellModel,
 } from '../../../chart/model/common_model';
+import { readAnswer } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
 import type { TabSelectWidgetState } from '../../../widget/chart_type_tab';
 import type { TimeSelectWidgetState } from '../../../widget/date_stepper';
 import type { ZYQTimePickerType } from '../../../widget/time_picker_tool';
-import { readData } from '../ask/ask_support';
 import { ChartAsk } from '../ask/chart_ask';
 import { OverviewAsk } from '../ask/overview_ask';
 import { ChartType } from '../enum/chart_type';
@@ -425,7 +425,7 @@ export class ChartProvider extends SafeNotifier {
     if (signal.aborted) throw new StaleAnswer();
     const entries = weatherEntries(weatherMap);
 
-    let model = readData('getEnergyStat', data ?? {}, (d) =>
+    let model = readAnswer('getEnergyStat', data ?? {}, (d) =>
       PlantChartPowerModel.fromJson(d as Record<string, unknown>),
     );
     if (!plantId) model = model.withoutHasFlags();
@@ -456,7 +456,7 @@ export class ChartProvider extends SafeNotifier {
     asked: Asked,
     signal: AbortSignal,
   ): Promise<ChartCommonModel | undefined> {
-    const reply = await OverviewAsk.userPlantEnergyCurve(dateText, asked.type.timeType, signal);
+    const reply = await OverviewAsk.userPlantEnergyCurve(dateText, asked.type.timeType, { signal });
     if (!reply.timePoint || reply.timePoint.length === 0) return undefined;
     return new ChartCommonModel(
       [],
