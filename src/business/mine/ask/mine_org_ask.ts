@@ -1,22 +1,32 @@
 // The installer organisation's calls: its record, one page of ten members (silent: no toast, no
 // loading indicator; the members page shows its own error state), a member's record and linked
 // plants, inviting, relinking and deleting members.
-import { type CallOptions, get, L, nonEmpty, type Params, post } from '../../../request/cloud_call';
+import {
+  type CallOptions,
+  dataObject,
+  get,
+  HttpMethod,
+  L,
+  nonEmpty,
+  type Params,
+  post,
+  S,
+  send,
+} from '../../../request/cloud_call';
 import { type JsonObject, readNothing, readObjects, readOptObject } from '../../../request/service_answers';
 import { ArgumentError } from '../../../util/log/logger';
-import { askCloud, dataObject, HttpMethod } from '../../login/ask/ask_call';
 import { EmployeeModel } from '../model/organization_model';
 
 export const EMPLOYEE_PAGE_SIZE = 10;
 
 export const MineOrgAsk = {
   /** One page of members, counted from 1; an answer without a list of members gives none. */
-  async getOrgEmployeeList(page: number, o: { signal?: AbortSignal } = {}): Promise<EmployeeModel[]> {
-    const env = await askCloud(
+  async getOrgEmployeeList(page: number, o: CallOptions = {}): Promise<EmployeeModel[]> {
+    const env = await send(
       HttpMethod.post,
       'getEmployeeList',
       { pageSize: EMPLOYEE_PAGE_SIZE, currentPage: page },
-      { silence: true, signal: o.signal },
+      S(o),
     );
     if (env.success !== true) throw new ArgumentError(typeof env.msg === 'string' ? env.msg : '');
     const rows = dataObject(env)?.pageData;
