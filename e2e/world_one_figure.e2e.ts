@@ -56,6 +56,11 @@ async function untilShown(page: Page, what: string | RegExp): Promise<string> {
 /** The currency codes a text names. */
 const currenciesIn = (text: string) => [...new Set(text.match(CURRENCIES) ?? [])];
 
+/** A power read off a page, in kW, whether the page wrote it in W or kW. */
+function kilowatts(value: string | undefined, unit: string | undefined): number {
+  return unit === 'W' ? Number(value) / 1000 : Number(value);
+}
+
 /** The number of a value written before its unit and label ("2.04 | kWh | PV Yield Today"). */
 function numberBefore(text: string, label: string, unit = 'kWh'): number[] {
   const re = new RegExp(`(-?[\\d.]+) ?\\|? ?${unit} \\| ${label.replace(/[()]/g, '\\$&')}`, 'g');
@@ -175,8 +180,12 @@ describe('one world on every page', () => {
     await openPlantDetail(page, 'P2004', 'Stonebridge Energy Hub');
     const overview = await untilShown(page, 'Daily Revenue');
     expect(currenciesIn(overview)).toEqual(['BRL']);
-    const cabinet = /Cabinet (\d) \|.*?Power \| (-?[\d.]+) kW \| SOC \| ([\d.]+) %/g;
-    const cabinets = [...overview.matchAll(cabinet)].map((m) => ({ power: Number(m[2]), soc: Number(m[3]) }));
+    // The power tag drops to W when the cabinet stands still (at night in São Paulo).
+    const cabinet = /Cabinet (\d) \|.*?Power \| (-?[\d.]+) (k?W) \| SOC \| ([\d.]+) %/g;
+    const cabinets = [...overview.matchAll(cabinet)].map((m) => ({
+      power: kilowatts(m[2], m[3]),
+      soc: Number(m[4]),
+    }));
     expect(cabinets).toHaveLength(3);
     const soc = cabinets[0].soc;
     expect(new Set(cabinets.map((c) => c.soc))).toEqual(new Set([soc]));
@@ -186,7 +195,8 @@ describe('one world on every page', () => {
     const statistics = await untilShown(page, 'Total Revenue');
     expect(statistics).toContain(`${soc}% | SOC`);
     expect(currenciesIn(statistics)).toEqual(['BRL']);
-    const working = Number(/(-?[\d.]+)kW \| Real-time Working Power/.exec(statistics)?.[1]);
+    const workingText = /(-?[\d.]+)(k?W) \| Real-time Working Power/.exec(statistics);
+    const working = kilowatts(workingText?.[1], workingText?.[2]);
     expect(working).toBeCloseTo(
       cabinets.reduce((s, c) => s + c.power, 0),
       1,
@@ -195,15 +205,16 @@ describe('one world on every page', () => {
     await page.getByRole('tab', { name: 'Devices', exact: true }).click();
     await page.getByRole('tab', { name: /^EMS\(3\)/ }).click();
     const list = await untilShown(page, 'Cabinet 3');
-    expect(list).toMatch(
-      new RegExp(`Cabinet 1 \\|.*?${soc} % \\| SOC \\| ${cabinets[0].power} kW \\| Battery Power`),
-    );
+    const row = /Cabinet 1 \|.*?([\d.]+) % \| SOC \| (-?[\d.]+) ?(k?W) \| Battery Power/.exec(list);
+    expect(Number(row?.[1])).toBe(soc);
+    expect(kilowatts(row?.[2], row?.[3])).toBeCloseTo(cabinets[0].power, 3);
     await page
       .getByRole('button', { name: /Cabinet 1/ })
       .first()
       .click();
     const ems = await untilShown(page, 'Running Totals');
-    expect(ems).toContain(`Power | ${cabinets[0].power}kW`);
+    const emsPower = /Power \| (-?[\d.]+) ?(k?W)/.exec(ems);
+    expect(kilowatts(emsPower?.[1], emsPower?.[2])).toBeCloseTo(cabinets[0].power, 3);
     expect(ems).toContain(`${soc} % | SOC`);
     expect(ems).toMatch(/Running state \| (Charging|Discharging|Standby)/);
     expect(ems).toMatch(
