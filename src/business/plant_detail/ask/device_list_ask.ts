@@ -32,10 +32,7 @@ export function appDeviceListBody(q: AppDeviceListQuery): Record<string, unknown
 }
 
 export const PlantDeviceAsk = {
-  async getAppDeviceList(
-    q: AppDeviceListQuery,
-    o: CallOptions = {},
-  ): Promise<DeviceListNetModel> {
+  async getAppDeviceList(q: AppDeviceListQuery, o: CallOptions = {}): Promise<DeviceListNetModel> {
     const env = await send(HttpMethod.post, 'getAppDeviceList', appDeviceListBody(q), S(o));
     if (env.success !== true) throw new ArgumentError(typeof env.msg === 'string' ? env.msg : '');
     const data = env.data;
