@@ -15,7 +15,8 @@ import {
 } from '../../../request/cloud_call';
 import { type JsonObject, readNothing, readObjects, readOptObject } from '../../../request/service_answers';
 import { ArgumentError } from '../../../util/log/logger';
-import { EmployeeModel } from '../model/organization_model';
+import { PlantModel } from '../../plant_add/model/plant_model';
+import { EmployeeModel, OrgInfoModel } from '../model/organization_model';
 
 export const EMPLOYEE_PAGE_SIZE = 10;
 
@@ -33,9 +34,12 @@ export const MineOrgAsk = {
     return Array.isArray(rows) ? rows.map((r) => EmployeeModel.fromJson(r)) : [];
   },
 
-  /** The organisation's record (for its model), undefined when the answer has none. */
-  getOrgInfo(o: CallOptions = {}): Promise<JsonObject | undefined> {
-    return post('getOrgInfo', {}, L(o), readOptObject);
+  /** The organisation's information, undefined when the answer has none. */
+  getOrgInfo(o: CallOptions = {}): Promise<OrgInfoModel | undefined> {
+    return post('getOrgInfo', {}, L(o), (d) => {
+      const json = readOptObject(d);
+      return json === undefined ? undefined : OrgInfoModel.fromJson(json);
+    });
   },
 
   /** The member; an empty one when the answer has no record. */
@@ -69,10 +73,10 @@ export const MineOrgAsk = {
     return post('updateMangerRelationPlant', { userId, plantIds }, L(o), readNothing);
   },
 
-  /** The member's linked plants (for the plant model), empty when the answer has none. */
-  queryManagerPlant(userId: string | undefined, o: CallOptions = {}): Promise<JsonObject[]> {
+  /** The member's linked plants, empty when the answer has none. */
+  queryManagerPlant(userId: string | undefined, o: CallOptions = {}): Promise<PlantModel[]> {
     const p: Params = { pageSize: 10000, currentPage: 1 };
     nonEmpty(p, 'userId', userId);
-    return get('queryManagerPlant', p, L(o), readObjects);
+    return get('queryManagerPlant', p, L(o), (d) => readObjects(d).map((r) => PlantModel.fromJson(r)));
   },
 };
