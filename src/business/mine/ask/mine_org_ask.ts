@@ -13,7 +13,7 @@ import {
   S,
   send,
 } from '../../../request/cloud_call';
-import { type JsonObject, readNothing, readObjects, readOptObject } from '../../../request/service_answers';
+import { readNothing, readObjects, readOptObject } from '../../../request/service_answers';
 import { ArgumentError } from '../../../util/log/logger';
 import { PlantModel } from '../../plant_add/model/plant_model';
 import { EmployeeModel, OrgInfoModel } from '../model/organization_model';
