@@ -17,11 +17,12 @@ import {
 } from '../../../request/cloud_call';
 import type { JsonMap } from '../../../request/http_manager';
 import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
-import { type JsonObject, readOptObject, readTrue } from '../../../request/service_answers';
+import { readOptObject, readTrue } from '../../../request/service_answers';
 import { tr } from '../../../util/settings/text_source';
 import { AllInOneConfigNetModel } from '../model/all_in_one_config_model';
 import { CtCheckNetModel } from '../model/ct_check_model';
 import { ButtonListGroupNetModel } from '../model/device_control_model';
+import { PowerLimitModel } from '../model/power_limit_model';
 
 export class DeviceControlAsk {
   private constructor() {}
@@ -95,9 +96,9 @@ export class DeviceControlAsk {
     });
   }
 
-  /** The power-limit record (for its model), undefined when the answer has none. */
-  static getMicroLimitPower(deviceSn: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
-    return get('getMicroLimitPower', { deviceSn }, L(o), readOptObject);
+  /** The power limit; an empty one when the answer has none. */
+  static getMicroLimitPower(deviceSn: string, o: CallOptions = {}): Promise<PowerLimitModel> {
+    return get('getMicroLimitPower', { deviceSn }, L(o), (d) => PowerLimitModel.fromJson(readOptObject(d)));
   }
 
   /** True when the server took the new limit. */
