@@ -2,10 +2,11 @@
 // forced-upgrade list, both silent (a missing list fails with "获取升级包失败"); and the newest grid
 // file archive, also silent.
 import { type CallOptions, get, HttpMethod, S, sendPlain } from '../../../request/cloud_call';
-import { type JsonObject, readOptObject } from '../../../request/service_answers';
+import { readOptObject } from '../../../request/service_answers';
 import { ArgumentError } from '../../../util/log/logger';
 import { NearAccount } from '../../login/tool/near_account';
 import { FirmwareModel, ForceUpgradeModel } from '../model/firmware_model';
+import { CheckGridFileModel } from '../model/grid_file_model';
 import { mapOf } from '../model/json_text';
 
 const NO_PACKAGES = '获取升级包失败';
@@ -29,16 +30,14 @@ export class FirmwareAsk {
     return data.map((e) => ForceUpgradeModel.fromJson(e));
   }
 
-  /** The grid-file record with `downLoadPath` (for its model), undefined when there is none. */
+  /** The newest grid-file archive the cloud offers, undefined when the answer has none. */
   static getGirdValidVersion(
     lastUpdateTime: string | undefined,
     o: CallOptions = {},
-  ): Promise<JsonObject | undefined> {
-    return get(
-      'getGirdValidVersion',
-      { lastUpdateTime: lastUpdateTime ?? '20230505160100' },
-      S(o),
-      readOptObject,
-    );
+  ): Promise<CheckGridFileModel | undefined> {
+    return get('getGirdValidVersion', { lastUpdateTime: lastUpdateTime ?? '20230505160100' }, S(o), (d) => {
+      const json = readOptObject(d);
+      return json === undefined ? undefined : CheckGridFileModel.fromJson(json);
+    });
   }
 }
