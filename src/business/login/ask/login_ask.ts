@@ -39,6 +39,7 @@ import {
 } from '../../../request/service_answers';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { tr } from '../../../util/settings/text_source';
+import { UserModel } from '../model/user_model';
 
 export interface SaltAnswer {
   salt: string | undefined;
@@ -163,14 +164,12 @@ export class LoginAsk {
     return post('pwdLogin', { username, password: digest }, L(o), readLogin);
   }
 
-  /** The current user's record (for the user model), undefined when the answer has none. */
-  static getCurrentUser(o: { needLoading?: boolean } & CallOptions = {}): Promise<JsonObject | undefined> {
-    return get(
-      'getCurrentUser',
-      undefined,
-      { loading: o.needLoading ?? true, signal: o.signal },
-      readOptObject,
-    );
+  /** The current user, undefined when the answer has none. */
+  static getCurrentUser(o: { needLoading?: boolean } & CallOptions = {}): Promise<UserModel | undefined> {
+    return get('getCurrentUser', undefined, { loading: o.needLoading ?? true, signal: o.signal }, (d) => {
+      const json = readOptObject(d);
+      return json === undefined ? undefined : UserModel.fromJson(json);
+    });
   }
 
   static getPrivacyTime(o: CallOptions = {}): Promise<PrivacyTimeAnswer> {
