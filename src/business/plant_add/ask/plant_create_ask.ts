@@ -11,6 +11,8 @@ import {
   readOptInt,
   readOptObject,
 } from '../../../request/service_answers';
+import { PlantAddressModel } from '../model/plant_model';
+import { PlantSearchAddressModel } from '../model/plant_search_address_model';
 
 export interface PlantBody {
   address?: string;
@@ -200,23 +202,27 @@ export class PlantCreateAsk {
     return post(isCreate ? 'createBindDevice' : 'updateBindDevice', p, L(o), readPlantRelation);
   }
 
-  /** The address record of the position (for the address model), undefined when there is none. */
+  /** The address of the position, undefined when there is none. */
   static getMapInfo(
     latitude: number,
     longitude: number,
     o: CallOptions = {},
-  ): Promise<JsonObject | undefined> {
-    return get('getMapInfo', { locationLat: latitude, locationLng: longitude }, L(o), readOptObject);
+  ): Promise<PlantAddressModel | undefined> {
+    return get('getMapInfo', { locationLat: latitude, locationLng: longitude }, L(o), (d) =>
+      PlantAddressModel.fromJson(readOptObject(d)),
+    );
   }
 
-  /** The places found (for the search-address model). */
+  /** The places found. */
   static fuzzySearch(
     address: string,
     latitude: string,
     longitude: string,
     o: CallOptions = {},
-  ): Promise<JsonObject[]> {
-    return post('fuzzySearch', { address, locationLng: longitude, locationLat: latitude }, L(o), readObjects);
+  ): Promise<PlantSearchAddressModel[]> {
+    return post('fuzzySearch', { address, locationLng: longitude, locationLat: latitude }, L(o), (d) =>
+      readObjects(d).map((e) => PlantSearchAddressModel.fromJson(e)),
+    );
   }
 
   static getGoogleLocationByPlaceId(placeId: string, o: CallOptions = {}): Promise<PlaceLocationAnswer> {

@@ -6,6 +6,7 @@ import { type FakePlatform, installFakePlatform } from '../../../platform/fake/i
 import { DEFAULT_POINT } from '../../../util/location/location_util';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import type { PlantBody } from '../ask/plant_create_ask';
+import { PlantAddressModel } from '../model/plant_model';
 import { type InfoDeps, PlantAddInfoProvider } from './plant_add_info_provider';
 
 let fake: FakePlatform;
@@ -34,7 +35,7 @@ function provider(position: { latitude: number; longitude: number }) {
     location: async () => position,
     mapInfo: async (lat, lng) => {
       asked.push(`${lat},${lng}`);
-      return MUNICH;
+      return PlantAddressModel.fromJson(MUNICH);
     },
     save: async (b) => {
       bodies.push(b);
