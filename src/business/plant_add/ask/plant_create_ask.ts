@@ -11,8 +11,21 @@ import {
   readOptInt,
   readOptObject,
 } from '../../../request/service_answers';
+import { UserModel } from '../../login/model/user_model';
 import { PlantAddressModel } from '../model/plant_model';
 import { PlantSearchAddressModel } from '../model/plant_search_address_model';
+
+/**
+ * An account found by the owner lookup as the cloud sends it: the account's fields (read by the user
+ * model) and `isOwner`, 1 for an owner account and 0 for another.
+ */
+export type OwnerLookupRecord = JsonObject & { isOwner?: unknown };
+
+/** The account of the answer, undefined when it has none. */
+const readOptUser: Read<UserModel | undefined> = (d) => {
+  const json = readOptObject(d);
+  return json === undefined ? undefined : UserModel.fromJson(json);
+};
 
 export interface PlantBody {
   address?: string;
@@ -142,28 +155,28 @@ export class PlantCreateAsk {
     return get('getOrgPrice', { orgId }, L(o), readOptObject);
   }
 
-  /** The account found (for the user model), undefined when none was. */
-  static queryUser(search: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
-    return get('queryUser', { search }, L(o), readOptObject);
+  /** The account found, undefined when none was. */
+  static queryUser(search: string, o: CallOptions = {}): Promise<UserModel | undefined> {
+    return get('queryUser', { search }, L(o), readOptUser);
   }
 
   /** The account found with its `isOwner` (0 or 1), undefined when none was. */
-  static queryOwner(search: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+  static queryOwner(search: string, o: CallOptions = {}): Promise<OwnerLookupRecord | undefined> {
     return post('queryOwner', { search }, L(o), readOptObject);
   }
 
-  /** The new account's record (for the user model), undefined when the answer has none. */
+  /** The new account, undefined when the answer has none. */
   static ownerRegisterByInstall(
     email: string,
     mobile: string,
     registerType: unknown,
     o: CallOptions = {},
-  ): Promise<JsonObject | undefined> {
+  ): Promise<UserModel | undefined> {
     return post(
       'ownerRegisterByInstall',
       { registerType, mobile, email, areaNumber: '86' },
       L(o),
-      readOptObject,
+      readOptUser,
     );
   }
 
