@@ -16,7 +16,6 @@ import {
   type ChartWeatherItem,
   PowerCellModel,
 } from '../../../chart/model/common_model';
-import { readAnswer } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
 import type { TabSelectWidgetState } from '../../../widget/chart_type_tab';
@@ -425,9 +424,7 @@ export class ChartProvider extends SafeNotifier {
     if (signal.aborted) throw new StaleAnswer();
     const entries = weatherEntries(weatherMap);
 
-    let model = readAnswer('getEnergyStat', data ?? {}, (d) =>
-      PlantChartPowerModel.fromJson(d as Record<string, unknown>),
-    );
+    let model = data ?? PlantChartPowerModel.fromJson({});
     if (!plantId) model = model.withoutHasFlags();
     this._markUnavailable(model);
     if (!model.f.timePoint || model.f.timePoint.length === 0) return undefined;
