@@ -10,6 +10,7 @@ import {
   objects,
   text,
 } from '../../../request/json_read';
+import { DeviceModel } from '../../device/model/device_model';
 import type { ChartType } from '../../home/enum/chart_type';
 import {
   type AskMap,
@@ -85,7 +86,7 @@ export class DeviceAsk {
       selectedDeviceState?: number;
       silence?: boolean;
     } & CallOptions = {},
-  ): Promise<JsonObject[]> {
+  ): Promise<DeviceModel[]> {
     const body: JsonObject = { currentPage, pageSize, displayRange: 0, deviceType };
     if (o.invSn !== undefined) body.invSn = o.invSn;
     if (o.deviceSn !== undefined) body.deviceSn = o.deviceSn;
@@ -93,7 +94,9 @@ export class DeviceAsk {
     if (o.selectedDeviceState !== undefined) body.selectedDeviceState = o.selectedDeviceState;
     return post('getAppDeviceList', body, Q(o), (d) => {
       const list = ((d ?? {}) as JsonObject).list;
-      return list === undefined || list === null ? [] : objects(list, 'list');
+      return list === undefined || list === null
+        ? []
+        : objects(list, 'list').map((r) => DeviceModel.fromJson(r));
     });
   }
 
