@@ -16,6 +16,12 @@ import { PlantAddressModel } from '../model/plant_model';
 import { PlantSearchAddressModel } from '../model/plant_search_address_model';
 
 /**
+ * The organisation's default price setting as the cloud sends it: the price model's fields and the
+ * `plantId` that tells a stored setting from none.
+ */
+export type OrgPriceRecord = JsonObject & { plantId?: unknown };
+
+/**
  * An account found by the owner lookup as the cloud sends it: the account's fields (read by the user
  * model) and `isOwner`, 1 for an owner account and 0 for another.
  */
@@ -151,7 +157,7 @@ export class PlantCreateAsk {
   }
 
   /** The organisation's default price setting with a `plantId`, undefined when it has none. */
-  static getOrgPrice(orgId: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+  static getOrgPrice(orgId: string, o: CallOptions = {}): Promise<OrgPriceRecord | undefined> {
     return get('getOrgPrice', { orgId }, L(o), readOptObject);
   }
 

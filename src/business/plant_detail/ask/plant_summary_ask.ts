@@ -11,6 +11,13 @@ import {
   PlantWeatherNetModel,
 } from '../model/plant_summary_models';
 
+/**
+ * The plant overview as the cloud sends it: the yield, revenue, charge, discharge and social
+ * contribution records with the cloud's own numbers. The statistics page reads it into its model
+ * together with the currency dictionary.
+ */
+export type PlantOverviewRecord = JsonObject;
+
 export class PlantSummaryAsk {
   private constructor() {}
 
@@ -50,7 +57,7 @@ export class PlantSummaryAsk {
   }
 
   /** The overview record (for the overview model), undefined when the answer has none. */
-  static getPlantOverview(plantId: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+  static getPlantOverview(plantId: string, o: CallOptions = {}): Promise<PlantOverviewRecord | undefined> {
     return get('getPlantOverview', { plantId }, P(o), readOptObject);
   }
 }

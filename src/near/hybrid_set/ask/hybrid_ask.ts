@@ -48,6 +48,12 @@ function heatPumpOf(data: unknown): HeatPumpNetModel {
 export const readHybridWrite: Read<JsonObject | boolean | undefined> = (d) =>
   typeof d === 'boolean' ? d : optObject(d, 'data');
 
+/**
+ * The hybrid settings as the cloud sends them. The settings page completes the record with the heat
+ * pump's settings and reads it like the installation's own answer, so it stays a record here.
+ */
+export type HybridConfigRecord = JsonObject;
+
 export const HybridAsk = {
   /** Whether the button may be used; undefined when the answer does not say. */
   checkAccessible(buttonType: unknown, deviceSn: string, o: CallOptions = {}): Promise<boolean | undefined> {
@@ -55,7 +61,11 @@ export const HybridAsk = {
   },
 
   /** The hybrid settings (for their model), undefined when the answer has none. */
-  getHybridConfig(deviceSn: string, loading: boolean, o: CallOptions = {}): Promise<JsonObject | undefined> {
+  getHybridConfig(
+    deviceSn: string,
+    loading: boolean,
+    o: CallOptions = {},
+  ): Promise<HybridConfigRecord | undefined> {
     return get('getHybridConfig', { deviceSn }, { loading, signal: o.signal }, readOptObject);
   },
 
