@@ -130,7 +130,11 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('the login page, %s flavour', (flav
       de_DE:
         flavor === 'oem'
           ? 'Ich erkläre mich mit der Datenschutzerklärung einverstanden'
-          : 'Ich erkläre mich mit der Softwarelizenzvereinbarung und ich habe gelesen Datenschutzerklärung',
+          : 'Ich erkläre mich mit der Softwarelizenzvereinbarung einverstanden und habe die Datenschutzerklärung gelesen',
+      es_ES:
+        flavor === 'oem'
+          ? 'Acepto la Política de privacidad'
+          : 'Acepto el Acuerdo de licencia de software y he leído la Política de privacidad',
       ja_JP:
         flavor === 'oem'
           ? '私は プライバシーポリシー に同意します'

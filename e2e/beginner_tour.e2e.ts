@@ -3,7 +3,8 @@
 // and the plant list to the service tab's local-mode cell; the owner's from the home tab over the plant
 // switch and the statistics tab to the network configuration on the account tab), each step reported
 // to the server and the last one ending the tour; a new account gets it at its first login; from the
-// floating guide button a page replays its own steps without reporting them.
+// floating guide button a page replays its own steps without reporting them; the overview's bubble
+// and its buttons stay above the tab bar.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -53,6 +54,37 @@ async function iKnow(page: Page, text: string): Promise<void> {
   await expect.poll(() => bubble(page, text).count()).toBe(0);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 &&
+  b.x < a.x + a.width - 0.5 &&
+  a.y < b.y + b.height - 0.5 &&
+  b.y < a.y + a.height - 0.5;
+
+/** Expects the step's bubble, its text and each of its buttons to lie above the tab bar, on the screen. */
+async function expectClearOfTabBar(page: Page, text: string, homeTab = 'Home'): Promise<void> {
+  const bar = await page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: homeTab, exact: true }) })
+    .boundingBox();
+  if (!bar) throw new Error('no tab bar');
+  const shown = bubble(page, text);
+  const parts = [
+    shown,
+    shown.locator('.driver-popover-description'),
+    ...(await shown.getByRole('button').all()),
+  ];
+  for (const part of parts) {
+    const box = await part.boundingBox();
+    if (!box) throw new Error('a part of the bubble is not laid out');
+    const name = (await part.textContent())?.slice(0, 30);
+    expect(overlap(box, bar), name).toBe(false);
+    expect(box.y, name).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height, name).toBeLessThanOrEqual(bar.y + 0.5);
+  }
+}
+
 /** The bodies of the steps reported to the server, in order. */
 function recordReports(page: Page): string[] {
   const reports: string[] = [];
@@ -87,6 +119,9 @@ describe('the due tour', () => {
 
     await step(page, TIPS.overview);
     await settled(page);
+    // The overview card leaves no room above or below it: the bubble and its buttons stay above the
+    // tab bar, clear of its icons.
+    await expectClearOfTabBar(page, TIPS.overview);
     await reviewShot(page, 'tour_installer_overview');
     await iKnow(page, TIPS.overview);
     // The plant tab's icon: a tap on it goes on.
@@ -235,9 +270,9 @@ describe("a step's bubble", () => {
     await expect.poll(async () => (await where()).card).toBeGreaterThan(before.card + 20);
     const pulled = await where();
     await expect.poll(async () => (await where()).hole).toBe(pulled.card);
-    // The bubble no longer fits below the moved card and is placed anew.
-    await expect.poll(async () => (await where()).bubble).not.toBe(before.bubble);
+    // The bubble, placed anew on the moved card, stays above the tab bar.
     await settled(page);
+    await expectClearOfTabBar(page, TIPS.overview);
     await reviewShot(page, 'tour_bubble_pulled');
     await page.mouse.up();
     await expect.poll(async () => await where(), { timeout: 10_000 }).toEqual(before);
@@ -295,6 +330,40 @@ const cellsUnderGuideButton = (page: Page, guideName: string, tab = '/service', 
     },
     { name: guideName, tab, items },
   );
+
+describe("the overview's bubble", () => {
+  it.each([
+    ['English', 'Guide for Beginners', 'Home', TIPS.overview, 'I understand'],
+    ['German', 'Anleitung für Anfänger', 'Startseite', 'Anhand wichtiger Kennzahlen', 'Ich verstehe'],
+  ])(
+    'and its buttons stay above the tab bar, 375 and 320 wide (%s)',
+    async (language, guideName, homeTab, tip, iKnowName) => {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await startToLogin(page, phone.baseUrl, 'zyq');
+      if (language === 'German') await logInGerman(page);
+      else await logIn(page, INSTALLER.account, INSTALLER.password);
+      await expect.poll(() => rootTab(page, homeTab).isVisible(), { timeout: 15_000 }).toBe(true);
+      for (const width of [375, 320]) {
+        if (width !== 375) {
+          // Started again on the narrower screen, with the guide button folded as at a start.
+          await page.setViewportSize({ width, height: 667 });
+          await page.reload();
+          await expect.poll(() => rootTab(page, homeTab).isVisible(), { timeout: 15_000 }).toBe(true);
+        }
+        await settled(page);
+        await replayFromGuideButton(page, guideName);
+        await step(page, tip);
+        await settled(page);
+        await expectClearOfTabBar(page, tip, homeTab);
+        await reviewShot(page, `tour_overview_bubble_${language}_${width}`);
+        await bubble(page, tip).getByRole('button', { name: iKnowName, exact: true }).click();
+        await expect.poll(() => bubble(page, tip).count()).toBe(0);
+      }
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
 
 describe("the service tab's guide button", () => {
   it.each([

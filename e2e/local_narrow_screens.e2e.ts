@@ -1,7 +1,7 @@
 // Local pages on narrow phones, in English and German: the quick-setup step bar shows every step with
 // its label inside its own column, a field that takes the focus scrolls into view, the local login's
 // role arrow and the password fields' eye icons stand clear of the fields' texts, and the local
-// alarm counters all stand on the screen.
+// alarm counters all stand on the screen, inside the top picture's band and clear of its paper plane.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
@@ -47,6 +47,57 @@ async function placeholderShown(input: Locator): Promise<boolean> {
     const room = i.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
     return ctx.measureText(i.placeholder).width <= room + 0.5 || style.textOverflow === 'ellipsis';
   });
+}
+
+/**
+ * The box on the screen of the white mark drawn in a picture (its near-white, opaque pixels), within
+ * the part of the screen `clip` where the picture shows; null when none shows. The picture is drawn as
+ * its `object-fit` and `object-position` place it ("cover" at the top left, or filling its box).
+ */
+async function whiteMarkOf(img: Locator, clip: Box): Promise<Box | null> {
+  const box = await boxOf(img);
+  const mark = await img.evaluate(async (el) => {
+    const i = el as HTMLImageElement;
+    await i.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = i.naturalWidth;
+    canvas.height = i.naturalHeight;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(i, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let [x0, y0, x1, y1] = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, -1, -1];
+    for (let y = 0; y < canvas.height; y++) {
+      for (let x = 0; x < canvas.width; x++) {
+        const k = (y * canvas.width + x) * 4;
+        if (data[k] > 230 && data[k + 1] > 230 && data[k + 2] > 230 && data[k + 3] > 200) {
+          x0 = Math.min(x0, x);
+          y0 = Math.min(y0, y);
+          x1 = Math.max(x1, x + 1);
+          y1 = Math.max(y1, y + 1);
+        }
+      }
+    }
+    if (x1 < 0) return null;
+    const style = getComputedStyle(i);
+    const cover = style.objectFit === 'cover';
+    return { x0, y0, x1, y1, w: i.naturalWidth, h: i.naturalHeight, cover, position: style.objectPosition };
+  });
+  if (!mark) return null;
+  let sx = box.width / mark.w;
+  let sy = box.height / mark.h;
+  if (mark.cover) {
+    if (mark.position !== '0% 0%' && mark.position !== 'left top') {
+      throw new Error(`a cover picture held at ${mark.position}`);
+    }
+    sx = Math.max(sx, sy);
+    sy = sx;
+  }
+  const x = Math.max(box.x + mark.x0 * sx, clip.x);
+  const y = Math.max(box.y + mark.y0 * sy, clip.y);
+  const right = Math.min(box.x + mark.x1 * sx, clip.x + clip.width);
+  const bottom = Math.min(box.y + mark.y1 * sy, clip.y + clip.height);
+  return right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : null;
 }
 
 /** Whether the input's box ends before the icon beside it. */
@@ -153,6 +204,20 @@ describe.each(CASES)('local pages at $width wide in $lang', ({ lang, width }) =>
       expect(b.x + b.width).toBeLessThanOrEqual(width + 0.5);
     }
     await settled(page);
+    // The top picture's band holds both rows of counters, their titles too, and its paper plane
+    // touches none of their values and titles.
+    const alarmPicture = page.locator('[aria-hidden="true"] img').filter({ visible: true }).last();
+    const band = await boxOf(alarmPicture.locator('..'));
+    const plane = await whiteMarkOf(alarmPicture, band);
+    expect(plane, 'the paper plane in the band').not.toBeNull();
+    for (let i = 0; i < 4; i++) {
+      for (const text of await counters.nth(i).locator('span').all()) {
+        const b = await boxOf(text);
+        const name = `${i}: ${await text.textContent()}`;
+        expect(b.y + b.height, name).toBeLessThanOrEqual(band.y + band.height + 0.5);
+        if (plane) expect(overlap(plane, b), name).toBe(false);
+      }
+    }
     await shot(page, 'alarms');
     await backTo();
 

@@ -15,6 +15,7 @@ import {
   settled,
   startToLogin,
 } from './support/account_phone';
+import { expectAddressBrokenAtItsParts } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
 import { expectCallout, expectPinAtCentre } from './support/map_phone';
 import {
@@ -24,6 +25,7 @@ import {
   simRows,
   stateTabs,
 } from './support/plant_list_phone';
+import { setAppLanguage } from './support/route_push';
 
 const DEMO = SEED_ACCOUNTS.find((a) => a.username.startsWith('demo@'));
 /** A 2 x 2 picture, small enough to be uploaded as it is. */
@@ -317,6 +319,21 @@ describe('the plant information of a visitor (oem)', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await expect.poll(() => prices.count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => title.isVisible()).toBe(true);
+
+    // The installer's address, too long for its half of the row, breaks only after its "@" or a dot,
+    // in English and in German (whose row title is longer).
+    const email = page.getByText(/^[^\s@]+@[^\s@]+\.invalid$/).filter({ visible: true });
+    for (const code of ['en_US', 'de_DE']) {
+      if (code !== 'en_US') await setAppLanguage(page, code);
+      await expect.poll(() => email.count(), { timeout: 10_000 }).toBe(1);
+      await email.scrollIntoViewIfNeeded();
+      await settled(page);
+      await expectAddressBrokenAtItsParts(email, (await email.textContent()) ?? '', {
+        wraps: true,
+        label: code,
+      });
+      await reviewShot(page, `plant_info_installer_email_${code}`);
+    }
     expect(phone.errors).toEqual([]);
   });
 });

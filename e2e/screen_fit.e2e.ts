@@ -19,9 +19,11 @@ import {
   visible,
 } from './support/account_phone';
 import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
+import { expectAddressBrokenAtItsParts } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
 import { homeFigures, untilNetworkRests } from './support/home_session';
 import { openInstallerPlants, openPlantDetail, plantList, stateTabs } from './support/plant_list_phone';
+import { registerOwner } from './support/register_steps';
 import { pushRoute } from './support/route_push';
 
 interface Box {
@@ -273,29 +275,7 @@ describe('account screens', () => {
     expect(await drawn(avatar)).toBe('D');
     expect(await avatar.locator('img').count()).toBe(0);
     // The address breaks only after its "@" or a dot.
-    const address = page.getByText(OWNER.account, { exact: true });
-    const lines = await address.evaluate((el) => {
-      const range = document.createRange();
-      const out: string[] = [];
-      let line = '';
-      let top: number | undefined;
-      for (const t of [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE) as Text[]) {
-        for (let i = 0; i < t.data.length; i++) {
-          range.setStart(t, i);
-          range.setEnd(t, i + 1);
-          const r = range.getBoundingClientRect();
-          if (top !== undefined && Math.abs(r.top - top) > 2) {
-            out.push(line);
-            line = '';
-          }
-          top = r.top;
-          line += t.data[i];
-        }
-      }
-      out.push(line);
-      return out;
-    });
-    for (const line of lines.slice(0, -1)) expect(line).toMatch(/[@.]$/);
+    await expectAddressBrokenAtItsParts(page.getByText(OWNER.account, { exact: true }), OWNER.account);
 
     // A long name shrinks to fit the head card; renamed short, it is drawn at its own size again.
     const rename = async (to: string) => {
@@ -344,6 +324,39 @@ describe('account screens', () => {
     expect(Math.abs(t.x + t.width / 2 - 375 / 2)).toBeLessThan(2);
     await reviewShot(page, 'screen_fit_settings_frame');
   });
+
+  it('a new owner\'s name, the address it registered with, breaks only after its "@" or a dot on the Me tab\'s head card, in English and German', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    // A new owner is named by its address; one of this length takes two lines of the head card.
+    const address = `emma.kowalski.${phone.model.toLowerCase().replace('accountphone', '')}@example.invalid`;
+    await registerOwner(page, address, 'Sunny#2025');
+    await openRootTab(page, 'Me');
+    for (const [code, list] of [
+      ['en_US', 'Me'],
+      ['de_DE', 'Ich'],
+    ] as const) {
+      if (code === 'de_DE') {
+        // German as a person chooses it, so the server's menus come in German too.
+        await page
+          .getByRole('list', { name: 'Me' })
+          .getByRole('button', { name: 'Settings', exact: true })
+          .click();
+        await page.getByRole('button', { name: 'Language English', exact: true }).click();
+        await page.getByRole('list', { name: 'Language' }).getByRole('radio', { name: 'Deutsch' }).click();
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await openRootTab(page, 'Ich');
+      }
+      const name = page.getByRole('list', { name: list, exact: true }).getByText(address, { exact: true });
+      await visible(name).toBe(true);
+      await untilNetworkRests(page);
+      await settled(page);
+      await expectAddressBrokenAtItsParts(name, address, { wraps: true, label: code });
+      await reviewShot(page, `screen_fit_mine_head_address_${code}`);
+    }
+    expect(phone.errors).toEqual([]);
+  }, 120_000);
 
   it('sharing the app without a share sheet says that its link was copied', async () => {
     phone = await openAccountPhone();

@@ -1,5 +1,5 @@
 // Opens a page by its route name through the test build's route hooks, for pages whose openers a
-// test does not walk through.
+// test does not walk through, and switches the app's language through them.
 import type { Page } from 'playwright-core';
 import type { TestRouteHooks } from '../../src/app/test_tools/test_route_hook';
 import { settled, shows } from './account_phone';
@@ -13,6 +13,15 @@ export async function pushRoute(page: Page, route: string, args: unknown): Promi
     },
     [route, args] as const,
   );
+}
+
+/** Switches the app to a language (the pages are rebuilt in it) and waits until the screen rests. */
+export async function setAppLanguage(page: Page, code: string): Promise<void> {
+  await page.evaluate(
+    (c) => (globalThis as unknown as { __testRoutes: TestRouteHooks }).__testRoutes.setLanguage(c),
+    code,
+  );
+  await settled(page);
 }
 
 /** A page pushed by `pushRouteForResult`. */

@@ -263,7 +263,7 @@ describe('through the app’s calls', () => {
     const curve = await OverviewAsk.userPlantEnergyCurve('', 4);
     expect(curve.timePoint?.[0]).toBe(2022);
     const stat = await ChartAsk.userEnergyStat(undefined, 1);
-    expect(stat).toMatchObject({ timeInterval: 15, timeZone: 'Europe/Berlin' });
+    expect(stat?.f).toMatchObject({ timeInterval: 15, timeZone: 'Europe/Berlin' });
     expect(rig.notice.toasts).toEqual([]);
   });
 

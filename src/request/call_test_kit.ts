@@ -7,9 +7,13 @@ import { HttpManager, HttpMethod, type JsonMap, type SendOptions } from './http_
 import { installTestRig, type TestRig } from './http_test_kit';
 
 export interface SentCall {
-  method: 'get' | 'post';
+  method: 'get' | 'post' | 'put' | 'delete';
   path: string;
+  /** A GET's query, else the body. */
   params: unknown;
+  /** The query parameters of any method. */
+  query: unknown;
+  signal: AbortSignal | undefined;
   silence?: boolean;
   receiveTimeout?: number;
   /** Whether the loading overlay was up when the request left. */
@@ -23,6 +27,13 @@ export interface CallRecorder {
   answers: ((path: string) => JsonMap) | undefined;
 }
 
+const METHODS = new Map<HttpMethod, SentCall['method']>([
+  [HttpMethod.get, 'get'],
+  [HttpMethod.post, 'post'],
+  [HttpMethod.put, 'put'],
+  [HttpMethod.delete, 'delete'],
+]);
+
 export const RECORDER_BASE = 'https://base.example.invalid';
 
 /** Installs a fresh recorder before each test of the file; restore the mocks after each. */
@@ -34,12 +45,14 @@ export function recordCalls(): CallRecorder {
     r.answers = undefined;
     vi.spyOn(HttpManager, 'request').mockImplementation(
       async (m: HttpMethod, url: string, o: SendOptions = {}) => {
-        const method = m === HttpMethod.get ? 'get' : 'post';
+        const method = METHODS.get(m) ?? 'post';
         const path = url.slice(`${RECORDER_BASE}/gfnbqgateway`.length);
         r.sent.push({
           method,
           path,
           params: method === 'get' ? o.queryParameters : o.data,
+          query: o.queryParameters,
+          signal: o.cancelToken,
           silence: o.silence,
           receiveTimeout: o.receiveTimeout,
           loadingBefore: r.rig.notice.loading,

@@ -10,11 +10,13 @@ import { LogUtil } from '../util/log/log_util';
 import { tr } from '../util/settings/text_source';
 import { CloudError } from './cloud_error';
 import { HttpManager, HttpMethod, type JsonMap } from './http_manager';
-import { MalformedAnswer } from './json_read';
+import { isJsonObject, type JsonObject, MalformedAnswer } from './json_read';
 import type { Read } from './service_answers';
 import { type ApiKey, ServicePathUtil } from './service_url';
 
 export type Params = Record<string, unknown>;
+
+export { HttpMethod };
 
 /** What every call accepts besides its own arguments. */
 export interface CallOptions {
@@ -58,17 +60,81 @@ export function readAnswer<T>(key: ApiKey, value: unknown, read: Read<T>): T {
   }
 }
 
-/** Sends one call and completes with the answer envelope. */
-export async function send(method: HttpMethod, key: ApiKey, params: unknown, h: Handling): Promise<JsonMap> {
+/** What one call sends: its query parameters, its body, or both (a DELETE may carry a query). */
+export interface Payload {
+  query?: Params;
+  body?: unknown;
+}
+
+/** Sends one call with its query and body and completes with the answer envelope. */
+export async function sendPayload(
+  method: HttpMethod,
+  key: ApiKey,
+  payload: Payload,
+  h: Handling,
+): Promise<JsonMap> {
   const url = await ServicePathUtil.getServicePath(key);
   showLoading(h);
-  return HttpManager.request(
+  return HttpManager.request(method, url, {
+    queryParameters: payload.query,
+    data: payload.body,
+    silence: h.silence,
+    cancelToken: h.signal,
+    receiveTimeout: h.receiveTimeout,
+  });
+}
+
+/** Sends one call and completes with the answer envelope: a GET's parameters as its query, else its body. */
+export function send(method: HttpMethod, key: ApiKey, params: unknown, h: Handling): Promise<JsonMap> {
+  return sendPayload(
     method,
-    url,
-    method === HttpMethod.get
-      ? { queryParameters: params as Params | undefined, silence: h.silence, cancelToken: h.signal }
-      : { data: params, silence: h.silence, cancelToken: h.signal, receiveTimeout: h.receiveTimeout },
+    key,
+    method === HttpMethod.get ? { query: params as Params | undefined } : { body: params },
+    h,
   );
+}
+
+/**
+ * Sends one call through the client's plain forms: completes with the answer envelope, or with null
+ * where the client has reported the failure itself (a lost connection, an answer status other than
+ * 200, an expired login); a refusal still fails.
+ */
+export async function sendPlain(
+  method: HttpMethod.get | HttpMethod.post,
+  key: ApiKey,
+  params: unknown,
+  h: Handling,
+): Promise<JsonMap | null> {
+  const url = await ServicePathUtil.getServicePath(key);
+  showLoading(h);
+  return method === HttpMethod.get
+    ? HttpManager.get(url, {
+        queryParameters: params as Params | undefined,
+        silence: h.silence,
+        cancelToken: h.signal,
+      })
+    : HttpManager.post(url, {
+        data: params,
+        silence: h.silence,
+        cancelToken: h.signal,
+        receiveTimeout: h.receiveTimeout,
+      });
+}
+
+/** A call of any method whose `data` the reader turns into the result. */
+export async function call<T>(
+  method: HttpMethod,
+  key: ApiKey,
+  payload: Payload,
+  h: Handling,
+  read: Read<T>,
+): Promise<T> {
+  return readAnswer(key, (await sendPayload(method, key, payload, h)).data, read);
+}
+
+/** `data` of the envelope as an object, or undefined when it is none. */
+export function dataObject(env: JsonMap): JsonObject | undefined {
+  return isJsonObject(env.data) ? env.data : undefined;
 }
 
 /** A GET whose `data` the reader turns into the result. */
@@ -90,6 +156,11 @@ export async function post<T>(key: ApiKey, data: unknown, h: Handling, read: Rea
 export const L = (o: CallOptions = {}): Handling => ({ loading: true, signal: o.signal });
 /** Silent: no overlay and no toasts. */
 export const S = (o: CallOptions = {}): Handling => ({ silence: true, signal: o.signal });
+/** Silent when asked: no overlay, toasts unless `silence`. */
+export const Q = (o: { silence?: boolean } & CallOptions = {}): Handling => ({
+  silence: o.silence,
+  signal: o.signal,
+});
 /** No overlay, toasts as the client shows them. */
 export const P = (o: CallOptions = {}): Handling => ({ signal: o.signal });
 

@@ -1,6 +1,7 @@
 // Page backgrounds whose top shows a picture: `ZYQGradientTopPage` (white, or grey with `grey`) and
 // `ZYQGradientTopPageWithNav`, which lays a bar of back icon, one-line title and right icon over it.
-// Pages stack their content above them. The bar is 44 logical pixels high below the status bar and
+// Pages stack their content above them; a page whose content reaches below the picture's 150 units
+// gives the height the picture must cover. The bar is 44 logical pixels high below the status bar and
 // its icons 32 logical pixels on every screen; the title band scales.
 import type { ReactNode, RefObject } from 'react';
 import { InverterImages, InverterSvg } from '../constant/assets';
@@ -13,20 +14,31 @@ import { CommonImage } from './common_image';
 import { APP_BAR_HEIGHT, appBarIconUnits } from './zyq_app_bar';
 import styles from './zyq_gradient_top_page.module.css';
 
-export function ZYQGradientTopPage({ grey }: { grey: boolean }) {
+export function ZYQGradientTopPage({
+  grey,
+  bandHeight = null,
+}: {
+  grey: boolean;
+  bandHeight?: number | null;
+}) {
   const screen = useScreenMetrics();
+  const src = grey ? InverterImages.plantNavBg : InverterImages.plantNavBgWhite;
   return (
     <div
       className={styles.page}
       style={{ height: `${screen.height}px`, background: grey ? tokens.color.lightGrey : tokens.color.white }}
       aria-hidden="true"
     >
-      <img
-        className={styles.picture}
-        src={grey ? InverterImages.plantNavBg : InverterImages.plantNavBgWhite}
-        alt=""
-        style={{ height: du(150) }}
-      />
+      {bandHeight === null ? (
+        <img className={styles.picture} src={src} alt="" style={{ height: du(150) }} />
+      ) : (
+        // A band as tall as the content over it: the picture, a tenth wider than the screen and held at
+        // its top left corner, covers it, so the paper plane in its lower right corner stands at the
+        // right edge, clear of what is centred in the right half of the band.
+        <div className={styles.band} style={{ height: `max(${du(150)}, ${bandHeight}px)` }}>
+          <img className={styles.widePicture} src={src} alt="" />
+        </div>
+      )}
     </div>
   );
 }
@@ -45,6 +57,11 @@ export interface ZYQGradientTopPageWithNavProps {
   rightKey?: RefObject<HTMLButtonElement | null> | null;
   /** What the right icon says to assistive technology. */
   rightLabel?: string | null;
+  /**
+   * The height in logical pixels that the picture band must cover (the content laid over it), 150
+   * units at least; the band is 150 units high without it.
+   */
+  bandHeight?: number | null;
 }
 
 export function ZYQGradientTopPageWithNav({
@@ -56,13 +73,14 @@ export function ZYQGradientTopPageWithNav({
   onRightTap = null,
   rightKey = null,
   rightLabel = null,
+  bandHeight = null,
 }: ZYQGradientTopPageWithNavProps) {
   const t = useT();
   const screen = useScreenMetrics();
   const back = () => (context ? context.canPop() && context.pop() : ZYQRoutePushUtil.pop());
   return (
     <div className={styles.stack}>
-      <ZYQGradientTopPage grey={grey} />
+      <ZYQGradientTopPage grey={grey} bandHeight={bandHeight} />
       <div className={styles.bar} style={{ top: `${screen.insets.top}px`, height: `${APP_BAR_HEIGHT}px` }}>
         <button
           type="button"

@@ -1,29 +1,40 @@
-// The two cloud calls of the beginner tour: whether it is due, and reporting it as seen.
+// The cloud calls of the beginner tour: whether it is due, reporting it as seen, and the general
+// setting that turns the floating guide entry on or off. All are silent; a refusal fails with the
+// server's message.
 import { ArgumentError } from '../../request/argument_error';
-import { HttpManager } from '../../request/http_manager';
-import { ServicePathUtil } from '../../request/service_url';
+import { type CallOptions, HttpMethod, S, sendPlain } from '../../request/cloud_call';
+import type { JsonMap } from '../../request/http_manager';
 import { currentUserId } from './guide_user';
 
 export { currentUserId, type GuideUser, setGuideUserSource } from './guide_user';
 
+function accepted(env: JsonMap | null): JsonMap {
+  if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
+  return env;
+}
+
 export class BeginnerGuideAsk {
-  static async isGuide(signal?: AbortSignal): Promise<boolean> {
-    const env = await HttpManager.get(await ServicePathUtil.getServicePath('isGuide'), {
-      queryParameters: { userId: currentUserId(), clientType: 2 },
-      cancelToken: signal,
-      silence: true,
-    });
-    if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
+  static async isGuide(o: CallOptions = {}): Promise<boolean> {
+    const env = accepted(
+      await sendPlain(HttpMethod.get, 'isGuide', { userId: currentUserId(), clientType: 2 }, S(o)),
+    );
     return env.data === true;
   }
 
-  static async updateBeginnerGuide(isGuide: number, signal?: AbortSignal): Promise<boolean | null> {
-    const env = await HttpManager.post(await ServicePathUtil.getServicePath('updateBeginnerGuide'), {
-      data: { userId: currentUserId(), clientType: 2, isGuide },
-      cancelToken: signal,
-      silence: true,
-    });
-    if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
+  static async updateBeginnerGuide(isGuide: number, o: CallOptions = {}): Promise<boolean | null> {
+    const env = accepted(
+      await sendPlain(
+        HttpMethod.post,
+        'updateBeginnerGuide',
+        { userId: currentUserId(), clientType: 2, isGuide },
+        S(o),
+      ),
+    );
     return typeof env.data === 'boolean' ? env.data : null;
+  }
+
+  /** Writes the general setting `appGuide`; the answer's data. */
+  static async writeAppGuide(appGuide: number, o: CallOptions = {}): Promise<unknown> {
+    return accepted(await sendPlain(HttpMethod.post, 'generalSettings', { appGuide }, S(o))).data;
   }
 }

@@ -7,14 +7,7 @@ import { httpDeps } from '../../request/http_deps';
 
 // The cloud client loads with the state's first call, so the state can exist from the start without
 // putting the client on the first screen.
-const cloud = async () => {
-  const [{ HttpManager }, { ServicePathUtil }, { BeginnerGuideAsk }] = await Promise.all([
-    import('../../request/http_manager'),
-    import('../../request/service_url'),
-    import('./beginner_guide_ask'),
-  ]);
-  return { HttpManager, ServicePathUtil, BeginnerGuideAsk };
-};
+const cloud = () => import('./beginner_guide_ask');
 
 /** The cloud calls; each gets the controller's signal, which aborts when the controller closes. */
 export interface BeginnerGuideDeps {
@@ -25,18 +18,6 @@ export interface BeginnerGuideDeps {
   notice: () => NoticePort;
 }
 
-/** Default general-setting write until the account centre's request class provides it. */
-async function writeAppGuide(appGuide: number, signal: AbortSignal): Promise<unknown> {
-  const { HttpManager, ServicePathUtil } = await cloud();
-  const env = await HttpManager.post(await ServicePathUtil.getServicePath('generalSettings'), {
-    data: { appGuide },
-    cancelToken: signal,
-    silence: true,
-  });
-  if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
-  return env.data;
-}
-
 export class BeginnerGuideController extends ReactiveController {
   readonly guideDue = this.obs(false);
   readonly guideEntryOn = this.obs(false);
@@ -44,10 +25,10 @@ export class BeginnerGuideController extends ReactiveController {
 
   constructor(
     private readonly deps: BeginnerGuideDeps = {
-      isGuide: async (signal) => (await cloud()).BeginnerGuideAsk.isGuide(signal),
+      isGuide: async (signal) => (await cloud()).BeginnerGuideAsk.isGuide({ signal }),
       updateBeginnerGuide: async (n, signal) =>
-        (await cloud()).BeginnerGuideAsk.updateBeginnerGuide(n, signal),
-      generalSet: writeAppGuide,
+        (await cloud()).BeginnerGuideAsk.updateBeginnerGuide(n, { signal }),
+      generalSet: async (n, signal) => (await cloud()).BeginnerGuideAsk.writeAppGuide(n, { signal }),
       // The cloud client's notice: the one its neighbours hand down, else the installed port.
       notice: () => httpDeps().notice?.() ?? noticePort(),
     },

@@ -1,14 +1,12 @@
 // The two server calls of the remote translation file: the current file's token and its download URL.
 import { AppFlavor } from '../../flavors/flavor';
 import { ArgumentError } from '../../request/argument_error';
-import { HttpManager, type JsonMap } from '../../request/http_manager';
-import { type ApiKey, ServicePathUtil } from '../../request/service_url';
+import { type CallOptions, HttpMethod, S, sendPlain } from '../../request/cloud_call';
+import type { JsonMap } from '../../request/http_manager';
+import type { ApiKey } from '../../request/service_url';
 
-async function ask(key: ApiKey, member: string): Promise<string | undefined> {
-  const env = await HttpManager.post(await ServicePathUtil.getServicePath(key), {
-    data: { dealerClient: AppFlavor.isOem ? '2' : '1' },
-    silence: true,
-  });
+async function ask(key: ApiKey, member: string, o: CallOptions): Promise<string | undefined> {
+  const env = await sendPlain(HttpMethod.post, key, { dealerClient: AppFlavor.isOem ? '2' : '1' }, S(o));
   if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
   const data = env.data as JsonMap | null;
   const value = data && typeof data === 'object' ? data[member] : undefined;
@@ -17,12 +15,12 @@ async function ask(key: ApiKey, member: string): Promise<string | undefined> {
 
 export class LocalRemoteAsk {
   /** The token of the server's current file, or undefined when it has none. */
-  static getRemoteFileVerify(): Promise<string | undefined> {
-    return ask('checkClientLangFile', 'fileEncrypt');
+  static getRemoteFileVerify(o: CallOptions = {}): Promise<string | undefined> {
+    return ask('checkClientLangFile', 'fileEncrypt', o);
   }
 
   /** The download URL of the server's current file, or undefined. */
-  static getRemoteFile(): Promise<string | undefined> {
-    return ask('getClientLangFile', 'path');
+  static getRemoteFile(o: CallOptions = {}): Promise<string | undefined> {
+    return ask('getClientLangFile', 'path', o);
   }
 }

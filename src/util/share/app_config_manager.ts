@@ -1,8 +1,8 @@
 // The system configuration the server publishes (a flat list of key/value texts), cached in the
 // preferences under "key_app_config" and loaded when the user enters the local mode.
 
-import { HttpManager, type JsonMap } from '../../request/http_manager';
-import { ServicePathUtil } from '../../request/service_url';
+import { type CallOptions, HttpMethod, S, sendPlain } from '../../request/cloud_call';
+import type { JsonMap } from '../../request/http_manager';
 import { PrefKeys } from '../sp/pref_keys';
 import { SharedPreferenceService } from '../sp/shared_preference_service';
 import { ConfigModel } from './config_model';
@@ -16,8 +16,8 @@ export interface ConfigStore {
 
 export class AppConfigAsk {
   /** The answer of "getSysConfigInfo" (public, silent), or null. */
-  static async getSysConfigInfo(): Promise<JsonMap | null> {
-    return HttpManager.post(await ServicePathUtil.getServicePath('getSysConfigInfo'), { silence: true });
+  static getSysConfigInfo(o: CallOptions = {}): Promise<JsonMap | null> {
+    return sendPlain(HttpMethod.post, 'getSysConfigInfo', undefined, S(o));
   }
 }
 

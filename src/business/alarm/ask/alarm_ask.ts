@@ -2,33 +2,11 @@
 // plant's or one device's) and one alarm's detail, both silent: their failures reach the caller, which
 // shows them in its own way; the filtered alarm search and marking an alarm processed, both with the
 // loading overlay.
-import { type CallOptions, given, L, nonEmpty, type Params, post } from '../../../request/cloud_call';
-import { CloudError } from '../../../request/cloud_error';
-import { HttpManager, HttpMethod, type JsonMap } from '../../../request/http_manager';
-import { isJsonObject, MalformedAnswer, objects, optObject } from '../../../request/json_read';
+import { type CallOptions, given, L, nonEmpty, type Params, post, S } from '../../../request/cloud_call';
+import type { JsonMap } from '../../../request/http_manager';
+import { isJsonObject, objects, optObject } from '../../../request/json_read';
 import { type JsonObject, type Read, readNothing } from '../../../request/service_answers';
-import { type ApiKey, ServicePathUtil } from '../../../request/service_url';
-import { tr } from '../../../util/i18n';
-import { LogUtil } from '../../../util/log/log_util';
 import { AlarmModel } from '../model/alarm_model';
-
-/** Sends one call and completes with the answer envelope; failures are `CloudError`s. */
-export type AlarmTransport = (key: ApiKey, data: JsonMap, signal?: AbortSignal) => Promise<JsonMap>;
-
-const httpTransport: AlarmTransport = async (key, data, signal) => {
-  const url = await ServicePathUtil.getServicePath(key);
-  return HttpManager.request(HttpMethod.post, url, { data, silence: true, cancelToken: signal });
-};
-
-function readable<T>(key: ApiKey, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (!(e instanceof MalformedAnswer)) throw e;
-    LogUtil.logE(`${key} answer unreadable: ${e.message}`);
-    throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
-  }
-}
 
 export interface AlarmListQuery {
   page: number;
@@ -57,14 +35,9 @@ export const readAlarmPage: Read<AlarmPageAnswer> = (d) => ({
 });
 
 export class AlarmAsk {
-  /** Replaced by tests. */
-  static transport: AlarmTransport = httpTransport;
-
   /** One page of alarms in the server's order; an answer without rows is an empty page. */
-  static async getAlarmList(q: AlarmListQuery, signal?: AbortSignal): Promise<AlarmModel[]> {
-    const env = await AlarmAsk.transport('alarmList', alarmListBody(q), signal);
-    return readable('alarmList', () => {
-      const data = env.data;
+  static getAlarmList(q: AlarmListQuery, o: CallOptions = {}): Promise<AlarmModel[]> {
+    return post('alarmList', alarmListBody(q), S(o), (data) => {
       const pageVO = isJsonObject(data) ? data.pageVO : undefined;
       const rows = isJsonObject(pageVO) ? pageVO.pageData : undefined;
       return Array.isArray(rows) ? rows.map((r) => AlarmModel.fromJson(r)) : [];
@@ -72,10 +45,9 @@ export class AlarmAsk {
   }
 
   /** One alarm; an answer without data is an empty alarm. */
-  static async getAlarmInfoDetail(id: string, signal?: AbortSignal): Promise<AlarmModel> {
-    const env = await AlarmAsk.transport('getAlarmInfoDetail', { id }, signal);
-    return readable('getAlarmInfoDetail', () =>
-      env.data === null || env.data === undefined ? new AlarmModel() : AlarmModel.fromJson(env.data),
+  static getAlarmInfoDetail(id: string, o: CallOptions = {}): Promise<AlarmModel> {
+    return post('getAlarmInfoDetail', { id }, S(o), (data) =>
+      data === null || data === undefined ? new AlarmModel() : AlarmModel.fromJson(data),
     );
   }
 

@@ -20,7 +20,7 @@ export interface AlarmDetailDeps {
 }
 
 const appDeps = (): AlarmDetailDeps => ({
-  getAlarmInfoDetail: (id, signal) => AlarmAsk.getAlarmInfoDetail(id, signal),
+  getAlarmInfoDetail: (id, signal) => AlarmAsk.getAlarmInfoDetail(id, { signal }),
   updateAlarmInfo: (id, signal) => AlarmAsk.updateAlarmInfo(id, { signal }),
   showToast: (text) => noticePort().showToast(text),
   emitPlantListRefresh: () => eventBus.emit('refresh_ori_plant_list'),

@@ -27,7 +27,7 @@ export interface AlarmProviderDeps {
 function appDeps(): AlarmProviderDeps {
   let mark: number | null = null;
   return {
-    getAlarmList: (q, signal) => AlarmAsk.getAlarmList(q, signal),
+    getAlarmList: (q, signal) => AlarmAsk.getAlarmList(q, { signal }),
     showLoading: () => {
       const notice = noticePort();
       notice.showLoading();

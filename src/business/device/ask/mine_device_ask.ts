@@ -1,12 +1,12 @@
 // The device manager's cloud calls: one page of the devices the user sees (ten a page) with the
 // count of all that match, and the one row of a serial number. Both are silent: the page shows its
 // own failure state. An answer whose rows cannot be read fails as "abnormalData".
+import { type CallOptions, dataObject, HttpMethod, S, send } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { MalformedAnswer } from '../../../request/json_read';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
 import { ArgumentError } from '../../../util/log/logger';
-import { askCloud, dataObject, HttpMethod } from '../../login/ask/ask_call';
 import { DeviceModel } from '../model/device_model';
 
 export const DEVICE_PAGE_SIZE = 10;
@@ -48,8 +48,8 @@ function rowsOf(list: unknown): DeviceModel[] {
   }
 }
 
-async function ask(body: Record<string, unknown>, signal?: AbortSignal) {
-  const env = await askCloud(HttpMethod.post, 'getMineDeviceList', body, { silence: true, signal });
+async function ask(body: Record<string, unknown>, o: CallOptions) {
+  const env = await send(HttpMethod.post, 'getMineDeviceList', body, S(o));
   if (env.success !== true) throw new ArgumentError(typeof env.msg === 'string' ? env.msg : '');
   return dataObject(env);
 }
@@ -60,9 +60,9 @@ export const MineDeviceAsk = {
     deviceStates: readonly number[] | null,
     deviceTypes: readonly number[] | null,
     search: string | null,
-    o: { signal?: AbortSignal } = {},
+    o: CallOptions = {},
   ): Promise<MineDevicePage> {
-    const data = await ask(mineDeviceBody(page, deviceStates, deviceTypes, search), o.signal);
+    const data = await ask(mineDeviceBody(page, deviceStates, deviceTypes, search), o);
     const rows = rowsOf(data?.list);
     const count = data?.count;
     const n1 =
@@ -71,8 +71,8 @@ export const MineDeviceAsk = {
   },
 
   /** The row whose serial number is exactly the given one, or null when the answer has none. */
-  async getMineDeviceWithSn(sn: string, o: { signal?: AbortSignal } = {}): Promise<DeviceModel | null> {
-    const data = await ask({ search: sn, visitorVisible: 1 }, o.signal);
+  async getMineDeviceWithSn(sn: string, o: CallOptions = {}): Promise<DeviceModel | null> {
+    const data = await ask({ search: sn, visitorVisible: 1 }, o);
     return rowsOf(data?.list).find((r) => r.deviceSn === sn) ?? null;
   },
 };

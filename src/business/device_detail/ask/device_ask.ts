@@ -1,12 +1,16 @@
 // Device calls of the cloud shared by the plant pages: the device types in use, the rights on a
 // device, and the history charts' tabs, curve catalogues and curve data.
 import type { DateTime } from 'luxon';
-import { CloudError } from '../../../request/cloud_error';
-import { HttpManager, HttpMethod } from '../../../request/http_manager';
-import { int, type JsonObject, MalformedAnswer, objects, text } from '../../../request/json_read';
-import { ServicePathUtil } from '../../../request/service_url';
-import { LogUtil } from '../../../util/log/log_util';
-import { tr } from '../../../util/settings/text_source';
+import { type CallOptions, get, P, post, Q } from '../../../request/cloud_call';
+import {
+  int,
+  isJsonObject,
+  type JsonObject,
+  MalformedAnswer,
+  objects,
+  text,
+} from '../../../request/json_read';
+import { DeviceModel } from '../../device/model/device_model';
 import type { ChartType } from '../../home/enum/chart_type';
 import {
   type AskMap,
@@ -71,7 +75,7 @@ export class DeviceAsk {
   private constructor() {}
 
   /** One page of devices of a type, narrowed by inverter, serial number, plant and state when given. */
-  static async getAppDeviceList(
+  static getAppDeviceList(
     currentPage: number,
     pageSize: number,
     deviceType: number,
@@ -81,135 +85,71 @@ export class DeviceAsk {
       plantId?: string;
       selectedDeviceState?: number;
       silence?: boolean;
-      signal?: AbortSignal;
-    } = {},
-  ): Promise<JsonObject[]> {
+    } & CallOptions = {},
+  ): Promise<DeviceModel[]> {
     const body: JsonObject = { currentPage, pageSize, displayRange: 0, deviceType };
     if (o.invSn !== undefined) body.invSn = o.invSn;
     if (o.deviceSn !== undefined) body.deviceSn = o.deviceSn;
     if (o.plantId !== undefined) body.plantId = o.plantId;
     if (o.selectedDeviceState !== undefined) body.selectedDeviceState = o.selectedDeviceState;
-    const env = await HttpManager.request(
-      HttpMethod.post,
-      await ServicePathUtil.getServicePath('getAppDeviceList'),
-      {
-        data: body,
-        silence: o.silence,
-        cancelToken: o.signal,
-      },
-    );
-    const data = env.data ?? {};
-    try {
-      const list = (data as JsonObject).list;
-      return list === undefined || list === null ? [] : objects(list, 'list');
-    } catch (e) {
-      if (!(e instanceof MalformedAnswer)) throw e;
-      LogUtil.logE(`getAppDeviceList answer unreadable: ${e.message}`);
-      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
-    }
+    return post('getAppDeviceList', body, Q(o), (d) => {
+      const list = ((d ?? {}) as JsonObject).list;
+      return list === undefined || list === null
+        ? []
+        : objects(list, 'list').map((r) => DeviceModel.fromJson(r));
+    });
   }
 
   /** The user's rights on the device. */
-  static async getDeviceAuth(deviceSn: string, o: { signal?: AbortSignal } = {}): Promise<DeviceAuthModel> {
-    const env = await HttpManager.request(
-      HttpMethod.get,
-      await ServicePathUtil.getServicePath('getDeviceAuth'),
-      {
-        queryParameters: { deviceSn },
-        cancelToken: o.signal,
-      },
+  static getDeviceAuth(deviceSn: string, o: CallOptions = {}): Promise<DeviceAuthModel> {
+    return get('getDeviceAuth', { deviceSn }, P(o), (d) =>
+      DeviceAuthModel.fromJson(dataOf('getDeviceAuth', d)),
     );
-    const data = env.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false });
-    }
-    try {
-      return DeviceAuthModel.fromJson(data as JsonObject);
-    } catch (e) {
-      if (!(e instanceof MalformedAnswer)) throw e;
-      LogUtil.logE(`getDeviceAuth answer unreadable: ${e.message}`);
-      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
-    }
   }
 
   /** The device types used in the user's plants, or in one plant when its id is given. */
-  static async listDeviceType(
-    o: { plantId?: string; silence?: boolean; signal?: AbortSignal } = {},
+  static listDeviceType(
+    o: { plantId?: string; silence?: boolean } & CallOptions = {},
   ): Promise<DeviceTypeNetModel[]> {
-    const env = await HttpManager.request(
-      HttpMethod.get,
-      await ServicePathUtil.getServicePath('listDeviceType'),
-      {
-        queryParameters: o.plantId === undefined ? undefined : { plantId: o.plantId },
-        silence: o.silence,
-        cancelToken: o.signal,
-      },
+    return get('listDeviceType', o.plantId === undefined ? undefined : { plantId: o.plantId }, Q(o), (d) =>
+      objects(d, 'data').map(DeviceTypeNetModel.fromJson),
     );
-    try {
-      return objects(env.data, 'data').map(DeviceTypeNetModel.fromJson);
-    } catch (e) {
-      if (!(e instanceof MalformedAnswer)) throw e;
-      LogUtil.logE(`listDeviceType answer unreadable: ${e.message}`);
-      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
-    }
   }
 
   /** Which history chart tabs the device has. */
-  static async getCurveType(
-    deviceSn: string,
-    o: { signal?: AbortSignal } = {},
-  ): Promise<DeviceCurveTypeNetModel> {
-    const env = await HttpManager.request(
-      HttpMethod.get,
-      await ServicePathUtil.getServicePath('checkTimeType'),
-      {
-        queryParameters: { deviceSn },
-        cancelToken: o.signal,
-      },
+  static getCurveType(deviceSn: string, o: CallOptions = {}): Promise<DeviceCurveTypeNetModel> {
+    return get('checkTimeType', { deviceSn }, P(o), (d) =>
+      DeviceCurveTypeNetModel.fromJson(dataOf('checkTimeType', d)),
     );
-    return readData('checkTimeType', env.data, DeviceCurveTypeNetModel.fromJson);
   }
 
   /** The curve catalogue of one history chart tab. */
-  static async getDeviceCurveTypes(
+  static getDeviceCurveTypes(
     deviceSn: string,
     chartType: ChartType,
-    o: { signal?: AbortSignal } = {},
+    o: CallOptions = {},
   ): Promise<DeviceHisChartTypeNetModel> {
-    const env = await HttpManager.request(
-      HttpMethod.post,
-      await ServicePathUtil.getServicePath('getDeviceCurveType'),
-      { data: { deviceSn, timeType: chartType.timeType }, cancelToken: o.signal },
+    return post('getDeviceCurveType', { deviceSn, timeType: chartType.timeType }, P(o), (d) =>
+      DeviceHisChartTypeNetModel.fromJson(dataOf('getDeviceCurveType', d ?? {})),
     );
-    return readData('getDeviceCurveType', env.data ?? {}, DeviceHisChartTypeNetModel.fromJson);
   }
 
   /** The data of the chosen curves on a date of one history chart tab. */
-  static async getDeviceCurveData(
+  static getDeviceCurveData(
     deviceSn: string,
     chartType: ChartType,
     date: DateTime,
     askMap: AskMap,
-    o: { signal?: AbortSignal } = {},
+    o: CallOptions = {},
   ): Promise<DeviceHisChartNetModel> {
-    const env = await HttpManager.request(
-      HttpMethod.post,
-      await ServicePathUtil.getServicePath('getDeviceCurveData'),
-      { data: curveDataBody(deviceSn, chartType, date, askMap), cancelToken: o.signal },
+    return post('getDeviceCurveData', curveDataBody(deviceSn, chartType, date, askMap), P(o), (d) =>
+      DeviceHisChartNetModel.fromJson(dataOf('getDeviceCurveData', d ?? {})),
     );
-    return readData('getDeviceCurveData', env.data ?? {}, DeviceHisChartNetModel.fromJson);
   }
 }
 
-/** The answer's data read by its model; an unreadable answer is "abnormalData". */
-function readData<T>(key: string, data: unknown, read: (json: JsonObject) => T): T {
-  try {
-    if (data === null || typeof data !== 'object' || Array.isArray(data))
-      throw new MalformedAnswer(`${key}: data must be an object`);
-    return read(data as JsonObject);
-  } catch (e) {
-    if (!(e instanceof MalformedAnswer)) throw e;
-    LogUtil.logE(`${key} answer unreadable: ${e.message}`);
-    throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
-  }
+/** The answer's data as the object its model reads. */
+function dataOf(key: string, data: unknown): JsonObject {
+  if (!isJsonObject(data)) throw new MalformedAnswer(`${key}: data must be an object`);
+  return data;
 }

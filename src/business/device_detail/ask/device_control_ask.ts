@@ -4,15 +4,25 @@
 // shows its own toasts (except for the silent state read) and throws for every refused or failed call.
 
 import { noticePort } from '../../../platform/notice';
-import { type CallOptions, get, L, post } from '../../../request/cloud_call';
-import { HttpMethod, type JsonMap } from '../../../request/http_manager';
+import {
+  type CallOptions,
+  get,
+  HttpMethod,
+  L,
+  P,
+  post,
+  readAnswer,
+  S,
+  send,
+} from '../../../request/cloud_call';
+import type { JsonMap } from '../../../request/http_manager';
 import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
-import { type JsonObject, readOptObject, readTrue } from '../../../request/service_answers';
+import { readOptObject, readTrue } from '../../../request/service_answers';
 import { tr } from '../../../util/settings/text_source';
-import { readData, sendFor } from '../../home/ask/ask_support';
 import { AllInOneConfigNetModel } from '../model/all_in_one_config_model';
 import { CtCheckNetModel } from '../model/ct_check_model';
 import { ButtonListGroupNetModel } from '../model/device_control_model';
+import { PowerLimitModel } from '../model/power_limit_model';
 
 export class DeviceControlAsk {
   private constructor() {}
@@ -21,40 +31,33 @@ export class DeviceControlAsk {
   static async listButtons(
     deviceSn: string,
     deviceType: string,
-    signal?: AbortSignal,
+    o: CallOptions = {},
   ): Promise<ButtonListGroupNetModel[] | undefined> {
-    const answer = await sendFor(HttpMethod.post, 'listButtons', { body: { deviceType, deviceSn }, signal });
+    const answer = await send(HttpMethod.post, 'listButtons', { deviceType, deviceSn }, P(o));
     if (answer.data === null || answer.data === undefined) return undefined;
-    return readData('listButtons', answer.data, ButtonListGroupNetModel.listFrom);
+    return readAnswer('listButtons', answer.data, ButtonListGroupNetModel.listFrom);
   }
 
   /** Whether the device runs; throws (silently) for a failure or an answer without data. */
-  static async getPowerOnOffState(deviceSn: string, signal?: AbortSignal): Promise<boolean> {
-    const answer = await sendFor(HttpMethod.get, 'getPowerOnOffState', {
-      query: { deviceSn },
-      silence: true,
-      signal,
-    });
+  static async getPowerOnOffState(deviceSn: string, o: CallOptions = {}): Promise<boolean> {
+    const answer = await send(HttpMethod.get, 'getPowerOnOffState', { deviceSn }, S(o));
     const data = answer.data;
     if (answer.success !== true || !isJsonObject(data)) throw new Error(String(answer.msg ?? ''));
     return data.status === 1;
   }
 
   /** Sends an instruction; toasts "operationSuccess" and answers true once the cloud took it. */
-  static async sendInstruction(deviceSn: string, buttonKey: string, signal?: AbortSignal): Promise<boolean> {
-    const answer: JsonMap = await sendFor(HttpMethod.post, 'sendInstruction', {
-      body: { deviceSn, buttonKey },
-      signal,
-    });
+  static async sendInstruction(deviceSn: string, buttonKey: string, o: CallOptions = {}): Promise<boolean> {
+    const answer: JsonMap = await send(HttpMethod.post, 'sendInstruction', { deviceSn, buttonKey }, P(o));
     if (answer.success !== true) throw new Error(String(answer.msg ?? ''));
     noticePort().showToast(tr('operationSuccess'));
     return true;
   }
 
   /** The installation configuration of an all-in-one or AC battery. */
-  static async getAllInOneConfig(deviceSn: string, signal?: AbortSignal): Promise<AllInOneConfigNetModel> {
-    const answer = await sendFor(HttpMethod.get, 'getAllInOneConfig', { query: { deviceSn }, signal });
-    return readData('getAllInOneConfig', answer.data ?? {}, (d) => {
+  static async getAllInOneConfig(deviceSn: string, o: CallOptions = {}): Promise<AllInOneConfigNetModel> {
+    const answer = await send(HttpMethod.get, 'getAllInOneConfig', { deviceSn }, P(o));
+    return readAnswer('getAllInOneConfig', answer.data ?? {}, (d) => {
       if (!isJsonObject(d)) throw new MalformedAnswer('data: expected an object');
       return AllInOneConfigNetModel.fromJson(d);
     });
@@ -65,43 +68,37 @@ export class DeviceControlAsk {
     withThirdDevice: 0 | 1,
     classic: 0 | 1,
     deviceSn: string,
-    signal?: AbortSignal,
+    o: CallOptions = {},
   ): Promise<boolean> {
-    const answer = await sendFor(HttpMethod.post, 'setAllInOneConfig', {
-      body: { deviceSn, isWithThirdDevice: withThirdDevice, isClassic: classic },
-      signal,
-    });
+    const answer = await send(
+      HttpMethod.post,
+      'setAllInOneConfig',
+      { deviceSn, isWithThirdDevice: withThirdDevice, isClassic: classic },
+      P(o),
+    );
     return answer.success === true;
   }
 
   /** Starts a CT check on the device (silent); true once the cloud took it. */
-  static async beginCTCheck(deviceSn: string, signal?: AbortSignal): Promise<boolean> {
-    const answer = await sendFor(HttpMethod.post, 'setCtCheck', {
-      body: { deviceSn },
-      silence: true,
-      signal,
-    });
+  static async beginCTCheck(deviceSn: string, o: CallOptions = {}): Promise<boolean> {
+    const answer = await send(HttpMethod.post, 'setCtCheck', { deviceSn }, S(o));
     if (answer.success !== true) throw new Error(String(answer.msg ?? ''));
     return true;
   }
 
   /** The state of the device's CT check (silent). */
-  static async checkCTStatus(deviceSn: string, signal?: AbortSignal): Promise<CtCheckNetModel> {
-    const answer = await sendFor(HttpMethod.post, 'getCtCheck', {
-      body: { deviceSn },
-      silence: true,
-      signal,
-    });
+  static async checkCTStatus(deviceSn: string, o: CallOptions = {}): Promise<CtCheckNetModel> {
+    const answer = await send(HttpMethod.post, 'getCtCheck', { deviceSn }, S(o));
     if (answer.success !== true) throw new Error(String(answer.msg ?? ''));
-    return readData('getCtCheck', answer.data ?? {}, (d) => {
+    return readAnswer('getCtCheck', answer.data ?? {}, (d) => {
       if (!isJsonObject(d)) throw new MalformedAnswer('data: expected an object');
       return CtCheckNetModel.fromJson(d);
     });
   }
 
-  /** The power-limit record (for its model), undefined when the answer has none. */
-  static getMicroLimitPower(deviceSn: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
-    return get('getMicroLimitPower', { deviceSn }, L(o), readOptObject);
+  /** The power limit; an empty one when the answer has none. */
+  static getMicroLimitPower(deviceSn: string, o: CallOptions = {}): Promise<PowerLimitModel> {
+    return get('getMicroLimitPower', { deviceSn }, L(o), (d) => PowerLimitModel.fromJson(readOptObject(d)));
   }
 
   /** True when the server took the new limit. */

@@ -5,6 +5,7 @@
 import { type CallOptions, get, given, L, P, type Params, post, S } from '../../../request/cloud_call';
 import { type JsonScalar, objects, optObject, optObjects, scalar, text } from '../../../request/json_read';
 import { type JsonObject, type Read, readNothing, readOptObjects } from '../../../request/service_answers';
+import { DevicePartNetModel } from '../model/device_part_net_model';
 
 export interface DeviceDetailAnswer {
   /** Lists of labelled values. */
@@ -95,8 +96,10 @@ export class DeviceInfoAsk {
   }
 
   /** The meter's value groups, undefined when the answer has none. */
-  static getMeterRunInfo(deviceSn: string, o: CallOptions = {}): Promise<JsonObject[] | undefined> {
-    return get('getMeterRunInfo', { deviceSn }, P(o), readOptObjects);
+  static getMeterRunInfo(deviceSn: string, o: CallOptions = {}): Promise<DevicePartNetModel[] | undefined> {
+    return get('getMeterRunInfo', { deviceSn }, P(o), (d) =>
+      readOptObjects(d)?.map((g) => DevicePartNetModel.fromJson(g)),
+    );
   }
 
   /** Undefined when the answer has no data. */

@@ -3,7 +3,6 @@
 // sub-devices, the optimizer summary of an inverter and the meter groups of a data unit.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
-import type { JsonObject } from '../../../request/json_read';
 import { RouteManager } from '../../../routers/route_manager';
 import { PathRoutes, RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -22,7 +21,7 @@ import {
 } from '../ask/device_info_ask';
 import { DetailCellModel, DetailCellType } from '../model/detail_cell_model';
 import { DeviceDetailParamModel } from '../model/device_detail_param_model';
-import { DevicePartNetModel } from '../model/device_part_net_model';
+import type { DevicePartNetModel } from '../model/device_part_net_model';
 import { KeyValueModel } from '../model/key_value_model';
 import { OptimizerSummaryModel } from '../model/optimizer_summary_model';
 
@@ -31,7 +30,7 @@ export interface DeviceBasicInfoDeps {
   getAppDeviceDetail(sn: string, signal: AbortSignal): Promise<DeviceDetailAnswer | undefined>;
   getChildDeviceList(sn: string, signal: AbortSignal): Promise<ChildDevicesAnswer | undefined>;
   getOptimizerInstruction(sn: string, signal: AbortSignal): Promise<OptimizerInstructionAnswer | undefined>;
-  getMeterRunInfo(sn: string, signal: AbortSignal): Promise<JsonObject[] | undefined>;
+  getMeterRunInfo(sn: string, signal: AbortSignal): Promise<DevicePartNetModel[] | undefined>;
   pushName(name: string, argument: unknown): Promise<unknown> | undefined;
   /** Opens the rename page; resolves with the name it saved, if any. */
   rename(name: string, sn: string): Promise<unknown>;
@@ -329,7 +328,7 @@ export class DeviceBasicInfoProvider extends SafeNotifier {
     if (this.deviceType?.name !== 'dmu' && this.deviceType?.name !== 'dcs') return;
     const groups = await this.deps.getMeterRunInfo(this.deviceSn, this.signal);
     if (this.disposed || !groups) return;
-    this.data = groups.map((g) => DevicePartNetModel.fromJson(g));
+    this.data = groups;
     this.notifyListeners();
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { tr } from '../../../util/i18n';
 import { ButtonListGroupNetModel } from '../model/device_control_model';
+import { PowerLimitModel } from '../model/power_limit_model';
 import {
   type DeviceControlDeps,
   DeviceControlListProvider,
@@ -121,7 +122,7 @@ describe('DeviceControlListProvider', () => {
 
 function mircoDeps(record: unknown, o: Partial<MircoSetDeps> = {}) {
   return {
-    getMicroLimitPower: vi.fn(async () => record),
+    getMicroLimitPower: vi.fn(async () => PowerLimitModel.fromJson(record)),
     updateMicroLimitPower: vi.fn(async () => true),
     showToast: vi.fn(),
     closeKeyboard: vi.fn(),

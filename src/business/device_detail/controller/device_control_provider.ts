@@ -29,9 +29,9 @@ export interface DeviceControlDeps {
 }
 
 const appDeps = (): DeviceControlDeps => ({
-  listButtons: (sn, type, signal) => DeviceControlAsk.listButtons(sn, type, signal),
-  getPowerOnOffState: (sn, signal) => DeviceControlAsk.getPowerOnOffState(sn, signal),
-  sendInstruction: (sn, key, signal) => DeviceControlAsk.sendInstruction(sn, key, signal),
+  listButtons: (sn, type, signal) => DeviceControlAsk.listButtons(sn, type, { signal }),
+  getPowerOnOffState: (sn, signal) => DeviceControlAsk.getPowerOnOffState(sn, { signal }),
+  sendInstruction: (sn, key, signal) => DeviceControlAsk.sendInstruction(sn, key, { signal }),
   showLoading: () => {
     noticePort().showLoading();
     return noticePort().loadingMark();

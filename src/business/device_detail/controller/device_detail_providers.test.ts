@@ -90,7 +90,9 @@ function basicDeps(over: Partial<DeviceBasicInfoDeps> = {}): DeviceBasicInfoDeps
     }),
     getChildDeviceList: async () => ({ childDevice: [{ deviceSn: MICRO }], count: '1' }),
     getOptimizerInstruction: async () => ({ summaryBean: { totalCount: 12 } }),
-    getMeterRunInfo: async () => [{ key: 'meter', name: 'Grid', value: { outside: [], inside: [] } }],
+    getMeterRunInfo: async () => [
+      DevicePartNetModel.fromJson({ key: 'meter', name: 'Grid', value: { outside: [], inside: [] } }),
+    ],
     pushName: vi.fn(() => Promise.resolve(undefined)),
     rename: vi.fn(async () => 'Garage'),
     toast: vi.fn(),

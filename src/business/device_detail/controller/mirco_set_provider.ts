@@ -13,11 +13,11 @@ import {
   LIMIT_MODE_PERCENT,
   limitMaximum,
   limitOfText,
-  PowerLimitModel,
+  type PowerLimitModel,
 } from '../model/power_limit_model';
 
 export interface MircoSetDeps {
-  getMicroLimitPower(sn: string, signal: AbortSignal): Promise<unknown>;
+  getMicroLimitPower(sn: string, signal: AbortSignal): Promise<PowerLimitModel>;
   updateMicroLimitPower(sn: string, limit: number, mode: number, signal: AbortSignal): Promise<boolean>;
   showToast(text: string): void;
   /** The mode sheet: the index chosen, or null when dismissed. */
@@ -71,16 +71,16 @@ export class MircoSetProvider extends SafeNotifier {
       this.deps.showToast(`deviceSn${tr('mustNotEmpty')}`);
       return;
     }
-    let raw: unknown;
+    let limit: PowerLimitModel;
     try {
-      raw = await this.deps.getMicroLimitPower(sn, this.signal);
+      limit = await this.deps.getMicroLimitPower(sn, this.signal);
     } catch (e) {
       // The HTTP client has shown the failure; nothing changes.
       if (!isCancelledCall(e)) return;
       return;
     }
     if (this.disposed) return;
-    this.data = PowerLimitModel.fromJson(raw);
+    this.data = limit;
     this._refreshUI();
   }
 

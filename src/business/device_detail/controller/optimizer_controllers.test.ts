@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
+import { DeviceModel } from '../../device/model/device_model';
 import { optimizerNumberOf } from '../page/optimizer_sn_edit_page';
 import { OptimizerListProvider } from './optimizer_list_provider';
 import { OptimizerSearchController, SEARCH_POLL_MS, SEARCH_POP_MS } from './optimizer_search_controller';
@@ -56,7 +57,8 @@ describe('optimizer search', () => {
 });
 
 describe('optimizer list', () => {
-  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ deviceSn: `4${from + i}` }));
+  const rows = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => DeviceModel.fromJson({ deviceSn: `4${from + i}` }));
 
   it('a full first page leaves paging on; the empty next page ends it; a search starts again at page 1', async () => {
     const list = vi

@@ -1,9 +1,8 @@
 // The optimizers under one inverter, ten a page, narrowed by a serial-number search, and whether the
 // cloud lets the user start an optimizer search.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import type { JsonObject } from '../../../request/json_read';
 import { LogUtil } from '../../../util/log/log_util';
-import { DeviceModel } from '../../device/model/device_model';
+import type { DeviceModel } from '../../device/model/device_model';
 import { DeviceAsk } from '../ask/device_ask';
 import { DeviceInfoAsk } from '../ask/device_info_ask';
 
@@ -13,7 +12,7 @@ export interface OptimizerListDeps {
     invSn: string | undefined,
     deviceSn: string | undefined,
     signal: AbortSignal,
-  ): Promise<JsonObject[]>;
+  ): Promise<DeviceModel[]>;
   settingButton(sn: string, signal: AbortSignal): Promise<boolean | undefined>;
 }
 
@@ -89,8 +88,7 @@ export class OptimizerListProvider extends SafeNotifier {
       const rows = await this.deps.list(page, this.invSn, this.searchTxt, this.signal);
       if (gen !== this.generation || this.disposed) return;
       this.noMore = rows.length < 10;
-      const models = rows.map((r) => DeviceModel.fromJson(r));
-      this.deviceList = page === 1 ? models : [...this.deviceList, ...models];
+      this.deviceList = page === 1 ? rows : [...this.deviceList, ...rows];
       this.page = page + 1;
       if (this.noMore) this.refreshController?.loadNoData();
       else this.refreshController?.loadComplete();

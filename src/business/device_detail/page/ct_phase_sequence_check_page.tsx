@@ -125,8 +125,8 @@ export default function CTPhaseSequenceCheckPage({ deviceSn }: { deviceSn: strin
     <NotifierProvider
       create={() =>
         new RemoteCtCheckController(deviceSn, {
-          checkCTStatus: (sn, signal) => DeviceControlAsk.checkCTStatus(sn, signal),
-          beginCTCheck: (sn, signal) => DeviceControlAsk.beginCTCheck(sn, signal),
+          checkCTStatus: (sn, signal) => DeviceControlAsk.checkCTStatus(sn, { signal }),
+          beginCTCheck: (sn, signal) => DeviceControlAsk.beginCTCheck(sn, { signal }),
           askRetry: async () =>
             (await ZYQAlert.showCenterAlert(tr('theNetworkIsAbnormal'), {
               title: tr('notice'),

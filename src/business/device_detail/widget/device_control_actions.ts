@@ -108,7 +108,7 @@ export async function runDmuReplace(param: DMUSetParam, emit = true): Promise<st
 /** The installation mode: read, ask in the sheet, save; the outcome is toasted. */
 export async function runInstallMode(deviceSn: string): Promise<void> {
   const config = await asyncWithSimpleLoading((signal) =>
-    DeviceControlAsk.getAllInOneConfig(deviceSn, signal),
+    DeviceControlAsk.getAllInOneConfig(deviceSn, { signal }),
   );
   if (!config) return;
   const answer = await showInstallMethodDialog(
@@ -120,7 +120,7 @@ export async function runInstallMode(deviceSn: string): Promise<void> {
   if (!answer) return;
   const body = allInOneBody(deviceSn, answer[0], answer[1]);
   const saved = await asyncWithSimpleLoading((signal) =>
-    DeviceControlAsk.setAllInOneConfig(body.isWithThirdDevice, body.isClassic, deviceSn, signal),
+    DeviceControlAsk.setAllInOneConfig(body.isWithThirdDevice, body.isClassic, deviceSn, { signal }),
   );
   noticePort().showToast(tr(saved === true ? 'operationSuccess' : 'operationFailure'));
 }

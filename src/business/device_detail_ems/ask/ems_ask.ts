@@ -2,10 +2,10 @@
 // throws its message), lenient lists (a missing or non-list answer is an empty list), single and
 // text answers, and the serial-number guard of the calls that need one.
 import { ArgumentError } from '../../../request/argument_error';
-import { HttpMethod, type JsonMap } from '../../../request/http_manager';
+import { type CallOptions, HttpMethod, Q, send } from '../../../request/cloud_call';
+import type { JsonMap } from '../../../request/http_manager';
 import type { ApiKey } from '../../../request/service_url';
 import { tr } from '../../../util/settings/text_source';
-import { sendFor } from '../../home/ask/ask_support';
 import type { TabUpdateTimeEnum } from '../enum/device_chart_enum';
 import { EmsMeterGroupModel, MonthMaxLoadNetModel } from '../model/ems_meter_models';
 import {
@@ -66,17 +66,15 @@ export function requireSn(sn: string | undefined | null): string {
   return sn;
 }
 
-interface CallOptions {
-  signal?: AbortSignal;
-  silence?: boolean;
+/** What an EMS call accepts: its signal, and silence where the caller shows failures itself. */
+export type EmsCallOptions = { silence?: boolean } & CallOptions;
+
+function get(key: ApiKey, query: JsonMap, o: EmsCallOptions = {}): Promise<JsonMap> {
+  return send(HttpMethod.get, key, query, Q(o));
 }
 
-function get(key: ApiKey, query: JsonMap, o: CallOptions = {}): Promise<JsonMap> {
-  return sendFor(HttpMethod.get, key, { query, signal: o.signal, silence: o.silence });
-}
-
-function post(key: ApiKey, body: unknown, o: CallOptions = {}): Promise<JsonMap> {
-  return sendFor(HttpMethod.post, key, { body, signal: o.signal, silence: o.silence });
+function post(key: ApiKey, body: unknown, o: EmsCallOptions = {}): Promise<JsonMap> {
+  return send(HttpMethod.post, key, body, Q(o));
 }
 
 /** The body of the trend data: "selectDay" and "hubSn" only when given. */
@@ -96,12 +94,12 @@ export function trendCurveDataBody(
 export class EmsAsk {
   private constructor() {}
 
-  static async emsBaseData(sn: string | undefined, o?: CallOptions): Promise<EmsGroupModel[]> {
+  static async emsBaseData(sn: string | undefined, o?: EmsCallOptions): Promise<EmsGroupModel[]> {
     const emsSn = requireSn(sn);
     return lenientList(await get('emsBaseData', { emsSn }, o), EmsGroupModel.fromJson);
   }
 
-  static async getCabinetList(sn: string | undefined, o?: CallOptions): Promise<CabinetListNetModel[]> {
+  static async getCabinetList(sn: string | undefined, o?: EmsCallOptions): Promise<CabinetListNetModel[]> {
     const emsSn = requireSn(sn);
     return lenientList(await get('cabinetList', { emsSn }, o), CabinetListNetModel.fromJson);
   }
@@ -109,12 +107,12 @@ export class EmsAsk {
   static async tabUpdateTime(
     sn: string,
     tab: TabUpdateTimeEnum,
-    o?: CallOptions,
+    o?: EmsCallOptions,
   ): Promise<string | undefined> {
     return textAnswer(await get('tabUpdateTime', { emsSn: sn, tab }, o));
   }
 
-  static async trendCurveBox(selInterface: number, o: CallOptions = {}): Promise<TrendCurveBoxNetModel[]> {
+  static async trendCurveBox(selInterface: number, o: EmsCallOptions = {}): Promise<TrendCurveBoxNetModel[]> {
     return strictList(
       await get('trendCurveBox', { selInterface }, { ...o, silence: true }),
       readTrendCurveBox,
@@ -130,13 +128,13 @@ export class EmsAsk {
       hubSn?: string;
       selectDay?: string;
     },
-    o: CallOptions = {},
+    o: EmsCallOptions = {},
   ): Promise<TrendsCurveDataNetModel> {
     const body = trendCurveDataBody(a.selInterface, a.emsSn, a.termCode, a.hubSn, a.selectDay);
     return strictAnswer(await post('trendsCurveData', body, { ...o, silence: true }), readTrendsCurveData);
   }
 
-  static async emsCabinetList(sn: string, o: CallOptions = {}): Promise<CabinetNetModel[]> {
+  static async emsCabinetList(sn: string, o: EmsCallOptions = {}): Promise<CabinetNetModel[]> {
     return strictList(await get('emsCabinetList', { emsSn: sn }, o), CabinetNetModel.fromJson, true);
   }
 
@@ -144,7 +142,7 @@ export class EmsAsk {
   static async emsPvModule(
     emsSn: string,
     hubSn: string | undefined,
-    o?: CallOptions,
+    o?: EmsCallOptions,
   ): Promise<BmsPVDataNetModel> {
     return strictAnswer(await get('bmsBasePvListData', { emsSn, hubSn }, o), BmsPVDataNetModel.fromJson);
   }
@@ -153,7 +151,7 @@ export class EmsAsk {
   static async getAlarmLevelDay(
     deviceSn: string | undefined,
     emsIds: readonly string[] | undefined,
-    o?: CallOptions,
+    o?: EmsCallOptions,
   ): Promise<AlarmLevelNetModel | undefined> {
     const body = { screenType: 2, statDay: 1, deviceSn, emsIds: emsIds ? [...emsIds] : null };
     const env = await post('getAlarmLevelDay', body, o);
@@ -164,7 +162,7 @@ export class EmsAsk {
   static async bmsBasePcsListData(
     emsSn: string,
     hubSn: string | undefined,
-    o?: CallOptions,
+    o?: EmsCallOptions,
   ): Promise<string[][][]> {
     const env = await get('bmsBasePcsListData', { emsSn, hubSn }, o);
     if (env?.success !== true) return [];
@@ -176,7 +174,7 @@ export class EmsAsk {
     sn: string | undefined,
     hubSn: string | undefined,
     isSim: boolean,
-    o?: CallOptions,
+    o?: EmsCallOptions,
   ): Promise<EmsGroupModel[]> {
     const emsSn = requireSn(sn);
     return lenientList(await get('dido', { emsSn, hubSn, isSim }, o), EmsGroupModel.fromJson);
@@ -186,7 +184,7 @@ export class EmsAsk {
   static async bmsBaseData(
     sn: string | undefined,
     hubSn: string | undefined,
-    o?: CallOptions,
+    o?: EmsCallOptions,
   ): Promise<EmsGroupModel[]> {
     const emsSn = requireSn(sn);
     return lenientList(await get('bmsBaseData', { emsSn, hubSn }, o), EmsGroupModel.fromJson);
@@ -197,7 +195,7 @@ export class EmsAsk {
     sn: string | undefined,
     hubSn: string | undefined,
     selType: number,
-    o?: CallOptions,
+    o?: EmsCallOptions,
   ): Promise<EmsMeterGroupModel> {
     const emsSn = requireSn(sn);
     const env = await post('meterDetail', { emsSn, hubSn, selType }, o);
@@ -205,12 +203,15 @@ export class EmsAsk {
   }
 
   /** The daily maxima of the load power this month. */
-  static async fuzaiParamMonthMax(emsSn: string, o?: CallOptions): Promise<MonthMaxLoadNetModel> {
+  static async fuzaiParamMonthMax(emsSn: string, o?: EmsCallOptions): Promise<MonthMaxLoadNetModel> {
     return strictAnswer(await get('getMonthMaxLoadPower', { emsSn }, o), MonthMaxLoadNetModel.fromJson);
   }
 
   /** The operating mode and the automatic strategies; nothing when the answer has no data. */
-  static async emsPattern(sn: string | undefined, o?: CallOptions): Promise<EmsStrategyNetModel | undefined> {
+  static async emsPattern(
+    sn: string | undefined,
+    o?: EmsCallOptions,
+  ): Promise<EmsStrategyNetModel | undefined> {
     const emsSn = requireSn(sn);
     const env = await post('emsPattern', { emsSn }, o);
     return env?.data === undefined || env.data === null ? undefined : EmsStrategyNetModel.fromJson(env.data);
@@ -220,7 +221,7 @@ export class EmsAsk {
   static async emsEnergyAnalysis(
     sn: string | undefined,
     type: number,
-    o?: CallOptions,
+    o?: EmsCallOptions,
   ): Promise<EmsOvAnalysisModel | undefined> {
     const emsSn = requireSn(sn);
     const env = await post('emsEnergyAnalysis', { emsSn, type }, o);
@@ -228,7 +229,7 @@ export class EmsAsk {
   }
 
   /** The curve report's parameter groups. */
-  static async curveRecordBox(sn: string, o: CallOptions = {}): Promise<CurveRecordBoxNetModel[]> {
+  static async curveRecordBox(sn: string, o: EmsCallOptions = {}): Promise<CurveRecordBoxNetModel[]> {
     return strictList(await get('curveRecordBox', { emsSn: sn }, o), CurveRecordBoxNetModel.fromJson, true);
   }
 
@@ -237,7 +238,7 @@ export class EmsAsk {
     sn: string,
     selectDay: string,
     groupBox: GroupBox,
-    o: CallOptions = {},
+    o: EmsCallOptions = {},
   ): Promise<CurveRecordDataNetModel> {
     const body = { emsSn: sn, selectDay, groupBox };
     return strictAnswer(await post('curveRecordData', body, o), CurveRecordDataNetModel.fromJson);
@@ -249,7 +250,7 @@ export class EmsAsk {
     selectDay: string,
     hubSn: string,
     prop: string,
-    o: CallOptions = {},
+    o: EmsCallOptions = {},
   ): Promise<RecordTableCuNetModel> {
     const body = { emsSn: sn, selectDay, prop, hubSn };
     return strictAnswer(await post('recordTableCu', body, o), RecordTableCuNetModel.fromJson);

@@ -3,6 +3,7 @@
 import { type CallOptions, get, nonEmpty, type Params } from '../../../request/cloud_call';
 import { objects, optObject } from '../../../request/json_read';
 import { type JsonObject, type Read, readOptObject } from '../../../request/service_answers';
+import { PlantChartPowerModel } from '../model/plant_chart_power_model';
 
 export interface WeatherDailyAnswer {
   weatherDaily: JsonObject[];
@@ -26,32 +27,40 @@ export const readWeatherMonthly: Read<WeatherMonthlyAnswer | undefined> = (d) =>
 export const readPowerData: Read<JsonObject | undefined> = (d) =>
   optObject(optObject(d, 'data')?.powerData, 'powerData');
 
+function powerModelOf(json: JsonObject | undefined): PlantChartPowerModel | undefined {
+  return json === undefined ? undefined : PlantChartPowerModel.fromJson(json);
+}
+
 export class ChartAsk {
   private constructor() {}
 
-  /** The user's power data (for the chart model), undefined when the answer has none. */
+  /** The user's power data, undefined when the answer has none. */
   static userEnergyStat(
     start: string | undefined,
     timeType: number,
     o: CallOptions = {},
-  ): Promise<JsonObject | undefined> {
+  ): Promise<PlantChartPowerModel | undefined> {
     const p: Params = {};
     nonEmpty(p, 'startTime', start);
     p.timeType = timeType;
-    return get('userEnergyStat', p, { silence: true, signal: o.signal }, readOptObject);
+    return get('userEnergyStat', p, { silence: true, signal: o.signal }, (d) =>
+      powerModelOf(readOptObject(d)),
+    );
   }
 
-  /** The plant's `powerData` (for the chart model), undefined when the answer has none. */
+  /** The plant's `powerData`, undefined when the answer has none. */
   static getEnergyStat(
     plantId: string,
     start: string | undefined,
     timeType: number,
     o: CallOptions = {},
-  ): Promise<JsonObject | undefined> {
+  ): Promise<PlantChartPowerModel | undefined> {
     const p: Params = { plantId };
     nonEmpty(p, 'startTime', start);
     p.timeType = timeType;
-    return get('getEnergyStat', p, { silence: true, signal: o.signal }, readPowerData);
+    return get('getEnergyStat', p, { silence: true, signal: o.signal }, (d) =>
+      powerModelOf(readPowerData(d)),
+    );
   }
 
   /** Undefined when the answer has no data. */

@@ -1,5 +1,6 @@
 // The cloud calls of the installer overview and of the EMS home chart. None is silent: the HTTP client
 // shows its own toast for a failure, which then reaches the caller as a `CloudError`.
+import { type CallOptions, get, P, post } from '../../../request/cloud_call';
 import { isJsonObject, type JsonObject, MalformedAnswer } from '../../../request/json_read';
 import type { RankType } from '../enum/user_screen_type';
 import { optArray, optObj } from '../model/json_fields';
@@ -12,7 +13,6 @@ import {
   OverviewRankNetModel,
   OverviewStatisticNetModel,
 } from '../model/overview_net_models';
-import { getData, postData } from './ask_support';
 
 /** `data` as an object, an empty one when absent. */
 const objectOr = (data: unknown): JsonObject => optObj(data, 'data') ?? {};
@@ -27,38 +27,31 @@ function objectsOf(list: unknown[], what: string): JsonObject[] {
 export class OverviewAsk {
   private constructor() {}
 
-  static getUserMainType(o: { signal?: AbortSignal } = {}): Promise<CurrentUserTypeNetModel> {
-    return getData('getCurrentUserScreenType', { query: { scanType: 1 }, signal: o.signal }, (d) =>
+  static getUserMainType(o: CallOptions = {}): Promise<CurrentUserTypeNetModel> {
+    return get('getCurrentUserScreenType', { scanType: 1 }, P(o), (d) =>
       CurrentUserTypeNetModel.fromJson(objectOr(d)),
     );
   }
 
   /** Stores the user's chosen screen on the server. */
-  static async setUserMainType(screenType: number, o: { signal?: AbortSignal } = {}): Promise<true> {
-    await getData(
-      'setCurrentUserScreenType',
-      { query: { scanType: 1, screenType }, signal: o.signal },
-      () => undefined,
-    );
+  static async setUserMainType(screenType: number, o: CallOptions = {}): Promise<true> {
+    await get('setCurrentUserScreenType', { scanType: 1, screenType }, P(o), () => undefined);
     return true;
   }
 
-  static getTotalPlantStat(o: { signal?: AbortSignal } = {}): Promise<OverviewHomeNetModel> {
-    return getData('totalPlantStat', { signal: o.signal }, (d) => OverviewHomeNetModel.fromJson(objectOr(d)));
+  static getTotalPlantStat(o: CallOptions = {}): Promise<OverviewHomeNetModel> {
+    return get('totalPlantStat', undefined, P(o), (d) => OverviewHomeNetModel.fromJson(objectOr(d)));
   }
 
-  static getOverviewStatistic(
-    screenType: number,
-    o: { signal?: AbortSignal } = {},
-  ): Promise<OverviewStatisticNetModel> {
-    return getData('getPlantStateCount', { query: { screenType }, signal: o.signal }, (d) =>
+  static getOverviewStatistic(screenType: number, o: CallOptions = {}): Promise<OverviewStatisticNetModel> {
+    return get('getPlantStateCount', { screenType }, P(o), (d) =>
       OverviewStatisticNetModel.fromJson(objectOr(d)),
     );
   }
 
   /** The ranking by equivalent hours of the last seven days; an answer without `data` is unreadable. */
-  static getPlantRank(o: { signal?: AbortSignal } = {}): Promise<OverviewRankNetModel[]> {
-    return getData('getPlantRank', { query: { field: 1, timeType: 3 }, signal: o.signal }, (d) => {
+  static getPlantRank(o: CallOptions = {}): Promise<OverviewRankNetModel[]> {
+    return get('getPlantRank', { field: 1, timeType: 3 }, P(o), (d) => {
       const data = optObj(d, 'data');
       if (!data) throw new MalformedAnswer('getPlantRank: no data');
       const list = optArray(data.plantRank, 'plantRank') ?? [];
@@ -66,18 +59,13 @@ export class OverviewAsk {
     });
   }
 
-  static getEmsOverviewStat(o: { signal?: AbortSignal } = {}): Promise<OverviewEMSStatNetModel> {
-    return getData('userPlantStat', { signal: o.signal }, (d) =>
-      OverviewEMSStatNetModel.fromJson(objectOr(d)),
-    );
+  static getEmsOverviewStat(o: CallOptions = {}): Promise<OverviewEMSStatNetModel> {
+    return get('userPlantStat', undefined, P(o), (d) => OverviewEMSStatNetModel.fromJson(objectOr(d)));
   }
 
   /** The ranking of the type; an answer whose `data` is not a list gives an empty ranking. */
-  static getEmsOverviewRank(
-    type: RankType,
-    o: { signal?: AbortSignal } = {},
-  ): Promise<OverviewEMSRankNetModel[]> {
-    return getData('userPlantStatRanking', { query: { type: type.value }, signal: o.signal }, (d) =>
+  static getEmsOverviewRank(type: RankType, o: CallOptions = {}): Promise<OverviewEMSRankNetModel[]> {
+    return get('userPlantStatRanking', { type: type.value }, P(o), (d) =>
       Array.isArray(d)
         ? objectsOf(d, 'ranking').map((e, i) => OverviewEMSRankNetModel.fromJson(e, `ranking[${i}]`))
         : [],
@@ -88,12 +76,10 @@ export class OverviewAsk {
   static userPlantEnergyCurve(
     date: string | null | undefined,
     selType: number,
-    signal?: AbortSignal,
+    o: CallOptions = {},
   ): Promise<OverviewEMSCurveNetModel> {
     const body: JsonObject = { selType };
     if (date) body.selDate = date;
-    return postData('userPlantEnergyCurve', { body, signal }, (d) =>
-      OverviewEMSCurveNetModel.fromJson(objectOr(d)),
-    );
+    return post('userPlantEnergyCurve', body, P(o), (d) => OverviewEMSCurveNetModel.fromJson(objectOr(d)));
   }
 }

@@ -7,6 +7,7 @@ import { ChartAsk } from '../ask/chart_ask';
 import { OverviewAsk } from '../ask/overview_ask';
 import { ChartType } from '../enum/chart_type';
 import { OverviewEMSCurveNetModel } from '../model/overview_net_models';
+import { PlantChartPowerModel } from '../model/plant_chart_power_model';
 import { ChartProvider } from './chart_provider';
 
 const Z = 'Asia/Shanghai';
@@ -30,6 +31,10 @@ function answerFor(start: string | undefined, timeType: number) {
   return { timeZone: Z, timePoint: [sec('2026-01-01')], yield: [9] };
 }
 
+function modelFor(start: string | undefined, timeType: number): PlantChartPowerModel {
+  return PlantChartPowerModel.fromJson(answerFor(start, timeType));
+}
+
 let asked: { start: string | undefined; timeType: number; signal: AbortSignal | undefined }[];
 
 beforeEach(() => {
@@ -39,11 +44,11 @@ beforeEach(() => {
   vi.spyOn(Service, 'getPlantMaxDate').mockResolvedValue(new Date(2026, 4, 18));
   vi.spyOn(ChartAsk, 'userEnergyStat').mockImplementation(async (start, timeType, o) => {
     asked.push({ start, timeType, signal: o?.signal });
-    return answerFor(start, timeType);
+    return modelFor(start, timeType);
   });
   vi.spyOn(ChartAsk, 'getEnergyStat').mockImplementation(async (_id, start, timeType, o) => {
     asked.push({ start, timeType, signal: o?.signal });
-    return { ...answerFor(start, timeType), hasCharged: false };
+    return PlantChartPowerModel.fromJson({ ...answerFor(start, timeType), hasCharged: false });
   });
   vi.spyOn(ChartAsk, 'getPlantWeatherByDay').mockResolvedValue({
     weatherDaily: [{ dateTime: '10:00', weatherImg: 'qing', isDay: false }],
@@ -87,7 +92,7 @@ describe('first load', () => {
   });
 
   it('an answer without points shows no data; a failure is kept for the retry', async () => {
-    vi.mocked(ChartAsk.userEnergyStat).mockResolvedValueOnce({});
+    vi.mocked(ChartAsk.userEnergyStat).mockResolvedValueOnce(PlantChartPowerModel.fromJson({}));
     const p = await started();
     expect(p.chartModel).toBeUndefined();
     expect(p.loadError).toBeUndefined();
@@ -104,7 +109,7 @@ describe('first load', () => {
       .spyOn(OverviewAsk, 'userPlantEnergyCurve')
       .mockResolvedValue(new OverviewEMSCurveNetModel([0, 1], [1, 2]));
     const p = await started(undefined, 2);
-    expect(curve).toHaveBeenCalledWith('2026-05-18', 1, expect.any(AbortSignal));
+    expect(curve).toHaveBeenCalledWith('2026-05-18', 1, { signal: expect.any(AbortSignal) });
     expect(p.chartModel?.cellModel.cellArr).toHaveLength(24);
     p.dispose();
   });
@@ -142,7 +147,7 @@ describe('periods and dates', () => {
 
   it('changing the period cancels the request in flight, whose late answer is dropped', async () => {
     const p = await started();
-    const slow = deferred<Record<string, unknown>>();
+    const slow = deferred<PlantChartPowerModel>();
     vi.mocked(ChartAsk.userEnergyStat).mockImplementationOnce((start, timeType, o) => {
       asked.push({ start, timeType, signal: o?.signal });
       return slow.promise;
@@ -151,7 +156,7 @@ describe('periods and dates', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     await p.changeTimeIndex(ChartType.month);
     expect(asked[1].signal?.aborted).toBe(true);
-    slow.resolve(answerFor('2026-05-01', 1));
+    slow.resolve(modelFor('2026-05-01', 1));
     expect(await date).toMatchObject({ name: 'AbortError' });
     expect(p.type).toBe(ChartType.month);
     expect(p.chartModel?.cellModel.cellArr).toHaveLength(31);
@@ -182,7 +187,7 @@ describe('periods and dates', () => {
 
   it('disposal cancels the running request and later notifications are dropped', async () => {
     const p = await started();
-    const slow = deferred<Record<string, unknown>>();
+    const slow = deferred<PlantChartPowerModel>();
     vi.mocked(ChartAsk.userEnergyStat).mockImplementationOnce((start, timeType, o) => {
       asked.push({ start, timeType, signal: o?.signal });
       return slow.promise;
@@ -191,7 +196,7 @@ describe('periods and dates', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     p.dispose();
     expect(asked[1].signal?.aborted).toBe(true);
-    slow.resolve(answerFor('2026-05-18', 1));
+    slow.resolve(modelFor('2026-05-18', 1));
     await reload;
     expect(p.chartModel).toBeUndefined();
   });

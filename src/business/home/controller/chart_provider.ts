@@ -21,7 +21,6 @@ import { Service } from '../../../request/service';
 import type { TabSelectWidgetState } from '../../../widget/chart_type_tab';
 import type { TimeSelectWidgetState } from '../../../widget/date_stepper';
 import type { ZYQTimePickerType } from '../../../widget/time_picker_tool';
-import { readData } from '../ask/ask_support';
 import { ChartAsk } from '../ask/chart_ask';
 import { OverviewAsk } from '../ask/overview_ask';
 import { ChartType } from '../enum/chart_type';
@@ -425,9 +424,7 @@ export class ChartProvider extends SafeNotifier {
     if (signal.aborted) throw new StaleAnswer();
     const entries = weatherEntries(weatherMap);
 
-    let model = readData('getEnergyStat', data ?? {}, (d) =>
-      PlantChartPowerModel.fromJson(d as Record<string, unknown>),
-    );
+    let model = data ?? PlantChartPowerModel.fromJson({});
     if (!plantId) model = model.withoutHasFlags();
     this._markUnavailable(model);
     if (!model.f.timePoint || model.f.timePoint.length === 0) return undefined;
@@ -456,7 +453,7 @@ export class ChartProvider extends SafeNotifier {
     asked: Asked,
     signal: AbortSignal,
   ): Promise<ChartCommonModel | undefined> {
-    const reply = await OverviewAsk.userPlantEnergyCurve(dateText, asked.type.timeType, signal);
+    const reply = await OverviewAsk.userPlantEnergyCurve(dateText, asked.type.timeType, { signal });
     if (!reply.timePoint || reply.timePoint.length === 0) return undefined;
     return new ChartCommonModel(
       [],

@@ -4,7 +4,9 @@
 // unless a call is silent.
 import {
   type CallOptions,
+  dataObject,
   get,
+  HttpMethod,
   keyStepFailure,
   L,
   nonEmpty,
@@ -12,12 +14,14 @@ import {
   type Params,
   post,
   S,
+  send,
 } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { CountryModel } from '../../../request/country_model';
 import { HttpManager, type JsonMap } from '../../../request/http_manager';
 import {
   int,
+  isJsonObject,
   type JsonObject,
   type JsonScalar,
   object,
@@ -35,7 +39,7 @@ import {
 } from '../../../request/service_answers';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { tr } from '../../../util/settings/text_source';
-import { askCloud, dataObject, HttpMethod, isJsonMap } from './ask_call';
+import { UserModel } from '../model/user_model';
 
 export interface SaltAnswer {
   salt: string | undefined;
@@ -113,7 +117,7 @@ export const readLatestVersion: Read<LatestVersionAnswer | undefined> = (d) => {
 };
 
 function sites(list: unknown): CountryModel[] {
-  return Array.isArray(list) ? list.filter(isJsonMap).map((e) => CountryModel.fromJson(e)) : [];
+  return Array.isArray(list) ? list.filter(isJsonObject).map((e) => CountryModel.fromJson(e)) : [];
 }
 
 /** The answer, or undefined where the call got none (a failure the client has already shown). */
@@ -160,14 +164,12 @@ export class LoginAsk {
     return post('pwdLogin', { username, password: digest }, L(o), readLogin);
   }
 
-  /** The current user's record (for the user model), undefined when the answer has none. */
-  static getCurrentUser(o: { needLoading?: boolean } & CallOptions = {}): Promise<JsonObject | undefined> {
-    return get(
-      'getCurrentUser',
-      undefined,
-      { loading: o.needLoading ?? true, signal: o.signal },
-      readOptObject,
-    );
+  /** The current user, undefined when the answer has none. */
+  static getCurrentUser(o: { needLoading?: boolean } & CallOptions = {}): Promise<UserModel | undefined> {
+    return get('getCurrentUser', undefined, { loading: o.needLoading ?? true, signal: o.signal }, (d) => {
+      const json = readOptObject(d);
+      return json === undefined ? undefined : UserModel.fromJson(json);
+    });
   }
 
   static getPrivacyTime(o: CallOptions = {}): Promise<PrivacyTimeAnswer> {
@@ -198,15 +200,10 @@ export class LoginAsk {
    * The sites on which the account exists: `data.areaList`, empty when the answer has none. A refusal
    * fails with the server's message; no answer at all fails with the network text.
    */
-  static async getGlobalUserInfo(account: string, o: { signal?: AbortSignal } = {}): Promise<CountryModel[]> {
+  static async getGlobalUserInfo(account: string, o: CallOptions = {}): Promise<CountryModel[]> {
     let env: JsonMap;
     try {
-      env = await askCloud(
-        HttpMethod.post,
-        'getGlobalUserInfo',
-        { account },
-        { loading: true, signal: o.signal },
-      );
+      env = await send(HttpMethod.post, 'getGlobalUserInfo', { account }, L(o));
     } catch (e) {
       if (e instanceof CloudError && (e.failure === 'refused' || e.failure === 'cancelled')) throw e;
       if (e instanceof CloudError) {
@@ -218,24 +215,20 @@ export class LoginAsk {
   }
 
   /** Every server site; undefined when there is no answer or no `data` list. */
-  static async getNodeList(o: { signal?: AbortSignal } = {}): Promise<CountryModel[] | undefined> {
-    const env = await orNothing(() =>
-      askCloud(HttpMethod.get, 'getNodeList', undefined, { signal: o.signal }),
-    );
+  static async getNodeList(o: CallOptions = {}): Promise<CountryModel[] | undefined> {
+    const env = await orNothing(() => send(HttpMethod.get, 'getNodeList', undefined, P(o)));
     return Array.isArray(env?.data) ? sites(env.data) : undefined;
   }
 
-  static getAllCountryList(): Promise<JsonMap | undefined> {
-    return orNothing(() => askCloud(HttpMethod.get, 'getAllCountryList', undefined, { loading: true }));
+  static getAllCountryList(o: CallOptions = {}): Promise<JsonMap | undefined> {
+    return orNothing(() => send(HttpMethod.get, 'getAllCountryList', undefined, L(o)));
   }
 
-  static getCurrentNodeCountryList(): Promise<JsonMap | undefined> {
-    return orNothing(() =>
-      askCloud(HttpMethod.get, 'getCurrentNodeCountryList', undefined, { loading: true }),
-    );
+  static getCurrentNodeCountryList(o: CallOptions = {}): Promise<JsonMap | undefined> {
+    return orNothing(() => send(HttpMethod.get, 'getCurrentNodeCountryList', undefined, L(o)));
   }
 
-  static updateUserNation(nation: string): Promise<JsonMap | undefined> {
-    return orNothing(() => askCloud(HttpMethod.post, 'updateUserNation', { nation }, { loading: true }));
+  static updateUserNation(nation: string, o: CallOptions = {}): Promise<JsonMap | undefined> {
+    return orNothing(() => send(HttpMethod.post, 'updateUserNation', { nation }, L(o)));
   }
 }

@@ -1,8 +1,8 @@
 // The two permission lists the server grants the logged-in user: the menu tree and the button codes.
+import { type CallOptions, HttpMethod, send } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
-import { askCloud, HttpMethod } from './ask_call';
 
-export interface PermissionFetch {
+export interface PermissionFetch extends CallOptions {
   /** A refresh behind a cached list: no loading overlay and no toasts. */
   silent?: boolean;
 }
@@ -22,17 +22,19 @@ export class PermissionAsk {
   /** The top-level nodes of the menu tree (POST with `type` 1). */
   static menuTree(o: PermissionFetch = {}): Promise<unknown[] | undefined> {
     return dataList(() =>
-      askCloud(
+      send(
         HttpMethod.post,
         'getListMenuTreeByUser',
         { type: 1 },
-        { loading: !o.silent, silence: o.silent },
+        { loading: !o.silent, silence: o.silent, signal: o.signal },
       ),
     );
   }
 
   /** The granted buttons, each {"permission": code} (POST with an empty body). */
   static buttons(o: PermissionFetch = {}): Promise<unknown[] | undefined> {
-    return dataList(() => askCloud(HttpMethod.post, 'listButtonByUser', {}, { silence: o.silent }));
+    return dataList(() =>
+      send(HttpMethod.post, 'listButtonByUser', {}, { silence: o.silent, signal: o.signal }),
+    );
   }
 }

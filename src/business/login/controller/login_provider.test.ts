@@ -8,6 +8,7 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { LogUtil } from '../../../util/log/log_util';
 import type { LoginAnswer } from '../ask/login_ask';
 import { installLoginRig, type LoginRig, plainPrefsText } from '../login_test_kit';
+import { UserModel } from '../model/user_model';
 import { DealerManager } from '../tool/dealer_manager';
 import type { LoginCloud } from '../tool/login_cloud';
 import { LoginProvider, nowSeconds } from './login_provider';
@@ -439,7 +440,7 @@ describe('the user record', () => {
       cloud: fakeCloud({
         currentUser: async () => {
           if (fails) throw new Error('offline');
-          return { userId: 7, name: 'N', generalSettings: { temperatureUnit: 1 } };
+          return UserModel.fromJson({ userId: 7, name: 'N', generalSettings: { temperatureUnit: 1 } });
         },
       }),
     });
@@ -468,7 +469,7 @@ describe('the user record', () => {
     ['a European site', { nation: 'DE', nodeCode: 'EU' }, [false, true, false]],
     ['the North American site', { nation: 'US', nodeCode: 'NA' }, [false, false, true]],
   ])('site tests for %s', async (_label, json, expected) => {
-    rig = installLoginRig({ cloud: fakeCloud({ currentUser: async () => json }) });
+    rig = installLoginRig({ cloud: fakeCloud({ currentUser: async () => UserModel.fromJson(json) }) });
     expect([rig.login.chinaNode, rig.login.nodeEUOrCN, rig.login.northNode]).toEqual([false, false, false]);
     await rig.login.getCurrentUser();
     expect([rig.login.chinaNode, rig.login.nodeEUOrCN, rig.login.northNode]).toEqual(expected);

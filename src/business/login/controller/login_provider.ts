@@ -293,15 +293,15 @@ export class LoginProvider extends SafeNotifier {
   async getCurrentUser(
     o: { needLoading?: boolean; needNotify?: boolean } = {},
   ): Promise<UserModel | undefined> {
-    let data: Record<string, unknown> | undefined;
+    let user: UserModel | undefined;
     try {
-      data = await this.cloud.currentUser(o.needLoading ?? true);
+      user = await this.cloud.currentUser(o.needLoading ?? true);
     } catch (e) {
       LogUtil.log(`current user not read: ${e instanceof Error ? e.name : 'error'}`);
       return this.userModel;
     }
-    if (!data) return this.userModel;
-    this.userModel = UserModel.fromJson(data);
+    if (!user) return this.userModel;
+    this.userModel = user;
     const settings = this.userModel.generalSettings;
     this.neighbours.unitSet().initFromNet(settings?.temperatureUnit ?? 0, settings?.lengthUnit ?? 0);
     if (o.needNotify) this.notifyListeners();

@@ -24,9 +24,10 @@ describe('the consent sentence', () => {
     [
       'de_DE',
       false,
-      'Ich erkläre mich mit der [Softwarelizenzvereinbarung] und ich habe gelesen [Datenschutzerklärung] ',
+      'Ich erkläre mich mit der [Softwarelizenzvereinbarung] einverstanden und habe die [Datenschutzerklärung] gelesen',
     ],
     ['de_DE', true, 'Ich erkläre mich mit der [Datenschutzerklärung] einverstanden'],
+    ['es_ES', false, 'Acepto el [Acuerdo de licencia de software] y he leído la [Política de privacidad] '],
     ['ja_JP', false, '私は [ソフトウェアライセンス契約] に同意し、 [プライバシーポリシー] を読みました'],
     [
       'fr_FR',
@@ -63,8 +64,9 @@ describe('the consent sentence', () => {
     }
   });
 
-  // The maker's flavour keeps the sentence that the lead-in, the links and the joining words make.
-  it.each(['en_US', 'de_DE', 'es_ES', 'zh_CN', 'it_IT', 'nl_NL', 'pl_PL', 'pt_PT', 'ro_RO'])(
+  // Where the lead-in, the links and the joining words already make a sentence, the maker's flavour
+  // keeps it; German and Spanish word it anew (the verb at its end, the article of the policy).
+  it.each(['en_US', 'zh_CN', 'it_IT', 'nl_NL', 'pl_PL', 'pt_PT', 'ro_RO'])(
     '%s says what its joined pieces say',
     (code) => {
       const rows = JSON.parse(

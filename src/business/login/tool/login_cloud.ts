@@ -1,14 +1,15 @@
 // The cloud calls of the login state. The first screen does not need the HTTP client, so the calls
 // load it when they are first made.
 import type { LoginAnswer } from '../ask/login_ask';
+import type { UserModel } from '../model/user_model';
 
 export interface LoginCloud {
   /** The salted password login; fails (after the client's toast) when there is no login answer. */
   pwdLogin(password: string, account: string): Promise<LoginAnswer>;
   /** The server's RSA key for request signing (silent, the client's shared one); fails or is undefined when there is none. */
   rsaPublicKey(): Promise<string | undefined>;
-  /** The current user's record; undefined when the answer has none. */
-  currentUser(needLoading: boolean): Promise<Record<string, unknown> | undefined>;
+  /** The current user; undefined when the answer has none. */
+  currentUser(needLoading: boolean): Promise<UserModel | undefined>;
   /** The time of the server's privacy terms, epoch seconds. */
   privacyTime(): Promise<number | undefined>;
   /** Records that the user accepted the current terms. */

@@ -4,6 +4,7 @@
 
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { withBreakPoints } from '../../../util/screen/text_util';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import { useBtnPermissionProvider, useLoginProvider } from '../../root/share/app_states';
@@ -57,8 +58,8 @@ export function OemMineHead({ user, showCompany, logoPath, onTap }: OemMineHeadP
           )}
         </span>
         <span className={styles.texts}>
-          <span className={styles.name}>{name}</span>
-          <span className={styles.company}>{showCompany ? (user?.orgName ?? '--') : ''}</span>
+          <span className={styles.name}>{withBreakPoints(name)}</span>
+          <span className={styles.company}>{showCompany ? withBreakPoints(user?.orgName ?? '--') : ''}</span>
         </span>
         <CommonImage path={InverterSvg.cellArrow} width={16} height={16} />
       </span>

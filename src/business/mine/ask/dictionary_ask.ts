@@ -1,7 +1,8 @@
 // The dictionary calls of the app-wide dictionary cache: the server's dictionaries in one request,
 // and the display-range entries.
 import { type CallOptions, get, L } from '../../../request/cloud_call';
-import { type JsonObject, readObjects } from '../../../request/service_answers';
+import { readObjects } from '../../../request/service_answers';
+import { DictListModel, DictModel } from '../model/dict_model';
 
 /** Dictionary kinds the server keeps: currency, plant type, contribution, time zone, device type,
  * meter ratio, product type, alarm level, alarm state. */
@@ -11,17 +12,17 @@ export class DictionaryAsk {
   private constructor() {}
 
   /** The dictionaries: entries of `dataType` with their `dict` lists. */
-  static getDataDictionary(silent: boolean, o: CallOptions = {}): Promise<JsonObject[]> {
+  static getDataDictionary(silent: boolean, o: CallOptions = {}): Promise<DictListModel[]> {
     return get(
       'getDataDictionary',
       { dataType: DICTIONARY_KINDS.join(',') },
       { loading: !silent, silence: silent, signal: o.signal },
-      readObjects,
+      (d) => readObjects(d).map((e) => DictListModel.fromJson(e)),
     );
   }
 
   /** The display-range dictionary entries. */
-  static getPlantDisplay(o: CallOptions = {}): Promise<JsonObject[]> {
-    return get('getPlantDisplay', undefined, L(o), readObjects);
+  static getPlantDisplay(o: CallOptions = {}): Promise<DictModel[]> {
+    return get('getPlantDisplay', undefined, L(o), (d) => readObjects(d).map((e) => DictModel.fromJson(e)));
   }
 }

@@ -6,7 +6,9 @@ import {
   type CallOptions,
   get,
   given,
+  HttpMethod,
   L,
+  P,
   type Params,
   pictureBlob,
   post,
@@ -15,27 +17,26 @@ import {
   send,
 } from '../../../request/cloud_call';
 import { type JsonObject, readFileIds, readNothing, readObjects } from '../../../request/service_answers';
-import { askCloud, HttpMethod } from '../../login/ask/ask_call';
 import { FaqModel, InstallerModel, ManualListModel, VideoModel } from '../model/help_models';
 
 export interface HelpCloud {
-  getFaq(o: { signal?: AbortSignal }): Promise<FaqModel[]>;
-  getEmailFaq(o: { signal?: AbortSignal }): Promise<FaqModel>;
-  manuals(o: { signal?: AbortSignal }): Promise<ManualListModel[]>;
-  videos(o: { signal?: AbortSignal }): Promise<VideoModel[]>;
-  contacts(o: { signal?: AbortSignal }): Promise<InstallerModel[]>;
+  getFaq(o: CallOptions): Promise<FaqModel[]>;
+  getEmailFaq(o: CallOptions): Promise<FaqModel>;
+  manuals(o: CallOptions): Promise<ManualListModel[]>;
+  videos(o: CallOptions): Promise<VideoModel[]>;
+  contacts(o: CallOptions): Promise<InstallerModel[]>;
 }
 
 export const FaqAsk = {
   /** Every FAQ entry in server order; a success whose data is not a list gives none. */
-  async getFaq(o: { signal?: AbortSignal } = {}): Promise<FaqModel[]> {
-    const env = await askCloud(HttpMethod.get, 'getFaqList', undefined, { signal: o.signal });
+  async getFaq(o: CallOptions = {}): Promise<FaqModel[]> {
+    const env = await send(HttpMethod.get, 'getFaqList', undefined, P(o));
     return Array.isArray(env.data) ? env.data.map((e) => FaqModel.fromJson(e)) : [];
   },
 
   /** The entry keyed "EMAIL_HINT"; a success without data gives an entry with nothing in it. */
-  async getEmailFaq(o: { signal?: AbortSignal } = {}): Promise<FaqModel> {
-    const env = await askCloud(HttpMethod.get, 'getFaqByKey', { faqKey: 'EMAIL_HINT' }, { signal: o.signal });
+  async getEmailFaq(o: CallOptions = {}): Promise<FaqModel> {
+    const env = await send(HttpMethod.get, 'getFaqByKey', { faqKey: 'EMAIL_HINT' }, P(o));
     return FaqModel.fromJson(env.data);
   },
 };

@@ -1,21 +1,47 @@
+// The message centre's calls and records, with the HTTP client replaced by a recorder.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordCalls, type SentCall } from '../../../request/call_test_kit';
 import { CloudError } from '../../../request/cloud_error';
-import { HttpMethod } from '../../../request/http_manager';
+import type { JsonMap } from '../../../request/http_manager';
+import { API_PATHS, type ApiKey } from '../../../request/service_url';
 import { dealContentMsg, MessageModel, MessageNetModel, MsgDetailNetModel } from '../model/message_model';
-import { MessageAsk, type MessageTransport, type PushIdentity } from './message_ask';
+import { MessageAsk, type PushIdentity } from './message_ask';
 
-const original = { transport: MessageAsk.transport, identity: MessageAsk.identity };
+const r = recordCalls();
+const original = { identity: MessageAsk.identity };
 afterEach(() => {
-  MessageAsk.transport = original.transport;
+  vi.restoreAllMocks();
   MessageAsk.identity = original.identity;
   MessageAsk.forgetBinding();
 });
 
-function record(answer: Record<string, unknown> = { success: true }) {
-  const transport = vi.fn<MessageTransport>(async () => answer);
-  MessageAsk.transport = transport;
-  return transport;
+function record(answer: JsonMap = { success: true }): void {
+  r.answers = () => answer;
 }
+
+/** A call as its method, endpoint, query, body, silence and signal. */
+function shape(c: SentCall | undefined) {
+  return (
+    c && {
+      method: c.method,
+      path: c.path,
+      query: c.method === 'get' ? c.params : c.query,
+      data: c.method === 'get' ? undefined : c.params,
+      silence: c.silence,
+      signal: c.signal,
+    }
+  );
+}
+
+function sent(
+  method: SentCall['method'],
+  key: ApiKey,
+  o: { query?: unknown; data?: unknown; silence?: boolean; signal?: AbortSignal },
+) {
+  return { method, path: API_PATHS[key], ...o };
+}
+
+const last = () => shape(r.sent.at(-1));
 
 function identity(clientId: string, brand: string | null): PushIdentity {
   return { clientId: async () => clientId, phoneBrand: () => brand };
@@ -23,63 +49,57 @@ function identity(clientId: string, brand: string | null): PushIdentity {
 
 describe('push binding', () => {
   it('binds the client id with the language and the phone brand, silently', async () => {
-    const t = record();
+    record();
     MessageAsk.identity = identity('cid-1', 'Pixel');
     await expect(MessageAsk.bindPush('cid-9', 'de')).resolves.toBe(true);
-    expect(t).toHaveBeenCalledWith(HttpMethod.post, 'messageBindCid', {
-      data: { cid: 'cid-9', language: 'de', phoneModel: 'Pixel' },
-      silence: true,
-    });
+    expect(r.sent.map(shape)).toEqual([
+      sent('post', 'messageBindCid', {
+        data: { cid: 'cid-9', language: 'de', phoneModel: 'Pixel' },
+        silence: true,
+      }),
+    ]);
   });
 
   it('sends the phone model as null before the device information is read', async () => {
-    const t = record();
+    record();
     MessageAsk.identity = identity('x', null);
     await MessageAsk.bindPush('c', 'en');
-    expect((t.mock.calls[0][2].data as Record<string, unknown>).phoneModel).toBeNull();
+    expect((r.sent[0].params as Record<string, unknown>).phoneModel).toBeNull();
   });
 
   it('unbinds the client id that was bound, even once notifications are no longer permitted', async () => {
-    const t = record();
+    record();
     MessageAsk.identity = identity('cid-7', 'Pixel');
     await MessageAsk.bindPush('cid-7', 'en');
     MessageAsk.identity = identity('', 'Pixel');
     await MessageAsk.pushLanguage('de');
-    expect(t).toHaveBeenLastCalledWith(HttpMethod.put, 'messageLanguage', {
-      data: { cid: 'cid-7', language: 'de' },
-      silence: true,
-    });
+    expect(last()).toEqual(
+      sent('put', 'messageLanguage', { data: { cid: 'cid-7', language: 'de' }, silence: true }),
+    );
     await MessageAsk.unbindPush();
-    expect(t).toHaveBeenLastCalledWith(HttpMethod.delete, 'messageUnBindCid', {
-      query: { cid: 'cid-7' },
-      silence: true,
-    });
+    expect(last()).toEqual(sent('delete', 'messageUnBindCid', { query: { cid: 'cid-7' }, silence: true }));
   });
 
   it('unbinds with an empty cid when nothing was bound and notifications are not permitted; language goes with the cid', async () => {
-    const t = record();
+    record();
     MessageAsk.identity = identity('', 'Pixel');
     await MessageAsk.unbindPush();
-    expect(t).toHaveBeenLastCalledWith(HttpMethod.delete, 'messageUnBindCid', {
-      query: { cid: '' },
-      silence: true,
-    });
+    expect(last()).toEqual(sent('delete', 'messageUnBindCid', { query: { cid: '' }, silence: true }));
     MessageAsk.identity = identity('cid-2', 'Pixel');
     await MessageAsk.pushLanguage('fr');
-    expect(t).toHaveBeenLastCalledWith(HttpMethod.put, 'messageLanguage', {
-      data: { cid: 'cid-2', language: 'fr' },
-      silence: true,
-    });
+    expect(last()).toEqual(
+      sent('put', 'messageLanguage', { data: { cid: 'cid-2', language: 'fr' }, silence: true }),
+    );
   });
 
   it('is true only for success; no answer is false; a refusal or lost connection is raised', async () => {
     record({ success: false });
     await expect(MessageAsk.bindPush('c', 'en')).resolves.toBe(false);
-    MessageAsk.transport = async () => {
+    r.answers = () => {
       throw new CloudError('abnormalData', 'status 500', { reported: false });
     };
     await expect(MessageAsk.bindPush('c', 'en')).resolves.toBe(false);
-    MessageAsk.transport = async () => {
+    r.answers = () => {
       throw new CloudError('network', 'down', { reported: false });
     };
     await expect(MessageAsk.bindPush('c', 'en')).rejects.toThrow('down');
@@ -88,18 +108,14 @@ describe('push binding', () => {
 
 describe('message calls and records', () => {
   it('asks a page with its size and deletes by an id list', async () => {
-    const t = record({ success: true, data: { messageList: [], unReadCount: 4.0 } });
+    record({ success: true, data: { messageList: [], unReadCount: 4.0 } });
     const page = await MessageAsk.getMessageList(2, 10);
     expect(page.unReadCount).toBe(4);
-    expect(t).toHaveBeenLastCalledWith(HttpMethod.post, 'getMessageList', {
-      data: { currentPage: 2, pageSize: 10 },
-      signal: undefined,
-    });
+    expect(last()).toEqual(
+      sent('post', 'getMessageList', { data: { currentPage: 2, pageSize: 10 }, signal: undefined }),
+    );
     await MessageAsk.deleteMessage(7);
-    expect(t).toHaveBeenLastCalledWith(HttpMethod.delete, 'deleteUserMessage', {
-      data: [7],
-      signal: undefined,
-    });
+    expect(last()).toEqual(sent('delete', 'deleteUserMessage', { data: [7], signal: undefined }));
   });
 
   it.each([

@@ -4,33 +4,14 @@
 //
 // The list, delete, all-read and detail calls are not silent: the HTTP client shows its own toast for
 // a refusal or a lost connection. The push calls are silent; their callers log or ignore failures.
+import { type CallOptions, HttpMethod, P, type Payload, S, sendPayload } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
-import { HttpManager, HttpMethod, type JsonMap } from '../../../request/http_manager';
-import { type ApiKey, ServicePathUtil } from '../../../request/service_url';
+import type { JsonMap } from '../../../request/http_manager';
+import type { ApiKey } from '../../../request/service_url';
 import { tr } from '../../../util/i18n';
 import { RemoteNotificationTool } from '../../../util/notification/remote_notification_tool';
 import { AppShare } from '../../../util/share/app_share';
 import { MessageFormatError, MessageNetModel, MsgDetailNetModel } from '../model/message_model';
-
-export interface MessageSend {
-  query?: JsonMap;
-  data?: unknown;
-  silence?: boolean;
-  signal?: AbortSignal;
-}
-
-/** Sends one call and completes with the answer envelope; failures are `CloudError`s. */
-export type MessageTransport = (method: HttpMethod, key: ApiKey, o: MessageSend) => Promise<JsonMap>;
-
-const httpTransport: MessageTransport = async (method, key, o) => {
-  const url = await ServicePathUtil.getServicePath(key);
-  return HttpManager.request(method, url, {
-    queryParameters: o.query,
-    data: o.data,
-    silence: o.silence,
-    cancelToken: o.signal,
-  });
-};
 
 /** What the push calls read of the platform: the push client id and the phone's brand. */
 export interface PushIdentity {
@@ -66,21 +47,30 @@ async function succeeded(call: Promise<JsonMap>): Promise<boolean> {
   }
 }
 
+/** Sends one message-centre call; the answer envelope, failures as `CloudError`s. */
+function ask(
+  method: HttpMethod,
+  key: ApiKey,
+  payload: Payload,
+  silent: boolean,
+  o: CallOptions,
+): Promise<JsonMap> {
+  return sendPayload(method, key, payload, silent ? S(o) : P(o));
+}
+
 export class MessageAsk {
   /** Replaced by tests. */
-  static transport: MessageTransport = httpTransport;
   static identity: PushIdentity = appIdentity;
 
   /** One page of the user's messages and the unread count. */
-  static async getMessageList(
-    page: number,
-    pageSize: number,
-    o: { signal?: AbortSignal } = {},
-  ): Promise<MessageNetModel> {
-    const env = await MessageAsk.transport(HttpMethod.post, 'getMessageList', {
-      data: { currentPage: page, pageSize },
-      signal: o.signal,
-    });
+  static async getMessageList(page: number, pageSize: number, o: CallOptions = {}): Promise<MessageNetModel> {
+    const env = await ask(
+      HttpMethod.post,
+      'getMessageList',
+      { body: { currentPage: page, pageSize } },
+      false,
+      o,
+    );
     try {
       return MessageNetModel.fromJson(env.data);
     } catch (e) {
@@ -89,25 +79,17 @@ export class MessageAsk {
   }
 
   /** True exactly when the server reports success. */
-  static deleteMessage(messageId: number, o: { signal?: AbortSignal } = {}): Promise<boolean> {
-    return succeeded(
-      MessageAsk.transport(HttpMethod.delete, 'deleteUserMessage', { data: [messageId], signal: o.signal }),
-    );
+  static deleteMessage(messageId: number, o: CallOptions = {}): Promise<boolean> {
+    return succeeded(ask(HttpMethod.delete, 'deleteUserMessage', { body: [messageId] }, false, o));
   }
 
   /** True exactly when the server reports success. */
-  static getMessageAllRead(o: { signal?: AbortSignal } = {}): Promise<boolean> {
-    return succeeded(MessageAsk.transport(HttpMethod.put, 'getMessageAllRead', { signal: o.signal }));
+  static getMessageAllRead(o: CallOptions = {}): Promise<boolean> {
+    return succeeded(ask(HttpMethod.put, 'getMessageAllRead', {}, false, o));
   }
 
-  static async getMessageDetail(
-    messageId: number,
-    o: { signal?: AbortSignal } = {},
-  ): Promise<MsgDetailNetModel> {
-    const env = await MessageAsk.transport(HttpMethod.get, 'getMessageDetail', {
-      query: { messageId },
-      signal: o.signal,
-    });
+  static async getMessageDetail(messageId: number, o: CallOptions = {}): Promise<MsgDetailNetModel> {
+    const env = await ask(HttpMethod.get, 'getMessageDetail', { query: { messageId } }, false, o);
     try {
       return MsgDetailNetModel.fromJson(env.data);
     } catch (e) {
@@ -124,12 +106,15 @@ export class MessageAsk {
   }
 
   /** Binds the push client to the signed-in user, in the given language. */
-  static async bindPush(clientId: string, language: string): Promise<boolean> {
+  static async bindPush(clientId: string, language: string, o: CallOptions = {}): Promise<boolean> {
     const bound = await succeeded(
-      MessageAsk.transport(HttpMethod.post, 'messageBindCid', {
-        data: { cid: clientId, language, phoneModel: MessageAsk.identity.phoneBrand() },
-        silence: true,
-      }),
+      ask(
+        HttpMethod.post,
+        'messageBindCid',
+        { body: { cid: clientId, language, phoneModel: MessageAsk.identity.phoneBrand() } },
+        true,
+        o,
+      ),
     );
     if (bound) MessageAsk.boundClientId = clientId;
     return bound;
@@ -139,20 +124,16 @@ export class MessageAsk {
    * Removes this phone's push client from the signed-in user (before the logout request): the client
    * id that was bound, even when notifications are no longer permitted and the phone reports none.
    */
-  static async unbindPush(): Promise<boolean> {
+  static async unbindPush(o: CallOptions = {}): Promise<boolean> {
     const cid = MessageAsk.boundClientId ?? (await MessageAsk.identity.clientId());
-    const done = await succeeded(
-      MessageAsk.transport(HttpMethod.delete, 'messageUnBindCid', { query: { cid }, silence: true }),
-    );
+    const done = await succeeded(ask(HttpMethod.delete, 'messageUnBindCid', { query: { cid } }, true, o));
     if (done) MessageAsk.boundClientId = undefined;
     return done;
   }
 
   /** Tells the message centre the new language of this phone's pushes. */
-  static async pushLanguage(language: string): Promise<boolean> {
+  static async pushLanguage(language: string, o: CallOptions = {}): Promise<boolean> {
     const cid = MessageAsk.boundClientId ?? (await MessageAsk.identity.clientId());
-    return succeeded(
-      MessageAsk.transport(HttpMethod.put, 'messageLanguage', { data: { cid, language }, silence: true }),
-    );
+    return succeeded(ask(HttpMethod.put, 'messageLanguage', { body: { cid, language } }, true, o));
   }
 }

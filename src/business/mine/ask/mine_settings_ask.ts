@@ -3,12 +3,11 @@
 // logging out and deleting the account. A refusal fails with the server's message, a lost connection
 // with the network failure.
 
-import { type CallOptions, get, L, post } from '../../../request/cloud_call';
+import { type CallOptions, get, HttpMethod, L, P, post, S, send } from '../../../request/cloud_call';
 import { MalformedAnswer, optObject, text } from '../../../request/json_read';
 import { Service } from '../../../request/service';
 import { type Read, readNothing } from '../../../request/service_answers';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
-import { askCloud, HttpMethod } from '../../login/ask/ask_call';
 import { AppStates } from '../../root/share/app_states';
 import { AppLogModel } from '../model/app_log_model';
 import { NotificationSetNetModel, type NotificationSetType } from '../model/notification_model';
@@ -62,22 +61,19 @@ export const MineAsk = {
   /** Stores general settings (silently: the caller reports); true when the server accepted. */
   async generalSet(
     v: GeneralSetValues,
-    o: { signal?: AbortSignal; stored?: StoredGeneralSettings } = {},
+    o: { stored?: StoredGeneralSettings } & CallOptions = {},
   ): Promise<boolean> {
-    const env = await askCloud(
+    const env = await send(
       HttpMethod.post,
       'generalSettings',
       generalSetBody(v, o.stored ?? storedSettings()),
-      {
-        silence: true,
-        signal: o.signal,
-      },
+      S(o),
     );
     return env.success === true;
   },
 
-  async getNotificatioSet(o: { signal?: AbortSignal } = {}): Promise<NotificationSetNetModel> {
-    const env = await askCloud(HttpMethod.get, 'getUserReationNotice', undefined, { signal: o.signal });
+  async getNotificatioSet(o: CallOptions = {}): Promise<NotificationSetNetModel> {
+    const env = await send(HttpMethod.get, 'getUserReationNotice', undefined, P(o));
     return NotificationSetNetModel.fromJson(env.data);
   },
 
@@ -85,20 +81,20 @@ export const MineAsk = {
   async updateNotificationSet(
     model: NotificationSetNetModel,
     type: NotificationSetType,
-    o: { signal?: AbortSignal } = {},
+    o: CallOptions = {},
   ): Promise<boolean> {
-    const env = await askCloud(HttpMethod.post, 'updateNotice', model.toUpdate(type), { signal: o.signal });
+    const env = await send(HttpMethod.post, 'updateNotice', model.toUpdate(type), P(o));
     return env.success === true;
   },
 
-  async currentUserHasEmail(o: { signal?: AbortSignal } = {}): Promise<boolean> {
-    const env = await askCloud(HttpMethod.get, 'currentUserHasEmail', undefined, { signal: o.signal });
+  async currentUserHasEmail(o: CallOptions = {}): Promise<boolean> {
+    const env = await send(HttpMethod.get, 'currentUserHasEmail', undefined, P(o));
     return env.data === true;
   },
 
   /** The release notes in the server's order; data that is not a list gives none. */
-  async getAppUpdateLog(o: { signal?: AbortSignal } = {}): Promise<AppLogModel[]> {
-    const env = await askCloud(HttpMethod.post, 'getAppUpdateLog', undefined, { signal: o.signal });
+  async getAppUpdateLog(o: CallOptions = {}): Promise<AppLogModel[]> {
+    const env = await send(HttpMethod.post, 'getAppUpdateLog', undefined, P(o));
     if (!Array.isArray(env.data)) return [];
     try {
       return env.data.map((e) => AppLogModel.fromJson(e));

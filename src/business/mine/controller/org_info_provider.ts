@@ -1,11 +1,12 @@
 // The organisation information page's state: the organisation's record, read once when the page
 // opens. A failed or refused read keeps the empty record (the HTTP client has shown why).
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
+import type { CallOptions } from '../../../request/cloud_call';
 import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
 import { MineOrgAsk } from '../ask/mine_org_ask';
 import { OrgInfoModel, shownText } from '../model/organization_model';
 
-export type OrgInfoFetch = (o: { signal?: AbortSignal }) => Promise<unknown>;
+export type OrgInfoFetch = (o: CallOptions) => Promise<OrgInfoModel | undefined>;
 
 export class OrgInfoProvider extends ReactiveController {
   orgInfo = new OrgInfoModel();
@@ -19,14 +20,14 @@ export class OrgInfoProvider extends ReactiveController {
   }
 
   async getOrgInfoData(): Promise<void> {
-    let data: unknown;
+    let info: OrgInfoModel | undefined;
     try {
-      data = await this.fetch({ signal: this.signal });
+      info = await this.fetch({ signal: this.signal });
     } catch {
       return;
     }
-    if (this.isClosed || data === null || data === undefined) return;
-    this.orgInfo = OrgInfoModel.fromJson(data);
+    if (this.isClosed || info === undefined) return;
+    this.orgInfo = info;
     this.update();
   }
 }

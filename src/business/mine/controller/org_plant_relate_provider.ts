@@ -3,12 +3,13 @@
 // list changes only after the server accepted it; for an invitation the list is only edited here and
 // sent with the invitation.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { PlantAddressModel, PlantModel } from '../../plant_add/model/plant_model';
+import type { CallOptions } from '../../../request/cloud_call';
+import { PlantAddressModel, type PlantModel } from '../../plant_add/model/plant_model';
 import { MineOrgAsk } from '../ask/mine_org_ask';
 
 export interface OrgPlantCloud {
-  queryManagerPlant(userId: string, o: { signal?: AbortSignal }): Promise<unknown[]>;
-  updateMangerRelationPlant(plantIds: string[], userId: string, o: { signal?: AbortSignal }): Promise<void>;
+  queryManagerPlant(userId: string, o: CallOptions): Promise<PlantModel[]>;
+  updateMangerRelationPlant(plantIds: string[], userId: string, o: CallOptions): Promise<void>;
 }
 
 const appCloud: OrgPlantCloud = {
@@ -47,14 +48,14 @@ export class OrgPlantRelateProvider extends SafeNotifier {
 
   /** Loads the member's linked plants; a failure leaves the list as it was. */
   async getEmployeePlantList(userId: string): Promise<void> {
-    let rows: unknown[];
+    let rows: PlantModel[];
     try {
       rows = await this.cloud.queryManagerPlant(userId, { signal: this.signal });
     } catch {
       return;
     }
     if (this.disposed) return;
-    this.setList(rows.map((r) => PlantModel.fromJson(r)));
+    this.setList(rows);
     this.notifyListeners();
   }
 

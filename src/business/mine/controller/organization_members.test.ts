@@ -187,7 +187,7 @@ describe('plant relations', () => {
   function cloud(o: Partial<OrgPlantCloud> = {}) {
     const sent: string[][] = [];
     const c: OrgPlantCloud = {
-      queryManagerPlant: vi.fn(async () => ['A', 'B', 'C'].map((id) => ({ plantId: id }))),
+      queryManagerPlant: vi.fn(async () => ['A', 'B', 'C'].map((id) => PlantModel.fromJson({ plantId: id }))),
       updateMangerRelationPlant: vi.fn(async (ids: string[]) => {
         sent.push(ids);
       }),
@@ -209,7 +209,11 @@ describe('plant relations', () => {
   });
 
   it('removing sends every other id; removing the only plant sends an empty list', async () => {
-    const { c, sent } = cloud({ queryManagerPlant: vi.fn(async () => [{ plantId: 'A' }, { plantId: 'B' }]) });
+    const { c, sent } = cloud({
+      queryManagerPlant: vi.fn(async () =>
+        [{ plantId: 'A' }, { plantId: 'B' }].map((r) => PlantModel.fromJson(r)),
+      ),
+    });
     const p = new OrgPlantRelateProvider(c);
     await p.getEmployeePlantList('7');
     await p.removeLinkPlant('7', plant('A'));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
 import { setTranslator } from '../../../util/settings/text_source';
+import { DictListModel, DictModel } from '../model/dict_model';
 import { type DictAsk, DictCodeManager, DictDataType } from './dictionary_code_manager';
 
 const ANSWER = [
@@ -39,12 +40,12 @@ function scriptedAsk(...answers: (readonly unknown[] | Error)[]) {
       calls.push(silence);
       const next = answers.shift() ?? ANSWER;
       if (next instanceof Error) throw next;
-      return next;
+      return next.map((d) => DictListModel.fromJson(d));
     },
     getPlantDisplay: async () => {
       ranges++;
       if (ranges === 1) throw new CloudError('network', 'down', { reported: true });
-      return [{ key: 'a', value: '0-10' }];
+      return [DictModel.fromJson({ key: 'a', value: '0-10' })];
     },
   };
   return { ask, calls, ranges: () => ranges };

@@ -7,7 +7,7 @@ import { AsyncLock } from '../../../util/lock/async_lock';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { DictionaryAsk } from '../ask/dictionary_ask';
-import { DictListModel, DictModel } from '../model/dict_model';
+import { type DictListModel, DictModel } from '../model/dict_model';
 
 /** The dictionaries; each server dictionary has its number, by which it is asked for and found. */
 export enum DictDataType {
@@ -39,10 +39,10 @@ export const DICT_DATA_TYPE_NUMBERS: ReadonlyMap<DictDataType, number> = new Map
 
 /** The cloud calls the manager makes. */
 export interface DictAsk {
-  /** The dictionary records of the answer's `data`. */
-  getDataDictionary(silence: boolean): Promise<readonly unknown[]>;
+  /** The dictionaries of the answer's `data`. */
+  getDataDictionary(silence: boolean): Promise<readonly DictListModel[]>;
   /** The display ranges of the answer's `data`. */
-  getPlantDisplay(): Promise<readonly unknown[]>;
+  getPlantDisplay(): Promise<readonly DictModel[]>;
 }
 
 const serviceAsk: DictAsk = {
@@ -117,8 +117,7 @@ export class DictCodeManager {
   async getRangeDictList(): Promise<readonly DictModel[] | null> {
     if (this._ranges) return this._ranges;
     try {
-      const data = await this.ask.getPlantDisplay();
-      this._ranges = data.map((e) => DictModel.fromJson(e));
+      this._ranges = await this.ask.getPlantDisplay();
     } catch (e) {
       LogUtil.logE(`getPlantDisplay failed: ${String(e)}`);
     }
@@ -137,15 +136,15 @@ export class DictCodeManager {
   /** The load: empty while it runs; filled, with fresh price texts, when an answer comes. */
   async loadDictionaryCode(silence: boolean): Promise<void> {
     this._dictLists = [];
-    let data: readonly unknown[];
+    let lists: readonly DictListModel[];
     try {
-      data = await this.ask.getDataDictionary(silence);
+      lists = await this.ask.getDataDictionary(silence);
     } catch (e) {
       // The client has told the user; lookups find nothing and the next one asks again.
       if (isNoAnswer(e)) return;
       throw e;
     }
-    this._dictLists = data.map((d) => DictListModel.fromJson(d));
+    this._dictLists = lists;
     this._priceTypes = [new DictModel('1', tr('fixedTariff')), new DictModel('2', tr('timeOfUseTariff'))];
   }
 }

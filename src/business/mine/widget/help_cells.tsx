@@ -4,6 +4,7 @@
 import { InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { useT } from '../../../util/i18n/translated_text';
+import { withBreakPoints } from '../../../util/screen/text_util';
 import { CommonImage } from '../../../widget/common_image';
 import type { FaqModel, InstallerModel, ManualListModel, ManualModel } from '../model/help_models';
 import styles from '../page/help_pages.module.css';
@@ -94,7 +95,7 @@ export function InstallerCellWidget({
   const row = (label: string | null, value: string | null) => (
     <p className={styles.contactRow}>
       {label !== null && <span className={styles.label}>{`${label}: `}</span>}
-      {value ?? '--'}
+      {withBreakPoints(value ?? '--')}
     </p>
   );
   return (

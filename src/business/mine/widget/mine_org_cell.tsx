@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { argbToCss, ZYQColors } from '../../../constant/styles/styles';
 import { useT } from '../../../util/i18n/translated_text';
+import { withBreakPoints } from '../../../util/screen/text_util';
 import { CommonImage } from '../../../widget/common_image';
 import { type EmployeeModel, nameInitial, shownText } from '../model/organization_model';
 import styles from './organization.module.css';
@@ -97,7 +98,10 @@ export function MineOrgCell({ model, chinaNode, onTap, onDelete, open, onOpenCha
             {chinaNode && (
               <span className={styles.line}>{`${t('phoneNo')}: ${shownText(model.mobile)}`}</span>
             )}
-            <span className={styles.line}>{`${t('email')}: ${shownText(model.email)}`}</span>
+            <span className={styles.line}>
+              {`${t('email')}: `}
+              {withBreakPoints(shownText(model.email))}
+            </span>
           </span>
         </button>
       </div>

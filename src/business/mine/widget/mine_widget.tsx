@@ -6,6 +6,7 @@ import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { CommonWidgetUtil } from '../../../util/screen/common_widget_util';
+import { withBreakPoints } from '../../../util/screen/text_util';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import type { UserModel } from '../../login/model/user_model';
@@ -55,8 +56,8 @@ export function MineHead({
     <button type="button" className={styles.head} aria-label={name} onClick={onTap}>
       <span className={styles.avatar}>{picture}</span>
       <span className={styles.texts}>
-        <span className={styles.name}>{name}</span>
-        {showCompany && <span className={styles.company}>{user?.orgName ?? '--'}</span>}
+        <span className={styles.name}>{withBreakPoints(name)}</span>
+        {showCompany && <span className={styles.company}>{withBreakPoints(user?.orgName ?? '--')}</span>}
       </span>
       <span className={styles.role}>{user?.roleName ?? '--'}</span>
     </button>

@@ -1,20 +1,10 @@
 // The cloud calls of the plant list: one page of the plant query, the tree of the user's plant areas,
 // the plants related to the user (for the plant chooser), and following a plant. Each reads its answer at the edge: a
 // payload of another shape fails as "abnormalData", never as a half-read model.
-import { type CallOptions, given, P, type Params, post } from '../../../request/cloud_call';
-import { CloudError } from '../../../request/cloud_error';
-import { HttpManager, HttpMethod, type JsonMap } from '../../../request/http_manager';
-import {
-  isJsonObject,
-  type JsonObject,
-  MalformedAnswer,
-  objects,
-  optObject,
-} from '../../../request/json_read';
+import { type CallOptions, get, given, P, type Params, post } from '../../../request/cloud_call';
+import type { JsonMap } from '../../../request/http_manager';
+import { isJsonObject, type JsonObject, objects, optObject } from '../../../request/json_read';
 import { readNothing } from '../../../request/service_answers';
-import { type ApiKey, ServicePathUtil } from '../../../request/service_url';
-import { LogUtil } from '../../../util/log/log_util';
-import { tr } from '../../../util/settings/text_source';
 import { PlantModel, plantModelsOf } from '../../plant_add/model/plant_model';
 import { PlantSortEnum } from '../enum/plant_sort_enum';
 import { AreaChooseModel, AreaChooseNetModel } from '../model/area_choose_model';
@@ -31,7 +21,6 @@ export interface PlantQuery {
   /** The tab's state code; none for the "all" tab. */
   plantState?: number;
   area?: AreaChooseModel;
-  signal?: AbortSignal;
 }
 
 function present(v: string | undefined): v is string {
@@ -59,48 +48,32 @@ export function plantQueryParameters(q: PlantQuery): JsonMap {
   return p;
 }
 
-function read<T>(key: ApiKey, data: unknown, reader: (d: JsonObject) => T): T {
-  try {
-    return reader(optObject(data, 'data') ?? {});
-  } catch (e) {
-    if (!(e instanceof MalformedAnswer)) throw e;
-    LogUtil.logE(`${key} answer unreadable: ${e.message}`);
-    throw new CloudError('abnormalData', tr('abnormalData'), { reported: false, cause: e });
-  }
-}
-
-async function getData(
-  key: ApiKey,
-  query: JsonMap | undefined,
-  o: { signal?: AbortSignal; silence?: boolean } = {},
-): Promise<unknown> {
-  const env = await HttpManager.request(HttpMethod.get, await ServicePathUtil.getServicePath(key), {
-    queryParameters: query,
-    cancelToken: o.signal,
-    silence: o.silence,
-  });
-  return env.data;
+/** The answer's data object (an empty one when there is none) read by its model. */
+function dataModel<T>(reader: (d: JsonObject) => T): (data: unknown) => T {
+  return (data) => reader(optObject(data, 'data') ?? {});
 }
 
 export class PlantHomeAsk {
   private constructor() {}
 
   /** One page of the plant list with the tab's state, the sort, the filter and the area. */
-  static async queryPlant(q: PlantQuery): Promise<PlantHomeNetModel> {
-    const data = await getData('queryPlant', plantQueryParameters(q), { signal: q.signal });
-    return read('queryPlant', data, PlantHomeNetModel.fromJson);
+  static queryPlant(q: PlantQuery, o: CallOptions = {}): Promise<PlantHomeNetModel> {
+    return get('queryPlant', plantQueryParameters(q), P(o), dataModel(PlantHomeNetModel.fromJson));
   }
 
   /** The tree of areas in which the user has plants. */
-  static async getPlantAddressSummary(o: { signal?: AbortSignal } = {}): Promise<AreaChooseNetModel> {
-    const data = await getData('getPlantAddressSummary', undefined, o);
-    return read('getPlantAddressSummary', data, AreaChooseNetModel.fromJson);
+  static getPlantAddressSummary(o: CallOptions = {}): Promise<AreaChooseNetModel> {
+    return get('getPlantAddressSummary', undefined, P(o), dataModel(AreaChooseNetModel.fromJson));
   }
 
   /** Every plant related to the user, in the cloud's order. */
-  static async queryRelationPlant(o: { signal?: AbortSignal } = {}): Promise<PlantModel[]> {
-    const data = await getData('queryRelationPlant', { pageSize: 10000 }, o);
-    return read('queryRelationPlant', data, (d) => plantModelsOf(objects(d.pageData, 'pageData')));
+  static queryRelationPlant(o: CallOptions = {}): Promise<PlantModel[]> {
+    return get(
+      'queryRelationPlant',
+      { pageSize: 10000 },
+      P(o),
+      dataModel((d) => plantModelsOf(objects(d.pageData, 'pageData'))),
+    );
   }
 
   static addFocusPlant(plantId: string | undefined, o: CallOptions = {}): Promise<void> {

@@ -12,6 +12,7 @@ import type { RefreshListHandle } from './plant_list_ends';
 
 interface Call {
   query: PlantQuery;
+  signal?: AbortSignal;
   resolve(data: object): void;
   reject(e: unknown): void;
 }
@@ -25,13 +26,12 @@ class ScriptedCloud {
   toasts: string[] = [];
 
   readonly deps: PlantHomeContentDeps = {
-    queryPlant: (query) =>
+    queryPlant: (query, { signal }) =>
       new Promise((resolve, reject) => {
-        query.signal?.addEventListener('abort', () =>
-          reject(new CloudError('cancelled', '', { reported: true })),
-        );
+        signal?.addEventListener('abort', () => reject(new CloudError('cancelled', '', { reported: true })));
         this.calls.push({
           query,
+          signal,
           resolve: (data) => resolve(PlantHomeNetModel.fromJson(data as Record<string, unknown>)),
           reject,
         });
@@ -265,7 +265,7 @@ describe('a load cancelled by a newer load', () => {
     const { c, cloud, summaries } = make();
     const call = cloud.last;
     c.close();
-    expect(call.query.signal?.aborted).toBe(true);
+    expect(call.signal?.aborted).toBe(true);
     call.resolve(page(3));
     await settle();
     expect(summaries).toEqual([]);

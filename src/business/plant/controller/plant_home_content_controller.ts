@@ -6,6 +6,7 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import type { Rx } from '../../../base/reactive/rx';
 import { noticePort } from '../../../platform/notice';
+import type { CallOptions } from '../../../request/cloud_call';
 import { Service } from '../../../request/service';
 import { LoadModel, PlantStateEnum } from '../../../util/domain/plant_util';
 import { tr } from '../../../util/settings/text_source';
@@ -22,7 +23,7 @@ import { PlantListEnds } from './plant_list_ends';
 export const RELOAD_HEADER_MS = 200;
 
 export interface PlantHomeContentDeps {
-  queryPlant(q: PlantQuery): Promise<PlantHomeNetModel>;
+  queryPlant(q: PlantQuery, o: CallOptions): Promise<PlantHomeNetModel>;
   /** Deletes a plant (a visitor plant through its own call); resolves when the cloud accepted. */
   deletePlant(plantId: string, isVisitor: boolean): Promise<void>;
   /** Whether the signed-in user is the visitor (experience) login. */
@@ -31,7 +32,7 @@ export interface PlantHomeContentDeps {
 }
 
 export const cloudPlantContentDeps = (isExperience: () => boolean): PlantHomeContentDeps => ({
-  queryPlant: (q) => PlantHomeAsk.queryPlant(q),
+  queryPlant: (q, o) => PlantHomeAsk.queryPlant(q, o),
   deletePlant: (plantId, isVisitor) => Service.deletePlant(isVisitor, plantId),
   isExperience,
   toast: (text) => noticePort().showToast(text),
@@ -173,14 +174,16 @@ export class PlantHomeContentController extends ReactiveController {
     const page = this._pageNum;
     let answer: PlantHomeNetModel;
     try {
-      answer = await this.deps.queryPlant({
-        currentPage: page,
-        sort: this.inputs.sortType.value,
-        filter: this.inputs.filterParams.value,
-        plantState: this.inputs.plantState,
-        area: this.inputs.areaModel.value,
-        signal: abort.signal,
-      });
+      answer = await this.deps.queryPlant(
+        {
+          currentPage: page,
+          sort: this.inputs.sortType.value,
+          filter: this.inputs.filterParams.value,
+          plantState: this.inputs.plantState,
+          area: this.inputs.areaModel.value,
+        },
+        { signal: abort.signal },
+      );
     } catch (e) {
       if (abort.signal.aborted || this.isClosed) return SUPERSEDED;
       throw e;

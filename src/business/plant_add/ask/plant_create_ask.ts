@@ -11,6 +11,27 @@ import {
   readOptInt,
   readOptObject,
 } from '../../../request/service_answers';
+import { UserModel } from '../../login/model/user_model';
+import { PlantAddressModel } from '../model/plant_model';
+import { PlantSearchAddressModel } from '../model/plant_search_address_model';
+
+/**
+ * The organisation's default price setting as the cloud sends it: the price model's fields and the
+ * `plantId` that tells a stored setting from none.
+ */
+export type OrgPriceRecord = JsonObject & { plantId?: unknown };
+
+/**
+ * An account found by the owner lookup as the cloud sends it: the account's fields (read by the user
+ * model) and `isOwner`, 1 for an owner account and 0 for another.
+ */
+export type OwnerLookupRecord = JsonObject & { isOwner?: unknown };
+
+/** The account of the answer, undefined when it has none. */
+const readOptUser: Read<UserModel | undefined> = (d) => {
+  const json = readOptObject(d);
+  return json === undefined ? undefined : UserModel.fromJson(json);
+};
 
 export interface PlantBody {
   address?: string;
@@ -136,32 +157,32 @@ export class PlantCreateAsk {
   }
 
   /** The organisation's default price setting with a `plantId`, undefined when it has none. */
-  static getOrgPrice(orgId: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+  static getOrgPrice(orgId: string, o: CallOptions = {}): Promise<OrgPriceRecord | undefined> {
     return get('getOrgPrice', { orgId }, L(o), readOptObject);
   }
 
-  /** The account found (for the user model), undefined when none was. */
-  static queryUser(search: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
-    return get('queryUser', { search }, L(o), readOptObject);
+  /** The account found, undefined when none was. */
+  static queryUser(search: string, o: CallOptions = {}): Promise<UserModel | undefined> {
+    return get('queryUser', { search }, L(o), readOptUser);
   }
 
   /** The account found with its `isOwner` (0 or 1), undefined when none was. */
-  static queryOwner(search: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
+  static queryOwner(search: string, o: CallOptions = {}): Promise<OwnerLookupRecord | undefined> {
     return post('queryOwner', { search }, L(o), readOptObject);
   }
 
-  /** The new account's record (for the user model), undefined when the answer has none. */
+  /** The new account, undefined when the answer has none. */
   static ownerRegisterByInstall(
     email: string,
     mobile: string,
     registerType: unknown,
     o: CallOptions = {},
-  ): Promise<JsonObject | undefined> {
+  ): Promise<UserModel | undefined> {
     return post(
       'ownerRegisterByInstall',
       { registerType, mobile, email, areaNumber: '86' },
       L(o),
-      readOptObject,
+      readOptUser,
     );
   }
 
@@ -200,23 +221,27 @@ export class PlantCreateAsk {
     return post(isCreate ? 'createBindDevice' : 'updateBindDevice', p, L(o), readPlantRelation);
   }
 
-  /** The address record of the position (for the address model), undefined when there is none. */
+  /** The address of the position, undefined when there is none. */
   static getMapInfo(
     latitude: number,
     longitude: number,
     o: CallOptions = {},
-  ): Promise<JsonObject | undefined> {
-    return get('getMapInfo', { locationLat: latitude, locationLng: longitude }, L(o), readOptObject);
+  ): Promise<PlantAddressModel | undefined> {
+    return get('getMapInfo', { locationLat: latitude, locationLng: longitude }, L(o), (d) =>
+      PlantAddressModel.fromJson(readOptObject(d)),
+    );
   }
 
-  /** The places found (for the search-address model). */
+  /** The places found. */
   static fuzzySearch(
     address: string,
     latitude: string,
     longitude: string,
     o: CallOptions = {},
-  ): Promise<JsonObject[]> {
-    return post('fuzzySearch', { address, locationLng: longitude, locationLat: latitude }, L(o), readObjects);
+  ): Promise<PlantSearchAddressModel[]> {
+    return post('fuzzySearch', { address, locationLng: longitude, locationLat: latitude }, L(o), (d) =>
+      readObjects(d).map((e) => PlantSearchAddressModel.fromJson(e)),
+    );
   }
 
   static getGoogleLocationByPlaceId(placeId: string, o: CallOptions = {}): Promise<PlaceLocationAnswer> {

@@ -48,7 +48,7 @@ function provider(
     location: async () => position,
     mapInfo: async (lat, lng) => {
       asked.push(`${lat},${lng}`);
-      return MUNICH;
+      return PlantAddressModel.fromJson(MUNICH);
     },
     save: async (b) => {
       bodies.push(b);

@@ -40,7 +40,7 @@ export interface InfoDeps {
   userName(): Promise<string | undefined>;
   isBalconyOwner(): boolean;
   location(): Promise<{ latitude: number; longitude: number }>;
-  mapInfo(lat: number, lng: number): Promise<JsonObject | undefined>;
+  mapInfo(lat: number, lng: number): Promise<PlantAddressModel | undefined>;
   save(body: PlantBody): Promise<PlantIdAnswer>;
   hasSelfDevice(plantId: string): Promise<number | undefined>;
   detail(plantId: string): Promise<{ plantState?: unknown; plantBasicInfo?: JsonObject }>;
@@ -291,15 +291,13 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     }
     this.locationLat = String(p.latitude);
     this.locationLng = String(p.longitude);
-    let data: JsonObject | undefined;
+    let m: PlantAddressModel | undefined;
     try {
-      data = await this.deps.mapInfo(p.latitude, p.longitude);
+      m = await this.deps.mapInfo(p.latitude, p.longitude);
     } catch {
       return;
     }
-    if (!data || this.closed || mine !== this.locating) return;
-    const m = PlantAddressModel.fromJson(data);
-    if (!m) return;
+    if (!m || this.closed || mine !== this.locating) return;
     this.addressModel = m;
     this.address = m.address;
     this.notify();

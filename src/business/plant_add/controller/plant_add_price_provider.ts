@@ -11,7 +11,7 @@ import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import { TimeUtil } from '../../../util/time/time_util';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
-import { PlantCreateAsk, type PlantIdAnswer } from '../ask/plant_create_ask';
+import { type OrgPriceRecord, PlantCreateAsk, type PlantIdAnswer } from '../ask/plant_create_ask';
 import { PlantPriceModel, PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
 import type { Dict } from '../tool/plant_add_info_tool';
 
@@ -19,7 +19,7 @@ export interface PriceDeps {
   dict(type: DictDataType): Promise<Dict | null>;
   detail(plantId: string): Promise<{ plantState?: unknown; plantPriceSetting?: JsonObject }>;
   save(plantId: string, config: unknown, isCreate: boolean): Promise<PlantIdAnswer>;
-  orgPrice(orgId: string): Promise<JsonObject | undefined>;
+  orgPrice(orgId: string): Promise<OrgPriceRecord | undefined>;
   orgId(): string | undefined;
   toast(text: string): void;
 }
@@ -366,7 +366,7 @@ export class PlantAddPriceProvider extends ChangeNotifier {
       this.deps.toast(tr('abnormalData'));
       return;
     }
-    let data: JsonObject | undefined;
+    let data: OrgPriceRecord | undefined;
     try {
       data = await this.deps.orgPrice(orgId);
     } catch {

@@ -5,6 +5,7 @@ import { type FakePlatform, installFakePlatform } from '../../../platform/fake/i
 import { tr } from '../../../util/settings/text_source';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import type { PlantBody } from '../ask/plant_create_ask';
+import { PlantAddressModel } from '../model/plant_model';
 import { PlantPriceModel, PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
 import { PlantAddDeviceProvider } from './plant_add_device_provider';
 import { type InfoDeps, PlantAddInfoProvider } from './plant_add_info_provider';
@@ -51,7 +52,8 @@ function infoDeps(over: Partial<InfoDeps> = {}): InfoDeps {
     userName: async () => 'Ann',
     isBalconyOwner: () => false,
     location: async () => ({ latitude: 48.1, longitude: 11.5 }),
-    mapInfo: async () => ({ country: 'Germany', province: 'Bavaria', address: 'Lindenweg 1' }),
+    mapInfo: async () =>
+      PlantAddressModel.fromJson({ country: 'Germany', province: 'Bavaria', address: 'Lindenweg 1' }),
     save: async (b: PlantBody) => {
       calls.push(`createPlant ${b.plantId} ${b.plantName} ${b.totalComponentCapacity}`);
       return { plantId: b.plantId ?? 'P1', plantName: b.plantName, sendMessage: true };

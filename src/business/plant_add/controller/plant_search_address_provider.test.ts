@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { tr } from '../../../util/settings/text_source';
+import { PlantAddressModel } from '../model/plant_model';
 import { PlantSearchAddressModel } from '../model/plant_search_address_model';
 import { capacityWithin } from '../page/update_plant_info_input_page';
 import { capacityInputOf } from '../widget/plant_add_info_widget';
@@ -22,7 +23,10 @@ function rig(over: Partial<AddressDeps> = {}) {
   const waiting: ((v: Record<string, string>) => void)[] = [];
   const deps: AddressDeps = {
     location: async () => ({ latitude: 39.909187, longitude: 116.397451 }),
-    mapInfo: (lat) => new Promise((r) => waiting.push(() => r({ country: `C${lat}`, address: `A${lat}` }))),
+    mapInfo: (lat) =>
+      new Promise((r) =>
+        waiting.push(() => r(PlantAddressModel.fromJson({ country: `C${lat}`, address: `A${lat}` }))),
+      ),
     search: async () => [],
     place: async () => ({ locationLat: '48.1', locationLng: '11.5' }),
     toast: (t) => toasts.push(t),

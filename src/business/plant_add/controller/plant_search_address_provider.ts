@@ -3,18 +3,17 @@
 // results, and the closing flag that ends OK and back.
 import { ChangeNotifier } from '../../../base/change_notifier';
 import { noticePort } from '../../../platform/notice';
-import type { JsonObject } from '../../../request/json_read';
 import { DEFAULT_POINT, LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { type PlaceLocationAnswer, PlantCreateAsk } from '../ask/plant_create_ask';
-import { PlantAddressModel } from '../model/plant_model';
-import { PlantSearchAddressModel } from '../model/plant_search_address_model';
+import type { PlantAddressModel } from '../model/plant_model';
+import type { PlantSearchAddressModel } from '../model/plant_search_address_model';
 
 export interface AddressDeps {
   location(): Promise<{ latitude: number; longitude: number }>;
-  mapInfo(lat: number, lng: number): Promise<JsonObject | undefined>;
-  search(text: string, lat: string, lng: string): Promise<JsonObject[]>;
+  mapInfo(lat: number, lng: number): Promise<PlantAddressModel | undefined>;
+  search(text: string, lat: string, lng: string): Promise<PlantSearchAddressModel[]>;
   place(placeId: string): Promise<PlaceLocationAnswer>;
   toast(text: string): void;
 }
@@ -70,16 +69,14 @@ export class PlantSearchAddressProvider extends ChangeNotifier {
     this.chosen = p;
     this.notify();
     const mine = ++this.asked;
-    let data: JsonObject | undefined;
+    let m: PlantAddressModel | undefined;
     try {
-      data = await this.deps.mapInfo(p.latitude, p.longitude);
+      m = await this.deps.mapInfo(p.latitude, p.longitude);
     } catch {
       return;
     }
     // Only the answer of the latest point asked for is applied.
-    if (!data || this.closed || mine !== this.asked) return;
-    const m = PlantAddressModel.fromJson(data);
-    if (!m) return;
+    if (!m || this.closed || mine !== this.asked) return;
     m.latitude = p.latitude;
     m.longitude = p.longitude;
     this.address = m;
@@ -88,7 +85,7 @@ export class PlantSearchAddressProvider extends ChangeNotifier {
 
   async loadData(text: string, lat: string, lng: string): Promise<void> {
     this.showSearchResult = true;
-    let list: JsonObject[] | undefined;
+    let list: PlantSearchAddressModel[] | undefined;
     try {
       list = await this.deps.search(text, lat, lng);
     } catch (e) {
@@ -96,7 +93,7 @@ export class PlantSearchAddressProvider extends ChangeNotifier {
       return;
     }
     if (this.closed) return;
-    this.results = (list ?? []).map((e) => PlantSearchAddressModel.fromJson(e));
+    this.results = list ?? [];
     if (this.results.length === 0) {
       this.deps.toast(tr('noResult'));
       this.setShowSearchResult();

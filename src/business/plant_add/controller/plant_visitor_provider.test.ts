@@ -82,7 +82,7 @@ describe('adding and removing', () => {
 
 describe('lookups', () => {
   it('adds and saves a found visitor, takes him back when the save fails, and says when none exists', async () => {
-    const found = { userId: '8', name: 'Vic' } as JsonObject;
+    const found = UserModel.fromJson({ userId: '8', name: 'Vic' });
     let popped = 0;
     const p = new PlantVisitorProvider(
       { isOwnerOrVisitor: false, plantId: 'P1' },
@@ -122,7 +122,7 @@ describe('lookups', () => {
     let answerNow: (v: JsonObject) => void = () => {};
     const p = new PlantVisitorProvider(
       { plantId: 'P1' },
-      deps({ register: () => new Promise<JsonObject>((r) => (answerNow = r)) }),
+      deps({ register: () => new Promise<UserModel>((r) => (answerNow = (v) => r(UserModel.fromJson(v)))) }),
     );
     const done = p.registerNewAccount('new@x.invalid', true);
     p.mode = VISITOR_MODE;

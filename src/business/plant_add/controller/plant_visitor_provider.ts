@@ -13,16 +13,16 @@ import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import { TimeUtil } from '../../../util/time/time_util';
 import { UserModel } from '../../login/model/user_model';
-import { PlantCreateAsk, type PlantRelationAnswer } from '../ask/plant_create_ask';
+import { type OwnerLookupRecord, PlantCreateAsk, type PlantRelationAnswer } from '../ask/plant_create_ask';
 
 export const OWNER_MODE = 0;
 export const VISITOR_MODE = 1;
 
 export interface VisitorDeps {
   relation(plantId: string, signal: AbortSignal): Promise<JsonObject | undefined>;
-  queryUser(search: string): Promise<JsonObject | undefined>;
-  queryOwner(search: string): Promise<JsonObject | undefined>;
-  register(email: string, mobile: string, kind: number): Promise<JsonObject | undefined>;
+  queryUser(search: string): Promise<UserModel | undefined>;
+  queryOwner(search: string): Promise<OwnerLookupRecord | undefined>;
+  register(email: string, mobile: string, kind: number): Promise<UserModel | undefined>;
   createRelation(
     createTime: string,
     ownerUserId: string | undefined,
@@ -215,18 +215,17 @@ export class PlantVisitorProvider extends ChangeNotifier {
   ): Promise<number | undefined> {
     if (!this.editable) return undefined;
     if (this.mode === VISITOR_MODE) {
-      let data: JsonObject | undefined;
+      let user: UserModel | undefined;
       try {
-        data = await this.deps.queryUser(search);
+        user = await this.deps.queryUser(search);
       } catch {
         return undefined;
       }
       if (this.closed) return undefined;
-      if (!data) {
+      if (!user) {
         this.deps.toast(tr('onlyUsersInTheSystemCanBeAdded'));
         return 2;
       }
-      const user = UserModel.fromJson(data);
       this.addUser(user);
       const saved = await this.updatePlantRelation(VISITOR_MODE, this.plantId);
       if (!saved) {
@@ -238,7 +237,7 @@ export class PlantVisitorProvider extends ChangeNotifier {
       }
       return undefined;
     }
-    let data: JsonObject | undefined;
+    let data: OwnerLookupRecord | undefined;
     try {
       data = await this.deps.queryOwner(search);
     } catch {
@@ -271,14 +270,14 @@ export class PlantVisitorProvider extends ChangeNotifier {
   async registerNewAccount(account: string, save: boolean): Promise<void> {
     const kind = StringUtil.checkInputType(account);
     if (kind === 0) return;
-    let data: JsonObject | undefined;
+    let registered: UserModel | undefined;
     try {
-      data = await this.deps.register(kind === 2 ? account : '', kind === 1 ? account : '', kind);
+      registered = await this.deps.register(kind === 2 ? account : '', kind === 1 ? account : '', kind);
     } catch {
       return;
     }
-    if (!data || this.closed) return;
-    this.addUser(UserModel.fromJson(data));
+    if (!registered || this.closed) return;
+    this.addUser(registered);
     if (this.mode === OWNER_MODE && save !== false && this.plantId) {
       try {
         await this.deps.updateRelation(relationIdOf(this.owners[0]), this.plantId, this.visitorIds());

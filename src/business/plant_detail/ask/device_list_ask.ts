@@ -1,12 +1,12 @@
 // The plant device list's cloud call: one page of one device type's devices in a plant, narrowed by
 // the states selected, with the counts of that type by state. Silent: the list shows its own failure.
 // An answer it cannot read fails as "abnormalData".
+import { type CallOptions, HttpMethod, S, send } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
 import { ArgumentError } from '../../../util/log/logger';
-import { askCloud, HttpMethod } from '../../login/ask/ask_call';
 import { DeviceListNetModel } from '../model/device_list_count_model';
 
 export interface AppDeviceListQuery {
@@ -32,14 +32,8 @@ export function appDeviceListBody(q: AppDeviceListQuery): Record<string, unknown
 }
 
 export const PlantDeviceAsk = {
-  async getAppDeviceList(
-    q: AppDeviceListQuery,
-    o: { signal?: AbortSignal } = {},
-  ): Promise<DeviceListNetModel> {
-    const env = await askCloud(HttpMethod.post, 'getAppDeviceList', appDeviceListBody(q), {
-      silence: true,
-      signal: o.signal,
-    });
+  async getAppDeviceList(q: AppDeviceListQuery, o: CallOptions = {}): Promise<DeviceListNetModel> {
+    const env = await send(HttpMethod.post, 'getAppDeviceList', appDeviceListBody(q), S(o));
     if (env.success !== true) throw new ArgumentError(typeof env.msg === 'string' ? env.msg : '');
     const data = env.data;
     try {

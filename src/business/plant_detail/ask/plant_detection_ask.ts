@@ -1,8 +1,8 @@
 // The cloud calls of a plant inspection: start one, ask the state of the plant's inspection (or of one
 // inspection), page the history of the last 30 days, and delete a record. The HTTP client shows its
 // own toasts and throws for every refused or failed call.
+import { type CallOptions, P, post } from '../../../request/cloud_call';
 import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
-import { postData } from '../../home/ask/ask_support';
 import { optObj, reqText } from '../../home/model/json_fields';
 import { DetectionHistNetModel, DetectionNetModel } from '../model/detection_net_model';
 
@@ -13,8 +13,8 @@ export class PlantDetectionAsk {
   private constructor() {}
 
   /** Starts an inspection of the plant; the new inspection's id. */
-  static createInspection(plantId: string, signal?: AbortSignal): Promise<string> {
-    return postData('createInspection', { body: { plantId }, signal }, (d) =>
+  static createInspection(plantId: string, o: CallOptions = {}): Promise<string> {
+    return post('createInspection', { plantId }, P(o), (d) =>
       reqText(optObj(d, 'data')?.inspectionId, 'inspectionId'),
     );
   }
@@ -26,9 +26,9 @@ export class PlantDetectionAsk {
   static inspectionDetail(
     plantId: string,
     inspectionId: string | null,
-    signal?: AbortSignal,
+    o: CallOptions = {},
   ): Promise<DetectionNetModel> {
-    return postData('getInspectionDetail', { body: { plantId, inspectionId }, signal }, (d) => {
+    return post('getInspectionDetail', { plantId, inspectionId }, P(o), (d) => {
       if (!isJsonObject(d)) throw new MalformedAnswer('data: expected an object');
       return DetectionNetModel.fromData(d);
     });
@@ -38,7 +38,7 @@ export class PlantDetectionAsk {
   static getPlantDetectionHistory(
     plantId: string,
     page: number,
-    signal?: AbortSignal,
+    o: CallOptions = {},
   ): Promise<DetectionHistNetModel[]> {
     const body = {
       plantId,
@@ -47,7 +47,7 @@ export class PlantDetectionAsk {
       currentPage: page,
       pageSize: DETECTION_HISTORY_PAGE_SIZE,
     };
-    return postData('inspectionList', { body, signal }, (d) => {
+    return post('inspectionList', body, P(o), (d) => {
       const list = isJsonObject(d) ? d.inspectionList : undefined;
       if (!Array.isArray(list)) return [];
       return list.map((e, i) => {
@@ -58,7 +58,7 @@ export class PlantDetectionAsk {
   }
 
   /** Deletes an inspection record; true once the server accepted. */
-  static deleteInspection(inspectionId: string, signal?: AbortSignal): Promise<boolean> {
-    return postData('deleteInspection', { body: { inspectionId }, signal }, () => true);
+  static deleteInspection(inspectionId: string, o: CallOptions = {}): Promise<boolean> {
+    return post('deleteInspection', { inspectionId }, P(o), () => true);
   }
 }

@@ -1,13 +1,13 @@
 // The layout views' cloud calls. Each fails with the envelope's message when the server refuses (an
 // argument error without message when no envelope came), passes a cancellation on as it is, and
 // fails as "abnormalData" when a required key of the answer is missing.
+import { type CallOptions, HttpMethod, P, send } from '../../../request/cloud_call';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { isJsonObject, MalformedAnswer, objects } from '../../../request/json_read';
 import type { ApiKey } from '../../../request/service_url';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
 import { ArgumentError } from '../../../util/log/logger';
-import { askCloud, HttpMethod } from '../../login/ask/ask_call';
 import { MiocroDetailNetModel, OptimizeDetailNetModel, PVDetailNetModel } from '../model/detail_net_model';
 import {
   LayoutDataStatNetModel,
@@ -17,18 +17,16 @@ import {
   ViewTreeNetModel,
 } from '../model/view_model';
 
-type Signal = { signal?: AbortSignal };
-
 async function call<T>(
   method: HttpMethod.get | HttpMethod.post,
   key: ApiKey,
   params: Record<string, unknown>,
-  o: Signal,
+  o: CallOptions,
   read: (data: unknown) => T,
 ): Promise<T> {
   let env: Record<string, unknown>;
   try {
-    env = await askCloud(method, key, params, { signal: o.signal });
+    env = await send(method, key, params, P(o));
   } catch (e) {
     if (isCancelledCall(e) || e instanceof CloudError) throw e;
     throw new ArgumentError('');
@@ -64,13 +62,13 @@ export interface StatQuery {
 }
 
 export const ViewAsk = {
-  checkViewShowEnable(plantId: string, o: Signal = {}): Promise<ViewSupportModel | undefined> {
+  checkViewShowEnable(plantId: string, o: CallOptions = {}): Promise<ViewSupportModel | undefined> {
     return call(HttpMethod.get, 'layoutSupported', { plantId }, o, (d) =>
       d === undefined || d === null ? undefined : ViewSupportModel.fromJson(obj(d)),
     );
   },
 
-  getViewList(plantId: string, o: Signal = {}): Promise<ViewNetModel[]> {
+  getViewList(plantId: string, o: CallOptions = {}): Promise<ViewNetModel[]> {
     return call(HttpMethod.get, 'getPlantLayoutList', { plantId }, o, (d) =>
       objects(d, 'data').map(ViewNetModel.fromJson),
     );
@@ -78,7 +76,7 @@ export const ViewAsk = {
 
   getPhysicalPlantDeviceTree(
     q: { plantId: string; layoutId?: string; plantType?: number },
-    o: Signal = {},
+    o: CallOptions = {},
   ): Promise<ViewTreeNetModel> {
     return call(HttpMethod.post, 'physicalPlantDeviceTree', body({ ...q }), o, (d) =>
       ViewTreeNetModel.fromJson(obj(d)),
@@ -87,7 +85,7 @@ export const ViewAsk = {
 
   getLogicPlantDeviceTree(
     q: { plantId: string; plantType?: number },
-    o: Signal = {},
+    o: CallOptions = {},
   ): Promise<ViewTreeNetModel> {
     return call(HttpMethod.post, 'logicPlantDeviceTree', body({ ...q }), o, (d) =>
       ViewTreeNetModel.fromJson(obj(d)),
@@ -96,20 +94,20 @@ export const ViewAsk = {
 
   layoutPowerCurve(
     q: { plantId: string; queryTime: string; layoutId?: string; plantType?: number },
-    o: Signal = {},
+    o: CallOptions = {},
   ): Promise<ViewPowerNetModel> {
     return call(HttpMethod.post, 'layoutPowerCurve', layoutPowerCurveBody(q), o, (d) =>
       ViewPowerNetModel.fromJson(obj(d)),
     );
   },
 
-  layoutDataStat(q: StatQuery, o: Signal = {}): Promise<LayoutDataStatNetModel> {
+  layoutDataStat(q: StatQuery, o: CallOptions = {}): Promise<LayoutDataStatNetModel> {
     return call(HttpMethod.post, 'layoutDataStat', layoutDataStatBody(q), o, (d) =>
       LayoutDataStatNetModel.fromJson(obj(d)),
     );
   },
 
-  getMiocroDetail(q: MicroDetailQuery, o: Signal = {}): Promise<MiocroDetailNetModel> {
+  getMiocroDetail(q: MicroDetailQuery, o: CallOptions = {}): Promise<MiocroDetailNetModel> {
     return call(HttpMethod.post, 'getElementInfo', microDetailBody(q), o, (d) =>
       MiocroDetailNetModel.fromJson(obj(d)),
     );
@@ -117,7 +115,7 @@ export const ViewAsk = {
 
   getOptiDetail(
     q: { deviceSn: string; si: number | undefined; queryTime: string; timePoint: string | undefined },
-    o: Signal = {},
+    o: CallOptions = {},
   ): Promise<OptimizeDetailNetModel> {
     return call(
       HttpMethod.post,
@@ -130,7 +128,7 @@ export const ViewAsk = {
 
   getPVDetailByPort(
     q: { deviceSn: string; si: number | undefined; queryTime: string; timePoint?: string },
-    o: Signal = {},
+    o: CallOptions = {},
   ): Promise<PVDetailNetModel> {
     return call(HttpMethod.post, 'getElementInfo', body({ ...q }), o, (d) =>
       PVDetailNetModel.fromJson(obj(d)),

@@ -48,8 +48,8 @@ const sleep = (ms: number, signal: AbortSignal) =>
   });
 
 const appDeps = (): DetectionDeps => ({
-  createInspection: (plantId, signal) => PlantDetectionAsk.createInspection(plantId, signal),
-  inspectionDetail: (plantId, id, signal) => PlantDetectionAsk.inspectionDetail(plantId, id, signal),
+  createInspection: (plantId, signal) => PlantDetectionAsk.createInspection(plantId, { signal }),
+  inspectionDetail: (plantId, id, signal) => PlantDetectionAsk.inspectionDetail(plantId, id, { signal }),
   askRetry: async () =>
     (await ZYQAlert.showCenterAlert(tr('theNetworkIsAbnormal'), {
       title: tr('notice'),

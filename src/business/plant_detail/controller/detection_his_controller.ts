@@ -23,7 +23,7 @@ export class DetectionHisController extends ReactiveController {
   constructor(
     readonly plantId: string,
     private readonly page: DetectionHistoryPage = (id, p, signal) =>
-      PlantDetectionAsk.getPlantDetectionHistory(id, p, signal),
+      PlantDetectionAsk.getPlantDetectionHistory(id, p, { signal }),
   ) {
     super();
   }

@@ -28,8 +28,8 @@ beforeEach(() => {
   refreshCalls = [];
   vi.spyOn(PlantSummaryAsk, 'getOwnerPlantHomeData').mockImplementation(async () => home());
   vi.spyOn(PlantSummaryAsk, 'getACEnergyStyle').mockImplementation(async () => new ACEnergyStyleNetModel());
-  vi.spyOn(PlantSummaryAsk, 'refreshEnergyFlow').mockImplementation(async (_id, _signal, key) => {
-    refreshCalls.push({ key });
+  vi.spyOn(PlantSummaryAsk, 'refreshEnergyFlow').mockImplementation(async (_id, o) => {
+    refreshCalls.push({ key: o?.key });
     const next = answers.length > 1 ? answers.shift() : answers[0];
     if (next instanceof Error) throw next;
     return next ?? new PlantEnergyFlowRefreshNetModel();

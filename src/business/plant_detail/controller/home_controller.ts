@@ -87,8 +87,8 @@ export class HomeController extends ReactiveController {
       LogUtil.logE(`summary: the state check failed: ${String(e)}`);
     }
     const settled = await Promise.allSettled([
-      PlantSummaryAsk.getOwnerPlantHomeData(this.plantId, this.signal),
-      PlantSummaryAsk.getACEnergyStyle(this.plantId, this.signal),
+      PlantSummaryAsk.getOwnerPlantHomeData(this.plantId, { signal: this.signal }),
+      PlantSummaryAsk.getACEnergyStyle(this.plantId, { signal: this.signal }),
       updatePermission ? updatePermission() : Promise.resolve(),
     ]);
     if (serial !== this.loadSerial || this.isClosed) return;
@@ -191,11 +191,10 @@ export class HomeController extends ReactiveController {
     this.refreshToken?.abort();
     const token = new AbortController();
     this.refreshToken = token;
-    const answer = await PlantSummaryAsk.refreshEnergyFlow(
-      this.plantId,
-      AbortSignal.any([token.signal, this.signal]),
-      o.key,
-    );
+    const answer = await PlantSummaryAsk.refreshEnergyFlow(this.plantId, {
+      key: o.key,
+      signal: AbortSignal.any([token.signal, this.signal]),
+    });
     if (answer.refreshEnd) return 'finished';
     if (recursionNum * 5 > overTimeSec) return 'timedOut';
     if (this.isClosed || this.interruptRefresh) return 'stopped';

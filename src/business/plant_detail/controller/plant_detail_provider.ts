@@ -111,10 +111,9 @@ export class PlantDetailProvider extends ChangeNotifier {
     const token = new AbortController();
     this.stateToken = token;
     try {
-      const state = await HomeAsk.getPlantState(
-        this.plantId,
-        AbortSignal.any([token.signal, this.life.signal]),
-      );
+      const state = await HomeAsk.getPlantState(this.plantId, {
+        signal: AbortSignal.any([token.signal, this.life.signal]),
+      });
       if (this.isDisposed || this.stateToken !== token) return;
       this.plantStateNotifier.value = state;
     } catch (e) {

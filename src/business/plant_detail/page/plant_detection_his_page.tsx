@@ -80,7 +80,7 @@ export default function PlantDetectionHisPage({ paramModel }: { paramModel: Dete
     setOpenId(undefined);
     if (sure !== true) return;
     const done = await asyncWithSimpleLoading((signal) =>
-      PlantDetectionAsk.deleteInspection(record.inspectionId, signal),
+      PlantDetectionAsk.deleteInspection(record.inspectionId, { signal }),
     );
     if (done === true && !c.isClosed) c.deleteInspection(record);
   };

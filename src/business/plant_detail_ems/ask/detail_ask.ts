@@ -1,9 +1,9 @@
 // The cloud calls of a storage (EMS) plant's statistics: the plant KPI, the seven-day alarm counts,
 // today's average cell curves, the work curves of a day or month and the revenue of a month or year.
 import type { DateTime } from 'luxon';
+import { type CallOptions, get, P, post } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { tr } from '../../../util/settings/text_source';
-import { getData, postData } from '../../home/ask/ask_support';
 import { optObj } from '../../home/model/json_fields';
 import {
   EMSAlarmStatisticNetModel,
@@ -46,35 +46,32 @@ export function plantRevenueBody(date: DateTime, plantId: string, type: number):
 export class DetailAsk {
   private constructor() {}
 
-  static getEMSOverviewSummary(plantId: string, signal?: AbortSignal): Promise<EMSSummaryNetModel> {
-    return getData('getPlantKpi', { query: { plantId }, signal }, (d) =>
-      required(d, EMSSummaryNetModel.fromJson),
-    );
+  static getEMSOverviewSummary(plantId: string, o: CallOptions = {}): Promise<EMSSummaryNetModel> {
+    return get('getPlantKpi', { plantId }, P(o), (d) => required(d, EMSSummaryNetModel.fromJson));
   }
 
   static getStatAlarmLevelDay(
-    o: { deviceSn?: string; plantId?: string; silence?: boolean; signal?: AbortSignal } = {},
+    o: { deviceSn?: string; plantId?: string; silence?: boolean } & CallOptions = {},
   ): Promise<EMSAlarmStatisticNetModel> {
-    return postData(
+    return post(
       'getStatAlarmLevelDay',
-      { body: alarmLevelDayBody(o), silence: o.silence === true, signal: o.signal },
+      alarmLevelDayBody(o),
+      { silence: o.silence === true, signal: o.signal },
       (d) => EMSAlarmStatisticNetModel.fromJson(objectOrEmpty(d, 'data')),
     );
   }
 
-  static getAvgEmsReal(plantId: string, signal?: AbortSignal): Promise<EMSAvgRealNetModel> {
-    return getData('avgEmsReal', { query: { plantId }, signal }, (d) =>
-      EMSAvgRealNetModel.fromJson(objectOrEmpty(d, 'data')),
-    );
+  static getAvgEmsReal(plantId: string, o: CallOptions = {}): Promise<EMSAvgRealNetModel> {
+    return get('avgEmsReal', { plantId }, P(o), (d) => EMSAvgRealNetModel.fromJson(objectOrEmpty(d, 'data')));
   }
 
   static getEMSOverviewSOCPower(
     date: DateTime,
     plantId: string,
     type: number,
-    signal?: AbortSignal,
+    o: CallOptions = {},
   ): Promise<EMSPlantWorkNetModel> {
-    return postData('getEnergySOC', { body: plantWorkBody(date, plantId, type), signal }, (d) =>
+    return post('getEnergySOC', plantWorkBody(date, plantId, type), P(o), (d) =>
       required(d, EMSPlantWorkNetModel.fromJson),
     );
   }
@@ -83,9 +80,9 @@ export class DetailAsk {
     date: DateTime,
     plantId: string,
     type: number,
-    signal?: AbortSignal,
+    o: CallOptions = {},
   ): Promise<EMSPlantRevenueNetModel> {
-    return postData('getPlantRevenue', { body: plantRevenueBody(date, plantId, type), signal }, (d) =>
+    return post('getPlantRevenue', plantRevenueBody(date, plantId, type), P(o), (d) =>
       required(d, EMSPlantRevenueNetModel.fromJson),
     );
   }

@@ -78,8 +78,8 @@ export interface EmsChartAsk {
 }
 
 export const cloudChartAsk: EmsChartAsk = {
-  work: (date, plantId, type, signal) => DetailAsk.getEMSOverviewSOCPower(date, plantId, type, signal),
-  revenue: (date, plantId, type, signal) => DetailAsk.getEMSOverviewEarn(date, plantId, type, signal),
+  work: (date, plantId, type, signal) => DetailAsk.getEMSOverviewSOCPower(date, plantId, type, { signal }),
+  revenue: (date, plantId, type, signal) => DetailAsk.getEMSOverviewEarn(date, plantId, type, { signal }),
 };
 
 /** The outcome of a load: applied, or left behind by a newer one (which then owns the outcome). */

@@ -17,8 +17,8 @@ export interface HomeEMSAsk {
 }
 
 const cloudAsk: HomeEMSAsk = {
-  summary: (plantId, signal) => DetailAsk.getEMSOverviewSummary(plantId, signal),
-  weather: (plantId, signal) => PlantSummaryAsk.getPlantWeather(plantId, signal),
+  summary: (plantId, signal) => DetailAsk.getEMSOverviewSummary(plantId, { signal }),
+  weather: (plantId, signal) => PlantSummaryAsk.getPlantWeather(plantId, { signal }),
 };
 
 export interface HomeEMSControllerArgs {

@@ -21,9 +21,9 @@ export interface OverviewEMSAsk {
 }
 
 const cloudAsk: OverviewEMSAsk = {
-  summary: (plantId, signal) => DetailAsk.getEMSOverviewSummary(plantId, signal),
+  summary: (plantId, signal) => DetailAsk.getEMSOverviewSummary(plantId, { signal }),
   alarms: (plantId, signal) => DetailAsk.getStatAlarmLevelDay({ plantId, signal }),
-  avgReal: (plantId, signal) => DetailAsk.getAvgEmsReal(plantId, signal),
+  avgReal: (plantId, signal) => DetailAsk.getAvgEmsReal(plantId, { signal }),
   maxDate: (plantId, signal) => Service.getPlantMaxDate(plantId, { signal }),
 };
 

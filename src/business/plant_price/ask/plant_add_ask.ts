@@ -1,7 +1,7 @@
 // The cloud calls of a plant's price mode and its spot prices. The HTTP client signs, toasts the
 // failures of the calls and throws a `CloudError` (an argument error carrying the server's message).
+import { type CallOptions, get, P, post } from '../../../request/cloud_call';
 import { MalformedAnswer } from '../../../request/json_read';
-import { getData, postData } from '../../home/ask/ask_support';
 import { ElectricityPriceNetModel } from '../model/electricity_price_model';
 
 /** The two price modes on the wire; every text other than "MANUAL" counts as automatic. */
@@ -25,26 +25,26 @@ function withoutEmpty(m: Record<string, string>): Record<string, string> {
 }
 
 export const PlantAddAsk = {
-  getPriceConfigMode(plantId: string, signal?: AbortSignal): Promise<string> {
-    return getData('getPriceConfigMode', { query: { plantId }, signal }, textData);
+  getPriceConfigMode(plantId: string, o: CallOptions = {}): Promise<string> {
+    return get('getPriceConfigMode', { plantId }, P(o), textData);
   },
 
-  switchPriceConfigMode(plantId: string, mode: string, signal?: AbortSignal): Promise<string> {
-    return postData('switchPriceConfigMode', { body: withoutEmpty({ plantId, mode }), signal }, (d) =>
+  switchPriceConfigMode(plantId: string, mode: string, o: CallOptions = {}): Promise<string> {
+    return post('switchPriceConfigMode', withoutEmpty({ plantId, mode }), P(o), (d) =>
       d === null || d === undefined ? '' : String(d),
     );
   },
 
-  getElectricalPriceUrl(plantId: string, signal?: AbortSignal): Promise<string> {
-    return getData('getThirdPriceUrl', { query: { plantId }, signal }, textData);
+  getElectricalPriceUrl(plantId: string, o: CallOptions = {}): Promise<string> {
+    return get('getThirdPriceUrl', { plantId }, P(o), textData);
   },
 
-  getIntelligentPlantDate(plantId: string, signal?: AbortSignal): Promise<string> {
-    return getData('getIntelligentDate', { query: { plantId }, signal }, textData);
+  getIntelligentPlantDate(plantId: string, o: CallOptions = {}): Promise<string> {
+    return get('getIntelligentDate', { plantId }, P(o), textData);
   },
 
   /** Both keys are always sent, an empty day as an empty text. */
-  getElectricalPrice(date: string, plantId: string, signal?: AbortSignal): Promise<ElectricityPriceNetModel> {
-    return getData('getThirdElectricalPrice', { query: { plantId, date }, signal }, priceOf);
+  getElectricalPrice(date: string, plantId: string, o: CallOptions = {}): Promise<ElectricityPriceNetModel> {
+    return get('getThirdElectricalPrice', { plantId, date }, P(o), priceOf);
   },
 };

@@ -30,9 +30,9 @@ export default function NlPlantAddPricePage() {
   const c = useController(
     () =>
       new NlPlantAddPriceController({
-        getPriceConfigMode: (id, signal) => PlantAddAsk.getPriceConfigMode(id, signal),
-        switchPriceConfigMode: (id, mode, signal) => PlantAddAsk.switchPriceConfigMode(id, mode, signal),
-        getElectricalPriceUrl: (id, signal) => PlantAddAsk.getElectricalPriceUrl(id, signal),
+        getPriceConfigMode: (id, signal) => PlantAddAsk.getPriceConfigMode(id, { signal }),
+        switchPriceConfigMode: (id, mode, signal) => PlantAddAsk.switchPriceConfigMode(id, mode, { signal }),
+        getElectricalPriceUrl: (id, signal) => PlantAddAsk.getElectricalPriceUrl(id, { signal }),
         toast: (text) => ZYQLoading.showToast(text),
       }),
   );

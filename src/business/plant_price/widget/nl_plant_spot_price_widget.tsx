@@ -38,8 +38,8 @@ const CHART_HEIGHT = 375 - 150;
 
 export function makeSpotPriceController(): NlPlantSpotPriceController {
   return new NlPlantSpotPriceController({
-    getIntelligentPlantDate: (plantId, signal) => PlantAddAsk.getIntelligentPlantDate(plantId, signal),
-    getElectricalPrice: (date, plantId, signal) => PlantAddAsk.getElectricalPrice(date, plantId, signal),
+    getIntelligentPlantDate: (plantId, signal) => PlantAddAsk.getIntelligentPlantDate(plantId, { signal }),
+    getElectricalPrice: (date, plantId, signal) => PlantAddAsk.getElectricalPrice(date, plantId, { signal }),
     toast: (text) => ZYQLoading.showToast(text),
     clearTouchPoint: () => eventBus.emit('clear_flex_line_bar_touch_point'),
   });

@@ -5,9 +5,10 @@
 import { type CallOptions, given, L, type Params, post } from '../../../request/cloud_call';
 import { optObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
-import { type JsonObject, type Read, readNothing, readOptObject } from '../../../request/service_answers';
+import { type Read, readNothing, readOptObject } from '../../../request/service_answers';
 import type { ApiKey } from '../../../request/service_url';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
+import { BlockPuzzleCapthcaModel } from '../model/block_puzzle_captcha_model';
 import { UserType } from '../model/register_models';
 
 export interface CaptchaCheckAnswer {
@@ -23,9 +24,12 @@ export const readCaptchaCheck: Read<CaptchaCheckAnswer> = (d) => {
 export class RegisterAsk {
   private constructor() {}
 
-  /** The puzzle record (for the captcha model), undefined when the answer has none. */
-  static getCaptcha(o: CallOptions = {}): Promise<JsonObject | undefined> {
-    return post('getCaptcha', { captchaType: 'BLOCK_PUZZLE' }, L(o), readOptObject);
+  /** The puzzle, undefined when the answer has none. */
+  static getCaptcha(o: CallOptions = {}): Promise<BlockPuzzleCapthcaModel | undefined> {
+    return post('getCaptcha', { captchaType: 'BLOCK_PUZZLE' }, L(o), (d) => {
+      const json = readOptObject(d);
+      return json === undefined ? undefined : BlockPuzzleCapthcaModel.fromJson(json);
+    });
   }
 
   static checkCaptcha(pointJson: string, token: string, o: CallOptions = {}): Promise<CaptchaCheckAnswer> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
+import { BlockPuzzleCapthcaModel } from '../model/block_puzzle_captcha_model';
 import { fakeCloud, flush, keysAsTextsInEachTest } from '../register_test_kit';
 import { CaptchaColors } from '../tool/captcha_math';
 import { BlockPuzzleCapthcaController } from './block_puzzle_captcha_controller';
@@ -9,7 +10,12 @@ const KEY = 'abcdefghijklmnopqrstuvwxyz012345';
 keysAsTextsInEachTest({ fakeTimers: true });
 
 function puzzle(token: string, key?: string) {
-  return { originalImageBase64: 'iVBO\nRw0K\n', jigsawImageBase64: 'AAAA\nBBBB', token, secretKey: key };
+  return BlockPuzzleCapthcaModel.fromJson({
+    originalImageBase64: 'iVBO\nRw0K\n',
+    jigsawImageBase64: 'AAAA\nBBBB',
+    token,
+    secretKey: key,
+  });
 }
 
 async function make(o: { key?: string } = {}) {

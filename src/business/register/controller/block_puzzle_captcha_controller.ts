@@ -6,7 +6,7 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { CloudError } from '../../../request/cloud_error';
 import { LogUtil } from '../../../util/log/log_util';
-import { BlockPuzzleCapthcaModel } from '../model/block_puzzle_captcha_model';
+import type { BlockPuzzleCapthcaModel } from '../model/block_puzzle_captcha_model';
 import {
   CaptchaColors,
   captchaVerification,
@@ -125,13 +125,12 @@ export class BlockPuzzleCapthcaController extends ReactiveController {
     if (this.loading) return;
     this.loading = true;
     try {
-      const data = await this.cloud.getCaptcha(this.signal);
+      const m = await this.cloud.getCaptcha(this.signal);
       if (this.isClosed) return;
-      if (!data) {
+      if (!m) {
         this.key = '';
         return;
       }
-      const m = BlockPuzzleCapthcaModel.fromJson(data);
       this._model = m;
       this.key = m.secretKey ?? '';
       this.backgroundImage = withoutLineFeeds(m.originalImageBase64);

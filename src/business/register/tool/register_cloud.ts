@@ -3,8 +3,8 @@
 // client's `CloudError` after the client has shown the reason (a toast), as the static calls do.
 import { installedNotice } from '../../../platform/notice';
 import type { CountryModel } from '../../../request/country_model';
-import type { JsonObject } from '../../../request/service_answers';
 import { ServicePathUtil } from '../../../request/service_url';
+import type { BlockPuzzleCapthcaModel } from '../model/block_puzzle_captcha_model';
 import type { UserType } from '../model/register_models';
 
 export interface RegisterForm {
@@ -21,7 +21,7 @@ export interface RegisterForm {
 }
 
 export interface RegisterCloud {
-  getCaptcha(signal?: AbortSignal): Promise<JsonObject | undefined>;
+  getCaptcha(signal?: AbortSignal): Promise<BlockPuzzleCapthcaModel | undefined>;
   /** True when the server accepted the point. */
   checkCaptcha(pointJson: string, token: string, signal?: AbortSignal): Promise<boolean>;
   sendPhoneCode(

@@ -1,12 +1,13 @@
 // The tab home: the pages of the tabs the server's menu grants, one shown at a time above the bar.
 // A tab's page is built when its tab is first shown and then kept, so every tab keeps its state; its
-// frame fills the space above the bar, so the bar covers none of it.
+// frame fills the space above the bar, so the bar covers none of it, and the beginner tour's bubbles
+// on the pages stay inside that space.
 import { Suspense, useRef } from 'react';
 import { useController } from '../../../base/hooks';
 import { RouteManager } from '../../../routers/route_manager';
 import { FillParentContext } from '../../../widget/page_area';
 import { HomeTabsController, type HomeTabsDeps } from '../controller/home_tabs_controller';
-import { useGuideFrame } from '../widget/guide_frame';
+import { useGuideArea, useGuideFrame } from '../widget/guide_frame';
 import { HomeTabBar, type TabGuideActions } from '../widget/home_tab_bar';
 import { RootMenuContext } from '../widget/root_menu';
 import styles from './home_page.module.css';
@@ -23,6 +24,7 @@ export function HomePage({ deps }: HomePageProps) {
     controller.attachGuideFrame(frame ?? undefined);
     return controller;
   });
+  const area = useGuideArea<HTMLDivElement>();
   const built = useRef(new Set<string>());
   const items = c.items;
   const current = Math.min(c.currentIndex, Math.max(items.length - 1, 0));
@@ -36,7 +38,7 @@ export function HomePage({ deps }: HomePageProps) {
   return (
     <RootMenuContext.Provider value={c.menu}>
       <div className={styles.home} data-testid="tab-home">
-        <div className={styles.pages}>
+        <div className={styles.pages} ref={area}>
           {items.map((item, i) => {
             if (!built.current.has(item.id)) return null;
             return (

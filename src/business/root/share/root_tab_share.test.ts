@@ -179,8 +179,8 @@ describe('selection, rights and state', () => {
   it('a newer state check cancels the outstanding one', async () => {
     await share().askBase();
     const signals: AbortSignal[] = [];
-    vi.spyOn(HomeAsk, 'getPlantState').mockImplementation(async (_id, signal) => {
-      if (signal) signals.push(signal);
+    vi.spyOn(HomeAsk, 'getPlantState').mockImplementation(async (_id, o) => {
+      if (o?.signal) signals.push(o.signal);
       await Promise.resolve();
       return signals.length === 1 ? PlantStateEnum.offline : PlantStateEnum.online;
     });

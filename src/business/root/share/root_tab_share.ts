@@ -209,7 +209,7 @@ export class RootTabShare {
     const abort = new AbortController();
     this._stateAbort = abort;
     try {
-      const state = await HomeAsk.getPlantState(selected.plantId, abort.signal);
+      const state = await HomeAsk.getPlantState(selected.plantId, { signal: abort.signal });
       if (abort.signal.aborted || this._disposed) return;
       this.plantStateNotifier.value = state;
     } catch (e) {

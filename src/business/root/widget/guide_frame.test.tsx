@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../routers/navigator/navigator';
 import { NavigatorContext, RouteContext } from '../../../routers/navigator/navigator_context';
 import { PageRoute, PopupRoute } from '../../../routers/navigator/route';
-import { GuideFrame, type GuideFrameHandle, useGuideTarget } from './guide_frame';
+import { bubbleTop, GuideFrame, type GuideFrameHandle, useGuideTarget } from './guide_frame';
 
 function Target({ id, buttons, onSkip }: { id: string; buttons: boolean; onSkip?: () => void }) {
   const ref = useGuideTarget<HTMLButtonElement>(id, () => ({
@@ -121,5 +121,26 @@ describe('GuideFrame', () => {
     await vi.waitFor(() => expect(bubbleTop()).toBe(placedAt - 150));
     expect(frame.active).toBe('a');
     vi.restoreAllMocks();
+  });
+});
+
+// A page area from 0 to 600 (the tab bar below it), a bubble 170 high, 8 between bubble and element.
+describe('bubbleTop', () => {
+  const area = { top: 0, bottom: 600 };
+  it.each<[string, { top: number; bottom: number }, number, number]>([
+    ['a bubble inside the area and clear of its element stays', { top: 300, bottom: 340 }, 100, 100],
+    ['one over its element goes above it', { top: 300, bottom: 340 }, 200, 122],
+    ['one below the area goes above its element', { top: 300, bottom: 340 }, 487, 122],
+    ['one without room above goes below its element', { top: 20, bottom: 200 }, 450, 208],
+    ['one beside a tall element goes to the area foot, over the element', { top: 50, bottom: 487 }, 487, 430],
+    ['one over an element filling the area goes to the area foot', { top: -100, bottom: 700 }, 650, 430],
+  ])('%s', (_, element, top, want) => {
+    expect(bubbleTop({ area, element, top, height: 170, gap: 8 })).toBe(want);
+  });
+
+  it('starts a bubble taller than its area at the area top', () => {
+    expect(
+      bubbleTop({ area: { top: 10, bottom: 150 }, element: { top: 20, bottom: 60 }, top: 80, height: 170 }),
+    ).toBe(10);
   });
 });

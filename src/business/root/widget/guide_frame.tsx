@@ -5,7 +5,10 @@
 // One thing at a time: while a dialog or another page lies over the frame's page, a step waits (or
 // steps back) and shows once the frame's page is on top again. A shown step follows its element: when
 // the element moves on the screen (its list scrolls or is pulled, the content above it grows) or is
-// drawn anew, the highlight and the bubble are placed on it again in the next frame.
+// drawn anew, the highlight and the bubble are placed on it again in the next frame. A step on an
+// element inside the frame's page area (the tab home's pages, above its tab bar) keeps its bubble
+// and buttons inside that area: above the element when there is room, else below it, else at the
+// area's foot over the element's lower part, never over the tab bar.
 import 'driver.js/dist/driver.css';
 import { type Driver, driver } from 'driver.js';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
@@ -20,6 +23,40 @@ export interface GuideStepView {
   readonly buttons: boolean;
   readonly onSkip?: () => void;
   readonly onIKnow?: () => void;
+}
+
+/** The room between the bubble and its element, and between the bubble and its area's edges. */
+const BUBBLE_GAP = 8;
+
+/** A stretch of the screen from top to bottom, in logical pixels. */
+export interface Span {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * Where the bubble's top goes so that the bubble stays inside the area (the span it may take): where
+ * it stands when it is inside and clear of the element, else above the element, else below it, else
+ * at the area's foot (covering the element's lower part); a bubble taller than the area starts at
+ * its top.
+ */
+export function bubbleTop(o: {
+  area: Span;
+  element: Span;
+  top: number;
+  height: number;
+  gap?: number;
+}): number {
+  const { area, element, top, height } = o;
+  const gap = o.gap ?? BUBBLE_GAP;
+  const inside = (y: number) => y >= area.top && y + height <= area.bottom;
+  const clear = (y: number) => y + height <= element.top || y >= element.bottom;
+  if (inside(top) && clear(top)) return top;
+  const above = element.top - gap - height;
+  if (inside(above)) return above;
+  const below = element.bottom + gap;
+  if (inside(below)) return below;
+  return Math.max(area.top, area.bottom - height);
 }
 
 interface Registration {
@@ -45,6 +82,8 @@ class GuideFrameModel implements GuideFrameHandle {
   private _waiting: string | undefined;
   /** Whether the frame's page is the top one (nothing covers it). */
   covered: () => boolean = () => false;
+  /** The part of the page that the bubbles of its elements stay inside. */
+  area: () => HTMLElement | null = () => null;
 
   constructor(private readonly labels: () => { skip: string; iKnow: string }) {}
 
@@ -107,6 +146,7 @@ class GuideFrameModel implements GuideFrameHandle {
         );
         popover.wrapper.append(row);
       },
+      onPopoverPositioned: (popover) => this.keepInArea(popover.wrapper, element),
     });
     this._driver = d;
     this._active = key;
@@ -119,6 +159,24 @@ class GuideFrameModel implements GuideFrameHandle {
       });
     }
     this.follow(key, d, element);
+  }
+
+  /** Moves the placed bubble up or down into the page area, when its element lies inside the area. */
+  private keepInArea(bubble: HTMLElement, element: HTMLElement): void {
+    const area = this.area();
+    if (!area?.contains(element)) return;
+    const a = area.getBoundingClientRect();
+    const e = element.getBoundingClientRect();
+    const b = bubble.getBoundingClientRect();
+    const top = bubbleTop({
+      area: { top: a.top + BUBBLE_GAP, bottom: a.bottom - BUBBLE_GAP },
+      element: { top: e.top, bottom: e.bottom },
+      top: b.top,
+      height: b.height,
+    });
+    if (Math.abs(top - b.top) < 0.5) return;
+    bubble.style.top = `${top}px`;
+    bubble.style.bottom = 'auto';
   }
 
   /**
@@ -227,6 +285,23 @@ export function useGuideTarget<E extends HTMLElement>(key: string, step: () => G
     if (!frame) return;
     return frame.register(key, { element: () => ref.current, step: () => latest.current() });
   }, [frame, key]);
+  return ref;
+}
+
+/**
+ * Marks the part of the page that the steps' bubbles stay inside (the ref goes on it): a bubble of an
+ * element in it covers nothing outside it.
+ */
+export function useGuideArea<E extends HTMLElement>() {
+  const frame = useContext(GuideFrameContext);
+  const ref = useRef<E | null>(null);
+  useEffect(() => {
+    if (!frame) return;
+    frame.area = () => ref.current;
+    return () => {
+      frame.area = () => null;
+    };
+  }, [frame]);
   return ref;
 }
 

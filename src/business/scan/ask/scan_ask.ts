@@ -2,14 +2,21 @@
 // to a plant, and joining a plant as a visitor by its share code. Each raises the loading overlay and
 // fails with the HTTP client's `CloudError` after its toast.
 import { type CallOptions, get, L, post } from '../../../request/cloud_call';
-import { type JsonObject, readNothing, readOptObject } from '../../../request/service_answers';
+import { readNothing, readOptObject } from '../../../request/service_answers';
+import { QrcodeDecryptionModel } from '../model/qrcode_decryption_model';
 
 export class ScanAsk {
   private constructor() {}
 
-  /** The decrypted QR content (for its model), undefined when the answer has none. */
-  static decryptionQrCode(ciphertext: string, o: CallOptions = {}): Promise<JsonObject | undefined> {
-    return post('decryptionQrCode', { ciphertext }, L(o), readOptObject);
+  /** The decrypted QR content, undefined when the answer has none. */
+  static decryptionQrCode(
+    ciphertext: string,
+    o: CallOptions = {},
+  ): Promise<QrcodeDecryptionModel | undefined> {
+    return post('decryptionQrCode', { ciphertext }, L(o), (d) => {
+      const json = readOptObject(d);
+      return json === undefined ? undefined : QrcodeDecryptionModel.fromJson(json);
+    });
   }
 
   static bindPlant(deviceSn: string, plantId: string, o: CallOptions = {}): Promise<void> {

@@ -7,6 +7,7 @@ import { type FakePlatform, installFakePlatform } from '../../../platform/fake/i
 import type { JsonObject } from '../../../request/service_answers';
 import { setTranslator } from '../../../util/settings/text_source';
 import type { AddDeviceParmModel, PlantAddDeviceTarget } from '../../plant_add/model/add_device_parm_model';
+import { QrcodeDecryptionModel } from '../model/qrcode_decryption_model';
 import { type ScanDeviceArgument, type ScanQuery, scanArgumentOf } from '../model/scan_param_models';
 import { RESCAN_DELAY_MS } from './camera_scan_controller';
 import {
@@ -45,7 +46,7 @@ function page(
   const deps: ScanPageDeps = {
     decrypt: async (payload) => {
       calls.push(`decrypt ${payload}`);
-      return o.decrypted;
+      return o.decrypted === undefined ? undefined : QrcodeDecryptionModel.fromJson(o.decrypted);
     },
     bind: async (sn, plantId) => {
       calls.push(`bind ${sn} ${plantId}`);

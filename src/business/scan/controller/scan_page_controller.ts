@@ -5,7 +5,6 @@
 // the album's alike; the page re-arms one second after an outcome that keeps it open. Timers and
 // delayed closes end with the page.
 import { noticePort } from '../../../platform/notice';
-import type { JsonObject } from '../../../request/service_answers';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { maskAppCodes } from '../../../util/log/log_mask';
 import { LogUtil } from '../../../util/log/log_util';
@@ -13,7 +12,7 @@ import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import type { UserModel } from '../../login/model/user_model';
 import type { SharePlantParamModel } from '../../plant/model/share_plant_param_model';
-import { QrcodeDecryptionModel } from '../model/qrcode_decryption_model';
+import type { QrcodeDecryptionModel } from '../model/qrcode_decryption_model';
 import {
   type PlantAddDeviceTarget,
   personToUserModel,
@@ -30,7 +29,7 @@ export const BOUND_CLOSE_DELAY_MS = 400;
 
 /** What the page does outside itself; the page hands the app's navigation and cloud calls in. */
 export interface ScanPageDeps extends CameraScanDeps<unknown> {
-  decrypt(payload: string, signal: AbortSignal): Promise<JsonObject | undefined>;
+  decrypt(payload: string, signal: AbortSignal): Promise<QrcodeDecryptionModel | undefined>;
   bind(sn: string, plantId: string, signal: AbortSignal): Promise<void>;
   setNeedRequestPlantDevice(on: boolean): void;
   openPlantResult(param: SharePlantParamModel): Promise<unknown>;
@@ -172,8 +171,7 @@ export class ScanPageController extends CameraScanController {
     const payload = StringUtil.removePrefix(text);
     let model: QrcodeDecryptionModel | undefined;
     try {
-      const data = await this.deps.decrypt(payload, this.signal);
-      model = data === undefined ? undefined : QrcodeDecryptionModel.fromJson(data);
+      model = await this.deps.decrypt(payload, this.signal);
     } catch (e) {
       LogUtil.log(`decryptionQrCode failed: ${e instanceof Error ? e.message : String(e)}`);
       model = undefined;

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { InverterImages } from '../../../constant/assets';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
+import { withBreakPoints } from '../../../util/screen/text_util';
 import { StringUtil } from '../../../util/text/string_util';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
@@ -50,7 +51,10 @@ export default function ScanPersonQRCodeResultPage() {
             <div className={styles.lines}>
               <span className={styles.name}>{user.name ?? '--'}</span>
               {showPhone && <span>{`${t('phoneNo')}: ${user.mobile ?? '--'}`}</span>}
-              <span>{`${t('email')}: ${user.email ?? '--'}`}</span>
+              <span>
+                {`${t('email')}: `}
+                {withBreakPoints(user.email ?? '--')}
+              </span>
             </div>
           </section>
           <div className={styles.center}>

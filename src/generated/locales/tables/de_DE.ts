@@ -147,7 +147,7 @@ const list: readonly string[] = [
   "termsofuse", "Nutzungsbedingungen",
   "andihaveread", "und ich habe gelesen",
   "privacypolicy", "Datenschutzerklärung",
-  "agreeSentence", "Ich erkläre mich mit der @{1} und ich habe gelesen @{2}",
+  "agreeSentence", "Ich erkläre mich mit der @{1} einverstanden und habe die @{2} gelesen",
   "agreeSentenceOem", "Ich erkläre mich mit der @{1} einverstanden",
   "language", "Sprache",
   "about", "Über uns",

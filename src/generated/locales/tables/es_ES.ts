@@ -147,7 +147,7 @@ const list: readonly string[] = [
   "termsofuse", "Condiciones de uso",
   "andihaveread", "y he leído el",
   "privacypolicy", "Política de privacidad",
-  "agreeSentence", "Acepto el @{1} y he leído el @{2}",
+  "agreeSentence", "Acepto el @{1} y he leído la @{2}",
   "agreeSentenceOem", "Acepto la @{1}",
   "language", "Idioma",
   "about", "Acerca de",

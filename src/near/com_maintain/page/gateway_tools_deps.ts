@@ -28,8 +28,8 @@ export function externalAntennaDeps(): ExternalAntennaDeps {
   return {
     gwSetFetch: () => link.gwSetFetch(),
     configGwSys: (model, antMode) => link.configGwSys(model, antMode),
-    getConnectConfig: (sn, signal) => DeviceDMUAsk.getConnectConfig(sn, signal),
-    setConnectConfig: (model, signal) => DeviceDMUAsk.setConnectConfig(model, signal),
+    getConnectConfig: (sn, signal) => DeviceDMUAsk.getConnectConfig(sn, { signal }),
+    setConnectConfig: (model, signal) => DeviceDMUAsk.setConnectConfig(model, { signal }),
     logEvent: (cmd, remark) => void LogCmdService.instance.logEvent(cmd, { isDtu: true, remark }),
     toast: (text) => ZYQLoading.showToast(text),
     showLoading: () => ZYQLoading.showLoading(),

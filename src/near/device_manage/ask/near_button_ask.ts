@@ -3,8 +3,7 @@
 // when its typed reader accepts it; an unreadable one leaves the stored copy as it was.
 import { DeviceNearControlModel } from '../../../business/device_detail/model/device_near_control_model';
 import { prefsPort } from '../../../platform/prefs';
-import { HttpManager } from '../../../request/http_manager';
-import { ServicePathUtil } from '../../../request/service_url';
+import { type CallOptions, HttpMethod, S, sendPlain } from '../../../request/cloud_call';
 import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 
@@ -13,11 +12,9 @@ export class NearButtonAsk {
   static stored = false;
 
   /** Fetches and stores the list; failures are only logged. */
-  static async listButtonsNearEnd(): Promise<void> {
+  static async listButtonsNearEnd(o: CallOptions = {}): Promise<void> {
     try {
-      const answer = await HttpManager.get(await ServicePathUtil.getServicePath('listButtonsNearEnd'), {
-        silence: true,
-      });
+      const answer = await sendPlain(HttpMethod.get, 'listButtonsNearEnd', undefined, S(o));
       if (answer?.success === true && answer.data !== undefined && answer.data !== null) {
         const text = JSON.stringify(answer);
         DeviceNearControlModel.parse(text);

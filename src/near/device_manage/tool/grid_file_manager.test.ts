@@ -6,7 +6,7 @@ import { PrefKeys } from '../../../util/sp/pref_keys';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { GridCodeStatus } from '../enum/grid_code_status';
-import { GridFileModel, GridModelModel } from '../model/grid_file_model';
+import { CheckGridFileModel, GridFileModel, GridModelModel } from '../model/grid_file_model';
 import { type GridCodeLink, GridFileManager } from './grid_file_manager';
 import { LanguageFileManager } from './language_file_manager';
 
@@ -194,7 +194,7 @@ describe('grid-code files', () => {
     };
     manager.fetchValidVersion = async (t) => {
       asked.push(t);
-      return answer;
+      return CheckGridFileModel.fromJson(answer);
     };
     expect(await manager.checkNewGridCodeFile()).toBe(true);
     expect(manager.checkModel?.fileSizeText).toBe('2.00KB');

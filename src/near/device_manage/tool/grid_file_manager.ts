@@ -16,7 +16,7 @@ import { SocketManager } from '../../link/socket_manager';
 import { FirmwareAsk } from '../ask/firmware_ask';
 import { GridCodeStatus } from '../enum/grid_code_status';
 import {
-  CheckGridFileModel,
+  type CheckGridFileModel,
   GridConvertType,
   GridFileModel as GridFile,
   type GridFileModel,
@@ -57,7 +57,7 @@ export class GridFileManager {
   /** The link of the connected installation (replaced in tests). */
   link: () => GridCodeLink = () => SocketManager.instance;
   /** The cloud's answer about a newer archive (replaced in tests). */
-  fetchValidVersion: (lastUpdateTime: string | undefined) => Promise<unknown> = (t) =>
+  fetchValidVersion: (lastUpdateTime: string | undefined) => Promise<CheckGridFileModel | undefined> = (t) =>
     FirmwareAsk.getGirdValidVersion(t);
 
   zipFilePath: string | null = null;
@@ -82,10 +82,9 @@ export class GridFileManager {
   /** True when the cloud has a newer archive (kept in `checkModel`). Failures of the query pass on. */
   async checkNewGridCodeFile(): Promise<boolean> {
     const time = (await prefsPort().getString(PrefKeys.gridFileTime)) ?? undefined;
-    const data = await this.fetchValidVersion(time);
-    const map = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : null;
-    if (map && map.downLoadPath !== undefined && map.downLoadPath !== null) {
-      this.checkModel = CheckGridFileModel.fromJson(map);
+    const offer = await this.fetchValidVersion(time);
+    if (offer !== undefined && offer.downLoadPath !== null) {
+      this.checkModel = offer;
       return true;
     }
     this.checkModel = null;

@@ -1,9 +1,7 @@
 // The cloud calls of the hybrid settings: the settings record and the battery type, whether a
 // settings button may be used, the heat pump and the low-SOC warning. The HTTP client
 // signs, toasts failures of the calls that are not silent, and throws a `CloudError` for each failure.
-import { getData, postData } from '../../../business/home/ask/ask_support';
-import { type CallOptions, get, L, post, S } from '../../../request/cloud_call';
-import { HttpManager } from '../../../request/http_manager';
+import { type CallOptions, get, L, P, post, S } from '../../../request/cloud_call';
 import { MalformedAnswer, optObject } from '../../../request/json_read';
 import {
   type JsonObject,
@@ -50,6 +48,12 @@ function heatPumpOf(data: unknown): HeatPumpNetModel {
 export const readHybridWrite: Read<JsonObject | boolean | undefined> = (d) =>
   typeof d === 'boolean' ? d : optObject(d, 'data');
 
+/**
+ * The hybrid settings as the cloud sends them. The settings page completes the record with the heat
+ * pump's settings and reads it like the installation's own answer, so it stays a record here.
+ */
+export type HybridConfigRecord = JsonObject;
+
 export const HybridAsk = {
   /** Whether the button may be used; undefined when the answer does not say. */
   checkAccessible(buttonType: unknown, deviceSn: string, o: CallOptions = {}): Promise<boolean | undefined> {
@@ -57,7 +61,11 @@ export const HybridAsk = {
   },
 
   /** The hybrid settings (for their model), undefined when the answer has none. */
-  getHybridConfig(deviceSn: string, loading: boolean, o: CallOptions = {}): Promise<JsonObject | undefined> {
+  getHybridConfig(
+    deviceSn: string,
+    loading: boolean,
+    o: CallOptions = {},
+  ): Promise<HybridConfigRecord | undefined> {
     return get('getHybridConfig', { deviceSn }, { loading, signal: o.signal }, readOptObject);
   },
 
@@ -73,37 +81,30 @@ export const HybridAsk = {
     return post('updateHybridConfig', config, S(o), readHybridWrite);
   },
 
-  async getHeatPumpConfig(deviceSn: string, showLoading: boolean): Promise<HeatPumpNetModel> {
-    if (showLoading) HttpManager.notice.showLoading();
-    return getData('getHeatPump', { query: { deviceSn } }, heatPumpOf);
+  getHeatPumpConfig(deviceSn: string, showLoading: boolean, o: CallOptions = {}): Promise<HeatPumpNetModel> {
+    return get('getHeatPump', { deviceSn }, { loading: showLoading, signal: o.signal }, heatPumpOf);
   },
 
-  async heatPumpUpdate(pump: HeatPumpNetModel, deviceSn: string): Promise<true> {
-    await postData(
-      'updateHeatPump',
-      { body: { ...pump.toUpdateJson(), deviceSn }, silence: true },
-      () => null,
-    );
+  async heatPumpUpdate(pump: HeatPumpNetModel, deviceSn: string, o: CallOptions = {}): Promise<true> {
+    await post('updateHeatPump', { ...pump.toUpdateJson(), deviceSn }, S(o), () => null);
     return true;
   },
 
   /** The export limit the cloud keeps for the device; an empty one when `data` is null. */
-  async getReflexNetModel(deviceSn: string, signal?: AbortSignal): Promise<ReflexSetNetModel> {
-    return getData('getRefluxConfig', { query: { deviceSn }, signal }, (d) =>
-      ReflexSetNetModel.fromJson(objectOrEmpty(d)),
-    );
+  async getReflexNetModel(deviceSn: string, o: CallOptions = {}): Promise<ReflexSetNetModel> {
+    return get('getRefluxConfig', { deviceSn }, P(o), (d) => ReflexSetNetModel.fromJson(objectOrEmpty(d)));
   },
 
   async setReflexNetModel(
     model: ReflexSetNetModel,
     collectorSn: string,
-    signal?: AbortSignal,
+    o: CallOptions = {},
   ): Promise<boolean> {
-    return postData('setRefluxConfig', { body: model.toNetJson(collectorSn), signal }, (d) => d === true);
+    return post('setRefluxConfig', model.toNetJson(collectorSn), P(o), (d) => d === true);
   },
 
-  async getBuyPowerConfig(deviceSn: string, signal?: AbortSignal): Promise<PowerMaxBuyModel> {
-    return postData('getBuyPowerConfig', { body: { deviceSn }, signal }, (d) => {
+  async getBuyPowerConfig(deviceSn: string, o: CallOptions = {}): Promise<PowerMaxBuyModel> {
+    return post('getBuyPowerConfig', { deviceSn }, P(o), (d) => {
       try {
         return PowerMaxBuyModel.fromJson(objectOrEmpty(d));
       } catch (e) {
@@ -113,14 +114,14 @@ export const HybridAsk = {
   },
 
   /** `meterPower` and `acPower` travel as the texts entered. */
-  async setBuyPowerConfig(body: Record<string, unknown>, signal?: AbortSignal): Promise<boolean> {
-    return postData('setBuyPowerConfig', { body, signal }, (d) => d === true);
+  async setBuyPowerConfig(body: Record<string, unknown>, o: CallOptions = {}): Promise<boolean> {
+    return post('setBuyPowerConfig', body, P(o), (d) => d === true);
   },
 
   /** Keys with an empty value are left out. */
-  async switchGridConfigMode(deviceSn: string, mode: string, signal?: AbortSignal): Promise<unknown> {
+  async switchGridConfigMode(deviceSn: string, mode: string, o: CallOptions = {}): Promise<unknown> {
     const body = { ...(deviceSn !== '' ? { deviceSn } : {}), ...(mode !== '' ? { mode } : {}) };
-    return postData('switchGridConfigMode', { body, signal }, (d) => d);
+    return post('switchGridConfigMode', body, P(o), (d) => d);
   },
 
   /** Keys with an empty value are left out. */
@@ -128,62 +129,64 @@ export const HybridAsk = {
     deviceSn: string,
     planId: string,
     plantId: string,
-    signal?: AbortSignal,
+    o: CallOptions = {},
   ): Promise<unknown> {
     const body = Object.fromEntries(
       Object.entries({ deviceSn, planId, plantId }).filter(([, v]) => v !== ''),
     );
-    return postData('reissuedEnergyPlan', { body, signal }, (d) => d);
+    return post('reissuedEnergyPlan', body, P(o), (d) => d);
   },
 
-  async setPriceThreshold(body: Record<string, unknown>, signal?: AbortSignal): Promise<unknown> {
-    return postData('setPriceThreshold', { body, signal, silence: true }, (d) => d);
+  async setPriceThreshold(body: Record<string, unknown>, o: CallOptions = {}): Promise<unknown> {
+    return post('setPriceThreshold', body, S(o), (d) => d);
   },
 
   /** The warning text to confirm before a lowest SOC is sent; empty when there is none. */
-  async isNeedLowSocTip(deviceSn: string, socConfig: Record<string, number>): Promise<string> {
-    return postData('isNeedLowSocTip', { body: { deviceSn, socConfig } }, (d) =>
-      typeof d === 'string' ? d : '',
-    );
+  async isNeedLowSocTip(
+    deviceSn: string,
+    socConfig: Record<string, number>,
+    o: CallOptions = {},
+  ): Promise<string> {
+    return post('isNeedLowSocTip', { deviceSn, socConfig }, P(o), (d) => (typeof d === 'string' ? d : ''));
   },
 
   /** The phase-balance record; a failure also when the answer carries none. */
-  async getEquilibrium(deviceSn: string): Promise<Json> {
-    return getData('getEquilibrium', { query: { deviceSn } }, (d) => {
+  async getEquilibrium(deviceSn: string, o: CallOptions = {}): Promise<Json> {
+    return get('getEquilibrium', { deviceSn }, P(o), (d) => {
       if (d === null || d === undefined) throw new MalformedAnswer('no phase-balance record');
       return objectOrEmpty(d);
     });
   },
 
-  async setEquilibrium(body: Json): Promise<true> {
-    await postData('setEquilibrium', { body }, () => null);
+  async setEquilibrium(body: Json, o: CallOptions = {}): Promise<true> {
+    await post('setEquilibrium', body, P(o), () => null);
     return true;
   },
 
-  async checkDeviceIntelligent(deviceSn: string, signal?: AbortSignal): Promise<boolean> {
-    return getData('checkDeviceIntelligent', { query: { deviceSn }, signal }, (d) => d === true);
+  async checkDeviceIntelligent(deviceSn: string, o: CallOptions = {}): Promise<boolean> {
+    return get('checkDeviceIntelligent', { deviceSn }, P(o), (d) => d === true);
   },
 
-  async getGridConfigMode(deviceSn: string, signal?: AbortSignal): Promise<NlHybridSetOnConfigNetModel> {
-    return getData('getGridConfigMode', { query: { deviceSn }, signal, silence: true }, (d) =>
+  async getGridConfigMode(deviceSn: string, o: CallOptions = {}): Promise<NlHybridSetOnConfigNetModel> {
+    return get('getGridConfigMode', { deviceSn }, S(o), (d) =>
       NlHybridSetOnConfigNetModel.fromJson(objectOrEmpty(d)),
     );
   },
 
-  async getPlantId(deviceSn: string, signal?: AbortSignal): Promise<string> {
-    return getData('getPlantIdByDeviceSn', { query: { deviceSn }, signal }, textData);
+  async getPlantId(deviceSn: string, o: CallOptions = {}): Promise<string> {
+    return get('getPlantIdByDeviceSn', { deviceSn }, P(o), textData);
   },
 
-  async getIntelligentPlantDate(plantId: string, signal?: AbortSignal): Promise<string> {
-    return getData('getIntelligentDate', { query: { plantId }, signal }, textData);
+  async getIntelligentPlantDate(plantId: string, o: CallOptions = {}): Promise<string> {
+    return get('getIntelligentDate', { plantId }, P(o), textData);
   },
 
   async getEnergyPlan(
     date: string,
     deviceSn: string,
-    signal?: AbortSignal,
+    o: CallOptions = {},
   ): Promise<NlHybridSetOnEnergyPlanNetModel> {
-    return getData('getEnergyPlan', { query: { deviceSn, date }, signal, silence: true }, (d) =>
+    return get('getEnergyPlan', { deviceSn, date }, S(o), (d) =>
       NlHybridSetOnEnergyPlanNetModel.fromJson(objectOrEmpty(d)),
     );
   },
@@ -191,16 +194,16 @@ export const HybridAsk = {
   async getEnergyRealMode(
     date: string,
     deviceSn: string,
-    signal?: AbortSignal,
+    o: CallOptions = {},
   ): Promise<NlHybridSetOnEnergyRealPlanNetModel[]> {
-    return getData('getEnergyRealMode', { query: { deviceSn, date }, signal, silence: true }, (d) => {
+    return get('getEnergyRealMode', { deviceSn, date }, S(o), (d) => {
       if (d === null || d === undefined) return [];
       if (!Array.isArray(d)) throw new MalformedAnswer('not a list');
       return d.map((e) => NlHybridSetOnEnergyRealPlanNetModel.fromJson(objectOrEmpty(e)));
     });
   },
 
-  async getElectricityPriceUnit(deviceSn: string, signal?: AbortSignal): Promise<string> {
-    return getData('getUnitByDevice', { query: { deviceSn }, signal }, textData);
+  async getElectricityPriceUnit(deviceSn: string, o: CallOptions = {}): Promise<string> {
+    return get('getUnitByDevice', { deviceSn }, P(o), textData);
   },
 };

@@ -5,6 +5,7 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { SnUtil } from '../../../util/domain/sn_util';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import type { HybridConfigRecord } from '../ask/hybrid_ask';
 import { EquilibriumModel } from '../model/equilibrium_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';
 import {
@@ -62,7 +63,7 @@ export interface HybridSetLocalSource {
 
 /** The cloud as the settings use it; each call throws the server's refusal. */
 export interface HybridSetRemoteSource {
-  getHybridConfig(deviceSn: string, loading: boolean): Promise<Json | undefined>;
+  getHybridConfig(deviceSn: string, loading: boolean): Promise<HybridConfigRecord | undefined>;
   getHeatPumpConfig(deviceSn: string, loading: boolean): Promise<HeatPumpNetModel>;
   /** The answer's `data`. */
   updateHybridConfig(body: Json): Promise<unknown>;

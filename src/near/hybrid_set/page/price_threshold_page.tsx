@@ -63,8 +63,8 @@ export default function NlHybridSetThresholdPage() {
     () =>
       new NlHybridSetThresholdController(
         {
-          getPlantId: (sn, signal) => HybridAsk.getPlantId(sn, signal),
-          getElectricityPriceUnit: (sn, signal) => HybridAsk.getElectricityPriceUnit(sn, signal),
+          getPlantId: (sn, signal) => HybridAsk.getPlantId(sn, { signal }),
+          getElectricityPriceUnit: (sn, signal) => HybridAsk.getElectricityPriceUnit(sn, { signal }),
           toast: (text) => ZYQLoading.showToast(text),
           bottomToast: (text) => ZYQLoading.showBottomToast(text),
           tr: (key) => trDynamic(key),
@@ -72,7 +72,7 @@ export default function NlHybridSetThresholdPage() {
           hideLoading: () => ZYQLoading.dismissToast(),
         },
         {
-          setPriceThreshold: (body, signal) => HybridAsk.setPriceThreshold(body, signal),
+          setPriceThreshold: (body, signal) => HybridAsk.setPriceThreshold(body, { signal }),
           refreshStrategy: () => eventBus.emit('refresh_intelligent_strategy'),
         },
       ),

@@ -26,8 +26,8 @@ export default function RemoteMaxBuySetPage({ deviceSn, ratedPower }: RemoteMaxB
   const c = useController(
     () =>
       new PowerMaxBuyController(deviceSn, ratedPower, {
-        getBuyPowerConfig: (sn, signal) => HybridAsk.getBuyPowerConfig(sn, signal),
-        setBuyPowerConfig: (body, signal) => HybridAsk.setBuyPowerConfig(body, signal),
+        getBuyPowerConfig: (sn, signal) => HybridAsk.getBuyPowerConfig(sn, { signal }),
+        setBuyPowerConfig: (body, signal) => HybridAsk.setBuyPowerConfig(body, { signal }),
         toast: (text) => ZYQLoading.showToast(text),
         tr: (key) => trDynamic(key),
         showLoading: () => ZYQLoading.showLoading(),

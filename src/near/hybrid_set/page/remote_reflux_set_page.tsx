@@ -29,8 +29,8 @@ export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: Remot
   const c = useController(
     () =>
       new RemoteRefluxSetController(deviceSn, {
-        getReflexNetModel: (sn, signal) => HybridAsk.getReflexNetModel(sn, signal),
-        setReflexNetModel: (m, sn, signal) => HybridAsk.setReflexNetModel(m, sn, signal),
+        getReflexNetModel: (sn, signal) => HybridAsk.getReflexNetModel(sn, { signal }),
+        setReflexNetModel: (m, sn, signal) => HybridAsk.setReflexNetModel(m, sn, { signal }),
       }),
   );
   const model = c.reflexModel;

@@ -57,20 +57,20 @@ export function makeStrategyController(): NlHybridSetOnController {
   };
   return new NlHybridSetOnController(
     {
-      getGridConfigMode: (sn, signal) => HybridAsk.getGridConfigMode(sn, signal),
-      getPlantId: (sn, signal) => HybridAsk.getPlantId(sn, signal),
-      getIntelligentPlantDate: (plantId, signal) => PlantAddAsk.getIntelligentPlantDate(plantId, signal),
-      getEnergyPlan: (date, sn, signal) => HybridAsk.getEnergyPlan(date, sn, signal),
-      getEnergyRealMode: (date, sn, signal) => HybridAsk.getEnergyRealMode(date, sn, signal),
+      getGridConfigMode: (sn, signal) => HybridAsk.getGridConfigMode(sn, { signal }),
+      getPlantId: (sn, signal) => HybridAsk.getPlantId(sn, { signal }),
+      getIntelligentPlantDate: (plantId, signal) => PlantAddAsk.getIntelligentPlantDate(plantId, { signal }),
+      getEnergyPlan: (date, sn, signal) => HybridAsk.getEnergyPlan(date, sn, { signal }),
+      getEnergyRealMode: (date, sn, signal) => HybridAsk.getEnergyRealMode(date, sn, { signal }),
       toast: ui.toast,
     },
     {
-      getPriceConfigMode: (plantId, signal) => PlantAddAsk.getPriceConfigMode(plantId, signal),
+      getPriceConfigMode: (plantId, signal) => PlantAddAsk.getPriceConfigMode(plantId, { signal }),
       switchPriceConfigMode: (plantId, mode, signal) =>
-        PlantAddAsk.switchPriceConfigMode(plantId, mode, signal),
-      switchGridConfigMode: (sn, mode, signal) => HybridAsk.switchGridConfigMode(sn, mode, signal),
+        PlantAddAsk.switchPriceConfigMode(plantId, mode, { signal }),
+      switchGridConfigMode: (sn, mode, signal) => HybridAsk.switchGridConfigMode(sn, mode, { signal }),
       reissuedEnergyPlan: (sn, planId, plantId, signal) =>
-        HybridAsk.reissuedEnergyPlan(sn, planId, plantId, signal),
+        HybridAsk.reissuedEnergyPlan(sn, planId, plantId, { signal }),
       tr: ui.tr,
       showLoading: ui.showLoading,
       hideLoading: ui.hideLoading,

@@ -1,11 +1,13 @@
 // The local alarms ("/near/warn"): the alarms of the gateway and its devices, newest first, read once
 // when the page opens, with a count per level whose entries filter the list. The system back stays on
-// the page; its back arrow leaves it.
+// the page; its back arrow leaves it. The top picture's band reaches below the counters, however many
+// rows they take.
 import { AlarmCountWidget } from '../../../business/device/widget/alarm_count_widget';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useWillPop } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import { useLaidOutHeight } from '../../../widget/offered_width';
 import { APP_BAR_HEIGHT } from '../../../widget/zyq_app_bar';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { ZYQGradientTopPageWithNav } from '../../../widget/zyq_gradient_top_page';
@@ -29,17 +31,22 @@ export default function NearAlarmPage() {
       }),
   );
   useWillPop(() => false);
+  const [head, headHeight] = useLaidOutHeight<HTMLDivElement>();
+  const top = screen.insets.top + APP_BAR_HEIGHT;
+  const band = headHeight === undefined ? null : top + headHeight;
   const c = p.countModel;
   const values = [c?.totalCount, c?.noticeCount, c?.majorCount, c?.faultyCount];
   return (
     <div className={styles.page}>
-      <ZYQGradientTopPageWithNav grey title={t('alarms')} />
-      <div className={styles.body} style={{ top: `${screen.insets.top + APP_BAR_HEIGHT}px` }}>
-        <AlarmCountWidget
-          label={t('alarms')}
-          entries={ALARM_TABS.map((key, i) => ({ title: t(key), value: String(values[i] ?? 0) }))}
-          onSelect={(i) => p.setCurrentIndex(i)}
-        />
+      <ZYQGradientTopPageWithNav grey title={t('alarms')} bandHeight={band} />
+      <div className={styles.body} style={{ top: `${top}px` }}>
+        <div ref={head} className={styles.head}>
+          <AlarmCountWidget
+            label={t('alarms')}
+            entries={ALARM_TABS.map((key, i) => ({ title: t(key), value: String(values[i] ?? 0) }))}
+            onSelect={(i) => p.setCurrentIndex(i)}
+          />
+        </div>
         {p.showList.length === 0 ? (
           <ZYQEmptyPage text={t('noalarms')} />
         ) : (

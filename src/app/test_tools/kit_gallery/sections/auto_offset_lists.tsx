@@ -10,7 +10,7 @@ import {
   type AutoOffsetTextListViewState,
 } from '../../../../widget/auto_offset_list';
 import type { GallerySection } from '../gallery_section';
-import styles from './kit_three.module.css';
+import styles from './section_layout.module.css';
 
 const AREAS = ['Asia', 'Europe', 'Africa', 'Oceania', 'North America', 'South America', 'Antarctica'];
 

@@ -8,7 +8,7 @@ import demo from '../../../../routers/demo/demo.module.css';
 import { BeginnerGuideController } from '../../../../util/guide/beginner_guide_controller';
 import { BeginnerGuideWidget } from '../../../../widget/beginner_guide_overlay';
 import type { GallerySection } from '../gallery_section';
-import styles from './kit_three.module.css';
+import styles from './section_layout.module.css';
 
 function BeginnerGuideSection() {
   const [refuse, setRefuse] = useState(false);

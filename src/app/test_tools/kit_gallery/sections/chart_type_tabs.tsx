@@ -5,7 +5,7 @@ import demo from '../../../../routers/demo/demo.module.css';
 import { useT } from '../../../../util/i18n/translated_text';
 import { TabSelectWidget, type TabSelectWidgetState } from '../../../../widget/chart_type_tab';
 import type { GallerySection } from '../gallery_section';
-import styles from './kit_three.module.css';
+import styles from './section_layout.module.css';
 
 function ChartTypeTabsSection() {
   const t = useT();

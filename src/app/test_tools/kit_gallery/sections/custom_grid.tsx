@@ -9,7 +9,7 @@ import {
   EdgeInsets,
 } from '../../../../widget/custom_grid';
 import type { GallerySection } from '../gallery_section';
-import styles from './kit_three.module.css';
+import styles from './section_layout.module.css';
 
 const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 

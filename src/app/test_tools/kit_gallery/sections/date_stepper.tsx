@@ -5,7 +5,7 @@ import demo from '../../../../routers/demo/demo.module.css';
 import { TimeSelectWidget, type TimeSelectWidgetState } from '../../../../widget/date_stepper';
 import type { ZYQTimePickerType } from '../../../../widget/time_picker_tool';
 import type { GallerySection } from '../gallery_section';
-import styles from './kit_three.module.css';
+import styles from './section_layout.module.css';
 
 const START = DateTime.fromISO('2024-05-09T12:00');
 const MIN = DateTime.fromISO('2023-01-15T00:00');

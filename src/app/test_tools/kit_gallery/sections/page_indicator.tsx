@@ -3,7 +3,7 @@ import { useState } from 'react';
 import demo from '../../../../routers/demo/demo.module.css';
 import { PageController, PageIndicatorWidget } from '../../../../widget/page_indicator';
 import type { GallerySection } from '../gallery_section';
-import styles from './kit_three.module.css';
+import styles from './section_layout.module.css';
 
 function PageIndicatorSection() {
   const [carousel] = useState(() => new PageController(0));

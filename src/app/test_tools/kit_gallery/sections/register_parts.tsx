@@ -3,6 +3,7 @@
 // address, the country row with its site and the balcony warning, and the code boxes.
 import { useState } from 'react';
 import { showBlockPuzzleCaptchaDialog } from '../../../../business/register/dialog/block_puzzle_captcha_dialog';
+import { BlockPuzzleCapthcaModel } from '../../../../business/register/model/block_puzzle_captcha_model';
 import { AccountKind, UserType } from '../../../../business/register/model/register_models';
 import type { CaptchaCloud } from '../../../../business/register/tool/register_cloud';
 import { CodeBoxes } from '../../../../business/register/widget/code_boxes';
@@ -56,26 +57,27 @@ function pieceShape(g: CanvasRenderingContext2D, x: number): void {
 function galleryCloud(): CaptchaCloud {
   let n = 0;
   return {
-    getCaptcha: async () => ({
-      token: `gallery-${++n}`,
-      originalImageBase64: png(W, (g) => {
-        scene(g);
-        pieceShape(g, GAP);
-        g.fillStyle = 'rgba(0,0,0,0.45)';
-        g.fill();
+    getCaptcha: async () =>
+      BlockPuzzleCapthcaModel.fromJson({
+        token: `gallery-${++n}`,
+        originalImageBase64: png(W, (g) => {
+          scene(g);
+          pieceShape(g, GAP);
+          g.fillStyle = 'rgba(0,0,0,0.45)';
+          g.fill();
+        }),
+        jigsawImageBase64: png(PIECE, (g) => {
+          pieceShape(g, 0);
+          g.save();
+          g.clip();
+          g.translate(-GAP, 0);
+          scene(g);
+          g.restore();
+          g.strokeStyle = '#ffffff';
+          pieceShape(g, 0);
+          g.stroke();
+        }),
       }),
-      jigsawImageBase64: png(PIECE, (g) => {
-        pieceShape(g, 0);
-        g.save();
-        g.clip();
-        g.translate(-GAP, 0);
-        scene(g);
-        g.restore();
-        g.strokeStyle = '#ffffff';
-        pieceShape(g, 0);
-        g.stroke();
-      }),
-    }),
     checkCaptcha: async (point) => Math.abs(Number(JSON.parse(point).x) - GAP) <= 5,
   };
 }

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import demo from '../../../../routers/demo/demo.module.css';
 import { type Matrix, ScaleWidget, type ScaleWidgetState } from '../../../../widget/scale_view';
 import type { GallerySection } from '../gallery_section';
-import styles from './kit_three.module.css';
+import styles from './section_layout.module.css';
 
 const ZERO = { left: 0, top: 0, right: 0, bottom: 0 };
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import demo from '../../../../routers/demo/demo.module.css';
 import { ZYQTimePicker, ZYQTimePickerType } from '../../../../widget/time_picker';
 import type { GallerySection } from '../gallery_section';
-import styles from './kit_three.module.css';
+import styles from './section_layout.module.css';
 
 function TimePickersSection() {
   const [picked, setPicked] = useState('none');

@@ -163,7 +163,7 @@ export class PlantInfoProvider extends ChangeNotifier {
 
   checkStationIntelligent(plantId: string): Promise<void> {
     return this.check(
-      () => this.calls.checkStationIntelligent(plantId, this.life.signal),
+      () => this.calls.checkStationIntelligent(plantId, { signal: this.life.signal }),
       (v) => {
         this.isIntelligentStation = v;
       },
@@ -172,7 +172,7 @@ export class PlantInfoProvider extends ChangeNotifier {
 
   getPriceConfigMode(plantId: string): Promise<void> {
     return this.check(
-      () => this.calls.getPriceConfigMode(plantId, this.life.signal),
+      () => this.calls.getPriceConfigMode(plantId, { signal: this.life.signal }),
       (v) => {
         this.isManualPriceMode = v === 'MANUAL';
       },

@@ -15,7 +15,7 @@ export class UpdatePlantMenuController extends ReactiveController {
   readonly isIntelligent = this.obs<{ plantId: string; value: boolean } | undefined>(undefined);
 
   constructor(
-    private readonly ask: CheckIntelligent = (id, signal) => HomeAsk.checkStationIntelligent(id, signal),
+    private readonly ask: CheckIntelligent = (id, signal) => HomeAsk.checkStationIntelligent(id, { signal }),
   ) {
     super();
   }

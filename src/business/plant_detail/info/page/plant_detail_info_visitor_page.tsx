@@ -5,6 +5,7 @@ import { InverterImages } from '../../../../constant/assets';
 import { tokens } from '../../../../constant/styles/tokens';
 import type { PathPageProps } from '../../../../routers/router_handler';
 import { useT } from '../../../../util/i18n/translated_text';
+import { withBreakPoints } from '../../../../util/screen/text_util';
 import { Hairline } from '../../../../widget/hairline';
 import { BackModel, ScaffoldNavWidget } from '../../../../widget/scaffold_nav_widget';
 import { ZYQNetworkImage } from '../../../../widget/zyq_network_image';
@@ -37,8 +38,8 @@ export function OwnerListCell({
         alt=""
       />
       <div className={styles.personText}>
-        <span className={styles.personName}>{user.name ?? '--'}</span>
-        <span className={styles.personAccount}>{user.username ?? '--'}</span>
+        <span className={styles.personName}>{withBreakPoints(user.name ?? '--')}</span>
+        <span className={styles.personAccount}>{withBreakPoints(user.username ?? '--')}</span>
       </div>
       {!isLast && <Hairline color={tokens.color.rowDivider} className={styles.personDivider} />}
     </li>

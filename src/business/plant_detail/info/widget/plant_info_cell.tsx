@@ -9,6 +9,7 @@ import { noticePort } from '../../../../platform/notice';
 import { useT } from '../../../../util/i18n/translated_text';
 import { ZYQUrlLauncher } from '../../../../util/location/zyq_url_launcher';
 import { LogUtil } from '../../../../util/log/log_util';
+import { withBreakPoints } from '../../../../util/screen/text_util';
 import { CommonImage } from '../../../../widget/common_image';
 import { DetailRowFrame, type SliverCellPlace, ZYQSliverList } from '../../../../widget/zyq_sliver_list';
 import { type DetailCellModel, DetailCellType } from '../../../device_detail/model/detail_cell_model';
@@ -39,7 +40,7 @@ export function PlantInfoCell({ model, place }: { model: DetailCellModel; place:
         className={`${styles.value} ${mobile ? styles.mobile : ''}`}
         style={{ maxWidth: du(model.valueMaxWidth) }}
       >
-        {value}
+        {withBreakPoints(value)}
       </span>
       {model.type === DetailCellType.arrow && (
         <CommonImage
