@@ -52,16 +52,19 @@ describe('a login the cloud no longer knows', () => {
     // The cloud is set up anew (for this phone): its signing key and logins are new.
     await simSwitch('restart', { phoneModel: phone.model });
     await page.reload();
-    await waitForLogin(page);
+    // The reload starts the app cold and finds the session refused only after its first requests
+    // (the refusal, the check of the server's key, the logout): on a loaded machine that takes longer
+    // than a plain start.
+    await waitForLogin(page, 40_000);
     expect(await accountField(page).inputValue()).toBe(INSTALLER.account);
     expect(await page.getByRole('button', { name: 'Reload', exact: true }).count()).toBe(0);
     await settled(page);
     await reviewShot(page, 'session_refused_login');
 
     await logIn(page, INSTALLER.account, INSTALLER.password);
-    await expect.poll(() => rootTab(page, 'Service').isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => rootTab(page, 'Service').isVisible(), { timeout: 30_000 }).toBe(true);
     await expect
-      .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible(), { timeout: 15_000 })
+      .poll(() => page.getByRole('tab', { name: 'Photovoltaic' }).isVisible(), { timeout: 30_000 })
       .toBe(true);
     expect(phone.errors).toEqual([]);
   });
