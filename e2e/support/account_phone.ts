@@ -1,6 +1,7 @@
 // Browser-test helpers of account access: a phone of its own model (the simulator's switches can be
 // scoped to it), optionally with a fake camera showing a QR code, the simulator's switches, and the
 // steps from the splash page to the login page and through a login.
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -25,13 +26,17 @@ export const OEM_OWNER = {
 };
 
 let phones = 0;
+// A worker process runs several test files one after the other, each with this module loaded anew
+// (its count back at 0), while the simulator keeps what was switched for a model: a tag of this
+// loading keeps the model names of two files apart.
+const LOADING = randomBytes(4).toString('hex');
 
 /** A phone whose model name is its own, so switches scoped to the model reach this phone only. */
 export async function openAccountPhone(
   o: { cameraText?: string; cameraTexts?: readonly string[]; timezoneId?: string } = {},
 ): Promise<AccountPhone> {
   phones++;
-  const model = `AccountPhone${process.pid}x${phones}`;
+  const model = `AccountPhone${process.pid}${LOADING}x${phones}`;
   const args: string[] = [];
   const camera = o.cameraText !== undefined || o.cameraTexts !== undefined;
   if (camera) {
