@@ -367,6 +367,15 @@ describe('the state at start', () => {
     expect(rig.deps.uploadCommandLog).toHaveBeenCalledTimes(1);
   });
 
+  it('a logged-out start neither loads nor keeps a token that a cut-short logout left behind', async () => {
+    rig = installLoginRig({ cloud: fakeCloud() });
+    await rig.platform.prefs.setBool('key_isLogin', false);
+    await rig.platform.secureStorage.set('key_loginToken', 'left-behind');
+    expect(await rig.login.getLoginState()).toBe(false);
+    expect(rig.login.accessToken).toBeUndefined();
+    expect(rig.platform.secureStorage.values.has('key_loginToken')).toBe(false);
+  });
+
   it('a login flag whose token is gone from the secure store starts logged out', async () => {
     rig = installLoginRig({ cloud: fakeCloud() });
     await rig.platform.prefs.setBool('key_isLogin', true);

@@ -199,14 +199,20 @@ export class LoginProvider extends SafeNotifier {
     if (stored === null) {
       await prefs.setBool(PrefKeys.isLogin, false);
       this.isLogin = false;
+    } else if (!stored) {
+      // Logged out. A token left behind by a logout that was cut short (the app closed between the
+      // flag and the token's removal) would sign the logged-out calls with a login the server may no
+      // longer hold, so that the next login is refused before it is sent: it is removed, not loaded.
+      this.isLogin = false;
+      await this.secrets.remove(PrefKeys.loginToken);
     } else {
-      this.isLogin = stored;
+      this.isLogin = true;
       const secrets = this.secrets;
       this.accessToken = (await secrets.get(PrefKeys.loginToken)) ?? undefined;
       this.rsaPublicKey = (await secrets.get(PrefKeys.rsaPublicKey)) ?? undefined;
       this.aesKey = (await secrets.get(PrefKeys.aesKey)) ?? undefined;
       // A login whose token is gone (the secure store was wiped) cannot make a signed request.
-      if (this.isLogin && !this.accessToken) {
+      if (!this.accessToken) {
         LogUtil.logI('stored login has no token; logged out');
         await this._setLoginState(false);
       }
