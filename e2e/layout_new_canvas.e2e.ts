@@ -40,7 +40,6 @@ const rowText = async (page: Page, label: RegExp) =>
 describe.each<GalleryFlavor>(['oem', 'zyq'])('a new layout in the %s flavour', (flavor) => {
   it('"Save Only" on the empty canvas of a layout without a plant says it cannot be empty and keeps nothing', async () => {
     const { page, layoutCalls } = await open(flavor);
-    await expect.poll(() => page.getByText('No data.').isVisible()).toBe(true);
 
     await page.getByRole('button', { name: 'Create Canvas' }).click();
     await expect.poll(() => page.getByRole('heading', { name: 'Create Canvas' }).isVisible()).toBe(true);
@@ -61,10 +60,17 @@ describe.each<GalleryFlavor>(['oem', 'zyq'])('a new layout in the %s flavour', (
     await settled(page);
     expect(layoutCalls.slice(sentBefore)).toEqual([]);
 
-    // Nothing was kept: leaving asks nothing and the list is still empty.
+    // Nothing was kept: leaving asks nothing, and the list loaded anew holds no such layout (other
+    // files of the run may have stored layouts of this account meanwhile).
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => page.getByRole('heading', { name: 'Smart Layout' }).isVisible()).toBe(true);
-    await expect.poll(() => page.getByText('No data.').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    const listed = page.waitForResponse((r) => r.url().includes(SMART_LAYOUT_PATHS.list));
+    await page.getByRole('button', { name: 'Layouts', exact: true }).click();
+    await listed;
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    await settled(page);
+    expect(await page.getByRole('button', { name: new RegExp(name) }).count()).toBe(0);
     expect(layoutCalls).not.toContain(SMART_LAYOUT_PATHS.create);
     expect(phone?.errors).toEqual([]);
   });
