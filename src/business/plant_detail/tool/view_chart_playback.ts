@@ -21,6 +21,9 @@ export function lastNotNullIndex(chart: ChartModel): number | undefined {
 export class ViewChartPlayback {
   _chartModel: ChartModel;
   _nowSelectIndex = 0;
+  /** The first and the last index with a value of `_chartModel`, found once per chart. */
+  private firstValued: number | undefined;
+  private lastValued: number | undefined;
   /** The picked point's index, or undefined. */
   selected: number | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -56,6 +59,8 @@ export class ViewChartPlayback {
 
   private takeChart(): void {
     this._chartModel = this.chartNotifier.value;
+    this.firstValued = firstNotNullIndex(this._chartModel, 0);
+    this.lastValued = lastNotNullIndex(this._chartModel);
     this._nowSelectIndex = this._chartModel.isLatestDay ? this._chartModel.points.length - 1 : 0;
     this.selected = undefined;
     this.changed();
@@ -64,8 +69,7 @@ export class ViewChartPlayback {
   /** The first pick after new data was drawn. */
   initialSelect(): void {
     if (this.disposed) return;
-    const c = this._chartModel;
-    this._nowSelectIndex = (c.isLatestDay ? lastNotNullIndex(c) : firstNotNullIndex(c, 0)) ?? 0;
+    this._nowSelectIndex = (this._chartModel.isLatestDay ? this.lastValued : this.firstValued) ?? 0;
     this.selectByAuto();
   }
 
@@ -81,7 +85,7 @@ export class ViewChartPlayback {
   /** One playback step. */
   selectByAuto(): void {
     this.pick(this._nowSelectIndex);
-    const last = lastNotNullIndex(this._chartModel);
+    const last = this.lastValued;
     if (last === undefined) {
       this.closeTimer();
       this.playNotifier.value = false;
@@ -90,7 +94,7 @@ export class ViewChartPlayback {
     if (this._nowSelectIndex < last) {
       this._nowSelectIndex = firstNotNullIndex(this._chartModel, this._nowSelectIndex + 1) ?? 0;
     } else {
-      this._nowSelectIndex = firstNotNullIndex(this._chartModel, 0) ?? 0;
+      this._nowSelectIndex = this.firstValued ?? 0;
     }
   }
 

@@ -480,6 +480,64 @@ describe('the day playback', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    { name: 'a latest day', latest: true, picked: 't5', walk: ['t2', 't5', 't2', 't5'] },
+    { name: 'another day', latest: false, picked: 't2', walk: ['t5', 't2', 't5', 't2'] },
+  ])(
+    'new chart data ($name): the walk starts, ends and wraps on the new chart',
+    ({ latest, picked, walk }) => {
+      const time = rx('');
+      const play = rx(false);
+      const c = rx(chart([1, 2, 3, undefined], true));
+      const p = new ViewChartPlayback(time, play, rx(0), c);
+      p.initialSelect();
+      // New data whose first and last values sit elsewhere than the old chart's.
+      c.value = chart([undefined, undefined, 4, undefined, undefined, 5, undefined], latest);
+      p.initialSelect();
+      expect(time.value).toBe(picked);
+      const seen: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        p.selectByAuto();
+        seen.push(time.value);
+      }
+      expect(seen).toEqual(walk);
+      // Then a chart without any value stops the playback.
+      play.value = true;
+      c.value = chart([undefined, undefined], latest);
+      p.selectByAuto();
+      expect(play.value).toBe(false);
+      expect(p.selected).toBeUndefined();
+      p.dispose();
+    },
+  );
+
+  it('a whole cycle of a day whose second half is empty reads each point a few times, not once per step', () => {
+    const length = 2_000;
+    const day = chart(
+      Array.from({ length }, (_, i) => (i < length / 2 ? i : undefined)),
+      true,
+    );
+    let reads = 0;
+    const counted: ChartModel = {
+      ...day,
+      points: new Proxy(day.points as ChartModel['points'][number][], {
+        get(target, key, receiver) {
+          if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+          return Reflect.get(target, key, receiver);
+        },
+      }),
+    };
+    const time = rx('');
+    const p = new ViewChartPlayback(time, rx(false), rx(0), rx(counted));
+    p.initialSelect();
+    reads = 0;
+    for (let i = 0; i <= length / 2; i++) p.selectByAuto();
+    // The walk came round to the first moment again.
+    expect(time.value).toBe('t0');
+    expect(reads).toBeLessThan(5 * length);
+    p.dispose();
+  });
+
   it('a day without values stops the playback and picks nothing', () => {
     const time = rx(' ');
     const play = rx(true);
