@@ -301,12 +301,15 @@ describe('the cloud’s names in the app’s language', () => {
 
     // The plant's weather row: the town and the weather in German.
     await pushRoute(page, '/plantList/detail', { plantId: PLANT.plantId, plantName: PLANT.plantName });
+    // The row shows (empty) before the weather answer has come: its text is what is waited for.
     const weather = page.getByTestId('weather').last();
-    await expect.poll(() => weather.isVisible(), { timeout: 15_000 }).toBe(true);
     const germanWeather = Object.values(WEATHER_NAMES).map((w) => textIn(w, 'de'));
-    const shown = (await weather.textContent()) ?? '';
-    expect(shown.startsWith('München ')).toBe(true);
-    expect(germanWeather.some((w) => shown.includes(` ${w} `))).toBe(true);
+    await expect
+      .poll(async () => (await weather.textContent()) ?? '', { timeout: 15_000 })
+      .toSatisfy(
+        (shown: string) =>
+          shown.startsWith('München ') && germanWeather.some((w) => shown.includes(` ${w} `)),
+      );
     await settled(page);
     await reviewShot(page, 'cloud_names_weather_de_DE');
 
@@ -319,6 +322,12 @@ describe('the cloud’s names in the app’s language', () => {
       .getByRole('button', { name: text(code, 'plantData'), exact: true })
       .last()
       .click();
+    // The information page asks for the plant once, however often React renders it before it shows.
+    let detailAsks = 0;
+    const countDetail = (r: { url(): string }) => {
+      if (r.url().includes('/plant/v4/detailInfo')) detailAsks++;
+    };
+    page.on('request', countDetail);
     await page
       .getByRole('button', { name: new RegExp(text(code, 'near.info')) })
       .first()
@@ -328,6 +337,8 @@ describe('the cloud’s names in the app’s language', () => {
         timeout: 15_000,
       })
       .toBe(true);
+    page.off('request', countDetail);
+    expect(detailAsks).toBe(1);
     await settled(page);
     await reviewShot(page, 'cloud_names_region_de_DE');
 

@@ -149,7 +149,21 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     super();
     this.plantId = o.plantId;
     this.isEmsPlant = o.plantType === '5';
-    if (o.isloadData) void this.loadDetailInfoData();
+    this.loadOnStart = o.isloadData === true;
+  }
+
+  private readonly loadOnStart: boolean;
+  private started = false;
+
+  /**
+   * Starts the provider once its page has mounted: on the information page of an existing plant, the
+   * plant's load. A provider that a discarded render made is never started, so it asks nothing.
+   */
+  start(): this {
+    if (this.started || this.closed) return this;
+    this.started = true;
+    if (this.loadOnStart) void this.loadDetailInfoData();
+    return this;
   }
 
   /** Loads an existing plant's record, then builds the form values. */

@@ -164,7 +164,21 @@ export class PlantAddPriceProvider extends ChangeNotifier {
   ) {
     super();
     this.plantId = o.plantId;
-    if (o.isloadData) void this.loadDetailInfoData();
+    this.loadOnStart = o.isloadData === true;
+  }
+
+  private readonly loadOnStart: boolean;
+  private started = false;
+
+  /**
+   * Starts the provider once its page has mounted: on the price page of an existing plant, the
+   * plant's load. A provider that a discarded render made is never started, so it asks nothing.
+   */
+  start(): this {
+    if (this.started || this.closed) return this;
+    this.started = true;
+    if (this.loadOnStart) void this.loadDetailInfoData();
+    return this;
   }
 
   get editable(): boolean {

@@ -231,6 +231,45 @@ describe('the wizard', () => {
   });
 });
 
+describe('the edit pages of an existing plant', () => {
+  // A page makes its provider while it renders; React may throw such a render away and render again,
+  // so only the provider that the mounted page starts may ask for the plant.
+  it.each([
+    {
+      name: 'information',
+      make: (detail: () => Promise<object>) =>
+        new PlantAddInfoProvider({ isloadData: true, plantId: 'P1' }, infoDeps({ detail })),
+    },
+    {
+      name: 'price',
+      make: (detail: () => Promise<object>) =>
+        new PlantAddPriceProvider({ isloadData: true, plantId: 'P1' }, priceDeps({ detail })),
+    },
+  ])(
+    'the $name provider asks for the plant only once started, and once however often started',
+    async ({ make }) => {
+      let asked = 0;
+      const detail = async () => {
+        asked++;
+        return {};
+      };
+      const discarded = make(detail);
+      const mounted = make(detail);
+      await Promise.resolve();
+      expect(asked).toBe(0);
+      mounted.start();
+      mounted.start();
+      await Promise.resolve();
+      expect(asked).toBe(1);
+      mounted.dispose();
+      mounted.start();
+      discarded.dispose();
+      discarded.start();
+      expect(asked).toBe(1);
+    },
+  );
+});
+
 describe('the information step', () => {
   it('the step may be left with a name of two characters, a time zone and a type', async () => {
     const info = new PlantAddInfoProvider({}, infoDeps());

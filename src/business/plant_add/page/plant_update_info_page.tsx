@@ -61,7 +61,7 @@ export default function PlantUpdateInfoPage() {
         { isloadData: true, plantId: param?.plantId, plantType: param?.plantType },
         { ...defaultInfoDeps, isBalconyOwner: () => AppStates.loginProvider.isBSOwner === true },
       ),
-    (p) => p.dispose(),
+    { start: (p) => p.start(), release: (p) => p.dispose() },
   );
   const p = useNotifier(provider);
   const may = p.canUpdate !== false;

@@ -25,7 +25,7 @@ export default function PlantUpdatePricePage() {
         { isloadData: true, plantId: param?.plantId },
         { ...defaultPriceDeps, orgId: () => AppStates.loginProvider.userModel?.orgId },
       ),
-    (p) => p.dispose(),
+    { start: (p) => p.start(), release: (p) => p.dispose() },
   );
   const p = useNotifier(provider);
   const busy = useRef(false);

@@ -44,7 +44,7 @@ export default function NlPlantAddPricePage() {
           { isloadData: true, plantId },
           { ...defaultPriceDeps, orgId: () => AppStates.loginProvider.userModel?.orgId },
         ),
-      (p) => p.dispose(),
+      { start: (p) => p.start(), release: (p) => p.dispose() },
     ),
   );
   const busy = useRef(false);
