@@ -1,4 +1,6 @@
+import { availableParallelism, freemem } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { browserWorkers } from './scripts/browser_workers';
 
 // Browser tests: a test-mode build served on loopback with the simulators, driven in Chromium.
 export default defineConfig({
@@ -9,8 +11,13 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
-    // A browser test that fails once is run once more: four browser files share the machine with each
+    // As many files side by side as the machine's cores and memory hold (each worker drives its
+    // own Chromium).
+    maxWorkers: browserWorkers({ cores: availableParallelism(), freeBytes: freemem() }),
+    // A wait for what the screen shows ends when it shows; the deadline is for a screen that never
+    // does, and a loaded machine must not reach it first.
+    expect: { poll: { timeout: 10_000 } },
+    // A browser test that fails once is run once more: the browser files share the machine with each
     // other and the simulators, and a test that fails for a real fault fails both times.
     retry: 1,
   },

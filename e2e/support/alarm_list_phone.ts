@@ -2,6 +2,7 @@
 // the alarm search, the plant alarm pages): the list draws only the rows near the screen, so these
 // read the rows it has loaded from the list and walk it to reach rows out of the page.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The alarm list shown last (a plant detail page keeps the one beneath it). */
 export const alarmList = (page: Page) => page.getByRole('list', { name: 'Alarms' }).last();
@@ -13,17 +14,37 @@ export async function loadedAlarms(page: Page): Promise<number> {
   return Number((await list.getAttribute('data-rows')) ?? 0);
 }
 
-/** Moves the list's scroller to an offset (clamped) and lets the rows near it be drawn. */
+/**
+ * Moves the list's scroller to an offset (clamped) and waits until the rows of the screen are drawn:
+ * the window adds rows a frame at a time, and the plain spacers standing for rows not drawn lie
+ * outside the scroller's box once it is full.
+ */
 async function scrollListTo(list: Locator, top: number): Promise<{ top: number; max: number }> {
   const at = await list.evaluate((ul, y) => {
     const scroller = ul.parentElement as HTMLElement;
     scroller.scrollTop = y;
     return { top: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight };
   }, top);
-  // The window adds a row a frame: a few frames draw the screen's rows.
-  await list.page().waitForTimeout(250);
+  await expect
+    .poll(
+      () =>
+        list.evaluate((ul) => {
+          const view = (ul.parentElement as HTMLElement).getBoundingClientRect();
+          const spacers = ul.querySelectorAll(':scope > li[role="presentation"]');
+          const above = spacers[0]?.getBoundingClientRect();
+          const below = spacers[spacers.length - 1]?.getBoundingClientRect();
+          const clear = (r: DOMRect | undefined) =>
+            !r || r.height < 1 || r.bottom <= view.top + 1 || r.top >= view.bottom - 1;
+          return clear(above) && clear(below);
+        }),
+      { timeout: 15_000, message: 'the rows of the screen are drawn' },
+    )
+    .toBe(true);
   return at;
 }
+
+/** The list's footer: "Loading", "No More Data", or what it says while more pages may follow. */
+const footerOf = (list: Locator) => list.locator('xpath=..').getByRole('status').last();
 
 /**
  * The texts of all rows the list has loaded, in their order, read by walking the list from its top
@@ -56,7 +77,6 @@ export async function alarmRowTexts(page: Page): Promise<string[]> {
 export async function scrollToAlarmRow(page: Page, row: Locator, maxSteps = 120): Promise<boolean> {
   const list = alarmList(page);
   let top = 0;
-  let stillAtEnd = 0;
   for (let step = 0; step < maxSteps; step++) {
     const at = await scrollListTo(list, top);
     if ((await row.count()) > 0) {
@@ -64,10 +84,20 @@ export async function scrollToAlarmRow(page: Page, row: Locator, maxSteps = 120)
       return true;
     }
     if (at.top >= at.max) {
-      // At the end: a page may still be coming.
-      if (++stillAtEnd > 8) return false;
-      await page.waitForTimeout(250);
-    } else stillAtEnd = 0;
+      // At the end: the next page is asked; wait until it is in (more rows) or the footer says
+      // there is none.
+      const loaded = await loadedAlarms(page);
+      await expect
+        .poll(
+          async () =>
+            (await row.count()) > 0 ||
+            (await loadedAlarms(page)) > loaded ||
+            (await footerOf(list).textContent()) === 'No More Data',
+          { timeout: 15_000, message: 'a further page or the end of the list' },
+        )
+        .toBe(true);
+      if ((await row.count()) === 0 && (await loadedAlarms(page)) === loaded) return false;
+    }
     top = at.top + (await list.evaluate((ul) => (ul.parentElement as HTMLElement).clientHeight)) / 2;
   }
   return false;

@@ -38,7 +38,13 @@ export async function expectCallout(marker: Locator, map: Locator, lines: string
       .map((l) => l.trim())
       .filter(Boolean),
   ).toEqual(lines);
-  const pin = await boxOf(marker);
-  const box = await boxOf(callout);
-  expect(box.y + box.height).toBeLessThanOrEqual(pin.y + 1);
+  // The map pans to bring an opened callout into its box: pin and callout are measured in one task,
+  // so both are read at the same point of that glide.
+  const popup = await callout.elementHandle();
+  const overlap = await marker.evaluate(
+    (pin, box) => (box ? box.getBoundingClientRect().bottom - pin.getBoundingClientRect().top : Number.NaN),
+    popup,
+  );
+  await popup?.dispose();
+  expect(overlap).toBeLessThanOrEqual(1);
 }
