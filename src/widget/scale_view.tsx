@@ -151,8 +151,12 @@ export function ScaleWidget(props: ScaleWidgetProps) {
       if (down.size > 1) for (const id of [...starts.keys()]) capture(id);
       engine.pointerDown(e.pointerId, p);
     };
+    // A pointer held by the view belongs to it: its moves are taken on the way down from the window
+    // and go to no other listener, so the page's event system does not walk the whole tree for them
+    // at every step (nothing inside the content follows a moving finger).
     const onPointerMove = (e: PointerEvent) => {
       if (!down.has(e.pointerId)) return;
+      e.stopImmediatePropagation();
       const p = local(e);
       const start = starts.get(e.pointerId);
       if (start && Math.hypot(p.x - start.x, p.y - start.y) > CAPTURE_SLOP) capture(e.pointerId);
@@ -182,6 +186,8 @@ export function ScaleWidget(props: ScaleWidgetProps) {
       }
     };
     const onTouchMove = (e: TouchEvent) => {
+      if (!(e.target instanceof Node && viewer.contains(e.target))) return;
+      e.stopImmediatePropagation();
       const touch = e.touches[0];
       if (innerDrag && touch) engine.innerDragMove(local(touch));
     };
@@ -191,20 +197,21 @@ export function ScaleWidget(props: ScaleWidgetProps) {
       engine.innerDragEnd();
     };
     const passive = { passive: true } as const;
+    const early = { capture: true, passive: true } as const;
     viewer.addEventListener('pointerdown', onPointerDown);
-    viewer.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointermove', onPointerMove, early);
     viewer.addEventListener('pointerup', onPointerUp);
     viewer.addEventListener('pointercancel', onPointerCancel);
     viewer.addEventListener('touchstart', onTouchStart, passive);
-    viewer.addEventListener('touchmove', onTouchMove, passive);
+    window.addEventListener('touchmove', onTouchMove, early);
     viewer.addEventListener('touchend', onTouchEnd, passive);
     return () => {
       viewer.removeEventListener('pointerdown', onPointerDown);
-      viewer.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointermove', onPointerMove, early);
       viewer.removeEventListener('pointerup', onPointerUp);
       viewer.removeEventListener('pointercancel', onPointerCancel);
       viewer.removeEventListener('touchstart', onTouchStart);
-      viewer.removeEventListener('touchmove', onTouchMove);
+      window.removeEventListener('touchmove', onTouchMove, early);
       viewer.removeEventListener('touchend', onTouchEnd);
     };
   }, [engine]);

@@ -19,22 +19,42 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-// The standard pin: a red drop with a dark centre, drawn as a vector, so no picture is fetched.
-const PIN_SVG =
-  '<svg viewBox="0 0 24 36" width="100%" height="100%" aria-hidden="true" focusable="false">' +
-  '<path d="M12 1C5.9 1 1 5.9 1 12c0 8.3 11 23 11 23s11-14.7 11-23C23 5.9 18.1 1 12 1z" ' +
-  'fill="#EA4335" stroke="#B31412" stroke-width="1.2"/><circle cx="12" cy="12" r="4.2" fill="#7A1411"/></svg>';
-
 function iconOf(type: MapType, g: PinGeometry): L.Icon | L.DivIcon {
   const box = {
     iconSize: [g.size[0], g.size[1]] as L.PointTuple,
     iconAnchor: [g.anchor[0], g.anchor[1]] as L.PointTuple,
     popupAnchor: [g.popupAnchor[0], g.popupAnchor[1]] as L.PointTuple,
   };
-  // The Chinese site's map shows the app's position picture; the other map its standard pin.
+  // The Chinese site's map shows the app's position picture; the other map its standard pin, a
+  // vector drawing that the style sheet gives the marker's own box (see `.zyq-pin`): one element a
+  // marker, whose style is worked out again cheaply when the map marks a drag's start and end.
   if (type === MapType.baidu) return L.icon({ iconUrl: InverterImages.mapPosition, ...box });
-  return L.divIcon({ className: 'zyq-pin', html: PIN_SVG, ...box });
+  return L.divIcon({ className: 'zyq-pin', html: '', ...box });
 }
+
+interface PlacedMarker {
+  _icon?: HTMLElement | null;
+  _shadow?: HTMLElement | null;
+}
+const placeMarker = (L.Marker.prototype as unknown as { _setPos: (pos: L.Point) => void })._setPos;
+
+/**
+ * A marker placed by a plain translation. The map library places its markers by a 3D one, which
+ * makes every marker a layer of its own for the compositor: with a couple of hundred markers, each
+ * step of a drag spent its frame laying those layers out again. Its place, z order and zoom
+ * animation stay the library's.
+ */
+const FlatMarker = L.Marker.extend({
+  _setPos(this: L.Marker & PlacedMarker, pos: L.Point) {
+    placeMarker.call(this, pos);
+    for (const el of [this._icon, this._shadow]) {
+      if (el) el.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
+    }
+  },
+}) as unknown as new (
+  at: L.LatLngExpression,
+  options?: L.MarkerOptions,
+) => L.Marker;
 
 function drawMarks(layer: L.LayerGroup, type: MapType, marks: readonly MyMark[]): number {
   layer.clearLayers();
@@ -43,7 +63,7 @@ function drawMarks(layer: L.LayerGroup, type: MapType, marks: readonly MyMark[])
   const ratio = SizeRatio.ratio;
   const icon = iconOf(type, type === MapType.baidu ? positionGeometry(ratio) : pinGeometry(ratio));
   for (const m of drawn) {
-    const marker = L.marker([m.latitude, m.longitude], { icon, title: m.title, alt: m.title });
+    const marker = new FlatMarker([m.latitude, m.longitude], { icon, title: m.title, alt: m.title });
     marker.bindPopup(`<strong>${escapeHtml(m.title)}</strong><br>${escapeHtml(m.subtitle)}`);
     marker.addTo(layer);
   }

@@ -285,8 +285,8 @@ function PhysicalContent({
                     const m = cell.pvModel;
                     // An element is 58 x 76 layout units; its place is scaled with the canvas.
                     const place = {
-                      left: pv > 0 ? cell.offset.x / pv : 0,
-                      top: pv > 0 ? cell.offset.y / pv : 0,
+                      marginLeft: pv > 0 ? cell.offset.x / pv : 0,
+                      marginTop: pv > 0 ? cell.offset.y / pv : 0,
                       width: PV_W,
                       height: PV_H,
                       transform: cell.rotateAngle === 0 ? undefined : `rotate(${cell.rotateAngle}rad)`,

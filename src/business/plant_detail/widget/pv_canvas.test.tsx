@@ -3,12 +3,13 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { rx } from '../../../base/reactive/rx';
 import { InverterImages } from '../../../constant/assets';
+import { TransformationController } from '../../../widget/scale_view_engine';
 import type { CellRecord } from '../controller/plant_view_state';
 import { type PhysicalSeries, PointValues } from '../controller/view_tool';
 import { PVModel, type PVShowModel, ViewCellType } from '../model/view_model';
 import { BAR_EASE_MS } from '../tool/fill_easing';
 import { STANDARD_INSETS } from '../tool/view_element_look';
-import { inSight, PV_H, PV_W, PvCanvas, PvCanvasPainter, paintWorkers } from './pv_canvas';
+import { inSight, PV_H, PV_W, PvCanvas, PvCanvasPainter, paintWorkers, ZOOM_REST_MS } from './pv_canvas';
 import { type Box, type LookChanges, lookChangeAt } from './pv_drawer';
 import type { DrawerPort } from './pv_paint_port';
 import { DrawnPvHub, NAME_DELAY_MS, PvViewWidget } from './view_pv_widget';
@@ -522,4 +523,51 @@ it('a drawer that cannot be started leaves the drawing to the page', () => {
   expect(texts.drawn.map((d) => d.text)).toEqual(['100.00', 'W']);
   expect(bars.drawn).toHaveLength(1);
   painter.dispose();
+});
+
+it('during a pinch or a pan only the transform moves; the canvases are drawn for the new view once it rests', () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const record = rx<CellRecord>({
+    kind: ViewCellType.power,
+    values: new Map([['10:00', values({ SN0001_1: { value: 100, isLive: true, state: 1 } })]]),
+    max: undefined,
+  });
+  const drawer = fakeDrawer();
+  vi.spyOn(paintWorkers, 'available').mockReturnValue(true);
+  vi.spyOn(paintWorkers, 'start').mockReturnValue(drawer.port);
+  const controller = new TransformationController();
+  render(
+    <PvCanvas
+      items={[{ pv: module('SN0001'), left: 0, top: 0, angle: 0 }]}
+      scale={1}
+      textScale={2}
+      timeNotifier={rx('10:00')}
+      cellTypeNotifier={record}
+      controller={controller}
+      viewport={{ w: 375, h: 400 }}
+      origin={{ x: 0, y: 0 }}
+    />,
+  );
+  const placed = drawer.regions.length;
+  const at = (ms: number) => {
+    const step = ms - clock;
+    clock = ms;
+    vi.advanceTimersByTime(step);
+  };
+  // A gesture of a second, a move every 20 ms, zooming in to 2.
+  for (let t = 0; t <= 1000; t += 20) {
+    at(t);
+    const z = 1 + t / 1000;
+    controller.value = { a: z, b: 0, c: 0, d: z, e: -t / 10, f: 0 };
+  }
+  expect(drawer.regions).toHaveLength(placed);
+  at(1000 + ZOOM_REST_MS - 1);
+  expect(drawer.regions).toHaveLength(placed);
+  at(1000 + ZOOM_REST_MS);
+  expect(drawer.regions).toHaveLength(placed + 1);
+  // Drawn at the rested zoom (times the screen's pixel ratio) over the part in sight.
+  expect(drawer.regions.at(-1)?.k).toBeCloseTo(2 * devicePixelRatio);
+  at(3000);
+  expect(drawer.regions).toHaveLength(placed + 1);
+  vi.useRealTimers();
 });

@@ -44,7 +44,7 @@ export interface PlacedPv {
 const MAX_PIXELS = 500_000;
 
 /** How long the view rests before the canvases are drawn at its zoom's resolution. */
-const ZOOM_REST_MS = 180;
+export const ZOOM_REST_MS = 180;
 
 /** The canvases' box in the view's content, in content pixels: it holds every module's box turned. */
 export function canvasBox(items: readonly PlacedPv[], scale: number) {
@@ -437,16 +437,25 @@ export function PvCanvas({
     const a = cellTypeNotifier.listen(paint);
     const c = timeNotifier.listen(paint);
     // A view that rests is drawn at its zoom's resolution over the part in sight; during a pinch or
-    // a pan only the transform moves.
+    // a pan only the transform moves. A move only notes its time: one timer, set again for what is
+    // left of the rest while moves keep coming, finds the end of the gesture (a timer made and
+    // cancelled at every move costs the page more than the move itself).
     let rest: ReturnType<typeof setTimeout> | undefined;
     let latest = ctl?.value;
+    let movedAt = 0;
+    const rested = () => {
+      const left = movedAt + ZOOM_REST_MS - performance.now();
+      if (left > 0) {
+        rest = setTimeout(rested, left);
+        return;
+      }
+      rest = undefined;
+      show(latest);
+    };
     const stop = ctl?.listen((m) => {
       latest = m;
-      if (rest !== undefined) clearTimeout(rest);
-      rest = setTimeout(() => {
-        rest = undefined;
-        show(latest);
-      }, ZOOM_REST_MS);
+      movedAt = performance.now();
+      if (rest === undefined) rest = setTimeout(rested, ZOOM_REST_MS);
     });
     return () => {
       a();

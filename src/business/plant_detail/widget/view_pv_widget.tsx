@@ -333,7 +333,10 @@ export function PvViewWidget({
         v.left = `${i.left * w}px`;
         v.right = `${i.right * w}px`;
       }
-      label.current?.style.setProperty('top', `${h - i.bottom * h + 5 * r}px`);
+      // 5 units below the module's lower inset: in the flow, the label starts at the picture's end.
+      const top = h - i.bottom * h + 5 * r;
+      if (isDrawn) label.current?.style.setProperty('margin-top', `${top - h}px`);
+      else label.current?.style.setProperty('top', `${top}px`);
     }
     // The first fill is shown as it is; later ones ease there.
     if (!isDrawn && bar.current && look.fraction !== last.fraction)
@@ -407,7 +410,7 @@ export function PvViewWidget({
     <button
       ref={root}
       type="button"
-      className={styles.pv}
+      className={isDrawn ? `${styles.pv} ${styles.flow}` : styles.pv}
       aria-label={pvModel.name}
       style={{ width: size.w, height: size.h, ...style }}
       onClick={() => {
