@@ -3,20 +3,23 @@
 // four times. The figures are printed, never held to a limit.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { INSTALLER, logIn, openAccountPhone, startToLogin } from '../support/account_phone';
+import { INSTALLER, openAccountPhone } from '../support/account_phone';
+import { openConnectedCard, openDeviceManager, searchDevices } from '../support/device_manager_phone';
 import { type FrameStats, traceFrames } from '../support/frame_trace';
 import { TouchDriver } from '../support/touch_driver';
+import { benchRuns } from './bench_mode';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = benchRuns(3);
+/** The curves picked besides the day's power, by their names in the filter and in the legend. */
 const CURVES = [
-  'PV1 Power',
-  'PV1 Voltage',
-  'PV2 Power',
-  'PV2 Voltage',
-  'AC Voltage',
-  'AC Frequency',
-  'Temperature',
-];
+  ['PV1 Power', 'DC_PV1 Power'],
+  ['PV1 Voltage', 'DC_PV1 Voltage'],
+  ['PV2 Power', 'DC_PV2 Power'],
+  ['PV2 Voltage', 'DC_PV2 Voltage'],
+  ['Voltage', 'AC_Voltage'],
+  ['Frequency', 'AC_Frequency'],
+  ['Temperature', 'AC_Temperature'],
+] as const;
 
 function summary(all: number[]): string {
   const s = [...all].sort((a, b) => a - b);
@@ -54,36 +57,23 @@ it('device history: pinch and drag eight day curves of 1,440 points', async () =
   try {
     const { page } = phone;
     await stretchDayCurves(page);
-    await startToLogin(page, phone.baseUrl, 'zyq');
-    await logIn(page, INSTALLER.account, INSTALLER.password);
-    const bottom = page.getByRole('tablist').getByRole('tab', { name: 'Service', exact: true });
-    await expect.poll(() => bottom.isVisible(), { timeout: 15_000 }).toBe(true);
-    await bottom.click();
-    await page.getByRole('button', { name: 'Devices', exact: true }).click();
-    await page.getByRole('search').getByRole('textbox').fill('Hybrid inverter');
-    await page.getByRole('search').getByRole('button', { name: 'Search', exact: true }).click();
-    const cards = page.getByRole('list', { name: 'Device Management' }).getByRole('listitem');
-    await expect.poll(() => cards.first().textContent(), { timeout: 15_000 }).toContain('Hybrid inverter');
-    await cards
-      .filter({ hasText: /Normal|Alarms/ })
-      .first()
-      .getByRole('button', { name: /\d{10,14}$/ })
-      .first()
-      .click();
+    // The road of the device history's browser test: the device manager, a hybrid inverter's page,
+    // its history tab with the day's power.
+    await openDeviceManager(page, phone.baseUrl, INSTALLER);
+    await searchDevices(page, 'Hybrid inverter');
+    await openConnectedCard(page);
     const history = page.getByRole('tab', { name: 'Historical Curve', exact: true }).last();
     await expect.poll(() => history.isVisible(), { timeout: 15_000 }).toBe(true);
     await history.click();
-    await expect
-      .poll(() => page.getByRole('button', { name: 'AC_AC Power' }).isVisible(), { timeout: 15_000 })
-      .toBe(true);
+    const legend = (name: string) => page.getByRole('button', { name, exact: true }).last();
+    await expect.poll(() => legend('AC_Power').isVisible(), { timeout: 15_000 }).toBe(true);
     await page.getByRole('button', { name: 'Custom Parameter' }).last().click();
     const filter = page.getByRole('dialog', { name: 'Custom Parameter' });
-    for (const name of CURVES) await filter.getByRole('button', { name, exact: true }).click();
+    await expect.poll(() => filter.isVisible(), { timeout: 10_000 }).toBe(true);
+    for (const [name] of CURVES) await filter.getByRole('button', { name, exact: true }).click();
     await filter.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await expect
-      .poll(() => page.getByRole('button', { name: 'Energy_Yield Today' }).count(), { timeout: 15_000 })
-      .toBe(0);
-    await expect.poll(() => page.getByRole('button', { name: 'AC_Temperature' }).isVisible()).toBe(true);
+    for (const [, name] of CURVES)
+      await expect.poll(() => legend(name).isVisible(), { timeout: 15_000, message: name }).toBe(true);
     const box = (await page.getByRole('img', { name: 'Day' }).last().boundingBox())!;
     const y = box.y + box.height * 0.5;
     const touch = await TouchDriver.open(page);

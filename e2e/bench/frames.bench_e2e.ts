@@ -17,15 +17,16 @@ import { openGallerySection } from '../support/gallery';
 import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
 import { flingThrough, showThousandPlants, wheelThrough } from '../support/plant_list_scroll';
 import { TouchDriver } from '../support/touch_driver';
+import { benchRuns, ROAD } from './bench_mode';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = benchRuns(3);
 /**
  * The warm-up ends once no full collection has come for this long (ms) after the second one: the
  * engine follows its first memory-reducing collection with at least one more.
  */
 const QUIET_MS = 12_000;
 /** The longest warm-up (ms); 0 measures from the first gesture. */
-const WARM_UP_MS = Number(process.env.BENCH_WARM_UP_MS ?? 90_000);
+const WARM_UP_MS = ROAD ? 0 : Number(process.env.BENCH_WARM_UP_MS ?? 90_000);
 
 function summary(all: number[], collected: number[] = []): string {
   const s = [...all].sort((a, b) => a - b);

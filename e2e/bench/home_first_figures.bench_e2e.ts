@@ -7,8 +7,9 @@ import { expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
 import { logIn, openAccountPhone, startToLogin } from '../support/account_phone';
 import { watchNetwork } from '../support/network_quiet';
+import { benchRuns } from './bench_mode';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = benchRuns(3);
 const TABS = [
   { tab: 'Photovoltaic', region: 'PV Yield Today' },
   { tab: 'Energy Storage', region: 'Daily Battery Charging Energy' },

@@ -36,8 +36,9 @@ import { INSTALLER, logIn, openAccountPhone, simSwitch, startToLogin } from '../
 import { openPhone } from '../support/browser';
 import { canvasBox, logInOnGallery, openLayoutList } from '../support/layout_phone';
 import { TouchDriver } from '../support/touch_driver';
+import { benchRuns } from './bench_mode';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns(5);
 const ALLOCATIONS = process.env.LAYOUT_ALLOCATIONS === '1';
 const snapshotFile = process.env.LAYOUT_SNAPSHOT_FILE;
 const startWait = Number(process.env.LAYOUT_START_WAIT ?? 0);

@@ -12,8 +12,9 @@ import type { TestRouteHooks } from '../../src/app/test_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, startToLogin } from '../support/account_phone';
 import { simAsk } from '../support/register_steps';
 import { TouchDriver } from '../support/touch_driver';
+import { benchRuns } from './bench_mode';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = benchRuns(3);
 const PLANT = 'P2046';
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];

@@ -13,8 +13,9 @@ import type { TestRouteHooks } from '../../src/app/test_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, simSwitch, startToLogin } from '../support/account_phone';
 import { longPriceTable } from '../support/price_tables';
 import { TouchDriver } from '../support/touch_driver';
+import { benchRuns } from './bench_mode';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = benchRuns(3);
 const PLANT = 'P1001';
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];

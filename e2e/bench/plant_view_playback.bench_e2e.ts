@@ -12,8 +12,9 @@ import { type AccountPhone, openAccountPhone, simSwitch } from '../support/accou
 import { signInHome } from '../support/home_session';
 import { TouchDriver } from '../support/touch_driver';
 import { type PhaseStats, tracePhases } from '../support/trace_phases';
+import { benchMs, benchRuns } from './bench_mode';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = benchRuns(3);
 
 function figures(values: readonly number[]): string {
   const s = [...values].sort((a, b) => a - b);
@@ -132,7 +133,7 @@ async function playback(name: string, crowd: number | undefined, fromHour = 10):
       // Nothing reads the page while it plays: the frames are the playback's own.
       const stats = await tracePhases(phone.browser, page, async () => {
         await play.click();
-        await page.waitForTimeout(5_000);
+        await page.waitForTimeout(benchMs(5_000));
         await play.click();
       });
       const after = (await time.textContent()) ?? '';

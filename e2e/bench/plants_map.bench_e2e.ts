@@ -9,8 +9,9 @@ import { openAccountPhone } from '../support/account_phone';
 import { traceFrames } from '../support/frame_trace';
 import { openInstallerPlants } from '../support/plant_list_phone';
 import { TouchDriver } from '../support/touch_driver';
+import { benchRuns } from './bench_mode';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = benchRuns(3);
 const PLANTS = 200;
 
 function summary(all: number[]): string {

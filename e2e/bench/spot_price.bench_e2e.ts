@@ -8,8 +8,9 @@ import type { TestRouteHooks } from '../../src/app/test_tools/test_route_hook';
 import { INSTALLER, logIn, openAccountPhone, shows, startToLogin } from '../support/account_phone';
 import { traceFrames } from '../support/frame_trace';
 import { TouchDriver } from '../support/touch_driver';
+import { benchRuns } from './bench_mode';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = benchRuns(3);
 
 function summary(all: number[]): string {
   const s = [...all].sort((a, b) => a - b);

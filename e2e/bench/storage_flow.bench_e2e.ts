@@ -7,6 +7,7 @@ import { openPhone } from '../support/browser';
 import { traceFrames } from '../support/frame_trace';
 import { bridgeTo, shows, startSite, toLocalHome } from '../support/local_site';
 import { TouchDriver } from '../support/touch_driver';
+import { benchMs } from './bench_mode';
 
 /** Counts React's commits through the developer-tools hook React looks for at start. */
 const COUNT_COMMITS = `
@@ -42,7 +43,7 @@ it('storage energy flow: six seconds of moving lines', async () => {
     await touch.throttle(4);
     const before = (await page.evaluate('globalThis.__commits')) as number;
     const readsBefore = site.dataReads();
-    const stats = await traceFrames(phone.browser, page, () => page.waitForTimeout(6_000));
+    const stats = await traceFrames(phone.browser, page, () => page.waitForTimeout(benchMs(6_000)));
     const commits = ((await page.evaluate('globalThis.__commits')) as number) - before;
     const readsDuring = site.dataReads() - readsBefore;
     await touch.throttle(1);
