@@ -73,11 +73,13 @@ async function scrollWheelTo(page: Page, wheel: Locator, value: string): Promise
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let tries = 0; tries < 60; tries++) {
     const options = await wheel.locator('[role="option"]').allTextContents();
-    const now = options.indexOf((await selectedOption(wheel)) ?? '');
+    const was = (await selectedOption(wheel)) ?? '';
+    const now = options.indexOf(was);
     const target = options.indexOf(value);
     if (now === target) break;
     await page.mouse.wheel(0, (target > now ? 1 : -1) * (box.height / 5));
-    await page.waitForTimeout(150);
+    // The next turn starts from the row the wheel settles on.
+    await expect.poll(() => selectedOption(wheel)).not.toBe(was);
   }
   await expect.poll(() => selectedOption(wheel)).toBe(value);
 }
