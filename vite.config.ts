@@ -9,6 +9,7 @@ import {
   flavorFromEnv,
   pageFlavor,
 } from './scripts/build_env.ts';
+import { isLeafletCss, withoutDragCursors } from './scripts/leaflet_css.ts';
 
 const root = import.meta.dirname;
 
@@ -73,6 +74,17 @@ function flavorPublic(flavor: FlavorName): Plugin {
   };
 }
 
+// The map library's style sheet without its drag cursor rule (see scripts/leaflet_css.ts).
+function leafletCss(): Plugin {
+  return {
+    name: 'leaflet-css',
+    enforce: 'pre',
+    transform(code, id) {
+      return isLeafletCss(id) ? { code: withoutDragCursors(code), map: null } : undefined;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const flavor = flavorFromEnv(process.env.APP_FLAVOR);
   const input: Record<string, string> = { index: resolve(root, 'index.html') };
@@ -82,7 +94,7 @@ export default defineConfig(({ mode }) => {
   }
   const production = mode === 'production';
   return {
-    plugins: [react(), flavorEntry(flavor), ...(production ? [flavorPublic(flavor)] : [])],
+    plugins: [react(), flavorEntry(flavor), leafletCss(), ...(production ? [flavorPublic(flavor)] : [])],
     publicDir: production ? false : 'public',
     define: buildDefines(mode, process.env),
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
