@@ -153,7 +153,7 @@ function pcsTable(w: World, e: EmsRef, c: Cabinet): unknown[][][] {
       ['Item', 'Phase A', 'Phase B', 'Phase C'],
       ['Voltage (V)', ...volts],
       ['Current (A)', ...amps],
-      ['Power (kW)', ...powers.map(r2)],
+      ['Power (kW)', ...powers],
     ],
   ];
 }
