@@ -6,6 +6,7 @@ import { routeKit, TEST_NOW } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { connectConfigRoutes } from './connect_config';
 import { CT_LAST_RESULT_SN, CT_RUNNING_SN, deviceControlRoutes } from './device_control';
+import { hybridPhaseRoutes } from './hybrid_phase';
 import type { Json } from './shared';
 
 const P = '/zyq-plant/deviceInstruct/v1/';
@@ -48,6 +49,21 @@ describe('remote-control routes', () => {
     const a = simulator()(`${P}listButtons`, { body: { deviceSn: HYBRID, deviceType } });
     expect(a.success).toBe(true);
     expect(keysOf(a)).toEqual(expect.arrayContaining(expected));
+  });
+
+  it.each([
+    ['a single-phase', '101A0000202101', false],
+    ['a three-phase', '106A0000203101', true],
+  ])('offers the phase balance to %s storage inverter only when it has a record', (_kind, sn, offered) => {
+    const kit = routeKit({
+      now: TEST_NOW,
+      modules: [deviceControlRoutes, hybridPhaseRoutes],
+      user: INSTALLER,
+    });
+    const keys = keysOf(kit.call(`${P}listButtons`, { body: { deviceSn: sn, deviceType: '1' } }));
+    expect(keys.includes('device.instruct.phaseEquilibrium')).toBe(offered);
+    const record = kit.call(`${P}getEquilibrium`, { query: { deviceSn: sn } });
+    expect(record.data !== null).toBe(offered);
   });
 
   it('switches the power state with the power instructions and refuses unknown keys', () => {

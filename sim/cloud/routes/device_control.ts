@@ -4,6 +4,7 @@
 // device's plant, and the refusal carries its message.
 import type { WorldDevice } from '../world/devices';
 import { type SimWorld, worldOf } from '../world/world';
+import { hasPhaseBalance } from './hybrid_phase';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const button = (buttonName: string, buttonKey: string, sort: number, confirmInfo?: string): Json => ({
@@ -21,8 +22,11 @@ export const PLAIN_KEYS: ReadonlySet<string> = new Set([
   'device.instruct.restart',
 ]);
 
-/** The groups of buttons for a device type; the app shows them in reverse order. */
-export function buttonGroupsOf(deviceType: number): Json[] {
+/**
+ * The groups of buttons for a device type; the app shows them in reverse order. A storage inverter
+ * is offered the phase balance only when it has more than one phase (`sn` names the device).
+ */
+export function buttonGroupsOf(deviceType: number, sn = ''): Json[] {
   switch (deviceType) {
     case 1:
       return [
@@ -42,7 +46,7 @@ export function buttonGroupsOf(deviceType: number): Json[] {
             button('Grid Working Mode', 'device.instruct.gridWorkingModeSetting', 1),
             button('Battery Type', 'device.instruct.batType', 2),
             button('Heat Pump', 'device.instruct.heatPump', 3),
-            button('Phase Balance', 'device.instruct.phaseEquilibrium', 4),
+            ...(hasPhaseBalance(sn) ? [button('Phase Balance', 'device.instruct.phaseEquilibrium', 4)] : []),
             button('Export Limit', 'device.instruct.refluxSetting', 5),
             button('Purchase Limit', 'device.instruct.setBuyPowerConfigV2', 6),
             button('CT Detection', 'device.instruct.phaseCTDetection', 7),
@@ -200,7 +204,7 @@ export const deviceControlRoutes: RouteModule = (state) => {
       const r = reach(ctx, body.deviceSn);
       if (isFailure(r)) return r.refused;
       const type = Number(body.deviceType);
-      return ok(buttonGroupsOf(Number.isInteger(type) ? type : r.d.deviceType));
+      return ok(buttonGroupsOf(Number.isInteger(type) ? type : r.d.deviceType, r.d.deviceSn));
     },
 
     '/zyq-plant/selfDevice/v1/getPowerOnOffState': (ctx) => {

@@ -150,12 +150,11 @@ export const HybridAsk = {
     return post('isNeedLowSocTip', { deviceSn, socConfig }, P(o), (d) => (typeof d === 'string' ? d : ''));
   },
 
-  /** The phase-balance record; a failure also when the answer carries none. */
-  async getEquilibrium(deviceSn: string, o: CallOptions = {}): Promise<Json> {
-    return get('getEquilibrium', { deviceSn }, P(o), (d) => {
-      if (d === null || d === undefined) throw new MalformedAnswer('no phase-balance record');
-      return objectOrEmpty(d);
-    });
+  /** The phase-balance record; null when the answer carries none (the cloud keeps no record). */
+  async getEquilibrium(deviceSn: string, o: CallOptions = {}): Promise<Json | null> {
+    return get('getEquilibrium', { deviceSn }, P(o), (d) =>
+      d === null || d === undefined ? null : objectOrEmpty(d),
+    );
   },
 
   async setEquilibrium(body: Json, o: CallOptions = {}): Promise<true> {

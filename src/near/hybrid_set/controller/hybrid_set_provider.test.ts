@@ -383,6 +383,13 @@ describe('hybrid settings state: periods, protection, phase balance', () => {
     expect([signedIn.equilibriumModel?.equalizeSw, signedIn.equilibriumError]).toEqual([1, null]);
   });
 
+  it('a device the cloud keeps no phase-balance record for has none and no error (the page says "no data")', async () => {
+    const rig = remoteRigFor({ getEquilibrium: async () => null });
+    await rig.provider.getEquilibrium('1051a000000001');
+    expect([rig.provider.equilibriumModel, rig.provider.equilibriumError]).toEqual([null, null]);
+    expect(rig.toasts).toEqual([]);
+  });
+
   it('the protection switch stores 0 for on and 1 for off', async () => {
     const rig = localRig();
     await rig.provider.getHybridConfig();

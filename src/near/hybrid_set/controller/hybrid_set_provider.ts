@@ -72,8 +72,8 @@ export interface HybridSetRemoteSource {
   checkAccessible(key: string, deviceSn: string): Promise<boolean | undefined>;
   /** A warning the user must confirm before a lowest SOC is sent; empty when none. */
   isNeedLowSocTip(deviceSn: string, socConfig: Record<string, number>): Promise<string>;
-  /** The phase-balance record's `data`; throws when the answer has none. */
-  getEquilibrium(deviceSn: string): Promise<Json>;
+  /** The phase-balance record's `data`; null when the cloud keeps none for the device. */
+  getEquilibrium(deviceSn: string): Promise<Json | null>;
   /** Writes the phase-balance record; true once the cloud accepted it. */
   setEquilibrium(body: Json): Promise<boolean>;
   /** Whether the device supports the intelligent (spot-price) strategy. */
@@ -499,7 +499,8 @@ export class HybridSetProvider extends SafeNotifier {
       const data = await this.remote().getEquilibrium(deviceSn);
       this.ui.hideLoading();
       if (this.disposed) return;
-      this.equilibriumModel = EquilibriumModel.fromJson(data);
+      // A device the cloud keeps no record for has none to show ("no data"), which is no failure.
+      this.equilibriumModel = data === null ? null : EquilibriumModel.fromJson(data);
       this.equilibriumError = null;
       this.notifyListeners();
     } catch (e) {
