@@ -372,6 +372,22 @@ export const emsSystemRoutes: RouteModule = (state) => {
       )(ctx);
   const q = (ctx: Ctx) => ctx.query as Json;
   const b = (ctx: Ctx) => bodyOf(ctx);
+  // An EMS device's energies of today as its site's points give them, the PV among them (which no
+  // EMS page shows), for the browser tests (a loopback test switch).
+  state.controls.set('emsSite', (body) => {
+    const device = typeof body.emsSn === 'string' ? w.device(body.emsSn) : undefined;
+    const p = device?.kind === 'ems' ? w.plant(device.plantId) : undefined;
+    if (!device || !p) return noDevice();
+    const e = siteEnergy(w, p, device, w.energy.today(p.town));
+    return ok({
+      pv: r2(e.pv),
+      load: r2(e.load),
+      bought: r2(e.bought),
+      sold: r2(e.sold),
+      charge: r2(e.charge),
+      discharge: r2(e.discharge),
+    });
+  });
   return {
     '/zyq-ems/bmsOverView/v1/emsCabinetList': withEms(
       (x) => x.query.emsSn,
