@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, settled, visible } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { signInIn, text } from './support/language_phone';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
 
@@ -22,7 +23,6 @@ afterEach(async () => {
 /** A region's text as a reader meets it, its lines joined by " | ". */
 async function lines(l: Locator): Promise<string> {
   await settled(l.page());
-  // biome-ignore lint/performance/useDomNodeTextContent: the rendered line breaks part a value from its label
   return (await l.innerText()).replace(/\s*\n\s*/g, ' | ');
 }
 
@@ -285,4 +285,217 @@ describe('one state on the EMS pages', () => {
     await reviewShot(page, 'ems_one_state_report');
     expect(phone.errors).toEqual([]);
   });
+
+  it('the statistics card’s SOC ends its SOC chart; the PCS phases, the PV state and the load tip read whole', async () => {
+    // A phone in the plant's zone: its today is the plant's.
+    phone = await openAccountPhone({ timezoneId: 'America/Sao_Paulo' });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, PLANT.id, PLANT.name);
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).click();
+    const top = page.locator('section[data-route]').last();
+    const soc = Number(await readOff(top, /([\d.]+)% \| SOC/));
+    const socCard = page.getByRole('region', { name: 'SOC / Power' });
+    const socChart = socCard.getByRole('img').first();
+    await visible(socChart).toBe(true);
+    // The chart's latest point: where its curve ends, the card's figure (two decimals).
+    const tip = await latestTip(page, socChart);
+    expect(Number(/SOC: ([\d.]+)%/.exec(tip)?.[1]), tip).toBe(soc);
+    await reviewShot(page, 'ems_one_state_soc');
+
+    await page.getByRole('tab', { name: 'Overview', exact: true }).click();
+    const pager = page.getByRole('region', { name: 'Devices' });
+    await visible(pager.getByRole('button', { name: 'Devices' }).first()).toBe(true);
+    await pager.getByRole('button', { name: 'Devices' }).first().click();
+    await page.getByRole('tab', { name: 'Energy Storage System', exact: true }).click();
+    const system = page.getByRole('region', { name: 'Energy Storage System' });
+    // The PCS: every phase has its power, together the cabinet's active power.
+    const pcs = system.getByRole('region', { name: 'PCS Cabinet 1' });
+    await pcs.scrollIntoViewIfNeeded();
+    const active = Number(await readOff(pcs, /Active power +\(kW\) \| (-?[\d.]+)/));
+    const phases = /Power \(kW\)\s+\|?\s*(-?[\d.]+)\s+\|?\s*(-?[\d.]+)\s+\|?\s*(-?[\d.]+)/.exec(
+      (await pcs.getByRole('table').innerText()).replace(/\t/g, ' '),
+    );
+    expect(phases, await pcs.getByRole('table').innerText()).not.toBeNull();
+    const [a, b, c] = (phases?.slice(1) ?? []).map(Number);
+    expect(a + b + c).toBeCloseTo(active, 3);
+    // The PV: generating while its strings give power, standing by without.
+    const pv = system.getByRole('region', { name: 'PV', exact: true });
+    await pv.scrollIntoViewIfNeeded();
+    const state = await readOff(pv, /Running Status \| (Generating|Standby)/);
+    const strings = [
+      ...(await pv.getByRole('table').innerText()).matchAll(/PV\d\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)/g),
+    ];
+    expect(strings.length).toBeGreaterThan(0);
+    const power = strings.reduce((s, m) => s + Number(m[3]), 0);
+    expect(state).toBe(power > 0 ? 'Generating' : 'Standby');
+    if (power === 0) expect(strings.every((m) => Number(m[2]) === 0)).toBe(true);
+    await reviewShot(page, 'ems_one_state_pv');
+
+    // The load curve's tip names its series before the day's peak.
+    await page.getByRole('tab', { name: 'Grid Load', exact: true }).click();
+    const grid = page.getByRole('region', { name: 'Grid Load' });
+    await grid.getByRole('tab', { name: 'Load Parameters' }).click();
+    const curve = grid.getByRole('img', { name: 'Daily peak value of this month' });
+    await visible(curve).toBe(true);
+    const loadTip = await latestTip(page, curve);
+    expect(loadTip).toMatch(/^\d{2}-\d{2} \d{2}:\d{2} \| Loads: [\d.]+ ?k?W$/);
+    await reviewShot(page, 'ems_one_state_load_tip');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Whether two boxes share any area (touching edges do not count). */
+const overlap = (a: Box, b: Box) =>
+  a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+
+/** Whether the box lies inside the frame (half a pixel of rounding allowed). */
+const inside = (a: Box, frame: Box) =>
+  a.left >= frame.left - 0.5 &&
+  a.right <= frame.right + 0.5 &&
+  a.top >= frame.top - 0.5 &&
+  a.bottom <= frame.bottom + 0.5;
+
+/** The boxes of the texts drawn in an element (each text node's own box), with the texts. */
+function textBoxesOf(l: Locator): Promise<{ text: string; box: Box }[]> {
+  return l.evaluate((root) => {
+    const out: { text: string; box: Box }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const parent = n.parentElement;
+      if (text === '' || !parent || parent.closest('[aria-hidden="true"]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      out.push({ text, box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom } });
+    }
+    return out;
+  });
+}
+
+const boxOf = async (l: Locator): Promise<Box> => {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('no box');
+  return { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height };
+};
+
+describe('EMS pages fit their texts', () => {
+  it.each(['en_US', 'de_DE'] as const)(
+    'the topology card, the DI/DO page and the last tab keep their texts whole in %s',
+    async (code) => {
+      const T = (key: string) => text(code, key);
+      phone = await openAccountPhone();
+      const { page } = phone;
+      if (code === 'en_US') await openInstallerPlants(page, phone.baseUrl, 'oem');
+      else {
+        await signInIn(page, phone.baseUrl, code);
+        await page.getByRole('tab', { name: T('plants'), exact: true }).click();
+      }
+      await page.getByRole('button', { name: T('search'), exact: true }).click();
+      const field = page.getByRole('textbox', { name: T('plantNameAndID') });
+      await visible(field).toBe(true);
+      await field.fill(PLANT.id);
+      await field.press('Enter');
+      await page.getByRole('button', { name: PLANT.name, exact: true }).first().click();
+      const pager = page.getByRole('region', { name: T('device') });
+      await visible(pager.getByRole('button', { name: T('device') }).first()).toBe(true);
+      await pager
+        .getByRole('button', { name: T('device') })
+        .first()
+        .click();
+
+      // The topology card: every text of the drawing inside the card, none over another.
+      const topology = page.getByRole('region', { name: T('systemTopology') });
+      await visible(topology).toBe(true);
+      await topology.scrollIntoViewIfNeeded();
+      await readOff(topology, /\| P \| /);
+      const card = await boxOf(topology);
+      const texts = await textBoxesOf(topology);
+      expect(texts.length).toBeGreaterThan(10);
+      for (const t of texts) expect(inside(t.box, card), `"${t.text}" inside the card`).toBe(true);
+      for (const [i, a] of texts.entries())
+        for (const b of texts.slice(i + 1))
+          expect(overlap(a.box, b.box), `"${a.text}" over "${b.text}"`).toBe(false);
+      await reviewShot(page, `ems_fit_topology_${code}`);
+
+      // The DI/DO page: its title whole in the bar, each group's accent under its title.
+      await page.getByRole('tab', { name: T('emsSystem'), exact: true }).click();
+      const system = page.getByRole('region', { name: T('emsSystem') });
+      const dido = system.getByRole('region', { name: T('supervisionSystem') });
+      await visible(dido).toBe(true);
+      await dido.scrollIntoViewIfNeeded();
+      await dido.getByRole('button', { name: T('more') }).click();
+      const title = page.getByRole('heading', { name: T('supervisionSystem'), exact: true }).last();
+      await visible(title).toBe(true);
+      await settled(page);
+      expect(
+        await title.evaluate(
+          (h) => h.scrollWidth <= h.clientWidth + 1 && h.scrollHeight <= h.clientHeight + 1,
+        ),
+        'the title is not cut',
+      ).toBe(true);
+      const [titleText] = await textBoxesOf(title);
+      const back = await boxOf(page.getByRole('button', { name: T('back'), exact: true }).last());
+      expect(overlap(titleText.box, back)).toBe(false);
+      expect(titleText.box.left).toBeGreaterThanOrEqual(0);
+      expect(titleText.box.right).toBeLessThanOrEqual(375);
+      const groups = page.locator('section[data-route]').last().getByRole('region');
+      await expect.poll(() => groups.count(), { timeout: 15_000 }).toBeGreaterThan(2);
+      for (const group of await groups.all()) {
+        const heading = group.getByRole('heading').first();
+        const [words] = await textBoxesOf(heading);
+        // The accent: the picture drawn in the title's row.
+        const accent = await heading.evaluate((h) => {
+          const pictured = [...(h.parentElement?.children ?? [])].find(
+            (e) => e !== h && getComputedStyle(e).backgroundImage !== 'none',
+          );
+          const r = pictured?.getBoundingClientRect();
+          return r ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null;
+        });
+        expect(accent, `the accent of "${words.text}"`).not.toBeNull();
+        if (accent) expect(overlap(words.box, accent), `the accent crosses "${words.text}"`).toBe(false);
+        for (const other of (await textBoxesOf(group)).filter((t) => t.text !== words.text))
+          expect(overlap(words.box, other.box), `"${words.text}" over "${other.text}"`).toBe(false);
+      }
+      await reviewShot(page, `ems_fit_dido_${code}`);
+      await page
+        .getByRole('button', { name: T('back'), exact: true })
+        .last()
+        .click();
+
+      // The last tab, chosen, stands whole on the bar, clear of the fade at its right end.
+      const last = page.getByRole('tab', { name: T('curveReport'), exact: true });
+      await last.click();
+      await expect.poll(() => last.getAttribute('aria-selected')).toBe('true');
+      await expect
+        .poll(
+          () =>
+            last.evaluate((tab) => {
+              const words = [...tab.querySelectorAll('span')].find((s) => !s.closest('[aria-hidden="true"]'));
+              const slider = tab.closest('[role="tablist"]')?.parentElement?.parentElement;
+              const fade = slider?.lastElementChild;
+              if (!words || !slider || !fade) return 'no tab bar';
+              const w = words.getBoundingClientRect();
+              const bar = slider.getBoundingClientRect();
+              const f = fade.getBoundingClientRect();
+              return w.left >= bar.left && w.right <= f.left + 0.5
+                ? 'whole'
+                : `${w.left}-${w.right} / ${f.left}`;
+            }),
+          { timeout: 5_000 },
+        )
+        .toBe('whole');
+      await reviewShot(page, `ems_fit_tabs_${code}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });
