@@ -392,29 +392,29 @@ describe('EMS pages fit their texts', () => {
   it.each(['en_US', 'de_DE'] as const)(
     'the topology card, the DI/DO page and the last tab keep their texts whole in %s',
     async (code) => {
-      const T = (key: string) => text(code, key);
+      const tr = (key: string) => text(code, key);
       phone = await openAccountPhone();
       const { page } = phone;
       if (code === 'en_US') await openInstallerPlants(page, phone.baseUrl, 'oem');
       else {
         await signInIn(page, phone.baseUrl, code);
-        await page.getByRole('tab', { name: T('plants'), exact: true }).click();
+        await page.getByRole('tab', { name: tr('plants'), exact: true }).click();
       }
-      await page.getByRole('button', { name: T('search'), exact: true }).click();
-      const field = page.getByRole('textbox', { name: T('plantNameAndID') });
+      await page.getByRole('button', { name: tr('search'), exact: true }).click();
+      const field = page.getByRole('textbox', { name: tr('plantNameAndID') });
       await visible(field).toBe(true);
       await field.fill(PLANT.id);
       await field.press('Enter');
       await page.getByRole('button', { name: PLANT.name, exact: true }).first().click();
-      const pager = page.getByRole('region', { name: T('device') });
-      await visible(pager.getByRole('button', { name: T('device') }).first()).toBe(true);
+      const pager = page.getByRole('region', { name: tr('device') });
+      await visible(pager.getByRole('button', { name: tr('device') }).first()).toBe(true);
       await pager
-        .getByRole('button', { name: T('device') })
+        .getByRole('button', { name: tr('device') })
         .first()
         .click();
 
       // The topology card: every text of the drawing inside the card, none over another.
-      const topology = page.getByRole('region', { name: T('systemTopology') });
+      const topology = page.getByRole('region', { name: tr('systemTopology') });
       await visible(topology).toBe(true);
       await topology.scrollIntoViewIfNeeded();
       await readOff(topology, /\| P \| /);
@@ -428,13 +428,13 @@ describe('EMS pages fit their texts', () => {
       await reviewShot(page, `ems_fit_topology_${code}`);
 
       // The DI/DO page: its title whole in the bar, each group's accent under its title.
-      await page.getByRole('tab', { name: T('emsSystem'), exact: true }).click();
-      const system = page.getByRole('region', { name: T('emsSystem') });
-      const dido = system.getByRole('region', { name: T('supervisionSystem') });
+      await page.getByRole('tab', { name: tr('emsSystem'), exact: true }).click();
+      const system = page.getByRole('region', { name: tr('emsSystem') });
+      const dido = system.getByRole('region', { name: tr('supervisionSystem') });
       await visible(dido).toBe(true);
       await dido.scrollIntoViewIfNeeded();
-      await dido.getByRole('button', { name: T('more') }).click();
-      const title = page.getByRole('heading', { name: T('supervisionSystem'), exact: true }).last();
+      await dido.getByRole('button', { name: tr('more') }).click();
+      const title = page.getByRole('heading', { name: tr('supervisionSystem'), exact: true }).last();
       await visible(title).toBe(true);
       await settled(page);
       expect(
@@ -444,7 +444,7 @@ describe('EMS pages fit their texts', () => {
         'the title is not cut',
       ).toBe(true);
       const [titleText] = await textBoxesOf(title);
-      const back = await boxOf(page.getByRole('button', { name: T('back'), exact: true }).last());
+      const back = await boxOf(page.getByRole('button', { name: tr('back'), exact: true }).last());
       expect(overlap(titleText.box, back)).toBe(false);
       expect(titleText.box.left).toBeGreaterThanOrEqual(0);
       expect(titleText.box.right).toBeLessThanOrEqual(375);
@@ -468,12 +468,12 @@ describe('EMS pages fit their texts', () => {
       }
       await reviewShot(page, `ems_fit_dido_${code}`);
       await page
-        .getByRole('button', { name: T('back'), exact: true })
+        .getByRole('button', { name: tr('back'), exact: true })
         .last()
         .click();
 
       // The last tab, chosen, stands whole on the bar, clear of the fade at its right end.
-      const last = page.getByRole('tab', { name: T('curveReport'), exact: true });
+      const last = page.getByRole('tab', { name: tr('curveReport'), exact: true });
       await last.click();
       await expect.poll(() => last.getAttribute('aria-selected')).toBe('true');
       await expect
