@@ -15,6 +15,7 @@ import {
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { openControlList, pushRoute } from './support/route_push';
 
 let phone: AccountPhone | undefined;
@@ -119,4 +120,38 @@ describe('hybrid settings through the cloud', () => {
     await settled(page);
     expect(await page.getByRole('heading', { name: 'Heat Pump Control', exact: true }).count()).toBe(0);
   });
+
+  it.each([
+    ['a single-phase', 'P2021', 'Ironwood Cottage', false],
+    ['a three-phase', 'P2031', 'Foxglove Cottage', true],
+  ])(
+    'the device settings of %s hybrid offer the phase balance only where it has one',
+    async (_kind, plantId, name, offered) => {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await openInstallerPlants(page, phone.baseUrl, 'oem');
+      await openPlantDetail(page, plantId, name);
+      await page.getByRole('tab', { name: 'Devices', exact: true }).click();
+      await page
+        .getByRole('button', { name: /Hybrid inverter/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
+      await shows(page, 'Settings');
+      await expect.poll(() => row(page, 'Grid Working Mode').isVisible(), { timeout: 15_000 }).toBe(true);
+      expect(await row(page, 'Phase Balance').count()).toBe(offered ? 1 : 0);
+      if (offered) {
+        // It opens on the cloud's record: its switch, not a failure.
+        await row(page, 'Phase Balance').click();
+        await shows(page, 'Three-phase Unbalance');
+        await expect
+          .poll(() => page.getByRole('switch').filter({ visible: true }).count(), { timeout: 15_000 })
+          .toBe(1);
+        expect(await page.getByText('Data Exception').filter({ visible: true }).count()).toBe(0);
+      }
+      await settled(page);
+      await reviewShot(page, `hybrid_phase_offer_${plantId}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });
