@@ -118,3 +118,32 @@ export function numberDraftEdit(previous: string, typed: string): { text: string
   const t = typed.trim();
   return isNumberDraft(t) ? { text: t, refused: false } : { text: previous, refused: true };
 }
+
+/** A whole-number field as typed: its text, its number while that is one the rule takes, and why not. */
+export interface WholeFieldState {
+  readonly text: string;
+  /** The number; null while the field is empty or holds no number the rule takes. */
+  readonly value: number | null;
+  /** Why the text is no number the rule takes; null while it is one, or empty. */
+  readonly problem: NumberFieldProblem | null;
+}
+
+/** A whole-number field's state from its text. */
+export function wholeFieldState(text: string, rule: NumberFieldRule): WholeFieldState {
+  const v = wholeNumberOf(text, rule);
+  if (typeof v === 'number') return { text, value: v, problem: null };
+  return { text, value: null, problem: v === 'empty' ? null : v };
+}
+
+/**
+ * An edit of a whole-number field: the state it leaves (the previous one when the typed text could
+ * not become a number) and whether the edit was refused.
+ */
+export function wholeFieldEdit(
+  previous: string,
+  typed: string,
+  rule: NumberFieldRule,
+): { state: WholeFieldState; refused: boolean } {
+  const edit = numberDraftEdit(previous, typed);
+  return { state: wholeFieldState(edit.text, rule), refused: edit.refused };
+}
