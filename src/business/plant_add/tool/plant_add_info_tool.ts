@@ -111,6 +111,17 @@ export function capacityInKwp(capacity: string, unit: string): CapacityCheck {
   return { ok: true, kwp: c.value.times(kwpPerUnit(unit)).toFixed(2) };
 }
 
+/** The message of a capacity refused in a unit: the field, what is wrong and what it takes. */
+export function capacityMessage(
+  problem: NumberFieldProblem,
+  unit: string,
+  tr: (key: string) => string,
+): string {
+  const rule = capacityRule(unit);
+  const accepted = `${tr('range')} ${rule.min}~${rule.max} ${unit}`;
+  return `${tr('totalstringcapacity')}: ${numberProblemMessage(problem, accepted, tr)}`;
+}
+
 /** A stored kWp text as a number: a plain decimal only, 0 for anything else. */
 function storedKwp(text: string | undefined): Big {
   const c = checkNumberField(text ?? '', { min: '0', max: '1e21', decimals: 20 });
@@ -158,14 +169,7 @@ export function plantNumbers(
   let kwp: string | undefined;
   if (f.capacity !== undefined) {
     const c = capacityInKwp(f.capacity, f.capacityUnit);
-    if (!c.ok) {
-      const rule = capacityRule(f.capacityUnit);
-      const accepted = `${tr('range')} ${rule.min}~${rule.max} ${f.capacityUnit}`;
-      return {
-        ok: false,
-        message: `${tr('totalstringcapacity')}: ${numberProblemMessage(c.problem, accepted, tr)}`,
-      };
-    }
+    if (!c.ok) return { ok: false, message: capacityMessage(c.problem, f.capacityUnit, tr) };
     kwp = c.kwp;
   }
   let totalComponent = f.totalComponent;
