@@ -94,24 +94,23 @@ describe('local number fields (oem)', () => {
       .filter({ visible: true })
       .getByRole('button', { name: /Feed-in Power\(W\)/ });
     await expect.poll(() => feedIn.isVisible(), { timeout: 20_000 }).toBe(true);
-    const shownRange = async () => {
-      const text = (await feedIn.textContent()) ?? '';
-      return /Range 0~(\d+)/.exec(text)?.[1] ?? text;
-    };
-    await expect.poll(shownRange, { timeout: 20_000 }).toMatch(/^\d+$/);
-    const bound = Number(await shownRange());
-    expect(bound).toBeLessThan(99999);
-    expect(bound).toBeGreaterThan(0);
-
     await feedIn.click();
     const dialog = page.getByRole('dialog', { name: 'Feed-In Feed-in Power(W)' });
     await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
     const field = dialog.getByRole('textbox');
     const dialogOk = dialog.getByRole('button', { name: 'OK', exact: true });
+    // The range the dialog offers: 1.1 times the inverter's rated power, below the export limit.
+    const hint = (await field.getAttribute('placeholder')) ?? '';
+    const bound = Number(/^Range 0~(\d+)$/.exec(hint)?.[1]);
+    expect(bound).toBeGreaterThan(0);
+    expect(bound).toBeLessThan(99999);
+    expect(bound % 11).toBe(0);
     const range = `Range 0~${bound}`;
+    const held = await field.inputValue();
     await typeKeys(field, 'abc');
     await shows(page, `${NOT_A_NUMBER} ${range}`).toBe(true);
-    expect(await field.inputValue()).toBe('');
+    expect(await field.inputValue()).toBe(held);
+    await field.fill('');
     await typeKeys(field, '12.5');
     expect(await field.inputValue()).toBe('12.5');
     await dialogOk.click();
@@ -127,7 +126,7 @@ describe('local number fields (oem)', () => {
     await dialogOk.click();
     await shows(page, 'Operation successfully.').toBe(true);
     const sentFeedIn = () =>
-      Number((store?.lastPut?.WorkMode as { Soc?: { PowerFeedIn?: number } } | undefined)?.Soc?.PowerFeedIn);
+      Number((store?.lastPut?.WorkMode as { Soc?: { PowerFeedin?: number } } | undefined)?.Soc?.PowerFeedin);
     await expect.poll(sentFeedIn, { timeout: 20_000 }).toBe(bound);
     await expect.poll(async () => (await feedIn.textContent()) ?? '').toContain(String(bound));
     expect(phone.errors).toEqual([]);
