@@ -376,6 +376,11 @@ export class PlantAddInfoProvider extends ChangeNotifier {
         ...over,
       },
       trDynamic,
+      {
+        capacity: this.plantBasicInfo?.totalComponentCapacityText,
+        totalComponent: this.plantBasicInfo?.totalComponent,
+        contactPhone: this.plantBasicInfo?.contactPhone,
+      },
     );
   }
 

@@ -124,6 +124,22 @@ describe('capacities', () => {
     expect(plantNumbers({ ...form, ...change }, tr)).toEqual({ ok: false, message });
   });
 
+  it('values still as the record gave them are not checked and go back as they came', () => {
+    const stored = { capacity: '1.239', totalComponent: '1e2', contactPhone: '+49 (89) 1014770' };
+    const asLoaded = {
+      capacity: '1.239',
+      capacityUnit: 'kWp',
+      totalComponent: '1e2',
+      contactPhone: '+49 (89) 1014770',
+    };
+    expect(plantNumbers(asLoaded, tr, stored)).toEqual({ ok: true, kwp: '1.239', totalComponent: '1e2' });
+    expect(plantNumbers({ ...asLoaded, contactPhone: '+49 (89) 1014771' }, tr, stored)).toEqual({
+      ok: false,
+      message: 'contactperson: incorrectPhoneNumberFormat',
+    });
+    expect(plantNumbers({ ...asLoaded, capacity: '1.238' }, tr, stored)).toMatchObject({ ok: false });
+  });
+
   it('a form it takes gives the kWp and the module count as numbers; blanks pass', () => {
     expect(plantNumbers({ ...form, totalComponent: '024' }, tr)).toEqual({
       ok: true,

@@ -161,19 +161,42 @@ export function isContactPhone(text: string): boolean {
   return t.length <= CONTACT_PHONE_MAX && /^[0-9+*#()\- ]+$/.test(t) && /\d/.test(t);
 }
 
-/** The typed numbers of the information form, checked: the values to send or the message to show. */
+/** The numbers of the plant record as the cloud gave them. */
+export interface StoredPlantNumbers {
+  /** The capacity in kWp, as text. */
+  capacity?: string;
+  totalComponent?: string;
+  contactPhone?: string;
+}
+
+/**
+ * The typed numbers of the information form, checked: the values to send or the message to show. A
+ * value still as the plant record gave it is no typed one: it is not checked and goes back as it came
+ * (a record whose phone is longer than the field takes can still be saved).
+ */
 export function plantNumbers(
   f: { capacity?: string; capacityUnit: string; totalComponent?: string; contactPhone?: string },
   tr: (key: string) => string,
+  stored: StoredPlantNumbers = {},
 ): { ok: true; kwp?: string; totalComponent?: string } | { ok: false; message: string } {
   let kwp: string | undefined;
   if (f.capacity !== undefined) {
     const c = capacityInKwp(f.capacity, f.capacityUnit);
-    if (!c.ok) return { ok: false, message: capacityMessage(c.problem, f.capacityUnit, tr) };
-    kwp = c.kwp;
+    const shown = capacityForDisplay(stored.capacity);
+    const asStored =
+      stored.capacity !== undefined &&
+      shown.capacity === f.capacity &&
+      (shown.unit ?? 'kWp') === f.capacityUnit;
+    if (c.ok) kwp = c.kwp;
+    else if (asStored) kwp = stored.capacity;
+    else return { ok: false, message: capacityMessage(c.problem, f.capacityUnit, tr) };
   }
   let totalComponent = f.totalComponent;
-  if (totalComponent !== undefined && totalComponent.trim() !== '') {
+  if (
+    totalComponent !== undefined &&
+    totalComponent.trim() !== '' &&
+    totalComponent !== stored.totalComponent
+  ) {
     const n = wholeNumberOf(totalComponent, MODULE_COUNT_RULE);
     if (typeof n !== 'number') {
       const accepted = rangeText(MODULE_COUNT_RULE, tr);
@@ -181,7 +204,11 @@ export function plantNumbers(
     }
     totalComponent = String(n);
   }
-  if (f.contactPhone !== undefined && !isContactPhone(f.contactPhone)) {
+  if (
+    f.contactPhone !== undefined &&
+    f.contactPhone !== stored.contactPhone &&
+    !isContactPhone(f.contactPhone)
+  ) {
     return { ok: false, message: `${tr('contactperson')}: ${tr('incorrectPhoneNumberFormat')}` };
   }
   return { ok: true, kwp, totalComponent };
