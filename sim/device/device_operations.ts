@@ -8,6 +8,7 @@ import { CommandMachine } from './command_machine';
 import type { FamilyPersonality, Plain } from './families';
 import { FirmwareReceiver } from './firmware_receiver';
 import { GRID_STATE, GridCourse } from './grid_course';
+import { InstalledFirmware } from './installed_firmware';
 import { MeterCheckCourse } from './meter_check_course';
 import { decodeMessage, encodeMessage } from './proto_schema';
 import { RegisterBanks } from './register_bank';
@@ -49,6 +50,8 @@ export class DeviceOperationsSim {
   readonly firmware = new FirmwareReceiver();
   /** What the device reports while it flashes a received image. */
   readonly upgrade = new UpgradeCourse();
+  /** The versions the devices and the gateway report after installing images they were sent. */
+  readonly installed = new InstalledFirmware();
   /** The parallel networking of a storage inverter. */
   readonly grid = new GridCourse();
   /** The meter (CT) check of a hybrid inverter. */
@@ -97,8 +100,14 @@ export class DeviceOperationsSim {
     const p = this.personality;
     switch (code1) {
       case 0xc002:
-        if (type === 1) return encodeMessage('MsgGwInfoReqDTO', p.gatewayInfo());
-        return this.packet(type, INFO_REQUEST, body, p.infoMessage, p.infoPackets());
+        if (type === 1) return encodeMessage('MsgGwInfoReqDTO', this.installed.gatewayInfo(p.gatewayInfo()));
+        return this.packet(
+          type,
+          INFO_REQUEST,
+          body,
+          p.infoMessage,
+          p.infoPackets().map((packet) => this.installed.infoPacket(packet)),
+        );
       case 0xc003:
         return this.packet(
           type,
@@ -184,9 +193,10 @@ export class DeviceOperationsSim {
     // Action 1 is both the upgrade-state poll and the restart command: a poll for a restart's TId
     // reports the command's course.
     if (action === UPGRADE_STATE && !this.commands.has(tid, action)) {
-      entries = this.upgrade
-        .state(this.upgradeDevice ?? this.banks.defaultDevice, this.firmware.images.length)
-        .map((e) => ({ ...e }));
+      const device = this.upgradeDevice ?? this.banks.defaultDevice;
+      const states = this.upgrade.state(device, this.firmware.images.length);
+      this.installed.afterState(states, this.firmware.images, device);
+      entries = states.map((e) => ({ ...e }));
     } else {
       entries = this.commands.state(tid).map((e) => ({ ...e }));
     }
