@@ -128,7 +128,26 @@ describe('the create-plant wizard (zyq)', () => {
       .poll(() => page.getByRole('button', { name: /^Region: Germany/ }).count(), { timeout: 10_000 })
       .toBe(1);
     await name.fill('Wizard Roof E2E');
-    await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill('8.5');
+    // A capacity is taken as typed or refused with a message: a letter as it is typed, a capacity
+    // past the field's range when the wizard goes on (the step stays, nothing is saved).
+    const capacity = page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true });
+    await capacity.pressSequentially('8x');
+    await expect
+      .poll(() => toast(page, 'Photovoltaic Installed Capacity: The parameter format is incorrect.').count())
+      .toBeGreaterThan(0);
+    expect(await capacity.inputValue()).toBe('8');
+    await capacity.fill('1000000');
+    await next(page).click();
+    await expect
+      .poll(
+        () => toast(page, 'Photovoltaic Installed Capacity: Out Of Range Range 0~999999.99 kWp').count(),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBeGreaterThan(0);
+    expect(await current(page).innerText()).toContain('Basic Info');
+    await capacity.fill('8.5');
     await settled(page);
     await reviewShot(page, 'plant_create_info_zyq');
     await next(page).click();

@@ -15,7 +15,7 @@ import { eventBus } from '../../../util/event_bus';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { isDefaultPoint, LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { tr } from '../../../util/settings/text_source';
+import { tr, trDynamic } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
@@ -24,10 +24,10 @@ import { PlantAddressModel, PlantModel } from '../model/plant_model';
 import {
   type ChooserKind,
   capacityForDisplay,
-  capacityInKwp,
   chooserOptions,
   type Dict,
   nearTimeZone,
+  plantNumbers,
   timeZoneAt,
 } from '../tool/plant_add_info_tool';
 
@@ -363,12 +363,47 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     this.notify();
   }
 
+  /** The typed capacity, module count and contact phone, checked (the values to send, or why not). */
+  private typedNumbers(
+    over: Partial<Record<'capacity' | 'capacityUnit' | 'totalComponent' | 'contactPhone', string>> = {},
+  ) {
+    return plantNumbers(
+      {
+        capacity: this.capacity,
+        capacityUnit: this.capacityUnit,
+        totalComponent: this.totalComponent,
+        contactPhone: this.contactPhone,
+        ...over,
+      },
+      trDynamic,
+      {
+        capacity: this.plantBasicInfo?.totalComponentCapacityText,
+        totalComponent: this.plantBasicInfo?.totalComponent,
+        contactPhone: this.plantBasicInfo?.contactPhone,
+      },
+    );
+  }
+
   /**
    * Writes one edited value and saves the whole information; true when the server accepted. The
-   * value stays in place when the save fails.
+   * value stays in place when the save fails; a number the field does not take is refused with a
+   * message and not written.
    */
   async updateText(kind: UpdateTextKind, inputText: string, inputUnit?: string): Promise<boolean> {
     if (this.canUpdate === false) return false;
+    const edited =
+      kind === 'installedCapacity'
+        ? { capacity: inputText, capacityUnit: inputUnit ?? 'kWp' }
+        : kind === 'totalComponent' || kind === 'contactPhone'
+          ? { [kind]: inputText }
+          : null;
+    if (edited !== null) {
+      const check = this.typedNumbers(edited);
+      if (!check.ok) {
+        this.deps.toast(check.message);
+        return false;
+      }
+    }
     if (kind === 'installedCapacity') {
       this.capacity = inputText;
       this.capacityUnit = inputUnit ?? 'kWp';
@@ -474,6 +509,8 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     if (!this.plantTypeText && !this.deps.isBalconyOwner()) return void toast('planttypemustnotbeempty');
     if (this.installerEmail && !StringUtil.isEmail(this.installerEmail))
       return void toast('incorrectEmailFormat');
+    const numbers = this.typedNumbers();
+    if (!numbers.ok) return void this.deps.toast(numbers.message);
     let type: string | undefined;
     if (this.deps.isBalconyOwner()) type = this.plantBasicInfo?.plantType;
     else {
@@ -500,7 +537,7 @@ export class PlantAddInfoProvider extends ChangeNotifier {
       LogUtil.log(`plant picture stored: ${this.plantImg}`);
     }
     const a = this.addressModel;
-    const kwp = this.capacity !== undefined ? capacityInKwp(this.capacity, this.capacityUnit) : undefined;
+    const kwp = numbers.kwp;
     const body: PlantBody = {
       isCreate: this.plantState === '4' || this.plantState === undefined,
       plantId: this.plantId ?? null,
@@ -510,7 +547,7 @@ export class PlantAddInfoProvider extends ChangeNotifier {
       latitude: this.locationLat ?? null,
       longitude: this.locationLng ?? null,
       totalComponentCapacity: kwp,
-      totalComponent: this.totalComponent,
+      totalComponent: numbers.totalComponent,
       contributionType: contribution,
       contactPhone: this.contactPhone,
       plantImg: this.plantImg,
