@@ -1,5 +1,6 @@
 // Firmware upgrading, the device list's reload and parallel networking against the device simulator:
-// a microinverter's package is chosen and installed with one chip failing and retried; the DMU's own
+// a microinverter's package is chosen and installed with one chip failing and retried, after which
+// the device reports its version and the package is not installed a second time; the DMU's own
 // package (a Sub-1G radio image and the system image) is installed and "OK" ends the connection; the
 // device list reads every 8 s while it is open and not while a detail is open; a storage inverter's
 // networking runs to its result.
@@ -71,6 +72,15 @@ describe('local firmware and networking (oem)', () => {
     ]);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await shows(page, 'Device Upgrade').toBe(true);
+    // The device now reports the version it was given: chosen again, the package is already on it.
+    await back(page);
+    await back(page);
+    await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
+    await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
+    await shows(page, 'Device Upgrade').toBe(true);
+    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
+    await shows(page, 'The version of the upgrade package is consistent with the device version.').toBe(true);
+    expect(ops.firmware.images.length).toBe(2);
     await back(page);
     await back(page);
     await back(page);

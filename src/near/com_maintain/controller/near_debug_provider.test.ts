@@ -339,14 +339,32 @@ describe('taps', () => {
     const m = await menu({ site: SITES.storageThree }, 'maintainDeviceSi');
     await tap(m.p, 'batTypeSet');
     const [selection] = m.seen.selections;
+    // A battery is selected: no notice that the device is battery-free.
     expect([selection.title, selection.hintText, selection.items, selection.selectedIndexs]).toEqual([
       'batTypeSet',
-      'hybridNoBatAlert',
+      '',
       ['noBattery', 'liIon'],
       [1],
     ]);
     expect(await selection.saveBlock([0])).toBe(true);
     expect(m.p.hybridSetProvider?.hybridSetModel?.batInfo?.batType).toBe(0);
+  });
+
+  it.each([
+    [0, 'hybridNoBatAlert', [0]],
+    [1, '', [1]],
+    [null, '', []],
+  ])('battery type %s: the notice %j above the choice %j', async (batType, hint, selected) => {
+    const m = await menu(
+      {
+        site: SITES.storageThree,
+        hybridConfig: { batInfo: batType === null ? {} : { batType }, pump: {} },
+      },
+      'maintainDeviceSi',
+    );
+    await tap(m.p, 'batTypeSet');
+    const [selection] = m.seen.selections;
+    expect([selection.hintText, selection.selectedIndexs]).toEqual([hint, selected]);
   });
 
   it('heat pump: the page opens with the pump settings, also without a battery', async () => {

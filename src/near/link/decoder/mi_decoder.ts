@@ -29,7 +29,6 @@ import {
   type RowGroup,
   row,
   snText,
-  sumOf,
   versionText,
 } from './device_rows';
 import { MeterDecoder } from './meter_decoder';
@@ -145,16 +144,8 @@ export class MiDecoder {
       list.push({
         sn: snText(sys.Sn),
         comSts: sys.Sta,
-        dynamicList: [
-          row(
-            'power',
-            fixed(
-              sumOf(inv.Pv, (pv) => pv.p),
-              1,
-            ),
-            'W',
-          ),
-        ],
+        // The operating power: what the microinverter gives on its AC side.
+        dynamicList: [row('power', ac.p, 'W')],
         dynamicDetail: groups,
       });
     }

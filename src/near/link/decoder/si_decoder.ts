@@ -250,9 +250,10 @@ export class SiDecoder {
       sn: snText(msg.Sn),
       comSts: param.ComSts,
       dynamicList: [
+        // The operating power: what the inverter gives on its AC side, the sum of its phases.
         row(
           'power',
-          sumOf(pvs, (pv) => pv.p),
+          sumOf(phases, (ph) => ph.p),
           'W',
         ),
         row(

@@ -83,7 +83,8 @@ describe('information and live data of every family', () => {
         ['v', '360.5', 'V'],
         ['i', '7.20', 'A'],
       ],
-      summary: [['power', 5133, 'W']],
+      // The family's collector passes no totals on: the list names the PV power as what it is.
+      summary: [['PV totalpower', 5133, 'W']],
     },
     {
       family: 'microGateway',
@@ -97,7 +98,7 @@ describe('information and live data of every family', () => {
         ['i', '8.70', 'A'],
         ['pvP', '303.6', 'W'],
       ],
-      summary: [['power', '613.3', 'W']],
+      summary: [['power', 592, 'W']],
     },
     {
       family: 'wifiMicro',
@@ -107,7 +108,7 @@ describe('information and live data of every family', () => {
         ['temp', '28.5', '℃'],
         ['limitPower', 800, 'W'],
       ],
-      summary: [['power', '401.1', 'W']],
+      summary: [['power', 388, 'W']],
     },
     {
       family: 'hybrid',
@@ -121,7 +122,7 @@ describe('information and live data of every family', () => {
         ['eOut', '0.0', 'kWh'],
       ],
       summary: [
-        ['power', 3712, 'W'],
+        ['power', 2878, 'W'],
         ['todayYield', '18.5', 'kWh'],
       ],
     },
@@ -129,19 +130,17 @@ describe('information and live data of every family', () => {
       family: 'acBattery',
       info: [{ sn: '1181a000000001', model: 'ACB-5K', installType: 1 }],
       group: 'gridInfo',
+      // Whole house: its two legs are read at the grid connection, which takes 841 W from the grid.
       rows: [
         ['L1', '', ''],
-        ['v', '230.1', 'V'],
-        ['i', '4.17', 'A'],
+        ['v', '120.1', 'V'],
+        ['i', '-3.50', 'A'],
         ['L2', '', ''],
-        ['v', '229.9', 'V'],
-        ['i', '4.16', 'A'],
-        ['L3', '', ''],
-        ['v', '230.5', 'V'],
-        ['i', '4.16', 'A'],
-        ['totalpower', 2878, 'W'],
+        ['v', '119.9', 'V'],
+        ['i', '-3.51', 'A'],
+        ['totalpower', -841, 'W'],
       ],
-      summary: [['gridPower', 2878, 'W']],
+      summary: [['gridPower', -841, 'W']],
     },
     {
       family: 'allInOne',
