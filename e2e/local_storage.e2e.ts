@@ -104,9 +104,10 @@ describe('local storage device management (oem)', () => {
     const battery = page
       .getByRole('region', { name: 'Battery Information', exact: true })
       .filter({ visible: true });
-    await expect.poll(() => battery.count(), { timeout: 20_000 }).toBe(1);
+    // The information read's battery group, then the live read's with the battery's state.
+    await expect.poll(() => battery.count(), { timeout: 20_000 }).toBe(2);
     // The rows of one read, taken at once.
-    const rows = await battery.getByRole('listitem').allTextContents();
+    const rows = await battery.last().getByRole('listitem').allTextContents();
     const value = (title: string) => rows.find((r) => r.startsWith(title))?.slice(title.length);
     const batteryPower = Number.parseInt(value('Battery Power') ?? '', 10);
     expect([value('Battery Status'), Math.sign(batteryPower)]).toEqual(
@@ -150,11 +151,22 @@ describe('local storage device management (oem)', () => {
       await meter.scrollIntoViewIfNeeded();
       await settled(page);
       await reviewShot(page, `local_storage_meter_${name}_detail`);
-      // The battery shows once: its type and SN from the information, its live values and limits after.
+      // The battery's group of the information read, then that of the live read, each with the
+      // battery's SN; the live one with its state and limits.
       const battery = page.getByRole('region', { name: 'Battery Information', exact: true });
-      expect(await battery.filter({ visible: true }).count()).toBe(1);
-      const rows = await battery.filter({ visible: true }).getByRole('listitem').allTextContents();
-      expect(rows.filter((r) => r.startsWith('Battery SN'))).toEqual(['Battery SNBAT0001']);
+      expect(await battery.filter({ visible: true }).count()).toBe(2);
+      const rows = await battery.filter({ visible: true }).last().getByRole('listitem').allTextContents();
+      const all = (
+        await Promise.all(
+          (
+            await battery.filter({ visible: true }).all()
+          ).map((g) => g.getByRole('listitem').allTextContents()),
+        )
+      ).flat();
+      expect(all.filter((r) => r.startsWith('Battery SN'))).toEqual([
+        'Battery SNBAT0001',
+        'Battery SNBAT0001',
+      ]);
       expect(rows).toEqual(
         expect.arrayContaining([
           'Battery TypeLithium-ion Battery',
@@ -171,11 +183,12 @@ describe('local storage device management (oem)', () => {
   );
 
   it.each([
-    // A split-phase hybrid inverter: its two legs, its loads' and its meter's; its AC output listed.
+    // A split-phase hybrid inverter: its two legs, its loads' and its meter's; the list's operating
+    // power is its PV strings' power, as the device list gives it.
     {
       name: 'storageSplit' as const,
       sn: '1031a000000001',
-      card: ['Hybrid Inverter', '2878WOperating power', '18.5kWhPV Yield Today'],
+      card: ['Hybrid Inverter', '3712WOperating power', '18.5kWhPV Yield Today'],
       phases: ['R Phase', 'S Phase', 'Load R Phase', 'Load S Phase', 'Meter L1', 'Meter L2'],
       none: ['T Phase', 'Load T Phase', 'Meter L3', 'Single-phase'],
     },

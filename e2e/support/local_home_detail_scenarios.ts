@@ -1,7 +1,7 @@
 // The browser scenarios of the local pages, run by the flavour files against the site personalities:
 // the local home of the connected gateway, the device detail and its refresh, the local alarms and
 // the grid parameters.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SITE_PERSONALITIES } from '../../sim/device/personalities_local';
 import { openPhone, type PhoneSession } from './browser';
@@ -122,11 +122,8 @@ export async function checkDeviceDetail(
   // their devices.
   const flow = name === 'hybrid';
   const listTitle = flow ? 'Device Management' : 'Device List';
-  const card = page.getByRole('button', { name: new RegExp(`SN:${facts.device}`) });
-  // The string inverter's card: its operating power, the figure its label names.
-  const listed = name === 'stringInverter' ? await operatingPower(card, facts.device) : undefined;
   if (flow) await page.getByRole('button', { name: 'Device Detail' }).filter({ visible: true }).click();
-  else await card.click();
+  else await page.getByRole('button', { name: new RegExp(`SN:${facts.device}`) }).click();
   await shows(page, `SN:${facts.device}`).toBe(true);
   const live = site.personality.live;
   const row = page
@@ -136,7 +133,7 @@ export async function checkDeviceDetail(
     .first();
   await expect.poll(() => row.isVisible(), { timeout: 20_000 }).toBe(true);
   if (name === 'hybrid') await checkBattery(page);
-  if (name === 'stringInverter') await checkStringTotals(page, listed);
+  if (name === 'stringInverter') await checkStringTotals(page);
   const served = () =>
     Array.from({ length: site.personality.reads() }, (_, k) => `${live.row}${live.text(k + 1)}`);
   const first = await row.textContent();
@@ -181,27 +178,12 @@ async function checkBattery(page: Page) {
   expect(Math.abs(v * i - p) / Math.abs(p)).toBeLessThan(0.03);
 }
 
-/** The figure (W) a device list card shows over "Operating power". */
-async function operatingPower(card: Locator, sn: string): Promise<number> {
-  await expect.poll(() => card.textContent(), { timeout: 20_000 }).toMatch(/\d+WOperating power/);
-  // The value row follows the SN line.
-  const values = ((await card.textContent()) ?? '').split(`SN:${sn}`)[1] ?? '';
-  return Number(/^(-?\d+)WOperating power/.exec(values)?.[1]);
-}
-
 /**
  * The string inverter's totals, shown by its collector's firmware: the active power is its one
- * phase's voltage times current and what the device list showed as its operating power (read by
- * read the PV moves a little; its PV power is some 3 % more), within its 5,000 W rating; no grid
- * code is set, so none is named.
+ * phase's voltage times current; no grid code is set, so none is named.
  */
-async function checkStringTotals(page: Page, listed: number | undefined) {
+async function checkStringTotals(page: Page) {
   const p = await rowNumber(page, 'Inverter Parameters', 'Total Active Power');
-  const pvTotal = await rowNumber(page, 'Inverter Parameters', 'PV Total Power');
-  expect(listed).toBeDefined();
-  expect(listed).toBeLessThanOrEqual(5000);
-  expect(Math.abs((listed ?? 0) - p) / p).toBeLessThan(0.01);
-  expect(Math.abs((listed ?? 0) - pvTotal) / pvTotal).toBeGreaterThan(0.02);
   const pf = await rowNumber(page, 'Inverter Parameters', 'Power Factor');
   const v = await rowNumber(page, 'Single-phase', 'Voltage');
   const i = await rowNumber(page, 'Single-phase', 'Current');

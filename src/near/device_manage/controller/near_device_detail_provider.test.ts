@@ -139,56 +139,6 @@ describe('local device detail', () => {
     expect(d.gridKeys.map((k) => k.gpfCode)).toEqual([99, null]);
   });
 
-  it("shows a storage unit's battery once: the live battery rows continue the information's battery group", async () => {
-    const unit = '1051a000000001';
-    const d = makeDeps({
-      info: async () => [
-        NearDeviceDataModel.fromJson({
-          sn: unit,
-          dynamicDetail: [
-            { key: 'info', value: [row('SN', unit)] },
-            { key: 'batInfo', value: [row('batType', 'Li'), row('batSN', 'BAT0001'), row('batSwVer', 'S2')] },
-          ],
-        }),
-      ],
-      data: async () =>
-        ok({
-          list: [
-            {
-              sn: unit,
-              dynamicDetail: [
-                { key: 'invParam', value: [row('f', '50.02', 'Hz')] },
-                {
-                  key: 'batInfo',
-                  value: [
-                    row('batSN', 'BAT0001'),
-                    row('batType', 'Li'),
-                    row('soc', 76, '%'),
-                    row(undefined, 'x'),
-                  ],
-                },
-                // Two meters of one key stay two groups.
-                { key: 'Meter', value: [row('p', '1.23', 'kW')] },
-                { key: 'Meter', value: [row('p', '0.50', 'kW')] },
-              ],
-            },
-          ],
-        }),
-    });
-    const p = open(d.deps, unit);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(shown(p)).toEqual([
-      'Information: SN=1051a000000001',
-      'batInfo: batType=Li, batSN=BAT0001, batSwVer=S2, soc=76%, --=x',
-      'Inverter: Frequency=50.02Hz',
-      'Meter: p=1.23kW',
-      'Meter: p=0.50kW',
-    ]);
-    // The next refresh builds the same page, not a longer one.
-    await vi.advanceTimersByTimeAsync(DETAIL_REFRESH_MS);
-    expect(shown(p)[1]).toBe('batInfo: batType=Li, batSN=BAT0001, batSwVer=S2, soc=76%, --=x');
-  });
-
   it('hides rows of the model for the dealer that hides model names', async () => {
     const d = makeDeps();
     d.hideModel();

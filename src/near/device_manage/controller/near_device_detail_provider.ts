@@ -20,37 +20,6 @@ export const DETAIL_REFRESH_MS = 8000;
 export interface DetailSection {
   title: string;
   rows: DetailCellModel[];
-  /** The group's key and the key of each row (null where it has none), as the device named them. */
-  key?: string | null;
-  rowKeys?: (string | null)[];
-}
-
-/**
- * The sections of the information read followed by those of the live-data read, each group shown
- * once: a live group whose key an information group has (a storage unit's battery) continues that
- * section with the rows it does not have yet. Groups of the same key within one read (two meters,
- * an inverter and a load phase) stay apart.
- */
-export function joinSections(
-  info: readonly DetailSection[],
-  data: readonly DetailSection[],
-): DetailSection[] {
-  const joined = info.map((s) => ({ ...s, rows: [...s.rows], rowKeys: [...(s.rowKeys ?? [])] }));
-  const out: DetailSection[] = [...joined];
-  for (const section of data) {
-    const same = section.key == null ? undefined : joined.find((s) => s.key === section.key);
-    if (same === undefined) {
-      out.push(section);
-      continue;
-    }
-    section.rows.forEach((row, k) => {
-      const key = section.rowKeys?.[k] ?? null;
-      if (key !== null && same.rowKeys.includes(key)) return;
-      same.rows.push(row);
-      same.rowKeys.push(key);
-    });
-  }
-  return out;
 }
 
 /** What a grid-code name is looked up with. */
@@ -188,7 +157,7 @@ export class NearDeviceDetailProvider extends SafeNotifier {
       }
     }
     if (info.length === 0 && data.length === 0) return;
-    const sections = joinSections(await this.handleDeviceData(info), await this.handleDeviceData(data));
+    const sections = [...(await this.handleDeviceData(info)), ...(await this.handleDeviceData(data))];
     if (this.disposed) return;
     this.sections = sections;
     this.notifyListeners();
@@ -204,8 +173,7 @@ export class NearDeviceDetailProvider extends SafeNotifier {
     const texts = await this.texts();
     const sections: DetailSection[] = [];
     for (const group of record.dynamicDetail ?? []) {
-      const { rows, keys } = await this.rows(group, record, texts);
-      sections.push({ title: this.groupTitle(group, texts), rows, key: group.key, rowKeys: keys });
+      sections.push({ title: this.groupTitle(group, texts), rows: await this.rows(group, record, texts) });
     }
     return sections;
   }
@@ -220,23 +188,20 @@ export class NearDeviceDetailProvider extends SafeNotifier {
     return group.name ?? '--';
   }
 
-  /** The group's rows as cells, with the key of each (null for a row without one). */
   private async rows(
     group: DeviceDetailModel,
     record: NearDeviceDataModel,
     texts: NearTextMap,
-  ): Promise<{ rows: DetailCellModel[]; keys: (string | null)[] }> {
+  ): Promise<DetailCellModel[]> {
     const out: DetailCellModel[] = [];
-    const keys: (string | null)[] = [];
     const hideModel = this.deps.hidesModel();
     for (const row of group.value ?? []) {
       if (hideModel && row.key === 'model') continue;
       const title = row.key !== null ? NearTexts.name(texts, row.key) : (row.name ?? '--');
       const value = row.key === 'gpfCode' ? await this.gridCodeName(row.value, record) : row.value;
       out.push(new DetailCellModel({ title, value: `${value}${row.unit}` }));
-      keys.push(row.key);
     }
-    return { rows: out, keys };
+    return out;
   }
 
   /** The grid-code name of a row value, looked up once per value for the page's life. */

@@ -49,15 +49,6 @@ const GW_TOTALS_VERSION = '01.01.01.70';
 
 const PHASE_KEYS = ['paramR', 'paramS', 'paramT'] as const;
 
-/**
- * The device list's figure of a string inverter, under the name of what it is: the operating power
- * (its active power output) where the gateway passes it on, else the PV power it takes in, named as
- * the detail names it.
- */
-function summaryPower(hasTotals: boolean, activePower: number, pvPower: number): DeviceRow {
-  return hasTotals ? row('power', activePower, 'W') : row(`PV ${tr('totalpower')}`, pvPower, 'W');
-}
-
 export class InvDecoder {
   static decodeInfo(msg: MsgInvInfoReqDTO): InfoAnswer<InvInfoDevice> {
     const meterList = MeterDecoder.meterInfoConfig(msg.Meter);
@@ -109,8 +100,7 @@ export class InvDecoder {
       row('vbus', fixed(param.vbus, 1), 'V'),
       row(`PV ${tr('totalpower')}`, power, 'W'),
     ];
-    const hasTotals = StringUtil.compareSubVersion(gatewayVersion(ctx), GW_TOTALS_VERSION) >= 0;
-    if (!hasTotals) {
+    if (StringUtil.compareSubVersion(gatewayVersion(ctx), GW_TOTALS_VERSION) < 0) {
       invRows.push(row('pf', '--'), row('totalActivePower', '--'), row('totalReactivePower', '--'));
     } else {
       invRows.push(
@@ -133,7 +123,7 @@ export class InvDecoder {
     const device: DeviceDataMap = {
       sn: snText(msg.Sn),
       comSts: param.ComSts,
-      dynamicList: [summaryPower(hasTotals, param.p, power)],
+      dynamicList: [row('power', power, 'W')],
       dynamicDetail: groups,
     };
     return { list: [device], meterList };

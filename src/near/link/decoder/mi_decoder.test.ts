@@ -135,8 +135,7 @@ describe('microinverter live data', () => {
     const [first, second] = answer.list;
     expect(first.sn).toBe('3022a0000000a1');
     expect(first.comSts).toBe(1);
-    // The operating power is the AC side's (the ports take in 180.1 W).
-    expect(first.dynamicList).toEqual([{ key: 'power', value: 180, unit: 'W' }]);
+    expect(first.dynamicList).toEqual([{ key: 'power', value: '180.1', unit: 'W' }]);
     expect(first.dynamicDetail).toEqual([
       {
         key: 'invParam',
@@ -181,7 +180,7 @@ describe('microinverter live data', () => {
     const meterKeys = ['T(meter)', 'T(meter) L1', 'T(meter)'];
     expect(first.dynamicDetail.slice(5).map((g) => g.key)).toEqual(meterKeys);
     expect(second.dynamicDetail.map((g) => g.key)).toEqual(['invParam', 'acParam', ...meterKeys]);
-    expect(second.dynamicList[0].value).toBe(0);
+    expect(second.dynamicList[0].value).toBe('0.0');
     expect(answer.meterList).toEqual([
       { num: 1, sts: 1, addr: 1 },
       { num: 2, sts: 0, addr: 2 },

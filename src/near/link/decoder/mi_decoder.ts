@@ -29,6 +29,7 @@ import {
   type RowGroup,
   row,
   snText,
+  sumOf,
   versionText,
 } from './device_rows';
 import { MeterDecoder } from './meter_decoder';
@@ -144,8 +145,16 @@ export class MiDecoder {
       list.push({
         sn: snText(sys.Sn),
         comSts: sys.Sta,
-        // The operating power: what the microinverter gives on its AC side.
-        dynamicList: [row('power', ac.p, 'W')],
+        dynamicList: [
+          row(
+            'power',
+            fixed(
+              sumOf(inv.Pv, (pv) => pv.p),
+              1,
+            ),
+            'W',
+          ),
+        ],
         dynamicDetail: groups,
       });
     }

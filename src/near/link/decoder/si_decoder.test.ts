@@ -267,8 +267,7 @@ describe('storage live data', () => {
     expect(Object.keys(device)).toEqual(['sn', 'comSts', 'dynamicList', 'dynamicDetail']);
     expect(device.sn).toBe('1051a0000000c1');
     expect(device.dynamicList).toEqual([
-      // The operating power is the sum of the inverter's phases (the strings take in 2,200 W).
-      { key: 'power', value: 3, unit: 'W' },
+      { key: 'power', value: 2200, unit: 'W' },
       { key: 'todayYield', value: '5.5', unit: 'kWh' },
     ]);
     expect(device.dynamicDetail.map((g) => g.key)).toEqual([

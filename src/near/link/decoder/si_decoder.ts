@@ -250,10 +250,9 @@ export class SiDecoder {
       sn: snText(msg.Sn),
       comSts: param.ComSts,
       dynamicList: [
-        // The operating power: what the inverter gives on its AC side, the sum of its phases.
         row(
           'power',
-          sumOf(phases, (ph) => ph.p),
+          sumOf(pvs, (pv) => pv.p),
           'W',
         ),
         row(

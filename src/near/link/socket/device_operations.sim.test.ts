@@ -83,8 +83,7 @@ describe('information and live data of every family', () => {
         ['v', '360.5', 'V'],
         ['i', '7.20', 'A'],
       ],
-      // The family's collector passes no totals on: the list names the PV power as what it is.
-      summary: [['PV totalpower', 5133, 'W']],
+      summary: [['power', 5133, 'W']],
     },
     {
       family: 'microGateway',
@@ -98,7 +97,7 @@ describe('information and live data of every family', () => {
         ['i', '8.70', 'A'],
         ['pvP', '303.6', 'W'],
       ],
-      summary: [['power', 592, 'W']],
+      summary: [['power', '613.3', 'W']],
     },
     {
       family: 'wifiMicro',
@@ -108,7 +107,7 @@ describe('information and live data of every family', () => {
         ['temp', '28.5', '℃'],
         ['limitPower', 800, 'W'],
       ],
-      summary: [['power', 388, 'W']],
+      summary: [['power', '401.1', 'W']],
     },
     {
       family: 'hybrid',
@@ -122,7 +121,7 @@ describe('information and live data of every family', () => {
         ['eOut', '0.0', 'kWh'],
       ],
       summary: [
-        ['power', 2878, 'W'],
+        ['power', 3712, 'W'],
         ['todayYield', '18.5', 'kWh'],
       ],
     },
