@@ -151,17 +151,15 @@ export const ZYQMapWidget = memo(function ZYQMapWidget({
   useEffect(() => {
     const el = box.current;
     if (!el || provider.mapType === undefined) return;
-    const centre: L.LatLngExpression = [
-      initial.current.latitude ?? DEFAULT_CENTRE.latitude,
-      initial.current.longitude ?? DEFAULT_CENTRE.longitude,
-    ];
+    const lat = initial.current.latitude ?? DEFAULT_CENTRE.latitude;
+    const lng = initial.current.longitude ?? DEFAULT_CENTRE.longitude;
+    const centre: L.LatLngExpression = [lat, lng];
     const minZoom = provider.mapType === MapType.baidu ? 5 : 0;
     // The zoom that takes in the page's markers, once the box has a size to fit them in.
     const fit = initial.current.fitMarks;
     const fittedZoom = (): number | undefined => {
       if (!fit || el.clientWidth === 0 || el.clientHeight === 0) return undefined;
       const r = SizeRatio.ratio;
-      const [lat, lng] = centre as [number, number];
       return fitZoom(
         { latitude: lat, longitude: lng },
         drawnMarks(initial.current.marks),
