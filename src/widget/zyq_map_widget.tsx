@@ -190,7 +190,7 @@ export const ZYQMapWidget = memo(function ZYQMapWidget({
     // A scale bar beside the zoom buttons: the Chinese site's map shows one, and the plain ground
     // has it to tell its zoom.
     if (!tiles || provider.mapType === MapType.baidu) {
-      L.control.scale({ position: initial.current.zoomCorner, imperial: false, maxWidth: 80 }).addTo(map);
+      L.control.scale({ position: initial.current.zoomCorner, imperial: false, maxWidth: 100 }).addTo(map);
     }
     // Once the user moves the map, a late fit would undo their move.
     map.once('dragstart zoomstart', () => {
