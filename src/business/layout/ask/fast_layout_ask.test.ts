@@ -12,6 +12,7 @@ import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { IDENTITY } from '../../../widget/scale_view_tool';
 import { LoginAsk } from '../../login/ask/login_ask';
 import { FastLayoutController } from '../controller/fast_layout_controller';
+import { LayoutBaseDataController } from '../controller/layout_base_data_controller';
 import { recordingUi, ScriptedScanner } from '../controller/layout_test_kit';
 import { LayoutDetailNetModel, LayoutUpdateModel, PlantInfoMapNetModel } from '../model/fast_layout_model';
 import { LayoutInitModel, LayoutNetModel } from '../model/layout_list_model';
@@ -105,6 +106,26 @@ describe('layout calls against the simulator', () => {
     await expect(FastLayoutAsk.validLayout({ smartLayoutName: 'Bound' })).rejects.toBeInstanceOf(CloudError);
     expect(rig.notice.toasts.at(-1)).toBe('A layout with this name exists already.');
   });
+
+  it.each(['Meadow House', 'Lakeside Roof'])(
+    'a new layout bound to %s under its generated name passes the check with the plant',
+    async (plantName) => {
+      const chosen = seededLayoutPlants(SEED_ACCOUNTS[0].userId).find((p) => p.plantName === plantName)!;
+      const base = new LayoutBaseDataController(null, () => new Date(2026, 11, 29, 5, 30, 12));
+      base.plantChosen([{ plantId: chosen.plantId, plantName }]);
+      const accepted = await base.ensure();
+      expect(accepted?.toJson()).toEqual({
+        smartLayoutName: `${plantName}${chosen.plantId}_20261229053012`.slice(0, 30),
+        smartLayoutId: null,
+        plantId: chosen.plantId,
+        plantName,
+      });
+      expect(last(SMART_LAYOUT_PATHS.valid)?.query).toEqual({
+        smartLayoutName: accepted?.smartLayoutName,
+        plantId: chosen.plantId,
+      });
+    },
+  );
 
   it('publishes a layout bound to a plant, refuses one without, and deletes', async () => {
     const rows = await FastLayoutAsk.getLayoutList();
