@@ -338,23 +338,27 @@ describe('plant editing (zyq)', () => {
     }
     await settled(page);
     await reviewShot(page, 'plants_map_opened_zyq');
-    // The ground follows the zoom: its scale bar tells a shorter distance a step in, a longer one out.
-    const scale = map.locator('.leaflet-control-scale');
-    const length = async () => {
-      const [, n, unit] = ((await scale.innerText()).trim().match(/^(\d+) (m|km)$/) ?? []) as string[];
-      return Number(n) * (unit === 'km' ? 1000 : 1);
+    // The ground follows the zoom: its scale bar, the distance its label names over the bar's length,
+    // tells fewer metres to a pixel each step in, and as many as before a step out.
+    const bar = map.locator('.leaflet-control-scale-line');
+    const metresPerPixel = async () => {
+      const [, n, unit] = ((await bar.innerText()).trim().match(/^(\d+) (m|km)$/) ?? []) as string[];
+      // The bar's own length, without its frame.
+      const width = await bar.evaluate((el) => Number.parseFloat((el as HTMLElement).style.width));
+      return (Number(n) * (unit === 'km' ? 1000 : 1)) / width;
     };
-    const opened = await length();
+    const opened = await metresPerPixel();
     expect(opened).toBeGreaterThan(0);
     await map.getByRole('button', { name: 'Zoom in', exact: true }).click();
-    await expect.poll(length).toBeLessThan(opened);
-    const closer = await length();
+    await expect.poll(metresPerPixel).toBeLessThan(opened * 0.75);
+    await settled(page);
+    const closer = await metresPerPixel();
     await map.getByRole('button', { name: 'Zoom in', exact: true }).click();
-    await expect.poll(length).toBeLessThan(closer);
+    await expect.poll(metresPerPixel).toBeLessThan(closer * 0.75);
     await settled(page);
     await reviewShot(page, 'plants_map_zoomed_in_zyq');
     await map.getByRole('button', { name: 'Zoom out', exact: true }).click();
-    await expect.poll(length).toBe(closer);
+    await expect.poll(async () => Math.round(((await metresPerPixel()) / closer) * 100)).toBe(100);
     await rows.first().click();
     const card = page.getByRole('region').filter({ hasText: 'Daily Revenue' });
     await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true);
