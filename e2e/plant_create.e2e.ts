@@ -3,9 +3,11 @@
 // list; devices scanned and typed in the wizard's scanner are on the new plant's pages, whose region
 // and capacity show as saved; a region taken on the map brings its time zone unless the user chose
 // one; the devices step's refusals (a device of another plant, serial numbers of two lengths); an
-// owner's new plant opens on the owner home; the exit question of the wizard.
+// owner's new plant opens on the owner home, its revenue of today (none, without a price) in its
+// currency; the exit question of the wizard.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { currencyTextOf } from '../sim/cloud/world/currencies';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { encodePrefValue } from '../src/platform/prefs';
 import {
@@ -378,7 +380,11 @@ describe('the create-plant wizard (zyq)', () => {
   it("opens an owner's new plant on the owner home", async () => {
     const account = `wizard.owner.${process.pid}.${Date.now()}@example.invalid`;
     const password = 'WizardOwner#2024';
-    await simAsk('freshAccount', { username: account, password, name: 'Wizard Owner' });
+    const { userId } = await simAsk<{ userId: string }>('freshAccount', {
+      username: account,
+      password,
+      name: 'Wizard Owner',
+    });
     phone = await openAccountPhone();
     const { page } = phone;
     await startToLogin(page, phone.baseUrl, 'oem');
@@ -408,6 +414,16 @@ describe('the create-plant wizard (zyq)', () => {
     await expect
       .poll(() => page.getByRole('button', { name: /Owner Roof E2E/ }).isVisible(), { timeout: 20_000 })
       .toBe(true);
+    // Given no price it earns nothing today, in its currency all the same.
+    const [made] = await simAsk<{ plantName: string; currencyUnit: string }[]>('plantFigures', { userId });
+    expect(made.plantName).toBe('Owner Roof E2E');
+    const revenue = page.getByRole('button', { name: /^Daily Revenue/ });
+    await revenue.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => revenue.innerText(), { timeout: 15_000 })
+      .toMatch(new RegExp(`^Daily Revenue\\(${currencyTextOf(made.currencyUnit)}\\)\\s*0\\.00$`));
+    await settled(page);
+    await reviewShot(page, 'plant_create_owner_home_no_price_oem');
     expect(phone.errors).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { currencyTextOf } from '../world/currencies';
 import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
 import { type BoundDevice, bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { plantInfoFields, plantRelationOf } from '../world/plant_info';
+import { revenueOf } from '../world/revenue';
 import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES, weatherIn } from '../world/weather';
 import { type SimWorld, type TodayFigures, type WorldPlant, worldOf } from '../world/world';
@@ -14,8 +15,6 @@ import { priceConfigsOf } from './plant_create';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
-/** The message a plant answers in place of its revenue when its revenue is being recalculated. */
-export const NO_REVENUE_MSG = 'The revenue of today is being recalculated.';
 const noPlant = () => fail('B100404', 'The plant does not exist.');
 
 /** The detail of a plant created in this run: under construction, every section editable. */
@@ -212,6 +211,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const role = w.roleOf(userId, p);
     const weather = weatherOf(p);
     const battery = flows.soc !== undefined;
+    const revenue = revenueOf(w, p);
     // The plant's own devices; a meter is read through the inverter it sits beside.
     const main = w.devices(p.plantId).filter((d) => d.deviceType !== DeviceTypeCode.meter);
     return {
@@ -247,17 +247,13 @@ export const plantDetailRoutes: RouteModule = (state) => {
             },
       isOnlyDevice: main.length === 1 ? 1 : 0,
       onlySn: main.length === 1 ? main[0].deviceSn : null,
-      // A plant without a price has no revenue record (the app shows 0 without a unit), and a few
-      // answer a message in place of the revenue.
-      revenueInfo: !(p.price > 0)
-        ? null
-        : hashOf(p.plantId) % 9 === 4
-          ? { todayRevenue: null, unit: currencyTextOf(p.currency, lang), noRevenueMsg: NO_REVENUE_MSG }
-          : {
-              todayRevenue: r2(yieldKwh * p.price),
-              unit: currencyTextOf(p.currency, lang),
-              noRevenueMsg: null,
-            },
+      // Today's revenue in the plant's currency (0 for a plant given no price), or the reason why
+      // there is none.
+      revenueInfo: {
+        todayRevenue: revenue.today,
+        unit: currencyTextOf(p.currency, lang),
+        noRevenueMsg: revenue.todayMsg,
+      },
     };
   };
 

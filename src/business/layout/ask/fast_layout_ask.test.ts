@@ -5,6 +5,7 @@ import { plantDeviceSerials, seededLayoutPlants } from '../../../../sim/cloud/la
 import { SMART_LAYOUT_PATHS } from '../../../../sim/cloud/routes/smart_layout';
 import { SEED_ACCOUNTS } from '../../../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
+import { SimWorld } from '../../../../sim/cloud/world/world';
 import { CloudError } from '../../../request/cloud_error';
 import { installTestRig, type TestRig } from '../../../request/http_test_kit';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
@@ -159,8 +160,9 @@ describe('layout calls against the simulator', () => {
     const card = await FastLayoutAsk.getPlantInfoForMap(plant.plantId);
     expect(card).toMatchObject({
       plantId: plant.plantId,
-      totalComponentCapacity: plant.capacityKw,
-      currencyUnit: 'EUR',
+      totalComponentCapacity: new SimWorld().plant(plant.plantId)?.capacityKwp,
+      // The currency dictionary's key of EUR.
+      currencyUnit: '3',
     });
     expect({ ...PlantInfoMapNetModel.fromJson({}) }).toEqual({ ...new PlantInfoMapNetModel() });
   });
