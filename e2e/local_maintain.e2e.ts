@@ -118,6 +118,43 @@ describe('maintenance menu (oem)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("a storage inverter's heat pump: a feed-in threshold above the bound is refused with the range, a save is confirmed", {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('storageSingle');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1011a000000001/ }).click();
+    await page.getByRole('button', { name: 'Heat Pump Control' }).click();
+    // The device holds the smart mode with a feed-in threshold of 1500 W.
+    const feedIn = page.getByRole('listitem', { name: 'Feedin Threshold' }).filter({ visible: true });
+    await expect.poll(() => feedIn.getByRole('button').textContent(), { timeout: 20_000 }).toBe('1500 W ›');
+    await feedIn.getByRole('button').click();
+    // The bound is the 5 kW inverter's rated power.
+    await shows(page, 'Range:0~5000(W)').toBe(true);
+    const field = page.getByRole('textbox', { name: 'Feedin Threshold' }).filter({ visible: true });
+    await field.fill('6000');
+    await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+    await shows(page, 'Out Of Range Range:0~5000(W)').toBe(true);
+    // Nothing was changed into another number: the field keeps what was typed, the page stays.
+    expect(await field.inputValue()).toBe('6000');
+    await settled(page);
+    await reviewShot(page, 'local_maintain_heat_pump_refused');
+    await field.fill('4500');
+    await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+    await expect.poll(() => feedIn.getByRole('button').textContent(), { timeout: 20_000 }).toBe('4500 W ›');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).filter({ visible: true }).click();
+    await shows(page, 'Operation successfully.').toBe(true);
+    await shows(page, 'Device Maintenance').toBe(true);
+    const pump = site.sim.operations?.workModes?.settings.Pump as
+      | { ModeSmart?: { FeedInPower?: number } }
+      | undefined;
+    expect(pump?.ModeSmart?.FeedInPower).toBe(4500);
+    expect(phone.errors).toEqual([]);
+  });
+
   it("an AC-coupled battery's installation mode is read, changed and written back", {
     timeout: 180_000,
   }, async () => {
