@@ -23,6 +23,24 @@ async function upgradeWith(page: Page, name: RegExp) {
   await shows(page, 'Upgraded Successfully.', 1_000).toBe(false);
 }
 
+/**
+ * From the first page to the package choice of the first microinverter of the site, to which a
+ * package is bound; gives the site's device operations.
+ */
+async function toMicroUpgrade(phone: PhoneSession, site: TestSite) {
+  const ops = site.sim.operations;
+  if (!ops) throw new Error('no family');
+  const page = phone.page;
+  await bridgeTo(page, site);
+  await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+  const micro = site.personality.family.children[0].toString(16);
+  await page.getByRole('button', { name: 'Device Maintenance' }).click();
+  await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
+  await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
+  await shows(page, 'Device Upgrade').toBe(true);
+  return ops;
+}
+
 describe('local firmware and networking (oem)', () => {
   let phone: PhoneSession & { errors: string[] };
   let site: TestSite | undefined;
@@ -97,16 +115,8 @@ describe('local firmware and networking (oem)', () => {
     timeout: 180_000,
   }, async () => {
     site = await startSite('firmwareMicro');
-    const ops = site.sim.operations;
-    if (!ops) throw new Error('no family');
+    const ops = await toMicroUpgrade(phone, site);
     const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
-    const micro = site.personality.family.children[0].toString(16);
-    await page.getByRole('button', { name: 'Device Maintenance' }).click();
-    await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
-    await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
-    await shows(page, 'Device Upgrade').toBe(true);
     ops.firmware.faults.silent = true;
     await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
     // The first packet goes unanswered: after its wait the page tells that it is sent again.
@@ -126,16 +136,8 @@ describe('local firmware and networking (oem)', () => {
     timeout: 420_000,
   }, async () => {
     site = await startSite('firmwareMicro');
-    const ops = site.sim.operations;
-    if (!ops) throw new Error('no family');
+    const ops = await toMicroUpgrade(phone, site);
     const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
-    const micro = site.personality.family.children[0].toString(16);
-    await page.getByRole('button', { name: 'Device Maintenance' }).click();
-    await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
-    await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
-    await shows(page, 'Device Upgrade').toBe(true);
     ops.upgrade.neverFinishes = true;
     await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
     await shows(page, /Chip 1 Upgrade Progress 33%/, 60_000).toBe(true);

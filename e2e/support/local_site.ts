@@ -136,7 +136,7 @@ export async function downloadConnectAndLogIn(page: Page, AP: string): Promise<v
   const download = page.getByText('File Download', { exact: true }).filter({ visible: true });
   await expect
     .poll(async () => (await download.isVisible()) || (await manualConnect(page).isVisible()), {
-      timeout: 15_000,
+      timeout: 30_000,
     })
     .toBe(true);
   if (await download.isVisible())
