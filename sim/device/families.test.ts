@@ -6,6 +6,7 @@
 // name.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_TEXTS, GRID_PROFILES } from '../cloud/routes/device_files_data';
+import { DeviceOperationsSim } from './device_operations';
 import { accessPointName, FAMILIES, type FamilyPersonality, type Plain } from './families';
 import { GatewayDevice } from './gateway_device';
 import { SITE_PERSONALITIES, SiteGateway } from './personalities_local';
@@ -420,4 +421,29 @@ describe('alarms', () => {
       expect(english[`ALARM_${num(a.Code)}`]).toBeDefined();
     }
   });
+  // A site's gateway clears what it holds on the clear-alarms command, which its family's device
+  // operations acknowledge (as the running simulator does); the site's own list stays as it was.
+  it.each(Object.keys(SITE_PERSONALITIES) as (keyof typeof SITE_PERSONALITIES)[])(
+    'the %s site clears its alarms: all of them for the gateway, only those of a named device',
+    (name) => {
+      const site = SITE_PERSONALITIES[name]();
+      const held = (gw: GatewayDevice) => [...gatewayAlarms(gw, 1), ...gatewayAlarms(gw, 513)];
+      const clear = (operations: DeviceOperationsSim, sn: bigint[]) =>
+        operations.handle(0xc005, 1, encodeMessage('MsgGwCmdResDTO', { Action: 3, TId: 9n, Sn: sn }));
+      const named = new SiteGateway(site);
+      const namedOps = new DeviceOperationsSim(site.family);
+      named.attachOperations(namedOps);
+      const before = held(named);
+      const child = site.family.children[0];
+      clear(namedOps, [child]);
+      expect(held(named)).toEqual(before.filter((a) => a.sn !== child));
+
+      const whole = new SiteGateway(site);
+      const wholeOps = new DeviceOperationsSim(site.family);
+      whole.attachOperations(wholeOps);
+      clear(wholeOps, [site.family.gatewaySn]);
+      expect(held(whole)).toEqual([]);
+      expect(site.alarms.gw.length + site.alarms.inv.length).toBe(before.length);
+    },
+  );
 });

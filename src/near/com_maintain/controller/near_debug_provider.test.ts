@@ -386,6 +386,17 @@ describe('taps', () => {
     expect(unread.seen.pushed).toEqual([]);
   });
 
+  it("heat pump: a save writes under the settings state's own loading and confirms it once that is gone", async () => {
+    const m = await menu({ site: SITES.storageThree }, 'maintainDeviceSi');
+    await tap(m.p, 'heatPumpControl');
+    const save = m.seen.pushed[0].save as unknown as (v: HeatPumpNetModel) => Promise<boolean>;
+    m.seen.steps.length = 0;
+    expect(await save(HeatPumpNetModel.fromJson({ pumpSwitch: '1', mode: '1' }))).toBe(true);
+    // No overlay is held around the write, whose end would take the toast with it.
+    expect(m.seen.steps.filter((s) => !s.startsWith('hybrid put'))).toEqual(['loading', 'loaded']);
+    expect(m.seen.toasts).toEqual(['operationSuccess']);
+  });
+
   it('installation mode: reads the flags, writes the answer, logs and toasts', async () => {
     const site = {
       ...SITES.storageThree,

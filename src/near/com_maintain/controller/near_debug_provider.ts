@@ -443,10 +443,11 @@ export class NearDebugProvider extends SafeNotifier {
     const hybrid = this.hybridSetProvider;
     if (!(await this._isGetData()) || hybrid === null) return;
     if (!(await hybrid.checkAccessible(HybridBtnType.pump)) || this.disposed) return;
-    await this.deps.nav.pushHeatPumpPage(hybrid.savedModel?.pump ?? null, async (value) => {
-      const done = await this.deps.ui.simpleLoading(() => hybrid.updateHeatPumpModel(value));
-      return done === true;
-    });
+    // The settings state's own save step: an overlay held around it here would take its success
+    // toast away with its end.
+    await this.deps.nav.pushHeatPumpPage(hybrid.savedModel?.pump ?? null, (value) =>
+      hybrid.saveHeatPump(value),
+    );
   }
 
   private async installModelConfig(): Promise<void> {

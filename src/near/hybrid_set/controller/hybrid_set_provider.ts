@@ -326,6 +326,20 @@ export class HybridSetProvider extends SafeNotifier {
     return this._updateHybridConfig({ netType: UpdateNetType.pump });
   }
 
+  /**
+   * The save step of the heat-pump page: true once stored. The write shows its own loading overlay
+   * and releases it before its toast, so the caller wraps no second overlay around it (that one's end
+   * would take the success toast with it).
+   */
+  async saveHeatPump(pump: HeatPumpNetModel): Promise<boolean> {
+    try {
+      return (await this.updateHeatPumpModel(pump)) === true;
+    } catch (e) {
+      this.ui.logError(`heat pump save: ${String(e)}`);
+      return false;
+    }
+  }
+
   async setBatType(batType: number): Promise<boolean> {
     const model = this.hybridSetModel;
     if (model?.batInfo == null) {
