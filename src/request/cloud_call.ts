@@ -22,6 +22,11 @@ export { HttpMethod };
 export interface CallOptions {
   /** Cancels the request when it aborts (a controller passes its own `signal`). */
   signal?: AbortSignal;
+  /**
+   * No overlay and no toasts: the caller tells the outcome itself (a write whose outcome is read
+   * back after a lost answer, `WriteCheck`).
+   */
+  silence?: boolean;
 }
 
 /** How one call is sent. */
@@ -152,8 +157,8 @@ export async function post<T>(key: ApiKey, data: unknown, h: Handling, read: Rea
   return readAnswer(key, (await send(HttpMethod.post, key, data, h)).data, read);
 }
 
-/** With the loading overlay. */
-export const L = (o: CallOptions = {}): Handling => ({ loading: true, signal: o.signal });
+/** With the loading overlay (unless the caller asks for silence). */
+export const L = (o: CallOptions = {}): Handling => ({ loading: true, silence: o.silence, signal: o.signal });
 /** Silent: no overlay and no toasts. */
 export const S = (o: CallOptions = {}): Handling => ({ silence: true, signal: o.signal });
 /** Silent when asked: no overlay, toasts unless `silence`. */
@@ -161,8 +166,8 @@ export const Q = (o: { silence?: boolean } & CallOptions = {}): Handling => ({
   silence: o.silence,
   signal: o.signal,
 });
-/** No overlay, toasts as the client shows them. */
-export const P = (o: CallOptions = {}): Handling => ({ signal: o.signal });
+/** No overlay, toasts as the client shows them (unless the caller asks for silence). */
+export const P = (o: CallOptions = {}): Handling => ({ silence: o.silence, signal: o.signal });
 
 /** The public-key step failed: the user has been told the network is abnormal. */
 export function keyStepFailure(): CloudError {

@@ -21,6 +21,12 @@ export interface HttpDeps {
   languageCode(): string | undefined;
   appVersion(): Promise<string>;
   phoneInfo(): Promise<{ model: string; release: string }>;
+  /**
+   * The time a request may take, to connect and to answer together, in ms; left out (or undefined)
+   * the client's own: 10 s to connect and 30 s (or the call's receive time-out) for the answer. Only
+   * test builds hand one down, so that a browser test can outwait it.
+   */
+  requestTimeoutMs?(): number | undefined;
   /** The toast and loading layer; the installed notice port when left out. */
   notice?: () => NoticePort;
 }
