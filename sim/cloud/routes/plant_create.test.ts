@@ -1,8 +1,8 @@
 // Plant creation's second half on the simulator: the building step advances with each save, a plant
 // being created is listed under construction among its creator's plants and, finished, leaves the
-// construction with its saved prices, the price
-// tables are checked for year and day coverage, reverse geocoding answers the nearest town, the
-// place search offers a place-id-only result, and a visitor's write is refused.
+// construction with its saved prices, the price tables are checked for year and day coverage,
+// reverse geocoding answers the nearest town, the place search offers a place-id-only result, and a
+// visitor's write is refused.
 import { describe, expect, it } from 'vitest';
 import { routeKit } from '../route_test_kit';
 import { DEMO_ID, INSTALLER_ID } from '../world/world';
