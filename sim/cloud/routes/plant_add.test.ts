@@ -1,7 +1,7 @@
 // Plant creation and editing on the simulator: a first device bind creates a plant under
-// construction, a serial number bound elsewhere is refused, a new plant's relation shows its owner, the detail answers one section by
-// `queryItem` with its edit right, a new owner and a visitor see the plant afterwards, and visitors
-// are refused every write.
+// construction, a serial number bound elsewhere is refused, a new plant's relation shows its owner,
+// the detail answers one section by `queryItem` with its edit right, a new owner and a visitor see
+// the plant afterwards, and visitors are refused every write.
 import { describe, expect, it } from 'vitest';
 import { routeKit } from '../route_test_kit';
 import { DEMO_ID, INSTALLER_ID, OWNER_ID } from '../world/world';
