@@ -54,6 +54,11 @@ export function httpDeps(): HttpDeps {
   return installed ?? missingHttpDeps();
 }
 
+/** The installed neighbours, or undefined before the start-up has installed them. */
+export function installedHttpDeps(): HttpDeps | undefined {
+  return installed;
+}
+
 /** Grows by one on every installation, so the client knows when to forget its cached values. */
 export function httpDepsGeneration(): number {
   return generation;

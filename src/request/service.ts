@@ -55,7 +55,12 @@ export class Service {
   ): Promise<PlantDetailAnswer> {
     const p: Params = { plantId };
     if (o.queryItem !== undefined) p.queryItem = String(o.queryItem);
-    return get('detailInfo', p, { loading: o.needLoading ?? true, signal: o.signal }, readPlantDetail);
+    return get(
+      'detailInfo',
+      p,
+      { loading: o.needLoading ?? true, silence: o.silence, signal: o.signal },
+      readPlantDetail,
+    );
   }
 
   static deletePlant(isVisitor: boolean, plantId: string, o: CallOptions = {}): Promise<void> {

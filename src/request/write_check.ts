@@ -8,10 +8,15 @@
 // tells the outcome itself: nothing for a success (the caller says it), otherwise the server's
 // message, the network text or "abnormalData", after the overlay is gone. Every failure it throws
 // is a `CloudError` that has been told (`reported`), except a cancellation, which tells nothing.
+import { type NoticePort, noticePort } from '../platform/notice';
 import { tr } from '../util/settings/text_source';
 import type { CallOptions } from './cloud_call';
 import { CloudError } from './cloud_error';
-import { HttpManager, refusalText } from './http_manager';
+import { installedHttpDeps } from './http_deps';
+import { refusalText } from './http_manager';
+
+/** The toast and loading layer the cloud calls report through. */
+const notice = (): NoticePort => installedHttpDeps()?.notice?.() ?? noticePort();
 
 export interface CheckedWrite<T> {
   /** Sends the write with the options given (silent, with the check's signal). */
@@ -48,7 +53,7 @@ export class WriteCheck {
 
   /** The write's result, also when reading back finds it carried out; else the failure, told. */
   async run<T>(write: CheckedWrite<T>): Promise<T> {
-    const release = HttpManager.notice.holdLoading();
+    const release = notice().holdLoading();
     let outcome: Outcome<T>;
     try {
       outcome = await this.attempt(write, { silence: true, signal: this.signal });
@@ -111,7 +116,7 @@ export class WriteCheck {
     const text =
       (error.failure === 'refused' && refusalText(error.code, error.message)) ||
       (error.failure === 'network' ? tr('theNetworkIsAbnormal') : tr('abnormalData'));
-    HttpManager.notice.showToast(text);
+    notice().showToast(text);
     const message = error.failure === 'refused' ? error.message : text;
     return new CloudError(error.failure, message, { code: error.code, reported: true, cause: error });
   }
