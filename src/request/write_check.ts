@@ -121,3 +121,17 @@ export class WriteCheck {
     return new CloudError(error.failure, message, { code: error.code, reported: true, cause: error });
   }
 }
+
+/** The options of a checked write: the caller's signal, and the check it keeps across tries. */
+export type CheckedCallOptions = CallOptions & { check?: WriteCheck };
+
+/** Runs the write through the caller's check, or through one of its own for a single try. */
+export function runChecked<T>(o: CheckedCallOptions, write: CheckedWrite<T>): Promise<T> {
+  return (o.check ?? new WriteCheck(o.signal)).run(write);
+}
+
+/** A write answered with nothing, as the result of a checked write. */
+export async function sent(write: Promise<unknown>): Promise<true> {
+  await write;
+  return true;
+}

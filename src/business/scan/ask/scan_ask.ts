@@ -5,7 +5,7 @@ import { type CallOptions, get, L, post } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
 import { readNothing, readOptObject } from '../../../request/service_answers';
-import { WriteCheck } from '../../../request/write_check';
+import { type CheckedCallOptions, runChecked, sent } from '../../../request/write_check';
 import { holdsDevice } from '../../plant_add/tool/plant_read_back';
 import { QrcodeDecryptionModel } from '../model/qrcode_decryption_model';
 
@@ -29,11 +29,8 @@ export class ScanAsk {
    * after a lost answer is no failure.
    */
   static async bindPlant(deviceSn: string, plantId: string, o: CallOptions = {}): Promise<void> {
-    await new WriteCheck(o.signal).run<true>({
-      send: async (s) => {
-        await post('bindPlant', { deviceSn, plantId }, L(s), readNothing);
-        return true;
-      },
+    await runChecked(o, {
+      send: (s) => sent(post('bindPlant', { deviceSn, plantId }, L(s), readNothing)),
       readBack: async (s) => {
         const plant = await Service.getDetailInfo(plantId, { queryItem: 1, ...s });
         return holdsDevice(plant.deviceRelation, deviceSn) ? true : undefined;
@@ -49,13 +46,10 @@ export class ScanAsk {
   static async plantAddVisitor(
     code: string,
     plantId: string | undefined,
-    o: CallOptions & { check?: WriteCheck } = {},
+    o: CheckedCallOptions = {},
   ): Promise<void> {
-    await (o.check ?? new WriteCheck(o.signal)).run<true>({
-      send: async (s) => {
-        await get('plantAddVisitor', { code }, L(s), readNothing);
-        return true;
-      },
+    await runChecked(o, {
+      send: (s) => sent(get('plantAddVisitor', { code }, L(s), readNothing)),
       readBack: async (s) => {
         if (!plantId) return undefined;
         try {
