@@ -44,7 +44,14 @@ type Outcome<T> = { done: true; value: T } | { done: false; error: unknown };
 export class WriteCheck {
   private unsure = false;
 
-  constructor(private readonly signal?: AbortSignal) {}
+  /**
+   * `tells` false leaves the telling of a failure to the caller (a call that is silent by its
+   * contract): the failure is thrown as it came, untold.
+   */
+  constructor(
+    private readonly signal?: AbortSignal,
+    private readonly o: { tells?: boolean } = {},
+  ) {}
 
   /** Whether the last try ended without knowing whether the write landed. */
   get isUnsure(): boolean {
@@ -112,7 +119,7 @@ export class WriteCheck {
       return error.failure === 'cancelled'
         ? error
         : new CloudError('cancelled', '', { reported: true, cause: error });
-    if (error.reported) return error;
+    if (error.reported || this.o.tells === false) return error;
     const text =
       (error.failure === 'refused' && refusalText(error.code, error.message)) ||
       (error.failure === 'network' ? tr('theNetworkIsAbnormal') : tr('abnormalData'));
