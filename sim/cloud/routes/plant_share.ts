@@ -14,6 +14,14 @@ export const QR_VALIDITY_SECONDS = JOB_DEFAULTS.shareCode / 1000;
 export const PLANT_CODE_FIELD = 0;
 export const PERSON_CODE_FIELD = 1;
 
+/**
+ * The user id a person code stands for: its content is the account's id in the organisation's calls
+ * ("mp" before the user id, as the app sends it) or the user id itself.
+ */
+export function personOfCode(content: string): string {
+  return content.startsWith('mp') ? content.slice(2) : content;
+}
+
 /** The refusal of a person's code for another account than the caller's. */
 export const OTHER_PERSON_TEXT = 'You may only share your own account.';
 
@@ -58,7 +66,8 @@ export const plantShareRoutes: RouteModule = (sim) => {
         }
       } else if (field === PERSON_CODE_FIELD) {
         // A person's code gives whoever reads it the account's name, phone number and e-mail.
-        if (content !== ctx.user.userId) return fail('REQUEST_PERMISSION_DENIED', OTHER_PERSON_TEXT);
+        if (personOfCode(content) !== ctx.user.userId)
+          return fail('REQUEST_PERMISSION_DENIED', OTHER_PERSON_TEXT);
       } else {
         return fail('WRONG_PARAM_FORMAT', 'field must be 0 or 1.');
       }

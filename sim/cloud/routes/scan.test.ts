@@ -115,6 +115,7 @@ describe('scan routes', () => {
 
   it.each([
     ["the caller's own account", OWNER_ID, 1, { success: true }],
+    ["the caller's own account by its id in the organisation's calls", `mp${OWNER_ID}`, 1, { success: true }],
     [
       'another account',
       INSTALLER_ID,
@@ -129,12 +130,15 @@ describe('scan routes', () => {
 
   it("reads a person code as its maker's account, and a code of another account as invalid", () => {
     const { call, issue } = simulator();
-    const made = call(ADD_CODE, { body: { content: OWNER_ID, field: 1 }, user: OWNER_ID });
+    const made = call(ADD_CODE, { body: { content: `mp${OWNER_ID}`, field: 1 }, user: OWNER_ID });
     const own = call(DECRYPT, {
       body: { ciphertext: payload((made.data as Json).code as string) },
       user: DEMO_ID,
     });
-    expect(JSON.parse((own.data as Json).extend as string)).toMatchObject({ userId: OWNER_ID });
+    expect(JSON.parse((own.data as Json).extend as string)).toMatchObject({
+      userId: OWNER_ID,
+      email: 'owner@example.invalid',
+    });
     const foreign = payload(issue(INSTALLER_ID, OWNER_ID, 1));
     expect(call(DECRYPT, { body: { ciphertext: foreign }, user: DEMO_ID })).toMatchObject({
       success: false,

@@ -12,7 +12,7 @@ import { builtInDmuOf } from '../world/joined_devices';
 import { REFUSAL_TEXTS } from '../world/rights';
 import { type SimWorld, worldOf } from '../world/world';
 import { refuseWithout } from './permissions';
-import { issuedCodesOf, QR_CODE_PREFIX } from './plant_share';
+import { issuedCodesOf, personOfCode, QR_CODE_PREFIX } from './plant_share';
 import { bodyOf, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule, type SimState } from './shared';
 
 /** Serial numbers of devices that no plant holds: a DCS, a DMU, a Wi-Fi microinverter, an EMS. */
@@ -85,9 +85,10 @@ export const scanRoutes: RouteModule = (sim) => {
         };
       } else {
         // A person's code stands for the account that made it, and for no other.
-        if (issued.content !== issued.userId) return fail('B100501', 'The QR code is invalid.');
-        const account = accountsOf(sim).byId(issued.content);
-        const person = world.person(issued.content, SEED_ACCOUNTS);
+        const userId = personOfCode(issued.content);
+        if (userId !== issued.userId) return fail('B100501', 'The QR code is invalid.');
+        const account = accountsOf(sim).byId(userId);
+        const person = world.person(userId, SEED_ACCOUNTS);
         extend = {
           name: person.name,
           avatar: '',
