@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { LoginAsk } from '../business/login/ask/login_ask';
+import { logInOnRig } from '../business/login/ask/sim_login_test_kit';
 import { HelpAsk } from '../business/mine/ask/help_ask';
 import { FakeFiles } from '../platform/fake/fake_files';
 import { installFiles } from '../platform/files';
@@ -137,15 +138,7 @@ describe('cloud road against the simulator', () => {
 
 describe('uploads', () => {
   it('takes phone photos of 2 MB and of the 10 MB the app allows, and six of them in one form', async () => {
-    const installer = SEED_ACCOUNTS[0];
-    rig.login = {};
-    const login = await LoginAsk.pwdLogin(installer.password, installer.username);
-    rig.login = {
-      accessToken: login.accessToken as string,
-      isExperience: '0',
-      rsaPublicKey: sim.control.publicKey,
-      aesKey: HttpEncryptUtil.generateAESKey(),
-    };
+    await logInOnRig(rig, SEED_ACCOUNTS[0], sim.control.publicKey);
     const toasts = rig.notice.toasts.length;
     const files = new FakeFiles();
     installFiles(files);
