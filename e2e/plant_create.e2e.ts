@@ -4,17 +4,20 @@
 // and capacity show as saved; a region taken on the map brings its time zone unless the user chose
 // one; the devices step's refusals (a device of another plant, serial numbers of two lengths); an
 // owner's new plant opens on the owner home, its revenue of today (none, without a price) in its
-// currency; the exit question of the wizard.
+// currency; a first save whose answer never came is found, and the wizard ends with that one plant;
+// the exit question of the wizard.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currencyTextOf } from '../sim/cloud/world/currencies';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
+import { TEST_REQUEST_TIMEOUT_ITEM } from '../src/app/test_tools/test_request_timeout';
 import { encodePrefValue } from '../src/platform/prefs';
 import {
   type AccountPhone,
   logIn,
   openAccountPhone,
   settled,
+  simSwitch,
   startToLogin,
   toast,
 } from './support/account_phone';
@@ -424,6 +427,67 @@ describe('the create-plant wizard (zyq)', () => {
       .toMatch(new RegExp(`^Daily Revenue\\(${currencyTextOf(made.currencyUnit)}\\)\\s*0\\.00$`));
     await settled(page);
     await reviewShot(page, 'plant_create_owner_home_no_price_oem');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('goes on from the plant a first save made when its answer never came, and ends with that one plant opened', async () => {
+    const dmu = freshDmu('602');
+    const name = `Held Roof E2E ${process.pid} ${dmus}`;
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await recentDevices(page, [`DMU-${dmu}`]);
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await addAllRecent(page, 1);
+    await expect.poll(() => deviceCard(page, dmu).isVisible(), { timeout: 10_000 }).toBe(true);
+
+    // The cloud carries the bind out that makes the plant only once the phone has stopped waiting
+    // for its answer; this phone stops waiting after 8 s (a phone waits 40 s).
+    const binds = { sent: 0, unanswered: 0 };
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/plant/v1/createBindDevice')) binds.sent += 1;
+    });
+    page.on('requestfailed', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/plant/v1/createBindDevice')) binds.unanswered += 1;
+    });
+    await simSwitch('calls', {
+      path: '/zyq-plant/plant/v1/createBindDevice',
+      fault: { kind: 'hold' },
+      times: 1,
+      phoneModel: phone.model,
+    });
+    await page.evaluate(
+      ([item, ms]) => window.localStorage.setItem(item, ms),
+      [TEST_REQUEST_TIMEOUT_ITEM, '8000'],
+    );
+    await next(page).click();
+    // The plant the lost answer would have named is found: the owner step follows, no failure shows.
+    await expect.poll(() => current(page).innerText(), { timeout: 30_000 }).toContain('Bind User');
+    await page.evaluate((item) => window.localStorage.removeItem(item), TEST_REQUEST_TIMEOUT_ITEM);
+    expect(binds).toEqual({ sent: 1, unanswered: 1 });
+    expect(await toast(page, 'The network is abnormal').count()).toBe(0);
+
+    await next(page).click();
+    const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+    await field.fill(name);
+    await next(page).click();
+    await expect
+      .poll(() => current(page).innerText(), { timeout: 10_000 })
+      .toContain('Configure Electricity Price');
+    await next(page, 'Done').click();
+    const detail = page.locator('section[data-route="/plantList/detail"]');
+    await expect.poll(() => detail.isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await page.getByRole('tab', { name: 'Devices', exact: true }).last().click();
+    const pills = page.getByRole('tablist', { name: 'Device' }).last().getByRole('tab');
+    await expect.poll(() => pills.allTextContents(), { timeout: 15_000 }).toEqual(['DMU(1)']);
+    // One plant holds the name, and no second bind was sent: nothing was made twice.
+    expect(await simRows({ plantInfo: name })).toEqual([name]);
+    expect(binds.sent).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 

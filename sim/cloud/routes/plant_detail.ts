@@ -6,7 +6,7 @@ import { accountsOf } from '../sim_accounts';
 import { currencyTextOf } from '../world/currencies';
 import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
 import { type BoundDevice, bindingsOf, type NewPlant } from '../world/plant_bindings';
-import { plantInfoFields, plantRelationOf } from '../world/plant_info';
+import { plantInfoFields, plantRelationOf, userJson } from '../world/plant_info';
 import { revenueOf } from '../world/revenue';
 import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES, weatherIn } from '../world/weather';
@@ -17,10 +17,18 @@ import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type Rout
 const r2 = (v: number) => Math.round(v * 100) / 100;
 const noPlant = () => fail('B100404', 'The plant does not exist.');
 
-/** The detail of a plant created in this run: under construction, every section editable. */
-function newPlantDetail(made: NewPlant, item: string | undefined, deviceList: unknown[]): Json {
+/**
+ * The detail of a plant created in this run: under construction, every section editable, with the
+ * owner its owner step saved.
+ */
+function newPlantDetail(
+  made: NewPlant,
+  item: string | undefined,
+  deviceList: unknown[],
+  ownerAccount: Json | null,
+): Json {
   const deviceRelation = { deviceList, canUpd: '1' };
-  const plantRelation = { ownerAccount: null, relationAccount: [], canUpd: '1' };
+  const plantRelation = { ownerAccount, relationAccount: [], canUpd: '1' };
   if (item === '1') return { plantState: made.plantState, deviceRelation };
   if (item === '2') return { plantState: made.plantState, plantRelation };
   return {
@@ -291,10 +299,17 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const lang = langOf(header(ctx.req, 'Language'));
       const bindings = bindingsOf(state, w);
       const made = bindings.newPlants.get(String(ctx.query.plantId));
-      if (made && made.creator === userId)
+      if (made && made.creator === userId) {
+        const owner = made.ownerUserId;
         return ok(
-          newPlantDetail(made, ctx.query.queryItem, namedTypes(bindings.devicesOf(made.plantId), lang)),
+          newPlantDetail(
+            made,
+            ctx.query.queryItem,
+            namedTypes(bindings.devicesOf(made.plantId), lang),
+            owner ? userJson(w.person(owner, [...accountsOf(state).all()]), null) : null,
+          ),
         );
+      }
       const p = plantFor(userId, ctx.query.plantId);
       const rights = p ? w.rightsOf(userId, p) : undefined;
       if (!p || !rights) return noPlant();

@@ -8,9 +8,8 @@ import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
 import { SimWorld } from '../../../../sim/cloud/world/world';
 import { CloudError } from '../../../request/cloud_error';
 import { installTestRig, type TestRig } from '../../../request/http_test_kit';
-import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { IDENTITY } from '../../../widget/scale_view_tool';
-import { LoginAsk } from '../../login/ask/login_ask';
+import { logInOnRig } from '../../login/ask/sim_login_test_kit';
 import { FastLayoutController } from '../controller/fast_layout_controller';
 import { LayoutBaseDataController } from '../controller/layout_base_data_controller';
 import { recordingUi, ScriptedScanner } from '../controller/layout_test_kit';
@@ -25,14 +24,7 @@ let rig: TestRig;
 beforeAll(async () => {
   sim = await startCloudSim({ port: 0 });
   rig = installTestRig(sim.url);
-  const account = SEED_ACCOUNTS[0];
-  const answer = await LoginAsk.pwdLogin(account.password, account.username);
-  rig.login = {
-    accessToken: answer.accessToken as string,
-    isExperience: '0',
-    rsaPublicKey: sim.control.publicKey,
-    aesKey: HttpEncryptUtil.generateAESKey(),
-  };
+  await logInOnRig(rig, SEED_ACCOUNTS[0], sim.control.publicKey);
 });
 
 afterAll(async () => {
