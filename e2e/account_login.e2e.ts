@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
   appUrl,
+  chooseLoginLanguage,
   INSTALLER,
   logIn,
   loginPage,
@@ -70,13 +71,7 @@ describe('the first start of the OEM flavour', () => {
     await reviewShot(page, 'account-oem-login');
 
     // The language link: the chosen language rebuilds the page in it.
-    await loginPage(page).getByRole('button', { name: 'Language', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: 'Language' });
-    await expect.poll(() => sheet.isVisible()).toBe(true);
-    await sheet.getByRole('button', { name: 'Deutsch', exact: true }).click();
-    await expect
-      .poll(() => page.getByRole('main', { name: 'Anmelden' }).isVisible(), { timeout: 15_000 })
-      .toBe(true);
+    await chooseLoginLanguage(page, 'Deutsch', 'Anmelden');
     await settled(page);
     await reviewShot(page, 'account-oem-login-de');
   });

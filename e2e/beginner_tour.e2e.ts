@@ -9,9 +9,9 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
+  chooseLoginLanguage,
   INSTALLER,
   logIn,
-  loginPage,
   OWNER,
   openAccountPhone,
   rootTab,
@@ -283,15 +283,7 @@ describe("a step's bubble", () => {
 
 /** Logs the installer in with the app in German, from the login page. */
 async function logInGerman(page: Page): Promise<void> {
-  await loginPage(page).getByRole('button', { name: 'Language', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Language' })
-    .getByRole('button', { name: 'Deutsch', exact: true })
-    .click();
-  const form = page.getByRole('main', { name: 'Anmelden' });
-  await expect.poll(() => form.isVisible(), { timeout: 15_000 }).toBe(true);
-  // The page stack is built again in the new language a moment later.
-  await page.waitForTimeout(800);
+  const form = await chooseLoginLanguage(page, 'Deutsch', 'Anmelden');
   await form.getByRole('textbox', { name: 'E-Mail/Telefonnr.' }).fill(INSTALLER.account);
   await form.getByLabel('Passwort', { exact: true }).fill(INSTALLER.password);
   const tick = form.getByRole('checkbox');

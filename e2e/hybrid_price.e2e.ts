@@ -68,9 +68,13 @@ describe('remote limits', () => {
     await shows(page, 'Export Control');
     const limit = field(page, 'Max Allowed Feed-in Power(W)');
     await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toBe('5000');
-    // Typing past the field's maximum holds it there.
+    // A limit past the field's maximum stays as typed, and OK says why, sending nothing.
     await limit.fill('1234567');
-    await expect.poll(() => limit.inputValue()).toBe('999999');
+    expect(await limit.inputValue()).toBe('1234567');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await expect
+      .poll(() => toast(page, 'Out Of Range Range 0~999999').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await limit.fill('3200');
     await page.getByRole('button', { name: 'OK', exact: true }).last().click();
     await succeeded(page);
@@ -89,13 +93,18 @@ describe('remote limits', () => {
     await shows(page, 'Power Limit Settings');
     const ac = field(page, 'Grid Power Limit(W)');
     await expect.poll(() => ac.inputValue(), { timeout: 15_000 }).toBe('4000');
-    // The AC port takes at most 1.1 times the rated power.
+    // The AC port takes at most 1.1 times the rated power: more stays as typed and is refused.
     await ac.fill('9000');
-    await expect.poll(() => ac.inputValue()).toBe('5500');
+    expect(await ac.inputValue()).toBe('9000');
     await field(page, 'Electric Power Limit(W)').fill('');
     await page.getByRole('button', { name: 'OK', exact: true }).last().click();
     await expect.poll(() => toast(page, 'Please Enter').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await field(page, 'Electric Power Limit(W)').fill('7000');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await expect
+      .poll(() => toast(page, 'Out Of Range Range 0~5500').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await ac.fill('5500');
     await page.getByRole('button', { name: 'OK', exact: true }).last().click();
     await succeeded(page);
     await back(page);

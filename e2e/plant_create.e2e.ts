@@ -3,16 +3,21 @@
 // list; devices scanned and typed in the wizard's scanner are on the new plant's pages, whose region
 // and capacity show as saved; a region taken on the map brings its time zone unless the user chose
 // one; the devices step's refusals (a device of another plant, serial numbers of two lengths); an
-// owner's new plant opens on the owner home; the exit question of the wizard.
+// owner's new plant opens on the owner home, its revenue of today (none, without a price) in its
+// currency; a first save whose answer never came is found, and the wizard ends with that one plant;
+// the exit question of the wizard.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { currencyTextOf } from '../sim/cloud/world/currencies';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
+import { TEST_REQUEST_TIMEOUT_ITEM } from '../src/app/test_tools/test_request_timeout';
 import { encodePrefValue } from '../src/platform/prefs';
 import {
   type AccountPhone,
   logIn,
   openAccountPhone,
   settled,
+  simSwitch,
   startToLogin,
   toast,
 } from './support/account_phone';
@@ -128,7 +133,26 @@ describe('the create-plant wizard (zyq)', () => {
       .poll(() => page.getByRole('button', { name: /^Region: Germany/ }).count(), { timeout: 10_000 })
       .toBe(1);
     await name.fill('Wizard Roof E2E');
-    await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill('8.5');
+    // A capacity is taken as typed or refused with a message: a letter as it is typed, a capacity
+    // past the field's range when the wizard goes on (the step stays, nothing is saved).
+    const capacity = page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true });
+    await capacity.pressSequentially('8x');
+    await expect
+      .poll(() => toast(page, 'Photovoltaic Installed Capacity: The parameter format is incorrect.').count())
+      .toBeGreaterThan(0);
+    expect(await capacity.inputValue()).toBe('8');
+    await capacity.fill('1000000');
+    await next(page).click();
+    await expect
+      .poll(
+        () => toast(page, 'Photovoltaic Installed Capacity: Out Of Range Range 0~999999.99 kWp').count(),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBeGreaterThan(0);
+    expect(await current(page).innerText()).toContain('Basic Info');
+    await capacity.fill('8.5');
     await settled(page);
     await reviewShot(page, 'plant_create_info_zyq');
     await next(page).click();
@@ -359,7 +383,11 @@ describe('the create-plant wizard (zyq)', () => {
   it("opens an owner's new plant on the owner home", async () => {
     const account = `wizard.owner.${process.pid}.${Date.now()}@example.invalid`;
     const password = 'WizardOwner#2024';
-    await simAsk('freshAccount', { username: account, password, name: 'Wizard Owner' });
+    const { userId } = await simAsk<{ userId: string }>('freshAccount', {
+      username: account,
+      password,
+      name: 'Wizard Owner',
+    });
     phone = await openAccountPhone();
     const { page } = phone;
     await startToLogin(page, phone.baseUrl, 'oem');
@@ -389,6 +417,77 @@ describe('the create-plant wizard (zyq)', () => {
     await expect
       .poll(() => page.getByRole('button', { name: /Owner Roof E2E/ }).isVisible(), { timeout: 20_000 })
       .toBe(true);
+    // Given no price it earns nothing today, in its currency all the same.
+    const [made] = await simAsk<{ plantName: string; currencyUnit: string }[]>('plantFigures', { userId });
+    expect(made.plantName).toBe('Owner Roof E2E');
+    const revenue = page.getByRole('button', { name: /^Daily Revenue/ });
+    await revenue.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => revenue.innerText(), { timeout: 15_000 })
+      .toMatch(new RegExp(`^Daily Revenue\\(${currencyTextOf(made.currencyUnit)}\\)\\s*0\\.00$`));
+    await settled(page);
+    await reviewShot(page, 'plant_create_owner_home_no_price_oem');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('goes on from the plant a first save made when its answer never came, and ends with that one plant opened', async () => {
+    const dmu = freshDmu('602');
+    const name = `Held Roof E2E ${process.pid} ${dmus}`;
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await recentDevices(page, [`DMU-${dmu}`]);
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await addAllRecent(page, 1);
+    await expect.poll(() => deviceCard(page, dmu).isVisible(), { timeout: 10_000 }).toBe(true);
+
+    // The cloud carries the bind out that makes the plant only once the phone has stopped waiting
+    // for its answer; this phone stops waiting after 8 s (a phone waits 40 s).
+    const binds = { sent: 0, unanswered: 0 };
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/plant/v1/createBindDevice')) binds.sent += 1;
+    });
+    page.on('requestfailed', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/plant/v1/createBindDevice')) binds.unanswered += 1;
+    });
+    await simSwitch('calls', {
+      path: '/zyq-plant/plant/v1/createBindDevice',
+      fault: { kind: 'hold' },
+      times: 1,
+      phoneModel: phone.model,
+    });
+    await page.evaluate(
+      ([item, ms]) => window.localStorage.setItem(item, ms),
+      [TEST_REQUEST_TIMEOUT_ITEM, '8000'],
+    );
+    await next(page).click();
+    // The plant the lost answer would have named is found: the owner step follows, no failure shows.
+    await expect.poll(() => current(page).innerText(), { timeout: 30_000 }).toContain('Bind User');
+    await page.evaluate((item) => window.localStorage.removeItem(item), TEST_REQUEST_TIMEOUT_ITEM);
+    expect(binds).toEqual({ sent: 1, unanswered: 1 });
+    expect(await toast(page, 'The network is abnormal').count()).toBe(0);
+
+    await next(page).click();
+    const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+    await field.fill(name);
+    await next(page).click();
+    await expect
+      .poll(() => current(page).innerText(), { timeout: 10_000 })
+      .toContain('Configure Electricity Price');
+    await next(page, 'Done').click();
+    const detail = page.locator('section[data-route="/plantList/detail"]');
+    await expect.poll(() => detail.isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await page.getByRole('tab', { name: 'Devices', exact: true }).last().click();
+    const pills = page.getByRole('tablist', { name: 'Device' }).last().getByRole('tab');
+    await expect.poll(() => pills.allTextContents(), { timeout: 15_000 }).toEqual(['DMU(1)']);
+    // One plant holds the name, and no second bind was sent: nothing was made twice.
+    expect(await simRows({ plantInfo: name })).toEqual([name]);
+    expect(binds.sent).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
+  chooseLoginLanguage,
   logIn,
   loginPage,
   openAccountPhone,
@@ -180,14 +181,7 @@ describe('the organisation form in German', () => {
     async (flavor) => {
       const { page } = phone;
       await startToLogin(page, phone.baseUrl, flavor);
-      await loginPage(page).getByRole('button', { name: 'Language', exact: true }).click();
-      const sheet = page.getByRole('dialog', { name: 'Language' });
-      await expect.poll(() => sheet.isVisible()).toBe(true);
-      await sheet.getByRole('button', { name: 'Deutsch', exact: true }).click();
-      const register = page.getByRole('button', { name: 'Jetzt registrieren' });
-      await expect.poll(() => register.isVisible(), { timeout: 15_000 }).toBe(true);
-      // The page stack is built again in the new language a moment later.
-      await page.waitForTimeout(800);
+      await chooseLoginLanguage(page, 'Deutsch', 'Anmelden');
       await settled(page);
       await page.getByRole('button', { name: 'Jetzt registrieren' }).click();
       const org = page.getByRole('button', { name: /^Registrierte Organisationen/ });

@@ -95,6 +95,32 @@ export async function startToLogin(page: Page, baseUrl: string, flavor: GalleryF
   await waitForLogin(page);
 }
 
+/**
+ * Picks a language in the login page's language sheet and waits for the page that the app builds
+ * anew in it: the login page first turns to the new language in place, and a moment later the page
+ * stack is rebuilt, which empties the form. The page shown before the choice is marked, so the wait
+ * ends only on the rebuilt page, however long the rebuild takes on a loaded machine.
+ */
+export async function chooseLoginLanguage(
+  page: Page,
+  nativeName: string,
+  loginTitle: string,
+): Promise<Locator> {
+  const before = page.getByRole('main', { name: 'Login' });
+  await before.evaluate((el) => {
+    el.setAttribute('data-e2e-before-language', '');
+  });
+  await before.getByRole('button', { name: 'Language', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Language' });
+  await expect.poll(() => sheet.isVisible()).toBe(true);
+  await sheet.getByRole('button', { name: nativeName, exact: true }).click();
+  const rebuilt = page
+    .locator('main:not([data-e2e-before-language])')
+    .and(page.getByRole('main', { name: loginTitle, exact: true }));
+  await expect.poll(() => rebuilt.isVisible(), { timeout: 20_000 }).toBe(true);
+  return rebuilt;
+}
+
 /** Fills the login form, ticks the agreement and taps the login button. */
 export async function logIn(page: Page, account: string, password: string): Promise<void> {
   const form = loginPage(page);

@@ -73,6 +73,12 @@ export const GATEWAY_CODES: ReadonlyMap<string, TranslationKey> = new Map<string
 
 export const NOT_LOGIN_CODES: ReadonlySet<string> = new Set(['AUTH_NOT_LOGIN', 'B000009']);
 
+/** The toast of a refusal: the translated text of a gateway code, else the server's message. */
+export function refusalText(code: string | undefined, msg: string): string {
+  const gatewayKey = code ? GATEWAY_CODES.get(code) : undefined;
+  return gatewayKey ? tr(gatewayKey) : msg;
+}
+
 /** The gateway's refusal of a request's signature. */
 export const SIGNATURE_REFUSED_CODE = 'AUTH_RULE_NOT_PASSED';
 
@@ -372,7 +378,9 @@ export class HttpManager {
     const encrypted = ENCRYPTED_PAYLOAD_PATHS.has(subUrl);
     const currentUser = subUrl === CURRENT_USER_PATH;
     const headers = await HttpManager.baseHeaders();
-    const timeoutMs = (CONNECT_TIMEOUT_S + (o.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT_S)) * 1000;
+    const timeoutMs =
+      HttpManager.deps.requestTimeoutMs?.() ??
+      (CONNECT_TIMEOUT_S + (o.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT_S)) * 1000;
     let query: JsonMap | undefined = o.queryParameters;
     let body: unknown = o.data;
 
@@ -490,8 +498,7 @@ export class HttpManager {
     if (o.needFailData) return env;
     const code = typeof env.code === 'string' ? env.code : undefined;
     const msg = typeof env.msg === 'string' ? env.msg : env.msg == null ? '' : String(env.msg);
-    const gatewayKey = code ? GATEWAY_CODES.get(code) : undefined;
-    const toast = gatewayKey ? tr(gatewayKey) : msg;
+    const toast = refusalText(code, msg);
     if (code && NOT_LOGIN_CODES.has(code)) {
       void HttpManager.logout();
       throw nullAnswer('notLogin', msg, { code, reported: true });

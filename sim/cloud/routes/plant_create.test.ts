@@ -1,7 +1,8 @@
-// Plant creation's second half on the simulator: the building step advances with each save, a
-// finished plant joins the world (listed, out of construction) with its saved prices, the price
-// tables are checked for year and day coverage, reverse geocoding answers the nearest town, the
-// place search offers a place-id-only result, and a visitor's write is refused.
+// Plant creation's second half on the simulator: the building step advances with each save, a plant
+// being created is listed under construction among its creator's plants and, finished, leaves the
+// construction with its saved prices, the price tables are checked for year and day coverage,
+// reverse geocoding answers the nearest town, the place search offers a place-id-only result, and a
+// visitor's write is refused.
 import { describe, expect, it } from 'vitest';
 import { routeKit } from '../route_test_kit';
 import { DEMO_ID, INSTALLER_ID } from '../world/world';
@@ -76,6 +77,10 @@ describe('plant creation routes', () => {
       },
     });
     const plantId = (made.data as Json).plantId as string;
+    // From its first save on it is listed among the creator's plants, under construction.
+    const listed = () => world.visibleTo(INSTALLER_ID).filter((x) => x.plantId === plantId);
+    expect(listed()).toMatchObject([{ plantState: 4, buildingStep: 2 }]);
+    expect(world.visibleTo(DEMO_ID).some((x) => x.plantId === plantId)).toBe(false);
     call(PLANT_ADD_PATHS.createPlantRelation, { body: { plantId, createTime: '2025-01-01' } });
     const info = call(PLANT_CREATE_PATHS.createPlant, {
       body: {
@@ -90,13 +95,15 @@ describe('plant creation routes', () => {
     });
     expect(info.data).toEqual({ plantId, plantName: 'Sim Roof', sendMessage: false });
     expect((call(DETAIL, { query: { plantId } }).data as Json).buildingStep).toBe(4);
+    expect(listed()).toMatchObject([{ plantName: 'Sim Roof', plantState: 4, buildingStep: 4 }]);
     const refused = call(PLANT_CREATE_PATHS.createPrice, { body: { plantId, priceConfig: tou([]) } });
     expect(refused.success).toBe(false);
     const cfg = tou([{ priceStartDate: '01-01', priceEndDate: '12-31', priceTimeList: day }]);
     expect(call(PLANT_CREATE_PATHS.createPrice, { body: { plantId, priceConfig: cfg } }).success).toBe(true);
     const p = world.plant(plantId);
     expect(p?.plantState).not.toBe(4);
-    expect(world.visibleTo(INSTALLER_ID).some((x) => x.plantId === plantId)).toBe(true);
+    expect(listed()).toMatchObject([{ plantName: 'Sim Roof', buildingStep: null }]);
+    expect(world.plants.filter((x) => x.plantId === plantId)).toHaveLength(1);
     const detail = call(DETAIL, { query: { plantId } }).data as Json;
     expect((detail.plantPriceSetting as Json).isUnify).toBe('2');
     expect(detail.buildingStep).toBeNull();
@@ -202,6 +209,10 @@ describe('plant creation routes', () => {
       },
     });
     const plantId = (made.data as Json).plantId as string;
+    // From its first save on it is listed among the creator's plants, under construction.
+    const listed = () => world.visibleTo(INSTALLER_ID).filter((x) => x.plantId === plantId);
+    expect(listed()).toMatchObject([{ plantState: 4, buildingStep: 2 }]);
+    expect(world.visibleTo(DEMO_ID).some((x) => x.plantId === plantId)).toBe(false);
     call(PLANT_ADD_PATHS.createPlantRelation, { body: { plantId, createTime: '2025-01-01' } });
     // Beijing: a town of yuan.
     call(PLANT_CREATE_PATHS.createPlant, {

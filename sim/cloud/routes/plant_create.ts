@@ -318,7 +318,10 @@ export const plantCreateRoutes: RouteModule = (state) => {
       followers: [],
       dataFix: undefined,
     };
-    w.addPlant(p);
+    // The record listed while it was under construction becomes the finished plant.
+    const listed = w.plant(made.plantId);
+    if (listed) Object.assign(listed, p);
+    else w.addPlant(p);
     bindings.newPlants.delete(made.plantId);
     bindings.lastFinished.set(made.creator, made.plantId);
     return p;
@@ -357,6 +360,7 @@ export const plantCreateRoutes: RouteModule = (state) => {
         return ok({ plantId, plantName: name, sendMessage: made.ownerUserId !== null });
       }
       made.buildingStep = Math.max(made.buildingStep, 4);
+      bindings.sync(made);
       return ok({ plantId, plantName: name, sendMessage: false });
     }
     const p = editable(userId, plantId);

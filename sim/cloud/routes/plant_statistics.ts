@@ -9,6 +9,7 @@ import { EmsGenerator } from '../ems_generator';
 import { kwh } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { revenueOf } from '../world/revenue';
 import { cabinetSite, hubDay } from '../world/storage_site';
 import { cabinetPlanAt, emsDevicesOf, storageLive, storageNow } from '../world/storage_state';
 import { ALARM_LEVEL_NAMES, langOf, textIn } from '../world/texts';
@@ -19,10 +20,6 @@ import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type Rout
 const r2 = (v: number) => Math.round(v * 100) / 100;
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
 const r1 = (v: number) => Math.round(v * 10) / 10;
-
-/** The plant whose overview has no lifetime revenue, with the server's reason. */
-export const NO_TOTAL_REVENUE_PLANT = 'P1002';
-export const NO_TOTAL_REVENUE_MSG = 'The revenue before the last price change is being recalculated.';
 
 const SLOT_MS = 5 * 60_000;
 
@@ -61,19 +58,15 @@ function yieldsOf(w: SimWorld, p: WorldPlant) {
 export function overviewOf(w: SimWorld, p: WorldPlant): Json {
   const y = yieldsOf(w, p);
   const k = { today: kwh(y.today), month: kwh(y.month), year: kwh(y.year), total: kwh(y.total) };
-  const money = (v: number) => r2(v * p.price);
+  const money = revenueOf(w, p);
   const revenueData: Json = {
-    todayRevenue: money(k.today),
-    monthRevenue: money(k.month),
-    yearRevenue: money(k.year),
-    totalRevenue: money(k.total),
+    todayRevenue: money.today,
+    monthRevenue: money.month,
+    yearRevenue: money.year,
+    totalRevenue: money.total,
     currencyUnit: p.currency,
-    noRevenueMsg: null,
+    noRevenueMsg: money.totalMsg,
   };
-  if (p.plantId === NO_TOTAL_REVENUE_PLANT) {
-    revenueData.totalRevenue = null;
-    revenueData.noRevenueMsg = NO_TOTAL_REVENUE_MSG;
-  }
   const out: Json = {
     yieldData: { todayYield: k.today, monthYield: k.month, yearYield: k.year, totalYield: k.total },
     revenueData,
@@ -237,7 +230,7 @@ export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en'): Json {
     ptChargeCapacity: kwh(life.charge),
     ptDischargeCapacity: kwh(life.discharge),
     ptProfit: r2(life.profit),
-    ptProfitToday: r2(EmsGenerator.profit(day.charge, day.discharge)),
+    ptProfitToday: revenueOf(w, p).today,
     profitUnitI18n: currencyTextOf(p.currency, lang),
     comprehensive: day.charge > 0 ? r2((day.discharge / day.charge) * 100) : null,
     ptMaxCellVolt: maxVolt,

@@ -13,7 +13,9 @@ import { deviceTypesOf, type WorldDevice } from './devices';
 import { JoinedDevices } from './joined_devices';
 import { PlantEnergy } from './plant_energy';
 import { seedPlants, type WorldPlant } from './plant_seeds';
+import { revenueOf } from './revenue';
 import { type PlantRights, type PlantRole, RIGHTS_BY_ROLE } from './rights';
+import { storageNow } from './storage_state';
 
 export { PlantEnergy } from './plant_energy';
 export {
@@ -39,7 +41,13 @@ export const WORLD_SEED = 'tarn-2026';
 /** Today's figures of a plant, as every page shows them. */
 export interface TodayFigures {
   readonly yieldKwh: number;
+  /** The PV power now, W. */
   readonly powerW: number;
+  /**
+   * The power a plant's cards show (the plant list's, the plants map's), W: the PV power, for a
+   * storage plant its cabinets' work power (positive discharging), as its overview counts it.
+   */
+  readonly operatingPowerW: number;
   readonly chargedKwh: number | undefined;
   readonly dischargedKwh: number | undefined;
 }
@@ -307,9 +315,17 @@ export class SimWorld {
     const today = this.energy.today(p.town);
     const yieldKwh = this.energy.dayEnergy(p, today) / 100;
     const powerW = r2(this.energy.realtimePower(p));
-    if (p.plantType !== 5) return { yieldKwh, powerW, chargedKwh: undefined, dischargedKwh: undefined };
+    if (p.plantType !== 5) {
+      return { yieldKwh, powerW, operatingPowerW: powerW, chargedKwh: undefined, dischargedKwh: undefined };
+    }
     const day = this.ems.day(p, today);
-    return { yieldKwh, powerW, chargedKwh: day.charge / 100, dischargedKwh: day.discharge / 100 };
+    return {
+      yieldKwh,
+      powerW,
+      operatingPowerW: r2(r2(storageNow(this, p).kw) * 1000),
+      chargedKwh: day.charge / 100,
+      dischargedKwh: day.discharge / 100,
+    };
   }
 
   /** How long an offline plant has been offline, as the cloud words it. */
@@ -332,7 +348,9 @@ export class SimWorld {
         role: this.roleOf(userId, p),
         today: this.energy.today(p.town),
         todayYield: t.yieldKwh,
-        realtimePower: t.powerW,
+        realtimePower: t.operatingPowerW,
+        todayRevenue: revenueOf(this, p).today,
+        currencyUnit: p.currency,
         deviceTypes: this.deviceTypes(p.plantId),
         countryId: p.place.country.id,
         followed: this.isFollowed(userId, p.plantId),

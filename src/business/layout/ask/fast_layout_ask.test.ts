@@ -5,12 +5,13 @@ import { plantDeviceSerials, seededLayoutPlants } from '../../../../sim/cloud/la
 import { SMART_LAYOUT_PATHS } from '../../../../sim/cloud/routes/smart_layout';
 import { SEED_ACCOUNTS } from '../../../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
+import { SimWorld } from '../../../../sim/cloud/world/world';
 import { CloudError } from '../../../request/cloud_error';
 import { installTestRig, type TestRig } from '../../../request/http_test_kit';
-import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { IDENTITY } from '../../../widget/scale_view_tool';
-import { LoginAsk } from '../../login/ask/login_ask';
+import { logInOnRig } from '../../login/ask/sim_login_test_kit';
 import { FastLayoutController } from '../controller/fast_layout_controller';
+import { LayoutBaseDataController } from '../controller/layout_base_data_controller';
 import { recordingUi, ScriptedScanner } from '../controller/layout_test_kit';
 import { LayoutDetailNetModel, LayoutUpdateModel, PlantInfoMapNetModel } from '../model/fast_layout_model';
 import { LayoutInitModel, LayoutNetModel } from '../model/layout_list_model';
@@ -23,14 +24,7 @@ let rig: TestRig;
 beforeAll(async () => {
   sim = await startCloudSim({ port: 0 });
   rig = installTestRig(sim.url);
-  const account = SEED_ACCOUNTS[0];
-  const answer = await LoginAsk.pwdLogin(account.password, account.username);
-  rig.login = {
-    accessToken: answer.accessToken as string,
-    isExperience: '0',
-    rsaPublicKey: sim.control.publicKey,
-    aesKey: HttpEncryptUtil.generateAESKey(),
-  };
+  await logInOnRig(rig, SEED_ACCOUNTS[0], sim.control.publicKey);
 });
 
 afterAll(async () => {
@@ -105,6 +99,26 @@ describe('layout calls against the simulator', () => {
     expect(rig.notice.toasts.at(-1)).toBe('A layout with this name exists already.');
   });
 
+  it.each(['Meadow House', 'Lakeside Roof'])(
+    'a new layout bound to %s under its generated name passes the check with the plant',
+    async (plantName) => {
+      const chosen = seededLayoutPlants(SEED_ACCOUNTS[0].userId).find((p) => p.plantName === plantName)!;
+      const base = new LayoutBaseDataController(null, () => new Date(2026, 11, 29, 5, 30, 12));
+      base.plantChosen([{ plantId: chosen.plantId, plantName }]);
+      const accepted = await base.ensure();
+      expect(accepted?.toJson()).toEqual({
+        smartLayoutName: `${plantName}${chosen.plantId}_20261229053012`.slice(0, 30),
+        smartLayoutId: null,
+        plantId: chosen.plantId,
+        plantName,
+      });
+      expect(last(SMART_LAYOUT_PATHS.valid)?.query).toEqual({
+        smartLayoutName: accepted?.smartLayoutName,
+        plantId: chosen.plantId,
+      });
+    },
+  );
+
   it('publishes a layout bound to a plant, refuses one without, and deletes', async () => {
     const rows = await FastLayoutAsk.getLayoutList();
     const bound = rows.find((r) => r.plantId !== null) as LayoutNetModel;
@@ -138,8 +152,9 @@ describe('layout calls against the simulator', () => {
     const card = await FastLayoutAsk.getPlantInfoForMap(plant.plantId);
     expect(card).toMatchObject({
       plantId: plant.plantId,
-      totalComponentCapacity: plant.capacityKw,
-      currencyUnit: 'EUR',
+      totalComponentCapacity: new SimWorld().plant(plant.plantId)?.capacityKwp,
+      // The currency dictionary's key of EUR.
+      currencyUnit: '3',
     });
     expect({ ...PlantInfoMapNetModel.fromJson({}) }).toEqual({ ...new PlantInfoMapNetModel() });
   });

@@ -32,7 +32,14 @@ interface Rig {
   animation: PanelAnimation;
 }
 
-function rig(o: { id?: string | null; stored?: LayoutDetailNetModel[]; answers?: (boolean | null)[] } = {}) {
+function rig(
+  o: {
+    id?: string | null;
+    stored?: LayoutDetailNetModel[];
+    answers?: (boolean | null)[];
+    init?: LayoutInitModel;
+  } = {},
+) {
   const ui = recordingUi(o.answers ?? []);
   const scanner = new ScriptedScanner();
   const saved: unknown[] = [];
@@ -53,7 +60,7 @@ function rig(o: { id?: string | null; stored?: LayoutDetailNetModel[]; answers?:
     const t = setTimeout(run, 16);
     return () => clearTimeout(t);
   });
-  const init = new LayoutInitModel('Roof', o.id ?? null, 'P3001', 'Hill');
+  const init = o.init ?? new LayoutInitModel('Roof', o.id ?? null, 'P3001', 'Hill');
   const c = new FastLayoutController(VIEW, init, animation, { ui, scanner, cloud });
   c.start();
   c.viewTransform.value = IDENTITY;
@@ -737,6 +744,20 @@ describe('saving, leaving and publishing', () => {
     expect(ui.toasts).toEqual(['t:layoutSaveSuccess', 't:layoutSubmitSuccess']);
     expect(ev.refreshed).toHaveBeenCalledTimes(2);
     ev.off();
+  });
+
+  it('"Save Only" on the empty canvas of a new layout without a plant says it cannot be saved', async () => {
+    const { c, ui, cloud } = rig({
+      init: new LayoutInitModel('Smart Layout_20261229053012'),
+      answers: [false],
+    });
+    expect(c.baseSame()).toBe(true);
+    expect(c.verifyData()).toEqual({ hasUnbound: false, isChanged: false });
+    expect(await c.submitTap()).toBe('stay');
+    expect(ui.confirms.map((d) => d.content)).toEqual(['t:layoutSubmitAlert']);
+    expect(ui.toasts).toEqual(['t:layoutEmptyAlert']);
+    expect(cloud.createLayout).not.toHaveBeenCalled();
+    expect(c.baseData.value.smartLayoutId).toBeNull();
   });
 
   it('publishing without a bound plant saves nothing', async () => {

@@ -456,7 +456,9 @@ export class FastLayoutController extends ReactiveController {
       sureTitle: tr('layoutBindAndSubmit'),
     });
     if (r === false) {
-      if (this.unsaved()) {
+      // A layout never saved is not kept yet: its first "Save Only" creates it (an empty canvas is
+      // refused with its toast), so the user always learns whether anything was kept.
+      if (this.unsaved() || this.baseData.value.smartLayoutId === null) {
         const id = await this.saveDetail(this.baseData.value);
         if (id !== null) this.saveSuccessDeal(id);
       }

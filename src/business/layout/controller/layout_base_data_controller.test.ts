@@ -28,6 +28,12 @@ describe('layout base settings', () => {
       plant: { plantId: '123', plantName: 'A much longer plant name' },
       name: 'A much longer plant name123_20'.slice(0, 30),
     },
+    // Run together and cut: the time keeps only what 30 characters leave of it, or nothing.
+    { plant: { plantId: 'P1001', plantName: 'Lakeside Roof' }, name: 'Lakeside RoofP1001_20250303100' },
+    {
+      plant: { plantId: 'P2039', plantName: 'Stonebridge Storage Park' },
+      name: 'Stonebridge Storage ParkP2039_',
+    },
     { plant: { plantName: 'Do not bind' }, name: 'Smart Layout_20250303100000' },
   ])('choosing $plant on an unnamed layout names it $name', ({ plant, name }) => {
     const c = make(null);
@@ -89,5 +95,18 @@ describe('layout base settings', () => {
     expect(await c.ensure()).toBeNull();
     valid.mockRejectedValueOnce(new CloudError('refused', 'taken', { reported: true }));
     expect(await c.ensure()).toBeNull();
+  });
+
+  it('a second "Confirm" while the check runs sends nothing and closes nothing', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const valid = vi.fn<ValidLayout>(() => new Promise<boolean>((r) => (answer = r)));
+    const c = make(null, valid);
+    const first = c.ensure();
+    expect(await c.ensure()).toBeNull();
+    expect(valid).toHaveBeenCalledTimes(1);
+    answer(true);
+    expect(await first).toBe(c.nowModel);
+    valid.mockResolvedValueOnce(true);
+    expect(await c.ensure()).toBe(c.nowModel);
   });
 });

@@ -85,8 +85,13 @@ export class LayoutBaseDataController extends ReactiveController {
     this.update();
   }
 
+  /** A check is running: a second "Confirm" meanwhile does nothing. */
+  private checking = false;
+
   /** "Confirm": the base data when the cloud accepts it, else null (the page stays). */
   async ensure(): Promise<LayoutInitModel | null> {
+    if (this.checking) return null;
+    this.checking = true;
     const m = this.nowModel;
     try {
       const ok = await this.valid({
@@ -98,6 +103,8 @@ export class LayoutBaseDataController extends ReactiveController {
     } catch (e) {
       LogUtil.log(`layout check failed: ${e instanceof Error ? e.message : String(e)}`);
       return null;
+    } finally {
+      this.checking = false;
     }
   }
 }

@@ -114,6 +114,9 @@ function PumpBrainModeCell({
             label={title}
             disabled={off}
             onChange={onValue}
+            onRefused={() =>
+              ZYQLoading.showToast(`${trDynamic('outOfRange')} ${cell.min}~${cell.max ?? 990}`)
+            }
           />
         ) : (
           <button

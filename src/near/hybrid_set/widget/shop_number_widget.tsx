@@ -1,5 +1,6 @@
-// A plus/minus stepper in steps of 10 between a minimum and a maximum; a typed value is set right when
-// the field is left (not a multiple of 10 gives the minimum).
+// A plus/minus stepper in steps of 10 between a minimum and a maximum. A value typed into the field is
+// taken when the field is left if it is a multiple of 10 inside the range; anything else is refused
+// (`onRefused`) and the stepper keeps its last value.
 import { useEffect, useRef, useState } from 'react';
 import { stepperBlur, stepperMinus, stepperPlus } from '../controller/hybrid_heat_pump_controller';
 import styles from './shop_number_widget.module.css';
@@ -11,16 +12,38 @@ export interface ShopNumberWidgetProps {
   label: string;
   disabled?: boolean;
   onChange: (value: number) => void;
+  /** A typed value was refused; the stepper shows its last value again. */
+  onRefused?: () => void;
 }
 
-export function ShopNumberWidget({ min, max, initial, label, disabled, onChange }: ShopNumberWidgetProps) {
+export function ShopNumberWidget({
+  min,
+  max,
+  initial,
+  label,
+  disabled,
+  onChange,
+  onRefused,
+}: ShopNumberWidgetProps) {
   const [text, setText] = useState(String(initial));
   const latest = useRef(onChange);
   latest.current = onChange;
-  useEffect(() => setText(String(initial)), [initial]);
+  const shown = useRef(initial);
+  useEffect(() => {
+    shown.current = initial;
+    setText(String(initial));
+  }, [initial]);
   const apply = (value: number) => {
+    shown.current = value;
     setText(String(value));
     latest.current(value);
+  };
+  const leave = () => {
+    if (text === String(shown.current)) return;
+    const value = stepperBlur(text, min, max);
+    if (value !== null) return apply(value);
+    setText(String(shown.current));
+    onRefused?.();
   };
   return (
     <div className={styles.box}>
@@ -39,7 +62,7 @@ export function ShopNumberWidget({ min, max, initial, label, disabled, onChange 
         placeholder={`${min}~${max}`}
         value={text}
         onChange={(e) => setText(e.target.value.replace(/\D/g, ''))}
-        onBlur={() => apply(stepperBlur(text, min, max))}
+        onBlur={leave}
       />
       <button
         type="button"
