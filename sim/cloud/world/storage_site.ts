@@ -12,6 +12,7 @@ import {
   type CabinetNow,
   cabinetPlanAt,
   emsDevicesOf,
+  PerWorld,
   partOf,
   type StoragePoint,
   storageDay,
@@ -95,26 +96,16 @@ interface RawPoint extends SitePoint {
   readonly pvShare: number;
 }
 
-const sites = new WeakMap<SimWorld, Map<string, RawPoint[][]>>();
+const sites = new PerWorld<RawPoint[][]>();
 
 /** Every EMS device's site points of a plant's day (kept per world, whose data time is fixed). */
 function plantSiteDay(w: SimWorld, p: WorldPlant, date: string): RawPoint[][] {
-  let byKey = sites.get(w);
-  if (!byKey) {
-    byKey = new Map();
-    sites.set(w, byKey);
-  }
-  const key = `${p.plantId}|${date}`;
-  const known = byKey.get(key);
-  if (known) return known;
-  const out = computeSiteDay(w, p, date, storageDay(w, p, date));
-  byKey.set(key, out);
-  return out;
+  return sites.kept(w, `${p.plantId}|${date}`, () => computeSiteDay(w, p, date, storageDay(w, p, date)));
 }
 
 /** The points of `plantSiteDay`, not kept (for sums over many days). */
 function plantSiteDayOnce(w: SimWorld, p: WorldPlant, date: string): RawPoint[][] {
-  return sites.get(w)?.get(`${p.plantId}|${date}`) ?? computeSiteDay(w, p, date, storageDayOnce(w, p, date));
+  return sites.of(w).get(`${p.plantId}|${date}`) ?? computeSiteDay(w, p, date, storageDayOnce(w, p, date));
 }
 
 function computeSiteDay(
@@ -263,7 +254,7 @@ function addPoint(m: EnergySums, x: SitePoint): void {
   }
 }
 
-const energies = new WeakMap<SimWorld, Map<string, SiteEnergy>>();
+const energies = new PerWorld<SiteEnergy>();
 /**
  * The energies of days before a world's today, shared by the worlds of one seed: a past day is the
  * same whatever the data time (keyed by the plant's devices, which a run may bind and unbind).
@@ -272,11 +263,7 @@ const pastEnergies = new Map<string, SiteEnergy>();
 
 /** A device's energies of one day: each point's power over its five minutes (today up to now). */
 export function siteEnergy(w: SimWorld, p: WorldPlant, device: WorldDevice, date: string): SiteEnergy {
-  let byKey = energies.get(w);
-  if (!byKey) {
-    byKey = new Map();
-    energies.set(w, byKey);
-  }
+  const byKey = energies.of(w);
   const known = byKey.get(`${device.deviceSn}|${date}`);
   if (known) return known;
   const devices = emsDevicesOf(w, p);
@@ -343,20 +330,11 @@ export function lifeDates(w: SimWorld, p: WorldPlant): string[] {
   return out;
 }
 
-const lifetimes = new WeakMap<SimWorld, Map<string, SiteEnergy>>();
+const lifetimes = new PerWorld<SiteEnergy>();
 
 /** A device's energies from its plant's first day to now. */
 export function siteLifetime(w: SimWorld, p: WorldPlant, device: WorldDevice): SiteEnergy {
-  let byKey = lifetimes.get(w);
-  if (!byKey) {
-    byKey = new Map();
-    lifetimes.set(w, byKey);
-  }
-  const known = byKey.get(device.deviceSn);
-  if (known) return known;
-  const e = siteEnergyOver(w, p, device, lifeDates(w, p));
-  byKey.set(device.deviceSn, e);
-  return e;
+  return lifetimes.kept(w, device.deviceSn, () => siteEnergyOver(w, p, device, lifeDates(w, p)));
 }
 
 /** One PV string of a cabinet at a moment: its voltage and current, and its power, their product. */

@@ -34,7 +34,34 @@ export interface CabinetNow {
   readonly work: StorageWork;
 }
 
-const cache = new WeakMap<SimWorld, Map<string, StoragePoint[]>>();
+/**
+ * A store of figures per world and key: a world's data time is fixed, so what it once made of a day
+ * stays. `of` answers the map of a world, made on first use.
+ */
+export class PerWorld<T> {
+  private readonly maps = new WeakMap<SimWorld, Map<string, T>>();
+
+  of(w: SimWorld): Map<string, T> {
+    let byKey = this.maps.get(w);
+    if (!byKey) {
+      byKey = new Map();
+      this.maps.set(w, byKey);
+    }
+    return byKey;
+  }
+
+  /** The figure of the key, made by `make` the first time. */
+  kept(w: SimWorld, key: string, make: () => T): T {
+    const byKey = this.of(w);
+    const known = byKey.get(key);
+    if (known !== undefined) return known;
+    const made = make();
+    byKey.set(key, made);
+    return made;
+  }
+}
+
+const cache = new PerWorld<StoragePoint[]>();
 
 /** The SOC at the start of a plant's day: low enough that the night's charge does not overfill it. */
 function startLevel(w: SimWorld, p: WorldPlant, date: string): number {
@@ -60,22 +87,12 @@ export function slotHours(zone: string, start: number, end: number): number[] {
 
 /** The plant's points of its local day up to the data time (none on a day it does not report). */
 export function storageDay(w: SimWorld, p: WorldPlant, date: string): StoragePoint[] {
-  let byKey = cache.get(w);
-  if (!byKey) {
-    byKey = new Map();
-    cache.set(w, byKey);
-  }
-  const key = `${p.plantId}|${date}`;
-  const known = byKey.get(key);
-  if (known) return known;
-  const out = computeStorageDay(w, p, date);
-  byKey.set(key, out);
-  return out;
+  return cache.kept(w, `${p.plantId}|${date}`, () => computeStorageDay(w, p, date));
 }
 
 /** The points of `storageDay`, not kept (for sums over many days). */
 export function storageDayOnce(w: SimWorld, p: WorldPlant, date: string): StoragePoint[] {
-  return cache.get(w)?.get(`${p.plantId}|${date}`) ?? computeStorageDay(w, p, date);
+  return cache.of(w).get(`${p.plantId}|${date}`) ?? computeStorageDay(w, p, date);
 }
 
 function computeStorageDay(w: SimWorld, p: WorldPlant, date: string): StoragePoint[] {
