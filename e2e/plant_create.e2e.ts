@@ -312,11 +312,14 @@ describe('the create-plant wizard (zyq)', () => {
     const map = regionMap(page);
     await expect
       .poll(() => map.getByRole('region', { name: 'Detailed Address' }).innerText(), { timeout: 15_000 })
-      .toContain('Suzhou');
+      .toContain('Beijing');
     await map.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => map.count(), { timeout: 10_000 }).toBe(0);
+    // The point lies in Beijing, and the cloud names it so.
     const region = page.getByRole('button', { name: /^Region: / });
-    await expect.poll(() => region.getAttribute('aria-label')).toBe('Region: China, Jiangsu, Suzhou, Gusu');
+    await expect
+      .poll(() => region.getAttribute('aria-label'))
+      .toBe('Region: China, Beijing, Beijing, Dongcheng');
     await expect.poll(() => zone.inputValue()).toBe('(UTC+08:00) Beijing');
     await settled(page);
     await reviewShot(page, 'plant_create_map_default_zyq');

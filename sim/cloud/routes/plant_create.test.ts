@@ -15,8 +15,17 @@ const DETAIL = '/zyq-plant/plant/v4/detailInfo';
 
 function simulator() {
   const kit = routeKit({ modules: [plantDetailRoutes, plantAddRoutes, plantCreateRoutes, ownerHomeRoutes] });
-  const call = (path: string, args: { query?: Record<string, string>; body?: Json }, userId = INSTALLER_ID) =>
-    kit.call(path, { query: args.query ?? {}, body: args.body, user: kit.account(userId) });
+  const call = (
+    path: string,
+    args: { query?: Record<string, string>; body?: Json; language?: string },
+    userId = INSTALLER_ID,
+  ) =>
+    kit.call(path, {
+      query: args.query ?? {},
+      body: args.body,
+      language: args.language,
+      user: kit.account(userId),
+    });
   return { call, world: kit.world };
 }
 
@@ -230,12 +239,21 @@ describe('plant creation routes', () => {
     expect((after.revenueInfo as Json).unit).toBe('USD');
   });
 
-  it('geocode to the nearest town, and search with a place-id-only result', () => {
+  it.each([
+    ["the phone's fallback point", '39.909187', '116.397451', 'en', 'China, Beijing, Beijing, Dongcheng'],
+    ['the same point in German', '39.909187', '116.397451', 'de', 'China, Peking, Peking, Dongcheng'],
+    ['a point in Suzhou', '31.31', '120.6', 'zh', '中国, 江苏省, 苏州, 姑苏区'],
+    ['a point in Munich', '48.1', '11.5', 'en', 'Germany, Bavaria, Munich, Schwabing'],
+    ['a point in the Atlantic', '30', '-40', 'en', ', , , '],
+  ])('names %s by the town it lies in', (_n, locationLat, locationLng, language, region) => {
     const { call } = simulator();
-    const at = call(PLANT_CREATE_PATHS.getMapInfo, {
-      query: { locationLat: '39.909187', locationLng: '116.397451' },
-    });
-    expect((at.data as Json).country).toBe('China');
+    const at = call(PLANT_CREATE_PATHS.getMapInfo, { query: { locationLat, locationLng }, language })
+      .data as Json;
+    expect([at.country, at.province, at.city, at.county].join(', ')).toBe(region);
+  });
+
+  it('search with a place-id-only result', () => {
+    const { call } = simulator();
     const found = call(PLANT_CREATE_PATHS.fuzzySearch, {
       body: { address: 'mun', locationLat: '1', locationLng: '2' },
     });
