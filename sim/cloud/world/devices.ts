@@ -1,8 +1,9 @@
 // The device registry of one plant: what a plant of a type holds (hybrid or string inverters with
 // their PV ports and optimizers, Sub-1G microinverters under a DMU, Wi-Fi microinverters with their
-// built-in DMU, DCS collectors, EMS cabinets, meters, AC batteries), each with a serial number of its
-// kind, a state, a parent, ports, a rated power, a name, a model and a firmware version. A few devices
-// were never activated (their register status says so) and offline ones carry a reason.
+// built-in DMU, DCS collectors, EMS cabinets, meters, AC batteries, all-in-one units; the installer's
+// bench holds the device simulator's sites), each with a serial number of its kind, a state, a
+// parent, ports, a rated power, a name, a model and a firmware version. A few devices were never
+// activated (their register status says so) and offline ones carry a reason.
 import { seeded } from '../energy_generator';
 
 /** Device type codes as the cloud sends them. */
@@ -36,7 +37,8 @@ export type DeviceKind =
   | 'dcs'
   | 'ems'
   | 'meter'
-  | 'acBattery';
+  | 'acBattery'
+  | 'allInOne';
 
 export interface PvPort {
   /** The port number `si`, from 1. */
@@ -82,8 +84,11 @@ const WIFI_MICROS: readonly { prefix: string; inputs: number; dmu: string }[] = 
   { prefix: '319', inputs: 4, dmu: '692' },
 ];
 
-/** The device mixes a plant of a type may have. */
-export type DeviceMix = 'micro' | 'hybrid' | 'string' | 'optimizer' | 'wifiMicro' | 'ems';
+/**
+ * The device mixes a plant of a type may have; "sites" is the installer's bench of the device
+ * simulator's sites (the devices a local page on site asks the cloud about).
+ */
+export type DeviceMix = 'micro' | 'hybrid' | 'string' | 'optimizer' | 'wifiMicro' | 'ems' | 'sites';
 
 export const MIXES_BY_TYPE: Readonly<Record<number, readonly DeviceMix[]>> = {
   1: ['micro', 'hybrid', 'string', 'wifiMicro'],
@@ -116,7 +121,12 @@ export interface RegistryInput {
   /** Storage capacity of an EMS plant (kWh). */
   readonly storageKwh: number;
   readonly seed: string;
+  /** The devices of the "sites" mix, as the device simulator names them. */
+  readonly siteDevices?: readonly Omit<WorldDevice, DeviceSeedFields | 'firmwareVersion'>[];
 }
+
+/** What the registry adds to a device: its plant, state, register status, offline reason and losses. */
+type DeviceSeedFields = 'plantId' | 'deviceState' | 'registerStatus' | 'offlineReason' | 'efficiency';
 
 /** The registry of one plant, from the seed. */
 export function buildRegistry(p: RegistryInput): WorldDevice[] {
@@ -134,7 +144,7 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
   };
   let firstProducer = true;
   const add = (
-    d: Omit<WorldDevice, 'plantId' | 'deviceState' | 'registerStatus' | 'offlineReason' | 'efficiency'> & {
+    d: Omit<WorldDevice, DeviceSeedFields> & {
       state?: number;
     },
   ) => {
@@ -331,6 +341,12 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
         }
       }
       meter();
+      break;
+    }
+    case 'sites': {
+      for (const d of p.siteDevices ?? []) {
+        add({ ...d, firmwareVersion: fw(d.ports.length > 0 ? 4 : 2) });
+      }
       break;
     }
     case 'ems': {

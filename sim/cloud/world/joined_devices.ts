@@ -51,6 +51,7 @@ const TYPE_OF_KIND: Readonly<Record<DeviceKind, number>> = {
   ems: DeviceTypeCode.ems,
   meter: DeviceTypeCode.meter,
   acBattery: DeviceTypeCode.acBattery,
+  allInOne: DeviceTypeCode.allInOne,
 };
 
 /** The kind of a device by its serial number, or by the type code sent with it. */

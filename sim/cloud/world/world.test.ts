@@ -3,6 +3,7 @@
 // a visitor refused every write, and the same world for the same seed.
 import { describe, expect, it } from 'vitest';
 import { DeviceType, SnUtil } from '../../../src/util/domain/sn_util';
+import { ALL_SITES } from '../../device/sites';
 import { kwh } from '../energy_generator';
 import { microsOf } from '../layout_plants';
 import { PlantStore } from '../plant_store';
@@ -14,7 +15,7 @@ import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { alarmRecord, alarmsOfUser } from './alarm_records';
 import { type DeviceKind, splitKwp } from './devices';
-import { DEMO_ID, INSTALLER_ID, isPvType, OWNER_ID, SimWorld } from './world';
+import { BENCH_PLANT, DEMO_ID, INSTALLER_ID, isPvType, OWNER_ID, SimWorld } from './world';
 
 const AT = Date.parse('2026-06-15T10:30:00Z');
 const world = new SimWorld('tarn-2026', AT);
@@ -115,6 +116,7 @@ describe('device registry', () => {
     ems: DeviceType.ems,
     meter: undefined,
     acBattery: DeviceType.acBattery,
+    allInOne: DeviceType.allInOne,
   };
 
   it('every serial number passes the app’s serial-number rules for its kind', async () => {
@@ -123,6 +125,9 @@ describe('device registry', () => {
     expect(new Set(all.map((d) => d.deviceSn)).size).toBe(all.length);
     for (const d of all) {
       expect(SnUtil.getDeviceTypeWithSn(d.deviceSn), d.deviceSn).toBe(expected[d.kind]);
+      // The bench's devices carry the device simulator's own serial numbers, whose hexadecimal
+      // digits fall outside the typed form; their series still name their kind.
+      if (d.plantId === BENCH_PLANT) continue;
       const model = await SnUtil.getDeviceType(d.deviceSn);
       expect(model.deviceSn).toBe(d.deviceSn);
       if (d.kind === 'wifiMicro') expect(model.parentDeviceSn).toBe(d.parentSn);
@@ -140,6 +145,22 @@ describe('device registry', () => {
       }
     }
   });
+
+  it.each(Object.keys(ALL_SITES).filter((n) => !n.startsWith('quickSet')))(
+    "the %s site's gateway and devices stand on the installer's bench with their serial numbers",
+    (name) => {
+      const { family } = ALL_SITES[name as keyof typeof ALL_SITES]();
+      const gateway = world.device(family.gatewaySn.toString(16));
+      expect(gateway?.plantId).toBe(BENCH_PLANT);
+      expect(gateway?.deviceSn).toBe(family.gatewaySn.toString(16).toUpperCase());
+      for (const child of family.children) {
+        const d = world.device(child.toString(16));
+        expect(d?.plantId, child.toString(16)).toBe(BENCH_PLANT);
+        expect(world.device(d?.parentSn ?? '')?.plantId).toBe(BENCH_PLANT);
+      }
+      expect(world.roleOf(INSTALLER_ID, world.plant(BENCH_PLANT)!)).toBe('installer');
+    },
+  );
 
   it('the first plants of the installer hold the microinverters the layout tests bind', () => {
     const [a, b, c] = world.visibleTo(INSTALLER_ID);

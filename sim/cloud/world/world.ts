@@ -17,6 +17,7 @@ import { type PlantRights, type PlantRole, RIGHTS_BY_ROLE } from './rights';
 
 export { PlantEnergy } from './plant_energy';
 export {
+  BENCH_PLANT,
   DEMO_ID,
   DEMO_INSTALLER_ID,
   GENERATED_COUNT,
@@ -163,11 +164,16 @@ export class SimWorld {
     return joined.length === 0 ? own : [...own, ...joined];
   }
 
+  /**
+   * The device of a serial number. Its letters are hexadecimal digits, so their case does not count:
+   * a local page sends the number as the device writes it ("1051a000000001").
+   */
   device(sn: string): WorldDevice | undefined {
-    const joined = this.joined.find(sn);
+    const key = sn.toUpperCase();
+    const joined = this.joined.find(sn) ?? this.joined.find(key);
     if (joined) return joined;
     for (const list of this.registry.values()) {
-      const d = list.find((x) => x.deviceSn === sn);
+      const d = list.find((x) => x.deviceSn === sn || x.deviceSn === key);
       if (d) return d;
     }
     return undefined;
