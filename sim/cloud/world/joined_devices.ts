@@ -168,6 +168,25 @@ export class JoinedDevices {
     return record;
   }
 
+  /** A joined device gives its place to another record; the plant's others pass through `moved`. */
+  replace(sn: string, next: WorldDevice, moved: (d: WorldDevice) => WorldDevice): void {
+    const d = this.bySn.get(sn);
+    if (!d) return;
+    this.bySn.delete(sn);
+    this.byPlant.set(
+      d.plantId,
+      (this.byPlant.get(d.plantId) ?? []).map((x) => (x === d ? next : moved(x))),
+    );
+    for (const x of this.byPlant.get(d.plantId) ?? []) this.bySn.set(x.deviceSn, x);
+  }
+
+  /** The plant's joined devices pass through `moved` (a device they report through was replaced). */
+  reparent(plantId: string, moved: (d: WorldDevice) => WorldDevice): void {
+    const list = (this.byPlant.get(plantId) ?? []).map(moved);
+    this.byPlant.set(plantId, list);
+    for (const x of list) this.bySn.set(x.deviceSn, x);
+  }
+
   /** The device leaves its plant, with the devices that report through it. */
   leave(sn: string): void {
     const d = this.bySn.get(sn);

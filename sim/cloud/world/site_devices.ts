@@ -93,9 +93,34 @@ function phaseName(sn: string, family: FamilyPersonality): string {
   return family.name;
 }
 
+/** The families of the local sites and of the all-in-one unit. */
+function siteFamilies(): FamilyPersonality[] {
+  return [...Object.values(SITE_PERSONALITIES).map((site) => site().family), FAMILIES.allInOne()];
+}
+
+/** Registers of a storage unit's installation: 1 for a whole-house one, 1 with a third PV system. */
+const WHOLE_HOUSE_REGISTER = 1073;
+const THIRD_PV_REGISTER = 1074;
+
+/**
+ * The installation mode a site's AC battery or all-in-one unit was set up with (its own registers):
+ * whether it serves the whole house and whether a third PV system stands beside it; none for
+ * another device.
+ */
+export function siteInstallationOf(sn: string): { wholeHouse: boolean; withThirdPv: boolean } | undefined {
+  if (!['118', '120', '117', '119'].includes(sn.slice(0, 3))) return undefined;
+  for (const family of siteFamilies()) {
+    for (const [child, regs] of family.registers) {
+      if (cloudSn(child) !== sn.toUpperCase() || !(WHOLE_HOUSE_REGISTER in regs)) continue;
+      return { wholeHouse: regs[WHOLE_HOUSE_REGISTER] === 1, withThirdPv: regs[THIRD_PV_REGISTER] === 1 };
+    }
+  }
+  return undefined;
+}
+
 /** The devices of every local site and of the all-in-one unit, each once. */
 export function siteDevices(): SiteDevice[] {
-  const families = [...Object.values(SITE_PERSONALITIES).map((site) => site().family), FAMILIES.allInOne()];
+  const families = siteFamilies();
   const out: SiteDevice[] = [];
   const seen = new Set<string>();
   const counts = new Map<DeviceKind, number>();

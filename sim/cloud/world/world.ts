@@ -205,6 +205,29 @@ export class SimWorld {
     }
   }
 
+  /**
+   * A DMU replaced by another: the new one stands in the old one's place in its plant (its kind, its
+   * state and, unless a name is given, its name), the devices that reported through the old one
+   * report through the new one, and the old one belongs to no plant any more. Answers the new DMU.
+   */
+  replaceDevice(old: WorldDevice, newSn: string, name?: string): WorldDevice {
+    const next: WorldDevice = {
+      ...old,
+      deviceSn: newSn,
+      deviceName: name?.trim() ? name.trim() : old.deviceName,
+    };
+    const moved = (d: WorldDevice): WorldDevice =>
+      d.parentSn === old.deviceSn ? { ...d, parentSn: newSn } : d;
+    if (this.joined.find(old.deviceSn) === old) {
+      this.joined.replace(old.deviceSn, next, moved);
+      return next;
+    }
+    const list = this.registry.get(old.plantId) ?? [];
+    for (let i = 0; i < list.length; i++) list[i] = list[i] === old ? next : moved(list[i]);
+    this.joined.reparent(old.plantId, moved);
+    return next;
+  }
+
   deviceTypes(plantId: string): number[] {
     return deviceTypesOf(this.devices(plantId));
   }
