@@ -1,5 +1,6 @@
 // The world's devices as an installer meets them in a plant's device tab: a DMU replaced from its own
-// page is the new DMU from then on, on its page and in the plant's list.
+// page is the new DMU from then on, on its page and in the plant's list; an AC battery's and an
+// all-in-one unit's page opens the installation mode as the unit was set up.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, settled, shows, toast } from './support/account_phone';
@@ -34,7 +35,56 @@ const listedSns = async (page: Page) =>
     (sn): sn is string => sn !== null,
   );
 
+/** On a plant's device tab: opens the device of the serial number from its kind's pill. */
+async function openDevice(page: Page, kind: RegExp, sn: string): Promise<void> {
+  await pill(page, kind).click();
+  await expect.poll(() => listedSns(page), { timeout: 20_000 }).toContain(sn);
+  await rows(page)
+    .and(page.locator(`[data-sn="${sn}"]`))
+    .getByRole('button', { name: new RegExp(`${sn}$`) })
+    .click();
+}
+
+/** On a storage unit's page: its settings' installation mode sheet. */
+async function openInstallationMode(page: Page) {
+  const settings = page.getByRole('button', { name: 'Settings', exact: true });
+  await expect.poll(() => settings.isVisible(), { timeout: 15_000 }).toBe(true);
+  await settings.click();
+  await page
+    .getByRole('region', { name: 'Installation', exact: true })
+    .last()
+    .getByRole('button', { name: 'Installation Mode' })
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'Please select the system installation method' });
+  await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
+  return sheet;
+}
+
 describe('world devices', () => {
+  it.each([
+    ['P2021', 'Ironwood Cottage', /^AC Battery/, '120A0000202102', 'No'],
+    ['P1003', 'Workshop Test Bench', /^All-in-one/, '1171A000000001', 'Yes'],
+  ])(
+    "opens %s's storage unit's installation mode from its page's settings",
+    async (plantId, name, kind, sn, third) => {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await openInstallerPlants(page, phone.baseUrl, 'zyq');
+      await openPlantDetail(page, plantId, name);
+      await openDeviceTab(page);
+      await openDevice(page, kind, sn);
+      const sheet = await openInstallationMode(page);
+      // The mode the unit was set up with: a third PV system beside the all-in-one, none beside the battery.
+      await expect
+        .poll(() => sheet.getByRole('button', { name: third, exact: true }).getAttribute('aria-pressed'))
+        .toBe('true');
+      await settled(page);
+      await reviewShot(page, `world_devices_install_${plantId}`);
+      await sheet.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+      expect(phone.errors).toEqual([]);
+    },
+  );
+
   it("replaces Meadow House's DMU from its page: the new DMU is the page's and the list's", async () => {
     phone = await openAccountPhone();
     const { page } = phone;
@@ -43,10 +93,7 @@ describe('world devices', () => {
     await openInstallerPlants(page, phone.baseUrl, 'zyq');
     await openPlantDetail(page, 'P2001', 'Meadow House');
     await openDeviceTab(page);
-    await pill(page, /^DMU/).click();
-    await expect.poll(() => listedSns(page), { timeout: 20_000 }).toContain(OLD);
-    const old = rows(page).and(page.locator(`[data-sn="${OLD}"]`));
-    await old.getByRole('button', { name: new RegExp(`${OLD}$`) }).click();
+    await openDevice(page, /^DMU/, OLD);
 
     // The DMU's page: its basic info and its settings.
     await expect.poll(() => pageTab(page, 'Basic Info').isVisible(), { timeout: 15_000 }).toBe(true);
