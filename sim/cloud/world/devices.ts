@@ -98,6 +98,29 @@ export const MIXES_BY_TYPE: Readonly<Record<number, readonly DeviceMix[]>> = {
   6: ['wifiMicro', 'micro'],
 };
 
+/** The largest module on one microinverter input, kWp. */
+export const MODULE_MAX_KWP = 0.52;
+/** The most rounds of the series one DMU of a plant reports. */
+const MAX_MICRO_ROUNDS = 10;
+/** The most Wi-Fi microinverters of one plant. */
+const MAX_WIFI_MICROS = 40;
+
+const r2 = (v: number) => Math.round(v * 100) / 100;
+
+/**
+ * The microinverters a plant of a peak power needs, one module on each input: a balcony's two-input
+ * ones, any other plant's rounds of the series (at most as many as one DMU reports).
+ */
+export function microsFor(plantType: number, capacityKwp: number): { prefix: string; inputs: number }[] {
+  if (plantType === 6) {
+    const pair = { prefix: '302', inputs: 2 };
+    return Array.from({ length: Math.max(1, Math.ceil(capacityKwp / (2 * MODULE_MAX_KWP))) }, () => pair);
+  }
+  const round = MICRO_SERIES.reduce((s, m) => s + m.inputs, 0) * MODULE_MAX_KWP;
+  const rounds = Math.min(MAX_MICRO_ROUNDS, Math.max(1, Math.ceil(capacityKwp / round - 1e-9)));
+  return Array.from({ length: rounds }, () => MICRO_SERIES).flat();
+}
+
 /** A peak power split into n parts of whole hundredths of a kWp that add up to it exactly. */
 export function splitKwp(total: number, n: number): number[] {
   const cents = Math.round(total * 100);
@@ -197,6 +220,10 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
 
   switch (p.mix) {
     case 'micro': {
+      const micros = microsFor(p.plantType, p.capacityKwp);
+      const inputs = micros.reduce((s, m) => s + m.inputs, 0);
+      // One module on each input: the plant's peak power as far as its microinverters carry it.
+      const shares = splitKwp(Math.min(p.capacityKwp, r2(inputs * MODULE_MAX_KWP)), inputs);
       const dmuSn = sn14(p.plantType === 2 ? '602' : '601', p.plantNo, 0);
       add({
         deviceSn: dmuSn,
@@ -209,9 +236,7 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
         ratedPowerW: 0,
         ports: [],
       });
-      const inputs = MICRO_SERIES.reduce((s, m) => s + m.inputs, 0);
-      const shares = splitKwp(p.capacityKwp, inputs);
-      MICRO_SERIES.forEach(({ prefix, inputs: count }) => {
+      micros.forEach(({ prefix, inputs: count }) => {
         const n = next();
         add({
           deviceSn: sn14(prefix, p.plantNo, n),
@@ -228,8 +253,17 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
       break;
     }
     case 'wifiMicro': {
-      const count = p.plantType === 6 ? 2 : 4;
-      const shares = splitKwp(p.capacityKwp, count);
+      // As many as carry the plant's modules, one on each input (a balcony has two at least, any
+      // other plant four).
+      let count = p.plantType === 6 ? 2 : 4;
+      const inputsOf = (k: number) =>
+        Array.from({ length: k }, (_, i) => WIFI_MICROS[i % WIFI_MICROS.length].inputs).reduce(
+          (a, b) => a + b,
+          0,
+        );
+      while (count < MAX_WIFI_MICROS && inputsOf(count) * MODULE_MAX_KWP < p.capacityKwp) count++;
+      const inputs = inputsOf(count);
+      const shares = splitKwp(Math.min(p.capacityKwp, r2(inputs * MODULE_MAX_KWP)), inputs);
       for (let i = 0; i < count; i++) {
         const m = WIFI_MICROS[i % WIFI_MICROS.length];
         const n = next();
@@ -254,7 +288,7 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
           deviceModel: `MIW-${m.inputs * 400}`,
           firmwareVersion: fw(3),
           ratedPowerW: m.inputs * 400,
-          ports: ports(m.inputs, shares[i]),
+          ports: portsOf(shares.splice(0, m.inputs)),
         });
       }
       break;
