@@ -1,9 +1,12 @@
 // The world's devices as an installer meets them in a plant's device tab: a DMU replaced from its own
 // page is the new DMU from then on, on its page and in the plant's list; an AC battery's and an
-// all-in-one unit's page opens the installation mode as the unit was set up.
+// all-in-one unit's page opens the installation mode as the unit was set up; a microinverter raises
+// the alarms and shows the rows of its kind, and the plant's capacity and modules are its
+// microinverters'.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, settled, shows, toast } from './support/account_phone';
+import { alarmRowTexts, loadedAlarms } from './support/alarm_list_phone';
 import { reviewShot } from './support/gallery';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 
@@ -84,6 +87,50 @@ describe('world devices', () => {
       expect(phone.errors).toEqual([]);
     },
   );
+
+  it("Barn South's microinverters: the alarms and rows of their kind, the plant's modules theirs", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await openPlantDetail(page, 'P1002', 'Barn South');
+    // Its alarms are a microinverter's and a DMU's: none of a battery.
+    await page.getByRole('tab', { name: 'Alarms', exact: true }).click();
+    await expect.poll(() => loadedAlarms(page), { timeout: 15_000 }).toBeGreaterThan(0);
+    const alarms = (await alarmRowTexts(page)).join('\n');
+    expect(alarms).toContain('Over temperature');
+    expect(alarms).not.toContain('Battery fault');
+
+    // Micro 1's page: an inverter's parameters without a work mode or a battery.
+    await openDeviceTab(page);
+    await expect
+      .poll(() => pill(page, /^Microinverter/).textContent(), { timeout: 20_000 })
+      .toBe('Microinverter(18)');
+    // Micro 1 is the first microinverter of the plant.
+    await openDevice(page, /^Microinverter/, '303A0000100201');
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Micro 1', exact: true }).isVisible())
+      .toBe(true);
+    const params = page.getByRole('region', { name: 'Inverter Parameters' });
+    await expect.poll(() => params.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await params.textContent()).toContain('Power');
+    expect(await params.textContent()).not.toContain('Work Mode');
+    expect(await page.getByRole('region', { name: 'Battery Information' }).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'world_devices_micro_page');
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+    // Its information: the 24.50 kWp and the 57 modules its eighteen microinverters carry.
+    await page.getByRole('button', { name: 'More', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
+    await page
+      .getByRole('list', { name: 'Plant Info', exact: true })
+      .getByRole('button', { name: 'Basic Info', exact: true })
+      .click();
+    const info = page.getByRole('list', { name: 'Basic Info', exact: true });
+    await expect.poll(() => info.innerText(), { timeout: 15_000 }).toContain('24.50 kWp');
+    expect(await info.innerText()).toMatch(/Number of Strings\s*57\b/);
+    expect(phone.errors).toEqual([]);
+  });
 
   it("replaces Meadow House's DMU from its page: the new DMU is the page's and the list's", async () => {
     phone = await openAccountPhone();
