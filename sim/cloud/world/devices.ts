@@ -65,6 +65,8 @@ export interface WorldDevice {
   readonly offlineReason: string | null;
   /** Share of the clear-sky yield the device turns into energy (its own losses). */
   readonly efficiency: number;
+  /** A device bound during the run: the first day it reports ("yyyy-MM-dd" in its plant's zone). */
+  readonly since?: string;
 }
 
 /** Sub-1G microinverter series and their inputs, in the order a micro plant holds them. */
