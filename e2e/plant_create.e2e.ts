@@ -3,7 +3,8 @@
 // list; devices scanned and typed in the wizard's scanner are on the new plant's pages, whose region
 // and capacity show as saved; a region taken on the map brings its time zone unless the user chose
 // one; the devices step's refusals (a device of another plant, serial numbers of two lengths); an
-// owner's new plant opens on the owner home; the exit question of the wizard.
+// owner's new plant opens on the owner home; the exit question of the wizard; a new plant fills once
+// its device reports, with its device's figures, and its device card opens.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
@@ -329,6 +330,74 @@ describe('the create-plant wizard (zyq)', () => {
     await pickRegion(page, /^Region: China/, 'Munich', 'Munich, Germany');
     await expect.poll(() => region.getAttribute('aria-label')).toMatch(/^Region: Germany, Bavaria, Munich/);
     expect(await zone.inputValue()).toBe('(UTC+10:00) Sydney');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("a new plant fills once its Wi-Fi microinverter reports: its yield is the device's, and the card opens", async () => {
+    const micro = `317${String(Date.now()).slice(-11)}`;
+    // The DMU built into it, which the devices step lists with the microinverter under it.
+    const dmu = `690${micro.slice(3)}`;
+    const name = `Reporting Roof ${micro.slice(-5)}`;
+    // Both send their first data as soon as they are bound.
+    for (const deviceSn of [micro, dmu]) await simAsk('deviceReport', { deviceSn, ms: 0 });
+    phone = await openAccountPhone({ cameraText: micro });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+    await expect.poll(() => deviceCard(page, dmu).isVisible(), { timeout: 20_000 }).toBe(true);
+    await next(page).click();
+    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
+    await next(page).click();
+    const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+    await field.fill(name);
+    await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
+    await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill('0.45');
+    await next(page).click();
+    await expect
+      .poll(() => current(page).innerText(), { timeout: 10_000 })
+      .toContain('Configure Electricity Price');
+    await next(page, 'Done').click();
+    await expect
+      .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 20_000 })
+      .toBe(true);
+
+    // The overview shows the plant's yield of today: what its microinverter made under Munich's sun.
+    const figures = await simAsk<{ plantName: string; todayYield: number; plantState: number }[]>(
+      'plantFigures',
+      {
+        userId: INSTALLER_ID,
+      },
+    );
+    const made = figures.find((f) => f.plantName === name);
+    expect(made?.plantState).toBe(1);
+    const yieldRow = page.getByText(/PV Yield Today/).last();
+    await expect.poll(() => yieldRow.isVisible(), { timeout: 20_000 }).toBe(true);
+    const overview = (
+      await page.locator('section[data-route="/plantList/detail"]').last().innerText()
+    ).replace(/\s*\n\s*/g, ' | ');
+    const shown = /(-?[\d.]+) ?\|? ?(k?Wh) \| PV Yield Today/.exec(overview);
+    expect(shown).not.toBeNull();
+    const kwh = Number(shown?.[1]) / (shown?.[2] === 'Wh' ? 1000 : 1);
+    expect(kwh).toBeCloseTo(made?.todayYield ?? -1, 2);
+
+    // Its device reports: the card is a normal one and opens the device's page.
+    await page.getByRole('tab', { name: 'Devices', exact: true }).last().click();
+    const row = page.getByRole('list', { name: 'Plant Devices' }).last().getByRole('listitem').first();
+    await expect.poll(() => row.getAttribute('data-sn'), { timeout: 15_000 }).toBe(micro);
+    expect(await page.getByRole('button', { name: /^Inactivated/ }).count()).toBe(0);
+    await row.getByRole('button', { name: new RegExp(`${micro}$`) }).click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Operation Info', exact: true }).last().isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    expect(await toast(page, 'The device is not activated.').count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'plant_create_reporting_device');
     expect(phone.errors).toEqual([]);
   });
 
