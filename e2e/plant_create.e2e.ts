@@ -18,7 +18,13 @@ import {
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { openInstallerPlants, plantList, simRows, stateTabs } from './support/plant_list_phone';
+import {
+  openBasicInfo,
+  openInstallerPlants,
+  plantList,
+  simRows,
+  stateTabs,
+} from './support/plant_list_phone';
 import { pickRegion, regionMap } from './support/region_map';
 import { simAsk } from './support/register_steps';
 
@@ -72,6 +78,32 @@ async function addAllRecent(page: Page, count: number): Promise<void> {
 }
 
 const deviceCard = (page: Page, sn: string) => page.getByRole('article', { name: sn, exact: true });
+
+/**
+ * From the plant tab through the wizard with the device the camera shows, its card named `card`,
+ * no owner, the name, the region of Munich and the capacity, to the price step.
+ */
+async function scanIntoNewPlant(page: Page, card: string, name: string, capacity: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+  await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+  // The scanner takes the device's code and closes.
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+  await expect.poll(() => deviceCard(page, card).isVisible(), { timeout: 20_000 }).toBe(true);
+  expect(await page.getByRole('main', { name: 'Scan QR Code' }).count()).toBe(0);
+  await next(page).click();
+  await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
+  await next(page).click();
+  const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+  await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+  await field.fill(name);
+  await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
+  await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill(capacity);
+  await next(page).click();
+  await expect
+    .poll(() => current(page).innerText(), { timeout: 10_000 })
+    .toContain('Configure Electricity Price');
+}
 
 let dmus = 0;
 /** A DMU serial number of the series that no plant holds yet (a retried test takes another one). */
@@ -244,27 +276,7 @@ describe('the create-plant wizard (zyq)', () => {
     phone = await openAccountPhone({ cameraText: scanned });
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'zyq');
-    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
-    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
-
-    // The scanner takes the DMU's code and closes.
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
-    await expect.poll(() => deviceCard(page, scanned).isVisible(), { timeout: 20_000 }).toBe(true);
-    expect(await page.getByRole('main', { name: 'Scan QR Code' }).count()).toBe(0);
-    await next(page).click();
-    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
-    await next(page).click();
-
-    const name = page.getByRole('textbox', { name: 'Plant Name', exact: true });
-    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
-    await name.fill('Scanned Roof E2E');
-    await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
-    await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill('8.5');
-    await next(page).click();
-    await expect
-      .poll(() => current(page).innerText(), { timeout: 10_000 })
-      .toContain('Configure Electricity Price');
+    await scanIntoNewPlant(page, scanned, 'Scanned Roof E2E', '8.5');
     // No owner was bound: the reminder, and the new plant opens.
     await next(page, 'Done').click();
     await expect.poll(() => toast(page, 'Please add an owner').isVisible(), { timeout: 10_000 }).toBe(true);
@@ -279,13 +291,7 @@ describe('the create-plant wizard (zyq)', () => {
     const pills = page.getByRole('tablist', { name: 'Device' }).last().getByRole('tab');
     await expect.poll(() => pills.allTextContents(), { timeout: 15_000 }).toEqual(['DMU(1)']);
     // Its information shows the region picked and the capacity with two decimals.
-    await page.getByRole('button', { name: 'More', exact: true }).last().click();
-    await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
-    await page
-      .getByRole('list', { name: 'Plant Info', exact: true })
-      .getByRole('button', { name: 'Basic Info', exact: true })
-      .click();
-    const rows = page.getByRole('list', { name: 'Basic Info', exact: true });
+    const rows = await openBasicInfo(page);
     await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('8.50 kWp');
     expect(await rows.innerText()).toContain('Germany, Bavaria, Munich');
     expect(phone.errors).toEqual([]);
@@ -343,23 +349,7 @@ describe('the create-plant wizard (zyq)', () => {
     phone = await openAccountPhone({ cameraText: micro });
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'zyq');
-    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
-    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
-    await expect.poll(() => deviceCard(page, dmu).isVisible(), { timeout: 20_000 }).toBe(true);
-    await next(page).click();
-    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
-    await next(page).click();
-    const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
-    await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
-    await field.fill(name);
-    await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
-    await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill('0.45');
-    await next(page).click();
-    await expect
-      .poll(() => current(page).innerText(), { timeout: 10_000 })
-      .toContain('Configure Electricity Price');
+    await scanIntoNewPlant(page, dmu, name, '0.45');
     await next(page, 'Done').click();
     await expect
       .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 20_000 })

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, settled, shows, toast } from './support/account_phone';
 import { alarmRowTexts, loadedAlarms } from './support/alarm_list_phone';
 import { reviewShot } from './support/gallery';
-import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
+import { openBasicInfo, openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -120,13 +120,7 @@ describe('world devices', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
     // Its information: the 24.50 kWp and the 57 modules its eighteen microinverters carry.
-    await page.getByRole('button', { name: 'More', exact: true }).last().click();
-    await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
-    await page
-      .getByRole('list', { name: 'Plant Info', exact: true })
-      .getByRole('button', { name: 'Basic Info', exact: true })
-      .click();
-    const info = page.getByRole('list', { name: 'Basic Info', exact: true });
+    const info = await openBasicInfo(page);
     await expect.poll(() => info.innerText(), { timeout: 15_000 }).toContain('24.50 kWp');
     expect(await info.innerText()).toMatch(/Number of Strings\s*57\b/);
     expect(phone.errors).toEqual([]);

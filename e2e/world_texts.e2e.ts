@@ -122,9 +122,16 @@ describe("the cloud's words in the app's language", () => {
       )
       .toBe(true);
     await expect
-      .poll(() => page.getByText(/ゲートウェイのネットワークを確認してください。/).last().isVisible(), {
-        timeout: 15_000,
-      })
+      .poll(
+        () =>
+          page
+            .getByText(/ゲートウェイのネットワークを確認してください。/)
+            .last()
+            .isVisible(),
+        {
+          timeout: 15_000,
+        },
+      )
       .toBe(true);
     expect(
       await page.getByText(`${text('ja_JP', 'messageSender')}: システム`, { exact: false }).isVisible(),

@@ -245,32 +245,28 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** The town a point lies in (the nearest whose reach holds it); none for a point in no known town. */
-export function townAt(lat: number, lng: number): WorldTown | undefined {
+/** The town nearest to a point within a distance (km), if any. */
+function nearestWithin(lat: number, lng: number, km: number): WorldTown | undefined {
   let best: WorldTown | undefined;
-  let bestKm = TOWN_RADIUS_KM;
+  let bestKm = km;
   for (const t of PLACE_TOWNS) {
-    const km = distanceKm(lat, lng, t.lat, t.lng);
-    if (km <= bestKm) {
+    const d = distanceKm(lat, lng, t.lat, t.lng);
+    if (d <= bestKm) {
       best = t;
-      bestKm = km;
+      bestKm = d;
     }
   }
   return best;
 }
 
+/** The town a point lies in (the nearest whose reach holds it); none for a point in no known town. */
+export function townAt(lat: number, lng: number): WorldTown | undefined {
+  return nearestWithin(lat, lng, TOWN_RADIUS_KM);
+}
+
 /** The town nearest to a point, wherever it lies (the weather and zone of a plant outside every town). */
 export function nearestTown(lat: number, lng: number): WorldTown {
-  let best = PLACE_TOWNS[0];
-  let bestKm = Number.POSITIVE_INFINITY;
-  for (const t of PLACE_TOWNS) {
-    const km = distanceKm(lat, lng, t.lat, t.lng);
-    if (km < bestKm) {
-      best = t;
-      bestKm = km;
-    }
-  }
-  return best;
+  return nearestWithin(lat, lng, Number.POSITIVE_INFINITY) ?? PLACE_TOWNS[0];
 }
 
 export function townNamed(name: string): WorldTown {
