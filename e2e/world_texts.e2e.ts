@@ -110,7 +110,8 @@ describe("the cloud's words in the app's language", () => {
     const list = page.getByRole('list', { name: text('ja_JP', 'messageManger') });
     const newest = list.getByRole('button', { name: /デバイスオフライン 23/ });
     await expect.poll(() => newest.isVisible(), { timeout: 15_000 }).toBe(true);
-    expect(await list.getByRole('button', { name: /日次レポート 22/ }).isVisible()).toBe(true);
+    // Another file of the run deletes the installer's report 22; the report 18 of the same page stays.
+    expect(await list.getByRole('button', { name: /日次レポート 18/ }).isVisible()).toBe(true);
     expect(await list.getByText(/Device offline|Daily report/).count()).toBe(0);
     await newest.click();
     await expect
