@@ -119,11 +119,11 @@ export const HybridAsk = {
     o: CallOptions = {},
   ): Promise<JsonObject | boolean | undefined> {
     const deviceSn = typeof config.deviceSn === 'string' ? config.deviceSn : '';
-    const sent = HybridSetModel.fromJson(config).updateJson();
     return untoldCheck(o).run<JsonObject | boolean | undefined>({
       send: (s) => post('updateHybridConfig', config, S(s), readHybridWrite),
       readBack: async (s) => {
         const record = await readSettings(deviceSn, s);
+        const sent = HybridSetModel.fromJson(config).updateJson();
         return record && showsSent(record.updateJson(), sent) ? true : undefined;
       },
     });
