@@ -89,23 +89,35 @@ describe('remote controls', () => {
 
     const percent = page.getByLabel('Maximum Generation Power(%)');
     await expect.poll(() => percent.isVisible(), { timeout: 15_000 }).toBe(true);
+    // A limit the field does not take stays as typed, and saving says why, sending nothing.
     await percent.fill('150');
-    await expect.poll(() => percent.inputValue()).toBe('100');
+    expect(await percent.inputValue()).toBe('150');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Out Of Range Range 0~100').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await percent.fill('60');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect
       .poll(() => toast(page, 'Operation successfully.').count(), { timeout: 15_000 })
       .toBeGreaterThan(0);
 
-    // Watts: the limit is converted (60 % of 800 W), capped at the rated power and saved.
+    // Watts: the limit is converted (60 % of 800 W), bounded by the rated power and saved.
     await page.getByRole('button', { name: /Power Limitation Mode/ }).click();
     const sheet = page.getByRole('dialog').filter({ hasText: 'By power value' });
     await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
     await sheet.getByText('By power value', { exact: true }).click();
     const watts = page.getByLabel('Maximum Generation Power(W)');
     await expect.poll(() => watts.inputValue(), { timeout: 15_000 }).toBe('480');
-    await watts.fill('900');
-    await expect.poll(() => watts.inputValue()).toBe('800');
+    for (const [typed, message] of [
+      ['900', 'Out Of Range Range 0~800'],
+      ['12.5', 'The parameter format is incorrect. Range 0~800'],
+    ]) {
+      await watts.fill(typed);
+      expect(await watts.inputValue()).toBe(typed);
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect.poll(() => toast(page, message).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    }
     await watts.fill('700');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect
@@ -250,7 +262,8 @@ describe('remote controls', () => {
     phone = await openAccountPhone({ cameraTexts: ['101A0000201601', '601C0000000007'] });
     const { page } = phone;
     await signIn(page, phone.baseUrl, INSTALLER);
-    await openControlList(page, { deviceSn: '601A0000202000', deviceType: '6' });
+    // A DMU of its own: the typed replacement above takes P2020's DMU out of the world.
+    await openControlList(page, { deviceSn: '601A0000204500', deviceType: '6' });
     await card(page, 'DMU').getByRole('button', { name: 'Device Replacement' }).click();
     await shows(page, 'Device Replacement');
     await expect

@@ -134,9 +134,24 @@ describe('device page', () => {
       .poll(() => pageTab(page, 'Operation Info').last().isVisible(), { timeout: 15_000 })
       .toBe(true);
     await pageTab(page, 'Basic Info').click();
+    // The inverter's optimizer box counts them.
+    const box = page.getByRole('region', { name: 'Optimizer Info' }).last();
+    let count = 0;
+    await expect
+      .poll(
+        async () => {
+          count = Number((await box.innerText()).match(/(\d+)\s*Optimizer Count/)?.[1] ?? 0);
+          return count;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(1);
     await page.getByRole('button', { name: 'View Optimizer', exact: true }).click();
     const list = page.getByRole('list', { name: 'Optimizer List' });
-    await expect.poll(() => list.getByRole('listitem').count(), { timeout: 15_000 }).toBeGreaterThan(1);
+    await expect.poll(() => list.getByRole('listitem').count(), { timeout: 15_000 }).toBe(count);
+    // All of the inverter's optimizers are shown: the list says there are no more.
+    const footer = page.getByRole('status').filter({ hasText: /No More Data|Pull-up to Load More/ });
+    await expect.poll(() => footer.last().innerText()).toBe('No More Data');
     await reviewShot(page, 'optimizer_list');
     await page.getByRole('search').last().getByRole('textbox').fill(optSn);
     await page.getByRole('search').last().getByRole('button', { name: 'Search', exact: true }).click();

@@ -68,9 +68,13 @@ describe('remote limits', () => {
     await shows(page, 'Export Control');
     const limit = field(page, 'Max Allowed Feed-in Power(W)');
     await expect.poll(() => limit.inputValue(), { timeout: 15_000 }).toBe('5000');
-    // Typing past the field's maximum holds it there.
+    // A limit past the field's maximum stays as typed, and OK says why, sending nothing.
     await limit.fill('1234567');
-    await expect.poll(() => limit.inputValue()).toBe('999999');
+    expect(await limit.inputValue()).toBe('1234567');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await expect
+      .poll(() => toast(page, 'Out Of Range Range 0~999999').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await limit.fill('3200');
     await page.getByRole('button', { name: 'OK', exact: true }).last().click();
     await succeeded(page);
@@ -89,13 +93,18 @@ describe('remote limits', () => {
     await shows(page, 'Power Limit Settings');
     const ac = field(page, 'Grid Power Limit(W)');
     await expect.poll(() => ac.inputValue(), { timeout: 15_000 }).toBe('4000');
-    // The AC port takes at most 1.1 times the rated power.
+    // The AC port takes at most 1.1 times the rated power: more stays as typed and is refused.
     await ac.fill('9000');
-    await expect.poll(() => ac.inputValue()).toBe('5500');
+    expect(await ac.inputValue()).toBe('9000');
     await field(page, 'Electric Power Limit(W)').fill('');
     await page.getByRole('button', { name: 'OK', exact: true }).last().click();
     await expect.poll(() => toast(page, 'Please Enter').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await field(page, 'Electric Power Limit(W)').fill('7000');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await expect
+      .poll(() => toast(page, 'Out Of Range Range 0~5500').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await ac.fill('5500');
     await page.getByRole('button', { name: 'OK', exact: true }).last().click();
     await succeeded(page);
     await back(page);
@@ -237,6 +246,19 @@ describe('spot prices and price mode', () => {
     const periods = prices.getByRole('table', { name: 'Time Period' });
     await expect.poll(() => periods.getByRole('row').count(), { timeout: 15_000 }).toBe(25);
     await expect.poll(() => periods.getByRole('row').nth(1).textContent()).toMatch(/^00:00 - 01:00/);
+    // As the note over the card says, each hour buys and sells at one price.
+    expect(await page.getByText(/the buy and sell electricity prices will be the same/).isVisible()).toBe(
+      true,
+    );
+    const pairs = async (table: string) =>
+      (
+        await prices
+          .getByRole('table', { name: table })
+          .getByRole('row')
+          .evaluateAll((rows) => rows.slice(1).map((r) => [...r.children].slice(1).map((c) => c.textContent)))
+      ).filter(([buy, sell]) => buy !== sell);
+    expect(await pairs('Time Period')).toEqual([]);
+    expect(await pairs('Average Electricity Price')).toEqual([]);
 
     // A day whose sell list is shorter keeps the rows of the day before.
     // The stepper takes no tap while a day's prices load, so each step waits for its day.

@@ -1,8 +1,10 @@
 // The hybrid settings through the cloud: from a three-phase hybrid's remote controls the installer sets
-// a heat-pump timer (read back from the cloud on a new opening) and switches the phase balance on; an
-// owner is refused the heat pump in the settings menu with the server's message.
+// a heat-pump timer (read back from the cloud on a new opening) and switches the phase balance on, and
+// off again while the cloud's answer is lost; an owner is refused the heat pump in the settings menu
+// with the server's message.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { TEST_REQUEST_TIMEOUT_ITEM } from '../src/app/test_tools/test_request_timeout';
 import {
   type AccountPhone,
   back,
@@ -12,9 +14,11 @@ import {
   settled,
   shows,
   signIn,
+  simSwitch,
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { openControlList, pushRoute } from './support/route_push';
 
 let phone: AccountPhone | undefined;
@@ -99,6 +103,33 @@ describe('hybrid settings through the cloud', () => {
     await expect.poll(() => disable.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
     await settled(page);
     await reviewShot(page, 'hybrid_phase_balance');
+
+    // Off again, while the cloud carries the write out only once this phone has stopped waiting for
+    // its answer (this phone waits 8 s, a phone 40 s): the record read back shows the switch off, so
+    // the change stands as made, and it was sent once.
+    const writes = { sent: 0, unanswered: 0 };
+    const isWrite = (url: string) => new URL(url).pathname.endsWith('/deviceInstruct/v1/setEquilibrium');
+    page.on('request', (q) => {
+      if (isWrite(q.url())) writes.sent += 1;
+    });
+    page.on('requestfailed', (q) => {
+      if (isWrite(q.url())) writes.unanswered += 1;
+    });
+    await simSwitch('calls', {
+      path: '/zyq-plant/deviceInstruct/v1/setEquilibrium',
+      fault: { kind: 'hold' },
+      times: 1,
+      phoneModel: phone.model,
+    });
+    await page.evaluate(
+      ([item, ms]) => window.localStorage.setItem(item, ms),
+      [TEST_REQUEST_TIMEOUT_ITEM, '8000'],
+    );
+    await disable.click();
+    await expect.poll(() => enable.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('false');
+    await page.evaluate((item) => window.localStorage.removeItem(item), TEST_REQUEST_TIMEOUT_ITEM);
+    expect(writes).toEqual({ sent: 1, unanswered: 1 });
+    expect(await disable.count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 
@@ -119,4 +150,38 @@ describe('hybrid settings through the cloud', () => {
     await settled(page);
     expect(await page.getByRole('heading', { name: 'Heat Pump Control', exact: true }).count()).toBe(0);
   });
+
+  it.each([
+    ['a single-phase', 'P2021', 'Ironwood Cottage', false],
+    ['a three-phase', 'P2031', 'Foxglove Cottage', true],
+  ])(
+    'the device settings of %s hybrid offer the phase balance only where it has one',
+    async (_kind, plantId, name, offered) => {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      await openInstallerPlants(page, phone.baseUrl, 'oem');
+      await openPlantDetail(page, plantId, name);
+      await page.getByRole('tab', { name: 'Devices', exact: true }).click();
+      await page
+        .getByRole('button', { name: /Hybrid inverter/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
+      await shows(page, 'Settings');
+      await expect.poll(() => row(page, 'Grid Working Mode').isVisible(), { timeout: 15_000 }).toBe(true);
+      expect(await row(page, 'Phase Balance').count()).toBe(offered ? 1 : 0);
+      if (offered) {
+        // It opens on the cloud's record: its switch, not a failure.
+        await row(page, 'Phase Balance').click();
+        await shows(page, 'Three-phase Unbalance');
+        await expect
+          .poll(() => page.getByRole('switch').filter({ visible: true }).count(), { timeout: 15_000 })
+          .toBe(1);
+        expect(await page.getByText('Data Exception').filter({ visible: true }).count()).toBe(0);
+      }
+      await settled(page);
+      await reviewShot(page, `hybrid_phase_offer_${plantId}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });

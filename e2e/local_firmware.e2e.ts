@@ -1,8 +1,10 @@
 // Firmware upgrading, the device list's reload and parallel networking against the device simulator:
-// a microinverter's package is chosen and installed with one chip failing and retried; the DMU's own
-// package (a Sub-1G radio image and the system image) is installed and "OK" ends the connection; the
-// device list reads every 8 s while it is open and not while a detail is open; a storage inverter's
-// networking runs to its result.
+// a microinverter's package is chosen and installed with one chip failing and retried, after which
+// the device reports its version and the package is not installed a second time; the DMU's own
+// package (a Sub-1G radio image and the system image) is installed and "OK" ends the connection; a
+// device that stops answering has its attempts counted, and once the link is lost the dialog's
+// reconnect goes on with the upgrade when it answers again; the device list reads every 8 s while it
+// is open and not while a detail is open; a storage inverter's networking runs to its result.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
@@ -20,6 +22,24 @@ async function upgradeWith(page: Page, name: RegExp) {
   await page.getByRole('checkbox').filter({ visible: true }).check();
   await upgrade.click();
   await shows(page, 'Upgraded Successfully.', 1_000).toBe(false);
+}
+
+/**
+ * From the first page to the package choice of the first microinverter of the site, to which a
+ * package is bound; gives the site's device operations.
+ */
+async function toMicroUpgrade(phone: PhoneSession, site: TestSite) {
+  const ops = site.sim.operations;
+  if (!ops) throw new Error('no family');
+  const page = phone.page;
+  await bridgeTo(page, site);
+  await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+  const micro = site.personality.family.children[0].toString(16);
+  await page.getByRole('button', { name: 'Device Maintenance' }).click();
+  await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
+  await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
+  await shows(page, 'Device Upgrade').toBe(true);
+  return ops;
 }
 
 describe('local firmware and networking (oem)', () => {
@@ -71,6 +91,15 @@ describe('local firmware and networking (oem)', () => {
     ]);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await shows(page, 'Device Upgrade').toBe(true);
+    // The device now reports the version it was given: chosen again, the package is already on it.
+    await back(page);
+    await back(page);
+    await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
+    await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
+    await shows(page, 'Device Upgrade').toBe(true);
+    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
+    await shows(page, 'The version of the upgrade package is consistent with the device version.').toBe(true);
+    expect(ops.firmware.images.length).toBe(2);
     await back(page);
     await back(page);
     await back(page);
@@ -96,16 +125,8 @@ describe('local firmware and networking (oem)', () => {
     timeout: 180_000,
   }, async () => {
     site = await startSite('firmwareMicro');
-    const ops = site.sim.operations;
-    if (!ops) throw new Error('no family');
+    const ops = await toMicroUpgrade(phone, site);
     const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
-    const micro = site.personality.family.children[0].toString(16);
-    await page.getByRole('button', { name: 'Device Maintenance' }).click();
-    await page.getByRole('button', { name: new RegExp(`SN:${micro}`) }).click();
-    await page.getByRole('button', { name: 'Device Upgrade' }).filter({ visible: true }).click();
-    await shows(page, 'Device Upgrade').toBe(true);
     ops.firmware.faults.silent = true;
     await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
     // The first packet goes unanswered: after its wait the page tells that it is sent again.
@@ -117,6 +138,36 @@ describe('local firmware and networking (oem)', () => {
     await settled(page);
     await reviewShot(page, 'local_firmware_device_silent');
     ops.firmware.faults.silent = false;
+    await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a device that falls silent while it flashes: the attempts are counted, the link is lost, and Reconnect goes on once it answers', {
+    timeout: 420_000,
+  }, async () => {
+    site = await startSite('firmwareMicro');
+    const ops = await toMicroUpgrade(phone, site);
+    const page = phone.page;
+    ops.upgrade.neverFinishes = true;
+    await upgradeWith(page, /MI-800 field trial V01\.02\.09\.01/);
+    await shows(page, /Chip 1 Upgrade Progress 33%/, 60_000).toBe(true);
+    site.sim.setFaults({ silent: true });
+    await shows(
+      page,
+      /The device is not answering\. Waiting and sending again \(attempt 2 of 30\)/,
+      30_000,
+    ).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_firmware_device_silent_flashing');
+    const lost = page.getByRole('dialog', { name: 'The device connection has been disconnected!' });
+    await expect.poll(() => lost.isVisible(), { timeout: 240_000 }).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_firmware_device_silent_lost');
+    site.sim.resetFaults();
+    ops.upgrade.neverFinishes = false;
+    // The dialog's main button (its tip holds a link of the same name).
+    await lost.getByRole('button', { name: 'Reconnect', exact: true }).last().click();
+    await expect.poll(() => lost.isVisible(), { timeout: 60_000 }).toBe(false);
     await shows(page, 'Upgraded Successfully.', 90_000).toBe(true);
     expect(phone.errors).toEqual([]);
   });

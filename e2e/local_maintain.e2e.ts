@@ -4,15 +4,62 @@
 // the root page.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AccountPhone, INSTALLER, logIn, openAccountPhone, startToLogin } from './support/account_phone';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { grantScanPermissions } from './support/local_entry';
+import {
+  bridgeTo,
+  downloadConnectAndLogIn,
+  localLogin,
+  settled,
+  shows,
+  startSite,
+  type TestSite,
+  toLocalHome,
+} from './support/local_site';
 
 /** The titles of the menu's rows, in order. */
 async function rowTitles(page: Page, title: string): Promise<string[]> {
   const list = page.getByRole('list', { name: title }).filter({ visible: true });
   await expect.poll(() => list.getByRole('listitem').count(), { timeout: 20_000 }).toBeGreaterThan(0);
   return (await list.getByRole('listitem').allTextContents()).map((t) => t.trim());
+}
+
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+
+/**
+ * Opens the alarms from the local home, waits until their read has ended (the gateway was asked and
+ * the loading, which stays until the alarms show, is gone), returns to the home and gives the number
+ * of alarms the list showed, which the "All" count of the page gives as well.
+ */
+async function alarmsShown(page: Page, site: TestSite): Promise<number> {
+  const reads = () => site.sim.requests.filter((r) => r.code1 === 0xc00b).length;
+  const before = reads();
+  await page.getByRole('button', { name: /^Alarms/ }).click();
+  const loading = page.getByRole('status', { name: 'Loading' });
+  await expect
+    .poll(async () => reads() > before && !(await loading.isVisible()), { timeout: 30_000 })
+    .toBe(true);
+  const count = await page.getByRole('list', { name: 'Alarms' }).getByRole('listitem').count();
+  const total = page.getByRole('tab', { name: new RegExp(`^${count} All$`) }).filter({ visible: true });
+  expect(await total.isVisible()).toBe(true);
+  await back(page);
+  await shows(page, 'Function').toBe(true);
+  return count;
+}
+
+/** The gateway's maintenance menu: "Clear Alarms", confirmed, reports its success; back to the home. */
+async function clearGatewayAlarms(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Communication Maintenance' }).click();
+  await page.getByRole('button', { name: 'Clear Alarms' }).click();
+  const alert = page.getByRole('dialog', { name: 'Clear Alarms' });
+  await expect.poll(() => alert.isVisible()).toBe(true);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await shows(page, 'Operation successfully.').toBe(true);
+  await back(page);
+  await shows(page, 'Function').toBe(true);
 }
 
 describe('maintenance menu (oem)', () => {
@@ -72,6 +119,43 @@ describe('maintenance menu (oem)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("a storage inverter's heat pump: a feed-in threshold above the bound is refused with the range, a save is confirmed", {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('storageSingle');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1011a000000001/ }).click();
+    await page.getByRole('button', { name: 'Heat Pump Control' }).click();
+    // The device holds the smart mode with a feed-in threshold of 1500 W.
+    const feedIn = page.getByRole('listitem', { name: 'Feedin Threshold' }).filter({ visible: true });
+    await expect.poll(() => feedIn.getByRole('button').textContent(), { timeout: 20_000 }).toBe('1500 W ›');
+    await feedIn.getByRole('button').click();
+    // The bound is the 5 kW inverter's rated power.
+    await shows(page, 'Range:0~5000(W)').toBe(true);
+    const field = page.getByRole('textbox', { name: 'Feedin Threshold' }).filter({ visible: true });
+    await field.fill('6000');
+    await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+    await shows(page, 'Out Of Range Range:0~5000(W)').toBe(true);
+    // Nothing was changed into another number: the field keeps what was typed, the page stays.
+    expect(await field.inputValue()).toBe('6000');
+    await settled(page);
+    await reviewShot(page, 'local_maintain_heat_pump_refused');
+    await field.fill('4500');
+    await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+    await expect.poll(() => feedIn.getByRole('button').textContent(), { timeout: 20_000 }).toBe('4500 W ›');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).filter({ visible: true }).click();
+    await shows(page, 'Operation successfully.').toBe(true);
+    await shows(page, 'Device Maintenance').toBe(true);
+    const pump = site.sim.operations?.workModes?.settings.Pump as
+      | { ModeSmart?: { FeedInPower?: number } }
+      | undefined;
+    expect(pump?.ModeSmart?.FeedInPower).toBe(4500);
+    expect(phone.errors).toEqual([]);
+  });
+
   it("an AC-coupled battery's installation mode is read, changed and written back", {
     timeout: 180_000,
   }, async () => {
@@ -111,28 +195,9 @@ describe('maintenance menu (oem)', () => {
     const page = phone.page;
     await bridgeTo(page, site);
     await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
-    const back = () => page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
-    const alarms = page.getByRole('list', { name: 'Alarms' });
-    await page.getByRole('button', { name: /^Alarms/ }).click();
-    await expect.poll(() => alarms.getByRole('listitem').count(), { timeout: 20_000 }).toBeGreaterThan(0);
-    await back();
-    await shows(page, 'Function').toBe(true);
-
-    await page.getByRole('button', { name: 'Communication Maintenance' }).click();
-    await page.getByRole('button', { name: 'Clear Alarms' }).click();
-    const alert = page.getByRole('dialog', { name: 'Clear Alarms' });
-    await expect.poll(() => alert.isVisible()).toBe(true);
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await shows(page, 'Operation successfully.').toBe(true);
-    await back();
-    await shows(page, 'Function').toBe(true);
-    await page.getByRole('button', { name: /^Alarms/ }).click();
-    await expect
-      .poll(() => page.getByRole('tab', { name: '0 All' }).filter({ visible: true }).isVisible(), {
-        timeout: 20_000,
-      })
-      .toBe(true);
-    expect(await alarms.getByRole('listitem').count()).toBe(0);
+    expect(await alarmsShown(page, site)).toBe(2);
+    await clearGatewayAlarms(page);
+    expect(await alarmsShown(page, site)).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 
@@ -182,6 +247,51 @@ describe('maintenance menu (oem)', () => {
       .poll(() => page.getByRole('button', { name: 'Login', exact: true }).isVisible(), { timeout: 20_000 })
       .toBe(true);
     expect(await page.getByText('Communication Maintenance').filter({ visible: true }).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('maintenance menu (zyq, the installer signed in to the cloud)', () => {
+  let phone: AccountPhone;
+  let site: TestSite | undefined;
+  beforeEach(async () => {
+    phone = await openAccountPhone();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_maintain_zyq_failed');
+    await phone.close();
+    await site?.close();
+    site = undefined;
+  });
+
+  it("the service tab's local commissioning clears the gateway's alarms; a new local login finds none", {
+    timeout: 300_000,
+  }, async () => {
+    site = await startSite('microGateway');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await grantScanPermissions(page);
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await logIn(page, INSTALLER.account, INSTALLER.password);
+    const service = page.getByRole('tab', { name: 'Service', exact: true });
+    await expect.poll(() => service.isVisible(), { timeout: 20_000 }).toBe(true);
+    await service.click();
+    const tools = page.getByRole('region', { name: 'Device tools' });
+    await expect.poll(() => tools.isVisible()).toBe(true);
+    await tools.getByRole('button', { name: 'Local commissioning' }).click();
+    await downloadConnectAndLogIn(page, site.personality.family.accessPoint);
+    const held = site.personality.alarms.gw.length + site.personality.alarms.inv.length;
+    expect(await alarmsShown(page, site)).toBe(held);
+    await clearGatewayAlarms(page);
+    expect(await alarmsShown(page, site)).toBe(0);
+
+    // Back on the device Wi-Fi choice and through a new local login: the gateway holds no alarm.
+    await back(page);
+    const current = page.getByRole('region', { name: 'Current Wi-Fi' }).filter({ visible: true });
+    await expect.poll(() => current.isVisible(), { timeout: 20_000 }).toBe(true);
+    await current.getByRole('button', { name: 'Next' }).click();
+    await localLogin(page);
+    expect(await alarmsShown(page, site)).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 // The gateway's uplink against the device simulator: from the network-configuration entry through the
 // label scan's manual way, the device Wi-Fi choice and the local login to the home network page; the
 // Wi-Fi uplink configured to success, a failure state, and the 60 s cancel; a Wi-Fi-only gateway that
-// offers only Wi-Fi; a stored home-network password offered and deleted.
+// offers only Wi-Fi and is written only the groups it has; a mobile-data gateway's suggested APN and
+// its clearing; a wired set-up with its own title and hint; a stored home-network password offered
+// and deleted.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { SitePersonalityName } from '../sim/device/personalities_local';
@@ -245,13 +247,84 @@ describe('gateway uplink (oem)', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('offers only Wi-Fi on a Wi-Fi-only gateway', { timeout: 120_000 }, async () => {
+  it('offers only Wi-Fi on a Wi-Fi-only gateway and writes only the groups it has', {
+    timeout: 180_000,
+  }, async () => {
     const page = await open('uplinkWifi');
     await visible(page, 'button', /Communication Mode/).click();
     const sheet = page.getByRole('dialog').filter({ visible: true }).last();
     await expect.poll(() => sheet.getByRole('button', { name: 'Wi-Fi' }).isVisible()).toBe(true);
     expect(await sheet.getByRole('button', { name: 'Wired Connection' }).count()).toBe(0);
     expect(await sheet.getByRole('button', { name: '4G' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Wi-Fi' }).click();
+    await chooseHomeWifi(page, 'SimHome', 'home-pass-3');
+    await startConfiguration(page, { store: false });
+    await shows(page, 'Configured Successfully.', 60_000).toBe(true);
+    // What the gateway reported and what was chosen: no mobile data or cable groups it never had.
+    expect((await readback(site!)).written).toEqual(['Sys', 'Server', 'WiFi']);
+    expect([site!.gateway.settingsGroup('Gprs'), site!.gateway.settingsGroup('Eth')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("a mobile-data gateway without an APN: the region's APN is only suggested, an empty choice clears it", {
+    timeout: 180_000,
+  }, async () => {
+    const page = await open('uplinkGprs');
+    const apn = visible(page, 'button', /^APN/);
+    await expect.poll(() => apn.textContent()).toBe('APNglobaldata Recommended›');
+    await settled(page);
+    await reviewShot(page, 'local_wifi_apn_suggested');
+    await apn.click();
+    await shows(page, 'Other').toBe(true);
+    await page.getByText('Other', { exact: true }).filter({ visible: true }).click();
+    await visible(page, 'button', 'OK').click();
+    // Back on the form with no APN, and nothing suggested any more.
+    await expect.poll(() => apn.textContent()).toBe('APN›');
+    site!.gateway.networkStates = [2, 1];
+    await visible(page, 'button', 'Start Configuration').click();
+    await shows(page, 'Mobile Data Configuration').toBe(true);
+    await shows(page, 'Configured Successfully.', 60_000).toBe(true);
+    // The groups it reported (its Wi-Fi as it was) and the mobile data chosen; no cable group.
+    const back = await readback(site!);
+    expect(back.written).toEqual(['Sys', 'Server', 'WiFi', 'Gprs']);
+    expect(new TextDecoder().decode(back.wifi?.WiFiSSID as Uint8Array)).toBe('SimHome');
+    const gprs = site!.gateway.settingsGroup('Gprs');
+    expect(new TextDecoder().decode(gprs?.ApnSet as Uint8Array)).toBe('');
+    expect(site!.gateway.settingsGroup('Eth')).toBeUndefined();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a wired set-up is titled and explained as one', { timeout: 180_000 }, async () => {
+    const page = await open('uplinkGprsLine');
+    await visible(page, 'button', /Communication Mode/).click();
+    const sheet = page.getByRole('dialog').filter({ visible: true }).last();
+    await sheet.getByRole('button', { name: 'Wired Connection' }).click();
+    await expect
+      .poll(() =>
+        page.getByRole('textbox', { name: 'IP Address', exact: true }).filter({ visible: true }).inputValue(),
+      )
+      .toBe('192.0.2.30');
+    site!.gateway.networkStates = [4];
+    await visible(page, 'button', 'Start Configuration').click();
+    await shows(page, 'Wired Network Configuration').toBe(true);
+    expect(await page.getByText('Wi-Fi Configuration').filter({ visible: true }).count()).toBe(0);
+    await shows(page, 'Configuration Failed.', 60_000).toBe(true);
+    await shows(page, /Failed to configure the wired network\./).toBe(true);
+    // The gateway took the wired settings and reported how far it got: its path runs over the router.
+    await shows(page, 'Router').toBe(true);
+    expect(
+      await page
+        .getByText(/Failed to configure the Wi-Fi/)
+        .filter({ visible: true })
+        .count(),
+    ).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'local_wifi_wired_failed');
+    expect((await readback(site!)).written).toEqual(['Sys', 'Server', 'WiFi', 'Gprs', 'Eth']);
+    expect(phone.errors).toEqual([]);
   });
 });
 

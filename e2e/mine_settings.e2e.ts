@@ -1,7 +1,7 @@
 // The settings of the mine tab as an owner meets them: the rows the rights grant, a general setting
 // changed and put back, a notification way switched off and on again, the about page with the update
 // check and the version history, the cache cleared, a refused account deletion, the logout; and a switch to German that rebuilds
-// the tab bar and the settings in German.
+// the tab bar and the settings in German and keeps the owner home on the plant chosen before.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -167,10 +167,23 @@ describe('settings', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('switches the language to German: the tab bar and the settings are rebuilt in German', async () => {
+  it('switches the language to German: the tab bar and the settings are rebuilt in German, the chosen plant stays', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    await toSettings(page, phone.baseUrl);
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await logIn(page, OWNER.account, OWNER.password);
+    // The owner home opens on Lakeside Roof; the owner chooses Barn South.
+    const title = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+    await expect.poll(() => title('Lakeside Roof').isVisible(), { timeout: 20_000 }).toBe(true);
+    await title('Lakeside Roof').click();
+    await page
+      .getByRole('dialog', { name: 'Lakeside Roof' })
+      .getByRole('button', { name: /Barn South/ })
+      .first()
+      .click();
+    await expect.poll(() => title('Barn South').isVisible(), { timeout: 10_000 }).toBe(true);
+    await reachRoot(page, OWNER.name);
+    await settled(page);
     await row(page, 'Settings', 'Language English').click();
     const chooser = page.getByRole('list', { name: 'Language' });
     await expect.poll(() => chooser.isVisible()).toBe(true);
@@ -192,6 +205,13 @@ describe('settings', () => {
     );
     await settled(page);
     await reviewShot(page, 'mine-settings-de-zyq');
+    // Back home, in German, on the plant chosen before the switch.
+    await page.getByRole('button', { name: 'Zurück', exact: true }).last().click();
+    await page.getByRole('tablist').getByRole('tab', { name: 'Startseite', exact: true }).click();
+    await expect.poll(() => title('Barn South').isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await title('Lakeside Roof').count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'mine-settings-de-home-zyq');
     expect(phone.errors).toEqual([]);
   });
   it('shows the plant weather in the temperature unit the owner chooses', async () => {

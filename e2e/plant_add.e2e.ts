@@ -4,11 +4,12 @@
 // (both kept), binds a spare device through the plant menu's scanner (it then stands on the plant's
 // pages), and opens the plants map with a plant's card.
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { encodePrefValue } from '../src/platform/prefs';
 import { type AccountPhone, openAccountPhone, settled, toast } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { moneyText } from './support/home_session';
 import { expectPinAtCentre } from './support/map_phone';
 import { openInstallerPlants, searchPlant, simRows, stateTabs } from './support/plant_list_phone';
 import { pickRegion, regionMap } from './support/region_map';
@@ -30,6 +31,18 @@ const PLANT = world.plants.find(
     Object.values(p.relations).includes('owner') &&
     world.devices(p.plantId).some((d) => d.kind === 'dmu'),
 );
+
+/** The installer's plant of the name with today's revenue, as the running simulator's world has it. */
+async function plantCard(name: string): Promise<{ todayRevenue: number }> {
+  const r = await fetch(`${inject('cloudUrl')}/sim/control/plantFigures`, {
+    method: 'POST',
+    body: JSON.stringify({ userId: INSTALLER_ID }),
+  });
+  const plants = ((await r.json()) as { data: { plantName: string; todayRevenue: number }[] }).data;
+  const plant = plants.find((p) => p.plantName === name);
+  if (!plant) throw new Error(`no plant ${name}`);
+  return plant;
+}
 
 async function openPlantData(page: Page, plantId: string): Promise<void> {
   const [name] = await simRows({ plantInfo: plantId });
@@ -241,6 +254,20 @@ describe('plant editing (zyq)', () => {
     await capacity.fill('8.5');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('8.50 kWp');
+    // A contact number that cannot be dialled is refused with a message, and the row keeps its number
+    // (the plant's own, longer than the field takes, went back unchanged with the capacity).
+    const before = await rows.getByRole('button', { name: 'Contact Number', exact: true }).innerText();
+    await rows.getByRole('button', { name: 'Contact Number', exact: true }).click();
+    const phoneField = page.getByRole('textbox', { name: 'Contact Number', exact: true });
+    await expect.poll(() => phoneField.isVisible(), { timeout: 10_000 }).toBe(true);
+    await phoneField.fill('call me');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect
+      .poll(() => toast(page, 'Contact Number: The phone number format is incorrect.').count(), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(0);
+    expect(await rows.getByRole('button', { name: 'Contact Number', exact: true }).innerText()).toBe(before);
 
     // Opened again, the page shows what was saved.
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -302,15 +329,59 @@ describe('plant editing (zyq)', () => {
     await expect.poll(() => map.isVisible(), { timeout: 15_000 }).toBe(true);
     const rows = page.getByRole('list', { name: 'Plants', exact: true }).last().getByRole('button');
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(3);
-    expect(Number(await map.getAttribute('data-markers'))).toBeGreaterThan(0);
-    // The map opens on the first plant: its pin stands on the centre.
+    const drawn = Number(await map.getAttribute('data-markers'));
+    expect(drawn).toBeGreaterThan(1);
+    // The map opens on the first plant: its pin stands on the centre ...
     const first = (await rows.first().innerText()).split('\n')[0].trim();
     const pin = map.getByRole('button', { name: first, exact: true }).first();
     await expectPinAtCentre(pin, map);
+    // ... far enough out that every plant's pin stands on the map, above the list of plants.
+    const list = (await page.getByRole('list', { name: 'Plants', exact: true }).last().boundingBox())!;
+    const pins = await map.locator('.leaflet-marker-icon').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { tipX: r.x + r.width / 2, tipY: r.y + r.height, top: r.y };
+      }),
+    );
+    expect(pins).toHaveLength(drawn);
+    for (const p of pins) {
+      expect(p.tipX).toBeGreaterThanOrEqual(0);
+      expect(p.tipX).toBeLessThanOrEqual(375);
+      expect(p.top).toBeGreaterThanOrEqual(0);
+      expect(p.tipY).toBeLessThanOrEqual(list.y);
+    }
+    await settled(page);
+    await reviewShot(page, 'plants_map_opened_zyq');
+    // The ground follows the zoom: its scale bar, the distance its label names over the bar's length,
+    // tells fewer metres to a pixel each step in, and as many as before a step out.
+    const bar = map.locator('.leaflet-control-scale-line');
+    const metresPerPixel = async () => {
+      const [, n, unit] = ((await bar.innerText()).trim().match(/^(\d+) (m|km)$/) ?? []) as string[];
+      // The bar's own length, without its frame.
+      const width = await bar.evaluate((el) => Number.parseFloat((el as HTMLElement).style.width));
+      return (Number(n) * (unit === 'km' ? 1000 : 1)) / width;
+    };
+    const opened = await metresPerPixel();
+    expect(opened).toBeGreaterThan(0);
+    await map.getByRole('button', { name: 'Zoom in', exact: true }).click();
+    await expect.poll(metresPerPixel).toBeLessThan(opened * 0.75);
+    await settled(page);
+    const closer = await metresPerPixel();
+    await map.getByRole('button', { name: 'Zoom in', exact: true }).click();
+    await expect.poll(metresPerPixel).toBeLessThan(closer * 0.75);
+    await settled(page);
+    await reviewShot(page, 'plants_map_zoomed_in_zyq');
+    await map.getByRole('button', { name: 'Zoom out', exact: true }).click();
+    await expect.poll(async () => Math.round(((await metresPerPixel()) / closer) * 100)).toBe(100);
     await rows.first().click();
     const card = page.getByRole('region').filter({ hasText: 'Daily Revenue' });
     await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await card.getByText('Operating power').isVisible()).toBe(true);
+    // Today's revenue in the plant's currency, as its summary shows it.
+    const revenue = (await plantCard(first)).todayRevenue;
+    await expect
+      .poll(async () => (await card.innerText()).replace(/\s+/g, ' '))
+      .toContain(`${moneyText(revenue, 'EUR')} Daily Revenue`);
     await settled(page);
     await reviewShot(page, 'plants_map_zyq');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();

@@ -2,12 +2,13 @@
 // sorting and filtering give the rows the simulator's data says; a pull down reloads the first page;
 // scrolling to the end loads page after page until there is no more data; a search finds a plant and
 // is remembered; a plant's share code reads back as the code the simulator issued and renews when
-// its validity has passed.
+// its validity has passed; a storage plant's card shows the power its statistics show.
 import type { Page, Request } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { QR_CODE_PREFIX, QR_VALIDITY_SECONDS } from '../sim/cloud/routes/plant_share';
 import { type AccountPhone, openAccountPhone, settled, toast } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
+import { cutText } from './support/home_session';
 import {
   cardNames,
   expectFirstCards,
@@ -262,6 +263,38 @@ describe('a finger on the plant list', () => {
     // Back at the top a pull can start again.
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(holdsTouchMoves).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a storage plant in the list', () => {
+  it('its card shows its cabinets’ power, as its statistics tab does', async () => {
+    const { page } = phone;
+    const r = await fetch(`${inject('cloudUrl')}/sim/control/plantStatistics`, {
+      method: 'POST',
+      body: JSON.stringify({ plantId: 'P2004' }),
+    });
+    const { kpi } = ((await r.json()) as { data: { kpi: { ptWorkPower: number } } }).data;
+    // The cabinets' power in kW, shown in W, kW ... and cut to two decimals (negative while charging).
+    const power = cutText(Math.round(kpi.ptWorkPower * 100) * 1000, 'W');
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    const card = plantList(page).getByRole('button', { name: 'Stonebridge Energy Hub', exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => (await card.innerText()).replace(/\s+/g, ' '), { timeout: 10_000 })
+      .toContain(`Operating power ${power}`);
+    await settled(page);
+    await reviewShot(page, 'plant_list_storage_card_oem');
+    await card.click();
+    const statistics = page
+      .getByRole('tablist', { name: 'Overview' })
+      .getByRole('tab', { name: 'Statistics', exact: true });
+    await expect.poll(() => statistics.isVisible(), { timeout: 15_000 }).toBe(true);
+    await statistics.click();
+    const kpiCard = page.getByRole('region', { name: 'Statistics', exact: true }).last();
+    await expect
+      .poll(async () => (await kpiCard.textContent())?.replace(/\s+/g, ''), { timeout: 15_000 })
+      .toContain(power.replace(' ', ''));
     expect(phone.errors).toEqual([]);
   });
 });

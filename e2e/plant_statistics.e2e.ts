@@ -4,7 +4,9 @@
 // tab the KPI card; the owner's statistics tab shows the same figures as the plant detail's.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { NO_TOTAL_REVENUE_MSG } from '../sim/cloud/routes/plant_statistics';
+import { currencyTextOf } from '../sim/cloud/world/currencies';
+import { NO_TOTAL_REVENUE_MSG, NO_TOTAL_REVENUE_PLANT } from '../sim/cloud/world/revenue';
+import { OWNER_ID, SimWorld } from '../sim/cloud/world/world';
 import {
   type AccountPhone,
   logIn,
@@ -14,7 +16,7 @@ import {
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { energyText, moneyText } from './support/home_session';
+import { energyText, homeFigures, moneyText } from './support/home_session';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 
 interface Overview {
@@ -57,9 +59,11 @@ describe('plant statistics', () => {
   it('the installer opens the statistics tab of a household plant', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    const { overview } = await statistics('P1002');
+    const held = new SimWorld().plant(NO_TOTAL_REVENUE_PLANT);
+    if (!held) throw new Error(`no plant ${NO_TOTAL_REVENUE_PLANT}`);
+    const { overview } = await statistics(held.plantId);
     await openInstallerPlants(page, phone.baseUrl, 'zyq');
-    await openPlantDetail(page, 'P1002', 'Barn South');
+    await openPlantDetail(page, held.plantId, held.plantName);
     await openTab(page, 'Statistics');
     const cards = statCards(page);
     await expect.poll(() => cards.isVisible(), { timeout: 15_000 }).toBe(true);
@@ -67,8 +71,8 @@ describe('plant statistics', () => {
     expect(text).toContain(`${flat(energyText(overview.yieldData.totalYield))}AccumulativePVYield`);
     expect(text).toContain(flat(energyText(overview.yieldData.monthYield)));
     expect(text).toContain(
-      // The overview sends the currency dictionary's key of EUR; the card shows its text.
-      flat(moneyText(overview.revenueData.monthRevenue, 'EUR')),
+      // The overview sends the currency dictionary's key; the card shows its text.
+      flat(moneyText(overview.revenueData.monthRevenue, currencyTextOf(held.currency))),
     );
     // No lifetime revenue: "--" with the information icon, which tells why.
     expect(overview.revenueData.totalRevenue).toBeNull();
@@ -157,5 +161,47 @@ describe('plant statistics', () => {
     await openTab(page, 'Statistics');
     const detail = statCards(page);
     await expect.poll(async () => flat(await detail.textContent()), { timeout: 15_000 }).toBe(ownerText);
+  });
+  it('the owner’s plants show their lifetime revenues, and the overview of all plants adds them up', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const [lakeside, barn] = await Promise.all([statistics('P1001'), statistics('P1002')]);
+    const totals = (await homeFigures(OWNER_ID)).totals.revenueData;
+    const lifetime = [lakeside, barn].map((s) => s.overview.revenueData.totalRevenue ?? Number.NaN);
+    expect(totals.totalRevenue).toBe(Math.round((lifetime[0] + lifetime[1]) * 100) / 100);
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await logIn(page, OWNER.account, OWNER.password);
+    const statisticsTab = page.getByRole('tablist').getByRole('tab', { name: 'Statistics', exact: true });
+    const homeTab = page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true });
+    const totalShown = async (amount: number) => {
+      await statisticsTab.click();
+      await expect
+        .poll(async () => flat(await statCards(page).textContent()), { timeout: 15_000 })
+        .toContain(`${flat(moneyText(amount, 'EUR'))}TotalRevenue`);
+    };
+    // The owner home opens on Lakeside Roof; the chooser turns it to Barn South.
+    await expect.poll(() => statisticsTab.isVisible(), { timeout: 15_000 }).toBe(true);
+    await totalShown(lifetime[0]);
+    await homeTab.click();
+    await page.getByRole('button', { name: /Lakeside Roof/ }).click();
+    await page
+      .getByRole('dialog', { name: 'Lakeside Roof' })
+      .getByRole('button', { name: /Barn South/ })
+      .first()
+      .click();
+    await expect.poll(() => page.getByRole('button', { name: /Barn South/ }).isVisible()).toBe(true);
+    await totalShown(lifetime[1]);
+    // The overview of all plants shows their sum.
+    await homeTab.click();
+    await page.getByRole('button', { name: /Barn South/ }).click();
+    await page
+      .getByRole('dialog', { name: 'Barn South' })
+      .getByRole('button', { name: 'Overview of All Plants' })
+      .click();
+    const income = page.getByRole('region', { name: 'Total Revenue' });
+    await expect
+      .poll(async () => flat(await income.textContent()), { timeout: 20_000 })
+      .toContain(flat(moneyText(totals.totalRevenue ?? 0, 'EUR')));
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -588,8 +588,21 @@ function detectionPicture(member: ImageMember, t: Tokens): Picture | undefined {
   return undefined;
 }
 
+/**
+ * The accent under a DI/DO group's title (100 by 8 design units): a bar fading from the brand colour
+ * to its light partner, grey for a group that is offline.
+ */
+function accentBarPicture(member: ImageMember, t: Tokens): Picture | undefined {
+  if (member !== 'emsOnlineBgBlock' && member !== 'emsOfflineBgBlock') return undefined;
+  const [from, to] = member === 'emsOfflineBgBlock' ? ['#bec4cc', '#e6e9ed'] : [t.brand, t.light];
+  return {
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="8" viewBox="0 0 100 8"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}" stop-opacity="0.4"/></linearGradient></defs><rect width="100" height="8" rx="4" fill="url(#g)"/></svg>`,
+    width: 200,
+  };
+}
+
 function imagePicture(member: ImageMember, t: Tokens): Picture {
-  const drawn = energyFlowPicture(member, t) ?? detectionPicture(member, t);
+  const drawn = energyFlowPicture(member, t) ?? detectionPicture(member, t) ?? accentBarPicture(member, t);
   if (drawn) return drawn;
   const words = snakeCase(member).split('_');
   const name = imageGlyph(member, words);

@@ -125,8 +125,22 @@ export async function toLocalHome(
     ),
   ).toBe(true);
   await page.getByRole('button', { name: 'Enter local mode' }).click();
-  await shows(page, 'File Download').toBe(true);
-  await page.getByRole('button', { name: 'Download' }).click();
+  await downloadConnectAndLogIn(page, AP);
+}
+
+/**
+ * From the entry's file download page (when the files are not on the phone yet) through the label
+ * scan's manual way to the access point `AP` and the local login to the home.
+ */
+export async function downloadConnectAndLogIn(page: Page, AP: string): Promise<void> {
+  const download = page.getByText('File Download', { exact: true }).filter({ visible: true });
+  await expect
+    .poll(async () => (await download.isVisible()) || (await manualConnect(page).isVisible()), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  if (await download.isVisible())
+    await page.getByRole('button', { name: 'Download' }).filter({ visible: true }).click();
   // Another test file may hold a download fault for a moment: a retry gets through.
   for (let tries = 0; tries < 5; tries++) {
     const retry = page.getByRole('button', { name: 'Retry' });

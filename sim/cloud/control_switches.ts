@@ -7,12 +7,17 @@ import type { SeedAccount } from './seed';
 import { generateKeyPair, type SimKeyPair } from './sim_crypto';
 import { answerJsonBody } from './sim_http';
 
-/** The fault a path answers with (gateway calls and plain files alike). */
+/**
+ * The fault a path answers with (gateway calls and plain files alike). A slow call waits `ms`, a held
+ * one until the phone has stopped waiting for it; then each is carried out as a server does, whether
+ * or not the phone still waits for the answer (a held call's answer never reaches it).
+ */
 export type Fault =
   | { kind: 'refuse'; msg?: string; code?: string }
   | { kind: 'code'; code: string; msg?: string }
   | { kind: 'http500' }
   | { kind: 'slow'; ms: number }
+  | { kind: 'hold' }
   | { kind: 'drop' }
   | { kind: 'malformed' };
 

@@ -82,6 +82,14 @@ async function readGatewayBody(req: IncomingMessage): Promise<{ body: unknown } 
   }
 }
 
+/** Resolves once the phone has stopped waiting for the answer (its connection closed). */
+function phoneGone(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    if (res.destroyed || res.socket?.destroyed !== false) resolve();
+    else res.once('close', () => resolve());
+  });
+}
+
 /** Answers the fault that stops the request; false when there is none or it only delayed it. */
 async function answeredByFault(
   req: IncomingMessage,
@@ -109,8 +117,12 @@ async function answeredByFault(
       sendJson(res, 200, fail(fault.code, fault.msg ?? `gateway ${fault.code}`));
       return true;
     case 'slow':
+      // The call is carried out after the wait, also when the phone has stopped waiting meanwhile.
       await delays.wait(fault.ms);
-      return res.destroyed;
+      return false;
+    case 'hold':
+      await phoneGone(res);
+      return false;
   }
 }
 
@@ -196,6 +208,8 @@ async function answerGateway(
     return;
   }
   const answer = await answerOf(handler, { req, path, query, body, aesKey, user });
+  // A phone that stopped waiting gets no answer; what the route did stays done.
+  if (res.destroyed) return;
   if (path === CURRENT_USER_PATH && aesKey && answer.success === true) {
     sendJson(res, 200, { enBody: aesEncrypt(aesKey, JSON.stringify(answer)) });
     return;

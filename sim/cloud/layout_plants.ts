@@ -6,29 +6,10 @@ import { SimWorld, worldOf } from './world/world';
 export interface LayoutPlant {
   plantId: string;
   plantName: string;
-  /** The figures of the plant's card on the plant map. */
-  capacityKw: number;
-  todayYieldKwh: number;
-  realtimePowerW: number;
-  price: number;
-  currency: string;
-  plantType: number;
 }
 
 function layoutPlantsIn(world: SimWorld, userId: string): LayoutPlant[] {
-  return world.visibleTo(userId).map((p) => {
-    const today = world.todayOf(p);
-    return {
-      plantId: p.plantId,
-      plantName: p.plantName,
-      capacityKw: p.capacityKwp,
-      todayYieldKwh: today.yieldKwh,
-      realtimePowerW: today.powerW,
-      price: p.price,
-      currency: p.currency,
-      plantType: p.plantType,
-    };
-  });
+  return world.visibleTo(userId).map((p) => ({ plantId: p.plantId, plantName: p.plantName }));
 }
 
 /** The plants the user may bind a layout to in this simulator run. */

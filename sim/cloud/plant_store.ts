@@ -98,7 +98,7 @@ export class PlantStore {
       filterBy === 1
         ? (p) => this.world.todayOf(p).yieldKwh
         : filterBy === 2
-          ? (p) => this.world.todayOf(p).powerW
+          ? (p) => this.world.todayOf(p).operatingPowerW
           : filterBy === 3
             ? (p) => p.capacityKwp
             : undefined;
@@ -137,7 +137,7 @@ export class PlantStore {
       isFocus: this.isFollowed(userId, p.plantId) ? 1 : 0,
       canSharedOperate: rights.canSharedOperate,
       canDeleteOperate: rights.canDeleteOperate,
-      realtimePower: today.powerW,
+      realtimePower: today.operatingPowerW,
       todayYield: today.yieldKwh,
       totalComponentCapacity: p.capacityKwp,
       addressStr: address,

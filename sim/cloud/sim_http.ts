@@ -24,7 +24,15 @@ export const ALLOWED_HEADERS = [
   'Sign',
 ];
 
-const MAX_BODY_BYTES = 1 << 20;
+/** The largest picture the app uploads (its upload check refuses bigger files). */
+export const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
+/** The most pictures one upload form carries (the feedback form's six). */
+export const PICTURES_PER_FORM = 6;
+/**
+ * The largest body taken: a form of six pictures of the largest size, with room for the form's part
+ * headers and fields. Anything bigger is no request the app makes.
+ */
+export const MAX_BODY_BYTES = PICTURES_PER_FORM * PICTURE_MAX_BYTES + (1 << 20);
 
 export function cors(res: ServerResponse): void {
   res.setHeader('access-control-allow-origin', '*');
@@ -42,7 +50,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
 
-/** The whole body as text; a body over 1 MiB fails and ends the request. */
+/** The whole body as text; a body over `MAX_BODY_BYTES` fails and ends the request. */
 export function readBody(req: IncomingMessage, encoding: 'utf8' | 'latin1' = 'utf8'): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];

@@ -8,10 +8,12 @@ import { CommandMachine } from './command_machine';
 import type { FamilyPersonality, Plain } from './families';
 import { FirmwareReceiver } from './firmware_receiver';
 import { GRID_STATE, GridCourse } from './grid_course';
+import { InstalledFirmware } from './installed_firmware';
 import { MeterCheckCourse } from './meter_check_course';
 import { decodeMessage, encodeMessage } from './proto_schema';
 import { RegisterBanks } from './register_bank';
 import { SelfTestSim } from './self_test_sim';
+import { UnitStates } from './unit_commands';
 import { UpgradeCourse } from './upgrade_course';
 import { WorkModeStore } from './work_mode_store';
 
@@ -48,6 +50,8 @@ export class DeviceOperationsSim {
   readonly firmware = new FirmwareReceiver();
   /** What the device reports while it flashes a received image. */
   readonly upgrade = new UpgradeCourse();
+  /** The versions the devices and the gateway report after installing images they were sent. */
+  readonly installed = new InstalledFirmware();
   /** The parallel networking of a storage inverter. */
   readonly grid = new GridCourse();
   /** The meter (CT) check of a hybrid inverter. */
@@ -57,6 +61,8 @@ export class DeviceOperationsSim {
   readonly workModes: WorkModeStore | undefined;
   /** The interface-protection self-test of each child device. */
   readonly selfTest: SelfTestSim;
+  /** Which child devices are switched off or had their history cleared by a command. */
+  readonly units: UnitStates;
   /** Told of every network formation (its microinverters) and every scattered register write. */
   onFormation: ((invSn: bigint[]) => void) | undefined;
   /** Told of every command the gateway acknowledges: its action and the serial numbers it names. */
@@ -77,6 +83,7 @@ export class DeviceOperationsSim {
     this.commands = new CommandMachine(() => this.banks.defaultDevice);
     this.selfTest = new SelfTestSim(this.banks);
     this.selfTest.seed(personality.children);
+    this.units = new UnitStates(personality);
     this.workModes = personality.workMode
       ? new WorkModeStore(structuredClone(personality.workMode))
       : undefined;
@@ -93,10 +100,22 @@ export class DeviceOperationsSim {
     const p = this.personality;
     switch (code1) {
       case 0xc002:
-        if (type === 1) return encodeMessage('MsgGwInfoReqDTO', p.gatewayInfo());
-        return this.packet(type, INFO_REQUEST, body, p.infoMessage, p.infoPackets());
+        if (type === 1) return encodeMessage('MsgGwInfoReqDTO', this.installed.gatewayInfo(p.gatewayInfo()));
+        return this.packet(
+          type,
+          INFO_REQUEST,
+          body,
+          p.infoMessage,
+          p.infoPackets().map((packet) => this.installed.infoPacket(packet)),
+        );
       case 0xc003:
-        return this.packet(type, DATA_REQUEST, body, p.dataMessage, p.dataPackets());
+        return this.packet(
+          type,
+          DATA_REQUEST,
+          body,
+          p.dataMessage,
+          p.dataPackets().map((packet) => this.units.view(packet)),
+        );
       case 0xc005:
         return this.command(decodeMessage('MsgGwCmdResDTO', body));
       case 0xc006: {
@@ -153,10 +172,12 @@ export class DeviceOperationsSim {
     });
     if (num(cmd.Action) === NETWORK_FORMATION) this.onFormation?.(invSn.map((v) => big(v)));
     if (this.faults.silentCommands) return null;
-    this.onCommand?.(
-      num(cmd.Action),
-      ((cmd.Sn as bigint[] | undefined) ?? []).map((v) => big(v)),
-    );
+    const named = ((cmd.Sn as bigint[] | undefined) ?? []).map((v) => big(v));
+    // The devices carry out a command whose course ends well (the state the app is told of).
+    const course = this.commands.courses.get(num(cmd.Action));
+    if (course === undefined || course.errorCode === 0 || course.errorCode === 1)
+      this.units.command(num(cmd.Action), named);
+    this.onCommand?.(num(cmd.Action), named);
     return encodeMessage('MsgGwCmdReqDTO', {
       Sn: this.personality.gatewaySn,
       Action: num(cmd.Action),
@@ -172,9 +193,10 @@ export class DeviceOperationsSim {
     // Action 1 is both the upgrade-state poll and the restart command: a poll for a restart's TId
     // reports the command's course.
     if (action === UPGRADE_STATE && !this.commands.has(tid, action)) {
-      entries = this.upgrade
-        .state(this.upgradeDevice ?? this.banks.defaultDevice, this.firmware.images.length)
-        .map((e) => ({ ...e }));
+      const device = this.upgradeDevice ?? this.banks.defaultDevice;
+      const states = this.upgrade.state(device, this.firmware.images.length);
+      this.installed.afterState(states, this.firmware.images, device);
+      entries = states.map((e) => ({ ...e }));
     } else {
       entries = this.commands.state(tid).map((e) => ({ ...e }));
     }

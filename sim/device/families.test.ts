@@ -1,10 +1,12 @@
 // The simulated devices' live values fit together in the protocol's units: a power is its voltage
-// times its current, a total is the sum of its phases, the AC side gives no more than the PV side, a
-// day's energy is what the rated power can make in a day, a model named "5K" is rated 5,000 W, the
-// access point is named after the gateway's serial number, and every alarm has a level of the table
-// and a code the device texts name.
+// times its current, a total is the sum of its phases, the AC side gives no more than the PV side
+// and the battery feed it, a storage unit reports the phases its kind has, a day's energy is what the
+// rated power can make in a day, a model named "5K" is rated 5,000 W, the access point is named after
+// the gateway's serial number, and every alarm has a level of the table and a code the device texts
+// name.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_TEXTS, GRID_PROFILES } from '../cloud/routes/device_files_data';
+import { DeviceOperationsSim } from './device_operations';
 import { accessPointName, FAMILIES, type FamilyPersonality, type Plain } from './families';
 import { GatewayDevice } from './gateway_device';
 import { SITE_PERSONALITIES, SiteGateway } from './personalities_local';
@@ -39,8 +41,15 @@ function close(a: number, b: number, tolerance: number): boolean {
   return Math.abs(a - b) / scale <= tolerance;
 }
 
-/** Powers, voltages (0.1 V) and currents (0.01 A, the battery's 0.1 A) of one data packet. */
-function powerChecks(message: string, packet: Plain): { checks: PowerCheck[]; ac: number; pv: number } {
+/**
+ * Powers, voltages (0.1 V) and currents (0.01 A, the battery's 0.1 A) of one data packet; `ac` is
+ * what the device gives on its AC side and `pv` what feeds it (the PV, and a storage unit's battery).
+ */
+function powerChecks(
+  message: string,
+  packet: Plain,
+  acAtGrid = false,
+): { checks: PowerCheck[]; ac: number; pv: number } {
   const checks: PowerCheck[] = [];
   const vi = (what: string, r: Plain, v: string, iScale: number, pScale = 1) =>
     checks.push({
@@ -86,14 +95,13 @@ function powerChecks(message: string, packet: Plain): { checks: PowerCheck[]; ac
   }
   const bms = rec(packet.Bms);
   vi('battery', bms, 'v', 10);
-  // The PV power goes to the AC side and into the battery (a charge is a negative battery power).
-  checks.push({
-    what: 'PV = AC + charge',
-    power: pvPower,
-    product: num(rec(inv.Param).p) - num(bms.p),
-    tolerance: LOSS_TOLERANCE,
-  });
-  return { checks, ac: num(rec(inv.Param).p), pv: pvPower };
+  // The PV and the battery (a charge is a negative battery power) feed the unit's AC side; a unit
+  // measured at the grid connection reports the grid's flow, its own output being that and the loads.
+  const loads = sum(list(rec(packet.Load).Phase), 'p');
+  const output = num(rec(inv.Param).p) + (acAtGrid ? loads : 0);
+  const dc = pvPower + num(bms.p);
+  checks.push({ what: 'AC output = PV + battery', power: output, product: dc, tolerance: LOSS_TOLERANCE });
+  return { checks, ac: output, pv: dc };
 }
 
 /** The day energies (kWh) of a packet's PV inputs. */
@@ -114,29 +122,48 @@ function ratings(info: Plain[]): { sn: bigint; model: string; rated: number }[] 
   );
 }
 
-/** The families and sites, each with the packets of a dozen reads (site values change per read). */
+/** The families and sites. */
 const subjects: [string, FamilyPersonality][] = [
   ...Object.entries(FAMILIES).map(([name, make]) => [name, make()] as [string, FamilyPersonality]),
-  // The energy-flow site sets its battery apart from its PV on purpose (the page's balancing is tested
-  // on it), so its sums are not expected to close.
-  ...Object.entries(SITE_PERSONALITIES)
-    .filter(([name]) => name !== 'storageFlow')
-    .map(([name, make]) => [`${name} site`, make().family] as [string, FamilyPersonality]),
+  ...Object.entries(SITE_PERSONALITIES).map(
+    ([name, make]) => [`${name} site`, make().family] as [string, FamilyPersonality],
+  ),
 ];
 
-describe.each(subjects)('%s', (_name, family) => {
-  const reads = Array.from({ length: 12 }, () => family.dataPackets());
-  const devices = ratings(family.infoPackets());
+/** A dozen reads 5 s apart (site values change per read, the energy-flow site's every 5 s). */
+function dozenReads(family: FamilyPersonality): Plain[][] {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    return Array.from({ length: 12 }, (_, k) => {
+      vi.setSystemTime(1767225600000 + k * 5000);
+      return family.dataPackets();
+    });
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
-  it('power is voltage times current, totals are their sums, and the AC side gives no more than the PV side', () => {
+/** The AC converter gives no more than it is fed, in the direction it is fed (a unit may charge from the grid). */
+function convertsWithLoss(ac: number, fed: number): boolean {
+  if (fed >= 0) return ac >= 0 && ac <= fed;
+  return ac < 0 && -fed <= -ac;
+}
+
+describe.each(subjects)('%s', (_name, family) => {
+  const reads = dozenReads(family);
+  const devices = ratings(family.infoPackets());
+  const acAtGrid = family.acAtGrid === true;
+
+  it('power is voltage times current, totals are their sums, and the AC side gives no more than it is fed', () => {
     for (const packets of reads) {
       for (const packet of packets) {
-        const { checks, ac, pv } = powerChecks(family.dataMessage, packet);
+        const { checks, ac, pv } = powerChecks(family.dataMessage, packet, acAtGrid);
         expect(checks.length).toBeGreaterThan(0);
         for (const c of checks)
           expect({ ...c, close: close(c.power, c.product, c.tolerance) }).toMatchObject({ close: true });
-        expect(ac).toBeGreaterThan(0);
-        expect(ac).toBeLessThanOrEqual(pv);
+        // Every site's device is at work.
+        expect(ac).not.toBe(0);
+        expect({ ac, pv, ok: convertsWithLoss(ac, pv) }).toMatchObject({ ok: true });
       }
     }
   });
@@ -155,8 +182,8 @@ describe.each(subjects)('%s', (_name, family) => {
     const rated = devices.reduce((n, d) => n + d.rated, 0);
     for (const packets of reads) {
       for (const packet of packets) {
-        const { ac, pv } = powerChecks(family.dataMessage, packet);
-        expect(Math.max(ac, pv)).toBeLessThanOrEqual(rated * 1.1);
+        const { ac, pv } = powerChecks(family.dataMessage, packet, acAtGrid);
+        expect(Math.max(Math.abs(ac), Math.abs(pv))).toBeLessThanOrEqual(rated * 1.1);
         expect(dayEnergy(family.dataMessage, packet)).toBeLessThanOrEqual((rated * 24) / 1000);
       }
     }
@@ -172,8 +199,16 @@ describe.each(subjects)('%s', (_name, family) => {
   });
 });
 
-describe("a storage site's grid meter", () => {
-  // Every storage family and site, the energy-flow site with them: its loads change every 5 s.
+/** Phases of a storage unit by its SN: single-phase, split-phase (two legs) or three-phase series. */
+function phasesOfSn(sn: bigint): number {
+  const series = sn.toString(16).slice(0, 3);
+  if (['101', '102', '111', '112'].includes(series)) return 1;
+  if (['103', '104', '113', '114', '117', '118'].includes(series)) return 2;
+  return 3;
+}
+
+describe('a storage site', () => {
+  // Every storage family and site, the energy-flow site with them: its values change every 5 s.
   const storage = [
     ...Object.entries(FAMILIES).map(([name, make]) => [name, make] as const),
     ...Object.entries(SITE_PERSONALITIES).map(
@@ -185,22 +220,72 @@ describe("a storage site's grid meter", () => {
     vi.useRealTimers();
   });
 
+  /** The site's packets at both slices, with the unit's information record. */
+  function packetsOf(make: () => FamilyPersonality) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const family = make();
+    const info = list(family.infoPackets()[0].Inv)[0];
+    const packets = slices.flatMap((at) => {
+      vi.setSystemTime(at);
+      return family.dataPackets();
+    });
+    return { family, info, packets };
+  }
+
   it.each(storage)(
-    '%s: the meter behind the gateway is the inverter output less the loads',
+    '%s: the meter behind the gateway is the inverter output less the loads, phase by phase',
     (_name, make) => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      const family = make();
-      for (const at of slices) {
-        vi.setSystemTime(at);
-        for (const packet of family.dataPackets()) {
-          const output = num(rec(rec(packet.Inv).Param).p);
-          const loads = sum(list(rec(packet.Load).Phase), 'p');
-          const meters = list(packet.Grids);
-          // Positive is fed to the grid, negative drawn from it; the inverter's own grid record agrees.
-          expect(meters.map((m) => num(rec(m.Param).p))).toEqual([output - loads]);
-          expect(num(rec(rec(packet.Grid).Param).p)).toBe(output - loads);
-          expect(list(meters[0].Phase).length).toBe(list(rec(packet.Inv).Phase).length);
-        }
+      const { family, packets } = packetsOf(make);
+      for (const packet of packets) {
+        const inv = list(rec(packet.Inv).Phase);
+        const loads = list(rec(packet.Load).Phase);
+        // A unit measured at the grid connection reports the meter's flow itself.
+        const output = inv.map((ph, k) => num(ph.p) + (family.acAtGrid ? num(loads[k]?.p) : 0));
+        const expected = output.map((p, k) => p - num(loads[k]?.p));
+        const meters = list(packet.Grids);
+        // Positive is fed to the grid, negative drawn from it; the inverter's own grid record agrees.
+        expect(meters.map((m) => list(m.Phase).map((ph) => num(ph.p)))).toEqual([expected]);
+        expect(list(rec(packet.Grid).Phase).map((ph) => num(ph.p))).toEqual(expected);
+        expect(num(rec(rec(packet.Grid).Param).p)).toBe(expected.reduce((n, p) => n + p, 0));
+      }
+    },
+  );
+
+  it.each(storage)(
+    '%s: the inverter, the loads and the meter have the phases of its kind; PV only where it has inputs',
+    (_name, make) => {
+      const { family, info, packets } = packetsOf(make);
+      const phases = phasesOfSn(family.children[0]);
+      for (const packet of packets) {
+        expect([
+          list(rec(packet.Inv).Phase).length,
+          list(rec(packet.Load).Phase).length,
+          list(list(packet.Grids)[0].Phase).length,
+          list(rec(packet.Grid).Phase).length,
+        ]).toEqual([phases, phases, phases, phases]);
+        expect(list(packet.Pvs).length).toBe(num(info.pvNum));
+      }
+    },
+  );
+
+  it.each(storage)(
+    "%s: the battery's state goes with its current, and its record names it as the information does",
+    (_name, make) => {
+      const { info, packets } = packetsOf(make);
+      for (const packet of packets) {
+        const bms = rec(packet.Bms);
+        const param = rec(rec(packet.Inv).Param);
+        const i = num(bms.i);
+        // 1 charging (a negative current), 2 discharging, 3 at rest.
+        expect(num(bms.sts)).toBe(i < 0 ? 1 : i > 0 ? 2 : 3);
+        expect([num(param.ibat), num(param.pbat), num(param.vbat)]).toEqual([i, num(bms.p), num(bms.v)]);
+        expect(str(bms.Sn)).toBe(str(rec(info.Bat).BatSN));
+        expect(str(bms.Sn)).not.toBe('');
+        // Its limits: currents each way, and cut-off voltages on either side of its voltage.
+        expect(num(bms.icm)).toBeGreaterThan(0);
+        expect(num(bms.idm)).toBeGreaterThan(0);
+        expect(num(bms.vd)).toBeLessThan(num(bms.v));
+        expect(num(bms.vc)).toBeGreaterThan(num(bms.v));
       }
     },
   );
@@ -336,4 +421,29 @@ describe('alarms', () => {
       expect(english[`ALARM_${num(a.Code)}`]).toBeDefined();
     }
   });
+  // A site's gateway clears what it holds on the clear-alarms command, which its family's device
+  // operations acknowledge (as the running simulator does); the site's own list stays as it was.
+  it.each(Object.keys(SITE_PERSONALITIES) as (keyof typeof SITE_PERSONALITIES)[])(
+    'the %s site clears its alarms: all of them for the gateway, only those of a named device',
+    (name) => {
+      const site = SITE_PERSONALITIES[name]();
+      const held = (gw: GatewayDevice) => [...gatewayAlarms(gw, 1), ...gatewayAlarms(gw, 513)];
+      const clear = (operations: DeviceOperationsSim, sn: bigint[]) =>
+        operations.handle(0xc005, 1, encodeMessage('MsgGwCmdResDTO', { Action: 3, TId: 9n, Sn: sn }));
+      const named = new SiteGateway(site);
+      const namedOps = new DeviceOperationsSim(site.family);
+      named.attachOperations(namedOps);
+      const before = held(named);
+      const child = site.family.children[0];
+      clear(namedOps, [child]);
+      expect(held(named)).toEqual(before.filter((a) => a.sn !== child));
+
+      const whole = new SiteGateway(site);
+      const wholeOps = new DeviceOperationsSim(site.family);
+      whole.attachOperations(wholeOps);
+      clear(wholeOps, [site.family.gatewaySn]);
+      expect(held(whole)).toEqual([]);
+      expect(site.alarms.gw.length + site.alarms.inv.length).toBe(before.length);
+    },
+  );
 });

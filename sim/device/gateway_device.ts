@@ -26,7 +26,23 @@ const text = (s: string) => new TextEncoder().encode(s);
 const str = (b: unknown) => (b instanceof Uint8Array ? new TextDecoder().decode(b) : '');
 
 /** The command that clears the alarms of the gateway or of the devices it names. */
-const CLEAR_ALARMS = 0x03;
+export const CLEAR_ALARMS = 0x03;
+
+/**
+ * The alarms a gateway holds after the clear-alarms command naming `sn`: naming devices of the
+ * gateway clears those devices' alarms; naming none (or only the gateway) clears the gateway's and
+ * all of its devices'.
+ */
+export function alarmsAfterClear<T extends { sn?: unknown }>(
+  alarms: { gw: T[]; inv: T[] },
+  sn: readonly bigint[],
+  gatewaySn: bigint,
+): { gw: T[]; inv: T[] } {
+  const named = sn.filter((s) => s !== gatewaySn && s !== 0n);
+  if (named.length === 0) return { gw: [], inv: [] };
+  return { gw: alarms.gw, inv: alarms.inv.filter((a) => !named.includes(a.sn as bigint)) };
+}
+
 export interface GatewayOptions {
   gatewaySn?: bigint;
   /** Serial numbers of the microinverters behind the gateway. */
@@ -368,25 +384,18 @@ export class GatewayDevice {
     return view;
   }
 
-  /** Given the family's device operations when the simulator starts with a family. */
-  /** Commands of the family's own handling that change what the gateway holds (clearing alarms). */
+  /**
+   * Given the family's device operations when the simulator starts with a family: the commands they
+   * acknowledge change what the gateway holds (clearing alarms) as its own commands do.
+   */
   attachOperations(operations: DeviceOperationsSim): void {
     operations.onCommand = (action, sn) => this.commandDone(action, sn);
   }
 
-  /**
-   * A command the gateway accepted. Clearing alarms (action 3) naming a device of the gateway clears
-   * that device's alarms; naming none (or the gateway) clears the gateway's and all of its devices'.
-   */
+  /** A command the gateway accepted: clearing alarms (action 3) changes the alarms it holds. */
   protected commandDone(action: number, sn: readonly bigint[]): void {
     if (action !== CLEAR_ALARMS) return;
-    const named = sn.filter((s) => s !== this.gatewaySn && s !== 0n);
-    if (named.length === 0) {
-      this.alarms.gw = [];
-      this.alarms.inv = [];
-    } else {
-      this.alarms.inv = this.alarms.inv.filter((a) => !named.includes(a.sn as bigint));
-    }
+    this.alarms = alarmsAfterClear(this.alarms, sn, this.gatewaySn);
     this.alarmAt = { gw: 0, inv: 0 };
   }
 

@@ -16,7 +16,7 @@ import {
   STRING_EFFICIENCY,
   stringInverterFamily,
 } from './families';
-import { GatewayDevice, type GatewayOptions } from './gateway_device';
+import { alarmsAfterClear, CLEAR_ALARMS, GatewayDevice, type GatewayOptions } from './gateway_device';
 import { FIRMWARE_SITES } from './personalities_firmware';
 import { MAINTAIN_SITES } from './personalities_maintain';
 import { UPLINK_SITES } from './personalities_uplink';
@@ -314,6 +314,8 @@ export class SiteGateway extends GatewayDevice {
   private readonly unread = { gw: 0, inv: 0 };
   private readonly next = { gw: 0, inv: 0 };
   private networkWritten = false;
+  /** The site's alarms as the gateway holds them now (clearing them empties these, not the site's). */
+  private held: { gw: AlarmSpec[]; inv: AlarmSpec[] };
 
   constructor(
     readonly site: SitePersonality,
@@ -322,8 +324,24 @@ export class SiteGateway extends GatewayDevice {
     super({ ...options, gatewaySn: site.family.gatewaySn, micros: site.family.children });
     this.csq = site.csq;
     if (site.uplink) this.seedSettings(site.uplink);
+    this.held = { gw: [...site.alarms.gw], inv: [...site.alarms.inv] };
     this.unread.gw = site.alarms.gw.length;
     this.unread.inv = site.alarms.inv.length;
+  }
+
+  /** The alarms the gateway holds now, of itself and of its devices. */
+  get heldAlarms(): { gw: readonly AlarmSpec[]; inv: readonly AlarmSpec[] } {
+    return this.held;
+  }
+
+  protected override commandDone(action: number, sn: readonly bigint[]): void {
+    super.commandDone(action, sn);
+    if (action !== CLEAR_ALARMS) return;
+    this.held = alarmsAfterClear(this.held, sn, this.gatewaySn);
+    this.next.gw = 0;
+    this.next.inv = 0;
+    this.unread.gw = Math.min(this.unread.gw, this.held.gw.length);
+    this.unread.inv = Math.min(this.unread.inv, this.held.inv.length);
   }
 
   get alarmReadState(): AlarmReadState {
@@ -367,7 +385,7 @@ export class SiteGateway extends GatewayDevice {
     const which = type === 1 ? 'gw' : 'inv';
     const req = decodeMessage('MsgGwWarnResDTO', body);
     if (Number(req.ReadInitFlag ?? 0) === 0) this.next[which] = 0;
-    const all = this.site.alarms[which];
+    const all = this.held[which];
     const from = this.next[which];
     const batch = all.slice(from, from + this.site.alarmBatch);
     this.next[which] = from + batch.length;

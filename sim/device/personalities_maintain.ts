@@ -12,8 +12,12 @@ import {
   type Plain,
   ratedPowerOf,
   SIM_SERVER_DOMAIN,
-  storageGrid,
+  SINGLE_PHASE_SCENE,
+  SPLIT_PHASE_SCENE,
+  type StorageScene,
+  storageData,
   stringInverterFamily,
+  THREE_PHASE_SCENE,
 } from './families';
 import type { SitePersonality } from './personalities_local';
 
@@ -92,7 +96,7 @@ function storageSingleSite(): SitePersonality {
     gatewaySn: 0x6081a000000004n,
     accessPoint: accessPointName(0x6081a000000004n),
     children: [inv],
-    dataPackets: () => base.dataPackets().map((p) => ({ ...p, Sn: inv })),
+    dataPackets: () => [storageData(inv, SINGLE_PHASE_SCENE)],
     registers: new Map([[inv, { 1000: 0, 3000: 1 }]]),
   };
   const gatewayInfo = base.gatewayInfo;
@@ -113,7 +117,7 @@ function storageSplitSite(): SitePersonality {
     gatewaySn: 0x6081a000000005n,
     accessPoint: accessPointName(0x6081a000000005n),
     children: [inv],
-    dataPackets: () => base.dataPackets().map((p) => ({ ...p, Sn: inv })),
+    dataPackets: () => [storageData(inv, SPLIT_PHASE_SCENE)],
     registers: new Map([[inv, { 1000: 0, 3000: 1 }]]),
   };
   const gatewayInfo = base.gatewayInfo;
@@ -133,36 +137,26 @@ function storageThreeSite(): SitePersonality {
 
 /**
  * The three-phase storage inverter with live values that change with time: in every second 5-s
- * slice the loads take more than the inverter gives, so the grid meter turns from feeding in to
- * drawing, and the battery rests below 100 W; readers 8 s apart (the device list and its energy
- * flow alike) meet both. Between those slices the values are the storage family's own, with 1,234 W
- * of the inverter's 2,878 W fed in.
+ * slice a cloud takes some of the PV's power, the battery rests and the loads take more than the
+ * inverter gives, so the grid meter turns from feeding in to drawing; readers 8 s apart (the device
+ * list and its energy flow alike) meet both. Between those slices the values are the storage
+ * family's own, with 1,234 W of the inverter's 2,878 W fed in while the battery charges.
  */
+export const DRAWING_SCENE: StorageScene = {
+  ...THREE_PHASE_SCENE,
+  // 410.2 V x 7.15 A: 2,933 W, all of it for the AC side (the same 2,878 W after the losses).
+  pvs: [{ ...THREE_PHASE_SCENE.pvs[0], i: 715 }, THREE_PHASE_SCENE.pvs[1]],
+  batteryCurrent: 0,
+  // The loads take 3,865 W of the inverter's 2,878 W: 987 W come from the grid.
+  loads: 3865,
+};
+
 function storageFlowSite(): SitePersonality {
   const family = hybridFamily();
   const inv = family.children[0];
-  const base = family.dataPackets;
   family.dataPackets = () => {
     const drawing = Math.floor(Date.now() / 5000) % 2 === 1;
-    return base().map((p) => {
-      if (!drawing) return p;
-      const c = structuredClone(p);
-      // The loads take 3,865 W of the inverter's 2,878 W: 987 W come from the grid.
-      const load = c.Load as { Phase: Plain[] };
-      for (const [k, ph] of load.Phase.entries()) ph.p = k === 0 ? 1289 : 1288;
-      Object.assign(
-        c,
-        storageGrid(-987, [
-          { v: 2301, i: -143, p: -329 },
-          { v: 2302, i: -143, p: -329 },
-          { v: 2303, i: -143, p: -329 },
-        ]),
-      );
-      const bms = c.Bms as Plain;
-      bms.p = 60;
-      bms.i = 12;
-      return c;
-    });
+    return [storageData(inv, drawing ? DRAWING_SCENE : THREE_PHASE_SCENE)];
   };
   return site('storageFlow', family, storageUnit(inv, 'HT-10K-SIM'), { devModel: 'HT-10K-SIM' });
 }

@@ -9,7 +9,7 @@ import { installLoginDeps } from '../business/login/tool/login_deps';
 import { agreePrivacyFirstTime } from '../business/login/tool/privacy_consent';
 import { UpdateUtil } from '../business/login/tool/update_util';
 import { LanguageShare } from '../business/root/share/language_provider';
-import { disposeOwnerHome } from '../business/root/share/owner_home_reset';
+import { endOwnerHome } from '../business/root/share/owner_home_reset';
 import { AppFlavor } from '../flavors/flavor';
 import { hasCmdLogFile } from '../near/log/tool/cmd_log_file';
 import { prefsPort } from '../platform/prefs';
@@ -43,7 +43,7 @@ export function wireAccount(): () => void {
         () => undefined,
       );
     },
-    disposeOwnerHome,
+    disposeOwnerHome: endOwnerHome,
     openSetPassword: async (oldPassword) => {
       await ZYQRoutePushUtil.pushName(AccountRouteNames.registerSetPwd, { arguments: { oldPassword } });
     },

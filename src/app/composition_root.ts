@@ -26,6 +26,7 @@ import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
 import { noticingFirstUse } from './cloud_use';
 import { appWifiHistory } from './link_wiring';
+import { testRequestTimeoutMs } from './test_tools/test_request_timeout';
 import { startAppWorker } from './worker/start_worker';
 
 /** The Android shell's bridge puts its `Capacitor` object on the page before any script of the app runs. */
@@ -55,7 +56,15 @@ export function wireAppLayers(): () => void {
   const previousNotice = installedNotice();
   installNotice(ZYQLoading.notice);
   setUiHooks(kitUiHooks);
-  installHttpDeps(noticingFirstUse(appHttpDeps(AppStates.loginProvider)));
+  installHttpDeps(
+    noticingFirstUse({
+      ...appHttpDeps(AppStates.loginProvider),
+      // Written against the build constant: a production build folds it away with the setting.
+      ...(typeof __BUILD_MODE__ !== 'undefined' && __BUILD_MODE__ === 'test'
+        ? { requestTimeoutMs: testRequestTimeoutMs }
+        : {}),
+    }),
+  );
   AppShare.installNavigation({ rootNavigatorKey, routeObserver, routeHistory, routeRecorder });
   RemoteNotificationTool.installAppDeps({
     accessToken: () => AppStates.loginProvider.accessToken,

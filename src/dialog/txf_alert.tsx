@@ -1,7 +1,7 @@
 // The text-input dialog: a card at the top of the screen, not in the middle (so it stays above the keyboard) with a
 // title, one text field and cancel / OK. OK closes it with the text typed so far (null when the field
-// was never changed), unless a numeric bound refuses the text: then a toast says "out of range" and
-// the dialog stays open. Cancel and the system back close it with null; a barrier tap does nothing.
+// was never changed), unless the owner's check or a numeric bound refuses the text: then a toast says
+// why and the dialog stays open. Cancel and the system back close it with null; a barrier tap does nothing.
 import { useRef } from 'react';
 import { du } from '../constant/styles/tokens';
 import { useScreenMetrics } from '../util/screen/screen_metrics';
@@ -26,6 +26,8 @@ export interface TxfAlertArgs {
   maxLength?: number | null;
   /** Lower bound as a decimal text. */
   min?: string | null;
+  /** A check of the typed text at OK: the message that refuses it (the dialog stays open), or null. */
+  validate?: ((text: string) => string | null) | null;
 }
 
 function TxfAlert({ args }: { args: TxfAlertArgs }) {
@@ -35,6 +37,11 @@ function TxfAlert({ args }: { args: TxfAlertArgs }) {
   const typed = useRef<string | null>(null);
 
   const ok = () => {
+    const refusal = typed.current === null ? null : (args.validate?.(typed.current) ?? null);
+    if (refusal !== null) {
+      ZYQLoading.showToast(refusal);
+      return;
+    }
     if (!withinBounds(typed.current, { min: args.min, max: args.max })) {
       ZYQLoading.showToast(`${tr('outOfRange')} ${args.hint}`);
       return;

@@ -7,6 +7,7 @@ import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
 import { NumberInputLimit } from '../util/text/precision_limit_formatter';
 import { type KitApp, mountKitApp, tap } from './kit_app_test_kit';
 import { ZYQLoading } from './loading_dialog';
+import { numberTxfOptions } from './number_txf';
 import { ImgAlertModel, ZYQAlert } from './zyq_alert';
 
 // No translation table is loaded: every kit label reads as its key ("cancel", "ok", "off" ...).
@@ -167,6 +168,32 @@ describe('text-input dialog', () => {
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('1.2');
     await tap('ok');
     expect(await a.result).toBe('1.2');
+  });
+
+  it('with the number rule, a refused edit and a refused OK say why; what it takes closes as typed', async () => {
+    const rule = numberTxfOptions({ min: '0', max: '3000', decimals: 0 }, 'Range 0~3000');
+    const a = await open(() =>
+      ZYQAlert.showCenterTxfAlert('30', 'Range 0~3000', rule.formatters, 'number', '3000', 'Feed-in', {
+        validate: rule.validate,
+      }),
+    );
+    await type('30x');
+    expect([(screen.getByRole('textbox') as HTMLInputElement).value, toastText()]).toEqual([
+      '30',
+      'gatewayParamFormatErr Range 0~3000',
+    ]);
+    for (const [text, toast] of [
+      ['12.5', 'gatewayParamFormatErr Range 0~3000'],
+      ['3001', 'outOfRange Range 0~3000'],
+      ['-5', 'outOfRange Range 0~3000'],
+    ]) {
+      await type(text);
+      await tap('ok');
+      expect([toastText(), a.settled()]).toEqual([toast, false]);
+    }
+    await type('3000');
+    await tap('ok');
+    expect(await a.result).toBe('3000');
   });
 
   it('cancel and the system back close it with null; a barrier tap does nothing', async () => {

@@ -31,7 +31,16 @@ export class ZYQAlert {
     keyboardType: KeyboardType,
     upperBound: string | null,
     title: string,
-    { maxLength = null, min = null }: { maxLength?: number | null; min?: string | null } = {},
+    {
+      maxLength = null,
+      min = null,
+      validate = null,
+    }: {
+      maxLength?: number | null;
+      min?: string | null;
+      /** Refuses a typed text at OK with the message it gives (the dialog stays open). */
+      validate?: ((text: string) => string | null) | null;
+    } = {},
   ): Promise<string | null> {
     return showCenterTxfAlert({
       initialText,
@@ -42,6 +51,7 @@ export class ZYQAlert {
       title,
       maxLength,
       min,
+      validate,
     });
   }
 

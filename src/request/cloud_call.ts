@@ -5,7 +5,7 @@
 // through the caller's signal, or an answer that cannot be read ("abnormalData"); toasts are shown as
 // the HTTP client shows them. No call completes with null for a failure.
 import { filesPort } from '../platform/files';
-import { pictureProblem, pictureSizeProblem } from '../util/file/upload_picture_check';
+import { type PictureProblem, pictureProblem, pictureSizeProblem } from '../util/file/upload_picture_check';
 import { LogUtil } from '../util/log/log_util';
 import { tr } from '../util/settings/text_source';
 import { CloudError } from './cloud_error';
@@ -22,6 +22,11 @@ export { HttpMethod };
 export interface CallOptions {
   /** Cancels the request when it aborts (a controller passes its own `signal`). */
   signal?: AbortSignal;
+  /**
+   * No overlay and no toasts: the caller tells the outcome itself (a write whose outcome is read
+   * back after a lost answer, `WriteCheck`).
+   */
+  silence?: boolean;
 }
 
 /** How one call is sent. */
@@ -152,8 +157,8 @@ export async function post<T>(key: ApiKey, data: unknown, h: Handling, read: Rea
   return readAnswer(key, (await send(HttpMethod.post, key, data, h)).data, read);
 }
 
-/** With the loading overlay. */
-export const L = (o: CallOptions = {}): Handling => ({ loading: true, signal: o.signal });
+/** With the loading overlay (unless the caller asks for silence). */
+export const L = (o: CallOptions = {}): Handling => ({ loading: true, silence: o.silence, signal: o.signal });
 /** Silent: no overlay and no toasts. */
 export const S = (o: CallOptions = {}): Handling => ({ silence: true, signal: o.signal });
 /** Silent when asked: no overlay, toasts unless `silence`. */
@@ -161,8 +166,8 @@ export const Q = (o: { silence?: boolean } & CallOptions = {}): Handling => ({
   silence: o.silence,
   signal: o.signal,
 });
-/** No overlay, toasts as the client shows them. */
-export const P = (o: CallOptions = {}): Handling => ({ signal: o.signal });
+/** No overlay, toasts as the client shows them (unless the caller asks for silence). */
+export const P = (o: CallOptions = {}): Handling => ({ silence: o.silence, signal: o.signal });
 
 /** The public-key step failed: the user has been told the network is abnormal. */
 export function keyStepFailure(): CloudError {
@@ -172,22 +177,31 @@ export function keyStepFailure(): CloudError {
 }
 
 /**
- * The picture at the path, ready to upload. An empty file, one over the upload limit (its size is
- * looked at before it is read) or one that is no picture is refused with a toast that says why, and
- * nothing is sent.
+ * The picture at the path, ready to upload. A file that is not there or cannot be read, an empty
+ * file, one over the upload limit (its size is looked at before it is read) or one that is no picture
+ * is refused with a toast that says why, and nothing is sent.
  */
 export async function pictureBlob(path: string): Promise<Blob> {
   const files = filesPort();
-  const stat = await files.stat(path);
-  let problem = stat === null ? undefined : pictureSizeProblem(stat.size);
+  let problem: PictureProblem | undefined;
   let bytes: Uint8Array | undefined;
-  if (problem === undefined) {
-    bytes = await files.readFile(path);
-    problem = pictureProblem(bytes);
+  let size = 0;
+  try {
+    const stat = await files.stat(path);
+    size = stat?.size ?? 0;
+    problem = stat?.type !== 'file' ? 'failedToUploadImage' : pictureSizeProblem(stat.size);
+    if (problem === undefined) {
+      bytes = await files.readFile(path);
+      problem = pictureProblem(bytes);
+    }
+  } catch (e) {
+    // The platform's own text (a missing file, a refused read) is no message for the user.
+    LogUtil.logE(`picture not readable: ${e instanceof Error ? e.message : String(e)}`);
+    problem = 'failedToUploadImage';
   }
   if (problem !== undefined || bytes === undefined) {
     const text = tr(problem ?? 'failedToUploadImage');
-    LogUtil.log(`picture not uploaded (${problem}): ${stat?.size ?? bytes?.length ?? 0} bytes`);
+    LogUtil.log(`picture not uploaded (${problem}): ${bytes?.length ?? size} bytes`);
     HttpManager.notice.showToast(text);
     throw new CloudError('refused', text, { reported: true, code: PICTURE_REFUSED });
   }

@@ -3,10 +3,17 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SEED_ACCOUNTS } from '../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { LoginAsk } from '../business/login/ask/login_ask';
+import { logInOnRig } from '../business/login/ask/sim_login_test_kit';
+import { HelpAsk } from '../business/mine/ask/help_ask';
+import { FakeFiles } from '../platform/fake/fake_files';
+import { installFiles } from '../platform/files';
 import { HttpEncryptUtil } from '../util/crypto/http_encrypt_util';
+import { jpegPicture } from '../util/file/picture_test_kit';
+import { MAX_PICTURE_BYTES } from '../util/file/upload_picture_check';
 import { LogUtil } from '../util/log/log_util';
 import { HttpManager, type JsonMap } from './http_manager';
 import { installTestRig, type TestRig } from './http_test_kit';
+import { Service } from './service';
 import { ServicePathUtil } from './service_url';
 
 let sim: CloudSim;
@@ -126,5 +133,26 @@ describe('cloud road against the simulator', () => {
     expect(salts).toHaveLength(6);
     expect(salts.every((r) => r.verified)).toBe(true);
     expect(new Set(salts.map((r) => r.headers.Nonce)).size).toBe(6);
+  });
+});
+
+describe('uploads', () => {
+  it('takes phone photos of 2 MB and of the 10 MB the app allows, and six of them in one form', async () => {
+    await logInOnRig(rig, SEED_ACCOUNTS[0], sim.control.publicKey);
+    const toasts = rig.notice.toasts.length;
+    const files = new FakeFiles();
+    installFiles(files);
+    await files.writeFile('/photos/2mb.jpg', jpegPicture(1920, 1440, 2_000_000));
+    await files.writeFile('/photos/10mb.jpg', jpegPicture(4032, 3024, MAX_PICTURE_BYTES));
+    try {
+      for (const path of ['/photos/2mb.jpg', '/photos/10mb.jpg']) {
+        expect(await Service.saveFile(path, 1)).toMatch(/^http:\/\/127\.0\.0\.1:/);
+      }
+      const ids = await HelpAsk.saveFiles(new Array(6).fill('/photos/10mb.jpg'));
+      expect(ids).toHaveLength(6);
+      expect(rig.notice.toasts.slice(toasts)).toEqual([]);
+    } finally {
+      installFiles(undefined);
+    }
   });
 });

@@ -7,7 +7,7 @@ import { translationStore } from '../util/i18n/translation_store';
 import { setTranslator as installTranslator } from '../util/settings/text_source';
 import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
-import { AsyncTimeoutError, getErrorMessage, isNetworkError } from './error_util';
+import { AsyncTimeoutError, getErrorMessage, isNetworkError, untoldFailureText } from './error_util';
 
 beforeEach(() => installTranslator((k) => `<${k}>`));
 afterEach(() => installTranslator(undefined));
@@ -48,6 +48,20 @@ describe('error texts', () => {
     ['null', null, '<abnormalData>,<netReTryLater>'],
   ])('%s', (_name, error, text) => {
     expect(getErrorMessage(error)).toBe(text);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a refusal the client told', new CloudError('refused', 'No.', { reported: true }), undefined],
+    ['a cancelled call', new CloudError('cancelled', '', { reported: false }), undefined],
+    [
+      'an unreadable answer nobody told',
+      new CloudError('abnormalData', '<abnormalData>', { reported: false }),
+      '<abnormalData>',
+    ],
+    ['a silent refusal', new CloudError('refused', 'No.', { reported: false }), 'No.'],
+    ['anything else', new TypeError('x'), '<abnormalData>,<netReTryLater>'],
+  ])('what is still to be told of %s', (_name, error, text) => {
+    expect(untoldFailureText(error)).toBe(text);
   });
 
   it('network errors', () => {

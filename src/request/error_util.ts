@@ -1,4 +1,5 @@
-// The text a page shows for any failed call, and whether an error is a network failure.
+// The text a page shows for any failed call (and whether it is still to be shown), and whether an
+// error is a network failure.
 import { isAxiosError } from 'axios';
 import { tr } from '../util/settings/text_source';
 import { ArgumentError } from './argument_error';
@@ -40,4 +41,13 @@ export function getErrorMessage(error: unknown): string {
   if (error instanceof ArgumentError) return error.message ? error.message : tr('abnormalData');
   if (typeof error === 'string') return error;
   return `${tr('abnormalData')},${tr('netReTryLater')}`;
+}
+
+/**
+ * The text to show for a failure the user has not been told of yet (the server's message, else
+ * "abnormalData" or the network text); undefined once it has been told, or for a cancelled call.
+ */
+export function untoldFailureText(error: unknown): string | undefined {
+  if (error instanceof CloudError && (error.reported || error.failure === 'cancelled')) return undefined;
+  return getErrorMessage(error);
 }

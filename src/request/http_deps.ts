@@ -21,6 +21,12 @@ export interface HttpDeps {
   languageCode(): string | undefined;
   appVersion(): Promise<string>;
   phoneInfo(): Promise<{ model: string; release: string }>;
+  /**
+   * The time a request may take, to connect and to answer together, in ms; left out (or undefined)
+   * the client's own: 10 s to connect and 30 s (or the call's receive time-out) for the answer. Only
+   * test builds hand one down, so that a browser test can outwait it.
+   */
+  requestTimeoutMs?(): number | undefined;
   /** The toast and loading layer; the installed notice port when left out. */
   notice?: () => NoticePort;
 }
@@ -46,6 +52,11 @@ export function installHttpDeps(deps: HttpDeps | undefined): void {
 /** The installed neighbours; throws a clear error before the start-up has installed them. */
 export function httpDeps(): HttpDeps {
   return installed ?? missingHttpDeps();
+}
+
+/** The installed neighbours, or undefined before the start-up has installed them. */
+export function installedHttpDeps(): HttpDeps | undefined {
+  return installed;
 }
 
 /** Grows by one on every installation, so the client knows when to forget its cached values. */

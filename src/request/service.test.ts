@@ -2,12 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../platform/fake/fake_files';
 import { installFiles } from '../platform/files';
+import { jpegPicture } from '../util/file/picture_test_kit';
 import { expectAbnormalData, recordCalls, type SentCall } from './call_test_kit';
 import { CloudError } from './cloud_error';
 import { HttpManager, type SendOptions } from './http_manager';
 import { Service } from './service';
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const JPEG = jpegPicture(640, 480);
 
 const r = recordCalls();
 afterEach(() => vi.restoreAllMocks());

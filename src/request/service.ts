@@ -16,11 +16,13 @@ import {
   type RsaKeyAnswer,
   readDateText,
   readNothing,
+  readOptObject,
   readOptText,
   readPlantDetail,
   readQrCode,
   readRsaKey,
 } from './service_answers';
+import { runChecked, sent } from './write_check';
 
 export class Service {
   private constructor() {}
@@ -38,13 +40,23 @@ export class Service {
     return rsaPublicKey;
   }
 
-  static updateUserInfoDetailByUserId(
+  /**
+   * Changes the user's name or picture. A change whose answer was lost is done when the current user
+   * reads back with the values sent.
+   */
+  static async updateUserInfoDetailByUserId(
     o: { avatar?: string; name?: string } & CallOptions = {},
   ): Promise<void> {
     const p: Params = {};
     given(p, 'name', o.name);
     given(p, 'avatar', o.avatar);
-    return post('updateUserInfoDetailByUserId', p, L(o), readNothing);
+    await runChecked(o, {
+      send: (s) => sent(post('updateUserInfoDetailByUserId', p, L(s), readNothing)),
+      readBack: async (s) => {
+        const user = await get('getCurrentUser', undefined, P(s), readOptObject);
+        return user && Object.entries(p).every(([k, v]) => user[k] === v) ? true : undefined;
+      },
+    });
   }
 
   // Plants and sharing
@@ -55,7 +67,12 @@ export class Service {
   ): Promise<PlantDetailAnswer> {
     const p: Params = { plantId };
     if (o.queryItem !== undefined) p.queryItem = String(o.queryItem);
-    return get('detailInfo', p, { loading: o.needLoading ?? true, signal: o.signal }, readPlantDetail);
+    return get(
+      'detailInfo',
+      p,
+      { loading: o.needLoading ?? true, silence: o.silence, signal: o.signal },
+      readPlantDetail,
+    );
   }
 
   static deletePlant(isVisitor: boolean, plantId: string, o: CallOptions = {}): Promise<void> {

@@ -2,13 +2,16 @@
 // an initial centre, its markers and callbacks, and gets a `MyMapController` to move the camera and
 // (on the Chinese site's map) to hand it markers. Markers stand on their place with their bottom
 // centre and open a callout of their title and subtitle when tapped; tiles come only from the
-// configured tile source, and without one the view draws a plain ground.
+// configured tile source, and without one the view draws a plain ground of meridians and parallels
+// that follows the pan and the zoom, with a scale bar. A page may have the first view take in all
+// its markers around the centre.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { memo, useEffect, useRef, useState } from 'react';
 import { InverterImages } from '../constant/assets';
 import { SizeRatio } from '../util/device/size_ratio';
 import { LogUtil } from '../util/log/log_util';
+import { fitZoom, GROUND_TILE, groundLines, type MapInsets } from './map_ground';
 import { drawnMarks, type MyMark, type PinGeometry, pinGeometry, positionGeometry } from './map_marks';
 import { DEFAULT_CENTRE, MAP_ZOOM, MapProvider, MapType, tileUrlOf } from './map_provider';
 import styles from './zyq_map_widget.module.css';
@@ -70,6 +73,34 @@ function drawMarks(layer: L.LayerGroup, type: MapType, marks: readonly MyMark[])
   return drawn.length;
 }
 
+/** The plain ground: each tile a canvas of the graticule lines at its zoom. */
+class PlainGround extends L.GridLayer {
+  override createTile(coords: L.Coords): HTMLElement {
+    const tile = document.createElement('canvas');
+    const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+    tile.width = GROUND_TILE * dpr;
+    tile.height = GROUND_TILE * dpr;
+    const g = tile.getContext('2d');
+    if (!g) return tile;
+    g.scale(dpr, dpr);
+    g.lineWidth = 1;
+    for (const line of groundLines(coords.x, coords.y, coords.z)) {
+      g.strokeStyle = `rgba(30, 46, 74, ${line.alpha})`;
+      g.beginPath();
+      const at = Math.round(line.at) + 0.5;
+      if (line.upright) {
+        g.moveTo(at, 0);
+        g.lineTo(at, GROUND_TILE);
+      } else {
+        g.moveTo(0, at);
+        g.lineTo(GROUND_TILE, at);
+      }
+      g.stroke();
+    }
+    return tile;
+  }
+}
+
 export class MyMapController {
   /** Set for the Chinese site's map (markers only through `addMarker`); absent otherwise. */
   readonly baiduController?: L.Map;
@@ -112,6 +143,12 @@ export interface ZYQMapWidgetProps {
   label: string;
   /** Where the zoom buttons sit: at the top right unless the page has a button of its own there. */
   zoomCorner?: 'topright' | 'bottomright';
+  /**
+   * The first view takes in every marker of `marks` around the centre: the closest zoom (never
+   * closer than the standard one) at which they stand inside the map less these margins (design
+   * units, where the page's own panels lie). Without it the map opens at the standard zoom.
+   */
+  fitMarks?: MapInsets;
 }
 
 export const ZYQMapWidget = memo(function ZYQMapWidget({
@@ -122,25 +159,42 @@ export const ZYQMapWidget = memo(function ZYQMapWidget({
   marks,
   label,
   zoomCorner = 'topright',
+  fitMarks,
 }: ZYQMapWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   const [provider] = useState(() => new MapProvider());
   const state = useRef<{ map: L.Map; layer: L.LayerGroup; controller: MyMapController } | null>(null);
-  const initial = useRef({ latitude, longitude, zoomCorner });
+  const initial = useRef({ latitude, longitude, zoomCorner, marks, fitMarks });
   const callbacks = useRef({ onMapCreated, onTap });
   callbacks.current = { onMapCreated, onTap };
 
   useEffect(() => {
     const el = box.current;
     if (!el || provider.mapType === undefined) return;
-    const centre: L.LatLngExpression = [
-      initial.current.latitude ?? DEFAULT_CENTRE.latitude,
-      initial.current.longitude ?? DEFAULT_CENTRE.longitude,
-    ];
+    const lat = initial.current.latitude ?? DEFAULT_CENTRE.latitude;
+    const lng = initial.current.longitude ?? DEFAULT_CENTRE.longitude;
+    const centre: L.LatLngExpression = [lat, lng];
+    const minZoom = provider.mapType === MapType.baidu ? 5 : 0;
+    // The zoom that takes in the page's markers, once the box has a size to fit them in.
+    const fit = initial.current.fitMarks;
+    const fittedZoom = (): number | undefined => {
+      if (!fit || el.clientWidth === 0 || el.clientHeight === 0) return undefined;
+      const r = SizeRatio.ratio;
+      return fitZoom(
+        { latitude: lat, longitude: lng },
+        drawnMarks(initial.current.marks),
+        { width: el.clientWidth, height: el.clientHeight },
+        { top: fit.top * r, right: fit.right * r, bottom: fit.bottom * r, left: fit.left * r },
+        { min: minZoom, max: MAP_ZOOM },
+      );
+    };
+    let fitPending = fit !== undefined;
+    const first = fittedZoom();
+    if (first !== undefined) fitPending = false;
     const map = L.map(el, {
       center: centre,
-      zoom: MAP_ZOOM,
-      minZoom: provider.mapType === MapType.baidu ? 5 : 2,
+      zoom: first ?? MAP_ZOOM,
+      minZoom,
       maxZoom: 20,
       zoomControl: false,
       attributionControl: false,
@@ -152,6 +206,16 @@ export const ZYQMapWidget = memo(function ZYQMapWidget({
     }
     const tiles = tileUrlOf();
     if (tiles) L.tileLayer(tiles, { maxZoom: 20 }).addTo(map);
+    else new PlainGround({ tileSize: GROUND_TILE, maxZoom: 20 }).addTo(map);
+    // A scale bar beside the zoom buttons: the Chinese site's map shows one, and the plain ground
+    // has it to tell its zoom.
+    if (!tiles || provider.mapType === MapType.baidu) {
+      L.control.scale({ position: initial.current.zoomCorner, imperial: false, maxWidth: 100 }).addTo(map);
+    }
+    // Once the user moves the map, a late fit would undo their move.
+    map.once('dragstart zoomstart', () => {
+      fitPending = false;
+    });
     const layer = L.layerGroup().addTo(map);
     map.on('click', (e: L.LeafletMouseEvent) => callbacks.current.onTap?.(e.latlng.lat, e.latlng.lng));
     const controller = new MyMapController(provider.mapType, map, layer);
@@ -166,7 +230,16 @@ export const ZYQMapWidget = memo(function ZYQMapWidget({
     // after the map was made, a turn of the screen) the map measures it again and keeps its centre
     // in the middle, so a centred place stays under the centre of the box.
     const resized =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => map.invalidateSize());
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            map.invalidateSize();
+            // A box that had no size when the map was made is fitted when it first has one.
+            const late = fitPending ? fittedZoom() : undefined;
+            if (late === undefined) return;
+            fitPending = false;
+            map.setView(centre, late, { animate: false });
+          });
     resized?.observe(el);
     return () => {
       resized?.disconnect();

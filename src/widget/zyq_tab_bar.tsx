@@ -97,10 +97,7 @@ export function ZYQSliderTabWidget({ titles, onChanged, selectIndex, label }: ZY
   const stop = useRef<() => void>(() => {});
   useLayoutEffect(() => () => stop.current(), []);
 
-  const tap = (i: number) => {
-    if (i === current) return;
-    setCurrent(i);
-    onChanged(i);
+  const scrollTo = (i: number) => {
     const el = scroller.current;
     if (!el) return;
     const widths = cells.current.map((c) => c?.offsetWidth ?? 0);
@@ -108,6 +105,21 @@ export function ZYQSliderTabWidget({ titles, onChanged, selectIndex, label }: ZY
     stop.current();
     stop.current = animateScroll(el, target);
   };
+  const tapped = useRef(current);
+  const tap = (i: number) => {
+    if (i === current) return;
+    tapped.current = i;
+    setCurrent(i);
+    onChanged(i);
+    scrollTo(i);
+  };
+  // A tab the owner selects comes into view as a tapped one does.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the selection changes only.
+  useLayoutEffect(() => {
+    if (tapped.current === current) return;
+    tapped.current = current;
+    scrollTo(current);
+  }, [current]);
 
   const sliderColor = AppFlavor.isOem ? KitColors.sliderOem : KitColors.sliderOther;
   return (

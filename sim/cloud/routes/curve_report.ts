@@ -4,9 +4,8 @@
 // figures follow the world's storage generator; the names come in the request's language.
 
 import { DateTime } from 'luxon';
-import { noise } from '../energy_generator';
 import { emsAnswerIn } from '../world/ems_page_names';
-import { emsDevicesOf, partOf, type StoragePoint, storageDay } from '../world/storage_state';
+import { type HubPoint, hubDay, hubSnOf, type SitePoint, siteDay } from '../world/storage_site';
 import { type SimWorld, worldOf } from '../world/world';
 import { cabinetPlan, type EmsRef, findEms, langOfCtx } from './ems_device';
 import {
@@ -64,65 +63,30 @@ const UNITS: Record<string, string> = Object.fromEntries(
   REPORT_GROUPS.flatMap((g) => (g.box as { prop: string; unit: string }[]).map((b) => [b.prop, b.unit])),
 );
 
-/** The day's sample instants: every 5 minutes from the zone's midnight to the next one, today up to now. */
-function sampleTimes(w: SimWorld, e: EmsRef, day: DateTime): DateTime[] {
-  const start = day.startOf('day');
-  const next = start.plus({ days: 1 }).startOf('day');
-  const now = DateTime.fromMillis(w.energy.nowMs(), { zone: e.plant.town.zone });
-  const out: DateTime[] = [];
-  for (let t = start; t < next && t <= now; t = t.plus({ minutes: 5 })) out.push(t);
-  return out;
-}
-
-/** One parameter's value at an instant: `kw` the device's power then (discharging positive), `soc` its SOC. */
-function valueAt(
-  e: EmsRef,
-  hub: string,
-  prop: string,
-  t: DateTime,
-  at: { kw: number; soc: number },
-): number | null {
-  const { kw, soc } = at;
-  const n = (k: string) => noise(`${e.device.deviceSn}|${hub}|${k}|${t.toMillis()}`);
-  const cabinets = Math.max(1, cabinetPlan(e).length);
-  const cabKw = kw / cabinets;
+/** One parameter's value at a site point of the day: the device's site, or the cabinet's cells and PV. */
+function valueAt(prop: string, x: SitePoint, h: HubPoint | undefined): number | null {
   switch (prop) {
     case 'sysPower':
-      return r2(kw);
+      return r2(x.kw);
     case 'sysSoc':
-      return r1(soc);
+      return r1(x.soc);
     case 'gridPower':
-      return r2(20 + 4 * n('load') - kw);
+      return r2(x.gridKw);
     case 'clusterVolt':
-      return r1(740 + soc * 0.4 + n('v'));
+      return h ? h.clusterVolt : null;
     case 'clusterCurrent':
-      return r1((cabKw * 1000) / (740 + soc * 0.4));
+      return h ? h.clusterAmps : null;
     case 'cellTempMax':
-      return r1(26 + Math.abs(cabKw) * 0.08 + n('t'));
+      return h ? h.tempMax : null;
     case 'cellTempMin':
-      return r1(23 + Math.abs(cabKw) * 0.05 + n('t'));
-    case 'pvPower': {
-      const sun = Math.max(0, Math.sin(((t.hour + t.minute / 60 - 6) / 12) * Math.PI));
-      return r2(12 * sun * (0.8 + 0.2 * n('pv')));
-    }
+      return h ? h.tempMin : null;
+    case 'pvPower':
+      return h ? r2(h.strings.reduce((s, v) => s + v.kw, 0)) : null;
     case 'pvVolt':
-      return r1(600 + 40 * n('pvv'));
+      return h ? (h.strings[0]?.volts ?? 0) : null;
     default:
       return null;
   }
-}
-
-/** The device's power and SOC at each instant: its part of the plant's storage day. */
-function workAt(w: SimWorld, e: EmsRef, times: readonly DateTime[]): { kw: number; soc: number }[] {
-  const count = emsDevicesOf(w, e.plant).length;
-  const byAt = new Map<number, StoragePoint>();
-  for (const date of new Set(times.map((t) => t.toISODate() ?? ''))) {
-    for (const x of storageDay(w, e.plant, date)) byAt.set(x.at, x);
-  }
-  return times.map((t) => {
-    const x = byAt.get(t.toMillis());
-    return x ? { kw: partOf(x.kw, e.index, count), soc: x.soc } : { kw: 0, soc: 0 };
-  });
 }
 
 function dayOf(e: EmsRef, text: unknown): DateTime | undefined {
@@ -131,44 +95,69 @@ function dayOf(e: EmsRef, text: unknown): DateTime | undefined {
   return d.isValid ? d : undefined;
 }
 
+/** The cabinet (0-based) of a hub serial number of the device, or none. */
+function hubOf(e: EmsRef, hub: string): number | undefined {
+  const i = cabinetPlan(e).findIndex((_, k) => hubSnOf(e.device, k) === hub);
+  return i < 0 ? undefined : i;
+}
+
 function curveData(w: SimWorld, e: EmsRef, day: DateTime, groupBox: unknown): Json {
-  const times = sampleTimes(w, e, day);
-  const work = workAt(w, e, times);
+  const date = day.toISODate() ?? '';
+  const points = siteDay(w, e.plant, e.device, date);
   const curves: Json[] = [];
   const box = groupBox !== null && typeof groupBox === 'object' ? (groupBox as Record<string, unknown>) : {};
   for (const [groupCode, hubs] of Object.entries(box)) {
     if (hubs === null || typeof hubs !== 'object') continue;
     for (const [hub, props] of Object.entries(hubs as Record<string, unknown>)) {
       if (!Array.isArray(props)) continue;
+      const k = hubOf(e, hub);
+      const cells = k === undefined ? [] : hubDay(w, e.plant, e.device, k, date);
       for (const prop of props) {
         if (typeof prop !== 'string' || !(prop in UNITS)) continue;
         curves.push({
           dataCode: prop,
           groupCode,
           ...(hub === '' ? {} : { hubSn: hub }),
-          dataY: times.map((t, i) => valueAt(e, hub, prop, t, work[i])),
+          dataY: points.map((x, i) => valueAt(prop, x, cells[i])),
         });
       }
     }
   }
-  return { timeX: times.map((t) => t.toMillis()), timeZone: e.plant.town.zone, curveBeanList: curves };
+  return { timeX: points.map((x) => x.at), timeZone: e.plant.town.zone, curveBeanList: curves };
 }
 
+/** A cabinet's hours of a day: its cells' extremes and its energy in each hour begun (today up to now). */
 function recordTable(w: SimWorld, e: EmsRef, day: DateTime, hub: string, prop: string): Json {
-  const times = sampleTimes(w, e, day).filter((t) => t.minute === 0);
+  const date = day.toISODate() ?? '';
+  const k = hubOf(e, hub);
+  const cells = k === undefined ? [] : hubDay(w, e.plant, e.device, k, date);
+  // The points of each hour since the day's start (so the hour a clock change repeats is two hours).
+  const hours: HubPoint[][] = [];
+  for (const x of cells) {
+    const i = Math.floor((x.at - (cells[0]?.at ?? 0)) / 3_600_000);
+    hours[i] = [...(hours[i] ?? []), x];
+  }
   const temp = prop === 'tempRecord';
-  const rows = times.map((t) => {
-    const d = w.ems.day(e.plant, t.toISODate() ?? '');
-    const n = noise(`${e.device.deviceSn}|${hub}|${prop}|${t.toMillis()}`);
-    return temp
-      ? { time: t.toFormat('HH:mm'), max: r1(27 + 2 * n), min: r1(23 + 2 * n), state: 'Normal' }
-      : {
-          time: t.toFormat('HH:mm'),
-          charge: r2((d.chargeByHour[t.hour] * e.share) / 100),
-          discharge: r2((d.dischargeByHour[t.hour] * e.share) / 100),
+  const rows = hours
+    .filter((list) => list.length > 0)
+    .map((list) => {
+      const time = DateTime.fromMillis(list[0].at, { zone: e.plant.town.zone }).toFormat('HH:mm');
+      if (temp) {
+        return {
+          time,
+          max: Math.max(...list.map((x) => x.tempMax)),
+          min: Math.min(...list.map((x) => x.tempMin)),
           state: 'Normal',
         };
-  });
+      }
+      const kwh = (f: (kw: number) => number) => r2(list.reduce((s, x) => s + f(x.kw), 0) / 12);
+      return {
+        time,
+        charge: kwh((kw) => Math.max(0, -kw)),
+        discharge: kwh((kw) => Math.max(0, kw)),
+        state: 'Normal',
+      };
+    });
   const filedKv = temp
     ? [p('time', 'Time', ''), p('max', 'Highest', '℃'), p('min', 'Lowest', '℃'), p('state', 'State', '')]
     : [

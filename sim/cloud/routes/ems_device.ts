@@ -12,20 +12,22 @@ import { deviceNamesOf } from '../world/device_names';
 import type { WorldDevice } from '../world/devices';
 import { emsAnswerIn } from '../world/ems_page_names';
 import {
-  cabinetNow,
-  cabinetPlanAt,
   cabinetSite,
-  emsDevicesOf,
+  hubDay,
   hubSnOf,
-  partOf,
-  storageDay,
-} from '../world/storage_state';
+  siteDay,
+  siteEnergy,
+  siteEnergyOver,
+  siteLifetime,
+} from '../world/storage_site';
+import { cabinetPlanAt, partOf } from '../world/storage_state';
 import { langOf } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const r1 = (v: number) => Math.round(v * 10) / 10;
 const r2 = (v: number) => Math.round(v * 100) / 100;
+const r3 = (v: number) => Math.round(v * 1000) / 1000;
 
 export interface EmsRef {
   readonly device: WorldDevice;
@@ -82,29 +84,21 @@ const BOXES: Record<number, Json[]> = {
   ],
 };
 
-/** The device's day: its share of the plant's storage day, per hour in kWh. */
+/** The device's energies of a day of its plant (kWh): its site's points over their five minutes. */
 export function dayOf(w: SimWorld, e: EmsRef, date: string) {
-  const d = w.ems.day(e.plant, date);
-  const f = e.share / 100;
-  return {
-    chargeByHour: d.chargeByHour.map((v) => v * f),
-    dischargeByHour: d.dischargeByHour.map((v) => v * f),
-    charge: d.charge * f,
-    discharge: d.discharge * f,
-  };
+  return siteEnergy(w, e.plant, e.device, date);
 }
 
 export function nowIn(w: SimWorld, p: WorldPlant): DateTime {
   return DateTime.fromMillis(w.energy.nowMs(), { zone: p.town.zone });
 }
 
-/** Today's 5-minute points up to now: the device's part of the plant's power (kW, discharge positive) and its SOC (%). */
+/** Today's 5-minute points up to now: the device's storage power (kW, discharge positive) and its SOC (%). */
 function runCurve(w: SimWorld, e: EmsRef) {
-  const points = storageDay(w, e.plant, nowIn(w, e.plant).toISODate() ?? '');
-  const count = emsDevicesOf(w, e.plant).length;
+  const points = siteDay(w, e.plant, e.device, nowIn(w, e.plant).toISODate() ?? '');
   return {
     timeX: points.map((x) => DateTime.fromMillis(x.at, { zone: e.plant.town.zone }).toFormat('HH:mm')),
-    power: points.map((x) => partOf(x.kw, e.index, count)),
+    power: points.map((x) => x.kw),
     soc: points.map((x) => x.soc),
   };
 }
@@ -122,12 +116,17 @@ function title(modeName: string, fields: [string, string, string, unknown][]): J
   };
 }
 
-function trendOf(w: SimWorld, e: EmsRef, n: number, codes: readonly string[]): Json {
+/** The cabinet (0-based) a hub serial number names, the first when it names none of the device's. */
+export function hubIndexOf(e: EmsRef, hubSn: unknown): number {
+  const i = cabinetPlanAt(e.index).findIndex((_, k) => hubSnOf(e.device, k) === hubSn);
+  return Math.max(0, i);
+}
+
+function trendOf(w: SimWorld, e: EmsRef, n: number, codes: readonly string[], hubSn: unknown): Json {
   const zone = e.plant.town.zone;
   const series: Record<string, (number | null)[]> = {};
   let timeX: string[] = [];
   let titleData: Json | undefined;
-  const key = e.device.deviceSn;
   if (n === 1) {
     const c = runCurve(w, e);
     timeX = c.timeX;
@@ -165,13 +164,12 @@ function trendOf(w: SimWorld, e: EmsRef, n: number, codes: readonly string[]): J
             ],
           ]);
   } else {
-    const c = runCurve(w, e);
-    timeX = c.timeX;
-    const base = n === 4 ? 24 + 6 * noise(`${key}|t`) : 3.25 + 0.05 * noise(`${key}|v`);
-    const max = c.power.map((p, i) =>
-      n === 4 ? r1(base + Math.abs(p) * 0.05 + (i % 12) * 0.05) : r2(base + 0.001 * (c.soc[i] ?? 0)),
-    );
-    const min = max.map((v) => (n === 4 ? r1(v - 2.5) : r2(v - 0.03)));
+    // The cells of the cabinet asked for, through today: the same points as its cluster card and its
+    // curve report.
+    const points = hubDay(w, e.plant, e.device, hubIndexOf(e, hubSn), nowIn(w, e.plant).toISODate() ?? '');
+    timeX = points.map((x) => DateTime.fromMillis(x.at, { zone }).toFormat('HH:mm'));
+    const max = points.map((x) => (n === 4 ? x.tempMax : x.voltMax));
+    const min = points.map((x) => (n === 4 ? x.tempMin : x.voltMin));
     const hi = max.length ? Math.max(...max) : 0;
     const lo = min.length ? Math.min(...min) : 0;
     if (n === 4) {
@@ -206,29 +204,28 @@ export function cabinetPlan(e: EmsRef): number[] {
 function topologyOf(w: SimWorld, e: EmsRef): Json[] {
   const sn = e.device.deviceSn;
   const site = cabinetSite(w, e.plant, e.device);
-  const p = r2(site.kw);
-  const phase = (k: string) => ({
-    ua: r1(229 + 2 * noise(`${sn}|${k}|a`)),
-    ub: r1(229 + 2 * noise(`${sn}|${k}|b`)),
-    uc: r1(229 + 2 * noise(`${sn}|${k}|c`)),
-    ia: r1(10 + 5 * noise(`${sn}|${k}|ia`)),
-    ib: r1(10 + 5 * noise(`${sn}|${k}|ib`)),
-    ic: r1(10 + 5 * noise(`${sn}|${k}|ic`)),
-  });
+  // Each element's phases: its voltages, and the currents that carry its power over them.
+  const phase = (k: string, kw: number) => {
+    const u = ['a', 'b', 'c'].map((x) => r1(229 + 2 * noise(`${sn}|${k}|${x}`)));
+    const i = u.map((v, j) => r1((Math.abs(partOf(kw, j, 3)) * 1000) / v));
+    return { ua: u[0], ub: u[1], uc: u[2], ia: i[0], ib: i[1], ic: i[2] };
+  };
   const variant = e.index % 3;
+  // The grid-connection cabinet (or the meter) passes what the cabinets and their PV give.
+  const column = r3(site.kw + site.pvKw);
   const out: Json[] = [
-    { type: 3, ...phase('grid'), p: site.gridKw },
-    { type: 2, ...phase('load'), p: site.loadKw, isCount: variant === 1 ? 1 : 0 },
+    { type: 3, ...phase('grid', site.gridKw), p: site.gridKw },
+    { type: 2, ...phase('load', site.loadKw), p: site.loadKw, isCount: variant === 1 ? 1 : 0 },
   ];
-  if (variant === 0) out.push({ type: 4, ...phase('bw'), p });
-  if (variant === 2) out.push({ type: 5, ...phase('meter'), p });
+  if (variant === 0) out.push({ type: 4, ...phase('bw', column), p: column });
+  if (variant === 2) out.push({ type: 5, ...phase('meter', column), p: column });
   cabinetPlan(e).forEach((n, i) => {
     const hubSn = hubSnOf(e.device, i);
     out.push({
       type: 1,
       cabinetName: `Cabinet ${i + 1}`,
       hubSn,
-      ...phase(hubSn),
+      ...phase(hubSn, site.hubKw[i]),
       p: site.hubKw[i],
       isPicture: n === 0 ? 1 : 0,
     });
@@ -240,17 +237,13 @@ function topologyOf(w: SimWorld, e: EmsRef): Json[] {
 function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Json[] {
   const now = nowIn(w, e.plant);
   const today = dayOf(w, e, now.toISODate() ?? '');
-  const present = cabinetNow(w, e.plant, e.device);
+  const present = cabinetSite(w, e.plant, e.device);
   const soc = present.soc ?? 0;
   const power = present.kw;
-  const year = now.year;
-  let charge = 0;
-  let discharge = 0;
-  for (let y = Number(e.plant.startDate?.slice(0, 4) ?? year); y <= year; y++) {
-    const s = w.ems.yearSum(e.plant, y);
-    charge += s.charge * e.share;
-    discharge += s.discharge * e.share;
-  }
+  // The lifetime sums of the same points, in hundredths of a kWh.
+  const life = siteLifetime(w, e.plant, e.device);
+  const charge = life.charge * 100;
+  const discharge = life.discharge * 100;
   const days = e.plant.startDate
     ? Math.max(
         1,
@@ -307,6 +300,7 @@ function groupsOf(w: SimWorld, e: EmsRef, name: string, canUpdate: boolean): Jso
   ];
 }
 
+/** The device's energies of today (type 0), this month (1) or this year (2), up to now. */
 function energyOf(w: SimWorld, e: EmsRef, type: number): Json {
   const now = nowIn(w, e.plant);
   let dates: string[];
@@ -317,19 +311,12 @@ function energyOf(w: SimWorld, e: EmsRef, type: number): Json {
     const n = Math.floor(now.diff(start, 'days').days) + 1;
     dates = Array.from({ length: n }, (_, i) => start.plus({ days: i }).toISODate() ?? '');
   } else dates = [now.toISODate() ?? ''];
-  let charge = 0;
-  let discharge = 0;
-  for (const d of dates) {
-    const s = dayOf(w, e, d);
-    charge += s.charge;
-    discharge += s.discharge;
-  }
-  const consumer = charge * 2.4 + 10;
+  const s = siteEnergyOver(w, e.plant, e.device, dates);
   return {
-    powerSupply: r2(Math.max(0, consumer + charge - discharge - consumer * 0.3)),
-    consumer: r2(consumer),
-    charge: r2(charge),
-    disCharge: r2(discharge),
+    powerSupply: r2(s.bought),
+    consumer: r2(s.load),
+    charge: r2(s.charge),
+    disCharge: r2(s.discharge),
   };
 }
 
@@ -374,7 +361,7 @@ export const emsDeviceRoutes: RouteModule = (state) => {
       const codes = Array.isArray(body.termCode)
         ? body.termCode.filter((c): c is string => typeof c === 'string')
         : [];
-      return ok(emsAnswerIn(trendOf(w, e, n, codes), langOfCtx(ctx)));
+      return ok(emsAnswerIn(trendOf(w, e, n, codes, body.hubSn), langOfCtx(ctx)));
     }),
     '/zyq-ems/statEms/v1/emsEnergyAnalysis': withEms(b, (e, ctx) =>
       ok(energyOf(w, e, Number(bodyOf(ctx).type))),

@@ -5,13 +5,22 @@
 // comes from the world's storage generator in the plant's zone; the names come in the request's
 // language.
 
-import { DateTime } from 'luxon';
 import { noise } from '../energy_generator';
+import { AlarmState } from '../world/alarms';
 import { emsAnswerIn, emsTableIn } from '../world/ems_page_names';
-import { cabinetNow, cabinetSite, hubSnOf } from '../world/storage_state';
+import {
+  cabinetSite,
+  hubNow,
+  hubSnOf,
+  siteDay,
+  siteEnergy,
+  siteLifetime,
+  TARIFF_PERIODS,
+} from '../world/storage_site';
+import { cabinetNow, partOf } from '../world/storage_state';
+import { ALARM_LEVEL_NAMES, textIn } from '../world/texts';
 import { worldOf } from '../world/world';
-import { cabinetPlan, dayOf, type EmsRef, findEms, langOfCtx, nowIn } from './ems_device';
-import { alarmDaysOf } from './plant_statistics';
+import { cabinetPlan, type EmsRef, findEms, langOfCtx, nowIn } from './ems_device';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const r1 = (v: number) => Math.round(v * 10) / 10;
@@ -33,10 +42,7 @@ function cabinetsOf(e: EmsRef): Cabinet[] {
   }));
 }
 
-/** The cabinet's present power in kW (discharge positive): its part of the device's power now. */
-function cabinetPower(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet): number {
-  return cabinetSite(w, e.plant, e.device).hubKw[c.index] ?? 0;
-}
+type World = ReturnType<typeof worldOf>;
 
 function group(
   modeCode: string,
@@ -53,34 +59,57 @@ function group(
   };
 }
 
-function bmsGroups(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet): Json[] {
-  const key = c.cabinetId;
-  const p = cabinetPower(w, e, c);
-  // Every cabinet of the device holds the device's SOC.
+/** The load's tariff rows, in the order of the tariff periods. */
+const TARIFF = [
+  'proLoadTipWattage',
+  'proLoadPeakWattage',
+  'proLoadFlatWattage',
+  'proLoadVallyWattage',
+] as const;
+
+/** The device's alarms, each on one of its cabinets in turn (in the store's order). */
+function cabinetAlarms(w: World, e: EmsRef, c: Cabinet) {
+  const n = cabinetPlan(e).length;
+  return w
+    .alarms(e.plant.plantId)
+    .filter((a) => a.deviceSn === e.device.deviceSn)
+    .filter((_, k) => k % n === c.index);
+}
+
+/** A cabinet is in alarm while one of its alarms is unprocessed (the offline prompt is the link's, not the BMS's). */
+function inAlarm(w: World, e: EmsRef, c: Cabinet): boolean {
+  return cabinetAlarms(w, e, c).some(
+    (a) => a.state === AlarmState.unprocessed && a.nameKey !== 'deviceOffline',
+  );
+}
+
+function bmsGroups(w: World, e: EmsRef, c: Cabinet): Json[] {
+  // The cabinet now: its power, its SOC (the device's) and its cells, as its charts and curve report read them.
+  const h = hubNow(w, e.plant, e.device, c.index);
+  const p = h.kw;
   const soc = cabinetNow(w, e.plant, e.device).soc ?? 0;
-  const temp = r1(24 + 6 * noise(`${key}|temp`));
-  const volts = r1(760 + 20 * noise(`${key}|v`));
+  const bmsTemp = r1((h.tempMax + h.tempMin) / 2);
   return [
     group('BMS_OVER_VIEW_COMMUNICATE_CODE', 'BMS Communication', [
       ['dbCommState', 'BMS link', '', 1],
       ['cuCommState', 'Cluster link', '', 1],
-      ['alarmState', 'Alarm state', '', noise(`${key}|alarm`) > 0.8 ? 1 : 0],
-      ['bmsTemp', 'BMS temperature', '℃', temp],
+      ['alarmState', 'Alarm state', '', inAlarm(w, e, c) ? 1 : 0],
+      ['bmsTemp', 'BMS temperature', '℃', bmsTemp],
     ]),
     group('BMS_OVER_VIEW_PCSBASE_CODE', `PCS ${c.cabinetName}`, [
       ['pcsState', 'PCS link', '', 1],
       ['activePower', 'Active power', 'kW', p],
       ['reactivePower', 'Reactive power', 'kVar', r2(p * 0.05)],
-      ['pcsTemp', 'IGBT temperature', '℃', r1(temp + 8)],
+      ['pcsTemp', 'IGBT temperature', '℃', r1(h.tempMax + 6 + 0.1 * Math.abs(p))],
     ]),
     group('BMS_OVER_VIEW_CU_CODE', `Battery Cluster ${c.index + 1}`, [
       ['cuName', 'Cluster', '', `Cluster ${c.index + 1}`],
       ['duiSoc', 'SOC', '%', soc],
       ['duiSrc', 'Chargeable', 'kWh', r1(((100 - soc) / 100) * 200)],
       ['duiSdc', 'Dischargeable', 'kWh', r1((soc / 100) * 200)],
-      ['cuVolt', 'Cluster voltage', 'V', volts],
-      ['cuCurrent', 'Cluster current', 'A', r1((p * 1000) / volts)],
-      ['cellTempMax', 'Max. cell temperature', '℃', r1(temp + 2)],
+      ['cuVolt', 'Cluster voltage', 'V', h.clusterVolt],
+      ['cuCurrent', 'Cluster current', 'A', h.clusterAmps],
+      ['cellTempMax', 'Max. cell temperature', '℃', h.tempMax],
       ['cuCommState', 'Cluster link', '', 1],
     ]),
   ];
@@ -113,95 +142,93 @@ function didoGroups(c: Cabinet, isSim: boolean): Json[] {
   );
 }
 
-function pcsTable(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet): unknown[][][] {
-  const p = cabinetPower(w, e, c);
-  const ph = (k: string) => ['a', 'b', 'c'].map((x) => r1(229 + 2 * noise(`${c.cabinetId}|${k}|${x}`)));
-  const amps = ['a', 'b', 'c'].map((x) =>
-    r1((Math.abs(p) * 1000) / 3 / 230 + noise(`${c.cabinetId}|i|${x}`)),
-  );
+/** The cabinet's PCS by phase now: each phase's voltage, current and its part of the power (P = U × I). */
+function pcsTable(w: World, e: EmsRef, c: Cabinet): unknown[][][] {
+  const p = hubNow(w, e.plant, e.device, c.index).kw;
+  const volts = ['a', 'b', 'c'].map((x) => r1(229 + 2 * noise(`${c.cabinetId}|u|${x}`)));
+  const powers = volts.map((_, k) => partOf(p, k, 3));
+  const amps = volts.map((u, k) => r1((Math.abs(powers[k]) * 1000) / u));
   return [
     [
       ['Item', 'Phase A', 'Phase B', 'Phase C'],
-      ['Voltage (V)', ...ph('u')],
+      ['Voltage (V)', ...volts],
       ['Current (A)', ...amps],
-      ['Power (kW)', r2(p / 3), r2(p / 3), null],
+      ['Power (kW)', ...powers],
     ],
   ];
 }
 
 /** The cabinet's PV strings now, each string's power its voltage times its current. */
-function pvOf(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet): Json {
+function pvOf(w: World, e: EmsRef, c: Cabinet): Json {
   const rows: unknown[][] = [['PV', 'Voltage (V)', 'Current (A)', 'Power (kW)']];
   const strings = cabinetSite(w, e.plant, e.device).strings[c.index] ?? [];
   strings.forEach((s, k) => {
     rows.push([`PV${k + 1}`, s.volts, s.amps, s.kw]);
   });
-  return { pvList: rows, pvCommState: 1, pvRunningStateStr: 'Generating' };
+  // The strings generate while they give power; at night they stand by.
+  const generating = strings.some((s) => s.kw > 0);
+  return { pvList: rows, pvCommState: 1, pvRunningStateStr: generating ? 'Generating' : 'Standby' };
 }
 
-/** Today's alarm counts by level of one cabinet: the device's counts shared out over its cabinets. */
-function alarmsOf(w: ReturnType<typeof worldOf>, e: EmsRef, c: Cabinet, n: number, lang: string): Json {
-  const days = alarmDaysOf(w, e.plant, lang, e.device.deviceSn).dayAlarmNum as {
-    countLevelList: { code: number; name: string; num: number }[];
-  }[];
-  const today = days[days.length - 1]?.countLevelList ?? [];
-  const countLevelList = today.map((l) => ({
-    ...l,
-    num: Math.floor(l.num / n) + (c.index < l.num % n ? 1 : 0),
+/** Today's alarm counts by level of one cabinet: the alarms of the device on this cabinet begun today. */
+function alarmsOf(w: World, e: EmsRef, c: Cabinet, lang: string): Json {
+  const from = nowIn(w, e.plant).startOf('day').toMillis();
+  const today = cabinetAlarms(w, e, c).filter((a) => a.startTime >= from);
+  const countLevelList = [1, 2, 3, 4].map((code) => ({
+    code,
+    name: textIn(ALARM_LEVEL_NAMES[code], lang),
+    num: today.filter((a) => a.level === code).length,
   }));
   return { sum: countLevelList.reduce((a, l) => a + l.num, 0), countLevelList };
 }
 
-const TARIFF = [
-  ['proLoadTipWattage', 'Tip', 0.12],
-  ['proLoadPeakWattage', 'Peak', 0.33],
-  ['proLoadFlatWattage', 'Flat', 0.35],
-  ['proLoadVallyWattage', 'Valley', 0.2],
-] as const;
+const r = (list: readonly number[]) => list.map(r2);
 
-function meterOf(w: ReturnType<typeof worldOf>, e: EmsRef, selType: number, hubSn: string | undefined): Json {
+/**
+ * A meter of the device: the grid side (1), a cabinet's storage side (2) or the load (3), each
+ * today's energies of the site's points and their sums since the plant's first day.
+ */
+function meterOf(w: World, e: EmsRef, selType: number, hubSn: string | undefined): Json {
   const now = nowIn(w, e.plant);
-  const day = dayOf(w, e, now.toISODate() ?? '');
-  const charge = day.charge / 100;
-  const discharge = day.discharge / 100;
-  const load = r2(charge * 2.4 + 10);
-  const topoCount = e.index % 3 === 1 ? 1 : 0;
+  const day = siteEnergy(w, e.plant, e.device, now.toISODate() ?? '');
   if (selType === 3) {
     const fields: [string, string, string, unknown][] = [
       ['proLoadPower', 'Load power', 'kW', r2(cabinetSite(w, e.plant, e.device).loadKw)],
-      ['proLoadWattage', 'Load energy today', 'kWh', load],
+      ['proLoadWattage', 'Load energy today', 'kWh', r2(day.load)],
     ];
-    const rows = TARIFF.map(([prop, label, share]) => ({
+    const rows = TARIFF.map((prop, k) => ({
       prop,
-      label,
+      label: TARIFF_PERIODS[k],
       unit: 'kWh',
-      value: r2(load * share),
+      value: r2(day.loadBy[k] ?? 0),
     }));
     return {
       filedKv: fields.map(([prop, label, unit]) => ({ prop, label, unit })),
       rowKv: rows.map(({ prop, label, unit }) => ({ prop, label, unit })),
       filedData: {
         ...Object.fromEntries(fields.map(([prop, , , v]) => [prop, v])),
-        ...Object.fromEntries(rows.map((r) => [r.prop, r.value])),
-        isCount: topoCount,
+        ...Object.fromEntries(rows.map((row) => [row.prop, row.value])),
+        // A device without a load meter (its topology says so) calculates its load.
+        isCount: e.index % 3 === 1 ? 1 : 0,
       },
     };
   }
-  const side = selType === 2 ? (hubSn ?? '') : 'grid';
-  const n = cabinetPlan(e).length;
-  const f = selType === 2 ? 1 / n : 1;
-  const buy = r2((selType === 2 ? charge : load + charge - discharge) * f);
-  const sell = r2((selType === 2 ? discharge : discharge * 0.1) * f);
-  const days = Math.max(
-    1,
-    Math.round(now.diff(DateTime.fromISO(e.plant.startDate ?? '2023-01-01'), 'days').days),
-  );
+  const life = siteLifetime(w, e.plant, e.device);
+  const hub = cabinetsOf(e).findIndex((c) => c.cabinetId === hubSn);
+  const storage = selType === 2;
+  const buy = storage ? (day.hubCharge[hub] ?? 0) : day.bought;
+  const sell = storage ? (day.hubDischarge[hub] ?? 0) : day.sold;
+  const buyBy = storage ? (day.hubChargeBy[hub] ?? []) : day.boughtBy;
+  const sellBy = storage ? (day.hubDischargeBy[hub] ?? []) : day.soldBy;
+  const buyTotal = storage ? (life.hubCharge[hub] ?? 0) : life.bought;
+  const sellTotal = storage ? (life.hubDischarge[hub] ?? 0) : life.sold;
+  const side = storage ? (hubSn ?? '') : 'grid';
   const phase = (k: string) => r1(229 + 2 * noise(`${e.device.deviceSn}|${side}|${k}`));
   const fields: [string, string, string, unknown][] = [
-    ['dbBuyYieldToday', 'Energy bought today', 'kWh', buy],
-    ['dbSellYieldToday', 'Energy sold today', 'kWh', sell],
-    ['dbBuyYieldTotal', 'Energy bought in total', 'kWh', r2(buy * days * 0.9)],
-    ['dbSellYieldTotal', 'Energy sold in total', 'kWh', r2(sell * days * 0.9)],
+    ['dbBuyYieldToday', 'Energy bought today', 'kWh', r2(buy)],
+    ['dbSellYieldToday', 'Energy sold today', 'kWh', r2(sell)],
+    ['dbBuyYieldTotal', 'Energy bought in total', 'kWh', r2(buyTotal)],
+    ['dbSellYieldTotal', 'Energy sold in total', 'kWh', r2(sellTotal)],
   ];
   const rows: [string, string, string, unknown][] = [
     ['ua', 'Phase A voltage', 'V', phase('ua')],
@@ -209,42 +236,38 @@ function meterOf(w: ReturnType<typeof worldOf>, e: EmsRef, selType: number, hubS
     ['uc', 'Phase C voltage', 'V', phase('uc')],
     ['pf', 'Power factor', '', 0.98],
   ];
-  const tariffRow = (label: string, total: number) => [label, ...TARIFF.map(([, , s]) => r2(total * s))];
   return {
     filedKv: fields.map(([prop, label, unit]) => ({ prop, label, unit })),
     rowKv: rows.map(([prop, label, unit]) => ({ prop, label, unit })),
     filedData: Object.fromEntries([...fields, ...rows].map(([prop, , , v]) => [prop, v])),
     tableValue: [
-      ['', ...TARIFF.map(([, label]) => label)],
-      tariffRow('Bought (kWh)', buy),
-      tariffRow('Sold (kWh)', sell),
+      ['', ...TARIFF_PERIODS],
+      ['Bought (kWh)', ...r(buyBy)],
+      ['Sold (kWh)', ...r(sellBy)],
     ],
   };
 }
 
-/** Each day of this month so far: the time of the day's highest load and the value in kW. */
-function monthMaxOf(w: ReturnType<typeof worldOf>, e: EmsRef): Json {
-  const zone = e.plant.town.zone;
+/** Each day of this month so far: the time of the day's highest load point and its value in kW (today up to now). */
+function monthMaxOf(w: World, e: EmsRef): Json {
   const now = nowIn(w, e.plant);
   const timePointList: string[] = [];
   const valueList: (number | null)[] = [];
   for (let d = 1; d <= now.day; d++) {
-    const date = now.set({ day: d }).startOf('day');
-    const day = dayOf(w, e, date.toISODate() ?? '');
-    const hours = day.dischargeByHour.map(
-      (v, h) => v + day.chargeByHour[h] * 0.2 + 40 * noise(`${e.device.deviceSn}|l|${d}|${h}`),
+    const points = siteDay(w, e.plant, e.device, now.set({ day: d }).toISODate() ?? '');
+    const top = points.reduce<(typeof points)[number] | undefined>(
+      (m, x) => (m === undefined || x.loadKw > m.loadKw ? x : m),
+      undefined,
     );
-    const peakHour = hours.indexOf(Math.max(...hours));
-    const at = date.plus({ hours: peakHour, minutes: 15 });
-    timePointList.push(String(at.toMillis()));
-    // Today's maximum is not known before its hour has passed.
-    valueList.push(d === now.day && at > now ? null : r2(hours[peakHour] / 100 + 5));
+    const start = now.set({ day: d }).startOf('day');
+    timePointList.push(String(top?.at ?? start.toMillis()));
+    valueList.push(top ? top.loadKw : null);
   }
-  return { timePointList, valueList, timeZone: zone };
+  return { timePointList, valueList, timeZone: e.plant.town.zone };
 }
 
 /** The operating mode: automatic for the plant's first and third devices, manual for the second. */
-function patternOf(w: ReturnType<typeof worldOf>, e: EmsRef): Json {
+function patternOf(w: World, e: EmsRef): Json {
   const now = nowIn(w, e.plant);
   const p = r2(cabinetNow(w, e.plant, e.device).kw);
   if (e.index % 3 === 1) {
@@ -349,6 +372,22 @@ export const emsSystemRoutes: RouteModule = (state) => {
       )(ctx);
   const q = (ctx: Ctx) => ctx.query as Json;
   const b = (ctx: Ctx) => bodyOf(ctx);
+  // An EMS device's energies of today as its site's points give them, the PV among them (which no
+  // EMS page shows), for the browser tests (a loopback test switch).
+  state.controls.set('emsSite', (body) => {
+    const device = typeof body.emsSn === 'string' ? w.device(body.emsSn) : undefined;
+    const p = device?.kind === 'ems' ? w.plant(device.plantId) : undefined;
+    if (!device || !p) return noDevice();
+    const e = siteEnergy(w, p, device, w.energy.today(p.town));
+    return ok({
+      pv: r2(e.pv),
+      load: r2(e.load),
+      bought: r2(e.bought),
+      sold: r2(e.sold),
+      charge: r2(e.charge),
+      discharge: r2(e.discharge),
+    });
+  });
   return {
     '/zyq-ems/bmsOverView/v1/emsCabinetList': withEms(
       (x) => x.query.emsSn,
@@ -391,7 +430,7 @@ export const emsSystemRoutes: RouteModule = (state) => {
           ids.some((id) => typeof id === 'string' && id.startsWith(`${k.cabinetId}-`)),
         );
         if (!c) return noCabinet();
-        return ok(alarmsOf(w, e, c, list.length, langOfCtx(x)));
+        return ok(alarmsOf(w, e, c, langOfCtx(x)));
       },
     ),
     '/zyq-ems/gridOverView/v1/meterDetail': withEms(

@@ -13,6 +13,9 @@ const THREE = ['105', '106', '115', '116', '119', '120', '203'];
 const isSplit = (sn: string) => SPLIT.includes(sn.slice(0, 3));
 const isThree = (sn: string) => THREE.includes(sn.slice(0, 3));
 
+/** Whether the cloud keeps a phase balance for the device: three- and split-phase storage inverters. */
+export const hasPhaseBalance = (sn: string) => isThree(sn) || isSplit(sn);
+
 function initialRecord(sn: string): Json {
   return {
     powerLimitMode: 1,
@@ -33,7 +36,7 @@ export const hybridPhaseRoutes: RouteModule = (state) => {
     return { device };
   };
   const recordOf = (sn: string): Json | null => {
-    if (!isThree(sn) && !isSplit(sn)) return null;
+    if (!hasPhaseBalance(sn)) return null;
     let r = records.get(sn);
     if (!r) {
       r = initialRecord(sn);

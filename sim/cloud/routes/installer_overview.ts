@@ -7,6 +7,7 @@ import { EmsGenerator } from '../ems_generator';
 import { daysOfMonth, kwh } from '../energy_generator';
 import { AlarmLevel } from '../world/alarms';
 import { currencyTextOf, sharedCurrency } from '../world/currencies';
+import { revenueOf, revenueSum } from '../world/revenue';
 import { langOf, textIn } from '../world/texts';
 import { INSTALLER_ID, isPvType, worldOf } from '../world/world';
 import {
@@ -36,12 +37,9 @@ function yesterdayOf(d: HomeData): string {
 /** Yields in hundredths of a kWh of one plant, by the plant's own calendar. */
 function yields(d: HomeData, p: HomePlant) {
   const today = d.energy.today(p.town);
-  const yesterday = DateTime.fromISO(today).minus({ days: 1 }).toISODate() ?? '';
   return {
     today: d.energy.dayEnergy(p, today),
-    yesterday: d.energy.dayEnergy(p, yesterday),
     month: d.energy.monthEnergy(p, today.slice(0, 7)),
-    year: d.energy.yearEnergy(p, Number(today.slice(0, 4))),
     total: d.energy.totalEnergy(p),
   };
 }
@@ -49,13 +47,13 @@ function yields(d: HomeData, p: HomePlant) {
 /**
  * The installer's photovoltaic totals, as the overview sends them. Incomes add up only while every
  * plant earns in one currency; plants of several currencies have no income total (no amounts and no
- * currency), since no one currency could label it.
+ * currency), since no one currency could label it. Each income is the sum of the plants' own figures,
+ * and one that a plant lacks (being recalculated) the sum lacks too.
  */
 export function pvTotals(d: HomeData, userId: string, lang = 'en') {
   const pv = d.plants(userId).filter((p) => isPvType(p.plantType));
   const currency = sharedCurrency(pv);
   const sum = { today: 0, month: 0, total: 0, power: 0, capacity: 0 };
-  const money = { today: 0, yesterday: 0, month: 0, year: 0, total: 0 };
   for (const p of pv) {
     const y = yields(d, p);
     sum.today += y.today;
@@ -63,13 +61,8 @@ export function pvTotals(d: HomeData, userId: string, lang = 'en') {
     sum.total += y.total;
     sum.power += d.energy.realtimePower(p);
     sum.capacity += Math.round(p.capacityKwp * 100);
-    const price = p.price;
-    money.today += (y.today * price) / 100;
-    money.yesterday += (y.yesterday * price) / 100;
-    money.month += (y.month * price) / 100;
-    money.year += (y.year * price) / 100;
-    money.total += (y.total * price) / 100;
   }
+  const money = revenueSum(pv.map((p) => revenueOf(d.world, p)));
   const totalKwh = kwh(sum.total);
   return {
     yieldInfo: { todayYield: kwh(sum.today), monthYield: kwh(sum.month), totalYield: totalKwh },
@@ -85,11 +78,11 @@ export function pvTotals(d: HomeData, userId: string, lang = 'en') {
             currencyUnit: null,
           }
         : {
-            todayRevenue: round2(money.today),
-            yesterdayProfit: round2(money.yesterday),
-            monthRevenue: round2(money.month),
-            yearRevenue: round2(money.year),
-            totalRevenue: round2(money.total),
+            todayRevenue: money.today,
+            yesterdayProfit: money.yesterday,
+            monthRevenue: money.month,
+            yearRevenue: money.year,
+            totalRevenue: money.total,
             currencyUnit: currencyTextOf(currency, lang),
           },
     socialContribution: {

@@ -1,7 +1,7 @@
 // Plant creation and editing on the simulator: a first device bind creates a plant under
-// construction, a serial number bound elsewhere is refused, the detail answers one section by
-// `queryItem` with its edit right, a new owner and a visitor see the plant afterwards, and visitors
-// are refused every write.
+// construction, a serial number bound elsewhere is refused, a new plant's relation shows its owner,
+// the detail answers one section by `queryItem` with its edit right, a new owner and a visitor see
+// the plant afterwards, and visitors are refused every write.
 import { describe, expect, it } from 'vitest';
 import { routeKit } from '../route_test_kit';
 import { DEMO_ID, INSTALLER_ID, OWNER_ID } from '../world/world';
@@ -41,6 +41,22 @@ describe('plant creation routes', () => {
     expect(
       call(PLANT_ADD_PATHS.createBindDevice, { body: { deviceList: [{ deviceSn: taken }], plantId } }),
     ).toMatchObject({ success: false });
+  });
+
+  it("shows the owner that a new plant's owner step saved in its relation", () => {
+    const { call } = simulator();
+    const made = call(PLANT_ADD_PATHS.createBindDevice, {
+      body: { deviceList: [], createTime: '2026-01-01' },
+    });
+    const plantId = (made.data as Json).plantId as string;
+    const owner = () =>
+      ((call(DETAIL, { query: { plantId, queryItem: '2' } }).data as Json).plantRelation as Json)
+        .ownerAccount;
+    expect(owner()).toBeNull();
+    call(PLANT_ADD_PATHS.createPlantRelation, {
+      body: { plantId, ownerUserId: OWNER_ID, createTime: '2026-01-01' },
+    });
+    expect(owner()).toMatchObject({ userId: OWNER_ID, email: 'owner@example.invalid' });
   });
 
   it('answers one section by queryItem with its right; a visitor reads canUpd "0" and is refused', () => {

@@ -151,6 +151,7 @@ export const plantAddRoutes: RouteModule = (state) => {
         if (owner !== '' && !known(owner)) return fail('NO_USER', 'The account does not exist.');
         made.ownerUserId = owner === '' ? null : owner;
         made.buildingStep = Math.max(made.buildingStep, 3);
+        bindings.sync(made);
         return ok({ plantId, plantName: made.plantName, sendMessage: owner !== '' });
       }
       const p = relationPlant(userId, plantId);

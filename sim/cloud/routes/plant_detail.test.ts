@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { weatherImage } from '../../../src/constant/const';
 import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
+import { currencyTextOf } from '../world/currencies';
 import { RIGHTS_BY_ROLE } from '../world/rights';
 import { flowsOf, plantDetailRoutes } from './plant_detail';
 import type { Json } from './shared';
@@ -80,10 +81,12 @@ describe('plant detail routes', () => {
       const info = d.plantInfo as Json;
       const today = world.todayOf(p);
       expect(info.todayYield).toBe(today.yieldKwh);
-      const revenue = d.revenueInfo as Json | null;
-      if (revenue?.noRevenueMsg) kinds.add('revenue message');
-      else if (revenue) expect(revenue.todayRevenue).toBeCloseTo(today.yieldKwh * p.price, 2);
-      else kinds.add('no revenue');
+      // Every plant names its currency with today's revenue, a plant given no price too (it earns 0).
+      const revenue = d.revenueInfo as Json;
+      expect(revenue.unit).toBe(currencyTextOf(p.currency));
+      if (revenue.noRevenueMsg) kinds.add('revenue message');
+      else expect(revenue.todayRevenue).toBeCloseTo(today.yieldKwh * p.price, 2);
+      if (p.price === 0) kinds.add('no price');
       if ((d.weatherInfo as Json).noWeatherMsg) kinds.add('no weather');
       if (d.energyDiagramType === null) kinds.add('no device');
       if (d.isOnlyDevice === 1) kinds.add('one device');
@@ -99,7 +102,7 @@ describe('plant detail routes', () => {
       expect(inflow).toBeCloseTo(outflow, 1);
     }
     expect([...kinds].sort()).toEqual(
-      expect.arrayContaining(['no revenue', 'no weather', 'one device', 'revenue message']),
+      expect.arrayContaining(['no price', 'no weather', 'one device', 'revenue message']),
     );
   });
 

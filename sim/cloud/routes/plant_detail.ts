@@ -6,7 +6,8 @@ import { accountsOf } from '../sim_accounts';
 import { currencyTextOf } from '../world/currencies';
 import { DeviceStateCode, DeviceTypeCode } from '../world/devices';
 import { type BoundDevice, bindingsOf, type NewPlant } from '../world/plant_bindings';
-import { plantInfoFields, plantRelationOf } from '../world/plant_info';
+import { plantInfoFields, plantRelationOf, userJson } from '../world/plant_info';
+import { revenueOf } from '../world/revenue';
 import { DEVICE_TYPE_NAMES, langOf, textIn } from '../world/texts';
 import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES, weatherIn } from '../world/weather';
 import { type SimWorld, type TodayFigures, type WorldPlant, worldOf } from '../world/world';
@@ -14,14 +15,20 @@ import { priceConfigsOf } from './plant_create';
 import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
-/** The message a plant answers in place of its revenue when its revenue is being recalculated. */
-export const NO_REVENUE_MSG = 'The revenue of today is being recalculated.';
 const noPlant = () => fail('B100404', 'The plant does not exist.');
 
-/** The detail of a plant created in this run: under construction, every section editable. */
-function newPlantDetail(made: NewPlant, item: string | undefined, deviceList: unknown[]): Json {
+/**
+ * The detail of a plant created in this run: under construction, every section editable, with the
+ * owner its owner step saved.
+ */
+function newPlantDetail(
+  made: NewPlant,
+  item: string | undefined,
+  deviceList: unknown[],
+  ownerAccount: Json | null,
+): Json {
   const deviceRelation = { deviceList, canUpd: '1' };
-  const plantRelation = { ownerAccount: null, relationAccount: [], canUpd: '1' };
+  const plantRelation = { ownerAccount, relationAccount: [], canUpd: '1' };
   if (item === '1') return { plantState: made.plantState, deviceRelation };
   if (item === '2') return { plantState: made.plantState, plantRelation };
   return {
@@ -212,6 +219,7 @@ export const plantDetailRoutes: RouteModule = (state) => {
     const role = w.roleOf(userId, p);
     const weather = weatherOf(p);
     const battery = flows.soc !== undefined;
+    const revenue = revenueOf(w, p);
     // The plant's own devices; a meter is read through the inverter it sits beside.
     const main = w.devices(p.plantId).filter((d) => d.deviceType !== DeviceTypeCode.meter);
     return {
@@ -247,17 +255,13 @@ export const plantDetailRoutes: RouteModule = (state) => {
             },
       isOnlyDevice: main.length === 1 ? 1 : 0,
       onlySn: main.length === 1 ? main[0].deviceSn : null,
-      // A plant without a price has no revenue record (the app shows 0 without a unit), and a few
-      // answer a message in place of the revenue.
-      revenueInfo: !(p.price > 0)
-        ? null
-        : hashOf(p.plantId) % 9 === 4
-          ? { todayRevenue: null, unit: currencyTextOf(p.currency, lang), noRevenueMsg: NO_REVENUE_MSG }
-          : {
-              todayRevenue: r2(yieldKwh * p.price),
-              unit: currencyTextOf(p.currency, lang),
-              noRevenueMsg: null,
-            },
+      // Today's revenue in the plant's currency (0 for a plant given no price), or the reason why
+      // there is none.
+      revenueInfo: {
+        todayRevenue: revenue.today,
+        unit: currencyTextOf(p.currency, lang),
+        noRevenueMsg: revenue.todayMsg,
+      },
     };
   };
 
@@ -295,10 +299,17 @@ export const plantDetailRoutes: RouteModule = (state) => {
       const lang = langOf(header(ctx.req, 'Language'));
       const bindings = bindingsOf(state, w);
       const made = bindings.newPlants.get(String(ctx.query.plantId));
-      if (made && made.creator === userId)
+      if (made && made.creator === userId) {
+        const owner = made.ownerUserId;
         return ok(
-          newPlantDetail(made, ctx.query.queryItem, namedTypes(bindings.devicesOf(made.plantId), lang)),
+          newPlantDetail(
+            made,
+            ctx.query.queryItem,
+            namedTypes(bindings.devicesOf(made.plantId), lang),
+            owner ? userJson(w.person(owner, [...accountsOf(state).all()]), null) : null,
+          ),
         );
+      }
       const p = plantFor(userId, ctx.query.plantId);
       const rights = p ? w.rightsOf(userId, p) : undefined;
       if (!p || !rights) return noPlant();

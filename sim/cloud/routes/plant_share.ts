@@ -1,5 +1,6 @@
-// Share codes of plants: a code the app shows as a QR code, valid for a number of seconds the answer
-// states; the simulator keeps what each issued code stands for.
+// Share codes of plants and persons: a code the app shows as a QR code, valid for a number of seconds
+// the answer states; the simulator keeps what each issued code stands for. A plant's code needs the
+// right to share the plant; a person's code is made only for the caller's own account.
 import { randomBytes } from 'node:crypto';
 import { plantStoreOf } from '../plant_store';
 import { JOB_DEFAULTS, jobMs } from '../world/controls';
@@ -8,6 +9,21 @@ import { bodyOf, fail, NOT_LOGGED_IN, ok, type RouteModule, type SimState } from
 
 /** How long an issued share code is valid, in seconds (short, so renewals show). */
 export const QR_VALIDITY_SECONDS = JOB_DEFAULTS.shareCode / 1000;
+
+/** The kinds of share code: a plant's (its id as content) and a person's (a user id as content). */
+export const PLANT_CODE_FIELD = 0;
+export const PERSON_CODE_FIELD = 1;
+
+/**
+ * The user id a person code stands for: its content is the account's id in the organisation's calls
+ * ("mp" before the user id, as the app sends it) or the user id itself.
+ */
+export function personOfCode(content: string): string {
+  return content.startsWith('mp') ? content.slice(2) : content;
+}
+
+/** The refusal of a person's code for another account than the caller's. */
+export const OTHER_PERSON_TEXT = 'You may only share your own account.';
 
 /** The prefix of the app's share codes. */
 export const QR_CODE_PREFIX = 'bremlo://qrcode?code=';
@@ -41,13 +57,19 @@ export const plantShareRoutes: RouteModule = (sim) => {
         return fail('WRONG_PARAM_FORMAT', 'content is missing.');
       if (typeof field !== 'number' || !Number.isInteger(field))
         return fail('WRONG_PARAM_FORMAT', 'field is missing.');
-      if (field === 0) {
+      if (field === PLANT_CODE_FIELD) {
         const store = plantStoreOf(sim);
         const plant = store.find(ctx.user.userId, content);
         if (!plant) return fail('B100404', 'The plant does not exist.');
         if (store.world.rightsOf(ctx.user.userId, plant)?.canSharedOperate !== 1) {
           return fail('REQUEST_PERMISSION_DENIED', REFUSAL_TEXTS.canSharedOperate);
         }
+      } else if (field === PERSON_CODE_FIELD) {
+        // A person's code gives whoever reads it the account's name, phone number and e-mail.
+        if (personOfCode(content) !== ctx.user.userId)
+          return fail('REQUEST_PERMISSION_DENIED', OTHER_PERSON_TEXT);
+      } else {
+        return fail('WRONG_PARAM_FORMAT', 'field must be 0 or 1.');
       }
       const now = sim.now();
       for (const [k, v] of issued) if (v.expiresAt < now) issued.delete(k);

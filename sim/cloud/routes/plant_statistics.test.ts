@@ -3,8 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { type KitCall, routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
+import { NO_TOTAL_REVENUE_MSG, NO_TOTAL_REVENUE_PLANT } from '../world/revenue';
 import { ownerHomeRoutes } from './owner_home';
-import { NO_TOTAL_REVENUE_MSG, NO_TOTAL_REVENUE_PLANT, plantStatisticsRoutes } from './plant_statistics';
+import { plantStatisticsRoutes } from './plant_statistics';
 import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');

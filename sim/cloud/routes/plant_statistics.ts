@@ -6,10 +6,12 @@
 
 import { DateTime } from 'luxon';
 import { EmsGenerator } from '../ems_generator';
-import { kwh, noise } from '../energy_generator';
+import { kwh } from '../energy_generator';
 import { currencyTextOf } from '../world/currencies';
 import { DeviceStateCode, type WorldDevice } from '../world/devices';
-import { cabinetSite, storageLive, storageNow } from '../world/storage_state';
+import { revenueOf } from '../world/revenue';
+import { cabinetSite, hubDay } from '../world/storage_site';
+import { cabinetPlanAt, emsDevicesOf, storageLive, storageNow } from '../world/storage_state';
 import { ALARM_LEVEL_NAMES, langOf, textIn } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { diagramTypeOf } from './plant_detail';
@@ -18,10 +20,6 @@ import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type Rout
 const r2 = (v: number) => Math.round(v * 100) / 100;
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
 const r1 = (v: number) => Math.round(v * 10) / 10;
-
-/** The plant whose overview has no lifetime revenue, with the server's reason. */
-export const NO_TOTAL_REVENUE_PLANT = 'P1002';
-export const NO_TOTAL_REVENUE_MSG = 'The revenue before the last price change is being recalculated.';
 
 const SLOT_MS = 5 * 60_000;
 
@@ -60,19 +58,15 @@ function yieldsOf(w: SimWorld, p: WorldPlant) {
 export function overviewOf(w: SimWorld, p: WorldPlant): Json {
   const y = yieldsOf(w, p);
   const k = { today: kwh(y.today), month: kwh(y.month), year: kwh(y.year), total: kwh(y.total) };
-  const money = (v: number) => r2(v * p.price);
+  const money = revenueOf(w, p);
   const revenueData: Json = {
-    todayRevenue: money(k.today),
-    monthRevenue: money(k.month),
-    yearRevenue: money(k.year),
-    totalRevenue: money(k.total),
+    todayRevenue: money.today,
+    monthRevenue: money.month,
+    yearRevenue: money.year,
+    totalRevenue: money.total,
     currencyUnit: p.currency,
-    noRevenueMsg: null,
+    noRevenueMsg: money.totalMsg,
   };
-  if (p.plantId === NO_TOTAL_REVENUE_PLANT) {
-    revenueData.totalRevenue = null;
-    revenueData.noRevenueMsg = NO_TOTAL_REVENUE_MSG;
-  }
   const out: Json = {
     yieldData: { todayYield: k.today, monthYield: k.month, yearYield: k.year, totalYield: k.total },
     revenueData,
@@ -139,39 +133,45 @@ export function todayPoints(w: SimWorld, p: WorldPlant): number[] {
 }
 
 /**
- * A cabinet's average cell voltage and temperature over today's points: the voltage follows the
- * charge (up in the night hours, down in the evening peak), the temperature the work. A run of points
- * a third into the day has no value (a communication gap); an offline cabinet has none at all.
+ * A cabinet's average cell voltage and temperature over today's points: the mean of its cabinets'
+ * (hubs') cells, as its EMS pages read them. A run of points a third into the day has no value (a
+ * communication gap); an offline cabinet has none at all.
  */
 function cabinetCurve(
   w: SimWorld,
   p: WorldPlant,
   device: WorldDevice,
   points: readonly number[],
-): CabinetCurve {
-  const day = w.ems.day(p, w.energy.today(p.town));
+): CabinetCurve & { tempMax: number | undefined; voltMax: number | undefined } {
+  const today = w.energy.today(p.town);
+  const hubs = cabinetPlanAt(
+    Math.max(
+      0,
+      emsDevicesOf(w, p).findIndex((d) => d.deviceSn === device.deviceSn),
+    ),
+  );
+  const cells = hubs.map((_, k) => hubDay(w, p, device, k, today));
   const offline = p.plantState === 2 || p.plantState === 4;
   const volt: (number | null)[] = [];
   const temp: (number | null)[] = [];
   const gapFrom = Math.floor(points.length / 3);
-  let level = 0.35;
   for (let i = 0; i < points.length; i++) {
-    const hour = DateTime.fromMillis(points[i], { zone: p.town.zone }).hour;
-    const c = day.chargeByHour[hour] ?? 0;
-    const d = day.dischargeByHour[hour] ?? 0;
-    const scale = Math.max(1, p.storageKwh * 100);
-    level = Math.min(1, Math.max(0, level + ((c - d) / scale) * (5 / 60) * 0.9));
-    const key = `${w.seed}|cell|${device.deviceSn}|${i}`;
-    if (offline || (points.length >= 12 && i >= gapFrom && i < gapFrom + 4)) {
+    const at = cells.map((list) => list[i]).filter((x) => x !== undefined);
+    if (offline || at.length === 0 || (points.length >= 12 && i >= gapFrom && i < gapFrom + 4)) {
       volt.push(null);
       temp.push(null);
       continue;
     }
-    const work = (c + d) / scale;
-    volt.push(r3(3.2 + 0.2 * level + 0.01 * noise(`${key}|v`)));
-    temp.push(r1(24 + 60 * work + 1.5 * noise(`${key}|t`)));
+    volt.push(r3(at.reduce((s, x) => s + (x.voltMax + x.voltMin) / 2, 0) / at.length));
+    temp.push(r1(at.reduce((s, x) => s + (x.tempMax + x.tempMin) / 2, 0) / at.length));
   }
-  return { volt, temp };
+  const all = cells.flat();
+  return {
+    volt,
+    temp,
+    tempMax: all.length ? Math.max(...all.map((x) => x.tempMax)) : undefined,
+    voltMax: all.length ? Math.max(...all.map((x) => x.voltMax)) : undefined,
+  };
 }
 
 const maxOf = (list: readonly (number | null)[]) =>
@@ -203,8 +203,9 @@ export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en'): Json {
         emsWorkState: live ? 1 : 0,
         emsGridPower: site.gridKw,
         emsLoadPower: site.loadKw,
-        emsMaxCellTemp: r1((maxOf(curve.temp) ?? 25) + 1.2),
-        emsMaxCellVolt: r3((maxOf(curve.volt) ?? 3.3) + 0.015),
+        // The highest cell of the cabinet's hubs today, as their cluster charts read it.
+        emsMaxCellTemp: curve.tempMax ?? r1((maxOf(curve.temp) ?? 25) + 1.2),
+        emsMaxCellVolt: curve.voltMax ?? r3((maxOf(curve.volt) ?? 3.3) + 0.015),
         emsState: state,
         powerGeneration: hasPv ? String(site.pvKw) : null,
         isPv: hasPv ? 1 : 0,
@@ -229,7 +230,7 @@ export function kpiOf(w: SimWorld, p: WorldPlant, lang = 'en'): Json {
     ptChargeCapacity: kwh(life.charge),
     ptDischargeCapacity: kwh(life.discharge),
     ptProfit: r2(life.profit),
-    ptProfitToday: r2(EmsGenerator.profit(day.charge, day.discharge)),
+    ptProfitToday: revenueOf(w, p).today,
     profitUnitI18n: currencyTextOf(p.currency, lang),
     comprehensive: day.charge > 0 ? r2((day.discharge / day.charge) * 100) : null,
     ptMaxCellVolt: maxVolt,

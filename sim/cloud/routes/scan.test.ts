@@ -1,6 +1,7 @@
 // The scan routes: share codes read back as the plant or person they stand for (expired and unknown
-// codes refused), a plant code making the user a visitor, and binding spare devices with the
-// refusals for unknown and bound serial numbers, a visitor's plant and a user without the right.
+// codes refused, a person's code made only by that person and for no other account), a plant code
+// making the user a visitor, and binding spare devices with the refusals for unknown and bound serial
+// numbers, a visitor's plant and a user without the right.
 import { describe, expect, it } from 'vitest';
 import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
@@ -27,6 +28,7 @@ function simulator() {
 const DECRYPT = '/zyq-plant/qrCode/v1/decryption';
 const VISITOR = '/zyq-plant/qrCode/v1/plantAddVisitor';
 const BIND = '/zyq-plant/device/v1/bindPlant';
+const ADD_CODE = '/zyq-plant/qrCode/v1/addQrCode';
 const payload = (code: string) => code.replace('bremlo://qrcode?code=', '');
 
 describe('scan routes', () => {
@@ -108,6 +110,39 @@ describe('scan routes', () => {
     ).toMatchObject({
       success: false,
       code: 'REQUEST_PERMISSION_DENIED',
+    });
+  });
+
+  it.each([
+    ["the caller's own account", OWNER_ID, 1, { success: true }],
+    ["the caller's own account by its id in the organisation's calls", `mp${OWNER_ID}`, 1, { success: true }],
+    [
+      'another account',
+      INSTALLER_ID,
+      1,
+      { success: false, code: 'REQUEST_PERMISSION_DENIED', msg: 'You may only share your own account.' },
+    ],
+    ['a kind of code that does not exist', OWNER_ID, 2, { success: false, code: 'WRONG_PARAM_FORMAT' }],
+  ])('makes a person code for %s only', (_, content, field, expected) => {
+    const { call } = simulator();
+    expect(call(ADD_CODE, { body: { content, field }, user: OWNER_ID })).toMatchObject(expected);
+  });
+
+  it("reads a person code as its maker's account, and a code of another account as invalid", () => {
+    const { call, issue } = simulator();
+    const made = call(ADD_CODE, { body: { content: `mp${OWNER_ID}`, field: 1 }, user: OWNER_ID });
+    const own = call(DECRYPT, {
+      body: { ciphertext: payload((made.data as Json).code as string) },
+      user: DEMO_ID,
+    });
+    expect(JSON.parse((own.data as Json).extend as string)).toMatchObject({
+      userId: OWNER_ID,
+      email: 'owner@example.invalid',
+    });
+    const foreign = payload(issue(INSTALLER_ID, OWNER_ID, 1));
+    expect(call(DECRYPT, { body: { ciphertext: foreign }, user: DEMO_ID })).toMatchObject({
+      success: false,
+      msg: 'The QR code is invalid.',
     });
   });
 });

@@ -1,9 +1,9 @@
-// Scanning: reading the app's own QR codes (the share codes this run issued: a plant's or a person's),
-// joining a plant as a visitor with a plant code, and binding a scanned device to a plant. The devices
-// that may be bound are the simulator's spare devices: serial numbers of every kind that no plant
-// holds yet; a serial number of a plant's device, or one bound in this run, is refused as bound. A
-// bound device joins its plant in the world (a Wi-Fi microinverter under its built-in DMU), so every
-// page of the plant lists it.
+// Scanning: reading the app's own QR codes (the share codes this run issued: a plant's, or a person's
+// made by that person), joining a plant as a visitor with a plant code, and binding a scanned device
+// to a plant. The devices that may be bound are the simulator's spare devices: serial numbers of every
+// kind that no plant holds yet; a serial number of a plant's device, or one bound in this run, is
+// refused as bound. A bound device joins its plant in the world (a Wi-Fi microinverter under its
+// built-in DMU), so every page of the plant lists it.
 import { randomBytes } from 'node:crypto';
 import { plantStoreOf } from '../plant_store';
 import { SEED_ACCOUNTS } from '../seed';
@@ -12,7 +12,7 @@ import { builtInDmuOf } from '../world/joined_devices';
 import { REFUSAL_TEXTS } from '../world/rights';
 import { type SimWorld, worldOf } from '../world/world';
 import { refuseWithout } from './permissions';
-import { issuedCodesOf, QR_CODE_PREFIX } from './plant_share';
+import { issuedCodesOf, personOfCode, QR_CODE_PREFIX } from './plant_share';
 import { bodyOf, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule, type SimState } from './shared';
 
 /** Serial numbers of devices that no plant holds: a DCS, a DMU, a Wi-Fi microinverter, an EMS. */
@@ -84,8 +84,11 @@ export const scanRoutes: RouteModule = (sim) => {
           plantType: plant.plantType,
         };
       } else {
-        const account = accountsOf(sim).byId(issued.content);
-        const person = world.person(issued.content, SEED_ACCOUNTS);
+        // A person's code stands for the account that made it, and for no other.
+        const userId = personOfCode(issued.content);
+        if (userId !== issued.userId) return fail('B100501', 'The QR code is invalid.');
+        const account = accountsOf(sim).byId(userId);
+        const person = world.person(userId, SEED_ACCOUNTS);
         extend = {
           name: person.name,
           avatar: '',

@@ -3,7 +3,7 @@
 // binds a serial number the bound plant does not hold is refused with the refused numbers.
 
 import { layoutPlantsOf, microsOf } from '../layout_plants';
-import { currencyTextOf } from '../world/currencies';
+import { revenueOf } from '../world/revenue';
 import { REFUSAL_TEXTS } from '../world/rights';
 import { worldOf } from '../world/world';
 import { tutorialVideos } from './help_center';
@@ -50,13 +50,28 @@ export const SMART_LAYOUT_PATHS = {
   plantCard: '/zyq-plant/address/v1/getPlantInfoForMap',
 } as const;
 
-/** Today's charge and discharge of a storage plant (none for the others), from the world's generator. */
-function storageFiguresOf(state: SimState, plantId: string): Json {
+/**
+ * A plant's card on the plant map: the figures its list card and its summary show (power, today's
+ * yield, capacity, today's charge and discharge for a storage plant), today's revenue as its summary
+ * has it (none while it is recalculated) and its currency as the dictionary's key.
+ */
+function plantCardOf(state: SimState, userId: string, plantId: unknown): Json | undefined {
   const w = worldOf(state);
-  const plant = w.plant(plantId);
-  if (plant?.plantType !== 5) return {};
-  const today = w.todayOf(plant);
-  return { todayChargedYield: today.chargedKwh ?? null, todayDischargedYield: today.dischargedKwh ?? null };
+  const p = w.find(userId, plantId);
+  if (!p) return undefined;
+  const today = w.todayOf(p);
+  return {
+    plantId: p.plantId,
+    realtimePower: today.operatingPowerW,
+    todayYield: today.yieldKwh,
+    todayRevenue: revenueOf(w, p).today,
+    totalComponentCapacity: p.capacityKwp,
+    currencyUnit: p.currency,
+    plantType: p.plantType,
+    ...(p.plantType === 5
+      ? { todayChargedYield: today.chargedKwh ?? null, todayDischargedYield: today.dischargedKwh ?? null }
+      : {}),
+  };
 }
 
 /** Most characters of a layout name. */
@@ -236,18 +251,8 @@ export const smartLayoutRoutes: RouteModule = (state) => {
     },
     [SMART_LAYOUT_PATHS.plantCard]: ({ user, query }) => {
       if (!user) return NOT_LOGGED_IN();
-      const p = layoutPlantsOf(state, user.userId).find((x) => x.plantId === query.plantId);
-      if (!p) return fail('B100404', 'The plant does not exist.');
-      return ok({
-        plantId: p.plantId,
-        realtimePower: p.realtimePowerW,
-        todayYield: p.todayYieldKwh,
-        todayRevenue: Math.round(p.todayYieldKwh * p.price * 100) / 100,
-        totalComponentCapacity: p.capacityKw,
-        currencyUnit: currencyTextOf(p.currency),
-        plantType: p.plantType,
-        ...storageFiguresOf(state, p.plantId),
-      });
+      const card = plantCardOf(state, user.userId, query.plantId);
+      return card ? ok(card) : fail('B100404', 'The plant does not exist.');
     },
   };
 };

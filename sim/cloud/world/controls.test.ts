@@ -1,5 +1,6 @@
 // The world's test switches against a running simulator: a fault of a named call for its next calls
-// (refuse, error code, HTTP 500, slow, drop, malformed), the length of a clocked job, an account's kind.
+// (refuse, error code, HTTP 500, slow, drop, malformed), for every phone or one model's, the length of
+// a clocked job, an account's kind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type CloudSim, GATEWAY, startCloudSim } from '../server';
 
@@ -57,9 +58,19 @@ describe('counted call faults', () => {
     expect(await (await get()).json()).toMatchObject({ success: true });
   });
 
+  it("a fault armed for a phone model hits only that model's calls", async () => {
+    const from = (model: string) => fetch(`${sim.url}${GATEWAY}${PATH}`, { headers: { phoneModel: model } });
+    await arm({ path: PATH, fault: { kind: 'refuse', msg: 'Not you.' }, times: 1, phoneModel: 'PhoneA' });
+    expect(await (await from('PhoneB')).json()).toMatchObject({ success: true });
+    expect(await (await get()).json()).toMatchObject({ success: true });
+    expect(await (await from('PhoneA')).json()).toMatchObject({ success: false, msg: 'Not you.' });
+    expect(await (await from('PhoneA')).json()).toMatchObject({ success: true });
+  });
+
   it('refuses a switch body it does not understand', async () => {
     expect((await arm({ path: PATH, fault: { kind: 'explode' } })).success).toBe(false);
     expect((await arm({ path: PATH, fault: { kind: 'refuse' }, times: 0 })).success).toBe(false);
+    expect((await arm({ path: PATH, fault: { kind: 'refuse' }, phoneModel: '' })).success).toBe(false);
   });
 });
 

@@ -2,10 +2,11 @@
 // lengths of clocked jobs, an account's kind, and the world's figures for tests that compare what a
 // page shows with what the world holds. The app never calls them.
 
+import type { Socket } from 'node:net';
 import type { Fault } from '../control_switches';
 import { type PlantQueryParams, plantStoreOf } from '../plant_store';
 import type { Handler, Json, RouteTable, SimState } from '../routes/shared';
-import { fail, ok, ServerFault } from '../routes/shared';
+import { fail, header, ok, ServerFault } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { accountsOf } from '../sim_accounts';
 import { worldOf } from './world';
@@ -62,6 +63,8 @@ function isFault(v: unknown): v is CallFault {
       return typeof f.code === 'string';
     case 'slow':
       return typeof f.ms === 'number' && f.ms >= 0 && f.ms <= 120_000;
+    case 'hold':
+      return true;
     default:
       return false;
   }
@@ -69,16 +72,32 @@ function isFault(v: unknown): v is CallFault {
 
 const MALFORMED_BODY = '{"success": tru';
 
+/** The key of a fault armed for a path, for the phones of one model or (without one) for all. */
+const faultKey = (path: string, phoneModel?: string) => (phoneModel ? `${path}|${phoneModel}` : path);
+
+/** Resolves once the phone has stopped waiting for the call (its connection closed). */
+function phoneGone(socket: Socket): Promise<void> {
+  return new Promise((resolve) => {
+    if (socket.destroyed) resolve();
+    else socket.once('close', () => resolve());
+  });
+}
+
 /**
- * The handler with the run's counted faults in front: a fault armed for the path hits the next
- * calls (as many as armed), then the call answers as usual again.
+ * The handler with the run's counted faults in front: a fault armed for the path (for the calling
+ * phone's model, or for every phone) hits the next calls (as many as armed), then the call answers as
+ * usual again. A slow or held call is carried out when its wait ends, also when the phone has
+ * stopped waiting meanwhile, as a server goes on with a request whose client has gone.
  */
 export function withFaults(state: SimState, path: string, handler: Handler): Handler {
   return async (ctx) => {
-    const armed = controlsOf(state).faults.get(path);
+    const faults = controlsOf(state).faults;
+    const model = header(ctx.req, 'phoneModel');
+    const key = model && faults.has(faultKey(path, model)) ? faultKey(path, model) : path;
+    const armed = faults.get(key);
     if (!armed) return handler(ctx);
     armed.left -= 1;
-    if (armed.left <= 0) controlsOf(state).faults.delete(path);
+    if (armed.left <= 0) faults.delete(key);
     const f = armed.fault;
     switch (f.kind) {
       case 'refuse':
@@ -90,6 +109,9 @@ export function withFaults(state: SimState, path: string, handler: Handler): Han
         throw new ServerFault('Internal Server Error');
       case 'slow':
         await new Promise((r) => setTimeout(r, f.ms));
+        return handler(ctx);
+      case 'hold':
+        await phoneGone(ctx.req.socket);
         return handler(ctx);
       case 'drop':
         ctx.req.socket.destroy();
@@ -122,8 +144,9 @@ export function routesWithFaults(state: SimState, table: RouteTable): RouteTable
 /** Adds the world's switches to the run. */
 export function addWorldControls(state: SimState): void {
   const c = controlsOf(state);
-  // "calls": { path, fault, times } arms a fault for the next `times` calls of the path (all calls
-  // when absent); { path } alone clears it; { clear: true } clears every one.
+  // "calls": { path, fault, times, phoneModel } arms a fault for the next `times` calls of the path
+  // (all calls when absent), made by the phones of `phoneModel` (any phone when absent); { path,
+  // phoneModel } alone clears it; { clear: true } clears every one.
   state.controls.set('calls', (body) => {
     if (body.clear === true) {
       c.faults.clear();
@@ -131,15 +154,18 @@ export function addWorldControls(state: SimState): void {
     }
     if (typeof body.path !== 'string' || !body.path.startsWith('/'))
       return fail('WRONG_PARAM_FORMAT', 'path');
+    if (body.phoneModel !== undefined && (typeof body.phoneModel !== 'string' || body.phoneModel === ''))
+      return fail('WRONG_PARAM_FORMAT', 'phoneModel');
+    const key = faultKey(body.path, body.phoneModel as string | undefined);
     if (body.fault === undefined) {
-      c.faults.delete(body.path);
+      c.faults.delete(key);
       return ok(true);
     }
     if (!isFault(body.fault)) return fail('WRONG_PARAM_FORMAT', 'fault');
     const times = body.times;
     if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1))
       return fail('WRONG_PARAM_FORMAT', 'times');
-    c.faults.set(body.path, { fault: body.fault, left: times ?? Number.POSITIVE_INFINITY });
+    c.faults.set(key, { fault: body.fault, left: times ?? Number.POSITIVE_INFINITY });
     return ok(true);
   });
   // "jobs": { job, ms } sets the length of a clocked job; { job } alone restores it.
@@ -150,6 +176,16 @@ export function addWorldControls(state: SimState): void {
     if (body.ms === undefined) c.jobs.delete(job as JobName);
     else if (typeof body.ms === 'number' && body.ms > 0) c.jobs.set(job as JobName, body.ms);
     else return fail('WRONG_PARAM_FORMAT', 'ms');
+    return ok(true);
+  });
+  // "deviceReport": { deviceSn, ms } says how long after it joins a plant the device first reports;
+  // { deviceSn } alone restores the usual delay.
+  state.controls.set('deviceReport', (body) => {
+    if (typeof body.deviceSn !== 'string' || body.deviceSn === '')
+      return fail('WRONG_PARAM_FORMAT', 'deviceSn');
+    if (body.ms !== undefined && (typeof body.ms !== 'number' || body.ms < 0))
+      return fail('WRONG_PARAM_FORMAT', 'ms');
+    worldOf(state).joined.setReportDelay(body.deviceSn, body.ms as number | undefined);
     return ok(true);
   });
   // "accountKind": { username, isBSOwner?, nodeCode? } changes what kind of account it is.

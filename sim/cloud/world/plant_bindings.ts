@@ -3,9 +3,12 @@
 // lists leave it (with what reports through them), so every page of the plant shows what was bound.
 // The device section of the detail answer is read back from the world, with the names and add types
 // the list gave. A new plant stays under construction (state 4) at its building step until the
-// other steps of its creation are saved.
+// other steps of its creation are saved; from its first save on, it is listed among its creator's
+// plants as one under construction, as a server lists a plant left unfinished.
+import { DateTime } from 'luxon';
 import type { SimState } from '../routes/shared';
-import { DeviceTypeCode, type WorldDevice } from './devices';
+import { DeviceStateCode, DeviceTypeCode, type WorldDevice } from './devices';
+import { WORLD_TOWNS } from './places';
 import type { SimWorld, WorldPlant } from './world';
 
 type Json = Record<string, unknown>;
@@ -76,7 +79,7 @@ export class PlantBindings {
       .map(({ d }) => {
         const given = this.given.get(d.deviceSn);
         const micro = d.kind === 'dmu' || d.kind === 'wifiDmu';
-        const joined = this.world.joined.find(d.deviceSn) !== undefined;
+        const silent = (x: WorldDevice) => x.deviceState === DeviceStateCode.inactive;
         return {
           deviceSn: d.deviceSn,
           deviceName: given?.deviceName ?? d.deviceName,
@@ -91,8 +94,8 @@ export class PlantBindings {
                   deviceSn: m.deviceSn,
                   deviceName: this.given.get(m.deviceSn)?.deviceName ?? m.deviceName,
                   deviceType: m.deviceType,
-                  // A microinverter bound in this run has not joined its DMU's network yet.
-                  netWorkState: joined || this.world.joined.find(m.deviceSn) ? 0 : 1,
+                  // A microinverter bound in this run joins its DMU's network once both report.
+                  netWorkState: silent(d) || silent(m) ? 0 : 1,
                 }))
             : [],
         };
@@ -172,8 +175,60 @@ export class PlantBindings {
       ownerUserId: null,
     };
     this.newPlants.set(plantId, made);
+    this.world.addPlant(provisionalPlant(made, this.world.dataNow));
     return made;
   }
+
+  /** Writes what the saves of a creation changed (the name, the building step) into its listed record. */
+  sync(made: NewPlant): void {
+    const p = this.world.plant(made.plantId) as
+      | { -readonly [K in keyof WorldPlant]: WorldPlant[K] }
+      | undefined;
+    if (p?.plantState !== 4) return;
+    p.plantName = made.plantName;
+    p.buildingStep = made.buildingStep;
+  }
+}
+
+/**
+ * The listed record of a plant being created: under construction, with no data yet, related to its
+ * creator alone, in the first town of the world until its information is saved and it is finished.
+ */
+function provisionalPlant(made: NewPlant, dataNow: number): WorldPlant {
+  const town = WORLD_TOWNS[0];
+  return {
+    plantId: made.plantId,
+    plantName: made.plantName,
+    plantType: 1,
+    plantState: 4,
+    buildingStep: made.buildingStep,
+    town,
+    place: {
+      country: town.country,
+      province: town.province,
+      city: town.city,
+      county: town.counties[0],
+      lat: town.lat,
+      lng: town.lng,
+      timeZone: town.zone,
+      currency: town.currency,
+    },
+    address: `${town.streets[0]} 1, ${town.name}`,
+    capacityKwp: 0,
+    performance: 0.8,
+    startDate: null,
+    lastDate: null,
+    storageKwh: 0,
+    storageKw: 0,
+    price: town.price,
+    currency: town.currency,
+    createDate: DateTime.fromMillis(dataNow).toFormat('yyyy-MM-dd HH:mm:ss'),
+    view: false,
+    mix: 'micro',
+    relations: { [made.creator]: 'installer' },
+    followers: [],
+    dataFix: undefined,
+  };
 }
 
 /** Reads a posted device list; a text for a list that cannot be read. */

@@ -135,7 +135,8 @@ export function plantInfoFields(
   };
 }
 
-function userJson(person: WorldPerson, avatarBase: string | null): Json {
+/** A person as the relation section lists it, with a picture under `avatarBase` (none for null). */
+export function userJson(person: WorldPerson, avatarBase: string | null): Json {
   return {
     userId: person.userId,
     username: person.email,

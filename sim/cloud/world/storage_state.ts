@@ -3,7 +3,7 @@
 // (an hour's energy is its mean power, so the points of a day add up to the day's charge and
 // discharge), shared by the plant's EMS devices in equal parts. All of a plant's cabinets hold the
 // same SOC; the present state of a cabinet is the last point of today.
-import { DateTime } from 'luxon';
+import { DateTime, IANAZone } from 'luxon';
 import { noise } from '../energy_generator';
 import type { WorldDevice } from './devices';
 import type { SimWorld, WorldPlant } from './world';
@@ -15,6 +15,8 @@ const r3 = (v: number) => Math.round(v * 1000) / 1000;
 export interface StoragePoint {
   /** The slot's start, ms. */
   readonly at: number;
+  /** The hour of the plant's clock at the slot's start (0 to 23). */
+  readonly hour: number;
   /** The plant's mean power in the slot, kW; positive discharging. */
   readonly kw: number;
   /** The SOC at the slot's end, %. */
@@ -32,7 +34,34 @@ export interface CabinetNow {
   readonly work: StorageWork;
 }
 
-const cache = new WeakMap<SimWorld, Map<string, StoragePoint[]>>();
+/**
+ * A store of figures per world and key: a world's data time is fixed, so what it once made of a day
+ * stays. `of` answers the map of a world, made on first use.
+ */
+export class PerWorld<T> {
+  private readonly maps = new WeakMap<SimWorld, Map<string, T>>();
+
+  of(w: SimWorld): Map<string, T> {
+    let byKey = this.maps.get(w);
+    if (!byKey) {
+      byKey = new Map();
+      this.maps.set(w, byKey);
+    }
+    return byKey;
+  }
+
+  /** The figure of the key, made by `make` the first time. */
+  kept(w: SimWorld, key: string, make: () => T): T {
+    const byKey = this.of(w);
+    const known = byKey.get(key);
+    if (known !== undefined) return known;
+    const made = make();
+    byKey.set(key, made);
+    return made;
+  }
+}
+
+const cache = new PerWorld<StoragePoint[]>();
 
 /** The SOC at the start of a plant's day: low enough that the night's charge does not overfill it. */
 function startLevel(w: SimWorld, p: WorldPlant, date: string): number {
@@ -40,16 +69,33 @@ function startLevel(w: SimWorld, p: WorldPlant, date: string): number {
   return Math.max(0.05, Math.min(low, 0.98 - w.ems.depth(p, date)));
 }
 
+/**
+ * The hour of the zone's clock at each slot start from `start` (a local midnight) to `end`: counted
+ * from midnight on a day whose offset does not change, read from the zone's offset on the days the
+ * clocks change.
+ */
+export function slotHours(zone: string, start: number, end: number): number[] {
+  const z = IANAZone.create(zone);
+  const out: number[] = [];
+  const steady = z.offset(start) === z.offset(end - 1);
+  for (let t = start; t < end; t += SLOT_MS) {
+    const local = steady ? t - start : t + z.offset(t) * 60_000 - (start + z.offset(start) * 60_000);
+    out.push(Math.floor(local / 3_600_000) % 24);
+  }
+  return out;
+}
+
 /** The plant's points of its local day up to the data time (none on a day it does not report). */
 export function storageDay(w: SimWorld, p: WorldPlant, date: string): StoragePoint[] {
-  let byKey = cache.get(w);
-  if (!byKey) {
-    byKey = new Map();
-    cache.set(w, byKey);
-  }
-  const key = `${p.plantId}|${date}`;
-  const known = byKey.get(key);
-  if (known) return known;
+  return cache.kept(w, `${p.plantId}|${date}`, () => computeStorageDay(w, p, date));
+}
+
+/** The points of `storageDay`, not kept (for sums over many days). */
+export function storageDayOnce(w: SimWorld, p: WorldPlant, date: string): StoragePoint[] {
+  return cache.of(w).get(`${p.plantId}|${date}`) ?? computeStorageDay(w, p, date);
+}
+
+function computeStorageDay(w: SimWorld, p: WorldPlant, date: string): StoragePoint[] {
   const zone = p.town.zone;
   const start = DateTime.fromISO(date, { zone }).startOf('day');
   const end = start.plus({ days: 1 }).startOf('day').toMillis();
@@ -59,14 +105,14 @@ export function storageDay(w: SimWorld, p: WorldPlant, date: string): StoragePoi
     const day = w.ems.wholeDay(p, date);
     const capacity = Math.max(1, p.storageKwh * 100);
     let level = startLevel(w, p, date);
-    for (let t = start.toMillis(); t < end && t <= now; t += SLOT_MS) {
-      const hour = DateTime.fromMillis(t, { zone }).hour;
+    const hours = slotHours(zone, start.toMillis(), end);
+    for (let i = 0, t = start.toMillis(); t < end && t <= now; i++, t += SLOT_MS) {
+      const hour = hours[i];
       const cents = (day.dischargeByHour[hour] ?? 0) - (day.chargeByHour[hour] ?? 0);
       level = Math.min(1, Math.max(0, level - cents / capacity / 12));
-      out.push({ at: t, kw: r3(cents / 100), soc: r1(level * 100) });
+      out.push({ at: t, hour, kw: r3(cents / 100), soc: r1(level * 100) });
     }
   }
-  byKey.set(key, out);
   return out;
 }
 
@@ -122,72 +168,4 @@ export function cabinetNow(w: SimWorld, p: WorldPlant, device: WorldDevice): Cab
 export function cabinetPlanAt(index: number): number[] {
   const variant = index % 3;
   return variant === 0 ? [1, 2, 0] : variant === 1 ? [0, 0] : [0, 1, 2];
-}
-
-/** One PV string of a cabinet now: its voltage and current, and its power, their product. */
-export interface PvString {
-  readonly volts: number;
-  readonly amps: number;
-  /** kW, volts × amps to the hundredth. */
-  readonly kw: number;
-}
-
-/** An EMS device's site now: its storage state, its PV, its load and its grid point, in kW. */
-export interface CabinetSite extends CabinetNow {
-  /** The PV power of the device's strings, kW. */
-  readonly pvKw: number;
-  /** The load the device serves, kW. */
-  readonly loadKw: number;
-  /** The grid point's power, kW: positive feeding the grid, negative drawn from it; pv + storage − load. */
-  readonly gridKw: number;
-  /** The power of each of the device's cabinets (hubs), kW, adding up to the device's power. */
-  readonly hubKw: readonly number[];
-  /** The PV strings of each hub. */
-  readonly strings: readonly (readonly PvString[])[];
-}
-
-/** The hub serial number of a device's cabinet i (0-based). */
-export const hubSnOf = (device: WorldDevice, i: number) => `${device.deviceSn}-H${i + 1}`;
-
-/**
- * An EMS device's site now, one figure for every page: the plant's PV shared by the devices with PV
- * strings and within a device by its strings (each string's current its share at its voltage), the
- * device's load, and the grid point as what PV and storage give less what the load takes.
- */
-export function cabinetSite(w: SimWorld, p: WorldPlant, device: WorldDevice): CabinetSite {
-  const now = cabinetNow(w, p, device);
-  const all = emsDevicesOf(w, p);
-  const index = Math.max(
-    0,
-    all.findIndex((d) => d.deviceSn === device.deviceSn),
-  );
-  const plan = cabinetPlanAt(index);
-  const live = storageLive(p);
-  const withPv = all.map((_, i) => i).filter((i) => cabinetPlanAt(i).some((n) => n > 0));
-  const plantPv = live ? w.energy.realtimePower(p) / 1000 : 0;
-  const ownPv = withPv.includes(index) ? partOf(plantPv, withPv.indexOf(index), withPv.length) : 0;
-  const stringCount = plan.reduce((s, n) => s + n, 0);
-  let k = 0;
-  const strings = plan.map((n, hub) =>
-    Array.from({ length: n }, (_, j): PvString => {
-      const share = partOf(ownPv, k++, stringCount);
-      const volts = r1(600 + 40 * noise(`${hubSnOf(device, hub)}|pv${j}`));
-      const amps = r1((share * 1000) / volts);
-      return { volts, amps, kw: Math.round((volts * amps) / 10) / 100 };
-    }),
-  );
-  const pvKw = r3(strings.flat().reduce((s, x) => s + x.kw, 0));
-  const hour = DateTime.fromMillis(w.energy.nowMs(), { zone: p.town.zone }).hour;
-  const today = w.energy.today(p.town);
-  const loadKw = live
-    ? Math.round((20 + 80 * noise(`${w.seed}|kpi|${device.deviceSn}|load|${today}|${hour}`)) * 100) / 100
-    : 0;
-  return {
-    ...now,
-    pvKw,
-    loadKw,
-    gridKw: live ? r3(pvKw + now.kw - loadKw) : 0,
-    hubKw: plan.map((_, i) => partOf(now.kw, i, plan.length)),
-    strings,
-  };
 }

@@ -1780,6 +1780,8 @@ export type TranslationKey =
   | "noMeterVirtualCalculation"
   | "monthLoadPowerMax"
   | "monthDailyMaxCurve"
-  | "copyToOem";
+  | "copyToOem"
+  | "wiredConfig"
+  | "wiredConfigFailTip";
 
-export const TRANSLATION_KEY_COUNT = 1779;
+export const TRANSLATION_KEY_COUNT = 1781;

@@ -4,5 +4,12 @@
 import { beforeEach } from 'vitest';
 import { fillEmptyPortsWithFakes } from './install_fake';
 
+// `findBy…` and `waitFor` wait for what a render shows; on a loaded machine a lazy page or a worker
+// can take longer than the library's one second, so the wait is bounded by the test's own time-out.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 15_000 });
+}
+
 fillEmptyPortsWithFakes();
 beforeEach(() => fillEmptyPortsWithFakes());

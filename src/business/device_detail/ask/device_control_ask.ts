@@ -1,7 +1,7 @@
 // The cloud calls of a device's remote controls: the buttons it offers, its on/off state, a plain
 // instruction, the installation configuration of an all-in-one or AC battery, and a microinverter's
-// power limit. The HTTP client
-// shows its own toasts (except for the silent state read) and throws for every refused or failed call.
+// power limit. Failures are toasted (except for the silent state read and CT check) and thrown; a
+// write whose answer was lost is read back first where its state can be read.
 
 import { noticePort } from '../../../platform/notice';
 import {
@@ -18,10 +18,11 @@ import {
 import type { JsonMap } from '../../../request/http_manager';
 import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
 import { readOptObject, readTrue } from '../../../request/service_answers';
+import { runChecked, WriteCheck } from '../../../request/write_check';
 import { tr } from '../../../util/settings/text_source';
 import { AllInOneConfigNetModel } from '../model/all_in_one_config_model';
 import { CtCheckNetModel } from '../model/ct_check_model';
-import { ButtonListGroupNetModel } from '../model/device_control_model';
+import { ButtonListGroupNetModel, POWER_OFF_KEY, POWER_ON_KEY } from '../model/device_control_model';
 import { PowerLimitModel } from '../model/power_limit_model';
 
 export class DeviceControlAsk {
@@ -46,10 +47,24 @@ export class DeviceControlAsk {
     return data.status === 1;
   }
 
-  /** Sends an instruction; toasts "operationSuccess" and answers true once the cloud took it. */
+  /**
+   * Sends an instruction; toasts "operationSuccess" and answers true once the cloud took it. A power
+   * instruction whose answer was lost is done when the device's state reads as switched; what other
+   * instructions did cannot be read, so their lost answer is told.
+   */
   static async sendInstruction(deviceSn: string, buttonKey: string, o: CallOptions = {}): Promise<boolean> {
-    const answer: JsonMap = await send(HttpMethod.post, 'sendInstruction', { deviceSn, buttonKey }, P(o));
-    if (answer.success !== true) throw new Error(String(answer.msg ?? ''));
+    const target = buttonKey === POWER_ON_KEY ? true : buttonKey === POWER_OFF_KEY ? false : undefined;
+    await runChecked(o, {
+      send: async (s) => {
+        const answer: JsonMap = await send(HttpMethod.post, 'sendInstruction', { deviceSn, buttonKey }, P(s));
+        if (answer.success !== true) throw new Error(String(answer.msg ?? ''));
+        return true;
+      },
+      readBack: async (s) =>
+        target !== undefined && (await DeviceControlAsk.getPowerOnOffState(deviceSn, s)) === target
+          ? true
+          : undefined,
+    });
     noticePort().showToast(tr('operationSuccess'));
     return true;
   }
@@ -70,20 +85,31 @@ export class DeviceControlAsk {
     deviceSn: string,
     o: CallOptions = {},
   ): Promise<boolean> {
-    const answer = await send(
-      HttpMethod.post,
-      'setAllInOneConfig',
-      { deviceSn, isWithThirdDevice: withThirdDevice, isClassic: classic },
-      P(o),
-    );
-    return answer.success === true;
+    return runChecked(o, {
+      send: async (s) => {
+        const body = { deviceSn, isWithThirdDevice: withThirdDevice, isClassic: classic };
+        return (await send(HttpMethod.post, 'setAllInOneConfig', body, P(s))).success === true;
+      },
+      // Done after a lost answer when the configuration reads as sent.
+      readBack: async (s) => {
+        const c = await DeviceControlAsk.getAllInOneConfig(deviceSn, s);
+        return c.isWithThirdDevice === withThirdDevice && c.isClassic === classic ? true : undefined;
+      },
+    });
   }
 
   /** Starts a CT check on the device (silent); true once the cloud took it. */
   static async beginCTCheck(deviceSn: string, o: CallOptions = {}): Promise<boolean> {
-    const answer = await send(HttpMethod.post, 'setCtCheck', { deviceSn }, S(o));
-    if (answer.success !== true) throw new Error(String(answer.msg ?? ''));
-    return true;
+    // A start whose answer was lost is done when the check reads as running (the caller tells a failure).
+    return new WriteCheck(o.signal, { tells: false }).run({
+      send: async (s) => {
+        const answer = await send(HttpMethod.post, 'setCtCheck', { deviceSn }, S(s));
+        if (answer.success !== true) throw new Error(String(answer.msg ?? ''));
+        return true;
+      },
+      readBack: async (s) =>
+        (await DeviceControlAsk.checkCTStatus(deviceSn, s)).checkSts?.running ? true : undefined,
+    });
   }
 
   /** The state of the device's CT check (silent). */
@@ -108,11 +134,19 @@ export class DeviceControlAsk {
     limitMode: number,
     o: CallOptions = {},
   ): Promise<boolean> {
-    return post(
-      'updateMicroLimitPower',
-      { deviceSn, powerLimitMode: limitMode, powerLimitA: limitValue },
-      L(o),
-      readTrue,
-    );
+    return runChecked(o, {
+      send: (s) =>
+        post(
+          'updateMicroLimitPower',
+          { deviceSn, powerLimitMode: limitMode, powerLimitA: limitValue },
+          L(s),
+          readTrue,
+        ),
+      // Done after a lost answer when the limit reads as sent.
+      readBack: async (s) => {
+        const stored = await DeviceControlAsk.getMicroLimitPower(deviceSn, s);
+        return stored.powerLimitMode === limitMode && stored.powerLimitA === limitValue ? true : undefined;
+      },
+    });
   }
 }

@@ -1,8 +1,9 @@
-// The cloud calls of a DMU: its connection configuration and its replacement by a new DMU. The HTTP
-// client shows its own toasts and throws for every refused or failed call.
+// The cloud calls of a DMU: its connection configuration and its replacement by a new DMU. Failures
+// are toasted and thrown; a configuration saved without an answer is read back first.
 import { type CallOptions, HttpMethod, P, readAnswer, send } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { isJsonObject } from '../../../request/json_read';
+import { runChecked } from '../../../request/write_check';
 import { tr } from '../../../util/settings/text_source';
 import { DeviceDmuModel, replaceBody } from '../model/dmu_model';
 
@@ -27,8 +28,19 @@ export class DeviceDMUAsk {
    */
   static async setConnectConfig(model: DeviceDmuModel | null, o: CallOptions = {}): Promise<boolean> {
     if (model === null) return false;
-    const answer = await send(HttpMethod.post, 'setConnectConfig', model.toJson(), P(o));
-    return answer.success === true;
+    const body = model.toJson();
+    const parentSn = model.parentSn;
+    return runChecked(o, {
+      send: async (s) => (await send(HttpMethod.post, 'setConnectConfig', body, P(s))).success === true,
+      // Done after a lost answer when the configuration reads as sent.
+      readBack: async (s) => {
+        if (!parentSn) return undefined;
+        const stored = (await DeviceDMUAsk.getConnectConfig(parentSn, s)).toJson();
+        return Object.entries(body).every(([k, v]) => JSON.stringify(stored[k]) === JSON.stringify(v))
+          ? true
+          : undefined;
+      },
+    });
   }
 
   /** Replaces the old DMU by the new one; true once the cloud took it. */

@@ -165,11 +165,37 @@ describe('MircoSetProvider', () => {
     expect(deps.showToast).toHaveBeenCalledWith(`deviceSn${tr('mustNotEmpty')}`);
   });
 
-  it('caps the typed limit at the rated power when the record has no mode', async () => {
-    const p = new MircoSetProvider('M', mircoDeps({ powerLimitA: 10, ratedPower: 800 }));
+  it('a limit above the rated power stays as typed and is refused by the save', async () => {
+    const deps = mircoDeps({ powerLimitA: 10, ratedPower: 800 });
+    const p = new MircoSetProvider('M', deps);
     await p.getMicroLimitPower();
     expect(p.input?.title).toBe(`${tr('maxPower')}(%)`);
-    expect(p.setLimitText('900')).toBe('800');
+    expect(p.setLimitText('900')).toBe('900');
+    await p.updateMicroLimitPower();
+    expect(deps.updateMicroLimitPower).not.toHaveBeenCalled();
+    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr('outOfRange')} ${tr('range')} 0~800`);
+  });
+
+  it.each([
+    ['12.5', 'gatewayParamFormatErr'],
+    ['-5', 'outOfRange'],
+  ] as const)('a typed %j is never sent as another number', async (typed, key) => {
+    const deps = mircoDeps({ powerLimitMode: 1, powerLimitA: 400, ratedPower: 800 });
+    const p = new MircoSetProvider('M', deps);
+    await p.getMicroLimitPower();
+    expect(p.setLimitText(typed)).toBe(typed);
+    await p.updateMicroLimitPower();
+    expect(deps.updateMicroLimitPower).not.toHaveBeenCalled();
+    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr(key)} ${tr('range')} 0~800`);
+  });
+
+  it.each(['0x10', '1e309', '4OO'])('typing %j leaves the limit as it was, with a toast', async (typed) => {
+    const deps = mircoDeps({ powerLimitMode: 1, powerLimitA: 400, ratedPower: 800 });
+    const p = new MircoSetProvider('M', deps);
+    await p.getMicroLimitPower();
+    expect(p.setLimitText(typed)).toBe('400');
+    expect(deps.showToast).toHaveBeenLastCalledWith(`${tr('gatewayParamFormatErr')} ${tr('range')} 0~800`);
+    expect([p.input?.text, p.data?.powerLimitA]).toEqual(['400', 400]);
   });
 
   it.each([

@@ -4,15 +4,20 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
-import { tr } from '../../../util/settings/text_source';
+import { tr, trDynamic } from '../../../util/settings/text_source';
+import {
+  type NumberFieldProblem,
+  numberProblemMessage,
+  rangeText,
+  wholeFieldEdit,
+} from '../../../util/text/number_field';
 import { DeviceControlAsk } from '../ask/device_control_ask';
 import { DetailCellModel, DetailCellType } from '../model/detail_cell_model';
 import {
-  capLimitText,
   convertPower,
   LIMIT_MODE_PERCENT,
+  limitFieldRule,
   limitMaximum,
-  limitOfText,
   type PowerLimitModel,
 } from '../model/power_limit_model';
 
@@ -43,6 +48,8 @@ export interface LimitInputRow {
   readonly title: string;
   readonly text: string;
   readonly maximum: number;
+  /** Why the text is no limit the row takes; none while it is one, or empty. */
+  readonly problem?: NumberFieldProblem | null;
 }
 
 export class MircoSetProvider extends SafeNotifier {
@@ -140,15 +147,28 @@ export class MircoSetProvider extends SafeNotifier {
     data.powerLimitA = convertPower(data.powerLimitA, data.powerLimitMode ?? LIMIT_MODE_PERCENT, rated);
   }
 
-  /** Takes what was typed: the field keeps its capped text, the limit follows it. */
+  /**
+   * Takes what was typed: a text that could not become a number leaves the field as it was (with a
+   * toast saying what it takes); otherwise the field keeps it as typed, and the limit is its number
+   * while that is a whole number in the mode's range, else absent.
+   */
   setLimitText(typed: string): string {
     const input = this.input;
     if (!input || !this.data) return typed;
-    const text = capLimitText(typed, input.maximum);
-    this.data.powerLimitA = limitOfText(text);
-    this.input = { ...input, text };
+    const rule = limitFieldRule(input.maximum);
+    const { state, refused } = wholeFieldEdit(input.text, typed, rule);
+    if (refused) {
+      this.deps.showToast(this.limitMessage('format', input.maximum));
+      return input.text;
+    }
+    this.data.powerLimitA = state.value ?? undefined;
+    this.input = { ...input, text: state.text, problem: state.problem };
     this.notifyListeners();
-    return text;
+    return state.text;
+  }
+
+  private limitMessage(problem: NumberFieldProblem, maximum: number): string {
+    return numberProblemMessage(problem, rangeText(limitFieldRule(maximum), trDynamic), trDynamic);
   }
 
   /** Saves the mode and the limit; a second tap while a save is under way does nothing. */
@@ -157,6 +177,11 @@ export class MircoSetProvider extends SafeNotifier {
     const data = this.data;
     const mode = data?.powerLimitMode;
     const limit = data?.powerLimitA;
+    const problem = this.input?.problem;
+    if (this.input && problem) {
+      this.deps.showToast(this.limitMessage(problem, this.input.maximum));
+      return;
+    }
     if (sn === undefined || !data || mode === undefined || limit === undefined) {
       this.deps.showToast(tr('abnormalData'));
       return;

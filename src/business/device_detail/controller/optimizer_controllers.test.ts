@@ -84,6 +84,33 @@ describe('optimizer list', () => {
     expect(list).toHaveBeenLastCalledWith(1, 'INV', '', p.signal);
     expect(p.deviceList.map((m) => m.deviceSn)).toEqual(['40']);
   });
+
+  it.each([
+    ['two optimizers', 2, 1],
+    ['a full page', 10, 0],
+  ])(
+    'the list that appears with the first page of %s says whether more are to come',
+    async (_what, n, ends) => {
+      // The list (and its footer) appears only once the first rows have come: it learns then.
+      const p = new OptimizerListProvider('INV', {
+        list: async () => rows(n),
+        settingButton: async () => false,
+      });
+      p.start();
+      await vi.advanceTimersByTimeAsync(0);
+      const refresh = {
+        refreshCompleted: vi.fn(),
+        refreshFailed: vi.fn(),
+        loadComplete: vi.fn(),
+        loadNoData: vi.fn(),
+      };
+      p.attachRefresh(refresh);
+      expect(refresh.loadNoData).toHaveBeenCalledTimes(ends);
+      // A list taken away forgets its indicators.
+      p.attachRefresh(undefined);
+      expect(p.refreshController).toBeUndefined();
+    },
+  );
 });
 
 describe('optimizer number', () => {

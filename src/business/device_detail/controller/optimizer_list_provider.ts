@@ -49,6 +49,15 @@ export class OptimizerListProvider extends SafeNotifier {
     super();
   }
 
+  /**
+   * The list's refresh indicators, once the list shows (it appears with the first rows): told at
+   * once when the rows it shows are all there are, so a short first page ends in "no more data".
+   */
+  attachRefresh(handle: ListRefresh | undefined): void {
+    this.refreshController = handle;
+    if (handle && this.noMore) handle.loadNoData();
+  }
+
   start(): void {
     void this.loadShowSearchOptimizerBtn();
     void this.loadData(true);

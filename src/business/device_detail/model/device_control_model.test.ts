@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { wholeFieldEdit } from '../../../util/text/number_field';
 import { AllInOneConfigNetModel, allInOneBody } from './all_in_one_config_model';
 import {
   ButtonListGroupNetModel,
   DeviceControlEnum,
   DeviceControlListParamModel,
 } from './device_control_model';
-import { capLimitText, convertPower, limitMaximum, PowerLimitModel } from './power_limit_model';
+import { convertPower, limitFieldRule, limitMaximum, PowerLimitModel } from './power_limit_model';
 
 describe('DeviceControlEnum.parse', () => {
   it.each([
@@ -118,13 +119,25 @@ describe('power limit', () => {
   });
 
   it.each([
-    ['150', 0, 800, '100'],
-    ['900', 1, 800, '800'],
-    ['900', undefined, 800, '800'],
-    ['007', 1, 800, '7'],
-    ['1a2', 1, 800, '12'],
-    ['', 0, 800, ''],
-  ])('caps the typed %j in mode %s (rated %s) to %j', (typed, mode, rated, out) => {
-    expect(capLimitText(typed, limitMaximum(mode, rated))).toBe(out);
-  });
+    // typed, mode, rated, field text, limit, problem, refused
+    ['150', 0, 800, '150', null, 'range', false],
+    ['100', 0, 800, '100', 100, null, false],
+    ['900', 1, 800, '900', null, 'range', false],
+    ['800', 1, 800, '800', 800, null, false],
+    ['007', 1, 800, '007', 7, null, false],
+    ['12.5', 1, 800, '12.5', null, 'format', false],
+    ['-5', 1, 800, '-5', null, 'range', false],
+    ['1a2', 1, 800, '40', 40, null, true],
+    ['0x10', 1, 800, '40', 40, null, true],
+    ['1e309', 1, 800, '40', 40, null, true],
+    ['', 0, 800, '', null, null, false],
+  ])(
+    'after 40, typing %j in mode %s (rated %s) leaves %j',
+    (typed, mode, rated, text, value, problem, refused) => {
+      expect(wholeFieldEdit('40', typed, limitFieldRule(limitMaximum(mode, rated)))).toEqual({
+        state: { text, value, problem },
+        refused,
+      });
+    },
+  );
 });

@@ -1,7 +1,8 @@
 // The cloud's record of a microinverter's power limit: the mode (0 a percentage of the rated power,
 // 1 watts), the limit in the mode's unit and the rated power; with the conversion between the modes
-// and the cap a typed limit keeps.
+// and the range a typed limit must keep.
 import { isJsonObject } from '../../../request/json_read';
+import type { NumberFieldRule } from '../../../util/text/number_field';
 
 type Json = Record<string, unknown>;
 
@@ -74,19 +75,7 @@ export function limitMaximum(mode: number | undefined, ratedPower: number): numb
   return mode === LIMIT_MODE_PERCENT ? 100 : ratedPower;
 }
 
-/**
- * What the limit field keeps of a typed text: its digits only, leading zeros dropped, and a number
- * above the maximum replaced by the maximum; an empty text stays empty.
- */
-export function capLimitText(typed: string, maximum: number): string {
-  const digits = typed.replace(/\D/g, '');
-  if (digits === '') return '';
-  const v = BigInt(digits);
-  const max = BigInt(Math.max(0, Math.trunc(maximum)));
-  return (v > max ? max : v).toString();
-}
-
-/** The limit a field's text stands for; none for an empty text. */
-export function limitOfText(text: string): number | undefined {
-  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+/** What the limit field takes: a whole number from 0 to the mode's largest limit. */
+export function limitFieldRule(maximum: number): NumberFieldRule {
+  return { min: '0', max: String(Math.max(0, Math.trunc(maximum))), decimals: 0 };
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   analyseMonthMax,
   EmsMeterGroupModel,
+  loadMaxTipRow,
   MonthMaxLoadNetModel,
   pieColorsOf,
   randomColor,
@@ -34,6 +35,14 @@ describe('the month curve of the load', () => {
     const pts = m.chart.series[0].points;
     expect(pts.map((p) => p.y)).toEqual([1000, null]);
     expect(pts[1].data).toEqual({ value: undefined, time: '03-02 12:00', unit: 'W' });
+  });
+
+  it('names the tip’s row by its series, scaled from W; a day without a value reads "--" alone', () => {
+    const m = analyseMonthMax(net([at(1), at(2)], [6.12]));
+    const [day1, day2] = m.chart.series[0].points.map((p) => p.data);
+    if (!day1 || !day2) throw new Error('no payload');
+    expect(loadMaxTipRow(day1, 'Loads')).toMatchObject({ title: 'Loads', valueStr: '6.12', unitStr: 'kW' });
+    expect(loadMaxTipRow(day2, 'Loads')).toMatchObject({ title: 'Loads', valueStr: '--', unitStr: '' });
   });
 
   it('places a point and its day label at the same day index, days missing or repeated', () => {

@@ -1,7 +1,13 @@
 // The grid-load tab's answers and their shaping: a meter's (or the load's) fields with their values,
 // the tariff slices' colours, and the month curve of the daily load maxima with its day labels.
 
-import { ChartXModel, type LinePoint, type LineSeries, type XLabel } from '../../../chart/model/common_model';
+import {
+  ChartXModel,
+  type LinePoint,
+  type LineSeries,
+  type TipSetModel,
+  type XLabel,
+} from '../../../chart/model/common_model';
 import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import { ChartTool } from '../../../chart/tool/chart_tool';
 import type { Argb } from '../../../constant/styles/styles';
@@ -78,6 +84,21 @@ export interface MaxPowerTouchModel {
   readonly value: number | undefined;
   readonly time: string;
   readonly unit: 'W';
+}
+
+/**
+ * The touch tip's row of a day's load maximum: the series' name, the value scaled from W with its
+ * prefix, or "--" without a unit for a day without a value.
+ */
+export function loadMaxTipRow(touch: MaxPowerTouchModel, name: string): TipSetModel {
+  const unit =
+    touch.value === undefined ? undefined : UnitUtil.handlePowerUnit(touch.value, { baseUnit: 'W' });
+  return {
+    colors: [LOAD_CURVE_COLOR, LOAD_CURVE_COLOR],
+    title: name,
+    valueStr: unit?.numberText ?? '--',
+    unitStr: unit?.unitText ?? '',
+  };
 }
 
 export interface LoadMaxChartModel {

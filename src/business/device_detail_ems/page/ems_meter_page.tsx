@@ -10,14 +10,13 @@ import { argbToCss, ZYQColors } from '../../../constant/styles/styles';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQPopMenu, ZYQPopMenuModel } from '../../../dialog/zyq_pop_menu';
 import { SizeRatio } from '../../../util/device/size_ratio';
-import { UnitUtil } from '../../../util/domain/unit_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { ZYQTableType, ZYQTableWidget } from '../../../widget/zyq_table_widget';
 import { MeterSelectTab, RealBoxBorder } from '../../device_detail/widget/device_extend_box';
 import { EmsMeterProvider } from '../controller/ems_meter_provider';
-import { emptyLoadMax, LOAD_CURVE_COLOR, type MaxPowerTouchModel } from '../model/ems_meter_models';
+import { emptyLoadMax, loadMaxTipRow, type MaxPowerTouchModel } from '../model/ems_meter_models';
 import { lastUpdateTimeText } from '../widget/ems_cards';
 import { EmsCustomList, GridCell, LoadPower, PieChart, UnitPos } from '../widget/ems_system_widgets';
 import styles from './ems_tabs.module.css';
@@ -84,18 +83,10 @@ function LoadCurve({ p }: { p: EmsMeterProvider }) {
   ) => {
     const d = touch.data;
     if (!d) return null;
-    const unit = d.value === undefined ? undefined : UnitUtil.handlePowerUnit(d.value, { baseUnit: 'W' });
     return (
       <TipNormalWidget
         time={d.time}
-        rows={[
-          {
-            colors: [LOAD_CURVE_COLOR, LOAD_CURVE_COLOR],
-            title: '',
-            valueStr: unit?.numberText ?? '--',
-            unitStr: unit?.unitText ?? '',
-          },
-        ]}
+        rows={[loadMaxTipRow(d, t('fuzai'))]}
         anchor={{ x: touch.offset.x, y: TOP * u }}
         openRight={touch.dx < w / 2}
         isFull={false}

@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { NearPageTitle } from '../../../near/login/widget/near_page_title';
 import { useRouteArguments } from '../../../routers';
 import { useT } from '../../../util/i18n/translated_text';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
@@ -53,7 +54,11 @@ export default function SupervisionSystemPage() {
   const [back] = useState(() => new BackModel());
   return (
     <NotifierProvider create={() => new EmsDidoProvider(param?.emsSn, param?.hubSn)} start={(n) => load(n)}>
-      <ScaffoldNavWidget title={t('supervisionSystem')} backModel={back} body={<Body />} />
+      <ScaffoldNavWidget
+        titleWidget={<NearPageTitle text={t('supervisionSystem')} />}
+        backModel={back}
+        body={<Body />}
+      />
     </NotifierProvider>
   );
 }

@@ -24,6 +24,7 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { UnitUtil } from '../../../util/domain/unit_util';
 import { useT } from '../../../util/i18n/translated_text';
+import { tempFigure } from '../../mine/tool/temperature_ext';
 import {
   type ChartSwitch,
   EMSDeviceChartController,
@@ -295,8 +296,8 @@ export function EMSDeviceChartWidget({
             style={{ minWidth: `calc(var(--u) * ${f.width})` }}
           >
             <span className={styles.figureValue} style={{ color: argbToCss(f.color) }}>
-              {f.value}
-              <small>{f.unit}</small>
+              {tempFigure(f.value, f.unit).value}
+              <small>{tempFigure(f.value, f.unit).unit}</small>
             </span>
             <span>{f.label}</span>
           </div>

@@ -1,6 +1,6 @@
-// The overview's system card: a reduced topology (clipped to the card), a cabinet tap that reports
+// The overview's system card: a reduced topology (shown smaller when wider than the card), a cabinet tap that reports
 // the cabinet, and "more", which opens the zoomable topology page and reports the cabinet tapped there.
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -27,6 +27,25 @@ export function EmsOvSysWidget({
   const model = useMemo(() => CabinetSysModelTool.dealData(cabinetList), [cabinetList]);
   const layout = sysCardLayout(model);
   const box = model.bingwang ?? model.dianbiao;
+  // A drawing wider than the card (a cabinet column beside the grid-connection cabinet) is shown
+  // smaller, whole, rather than cut at the card's edge; it is never enlarged.
+  const frame = useRef<HTMLDivElement>(null);
+  const drawing = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState<{ scale: number; height: number } | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the drawing is measured again when the topology changes.
+  useLayoutEffect(() => {
+    const f = frame.current;
+    const d = drawing.current;
+    if (!f || !d) return;
+    const measure = () => {
+      const scale = Math.min(1, f.clientWidth / Math.max(1, d.scrollWidth, d.offsetWidth));
+      setFit({ scale, height: d.offsetHeight * scale });
+    };
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    ro?.observe(f);
+    return () => ro?.disconnect();
+  }, [model]);
   const more = async () => {
     const hubSn = await ZYQRoutePushUtil.push<string>(
       <Suspense fallback={null}>
@@ -39,9 +58,19 @@ export function EmsOvSysWidget({
   return (
     <div>
       <div style={{ height: u(14) }} />
-      <div style={{ overflow: 'hidden', maxWidth: '100%', marginLeft: u(4) }}>
+      <div
+        ref={frame}
+        style={{ overflow: 'hidden', marginLeft: u(4), height: fit ? fit.height : u(layout.height) }}
+      >
         <div
-          style={{ position: 'relative', width: u(layout.width), height: u(layout.height), maxWidth: '100%' }}
+          ref={drawing}
+          style={{
+            position: 'relative',
+            width: u(layout.width),
+            height: u(layout.height),
+            transformOrigin: '0 0',
+            transform: fit ? `scale(${fit.scale})` : undefined,
+          }}
         >
           <ColorLine x={60} y={0} width={L.emsTotalLineWidth} height={layout.height} />
           <GridLoad grid={model.grid} load={model.load} />

@@ -100,13 +100,13 @@ export function CustomBorderCard({ groupModel }: { groupModel: EmsGroupModel | u
   return (
     <section className={styles.borderCard} aria-label={title}>
       <div className={styles.borderHead}>
+        <h4 className={styles.borderTitle}>{title}</h4>
         <span
           className={styles.block}
           style={{
             backgroundImage: `url(${state === ConnectState.offline ? InverterImages.emsOfflineBgBlock : InverterImages.emsOnlineBgBlock})`,
           }}
         />
-        <h4 className={styles.borderTitle}>{title}</h4>
         {state !== ConnectState.none && (
           <span className={styles.signal}>
             <CommonImage

@@ -5,11 +5,11 @@ import { plantDeviceSerials, seededLayoutPlants } from '../../../../sim/cloud/la
 import { SMART_LAYOUT_PATHS } from '../../../../sim/cloud/routes/smart_layout';
 import { SEED_ACCOUNTS } from '../../../../sim/cloud/seed';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
+import { SimWorld } from '../../../../sim/cloud/world/world';
 import { CloudError } from '../../../request/cloud_error';
 import { installTestRig, type TestRig } from '../../../request/http_test_kit';
-import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { IDENTITY } from '../../../widget/scale_view_tool';
-import { LoginAsk } from '../../login/ask/login_ask';
+import { logInOnRig } from '../../login/ask/sim_login_test_kit';
 import { FastLayoutController } from '../controller/fast_layout_controller';
 import { LayoutBaseDataController } from '../controller/layout_base_data_controller';
 import { recordingUi, ScriptedScanner } from '../controller/layout_test_kit';
@@ -24,14 +24,7 @@ let rig: TestRig;
 beforeAll(async () => {
   sim = await startCloudSim({ port: 0 });
   rig = installTestRig(sim.url);
-  const account = SEED_ACCOUNTS[0];
-  const answer = await LoginAsk.pwdLogin(account.password, account.username);
-  rig.login = {
-    accessToken: answer.accessToken as string,
-    isExperience: '0',
-    rsaPublicKey: sim.control.publicKey,
-    aesKey: HttpEncryptUtil.generateAESKey(),
-  };
+  await logInOnRig(rig, SEED_ACCOUNTS[0], sim.control.publicKey);
 });
 
 afterAll(async () => {
@@ -159,8 +152,9 @@ describe('layout calls against the simulator', () => {
     const card = await FastLayoutAsk.getPlantInfoForMap(plant.plantId);
     expect(card).toMatchObject({
       plantId: plant.plantId,
-      totalComponentCapacity: plant.capacityKw,
-      currencyUnit: 'EUR',
+      totalComponentCapacity: new SimWorld().plant(plant.plantId)?.capacityKwp,
+      // The currency dictionary's key of EUR.
+      currencyUnit: '3',
     });
     expect({ ...PlantInfoMapNetModel.fromJson({}) }).toEqual({ ...new PlantInfoMapNetModel() });
   });

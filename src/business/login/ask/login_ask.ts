@@ -166,7 +166,8 @@ export class LoginAsk {
 
   /** The current user, undefined when the answer has none. */
   static getCurrentUser(o: { needLoading?: boolean } & CallOptions = {}): Promise<UserModel | undefined> {
-    return get('getCurrentUser', undefined, { loading: o.needLoading ?? true, signal: o.signal }, (d) => {
+    const h = { loading: o.needLoading ?? true, silence: o.silence, signal: o.signal };
+    return get('getCurrentUser', undefined, h, (d) => {
       const json = readOptObject(d);
       return json === undefined ? undefined : UserModel.fromJson(json);
     });

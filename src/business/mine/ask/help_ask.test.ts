@@ -6,17 +6,11 @@ import { expectAbnormalData, failureOf, recordCalls } from '../../../request/cal
 import { isRefusedPicture } from '../../../request/cloud_call';
 import type { CloudError } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
+import { jpegPicture, pngPicture } from '../../../util/file/picture_test_kit';
+import { LogUtil } from '../../../util/log/log_util';
 import { HelpAsk } from './help_ask';
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
-
-/** A file of the given size that starts with the given bytes. */
-function withStart(start: Uint8Array, size: number): Uint8Array {
-  const out = new Uint8Array(size);
-  out.set(start);
-  return out;
-}
+const PNG = pngPicture(2, 2);
 
 const r = recordCalls();
 afterEach(() => vi.restoreAllMocks());
@@ -34,15 +28,20 @@ describe('help lists', () => {
 });
 
 describe('pictures', () => {
-  it.each<[string, Uint8Array, string]>([
+  it.each<[string, Uint8Array | 'missing' | 'folder', string]>([
     ['an empty file', new Uint8Array(0), 'failedToUploadImage'],
-    ['a file over 10 MB', withStart(JPEG, 10 * 1024 * 1024 + 1), 'imageLimitedHint'],
+    ['a file over 10 MB', jpegPicture(1600, 1200, 10 * 1024 * 1024 + 1), 'imageLimitedHint'],
     ['a text file', new TextEncoder().encode('not a picture at all'), 'failedToUploadImage'],
     ['a PDF', new TextEncoder().encode('%PDF-1.7 ...'), 'failedToUploadImage'],
+    ['the first bytes of a PNG alone', PNG.subarray(0, 8), 'failedToUploadImage'],
+    ['a file that is not there', 'missing', 'failedToUploadImage'],
+    ['a folder', 'folder', 'failedToUploadImage'],
   ])('saveFile and saveFiles send nothing for %s and say why', async (_name, bytes, said) => {
     const files = new FakeFiles();
     installFiles(files);
-    await files.writeFile('/tmp/pic.jpg', bytes);
+    vi.spyOn(LogUtil, 'logE').mockImplementation(() => {});
+    if (bytes === 'folder') await files.mkdir('/tmp/pic.jpg');
+    else if (bytes !== 'missing') await files.writeFile('/tmp/pic.jpg', bytes);
     await files.writeFile('/tmp/ok.png', PNG);
     for (const upload of [
       () => Service.saveFile('/tmp/pic.jpg', 1),
@@ -53,7 +52,7 @@ describe('pictures', () => {
       expect((error as CloudError).reported).toBe(true);
     }
     expect(r.sent).toEqual([]);
-    expect(r.rig.notice.toasts.filter((t) => t.includes(said))).toHaveLength(2);
+    expect(r.rig.notice.toasts).toEqual([`t:${said}`, `t:${said}`]);
     installFiles(undefined);
   });
 });

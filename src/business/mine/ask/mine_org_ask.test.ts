@@ -1,6 +1,8 @@
-// The organisation calls' parameters and answers, with the HTTP client replaced by a recorder.
+// The organisation calls' parameters and answers (an invitation and a relink read a lost answer
+// back), with the HTTP client replaced by a recorder.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { expectAbnormalData, recordCalls } from '../../../request/call_test_kit';
+import { expectAbnormalData, failureOf, recordCalls } from '../../../request/call_test_kit';
+import { CloudError } from '../../../request/cloud_error';
 import { HttpManager, type SendOptions } from '../../../request/http_manager';
 import { MineOrgAsk } from './mine_org_ask';
 
@@ -27,5 +29,54 @@ describe('organisation calls', () => {
     });
     await MineOrgAsk.getOrgInfo({ signal: ctl.signal });
     expect(signals).toEqual([ctl.signal]);
+  });
+});
+
+describe('writes whose answer was lost', () => {
+  const INVITE = '/zyq-user/register/v1/appEmployeeRegister';
+  const MEMBERS = '/zyq-user/employee/v1/listPage';
+  const RELINK = '/zyq-plant/plant/v1/updateMangerRelationPlant';
+  const LINKED = '/zyq-plant/plant/v1/queryManagerPlant';
+  const member = (i: number, email: string | null = null) => ({ mpUserId: `M${i}`, name: `N${i}`, email });
+  /** Ten members a page; the invited one (when made) on the second. */
+  const pages = (invited: boolean) => (page: number) => ({
+    success: true,
+    data: {
+      pageData:
+        page === 1
+          ? Array.from({ length: 10 }, (_, i) => member(i))
+          : invited
+            ? [member(10, 'ann@example.invalid')]
+            : [],
+    },
+  });
+
+  function cloud(o: { invited: boolean; linked?: string[] }) {
+    r.answers = (path) => {
+      if (path === INVITE || path === RELINK) throw new CloudError('network', 'lost', { reported: false });
+      if (path === MEMBERS)
+        return pages(o.invited)(
+          Number((r.sent.at(-1)?.params as { currentPage?: number } | undefined)?.currentPage),
+        );
+      if (path === LINKED) return { success: true, data: (o.linked ?? []).map((plantId) => ({ plantId })) };
+      throw new Error(path);
+    };
+  }
+
+  it.each<[string, boolean, string[]]>([
+    ['done: the organisation lists the member', true, []],
+    ['not done: told', false, ['t:theNetworkIsAbnormal']],
+  ])('an invitation is %s', async (_n, invited, toasts) => {
+    cloud({ invited });
+    const e = await failureOf(() => MineOrgAsk.appEmployeeRegister('Ann@example.invalid', '', 'Ann', ['P1']));
+    expect(e === undefined).toBe(invited);
+    expect(r.sent.filter((c) => c.path === INVITE)).toHaveLength(1);
+    expect(r.rig.notice.toasts).toEqual(toasts);
+  });
+
+  it("a relink is done when the member's plants are those sent", async () => {
+    cloud({ invited: false, linked: ['P2', 'P1'] });
+    await MineOrgAsk.updateMangerRelationPlant(['P1', 'P2'], 'M3');
+    expect(r.rig.notice.toasts).toEqual([]);
   });
 });

@@ -1,13 +1,15 @@
 // The cloud calls of the settings pages: the general settings (units, currency, beginner guide), the
 // notification settings and the e-mail check, the app's version history, the share link, renaming,
 // logging out and deleting the account. A refusal fails with the server's message, a lost connection
-// with the network failure.
+// with the network failure; a settings change whose answer was lost is read back first.
 
 import { type CallOptions, get, HttpMethod, L, P, post, S, send } from '../../../request/cloud_call';
 import { MalformedAnswer, optObject, text } from '../../../request/json_read';
 import { Service } from '../../../request/service';
 import { type Read, readNothing } from '../../../request/service_answers';
+import { runChecked, WriteCheck } from '../../../request/write_check';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
+import { LoginAsk } from '../../login/ask/login_ask';
 import { AppStates } from '../../root/share/app_states';
 import { AppLogModel } from '../model/app_log_model';
 import { NotificationSetNetModel, type NotificationSetType } from '../model/notification_model';
@@ -58,18 +60,24 @@ export class UnreadableAppLog extends Error {
 }
 
 export const MineAsk = {
-  /** Stores general settings (silently: the caller reports); true when the server accepted. */
+  /**
+   * Stores general settings (silently: the caller reports); true when the server accepted, or when
+   * the user's settings read back after a lost answer are those sent.
+   */
   async generalSet(
     v: GeneralSetValues,
     o: { stored?: StoredGeneralSettings } & CallOptions = {},
   ): Promise<boolean> {
-    const env = await send(
-      HttpMethod.post,
-      'generalSettings',
-      generalSetBody(v, o.stored ?? storedSettings()),
-      S(o),
-    );
-    return env.success === true;
+    const body = generalSetBody(v, o.stored ?? storedSettings());
+    return new WriteCheck(o.signal, { tells: false }).run({
+      send: async (s) => (await send(HttpMethod.post, 'generalSettings', body, S(s))).success === true,
+      readBack: async (s) => {
+        const stored = (
+          await LoginAsk.getCurrentUser({ needLoading: false, ...s })
+        )?.generalSettings?.toJson();
+        return stored && Object.entries(body).every(([k, value]) => stored[k] === value) ? true : undefined;
+      },
+    });
   },
 
   async getNotificatioSet(o: CallOptions = {}): Promise<NotificationSetNetModel> {
@@ -77,14 +85,23 @@ export const MineAsk = {
     return NotificationSetNetModel.fromJson(env.data);
   },
 
-  /** Sends the one changed key of the record. */
+  /**
+   * Sends the one changed key of the record; a change whose answer was lost is done when the record
+   * read back holds the value sent.
+   */
   async updateNotificationSet(
     model: NotificationSetNetModel,
     type: NotificationSetType,
     o: CallOptions = {},
   ): Promise<boolean> {
-    const env = await send(HttpMethod.post, 'updateNotice', model.toUpdate(type), P(o));
-    return env.success === true;
+    const change = model.toUpdate(type);
+    return runChecked(o, {
+      send: async (s) => (await send(HttpMethod.post, 'updateNotice', change, P(s))).success === true,
+      readBack: async (s) => {
+        const stored = (await MineAsk.getNotificatioSet(s)).toUpdate(type);
+        return JSON.stringify(stored[type]) === JSON.stringify(change[type]) ? true : undefined;
+      },
+    });
   },
 
   async currentUserHasEmail(o: CallOptions = {}): Promise<boolean> {

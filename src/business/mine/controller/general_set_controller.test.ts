@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
+import { tr } from '../../../util/settings/text_source';
 import { UserModel } from '../../login/model/user_model';
 import { generalSetBody } from '../ask/mine_settings_ask';
 import { DictModel } from '../model/dict_model';
@@ -99,9 +100,11 @@ describe('general settings', () => {
 
   it.each([
     ['refused', new CloudError('refused', 'No right', { reported: false }), 'No right'],
-    ['network', new CloudError('network', 'net', { reported: false }), undefined],
+    ['network', new CloudError('network', 'net', { reported: false }), tr('theNetworkIsAbnormal')],
+    ['unreadable', new CloudError('abnormalData', 'bad', { reported: false }), 'bad'],
+    ['told', new CloudError('notLogin', '', { reported: true }), undefined],
   ])(
-    'a %s guide change keeps the switch and the entry; only a refusal is toasted',
+    'a %s guide change keeps the switch and the entry and says why, unless it has been told',
     async (_n, error, toast) => {
       const s = setup({ generalSet: vi.fn(async () => Promise.reject(error)) });
       await s.c.switchBeginnerGuide(true);

@@ -4,7 +4,7 @@
 
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { type NoticePort, noticePort } from '../../../platform/notice';
-import { CloudError } from '../../../request/cloud_error';
+import { untoldFailureText } from '../../../request/error_util';
 import { LoadModel } from '../../../util/domain/plant_util';
 import type { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import { LogUtil } from '../../../util/log/log_util';
@@ -155,7 +155,10 @@ export class GeneralSetController extends ReactiveController {
       if (!this.isClosed) this.guideSwitch.value = v;
       this.deps.guide().guideEntryOn.value = v;
     } catch (e) {
-      if (e instanceof CloudError && e.failure === 'refused') notice.showToast(e.message);
+      // Every failure says why (the toast replaces the indicator): the server's message, the network
+      // text or "abnormalData".
+      const text = untoldFailureText(e);
+      if (text !== undefined) notice.showToast(text);
       else notice.dismissLoading();
     } finally {
       this._guideBusy = false;

@@ -1,5 +1,6 @@
 // The rules of the member form: when an invitation may be sent, the e-mail address it sends, the
 // invitation itself, and the value of the linked-plants row.
+import type { CheckedCallOptions, WriteCheck } from '../../../request/write_check';
 import type { PlantModel } from '../../plant_add/model/plant_model';
 import { MineOrgAsk } from '../ask/mine_org_ask';
 import { plantIdsOf } from './org_plant_relate_provider';
@@ -33,20 +34,27 @@ export type EmployeeRegister = (
   mobile: string,
   name: string,
   plantIds: string[],
+  o: CheckedCallOptions,
 ) => Promise<void>;
 
-const appRegister: EmployeeRegister = (email, mobile, name, plantIds) =>
-  MineOrgAsk.appEmployeeRegister(email, mobile, name, plantIds);
+const appRegister: EmployeeRegister = (email, mobile, name, plantIds, o) =>
+  MineOrgAsk.appEmployeeRegister(email, mobile, name, plantIds, o);
 
-/** Sends the invitation; true once the server accepted it (a refusal has been shown as a toast). */
+/**
+ * Sends the invitation; true once the server accepted it, or once the member it made is found after
+ * a lost answer (a failure has been shown as a toast). The page hands in the `check` it keeps, so a
+ * second tap after a lost answer looks for the member before it invites again.
+ */
 export async function submitInvite(
   f: InviteForm,
   plants: readonly PlantModel[],
-  register: EmployeeRegister = appRegister,
+  o: { register?: EmployeeRegister; check?: WriteCheck } = {},
 ): Promise<boolean> {
   if (!verifyData(f)) return false;
   try {
-    await register(inviteEmail(f), f.mobile, f.name, plantIdsOf(plants));
+    await (o.register ?? appRegister)(inviteEmail(f), f.mobile, f.name, plantIdsOf(plants), {
+      check: o.check,
+    });
     return true;
   } catch {
     return false;

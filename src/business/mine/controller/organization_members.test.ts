@@ -166,11 +166,11 @@ describe('invitation', () => {
   it('sends the plant ids in order, skipping plants without one, and reports a refusal', async () => {
     const plants = [{ plantId: 'P2' }, {}, { plantId: 'P1' }].map((j) => PlantModel.fromJson(j));
     const register = vi.fn(async () => {});
-    expect(await submitInvite({ ...form, name: 'A', emailLocal: 'a' }, plants, register)).toBe(true);
-    expect(register).toHaveBeenCalledWith('a@mail.example', '', 'A', ['P2', 'P1']);
+    expect(await submitInvite({ ...form, name: 'A', emailLocal: 'a' }, plants, { register })).toBe(true);
+    expect(register).toHaveBeenCalledWith('a@mail.example', '', 'A', ['P2', 'P1'], { check: undefined });
     const refused = vi.fn(async () => Promise.reject(new Error('taken')));
-    expect(await submitInvite({ ...form, name: 'A', mobile: '1' }, [], refused)).toBe(false);
-    expect(await submitInvite(form, [], register)).toBe(false);
+    expect(await submitInvite({ ...form, name: 'A', mobile: '1' }, [], { register: refused })).toBe(false);
+    expect(await submitInvite(form, [], { register })).toBe(false);
     expect(register).toHaveBeenCalledTimes(1);
   });
 

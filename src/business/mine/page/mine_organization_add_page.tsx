@@ -8,6 +8,7 @@ import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { WriteCheck } from '../../../request/write_check';
 import { useWillPop } from '../../../routers/navigator/navigator_context';
 import { NestedNavigator } from '../../../routers/navigator/navigator_host';
 import { NavigatorKey } from '../../../routers/navigator/navigator_key';
@@ -81,6 +82,8 @@ function MemberForm({ userId, navKey }: { userId?: string; navKey: NavigatorKey 
   const [form, setForm] = useState<InviteForm>({ name: '', mobile: '', emailLocal: '', emailSuffix: '' });
   const suffix = useRef('');
   const [sending, setSending] = useState(false);
+  /** The invitation, looked for after a lost answer before a second tap sends it again. */
+  const [inviteCheck] = useState(() => new WriteCheck());
   useWillPop(() => false);
 
   useEffect(() => {
@@ -196,7 +199,9 @@ function MemberForm({ userId, navKey }: { userId?: string; navKey: NavigatorKey 
   const invite = async () => {
     if (!ready) return;
     setSending(true);
-    const done = await submitInvite({ ...form, emailSuffix: suffix.current }, relate.plantList);
+    const done = await submitInvite({ ...form, emailSuffix: suffix.current }, relate.plantList, {
+      check: inviteCheck,
+    });
     setSending(false);
     if (!done) return;
     ZYQLoading.showToast(t('successInvite'));

@@ -22,6 +22,7 @@ function setup(o: Partial<LanguageSwitchDeps> = {}) {
       calls.push(`push ${code}`);
     },
     clearCaches: [() => calls.push('dictionaries'), () => calls.push('device texts')],
+    keepOwnerChoice: () => calls.push('keep choice'),
     changeRootPage: () => calls.push('root'),
     showLoading: () => calls.push('loading'),
     hideLoading: () => calls.push('hide'),
@@ -44,7 +45,7 @@ describe('language switch', () => {
     expect(param.saveBlock).toBeTypeOf('function');
   });
 
-  it('signed in: menus in the new language, the push language, the caches, then the root', async () => {
+  it('signed in: menus in the new language, the push language, the caches, the owner’s choice kept, then the root', async () => {
     const s = setup();
     expect(await LanguageSetTool.applyChoice(GERMAN, s.deps)).toBeUndefined();
     expect(s.calls).toEqual([
@@ -55,6 +56,7 @@ describe('language switch', () => {
       'push de',
       'dictionaries',
       'device texts',
+      'keep choice',
       'root',
     ]);
   });

@@ -1,7 +1,7 @@
 // The language chooser of the settings page and everything that follows a choice: the new language is
 // stored and applied; when a user is signed in, the menu tree is fetched again in it, the message
 // centre hears of it, the language-bound caches are dropped and the pages are built again from the
-// root. Signed out, only the caches are dropped.
+// root, the owner home keeping its chosen plant. Signed out, only the caches are dropped.
 
 import { NearConfigManager } from '../../../near/com_maintain/controller/near_config_manager';
 import { LanguageFileManager } from '../../../near/device_manage/tool/language_file_manager';
@@ -14,6 +14,7 @@ import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
 import { AppStates } from '../../root/share/app_states';
 import { LANGUAGE_LIST, LanguageShare } from '../../root/share/language_provider';
+import { handOverOwnerChoice } from '../../root/share/owner_home_reset';
 import { DictCodeManager } from './dictionary_code_manager';
 import { messagePush } from './message_push_seam';
 
@@ -31,6 +32,8 @@ export interface LanguageSwitchDeps {
   pushLanguage(code: string): Promise<unknown>;
   /** Each language-bound cache, dropped in this order. */
   clearCaches: readonly (() => void)[];
+  /** Keeps the owner home's chosen plant for the pages the rebuild makes. */
+  keepOwnerChoice(): void;
   changeRootPage(): void;
   showLoading(): void;
   hideLoading(): void;
@@ -53,6 +56,7 @@ export function defaultLanguageSwitchDeps(): LanguageSwitchDeps {
       () => LanguageFileManager.reset(),
       () => NearConfigManager.clearShared(),
     ],
+    keepOwnerChoice: handOverOwnerChoice,
     changeRootPage: () => {
       void ZYQRoutePushUtil.changeRootPage();
     },
@@ -107,6 +111,8 @@ export class LanguageSetTool {
       LogUtil.logE(`切换语言异常：${String(e)}`);
     }
     LanguageSetTool.clearCaches(deps);
+    // The pages are built anew in the new language: the owner's chosen plant stays chosen.
+    deps.keepOwnerChoice();
     deps.changeRootPage();
     return undefined;
   }

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UnitSetController } from '../controller/unit_set_controller';
-import { checkTemp, numTempUnit, regExpTemp, temp, tempUnit, transToNum } from './temperature_ext';
+import {
+  checkTemp,
+  numTempUnit,
+  regExpTemp,
+  temp,
+  tempFigure,
+  tempUnit,
+  transToNum,
+} from './temperature_ext';
 
 function useUnit(unit: '°C' | '°F'): void {
   UnitSetController.app.toggleTemperatureUnit(unit);
@@ -21,6 +29,16 @@ describe('temperature texts', () => {
     expect([temp(text), tempUnit(text)]).toEqual([c, cUnit]);
     useUnit('°F');
     expect([temp(text), tempUnit(text)]).toEqual([f, fUnit]);
+  });
+
+  it.each([
+    ['24.5', '℃', ['24.5', '°C'], ['76.1', '°F']],
+    ['3.37', 'V', ['3.37', 'V'], ['3.37', 'V']],
+    ['--', '℃', ['--', '°C'], ['--', '°F']],
+  ])('a headline figure %s %s reads in the chosen unit', (value, unit, c, f) => {
+    expect(Object.values(tempFigure(value, unit))).toEqual(c);
+    useUnit('°F');
+    expect(Object.values(tempFigure(value, unit))).toEqual(f);
   });
 
   it('leaves an absent text absent', () => {

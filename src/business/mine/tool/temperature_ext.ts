@@ -68,3 +68,12 @@ export function checkTemp(text: string | null | undefined): string | null | unde
   if (text === null || text === undefined || !text.includes('℃')) return text;
   return regExpTemp(text).replace(tempRegexp, units().temperatureUnit);
 }
+
+/**
+ * A figure and its unit as a headline shows them: a unit with the Celsius sign is written in the
+ * chosen unit, and its number converted (one decimal); any other figure stays as it came.
+ */
+export function tempFigure(value: string, unit: string): { value: string; unit: string } {
+  if (!unit.includes('℃')) return { value, unit };
+  return { value: temp(value), unit: unit.replace(tempRegexp, units().temperatureUnit) };
+}

@@ -7,9 +7,8 @@ import { INSTALLER_ID, SimWorld } from '../../../../sim/cloud/world/world';
 import { CloudError } from '../../../request/cloud_error';
 import { installTestRig, type TestRig } from '../../../request/http_test_kit';
 import { Service } from '../../../request/service';
-import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { DeviceAsk } from '../../device_detail/ask/device_ask';
-import { LoginAsk } from '../../login/ask/login_ask';
+import { logInOnRig } from '../../login/ask/sim_login_test_kit';
 import { PlantSortEnum } from '../enum/plant_sort_enum';
 import { AreaChooseModel, AreaModel } from '../model/area_choose_model';
 import { PlantHomeAsk, rowsOf } from './plant_home_ask';
@@ -34,15 +33,7 @@ interface Figures {
 let mine: Figures[] = [];
 
 async function login(index: number) {
-  rig.login = {};
-  const account = SEED_ACCOUNTS[index];
-  const answer = await LoginAsk.pwdLogin(account.password, account.username);
-  rig.login = {
-    accessToken: answer.accessToken as string,
-    isExperience: '0',
-    rsaPublicKey: sim.control.publicKey,
-    aesKey: HttpEncryptUtil.generateAESKey(),
-  };
+  await logInOnRig(rig, SEED_ACCOUNTS[index], sim.control.publicKey);
 }
 
 beforeAll(async () => {

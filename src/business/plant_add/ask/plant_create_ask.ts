@@ -3,7 +3,7 @@
 // address lookups of the map. Each raises the loading overlay and fails with the HTTP client's
 // `CloudError` after its toast.
 import { type CallOptions, get, given, L, type Params, post } from '../../../request/cloud_call';
-import { type JsonScalar, optObject, scalar, text } from '../../../request/json_read';
+import { type JsonScalar, objects, optObject, scalar, text } from '../../../request/json_read';
 import {
   type JsonObject,
   type Read,
@@ -219,6 +219,16 @@ export class PlantCreateAsk {
     const p: Params = { deviceList, plantId };
     if (isCreate) p.createTime = createTime;
     return post(isCreate ? 'createBindDevice' : 'updateBindDevice', p, L(o), readPlantRelation);
+  }
+
+  /** The ids of the user's plants under construction (one page of up to 1,000). */
+  static plantsUnderConstruction(o: CallOptions = {}): Promise<string[]> {
+    return get('queryPlant', { currentPage: 1, pageSize: 1000, plantState: 4 }, L(o), (d) => {
+      const plantData = optObject(optObject(d, 'data')?.plantData, 'plantData');
+      return objects(plantData?.plantList, 'plantData.plantList')
+        .map((p) => text(p.plantId, 'plantId'))
+        .filter((id): id is string => id !== undefined && id !== '');
+    });
   }
 
   /** The address of the position, undefined when there is none. */

@@ -1,5 +1,6 @@
 // The devices step: classification of added serial numbers, the duplicate and length rules, adding
-// microinverters, the add type, binding, the recognised-microinverter event and the card rules.
+// microinverters, the add type, binding (a lost answer read back: the plant it made or bound, never
+// a second plant), the recognised-microinverter event and the card rules.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { CloudError } from '../../../request/cloud_error';
@@ -38,6 +39,8 @@ function deps(over: Partial<DeviceStepDeps> = {}): DeviceStepDeps {
       binds.push({ isCreate, list, plantId });
       return { plantId: 'P9001', plantName: 'New', sendMessage: undefined } as PlantRelationAnswer;
     },
+    readPlant: async () => ({}),
+    plantsUnderConstruction: async () => [],
     toast: (t) => toasts.push(t),
     ...over,
   };
@@ -210,18 +213,17 @@ describe('add type and binding', () => {
 
 describe('a refused bind', () => {
   const refused = (msg: string) => () =>
-    Promise.reject(new CloudError('refused', msg, { code: 'DEVICE_BOUND', reported: true }));
+    Promise.reject(new CloudError('refused', msg, { code: 'DEVICE_BOUND', reported: false }));
 
-  it('leaves the toast of the server up and keeps its message at the device it names', async () => {
+  it("tells the server's refusal once the overlay is gone and keeps it at the device it names", async () => {
     const bound = `The device ${MICRO} is bound to another plant.`;
     const p = started(new PlantAddDeviceProvider({}, deps({ bind: refused(bound) })));
     await p.addDtu(DMU2);
     await p.addDtu(DMU);
     await p.addMiro(DMU, [MICRO]);
-    const dismissed = fake.notice.loadingDismissed;
     expect(await p.bindDevice(undefined)).toBeUndefined();
-    // The HTTP layer's toast of the refusal is not taken away.
-    expect(fake.notice.loadingDismissed).toBe(dismissed);
+    expect(fake.notice.toasts).toEqual([bound]);
+    expect(fake.notice.loading).toBe(false);
     const [dmu, dmu2] = p.deviceList;
     expect([p.bindErrorOf(dmu), p.bindErrorOf(dmu2)]).toEqual([bound, undefined]);
     // Taking the microinverter out makes the message stale.
@@ -268,5 +270,114 @@ describe('card rules', () => {
     [{ deviceType: 6, deviceSn: DMU }, undefined],
   ])('%j has the tip %s', (o, tip) => {
     expect(deviceTypeTip(dev(o))).toBe(tip);
+  });
+});
+
+describe('a bind whose answer was lost', () => {
+  const lost = () => new CloudError('network', 'lost', { reported: false });
+  const relationOf = (sns: string[]) => ({
+    deviceRelation: { deviceList: sns.map((deviceSn) => ({ deviceSn, subDevice: [] })) },
+  });
+
+  /** A cloud whose first bind is carried out but answered with a lost connection. */
+  function cloud(o: {
+    lands: 'before the look' | 'after the first look' | 'never';
+    before?: string[] | 'unreadable';
+  }) {
+    const building = new Set(o.before === 'unreadable' ? [] : (o.before ?? ['P2016']));
+    const bound = new Map<string, string[]>();
+    let looks = 0;
+    let looksAfter = 0;
+    let made = 0;
+    const carryOut = (list: unknown[], plantId: string) => {
+      const id = plantId || `P900${++made}`;
+      building.add(id);
+      bound.set(
+        id,
+        list.map((d) => (d as { deviceSn: string }).deviceSn),
+      );
+      return id;
+    };
+    const pending: (() => void)[] = [];
+    return {
+      made: () => made,
+      bound,
+      deps: deps({
+        bind: async (isCreate, _t, list, plantId) => {
+          binds.push({ isCreate, list, plantId });
+          if (binds.length > 1)
+            return { plantId: carryOut(list, plantId), plantName: 'New', sendMessage: undefined };
+          if (o.lands === 'before the look') carryOut(list, plantId);
+          if (o.lands === 'after the first look') pending.push(() => carryOut(list, plantId));
+          throw lost();
+        },
+        plantsUnderConstruction: async () => {
+          looks += 1;
+          if (looks === 1 && o.before === 'unreadable') throw lost();
+          // A bind held by the server lands after the look that follows its lost answer.
+          if (binds.length > 0 && ++looksAfter > 1) for (const land of pending.splice(0)) land();
+          return [...building];
+        },
+        readPlant: async (plantId) => ({
+          plantName: `Plant ${plantId}`,
+          ...relationOf(bound.get(plantId) ?? []),
+        }),
+      }),
+    };
+  }
+
+  it('takes the plant that the bind made, without making another', async () => {
+    const c = cloud({ lands: 'before the look' });
+    const p = started(new PlantAddDeviceProvider({}, c.deps));
+    await p.addDtu(DMU);
+    expect(await p.bindDevice(undefined)).toEqual({
+      plantId: 'P9001',
+      plantName: 'Plant P9001',
+      sendMessage: undefined,
+    });
+    expect([binds.length, c.made(), p.plantId]).toEqual([1, 1, 'P9001']);
+    expect(fake.notice.toasts).toEqual([]);
+  });
+
+  it('says the network failed while nothing shows it, and takes the plant it made later on the next try', async () => {
+    const c = cloud({ lands: 'after the first look' });
+    const p = started(new PlantAddDeviceProvider({}, c.deps));
+    await p.addDtu(DMU);
+    expect(await p.bindDevice(undefined)).toBeUndefined();
+    expect(fake.notice.toasts).toEqual([tr('theNetworkIsAbnormal')]);
+    expect(await p.bindDevice(undefined)).toMatchObject({ plantId: 'P9001' });
+    expect([binds.length, c.made()]).toEqual([1, 1]);
+  });
+
+  it('binds the list as it is now to the plant an earlier try made with the list of then', async () => {
+    const c = cloud({ lands: 'after the first look' });
+    const p = started(new PlantAddDeviceProvider({}, c.deps));
+    await p.addDtu(DMU);
+    await p.bindDevice(undefined);
+    await p.addDtu(DMU2);
+    expect(await p.bindDevice(undefined)).toMatchObject({ plantId: 'P9001' });
+    expect(binds.map((b) => b.plantId)).toEqual(['', 'P9001']);
+    expect(c.bound.get('P9001')).toEqual([DMU2, DMU]);
+    expect(c.made()).toBe(1);
+  });
+
+  it.each<[string, string[], 'unreadable' | undefined, string | undefined]>([
+    ['by its devices when the plants of before could not be read', [DMU], 'unreadable', 'P9001'],
+    ['by nothing for an empty list when the plants of before could not be read', [], 'unreadable', undefined],
+    ['as the one new plant for an empty list', [], undefined, 'P9001'],
+  ])('knows the plant made %s', async (_n, sns, before, found) => {
+    const c = cloud({ lands: 'before the look', before });
+    const p = started(new PlantAddDeviceProvider({}, c.deps));
+    for (const sn of sns) await p.addDtu(sn);
+    expect((await p.bindDevice(undefined))?.plantId).toBe(found);
+  });
+
+  it('takes an update whose answer was lost from the plant holding the list', async () => {
+    const c = cloud({ lands: 'before the look' });
+    const p = started(new PlantAddDeviceProvider({ plantId: 'P1' }, c.deps));
+    p.plantState = '2';
+    await p.addDtu(DMU);
+    expect(await p.bindDevice(undefined)).toMatchObject({ plantId: 'P1', plantName: 'Plant P1' });
+    expect(binds).toMatchObject([{ isCreate: false, plantId: 'P1' }]);
   });
 });

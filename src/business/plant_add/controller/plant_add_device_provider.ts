@@ -3,9 +3,12 @@
 // management page each own one; the scan, serial-input and nearby-devices pages add through it.
 import { ChangeNotifier } from '../../../base/change_notifier';
 import { noticePort } from '../../../platform/notice';
+import type { CallOptions } from '../../../request/cloud_call';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
+import type { JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
+import { WriteCheck } from '../../../request/write_check';
 import { DeviceType, type LocalDeviceTypeModel, SnUtil } from '../../../util/domain/sn_util';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
@@ -15,6 +18,7 @@ import { TimeUtil } from '../../../util/time/time_util';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { PlantCreateAsk, type PlantRelationAnswer } from '../ask/plant_create_ask';
 import { AddDeviceModel, AddSubDeviceModel } from '../model/add_device_model';
+import { holdsDeviceList } from '../tool/plant_read_back';
 
 /** The Sub-1G microinverter prefixes that may be added under a DMU. */
 export const SUB1G_MICRO_PREFIXES: readonly string[] = ['301', '302', '303', '307', '308', '312', '313'];
@@ -27,7 +31,17 @@ export interface DeviceStepDeps {
     plantId: string,
     signal: AbortSignal,
   ): Promise<{ plantState?: unknown; deviceRelation?: Record<string, unknown> }>;
-  bind(isCreate: boolean, createTime: string, list: unknown[], plantId: string): Promise<PlantRelationAnswer>;
+  bind(
+    isCreate: boolean,
+    createTime: string,
+    list: unknown[],
+    plantId: string,
+    o: CallOptions,
+  ): Promise<PlantRelationAnswer>;
+  /** The plant's name and device section, read back after a bind whose answer was lost. */
+  readPlant(plantId: string, o: CallOptions): Promise<{ plantName?: string; deviceRelation?: JsonObject }>;
+  /** The ids of the user's plants under construction. */
+  plantsUnderConstruction(o: CallOptions): Promise<string[]>;
   toast(text: string): void;
 }
 
@@ -39,10 +53,19 @@ export const defaultDeviceStepDeps: DeviceStepDeps = {
     const a = await Service.getDetailInfo(plantId, { queryItem: 1, signal });
     return { plantState: a.plantState, deviceRelation: a.deviceRelation };
   },
-  bind: (isCreate, createTime, list, plantId) =>
-    PlantCreateAsk.createBindDevice(isCreate, createTime, list, plantId),
+  bind: (isCreate, createTime, list, plantId, o) =>
+    PlantCreateAsk.createBindDevice(isCreate, createTime, list, plantId, o),
+  readPlant: async (plantId, o) => {
+    const a = await Service.getDetailInfo(plantId, o);
+    const name = a.plantBasicInfo?.plantName;
+    return { plantName: typeof name === 'string' ? name : undefined, deviceRelation: a.deviceRelation };
+  },
+  plantsUnderConstruction: (o) => PlantCreateAsk.plantsUnderConstruction(o),
   toast: (text) => noticePort().showToast(text),
 };
+
+/** How many plants under construction a bind's read-back looks into at most. */
+const MAX_CANDIDATES = 20;
 
 export type RefreshMiroPayload = { readonly parentSn: string | null; readonly snList: readonly string[] };
 
@@ -73,6 +96,12 @@ export class PlantAddDeviceProvider extends ChangeNotifier {
   private bindErrors = new Map<AddDeviceModel, string>();
 
   private readonly abort = new AbortController();
+  private readonly bindCheck = new WriteCheck(this.abort.signal);
+  /**
+   * The user's plants under construction before the bind that creates the plant, to know the new
+   * one by after a lost answer; undefined when they could not be read.
+   */
+  private knownBefore?: ReadonlySet<string>;
   private closed = false;
   /** The provider's own listener of "refresh_add_miro_list", removed on dispose. */
   private readonly onMiroList = (payload: RefreshMiroPayload | null) => {
@@ -336,30 +365,78 @@ export class PlantAddDeviceProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends the list; the answer, or nothing when the request failed. The HTTP layer has told why (its
-   * toast stays up); a refusal that names listed devices stays at their cards until the list changes.
+   * Sends the list; the answer, or nothing when the bind failed (its reason has been told). A bind
+   * whose answer was lost is looked for first (`WriteCheck`): the plant it made, or the plant that
+   * holds the list, counts as its answer, so a second try never makes a second plant. A refusal that
+   * names listed devices stays at their cards until the list changes.
    */
   async bindDevice(fallbackPlantId?: string): Promise<PlantRelationAnswer | undefined> {
     if (!this.editable) return undefined;
-    const list = this.deviceList.map((d) => d.toJson());
-    const isCreate = this.plantState === '4' || this.plantState === undefined;
     // A new try starts without the last one's refusal.
     if (this.bindErrors.size > 0) this.listChanged();
-    let a: PlantRelationAnswer;
+    for (;;) {
+      const list = this.deviceList.map((d) => d.toJson());
+      const isCreate = this.plantState === '4' || this.plantState === undefined;
+      const plantId = this.plantId ?? fallbackPlantId ?? '';
+      if (plantId === '' && !this.bindCheck.isUnsure) this.knownBefore = await this.underConstruction();
+      let a: PlantRelationAnswer & { holdsList?: boolean };
+      try {
+        a = await this.bindCheck.run<PlantRelationAnswer & { holdsList?: boolean }>({
+          send: (o) => this.deps.bind(isCreate, TimeUtil.getCurrentDate(), list, plantId, o),
+          readBack: (o) => (plantId === '' ? this.madeBy(list, o) : this.boundTo(plantId, list, o)),
+        });
+      } catch (e) {
+        LogUtil.logE(`bind devices: ${String(e)}`);
+        if (!this.closed) this.markRefusal(e);
+        return undefined;
+      }
+      if (a.plantId !== undefined) this.plantId = a.plantId;
+      // The plant an earlier try made holds the list of that try: the list as it is now goes to it.
+      if (a.holdsList !== false || plantId !== '' || this.closed) {
+        return { plantId: a.plantId, plantName: a.plantName, sendMessage: a.sendMessage };
+      }
+    }
+  }
+
+  private async underConstruction(): Promise<ReadonlySet<string> | undefined> {
     try {
-      a = await this.deps.bind(
-        isCreate,
-        TimeUtil.getCurrentDate(),
-        list,
-        this.plantId ?? fallbackPlantId ?? '',
-      );
+      return new Set(await this.deps.plantsUnderConstruction({ silence: true, signal: this.abort.signal }));
     } catch (e) {
-      LogUtil.logE(`bind devices: ${String(e)}`);
-      if (!this.closed) this.markRefusal(e);
+      LogUtil.logE(`plants under construction: ${String(e)}`);
       return undefined;
     }
-    if (a.plantId !== undefined) this.plantId = a.plantId;
-    noticePort().dismissLoading();
-    return a;
+  }
+
+  /** The plant that holds the list, as the answer of its bind; undefined when it does not. */
+  private async boundTo(
+    plantId: string,
+    list: unknown[],
+    o: CallOptions,
+  ): Promise<PlantRelationAnswer | undefined> {
+    const p = await this.deps.readPlant(plantId, o);
+    if (!holdsDeviceList(p.deviceRelation, list)) return undefined;
+    return { plantId, plantName: p.plantName, sendMessage: undefined };
+  }
+
+  /**
+   * The plant that the bind of a new plant made: under construction and not there before it (the
+   * only one, or the one that holds the list); without the plants of before, the one that holds the
+   * devices listed.
+   */
+  private async madeBy(
+    list: unknown[],
+    o: CallOptions,
+  ): Promise<(PlantRelationAnswer & { holdsList: boolean }) | undefined> {
+    const before = this.knownBefore;
+    if (!before && list.length === 0) return undefined;
+    const now = await this.deps.plantsUnderConstruction(o);
+    const fresh = (before ? now.filter((id) => !before.has(id)) : now).slice(0, MAX_CANDIDATES);
+    for (const plantId of fresh) {
+      const p = await this.deps.readPlant(plantId, o);
+      const holdsList = holdsDeviceList(p.deviceRelation, list);
+      if (holdsList || (before && fresh.length === 1))
+        return { plantId, plantName: p.plantName, sendMessage: undefined, holdsList };
+    }
+    return undefined;
   }
 }

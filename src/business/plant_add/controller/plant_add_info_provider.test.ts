@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { DEFAULT_POINT } from '../../../util/location/location_util';
+import { trDynamic } from '../../../util/settings/text_source';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import type { PlantBody } from '../ask/plant_create_ask';
 import { PlantAddressModel, PlantModel } from '../model/plant_model';
@@ -41,6 +42,7 @@ function provider(
 ) {
   const asked: string[] = [];
   const bodies: PlantBody[] = [];
+  const toasts: string[] = [];
   const deps: InfoDeps = {
     dict: async (t) => dicts[t] ?? null,
     userName: async () => 'Ann',
@@ -57,7 +59,7 @@ function provider(
     hasSelfDevice: async () => 1,
     detail: async () => ({}),
     pickAddress: picked,
-    toast: () => {},
+    toast: (t) => toasts.push(t),
     offsetMinutes: () => 60,
     emit: () => {},
     pickImage: async () => null,
@@ -65,7 +67,7 @@ function provider(
     select: async () => undefined,
     loading: () => {},
   };
-  return { p: new PlantAddInfoProvider({}, deps), asked, bodies };
+  return { p: new PlantAddInfoProvider({}, deps), asked, bodies, toasts };
 }
 
 describe("the phone's position", () => {
@@ -139,7 +141,7 @@ describe('capacity after a save', () => {
   it.each([
     ['8.5', 'kWp', '8.50', '8.50', 'kWp'],
     ['1500', 'kWp', '1500.00', '1.50', 'MWp'],
-    ['1.239', 'MWp', '1239.00', '1.23', 'MWp'],
+    ['1.239', 'MWp', '1239.00', '1.239', 'MWp'],
   ])('%s %s is sent as %s kWp and shows as %s %s', async (typed, unit, sent, shown, shownUnit) => {
     const { p, bodies } = provider({ latitude: 48.14, longitude: 11.58 });
     p.initPlant('P9001', 'Roof');
@@ -149,5 +151,35 @@ describe('capacity after a save', () => {
     expect(await p.addPlant()).toMatchObject({ success: true });
     expect(bodies[0].totalComponentCapacity).toBe(sent);
     expect([p.capacity, p.capacityUnit]).toEqual([shown, shownUnit]);
+  });
+});
+
+describe('typed numbers', () => {
+  it.each([
+    ['capacity', '1e309', 'totalstringcapacity'],
+    ['capacity', '0x10', 'totalstringcapacity'],
+    ['capacity', '-5', 'totalstringcapacity'],
+    ['totalComponent', '12.5', 'numberofstrings'],
+    ['contactPhone', 'call me', 'contactperson'],
+  ] as const)('a %s of %j stops the save with a message naming the field', async (field, typed, title) => {
+    const { p, bodies, toasts } = provider({ latitude: 48.14, longitude: 11.58 });
+    p.initPlant('P9001', 'Roof');
+    await p.loadData();
+    p.set(field, typed);
+    expect(await p.addPlant()).toBeUndefined();
+    expect(bodies).toEqual([]);
+    expect(toasts).toEqual([expect.stringMatching(new RegExp(`^${trDynamic(title)}: `))]);
+  });
+
+  it('an edit the field does not take is refused and not written; one it takes is saved as its number', async () => {
+    const { p, bodies, toasts } = provider({ latitude: 48.14, longitude: 11.58 });
+    p.initPlant('P9001', 'Roof');
+    await p.loadData();
+    expect(await p.updateText('totalComponent', '-24')).toBe(false);
+    expect([p.totalComponent, bodies, toasts.length]).toEqual([undefined, [], 1]);
+    expect(await p.updateText('installedCapacity', '1000', 'GWp')).toBe(false);
+    expect([p.capacity, p.capacityUnit, bodies]).toEqual([undefined, 'kWp', []]);
+    expect(await p.updateText('totalComponent', '024')).toBe(true);
+    expect(bodies[0].totalComponent).toBe('24');
   });
 });

@@ -6,8 +6,11 @@ import { ChangeNotifier } from '../../../base/change_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import type { ImageSource } from '../../../platform/camera';
 import { noticePort } from '../../../platform/notice';
+import type { CallOptions } from '../../../request/cloud_call';
+import { untoldFailureText } from '../../../request/error_util';
 import type { JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
+import { WriteCheck } from '../../../request/write_check';
 import { RouteManager } from '../../../routers/route_manager';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
@@ -15,7 +18,7 @@ import { eventBus } from '../../../util/event_bus';
 import { ZYQImagePicker } from '../../../util/image_picker/zyq_image_picker';
 import { isDefaultPoint, LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { tr } from '../../../util/settings/text_source';
+import { tr, trDynamic } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
@@ -24,12 +27,13 @@ import { PlantAddressModel, PlantModel } from '../model/plant_model';
 import {
   type ChooserKind,
   capacityForDisplay,
-  capacityInKwp,
   chooserOptions,
   type Dict,
   nearTimeZone,
+  plantNumbers,
   timeZoneAt,
 } from '../tool/plant_add_info_tool';
+import { showsInfo } from '../tool/plant_read_back';
 
 /** The field a single-value edit writes. */
 export type UpdateTextKind =
@@ -41,9 +45,10 @@ export interface InfoDeps {
   isBalconyOwner(): boolean;
   location(): Promise<{ latitude: number; longitude: number }>;
   mapInfo(lat: number, lng: number): Promise<PlantAddressModel | undefined>;
-  save(body: PlantBody): Promise<PlantIdAnswer>;
+  save(body: PlantBody, o?: CallOptions): Promise<PlantIdAnswer>;
   hasSelfDevice(plantId: string): Promise<number | undefined>;
-  detail(plantId: string): Promise<{ plantState?: unknown; plantBasicInfo?: JsonObject }>;
+  /** The plant's state and record (also read back after a save whose answer was lost). */
+  detail(plantId: string, o?: CallOptions): Promise<{ plantState?: unknown; plantBasicInfo?: JsonObject }>;
   pickAddress(): Promise<unknown>;
   toast(text: string): void;
   /** The phone's offset from UTC in minutes. */
@@ -79,10 +84,10 @@ export const defaultInfoDeps: InfoDeps = {
       void LocationUtil.getCurrentLocation((latitude, longitude) => resolve({ latitude, longitude }));
     }),
   mapInfo: (lat, lng) => PlantCreateAsk.getMapInfo(lat, lng),
-  save: (body) => PlantCreateAsk.createPlant(body),
+  save: (body, o) => PlantCreateAsk.createPlant(body, o),
   hasSelfDevice: (plantId) => PlantCreateAsk.hasSelfDevice(plantId),
-  detail: async (plantId) => {
-    const a = await Service.getDetailInfo(plantId);
+  detail: async (plantId, o) => {
+    const a = await Service.getDetailInfo(plantId, o);
     return { plantState: a.plantState, plantBasicInfo: a.plantBasicInfo };
   },
   pickAddress: async () =>
@@ -138,6 +143,8 @@ export class PlantAddInfoProvider extends ChangeNotifier {
   private timeZoneKept = false;
   /** The longitude of the region last picked on the map, for a zone to follow it. */
   private pickedLongitude?: number;
+  /** The save, read back after a lost answer before it is told or sent again. */
+  private readonly saveCheck = new WriteCheck();
   private closed = false;
   /** The number of the latest phone-position lookup; an older answer is dropped. */
   private locating = 0;
@@ -377,12 +384,47 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     this.notify();
   }
 
+  /** The typed capacity, module count and contact phone, checked (the values to send, or why not). */
+  private typedNumbers(
+    over: Partial<Record<'capacity' | 'capacityUnit' | 'totalComponent' | 'contactPhone', string>> = {},
+  ) {
+    return plantNumbers(
+      {
+        capacity: this.capacity,
+        capacityUnit: this.capacityUnit,
+        totalComponent: this.totalComponent,
+        contactPhone: this.contactPhone,
+        ...over,
+      },
+      trDynamic,
+      {
+        capacity: this.plantBasicInfo?.totalComponentCapacityText,
+        totalComponent: this.plantBasicInfo?.totalComponent,
+        contactPhone: this.plantBasicInfo?.contactPhone,
+      },
+    );
+  }
+
   /**
    * Writes one edited value and saves the whole information; true when the server accepted. The
-   * value stays in place when the save fails.
+   * value stays in place when the save fails; a number the field does not take is refused with a
+   * message and not written.
    */
   async updateText(kind: UpdateTextKind, inputText: string, inputUnit?: string): Promise<boolean> {
     if (this.canUpdate === false) return false;
+    const edited =
+      kind === 'installedCapacity'
+        ? { capacity: inputText, capacityUnit: inputUnit ?? 'kWp' }
+        : kind === 'totalComponent' || kind === 'contactPhone'
+          ? { [kind]: inputText }
+          : null;
+    if (edited !== null) {
+      const check = this.typedNumbers(edited);
+      if (!check.ok) {
+        this.deps.toast(check.message);
+        return false;
+      }
+    }
     if (kind === 'installedCapacity') {
       this.capacity = inputText;
       this.capacityUnit = inputUnit ?? 'kWp';
@@ -481,13 +523,18 @@ export class PlantAddInfoProvider extends ChangeNotifier {
     this.notify();
   }
 
-  /** Validates and saves; the answer, or nothing after a refusal or a failed request. */
+  /**
+   * Validates and saves; the answer, or nothing when a check or the save failed (its reason has
+   * been told).
+   */
   async addPlant(): Promise<PlantAddAnswer | undefined> {
     const toast = (k: TranslationKey) => this.deps.toast(tr(k));
     if (!this.plantName) return void toast('plantnamemustnotbeempty');
     if (!this.plantTypeText && !this.deps.isBalconyOwner()) return void toast('planttypemustnotbeempty');
     if (this.installerEmail && !StringUtil.isEmail(this.installerEmail))
       return void toast('incorrectEmailFormat');
+    const numbers = this.typedNumbers();
+    if (!numbers.ok) return void this.deps.toast(numbers.message);
     let type: string | undefined;
     if (this.deps.isBalconyOwner()) type = this.plantBasicInfo?.plantType;
     else {
@@ -505,6 +552,8 @@ export class PlantAddInfoProvider extends ChangeNotifier {
         url = await this.deps.uploadImage(this.imagePath);
       } catch (e) {
         LogUtil.logE(`plant picture upload: ${String(e)}`);
+        const text = untoldFailureText(e);
+        if (text !== undefined && !this.closed) this.deps.toast(text);
         return undefined;
       }
       if (this.closed) return undefined;
@@ -514,7 +563,7 @@ export class PlantAddInfoProvider extends ChangeNotifier {
       LogUtil.log(`plant picture stored: ${this.plantImg}`);
     }
     const a = this.addressModel;
-    const kwp = this.capacity !== undefined ? capacityInKwp(this.capacity, this.capacityUnit) : undefined;
+    const kwp = numbers.kwp;
     const body: PlantBody = {
       isCreate: this.plantState === '4' || this.plantState === undefined,
       plantId: this.plantId ?? null,
@@ -524,7 +573,7 @@ export class PlantAddInfoProvider extends ChangeNotifier {
       latitude: this.locationLat ?? null,
       longitude: this.locationLng ?? null,
       totalComponentCapacity: kwp,
-      totalComponent: this.totalComponent,
+      totalComponent: numbers.totalComponent,
       contributionType: contribution,
       contactPhone: this.contactPhone,
       plantImg: this.plantImg,
@@ -539,9 +588,24 @@ export class PlantAddInfoProvider extends ChangeNotifier {
       county: a?.county,
       countyId: a?.countyId,
     };
+    const plantId = body.plantId;
     let answer: PlantIdAnswer;
     try {
-      answer = await this.deps.save(body);
+      answer = await this.saveCheck.run<PlantIdAnswer>({
+        send: (o) => this.deps.save(body, o),
+        // A save of a known plant is done when its record shows what was sent.
+        readBack: async (o) => {
+          if (!plantId) return undefined;
+          const read = await this.deps.detail(plantId, o);
+          const shown = showsInfo(read.plantBasicInfo, {
+            plantName: body.plantName,
+            timeZone: body.timeZone,
+            totalComponentCapacity: body.totalComponentCapacity,
+            address: body.address,
+          });
+          return shown ? { plantId, plantName: body.plantName, sendMessage: undefined } : undefined;
+        },
+      });
     } catch (e) {
       LogUtil.logE(`save plant information: ${String(e)}`);
       return undefined;

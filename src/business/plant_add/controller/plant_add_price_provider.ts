@@ -4,8 +4,10 @@
 import { ChangeNotifier } from '../../../base/change_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { noticePort } from '../../../platform/notice';
+import type { CallOptions } from '../../../request/cloud_call';
 import type { JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
+import { WriteCheck } from '../../../request/write_check';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
@@ -14,11 +16,13 @@ import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_m
 import { type OrgPriceRecord, PlantCreateAsk, type PlantIdAnswer } from '../ask/plant_create_ask';
 import { PlantPriceModel, PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
 import type { Dict } from '../tool/plant_add_info_tool';
+import { holdsPrice } from '../tool/plant_read_back';
 
 export interface PriceDeps {
   dict(type: DictDataType): Promise<Dict | null>;
-  detail(plantId: string): Promise<{ plantState?: unknown; plantPriceSetting?: JsonObject }>;
-  save(plantId: string, config: unknown, isCreate: boolean): Promise<PlantIdAnswer>;
+  /** The plant's state and price section (also read back after a save whose answer was lost). */
+  detail(plantId: string, o?: CallOptions): Promise<{ plantState?: unknown; plantPriceSetting?: JsonObject }>;
+  save(plantId: string, config: unknown, isCreate: boolean, o?: CallOptions): Promise<PlantIdAnswer>;
   orgPrice(orgId: string): Promise<OrgPriceRecord | undefined>;
   orgId(): string | undefined;
   toast(text: string): void;
@@ -32,11 +36,12 @@ export const defaultPriceDeps: PriceDeps = {
       return null;
     }
   },
-  detail: async (plantId) => {
-    const a = await Service.getDetailInfo(plantId, { queryItem: 4 });
+  detail: async (plantId, o) => {
+    const a = await Service.getDetailInfo(plantId, { queryItem: 4, ...o });
     return { plantState: a.plantState, plantPriceSetting: a.plantPriceSetting };
   },
-  save: (plantId, config, isCreate) => PlantCreateAsk.createPlantPriceSetting(plantId, config, isCreate),
+  save: (plantId, config, isCreate, o) =>
+    PlantCreateAsk.createPlantPriceSetting(plantId, config, isCreate, o),
   orgPrice: (orgId) => PlantCreateAsk.getOrgPrice(orgId),
   // The page hands in the signed-in user's organisation.
   orgId: () => undefined,
@@ -157,6 +162,8 @@ export class PlantAddPriceProvider extends ChangeNotifier {
 
   private closed = false;
   private readonly revisions = new WeakMap<object, number>();
+  /** The save, read back after a lost answer before it is told or sent again. */
+  private readonly saveCheck = new WriteCheck();
 
   constructor(
     o: { isloadData?: boolean; plantId?: string } = {},
@@ -397,7 +404,10 @@ export class PlantAddPriceProvider extends ChangeNotifier {
     await this.loadData();
   }
 
-  /** Checks and sends the setting; the answer, or nothing after a refusal or a failed request. */
+  /**
+   * Checks and sends the setting; the answer, or nothing when a check or the save failed (its reason
+   * has been told).
+   */
   async plantPriceSetting(
     plantId: string | undefined,
     o: { isCreate?: boolean } = {},
@@ -427,14 +437,20 @@ export class PlantAddPriceProvider extends ChangeNotifier {
       this.deps.toast(tr('priceNotZero'));
       return undefined;
     }
+    const config = this.data.toJson();
     try {
-      const a = await this.deps.save(plantId, this.data.toJson(), isCreate);
+      const a = await this.saveCheck.run<PlantIdAnswer>({
+        send: (o) => this.deps.save(plantId, config, isCreate, o),
+        // Done when the plant's price section holds the setting sent.
+        readBack: async (o) => {
+          const read = await this.deps.detail(plantId, o);
+          return holdsPrice(read.plantPriceSetting, config) ? { plantId, sendMessage: undefined } : undefined;
+        },
+      });
       return { ...a, success: true };
     } catch (e) {
       LogUtil.logE(`save price setting: ${String(e)}`);
       return undefined;
-    } finally {
-      noticePort().dismissLoading();
     }
   }
 }

@@ -1,17 +1,19 @@
 // The wizard's save order and what each answer hands on, one save per tap, finishing and the exit
-// result; the information step's defaults and checks; the price setting's JSON and refusals.
+// result; saves whose answers are lost or unreadable (carried on from what they did, or told); the
+// information step's defaults and checks; the price setting's JSON and refusals.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { CloudError } from '../../../request/cloud_error';
 import { tr } from '../../../util/settings/text_source';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import type { PlantBody } from '../ask/plant_create_ask';
 import { PlantAddressModel } from '../model/plant_model';
 import { PlantPriceModel, PriceDateModel, PriceTimeModel } from '../model/plant_price_model';
-import { PlantAddDeviceProvider } from './plant_add_device_provider';
+import { type DeviceStepDeps, PlantAddDeviceProvider } from './plant_add_device_provider';
 import { type InfoDeps, PlantAddInfoProvider } from './plant_add_info_provider';
 import { PlantAddPriceProvider, type PriceDeps, touRefusal } from './plant_add_price_provider';
 import { PlantAddWizard, type WizardDeps } from './plant_add_wizard';
-import { PlantVisitorProvider } from './plant_visitor_provider';
+import { PlantVisitorProvider, type VisitorDeps } from './plant_visitor_provider';
 
 let fake: FakePlatform;
 let toasts: string[];
@@ -87,7 +89,18 @@ function priceDeps(over: Partial<PriceDeps> = {}): PriceDeps {
   };
 }
 
-function rig(o: { balcony?: boolean; archiveBack?: boolean; plantId?: string; detail?: unknown } = {}) {
+function rig(
+  o: {
+    balcony?: boolean;
+    archiveBack?: boolean;
+    plantId?: string;
+    detail?: unknown;
+    device?: Partial<DeviceStepDeps>;
+    visitor?: Partial<VisitorDeps>;
+    info?: Partial<InfoDeps>;
+    price?: Partial<PriceDeps>;
+  } = {},
+) {
   const device = new PlantAddDeviceProvider(
     {},
     {
@@ -99,7 +112,10 @@ function rig(o: { balcony?: boolean; archiveBack?: boolean; plantId?: string; de
         await new Promise((r) => setTimeout(r, 1));
         return { plantId: plantId || 'P1', plantName: undefined, sendMessage: undefined };
       },
+      readPlant: async () => ({}),
+      plantsUnderConstruction: async () => [],
       toast: (t) => toasts.push(t),
+      ...o.device,
     },
   );
   const visitor = new PlantVisitorProvider(
@@ -114,14 +130,19 @@ function rig(o: { balcony?: boolean; archiveBack?: boolean; plantId?: string; de
         return { plantId, plantName: undefined, sendMessage: true };
       },
       updateRelation: async () => ({ plantId: undefined, plantName: undefined, sendMessage: undefined }),
+      readRelation: async () => ({}),
       currentUserId: () => undefined,
       toast: (t) => toasts.push(t),
       refreshMainPlant: () => {},
       wait: async () => {},
+      ...o.visitor,
     },
   );
-  const info = new PlantAddInfoProvider({}, infoDeps({ isBalconyOwner: () => o.balcony === true }));
-  const price = new PlantAddPriceProvider({}, priceDeps());
+  const info = new PlantAddInfoProvider(
+    {},
+    infoDeps({ isBalconyOwner: () => o.balcony === true, ...o.info }),
+  );
+  const price = new PlantAddPriceProvider({}, priceDeps(o.price));
   const ends: string[] = [];
   const deps: WizardDeps = {
     detail: async () => o.detail as never,
@@ -268,6 +289,101 @@ describe('the edit pages of an existing plant', () => {
       expect(asked).toBe(1);
     },
   );
+});
+
+describe('saves whose answer is lost or unreadable', () => {
+  const lost = () => new CloudError('network', 'lost', { reported: false });
+  const unreadable = () => new CloudError('abnormalData', 'abnormalData', { reported: false });
+
+  it('carries on from what each save did when every answer is lost, and makes one plant', async () => {
+    // The server carries every save out; none of its answers arrives.
+    const server = {
+      plants: [] as string[],
+      name: undefined as string | undefined,
+      price: undefined as unknown,
+    };
+    const sent: string[] = [];
+    const { w, info, price, ends } = rig({
+      device: {
+        bind: async (_c, _t, _l, plantId) => {
+          sent.push(`bind ${plantId}`);
+          if (!plantId) server.plants.push('P9005');
+          throw lost();
+        },
+        plantsUnderConstruction: async () => [...server.plants],
+        readPlant: async () => ({ plantName: 'New plant 5', deviceRelation: { deviceList: [] } }),
+      },
+      visitor: {
+        createRelation: async (_t, _o, plantId) => {
+          sent.push(`relation ${plantId}`);
+          throw lost();
+        },
+        readRelation: async () => ({ plantName: 'New plant 5', plantRelation: { ownerAccount: null } }),
+      },
+      info: {
+        save: async (b) => {
+          sent.push(`info ${b.plantId}`);
+          server.name = b.plantName;
+          throw lost();
+        },
+        detail: async () => ({ plantBasicInfo: { plantName: server.name } }),
+      },
+      price: {
+        save: async (plantId, cfg) => {
+          sent.push(`price ${plantId}`);
+          server.price = cfg;
+          throw unreadable();
+        },
+        detail: async () => ({ plantPriceSetting: server.price as never }),
+      },
+    });
+    await w.start();
+    await w.next();
+    expect(w.step).toBe(1);
+    await w.next();
+    expect(w.step).toBe(2);
+    await info.loadData();
+    info.set('plantName', 'Hill Roof');
+    await w.next();
+    expect(w.step).toBe(3);
+    await price.loadData();
+    price.setFixedPrice('0.3');
+    await w.next();
+    expect(sent).toEqual(['bind ', 'relation P9005', 'info P9005', 'price P9005']);
+    expect(server.plants).toEqual(['P9005']);
+    expect(ends).toEqual(['detail P9005 Hill Roof', 'refresh_main_plant']);
+    expect(toasts).toEqual([tr('pleaseAddOwner')]);
+    expect(fake.notice.toasts).toEqual([]);
+  });
+
+  it.each<[string, 'info' | 'price', () => CloudError, string]>([
+    ['an unreadable answer of the information step', 'info', unreadable, tr('abnormalData')],
+    ['an unreadable answer of the price step', 'price', unreadable, tr('abnormalData')],
+    ['a lost answer of the price step', 'price', lost, tr('theNetworkIsAbnormal')],
+    [
+      "a refusal of the information step, in the server's words",
+      'info',
+      () => new CloudError('refused', 'The name is taken.', { code: 'B1', reported: false }),
+      'The name is taken.',
+    ],
+  ])('%s that did nothing says so and stays on the step', async (_n, step, failure, said) => {
+    fake.notice.toasts.length = 0;
+    const broken = { save: async () => Promise.reject(failure()), detail: async () => ({}) };
+    const { w, info, price } = rig(step === 'info' ? { info: broken } : { price: broken });
+    await w.start();
+    await w.next();
+    await w.next();
+    await info.loadData();
+    if (step === 'price') {
+      await w.next();
+      await price.loadData();
+      price.setFixedPrice('0.3');
+    }
+    const at = w.step;
+    await w.next();
+    expect(w.step).toBe(at);
+    expect(fake.notice.toasts).toEqual([said]);
+  });
 });
 
 describe('the information step', () => {

@@ -1,8 +1,10 @@
 // The create-plant wizard: the step sequence over the four step providers, resuming a plant left
 // under construction, the order of the saves with what each answer gives the next step, leaving and
-// finishing. The next button takes no second tap while a save runs.
+// finishing. The next button takes no second tap while a save runs; a save that fails has told why
+// (the steps' saves read a lost answer back first, so a second tap never makes a second plant).
 import { ChangeNotifier } from '../../../base/change_notifier';
 import { noticePort } from '../../../platform/notice';
+import { untoldFailureText } from '../../../request/error_util';
 import { isJsonObject, type JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
 import { eventBus } from '../../../util/event_bus';
@@ -188,6 +190,9 @@ export class PlantAddWizard extends ChangeNotifier {
       else await this.normalNext();
     } catch (e) {
       LogUtil.logE(`plant wizard step: ${String(e)}`);
+      // A failure nobody has told yet is told here: the wizard never just stays.
+      const text = untoldFailureText(e);
+      if (text !== undefined && !this.closed) this.deps.toast(text);
     } finally {
       this.busy = false;
       this.notify();

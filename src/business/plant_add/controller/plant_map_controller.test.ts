@@ -56,6 +56,7 @@ describe('centre and markers', () => {
     const c = new PlantMapController({
       locations: () => Promise.reject(new Error('down')),
       card: () => Promise.reject(new Error()),
+      currencyText: async () => null,
     });
     await c.load();
     expect([c.centre.value, c.plants.value]).toEqual([DEFAULT_CENTRE, []]);
@@ -63,7 +64,11 @@ describe('centre and markers', () => {
 
   it('refuses a plant without a complete position and moves to a chosen one', async () => {
     const info = new PlantInfoMapNetModel('A', 999);
-    const c = new PlantMapController({ locations: async () => [], card: async () => info });
+    const c = new PlantMapController({
+      locations: async () => [],
+      card: async () => info,
+      currencyText: async () => null,
+    });
     expect(await c.choose(plant('A', { locationLat: '48.1' }))).toBeUndefined();
     expect(c.chosen.value).toBeUndefined();
     expect(await c.choose(plant('A', { locationLat: '48.1', locationLng: '11.5' }))).toEqual({
@@ -78,14 +83,36 @@ describe('centre and markers', () => {
 
 describe('card figures', () => {
   it('shows power, yield, capacity and revenue for a PV plant', () => {
-    const f = cardFigures(new PlantInfoMapNetModel('A', 1500, 1234.5, 2.01, 5.5, 'EUR', 1));
+    const f = cardFigures(new PlantInfoMapNetModel('A', 1500, 1234.5, 2.01, 5.5, '3', 1), 'EUR');
     expect(f.map((x) => [x.label, x.value, x.unit])).toEqual([
       ['near.power', '1.50', 'kW'],
       ['near.todayYield', '2.01', 'kWh'],
       ['totalstringcapacity', '5.50', 'kWp'],
-      ['revenuetoday', '1.23', 'k'],
+      ['revenuetoday', '1.23', 'K EUR'],
     ]);
   });
+
+  it.each([
+    ['a dictionary key', '3', async (k: string) => (k === '3' ? 'EUR' : null), '0.00 EUR'],
+    ['a code the dictionary lacks', 'CHF', async () => null, '0.00 CHF'],
+    ['a dictionary that fails', '3', () => Promise.reject(new Error('down')), '0.00 3'],
+    ['no currency', undefined, async () => 'EUR', '0.00'],
+  ])(
+    'names the revenue’s currency from %s (a plant without a price earns 0.00)',
+    async (_what, code, lookup, shown) => {
+      const info = new PlantInfoMapNetModel('A', 0, 0, 0, 1, code, 1);
+      const c = new PlantMapController({
+        locations: async () => [],
+        card: async () => info,
+        currencyText: lookup,
+      });
+      await c.choose(plant('A', { locationLat: '48.1', locationLng: '11.5' }));
+      const chosen = c.chosen.value;
+      if (!chosen) throw new Error('no card');
+      const revenue = cardFigures(chosen.info, chosen.currency).find((f) => f.key === 'revenue');
+      expect(`${revenue?.value}${revenue?.unit}`).toBe(shown);
+    },
+  );
 
   it('shows charge and discharge for a storage plant and "--" for what is absent', () => {
     const f = cardFigures(new PlantInfoMapNetModel('A', 999, undefined, 1, 1, 'EUR', 5, 12, undefined));

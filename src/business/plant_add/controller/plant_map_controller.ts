@@ -1,6 +1,7 @@
 // The map of all plants: the plants with their positions, the centre (the first plant's position,
-// the default centre filling in what it lacks), the chosen plant's card and the closing state. A
-// failed load shows the default centre with the empty panel instead of waiting for ever.
+// the default centre filling in what it lacks), the chosen plant's card (its revenue in the plant's
+// currency) and the closing state. A failed load shows the default centre with the empty panel
+// instead of waiting for ever.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { noticePort } from '../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
@@ -14,16 +15,24 @@ import { coordinateOf, DEFAULT_CENTRE } from '../../../widget/map_provider';
 import { HomeAsk } from '../../home/ask/home_ask';
 import { FastLayoutAsk } from '../../layout/ask/fast_layout_ask';
 import type { PlantInfoMapNetModel } from '../../layout/model/fast_layout_model';
+import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
 import { kiloOf } from '../model/plant_model';
 
 export interface PlantMapCalls {
   locations(signal: AbortSignal): Promise<readonly PlantLocationRecord[]>;
   card(plantId: string): Promise<PlantInfoMapNetModel>;
+  /** The currency dictionary's text of a currency key; none when the dictionary has no entry. */
+  currencyText(key: string): Promise<string | null>;
 }
 
 const defaultCalls: PlantMapCalls = {
   locations: async (signal) => (await HomeAsk.getAllPlantLocation({ signal })).plantLocationList ?? [],
   card: (plantId) => FastLayoutAsk.getPlantInfoForMap(plantId),
+  currencyText: async (key) => {
+    // Silent: without the dictionary the card shows the code as it came.
+    const list = await DictCodeManager.getInstance().getDictList(DictDataType.currency, true);
+    return list?.find((d) => d.key === key)?.value ?? null;
+  },
 };
 
 export interface Centre {
@@ -86,8 +95,11 @@ function figure(
   return { key, label, value: u.numberText, unit: u.unitText };
 }
 
-/** The card's four figures: power, today's charge and discharge for a storage plant (type 5), else yield and capacity, revenue. */
-export function cardFigures(m: PlantInfoMapNetModel): CardFigure[] {
+/**
+ * The card's four figures: power, today's charge and discharge for a storage plant (type 5), else
+ * yield and capacity, and today's revenue in the plant's currency (the text of its `currencyUnit`).
+ */
+export function cardFigures(m: PlantInfoMapNetModel, currency?: string): CardFigure[] {
   const k = (v: number | undefined) => (v === undefined ? undefined : kiloOf(v));
   const middle =
     m.plantType === 5
@@ -102,8 +114,15 @@ export function cardFigures(m: PlantInfoMapNetModel): CardFigure[] {
   return [
     figure('power', 'near.power', m.realtimePower, 'W'),
     ...middle,
-    figure('revenue', 'revenuetoday', m.todayRevenue, ''),
+    revenueFigure(m.todayRevenue, currency),
   ];
+}
+
+/** Today's revenue as money: rounded, with K, M, B or T and the currency after it. */
+function revenueFigure(n: number | undefined, currency: string | undefined): CardFigure {
+  if (n === undefined) return { key: 'revenue', label: 'revenuetoday', value: '--', unit: '' };
+  const u = UnitUtil.handleMoneyUnit(n, currency);
+  return { key: 'revenue', label: 'revenuetoday', value: u.numberText, unit: u.unitText };
 }
 
 export class PlantMapController extends ReactiveController {
@@ -111,9 +130,10 @@ export class PlantMapController extends ReactiveController {
   readonly plants = this.obs<readonly PlantLocationRecord[]>([]);
   /** The markers, a new list only when the plants change. */
   readonly marks = this.obs<readonly MyMark[]>([]);
-  readonly chosen = this.obs<{ plant: PlantLocationRecord; info: PlantInfoMapNetModel } | undefined>(
-    undefined,
-  );
+  /** The chosen plant with its card and the text of its currency. */
+  readonly chosen = this.obs<
+    { plant: PlantLocationRecord; info: PlantInfoMapNetModel; currency: string | undefined } | undefined
+  >(undefined);
   readonly closing = this.obs(false);
   private cardBusy = false;
 
@@ -153,9 +173,10 @@ export class PlantMapController extends ReactiveController {
     const release = noticePort().holdLoading();
     try {
       const info = await this.calls.card(plant.plantId);
+      const currency = await this.currencyOf(info.currencyUnit);
       release();
       if (this.isClosed) return undefined;
-      this.chosen.value = { plant, info };
+      this.chosen.value = { plant, info, currency };
       const la = coordinateOf(lat);
       const ln = coordinateOf(lng);
       return la !== undefined && ln !== undefined ? { latitude: la, longitude: ln } : 'noMove';
@@ -167,6 +188,17 @@ export class PlantMapController extends ReactiveController {
     } finally {
       release();
       this.cardBusy = false;
+    }
+  }
+
+  /** The currency's text: the dictionary's, else the code as it came (a dictionary that fails too). */
+  private async currencyOf(code: string | undefined): Promise<string | undefined> {
+    if (code === undefined || code === '') return undefined;
+    try {
+      return (await this.calls.currencyText(code)) ?? code;
+    } catch (e) {
+      LogUtil.logE(`currency dictionary: ${String(e)}`);
+      return code;
     }
   }
 

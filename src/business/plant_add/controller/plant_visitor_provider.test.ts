@@ -1,8 +1,10 @@
 // The owner and visitor rules: adding and removing by mode, the lookups and what they answer, saving
 // and taking back, registering with the lists as they are when the answer arrives, the fetch that
-// gets no answer, the edit right, and the account text of a scanned person.
+// gets no answer, saves and a registration whose answers were lost (read back), the edit right, and
+// the account text of a scanned person.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
+import { CloudError } from '../../../request/cloud_error';
 import type { JsonObject } from '../../../request/json_read';
 import { tr } from '../../../util/settings/text_source';
 import { UserModel } from '../../login/model/user_model';
@@ -37,6 +39,7 @@ function deps(over: Partial<VisitorDeps> = {}): VisitorDeps {
       saves.push({ kind: 'update', owner, plantId, visitors });
       return answer;
     },
+    readRelation: async () => ({}),
     currentUserId: () => '7',
     toast: (t) => toasts.push(t),
     refreshMainPlant: () => {},
@@ -143,6 +146,46 @@ describe('lookups', () => {
     expect(await p.queryUser('o@x.invalid', { isCreatedPlantAddOwner: true })).toBeUndefined();
     expect(await p.updatePlantRelation(OWNER_MODE, 'P1')).toBeUndefined();
     expect([p.owners, saves]).toEqual([[], []]);
+  });
+});
+
+describe('saves whose answer was lost', () => {
+  const lost = () => Promise.reject(new CloudError('network', 'lost', { reported: false }));
+  const relation = (ownerId: string | null, visitorIds: string[]) => async () => ({
+    plantName: 'Roof',
+    plantRelation: {
+      ownerAccount: ownerId === null ? null : { userId: ownerId },
+      relationAccount: visitorIds.map((userId) => ({ userId })),
+    },
+  });
+
+  it.each<[string, Partial<VisitorDeps>, string[], string[]]>([
+    ['keeps a visitor the relation shows saved', { readRelation: relation(null, ['8']) }, ['8'], []],
+    [
+      'takes a visitor back when the relation does not show him, and says why',
+      { readRelation: relation(null, []) },
+      [],
+      [tr('theNetworkIsAbnormal')],
+    ],
+  ])('%s', async (_n, over, visitors, told) => {
+    const p = new PlantVisitorProvider(
+      { isOwnerOrVisitor: false, plantId: 'P1' },
+      deps({ queryUser: async () => user('8'), updateRelation: lost, ...over }),
+    );
+    await p.queryUser('v@x.invalid');
+    expect(p.visitors.map((u) => u.userId)).toEqual(visitors);
+    expect(fake.notice.toasts).toEqual(told);
+  });
+
+  it('takes a registration whose answer was lost from the owner account it made', async () => {
+    const p = new PlantVisitorProvider(
+      { plantId: 'P1' },
+      deps({ register: lost, queryOwner: async () => ({ userId: '42', isOwner: 1 }) }),
+    );
+    await p.registerNewAccount('new@x.invalid', true);
+    expect(p.owners.map((u) => u.userId)).toEqual(['42']);
+    expect(saves).toEqual([{ kind: 'update', owner: '42', plantId: 'P1', visitors: undefined }]);
+    expect(fake.notice.toasts).toEqual([]);
   });
 });
 

@@ -4,9 +4,11 @@
 // is added, removed or saved.
 import { ChangeNotifier } from '../../../base/change_notifier';
 import { noticePort } from '../../../platform/notice';
+import type { CallOptions } from '../../../request/cloud_call';
 import { isCancelledCall } from '../../../request/cloud_error';
 import type { JsonObject } from '../../../request/json_read';
 import { Service } from '../../../request/service';
+import { WriteCheck } from '../../../request/write_check';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
@@ -14,6 +16,7 @@ import { StringUtil } from '../../../util/text/string_util';
 import { TimeUtil } from '../../../util/time/time_util';
 import { UserModel } from '../../login/model/user_model';
 import { type OwnerLookupRecord, PlantCreateAsk, type PlantRelationAnswer } from '../ask/plant_create_ask';
+import { showsRelation } from '../tool/plant_read_back';
 
 export const OWNER_MODE = 0;
 export const VISITOR_MODE = 1;
@@ -21,18 +24,22 @@ export const VISITOR_MODE = 1;
 export interface VisitorDeps {
   relation(plantId: string, signal: AbortSignal): Promise<JsonObject | undefined>;
   queryUser(search: string): Promise<UserModel | undefined>;
-  queryOwner(search: string): Promise<OwnerLookupRecord | undefined>;
-  register(email: string, mobile: string, kind: number): Promise<UserModel | undefined>;
+  queryOwner(search: string, o?: CallOptions): Promise<OwnerLookupRecord | undefined>;
+  register(email: string, mobile: string, kind: number, o?: CallOptions): Promise<UserModel | undefined>;
   createRelation(
     createTime: string,
     ownerUserId: string | undefined,
     plantId: string,
+    o?: CallOptions,
   ): Promise<PlantRelationAnswer>;
   updateRelation(
     ownerUserId: string | undefined,
     plantId: string,
     visitors: string[] | undefined,
+    o?: CallOptions,
   ): Promise<PlantRelationAnswer>;
+  /** The plant's name and relation section, read back after a save whose answer was lost. */
+  readRelation(plantId: string, o: CallOptions): Promise<{ plantName?: string; plantRelation?: JsonObject }>;
   currentUserId(): string | undefined;
   toast(text: string): void;
   refreshMainPlant(): void;
@@ -43,10 +50,16 @@ export const defaultVisitorDeps: VisitorDeps = {
   relation: async (plantId, signal) =>
     (await Service.getDetailInfo(plantId, { queryItem: 2, signal })).plantRelation,
   queryUser: (search) => PlantCreateAsk.queryUser(search),
-  queryOwner: (search) => PlantCreateAsk.queryOwner(search),
-  register: (email, mobile, kind) => PlantCreateAsk.ownerRegisterByInstall(email, mobile, kind),
-  createRelation: (t, owner, plantId) => PlantCreateAsk.createPlantRelation(t, owner, plantId),
-  updateRelation: (owner, plantId, visitors) => PlantCreateAsk.updatePlantRelation(owner, plantId, visitors),
+  queryOwner: (search, o) => PlantCreateAsk.queryOwner(search, o),
+  register: (email, mobile, kind, o) => PlantCreateAsk.ownerRegisterByInstall(email, mobile, kind, o),
+  createRelation: (t, owner, plantId, o) => PlantCreateAsk.createPlantRelation(t, owner, plantId, o),
+  updateRelation: (owner, plantId, visitors, o) =>
+    PlantCreateAsk.updatePlantRelation(owner, plantId, visitors, o),
+  readRelation: async (plantId, o) => {
+    const a = await Service.getDetailInfo(plantId, o);
+    const name = a.plantBasicInfo?.plantName;
+    return { plantName: typeof name === 'string' ? name : undefined, plantRelation: a.plantRelation };
+  },
   currentUserId: () => undefined,
   toast: (text) => noticePort().showToast(text),
   refreshMainPlant: () => eventBus.emit('refresh_main_plant'),
@@ -75,6 +88,9 @@ export class PlantVisitorProvider extends ChangeNotifier {
   loading = false;
 
   private readonly abort = new AbortController();
+  /** The relation's save and the registration of an owner account, each read back after a lost answer. */
+  private readonly relationCheck = new WriteCheck(this.abort.signal);
+  private readonly registerCheck = new WriteCheck(this.abort.signal);
   private closed = false;
 
   constructor(
@@ -265,27 +281,30 @@ export class PlantVisitorProvider extends ChangeNotifier {
 
   /**
    * Registers an owner account for the typed e-mail address or mainland number and adds it. The
-   * relation saved afterwards is built from the lists as they are when the answer arrives.
+   * relation saved afterwards is built from the lists as they are when the answer arrives. A
+   * registration whose answer was lost is looked up by its account before it is told or sent again.
    */
   async registerNewAccount(account: string, save: boolean): Promise<void> {
     const kind = StringUtil.checkInputType(account);
     if (kind === 0) return;
     let registered: UserModel | undefined;
     try {
-      registered = await this.deps.register(kind === 2 ? account : '', kind === 1 ? account : '', kind);
-    } catch {
+      registered = await this.registerCheck.run<UserModel | undefined>({
+        send: (o) => this.deps.register(kind === 2 ? account : '', kind === 1 ? account : '', kind, o),
+        readBack: async (o) => {
+          const found = await this.deps.queryOwner(account, o);
+          return found?.isOwner === 1 ? UserModel.fromJson(found) : undefined;
+        },
+      });
+    } catch (e) {
+      LogUtil.logE(`register owner: ${String(e)}`);
       return;
     }
     if (!registered || this.closed) return;
     this.addUser(registered);
     if (this.mode === OWNER_MODE && save !== false && this.plantId) {
-      try {
-        await this.deps.updateRelation(relationIdOf(this.owners[0]), this.plantId, this.visitorIds());
-        this.deps.refreshMainPlant();
-      } catch (e) {
-        LogUtil.logE(`relation after register: ${String(e)}`);
-        return;
-      }
+      if (!(await this.saveRelation(this.plantId, 'update'))) return;
+      this.deps.refreshMainPlant();
     }
     if (!this.closed) this.deps.toast(tr('operationSuccess'));
   }
@@ -301,22 +320,50 @@ export class PlantVisitorProvider extends ChangeNotifier {
     plantId: string | undefined,
     o: { createOrUpdateOwner?: boolean } = {},
   ): Promise<PlantRelationAnswer | undefined> {
-    if (!this.editable || !plantId) return undefined;
-    const owner = relationIdOf(this.owners[0]);
-    try {
-      if (type !== OWNER_MODE) {
-        const a = await this.deps.updateRelation(owner, plantId, this.visitorIds());
-        if (a.plantId !== undefined) this.plantId = a.plantId;
-        return a;
-      }
-      if (o.createOrUpdateOwner !== true) {
-        const a = await this.deps.createRelation(TimeUtil.getCurrentDate(), owner, plantId);
-        if (a.plantId !== undefined) this.plantId = a.plantId;
-        return a;
-      }
-      const a = await this.deps.updateRelation(owner, plantId, this.visitorIds());
-      this.deps.refreshMainPlant();
+    if (!this.editable) return undefined;
+    if (!plantId) {
+      this.deps.toast(`plantId ${tr('mustNotEmpty')}`);
+      return undefined;
+    }
+    if (type !== OWNER_MODE) {
+      const a = await this.saveRelation(plantId, 'update');
+      if (a?.plantId !== undefined) this.plantId = a.plantId;
       return a;
+    }
+    if (o.createOrUpdateOwner !== true) {
+      const a = await this.saveRelation(plantId, 'create');
+      if (a?.plantId !== undefined) this.plantId = a.plantId;
+      return a;
+    }
+    const a = await this.saveRelation(plantId, 'update');
+    if (a) this.deps.refreshMainPlant();
+    return a;
+  }
+
+  /**
+   * Sends the relation as the lists hold it (the wizard creates it with the owner alone); the answer,
+   * or nothing when the save failed (its reason has been told). A save whose answer was lost counts
+   * as done when the plant's relation shows what it sent.
+   */
+  private async saveRelation(
+    plantId: string,
+    how: 'create' | 'update',
+  ): Promise<PlantRelationAnswer | undefined> {
+    const owner = relationIdOf(this.owners[0]);
+    const visitors = this.visitorIds();
+    try {
+      return await this.relationCheck.run<PlantRelationAnswer>({
+        send: (o) =>
+          how === 'create'
+            ? this.deps.createRelation(TimeUtil.getCurrentDate(), owner, plantId, o)
+            : this.deps.updateRelation(owner, plantId, visitors, o),
+        readBack: async (o) => {
+          const read = await this.deps.readRelation(plantId, o);
+          if (!showsRelation(read.plantRelation, owner, how === 'create' ? undefined : (visitors ?? [])))
+            return undefined;
+          return { plantId, plantName: read.plantName, sendMessage: undefined };
+        },
+      });
     } catch (e) {
       LogUtil.logE(`save plant relation: ${String(e)}`);
       return undefined;

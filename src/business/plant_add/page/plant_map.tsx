@@ -1,7 +1,8 @@
-// "/plantList/map": every plant the user may see as a marker, with the floating list panel; a
-// chosen plant shows its card (power, today's yield and capacity, or charge and discharge for a
-// storage plant, and revenue) with navigation through the installed map apps.
-import { useCallback, useRef } from 'react';
+// "/plantList/map": every plant the user may see as a marker, the first view taking them in around
+// the first plant, with the floating list panel; a chosen plant shows its card (power, today's yield
+// and capacity, or charge and discharge for a storage plant, and revenue in the plant's currency)
+// with navigation through the installed map apps.
+import { useCallback, useMemo, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { useWillPop } from '../../../routers/navigator/navigator_context';
@@ -15,6 +16,8 @@ import { cardFigures, locationTexts, PlantMapController } from '../controller/pl
 import styles from './plant_map.module.css';
 
 const ROW = 65;
+/** The list panel's distance from the bottom edge (as its style sheet places it). */
+const PANEL_BOTTOM = 16;
 const FIGURE_PICTURES = {
   power: 'plantMapPower',
   charge: 'plantMapEmsCharge',
@@ -49,6 +52,13 @@ export default function PlantMapPage() {
   const chosen = useObservable(c.chosen);
   const closing = useObservable(c.closing);
   const map = useRef<MyMapController | null>(null);
+  // A pin stands above its place: room for it under the top edge and beside the sides, and above
+  // the floating list of plants.
+  const listRows = Math.min(3, plants.length);
+  const fitInsets = useMemo(
+    () => ({ top: 44, right: 16, bottom: PANEL_BOTTOM + ROW * listRows + 8, left: 16 }),
+    [listRows],
+  );
   // The system back is refused: the page is left by its own back button.
   useWillPop(async () => false);
 
@@ -106,7 +116,7 @@ export default function PlantMapPage() {
           </button>
         </div>
         <div className={styles.figures}>
-          {cardFigures(chosen.info).map((f) => (
+          {cardFigures(chosen.info, chosen.currency).map((f) => (
             <div key={f.key} className={styles.figure}>
               <CommonImage path={InverterImages[FIGURE_PICTURES[f.key]]} width={46} height={46} />
               <span className={styles.figureText}>
@@ -142,6 +152,7 @@ export default function PlantMapPage() {
           marks={marks}
           onMapCreated={onMapCreated}
           label={t('navigation')}
+          fitMarks={fitInsets}
         />
       )}
       <button type="button" className={styles.back} aria-label={t('back')} onClick={back}>

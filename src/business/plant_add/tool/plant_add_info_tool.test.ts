@@ -8,6 +8,7 @@ import {
   chooserOptions,
   type Dict,
   nearTimeZone,
+  plantNumbers,
   timeZoneAt,
   zoneOffsetOf,
 } from './plant_add_info_tool';
@@ -71,24 +72,85 @@ describe('time zones', () => {
 });
 
 describe('capacities', () => {
-  it('capacities are sent in kWp, cut to two decimals, and shown in their unit', () => {
-    expect(capacityInKwp('1.5', 'MWp')).toBe('1500.00');
-    expect(capacityInKwp('1.239', 'kWp')).toBe('1.23');
-    expect(capacityInKwp('2', 'GWp')).toBe('2000000.00');
+  it('capacities are sent in kWp with two decimals and shown in their unit', () => {
+    expect(capacityInKwp('1.5', 'MWp')).toEqual({ ok: true, kwp: '1500.00' });
+    expect(capacityInKwp('1.239', 'MWp')).toEqual({ ok: true, kwp: '1239.00' });
+    expect(capacityInKwp('2', 'GWp')).toEqual({ ok: true, kwp: '2000000.00' });
+    expect(capacityInKwp('', 'MWp')).toEqual({ ok: true, kwp: '0.00' });
     expect(capacityForDisplay('1500')).toEqual({ capacity: '1.50', unit: 'MWp' });
     expect(capacityForDisplay('999')).toEqual({ capacity: '999' });
   });
 
   it.each([
     ['2500000', { capacity: '2.50', unit: 'GWp' }],
-    ['999999', { capacity: '999.99', unit: 'MWp' }],
+    ['999999', { capacity: '999.999', unit: 'MWp' }],
+    ['1239.00', { capacity: '1.239', unit: 'MWp' }],
+    ['1e6', { capacity: '1e6' }],
     [undefined, { capacity: undefined }],
   ])('a stored %s kWp is shown as %j', (kwp, shown) => {
     expect(capacityForDisplay(kwp)).toEqual(shown);
   });
 
-  it('a capacity that is not a number is sent as nothing', () => {
-    expect([capacityInKwp('', 'MWp'), capacityInKwp('abc', 'kWp')]).toEqual(['0.00', '0.00']);
+  it.each([
+    ['1e309', 'kWp', 'format'],
+    ['NaN', 'kWp', 'format'],
+    ['１２', 'kWp', 'format'],
+    ['0x10', 'kWp', 'format'],
+    ['Infinity', 'MWp', 'format'],
+    ['1.239', 'kWp', 'format'],
+    ['-5', 'kWp', 'range'],
+    ['99999999999999999999', 'kWp', 'range'],
+    ['1000000', 'kWp', 'range'],
+    ['1000', 'GWp', 'range'],
+  ])('the capacity %j %s is refused (%s), never sent as another number', (typed, unit, problem) => {
+    expect(capacityInKwp(typed, unit)).toEqual({ ok: false, problem });
+  });
+
+  const tr = (k: string) => k;
+  const form = { capacity: '8', capacityUnit: 'kWp', totalComponent: '24', contactPhone: '+49 89 1234' };
+
+  it.each([
+    [{ capacity: 'NaN' }, 'totalstringcapacity: gatewayParamFormatErr range 0~999999.99 kWp'],
+    [{ capacity: '1000', capacityUnit: 'GWp' }, 'totalstringcapacity: outOfRange range 0~999.99 GWp'],
+    [{ totalComponent: '12.5' }, 'numberofstrings: gatewayParamFormatErr range 0~999999999'],
+    [{ totalComponent: '-3' }, 'numberofstrings: outOfRange range 0~999999999'],
+    [{ totalComponent: '1e3' }, 'numberofstrings: gatewayParamFormatErr range 0~999999999'],
+    [{ totalComponent: '1234567890' }, 'numberofstrings: outOfRange range 0~999999999'],
+    [{ contactPhone: 'call me' }, 'contactperson: incorrectPhoneNumberFormat'],
+    [{ contactPhone: '123456789012' }, 'contactperson: incorrectPhoneNumberFormat'],
+    [{ contactPhone: 'javascript:1' }, 'contactperson: incorrectPhoneNumberFormat'],
+    [{ contactPhone: '---' }, 'contactperson: incorrectPhoneNumberFormat'],
+  ])('the form with %j is refused: %s', (change, message) => {
+    expect(plantNumbers({ ...form, ...change }, tr)).toEqual({ ok: false, message });
+  });
+
+  it('values still as the record gave them are not checked and go back as they came', () => {
+    const stored = { capacity: '1.239', totalComponent: '1e2', contactPhone: '+49 (89) 1014770' };
+    const asLoaded = {
+      capacity: '1.239',
+      capacityUnit: 'kWp',
+      totalComponent: '1e2',
+      contactPhone: '+49 (89) 1014770',
+    };
+    expect(plantNumbers(asLoaded, tr, stored)).toEqual({ ok: true, kwp: '1.239', totalComponent: '1e2' });
+    expect(plantNumbers({ ...asLoaded, contactPhone: '+49 (89) 1014771' }, tr, stored)).toEqual({
+      ok: false,
+      message: 'contactperson: incorrectPhoneNumberFormat',
+    });
+    expect(plantNumbers({ ...asLoaded, capacity: '1.238' }, tr, stored)).toMatchObject({ ok: false });
+  });
+
+  it('a form it takes gives the kWp and the module count as numbers; blanks pass', () => {
+    expect(plantNumbers({ ...form, totalComponent: '024' }, tr)).toEqual({
+      ok: true,
+      kwp: '8.00',
+      totalComponent: '24',
+    });
+    expect(plantNumbers({ capacityUnit: 'kWp', totalComponent: '', contactPhone: '' }, tr)).toEqual({
+      ok: true,
+      kwp: undefined,
+      totalComponent: '',
+    });
   });
 });
 

@@ -1,8 +1,16 @@
 // The conversions of the plant information form: the dictionary choosers' options, the time zone
-// that fits the phone's offset or a place's position, and the capacity between the typed unit and
-// the kWp the cloud keeps.
+// that fits the phone's offset or a place's position, the capacity between the typed unit and the kWp
+// the cloud keeps, and the checks of the typed numbers (capacity, module count, contact phone): a
+// text that is not one the field takes is refused with a message, never sent as another number.
 import Big from 'big.js';
-import { StringUtil } from '../../../util/text/string_util';
+import {
+  checkNumberField,
+  type NumberFieldProblem,
+  type NumberFieldRule,
+  numberProblemMessage,
+  rangeText,
+  wholeNumberOf,
+} from '../../../util/text/number_field';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 
 /** A dictionary as the cloud lists it: keys with their texts. */
@@ -72,24 +80,136 @@ export function timeZoneAt(entries: Dict, longitude: number): string | undefined
   return best.value;
 }
 
-function numberOf(text: string | undefined): number {
-  const n = Number((text ?? '').trim());
-  return text !== undefined && text.trim() !== '' && Number.isFinite(n) ? n : 0;
+/** The kWp a capacity's unit stands for. */
+function kwpPerUnit(unit: string): number {
+  if (unit === 'MWp') return 1000;
+  if (unit === 'GWp') return 1_000_000;
+  return 1;
 }
 
-/** The capacity in kWp as sent: the typed number scaled from its unit, cut to two decimals. */
-export function capacityInKwp(capacity: string, unit: string): string {
-  let v = new Big(numberOf(capacity));
-  if (unit === 'MWp') v = v.times(1000);
-  else if (unit === 'GWp') v = v.times(1_000_000);
-  return StringUtil.formatNumHartCut(v);
+/**
+ * What the capacity field takes in a unit: a plain decimal number from 0 to 999999.99 (999.99 in
+ * GWp) that is a whole number of hundredths of a kWp, as the cloud keeps it (1.239 MWp is 1239 kWp,
+ * 1.239 kWp would be cut).
+ */
+export function capacityRule(unit: string): NumberFieldRule {
+  const decimals = unit === 'GWp' ? 8 : unit === 'MWp' ? 5 : 2;
+  return { min: '0', max: unit === 'GWp' ? '999.99' : '999999.99', decimals };
 }
 
-/** The capacity shown for a stored kWp value: MWp from 1,000 and GWp from 1,000,000. */
+export type CapacityCheck =
+  { readonly ok: true; readonly kwp: string } | { readonly ok: false; readonly problem: NumberFieldProblem };
+
+/**
+ * The capacity in kWp as sent, with two decimals, or why the typed text is no capacity. A blank
+ * field is a cleared capacity, sent as 0.00.
+ */
+export function capacityInKwp(capacity: string, unit: string): CapacityCheck {
+  if (capacity.trim() === '') return { ok: true, kwp: '0.00' };
+  const c = checkNumberField(capacity, capacityRule(unit));
+  if (!c.ok) return c;
+  return { ok: true, kwp: c.value.times(kwpPerUnit(unit)).toFixed(2) };
+}
+
+/** The message of a capacity refused in a unit: the field, what is wrong and what it takes. */
+export function capacityMessage(
+  problem: NumberFieldProblem,
+  unit: string,
+  tr: (key: string) => string,
+): string {
+  const rule = capacityRule(unit);
+  const accepted = `${tr('range')} ${rule.min}~${rule.max} ${unit}`;
+  return `${tr('totalstringcapacity')}: ${numberProblemMessage(problem, accepted, tr)}`;
+}
+
+/** A stored kWp text as a number: a plain decimal only, 0 for anything else. */
+function storedKwp(text: string | undefined): Big {
+  const c = checkNumberField(text ?? '', { min: '0', max: '1e21', decimals: 20 });
+  return c.ok ? c.value : new Big(0);
+}
+
+/** A value with at least two decimals and every further one it has, so nothing is cut away. */
+function exactText(v: Big): string {
+  const fraction = v.toFixed().split('.')[1] ?? '';
+  return v.toFixed(Math.max(2, fraction.length));
+}
+
+/**
+ * The capacity shown for a stored kWp value: MWp from 1,000 and GWp from 1,000,000, with two
+ * decimals or as many as the value has (1239 kWp is 1.239 MWp), so a later save sends it unchanged.
+ */
 export function capacityForDisplay(kwp: string | undefined): { capacity?: string; unit?: string } {
-  const n = numberOf(kwp);
-  if (n >= 1_000_000)
-    return { capacity: StringUtil.formatNumHartCut(new Big(n).div(1_000_000)), unit: 'GWp' };
-  if (n >= 1000) return { capacity: StringUtil.formatNumHartCut(new Big(n).div(1000)), unit: 'MWp' };
+  const n = storedKwp(kwp);
+  if (n.gte(1_000_000)) return { capacity: exactText(n.div(1_000_000)), unit: 'GWp' };
+  if (n.gte(1000)) return { capacity: exactText(n.div(1000)), unit: 'MWp' };
   return { capacity: kwp };
+}
+
+/** What the module count takes: a whole number of at most nine digits. */
+export const MODULE_COUNT_RULE: NumberFieldRule = { min: '0', max: '999999999', decimals: 0 };
+
+/** The most characters of a contact phone. */
+export const CONTACT_PHONE_MAX = 11;
+
+/**
+ * Whether a contact phone is one to dial: digits with "+", "*", "#", "(", ")", "-" and blanks, at
+ * most eleven characters and at least one digit; a blank one is no phone and passes.
+ */
+export function isContactPhone(text: string): boolean {
+  const t = text.trim();
+  if (t === '') return true;
+  return t.length <= CONTACT_PHONE_MAX && /^[0-9+*#()\- ]+$/.test(t) && /\d/.test(t);
+}
+
+/** The numbers of the plant record as the cloud gave them. */
+export interface StoredPlantNumbers {
+  /** The capacity in kWp, as text. */
+  capacity?: string;
+  totalComponent?: string;
+  contactPhone?: string;
+}
+
+/**
+ * The typed numbers of the information form, checked: the values to send or the message to show. A
+ * value still as the plant record gave it is no typed one: it is not checked and goes back as it came
+ * (a record whose phone is longer than the field takes can still be saved).
+ */
+export function plantNumbers(
+  f: { capacity?: string; capacityUnit: string; totalComponent?: string; contactPhone?: string },
+  tr: (key: string) => string,
+  stored: StoredPlantNumbers = {},
+): { ok: true; kwp?: string; totalComponent?: string } | { ok: false; message: string } {
+  let kwp: string | undefined;
+  if (f.capacity !== undefined) {
+    const c = capacityInKwp(f.capacity, f.capacityUnit);
+    const shown = capacityForDisplay(stored.capacity);
+    const asStored =
+      stored.capacity !== undefined &&
+      shown.capacity === f.capacity &&
+      (shown.unit ?? 'kWp') === f.capacityUnit;
+    if (c.ok) kwp = c.kwp;
+    else if (asStored) kwp = stored.capacity;
+    else return { ok: false, message: capacityMessage(c.problem, f.capacityUnit, tr) };
+  }
+  let totalComponent = f.totalComponent;
+  if (
+    totalComponent !== undefined &&
+    totalComponent.trim() !== '' &&
+    totalComponent !== stored.totalComponent
+  ) {
+    const n = wholeNumberOf(totalComponent, MODULE_COUNT_RULE);
+    if (typeof n !== 'number') {
+      const accepted = rangeText(MODULE_COUNT_RULE, tr);
+      return { ok: false, message: `${tr('numberofstrings')}: ${numberProblemMessage(n, accepted, tr)}` };
+    }
+    totalComponent = String(n);
+  }
+  if (
+    f.contactPhone !== undefined &&
+    f.contactPhone !== stored.contactPhone &&
+    !isContactPhone(f.contactPhone)
+  ) {
+    return { ok: false, message: `${tr('contactperson')}: ${tr('incorrectPhoneNumberFormat')}` };
+  }
+  return { ok: true, kwp, totalComponent };
 }

@@ -2,9 +2,12 @@
 // installed capacity with its unit. It shows the provider's values and writes every change into it.
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useT } from '../../../util/i18n/translated_text';
+import { trDynamic } from '../../../util/settings/text_source';
 import type { PlantAddInfoProvider } from '../controller/plant_add_info_provider';
 import styles from '../page/plant_add_page.module.css';
+import { capacityMessage } from '../tool/plant_add_info_tool';
 
 const UNITS = ['kWp', 'MWp', 'GWp'] as const;
 const NAME_MAX = 30;
@@ -112,7 +115,14 @@ export function PlantAddInfoWidget({
             inputMode="decimal"
             value={p.capacity ?? ''}
             placeholder={t('enterplease')}
-            onChange={(e) => p.set('capacity', capacityInputOf(p.capacity ?? '', e.target.value))}
+            onChange={(e) => {
+              const previous = p.capacity ?? '';
+              const kept = capacityInputOf(previous, e.target.value);
+              // A refused edit leaves the field as it was and says what it takes.
+              if (kept === previous && e.target.value !== previous)
+                ZYQLoading.showToast(capacityMessage('format', p.capacityUnit, trDynamic));
+              p.set('capacity', kept);
+            }}
           />
           <select
             aria-label={`${t('totalstringcapacity')} (kWp/MWp/GWp)`}

@@ -67,6 +67,31 @@ describe('the slot rule', () => {
     expect(touch.points[1].data?.power).toBe(3000);
     expect(shape.slots).toBe(48);
   });
+
+  it.each([
+    // Today's points every five minutes up to 04:25: the chart ends at the present state, where the
+    // summary's SOC stands, at its own time.
+    ['between two half hours', 54, ['03:30', '04:00', '04:25'], 4 * 60 + 25],
+    // The latest point on a half hour is that half hour's point, once.
+    ['on a half hour', 49, ['03:30', '04:00'], 4 * 60],
+  ])('ends at the day’s latest point when it falls %s', (_when, count, times, minutes) => {
+    const at = Array.from({ length: count }, (_, i) => t0 + i * 300_000);
+    const socs = at.map((_, i) => 20 + i * 0.3);
+    const shape = shapeSoc(
+      soc(
+        at,
+        socs,
+        at.map(() => -90),
+      ),
+      false,
+      BRAND,
+    );
+    const touch = shape.lines[2].points;
+    expect(touch.slice(-times.length).map((p) => p.data?.time)).toEqual(times);
+    expect(touch.at(-1)?.data?.soc).toBe(socs.at(-1));
+    expect(touch.at(-1)?.x).toBeCloseTo(minutes / 1440, 9);
+    expect(shape.lines[0].points.at(-1)?.y).toBe(socs.at(-1));
+  });
 });
 
 describe('SOC and power of a day', () => {

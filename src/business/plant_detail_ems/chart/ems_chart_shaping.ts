@@ -104,6 +104,8 @@ export interface DaySlots {
   readonly starts: number[];
   readonly xs: number[];
   readonly labels: string[];
+  /** The x (fraction of the day) and the "HH:mm" label of any instant of the day. */
+  readonly place: (t: number) => { x: number; label: string };
 }
 
 /** The zone the charts draw a day in: the plant's, or "Asia/Shanghai" for one the database lacks. */
@@ -139,18 +141,25 @@ export function daySlots(date: CalendarDate, zone: string | undefined, stepMinut
     }
     changeAt = hi * HALF;
   }
+  const place = (t: number) => {
+    const offset = t < changeAt ? first : last;
+    const local = (((Math.floor(t / 60_000) + offset) % 1440) + 1440) % 1440;
+    return {
+      x: Math.floor((t - startMs) / 60_000) / minutes,
+      label: `${two(Math.floor(local / 60))}:${two(local % 60)}`,
+    };
+  };
   const starts: number[] = [];
   const xs: number[] = [];
   const labels: string[] = [];
   const step = stepMinutes * 60_000;
   for (let t = startMs; t < endMs; t += step) {
+    const at = place(t);
     starts.push(t);
-    xs.push(Math.floor((t - startMs) / 60_000) / minutes);
-    const offset = t < changeAt ? first : last;
-    const local = (((Math.floor(t / 60_000) + offset) % 1440) + 1440) % 1440;
-    labels.push(`${two(Math.floor(local / 60))}:${two(local % 60)}`);
+    xs.push(at.x);
+    labels.push(at.label);
   }
-  return { minutes, starts, xs, labels };
+  return { minutes, starts, xs, labels, place };
 }
 
 /** The x label levels of the day's slots, fewest labels first (denser in full screen). */
@@ -169,6 +178,16 @@ export interface SocShape {
   readonly slots: number;
 }
 
+/** The index of the latest time point in [from, to), or -1 (the first of equal times). */
+function latestIn(times: readonly number[], from: number, to: number): number {
+  let best = -1;
+  for (let i = 0; i < times.length; i++) {
+    const t = times[i];
+    if (t >= from && t < to && (best < 0 || t > times[best])) best = i;
+  }
+  return best;
+}
+
 export function shapeSoc(model: SOCInitModel, isFull: boolean, brand: Argb): SocShape {
   const date = model.date;
   const slots = daySlots(date, model.timeZone, 30);
@@ -179,10 +198,21 @@ export function shapeSoc(model: SOCInitModel, isFull: boolean, brand: Argb): Soc
   const socPts: { x: number; y: number | null }[] = [];
   const powerPts: { x: number; y: number | null }[] = [];
   const touchPts: LinePoint<SOCTouchBack>[] = [];
+  // The half hours' points, and after them the day's latest point (on today the present state,
+  // which the summary cards show) where it falls between two half hours.
+  const picks: { i: number; x: number; label: string }[] = [];
   for (let s = 0; s < slots.starts.length; s++) {
     const i = cursor.find(slots.starts[s]);
-    if (i < 0) continue;
-    const x = slots.xs[s];
+    if (i >= 0) picks.push({ i, x: slots.xs[s], label: slots.labels[s] });
+  }
+  const latest = latestIn(model.timePoints, slots.starts[0], slots.starts[0] + slots.minutes * 60_000);
+  if (latest >= 0 && !picks.some((k) => model.timePoints[k.i] === model.timePoints[latest])) {
+    const last = picks.at(-1);
+    if (!last || model.timePoints[latest] > model.timePoints[last.i]) {
+      picks.push({ i: latest, ...slots.place(model.timePoints[latest]) });
+    }
+  }
+  for (const { i, x, label } of picks) {
     const soc = at(model.socs, i);
     const kw = at(model.powers, i);
     const power = kw === null ? null : kw * 1000.0;
@@ -193,7 +223,7 @@ export function shapeSoc(model: SOCInitModel, isFull: boolean, brand: Argb): Soc
     if (soc !== null && soc > socMax) socMax = soc;
     socPts.push({ x, y: soc });
     powerPts.push({ x, y: power });
-    const data: SOCTouchBack = { time: slots.labels[s], soc, socUnit: '%', power, powerUnit: 'W' };
+    const data: SOCTouchBack = { time: label, soc, socUnit: '%', power, powerUnit: 'W' };
     touchPts.push({ x, y: soc === null && power === null ? null : 0.0, data });
   }
   const yModel = ChartTool.getChartYArr(socMax, {

@@ -1,7 +1,9 @@
 // The cloud calls of a plant's price mode and its spot prices. The HTTP client signs, toasts the
-// failures of the calls and throws a `CloudError` (an argument error carrying the server's message).
+// failures of the calls and throws a `CloudError` (an argument error carrying the server's message);
+// the mode's switch reads a lost answer back first.
 import { type CallOptions, get, P, post } from '../../../request/cloud_call';
 import { MalformedAnswer } from '../../../request/json_read';
+import { WriteCheck } from '../../../request/write_check';
 import { ElectricityPriceNetModel } from '../model/electricity_price_model';
 
 /** The two price modes on the wire; every text other than "MANUAL" counts as automatic. */
@@ -29,10 +31,20 @@ export const PlantAddAsk = {
     return get('getPriceConfigMode', { plantId }, P(o), textData);
   },
 
+  /**
+   * Switches the price mode. A switch whose answer was lost is done when the plant's mode reads as
+   * the one sent (`WriteCheck`).
+   */
   switchPriceConfigMode(plantId: string, mode: string, o: CallOptions = {}): Promise<string> {
-    return post('switchPriceConfigMode', withoutEmpty({ plantId, mode }), P(o), (d) =>
-      d === null || d === undefined ? '' : String(d),
-    );
+    const manual = (m: string) => m === PriceMode.manual;
+    return new WriteCheck(o.signal).run({
+      send: (s) =>
+        post('switchPriceConfigMode', withoutEmpty({ plantId, mode }), P(s), (d) =>
+          d === null || d === undefined ? '' : String(d),
+        ),
+      readBack: async (s) =>
+        manual(await PlantAddAsk.getPriceConfigMode(plantId, s)) === manual(mode) ? '' : undefined,
+    });
   },
 
   getElectricalPriceUrl(plantId: string, o: CallOptions = {}): Promise<string> {

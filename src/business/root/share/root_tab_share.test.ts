@@ -8,7 +8,7 @@ import { setTranslator } from '../../../util/settings/text_source';
 import { HomeAsk } from '../../home/ask/home_ask';
 import { AllPlantLocationNetModel } from '../../home/model/plant_location_model';
 import { PlantUserPermissionNetModel } from '../../home/model/plant_permission_model';
-import { disposeOwnerHome } from './owner_home_reset';
+import { disposeOwnerHome, endOwnerHome, handOverOwnerChoice } from './owner_home_reset';
 import { RootTabShare } from './root_tab_share';
 
 const plant = (id: string, more: Partial<PlantLocationRecord> = {}): PlantLocationRecord => ({
@@ -221,9 +221,42 @@ describe('deleting a plant', () => {
   });
 });
 
+describe('a rebuild of the pages (a language change)', () => {
+  it.each([
+    ['the chosen plant is chosen again', 'B', ['A', 'B'], 'B'],
+    ['a chosen plant gone meanwhile gives way to the proposed one', 'B', ['A', 'C'], 'C'],
+  ])('%s', async (_what, chosen, after, selected) => {
+    await share().askBase();
+    share().updateChoosePlant(new PlantShareModel(plant(chosen)));
+    handOverOwnerChoice();
+    // The rebuild releases the state; the new pages make a new one and load the plants.
+    disposeOwnerHome();
+    answer = new AllPlantLocationNetModel(
+      after.map((id) => plant(id)),
+      'C',
+    );
+    await share().askBase();
+    expect(share().plantSelectNotifier.value?.plantId).toBe(selected);
+    // Only the first load takes it: a later full reload picks the proposed plant.
+    answer = new AllPlantLocationNetModel([plant('A'), plant('B')], 'A');
+    await share().askBase();
+    expect(share().plantSelectNotifier.value?.plantId).toBe('A');
+  });
+
+  it('a logout hands nothing over to the next user’s home', async () => {
+    await share().askBase();
+    share().updateChoosePlant(new PlantShareModel(plant('B')));
+    handOverOwnerChoice();
+    endOwnerHome();
+    await share().askBase();
+    expect(share().plantSelectNotifier.value?.plantId).toBe('A');
+  });
+});
+
 it.each([
   ['its own dispose', (s: RootTabShare) => s.dispose()],
-  ['the logout', () => disposeOwnerHome()],
+  ['the logout', () => endOwnerHome()],
+  ['a rebuild of the pages', () => disposeOwnerHome()],
 ])('after %s the next access is a fresh instance with the initial values', async (_, dispose) => {
   await share().askBase();
   const old = share();

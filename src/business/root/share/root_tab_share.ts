@@ -19,7 +19,7 @@ import { tr } from '../../../util/settings/text_source';
 import { HomeAsk } from '../../home/ask/home_ask';
 import { PlantUserPermissionNetModel } from '../../home/model/plant_permission_model';
 import { isCancellation } from '../../home/tool/cancel';
-import { setOwnerHome } from './owner_home_reset';
+import { setOwnerHome, takeOwnerChoice } from './owner_home_reset';
 
 /** How long the hint about a plant without a view stays. */
 export const VIEW_HINT_MS = 2000;
@@ -63,6 +63,8 @@ export class RootTabShare {
   private _remembered: unknown;
   private _hintTimer: ReturnType<typeof setTimeout> | undefined;
   private _disposed = false;
+  /** The plant the pages chose before they were rebuilt (a language change), chosen again by the first load. */
+  private _handedOver: string | undefined = takeOwnerChoice();
   private readonly _unlistenSelect: () => void;
   private readonly _onPlantAdded: EventCallback<null>;
 
@@ -93,6 +95,12 @@ export class RootTabShare {
     setOwnerHome(this);
   }
 
+  /** The plant chosen now, if any. */
+  get chosenPlantId(): string | undefined {
+    const id = this.plantSelectNotifier.value?.plantId;
+    return id === undefined || id === '' ? undefined : id;
+  }
+
   /** The chooser's entries: the all-plants entry first when there are two or more plants. */
   get plantModels(): readonly PlantCellModel[] {
     return this._plantModels;
@@ -100,7 +108,8 @@ export class RootTabShare {
 
   /**
    * Loads the plants and publishes the progress. By default the selection is emptied first and the
-   * load picks the proposed or the first plant; the refresh after a plant was added keeps the choice.
+   * load picks the plant chosen before a rebuild of the pages, else the proposed or the first plant;
+   * the refresh after a plant was added keeps the choice.
    * A load started while another runs cancels the older one, which then publishes nothing.
    */
   async askBase({ needResetSelectPlant = true }: { needResetSelectPlant?: boolean } = {}): Promise<void> {
@@ -143,12 +152,16 @@ export class RootTabShare {
     const match = selected
       ? entries.find((e) => !e.isAll && plantIdOf(e.plant) === selected.plantId)
       : undefined;
+    // The plant chosen before a rebuild of the pages is chosen again while the list still has it.
+    const kept = this._handedOver;
+    this._handedOver = undefined;
     if (!match) {
-      const shown =
-        answer.showPlantId !== undefined
-          ? entries.find((e) => !e.isAll && plantIdOf(e.plant) === answer.showPlantId)
-          : undefined;
-      const taken = shown ?? entries.find((e) => !e.isAll && plantIdOf(e.plant) !== undefined);
+      const byId = (id: string | undefined) =>
+        id !== undefined ? entries.find((e) => !e.isAll && plantIdOf(e.plant) === id) : undefined;
+      const taken =
+        byId(kept) ??
+        byId(answer.showPlantId) ??
+        entries.find((e) => !e.isAll && plantIdOf(e.plant) !== undefined);
       this.plantSelectNotifier.value = taken ? new PlantShareModel(taken.plant) : undefined;
     } else if (fromEditBus) {
       this.plantSelectNotifier.value = new PlantShareModel(match.plant);

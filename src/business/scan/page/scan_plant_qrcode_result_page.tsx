@@ -3,6 +3,7 @@
 
 import { useRef, useState } from 'react';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { WriteCheck } from '../../../request/write_check';
 import { useNavigator, useRoute, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
@@ -23,6 +24,8 @@ export default function ScanPlantQRCodeResultPage() {
   const [plant] = useState(() => sharePlantParamOf(argument));
   const [back] = useState(() => new BackModel());
   const busy = useRef(false);
+  /** The join, read back after a lost answer before the next tap sends it again. */
+  const check = useRef<WriteCheck | undefined>(undefined);
   const life = usePageLife();
 
   const join = async () => {
@@ -30,7 +33,8 @@ export default function ScanPlantQRCodeResultPage() {
     if (!code || busy.current) return;
     busy.current = true;
     try {
-      await ScanAsk.plantAddVisitor(code, { signal: life.current.signal });
+      check.current ??= new WriteCheck(life.current.signal);
+      await ScanAsk.plantAddVisitor(code, plant?.plantId, { check: check.current });
       if (life.current.ended) return;
       ZYQLoading.showToast(t('success'));
       if (navigator.top === route) navigator.pop(true);

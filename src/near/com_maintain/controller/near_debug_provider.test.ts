@@ -339,14 +339,32 @@ describe('taps', () => {
     const m = await menu({ site: SITES.storageThree }, 'maintainDeviceSi');
     await tap(m.p, 'batTypeSet');
     const [selection] = m.seen.selections;
+    // A battery is selected: no notice that the device is battery-free.
     expect([selection.title, selection.hintText, selection.items, selection.selectedIndexs]).toEqual([
       'batTypeSet',
-      'hybridNoBatAlert',
+      '',
       ['noBattery', 'liIon'],
       [1],
     ]);
     expect(await selection.saveBlock([0])).toBe(true);
     expect(m.p.hybridSetProvider?.hybridSetModel?.batInfo?.batType).toBe(0);
+  });
+
+  it.each([
+    [0, 'hybridNoBatAlert', [0]],
+    [1, '', [1]],
+    [null, '', []],
+  ])('battery type %s: the notice %j above the choice %j', async (batType, hint, selected) => {
+    const m = await menu(
+      {
+        site: SITES.storageThree,
+        hybridConfig: { batInfo: batType === null ? {} : { batType }, pump: {} },
+      },
+      'maintainDeviceSi',
+    );
+    await tap(m.p, 'batTypeSet');
+    const [selection] = m.seen.selections;
+    expect([selection.hintText, selection.selectedIndexs]).toEqual([hint, selected]);
   });
 
   it('heat pump: the page opens with the pump settings, also without a battery', async () => {
@@ -366,6 +384,17 @@ describe('taps', () => {
     const unread = await menu({ site: SITES.storageThree, hybridConfig: null }, 'maintainDeviceSi');
     await tap(unread.p, 'heatPumpControl');
     expect(unread.seen.pushed).toEqual([]);
+  });
+
+  it("heat pump: a save writes under the settings state's own loading and confirms it once that is gone", async () => {
+    const m = await menu({ site: SITES.storageThree }, 'maintainDeviceSi');
+    await tap(m.p, 'heatPumpControl');
+    const save = m.seen.pushed[0].save as unknown as (v: HeatPumpNetModel) => Promise<boolean>;
+    m.seen.steps.length = 0;
+    expect(await save(HeatPumpNetModel.fromJson({ pumpSwitch: '1', mode: '1' }))).toBe(true);
+    // No overlay is held around the write, whose end would take the toast with it.
+    expect(m.seen.steps.filter((s) => !s.startsWith('hybrid put'))).toEqual(['loading', 'loaded']);
+    expect(m.seen.toasts).toEqual(['operationSuccess']);
   });
 
   it('installation mode: reads the flags, writes the answer, logs and toasts', async () => {

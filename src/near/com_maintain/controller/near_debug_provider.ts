@@ -10,6 +10,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { StringUtil } from '../../../util/text/string_util';
 import { HybridBtnType, type HybridSetProvider } from '../../hybrid_set/controller/hybrid_set_provider';
 import type { HeatPumpNetModel } from '../../hybrid_set/model/heat_pump_net_model';
+import { batTypeChoice } from '../../hybrid_set/tool/bat_type_choice';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { Answer } from '../../link/socket_manager';
 import type { LogEventOptions } from '../../log/tool/log_cmd_service';
@@ -424,12 +425,13 @@ export class NearDebugProvider extends SafeNotifier {
     const hybrid = this.hybridSetProvider;
     if (!(await this._isGetData()) || hybrid === null) return;
     if (!(await hybrid.checkAccessible(HybridBtnType.bat)) || this.disposed) return;
-    const batType = hybrid.hybridSetModel?.batInfo?.batType;
+    // The battery-free notice stands above the choice only while the device is battery-free.
+    const choice = batTypeChoice(hybrid.hybridSetModel?.batInfo?.batType);
     await this.deps.nav.pushSelect({
       title: this.tr('batTypeSet'),
-      hintText: this.tr('hybridNoBatAlert'),
+      hintText: choice.noBatteryNotice ? this.tr('hybridNoBatAlert') : '',
       items: [this.tr('noBattery'), this.tr('liIon')],
-      selectedIndexs: batType == null ? [] : batType !== 0 ? [1] : [0],
+      selectedIndexs: choice.selected,
       saveBlock: async (indexes) => {
         if (indexes.length === 0) return false;
         return (await hybrid.setBatType(indexes[0])) === true;
@@ -441,10 +443,11 @@ export class NearDebugProvider extends SafeNotifier {
     const hybrid = this.hybridSetProvider;
     if (!(await this._isGetData()) || hybrid === null) return;
     if (!(await hybrid.checkAccessible(HybridBtnType.pump)) || this.disposed) return;
-    await this.deps.nav.pushHeatPumpPage(hybrid.savedModel?.pump ?? null, async (value) => {
-      const done = await this.deps.ui.simpleLoading(() => hybrid.updateHeatPumpModel(value));
-      return done === true;
-    });
+    // The settings state's own save step: an overlay held around it here would take its success
+    // toast away with its end.
+    await this.deps.nav.pushHeatPumpPage(hybrid.savedModel?.pump ?? null, (value) =>
+      hybrid.saveHeatPump(value),
+    );
   }
 
   private async installModelConfig(): Promise<void> {

@@ -105,7 +105,7 @@ export interface Seen {
   toasts: string[];
   confirms: { title: string; content: string }[];
   notices: string[];
-  pushed: { route: string; args?: unknown }[];
+  pushed: { route: string; args?: unknown; save?: (value: never) => Promise<boolean> }[];
   navigated: { route: string; params?: Record<string, string> }[];
   logs: { cmd: string; remark?: string | null; isDtu?: boolean | null }[];
   steps: string[];
@@ -162,10 +162,13 @@ export function menuRig(o: RigOptions) {
       seen.notices.push(content);
     },
     simpleLoading: async (work) => {
+      seen.steps.push('held');
       try {
         return await work();
       } catch {
         return null;
+      } finally {
+        seen.steps.push('released');
       }
     },
     wait: async (ms) => {
@@ -198,7 +201,8 @@ export function menuRig(o: RigOptions) {
       pushName: async (route, args) => seen.pushed.push({ route, args }),
       navigateTo: async (route, params) => seen.navigated.push({ route, params }),
       pushTimeZonePage: async () => seen.pushed.push({ route: 'NearTimeZonePage' }),
-      pushHeatPumpPage: async (pump) => seen.pushed.push({ route: 'HybridHeatPumpPage', args: pump }),
+      pushHeatPumpPage: async (pump, save) =>
+        seen.pushed.push({ route: 'HybridHeatPumpPage', args: pump, save }),
       pushSelect: async (param) => {
         seen.selections.push(param);
       },

@@ -7,6 +7,8 @@ function harness(o: { offset?: number | null; read?: Answer; writeOk?: boolean }
   const writes: number[] = [];
   const toasts: string[] = [];
   const events: string[] = [];
+  const steps: string[] = [];
+  const alerts: string[] = [];
   let writeOk = o.writeOk ?? true;
   const deps: TimeZoneDeps = {
     gwSetFetch: async () =>
@@ -18,8 +20,23 @@ function harness(o: { offset?: number | null; read?: Answer; writeOk?: boolean }
       return writeOk ? AnswerMaps.successMap() : AnswerMaps.errorMap(3);
     },
     logEvent: (cmd, remark) => events.push(`${cmd} ${remark}`),
-    toast: (t) => toasts.push(t),
+    toast: (t) => {
+      toasts.push(t);
+      steps.push(`toast ${t}`);
+    },
     tr: (k) => k,
+    // As the app's loading overlay does: held around the work, a failure turned into an alert.
+    withLoading: async (work) => {
+      steps.push('held');
+      try {
+        return await work();
+      } catch (e) {
+        alerts.push((e as Error).message);
+        return null;
+      } finally {
+        steps.push('released');
+      }
+    },
   };
   const c = new TimeZoneController(deps);
   return {
@@ -27,6 +44,8 @@ function harness(o: { offset?: number | null; read?: Answer; writeOk?: boolean }
     writes,
     toasts,
     events,
+    steps,
+    alerts,
     refuse: () => {
       writeOk = false;
     },
@@ -66,22 +85,22 @@ describe('TimeZoneController', () => {
     const { c, writes, toasts, events } = harness({ offset: 28800 });
     await c.askBase();
     const minus930 = indexOf(c, 'UTC-09:30');
-    await c.changeTimeZoneIndex(minus930);
-    await c.changeTimeZoneIndex(minus930);
+    await c.saveZone(minus930);
+    await c.saveZone(minus930);
     expect(writes).toEqual([-34200]);
     expect(c.shownZone?.text).toBe(c.dataList[minus930]);
-    await c.changeTimeZoneIndex(indexOf(c, 'UTC+08:00'));
+    await c.saveZone(indexOf(c, 'UTC+08:00'));
     expect(writes).toEqual([-34200, 28800]);
     expect(toasts).toEqual(['operationSuccess', 'operationSuccess', 'operationSuccess']);
     expect(events[0]).toBe(`timeZone 修改时区为：${c.dataList[minus930]}`);
   });
 
-  it("the gateway's own zone writes nothing but still reports success", async () => {
-    const { c, writes, toasts } = harness({ offset: 28800 });
+  it("the gateway's own zone writes nothing but still reports success, once the overlay is gone", async () => {
+    const { c, writes, steps } = harness({ offset: 28800 });
     await c.askBase();
-    await c.changeTimeZoneIndex(indexOf(c, 'UTC+08:00'));
+    await c.saveZone(indexOf(c, 'UTC+08:00'));
     expect(writes).toEqual([]);
-    expect(toasts).toEqual(['operationSuccess']);
+    expect(steps).toEqual(['held', 'released', 'toast operationSuccess']);
   });
 
   it('a refused write fails with its text and keeps the shown zone', async () => {
@@ -89,9 +108,8 @@ describe('TimeZoneController', () => {
     await h.c.askBase();
     const before = h.c.shownZone?.text;
     h.refuse();
-    await expect(h.c.changeTimeZoneIndex(indexOf(h.c, 'UTC+01:00'))).rejects.toThrow(
-      'operationFailure,plsRetry',
-    );
+    await h.c.saveZone(indexOf(h.c, 'UTC+01:00'));
+    expect(h.alerts).toEqual(['operationFailure,plsRetry']);
     expect(h.c.shownZone?.text).toBe(before);
     expect(h.toasts).toEqual([]);
   });

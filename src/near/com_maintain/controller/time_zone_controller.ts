@@ -1,6 +1,7 @@
 // The gateway's time zone: reads the gateway settings, shows the zone of their time offset, and
-// writes a newly chosen zone with the phone's current time. A zone the gateway already has is not
-// written again; later choices are compared with what the gateway was last told.
+// writes a newly chosen zone with the phone's current time under the loading overlay, confirming it
+// once the overlay is gone. A zone the gateway already has is not written again; later choices are
+// compared with what the gateway was last told.
 
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
@@ -15,6 +16,11 @@ export interface TimeZoneDeps {
   logEvent(cmd: string, remark: string): void;
   toast(text: string): void;
   tr(key: TranslationKey): string;
+  /**
+   * Runs the write under the loading overlay (a failure becomes an alert with a retry); its value, or
+   * null when it did not succeed.
+   */
+  withLoading<T>(work: () => Promise<T>): Promise<T | null>;
 }
 
 export class TimeZoneShowModel {
@@ -76,10 +82,22 @@ export class TimeZoneController extends SafeNotifier {
     return null;
   }
 
-  /** Writes the zone of list entry `index` when it differs from the gateway's; fails with the text to show. */
-  async changeTimeZoneIndex(index: number): Promise<void> {
+  /**
+   * Writes the zone of list entry `index` under the loading overlay and confirms it once the overlay
+   * is gone (a toast shown under it would go with it).
+   */
+  async saveZone(index: number): Promise<void> {
+    const done = await this.deps.withLoading(() => this.changeTimeZoneIndex(index));
+    if (done === true && !this.disposed) this.deps.toast(this.deps.tr('operationSuccess'));
+  }
+
+  /**
+   * Writes the zone of list entry `index` when it differs from the gateway's and shows it; true when
+   * done, and fails with the text to show.
+   */
+  async changeTimeZoneIndex(index: number): Promise<boolean> {
     const text = this.dataList[index];
-    if (text === undefined) return;
+    if (text === undefined) return false;
     const offset = TimeUtil.getTimeZoneOffsetFromString(text.split(' ')[0]);
     const current = this.gwSet?.para?.time?.offset;
     if (current === null || current === undefined || current !== offset) {
@@ -90,10 +108,10 @@ export class TimeZoneController extends SafeNotifier {
       const time = this.gwSet?.para?.time;
       if (time) time.offset = offset;
     }
-    if (this.disposed) return;
+    if (this.disposed) return false;
     this.shownZone = new TimeZoneShowModel(text);
-    this.deps.toast(this.deps.tr('operationSuccess'));
     this.deps.logEvent('timeZone', `修改时区为：${text}`);
     this.notifyListeners();
+    return true;
   }
 }

@@ -4,6 +4,7 @@
 import { DeviceDMUAsk } from '../../../business/device_detail/ask/device_dmu_ask';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { HiveDB } from '../../../util/db/hive_db';
+import { asyncWithLoading } from '../../../util/screen/guarded_work';
 import { tr } from '../../../util/settings/text_source';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
@@ -20,6 +21,7 @@ export function timeZoneDeps(): TimeZoneDeps {
     logEvent: (cmd, remark) => void LogCmdService.instance.logEvent(cmd, { isDtu: true, remark }),
     toast: (text) => ZYQLoading.showToast(text),
     tr: (key) => tr(key),
+    withLoading: (work) => asyncWithLoading(work),
   };
 }
 

@@ -6,7 +6,6 @@ import { DetailCellCard } from '../../../business/device_detail/widget/device_de
 import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
-import { asyncWithLoading } from '../../../util/screen/guarded_work';
 import { tr } from '../../../util/settings/text_source';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
@@ -33,7 +32,7 @@ async function chooseZone(c: TimeZoneController): Promise<void> {
     const chosen = await ZYQRoutePushUtil.pushName<number[]>(AppRouteNames.select, { arguments: param });
     const first = chosen?.[0];
     if (first === undefined || c.disposed) return;
-    await asyncWithLoading(() => c.changeTimeZoneIndex(first));
+    await c.saveZone(first);
   } finally {
     choosing = false;
   }

@@ -256,9 +256,9 @@ describe('grid-parameter pages', () => {
   });
 
   it.each([
-    ['250', 'OV1(V)=250'],
-    ['250.50', 'OV1(V)=250.50'],
-  ])('after a successful write the row shows %s as it was typed', async (typed, row) => {
+    ['250', 'OV1(V)=250.0'],
+    ['0250.5', 'OV1(V)=250.5'],
+  ])('after a successful write the row shows %s with the decimals of its neighbours', async (typed, row) => {
     const device = makeDevice();
     const page = await open(device);
     page.loadData('1');
@@ -286,6 +286,32 @@ describe('grid-parameter pages', () => {
     expect(device.seen.toasts[0]).toMatch(/^outOfRange enterplease\[/);
   });
 
+  it.each(['250.55', '2.5e2', '1,5', '.5', '250.'])(
+    "refuses %j, which is no number of the item's decimals, before anything is sent",
+    async (text) => {
+      const device = makeDevice();
+      const page = await open(device);
+      page.loadData('1');
+      device.seen.edits.push(text);
+      page.cellList[1].onTap?.();
+      await flush();
+      expect(device.seen.writes).toEqual([]);
+      expect(device.seen.toasts).toEqual([expect.stringMatching(/^gatewayParamFormatErr enterplease\[/)]);
+    },
+  );
+
+  it("the editor takes the item's decimals within its bounds and its register", async () => {
+    const device = makeDevice();
+    const page = await open(device);
+    page.loadData('1');
+    page.gridModel!.bizGridProfileItemDTOList[0].paramRange = [range('-500', '500')];
+    page.loadData('1');
+    device.seen.edits.push(null as unknown as string);
+    page.cellList[0].onTap?.();
+    await flush();
+    expect(device.seen.editors[0].rule).toEqual({ min: '-327.68', max: '327.67', decimals: 2 });
+  });
+
   it('a failed write keeps the device value, so the next write does not resend it', async () => {
     const device = makeDevice();
     const page = await open(device);
@@ -301,7 +327,7 @@ describe('grid-parameter pages', () => {
     page.cellList[0].onTap?.();
     await flush();
     expect(device.seen.writes[1]).toEqual([1000, 3, 102, -50, 1, 2, 1, 2530, 9, 4]);
-    expect(rows(page)[0]).toBe('Fixed PF=-0.5');
+    expect(rows(page)[0]).toBe('Fixed PF=-0.50');
   });
 
   it('a 32-bit item is written low word then high word', async () => {

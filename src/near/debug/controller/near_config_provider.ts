@@ -10,7 +10,12 @@ import { SafeNotifier } from '../../../base/safe_notifier';
 import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { tr } from '../../../util/settings/text_source';
+import { tr, trDynamic } from '../../../util/settings/text_source';
+import {
+  checkNumberField,
+  type NumberFieldRule,
+  numberProblemMessage,
+} from '../../../util/text/number_field';
 import { StringUtil } from '../../../util/text/string_util';
 import type { KeyboardType } from '../../../widget/text_field_input';
 import { registerMapOf } from '../../link/socket/cfg_operations';
@@ -68,6 +73,8 @@ export interface NumberEditor {
   keyboard: KeyboardType;
   min: string | null;
   max: string | null;
+  /** What the field takes: the item's decimals within its bounds and its register's kind. */
+  rule: NumberFieldRule | null;
 }
 
 export interface NearConfigDeps {
@@ -267,6 +274,7 @@ export class NearConfigProvider extends SafeNotifier {
     const rule = C.inputRule(item);
     const bounds = C.entryBounds(item);
     const hint = NearConfigProvider.hintOf(item);
+    const fieldRule = C.entryRule(item);
     const text = await this.deps.editNumber({
       title,
       initialText: item.paramValue,
@@ -277,10 +285,18 @@ export class NearConfigProvider extends SafeNotifier {
       keyboard: rule.keyboard,
       min: bounds?.min ?? null,
       max: bounds?.max ?? null,
+      rule: fieldRule,
     });
     if (text === null || text.trim() === '' || this.disposed) return;
     if (item.registerAddress === null) {
       this.deps.toast(`${tr('address')} ${tr('mustNotEmpty')}`);
+      return;
+    }
+    // A plain number of the item's decimals only: "1e2", "0x10" or "262.25" is never scaled into a
+    // register value the user did not type.
+    const check = fieldRule === null ? null : checkNumberField(text, fieldRule);
+    if (check?.ok === false && check.problem === 'format') {
+      this.deps.toast(numberProblemMessage('format', hint, trDynamic));
       return;
     }
     const raw = C.rawOfText(text, m);
@@ -302,8 +318,8 @@ export class NearConfigProvider extends SafeNotifier {
     }
     // The toast comes after the loading indicator is gone, which would otherwise take it along.
     const done = this.tellWrite(answer);
-    // The row shows the number as it was typed ("12", not "12.0").
-    if (done) item.paramValue = text;
+    // The row shows the value written as every row shows its value: with the item's decimals.
+    if (done) item.paramValue = C.shownText(raw, m);
     this.record('调试入口--电网标准码：', item, String(raw), done);
     this.loadData(paramGroup);
   }

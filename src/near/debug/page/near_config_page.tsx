@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { numberTxfOptions } from '../../../dialog/number_txf';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useNavigator, useWillPop } from '../../../routers/navigator/navigator_context';
 import { NestedNavigator } from '../../../routers/navigator/navigator_host';
@@ -15,7 +16,6 @@ import { PageRoute } from '../../../routers/navigator/route';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
-import { NumberInputLimit } from '../../../util/text/precision_limit_formatter';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
@@ -47,16 +47,18 @@ function configDeps(openGroup: (group: string, title: string) => void): NearConf
     startTimedLoading: (text, seconds) => TimeLoading.initLoadingTimer(text, { time: seconds }),
     stopTimedLoading: () => TimeLoading.cancelLoadingTimer(),
     alert: (content, title) => ZYQAlert.showCenterAlert(content, { title }),
-    editNumber: (e) =>
-      ZYQAlert.showCenterTxfAlert(
+    editNumber: (e) => {
+      const rule = e.rule === null ? null : numberTxfOptions(e.rule, e.hint);
+      return ZYQAlert.showCenterTxfAlert(
         e.initialText,
         e.hint,
-        [new NumberInputLimit(e.allowed, e.decimals, e.minusAllowed)],
+        rule?.formatters ?? [],
         e.keyboard,
         e.max,
         e.title,
-        { min: e.min, maxLength: 9 },
-      ),
+        { min: e.min, maxLength: 9, validate: rule?.validate ?? null },
+      );
+    },
     chooseOption: (title, options, current) =>
       ZYQAlert.showBottomAlert(title, options, { defalutString: current }),
     closeConfig: () => ZYQRoutePushUtil.pop(),

@@ -3,6 +3,7 @@
 // of its register), the input rule of the editor and the option shown for a boolean or an
 // enumeration. Numbers are scaled on their decimal text, so no binary rounding creeps in.
 import Big from 'big.js';
+import type { NumberFieldRule } from '../../../util/text/number_field';
 import type { KeyboardType } from '../../../widget/text_field_input';
 
 /** The value kinds of an item by its "convertType". */
@@ -127,6 +128,24 @@ export const GridParamConvert = {
       }
     };
     return { min: read(range[0].min, 0).toFixed(m), max: read(range[0].max, 65535).toFixed(m) };
+  },
+
+  /**
+   * What the editor takes: numbers with the item's decimals within both the editor's bounds (when it
+   * has them) and the register's kind; none for an item no rule can scale or that holds no number.
+   */
+  entryRule(item: GridParamItemLike): NumberFieldRule | null {
+    const m = GridParamConvert.decimals(item);
+    const kind = GridParamConvert.rawBounds(item);
+    if (m === null || !kind) return null;
+    let min = new Big(GridParamConvert.shownText(kind.min, m));
+    let max = new Big(GridParamConvert.shownText(kind.max, m));
+    const bounds = GridParamConvert.entryBounds(item);
+    if (bounds) {
+      if (new Big(bounds.min).gt(min)) min = new Big(bounds.min);
+      if (new Big(bounds.max).lt(max)) max = new Big(bounds.max);
+    }
+    return { min: min.toFixed(m), max: max.toFixed(m), decimals: m };
   },
 
   /** Whether a typed text keeps the editor's bounds and, scaled, the register's kind. */

@@ -6,6 +6,7 @@ import type { Answer } from '../../link/socket_manager';
 import {
   type FirmwareUpgradingDeps,
   FirmwareUpgradingProvider,
+  UPGRADE_MAX_UNANSWERED_POLLS,
   UPGRADE_POLL_MS,
 } from './firmware_upgrading_provider';
 
@@ -242,6 +243,41 @@ describe('the upgrade run', () => {
     expect(r.p.processText).toBe(
       `${tr('currentProcess')}:\n${tr('paused')},Chip a ${tr('failedToUpgrade')}(1000)`,
     );
+  });
+
+  it('while the flashing device leaves the state polls unanswered the step counts the attempts; an answer clears the count, 30 unanswered fail the image', async () => {
+    const list = [chip('a')];
+    const r = rig(list);
+    const deps = (r.p as unknown as { deps: FirmwareUpgradingDeps }).deps;
+    const timeout = { success: 0, code: 1000 } as Answer;
+    const flashing = {
+      success: 1,
+      code: null,
+      data: { stateList: [{ sn: SEL, sts: 2, progress: 33 }] },
+    } as Answer;
+    const answers: Answer[] = [timeout, timeout, flashing];
+    deps.getCmdSta = async () => answers.shift() ?? timeout;
+    const upgradeLine = (p: number) => `${tr('currentProcess')}:\nChip a ${tr('upgradeProcess')} ${p}%`;
+    const attempt = (p: number, n: number) =>
+      `${upgradeLine(p)}\n${tr('upgradeDeviceNoAnswer', { '{1}': String(n), '{2}': String(UPGRADE_MAX_UNANSWERED_POLLS) })}`;
+    r.p.start();
+    await flush();
+    const lines: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS);
+      lines.push(r.p.processText ?? '');
+    }
+    // Two polls unanswered, one answered (the count starts again), then unanswered again.
+    expect(lines).toEqual([attempt(0, 2), attempt(0, 3), upgradeLine(33), attempt(33, 2)]);
+    await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS * (UPGRADE_MAX_UNANSWERED_POLLS - 2));
+    expect(r.p.overallStatus).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(UPGRADE_POLL_MS);
+    expect([r.p.overallStatus, list[0].transferStatus, list[0].upgradeStatus]).toEqual([0, 0, 0]);
+    expect(r.p.processText).toBe(
+      `${tr('currentProcess')}:\n${tr('paused')},Chip a ${tr('failedToUpgrade')}(1000)`,
+    );
+    expect(r.log.at(-1)).toContain('升级失败,升级包名称：a');
+    expect(r.p.isRunning).toBe(false);
   });
 
   it('the abort flag ends the poll silently and clears the flag; closing the page stops the poll', async () => {

@@ -3,8 +3,9 @@
 // image can be run again from its card, with the images after it.
 //
 // Every image is checked against its package record (size, and CRC where stated) before it is sent;
-// one that does not fit ends as a transfer failure. While the device leaves a packet unanswered the
-// step line says that the app waits for it and sends again, with the send's number of the most.
+// one that does not fit ends as a transfer failure. While the device leaves a packet or the state
+// polls of its flashing unanswered the step line says that the app waits for it and asks again, with
+// the attempt's number of the most; when the last attempt goes unanswered the image fails.
 // Every run ends with a verdict: a step that throws (the file read, the transfer, the state query)
 // fails its image like a refused transfer, with its command-log entry and the image's retry. The run
 // belongs to the page: when the page closes, a transfer in flight is asked to stop at its next packet
@@ -44,8 +45,16 @@ export interface FirmwareUpgradingDeps {
 
 /** The command-state poll and the pause after an installed device image. */
 export const UPGRADE_POLL_MS = 5_000;
+/**
+ * State polls in a row that the device may leave unanswered while it flashes (as many as the sends of
+ * an unanswered packet) before the image counts as failed.
+ */
+export const UPGRADE_MAX_UNANSWERED_POLLS = 30;
 
 const pct = (v: number | undefined) => Math.trunc((v ?? 0) * 100);
+/** A step line with the note that the device does not answer and which attempt goes out next. */
+const noAnswerLine = (line: string, attempt: number, most: number) =>
+  `${line}\n${tr('upgradeDeviceNoAnswer', { '{1}': String(attempt), '{2}': String(most) })}`;
 const SUB1G = '8';
 
 export class FirmwareUpgradingProvider extends SafeNotifier {
@@ -185,10 +194,7 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
             chip.rid,
             (send, maxSends) => {
               if (this.disposed) return;
-              this.processText = `${this.transferLine(chip)}\n${tr('upgradeDeviceNoAnswer', {
-                '{1}': String(send),
-                '{2}': String(maxSends),
-              })}`;
+              this.processText = noAnswerLine(this.transferLine(chip), send, maxSends);
               this.notifyListeners();
             },
           );
@@ -218,19 +224,36 @@ export class FirmwareUpgradingProvider extends SafeNotifier {
     this._getOverallStatus();
   }
 
-  /** Follows a device image until it is installed (true) or the run ends (false). */
+  /**
+   * Follows a device image until it is installed (true) or the run ends (false). While the device
+   * leaves the state polls unanswered the step line counts the polls; when none of
+   * `UPGRADE_MAX_UNANSWERED_POLLS` in a row is answered the image fails.
+   */
   private async poll(chip: FirmwareMcuModel): Promise<boolean> {
+    let unanswered = 0;
     for (;;) {
       if (this.disposed) return false;
       if (this.deps.upgradeAbort()) {
         this.deps.setUpgradeFlag(false);
         return false;
       }
-      this.processText = this.upgradeLine(chip);
+      this.processText =
+        unanswered === 0
+          ? this.upgradeLine(chip)
+          : noAnswerLine(this.upgradeLine(chip), unanswered + 1, UPGRADE_MAX_UNANSWERED_POLLS);
       this.notifyListeners();
       if (!(await this.sleep(UPGRADE_POLL_MS))) return false;
       const answer = await this.deps.getCmdSta();
       if (this.disposed) return false;
+      if (answer?.success !== 1) {
+        unanswered++;
+        if (unanswered >= UPGRADE_MAX_UNANSWERED_POLLS) {
+          this.imageFailure(chip, answer?.code != null ? `(${answer.code})` : '');
+          return false;
+        }
+        continue;
+      }
+      unanswered = 0;
       const state = this.pickState(answer, chip);
       if (state) {
         if (state.errorCode !== undefined && state.errorCode !== 0) {

@@ -4,11 +4,11 @@ import { HybridTimeModel, HybridWeekModel } from '../model/hybrid_set_model';
 import {
   checkMinMinutesTimePeriod,
   HybridHeatPumpController,
+  rangeText,
   stepperBlur,
   stepperMinus,
   stepperPlus,
-  valuePageBlur,
-  valuePageTyped,
+  valuePageNumber,
 } from './hybrid_heat_pump_controller';
 
 const SMART = {
@@ -158,21 +158,38 @@ describe('smart-mode value controls', () => {
     expect(f(text, 10, 990)).toBe(value);
   });
 
+  // A typed number is taken as typed or refused, never changed into another one.
   it.each([
-    ['15', 10],
-    ['1000', 990],
-    ['0', 10],
+    ['15', null],
+    ['1000', null],
+    ['0', null],
+    ['', null],
+    ['1e2', null],
+    ['120.0', null],
     ['120', 120],
-    ['', 10],
-  ] as const)('the stepper field left with %s gives %d', (text, value) => {
+    [' 990 ', 990],
+    ['10', 10],
+  ] as const)('the stepper field left with "%s" gives %s', (text, value) => {
     expect(stepperBlur(text, 10, 990)).toBe(value);
   });
 
-  it('the value page holds typing at the maximum and raises to the minimum on leaving', () => {
-    expect(valuePageTyped('1200', 990)).toBe('990');
-    expect(valuePageTyped('12a0', null)).toBe('120');
-    expect(valuePageBlur('5', 10, 60)).toBe('10');
-    expect(valuePageBlur('', 10, 60)).toBe('60');
-    expect(valuePageBlur('', 10, null)).toBe('');
+  it.each([
+    ['6000', 0, 5000, null],
+    ['5000', 0, 5000, 5000],
+    ['0', 0, 5000, 0],
+    ['5', 10, 90, null],
+    ['12a0', 0, null, null],
+    ['-1', 0, null, null],
+    ['1.5', 0, 200, null],
+    ['123456', 0, null, 123456],
+    // Past the exact whole numbers a number would be sent as another one.
+    ['99999999999999999999', 0, null, null],
+  ] as const)('the value page takes "%s" in %d~%s as %s', (text, min, max, value) => {
+    expect(valuePageNumber(text, min, max)).toBe(value);
+  });
+
+  it('names the range with its unit, an open maximum left empty', () => {
+    expect(rangeText('Range', 0, 5000, 'W')).toBe('Range:0~5000(W)');
+    expect(rangeText('Range', 0, null, 'W')).toBe('Range:0~(W)');
   });
 });

@@ -92,6 +92,8 @@ describe('hybrid settings state, local', () => {
 
   it.each([
     ['export limit on with 3000 W', { refluxSw: 1, surplusPowerA: 3000 }, '5000', 3000],
+    ['export limit on with 99999 W, rated power 5000 W', { refluxSw: 1, surplusPowerA: 99999 }, '5000', 5500],
+    ['export limit on with 99999 W, no rated power', { refluxSw: 1, surplusPowerA: 99999 }, null, 99999],
     ['export limit off, rated power 5000 W', { refluxSw: 0 }, '5000', 5000],
     ['neither', { refluxSw: 0 }, null, 0],
   ])('feed-in bound: %s', async (_name, reflux, ratedPower, bound) => {
@@ -143,6 +145,8 @@ describe('hybrid settings state, local', () => {
     ['', 'mustNotEmpty'],
     ['101', 'outOfRange'],
     ['x', 'outOfRange'],
+    ['+50', 'outOfRange'],
+    ['50.5', 'outOfRange'],
   ])('a lowest SOC of "%s" is refused with %s', async (text, toast) => {
     const rig = localRig();
     await rig.provider.getHybridConfig();
@@ -167,6 +171,16 @@ describe('hybrid settings state, local', () => {
     expect(rig.provider.savedModel?.socConfig?.powerFeedIn).toBe(2500);
     expect(rig.toasts).toEqual(['outOfRange', 'outOfRange', 'operationSuccess']);
   });
+
+  it.each(['12.5', '1e3', '+5', '-5', '0x10', 'abc', '１２'])(
+    'feed-in power "%s" is refused and nothing is sent',
+    async (text) => {
+      const rig = localRig({ reflux: { refluxSw: 1, surplusPowerA: 3000 } });
+      await rig.provider.getHybridConfig();
+      expect(await rig.provider.setFeedInYeild(3000, text)).toBe(false);
+      expect([rig.toasts, rig.puts]).toEqual([['outOfRange'], []]);
+    },
+  );
 
   it('removing a week entry waits for its write; an index past the end does nothing', async () => {
     const rig = localRig();
@@ -381,6 +395,13 @@ describe('hybrid settings state: periods, protection, phase balance', () => {
     known = true;
     await signedIn.getEquilibrium(signedIn.sn);
     expect([signedIn.equilibriumModel?.equalizeSw, signedIn.equilibriumError]).toEqual([1, null]);
+  });
+
+  it('a device the cloud keeps no phase-balance record for has none and no error (the page says "no data")', async () => {
+    const rig = remoteRigFor({ getEquilibrium: async () => null });
+    await rig.provider.getEquilibrium('1051a000000001');
+    expect([rig.provider.equilibriumModel, rig.provider.equilibriumError]).toEqual([null, null]);
+    expect(rig.toasts).toEqual([]);
   });
 
   it('the protection switch stores 0 for on and 1 for off', async () => {

@@ -4,6 +4,7 @@
 // the setters.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { SnUtil } from '../../../util/domain/sn_util';
+import { wholeNumberOf } from '../../../util/text/number_field';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import type { HybridConfigRecord } from '../ask/hybrid_ask';
 import { EquilibriumModel } from '../model/equilibrium_model';
@@ -72,8 +73,8 @@ export interface HybridSetRemoteSource {
   checkAccessible(key: string, deviceSn: string): Promise<boolean | undefined>;
   /** A warning the user must confirm before a lowest SOC is sent; empty when none. */
   isNeedLowSocTip(deviceSn: string, socConfig: Record<string, number>): Promise<string>;
-  /** The phase-balance record's `data`; throws when the answer has none. */
-  getEquilibrium(deviceSn: string): Promise<Json>;
+  /** The phase-balance record's `data`; null when the cloud keeps none for the device. */
+  getEquilibrium(deviceSn: string): Promise<Json | null>;
   /** Writes the phase-balance record; true once the cloud accepted it. */
   setEquilibrium(body: Json): Promise<boolean>;
   /** Whether the device supports the intelligent (spot-price) strategy. */
@@ -109,6 +110,16 @@ const ON_GRID: readonly SocKey[] = ['selfUse', 'backup', 'forceCharge', 'feedIn'
 
 function isDataTrue(value: unknown): boolean {
   return value === true;
+}
+
+/**
+ * The highest feed-in power with the export limit on: the limit set on the gateway, but no more than
+ * the device exports at all, since the gateway holds a limit above the device's maximum at 1.1 times
+ * its rated power (a rated power unknown or 0 bounds nothing).
+ */
+function feedInBound(exportLimit: number, ratedPower: number | null): number {
+  if (ratedPower === null || ratedPower <= 0) return exportLimit;
+  return Math.min(exportLimit, Math.floor((ratedPower * 11) / 10));
 }
 
 export class HybridSetProvider extends SafeNotifier {
@@ -204,8 +215,9 @@ export class HybridSetProvider extends SafeNotifier {
     this.ui.stopTimedLoading();
     const reflux = gwReflux(gw);
     this.refluxSwitch = reflux === null ? null : intOrNull(reflux.refluxSw);
+    const rated = await this.ratedPower();
     const bound =
-      this.refluxSwitch === 1 ? (intOrNull(reflux?.surplusPowerA) ?? 0) : ((await this.ratedPower()) ?? 0);
+      this.refluxSwitch === 1 ? feedInBound(intOrNull(reflux?.surplusPowerA) ?? 0, rated) : (rated ?? 0);
     if (!storage || answer === null) return undefined;
     const data = answer.success === 1 ? (answer.data as Json | null) : null;
     const soc = data?.socConfig as Json | null | undefined;
@@ -314,6 +326,20 @@ export class HybridSetProvider extends SafeNotifier {
     return this._updateHybridConfig({ netType: UpdateNetType.pump });
   }
 
+  /**
+   * The save step of the heat-pump page: true once stored. The write shows its own loading overlay
+   * and releases it before its toast, so the caller wraps no second overlay around it (that one's end
+   * would take the success toast with it).
+   */
+  async saveHeatPump(pump: HeatPumpNetModel): Promise<boolean> {
+    try {
+      return (await this.updateHeatPumpModel(pump)) === true;
+    } catch (e) {
+      this.ui.logError(`heat pump save: ${String(e)}`);
+      return false;
+    }
+  }
+
   async setBatType(batType: number): Promise<boolean> {
     const model = this.hybridSetModel;
     if (model?.batInfo == null) {
@@ -355,8 +381,8 @@ export class HybridSetProvider extends SafeNotifier {
 
   /** Sets the feed-in power: an integer from 0 to the threshold. */
   async setFeedInYeild(threshold: number, text: string): Promise<boolean | null> {
-    const value = /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : -1;
-    if (value < 0 || value > threshold) {
+    const value = wholeNumberOf(text, { min: '0', max: String(threshold), decimals: 0 });
+    if (typeof value !== 'number') {
       this.ui.toast(this.ui.tr('outOfRange'));
       return false;
     }
@@ -403,8 +429,8 @@ export class HybridSetProvider extends SafeNotifier {
       this.ui.toast(this.ui.tr('mustNotEmpty'));
       return null;
     }
-    const value = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : -1;
-    if (value < 0 || value > 100) {
+    const value = wholeNumberOf(t, { min: '0', max: '100', decimals: 0 });
+    if (typeof value !== 'number') {
       this.ui.toast(this.ui.tr('outOfRange'));
       return null;
     }
@@ -499,7 +525,8 @@ export class HybridSetProvider extends SafeNotifier {
       const data = await this.remote().getEquilibrium(deviceSn);
       this.ui.hideLoading();
       if (this.disposed) return;
-      this.equilibriumModel = EquilibriumModel.fromJson(data);
+      // A device the cloud keeps no record for has none to show ("no data"), which is no failure.
+      this.equilibriumModel = data === null ? null : EquilibriumModel.fromJson(data);
       this.equilibriumError = null;
       this.notifyListeners();
     } catch (e) {

@@ -3,12 +3,18 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { LogUtil } from '../../../util/log/log_util';
 import {
+  type NumberFieldProblem,
+  type NumberFieldRule,
+  numberProblemMessage,
+  rangeText,
+  wholeFieldEdit,
+} from '../../../util/text/number_field';
+import {
   acPowerMax,
   buyPowerBody,
   MAX_METER_POWER,
   type PowerMaxBuyModel,
 } from '../model/power_max_buy_model';
-import { limitInput } from '../model/remote_reflux_model';
 
 export interface PowerMaxBuyAsk {
   getBuyPowerConfig(deviceSn: string, signal: AbortSignal): Promise<PowerMaxBuyModel>;
@@ -27,6 +33,10 @@ export class PowerMaxBuyController extends ReactiveController {
   oldMeterPowerText = '';
   oldAcPowerText = '';
   readonly acMax: number;
+  /** Why the typed grid cap is no cap the field takes; null while it is one, or empty. */
+  meterProblem: NumberFieldProblem | null = null;
+  /** Likewise for the AC-port cap. */
+  acProblem: NumberFieldProblem | null = null;
   private sending = false;
 
   constructor(
@@ -67,16 +77,42 @@ export class PowerMaxBuyController extends ReactiveController {
     this.update();
   }
 
+  private rule(max: number): NumberFieldRule {
+    return { min: '0', max: String(max), decimals: 0 };
+  }
+
+  private message(problem: NumberFieldProblem, max: number): string {
+    return numberProblemMessage(problem, rangeText(this.rule(max), this.ask.tr), this.ask.tr);
+  }
+
+  /**
+   * A typed cap: the text the field keeps. A text that could not become a number leaves the field as
+   * it was, with a toast; any other text stays as typed, and the send refuses one that is no cap.
+   */
+  private typed(
+    previous: string,
+    text: string,
+    max: number,
+  ): { text: string; problem: NumberFieldProblem | null } {
+    const { state, refused } = wholeFieldEdit(previous, text, this.rule(max));
+    if (refused) this.ask.toast(this.message('format', max));
+    return { text: state.text, problem: state.problem };
+  }
+
   /** The typed grid cap; answers the text the field shows. */
   setMeterPower(text: string): string {
-    this.meterPowerText = limitInput(text, MAX_METER_POWER).text;
+    const t = this.typed(this.meterPowerText, text, MAX_METER_POWER);
+    this.meterPowerText = t.text;
+    this.meterProblem = t.problem;
     this.update();
     return this.meterPowerText;
   }
 
   /** The typed AC-port cap; answers the text the field shows. */
   setAcPower(text: string): string {
-    this.acPowerText = limitInput(text, this.acMax).text;
+    const t = this.typed(this.acPowerText, text, this.acMax);
+    this.acPowerText = t.text;
+    this.acProblem = t.problem;
     this.update();
     return this.acPowerText;
   }
@@ -87,10 +123,20 @@ export class PowerMaxBuyController extends ReactiveController {
       this.ask.toast(this.ask.tr('enterplease'));
       return;
     }
+    if (this.switchOn && (this.meterProblem !== null || this.acProblem !== null)) {
+      this.ask.toast(
+        this.meterProblem !== null
+          ? this.message(this.meterProblem, MAX_METER_POWER)
+          : this.message(this.acProblem ?? 'format', this.acMax),
+      );
+      return;
+    }
+    // A cap is sent as the number typed: "0070" goes as "70".
+    const number = (text: string) => (/^\d+$/.test(text.trim()) ? BigInt(text.trim()).toString() : text);
     const body = buyPowerBody(
       this.deviceSn,
       this.switchOn,
-      { meter: this.meterPowerText, ac: this.acPowerText },
+      { meter: number(this.meterPowerText), ac: number(this.acPowerText) },
       { meter: this.oldMeterPowerText, ac: this.oldAcPowerText },
     );
     this.sending = true;

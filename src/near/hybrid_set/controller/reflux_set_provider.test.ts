@@ -157,4 +157,63 @@ describe('export limit', () => {
     expect([await r.provider.configReflux(), r.provider.failure]).toEqual([false, 'abnormalData']);
     expect([r.sent, r.logs]).toEqual([[], []]);
   });
+
+  it.each(['12a', '0x10', '1e309', 'NaN', '１２', '+5', '1 000'])(
+    'typing %j leaves the field as it was and says what it takes',
+    async (typed) => {
+      const r = rig({ refluxSw: 1, surplusPowerA: 800 });
+      await r.provider.loadData();
+      expect(r.provider.setLimitText(typed)).toEqual({
+        text: '800',
+        refusal: 'gatewayParamFormatErr range 0~999999',
+      });
+      expect(r.provider.reflux?.surplusPowerA).toBe(800);
+    },
+  );
+
+  it.each([
+    ['12.5', 'gatewayParamFormatErr range 0~999999'],
+    ['.', 'gatewayParamFormatErr range 0~999999'],
+    ['-5', 'outOfRange range 0~999999'],
+    ['1000000', 'outOfRange range 0~999999'],
+    ['2147483648', 'outOfRange range 0~999999'],
+  ])('a typed %j stays in the field and the save refuses it at once', async (typed, refusal) => {
+    const r = rig({ refluxSw: 1, surplusPowerA: 800 });
+    await r.provider.loadData();
+    expect(r.provider.setLimitText(typed)).toEqual({ text: typed, refusal: null });
+    expect([r.provider.limitText, r.provider.btnEnable]).toEqual([typed, true]);
+    expect(await r.provider.configReflux()).toBe(false);
+    expect([r.provider.refusal, r.sent, r.logs, r.overlay]).toEqual([
+      refusal,
+      [],
+      [],
+      ['getDeviceConfiging', 'hidden'],
+    ]);
+    // Corrected, it is written as typed.
+    r.provider.setLimitText('999999');
+    expect([await r.provider.configReflux(), r.provider.refusal, r.sent]).toEqual([
+      true,
+      null,
+      [[null, 1, 999999]],
+    ]);
+  });
+
+  it('switched off, a refused limit is not written: the last limit goes with the switch', async () => {
+    const r = rig({ refluxSw: 1, surplusPowerA: 800 });
+    await r.provider.loadData();
+    r.provider.setLimitText('12.5');
+    r.provider.setSwitch(false);
+    expect(await r.provider.configReflux()).toBe(true);
+    expect(r.sent).toEqual([[null, 0, 800]]);
+  });
+
+  it('a held value that a 32-bit field cannot carry is refused before anything is sent', async () => {
+    const r = rig({ refluxSw: 0, surplusPowerA: 2147483648 });
+    await r.provider.loadData();
+    r.provider.setSwitch(true);
+    r.provider.setSwitch(false);
+    r.provider.setSwitch(true);
+    expect(await r.provider.configReflux()).toBe(false);
+    expect([r.provider.refusal, r.sent]).toEqual(['outOfRange range 0~999999', []]);
+  });
 });

@@ -2,11 +2,24 @@
 // connection's cached gateway settings. The page edits a copy; once the gateway has accepted a write,
 // the written group goes into the cached settings object itself (every holder of the cache sees it),
 // so an unsaved change is never taken for the gateway's value. An unchanged setting is not sent again.
+// The limit is a whole number of watts from 0 to 999999 as typed: a text that is not one stays in
+// the field and the save refuses it with a message, writing nothing.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import {
+  fitsInt32,
+  type NumberFieldProblem,
+  numberDraftEdit,
+  numberProblemMessage,
+  rangeText,
+  wholeNumberOf,
+} from '../../../util/text/number_field';
 import { NearGwSetModel, NearGwSetParaModel, NearGwSetRefluxModel } from '../../link/model/near_gw_set_model';
 
 /** The highest limit the field accepts, W. */
 export const REFLUX_LIMIT_MAX = 999999;
+
+/** What the limit field takes. */
+export const REFLUX_LIMIT_RULE = { min: '0', max: String(REFLUX_LIMIT_MAX), decimals: 0 } as const;
 
 export interface RefluxSetDeps {
   /** The cached gateway settings, fetched when there are none; throws when they cannot be read. */
@@ -47,6 +60,12 @@ export class RefluxSetProvider extends SafeNotifier {
   saving = false;
   /** The text key of the last save's failure. */
   failure: RefluxFailure | null = null;
+  /** The message of a save refused for what was typed (nothing was written), else null. */
+  refusal: string | null = null;
+  /** What the limit field holds. */
+  limitText = '';
+  /** Why the typed limit is no limit the field takes (null while it is one, or empty). */
+  limitProblem: NumberFieldProblem | null = null;
 
   constructor(private readonly deps: RefluxSetDeps) {
     super();
@@ -63,6 +82,8 @@ export class RefluxSetProvider extends SafeNotifier {
       const cached = await this.deps.getGwSetFetch();
       this.gwSetModel = NearGwSetModel.fromJson(cached.toJson());
       this.compareData = RefluxSetProvider._generateCompareData(this.gwSetModel);
+      const power = this.gwSetModel.para?.reflux?.surplusPowerA ?? null;
+      this.limitText = power === null ? '' : String(power);
     } catch {
       this.deps.logError('');
     }
@@ -90,11 +111,31 @@ export class RefluxSetProvider extends SafeNotifier {
     this._reloadUI();
   }
 
-  setLimitText(text: string): void {
+  /**
+   * Takes what the limit field was given: a text that could not become a number leaves the field as
+   * it was and comes back with the message saying why; otherwise the field keeps it, and the limit
+   * follows it while it is a whole number in range (the last such limit stays while it is not).
+   */
+  setLimitText(typed: string): { text: string; refusal: string | null } {
     const r = this.ensureReflux();
-    if (r === null) return;
-    r.surplusPowerA = /^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
+    if (r === null) return { text: this.limitText, refusal: null };
+    const edit = numberDraftEdit(this.limitText, typed);
+    if (edit.refused) return { text: this.limitText, refusal: this.problemMessage('format') };
+    this.limitText = edit.text;
+    const value = wholeNumberOf(edit.text, REFLUX_LIMIT_RULE);
+    if (typeof value === 'number') {
+      r.surplusPowerA = value;
+      this.limitProblem = null;
+    } else if (value === 'empty') {
+      r.surplusPowerA = null;
+      this.limitProblem = null;
+    } else this.limitProblem = value;
     this._reloadBtnEnable();
+    return { text: edit.text, refusal: null };
+  }
+
+  private problemMessage(problem: NumberFieldProblem): string {
+    return numberProblemMessage(problem, rangeText(REFLUX_LIMIT_RULE, this.deps.tr), this.deps.tr);
   }
 
   _reloadUI(): void {
@@ -107,7 +148,7 @@ export class RefluxSetProvider extends SafeNotifier {
       rows.push({
         kind: 'input',
         title: `${this.deps.tr('maxAllowGrid')}(W)`,
-        text: r.surplusPowerA === null ? '' : String(r.surplusPowerA),
+        text: this.limitText,
         required: true,
         max: REFLUX_LIMIT_MAX,
       });
@@ -118,7 +159,8 @@ export class RefluxSetProvider extends SafeNotifier {
 
   _reloadBtnEnable(notify = true): void {
     const r = this.reflux;
-    this.btnEnable = !(r?.refluxSw === 1 && r.surplusPowerA === null);
+    // A typed text that is no limit leaves the button on: its tap says what is wrong.
+    this.btnEnable = !(r?.refluxSw === 1 && r.surplusPowerA === null && this.limitProblem === null);
     if (notify) this.notifyListeners();
   }
 
@@ -140,6 +182,7 @@ export class RefluxSetProvider extends SafeNotifier {
     if (this.saving) return false;
     this.saving = true;
     this.failure = null;
+    this.refusal = null;
     this.notifyListeners();
     try {
       return await this.save();
@@ -155,19 +198,28 @@ export class RefluxSetProvider extends SafeNotifier {
       this.failure = 'abnormalData';
       return false;
     }
-    const text = RefluxSetProvider._generateCompareData(model);
-    if (text === this.compareData) return true;
-    this.deps.hideKeyboard();
-    if (await this.deps.forcedUpgrade()) {
-      this.failure = 'operationFailure';
+    if (this.reflux?.refluxSw === 1 && this.limitProblem !== null) {
+      this.refusal = this.problemMessage(this.limitProblem);
       return false;
     }
+    const text = RefluxSetProvider._generateCompareData(model);
+    if (text === this.compareData) return true;
     const r = this.reflux;
     const sent = {
       gridType: r?.gridType ?? null,
       refluxSw: r?.refluxSw ?? null,
       surplusPowerA: r?.surplusPowerA ?? null,
     };
+    // The group's fields are 32-bit on the wire: a value beyond them could not be sent at all.
+    if (!Object.values(sent).every(fitsInt32)) {
+      this.refusal = this.problemMessage('range');
+      return false;
+    }
+    this.deps.hideKeyboard();
+    if (await this.deps.forcedUpgrade()) {
+      this.failure = 'operationFailure';
+      return false;
+    }
     this.deps.startTimedLoading(this.deps.tr('setDeviceing'));
     let ok = false;
     try {

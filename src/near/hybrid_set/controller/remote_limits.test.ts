@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
 import { acPowerMax, buyPowerBody, PowerMaxBuyModel } from '../model/power_max_buy_model';
-import { limitInput, ReflexSetNetModel, refluxRows } from '../model/remote_reflux_model';
+import { ReflexSetNetModel, refluxRows } from '../model/remote_reflux_model';
 import { type PowerMaxBuyAsk, PowerMaxBuyController } from './power_max_buy_controller';
 import { RemoteRefluxSetController } from './remote_reflux_set_controller';
 
@@ -65,13 +65,57 @@ describe('remote export limit', () => {
     expect(refluxRows(ReflexSetNetModel.fromJson(json), showControlMode)).toEqual(rows);
   });
 
+  const refluxRig = () => {
+    const sent: unknown[] = [];
+    const c = new RemoteRefluxSetController('SN1', {
+      getReflexNetModel: async () =>
+        ReflexSetNetModel.fromJson({
+          refluxSwitch: 1,
+          refluxSettingBean: { gridType: 1, gridMaxPower: 800 },
+        }),
+      setReflexNetModel: async (m, sn) => {
+        sent.push(m.toNetJson(sn));
+        return true;
+      },
+    });
+    return { c, sent };
+  };
+
   it.each([
-    ['1234567', 999999, '999999'],
-    ['12a3', 999999, '123'],
-    ['', 999999, ''],
-    ['6000', 5500, '5500'],
-  ])('typing %j with the maximum %d shows %j', (typed, max, shown) => {
-    expect(limitInput(typed, max).text).toBe(shown);
+    // typed, field text, refused at typing, problem at send
+    ['1234567', '1234567', false, 'range'],
+    ['12.5', '12.5', false, 'format'],
+    ['-5', '-5', false, 'range'],
+    ['12a3', '800', true, null],
+    ['0x10', '800', true, null],
+    ['1e309', '800', true, null],
+  ])(
+    'typing %j keeps %j in the field, and the send refuses what is no limit',
+    async (typed, text, refused, problem) => {
+      const { c, sent } = refluxRig();
+      await c.askBase();
+      expect(c.setLimit('gridMaxPower', typed)).toEqual({ text, refused });
+      expect(c.problemOf(['gridMaxPower'])).toBe(problem);
+      expect(await c.ensureTap(['gridMaxPower'])).toBe(problem === null);
+      expect(sent).toEqual(
+        problem === null
+          ? [{ collectorSn: 'SN1', refluxSwitch: 1, refluxSettingBean: { gridMaxPower: 800 } }]
+          : [],
+      );
+    },
+  );
+
+  it('a corrected limit is sent as typed; a refused field that is not shown holds nothing back', async () => {
+    const { c, sent } = refluxRig();
+    await c.askBase();
+    c.setLimit('gridMaxPower', '1000000');
+    expect(await c.ensureTap([])).toBe(true);
+    c.setLimit('gridMaxPower', '999999');
+    expect(await c.ensureTap(['gridMaxPower'])).toBe(true);
+    expect(sent).toEqual([
+      { collectorSn: 'SN1', refluxSwitch: 1, refluxSettingBean: { gridMaxPower: 800 } },
+      { collectorSn: 'SN1', refluxSwitch: 1, refluxSettingBean: { gridMaxPower: 999999 } },
+    ]);
   });
 
   it('edits a copy, clears a limit to unset and sends it; a read cancelled by the close shows no error', async () => {
@@ -189,8 +233,8 @@ describe('remote maximum buy power', () => {
   it('switched off it sends the values read; on with a cleared value it asks for one', async () => {
     const { c, seen } = buyRig(new PowerMaxBuyModel(1, 3000, 4000));
     await c.askBase();
-    expect(c.setAcPower('9000')).toBe('5500');
-    expect(c.setMeterPower('123456')).toBe('99999');
+    expect(c.setAcPower('9000')).toBe('9000');
+    expect(c.setMeterPower('123456')).toBe('123456');
     c.setSwitch(false);
     await c.setBuyPowerConfig();
     expect(seen).toEqual([
@@ -201,6 +245,34 @@ describe('remote maximum buy power', () => {
     c.setMeterPower('');
     await c.setBuyPowerConfig();
     expect(seen.at(-1)).toBe('toast enterplease');
+  });
+
+  it.each([
+    // field, typed, field text, toast (at typing, or at the send)
+    ['grid', '123456', '123456', 'toast outOfRange range 0~99999'],
+    ['grid', '12.5', '12.5', 'toast gatewayParamFormatErr range 0~99999'],
+    ['grid', '-5', '-5', 'toast outOfRange range 0~99999'],
+    ['grid', '0x10', '3000', 'toast gatewayParamFormatErr range 0~99999'],
+    ['grid', '1e309', '3000', 'toast gatewayParamFormatErr range 0~99999'],
+    ['AC port', '5501', '5501', 'toast outOfRange range 0~5500'],
+    ['AC port', '5a', '4000', 'toast gatewayParamFormatErr range 0~5500'],
+  ])('a %s cap typed as %j leaves %j and sends nothing', async (field, typed, text, toast) => {
+    const { c, seen } = buyRig(new PowerMaxBuyModel(1, 3000, 4000));
+    await c.askBase();
+    expect(field === 'grid' ? c.setMeterPower(typed) : c.setAcPower(typed)).toBe(text);
+    await c.setBuyPowerConfig();
+    expect(seen).toContain(toast);
+    expect(seen.filter((x) => typeof x === 'object')).toEqual(
+      text === typed ? [] : [{ deviceSn: 'SN1', enable: 1, meterPower: '3000', acPower: '4000' }],
+    );
+  });
+
+  it('a cap with leading zeros is sent as its number', async () => {
+    const { c, seen } = buyRig(new PowerMaxBuyModel(1, 3000, 4000));
+    await c.askBase();
+    c.setMeterPower('0070');
+    await c.setBuyPowerConfig();
+    expect(seen[0]).toEqual({ deviceSn: 'SN1', enable: 1, meterPower: '70', acPower: '4000' });
   });
 
   it('a false answer says "operationFailure"; a failed read leaves the page without content', async () => {

@@ -4,12 +4,8 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { isCancelledCall } from '../../../request/cloud_error';
 import { LoadModel } from '../../../util/domain/plant_util';
-import {
-  limitInput,
-  MAX_REFLUX_POWER,
-  type ReflexSetNetModel,
-  type RefluxField,
-} from '../model/remote_reflux_model';
+import { type NumberFieldProblem, wholeFieldEdit } from '../../../util/text/number_field';
+import { REFLUX_POWER_RULE, type ReflexSetNetModel, type RefluxField } from '../model/remote_reflux_model';
 
 export interface RemoteRefluxAsk {
   getReflexNetModel(deviceSn: string, signal: AbortSignal): Promise<ReflexSetNetModel>;
@@ -19,6 +15,8 @@ export interface RemoteRefluxAsk {
 export class RemoteRefluxSetController extends ReactiveController {
   loadState = new LoadModel(true);
   reflexModel: ReflexSetNetModel | null = null;
+  /** The texts of the limit fields that hold no limit the field takes, with the reason. */
+  readonly refused = new Map<RefluxField, { text: string; problem: NumberFieldProblem }>();
   private cancelToken: AbortController | null = null;
 
   constructor(
@@ -77,19 +75,43 @@ export class RemoteRefluxSetController extends ReactiveController {
     });
   }
 
-  /** The typed text of a limit; the text the field should show is returned. */
-  setLimit(field: RefluxField, text: string): string {
-    const { text: shown, value } = limitInput(text, MAX_REFLUX_POWER);
-    this.edit((m) => {
-      if (m.refluxSettingBean) m.refluxSettingBean[field] = value;
-    });
-    return shown;
+  /**
+   * The typed text of a limit: the text the field keeps (the previous one, with `refused`, when the
+   * typed text could not become a number). A whole number in range becomes the limit; an empty field
+   * unsets it; any other number stays in the field and the send refuses it.
+   */
+  setLimit(field: RefluxField, text: string): { text: string; refused: boolean } {
+    const held = this.refused.get(field)?.text ?? this.limitText(field);
+    const { state, refused } = wholeFieldEdit(held, text, REFLUX_POWER_RULE);
+    if (refused) return { text: held, refused };
+    if (state.problem !== null) this.refused.set(field, { text: state.text, problem: state.problem });
+    else {
+      this.refused.delete(field);
+      this.edit((m) => {
+        if (m.refluxSettingBean) m.refluxSettingBean[field] = state.value;
+      });
+    }
+    return { text: state.text, refused };
   }
 
-  /** Sends the configuration shown; the cloud's answer. */
-  async ensureTap(): Promise<boolean> {
+  private limitText(field: RefluxField): string {
+    const v = this.reflexModel?.refluxSettingBean?.[field] ?? null;
+    return v === null ? '' : String(v);
+  }
+
+  /** The first of the fields shown whose text is no limit, with the reason; null when there is none. */
+  problemOf(fields: readonly RefluxField[]): NumberFieldProblem | null {
+    for (const f of fields) {
+      const r = this.refused.get(f);
+      if (r) return r.problem;
+    }
+    return null;
+  }
+
+  /** Sends the configuration shown; the cloud's answer. Nothing is sent while a shown field is refused. */
+  async ensureTap(shown: readonly RefluxField[] = []): Promise<boolean> {
     const model = this.reflexModel;
-    if (!model) return false;
+    if (!model || this.problemOf(shown) !== null) return false;
     return this.ask.setReflexNetModel(model, this.collectorSn, this.signal);
   }
 }

@@ -127,10 +127,5 @@ export function refluxRows(model: ReflexSetNetModel, showControlMode: boolean): 
 /** The export limits accept at most this many watts. */
 export const MAX_REFLUX_POWER = 999999;
 
-/** A limit as typed: digits only, an entry above the maximum becomes the maximum; empty unsets it. */
-export function limitInput(text: string, max: number): { text: string; value: number | null } {
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return { text: '', value: null };
-  const n = Math.min(Number(digits), max);
-  return { text: String(n), value: n };
-}
+/** What an export-limit field takes: a whole number of watts from 0 to the maximum. */
+export const REFLUX_POWER_RULE = { min: '0', max: String(MAX_REFLUX_POWER), decimals: 0 } as const;

@@ -1,14 +1,18 @@
-// The value page of one smart-mode parameter ("HeatPumpValuePage"): the range, a field of whole
-// numbers held at the maximum while typing and raised to the minimum when left, and "ok", which
-// closes with the number.
+// The value page of one smart-mode parameter ("HeatPumpValuePage"): the range, a field for a whole
+// number, and "ok", which closes with the number typed. A number outside the range, or text that is
+// no whole number, is refused with the range; nothing typed is refused as empty. The field keeps what
+// was typed: no number is changed into another.
 import { createElement, useId, useRef, useState } from 'react';
+import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useRoute } from '../../../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
+import { trDynamic } from '../../../util/settings/text_source';
+import { numberProblemMessage } from '../../../util/text/number_field';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNorButton } from '../../../widget/zyq_button';
 import { NearPageTitle } from '../../login/widget/near_page_title';
-import { valuePageBlur, valuePageTyped } from '../controller/hybrid_heat_pump_controller';
+import { rangeText, valuePageNumber } from '../controller/hybrid_heat_pump_controller';
 import styles from './hybrid_heat_pump_page.module.css';
 
 export interface HeatPumpValuePageParam {
@@ -34,15 +38,23 @@ export default function HeatPumpValuePage({ param }: { param: HeatPumpValuePageP
   const [text, setText] = useState(initial);
   const input = useRef<HTMLInputElement>(null);
   const closing = useRef(false);
+  const range = rangeText(t('range'), param.min, param.max, param.unit);
   const ok = () => {
     if (closing.current) return;
-    const left = valuePageBlur(input.current?.value ?? text, param.min, param.value);
-    setText(left);
+    const typed = input.current?.value ?? text;
     input.current?.blur();
-    if (left === '') return;
+    if (typed.trim() === '') {
+      ZYQLoading.showToast(`${param.title} ${t('mustNotEmpty')}`);
+      return;
+    }
+    const value = valuePageNumber(typed, param.min, param.max);
+    if (value === null) {
+      ZYQLoading.showToast(numberProblemMessage('range', range, trDynamic));
+      return;
+    }
     closing.current = true;
     setTimeout(() => {
-      if (route.isCurrent) ZYQRoutePushUtil.pop(Number(left));
+      if (route.isCurrent) ZYQRoutePushUtil.pop(value);
       closing.current = false;
     }, 300);
   };
@@ -52,7 +64,7 @@ export default function HeatPumpValuePage({ param }: { param: HeatPumpValuePageP
       backModel={new BackModel()}
       body={
         <div className={styles.valuePage}>
-          <p className={styles.range}>{`${t('range')}:${param.min}~${param.max ?? ''}(${param.unit})`}</p>
+          <p className={styles.range}>{range}</p>
           <div className={styles.valueField}>
             <label htmlFor={id} className={styles.hidden}>
               {param.title}
@@ -65,8 +77,7 @@ export default function HeatPumpValuePage({ param }: { param: HeatPumpValuePageP
               inputMode="numeric"
               placeholder={t('enterplease')}
               value={text}
-              onChange={(e) => setText(valuePageTyped(e.target.value, param.max))}
-              onBlur={(e) => setText(valuePageBlur(e.target.value, param.min, param.value))}
+              onChange={(e) => setText(e.target.value)}
             />
             <span>{param.unit}</span>
           </div>

@@ -4,12 +4,12 @@
 import { useNotifier } from '../../../base/hooks';
 import { DetailCellModel } from '../../../business/device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
+import { numberTxfOptions } from '../../../dialog/number_txf';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
-import { MaxIntTextInputFormatter } from '../../../util/text/precision_limit_formatter';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { NearPageTitle } from '../../login/widget/near_page_title';
@@ -47,14 +47,16 @@ function ModeBody({ provider }: { provider: HybridSetProvider }) {
   const page = hybridModePage(p.savedModel, trDynamic);
 
   const editSoc = async (field: SocKey, header: string, current: string | null) => {
+    const range = `${t('range')} ${page.min}~${page.max}`;
+    const rule = numberTxfOptions({ min: String(page.min), max: String(page.max), decimals: 0 }, range);
     const text = await ZYQAlert.showCenterTxfAlert(
       current,
-      `${t('range')} ${page.min}~${page.max}`,
-      [new MaxIntTextInputFormatter(page.max)],
+      range,
+      rule.formatters,
       'number',
       String(page.max),
       `${trDynamic(header)} ${t('lowestSoc')}(%)`,
-      { maxLength: 3, min: String(page.min) },
+      { maxLength: 3, min: String(page.min), validate: rule.validate },
     );
     if (text === null) return;
     // The entry is logged as typed, before the value is checked or sent.
@@ -67,14 +69,16 @@ function ModeBody({ provider }: { provider: HybridSetProvider }) {
 
   const editFeedIn = async (current: string | null) => {
     const threshold = page.threshold;
+    const range = `${t('range')} 0~${threshold}`;
+    const rule = numberTxfOptions({ min: '0', max: String(threshold), decimals: 0 }, range);
     const text = await ZYQAlert.showCenterTxfAlert(
       current,
-      `${t('range')} 0~${threshold}`,
-      [new MaxIntTextInputFormatter(threshold)],
+      range,
+      rule.formatters,
       'number',
       String(threshold),
       `${t('feedIn')} ${t('feedinPower')}(W)`,
-      { min: '0' },
+      { min: '0', validate: rule.validate },
     );
     if (text === null) return;
     void p.setFeedInYeild(threshold, text);

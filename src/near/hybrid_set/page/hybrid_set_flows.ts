@@ -74,20 +74,9 @@ export async function openBatTypeChoice(provider: HybridSetProvider): Promise<vo
   await ZYQRoutePushUtil.pushName(AppRouteNames.select, { arguments: param });
 }
 
-/**
- * The save step of the heat-pump page. The settings state shows its own loading overlay around the
- * write and releases it before its toast, so no second overlay is wrapped around it (its end would
- * take the success toast with it).
- */
+/** The save step of the heat-pump page (the settings state's own, with its overlay and toast). */
 export function heatPumpSaver(provider: HybridSetProvider) {
-  return async (pump: HeatPumpNetModel): Promise<boolean> => {
-    try {
-      return (await provider.updateHeatPumpModel(pump)) === true;
-    } catch (e) {
-      LogUtil.logE(`heat pump save: ${String(e)}`);
-      return false;
-    }
-  };
+  return (pump: HeatPumpNetModel): Promise<boolean> => provider.saveHeatPump(pump);
 }
 
 /** The heat-pump entry; nothing happens when the settings carry no heat-pump configuration. */

@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { DetailCellModel } from '../../../business/device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
+import { numberTxfOptions } from '../../../dialog/number_txf';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
-import { MaxIntTextInputFormatter } from '../../../util/text/precision_limit_formatter';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { NearPageTitle } from '../../login/widget/near_page_title';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
@@ -27,14 +27,15 @@ function OffGridBody({ provider }: { provider: HybridSetProvider }) {
   const range = `${t('range')} ${min}~${max}`;
   const value = saved?.socConfig?.offGrid ?? null;
   const edit = async () => {
+    const rule = numberTxfOptions({ min: String(min), max: String(max), decimals: 0 }, range);
     const text = await ZYQAlert.showCenterTxfAlert(
       value === null ? null : String(value),
       range,
-      [new MaxIntTextInputFormatter(max)],
+      rule.formatters,
       'number',
       String(max),
       `${t('lowestSoc')}(%)`,
-      { maxLength: 3, min: String(min) },
+      { maxLength: 3, min: String(min), validate: rule.validate },
     );
     if (text !== null) await provider.setSocOffGrid(text);
   };

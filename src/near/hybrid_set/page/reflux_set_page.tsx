@@ -16,7 +16,7 @@ import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { TimeLoading } from '../../quick_setup/tool/time_loading';
-import { REFLUX_LIMIT_MAX, RefluxSetProvider } from '../controller/reflux_set_provider';
+import { RefluxSetProvider } from '../controller/reflux_set_provider';
 import { RefluxNotes } from '../widget/reflux_notes';
 import styles from './reflux_set_page.module.css';
 
@@ -46,13 +46,6 @@ export function makeRefluxSetProvider(): RefluxSetProvider {
   });
 }
 
-/** Digits only, held at the field's maximum. */
-function limitText(text: string): string {
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return '';
-  return String(Math.min(Number(digits), REFLUX_LIMIT_MAX));
-}
-
 export default function RefluxSetPage() {
   const t = useT();
   const p = usePageProvider(makeRefluxSetProvider);
@@ -60,7 +53,7 @@ export default function RefluxSetPage() {
     if (p.saving) return;
     const ok = await p.configReflux();
     if (p.disposed) return;
-    ZYQLoading.showToast(t(ok ? 'operationSuccess' : (p.failure ?? 'operationFailure')));
+    ZYQLoading.showToast(ok ? t('operationSuccess') : (p.refusal ?? t(p.failure ?? 'operationFailure')));
   };
   return (
     <ScaffoldNavWidget
@@ -114,9 +107,9 @@ export function RefluxSetBody({ p }: { p: RefluxSetProvider }) {
                   inputMode="numeric"
                   defaultValue={row.text}
                   onChange={(e) => {
-                    const text = limitText(e.target.value);
+                    const { text, refusal } = p.setLimitText(e.target.value);
                     if (text !== e.target.value) e.target.value = text;
-                    p.setLimitText(text);
+                    if (refusal !== null) ZYQLoading.showToast(refusal);
                   }}
                 />
               </li>

@@ -6,10 +6,12 @@ import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useT } from '../../../util/i18n/translated_text';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
+import { trDynamic } from '../../../util/settings/text_source';
+import { type NumberFieldProblem, numberProblemMessage, rangeText } from '../../../util/text/number_field';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { HybridAsk } from '../ask/hybrid_ask';
 import { RemoteRefluxSetController } from '../controller/remote_reflux_set_controller';
-import { type RefluxField, refluxRows } from '../model/remote_reflux_model';
+import { REFLUX_POWER_RULE, type RefluxField, refluxRows } from '../model/remote_reflux_model';
 import { RefluxNotes } from '../widget/reflux_notes';
 import styles from './reflux_set_page.module.css';
 import { LimitCard, LimitInputRow, RemoteLimitFrame } from './remote_limit_frame';
@@ -34,9 +36,15 @@ export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: Remot
       }),
   );
   const model = c.reflexModel;
+  const rows = model ? refluxRows(model, showControlMode) : null;
+  const shown = rows?.switchOn ? rows.fields : [];
+  const tell = (problem: NumberFieldProblem) =>
+    ZYQLoading.showToast(numberProblemMessage(problem, rangeText(REFLUX_POWER_RULE, trDynamic), trDynamic));
   const send = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const done = await asyncWithSimpleLoading(() => c.ensureTap());
+    const problem = c.problemOf(shown);
+    if (problem !== null) return tell(problem);
+    const done = await asyncWithSimpleLoading(() => c.ensureTap(shown));
     if (c.isClosed || done === null) return;
     ZYQLoading.showToast(t(done ? 'operationSuccess' : 'operationFailure'));
   };
@@ -47,7 +55,6 @@ export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: Remot
     surplusPowerB: `${t('near.paramS')}${t('maxAllowGrid')}(W)`,
     surplusPowerC: `${t('near.paramT')}${t('maxAllowGrid')}(W)`,
   };
-  const rows = model ? refluxRows(model, showControlMode) : null;
   const chooseMode = async () => {
     const items = [t('controlTotal'), t('controlSingle')];
     const current = model?.refluxSettingBean?.isSingleControl ? items[1] : items[0];
@@ -96,7 +103,11 @@ export default function RemoteRefluxSetPage({ deviceSn, showControlMode }: Remot
                         key={f}
                         title={phaseTitle[f]}
                         initialText={value === null ? '' : String(value)}
-                        onText={(text) => c.setLimit(f, text)}
+                        onText={(text) => {
+                          const edit = c.setLimit(f, text);
+                          if (edit.refused) tell('format');
+                          return edit.text;
+                        }}
                       />
                     );
                   })}

@@ -1,6 +1,9 @@
-// A plus/minus stepper in steps of 10 between a minimum and a maximum; a typed value is set right when
-// the field is left (not a multiple of 10 gives the minimum).
+// A plus/minus stepper in steps of 10 between a minimum and a maximum. The field holds what is typed
+// while it could still become a number (another edit is not taken); the value is taken when the
+// field is left if it is a multiple of 10 inside the range; anything else is refused (`onRefused`)
+// and the stepper keeps its last value.
 import { useEffect, useRef, useState } from 'react';
+import { numberDraftEdit } from '../../../util/text/number_field';
 import { stepperBlur, stepperMinus, stepperPlus } from '../controller/hybrid_heat_pump_controller';
 import styles from './shop_number_widget.module.css';
 
@@ -11,16 +14,38 @@ export interface ShopNumberWidgetProps {
   label: string;
   disabled?: boolean;
   onChange: (value: number) => void;
+  /** A typed value was refused; the stepper shows its last value again. */
+  onRefused?: () => void;
 }
 
-export function ShopNumberWidget({ min, max, initial, label, disabled, onChange }: ShopNumberWidgetProps) {
+export function ShopNumberWidget({
+  min,
+  max,
+  initial,
+  label,
+  disabled,
+  onChange,
+  onRefused,
+}: ShopNumberWidgetProps) {
   const [text, setText] = useState(String(initial));
   const latest = useRef(onChange);
   latest.current = onChange;
-  useEffect(() => setText(String(initial)), [initial]);
+  const shown = useRef(initial);
+  useEffect(() => {
+    shown.current = initial;
+    setText(String(initial));
+  }, [initial]);
   const apply = (value: number) => {
+    shown.current = value;
     setText(String(value));
     latest.current(value);
+  };
+  const leave = () => {
+    if (text === String(shown.current)) return;
+    const value = stepperBlur(text, min, max);
+    if (value !== null) return apply(value);
+    setText(String(shown.current));
+    onRefused?.();
   };
   return (
     <div className={styles.box}>
@@ -38,8 +63,8 @@ export function ShopNumberWidget({ min, max, initial, label, disabled, onChange 
         disabled={disabled}
         placeholder={`${min}~${max}`}
         value={text}
-        onChange={(e) => setText(e.target.value.replace(/\D/g, ''))}
-        onBlur={() => apply(stepperBlur(text, min, max))}
+        onChange={(e) => setText(numberDraftEdit(text, e.target.value).text)}
+        onBlur={leave}
       />
       <button
         type="button"

@@ -251,6 +251,11 @@ export default function QuickSetPage() {
           } finally {
             ZYQLoading.dismissToast();
           }
+          // A limit refused for what was typed stays on this step, to be corrected.
+          if (!ok && scope.reflux.refusal !== null) {
+            ZYQLoading.showToast(scope.reflux.refusal);
+            break;
+          }
           if (!ok) ZYQLoading.showToast(t('operationFailure'));
           goTo(current + 1);
           break;

@@ -10,6 +10,8 @@ interface Harness {
   /** The network state the run told its form last. */
   netStatus: () => DeviceNetStatus | undefined;
   ended: () => number;
+  /** Times the run said the gateway took what was written. */
+  saved: () => number;
   logEvents: string[];
   sent: Record<string, unknown>[];
   cancels: () => number;
@@ -32,6 +34,7 @@ function harness(
   let settle: (a: AnswerMap<unknown> | null) => void = () => {};
   let netStatus: DeviceNetStatus | undefined;
   let ended = 0;
+  let saved = 0;
   let cancels = 0;
   const logEvents: string[] = [];
   const sent: Record<string, unknown>[] = [];
@@ -55,6 +58,10 @@ function harness(
     },
     {
       record: () => record,
+      writeRecord: () => record,
+      saved: () => {
+        saved++;
+      },
       commType: () => commType,
       gatewayHost: () => host,
       setNetStatus: (status) => {
@@ -70,6 +77,7 @@ function harness(
     run,
     netStatus: () => netStatus,
     ended: () => ended,
+    saved: () => saved,
     logEvents,
     sent,
     cancels: () => cancels,
@@ -120,6 +128,20 @@ describe('FamilyWifiConfigRun', () => {
       reason,
     ]);
     expect(h.logEvents[0]).toContain(`失败，原因：${reason}`);
+  });
+
+  it.each([
+    ['success', { success: 1, code: null, data: null } as const, 1],
+    ['a state the gateway reports', { code: 4, success: 0 } as const, 1],
+    ['a refused write', { code: 1002, success: 0 } as const, 0],
+    ['a time-out', { code: 1000, success: 0 } as const, 0],
+    ['no answer', null, 0],
+  ])('after %s the gateway counts as holding what was written: %i', async (_what, answer, saved) => {
+    const h = harness(WIFI);
+    const run = h.run.start();
+    h.answer(answer);
+    await run;
+    expect(h.saved()).toBe(saved);
   });
 
   it('asks the link to give up 60 s after the start and reports a time-out', async () => {

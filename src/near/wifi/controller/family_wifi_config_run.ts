@@ -1,5 +1,6 @@
-// The configuration run of the gateway's uplink form: sends the form's settings record (its cloud
-// address set to the gateway host), follows the gateway to its result under a countdown (60 s, 120 s
+// The configuration run of the gateway's uplink form: sends what the form's settings record holds of
+// the groups the gateway reported or the user changed (its cloud address set to the gateway host),
+// follows the gateway to its result under a countdown (60 s, 120 s
 // for mobile data) that asks the link to give up when it runs out, names a failure, and writes the
 // command-log entry of the run (the password masked). One run at a time. Disposing the run cancels
 // its countdown and an open run, and drops what arrives later.
@@ -35,8 +36,12 @@ export interface ConfigRunDeps {
 
 /** What a run reads of its form and tells it. */
 export interface ConfigRunForm {
-  /** The settings record to send. */
+  /** The settings record the form edits. */
   record(): NearGwSetModel | null;
+  /** What of the edited record is written: the groups the gateway reported or the user changed. */
+  writeRecord(): NearGwSetModel | null;
+  /** The gateway took what was written (it reached the cloud or reported a state of its own). */
+  saved(written: NearGwSetModel): void;
   commType(): DeviceCommType | undefined;
   /** The host the gateway is given as its cloud address, or null when it is no server address. */
   gatewayHost(): string | null;
@@ -91,9 +96,10 @@ export class FamilyWifiConfigRun {
       if (host === null) badDomain = true;
       else model.para.server.serverDomainName = host;
     }
+    const written = badDomain ? null : this.form.writeRecord();
     if (!badDomain) {
       try {
-        answer = await link.configWifi(model ? model.toJson() : {});
+        answer = await link.configWifi(written ? written.toJson() : {});
       } catch (e) {
         this.deps.log(`configWifi error:${String(e)}`);
         answer = null;
@@ -119,14 +125,17 @@ export class FamilyWifiConfigRun {
       else reason = tr('comSetFail');
       this.failReason = reason;
     }
-    this.writeLog(reason);
+    // The gateway took the settings when it reached the cloud or reported how far it got.
+    const accepted = answer?.success === 1 || netStatusOfCode(answer?.code) !== undefined;
+    if (written && accepted) this.form.saved(written);
+    this.writeLog(written ?? model, reason);
     this.form.ended();
     this.cancelConfigTimer();
     this.form.changed();
   }
 
-  private writeLog(reason: string | null): void {
-    const p = this.form.record()?.para ?? null;
+  private writeLog(record: NearGwSetModel | null, reason: string | null): void {
+    const p = record?.para ?? null;
     const commType = this.form.commType();
     const kind =
       commType === DeviceCommType.wifi ? 'Wi-Fi' : commType === DeviceCommType.gprs ? '4G' : '有线';

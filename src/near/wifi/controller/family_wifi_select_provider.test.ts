@@ -143,6 +143,117 @@ describe('FamilyWifiSelectProvider', () => {
     expect(h.p._checkNeedConfig()).toBe(true);
   });
 
+  // What a run writes: the groups the gateway reported and those the user changed. The site's host in
+  // the cloud address is the form's own value; the APN default reaches the gateway only in mobile data.
+  it.each<[string, Record<string, unknown>, string, (h: Harness) => Promise<void>, Record<string, unknown>]>([
+    [
+      'a Wi-Fi-only gateway given a home network',
+      { sys: { networkingMode: 0 }, wiFi: { wiFiSSID: '', wiFiPassward: '' } },
+      '69012345678901',
+      async (h) => {
+        h.deps.pushNearbyWifi = async () => new WiFiPasswordModel('Home', null);
+        await h.p.tapRow('wifiSsid');
+        h.p.setPassword('home-pw');
+      },
+      {
+        sys: { networkingMode: 0 },
+        server: { serverDomainName: '127.0.0.1' },
+        wiFi: { wiFiSSID: 'Home', wiFiPassward: 'home-pw' },
+      },
+    ],
+    [
+      'a mobile-data gateway without an APN',
+      { sys: { networkingMode: 2 }, gprs: { apnSet: '', apnName: '', apnPassward: '' } },
+      '60812345678901',
+      async () => {},
+      {
+        sys: { networkingMode: 2 },
+        server: { serverDomainName: '127.0.0.1' },
+        gprs: { apnSet: 'sim.default', apnName: '', apnPassward: '' },
+      },
+    ],
+    [
+      'a gateway of every uplink kept on Wi-Fi',
+      {
+        sys: { networkingMode: 0 },
+        server: { serverDomainName: 'eu.iot.example.com', serverPort: 8883 },
+        wiFi: { wiFiSSID: 'Old', wiFiPassward: 'old-pw' },
+        gprs: { apnSet: '', apnName: '', apnPassward: '' },
+        eth: { dHCPSw: 1, mac: 11, iPAddr: 3221225985 },
+      },
+      '60112345678901',
+      async (h) => h.p.setPassword('new-pw'),
+      {
+        sys: { networkingMode: 0 },
+        server: { serverDomainName: '127.0.0.1', serverPort: 8883 },
+        wiFi: { wiFiSSID: 'Old', wiFiPassward: 'new-pw' },
+        gprs: { apnSet: '', apnName: '', apnPassward: '' },
+        eth: { dHCPSw: 1, mac: 11, iPAddr: 3221225985 },
+      },
+    ],
+    [
+      'a Wi-Fi gateway switched to a wired line it never reported',
+      { sys: { networkingMode: 0 }, wiFi: { wiFiSSID: 'Old', wiFiPassward: 'old-pw' } },
+      '60112345678901',
+      async (h) => {
+        await h.p.tapRow('mode');
+        h.p.setEthText('iPAddrStr', '192.0.2.20');
+        h.p.setEthText('subnetMaskStr', '255.255.255.0');
+        h.p.setEthText('defaultGatewayStr', '192.0.2.1');
+        h.p.setEthText('dnsStr', '192.0.2.1');
+      },
+      {
+        sys: { networkingMode: 1 },
+        server: { serverDomainName: '127.0.0.1' },
+        wiFi: { wiFiSSID: 'Old', wiFiPassward: 'old-pw' },
+        eth: { iPAddr: 3221226004, subnetMask: 4294967040, defaultGateway: 3221225985, dns: 3221225985 },
+      },
+    ],
+  ])('%s: a run writes what was read and what the user changed', async (_what, para, sn, edit, written) => {
+    const h = harness(para, { sn });
+    const cached = await h.deps.link.getGwSetFetch();
+    const before = JSON.stringify(cached.toJson());
+    await h.p.loadData();
+    await edit(h);
+    // The form edits a copy: the connection's cached settings stay as read until the gateway accepts.
+    expect(JSON.stringify(cached.toJson())).toBe(before);
+    const run = h.p.startConfigWifi();
+    const sentGroups = Object.fromEntries(
+      Object.entries(h.sent[0].para as Record<string, Record<string, unknown> | null>)
+        .filter(([, g]) => g !== null)
+        .map(([k, g]) => [k, Object.fromEntries(Object.entries(g ?? {}).filter(([, v]) => v !== null))]),
+    );
+    expect(sentGroups).toEqual(written);
+    h.answer({ success: 1, code: null, data: null });
+    await run;
+    expect(cached.para?.sys?.networkingMode).toBe((written.sys as { networkingMode: number }).networkingMode);
+    expect(cached.para?.server?.serverDomainName).toBe('127.0.0.1');
+  });
+
+  it.each([
+    ['none', '', true],
+    ['an unknown one', 'my.apn', true],
+    ['a known one', 'wbdata', false],
+  ])(
+    'a mobile-data gateway holding %s: the APN row marks the default as a suggestion until one is chosen',
+    async (_what, apn, suggested) => {
+      const h = harness({ sys: { networkingMode: 2 }, gprs: { apnSet: apn } }, { sn: '60812345678901' });
+      await h.p.loadData();
+      const row = () => h.p.paramCells[0];
+      expect(row()).toMatchObject({
+        key: 'carrierSet',
+        value: suggested ? 'sim.default' : apn,
+        placeholder: suggested,
+      });
+      expect(row()).toEqual(expect.objectContaining(suggested ? { note: 'recommend' } : {}));
+      if (!suggested) expect(row()).not.toHaveProperty('note');
+      h.deps.pushOption = async () => '';
+      await h.p.tapRow('carrierSet');
+      expect(row()).toMatchObject({ value: '', placeholder: false });
+      expect(row()).not.toHaveProperty('note');
+    },
+  );
+
   it('counts 120 s for mobile data', async () => {
     const h = harness({ sys: { networkingMode: 2 } });
     await h.p.loadData();

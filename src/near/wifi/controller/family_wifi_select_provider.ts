@@ -2,8 +2,9 @@
 // uplink modes its serial number allows, builds the rows of the chosen mode (home Wi-Fi, wired line,
 // mobile data) and, in quick setup, the cloud address row; checks the required fields, tells whether a
 // run is needed at all, and starts the configuration run (`FamilyWifiConfigRun`), whose state it shows.
-// The form edits the cached settings record of the local connection. Disposing the state cancels the
-// run's countdown and an open run, and drops what arrives later.
+// The form edits a copy of the local connection's cached settings record; a run writes the groups the
+// gateway reported or the user changed, and what the gateway accepted goes back into the cache.
+// Disposing the state cancels the run's countdown and an open run, and drops what arrives later.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { DeviceCommType, NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { StringUtil } from '../../../util/text/string_util';
@@ -28,6 +29,7 @@ import {
   recommendedApn,
   uplinkFieldProblem,
   uplinkFingerprint,
+  uplinkWriteRecord,
 } from '../tool/uplink_rules';
 import { type ConfigRunLink, ConfigStatus, FamilyWifiConfigRun } from './family_wifi_config_run';
 
@@ -101,6 +103,8 @@ export type UplinkRow =
       value: string;
       placeholder: boolean;
       required: boolean;
+      /** A word after the value: the form's own suggestion that the gateway does not hold yet. */
+      note?: string;
     }
   | { kind: 'password'; key: 'wifiPwd'; title: string; text: string; hint: string; masked: boolean }
   | { kind: 'switch'; key: 'dhcp'; title: string; on: boolean }
@@ -120,11 +124,17 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
   /** Settings fingerprint of what was read or last sent; never logged. */
   private compareData: string | null = null;
   isStoredPwd = false;
+  /** The APN shown is the region's default, not one the gateway holds or the user chose. */
+  private apnIsDefault = false;
   private replaceStoredPwd = false;
   /** The password text before the latest edit; never logged. */
   private lastPwdText: string | null = null;
   private readonly run: FamilyWifiConfigRun;
   private loadId = 0;
+  /** The connection's cached settings; the form edits a copy and writes back what was accepted. */
+  private cached: NearGwSetModel | null = null;
+  /** The settings as the gateway reported them (or as last written), before the form's defaults. */
+  private readModel: NearGwSetModel | null = null;
 
   constructor(
     readonly isQuickSet: boolean,
@@ -133,6 +143,13 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
     super();
     this.run = new FamilyWifiConfigRun(deps, {
       record: () => this.gwSetModel,
+      writeRecord: () => uplinkWriteRecord(this.readModel, this.gwSetModel),
+      saved: (written) => {
+        // What the gateway now holds: the connection's cached settings and the form's reading.
+        this.cached?.mergeFrom(written);
+        this.readModel ??= new NearGwSetModel();
+        this.readModel.mergeFrom(written);
+      },
       commType: () => this.commType,
       gatewayHost: () => this.gatewayHost(),
       setNetStatus: (status) => {
@@ -199,7 +216,9 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
     }
     if (this.disposed || id !== this.loadId) return;
     if (model) {
-      this.gwSetModel = model;
+      this.cached = model;
+      this.gwSetModel = model.copy();
+      this.readModel = model.copy();
       this.compareData = uplinkFingerprint(model);
       this.isLoadFailed = false;
     } else {
@@ -246,6 +265,7 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
       this.deps.region(),
       this.deps.defaultApn,
     );
+    this.apnIsDefault = apn !== null;
     if (apn !== null) this.gprs().apnSet = apn;
   }
 
@@ -332,8 +352,9 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
             key: 'carrierSet',
             title: 'APN',
             value: p?.gprs?.apnSet ?? '',
-            placeholder: false,
+            placeholder: this.apnIsDefault,
             required: false,
+            ...(this.apnIsDefault ? { note: tr('recommend') } : {}),
           },
         ];
       case DeviceCommType.line: {
@@ -445,6 +466,7 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
     });
     if (this.disposed || result === undefined) return;
     this.gprs().apnSet = result;
+    this.apnIsDefault = false;
     this.reloadPage();
   }
 

@@ -2,10 +2,11 @@
 // state after its first frame, counts down while it runs, then shows the network path and the result.
 // "ok" after success returns to the app's root (which closes the home network page and the local
 // connection); after a failure it returns to the form. The system back does not close it. A mobile-data
-// set-up is titled and explained as such.
+// or wired set-up is titled and explained as such.
 import { useEffect } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { InverterGif } from '../../../constant/assets';
+import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { useRoute, useWillPop } from '../../../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
@@ -18,6 +19,16 @@ import { DeviceNetStatus } from '../../login/enum/device_net_status';
 import type { FamilyWifiSelectProvider } from '../controller/family_wifi_select_provider';
 import styles from './wifi_pages.module.css';
 
+/** The configuring page's title and failure hint for the uplink mode being set up. */
+export function configPageTexts(networkingMode: number | null): {
+  title: TranslationKey;
+  failTip: TranslationKey;
+} {
+  if (networkingMode === 2) return { title: 'gprsConfig', failTip: 'gprsConfigWifiFailTip' };
+  if (networkingMode === 1) return { title: 'wiredConfig', failTip: 'wiredConfigFailTip' };
+  return { title: 'wificonfig', failTip: 'configWifiFailTip' };
+}
+
 export function ConfigWifiPage({ provider }: { provider: FamilyWifiSelectProvider }) {
   const t = useT();
   const p = useNotifier(provider);
@@ -27,7 +38,7 @@ export function ConfigWifiPage({ provider }: { provider: FamilyWifiSelectProvide
     void provider.startConfigWifi();
   }, [provider]);
   const running = p.configResult === null;
-  const mobileData = p.gwSetModel?.para?.sys?.networkingMode === 2;
+  const texts = configPageTexts(p.gwSetModel?.para?.sys?.networkingMode ?? null);
   const reason =
     p.netStatus === DeviceNetStatus.registerFailed
       ? t('wifiRegisterFailed')
@@ -43,7 +54,7 @@ export function ConfigWifiPage({ provider }: { provider: FamilyWifiSelectProvide
   };
   return (
     <ScaffoldNavWidget
-      title={t(mobileData ? 'gprsConfig' : 'wificonfig')}
+      title={t(texts.title)}
       canPop={false}
       bodyBelowNav
       body={
@@ -66,7 +77,7 @@ export function ConfigWifiPage({ provider }: { provider: FamilyWifiSelectProvide
               {p.configResult === 0 && (
                 <p className={styles.failText}>
                   {reason === '' ? '' : `${reason}\n`}
-                  {t(mobileData ? 'gprsConfigWifiFailTip' : 'configWifiFailTip')}
+                  {t(texts.failTip)}
                 </p>
               )}
               <ZYQButton

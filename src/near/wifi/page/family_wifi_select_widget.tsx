@@ -21,7 +21,10 @@ function Row({ row, p }: { row: UplinkRow; p: FamilyWifiSelectProvider }) {
             {row.required && <span className={styles.required}>*</span>}
             {row.title}
           </span>
-          <span className={`${styles.value} ${row.placeholder ? styles.placeholder : ''}`}>{row.value}</span>
+          <span className={`${styles.value} ${row.placeholder ? styles.placeholder : ''}`}>
+            {row.value}
+            {row.note !== undefined && <span className={styles.note}>{` ${row.note}`}</span>}
+          </span>
           <span className={styles.arrow} aria-hidden="true">
             ›
           </span>

@@ -39,10 +39,12 @@ describe('option page', () => {
     expect(optionResult(param({ isServerAddress: true }), 2, typed)).toEqual(result);
   });
 
-  it('returns the key of a chosen option, an emptied field as empty text, a checked APN', () => {
+  it('returns the key of a chosen option, an emptied or untouched field as empty text, a checked APN', () => {
     expect(optionResult(param(), 0, null)).toEqual({ value: 'a.example.com' });
     expect(optionResult(param(), 2, '')).toEqual({ value: '' });
-    expect(optionResult(param(), 2, null)).toBeNull();
+    // "Other" chosen with nothing typed closes with no APN rather than doing nothing.
+    expect(optionResult(param(), 2, null)).toEqual({ value: '' });
+    expect(optionResult(param({ isApn: true }), 2, null)).toEqual({ value: '' });
     expect(optionResult(param({ isApn: true }), 2, ' apn.x ')).toEqual({ value: 'apn.x' });
     expect(optionResult(param({ isApn: true }), 2, 'ä')).toEqual({ refused: true });
   });

@@ -33,24 +33,24 @@ export function optionStart(param: OptionInputParam): {
 }
 
 /**
- * What "ok" closes the page with: a key or the typed text; `{ refused }` with the title of the value
- * that is not acceptable; null when nothing is to happen.
+ * What "ok" closes the page with: a key or the typed text (an "other" row left empty gives the empty
+ * text, as an emptied one does); `{ refused }` when the typed value is not acceptable.
  */
 export function optionResult(
   param: OptionInputParam,
   selectedIndex: number,
   inputText: string | null,
-): { value: string } | { refused: true } | null {
+): { value: string } | { refused: true } {
   const keys = [...param.options.keys()];
   if (selectedIndex < keys.length) return { value: keys[selectedIndex] };
   if (param.isServerAddress && (inputText === null || !StringUtil.isServerAddress(inputText.trim())))
     return { refused: true };
-  if (inputText === null) return null;
+  const typed = inputText ?? '';
   if (param.isApn === true) {
-    const apn = cleanApn(inputText);
+    const apn = cleanApn(typed);
     return apn === null ? { refused: true } : { value: apn };
   }
-  return { value: inputText.trim() };
+  return { value: typed.trim() };
 }
 
 function Mark({ on }: { on: boolean }) {
@@ -83,7 +83,6 @@ export default function OptionInputPage() {
   const ok = () => {
     if (!route.isCurrent) return;
     const r = optionResult(param, selected, inputText);
-    if (r === null) return;
     if ('refused' in r) {
       ZYQLoading.showToast(
         `${param.isServerAddress ? t('cloudPlatformAddress') : param.title} ${t('abnormalData')}`,

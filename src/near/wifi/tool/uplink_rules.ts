@@ -1,10 +1,11 @@
 // The rules of a gateway's uplink form that need no screen: the modes a gateway offers by its serial
 // number, the APN default by the phone's region, the required fields of each mode, the settings
-// fingerprint that tells whether anything changed, the host written as the gateway's cloud address,
-// the rule of a typed APN, and the command-log text of a group with its passwords masked.
+// fingerprint that tells whether anything changed, what a configuration run writes, the host written
+// as the gateway's cloud address, the rule of a typed APN, and the command-log text of a group with
+// its passwords masked.
 import { DeviceCommType } from '../../../util/domain/near_device_util';
 import { StringUtil } from '../../../util/text/string_util';
-import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import { NearGwSetModel, NearGwSetParaModel } from '../../link/model/near_gw_set_model';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
 
 /** The uplink modes in `sys.networkingMode` order. */
@@ -163,6 +164,64 @@ export function uplinkFingerprint(model: NearGwSetModel | null | undefined): str
     p?.eth?.defaultGatewayStr ?? null,
     p?.eth?.dnsStr ?? null,
   ]);
+}
+
+type UplinkGroupKey = 'sys' | 'server' | 'wiFi' | 'gprs' | 'eth';
+type Groups = Record<UplinkGroupKey, object | null>;
+
+/** The group that holds each mode's parameters, in `sys.networkingMode` order. */
+const MODE_GROUPS: readonly UplinkGroupKey[] = ['wiFi', 'eth', 'gprs'];
+
+function groupJson(para: NearGwSetParaModel | null | undefined, key: UplinkGroupKey) {
+  const g = para?.[key];
+  if (!g) return null;
+  const { hasPara: _, ...values } = g.toJson();
+  return values;
+}
+
+/** Whether the gateway reported the group: a record with at least one value. */
+function reported(para: NearGwSetParaModel | null | undefined, key: UplinkGroupKey): boolean {
+  const values = groupJson(para, key);
+  return values !== null && Object.values(values).some((v) => v !== null && v !== undefined);
+}
+
+function changed(
+  read: NearGwSetParaModel | null | undefined,
+  edited: NearGwSetParaModel | null | undefined,
+  key: UplinkGroupKey,
+): boolean {
+  return JSON.stringify(groupJson(read, key)) !== JSON.stringify(groupJson(edited, key));
+}
+
+/**
+ * What a configuration run writes: the uplink groups the gateway reported and those the user changed,
+ * nothing else. The system group and the cloud address go with their edits (the cloud address the
+ * form sets itself counts as a change). The chosen mode's group goes with its edits; the group of
+ * another mode only as the gateway reported it, so a value the form showed only as that mode's
+ * default (the APN of a gateway on Wi-Fi) never reaches the gateway. A group neither reported nor
+ * changed is left out.
+ */
+export function uplinkWriteRecord(
+  read: NearGwSetModel | null | undefined,
+  edited: NearGwSetModel | null | undefined,
+): NearGwSetModel | null {
+  if (!edited) return null;
+  const from = read?.para ?? null;
+  const to = edited.para ?? null;
+  const asEdited = (to?.copy() ?? new NearGwSetParaModel()) as unknown as Groups;
+  const asRead = (from?.copy() ?? new NearGwSetParaModel()) as unknown as Groups;
+  const para = new NearGwSetParaModel();
+  const groups = para as unknown as Groups;
+  const mode = to?.sys?.networkingMode ?? null;
+  const chosen = mode !== null ? MODE_GROUPS[mode] : undefined;
+  for (const key of ['sys', 'server', ...MODE_GROUPS] as const) {
+    const own = key === 'sys' || key === 'server' || key === chosen;
+    if (own && (reported(from, key) || changed(from, to, key))) groups[key] = asEdited[key];
+    else if (!own && reported(from, key)) groups[key] = asRead[key];
+  }
+  const out = new NearGwSetModel();
+  out.para = para;
+  return out;
 }
 
 /**

@@ -1,0 +1,138 @@
+// The maintenance menu's commands reach the simulated inverter and its pages show them: turned off,
+// a storage inverter's energy flow shows it giving nothing while the grid feeds the loads, and its
+// detail says it stands by; turned on again it gives its power as before. Its battery-type choice
+// says the device is battery-free only while it is.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { reviewShot } from './support/gallery';
+import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+
+const SN = '1051a000000001';
+const BATTERY_FREE = 'The device is currently in Battery-free mode and cannot be set up.';
+
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().isVisible();
+
+/** From the home through "Device Maintenance" to the device's menu. */
+async function toMenu(page: Page) {
+  await page.getByRole('button', { name: 'Device Maintenance' }).click();
+  await page.getByRole('button', { name: new RegExp(`SN:${SN}`) }).click();
+  await shows(page, 'Device Maintenance').toBe(true);
+}
+
+/** Taps a command of the menu, confirms its alert and waits for the device's answer. */
+async function command(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+  const alert = page.getByRole('dialog', { name });
+  await expect.poll(() => alert.isVisible()).toBe(true);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await shows(page, 'Operation successfully.', 20_000).toBe(true);
+}
+
+/** From the menu back to the home. */
+async function toHome(page: Page) {
+  await back(page);
+  await shows(page, 'Select Device').toBe(true);
+  await back(page);
+  await shows(page, 'Function').toBe(true);
+}
+
+describe('device commands (oem)', () => {
+  let phone: PhoneSession & { errors: string[] };
+  let site: TestSite | undefined;
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_device_commands_failed');
+    await phone.close();
+    await site?.close();
+    site = undefined;
+  });
+
+  it('turns the storage inverter off and on: the flow and the detail show it each time', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('storageThree');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Management' }).click();
+    await shows(page, 'P  2.878kW', 20_000).toBe(true);
+    await back(page);
+    await shows(page, 'Function').toBe(true);
+
+    await toMenu(page);
+    await command(page, 'Turn Off Inverter');
+    await toHome(page);
+    // Off: it gives nothing and draws no PV; the loads' 1.644 kW come from the grid.
+    await page.getByRole('button', { name: 'Device Management' }).click();
+    await expect
+      .poll(
+        async () =>
+          (await visible(page, 'Meter(Purchased Energy)')) &&
+          (await visible(page, 'P  1.644kW')) &&
+          (await visible(page, 'L1  U:230.1V  I:0.00A')),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect(await visible(page, 'P  2.878kW')).toBe(false);
+    expect(await visible(page, 'Battery')).toBe(true);
+    expect(await visible(page, 'P 0.000kW')).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_device_commands_off_flow');
+    await page.getByRole('button', { name: 'Device Detail' }).click();
+    await shows(page, `SN:${SN}`).toBe(true);
+    const state = page
+      .getByRole('region', { name: 'Inverter Parameters', exact: true })
+      .getByRole('listitem')
+      .filter({ hasText: /^Working Status/ })
+      .first();
+    await expect.poll(() => state.textContent(), { timeout: 20_000 }).toBe('Working StatusStandby');
+    const pv = page.getByRole('region', { name: 'PV1', exact: true }).getByRole('listitem');
+    expect(await pv.allTextContents()).toEqual(expect.arrayContaining(['Power0W']));
+    await back(page);
+    await back(page);
+    await shows(page, 'Function').toBe(true);
+
+    // On again: it gives its power and the meter sells the rest.
+    await toMenu(page);
+    await command(page, 'Turn On Inverter');
+    await toHome(page);
+    await page.getByRole('button', { name: 'Device Management' }).click();
+    await expect
+      .poll(async () => (await visible(page, 'P  2.878kW')) && (await visible(page, 'Meter(Sold Energy)')), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    expect(await visible(page, 'Battery(Charging)')).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the battery-type choice says the device is battery-free only while it is', {
+    timeout: 180_000,
+  }, async () => {
+    site = await startSite('storageThree');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await toMenu(page);
+    const choice = page.getByRole('button', { name: 'Battery-free/Battery Type' });
+    await choice.click();
+    await shows(page, 'Lithium-ion Battery').toBe(true);
+    expect(await visible(page, BATTERY_FREE)).toBe(false);
+    await settled(page);
+    await reviewShot(page, 'local_device_commands_battery_type');
+    await page.getByText('No Battery', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
+    await shows(page, 'Turn On Inverter').toBe(true);
+    // Battery-free now: the choice says so.
+    await choice.click();
+    await shows(page, BATTERY_FREE).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,175 @@
+// Number fields over the local link: what is typed is written as typed or refused with a message,
+// never rewritten into another number. On the storage site the installer tries limits the export
+// control does not take, sets one it does, and finds the feed-in power of the mode settings bounded
+// by what the inverter exports at all; on the hybrid site a grid parameter refuses letters and a value
+// out of range, takes a pasted one, and shows it with the decimals of its neighbours.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { reviewShot } from './support/gallery';
+import { bridgeTo, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+
+const OUT_OF_RANGE = 'Out Of Range';
+const NOT_A_NUMBER = 'The parameter format is incorrect.';
+
+/** A dialog's text field, typed key by key as on the phone's keyboard. */
+async function typeKeys(field: ReturnType<Page['getByRole']>, keys: string) {
+  await field.click();
+  await field.press('End');
+  await field.pressSequentially(keys);
+}
+
+describe('local number fields (oem)', () => {
+  let phone: PhoneSession & { errors: string[] };
+  let site: TestSite | undefined;
+  beforeEach(async () => {
+    phone = await openPhone();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_number_fields_failed');
+    await phone.close();
+    await site?.close();
+    site = undefined;
+  });
+
+  it('export control and feed-in power take what is typed or say why not', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('storageThree');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Export Control' }).filter({ visible: true }).first().click();
+    const sw = page.getByRole('switch', { name: 'Whether to enable the grid feed-in power limit' });
+    await expect.poll(() => sw.isVisible(), { timeout: 20_000 }).toBe(true);
+    await sw.click();
+    const ok = page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true });
+    const limit = page.getByRole('textbox', { name: /Max Allowed Feed-in Power/ });
+    const reflux = () =>
+      site?.gateway.settingsGroup('Reflux') as { RefluxSw?: number; SurplusPowerA?: number };
+    const before = reflux();
+
+    // Letters are refused as they are typed: the field keeps its number and says what it takes.
+    await limit.fill('800');
+    await typeKeys(limit, 'e');
+    await shows(page, `${NOT_A_NUMBER} Range 0~999999`).toBe(true);
+    expect(await limit.inputValue()).toBe('800');
+    // A number the field does not take stays as typed, and OK refuses it before anything is written.
+    for (const [typed, message] of [
+      ['1000000', `${OUT_OF_RANGE} Range 0~999999`],
+      ['2147483648', `${OUT_OF_RANGE} Range 0~999999`],
+      ['12.5', `${NOT_A_NUMBER} Range 0~999999`],
+      ['-5', `${OUT_OF_RANGE} Range 0~999999`],
+    ]) {
+      await limit.fill(typed);
+      expect(await limit.inputValue()).toBe(typed);
+      await ok.click();
+      await shows(page, message).toBe(true);
+      // Gone again before the next try, so each try is seen to give its own message.
+      await expect
+        .poll(() => page.getByText(message).filter({ visible: true }).count(), { timeout: 20_000 })
+        .toBe(0);
+    }
+    expect(reflux()).toEqual(before);
+
+    // The field's own maximum is written as typed.
+    await limit.fill('99999');
+    await ok.click();
+    await shows(page, 'Operation successfully.').toBe(true);
+    await expect
+      .poll(() => [reflux()?.RefluxSw, reflux()?.SurplusPowerA], { timeout: 20_000 })
+      .toEqual([1, 99999]);
+
+    // The feed-in power can go no higher than the inverter exports, whatever the export limit says.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Grid working mode settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Mode Settings' }).filter({ visible: true }).click();
+    const feedIn = page
+      .getByRole('region', { name: 'Feed-In' })
+      .filter({ visible: true })
+      .getByRole('button', { name: /Feed-in Power\(W\)/ });
+    await expect.poll(() => feedIn.isVisible(), { timeout: 20_000 }).toBe(true);
+    await feedIn.click();
+    const dialog = page.getByRole('dialog', { name: 'Feed-In Feed-in Power(W)' });
+    await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
+    const field = dialog.getByRole('textbox');
+    const dialogOk = dialog.getByRole('button', { name: 'OK', exact: true });
+    // The range the dialog offers: 1.1 times the inverter's rated power, below the export limit.
+    const hint = (await field.getAttribute('placeholder')) ?? '';
+    const bound = Number(/^Range 0~(\d+)$/.exec(hint)?.[1]);
+    expect(bound).toBeGreaterThan(0);
+    expect(bound).toBeLessThan(99999);
+    expect(bound % 11).toBe(0);
+    const range = `Range 0~${bound}`;
+    const held = await field.inputValue();
+    await typeKeys(field, 'abc');
+    await shows(page, `${NOT_A_NUMBER} ${range}`).toBe(true);
+    expect(await field.inputValue()).toBe(held);
+    await field.fill('');
+    await typeKeys(field, '12.5');
+    expect(await field.inputValue()).toBe('12.5');
+    await dialogOk.click();
+    await shows(page, `${NOT_A_NUMBER} ${range}`).toBe(true);
+    await field.fill(String(bound + 1));
+    await dialogOk.click();
+    await shows(page, `${OUT_OF_RANGE} ${range}`).toBe(true);
+    expect(await dialog.isVisible()).toBe(true);
+    const store = site.sim.operations?.workModes;
+    expect(store?.lastPut).toBeUndefined();
+
+    await field.fill(String(bound));
+    await dialogOk.click();
+    await shows(page, 'Operation successfully.').toBe(true);
+    const sentFeedIn = () =>
+      Number((store?.lastPut?.WorkMode as { Soc?: { PowerFeedin?: number } } | undefined)?.Soc?.PowerFeedin);
+    await expect.poll(sentFeedIn, { timeout: 20_000 }).toBe(bound);
+    await expect.poll(async () => (await feedIn.textContent()) ?? '').toContain(String(bound));
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a grid parameter refuses letters and a value out of range, takes a pasted one and shows its decimals', {
+    timeout: 240_000,
+  }, async () => {
+    site = await startSite('hybrid');
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Debug' }).click();
+    await page.getByRole('button', { name: 'Voltage protection' }).filter({ visible: true }).click();
+    const row = page.getByRole('button', { name: /^Overvoltage stage 1\(V\)/ }).filter({ visible: true });
+    await expect.poll(() => row.isVisible(), { timeout: 30_000 }).toBe(true);
+    const values = async () =>
+      (await page.getByRole('button', { name: /\(V\)/ }).filter({ visible: true }).allTextContents()).map(
+        (t) => /(-?\d+\.\d+|-?\d+)\s*$/.exec(t.trim())?.[1] ?? t,
+      );
+    // Every voltage shows one decimal.
+    await expect.poll(async () => (await values()).every((v) => /^\d+\.\d$/.test(v))).toBe(true);
+
+    await row.click();
+    const dialog = page.getByRole('dialog', { name: 'Overvoltage stage 1(V)' });
+    await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
+    const field = dialog.getByRole('textbox');
+    const dialogOk = dialog.getByRole('button', { name: 'OK', exact: true });
+    const hint = (await field.getAttribute('placeholder')) ?? '';
+    const shown = await field.inputValue();
+    await typeKeys(field, 'abc');
+    await shows(page, `${NOT_A_NUMBER} ${hint}`).toBe(true);
+    expect(await field.inputValue()).toBe(shown);
+    await field.fill('-1');
+    await dialogOk.click();
+    await shows(page, `${OUT_OF_RANGE} ${hint}`).toBe(true);
+    // A value pasted over the refused one takes its place.
+    await field.fill('265');
+    expect(await field.inputValue()).toBe('265');
+    await dialogOk.click();
+    await shows(page, 'Operation successfully.').toBe(true);
+    await expect.poll(async () => (await row.textContent()) ?? '').toMatch(/265\.0\s*$/);
+    expect((await values()).every((v) => /^\d+\.\d$/.test(v))).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});
