@@ -7,6 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
+import { boxOf, overlap } from './support/boxes';
 import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, reviewShot } from './support/gallery';
 import { grantScanPermissions } from './support/local_entry';
@@ -56,16 +57,6 @@ const showsWhole = (el: Locator) =>
     const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
     return lines.size <= clamp;
   });
-
-async function box(el: Locator) {
-  const b = await el.boundingBox();
-  if (!b) throw new Error('no box');
-  return b;
-}
-
-function overlap(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
 
 const visibleTitle = (page: Page) => page.getByRole('heading', { level: 1 }).filter({ visible: true }).last();
 
@@ -126,7 +117,9 @@ describe('local pages at phone widths (oem)', () => {
     await inEveryLayout(page, 'period_editor', async () => {
       const shown = chip.filter({ visible: true }).first();
       expect(await showsWhole(shown)).toBe(true);
-      expect(overlap(await box(visibleTitle(page)), await box(remove.filter({ visible: true })))).toBe(false);
+      expect(overlap(await boxOf(visibleTitle(page)), await boxOf(remove.filter({ visible: true })))).toBe(
+        false,
+      );
     });
     for (let i = 0; i < 5; i++) await back(page);
 
@@ -163,7 +156,7 @@ describe('local pages at phone widths (oem)', () => {
       const frames = await page.locator('fieldset').filter({ visible: true }).all();
       expect(frames).toHaveLength(2);
       for (const frame of frames) {
-        const name = await box(frame.locator('legend'));
+        const name = await boxOf(frame.locator('legend'));
         // The drawing's labels (the PV module's at its top among them).
         const labels = await frame.locator('button[aria-hidden="true"] span').all();
         expect(labels.length).toBeGreaterThan(0);
@@ -186,7 +179,7 @@ describe('local pages at phone widths (oem)', () => {
     await page.getByRole('button', { name: 'Debug' }).click();
     await shows(page, 'Frequency protection', 30_000).toBe(true);
     await inEveryLayout(page, 'debug', async () => {
-      const b = await box(visibleTitle(page));
+      const b = await boxOf(visibleTitle(page));
       const width = page.viewportSize()?.width ?? 375;
       expect(Math.abs(b.x + b.width / 2 - width / 2)).toBeLessThan(2);
     });
@@ -233,7 +226,7 @@ describe('local pages at phone widths (oem)', () => {
     await reviewShot(page, 'local_layout_gateway_network_en_US_320');
     // One line: "Communication Mode" beside the short value "Wi-Fi".
     const lineHeight = await mode.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize) * 1.6);
-    expect((await box(mode)).height).toBeLessThan(lineHeight);
+    expect((await boxOf(mode)).height).toBeLessThan(lineHeight);
     expect(phone.errors).toEqual([]);
   });
 });

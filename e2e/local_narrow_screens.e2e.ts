@@ -5,25 +5,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
+import { type Box, boxOf, overlap } from './support/boxes';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
 import { loginToSite, type QuickSite, startQuickSite, wizardSteps } from './support/local_quick_setup_site';
 import { bridgeTo, settled } from './support/local_site';
 import { pushRoute } from './support/route_push';
-
-type Box = { x: number; y: number; width: number; height: number };
-
-const boxOf = async (l: Locator): Promise<Box> => {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-};
-
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 &&
-  b.x < a.x + a.width - 0.5 &&
-  a.y < b.y + b.height - 0.5 &&
-  b.y < a.y + a.height - 0.5;
 
 async function setLanguage(page: Page, code: string) {
   await page.evaluate(
