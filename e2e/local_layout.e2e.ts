@@ -5,10 +5,9 @@
 // labels; the grid-parameter page's title is centred; a state text carries no leading blank; a row
 // title keeps its words on a row with room. Each page is also written as a review screenshot.
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
 import { boxOf, overlap } from './support/boxes';
-import { openPhone, type PhoneSession } from './support/browser';
 import { flavorUrl, reviewShot } from './support/gallery';
 import { grantScanPermissions } from './support/local_entry';
 import {
@@ -16,10 +15,9 @@ import {
   SITE_PASSWORD,
   settled,
   shows,
+  sitePhone,
   startSite,
   switchLanguage,
-  type TestSite,
-  toLocalHome,
 } from './support/local_site';
 
 const LANGUAGES = ['en_US', 'de_DE', 'ja_JP'] as const;
@@ -64,24 +62,12 @@ const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
 
 describe('local pages at phone widths (oem)', () => {
-  let phone: PhoneSession & { errors: string[] };
-  let site: TestSite | undefined;
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-  afterEach(async () => {
-    await phone.close();
-    await site?.close();
-    site = undefined;
-  });
+  const t = sitePhone();
 
   it('storage inverter: select device, page titles, period editor, device detail', {
     timeout: 600_000,
   }, async () => {
-    site = await startSite('storageThree');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page } = await t.home('storageThree');
 
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await shows(page, 'Select Device', 20_000).toBe(true);
@@ -141,10 +127,7 @@ describe('local pages at phone widths (oem)', () => {
   it("AC battery: the installation modes' names keep clear of the drawings' labels", {
     timeout: 600_000,
   }, async () => {
-    site = await startSite('acBattery');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page } = await t.home('acBattery');
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1181a000000001/ }).click();
     await page.getByRole('button', { name: 'Installation Mode Configuration' }).click();
@@ -172,10 +155,7 @@ describe('local pages at phone widths (oem)', () => {
   it("hybrid: the grid-parameter page's title is centred like every other page's", {
     timeout: 600_000,
   }, async () => {
-    site = await startSite('hybrid');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page } = await t.home('hybrid');
     await page.getByRole('button', { name: 'Debug' }).click();
     await shows(page, 'Frequency protection', 30_000).toBe(true);
     await inEveryLayout(page, 'debug', async () => {
@@ -189,7 +169,8 @@ describe('local pages at phone widths (oem)', () => {
   it('gateway network: a row title keeps its words where the row has room', {
     timeout: 600_000,
   }, async () => {
-    site = await startSite('uplinkWifi');
+    const { phone } = t;
+    const site = t.use(await startSite('uplinkWifi'));
     const page = phone.page;
     await bridgeTo(page, site);
     await grantScanPermissions(page);
