@@ -22,12 +22,12 @@ import { dateText } from '../controller/plant_view_state';
 import { showDetailDialog } from '../dialog/detail_dialog';
 import type { FilterModel } from '../model/filter_model';
 import {
-  type PVModel,
   parseViewPlantType,
   ViewAlertInverterType,
   ViewDeviceType,
   ViewPlantType,
-} from '../model/view_model';
+} from '../model/view_kinds';
+import type { PVModel } from '../model/view_model';
 import { PlantViewFilterScreen } from '../page/plant_view_filter_screen';
 import { appDetailDeps, askMicroDetail, pvTap } from '../tool/view_detail_tool';
 import { PlantViewBottomWidget } from './physical_view_bottom_widget';

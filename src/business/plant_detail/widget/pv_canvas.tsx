@@ -9,8 +9,8 @@ import type { Rx } from '../../../base/reactive/rx';
 import type { Matrix, TransformationController } from '../../../widget/scale_view';
 import type { CellRecord } from '../controller/plant_view_state';
 import { type PhysicalSeries, PointValues } from '../controller/view_tool';
+import { ViewCellType } from '../model/view_kinds';
 import type { PVModel } from '../model/view_model';
-import { ViewCellType } from '../model/view_model';
 import { fillFraction, type PvLook, pvLookOf, showModelOf, valueText } from '../tool/view_element_look';
 import styles from './plant_view.module.css';
 import {

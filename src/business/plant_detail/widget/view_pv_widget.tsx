@@ -9,7 +9,8 @@ import type { Rx } from '../../../base/reactive/rx';
 import { AppFlavor } from '../../../flavors/flavor';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import type { CellRecord } from '../controller/plant_view_state';
-import type { PVModel, PVShowModel, ViewDeviceType } from '../model/view_model';
+import type { ViewDeviceType } from '../model/view_kinds';
+import type { PVModel, PVShowModel } from '../model/view_model';
 import { FillEasing } from '../tool/fill_easing';
 import {
   dmuPicture,
