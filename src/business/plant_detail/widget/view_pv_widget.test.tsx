@@ -5,7 +5,8 @@ import { rx } from '../../../base/reactive/rx';
 import type { CellRecord } from '../controller/plant_view_state';
 import { ViewCellType } from '../model/view_kinds';
 import { PVModel, type PVShowModel } from '../model/view_model';
-import { BAR_EASE_MS, BarEasing, PvViewWidget } from './view_pv_widget';
+import { BAR_EASE_MS } from '../tool/fill_easing';
+import { BarEasing, PvViewWidget } from './view_pv_widget';
 
 afterEach(cleanup);
 
