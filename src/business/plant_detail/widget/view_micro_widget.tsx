@@ -1,7 +1,6 @@
 // The layout element of a microinverter or inverter, or of a collector: its state picture and its
 // name, repainted straight onto its boxes when the value record or the selected time changes.
-import type { CSSProperties } from 'react';
-import { useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import type { Rx } from '../../../base/reactive/rx';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import type { CellRecord } from '../controller/plant_view_state';
