@@ -262,7 +262,8 @@ describe('remote controls', () => {
     phone = await openAccountPhone({ cameraTexts: ['101A0000201601', '601C0000000007'] });
     const { page } = phone;
     await signIn(page, phone.baseUrl, INSTALLER);
-    await openControlList(page, { deviceSn: '601A0000202000', deviceType: '6' });
+    // A DMU of its own: the typed replacement above takes P2020's DMU out of the world.
+    await openControlList(page, { deviceSn: '601A0000204500', deviceType: '6' });
     await card(page, 'DMU').getByRole('button', { name: 'Device Replacement' }).click();
     await shows(page, 'Device Replacement');
     await expect

@@ -246,6 +246,19 @@ describe('spot prices and price mode', () => {
     const periods = prices.getByRole('table', { name: 'Time Period' });
     await expect.poll(() => periods.getByRole('row').count(), { timeout: 15_000 }).toBe(25);
     await expect.poll(() => periods.getByRole('row').nth(1).textContent()).toMatch(/^00:00 - 01:00/);
+    // As the note over the card says, each hour buys and sells at one price.
+    expect(await page.getByText(/the buy and sell electricity prices will be the same/).isVisible()).toBe(
+      true,
+    );
+    const pairs = async (table: string) =>
+      (
+        await prices
+          .getByRole('table', { name: table })
+          .getByRole('row')
+          .evaluateAll((rows) => rows.slice(1).map((r) => [...r.children].slice(1).map((c) => c.textContent)))
+      ).filter(([buy, sell]) => buy !== sell);
+    expect(await pairs('Time Period')).toEqual([]);
+    expect(await pairs('Average Electricity Price')).toEqual([]);
 
     // A day whose sell list is shorter keeps the rows of the day before.
     // The stepper takes no tap while a day's prices load, so each step waits for its day.

@@ -1,8 +1,10 @@
 // The hybrid settings through the cloud: from a three-phase hybrid's remote controls the installer sets
-// a heat-pump timer (read back from the cloud on a new opening) and switches the phase balance on; an
-// owner is refused the heat pump in the settings menu with the server's message.
+// a heat-pump timer (read back from the cloud on a new opening) and switches the phase balance on, and
+// off again while the cloud's answer is lost; an owner is refused the heat pump in the settings menu
+// with the server's message.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { TEST_REQUEST_TIMEOUT_ITEM } from '../src/app/test_tools/test_request_timeout';
 import {
   type AccountPhone,
   back,
@@ -12,6 +14,7 @@ import {
   settled,
   shows,
   signIn,
+  simSwitch,
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
@@ -100,6 +103,33 @@ describe('hybrid settings through the cloud', () => {
     await expect.poll(() => disable.getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
     await settled(page);
     await reviewShot(page, 'hybrid_phase_balance');
+
+    // Off again, while the cloud carries the write out only once this phone has stopped waiting for
+    // its answer (this phone waits 8 s, a phone 40 s): the record read back shows the switch off, so
+    // the change stands as made, and it was sent once.
+    const writes = { sent: 0, unanswered: 0 };
+    const isWrite = (url: string) => new URL(url).pathname.endsWith('/deviceInstruct/v1/setEquilibrium');
+    page.on('request', (q) => {
+      if (isWrite(q.url())) writes.sent += 1;
+    });
+    page.on('requestfailed', (q) => {
+      if (isWrite(q.url())) writes.unanswered += 1;
+    });
+    await simSwitch('calls', {
+      path: '/zyq-plant/deviceInstruct/v1/setEquilibrium',
+      fault: { kind: 'hold' },
+      times: 1,
+      phoneModel: phone.model,
+    });
+    await page.evaluate(
+      ([item, ms]) => window.localStorage.setItem(item, ms),
+      [TEST_REQUEST_TIMEOUT_ITEM, '8000'],
+    );
+    await disable.click();
+    await expect.poll(() => enable.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('false');
+    await page.evaluate((item) => window.localStorage.removeItem(item), TEST_REQUEST_TIMEOUT_ITEM);
+    expect(writes).toEqual({ sent: 1, unanswered: 1 });
+    expect(await disable.count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 

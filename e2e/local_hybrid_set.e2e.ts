@@ -3,7 +3,7 @@
 // on screen; the export limit is switched on with a limit and written to the gateway, and its page
 // stays open with its notes; an on-grid period is edited in the period editor and the battery type is
 // chosen through the local menu; signed in to the cloud on site, the menu asks the cloud nothing and
-// the phase balance says why it has no record.
+// the phase balance reads and writes the cloud's record of the site's inverter.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -184,7 +184,7 @@ describe('local hybrid settings (oem)', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('signed in to the cloud on site: no intelligent-strategy question; the phase balance says why it is empty', {
+  it("signed in to the cloud on site: no intelligent-strategy question; the phase balance is the cloud's record", {
     timeout: 240_000,
   }, async () => {
     const { phone } = t;
@@ -207,13 +207,23 @@ describe('local hybrid settings (oem)', () => {
     expect(asked).toEqual([]);
     expect(await page.getByText('The device does not exist').count()).toBe(0);
 
-    // The phase balance lives in the cloud, which does not know the site's inverter: its answer is
-    // what the page shows in place of a switch.
+    // The phase balance lives in the cloud, which knows the site's inverter as a device of the
+    // installer's bench: the page shows its record's switch and writes it there.
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
     await page.getByRole('button', { name: 'Three-phase Unbalance' }).filter({ visible: true }).click();
-    await shows(page, 'The device does not exist').toBe(true);
+    const balance = page
+      .getByRole('switch', { name: 'Are you sure you want to enable the three-phase unbalance output?' })
+      .filter({ visible: true });
+    await expect.poll(() => balance.getAttribute('aria-checked'), { timeout: 20_000 }).toBe('false');
     expect(asked).toEqual(['getEquilibrium']);
-    expect(await page.getByRole('switch').filter({ visible: true }).count()).toBe(0);
+    expect(await page.getByText('The device does not exist').count()).toBe(0);
+    await balance.click();
+    const off = page
+      .getByRole('switch', { name: 'Are you sure you want to disable the three-phase unbalance output?' })
+      .filter({ visible: true });
+    await expect.poll(() => off.getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
+    await off.click();
+    await expect.poll(() => balance.getAttribute('aria-checked'), { timeout: 20_000 }).toBe('false');
     expect(phone.errors).toEqual([]);
   });
 

@@ -30,7 +30,8 @@ const back = (page: Page) =>
 
 /**
  * Opens the alarms from the local home, waits until their read has ended (the gateway was asked and
- * the loading is gone), returns to the home and gives the number of alarms the list showed.
+ * the loading, which stays until the alarms show, is gone), returns to the home and gives the number
+ * of alarms the list showed, which the "All" count of the page gives as well.
  */
 async function alarmsShown(page: Page, site: TestSite): Promise<number> {
   const reads = () => site.sim.requests.filter((r) => r.code1 === 0xc00b).length;
@@ -41,7 +42,7 @@ async function alarmsShown(page: Page, site: TestSite): Promise<number> {
     .poll(async () => reads() > before && !(await loading.isVisible()), { timeout: 30_000 })
     .toBe(true);
   const count = await page.getByRole('list', { name: 'Alarms' }).getByRole('listitem').count();
-  const total = await page.getByRole('tab', { name: new RegExp(`^${count} All$`) }).filter({ visible: true });
+  const total = page.getByRole('tab', { name: new RegExp(`^${count} All$`) }).filter({ visible: true });
   expect(await total.isVisible()).toBe(true);
   await back(page);
   await shows(page, 'Function').toBe(true);

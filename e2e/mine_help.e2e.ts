@@ -1,12 +1,14 @@
 // The mine tab and the help centre as an owner meets them: every entry of the tab opens its page (or
 // the page that says it is coming), the help centre's FAQ, a manual in the PDF viewer and a broken one,
-// the video tutorials, the service contacts, and a feedback sent with two pictures.
+// the video tutorials, the service contacts (the maker's for its own customer, the dealer's for the
+// dealer's), and a feedback sent with two pictures.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import {
   type AccountPhone,
   back,
   heading,
+  OEM_OWNER,
   OWNER,
   openAccountPhone,
   openMineEntry,
@@ -141,10 +143,37 @@ describe('help centre', () => {
     await expect.poll(() => germany.isVisible()).toBe(true);
     await germany.click();
     expect(await page.getByRole('button', { name: '+49 30 1234567' }).isVisible()).toBe(true);
+    // The maker's own customer calls the maker's service, never a dealer's.
+    expect(await page.getByText('TarnVik Service Deutschland GmbH').isVisible()).toBe(true);
+    expect(await page.getByText(/Nordlicht/).count()).toBe(0);
     await page.getByRole('button', { name: 'Netherlands' }).click();
     expect(await germany.getAttribute('aria-expanded')).toBe('false');
     await settled(page);
     await reviewShot(page, 'help-contacts');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("gives the dealer's customer no members cell and the dealer's own contacts", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl, OEM_OWNER, 'oem');
+    // The service tab offers what its pages answer: an owner has no organisation to manage.
+    await openRootTab(page, 'Service');
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Contact us', exact: true }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    expect(await page.getByRole('button', { name: 'Members', exact: true }).count()).toBe(0);
+    await openRootTab(page, 'Me');
+    await openMineEntry(page, 'Help Centre');
+    await page.getByRole('button', { name: 'Contact Service', exact: true }).click();
+    const germany = page.getByRole('button', { name: 'Germany' });
+    await expect.poll(() => germany.isVisible(), { timeout: 15_000 }).toBe(true);
+    await germany.click();
+    await expect.poll(() => page.getByText('Nordlicht Solar Service GmbH').isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '+49 911 4402170' }).isVisible()).toBe(true);
+    expect(await page.getByText(/TarnVik/).count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 

@@ -5,7 +5,8 @@
 // one; the devices step's refusals (a device of another plant, serial numbers of two lengths); an
 // owner's new plant opens on the owner home, its revenue of today (none, without a price) in its
 // currency; a first save whose answer never came is found, and the wizard ends with that one plant;
-// the exit question of the wizard.
+// the exit question of the wizard; a new plant fills once its device reports, with its device's
+// figures, and its device card opens.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currencyTextOf } from '../sim/cloud/world/currencies';
@@ -22,7 +23,13 @@ import {
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { openInstallerPlants, plantList, simRows, stateTabs } from './support/plant_list_phone';
+import {
+  openBasicInfo,
+  openInstallerPlants,
+  plantList,
+  simRows,
+  stateTabs,
+} from './support/plant_list_phone';
 import { pickRegion, regionMap } from './support/region_map';
 import { simAsk } from './support/register_steps';
 
@@ -76,6 +83,32 @@ async function addAllRecent(page: Page, count: number): Promise<void> {
 }
 
 const deviceCard = (page: Page, sn: string) => page.getByRole('article', { name: sn, exact: true });
+
+/**
+ * From the plant tab through the wizard with the device the camera shows, its card named `card`,
+ * no owner, the name, the region of Munich and the capacity, to the price step.
+ */
+async function scanIntoNewPlant(page: Page, card: string, name: string, capacity: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
+  await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
+  // The scanner takes the device's code and closes.
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+  await expect.poll(() => deviceCard(page, card).isVisible(), { timeout: 20_000 }).toBe(true);
+  expect(await page.getByRole('main', { name: 'Scan QR Code' }).count()).toBe(0);
+  await next(page).click();
+  await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
+  await next(page).click();
+  const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+  await expect.poll(() => field.isVisible(), { timeout: 10_000 }).toBe(true);
+  await field.fill(name);
+  await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
+  await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill(capacity);
+  await next(page).click();
+  await expect
+    .poll(() => current(page).innerText(), { timeout: 10_000 })
+    .toContain('Configure Electricity Price');
+}
 
 let dmus = 0;
 /** A DMU serial number of the series that no plant holds yet (a retried test takes another one). */
@@ -267,27 +300,7 @@ describe('the create-plant wizard (zyq)', () => {
     phone = await openAccountPhone({ cameraText: scanned });
     const { page } = phone;
     await openInstallerPlants(page, phone.baseUrl, 'zyq');
-    await page.getByRole('button', { name: 'Add Plant', exact: true }).click();
-    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Add Device');
-
-    // The scanner takes the DMU's code and closes.
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await page.getByRole('button', { name: 'Scan QR Code', exact: true }).click();
-    await expect.poll(() => deviceCard(page, scanned).isVisible(), { timeout: 20_000 }).toBe(true);
-    expect(await page.getByRole('main', { name: 'Scan QR Code' }).count()).toBe(0);
-    await next(page).click();
-    await expect.poll(() => current(page).innerText(), { timeout: 10_000 }).toContain('Bind User');
-    await next(page).click();
-
-    const name = page.getByRole('textbox', { name: 'Plant Name', exact: true });
-    await expect.poll(() => name.isVisible(), { timeout: 10_000 }).toBe(true);
-    await name.fill('Scanned Roof E2E');
-    await pickRegion(page, 'Region: Locate', 'Munich', 'Munich, Germany');
-    await page.getByRole('textbox', { name: 'Photovoltaic Installed Capacity', exact: true }).fill('8.5');
-    await next(page).click();
-    await expect
-      .poll(() => current(page).innerText(), { timeout: 10_000 })
-      .toContain('Configure Electricity Price');
+    await scanIntoNewPlant(page, scanned, 'Scanned Roof E2E', '8.5');
     // No owner was bound: the reminder, and the new plant opens.
     await next(page, 'Done').click();
     await expect.poll(() => toast(page, 'Please add an owner').isVisible(), { timeout: 10_000 }).toBe(true);
@@ -302,13 +315,7 @@ describe('the create-plant wizard (zyq)', () => {
     const pills = page.getByRole('tablist', { name: 'Device' }).last().getByRole('tab');
     await expect.poll(() => pills.allTextContents(), { timeout: 15_000 }).toEqual(['DMU(1)']);
     // Its information shows the region picked and the capacity with two decimals.
-    await page.getByRole('button', { name: 'More', exact: true }).last().click();
-    await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
-    await page
-      .getByRole('list', { name: 'Plant Info', exact: true })
-      .getByRole('button', { name: 'Basic Info', exact: true })
-      .click();
-    const rows = page.getByRole('list', { name: 'Basic Info', exact: true });
+    const rows = await openBasicInfo(page);
     await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain('8.50 kWp');
     expect(await rows.innerText()).toContain('Germany, Bavaria, Munich');
     expect(phone.errors).toEqual([]);
@@ -336,11 +343,14 @@ describe('the create-plant wizard (zyq)', () => {
     const map = regionMap(page);
     await expect
       .poll(() => map.getByRole('region', { name: 'Detailed Address' }).innerText(), { timeout: 15_000 })
-      .toContain('Suzhou');
+      .toContain('Beijing');
     await map.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => map.count(), { timeout: 10_000 }).toBe(0);
+    // The point lies in Beijing, and the cloud names it so.
     const region = page.getByRole('button', { name: /^Region: / });
-    await expect.poll(() => region.getAttribute('aria-label')).toBe('Region: China, Jiangsu, Suzhou, Gusu');
+    await expect
+      .poll(() => region.getAttribute('aria-label'))
+      .toBe('Region: China, Beijing, Beijing, Dongcheng');
     await expect.poll(() => zone.inputValue()).toBe('(UTC+08:00) Beijing');
     await settled(page);
     await reviewShot(page, 'plant_create_map_default_zyq');
@@ -350,6 +360,58 @@ describe('the create-plant wizard (zyq)', () => {
     await pickRegion(page, /^Region: China/, 'Munich', 'Munich, Germany');
     await expect.poll(() => region.getAttribute('aria-label')).toMatch(/^Region: Germany, Bavaria, Munich/);
     expect(await zone.inputValue()).toBe('(UTC+10:00) Sydney');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("a new plant fills once its Wi-Fi microinverter reports: its yield is the device's, and the card opens", async () => {
+    const micro = `317${String(Date.now()).slice(-11)}`;
+    // The DMU built into it, which the devices step lists with the microinverter under it.
+    const dmu = `690${micro.slice(3)}`;
+    const name = `Reporting Roof ${micro.slice(-5)}`;
+    // Both send their first data as soon as they are bound.
+    for (const deviceSn of [micro, dmu]) await simAsk('deviceReport', { deviceSn, ms: 0 });
+    phone = await openAccountPhone({ cameraText: micro });
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    await scanIntoNewPlant(page, dmu, name, '0.45');
+    await next(page, 'Done').click();
+    await expect
+      .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 20_000 })
+      .toBe(true);
+
+    // The overview shows the plant's yield of today: what its microinverter made under Munich's sun.
+    const figures = await simAsk<{ plantName: string; todayYield: number; plantState: number }[]>(
+      'plantFigures',
+      {
+        userId: INSTALLER_ID,
+      },
+    );
+    const made = figures.find((f) => f.plantName === name);
+    expect(made?.plantState).toBe(1);
+    const yieldRow = page.getByText(/PV Yield Today/).last();
+    await expect.poll(() => yieldRow.isVisible(), { timeout: 20_000 }).toBe(true);
+    const overview = (
+      await page.locator('section[data-route="/plantList/detail"]').last().innerText()
+    ).replace(/\s*\n\s*/g, ' | ');
+    const shown = /(-?[\d.]+) ?\|? ?(k?Wh) \| PV Yield Today/.exec(overview);
+    expect(shown).not.toBeNull();
+    const kwh = Number(shown?.[1]) / (shown?.[2] === 'Wh' ? 1000 : 1);
+    expect(kwh).toBeCloseTo(made?.todayYield ?? -1, 2);
+
+    // Its device reports: the card is a normal one and opens the device's page.
+    await page.getByRole('tab', { name: 'Devices', exact: true }).last().click();
+    const row = page.getByRole('list', { name: 'Plant Devices' }).last().getByRole('listitem').first();
+    await expect.poll(() => row.getAttribute('data-sn'), { timeout: 15_000 }).toBe(micro);
+    expect(await page.getByRole('button', { name: /^Inactivated/ }).count()).toBe(0);
+    await row.getByRole('button', { name: new RegExp(`${micro}$`) }).click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Operation Info', exact: true }).last().isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    expect(await toast(page, 'The device is not activated.').count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'plant_create_reporting_device');
     expect(phone.errors).toEqual([]);
   });
 

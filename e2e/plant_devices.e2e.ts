@@ -65,15 +65,16 @@ function shownTabAreasEnd(page: Page): Promise<number> {
 async function checkList(page: Page): Promise<void> {
   await expect
     .poll(() => pills(page).allTextContents(), { timeout: 20_000 })
-    .toEqual(['Microinverter(6)', 'DMU(1)']);
-  await expect.poll(() => rows(page).count()).toBe(6);
-  expect((await counter(page, 'Normal').textContent())?.replace(/\s+/g, '')).toBe('Normal5');
+    .toEqual(['Microinverter(18)', 'DMU(1)']);
+  // Eighteen microinverters carry Barn South's modules; the list shows them ten at a time.
+  await expect.poll(() => rows(page).count()).toBe(10);
+  expect((await counter(page, 'Normal').textContent())?.replace(/\s+/g, '')).toBe('Normal17');
   expect((await counter(page, 'Alarms').textContent())?.replace(/\s+/g, '')).toBe('Alarms1');
   expect((await counter(page, 'Offline').textContent())?.replace(/\s+/g, '')).toBe('Offline0');
   // The microinverters have no inactivated one: no such counter.
   expect(await page.getByRole('button', { name: /^Inactivated/ }).count()).toBe(0);
 
-  // "Normal" off: only the alarm device stays; on again: all six, the code appended at the end.
+  // "Normal" off: only the alarm device stays; on again: the first ten, the code appended at the end.
   const filtered = page.waitForRequest(
     (r) =>
       r.url().includes('getAppDeviceList') && (r.postData() ?? '').includes('"selectedDeviceState":[2,3]'),
@@ -88,13 +89,13 @@ async function checkList(page: Page): Promise<void> {
   );
   await counter(page, 'Normal').click();
   await back;
-  await expect.poll(() => rows(page).count()).toBe(6);
+  await expect.poll(() => rows(page).count()).toBe(10);
 
   // The DMU pill lists the DMU.
   await pills(page).nth(1).click();
   await expect.poll(() => rows(page).count()).toBe(1);
   await pills(page).nth(0).click();
-  await expect.poll(() => rows(page).count()).toBe(6);
+  await expect.poll(() => rows(page).count()).toBe(10);
 }
 
 describe('plant device list', () => {
@@ -118,7 +119,7 @@ describe('plant device list', () => {
       .toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await reread;
-    await expect.poll(() => rows(page).count()).toBe(6);
+    await expect.poll(() => rows(page).count()).toBe(10);
     expect(phone.errors).toEqual([]);
   });
 
@@ -127,7 +128,7 @@ describe('plant device list', () => {
     const { page } = phone;
     await signInOnBarnSouth(phone);
     await homeTab(page, 'Devices').click();
-    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(6);
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(10);
     const barTop = (await homeBar(page).boundingBox())?.y ?? 0;
     expect(barTop).toBeGreaterThan(0);
     // The list scrolled to its end: the scroll area ends above the bar, and so does its last row.

@@ -33,7 +33,7 @@ const LOADING = randomBytes(4).toString('hex');
 
 /** A phone whose model name is its own, so switches scoped to the model reach this phone only. */
 export async function openAccountPhone(
-  o: { cameraText?: string; cameraTexts?: readonly string[]; timezoneId?: string } = {},
+  o: { cameraText?: string; cameraTexts?: readonly string[]; timezoneId?: string; locale?: string } = {},
 ): Promise<AccountPhone> {
   phones++;
   const model = `AccountPhone${process.pid}${LOADING}x${phones}`;
@@ -57,6 +57,7 @@ export async function openAccountPhone(
     userAgent: `Mozilla/5.0 (Linux; Android 13; ${model}) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36`,
     permissions: camera ? ['camera'] : [],
     ...(o.timezoneId ? { timezoneId: o.timezoneId } : {}),
+    ...(o.locale ? { locale: o.locale } : {}),
   });
   // The beginner tour stays off on these phones unless a test switches it on.
   await simSwitch('guide', { phoneModel: model, due: false });

@@ -63,6 +63,8 @@ export interface PhoneOptions {
   permissions?: string[];
   /** The phone's time zone (an IANA name); the machine's when absent. */
   timezoneId?: string;
+  /** The phone's language tag ("de-DE"); English (US) when absent. */
+  locale?: string;
 }
 
 export async function openPhone(options: PhoneOptions = {}) {
@@ -77,7 +79,7 @@ export async function openPhone(options: PhoneOptions = {}) {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation } : {}),
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),

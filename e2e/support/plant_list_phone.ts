@@ -94,3 +94,14 @@ export async function openPlantDetail(page: Page, plantId: string, name: string)
     .poll(() => page.getByRole('heading', { name, exact: true }).isVisible(), { timeout: 15_000 })
     .toBe(true);
 }
+
+/** On a plant detail that the user may edit: the plant menu's information, its basic info's rows. */
+export async function openBasicInfo(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'More', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Plant Info', exact: true })
+    .getByRole('button', { name: 'Basic Info', exact: true })
+    .click();
+  return page.getByRole('list', { name: 'Basic Info', exact: true });
+}

@@ -12,7 +12,7 @@ import { LogUtil } from '../util/log/log_util';
 import { tr } from '../util/settings/text_source';
 import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
-import { type HttpDeps, httpDeps, httpDepsGeneration, installHttpDeps } from './http_deps';
+import { type HttpDeps, httpDeps, httpDepsGeneration, installedHttpDeps, installHttpDeps } from './http_deps';
 import { RequestSigner } from './request_signer';
 import { ServerTimeManager } from './server_time_manager';
 import { API_PATHS, ServicePathUtil } from './service_url';
@@ -86,6 +86,24 @@ const CONNECT_TIMEOUT_S = 10;
 /** How long the server's signing key, once fetched, signs the logged-out calls without a new fetch. */
 export const SIGNING_KEY_KEEP_MS = 30 * 60_000;
 const DEFAULT_RECEIVE_TIMEOUT_S = 30;
+/** The longest receive time-out a call asks for (an upload). */
+const LONGEST_RECEIVE_TIMEOUT_S = 60;
+
+/** The time-out of one request: a test build's shorter one where set, else connect plus receive. */
+function requestTimeoutMs(deps: HttpDeps | undefined, receiveTimeoutS = DEFAULT_RECEIVE_TIMEOUT_S): number {
+  return deps?.requestTimeoutMs?.() ?? (CONNECT_TIMEOUT_S + receiveTimeoutS) * 1000;
+}
+
+/**
+ * The longest one cloud call may take before it fails by itself: a wait for the server's signing key
+ * (a request of its own; the server clock is asked beside it within less), then the call's own
+ * request with the longest receive time-out. Guarded work that outlasts it never gives up on a call
+ * that may still be answered.
+ */
+export function longestCallMs(): number {
+  const deps = installedHttpDeps();
+  return requestTimeoutMs(deps) + requestTimeoutMs(deps, LONGEST_RECEIVE_TIMEOUT_S);
+}
 const GATEWAY_MARK = 'gfnbqgateway';
 
 /** The part of a URL behind "gfnbqgateway" (the whole URL when it has none). */
@@ -378,9 +396,7 @@ export class HttpManager {
     const encrypted = ENCRYPTED_PAYLOAD_PATHS.has(subUrl);
     const currentUser = subUrl === CURRENT_USER_PATH;
     const headers = await HttpManager.baseHeaders();
-    const timeoutMs =
-      HttpManager.deps.requestTimeoutMs?.() ??
-      (CONNECT_TIMEOUT_S + (o.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT_S)) * 1000;
+    const timeoutMs = requestTimeoutMs(HttpManager.deps, o.receiveTimeout);
     let query: JsonMap | undefined = o.queryParameters;
     let body: unknown = o.data;
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { CallOptions } from './cloud_call';
 import { CloudError } from './cloud_error';
 import { installTestRig, type TestRig } from './http_test_kit';
-import { type CheckedWrite, WriteCheck } from './write_check';
+import { type CheckedWrite, showsSent, WriteCheck } from './write_check';
 
 let rig: TestRig;
 beforeEach(() => {
@@ -182,5 +182,29 @@ describe('WriteCheck', () => {
     const write = scripted([fail(expired)], []);
     expect(await settled(new WriteCheck().run(write))).toEqual({ error: expired });
     expect(write.log).toEqual(['send silent busy']);
+  });
+});
+
+describe('showsSent', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['the values sent, with more beside them', { a: 1, b: { c: 'x', d: 2 } }, { a: 1, b: { c: 'x' } }, true],
+    ['a value sent as null or left out is not looked at', { a: 1 }, { a: 1, b: null, c: undefined }, true],
+    ['a number and its decimal text', { meterPower: 70 }, { meterPower: '70' }, true],
+    ['another value', { a: 1, b: 3 }, { a: 1, b: 2 }, false],
+    ['a value the record lacks', { a: 1 }, { a: 1, b: 0 }, false],
+    ['a number and another text of it', { power: 70 }, { power: '070' }, false],
+    [
+      'a list element by element',
+      { l: [{ w: [1, 2] }, { w: [3] }] },
+      { l: [{ w: [1, 2] }, { w: [3] }] },
+      true,
+    ],
+    ['a list of another length', { l: [{ w: [1] }, { w: [3] }] }, { l: [{ w: [1] }] }, false],
+    ['a list in another order', { l: [2, 1] }, { l: [1, 2] }, false],
+    ['an empty list sent, a list read', { l: [1] }, { l: [] }, false],
+    ['an object where a value was sent', { a: { b: 1 } }, { a: 1 }, false],
+    ['nothing read', undefined, { a: 1 }, false],
+  ])('%s', (_n, read, sent, shows) => {
+    expect(showsSent(read, sent)).toBe(shows);
   });
 });

@@ -137,6 +137,25 @@ export function runChecked<T>(o: CheckedCallOptions, write: CheckedWrite<T>): Pr
   return (o.check ?? new WriteCheck(o.signal)).run(write);
 }
 
+/**
+ * Whether a record read back shows every value a write sent: each key sent with a value (neither
+ * null nor absent) reads the same, a list element by element and of the same length. A number and
+ * its decimal text count as the same value (a cap sent as "70" reads back as 70).
+ */
+export function showsSent(read: unknown, sent: unknown): boolean {
+  if (sent === null || sent === undefined) return true;
+  if (Array.isArray(sent)) {
+    return Array.isArray(read) && read.length === sent.length && sent.every((s, i) => showsSent(read[i], s));
+  }
+  if (typeof sent === 'object') {
+    if (read === null || typeof read !== 'object' || Array.isArray(read)) return false;
+    const record = read as Record<string, unknown>;
+    return Object.entries(sent).every(([key, value]) => showsSent(record[key], value));
+  }
+  if (read === null || read === undefined || typeof read === 'object') return false;
+  return String(read) === String(sent);
+}
+
 /** A write answered with nothing, as the result of a checked write. */
 export async function sent(write: Promise<unknown>): Promise<true> {
   await write;

@@ -6,7 +6,9 @@ import { routeKit, TEST_NOW } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { connectConfigRoutes } from './connect_config';
 import { CT_LAST_RESULT_SN, CT_RUNNING_SN, deviceControlRoutes } from './device_control';
+import { deviceDetailRoutes } from './device_detail';
 import { hybridPhaseRoutes } from './hybrid_phase';
+import { plantDeviceRoutes } from './plant_devices';
 import type { Json } from './shared';
 
 const P = '/zyq-plant/deviceInstruct/v1/';
@@ -21,7 +23,7 @@ const MICRO_800 = '318A0000200502';
 
 function simulator(clock = { now: TEST_NOW }) {
   // The connection settings the DMU page reads and writes are the gateway tools' routes.
-  const kit = routeKit({ clock, modules: [deviceControlRoutes, connectConfigRoutes] });
+  const kit = routeKit({ clock, modules: [deviceControlRoutes, connectConfigRoutes, deviceDetailRoutes] });
   return (path: string, o: { body?: Json; query?: Record<string, string> }, user = INSTALLER): Json =>
     kit.call(path, { query: o.query ?? {}, body: o.body ?? {}, user, language: 'en' });
 }
@@ -114,6 +116,37 @@ describe('remote-control routes', () => {
     });
   });
 
+  it.each([
+    ["P2021's AC battery", '120A0000202102', 11, { isWithThirdDevice: 0, isClassic: 0 }],
+    [
+      "the bench's AC battery, set up for the whole house",
+      '1181A000000001',
+      11,
+      { isWithThirdDevice: 0, isClassic: 0 },
+    ],
+    [
+      "the bench's all-in-one, set up for part of the house beside a third PV system",
+      '1171A000000001',
+      10,
+      { isWithThirdDevice: 1, isClassic: 1 },
+    ],
+  ])("offers %s's installer the settings with the installation mode as it stands", (_n, sn, type, mode) => {
+    const call = simulator();
+    const button = (user = INSTALLER) =>
+      (
+        call('/zyq-plant/selfDevice/v3/showInverterSettingButton', { query: { deviceSn: sn } }, user)
+          .data as Json
+      ).con;
+    expect(button()).toBe(true);
+    expect(keysOf(call(`${P}listButtons`, { body: { deviceSn: sn } }))).toEqual([
+      'device.instruct.installationModeSetting',
+    ]);
+    expect(call(`${P}getAllInOneConfig`, { query: { deviceSn: sn } }).data).toEqual({
+      ...mode,
+      deviceType: type,
+    });
+  });
+
   it('answers the power limit with the rated power and refuses a limit out of range with false', () => {
     const call = simulator();
     const get = (sn: string) => call(`${S}getInverterLimitPower`, { query: { deviceSn: sn } }).data as Json;
@@ -145,6 +178,43 @@ describe('remote-control routes', () => {
     expect(call(`${P}setAppCtCheck`, { body: { deviceSn: VISITED_HYBRID } }, DEMO).msg).toMatch(
       /no permission/,
     );
+  });
+
+  it("carries a replacement out in the world: the new DMU in the old one's place, with its devices", () => {
+    const kit = routeKit({
+      modules: [deviceControlRoutes, deviceDetailRoutes, plantDeviceRoutes],
+      user: INSTALLER,
+    });
+    const before = [...kit.world.devices('P2001')];
+    const old = before.find((d) => d.deviceSn === '601A0000200100');
+    const replaced = kit.call(`${P}deviceReplace`, {
+      body: { preDeviceSn: '601A0000200100', deviceSn: '60126000000101', deviceName: 'New DMU' },
+    });
+    expect(replaced.success).toBe(true);
+    const after = kit.world.devices('P2001');
+    expect(after.map((d) => d.deviceSn)).toEqual(
+      before.map((d) => (d.deviceSn === '601A0000200100' ? '60126000000101' : d.deviceSn)),
+    );
+    expect(kit.world.device('601A0000200100')).toBeUndefined();
+    const dmu = kit.world.device('60126000000101');
+    expect(dmu).toMatchObject({
+      plantId: 'P2001',
+      kind: 'dmu',
+      deviceState: old?.deviceState,
+      deviceName: 'New DMU',
+    });
+    expect(after.filter((d) => d.parentSn === '60126000000101')).toHaveLength(
+      before.filter((d) => d.parentSn === '601A0000200100').length,
+    );
+    // Its page answers, the old one's no more; its sub-devices are the old one's.
+    const detail = (sn: string) => kit.call(`${S}getChildDeviceList`, { query: { deviceSn: sn } });
+    expect(detail('601A0000200100').success).toBe(false);
+    expect((detail('60126000000101').data as { count: number }).count).toBeGreaterThan(0);
+    // The spare is bound now: it can neither replace another DMU nor be bound again.
+    expect(
+      kit.call(`${P}deviceReplace`, { body: { preDeviceSn: '601A0000100100', deviceSn: '60126000000101' } })
+        .msg,
+    ).toMatch(/already bound/);
   });
 
   it('replaces a DMU by an unbound DMU serial number and refuses the others', () => {

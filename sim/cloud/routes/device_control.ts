@@ -3,6 +3,7 @@
 // or AC battery; the power limit of a microinverter. Every write needs the control right on the
 // device's plant, and the refusal carries its message.
 import type { WorldDevice } from '../world/devices';
+import { siteInstallationOf } from '../world/site_devices';
 import { type SimWorld, worldOf } from '../world/world';
 import { hasPhaseBalance } from './hybrid_phase';
 import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
@@ -92,6 +93,17 @@ export const LIMIT_ODD_RATED: Readonly<Record<string, unknown>> = {
 
 const noRight = (): Json => fail('B100403', 'You have no permission to control this device.');
 
+/**
+ * The installation mode the cloud holds for a storage unit before a user sets it: a site's unit as
+ * it was set up on site, any other one for the whole house without a third PV system.
+ */
+function installationOf(sn: string): { isWithThirdDevice: number; isClassic: number } {
+  const site = siteInstallationOf(sn);
+  return site
+    ? { isWithThirdDevice: site.withThirdPv ? 1 : 0, isClassic: site.wholeHouse ? 0 : 1 }
+    : { isWithThirdDevice: 0, isClassic: 0 };
+}
+
 type Reached = { d: WorldDevice; control: boolean } | { refused: Json };
 
 /** How long a CT check runs. */
@@ -152,29 +164,18 @@ export const deviceControlRoutes: RouteModule = (state) => {
       : { checkSts: 0, deviceType };
   }
 
-  // DMU replacements of the run (old serial number -> new).
-  const replacedBy = new Map<string, string>();
-  /** The DMU a serial number names: one of the registry, or the replacement of one. */
-  function dmuOf(ctx: Ctx, sn: unknown): Reached {
-    if (typeof sn === 'string') {
-      for (const [old, now] of replacedBy) if (now === sn) return reach(ctx, old);
-    }
-    return reach(ctx, sn);
-  }
-
   return {
     '/zyq-plant/deviceInstruct/v1/deviceReplace': (ctx) => {
       const body = bodyOf(ctx);
-      const r = dmuOf(ctx, body.preDeviceSn);
+      const r = reach(ctx, body.preDeviceSn);
       if (isFailure(r)) return r.refused;
       if (!r.control) return noRight();
       if (r.d.deviceType !== 6) return fail('B100400', 'Only a DMU can be replaced.');
-      const sn = typeof body.deviceSn === 'string' ? body.deviceSn : '';
-      if (!/^(601|602)[0-9A-Za-z]{11}$/.test(sn)) return fail('B100400', 'The new device is not a DMU.');
-      const taken = w().device(sn) !== undefined || [...replacedBy.values()].includes(sn);
-      if (taken) return fail('B100409', 'The device is already bound to a plant.');
-      // The microinverters of the old DMU report through the new one from now on.
-      replacedBy.set(r.d.deviceSn, sn);
+      const sn = typeof body.deviceSn === 'string' ? body.deviceSn.toUpperCase() : '';
+      if (!/^(601|602)[0-9A-Z]{11}$/.test(sn)) return fail('B100400', 'The new device is not a DMU.');
+      if (w().device(sn) !== undefined) return fail('B100409', 'The device is already bound to a plant.');
+      // The new DMU takes the old one's place, and its microinverters report through it from now on.
+      w().replaceDevice(r.d, sn, typeof body.deviceName === 'string' ? body.deviceName : undefined);
       return ok(true);
     },
 
@@ -228,7 +229,7 @@ export const deviceControlRoutes: RouteModule = (state) => {
     '/zyq-plant/deviceInstruct/v1/getAllInOneConfig': (ctx) => {
       const r = reach(ctx, ctx.query.deviceSn);
       if (isFailure(r)) return r.refused;
-      const c = allInOne.get(r.d.deviceSn) ?? { isWithThirdDevice: 0, isClassic: 0 };
+      const c = allInOne.get(r.d.deviceSn) ?? installationOf(r.d.deviceSn);
       return ok({ ...c, deviceType: r.d.deviceType });
     },
 

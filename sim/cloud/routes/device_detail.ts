@@ -50,8 +50,18 @@ const AUTH_BY_ROLE: Readonly<Record<string, Readonly<Record<string, number>>>> =
   },
 };
 
-/** Devices with remote settings. */
-const CONTROLLABLE = new Set(['hybrid', 'string', 'sub1gMicro', 'wifiMicro', 'dmu', 'wifiDmu', 'dcs']);
+/** Devices with remote settings (an AC battery's and an all-in-one unit's is the installation mode). */
+const CONTROLLABLE = new Set([
+  'hybrid',
+  'string',
+  'sub1gMicro',
+  'wifiMicro',
+  'dmu',
+  'wifiDmu',
+  'dcs',
+  'acBattery',
+  'allInOne',
+]);
 /** The battery state's words by what the battery does. */
 const BATTERY_WORDS = { charging: 'Charging', discharging: 'Discharging', standby: 'Standby' } as const;
 const STATE_TEXT: Readonly<Record<number, string>> = { 1: 'Online', 2: 'Offline', 3: 'Alarm', 4: 'Inactive' };
@@ -251,6 +261,10 @@ export const deviceDetailRoutes: RouteModule = (state) => {
     const powers = ports.map((port) => (live ? (world.energy.gen.curve(port, today).power.at(-1) ?? 0) : 0));
     const total = powers.reduce((s, x) => s + x, 0);
     const sts = d.deviceState === DeviceStateCode.alarm ? '2' : live ? '1' : '0';
+    // A storage unit works in a mode and has a battery; an inverter without one, a
+    // microinverter among them, has neither.
+    const storage = d.kind === 'hybrid' || d.kind === 'allInOne';
+    const micro = d.kind === 'sub1gMicro' || d.kind === 'wifiMicro';
     const groups: Json[] = [
       {
         key: 'invParam',
@@ -258,15 +272,14 @@ export const deviceDetailRoutes: RouteModule = (state) => {
         value: {
           outside: [
             row('hybridSts', 'State', sts),
-            row('workMode', 'Work Mode', 'Self-use'),
+            ...(storage ? [row('workMode', 'Work Mode', 'Self-use')] : []),
             row('power', 'Power', r1(total / 1000), 'kW', { remark: 'The AC output power.' }),
           ],
-          inside: [row('temp', 'Temperature', 41.5, '℃'), row('sts', 'Grid State', 'On grid')],
+          inside: [row('temp', 'Temperature', micro ? 38.5 : 41.5, '℃'), row('sts', 'Grid State', 'On grid')],
         },
       },
     ];
-    const hybrid = d.kind === 'hybrid';
-    const battery = hybrid ? batteryGroups(world, p) : [];
+    const battery = storage ? batteryGroups(world, p) : [];
     if (battery.length > 0) groups.push(battery[0]);
     // The device's own energy: the sum of its ports', as the device list shows it.
     groups.push({
@@ -313,13 +326,18 @@ export const deviceDetailRoutes: RouteModule = (state) => {
           inside: [row('gridV', 'Voltage', 230.4, 'V')],
         },
       },
-      { key: 'meterPvResponse', name: 'PV Meter', value: { outside: [], inside: [] } },
-      {
+    );
+    // A storage unit's PV meter (which the page does not show) and the insulation that an
+    // inverter with strings measures.
+    if (storage)
+      groups.push({ key: 'meterPvResponse', name: 'PV Meter', value: { outside: [], inside: [] } });
+    if (!micro) {
+      groups.push({
         key: 'cloudExtra',
         name: 'Other Data',
         value: { outside: [row('insulation', 'Insulation Resistance', 1.2, 'MΩ')], inside: [] },
-      },
-    );
+      });
+    }
     return groups;
   }
 

@@ -32,6 +32,7 @@ function pictureOf(d: WorldDevice): string {
     case 'string':
       return 'SI-1';
     case 'hybrid':
+    case 'allInOne':
       return 'HI-1';
     case 'optimizer':
       return 'OPT-1';
@@ -95,6 +96,7 @@ function dynamicAppOf(w: SimWorld, d: WorldDevice, p: WorldPlant, lang: string):
   const v = <T>(value: T) => (live ? value : undefined);
   switch (d.kind) {
     case 'hybrid':
+    case 'allInOne':
     case 'string':
     case 'sub1gMicro':
     case 'wifiMicro':

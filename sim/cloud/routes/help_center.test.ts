@@ -43,6 +43,30 @@ describe('feedback routes', () => {
   });
 });
 
+describe('contact routes', () => {
+  const byName = (name: string) => SEED_ACCOUNTS.find((a) => a.username === name);
+  it.each([
+    ["the maker's own owner", 'owner@example.invalid', 'TarnVik Service Deutschland GmbH'],
+    ["the maker's installer", 'installer@example.invalid', 'TarnVik Service Deutschland GmbH'],
+    ["the dealer's customer", 'oem.owner@example.invalid', 'Nordlicht Solar Service GmbH'],
+    ["the dealer's demo account", 'oem.demo@example.invalid', 'Nordlicht Solar Service GmbH'],
+  ])('give %s the contacts of whom it is a customer', (_n, username, first) => {
+    const { call } = simulator();
+    const list = call(HELP_PATHS.contacts, { user: byName(username) }).data as Json[];
+    expect(list[0].companyName).toBe(first);
+    const companies = list.map((c) => String(c.companyName)).join(' ');
+    expect(companies.includes('Nordlicht')).toBe(first.startsWith('Nordlicht'));
+  });
+
+  it("names the contacts' countries in the request's language", () => {
+    const { call } = simulator();
+    const countries = (language: string) =>
+      (call(HELP_PATHS.contacts, { language }).data as Json[]).map((c) => c.country);
+    expect(countries('en')).toEqual(['Germany', 'Netherlands', 'Poland']);
+    expect(countries('de')).toEqual(['Deutschland', 'Niederlande', 'Polen']);
+  });
+});
+
 describe('form bodies', () => {
   it('reads the parts of a multipart body by field and file name', () => {
     const type = 'multipart/form-data; boundary=----b1';

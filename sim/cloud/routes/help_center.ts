@@ -1,10 +1,13 @@
 // The help centre: the FAQ (with the e-mail hint entry), the manual tree (one manual broken), the
-// tutorial videos (one that cannot play), the service contacts, the picture upload and the feedback
-// record. Feedback is refused without its required fields, over six pictures, or from a visitor.
+// tutorial videos (one that cannot play), the service contacts (a dealer's customer gets the
+// dealer's, every other account the maker's own), the picture upload and the feedback record.
+// Feedback is refused without its required fields, over six pictures, or from a visitor.
 
+import type { SeedAccount } from '../seed';
+import { countryIn, langOf } from '../world/texts';
 import { SIM_FILE_PATHS } from './files';
 import { LAYOUT_VIDEO_PATH } from './layout_video';
-import { bodyOf, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 export const HELP_PATHS = {
   faqList: '/zyq-backstage/faq/v1/listFaq',
@@ -39,23 +42,59 @@ export const EMAIL_HINT_FAQ = {
   answer: 'Look in your spam folder, check the address you typed, and ask for a new code after a minute.',
 };
 
-export const CONTACTS = [
+/** One service contact, its country given by its two-letter code and named in the request's language. */
+interface SimContact {
+  country: string;
+  companyName: string;
+  tel: string | null;
+  email: string | null;
+  address: string | null;
+}
+
+/** The maker's own service contacts, which its customers (every account that is no dealer's) get. */
+export const MAKER_CONTACTS: readonly SimContact[] = [
   {
-    country: 'Germany',
-    companyName: 'Nordlicht Solar Service GmbH',
+    country: 'DE',
+    companyName: 'TarnVik Service Deutschland GmbH',
     tel: '+49 30 1234567',
-    email: 'service@example.invalid',
+    email: 'service.de@example.invalid',
     address: 'Beispielstraße 1, 10115 Berlin',
   },
   {
-    country: 'Netherlands',
-    companyName: 'Zonnedak Support B.V.',
+    country: 'NL',
+    companyName: 'TarnVik Benelux Support B.V.',
     tel: '+31 20 7654321',
-    email: 'support@example.invalid',
+    email: 'support.nl@example.invalid',
     address: 'Voorbeeldweg 12, 1011 Amsterdam',
   },
-  { country: 'Poland', companyName: 'Słoneczny Serwis', tel: null, email: null, address: null },
+  { country: 'PL', companyName: 'TarnVik Polska', tel: null, email: null, address: null },
 ];
+
+/** The service contacts of each dealer, by its invite code: a dealer's customers call the dealer. */
+export const DEALER_CONTACTS: Readonly<Record<string, readonly SimContact[]>> = {
+  NORD01: [
+    {
+      country: 'DE',
+      companyName: 'Nordlicht Solar Service GmbH',
+      tel: '+49 911 4402170',
+      email: 'service@nordlicht.example.invalid',
+      address: 'Musterweg 8, 90402 Nürnberg',
+    },
+    {
+      country: 'AT',
+      companyName: 'Nordlicht Solar Service Österreich',
+      tel: '+43 1 5320480',
+      email: 'wien@nordlicht.example.invalid',
+      address: 'Probegasse 3, 1020 Wien',
+    },
+  ],
+};
+
+/** The contacts an account gets: its dealer's, or the maker's own; countries in the language. */
+export function contactsOf(user: SeedAccount, lang: string): Json[] {
+  const list = (user.dealer !== undefined ? DEALER_CONTACTS[user.dealer] : undefined) ?? MAKER_CONTACTS;
+  return list.map((c) => ({ ...c, country: countryIn(c.country, lang) }));
+}
 
 /** Most pictures one feedback carries. */
 const FEEDBACK_IMAGES_MAX = 6;
@@ -121,7 +160,8 @@ export const helpCenterRoutes: RouteModule = (state) => {
         { id: 'G3', label: 'Storage systems', type: 'group', children: null },
       ]);
     },
-    [HELP_PATHS.contacts]: ({ user }) => (user ? ok(CONTACTS) : NOT_LOGGED_IN()),
+    [HELP_PATHS.contacts]: ({ user, req }) =>
+      user ? ok(contactsOf(user, langOf(header(req, 'Language')))) : NOT_LOGGED_IN(),
     [HELP_PATHS.saveFiles]: (ctx) => {
       if (!ctx.user) return NOT_LOGGED_IN();
       const parts = (bodyOf(ctx).multipart as { field: string; size: number }[] | undefined) ?? [];

@@ -1,5 +1,6 @@
 // The phase-balance routes and the heat-pump access check, called as the server calls them.
 import { describe, expect, it } from 'vitest';
+import { ALL_SITES } from '../../device/sites';
 import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { hybridPhaseRoutes } from './hybrid_phase';
@@ -32,6 +33,21 @@ describe('phase balance and access routes', () => {
     });
     expect(write).toMatchObject({ success: true, data: true });
     expect(read(THREE_PHASE)?.equalizeSw).toBe(1);
+  });
+
+  it.each([
+    ['storageThree', { powerLimitC: 3000 }],
+    ['storageSplit', { powerLimitC: null }],
+    ['hybrid', { powerLimitC: 3000 }],
+    ['storageSingle', null],
+  ] as const)("knows the %s site's inverter by the serial number the local page sends", (site, record) => {
+    const call = simulator();
+    // A local page writes the device's serial number as the device does, in lower case.
+    const sn = ALL_SITES[site]().family.children[0].toString(16);
+    const answer = call('/zyq-plant/deviceInstruct/v1/getEquilibrium', { query: { deviceSn: sn } });
+    expect(answer.success).toBe(true);
+    if (record === null) expect(answer.data).toBeNull();
+    else expect(answer.data).toMatchObject({ equalizeSw: 0, ...record });
   });
 
   it('a user without a relation to the plant may not write it', () => {

@@ -53,6 +53,24 @@ describe('spot prices', () => {
     expect(Math.abs((day.avgBuyPrice as number) - avg)).toBeLessThan(0.0001);
   });
 
+  it.each(['latest', 'negative', 'missing', 'unequal'] as const)(
+    'sells at the price it buys at, hour by hour, on the %s day',
+    (which) => {
+      const call = simulator();
+      const day = call(`${I}/v1/getThirdElectricalPrice`, { query: { plantId: PLANT, date: CAL[which] } })
+        .data as Json;
+      const prices = (list: unknown) => (list as Entry[]).map((e) => e.price ?? null);
+      const buy = prices(day.buyPriceLi);
+      expect(prices(day.sellPriceLi)).toEqual(which === 'unequal' ? buy.slice(0, 23) : buy);
+      if (which !== 'unequal')
+        expect([day.minSellPrice, day.maxSellPrice, day.avgSellPrice]).toEqual([
+          day.minBuyPrice,
+          day.maxBuyPrice,
+          day.avgBuyPrice,
+        ]);
+    },
+  );
+
   it('has a day with a negative price, one with a missing price and one with a shorter sell list', () => {
     const call = simulator();
     const day = (date: string) =>

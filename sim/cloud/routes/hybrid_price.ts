@@ -83,7 +83,7 @@ export const hybridPriceRoutes: RouteModule = (state) => {
       const date = ctx.query.date ?? '';
       const cal = calendarOf(w, p);
       if (!hasSpotPrices(date, cal))
-        return fail('B100400', `No spot prices for ${date === '' ? 'this day' : date}.`);
+        return fail('B100400', date === '' ? 'No spot prices for this day.' : `No spot prices for ${date}.`);
       // The prices are in the plant's currency, as all its money.
       return ok(spotPricesOf(date, `${currencyTextOf(p.currency)}/kWh`, cal));
     },

@@ -1,11 +1,14 @@
 // The message centre's and the account centre's routes, called as the server calls them.
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { ACCOUNT_CENTRE_PATHS, accountCentreRoutes } from './account_centre';
 import { MESSAGE_PATHS, messageRoutes, SEEDED_MESSAGES } from './messages';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
+const owner = SEED_ACCOUNTS.find((a) => a.username === 'owner@example.invalid');
 const visitor = SEED_ACCOUNTS.find((a) => a.role === 'visitor');
 
 function simulator() {
@@ -42,6 +45,52 @@ describe('message routes', () => {
     expect(call(MESSAGE_PATHS.allRead, { user: visitor }).success).toBe(false);
     expect(call(MESSAGE_PATHS.allRead).success).toBe(true);
     expect(page(call, 1).unReadCount).toBe(0);
+  });
+
+  it("tells the owner of the owner's own devices, plants and yields", () => {
+    const kit = routeKit({ modules: [messageRoutes], user: owner });
+    const list = (
+      kit.call(MESSAGE_PATHS.list, { body: { currentPage: 1, pageSize: 100 }, language: 'en' }).data as {
+        messageList: { messageTitle: string; messageContent: string; sendTime: number }[];
+      }
+    ).messageList;
+    const own = kit.world.visibleTo(owner?.userId);
+    const sns = new Set(own.flatMap((p) => kit.world.devices(p.plantId).map((d) => d.deviceSn)));
+    const named = list.flatMap((m) =>
+      [...m.messageContent.matchAll(/\(([0-9A-Z]{10,14})\)/g)].map((x) => x[1]),
+    );
+    expect(named.length).toBeGreaterThan(10);
+    for (const sn of named) expect(sns.has(sn), sn).toBe(true);
+    // A daily report gives its plant's yield of the day before it was sent.
+    const report = list.find((m) => m.messageTitle.startsWith('Daily report'));
+    const [, name, kwh] = /^(.+) produced ([\d.]+) kWh yesterday\.$/.exec(report?.messageContent ?? '') ?? [];
+    const plant = own.find((p) => p.plantName === name);
+    if (!plant || !report) throw new Error('no daily report of an own plant');
+    const day = DateTime.fromMillis(report.sendTime, { zone: plant.town.zone })
+      .minus({ days: 1 })
+      .toISODate();
+    expect(Number(kwh)).toBe(kit.world.energy.dayEnergy(plant, day ?? '') / 100);
+  });
+
+  it("words the titles, texts and sender in the request's language", () => {
+    const kit = routeKit({ modules: [messageRoutes], user: installer });
+    const first = (language: string) => {
+      const m = (
+        kit.call(MESSAGE_PATHS.list, { body: { currentPage: 1, pageSize: 1 }, language }).data as {
+          messageList: { messageId: number; messageTitle: string }[];
+        }
+      ).messageList[0];
+      const detail = kit.call(MESSAGE_PATHS.detail, { query: { messageId: String(m.messageId) }, language })
+        .data as Json;
+      return [m.messageTitle, String(detail.messageContent).split('\n')[1], detail.publisher];
+    };
+    expect(first('en')).toEqual(['Device offline 23', 'Check the network of the gateway.', 'System']);
+    expect(first('ja')).toEqual([
+      'デバイスオフライン 23',
+      'ゲートウェイのネットワークを確認してください。',
+      'システム',
+    ]);
+    expect(first('de')).toEqual(['Gerät offline 23', 'Prüfen Sie das Netzwerk des Gateways.', 'System']);
   });
 
   it('binds and unbinds a push client, and refuses an upload of a visitor', () => {

@@ -1,11 +1,17 @@
-// The message centre: every account's messages (seeded on first use: some read, some not, more than
-// two pages), paged newest first, deleted one at a time, all marked read, and read in detail (which
+// The message centre: every account's messages (seeded on first use from the account's own plants,
+// their devices, yields and alarms: some read, some not, more than two pages; titles, texts and
+// sender in the request's language), paged newest first, deleted one at a time, all marked read, and read in detail (which
 // marks that message read). Also the binding of a phone's push client to the account. A visitor may
 // read messages but changes nothing.
 
+import { DateTime } from 'luxon';
 import type { SeedAccount } from '../seed';
+import { AlarmState } from '../world/alarms';
+import { DeviceStateCode, type WorldDevice } from '../world/devices';
+import { ALARM_NAMES, langOf, textIn } from '../world/texts';
+import { type SimWorld, worldOf } from '../world/world';
 import { PERMISSION_DENIED } from './permissions';
-import { bodyOf, type Ctx, fail, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 export const MESSAGE_PATHS = {
   list: '/message-center/message/v1/getUserMessageList',
@@ -20,45 +26,105 @@ export const MESSAGE_PATHS = {
 /** Messages each account starts with. */
 export const SEEDED_MESSAGES = 23;
 
+/** What a message tells of: its kind and the names and figures it carries. */
 interface SimMessage {
   messageId: number;
   readState: number;
-  publisher: string;
   sendTime: number;
-  messageTitle: string;
-  messageContent: string;
+  /** The title's number (counting up to the newest). */
+  number: number;
+  kind: MessageKind;
+  /** The values put into the kind's text: the device, the plant, the energy, the alarm. */
+  values: Readonly<Record<string, string>>;
 }
 
-const KINDS = [
-  {
-    title: 'Device offline',
-    text: 'Inverter @sn has been offline for 30 minutes.\nCheck the network of the gateway.\nThe device reports again once it is back online.',
-  },
-  { title: 'Daily report', text: 'Your plant produced @kwh kWh yesterday.' },
-  {
-    title: 'Firmware update',
-    text: 'A new firmware version is available for @sn.\nUpdate it from the device page.',
-  },
-  { title: 'Alarm cleared', text: 'The grid over-voltage alarm of @sn has been cleared.' },
-];
+type MessageKind = 'offline' | 'report' | 'firmware' | 'cleared';
 
-/** The seeded messages of one account: newest first, every third one read. */
-export function seedMessages(userNumber: number, now: number): SimMessage[] {
+/** Each kind's title and text in English; both come in the request's language (world/texts). */
+const KINDS: Readonly<Record<MessageKind, { title: string; text: string }>> = {
+  offline: {
+    title: 'Device offline',
+    text: '@name (@sn) has been offline for 30 minutes.\nCheck the network of the gateway.\nThe device reports again once it is back online.',
+  },
+  report: { title: 'Daily report', text: '@plant produced @kwh kWh yesterday.' },
+  firmware: {
+    title: 'Firmware update',
+    text: 'A new firmware version is available for @name (@sn).\nUpdate it from the device page.',
+  },
+  cleared: { title: 'Alarm cleared', text: 'The alarm "@alarm" of @name (@sn) has been cleared.' },
+};
+const ORDER: readonly MessageKind[] = ['offline', 'report', 'firmware', 'cleared'];
+
+/** The sender of the seeded messages. */
+const PUBLISHER = 'System';
+
+/**
+ * The seeded messages of one account, newest first, every third one read: each tells of a device, a
+ * plant or an alarm of the account's own plants (an account without a plant has none). A kind with
+ * nothing to tell of gives its place to a firmware message.
+ */
+export function seedMessages(world: SimWorld, userId: string, userNumber: number, now: number): SimMessage[] {
+  const plants = world.visibleTo(userId);
+  const devices = plants
+    .flatMap((p) => world.devices(p.plantId))
+    .filter((d) => d.ports.length > 0 || d.parentSn === null);
+  if (devices.length === 0) return [];
+  const offline = devices.filter((d) => d.deviceState === DeviceStateCode.offline);
+  const reporting = plants.filter((p) => p.startDate !== null);
+  const cleared = plants
+    .flatMap((p) => world.alarms(p.plantId))
+    .filter((a) => a.state === AlarmState.recovered);
+  const device = (d: WorldDevice) => ({ name: d.deviceName, sn: d.deviceSn });
   const list: SimMessage[] = [];
   for (let i = 0; i < SEEDED_MESSAGES; i++) {
-    const kind = KINDS[i % KINDS.length];
-    const sn = `1160${String(userNumber).padStart(2, '0')}${String(1000 + i)}`;
+    // Whole minutes, six hours apart.
+    const sendTime = Math.floor(now / 60_000) * 60_000 - i * 6 * 3_600_000;
+    let kind = ORDER[i % ORDER.length];
+    let values: Record<string, string> = {};
+    if (kind === 'offline') {
+      // A device that is offline, when the account has one.
+      const from = offline.length > 0 ? offline : devices;
+      values = device(from[i % from.length]);
+    } else if (kind === 'report' && reporting.length > 0) {
+      const p = reporting[i % reporting.length];
+      const yesterday =
+        DateTime.fromMillis(sendTime, { zone: p.town.zone }).minus({ days: 1 }).toISODate() ?? '';
+      values = { plant: p.plantName, kwh: (world.energy.dayEnergy(p, yesterday) / 100).toFixed(2) };
+    } else if (kind === 'cleared' && cleared.length > 0) {
+      const a = cleared[i % cleared.length];
+      const d = world.devices(a.plantId).find((x) => x.deviceSn === a.deviceSn);
+      values = {
+        alarm: ALARM_NAMES[a.nameKey] ?? a.nameKey,
+        name: d?.deviceName ?? a.deviceSn,
+        sn: a.deviceSn,
+      };
+    } else {
+      kind = 'firmware';
+      values = device(devices[i % devices.length]);
+    }
     list.push({
       messageId: userNumber * 1000 + SEEDED_MESSAGES - i,
       readState: i % 3 === 2 ? 1 : 0,
-      publisher: 'System',
-      // Whole minutes, six hours apart.
-      sendTime: Math.floor(now / 60_000) * 60_000 - i * 6 * 3_600_000,
-      messageTitle: `${kind.title} ${SEEDED_MESSAGES - i}`,
-      messageContent: kind.text.replace('@sn', sn).replace('@kwh', (12.5 + i).toFixed(1)),
+      sendTime,
+      number: SEEDED_MESSAGES - i,
+      kind,
+      values,
     });
   }
   return list;
+}
+
+/** A message's title, text and sender in the language. */
+function wordsOf(m: SimMessage, lang: string) {
+  const k = KINDS[m.kind];
+  const values: Record<string, string> = { ...m.values };
+  if (values.alarm !== undefined) values.alarm = textIn(values.alarm, lang);
+  const text = textIn(k.text, lang).replace(/@(\w+)/g, (all, key: string) => values[key] ?? all);
+  return {
+    messageTitle: `${textIn(k.title, lang)} ${m.number}`,
+    messageContent: text,
+    publisher: textIn(PUBLISHER, lang),
+  };
 }
 
 function positiveInt(v: unknown): number | undefined {
@@ -73,7 +139,12 @@ export const messageRoutes: RouteModule = (sim) => {
     let list = byUser.get(user.userId);
     if (!list) {
       const n = Number.parseInt(user.userId.replace(/\D/g, ''), 10);
-      list = seedMessages(Number.isFinite(n) ? n % 100 : byUser.size + 1, sim.now());
+      list = seedMessages(
+        worldOf(sim),
+        user.userId,
+        Number.isFinite(n) ? n % 100 : byUser.size + 1,
+        sim.now(),
+      );
       byUser.set(user.userId, list);
     }
     return list;
@@ -95,8 +166,14 @@ export const messageRoutes: RouteModule = (sim) => {
       if (page === undefined || size === undefined)
         return fail('WRONG_PARAM_FORMAT', 'currentPage and pageSize are required.');
       const list = messagesOf(ctx.user);
+      const lang = langOf(header(ctx.req, 'Language'));
       return ok({
-        messageList: list.slice((page - 1) * size, page * size),
+        messageList: list.slice((page - 1) * size, page * size).map((m) => ({
+          messageId: m.messageId,
+          readState: m.readState,
+          sendTime: m.sendTime,
+          ...wordsOf(m, lang),
+        })),
         unReadCount: list.filter((m) => m.readState !== 1).length,
       });
     },
@@ -124,11 +201,12 @@ export const messageRoutes: RouteModule = (sim) => {
       const m = messagesOf(ctx.user).find((x) => x.messageId === id);
       if (!m) return fail('B100404', 'The message does not exist.');
       m.readState = 1;
+      const words = wordsOf(m, langOf(header(ctx.req, 'Language')));
       return ok({
         messageId: m.messageId,
-        messageTitle: m.messageTitle,
-        messageContent: m.messageContent,
-        publisher: m.publisher,
+        messageTitle: words.messageTitle,
+        messageContent: words.messageContent,
+        publisher: words.publisher,
         sendTime: m.sendTime,
       });
     },

@@ -16,40 +16,50 @@ interface MenuSeed {
 
 const cell = (path: string, icon: string, en: string, zh: string): MenuSeed => ({ path, icon, en, zh });
 
-// The service tab: its groups of function cells.
+const DEVICE_TOOLS: MenuSeed = {
+  en: 'Device tools',
+  zh: '设备工具',
+  children: [
+    cell('/service/near', 'service_near.svg', 'Local commissioning', '近端调试'),
+    cell('/service/wifiConfig', 'service_wifi_config.svg', 'Network configuration', '配网'),
+    cell('/service/device', 'service_device.svg', 'Devices', '设备'),
+    cell('/service/alarm', 'service_alarm.svg', 'Alarms', '告警'),
+    cell('/service/layout', 'service_layout.svg', 'Layouts', '布局'),
+  ],
+};
+
+const HELP: MenuSeed = {
+  en: 'Help',
+  zh: '帮助',
+  children: [
+    cell('/service/faq', 'service_faq.svg', 'FAQ', '常见问题'),
+    cell('/service/userManual', 'service_user_manual.svg', 'User manuals', '用户手册'),
+    cell('/service/video', 'service_video.svg', 'Video Tutorials', '视频教程'),
+    cell('/service/feedback', 'service_feedback.svg', 'Feedback', '意见反馈'),
+    cell('/service/contact', 'service_contact.svg', 'Contact us', '联系我们'),
+  ],
+};
+
+// The service tab: its groups of function cells. Only an organisation's installer has members to
+// manage; an owner's or a visitor's tab has no organisation group.
 const SERVICE: MenuSeed = {
   path: '/service',
   icon: 'service',
   en: 'Service',
   zh: '服务',
+  children: [DEVICE_TOOLS, HELP],
+};
+
+const INSTALLER_SERVICE: MenuSeed = {
+  ...SERVICE,
   children: [
-    {
-      en: 'Device tools',
-      zh: '设备工具',
-      children: [
-        cell('/service/near', 'service_near.svg', 'Local commissioning', '近端调试'),
-        cell('/service/wifiConfig', 'service_wifi_config.svg', 'Network configuration', '配网'),
-        cell('/service/device', 'service_device.svg', 'Devices', '设备'),
-        cell('/service/alarm', 'service_alarm.svg', 'Alarms', '告警'),
-        cell('/service/layout', 'service_layout.svg', 'Layouts', '布局'),
-      ],
-    },
+    DEVICE_TOOLS,
     {
       en: 'Organisation',
       zh: '组织',
       children: [cell('/service/memberManage', 'service_member_manage.svg', 'Members', '成员管理')],
     },
-    {
-      en: 'Help',
-      zh: '帮助',
-      children: [
-        cell('/service/faq', 'service_faq.svg', 'FAQ', '常见问题'),
-        cell('/service/userManual', 'service_user_manual.svg', 'User manuals', '用户手册'),
-        cell('/service/video', 'service_video.svg', 'Video Tutorials', '视频教程'),
-        cell('/service/feedback', 'service_feedback.svg', 'Feedback', '意见反馈'),
-        cell('/service/contact', 'service_contact.svg', 'Contact us', '联系我们'),
-      ],
-    },
+    HELP,
   ],
 };
 
@@ -93,7 +103,7 @@ export const MENUS: Readonly<Record<SeedRole, readonly MenuSeed[]>> = {
   installer: [
     { path: '/installHome', icon: 'home', en: 'Home', zh: '首页' },
     { path: '/plantList', icon: 'plant', en: 'Plants', zh: '电站' },
-    SERVICE,
+    INSTALLER_SERVICE,
     INSTALLER_MINE,
   ],
   owner: OWNER_MENU,

@@ -1,23 +1,36 @@
 // Plant creation's second half on the simulator: the building step advances with each save, a plant
 // being created is listed under construction among its creator's plants and, finished, leaves the
-// construction with its saved prices, the price tables are checked for year and day coverage,
-// reverse geocoding answers the nearest town, the place search offers a place-id-only result, and a
-// visitor's write is refused.
+// construction with its saved prices, the price tables are checked for year and day coverage, its
+// devices report a short while after they were bound and the plant fills, reverse geocoding names the
+// town a point lies in, the place search offers a place-id-only result, and a visitor's write is
+// refused.
 import { describe, expect, it } from 'vitest';
-import { routeKit } from '../route_test_kit';
+import { routeKit, TEST_NOW } from '../route_test_kit';
+import { SEED_ACCOUNTS } from '../seed';
+import { REPORT_DELAY_MS } from '../world/joined_devices';
 import { DEMO_ID, INSTALLER_ID } from '../world/world';
 import { ownerHomeRoutes } from './owner_home';
 import { PLANT_ADD_PATHS, plantAddRoutes } from './plant_add';
 import { PLANT_CREATE_PATHS, plantCreateRoutes, priceRefusal } from './plant_create';
 import { plantDetailRoutes } from './plant_detail';
+import { plantDeviceRoutes } from './plant_devices';
 import type { Json } from './shared';
 
 const DETAIL = '/zyq-plant/plant/v4/detailInfo';
 
 function simulator() {
   const kit = routeKit({ modules: [plantDetailRoutes, plantAddRoutes, plantCreateRoutes, ownerHomeRoutes] });
-  const call = (path: string, args: { query?: Record<string, string>; body?: Json }, userId = INSTALLER_ID) =>
-    kit.call(path, { query: args.query ?? {}, body: args.body, user: kit.account(userId) });
+  const call = (
+    path: string,
+    args: { query?: Record<string, string>; body?: Json; language?: string },
+    userId = INSTALLER_ID,
+  ) =>
+    kit.call(path, {
+      query: args.query ?? {},
+      body: args.body,
+      language: args.language,
+      user: kit.account(userId),
+    });
   return { call, world: kit.world };
 }
 
@@ -110,6 +123,78 @@ describe('plant creation routes', () => {
     // The owner home proposes the plant just created.
     const locations = call('/zyq-plant/address/v2/getAllPlantLocation', {}).data as Json;
     expect(locations.showPlantId).toBe(plantId);
+  });
+
+  it('a plant made in the wizard fills once its devices report, a short while after they were bound', () => {
+    const clock = { now: TEST_NOW };
+    const kit = routeKit({
+      clock,
+      modules: [plantDetailRoutes, plantAddRoutes, plantCreateRoutes, plantDeviceRoutes],
+      user: SEED_ACCOUNTS.find((a) => a.userId === INSTALLER_ID),
+    });
+    const made = kit.call(PLANT_ADD_PATHS.createBindDevice, {
+      body: {
+        deviceList: [
+          { deviceSn: '60210000000055', deviceName: 'DMU', subDevice: [{ deviceSn: '30310000000055' }] },
+        ],
+        plantId: '',
+        createTime: '2025-06-15',
+      },
+    });
+    const plantId = (made.data as Json).plantId as string;
+    kit.call(PLANT_CREATE_PATHS.createPlant, {
+      body: {
+        plantId,
+        plantName: 'Reporting Roof',
+        plantType: '1',
+        timeZone: 'Europe/Berlin',
+        location: { locationLat: '48.14', locationLng: '11.58' },
+        totalComponentCapacity: '1.80',
+      },
+    });
+    const cfg = { isUnify: '1', currencyUnit: '3', unifyPrice: '0.1' };
+    expect(kit.call(PLANT_CREATE_PATHS.createPrice, { body: { plantId, priceConfig: cfg } }).success).toBe(
+      true,
+    );
+    const w = kit.world;
+    const plant = () => w.plant(plantId) as NonNullable<ReturnType<typeof w.plant>>;
+    const states = () =>
+      (
+        kit.call('/zyq-plant/selfDevice/v2/getAppDeviceList', {
+          body: { currentPage: 1, pageSize: 10, displayRange: 0, plantId, deviceType: 3 },
+        }).data as { list: Json[] }
+      ).list.map((r) => r.deviceState);
+    // Bound, not reporting yet: never connected, the plant without a figure.
+    expect([plant().plantState, plant().startDate, w.todayOf(plant()).yieldKwh]).toEqual([2, null, 0]);
+    expect(states()).toEqual([10]);
+
+    clock.now += REPORT_DELAY_MS;
+    expect(states()).toEqual([1]);
+    const p = plant();
+    const today = w.energy.today(p.town);
+    expect([p.plantState, p.startDate]).toEqual([1, today]);
+    // Its figures are its devices': the microinverter's modules under the sun of Munich today.
+    const micro = w.device('30310000000055');
+    expect(micro?.ports.length).toBe(4);
+    const yieldKwh = w.todayOf(p).yieldKwh;
+    expect(yieldKwh).toBeGreaterThan(0);
+    expect(yieldKwh).toBe(w.energy.deviceDayEnergy(micro!, today) / 100);
+    expect(w.energy.totalEnergy(p)).toBe(w.energy.dayEnergy(p, today));
+  });
+
+  it("a device bound to a seeded plant reports from the day it was bound, not from the plant's first", () => {
+    const clock = { now: TEST_NOW };
+    const kit = routeKit({ clock, modules: [plantAddRoutes, plantDeviceRoutes] });
+    const w = kit.world;
+    const p = w.plant('P1001') as NonNullable<ReturnType<typeof w.plant>>;
+    const before = w.energy.totalEnergy(p);
+    w.joined.join('P1001', { deviceSn: '31710000000055' });
+    clock.now += REPORT_DELAY_MS;
+    const d = w.device('31710000000055');
+    const today = w.energy.today(p.town);
+    expect([d?.deviceState, d?.since]).toEqual([1, today]);
+    expect(w.energy.deviceTotalEnergy(d!)).toBe(w.energy.deviceDayEnergy(d!, today));
+    expect(w.energy.totalEnergy(p)).toBe(before + w.energy.deviceDayEnergy(d!, today));
   });
 
   it('keep what a save sent: the region, position, zone and capacity, for a new and an existing plant', () => {
@@ -241,12 +326,21 @@ describe('plant creation routes', () => {
     expect((after.revenueInfo as Json).unit).toBe('USD');
   });
 
-  it('geocode to the nearest town, and search with a place-id-only result', () => {
+  it.each([
+    ["the phone's fallback point", '39.909187', '116.397451', 'en', 'China, Beijing, Beijing, Dongcheng'],
+    ['the same point in German', '39.909187', '116.397451', 'de', 'China, Peking, Peking, Dongcheng'],
+    ['a point in Suzhou', '31.31', '120.6', 'zh', '中国, 江苏省, 苏州, 姑苏区'],
+    ['a point in Munich', '48.1', '11.5', 'en', 'Germany, Bavaria, Munich, Schwabing'],
+    ['a point in the Atlantic', '30', '-40', 'en', ', , , '],
+  ])('names %s by the town it lies in', (_n, locationLat, locationLng, language, region) => {
     const { call } = simulator();
-    const at = call(PLANT_CREATE_PATHS.getMapInfo, {
-      query: { locationLat: '39.909187', locationLng: '116.397451' },
-    });
-    expect((at.data as Json).country).toBe('China');
+    const at = call(PLANT_CREATE_PATHS.getMapInfo, { query: { locationLat, locationLng }, language })
+      .data as Json;
+    expect([at.country, at.province, at.city, at.county].join(', ')).toBe(region);
+  });
+
+  it('search with a place-id-only result', () => {
+    const { call } = simulator();
     const found = call(PLANT_CREATE_PATHS.fuzzySearch, {
       body: { address: 'mun', locationLat: '1', locationLng: '2' },
     });

@@ -1,16 +1,25 @@
 // Plant creation, second half: saving a plant's information (a plant being created moves to its
 // price step), its electricity prices (the time-of-use tables must cover the year and each day
 // without overlaps; a finished plant joins the world and leaves the state "under construction"),
-// the own-device state, reverse geocoding to the nearest town, the place search with the place
+// the own-device state, reverse geocoding to the town a point lies in, the place search with the place
 // lookup, the organisation's default price (for holders of its button right), and the plant
 // pictures uploaded through the file store, served back from the simulator's own address. Writes
 // need the plant's edit right.
 import { DateTime } from 'luxon';
 import { isCurrencyKey } from '../world/currencies';
-import { type AreaNode, type PlantPlace, WORLD_TOWNS, type WorldTown } from '../world/places';
+import {
+  type AreaNode,
+  nearestTown,
+  PLACE_TOWNS,
+  type PlantPlace,
+  townAt,
+  WORLD_TOWNS,
+  type WorldTown,
+} from '../world/places';
 import { bindingsOf, type NewPlant } from '../world/plant_bindings';
 import { keepSentInfo } from '../world/plant_info';
 import { REFUSAL_TEXTS } from '../world/rights';
+import { langOf, textIn } from '../world/texts';
 import { type SimWorld, type WorldPlant, worldOf } from '../world/world';
 import { plantPicture } from './files';
 import { hasRight, PERMISSION_DENIED } from './permissions';
@@ -19,6 +28,7 @@ import {
   type Ctx,
   type FileRouteModule,
   fail,
+  header,
   type Json,
   NOT_LOGGED_IN,
   ok,
@@ -137,31 +147,24 @@ export function priceConfigsOf(state: SimState): Map<string, Json> {
   return m;
 }
 
-export function nearestTown(lat: number, lng: number): WorldTown {
-  let best = WORLD_TOWNS[0];
-  let bestD = Number.POSITIVE_INFINITY;
-  for (const t of WORLD_TOWNS) {
-    const d = (t.lat - lat) ** 2 + (t.lng - lng) ** 2;
-    if (d < bestD) {
-      best = t;
-      bestD = d;
-    }
+/** The address record of a point: the town it lies in, named in the language; empty in no known town. */
+export function addressAt(lat: number, lng: number, lang: string): Json {
+  const t = townAt(lat, lng);
+  if (!t) {
+    const none = { country: '', countryId: '', province: '', provinceId: '', city: '', cityId: '' };
+    return { ...none, county: '', countyId: '', address: '' };
   }
-  return best;
-}
-
-function addressOf(t: WorldTown): Json {
   const county: AreaNode = t.counties[0];
   return {
-    country: t.country.name,
+    country: textIn(t.country.name, lang),
     countryId: t.country.id,
-    province: t.province.name,
+    province: textIn(t.province.name, lang),
     provinceId: t.province.id,
-    city: t.city.name,
+    city: textIn(t.city.name, lang),
     cityId: t.city.id,
-    county: county.name,
+    county: textIn(county.name, lang),
     countyId: county.id,
-    address: `${t.streets[0]} 1, ${t.name}`,
+    address: `${t.streets[0]} 1, ${textIn(t.name, lang)}`,
   };
 }
 
@@ -427,18 +430,18 @@ export const plantCreateRoutes: RouteModule = (state) => {
       const lng = Number(ctx.query.locationLng);
       if (!Number.isFinite(lat) || !Number.isFinite(lng) || ctx.query.locationLat === undefined)
         return fail('WRONG_PARAM_FORMAT', 'locationLat and locationLng must be numbers.');
-      return ok(addressOf(nearestTown(lat, lng)));
+      return ok(addressAt(lat, lng, langOf(header(ctx.req, 'Language'))));
     }),
     [PLANT_CREATE_PATHS.fuzzySearch]: authed((ctx) => {
       const q = text(bodyOf(ctx).address).toLowerCase();
       if (q === '') return ok([]);
-      const found: Json[] = WORLD_TOWNS.filter((t) => t.name.toLowerCase().includes(q)).map((t) => ({
+      const found: Json[] = PLACE_TOWNS.filter((t) => t.name.toLowerCase().includes(q)).map((t) => ({
         address: `${t.name}, ${t.country.name}`,
         locationLat: String(t.lat),
         locationLng: String(t.lng),
       }));
       if (found.length === 0) return ok([]);
-      const first = WORLD_TOWNS.find((t) => t.name.toLowerCase().includes(q)) as WorldTown;
+      const first = PLACE_TOWNS.find((t) => t.name.toLowerCase().includes(q)) as WorldTown;
       // One result known only by its place id, and one with neither coordinates nor place id.
       found.push({ address: `${first.name} centre`, placeId: `place-${first.name}` });
       found.push({ address: `${first.name} (unknown place)` });
@@ -446,7 +449,7 @@ export const plantCreateRoutes: RouteModule = (state) => {
     }),
     [PLANT_CREATE_PATHS.placeLocation]: authed((ctx) => {
       const id = text(ctx.query.placeId);
-      const t = WORLD_TOWNS.find((x) => `place-${x.name}` === id);
+      const t = PLACE_TOWNS.find((x) => `place-${x.name}` === id);
       return t ? ok({ locationLat: String(t.lat), locationLng: String(t.lng) }) : ok(null);
     }),
     [PLANT_CREATE_PATHS.getOrgPrice]: authed((ctx) => {

@@ -23,18 +23,19 @@ describe('getAppDeviceList', () => {
   it('counts the type by state and lists its rows; the selection narrows them', () => {
     const { ask } = simulator();
     const all = ask({ deviceType: 3 }).data as { count: Json; list: Json[] };
-    expect(all.count).toEqual({ offlineCount: '0', faultyCount: '1', normalCount: '5' });
-    expect(all.list).toHaveLength(6);
+    // Barn South's eighteen microinverters carry its 24.5 kWp, one of them in alarm; ten to a page.
+    expect(all.count).toEqual({ offlineCount: '0', faultyCount: '1', normalCount: '17' });
+    expect(all.list).toHaveLength(10);
     const alarms = ask({ deviceType: 3, selectedDeviceState: [3] }).data as { list: Json[] };
     expect(alarms.list.map((r) => r.deviceState)).toEqual([3]);
     const none = ask({ deviceType: 3, selectedDeviceState: [] }).data as { count: Json; list: Json[] };
     expect(none.list).toEqual([]);
-    expect(none.count.normalCount).toBe('5');
+    expect(none.count.normalCount).toBe('17');
   });
 
   it('pages, and refuses a plant the user does not see or a bad selection', () => {
     const { ask } = simulator();
-    expect((ask({ deviceType: 3, pageSize: 4, currentPage: 2 }).data as { list: Json[] }).list).toHaveLength(
+    expect((ask({ deviceType: 3, pageSize: 4, currentPage: 5 }).data as { list: Json[] }).list).toHaveLength(
       2,
     );
     expect(ask({ deviceType: 3, plantId: 'P2001' }).success).toBe(false);
@@ -45,7 +46,7 @@ describe('getAppDeviceList', () => {
     const { sim } = simulator();
     const types = plantStoreOf(sim).deviceTypes(OWNER?.userId ?? '', 'P1002');
     expect(types.map((t) => [t.deviceType, t.num])).toEqual([
-      [3, 6],
+      [3, 18],
       [6, 1],
     ]);
   });

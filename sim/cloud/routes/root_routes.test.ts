@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type KitCall, routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
 import { CURRENT_USER_PATH } from './account';
+import { ORGANISATION_PATHS } from './organisation';
 import type { Json } from './shared';
 
 const [installer, owner] = SEED_ACCOUNTS;
@@ -41,6 +42,21 @@ describe('menu routes', () => {
       ['/service/faq', '/service/userManual', '/service/video', '/service/feedback', '/service/contact'],
     ]);
   });
+
+  it.each(SEED_ACCOUNTS.map((a) => [a.username, a] as const))(
+    'offers %s the members cell exactly when the member list answers',
+    async (_n, user) => {
+      const call = simulator();
+      const tree = (await call('/zyq-user/privilege/v1/listMenuTreeByUser', { user })).data;
+      const offered = JSON.stringify(tree).includes('"/service/memberManage"');
+      const list = await call(ORGANISATION_PATHS.employeeList, {
+        user,
+        body: { currentPage: 1, pageSize: 10 },
+      });
+      expect(offered).toBe(list.success === true);
+      expect(offered).toBe(user.role === 'installer');
+    },
+  );
 
   it("grants the installer the organisation's buttons, which the owner lacks", async () => {
     const call = simulator();

@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { SeedAccount } from '../seed';
 import type { SimKeyPair } from '../sim_crypto';
+import { langOf, serverTextIn } from '../world/texts';
 
 export type Json = Record<string, unknown>;
 
@@ -84,13 +85,13 @@ export class ServerFault extends Error {
 }
 
 /**
- * The handler's answer. A handler that cannot read the body it was given (a text, a number or a
- * field of the wrong kind where it expects an object) throws while reading it: that is the API's
- * parameter-format error, never a server error.
+ * The handler's answer, a refusal worded in the request's language. A handler that cannot read the
+ * body it was given (a text, a number or a field of the wrong kind where it expects an object)
+ * throws while reading it: that is the API's parameter-format error, never a server error.
  */
 export async function answerOf(handler: Handler, ctx: Ctx): Promise<Json> {
   try {
-    return await handler(ctx);
+    return inLanguage(await handler(ctx), ctx);
   } catch (e) {
     if (e instanceof ServerFault) throw e;
     return fail(
@@ -98,6 +99,13 @@ export async function answerOf(handler: Handler, ctx: Ctx): Promise<Json> {
       `The parameters cannot be read: ${e instanceof Error ? e.message : String(e)}`,
     );
   }
+}
+
+/** A refusal's message in the request's language (the "Language" header's). */
+function inLanguage(answer: Json, ctx: Ctx): Json {
+  if (answer.success !== false || typeof answer.msg !== 'string') return answer;
+  const msg = serverTextIn(answer.msg, langOf(header(ctx.req, 'Language')));
+  return msg === answer.msg ? answer : { ...answer, msg };
 }
 
 /** A plain file answer (outside the JSON gateway). */

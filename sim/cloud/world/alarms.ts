@@ -3,21 +3,33 @@
 // state has unprocessed alarms; an offline plant an unprocessed prompt that its devices are offline;
 // every plant may have older ignored and recovered ones.
 import { seeded } from '../energy_generator';
-import { DeviceStateCode, type WorldDevice } from './devices';
+import { type DeviceKind, DeviceStateCode, type WorldDevice } from './devices';
 
 export const AlarmLevel = { prompt: 1, general: 2, major: 3, emergency: 4 } as const;
 export const AlarmState = { unprocessed: 0, ignored: 1, recovered: 2 } as const;
 
-/** Alarm kinds: code, level and the key of the name (named in every language by world/texts). */
+const INVERTERS: readonly DeviceKind[] = ['hybrid', 'allInOne', 'string', 'sub1gMicro', 'wifiMicro'];
+const STORAGE: readonly DeviceKind[] = ['hybrid', 'allInOne', 'acBattery', 'ems'];
+
+/**
+ * Alarm kinds: code, level, the key of the name (named in every language by world/texts) and the
+ * kinds of device that raise it: a grid fault the devices that feed the grid, a battery fault the
+ * devices with a battery, a lost meter the devices that read one; any device may go offline.
+ */
 export const ALARM_KINDS = [
-  { code: 'A101', level: 4, name: 'gridOvervoltage' },
-  { code: 'A102', level: 3, name: 'isolationFault' },
-  { code: 'A103', level: 2, name: 'overTemperature' },
-  { code: 'A104', level: 1, name: 'fanWarning' },
-  { code: 'A105', level: 3, name: 'batteryFault' },
-  { code: 'A106', level: 2, name: 'meterLost' },
-  { code: 'A107', level: 1, name: 'deviceOffline' },
-] as const;
+  { code: 'A101', level: 4, name: 'gridOvervoltage', raisedBy: INVERTERS },
+  { code: 'A102', level: 3, name: 'isolationFault', raisedBy: ['hybrid', 'allInOne', 'string'] },
+  { code: 'A103', level: 2, name: 'overTemperature', raisedBy: [...INVERTERS, 'acBattery', 'ems'] },
+  { code: 'A104', level: 1, name: 'fanWarning', raisedBy: ['string', 'ems'] },
+  { code: 'A105', level: 3, name: 'batteryFault', raisedBy: STORAGE },
+  { code: 'A106', level: 2, name: 'meterLost', raisedBy: ['dmu', 'hybrid', 'allInOne', 'ems'] },
+  { code: 'A107', level: 1, name: 'deviceOffline', raisedBy: null },
+] as const satisfies readonly {
+  code: string;
+  level: number;
+  name: string;
+  raisedBy: readonly DeviceKind[] | null;
+}[];
 
 export type AlarmNameKey = (typeof ALARM_KINDS)[number]['name'];
 
@@ -65,22 +77,28 @@ export function buildAlarms(
       endTime: state === AlarmState.unprocessed ? null : start + Math.floor(rand() * 6 * 3_600_000) + 60_000,
     });
   };
-  const active = ALARM_KINDS.filter((k) => k.name !== 'deviceOffline');
-  if (plantState === 3) {
-    const faulty = devices.find((d) => d.deviceState === DeviceStateCode.alarm) ?? devices[0];
+  // The alarms a device raises besides going offline.
+  const kindsOf = (d: WorldDevice) =>
+    ALARM_KINDS.filter((k) => k.raisedBy?.some((kind: DeviceKind) => kind === d.kind));
+  const raisers = devices.filter((d) => kindsOf(d).length > 0);
+  if (plantState === 3 && raisers.length > 0) {
+    const faulty = raisers.find((d) => d.deviceState === DeviceStateCode.alarm) ?? raisers[0];
     const n = 1 + Math.floor(rand() * 3);
-    for (let i = 0; i < n; i++)
-      make(pick(active), i === 0 ? faulty : pick(devices), AlarmState.unprocessed, rand() * 2 * DAY);
+    for (let i = 0; i < n; i++) {
+      const device = i === 0 ? faulty : pick(raisers);
+      make(pick(kindsOf(device)), device, AlarmState.unprocessed, rand() * 2 * DAY);
+    }
   }
   if (plantState === 2) {
     const kind = ALARM_KINDS.find((k) => k.name === 'deviceOffline') ?? ALARM_KINDS[0];
     make(kind, devices[0], AlarmState.unprocessed, (1 + rand() * 5) * DAY);
   }
-  const history = Math.floor(rand() * 4);
+  const history = raisers.length > 0 ? Math.floor(rand() * 4) : 0;
   for (let i = 0; i < history; i++) {
+    const device = pick(raisers);
     make(
-      pick(active),
-      pick(devices),
+      pick(kindsOf(device)),
+      device,
       rand() < 0.7 ? AlarmState.recovered : AlarmState.ignored,
       (2 + rand() * 28) * DAY,
     );

@@ -178,6 +178,16 @@ export function addWorldControls(state: SimState): void {
     else return fail('WRONG_PARAM_FORMAT', 'ms');
     return ok(true);
   });
+  // "deviceReport": { deviceSn, ms } says how long after it joins a plant the device first reports;
+  // { deviceSn } alone restores the usual delay.
+  state.controls.set('deviceReport', (body) => {
+    if (typeof body.deviceSn !== 'string' || body.deviceSn === '')
+      return fail('WRONG_PARAM_FORMAT', 'deviceSn');
+    if (body.ms !== undefined && (typeof body.ms !== 'number' || body.ms < 0))
+      return fail('WRONG_PARAM_FORMAT', 'ms');
+    worldOf(state).joined.setReportDelay(body.deviceSn, body.ms as number | undefined);
+    return ok(true);
+  });
   // "accountKind": { username, isBSOwner?, nodeCode? } changes what kind of account it is.
   state.controls.set('accountKind', (body) => {
     const account = accountsOf(state).byUsername(body.username);

@@ -1,8 +1,9 @@
 // The device registry of one plant: what a plant of a type holds (hybrid or string inverters with
 // their PV ports and optimizers, Sub-1G microinverters under a DMU, Wi-Fi microinverters with their
-// built-in DMU, DCS collectors, EMS cabinets, meters, AC batteries), each with a serial number of its
-// kind, a state, a parent, ports, a rated power, a name, a model and a firmware version. A few devices
-// were never activated (their register status says so) and offline ones carry a reason.
+// built-in DMU, DCS collectors, EMS cabinets, meters, AC batteries, all-in-one units; the installer's
+// bench holds the device simulator's sites), each with a serial number of its kind, a state, a
+// parent, ports, a rated power, a name, a model and a firmware version. A few devices were never
+// activated (their register status says so) and offline ones carry a reason.
 import { seeded } from '../energy_generator';
 
 /** Device type codes as the cloud sends them. */
@@ -36,7 +37,8 @@ export type DeviceKind =
   | 'dcs'
   | 'ems'
   | 'meter'
-  | 'acBattery';
+  | 'acBattery'
+  | 'allInOne';
 
 export interface PvPort {
   /** The port number `si`, from 1. */
@@ -63,6 +65,8 @@ export interface WorldDevice {
   readonly offlineReason: string | null;
   /** Share of the clear-sky yield the device turns into energy (its own losses). */
   readonly efficiency: number;
+  /** A device bound during the run: the first day it reports ("yyyy-MM-dd" in its plant's zone). */
+  readonly since?: string;
 }
 
 /** Sub-1G microinverter series and their inputs, in the order a micro plant holds them. */
@@ -82,8 +86,11 @@ const WIFI_MICROS: readonly { prefix: string; inputs: number; dmu: string }[] = 
   { prefix: '319', inputs: 4, dmu: '692' },
 ];
 
-/** The device mixes a plant of a type may have. */
-export type DeviceMix = 'micro' | 'hybrid' | 'string' | 'optimizer' | 'wifiMicro' | 'ems';
+/**
+ * The device mixes a plant of a type may have; "sites" is the installer's bench of the device
+ * simulator's sites (the devices a local page on site asks the cloud about).
+ */
+export type DeviceMix = 'micro' | 'hybrid' | 'string' | 'optimizer' | 'wifiMicro' | 'ems' | 'sites';
 
 export const MIXES_BY_TYPE: Readonly<Record<number, readonly DeviceMix[]>> = {
   1: ['micro', 'hybrid', 'string', 'wifiMicro'],
@@ -92,6 +99,29 @@ export const MIXES_BY_TYPE: Readonly<Record<number, readonly DeviceMix[]>> = {
   5: ['ems'],
   6: ['wifiMicro', 'micro'],
 };
+
+/** The largest module on one microinverter input, kWp. */
+export const MODULE_MAX_KWP = 0.52;
+/** The most rounds of the series one DMU of a plant reports. */
+const MAX_MICRO_ROUNDS = 10;
+/** The most Wi-Fi microinverters of one plant. */
+const MAX_WIFI_MICROS = 40;
+
+const r2 = (v: number) => Math.round(v * 100) / 100;
+
+/**
+ * The microinverters a plant of a peak power needs, one module on each input: a balcony's two-input
+ * ones, any other plant's rounds of the series (at most as many as one DMU reports).
+ */
+export function microsFor(plantType: number, capacityKwp: number): { prefix: string; inputs: number }[] {
+  if (plantType === 6) {
+    const pair = { prefix: '302', inputs: 2 };
+    return Array.from({ length: Math.max(1, Math.ceil(capacityKwp / (2 * MODULE_MAX_KWP))) }, () => pair);
+  }
+  const round = MICRO_SERIES.reduce((s, m) => s + m.inputs, 0) * MODULE_MAX_KWP;
+  const rounds = Math.min(MAX_MICRO_ROUNDS, Math.max(1, Math.ceil(capacityKwp / round - 1e-9)));
+  return Array.from({ length: rounds }, () => MICRO_SERIES).flat();
+}
 
 /** A peak power split into n parts of whole hundredths of a kWp that add up to it exactly. */
 export function splitKwp(total: number, n: number): number[] {
@@ -116,7 +146,12 @@ export interface RegistryInput {
   /** Storage capacity of an EMS plant (kWh). */
   readonly storageKwh: number;
   readonly seed: string;
+  /** The devices of the "sites" mix, as the device simulator names them. */
+  readonly siteDevices?: readonly Omit<WorldDevice, DeviceSeedFields | 'firmwareVersion'>[];
 }
+
+/** What the registry adds to a device: its plant, state, register status, offline reason and losses. */
+type DeviceSeedFields = 'plantId' | 'deviceState' | 'registerStatus' | 'offlineReason' | 'efficiency';
 
 /** The registry of one plant, from the seed. */
 export function buildRegistry(p: RegistryInput): WorldDevice[] {
@@ -134,7 +169,7 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
   };
   let firstProducer = true;
   const add = (
-    d: Omit<WorldDevice, 'plantId' | 'deviceState' | 'registerStatus' | 'offlineReason' | 'efficiency'> & {
+    d: Omit<WorldDevice, DeviceSeedFields> & {
       state?: number;
     },
   ) => {
@@ -187,6 +222,10 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
 
   switch (p.mix) {
     case 'micro': {
+      const micros = microsFor(p.plantType, p.capacityKwp);
+      const inputs = micros.reduce((s, m) => s + m.inputs, 0);
+      // One module on each input: the plant's peak power as far as its microinverters carry it.
+      const shares = splitKwp(Math.min(p.capacityKwp, r2(inputs * MODULE_MAX_KWP)), inputs);
       const dmuSn = sn14(p.plantType === 2 ? '602' : '601', p.plantNo, 0);
       add({
         deviceSn: dmuSn,
@@ -199,9 +238,7 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
         ratedPowerW: 0,
         ports: [],
       });
-      const inputs = MICRO_SERIES.reduce((s, m) => s + m.inputs, 0);
-      const shares = splitKwp(p.capacityKwp, inputs);
-      MICRO_SERIES.forEach(({ prefix, inputs: count }) => {
+      micros.forEach(({ prefix, inputs: count }) => {
         const n = next();
         add({
           deviceSn: sn14(prefix, p.plantNo, n),
@@ -218,8 +255,17 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
       break;
     }
     case 'wifiMicro': {
-      const count = p.plantType === 6 ? 2 : 4;
-      const shares = splitKwp(p.capacityKwp, count);
+      // As many as carry the plant's modules, one on each input (a balcony has two at least, any
+      // other plant four).
+      let count = p.plantType === 6 ? 2 : 4;
+      const inputsOf = (k: number) =>
+        Array.from({ length: k }, (_, i) => WIFI_MICROS[i % WIFI_MICROS.length].inputs).reduce(
+          (a, b) => a + b,
+          0,
+        );
+      while (count < MAX_WIFI_MICROS && inputsOf(count) * MODULE_MAX_KWP < p.capacityKwp) count++;
+      const inputs = inputsOf(count);
+      const shares = splitKwp(Math.min(p.capacityKwp, r2(inputs * MODULE_MAX_KWP)), inputs);
       for (let i = 0; i < count; i++) {
         const m = WIFI_MICROS[i % WIFI_MICROS.length];
         const n = next();
@@ -244,7 +290,7 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
           deviceModel: `MIW-${m.inputs * 400}`,
           firmwareVersion: fw(3),
           ratedPowerW: m.inputs * 400,
-          ports: ports(m.inputs, shares[i]),
+          ports: portsOf(shares.splice(0, m.inputs)),
         });
       }
       break;
@@ -331,6 +377,12 @@ export function buildRegistry(p: RegistryInput): WorldDevice[] {
         }
       }
       meter();
+      break;
+    }
+    case 'sites': {
+      for (const d of p.siteDevices ?? []) {
+        add({ ...d, firmwareVersion: fw(d.ports.length > 0 ? 4 : 2) });
+      }
       break;
     }
     case 'ems': {

@@ -1,5 +1,5 @@
-// Intelligent dispatching in the world: the spot prices of each day (hourly buy and sell prices that
-// follow a day's demand, seeded by the date), the plants' price modes and the devices' strategies and
+// Intelligent dispatching in the world: the spot prices of each day (hourly prices that follow a
+// day's demand, seeded by the date; buying and selling a kWh costs the same in each hour), the plants' price modes and the devices' strategies and
 // thresholds as changed during a run, the plan of a day made from its prices and the thresholds, and
 // the devices' remote export and purchase limits.
 import { DateTime } from 'luxon';
@@ -117,11 +117,14 @@ function stats(list: (number | null)[]): { min: number | null; max: number | nul
 
 const hh = (h: number) => `${String(h).padStart(2, '0')}:00`;
 
-/** The answer of a day's spot prices; the minimum, maximum and average follow from the lists. */
+/**
+ * The answer of a day's spot prices; the minimum, maximum and average follow from the lists. The
+ * market sells at the price it buys at, so the sell list repeats the buy list (on the day with the
+ * shorter sell list, its last hour is missing).
+ */
 export function spotPricesOf(date: string, currencyUnit: string, cal: SpotCalendar): Json {
   const buy = buyPricesOf(date, cal);
-  let sell: (number | null)[] = buy.map((p) => (p === null ? null : round4(p * 0.6 - 0.02)));
-  if (date === cal.unequal) sell = sell.slice(0, 23);
+  const sell = date === cal.unequal ? buy.slice(0, 23) : [...buy];
   const entry = (price: number | null, h: number) => ({
     priceStartTime: hh(h),
     priceEndTime: hh(h + 1),

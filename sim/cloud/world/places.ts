@@ -1,6 +1,8 @@
 // The towns the world's plants stand in: their place in the area tree (country, province, city,
 // county), their position and zone, their currency and the usual price of a fed-in kWh. Towns lie on
-// several continents, so plants of one account live in different zones.
+// several continents, so plants of one account live in different zones. The places that name a point
+// are these towns and a few more where no seeded plant stands; a point is named by the town it lies
+// in, and a point in no known town by nothing.
 import type { SimTown } from '../energy_generator';
 import { currencyKeyOf } from './currencies';
 
@@ -208,8 +210,67 @@ export const WORLD_TOWNS: readonly WorldTown[] = [
   },
 ];
 
+/** Towns where no seeded plant stands, which name the points that lie in them (a new plant's place). */
+const MORE_TOWNS: readonly WorldTown[] = [
+  {
+    name: 'Beijing',
+    lat: 39.9042,
+    lng: 116.4074,
+    zone: 'Asia/Shanghai',
+    country: CHINA,
+    province: { id: '11', name: 'Beijing' },
+    city: { id: '1101', name: 'Beijing' },
+    counties: [
+      { id: '110101', name: 'Dongcheng' },
+      { id: '110102', name: 'Xicheng' },
+    ],
+    currency: currencyKeyOf('CNY'),
+    price: 0.4,
+    streets: ["Chang'an Avenue", 'Wangfujing Street'],
+  },
+];
+
+/** Every town that names a point: the seeded plants' towns and the others. */
+export const PLACE_TOWNS: readonly WorldTown[] = [...WORLD_TOWNS, ...MORE_TOWNS];
+
+/** How far from its centre a town reaches, in km. */
+export const TOWN_RADIUS_KM = 40;
+
+/** The distance of two points on the earth, in km. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** The town nearest to a point within a distance (km), if any. */
+function nearestWithin(lat: number, lng: number, km: number): WorldTown | undefined {
+  let best: WorldTown | undefined;
+  let bestKm = km;
+  for (const t of PLACE_TOWNS) {
+    const d = distanceKm(lat, lng, t.lat, t.lng);
+    if (d <= bestKm) {
+      best = t;
+      bestKm = d;
+    }
+  }
+  return best;
+}
+
+/** The town a point lies in (the nearest whose reach holds it); none for a point in no known town. */
+export function townAt(lat: number, lng: number): WorldTown | undefined {
+  return nearestWithin(lat, lng, TOWN_RADIUS_KM);
+}
+
+/** The town nearest to a point, wherever it lies (the weather and zone of a plant outside every town). */
+export function nearestTown(lat: number, lng: number): WorldTown {
+  return nearestWithin(lat, lng, Number.POSITIVE_INFINITY) ?? PLACE_TOWNS[0];
+}
+
 export function townNamed(name: string): WorldTown {
-  const t = WORLD_TOWNS.find((x) => x.name === name);
+  const t = PLACE_TOWNS.find((x) => x.name === name);
   if (!t) throw new Error(`no town ${name}`);
   return t;
 }

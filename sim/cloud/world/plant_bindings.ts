@@ -7,7 +7,7 @@
 // plants as one under construction, as a server lists a plant left unfinished.
 import { DateTime } from 'luxon';
 import type { SimState } from '../routes/shared';
-import { DeviceTypeCode, type WorldDevice } from './devices';
+import { DeviceStateCode, DeviceTypeCode, type WorldDevice } from './devices';
 import { WORLD_TOWNS } from './places';
 import type { SimWorld, WorldPlant } from './world';
 
@@ -79,7 +79,7 @@ export class PlantBindings {
       .map(({ d }) => {
         const given = this.given.get(d.deviceSn);
         const micro = d.kind === 'dmu' || d.kind === 'wifiDmu';
-        const joined = this.world.joined.find(d.deviceSn) !== undefined;
+        const silent = (x: WorldDevice) => x.deviceState === DeviceStateCode.inactive;
         return {
           deviceSn: d.deviceSn,
           deviceName: given?.deviceName ?? d.deviceName,
@@ -94,8 +94,8 @@ export class PlantBindings {
                   deviceSn: m.deviceSn,
                   deviceName: this.given.get(m.deviceSn)?.deviceName ?? m.deviceName,
                   deviceType: m.deviceType,
-                  // A microinverter bound in this run has not joined its DMU's network yet.
-                  netWorkState: joined || this.world.joined.find(m.deviceSn) ? 0 : 1,
+                  // A microinverter bound in this run joins its DMU's network once both report.
+                  netWorkState: silent(d) || silent(m) ? 0 : 1,
                 }))
             : [],
         };

@@ -15,7 +15,8 @@ import type { WorldPlant } from './plant_seeds';
 
 /** The energy of the world's plants, made from their devices' ports. */
 export class PlantEnergy {
-  private readonly ports = new Map<string, EnergyPlant[]>();
+  /** Each device record's ports (a device's record changes when it first reports). */
+  private readonly ports = new WeakMap<WorldDevice, EnergyPlant[]>();
   private readonly days = new Map<string, number>();
   private readonly months = new Map<string, number>();
 
@@ -23,7 +24,16 @@ export class PlantEnergy {
     readonly gen: EnergyGenerator,
     private readonly registry: (plantId: string) => readonly WorldDevice[],
     private readonly plantOf: (plantId: string) => WorldPlant | undefined,
+    /** How often the devices bound to the plant during the run changed: its figures are kept per count. */
+    private readonly versionOf: (plantId: string) => number = () => 0,
   ) {}
+
+  /** The key the plant's kept figures go under: its id and its devices' count of changes. */
+  private keyOf(p: EnergyPlant): string {
+    // Reading the plant's devices first lets a device whose first report is due report.
+    this.registry(p.plantId);
+    return `${p.plantId}#${this.versionOf(p.plantId)}`;
+  }
 
   get seed(): string {
     return this.gen.seed;
@@ -43,21 +53,24 @@ export class PlantEnergy {
 
   /** Every PV port of a device as a generator plant of its own. */
   devicePorts(device: WorldDevice): EnergyPlant[] {
-    const key = device.deviceSn;
-    let list = this.ports.get(key);
+    let list = this.ports.get(device);
     if (!list) {
       const plant = this.plantOf(device.plantId);
-      list = plant
-        ? device.ports.map((port) => ({
-            plantId: `${device.deviceSn}#${port.port}`,
-            town: plant.town,
-            capacityKwp: port.capacityKwp,
-            performance: plant.performance * device.efficiency,
-            startDate: plant.startDate,
-            lastDate: plant.lastDate,
-          }))
-        : [];
-      this.ports.set(key, list);
+      if (!plant) return [];
+      list = device.ports.map((port) => ({
+        plantId: `${device.deviceSn}#${port.port}`,
+        town: plant.town,
+        capacityKwp: port.capacityKwp,
+        performance: plant.performance * device.efficiency,
+        // A device bound during the run reports from its first day, not from its plant's.
+        startDate:
+          device.since !== undefined && (plant.startDate === null || device.since > plant.startDate)
+            ? device.since
+            : plant.startDate,
+        lastDate: plant.lastDate,
+      }));
+      // A plant made during the run has no first day until one of its devices reports.
+      if (plant.startDate !== null) this.ports.set(device, list);
     }
     return list;
   }
@@ -65,10 +78,11 @@ export class PlantEnergy {
   private readonly plantPortLists = new Map<string, EnergyPlant[]>();
 
   private plantPorts(p: EnergyPlant): EnergyPlant[] {
-    let list = this.plantPortLists.get(p.plantId);
+    const key = this.keyOf(p);
+    let list = this.plantPortLists.get(key);
     if (!list) {
       list = this.registry(p.plantId).flatMap((d) => this.devicePorts(d));
-      this.plantPortLists.set(p.plantId, list);
+      this.plantPortLists.set(key, list);
     }
     return list;
   }
@@ -84,12 +98,14 @@ export class PlantEnergy {
   }
 
   private portsDayEnergy(ports: readonly EnergyPlant[], date: string): number {
-    if (ports.length === 0 || !this.gen.reports(ports[0], date)) return 0;
-    if (date === this.gen.today(ports[0].town))
-      return ports.reduce((s, port) => s + this.gen.dayEnergy(port, date), 0);
-    const wh = this.gen.unitDayWh(ports[0].town, date);
+    // The ports that report on the day (a device bound during the run from its first day on).
+    const reporting = ports.filter((port) => this.gen.reports(port, date));
+    if (reporting.length === 0) return 0;
+    if (date === this.gen.today(reporting[0].town))
+      return reporting.reduce((s, port) => s + this.gen.dayEnergy(port, date), 0);
+    const wh = this.gen.unitDayWh(reporting[0].town, date);
     let cents = 0;
-    for (const port of ports) cents += Math.round((wh * port.capacityKwp * port.performance) / 10);
+    for (const port of reporting) cents += Math.round((wh * port.capacityKwp * port.performance) / 10);
     return cents;
   }
 
@@ -114,7 +130,7 @@ export class PlantEnergy {
 
   /** A plant's day energy in hundredths of a kWh: the sum of its devices'. */
   dayEnergy(p: EnergyPlant, date: string): number {
-    const key = `${p.plantId}|${date}`;
+    const key = `${this.keyOf(p)}|${date}|${p.startDate}`;
     let cents = this.days.get(key);
     if (cents === undefined) {
       cents = this.reports(p, date) ? this.portsDayEnergy(this.plantPorts(p), date) : 0;
@@ -125,7 +141,7 @@ export class PlantEnergy {
 
   /** The plant's day curve: at each point the sum of its ports' power; its energy the plant's day energy. */
   curve(p: EnergyPlant, date: string): DayCurve {
-    const ports = this.plantPorts(p);
+    const ports = this.plantPorts(p).filter((port) => this.gen.reports(port, date));
     const scale = ports.reduce((s, port) => s + port.capacityKwp * port.performance, 0);
     const c = this.gen.curve({ ...p, capacityKwp: scale, performance: 1 }, date);
     return { timePoint: c.timePoint, power: c.power, energy: this.dayEnergy(p, date) };
@@ -136,7 +152,7 @@ export class PlantEnergy {
   }
 
   monthEnergy(p: EnergyPlant, month: string): number {
-    const key = `${p.plantId}|${month}`;
+    const key = `${this.keyOf(p)}|${month}|${p.startDate}`;
     let cents = this.months.get(key);
     if (cents === undefined) {
       cents = this.monthDays(p, month).reduce((s, d) => s + d.cents, 0);

@@ -6,12 +6,15 @@ import { type EnergyGenerator, type EnergyPlant, seeded } from '../energy_genera
 import { buildRegistry, type DeviceMix, MIXES_BY_TYPE, type WorldDevice } from './devices';
 import { type PlantPlace, placeIn, townNamed, WORLD_TOWNS, type WorldTown } from './places';
 import type { PlantRole } from './rights';
+import { siteDevices } from './site_devices';
 
 export const INSTALLER_ID = '10001';
 export const OWNER_ID = '20001';
 export const DEMO_ID = '30001';
 export const OEM_OWNER_ID = '40001';
 export const OEM_DEMO_ID = '50001';
+/** The installer's workshop bench, which holds the device simulator's sites. */
+export const BENCH_PLANT = 'P1003';
 /** The installer of the demo accounts' plants (no login of its own). */
 export const DEMO_INSTALLER_ID = '10900';
 
@@ -222,6 +225,29 @@ function fixedPlants(): PlantSeed[] {
   ];
 }
 
+/**
+ * The installer's workshop bench: the devices of the device simulator's sites, so that a local page
+ * on site and the cloud talk of the same devices. It comes after the generated plants.
+ */
+function benchPlant(): PlantSeed {
+  return {
+    plantId: BENCH_PLANT,
+    plantName: 'Workshop Test Bench',
+    plantType: 1,
+    plantState: 1,
+    town: townNamed('Munich'),
+    capacityKwp: 0,
+    storageKwh: 0,
+    performance: 0.82,
+    startDate: '2025-02-10',
+    view: false,
+    mix: 'sites',
+    street: 'Gewerbering 4',
+    relations: { [INSTALLER_ID]: 'installer' },
+    followers: [],
+  };
+}
+
 function generatedPlants(seed: string, used: Set<string>): PlantSeed[] {
   const rand = seeded(`${seed}|plants`);
   const out: PlantSeed[] = [];
@@ -276,7 +302,7 @@ export function seedPlants(
   const registry = new Map<string, WorldDevice[]>();
   const fixed = fixedPlants();
   const used = new Set(fixed.map((p) => p.plantName));
-  const seeds = [...fixed, ...generatedPlants(seed, used)];
+  const seeds = [...fixed, ...generatedPlants(seed, used), benchPlant()];
   const plants: WorldPlant[] = [];
   for (const s of seeds) {
     const rand = seeded(`${seed}|plant|${s.plantId}`);
@@ -290,6 +316,7 @@ export function seedPlants(
       capacityKwp: s.capacityKwp,
       storageKwh: s.storageKwh,
       seed,
+      siteDevices: s.mix === 'sites' ? siteDevices() : undefined,
     });
     registry.set(s.plantId, devices);
     const capacityKwp = r2(

@@ -1,7 +1,7 @@
 // The names the simulator sends, in every language the app has: the menu tree, the dictionaries and
 // the device types come in the request's language, from the app's locale tables where they have the
 // name.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { routeKit } from '../route_test_kit';
@@ -9,11 +9,14 @@ import { CURRENT_USER_PATH } from '../routes/account';
 import { ALARM_PATHS } from '../routes/alarms';
 import { seedMembers } from '../routes/organisation';
 import { MENUS } from '../routes/permissions';
+import { PLANT_ADD_PATHS } from '../routes/plant_add';
 import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { ALARM_HELP } from './alarm_records';
 import { WORLD_TOWNS } from './places';
-import { ALARM_NAMES, countryIn, isTranslated, LANGUAGES, langOf, textIn } from './texts';
+import { REFUSAL_TEXTS } from './rights';
+import { ALARM_NAMES, countryIn, isTranslated, LANGUAGES, langOf, serverTextIn, textIn } from './texts';
+import { SERVER_TEXTS } from './texts_server';
 import { NO_WEATHER_MSG, townWeather, WEATHER_NAMES } from './weather';
 import { WORLD_SEED } from './world';
 
@@ -331,5 +334,63 @@ describe('the places of a plant in the request’s language', () => {
     const tree = (await chinese.ask('/zyq-plant/plant/v1/getPlantAddressSummary', { language: lang }))
       .data as { plantAddressVOList: Json[] };
     expect(tree.plantAddressVOList.map((n) => n.address)).toContain(zhejiang);
+  });
+});
+
+describe("the server's refusals in the request's language", () => {
+  /** The refusals the app's calls may meet, as the routes word them (a sentence, not a field's name). */
+  function refusalsOfTheRoutes(): string[] {
+    const dirs = ['routes', 'world'].map((d) => resolve(import.meta.dirname, '..', d));
+    const texts = new Set<string>(Object.values(REFUSAL_TEXTS));
+    for (const dir of dirs) {
+      for (const file of readdirSync(dir)) {
+        // The test switches' answers go to the tests, not to the app.
+        if (!file.endsWith('.ts') || file.endsWith('.test.ts') || file === 'controls.ts') continue;
+        const source = readFileSync(resolve(dir, file), 'utf8');
+        for (const m of source.matchAll(/fail\(\s*'[A-Z_0-9]+',\s*(?:'([^']*)'|`([^`]*)`)/g)) {
+          const text = (m[1] ?? m[2]).replace(/\$\{[^}]*\}/g, '@value');
+          if (/^[A-Z]/.test(text)) texts.add(text);
+        }
+      }
+    }
+    return [...texts];
+  }
+  // Answers of the test switches only, and the format error that carries a reader's own message.
+  const SWITCHES_ONLY = new Set([
+    'Give a DMU serial number and a count of at most 5000.',
+    'Give a plant id and a count of at most 2000.',
+    'Give an inverter serial number and a count of at most 500.',
+    'No spare device is left.',
+    'The parameters cannot be read: @value',
+  ]);
+
+  it('knows every refusal of the routes in every language', () => {
+    const marked = new Set(Object.keys(SERVER_TEXTS).map((t) => t.replace(/@\w+/g, '@value')));
+    const missing = refusalsOfTheRoutes().filter(
+      (t) => !SWITCHES_ONLY.has(t) && !(t.includes('@value') ? marked.has(t) : isTranslated(t)),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['de', 'Das Gerät 601A0000100100 ist an eine andere Anlage gebunden.'],
+    ['ja', 'デバイス 601A0000100100 は別の発電所に登録されています。'],
+    ['en', 'The device 601A0000100100 is bound to another plant.'],
+  ])('words the bind refusal of a device of another plant in %s', async (language, msg) => {
+    const own = routeKit({ now: AT, user: SEED_ACCOUNTS[0] });
+    const refused = await own.serve(PLANT_ADD_PATHS.createBindDevice, {
+      body: { deviceList: [{ deviceSn: '601A0000100100' }], plantId: 'P2001' },
+      language,
+    });
+    expect(refused).toMatchObject({ success: false, code: 'DEVICE_BOUND', msg });
+  });
+
+  it.each([
+    ['The device does not exist.', 'pl', 'Urządzenie nie istnieje.'],
+    ['The QR code has expired.', 'ro', 'Codul QR a expirat.'],
+    ['No spot prices for 2024-02-30.', 'fr', 'Aucun prix spot pour le 2024-02-30.'],
+    ['A text of no table', 'de', 'A text of no table'],
+  ])('%j in %s', (text, lang, expected) => {
+    expect(serverTextIn(text, lang)).toBe(expected);
   });
 });

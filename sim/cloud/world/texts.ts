@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DEVICE_PAGE_TEXTS } from './texts_device_page';
 import { EMS_PAGE_TEXTS } from './texts_ems_page';
+import { SERVER_TEXTS } from './texts_server';
 import { WORLD_TEXTS } from './texts_world';
 
 /** The app's languages: the "Language" header's subtag -> the locale table. */
@@ -697,6 +698,7 @@ const OWN_TABLES: readonly Readonly<Record<string, readonly string[]>>[] = [
   DEVICE_PAGE_TEXTS,
   WORLD_TEXTS,
   EMS_PAGE_TEXTS,
+  SERVER_TEXTS,
 ];
 
 function ownText(english: string, i: number): string | undefined {
@@ -749,6 +751,44 @@ export function textIn(english: string, lang: string): string {
   const key = localeKeyOf(english);
   const v = key ? table(LANGUAGES[lang])[key] : undefined;
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : english;
+}
+
+/** The server's texts with marks ("@sn") that a value takes the place of, each with its reader. */
+let marked: { english: string; marks: string[]; reader: RegExp }[] | undefined;
+
+function markedTexts() {
+  if (!marked) {
+    marked = Object.keys(SERVER_TEXTS)
+      .filter((english) => /@\w+/.test(english))
+      .map((english) => ({
+        english,
+        marks: [...english.matchAll(/@(\w+)/g)].map((m) => m[1]),
+        reader: new RegExp(
+          `^${english
+            .split(/@\w+/)
+            .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+            .join('(.+?)')}$`,
+        ),
+      }));
+  }
+  return marked;
+}
+
+/**
+ * A text the server words, in the language: a text of the tables as it stands, or one made from a
+ * text with marks whose values it carries ("The device 6021A0000001F4 is bound to another plant.");
+ * any other text stays as it is.
+ */
+export function serverTextIn(text: string, lang: string): string {
+  if (lang === 'en' || !Object.hasOwn(LANGUAGES, lang)) return text;
+  if (isTranslated(text)) return textIn(text, lang);
+  for (const m of markedTexts()) {
+    const found = m.reader.exec(text);
+    if (!found) continue;
+    const values = new Map(m.marks.map((mark, i) => [mark, found[i + 1]]));
+    return textIn(m.english, lang).replace(/@(\w+)/g, (all, mark: string) => values.get(mark) ?? all);
+  }
+  return text;
 }
 
 /** Whether a name is known in every language (the simulator's own or the app's tables). */

@@ -1,7 +1,7 @@
 // Names of the world that the app's own locale tables lack (or word otherwise there): the weather and
-// its message, the towns the weather row names, the provinces and states of the area tree, the roles
-// of people, and the causes and recommended handling of the alarms. Each English name is given in zh,
-// de, es, fr, it, ja, nl, pl, pt and ro, in this order.
+// its message, the towns the weather row names, the provinces and states of the area tree and the
+// districts of its Chinese towns, the roles of people, and the causes and recommended handling of
+// the alarms. Each English name is given in zh, de, es, fr, it, ja, nl, pl, pt and ro, in this order.
 export const WORLD_TEXTS: Readonly<Record<string, readonly string[]>> = {
   // Weather.
   Sunny: [
@@ -239,6 +239,69 @@ export const WORLD_TEXTS: Readonly<Record<string, readonly string[]>> = {
     'Prowincja Przylądkowa Zachodnia',
     'Cabo Ocidental',
     'Capul de Vest',
+  ],
+  // Districts of the Chinese towns (the same in the languages of Latin script).
+  Dongcheng: [
+    '东城区',
+    'Dongcheng',
+    'Dongcheng',
+    'Dongcheng',
+    'Dongcheng',
+    '東城区',
+    'Dongcheng',
+    'Dongcheng',
+    'Dongcheng',
+    'Dongcheng',
+  ],
+  Xicheng: [
+    '西城区',
+    'Xicheng',
+    'Xicheng',
+    'Xicheng',
+    'Xicheng',
+    '西城区',
+    'Xicheng',
+    'Xicheng',
+    'Xicheng',
+    'Xicheng',
+  ],
+  Gusu: ['姑苏区', 'Gusu', 'Gusu', 'Gusu', 'Gusu', '姑蘇区', 'Gusu', 'Gusu', 'Gusu', 'Gusu'],
+  Wujiang: [
+    '吴江区',
+    'Wujiang',
+    'Wujiang',
+    'Wujiang',
+    'Wujiang',
+    '呉江区',
+    'Wujiang',
+    'Wujiang',
+    'Wujiang',
+    'Wujiang',
+  ],
+  Xihu: ['西湖区', 'Xihu', 'Xihu', 'Xihu', 'Xihu', '西湖区', 'Xihu', 'Xihu', 'Xihu', 'Xihu'],
+  Binjiang: [
+    '滨江区',
+    'Binjiang',
+    'Binjiang',
+    'Binjiang',
+    'Binjiang',
+    '濱江区',
+    'Binjiang',
+    'Binjiang',
+    'Binjiang',
+    'Binjiang',
+  ],
+  Nanshan: [
+    '南山区',
+    'Nanshan',
+    'Nanshan',
+    'Nanshan',
+    'Nanshan',
+    '南山区',
+    'Nanshan',
+    'Nanshan',
+    'Nanshan',
+    'Nanshan',
   ],
   // Roles.
   Administrator: [

@@ -22,6 +22,7 @@ const CLIMATES: Readonly<Record<string, Climate>> = {
   Milan: { coldHigh: 6, warmHigh: 30, range: 9 },
   Hangzhou: { coldHigh: 9, warmHigh: 34, range: 7 },
   Suzhou: { coldHigh: 8, warmHigh: 33, range: 7 },
+  Beijing: { coldHigh: 2, warmHigh: 31, range: 11 },
   Shenzhen: { coldHigh: 20, warmHigh: 33, range: 6 },
   Sydney: { coldHigh: 17, warmHigh: 27, range: 8 },
   Denver: { coldHigh: 7, warmHigh: 31, range: 15 },

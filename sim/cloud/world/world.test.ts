@@ -3,6 +3,7 @@
 // a visitor refused every write, and the same world for the same seed.
 import { describe, expect, it } from 'vitest';
 import { DeviceType, SnUtil } from '../../../src/util/domain/sn_util';
+import { ALL_SITES } from '../../device/sites';
 import { kwh } from '../energy_generator';
 import { microsOf } from '../layout_plants';
 import { PlantStore } from '../plant_store';
@@ -13,8 +14,10 @@ import { plantEnergyStat } from '../routes/owner_home';
 import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';
 import { alarmRecord, alarmsOfUser } from './alarm_records';
+import { ALARM_KINDS } from './alarms';
 import { type DeviceKind, splitKwp } from './devices';
-import { DEMO_ID, INSTALLER_ID, isPvType, OWNER_ID, SimWorld } from './world';
+import { plantInfoFields } from './plant_info';
+import { BENCH_PLANT, DEMO_ID, INSTALLER_ID, isPvType, OWNER_ID, SimWorld, type WorldPlant } from './world';
 
 const AT = Date.parse('2026-06-15T10:30:00Z');
 const world = new SimWorld('tarn-2026', AT);
@@ -89,6 +92,23 @@ describe('the same figures everywhere', () => {
     expect(pvTotals(d, INSTALLER_ID).yieldInfo.todayYield).toBe(kwh(rows));
   });
 
+  it('a device raises only the alarms of its kind: a battery fault a device with a battery', () => {
+    const raised = new Map<string, Set<string>>();
+    for (const a of world.plants.flatMap((p) => world.alarms(p.plantId))) {
+      const d = world.devices(a.plantId).find((x) => x.deviceSn === a.deviceSn);
+      if (!d) throw new Error(`no device ${a.deviceSn}`);
+      const kind = ALARM_KINDS.find((k) => k.name === a.nameKey);
+      if (kind?.raisedBy) expect(kind.raisedBy, `${a.alarmCode} of ${d.kind}`).toContain(d.kind);
+      raised.set(d.kind, (raised.get(d.kind) ?? new Set()).add(a.nameKey));
+    }
+    for (const micro of ['sub1gMicro', 'wifiMicro']) {
+      expect(raised.get(micro)?.size ?? 0).toBeGreaterThan(0);
+      expect([...(raised.get(micro) ?? [])]).not.toContain('batteryFault');
+    }
+    for (const quiet of ['meter', 'optimizer'])
+      expect([...(raised.get(quiet) ?? [])]).toEqual(raised.has(quiet) ? ['deviceOffline'] : []);
+  });
+
   it('alarm counts are the unprocessed alarms of the plants; an alarm plant has some', () => {
     for (const p of world.plants.filter((x) => x.plantState === 3)) {
       expect(world.openAlarms(p.plantId).length).toBeGreaterThan(0);
@@ -115,6 +135,7 @@ describe('device registry', () => {
     ems: DeviceType.ems,
     meter: undefined,
     acBattery: DeviceType.acBattery,
+    allInOne: DeviceType.allInOne,
   };
 
   it('every serial number passes the app’s serial-number rules for its kind', async () => {
@@ -123,6 +144,9 @@ describe('device registry', () => {
     expect(new Set(all.map((d) => d.deviceSn)).size).toBe(all.length);
     for (const d of all) {
       expect(SnUtil.getDeviceTypeWithSn(d.deviceSn), d.deviceSn).toBe(expected[d.kind]);
+      // The bench's devices carry the device simulator's own serial numbers, whose hexadecimal
+      // digits fall outside the typed form; their series still name their kind.
+      if (d.plantId === BENCH_PLANT) continue;
       const model = await SnUtil.getDeviceType(d.deviceSn);
       expect(model.deviceSn).toBe(d.deviceSn);
       if (d.kind === 'wifiMicro') expect(model.parentDeviceSn).toBe(d.parentSn);
@@ -139,6 +163,49 @@ describe('device registry', () => {
         expect(d.offlineReason !== null).toBe(d.deviceState === 2);
       }
     }
+  });
+
+  it.each(Object.keys(ALL_SITES).filter((n) => !n.startsWith('quickSet')))(
+    "the %s site's gateway and devices stand on the installer's bench with their serial numbers",
+    (name) => {
+      const { family } = ALL_SITES[name as keyof typeof ALL_SITES]();
+      const gateway = world.device(family.gatewaySn.toString(16));
+      expect(gateway?.plantId).toBe(BENCH_PLANT);
+      expect(gateway?.deviceSn).toBe(family.gatewaySn.toString(16).toUpperCase());
+      for (const child of family.children) {
+        const d = world.device(child.toString(16));
+        expect(d?.plantId, child.toString(16)).toBe(BENCH_PLANT);
+        expect(world.device(d?.parentSn ?? '')?.plantId).toBe(BENCH_PLANT);
+      }
+      expect(world.roleOf(INSTALLER_ID, world.plant(BENCH_PLANT)!)).toBe('installer');
+    },
+  );
+
+  it("a plant's capacity and modules are its devices': one module on each microinverter input", () => {
+    const micros = (p: WorldPlant) =>
+      world.devices(p.plantId).filter((d) => d.kind === 'sub1gMicro' || d.kind === 'wifiMicro');
+    const withMicros = world.plants.filter((p) => micros(p).length > 0);
+    expect(withMicros.map((p) => p.plantId)).toEqual(expect.arrayContaining(['P1001', 'P1002', 'P4001']));
+    for (const p of withMicros) {
+      const ports = micros(p).flatMap((d) => d.ports);
+      const rated = micros(p).reduce((s, d) => s + d.ratedPowerW, 0) / 1000;
+      expect(Math.max(...ports.map((x) => x.capacityKwp)), p.plantId).toBeLessThanOrEqual(0.52);
+      // The modules' peak power lies within reach of the inverters that carry them.
+      const peak = ports.reduce((s, x) => s + x.capacityKwp, 0);
+      expect(peak, p.plantId).toBeLessThanOrEqual(rated * 1.3);
+      const all = world.devices(p.plantId).flatMap((d) => d.ports);
+      expect(p.capacityKwp).toBeCloseTo(
+        all.reduce((s, x) => s + x.capacityKwp, 0),
+        6,
+      );
+      if (all.length === ports.length) {
+        const info = plantInfoFields(world, p, '', SEED_ACCOUNTS);
+        expect(info.totalComponent, p.plantId).toBe(ports.length);
+      }
+    }
+    // Barn South: eighteen microinverters of 24.5 kW carry its 57 modules of 24.5 kWp.
+    const barn = world.plant('P1002')!;
+    expect([micros(barn).length, barn.capacityKwp]).toEqual([18, 24.5]);
   });
 
   it('the first plants of the installer hold the microinverters the layout tests bind', () => {

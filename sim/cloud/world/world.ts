@@ -9,7 +9,7 @@ import { EmsGenerator } from '../ems_generator';
 import { EnergyGenerator, seeded } from '../energy_generator';
 import type { Json, SimState } from '../routes/shared';
 import { type AlarmNameKey, buildAlarms, type WorldAlarm } from './alarms';
-import { deviceTypesOf, type WorldDevice } from './devices';
+import { DeviceStateCode, deviceTypesOf, type WorldDevice } from './devices';
 import { JoinedDevices } from './joined_devices';
 import { PlantEnergy } from './plant_energy';
 import { seedPlants, type WorldPlant } from './plant_seeds';
@@ -19,6 +19,7 @@ import { storageNow } from './storage_state';
 
 export { PlantEnergy } from './plant_energy';
 export {
+  BENCH_PLANT,
   DEMO_ID,
   DEMO_INSTALLER_ID,
   GENERATED_COUNT,
@@ -95,7 +96,9 @@ export class SimWorld {
   readonly ems: EmsGenerator;
   private readonly registry: Map<string, WorldDevice[]>;
   /** Devices bound to plants during the run, beside the registry. */
-  readonly joined = new JoinedDevices();
+  readonly joined: JoinedDevices;
+  /** The plants made during the run. */
+  private readonly runPlants = new Set<string>();
   private readonly alarmsByPlant = new Map<string, WorldAlarm[]>();
   private readonly byId = new Map<string, WorldPlant>();
   private readonly follows = new Set<string>();
@@ -110,7 +113,11 @@ export class SimWorld {
     readonly seed: string = WORLD_SEED,
     /** The data time: every figure is as of this instant. */
     readonly dataNow: number = Date.now(),
+    /** The run's clock, which says when a device bound during the run first reports. */
+    clock: () => number = () => dataNow,
   ) {
+    this.joined = new JoinedDevices(clock);
+    this.joined.onReport = (d) => this.reported(d);
     const gen = new EnergyGenerator(seed, () => dataNow);
     const { plants, registry } = seedPlants(seed, dataNow, gen);
     this.registry = registry;
@@ -127,8 +134,13 @@ export class SimWorld {
       gen,
       (id) => this.devices(id),
       (id) => this.byId.get(id),
+      (id) => this.joined.versionOf(id),
     );
     this.ems = new EmsGenerator(gen);
+    this.joined.dayOf = (d) => {
+      const p = this.byId.get(d.plantId);
+      return p ? this.energy.today(p.town) : undefined;
+    };
   }
 
   /** A person related to a plant: the simulator's account of that id, or a generated person. */
@@ -171,11 +183,16 @@ export class SimWorld {
     return joined.length === 0 ? own : [...own, ...joined];
   }
 
+  /**
+   * The device of a serial number. Its letters are hexadecimal digits, so their case does not count:
+   * a local page sends the number as the device writes it ("1051a000000001").
+   */
   device(sn: string): WorldDevice | undefined {
-    const joined = this.joined.find(sn);
+    const key = sn.toUpperCase();
+    const joined = this.joined.find(sn) ?? this.joined.find(key);
     if (joined) return joined;
     for (const list of this.registry.values()) {
-      const d = list.find((x) => x.deviceSn === sn);
+      const d = list.find((x) => x.deviceSn === sn || x.deviceSn === key);
       if (d) return d;
     }
     return undefined;
@@ -183,7 +200,8 @@ export class SimWorld {
 
   /**
    * The devices still bound to the plant: the registry less those removed during the run. The plant's
-   * energy stays that of its registry, as of the moment the simulator started.
+   * energy stays that of its registry as of the moment the simulator started, with what the devices
+   * bound during the run have reported since.
    */
   boundDevices(plantId: string): WorldDevice[] {
     return this.devices(plantId).filter(
@@ -205,6 +223,29 @@ export class SimWorld {
       if (this.joined.find(sn)) this.joined.leave(sn);
       else this.unbound.add(sn);
     }
+  }
+
+  /**
+   * A DMU replaced by another: the new one stands in the old one's place in its plant (its kind, its
+   * state and, unless a name is given, its name), the devices that reported through the old one
+   * report through the new one, and the old one belongs to no plant any more. Answers the new DMU.
+   */
+  replaceDevice(old: WorldDevice, newSn: string, name?: string): WorldDevice {
+    const next: WorldDevice = {
+      ...old,
+      deviceSn: newSn,
+      deviceName: name?.trim() ? name.trim() : old.deviceName,
+    };
+    const moved = (d: WorldDevice): WorldDevice =>
+      d.parentSn === old.deviceSn ? { ...d, parentSn: newSn } : d;
+    if (this.joined.find(old.deviceSn) === old) {
+      this.joined.replace(old.deviceSn, next, moved);
+      return next;
+    }
+    const list = this.registry.get(old.plantId) ?? [];
+    for (let i = 0; i < list.length; i++) list[i] = list[i] === old ? next : moved(list[i]);
+    this.joined.reparent(old.plantId, moved);
+    return next;
   }
 
   deviceTypes(plantId: string): number[] {
@@ -271,12 +312,30 @@ export class SimWorld {
     return role ? { ...RIGHTS_BY_ROLE[role] } : undefined;
   }
 
-  /** Adds a plant made during the run: no devices in the registry and no alarms yet. */
+  /**
+   * Adds a plant made during the run: no devices in the registry and no alarms yet. Its devices
+   * joined it while it was being made; once one reports, the plant does.
+   */
   addPlant(p: WorldPlant): void {
     (this.plants as WorldPlant[]).push(p);
     this.byId.set(p.plantId, p);
     this.registry.set(p.plantId, []);
     this.alarmsByPlant.set(p.plantId, []);
+    this.runPlants.add(p.plantId);
+    for (const d of this.joined.of(p.plantId))
+      if (d.deviceState !== DeviceStateCode.inactive) this.reported(d);
+  }
+
+  /**
+   * A device bound during the run reports: a plant made during the run that has not reported yet
+   * is online from then on, its data from its plant's today.
+   */
+  private reported(d: WorldDevice): void {
+    const p = this.byId.get(d.plantId);
+    if (!p || !this.runPlants.has(p.plantId) || p.startDate !== null) return;
+    const plant = p as { -readonly [K in keyof WorldPlant]: WorldPlant[K] };
+    plant.startDate = this.energy.today(p.town);
+    if (plant.plantState === 2) plant.plantState = 1;
   }
 
   /** The plants the user sees, in the world's order. */
@@ -365,7 +424,7 @@ const worlds = new WeakMap<SimState, SimWorld>();
 export function worldOf(state: SimState): SimWorld {
   let w = worlds.get(state);
   if (!w) {
-    w = new SimWorld(WORLD_SEED, state.now());
+    w = new SimWorld(WORLD_SEED, state.now(), () => state.now());
     worlds.set(state, w);
   }
   return w;

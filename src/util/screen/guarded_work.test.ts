@@ -4,7 +4,8 @@ import { captureLog, type LogCapture } from '../../near/link/socket/log_capture_
 import { FakeNotice } from '../../platform/fake/fake_notice';
 import { installNotice } from '../../platform/notice';
 import { CloudError } from '../../request/cloud_error';
-import { asyncWithLoading, asyncWithSimpleLoading } from './guarded_work';
+import { installHttpDeps } from '../../request/http_deps';
+import { asyncWithLoading, asyncWithSimpleLoading, defaultAsyncTimeoutMs } from './guarded_work';
 import { type CenterAlertHookOptions, setUiHooks } from './ui_hooks';
 
 // No translation table is loaded: texts read as their keys.
@@ -51,10 +52,10 @@ describe('asyncWithLoading', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('after 30 s shows the time-out alert; retry aborts the timed-out work and runs it again with a fresh bound', async () => {
+  it('after its bound shows the time-out alert; retry aborts the timed-out work and runs it again with a fresh bound', async () => {
     const signals: AbortSignal[] = [];
     answers.push(true, false);
-    const result = asyncWithLoading(hungWork(signals));
+    const result = asyncWithLoading(hungWork(signals), { asyncTimeout: 30_000 });
     await vi.advanceTimersByTimeAsync(29_999);
     expect(alerts).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -159,11 +160,63 @@ describe('asyncWithSimpleLoading', () => {
     expect(log.lines).toContain('asyncWithSimpleLoading canceled');
   });
 
-  it('a hung request cannot lock the app: after 30 s the time-out toast, and the indicator goes', async () => {
-    const result = asyncWithSimpleLoading(hungWork([]));
-    await vi.advanceTimersByTimeAsync(30_000);
+  it('waits for the work itself: a call told by its own time-out is its failure, never a time-out of the guard', async () => {
+    // The cloud client gives up on a request after 40 s; the write may still land until then.
+    const result = asyncWithSimpleLoading(async () => {
+      await new Promise((r) => setTimeout(r, 40_000));
+      throw new CloudError('network', 'theNetworkIsAbnormal', { reported: false });
+    });
+    await vi.advanceTimersByTimeAsync(39_999);
+    expect(notice.loading).toBe(true);
+    expect(notice.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await result).toBeNull();
-    expect(notice.toasts).toEqual(['netOperationTimeOut']);
+    expect(notice.toasts).toEqual(['theNetworkIsAbnormal']);
     expect(notice.loading).toBe(false);
+  });
+
+  it('takes an answer that comes late, as long as the call itself waits', async () => {
+    const result = asyncWithSimpleLoading(
+      () => new Promise<string>((r) => setTimeout(() => r('saved'), 35_000)),
+    );
+    await vi.advanceTimersByTimeAsync(35_000);
+    expect(await result).toBe('saved');
+    expect(notice.toasts).toEqual([]);
+  });
+});
+
+describe('the default bound of guarded work and the cloud client', () => {
+  afterEach(() => installHttpDeps(undefined));
+
+  const withClientTimeout = (ms: number | undefined) =>
+    installHttpDeps({
+      login: () => ({}),
+      logout: () => {},
+      dealer: () => undefined,
+      isOem: () => false,
+      languageCode: () => 'en',
+      appVersion: async () => '1',
+      phoneInfo: async () => ({ model: 'm', release: '1' }),
+      requestTimeoutMs: () => ms,
+    });
+
+  it.each<[string, number | undefined, number]>([
+    ['a phone (40 s a request, 70 s an upload, and a signing key first)', undefined, 110_000],
+    ['a client with longer requests', 60_000, 120_000],
+    ['a test build with short requests keeps at least 30 s', 8_000, 30_000],
+  ])('%s', async (_n, clientMs, bound) => {
+    withClientTimeout(clientMs);
+    expect(defaultAsyncTimeoutMs()).toBe(bound);
+    // An answer just inside the bound is taken; work that outlasts it gets the time-out alert.
+    const answered = asyncWithLoading(
+      () => new Promise<string>((r) => setTimeout(() => r('saved'), bound - 1)),
+    );
+    await vi.advanceTimersByTimeAsync(bound - 1);
+    expect(await answered).toBe('saved');
+    expect(alerts).toEqual([]);
+    const hung = asyncWithLoading(hungWork([]));
+    await vi.advanceTimersByTimeAsync(bound);
+    expect(await hung).toBeNull();
+    expect(alerts.map((a) => a.text)).toEqual(['netOperationTimeOut']);
   });
 });

@@ -1,8 +1,13 @@
 // Guarded asynchronous work: a piece of work (as a rule a cloud request) runs under the loading
-// indicator, bounded in time, and its failure becomes an alert with a retry button or a toast.
-// Neither call lets an error reach its caller: a failure, a time-out and a cancellation all end in
-// null. Pages and controllers call these; the overlay and the alert are the UI kit's, reached through
-// the notice port and the UI hooks that the composition root installs.
+// indicator, and its failure becomes an alert with a retry button or a toast. Neither call lets an
+// error reach its caller: a failure, a time-out and a cancellation all end in null. Pages and
+// controllers call these; the overlay and the alert are the UI kit's, reached through the notice port
+// and the UI hooks that the composition root installs.
+//
+// A guard never gives up on a cloud call that may still be answered, since a write told as timed out
+// may land all the same: the simple guard waits for the work's own outcome (every cloud call ends by
+// the client's time-out, every local one by the link's), and the guard with the retry alert is bounded
+// by default no shorter than the longest a cloud call may take.
 //
 // The work gets an abort signal. A retry after a failure aborts the attempt before it (a request that
 // timed out is cancelled rather than left to change data a second time beside its retry). The loading
@@ -13,6 +18,7 @@ import { noticePort } from '../../platform/notice';
 import { ArgumentError } from '../../request/argument_error';
 import { isCancelledCall } from '../../request/cloud_error';
 import { getErrorMessage } from '../../request/error_util';
+import { longestCallMs } from '../../request/http_manager';
 import { maskText } from '../log/log_mask';
 import { LogUtil } from '../log/log_util';
 import { tr } from '../settings/text_source';
@@ -21,11 +27,19 @@ import { ui } from './ui_hooks';
 /** A piece of work; its signal aborts when a retry replaces it. */
 export type GuardedWork<T> = (signal: AbortSignal) => Promise<T> | T;
 
-/** The default bound of guarded work. */
+/** The shortest default bound of guarded work. */
 export const ASYNC_TIMEOUT_MS = 30_000;
 
+/** The default bound of one attempt: 30 s, or the longest a cloud call may take when that is longer. */
+export function defaultAsyncTimeoutMs(): number {
+  return Math.max(ASYNC_TIMEOUT_MS, longestCallMs());
+}
+
 export interface AsyncWithLoadingOptions {
-  /** The bound of one attempt, in milliseconds (30 s by default). */
+  /**
+   * The bound of one attempt, in milliseconds (`defaultAsyncTimeoutMs` when not given). A bound given
+   * is kept as it is: work with a cloud call in it gives none shorter than the call's own time-out.
+   */
   asyncTimeout?: number;
   /** Label of the alert's cancel button; the alert's own "cancel" without it. */
   cancelTitle?: string | null;
@@ -47,14 +61,18 @@ function stackText(error: unknown): string {
   return maskText(stack ?? '');
 }
 
-/** Runs the work once under its bound: its value, or a failure (a time-out fails with an argument error). */
-function attempt<T>(work: GuardedWork<T>, signal: AbortSignal, timeoutMs: number): Promise<T> {
+/**
+ * Runs the work once, under its bound when there is one: its value, or a failure (a time-out fails
+ * with an argument error).
+ */
+function attempt<T>(work: GuardedWork<T>, signal: AbortSignal, timeoutMs: number | undefined): Promise<T> {
   let running: Promise<T>;
   try {
     running = Promise.resolve(work(signal));
   } catch (error) {
     running = Promise.reject(error);
   }
+  if (timeoutMs === undefined) return running;
   // A late failure of work whose wait has ended is nobody's concern.
   running.catch(() => {});
   return new Promise<T>((resolve, reject) => {
@@ -80,7 +98,7 @@ async function guarded<T>(
   name: string,
   work: GuardedWork<T>,
   signal: AbortSignal,
-  timeoutMs: number,
+  timeoutMs: number | undefined,
 ): Promise<Outcome<T>> {
   const release = noticePort().holdLoading();
   try {
@@ -105,7 +123,7 @@ async function guarded<T>(
  */
 export async function asyncWithLoading<T>(
   work: GuardedWork<T>,
-  { asyncTimeout = ASYNC_TIMEOUT_MS, cancelTitle = null }: AsyncWithLoadingOptions = {},
+  { asyncTimeout = defaultAsyncTimeoutMs(), cancelTitle = null }: AsyncWithLoadingOptions = {},
 ): Promise<T | null> {
   const controller = new AbortController();
   const outcome = await guarded('asyncWithLoading', work, controller.signal, asyncTimeout);
@@ -126,16 +144,11 @@ export async function asyncWithLoading<T>(
 }
 
 /**
- * Runs the work under the loading indicator, at most 30 s long. On success the value; on a
- * cancellation null; on any other failure a toast with the error's text and null.
+ * Runs the work under the loading indicator until it ends, with no bound of its own. On success the
+ * value; on a cancellation null; on any other failure a toast with the error's text and null.
  */
 export async function asyncWithSimpleLoading<T>(work: GuardedWork<T>): Promise<T | null> {
-  const outcome = await guarded(
-    'asyncWithSimpleLoading',
-    work,
-    new AbortController().signal,
-    ASYNC_TIMEOUT_MS,
-  );
+  const outcome = await guarded('asyncWithSimpleLoading', work, new AbortController().signal, undefined);
   if (outcome === null) return null;
   if ('value' in outcome) return outcome.value;
   noticePort().showToast(getErrorMessage(outcome.error));

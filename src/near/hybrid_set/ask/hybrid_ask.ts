@@ -1,6 +1,10 @@
 // The cloud calls of the hybrid settings: the settings record and the battery type, whether a
 // settings button may be used, the heat pump and the low-SOC warning. The HTTP client
 // signs, toasts failures of the calls that are not silent, and throws a `CloudError` for each failure.
+//
+// A settings write whose answer was lost or unreadable is read back before its failure is told
+// (`WriteCheck`): when the record read shows the values the write sent, the write is done. The
+// writes the caller tells itself stay untold; the others are told as the client tells them.
 import { type CallOptions, get, L, P, post, S } from '../../../request/cloud_call';
 import { MalformedAnswer, optObject } from '../../../request/json_read';
 import {
@@ -10,7 +14,10 @@ import {
   readOptBool,
   readOptObject,
 } from '../../../request/service_answers';
+import { runChecked, showsSent, WriteCheck } from '../../../request/write_check';
+import { EquilibriumModel } from '../model/equilibrium_model';
 import { HeatPumpNetModel } from '../model/heat_pump_net_model';
+import { HybridSetModel } from '../model/hybrid_set_model';
 import {
   NlHybridSetOnConfigNetModel,
   NlHybridSetOnEnergyPlanNetModel,
@@ -54,6 +61,22 @@ export const readHybridWrite: Read<JsonObject | boolean | undefined> = (d) =>
  */
 export type HybridConfigRecord = JsonObject;
 
+/** The check of a silent write: its failure is thrown untold, for the caller to tell. */
+function untoldCheck(o: CallOptions): WriteCheck {
+  return new WriteCheck(o.signal, { tells: false });
+}
+
+/** The settings record read back (silent), undefined when the answer has none. */
+async function readSettings(deviceSn: string, o: CallOptions): Promise<HybridSetModel | undefined> {
+  const record = await HybridAsk.getHybridConfig(deviceSn, false, o);
+  if (record === undefined) return undefined;
+  try {
+    return HybridSetModel.fromJson(record);
+  } catch (e) {
+    throw new MalformedAnswer(e instanceof Error ? e.message : 'settings unreadable');
+  }
+}
+
 export const HybridAsk = {
   /** Whether the button may be used; undefined when the answer does not say. */
   checkAccessible(buttonType: unknown, deviceSn: string, o: CallOptions = {}): Promise<boolean | undefined> {
@@ -66,28 +89,68 @@ export const HybridAsk = {
     loading: boolean,
     o: CallOptions = {},
   ): Promise<HybridConfigRecord | undefined> {
-    return get('getHybridConfig', { deviceSn }, { loading, signal: o.signal }, readOptObject);
+    return get(
+      'getHybridConfig',
+      { deviceSn },
+      { loading, silence: o.silence, signal: o.signal },
+      readOptObject,
+    );
   },
 
-  updateHybridBatType(deviceSn: string, batType: number, o: CallOptions = {}): Promise<void> {
-    return post('updateBatType', { deviceSn, batType }, S(o), readNothing);
+  /** Done after a lost answer when the record reads with the battery type sent. */
+  async updateHybridBatType(deviceSn: string, batType: number, o: CallOptions = {}): Promise<void> {
+    await untoldCheck(o).run({
+      send: async (s) => {
+        await post('updateBatType', { deviceSn, batType }, S(s), readNothing);
+        return true;
+      },
+      readBack: async (s) =>
+        (await readSettings(deviceSn, s))?.batInfo?.batType === batType ? true : undefined,
+    });
   },
 
-  /** The stored settings, or true, as the server answers; undefined when it sends nothing. */
+  /**
+   * The stored settings, or true, as the server answers; undefined when it sends nothing. Done after
+   * a lost answer (true) when the record reads with the settings sent (`socConfig`, `modePara`,
+   * `batInfo`, `workTimeConfig`; the grid mode only says which of them the change was).
+   */
   updateHybridConfig(
     config: Record<string, unknown>,
     o: CallOptions = {},
   ): Promise<JsonObject | boolean | undefined> {
-    return post('updateHybridConfig', config, S(o), readHybridWrite);
+    const deviceSn = typeof config.deviceSn === 'string' ? config.deviceSn : '';
+    return untoldCheck(o).run<JsonObject | boolean | undefined>({
+      send: (s) => post('updateHybridConfig', config, S(s), readHybridWrite),
+      readBack: async (s) => {
+        const record = await readSettings(deviceSn, s);
+        const sent = HybridSetModel.fromJson(config).updateJson();
+        return record && showsSent(record.updateJson(), sent) ? true : undefined;
+      },
+    });
   },
 
   getHeatPumpConfig(deviceSn: string, showLoading: boolean, o: CallOptions = {}): Promise<HeatPumpNetModel> {
-    return get('getHeatPump', { deviceSn }, { loading: showLoading, signal: o.signal }, heatPumpOf);
+    return get(
+      'getHeatPump',
+      { deviceSn },
+      { loading: showLoading, silence: o.silence, signal: o.signal },
+      heatPumpOf,
+    );
   },
 
-  async heatPumpUpdate(pump: HeatPumpNetModel, deviceSn: string, o: CallOptions = {}): Promise<true> {
-    await post('updateHeatPump', { ...pump.toUpdateJson(), deviceSn }, S(o), () => null);
-    return true;
+  /** Done after a lost answer when the heat pump reads with the configuration sent. */
+  heatPumpUpdate(pump: HeatPumpNetModel, deviceSn: string, o: CallOptions = {}): Promise<true> {
+    const sent = pump.toUpdateJson();
+    return untoldCheck(o).run<true>({
+      send: async (s) => {
+        await post('updateHeatPump', { ...sent, deviceSn }, S(s), () => null);
+        return true;
+      },
+      readBack: async (s) =>
+        showsSent((await HybridAsk.getHeatPumpConfig(deviceSn, false, s)).toUpdateJson(), sent)
+          ? true
+          : undefined,
+    });
   },
 
   /** The export limit the cloud keeps for the device; an empty one when `data` is null. */
@@ -95,12 +158,21 @@ export const HybridAsk = {
     return get('getRefluxConfig', { deviceSn }, P(o), (d) => ReflexSetNetModel.fromJson(objectOrEmpty(d)));
   },
 
+  /** Done after a lost answer when the export limit reads as sent. */
   async setReflexNetModel(
     model: ReflexSetNetModel,
     collectorSn: string,
     o: CallOptions = {},
   ): Promise<boolean> {
-    return post('setRefluxConfig', model.toNetJson(collectorSn), P(o), (d) => d === true);
+    const sent = model.toNetJson(collectorSn);
+    const { collectorSn: _sn, ...values } = sent;
+    return runChecked(o, {
+      send: (s) => post('setRefluxConfig', sent, P(s), (d) => d === true),
+      readBack: async (s) =>
+        showsSent((await HybridAsk.getReflexNetModel(collectorSn, s)).toNetJson(collectorSn), values)
+          ? true
+          : undefined,
+    });
   },
 
   async getBuyPowerConfig(deviceSn: string, o: CallOptions = {}): Promise<PowerMaxBuyModel> {
@@ -113,15 +185,32 @@ export const HybridAsk = {
     });
   },
 
-  /** `meterPower` and `acPower` travel as the texts entered. */
+  /**
+   * `meterPower` and `acPower` travel as the texts entered. Done after a lost answer when the caps
+   * read as sent.
+   */
   async setBuyPowerConfig(body: Record<string, unknown>, o: CallOptions = {}): Promise<boolean> {
-    return post('setBuyPowerConfig', body, P(o), (d) => d === true);
+    const deviceSn = typeof body.deviceSn === 'string' ? body.deviceSn : '';
+    const { deviceSn: _sn, ...values } = body;
+    return runChecked(o, {
+      send: (s) => post('setBuyPowerConfig', body, P(s), (d) => d === true),
+      readBack: async (s) =>
+        showsSent((await HybridAsk.getBuyPowerConfig(deviceSn, s)).toJson(), values) ? true : undefined,
+    });
   },
 
-  /** Keys with an empty value are left out. */
+  /**
+   * Keys with an empty value are left out. Done after a lost answer when the device's strategy reads
+   * as the one sent (timed for "MANUAL", intelligent otherwise).
+   */
   async switchGridConfigMode(deviceSn: string, mode: string, o: CallOptions = {}): Promise<unknown> {
     const body = { ...(deviceSn !== '' ? { deviceSn } : {}), ...(mode !== '' ? { mode } : {}) };
-    return post('switchGridConfigMode', body, P(o), (d) => d);
+    const manual = (m: string | null) => m === 'MANUAL';
+    return runChecked<unknown>(o, {
+      send: (s) => post('switchGridConfigMode', body, P(s), (d) => d),
+      readBack: async (s) =>
+        manual((await HybridAsk.getGridConfigMode(deviceSn, s)).gridMode) === manual(mode) ? true : undefined,
+    });
   },
 
   /** Keys with an empty value are left out. */
@@ -137,8 +226,18 @@ export const HybridAsk = {
     return post('reissuedEnergyPlan', body, P(o), (d) => d);
   },
 
+  /** Done after a lost answer when the device's strategy reads with both thresholds sent. */
   async setPriceThreshold(body: Record<string, unknown>, o: CallOptions = {}): Promise<unknown> {
-    return post('setPriceThreshold', body, S(o), (d) => d);
+    const deviceSn = typeof body.deviceSn === 'string' ? body.deviceSn : '';
+    return untoldCheck(o).run<unknown>({
+      send: (s) => post('setPriceThreshold', body, S(s), (d) => d),
+      readBack: async (s) => {
+        const c = await HybridAsk.getGridConfigMode(deviceSn, s);
+        return showsSent(c, { minThreshold: body.minThreshold, maxThreshold: body.maxThreshold })
+          ? true
+          : undefined;
+      },
+    });
   },
 
   /** The warning text to confirm before a lowest SOC is sent; empty when there is none. */
@@ -157,9 +256,20 @@ export const HybridAsk = {
     );
   },
 
+  /** Done after a lost answer when the phase-balance record reads as sent. */
   async setEquilibrium(body: Json, o: CallOptions = {}): Promise<true> {
-    await post('setEquilibrium', body, P(o), () => null);
-    return true;
+    const deviceSn = typeof body.deviceSn === 'string' ? body.deviceSn : '';
+    const sent = EquilibriumModel.fromJson(body).toJson();
+    return runChecked<true>(o, {
+      send: async (s) => {
+        await post('setEquilibrium', body, P(s), () => null);
+        return true;
+      },
+      readBack: async (s) =>
+        showsSent(EquilibriumModel.fromJson(await HybridAsk.getEquilibrium(deviceSn, s)).toJson(), sent)
+          ? true
+          : undefined,
+    });
   },
 
   async checkDeviceIntelligent(deviceSn: string, o: CallOptions = {}): Promise<boolean> {

@@ -165,6 +165,7 @@ describe('smart-mode value controls', () => {
     ['0', null],
     ['', null],
     ['1e2', null],
+    ['120.0', null],
     ['120', 120],
     [' 990 ', 990],
     ['10', 10],
@@ -181,6 +182,8 @@ describe('smart-mode value controls', () => {
     ['-1', 0, null, null],
     ['1.5', 0, 200, null],
     ['123456', 0, null, 123456],
+    // Past the exact whole numbers a number would be sent as another one.
+    ['99999999999999999999', 0, null, null],
   ] as const)('the value page takes "%s" in %d~%s as %s', (text, min, max, value) => {
     expect(valuePageNumber(text, min, max)).toBe(value);
   });

@@ -2,6 +2,7 @@
 // choice, the weekly cycles of the timed mode and the smart-mode parameters. It edits a copy of the
 // loaded configuration and builds the configuration to save.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { type NumberFieldRule, wholeNumberOf } from '../../../util/text/number_field';
 import {
   HeatPumpMode,
   type HeatPumpNetModel,
@@ -258,24 +259,25 @@ export function stepperMinus(text: string, min: number, max: number): number {
   return Math.max(Math.min(current - 10, max), min);
 }
 
+/** A smart-mode value's field: a whole number from the minimum to the maximum (open: any exact one). */
+function valueRule(min: number, max: number | null): NumberFieldRule {
+  return { min: String(min), max: String(max ?? Number.MAX_SAFE_INTEGER), decimals: 0 };
+}
+
 /**
  * The stepper's value typed into its field, when the field is left: a whole multiple of 10 inside the
  * range; null for anything else, which the stepper refuses (it keeps its last value and says why)
  * rather than sending a number the user did not type.
  */
 export function stepperBlur(text: string, min: number, max: number): number | null {
-  const t = text.trim();
-  if (!/^\d+$/.test(t)) return null;
-  const n = Number(t);
-  return n % 10 === 0 && n >= min && n <= max ? n : null;
+  const value = wholeNumberOf(text, valueRule(min, max));
+  return typeof value === 'number' && value % 10 === 0 ? value : null;
 }
 
 /** The value page's number: a plain whole number inside the range, else null (refused with a word). */
 export function valuePageNumber(text: string, min: number, max: number | null): number | null {
-  const t = text.trim();
-  if (!/^\d+$/.test(t)) return null;
-  const n = Number(t);
-  return n >= min && (max === null || n <= max) ? n : null;
+  const value = wholeNumberOf(text, valueRule(min, max));
+  return typeof value === 'number' ? value : null;
 }
 
 /** The range as the value page and its refusal name it: "Range:0~5000(W)". */

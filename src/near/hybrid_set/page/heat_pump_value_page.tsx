@@ -7,6 +7,8 @@ import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useRoute } from '../../../routers/navigator/navigator_context';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
+import { trDynamic } from '../../../util/settings/text_source';
+import { numberProblemMessage } from '../../../util/text/number_field';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNorButton } from '../../../widget/zyq_button';
 import { NearPageTitle } from '../../login/widget/near_page_title';
@@ -47,7 +49,7 @@ export default function HeatPumpValuePage({ param }: { param: HeatPumpValuePageP
     }
     const value = valuePageNumber(typed, param.min, param.max);
     if (value === null) {
-      ZYQLoading.showToast(`${t('outOfRange')} ${range}`);
+      ZYQLoading.showToast(numberProblemMessage('range', range, trDynamic));
       return;
     }
     closing.current = true;

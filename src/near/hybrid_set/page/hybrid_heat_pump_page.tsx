@@ -9,6 +9,7 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
+import { numberProblemMessage } from '../../../util/text/number_field';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
 import { NearPageTitle } from '../../login/widget/near_page_title';
@@ -115,7 +116,7 @@ function PumpBrainModeCell({
             disabled={off}
             onChange={onValue}
             onRefused={() =>
-              ZYQLoading.showToast(`${trDynamic('outOfRange')} ${cell.min}~${cell.max ?? 990}`)
+              ZYQLoading.showToast(numberProblemMessage('range', `${cell.min}~${cell.max ?? 990}`, trDynamic))
             }
           />
         ) : (

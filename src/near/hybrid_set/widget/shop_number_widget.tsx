@@ -1,7 +1,9 @@
-// A plus/minus stepper in steps of 10 between a minimum and a maximum. A value typed into the field is
-// taken when the field is left if it is a multiple of 10 inside the range; anything else is refused
-// (`onRefused`) and the stepper keeps its last value.
+// A plus/minus stepper in steps of 10 between a minimum and a maximum. The field holds what is typed
+// while it could still become a number (another edit is not taken); the value is taken when the
+// field is left if it is a multiple of 10 inside the range; anything else is refused (`onRefused`)
+// and the stepper keeps its last value.
 import { useEffect, useRef, useState } from 'react';
+import { numberDraftEdit } from '../../../util/text/number_field';
 import { stepperBlur, stepperMinus, stepperPlus } from '../controller/hybrid_heat_pump_controller';
 import styles from './shop_number_widget.module.css';
 
@@ -61,7 +63,7 @@ export function ShopNumberWidget({
         disabled={disabled}
         placeholder={`${min}~${max}`}
         value={text}
-        onChange={(e) => setText(e.target.value.replace(/\D/g, ''))}
+        onChange={(e) => setText(numberDraftEdit(text, e.target.value).text)}
         onBlur={leave}
       />
       <button

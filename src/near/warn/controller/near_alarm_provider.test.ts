@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ensureLocaleTable, loadTranslations } from '../../../util/i18n/load_translations';
 import { translationStore } from '../../../util/i18n/translation_store';
 import type { Answer } from '../../link/socket_manager';
@@ -192,6 +192,27 @@ describe('the alarm page state', () => {
       0,
       0,
     ]);
+  });
+
+  it('keeps the loading up until the alarms show, their device texts read too', async () => {
+    let texts: ((m: ReadonlyMap<string, string> | null) => void) | undefined;
+    let loading = 0;
+    const shown: number[] = [];
+    const p = new NearAlarmProvider({
+      getWarnData: async () => ({ success: 1, code: null, data: { list: [alarm('a', 100, 1, 5)] } }),
+      languageMap: () => new Promise((r) => (texts = r)),
+      showLoading: () => loading++,
+      hideLoading: () => loading--,
+    });
+    provider = p;
+    p.addListener(() => shown.push(loading));
+    const load = p.loadData();
+    await vi.waitFor(() => expect(texts).toBeDefined());
+    expect([loading, p.showList.length]).toEqual([1, 0]);
+    texts?.(TEXTS);
+    await load;
+    expect(shown).toEqual([1]);
+    expect([loading, p.showList.map((a) => a.alarmText)]).toEqual([0, ['Grid overvoltage']]);
   });
 
   it('a read that ends after the page closed changes nothing', async () => {

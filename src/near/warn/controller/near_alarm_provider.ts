@@ -54,14 +54,21 @@ export class NearAlarmProvider extends SafeNotifier {
     void this.loadData();
   }
 
+  /**
+   * Reads the alarms under the loading indicator, which stays up until they show (their device texts
+   * read too), so the page never says "no alarms" for a read that has not ended.
+   */
   async loadData(): Promise<void> {
     this.deps.showLoading();
-    let answer: Answer;
     try {
-      answer = await this.deps.getWarnData();
+      await this.read();
     } finally {
       this.deps.hideLoading();
     }
+  }
+
+  private async read(): Promise<void> {
+    const answer: Answer = await this.deps.getWarnData();
     if (this.disposed) return;
     const data = answer?.success === 1 ? (answer.data as { list?: unknown } | null) : null;
     if (!data || !Array.isArray(data.list)) return;
