@@ -19,6 +19,7 @@ import {
   simSwitch,
   startToLogin,
 } from './support/account_phone';
+import { overlap } from './support/boxes';
 import { reviewShot } from './support/gallery';
 import { registerOwner } from './support/register_steps';
 
@@ -53,14 +54,6 @@ async function iKnow(page: Page, text: string): Promise<void> {
   await bubble(page, text).getByRole('button', { name: 'I understand', exact: true }).click();
   await expect.poll(() => bubble(page, text).count()).toBe(0);
 }
-
-type Box = { x: number; y: number; width: number; height: number };
-
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 &&
-  b.x < a.x + a.width - 0.5 &&
-  a.y < b.y + b.height - 0.5 &&
-  b.y < a.y + a.height - 0.5;
 
 /** Expects the step's bubble, its text and each of its buttons to lie above the tab bar, on the screen. */
 async function expectClearOfTabBar(page: Page, text: string, homeTab = 'Home'): Promise<void> {

@@ -3,10 +3,9 @@
 // detail says it stands by; turned on again it gives its power as before. Its battery-type choice
 // says the device is battery-free only while it is.
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, type PhoneSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { settled, shows, sitePhone } from './support/local_site';
 
 const SN = '1051a000000001';
 const BATTERY_FREE = 'The device is currently in Battery-free mode and cannot be set up.';
@@ -42,25 +41,12 @@ async function toHome(page: Page) {
 }
 
 describe('device commands (oem)', () => {
-  let phone: PhoneSession & { errors: string[] };
-  let site: TestSite | undefined;
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-  afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_device_commands_failed');
-    await phone.close();
-    await site?.close();
-    site = undefined;
-  });
+  const t = sitePhone({ failedShot: 'local_device_commands_failed' });
 
   it('turns the storage inverter off and on: the flow and the detail show it each time', {
     timeout: 240_000,
   }, async () => {
-    site = await startSite('storageThree');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page } = await t.home('storageThree');
     await page.getByRole('button', { name: 'Device Management' }).click();
     await shows(page, 'P  2.878kW', 20_000).toBe(true);
     await back(page);
@@ -116,10 +102,7 @@ describe('device commands (oem)', () => {
   it('the battery-type choice says the device is battery-free only while it is', {
     timeout: 180_000,
   }, async () => {
-    site = await startSite('storageThree');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page } = await t.home('storageThree');
     await toMenu(page);
     const choice = page.getByRole('button', { name: 'Battery-free/Battery Type' });
     await choice.click();

@@ -6,10 +6,18 @@
 // reconnect goes on with the upgrade when it answers again; the device list reads every 8 s while it
 // is open and not while a detail is open; a storage inverter's networking runs to its result.
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, type PhoneSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import {
+  bridgeTo,
+  settled,
+  shows,
+  sitePhone,
+  startSite,
+  type TestSite,
+  toLocalHome,
+} from './support/local_site';
 
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
@@ -43,22 +51,13 @@ async function toMicroUpgrade(phone: PhoneSession, site: TestSite) {
 }
 
 describe('local firmware and networking (oem)', () => {
-  let phone: PhoneSession & { errors: string[] };
-  let site: TestSite | undefined;
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-  afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_firmware_failed');
-    await phone.close();
-    await site?.close();
-    site = undefined;
-  });
+  const t = sitePhone({ failedShot: 'local_firmware_failed' });
 
   it('upgrades a device with a failed chip retried, then the gateway, which ends the connection', {
     timeout: 240_000,
   }, async () => {
-    site = await startSite('firmwareMicro');
+    const { phone } = t;
+    const site = t.use(await startSite('firmwareMicro'));
     const ops = site.sim.operations;
     if (!ops) throw new Error('no family');
     const page = phone.page;
@@ -124,7 +123,8 @@ describe('local firmware and networking (oem)', () => {
   it('says while a silent device is waited for and sent to again, and goes on once it answers', {
     timeout: 180_000,
   }, async () => {
-    site = await startSite('firmwareMicro');
+    const { phone } = t;
+    const site = t.use(await startSite('firmwareMicro'));
     const ops = await toMicroUpgrade(phone, site);
     const page = phone.page;
     ops.firmware.faults.silent = true;
@@ -145,7 +145,8 @@ describe('local firmware and networking (oem)', () => {
   it('a device that falls silent while it flashes: the attempts are counted, the link is lost, and Reconnect goes on once it answers', {
     timeout: 420_000,
   }, async () => {
-    site = await startSite('firmwareMicro');
+    const { phone } = t;
+    const site = t.use(await startSite('firmwareMicro'));
     const ops = await toMicroUpgrade(phone, site);
     const page = phone.page;
     ops.upgrade.neverFinishes = true;
@@ -175,10 +176,7 @@ describe('local firmware and networking (oem)', () => {
   it('the device list reads every 8 s while open and rests while a detail is open', {
     timeout: 180_000,
   }, async () => {
-    site = await startSite('firmwareMicro');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+    const { phone, page, site } = await t.home('firmwareMicro', { viaLogin: true });
     const first = site.personality.family.children[0].toString(16);
     const reads = () => site?.dataReads() ?? 0;
     await page.getByRole('button', { name: 'Device Management' }).click();
@@ -204,7 +202,8 @@ describe('local firmware and networking (oem)', () => {
   });
 
   it('a storage inverter networks to its result with the slave counts', { timeout: 180_000 }, async () => {
-    site = await startSite('storageThree');
+    const { phone } = t;
+    const site = t.use(await startSite('storageThree'));
     const ops = site.sim.operations;
     if (!ops) throw new Error('no family');
     const page = phone.page;

@@ -5,12 +5,19 @@
 // chosen through the local menu; signed in to the cloud on site, the menu asks the cloud nothing and
 // the phase balance reads and writes the cloud's record of the site's inverter.
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { CONTROL_PATH } from '../sim/device/server';
-import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import {
+  bridgeTo,
+  settled,
+  shows,
+  sitePhone,
+  startSite,
+  type TestSite,
+  toLocalHome,
+} from './support/local_site';
 
 /** The value shown in the lowest-SOC row of a mode's section. */
 async function socRow(page: Page, section: string) {
@@ -44,25 +51,12 @@ function control(site: TestSite, op: Record<string, unknown>): Promise<unknown> 
 }
 
 describe('local hybrid settings (oem)', () => {
-  let phone: PhoneSession & { errors: string[] };
-  let site: TestSite | undefined;
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-  afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_hybrid_set_failed');
-    await phone.close();
-    await site?.close();
-    site = undefined;
-  });
+  const t = sitePhone({ failedShot: 'local_hybrid_set_failed' });
 
   it('a lowest SOC is written and read back; a refused write rolls back; the export limit is set', {
     timeout: 240_000,
   }, async () => {
-    site = await startSite('storageThree');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page, site } = await t.home('storageThree');
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
     await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
@@ -139,10 +133,7 @@ describe('local hybrid settings (oem)', () => {
   it('an on-grid period is edited in the period editor and the battery type chosen', {
     timeout: 240_000,
   }, async () => {
-    site = await startSite('storageThree');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page, site } = await t.home('storageThree');
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
     await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
@@ -196,7 +187,8 @@ describe('local hybrid settings (oem)', () => {
   it("signed in to the cloud on site: no intelligent-strategy question; the phase balance is the cloud's record", {
     timeout: 240_000,
   }, async () => {
-    site = await startSite('storageThree');
+    const { phone } = t;
+    const site = t.use(await startSite('storageThree'));
     const page = phone.page;
     const asked: string[] = [];
     page.on('request', (r) => {
@@ -238,7 +230,8 @@ describe('local hybrid settings (oem)', () => {
   it('a split-phase device on new firmware takes an on-grid lowest SOC under 10', {
     timeout: 240_000,
   }, async () => {
-    site = await startSite('storageSplit');
+    const { phone } = t;
+    const site = t.use(await startSite('storageSplit'));
     // V01.03.01.05: the first split-phase firmware that allows an on-grid lowest SOC under 10.
     await control(site, { op: 'firmware', sys: 0x01030105 });
     const page = phone.page;

@@ -5,9 +5,9 @@
 // labels; the grid-parameter page's title is centred; a state text carries no leading blank; a row
 // title keeps its words on a row with room. Each page is also written as a review screenshot.
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
-import { openPhone, type PhoneSession } from './support/browser';
+import { boxOf, overlap } from './support/boxes';
 import { flavorUrl, reviewShot } from './support/gallery';
 import { grantScanPermissions } from './support/local_entry';
 import {
@@ -15,10 +15,9 @@ import {
   SITE_PASSWORD,
   settled,
   shows,
+  sitePhone,
   startSite,
   switchLanguage,
-  type TestSite,
-  toLocalHome,
 } from './support/local_site';
 
 const LANGUAGES = ['en_US', 'de_DE', 'ja_JP'] as const;
@@ -57,40 +56,18 @@ const showsWhole = (el: Locator) =>
     return lines.size <= clamp;
   });
 
-async function box(el: Locator) {
-  const b = await el.boundingBox();
-  if (!b) throw new Error('no box');
-  return b;
-}
-
-function overlap(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
 const visibleTitle = (page: Page) => page.getByRole('heading', { level: 1 }).filter({ visible: true }).last();
 
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
 
 describe('local pages at phone widths (oem)', () => {
-  let phone: PhoneSession & { errors: string[] };
-  let site: TestSite | undefined;
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-  afterEach(async () => {
-    await phone.close();
-    await site?.close();
-    site = undefined;
-  });
+  const t = sitePhone();
 
   it('storage inverter: select device, page titles, period editor, device detail', {
     timeout: 600_000,
   }, async () => {
-    site = await startSite('storageThree');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page } = await t.home('storageThree');
 
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await shows(page, 'Select Device', 20_000).toBe(true);
@@ -126,7 +103,9 @@ describe('local pages at phone widths (oem)', () => {
     await inEveryLayout(page, 'period_editor', async () => {
       const shown = chip.filter({ visible: true }).first();
       expect(await showsWhole(shown)).toBe(true);
-      expect(overlap(await box(visibleTitle(page)), await box(remove.filter({ visible: true })))).toBe(false);
+      expect(overlap(await boxOf(visibleTitle(page)), await boxOf(remove.filter({ visible: true })))).toBe(
+        false,
+      );
     });
     for (let i = 0; i < 5; i++) await back(page);
 
@@ -148,10 +127,7 @@ describe('local pages at phone widths (oem)', () => {
   it("AC battery: the installation modes' names keep clear of the drawings' labels", {
     timeout: 600_000,
   }, async () => {
-    site = await startSite('acBattery');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page } = await t.home('acBattery');
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1181a000000001/ }).click();
     await page.getByRole('button', { name: 'Installation Mode Configuration' }).click();
@@ -163,7 +139,7 @@ describe('local pages at phone widths (oem)', () => {
       const frames = await page.locator('fieldset').filter({ visible: true }).all();
       expect(frames).toHaveLength(2);
       for (const frame of frames) {
-        const name = await box(frame.locator('legend'));
+        const name = await boxOf(frame.locator('legend'));
         // The drawing's labels (the PV module's at its top among them).
         const labels = await frame.locator('button[aria-hidden="true"] span').all();
         expect(labels.length).toBeGreaterThan(0);
@@ -179,14 +155,11 @@ describe('local pages at phone widths (oem)', () => {
   it("hybrid: the grid-parameter page's title is centred like every other page's", {
     timeout: 600_000,
   }, async () => {
-    site = await startSite('hybrid');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page } = await t.home('hybrid');
     await page.getByRole('button', { name: 'Debug' }).click();
     await shows(page, 'Frequency protection', 30_000).toBe(true);
     await inEveryLayout(page, 'debug', async () => {
-      const b = await box(visibleTitle(page));
+      const b = await boxOf(visibleTitle(page));
       const width = page.viewportSize()?.width ?? 375;
       expect(Math.abs(b.x + b.width / 2 - width / 2)).toBeLessThan(2);
     });
@@ -196,7 +169,8 @@ describe('local pages at phone widths (oem)', () => {
   it('gateway network: a row title keeps its words where the row has room', {
     timeout: 600_000,
   }, async () => {
-    site = await startSite('uplinkWifi');
+    const { phone } = t;
+    const site = t.use(await startSite('uplinkWifi'));
     const page = phone.page;
     await bridgeTo(page, site);
     await grantScanPermissions(page);
@@ -233,7 +207,7 @@ describe('local pages at phone widths (oem)', () => {
     await reviewShot(page, 'local_layout_gateway_network_en_US_320');
     // One line: "Communication Mode" beside the short value "Wi-Fi".
     const lineHeight = await mode.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize) * 1.6);
-    expect((await box(mode)).height).toBeLessThan(lineHeight);
+    expect((await boxOf(mode)).height).toBeLessThan(lineHeight);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -5,7 +5,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AccountPhone, INSTALLER, logIn, openAccountPhone, startToLogin } from './support/account_phone';
-import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
 import { grantScanPermissions } from './support/local_entry';
 import {
@@ -14,9 +13,9 @@ import {
   localLogin,
   settled,
   shows,
+  sitePhone,
   startSite,
   type TestSite,
-  toLocalHome,
 } from './support/local_site';
 
 /** The titles of the menu's rows, in order. */
@@ -63,23 +62,10 @@ async function clearGatewayAlarms(page: Page): Promise<void> {
 }
 
 describe('maintenance menu (oem)', () => {
-  let phone: PhoneSession & { errors: string[] };
-  let site: TestSite | undefined;
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-  afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_maintain_failed');
-    await phone.close();
-    await site?.close();
-    site = undefined;
-  });
+  const t = sitePhone({ failedShot: 'local_maintain_failed' });
 
   it('a three-phase storage inverter shows exactly its allowed buttons', { timeout: 180_000 }, async () => {
-    site = await startSite('storageThree');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page, site } = await t.home('storageThree');
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
     await shows(page, 'Device Maintenance').toBe(true);
@@ -122,10 +108,7 @@ describe('maintenance menu (oem)', () => {
   it("a storage inverter's heat pump: a feed-in threshold above the bound is refused with the range, a save is confirmed", {
     timeout: 180_000,
   }, async () => {
-    site = await startSite('storageSingle');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page, site } = await t.home('storageSingle');
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1011a000000001/ }).click();
     await page.getByRole('button', { name: 'Heat Pump Control' }).click();
@@ -159,10 +142,7 @@ describe('maintenance menu (oem)', () => {
   it("an AC-coupled battery's installation mode is read, changed and written back", {
     timeout: 180_000,
   }, async () => {
-    site = await startSite('acBattery');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page, site } = await t.home('acBattery');
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1181a000000001/ }).click();
     const titles = await rowTitles(page, 'Device Maintenance');
@@ -191,10 +171,7 @@ describe('maintenance menu (oem)', () => {
   });
 
   it("clears the gateway's alarms: the list is empty afterwards", { timeout: 180_000 }, async () => {
-    site = await startSite('microIps');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+    const { phone, page, site } = await t.home('microIps', { viaLogin: true });
     expect(await alarmsShown(page, site)).toBe(2);
     await clearGatewayAlarms(page);
     expect(await alarmsShown(page, site)).toBe(0);
@@ -204,10 +181,7 @@ describe('maintenance menu (oem)', () => {
   it("a microinverter shows its buttons; the gateway's restart returns to the root", {
     timeout: 180_000,
   }, async () => {
-    site = await startSite('microIps');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint, { viaLogin: true });
+    const { phone, page, site } = await t.home('microIps', { viaLogin: true });
 
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:3022a0000000a1/ }).click();

@@ -3,27 +3,14 @@
 // role arrow and the password fields' eye icons stand clear of the fields' texts, and the local
 // alarm counters all stand on the screen, inside the top picture's band and clear of its paper plane.
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
-import { openPhone, type PhoneSession } from './support/browser';
+import { type Box, boxOf, overlap } from './support/boxes';
+import { openPhone } from './support/browser';
 import { reviewShot } from './support/gallery';
 import { loginToSite, type QuickSite, startQuickSite, wizardSteps } from './support/local_quick_setup_site';
-import { bridgeTo, settled } from './support/local_site';
+import { bridgeTo, settled, sitePhone } from './support/local_site';
 import { pushRoute } from './support/route_push';
-
-type Box = { x: number; y: number; width: number; height: number };
-
-const boxOf = async (l: Locator): Promise<Box> => {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-};
-
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 &&
-  b.x < a.x + a.width - 0.5 &&
-  a.y < b.y + b.height - 0.5 &&
-  b.y < a.y + a.height - 0.5;
 
 async function setLanguage(page: Page, code: string) {
   await page.evaluate(
@@ -115,25 +102,21 @@ const CASES = [
 ] as const;
 
 describe.each(CASES)('local pages at $width wide in $lang', ({ lang, width }) => {
-  let phone: PhoneSession & { errors: string[] };
-  let site: QuickSite | undefined;
   const shot = (page: Page, name: string) => reviewShot(page, `local_narrow_${name}_${lang}_${width}`);
-
-  beforeEach(async () => {
-    phone = await openPhone();
-    await phone.page.setViewportSize({ width, height: 667 });
-  });
-  afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail') await shot(phone.page, 'failed');
-    await phone.close();
-    await site?.close();
-    site = undefined;
+  const t = sitePhone<QuickSite>({
+    failedShot: (page) => shot(page, 'failed'),
+    open: async () => {
+      const phone = await openPhone();
+      await phone.page.setViewportSize({ width, height: 667 });
+      return phone;
+    },
   });
 
   it('the step bar, a focused field, the password fields and the alarm counters fit', {
     timeout: 240_000,
   }, async () => {
-    site = await startQuickSite('quickSetDmu');
+    const { phone } = t;
+    const site = t.use(await startQuickSite('quickSetDmu'));
     const page = phone.page;
     await bridgeTo(page, site);
     let loginChecked = false;

@@ -4,10 +4,8 @@
 // by what the inverter exports at all; on the hybrid site a grid parameter refuses letters and a value
 // out of range, takes a pasted one, and shows it with the decimals of its neighbours.
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, type PhoneSession } from './support/browser';
-import { reviewShot } from './support/gallery';
-import { bridgeTo, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { describe, expect, it } from 'vitest';
+import { shows, sitePhone } from './support/local_site';
 
 const OUT_OF_RANGE = 'Out Of Range';
 const NOT_A_NUMBER = 'The parameter format is incorrect.';
@@ -20,25 +18,12 @@ async function typeKeys(field: ReturnType<Page['getByRole']>, keys: string) {
 }
 
 describe('local number fields (oem)', () => {
-  let phone: PhoneSession & { errors: string[] };
-  let site: TestSite | undefined;
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-  afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_number_fields_failed');
-    await phone.close();
-    await site?.close();
-    site = undefined;
-  });
+  const t = sitePhone({ failedShot: 'local_number_fields_failed' });
 
   it('export control and feed-in power take what is typed or say why not', {
     timeout: 240_000,
   }, async () => {
-    site = await startSite('storageThree');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page, site } = await t.home('storageThree');
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
     await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
@@ -135,10 +120,7 @@ describe('local number fields (oem)', () => {
   it('a grid parameter refuses letters and a value out of range, takes a pasted one and shows its decimals', {
     timeout: 240_000,
   }, async () => {
-    site = await startSite('hybrid');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page } = await t.home('hybrid');
     await page.getByRole('button', { name: 'Debug' }).click();
     await page.getByRole('button', { name: 'Voltage protection' }).filter({ visible: true }).click();
     const row = page.getByRole('button', { name: /^Overvoltage stage 1\(V\)/ }).filter({ visible: true });

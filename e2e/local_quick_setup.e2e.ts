@@ -3,8 +3,7 @@
 // chosen, an export limit, the home Wi-Fi) to "Done", and the next local login opens the local home;
 // a Wi-Fi microinverter runs four steps; a failed network formation keeps the device step.
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, type PhoneSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { reviewShot } from './support/gallery';
 import {
   localHome,
@@ -13,7 +12,7 @@ import {
   startQuickSite,
   wizardSteps,
 } from './support/local_quick_setup_site';
-import { bridgeTo, settled, shows } from './support/local_site';
+import { bridgeTo, settled, shows, sitePhone } from './support/local_site';
 
 const MICROS = ['3022a0000000c1', '3022a0000000c2'];
 
@@ -39,20 +38,11 @@ async function addMicro(page: Page, sn: string) {
 }
 
 describe('local quick setup (oem)', () => {
-  let phone: PhoneSession & { errors: string[] };
-  let site: QuickSite | undefined;
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-  afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_quick_setup_failed');
-    await phone.close();
-    await site?.close();
-    site = undefined;
-  });
+  const t = sitePhone<QuickSite>({ failedShot: 'local_quick_setup_failed' });
 
   it('a DMU is set up to "Done", and the next login opens the local home', { timeout: 300_000 }, async () => {
-    site = await startQuickSite('quickSetDmu');
+    const { phone } = t;
+    const site = t.use(await startQuickSite('quickSetDmu'));
     const page = phone.page;
     await bridgeTo(page, site);
     await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
@@ -154,7 +144,8 @@ describe('local quick setup (oem)', () => {
   });
 
   it('a Wi-Fi microinverter runs four steps', { timeout: 240_000 }, async () => {
-    site = await startQuickSite('quickSetWifiMi');
+    const { phone } = t;
+    const site = t.use(await startQuickSite('quickSetWifiMi'));
     const page = phone.page;
     await bridgeTo(page, site);
     await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
@@ -197,7 +188,8 @@ describe('local quick setup (oem)', () => {
   it('a failed network formation shows its failure and keeps the device step', {
     timeout: 240_000,
   }, async () => {
-    site = await startQuickSite('quickSetDmu');
+    const { phone } = t;
+    const site = t.use(await startQuickSite('quickSetDmu'));
     site.gateway.siteControl({ op: 'site', formationFails: true });
     const page = phone.page;
     await bridgeTo(page, site);

@@ -7,10 +7,9 @@
 // SN and limits; a split-phase inverter and an AC-coupled battery list their two legs; maintenance
 // lists the devices with their "Maintenance" buttons.
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, type PhoneSession } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { reviewShot } from './support/gallery';
-import { bridgeTo, settled, shows, startSite, type TestSite, toLocalHome } from './support/local_site';
+import { bridgeTo, settled, shows, sitePhone, startSite, toLocalHome } from './support/local_site';
 
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
@@ -23,23 +22,10 @@ const visibleText = (page: Page, text: string | RegExp) =>
     .isVisible();
 
 describe('local storage device management (oem)', () => {
-  let phone: PhoneSession & { errors: string[] };
-  let site: TestSite | undefined;
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-  afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_storage_failed');
-    await phone.close();
-    await site?.close();
-    site = undefined;
-  });
+  const t = sitePhone({ failedShot: 'local_storage_failed' });
 
   it('shows the energy flow of a storage inverter and refreshes it', { timeout: 180_000 }, async () => {
-    site = await startSite('storageFlow');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page, site } = await t.home('storageFlow');
     await page.getByRole('button', { name: 'Device Management' }).click();
     await expect
       .poll(
@@ -129,10 +115,7 @@ describe('local storage device management (oem)', () => {
       timeout: 180_000,
     },
     async (name, sn, inverterL1, meterL1) => {
-      site = await startSite(name);
-      const page = phone.page;
-      await bridgeTo(page, site);
-      await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+      const { phone, page } = await t.home(name);
       await page.getByRole('button', { name: 'Device Management' }).click();
       await shows(page, sn, 20_000).toBe(true);
       // The inverter gives 2.878 kW, the loads take 1.644 kW: the meter sells the other 1.234 kW.
@@ -207,10 +190,7 @@ describe('local storage device management (oem)', () => {
       timeout: 180_000,
     },
     async ({ name, sn, card, phases, none }) => {
-      site = await startSite(name);
-      const page = phone.page;
-      await bridgeTo(page, site);
-      await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+      const { phone, page } = await t.home(name);
       await page.getByRole('button', { name: 'Device Management' }).click();
       await shows(page, 'Device List', 20_000).toBe(true);
       const cell = page.getByRole('button', { name: new RegExp(`SN:${sn}`) });
@@ -260,10 +240,7 @@ describe('local storage device management (oem)', () => {
   it('lists the storage inverter with its maintenance button in maintenance mode', {
     timeout: 180_000,
   }, async () => {
-    site = await startSite('storageThree');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page } = await t.home('storageThree');
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await shows(page, 'Select Device', 20_000).toBe(true);
     await shows(page, 'SN:1051a000000001').toBe(true);
@@ -279,10 +256,7 @@ describe('local storage device management (oem)', () => {
   it('says the meter check is not available for a model of no known family, and writes nothing', {
     timeout: 180_000,
   }, async () => {
-    site = await startSite('hybrid');
-    const page = phone.page;
-    await bridgeTo(page, site);
-    await toLocalHome(page, phone.baseUrl, 'oem', site.personality.family.accessPoint);
+    const { phone, page, site } = await t.home('hybrid');
     await page.getByRole('button', { name: 'Device Maintenance' }).click();
     await page.getByRole('button', { name: 'Maintenance SN:1051a000000001' }).click();
     const registerCalls = () =>
@@ -303,7 +277,8 @@ describe('local storage device management (oem)', () => {
   });
 
   it('runs a meter check to its result, then to an error', { timeout: 180_000 }, async () => {
-    site = await startSite('storageThree');
+    const { phone } = t;
+    const site = t.use(await startSite('storageThree'));
     const ops = site.sim.operations;
     if (!ops) throw new Error('no family');
     const page = phone.page;

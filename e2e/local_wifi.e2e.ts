@@ -5,11 +5,11 @@
 // its clearing; a wired set-up with its own title and hint; a stored home-network password offered
 // and deleted.
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { SitePersonalityName } from '../sim/device/personalities_local';
 import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
 import { openAccountPhone, toast } from './support/account_phone';
-import { openPhone, type PhoneSession } from './support/browser';
+import { openPhone } from './support/browser';
 import { flavorUrl, reviewShot } from './support/gallery';
 import { signInGallery } from './support/home_session';
 import { grantScanPermissions, manualConnect } from './support/local_entry';
@@ -19,6 +19,7 @@ import {
   SITE_PASSWORD,
   settled,
   shows,
+  sitePhone,
   startSite,
   type TestSite,
 } from './support/local_site';
@@ -126,37 +127,33 @@ async function readback(site: TestSite) {
 }
 
 describe('gateway uplink (oem)', () => {
-  let phone: PhoneSession & { errors: string[] };
-  let site: TestSite | undefined;
-  beforeEach(async () => {
-    phone = await openPhone({ permissions: ['geolocation'] });
-  });
-  afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_wifi_failed');
-    await phone.close();
-    await site?.close();
-    site = undefined;
+  const t = sitePhone({
+    failedShot: 'local_wifi_failed',
+    open: () => openPhone({ permissions: ['geolocation'] }),
   });
 
-  async function open(name: SitePersonalityName): Promise<Page> {
-    site = await startSite(name);
+  async function open(
+    name: SitePersonalityName,
+  ): Promise<{ phone: typeof t.phone; page: Page; site: TestSite }> {
+    const { phone } = t;
+    const site = t.use(await startSite(name));
     await bridgeTo(phone.page, site);
     await toHomeNetworkPage(phone.page, phone.baseUrl, site);
-    return phone.page;
+    return { phone, page: phone.page, site };
   }
 
   it('configures the Wi-Fi uplink to success and keeps the agreed password', {
     timeout: 180_000,
   }, async () => {
-    const page = await open('uplinkWifiLine');
-    site!.gateway.networkStates = [2, 2, 1];
+    const { phone, page, site } = await open('uplinkWifiLine');
+    site.gateway.networkStates = [2, 2, 1];
     await chooseHomeWifi(page, 'SimHome', 'home-pass-1');
     await startConfiguration(page, { store: true });
     await shows(page, '60').toBe(true);
     await settled(page);
     await reviewShot(page, 'local_wifi_countdown');
     await shows(page, 'Configured Successfully.', 60_000).toBe(true);
-    const back = await readback(site!);
+    const back = await readback(site);
     expect(back.written).toEqual(['Sys', 'Server', 'WiFi', 'Gprs', 'Eth']);
     expect(new TextDecoder().decode(back.wifi?.WiFiSSID as Uint8Array)).toBe('SimHome');
     expect(new TextDecoder().decode(back.wifi?.WiFiPassward as Uint8Array)).toBe('home-pass-1');
@@ -171,8 +168,8 @@ describe('gateway uplink (oem)', () => {
 
     // The stored password is offered on the nearby page, and deleted there.
     const again = await startSite('uplinkWifiLine');
-    await site!.close();
-    site = again;
+    await site.close();
+    t.use(again);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await bridgeTo(page, again);
     await toHomeNetworkPage(page, phone.baseUrl, again);
@@ -208,8 +205,8 @@ describe('gateway uplink (oem)', () => {
   it('shows the failure state the gateway reports and returns to the form', {
     timeout: 180_000,
   }, async () => {
-    const page = await open('uplinkWifiLine');
-    site!.gateway.networkStates = [4];
+    const { page, site } = await open('uplinkWifiLine');
+    site.gateway.networkStates = [4];
     await chooseHomeWifi(page, 'Neighbour', 'neighbour-pass');
     await startConfiguration(page, { store: false });
     await shows(page, 'Configuration Failed.', 60_000).toBe(true);
@@ -222,8 +219,8 @@ describe('gateway uplink (oem)', () => {
   });
 
   it('gives up 60 s after the start while the gateway stays in progress', { timeout: 200_000 }, async () => {
-    const page = await open('uplinkWifiLine');
-    site!.gateway.networkStates = [2];
+    const { page, site } = await open('uplinkWifiLine');
+    site.gateway.networkStates = [2];
     await chooseHomeWifi(page, 'SimHome', 'home-pass-2');
     await startConfiguration(page, { store: false });
     await shows(page, 'Configuration Failed.', 90_000).toBe(true);
@@ -233,12 +230,12 @@ describe('gateway uplink (oem)', () => {
   it('a gateway on mobile data beside a cable shows the base station and a mobile-data set-up', {
     timeout: 180_000,
   }, async () => {
-    const page = await open('uplinkGprsLine');
+    const { phone, page, site } = await open('uplinkGprsLine');
     await shows(page, 'Base Station').toBe(true);
     expect(await page.getByText('Router', { exact: true }).filter({ visible: true }).count()).toBe(0);
     await settled(page);
     await reviewShot(page, 'local_wifi_gprs_form');
-    site!.gateway.networkStates = [2, 1];
+    site.gateway.networkStates = [2, 1];
     await visible(page, 'button', 'Start Configuration').click();
     await shows(page, 'Mobile Data Configuration').toBe(true);
     expect(await page.getByText('Wi-Fi Configuration').filter({ visible: true }).count()).toBe(0);
@@ -250,7 +247,7 @@ describe('gateway uplink (oem)', () => {
   it('offers only Wi-Fi on a Wi-Fi-only gateway and writes only the groups it has', {
     timeout: 180_000,
   }, async () => {
-    const page = await open('uplinkWifi');
+    const { phone, page, site } = await open('uplinkWifi');
     await visible(page, 'button', /Communication Mode/).click();
     const sheet = page.getByRole('dialog').filter({ visible: true }).last();
     await expect.poll(() => sheet.getByRole('button', { name: 'Wi-Fi' }).isVisible()).toBe(true);
@@ -261,8 +258,8 @@ describe('gateway uplink (oem)', () => {
     await startConfiguration(page, { store: false });
     await shows(page, 'Configured Successfully.', 60_000).toBe(true);
     // What the gateway reported and what was chosen: no mobile data or cable groups it never had.
-    expect((await readback(site!)).written).toEqual(['Sys', 'Server', 'WiFi']);
-    expect([site!.gateway.settingsGroup('Gprs'), site!.gateway.settingsGroup('Eth')]).toEqual([
+    expect((await readback(site)).written).toEqual(['Sys', 'Server', 'WiFi']);
+    expect([site.gateway.settingsGroup('Gprs'), site.gateway.settingsGroup('Eth')]).toEqual([
       undefined,
       undefined,
     ]);
@@ -272,7 +269,7 @@ describe('gateway uplink (oem)', () => {
   it("a mobile-data gateway without an APN: the region's APN is only suggested, an empty choice clears it", {
     timeout: 180_000,
   }, async () => {
-    const page = await open('uplinkGprs');
+    const { phone, page, site } = await open('uplinkGprs');
     const apn = visible(page, 'button', /^APN/);
     await expect.poll(() => apn.textContent()).toBe('APNglobaldata Recommended›');
     await settled(page);
@@ -283,22 +280,22 @@ describe('gateway uplink (oem)', () => {
     await visible(page, 'button', 'OK').click();
     // Back on the form with no APN, and nothing suggested any more.
     await expect.poll(() => apn.textContent()).toBe('APN›');
-    site!.gateway.networkStates = [2, 1];
+    site.gateway.networkStates = [2, 1];
     await visible(page, 'button', 'Start Configuration').click();
     await shows(page, 'Mobile Data Configuration').toBe(true);
     await shows(page, 'Configured Successfully.', 60_000).toBe(true);
     // The groups it reported (its Wi-Fi as it was) and the mobile data chosen; no cable group.
-    const back = await readback(site!);
+    const back = await readback(site);
     expect(back.written).toEqual(['Sys', 'Server', 'WiFi', 'Gprs']);
     expect(new TextDecoder().decode(back.wifi?.WiFiSSID as Uint8Array)).toBe('SimHome');
-    const gprs = site!.gateway.settingsGroup('Gprs');
+    const gprs = site.gateway.settingsGroup('Gprs');
     expect(new TextDecoder().decode(gprs?.ApnSet as Uint8Array)).toBe('');
-    expect(site!.gateway.settingsGroup('Eth')).toBeUndefined();
+    expect(site.gateway.settingsGroup('Eth')).toBeUndefined();
     expect(phone.errors).toEqual([]);
   });
 
   it('a wired set-up is titled and explained as one', { timeout: 180_000 }, async () => {
-    const page = await open('uplinkGprsLine');
+    const { phone, page, site } = await open('uplinkGprsLine');
     await visible(page, 'button', /Communication Mode/).click();
     const sheet = page.getByRole('dialog').filter({ visible: true }).last();
     await sheet.getByRole('button', { name: 'Wired Connection' }).click();
@@ -307,7 +304,7 @@ describe('gateway uplink (oem)', () => {
         page.getByRole('textbox', { name: 'IP Address', exact: true }).filter({ visible: true }).inputValue(),
       )
       .toBe('192.0.2.30');
-    site!.gateway.networkStates = [4];
+    site.gateway.networkStates = [4];
     await visible(page, 'button', 'Start Configuration').click();
     await shows(page, 'Wired Network Configuration').toBe(true);
     expect(await page.getByText('Wi-Fi Configuration').filter({ visible: true }).count()).toBe(0);
@@ -323,7 +320,7 @@ describe('gateway uplink (oem)', () => {
     ).toBe(0);
     await settled(page);
     await reviewShot(page, 'local_wifi_wired_failed');
-    expect((await readback(site!)).written).toEqual(['Sys', 'Server', 'WiFi', 'Gprs', 'Eth']);
+    expect((await readback(site)).written).toEqual(['Sys', 'Server', 'WiFi', 'Gprs', 'Eth']);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { plantDeviceSerials, seededLayoutPlants } from '../sim/cloud/layout_plants';
 import { INSTALLER_ID } from '../sim/cloud/world/world';
 import { type AccountPhone, openAccountPhone, settled } from './support/account_phone';
+import { type Box, boxOf, overlap } from './support/boxes';
 import { reviewShot } from './support/gallery';
 import { signInHome } from './support/home_session';
 import { canvasBox, createLayout, layoutCanvas, openLayoutList, tapCell } from './support/layout_phone';
@@ -21,17 +22,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await phone.close();
 });
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(l: Locator): Promise<Box> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** Scrolls the element's nearest scrolling ancestor to its end. */
 async function scrollToEnd(l: Locator): Promise<void> {
@@ -70,7 +60,7 @@ describe('installer home', () => {
     await expect.poll(() => guide.isVisible()).toBe(true);
     const last = page.getByRole('region', { name: 'Equivalent Trees Planted' }).first();
     await scrollToEnd(last);
-    expect(overlaps(await boxOf(guide), await boxOf(last))).toBe(false);
+    expect(overlap(await boxOf(guide), await boxOf(last))).toBe(false);
     await reviewShot(page, 'landed_home_end');
 
     const ranking = page.getByRole('region', { name: 'Plants Ranking' });

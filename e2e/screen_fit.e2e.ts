@@ -18,6 +18,7 @@ import {
   toast,
   visible,
 } from './support/account_phone';
+import { type Box, boxOf, overlap } from './support/boxes';
 import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
 import { expectAddressBrokenAtItsParts } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
@@ -25,29 +26,6 @@ import { homeFigures, untilNetworkRests } from './support/home_session';
 import { openInstallerPlants, openPlantDetail, plantList, stateTabs } from './support/plant_list_phone';
 import { registerOwner } from './support/register_steps';
 import { pushRoute } from './support/route_push';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(l: Locator): Promise<Box> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
-
-/** Whether two boxes share any area (touching edges do not count). */
-function overlap(a: Box, b: Box): boolean {
-  return (
-    a.x < b.x + b.width - 0.5 &&
-    b.x < a.x + a.width - 0.5 &&
-    a.y < b.y + b.height - 0.5 &&
-    b.y < a.y + a.height - 0.5
-  );
-}
 
 /** The box of an element's drawn text (a block's box spans its whole column). */
 async function textBox(l: Locator): Promise<Box> {

@@ -1,9 +1,10 @@
 // A simulated site of its own for the local-mode browser tests of the home, detail, alarm and
 // grid-parameter pages: a device simulator with one site personality, started in the test process,
 // and the page's device connection bridged to it (so other test files keep the shared simulator).
-// Also the way in: entry, file download, joining and the local login up to the local home.
+// Also the way in: entry, file download, joining and the local login up to the local home, and the
+// phone and site of each test.
 import type { Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { WebSocket } from 'ws';
 import {
   SITE_PERSONALITIES,
@@ -13,7 +14,8 @@ import {
 } from '../../sim/device/personalities_local';
 import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
 import type { LocalModeTestHooks } from '../../src/app/test_tools/local_mode_test_page';
-import { flavorUrl, type GalleryFlavor, openGallerySection } from './gallery';
+import { openPhone } from './browser';
+import { flavorUrl, type GalleryFlavor, openGallerySection, reviewShot } from './gallery';
 import { connectManually, grantScanPermissions, manualConnect } from './local_entry';
 
 /** The installer's password of every test site. */
@@ -78,6 +80,79 @@ export const shows = (page: Page, text: string | RegExp, timeout = 15_000) =>
 /** Lets the overlay and dialog animations end before a review screenshot. */
 export const settled = (page: Page) => page.waitForTimeout(600);
 
+type Phone = Awaited<ReturnType<typeof openPhone>>;
+
+export interface LocalHomeOptions {
+  viaLogin?: boolean;
+  cloudAccount?: { username: string; password: string };
+}
+
+/** The phone and the site of the tests of one describe block. */
+export interface SitePhone<S extends { close(): Promise<void> }> {
+  /** This test's phone. */
+  readonly phone: Phone;
+  /** This test's site, closed after the test. */
+  site: S | undefined;
+  /** Takes a site this test started itself, to close it after the test. */
+  use<T extends S>(site: T): T;
+  /**
+   * Starts the named site for this test, carries the phone's device connection to it and goes
+   * through the entry to its local home (oem unless `flavor` says otherwise).
+   */
+  home(
+    name: SitePersonalityName,
+    o?: LocalHomeOptions & { flavor?: GalleryFlavor },
+  ): Promise<{ phone: Phone; page: Page; site: TestSite }>;
+}
+
+/**
+ * A phone opened before each test of the describe block (`open`, a plain phone by default). After
+ * each test a failed one leaves the screenshot `failedShot` (or what it takes), then the phone and
+ * the test's site are closed.
+ */
+export function sitePhone<S extends { close(): Promise<void> } = TestSite>({
+  failedShot,
+  open = openPhone,
+}: {
+  failedShot?: string | ((page: Page) => Promise<void>);
+  open?: () => Promise<Phone>;
+} = {}): SitePhone<S> {
+  let phone: Phone | undefined;
+  const t: SitePhone<S> = {
+    get phone() {
+      if (!phone) throw new Error('the phone opens before each test');
+      return phone;
+    },
+    site: undefined,
+    use(site) {
+      t.site = site;
+      return site;
+    },
+    async home(name, { flavor = 'oem', ...o } = {}) {
+      const site = await startSite(name);
+      t.site = site as unknown as S;
+      const { page } = t.phone;
+      await bridgeTo(page, site);
+      await toLocalHome(page, t.phone.baseUrl, flavor, site.personality.family.accessPoint, o);
+      return { phone: t.phone, page, site };
+    },
+  };
+  beforeEach(async () => {
+    phone = await open();
+  });
+  afterEach(async (ctx) => {
+    if (phone && ctx.task.result?.state === 'fail' && failedShot !== undefined) {
+      if (typeof failedShot === 'string') await reviewShot(phone.page, failedShot);
+      else await failedShot(phone.page);
+    }
+    await phone?.close();
+    phone = undefined;
+    await t.site?.close();
+    t.site = undefined;
+  });
+  return t;
+}
+
 /**
  * From the first page through the entry, the file download, the label scan's manual way to the
  * site's access point and the login to the home; `viaLogin` starts at the login page instead of the
@@ -89,10 +164,7 @@ export async function toLocalHome(
   baseUrl: string,
   flavor: GalleryFlavor,
   AP: string,
-  {
-    viaLogin = false,
-    cloudAccount,
-  }: { viaLogin?: boolean; cloudAccount?: { username: string; password: string } } = {},
+  { viaLogin = false, cloudAccount }: LocalHomeOptions = {},
 ) {
   await grantScanPermissions(page);
   if (cloudAccount) {

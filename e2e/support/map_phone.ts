@@ -1,12 +1,7 @@
 // The map view as a person sees it: a marker is the standard pin standing with its tip on its place.
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
-
-async function boxOf(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await l.boundingBox();
-  if (!box) throw new Error('not on the screen');
-  return box;
-}
+import { boxOf } from './boxes';
 
 /**
  * The marker is drawn as a pin (24 x 36 design units; at 375 px wide one design unit is one pixel)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceOperationsSim } from './device_operations';
-import { hybridFamily, microGatewayFamily } from './families';
+import { hybridFamily } from './family/hybrid';
+import { microGatewayFamily } from './family/micro_gateway';
 import { crc16Modbus } from './frames';
 import { decodeMessage, encodeMessage } from './proto_schema';
 

@@ -5,7 +5,7 @@
 // null for a request it takes but does not answer, or undefined for a request that is not its own.
 
 import { CommandMachine } from './command_machine';
-import type { FamilyPersonality, Plain } from './families';
+import type { FamilyPersonality, Plain } from './family/family';
 import { FirmwareReceiver } from './firmware_receiver';
 import { GRID_STATE, GridCourse } from './grid_course';
 import { InstalledFirmware } from './installed_firmware';

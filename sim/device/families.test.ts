@@ -7,7 +7,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_TEXTS, GRID_PROFILES } from '../cloud/routes/device_files_data';
 import { DeviceOperationsSim } from './device_operations';
-import { accessPointName, FAMILIES, type FamilyPersonality, type Plain } from './families';
+import { FAMILIES } from './families';
+import { accessPointName, type FamilyPersonality, type Plain } from './family/family';
 import { GatewayDevice } from './gateway_device';
 import { SITE_PERSONALITIES, SiteGateway } from './personalities_local';
 import { encodeMessage } from './proto_schema';

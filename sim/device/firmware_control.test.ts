@@ -2,7 +2,7 @@
 // firmware rule can be shown on one site.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { hybridFamily } from './families';
+import { hybridFamily } from './family/hybrid';
 import { CONTROL_PATH, type DeviceSim, startDeviceSim } from './server';
 
 const family = hybridFamily();

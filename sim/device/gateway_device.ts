@@ -4,14 +4,8 @@
 // unread counts, and register reads and writes. Bodies are plain objects for protobufjs.
 
 import type { DeviceOperationsSim } from './device_operations';
-import {
-  accessPointName,
-  MICRO_MODEL,
-  microInfo,
-  microLive,
-  SIM_DMU_MODEL,
-  SIM_SERVER_DOMAIN,
-} from './families';
+import { accessPointName, SIM_SERVER_DOMAIN } from './family/family';
+import { MICRO_MODEL, microInfo, microLive, SIM_DMU_MODEL } from './family/micro';
 import { decodeMessage } from './proto_schema';
 
 type Obj = Record<string, unknown>;

@@ -5,7 +5,9 @@
 import { describe, expect, it } from 'vitest';
 import { chipImage, FIRMWARE_PACKAGES } from '../cloud/routes/device_files_data';
 import { DeviceOperationsSim } from './device_operations';
-import { type FamilyPersonality, hybridFamily, microGatewayFamily, type Plain } from './families';
+import type { FamilyPersonality, Plain } from './family/family';
+import { hybridFamily } from './family/hybrid';
+import { microGatewayFamily } from './family/micro_gateway';
 import { crc16Modbus } from './frames';
 import { versionWord } from './installed_firmware';
 import { decodeMessage, encodeMessage } from './proto_schema';

@@ -4,7 +4,7 @@
 // chip's version from then on; an image whose installation failed changes nothing.
 
 import { FIRMWARE_PACKAGES } from '../cloud/routes/device_files_data';
-import type { Plain } from './families';
+import type { Plain } from './family/family';
 import type { FirmwareImage } from './firmware_receiver';
 
 /** The part of a device whose version a chip image carries. */

@@ -2,7 +2,7 @@
 // that the cloud's archive places in region group 1 (the firmware packages' district), whose gateway
 // information lists only the first device (the list takes models by position, so the second device
 // keeps the model of its data record, which has none).
-import type { Plain } from './families';
+import type { Plain } from './family/family';
 import type { SitePersonality } from './personalities_local';
 import { MAINTAIN_SITES } from './personalities_maintain';
 

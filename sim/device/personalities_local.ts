@@ -5,17 +5,11 @@
 // unread count) and live values that change with every read and fit together on each; two of them
 // hold an installed grid profile in their inverter's registers.
 import { GRID_PROFILES } from '../cloud/routes/device_files_data';
-import {
-  type FamilyPersonality,
-  hybridFamily,
-  microGatewayFamily,
-  microLive,
-  type Plain,
-  ratedPowerOf,
-  SIM_SERVER_DOMAIN,
-  STRING_EFFICIENCY,
-  stringInverterFamily,
-} from './families';
+import { type FamilyPersonality, type Plain, ratedPowerOf, SIM_SERVER_DOMAIN } from './family/family';
+import { hybridFamily } from './family/hybrid';
+import { microLive } from './family/micro';
+import { microGatewayFamily } from './family/micro_gateway';
+import { STRING_EFFICIENCY, stringInverterFamily } from './family/string_inverter';
 import { alarmsAfterClear, CLEAR_ALARMS, GatewayDevice, type GatewayOptions } from './gateway_device';
 import { FIRMWARE_SITES } from './personalities_firmware';
 import { MAINTAIN_SITES } from './personalities_maintain';

@@ -3,22 +3,24 @@
 // microinverters. Their
 // devices report the grid code (15, the one the self-test needs), the special version and models that
 // the maintenance buttons' display limits look at.
+import { acBatteryFamily } from './family/ac_battery';
 import {
-  acBatteryFamily,
   accessPointName,
   type FamilyPersonality,
-  hybridFamily,
-  microGatewayFamily,
   type Plain,
   ratedPowerOf,
   SIM_SERVER_DOMAIN,
+} from './family/family';
+import { hybridFamily } from './family/hybrid';
+import { microGatewayFamily } from './family/micro_gateway';
+import {
   SINGLE_PHASE_SCENE,
   SPLIT_PHASE_SCENE,
   type StorageScene,
   storageData,
-  stringInverterFamily,
   THREE_PHASE_SCENE,
-} from './families';
+} from './family/storage';
+import { stringInverterFamily } from './family/string_inverter';
 import type { SitePersonality } from './personalities_local';
 
 const text = (s: string) => new TextEncoder().encode(s);

@@ -7,17 +7,10 @@
 // course or takes a meter offline.
 
 import type { DeviceOperationsSim } from './device_operations';
-import {
-  accessPointName,
-  type FamilyPersonality,
-  MICRO_MODEL,
-  microInfo,
-  microLive,
-  type Plain,
-  SIM_DMU_MODEL,
-  stringInverterFamily,
-  wifiMicroFamily,
-} from './families';
+import { accessPointName, type FamilyPersonality, type Plain } from './family/family';
+import { MICRO_MODEL, microInfo, microLive, SIM_DMU_MODEL } from './family/micro';
+import { stringInverterFamily } from './family/string_inverter';
+import { wifiMicroFamily } from './family/wifi_micro';
 import type { GatewayOptions } from './gateway_device';
 import { SiteGateway, type SitePersonality } from './personalities_local';
 

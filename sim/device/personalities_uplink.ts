@@ -2,13 +2,8 @@
 // and wired (a DMU "601…"), mobile data and wired ("602…"), mobile data only ("608…") and Wi-Fi only
 // (a Wi-Fi microinverter's built-in DMU "690…"). Each holds a networking mode, APN and wired values
 // that fit its link type. Addresses are from the documentation range (nothing ever connects to them).
-import {
-  accessPointName,
-  type FamilyPersonality,
-  microGatewayFamily,
-  type Plain,
-  SIM_SERVER_DOMAIN,
-} from './families';
+import { accessPointName, type FamilyPersonality, type Plain, SIM_SERVER_DOMAIN } from './family/family';
+import { microGatewayFamily } from './family/micro_gateway';
 import type { SitePersonality } from './personalities_local';
 
 const text = (s: string) => new TextEncoder().encode(s);

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { createServer, type Server, type Socket } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 import { DeviceOperationsSim } from './device_operations';
-import type { FamilyPersonality } from './families';
+import type { FamilyPersonality } from './family/family';
 import { FrameReader, frame } from './frames';
 import { GatewayDevice, type GatewayOptions } from './gateway_device';
 import { decodeMessage, encodeMessage } from './proto_schema';

@@ -1,6 +1,6 @@
 // Every site personality the device simulator can be started as, by name: the local-mode sites and
 // the quick-setup sites (gateways that were never set up). `SIM_DEVICE_SITE` names one of them.
-import type { FamilyPersonality } from './families';
+import type { FamilyPersonality } from './family/family';
 import type { GatewayDevice } from './gateway_device';
 import { SITE_PERSONALITIES, SiteGateway, type SitePersonality } from './personalities_local';
 import { QUICK_SETUP_SITES } from './personalities_quick_setup';

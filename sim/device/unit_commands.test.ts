@@ -5,13 +5,10 @@
 import { describe, expect, it } from 'vitest';
 import { NEAR_BUTTON_CONFIG } from '../cloud/routes/near_buttons_data';
 import { DeviceOperationsSim } from './device_operations';
-import {
-  acBatteryFamily,
-  type FamilyPersonality,
-  hybridFamily,
-  microGatewayFamily,
-  type Plain,
-} from './families';
+import { acBatteryFamily } from './family/ac_battery';
+import type { FamilyPersonality, Plain } from './family/family';
+import { hybridFamily } from './family/hybrid';
+import { microGatewayFamily } from './family/micro_gateway';
 import { decodeMessage, encodeMessage } from './proto_schema';
 import { UNIT_COMMANDS, type UnitCommand } from './unit_commands';
 

@@ -4,7 +4,8 @@
 // historical data sets its energies to zero. It still talks to the gateway while it is off. The
 // action codes are those the cloud configures for each device type's buttons.
 
-import { type FamilyPersonality, type Plain, stoppedStorageData } from './families';
+import type { FamilyPersonality, Plain } from './family/family';
+import { stoppedStorageData } from './family/storage';
 
 export type UnitCommand = 'on' | 'off' | 'restart' | 'clearHistory';
 

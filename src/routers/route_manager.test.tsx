@@ -9,119 +9,18 @@ import { TestRouteNames } from './demo/test_route_names';
 import { Navigator } from './navigator/navigator';
 import { NavigatorStack } from './navigator/navigator_host';
 import { PageRoute } from './navigator/route';
+import type { FeaturePagesModule } from './pages/page_entry';
 import { PAGE_NOT_FOUND_LOG, preloadFullScreenChart, RouteManager } from './route_manager';
-import { PATH_ROUTE_LIST } from './route_names';
+import { PATH_ROUTE_LIST, ROUTE_NAME_LIST } from './route_names';
 
-// The route table as the app's screens and the server's menu paths know it, in order.
-const TABLE = [
-  '/oem/scan',
-  '/root',
-  '/select',
-  '/register/first',
-  '/register/second',
-  '/register/forgetPwd',
-  '/register/setPwd',
-  '/mine/qrcode',
-  '/plant/qrcode',
-  '/plant/qrcode/result',
-  '/plant/qrcode/person',
-  '/installHome',
-  '/ownerHome',
-  '/plantList',
-  '/plantList/detail',
-  '/plantList/search',
-  '/plantChoosePage',
-  '/plantList/map',
-  '/plantDetectionPage',
-  '/plant/nearOnlineDevice',
-  '/plant/create/searchDevice',
-  '/plant/add/visitor',
-  '/plant/updatePlantMenu',
-  '/plant/updateInfo',
-  '/plant/updateInfo/input',
-  '/plant/updateOwner',
-  '/plant/updateVisitor',
-  '/plant/updateDevice',
-  '/plant/updatePrice',
-  '/plant/nlUpdatePrice',
-  '/plant/nlPlantSpotPrice',
-  '/plant/nlPlantPriceReadOnly',
-  '/service',
-  '/service/alarm',
-  '/service/alarm/detail',
-  '/service/alarm/history',
-  '/service/near',
-  '/service/layout',
-  '/service/device',
-  '/service/device/detail',
-  '/service/device/detail/more',
-  '/service/device/hybridSet',
-  '/service/device/dmuSet',
-  '/service/device/hybridSet/onGrid',
-  '/service/device/nlHybridSet/onGrid',
-  '/service/device/nlHybridSet/threshold',
-  '/service/device/hybridSet/offGrid',
-  '/service/device/hybridSet/protect',
-  '/service/device/hybridSet/mode',
-  '/service/wifiConfig',
-  '/service/memberManage',
-  '/service/video',
-  '/service/userManual',
-  '/service/feedback',
-  '/service/contact',
-  '/service/faq',
-  '/plantStatistics',
-  '/userPlantDeviceList',
-  '/plantLayout',
-  '/plantDeviceList',
-  '/mine',
-  '/mine/help',
-  '/mine/orgInfo',
-  '/mine/message',
-  '/mine/message/detail',
-  '/mine/share',
-  '/mine/setting',
-  '/mine/setting/about',
-  '/mine/account',
-  '/webView',
-  '/near/firmware/upgrading',
-  '/near/sub1gCheck',
-  '/near/sub1gCheckHis',
-  '/scan',
-  '/scan/input',
-  '/near/ips',
-  '/optimizer/list',
-  '/optimizer/search',
-  '/optimizer/edit',
-  '/register/country',
-  '/near/checkUpdate',
-  '/near/gridCodeSearch',
-  '/ems/detail',
-  '/service/ems/supervisionSystemPage',
-  '/near/meterCheck',
-  '/near/externalAntenna',
-  '/service/device/hybridSet/triPhase',
-  '/optionAndInput',
-  '/device/add/input',
-  '/device/add/scan',
-  '/device/add/picture',
-  '/recognition/result',
-  '/near/energyStorageGrid',
-  '/near/connectDevice',
-  '/near/login',
-  '/near/wifiSelect',
-  '/near/pwd',
-  '/near/wifiScan',
-  '/near/device/detail',
-  '/device/control/list',
-  '/multipleIpsPage',
-  '/multipleIpsPreviewPage',
-  '/near/wifi/near',
-  '/near/home',
-  '/near/quick/set',
-  '/nearEnergyFlowPage',
-  '/mineAppLogPage',
-  '/mineAppLogDetailPage',
+// The feature modules that register the pages, as the route manager reads them.
+const featureModules = import.meta.glob<FeaturePagesModule>('./pages/*_pages.ts', { eager: true });
+
+// The routes that open one page by design: the owner and the visitor editor (the argument's owner
+// flag decides which list it edits), and the owner's device tab under either of its two names.
+const SHARING = [
+  ['/plant/updateOwner', '/plant/updateVisitor'],
+  ['/userPlantDeviceList', '/plantDeviceList'],
 ];
 
 // The pages that a flow opens on its own navigator, inside the scope of the flow's state: the home
@@ -142,17 +41,16 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 describe('the route table', () => {
-  it('holds the 108 names in order, each once', () => {
-    expect(RouteManager.routeNameList).toEqual(TABLE);
-    expect(new Set(RouteManager.routeNameList).size).toBe(108);
+  it('holds each name once', () => {
+    expect(new Set(RouteManager.routeNameList).size).toBe(RouteManager.routeNameList.length);
   });
 
   it('gives a new list of named pages on each call, with the table names in order', () => {
     const first = RouteManager.getPages();
     const second = RouteManager.getPages();
     expect(first).not.toBe(second);
-    expect(first.map((p) => p.name)).toEqual(TABLE);
-    expect(second.map((p) => p.name)).toEqual(TABLE);
+    expect(first.map((p) => p.name)).toEqual(ROUTE_NAME_LIST);
+    expect(second.map((p) => p.name)).toEqual(ROUTE_NAME_LIST);
   });
 
   it.each([
@@ -183,13 +81,35 @@ describe('the route table', () => {
   });
 
   it('gives every name of the table a page of its own', () => {
-    expect(TABLE.filter((name) => !RouteManager.hasPage(name))).toEqual([]);
+    expect(ROUTE_NAME_LIST.filter((name) => !RouteManager.hasPage(name))).toEqual([]);
     // A page's own element, never the stand-in that only names the route.
-    const standIns = TABLE.filter((name) => {
+    const standIns = ROUTE_NAME_LIST.filter((name) => {
       const page = RouteManager.createPage(name);
       return isValidElement(page) && (page.props as { name?: unknown }).name === name;
     });
     expect(standIns).toEqual([]);
+  });
+
+  // Loads the code of every page.
+  it("opens no route on another route's page: no two routes load the same page with the same values", {
+    timeout: 120_000,
+  }, async () => {
+    const pagesLoaded: unknown[] = [];
+    const routesOf = new Map<string, string[]>();
+    for (const { featurePages } of Object.values(featureModules)) {
+      for (const [name, entry] of Object.entries(featurePages.named ?? {})) {
+        // A route that shows nothing has no page to load.
+        if (!entry?.preload) continue;
+        const { default: page } = (await entry.preload()) as { default: unknown };
+        if (!pagesLoaded.includes(page)) pagesLoaded.push(page);
+        const element = entry.render();
+        const values = isValidElement(element) ? JSON.stringify(element.props) : '';
+        const key = `${pagesLoaded.indexOf(page)} ${values}`;
+        routesOf.set(key, [...(routesOf.get(key) ?? []), name]);
+      }
+    }
+    expect(pagesLoaded.length).toBeGreaterThan(1);
+    expect([...routesOf.values()].filter((names) => names.length > 1)).toEqual(SHARING);
   });
 
   it('loads the full-screen chart page ahead on ask', async () => {

@@ -1,35 +1,23 @@
 // The curve report routes: the groups, the cabinets (PV marks), a day of samples in the plant's zone
 // across a clock change, and the single-select table.
-import type { IncomingMessage } from 'node:http';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { worldOf } from '../world/world';
 import { emsReportRoutes } from './curve_report';
 import { emsSystemRoutes } from './ems_system';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    // 2026-12-27 12:00 UTC.
-    now: () => Date.UTC(2026, 11, 27, 12),
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = { ...emsReportRoutes(sim), ...emsSystemRoutes(sim) };
-  const call = (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[path]({
-      req: { headers: {} } as unknown as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: installer,
-      ...o,
-    }) as Json;
-  return { call, w: worldOf(sim) };
+  // 2026-12-27 12:00 UTC.
+  const kit = routeKit({
+    now: Date.UTC(2026, 11, 27, 12),
+    modules: [emsReportRoutes, emsSystemRoutes],
+    user: installer,
+  });
+  return { call: kit.call, w: kit.world };
 }
 
 describe('EMS curve report routes', () => {

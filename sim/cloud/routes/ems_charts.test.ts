@@ -2,39 +2,23 @@
 // the KPI's today figures, a clock-change day has 23 or 25 hours of points, a date that does not fit
 // the type is refused, the month's days fit the KPI, and the revenue has a few negative days and
 // nothing after today.
-import type { IncomingMessage } from 'node:http';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { routeKit, TEST_NOW } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { worldOf } from '../world/world';
 import { emsChartRoutes } from './ems_charts';
 import { plantStatisticsRoutes } from './plant_statistics';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
 // 2025-06-15 in the middle of the day in Europe.
-const NOW = 1_750_000_000_000;
+const NOW = TEST_NOW;
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => NOW,
-    controls: new Map(),
-  } as unknown as SimState;
-  const routes = { ...plantStatisticsRoutes(sim), ...emsChartRoutes(sim) };
-  const call = (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[path]({
-      req: { headers: {} } as unknown as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: installer,
-      ...o,
-    }) as Json;
-  const world = worldOf(sim);
+  const kit = routeKit({ now: NOW, modules: [plantStatisticsRoutes, emsChartRoutes], user: installer });
+  const world = kit.world;
   const storage = world.visibleTo(installer?.userId).filter((p) => p.plantType === 5);
-  return { call, world, storage };
+  return { call: kit.call, world, storage };
 }
 
 const WORK = '/zyq-ems/plant/v1/plantWork';

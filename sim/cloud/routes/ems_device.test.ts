@@ -1,36 +1,20 @@
 // The EMS device routes as the app calls them: the overview groups with the rename right, the
 // topology variants, the trend series of each chart kind in the plant's day, and the rename refusal.
-import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { worldOf } from '../world/world';
 import { deviceDetailRoutes } from './device_detail';
 import { emsDeviceRoutes } from './ems_device';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
 
 function simulator() {
-  const sim = {
-    selfUrl: () => 'http://127.0.0.1:1',
-    now: () => 1_750_000_000_000,
-    controls: new Map(),
-  } as unknown as SimState;
   // The rename is the device page's route; the EMS page shows the name it keeps.
-  const routes = { ...emsDeviceRoutes(sim), ...deviceDetailRoutes(sim) };
-  const call = (path: string, o: Partial<Ctx> = {}): Json =>
-    routes[path]({
-      req: { headers: {} } as unknown as IncomingMessage,
-      path,
-      query: {},
-      body: undefined,
-      aesKey: undefined,
-      user: installer,
-      ...o,
-    }) as Json;
-  const w = worldOf(sim);
+  const kit = routeKit({ modules: [emsDeviceRoutes, deviceDetailRoutes], user: installer });
+  const w = kit.world;
   const emsOf = (plantId: string) => w.devices(plantId).filter((d) => d.kind === 'ems');
-  return { call, w, emsOf };
+  return { call: kit.call, w, emsOf };
 }
 
 describe('EMS device routes', () => {

@@ -1,33 +1,18 @@
 // The EMS system routes as the app calls them: the cabinets of the topology with their sections, the
 // DI/DO lists, the meters with their tariffs, the month's load maxima in the plant's zone and three
 // months of strategies with one day whose template is missing.
-import type { IncomingMessage } from 'node:http';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { worldOf } from '../world/world';
 import { emsDeviceRoutes } from './ems_device';
 import { emsSystemRoutes } from './ems_system';
-import type { Ctx, Json, SimState } from './shared';
+import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');
-const sim = {
-  selfUrl: () => 'http://127.0.0.1:1',
-  now: () => 1_750_000_000_000,
-  controls: new Map(),
-} as unknown as SimState;
-const routes = { ...emsDeviceRoutes(sim), ...emsSystemRoutes(sim) };
-const call = (path: string, o: Partial<Ctx> = {}): Json =>
-  routes[path]({
-    req: { headers: {} } as unknown as IncomingMessage,
-    path,
-    query: {},
-    body: undefined,
-    aesKey: undefined,
-    user: installer,
-    ...o,
-  }) as Json;
-const w = worldOf(sim);
+const kit = routeKit({ modules: [emsDeviceRoutes, emsSystemRoutes], user: installer });
+const call = kit.call;
+const w = kit.world;
 const ems = w.devices('P2004').filter((d) => d.kind === 'ems');
 const sn = ems[0].deviceSn;
 const cabinets = (emsSn: string) =>

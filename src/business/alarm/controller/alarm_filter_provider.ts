@@ -4,6 +4,7 @@
 // query, or to a load a newer one replaced, is dropped, so the rows and the page counter always
 // belong to the query shown. A failed load keeps the rows it had and marks the header failed.
 import { DateTime } from 'luxon';
+import { ListRefreshController } from '../../../base/list_refresh_controller';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
@@ -25,7 +26,6 @@ import {
   dayStart,
   fillIndexToKey,
 } from '../tool/alarm_search_tool';
-import { ListRefreshController } from './list_refresh_controller';
 
 export const ALARM_SEARCH_PAGE_SIZE = 10;
 

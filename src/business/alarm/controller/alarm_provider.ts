@@ -3,6 +3,8 @@
 // refresh or load-more keeps the rows and the page counter. Each tab is a query of its own: an answer
 // to a tab that has been left, or to a load that a newer one replaced, is dropped, so the rows and the
 // page counter always belong to the tab shown.
+import type { ListRefreshController } from '../../../base/list_refresh_controller';
+import { PagedList } from '../../../base/paged_list';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
@@ -12,7 +14,6 @@ import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
 import { AlarmAsk, type AlarmListQuery } from '../ask/alarm_ask';
 import type { AlarmModel } from '../model/alarm_model';
-import { ListRefreshController } from './list_refresh_controller';
 
 export const ALARM_PAGE_SIZE = 10;
 
@@ -41,9 +42,6 @@ function appDeps(): AlarmProviderDeps {
   };
 }
 
-/** A load that a newer one (or a tab switch) replaced; its answer is dropped. */
-class Superseded extends Error {}
-
 export interface AlarmProviderOptions {
   plantId?: string | null;
   deviceSn?: string | null;
@@ -56,17 +54,10 @@ export class AlarmProvider extends SafeNotifier {
   readonly deviceSn: string | null;
   readonly checkPlantStateBack: (() => unknown) | null;
   private _currentIndex = 0;
-  private _currentPage = 1;
-  private _alarmList: AlarmModel[] = [];
   private _loadModel = new LoadModel(true);
-  private readonly _refreshController = new ListRefreshController();
   private readonly deps: AlarmProviderDeps;
-  /** Grows with every request; only the latest request's answer applies. */
-  private requestGeneration = 0;
-  private refreshing = false;
+  private readonly list: PagedList<AlarmModel>;
   private started = false;
-  /** How the last page arrived ended, until the footer is told. */
-  private footerDue: 'more' | 'noMore' | null = null;
   private readonly onRefreshAll = () => void this._refreshAllShow();
 
   constructor(o: AlarmProviderOptions = {}) {
@@ -75,6 +66,26 @@ export class AlarmProvider extends SafeNotifier {
     this.deviceSn = o.deviceSn ?? null;
     this.checkPlantStateBack = o.checkPlantStateBack ?? null;
     this.deps = { ...appDeps(), ...o.deps };
+    this.list = new PagedList({
+      pageSize: ALARM_PAGE_SIZE,
+      signal: this.signal,
+      silent: isCancelledCall,
+      changed: () => this.notifyListeners(),
+      ask: ({ page, size, signal }) => {
+        this.checkPlantState();
+        return this.deps.getAlarmList(
+          {
+            page,
+            pageSize: size,
+            // A device's history lists every state.
+            alarmState: this.deviceSn === null ? this._currentIndex : null,
+            deviceSn: this.deviceSn,
+            plantId: this.plantId,
+          },
+          signal,
+        );
+      },
+    });
   }
 
   /** Listens for the reload event and loads the first page; the page calls it once it shows. */
@@ -91,11 +102,11 @@ export class AlarmProvider extends SafeNotifier {
   }
 
   get currentPage(): number {
-    return this._currentPage;
+    return this.list.page;
   }
 
   get alarmList(): readonly AlarmModel[] {
-    return this._alarmList;
+    return this.list.rows;
   }
 
   get loadModel(): LoadModel {
@@ -103,132 +114,64 @@ export class AlarmProvider extends SafeNotifier {
   }
 
   get refreshController(): ListRefreshController {
-    return this._refreshController;
+    return this.list.footer;
   }
 
-  private dropped(e: unknown): boolean {
-    return this.disposed || e instanceof Superseded || isCancelledCall(e);
-  }
-
-  /** Asks one page; page 1 replaces the rows, any other page is appended. */
-  private async _netAsk(page: number, pageSize: number): Promise<void> {
-    const generation = ++this.requestGeneration;
-    if (this.checkPlantStateBack) {
-      try {
-        void Promise.resolve(this.checkPlantStateBack()).catch((e) =>
-          LogUtil.logE(`plant state check failed: ${String(e)}`),
-        );
-      } catch (e) {
-        LogUtil.logE(`plant state check failed: ${String(e)}`);
-      }
+  private checkPlantState(): void {
+    if (!this.checkPlantStateBack) return;
+    try {
+      void Promise.resolve(this.checkPlantStateBack()).catch((e) =>
+        LogUtil.logE(`plant state check failed: ${String(e)}`),
+      );
+    } catch (e) {
+      LogUtil.logE(`plant state check failed: ${String(e)}`);
     }
-    const rows = await this.deps.getAlarmList(
-      {
-        page,
-        pageSize,
-        // A device's history lists every state.
-        alarmState: this.deviceSn === null ? this._currentIndex : null,
-        deviceSn: this.deviceSn,
-        plantId: this.plantId,
-      },
-      this.signal,
-    );
-    if (this.disposed || generation !== this.requestGeneration) throw new Superseded();
-    this.footerDue = rows.length < pageSize ? 'noMore' : 'more';
-    this._alarmList = page === 1 ? rows : [...this._alarmList, ...rows];
-  }
-
-  /**
-   * Tells the listeners, and the footer first once a page has arrived (more to load or not): the
-   * footer is told in the same task as the rows, so the list draws both in one render.
-   */
-  private show(): void {
-    const due = this.footerDue;
-    this.footerDue = null;
-    if (due === 'noMore') this._refreshController.loadNoData();
-    else if (due === 'more') this._refreshController.loadComplete();
-    this.notifyListeners();
   }
 
   /** The first page with the loading state; also the retry of the empty view. */
   async askBase(): Promise<void> {
     this._loadModel = new LoadModel(true);
     this.notifyListeners();
-    this._currentPage = 1;
-    let error: unknown;
-    try {
-      await this._netAsk(1, ALARM_PAGE_SIZE);
-    } catch (e) {
-      if (this.dropped(e)) return;
-      error = e;
-    }
-    this._loadModel = new LoadModel(false, error);
-    this.show();
+    await this.list.first((error) => {
+      this._loadModel = new LoadModel(false, error);
+    });
   }
 
   /** Pull-down: page 1 again. A failure keeps the rows and the page counter. */
   async refreshData(): Promise<void> {
-    const remembered = this._currentPage;
-    this._currentPage = 1;
-    this.refreshing = true;
-    try {
-      await this._netAsk(1, ALARM_PAGE_SIZE);
-      this._refreshController.refreshCompleted();
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this._refreshController.refreshFailed();
-      this._currentPage = remembered;
-    } finally {
-      this.refreshing = false;
-    }
-    this.show();
+    await this.list.refresh();
   }
 
-  /** Pull-up: the next page. A failure restores the page counter, so the next pull asks it again. */
+  /**
+   * Pull-up: the next page. A failure keeps the page counter, so the next pull asks it again. A
+   * refresh under way brings page 1 anew; a page loaded over it would not follow on from it.
+   */
   async loadMore(): Promise<void> {
-    // A refresh under way brings page 1 anew; a page loaded over it would not follow on from it.
-    if (this.refreshing) {
-      this._refreshController.loadComplete();
-      return;
-    }
-    const remembered = this._currentPage;
-    this._currentPage = remembered + 1;
-    try {
-      await this._netAsk(this._currentPage, ALARM_PAGE_SIZE);
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this._refreshController.loadFailed();
-      this._currentPage = remembered;
-    }
-    this.show();
+    await this.list.more();
   }
 
   /** Switches the state tab: a new query, whose first page replaces the emptied list. */
   setCurrentIndex(index: number): void {
     if (index === this._currentIndex) return;
     this._currentIndex = index;
-    this._alarmList = [];
-    this.refreshing = false;
+    this.list.clear();
     void this.askBase();
   }
 
   /** Reloads every page loaded so far in one request, under the loading overlay. */
   async _refreshAllShow(): Promise<void> {
     this.deps.showLoading();
-    try {
-      await this._netAsk(1, ALARM_PAGE_SIZE * this._currentPage);
-      this.deps.hideLoading();
-    } catch (e) {
-      this.deps.hideLoading();
-      if (this.dropped(e)) return;
-      this.deps.showToast(getErrorMessage(e));
+    const load = await this.list.load('shown');
+    this.deps.hideLoading();
+    if (load.state === 'dropped') return;
+    if (load.state === 'failed') {
+      this.deps.showToast(getErrorMessage(load.error));
       return;
     }
-    this.show();
+    this.list.show();
   }
 
   override dispose(): void {
-    this._refreshController.dispose();
     eventBus.off('refresh_main_alarm', this.onRefreshAll);
     super.dispose();
   }

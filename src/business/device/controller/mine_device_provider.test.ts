@@ -111,7 +111,7 @@ describe('the device manager’s requests', () => {
     const { deps } = server(15);
     const p = await started(deps);
     const probe = refreshOrderProbe();
-    p._refreshController = probe.footer;
+    p.refreshController.attach(probe.footer);
     p.addListener(() => probe.rows(p.deviceList.length));
     await p.loadMore();
     await p.refreshData();

@@ -6,6 +6,8 @@
 // Every load carries a generation: only the load started last applies its rows and count, so an
 // answer to an older search, filter or page never shows. The page counter moves only when a page
 // arrived; a failed load-more asks for the same page again.
+import type { ListRefreshController } from '../../../base/list_refresh_controller';
+import { PagedList } from '../../../base/paged_list';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { noticePort } from '../../../platform/notice';
@@ -14,7 +16,6 @@ import { Service } from '../../../request/service';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
-import type { RefreshController } from '../../../util/screen/refresh_util';
 import { DEVICE_PAGE_SIZE, MineDeviceAsk, type MineDevicePage } from '../ask/mine_device_ask';
 import type { DeviceModel } from '../model/device_model';
 
@@ -63,124 +64,85 @@ const appDeps = (): MineDeviceDeps => ({
   },
 });
 
-class Superseded extends Error {}
-
 export class MineDeviceProvider extends ReactiveController {
   isLoading = true;
   loadError: unknown;
-  _deviceList: DeviceModel[] = [];
-  /** The last page that arrived. */
-  _currentPage = 1;
   _filterDataByKey: DeviceFilterMap = INITIAL_FILTER;
   devicesNum: string | undefined;
   searchTxt: string | null = null;
-  /** The last page held fewer than ten rows. */
-  noMore = false;
-  _refreshController: RefreshController | undefined;
-  private generation = 0;
-  private loadingMore = false;
-  /** A page arrived whose end the footer has not been told yet. */
-  private footerDue = false;
   private readonly deps: MineDeviceDeps;
+  private readonly list: PagedList<DeviceModel>;
 
   constructor(deps?: Partial<MineDeviceDeps>) {
     super();
     this.deps = { ...appDeps(), ...deps };
+    this.list = new PagedList({
+      pageSize: DEVICE_PAGE_SIZE,
+      signal: this.signal,
+      silent: isCancelledCall,
+      changed: () => this.update(),
+      ask: async ({ page, signal, current }) => {
+        const types = requestKeys(this._filterDataByKey.deviceType);
+        const states = requestKeys(this._filterDataByKey.deviceState);
+        this.deps.unfocus();
+        const answer = await this.deps.getMineDeviceList(page, states, types, this.searchTxt, { signal });
+        current();
+        this.devicesNum = answer.count;
+        return answer.rows;
+      },
+    });
   }
 
   override onInit(): void {
     void this.askBase();
   }
 
-  override onClose(): void {
-    this._refreshController = undefined;
+  get deviceList(): readonly DeviceModel[] {
+    return this.list.rows;
   }
 
-  get deviceList(): readonly DeviceModel[] {
-    return this._deviceList;
+  /** The last page that arrived. */
+  get _currentPage(): number {
+    return this.list.page;
+  }
+
+  /** The last page held fewer than ten rows. */
+  get noMore(): boolean {
+    return this.list.noMore;
+  }
+
+  /** The header and footer, handed on to the pull-to-refresh list while it is shown. */
+  get refreshController(): ListRefreshController {
+    return this.list.footer;
   }
 
   get filter(): DeviceFilterMap {
     return this._filterDataByKey;
   }
 
-  private dropped(e: unknown): boolean {
-    return this.isClosed || e instanceof Superseded || isCancelledCall(e);
-  }
-
-  /** Asks for one page; applies it only while no later load has started. */
-  async _netAsk(page: number): Promise<void> {
-    const generation = ++this.generation;
-    const types = requestKeys(this._filterDataByKey.deviceType);
-    const states = requestKeys(this._filterDataByKey.deviceState);
-    this.deps.unfocus();
-    const answer = await this.deps.getMineDeviceList(page, states, types, this.searchTxt, {
-      signal: this.signal,
-    });
-    if (generation !== this.generation || this.isClosed) throw new Superseded();
-    this.devicesNum = answer.count;
-    this.noMore = answer.rows.length < DEVICE_PAGE_SIZE;
-    this.footerDue = true;
-    this._currentPage = page;
-    this._deviceList = page === 1 ? answer.rows : [...this._deviceList, ...answer.rows];
-  }
-
-  /**
-   * Redraws the page, and the footer with it once a page has arrived (more to load or not). The
-   * footer is told in the same task as the rows, so the page draws both in one render.
-   */
-  private show(): void {
-    if (this.footerDue) {
-      this.footerDue = false;
-      if (this.noMore) this._refreshController?.loadNoData();
-      else this._refreshController?.loadComplete();
-    }
-    this.update();
-  }
-
   /** Full reload from page 1 with the spinner: at start, after a search or filter, from "reload". */
   async askBase(): Promise<void> {
     this.isLoading = true;
     this.loadError = undefined;
-    this._deviceList = [];
+    this.list.clear();
     this.update();
-    try {
-      await this._netAsk(1);
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this.loadError = e;
-    }
-    this.isLoading = false;
-    this.show();
+    await this.list.first((error) => {
+      this.isLoading = false;
+      this.loadError = error;
+    });
   }
 
   /** Pull-down: page 1 again; the rows stay shown, also after a failure. */
   async refreshData(): Promise<void> {
-    try {
-      await this._netAsk(1);
-      this._refreshController?.refreshCompleted();
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this._refreshController?.refreshFailed();
-    }
-    this.show();
+    await this.list.refresh();
   }
 
   /** Pull-up: the next page, appended. Not while another load runs (its answer replaces the rows). */
   async loadMore(): Promise<void> {
-    if (this.loadingMore || this.isLoading) return;
-    this.loadingMore = true;
-    try {
-      await this._netAsk(this._currentPage + 1);
-    } catch (e) {
-      if (this.dropped(e)) return;
-      // The footer offers the same page again.
-      this._refreshController?.loadComplete();
-      LogUtil.logE(`device list page ${this._currentPage + 1} failed: ${String(e)}`);
-    } finally {
-      this.loadingMore = false;
+    const load = await this.list.more();
+    if (load.state === 'failed') {
+      LogUtil.logE(`device list page ${this.list.page + 1} failed: ${String(load.error)}`);
     }
-    this.show();
   }
 
   setSearchTxt(text: string): void {
@@ -214,7 +176,7 @@ export class MineDeviceProvider extends ReactiveController {
     }
     if (this.isClosed) return false;
     this.deps.toast(tr('successUnbind'));
-    const list = this._deviceList;
+    const list = this.list.rows;
     if (list.length === 1 && list[0].deviceSn === sn) void this.askBase();
     else void this.refreshData();
     return true;
@@ -222,7 +184,7 @@ export class MineDeviceProvider extends ReactiveController {
 
   /** After a row's device page closed: reads that row again and puts it in place. */
   async updateCellWithIndex(index: number): Promise<void> {
-    const list = this._deviceList;
+    const list = this.list.rows;
     const sn = list.length > 0 && index >= 0 && index < list.length ? (list[index].deviceSn ?? '') : '';
     if (sn === '') return;
     await this.deps.withLoading(async () => {
@@ -230,11 +192,11 @@ export class MineDeviceProvider extends ReactiveController {
         const row = await this.deps.getMineDeviceWithSn(sn, { signal: this.signal });
         if (!row || this.isClosed) return;
         // The row of that serial number, wherever a reload in between has put it.
-        const at = this._deviceList.findIndex((m) => m.deviceSn === sn);
+        const at = this.list.rows.findIndex((m) => m.deviceSn === sn);
         if (at < 0) return;
-        const next = [...this._deviceList];
+        const next = [...this.list.rows];
         next[at] = row;
-        this._deviceList = next;
+        this.list.rows = next;
         this.update();
       } catch (e) {
         if (this.isClosed || isCancelledCall(e)) return;

@@ -123,13 +123,7 @@ function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
   );
   // A search or a filter reloads behind the spinner, so the list comes anew after the answer: it is
   // told at once whether more rows are to come (a short answer ends the list).
-  const attach = useCallback(
-    (handle: PullToRefreshHandle | null) => {
-      c._refreshController = handle ?? undefined;
-      if (handle && c.noMore) handle.loadNoData();
-    },
-    [c],
-  );
+  const attach = useCallback((handle: PullToRefreshHandle | null) => c.refreshController.attach(handle), [c]);
   return (
     <EmptyStatusView
       isEmpty={c.deviceList.length === 0}

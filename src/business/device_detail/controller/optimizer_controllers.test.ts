@@ -73,7 +73,7 @@ describe('optimizer list', () => {
       loadComplete: vi.fn(),
       loadNoData: vi.fn(),
     };
-    p.refreshController = refresh;
+    p.refreshController.attach(refresh);
     p.start();
     await vi.advanceTimersByTimeAsync(0);
     expect([p.deviceList.length, p.noMore, p.showSearchOptimizerBtn]).toEqual([10, false, false]);
@@ -104,11 +104,13 @@ describe('optimizer list', () => {
         loadComplete: vi.fn(),
         loadNoData: vi.fn(),
       };
-      p.attachRefresh(refresh);
+      p.refreshController.attach(refresh);
       expect(refresh.loadNoData).toHaveBeenCalledTimes(ends);
       // A list taken away forgets its indicators.
-      p.attachRefresh(undefined);
-      expect(p.refreshController).toBeUndefined();
+      p.refreshController.attach(null);
+      await p.loadMoreData();
+      expect(refresh.loadNoData).toHaveBeenCalledTimes(ends);
+      expect(refresh.loadComplete).not.toHaveBeenCalled();
     },
   );
 });

@@ -1,5 +1,7 @@
 // The optimizers under one inverter, ten a page, narrowed by a serial-number search, and whether the
 // cloud lets the user start an optimizer search.
+import type { ListRefreshController } from '../../../base/list_refresh_controller';
+import { PagedList, type PageLoad } from '../../../base/paged_list';
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { LogUtil } from '../../../util/log/log_util';
 import type { DeviceModel } from '../../device/model/device_model';
@@ -16,51 +18,55 @@ export interface OptimizerListDeps {
   settingButton(sn: string, signal: AbortSignal): Promise<boolean | undefined>;
 }
 
+const OPTIMIZER_PAGE_SIZE = 10;
+
 const defaultDeps: OptimizerListDeps = {
   list: (page, invSn, deviceSn, signal) =>
-    DeviceAsk.getAppDeviceList(page, 10, 4, { invSn, deviceSn, signal }),
+    DeviceAsk.getAppDeviceList(page, OPTIMIZER_PAGE_SIZE, 4, { invSn, deviceSn, signal }),
   settingButton: async (sn, signal) => {
     const a = await DeviceInfoAsk.showInverterSettingButton(sn, { signal });
     return a?.con === undefined || a.con === null ? undefined : a.con === true;
   },
 };
 
-export interface ListRefresh {
-  refreshCompleted(): void;
-  refreshFailed(): void;
-  loadComplete(): void;
-  loadNoData(): void;
-}
-
 export class OptimizerListProvider extends SafeNotifier {
   searchTxt: string | undefined;
-  deviceList: DeviceModel[] = [];
-  page = 1;
-  noMore = false;
   showSearchOptimizerBtn: boolean | undefined;
-  refreshController: ListRefresh | undefined;
-  /** Loads started; only the latest one applies its rows. */
-  private generation = 0;
+  private readonly list: PagedList<DeviceModel>;
 
   constructor(
     readonly invSn: string | undefined,
     private readonly deps: OptimizerListDeps = defaultDeps,
   ) {
     super();
+    this.list = new PagedList({
+      pageSize: OPTIMIZER_PAGE_SIZE,
+      signal: this.signal,
+      changed: () => this.notifyListeners(),
+      ask: ({ page, signal }) => this.deps.list(page, this.invSn, this.searchTxt, signal),
+    });
+  }
+
+  get deviceList(): readonly DeviceModel[] {
+    return this.list.rows;
+  }
+
+  /** The last page held fewer than ten optimizers. */
+  get noMore(): boolean {
+    return this.list.noMore;
   }
 
   /**
-   * The list's refresh indicators, once the list shows (it appears with the first rows): told at
-   * once when the rows it shows are all there are, so a short first page ends in "no more data".
+   * The list's refresh indicators, handed on once the list shows (it appears with the first rows):
+   * told at once when the rows it shows are all there are, so a short first page ends in "no more data".
    */
-  attachRefresh(handle: ListRefresh | undefined): void {
-    this.refreshController = handle;
-    if (handle && this.noMore) handle.loadNoData();
+  get refreshController(): ListRefreshController {
+    return this.list.footer;
   }
 
   start(): void {
     void this.loadShowSearchOptimizerBtn();
-    void this.loadData(true);
+    void this.loadData();
   }
 
   async loadShowSearchOptimizerBtn(): Promise<void> {
@@ -74,40 +80,21 @@ export class OptimizerListProvider extends SafeNotifier {
     this.notifyListeners();
   }
 
-  loadData(autoLoad = false): Promise<void> {
-    this.page = 1;
-    this.noMore = false;
-    return this._getSearchFilterData(autoLoad);
+  /** The first page: at start and on a pull-down. */
+  async loadData(): Promise<void> {
+    this.logFailure(await this.list.refresh());
   }
 
-  loadMoreData(): Promise<void> {
-    return this._getSearchFilterData(false, true);
+  async loadMoreData(): Promise<void> {
+    this.logFailure(await this.list.more());
   }
 
-  setSearchTxt(text: string): Promise<void> {
+  async setSearchTxt(text: string): Promise<void> {
     this.searchTxt = text;
-    this.page = 1;
-    return this._getSearchFilterData(false);
+    await this.loadData();
   }
 
-  private async _getSearchFilterData(autoLoad: boolean, more = false): Promise<void> {
-    const gen = ++this.generation;
-    const page = this.page;
-    try {
-      const rows = await this.deps.list(page, this.invSn, this.searchTxt, this.signal);
-      if (gen !== this.generation || this.disposed) return;
-      this.noMore = rows.length < 10;
-      this.deviceList = page === 1 ? rows : [...this.deviceList, ...rows];
-      this.page = page + 1;
-      if (this.noMore) this.refreshController?.loadNoData();
-      else this.refreshController?.loadComplete();
-      if (page === 1 && !autoLoad && !more) this.refreshController?.refreshCompleted();
-      this.notifyListeners();
-    } catch (e) {
-      if (gen !== this.generation || this.disposed) return;
-      LogUtil.log(`optimizer list failed: ${String(e)}`);
-      if (more) this.refreshController?.loadComplete();
-      else this.refreshController?.refreshFailed();
-    }
+  private logFailure(load: PageLoad): void {
+    if (load.state === 'failed') LogUtil.log(`optimizer list failed: ${String(load.error)}`);
   }
 }

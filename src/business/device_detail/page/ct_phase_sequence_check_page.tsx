@@ -19,9 +19,6 @@ import { RemoteCtCheckController } from '../controller/remote_ct_check_controlle
 import { ctBarFraction, ctProgressText } from '../model/ct_check_model';
 import styles from './ct_phase_sequence_check_page.module.css';
 
-/** The route name the page is pushed under. */
-export const CT_CHECK_ROUTE = 'CTPhaseSequenceCheckPage';
-
 function CheckingCard({ progress }: { progress: number }) {
   const t = useT();
   const fill = AppFlavor.isOem ? '#13dfe6' : '#2ec726';

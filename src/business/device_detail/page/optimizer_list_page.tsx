@@ -30,7 +30,7 @@ export default function OptimizerListPage() {
 function OptimizerListScreen() {
   const t = useT();
   const p = useNotifier(useProvided(OptimizerListProvider));
-  const attach = useCallback((h: PullToRefreshHandle | null) => p.attachRefresh(h ?? undefined), [p]);
+  const attach = useCallback((h: PullToRefreshHandle | null) => p.refreshController.attach(h), [p]);
   return (
     <ScaffoldNavWidget
       title={t('optimizerList')}

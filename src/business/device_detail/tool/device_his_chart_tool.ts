@@ -15,7 +15,7 @@ import {
 import type { BarXCell } from '../../../chart/tool/bar_scene';
 import { ChartTool } from '../../../chart/tool/chart_tool';
 import { TimeCurveParam, TimeCurveParamCell, TZTimeTool } from '../../../chart/tool/tz_time_tool';
-import { type Argb, deviceHisChartColors } from '../../../constant/styles/styles';
+import { type Argb, deviceHisChartColor } from '../../../constant/styles/styles';
 import { UnitUtil } from '../../../util/domain/unit_util';
 import { ChartType } from '../../home/enum/chart_type';
 import { UnitSetTool } from '../../mine/controller/unit_set_controller';
@@ -58,7 +58,7 @@ export function seriesTitle(sideName: string | undefined, curveName: string | un
 
 /** The colour of the series at a position of the answer. */
 export function seriesColor(index: number): Argb {
-  return deviceHisChartColors[index % deviceHisChartColors.length];
+  return deviceHisChartColor(index);
 }
 
 export interface SideEntry {

@@ -21,9 +21,6 @@ import type { EMSChartReportFilterModel } from '../model/chart_report_model';
 import { FilterTapErrorType } from '../tool/chart_report_filter_tree';
 import styles from './chart_report_filter_page.module.css';
 
-/** The route name the filter page is pushed under. */
-export const EMS_CHART_REPORT_FILTER_ROUTE = 'EMSChartReportFilterPage';
-
 type Translate = ReturnType<typeof useT>;
 
 function limitPrompt(t: Translate): Promise<unknown> {

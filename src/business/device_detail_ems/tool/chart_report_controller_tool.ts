@@ -12,7 +12,7 @@ import {
   minuteLabeller,
   TZTimeTool,
 } from '../../../chart/tool/tz_time_tool';
-import { deviceHisChartColors } from '../../../constant/styles/styles';
+import { deviceHisChartColor } from '../../../constant/styles/styles';
 import { LogUtil } from '../../../util/log/log_util';
 import type {
   BoxMap,
@@ -74,7 +74,7 @@ export class ChartReportControllerTool {
         return {
           minValue: null,
           maxValue: null,
-          color: deviceHisChartColors[i % 8],
+          color: deviceHisChartColor(i),
           name,
           unit,
           secondText: '',

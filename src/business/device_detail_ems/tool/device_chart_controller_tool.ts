@@ -6,7 +6,7 @@ import { DateTime } from 'luxon';
 import type { ChartTextStyle } from '../../../chart/model/common_model';
 import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import { ChartTool } from '../../../chart/tool/chart_tool';
-import { type Argb, deviceHisChartColors, withOpacity } from '../../../constant/styles/styles';
+import { type Argb, deviceHisChartColor, withOpacity } from '../../../constant/styles/styles';
 import { UnitModel } from '../../../util/domain/unit_util';
 import type { AlarmStatistic, TrendCurveBoxNetModel, TrendsCurveDataNetModel } from '../model/ems_models';
 
@@ -145,7 +145,7 @@ function valueAt(dataY: readonly (number | null)[], i: number): number | null {
 }
 
 function seriesColor(code: string, j: number, map: ColorMap): Argb {
-  return map[code] ?? deviceHisChartColors[j % 8];
+  return map[code] ?? deviceHisChartColor(j);
 }
 
 function endColor(code: string, color: Argb, map: ColorMap): Argb {
@@ -291,7 +291,7 @@ export function barAlarmDataAnalyze(d: BarAlarmDataAnalyzeData): ChartTriple<Dev
   };
   const colorsOf = (p: number): [Argb, Argb] => {
     if (p < 3) return ALARM_COLORS[p];
-    const c = deviceHisChartColors[(p - 3) % 8];
+    const c = deviceHisChartColor(p - 3);
     return [c, withOpacity(c, 0.5)];
   };
   let max = 1.0;

@@ -29,30 +29,37 @@ describe('UserModel', () => {
     expect(UserModel.fromJson(null).toJson().username).toBeNull();
   });
 
-  it('writes sixteen keys in order; the role name and the local avatar do not survive a round trip', () => {
-    const user = UserModel.fromJson({ username: 'u', roleName: 'Installer', generalSettings: {} });
+  it('writes back every value it reads, absent ones as null; the role name and the local avatar stay out', () => {
+    const sent = {
+      username: 'u',
+      name: 'Ann',
+      avatar: 'av/1.png',
+      mobile: '155',
+      email: 'e@x.invalid',
+      orgName: 'Roofs Ltd',
+      orgCode: 'RL',
+      orgId: '7',
+      userId: '10001',
+      mpUserId: '20002',
+      userType: '2',
+      roleName: 'Installer',
+      nodeName: 'North',
+      nodeCode: 'N1',
+      nationName: 'China',
+      nation: 'CN',
+      generalSettings: { lengthUnit: 1, temperatureUnit: 0, currencyUnit: 'EUR', appGuide: 1 },
+    };
+    const user = UserModel.fromJson(sent);
     user.localAvatarPath = '/tmp/a.jpg';
     const json = user.toJson();
-    expect(Object.keys(json)).toEqual([
-      'username',
-      'avatar',
-      'mobile',
-      'email',
-      'userType',
-      'orgName',
-      'userId',
-      'mpUserId',
-      'orgId',
-      'orgCode',
-      'generalSettings',
-      'name',
-      'nodeCode',
-      'nodeName',
-      'nationName',
-      'nation',
-    ]);
+    const { roleName: _, ...written } = sent;
+    expect(json).toEqual(written);
     const again = UserModel.fromJson(json);
-    expect([again.roleName, again.localAvatarPath, again.username]).toEqual([undefined, undefined, 'u']);
+    expect(again.toJson()).toEqual(json);
+    expect([again.roleName, again.localAvatarPath]).toEqual([undefined, undefined]);
     expect(again.generalSettings).toBeInstanceOf(GeneralSettingNetModel);
+    expect(UserModel.fromJson({}).toJson()).toEqual(
+      Object.fromEntries(Object.keys(written).map((k) => [k, null])),
+    );
   });
 });

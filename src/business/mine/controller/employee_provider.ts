@@ -1,13 +1,14 @@
 // The members page's state: the members loaded so far (ten a page), the first load with its error,
 // pull-down refresh and pull-up paging, and deleting a member after a confirmation. A failed load
-// puts the page number back, so the next pull asks for the same page again. Only the load started
-// last applies its answer; a superseded load shows nothing.
+// keeps the page number, so the next pull asks for the same page again. Only the load started last
+// applies its answer; a superseded load shows nothing.
+import type { ListRefreshController } from '../../../base/list_refresh_controller';
+import { PagedList } from '../../../base/paged_list';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
 import { tr } from '../../../util/i18n';
-import type { RefreshController } from '../../../util/screen/refresh_util';
 import { EMPLOYEE_PAGE_SIZE, MineOrgAsk } from '../ask/mine_org_ask';
 import type { EmployeeModel } from '../model/organization_model';
 
@@ -27,8 +28,6 @@ const appDeps = (): EmployeeDeps => ({
   confirm: (title, content) => ZYQAlert.showCenterAlert(content, { title }),
   toast: (text) => noticePort().showToast(text),
 });
-
-class Superseded extends Error {}
 
 /** Whether a member's card may be opened or swiped: never the signed-in user's own card. */
 export function isOtherMember(member: EmployeeModel, currentUserId: string | null | undefined): boolean {
@@ -54,35 +53,44 @@ export function canOpenMember(
 }
 
 export class EmployeeProvider extends ReactiveController {
-  _currentPage = 1;
-  _employeeList: EmployeeModel[] = [];
   isLoading = true;
   loadError: unknown;
-  /** The last page held fewer than ten members: nothing more to load. */
-  noMore = false;
-  _refreshController: RefreshController | undefined;
-  private generation = 0;
   private readonly deps: EmployeeDeps;
+  private readonly list: PagedList<EmployeeModel>;
 
   constructor(deps?: Partial<EmployeeDeps>) {
     super();
     this.deps = { ...appDeps(), ...deps };
+    this.list = new PagedList({
+      pageSize: EMPLOYEE_PAGE_SIZE,
+      signal: this.signal,
+      silent: isCancelledCall,
+      changed: () => this.update(),
+      ask: ({ page, signal }) => this.deps.getOrgEmployeeList(page, { signal }),
+    });
   }
 
   override onInit(): void {
     void this.askBase();
   }
 
-  override onClose(): void {
-    this._refreshController = undefined;
-  }
-
   get employeeList(): readonly EmployeeModel[] {
-    return this._employeeList;
+    return this.list.rows;
   }
 
-  private dropped(e: unknown): boolean {
-    return this.isClosed || e instanceof Superseded || isCancelledCall(e);
+  /** The last page that arrived. */
+  get _currentPage(): number {
+    return this.list.page;
+  }
+
+  /** The last page held fewer than ten members: nothing more to load. */
+  get noMore(): boolean {
+    return this.list.noMore;
+  }
+
+  /** The header and footer, handed on to the pull-to-refresh list while it is shown. */
+  get refreshController(): ListRefreshController {
+    return this.list.footer;
   }
 
   /** The first load and every full reload. */
@@ -90,58 +98,20 @@ export class EmployeeProvider extends ReactiveController {
     this.isLoading = true;
     this.loadError = undefined;
     this.update();
-    const previous = this._currentPage;
-    this._currentPage = 1;
-    try {
-      await this._netAsk();
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this._currentPage = previous;
-      this.loadError = EMPLOYEE_LOAD_FAILED;
-    }
-    this.isLoading = false;
-    this.update();
+    await this.list.first((error) => {
+      this.isLoading = false;
+      this.loadError = error === undefined ? undefined : EMPLOYEE_LOAD_FAILED;
+    });
   }
 
   /** Pull-down: page 1 again; a failure keeps the members shown. */
   async refreshData(): Promise<void> {
-    const previous = this._currentPage;
-    this._currentPage = 1;
-    try {
-      await this._netAsk();
-      this._refreshController?.refreshCompleted();
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this._currentPage = previous;
-      this._refreshController?.refreshFailed();
-    }
-    this.update();
+    await this.list.refresh();
   }
 
   /** Pull-up: the next page, appended. */
   async loadMore(): Promise<void> {
-    const previous = this._currentPage;
-    this._currentPage = previous + 1;
-    try {
-      await this._netAsk();
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this._currentPage = previous;
-      // The footer offers loading again.
-      this._refreshController?.loadComplete();
-    }
-    this.update();
-  }
-
-  async _netAsk(): Promise<void> {
-    const generation = ++this.generation;
-    const page = this._currentPage;
-    const rows = await this.deps.getOrgEmployeeList(page, { signal: this.signal });
-    if (generation !== this.generation || this.isClosed) throw new Superseded();
-    this.noMore = rows.length < EMPLOYEE_PAGE_SIZE;
-    if (this.noMore) this._refreshController?.loadNoData();
-    else this._refreshController?.loadComplete();
-    this._employeeList = page === 1 ? rows : [...this._employeeList, ...rows];
+    await this.list.more();
   }
 
   /** Deletes a member after the user confirmed; true when the server deleted it. */
@@ -171,7 +141,7 @@ export class EmployeeProvider extends ReactiveController {
 
   /** After an invitation: the full load when the list is empty, else a refresh. */
   reloadAfterInvite(): void {
-    if (this._employeeList.length === 0) void this.askBase();
+    if (this.list.rows.length === 0) void this.askBase();
     else void this.refreshData();
   }
 }

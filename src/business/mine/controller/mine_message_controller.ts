@@ -2,13 +2,14 @@
 // error, pull-down refresh and pull-up paging, the reload of every loaded page on return to the page,
 // deleting a message and marking all read. Every list answer sets the launcher badge to the user's
 // unread count. Only the load started last applies its answer; a superseded load shows nothing.
+import type { ListRefreshController } from '../../../base/list_refresh_controller';
+import { PagedList } from '../../../base/paged_list';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
 import { RemoteNotificationTool } from '../../../util/notification/remote_notification_tool';
-import type { RefreshController } from '../../../util/screen/refresh_util';
 import { MessageAsk } from '../ask/message_ask';
 import type { MessageModel, MessageNetModel } from '../model/message_model';
 
@@ -30,24 +31,29 @@ const appDeps = (): MessageListDeps => ({
   updateBadge: (count) => RemoteNotificationTool._getInstance().updateBadge(count),
 });
 
-/** A load that a newer one replaced; its answer is dropped. */
-class Superseded extends Error {}
-
 export class MineMessageController extends ReactiveController {
-  messageList: MessageModel[] = [];
-  currentPage = 1;
   isLoading = false;
   loadError: unknown;
-  /** The last page answer brought fewer than a page: there is nothing more to load. */
-  noMore = false;
-  /** The pull-to-refresh list of the page, when it is shown. */
-  refreshController: RefreshController | undefined;
-  private generation = 0;
   private readonly deps: MessageListDeps;
+  private readonly list: PagedList<MessageModel>;
 
   constructor(deps?: Partial<MessageListDeps>) {
     super();
     this.deps = { ...appDeps(), ...deps };
+    this.list = new PagedList({
+      pageSize: MESSAGE_PAGE_SIZE,
+      signal: this.signal,
+      silent: isCancelledCall,
+      changed: () => this.update(),
+      ask: async ({ page, size, signal, current }) => {
+        const answer = await this.deps.cloud.getMessageList(page, size, { signal });
+        current();
+        void this.deps
+          .updateBadge(answer.unReadCount ?? 0)
+          .catch((e) => LogUtil.logE(`badge not set: ${String(e)}`));
+        return answer.messageList ?? [];
+      },
+    });
   }
 
   override onInit(): void {
@@ -55,18 +61,27 @@ export class MineMessageController extends ReactiveController {
     void this.askBase();
   }
 
-  override onClose(): void {
-    this.refreshController = undefined;
-  }
-
   initData(): void {
-    this.currentPage = 1;
-    this.messageList = [];
-    this.noMore = false;
+    this.list.clear();
   }
 
-  private dropped(e: unknown): boolean {
-    return this.isClosed || e instanceof Superseded || isCancelledCall(e);
+  get messageList(): readonly MessageModel[] {
+    return this.list.rows;
+  }
+
+  /** The last page that arrived. */
+  get currentPage(): number {
+    return this.list.page;
+  }
+
+  /** The last page answer brought fewer than a page: there is nothing more to load. */
+  get noMore(): boolean {
+    return this.list.noMore;
+  }
+
+  /** The header and footer, handed on to the pull-to-refresh list while it is shown. */
+  get refreshController(): ListRefreshController {
+    return this.list.footer;
   }
 
   /** The first load, and the retry of the error view. */
@@ -74,43 +89,21 @@ export class MineMessageController extends ReactiveController {
     this.isLoading = true;
     this.loadError = undefined;
     this.update();
-    try {
-      await this.netAsk(1, MESSAGE_PAGE_SIZE);
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this.loadError = e;
-    }
-    this.isLoading = false;
-    this.update();
+    await this.list.first((error) => {
+      this.isLoading = false;
+      this.loadError = error;
+    });
   }
 
   /** Pull-down: page 1 again. */
   async refreshData(): Promise<void> {
-    this.currentPage = 1;
-    try {
-      await this.netAsk(1, MESSAGE_PAGE_SIZE);
-      this.refreshController?.refreshCompleted();
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this.refreshController?.refreshFailed();
-    }
-    this.update();
+    await this.list.refresh();
   }
 
   /** Pull-up: the next page, appended. A failure keeps the page number, so the next pull asks again. */
   async loadMore(): Promise<void> {
-    const previous = this.currentPage;
-    this.currentPage = previous + 1;
-    try {
-      await this.netAsk(this.currentPage, MESSAGE_PAGE_SIZE);
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this.currentPage = previous;
-      LogUtil.log(`message page ${previous + 1} not loaded`);
-      // The footer offers loading again.
-      this.refreshController?.loadComplete();
-    }
-    this.update();
+    const load = await this.list.more();
+    if (load.state === 'failed') LogUtil.log(`message page ${this.list.page + 1} not loaded`);
   }
 
   /** Reloads every page loaded so far in one request (on return to the page). */
@@ -118,15 +111,11 @@ export class MineMessageController extends ReactiveController {
     const notice = noticePort();
     notice.showLoading();
     const mark = notice.loadingMark();
-    try {
-      await this.netAsk(1, this.currentPage * MESSAGE_PAGE_SIZE);
-      if (mark !== null) notice.dismissLoadingOf(mark);
-    } catch (e) {
-      if (mark !== null) notice.dismissLoadingOf(mark);
-      if (this.dropped(e)) return;
-      notice.showToast(tr('refreshFail'));
-    }
-    this.update();
+    const load = await this.list.load('shown');
+    if (mark !== null) notice.dismissLoadingOf(mark);
+    if (load.state === 'dropped') return;
+    if (load.state === 'failed') notice.showToast(tr('refreshFail'));
+    this.list.show();
   }
 
   /** Deletes one message, then reloads every page loaded so far. */
@@ -136,14 +125,18 @@ export class MineMessageController extends ReactiveController {
     const mark = notice.loadingMark();
     try {
       await this.deps.cloud.deleteMessage(messageId, { signal: this.signal });
-      await this.netAsk(1, this.currentPage * MESSAGE_PAGE_SIZE);
-      if (mark !== null) notice.dismissLoadingOf(mark);
     } catch (e) {
       if (mark !== null) notice.dismissLoadingOf(mark);
-      if (this.dropped(e)) return;
+      if (this.isClosed || isCancelledCall(e)) return;
       notice.showToast(tr('failedToDelete'));
+      this.update();
+      return;
     }
-    this.update();
+    const load = await this.list.load('shown');
+    if (mark !== null) notice.dismissLoadingOf(mark);
+    if (load.state === 'dropped') return;
+    if (load.state === 'failed') notice.showToast(tr('failedToDelete'));
+    this.list.show();
   }
 
   /** Marks every message read, then loads page 1 again (the full first load when the list is empty). */
@@ -157,7 +150,7 @@ export class MineMessageController extends ReactiveController {
     } catch (e) {
       // The HTTP client has shown the refusal.
       if (mark !== null) notice.dismissLoadingOf(mark);
-      if (!this.dropped(e)) LogUtil.log('mark all read refused');
+      if (!this.isClosed && !isCancelledCall(e)) LogUtil.log('mark all read refused');
       return;
     }
     if (mark !== null) notice.dismissLoadingOf(mark);
@@ -166,7 +159,7 @@ export class MineMessageController extends ReactiveController {
       notice.showToast(tr('messageAllReadFail'));
       return;
     }
-    if (this.messageList.length > 0) await this.refreshData();
+    if (this.list.rows.length > 0) await this.refreshData();
     else await this.askBase();
   }
 
@@ -176,20 +169,5 @@ export class MineMessageController extends ReactiveController {
     if (!m || m.readState === 1) return;
     m.readState = 1;
     this.update();
-  }
-
-  /** Asks one page; page 1 replaces the list, any other appends to it. */
-  private async netAsk(page: number, size: number): Promise<void> {
-    const generation = ++this.generation;
-    const answer = await this.deps.cloud.getMessageList(page, size, { signal: this.signal });
-    if (this.isClosed || generation !== this.generation) throw new Superseded();
-    void this.deps
-      .updateBadge(answer.unReadCount ?? 0)
-      .catch((e) => LogUtil.logE(`badge not set: ${String(e)}`));
-    const list = answer.messageList ?? [];
-    this.noMore = list.length < size;
-    if (this.noMore) this.refreshController?.loadNoData();
-    else this.refreshController?.loadComplete();
-    this.messageList = page === 1 ? list : [...this.messageList, ...list];
   }
 }

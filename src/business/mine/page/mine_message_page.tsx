@@ -33,9 +33,7 @@ export default function MineMessagePage() {
     alertPop.current = false;
     if (sure === true) await c.getMessageAllRead();
   };
-  const attach = (handle: PullToRefreshHandle | null) => {
-    c.refreshController = handle ?? undefined;
-  };
+  const attach = (handle: PullToRefreshHandle | null) => c.refreshController.attach(handle);
   return (
     <ScaffoldNavWidget
       title={t('messageManger')}

@@ -35,9 +35,7 @@ export default function MineOrganizationPage() {
     const result = await RouteManager.navigateTo(PathRoutes.mineOrganizationAdd);
     if (result === '1' && !c.isClosed) c.reloadAfterInvite();
   };
-  const attach = (handle: PullToRefreshHandle | null) => {
-    c._refreshController = handle ?? undefined;
-  };
+  const attach = (handle: PullToRefreshHandle | null) => c.refreshController.attach(handle);
   return (
     <ScaffoldNavWidget
       title={t('memberManagement')}

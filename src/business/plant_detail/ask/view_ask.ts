@@ -15,7 +15,7 @@ import {
   ViewPowerNetModel,
   ViewSupportModel,
   ViewTreeNetModel,
-} from '../model/view_model';
+} from '../model/view_net_model';
 
 async function call<T>(
   method: HttpMethod.get | HttpMethod.post,

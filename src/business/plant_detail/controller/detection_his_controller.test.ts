@@ -26,7 +26,7 @@ function make(pages: (DetectionHistNetModel[] | Error)[]) {
     loadComplete: vi.fn(),
     loadNoData: vi.fn(),
   };
-  c.refreshController = footer;
+  c.refreshController.attach(footer);
   return { c, asked, footer };
 }
 

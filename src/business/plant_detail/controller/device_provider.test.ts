@@ -62,7 +62,7 @@ function setup(s: Partial<Server> = {}, deps: Partial<PlantDeviceDeps> = {}) {
     loadComplete: vi.fn(),
     loadNoData: vi.fn(),
   };
-  c._refreshController = refresh;
+  c.refreshController.attach(refresh);
   return { c, server, queries, toast, refresh };
 }
 
@@ -178,7 +178,7 @@ describe('DeviceController', () => {
     expect(c._deviceTypeStateMap.get(6)).toEqual([1, 2, 3]);
   });
 
-  it('pages by ten: a full page keeps load-more, a short one ends it; a failed page steps back', async () => {
+  it('pages by ten: a full page keeps load-more, a short one ends it; a failed page is asked again', async () => {
     const { c, queries, refresh } = setup();
     await c.changeCurrentIndex(1);
     expect(c.deviceList).toHaveLength(10);
@@ -191,24 +191,27 @@ describe('DeviceController', () => {
     await c.refreshNowShowList();
     expect(queries.at(-1)).toMatchObject({ currentPage: 1, pageSize: 30 });
     const inner = (c as unknown as { deps: PlantDeviceDeps }).deps;
+    const ask = inner.getAppDeviceList;
     inner.getAppDeviceList = () => Promise.reject(new Error('down'));
-    c._currentPage = 1;
     await c.loadMore();
-    expect(c._currentPage).toBe(1);
+    expect(c._currentPage).toBe(3);
+    inner.getAppDeviceList = ask;
+    await c.loadMore();
+    expect(queries.at(-1)).toMatchObject({ currentPage: 4, pageSize: 10 });
   });
 
   it('a footer that mounts after a short first page starts at the list end and asks for no second page', async () => {
     const { c, queries, refresh } = setup({ rows: 6 });
-    c._refreshController = undefined;
+    c.refreshController.attach(null);
     await c.askBase();
     const before = queries.length;
-    c.attachRefreshController(refresh);
+    c.refreshController.attach(refresh);
     expect(refresh.loadNoData).toHaveBeenCalledTimes(1);
     expect(queries).toHaveLength(before);
     const full = setup();
-    full.c._refreshController = undefined;
+    full.c.refreshController.attach(null);
     await full.c.askBase();
-    full.c.attachRefreshController(full.refresh);
+    full.c.refreshController.attach(full.refresh);
     expect(full.refresh.loadNoData).not.toHaveBeenCalled();
   });
 

@@ -6,6 +6,8 @@
 // Loads overlap (a tab, a counter, a pull gesture); each carries a generation and the controller's
 // signal, and only the load started last applies its types, rows and counters. A superseded load
 // shows no error and restores nothing.
+import type { ListRefreshController } from '../../../base/list_refresh_controller';
+import { type PageAsk, PagedList } from '../../../base/paged_list';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { noticePort } from '../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
@@ -13,7 +15,6 @@ import { Service } from '../../../request/service';
 import { LoadModel } from '../../../util/domain/plant_util';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
-import type { RefreshController } from '../../../util/screen/refresh_util';
 import type { DeviceModel } from '../../device/model/device_model';
 import { DeviceAsk, type DeviceTypeNetModel } from '../../device_detail/ask/device_ask';
 import { type AppDeviceListQuery, PlantDeviceAsk } from '../ask/device_list_ask';
@@ -48,8 +49,6 @@ export interface DeviceControllerOptions {
   updateUsePlantPermission?: (force: boolean) => Promise<unknown>;
   deps?: Partial<PlantDeviceDeps>;
 }
-
-class Superseded extends Error {}
 
 /** The default selection of a type: every state, inactivated only when the answer counts it. */
 export function defaultSelection(count: DeviceListCountNetModel | undefined): number[] {
@@ -89,21 +88,16 @@ export function typeTitle(t: DeviceTypeNetModel): string | null {
 
 export class DeviceController extends ReactiveController {
   loadModel = new LoadModel(true);
-  deviceList: DeviceModel[] = [];
   currentIndex = 0;
   countShowModel: DeviceListCountShowModel | undefined;
-  _currentPage = 1;
-  _refreshController: RefreshController | undefined;
-  /** Whether the last page read was the list's end; a footer that mounts later starts from it. */
-  _noMoreData = false;
   readonly _deviceTypeStateMap = new Map<number | undefined, number[]>();
   deviceType: number | undefined;
   _typeList: DeviceTypeNetModel[] = [];
   readonly plantId: string;
   readonly checkPlantState: (() => unknown) | undefined;
   readonly updateUsePlantPermission: ((force: boolean) => Promise<unknown>) | undefined;
-  private generation = 0;
   private readonly deps: PlantDeviceDeps;
+  private readonly list: PagedList<DeviceModel>;
 
   constructor(o: DeviceControllerOptions) {
     super();
@@ -111,14 +105,36 @@ export class DeviceController extends ReactiveController {
     this.checkPlantState = o.checkPlantState;
     this.updateUsePlantPermission = o.updateUsePlantPermission;
     this.deps = { ...appDeps(), ...o.deps };
+    this.list = new PagedList({
+      pageSize: PLANT_DEVICE_PAGE_SIZE,
+      signal: this.signal,
+      silent: isCancelledCall,
+      changed: () => this.update(),
+      ask: this.asking(),
+    });
   }
 
   override onInit(): void {
     void this.askBase();
   }
 
-  override onClose(): void {
-    this._refreshController = undefined;
+  get deviceList(): readonly DeviceModel[] {
+    return this.list.rows;
+  }
+
+  /** The last page that arrived. */
+  get _currentPage(): number {
+    return this.list.page;
+  }
+
+  /** Whether the last page read was the list's end. */
+  get _noMoreData(): boolean {
+    return this.list.noMore;
+  }
+
+  /** The header and footer, handed on to the pull-to-refresh list while it is shown. */
+  get refreshController(): ListRefreshController {
+    return this.list.footer;
   }
 
   /** The pill titles, in the order of the type list, leaving out types without devices. */
@@ -126,61 +142,50 @@ export class DeviceController extends ReactiveController {
     return this._typeList.map(typeTitle).filter((x): x is string => x !== null);
   }
 
-  private dropped(e: unknown): boolean {
-    return this.isClosed || e instanceof Superseded || isCancelledCall(e);
-  }
-
-  /** One load; its values apply only while no later load has started. */
-  async _netAsk(
-    page: number,
-    pageSize: number,
-    updateUsePlantPermission?: () => Promise<unknown>,
-  ): Promise<void> {
-    const generation = ++this.generation;
-    const current = () => {
-      if (generation !== this.generation || this.isClosed) throw new Superseded();
-    };
-    if (this.checkPlantState) {
-      void Promise.resolve()
-        .then(() => this.checkPlantState?.())
-        .catch((e: unknown) => LogUtil.logE(`plant state check failed: ${String(e)}`));
-    }
-    if (updateUsePlantPermission) {
-      await updateUsePlantPermission();
+  /**
+   * One load: the owner's rights first when `force` is given, then the type list and the page of
+   * the listed type; its values apply only while no later load has started.
+   */
+  private asking(force?: boolean): PageAsk<DeviceModel> {
+    return async ({ page, size, signal, current }) => {
+      if (this.checkPlantState) {
+        void Promise.resolve()
+          .then(() => this.checkPlantState?.())
+          .catch((e: unknown) => LogUtil.logE(`plant state check failed: ${String(e)}`));
+      }
+      const permission = this.updateUsePlantPermission;
+      if (force !== undefined && permission) {
+        await permission(force);
+        current();
+      }
+      const typeList = await this.deps.listDeviceType(this.plantId, { signal });
       current();
-    }
-    const typeList = await this.deps.listDeviceType(this.plantId, { signal: this.signal });
-    current();
-    this._typeList = typeList;
-    if (typeList.length === 0) return this.emptied();
-    if (this.currentIndex >= typeList.length) this.currentIndex = typeList.length - 1;
-    const deviceType = typeList[this.currentIndex].deviceType;
-    this.deviceType = deviceType;
-    if (deviceType === undefined) return this.emptied();
-    const selection = this._deviceTypeStateMap.get(deviceType);
-    const answer = await this.deps.getAppDeviceList(
-      {
-        currentPage: page,
-        pageSize,
-        deviceType,
-        plantId: this.plantId,
-        selectedDeviceState: selection,
-      },
-      { signal: this.signal },
-    );
-    current();
-    this._analyzeDataWith(answer.count, selection);
-    const rows = selection !== undefined && selection.length === 0 ? [] : (answer.list ?? []);
-    this._noMoreData = rows.length < pageSize;
-    if (this._noMoreData) this._refreshController?.loadNoData();
-    else this._refreshController?.loadComplete();
-    this.deviceList = page === 1 ? rows : [...this.deviceList, ...rows];
+      this._typeList = typeList;
+      if (typeList.length === 0) return this.emptied();
+      if (this.currentIndex >= typeList.length) this.currentIndex = typeList.length - 1;
+      const deviceType = typeList[this.currentIndex].deviceType;
+      this.deviceType = deviceType;
+      if (deviceType === undefined) return this.emptied();
+      const selection = this._deviceTypeStateMap.get(deviceType);
+      const answer = await this.deps.getAppDeviceList(
+        {
+          currentPage: page,
+          pageSize: size,
+          deviceType,
+          plantId: this.plantId,
+          selectedDeviceState: selection,
+        },
+        { signal },
+      );
+      current();
+      this._analyzeDataWith(answer.count, selection);
+      return selection !== undefined && selection.length === 0 ? [] : (answer.list ?? []);
+    };
   }
 
-  private emptied(): void {
-    this._currentPage = 1;
-    this.deviceList = [];
+  private emptied(): null {
     this.countShowModel = undefined;
+    return null;
   }
 
   _analyzeDataWith(
@@ -192,67 +197,32 @@ export class DeviceController extends ReactiveController {
     this._deviceTypeStateMap.set(this.deviceType, chosen);
   }
 
-  /** The list's pull-to-refresh, attached once it mounts (after the first page has been read). */
-  attachRefreshController(handle: RefreshController | undefined): void {
-    this._refreshController = handle;
-    if (handle && this._noMoreData) handle.loadNoData();
-  }
-
   /** Full load from page 1 with the spinner while nothing is shown. */
   async askBase(): Promise<void> {
     this.loadModel = new LoadModel(true);
-    this._currentPage = 1;
     this.update();
-    let error: unknown;
-    try {
-      const permission = this.updateUsePlantPermission;
-      await this._netAsk(1, PLANT_DEVICE_PAGE_SIZE, permission ? () => permission(false) : undefined);
-    } catch (e) {
-      if (this.dropped(e)) return;
-      error = e;
-    }
-    this.loadModel = new LoadModel(false, error);
-    this.update();
+    await this.list.first((error) => {
+      this.loadModel = new LoadModel(false, error);
+    }, this.asking(false));
   }
 
   /** Pull-down: page 1 again, the owner's rights refreshed first. */
   async refreshData(): Promise<void> {
-    this._currentPage = 1;
-    try {
-      const permission = this.updateUsePlantPermission;
-      await this._netAsk(1, PLANT_DEVICE_PAGE_SIZE, permission ? () => permission(true) : undefined);
-      this._refreshController?.refreshCompleted();
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this._refreshController?.refreshFailed();
-    }
-    this.update();
+    await this.list.refresh(this.asking(true));
   }
 
-  /** Pull-up: the next page, appended; a failure steps back one page, never below the first. */
+  /** Pull-up: the next page, appended; a failure keeps the page counter. */
   async loadMore(): Promise<void> {
-    this._currentPage += 1;
-    try {
-      await this._netAsk(this._currentPage, PLANT_DEVICE_PAGE_SIZE);
-    } catch (e) {
-      if (this.dropped(e)) return;
-      this._currentPage = Math.max(this._currentPage - 1, 1);
-      this._refreshController?.loadComplete();
-      LogUtil.logE(`plant device list page failed: ${String(e)}`);
-    }
-    this.update();
+    const load = await this.list.more();
+    if (load.state === 'failed') LogUtil.logE(`plant device list page failed: ${String(load.error)}`);
   }
 
   /** Reads again every row shown, in one request from page 1 (after a device page closed). */
   async refreshNowShowList(): Promise<void> {
-    try {
-      await this._netAsk(1, this._currentPage * PLANT_DEVICE_PAGE_SIZE);
-    } catch (e) {
-      if (this.dropped(e)) return;
-      throw e;
-    } finally {
-      this.update();
-    }
+    const load = await this.list.load('shown');
+    if (load.state === 'dropped') return;
+    this.list.show();
+    if (load.state === 'failed') throw load.error;
   }
 
   /** A tap on a counter: its state joins or leaves the type's selection and page 1 loads. */
@@ -271,25 +241,22 @@ export class DeviceController extends ReactiveController {
     const type = this.deviceType;
     this._deviceTypeStateMap.set(type, selection);
     this.countShowModel = copy;
-    this._currentPage = 1;
     this.update();
-    try {
-      await this._netAsk(1, PLANT_DEVICE_PAGE_SIZE);
-    } catch (e) {
-      if (this.dropped(e)) return;
+    const load = await this.list.load('first');
+    if (load.state === 'dropped') return;
+    if (load.state === 'failed') {
       this._deviceTypeStateMap.set(type, oldSelection);
       this.countShowModel = before?.copy();
-      throw e;
-    } finally {
-      this.update();
     }
+    this.list.show();
+    if (load.state === 'failed') throw load.error;
   }
 
   /** A tap on a type pill: that type is listed from its first page. */
   async changeCurrentIndex(index: number): Promise<void> {
     this.countShowModel = undefined;
     this.currentIndex = index;
-    this.deviceList = [];
+    this.list.clear();
     await this.askBase();
   }
 

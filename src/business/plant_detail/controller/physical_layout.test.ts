@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { PhyViewCellModel, PVModel } from '../model/view_model';
 import {
-  PhyViewCellModel,
-  PVModel,
   ViewBlankPvListNetModel,
   ViewChild1NetModel,
   ViewChild2NetModel,
   ViewChild3NetModel,
   ViewInvLocationNetModel,
   ViewTreeNetModel,
-} from '../model/view_model';
+} from '../model/view_net_model';
 import { layoutCanvas, physicalElements } from './physical_layout';
 import { analyzeFilterData, filterDataToMap } from './view_tool';
 

@@ -1,7 +1,8 @@
 // The physical view's elements and canvas: the drawable elements of the selected devices (a device
 // placed itself, its ports, an inverter's selected optimizers' ports, the blank modules), and the
 // geometry that fits the layout into the view's area. Pure functions.
-import { PhyViewCellModel, PVModel, type ViewTreeNetModel } from '../model/view_model';
+import { PhyViewCellModel, PVModel } from '../model/view_model';
+import type { ViewTreeNetModel } from '../model/view_net_model';
 import type { SelectionMap } from './view_tool';
 
 /** An element's size on the layout canvas and the margin around the layout, in layout units. */

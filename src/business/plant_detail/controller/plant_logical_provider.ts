@@ -2,16 +2,9 @@
 // inverters or microinverters and the modules of each (through the filter's selection), and the
 // values every element shows for the chosen kind and date.
 import { SizeRatio } from '../../../util/device/size_ratio';
-import {
-  type LayoutDataStatNetModel,
-  type LogDMUModel,
-  type LogMicroModel,
-  PVModel,
-  parseViewDeviceType,
-  type ViewCellType,
-  type ViewChild1NetModel,
-  type ViewPowerNetModel,
-} from '../model/view_model';
+import { parseViewDeviceType, type ViewCellType } from '../model/view_kinds';
+import { type LogDMUModel, type LogMicroModel, PVModel } from '../model/view_model';
+import type { LayoutDataStatNetModel, ViewChild1NetModel, ViewPowerNetModel } from '../model/view_net_model';
 import { PlantViewStateBase } from './plant_view_state';
 import {
   type CalendarDay,

@@ -2,14 +2,14 @@
 // elements of the selected devices placed on a canvas that fits the view's area, and the values they
 // show (a day's power point by point, or the energy of a day, month, year or in total).
 import { SizeRatio } from '../../../util/device/size_ratio';
+import type { ViewCellType } from '../model/view_kinds';
+import type { PhyViewCellModel } from '../model/view_model';
 import {
   type LayoutDataStatNetModel,
-  type PhyViewCellModel,
-  type ViewCellType,
   type ViewNetModel,
   type ViewPowerNetModel,
   ViewTreeNetModel,
-} from '../model/view_model';
+} from '../model/view_net_model';
 import { layoutCanvas, physicalElements } from './physical_layout';
 import type { ViewParamModel } from './plant_view_controller';
 import { PlantViewStateBase, type ViewStateDeps } from './plant_view_state';

@@ -4,7 +4,7 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { ArgumentError } from '../../../util/log/logger';
 import { ViewAsk } from '../ask/view_ask';
-import type { ViewSupportModel } from '../model/view_model';
+import type { ViewSupportModel } from '../model/view_net_model';
 
 export type CheckViewShowEnable = (
   plantId: string,

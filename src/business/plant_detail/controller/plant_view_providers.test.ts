@@ -3,11 +3,11 @@ import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
 import { ArgumentError } from '../../../util/log/logger';
 import { SelectStatu } from '../model/filter_model';
+import { ViewCellType } from '../model/view_kinds';
 import {
   InverterListNetModel,
   LayoutDataStatNetModel,
   PvListNetModel,
-  ViewCellType,
   ViewChild1NetModel,
   ViewChild2NetModel,
   ViewChild3NetModel,
@@ -15,7 +15,7 @@ import {
   ViewNetModel,
   ViewPowerNetModel,
   ViewTreeNetModel,
-} from '../model/view_model';
+} from '../model/view_net_model';
 import { logicalModels, PlantLogicalProvider } from './plant_logical_provider';
 import { PlantPhysicalProvider } from './plant_physical_provider';
 import type { ViewStateDeps } from './plant_view_state';

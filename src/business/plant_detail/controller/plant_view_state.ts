@@ -18,18 +18,19 @@ import { AppStates } from '../../root/share/app_states';
 import { ViewAsk } from '../ask/view_ask';
 import type { FilterModel } from '../model/filter_model';
 import {
-  type ChartModel,
-  EMPTY_CHART,
-  type LayoutDataStatNetModel,
   VIEW_CELL_TYPE_LIST,
   VIEW_CELL_TYPES,
   ViewAlertInverterType,
   ViewCellType,
-  type ViewChild1NetModel,
-  type ViewNetModel,
-  type ViewPowerNetModel,
-  type ViewTreeNetModel,
-} from '../model/view_model';
+} from '../model/view_kinds';
+import { type ChartModel, EMPTY_CHART } from '../model/view_model';
+import type {
+  LayoutDataStatNetModel,
+  ViewChild1NetModel,
+  ViewNetModel,
+  ViewPowerNetModel,
+  ViewTreeNetModel,
+} from '../model/view_net_model';
 import type { ViewParamModel } from './plant_view_controller';
 import {
   analyzeFilterData,

@@ -2,13 +2,8 @@
 // 40 ms) and 2,000 ports (target: under 400 ms, with the view's loading state shown meanwhile).
 import { DateTime } from 'luxon';
 import { bench, describe } from 'vitest';
-import {
-  PhyViewCellModel,
-  PVModel,
-  ViewPowerDeviceNetModel,
-  ViewPowerNetModel,
-  ViewPowerPVNetModel,
-} from '../model/view_model';
+import { PhyViewCellModel, PVModel } from '../model/view_model';
+import { ViewPowerDeviceNetModel, ViewPowerNetModel, ViewPowerPVNetModel } from '../model/view_net_model';
 import { dealForPhysicalTotalChartAndInitlizeMap } from './view_tool';
 
 const ZONE = 'Europe/Berlin';

@@ -1,22 +1,19 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { FilterModel, SelectStatu } from '../model/filter_model';
+import { ViewAlertInverterType, ViewDeviceType } from '../model/view_kinds';
+import { type LogDMUModel, PhyViewCellModel, PVModel } from '../model/view_model';
 import {
   InverterListNetModel,
   LayoutDataStatNetModel,
-  type LogDMUModel,
-  PhyViewCellModel,
-  PVModel,
   PvListNetModel,
-  ViewAlertInverterType,
   ViewChild1NetModel,
   ViewChild2NetModel,
   ViewChild3NetModel,
-  ViewDeviceType,
   ViewPowerDeviceNetModel,
   ViewPowerNetModel,
   ViewPowerPVNetModel,
-} from '../model/view_model';
+} from '../model/view_net_model';
 import {
   analyzeFilterData,
   dealForLogicalInitlizeMap,

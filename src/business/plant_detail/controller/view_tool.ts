@@ -6,22 +6,22 @@ import { IANAZone, SystemZone, type Zone } from 'luxon';
 import { DEFAULT_CHART_ZONE, TZTimeTool } from '../../../chart/tool/tz_time_tool';
 import { TimeUtil, TZDateTimeUtil } from '../../../util/time/time_util';
 import { FilterModel, SelectStatu } from '../model/filter_model';
+import { parseViewDeviceType, ViewAlertInverterType, ViewDeviceType } from '../model/view_kinds';
 import {
   type ChartModel,
   EMPTY_CHART,
-  type LayoutDataStatNetModel,
   type LogDMUModel,
   type PhyViewCellModel,
   type PVModel,
   type PVShowModel,
-  parseViewDeviceType,
   type TimelinePoint,
-  ViewAlertInverterType,
-  type ViewChild1NetModel,
-  ViewDeviceType,
-  type ViewPowerDeviceNetModel,
-  type ViewPowerNetModel,
 } from '../model/view_model';
+import type {
+  LayoutDataStatNetModel,
+  ViewChild1NetModel,
+  ViewPowerDeviceNetModel,
+  ViewPowerNetModel,
+} from '../model/view_net_model';
 
 export type ElementValues = ReadonlyMap<string, PVShowModel>;
 /** The values of a day: by the point's "HH:mm" label. */

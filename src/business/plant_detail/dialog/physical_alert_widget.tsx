@@ -5,7 +5,7 @@ import { CloseIcon } from '../../../dialog/alert_parts';
 import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { useT } from '../../../util/i18n/translated_text';
-import { ViewAlertInverterType } from '../model/view_model';
+import { ViewAlertInverterType } from '../model/view_kinds';
 import styles from './view_dialogs.module.css';
 
 export interface LegendTable {

@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MalformedAnswer } from '../../../request/json_read';
 import { ArgumentError } from '../../../util/log/logger';
 import { layoutDataStatBody, layoutPowerCurveBody } from '../ask/view_ask';
 import { PlantViewController } from '../controller/plant_view_controller';
-import {
-  LayoutDataStatNetModel,
-  PhyViewCellModel,
-  PVModel,
-  parseViewDeviceType,
-  parseViewPlantType,
-  VIEW_CELL_TYPE_LIST,
-  VIEW_CELL_TYPES,
-  ViewChild1NetModel,
-  ViewDeviceType,
-  ViewNetModel,
-  ViewPlantType,
-  ViewPowerNetModel,
-  ViewSupportModel,
-  ViewTreeNetModel,
-} from './view_model';
+import { PhyViewCellModel, PVModel } from './view_model';
+import { ViewSupportModel } from './view_net_model';
 
 describe('PVModel', () => {
   it.each([
@@ -42,78 +27,6 @@ describe('PVModel', () => {
     expect(
       new PhyViewCellModel({ x: 0, y: 0 }, angle, new PVModel(0, undefined, '', '')).rotateAngle,
     ).toBeCloseTo(radians);
-  });
-});
-
-describe('the kinds', () => {
-  it('parses device and plant codes; unknown ones fall back', () => {
-    expect(parseViewDeviceType(5)).toBe(ViewDeviceType.empty);
-    expect(parseViewDeviceType(60)).toBe(ViewDeviceType.virDmu);
-    expect(parseViewPlantType(3)).toBe(ViewPlantType.micro);
-    expect(parseViewPlantType(9)).toBe(ViewPlantType.none);
-    expect(new ViewChild1NetModel('S').viewDeviceType).toBe(ViewDeviceType.dmu);
-  });
-
-  it('orders the value kinds as the picker does, the total without a date', () => {
-    expect(VIEW_CELL_TYPE_LIST.map((k) => VIEW_CELL_TYPES[k].index)).toEqual([0, 1, 2, 3, 4]);
-    expect(VIEW_CELL_TYPES.power.timeType).toBeUndefined();
-    expect(VIEW_CELL_TYPES.eleTotal.dateFormat).toBeUndefined();
-    expect(VIEW_CELL_TYPES.eleMonth).toMatchObject({ timeType: 2, dateFormat: 'yyyy-MM', unit: 'Wh' });
-  });
-});
-
-describe('the answers', () => {
-  it('reads layouts; a layout without a name fails', () => {
-    expect(ViewNetModel.fromJson({ layoutId: 'L1', layoutName: 'Roof' }).toJson()).toEqual({
-      layoutId: 'L1',
-      layoutName: 'Roof',
-    });
-    expect(() => ViewNetModel.fromJson({ layoutId: 'L1' })).toThrow(MalformedAnswer);
-  });
-
-  it('reads a tree of four levels with a blank module', () => {
-    const tree = ViewTreeNetModel.fromJson({
-      children: [
-        {
-          deviceSn: 'D1',
-          children: [
-            {
-              deviceSn: 'M1',
-              deviceType: 3,
-              children: [
-                {
-                  deviceType: 4,
-                  deviceSn: 'O1',
-                  children: [{ deviceType: 0, si: 1, location: { x: 1, y: 2 } }],
-                },
-              ],
-            },
-          ],
-        },
-      ],
-      blankPvList: [{ si: 1, location: { x: 5, y: 6, angle: 90 } }],
-    });
-    const opt = tree.children?.[0].o.children?.[0].o.children?.[0];
-    expect(opt?.o.children?.[0].o.location?.y).toBe(2);
-    expect(tree.blankPvList?.[0].location?.angle).toBe(90);
-    expect(() =>
-      ViewTreeNetModel.fromJson({ children: [{ deviceSn: 'D', children: [{ deviceSn: 'M' }] }] }),
-    ).toThrow(MalformedAnswer);
-  });
-
-  it('reads curves with gaps and statistics', () => {
-    const p = ViewPowerNetModel.fromJson({
-      timestamp: [1, 2],
-      totalPowerCurve: [null, 5.5],
-      deviceCurveList: [{ deviceSn: 'M1', pvPowerList: [{ si: 1, p: [0, null] }] }],
-    });
-    expect(p.totalPowerCurve).toEqual([null, 5.5]);
-    expect(p.deviceCurveList?.[0].pvPowerList?.[0].p).toEqual([0, null]);
-    const s = LayoutDataStatNetModel.fromJson({
-      maxValue: 2.01,
-      deviceList: [{ deviceSn: 'M1', pvList: [{ si: 1, data: 0.5 }] }],
-    });
-    expect(s.deviceList?.[0].pvList?.[0].data).toBe(0.5);
   });
 });
 

@@ -1,10 +1,9 @@
 // A normal plant's summary: the weather row and the energy-flow diagram under the sky frame, the
 // summary cards and today's revenue, in a pull-down list. Its controller loads the data and runs the
 // energy-flow refresh; a new plant id makes a new controller and closes the old one.
-import { type ReactNode, useContext, useEffect, useRef } from 'react';
-import { useController, useNotifier, useObservable } from '../../../base/hooks';
+import { type ReactNode, useContext } from 'react';
+import { useController, useObservable } from '../../../base/hooks';
 import { InverterImages } from '../../../constant/assets';
-import { weatherImage } from '../../../constant/const';
 import { du } from '../../../constant/styles/tokens';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { RouteContext } from '../../../routers/navigator/navigator_context';
@@ -15,17 +14,14 @@ import { Devices } from '../../../util/device/devices';
 import { UnitUtil } from '../../../util/domain/unit_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { CouponBGWidget } from '../../../widget/decorative_shapes';
-import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
-import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { kiloToBase } from '../../home/tool/decimal';
-import { UnitSetController } from '../../mine/controller/unit_set_controller';
-import { regExpTemp } from '../../mine/tool/temperature_ext';
 import { HomeController } from '../controller/home_controller';
 import type { NormalPlantDetailBackModel } from '../model/plant_detail_models';
-import type { HomeShowModel, PlantWeatherNetModel } from '../model/plant_summary_models';
+import type { HomeShowModel } from '../model/plant_summary_models';
 import { EnergyFlowArea } from '../widget/energy_flow_diagrams';
 import { ErrorMarker } from '../widget/error_marker';
 import { RatioGauge } from '../widget/ratio_gauge';
+import { SummaryFrame, WeatherRow } from '../widget/summary_frame';
 import styles from './plant_summary.module.css';
 
 /** Where the summary asks its host to go. */
@@ -39,35 +35,6 @@ export interface HomePageContentProps {
   onSkip: (to: SummarySkip) => void;
   /** The host's right to bind devices: offers "addDevice" on a plant without devices. */
   canAddDevice: boolean;
-}
-
-function WeatherRow({ weather }: { weather: PlantWeatherNetModel | undefined }) {
-  const units = useNotifier(UnitSetController.app);
-  if (weather?.noWeatherMsg) {
-    return (
-      <div className={styles.weather}>
-        <button
-          type="button"
-          className={styles.row}
-          onClick={() => ZYQLoading.showToast(weather.noWeatherMsg)}
-        >
-          --
-        </button>
-      </div>
-    );
-  }
-  const icon = weather?.weatherImg ? (weatherImage[weather.weatherImg] ?? weatherImage.qing) : undefined;
-  // The temperature comes in degrees Celsius; every number in it is shown in the user's unit.
-  const temperature = weather?.temperature
-    ? `${regExpTemp(weather.temperature)}${units.temperatureUnit}`
-    : '';
-  const text = `${weather?.cityId ?? ''} ${weather?.weather ?? ''} ${temperature}`;
-  return (
-    <div className={styles.weather} data-testid="weather">
-      {icon && <img src={icon} alt="" />}
-      <span>{text}</span>
-    </div>
-  );
 }
 
 function Row({
@@ -223,7 +190,6 @@ export function HomePageContent(props: HomePageContentProps) {
 function Summary(props: HomePageContentProps) {
   const t = useT();
   const route = useContext(RouteContext);
-  const pull = useRef<PullToRefreshHandle>(null);
   const controller = useController(
     () =>
       new HomeController({
@@ -234,27 +200,6 @@ function Summary(props: HomePageContentProps) {
       }),
   );
   const model = useObservable(controller.showModel);
-  useEffect(() => {
-    controller.pullEnds = {
-      refreshCompleted: () => pull.current?.refreshCompleted(),
-      refreshFailed: () => pull.current?.refreshFailed(),
-    };
-    return () => {
-      controller.pullEnds = undefined;
-    };
-  }, [controller]);
-
-  if (!model) {
-    return (
-      <EmptyStatusView
-        isEmpty
-        isLoading={controller.isLoading}
-        error={controller.error}
-        onReload={() => void controller.askBase()}
-        builder={() => null}
-      />
-    );
-  }
 
   const onRefresh = async () => {
     const done = await controller.reLoadData();
@@ -262,7 +207,7 @@ function Summary(props: HomePageContentProps) {
     if (route && !route.isCurrent) return;
     ZYQLoading.showToast(t(done ? 'refreshSucceeded' : 'refreshFail'));
   };
-  const onDeviceTap = () => {
+  const onDeviceTap = (model: HomeShowModel) => {
     if (model.isOnlyDevice === 1 && model.onlySn) {
       void ZYQRoutePushUtil.pushName(RouteNames.serviceDeviceDetail, {
         arguments: { deviceSn: model.onlySn },
@@ -281,21 +226,28 @@ function Summary(props: HomePageContentProps) {
     : undefined;
 
   return (
-    <PullToRefresh ref={pull} className={styles.page} onRefresh={() => void controller.refreshData()}>
-      <div className={styles.content}>
-        <div className={styles.sky}>
+    <SummaryFrame
+      state={controller}
+      model={model}
+      sky={(model) => (
+        <>
           <WeatherRow weather={model.weatherModel} />
           <EnergyFlowArea
             model={model}
             isRefreshNotifier={controller.isRefreshNotifier}
             onRefresh={() => void onRefresh()}
-            onDeviceTap={onDeviceTap}
+            onDeviceTap={() => onDeviceTap(model)}
             onAddDevice={onAddDevice ? () => void onAddDevice() : undefined}
           />
-        </div>
-        <Cards model={model} onSkip={props.onSkip} />
-        <Revenue model={model} onSkip={props.onSkip} />
-      </div>
-    </PullToRefresh>
+        </>
+      )}
+    >
+      {(model) => (
+        <>
+          <Cards model={model} onSkip={props.onSkip} />
+          <Revenue model={model} onSkip={props.onSkip} />
+        </>
+      )}
+    </SummaryFrame>
   );
 }

@@ -87,12 +87,7 @@ function DevicesContent({ plantId, checkPlantState, updateUsePlantPermission }: 
 function DevicesBody({ c, plantId }: { c: DeviceController; plantId: string }) {
   const t = useT();
   const rows = c.deviceList;
-  const attach = useCallback(
-    (handle: PullToRefreshHandle | null) => {
-      c.attachRefreshController(handle ?? undefined);
-    },
-    [c],
-  );
+  const attach = useCallback((handle: PullToRefreshHandle | null) => c.refreshController.attach(handle), [c]);
   const deleteBlock = useCallback(
     (m: DeviceModel) =>
       void ZYQAlert.showCenterAlert(t('sureToDeleteDevice'), { title: t('deleteDevice') }).then((sure) => {

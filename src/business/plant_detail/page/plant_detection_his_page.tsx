@@ -67,9 +67,7 @@ export default function PlantDetectionHisPage({ paramModel }: { paramModel: Dete
   const t = useT();
   const c = useController(() => new DetectionHisController(paramModel.plantId));
   const [openId, setOpenId] = useState<string | undefined>(undefined);
-  const attach = (handle: PullToRefreshHandle | null) => {
-    c.refreshController = handle ?? undefined;
-  };
+  const attach = (handle: PullToRefreshHandle | null) => c.refreshController.attach(handle);
   const remove = async (record: DetectionHistNetModel) => {
     if (!record.canDelete) {
       ZYQLoading.showToast(t('plantDetectionNoDeleteAlert'));

@@ -20,7 +20,8 @@ import {
   type OptimizeDetailNetModel,
   type PVDetailNetModel,
 } from '../model/detail_net_model';
-import { type PVModel, VIEW_CELL_TYPES, ViewCellType, ViewDeviceType } from '../model/view_model';
+import { VIEW_CELL_TYPES, ViewCellType, ViewDeviceType } from '../model/view_kinds';
+import type { PVModel } from '../model/view_model';
 
 /** Tab title → (row label → row value), both in insertion order. */
 export type DetailData = Map<string, Map<string, string>>;

@@ -2,7 +2,8 @@
 // step's script under 8 ms).
 import { bench, describe } from 'vitest';
 import type { CellRecord } from '../controller/plant_view_state';
-import { PVModel, type PVShowModel, ViewCellType } from '../model/view_model';
+import { ViewCellType } from '../model/view_kinds';
+import { PVModel, type PVShowModel } from '../model/view_model';
 import { pvLook } from './view_element_look';
 
 const modules = Array.from(

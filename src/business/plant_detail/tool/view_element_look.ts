@@ -4,13 +4,8 @@
 import { InverterImages } from '../../../constant/assets';
 import { UnitUtil } from '../../../util/domain/unit_util';
 import type { CellRecord } from '../controller/plant_view_state';
-import {
-  type PVModel,
-  type PVShowModel,
-  VIEW_CELL_TYPES,
-  ViewCellType,
-  ViewDeviceType,
-} from '../model/view_model';
+import { VIEW_CELL_TYPES, ViewCellType, ViewDeviceType } from '../model/view_kinds';
+import type { PVModel, PVShowModel } from '../model/view_model';
 
 /** Insets as fractions of the element's width (left, right) and height (bottom, full bar). */
 export interface Insets {

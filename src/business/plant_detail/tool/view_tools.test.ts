@@ -9,16 +9,9 @@ import type { CellRecord } from '../controller/plant_view_state';
 import { legendTable } from '../dialog/physical_alert_widget';
 import { MiocroDetailNetModel, OptimizeDetailNetModel, PVDetailNetModel } from '../model/detail_net_model';
 import { FilterModel } from '../model/filter_model';
-import {
-  type ChartModel,
-  type LogMicroModel,
-  PVModel,
-  type PVShowModel,
-  ViewAlertInverterType,
-  ViewCellType,
-  ViewDeviceType,
-  ViewInvLocationNetModel,
-} from '../model/view_model';
+import { ViewAlertInverterType, ViewCellType, ViewDeviceType } from '../model/view_kinds';
+import { type ChartModel, type LogMicroModel, PVModel, type PVShowModel } from '../model/view_model';
+import { ViewInvLocationNetModel } from '../model/view_net_model';
 import { recursionMap, recursionRest } from './filter_provider_tool';
 import { logicalGroup } from './logical_geometry';
 import { ViewChartPlayback } from './view_chart_playback';

@@ -33,10 +33,9 @@ import {
   type EnergyFlowAreaModel,
   type EnergyFlowNetModel,
 } from '../model/energy_flow_models';
+import { batteryAnimates, dealData } from '../tool/energy_flow_reductions';
 import {
   balconyPhotovoltaicNormalTopScene,
-  batteryAnimates,
-  dealData,
   energyFlowEmptyKind,
   industryScene,
   offlineFadedDevice,

@@ -13,20 +13,16 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { RefreshWidget } from '../../../widget/refresh_widget';
+import { BLINK_KEYFRAMES, batterySegments } from '../tool/energy_flow_battery';
 import {
   ARROW_SIZE,
   arrowKeyframes,
-  BLINK_KEYFRAMES,
-  batterySegments,
-  circleColorByNum,
   dottedCount,
   ENERGY_FLOW_CYCLE_MS,
-  type FlowLabel,
   type FlowLineGeometry,
   lineBars,
-  powerText,
-  thredLoadWord,
-} from '../tool/energy_flow_scene';
+} from '../tool/energy_flow_line';
+import { circleColorByNum, type FlowLabel, powerText, thredLoadWord } from '../tool/energy_flow_texts';
 import { type EnergyFlowAnimations, endAnimation } from './energy_flow_animations';
 import styles from './energy_flow_elements.module.css';
 

@@ -9,7 +9,8 @@ import { useT } from '../../../util/i18n/translated_text';
 import { ZYQTimePicker } from '../../../widget/time_picker';
 import type { CellRecord } from '../controller/plant_view_state';
 import { dateText } from '../controller/plant_view_state';
-import { type ChartModel, VIEW_CELL_TYPE_LIST, VIEW_CELL_TYPES, ViewCellType } from '../model/view_model';
+import { VIEW_CELL_TYPE_LIST, VIEW_CELL_TYPES, ViewCellType } from '../model/view_kinds';
+import type { ChartModel } from '../model/view_model';
 import styles from './plant_view_bars.module.css';
 import { ViewChartWidget } from './view_chart_widget';
 

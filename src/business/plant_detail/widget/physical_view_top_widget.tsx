@@ -3,7 +3,7 @@
 import { InverterImages } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
 import { showViewAlert } from '../dialog/physical_alert_widget';
-import type { ViewAlertInverterType } from '../model/view_model';
+import type { ViewAlertInverterType } from '../model/view_kinds';
 import styles from './plant_view_bars.module.css';
 
 export interface ViewChooseModel {

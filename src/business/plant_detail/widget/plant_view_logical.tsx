@@ -23,7 +23,8 @@ import {
   useBottomRoom,
   useViewActions,
 } from './plant_view_physical';
-import { PvViewWidget, ViewMicroWidget } from './view_pv_widget';
+import { ViewMicroWidget } from './view_micro_widget';
+import { PvViewWidget } from './view_pv_widget';
 
 function Group({
   unit,

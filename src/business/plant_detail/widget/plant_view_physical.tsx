@@ -22,19 +22,21 @@ import { dateText } from '../controller/plant_view_state';
 import { showDetailDialog } from '../dialog/detail_dialog';
 import type { FilterModel } from '../model/filter_model';
 import {
-  type PVModel,
   parseViewPlantType,
   ViewAlertInverterType,
   ViewDeviceType,
   ViewPlantType,
-} from '../model/view_model';
+} from '../model/view_kinds';
+import type { PVModel } from '../model/view_model';
 import { PlantViewFilterScreen } from '../page/plant_view_filter_screen';
 import { appDetailDeps, askMicroDetail, pvTap } from '../tool/view_detail_tool';
+import { DrawnPvHub } from './drawn_pv_hub';
 import { PlantViewBottomWidget } from './physical_view_bottom_widget';
 import { PlantViewTopWidget } from './physical_view_top_widget';
 import styles from './plant_view.module.css';
 import { type PlacedPv, PV_H, PV_W, PvCanvas } from './pv_canvas';
-import { DrawnPvHub, PvViewWidget, ViewMicroWidget } from './view_pv_widget';
+import { ViewMicroWidget } from './view_micro_widget';
+import { PvViewWidget } from './view_pv_widget';
 
 export const TOP_HEIGHT = 48;
 export const BOTTOM_HEIGHT = 172;

@@ -6,13 +6,15 @@ import { InverterImages } from '../../../constant/assets';
 import { TransformationController } from '../../../widget/scale_view_engine';
 import type { CellRecord } from '../controller/plant_view_state';
 import { type PhysicalSeries, PointValues } from '../controller/view_tool';
-import { PVModel, type PVShowModel, ViewCellType } from '../model/view_model';
+import { ViewCellType } from '../model/view_kinds';
+import { PVModel, type PVShowModel } from '../model/view_model';
 import { BAR_EASE_MS } from '../tool/fill_easing';
 import { STANDARD_INSETS } from '../tool/view_element_look';
+import { DrawnPvHub, NAME_DELAY_MS } from './drawn_pv_hub';
 import { inSight, PV_H, PV_W, PvCanvas, PvCanvasPainter, paintWorkers, ZOOM_REST_MS } from './pv_canvas';
 import { type Box, type LookChanges, lookChangeAt } from './pv_drawer';
 import type { DrawerPort } from './pv_paint_port';
-import { DrawnPvHub, NAME_DELAY_MS, PvViewWidget } from './view_pv_widget';
+import { PvViewWidget } from './view_pv_widget';
 
 /** A 2D context that records what is drawn: each rectangle and text with the transform it had. */
 function recordingCanvas() {

@@ -9,9 +9,10 @@ import type { Rx } from '../../../base/reactive/rx';
 import type { Matrix, TransformationController } from '../../../widget/scale_view';
 import type { CellRecord } from '../controller/plant_view_state';
 import { type PhysicalSeries, PointValues } from '../controller/view_tool';
+import { ViewCellType } from '../model/view_kinds';
 import type { PVModel } from '../model/view_model';
-import { ViewCellType } from '../model/view_model';
 import { fillFraction, type PvLook, pvLookOf, showModelOf, valueText } from '../tool/view_element_look';
+import type { ShownValue } from './drawn_pv_hub';
 import styles from './plant_view.module.css';
 import {
   type Box,
@@ -24,7 +25,7 @@ import {
   pvGeometry,
 } from './pv_drawer';
 import { canPaintInWorker, type DrawerPort, startPaintWorker } from './pv_paint_port';
-import { barGradientStops, type ShownValue } from './view_pv_widget';
+import { barGradientStops } from './view_pv_widget';
 
 export { type Box, PV_H, PV_W } from './pv_drawer';
 

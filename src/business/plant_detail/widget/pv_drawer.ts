@@ -3,7 +3,7 @@
 // on the canvases and what each module shows, and it runs on the page's thread or in a worker of its
 // own (on transferred canvases), so that a playback step costs the page only the new looks.
 
-import type { ViewCellType } from '../model/view_model';
+import type { ViewCellType } from '../model/view_kinds';
 import { FillEasing } from '../tool/fill_easing';
 import {
   barRect,

@@ -3,8 +3,10 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { rx } from '../../../base/reactive/rx';
 import type { CellRecord } from '../controller/plant_view_state';
-import { PVModel, type PVShowModel, ViewCellType } from '../model/view_model';
-import { BAR_EASE_MS, BarEasing, PvViewWidget } from './view_pv_widget';
+import { ViewCellType } from '../model/view_kinds';
+import { PVModel, type PVShowModel } from '../model/view_model';
+import { BAR_EASE_MS } from '../tool/fill_easing';
+import { BarEasing, PvViewWidget } from './view_pv_widget';
 
 afterEach(cleanup);
 

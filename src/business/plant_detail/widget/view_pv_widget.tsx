@@ -1,58 +1,19 @@
-// The layout elements: a PV module with its state picture, fill bar, label and value; a
-// microinverter or inverter; a collector. Each listens to the value record and the selected time
-// itself and writes its new look straight onto its boxes, so a playback step redraws the elements
-// alone, without React; the bar moves by a transform. A module whose bar and value the view draws on
-// its canvases may instead take its look from the view's painter through a hub, which has already
-// worked out every module's look for the step.
+// The layout element of a PV module: its state picture, fill bar, label and value. It listens to the
+// value record and the selected time itself and writes its new look straight onto its boxes, so a
+// playback step redraws the elements alone, without React; the bar moves by a transform. A module
+// whose bar and value the view draws on its canvases may instead take its look from the view's
+// painter through a hub, which has already worked out every module's look for the step.
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import type { Rx } from '../../../base/reactive/rx';
 import { AppFlavor } from '../../../flavors/flavor';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import type { CellRecord } from '../controller/plant_view_state';
-import type { PVModel, PVShowModel, ViewDeviceType } from '../model/view_model';
+import type { PVModel, PVShowModel } from '../model/view_model';
 import { FillEasing } from '../tool/fill_easing';
-import {
-  dmuPicture,
-  labelFontSize,
-  microPicture,
-  type PvLook,
-  pvLookOf,
-  showModelOf,
-} from '../tool/view_element_look';
+import { labelFontSize, type PvLook, pvLookOf, showModelOf } from '../tool/view_element_look';
+import { type DrawnPvHub, NAME_DELAY_MS } from './drawn_pv_hub';
+import { type ElementSize, textOf, useLook } from './view_element_parts';
 import styles from './view_pv_widget.module.css';
-
-export interface ElementSize {
-  readonly w: number;
-  readonly h: number;
-}
-
-/** Calls `paint` now and on every change of either notifier (while `on`). */
-function useLook(cell: Rx<CellRecord>, time: Rx<string>, paint: () => void, on = true) {
-  const latest = useRef(paint);
-  latest.current = paint;
-  useLayoutEffect(() => {
-    if (!on) return;
-    latest.current();
-    const run = () => latest.current();
-    const a = cell.listen(run);
-    const b = time.listen(run);
-    return () => {
-      a();
-      b();
-    };
-  }, [cell, time, on]);
-}
-
-/** The element's one text node, made on first use; its text is then changed in place. */
-function textOf(el: HTMLElement | null): Text {
-  const first = el?.firstChild;
-  if (first instanceof Text) return first;
-  const made = document.createTextNode('');
-  el?.appendChild(made);
-  return made;
-}
-
-export { BAR_EASE_MS } from '../tool/fill_easing';
 
 const scaleY = (f: number) => `scaleY(${f})`;
 
@@ -107,142 +68,6 @@ export interface PvViewWidgetProps {
   style?: CSSProperties;
 }
 
-/** What a module's accessible name follows: whether it shows a value, and the value's text. */
-export type ShownValue = Pick<PvLook, 'full' | 'valueText'>;
-
-/** What a drawn module's element takes from the hub. */
-export interface DrawnPvSink {
-  /** A new picture, mode, insets or label. */
-  look(look: PvLook): void;
-  /** The accessible name for what the module shows. */
-  name(look: ShownValue): void;
-}
-
-interface HubEntry {
-  latest: PvLook | undefined;
-  sink: DrawnPvSink | undefined;
-}
-
-/**
- * Hands the looks the view's painter works out to the drawn modules' elements: a new picture, mode
- * or label at once; the accessible names, which follow the values, all together a little later
- * (at most once in `NAME_DELAY_MS`), from the latest looks.
- */
-export class DrawnPvHub {
-  private readonly entries = new Map<PVModel, HubEntry>();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private sliceTimer: ReturnType<typeof setTimeout> | undefined;
-
-  private entry(pv: PVModel): HubEntry {
-    let e = this.entries.get(pv);
-    if (!e) {
-      e = { latest: undefined, sink: undefined };
-      this.entries.set(pv, e);
-    }
-    return e;
-  }
-
-  /**
-   * A module's new picture, mode, insets or label (`first`: its first look since the painter
-   * started, named at once).
-   */
-  show(pv: PVModel, look: PvLook, first: boolean): void {
-    const e = this.entry(pv);
-    e.latest = look;
-    const sink = e.sink;
-    if (!sink) return;
-    sink.look(look);
-    if (first) sink.name(look);
-    else this.nameLater();
-  }
-
-  /** Some modules' value texts changed: their names follow a little later, from `lookOf`. */
-  valuesChanged(lookOf: (pv: PVModel) => ShownValue | undefined): void {
-    this.lookOf = lookOf;
-    this.nameLater();
-  }
-
-  private lookOf: ((pv: PVModel) => ShownValue | undefined) | undefined;
-
-  private nameLater(): void {
-    if (this.timer === undefined) this.timer = setTimeout(this.flush, NAME_DELAY_MS);
-  }
-
-  // The names are written a slice at a time, each slice a task of its own, so that writing them
-  // never holds the page for long: where the browser says when it is idle, a small slice in each
-  // idle time, so that names are spread over frames and keep out of those a playback step is busy
-  // in; elsewhere one slice after another.
-  private readonly flush = (): void => {
-    this.timer = undefined;
-    const all = [...this.entries];
-    const lookOf = this.lookOf;
-    let k = 0;
-    const write = (count: number) => {
-      const end = Math.min(all.length, k + count);
-      for (; k < end; k++) {
-        const [pv, e] = all[k];
-        const look = lookOf?.(pv) ?? e.latest;
-        if (e.sink && look) e.sink.name(look);
-      }
-    };
-    this.cancelSlices();
-    if (typeof requestIdleCallback === 'function') {
-      const idle = () => {
-        this.idle = undefined;
-        write(NAME_IDLE_SLICE);
-        if (k < all.length) this.idle = requestIdleCallback(idle, { timeout: NAME_IDLE_WAIT_MS });
-      };
-      this.idle = requestIdleCallback(idle, { timeout: NAME_IDLE_WAIT_MS });
-      return;
-    }
-    const slice = () => {
-      this.sliceTimer = undefined;
-      write(NAME_SLICE);
-      if (k < all.length) this.sliceTimer = setTimeout(slice, 0);
-    };
-    slice();
-  };
-
-  private idle: number | undefined;
-
-  private cancelSlices(): void {
-    if (this.sliceTimer !== undefined) clearTimeout(this.sliceTimer);
-    if (this.idle !== undefined) cancelIdleCallback(this.idle);
-    this.sliceTimer = undefined;
-    this.idle = undefined;
-  }
-
-  /** An element takes its module's looks, starting with the latest one. */
-  attach(pv: PVModel, sink: DrawnPvSink): () => void {
-    const e = this.entry(pv);
-    e.sink = sink;
-    if (e.latest) {
-      sink.look(e.latest);
-      sink.name(e.latest);
-    }
-    return () => {
-      if (e.sink === sink) e.sink = undefined;
-    };
-  }
-
-  dispose(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this.cancelSlices();
-    this.entries.clear();
-  }
-}
-
-/**
- * Accessible names written a little later, all at once: while a playback steps fast, a module's name
- * follows its value at most once in this time instead of at every step.
- */
-export const NAME_DELAY_MS = 400;
-/** How many drawn modules' names one task writes. */
-const NAME_SLICE = 100;
-/** How many one idle time writes, and how long a slice waits for one at most. */
-const NAME_IDLE_SLICE = 25;
-const NAME_IDLE_WAIT_MS = 100;
 const pendingNames = new Map<HTMLElement, string>();
 let nameTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -430,81 +255,6 @@ export function PvViewWidget({
         </>
       )}
       <span ref={label} className={styles.label} />
-    </button>
-  );
-}
-
-export interface ViewMicroWidgetProps {
-  sn: string;
-  name: string;
-  size: ElementSize;
-  deviceType: ViewDeviceType;
-  fontScale: number;
-  timeNotifier: Rx<string>;
-  cellTypeNotifier: Rx<CellRecord>;
-  /** A collector has none. */
-  onTap?: (isLive: boolean, time: string | undefined) => void;
-  collector?: boolean;
-  style?: CSSProperties;
-}
-
-/** A microinverter or inverter (or, with `collector`, a collector without a tap). */
-export function ViewMicroWidget({
-  sn,
-  name,
-  size,
-  deviceType,
-  fontScale,
-  timeNotifier,
-  cellTypeNotifier,
-  onTap,
-  collector = false,
-  style,
-}: ViewMicroWidgetProps) {
-  const img = useRef<HTMLImageElement>(null);
-  const tap = useRef({ isLive: false, time: undefined as string | undefined });
-  useLook(cellTypeNotifier, timeNotifier, () => {
-    const m = showModelOf(cellTypeNotifier.value, timeNotifier.value, sn);
-    tap.current = { isLive: m?.isLive ?? false, time: m?.time };
-    const picture = collector ? dmuPicture(deviceType, m) : microPicture(deviceType, m);
-    if (img.current && img.current.getAttribute('src') !== picture) img.current.src = picture;
-  });
-  const r = SizeRatio.ratio;
-  const body = (
-    <>
-      <img
-        ref={img}
-        className={styles.device}
-        alt=""
-        draggable={false}
-        style={{ width: (size.h * 80) / 79, height: size.h, left: (size.w - (size.h * 80) / 79) / 2 }}
-      />
-      <span
-        className={styles.name}
-        style={{ top: size.h, width: size.w * 2, left: -size.w / 2, fontSize: 6 * r * fontScale }}
-      >
-        {name}
-      </span>
-    </>
-  );
-  const box = { width: size.w, height: size.h, ...style };
-  if (collector || !onTap) {
-    return (
-      <div className={styles.micro} style={box} data-sn={sn}>
-        {body}
-      </div>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className={styles.micro}
-      style={box}
-      aria-label={name === '' ? sn : name}
-      data-sn={sn}
-      onClick={() => onTap(tap.current.isLive, tap.current.time)}
-    >
-      {body}
     </button>
   );
 }

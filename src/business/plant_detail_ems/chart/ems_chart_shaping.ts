@@ -9,7 +9,7 @@ import { DealYArrModel } from '../../../chart/model/deal_y_arr_model';
 import type { BarXCell } from '../../../chart/tool/bar_scene';
 import { ChartTool, labelKeys, levelsOf, X_LABEL_STYLE } from '../../../chart/tool/chart_tool';
 import { type CalendarDate, DEFAULT_CHART_ZONE, TZTimeTool } from '../../../chart/tool/tz_time_tool';
-import { type Argb, deviceHisChartColors, withOpacity } from '../../../constant/styles/styles';
+import { type Argb, deviceHisChartColor, withOpacity } from '../../../constant/styles/styles';
 import { TimeUtil } from '../../../util/time/time_util';
 import type { EMSAlarmStatisticNetModel, EMSAvgRealNetModel } from '../model/ems_net_model';
 import {
@@ -366,7 +366,7 @@ export function toUserTemperature(celsius: number, isCelsius: boolean): number {
 
 /** The palette colour of a cabinet's temperature (2k) or voltage (2k + 1) line. */
 export function cabinetColor(k: number, voltage: boolean): Argb {
-  return deviceHisChartColors[(2 * k + (voltage ? 1 : 0)) % deviceHisChartColors.length];
+  return deviceHisChartColor(2 * k + (voltage ? 1 : 0));
 }
 
 /** The cabinets drawn: the first four. */
@@ -453,7 +453,7 @@ export interface WarnShape {
 /** The bar and light colours of a level's position. */
 export function levelColors(position: number): readonly [Argb, Argb] {
   if (position < LEVEL_COLORS.length) return LEVEL_COLORS[position];
-  const c = deviceHisChartColors[(position - LEVEL_COLORS.length) % deviceHisChartColors.length];
+  const c = deviceHisChartColor(position - LEVEL_COLORS.length);
   return [c, withOpacity(c, 0.5)];
 }
 

@@ -2,22 +2,19 @@
 // energy-flow diagram per cabinet with its dots, then today's charge and discharge, today's
 // efficiency ring and today's revenue, in a pull-down list. A new plant id makes a new controller.
 import Big from 'big.js';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
-import { weatherImage } from '../../../constant/const';
 import { argbToCss, brandPalette } from '../../../constant/styles/styles';
 import { du } from '../../../constant/styles/tokens';
-import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { AppFlavor } from '../../../flavors/flavor';
 import { UnitUtil } from '../../../util/domain/unit_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { ArgumentError } from '../../../util/log/logger';
 import { type PageController, PageIndicatorWidget } from '../../../widget/page_indicator';
-import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import type { EmsPlantDetailBackModel } from '../../plant_detail/model/plant_detail_models';
-import type { PlantWeatherNetModel } from '../../plant_detail/model/plant_summary_models';
+import { SummaryFrame, WeatherRow } from '../../plant_detail/widget/summary_frame';
 import { clampPage, HomeEMSController } from '../controller/home_ems_controller';
 import type { EMSBaseVOListNetModel } from '../model/ems_net_model';
 import { EnargyEMSFlowDiagramWidget } from '../widget/ems_flow_diagram';
@@ -29,30 +26,6 @@ export interface HomeEmsPageProps {
   checkPlantPermission?: (force: boolean) => Promise<unknown>;
   onSummaryBack?: (back: EmsPlantDetailBackModel) => void;
   onTapSummary?: () => void;
-}
-
-function WeatherRow({ weather }: { weather: PlantWeatherNetModel | undefined }) {
-  if (weather?.noWeatherMsg) {
-    return (
-      <div className={styles.weather}>
-        <button
-          type="button"
-          className={styles.plain}
-          onClick={() => ZYQLoading.showToast(weather.noWeatherMsg)}
-        >
-          --
-        </button>
-      </div>
-    );
-  }
-  const icon = weather?.weatherImg ? (weatherImage[weather.weatherImg] ?? weatherImage.qing) : undefined;
-  const text = `${weather?.cityId ?? ''} ${weather?.weather ?? ''} ${weather?.temperature ? `${weather.temperature}°C` : ''}`;
-  return (
-    <div className={styles.weather} data-testid="weather">
-      {icon && <img src={icon} alt="" />}
-      <span>{text}</span>
-    </div>
-  );
 }
 
 /** The cabinet pager: one page per cabinet, swiped sideways; it writes its page to the controller. */
@@ -206,7 +179,6 @@ export function HomeEmsPage(props: HomeEmsPageProps) {
 
 function EmsSummary(props: HomeEmsPageProps) {
   const t = useT();
-  const pull = useRef<PullToRefreshHandle>(null);
   const controller = useController(
     () =>
       new HomeEMSController({
@@ -218,75 +190,64 @@ function EmsSummary(props: HomeEmsPageProps) {
   );
   const model = useObservable(controller.summary);
   const weather = useObservable(controller.weather);
-  useEffect(() => {
-    controller.pullEnds = {
-      refreshCompleted: () => pull.current?.refreshCompleted(),
-      refreshFailed: () => pull.current?.refreshFailed(),
-    };
-    return () => {
-      controller.pullEnds = undefined;
-    };
-  }, [controller]);
   const onTap = () => props.onTapSummary?.();
-
-  if (!model) {
-    return (
-      <EmptyStatusView
-        isEmpty
-        isLoading={controller.isLoading}
-        error={controller.error}
-        onReload={() => void controller.askBase()}
-        builder={() => null}
-      />
-    );
-  }
-  const list = model.emsBaseVOList ?? [];
   return (
-    <PullToRefresh ref={pull} className={styles.frame} onRefresh={() => void controller.refreshData()}>
-      <div className={styles.content}>
-        <div className={`${styles.skyFrame} ${styles.sky}`}>
-          <EmptyStatusView
-            isEmpty={list.length === 0}
-            isLoading={false}
-            error={new ArgumentError(t('nodevices'))}
-            image={InverterImages.icEnergyEMSBgDefault}
-            imageWidth={250}
-            textStyle={{ fontWeight: 700, fontSize: du(16), color: '#000000a6' }}
-            builder={() => <CabinetPager list={list} pageController={controller.pageController} />}
-          />
-          <div className={styles.weatherOver}>
-            <WeatherRow weather={weather} />
-          </div>
-          {list.length > 0 && (
-            <div className={styles.dots}>
-              <PageIndicatorWidget count={list.length} pageController={controller.pageController} />
+    <SummaryFrame
+      state={controller}
+      model={model}
+      skyClassName={styles.sky}
+      sky={(model) => {
+        const list = model.emsBaseVOList ?? [];
+        return (
+          <>
+            <EmptyStatusView
+              isEmpty={list.length === 0}
+              isLoading={false}
+              error={new ArgumentError(t('nodevices'))}
+              image={InverterImages.icEnergyEMSBgDefault}
+              imageWidth={250}
+              textStyle={{ fontWeight: 700, fontSize: du(16), color: '#000000a6' }}
+              builder={() => <CabinetPager list={list} pageController={controller.pageController} />}
+            />
+            <div className={styles.weatherOver}>
+              <WeatherRow weather={weather} />
             </div>
-          )}
-        </div>
-        <div className={styles.cards}>
-          <div className={`${styles.card} ${styles.coupon}`}>
-            <DayRow
-              icon={InverterSvg.plantTodayChargingAmount}
-              kwh={model.todayChargeCapacity}
-              label={t('todayChargingAmount')}
-              onTap={onTap}
-            />
-            <DayRow
-              icon={InverterSvg.plantTodayDischargingAmount}
-              kwh={model.todayDischargeCapacity}
-              label={t('todayDischargingAmount')}
+            {list.length > 0 && (
+              <div className={styles.dots}>
+                <PageIndicatorWidget count={list.length} pageController={controller.pageController} />
+              </div>
+            )}
+          </>
+        );
+      }}
+    >
+      {(model) => (
+        <>
+          <div className={styles.cards}>
+            <div className={`${styles.card} ${styles.coupon}`}>
+              <DayRow
+                icon={InverterSvg.plantTodayChargingAmount}
+                kwh={model.todayChargeCapacity}
+                label={t('todayChargingAmount')}
+                onTap={onTap}
+              />
+              <DayRow
+                icon={InverterSvg.plantTodayDischargingAmount}
+                kwh={model.todayDischargeCapacity}
+                label={t('todayDischargingAmount')}
+                onTap={onTap}
+              />
+            </div>
+            <RatioRing
+              ratio={
+                model.comprehensive === undefined ? undefined : Number(new Big(model.comprehensive).div(100))
+              }
               onTap={onTap}
             />
           </div>
-          <RatioRing
-            ratio={
-              model.comprehensive === undefined ? undefined : Number(new Big(model.comprehensive).div(100))
-            }
-            onTap={onTap}
-          />
-        </div>
-        <Revenue today={model.ptProfitToday} unit={model.profitUnitI18n} onTap={onTap} />
-      </div>
-    </PullToRefresh>
+          <Revenue today={model.ptProfitToday} unit={model.profitUnitI18n} onTap={onTap} />
+        </>
+      )}
+    </SummaryFrame>
   );
 }

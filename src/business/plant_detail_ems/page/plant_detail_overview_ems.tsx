@@ -4,15 +4,16 @@
 // scope provides the plant's `OverviewEMSProvider`; the chart cards come in a chunk of their own,
 // fetched when the tab opens, and their notifiers live as long as the tab shows this plant.
 import type { DateTime } from 'luxon';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { useController } from '../../../base/hooks';
 import { NotifierProvider, useProvided, useProvidedRead } from '../../../base/notifier_provider';
 import { useOwnedResource } from '../../../base/owned_resource';
 import { InverterImages } from '../../../constant/assets';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { useT } from '../../../util/i18n/translated_text';
-import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
+import { PullToRefresh } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { usePullEnds } from '../../plant_detail/widget/summary_frame';
 import { OverviewEMSPageController } from '../controller/overview_ems_page_controller';
 import { OverviewEMSProvider } from '../controller/overview_ems_provider';
 import type { OverviewEMSSummaryModel } from '../model/overview_ems_summary_model';
@@ -136,7 +137,6 @@ export function OverviewSummary() {
 
 export function PlantDetailOverviewEMS(props: PlantDetailOverviewEMSProps & { charts?: EmsChartHolder }) {
   const provider = useProvidedRead(OverviewEMSProvider);
-  const pull = useRef<PullToRefreshHandle>(null);
   const latest = useRef(props);
   latest.current = props;
   const controller = useController(
@@ -152,15 +152,7 @@ export function PlantDetailOverviewEMS(props: PlantDetailOverviewEMSProps & { ch
           : undefined,
       }),
   );
-  useEffect(() => {
-    controller.pullEnds = {
-      refreshCompleted: () => pull.current?.refreshCompleted(),
-      refreshFailed: () => pull.current?.refreshFailed(),
-    };
-    return () => {
-      controller.pullEnds = undefined;
-    };
-  }, [controller]);
+  const pull = usePullEnds(controller);
   const showStatus = controller.isLoading || (controller.error !== undefined && controller.error !== null);
   return (
     <div className={styles.page}>

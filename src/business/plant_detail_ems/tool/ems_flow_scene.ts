@@ -5,7 +5,8 @@
 import Big from 'big.js';
 import { brandPalette } from '../../../constant/styles/styles';
 import { EnergyFlowDirection } from '../../plant_detail/enum/energy_flow_direction';
-import { type At, isZeroFlow, type SceneElement } from '../../plant_detail/tool/energy_flow_scene';
+import type { At, SceneElement } from '../../plant_detail/tool/energy_flow_scene';
+import { isZeroFlow } from '../../plant_detail/tool/energy_flow_texts';
 import { type EMSBaseVOListNetModel, EmsState } from '../model/ems_net_model';
 
 /** The alarm red of the warning state. */

@@ -10,7 +10,10 @@ import { AppFlavor } from '../../../flavors/flavor';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import { emsDetailPageObject } from '../../device_detail_ems/page/ems_detail_page_object';
+import {
+  EMS_DETAIL_PAGE_NAME,
+  emsDetailPageObject,
+} from '../../device_detail_ems/page/ems_detail_page_object';
 import { EnergyFlowAnimations, usePauseWhenCovered } from '../../plant_detail/widget/energy_flow_animations';
 import {
   CircleWidget,
@@ -22,9 +25,6 @@ import {
 import type { EMSBaseVOListNetModel } from '../model/ems_net_model';
 import { EMS_ALARM_RED, type EmsSceneElement, emsScene, emsView } from '../tool/ems_flow_scene';
 import styles from './ems_flow_diagram.module.css';
-
-/** The route name of a cabinet's device pages. */
-export const EMS_DETAIL_PAGE = 'EmsDetailPage';
 
 /** What the cabinet's device pages get: the cabinet, and where a new name is reported. */
 export interface EmsParamModel {
@@ -155,7 +155,7 @@ export const EnargyEMSFlowDiagramWidget = memo(function EnargyEMSFlowDiagramWidg
         });
       },
     };
-    void ZYQRoutePushUtil.push(emsDetailPageObject(), EMS_DETAIL_PAGE, { arguments: param });
+    void ZYQRoutePushUtil.push(emsDetailPageObject(), EMS_DETAIL_PAGE_NAME, { arguments: param });
   };
 
   if (emsView(model) === 'offline') return <OfflineView model={model} />;

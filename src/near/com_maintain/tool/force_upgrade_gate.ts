@@ -9,7 +9,7 @@ import type { FirmwareMcuModel, ForceUpgradeModel } from '../../device_manage/mo
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearDeviceDataModel } from '../model/near_device_data_model';
 import type { ForceUpgradeGate } from './force_upgrade_manager';
-import { McuUtil, type McuVersionSource } from './mcu_util';
+import { gatewayVersionsOf, McuUtil, type McuVersionSource } from './mcu_util';
 
 export interface ForceUpgradeGateDeps {
   gwInfo(): NearGwInfoModel | null;
@@ -61,7 +61,7 @@ export function forceUpgradeGate(deps: ForceUpgradeGateDeps): ForceUpgradeGate {
     const dtuSn = info?.dtu.sn ?? null;
     const dtuModel = info?.dtu.model ?? null;
     const sourceFor = (sn: string | null): McuVersionSource => ({
-      gwInfo: () => deps.gwInfo(),
+      gateway: () => gatewayVersionsOf(deps.gwInfo()),
       selectedSn: () => sn,
       deviceInfo: () => deps.deviceInfo(),
     });

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { UpgradeCpuType } from '../../../util/domain/sn_util';
 import { FirmwareModel } from '../../device_manage/model/firmware_model';
 import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { NearDeviceDataModel } from '../model/near_device_data_model';
-import { McuUtil, type McuVersionSource } from './mcu_util';
+import { gatewayVersionsOf, McuUtil, type McuVersionSource } from './mcu_util';
 
 const SN = '3022a0000000a1';
 
 function source(versions: Record<string, string> = {}, gw: Record<string, unknown> = {}): McuVersionSource {
   return {
-    gwInfo: () => NearGwInfoModel.fromJson(gw),
+    gateway: () => gatewayVersionsOf(NearGwInfoModel.fromJson(gw)),
     selectedSn: () => SN,
     deviceInfo: async () => [NearDeviceDataModel.fromJson({ sn: SN, ...versions })],
   };
@@ -99,5 +100,42 @@ describe('McuUtil.getUpdateMcu', () => {
     const p = pkg([chip('1', 'V01.01.01.35'), chip('8', 'V01.01.01.11')], { isDtu: 1 });
     const out = await McuUtil.getUpdateMcu(p, { isForce: true, source: source({}, gw) });
     expect(out.map((c) => c.mcuTypeCode)).toEqual(['8']);
+  });
+
+  it('names copies of the chips and leaves the stored package as it was', async () => {
+    const p = pkg([chip('1', 'V1.1.1.2', { sort: 1 }), chip('2', 'V1.1.1.2', { sort: 2 })]);
+    const out = await McuUtil.getUpdateMcu(p, { source: source() });
+    expect(out.map((c) => c.chipName)).toEqual(['chip 1', 'chip 2']);
+    expect(p.mcuPatchs.map((c) => c.chipName)).toEqual([null, null]);
+  });
+});
+
+describe('McuUtil.getVersionMap', () => {
+  const records = (...list: Record<string, unknown>[]): McuVersionSource => ({
+    gateway: () => null,
+    selectedSn: () => SN,
+    deviceInfo: async () => list.map((r) => NearDeviceDataModel.fromJson(r)),
+  });
+
+  it.each([
+    [
+      'the last record of the selected device',
+      [{ sn: SN, swVerSys: 'A' }, { sn: 'x' }, { sn: SN, swVerSys: 'B' }],
+      'B',
+    ],
+    ['no record of it: every version empty', [{ sn: 'x', swVerSys: 'A' }], ''],
+  ])('%s', async (_what, list, sys) => {
+    const map = await McuUtil.getVersionMap(false, records(...list));
+    expect(map.size).toBe(6);
+    expect(map.get(UpgradeCpuType.sys)).toBe(sys);
+  });
+
+  it('is empty when the device records cannot be read; a gateway without information has empty versions', async () => {
+    const failing: McuVersionSource = { ...records(), deviceInfo: () => Promise.reject(new Error('link')) };
+    expect((await McuUtil.getVersionMap(false, failing)).size).toBe(0);
+    expect([...(await McuUtil.getVersionMap(true, records()))]).toEqual([
+      [UpgradeCpuType.sys, ''],
+      [UpgradeCpuType.sub1g, ''],
+    ]);
   });
 });

@@ -1,7 +1,8 @@
-// Which chip images of a firmware package the connected device needs. Normal mode: a chip whose
-// version differs from the device's. Forced mode: a chip whose version (its minimum version where it
-// has one) is above the device's, compared on the third and fourth version fields; the package's
-// "extData" markers can rule the whole package out.
+// Which chip images of a firmware package the connected device needs, and the versions the gateway or
+// the selected device reports per chip kind (the version map, which the package selection also
+// filters by). Normal mode: a chip whose version differs from the device's. Forced mode: a chip whose
+// version (its minimum version where it has one) is above the device's, compared on the third and
+// fourth version fields; the package's "extData" markers can rule the whole package out.
 import { ArgumentError } from '../../../request/argument_error';
 import { UpgradeCpuType } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
@@ -11,11 +12,22 @@ import type { FirmwareMcuModel, FirmwareModel } from '../../device_manage/model/
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearDeviceDataModel } from '../model/near_device_data_model';
 
+/** The gateway's software and radio version texts, as its information on the local link has them. */
+export interface GatewayVersions {
+  readonly swVerText?: string;
+  readonly rfVerText?: string;
+}
+
 /** Where the versions come from: the link's gateway information, its selected device and device records. */
 export interface McuVersionSource {
-  gwInfo(): NearGwInfoModel | null;
+  gateway(): GatewayVersions | null;
   selectedSn(): string | null;
   deviceInfo(): Promise<readonly NearDeviceDataModel[]>;
+}
+
+/** The version texts of the gateway information on the local link. */
+export function gatewayVersionsOf(info: NearGwInfoModel | null): GatewayVersions | null {
+  return info && { swVerText: info.dtu.swVerText, rfVerText: info.rf.rfSwText };
 }
 
 export type VersionMap = Map<UpgradeCpuType, string>;
@@ -43,11 +55,9 @@ export class McuUtil {
   static async getVersionMap(isDtu: boolean, source: McuVersionSource): Promise<VersionMap> {
     const map: VersionMap = new Map();
     if (isDtu) {
-      const info = source.gwInfo();
-      const sw = info?.dtu.swVer;
-      const rf = info?.rf.rfSw;
-      map.set(UpgradeCpuType.sys, sw ? StringUtil.getVersionWithInt(sw) : '');
-      map.set(UpgradeCpuType.sub1g, rf ? StringUtil.getVersionWithInt(rf) : '');
+      const gateway = source.gateway();
+      map.set(UpgradeCpuType.sys, gateway?.swVerText ?? '');
+      map.set(UpgradeCpuType.sub1g, gateway?.rfVerText ?? '');
       return map;
     }
     let records: readonly NearDeviceDataModel[];
@@ -108,7 +118,8 @@ export class McuUtil {
       }
     }
     LogUtil.log(`包含的MCU包列表:${pkg.mcuPatchs.map((c) => c.toString()).join(', ')}`);
-    const chips = [...pkg.mcuPatchs].sort((a, b) => (b.sort ?? 0) - (a.sort ?? 0));
+    // Copies are named: the package's own chips belong to the stored package list.
+    const chips = [...pkg.mcuPatchs].sort((a, b) => (b.sort ?? 0) - (a.sort ?? 0)).map(copyChip);
     chips.forEach((c, i) => {
       c.chipName = `${tr('chip')} ${i + 1}`;
     });
@@ -126,7 +137,7 @@ export class McuUtil {
       } else {
         needed = upper(device) !== upper(own);
       }
-      if (needed) out.push(copyChip(chip));
+      if (needed) out.push(chip);
     }
     if (out.length > 0) return out;
     throw new ArgumentError(tr('packageAndDeviceIsConsistent'));

@@ -7,14 +7,14 @@
 // are matched entry by entry, so one number never matches inside another; update times are ordered
 // as numbers.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { SnUtil } from '../../../util/domain/sn_util';
+import { SnUtil, UpgradeCpuType } from '../../../util/domain/sn_util';
 import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
+import { McuUtil, type McuVersionSource, type VersionMap } from '../../com_maintain/tool/mcu_util';
 import type { FirmwareMcuModel, FirmwareModel } from '../../device_manage/model/firmware_model';
 import { FirmwareUpgradingParamModel } from '../model/firmware_upgrading_param_model';
-import { McuUtil, type VersionMap } from '../tool/mcu_util';
 
 export interface PkgGateway {
   sn?: string;
@@ -105,16 +105,13 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
     }
   }
 
-  private async versionMap(isDtu: boolean): Promise<VersionMap> {
-    const g = this.deps.gateway();
-    if (isDtu) return McuUtil.versionMap(true, { gatewaySys: g?.swVerText, gatewaySub1g: g?.rfVerText });
-    const sn = this.deps.selectedSn();
-    try {
-      const device = (await this.deps.deviceList()).find((x) => x.sn === sn) ?? null;
-      return McuUtil.versionMap(false, { device });
-    } catch {
-      return new Map();
-    }
+  /** The gateway's versions and the selected device's records, for the version map. */
+  private get versionSource(): McuVersionSource {
+    return {
+      gateway: () => this.deps.gateway(),
+      selectedSn: () => this.deps.selectedSn(),
+      deviceInfo: () => this.deps.deviceList(),
+    };
   }
 
   async loadFirmwareList(
@@ -132,7 +129,7 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
     if (list.length === 0) return;
     list = this._filterFirmwareListWithDistrict(list, district, isDtu);
     if (list.length === 0) return;
-    const versions = await this.versionMap(isDtu);
+    const versions = await McuUtil.getVersionMap(isDtu, this.versionSource);
     if (this.disposed) return;
     const gw = this.deps.gateway();
     list = this._filterFirmwareListWithSiHardwareVersion(list, versions, isDtu, gw);
@@ -189,7 +186,7 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
       const bat = this._containBatFirmware(p);
       if (!bat) return true;
       try {
-        return this._compareBatHardVersion(bat, versions.get('bat'));
+        return this._compareBatHardVersion(bat, versions.get(UpgradeCpuType.bat));
       } catch {
         return false;
       }
@@ -219,7 +216,7 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
 
   _compareSiInverterHardwareVersion(pkg: FirmwareModel, versions: VersionMap): boolean {
     if (this._containBatFirmware(pkg)) return true;
-    return sameStart(pkg.version, versions.get('master'));
+    return sameStart(pkg.version, versions.get(UpgradeCpuType.master));
   }
 
   _compareBatHardVersion(image: FirmwareMcuModel, deviceBat: string | null | undefined): boolean {
@@ -235,12 +232,12 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
 
   _compareMiMeshVersion(pkg: FirmwareModel, versions: VersionMap): boolean {
     const image = pkg.mcuPatchs.filter((m) => m.mcuTypeCode === SUB1G).pop();
-    return sameStart(image?.version, versions.get('sub1g'), true);
+    return sameStart(image?.version, versions.get(UpgradeCpuType.sub1g), true);
   }
 
   _compareDMUMeshVersion(pkg: FirmwareModel, versions: VersionMap): boolean {
-    const sys = versions.get('sys');
-    const sub = versions.get('sub1g');
+    const sys = versions.get(UpgradeCpuType.sys);
+    const sub = versions.get(UpgradeCpuType.sub1g);
     if (!sys || !sub || sys.length <= 5 || sub.length <= 5 || sys.slice(0, 3) === sub.slice(0, 3)) {
       return sameStart(pkg.version, sub || sys);
     }
@@ -272,7 +269,7 @@ export class FirmwarePkgSelectProvider extends SafeNotifier {
       this.deps.showLoading();
       let images: FirmwareMcuModel[];
       try {
-        images = McuUtil.getUpdateMcu(pkg, await this.versionMap(pkg.isDtu === 1));
+        images = await McuUtil.getUpdateMcu(pkg, { source: this.versionSource });
       } catch (e) {
         this.deps.hideLoading();
         if (e instanceof ArgumentError) {

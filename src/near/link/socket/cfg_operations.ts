@@ -41,10 +41,8 @@ export class CfgOperations {
     regNum: number | null | undefined,
   ): Promise<AnswerMap | null> {
     const link = this.link;
-    await link.openRequest();
-    const tid = link.takeTId();
-    link.expect(DtoCode1Type.cfgFetch, tid);
     const code = DtoCode1Type.cfgFetch;
+    const tid = await RequestSteps.open(link, code);
     const body = RequestSteps.build(link, () => {
       if (regAddrStatr == null || regNum == null || sn == null) {
         link.toast(`regAddrStatr ${tr('mustNotEmpty')}`);
@@ -57,17 +55,19 @@ export class CfgOperations {
         '发送cfgFetch：',
       );
     });
-    RequestSteps.sendInBackground(link, code, body);
-    link.armTimeout(link.timing.cfgFetchTimeoutMs, 'DtoCode1Type.cfgFetch超时');
-    return RequestSteps.answerAfter(link, body);
+    return RequestSteps.background(
+      link,
+      code,
+      body,
+      link.timing.cfgFetchTimeoutMs,
+      'DtoCode1Type.cfgFetch超时',
+    );
   }
 
   /** A read of the DMU's own grid-code area (type `gridCode`, sub-device `gw`). */
   async fetchDmuConfigConfig(regAddrStatr: number, regNum: number): Promise<AnswerMap | null | undefined> {
     const link = this.link;
-    await link.openRequest();
-    const tid = link.takeTId();
-    link.expect(DtoCode1Type.cfgFetch, tid);
+    const tid = await RequestSteps.open(link, DtoCode1Type.cfgFetch);
     return this.sendDirect(
       DtoCode1Type.cfgFetch,
       link.timing.dmuFetchTimeoutMs,
@@ -99,9 +99,7 @@ export class CfgOperations {
     LinkLog.lazy(
       () => `获取config配置cfgType:${cfgType}--subDev:${subDev}--addList:[${addresses.join(', ')}]`,
     );
-    await link.openRequest();
-    const tid = link.takeTId();
-    link.expect(DtoCode1Type.cfgFetch, tid);
+    const tid = await RequestSteps.open(link, DtoCode1Type.cfgFetch);
     return this.sendDirect(
       DtoCode1Type.cfgFetch,
       link.timing.scatteredFetchTimeoutMs,
@@ -157,9 +155,7 @@ export class CfgOperations {
     const link = this.link;
     LinkLog.lazy(() => `获取不连续的配置:[${addresses.join(', ')}]`);
     if (addresses.length === 0) return undefined;
-    await link.openRequest();
-    const tid = link.takeTId();
-    link.expect(DtoCode1Type.cfgFetch, tid);
+    const tid = await RequestSteps.open(link, DtoCode1Type.cfgFetch);
     if (childSN !== '') link.selectedSn = childSN;
     return this.sendDirect(
       DtoCode1Type.cfgFetch,
@@ -194,9 +190,7 @@ export class CfgOperations {
   /** One poll of the gateway's Sub-1G link check table. */
   async fetchSub1gCheck(): Promise<AnswerMap | null | undefined> {
     const link = this.link;
-    await link.openRequest();
-    const tid = link.takeTId();
-    link.expect(DtoCode1Type.cfgFetch, tid);
+    const tid = await RequestSteps.open(link, DtoCode1Type.cfgFetch);
     return this.sendDirect(
       DtoCode1Type.cfgFetch,
       link.timing.sub1gFetchTimeoutMs,
@@ -220,10 +214,8 @@ export class CfgOperations {
     const link = this.link;
     const isDmuCfg = link.gwInfo()?.dtu?.isDmuCfg === true;
     LinkLog.lazy(() => `下发的address:${address} regNum:${values.length} valueList:[${values.join(', ')}]`);
-    await link.openRequest();
-    const tid = link.takeTId();
     const code = isDmuCfg ? DtoCode1Type.cfgPutDmu : DtoCode1Type.cfgPut;
-    link.expect(code, tid);
+    const tid = await RequestSteps.open(link, code);
     const body = RequestSteps.build(link, () => {
       const dataList = RegisterWords.continuous(values);
       LinkLog.lazy(() => `dataList:[${dataList.join(', ')}]`);
@@ -248,9 +240,13 @@ export class CfgOperations {
         '发送下发的配置：',
       );
     });
-    RequestSteps.sendInBackground(link, code, body);
-    link.armTimeout(link.timing.cfgPutTimeoutMs, 'DtoCode1Type.cfgPut超时');
-    const first = await RequestSteps.answerAfter(link, body);
+    const first = await RequestSteps.background(
+      link,
+      code,
+      body,
+      link.timing.cfgPutTimeoutMs,
+      'DtoCode1Type.cfgPut超时',
+    );
     if (first === null) return null;
 
     const followUp = this.followUpMap();
@@ -283,9 +279,7 @@ export class CfgOperations {
     { devSnList }: { devSnList?: readonly string[] } = {},
   ): Promise<AnswerMap | null> {
     const link = this.link;
-    await link.openRequest();
-    const tid = link.takeTId();
-    link.expect(DtoCode1Type.disContinuousCfgPut, tid);
+    const tid = await RequestSteps.open(link, DtoCode1Type.disContinuousCfgPut);
     LinkLog.lazy(() => `下发不连续配置:${RegisterWords.mapText(map)}`);
     const body = RequestSteps.build(link, () => {
       const dataList = RegisterWords.scattered(map);
@@ -315,9 +309,13 @@ export class CfgOperations {
         '发送不连续的参数配置的配置：',
       );
     });
-    RequestSteps.sendInBackground(link, DtoCode1Type.disContinuousCfgPut, body);
-    link.armTimeout(link.timing.scatteredPutTimeoutMs, 'DtoCode1Type.cfgPut超时');
-    return RequestSteps.answerAfter(link, body);
+    return RequestSteps.background(
+      link,
+      DtoCode1Type.disContinuousCfgPut,
+      body,
+      link.timing.scatteredPutTimeoutMs,
+      'DtoCode1Type.cfgPut超时',
+    );
   }
 
   /** A scattered write to the gateway's own registers; an empty map sends nothing. */
@@ -335,9 +333,7 @@ export class CfgOperations {
       LinkLog.error(`请求内容编码失败:${e instanceof Error ? e.message : String(e)}`);
       return AnswerMaps.errorMap(LocalErrorCode.badReply);
     }
-    await link.openRequest();
-    const tid = link.takeTId();
-    link.expect(DtoCode1Type.cfgPut, tid);
+    const tid = await RequestSteps.open(link, DtoCode1Type.cfgPut);
     return this.sendDirect(
       DtoCode1Type.cfgPut,
       link.timing.gatewayPutTimeoutMs,

@@ -32,9 +32,7 @@ export class CmdOperations {
     { needCmdStateBack = true, snList }: { needCmdStateBack?: boolean; snList?: readonly string[] } = {},
   ): Promise<AnswerMap | null> {
     const link = this.link;
-    await link.openRequest();
-    const tid = link.takeTId();
-    link.expect(DtoCode1Type.cmd, tid);
+    const tid = await RequestSteps.open(link, DtoCode1Type.cmd);
     link.cmdTId = tid;
     let action: number | undefined;
     const body = RequestSteps.build(link, () => {
@@ -76,9 +74,13 @@ export class CmdOperations {
         `发送下发的指令信息tid:${tid} action:${action} sn:[${sn.join(', ')}] 组网:${network}`;
       return built;
     });
-    RequestSteps.sendInBackground(link, DtoCode1Type.cmd, body);
-    link.armTimeout(link.timing.cmdTimeoutMs, 'DtoCode1Type.cmd超时');
-    const answer = await RequestSteps.answerAfter(link, body);
+    const answer = await RequestSteps.background(
+      link,
+      DtoCode1Type.cmd,
+      body,
+      link.timing.cmdTimeoutMs,
+      'DtoCode1Type.cmd超时',
+    );
     if (!AnswerMaps.isSuccess(answer) || action === undefined) return failed();
     await link.wait(link.timing.cmdPauseMs);
     if (needCmdStateBack) return this.getCmdStaWithRetry(action);
@@ -126,9 +128,13 @@ export class CmdOperations {
       built.logText = () => `发送查指令状态tid:${tid} action:${action} `;
       return built;
     });
-    RequestSteps.sendInBackground(link, DtoCode1Type.cmdSta, body);
-    link.armTimeout(link.timing.cmdStaTimeoutMs, 'DtoCode1Type.cmdSta超时');
-    return RequestSteps.answerAfter(link, body);
+    return RequestSteps.background(
+      link,
+      DtoCode1Type.cmdSta,
+      body,
+      link.timing.cmdStaTimeoutMs,
+      'DtoCode1Type.cmdSta超时',
+    );
   }
 }
 

@@ -1,7 +1,8 @@
 // The device operations over real loopback TCP against each simulated device family, with the link's
 // pauses cut short.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FAMILIES, type FamilyPersonality } from '../../../../sim/device/families';
+import { FAMILIES } from '../../../../sim/device/families';
+import type { FamilyPersonality } from '../../../../sim/device/family/family';
 import { type DeviceSim, startDeviceSim } from '../../../../sim/device/server';
 import { FakeWifi } from '../../../platform/fake/fake_wifi';
 import { NodeTcpSocketPort } from '../../../platform/node/node_tcp_socket';

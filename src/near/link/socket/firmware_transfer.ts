@@ -83,11 +83,9 @@ export class FirmwareTransfer {
       if (count > 1) retrying?.(count, link.timing.firmwareMaxSends);
       LinkLog.log(`cpuType:${cpuType.toString(16)}发送第${packNo + 1}包,第${count}次,总共${total}包`);
 
-      await link.openRequest();
+      const tid = await RequestSteps.open(link, DtoCode1Type.upgradePut);
       const start = size * packNo;
       const packet = image.subarray(start, Math.min(start + size, image.length));
-      const tid = link.takeTId();
-      link.expect(DtoCode1Type.upgradePut, tid);
       const body = RequestSteps.build(link, () => {
         const selected = link.selectedSn;
         return RequestSteps.body(

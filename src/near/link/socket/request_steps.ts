@@ -44,6 +44,30 @@ export class RequestSteps {
     }
   }
 
+  /** Opens the link's next request and expects its answer; gives the transaction id it carries. */
+  static async open(link: NearRequestLink, code: DtoCode1Type): Promise<bigint> {
+    await link.openRequest();
+    const tid = link.takeTId();
+    link.expect(code, tid);
+    return tid;
+  }
+
+  /**
+   * The "through sendData" steps: the send started in the background, the time-out armed at once,
+   * then the request's answer (or the failed build's).
+   */
+  static background(
+    link: NearRequestLink,
+    code: DtoCode1Type,
+    body: BuildResult,
+    timeoutMs: number,
+    expiryLog: string,
+  ): Promise<AnswerMap | null> {
+    RequestSteps.sendInBackground(link, code, body);
+    link.armTimeout(timeoutMs, expiryLog);
+    return RequestSteps.answerAfter(link, body);
+  }
+
   /** The "through sendData" send: started, not awaited; nothing is sent for a refused body. */
   static sendInBackground(link: NearRequestLink, code: DtoCode1Type, body: BuildResult): void {
     if (typeof body === 'string') return;

@@ -19,9 +19,7 @@ export class WorkModeOperations {
   /** Reads the settings; the answer's data is the settings map. */
   async getHybridConfig(): Promise<AnswerMap | null> {
     const link = this.link;
-    await link.openRequest();
-    const tid = link.takeTId();
-    link.expect(DtoCode1Type.siWorkFetch, tid);
+    const tid = await RequestSteps.open(link, DtoCode1Type.siWorkFetch);
     const body = RequestSteps.build(link, () =>
       RequestSteps.body(
         MsgSiSetGetResDTOSchema,
@@ -30,9 +28,13 @@ export class WorkModeOperations {
         '发送siWorkFetch:',
       ),
     );
-    RequestSteps.sendInBackground(link, DtoCode1Type.siWorkFetch, body);
-    link.armTimeout(link.timing.workModeFetchTimeoutMs, 'getHybridConfig获取已有储能循环设置');
-    return RequestSteps.answerAfter(link, body);
+    return RequestSteps.background(
+      link,
+      DtoCode1Type.siWorkFetch,
+      body,
+      link.timing.workModeFetchTimeoutMs,
+      'getHybridConfig获取已有储能循环设置',
+    );
   }
 
   /**
@@ -42,9 +44,7 @@ export class WorkModeOperations {
   async updateHybridConfig(map: HybridSettingsInput | null | undefined): Promise<AnswerMap | null> {
     const link = this.link;
     LinkLog.lazy(() => `下发储能循环设置:${logText(map ?? null)}`);
-    await link.openRequest();
-    const tid = link.takeTId();
-    link.expect(DtoCode1Type.siWorkPut, tid);
+    const tid = await RequestSteps.open(link, DtoCode1Type.siWorkPut);
     const body = RequestSteps.build(link, () => {
       if (map == null) {
         link.toast(tr('abnormalData'));
@@ -54,8 +54,12 @@ export class WorkModeOperations {
       if (!put.ok) throw put.error;
       return RequestSteps.body(MsgSiSetPutResDTOSchema, put.body, DtoDeviceType.si, '发送siWorkPut:');
     });
-    RequestSteps.sendInBackground(link, DtoCode1Type.siWorkPut, body);
-    link.armTimeout(link.timing.workModePutTimeoutMs, 'configGwSet超时');
-    return RequestSteps.answerAfter(link, body);
+    return RequestSteps.background(
+      link,
+      DtoCode1Type.siWorkPut,
+      body,
+      link.timing.workModePutTimeoutMs,
+      'configGwSet超时',
+    );
   }
 }

@@ -1,7 +1,7 @@
 // The header and footer state of a paged list, owned by the list's state object and handed on to the
 // pull-to-refresh list while one is shown. The footer's last state is kept, so a list that appears
 // after its first page arrived already knows whether there is more to load.
-import type { RefreshController } from '../../../util/screen/refresh_util';
+import type { RefreshController } from '../util/screen/refresh_util';
 
 export type FooterMark = 'more' | 'noMore';
 

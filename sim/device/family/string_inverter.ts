@@ -1,0 +1,81 @@
+// The string inverter behind a data collector: its PV inputs, AC output and replies.
+import { accessPointName, type FamilyPersonality, gateway, settings, text, watts } from './family';
+
+/** PV inputs of the string inverter: 360.5 V x 7.20 A and 359.8 V x 7.05 A, 12.3 and 12.0 kWh today. */
+const STRING_PVS = [
+  { si: 1, v: 3605, i: 720, p: watts(3605, 720), e: 123, Sts: 1 },
+  { si: 2, v: 3598, i: 705, p: watts(3598, 705), e: 120, Sts: 1 },
+];
+/** Its PV power (5,133 W) and AC output (4,980 W at 97 %) on one phase of 230.1 V. */
+const STRING_PV_TOTAL = STRING_PVS.reduce((n, pv) => n + pv.p, 0);
+const STRING_AC = 4980;
+/** The share of its PV power the string inverter gives out on its AC side. */
+export const STRING_EFFICIENCY = STRING_AC / STRING_PV_TOTAL;
+
+/** A single-phase string inverter (SN 2011a000000001) behind a data collector (6071a000000001). */
+export function stringInverterFamily(): FamilyPersonality {
+  const inv = 0x2011a000000001n;
+  return {
+    name: 'string inverter',
+    gatewaySn: 0x6071a000000001n,
+    accessPoint: accessPointName(0x6071a000000001n),
+    csq: 24,
+    familyType: 257,
+    children: [inv],
+    gatewayInfo: () => gateway('QT-G3-SIM', 257, 0x01010140, [inv], 'STR-5K'),
+    gatewaySettings: settings,
+    infoMessage: 'MsgInvInfoReqDTO',
+    infoPackets: () => [
+      {
+        PackNum: 1,
+        PackNo: 0,
+        InvNum: 1,
+        PvNum: 2,
+        Sys: { GridType: 1 },
+        Inv: [
+          {
+            InvSN: inv,
+            Type: 257,
+            HwVer: 0x01000001,
+            SwVerMaster: 0x01010210,
+            SwVerSlave: 0x01010105,
+            SwVerSys: 0x01000003,
+            GpfCode: 12,
+            GpfVer: 1,
+            pvNum: 2,
+            Addr: 1,
+            Model: text('STR-5K'),
+            RatedPower: 5000,
+          },
+        ],
+      },
+    ],
+    dataMessage: 'MsgInvDataReqDTO',
+    dataPackets: () => [
+      {
+        Sn: inv,
+        PackNum: 1,
+        PackNo: 0,
+        Ver: 1,
+        Net: { Csq: 24, Rssi: -61, ComMode: 0, SignalVal: 3 },
+        Pvs: structuredClone(STRING_PVS),
+        Inv: {
+          Param: {
+            ComSts: 1,
+            WorkSts: 2,
+            f: 4998,
+            tin: 41,
+            tinv: 52,
+            vbus: 3901,
+            pf: 99,
+            p: STRING_AC,
+            q: -120,
+            pvTotalP: STRING_PV_TOTAL,
+          },
+          Phase: [{ ph: 1, v: 2301, i: 2164, p: STRING_AC, q: -120, pf: 99, eIn: 0, eOut: 236 }],
+        },
+      },
+    ],
+    registers: new Map([[inv, { 3000: 1, 3001: 2, 1073: 0, 1074: 0 }]]),
+  };
+}

@@ -1,0 +1,291 @@
+// The answers of the layout calls, read at the edge: a required key missing, or a value of the wrong
+// kind, fails the call.
+import {
+  type JsonObject,
+  MalformedAnswer,
+  objects,
+  optList,
+  optObject,
+  optObjects,
+  text,
+} from '../../../request/json_read';
+import { parseViewDeviceType, ViewDeviceType } from './view_kinds';
+
+function required<T>(v: T | undefined, what: string): T {
+  if (v === undefined) throw new MalformedAnswer(`${what} is missing`);
+  return v;
+}
+
+/** A number of any JSON kind; a text of a number is read too. Undefined when absent. */
+function real(v: unknown, what: string): number | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  throw new MalformedAnswer(`${what} is not a number`);
+}
+
+function integer(v: unknown, what: string): number | undefined {
+  const n = real(v, what);
+  return n === undefined ? undefined : Math.trunc(n);
+}
+
+function numbers(v: unknown, what: string): (number | null)[] | undefined {
+  const l = optList(v, what);
+  return l?.map((x) => (x === null ? null : (real(x, what) ?? null)));
+}
+
+export class ViewSupportModel {
+  constructor(
+    readonly alert?: string,
+    readonly plantType?: number,
+  ) {}
+
+  static fromJson(j: JsonObject): ViewSupportModel {
+    return new ViewSupportModel(text(j.alert, 'alert'), integer(j.plantType, 'plantType'));
+  }
+
+  toJson() {
+    return { alert: this.alert, plantType: this.plantType };
+  }
+}
+
+export class ViewNetModel {
+  constructor(
+    readonly layoutId: string,
+    readonly layoutName: string,
+  ) {}
+
+  static fromJson(j: JsonObject): ViewNetModel {
+    return new ViewNetModel(
+      required(text(j.layoutId, 'layoutId'), 'layoutId'),
+      required(text(j.layoutName, 'layoutName'), 'layoutName'),
+    );
+  }
+
+  toJson() {
+    return { layoutId: this.layoutId, layoutName: this.layoutName };
+  }
+}
+
+export class ViewInvLocationNetModel {
+  constructor(
+    readonly x?: number,
+    readonly y?: number,
+    readonly angle?: number,
+    readonly dip?: number,
+  ) {}
+
+  static fromJson(j: JsonObject): ViewInvLocationNetModel {
+    return new ViewInvLocationNetModel(
+      real(j.x, 'x'),
+      real(j.y, 'y'),
+      real(j.angle, 'angle'),
+      real(j.dip, 'dip'),
+    );
+  }
+
+  toJson() {
+    return { x: this.x, y: this.y, angle: this.angle, dip: this.dip };
+  }
+}
+
+const location = (v: unknown) => {
+  const o = optObject(v, 'location');
+  return o ? ViewInvLocationNetModel.fromJson(o) : undefined;
+};
+
+export class ViewChild3NetModel {
+  constructor(
+    readonly deviceType: number,
+    readonly o: {
+      deviceSn?: string;
+      si?: number;
+      deviceName?: string;
+      model?: string;
+      ratedPower?: number;
+      deviceState?: number;
+      location?: ViewInvLocationNetModel;
+      children?: ViewChild3NetModel[];
+    } = {},
+  ) {}
+
+  static fromJson(j: JsonObject): ViewChild3NetModel {
+    return new ViewChild3NetModel(required(integer(j.deviceType, 'deviceType'), 'deviceType'), {
+      deviceSn: text(j.deviceSn, 'deviceSn'),
+      si: integer(j.si, 'si'),
+      deviceName: text(j.deviceName, 'deviceName'),
+      model: text(j.model, 'model'),
+      ratedPower: integer(j.ratedPower, 'ratedPower'),
+      deviceState: integer(j.deviceState, 'deviceState'),
+      location: location(j.location),
+      children: optObjects(j.children, 'children')?.map(ViewChild3NetModel.fromJson),
+    });
+  }
+}
+
+export class ViewChild2NetModel {
+  constructor(
+    readonly deviceSn: string,
+    readonly deviceType: number,
+    readonly o: {
+      deviceName?: string;
+      model?: string;
+      deviceState?: number;
+      location?: ViewInvLocationNetModel;
+      children?: ViewChild3NetModel[];
+    } = {},
+  ) {}
+
+  static fromJson(j: JsonObject): ViewChild2NetModel {
+    return new ViewChild2NetModel(
+      required(text(j.deviceSn, 'deviceSn'), 'deviceSn'),
+      required(integer(j.deviceType, 'deviceType'), 'deviceType'),
+      {
+        deviceName: text(j.deviceName, 'deviceName'),
+        model: text(j.model, 'model'),
+        deviceState: integer(j.deviceState, 'deviceState'),
+        location: location(j.location),
+        children: optObjects(j.children, 'children')?.map(ViewChild3NetModel.fromJson),
+      },
+    );
+  }
+}
+
+export class ViewChild1NetModel {
+  constructor(
+    readonly deviceSn: string,
+    readonly o: {
+      deviceName?: string;
+      deviceType?: number;
+      deviceState?: number;
+      children?: ViewChild2NetModel[];
+    } = {},
+  ) {}
+
+  /** The kind; an absent code is a data unit. */
+  get viewDeviceType(): ViewDeviceType {
+    return parseViewDeviceType(this.o.deviceType ?? ViewDeviceType.dmu);
+  }
+
+  static fromJson(j: JsonObject): ViewChild1NetModel {
+    return new ViewChild1NetModel(required(text(j.deviceSn, 'deviceSn'), 'deviceSn'), {
+      deviceName: text(j.deviceName, 'deviceName'),
+      deviceType: integer(j.deviceType, 'deviceType'),
+      deviceState: integer(j.deviceState, 'deviceState'),
+      children: optObjects(j.children, 'children')?.map(ViewChild2NetModel.fromJson),
+    });
+  }
+}
+
+export class ViewBlankPvListNetModel {
+  constructor(
+    readonly si?: number,
+    readonly deviceSn?: string,
+    readonly deviceType?: number,
+    readonly location?: ViewInvLocationNetModel,
+  ) {}
+
+  static fromJson(j: JsonObject): ViewBlankPvListNetModel {
+    return new ViewBlankPvListNetModel(
+      integer(j.si, 'si'),
+      text(j.deviceSn, 'deviceSn'),
+      integer(j.deviceType, 'deviceType'),
+      location(j.location),
+    );
+  }
+}
+
+export class ViewTreeNetModel {
+  constructor(
+    readonly children?: ViewChild1NetModel[],
+    readonly blankPvList?: ViewBlankPvListNetModel[],
+    readonly layoutName?: string,
+  ) {}
+
+  static fromJson(j: JsonObject): ViewTreeNetModel {
+    return new ViewTreeNetModel(
+      optObjects(j.children, 'children')?.map(ViewChild1NetModel.fromJson),
+      optObjects(j.blankPvList, 'blankPvList')?.map(ViewBlankPvListNetModel.fromJson),
+      text(j.layoutName, 'layoutName'),
+    );
+  }
+}
+
+export class ViewPowerPVNetModel {
+  constructor(
+    readonly si?: number,
+    readonly p?: (number | null)[],
+  ) {}
+}
+
+export class ViewPowerDeviceNetModel {
+  constructor(
+    readonly deviceSn?: string,
+    readonly pvPowerList?: ViewPowerPVNetModel[],
+  ) {}
+}
+
+export class ViewPowerNetModel {
+  constructor(
+    readonly deviceCurveList?: ViewPowerDeviceNetModel[],
+    readonly totalPowerCurve?: (number | null)[],
+    readonly timezone?: string,
+    readonly timestamp?: number[],
+  ) {}
+
+  static fromJson(j: JsonObject): ViewPowerNetModel {
+    const stamps = optList(j.timestamp, 'timestamp')?.map((x) =>
+      required(integer(x, 'timestamp'), 'timestamp'),
+    );
+    return new ViewPowerNetModel(
+      optObjects(j.deviceCurveList, 'deviceCurveList')?.map(
+        (d) =>
+          new ViewPowerDeviceNetModel(
+            text(d.deviceSn, 'deviceSn'),
+            optObjects(d.pvPowerList, 'pvPowerList')?.map(
+              (p) => new ViewPowerPVNetModel(integer(p.si, 'si'), numbers(p.p, 'p')),
+            ),
+          ),
+      ),
+      numbers(j.totalPowerCurve, 'totalPowerCurve'),
+      text(j.timezone, 'timezone'),
+      stamps,
+    );
+  }
+}
+
+export class PvListNetModel {
+  constructor(
+    readonly si?: number,
+    readonly data?: number,
+  ) {}
+}
+
+export class InverterListNetModel {
+  constructor(
+    readonly deviceSn?: string,
+    readonly pvList?: PvListNetModel[],
+  ) {}
+}
+
+export class LayoutDataStatNetModel {
+  constructor(
+    readonly maxValue?: number,
+    readonly deviceList?: InverterListNetModel[],
+  ) {}
+
+  static fromJson(j: JsonObject): LayoutDataStatNetModel {
+    return new LayoutDataStatNetModel(
+      real(j.maxValue, 'maxValue'),
+      objects(j.deviceList ?? [], 'deviceList').map(
+        (d) =>
+          new InverterListNetModel(
+            text(d.deviceSn, 'deviceSn'),
+            optObjects(d.pvList, 'pvList')?.map(
+              (p) => new PvListNetModel(integer(p.si, 'si'), real(p.data, 'data')),
+            ),
+          ),
+      ),
+    );
+  }
+}
