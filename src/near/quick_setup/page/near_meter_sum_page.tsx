@@ -118,6 +118,9 @@ function NearMeterAddressPage() {
       button={
         <ZYQButton
           style={ZYQButtonStyle.major}
+          className={styles.flowButton}
+          height={44}
+          multiline
           state={p.configEnable ? ZYQButtonState.normal : ZYQButtonState.disable}
           title={t('configMeter')}
           onTap={() => void pushOn(nav, PathRoutes.nearMeterGuide, <NearMeterGuidePage />, true)}
@@ -136,8 +139,9 @@ function NearMeterGuidePage() {
       title={t('configMeter')}
       body={
         <section className={styles.card}>
+          {/* The tip names the meter itself: nothing is joined after it. */}
           <p className={styles.text} style={{ fontWeight: 700 }}>
-            {`${t('referenceDiagramTip')} ${t('meter')}`}
+            {t('referenceDiagramTip')}
           </p>
           <p className={`${styles.text} ${styles.faint}`}>{`（${t('ctDirectionTip')}）`}</p>
           <CommonImage
@@ -151,6 +155,9 @@ function NearMeterGuidePage() {
       button={
         <ZYQButton
           style={ZYQButtonStyle.major}
+          className={styles.flowButton}
+          height={44}
+          multiline
           state={ZYQButtonState.normal}
           title={`${t('connectedStartConfig')} ${t('meter')}`}
           onTap={() => void pushOn(nav, PathRoutes.nearMeterConfig, <NearMeterConfigPage />)}
@@ -239,6 +246,9 @@ function NearMeterConfigPage() {
       button={
         <ZYQButton
           style={ZYQButtonStyle.major}
+          className={styles.flowButton}
+          height={44}
+          multiline
           state={ZYQButtonState.normal}
           title={t('finishConfigMeter')}
           onTap={() => void p.addMeter()}
@@ -279,7 +289,15 @@ function NearMeterModifyAddPage() {
         </section>
       }
       button={
-        <ZYQButton style={ZYQButtonStyle.major} state={ZYQButtonState.normal} title={t('ok')} onTap={ok} />
+        <ZYQButton
+          style={ZYQButtonStyle.major}
+          className={styles.flowButton}
+          height={44}
+          multiline
+          state={ZYQButtonState.normal}
+          title={t('ok')}
+          onTap={ok}
+        />
       }
     />
   );

@@ -4,7 +4,11 @@
 // data after its first frame; a failed read shows "nodata" with "reload".
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
+import { InverterSvg } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
+import { withBreakPoints } from '../../../util/screen/text_util';
+import { CommonImage } from '../../../widget/common_image';
+import { KitColors } from '../../../widget/kit_colors';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { DeviceNetworkWidget } from '../../home/widget/device_network_widget';
 import type { FamilyWifiSelectProvider, UplinkRow } from '../controller/family_wifi_select_provider';
@@ -21,7 +25,9 @@ function Row({ row, p }: { row: UplinkRow; p: FamilyWifiSelectProvider }) {
             {row.required && <span className={styles.required}>*</span>}
             {row.title}
           </span>
-          <span className={`${styles.value} ${row.placeholder ? styles.placeholder : ''}`}>{row.value}</span>
+          <span className={`${styles.value} ${row.placeholder ? styles.placeholder : ''}`}>
+            {withBreakPoints(row.value)}
+          </span>
           <span className={styles.arrow} aria-hidden="true">
             ›
           </span>
@@ -47,7 +53,7 @@ function Row({ row, p }: { row: UplinkRow; p: FamilyWifiSelectProvider }) {
       return (
         <div className={styles.row}>
           <span className={styles.title}>{row.title}</span>
-          <span className={styles.value}>{row.value}</span>
+          <span className={styles.value}>{withBreakPoints(row.value)}</span>
         </div>
       );
     case 'ip':
@@ -115,9 +121,16 @@ function PasswordRow({
           className={styles.reveal}
           aria-label={t('wifiPwd')}
           aria-pressed={shown}
+          onPointerDown={(e) => e.preventDefault()}
           onClick={() => setShown(!shown)}
         >
-          {shown ? '◉' : '◎'}
+          <CommonImage
+            path={shown ? InverterSvg.loginPwdShow : InverterSvg.loginPwdHide}
+            width={24}
+            height={24}
+            fit="fitWidth"
+            imgColor={KitColors.eyeIcon}
+          />
         </button>
       )}
     </div>
