@@ -4,40 +4,16 @@
 // system tab's cabinet with its sections and DI/DO, the grid-load tab's meter and tariffs), and in
 // German the weather row of a plant, its region, the user's role and country, and an alarm's cause
 // and recommended handling.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ALARM_HELP } from '../sim/cloud/world/alarm_records';
 import { textIn } from '../sim/cloud/world/texts';
 import { WEATHER_NAMES } from '../sim/cloud/world/weather';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
-import { LANGUAGE_LIST } from '../src/constant/locales';
-import {
-  type AccountPhone,
-  chooseLoginLanguage,
-  INSTALLER,
-  openAccountPhone,
-  settled,
-  startToLogin,
-} from './support/account_phone';
+import { type AccountPhone, INSTALLER, openAccountPhone, settled } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { signInIn, text } from './support/locale_texts';
 import { pushRoute } from './support/route_push';
-
-const tables = new Map<string, Record<string, string>>();
-/** The app's text of a key in a language. */
-function text(code: string, key: string): string {
-  let table = tables.get(code);
-  if (!table) {
-    table = JSON.parse(
-      readFileSync(resolve(import.meta.dirname, '..', 'locales', `${code}.json`), 'utf8'),
-    ) as Record<string, string>;
-    tables.set(code, table);
-  }
-  const value = table[key];
-  if (value === undefined) throw new Error(`no key ${key} in ${code}`);
-  return value.trim();
-}
 
 const world = new SimWorld();
 const installerDevices = world.visibleTo(INSTALLER_ID).flatMap((p) => world.boundDevices(p.plantId));
@@ -100,23 +76,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-/** From a fresh start: the login page switched to the language, then the installer's login in it. */
-async function signInIn(page: Page, baseUrl: string, code: string): Promise<void> {
-  await startToLogin(page, baseUrl, 'zyq');
-  // The login page's language sheet, as a person switches; the form is filled on the page rebuilt in it.
-  const native = LANGUAGE_LIST.find(([c]) => c === code)?.[1] ?? code;
-  const form = await chooseLoginLanguage(page, native, text(code, 'login'));
-  const button = form.getByRole('button', { name: text(code, 'login'), exact: true });
-  await form.getByRole('textbox', { name: text(code, 'loginmethod') }).fill(INSTALLER.account);
-  await form.getByLabel(text(code, 'password'), { exact: true }).fill(INSTALLER.password);
-  const tick = form.getByRole('checkbox');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
-  await button.click();
-  const me = page.getByRole('tablist').getByRole('tab', { name: text(code, 'me'), exact: true });
-  await expect.poll(() => me.isVisible(), { timeout: 20_000 }).toBe(true);
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
 

@@ -40,7 +40,7 @@ export function ZYQGradientTopPage({
           className={styles.picture}
           src={src}
           alt=""
-          style={{ height: du(150), transform: lift === 0 ? undefined : `translateY(-${du(lift)})` }}
+          style={{ height: du(150), transform: lift === 0 ? undefined : `translateY(${du(-lift)})` }}
         />
       ) : (
         // A band as tall as the content over it: the picture, a tenth wider than the screen and held at

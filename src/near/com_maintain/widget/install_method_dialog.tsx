@@ -66,10 +66,10 @@ function WiringPictureView({
       ) : (
         drawing
       )}
-      <ol className={styles.legend}>
+      <ol className={styles.parts}>
         {picture.labels.map((label, i) => (
-          <li key={`${label.key}-${label.x}`} className={styles.legendItem}>
-            <span className={styles.legendMark} aria-hidden="true">
+          <li key={`${label.key}-${label.x}`} className={styles.partItem}>
+            <span className={styles.partMark} aria-hidden="true">
               {i + 1}
             </span>
             <span>{t(label.key)}</span>
