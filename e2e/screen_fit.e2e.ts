@@ -728,27 +728,48 @@ describe('the captcha', () => {
 });
 
 describe('the paint worker', () => {
-  it('is loaded once on the home and the plant view, and no request of it is aborted', async () => {
+  /** Counts the loads of the paint worker's script and the requests that failed. */
+  const watchWorker = (page: Page) => {
+    const seen = { loads: [] as string[], failed: [] as string[] };
+    page.on('request', (r) => {
+      if (r.url().includes('pv_paint_worker')) seen.loads.push(r.url());
+    });
+    page.on('requestfailed', (r) => seen.failed.push(`${r.url()}: ${r.failure()?.errorText ?? ''}`));
+    return seen;
+  };
+
+  it('is loaded once for the plant view of a plant opened twice, and no request of it is aborted', async () => {
     phone = await openAccountPhone();
     const { page } = phone;
-    const loads: string[] = [];
-    const failed: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('pv_paint_worker')) loads.push(r.url());
-    });
-    page.on('requestfailed', (r) => failed.push(`${r.url()}: ${r.failure()?.errorText ?? ''}`));
+    const seen = watchWorker(page);
     await openInstallerPlants(page, phone.baseUrl, 'oem');
     await openPlantDetail(page, 'P1001', 'Lakeside Roof');
-    await page.getByRole('tab', { name: 'Plant View', exact: true }).click();
-    await visible(page.getByTestId('physical-canvas')).toBe(true);
-    await untilNetworkRests(page);
-    // Away and back: the view is made anew and draws with the same worker.
-    await page.getByRole('tab', { name: 'Overview', exact: true }).click();
-    await page.getByRole('tab', { name: 'Plant View', exact: true }).click();
-    await visible(page.getByTestId('physical-canvas')).toBe(true);
-    await untilNetworkRests(page);
-    expect(loads.length).toBeLessThanOrEqual(1);
-    expect(failed.filter((f) => f.includes('worker'))).toEqual([]);
+    for (let visit = 0; visit < 2; visit++) {
+      // Away and back: the view is made anew and draws with the same worker.
+      if (visit > 0) await page.getByRole('tab', { name: 'Overview', exact: true }).click();
+      await page.getByRole('tab', { name: 'Plant View', exact: true }).click();
+      await visible(page.getByTestId('physical-canvas').last()).toBe(true);
+      await untilNetworkRests(page);
+    }
+    expect(seen.loads.length).toBeLessThanOrEqual(1);
+    expect(seen.failed.filter((f) => f.includes('worker'))).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('is loaded once for the owner’s home and plant view tabs, switched between twice', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const seen = watchWorker(page);
+    await signIn(page, phone.baseUrl, OWNER, 'zyq');
+    for (let visit = 0; visit < 2; visit++) {
+      await openRootTab(page, 'Home');
+      await untilNetworkRests(page);
+      await openRootTab(page, 'Layout');
+      await visible(page.getByTestId('physical-canvas').last()).toBe(true);
+      await untilNetworkRests(page);
+    }
+    expect(seen.loads.length).toBeLessThanOrEqual(1);
+    expect(seen.failed.filter((f) => f.includes('worker'))).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -13,6 +13,9 @@ import { type Translate, useT } from '../../../util/i18n/translated_text';
 import styles from './install_method_dialog.module.css';
 import { installChoiceNames, labelPlace, type WiringPicture, wiringPictureOf } from './install_util';
 
+/** How far a part's number may stand above the picture (its height and its 3 above the point). */
+const MARK_ROOM = 17;
+
 /**
  * One wiring picture with its labelled parts: a numbered mark at each label's point of the picture's
  * grid, and the labels' texts, numbered alike, in a legend under the picture, at a size that reads
@@ -143,7 +146,11 @@ function InstallMethodSheet(props: {
             <span>{name}</span>
           </button>
         </legend>
-        <div className={styles.choiceBody} style={{ paddingTop: `calc(var(--u) * ${picture.margin})` }}>
+        {/* Above the picture its margin and room for the numbers that stand over its top parts. */}
+        <div
+          className={styles.choiceBody}
+          style={{ paddingTop: `calc(var(--u) * ${picture.margin + MARK_ROOM})` }}
+        >
           <WiringPictureView picture={picture} t={t} onPicture={() => setWhole(value)} />
         </div>
         <button
