@@ -9,10 +9,11 @@
 // disconnect dialog's network name whole.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Box, boxOf, overlap, textBox } from './support/boxes';
 import { openPhone, type PhoneSession } from './support/browser';
 import { drawnLines, expectAddressBrokenAtItsParts } from './support/drawn_lines';
 import { flavorUrl, reviewShot } from './support/gallery';
-import { connectManually, grantScanPermissions } from './support/local_entry';
+import { connectManually, grantScanPermissions, openLocalModeDemo } from './support/local_entry';
 import { loginToSite, type QuickSite, startQuickSite, wizardSteps } from './support/local_quick_setup_site';
 import {
   bridgeTo,
@@ -25,34 +26,6 @@ import {
   toLocalHome,
 } from './support/local_site';
 import { text } from './support/locale_texts';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(l: Locator): Promise<Box> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
-
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 0.5 &&
-  b.x < a.x + a.width - 0.5 &&
-  a.y < b.y + b.height - 0.5 &&
-  b.y < a.y + a.height - 0.5;
-
-/** The box of an element's drawn text. */
-const textBox = (l: Locator): Promise<Box> =>
-  l.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const r = range.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -101,15 +74,7 @@ describe('the local login', () => {
     await bridgeTo(page, s);
     await grantScanPermissions(page);
     await page.goto(flavorUrl(phone.baseUrl, 'zyq'));
-    await page.getByRole('button', { name: 'Local mode demo' }).click();
-    await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
-    await page.evaluate(
-      (ap) =>
-        (
-          globalThis as unknown as { __localModeTest: { standOnAccessPoint(ap: string): boolean } }
-        ).__localModeTest.standOnAccessPoint(ap),
-      s.personality.family.accessPoint,
-    );
+    await openLocalModeDemo(page, s.personality.family.accessPoint);
     await page.getByRole('button', { name: 'Enter local mode' }).click();
     await shows(page, 'File Download').toBe(true);
     await page.getByRole('button', { name: 'Download' }).click();
@@ -267,16 +232,9 @@ describe('the home network page in Japanese', () => {
     const page = phone.page;
     await bridgeTo(page, s);
     await page.goto(flavorUrl(phone.baseUrl, 'oem'));
-    await page.getByRole('button', { name: 'Local mode demo' }).click();
-    await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
+    // The app's language as the test tools page switches it, before the pages are built.
     await switchLanguage(page, code);
-    await page.evaluate(
-      (ap) =>
-        (
-          globalThis as unknown as { __localModeTest: { standOnAccessPoint(ap: string): boolean } }
-        ).__localModeTest.standOnAccessPoint(ap),
-      s.personality.family.accessPoint,
-    );
+    await openLocalModeDemo(page, s.personality.family.accessPoint);
     await page.getByRole('button', { name: 'Configure a gateway network' }).click();
     const prompt = page.getByRole('dialog', { name: text(code, 'notice') }).filter({ visible: true });
     await expect.poll(() => prompt.isVisible(), { timeout: 15_000 }).toBe(true);

@@ -20,6 +20,7 @@ import {
   toast,
   visible,
 } from './support/account_phone';
+import { type Box, boxOf, overlap, textBox } from './support/boxes';
 import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
 import { expectAddressBrokenAtItsParts, wordsBrokenWithRoom } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
@@ -29,39 +30,6 @@ import { openInstallerPlants, openPlantDetail, plantList, stateTabs } from './su
 import { captchaDialog, chooseCountry, chooseOtherSuffix, registerOwner } from './support/register_steps';
 import { pushRoute } from './support/route_push';
 import { touchScroll } from './support/touch_gestures';
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(l: Locator): Promise<Box> {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('element has no box');
-  return b;
-}
-
-/** Whether two boxes share any area (touching edges do not count). */
-function overlap(a: Box, b: Box): boolean {
-  return (
-    a.x < b.x + b.width - 0.5 &&
-    b.x < a.x + a.width - 0.5 &&
-    a.y < b.y + b.height - 0.5 &&
-    b.y < a.y + a.height - 0.5
-  );
-}
-
-/** The box of an element's drawn text (a block's box spans its whole column). */
-async function textBox(l: Locator): Promise<Box> {
-  return l.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const r = range.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
-}
 
 /** The text as drawn, its line breaks as blanks. */
 const drawn = async (l: Locator) => (await l.innerText()).replace(/\s+/g, ' ').trim();

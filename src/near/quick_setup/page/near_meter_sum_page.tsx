@@ -81,6 +81,29 @@ function FlowPage({
   );
 }
 
+/** The flow's bottom button: as wide as the bottom, its title on as many lines as it takes. */
+function FlowButton({
+  title,
+  onTap,
+  enabled = true,
+}: {
+  title: string;
+  onTap: () => void;
+  enabled?: boolean;
+}) {
+  return (
+    <ZYQButton
+      style={ZYQButtonStyle.major}
+      className={styles.flowButton}
+      height={44}
+      multiline
+      state={enabled ? ZYQButtonState.normal : ZYQButtonState.disable}
+      title={title}
+      onTap={onTap}
+    />
+  );
+}
+
 function pushOn(nav: ReturnType<typeof useNavigator>, name: string, page: React.ReactNode, replace = false) {
   const route = new PageRoute({ settings: { name }, builder: () => page });
   return replace ? nav.pushReplacement(route) : nav.push(route);
@@ -116,12 +139,8 @@ function NearMeterAddressPage() {
         </section>
       }
       button={
-        <ZYQButton
-          style={ZYQButtonStyle.major}
-          className={styles.flowButton}
-          height={44}
-          multiline
-          state={p.configEnable ? ZYQButtonState.normal : ZYQButtonState.disable}
+        <FlowButton
+          enabled={p.configEnable}
           title={t('configMeter')}
           onTap={() => void pushOn(nav, PathRoutes.nearMeterGuide, <NearMeterGuidePage />, true)}
         />
@@ -153,12 +172,7 @@ function NearMeterGuidePage() {
         </section>
       }
       button={
-        <ZYQButton
-          style={ZYQButtonStyle.major}
-          className={styles.flowButton}
-          height={44}
-          multiline
-          state={ZYQButtonState.normal}
+        <FlowButton
           title={`${t('connectedStartConfig')} ${t('meter')}`}
           onTap={() => void pushOn(nav, PathRoutes.nearMeterConfig, <NearMeterConfigPage />)}
         />
@@ -243,17 +257,7 @@ function NearMeterConfigPage() {
           </section>
         </>
       }
-      button={
-        <ZYQButton
-          style={ZYQButtonStyle.major}
-          className={styles.flowButton}
-          height={44}
-          multiline
-          state={ZYQButtonState.normal}
-          title={t('finishConfigMeter')}
-          onTap={() => void p.addMeter()}
-        />
-      }
+      button={<FlowButton title={t('finishConfigMeter')} onTap={() => void p.addMeter()} />}
     />
   );
 }
@@ -288,17 +292,7 @@ function NearMeterModifyAddPage() {
           ))}
         </section>
       }
-      button={
-        <ZYQButton
-          style={ZYQButtonStyle.major}
-          className={styles.flowButton}
-          height={44}
-          multiline
-          state={ZYQButtonState.normal}
-          title={t('ok')}
-          onTap={ok}
-        />
-      }
+      button={<FlowButton title={t('ok')} onTap={ok} />}
     />
   );
 }

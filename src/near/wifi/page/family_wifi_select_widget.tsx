@@ -4,11 +4,9 @@
 // data after its first frame; a failed read shows "nodata" with "reload".
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
-import { InverterSvg } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
 import { withBreakPoints } from '../../../util/screen/text_util';
-import { CommonImage } from '../../../widget/common_image';
-import { KitColors } from '../../../widget/kit_colors';
+import { PasswordEye } from '../../../widget/password_field';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { DeviceNetworkWidget } from '../../home/widget/device_network_widget';
 import type { FamilyWifiSelectProvider, UplinkRow } from '../controller/family_wifi_select_provider';
@@ -124,13 +122,7 @@ function PasswordRow({
           onPointerDown={(e) => e.preventDefault()}
           onClick={() => setShown(!shown)}
         >
-          <CommonImage
-            path={shown ? InverterSvg.loginPwdShow : InverterSvg.loginPwdHide}
-            width={24}
-            height={24}
-            fit="fitWidth"
-            imgColor={KitColors.eyeIcon}
-          />
+          <PasswordEye shown={shown} />
         </button>
       )}
     </div>
