@@ -12,7 +12,7 @@ import { WEATHER_NAMES } from '../sim/cloud/world/weather';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import { type AccountPhone, INSTALLER, openAccountPhone, settled } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { signInIn, text } from './support/language_phone';
+import { signInIn, text } from './support/locale_texts';
 import { pushRoute } from './support/route_push';
 
 const world = new SimWorld();

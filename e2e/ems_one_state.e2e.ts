@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { type AccountPhone, openAccountPhone, settled, visible } from './support/account_phone';
 import { reviewShot } from './support/gallery';
-import { signInIn, text } from './support/language_phone';
+import { signInIn, text } from './support/locale_texts';
 import { openInstallerPlants, openPlantDetail } from './support/plant_list_phone';
 import { TouchDriver } from './support/touch_driver';
 

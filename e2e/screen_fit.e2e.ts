@@ -2,12 +2,14 @@
 // pictures beside them, charts that label their axes, sentences and figures that read as one, and
 // controls that do what their texts promise. Each case compares the boxes of the parts that used to
 // lie on each other, or reads the text as it is drawn.
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { INSTALLER_ID } from '../sim/cloud/world/world';
+import { textIn } from '../sim/cloud/world/texts';
+import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
 import {
   type AccountPhone,
   INSTALLER,
+  loginPage,
   OWNER,
   openAccountPhone,
   openRootTab,
@@ -18,24 +20,16 @@ import {
   toast,
   visible,
 } from './support/account_phone';
-import { type Box, boxOf, overlap } from './support/boxes';
+import { type Box, boxOf, overlap, textBox } from './support/boxes';
 import { openConnectedCard, openDeviceManager, searchDevices } from './support/device_manager_phone';
-import { expectAddressBrokenAtItsParts } from './support/drawn_lines';
+import { expectAddressBrokenAtItsParts, wordsBrokenWithRoom } from './support/drawn_lines';
 import { reviewShot } from './support/gallery';
 import { homeFigures, untilNetworkRests } from './support/home_session';
+import { signInIn, text } from './support/locale_texts';
 import { openInstallerPlants, openPlantDetail, plantList, stateTabs } from './support/plant_list_phone';
-import { registerOwner } from './support/register_steps';
+import { captchaDialog, chooseCountry, chooseOtherSuffix, registerOwner } from './support/register_steps';
 import { pushRoute } from './support/route_push';
-
-/** The box of an element's drawn text (a block's box spans its whole column). */
-async function textBox(l: Locator): Promise<Box> {
-  return l.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const r = range.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
-}
+import { touchScroll } from './support/touch_gestures';
 
 /** The text as drawn, its line breaks as blanks. */
 const drawn = async (l: Locator) => (await l.innerText()).replace(/\s+/g, ' ').trim();
@@ -406,4 +400,373 @@ describe('forms and dialogs', () => {
     expect(fits.width).toBeLessThanOrEqual(fits.room);
     await reviewShot(page, 'screen_fit_threshold_hint_fr');
   });
+});
+
+/** The texts and pictures of the shown tab that show under its floating guide button. */
+function underGuideButton(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tab = [...document.querySelectorAll<HTMLElement>('section[data-tab-path]')].find((s) => !s.hidden);
+    const icon = [...(tab?.querySelectorAll('button') ?? [])].find(
+      (b) => b.getAttribute('aria-label') === 'Guide for Beginners',
+    );
+    const pill = icon?.parentElement;
+    if (!tab || !pill) throw new Error('no guide button on the shown tab');
+    const p = pill.getBoundingClientRect();
+    const out: string[] = [];
+    for (const el of tab.querySelectorAll<HTMLElement>('*')) {
+      if (pill.contains(el)) continue;
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!own && !['IMG', 'CANVAS', 'svg'].includes(el.tagName)) continue;
+      // The part of the element its scrolling boxes let show.
+      let r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (!/(auto|scroll|hidden)/.test(getComputedStyle(a).overflowY)) continue;
+        r = a.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, r.left),
+          Math.max(top, r.top),
+          Math.min(right, r.right),
+          Math.min(bottom, r.bottom),
+        ];
+      }
+      if (right - left < 1 || bottom - top < 1) continue;
+      if (left < p.right - 0.5 && p.left < right - 0.5 && top < p.bottom - 0.5 && p.top < bottom - 0.5) {
+        out.push(el.textContent?.trim() || el.tagName);
+      }
+    }
+    return out;
+  });
+}
+
+/** Scrolls every scrolling box of the shown tab to its end. */
+async function scrollTabToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tab = [...document.querySelectorAll<HTMLElement>('section[data-tab-path]')].find((s) => !s.hidden);
+    for (const el of tab?.querySelectorAll<HTMLElement>('*') ?? []) {
+      if (el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) {
+        el.scrollTop = el.scrollHeight;
+      }
+    }
+  });
+}
+
+describe('the floating guide button', () => {
+  it('lies over nothing on the home tab’s two tabs and the plants tab, at rest and scrolled to the end', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl, INSTALLER, 'oem');
+    const guide = page
+      .getByRole('button', { name: 'Guide for Beginners', exact: true })
+      .filter({ visible: true });
+    const check = async (name: string, ready: Locator) => {
+      await visible(ready).toBe(true);
+      await visible(guide).toBe(true);
+      await untilNetworkRests(page);
+      await settled(page);
+      expect(await underGuideButton(page), `${name} at rest`).toEqual([]);
+      await scrollTabToEnd(page);
+      // The chart card mounts once the figures above it have painted; the list grows with it.
+      await untilNetworkRests(page);
+      await settled(page);
+      await scrollTabToEnd(page);
+      await settled(page);
+      expect(await underGuideButton(page), `${name} at the end`).toEqual([]);
+      await reviewShot(page, `screen_fit_guide_${name}`);
+    };
+    await check('photovoltaic', page.getByText('Yearly Revenue', { exact: true }).first());
+    await page.getByRole('tab', { name: 'Energy Storage', exact: true }).click();
+    await check('storage', page.getByRole('region', { name: 'Average Efficiency Ranking' }));
+    await openRootTab(page, 'Plants');
+    await check('plants', plantList(page).getByRole('listitem').first());
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+const world = new SimWorld();
+const installerDevices = world.visibleTo(INSTALLER_ID).flatMap((p) => world.boundDevices(p.plantId));
+/** A hybrid inverter the installer may open, and one of an unfinished plant (its devices never reported). */
+const HYBRID = installerDevices.find((d) => d.kind === 'hybrid' && world.plant(d.plantId)?.plantState === 1);
+const UNFINISHED = world.plants
+  .filter((p) => p.plantState === 4 && world.roleOf(INSTALLER_ID, p) === 'installer')
+  .flatMap((p) => world.devices(p.plantId))[0];
+
+/** In the app's language: the service tab's device manager, a search for the serial number, its card. */
+async function deviceCardOf(page: Page, code: string, sn: string): Promise<Locator> {
+  const lang = code.slice(0, 2);
+  await openRootTab(page, text(code, 'service'));
+  await page.getByRole('button', { name: textIn('Devices', lang), exact: true }).click();
+  await visible(page.getByRole('heading', { name: text(code, 'deviceManagement'), exact: true }).last()).toBe(
+    true,
+  );
+  await page.getByRole('search').getByRole('textbox').fill(sn);
+  await page
+    .getByRole('search')
+    .getByRole('button', { name: text(code, 'search'), exact: true })
+    .click();
+  const card = page.getByRole('list', { name: text(code, 'deviceManagement') }).getByRole('listitem');
+  await expect.poll(() => card.first().textContent(), { timeout: 15_000 }).toContain(sn);
+  return card.first();
+}
+
+describe('device cards and the device page', () => {
+  it.each(['en_US', 'de_DE'])('a new plant’s device card shows its whole state in %s', async (code) => {
+    if (!UNFINISHED) throw new Error('no device of an unfinished plant');
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInIn(page, phone.baseUrl, code, { flavor: 'oem' });
+    const card = await deviceCardOf(page, code, UNFINISHED.deviceSn);
+    // The state line under the picture: its text whole (no ellipsis, nothing cut, broken only between
+    // its words) and inside the card, clear of the name beside the picture.
+    const label = card.getByText(text(code, 'inactivated'), { exact: true });
+    await visible(label).toBe(true);
+    await settled(page);
+    expect(
+      await label.evaluate(
+        (el) => el.scrollWidth <= el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis',
+      ),
+    ).toBe(true);
+    expect(await wordsBrokenWithRoom(label)).toEqual([]);
+    const line = label.locator('..');
+    const [l, c] = [await textBox(line), await boxOf(card)];
+    expect(l.x).toBeGreaterThanOrEqual(c.x);
+    expect(l.x + l.width).toBeLessThanOrEqual(c.x + c.width);
+    expect(overlap(l, await textBox(card.getByRole('heading').first()))).toBe(false);
+    await reviewShot(page, `screen_fit_new_device_card_${code}`);
+  });
+
+  it('the German device page’s tab strip shows that it scrolls, and its last tab whole at its end', async () => {
+    if (!HYBRID) throw new Error('no hybrid inverter of the installer');
+    const code = 'de_DE';
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInIn(page, phone.baseUrl, code);
+    const card = await deviceCardOf(page, code, HYBRID.deviceSn);
+    await card.getByRole('button', { name: new RegExp(`${HYBRID.deviceSn}$`) }).click();
+    const strip = page
+      .getByRole('tablist')
+      .filter({ hasText: text(code, 'runInfo') })
+      .last();
+    const last = strip.getByRole('tab', { name: text(code, 'near.info'), exact: true });
+    await visible(last).toBe(true);
+    await settled(page);
+    // At rest the third tab runs past the screen's edge: the arrow over the strip's end says so.
+    const more = page.getByTestId('tab-more').filter({ visible: true });
+    expect((await boxOf(last)).x + (await boxOf(last)).width).toBeGreaterThan(375);
+    await visible(more).toBe(true);
+    const cue = await boxOf(more);
+    expect(cue.x + cue.width).toBeLessThanOrEqual(375.5);
+    await reviewShot(page, 'screen_fit_device_tabs_de');
+    // Swiped to its end, the last tab shows whole and the arrow is gone.
+    const s = await boxOf(strip);
+    await touchScroll(page, { x: s.x + s.width / 2, y: s.y + s.height / 2 }, 300);
+    await expect
+      .poll(async () => (await boxOf(last)).x + (await boxOf(last)).width)
+      .toBeLessThanOrEqual(375.5);
+    await visible(more).toBe(false);
+    await last.click();
+    await expect.poll(() => last.getAttribute('aria-selected')).toBe('true');
+    await settled(page);
+    expect(await last.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    await reviewShot(page, 'screen_fit_device_tabs_de_end');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('forms and sheets', () => {
+  it('the German plant wizard’s step titles stand under their circles, apart and whole', async () => {
+    const code = 'de_DE';
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInIn(page, phone.baseUrl, code, { flavor: 'oem' });
+    await openRootTab(page, text(code, 'plants'));
+    await page.getByRole('button', { name: text(code, 'addplant'), exact: true }).click();
+    const steps = page.getByRole('list', { name: text(code, 'addplant'), exact: true }).getByRole('listitem');
+    await expect.poll(() => steps.count(), { timeout: 15_000 }).toBe(4);
+    await settled(page);
+    const titles: Box[] = [];
+    for (let i = 0; i < 4; i++) {
+      const step = steps.nth(i);
+      const circle = await boxOf(step.locator('[aria-hidden="true"]').first());
+      const title = step.locator('span:not([aria-hidden])').last();
+      const t = await textBox(title);
+      const column = await boxOf(step);
+      const name = (await title.textContent()) ?? '';
+      // Under its own circle, centred on it, inside its own share of the bar.
+      expect(t.y, name).toBeGreaterThanOrEqual(circle.y + circle.height - 0.5);
+      expect(Math.abs(t.x + t.width / 2 - (circle.x + circle.width / 2)), name).toBeLessThan(2);
+      expect(t.x, name).toBeGreaterThanOrEqual(column.x - 0.5);
+      expect(t.x + t.width, name).toBeLessThanOrEqual(column.x + column.width + 0.5);
+      if (i > 0) expect(overlap(titles[i - 1], t), name).toBe(false);
+      expect(await wordsBrokenWithRoom(title), name).toEqual([]);
+      titles.push(t);
+    }
+    await reviewShot(page, 'screen_fit_plant_wizard_steps_de');
+  });
+
+  it('the alarm filter sheet shows its last chip whole above its buttons', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signIn(page, phone.baseUrl, INSTALLER);
+    await openRootTab(page, 'Service');
+    await page.getByRole('button', { name: 'Alarms', exact: true }).click();
+    await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filter' });
+    const emergency = sheet.getByRole('button', { name: 'Emergency', exact: true });
+    await visible(emergency).toBe(true);
+    await settled(page);
+    const chip = await boxOf(emergency);
+    const bar = await boxOf(sheet.getByRole('button', { name: 'Reset', exact: true }).locator('..'));
+    expect(chip.y + chip.height).toBeLessThanOrEqual(bar.y);
+    // Nothing of the chip is cut by the scrolling body above the buttons.
+    const body = await emergency.evaluate((el) => {
+      let s = el.parentElement;
+      while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement;
+      return s ? s.getBoundingClientRect().bottom : Number.POSITIVE_INFINITY;
+    });
+    expect(chip.y + chip.height).toBeLessThanOrEqual(body + 0.5);
+    await reviewShot(page, 'screen_fit_alarm_filter');
+  });
+
+  it('a tap on a plant information row’s label opens its editor', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openInstallerPlants(page, phone.baseUrl, 'zyq');
+    const plant = world.plants.find(
+      (p) => p.plantId >= 'P2030' && world.roleOf(INSTALLER_ID, p) === 'installer',
+    );
+    if (!plant) throw new Error('no plant of the installer');
+    await openPlantDetail(page, plant.plantId, plant.plantName);
+    await page.getByRole('button', { name: 'More', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Plant Info', exact: true }).click();
+    await page
+      .getByRole('list', { name: 'Plant Info', exact: true })
+      .getByRole('button', { name: 'Basic Info', exact: true })
+      .click();
+    const rows = page.getByRole('list', { name: 'Basic Info', exact: true });
+    await expect.poll(() => rows.innerText(), { timeout: 10_000 }).toContain(plant.plantName);
+    // The row is one button, its label at its start, its value at its end.
+    const row = rows.getByRole('button', { name: 'Plant Name', exact: true });
+    const label = row.getByText('Plant Name', { exact: true });
+    const [r, l] = [await boxOf(row), await textBox(label)];
+    expect(r.width).toBeGreaterThan(300);
+    expect(l.x).toBeLessThan(r.x + 30);
+    await page.touchscreen.tap(l.x + l.width / 2, l.y + l.height / 2);
+    const field = page.getByRole('textbox', { name: 'Plant Name', exact: true });
+    await visible(field).toBe(true);
+    expect(await field.inputValue()).toBe(plant.plantName);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the captcha', () => {
+  it('holds the handle and the piece at the track’s end when the finger goes past it', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    await loginPage(page).getByRole('button', { name: 'Register Now' }).click();
+    await page.getByRole('button', { name: /^Register as Owner/ }).click();
+    await visible(page.getByRole('button', { name: 'Register', exact: true })).toBe(true);
+    await chooseCountry(page, 'Germany');
+    await chooseOtherSuffix(page);
+    await page
+      .getByRole('textbox', { name: 'email', exact: true })
+      .fill(`past.end.${phone.model.toLowerCase()}@example.invalid`);
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    const dialog = captchaDialog(page);
+    const slider = dialog.getByRole('slider');
+    await visible(slider).toBe(true);
+    await settled(page);
+    const [picture, piece] = [dialog.locator('img').first(), dialog.locator('img').nth(1)];
+    await visible(piece).toBe(true);
+    // The finger goes far past the end of the track and stays there.
+    const start = await boxOf(slider);
+    const y = start.y + start.height / 2;
+    await page.mouse.move(start.x + start.width / 2, y);
+    await page.mouse.down();
+    for (let x = start.x + start.width / 2; x < 375 + 200; x += 40) await page.mouse.move(x, y);
+    const track = await boxOf(slider.locator('..'));
+    const [handle, bg, p] = [await boxOf(slider), await boxOf(picture), await boxOf(piece)];
+    expect(handle.x + handle.width).toBeLessThanOrEqual(track.x + track.width + 0.5);
+    expect(p.x + p.width).toBeLessThanOrEqual(bg.x + bg.width + 0.5);
+    await reviewShot(page, 'screen_fit_captcha_past_end');
+    await page.mouse.up();
+  });
+});
+
+describe('the paint worker', () => {
+  /** Counts the loads of the paint worker's script and the requests that failed. */
+  const watchWorker = (page: Page) => {
+    const seen = { loads: [] as string[], failed: [] as string[] };
+    page.on('request', (r) => {
+      if (r.url().includes('pv_paint_worker')) seen.loads.push(r.url());
+    });
+    page.on('requestfailed', (r) => seen.failed.push(`${r.url()}: ${r.failure()?.errorText ?? ''}`));
+    return seen;
+  };
+
+  it('is loaded once for the plant view of a plant opened twice, and no request of it is aborted', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const seen = watchWorker(page);
+    await openInstallerPlants(page, phone.baseUrl, 'oem');
+    await openPlantDetail(page, 'P1001', 'Lakeside Roof');
+    for (let visit = 0; visit < 2; visit++) {
+      // Away and back: the view is made anew and draws with the same worker.
+      if (visit > 0) await page.getByRole('tab', { name: 'Overview', exact: true }).click();
+      await page.getByRole('tab', { name: 'Plant View', exact: true }).click();
+      await visible(page.getByTestId('physical-canvas').last()).toBe(true);
+      await untilNetworkRests(page);
+    }
+    expect(seen.loads.length).toBeLessThanOrEqual(1);
+    expect(seen.failed.filter((f) => f.includes('worker'))).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('is loaded once for the owner’s home and plant view tabs, switched between twice', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    const seen = watchWorker(page);
+    await signIn(page, phone.baseUrl, OWNER, 'zyq');
+    for (let visit = 0; visit < 2; visit++) {
+      await openRootTab(page, 'Home');
+      await untilNetworkRests(page);
+      await openRootTab(page, 'Layout');
+      await visible(page.getByTestId('physical-canvas').last()).toBe(true);
+      await untilNetworkRests(page);
+    }
+    expect(seen.loads.length).toBeLessThanOrEqual(1);
+    expect(seen.failed.filter((f) => f.includes('worker'))).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('lines break between words', () => {
+  it.each(['fr_FR', 'ro_RO'])(
+    'no word with room on its line is broken in %s: the login page, the home, plants and service tabs',
+    async (code) => {
+      phone = await openAccountPhone();
+      const { page } = phone;
+      // The maker's flavour: its login page offers the demonstration site.
+      await signInIn(page, phone.baseUrl, code, {
+        atLogin: async (form) => {
+          await visible(form.getByText(text(code, 'visitorExperience'), { exact: true })).toBe(true);
+          await settled(page);
+          expect(await wordsBrokenWithRoom(form), 'login').toEqual([]);
+          await reviewShot(page, `screen_fit_words_${code}_login`);
+        },
+      });
+      for (const tab of ['home', 'plants', 'service']) {
+        await openRootTab(page, text(code, tab));
+        await untilNetworkRests(page);
+        // The label fitter looks at new texts in the next frame.
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        await settled(page);
+        const shown = page.locator('section[data-tab-path]:not([hidden])');
+        expect(await wordsBrokenWithRoom(shown), tab).toEqual([]);
+        await reviewShot(page, `screen_fit_words_${code}_${tab}`);
+      }
+    },
+  );
 });

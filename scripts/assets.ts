@@ -601,7 +601,18 @@ function accentBarPicture(member: ImageMember, t: Tokens): Picture | undefined {
   };
 }
 
+/**
+ * The meter wiring references of the local meter set-up, drawn from assets-src/drawings/meter/ three
+ * times the 327 units they are shown at, so they stay sharp.
+ */
+const METER_WIRING_PICTURES: Partial<Record<ImageMember, string>> = {
+  nearMeter1Dmu: 'meter/near_meter_1_dmu.svg',
+  nearMeter1Dcs: 'meter/near_meter_1_dcs.svg',
+};
+
 function imagePicture(member: ImageMember, t: Tokens): Picture {
+  const wiring = METER_WIRING_PICTURES[member];
+  if (wiring) return { svg: fill(drawing(wiring), t), width: 981 };
   const drawn = energyFlowPicture(member, t) ?? detectionPicture(member, t) ?? accentBarPicture(member, t);
   if (drawn) return drawn;
   const words = snakeCase(member).split('_');

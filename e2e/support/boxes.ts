@@ -1,12 +1,17 @@
-// Boxes of elements on the screen, as the browser lays them out.
+// Boxes on the screen as the browser tests compare them: an element's box, the box of its drawn text
+// (a block's box spans its whole column) and whether two boxes share any area.
 import type { Locator } from 'playwright-core';
 
-export type Box = { x: number; y: number; width: number; height: number };
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
-/** The element's box on the page; fails when it is not laid out. */
 export async function boxOf(l: Locator): Promise<Box> {
   const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
+  if (!b) throw new Error('element has no box');
   return b;
 }
 
@@ -18,4 +23,14 @@ export function overlap(a: Box, b: Box): boolean {
     a.y < b.y + b.height - 0.5 &&
     b.y < a.y + a.height - 0.5
   );
+}
+
+/** The box of an element's drawn text. */
+export async function textBox(l: Locator): Promise<Box> {
+  return l.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
 }

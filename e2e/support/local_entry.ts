@@ -4,6 +4,7 @@
 // scan shows black and asks nothing) and the location that the Wi-Fi choice needs to read the network.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { LocalModeTestHooks } from '../../src/app/test_tools/local_mode_test_page';
 
 /** The label scan's manual button (pages under the top one stay mounted, hidden). */
 export const manualConnect = (page: Page) =>
@@ -21,4 +22,22 @@ export async function connectManually(page: Page, ap: string): Promise<void> {
   const current = page.getByRole('region', { name: 'Current Wi-Fi' }).filter({ visible: true });
   await expect.poll(() => current.getByText(ap, { exact: true }).isVisible(), { timeout: 15_000 }).toBe(true);
   await current.getByRole('button', { name: 'Next' }).click();
+}
+
+/**
+ * From the test tools page: the local-mode demo page, with the browser's Wi-Fi put on the access
+ * point `ap` (a site's own gateway opens its own).
+ */
+export async function openLocalModeDemo(page: Page, ap: string): Promise<void> {
+  await page.getByRole('button', { name: 'Local mode demo' }).click();
+  await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
+  expect(
+    await page.evaluate(
+      (ssid) =>
+        (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest.standOnAccessPoint(
+          ssid,
+        ),
+      ap,
+    ),
+  ).toBe(true);
 }

@@ -6,9 +6,8 @@ import { expect } from 'vitest';
 import type { SitePersonality } from '../../sim/device/personalities_local';
 import { QUICK_SETUP_SITES, type QuickSetGateway } from '../../sim/device/personalities_quick_setup';
 import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
-import type { LocalModeTestHooks } from '../../src/app/test_tools/local_mode_test_page';
 import { flavorUrl } from './gallery';
-import { connectManually, grantScanPermissions, manualConnect } from './local_entry';
+import { connectManually, grantScanPermissions, manualConnect, openLocalModeDemo } from './local_entry';
 import { SITE_PASSWORD } from './local_site';
 
 export interface QuickSite {
@@ -47,17 +46,7 @@ export async function loginToSite(
 ): Promise<void> {
   await grantScanPermissions(page);
   await page.goto(flavorUrl(baseUrl, 'oem'));
-  await page.getByRole('button', { name: 'Local mode demo' }).click();
-  await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
-  expect(
-    await page.evaluate(
-      (ssid) =>
-        (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest.standOnAccessPoint(
-          ssid,
-        ),
-      ap,
-    ),
-  ).toBe(true);
+  await openLocalModeDemo(page, ap);
   await page.getByRole('button', { name: 'Enter local mode' }).click();
   // The files are downloaded once per browser: a later entry goes straight to the label scan.
   const scan = manualConnect(page);

@@ -13,10 +13,9 @@ import {
   type SitePersonalityName,
 } from '../../sim/device/personalities_local';
 import { type DeviceSim, startDeviceSim } from '../../sim/device/server';
-import type { LocalModeTestHooks } from '../../src/app/test_tools/local_mode_test_page';
 import { openPhone } from './browser';
 import { flavorUrl, type GalleryFlavor, openGallerySection, reviewShot } from './gallery';
-import { connectManually, grantScanPermissions, manualConnect } from './local_entry';
+import { connectManually, grantScanPermissions, manualConnect, openLocalModeDemo } from './local_entry';
 
 /** The installer's password of every test site. */
 export const SITE_PASSWORD = 'Sol4rRoof';
@@ -184,18 +183,8 @@ export async function toLocalHome(
   } else {
     await page.goto(flavorUrl(baseUrl, flavor));
   }
-  await page.getByRole('button', { name: 'Local mode demo' }).click();
-  await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
   // The browser's Wi-Fi stands on the shared simulator's access point; this site's gateway opens its own.
-  expect(
-    await page.evaluate(
-      (ssid) =>
-        (globalThis as unknown as { __localModeTest: LocalModeTestHooks }).__localModeTest.standOnAccessPoint(
-          ssid,
-        ),
-      AP,
-    ),
-  ).toBe(true);
+  await openLocalModeDemo(page, AP);
   await page.getByRole('button', { name: 'Enter local mode' }).click();
   await downloadConnectAndLogIn(page, AP);
 }

@@ -78,3 +78,24 @@ export async function doubleTap(page: Page, at: TouchPoint): Promise<void> {
     await cdp.detach();
   }
 }
+
+/**
+ * A finger's swipe that scrolls what lies under `at` by about `dx` and `dy` (a positive `dx` shows
+ * what lies further right): put down, moved in twelve steps a frame apart, held still and lifted,
+ * so the browser scrolls with it and lets it rest.
+ */
+export async function touchScroll(page: Page, at: TouchPoint, dx: number, dy = 0): Promise<void> {
+  const cdp = await session(page);
+  try {
+    await send(cdp, 'touchStart', [at]);
+    const end = { x: at.x - dx, y: at.y - dy };
+    for (let i = 1; i <= 12; i++) {
+      await page.waitForTimeout(16);
+      await send(cdp, 'touchMove', [lerp(at, end, i / 12)]);
+    }
+    await page.waitForTimeout(100);
+    await send(cdp, 'touchEnd', []);
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -94,3 +94,19 @@ export function BeginnerGuideWidget({ onTap }: BeginnerGuideWidgetProps) {
     </div>
   );
 }
+
+/**
+ * The floating guide button in a lane of its own under a page's content: as high as the button and
+ * the 20 below it, the button 8 from the right. The content scrolls above the lane, so the button
+ * lies over none of it, at rest or scrolled to the end, at any width or in any language. The owner
+ * lays the lane last in a column whose content takes the rest of the height.
+ */
+export function BeginnerGuideLane({ onTap }: BeginnerGuideWidgetProps) {
+  return (
+    <div className={styles.lane}>
+      <div className={styles.lanePill}>
+        <BeginnerGuideWidget onTap={onTap} />
+      </div>
+    </div>
+  );
+}

@@ -26,6 +26,19 @@ export class NoSpaceFormatter implements TextInputFormatter {
 
 const PASSWORD_FORMATTERS = [new NoSpaceFormatter()];
 
+/** The eye of a password field: open while the password shows, struck through while it is hidden. */
+export function PasswordEye({ shown }: { shown: boolean }) {
+  return (
+    <CommonImage
+      path={shown ? InverterSvg.loginPwdShow : InverterSvg.loginPwdHide}
+      width={24}
+      height={24}
+      fit="fitWidth"
+      imgColor={KitColors.eyeIcon}
+    />
+  );
+}
+
 export interface ZYQPwdTextFieldProps {
   /** The translation of "enterplease" when none. */
   hintText?: string | null;
@@ -75,13 +88,7 @@ export function ZYQPwdTextField({
         onPointerDown={(e) => e.preventDefault()}
         onClick={() => setVisible((v) => !v)}
       >
-        <CommonImage
-          path={visible ? InverterSvg.loginPwdShow : InverterSvg.loginPwdHide}
-          width={24}
-          height={24}
-          fit="fitWidth"
-          imgColor={KitColors.eyeIcon}
-        />
+        <PasswordEye shown={visible} />
       </button>
     </FieldFrame>
   );

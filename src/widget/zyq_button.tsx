@@ -24,6 +24,11 @@ export interface ZYQButtonProps {
   className?: string;
   /** The accessible name when it must say more than the title (it begins with the title). */
   label?: string;
+  /**
+   * The title takes as many lines as it needs, broken between words, and the button grows with it
+   * from its height; without it the title is one line, cut with an ellipsis.
+   */
+  multiline?: boolean;
 }
 
 export function ZYQButton({
@@ -36,12 +41,15 @@ export function ZYQButton({
   radius,
   className,
   label,
+  multiline = false,
 }: ZYQButtonProps) {
   const look = zyqButtonLook(style, state);
   const disabled = state === ZYQButtonState.disable;
   const css: CSSProperties = {
     width: width != null ? du(width) : undefined,
-    height: height != null ? du(height) : undefined,
+    ...(multiline
+      ? { minHeight: height != null ? du(height) : undefined }
+      : { height: height != null ? du(height) : undefined }),
     borderRadius: du(radius ?? 8),
     // A disabled button's tint lies on white, so what is behind the button (a page's decoration)
     // never shows through it: it looks as it does on a white page.
@@ -67,7 +75,7 @@ export function ZYQButton({
       }}
     >
       {look.gradient && <span className={styles.gradient} style={{ opacity: look.gradientOpacity }} />}
-      <span className={styles.title}>{title ?? ''}</span>
+      <span className={multiline ? styles.lines : styles.title}>{title ?? ''}</span>
     </button>
   );
 }

@@ -17,9 +17,15 @@ import styles from './zyq_gradient_top_page.module.css';
 export function ZYQGradientTopPage({
   grey,
   bandHeight = null,
+  lift = 0,
 }: {
   grey: boolean;
   bandHeight?: number | null;
+  /**
+   * Design units the picture rises by (in 200 ms), with content that rises over it: what the picture
+   * draws in its lower part stays clear of that content.
+   */
+  lift?: number;
 }) {
   const screen = useScreenMetrics();
   const src = grey ? InverterImages.plantNavBg : InverterImages.plantNavBgWhite;
@@ -30,7 +36,12 @@ export function ZYQGradientTopPage({
       aria-hidden="true"
     >
       {bandHeight === null ? (
-        <img className={styles.picture} src={src} alt="" style={{ height: du(150) }} />
+        <img
+          className={styles.picture}
+          src={src}
+          alt=""
+          style={{ height: du(150), transform: lift === 0 ? undefined : `translateY(${du(-lift)})` }}
+        />
       ) : (
         // A band as tall as the content over it: the picture, a tenth wider than the screen and held at
         // its top left corner, covers it, so the paper plane in its lower right corner stands at the
@@ -62,6 +73,8 @@ export interface ZYQGradientTopPageWithNavProps {
    * units at least; the band is 150 units high without it.
    */
   bandHeight?: number | null;
+  /** Design units the picture rises by, with content that rises over it. */
+  lift?: number;
 }
 
 export function ZYQGradientTopPageWithNav({
@@ -74,13 +87,14 @@ export function ZYQGradientTopPageWithNav({
   rightKey = null,
   rightLabel = null,
   bandHeight = null,
+  lift = 0,
 }: ZYQGradientTopPageWithNavProps) {
   const t = useT();
   const screen = useScreenMetrics();
   const back = () => (context ? context.canPop() && context.pop() : ZYQRoutePushUtil.pop());
   return (
     <div className={styles.stack}>
-      <ZYQGradientTopPage grey={grey} bandHeight={bandHeight} />
+      <ZYQGradientTopPage grey={grey} bandHeight={bandHeight} lift={lift} />
       <div className={styles.bar} style={{ top: `${screen.insets.top}px`, height: `${APP_BAR_HEIGHT}px` }}>
         <button
           type="button"

@@ -1,9 +1,12 @@
 // The two rows of tabs that switch the sections of a page. `ZYQTabWidget` is a row of small white
 // pills; `ZYQSliderTabWidget` is the header bar of detail pages with a coloured slider under the
-// selected title, scrolling sideways and fading out at its right edge. Both keep the selection and
-// report a change by tap; an owner that passes another `selectIndex` moves the slider without a report.
+// selected title, scrolling sideways and fading out at its right edge, with an arrow there, while more
+// tabs lie beyond it. Both keep the selection and report a change by tap; an owner that passes another
+// `selectIndex` moves the slider without a report.
 import { useLayoutEffect, useRef, useState } from 'react';
+import { InverterSvg } from '../constant/assets';
 import { AppFlavor } from '../flavors/flavor';
+import { CommonImage } from './common_image';
 import { KitColors } from './kit_colors';
 import styles from './zyq_tab_bar.module.css';
 
@@ -93,9 +96,27 @@ export function ZYQSliderTabWidget({ titles, onChanged, selectIndex, label }: ZY
     if (next !== current) setCurrent(next);
   }
   const scroller = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
   const cells = useRef<(HTMLButtonElement | null)[]>([]);
   const stop = useRef<() => void>(() => {});
   useLayoutEffect(() => () => stop.current(), []);
+  // Whether tabs lie beyond the right edge: only then the fade and its arrow show, so a row that
+  // fits, or one scrolled to its end, shows its last title whole.
+  const [more, setMore] = useState(false);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const update = () => setMore(el.scrollLeft + el.clientWidth < el.scrollWidth - 1);
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    ro?.observe(el);
+    if (row.current) ro?.observe(row.current);
+    return () => {
+      el.removeEventListener('scroll', update);
+      ro?.disconnect();
+    };
+  }, []);
 
   const scrollTo = (i: number) => {
     const el = scroller.current;
@@ -125,7 +146,7 @@ export function ZYQSliderTabWidget({ titles, onChanged, selectIndex, label }: ZY
   return (
     <div className={styles.slider}>
       <div className={styles.sliderScroll} ref={scroller}>
-        <div className={styles.sliderRow} role="tablist" aria-label={label}>
+        <div className={styles.sliderRow} ref={row} role="tablist" aria-label={label}>
           {titles.map((title, i) => {
             const on = i === current;
             return (
@@ -158,7 +179,11 @@ export function ZYQSliderTabWidget({ titles, onChanged, selectIndex, label }: ZY
           })}
         </div>
       </div>
-      <div className={styles.fade} aria-hidden="true" />
+      {more && (
+        <div className={styles.fade} aria-hidden="true" data-testid="tab-more">
+          <CommonImage path={InverterSvg.plantArrowRight} width={16} height={16} imgColor="#000000a6" />
+        </div>
+      )}
     </div>
   );
 }

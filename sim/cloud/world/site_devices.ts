@@ -4,7 +4,8 @@
 // so what a local page asks the cloud about a device on site is answered. A device that several
 // sites share stands once, under the first gateway that names it. The quick-setup sites' gateways
 // were never set up and are bound to no plant.
-import { FAMILIES, type FamilyPersonality, ratedPowerOf } from '../../device/families';
+import { FAMILIES } from '../../device/families';
+import { type FamilyPersonality, ratedPowerOf } from '../../device/family/family';
 import { SITE_PERSONALITIES } from '../../device/personalities_local';
 import { type DeviceKind, DeviceTypeCode, type PvPort, splitKwp } from './devices';
 

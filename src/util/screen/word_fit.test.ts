@@ -21,6 +21,23 @@ describe('syllable breaks for labels', () => {
     expect(el.querySelector('b')?.textContent).toBe('Gerätekonfiguration');
   });
 
+  it('puts them only into the words named as longer than their line, leaving the others whole', () => {
+    const el = document.createElement('span');
+    el.append('Clasamentul centralelor electrice');
+    const measured: string[] = [];
+    const changed = hyphenateOwnTexts(el, de, (t, index, length) => {
+      const word = t.data.slice(index, index + length);
+      measured.push(word);
+      return word === 'Clasamentul';
+    });
+    expect(changed).toBe(true);
+    // Every long word is measured before the text changes.
+    expect(measured).toEqual(['Clasamentul', 'centralelor', 'electrice']);
+    const [first, ...rest] = (el.textContent ?? '').split(' ');
+    expect(first).toContain('\u00AD');
+    expect(rest).toEqual(['centralelor', 'electrice']);
+  });
+
   it('changes nothing in a text without long words', () => {
     const el = document.createElement('span');
     el.append('Ich bin da');

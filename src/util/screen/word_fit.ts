@@ -1,10 +1,11 @@
-// Labels never break inside a word. The style sheets let long words break at their syllables
-// (`hyphens: auto`, in the document's language). Where the platform has no hyphenation for the
-// language, a label whose long word would break gets soft hyphens at the word's syllable breaks from
+// Labels never break inside a word that fits on a line of its own: lines break between words. A
+// label whose long word is longer than its line gets soft hyphens at that word's syllable breaks from
 // the hyphenation library's patterns of the language (loaded the first time a word needs them; the
-// label is shrunk meanwhile). Where the library has no patterns, or a word is longer than its box
-// even so, the box's text is shrunk in small steps (down to 70 % of its size) until every word fits
-// on a line of its own. Chinese and Japanese break between any two characters and are left alone.
+// label is shrunk meanwhile); only such words get them, since the browser breaks at a soft hyphen
+// wherever the line before has room, also in a word that would fit on the next line. Where the library
+// has no patterns, or a word is longer than its box even so, the box's text is shrunk in small steps
+// (down to 70 % of its size) until every word fits on a line of its own. Chinese and Japanese break
+// between characters or phrases and are left alone.
 //
 // The fitter watches the page for new and changed text and looks at it once per frame: all the boxes
 // of a frame are measured before any is changed, so they cost one layout together. It reads only
@@ -79,18 +80,60 @@ function hyphenatorOf(lang: string, ready: () => void): Hyphenate | null | undef
   return undefined;
 }
 
-/** Puts soft hyphens into the long words of the element's own texts; true when any text changed. */
-export function hyphenateOwnTexts(el: HTMLElement, hyphenate: Hyphenate): boolean {
+/** Whether the word at `index` (of `length` characters) of the text needs syllable breaks. */
+export type NeedsBreaks = (text: Text, index: number, length: number) => boolean;
+
+/**
+ * Puts soft hyphens into the long words of the element's own texts that `needsBreaks` names (all of
+ * them without it); true when any text changed.
+ */
+export function hyphenateOwnTexts(
+  el: HTMLElement,
+  hyphenate: Hyphenate,
+  needsBreaks: NeedsBreaks = () => true,
+): boolean {
   let changed = false;
   for (const t of ownTexts(el)) {
     if (!HAS_LONG_WORD.test(t.data)) continue;
-    const next = hyphenate(t.data);
+    // Every word is measured before the text changes.
+    const words = [...t.data.matchAll(LONG_WORD)].filter((m) => needsBreaks(t, m.index, m[0].length));
+    if (words.length === 0) continue;
+    let next = '';
+    let at = 0;
+    for (const m of words) {
+      next += t.data.slice(at, m.index) + hyphenate(m[0]);
+      at = m.index + m[0].length;
+    }
+    next += t.data.slice(at);
     if (next !== t.data) {
       t.data = next;
       changed = true;
     }
   }
   return changed;
+}
+
+/** The width the element's lines have: its own, or that of the block its text flows in. */
+function lineRoom(el: HTMLElement): number {
+  for (let box: HTMLElement | null = el; box; box = box.parentElement) {
+    if (box.clientWidth > 0 && !getComputedStyle(box).display.startsWith('inline')) return contentWidth(box);
+  }
+  return 0;
+}
+
+/** Names the words longer than the element's lines, as laid out now (every word when it has none). */
+function longerThanLine(el: HTMLElement): NeedsBreaks {
+  const room = lineRoom(el);
+  const range = document.createRange();
+  return (t, index, length) => {
+    if (!(room > 0)) return true;
+    range.setStart(t, index);
+    range.setEnd(t, index + length);
+    // A word broken over lines counts with all its pieces.
+    let width = 0;
+    for (const r of range.getClientRects()) width += r.width;
+    return width > room + 1;
+  };
 }
 
 /** Whether the document's language breaks lines between any two characters. */
@@ -155,7 +198,7 @@ function restoreOwnSize(el: HTMLElement): boolean {
  */
 function mendBrokenWord(el: HTMLElement, hyphenator: () => Hyphenate | null | undefined): boolean {
   const hyphenate = hyphenator();
-  if (hyphenate && hyphenateOwnTexts(el, hyphenate) && !hasBrokenWord(el)) return true;
+  if (hyphenate && hyphenateOwnTexts(el, hyphenate, longerThanLine(el)) && !hasBrokenWord(el)) return true;
   const base = Number.parseFloat(getComputedStyle(el).fontSize);
   if (!(base > 0)) return hyphenate !== undefined;
   el.dataset[BASE] = String(base);

@@ -84,11 +84,17 @@ function IconButton({
   );
 }
 
-/** The title: the red star of a required row, the title ("--" when none) and its explanation icon. */
-function CellTitle({ model }: { model: DetailCellModel }) {
+/**
+ * The title: the red star of a required row, the title ("--" when none) and its explanation icon.
+ * `alone`: the row shows no value (a menu row), so the title takes the row's width up to its icons.
+ */
+function CellTitle({ model, alone = false }: { model: DetailCellModel; alone?: boolean }) {
   const tip = model.titleTip;
   return (
-    <span className={styles.title} style={columnWidth(model.titleWidth)}>
+    <span
+      className={`${styles.title} ${alone ? styles.alone : ''}`}
+      style={alone ? undefined : columnWidth(model.titleWidth)}
+    >
       {model.isRequired && <span className={styles.star}>*</span>}
       {model.title === '' ? '--' : model.title}
       {tip !== null && tip !== '' && (
@@ -354,8 +360,10 @@ export function DeviceDetailCell({ model, place }: { model: DetailCellModel; pla
   const upload = type === DetailCellType.uploadImage;
   // Rows whose own controls take taps cannot sit inside one row button.
   const ownControls = model.isInput || upload || type === DetailCellType.switchBtn;
-  const title = model.hideTitle ? null : <CellTitle model={model} />;
-  const middle = upload ? (
+  // A row whose value is an empty text shows none: a menu row, its title alone.
+  const valueless = model.value === '' && (type === DetailCellType.normal || type === DetailCellType.arrow);
+  const title = model.hideTitle ? null : <CellTitle model={model} alone={valueless} />;
+  const middle = valueless ? null : upload ? (
     <UploadBox model={model} />
   ) : model.isInput ? (
     <CellField model={model} />

@@ -14,7 +14,7 @@ import type { PlantShareModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import { useT } from '../../../util/i18n/translated_text';
-import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
+import { BeginnerGuideLane } from '../../../widget/beginner_guide_overlay';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
@@ -176,9 +176,7 @@ function NoPlant({ guideEvent }: { guideEvent?: CommonHomeNavContentProps['guide
         />
       </PullToRefresh>
       {guideEvent && guide && guideOn && guide.ownerTabs && (
-        <div className={styles.guide}>
-          <BeginnerGuideWidget onTap={() => eventBus.emit(guideEvent)} />
-        </div>
+        <BeginnerGuideLane onTap={() => eventBus.emit(guideEvent)} />
       )}
     </div>
   );

@@ -9,7 +9,7 @@ import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
-import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
+import { BeginnerGuideLane } from '../../../widget/beginner_guide_overlay';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { InstallerOverviewController, selectedIndex } from '../controller/installer_overview_controller';
@@ -124,9 +124,7 @@ export default function InstallerOverviewPage() {
         builder={() => <Tabs controller={controller} />}
       />
       {!pushed && guideOn && guide && !guide.ownerTabs && (
-        <div className={styles.guide}>
-          <BeginnerGuideWidget onTap={() => requestOverviewGuideStep()} />
-        </div>
+        <BeginnerGuideLane onTap={() => requestOverviewGuideStep()} />
       )}
     </div>
   );

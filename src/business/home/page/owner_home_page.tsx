@@ -6,7 +6,7 @@ import { Rx } from '../../../base/reactive/rx';
 import type { PlantShareModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
-import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
+import { BeginnerGuideLane } from '../../../widget/beginner_guide_overlay';
 import { LazyHomeEmsPage } from '../../plant_detail/page/detail_tab_bodies';
 import { HomePageContent } from '../../plant_detail/page/home_page_content';
 import { RootTabShare } from '../../root/share/root_tab_share';
@@ -58,9 +58,7 @@ function HomeContent({ plant, devicesPage }: { plant: PlantShareModel } & OwnerT
     <div className={styles.stage}>
       <OwnerPlantSummary key={plant.plantId} plant={plant} devicesPage={devicesPage} />
       {guide && guideOn && guide.ownerTabs && (
-        <div className={styles.guide}>
-          <BeginnerGuideWidget onTap={() => eventBus.emit('show_user_home_tab_showcase_widget')} />
-        </div>
+        <BeginnerGuideLane onTap={() => eventBus.emit('show_user_home_tab_showcase_widget')} />
       )}
     </div>
   );

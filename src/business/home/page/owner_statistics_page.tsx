@@ -7,7 +7,7 @@ import { Rx } from '../../../base/reactive/rx';
 import type { PlantShareModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
 import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
-import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
+import { BeginnerGuideLane } from '../../../widget/beginner_guide_overlay';
 import { LazyStatisticsContent } from '../../plant_detail/page/detail_tab_bodies';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import styles from '../widget/owner_home.module.css';
@@ -30,9 +30,7 @@ function StatisticsBody({ plant }: { plant: PlantShareModel }) {
         />
       </div>
       {guide && guideOn && guide.ownerTabs && (
-        <div className={styles.guide}>
-          <BeginnerGuideWidget onTap={() => eventBus.emit('show_user_statistics_tab_showcase_widget')} />
-        </div>
+        <BeginnerGuideLane onTap={() => eventBus.emit('show_user_statistics_tab_showcase_widget')} />
       )}
     </div>
   );

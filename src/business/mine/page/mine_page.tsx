@@ -7,7 +7,7 @@ import { useObservable } from '../../../base/hooks';
 import { AppFlavor } from '../../../flavors/flavor';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
-import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
+import { BeginnerGuideLane } from '../../../widget/beginner_guide_overlay';
 import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
 import { OemMineHeadWidget } from '../../login/widget/oem_mine_head_widget';
 import { useLoginProvider } from '../../root/share/app_states';
@@ -73,11 +73,7 @@ function MineBody() {
         </ul>
       </div>
       {guideEntryOn && guide.ownerTabs && (
-        <div className={styles.lane}>
-          <div className={styles.guide}>
-            <BeginnerGuideWidget onTap={() => afterNextFrame(() => frame?.start(DISTRIBUTE_NET_STEP))} />
-          </div>
-        </div>
+        <BeginnerGuideLane onTap={() => afterNextFrame(() => frame?.start(DISTRIBUTE_NET_STEP))} />
       )}
     </div>
   );

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { useController, useObservable } from '../../../base';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
-import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
+import { BeginnerGuideLane } from '../../../widget/beginner_guide_overlay';
 import { ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { useLoginProvider } from '../../root/share/app_states';
 import { afterNextFrame, appGuideController } from '../../root/tool/app_guide';
@@ -145,11 +145,7 @@ function PlantBody() {
           />
         )}
       </div>
-      {guideEntryOn && !guide.ownerTabs && (
-        <div className={styles.guide}>
-          <BeginnerGuideWidget onTap={() => tour.start()} />
-        </div>
-      )}
+      {guideEntryOn && !guide.ownerTabs && <BeginnerGuideLane onTap={() => tour.start()} />}
     </div>
   );
 }

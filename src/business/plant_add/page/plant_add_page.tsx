@@ -50,7 +50,7 @@ export function PlantAddStepWidget({
             <span className={styles.circle} aria-hidden="true">
               {i < current ? '✓' : i + 1}
             </span>
-            {t(title)}
+            <span className={styles.stepTitle}>{t(title)}</span>
           </li>
         );
       })}

@@ -33,21 +33,21 @@ function Row({
   faded?: boolean;
   onTap?: () => void;
 }) {
+  // A row that edits is one button, its label and its value: a tap anywhere on it opens the editor.
+  if (onTap) {
+    return (
+      <li className={styles.tapRow}>
+        <button type="button" className={styles.row} aria-label={title} onClick={onTap}>
+          <span>{title}</span>
+          <span className={`${styles.rowButton} ${faded ? styles.faded : ''}`}>{value} ›</span>
+        </button>
+      </li>
+    );
+  }
   return (
     <li className={styles.row}>
       <span>{title}</span>
-      {onTap ? (
-        <button
-          type="button"
-          className={`${styles.rowButton} ${faded ? styles.faded : ''}`}
-          aria-label={title}
-          onClick={onTap}
-        >
-          {value} ›
-        </button>
-      ) : (
-        <span className={`${styles.rowButton} ${faded ? styles.faded : ''}`}>{value}</span>
-      )}
+      <span className={`${styles.rowButton} ${faded ? styles.faded : ''}`}>{value}</span>
     </li>
   );
 }

@@ -167,10 +167,13 @@ export class BlockPuzzleCapthcaController extends ReactiveController {
     this.sliderStartX = fingerX;
   }
 
-  /** `backgroundWidth` and `pieceWidth` are the pictures' drawn widths on the screen. */
-  onPanUpdate(fingerX: number, backgroundWidth: number, pieceWidth: number): void {
+  /**
+   * `backgroundWidth` and `pieceWidth` are the pictures' drawn widths on the screen, `trackRun` how far
+   * the handle can go along its track (the track's width less the handle's).
+   */
+  onPanUpdate(fingerX: number, backgroundWidth: number, pieceWidth: number, trackRun?: number): void {
     if (!this.dragging) return;
-    this.sliderOffset = clampOffset(fingerX - this.sliderStartX, backgroundWidth, pieceWidth);
+    this.sliderOffset = clampOffset(fingerX - this.sliderStartX, backgroundWidth, pieceWidth, trackRun);
     this.updateSliderColorIcon();
   }
 

@@ -155,6 +155,7 @@ export function BlockPuzzleCaptchaContent({ onSuccess, onFail, cloud }: BlockPuz
                   fingerX(e.clientX),
                   bg.current?.getBoundingClientRect().width ?? 0,
                   piece.current?.getBoundingClientRect().width ?? 0,
+                  (bar.current?.clientWidth ?? 0) - e.currentTarget.offsetWidth,
                 )
               }
               onPointerUp={() => c.onPanEnd()}

@@ -61,6 +61,20 @@ describe('the drag', () => {
   });
 
   it.each([
+    // The track ends first (a narrow card): handle and piece stop at its end.
+    [400, 310, 47, 240, 240],
+    // The picture ends first: the track's end is not reached.
+    [400, 310, 47, 300, 263],
+    [100, 310, 47, 240, 100],
+    [50, 310, 47, -10, 0],
+  ])(
+    'a movement of %s over a picture of %s with a piece of %s and a track run of %s stops at %s',
+    (raw, bg, piece, run, offset) => {
+      expect(clampOffset(raw, bg, piece, run)).toBe(offset);
+    },
+  );
+
+  it.each([
     [375, 337.5],
     [367, 330.3],
     [366, 366],

@@ -42,9 +42,18 @@ export function captchaVerification(token: string, point: string, key: string): 
   return key === '' ? plain : HttpEncryptUtil.aesEncode(key, plain);
 }
 
-/** The slider offset for a finger movement: 0 at the least, the gap's farthest place at the most. */
-export function clampOffset(raw: number, backgroundWidth: number, pieceWidth: number): number {
-  const limit = Math.max(0, backgroundWidth - pieceWidth);
+/**
+ * The slider offset for a finger movement: 0 at the least, at the most the gap's farthest place and
+ * the end of the slider's track (`trackRun`: the track's width less the handle's), so the handle and
+ * the piece both stop where the first of the two ends.
+ */
+export function clampOffset(
+  raw: number,
+  backgroundWidth: number,
+  pieceWidth: number,
+  trackRun = Number.POSITIVE_INFINITY,
+): number {
+  const limit = Math.max(0, Math.min(backgroundWidth - pieceWidth, trackRun));
   return Math.min(Math.max(raw, 0), limit);
 }
 

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { AppFlavor } from '../../../flavors/flavor';
 import { useT } from '../../../util/i18n/translated_text';
-import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
+import { BeginnerGuideLane } from '../../../widget/beginner_guide_overlay';
 import { ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { GuideFrame, useGuideFrame } from '../../root/widget/guide_frame';
 import { useRootMenu } from '../../root/widget/root_menu';
@@ -40,13 +40,7 @@ function ServiceBody() {
           }}
         />
       </div>
-      {c.guideButtonVisible && (
-        <div className={styles.lane}>
-          <div className={styles.pill}>
-            <BeginnerGuideWidget onTap={() => c.showDeviceInstallHint()} />
-          </div>
-        </div>
-      )}
+      {c.guideButtonVisible && <BeginnerGuideLane onTap={() => c.showDeviceInstallHint()} />}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The installation-method sheet of an all-in-one unit or AC-coupled battery: whether a third-party PV
 // system is connected (yes or no) and whether the unit is installed for the whole house or part of it.
-// Each choice shows its wiring picture with the parts labelled; the magnifier shows the picture over
-// the whole screen. It completes with the pair (third-party PV, whole house) on "OK", and with
+// Each choice shows its wiring picture with the parts numbered and named in a legend under it; the
+// magnifier shows the picture over the whole screen. It completes with the pair (third-party PV, whole house) on "OK", and with
 // nothing on cancel, the close icon or a dismissal.
 import { useState } from 'react';
 import { AppStates } from '../../../business/root/share/app_states';
@@ -13,34 +13,72 @@ import { type Translate, useT } from '../../../util/i18n/translated_text';
 import styles from './install_method_dialog.module.css';
 import { installChoiceNames, labelPlace, type WiringPicture, wiringPictureOf } from './install_util';
 
-/** One wiring picture with its labels at their points of the picture's grid. */
+/** How far a part's number may stand above the picture (its height and its 3 above the point). */
+const MARK_ROOM = 17;
+
+/**
+ * One wiring picture with its labelled parts: a numbered mark at each label's point of the picture's
+ * grid, and the labels' texts, numbered alike, in a legend under the picture, at a size that reads
+ * (the picture is drawn at a third of its grid, where its own labels would be a few pixels high).
+ */
 function WiringPictureView({
   picture,
   t,
   big = false,
+  onPicture,
 }: {
   picture: WiringPicture;
   t: Translate;
   big?: boolean;
+  /** A tap on the picture (the legend is not part of it). */
+  onPicture?: () => void;
 }) {
-  return (
+  const drawing = (
     <div
       className={`${styles.wiring} ${big ? styles.wiringBig : ''}`}
       style={{ aspectRatio: `${picture.width} / ${picture.height}` }}
     >
       <img className={styles.wiringPicture} src={InverterSvg[picture.member]} alt="" draggable={false} />
-      {picture.labels.map((label) => {
+      {picture.labels.map((label, i) => {
         const at = labelPlace(picture, label);
         return (
           <span
             key={`${label.key}-${label.x}`}
-            className={`${styles.wiringLabel} ${label.left ? styles.wiringLabelLeft : ''}`}
+            className={`${styles.mark} ${label.left ? styles.markLeft : ''}`}
             style={{ left: `${at.left * 100}%`, top: `${at.top * 100}%` }}
+            aria-hidden="true"
           >
-            {t(label.key)}
+            {i + 1}
           </span>
         );
       })}
+    </div>
+  );
+  return (
+    <div className={`${styles.figure} ${big ? styles.figureBig : ''}`}>
+      {onPicture ? (
+        <button
+          type="button"
+          className={styles.pictureButton}
+          aria-hidden="true"
+          tabIndex={-1}
+          onClick={onPicture}
+        >
+          {drawing}
+        </button>
+      ) : (
+        drawing
+      )}
+      <ol className={styles.parts}>
+        {picture.labels.map((label, i) => (
+          <li key={`${label.key}-${label.x}`} className={styles.partItem}>
+            <span className={styles.partMark} aria-hidden="true">
+              {i + 1}
+            </span>
+            <span>{t(label.key)}</span>
+          </li>
+        ))}
+      </ol>
     </div>
   );
 }
@@ -108,16 +146,13 @@ function InstallMethodSheet(props: {
             <span>{name}</span>
           </button>
         </legend>
-        <button
-          type="button"
+        {/* Above the picture its margin and room for the numbers that stand over its top parts. */}
+        <div
           className={styles.choiceBody}
-          style={{ paddingBlock: `calc(var(--u) * ${picture.margin})` }}
-          aria-hidden="true"
-          tabIndex={-1}
-          onClick={() => setWhole(value)}
+          style={{ paddingTop: `calc(var(--u) * ${picture.margin + MARK_ROOM})` }}
         >
-          <WiringPictureView picture={picture} t={t} />
-        </button>
+          <WiringPictureView picture={picture} t={t} onPicture={() => setWhole(value)} />
+        </div>
         <button
           type="button"
           className={styles.magnify}

@@ -87,7 +87,7 @@ export function DeviceDisconnectWidgetContent({ args }: { args: DisconnectArgs }
         <Hairline />
         <div className={styles.wifiRow}>
           <CommonImage path={InverterSvg.checkRight} width={16} height={16} />
-          <span className={styles.wifiName}>{p.apName ?? PLACEHOLDER_AP}</span>
+          <span className={`${styles.wifiName} ${styles.apEntry}`}>{p.apName ?? PLACEHOLDER_AP}</span>
           <CommonImage path={InverterSvg.wifiListLock} width={14} height={14} />
           <CommonImage path={InverterSvg.nearWifi} width={16} height={16} />
           <CommonImage path={InverterSvg.wifiListTip} width={16} height={16} />

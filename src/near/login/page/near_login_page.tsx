@@ -54,7 +54,9 @@ export default function NearLoginPage() {
 
   return (
     <div className={styles.page}>
-      <ZYQGradientTopPageWithNav title={t('idVerification')} grey={false} />
+      {/* While the keyboard is up the content rises by 50 into the picture band: the band rises with
+          it, so its paper plane stays clear of the serial number. */}
+      <ZYQGradientTopPageWithNav title={t('idVerification')} grey={false} lift={focused ? 50 : 0} />
       <main
         aria-label={t('idVerification')}
         className={styles.content}

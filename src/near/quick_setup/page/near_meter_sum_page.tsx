@@ -81,6 +81,29 @@ function FlowPage({
   );
 }
 
+/** The flow's bottom button: as wide as the bottom, its title on as many lines as it takes. */
+function FlowButton({
+  title,
+  onTap,
+  enabled = true,
+}: {
+  title: string;
+  onTap: () => void;
+  enabled?: boolean;
+}) {
+  return (
+    <ZYQButton
+      style={ZYQButtonStyle.major}
+      className={styles.flowButton}
+      height={44}
+      multiline
+      state={enabled ? ZYQButtonState.normal : ZYQButtonState.disable}
+      title={title}
+      onTap={onTap}
+    />
+  );
+}
+
 function pushOn(nav: ReturnType<typeof useNavigator>, name: string, page: React.ReactNode, replace = false) {
   const route = new PageRoute({ settings: { name }, builder: () => page });
   return replace ? nav.pushReplacement(route) : nav.push(route);
@@ -116,9 +139,8 @@ function NearMeterAddressPage() {
         </section>
       }
       button={
-        <ZYQButton
-          style={ZYQButtonStyle.major}
-          state={p.configEnable ? ZYQButtonState.normal : ZYQButtonState.disable}
+        <FlowButton
+          enabled={p.configEnable}
           title={t('configMeter')}
           onTap={() => void pushOn(nav, PathRoutes.nearMeterGuide, <NearMeterGuidePage />, true)}
         />
@@ -136,8 +158,9 @@ function NearMeterGuidePage() {
       title={t('configMeter')}
       body={
         <section className={styles.card}>
+          {/* The tip names the meter itself: nothing is joined after it. */}
           <p className={styles.text} style={{ fontWeight: 700 }}>
-            {`${t('referenceDiagramTip')} ${t('meter')}`}
+            {t('referenceDiagramTip')}
           </p>
           <p className={`${styles.text} ${styles.faint}`}>{`（${t('ctDirectionTip')}）`}</p>
           <CommonImage
@@ -149,9 +172,7 @@ function NearMeterGuidePage() {
         </section>
       }
       button={
-        <ZYQButton
-          style={ZYQButtonStyle.major}
-          state={ZYQButtonState.normal}
+        <FlowButton
           title={`${t('connectedStartConfig')} ${t('meter')}`}
           onTap={() => void pushOn(nav, PathRoutes.nearMeterConfig, <NearMeterConfigPage />)}
         />
@@ -236,14 +257,7 @@ function NearMeterConfigPage() {
           </section>
         </>
       }
-      button={
-        <ZYQButton
-          style={ZYQButtonStyle.major}
-          state={ZYQButtonState.normal}
-          title={t('finishConfigMeter')}
-          onTap={() => void p.addMeter()}
-        />
-      }
+      button={<FlowButton title={t('finishConfigMeter')} onTap={() => void p.addMeter()} />}
     />
   );
 }
@@ -278,9 +292,7 @@ function NearMeterModifyAddPage() {
           ))}
         </section>
       }
-      button={
-        <ZYQButton style={ZYQButtonStyle.major} state={ZYQButtonState.normal} title={t('ok')} onTap={ok} />
-      }
+      button={<FlowButton title={t('ok')} onTap={ok} />}
     />
   );
 }

@@ -140,9 +140,10 @@ function NetworkOverlay({ network, onSkip }: { network: FamilyWifiSelectProvider
             {`${t('setDeviceing')},${t('aboutSecondSucess', { '{1}': String(network.configSeconds) })}...`}
           </p>
           <p className={styles.text}>
+            {/* The waited seconds read as in every other counting overlay: "Waiting 4s". */}
             {`${t('alreadyWait')} `}
             <span className={styles.ok}>{network.elapsedSeconds}</span>
-            {' s'}
+            {'s'}
           </p>
         </div>
       </div>

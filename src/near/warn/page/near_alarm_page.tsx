@@ -1,10 +1,9 @@
 // The local alarms ("/near/warn"): the alarms of the gateway and its devices, newest first, read once
-// when the page opens, with a count per level whose entries filter the list. The system back stays on
-// the page; its back arrow leaves it. The top picture's band reaches below the counters, however many
-// rows they take.
+// when the page opens, with a count per level whose entries filter the list. The system back and the
+// back arrow leave it, as on the other pages under the local home. The top picture's band reaches
+// below the counters, however many rows they take.
 import { AlarmCountWidget } from '../../../business/device/widget/alarm_count_widget';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
-import { useWillPop } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import { useLaidOutHeight } from '../../../widget/offered_width';
@@ -30,7 +29,6 @@ export default function NearAlarmPage() {
         hideLoading: () => ZYQLoading.dismissToast(),
       }),
   );
-  useWillPop(() => false);
   const [head, headHeight] = useLaidOutHeight<HTMLDivElement>();
   const top = screen.insets.top + APP_BAR_HEIGHT;
   const band = headHeight === undefined ? null : top + headHeight;

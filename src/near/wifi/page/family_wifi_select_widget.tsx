@@ -5,6 +5,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNotifier } from '../../../base/hooks';
 import { useT } from '../../../util/i18n/translated_text';
+import { withBreakPoints } from '../../../util/screen/text_util';
+import { PasswordEye } from '../../../widget/password_field';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { DeviceNetworkWidget } from '../../home/widget/device_network_widget';
 import type { FamilyWifiSelectProvider, UplinkRow } from '../controller/family_wifi_select_provider';
@@ -22,7 +24,7 @@ function Row({ row, p }: { row: UplinkRow; p: FamilyWifiSelectProvider }) {
             {row.title}
           </span>
           <span className={`${styles.value} ${row.placeholder ? styles.placeholder : ''}`}>
-            {row.value}
+            {withBreakPoints(row.value)}
             {row.note !== undefined && <span className={styles.note}>{` ${row.note}`}</span>}
           </span>
           <span className={styles.arrow} aria-hidden="true">
@@ -50,7 +52,7 @@ function Row({ row, p }: { row: UplinkRow; p: FamilyWifiSelectProvider }) {
       return (
         <div className={styles.row}>
           <span className={styles.title}>{row.title}</span>
-          <span className={styles.value}>{row.value}</span>
+          <span className={styles.value}>{withBreakPoints(row.value)}</span>
         </div>
       );
     case 'ip':
@@ -118,9 +120,10 @@ function PasswordRow({
           className={styles.reveal}
           aria-label={t('wifiPwd')}
           aria-pressed={shown}
+          onPointerDown={(e) => e.preventDefault()}
           onClick={() => setShown(!shown)}
         >
-          {shown ? '◉' : '◎'}
+          <PasswordEye shown={shown} />
         </button>
       )}
     </div>

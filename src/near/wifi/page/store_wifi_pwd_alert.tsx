@@ -1,13 +1,12 @@
 // The consent to keep a home network's password: the question, the note that only the two latest are
 // kept, and an authorisation tick without which "ok" does nothing. A tap outside does not close it.
 import { useState } from 'react';
-import { InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import card from '../../../dialog/alert_card.module.css';
 import { NoPop, showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import { useT } from '../../../util/i18n/translated_text';
-import { CommonImage } from '../../../widget/common_image';
 import { Hairline } from '../../../widget/hairline';
+import { TickMark } from '../../../widget/tick_mark';
 import styles from './wifi_pages.module.css';
 
 function StoreWiFiPwdAlert({ onAgree }: { onAgree: () => void }) {
@@ -30,12 +29,7 @@ function StoreWiFiPwdAlert({ onAgree }: { onAgree: () => void }) {
             checked={ticked}
             onChange={(e) => setTicked(e.target.checked)}
           />
-          <CommonImage
-            path={InverterSvg.loginAgree}
-            width={16}
-            height={16}
-            imgColor={ticked ? tokens.color.theme : tokens.color.black25}
-          />
+          <TickMark ticked={ticked} size={16} />
           {t('alreadyAuthorized')}
         </label>
       </div>

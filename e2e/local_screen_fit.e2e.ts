@@ -1,0 +1,404 @@
+// What a person sees at 375 x 667 on the local pages, page by page: the local login's serial number
+// clear of the top picture's drawing while the keyboard is up; the quick setup's meter flow (a
+// heading without a word joined after it, the wiring reference drawn sharp, a bottom button whose
+// long title takes more lines inside it), its cloud address broken only at its dots, its unticked
+// consent drawn unticked and its two counting overlays in one form; the home network page in
+// Japanese (labels and titles on one line, the app's eye icon, the row's label that opens the
+// nearby list, the consent's empty tick); the maintenance menu's one-line rows and the installation
+// pictures' numbered parts with a legend that reads; the local alarms left by the system back; the
+// disconnect dialog's network name whole.
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Box, boxOf, overlap, textBox } from './support/boxes';
+import { openPhone, type PhoneSession } from './support/browser';
+import { drawnLines, expectAddressBrokenAtItsParts } from './support/drawn_lines';
+import { flavorUrl, reviewShot } from './support/gallery';
+import { connectManually, grantScanPermissions, openLocalModeDemo } from './support/local_entry';
+import { loginToSite, type QuickSite, startQuickSite, wizardSteps } from './support/local_quick_setup_site';
+import {
+  bridgeTo,
+  SITE_PASSWORD,
+  settled,
+  shows,
+  startSite,
+  switchLanguage,
+  type TestSite,
+  toLocalHome,
+} from './support/local_site';
+import { text } from './support/locale_texts';
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** How many pictures named `file` are drawn inside the element (as images or tinted masks). */
+const drawnPictures = (l: Locator, file: string) =>
+  l.evaluate(
+    (el, name) =>
+      [el, ...el.querySelectorAll('*')].filter((e) => {
+        const css = getComputedStyle(e);
+        const src = e instanceof HTMLImageElement ? e.src : `${css.maskImage} ${css.webkitMaskImage}`;
+        return src.includes(name);
+      }).length,
+    file,
+  );
+
+/** The step of the wizard that is shown, its bar named in the app's language. */
+const currentStep = (page: Page, code: string) =>
+  page
+    .getByRole('list', { name: text(code, 'quickSet') })
+    .filter({ visible: true })
+    .locator('[aria-current="step"]')
+    .textContent()
+    // Without the syllable breaks of a long title.
+    .then((t) => t?.replaceAll('\u00AD', ''));
+
+let phone: PhoneSession & { errors: string[] };
+let site: TestSite | QuickSite | undefined;
+beforeEach(async () => {
+  phone = await openPhone({ permissions: ['geolocation'] });
+});
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === 'fail') await reviewShot(phone.page, 'local_screen_fit_failed');
+  await phone.close();
+  await site?.close();
+  site = undefined;
+});
+
+describe('the local login', () => {
+  it("keeps the serial number clear of the top picture's drawing while the keyboard is up (zyq)", {
+    timeout: 120_000,
+  }, async () => {
+    const s = await startSite('microIps');
+    site = s;
+    const page = phone.page;
+    await bridgeTo(page, s);
+    await grantScanPermissions(page);
+    await page.goto(flavorUrl(phone.baseUrl, 'zyq'));
+    await openLocalModeDemo(page, s.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Enter local mode' }).click();
+    await shows(page, 'File Download').toBe(true);
+    await page.getByRole('button', { name: 'Download' }).click();
+    await connectManually(page, s.personality.family.accessPoint);
+    const form = page.getByRole('main', { name: 'Identity Verification' });
+    const field = form.getByLabel('Password');
+    await expect.poll(() => field.isVisible(), { timeout: 30_000 }).toBe(true);
+    const sn = form.getByText(/^Current Device SN /);
+    const band = page.locator('[aria-hidden="true"] > img').filter({ visible: true }).last();
+    for (const focused of [false, true]) {
+      if (focused) await field.focus();
+      await settled(page);
+      // The band's drawing (its paper plane in the lower right) ends above the serial number.
+      const [b, t] = [await boxOf(band), await textBox(sn)];
+      expect(t.y, focused ? 'keyboard up' : 'at rest').toBeGreaterThanOrEqual(b.y + b.height - 0.5);
+      expect(t.x + t.width).toBeLessThanOrEqual(375);
+      await reviewShot(page, `local_screen_fit_login_zyq${focused ? '_focused' : ''}`);
+    }
+  });
+});
+
+describe('the quick setup', () => {
+  it("the German meter flow: the heading, the wiring reference and the bottom button's title", {
+    timeout: 240_000,
+  }, async () => {
+    const s = await startQuickSite('quickSetDmu');
+    site = s;
+    const page = phone.page;
+    await bridgeTo(page, s);
+    await loginToSite(page, phone.baseUrl, s.personality.family.accessPoint, wizardSteps);
+    await switchLanguage(page, 'de_DE');
+    await button(page, text('de_DE', 'configNow')).click();
+    const address = page.getByLabel(text('de_DE', 'address')).filter({ visible: true });
+    await expect.poll(() => address.isVisible(), { timeout: 15_000 }).toBe(true);
+    await address.fill('1');
+    await button(page, text('de_DE', 'configMeter')).last().click();
+    // The heading is the tip alone: it names the meter itself.
+    const tip = text('de_DE', 'referenceDiagramTip');
+    const heading = page.getByText(tip, { exact: true }).filter({ visible: true });
+    await expect.poll(() => heading.isVisible(), { timeout: 15_000 }).toBe(true);
+    // The wiring reference of a DMU, drawn with pixels to spare at its size (not a small icon blown up).
+    const picture = page.locator('img[src*="near_meter_1_dmu"]').filter({ visible: true });
+    await expect.poll(() => picture.isVisible()).toBe(true);
+    const sharp = await picture.evaluate(async (el) => {
+      const img = el as HTMLImageElement;
+      await img.decode();
+      return img.naturalWidth / img.getBoundingClientRect().width;
+    });
+    expect(sharp).toBeGreaterThanOrEqual(2);
+    // The bottom button spans the screen's width less its margins; its title lies inside it whole.
+    const next = button(page, new RegExp(`^${text('de_DE', 'connectedStartConfig')}`));
+    const b = await boxOf(next);
+    expect(b.x).toBeGreaterThanOrEqual(0);
+    expect(b.x + b.width).toBeLessThanOrEqual(375);
+    expect(b.width).toBeGreaterThan(330);
+    const title = next.locator('span').last();
+    const t = await textBox(title);
+    expect(t.x).toBeGreaterThanOrEqual(b.x);
+    expect(t.x + t.width).toBeLessThanOrEqual(b.x + b.width);
+    expect(t.y + t.height).toBeLessThanOrEqual(b.y + b.height);
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_screen_fit_meter_guide_de');
+    // The next page's button is as wide.
+    await next.click();
+    const finish = button(page, text('de_DE', 'finishConfigMeter'));
+    await expect.poll(() => finish.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect((await boxOf(finish)).width).toBeGreaterThan(330);
+  });
+
+  it('a Wi-Fi microinverter: the counting overlays in one form, the cloud address broken at its dots, the consent unticked', {
+    timeout: 300_000,
+  }, async () => {
+    const s = await startQuickSite('quickSetWifiMi');
+    site = s;
+    const page = phone.page;
+    await bridgeTo(page, s);
+    await loginToSite(page, phone.baseUrl, s.personality.family.accessPoint, wizardSteps);
+    await switchLanguage(page, 'de_DE');
+    // The overlay's status text holds its lines in one text; the card its line in a paragraph.
+    const waited = /(^|\n)Wartezeit \d+s$/;
+    // The grid codes' read, held up by a slow gateway: the app's counting overlay.
+    s.sim.setFaults({ replyDelayMs: 20_000 });
+    await button(page, text('de_DE', 'next')).last().click();
+    const counting = page.getByText(waited).filter({ visible: true });
+    await expect.poll(() => counting.first().isVisible(), { timeout: 15_000 }).toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_screen_fit_time_loading_de');
+    s.sim.resetFaults();
+    await expect
+      .poll(() => currentStep(page, 'de_DE'), { timeout: 60_000 })
+      .toContain(text('de_DE', 'mergeGridSet'));
+    // The network step in English (its rows are built in the language it opens in).
+    await switchLanguage(page, 'en_US');
+    await button(page, 'Next').last().click();
+    await expect
+      .poll(() => currentStep(page, 'en_US'), { timeout: 60_000 })
+      .toContain(text('en_US', 'near.commSet'));
+
+    // The cloud address breaks, if at all, only after a dot.
+    const domain = page
+      .getByRole('list', { name: text('en_US', 'conDomainAndPort') })
+      .filter({ visible: true })
+      .getByText('eu.iot.sim.invalid', { exact: true });
+    await expect.poll(() => domain.isVisible(), { timeout: 20_000 }).toBe(true);
+    await expectAddressBrokenAtItsParts(domain, 'eu.iot.sim.invalid');
+
+    // The consent to keep the Wi-Fi password: unticked, its box is drawn empty and "OK" does nothing.
+    await expect
+      .poll(() => button(page, /Wi-Fi Name/).textContent(), { timeout: 20_000 })
+      .toContain('SimHome');
+    s.gateway.networkStates = [2];
+    await button(page, 'Next').last().click();
+    const consent = page.getByRole('dialog').filter({ hasText: text('en_US', 'wantStoreWiFi') });
+    await expect.poll(() => consent.isVisible(), { timeout: 20_000 }).toBe(true);
+    await expectEmptyTick(page, consent, 'en_US');
+    await consent.getByRole('button', { name: 'Cancel' }).click();
+
+    // The network set-up's own counting card, in German: the same form.
+    await switchLanguage(page, 'de_DE');
+    const card = page.getByRole('dialog', { name: text('de_DE', 'setDeviceing') });
+    await expect.poll(() => card.isVisible(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => card.getByText(waited).count(), { timeout: 10_000 }).toBe(1);
+    await settled(page);
+    await reviewShot(page, 'local_screen_fit_network_counting_de');
+  });
+});
+
+/** The consent's tick: unticked, no tick is drawn and "OK" stays inert; ticked, the tick shows. */
+async function expectEmptyTick(page: Page, consent: Locator, code: string): Promise<void> {
+  const box = consent.getByRole('checkbox');
+  expect(await box.isChecked()).toBe(false);
+  const line = consent.locator('label').filter({ hasText: text(code, 'alreadyAuthorized') });
+  expect(await drawnPictures(line, 'login_agree')).toBe(0);
+  await settled(page);
+  await reviewShot(page, `local_screen_fit_consent_${code}`);
+  await consent.getByRole('button', { name: text(code, 'ok'), exact: true }).click();
+  await expect.poll(() => consent.isVisible()).toBe(true);
+  await line.click();
+  expect(await box.isChecked()).toBe(true);
+  await expect.poll(() => drawnPictures(line, 'login_agree')).toBe(1);
+  // Back to unticked: drawn empty again.
+  await line.click();
+  expect(await box.isChecked()).toBe(false);
+  await expect.poll(() => drawnPictures(line, 'login_agree')).toBe(0);
+}
+
+describe('the home network page in Japanese', () => {
+  it("labels and titles on one line, the app's eye icon, the label that opens the list, the unticked consent", {
+    timeout: 180_000,
+  }, async () => {
+    const code = 'ja_JP';
+    const s = await startSite('uplinkWifi');
+    site = s;
+    const page = phone.page;
+    await bridgeTo(page, s);
+    await page.goto(flavorUrl(phone.baseUrl, 'oem'));
+    // The app's language as the test tools page switches it, before the pages are built.
+    await switchLanguage(page, code);
+    await openLocalModeDemo(page, s.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Configure a gateway network' }).click();
+    const prompt = page.getByRole('dialog', { name: text(code, 'notice') }).filter({ visible: true });
+    await expect.poll(() => prompt.isVisible(), { timeout: 15_000 }).toBe(true);
+    await prompt.getByRole('button', { name: text(code, 'cancel') }).click();
+    await button(page, text(code, 'manualConnection')).click();
+    await button(page, text(code, 'next')).click();
+    const login = page.getByLabel(text(code, 'password')).filter({ visible: true });
+    await expect.poll(() => login.isVisible(), { timeout: 30_000 }).toBe(true);
+    await login.fill(SITE_PASSWORD);
+    await button(page, text(code, 'login')).click();
+    await shows(page, text(code, 'cloudServerCommMode'), 30_000).toBe(true);
+    await settled(page);
+
+    // The network path's labels and the password row's title: one line each, with room to spare.
+    for (const label of [text(code, 'currentDevice'), text(code, 'router'), text(code, 'wifiPwd')]) {
+      const shown = page.getByText(label, { exact: true }).filter({ visible: true }).first();
+      expect(await drawnLines(shown), label).toHaveLength(1);
+    }
+    // The eye is the app's eye picture, not a character.
+    const eye = button(page, text(code, 'wifiPwd'));
+    expect(await drawnPictures(eye, 'login_pwd_hide')).toBe(1);
+    expect((await eye.textContent())?.trim()).toBe('');
+    await eye.click();
+    await expect.poll(() => drawnPictures(eye, 'login_pwd_show')).toBe(1);
+    await reviewShot(page, 'local_screen_fit_network_ja');
+
+    // A tap on the Wi-Fi name's label opens the nearby networks.
+    // The label with its required mark.
+    const nameLabel = page.getByText(`*${text(code, 'wifiName')}`, { exact: true }).filter({ visible: true });
+    const l = await textBox(nameLabel);
+    await page.touchscreen.tap(l.x + l.width / 2, l.y + l.height / 2);
+    await shows(page, text(code, 'nearWiFi')).toBe(true);
+    await button(page, 'SimHome').first().click();
+    await page
+      .getByRole('textbox', { name: text(code, 'wifiPwd') })
+      .filter({ visible: true })
+      .fill('home-pass-2');
+
+    // The consent to keep the password: its unticked box drawn empty.
+    await button(page, text(code, 'startConfig')).click();
+    const consent = page.getByRole('dialog').filter({ hasText: text(code, 'wantStoreWiFi') });
+    await expect.poll(() => consent.isVisible(), { timeout: 20_000 }).toBe(true);
+    await expectEmptyTick(page, consent, code);
+  });
+});
+
+describe('the maintenance pages', () => {
+  it('the menu rows take their width before they wrap', { timeout: 180_000 }, async () => {
+    const s = await startSite('storageThree');
+    site = s;
+    const page = phone.page;
+    await bridgeTo(page, s);
+    await toLocalHome(page, phone.baseUrl, 'oem', s.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    const menu = page.getByRole('list', { name: 'Device Maintenance' }).filter({ visible: true });
+    for (const title of [
+      'Battery-free/Battery Type',
+      'Three-phase Unbalance',
+      'Phase Sequence and CT Loop Detection',
+    ]) {
+      const row = menu.getByRole('button', { name: title, exact: true });
+      await expect.poll(() => row.isVisible(), { timeout: 20_000 }).toBe(true);
+      expect(await drawnLines(row), title).toHaveLength(1);
+    }
+    await settled(page);
+    await reviewShot(page, 'local_screen_fit_maintenance_menu');
+    // A nested menu's rows too.
+    await menu.getByRole('button', { name: 'Hybrid Settings', exact: true }).click();
+    const nested = page
+      .getByRole('button', { name: 'Grid working mode settings', exact: true })
+      .filter({ visible: true });
+    await expect.poll(() => nested.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await drawnLines(nested)).toHaveLength(1);
+  });
+
+  it('the installation pictures number their parts and name them in a legend that reads', {
+    timeout: 180_000,
+  }, async () => {
+    const s = await startSite('acBattery');
+    site = s;
+    const page = phone.page;
+    await bridgeTo(page, s);
+    await toLocalHome(page, phone.baseUrl, 'oem', s.personality.family.accessPoint);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1181a000000001/ }).click();
+    await page.getByRole('button', { name: 'Installation Mode Configuration' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Please select the system installation method' });
+    await expect.poll(() => sheet.isVisible(), { timeout: 20_000 }).toBe(true);
+    await sheet.getByRole('button', { name: 'Yes', exact: true }).click();
+    await settled(page);
+    const choice = sheet.locator('fieldset').first();
+    const parts = choice.getByRole('listitem');
+    const names = await parts.allTextContents();
+    expect(names.map((n) => n.replace(/^\d+/, ''))).toEqual(
+      expect.arrayContaining(['PV Module', 'Distribution Box', 'Utility Meter', 'Grid']),
+    );
+    // Every name in a size that reads, inside the choice's frame, none over another.
+    const laid = await parts.evaluateAll((items) =>
+      items.map((li) => {
+        const name = li.lastElementChild as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(name);
+        const r = range.getBoundingClientRect();
+        return {
+          text: name.textContent ?? '',
+          size: Number.parseFloat(getComputedStyle(name).fontSize),
+          box: { x: r.x, y: r.y, width: r.width, height: r.height },
+        };
+      }),
+    );
+    const frame = await boxOf(choice);
+    for (const [i, name] of laid.entries()) {
+      expect(name.size, name.text).toBeGreaterThanOrEqual(11);
+      expect(name.box.x, name.text).toBeGreaterThanOrEqual(frame.x);
+      expect(name.box.x + name.box.width, name.text).toBeLessThanOrEqual(frame.x + frame.width);
+      for (const other of laid.slice(0, i)) expect(overlap(other.box, name.box), name.text).toBe(false);
+    }
+    // Each part's number stands on the picture, apart from the others.
+    // The wiring drawing (the legend's check mark is a picture too).
+    const drawing = choice.locator('img[src$=".svg"][draggable="false"]').locator('..');
+    const picture = await boxOf(drawing);
+    const marks = drawing.locator('[aria-hidden="true"]');
+    expect(await marks.count()).toBe(names.length);
+    const placed: Box[] = [];
+    for (let i = 0; i < names.length; i++) {
+      const m = await boxOf(marks.nth(i));
+      expect(m.x).toBeGreaterThanOrEqual(picture.x - 8);
+      expect(m.x + m.width).toBeLessThanOrEqual(picture.x + picture.width + 8);
+      for (const other of placed) expect(overlap(other, m)).toBe(false);
+      placed.push(m);
+    }
+    await reviewShot(page, 'local_screen_fit_install_mode');
+  });
+});
+
+describe('the local alarms and the disconnect dialog', () => {
+  it('the system back leaves the alarms; the lost link names the network whole', {
+    timeout: 180_000,
+  }, async () => {
+    const s = await startSite('microIps');
+    site = s;
+    const page = phone.page;
+    await bridgeTo(page, s);
+    await toLocalHome(page, phone.baseUrl, 'oem', s.personality.family.accessPoint);
+    await page.getByRole('button', { name: /^Alarms/ }).click();
+    const alarms = page.getByRole('tablist', { name: 'Alarms' }).filter({ visible: true });
+    await expect.poll(() => alarms.isVisible(), { timeout: 20_000 }).toBe(true);
+    await page.goBack();
+    await expect.poll(() => alarms.isVisible(), { timeout: 15_000 }).toBe(false);
+    await shows(page, 'Function').toBe(true);
+
+    // The link drops: the dialog's picture of the Wi-Fi list names the device's network on one line.
+    s.sim.refuseConnections(true);
+    s.sim.dropConnections();
+    const dialog = page.getByRole('dialog', { name: 'The device connection has been disconnected!' });
+    await expect.poll(() => dialog.isVisible(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => page.getByText('Reconnecting', { exact: true }).isVisible()).toBe(false);
+    const ap = s.personality.family.accessPoint;
+    const names = dialog.getByText(ap, { exact: true });
+    await expect.poll(() => names.count()).toBeGreaterThan(0);
+    for (const name of await names.all()) expect(await drawnLines(name)).toEqual([ap]);
+    await settled(page);
+    await reviewShot(page, 'local_screen_fit_disconnected');
+    s.sim.refuseConnections(false);
+  });
+});
