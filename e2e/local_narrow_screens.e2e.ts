@@ -4,7 +4,7 @@
 // alarm counters all stand on the screen, inside the top picture's band and clear of its paper plane.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TestRouteHooks } from '../src/app/test_tools/test_route_hook';
+import type { TestRouteHooks } from '../src/business/test_demo/test_route_hook';
 import { openPhone, type PhoneSession } from './support/browser';
 import { reviewShot } from './support/gallery';
 import { loginToSite, type QuickSite, startQuickSite, wizardSteps } from './support/local_quick_setup_site';

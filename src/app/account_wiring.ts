@@ -9,7 +9,7 @@ import { installLoginDeps } from '../business/login/tool/login_deps';
 import { agreePrivacyFirstTime } from '../business/login/tool/privacy_consent';
 import { UpdateUtil } from '../business/login/tool/update_util';
 import { LanguageShare } from '../business/root/share/language_provider';
-import { endOwnerHome } from '../business/root/share/owner_home_reset';
+import { disposeOwnerHome, endOwnerHome } from '../business/root/share/owner_home_reset';
 import { AppFlavor } from '../flavors/flavor';
 import { hasCmdLogFile } from '../near/log/tool/cmd_log_file';
 import { prefsPort } from '../platform/prefs';
@@ -73,12 +73,15 @@ export function wireAccount(): () => void {
         .catch((e: unknown) => LogUtil.logE(`command log upload not started: ${String(e)}`));
     },
   });
+  // The owner home state goes with the pages a new root replaces.
+  const undoRoot = ZYQRoutePushUtil.whenRootReplaced(disposeOwnerHome);
   const undoUpdate = UpdateUtil.install({
     showUpdateDialog: async (request) =>
       (await import('../business/login/dialog/update_dialog')).showUpdateDialog(request),
   });
   return () => {
     undoLogin();
+    undoRoot();
     undoUpdate();
   };
 }

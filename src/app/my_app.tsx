@@ -4,6 +4,7 @@
 // state objects are created on their first lookup (app_states).
 import { type ReactNode, useEffect, useState } from 'react';
 import { LanguageShare } from '../business/root/share/language_provider';
+import { useAppLocale } from '../business/root/share/use_app_locale';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { AppFlavor } from '../flavors/flavor';
 import { keyboardPort } from '../platform/keyboard';
@@ -15,7 +16,6 @@ import { keepFocusedFieldInView } from './focused_field_view';
 import styles from './my_app.module.css';
 import { StartPage } from './start_page';
 import { dismissFocusOnTap } from './tap_catcher';
-import { useAppLocale } from './use_app_locale';
 
 export interface MyAppProps {
   /** Called once when the application object is created; returns the call that undoes it. */

@@ -22,9 +22,7 @@ import { buildAgreeWidget, buildLogo, buildRegistBtn, VisitorRow } from './login
 /** Development and test builds only: the link to the test tools; a production build drops it. */
 const TestToolsLink =
   import.meta.env.MODE !== 'production'
-    ? lazy(() =>
-        import('../../../app/test_tools/test_tools_link').then((m) => ({ default: m.TestToolsLink })),
-      )
+    ? lazy(() => import('../../test_demo/test_tools_link').then((m) => ({ default: m.TestToolsLink })))
     : null;
 
 function LoginForm() {
