@@ -15,7 +15,7 @@ import {
   nameTitleKey,
   submitName,
 } from '../controller/mine_account_name_controller';
-import styles from './account_centre.module.css';
+import styles from '../widget/account_centre.module.css';
 
 export interface MineAccountNamePageProps {
   updateType?: string;
