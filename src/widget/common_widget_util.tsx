@@ -1,16 +1,10 @@
-// Outer and inner spacing, the avatar placeholder, the stock bottom bar of the create-plant steps,
-// the system bar style region, and two empty hooks of the start-up and login pages. The avatar and the
-// bottom bar are kit elements (src/widget); the calls here hand out those elements.
+// Outer and inner spacing, the avatar placeholder, the stock bottom bar of the create-plant steps and
+// the system bar style region, as calls that hand out the kit's elements.
 import { type ReactNode, useEffect } from 'react';
-import { systemUiPort } from '../../platform/system_ui';
-import {
-  CommonBottomAction,
-  CommonBottomBand,
-  CommonBottomBtn,
-  CommonBottomEdge,
-} from '../../widget/common_bottom';
-import { CommonHead } from '../../widget/common_head';
-import { SizeRatio } from '../device/size_ratio';
+import { systemUiPort } from '../platform/system_ui';
+import { SizeRatio } from '../util/device/size_ratio';
+import { CommonBottomAction, CommonBottomBand, CommonBottomBtn, CommonBottomEdge } from './common_bottom';
+import { CommonHead } from './common_head';
 
 const scaled = (n: number) => n * SizeRatio.ratio;
 
