@@ -18,6 +18,7 @@ import { rootNavigatorKey, routeHistory, routeObserver, routeRecorder } from '..
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
 import { setGuideUserSource } from '../util/guide/guide_user';
 import { installCountryLookup } from '../util/location/country_lookup';
+import { LogUtil } from '../util/log/log_util';
 import { MESSAGE_DETAIL_ROUTE, RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { setUiHooks, ui } from '../util/screen/ui_hooks';
 import { AppShare } from '../util/share/app_share';
@@ -45,7 +46,10 @@ export async function installAppPlatform(): Promise<void> {
     const { installNativePlatform } = await import('../platform/native/install_native');
     installNativePlatform({ startWorker: startAppWorker });
   } else {
-    installWebPlatform({ startWorker: startAppWorker });
+    installWebPlatform({
+      startWorker: startAppWorker,
+      log: { info: (text) => LogUtil.logI(text), error: (text) => LogUtil.logE(text) },
+    });
   }
 }
 
