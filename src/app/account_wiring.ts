@@ -115,6 +115,11 @@ export function splashSteps(): SplashSteps {
         .then(async ({ LocaleRemoteTool }) => {
           await LocaleRemoteTool._cacheCheck();
           await whenCloudInUse();
+          const { LocalRemoteAsk } = await import('../request/local_remote_ask');
+          LocaleRemoteTool.installCloudCalls({
+            getRemoteFileVerify: () => LocalRemoteAsk.getRemoteFileVerify(),
+            getRemoteFile: () => LocalRemoteAsk.getRemoteFile(),
+          });
           await LocaleRemoteTool._remoteCheck();
         })
         .catch((e: unknown) => LogUtil.logE(`remote texts check not run: ${String(e)}`));

@@ -2,6 +2,7 @@
 // layers (login state, language, navigation, cloud calls, dialogs) down to the lower layers that own
 // a small interface for them. The entry points call it once, before the start-up steps.
 
+import { setGuideUserSource } from '../business/guide/tool/guide_user';
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { kitUiHooks } from '../dialog/kit_ui_hooks';
@@ -13,14 +14,15 @@ import { tcpSocketPort } from '../platform/tcp_socket';
 import { installWebPlatform } from '../platform/web/install_web';
 import { wifiPort } from '../platform/wifi';
 import { installHttpDeps } from '../request/http_deps';
-import { installedSitePicker, installSitePicker } from '../request/site_settings';
 import { rootNavigatorKey, routeHistory, routeObserver, routeRecorder } from '../routers/app_navigation';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
-import { setGuideUserSource } from '../util/guide/guide_user';
+import { installImageDownloader } from '../util/cache/image_loader';
 import { installCountryLookup } from '../util/location/country_lookup';
 import { LogUtil } from '../util/log/log_util';
 import { MESSAGE_DETAIL_ROUTE, RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { setUiHooks, ui } from '../util/screen/ui_hooks';
+import { installedSitePicker, installSitePicker } from '../util/settings/site_settings';
+import { installAppConfigAsk } from '../util/share/app_config_manager';
 import { AppShare } from '../util/share/app_share';
 import { wireAccount } from './account_wiring';
 import { AppStates } from './app_states';
@@ -79,6 +81,19 @@ export function wireAppLayers(): () => void {
   });
   setGuideUserSource(() => AppStates.loginProvider);
   installCountryLookup(lookUpCountryId);
+  // The cloud calls behind shared stores load with their first use.
+  installAppConfigAsk(async () =>
+    (await import('../request/app_config_ask')).AppConfigAsk.getSysConfigInfo(),
+  );
+  // The HTTP client loads with the first network picture, so pages that show only assets and files
+  // (the first screen among them) do not carry it.
+  installImageDownloader(async (url, o) =>
+    (await import('../request/http_manager')).HttpManager.download(url, {
+      signal: o.signal,
+      onProgress: o.onProgress,
+      maxBytes: o.maxBytes,
+    }),
+  );
   installAppLinkSettings(() => ({
     address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
     socketPort: tcpSocketPort(),
@@ -96,6 +111,8 @@ export function wireAppLayers(): () => void {
     AppShare.installNavigation(undefined);
     setGuideUserSource(() => undefined);
     installCountryLookup(undefined);
+    installAppConfigAsk(undefined);
+    installImageDownloader(undefined);
     installSitePicker(previousPicker);
     undoAccount();
   };

@@ -3,7 +3,7 @@
 // an address with a user name or password.
 
 import { parseWebAddress } from '../../platform/web_address';
-import { simSiteUrl } from '../../request/site_settings';
+import { simSiteUrl } from '../settings/site_settings';
 
 export function isAllowedContentUrl(url: string | null | undefined): boolean {
   if (!url) return false;

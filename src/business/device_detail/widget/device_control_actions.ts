@@ -11,12 +11,12 @@ import type {
 } from '../../../near/hybrid_set/page/hybrid_remote_controls';
 import { openRemoteMaxBuy, openRemoteReflux } from '../../../near/hybrid_set/page/remote_limit_routes';
 import { noticePort } from '../../../platform/notice';
+import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { RouteManager } from '../../../routers/route_manager';
 import { PathRoutes, RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { tr } from '../../../util/settings/text_source';
 import { DeviceControlAsk } from '../ask/device_control_ask';
 import type { DeviceControlListProvider } from '../controller/device_control_provider';

@@ -12,12 +12,12 @@ import { PLANT_DETAIL_ALARM_PAGE, plantDetailAlarmPage } from '../../../routers/
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import type { PlantShareModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
-import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import { useT } from '../../../util/i18n/translated_text';
-import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
+import { BeginnerGuideWidget } from '../../guide/widget/beginner_guide_overlay';
 import { openPlantDetailInfo } from '../../plant_detail/info/tool/plant_info_routes';
 import type { PlantDetailDevicesPageProps } from '../../plant_detail/page/plant_detail_devices_page';
 import { NavTitleWidget, SWITCH_PLANT_SHOWCASE_KEY } from '../../plant_detail/widget/nav_title_widget';

@@ -4,10 +4,10 @@
 import { useController, useObservable } from '../../../base/hooks';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
 import { CommonImage } from '../../../widget/common_image';

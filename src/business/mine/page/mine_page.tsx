@@ -7,7 +7,7 @@ import { useObservable } from '../../../base/hooks';
 import { AppFlavor } from '../../../flavors/flavor';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
-import { BeginnerGuideWidget } from '../../../widget/beginner_guide_overlay';
+import { BeginnerGuideWidget } from '../../guide/widget/beginner_guide_overlay';
 import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
 import { OemMineHeadWidget } from '../../login/widget/oem_mine_head_widget';
 import { useLoginProvider } from '../../root/share/app_states';

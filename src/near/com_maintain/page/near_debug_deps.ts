@@ -3,10 +3,10 @@
 // and the kit's overlay, toasts and alerts. Pages of later work open as not-yet pages.
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { nearTimeZonePage } from '../../../routers/pages/near_gateway_tools_pages';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { tr } from '../../../util/settings/text_source';
 import { makeHybridSetProvider } from '../../hybrid_set/page/hybrid_set_deps';
 import { SocketManager } from '../../link/socket_manager';

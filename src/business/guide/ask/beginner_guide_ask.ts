@@ -1,12 +1,12 @@
 // The cloud calls of the beginner tour: whether it is due, reporting it as seen, and the general
 // setting that turns the floating guide entry on or off. All are silent; a refusal fails with the
 // server's message.
-import { ArgumentError } from '../../request/argument_error';
-import { type CallOptions, HttpMethod, S, sendPlain } from '../../request/cloud_call';
-import type { JsonMap } from '../../request/http_manager';
-import { currentUserId } from './guide_user';
+import { ArgumentError } from '../../../request/argument_error';
+import { type CallOptions, HttpMethod, S, sendPlain } from '../../../request/cloud_call';
+import type { JsonMap } from '../../../request/http_manager';
+import { currentUserId } from '../tool/guide_user';
 
-export { currentUserId, type GuideUser, setGuideUserSource } from './guide_user';
+export { currentUserId, type GuideUser, setGuideUserSource } from '../tool/guide_user';
 
 function accepted(env: JsonMap | null): JsonMap {
   if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');

@@ -1,13 +1,13 @@
 // Whether the beginner tour is due (the cloud's answer) and whether the floating guide entry is on (the
 // user's general setting), as observable state for every page.
-import { ReactiveController } from '../../base/reactive/reactive_controller';
-import { type NoticePort, noticePort } from '../../platform/notice';
-import { ArgumentError } from '../../request/argument_error';
-import { httpDeps } from '../../request/http_deps';
+import { ReactiveController } from '../../../base/reactive/reactive_controller';
+import { type NoticePort, noticePort } from '../../../platform/notice';
+import { ArgumentError } from '../../../request/argument_error';
+import { httpDeps } from '../../../request/http_deps';
 
 // The cloud client loads with the state's first call, so the state can exist from the start without
 // putting the client on the first screen.
-const cloud = () => import('./beginner_guide_ask');
+const cloud = () => import('../ask/beginner_guide_ask');
 
 /** The cloud calls; each gets the controller's signal, which aborts when the controller closes. */
 export interface BeginnerGuideDeps {

@@ -1,9 +1,9 @@
 // The two server calls of the remote translation file: the current file's token and its download URL.
-import { AppFlavor } from '../../flavors/flavor';
-import { ArgumentError } from '../../request/argument_error';
-import { type CallOptions, HttpMethod, S, sendPlain } from '../../request/cloud_call';
-import type { JsonMap } from '../../request/http_manager';
-import type { ApiKey } from '../../request/service_url';
+import { AppFlavor } from '../flavors/flavor';
+import { ArgumentError } from './argument_error';
+import { type CallOptions, HttpMethod, S, sendPlain } from './cloud_call';
+import type { JsonMap } from './http_manager';
+import type { ApiKey } from './service_url';
 
 async function ask(key: ApiKey, member: string, o: CallOptions): Promise<string | undefined> {
   const env = await sendPlain(HttpMethod.post, key, { dealerClient: AppFlavor.isOem ? '2' : '1' }, S(o));
