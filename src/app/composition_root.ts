@@ -5,6 +5,7 @@
 import { setGuideUserSource } from '../business/guide/tool/guide_user';
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
+import { installLocalMode } from '../business/root/share/local_mode';
 import { kitUiHooks } from '../dialog/kit_ui_hooks';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
@@ -29,6 +30,7 @@ import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
 import { noticingFirstUse } from './cloud_use';
 import { appWifiHistory } from './link_wiring';
+import { appLocalMode } from './local_mode_wiring';
 import { testRequestTimeoutMs } from './test_tools/test_request_timeout';
 import { startAppWorker } from './worker/start_worker';
 
@@ -101,6 +103,7 @@ export function wireAppLayers(): () => void {
     wifiHistory: appWifiHistory,
   }));
   const undoAccount = wireAccount();
+  const undoLocalMode = installLocalMode(appLocalMode());
   const previousPicker = installedSitePicker();
   installSitePicker((title, names) => ui().showBottomAlert({ title, items: names }));
   return () => {
@@ -115,5 +118,6 @@ export function wireAppLayers(): () => void {
     installImageDownloader(undefined);
     installSitePicker(previousPicker);
     undoAccount();
+    undoLocalMode();
   };
 }
