@@ -3,6 +3,7 @@
 // login state; the update dialog and the address launcher for the update check; and the steps of the
 // splash page.
 
+import { AppStates } from '../business/login/controller/app_states';
 import type { SplashSteps } from '../business/login/controller/splash_controller';
 import { BtnPermissionManager } from '../business/login/tool/btn_permission_manager';
 import { installLoginDeps } from '../business/login/tool/login_deps';
@@ -22,7 +23,6 @@ import { LocalNotification } from '../util/notification/local_notification';
 import { RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { AppShare } from '../util/share/app_share';
 import { exitApp } from './app_exit';
-import { AppStates } from './app_states';
 import { bindPush } from './cloud_lookups';
 import { whenCloudInUse } from './cloud_use';
 

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
 import { currentUserId } from '../business/guide/ask/beginner_guide_ask';
+import { AppStates } from '../business/login/controller/app_states';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
 import { defaultSocketManagerOptions, SocketManager } from '../near/link/socket_manager';
@@ -23,7 +24,6 @@ import { routeObserver } from '../routers/app_navigation';
 import { LocationUtil } from '../util/location/location_util';
 import { setUiHooks } from '../util/screen/ui_hooks';
 import { AppShare } from '../util/share/app_share';
-import { AppStates } from './app_states';
 import { installAppPlatform, wireAppLayers } from './composition_root';
 
 const COUNTRY_PATH = '/zyq-plant/address/v1/getCountryId';

@@ -3,6 +3,7 @@
 // a small interface for them. The entry points call it once, before the start-up steps.
 
 import { setGuideUserSource } from '../business/guide/tool/guide_user';
+import { AppStates } from '../business/login/controller/app_states';
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
 import { installLocalMode } from '../business/root/share/local_mode';
@@ -26,7 +27,6 @@ import { installedSitePicker, installSitePicker } from '../util/settings/site_se
 import { installAppConfigAsk } from '../util/share/app_config_manager';
 import { AppShare } from '../util/share/app_share';
 import { wireAccount } from './account_wiring';
-import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
 import { noticingFirstUse } from './cloud_use';
 import { appWifiHistory } from './link_wiring';

@@ -9,7 +9,7 @@ import { tokens } from '../../../constant/styles/tokens';
 import { CloseIcon } from '../../../dialog/alert_parts';
 import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import { type Translate, useT } from '../../../util/i18n/translated_text';
-import { AppStates } from '../../root/share/app_states';
+import { AppStates } from '../../login/controller/app_states';
 import styles from './install_method_dialog.module.css';
 import { installChoiceNames, labelPlace, type WiringPicture, wiringPictureOf } from './install_util';
 

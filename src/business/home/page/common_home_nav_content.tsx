@@ -18,10 +18,10 @@ import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/s
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
 import { BeginnerGuideWidget } from '../../guide/widget/beginner_guide_overlay';
+import { useBtnPermissionProvider } from '../../login/controller/app_states';
 import { openPlantDetailInfo } from '../../plant_detail/info/tool/plant_info_routes';
 import type { PlantDetailDevicesPageProps } from '../../plant_detail/page/plant_detail_devices_page';
 import { NavTitleWidget, SWITCH_PLANT_SHOWCASE_KEY } from '../../plant_detail/widget/nav_title_widget';
-import { useBtnPermissionProvider } from '../../root/share/app_states';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import { useGuideFrame } from '../../root/widget/guide_frame';
 import { HomeRoutes } from '../home_routes';

@@ -11,7 +11,7 @@ import { ZYQPwdTextField } from '../../../widget/password_field';
 import { ZYQTxf } from '../../../widget/text_field';
 import { AgreeProvider } from '../../../widget/zyq_agree_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
-import { useLoginProvider } from '../../root/share/app_states';
+import { useLoginProvider } from '../controller/app_states';
 import { LoginPageController } from '../controller/login_page_controller';
 import { chooseLanguage } from '../tool/language_choice';
 import { loginDeps } from '../tool/login_deps';

@@ -15,7 +15,7 @@ import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
-import { useBtnPermissionProvider, useUnitSetController } from '../../root/share/app_states';
+import { useBtnPermissionProvider, useUnitSetController } from '../../login/controller/app_states';
 import { GeneralSetController } from '../controller/general_set_controller';
 import { SPEED_UNITS, TEMPERATURE_UNITS } from '../controller/unit_set_controller';
 import styles from '../widget/mine_settings.module.css';

@@ -15,8 +15,8 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
 import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
+import { useBtnPermissionProvider, useLoginProvider } from '../../login/controller/app_states';
 import type { UserModel } from '../../login/model/user_model';
-import { useBtnPermissionProvider, useLoginProvider } from '../../root/share/app_states';
 import {
   appAvatarDeps,
   changeAvatar as changeAvatarTo,

@@ -9,7 +9,7 @@ import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { BeginnerGuideWidget } from '../../guide/widget/beginner_guide_overlay';
-import { useLoginProvider } from '../../root/share/app_states';
+import { useLoginProvider } from '../../login/controller/app_states';
 import { afterNextFrame, appGuideController } from '../../root/tool/app_guide';
 import { GuideFrame, type GuideStepView, useGuideFrame, useGuideTarget } from '../../root/widget/guide_frame';
 import { PlantController } from '../controller/plant_controller';

@@ -12,10 +12,10 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { HybridSetChooseCell } from '../../device_detail/widget/hybrid_set_choose_cell';
+import { AppStates } from '../../login/controller/app_states';
 import { defaultPriceDeps, PlantAddPriceProvider } from '../../plant_add/controller/plant_add_price_provider';
 import { PlantAddPriceBody } from '../../plant_add/widget/plant_add_price_widget';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
-import { AppStates } from '../../root/share/app_states';
 import { PlantAddAsk } from '../ask/plant_add_ask';
 import { NlPlantAddPriceController } from '../controller/nl_plant_add_price_controller';
 import { NlPlantSpotPriceWidget } from '../widget/nl_plant_spot_price_widget';

@@ -1,6 +1,6 @@
 // What the hybrid settings work with in the app: the app-wide link and its device cache, the cloud
 // calls, the kit's overlays, toasts and alerts, and the command log.
-import { AppStates } from '../../../business/root/share/app_states';
+import { AppStates } from '../../../business/login/controller/app_states';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { getErrorMessage } from '../../../request/error_util';
