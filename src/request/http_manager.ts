@@ -116,15 +116,6 @@ export class EnvelopeFormatError extends Error {
   override name = 'FormatError';
 }
 
-/** Failures that the four plain operations answer with null, as the callers of those expect. */
-const NULL_ANSWERS = new WeakSet<CloudError>();
-
-function nullAnswer(...args: ConstructorParameters<typeof CloudError>): CloudError {
-  const e = new CloudError(...args);
-  NULL_ANSWERS.add(e);
-  return e;
-}
-
 function isJsonMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
@@ -201,47 +192,35 @@ export class HttpManager {
     return HttpManager.deps.notice?.() ?? noticePort();
   }
 
-  static get(url: string, o: Omit<SendOptions, 'data' | 'receiveTimeout'> = {}): Promise<JsonMap | null> {
-    return HttpManager.legacy(HttpMethod.get, url, { ...o, data: undefined });
+  static get(url: string, o: Omit<SendOptions, 'data' | 'receiveTimeout'> = {}): Promise<JsonMap> {
+    return HttpManager.request(HttpMethod.get, url, { ...o, data: undefined });
   }
 
   static post(
     url: string,
     o: Pick<SendOptions, 'data' | 'cancelToken' | 'silence' | 'receiveTimeout'> = {},
-  ): Promise<JsonMap | null> {
-    return HttpManager.legacy(HttpMethod.post, url, o);
+  ): Promise<JsonMap> {
+    return HttpManager.request(HttpMethod.post, url, o);
   }
 
-  static put(url: string, o: Pick<SendOptions, 'data' | 'silence'> = {}): Promise<JsonMap | null> {
-    return HttpManager.legacy(HttpMethod.put, url, o);
+  static put(url: string, o: Pick<SendOptions, 'data' | 'silence'> = {}): Promise<JsonMap> {
+    return HttpManager.request(HttpMethod.put, url, o);
   }
 
   static delete(
     url: string,
     o: Pick<SendOptions, 'data' | 'queryParameters' | 'silence'> = {},
-  ): Promise<JsonMap | null> {
-    return HttpManager.legacy(HttpMethod.delete, url, o);
+  ): Promise<JsonMap> {
+    return HttpManager.request(HttpMethod.delete, url, o);
   }
 
   /**
-   * The same road as the four operations, with one failure shape: completes with the envelope
-   * (`success` true, or any envelope with `needFailData`) and fails with a `CloudError` in every other
-   * case, after the same toasts, overlay handling and logout.
+   * Sends one request: completes with the envelope (`success` true, or any envelope with
+   * `needFailData`) and fails with a `CloudError` in every other case, after the toasts, overlay
+   * handling and logout that the failure calls for.
    */
   static request(method: HttpMethod, url: string, o: SendOptions = {}): Promise<JsonMap> {
     return HttpManager._sendRequest(method, url, o);
-  }
-
-  /** The four operations' answer forms: null where the failure has been reported, else the error. */
-  private static async legacy(method: HttpMethod, url: string, o: SendOptions): Promise<JsonMap | null> {
-    try {
-      return await HttpManager._sendRequest(method, url, o);
-    } catch (e) {
-      if (!(e instanceof CloudError)) throw e;
-      if (NULL_ANSWERS.has(e)) return null;
-      if (e.failure === 'refused') throw e;
-      throw e.cause ?? e;
-    }
   }
 
   private static async baseHeaders(): Promise<Record<string, string>> {
@@ -402,10 +381,10 @@ export class HttpManager {
           if (e.message === 'AUTH_NOT_LOGIN') {
             HttpManager.notice.dismissLoading();
             await HttpManager.logout();
-            throw nullAnswer('notLogin', '', { code: 'AUTH_NOT_LOGIN', reported: true });
+            throw new CloudError('notLogin', '', { code: 'AUTH_NOT_LOGIN', reported: true });
           }
           if (!silence) HttpManager.notice.showToast(e.message);
-          throw nullAnswer('network', e.message, { reported: !silence, cause: e });
+          throw new CloudError('network', e.message, { reported: !silence, cause: e });
         }
         throw e;
       }
@@ -445,7 +424,7 @@ export class HttpManager {
       const network = tr('theNetworkIsAbnormal');
       if (silence) throw new CloudError('network', network, { reported: false, cause: e });
       HttpManager.notice.showToast(network);
-      throw nullAnswer('network', network, { reported: true, cause: e });
+      throw new CloudError('network', network, { reported: true, cause: e });
     }
     closeOwnLoading();
     if (LogUtil.reaches()) {
@@ -457,7 +436,7 @@ export class HttpManager {
       );
     }
     if (response.status !== 200) {
-      throw nullAnswer('abnormalData', tr('abnormalData'), { reported: false });
+      throw new CloudError('abnormalData', tr('abnormalData'), { reported: false });
     }
     try {
       return await HttpManager.unwrap(response.data, {
@@ -483,7 +462,7 @@ export class HttpManager {
       if (!aesKey) {
         HttpManager.notice.dismissLoading();
         await HttpManager.logout();
-        throw nullAnswer('notLogin', '', { reported: true });
+        throw new CloudError('notLogin', '', { reported: true });
       }
       if (typeof body.enBody === 'string') {
         const plain = HttpEncryptUtil.aesDecode(aesKey, body.enBody);
@@ -501,14 +480,14 @@ export class HttpManager {
     const toast = refusalText(code, msg);
     if (code && NOT_LOGIN_CODES.has(code)) {
       void HttpManager.logout();
-      throw nullAnswer('notLogin', msg, { code, reported: true });
+      throw new CloudError('notLogin', msg, { code, reported: true });
     }
     // A refused signature of a login whose key the server no longer holds (it was set up anew): the
     // login is gone like an expired one, and the user logs in again (the login page keeps the account).
     if (code === SIGNATURE_REFUSED_CODE && o.loginKey && (await HttpManager.loginKeyGone(o.loginKey))) {
       HttpManager.notice.dismissLoading();
       void HttpManager.logout();
-      throw nullAnswer('notLogin', msg, { code, reported: true });
+      throw new CloudError('notLogin', msg, { code, reported: true });
     }
     if (!o.silence) HttpManager.notice.showToast(toast);
     throw new CloudError('refused', msg, { code, reported: !o.silence });
