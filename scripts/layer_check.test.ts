@@ -105,6 +105,15 @@ describe('the layer rules', () => {
       'page imports the platform or the HTTP client: business/plant/page/plant_page.tsx -> request/http_manager.ts',
     ],
     [
+      'a page downloading through the HTTP client',
+      {
+        'business/plant/page/plant_page.tsx':
+          "import { plainDownload } from '../../../request/plain_download';",
+        'request/plain_download.ts': '',
+      },
+      'page imports the platform or the HTTP client: business/plant/page/plant_page.tsx -> request/plain_download.ts',
+    ],
+    [
       'a viewer page calling the HTTP client',
       {
         'viewer/page/pdf_page.tsx': "import { HttpManager } from '../../request/http_manager';",
