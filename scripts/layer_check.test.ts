@@ -105,13 +105,13 @@ describe('the layer rules', () => {
       'page imports the platform or the HTTP client: business/plant/page/plant_page.tsx -> request/http_manager.ts',
     ],
     [
-      'a page downloading through the HTTP client',
+      'a page making a plain download',
       {
         'business/plant/page/plant_page.tsx':
-          "import { plainDownload } from '../../../request/plain_download';",
-        'request/plain_download.ts': '',
+          "import { plainDownload } from '../../../util/cache/plain_download';",
+        'util/cache/plain_download.ts': '',
       },
-      'page imports the platform or the HTTP client: business/plant/page/plant_page.tsx -> request/plain_download.ts',
+      'page imports the platform or the HTTP client: business/plant/page/plant_page.tsx -> util/cache/plain_download.ts',
     ],
     [
       'a viewer page calling the HTTP client',

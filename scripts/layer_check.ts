@@ -158,12 +158,12 @@ const NEAR_LINK = /^near\/link\//;
 const NEAR_FEATURE = /^near\/(?!link\/|protobuf\/)[^/]+\//;
 /** What the local link and tools may not reach: the app, the navigation, the cloud features, the kits. */
 const UPPER = /^(app|routers|business|chart|viewer)\//;
-/** The HTTP client: its road, its signing keys, its downloads and its connectivity probe. */
+/** The HTTP client (its road, its signing keys, its connectivity probe) and the plain download. */
 const HTTP_CLIENT_FILES = new Set([
   'request/http_manager.ts',
   'request/signing_keys.ts',
-  'request/plain_download.ts',
   'request/connectivity.ts',
+  'util/cache/plain_download.ts',
 ]);
 const HTTP_CLIENT_PACKAGES = new Set(['axios']);
 

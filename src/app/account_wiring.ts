@@ -24,7 +24,6 @@ import { RemoteNotificationTool } from '../util/notification/remote_notification
 import { AppShare } from '../util/share/app_share';
 import { exitApp } from './app_exit';
 import { bindPush } from './cloud_lookups';
-import { whenCloudInUse } from './cloud_use';
 
 const privacyDialogs = () => import('../business/login/dialog/privacy_dialogs');
 const nearAccountEntry = () => import('../near/login/controller/near_account_entry');
@@ -108,20 +107,9 @@ export function splashSteps(): SplashSteps {
     initPush: () => {
       RemoteNotificationTool._getInstance().dealCallBack();
     },
-    // The cached texts apply at once; the server is asked once the cloud client is in use anyway
-    // (at once for a logged-in start, with the first request of a logged-out one).
     checkRemoteTexts: () => {
-      void import('../util/locale_remote/locale_remote_tool')
-        .then(async ({ LocaleRemoteTool }) => {
-          await LocaleRemoteTool._cacheCheck();
-          await whenCloudInUse();
-          const { LocalRemoteAsk } = await import('../request/local_remote_ask');
-          LocaleRemoteTool.installCloudCalls({
-            getRemoteFileVerify: () => LocalRemoteAsk.getRemoteFileVerify(),
-            getRemoteFile: () => LocalRemoteAsk.getRemoteFile(),
-          });
-          await LocaleRemoteTool._remoteCheck();
-        })
+      void import('./remote_texts_check')
+        .then((m) => m.checkRemoteTexts())
         .catch((e: unknown) => LogUtil.logE(`remote texts check not run: ${String(e)}`));
     },
     // The browser and the web view draw their own selection handles and magnifier.

@@ -18,19 +18,16 @@ import { wifiPort } from '../platform/wifi';
 import { installHttpDeps } from '../request/http_deps';
 import { rootNavigatorKey, routeHistory, routeObserver, routeRecorder } from '../routers/app_navigation';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
-import { installImageDownloader } from '../util/cache/image_loader';
 import { installCountryLookup } from '../util/location/country_lookup';
 import { LogUtil } from '../util/log/log_util';
 import { MESSAGE_DETAIL_ROUTE, RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { setUiHooks, ui } from '../util/screen/ui_hooks';
 import { installedSitePicker, installSitePicker } from '../util/settings/site_settings';
-import { installAppConfigAsk } from '../util/share/app_config_manager';
 import { AppShare } from '../util/share/app_share';
 import { wireAccount } from './account_wiring';
 import { lookUpCountryId } from './cloud_lookups';
 import { noticingFirstUse } from './cloud_use';
 import { appWifiHistory } from './link_wiring';
-import { appLocalMode } from './local_mode_wiring';
 import { testRequestTimeoutMs } from './test_tools/test_request_timeout';
 import { startAppWorker } from './worker/start_worker';
 
@@ -52,7 +49,7 @@ export async function installAppPlatform(): Promise<void> {
   } else {
     installWebPlatform({
       startWorker: startAppWorker,
-      log: { info: (text) => LogUtil.logI(text), error: (text) => LogUtil.logE(text) },
+      log: { info: LogUtil.logI, error: LogUtil.logE },
     });
   }
 }
@@ -83,19 +80,6 @@ export function wireAppLayers(): () => void {
   });
   setGuideUserSource(() => AppStates.loginProvider);
   installCountryLookup(lookUpCountryId);
-  // The cloud calls behind shared stores load with their first use.
-  installAppConfigAsk(async () =>
-    (await import('../request/app_config_ask')).AppConfigAsk.getSysConfigInfo(),
-  );
-  // The HTTP client loads with the first network picture, so pages that show only assets and files
-  // (the first screen among them) do not carry it.
-  installImageDownloader(async (url, o) =>
-    (await import('../request/http_manager')).HttpManager.download(url, {
-      signal: o.signal,
-      onProgress: o.onProgress,
-      maxBytes: o.maxBytes,
-    }),
-  );
   installAppLinkSettings(() => ({
     address: { host: BuildConfig.deviceHost, port: BuildConfig.devicePort },
     socketPort: tcpSocketPort(),
@@ -103,7 +87,7 @@ export function wireAppLayers(): () => void {
     wifiHistory: appWifiHistory,
   }));
   const undoAccount = wireAccount();
-  const undoLocalMode = installLocalMode(appLocalMode());
+  const undoLocalMode = installLocalMode(async () => (await import('./local_mode_wiring')).appLocalMode);
   const previousPicker = installedSitePicker();
   installSitePicker((title, names) => ui().showBottomAlert({ title, items: names }));
   return () => {
@@ -114,8 +98,6 @@ export function wireAppLayers(): () => void {
     AppShare.installNavigation(undefined);
     setGuideUserSource(() => undefined);
     installCountryLookup(undefined);
-    installAppConfigAsk(undefined);
-    installImageDownloader(undefined);
     installSitePicker(previousPicker);
     undoAccount();
     undoLocalMode();

@@ -11,7 +11,7 @@ import { keyboardPort } from '../platform/keyboard';
 import { NavigatorHost } from '../routers/navigator/navigator_host';
 import { useTranslationVersion } from '../util/i18n/translated_text';
 import { RefreshConfigurationSet } from '../util/screen/refresh_util';
-import { SystemUtil } from '../widget/common_widget_util';
+import { SystemUtil } from '../widget/system_overlay';
 import { keepFocusedFieldInView } from './focused_field_view';
 import styles from './my_app.module.css';
 import { StartPage } from './start_page';

@@ -5,6 +5,7 @@
 // signing keys, plain downloads and the connectivity probe each have a file of their own beside it.
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
 import { type NoticePort, noticePort } from '../platform/notice';
+import { type DownloadOptions, plainDownload } from '../util/cache/plain_download';
 import { HttpEncryptUtil, HttpMethod } from '../util/crypto/http_encrypt_util';
 import { LogUtil } from '../util/log/log_util';
 import { tr } from '../util/settings/text_source';
@@ -21,7 +22,6 @@ import {
   subUrlOf,
 } from './gateway_rules';
 import { type HttpDeps, httpDeps, httpDepsGeneration, installHttpDeps } from './http_deps';
-import { type DownloadOptions, plainDownload } from './plain_download';
 import { RequestHeaders } from './request_headers';
 import { logAnswer, logRequest } from './request_log';
 import { RequestSigner } from './request_signer';
@@ -29,9 +29,9 @@ import { ServerTimeManager } from './server_time_manager';
 import { ServicePathUtil } from './service_url';
 import { SigningKeys } from './signing_keys';
 
+export type { DownloadOptions } from '../util/cache/plain_download';
 export { HttpMethod } from '../util/crypto/http_encrypt_util';
 export { refusalText } from './gateway_rules';
-export type { DownloadOptions } from './plain_download';
 export { preferredLanguageSubtag } from './request_headers';
 
 export type JsonMap = Record<string, unknown>;

@@ -1,7 +1,6 @@
-// Outer and inner spacing, the avatar placeholder, the stock bottom bar of the create-plant steps and
-// the system bar style region, as calls that hand out the kit's elements.
-import { type ReactNode, useEffect } from 'react';
-import { systemUiPort } from '../platform/system_ui';
+// Outer and inner spacing, the avatar placeholder and the stock bottom bar of the create-plant steps,
+// as calls that hand out the kit's elements.
+import type { ReactNode } from 'react';
 import { SizeRatio } from '../util/device/size_ratio';
 import { CommonBottomAction, CommonBottomBand, CommonBottomBtn, CommonBottomEdge } from './common_bottom';
 import { CommonHead } from './common_head';
@@ -55,21 +54,5 @@ export const CommonWidgetUtil = {
       </CommonBottomAction>,
       <CommonBottomEdge key="edge" />,
     ];
-  },
-};
-
-/** Sets the system bars for the app below it: transparent status bar with dark icons. */
-function SystemOverlayRegion({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    void systemUiPort()
-      .setOverlayStyle('dark')
-      .catch(() => {});
-  }, []);
-  return <>{children}</>;
-}
-
-export const SystemUtil = {
-  overlayConfig(child: ReactNode): ReactNode {
-    return <SystemOverlayRegion>{child}</SystemOverlayRegion>;
   },
 };

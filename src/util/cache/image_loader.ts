@@ -106,16 +106,9 @@ async function toObjectUrl(bytes: Uint8Array, size: DecodeSize | undefined): Pro
   return URL.createObjectURL(await shrink(blob, size));
 }
 
-const noDownloader: Downloader = async () => {
-  throw new Error('no picture downloader installed');
-};
-
-let plainDownload: Downloader = noDownloader;
-
-/** Installs the plain download of network pictures (the start-up's); undefined takes it back. */
-export function installImageDownloader(download: Downloader | undefined): void {
-  plainDownload = download ?? noDownloader;
-}
+// The download loads with the first network picture, so pages that show only assets and files (the
+// first screen among them) do not carry it.
+const plainDownload: Downloader = async (url, o) => (await import('./plain_download')).plainDownload(url, o);
 
 export interface ImageLoadOptions {
   size?: DecodeSize;

@@ -123,7 +123,11 @@ export class LocaleRemoteTool {
 
   /** Installs the cloud calls the server check asks. */
   static installCloudCalls(calls: RemoteTextsCalls): void {
-    LocaleRemoteTool.deps = { ...LocaleRemoteTool.deps, ...calls };
+    LocaleRemoteTool.deps = {
+      ...LocaleRemoteTool.deps,
+      getRemoteFileVerify: () => calls.getRemoteFileVerify(),
+      getRemoteFile: () => calls.getRemoteFile(),
+    };
   }
 
   /** Applies the cached file, then checks the server; the caller does not wait. */

@@ -1,17 +1,10 @@
 // The system configuration the server publishes (a flat list of key/value texts), cached in the
-// preferences under "key_app_config" and loaded when the user enters the local mode. The start-up
-// hands in the cloud call that asks for it.
+// preferences under "key_app_config" and loaded when the user enters the local mode. The loader hands
+// in the cloud call that asks for it.
 
 import { PrefKeys } from '../sp/pref_keys';
 import { SharedPreferenceService } from '../sp/shared_preference_service';
 import { ConfigModel } from './config_model';
-
-export const KEY_APP_CONFIG = PrefKeys.appConfig;
-
-export interface ConfigStore {
-  get(key: string, defaultValue: string): Promise<string>;
-  set(key: string, value: string): Promise<void>;
-}
 
 /** The server's answer envelope. */
 export type ConfigAnswer = Record<string, unknown>;
@@ -20,14 +13,14 @@ export type ConfigAnswer = Record<string, unknown>;
 export type ConfigAsk = () => Promise<ConfigAnswer | null>;
 
 const noAsk: ConfigAsk = async () => {
-  throw new Error('no system configuration call installed');
+  throw new Error('no system configuration call given');
 };
 
-let installedAsk: ConfigAsk = noAsk;
+export const KEY_APP_CONFIG = PrefKeys.appConfig;
 
-/** Installs the cloud call of the configuration; undefined takes it back. */
-export function installAppConfigAsk(ask: ConfigAsk | undefined): void {
-  installedAsk = ask ?? noAsk;
+export interface ConfigStore {
+  get(key: string, defaultValue: string): Promise<string>;
+  set(key: string, value: string): Promise<void>;
 }
 
 export class AppConfigManager {
@@ -45,11 +38,11 @@ export class AppConfigManager {
       get: (k, d) => SharedPreferenceService.instance.get(k, d),
       set: (k, v) => SharedPreferenceService.instance.set(k, v),
     },
-    private readonly ask: ConfigAsk = () => installedAsk(),
+    private readonly ask: ConfigAsk = noAsk,
   ) {}
 
   /** Cached list first, then the server's; a failed answer keeps what was there. A bad cache throws. */
-  async getSysConfigInfo(): Promise<void> {
+  async getSysConfigInfo(ask: ConfigAsk = this.ask): Promise<void> {
     const cached = await this.store.get(KEY_APP_CONFIG, '');
     if (cached) {
       const list: unknown = JSON.parse(cached);
@@ -57,7 +50,7 @@ export class AppConfigManager {
     }
     let answer: ConfigAnswer | null = null;
     try {
-      answer = await this.ask();
+      answer = await ask();
     } catch {
       answer = null;
     }

@@ -30,7 +30,7 @@ const appDeps = (): DeviceCellDeps => ({
   toast: (text) => noticePort().showToast(text),
   notice: (text) => ZYQAlert.showAlertNotice(text),
   readIsOwner: () => prefsPort().getString(PrefKeys.isOwner),
-  grantReset: (isOwner, sn) => localMode().grantPasswordReset(isOwner, sn),
+  grantReset: async (isOwner, sn) => (await localMode()).grantPasswordReset(isOwner, sn),
 });
 
 export class DeviceCellActions {

@@ -63,7 +63,7 @@ function Body({ param, replaced }: { param: DMUSetParam; replaced: { current: st
         />
         <Row
           title={t('near.feedbackPowerSet')}
-          onTap={() => void localMode().openRemoteReflux(param.deviceSn, true)}
+          onTap={() => void localMode().then((m) => m.openRemoteReflux(param.deviceSn, true))}
         />
         {p.antennaFlag && (
           <Row

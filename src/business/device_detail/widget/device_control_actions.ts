@@ -28,8 +28,8 @@ import {
 import { DMUSteEnsureParam, firstDmuCode, isReplacementDmuSn } from '../model/dmu_model';
 
 /** The hybrid entries run in the hybrid settings' own chunk, loaded when first used. */
-function hybridControl(control: HybridControl, c: ControlActionContext): Promise<void> {
-  return localMode().runHybridControl(control, c.hybrid, c.deviceSn);
+async function hybridControl(control: HybridControl, c: ControlActionContext): Promise<void> {
+  await (await localMode()).runHybridControl(control, c.hybrid, c.deviceSn);
 }
 
 export interface ControlActionContext {
@@ -166,7 +166,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       await runDmuReplace(c.dmuParam);
       return;
     case DeviceControlEnum.refluxSetting:
-      await localMode().openRemoteReflux(sn, false);
+      await (await localMode()).openRemoteReflux(sn, false);
       return;
     case DeviceControlEnum.antSetting:
       await ZYQRoutePushUtil.pushName(RouteNames.nearExternalAntenna, { arguments: { sn } });
@@ -180,7 +180,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       });
       return;
     case DeviceControlEnum.setBuyPowerConfig:
-      await localMode().openRemoteMaxBuy(sn, c.ratedPower);
+      await (await localMode()).openRemoteMaxBuy(sn, c.ratedPower);
       return;
     default:
       // The power button's row acts only through its switch.

@@ -22,8 +22,8 @@ export const defaultNearSources: NearDeviceSources = {
     if (!(await wifi.canReadScanResults())) return undefined;
     return (await wifi.scanResults()).map((r) => r.ssid);
   },
-  recentNames: () => localMode().recentAccessPoints(),
-  deleteRecent: (serialNumbers) => localMode().forgetAccessPoints(serialNumbers),
+  recentNames: async () => (await localMode()).recentAccessPoints(),
+  deleteRecent: async (serialNumbers) => (await localMode()).forgetAccessPoints(serialNumbers),
 };
 
 /** The cards of the device access points among the names, in order. */

@@ -61,7 +61,7 @@ describe('deleting recent devices', () => {
   let undoLocalMode: () => void;
   beforeEach(() => {
     installPrefs(new FakePrefs());
-    undoLocalMode = installLocalMode(appLocalMode());
+    undoLocalMode = installLocalMode(async () => appLocalMode);
   });
   afterEach(() => {
     installPrefs(undefined);

@@ -1,8 +1,8 @@
 // What the cloud features use of the local mode: entering local work, its command log, a device's
 // password-reset grant, the recent device access points, and the remote settings pages that the local
 // hybrid settings share with the cloud's device controls. The local features sit above the cloud
-// ones, so the app's start-up hands these in (each loads the local code with its first use); until
-// then each call fails naming itself.
+// ones, so the app's start-up hands in where these load from (with their first use, and each call
+// loads the local code it runs).
 
 /** The hybrid entries of a device's remote controls. */
 export type HybridControl = 'gridMode' | 'offGrid' | 'batType' | 'heatPump' | 'phase';
@@ -31,32 +31,21 @@ export interface LocalMode {
   openRemoteMaxBuy(deviceSn: string, ratedPower: string): Promise<unknown> | undefined;
 }
 
-function missing(name: keyof LocalMode): never {
-  throw new Error(`no local mode installed: ${name}`);
+let load: (() => Promise<LocalMode>) | undefined;
+
+/**
+ * The local mode, once its wiring has loaded (with the first use); fails when the start-up installed
+ * none.
+ */
+export function localMode(): Promise<LocalMode> {
+  if (load === undefined) return Promise.reject(new Error('no local mode installed'));
+  return load();
 }
 
-const NONE: LocalMode = {
-  enterLocalMode: () => missing('enterLocalMode'),
-  uploadCommandLog: () => missing('uploadCommandLog'),
-  grantPasswordReset: () => missing('grantPasswordReset'),
-  recentAccessPoints: () => missing('recentAccessPoints'),
-  forgetAccessPoints: () => missing('forgetAccessPoints'),
-  runHybridControl: () => missing('runHybridControl'),
-  openRemoteReflux: () => missing('openRemoteReflux'),
-  openRemoteMaxBuy: () => missing('openRemoteMaxBuy'),
-};
-
-let installed: LocalMode = NONE;
-
-/** The local mode the start-up installed. */
-export function localMode(): LocalMode {
-  return installed;
-}
-
-/** Installs the local mode; returns the call that takes it back. */
-export function installLocalMode(mode: LocalMode): () => void {
-  installed = mode;
+/** Installs where the local mode loads from; returns the call that takes it back. */
+export function installLocalMode(loader: () => Promise<LocalMode>): () => void {
+  load = loader;
   return () => {
-    if (installed === mode) installed = NONE;
+    if (load === loader) load = undefined;
   };
 }

@@ -7,7 +7,7 @@ import { uploadCommandLog } from './root_wiring';
 // The uploader is the local mode's, as the app's start-up hands it in.
 let undoLocalMode: () => void;
 beforeEach(() => {
-  undoLocalMode = installLocalMode(appLocalMode());
+  undoLocalMode = installLocalMode(async () => appLocalMode);
 });
 
 afterEach(() => {

@@ -37,7 +37,9 @@ async function askForCountry(): Promise<void> {
  * loaded on first use, so the tab home's chunk does not carry it).
  */
 export function uploadCommandLog(): void {
-  localMode().uploadCommandLog();
+  localMode()
+    .then((m) => m.uploadCommandLog())
+    .catch((e: unknown) => LogUtil.logE(`command log upload not started: ${String(e)}`));
 }
 
 export function homeTabsDeps(): HomeTabsDeps {

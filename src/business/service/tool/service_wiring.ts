@@ -17,7 +17,7 @@ export function serviceDeps(menu: readonly PermissionMenuModel[]): ServiceDeps {
     events: eventBus,
     guide: appGuideController(),
     // The local mode's code loads with the tap that enters it, not with the tab.
-    enterLocalMode: () => localMode().enterLocalMode(),
+    enterLocalMode: async () => (await localMode()).enterLocalMode(),
     pushName: (name, args) => void ZYQRoutePushUtil.pushName(name, { arguments: args }),
     toast: (key) => noticePort().showToast(tr(key)),
     afterFrame: afterNextFrame,
