@@ -1,6 +1,13 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildGraph, checkLayers, readSources, type Violation, violationKey } from './layer_check';
+import {
+  buildGraph,
+  checkLayers,
+  LAYER_ORDER,
+  readSources,
+  type Violation,
+  violationKey,
+} from './layer_check';
 
 const SRC = resolve(import.meta.dirname, '..', 'src');
 
@@ -26,7 +33,7 @@ describe('the layer rules', () => {
     [
       'a shared utility reaching the app',
       { 'util/x/a.ts': "import { AppStates } from '../../app/app_states';", 'app/app_states.ts': '' },
-      'lower layer imports app, routers, a feature or a page: util/x/a.ts -> app/app_states.ts',
+      'util imports app, a layer above it: util/x/a.ts -> app/app_states.ts',
     ],
     [
       'the HTTP client reaching a feature, even for a type',
@@ -34,7 +41,7 @@ describe('the layer rules', () => {
         'request/deps.ts': "import type { X } from '../business/login/tool/dealer_manager';",
         'business/login/tool/dealer_manager.ts': '',
       },
-      'lower layer imports app, routers, a feature or a page: request/deps.ts -> business/login/tool/dealer_manager.ts',
+      'request imports business, a layer above it: request/deps.ts -> business/login/tool/dealer_manager.ts',
     ],
     [
       'a shared utility reaching the chart kit',
@@ -42,12 +49,12 @@ describe('the layer rules', () => {
         'util/x/a.ts': "import { ChartTool } from '../../chart/tool/chart_tool';",
         'chart/tool/chart_tool.ts': '',
       },
-      'lower layer imports app, routers, a feature or a page: util/x/a.ts -> chart/tool/chart_tool.ts',
+      'util imports chart, a layer above it: util/x/a.ts -> chart/tool/chart_tool.ts',
     ],
     [
       'the platform reaching the navigation',
       { 'platform/web/w.ts': "export { R } from '../../routers/route_names';", 'routers/route_names.ts': '' },
-      'lower layer imports app, routers, a feature or a page: platform/web/w.ts -> routers/route_names.ts',
+      'platform imports routers, a layer above it: platform/web/w.ts -> routers/route_names.ts',
     ],
     [
       'a link tool reaching a page',
@@ -79,7 +86,7 @@ describe('the layer rules', () => {
         'util/domain/u.ts': "import { E } from '../../near/login/enum/e';",
         'near/login/enum/e.ts': '',
       },
-      'shared layer imports feature code of the local link: util/domain/u.ts -> near/login/enum/e.ts',
+      'util imports near, a layer above it: util/domain/u.ts -> near/login/enum/e.ts',
     ],
     [
       'a page reaching the platform',
@@ -96,6 +103,15 @@ describe('the layer rules', () => {
         'request/http_manager.ts': '',
       },
       'page imports the platform or the HTTP client: business/plant/page/plant_page.tsx -> request/http_manager.ts',
+    ],
+    [
+      'a page making a plain download',
+      {
+        'business/plant/page/plant_page.tsx':
+          "import { plainDownload } from '../../../util/cache/plain_download';",
+        'util/cache/plain_download.ts': '',
+      },
+      'page imports the platform or the HTTP client: business/plant/page/plant_page.tsx -> util/cache/plain_download.ts',
     ],
     [
       'a viewer page calling the HTTP client',
@@ -135,18 +151,22 @@ describe('the layer rules', () => {
       'eager import cycle across features: business/device/model/device_model.ts -> ' +
         'business/device/model/device_model.ts -> business/plant/controller/plant_controller.ts',
     ],
-    [
-      'a ring from the navigation through a page and back, only types crossing',
-      {
+  ])('report %s', (_what, files, expected) => {
+    expect(check(files)).toEqual([expected]);
+  });
+
+  it('report a ring from the navigation through a page and back, as a climb and as a ring', () => {
+    expect(
+      check({
         'routers/route_manager.tsx': "export type { PageEntry } from './pages/page_entry';",
         'routers/pages/page_entry.tsx': "import type { X } from '../../widget/app_bar';",
         'widget/app_bar.tsx': "import type { RouteManager } from '../routers/route_manager';",
-      },
+      }),
+    ).toEqual([
+      'routers imports widget, a layer above it: routers/pages/page_entry.tsx -> widget/app_bar.tsx',
       'eager import cycle across features: routers/pages/page_entry.tsx -> ' +
         'routers/pages/page_entry.tsx -> routers/route_manager.tsx -> widget/app_bar.tsx',
-    ],
-  ])('report %s', (_what, files, expected) => {
-    expect(check(files)).toEqual([expected]);
+    ]);
   });
 
   it.each<[string, Record<string, string>]>([
@@ -224,6 +244,98 @@ describe('the layer rules', () => {
   });
 });
 
+describe('the layer order', () => {
+  // Each layer importing the one right above it.
+  const climbs = LAYER_ORDER.slice(0, -1).map((lower, i) => {
+    const upper = LAYER_ORDER[i + 1];
+    return [lower, upper, `${lower}/x/from.ts`, `${upper}/y/to.ts`] as const;
+  });
+
+  it.each(climbs)('refuses %s importing %s', (lower, upper, from, to) => {
+    expect(check({ [from]: `import { T } from '../../${to.slice(0, -3)}';`, [to]: '' })).toEqual([
+      `${lower} imports ${upper}, a layer above it: ${from} -> ${to}`,
+    ]);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a type that a lower layer takes from a higher one',
+      { 'base/a.ts': "import type { R } from '../request/r';", 'request/r.ts': '' },
+      'base imports request, a layer above it: base/a.ts -> request/r.ts',
+    ],
+    [
+      'a lazy import outside the route table',
+      {
+        'business/device/a.ts': "const p = () => import('../../near/hybrid_set/page/p');",
+        'near/hybrid_set/page/p.tsx': '',
+      },
+      'business imports near, a layer above it: business/device/a.ts -> near/hybrid_set/page/p.tsx',
+    ],
+    [
+      'the generated texts reaching above constant',
+      { 'generated/locales/l.ts': "import { U } from '../../util/u';", 'util/u.ts': '' },
+      'constant imports util, a layer above it: generated/locales/l.ts -> util/u.ts',
+    ],
+    [
+      'a route table module loading a page at once',
+      {
+        'routers/pages/alarm_pages.ts': "import { AlarmPage } from '../../business/alarm/page/alarm_page';",
+        'business/alarm/page/alarm_page.tsx': '',
+      },
+      'routers imports business, a layer above it: routers/pages/alarm_pages.ts -> business/alarm/page/alarm_page.tsx',
+    ],
+    [
+      'a route table module loading a feature’s code that is no page',
+      {
+        'routers/pages/near_pages.ts': "const r = () => import('../../near/login/enum/near_routes');",
+        'near/login/enum/near_routes.ts': '',
+      },
+      'routers imports near, a layer above it: routers/pages/near_pages.ts -> near/login/enum/near_routes.ts',
+    ],
+    [
+      'the navigation reaching a feature outside the route table',
+      {
+        'routers/zyq_route_push_util.ts': "const p = () => import('../business/root/page/root_page');",
+        'business/root/page/root_page.tsx': '',
+      },
+      'routers imports business, a layer above it: routers/zyq_route_push_util.ts -> business/root/page/root_page.tsx',
+    ],
+  ])('refuses %s', (_what, files, expected) => {
+    expect(check(files)).toEqual([expected]);
+  });
+
+  it('lets the route table load the pages of every layer lazily, and each layer reach those below it', () => {
+    expect(
+      check({
+        'routers/pages/kit_pages.ts': [
+          "const a = () => import('../../widget/zyq_select_page');",
+          "const b = () => import('../../chart/page/full_screen_chart_page');",
+          "const c = () => import('../../viewer/page/zyq_pdf_viewer_page');",
+          "const d = () => import('../../near/home/page/near_home_page');",
+          "const e = () => import('../../app/test_tools_page');",
+        ].join('\n'),
+        'widget/zyq_select_page.tsx': "import { R } from '../routers/route_names';",
+        'chart/page/full_screen_chart_page.tsx': "import { W } from '../../widget/w';",
+        'viewer/page/zyq_pdf_viewer_page.tsx': "import { D } from '../../dialog/d';",
+        'near/home/page/near_home_page.tsx': "import { C } from '../../../business/device/widget/c';",
+        'app/test_tools_page.tsx': "import { N } from '../near/home/page/near_home_page';",
+        'main_oem.tsx': "import { A } from './app/test_tools_page';",
+        'routers/route_names.ts': "import { F } from '../flavors/flavor';",
+        'widget/w.tsx': "import { S } from '../constant/styles/s';",
+        'dialog/d.tsx': "import { B } from '../base/b';",
+        'business/device/widget/c.tsx': "import { Q } from '../../../request/q';",
+        'flavors/flavor.ts': '',
+        'constant/styles/s.ts': "import { L } from '../../generated/locales/l';",
+        'generated/locales/l.ts': "import { P } from '../../platform/p';",
+        'platform/p.ts': '',
+        'base/b.ts': "import { U } from '../util/u';",
+        'util/u.ts': "import { P } from '../platform/p';",
+        'request/q.ts': "import { B } from '../base/b';",
+      }),
+    ).toEqual([]);
+  });
+});
+
 describe('the app’s sources', () => {
   const sources = readSources(SRC);
   const found = checkLayers(buildGraph(sources)).map(violationKey);
@@ -235,12 +347,12 @@ describe('the app’s sources', () => {
   it('fail once a bad import is planted among them', () => {
     const planted = new Map(sources);
     const path = 'util/log/log_util.ts';
-    planted.set(path, `import { AppStates } from '../../app/app_states';\n${sources.get(path)}`);
+    planted.set(path, `import { wireAppLayers } from '../../app/composition_root';\n${sources.get(path)}`);
     const violations: Violation[] = checkLayers(buildGraph(planted));
     expect(violations.map(violationKey)).toContain(
-      'lower layer imports app, routers, a feature or a page: util/log/log_util.ts -> app/app_states.ts',
+      'util imports app, a layer above it: util/log/log_util.ts -> app/composition_root.ts',
     );
-    // The app's states lean on the logger, so the planted import also closes a load-order ring.
+    // The app's wiring leans on the logger, so the planted import also closes a load-order ring.
     expect(violations.some((v) => v.rule === 'value-import cycle' && v.target.includes(path))).toBe(true);
   });
 

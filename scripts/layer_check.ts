@@ -1,9 +1,14 @@
-// The import graph of the app's sources and the layer rules it must keep. Lower layers never import
-// upper ones (the local link, below every local feature, reaches none of them); a port never picks its adapter; a real adapter never leans on a fake; a page reaches
-// neither the platform nor the HTTP client; no two files import each other's values in a ring; and no
-// ring of files that import each other at load time spans two features, type-only imports counted
-// (inside one feature a ring that only types close is left alone: it vanishes when the code is
-// compiled). A dynamic `import()` of a lazy page closes no ring.
+// The import graph of the app's sources and the layer rules it must keep. The layers stand in one
+// order, lowest first: flavors, platform, constant (with the generated texts), util, base, request,
+// routers, widget, dialog, chart, viewer, the cloud features (business), the local features (near) and
+// the app; a file imports only its own layer and those below it, types included. The route table's
+// lazy page modules (routers/pages/) may load a page of any layer, by a dynamic `import()` only. Inside
+// the layers: the local link and the local tools reach no page, cloud feature, navigation or app, and
+// the link, below every local feature, reaches none of them; a port never picks its adapter; a real
+// adapter never leans on a fake; a page reaches neither the platform nor the HTTP client; no two files
+// import each other's values in a ring; and no ring of files that import each other at load time spans
+// two features, type-only imports counted (inside one feature a ring that only types close is left
+// alone: it vanishes when the code is compiled). A dynamic `import()` of a lazy page closes no ring.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import ts from 'typescript';
@@ -145,18 +150,63 @@ const ADAPTER = /^platform\/(web|native|node|fake)\//;
 const REAL_ADAPTER = /^platform\/(web|native|node)\//;
 const FAKE = /^platform\/fake\//;
 const PORT = /^platform\/[^/]+\.tsx?$/;
-const LOWER = /^(util|request|platform|base)\//;
+/** The local mode's tools: below its pages and controllers. */
 const NEAR_TOOL = /^near\/(.+\/)?tool\//;
 /** The local link (framing, requests, operations, decoders): below every local feature. */
 const NEAR_LINK = /^near\/link\//;
 /** The local features the link may not reach: every near folder but its own and the protocol schema. */
 const NEAR_FEATURE = /^near\/(?!link\/|protobuf\/)[^/]+\//;
-/** The app, the navigation, the features and the shared screen kits (charts, document viewers). */
+/** What the local link and tools may not reach: the app, the navigation, the cloud features, the kits. */
 const UPPER = /^(app|routers|business|chart|viewer)\//;
-/** Feature code of the local link; shared utilities stay below it. */
-const NEAR = /^near\//;
-const HTTP_CLIENT_FILES = new Set(['request/http_manager.ts']);
+/** The HTTP client (its road, its signing keys, its connectivity probe) and the plain download. */
+const HTTP_CLIENT_FILES = new Set([
+  'request/http_manager.ts',
+  'request/signing_keys.ts',
+  'request/connectivity.ts',
+  'util/cache/plain_download.ts',
+]);
 const HTTP_CLIENT_PACKAGES = new Set(['axios']);
+
+/** The layers, lowest first. */
+export const LAYER_ORDER = [
+  'flavors',
+  'platform',
+  'constant',
+  'util',
+  'base',
+  'request',
+  'routers',
+  'widget',
+  'dialog',
+  'chart',
+  'viewer',
+  'business',
+  'near',
+  'app',
+] as const;
+
+export type Layer = (typeof LAYER_ORDER)[number];
+
+/** The layer of a file: its top folder; the generated texts sit with constant, the entry files with the app. */
+export function layerOf(path: string): Layer | undefined {
+  if (!path.includes('/')) return 'app';
+  const top = path.slice(0, path.indexOf('/'));
+  if (top === 'generated') return 'constant';
+  return (LAYER_ORDER as readonly string[]).includes(top) ? (top as Layer) : undefined;
+}
+
+/** The route table's lazy page modules, which load the pages of every layer. */
+const LAZY_PAGE_MODULE = /^routers\/pages\//;
+
+/** The layer a file reaches above its own, if the import runs against the order. */
+function layerAbove(file: string, edge: ImportEdge): Layer | undefined {
+  const from = layerOf(file);
+  const to = layerOf(edge.target);
+  if (from === undefined || to === undefined) return undefined;
+  if (LAYER_ORDER.indexOf(to) <= LAYER_ORDER.indexOf(from)) return undefined;
+  if (edge.dynamic && LAZY_PAGE_MODULE.test(file) && isPage(edge.target)) return undefined;
+  return to;
+}
 
 /** A page: a file of a feature's page folder, or a `_page` component. */
 export function isPage(path: string): boolean {
@@ -170,10 +220,11 @@ function rulesBroken(file: string, edge: ImportEdge): string[] {
   if (edge.local) {
     if (PORT.test(file) && ADAPTER.test(t)) broken.push('port imports an adapter');
     if (REAL_ADAPTER.test(file) && FAKE.test(t)) broken.push('real adapter imports a fake');
-    if ((LOWER.test(file) || NEAR_TOOL.test(file) || NEAR_LINK.test(file)) && (UPPER.test(t) || isPage(t))) {
+    const above = layerAbove(file, edge);
+    if (above !== undefined) {
+      broken.push(`${layerOf(file)} imports ${above}, a layer above it`);
+    } else if ((NEAR_TOOL.test(file) || NEAR_LINK.test(file)) && (UPPER.test(t) || isPage(t))) {
       broken.push('lower layer imports app, routers, a feature or a page');
-    } else if (LOWER.test(file) && NEAR.test(t)) {
-      broken.push('shared layer imports feature code of the local link');
     } else if (NEAR_LINK.test(file) && NEAR_FEATURE.test(t)) {
       broken.push('the local link imports a local feature');
     }

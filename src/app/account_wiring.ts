@@ -3,13 +3,14 @@
 // login state; the update dialog and the address launcher for the update check; and the steps of the
 // splash page.
 
+import { AppStates } from '../business/login/controller/app_states';
 import type { SplashSteps } from '../business/login/controller/splash_controller';
 import { BtnPermissionManager } from '../business/login/tool/btn_permission_manager';
 import { installLoginDeps } from '../business/login/tool/login_deps';
 import { agreePrivacyFirstTime } from '../business/login/tool/privacy_consent';
 import { UpdateUtil } from '../business/login/tool/update_util';
 import { LanguageShare } from '../business/root/share/language_provider';
-import { endOwnerHome } from '../business/root/share/owner_home_reset';
+import { disposeOwnerHome, endOwnerHome } from '../business/root/share/owner_home_reset';
 import { AppFlavor } from '../flavors/flavor';
 import { hasCmdLogFile } from '../near/log/tool/cmd_log_file';
 import { prefsPort } from '../platform/prefs';
@@ -22,9 +23,7 @@ import { LocalNotification } from '../util/notification/local_notification';
 import { RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { AppShare } from '../util/share/app_share';
 import { exitApp } from './app_exit';
-import { AppStates } from './app_states';
 import { bindPush } from './cloud_lookups';
-import { whenCloudInUse } from './cloud_use';
 
 const privacyDialogs = () => import('../business/login/dialog/privacy_dialogs');
 const nearAccountEntry = () => import('../near/login/controller/near_account_entry');
@@ -73,12 +72,15 @@ export function wireAccount(): () => void {
         .catch((e: unknown) => LogUtil.logE(`command log upload not started: ${String(e)}`));
     },
   });
+  // The owner home state goes with the pages a new root replaces.
+  const undoRoot = ZYQRoutePushUtil.whenRootReplaced(disposeOwnerHome);
   const undoUpdate = UpdateUtil.install({
     showUpdateDialog: async (request) =>
       (await import('../business/login/dialog/update_dialog')).showUpdateDialog(request),
   });
   return () => {
     undoLogin();
+    undoRoot();
     undoUpdate();
   };
 }
@@ -105,15 +107,9 @@ export function splashSteps(): SplashSteps {
     initPush: () => {
       RemoteNotificationTool._getInstance().dealCallBack();
     },
-    // The cached texts apply at once; the server is asked once the cloud client is in use anyway
-    // (at once for a logged-in start, with the first request of a logged-out one).
     checkRemoteTexts: () => {
-      void import('../util/locale_remote/locale_remote_tool')
-        .then(async ({ LocaleRemoteTool }) => {
-          await LocaleRemoteTool._cacheCheck();
-          await whenCloudInUse();
-          await LocaleRemoteTool._remoteCheck();
-        })
+      void import('./remote_texts_check')
+        .then((m) => m.checkRemoteTexts())
         .catch((e: unknown) => LogUtil.logE(`remote texts check not run: ${String(e)}`));
     },
     // The browser and the web view draw their own selection handles and magnifier.

@@ -19,7 +19,6 @@ export async function lookUpCountryId(latitude: number, longitude: number): Prom
     queryParameters: { locationLat: latitude, locationLng: longitude },
     silence: true,
   });
-  if (env === null) throw new Error('getCountryId: no answer');
   return typeof env.data === 'string' ? env.data : null;
 }
 

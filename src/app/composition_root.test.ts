@@ -2,6 +2,8 @@
 // down reaches the cloud and the user, and taking it back leaves the lower layers as they were.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudSim, startCloudSim } from '../../sim/cloud/server';
+import { currentUserId } from '../business/guide/ask/beginner_guide_ask';
+import { AppStates } from '../business/login/controller/app_states';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
 import { defaultSocketManagerOptions, SocketManager } from '../near/link/socket_manager';
@@ -19,11 +21,9 @@ import { CountryModel } from '../request/country_model';
 import { installTestRig } from '../request/http_test_kit';
 import { ServicePathUtil } from '../request/service_url';
 import { routeObserver } from '../routers/app_navigation';
-import { currentUserId } from '../util/guide/beginner_guide_ask';
 import { LocationUtil } from '../util/location/location_util';
 import { setUiHooks } from '../util/screen/ui_hooks';
 import { AppShare } from '../util/share/app_share';
-import { AppStates } from './app_states';
 import { installAppPlatform, wireAppLayers } from './composition_root';
 
 const COUNTRY_PATH = '/zyq-plant/address/v1/getCountryId';

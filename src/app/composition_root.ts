@@ -2,8 +2,11 @@
 // layers (login state, language, navigation, cloud calls, dialogs) down to the lower layers that own
 // a small interface for them. The entry points call it once, before the start-up steps.
 
+import { setGuideUserSource } from '../business/guide/tool/guide_user';
+import { AppStates } from '../business/login/controller/app_states';
 import { appHttpDeps } from '../business/login/tool/app_http_deps';
 import { LanguageShare } from '../business/root/share/language_provider';
+import { installLocalMode } from '../business/root/share/local_mode';
 import { kitUiHooks } from '../dialog/kit_ui_hooks';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { BuildConfig } from '../flavors/build_config';
@@ -13,16 +16,15 @@ import { tcpSocketPort } from '../platform/tcp_socket';
 import { installWebPlatform } from '../platform/web/install_web';
 import { wifiPort } from '../platform/wifi';
 import { installHttpDeps } from '../request/http_deps';
-import { installedSitePicker, installSitePicker } from '../request/site_settings';
 import { rootNavigatorKey, routeHistory, routeObserver, routeRecorder } from '../routers/app_navigation';
 import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
-import { setGuideUserSource } from '../util/guide/guide_user';
 import { installCountryLookup } from '../util/location/country_lookup';
+import { LogUtil } from '../util/log/log_util';
 import { MESSAGE_DETAIL_ROUTE, RemoteNotificationTool } from '../util/notification/remote_notification_tool';
 import { setUiHooks, ui } from '../util/screen/ui_hooks';
+import { installedSitePicker, installSitePicker } from '../util/settings/site_settings';
 import { AppShare } from '../util/share/app_share';
 import { wireAccount } from './account_wiring';
-import { AppStates } from './app_states';
 import { lookUpCountryId } from './cloud_lookups';
 import { noticingFirstUse } from './cloud_use';
 import { appWifiHistory } from './link_wiring';
@@ -45,7 +47,10 @@ export async function installAppPlatform(): Promise<void> {
     const { installNativePlatform } = await import('../platform/native/install_native');
     installNativePlatform({ startWorker: startAppWorker });
   } else {
-    installWebPlatform({ startWorker: startAppWorker });
+    installWebPlatform({
+      startWorker: startAppWorker,
+      log: { info: LogUtil.logI, error: LogUtil.logE },
+    });
   }
 }
 
@@ -82,6 +87,7 @@ export function wireAppLayers(): () => void {
     wifiHistory: appWifiHistory,
   }));
   const undoAccount = wireAccount();
+  const undoLocalMode = installLocalMode(async () => (await import('./local_mode_wiring')).appLocalMode);
   const previousPicker = installedSitePicker();
   installSitePicker((title, names) => ui().showBottomAlert({ title, items: names }));
   return () => {
@@ -94,5 +100,6 @@ export function wireAppLayers(): () => void {
     installCountryLookup(undefined);
     installSitePicker(previousPicker);
     undoAccount();
+    undoLocalMode();
   };
 }

@@ -20,7 +20,7 @@ import { platformLifecycleDeps, platformStartupSteps } from './startup_wiring';
 // state that every page finds in the controller registry. Both are kept for the app's life. The guide
 // state leans on the cloud client, which the first frame does not need, so it arrives right after it.
 function onCreate(): () => void {
-  import('../util/guide/beginner_guide_controller')
+  import('../business/guide/controller/beginner_guide_controller')
     .then(({ BeginnerGuideController }) => controllers.putIfAbsent(new BeginnerGuideController()))
     .catch((e: unknown) => LogUtil.logE(`beginnerGuideError: ${String(e)}`));
   return observeAppLifecycle(platformLifecycleDeps());

@@ -4,18 +4,18 @@
 // state objects are created on their first lookup (app_states).
 import { type ReactNode, useEffect, useState } from 'react';
 import { LanguageShare } from '../business/root/share/language_provider';
+import { useAppLocale } from '../business/root/share/use_app_locale';
 import { ZYQLoading } from '../dialog/loading_dialog';
 import { AppFlavor } from '../flavors/flavor';
 import { keyboardPort } from '../platform/keyboard';
 import { NavigatorHost } from '../routers/navigator/navigator_host';
 import { useTranslationVersion } from '../util/i18n/translated_text';
-import { SystemUtil } from '../util/screen/common_widget_util';
 import { RefreshConfigurationSet } from '../util/screen/refresh_util';
+import { SystemUtil } from '../widget/system_overlay';
 import { keepFocusedFieldInView } from './focused_field_view';
 import styles from './my_app.module.css';
 import { StartPage } from './start_page';
 import { dismissFocusOnTap } from './tap_catcher';
-import { useAppLocale } from './use_app_locale';
 
 export interface MyAppProps {
   /** Called once when the application object is created; returns the call that undoes it. */

@@ -5,11 +5,11 @@ import { physicalSize, screenPort } from '../platform/screen';
 import { systemUiPort } from '../platform/system_ui';
 import { handleSystemBack } from '../routers/system_back';
 import { Devices } from '../util/device/devices';
-import { LogHeadSet } from '../util/log/log_head_set';
 import { initLogger } from '../util/log/log_path';
 import { AppShare } from '../util/share/app_share';
 import type { LifecycleDeps } from './app_lifecycle';
 import type { StartupSteps } from './app_runner';
+import { LogHeadSet } from './log_head_set';
 
 export function platformStartupSteps(runApp: () => void | Promise<void>): StartupSteps {
   return {

@@ -5,12 +5,12 @@
 // host); any other is refused (logged, and shown as text that takes no tap).
 
 import { tokens } from '../constant/styles/tokens';
+import { parseWebAddress } from '../platform/web_address';
 import { useT } from '../util/i18n/translated_text';
 import { ZYQUrlLauncher } from '../util/location/zyq_url_launcher';
 import { maskText } from '../util/log/log_mask';
 import { LogUtil } from '../util/log/log_util';
 import { AutoAlignText } from '../util/screen/text_util';
-import { parseWebAddress } from '../util/text/web_address';
 import { Hairline } from '../widget/hairline';
 import styles from './alert_card.module.css';
 import { NoPop, showKitPopup, usePopupClose, usePopupLabelId } from './dialog_route';

@@ -154,7 +154,7 @@ describe('the Node platform', () => {
 describe('the other platforms', () => {
   it('the browser installs its own adapter behind every port, the worker started by the app', () => {
     emptyEveryPort();
-    installWebPlatform({ startWorker: () => ({}) as Worker });
+    installWebPlatform({ startWorker: () => ({}) as Worker, log: { info: () => {}, error: () => {} } });
     for (const port of PORTS) expect(ACCESSORS[port]).not.toThrow();
     expect(filesPort()).toBeInstanceOf(WebFiles);
     expect(prefsPort()).toBeInstanceOf(WebPrefs);

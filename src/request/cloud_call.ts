@@ -99,33 +99,6 @@ export function send(method: HttpMethod, key: ApiKey, params: unknown, h: Handli
   );
 }
 
-/**
- * Sends one call through the client's plain forms: completes with the answer envelope, or with null
- * where the client has reported the failure itself (a lost connection, an answer status other than
- * 200, an expired login); a refusal still fails.
- */
-export async function sendPlain(
-  method: HttpMethod.get | HttpMethod.post,
-  key: ApiKey,
-  params: unknown,
-  h: Handling,
-): Promise<JsonMap | null> {
-  const url = await ServicePathUtil.getServicePath(key);
-  showLoading(h);
-  return method === HttpMethod.get
-    ? HttpManager.get(url, {
-        queryParameters: params as Params | undefined,
-        silence: h.silence,
-        cancelToken: h.signal,
-      })
-    : HttpManager.post(url, {
-        data: params,
-        silence: h.silence,
-        cancelToken: h.signal,
-        receiveTimeout: h.receiveTimeout,
-      });
-}
-
 /** A call of any method whose `data` the reader turns into the result. */
 export async function call<T>(
   method: HttpMethod,

@@ -122,7 +122,7 @@ describe('signing clock', () => {
       await vi.advanceTimersByTimeAsync(SYNC_TIMEOUT_MS);
       vi.useRealTimers();
       const answers = await Promise.all(calls);
-      expect(answers.map((a) => a?.success)).toEqual([true, true, true]);
+      expect(answers.map((a) => a.success)).toEqual([true, true, true]);
       expect(
         sim.control.requests
           .filter((r) => r.path === LOGOUT)
@@ -163,12 +163,19 @@ describe('envelope', () => {
     expect(rig.notice.toasts).toEqual(['Plant not found']);
   });
 
-  it.each(['AUTH_NOT_LOGIN', 'B000009'])('%s logs out without a toast and yields null', async (code) => {
-    fault(LOGOUT, { kind: 'code', code });
-    expect(await HttpManager.post(url(LOGOUT))).toBeNull();
-    expect(rig.logouts).toBe(1);
-    expect(rig.notice.toasts).toEqual([]);
-  });
+  it.each(['AUTH_NOT_LOGIN', 'B000009'])(
+    '%s logs out without a toast and fails as an expired login',
+    async (code) => {
+      fault(LOGOUT, { kind: 'code', code });
+      await expect(HttpManager.post(url(LOGOUT))).rejects.toMatchObject({
+        failure: 'notLogin',
+        code,
+        reported: true,
+      });
+      expect(rig.logouts).toBe(1);
+      expect(rig.notice.toasts).toEqual([]);
+    },
+  );
 
   it('a login signed with a key the server no longer holds (it was set up anew) is logged out, once for the calls refused with it', async () => {
     const keyFetches = () => sim.control.requests.filter((r) => r.path === API_PATHS.getPublicKeySign).length;
@@ -178,12 +185,16 @@ describe('envelope', () => {
       aesKey: 'k'.repeat(32),
     };
     const before = keyFetches();
-    const answers = await Promise.all([
+    const answers = await Promise.allSettled([
       HttpManager.post(url(LOGOUT)),
       HttpManager.get(url(API_PATHS.isGuide)),
       HttpManager.post(url(LOGOUT), { silence: true }),
     ]);
-    expect(answers).toEqual([null, null, null]);
+    expect(answers.map((a) => a.status === 'rejected' && (a.reason as CloudError).failure)).toEqual([
+      'notLogin',
+      'notLogin',
+      'notLogin',
+    ]);
     expect(rig.logouts).toBe(3);
     expect(rig.notice.toasts).toEqual([]);
     expect(keyFetches() - before).toBe(1);
@@ -238,21 +249,25 @@ describe('transport failures', () => {
   it.each<[string, Fault]>([
     ['a dropped connection', { kind: 'drop' }],
     ['HTTP 500', { kind: 'http500' }],
-  ])('%s toasts the network text and yields null; silent passes the error on', async (_n, f) => {
+  ])('%s toasts the network text and fails as told; silent fails untold, without a toast', async (_n, f) => {
     fault(API_PATHS.getSysConfigInfo, f);
-    expect(await HttpManager.post(url(API_PATHS.getSysConfigInfo))).toBeNull();
-    expect(rig.notice.toasts).toEqual(['t:theNetworkIsAbnormal']);
-    await expect(HttpManager.post(url(API_PATHS.getSysConfigInfo), { silence: true })).rejects.toMatchObject({
-      isAxiosError: true,
+    await expect(HttpManager.post(url(API_PATHS.getSysConfigInfo))).rejects.toMatchObject({
+      failure: 'network',
+      message: 't:theNetworkIsAbnormal',
+      reported: true,
     });
+    expect(rig.notice.toasts).toEqual(['t:theNetworkIsAbnormal']);
+    const silent = HttpManager.post(url(API_PATHS.getSysConfigInfo), { silence: true });
+    await expect(silent).rejects.toMatchObject({ failure: 'network', reported: false });
+    await expect(silent.catch((e: CloudError) => e.cause)).resolves.toMatchObject({ isAxiosError: true });
     expect(rig.notice.toasts).toHaveLength(1);
   });
 
-  it('malformed JSON reaches the caller without a toast', async () => {
+  it('malformed JSON reaches the caller as an unreadable answer, without a toast', async () => {
     fault(API_PATHS.getSysConfigInfo, { kind: 'malformed' });
-    await expect(HttpManager.post(url(API_PATHS.getSysConfigInfo))).rejects.toBeInstanceOf(
-      EnvelopeFormatError,
-    );
+    const call = HttpManager.post(url(API_PATHS.getSysConfigInfo));
+    await expect(call).rejects.toMatchObject({ failure: 'abnormalData', reported: false });
+    await expect(call.catch((e: CloudError) => e.cause)).resolves.toBeInstanceOf(EnvelopeFormatError);
     expect(rig.notice.toasts).toEqual([]);
   });
 
@@ -261,18 +276,22 @@ describe('transport failures', () => {
     const ctl = new AbortController();
     const p = HttpManager.post(url(API_PATHS.getSysConfigInfo), { cancelToken: ctl.signal });
     setTimeout(() => ctl.abort(), 20);
-    await expect(p).rejects.toMatchObject({ name: 'CanceledError' });
+    await expect(p).rejects.toMatchObject({ failure: 'cancelled' });
+    await expect(p.catch((e: CloudError) => e.cause)).resolves.toMatchObject({ name: 'CanceledError' });
     expect(rig.notice.toasts).toEqual([]);
   });
 
   it('a failing key fetch while logged out toasts the network text and sends nothing; the next call asks again', async () => {
     fault(API_PATHS.getPublicKeySign, { kind: 'http500' });
     const before = sim.control.requests.filter((r) => r.path === LOGOUT).length;
-    expect(await HttpManager.post(url(LOGOUT))).toBeNull();
+    await expect(HttpManager.post(url(LOGOUT))).rejects.toMatchObject({
+      failure: 'network',
+      reported: true,
+    });
     expect(rig.notice.toasts).toEqual(['t:theNetworkIsAbnormal']);
     expect(sim.control.requests.filter((r) => r.path === LOGOUT)).toHaveLength(before);
     sim.control.clearFaults();
-    expect((await HttpManager.post(url(LOGOUT)))?.success).toBe(true);
+    expect((await HttpManager.post(url(LOGOUT))).success).toBe(true);
     expect(sim.control.requests.filter((r) => r.path === LOGOUT)).toHaveLength(before + 1);
   });
 });
@@ -280,7 +299,9 @@ describe('transport failures', () => {
 describe('current user', () => {
   it('logged out, the call is sent but its answer is not used', async () => {
     const before = sim.control.requests.filter((r) => r.path === API_PATHS.getCurrentUser).length;
-    expect(await HttpManager.get(url(API_PATHS.getCurrentUser))).toBeNull();
+    await expect(HttpManager.get(url(API_PATHS.getCurrentUser))).rejects.toMatchObject({
+      failure: 'notLogin',
+    });
     expect(sim.control.requests.filter((r) => r.path === API_PATHS.getCurrentUser)).toHaveLength(before + 1);
     expect(rig.logouts).toBe(1);
   });
@@ -288,7 +309,9 @@ describe('current user', () => {
   it('logged in without a login AES key, it is not sent and the user is logged out', async () => {
     rig.login = { accessToken: 'tok', rsaPublicKey: sim.control.publicKey };
     const before = sim.control.requests.filter((r) => r.path === API_PATHS.getCurrentUser).length;
-    expect(await HttpManager.get(url(API_PATHS.getCurrentUser))).toBeNull();
+    await expect(HttpManager.get(url(API_PATHS.getCurrentUser))).rejects.toMatchObject({
+      failure: 'notLogin',
+    });
     expect(sim.control.requests.filter((r) => r.path === API_PATHS.getCurrentUser)).toHaveLength(before);
     expect(rig.logouts).toBe(1);
     expect(rig.notice.toasts).toEqual([]);

@@ -4,13 +4,8 @@
 import { BuildConfig } from '../flavors/build_config';
 import { AppFlavor } from '../flavors/flavor';
 import { noticePort } from '../platform/notice';
+import { parseWebAddress } from '../platform/web_address';
 import { LogUtil } from '../util/log/log_util';
-import { tr } from '../util/settings/text_source';
-import { PrefKeys } from '../util/sp/pref_keys';
-import { SharedPreferenceService } from '../util/sp/shared_preference_service';
-import { parseWebAddress } from '../util/text/web_address';
-import { ArgumentError } from './argument_error';
-import { CountryModel } from './country_model';
 import {
   configureSimSiteUrl,
   installedSitePicker,
@@ -18,7 +13,12 @@ import {
   type SitePicker,
   simSiteUrl,
   WebPageType,
-} from './site_settings';
+} from '../util/settings/site_settings';
+import { tr } from '../util/settings/text_source';
+import { PrefKeys } from '../util/sp/pref_keys';
+import { SharedPreferenceService } from '../util/sp/shared_preference_service';
+import { ArgumentError } from './argument_error';
+import { CountryModel } from './country_model';
 
 export const GATEWAY_PREFIX = '/gfnbqgateway';
 export const KEY_SAVE_SITE = PrefKeys.saveSite;

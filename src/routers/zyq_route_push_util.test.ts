@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOwnerHome } from '../business/root/share/owner_home_reset';
+import { disposeOwnerHome, setOwnerHome } from '../business/root/share/owner_home_reset';
 import { LogUtil } from '../util/log/log_util';
 import { rootNavigatorKey } from './app_navigation';
 import { Navigator } from './navigator/navigator';
@@ -148,11 +148,16 @@ describe('ZYQRoutePushUtil', () => {
   });
 
   it('changeRootPage disposes the owner home state of the replaced stack, as a logout does', () => {
+    const undo = ZYQRoutePushUtil.whenRootReplaced(disposeOwnerHome);
     const ownerHome = { dispose: vi.fn() };
     setOwnerHome(ownerHome);
     stack('/root');
     ZYQRoutePushUtil.changeRootPage();
     expect(ownerHome.dispose).toHaveBeenCalledTimes(1);
+    ZYQRoutePushUtil.changeRootPage();
+    expect(ownerHome.dispose).toHaveBeenCalledTimes(1);
+    undo();
+    setOwnerHome(ownerHome);
     ZYQRoutePushUtil.changeRootPage();
     expect(ownerHome.dispose).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { disposeOwnerHome } from '../business/root/share/owner_home_reset';
 import { LogUtil } from '../util/log/log_util';
 import { rootNavigatorKey } from './app_navigation';
 import type { Navigator } from './navigator/navigator';
@@ -17,6 +16,9 @@ function withSlash(name: string): string {
 function navigator(): Navigator | undefined {
   return rootNavigatorKey.currentState;
 }
+
+/** What goes with the pages that `changeRootPage` replaces; the app's start-up hands it in. */
+let rootReplaced: (() => void) | undefined;
 
 /**
  * The one place through which pages open, replace and close screens of the root navigator. Before
@@ -135,9 +137,20 @@ export class ZYQRoutePushUtil {
   }
 
   /**
-   * Replaces the whole stack by one "/root" route; completes only when that route is popped. The
-   * owner home state of the pages replaced goes with them (a language change, a login, a logout), so
-   * the new root page builds a fresh one.
+   * Hands in what goes with the pages that `changeRootPage` replaces (the owner home state, so that
+   * the new root page builds a fresh one); returns the call that takes it back.
+   */
+  static whenRootReplaced(reset: () => void): () => void {
+    rootReplaced = reset;
+    return () => {
+      if (rootReplaced === reset) rootReplaced = undefined;
+    };
+  }
+
+  /**
+   * Replaces the whole stack by one "/root" route; completes only when that route is popped. What
+   * was handed in with `whenRootReplaced` goes with the pages replaced (a language change, a login,
+   * a logout).
    */
   static changeRootPage<T>(): Promise<T | undefined> | undefined {
     const nav = navigator();
@@ -147,7 +160,7 @@ export class ZYQRoutePushUtil {
       builder: () => RouteManager.createPage(RouteNames.root),
     });
     const done = nav.pushAndRemoveUntil(route, () => false);
-    disposeOwnerHome();
+    rootReplaced?.();
     return done;
   }
 }

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translationStore } from '../util/i18n/translation_store';
-import { CommonWidgetUtil } from '../util/screen/common_widget_util';
 import { setTranslator } from '../util/settings/text_source';
+import { CommonWidgetUtil } from './common_widget_util';
 
 afterEach(() => {
   cleanup();

@@ -4,7 +4,6 @@
 
 import { InverterSvg } from '../constant/assets';
 import { tokens } from '../constant/styles/tokens';
-import { ZYQAlert } from '../dialog/zyq_alert';
 import { useT } from '../util/i18n/translated_text';
 import { hairline } from '../util/screen/screen_metrics';
 import { CommonImage } from './common_image';
@@ -36,6 +35,8 @@ export interface ZYQTableWidgetProps {
   twoColumnStyle?: TwoColumnStyle | null;
   /** Normal type: the first row is a header. */
   hasHeader?: boolean | null;
+  /** Normal type: shows a cell's remark when its question mark is tapped (the marks show only with it). */
+  onRemark?: (remark: string) => void;
 }
 
 export interface TableCellLayout {
@@ -78,7 +79,13 @@ export function twoColumnPairs(
   return (rowDatas ?? []).map((row) => ({ label: `${row[0] ?? ''} `, value: row[1] ?? '--' }));
 }
 
-function NormalTable({ rows }: { rows: TableRowLayout[] }) {
+function NormalTable({
+  rows,
+  onRemark,
+}: {
+  rows: TableRowLayout[];
+  onRemark: ((remark: string) => void) | undefined;
+}) {
   const t = useT();
   const columns = Math.max(0, ...rows.map((r) => r.cells.length));
   return (
@@ -104,12 +111,12 @@ function NormalTable({ rows }: { rows: TableRowLayout[] }) {
               <td key={c} className={cell.label ? styles.labelCell : styles.valueCell}>
                 <span className={styles.cellText}>
                   {cell.text}
-                  {cell.remark !== null && (
+                  {cell.remark !== null && onRemark !== undefined && (
                     <button
                       type="button"
                       className={styles.question}
                       aria-label={t('details')}
-                      onClick={() => void ZYQAlert.showAlertNotice(cell.remark)}
+                      onClick={() => onRemark(cell.remark ?? '')}
                     >
                       <CommonImage path={InverterSvg.question} width={13} height={13} />
                     </button>
@@ -150,9 +157,10 @@ export function ZYQTableWidget({
   modelRows,
   twoColumnStyle,
   hasHeader,
+  onRemark,
 }: ZYQTableWidgetProps) {
   if (type === ZYQTableType.twoColumn) {
     return <TwoColumnList pairs={twoColumnPairs(rowDatas)} bold={twoColumnStyle === TwoColumnStyle.bold} />;
   }
-  return <NormalTable rows={normalTableRows(rowDatas, modelRows, hasHeader)} />;
+  return <NormalTable rows={normalTableRows(rowDatas, modelRows, hasHeader)} onRemark={onRemark} />;
 }

@@ -9,7 +9,7 @@ import { AppRouteNames } from '../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
 import { standOnAccessPoint } from './test_wifi';
 // The route and language hooks of the browser tests come with this page too.
-import './test_route_hook';
+import '../../business/test_demo/test_route_hook';
 
 /** The simulator's gateway. */
 const SIM_GATEWAY_SN = '6021a0000001f4';

@@ -6,7 +6,7 @@
 // `ZYQColors.getBtnStartColor` and `ZYQColors.getBtnEndColor` look at the flavour on every call.
 
 import { AppFlavor } from '../../flavors/flavor';
-import { SizeRatio } from '../../util/device/size_ratio';
+import { designRatio } from './design_ratio';
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
@@ -191,7 +191,7 @@ type FontName = `font_${FontSize}`;
 const FONT_NAMES = FONT_SIZES.map((size) => `font_${size}` as FontName);
 
 /** The thirteen font sizes: the design size times the size ratio at the moment of the first read. */
-export const ZYQDimens = defineLazy({}, FONT_NAMES, (name) => Number(name.slice(5)) * SizeRatio.ratio);
+export const ZYQDimens = defineLazy({}, FONT_NAMES, (name) => Number(name.slice(5)) * designRatio());
 
 function font(size: FontSize): number {
   return ZYQDimens[`font_${size}`];
@@ -399,7 +399,7 @@ export interface AppTheme {
 }
 
 function buildTheme(): AppTheme {
-  const r = SizeRatio.ratio;
+  const r = designRatio();
   const sw = ZYQColors.swatch;
   const brand = ZYQColors.themeColor;
   return Object.freeze({

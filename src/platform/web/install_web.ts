@@ -22,7 +22,7 @@ import { WebPermissions } from './web_permissions';
 import { WebPrefs } from './web_prefs';
 import { WebPush } from './web_push';
 import { WebScreen } from './web_screen';
-import { WebSecureStorage } from './web_secure_storage';
+import { type AdapterLog, WebSecureStorage } from './web_secure_storage';
 import { WebShare } from './web_share';
 import { WebSystemUi } from './web_system_ui';
 import { WebUrlLauncher } from './web_url_launcher';
@@ -32,6 +32,8 @@ import { type StartWorker, WebWorker } from './web_worker';
 export interface WebPlatformOptions {
   /** Starts the app's worker script (the app owns the script and the jobs it knows). */
   startWorker: StartWorker;
+  /** The app's log, for what an adapter notes on its own. */
+  log: AdapterLog;
 }
 
 export function installWebPlatform(options: WebPlatformOptions): void {
@@ -57,7 +59,7 @@ export function installWebPlatform(options: WebPlatformOptions): void {
     prefs: new WebPrefs(),
     push: new WebPush(),
     screen: new WebScreen(),
-    secureStorage: new WebSecureStorage(),
+    secureStorage: new WebSecureStorage(undefined, undefined, options.log),
     share: new WebShare(),
     systemUi: new WebSystemUi(),
     // The device bridge's code loads with the first connection (local work), not with the first screen.

@@ -4,7 +4,6 @@
 // encrypted values, each with its own random nonce and bound to its entry's name. Nothing readable
 // reaches localStorage or any other plain store, and a login survives a reload. Where IndexedDB is
 // not available the values live in memory only, for the life of the page.
-import { LogUtil } from '../../util/log/log_util';
 import type { SecureStoragePort } from '../secure_storage';
 
 /** One encrypted value: the nonce and the ciphertext with its tag. */
@@ -106,9 +105,17 @@ export class MemorySealedStore implements SealedStore {
   }
 }
 
-function defaultStore(): SealedStore {
+/** Where the adapter's notes go: the app's log, handed in by the start-up. */
+export interface AdapterLog {
+  info(text: string): void;
+  error(text: string): void;
+}
+
+const NO_LOG: AdapterLog = { info: () => {}, error: () => {} };
+
+function defaultStore(log: AdapterLog): SealedStore {
   if (typeof indexedDB !== 'undefined') return new IndexedDbSealedStore();
-  LogUtil.logI('secure storage: no IndexedDB; values are kept for this page only');
+  log.info('secure storage: no IndexedDB; values are kept for this page only');
   return new MemorySealedStore();
 }
 
@@ -119,10 +126,15 @@ export class WebSecureStorage implements SecureStoragePort {
   /** Writes and removes of each name, in order, so a later one never lands before an earlier one. */
   private queue: Promise<unknown> = Promise.resolve();
 
+  private readonly store: SealedStore;
+
   constructor(
-    private readonly store: SealedStore = defaultStore(),
+    store?: SealedStore,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
-  ) {}
+    private readonly log: AdapterLog = NO_LOG,
+  ) {
+    this.store = store ?? defaultStore(log);
+  }
 
   /** The one key: the stored one, else a new non-extractable key (kept unless another tab won). */
   private valuesKey(): Promise<CryptoKey> {
@@ -160,7 +172,7 @@ export class WebSecureStorage implements SecureStoragePort {
       return new TextDecoder().decode(plain);
     } catch {
       // Sealed under another key or changed: it cannot be read, so it is dropped.
-      LogUtil.logE(`secure storage: the value of ${name} could not be read and was removed`);
+      this.log.error(`secure storage: the value of ${name} could not be read and was removed`);
       await this.remove(name);
       return null;
     }

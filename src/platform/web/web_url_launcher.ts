@@ -1,5 +1,5 @@
-import { parseWebAddress } from '../../util/text/web_address';
 import type { UrlLauncherPort } from '../url_launcher';
+import { parseWebAddress } from '../web_address';
 
 const HANDED_TO_APPS = /^(tel|mailto|sms):/i;
 

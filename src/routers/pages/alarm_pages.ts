@@ -1,8 +1,7 @@
 // The cloud alarms: the alarm page of the service menu, one alarm's detail, a device's alarm history,
 // the alarm search, and the plant alarm page, which the owner's plant menu pushes as a page of its own
 // ("PlantDetailAlarmPage") and the plant detail shows as its alarm tab.
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import type { PlantAlarmScreenProps } from '../../business/alarm/page/plant_detail_alarm_page';
+import { type ComponentProps, createElement, lazy, type ReactNode, Suspense } from 'react';
 import { PathRoutes, RouteNames } from '../route_names';
 import { type FeaturePages, lazyPage, lazyPathPage } from './page_entry';
 
@@ -23,6 +22,6 @@ export const PLANT_DETAIL_ALARM_PAGE = 'PlantDetailAlarmPage';
 const PlantAlarmScreen = lazy(() => import('../../business/alarm/page/plant_detail_alarm_page'));
 
 /** The plant alarm page with its plant's alarm list, loaded when first shown. */
-export function plantDetailAlarmPage(props: PlantAlarmScreenProps): ReactNode {
+export function plantDetailAlarmPage(props: ComponentProps<typeof PlantAlarmScreen>): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(PlantAlarmScreen, props));
 }

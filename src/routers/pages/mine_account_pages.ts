@@ -12,6 +12,6 @@ export const featurePages: FeaturePages = {
     [RouteNames.mineMessageDetail]: lazyPage(() => import('../../business/mine/page/message_detail_page')),
   },
   paths: {
-    [PathRoutes.mineAccountName]: lazyPathPage(() => import('../../business/mine/widget/mine_account_name')),
+    [PathRoutes.mineAccountName]: lazyPathPage(() => import('../../business/mine/page/mine_account_name')),
   },
 };

@@ -1,13 +1,12 @@
 // Local mode: the local home and the pages it opens (gateway detail, device list and detail, local
 // alarms, grid parameters).
-import { NearHomeRoutes } from '../../near/home/enum/near_home_routes';
-import { PathRoutes } from '../route_names';
+import { AppRouteNames, PathRoutes } from '../route_names';
 import { type FeaturePages, lazyPage, lazyPathPage } from './page_entry';
 
 export const featurePages: FeaturePages = {
   named: {
-    [NearHomeRoutes.home]: lazyPage(() => import('../../near/home/page/near_home_page')),
-    [NearHomeRoutes.deviceDetail]: lazyPage(
+    [AppRouteNames.nearHome]: lazyPage(() => import('../../near/home/page/near_home_page')),
+    [AppRouteNames.nearDeviceDetail]: lazyPage(
       () => import('../../near/device_manage/page/near_device_detail_page'),
     ),
   },

@@ -3,5 +3,5 @@
 import { type FeaturePages, lazyStandIn } from './page_entry';
 
 export const featurePages: FeaturePages = {
-  notYet: lazyStandIn(() => import('./not_yet_page').then((m) => ({ default: m.NotYetPage }))),
+  notYet: lazyStandIn(() => import('../../widget/not_yet_page').then((m) => ({ default: m.NotYetPage }))),
 };

@@ -1,7 +1,6 @@
 // A plant's device list: the owner's device tab (under either of its two names), the page the owner's
 // plant menu pushes ("PlantDetailDevicesPage"), and the body of the plant detail's device tab.
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import type { PlantDetailDevicesPageProps } from '../../business/plant_detail/page/plant_detail_devices_page';
+import { type ComponentProps, createElement, lazy, type ReactNode, Suspense } from 'react';
 import { RouteNames } from '../route_names';
 import { type FeaturePages, lazyPage } from './page_entry';
 
@@ -11,7 +10,7 @@ export const PLANT_DETAIL_DEVICES_PAGE = 'PlantDetailDevicesPage';
 const DevicesScreen = lazy(() => import('../../business/plant_detail/page/plant_detail_devices_page'));
 
 /** The plant device list, loaded when first shown. */
-export function plantDetailDevicesPage(props: PlantDetailDevicesPageProps): ReactNode {
+export function plantDetailDevicesPage(props: ComponentProps<typeof DevicesScreen>): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(DevicesScreen, props));
 }
 

@@ -1,7 +1,6 @@
 // A plant's view (its physical and logical layouts): the owner's layout tab and the body of the
 // plant detail's view tab.
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import type { PlantViewScreenProps } from '../../business/plant_detail/page/plant_view_screen';
+import { type ComponentProps, createElement, lazy, type ReactNode, Suspense } from 'react';
 import { RouteNames } from '../route_names';
 import { type FeaturePages, lazyPage } from './page_entry';
 import { ownerTabPageValues } from './plant_device_pages';
@@ -18,6 +17,6 @@ export const featurePages: FeaturePages = {
 const ViewScreen = lazy(() => import('../../business/plant_detail/page/plant_view_screen'));
 
 /** The plant view screen, loaded when first shown. */
-export function plantViewScreen(props: PlantViewScreenProps): ReactNode {
+export function plantViewScreen(props: ComponentProps<typeof ViewScreen>): ReactNode {
   return createElement(Suspense, { fallback: null }, createElement(ViewScreen, props));
 }

@@ -1,8 +1,9 @@
 // Which outside addresses the app may load content from: https, and in development and test builds
 // the configured loopback simulator (plain http on this machine). Anything else is refused, and so is
 // an address with a user name or password.
-import { simSiteUrl } from '../../request/site_settings';
-import { parseWebAddress } from '../text/web_address';
+
+import { parseWebAddress } from '../../platform/web_address';
+import { simSiteUrl } from '../settings/site_settings';
 
 export function isAllowedContentUrl(url: string | null | undefined): boolean {
   if (!url) return false;

@@ -106,14 +106,9 @@ async function toObjectUrl(bytes: Uint8Array, size: DecodeSize | undefined): Pro
   return URL.createObjectURL(await shrink(blob, size));
 }
 
-// The HTTP client loads with the first network picture, so pages that show only assets and files
-// (the first screen among them) do not carry it.
-const plainDownload: Downloader = async (url, o) =>
-  (await import('../../request/http_manager')).HttpManager.download(url, {
-    signal: o.signal,
-    onProgress: o.onProgress,
-    maxBytes: o.maxBytes,
-  });
+// The download loads with the first network picture, so pages that show only assets and files (the
+// first screen among them) do not carry it.
+const plainDownload: Downloader = async (url, o) => (await import('./plain_download')).plainDownload(url, o);
 
 export interface ImageLoadOptions {
   size?: DecodeSize;

@@ -24,11 +24,15 @@ export interface DownloadedFile {
   url: string;
 }
 
-export interface LocaleRemoteDeps {
-  files: () => FilesPort;
-  appVersion: () => string;
+/** The two cloud calls of the remote translation file: the current file's token and its download URL. */
+export interface RemoteTextsCalls {
   getRemoteFileVerify: () => Promise<string | undefined>;
   getRemoteFile: () => Promise<string | undefined>;
+}
+
+export interface LocaleRemoteDeps extends RemoteTextsCalls {
+  files: () => FilesPort;
+  appVersion: () => string;
   download: (url: string) => Promise<DownloadedFile>;
   applyCached: (texts: RemoteTexts) => void;
   applyDownloaded: (texts: RemoteTexts) => void;
@@ -70,13 +74,17 @@ export async function downloadWithoutRedirects(url: string, maxBytes: number): P
   return { bytes, url: res.url || url };
 }
 
+async function noCloudCalls(): Promise<never> {
+  throw new Error('no remote texts calls installed');
+}
+
 export function defaultLocaleRemoteDeps(): LocaleRemoteDeps {
   return {
     files: filesPort,
     appVersion: () => AppShare._getInstance().package.version,
-    getRemoteFileVerify: async () =>
-      (await import('./local_remote_ask')).LocalRemoteAsk.getRemoteFileVerify(),
-    getRemoteFile: async () => (await import('./local_remote_ask')).LocalRemoteAsk.getRemoteFile(),
+    // The start-up hands in the cloud calls (`installCloudCalls`).
+    getRemoteFileVerify: noCloudCalls,
+    getRemoteFile: noCloudCalls,
     download: (url) => downloadWithoutRedirects(url, MAX_LANG_FILE_BYTES),
     applyCached: (t) => appendRemoteTexts(t),
     applyDownloaded: (t) => replaceWithRemoteTexts(t),
@@ -112,6 +120,15 @@ export function decodeLangFile(
 
 export class LocaleRemoteTool {
   static deps: LocaleRemoteDeps = defaultLocaleRemoteDeps();
+
+  /** Installs the cloud calls the server check asks. */
+  static installCloudCalls(calls: RemoteTextsCalls): void {
+    LocaleRemoteTool.deps = {
+      ...LocaleRemoteTool.deps,
+      getRemoteFileVerify: () => calls.getRemoteFileVerify(),
+      getRemoteFile: () => calls.getRemoteFile(),
+    };
+  }
 
   /** Applies the cached file, then checks the server; the caller does not wait. */
   static launchCheck(): void {

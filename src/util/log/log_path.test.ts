@@ -1,10 +1,10 @@
 import { unzipSync } from 'fflate';
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogHeadSet, TextValueHolder } from '../../app/log_head_set';
 import { FakeFiles } from '../../platform/fake/fake_files';
 import { FakePackageInfo } from '../../platform/fake/fake_package_info';
 import { installPackageInfo } from '../../platform/package_info';
-import { LogHeadSet, TextValueHolder } from './log_head_set';
 import { initLogger, KEPT_DAYS, keptDayNames, LogPath, logHeader } from './log_path';
 import { LogUtil } from './log_util';
 import { dayOfName } from './log_zip';

@@ -2,7 +2,6 @@
 // start, and its packing into "log.zip" beside it. The logger itself writes no file.
 import type { DateTime } from 'luxon';
 import { type FilesPort, filesPort } from '../../platform/files';
-import type { TextValueHolder } from './log_head_set';
 import { LogUtil } from './log_util';
 import { makeConfiguredLogger, setLogger } from './logger';
 
@@ -85,12 +84,18 @@ export class LogPath {
   }
 }
 
+/** The application header of the logs, as a text that tells its changes. */
+export interface LogHeader {
+  readonly value: string;
+  addListener(listener: () => void): void;
+}
+
 /**
  * Start-up's logging step: starts the pruning (not awaited), keeps the header current, creates the
  * log folder when missing, then installs the configured logger (simple printer, every level, a stream
  * output that nothing consumes). The header is kept, never written anywhere.
  */
-export async function initLogger(header: TextValueHolder): Promise<void> {
+export async function initLogger(header: LogHeader): Promise<void> {
   void LogPath.checkLoggerFile();
   currentHeader = header.value;
   header.addListener(() => {

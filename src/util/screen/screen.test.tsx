@@ -2,8 +2,8 @@ import { createRef } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InverterImages } from '../../constant/assets';
+import { CommonWidgetUtil, WidgetPaddingExtension } from '../../widget/common_widget_util';
 import { setTranslator } from '../settings/text_source';
-import { CommonWidgetUtil, WidgetPaddingExtension } from './common_widget_util';
 import { type RefreshController, RefreshUtil } from './refresh_util';
 import {
   alignForHeight,

@@ -1,24 +1,26 @@
 // The system configuration the server publishes (a flat list of key/value texts), cached in the
-// preferences under "key_app_config" and loaded when the user enters the local mode.
+// preferences under "key_app_config" and loaded when the user enters the local mode. The loader hands
+// in the cloud call that asks for it.
 
-import { type CallOptions, HttpMethod, S, sendPlain } from '../../request/cloud_call';
-import type { JsonMap } from '../../request/http_manager';
 import { PrefKeys } from '../sp/pref_keys';
 import { SharedPreferenceService } from '../sp/shared_preference_service';
 import { ConfigModel } from './config_model';
+
+/** The server's answer envelope. */
+export type ConfigAnswer = Record<string, unknown>;
+
+/** Asks the server for its configuration: its answer envelope. */
+export type ConfigAsk = () => Promise<ConfigAnswer | null>;
+
+const noAsk: ConfigAsk = async () => {
+  throw new Error('no system configuration call given');
+};
 
 export const KEY_APP_CONFIG = PrefKeys.appConfig;
 
 export interface ConfigStore {
   get(key: string, defaultValue: string): Promise<string>;
   set(key: string, value: string): Promise<void>;
-}
-
-export class AppConfigAsk {
-  /** The answer of "getSysConfigInfo" (public, silent), or null. */
-  static getSysConfigInfo(o: CallOptions = {}): Promise<JsonMap | null> {
-    return sendPlain(HttpMethod.post, 'getSysConfigInfo', undefined, S(o));
-  }
 }
 
 export class AppConfigManager {
@@ -36,19 +38,19 @@ export class AppConfigManager {
       get: (k, d) => SharedPreferenceService.instance.get(k, d),
       set: (k, v) => SharedPreferenceService.instance.set(k, v),
     },
-    private readonly ask: () => Promise<JsonMap | null> = () => AppConfigAsk.getSysConfigInfo(),
+    private readonly ask: ConfigAsk = noAsk,
   ) {}
 
   /** Cached list first, then the server's; a failed answer keeps what was there. A bad cache throws. */
-  async getSysConfigInfo(): Promise<void> {
+  async getSysConfigInfo(ask: ConfigAsk = this.ask): Promise<void> {
     const cached = await this.store.get(KEY_APP_CONFIG, '');
     if (cached) {
       const list: unknown = JSON.parse(cached);
       if (Array.isArray(list)) this.data = list.map((e) => ConfigModel.fromJson(e));
     }
-    let answer: JsonMap | null = null;
+    let answer: ConfigAnswer | null = null;
     try {
-      answer = await this.ask();
+      answer = await ask();
     } catch {
       answer = null;
     }

@@ -3,7 +3,6 @@
 // password (the toast only once the grant is stored), and show the reason of an offline or
 // inactivated state.
 import { ZYQAlert } from '../../../dialog/zyq_alert';
-import { NearResetManager } from '../../../near/login/tool/near_reset_manager';
 import { noticePort } from '../../../platform/notice';
 import { prefsPort } from '../../../platform/prefs';
 import { RouteNames } from '../../../routers/route_names';
@@ -13,6 +12,7 @@ import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import { DeviceDetailParamModel } from '../../device_detail/model/device_detail_param_model';
+import { localMode } from '../../root/share/local_mode';
 import { type DeviceModel, DeviceState } from '../model/device_model';
 import { EmsParamModel } from '../model/ems_param_model';
 
@@ -30,7 +30,7 @@ const appDeps = (): DeviceCellDeps => ({
   toast: (text) => noticePort().showToast(text),
   notice: (text) => ZYQAlert.showAlertNotice(text),
   readIsOwner: () => prefsPort().getString(PrefKeys.isOwner),
-  grantReset: (isOwner, sn) => NearResetManager.instance.resetDevicePwd(isOwner, sn),
+  grantReset: async (isOwner, sn) => (await localMode()).grantPasswordReset(isOwner, sn),
 });
 
 export class DeviceCellActions {

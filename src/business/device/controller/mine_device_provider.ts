@@ -12,10 +12,10 @@ import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
+import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { Service } from '../../../request/service';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { DEVICE_PAGE_SIZE, MineDeviceAsk, type MineDevicePage } from '../ask/mine_device_ask';
 import type { DeviceModel } from '../model/device_model';
 

@@ -5,13 +5,13 @@ import { useMemo, useRef } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { InverterSvg } from '../../../constant/assets';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
-import { openRemoteReflux } from '../../../near/hybrid_set/page/remote_limit_routes';
 import { useNavigator, useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { localMode } from '../../root/share/local_mode';
 import { DeviceDmuProvider } from '../controller/device_dmu_provider';
 import { DMUSetParam } from '../model/device_control_model';
 import { runDmuReplace } from '../widget/device_control_actions';
@@ -61,7 +61,10 @@ function Body({ param, replaced }: { param: DMUSetParam; replaced: { current: st
             })
           }
         />
-        <Row title={t('near.feedbackPowerSet')} onTap={() => void openRemoteReflux(param.deviceSn, true)} />
+        <Row
+          title={t('near.feedbackPowerSet')}
+          onTap={() => void localMode().then((m) => m.openRemoteReflux(param.deviceSn, true))}
+        />
         {p.antennaFlag && (
           <Row
             title={t('near.externalAntennaLocal')}

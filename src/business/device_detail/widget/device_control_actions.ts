@@ -4,22 +4,18 @@
 
 import { createElement, lazy } from 'react';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
-import { showInstallMethodDialog } from '../../../near/com_maintain/widget/install_method_dialog';
-import type {
-  HybridControl,
-  HybridControlHolder,
-} from '../../../near/hybrid_set/page/hybrid_remote_controls';
-import { openRemoteMaxBuy, openRemoteReflux } from '../../../near/hybrid_set/page/remote_limit_routes';
 import { noticePort } from '../../../platform/notice';
+import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { RouteManager } from '../../../routers/route_manager';
 import { PathRoutes, RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { tr } from '../../../util/settings/text_source';
+import { type HybridControl, type HybridControlHolder, localMode } from '../../root/share/local_mode';
 import { DeviceControlAsk } from '../ask/device_control_ask';
 import type { DeviceControlListProvider } from '../controller/device_control_provider';
+import { showInstallMethodDialog } from '../dialog/install_method_dialog';
 import { allInOneBody } from '../model/all_in_one_config_model';
 import {
   DeviceControlEnum,
@@ -33,8 +29,7 @@ import { DMUSteEnsureParam, firstDmuCode, isReplacementDmuSn } from '../model/dm
 
 /** The hybrid entries run in the hybrid settings' own chunk, loaded when first used. */
 async function hybridControl(control: HybridControl, c: ControlActionContext): Promise<void> {
-  const { runHybridControl } = await import('../../../near/hybrid_set/page/hybrid_remote_controls');
-  await runHybridControl(control, c.hybrid, c.deviceSn);
+  await (await localMode()).runHybridControl(control, c.hybrid, c.deviceSn);
 }
 
 export interface ControlActionContext {
@@ -171,7 +166,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       await runDmuReplace(c.dmuParam);
       return;
     case DeviceControlEnum.refluxSetting:
-      await openRemoteReflux(sn, false);
+      await (await localMode()).openRemoteReflux(sn, false);
       return;
     case DeviceControlEnum.antSetting:
       await ZYQRoutePushUtil.pushName(RouteNames.nearExternalAntenna, { arguments: { sn } });
@@ -185,7 +180,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       });
       return;
     case DeviceControlEnum.setBuyPowerConfig:
-      await openRemoteMaxBuy(sn, c.ratedPower);
+      await (await localMode()).openRemoteMaxBuy(sn, c.ratedPower);
       return;
     default:
       // The power button's row acts only through its switch.

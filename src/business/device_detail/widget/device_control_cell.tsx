@@ -3,9 +3,9 @@
 // icon after a failed read); the other rows run their action on a tap, one at a time per card.
 import { useEffect, useRef } from 'react';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
-import type { HybridControlHolder } from '../../../near/hybrid_set/page/hybrid_remote_controls';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
+import type { HybridControlHolder } from '../../root/share/local_mode';
 import type { DeviceControlListProvider } from '../controller/device_control_provider';
 import {
   type ButtonListGroupNetModel,

@@ -138,7 +138,12 @@ function rowParts(rows: readonly KeyValueModel[] | undefined, type: DeviceInfoTy
       if (!table) return null;
       return (
         <div key={key} className={styles.table}>
-          <ZYQTableWidget type={ZYQTableType.normal} modelRows={table} hasHeader />
+          <ZYQTableWidget
+            type={ZYQTableType.normal}
+            modelRows={table}
+            hasHeader
+            onRemark={(remark) => void ZYQAlert.showAlertNotice(remark)}
+          />
         </div>
       );
     }

@@ -6,7 +6,7 @@ import { QueryStore } from '../../../base/reactive/query';
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { LoadModel } from '../../../util/domain/plant_util';
 import { eventBus } from '../../../util/event_bus';
-import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
+import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
 import { OverviewAsk } from '../ask/overview_ask';
 import { UserScreenType } from '../enum/user_screen_type';
 import { CurrentUserTypeNetModel } from '../model/overview_net_models';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { FakeNotice } from '../../../platform/fake/fake_notice';
 import { eventBus } from '../../../util/event_bus';
-import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import { setTranslator } from '../../../util/settings/text_source';
+import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
 import { OverviewAsk } from '../ask/overview_ask';
 import { UserScreenType } from '../enum/user_screen_type';
 import {

@@ -13,7 +13,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import { CommonImage } from '../../../widget/common_image';
 import { Hairline } from '../../../widget/hairline';
-import { useBtnPermissionProvider } from '../../root/share/app_states';
+import { useBtnPermissionProvider } from '../../login/controller/app_states';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import { appGuideController } from '../../root/tool/app_guide';
 import { GuideFrame, useGuideFrame, useGuideTarget } from '../../root/widget/guide_frame';

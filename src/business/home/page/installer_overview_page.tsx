@@ -4,14 +4,14 @@
 import { useEffect, useRef } from 'react';
 import { useController, useObservable } from '../../../base/hooks';
 import { Rx } from '../../../base/reactive/rx';
+import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
-import { BeginnerGuideLane } from '../../../widget/beginner_guide_overlay';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
+import { BeginnerGuideLane } from '../../guide/widget/beginner_guide_overlay';
 import { InstallerOverviewController, selectedIndex } from '../controller/installer_overview_controller';
 
 /** The overview's first calls, asked ahead of the page by a login (see the controller). */

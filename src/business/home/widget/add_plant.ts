@@ -1,6 +1,7 @@
 // Plant creation opened from the owner pages: when it saved a plant, the plants load again.
+
+import { asyncWithLoading } from '../../../request/guarded_work';
 import { RouteManager } from '../../../routers/route_manager';
-import { asyncWithLoading } from '../../../util/screen/guarded_work';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import { HomeRoutes } from '../home_routes';
 

@@ -1,8 +1,9 @@
 // What a tap on the owner pages' title does: reload the plant list under the loading layer, open the
 // plant chooser, then act on its answer: all plants opens the overview of all plants, "Add Plant" the
 // plant creation (and a reload when a plant was added).
+
+import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { RootTabShare } from '../../root/share/root_tab_share';
 import { showPlantChooseDialog } from '../dialog/plant_choose_dialog';
 import { HomeRoutes } from '../home_routes';

@@ -7,8 +7,8 @@ import { useObservable } from '../../../base/hooks';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { Rx } from '../../../base/reactive/rx';
 import { eventBus } from '../../../util/event_bus';
-import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import { useT } from '../../../util/i18n/translated_text';
+import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
 import { useGuideFrame, useGuideTarget } from '../../root/widget/guide_frame';
 
 export const OVERVIEW_GUIDE_KEYS = {

@@ -198,8 +198,8 @@ export class LoginPageController extends ReactiveController {
       return;
     }
     if (!online) {
-      void import('../../../util/share/app_config_manager')
-        .then(({ AppConfigManager }) => AppConfigManager.instance.getSysConfigInfo())
+      void import('../../../request/app_config_ask')
+        .then(({ refreshAppConfig }) => refreshAppConfig())
         .catch((e: unknown) => LogUtil.logE(`system configuration not loaded: ${String(e)}`));
     }
     this.openRoute('/near/wifiScan', { pageType: 'near' });

@@ -1,13 +1,14 @@
 // The two privacy dialogs: the first-time consent of the maker's flavours and the privacy-update
 // dialog. Both are white cards under a header picture that neither a system back nor a tap outside
 // closes: "Reject and Leave" leaves the app, "Agree" closes the dialog with true.
-import { useAppLocale } from '../../../app/use_app_locale';
+
 import { InverterImages } from '../../../constant/assets';
 import { du } from '../../../constant/styles/tokens';
 import { NoPop, showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQNorButton } from '../../../widget/zyq_button';
+import { useAppLocale } from '../../root/share/use_app_locale';
 import { loginDeps } from '../tool/login_deps';
 import { WebViewUtil } from '../tool/web_view_util';
 import { PolicyLink } from '../widget/policy_link';

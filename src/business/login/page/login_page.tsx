@@ -11,7 +11,7 @@ import { ZYQPwdTextField } from '../../../widget/password_field';
 import { ZYQTxf } from '../../../widget/text_field';
 import { AgreeProvider } from '../../../widget/zyq_agree_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
-import { useLoginProvider } from '../../root/share/app_states';
+import { useLoginProvider } from '../controller/app_states';
 import { LoginPageController } from '../controller/login_page_controller';
 import { chooseLanguage } from '../tool/language_choice';
 import { loginDeps } from '../tool/login_deps';
@@ -22,9 +22,7 @@ import { buildAgreeWidget, buildLogo, buildRegistBtn, VisitorRow } from './login
 /** Development and test builds only: the link to the test tools; a production build drops it. */
 const TestToolsLink =
   import.meta.env.MODE !== 'production'
-    ? lazy(() =>
-        import('../../../app/test_tools/test_tools_link').then((m) => ({ default: m.TestToolsLink })),
-      )
+    ? lazy(() => import('../../test_demo/test_tools_link').then((m) => ({ default: m.TestToolsLink })))
     : null;
 
 function LoginForm() {

@@ -1,10 +1,11 @@
 // The rows of the login page: the maker's logo, the agreement row with its policy links, the links
 // under the fields, and the visitor row in the maker's and the OEM flavour.
-import { useAppLocale } from '../../../app/use_app_locale';
+
 import { InverterImages } from '../../../constant/assets';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
 import { ZYQAgreeWidget } from '../../../widget/zyq_agree_widget';
+import { useAppLocale } from '../../root/share/use_app_locale';
 import { ConsentText, useConsentSentence } from '../widget/policy_link';
 import styles from './login_page.module.css';
 

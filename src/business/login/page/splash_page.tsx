@@ -1,10 +1,10 @@
 // The first page: the launch picture over a light gradient while the start-up that needs a running app
 // finishes (its steps come from the platform's start-up); then the root page replaces it.
 
-import { useAppLocale } from '../../../app/use_app_locale';
 import { useController } from '../../../base/hooks';
 import { InverterImages } from '../../../constant/assets';
 import { AppFlavor } from '../../../flavors/flavor';
+import { useAppLocale } from '../../root/share/use_app_locale';
 import { SplashController, type SplashSteps } from '../controller/splash_controller';
 import { OemLaunchWidget } from '../widget/oem_launch_widget';
 import styles from './splash_page.module.css';

@@ -5,9 +5,9 @@
 import { EnvironmentConfig } from '../../../flavors/environment_config';
 import { noticePort } from '../../../platform/notice';
 import { packageInfoPort } from '../../../platform/package_info';
+import { parseWebAddress } from '../../../platform/web_address';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
-import { parseWebAddress } from '../../../util/text/web_address';
 
 export interface LatestVersionInfo {
   currentVersion: string;

@@ -3,9 +3,9 @@
 // and "_en.html" for every other language.
 
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { WebPageType } from '../../../request/site_settings';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { WebPageType } from '../../../util/settings/site_settings';
 import { tr } from '../../../util/settings/text_source';
 import type { ZYQWebViewParamModel } from '../../../viewer/model/viewer_models';
 import { LanguageShare } from '../../root/share/language_provider';

@@ -1,9 +1,10 @@
 // The launch screen of the OEM flavour: the logo 150 below the top and, 150 above the bottom, the
 // dealer's name in the app's language (Chinese name for Chinese, English otherwise), or a welcome
 // with the app's name while no dealer is known.
-import { useAppLocale } from '../../../app/use_app_locale';
+
 import { AppFlavor } from '../../../flavors/flavor';
 import { useT } from '../../../util/i18n/translated_text';
+import { useAppLocale } from '../../root/share/use_app_locale';
 import { DealerManager } from '../tool/dealer_manager';
 import styles from './oem_launch_widget.module.css';
 import { OemLoginLogoWidget } from './oem_login_logo_widget';

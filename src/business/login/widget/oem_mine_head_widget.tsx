@@ -7,7 +7,7 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { withBreakPoints } from '../../../util/screen/text_util';
 import { CommonImage, CommonImageType } from '../../../widget/common_image';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
-import { useBtnPermissionProvider, useLoginProvider } from '../../root/share/app_states';
+import { useBtnPermissionProvider, useLoginProvider } from '../controller/app_states';
 import type { UserModel } from '../model/user_model';
 import { DealerManager } from '../tool/dealer_manager';
 import styles from './oem_mine_head_widget.module.css';

@@ -10,7 +10,7 @@ import { type Read, readNothing } from '../../../request/service_answers';
 import { runChecked, WriteCheck } from '../../../request/write_check';
 import { HttpEncryptUtil } from '../../../util/crypto/http_encrypt_util';
 import { LoginAsk } from '../../login/ask/login_ask';
-import { AppStates } from '../../root/share/app_states';
+import { AppStates } from '../../login/controller/app_states';
 import { AppLogModel } from '../model/app_log_model';
 import { NotificationSetNetModel, type NotificationSetType } from '../model/notification_model';
 

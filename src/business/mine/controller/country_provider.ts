@@ -23,7 +23,7 @@ export const appCountryDeps = (): CountryDeps => ({
   getCurrentNodeCountryList: () => LoginAsk.getCurrentNodeCountryList(),
   updateUserNation: (nation) => LoginAsk.updateUserNation(nation),
   localCountries: async () => {
-    const { LocalCountryManager } = await import('../../../near/quick_setup/tool/local_country_manager');
+    const { LocalCountryManager } = await import('../tool/local_country_manager');
     return [...(await LocalCountryManager.instance.getCountryList())];
   },
   toast: (text) => noticePort().showToast(text),

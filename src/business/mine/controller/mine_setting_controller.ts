@@ -7,7 +7,7 @@ import { imageDiskCache } from '../../../util/cache/image_loader';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { pdfDiskCache } from '../../../viewer/controller/pdf_viewer_controller';
-import { AppStates } from '../../root/share/app_states';
+import { AppStates } from '../../login/controller/app_states';
 import { MineAsk } from '../ask/mine_settings_ask';
 import { messagePush } from '../tool/message_push_seam';
 

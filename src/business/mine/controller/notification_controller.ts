@@ -5,8 +5,8 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { noticePort } from '../../../platform/notice';
 import { isCancelledCall } from '../../../request/cloud_error';
+import { asyncWithLoading } from '../../../request/guarded_work';
 import { LogUtil } from '../../../util/log/log_util';
-import { asyncWithLoading } from '../../../util/screen/guarded_work';
 import { tr } from '../../../util/settings/text_source';
 import { MineAsk } from '../ask/mine_settings_ask';
 import { NotificationSetNetModel, NotificationSetType } from '../model/notification_model';

@@ -19,9 +19,9 @@ import { CommonImage } from '../../../widget/common_image';
 import { AgreeProvider, ZYQAgreeWidget } from '../../../widget/zyq_agree_widget';
 import { ZYQAppBar } from '../../../widget/zyq_app_bar';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
+import { AppStates } from '../../login/controller/app_states';
 import { AccountKind } from '../../register/model/register_models';
 import { RegisterPhoneOrEmailWidget } from '../../register/widget/register_phone_or_email_widget';
-import { AppStates } from '../../root/share/app_states';
 import { MineOrgAsk } from '../ask/mine_org_ask';
 import { OrgPlantRelateProvider } from '../controller/org_plant_relate_provider';
 import {

@@ -8,7 +8,7 @@ import { ZYQUrlLauncher } from '../../../util/location/zyq_url_launcher';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { DetailCellModel } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
-import { AppStates } from '../../root/share/app_states';
+import { AppStates } from '../../login/controller/app_states';
 import { OrgInfoProvider, orgInfoRows } from '../controller/org_info_provider';
 import styles from '../widget/organization.module.css';
 

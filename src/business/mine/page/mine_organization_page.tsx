@@ -11,7 +11,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import { AppStates, useBtnPermissionProvider, useLoginProvider } from '../../root/share/app_states';
+import { AppStates, useBtnPermissionProvider, useLoginProvider } from '../../login/controller/app_states';
 import { canDeleteMember, canOpenMember, EmployeeProvider } from '../controller/employee_provider';
 import { MineOrgCell } from '../widget/mine_org_cell';
 import styles from '../widget/organization.module.css';

@@ -9,8 +9,8 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { DetailCellModel, DetailCellType } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
+import { useBtnPermissionProvider } from '../../login/controller/app_states';
 import { WebViewUtil } from '../../login/tool/web_view_util';
-import { useBtnPermissionProvider } from '../../root/share/app_states';
 import { LANGUAGE_LIST, LanguageShare } from '../../root/share/language_provider';
 import {
   cacheSizeText,

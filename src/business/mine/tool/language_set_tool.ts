@@ -3,16 +3,15 @@
 // centre hears of it, the language-bound caches are dropped and the pages are built again from the
 // root, the owner home keeping its chosen plant. Signed out, only the caches are dropped.
 
-import { NearConfigManager } from '../../../near/com_maintain/controller/near_config_manager';
-import { LanguageFileManager } from '../../../near/device_manage/tool/language_file_manager';
 import { noticePort } from '../../../platform/notice';
 import { RouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import { clearLanguageCaches } from '../../../util/i18n/language_caches';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
+import { AppStates } from '../../login/controller/app_states';
 import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
-import { AppStates } from '../../root/share/app_states';
 import { LANGUAGE_LIST, LanguageShare } from '../../root/share/language_provider';
 import { handOverOwnerChoice } from '../../root/share/owner_home_reset';
 import { DictCodeManager } from './dictionary_code_manager';
@@ -51,11 +50,7 @@ export function defaultLanguageSwitchDeps(): LanguageSwitchDeps {
     isLogin: () => AppStates.loginProvider.isLogin === true,
     reloadMenuList: () => BtnPermissionManager.instance.reloadMenuList(),
     pushLanguage: async (code) => messagePush()?.pushLanguage(code),
-    clearCaches: [
-      () => DictCodeManager.getInstance().changeLanguage(),
-      () => LanguageFileManager.reset(),
-      () => NearConfigManager.clearShared(),
-    ],
+    clearCaches: [() => DictCodeManager.getInstance().changeLanguage(), clearLanguageCaches],
     keepOwnerChoice: handOverOwnerChoice,
     changeRootPage: () => {
       void ZYQRoutePushUtil.changeRootPage();

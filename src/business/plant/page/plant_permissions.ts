@@ -1,7 +1,7 @@
 // The button permissions the plant list reads, from the app-wide permissions state.
 
+import { useBtnPermissionProvider } from '../../login/controller/app_states';
 import type { BtnPermissionProvider } from '../../login/controller/btn_permission_provider';
-import { useBtnPermissionProvider } from '../../root/share/app_states';
 import type { FocusPermission } from '../controller/plant_controller';
 import type { HeaderPermissions } from '../tool/plant_header_tool';
 

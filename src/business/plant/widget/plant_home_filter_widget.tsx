@@ -4,10 +4,10 @@
 // bottom sheet. A choice reaches the owner only when it differs from the current one.
 import { type ReactNode, useRef, useState } from 'react';
 import { InverterSvg } from '../../../constant/assets';
+import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { useWillPop } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { AutoOffsetTextListView } from '../../../widget/auto_offset_list';
 import { CommonImage } from '../../../widget/common_image';
 import { PlantHomeAsk } from '../ask/plant_home_ask';

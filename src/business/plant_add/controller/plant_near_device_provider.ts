@@ -2,10 +2,10 @@
 // the recognised devices, their selection, and the deletion of selected recent devices. Names are not
 // de-duplicated: an access point seen twice gives two cards.
 import { ChangeNotifier } from '../../../base/change_notifier';
-import { WifiManager } from '../../../near/quick_setup/tool/wifi_manager';
 import { wifiPort } from '../../../platform/wifi';
 import { LogUtil } from '../../../util/log/log_util';
 import { StringUtil } from '../../../util/text/string_util';
+import { localMode } from '../../root/share/local_mode';
 import { NearOnlinePageType } from '../model/add_device_model';
 import { PlantNearOnlineDeviceModel } from '../model/near_online_device_model';
 
@@ -22,8 +22,8 @@ export const defaultNearSources: NearDeviceSources = {
     if (!(await wifi.canReadScanResults())) return undefined;
     return (await wifi.scanResults()).map((r) => r.ssid);
   },
-  recentNames: () => WifiManager.getRecentlyWifiHistoryList(),
-  deleteRecent: (serialNumbers) => WifiManager.deleteRecentlyWifi(serialNumbers),
+  recentNames: async () => (await localMode()).recentAccessPoints(),
+  deleteRecent: async (serialNumbers) => (await localMode()).forgetAccessPoints(serialNumbers),
 };
 
 /** The cards of the device access points among the names, in order. */

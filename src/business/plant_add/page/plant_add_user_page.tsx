@@ -16,9 +16,9 @@ import { CommonImage } from '../../../widget/common_image';
 import { LeftSlideDeleteWidget } from '../../../widget/left_slide_delete_widget';
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
+import { AppStates } from '../../login/controller/app_states';
 import { UserModel } from '../../login/model/user_model';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
-import { AppStates } from '../../root/share/app_states';
 import {
   defaultVisitorDeps,
   OWNER_MODE,

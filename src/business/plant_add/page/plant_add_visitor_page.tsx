@@ -12,7 +12,7 @@ import { StringUtil } from '../../../util/text/string_util';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
-import { AppStates } from '../../root/share/app_states';
+import { AppStates } from '../../login/controller/app_states';
 import { VISITOR_MODE } from '../controller/plant_visitor_provider';
 import type { PlantAddVisitorParmModel } from '../model/plant_add_visitor_parm_model';
 import { accountRefusal } from '../tool/plant_owner_tool';

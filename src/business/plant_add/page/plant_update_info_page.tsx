@@ -10,9 +10,9 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
+import { AppStates } from '../../login/controller/app_states';
 import { DictDataType } from '../../mine/tool/dictionary_code_manager';
 import type { PlantDetailParamModel } from '../../plant_detail/model/plant_detail_models';
-import { AppStates } from '../../root/share/app_states';
 import {
   defaultInfoDeps,
   PlantAddInfoProvider,

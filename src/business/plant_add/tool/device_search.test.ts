@@ -1,9 +1,11 @@
 // The nearby devices from access-point names, the deletion of recent ones, and the device search's
 // cards and filter.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appLocalMode } from '../../../app/local_mode_wiring';
 import { FakePrefs } from '../../../platform/fake/fake_prefs';
 import { installPrefs, prefsPort } from '../../../platform/prefs';
 import { PrefKeys } from '../../../util/sp/pref_keys';
+import { installLocalMode } from '../../root/share/local_mode';
 import { cardsOfNames, PlantNearDeviceProvider } from '../controller/plant_near_device_provider';
 import { AddDeviceModel, AddSubDeviceModel, NearOnlinePageType } from '../model/add_device_model';
 import { filterCards, searchCardsOf } from './device_search';
@@ -55,8 +57,16 @@ describe('nearby devices', () => {
 });
 
 describe('deleting recent devices', () => {
-  beforeEach(() => installPrefs(new FakePrefs()));
-  afterEach(() => installPrefs(undefined));
+  // The recent access points are the local mode's, as the app's start-up hands it in.
+  let undoLocalMode: () => void;
+  beforeEach(() => {
+    installPrefs(new FakePrefs());
+    undoLocalMode = installLocalMode(async () => appLocalMode);
+  });
+  afterEach(() => {
+    installPrefs(undefined);
+    undoLocalMode();
+  });
 
   it("drops the selected cards' access points from the stored recent list and shows the rest", async () => {
     const stored = ['DMU-60210000000001', 'HomeRouter', 'MI-31710000000001', 'DMU-60210000000001'];

@@ -14,7 +14,7 @@ import { isCancelledCall } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
 import { LogUtil } from '../../../util/log/log_util';
-import { AppStates } from '../../root/share/app_states';
+import { AppStates } from '../../login/controller/app_states';
 import { ViewAsk } from '../ask/view_ask';
 import type { FilterModel } from '../model/filter_model';
 import {

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { useController } from '../../../base/hooks';
 import { useT } from '../../../util/i18n/translated_text';
 import { ViewTabWidget } from '../../home/widget/view_tab_widget';
-import { AppStates } from '../../root/share/app_states';
+import { AppStates } from '../../login/controller/app_states';
 import { PlantViewController } from '../controller/plant_view_controller';
 import type { PlantViewStateBase } from '../controller/plant_view_state';
 import styles from '../widget/plant_view.module.css';

@@ -7,8 +7,8 @@ import { localePort } from '../../../platform/locale';
 import { noticePort } from '../../../platform/notice';
 import type { CountryModel } from '../../../request/country_model';
 import { ServicePathUtil } from '../../../request/service_url';
+import { AppStates } from '../../login/controller/app_states';
 import { DealerManager } from '../../login/tool/dealer_manager';
-import { AppStates } from '../../root/share/app_states';
 
 export interface RegisterDeps {
   /** Opens the slider captcha; the verification when it was solved, undefined when it was closed. */

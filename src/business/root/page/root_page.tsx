@@ -5,10 +5,10 @@ import { lazy, Suspense } from 'react';
 import { useController } from '../../../base/hooks';
 import { EnvironmentConfig } from '../../../flavors/environment_config';
 import { LogUtil } from '../../../util/log/log_util';
+import { useLoginProvider } from '../../login/controller/app_states';
 import LoginPage from '../../login/page/login_page';
 import { UpdateUtil } from '../../login/tool/update_util';
 import { RootController, type RootDeps } from '../controller/root_controller';
-import { useLoginProvider } from '../share/app_states';
 
 const RootTabHome = lazy(() => import('./root_tab_home'));
 

@@ -1,6 +1,6 @@
 // What the root and service tabs share: the app-wide beginner-guide state and "after the next frame".
 import { controllers } from '../../../base/reactive/controller_registry';
-import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
+import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
 
 /** The app's one guide state; the application object registers it, or the first reader does. */
 export function appGuideController(): BeginnerGuideController {

@@ -1,10 +1,10 @@
 // What the tab home takes from the account area: the menu tree the permission holder keeps, the
 // current user (whose units the login state hands to the unit settings) and the privacy check.
 
+import { AppStates } from '../../login/controller/app_states';
 import { BtnPermissionManager } from '../../login/tool/btn_permission_manager';
 import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
 import type { TabHomeUser } from '../controller/home_tabs_controller';
-import { AppStates } from '../share/app_states';
 
 export const RootSources = {
   /** The menu tree's top-level entries, as the last login or start-up accepted them. */

@@ -1,8 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocalMode } from '../../../app/local_mode_wiring';
 import { LogCmdService } from '../../../near/log/tool/log_cmd_service';
+import { installLocalMode } from '../share/local_mode';
 import { uploadCommandLog } from './root_wiring';
 
+// The uploader is the local mode's, as the app's start-up hands it in.
+let undoLocalMode: () => void;
+beforeEach(() => {
+  undoLocalMode = installLocalMode(async () => appLocalMode);
+});
+
 afterEach(() => {
+  undoLocalMode();
   vi.restoreAllMocks();
 });
 

@@ -10,6 +10,7 @@ import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
 import { AppShare } from '../../../util/share/app_share';
 import type { HomeTabsDeps } from '../controller/home_tabs_controller';
+import { localMode } from '../share/local_mode';
 import { RootTabShare } from '../share/root_tab_share';
 import { afterNextFrame, appGuideController } from './app_guide';
 import { RootSources } from './root_sources';
@@ -36,7 +37,7 @@ async function askForCountry(): Promise<void> {
  * loaded on first use, so the tab home's chunk does not carry it).
  */
 export function uploadCommandLog(): void {
-  void import('../../../near/login/controller/near_account_entry')
+  localMode()
     .then((m) => m.uploadCommandLog())
     .catch((e: unknown) => LogUtil.logE(`command log upload not started: ${String(e)}`));
 }

@@ -11,7 +11,7 @@ import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQNetworkImage } from '../../../widget/zyq_network_image';
-import { AppStates } from '../../root/share/app_states';
+import { AppStates } from '../../login/controller/app_states';
 import { personToUserModel, sharePersonParamOf } from '../model/scan_param_models';
 import styles from './scan_result_pages.module.css';
 

@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { controllers } from '../../../base/reactive/controller_registry';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
-import { BeginnerGuideController } from '../../../util/guide/beginner_guide_controller';
 import { loadTranslations } from '../../../util/i18n/load_translations';
 import { translationStore } from '../../../util/i18n/translation_store';
+import { BeginnerGuideController } from '../../guide/controller/beginner_guide_controller';
 import { PermissionMenuModel } from '../../mine/model/btn_permission_model';
 import { RootMenuContext } from '../../root/widget/root_menu';
 import ServicePage from './service_page';

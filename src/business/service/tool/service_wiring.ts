@@ -6,6 +6,7 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { tr } from '../../../util/settings/text_source';
 import type { PermissionMenuModel } from '../../mine/model/btn_permission_model';
+import { localMode } from '../../root/share/local_mode';
 import { afterNextFrame, appGuideController } from '../../root/tool/app_guide';
 import type { ServiceDeps } from '../controller/service_controller';
 
@@ -16,10 +17,7 @@ export function serviceDeps(menu: readonly PermissionMenuModel[]): ServiceDeps {
     events: eventBus,
     guide: appGuideController(),
     // The local mode's code loads with the tap that enters it, not with the tab.
-    enterLocalMode: async () => {
-      const { NearEnterFlow } = await import('../../../near/login/controller/near_enter_flow');
-      await NearEnterFlow.enterLocalMode('serviceTab');
-    },
+    enterLocalMode: async () => (await localMode()).enterLocalMode(),
     pushName: (name, args) => void ZYQRoutePushUtil.pushName(name, { arguments: args }),
     toast: (key) => noticePort().showToast(tr(key)),
     afterFrame: afterNextFrame,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { clearLanguageCaches } from '../../../util/i18n/language_caches';
 import { NearConfigManager, type NearConfigSources, NearServiceDataTool } from './near_config_manager';
 import { EN_NEAR_TEXTS, SIM_STORED_BUTTONS } from './near_debug_test_kit';
 
@@ -103,5 +104,14 @@ describe('NearConfigManager', () => {
         ['maintainDtu', 'Communication Maintenance', 'Device Upgrade'],
       ]);
     }
+  });
+});
+
+describe('the app-wide manager', () => {
+  it('a language change empties its groups, which the next read builds in the new language', async () => {
+    const m = NearConfigManager.shared(() => sources());
+    expect((await m.getModelList(3)).length).toBeGreaterThan(0);
+    clearLanguageCaches();
+    expect(m.configList).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
 // locale's file. A stored configuration that cannot be read is never used: the bundled groups stand in.
 import { DeviceNearControlModel } from '../../../business/device_detail/model/device_near_control_model';
 import { SnUtil } from '../../../util/domain/sn_util';
+import { onLanguageChange } from '../../../util/i18n/language_caches';
 import { LogUtil } from '../../../util/log/log_util';
 import type { NearTextMap } from '../../device_manage/tool/near_texts';
 import { NearConfigListModel, NearConfigModel } from '../model/near_config_model';
@@ -187,3 +188,6 @@ export class NearConfigManager {
     this.configList = [];
   }
 }
+
+// A language change empties the app-wide manager's groups.
+onLanguageChange(() => NearConfigManager.clearShared());

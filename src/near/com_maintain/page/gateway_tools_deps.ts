@@ -3,8 +3,8 @@
 
 import { DeviceDMUAsk } from '../../../business/device_detail/ask/device_dmu_ask';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
+import { asyncWithLoading } from '../../../request/guarded_work';
 import { HiveDB } from '../../../util/db/hive_db';
-import { asyncWithLoading } from '../../../util/screen/guarded_work';
 import { tr } from '../../../util/settings/text_source';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';

@@ -1,12 +1,14 @@
 // What the maintenance menu works with in the app: the app-wide link and its device cache, the
 // button configuration, the root navigator and path router, the forced-upgrade gate, the command log
 // and the kit's overlay, toasts and alerts. Pages of later work open as not-yet pages.
+
+import { showInstallMethodDialog } from '../../../business/device_detail/dialog/install_method_dialog';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { nearTimeZonePage } from '../../../routers/pages/near_gateway_tools_pages';
 import { RouteManager } from '../../../routers/route_manager';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { tr } from '../../../util/settings/text_source';
 import { makeHybridSetProvider } from '../../hybrid_set/page/hybrid_set_deps';
 import { SocketManager } from '../../link/socket_manager';
@@ -18,7 +20,6 @@ import { type NearDebugDeps, NearDebugRoutes } from '../controller/near_debug_pr
 import { UpgradeName } from '../enum/upgrade_name';
 import { NearMaintainShare } from '../model/near_maintain_share';
 import { ForceUpgradeManager } from '../tool/force_upgrade_manager';
-import { showInstallMethodDialog } from '../widget/install_method_dialog';
 
 export function nearDebugDeps(): NearDebugDeps {
   const link = SocketManager.instance;

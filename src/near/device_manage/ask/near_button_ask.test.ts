@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { prefsPort } from '../../../platform/prefs';
+import { CloudError } from '../../../request/cloud_error';
 import { HttpManager } from '../../../request/http_manager';
 import { ServicePathUtil } from '../../../request/service_url';
+import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 import { SIM_STORED_BUTTONS } from '../../com_maintain/controller/near_debug_test_kit';
 import { NearButtonAsk } from './near_button_ask';
@@ -18,7 +20,7 @@ afterEach(() => {
   platform.restore();
 });
 
-const answerWith = (answer: unknown) => vi.spyOn(HttpManager, 'get').mockResolvedValue(answer as never);
+const answerWith = (answer: unknown) => vi.spyOn(HttpManager, 'request').mockResolvedValue(answer as never);
 
 describe('NearButtonAsk.listButtonsNearEnd', () => {
   it('stores a readable answer whole', async () => {
@@ -44,5 +46,18 @@ describe('NearButtonAsk.listButtonsNearEnd', () => {
     await NearButtonAsk.listButtonsNearEnd();
     expect(await prefsPort().getString(PrefKeys.nearListButton)).toBe(SIM_STORED_BUTTONS);
     expect(NearButtonAsk.stored).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', new CloudError('refused', 'Denied', { reported: false })],
+    ['a lost connection', new CloudError('network', 'offline', { reported: false })],
+    ['an expired login', new CloudError('notLogin', '', { code: 'AUTH_NOT_LOGIN', reported: true })],
+  ])('keeps the stored copy after %s, and only logs it', async (_name, failure) => {
+    await prefsPort().setString(PrefKeys.nearListButton, SIM_STORED_BUTTONS);
+    vi.spyOn(HttpManager, 'request').mockRejectedValue(failure);
+    const log = vi.spyOn(LogUtil, 'log').mockImplementation(() => {});
+    await expect(NearButtonAsk.listButtonsNearEnd()).resolves.toBeUndefined();
+    expect(await prefsPort().getString(PrefKeys.nearListButton)).toBe(SIM_STORED_BUTTONS);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('listButtonsNearEnd失败'));
   });
 });

@@ -3,7 +3,7 @@
 // when its typed reader accepts it; an unreadable one leaves the stored copy as it was.
 import { DeviceNearControlModel } from '../../../business/device_detail/model/device_near_control_model';
 import { prefsPort } from '../../../platform/prefs';
-import { type CallOptions, HttpMethod, S, sendPlain } from '../../../request/cloud_call';
+import { type CallOptions, HttpMethod, S, send } from '../../../request/cloud_call';
 import { LogUtil } from '../../../util/log/log_util';
 import { PrefKeys } from '../../../util/sp/pref_keys';
 
@@ -14,8 +14,8 @@ export class NearButtonAsk {
   /** Fetches and stores the list; failures are only logged. */
   static async listButtonsNearEnd(o: CallOptions = {}): Promise<void> {
     try {
-      const answer = await sendPlain(HttpMethod.get, 'listButtonsNearEnd', undefined, S(o));
-      if (answer?.success === true && answer.data !== undefined && answer.data !== null) {
+      const answer = await send(HttpMethod.get, 'listButtonsNearEnd', undefined, S(o));
+      if (answer.success === true && answer.data !== undefined && answer.data !== null) {
         const text = JSON.stringify(answer);
         DeviceNearControlModel.parse(text);
         await prefsPort().setString(PrefKeys.nearListButton, text);

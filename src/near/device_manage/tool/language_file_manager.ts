@@ -5,6 +5,7 @@
 // map is kept once read, until a new archive is recorded.
 import { strFromU8 } from 'fflate';
 import { filesPort, joinPath } from '../../../platform/files';
+import { onLanguageChange } from '../../../util/i18n/language_caches';
 import { canonicalLocale, translationStore } from '../../../util/i18n/translation_store';
 import { LogUtil } from '../../../util/log/log_util';
 import { mapOf } from '../model/json_text';
@@ -97,3 +98,6 @@ export class LanguageFileManager {
     }
   }
 }
+
+// A language change drops the map read so far.
+onLanguageChange(() => LanguageFileManager.reset());

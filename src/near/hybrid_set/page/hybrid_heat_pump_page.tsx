@@ -2,6 +2,7 @@
 // heat pump, and by which mode (manual, weekly timer, smart thresholds). It edits a copy; the confirm
 // button hands the new configuration to the opener's save step and closes once it is stored.
 import { createElement, useRef } from 'react';
+import { HybridSetChooseCell } from '../../../business/device_detail/widget/hybrid_set_choose_cell';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRoute } from '../../../routers/navigator/navigator_context';
@@ -22,7 +23,6 @@ import {
 import { HeatPumpMode, type HeatPumpNetModel } from '../model/heat_pump_net_model';
 import type { HybridWeekModel } from '../model/hybrid_set_model';
 import { DullPolishEnsureBtn, EnsureBtnFrame, EnsureBtnSpace } from '../widget/dull_polish_ensure_btn';
-import { HybridSetChooseCell } from '../widget/hybrid_set_choose_cell';
 import widgets from '../widget/hybrid_set_widgets.module.css';
 import { PeriodWeekTimeCell } from '../widget/period_week_time_cell';
 import { ShopNumberWidget } from '../widget/shop_number_widget';

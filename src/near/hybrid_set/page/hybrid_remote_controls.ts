@@ -1,14 +1,13 @@
 // The hybrid entries of a device's remote controls: each card keeps one cloud settings state for the
 // device, so the off-grid, heat-pump and phase-balance entries reuse what was loaded, while the grid
 // working mode and the battery type always read the settings anew.
+import type { HybridControl } from '../../../business/root/share/local_mode';
 import { AppRouteNames } from '../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import { pushHybridHeatPumpPage } from './hybrid_heat_pump_page';
 import { makeHybridSetProvider } from './hybrid_set_deps';
 import { heatPumpSaver, isGetData, openBatTypeChoice } from './hybrid_set_flows';
-
-export type HybridControl = 'gridMode' | 'offGrid' | 'batType' | 'heatPump' | 'phase';
 
 /** Where a card keeps its settings state; the card disposes it when it goes. */
 export interface HybridControlHolder {

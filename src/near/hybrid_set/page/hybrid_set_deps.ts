@@ -1,11 +1,11 @@
 // What the hybrid settings work with in the app: the app-wide link and its device cache, the cloud
 // calls, the kit's overlays, toasts and alerts, and the command log.
-import { AppStates } from '../../../business/root/share/app_states';
+import { AppStates } from '../../../business/login/controller/app_states';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { getErrorMessage } from '../../../request/error_util';
+import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { LogUtil } from '../../../util/log/log_util';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { trDynamic } from '../../../util/settings/text_source';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { SocketManager } from '../../link/socket_manager';

@@ -4,8 +4,8 @@
 import { useController } from '../../../base/hooks';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
+import { asyncWithSimpleLoading } from '../../../request/guarded_work';
 import { useT } from '../../../util/i18n/translated_text';
-import { asyncWithSimpleLoading } from '../../../util/screen/guarded_work';
 import { trDynamic } from '../../../util/settings/text_source';
 import { type NumberFieldProblem, numberProblemMessage, rangeText } from '../../../util/text/number_field';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';

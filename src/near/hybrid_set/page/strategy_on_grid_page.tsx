@@ -5,6 +5,7 @@
 import { DateTime } from 'luxon';
 import { useEffect, useRef } from 'react';
 import { useController, useNotifier } from '../../../base/hooks';
+import { HybridSetChooseCell } from '../../../business/device_detail/widget/hybrid_set_choose_cell';
 import { PlantAddAsk } from '../../../business/plant_price/ask/plant_add_ask';
 import { InverterSvg } from '../../../constant/assets';
 import { argbToCss, ZYQColors } from '../../../constant/styles/styles';
@@ -36,7 +37,6 @@ import {
   planSegments,
   statusBadge,
 } from '../tool/strategy_plan_tool';
-import { HybridSetChooseCell } from '../widget/hybrid_set_choose_cell';
 import { enterWeekTimePeriod } from './hybrid_set_on_page';
 import { providerOf } from './hybrid_set_param';
 import styles from './strategy_pages.module.css';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { safeNoticeLink } from '../../../business/device_detail/widget/hybrid_set_choose_cell';
 import { setTranslator } from '../../../util/settings/text_source';
-import { safeNoticeLink } from './hybrid_set_choose_cell';
 import { periodTitle, weekDaysText } from './period_week_time_cell';
 
 afterEach(() => setTranslator(undefined));

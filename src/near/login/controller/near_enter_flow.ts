@@ -3,10 +3,10 @@
 // A check that failed is shown as a failure with a retry, never as "nothing new"; skipping it goes on
 // with what the other checks found.
 import { AppFlavor } from '../../../flavors/flavor';
+import { refreshAppConfig } from '../../../request/app_config_ask';
 import { getErrorMessage } from '../../../request/error_util';
 import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
-import { AppConfigManager } from '../../../util/share/app_config_manager';
 import { NearRoutes } from '../enum/near_routes';
 import { ConnectDevicePageType, ConnectDeviceParamModel } from '../model/connect_device_param_model';
 import { type FileUpdateCheck, NearEnterCheckTool } from '../tool/near_enter_check_tool';
@@ -29,7 +29,7 @@ export interface NearEnterDeps {
 const appDeps = (): NearEnterDeps => ({
   check: () => NearEnterCheckTool.checkFileUpdate(),
   navigation: appNearNavigation,
-  refreshConfig: () => AppConfigManager.instance.getSysConfigInfo(),
+  refreshConfig: () => refreshAppConfig(),
   isOem: () => AppFlavor.isOem,
 });
 

@@ -3,6 +3,7 @@
 // lists, and the forced-upgrade gate of the local features (installed here, so the local code stays
 // out of the first screen).
 
+import { LocalCountryManager } from '../../../business/mine/tool/local_country_manager';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { forceUpgradeGateDeps } from '../../com_maintain/page/force_upgrade_deps';
 import { forceUpgradeGate } from '../../com_maintain/tool/force_upgrade_gate';
@@ -10,7 +11,6 @@ import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manag
 import { GridModelModel } from '../../device_manage/model/grid_file_model';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import type { SocketManager } from '../../link/socket_manager';
-import { LocalCountryManager } from '../../quick_setup/tool/local_country_manager';
 import { DeviceDisConnect } from '../dialog/device_disconnect_dialog';
 
 const prepared = new WeakSet<SocketManager>();

@@ -2,9 +2,10 @@
 // the grid-code archive, the firmware packages and the forced-upgrade packages. The three checks run
 // one after another and each on its own, so one failing check neither hides what the others found nor
 // passes for "nothing new": the result says which failed.
+
+import { refreshAppConfig } from '../../../request/app_config_ask';
 import { HttpManager } from '../../../request/http_manager';
 import { LogUtil } from '../../../util/log/log_util';
-import { AppConfigManager } from '../../../util/share/app_config_manager';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { NearButtonAsk } from '../../device_manage/ask/near_button_ask';
 import { FirmwareManager } from '../../device_manage/tool/firmware_manager';
@@ -34,7 +35,7 @@ const appDeps = (): FileCheckDeps => ({
     firmware: () => FirmwareManager.instance.checkValidFirmwareFile(),
     forced: () => ForceUpgradeManager.instance.checkValidForceFile(),
   },
-  refreshConfig: () => AppConfigManager.instance.getSysConfigInfo(),
+  refreshConfig: () => refreshAppConfig(),
   listButtons: () => {
     if (!NearButtonAsk.stored) void NearButtonAsk.listButtonsNearEnd();
   },

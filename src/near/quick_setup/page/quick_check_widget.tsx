@@ -1,6 +1,6 @@
 // The completion step of the quick setup: the result cards of what the earlier steps achieved (grid
 // code, inverters, meters, hybrid settings, the gateway's network) and the plant guide.
-import { useAppLocale } from '../../../app/use_app_locale';
+import { useAppLocale } from '../../../business/root/share/use_app_locale';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { useT } from '../../../util/i18n/translated_text';

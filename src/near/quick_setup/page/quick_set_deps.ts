@@ -1,6 +1,8 @@
 // What the quick-setup states work with in the app: the app-wide local link and its cache, the grid
 // files, the packed country list, the seconds-counting overlay, toasts, the command log and the
 // root navigator.
+
+import { LocalCountryManager } from '../../../business/mine/tool/local_country_manager';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import type { CountryModel } from '../../../request/country_model';
 import { LocationUtil } from '../../../util/location/location_util';
@@ -10,7 +12,6 @@ import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { DeviceDisconnectProvider } from '../../login/controller/device_disconnect_provider';
 import type { QuickGridFiles, QuickSetLink, QuickSetUi } from '../controller/quick_set_link';
-import { LocalCountryManager } from '../tool/local_country_manager';
 import { TimeLoading } from '../tool/time_loading';
 
 export function appQuickLink(): QuickSetLink {

@@ -10,10 +10,10 @@ import { LayoutNetModel } from '../../../../business/layout/model/layout_list_mo
 import { showLayoutAlertDialog } from '../../../../business/layout/widget/layout_alert_widget';
 import { LayoutListCellWidget } from '../../../../business/layout/widget/layout_list_cell_widget';
 import { LoginAsk } from '../../../../business/login/ask/login_ask';
+import { AppStates } from '../../../../business/login/controller/app_states';
 import { BuildConfig } from '../../../../flavors/build_config';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
 import { HttpEncryptUtil } from '../../../../util/crypto/http_encrypt_util';
-import { AppStates } from '../../../app_states';
 import { GalleryButton, GalleryControls, GalleryGroup, GalleryResult, resultText } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';
 

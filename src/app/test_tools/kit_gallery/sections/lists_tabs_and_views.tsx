@@ -1,6 +1,7 @@
 // Gallery: the selection page, table, tab bars, empty, tip and consent views, decorative shapes.
 import { useState } from 'react';
 import { NotifierProvider } from '../../../../base/notifier_provider';
+import { ZYQAlert } from '../../../../dialog/zyq_alert';
 import { RouteNames } from '../../../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../../../routers/zyq_route_push_util';
 import { hairline } from '../../../../util/screen/screen_metrics';
@@ -96,6 +97,7 @@ function Section() {
       <ZYQTableWidget
         type={ZYQTableType.normal}
         hasHeader
+        onRemark={(remark) => void ZYQAlert.showAlertNotice(remark)}
         modelRows={[
           [{ value: 'Phase' }, { value: 'Voltage' }, { value: 'Current' }],
           [{ value: 'L1' }, { value: '230.1', remark: 'Measured at the grid connection' }, { value: null }],

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ZYQLoading } from '../../../../dialog/loading_dialog';
 import { ArgumentError } from '../../../../request/argument_error';
-import { asyncWithLoading, asyncWithSimpleLoading } from '../../../../util/screen/guarded_work';
+import { asyncWithLoading, asyncWithSimpleLoading } from '../../../../request/guarded_work';
 import { tr } from '../../../../util/settings/text_source';
 import { GalleryButton, GalleryControls, GalleryGroup, GalleryResult, resultText } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';

@@ -2,8 +2,8 @@
 // tools open without the login page, so nobody is logged in there). The login holds until the page
 // is reloaded.
 import { useState } from 'react';
-import { AppStates } from '../../../../app/app_states';
 import { LoginAsk } from '../../../../business/login/ask/login_ask';
+import { AppStates } from '../../../../business/login/controller/app_states';
 import { getErrorMessage } from '../../../../request/error_util';
 import { HttpEncryptUtil } from '../../../../util/crypto/http_encrypt_util';
 import { GalleryButton, GalleryControls, GalleryGroup, GalleryResult } from '../gallery_controls';

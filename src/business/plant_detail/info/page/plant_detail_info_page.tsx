@@ -16,8 +16,8 @@ import { type Translate, useT } from '../../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../../widget/zyq_empty_page';
 import { ZYQNetworkImage } from '../../../../widget/zyq_network_image';
+import { AppStates } from '../../../login/controller/app_states';
 import type { PlantModel } from '../../../plant_add/model/plant_model';
-import { AppStates } from '../../../root/share/app_states';
 import { PlantInfoProvider } from '../controller/plant_info_provider';
 import { plantInfoRows } from '../model/plant_info_rows';
 import {

@@ -4,12 +4,12 @@
 import { useOwnedResource } from '../../../../base/owned_resource';
 import { useT } from '../../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../../widget/scaffold_nav_widget';
+import { AppStates } from '../../../login/controller/app_states';
 import {
   defaultPriceDeps,
   PlantAddPriceProvider,
 } from '../../../plant_add/controller/plant_add_price_provider';
 import { PlantAddPriceWidget } from '../../../plant_add/widget/plant_add_price_widget';
-import { AppStates } from '../../../root/share/app_states';
 import type { PlantPriceHolding } from '../controller/plant_info_provider';
 import styles from './plant_info_pages.module.css';
 

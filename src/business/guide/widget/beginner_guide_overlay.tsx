@@ -2,12 +2,12 @@
 // (a second tap within it starts the guide); while expanded, a tap anywhere on it starts the guide,
 // and its close icon switches the guide off for good.
 import { useEffect, useRef, useState } from 'react';
-import { useScopedController } from '../base/controller_scope';
-import { controllers } from '../base/reactive/controller_registry';
-import { InverterImages } from '../constant/assets';
-import { textStyleClass } from '../constant/styles/style_properties';
-import { BeginnerGuideController } from '../util/guide/beginner_guide_controller';
-import { useT } from '../util/i18n/translated_text';
+import { useScopedController } from '../../../base/controller_scope';
+import { controllers } from '../../../base/reactive/controller_registry';
+import { InverterImages } from '../../../constant/assets';
+import { textStyleClass } from '../../../constant/styles/style_properties';
+import { useT } from '../../../util/i18n/translated_text';
+import { BeginnerGuideController } from '../controller/beginner_guide_controller';
 import styles from './beginner_guide_overlay.module.css';
 
 export interface BeginnerGuideWidgetProps {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ControllerScope } from '../base/controller_scope';
-import { FakeNotice } from '../platform/fake/fake_notice';
-import { BeginnerGuideController } from '../util/guide/beginner_guide_controller';
+import { ControllerScope } from '../../../base/controller_scope';
+import { FakeNotice } from '../../../platform/fake/fake_notice';
+import { BeginnerGuideController } from '../controller/beginner_guide_controller';
 import { BeginnerGuideWidget } from './beginner_guide_overlay';
 
 beforeEach(() => vi.useFakeTimers());

@@ -3,10 +3,10 @@
 // small print for testers. Pushed on its own it has a back button; shown inside another page it has
 // none.
 import { useContext, useState } from 'react';
-import { useT } from '../../util/i18n/translated_text';
-import { BackModel, ScaffoldNavWidget } from '../../widget/scaffold_nav_widget';
-import { NavigatorContext, RouteContext } from '../navigator/navigator_context';
+import { NavigatorContext, RouteContext } from '../routers/navigator/navigator_context';
+import { useT } from '../util/i18n/translated_text';
 import styles from './not_yet_page.module.css';
+import { BackModel, ScaffoldNavWidget } from './scaffold_nav_widget';
 
 export interface NotYetPageProps {
   /** The route name or path the screen belongs to. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeNotice } from '../../platform/fake/fake_notice';
-import { ArgumentError } from '../../request/argument_error';
+import { FakeNotice } from '../../../platform/fake/fake_notice';
+import { ArgumentError } from '../../../request/argument_error';
+import { CloudError } from '../../../request/cloud_error';
 import { BeginnerGuideController, type BeginnerGuideDeps } from './beginner_guide_controller';
 
 function make(over: Partial<BeginnerGuideDeps> = {}) {
@@ -66,7 +67,22 @@ describe('beginner guide state', () => {
 
   it.each<[string, Error, string[]]>([
     ['a refusal shows the server message', new ArgumentError('Refused'), ['Refused']],
+    [
+      'the cloud client’s refusal shows the server message',
+      new CloudError('refused', 'Refused', { reported: false }),
+      ['Refused'],
+    ],
     ['a network failure closes the loading indicator', new Error('offline'), []],
+    [
+      'the cloud client’s network failure closes the loading indicator',
+      new CloudError('network', 'theNetworkIsAbnormal', { reported: false }),
+      [],
+    ],
+    [
+      'an expired login closes the loading indicator',
+      new CloudError('notLogin', '', { code: 'AUTH_NOT_LOGIN', reported: true }),
+      [],
+    ],
   ])('switching off: %s and the entry stays', async (_n, error, toasts) => {
     const { c, notice } = make({ generalSet: () => Promise.reject(error) });
     c.guideDue.value = true;

@@ -1,7 +1,7 @@
 // The application header of the logs: the installed app's package facts as map text.
-import { ChangeNotifier } from '../../base/change_notifier';
-import { type PackageInfo, packageInfoPort } from '../../platform/package_info';
-import { LogUtil } from './log_util';
+import { ChangeNotifier } from '../base/change_notifier';
+import { type PackageInfo, packageInfoPort } from '../platform/package_info';
+import { LogUtil } from '../util/log/log_util';
 
 /** A text value whose changes notify the listeners. */
 export class TextValueHolder extends ChangeNotifier {

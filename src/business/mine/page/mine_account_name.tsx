@@ -7,7 +7,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTxf } from '../../../widget/text_field';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
-import { useLoginProvider } from '../../root/share/app_states';
+import { useLoginProvider } from '../../login/controller/app_states';
 import {
   appNameEditDeps,
   nameMaxLength,
@@ -15,7 +15,7 @@ import {
   nameTitleKey,
   submitName,
 } from '../controller/mine_account_name_controller';
-import styles from './account_centre.module.css';
+import styles from '../widget/account_centre.module.css';
 
 export interface MineAccountNamePageProps {
   updateType?: string;

@@ -1,13 +1,14 @@
 // Whether the beginner tour is due (the cloud's answer) and whether the floating guide entry is on (the
 // user's general setting), as observable state for every page.
-import { ReactiveController } from '../../base/reactive/reactive_controller';
-import { type NoticePort, noticePort } from '../../platform/notice';
-import { ArgumentError } from '../../request/argument_error';
-import { httpDeps } from '../../request/http_deps';
+import { ReactiveController } from '../../../base/reactive/reactive_controller';
+import { type NoticePort, noticePort } from '../../../platform/notice';
+import { ArgumentError } from '../../../request/argument_error';
+import { CloudError } from '../../../request/cloud_error';
+import { httpDeps } from '../../../request/http_deps';
 
 // The cloud client loads with the state's first call, so the state can exist from the start without
 // putting the client on the first screen.
-const cloud = () => import('./beginner_guide_ask');
+const cloud = () => import('../ask/beginner_guide_ask');
 
 /** The cloud calls; each gets the controller's signal, which aborts when the controller closes. */
 export interface BeginnerGuideDeps {
@@ -16,6 +17,12 @@ export interface BeginnerGuideDeps {
   /** Writes the general setting `appGuide`. */
   generalSet: (appGuide: number, signal: AbortSignal) => Promise<unknown>;
   notice: () => NoticePort;
+}
+
+/** The server's message of a refusal; any other failure of the silent calls says nothing. */
+function refusalText(e: unknown): string | undefined {
+  if (e instanceof CloudError) return e.failure === 'refused' ? e.message : undefined;
+  return e instanceof ArgumentError ? e.message : undefined;
 }
 
 export class BeginnerGuideController extends ReactiveController {
@@ -85,8 +92,8 @@ export class BeginnerGuideController extends ReactiveController {
       this.guideDue.value = false;
       notice.dismissLoading();
     } catch (e) {
-      if (this.signal.aborted) notice.dismissLoading();
-      else if (e instanceof ArgumentError) notice.showToast(e.message);
+      const refusal = this.signal.aborted ? undefined : refusalText(e);
+      if (refusal !== undefined) notice.showToast(refusal);
       else notice.dismissLoading();
       throw e;
     }

@@ -4,12 +4,12 @@
 // magnifier shows the picture over the whole screen. It completes with the pair (third-party PV, whole house) on "OK", and with
 // nothing on cancel, the close icon or a dismissal.
 import { useState } from 'react';
-import { AppStates } from '../../../business/root/share/app_states';
 import { InverterImages, InverterSvg } from '../../../constant/assets';
 import { tokens } from '../../../constant/styles/tokens';
 import { CloseIcon } from '../../../dialog/alert_parts';
 import { showKitPopup, usePopupClose, usePopupLabelId } from '../../../dialog/dialog_route';
 import { type Translate, useT } from '../../../util/i18n/translated_text';
+import { AppStates } from '../../login/controller/app_states';
 import styles from './install_method_dialog.module.css';
 import { installChoiceNames, labelPlace, type WiringPicture, wiringPictureOf } from './install_util';
 

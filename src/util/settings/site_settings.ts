@@ -1,7 +1,7 @@
 // Settings of the cloud sites that the start-up and tests hand down: the chooser of a site and the
 // loopback simulator that may be plain http. Kept apart from the site paths, so the start-up and the
 // content-address check use them without loading the site list.
-import { BuildConfig } from '../flavors/build_config';
+import { BuildConfig } from '../../flavors/build_config';
 
 /** Asks the user to choose one of the sites by name; the chosen index, or undefined. */
 export type SitePicker = (title: string, names: string[]) => Promise<number | undefined>;

@@ -1,13 +1,12 @@
 // The two server calls of the remote translation file: the current file's token and its download URL.
-import { AppFlavor } from '../../flavors/flavor';
-import { ArgumentError } from '../../request/argument_error';
-import { type CallOptions, HttpMethod, S, sendPlain } from '../../request/cloud_call';
-import type { JsonMap } from '../../request/http_manager';
-import type { ApiKey } from '../../request/service_url';
+// Each failure is a `CloudError`.
+import { AppFlavor } from '../flavors/flavor';
+import { type CallOptions, HttpMethod, S, send } from './cloud_call';
+import type { JsonMap } from './http_manager';
+import type { ApiKey } from './service_url';
 
 async function ask(key: ApiKey, member: string, o: CallOptions): Promise<string | undefined> {
-  const env = await sendPlain(HttpMethod.post, key, { dealerClient: AppFlavor.isOem ? '2' : '1' }, S(o));
-  if (env?.success !== true) throw new ArgumentError(typeof env?.msg === 'string' ? env.msg : '');
+  const env = await send(HttpMethod.post, key, { dealerClient: AppFlavor.isOem ? '2' : '1' }, S(o));
   const data = env.data as JsonMap | null;
   const value = data && typeof data === 'object' ? data[member] : undefined;
   return value === undefined || value === null ? undefined : String(value);

@@ -1,12 +1,12 @@
 import { AxiosError, CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, type LogCapture } from '../../near/link/socket/log_capture_test_kit';
-import { FakeNotice } from '../../platform/fake/fake_notice';
-import { installNotice } from '../../platform/notice';
-import { CloudError } from '../../request/cloud_error';
-import { installHttpDeps } from '../../request/http_deps';
+import { captureLog, type LogCapture } from '../near/link/socket/log_capture_test_kit';
+import { FakeNotice } from '../platform/fake/fake_notice';
+import { installNotice } from '../platform/notice';
+import { type CenterAlertHookOptions, setUiHooks } from '../util/screen/ui_hooks';
+import { CloudError } from './cloud_error';
 import { asyncWithLoading, asyncWithSimpleLoading, defaultAsyncTimeoutMs } from './guarded_work';
-import { type CenterAlertHookOptions, setUiHooks } from './ui_hooks';
+import { installHttpDeps } from './http_deps';
 
 // No translation table is loaded: texts read as their keys.
 let notice: FakeNotice;

@@ -1,9 +1,9 @@
 // The three app-wide state objects. Each is created on its first lookup and kept for the app's life;
 // pages read them through the hooks below, code without a page through the getters.
 import { useNotifier } from '../../../base/hooks';
-import { BtnPermissionProvider } from '../../login/controller/btn_permission_provider';
-import { LoginProvider } from '../../login/controller/login_provider';
 import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { BtnPermissionProvider } from './btn_permission_provider';
+import { LoginProvider } from './login_provider';
 
 export class AppStates {
   private static _login: LoginProvider | undefined;

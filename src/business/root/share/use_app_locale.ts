@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { type AppLocale, LanguageShare } from '../business/root/share/language_provider';
+import { type AppLocale, LanguageShare } from './language_provider';
 
 /** The current locale of the language holder; re-renders when it changes. */
 export function useAppLocale(): AppLocale | undefined {

@@ -14,15 +14,15 @@
 // indicator is held, so when two pieces of work overlap it stays until the last of them ends. Error
 // log lines carry the error's text with secrets masked.
 import { isCancel } from 'axios';
-import { noticePort } from '../../platform/notice';
-import { ArgumentError } from '../../request/argument_error';
-import { isCancelledCall } from '../../request/cloud_error';
-import { getErrorMessage } from '../../request/error_util';
-import { longestCallMs } from '../../request/http_manager';
-import { maskText } from '../log/log_mask';
-import { LogUtil } from '../log/log_util';
-import { tr } from '../settings/text_source';
-import { ui } from './ui_hooks';
+import { noticePort } from '../platform/notice';
+import { maskText } from '../util/log/log_mask';
+import { LogUtil } from '../util/log/log_util';
+import { ui } from '../util/screen/ui_hooks';
+import { tr } from '../util/settings/text_source';
+import { ArgumentError } from './argument_error';
+import { isCancelledCall } from './cloud_error';
+import { getErrorMessage } from './error_util';
+import { longestCallMs } from './http_manager';
 
 /** A piece of work; its signal aborts when a retry replaces it. */
 export type GuardedWork<T> = (signal: AbortSignal) => Promise<T> | T;

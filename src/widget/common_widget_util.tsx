@@ -1,16 +1,9 @@
-// Outer and inner spacing, the avatar placeholder, the stock bottom bar of the create-plant steps,
-// the system bar style region, and two empty hooks of the start-up and login pages. The avatar and the
-// bottom bar are kit elements (src/widget); the calls here hand out those elements.
-import { type ReactNode, useEffect } from 'react';
-import { systemUiPort } from '../../platform/system_ui';
-import {
-  CommonBottomAction,
-  CommonBottomBand,
-  CommonBottomBtn,
-  CommonBottomEdge,
-} from '../../widget/common_bottom';
-import { CommonHead } from '../../widget/common_head';
-import { SizeRatio } from '../device/size_ratio';
+// Outer and inner spacing, the avatar placeholder and the stock bottom bar of the create-plant steps,
+// as calls that hand out the kit's elements.
+import type { ReactNode } from 'react';
+import { SizeRatio } from '../util/device/size_ratio';
+import { CommonBottomAction, CommonBottomBand, CommonBottomBtn, CommonBottomEdge } from './common_bottom';
+import { CommonHead } from './common_head';
 
 const scaled = (n: number) => n * SizeRatio.ratio;
 
@@ -61,21 +54,5 @@ export const CommonWidgetUtil = {
       </CommonBottomAction>,
       <CommonBottomEdge key="edge" />,
     ];
-  },
-};
-
-/** Sets the system bars for the app below it: transparent status bar with dark icons. */
-function SystemOverlayRegion({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    void systemUiPort()
-      .setOverlayStyle('dark')
-      .catch(() => {});
-  }, []);
-  return <>{children}</>;
-}
-
-export const SystemUtil = {
-  overlayConfig(child: ReactNode): ReactNode {
-    return <SystemOverlayRegion>{child}</SystemOverlayRegion>;
   },
 };
