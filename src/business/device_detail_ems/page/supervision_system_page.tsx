@@ -3,9 +3,9 @@
 import { useCallback, useState } from 'react';
 import { NotifierProvider, useProvided } from '../../../base/notifier_provider';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
-import { NearPageTitle } from '../../../near/login/widget/near_page_title';
 import { useRouteArguments } from '../../../routers';
 import { useT } from '../../../util/i18n/translated_text';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
@@ -55,7 +55,7 @@ export default function SupervisionSystemPage() {
   return (
     <NotifierProvider create={() => new EmsDidoProvider(param?.emsSn, param?.hubSn)} start={(n) => load(n)}>
       <ScaffoldNavWidget
-        titleWidget={<NearPageTitle text={t('supervisionSystem')} />}
+        titleWidget={<FittedPageTitle text={t('supervisionSystem')} />}
         backModel={back}
         body={<Body />}
       />

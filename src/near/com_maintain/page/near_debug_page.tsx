@@ -5,8 +5,8 @@ import { DetailCellModel, DetailCellType } from '../../../business/device_detail
 import { DetailCellCard } from '../../../business/device_detail/widget/device_detail_cell';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearDebugProvider } from '../controller/near_debug_provider';
 import { nearDebugDeps } from './near_debug_deps';
@@ -35,7 +35,7 @@ export default function NearDebugPage({
   const title = p.title ?? '';
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={title} />}
+      titleWidget={<FittedPageTitle text={title} />}
       backModel={new BackModel()}
       body={
         cells.length === 0 ? (

@@ -16,13 +16,13 @@ import { PageRoute } from '../../../routers/navigator/route';
 import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { TimeLoading } from '../../quick_setup/tool/time_loading';
 import { type NearConfigDeps, NearConfigProvider } from '../controller/near_config_provider';
 import styles from './near_config_page.module.css';
@@ -88,7 +88,7 @@ export function NearConfigDetailPage({ paramGroup, title }: { paramGroup?: strin
   const heading = title ?? t('near.commission');
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={heading} />}
+      titleWidget={<FittedPageTitle text={heading} />}
       backModel={new BackModel({ onBack: () => navigator.canPop() && navigator.pop() })}
       body={<Rows rows={paramGroup === undefined ? p.groupList : p.cellList} label={heading} />}
     />
@@ -105,7 +105,7 @@ function NearConfigGroupsPage() {
   }, [p]);
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('near.commission')} />}
+      titleWidget={<FittedPageTitle text={t('near.commission')} />}
       backModel={new BackModel()}
       body={<Rows rows={p.groupList} label={t('near.commission')} />}
     />

@@ -9,13 +9,13 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { NearEnergyFlowBody } from '../../energy_flow/page/near_energy_flow_page';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
 import { ACInstallType } from '../../link/enum/ac_install_type';
 import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { SocketManager } from '../../link/socket_manager';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearDeviceProvider } from '../controller/near_device_list_provider';
 import { NearDeviceParamModel } from '../model/near_device_param_model';
@@ -115,7 +115,7 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
   const title = NEAR_DEVICE_LIST_TITLES[view];
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={title === '' ? '' : t(title)} />}
+      titleWidget={<FittedPageTitle text={title === '' ? '' : t(title)} />}
       backModel={new BackModel()}
       body={body}
     />

@@ -8,13 +8,13 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { tr } from '../../../util/settings/text_source';
 import { CommonImage } from '../../../widget/common_image';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { ProgressRing } from '../../../widget/progress_ring';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { NearDeviceParamModel } from '../../device_manage/model/near_device_param_model';
 import { DspWorkUtil } from '../../device_manage/tool/dsp_work_util';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
 import { SocketManager } from '../../link/socket_manager';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearFlowProvider } from '../controller/near_flow_provider';
 import { batteryIconIndex, flowLines, kw3 } from '../tool/near_flow_view';
@@ -211,7 +211,7 @@ export default function NearEnergyFlowPage() {
   const t = useT();
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('deviceManagement')} />}
+      titleWidget={<FittedPageTitle text={t('deviceManagement')} />}
       backModel={new BackModel()}
       body={<NearEnergyFlowBody />}
     />

@@ -9,9 +9,9 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
 import { numberProblemMessage } from '../../../util/text/number_field';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNorButton } from '../../../widget/zyq_button';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { rangeText, valuePageNumber } from '../controller/hybrid_heat_pump_controller';
 import styles from './hybrid_heat_pump_page.module.css';
 
@@ -60,7 +60,7 @@ export default function HeatPumpValuePage({ param }: { param: HeatPumpValuePageP
   };
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={param.title} />}
+      titleWidget={<FittedPageTitle text={param.title} />}
       backModel={new BackModel()}
       body={
         <div className={styles.valuePage}>

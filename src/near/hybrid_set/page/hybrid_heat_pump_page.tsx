@@ -11,9 +11,9 @@ import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
 import { numberProblemMessage } from '../../../util/text/number_field';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import {
   checkMinMinutesTimePeriod,
@@ -274,7 +274,7 @@ export default function HybridHeatPumpPage({ pump, onChanged }: HybridHeatPumpPa
 
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('heatPumpControl')} />}
+      titleWidget={<FittedPageTitle text={t('heatPumpControl')} />}
       backModel={new BackModel()}
       body={
         <EnsureBtnFrame>

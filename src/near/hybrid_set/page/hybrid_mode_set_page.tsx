@@ -10,9 +10,9 @@ import { useRouteArguments } from '../../../routers/navigator/navigator_context'
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import type { SocKey } from '../model/hybrid_set_model';
 import { hybridModePage } from '../tool/hybrid_mode_rows';
@@ -138,7 +138,7 @@ export default function HybridModeSetPage() {
   const provider = providerOf(useRouteArguments<unknown>());
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('modeSet')} />}
+      titleWidget={<FittedPageTitle text={t('modeSet')} />}
       backModel={new BackModel()}
       body={provider === null ? null : <ModeBody provider={provider} />}
     />

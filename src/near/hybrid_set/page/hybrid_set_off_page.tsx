@@ -9,8 +9,8 @@ import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { useT } from '../../../util/i18n/translated_text';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import styles from './hybrid_set_on_page.module.css';
 import { providerOf } from './hybrid_set_param';
@@ -67,7 +67,7 @@ export default function HybridSetOffPage() {
   const provider = providerOf(useRouteArguments<unknown>());
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('offGridWorkModeSet')} />}
+      titleWidget={<FittedPageTitle text={t('offGridWorkModeSet')} />}
       backModel={new BackModel()}
       body={provider === null ? null : <OffGridBody provider={provider} />}
     />

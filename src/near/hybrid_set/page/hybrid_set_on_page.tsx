@@ -13,10 +13,10 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import type { HybridWeekModel } from '../model/hybrid_set_model';
 import { PeriodWeekTimeCell } from '../widget/period_week_time_cell';
@@ -135,7 +135,7 @@ export default function HybridSetOnPage() {
   const provider = providerOf(useRouteArguments<unknown>());
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('onGridWorkModeSet')} />}
+      titleWidget={<FittedPageTitle text={t('onGridWorkModeSet')} />}
       backModel={new BackModel()}
       body={provider === null ? null : <OnGridBody provider={provider} />}
     />

@@ -11,8 +11,8 @@ import { RouteManager } from '../../../routers/route_manager';
 import { PathRoutes } from '../../../routers/route_names';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { trDynamic } from '../../../util/settings/text_source';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { HybridBtnType, type HybridSetProvider } from '../controller/hybrid_set_provider';
 import { type HybridMenuRow, hybridMenuRows, hybridMenuTitleKey } from '../tool/hybrid_set_menu_rows';
 import { makeHybridSetProvider } from './hybrid_set_deps';
@@ -78,7 +78,7 @@ export default function HybridSetPage() {
   );
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={title} />}
+      titleWidget={<FittedPageTitle text={title} />}
       backModel={new BackModel()}
       body={
         <div className={styles.scroll}>

@@ -5,8 +5,8 @@ import { useNotifier } from '../../../base/hooks';
 import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useRouteArguments } from '../../../routers/navigator/navigator_context';
 import { useT } from '../../../util/i18n/translated_text';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import widgets from '../widget/hybrid_set_widgets.module.css';
 import styles from './hybrid_set_on_page.module.css';
@@ -54,7 +54,7 @@ export default function HybridSetProtectPage() {
   const provider = providerOf(useRouteArguments<unknown>());
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('batLowSocProtectSet')} />}
+      titleWidget={<FittedPageTitle text={t('batLowSocProtectSet')} />}
       backModel={new BackModel()}
       body={provider === null ? null : <ProtectBody provider={provider} />}
     />

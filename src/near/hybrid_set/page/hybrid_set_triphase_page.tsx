@@ -7,9 +7,9 @@ import { useRouteArguments } from '../../../routers/navigator/navigator_context'
 import { SnUtil } from '../../../util/domain/sn_util';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import widgets from '../widget/hybrid_set_widgets.module.css';
 import styles from './hybrid_set_on_page.module.css';
@@ -57,7 +57,7 @@ export default function HybridSetTriphasePage() {
       : t('threePhaseUnbalanceSet');
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={title} />}
+      titleWidget={<FittedPageTitle text={title} />}
       backModel={new BackModel()}
       body={provider === null ? null : <PhaseBody provider={provider} />}
     />

@@ -16,10 +16,10 @@ import {
   type TextFieldValue,
   type TextInputFormatter,
 } from '../../../util/text/precision_limit_formatter';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNorButton } from '../../../widget/zyq_button';
 import { ZYQTipStyle, ZYQTipWidget } from '../../../widget/zyq_tip_widget';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { HybridAsk } from '../ask/hybrid_ask';
 import {
   type NlHybridSetThresholdArgs,
@@ -113,7 +113,7 @@ export default function NlHybridSetThresholdPage() {
   );
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('thresholdSetting')} />}
+      titleWidget={<FittedPageTitle text={t('thresholdSetting')} />}
       backModel={new BackModel()}
       body={
         <div className={styles.scroll}>

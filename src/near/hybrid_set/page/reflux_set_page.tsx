@@ -8,12 +8,12 @@ import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useT } from '../../../util/i18n/translated_text';
 import { LogUtil } from '../../../util/log/log_util';
 import { trDynamic } from '../../../util/settings/text_source';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { UpgradeName } from '../../com_maintain/enum/upgrade_name';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { TimeLoading } from '../../quick_setup/tool/time_loading';
 import { RefluxSetProvider } from '../controller/reflux_set_provider';
@@ -57,7 +57,7 @@ export default function RefluxSetPage() {
   };
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('near.feedbackPowerSet')} />}
+      titleWidget={<FittedPageTitle text={t('near.feedbackPowerSet')} />}
       backModel={new BackModel()}
       rightWidget={
         <button

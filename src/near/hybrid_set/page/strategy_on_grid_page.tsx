@@ -19,11 +19,11 @@ import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import { TimeSelectWidget } from '../../../widget/date_stepper';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTimePickerType } from '../../../widget/time_picker_tool';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { ZYQTipStyle, ZYQTipWidget } from '../../../widget/zyq_tip_widget';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { HybridAsk } from '../ask/hybrid_ask';
 import type { HybridSetProvider } from '../controller/hybrid_set_provider';
 import { NlHybridSetOnController, type StrategyChoiceUi } from '../controller/nl_hybrid_set_on_controller';
@@ -305,7 +305,7 @@ export default function NlHybridSetOnPage() {
 
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('onGridWorkModeSet')} />}
+      titleWidget={<FittedPageTitle text={t('onGridWorkModeSet')} />}
       backModel={new BackModel()}
       body={
         <EmptyStatusView

@@ -13,9 +13,9 @@ import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import { CommonImage } from '../../../widget/common_image';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQTimePicker } from '../../../widget/time_picker';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import {
   SELECTABLE_MODES,
@@ -132,7 +132,7 @@ export default function TimePeriodPage({ param, note, description, listTitle }: 
 
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t(editing ? 'editPeriod' : 'addPeriod')} />}
+      titleWidget={<FittedPageTitle text={t(editing ? 'editPeriod' : 'addPeriod')} />}
       backModel={new BackModel()}
       rightWidget={
         editing ? (

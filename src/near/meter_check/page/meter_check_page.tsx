@@ -8,12 +8,12 @@ import { ZYQAlert } from '../../../dialog/zyq_alert';
 import { useT } from '../../../util/i18n/translated_text';
 import { tr } from '../../../util/settings/text_source';
 import { CommonImage } from '../../../widget/common_image';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { registerMapOf } from '../../link/socket/cfg_operations';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import { MeterCheckProvider } from '../controller/meter_check_provider';
@@ -112,7 +112,7 @@ export default function MeterCheckPage() {
   );
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('near.meterCheckLocal')} />}
+      titleWidget={<FittedPageTitle text={t('near.meterCheckLocal')} />}
       backModel={new BackModel()}
       body={body}
     />

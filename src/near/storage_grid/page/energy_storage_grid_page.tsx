@@ -6,12 +6,12 @@ import { InverterSvg } from '../../../constant/assets';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useT } from '../../../util/i18n/translated_text';
 import { CommonImage } from '../../../widget/common_image';
+import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { registerMapOf } from '../../link/socket/cfg_operations';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import { NearPageTitle } from '../../login/widget/near_page_title';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { EnergyStorageGridController } from '../controller/energy_storage_grid_controller';
 import styles from './energy_storage_grid_page.module.css';
@@ -102,7 +102,7 @@ export default function EnergyStorageGridPage() {
   );
   return (
     <ScaffoldNavWidget
-      titleWidget={<NearPageTitle text={t('energyStorageGridLocal')} />}
+      titleWidget={<FittedPageTitle text={t('energyStorageGridLocal')} />}
       backModel={new BackModel()}
       body={body}
     />

@@ -1,9 +1,9 @@
-// The title of a local page's bar: centred, and a title too long for one line takes a second one
+// The title of a page's bar: centred, and a title too long for one line takes a second one
 // (German and Japanese names of the settings pages are long) instead of ending in an ellipsis. When
 // two lines at the bar's 16 units are not enough, the text steps down to 12 units before the second
 // line ends in an ellipsis. It fits again when the text or the bar's width changes.
 import { useLayoutEffect, useRef } from 'react';
-import styles from './near_page_title.module.css';
+import styles from './fitted_page_title.module.css';
 
 const LINES = 2;
 const SIZES = [16, 15, 14, 13, 12] as const;
@@ -22,7 +22,7 @@ function fitTitle(el: HTMLElement): void {
   }
 }
 
-export function NearPageTitle({ text }: { text: string }) {
+export function FittedPageTitle({ text }: { text: string }) {
   const ref = useRef<HTMLHeadingElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
