@@ -472,7 +472,8 @@ describe('EMS pages fit their texts', () => {
         .last()
         .click();
 
-      // The last tab, chosen, stands whole on the bar, clear of the fade at its right end.
+      // The last tab, chosen, stands whole on the bar, clear of the fade at its right end (which shows
+      // only while more tabs lie beyond the edge).
       const last = page.getByRole('tab', { name: tr('curveReport'), exact: true });
       await last.click();
       await expect.poll(() => last.getAttribute('aria-selected')).toBe('true');
@@ -482,14 +483,12 @@ describe('EMS pages fit their texts', () => {
             last.evaluate((tab) => {
               const words = [...tab.querySelectorAll('span')].find((s) => !s.closest('[aria-hidden="true"]'));
               const slider = tab.closest('[role="tablist"]')?.parentElement?.parentElement;
-              const fade = slider?.lastElementChild;
-              if (!words || !slider || !fade) return 'no tab bar';
+              if (!words || !slider) return 'no tab bar';
+              const fade = slider.querySelector('[data-testid="tab-more"]');
               const w = words.getBoundingClientRect();
               const bar = slider.getBoundingClientRect();
-              const f = fade.getBoundingClientRect();
-              return w.left >= bar.left && w.right <= f.left + 0.5
-                ? 'whole'
-                : `${w.left}-${w.right} / ${f.left}`;
+              const end = fade ? fade.getBoundingClientRect().left : bar.right;
+              return w.left >= bar.left && w.right <= end + 0.5 ? 'whole' : `${w.left}-${w.right} / ${end}`;
             }),
           { timeout: 5_000 },
         )

@@ -237,6 +237,7 @@ export async function localLogin(page: Page): Promise<void> {
  * the local pages, the way the language setting does.
  */
 export async function switchLanguage(page: Page, code: string): Promise<void> {
+  await page.getByTestId('lang-switch').waitFor({ state: 'attached', timeout: 30_000 });
   await page.evaluate((next) => {
     const el = document.querySelector<HTMLSelectElement>('[data-testid="lang-switch"]');
     if (!el) throw new Error('no language chooser');
