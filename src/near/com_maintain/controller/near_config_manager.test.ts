@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clearLanguageCaches } from '../../../util/i18n/language_caches';
+import { EN_NEAR_TEXTS, SIM_STORED_BUTTONS } from './maintenance_menu_test_kit';
 import { NearConfigManager, type NearConfigSources, NearServiceDataTool } from './near_config_manager';
-import { EN_NEAR_TEXTS, SIM_STORED_BUTTONS } from './near_debug_test_kit';
 
 const sources = (o: Partial<NearConfigSources> = {}): NearConfigSources => ({
   storedButtons: async () => SIM_STORED_BUTTONS,

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor } from '../../../flavors/flavor';
 import { HeatPumpNetModel } from '../../hybrid_set/model/heat_pump_net_model';
-import { NearDebugProvider } from './near_debug_provider';
-import { menuRig, type RigOptions, SIM_STORED_BUTTONS, SITES } from './near_debug_test_kit';
+import { MaintenanceMenuProvider } from './maintenance_menu_provider';
+import { menuRig, type RigOptions, SIM_STORED_BUTTONS, SITES } from './maintenance_menu_test_kit';
 
 async function menu(o: RigOptions, nearKey: string, isComMaintain = false) {
   const rig = menuRig(o);
-  const p = new NearDebugProvider(isComMaintain, rig.deps, nearKey);
+  const p = new MaintenanceMenuProvider(isComMaintain, rig.deps, nearKey);
   await p.start();
   return { ...rig, p, keys: p.rows.map((r) => r.key), titles: p.rows.map((r) => r.title) };
 }
 
-const tap = async (p: NearDebugProvider, key: string) => {
+const tap = async (p: MaintenanceMenuProvider, key: string) => {
   const row = p.rows.find((r) => r.key === key);
   if (!row?.onTap) throw new Error(`no tappable row ${key}`);
   await row.onTap();

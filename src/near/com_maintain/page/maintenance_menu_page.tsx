@@ -8,11 +8,11 @@ import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { usePageProvider } from '../../login/widget/use_page_provider';
-import { NearDebugProvider } from '../controller/near_debug_provider';
-import { nearDebugDeps } from './near_debug_deps';
-import styles from './near_debug_page.module.css';
+import { MaintenanceMenuProvider } from '../controller/maintenance_menu_provider';
+import { maintenanceMenuDeps } from './maintenance_menu_deps';
+import styles from './maintenance_menu_page.module.css';
 
-export default function NearDebugPage({
+export default function MaintenanceMenuPage({
   nearKey,
   isComMaintain,
 }: {
@@ -20,7 +20,9 @@ export default function NearDebugPage({
   isComMaintain: boolean;
 }) {
   const screen = useScreenMetrics();
-  const p = usePageProvider(() => new NearDebugProvider(isComMaintain, nearDebugDeps(), nearKey ?? null));
+  const p = usePageProvider(
+    () => new MaintenanceMenuProvider(isComMaintain, maintenanceMenuDeps(), nearKey ?? null),
+  );
   const cells = p.rows.map(
     (row) =>
       new DetailCellModel({

@@ -13,17 +13,17 @@ import { tr } from '../../../util/settings/text_source';
 import { makeHybridSetProvider } from '../../hybrid_set/page/hybrid_set_deps';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
+import { MaintenanceMenuCheckTool } from '../controller/maintenance_menu_check_tool';
+import { type MaintenanceMenuDeps, MaintenanceMenuRoutes } from '../controller/maintenance_menu_provider';
 import { NearConfigManager } from '../controller/near_config_manager';
 import { appNearConfigSources } from '../controller/near_config_sources';
-import { NearDebugCheckTool } from '../controller/near_debug_check_tool';
-import { type NearDebugDeps, NearDebugRoutes } from '../controller/near_debug_provider';
 import { UpgradeName } from '../enum/upgrade_name';
 import { NearMaintainShare } from '../model/near_maintain_share';
 import { ForceUpgradeManager } from '../tool/force_upgrade_manager';
 
-export function nearDebugDeps(): NearDebugDeps {
+export function maintenanceMenuDeps(): MaintenanceMenuDeps {
   const link = SocketManager.instance;
-  const ui: NearDebugDeps['ui'] = {
+  const ui: MaintenanceMenuDeps['ui'] = {
     tr: (key) => tr(key),
     showLoading: () => ZYQLoading.showLoading(),
     hideLoading: () => ZYQLoading.dismissToast(),
@@ -52,16 +52,17 @@ export function nearDebugDeps(): NearDebugDeps {
         return RouteManager.navigateTo(route, { params });
       },
       pushTimeZonePage: async () =>
-        ZYQRoutePushUtil.push(nearTimeZonePage.render(), NearDebugRoutes.timeZonePage),
+        ZYQRoutePushUtil.push(nearTimeZonePage.render(), MaintenanceMenuRoutes.timeZonePage),
       pushHeatPumpPage: async (pump, onChange) => {
         const { pushHybridHeatPumpPage } = await import('../../hybrid_set/page/hybrid_heat_pump_page');
         return pushHybridHeatPumpPage({ pump, onChanged: onChange });
       },
-      pushSelect: async (param) => ZYQRoutePushUtil.pushName(NearDebugRoutes.select, { arguments: param }),
+      pushSelect: async (param) =>
+        ZYQRoutePushUtil.pushName(MaintenanceMenuRoutes.select, { arguments: param }),
       popToRoot: () => ZYQRoutePushUtil.popToRoot(),
     },
     groups: (code) => NearConfigManager.shared(appNearConfigSources).getModelList(code),
-    appVersion: () => NearDebugCheckTool.getAppVersion(),
+    appVersion: () => MaintenanceMenuCheckTool.getAppVersion(),
     hybrid: (sn) => makeHybridSetProvider(sn, true),
     checkSiSetUpgrade: async () =>
       (await ForceUpgradeManager.instance.checkUpgrade(UpgradeName.siSet)) === true,

@@ -16,10 +16,10 @@ import type { Answer } from '../../link/socket_manager';
 import type { LogEventOptions } from '../../log/tool/log_cmd_service';
 import { type NearConfigListModel, type NearConfigModel, parseSubPage } from '../model/near_config_model';
 import type { NearDeviceDataModel } from '../model/near_device_data_model';
-import { NearDebugRules, ruleCopy } from './near_debug_rules';
+import { MaintenanceMenuRules, ruleCopy } from './maintenance_menu_rules';
 
 /** The routes and page names the menu opens. */
-export const NearDebugRoutes = {
+export const MaintenanceMenuRoutes = {
   menu: '/near/home/debug',
   hybridSet: '/service/device/hybridSet',
   hybridSetTriPhase: '/service/device/hybridSet/triPhase',
@@ -42,7 +42,7 @@ export interface RowWidths {
 }
 
 /** One row of the menu. */
-export interface NearDebugRow {
+export interface MaintenanceMenuRow {
   /** The button key ("timeZone" for the closing row of communication maintenance). */
   key: string;
   title: string;
@@ -61,7 +61,7 @@ export interface BatTypeSelection {
   saveBlock: (indexes: number[]) => Promise<boolean>;
 }
 
-export interface NearDebugLink {
+export interface MaintenanceMenuLink {
   gwInfo(): NearGwInfoModel | null;
   /** The device chosen in the local device list ("" or null when none). */
   selectedSn(): string | null;
@@ -72,7 +72,7 @@ export interface NearDebugLink {
   putDiscontinuousConfig(map: ReadonlyMap<number, number>): Promise<Answer>;
 }
 
-export interface NearDebugUi {
+export interface MaintenanceMenuUi {
   tr(key: TranslationKey): string;
   showLoading(): void;
   hideLoading(): void;
@@ -86,7 +86,7 @@ export interface NearDebugUi {
   wait(ms: number): Promise<void>;
 }
 
-export interface NearDebugNav {
+export interface MaintenanceMenuNav {
   pushName(route: string, args?: unknown): Promise<unknown>;
   navigateTo(route: string, params?: Record<string, string>): Promise<unknown>;
   pushTimeZonePage(): Promise<unknown>;
@@ -98,10 +98,10 @@ export interface NearDebugNav {
   popToRoot(): Promise<void>;
 }
 
-export interface NearDebugDeps {
-  link: NearDebugLink;
-  ui: NearDebugUi;
-  nav: NearDebugNav;
+export interface MaintenanceMenuDeps {
+  link: MaintenanceMenuLink;
+  ui: MaintenanceMenuUi;
+  nav: MaintenanceMenuNav;
   groups(code: number): Promise<NearConfigListModel[]>;
   appVersion(): Promise<string>;
   hybrid(sn: string): HybridSetProvider;
@@ -121,9 +121,9 @@ export interface NearDebugDeps {
 /** Hexadecimal text of a command. */
 const HEX = /^[0-9a-fA-F]+$/;
 
-export class NearDebugProvider extends SafeNotifier {
+export class MaintenanceMenuProvider extends SafeNotifier {
   title: string | null = null;
-  rows: NearDebugRow[] = [];
+  rows: MaintenanceMenuRow[] = [];
   /** Set once loading has finished (with or without rows). */
   loaded = false;
   hybridSetProvider: HybridSetProvider | null = null;
@@ -134,7 +134,7 @@ export class NearDebugProvider extends SafeNotifier {
 
   constructor(
     readonly isComMaintain: boolean,
-    private readonly deps: NearDebugDeps,
+    private readonly deps: MaintenanceMenuDeps,
     /** The key of the group the page shows. */
     readonly nearKey: string | null = null,
   ) {
@@ -184,7 +184,7 @@ export class NearDebugProvider extends SafeNotifier {
     if (!group) return;
     this.title = group.name ?? '';
     if ((group.list ?? []).length === 0) return;
-    const rules = new NearDebugRules({
+    const rules = new MaintenanceMenuRules({
       isComMaintain: this.isComMaintain,
       gwInfo,
       selectedSn: this.selectedSn,
@@ -197,8 +197,8 @@ export class NearDebugProvider extends SafeNotifier {
   }
 
   /** The rows of the buttons in configured order, then the time-zone row of communication maintenance. */
-  rowsOf(buttons: readonly NearConfigModel[], rules: NearDebugRules): NearDebugRow[] {
-    const rows: NearDebugRow[] = [];
+  rowsOf(buttons: readonly NearConfigModel[], rules: MaintenanceMenuRules): MaintenanceMenuRow[] {
+    const rows: MaintenanceMenuRow[] = [];
     for (const button of buttons) {
       if (!rules.isShown(button)) continue;
       const row = this.rowOf(button);
@@ -229,14 +229,14 @@ export class NearDebugProvider extends SafeNotifier {
     };
   }
 
-  private rowOf(button: NearConfigModel): NearDebugRow | null {
+  private rowOf(button: NearConfigModel): MaintenanceMenuRow | null {
     const wide = { title: 150 };
     switch (button.key) {
       case 'externalAntenna':
         return this.ownRow(button.key, 'near.externalAntennaLocal', wide, () => this._gotoAntPage());
       case 'energyStorageGrid':
         return this.ownRow(button.key, 'energyStorageGridLocal', {}, () =>
-          this.deps.nav.pushName(NearDebugRoutes.energyStorageGrid),
+          this.deps.nav.pushName(MaintenanceMenuRoutes.energyStorageGrid),
         );
       case 'batTypeSet':
         return this.ownRow(button.key, 'batTypeSet', wide, () => this.batTypeSet());
@@ -249,7 +249,7 @@ export class NearDebugProvider extends SafeNotifier {
           wide,
           async () => {
             if (!(await this._isGetData())) return;
-            await this.deps.nav.pushName(NearDebugRoutes.hybridSetTriPhase, {
+            await this.deps.nav.pushName(MaintenanceMenuRoutes.hybridSetTriPhase, {
               hybridSetProvider: this.hybridSetProvider,
             });
           },
@@ -257,7 +257,7 @@ export class NearDebugProvider extends SafeNotifier {
       }
       case 'nearFeedbackPowerSet':
         return this.ownRow(button.key, 'near.feedbackPowerSet', wide, () =>
-          this.deps.nav.navigateTo(NearDebugRoutes.reflux),
+          this.deps.nav.navigateTo(MaintenanceMenuRoutes.reflux),
         );
       case 'installModelConfig':
         return this.ownRow(button.key, 'installModeConfig', wide, () => this.installModelConfig());
@@ -265,7 +265,7 @@ export class NearDebugProvider extends SafeNotifier {
         return this.ownRow(button.key, 'heatPumpControl', wide, () => this.heatPumpControl());
       case 'multipleIps':
         return this.ownRow(button.key, 'moreIPS', {}, () =>
-          this.deps.nav.pushName(NearDebugRoutes.multipleIps),
+          this.deps.nav.pushName(MaintenanceMenuRoutes.multipleIps),
         );
       default:
         return this._addDetailCellModel(button);
@@ -273,7 +273,7 @@ export class NearDebugProvider extends SafeNotifier {
   }
 
   /** The row of a configured button: a nested menu, a page, a command, or an inert row. */
-  _addDetailCellModel(button: NearConfigModel): NearDebugRow | null {
+  _addDetailCellModel(button: NearConfigModel): MaintenanceMenuRow | null {
     const key = button.key ?? '';
     if (key === '') return null;
     const title = button.name ?? '';
@@ -284,7 +284,7 @@ export class NearDebugProvider extends SafeNotifier {
         title,
         arrow: true,
         widths: { title: 200, value: 100 },
-        onTap: this.guard(() => this.deps.nav.navigateTo(NearDebugRoutes.menu, { nearKey: subKey })),
+        onTap: this.guard(() => this.deps.nav.navigateTo(MaintenanceMenuRoutes.menu, { nearKey: subKey })),
       };
     }
     const subPage = button.subPage ?? '';
@@ -320,7 +320,7 @@ export class NearDebugProvider extends SafeNotifier {
     const nav = this.deps.nav;
     if (route.includes('/device/hybrid/set')) {
       if (await this.deps.checkSiSetUpgrade()) return;
-      await nav.pushName(NearDebugRoutes.hybridSet, { sn: this.selectedSn, source: 'near' });
+      await nav.pushName(MaintenanceMenuRoutes.hybridSet, { sn: this.selectedSn, source: 'near' });
     } else if (route.includes('/firmware/sub1gSignalCheck')) {
       const list = await this.deps.ui.simpleLoading(() => this.deps.link.deviceInfo({ newData: false }));
       if (this.disposed) return;
@@ -329,11 +329,11 @@ export class NearDebugProvider extends SafeNotifier {
         await this.deps.ui.notice(this.tr('sub1gCheckPreAlert'), this.tr('off'));
         return;
       }
-      await nav.pushName(NearDebugRoutes.sub1gCheck, { sn: dtuSn });
-    } else if (route.includes(NearDebugRoutes.ips)) {
-      await nav.pushName(NearDebugRoutes.ips);
-    } else if (route.includes(NearDebugRoutes.meterCheck)) {
-      await nav.pushName(NearDebugRoutes.meterCheck);
+      await nav.pushName(MaintenanceMenuRoutes.sub1gCheck, { sn: dtuSn });
+    } else if (route.includes(MaintenanceMenuRoutes.ips)) {
+      await nav.pushName(MaintenanceMenuRoutes.ips);
+    } else if (route.includes(MaintenanceMenuRoutes.meterCheck)) {
+      await nav.pushName(MaintenanceMenuRoutes.meterCheck);
     } else {
       await nav.navigateTo(route, params);
     }
@@ -418,7 +418,10 @@ export class NearDebugProvider extends SafeNotifier {
   }
 
   async _gotoAntPage(): Promise<void> {
-    await this.deps.nav.pushName(NearDebugRoutes.externalAntenna, { sn: this.selectedSn, source: 'near' });
+    await this.deps.nav.pushName(MaintenanceMenuRoutes.externalAntenna, {
+      sn: this.selectedSn,
+      source: 'near',
+    });
   }
 
   private async batTypeSet(): Promise<void> {

@@ -63,7 +63,7 @@ function customValue(version: string): number {
   return version !== '' && parts.length >= 4 ? decimal(parts[1]) : 0;
 }
 
-export class NearDebugCheckTool {
+export class MaintenanceMenuCheckTool {
   private static appVersion = '';
   /** The gateway texts the limits compare when the caller gives none. */
   static gateway: () => GatewayTexts = () => ({ dtuVersion: '', dtuModel: '' });
@@ -75,20 +75,20 @@ export class NearDebugCheckTool {
 
   /** The app's version, read once from the package information. */
   static async getAppVersion(): Promise<string> {
-    if (NearDebugCheckTool.appVersion === '') {
+    if (MaintenanceMenuCheckTool.appVersion === '') {
       try {
-        NearDebugCheckTool.appVersion = (await packageInfoPort().get()).version;
+        MaintenanceMenuCheckTool.appVersion = (await packageInfoPort().get()).version;
       } catch (e) {
         LogUtil.log(`getAppVersion failed: ${String(e)}`);
       }
     }
-    LogUtil.log(`getAppVersion---${NearDebugCheckTool.appVersion}`);
-    return NearDebugCheckTool.appVersion;
+    LogUtil.log(`getAppVersion---${MaintenanceMenuCheckTool.appVersion}`);
+    return MaintenanceMenuCheckTool.appVersion;
   }
 
   /** Sets the cached app version (tests). */
   static setAppVersion(version: string): void {
-    NearDebugCheckTool.appVersion = version;
+    MaintenanceMenuCheckTool.appVersion = version;
   }
 
   static _dealVersion(
@@ -168,11 +168,11 @@ export class NearDebugCheckTool {
 
   static _dealAppVersion(conditions: readonly DeviceConditionListModel[]): boolean {
     let result = true;
-    const code = NearDebugCheckTool.flavorCode;
+    const code = MaintenanceMenuCheckTool.flavorCode;
     for (const c of conditions) {
       if (c.code !== code) continue;
       const m = matchesSign(
-        UpdateUtil._compareVersion(NearDebugCheckTool.appVersion, c.target ?? ''),
+        UpdateUtil._compareVersion(MaintenanceMenuCheckTool.appVersion, c.target ?? ''),
         c.sign,
       );
       if (m !== null) result = m;
@@ -188,7 +188,7 @@ export class NearDebugCheckTool {
   ): boolean {
     const set = limits?.[0];
     if (!set) return true;
-    const gw = gateway ?? NearDebugCheckTool.gateway();
+    const gw = gateway ?? MaintenanceMenuCheckTool.gateway();
     const version = isDmuOrDcs ? gw.dtuVersion : (device?.swVerMaser ?? '');
     return passes(set, ALL_TYPES, {
       device,
@@ -206,7 +206,7 @@ export class NearDebugCheckTool {
   ): boolean {
     const set = limits?.[0];
     if (!set) return true;
-    const dtuVersion = (gateway ?? NearDebugCheckTool.gateway()).dtuVersion;
+    const dtuVersion = (gateway ?? MaintenanceMenuCheckTool.gateway()).dtuVersion;
     const version = device?.swVerMaser ?? '';
     return passes(set, INVERTER_TYPES, {
       device,
@@ -232,7 +232,7 @@ export class NearDebugCheckTool {
     { isArm = false, gateway }: { isArm?: boolean; gateway?: GatewayTexts } = {},
   ): boolean {
     if (!limits || limits.length === 0) return true;
-    const dtuVersion = (gateway ?? NearDebugCheckTool.gateway()).dtuVersion;
+    const dtuVersion = (gateway ?? MaintenanceMenuCheckTool.gateway()).dtuVersion;
     let set = limits[0];
     const model = device?.model ?? '';
     for (const candidate of limits) {
@@ -290,30 +290,33 @@ interface LimitRule {
 const LIMIT_RULES: Readonly<Record<number, LimitRule>> = {
   [LimitType.version]: {
     result: 'version',
-    check: (c, s) => s.versions.every((v) => NearDebugCheckTool._dealVersion(v.text, c, v.deviceType)),
+    check: (c, s) => s.versions.every((v) => MaintenanceMenuCheckTool._dealVersion(v.text, c, v.deviceType)),
   },
-  [LimitType.model]: { result: 'model', check: (c, s) => NearDebugCheckTool._dealModel(s.model, c) },
-  [LimitType.grid]: { result: 'grid', check: (c, s) => NearDebugCheckTool._dealGrid(s.device, c) },
-  [LimitType.special]: { result: 'special', check: (c, s) => NearDebugCheckTool._dealSpecial(s.device, c) },
+  [LimitType.model]: { result: 'model', check: (c, s) => MaintenanceMenuCheckTool._dealModel(s.model, c) },
+  [LimitType.grid]: { result: 'grid', check: (c, s) => MaintenanceMenuCheckTool._dealGrid(s.device, c) },
+  [LimitType.special]: {
+    result: 'special',
+    check: (c, s) => MaintenanceMenuCheckTool._dealSpecial(s.device, c),
+  },
   [LimitType.customVersion]: {
     result: 'custom',
-    check: (c, s) => NearDebugCheckTool._dealCustomVersion(s.version, c),
+    check: (c, s) => MaintenanceMenuCheckTool._dealCustomVersion(s.version, c),
   },
   // The device's own model gives the custom version's result: the later of the two decides.
   [LimitType.deviceModel]: {
     result: 'custom',
-    check: (c, s) => NearDebugCheckTool._dealModel(s.device?.model ?? '', c),
+    check: (c, s) => MaintenanceMenuCheckTool._dealModel(s.device?.model ?? '', c),
   },
   [LimitType.hardwareVersion]: {
     result: 'hardware',
-    check: (c, s) => NearDebugCheckTool._dealHardwareVersion(s.version, c),
+    check: (c, s) => MaintenanceMenuCheckTool._dealHardwareVersion(s.version, c),
   },
   // Evaluated only when its first condition is for this flavour.
   [LimitType.appVersion]: {
     result: 'app',
     check: (c) =>
-      c.length > 0 && c[0].code === NearDebugCheckTool.flavorCode
-        ? NearDebugCheckTool._dealAppVersion(c)
+      c.length > 0 && c[0].code === MaintenanceMenuCheckTool.flavorCode
+        ? MaintenanceMenuCheckTool._dealAppVersion(c)
         : undefined,
   },
 };

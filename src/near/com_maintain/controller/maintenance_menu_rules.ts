@@ -11,7 +11,7 @@ import { StringUtil } from '../../../util/text/string_util';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearConfigModel } from '../model/near_config_model';
 import { NearDeviceDataModel } from '../model/near_device_data_model';
-import { type GatewayTexts, NearDebugCheckTool } from './near_debug_check_tool';
+import { type GatewayTexts, MaintenanceMenuCheckTool } from './maintenance_menu_check_tool';
 
 /** Models of single-phase string inverters that run the self-test. */
 export const STRING_SINGLE_IPS_MODELS: readonly string[] = [
@@ -60,7 +60,7 @@ export function ruleCopy(device: NearDeviceDataModel | null): NearDeviceDataMode
 const hasLimits = (limit: readonly DeviceLimitModel[] | null | undefined): limit is DeviceLimitModel[] =>
   limit != null && limit.length > 0;
 
-export class NearDebugRules {
+export class MaintenanceMenuRules {
   constructor(readonly ctx: MenuRuleContext) {}
 
   get gateway(): GatewayTexts {
@@ -77,11 +77,11 @@ export class NearDebugRules {
   }
 
   private limit(limit: readonly DeviceLimitModel[] | null | undefined, isDmuOrDcs = false): boolean {
-    return NearDebugCheckTool.limit(limit, this.ctx.device, { isDmuOrDcs, gateway: this.gateway });
+    return MaintenanceMenuCheckTool.limit(limit, this.ctx.device, { isDmuOrDcs, gateway: this.gateway });
   }
 
   private limitString(limit: readonly DeviceLimitModel[], a: number, b: number, isArm = false): boolean {
-    return NearDebugCheckTool.limitStringSingleOrThree(limit, this.ctx.device, a, b, {
+    return MaintenanceMenuCheckTool.limitStringSingleOrThree(limit, this.ctx.device, a, b, {
       isArm,
       gateway: this.gateway,
     });
@@ -196,7 +196,7 @@ export class NearDebugRules {
     const sn = this.ctx.selectedSn;
     if (SnUtil.getDeviceTypeWithSn(sn) === DeviceType.mircoInverter) {
       result = hasLimits(limit)
-        ? NearDebugCheckTool.limitMi(limit, this.ctx.device, { gateway: this.gateway })
+        ? MaintenanceMenuCheckTool.limitMi(limit, this.ctx.device, { gateway: this.gateway })
         : this._checkMirSupportIps(limit);
     }
     if (SnUtil.isStringSingle(sn)) {

@@ -9,8 +9,8 @@ import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { Answer } from '../../link/socket_manager';
 import { NearDeviceDataModel } from '../model/near_device_data_model';
+import type { BatTypeSelection, MaintenanceMenuDeps } from './maintenance_menu_provider';
 import { NearConfigManager } from './near_config_manager';
-import type { BatTypeSelection, NearDebugDeps } from './near_debug_provider';
 
 const asset = (path: string) => readFileSync(new URL(`../../../../public/${path}`, import.meta.url), 'utf8');
 
@@ -149,7 +149,7 @@ export function menuRig(o: RigOptions) {
     nearTexts: async () => EN_NEAR_TEXTS,
     dtuSn: () => gwInfo.dtu.sn ?? '',
   });
-  const ui: NearDebugDeps['ui'] = {
+  const ui: MaintenanceMenuDeps['ui'] = {
     tr: (key: TranslationKey) => key,
     showLoading: () => seen.steps.push('loading'),
     hideLoading: () => seen.steps.push('loaded'),
@@ -175,7 +175,7 @@ export function menuRig(o: RigOptions) {
       seen.steps.push(`wait ${ms}`);
     },
   };
-  const deps: NearDebugDeps = {
+  const deps: MaintenanceMenuDeps = {
     link: {
       gwInfo: () => gwInfo,
       selectedSn: () => o.site.selectedSn,

@@ -3,13 +3,13 @@
 import { bench, describe } from 'vitest';
 import { SnUtil } from '../../../util/domain/sn_util';
 import type { NearConfigModel } from '../model/near_config_model';
+import { MaintenanceMenuProvider } from './maintenance_menu_provider';
+import { MaintenanceMenuRules, ruleCopy } from './maintenance_menu_rules';
+import { EN_NEAR_TEXTS, menuRig, SIM_STORED_BUTTONS, SITES } from './maintenance_menu_test_kit';
 import { NearConfigManager } from './near_config_manager';
-import { NearDebugProvider } from './near_debug_provider';
-import { NearDebugRules, ruleCopy } from './near_debug_rules';
-import { EN_NEAR_TEXTS, menuRig, SIM_STORED_BUTTONS, SITES } from './near_debug_test_kit';
 
 const rig = menuRig({ site: SITES.storageThree });
-const provider = new NearDebugProvider(false, rig.deps, 'maintainDeviceSi');
+const provider = new MaintenanceMenuProvider(false, rig.deps, 'maintainDeviceSi');
 const manager = new NearConfigManager({
   storedButtons: async () => SIM_STORED_BUTTONS,
   bundledGroups: async () => '[]',
@@ -25,7 +25,7 @@ const devices = await rig.deps.link.deviceInfo({ newData: true });
 
 describe('maintenance menu rules', () => {
   bench('200 buttons: rules and rows', () => {
-    const rules = new NearDebugRules({
+    const rules = new MaintenanceMenuRules({
       isComMaintain: false,
       gwInfo: rig.gwInfo,
       selectedSn: SITES.storageThree.selectedSn,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceLimitModel } from '../../../business/device_detail/model/device_near_control_model';
 import { AppFlavor } from '../../../flavors/flavor';
 import { NearDeviceDataModel } from '../model/near_device_data_model';
-import { matchesSign, NearDebugCheckTool } from './near_debug_check_tool';
+import { MaintenanceMenuCheckTool, matchesSign } from './maintenance_menu_check_tool';
 
 type C = { sign: number; target: string; deviceType?: number; code?: string };
 
@@ -19,11 +19,11 @@ const gateway = { dtuVersion: 'V01.01.01.35', dtuModel: 'QT-G2-SIM' };
 
 beforeEach(() => {
   AppFlavor.current = 'oem';
-  NearDebugCheckTool.setAppVersion('1.4.2');
+  MaintenanceMenuCheckTool.setAppVersion('1.4.2');
 });
 afterEach(() => {
   AppFlavor.current = undefined;
-  NearDebugCheckTool.setAppVersion('');
+  MaintenanceMenuCheckTool.setAppVersion('');
 });
 
 describe('signs', () => {
@@ -64,7 +64,7 @@ describe('limit types, each with its boundaries', () => {
     configVer: 7,
   });
   const limit = (type: number, sign: number, target: string) =>
-    NearDebugCheckTool.limit(set([type, [{ sign, target }]]), d, { gateway });
+    MaintenanceMenuCheckTool.limit(set([type, [{ sign, target }]]), d, { gateway });
 
   it.each([
     // type 1 version: the sub-version (third and fourth parts) of V01.03.01.A0
@@ -141,7 +141,9 @@ describe('limit types, each with its boundaries', () => {
     [6, '1.4', false],
     [6, '1.4.2', true],
   ])('type 8 app version 1.4.2 sign %i target %s: %s', (sign, target, expected) => {
-    expect(NearDebugCheckTool.limit(set([8, [{ sign, target, code: '2' }]]), d, { gateway })).toBe(expected);
+    expect(MaintenanceMenuCheckTool.limit(set([8, [{ sign, target, code: '2' }]]), d, { gateway })).toBe(
+      expected,
+    );
   });
 
   it('a type-8 limit whose first condition is for the other flavour is not evaluated at all', () => {
@@ -152,18 +154,18 @@ describe('limit types, each with its boundaries', () => {
         { sign: 1, target: '9.9.9', code: '2' },
       ],
     ]);
-    expect(NearDebugCheckTool.limit(limits, d, { gateway })).toBe(true);
+    expect(MaintenanceMenuCheckTool.limit(limits, d, { gateway })).toBe(true);
     AppFlavor.current = 'zyq';
-    expect(NearDebugCheckTool.limit(limits, d, { gateway })).toBe(false);
+    expect(MaintenanceMenuCheckTool.limit(limits, d, { gateway })).toBe(false);
   });
 
   it('an unknown sign holds never and changes no result', () => {
     // version: no condition holds; custom: the last known sign decides
-    expect(NearDebugCheckTool.limit(set([1, [{ sign: 9, target: 'V01.03.01.A0' }]]), d, { gateway })).toBe(
-      false,
-    );
     expect(
-      NearDebugCheckTool.limit(
+      MaintenanceMenuCheckTool.limit(set([1, [{ sign: 9, target: 'V01.03.01.A0' }]]), d, { gateway }),
+    ).toBe(false);
+    expect(
+      MaintenanceMenuCheckTool.limit(
         set([
           5,
           [
@@ -178,39 +180,39 @@ describe('limit types, each with its boundaries', () => {
   });
 });
 
-describe('NearDebugCheckTool.limit', () => {
+describe('MaintenanceMenuCheckTool.limit', () => {
   const d = device({ swVerMaser: 'V01.01.01.20', model: 'MI-800-SIM', gpfCode: 15, configVer: 6 });
 
   it('no limits pass every check', () => {
-    expect(NearDebugCheckTool.limit(undefined, d)).toBe(true);
-    expect(NearDebugCheckTool.limit([], null)).toBe(true);
-    expect(NearDebugCheckTool.limitMi([], d)).toBe(true);
-    expect(NearDebugCheckTool.limitStringSingleOrThree([], d, 1, 7)).toBe(true);
+    expect(MaintenanceMenuCheckTool.limit(undefined, d)).toBe(true);
+    expect(MaintenanceMenuCheckTool.limit([], null)).toBe(true);
+    expect(MaintenanceMenuCheckTool.limitMi([], d)).toBe(true);
+    expect(MaintenanceMenuCheckTool.limitStringSingleOrThree([], d, 1, 7)).toBe(true);
   });
 
   it('only the first limit set counts', () => {
     const limits = [...set([3, [{ sign: 1, target: '15' }]]), ...set([3, [{ sign: 1, target: '99' }]])];
-    expect(NearDebugCheckTool.limit(limits, d, { gateway })).toBe(true);
+    expect(MaintenanceMenuCheckTool.limit(limits, d, { gateway })).toBe(true);
   });
 
   it('with isDmuOrDcs a version limit compares the DTU version, a device-model limit still the device', () => {
     const version = set([1, [{ sign: 1, target: 'V00.00.01.35' }]]);
-    expect(NearDebugCheckTool.limit(version, d, { gateway })).toBe(false);
-    expect(NearDebugCheckTool.limit(version, d, { gateway, isDmuOrDcs: true })).toBe(true);
+    expect(MaintenanceMenuCheckTool.limit(version, d, { gateway })).toBe(false);
+    expect(MaintenanceMenuCheckTool.limit(version, d, { gateway, isDmuOrDcs: true })).toBe(true);
     const model = set([2, [{ sign: 1, target: 'QT-G2-SIM' }]]);
-    expect(NearDebugCheckTool.limit(model, d, { gateway, isDmuOrDcs: true })).toBe(true);
+    expect(MaintenanceMenuCheckTool.limit(model, d, { gateway, isDmuOrDcs: true })).toBe(true);
     const deviceModel = set([6, [{ sign: 1, target: 'MI-800-SIM' }]]);
-    expect(NearDebugCheckTool.limit(deviceModel, d, { gateway, isDmuOrDcs: true })).toBe(true);
+    expect(MaintenanceMenuCheckTool.limit(deviceModel, d, { gateway, isDmuOrDcs: true })).toBe(true);
   });
 
   it('a failing custom-version limit followed by a passing device-model limit lets the button pass', () => {
     const limits = set([5, [{ sign: 1, target: '9' }]], [6, [{ sign: 1, target: 'MI-800-SIM' }]]);
-    expect(NearDebugCheckTool.limit(limits, d, { gateway })).toBe(true);
+    expect(MaintenanceMenuCheckTool.limit(limits, d, { gateway })).toBe(true);
   });
 
   it('a model limit with the target MODEL-A passes the model DEL (a substring)', () => {
     const limits = set([2, [{ sign: 1, target: 'MODEL-A' }]]);
-    expect(NearDebugCheckTool.limit(limits, device({ model: 'DEL' }), { gateway })).toBe(true);
+    expect(MaintenanceMenuCheckTool.limit(limits, device({ model: 'DEL' }), { gateway })).toBe(true);
   });
 
   it('a version condition for another device type is skipped by the device-type filter', () => {
@@ -219,16 +221,16 @@ describe('NearDebugCheckTool.limit', () => {
       { sign: 1, target: 'V01.01.01.35', deviceType: 6 },
     ];
     const limits = set([1, conditions]);
-    expect(NearDebugCheckTool.limitMi(limits, device({ swVerMaser: 'V01.01.01.35' }), { gateway })).toBe(
-      false,
-    );
-    expect(NearDebugCheckTool.limitMi(limits, device({ swVerMaser: 'V09.09.09.09' }), { gateway })).toBe(
-      true,
-    );
+    expect(
+      MaintenanceMenuCheckTool.limitMi(limits, device({ swVerMaser: 'V01.01.01.35' }), { gateway }),
+    ).toBe(false);
+    expect(
+      MaintenanceMenuCheckTool.limitMi(limits, device({ swVerMaser: 'V09.09.09.09' }), { gateway }),
+    ).toBe(true);
   });
 });
 
-describe('NearDebugCheckTool.limitStringSingleOrThree', () => {
+describe('MaintenanceMenuCheckTool.limitStringSingleOrThree', () => {
   it('the last set whose model limit names the device model counts; isArm compares the system version', () => {
     const gw = { sign: 5, target: 'V01.01.01.00', deviceType: 7 };
     const limits = [
@@ -239,17 +241,19 @@ describe('NearDebugCheckTool.limitStringSingleOrThree', () => {
       ),
     ];
     const d = device({ model: 'HT-10K-SIM', swVerMaser: 'V01.00.00.01', swVerSys: 'V01.00.00.07' });
-    expect(NearDebugCheckTool.limitStringSingleOrThree(limits, d, 1, 7, { gateway })).toBe(false);
-    expect(NearDebugCheckTool.limitStringSingleOrThree(limits, d, 1, 7, { gateway, isArm: true })).toBe(true);
-    const other = device({ model: 'HS-5K-SIM', swVerSys: 'V01.00.00.07' });
-    expect(NearDebugCheckTool.limitStringSingleOrThree(limits, other, 1, 7, { gateway, isArm: true })).toBe(
-      false,
+    expect(MaintenanceMenuCheckTool.limitStringSingleOrThree(limits, d, 1, 7, { gateway })).toBe(false);
+    expect(MaintenanceMenuCheckTool.limitStringSingleOrThree(limits, d, 1, 7, { gateway, isArm: true })).toBe(
+      true,
     );
+    const other = device({ model: 'HS-5K-SIM', swVerSys: 'V01.00.00.07' });
+    expect(
+      MaintenanceMenuCheckTool.limitStringSingleOrThree(limits, other, 1, 7, { gateway, isArm: true }),
+    ).toBe(false);
     // A version limit without a condition for the gateway's device type fails the gateway's check.
     const deviceOnly = set([1, [{ sign: 5, target: 'V01.00.00.05', deviceType: 1 }]]);
-    expect(NearDebugCheckTool.limitStringSingleOrThree(deviceOnly, d, 1, 7, { gateway, isArm: true })).toBe(
-      false,
-    );
+    expect(
+      MaintenanceMenuCheckTool.limitStringSingleOrThree(deviceOnly, d, 1, 7, { gateway, isArm: true }),
+    ).toBe(false);
   });
 });
 
@@ -262,11 +266,12 @@ describe('the limit types each check reads', () => {
     configVer: 7,
   });
   const checks = {
-    limit: (l: DeviceLimitModel[]) => NearDebugCheckTool.limit(l, d, { gateway }),
-    limitMi: (l: DeviceLimitModel[]) => NearDebugCheckTool.limitMi(l, d, { gateway }),
-    string: (l: DeviceLimitModel[]) => NearDebugCheckTool.limitStringSingleOrThree(l, d, 1, 7, { gateway }),
+    limit: (l: DeviceLimitModel[]) => MaintenanceMenuCheckTool.limit(l, d, { gateway }),
+    limitMi: (l: DeviceLimitModel[]) => MaintenanceMenuCheckTool.limitMi(l, d, { gateway }),
+    string: (l: DeviceLimitModel[]) =>
+      MaintenanceMenuCheckTool.limitStringSingleOrThree(l, d, 1, 7, { gateway }),
     stringArm: (l: DeviceLimitModel[]) =>
-      NearDebugCheckTool.limitStringSingleOrThree(l, d, 1, 7, { gateway, isArm: true }),
+      MaintenanceMenuCheckTool.limitStringSingleOrThree(l, d, 1, 7, { gateway, isArm: true }),
   };
   it.each<[string, DeviceLimitModel[], Record<keyof typeof checks, boolean>]>([
     // Device model, hardware and app version count for the ordinary check only.
