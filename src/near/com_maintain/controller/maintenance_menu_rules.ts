@@ -5,8 +5,8 @@
 // of the context; the one value they change (the special version that `isSupportMultipleIps` takes from
 // a capable device) is changed in the menu's own copy of the device record, never in the shared one.
 import type { DeviceLimitModel } from '../../../business/device_detail/model/device_near_control_model';
+import { SnExt } from '../../../util/domain/sn_prefix';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
-import { SnExt } from '../../../util/extensions/sn_ext';
 import { StringUtil } from '../../../util/text/string_util';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import type { NearConfigModel } from '../model/near_config_model';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
-import { HiveDB } from '../../../util/db/hive_db';
 import { Sub1gCheckContentModel, Sub1gCheckModel } from '../../../util/db/sub1g_check_model';
+import { Sub1gCheckStore } from '../../../util/db/sub1g_check_store';
 import { nextSort, Sub1gCheckHisController, sortHistory } from './sub1g_check_his_controller';
 
 const rec = (time: number, ratio: number) => new Sub1gCheckModel('[]', time, time, 'GW', ratio);
@@ -33,7 +33,7 @@ describe('history in the database box', () => {
   let platform: FakePlatform;
   beforeEach(() => {
     platform = installFakePlatform();
-    HiveDB._reset();
+    Sub1gCheckStore._reset();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -42,7 +42,7 @@ describe('history in the database box', () => {
 
   it('keeps a check of exactly 7 days, drops one a millisecond older (of any gateway), deletes by key', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const db = HiveDB._getInstance();
+    const db = Sub1gCheckStore._getInstance();
     await db.opened;
     const t0 = Date.UTC(2026, 0, 1);
     vi.setSystemTime(t0);

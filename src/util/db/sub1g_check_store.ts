@@ -12,8 +12,8 @@ import {
 
 const SEVEN_DAYS_MS = 604_800_000;
 
-export class HiveDB {
-  private static _instance: HiveDB | undefined;
+export class Sub1gCheckStore {
+  private static _instance: Sub1gCheckStore | undefined;
 
   readonly sub1gBoxName = 'sub1gCheck';
   _sub1gBox: ObjectBox<Sub1gCheckModel> | undefined;
@@ -25,14 +25,14 @@ export class HiveDB {
   }
 
   /** The single instance; the first call starts opening the box. */
-  static _getInstance(): HiveDB {
-    HiveDB._instance ??= new HiveDB();
-    return HiveDB._instance;
+  static _getInstance(): Sub1gCheckStore {
+    Sub1gCheckStore._instance ??= new Sub1gCheckStore();
+    return Sub1gCheckStore._instance;
   }
 
   /** Forgets the instance (tests). */
   static _reset(): void {
-    HiveDB._instance = undefined;
+    Sub1gCheckStore._instance = undefined;
   }
 
   private async _open(): Promise<void> {

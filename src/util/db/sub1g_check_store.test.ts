@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../../platform/fake/fake_files';
 import { installFiles } from '../../platform/files';
 import { SignalType } from '../domain/sn_util';
-import { HiveDB } from './hive_db';
 import { BinaryReader, BinaryWriter, BoxFormatError, ObjectBox } from './object_box';
 import {
   gradeSignal,
@@ -10,20 +9,21 @@ import {
   Sub1gCheckModel,
   Sub1gCheckModelAdapter,
 } from './sub1g_check_model';
+import { Sub1gCheckStore } from './sub1g_check_store';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2024, 4, 10, 8, 0, 0);
 let files: FakeFiles;
 
-async function openDb(): Promise<HiveDB> {
-  HiveDB._reset();
-  const db = HiveDB._getInstance();
+async function openDb(): Promise<Sub1gCheckStore> {
+  Sub1gCheckStore._reset();
+  const db = Sub1gCheckStore._getInstance();
   await db.opened;
   return db;
 }
 
 /** Adds a record whose check happened `ageMs` before NOW. */
-async function addAged(db: HiveDB, sn: string, ageMs: number): Promise<void> {
+async function addAged(db: Sub1gCheckStore, sn: string, ageMs: number): Promise<void> {
   vi.setSystemTime(NOW - ageMs);
   await db.addCheckModel([new Sub1gCheckContentModel('30112345678901', 60)], sn);
   vi.setSystemTime(NOW);
@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  HiveDB._reset();
+  Sub1gCheckStore._reset();
   installFiles(undefined);
   vi.useRealTimers();
 });
@@ -134,8 +134,8 @@ describe('the check history box', () => {
   });
 
   it('fails before the box has opened', () => {
-    HiveDB._reset();
-    const db = HiveDB._getInstance();
+    Sub1gCheckStore._reset();
+    const db = Sub1gCheckStore._getInstance();
     expect(() => db.getCheckModels('GW-A')).toThrow(/not open/);
   });
 

@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NormalStringExt, SwitchExt } from './number_ext';
-import { SnExt } from './sn_ext';
-import { deleteWhiteSpace, ensure, isNotNullOrEmpty } from './string_ext';
-
-describe('prefix tests on any text', () => {
-  it.each([
-    ['601', true, false, true],
-    ['60212345678901', true, false, true],
-    ['691', false, true, true],
-    ['607', false, false, false],
-    ['', false, false, false],
-  ])('%j: without Wi-Fi %s, Wi-Fi MI %s, DMU %s', (text, noWifi, wifiMi, dmu) => {
-    expect(SnExt.isDMUWithOutWifi(text)).toBe(noWifi);
-    expect(SnExt.isWifiMiInv(text)).toBe(wifiMi);
-    expect(SnExt.isDMU(text)).toBe(dmu);
-  });
-});
+import { NormalStringExt, SwitchExt } from './number_helpers';
+import { deleteWhiteSpace, ensure, isNotNullOrEmpty } from './string_checks';
 
 describe('number helpers', () => {
   it.each([
