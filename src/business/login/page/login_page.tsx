@@ -22,7 +22,7 @@ import { buildAgreeWidget, buildLogo, buildRegistBtn, VisitorRow } from './login
 /** Development and test builds only: the link to the test tools; a production build drops it. */
 const TestToolsLink =
   import.meta.env.MODE !== 'production'
-    ? lazy(() => import('../../test_demo/test_tools_link').then((m) => ({ default: m.TestToolsLink })))
+    ? lazy(() => import('../../dev_tools_link/test_tools_link').then((m) => ({ default: m.TestToolsLink })))
     : null;
 
 function LoginForm() {

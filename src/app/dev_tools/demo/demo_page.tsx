@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useController } from '../../base/hooks';
-import { InputProvider } from '../../base/input_provider';
-import { NotifierProvider } from '../../base/notifier_provider';
-import { useRouteAware } from '../navigator/navigator_context';
-import { ZYQRoutePushUtil } from '../zyq_route_push_util';
-import styles from './demo.module.css';
+import { useController } from '../../../base/hooks';
+import { InputProvider } from '../../../base/input_provider';
+import { NotifierProvider } from '../../../base/notifier_provider';
+import { useRouteAware } from '../../../routers/navigator/navigator_context';
+import { TestRouteNames } from '../../../routers/test_route_names';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import styles from '../dev_tools.module.css';
 import { showDemoDialog } from './demo_dialog';
 import { DemoController, DemoOpenedCount, DemoTypedField } from './demo_state';
-import { TestRouteNames } from './test_route_names';
 
 function resultText(value: unknown): string {
   return value === undefined ? 'none' : String(value);

@@ -1,7 +1,7 @@
-import { useNavigator } from '../navigator/navigator_context';
-import { NestedNavigator } from '../navigator/navigator_host';
-import { PageRoute } from '../navigator/route';
-import styles from './demo.module.css';
+import { useNavigator } from '../../../routers/navigator/navigator_context';
+import { NestedNavigator } from '../../../routers/navigator/navigator_host';
+import { PageRoute } from '../../../routers/navigator/route';
+import styles from '../dev_tools.module.css';
 
 function InnerSecond() {
   return (

@@ -1,10 +1,10 @@
 // The test tools page of development and test builds: the app name, the flavour's brand colour and the
 // current language, so the shell can be seen running. Test builds add their demo links.
-import { LanguageShare } from '../business/root/share/language_provider';
-import { useAppLocale } from '../business/root/share/use_app_locale';
-import { AppFlavor } from '../flavors/flavor';
-import { T } from '../util/i18n/translated_text';
-import TestTools from './test_tools/test_tools';
+import { LanguageShare } from '../../business/root/share/language_provider';
+import { useAppLocale } from '../../business/root/share/use_app_locale';
+import { AppFlavor } from '../../flavors/flavor';
+import { T } from '../../util/i18n/translated_text';
+import TestTools from './test_tools';
 import styles from './test_tools_page.module.css';
 
 // Development and test builds only. The mode is a build constant, so a production build drops this

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { AccountKind, CodeType } from '../../../../business/register/model/register_models';
 import { SendCodeWidget } from '../../../../business/register/widget/send_code_widget';
 import { du, tokens } from '../../../../constant/styles/tokens';
-import demo from '../../../../routers/demo/demo.module.css';
+import demo from '../../dev_tools.module.css';
 import { GalleryButton, GalleryControls, GalleryGroup, GalleryResult, resultText } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';
 

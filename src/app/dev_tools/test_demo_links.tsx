@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import styles from '../../routers/demo/demo.module.css';
-import { demoPagesEnabled, galleryEnabled } from '../../routers/demo/test_build';
-import { TestRouteNames } from '../../routers/demo/test_route_names';
+import { TestRouteNames } from '../../routers/test_route_names';
 import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
+import styles from './dev_tools.module.css';
+import { demoPagesEnabled, galleryEnabled } from './test_build';
 import { TestLogDebugLink } from './test_log_debug_link';
 
 let addressOpened = false;

@@ -10,7 +10,7 @@ import { UserModel } from '../../../../business/login/model/user_model';
 import { AgreePrivacyWidget } from '../../../../business/login/widget/agree_privacy_widget';
 import { OemLoginLogoWidget } from '../../../../business/login/widget/oem_login_logo_widget';
 import { OemMineHead } from '../../../../business/login/widget/oem_mine_head_widget';
-import demo from '../../../../routers/demo/demo.module.css';
+import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 
 const USER = UserModel.fromJson({

@@ -1,9 +1,9 @@
 // Gallery: the chart-type tab selector with translated, long and CJK titles, and a narrow parent.
 import { useRef, useState } from 'react';
 import { tokens } from '../../../../constant/styles/tokens';
-import demo from '../../../../routers/demo/demo.module.css';
 import { useT } from '../../../../util/i18n/translated_text';
 import { TabSelectWidget, type TabSelectWidgetState } from '../../../../widget/chart_type_tab';
+import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 import styles from './section_layout.module.css';
 

@@ -1,6 +1,6 @@
-import { useNavigator } from '../navigator/navigator_context';
-import { showAppDialog } from '../popup';
-import styles from './demo.module.css';
+import { useNavigator } from '../../../routers/navigator/navigator_context';
+import { showAppDialog } from '../../../routers/popup';
+import styles from '../dev_tools.module.css';
 
 function DemoDialog() {
   const navigator = useNavigator();

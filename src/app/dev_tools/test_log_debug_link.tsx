@@ -1,10 +1,10 @@
 // Test builds: opens the log debug page by its route after writing three day folders into the log
 // folder (the logger itself writes no file), so the page has entries to list, share and delete.
 import { filesPort } from '../../platform/files';
-import styles from '../../routers/demo/demo.module.css';
 import { RouteManager } from '../../routers/route_manager';
 import { PathRoutes } from '../../routers/route_names';
 import { LogPath, logSimpleFormat } from '../../util/log/log_path';
+import styles from './dev_tools.module.css';
 
 /** Once per log folder: a folder that already holds a day keeps what the tester left of it. */
 async function seedLogFolders(): Promise<void> {

@@ -3,10 +3,10 @@
 // or the serial numbers of the event "refresh_add_miro_list".
 import { useEffect, useState } from 'react';
 import { rootNavigatorKey } from '../../routers/app_navigation';
-import styles from '../../routers/demo/demo.module.css';
 import { RouteNames } from '../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
 import { eventBus } from '../../util/event_bus';
+import styles from './dev_tools.module.css';
 
 /** The serial number the test tools' list holds already. */
 export const LISTED_MICRO_SN = '30126000009999';

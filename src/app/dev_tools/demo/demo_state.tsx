@@ -1,7 +1,7 @@
-import { useNotifier, useObservable } from '../../base/hooks';
-import { InputProvider } from '../../base/input_provider';
-import { useProvided } from '../../base/notifier_provider';
-import { ReactiveController } from '../../base/reactive/reactive_controller';
+import { useNotifier, useObservable } from '../../../base/hooks';
+import { InputProvider } from '../../../base/input_provider';
+import { useProvided } from '../../../base/notifier_provider';
+import { ReactiveController } from '../../../base/reactive/reactive_controller';
 
 /** The demo page's controller: counts what the page opened. */
 export class DemoController extends ReactiveController {

@@ -1,9 +1,9 @@
 // Gallery: the date stepper with an owner that may refuse, answers late, and moves it by its handle.
 import { DateTime } from 'luxon';
 import { useRef, useState } from 'react';
-import demo from '../../../../routers/demo/demo.module.css';
 import { TimeSelectWidget, type TimeSelectWidgetState } from '../../../../widget/date_stepper';
 import type { ZYQTimePickerType } from '../../../../widget/time_picker_tool';
+import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 import styles from './section_layout.module.css';
 

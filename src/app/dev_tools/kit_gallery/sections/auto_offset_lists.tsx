@@ -2,13 +2,13 @@
 import { useRef, useState } from 'react';
 import { textStyleClass } from '../../../../constant/styles/style_properties';
 import { du } from '../../../../constant/styles/tokens';
-import demo from '../../../../routers/demo/demo.module.css';
 import { useT } from '../../../../util/i18n/translated_text';
 import {
   AutoOffsetListView,
   AutoOffsetTextListView,
   type AutoOffsetTextListViewState,
 } from '../../../../widget/auto_offset_list';
+import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 import styles from './section_layout.module.css';
 

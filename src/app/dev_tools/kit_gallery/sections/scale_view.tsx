@@ -1,7 +1,7 @@
 // Gallery: the scale view around a tile canvas with a horizontal list inside, with its matrix shown.
 import { useRef, useState } from 'react';
-import demo from '../../../../routers/demo/demo.module.css';
 import { type Matrix, ScaleWidget, type ScaleWidgetState } from '../../../../widget/scale_view';
+import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 import styles from './section_layout.module.css';
 

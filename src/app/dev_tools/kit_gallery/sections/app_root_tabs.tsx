@@ -7,8 +7,8 @@ import { HomePage } from '../../../../business/root/page/home_page';
 import { afterNextFrame, appGuideController } from '../../../../business/root/tool/app_guide';
 import { GuideFrame } from '../../../../business/root/widget/guide_frame';
 import { du } from '../../../../constant/styles/tokens';
-import demo from '../../../../routers/demo/demo.module.css';
 import { eventBus } from '../../../../util/event_bus';
+import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 
 const cells = (...c: [string, string, string][]) => c.map(([path, icon, name]) => ({ path, icon, name }));

@@ -11,9 +11,9 @@ import { EnableWidget, TipNormalWidget } from '../../../../chart/widget/chart_wi
 import { FlexBarLineWidget } from '../../../../chart/widget/flex_bar_line_widget';
 import { FlexLineBarWidget } from '../../../../chart/widget/flex_line_bar_widget';
 import { ZYQColors } from '../../../../constant/styles/styles';
-import styles from '../../../../routers/demo/demo.module.css';
 import { SizeRatio } from '../../../../util/device/size_ratio';
 import { eventBus } from '../../../../util/event_bus';
+import styles from '../../dev_tools.module.css';
 import { seededRandom } from '../chart_seed';
 import type { GallerySection } from '../gallery_section';
 

@@ -1,7 +1,7 @@
 // Gallery: the page indicator under a swipeable carousel, and a long row of dots in a narrow box.
 import { useState } from 'react';
-import demo from '../../../../routers/demo/demo.module.css';
 import { PageController, PageIndicatorWidget } from '../../../../widget/page_indicator';
+import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 import styles from './section_layout.module.css';
 

@@ -1,8 +1,8 @@
 // Gallery: the wheel pickers in their bottom sheet, with what each hands back.
 import { DateTime } from 'luxon';
 import { useState } from 'react';
-import demo from '../../../../routers/demo/demo.module.css';
 import { ZYQTimePicker, ZYQTimePickerType } from '../../../../widget/time_picker';
+import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 import styles from './section_layout.module.css';
 

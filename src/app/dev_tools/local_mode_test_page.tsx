@@ -3,13 +3,12 @@
 import { useState } from 'react';
 import { NearEnterFlow } from '../../near/login/controller/near_enter_flow';
 import { NearResetManager } from '../../near/login/tool/near_reset_manager';
-
-import styles from '../../routers/demo/demo.module.css';
 import { AppRouteNames } from '../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
+import styles from './dev_tools.module.css';
 import { standOnAccessPoint } from './test_wifi';
 // The route and language hooks of the browser tests come with this page too.
-import '../../business/test_demo/test_route_hook';
+import '../../business/dev_tools_link/test_route_hook';
 
 /** The simulator's gateway. */
 const SIM_GATEWAY_SN = '6021a0000001f4';

@@ -1,9 +1,9 @@
 // Test builds: opens the invite-code scanner of the OEM flavour (which the registration page opens)
 // and shows the code it closed with, so the browser tests can hold a QR code up to it.
 import { useState } from 'react';
-import styles from '../../routers/demo/demo.module.css';
 import { AccountRouteNames } from '../../routers/route_names';
 import { ZYQRoutePushUtil } from '../../routers/zyq_route_push_util';
+import styles from './dev_tools.module.css';
 
 export function TestInviteScan() {
   const [code, setCode] = useState<string | null>(null);

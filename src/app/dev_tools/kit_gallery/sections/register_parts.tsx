@@ -10,7 +10,7 @@ import { CodeBoxes } from '../../../../business/register/widget/code_boxes';
 import { CountryWidget } from '../../../../business/register/widget/country_widget';
 import { RegisterPhoneOrEmailWidget } from '../../../../business/register/widget/register_phone_or_email_widget';
 import { CountryModel } from '../../../../request/country_model';
-import demo from '../../../../routers/demo/demo.module.css';
+import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 
 const GAP = 150;

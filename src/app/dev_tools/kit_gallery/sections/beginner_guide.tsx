@@ -6,7 +6,7 @@ import { BeginnerGuideController } from '../../../../business/guide/controller/b
 import { BeginnerGuideWidget } from '../../../../business/guide/widget/beginner_guide_overlay';
 import { noticePort } from '../../../../platform/notice';
 import { ArgumentError } from '../../../../request/argument_error';
-import demo from '../../../../routers/demo/demo.module.css';
+import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 import styles from './section_layout.module.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useRouteArguments, useWillPop } from '../navigator/navigator_context';
-import { ZYQRoutePushUtil } from '../zyq_route_push_util';
-import styles from './demo.module.css';
+import { useRouteArguments, useWillPop } from '../../../routers/navigator/navigator_context';
+import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
+import styles from '../dev_tools.module.css';
 
 /** Test-build page pushed by the demo page: pops back with "ok", or refuses the system back. */
 export default function DemoSecondPage() {
