@@ -38,7 +38,7 @@ describe('NearServiceDataTool', () => {
       ],
     });
     const [group] =
-      (await new NearServiceDataTool(sources({ storedButtons: async () => stored })).dealData(2)) ?? [];
+      (await new NearServiceDataTool(sources({ storedButtons: async () => stored })).storedGroups(2)) ?? [];
     const [restart, custom] = group.list ?? [];
     expect([
       restart.key,
@@ -60,12 +60,14 @@ describe('NearServiceDataTool', () => {
   it('two entries of one device type give two groups; none stored gives nothing', async () => {
     const stored = JSON.stringify({ data: [{ deviceType: 3 }, { deviceType: 3 }, { deviceType: 2 }] });
     expect(
-      (await new NearServiceDataTool(sources({ storedButtons: async () => stored })).dealData(3))?.length,
+      (await new NearServiceDataTool(sources({ storedButtons: async () => stored })).storedGroups(3))?.length,
     ).toBe(2);
     expect(
-      await new NearServiceDataTool(sources({ storedButtons: async () => null })).dealData(3),
+      await new NearServiceDataTool(sources({ storedButtons: async () => null })).storedGroups(3),
     ).toBeNull();
-    expect(await new NearServiceDataTool(sources({ storedButtons: async () => '' })).dealData(3)).toBeNull();
+    expect(
+      await new NearServiceDataTool(sources({ storedButtons: async () => '' })).storedGroups(3),
+    ).toBeNull();
   });
 });
 

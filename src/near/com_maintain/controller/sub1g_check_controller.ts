@@ -138,7 +138,7 @@ export class Sub1gCheckController extends SafeNotifier {
     if (param.checkModel) {
       this.contents = param.checkModel.contents;
       this.checkState = CheckState.complete;
-      this.dealData();
+      this.groupBySignal();
     }
   }
 
@@ -248,7 +248,7 @@ export class Sub1gCheckController extends SafeNotifier {
     } catch (e) {
       LogUtil.logE(`sub1g check not stored: ${String(e)}`);
     }
-    this.dealData();
+    this.groupBySignal();
     this.stopCycle = this.lifetime.timeout(() => {
       if (this.checkState === CheckState.archive) {
         this.checkState = CheckState.complete;
@@ -266,7 +266,7 @@ export class Sub1gCheckController extends SafeNotifier {
   }
 
   /** Puts every entry into the group of its signal class, in answer order. */
-  private dealData(): void {
+  private groupBySignal(): void {
     for (const g of this.models) g.snList = [];
     for (const c of this.contents) {
       const type = gradeSignal(c.signalValue);

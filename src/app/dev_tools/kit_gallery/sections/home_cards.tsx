@@ -8,7 +8,7 @@ import {
 } from '../../../../business/home/model/overview_net_models';
 import { OverviewRankModel } from '../../../../business/home/model/overview_show_models';
 import { StatisticModel } from '../../../../business/home/model/statistic_model';
-import { dealSummery, kwhTwoDecimals } from '../../../../business/home/tool/overview_format';
+import { kwhTwoDecimals, summaryCell } from '../../../../business/home/tool/overview_format';
 import { ContributionWidget } from '../../../../business/home/widget/contribution_widget';
 import {
   HomePlantCellWidget,
@@ -28,20 +28,20 @@ import type { GallerySection } from '../gallery_section';
 function HomeCards() {
   const t = useT();
   const pv = new StatisticModel(
-    dealSummery(t('near.todayYield'), 'Wh', 123_456),
+    summaryCell(t('near.todayYield'), 'Wh', 123_456),
     undefined,
-    dealSummery(t('yieldthismonth'), 'Wh', 4_567_890),
-    dealSummery(t('totalyield'), 'Wh', 2_345_678_901),
-    dealSummery(t('near.power'), 'W', 38_250),
-    dealSummery(t('installedCapacity'), 'Wp', 1_234_500),
+    summaryCell(t('yieldthismonth'), 'Wh', 4_567_890),
+    summaryCell(t('totalyield'), 'Wh', 2_345_678_901),
+    summaryCell(t('near.power'), 'W', 38_250),
+    summaryCell(t('installedCapacity'), 'Wp', 1_234_500),
   );
   const ems = new StatisticModel(
     kwhTwoDecimals(t('sameDayCharging'), 12.345),
     kwhTwoDecimals(t('sameDayInCharging'), undefined),
-    dealSummery(t('accumulatedCharge'), 'Wh', 1_500_000),
-    dealSummery(t('cumulativeDischarge'), 'Wh', 1_380_000),
-    dealSummery(t('installedPower'), 'W', 250_000),
-    dealSummery(t('installedCapacity'), 'Wh', undefined),
+    summaryCell(t('accumulatedCharge'), 'Wh', 1_500_000),
+    summaryCell(t('cumulativeDischarge'), 'Wh', 1_380_000),
+    summaryCell(t('installedPower'), 'W', 250_000),
+    summaryCell(t('installedCapacity'), 'Wh', undefined),
   );
   const ranks = [
     new OverviewRankModel('Munich Roof 3', 31.25, undefined, 'P3'),

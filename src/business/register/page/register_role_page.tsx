@@ -43,7 +43,7 @@ export const ROLE_ENTRIES: readonly RoleEntry[] = [
   },
 ];
 
-export default function RegistFirstPage() {
+export default function RegisterRolePage() {
   const t = useT();
   return (
     <ScaffoldNavWidget

@@ -11,14 +11,14 @@ import {
   refused,
 } from '../register_test_kit';
 import { EMAIL_SUFFIXES } from '../tool/account_rules';
-import { RegistProvider } from './regist_provider';
+import { RegisterFormProvider } from './register_form_provider';
 
 keysAsTextsInEachTest();
 
 async function make(o: { userType?: UserType; region?: string; oem?: boolean } = {}) {
   const cloud = fakeCloud();
   const deps = fakeDeps({ region: o.region, oem: o.oem });
-  const p = new RegistProvider({ userType: o.userType ?? UserType.owner, cloud, deps }).start();
+  const p = new RegisterFormProvider({ userType: o.userType ?? UserType.owner, cloud, deps }).start();
   await flush();
   return { p, cloud, deps };
 }
@@ -53,7 +53,7 @@ describe('the country and the account kind', () => {
 
   it('asks for the countries only once it has been started, and once', async () => {
     const cloud = fakeCloud();
-    const p = new RegistProvider({ userType: UserType.owner, cloud, deps: fakeDeps({ region: 'DE' }) });
+    const p = new RegisterFormProvider({ userType: UserType.owner, cloud, deps: fakeDeps({ region: 'DE' }) });
     await flush();
     expect(cloud.allCountries).not.toHaveBeenCalled();
     p.start();
@@ -109,15 +109,15 @@ describe('the country and the account kind', () => {
 describe('the "register" button', () => {
   it.each([
     ['every field', () => {}, true],
-    ['no tick', (p: RegistProvider) => p.setAgreePrivacy(false), false],
-    ['no account', (p: RegistProvider) => p.setPhoneOrEmail(''), false],
-    ['a five-character code', (p: RegistProvider) => p.setCode('12345'), false],
-    ['a seven-character code', (p: RegistProvider) => p.setCode('1234567'), false],
-    ['a five-character password', (p: RegistProvider) => p.setPwd('Ab#12'), false],
-    ['a five-character confirmation', (p: RegistProvider) => p.setPwdConfirm('Ab#12'), false],
+    ['no tick', (p: RegisterFormProvider) => p.setAgreePrivacy(false), false],
+    ['no account', (p: RegisterFormProvider) => p.setPhoneOrEmail(''), false],
+    ['a five-character code', (p: RegisterFormProvider) => p.setCode('12345'), false],
+    ['a seven-character code', (p: RegisterFormProvider) => p.setCode('1234567'), false],
+    ['a five-character password', (p: RegisterFormProvider) => p.setPwd('Ab#12'), false],
+    ['a five-character confirmation', (p: RegisterFormProvider) => p.setPwdConfirm('Ab#12'), false],
     [
       'a six-character password',
-      (p: RegistProvider) => {
+      (p: RegisterFormProvider) => {
         p.setPwd('Ab#123');
         p.setPwdConfirm('Ab#123');
       },
@@ -134,7 +134,7 @@ describe('the "register" button', () => {
     expect(p.btnState).toBe(true);
     p.setOrgName('S');
     expect(p.btnState).toBe(false);
-    const none = new RegistProvider({ cloud: fakeCloud(), deps: fakeDeps() });
+    const none = new RegisterFormProvider({ cloud: fakeCloud(), deps: fakeDeps() });
     none.setPhoneOrEmail('a');
     none.setCode('123456');
     none.setPwd('Sunny#2025');
@@ -175,19 +175,19 @@ describe('registering', () => {
   it.each([
     [
       'two passwords that differ',
-      (p: RegistProvider) => p.setPwdConfirm('Sunny#2026'),
+      (p: RegisterFormProvider) => p.setPwdConfirm('Sunny#2026'),
       'thepasswordsdonotmatch',
     ],
     [
       'no country',
-      (p: RegistProvider) => {
+      (p: RegisterFormProvider) => {
         p.country = undefined;
       },
       'plsSelectCountry',
     ],
     [
       'an address that is no address',
-      (p: RegistProvider) => p.setAreaNumberOrEmailSuffix('@'),
+      (p: RegisterFormProvider) => p.setAreaNumberOrEmailSuffix('@'),
       'incorrectEmailFormat',
     ],
   ])('refuses %s before any request', async (_n, change, toastKey) => {

@@ -21,7 +21,7 @@ import {
   type PowerLimitModel,
 } from '../model/power_limit_model';
 
-export interface MircoSetDeps {
+export interface MicroPowerLimitDeps {
   getMicroLimitPower(sn: string, signal: AbortSignal): Promise<PowerLimitModel>;
   updateMicroLimitPower(sn: string, limit: number, mode: number, signal: AbortSignal): Promise<boolean>;
   showToast(text: string): void;
@@ -31,7 +31,7 @@ export interface MircoSetDeps {
   closeKeyboard(): void;
 }
 
-const appDeps = (): MircoSetDeps => ({
+const appDeps = (): MicroPowerLimitDeps => ({
   getMicroLimitPower: (sn, signal) => DeviceControlAsk.getMicroLimitPower(sn, { signal }),
   updateMicroLimitPower: (sn, limit, mode, signal) =>
     DeviceControlAsk.updateMicroLimitPower(sn, limit, mode, { signal }),
@@ -52,7 +52,7 @@ export interface LimitInputRow {
   readonly problem?: NumberFieldProblem | null;
 }
 
-export class MircoSetProvider extends SafeNotifier {
+export class MicroPowerLimitProvider extends SafeNotifier {
   readonly deviceSn: string | undefined;
   /** The mode row; empty until the first usable record. */
   cells: DetailCellModel[] = [];
@@ -60,10 +60,10 @@ export class MircoSetProvider extends SafeNotifier {
   data: PowerLimitModel | undefined;
   readonly modeNames: readonly [string, string];
   readonly valueTitles: readonly [string, string];
-  private readonly deps: MircoSetDeps;
+  private readonly deps: MicroPowerLimitDeps;
   private saving = false;
 
-  constructor(deviceSn: string | undefined, deps: Partial<MircoSetDeps> = {}) {
+  constructor(deviceSn: string | undefined, deps: Partial<MicroPowerLimitDeps> = {}) {
     super();
     this.deviceSn = deviceSn;
     this.deps = { ...appDeps(), ...deps };

@@ -20,13 +20,13 @@ export const AUTO_LOGIN_DELAY_MS = 1000;
 /** The longest organisation name or nickname the form keeps. */
 export const ORG_NAME_MAX = 60;
 
-export interface RegistProviderOptions {
+export interface RegisterFormProviderOptions {
   userType?: UserType;
   cloud?: RegisterCloud;
   deps?: RegisterDeps;
 }
 
-export class RegistProvider extends SafeNotifier {
+export class RegisterFormProvider extends SafeNotifier {
   sendCodeBtnState = false;
   readonly registerTypeMap: ReadonlyMap<RegisterType, string>;
   registerType = RegisterType.email;
@@ -48,7 +48,7 @@ export class RegistProvider extends SafeNotifier {
   private readonly cloud: RegisterCloud;
   private readonly deps: RegisterDeps;
 
-  constructor(o: RegistProviderOptions = {}) {
+  constructor(o: RegisterFormProviderOptions = {}) {
     super();
     this.userType = o.userType;
     this.cloud = o.cloud ?? cloudRegister;

@@ -9,7 +9,7 @@ import { InstallerCellWidget } from '../widget/help_cells';
 import { useStartedNotifier } from '../widget/help_list_state';
 import styles from './help_pages.module.css';
 
-export default function MineContractUsPage() {
+export default function ServiceContactsPage() {
   const t = useT();
   const provider = useStartedNotifier(
     () => new InstallerPhoneProvider(),

@@ -16,7 +16,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
 import { DealerManager } from '../../login/tool/dealer_manager';
 import { AgreePrivacyWidget } from '../../login/widget/agree_privacy_widget';
-import { RegistProvider } from '../controller/regist_provider';
+import { RegisterFormProvider } from '../controller/register_form_provider';
 import { AccountKind, RegisterType, readRegisterParam, UserType } from '../model/register_models';
 import { appRegisterDeps } from '../tool/register_deps';
 import { CountryHeaderWidget, CountryWidget } from '../widget/country_widget';
@@ -45,7 +45,7 @@ export function RegisterTypeHeader() {
   );
 }
 
-function NameRow({ p }: { p: RegistProvider }) {
+function NameRow({ p }: { p: RegisterFormProvider }) {
   const t = useT();
   const org = p.userType === UserType.org;
   return (
@@ -62,7 +62,7 @@ function NameRow({ p }: { p: RegistProvider }) {
   );
 }
 
-function AccountRows({ p }: { p: RegistProvider }) {
+function AccountRows({ p }: { p: RegisterFormProvider }) {
   const t = useT();
   const kind = p.registerType === RegisterType.phone ? AccountKind.phone : AccountKind.email;
   const labels = [...p.registerTypeMap.values()];
@@ -109,7 +109,7 @@ function AccountRows({ p }: { p: RegistProvider }) {
   );
 }
 
-function PasswordRows({ p }: { p: RegistProvider }) {
+function PasswordRows({ p }: { p: RegisterFormProvider }) {
   const t = useT();
   return (
     <>
@@ -133,7 +133,7 @@ function PasswordRows({ p }: { p: RegistProvider }) {
   );
 }
 
-function CountryRows({ p }: { p: RegistProvider }) {
+function CountryRows({ p }: { p: RegisterFormProvider }) {
   return (
     <>
       <CountryHeaderWidget />
@@ -160,10 +160,10 @@ function Invite({ oem }: { oem: boolean }) {
   ) : null;
 }
 
-export default function RegistSecondPage() {
+export default function RegisterFormPage() {
   const t = useT();
   const args = readRegisterParam(useRouteArguments<unknown>());
-  const provider = useOwnedResource(() => new RegistProvider({ userType: args?.userType }), {
+  const provider = useOwnedResource(() => new RegisterFormProvider({ userType: args?.userType }), {
     start: (p) => p.start(),
     release: (p) => p.dispose(),
   });

@@ -9,15 +9,15 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_button';
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { DetailRowFrame, ZYQSliverList } from '../../../widget/zyq_sliver_list';
-import { MircoSetProvider } from '../controller/mirco_set_provider';
+import { MicroPowerLimitProvider } from '../controller/micro_power_limit_provider';
 import { DeviceDetailCell } from '../widget/device_detail_cell';
-import styles from './mirco_set_page.module.css';
+import styles from './micro_power_limit_page.module.css';
 
 type Row = { kind: 'mode' } | { kind: 'input' };
 
 function Body() {
   const t = useT();
-  const provider = useProvided(MircoSetProvider);
+  const provider = useProvided(MicroPowerLimitProvider);
   const inputId = useId();
   const mode = provider.cells[0];
   const input = provider.input;
@@ -70,12 +70,12 @@ function Body() {
   );
 }
 
-export default function MircoSetPage({ deviceSn }: { deviceSn?: string }) {
+export default function MicroPowerLimitPage({ deviceSn }: { deviceSn?: string }) {
   const t = useT();
   return (
     <NotifierProvider
       create={() =>
-        new MircoSetProvider(deviceSn, {
+        new MicroPowerLimitProvider(deviceSn, {
           chooseMode: (title, names, current) =>
             ZYQAlert.showBottomAlert(title, names, { defalutString: current }),
         })
