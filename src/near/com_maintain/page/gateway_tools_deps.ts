@@ -8,10 +8,10 @@ import { Sub1gCheckStore } from '../../../util/db/sub1g_check_store';
 import { tr } from '../../../util/settings/text_source';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import type { ExternalAntennaDeps } from '../controller/external_antenna_controller';
-import type { Sub1gCheckDeps } from '../controller/sub1g_check_controller';
-import type { Sub1gCheckHisDeps } from '../controller/sub1g_check_his_controller';
-import type { TimeZoneDeps } from '../controller/time_zone_controller';
+import type { ExternalAntennaDeps } from '../controller/external_antenna_provider';
+import type { Sub1gCheckHisDeps } from '../controller/sub1g_check_his_provider';
+import type { Sub1gCheckDeps } from '../controller/sub1g_check_provider';
+import type { TimeZoneDeps } from '../controller/time_zone_provider';
 
 export function timeZoneDeps(): TimeZoneDeps {
   const link = SocketManager.instance;

@@ -6,7 +6,12 @@ import { refreshOrderProbe } from '../../../util/screen/refresh_order_test_kit';
 import { type MineDevicePage, mineDeviceBody } from '../ask/mine_device_ask';
 import { DeviceModel } from '../model/device_model';
 import { DeviceCellActions } from './device_cell_actions';
-import { INITIAL_FILTER, type MineDeviceDeps, MineDeviceProvider, requestKeys } from './mine_device_provider';
+import {
+  INITIAL_FILTER,
+  MineDeviceController,
+  type MineDeviceDeps,
+  requestKeys,
+} from './mine_device_controller';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -46,7 +51,7 @@ function server(total: number, o: Partial<MineDeviceDeps> = {}) {
 }
 
 async function started(deps: MineDeviceDeps) {
-  const p = new MineDeviceProvider(deps);
+  const p = new MineDeviceController(deps);
   p.start();
   await vi.waitFor(() => expect(p.isLoading).toBe(false));
   return p;
@@ -128,7 +133,7 @@ describe('the device manager’s requests', () => {
           }),
       ),
     });
-    const p = new MineDeviceProvider(deps);
+    const p = new MineDeviceController(deps);
     p.start();
     p.setSearchTxt('new');
     expect(answers).toHaveLength(2);

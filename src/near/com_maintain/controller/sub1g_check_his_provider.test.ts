@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { Sub1gCheckContentModel, Sub1gCheckModel } from '../../../util/db/sub1g_check_model';
 import { Sub1gCheckStore } from '../../../util/db/sub1g_check_store';
-import { nextSort, Sub1gCheckHisController, sortHistory } from './sub1g_check_his_controller';
+import { nextSort, Sub1gCheckHisProvider, sortHistory } from './sub1g_check_his_provider';
 
 const rec = (time: number, ratio: number) => new Sub1gCheckModel('[]', time, time, 'GW', ratio);
 
@@ -52,7 +52,7 @@ describe('history in the database box', () => {
     vi.setSystemTime(t0 + 2);
     await db.addCheckModel([], 'GW');
     vi.setSystemTime(t0 + 1 + 604_800_000 + 1);
-    const c = new Sub1gCheckHisController(
+    const c = new Sub1gCheckHisProvider(
       { getCheckModels: async (sn) => db.getCheckModels(sn), deleteCheckData: (k) => db.deleteCheckData(k) },
       'GW',
     );

@@ -52,7 +52,7 @@ export function canOpenMember(
   return updateFlag === true && isOtherMember(member, currentUserId);
 }
 
-export class EmployeeProvider extends ReactiveController {
+export class EmployeeController extends ReactiveController {
   isLoading = true;
   loadError: unknown;
   private readonly deps: EmployeeDeps;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { CTCheckStsEnum, CtCheckNetModel, ctBarFraction, ctProgressText } from '../model/ct_check_model';
-import { CT_FIRST_POLL_MS, CT_POLL_MS, RemoteCtCheckController } from './remote_ct_check_controller';
+import { CT_FIRST_POLL_MS, CT_POLL_MS, RemoteCtCheckProvider } from './remote_ct_check_provider';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -27,7 +27,7 @@ function controller(answers: (Record<string, unknown> | Error)[], o: { retry?: b
     askRetry: vi.fn(async () => o.retry ?? false),
     leave: vi.fn(),
   };
-  return { c: new RemoteCtCheckController('S1', deps), deps };
+  return { c: new RemoteCtCheckProvider('S1', deps), deps };
 }
 
 describe('CT check texts', () => {
@@ -54,7 +54,7 @@ describe('CT check texts', () => {
   });
 });
 
-describe('RemoteCtCheckController', () => {
+describe('RemoteCtCheckProvider', () => {
   it('shows a result found at the opening as the last one', async () => {
     const { c } = controller([{ checkSts: 3, deviceType: 'Hybrid', checkResult: '' }]);
     await c.askBase();

@@ -8,7 +8,7 @@ import { OrgInfoModel, shownText } from '../model/organization_model';
 
 export type OrgInfoFetch = (o: CallOptions) => Promise<OrgInfoModel | undefined>;
 
-export class OrgInfoProvider extends ReactiveController {
+export class OrgInfoController extends ReactiveController {
   orgInfo = new OrgInfoModel();
 
   constructor(private readonly fetch: OrgInfoFetch = (o) => MineOrgAsk.getOrgInfo(o)) {

@@ -13,7 +13,7 @@ import {
   PumpModeSmartConfigNetModel,
 } from '../model/heat_pump_net_model';
 import { HybridTimeModel, HybridWeekModel } from '../model/hybrid_set_model';
-import { leftWeeksOf } from './time_period_controller';
+import { leftWeeksOf } from './time_period_provider';
 
 /** Whether the control is on, and the chosen mode. */
 export interface HeatPumpStateModel {
@@ -120,7 +120,7 @@ function valueText(value: number | null): string | null {
   return value === null ? null : String(value);
 }
 
-export class HybridHeatPumpController extends SafeNotifier {
+export class HybridHeatPumpProvider extends SafeNotifier {
   switchState: HeatPumpStateModel = { open: false, mode: null };
   manual: HeatPumpManualModel = null;
   timerList: HybridWeekModel[] = [];

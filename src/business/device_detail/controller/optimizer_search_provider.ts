@@ -26,7 +26,7 @@ export const defaultSearchDeps = (finish: () => void): OptimizerSearchDeps => ({
   finish,
 });
 
-export class OptimizerSearchController extends SafeNotifier {
+export class OptimizerSearchProvider extends SafeNotifier {
   requestId: string | undefined;
 
   constructor(

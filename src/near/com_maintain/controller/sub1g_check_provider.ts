@@ -109,7 +109,7 @@ export function sub1gShare(count: number, total: number): string {
   return ((count * 1000) / total / 10).toFixed(1);
 }
 
-export class Sub1gCheckController extends SafeNotifier {
+export class Sub1gCheckProvider extends SafeNotifier {
   checkState: CheckState = CheckState.todo;
   progressValue = 0;
   checkTimeStr = '';

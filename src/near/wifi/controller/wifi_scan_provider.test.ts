@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accessPointOfCodes, WifiScanController } from './wifi_scan_controller';
+import { accessPointOfCodes, WifiScanProvider } from './wifi_scan_provider';
 
 describe('device label scan', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('device label scan', () => {
   it('drops captures for a second after a rejected code', () => {
     const toasts: string[] = [];
     const connected: string[] = [];
-    const c = new WifiScanController({
+    const c = new WifiScanProvider({
       requestPermission: async () => true,
       pickImage: async () => null,
       toast: (t) => toasts.push(t),

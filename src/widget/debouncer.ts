@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../base/change_notifier';
 /** The gate stays closed this long after a call, in microseconds. */
 export const DEBOUNCE_INTERVAL_US = 200;
 
-export class DebounceController extends ChangeNotifier {
+export class Debouncer extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private enabled = true;
   readonly intervalMs = DEBOUNCE_INTERVAL_US / 1000;

@@ -5,9 +5,9 @@ import {
   MAX_TIME_RANGES,
   parseHm,
   rangesOverlap,
-  TimePeriodController,
   type TimePeriodParam,
-} from './time_period_controller';
+  TimePeriodProvider,
+} from './time_period_provider';
 
 function range(start: string | null, end: string | null, mode: number | null = null): HybridTimeModel {
   const r = new HybridTimeModel();
@@ -27,7 +27,7 @@ function cycle(week: number[], ranges: HybridTimeModel[] = []): HybridWeekModel 
 function rig(param: Partial<TimePeriodParam> = {}) {
   const toasts: string[] = [];
   const sortListeners = new Set<() => void>();
-  const controller = new TimePeriodController(
+  const controller = new TimePeriodProvider(
     { leftWeeks: [1, 2, 3, 4, 5, 6, 7], callback: async () => true, isMode: true, ...param },
     {
       tr: (k) => k,

@@ -3,13 +3,13 @@ import { HeatPumpMode, HeatPumpNetModel } from '../model/heat_pump_net_model';
 import { HybridTimeModel, HybridWeekModel } from '../model/hybrid_set_model';
 import {
   checkMinMinutesTimePeriod,
-  HybridHeatPumpController,
+  HybridHeatPumpProvider,
   rangeText,
   stepperBlur,
   stepperMinus,
   stepperPlus,
   valuePageNumber,
-} from './hybrid_heat_pump_controller';
+} from './hybrid_heat_pump_provider';
 
 const SMART = {
   feedInPower: '1500',
@@ -23,7 +23,7 @@ const SMART = {
 
 function rig(json: Record<string, unknown> | null) {
   const toasts: string[] = [];
-  const c = new HybridHeatPumpController(json === null ? null : HeatPumpNetModel.fromJson(json), {
+  const c = new HybridHeatPumpProvider(json === null ? null : HeatPumpNetModel.fromJson(json), {
     tr: (k) => k,
     toast: (t) => toasts.push(t),
   });

@@ -3,11 +3,11 @@ import { tr } from '../../../util/settings/text_source';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import type { Answer } from '../../link/socket_manager';
 import {
-  EnergyStorageGridController,
   type EnergyStorageGridDeps,
+  EnergyStorageGridProvider,
   GRID_FIRST_CHECK_MS,
   GRID_POLL_MS,
-} from './energy_storage_grid_controller';
+} from './energy_storage_grid_provider';
 
 type Regs = Record<number, number> | undefined;
 
@@ -29,7 +29,7 @@ function rig(first: Regs, course: Regs[] = [], start: Answer = { success: 1, cod
     showLoading: () => {},
     hideLoading: () => {},
   };
-  const c = new EnergyStorageGridController(deps);
+  const c = new EnergyStorageGridProvider(deps);
   return { c, toasts, logs, reads: () => reads };
 }
 

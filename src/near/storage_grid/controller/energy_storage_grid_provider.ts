@@ -24,7 +24,7 @@ export interface EnergyStorageGridDeps {
   hideLoading(): void;
 }
 
-export class EnergyStorageGridController extends SafeNotifier {
+export class EnergyStorageGridProvider extends SafeNotifier {
   _deviceSn: string | undefined;
   _gridState: number | undefined;
   _slaveNum: number | undefined;

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { UnitSetController, UnitSetTool } from './unit_set_controller';
+import { UnitSetProvider, UnitSetTool } from './unit_set_provider';
 
-function counted(units: UnitSetController): () => number {
+function counted(units: UnitSetProvider): () => number {
   let n = 0;
   units.addListener(() => n++);
   return () => n;
 }
 
-describe('UnitSetController', () => {
+describe('UnitSetProvider', () => {
   it('starts with Celsius and km/h', () => {
-    const units = new UnitSetController();
+    const units = new UnitSetProvider();
     expect([units.temperatureUnit, units.speedUnit]).toEqual(['°C', 'km/h']);
   });
 
@@ -20,14 +20,14 @@ describe('UnitSetController', () => {
     [2, 7, '°F', 'mph'],
     [null, undefined, '°C', 'km/h'],
   ])('takes the server settings %j and %j as %s and %s, and notifies', (t, l, temperature, speed) => {
-    const units = new UnitSetController();
+    const units = new UnitSetProvider();
     const notified = counted(units);
     units.initFromNet(t, l);
     expect([units.temperatureUnit, units.speedUnit, notified()]).toEqual([temperature, speed, 1]);
   });
 
   it('notifies on every server read, even when nothing changed', () => {
-    const units = new UnitSetController();
+    const units = new UnitSetProvider();
     const notified = counted(units);
     units.initFromNet(1, 0);
     units.initFromNet(1, 0);
@@ -35,26 +35,20 @@ describe('UnitSetController', () => {
   });
 
   it.each([
-    [
-      'the current temperature unit',
-      (u: UnitSetController) => u.toggleTemperatureUnit('°C'),
-      '°C',
-      'km/h',
-      0,
-    ],
-    ['the other temperature unit', (u: UnitSetController) => u.toggleTemperatureUnit('°F'), '°F', 'km/h', 1],
-    ['any other text as Fahrenheit', (u: UnitSetController) => u.toggleTemperatureUnit('K'), '°F', 'km/h', 1],
-    ['the current speed unit', (u: UnitSetController) => u.toggleSpeedUnit('km/h'), '°C', 'km/h', 0],
-    ['the other speed unit', (u: UnitSetController) => u.toggleSpeedUnit('mph'), '°C', 'mph', 1],
+    ['the current temperature unit', (u: UnitSetProvider) => u.toggleTemperatureUnit('°C'), '°C', 'km/h', 0],
+    ['the other temperature unit', (u: UnitSetProvider) => u.toggleTemperatureUnit('°F'), '°F', 'km/h', 1],
+    ['any other text as Fahrenheit', (u: UnitSetProvider) => u.toggleTemperatureUnit('K'), '°F', 'km/h', 1],
+    ['the current speed unit', (u: UnitSetProvider) => u.toggleSpeedUnit('km/h'), '°C', 'km/h', 0],
+    ['the other speed unit', (u: UnitSetProvider) => u.toggleSpeedUnit('mph'), '°C', 'mph', 1],
   ])('a toggle to %s', (_n, toggle, temperature, speed, notifications) => {
-    const units = new UnitSetController();
+    const units = new UnitSetProvider();
     const notified = counted(units);
     toggle(units);
     expect([units.temperatureUnit, units.speedUnit, notified()]).toEqual([temperature, speed, notifications]);
   });
 
   it('converts only in Fahrenheit', () => {
-    const units = new UnitSetController();
+    const units = new UnitSetProvider();
     expect(units.convertTemperature(36.6)).toBe(36.6);
     units.toggleTemperatureUnit('°F');
     expect(units.convertTemperature(36.6)).toBe(97.9);

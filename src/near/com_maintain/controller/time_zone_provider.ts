@@ -27,7 +27,7 @@ export class TimeZoneShowModel {
   constructor(readonly text: string) {}
 }
 
-export class TimeZoneController extends SafeNotifier {
+export class TimeZoneProvider extends SafeNotifier {
   readonly dataList: string[];
   isLoading = false;
   loadError: unknown = null;

@@ -44,7 +44,7 @@ export function nextSort(current: CheckHistorySortModel, cell: 'time' | 'ratio')
   return { ratioSort: current.ratioSort !== true };
 }
 
-export class Sub1gCheckHisController extends SafeNotifier {
+export class Sub1gCheckHisProvider extends SafeNotifier {
   isLoading = false;
   loadError: unknown = null;
   sort: CheckHistorySortModel = { timeSort: true };

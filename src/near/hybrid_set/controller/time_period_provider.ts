@@ -121,7 +121,7 @@ function copyRange(r: HybridTimeModel): HybridTimeModel {
   return c;
 }
 
-export class TimePeriodController extends SafeNotifier {
+export class TimePeriodProvider extends SafeNotifier {
   /** The add tile shows; it always does. */
   readonly isShowAdd = true;
   timeList: HybridTimeModel[] = [];

@@ -11,13 +11,13 @@ export const SPEED_UNITS = ['km/h', 'mph'] as const;
 export type TemperatureUnit = (typeof TEMPERATURE_UNITS)[number];
 export type SpeedUnit = (typeof SPEED_UNITS)[number];
 
-export class UnitSetController extends SafeNotifier {
-  private static _app: UnitSetController | undefined;
+export class UnitSetProvider extends SafeNotifier {
+  private static _app: UnitSetProvider | undefined;
 
   /** The app-wide unit settings, created on the first read and kept for the app's life. */
-  static get app(): UnitSetController {
-    UnitSetController._app ??= new UnitSetController();
-    return UnitSetController._app;
+  static get app(): UnitSetProvider {
+    UnitSetProvider._app ??= new UnitSetProvider();
+    return UnitSetProvider._app;
   }
 
   private _isCelsius = true;

@@ -49,7 +49,7 @@ function hasSysGroup(data: unknown): boolean {
   return sys !== null && typeof sys === 'object' && !Array.isArray(sys);
 }
 
-export class ExternalAntennaController extends SafeNotifier {
+export class ExternalAntennaProvider extends SafeNotifier {
   isOpen = false;
   loaded = false;
   loadFailed = false;

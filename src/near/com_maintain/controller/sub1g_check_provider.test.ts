@@ -6,11 +6,11 @@ import {
   CheckState,
   SUB1G_CYCLE_MS,
   SUB1G_POLL_GAP_MS,
-  Sub1gCheckController,
   type Sub1gCheckDeps,
+  Sub1gCheckProvider,
   sub1gPercent,
   sub1gShare,
-} from './sub1g_check_controller';
+} from './sub1g_check_provider';
 
 const child = (i: number, signalValue: number) => ({ index: i, signalValue, sn: `sn${i}` });
 const table = (total: number, progressIndex: number, childs: unknown[] = []) =>
@@ -36,11 +36,11 @@ function harness(answers: (Answer | undefined)[], o: { cmdOk?: boolean } = {}) {
     toast: (t) => toasts.push(t),
     tr: (k) => k,
   };
-  const c = new Sub1gCheckController(deps, { sn: 'GW' });
+  const c = new Sub1gCheckProvider(deps, { sn: 'GW' });
   return { c, heart, stored, toasts, polls: () => polls };
 }
 
-describe('Sub1gCheckController', () => {
+describe('Sub1gCheckProvider', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -124,7 +124,7 @@ describe('Sub1gCheckController', () => {
   it('a stored check shows complete at once, without traffic', () => {
     const record = new Sub1gCheckModel(JSON.stringify([{ sn: 'a', signalValue: 70 }]), 1, 1, 'GW', 1);
     const h = harness([]);
-    const c = new Sub1gCheckController(
+    const c = new Sub1gCheckProvider(
       { ...(h.c as unknown as { deps: Sub1gCheckDeps }).deps },
       { sn: 'GW', checkModel: record },
     );

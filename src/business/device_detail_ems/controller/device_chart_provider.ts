@@ -6,7 +6,7 @@ import { TZTimeTool } from '../../../chart/tool/tz_time_tool';
 import { type Argb, withOpacity, ZYQColors } from '../../../constant/styles/styles';
 import { workerPort } from '../../../platform/worker';
 import { getErrorMessage } from '../../../request/error_util';
-import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
 import { DetailAsk } from '../../plant_detail_ems/ask/detail_ask';
 import { EmsAsk } from '../ask/ems_ask';
 import { DEVICE_CHART_INFO, DeviceChartType } from '../enum/device_chart_enum';
@@ -125,7 +125,7 @@ export function mergeSwitches(
   return tips.map((tip) => ({ tip, enabled: old.find((s) => s.tip.code === tip.code)?.enabled ?? true }));
 }
 
-export class EMSDeviceChartController extends SafeNotifier {
+export class EMSDeviceChartProvider extends SafeNotifier {
   readonly data: EmsDeviceChartInitModel;
   loading = false;
   /** The plant's zone of the last trend answer (the day axis is laid out in it). */
@@ -265,7 +265,7 @@ export class EMSDeviceChartController extends SafeNotifier {
           colorMap: prep.colors,
           needRightYTitle: type === DeviceChartType.runDetail,
           isSemiTransitional: type !== DeviceChartType.runDetail,
-          tempModel: isTemp ? { isCelsius: UnitSetController.app.isCelsius } : undefined,
+          tempModel: isTemp ? { isCelsius: UnitSetProvider.app.isCelsius } : undefined,
         });
       }
     }

@@ -27,7 +27,7 @@ export interface WifiScanDeps {
   camera?: () => CameraPort;
 }
 
-export class WifiScanController extends SafeNotifier {
+export class WifiScanProvider extends SafeNotifier {
   hasCameraPermission = false;
   isCameraStarted = false;
   isScanning = false;

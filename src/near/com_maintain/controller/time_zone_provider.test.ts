@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerMaps } from '../../link/socket/answer_map';
 import type { Answer } from '../../link/socket_manager';
-import { TimeZoneController, type TimeZoneDeps } from './time_zone_controller';
+import { type TimeZoneDeps, TimeZoneProvider } from './time_zone_provider';
 
 function harness(o: { offset?: number | null; read?: Answer; writeOk?: boolean } = {}) {
   const writes: number[] = [];
@@ -38,7 +38,7 @@ function harness(o: { offset?: number | null; read?: Answer; writeOk?: boolean }
       }
     },
   };
-  const c = new TimeZoneController(deps);
+  const c = new TimeZoneProvider(deps);
   return {
     c,
     writes,
@@ -52,10 +52,10 @@ function harness(o: { offset?: number | null; read?: Answer; writeOk?: boolean }
   };
 }
 
-const indexOf = (c: TimeZoneController, prefix: string) =>
+const indexOf = (c: TimeZoneProvider, prefix: string) =>
   c.dataList.findIndex((z) => z.startsWith(`${prefix} `));
 
-describe('TimeZoneController', () => {
+describe('TimeZoneProvider', () => {
   it.each([
     [28800, 'UTC+08:00 '],
     [0, 'UTC '],

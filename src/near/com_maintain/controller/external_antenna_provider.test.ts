@@ -4,7 +4,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { AnswerMaps } from '../../link/socket/answer_map';
 import type { Answer } from '../../link/socket_manager';
-import { ExternalAntennaController, type ExternalAntennaDeps } from './external_antenna_controller';
+import { type ExternalAntennaDeps, ExternalAntennaProvider } from './external_antenna_provider';
 
 const SYS = { hasPara: 1, networkingMode: 2, dataSendTime: 5, lockPassword: 4321, lockTime: 30, antMode: 1 };
 
@@ -37,7 +37,7 @@ function harness(o: { read?: Answer; write?: Answer; remote?: DeviceDmuModel; re
   return { deps, localWrites, remoteWrites, toasts, events };
 }
 
-describe('ExternalAntennaController, local', () => {
+describe('ExternalAntennaProvider, local', () => {
   it.each([
     [2, true],
     [1, false],
@@ -45,7 +45,7 @@ describe('ExternalAntennaController, local', () => {
     [null, false],
   ])('antMode %s shows the switch %s', async (antMode, open) => {
     const h = harness({ read: AnswerMaps.successMap({ para: { sys: { ...SYS, antMode } } }) });
-    const c = new ExternalAntennaController(h.deps, null, true);
+    const c = new ExternalAntennaProvider(h.deps, null, true);
     await c.gwSetFetch();
     expect(c.loaded).toBe(true);
     expect(c.isOpen).toBe(open);
@@ -54,7 +54,7 @@ describe('ExternalAntennaController, local', () => {
   it('switching on sends mode 2 with the other values as read, and never logs the lock password', async () => {
     const log = vi.spyOn(LogUtil, 'log');
     const h = harness();
-    const c = new ExternalAntennaController(h.deps, null, true);
+    const c = new ExternalAntennaProvider(h.deps, null, true);
     await c.gwSetFetch();
     await c.setAnt(true);
     expect(h.localWrites).toEqual([{ sys: SYS, antMode: 2 }]);
@@ -71,7 +71,7 @@ describe('ExternalAntennaController, local', () => {
     [null, 'operationFailure,plsRetry'],
   ])('a refused write (%j) moves the switch back and tells why', async (write, text) => {
     const h = harness({ write });
-    const c = new ExternalAntennaController(h.deps, null, true);
+    const c = new ExternalAntennaProvider(h.deps, null, true);
     await c.gwSetFetch();
     const seen: boolean[] = [];
     c.addListener(() => seen.push(c.isOpen));
@@ -87,7 +87,7 @@ describe('ExternalAntennaController, local', () => {
     ['a system group that is no record', AnswerMaps.successMap({ para: { sys: 'on' } })],
   ])('%s offers the retry and writes nothing on a switch', async (_, read) => {
     const h = harness({ read });
-    const c = new ExternalAntennaController(h.deps, null, true);
+    const c = new ExternalAntennaProvider(h.deps, null, true);
     await c.gwSetFetch();
     expect(c.loaded).toBe(false);
     expect(c.loadFailed).toBe(true);
@@ -98,13 +98,13 @@ describe('ExternalAntennaController, local', () => {
   });
 });
 
-describe('ExternalAntennaController, remote', () => {
+describe('ExternalAntennaProvider, remote', () => {
   const remote = () =>
     DeviceDmuModel.fromJson({ parentSn: 'X', networkingMode: 2, antMode: 1, isSetAntMode: 0 });
 
   it('moves the switch only once the cloud accepts, sending the SN and isSetAntMode 1', async () => {
     const h = harness({ remote: remote() });
-    const c = new ExternalAntennaController(h.deps, '6081a000000004', false);
+    const c = new ExternalAntennaProvider(h.deps, '6081a000000004', false);
     await c._getServerData();
     expect(c.isOpen).toBe(false);
     await c.setAnt(true);
@@ -124,7 +124,7 @@ describe('ExternalAntennaController, remote', () => {
 
   it('a refused write keeps the switch', async () => {
     const h = harness({ remote: remote(), remoteOk: false });
-    const c = new ExternalAntennaController(h.deps, 'S', false);
+    const c = new ExternalAntennaProvider(h.deps, 'S', false);
     await c._getServerData();
     await c.setAnt(true);
     expect(c.isOpen).toBe(false);
@@ -133,7 +133,7 @@ describe('ExternalAntennaController, remote', () => {
 
   it('without a configuration read nothing is sent', async () => {
     const h = harness();
-    const c = new ExternalAntennaController(h.deps, 'S', false);
+    const c = new ExternalAntennaProvider(h.deps, 'S', false);
     await c._getServerData();
     expect(c.loaded).toBe(false);
     await c.setAnt(true);

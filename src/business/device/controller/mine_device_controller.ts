@@ -64,7 +64,7 @@ const appDeps = (): MineDeviceDeps => ({
   },
 });
 
-export class MineDeviceProvider extends ReactiveController {
+export class MineDeviceController extends ReactiveController {
   isLoading = true;
   loadError: unknown;
   _filterDataByKey: DeviceFilterMap = INITIAL_FILTER;

@@ -21,7 +21,7 @@ export const CT_POLL_MS = 3_000;
 /** Failed polls in a row that bring the alert. */
 export const CT_FAILURES_FOR_ALERT = 3;
 
-export class RemoteCtCheckController extends SafeNotifier {
+export class RemoteCtCheckProvider extends SafeNotifier {
   readonly deviceSn: string;
   loadModel = new LoadModel(true);
   /** The progress of a running check as a fraction; undefined while none runs. */
