@@ -135,7 +135,7 @@ export class TimePeriodProvider extends SafeNotifier {
     this._initData();
   }
 
-  /** Starts listening to "sort"; the listener goes with the controller. */
+  /** Starts listening to "sort"; the listener goes with the provider. */
   start(): void {
     this.own(this.ui.onSort(() => this.sortList()));
   }
