@@ -23,6 +23,7 @@ import {
   chooseCountry,
   chooseOtherSuffix,
   dragCaptcha,
+  phoneModelOf,
   sentCode,
   simAsk,
 } from './support/register_steps';
@@ -127,7 +128,11 @@ describe('codes and captchas that do not hold', () => {
       .toBe(true);
     await reviewShot(page, 'register-oem-captcha-failed');
     await expect
-      .poll(async () => (await simAsk<{ token: string }>('captcha', {})).token, { timeout: 10_000 })
+      .poll(
+        async () =>
+          (await simAsk<{ token: string }>('captcha', { phoneModel: await phoneModelOf(page) })).token,
+        { timeout: 10_000 },
+      )
       .not.toBe(first.token);
     await expect.poll(() => dialog.getByRole('status').count()).toBe(0);
     expect(await dialog.isVisible()).toBe(true);

@@ -29,9 +29,20 @@ export async function dragCaptcha(
   const slider = dialog.getByRole('slider');
   await expect.poll(() => slider.isVisible(), { timeout: 10_000 }).toBe(true);
   await settled(page);
-  const { token, offset: gap } = await simAsk<{ token: string; offset: number }>('captcha', {});
+  const { token, offset: gap } = await simAsk<{ token: string; offset: number }>('captcha', {
+    phoneModel: await phoneModelOf(page),
+  });
   await dragSlider(page, offset ? offset(gap) : gap);
   return { token, gap };
+}
+
+/**
+ * The phone model the page's app sends (from the browser's user agent), so that the captcha asked
+ * about is this phone's, not one that a test beside it has just opened.
+ */
+export async function phoneModelOf(page: Page): Promise<string | undefined> {
+  const agent = await page.evaluate(() => navigator.userAgent);
+  return /Android\s+[\d.]+;\s*([^;)]+)/.exec(agent)?.[1]?.trim();
 }
 
 /** Drags the captcha's slider `by` pixels to the right, in ten steps, as a finger would. */

@@ -48,6 +48,20 @@ describe('the captcha', () => {
     expect((await solve(off)).passed).toBe(passed);
   });
 
+  it("tells a phone model's latest puzzle, not one another phone opened after it", async () => {
+    const ask = async (model: string) =>
+      (await call('/zyq-user/security/v1/getCaptcha', { captchaType: 'BLOCK_PUZZLE' }, { phoneModel: model }))
+        .data as Json;
+    const mine = await ask('PhoneA');
+    const other = await ask('PhoneB');
+    expect((control('captcha', { phoneModel: 'PhoneA' }).data as Json).token).toBe(mine.token);
+    expect((control('captcha', { phoneModel: 'PhoneB' }).data as Json).token).toBe(other.token);
+    expect((control('captcha', {}).data as Json).token).toBe(other.token);
+    expect((control('captcha', { token: mine.token, phoneModel: 'PhoneB' }).data as Json).token).toBe(
+      mine.token,
+    );
+  });
+
   it('checks a puzzle once, and its verification opens one code request only', async () => {
     const { verification } = await solve();
     const send = (v: string) =>

@@ -2,12 +2,14 @@
 // encrypted point. A check is accepted when the point's x lies within the tolerance of the gap; any
 // check uses the puzzle up. A passed puzzle's verification (token, "---", the checked point,
 // encrypted under the puzzle's key) opens one code request, once, for a limited time. The switch
-// "captcha" tells the tests where the gap of a puzzle is.
+// "captcha" tells the tests where the gap of a puzzle is: of the token given, else of the latest
+// puzzle of the phones of `phoneModel` (tests running beside each other ask for puzzles of their own),
+// else of the latest one.
 
 import { aesDecrypt, randomText } from '../sim_crypto';
 import { makePuzzle } from '../sim_puzzle';
 import { jobMs } from '../world/controls';
-import { bodyOf, fail, ok, type RouteModule, type SimState } from './shared';
+import { bodyOf, fail, header, ok, type RouteModule, type SimState } from './shared';
 
 /** How far the dropped piece may lie from the gap, in picture pixels. */
 export const CAPTCHA_TOLERANCE = 5;
@@ -36,6 +38,7 @@ function lines(bytes: Uint8Array): string {
 export class CaptchaBook {
   private readonly issued = new Map<string, Issued>();
   private latest: string | undefined;
+  private readonly latestOfModel = new Map<string, string>();
 
   constructor(
     private readonly now: () => number,
@@ -43,7 +46,7 @@ export class CaptchaBook {
     private readonly lifetimeMs: () => number = () => CAPTCHA_LIFETIME_MS,
   ) {}
 
-  issue(): { token: string; key: string; background: string; piece: string } {
+  issue(phoneModel?: string): { token: string; key: string; background: string; piece: string } {
     const puzzle = makePuzzle();
     const entry: Issued = {
       token: randomText(32),
@@ -54,6 +57,7 @@ export class CaptchaBook {
     };
     this.issued.set(entry.token, entry);
     this.latest = entry.token;
+    if (phoneModel !== undefined) this.latestOfModel.set(phoneModel, entry.token);
     return {
       token: entry.token,
       key: entry.key,
@@ -105,9 +109,10 @@ export class CaptchaBook {
     return false;
   }
 
-  /** Where the gap of a puzzle (the latest one without a token) is. */
-  reveal(token: unknown): { token: string; offset: number } | undefined {
-    const e = this.issued.get(typeof token === 'string' ? token : (this.latest ?? ''));
+  /** Where the gap of a puzzle is: the token's, else the latest of the phone model, else the latest. */
+  reveal(token: unknown, phoneModel?: unknown): { token: string; offset: number } | undefined {
+    const ofModel = typeof phoneModel === 'string' ? this.latestOfModel.get(phoneModel) : undefined;
+    const e = this.issued.get(typeof token === 'string' ? token : (ofModel ?? this.latest ?? ''));
     return e ? { token: e.token, offset: e.gapX } : undefined;
   }
 }
@@ -130,14 +135,14 @@ export function captchasOf(sim: SimState): CaptchaBook {
 export const captchaRoutes: RouteModule = (sim) => {
   const book = captchasOf(sim);
   sim.controls.set('captcha', (body) => {
-    const found = book.reveal(body.token);
+    const found = book.reveal(body.token, body.phoneModel);
     return found ? ok(found) : fail('NOT_FOUND', 'No such captcha.');
   });
   return {
     '/zyq-user/security/v1/getCaptcha': (ctx) => {
       if (bodyOf(ctx).captchaType !== 'BLOCK_PUZZLE')
         return fail('WRONG_PARAM_FORMAT', 'Unknown captcha type.');
-      const p = book.issue();
+      const p = book.issue(header(ctx.req, 'phoneModel'));
       return ok({
         originalImageBase64: p.background,
         jigsawImageBase64: p.piece,
