@@ -116,11 +116,6 @@ export function startMatrix(initScale: number, contentSize: Size): Matrix {
   };
 }
 
-/** A one-finger move of the view by a screen delta. */
-export function panStep(m: Matrix, delta: Point): Matrix {
-  return multiply(translation(delta.x, delta.y), m);
-}
-
 /** A matrix the steps below work in, written over instead of made anew. */
 export interface WorkMatrix {
   a: number;
@@ -193,7 +188,7 @@ export function pinchStepInto(
   return multiplyInto(out, around, moved);
 }
 
-/** The one-finger step of `panStep` written into `out` (which may be `m`). */
+/** A one-finger move of the view by a screen delta, written into `out` (which may be `m`). */
 export function panStepInto(out: WorkMatrix, m: Matrix, dx: number, dy: number): Matrix {
   return multiplyInto(out, setTo(around, 1, 0, 0, 1, dx, dy), m);
 }
