@@ -166,8 +166,9 @@ const back = scratch();
 const moved = scratch();
 
 /**
- * The two-finger step of `pinchStep` written into `out` (which may be `m`), so that a gesture's
- * frames can chain steps without making a matrix per step.
+ * A two-finger step: zoom by `ratio` around the previous focal point (the zoom kept between the
+ * limits), then follow the focal point's move. Written into `out` (which may be `m`), so that a
+ * gesture's frames can chain steps without making a matrix per step.
  */
 export function pinchStepInto(
   out: WorkMatrix,
@@ -195,20 +196,6 @@ export function panStepInto(out: WorkMatrix, m: Matrix, dx: number, dy: number):
 
 /** A matrix to hand to the `…Into` steps. */
 export const workMatrix = scratch;
-
-/**
- * A two-finger step: zoom by `ratio` around the previous focal point (the zoom kept between the
- * limits), then follow the focal point's move.
- */
-export function pinchStep(
-  m: Matrix,
-  previousFocal: Point,
-  focal: Point,
-  ratio: number,
-  limits: { minScale: number; maxScale: number },
-): Matrix {
-  return pinchStepInto(scratch(), m, previousFocal, focal, ratio, limits);
-}
 
 function clampAxis(t: number, scaled: number, before: number, after: number, viewport: number): number {
   // The viewport must stay inside the content widened by the margins; when that widened content is

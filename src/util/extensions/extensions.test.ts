@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NormalStringExt, SwitchExt } from './number_ext';
+import { NormalStringExt } from './number_ext';
 import { SnExt } from './sn_ext';
-import { deleteWhiteSpace, ensure, isNotNullOrEmpty } from './string_ext';
+import { deleteWhiteSpace } from './string_ext';
 
 describe('prefix tests on any text', () => {
   it.each([
@@ -19,16 +19,6 @@ describe('prefix tests on any text', () => {
 
 describe('number helpers', () => {
   it.each([
-    [1, true],
-    [1.0, true],
-    [2, false],
-    [0, false],
-    [-1, false],
-  ])('ensure(%s) = %s', (value, on) => {
-    expect(SwitchExt.ensure(value)).toBe(on);
-  });
-
-  it.each([
     [5, '005'],
     [50, '050'],
     [500, '500'],
@@ -41,9 +31,7 @@ describe('number helpers', () => {
 });
 
 describe('text tests', () => {
-  it('tells present texts, "1" flags and strips white space', () => {
-    expect([null, undefined, '', 'a'].map(isNotNullOrEmpty)).toEqual([false, false, false, true]);
-    expect(['1', '0', ' 1', null].map(ensure)).toEqual([true, false, false, false]);
+  it('strips white space', () => {
     expect(deleteWhiteSpace(' {"a": 1,\n\t"b" : 2 } ')).toBe('{"a":1,"b":2}');
   });
 });

@@ -16,7 +16,8 @@ import { recursionMap, recursionRest } from './filter_provider_tool';
 import { logicalGroup } from './logical_geometry';
 import { ViewChartPlayback } from './view_chart_playback';
 import { askMicroDetail, energyText, pvTap, type ViewDetailDeps } from './view_detail_tool';
-import { cutPowerText, pvDrawing, pvLook, STANDARD_INSETS } from './view_element_look';
+import { cutPowerText, pvDrawing, STANDARD_INSETS } from './view_element_look';
+import { pvLook } from './view_element_look_test_kit';
 
 let fakes: FakePlatform;
 beforeEach(() => {
