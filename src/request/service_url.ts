@@ -5,6 +5,7 @@ import { BuildConfig } from '../flavors/build_config';
 import { AppFlavor } from '../flavors/flavor';
 import { noticePort } from '../platform/notice';
 import { parseWebAddress } from '../platform/web_address';
+import { ArgumentError } from '../util/argument_error';
 import { LogUtil } from '../util/log/log_util';
 import {
   configureSimSiteUrl,
@@ -17,7 +18,6 @@ import {
 import { tr } from '../util/settings/text_source';
 import { PrefKeys } from '../util/sp/pref_keys';
 import { SharedPreferenceService } from '../util/sp/shared_preference_service';
-import { ArgumentError } from './argument_error';
 import { CountryModel } from './country_model';
 
 export const GATEWAY_PREFIX = '/gfnbqgateway';
