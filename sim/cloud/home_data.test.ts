@@ -13,14 +13,10 @@ import { Service } from '../../src/request/service';
 import { HttpEncryptUtil } from '../../src/util/crypto/http_encrypt_util';
 import { daysOfMonth, EnergyGenerator, kwh } from './energy_generator';
 import { HOME_ZONE, homeData } from './routes/home_data';
-import {
-  emsCurve,
-  emsRanking,
-  emsStat,
-  pvTotals,
-  stateCounts,
-  userEnergyStat,
-} from './routes/installer_overview';
+import { emsCurve } from './routes/installer_overview/ems_chart';
+import { emsRanking, emsStat } from './routes/installer_overview/ems_figures';
+import { userEnergyStat } from './routes/installer_overview/pv_chart';
+import { pvTotals, stateCounts } from './routes/installer_overview/pv_figures';
 import { SEED_ACCOUNTS } from './seed';
 import { type CloudSim, startCloudSim } from './server';
 import { currencyTextOf } from './world/currencies';

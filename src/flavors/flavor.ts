@@ -57,6 +57,3 @@ export class AppFlavor {
     AppFlavor._translate = translate;
   }
 }
-
-/** Short name used across the app for the flavour holder. */
-export const F = AppFlavor;

@@ -1,6 +1,6 @@
 // The one way a cloud call fails: an argument error that says what went wrong, carries the server's
 // code and message where there was one, and tells whether the user has already been told.
-import { ArgumentError } from './argument_error';
+import { ArgumentError } from '../util/argument_error';
 
 /**
  * refused: the server answered with `success` false (its code and message are kept);

@@ -1,11 +1,9 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ArgumentError as LinkCacheArgumentError } from '../near/link/near_cache';
-import { ArgumentError as SnArgumentError } from '../util/domain/sn_util';
+import { ArgumentError } from '../util/argument_error';
 import { loadTranslations } from '../util/i18n/load_translations';
 import { translationStore } from '../util/i18n/translation_store';
 import { setTranslator as installTranslator } from '../util/settings/text_source';
-import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
 import { AsyncTimeoutError, getErrorMessage, isNetworkError, untoldFailureText } from './error_util';
 
@@ -40,8 +38,6 @@ describe('error texts', () => {
       new CloudError('abnormalData', '<abnormalData>', { reported: false }),
       '<abnormalData>',
     ],
-    ['a serial-number refusal', new SnArgumentError('snError'), 'snError'],
-    ['a refusal of the local cache', new LinkCacheArgumentError('no device'), 'no device'],
     ['an argument error without a message', new ArgumentError(), '<abnormalData>'],
     ['a text', 'plain words', 'plain words'],
     ['anything else', new TypeError('x'), '<abnormalData>,<netReTryLater>'],

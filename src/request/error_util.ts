@@ -1,8 +1,8 @@
 // The text a page shows for any failed call (and whether it is still to be shown), and whether an
 // error is a network failure.
 import { isAxiosError } from 'axios';
+import { ArgumentError } from '../util/argument_error';
 import { tr } from '../util/settings/text_source';
-import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
 
 /** An awaited operation whose own deadline passed (transport time-outs count as network errors). */

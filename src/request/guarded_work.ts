@@ -15,11 +15,11 @@
 // log lines carry the error's text with secrets masked.
 import { isCancel } from 'axios';
 import { noticePort } from '../platform/notice';
+import { ArgumentError } from '../util/argument_error';
 import { maskText } from '../util/log/log_mask';
 import { LogUtil } from '../util/log/log_util';
 import { ui } from '../util/screen/ui_hooks';
 import { tr } from '../util/settings/text_source';
-import { ArgumentError } from './argument_error';
 import { isCancelledCall } from './cloud_error';
 import { getErrorMessage } from './error_util';
 import { longestCallMs } from './http_manager';

@@ -5,11 +5,11 @@
 // signing keys, plain downloads and the connectivity probe each have a file of their own beside it.
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
 import { type NoticePort, noticePort } from '../platform/notice';
+import { ArgumentError } from '../util/argument_error';
 import { type DownloadOptions, plainDownload } from '../util/cache/plain_download';
 import { HttpEncryptUtil, HttpMethod } from '../util/crypto/http_encrypt_util';
 import { LogUtil } from '../util/log/log_util';
 import { tr } from '../util/settings/text_source';
-import { ArgumentError } from './argument_error';
 import { CloudError } from './cloud_error';
 import { CONNECT_TIMEOUT_S, isConnectedToInternet } from './connectivity';
 import {

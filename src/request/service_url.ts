@@ -5,6 +5,7 @@ import { BuildConfig } from '../flavors/build_config';
 import { AppFlavor } from '../flavors/flavor';
 import { noticePort } from '../platform/notice';
 import { parseWebAddress } from '../platform/web_address';
+import { ArgumentError } from '../util/argument_error';
 import { LogUtil } from '../util/log/log_util';
 import { PrefKeys } from '../util/prefs/pref_keys';
 import { SharedPreferenceService } from '../util/prefs/shared_preference_service';
@@ -17,7 +18,6 @@ import {
   WebPageType,
 } from '../util/settings/site_settings';
 import { tr } from '../util/settings/text_source';
-import { ArgumentError } from './argument_error';
 import { CountryModel } from './country_model';
 
 export const GATEWAY_PREFIX = '/gfnbqgateway';

@@ -1,9 +1,9 @@
 // The life of the keys that sign cloud requests: the server's signing key (the key of the logged-out
 // calls, and the one a login keeps) fetched once per key address and kept for a while, and the check
 // whether a refused login's key is one the server no longer holds.
+import { ArgumentError } from '../util/argument_error';
 import { HttpEncryptUtil } from '../util/crypto/http_encrypt_util';
 import { tr } from '../util/settings/text_source';
-import { ArgumentError } from './argument_error';
 import type { LoginState } from './http_deps';
 import { ServicePathUtil } from './service_url';
 

@@ -8,8 +8,10 @@ import {
   innerScrollMove,
   type Matrix,
   overscrollMove,
-  pinchStep,
+  type Point,
+  pinchStepInto,
   startMatrix,
+  workMatrix,
   zoomOf,
 } from './scale_view_tool';
 
@@ -54,6 +56,8 @@ describe('the view matrix', () => {
   it('a pinch keeps the zoom between the limits and the focal point under the fingers', () => {
     const limits = { minScale: 0.5, maxScale: 3 };
     const focal = { x: 100, y: 100 };
+    const pinchStep = (...a: [Matrix, Point, Point, number, typeof limits]) =>
+      pinchStepInto(workMatrix(), ...a);
     const grown = pinchStep(IDENTITY, focal, focal, 5, limits);
     expect(zoomOf(grown)).toBe(3);
     expect(apply(grown, { x: 100, y: 100 })).toEqual(focal);

@@ -116,11 +116,6 @@ export function startMatrix(initScale: number, contentSize: Size): Matrix {
   };
 }
 
-/** A one-finger move of the view by a screen delta. */
-export function panStep(m: Matrix, delta: Point): Matrix {
-  return multiply(translation(delta.x, delta.y), m);
-}
-
 /** A matrix the steps below work in, written over instead of made anew. */
 export interface WorkMatrix {
   a: number;
@@ -171,8 +166,9 @@ const back = scratch();
 const moved = scratch();
 
 /**
- * The two-finger step of `pinchStep` written into `out` (which may be `m`), so that a gesture's
- * frames can chain steps without making a matrix per step.
+ * A two-finger step: zoom by `ratio` around the previous focal point (the zoom kept between the
+ * limits), then follow the focal point's move. Written into `out` (which may be `m`), so that a
+ * gesture's frames can chain steps without making a matrix per step.
  */
 export function pinchStepInto(
   out: WorkMatrix,
@@ -193,27 +189,13 @@ export function pinchStepInto(
   return multiplyInto(out, around, moved);
 }
 
-/** The one-finger step of `panStep` written into `out` (which may be `m`). */
+/** A one-finger move of the view by a screen delta, written into `out` (which may be `m`). */
 export function panStepInto(out: WorkMatrix, m: Matrix, dx: number, dy: number): Matrix {
   return multiplyInto(out, setTo(around, 1, 0, 0, 1, dx, dy), m);
 }
 
 /** A matrix to hand to the `…Into` steps. */
 export const workMatrix = scratch;
-
-/**
- * A two-finger step: zoom by `ratio` around the previous focal point (the zoom kept between the
- * limits), then follow the focal point's move.
- */
-export function pinchStep(
-  m: Matrix,
-  previousFocal: Point,
-  focal: Point,
-  ratio: number,
-  limits: { minScale: number; maxScale: number },
-): Matrix {
-  return pinchStepInto(scratch(), m, previousFocal, focal, ratio, limits);
-}
 
 function clampAxis(t: number, scaled: number, before: number, after: number, viewport: number): number {
   // The viewport must stay inside the content widened by the margins; when that widened content is

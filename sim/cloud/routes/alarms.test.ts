@@ -6,7 +6,7 @@ import { ALARM_PLANT_WITHOUT_POSITION, alarmsOfUser } from '../world/alarm_recor
 import { INSTALLER_ID } from '../world/world';
 import { ALARM_PATHS, alarmRoutes } from './alarms';
 import { homeData } from './home_data';
-import { stateCounts } from './installer_overview';
+import { stateCounts } from './installer_overview/pv_figures';
 import type { Json } from './shared';
 
 const installer = SEED_ACCOUNTS.find((a) => a.role === 'installer');

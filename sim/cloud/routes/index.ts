@@ -28,7 +28,7 @@ import { hybridPhaseRoutes } from './hybrid_phase';
 import { hybridPriceRoutes } from './hybrid_price';
 import { hybridSetRoutes } from './hybrid_set';
 import { inspectionRoutes } from './inspection';
-import { installerOverviewRoutes } from './installer_overview';
+import { installerOverviewRoutes } from './installer_overview/routes';
 import { layoutVideoRoutes } from './layout_video';
 import { messageRoutes } from './messages';
 import { organisationRoutes } from './organisation';

@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { routeKit, TEST_NOW } from '../route_test_kit';
 import { homeData } from '../routes/home_data';
-import { installerOverviewRoutes, pvTotals } from '../routes/installer_overview';
+import { pvTotals } from '../routes/installer_overview/pv_figures';
+import { installerOverviewRoutes } from '../routes/installer_overview/routes';
 import { plantDetailRoutes } from '../routes/plant_detail';
 import { plantListRoutes } from '../routes/plant_list';
 import { plantStatisticsRoutes } from '../routes/plant_statistics';

@@ -8,7 +8,7 @@ import { deviceRow } from '../routes/devices';
 import { dayWork } from '../routes/ems_charts';
 import { emsDeviceRoutes } from '../routes/ems_device';
 import { homeData } from '../routes/home_data';
-import { emsStat } from '../routes/installer_overview';
+import { emsStat } from '../routes/installer_overview/ems_figures';
 import { kpiOf } from '../routes/plant_statistics';
 import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';

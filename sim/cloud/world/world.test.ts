@@ -9,7 +9,7 @@ import { microsOf } from '../layout_plants';
 import { PlantStore } from '../plant_store';
 import { routeKit } from '../route_test_kit';
 import { homeData } from '../routes/home_data';
-import { pvTotals } from '../routes/installer_overview';
+import { pvTotals } from '../routes/installer_overview/pv_figures';
 import { plantEnergyStat } from '../routes/owner_home';
 import type { Json } from '../routes/shared';
 import { SEED_ACCOUNTS } from '../seed';

@@ -71,12 +71,6 @@ export class PowerCellModel {
   }
 }
 
-/** The series switches of the home charts: the day line chart's and the bar charts' are kept apart. */
-export interface EnableModel {
-  readonly lineArr: Rx<readonly PowerCellModel[]>;
-  readonly barArr: Rx<readonly PowerCellModel[]>;
-}
-
 /** One row of a tip box. */
 export interface TipSetModel {
   readonly colors: readonly Argb[];

@@ -5,8 +5,6 @@
 export const LINE_MAX_SCALE = 30;
 /** Zoom limits of the bar and bar-line charts. */
 export const BAR_MAX_SCALE = 4;
-/** From this zoom on, a bar chart shows every x label. */
-export const BAR_BIG_SCALE = 2.5;
 
 export function clamp(v: number, lo: number, hi: number): number {
   return v < lo ? lo : Math.min(v, hi);

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { definedStyleProperties } from './style_properties';
+import { definedStyleProperties } from './style_properties_test_kit';
 
 const SRC = resolve(import.meta.dirname, '../..');
 

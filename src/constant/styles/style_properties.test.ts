@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
-  definedStyleProperties,
   installStyleProperties,
   STYLE_PROPERTIES_ELEMENT_ID,
   styleProperties,
   stylePropertiesCss,
   textStyleClass,
 } from './style_properties';
+import { definedStyleProperties } from './style_properties_test_kit';
 import { STYLE_NAMES } from './styles';
 import { DESIGN_UNIT_PROPERTY, du, TokenNames, tokens } from './tokens';
 

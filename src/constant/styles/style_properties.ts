@@ -20,7 +20,6 @@ import {
 import {
   COLOR_TOKENS,
   type ColorToken,
-  DESIGN_UNIT_PROPERTY,
   du,
   LENGTH_TOKENS,
   type LengthToken,
@@ -56,11 +55,6 @@ export function styleProperties(isOem: boolean = AppFlavor.isOem): Record<string
   });
   for (const size of FONT_SIZES) props[TokenNames.font(size)] = du(size);
   return props;
-}
-
-/** Every custom property the app defines: the design unit and the tokens. */
-export function definedStyleProperties(): ReadonlySet<string> {
-  return new Set([DESIGN_UNIT_PROPERTY, ...Object.keys(styleProperties(true))]);
 }
 
 // Colour of a text style: brand-coloured styles refer to the brand properties.

@@ -1,13 +1,11 @@
 // The cache of the current local connection: the device list, the meter list and the last gateway
 // settings read. Emptied when the connection is closed.
-import { ArgumentError } from '../../util/log/logger';
+import { ArgumentError } from '../../util/argument_error';
 import { tr } from '../../util/settings/text_source';
 import { MeterModel } from './model/meter_model';
 import { NearGwSetModel } from './model/near_gw_set_model';
 import { LinkLog } from './socket/link_log';
 import type { SocketManager } from './socket_manager';
-
-export { ArgumentError };
 
 /** Looks up the grid district of a device (by its grid-code number, model and serial number). */
 export type DistrictLookup = (key: {

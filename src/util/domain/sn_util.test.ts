@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { InverterImages } from '../../constant/assets';
+import { ArgumentError } from '../argument_error';
 import { setTranslator } from '../settings/text_source';
 import { DeviceCommType, NearDeviceUtil } from './near_device_util';
 import { SnExt } from './sn_prefix';
-import { ArgumentError, DeviceType, SnUtil, UpgradeCpuType } from './sn_util';
+import { DeviceType, SnUtil, UpgradeCpuType } from './sn_util';
 
 // A valid 14-character SN of a prefix: the prefix and a fixed tail.
 const TAIL = '12345678901';

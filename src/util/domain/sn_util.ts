@@ -1,10 +1,7 @@
 // Serial-number rules: device kinds, the check of a typed or scanned SN, pictures, phase and link tests.
 import { InverterImages } from '../../constant/assets';
-import { ArgumentError } from '../log/logger';
+import { ArgumentError } from '../argument_error';
 import { tr } from '../settings/text_source';
-
-// Raised when a serial number is not acceptable; the message is shown to the user.
-export { ArgumentError };
 
 /** The device kinds with the server's device-type code. */
 export class DeviceType {

@@ -1,5 +1,6 @@
 // The app's log call layer: every diagnostic line goes through here to the shared logger.
-import { ArgumentError, getLogger, Level, LogEvent, LogExtraParam, type Logger } from './logger';
+import { ArgumentError } from '../argument_error';
+import { getLogger, Level, LogEvent, LogExtraParam, type Logger } from './logger';
 
 export { Level } from './logger';
 

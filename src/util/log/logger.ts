@@ -1,6 +1,7 @@
 // A small levelled logger: a filter decides whether an event is logged, a printer turns it into lines,
 // an output delivers them. Secrets in messages and errors are masked before anything is printed.
 import { BuildConfig } from '../../flavors/build_config';
+import { ArgumentError } from '../argument_error';
 import { escapeControls } from './log_escape';
 import { maskSecrets, maskText } from './log_mask';
 
@@ -24,11 +25,6 @@ export function levelName(level: Level): string {
 /** The level's text form ("Level.info"). */
 export function levelText(level: Level): string {
   return `Level.${levelName(level)}`;
-}
-
-/** A failure caused by a wrong argument. */
-export class ArgumentError extends Error {
-  override name = 'ArgumentError';
 }
 
 /** A captured call stack. It is never a valid error argument of a log call. */

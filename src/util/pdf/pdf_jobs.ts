@@ -1,8 +1,5 @@
-// Names and shapes of the background jobs that read and draw PDF documents. The jobs themselves live
-// in pdf_render.ts, which only the worker loads.
-
-export const PDF_OUTLINE_JOB = 'pdfOutline';
-export const PDF_RENDER_JOB = 'pdfRenderPage';
+// The shapes of the jobs that read and draw PDF documents. The jobs themselves live in pdf_render.ts,
+// which is loaded with the first document.
 
 export interface PdfOutlineInput {
   data: Uint8Array;

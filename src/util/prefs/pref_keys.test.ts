@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePrefs } from '../../platform/fake/fake_prefs';
-import { isPrefKey, PREF_KEY_TYPES, PrefKeys, SECRET_PREF_KEYS } from './pref_keys';
+import { PREF_KEY_TYPES, PrefKeys } from './pref_keys';
 import { SharedPreferenceService } from './shared_preference_service';
 
 describe('preference keys', () => {
@@ -14,8 +14,6 @@ describe('preference keys', () => {
     const older = ['unread_badge_number', 'nearListButton', 'keyBtnPermission234', 'keyBtnPermission'];
     const off = Object.keys(PREF_KEY_TYPES).filter((k) => !older.includes(k) && !k.startsWith('key_'));
     expect(off).toEqual([]);
-    expect(SECRET_PREF_KEYS.every(isPrefKey)).toBe(true);
-    expect(isPrefKey('key_unknown')).toBe(false);
   });
 
   it('hold the service to the type of each key', async () => {

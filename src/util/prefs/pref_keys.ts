@@ -58,13 +58,6 @@ export type PrefReadKey = KeysOf<'text' | 'integer'>;
 /** Keys the preference service writes: booleans, texts and integers. */
 export type PrefWriteKey = KeysOf<'text' | 'integer' | 'boolean'>;
 
-/** Secrets: these go to the secure store, never to the plain preferences. */
-export const SECRET_PREF_KEYS = [
-  'key_loginToken',
-  'key_aes_key',
-  'key_rsa_public_key',
-] as const satisfies readonly PrefKey[];
-
 /** The keys by name. */
 export const PrefKeys = {
   saveSite: 'key_saveSite',
@@ -96,7 +89,3 @@ export const PrefKeys = {
   recentStoredWifiList: 'key_recent_stored_wifi_list',
   nearListButton: 'nearListButton',
 } as const satisfies Readonly<Record<string, PrefKey>>;
-
-export function isPrefKey(key: string): key is PrefKey {
-  return Object.hasOwn(PREF_KEY_TYPES, key);
-}

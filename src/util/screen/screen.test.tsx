@@ -2,18 +2,10 @@ import { createRef } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InverterImages } from '../../constant/assets';
-import { CommonWidgetUtil, WidgetPaddingExtension } from '../../widget/common_widget_util';
+import { CommonWidgetUtil } from '../../widget/common_widget_util';
 import { setTranslator } from '../settings/text_source';
 import { type RefreshController, RefreshUtil } from './refresh_util';
-import {
-  alignForHeight,
-  BuildContextExt,
-  GlobalKeyExt,
-  RichModel,
-  RichModelList,
-  TextOverflowUtil,
-  TextUtil,
-} from './text_util';
+import { alignForHeight, GlobalKeyExt, TextUtil } from './text_util';
 
 afterEach(() => {
   setTranslator(undefined);
@@ -61,15 +53,6 @@ describe('finishing a refresh or load', () => {
 });
 
 describe('text tools', () => {
-  it.each([
-    ['', ''],
-    ['ab', 'a\u200Bb\u200B'],
-    ['😀', '😀\u200B'],
-    ['a😀b', 'a\u200B😀\u200Bb\u200B'],
-  ])('toCharacterBreakStr(%j)', (text, out) => {
-    expect(TextOverflowUtil.toCharacterBreakStr(text)).toBe(out);
-  });
-
   it('measures nothing for an empty or null text, whatever the style', () => {
     const measurer = vi.fn(() => ({ width: 10, height: 10 }));
     TextUtil.setMeasurer(measurer);
@@ -88,18 +71,8 @@ describe('text tools', () => {
     expect(alignForHeight(height, line)).toBe(align);
   });
 
-  it('builds spans that take no taps, in list order', () => {
-    const html = renderToStaticMarkup(
-      <p>{RichModelList.toTextSpan([new RichModel('a', { color: 'red' }), new RichModel('b')])}</p>,
-    );
-    expect(html).toBe(
-      '<p><span><span style="color:red;pointer-events:none">a</span><span style="pointer-events:none">b</span></span></p>',
-    );
-  });
-
   it('finds no box for a ref that is not mounted', () => {
     expect(GlobalKeyExt.renderBox(createRef<HTMLDivElement>())).toBeNull();
-    expect(BuildContextExt.renderBox(null)).toBeNull();
   });
 });
 
@@ -127,14 +100,5 @@ describe('common widgets', () => {
     const custom = renderToStaticMarkup(CommonWidgetUtil.commonBottom({ centerChild: <i>go</i> }));
     expect(custom).toContain('<i>go</i>');
     expect(custom).not.toContain('button');
-  });
-
-  it('spacing wraps the view', () => {
-    expect(renderToStaticMarkup(WidgetPaddingExtension.withMargin(<b />, { top: 4 }))).toBe(
-      '<div style="margin:4px 0px 0px 0px"><b></b></div>',
-    );
-    expect(renderToStaticMarkup(WidgetPaddingExtension.withPadding(<b />))).toBe(
-      '<div style="padding:0px 0px 0px 12px"><b></b></div>',
-    );
   });
 });

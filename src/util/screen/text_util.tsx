@@ -71,20 +71,6 @@ export class TextUtil {
   }
 }
 
-export class TextOverflowUtil {
-  /**
-   * Every character followed by a zero-width space, so the text may wrap or be cut anywhere. Not for
-   * screen text: the pages break and cut with CSS (`overflow-wrap`, `text-overflow`), since the
-   * hidden characters spoil copying, search and screen readers.
-   */
-  static toCharacterBreakStr(text: string): string {
-    if (text === '') return text;
-    let out = '';
-    for (const ch of text) out += `${ch}\u200B`;
-    return out;
-  }
-}
-
 /**
  * A text without blanks (an e-mail address, a file name, a link) with break points after its "@",
  * ".", "/", "_" and "-", so a line ends there ("owner@" / "example.invalid") rather than inside a
@@ -134,42 +120,10 @@ export function AutoAlignText({ text, style }: { text: string; style?: TextStyle
   );
 }
 
-/** One run of styled text. */
-export class RichModel {
-  constructor(
-    readonly title: string,
-    readonly style: TextStyle = {},
-  ) {}
-
-  /** A span with the title and style; it takes no taps. */
-  toTextSpan(key?: string | number): ReactNode {
-    return (
-      <span key={key} style={{ ...this.style, pointerEvents: 'none' }}>
-        {this.title}
-      </span>
-    );
-  }
-}
-
-export const RichModelList = {
-  /** One span holding the models' spans in list order. */
-  toTextSpan(list: readonly RichModel[]): ReactNode {
-    return <span>{list.map((m, i) => m.toTextSpan(i))}</span>;
-  },
-};
-
 /** The box behind a mounted element, or null when the ref holds none. */
 export const GlobalKeyExt = {
   renderBox(ref: RefObject<Element | null>): DOMRect | null {
     const el = ref.current;
     return el && typeof el.getBoundingClientRect === 'function' ? el.getBoundingClientRect() : null;
-  },
-};
-
-export const BuildContextExt = {
-  renderBox(element: Element | null | undefined): DOMRect | null {
-    return element && typeof element.getBoundingClientRect === 'function'
-      ? element.getBoundingClientRect()
-      : null;
   },
 };

@@ -4,9 +4,9 @@
 import { type CallOptions, dataObject, HttpMethod, S, send } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { MalformedAnswer } from '../../../request/json_read';
+import { ArgumentError } from '../../../util/argument_error';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
-import { ArgumentError } from '../../../util/log/logger';
 import { DeviceModel } from '../model/device_model';
 
 export const DEVICE_PAGE_SIZE = 10;

@@ -5,7 +5,7 @@ import { InverterImages } from '../../../constant/assets';
 import { MalformedAnswer } from '../../../request/json_read';
 import { DeviceType } from '../../../util/domain/sn_util';
 import { setTranslator } from '../../../util/settings/text_source';
-import { DeviceInfoType, TableUtil } from '../../device_detail/enum/device_info_type';
+import { DeviceInfoType } from '../../device_detail/enum/device_info_type';
 import { DeviceDetailModel } from '../../device_detail/model/device_detail_model';
 import { DevicePartNetModel } from '../../device_detail/model/device_part_net_model';
 import { KeyValueModel } from '../../device_detail/model/key_value_model';
@@ -114,13 +114,6 @@ describe('key-value rows and groups', () => {
     expect(DeviceInfoType.parse('MeterPvResponse')).toBe(DeviceInfoType.undefine);
     expect(DeviceInfoType.parse(null)).toBe(DeviceInfoType.undefine);
     expect(DeviceInfoType.values.map((t) => t.index)).toEqual([...Array(14).keys()]);
-    expect(TableUtil.getDefaultTitle(DeviceInfoType.pvInfo)).toEqual([
-      'String',
-      'Voltage',
-      'Current',
-      'Power',
-    ]);
-    expect(TableUtil.getDefaultTitle(DeviceInfoType.meter)).toEqual([]);
     const group = DeviceDetailModel.fromJson({ key: 'ac', tableTitle: 'x', value: [{ key: 'v' }] });
     expect([group.infoType, group.value?.length]).toEqual([DeviceInfoType.ac, 1]);
   });

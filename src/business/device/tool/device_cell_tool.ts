@@ -63,6 +63,3 @@ export function moreMenuEntries(model: DeviceModel): ('reset' | 'delete')[] {
   if (model.isDel === '1') out.push('delete');
   return out;
 }
-
-/** What a tap on the card opens: nothing for an inactivated device, the cabinet page for an EMS. */
-export type OpenTarget = { kind: 'toast'; text: string } | { kind: 'ems' | 'device'; sn: string | null };

@@ -1,75 +1,28 @@
 // The kinds of a titled group of device values, recognised by the group's key, each with the row keys
-// that make up the columns of the group's table and its default column titles.
-import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { tr } from '../../../util/settings/text_source';
-
-const PHASE_RESPONSE_TITLES: readonly TranslationKey[] = [
-  'phases',
-  'near.invP',
-  'dailyGridSuppliedElectricity',
-  'dailylConsumptionElectricity',
-];
+// that make up the columns of the group's table.
 
 export class DeviceInfoType {
-  static readonly invParam = new DeviceInfoType('invParam', 0, ['temp', 'sts', 'workMode'], []);
-  static readonly bmsInfo = new DeviceInfoType(
-    'bmsInfo',
-    1,
-    ['batState', 'batType', 'batSoh', 'batV', 'batP', 'batI'],
-    [],
-  );
-  static readonly acStatics = new DeviceInfoType('acStatics', 2, [], []);
-  static readonly batStatics = new DeviceInfoType('batStatics', 3, [], []);
-  static readonly pvInfo = new DeviceInfoType(
-    'pvInfo',
-    4,
-    ['si', 'v', 'i', 'p'],
-    ['string', 'near.v', 'near.i', 'near.pvP'],
-  );
-  static readonly ac = new DeviceInfoType(
-    'ac',
-    5,
-    ['ph', 'v', 'i', 'p'],
-    ['phases', 'near.v', 'near.i', 'near.pvP'],
-  );
-  static readonly load = new DeviceInfoType(
-    'load',
-    6,
-    ['ph', 'v', 'ec', 'p'],
-    ['phases', 'near.v', 'dailylElectricityConsumption', 'near.invP'],
-  );
-  static readonly meter = new DeviceInfoType('meter', 7, [], []);
-  static readonly meterGridResponse = new DeviceInfoType(
-    'meterGridResponse',
-    8,
-    ['ph', 'p', 'ef', 'ec'],
-    PHASE_RESPONSE_TITLES,
-  );
-  static readonly meterLoadResponse = new DeviceInfoType(
-    'meterLoadResponse',
-    9,
-    ['ph', 'p', 'ef', 'ec'],
-    PHASE_RESPONSE_TITLES,
-  );
-  static readonly meterPvResponse = new DeviceInfoType(
-    'meterPvResponse',
-    10,
-    ['ph', 'p', 'ef', 'ec'],
-    PHASE_RESPONSE_TITLES,
-  );
-  static readonly gridSide = new DeviceInfoType(
-    'gridSide',
-    11,
-    ['ph', 'v', 'i'],
-    ['phases', 'near.v', 'near.i'],
-  );
-  static readonly backupSide = new DeviceInfoType(
-    'backupSide',
-    12,
-    ['ph', 'v', 'i'],
-    ['phases', 'near.v', 'near.i'],
-  );
-  static readonly undefine = new DeviceInfoType('undefine', 13, [], []);
+  static readonly invParam = new DeviceInfoType('invParam', 0, ['temp', 'sts', 'workMode']);
+  static readonly bmsInfo = new DeviceInfoType('bmsInfo', 1, [
+    'batState',
+    'batType',
+    'batSoh',
+    'batV',
+    'batP',
+    'batI',
+  ]);
+  static readonly acStatics = new DeviceInfoType('acStatics', 2, []);
+  static readonly batStatics = new DeviceInfoType('batStatics', 3, []);
+  static readonly pvInfo = new DeviceInfoType('pvInfo', 4, ['si', 'v', 'i', 'p']);
+  static readonly ac = new DeviceInfoType('ac', 5, ['ph', 'v', 'i', 'p']);
+  static readonly load = new DeviceInfoType('load', 6, ['ph', 'v', 'ec', 'p']);
+  static readonly meter = new DeviceInfoType('meter', 7, []);
+  static readonly meterGridResponse = new DeviceInfoType('meterGridResponse', 8, ['ph', 'p', 'ef', 'ec']);
+  static readonly meterLoadResponse = new DeviceInfoType('meterLoadResponse', 9, ['ph', 'p', 'ef', 'ec']);
+  static readonly meterPvResponse = new DeviceInfoType('meterPvResponse', 10, ['ph', 'p', 'ef', 'ec']);
+  static readonly gridSide = new DeviceInfoType('gridSide', 11, ['ph', 'v', 'i']);
+  static readonly backupSide = new DeviceInfoType('backupSide', 12, ['ph', 'v', 'i']);
+  static readonly undefine = new DeviceInfoType('undefine', 13, []);
 
   static readonly values: readonly DeviceInfoType[] = [
     DeviceInfoType.invParam,
@@ -93,7 +46,6 @@ export class DeviceInfoType {
     readonly index: number,
     /** The row keys of the table's columns. */
     readonly columnKeys: readonly string[],
-    readonly titleKeys: readonly TranslationKey[],
   ) {}
 
   /** The first kind whose name equals the key exactly; `undefine` for any other key or none. */
@@ -103,14 +55,5 @@ export class DeviceInfoType {
 
   toString(): string {
     return `DeviceInfoType.${this.name}`;
-  }
-}
-
-export class TableUtil {
-  private constructor() {}
-
-  /** The translated default column titles of a kind, a new list each call (empty for most kinds). */
-  static getDefaultTitle(type: DeviceInfoType): string[] {
-    return type.titleKeys.map((k) => tr(k));
   }
 }

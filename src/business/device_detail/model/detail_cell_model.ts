@@ -49,11 +49,6 @@ export enum DetailCellType {
   registerSendCode = 'registerSendCode',
 }
 
-/** The text form of a kind: "DetailCellType." and the member's name. */
-export function detailCellTypeText(type: DetailCellType): string {
-  return `DetailCellType.${type}`;
-}
-
 /** The default widest title and value of a row, in design units. */
 export const DETAIL_CELL_TITLE_WIDTH = 120;
 export const DETAIL_CELL_VALUE_WIDTH = 180;

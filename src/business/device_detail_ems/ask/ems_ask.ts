@@ -1,10 +1,10 @@
 // The cloud calls of the EMS device pages and their answer handling: strict (a refused envelope
 // throws its message), lenient lists (a missing or non-list answer is an empty list), single and
 // text answers, and the serial-number guard of the calls that need one.
-import { ArgumentError } from '../../../request/argument_error';
 import { type CallOptions, HttpMethod, Q, send } from '../../../request/cloud_call';
 import type { JsonMap } from '../../../request/http_manager';
 import type { ApiKey } from '../../../request/service_url';
+import { ArgumentError } from '../../../util/argument_error';
 import { tr } from '../../../util/settings/text_source';
 import type { TabUpdateTimeEnum } from '../enum/device_chart_enum';
 import { EmsMeterGroupModel, MonthMaxLoadNetModel } from '../model/ems_meter_models';

@@ -36,11 +36,6 @@ export function hasLineXDataArr(t: DeviceChartType): boolean {
   return t === DeviceChartType.runDetail || t === DeviceChartType.tempHis || t === DeviceChartType.voltHis;
 }
 
-/** No chart type has a date of its own. */
-export function hasTimeSelect(_t: DeviceChartType): boolean {
-  return false;
-}
-
 /** The tab numbers of the collection-time call. */
 export enum TabUpdateTimeEnum {
   overview = 1,

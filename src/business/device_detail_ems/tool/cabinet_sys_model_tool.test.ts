@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CabinetListNetModel } from '../model/ems_models';
-import { CabinetSysModelTool, cabinetBoxes, fitScale, sysCardLayout } from './cabinet_sys_model_tool';
+import { CabinetSysModelTool, fitScale, sysCardLayout } from './cabinet_sys_model_tool';
 import { clampState, doubleTap, pan, zoomAt } from './scale_pan';
 
 const el = (o: Record<string, unknown>) => CabinetListNetModel.fromJson(o);
@@ -39,14 +39,6 @@ describe('CabinetSysModelTool.graphOf sizes', () => {
     expect(m.load?.power).toBe('2kW');
     expect(el({ type: 9 }).type).toBe(0);
     expect(el({}).type).toBeNull();
-  });
-
-  it('places cabinets below the load, or beside the grid-connection column', () => {
-    expect(cabinetBoxes(CabinetSysModelTool.graphOf([cab('A')]))[0]).toMatchObject({ x: 64, y: 207 });
-    expect(cabinetBoxes(CabinetSysModelTool.graphOf([el({ type: 4 }), cab('A')]))[0]).toMatchObject({
-      x: 212,
-      y: 0,
-    });
   });
 });
 

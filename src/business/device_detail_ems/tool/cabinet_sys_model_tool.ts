@@ -114,30 +114,6 @@ export function cabinetHeight(c: CabinetSysGuiZiModel): number {
   return L.emsCabinet0Size.height;
 }
 
-/** Where each cabinet stands inside the drawing, in design units (for the drawing and its taps). */
-export function cabinetBoxes(
-  m: TopologicalGraphShowModel,
-): { x: number; y: number; width: number; height: number }[] {
-  const L = TopologyLayout;
-  const hasBox = m.bingwang !== null || m.dianbiao !== null;
-  const x =
-    L.emsLoadSize.width + L.emsTotalLineWidth + (hasBox ? L.emsBingwangSize.width + L.emsNormalLineWidth : 0);
-  let y = hasBox
-    ? 0
-    : L.emsGridTop +
-      L.emsGridSize.height +
-      L.emsNormalHeightSpace +
-      L.emsLoadSize.height +
-      L.emsGuiziHeightSpace;
-  const hasPv = m.cabinets.some((c) => c.pv1 !== null);
-  return m.cabinets.map((c) => {
-    const h = cabinetHeight(c);
-    const box = { x, y, width: hasPv ? L.emsCabinet1Size.width : L.emsCabinet0Size.width, height: h };
-    y += h + L.emsGuiziHeightSpace;
-    return box;
-  });
-}
-
 export class CabinetSysModel {
   constructor(
     readonly voltage: string,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeNotice } from '../../../platform/fake/fake_notice';
-import { ArgumentError } from '../../../request/argument_error';
 import { CloudError } from '../../../request/cloud_error';
+import { ArgumentError } from '../../../util/argument_error';
 import { BeginnerGuideController, type BeginnerGuideDeps } from './beginner_guide_controller';
 
 function make(over: Partial<BeginnerGuideDeps> = {}) {

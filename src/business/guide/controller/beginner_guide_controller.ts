@@ -2,9 +2,9 @@
 // user's general setting), as observable state for every page.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { type NoticePort, noticePort } from '../../../platform/notice';
-import { ArgumentError } from '../../../request/argument_error';
 import { CloudError } from '../../../request/cloud_error';
 import { httpDeps } from '../../../request/http_deps';
+import { ArgumentError } from '../../../util/argument_error';
 
 // The cloud client loads with the state's first call, so the state can exist from the start without
 // putting the client on the first screen.

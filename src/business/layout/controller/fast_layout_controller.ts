@@ -5,8 +5,8 @@
 // the page only lays out what these fields say.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import type { Rx } from '../../../base/reactive/rx';
-import { ArgumentError } from '../../../request/argument_error';
 import { isCancelledCall } from '../../../request/cloud_error';
+import { ArgumentError } from '../../../util/argument_error';
 import { SizeRatio } from '../../../util/device/size_ratio';
 import { SnUtil } from '../../../util/domain/sn_util';
 import { EventBus } from '../../../util/event_bus';

@@ -2,7 +2,7 @@
 // view, zoomed out so that every module shows, at the start zoom, and zoomed in on a corner.
 import { bench, describe } from 'vitest';
 import { LayoutDetailShowModel } from '../model/fast_layout_model';
-import { layoutScene } from './layout_scene';
+import { layoutScene } from './layout_scene_test_kit';
 
 const modules = Array.from(
   { length: 3000 },

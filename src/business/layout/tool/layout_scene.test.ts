@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { IDENTITY, type Matrix } from '../../../widget/scale_view_tool';
 import { LayoutDetailShowModel } from '../model/fast_layout_model';
-import { GRID_EXTENT, layoutScene, tileLook } from './layout_scene';
+import { GRID_EXTENT, tileLook } from './layout_scene';
+import { layoutScene } from './layout_scene_test_kit';
 
 const view = { width: 100, height: 60 };
 

@@ -9,23 +9,6 @@ export const GRID_EXTENT = 30000;
 
 export type TileLook = 'unbound' | 'bound' | 'highlight';
 
-export interface SceneTile {
-  /** Top-left corner and side in viewer pixels. */
-  x: number;
-  y: number;
-  size: number;
-  look: TileLook;
-}
-
-export interface LayoutScene {
-  /** Viewer x of each vertical grid line and y of each horizontal one. */
-  verticals: number[];
-  horizontals: number[];
-  /** Length of a scene unit in viewer pixels (the zoom). */
-  scale: number;
-  tiles: SceneTile[];
-}
-
 /** A module's look: unbound whatever its highlight, else highlighted or plain. */
 export function tileLook(m: LayoutDetailShowModel): TileLook {
   if (!m.isBound) return 'unbound';
@@ -101,15 +84,4 @@ export function visitScene(
     if (p.rowNum < minRow || p.rowNum > maxRow || p.colNum < minCol || p.colNum > maxCol) continue;
     visitor.tile(p.rowNum * CELL_SIZE * sx + m.e, p.colNum * CELL_SIZE * sy + m.f, size, tileLook(p));
   }
-}
-
-/** The scene of a view matrix (zoom and move, no rotation) over a viewer of the given size. */
-export function layoutScene(m: Matrix, view: Size, modules: readonly LayoutDetailShowModel[]): LayoutScene {
-  const scene: LayoutScene = { verticals: [], horizontals: [], scale: m.a, tiles: [] };
-  visitScene(m, view, modules, {
-    vertical: (x) => scene.verticals.push(x),
-    horizontal: (y) => scene.horizontals.push(y),
-    tile: (x, y, size, look) => scene.tiles.push({ x, y, size, look }),
-  });
-  return scene;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IDENTITY, type Matrix } from '../../../widget/scale_view_tool';
 import { CELL_SIZE, LayoutDetailShowModel } from '../model/fast_layout_model';
-import { layoutScene } from './layout_scene';
+import { layoutScene } from './layout_scene_test_kit';
 import { LayoutTileIndex, TILE_LOOKS } from './layout_tile_index';
 
 const view = { width: 375, height: 600 };

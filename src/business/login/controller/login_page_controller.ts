@@ -5,8 +5,8 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { AppFlavor } from '../../../flavors/flavor';
 import { noticePort } from '../../../platform/notice';
-import { ArgumentError } from '../../../request/argument_error';
 import type { CountryModel } from '../../../request/country_model';
+import { ArgumentError } from '../../../util/argument_error';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { consentSentence, consentTexts } from '../tool/consent_sentence';

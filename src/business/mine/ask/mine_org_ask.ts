@@ -16,7 +16,7 @@ import {
 } from '../../../request/cloud_call';
 import { readNothing, readObjects, readOptObject } from '../../../request/service_answers';
 import { type CheckedCallOptions, runChecked, sent } from '../../../request/write_check';
-import { ArgumentError } from '../../../util/log/logger';
+import { ArgumentError } from '../../../util/argument_error';
 import { PlantModel } from '../../plant_add/model/plant_model';
 import { EmployeeModel, OrgInfoModel } from '../model/organization_model';
 

@@ -4,8 +4,8 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { AppFlavor } from '../../../flavors/flavor';
 import { type PackageInfo, packageInfoPort } from '../../../platform/package_info';
-import { ArgumentError } from '../../../request/argument_error';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
+import { ArgumentError } from '../../../util/argument_error';
 import { LogUtil } from '../../../util/log/log_util';
 import type { RefreshController } from '../../../util/screen/refresh_util';
 import { MineAsk } from '../ask/mine_settings_ask';

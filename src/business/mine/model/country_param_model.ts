@@ -6,7 +6,7 @@ export interface CountryParamModel {
   isNear?: boolean;
 }
 
-export function readCountryParam(args: unknown): { needUpdateNation: boolean; isNear: boolean } {
+export function readCountryParam(args: unknown): Required<CountryParamModel> {
   const o = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
   return { needUpdateNation: o.needUpdateNation === true, isNear: o.isNear === true };
 }

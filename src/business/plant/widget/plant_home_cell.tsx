@@ -34,8 +34,6 @@ import { cssUrl, sharedStyleClass } from '../tool/shared_style_class';
 import listStyles from './plant_cell_list.module.css';
 import styles from './plant_home_cell.module.css';
 
-/** Width of the card in design units. */
-export const CARD_WIDTH = 360;
 /** The gap above each card. */
 export const CARD_MARGIN_TOP = 8;
 

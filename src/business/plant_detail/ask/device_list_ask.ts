@@ -4,9 +4,9 @@
 import { type CallOptions, HttpMethod, S, send } from '../../../request/cloud_call';
 import { CloudError } from '../../../request/cloud_error';
 import { isJsonObject, MalformedAnswer } from '../../../request/json_read';
+import { ArgumentError } from '../../../util/argument_error';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
-import { ArgumentError } from '../../../util/log/logger';
 import { DeviceListNetModel } from '../model/device_list_count_model';
 
 export interface AppDeviceListQuery {

@@ -5,9 +5,9 @@ import { type CallOptions, HttpMethod, P, send } from '../../../request/cloud_ca
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { isJsonObject, MalformedAnswer, objects } from '../../../request/json_read';
 import type { ApiKey } from '../../../request/service_url';
+import { ArgumentError } from '../../../util/argument_error';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
-import { ArgumentError } from '../../../util/log/logger';
 import { MiocroDetailNetModel, OptimizeDetailNetModel, PVDetailNetModel } from '../model/detail_net_model';
 import {
   LayoutDataStatNetModel,

@@ -4,9 +4,9 @@
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { BUTTON_CODES } from '../../../business/login/controller/btn_permission_provider';
 import { BtnPermissionManager } from '../../../business/login/tool/btn_permission_manager';
+import { ArgumentError } from '../../../util/argument_error';
 import { eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
-import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
 import { PlantSummaryAsk } from '../ask/plant_summary_ask';
 import { PlantType } from '../enum/plant_type';

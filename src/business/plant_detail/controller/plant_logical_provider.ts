@@ -1,7 +1,6 @@
 // The state of the logical layout view: the plant's device tree flattened into collectors, their
 // inverters or microinverters and the modules of each (through the filter's selection), and the
 // values every element shows for the chosen kind and date.
-import { SizeRatio } from '../../../util/device/size_ratio';
 import { parseViewDeviceType, type ViewCellType } from '../model/view_kinds';
 import { type LogDMUModel, type LogMicroModel, PVModel } from '../model/view_model';
 import type { LayoutDataStatNetModel, ViewChild1NetModel, ViewPowerNetModel } from '../model/view_net_model';
@@ -14,9 +13,6 @@ import {
   filterDataToMap,
   type SelectionMap,
 } from './view_tool';
-
-/** The height of one module row of the logical view, in screen units. */
-export const cellHeight = (): number => 53 * SizeRatio.ratio;
 
 /** The tree the logical view draws: collectors, their devices and modules, as far as selected. */
 export function logicalModels(tree: readonly ViewChild1NetModel[], selection: SelectionMap): LogDMUModel[] {

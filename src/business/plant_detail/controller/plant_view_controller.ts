@@ -2,7 +2,7 @@
 // which kind the plant is. A known plant type is never asked again; an answer without one is asked
 // again on the next call. An answer's alert text fails the call (after the type was stored).
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
-import { ArgumentError } from '../../../util/log/logger';
+import { ArgumentError } from '../../../util/argument_error';
 import { ViewAsk } from '../ask/view_ask';
 import type { ViewSupportModel } from '../model/view_net_model';
 

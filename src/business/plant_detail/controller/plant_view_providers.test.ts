@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
-import { ArgumentError } from '../../../util/log/logger';
+import { ArgumentError } from '../../../util/argument_error';
 import { SelectStatu } from '../model/filter_model';
 import { ViewCellType } from '../model/view_kinds';
 import {

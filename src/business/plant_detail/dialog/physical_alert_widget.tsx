@@ -8,12 +8,6 @@ import { useT } from '../../../util/i18n/translated_text';
 import { ViewAlertInverterType } from '../model/view_kinds';
 import styles from './view_dialogs.module.css';
 
-export interface LegendTable {
-  readonly columns: readonly TranslationKey[];
-  /** Each row: its label and, per column, a picture file or nothing. */
-  readonly rows: readonly { readonly label: string; readonly pictures: readonly (string | null)[] }[];
-}
-
 type Img = ImageMember;
 
 /** The legend's columns and rows; pictures are `InverterImages` member names. */

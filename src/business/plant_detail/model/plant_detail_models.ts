@@ -98,11 +98,6 @@ export class DetailMainModel {
   }
 }
 
-export interface PlantDetailTabModel {
-  title: string;
-  type: PlantDetailTabType;
-}
-
 export const TAB_TITLES: Readonly<Record<PlantDetailTabType, TranslationKey>> = {
   [PlantDetailTabType.overview]: 'overview',
   [PlantDetailTabType.statistics]: 'statistics',

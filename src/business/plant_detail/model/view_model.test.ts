@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../../util/log/logger';
+import { ArgumentError } from '../../../util/argument_error';
 import { layoutDataStatBody, layoutPowerCurveBody } from '../ask/view_ask';
 import { PlantViewController } from '../controller/plant_view_controller';
 import { PhyViewCellModel, PVModel } from './view_model';

@@ -9,7 +9,6 @@ import {
   EnergyFlowPVInfoNetModel,
 } from '../model/energy_flow_models';
 import {
-  alignOffset,
   energyFlowEmptyKind,
   industryScene,
   offlineFadedDevice,
@@ -24,12 +23,6 @@ const flow = (over: Partial<ConstructorParameters<typeof EnergyFlowNetModel>> = 
 const byId = (list: SceneElement[], id: string) => list.find((e) => e.id === id);
 
 describe('layouts', () => {
-  it('places by relative alignment', () => {
-    const frame = { width: 375, height: 352 };
-    expect(alignOffset(frame, { width: 12, height: 12 }, 0, 0)).toEqual({ left: 181.5, top: 170 });
-    expect(alignOffset(frame, { width: 70, height: 24 }, -1, -1)).toEqual({ left: 0, top: 0 });
-  });
-
   it('normal layout of an absent model: lines without arrows, grey junctions, no pills', () => {
     const list = photovoltaicNormalTopScene(undefined, DeviceType.inverter);
     expect(list.map((e) => e.id)).toEqual([

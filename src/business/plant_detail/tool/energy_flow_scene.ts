@@ -12,19 +12,6 @@ import type { FlowLineGeometry } from './energy_flow_line';
 import { externalFlowShow, flowShow, industryFlowShow } from './energy_flow_reductions';
 import { batteryLabel, type FlowLabel, gridLabel, isZeroFlow } from './energy_flow_texts';
 
-/** Top-left corner of a w x h element placed at (x, y) in a W x H frame. */
-export function alignOffset(
-  frame: { width: number; height: number },
-  size: { width: number; height: number },
-  x: number,
-  y: number,
-): { left: number; top: number } {
-  return {
-    left: ((frame.width - size.width) * (1 + x)) / 2,
-    top: ((frame.height - size.height) * (1 + y)) / 2,
-  };
-}
-
 const abs = (v: number | undefined): number | undefined => (v === undefined ? undefined : Math.abs(v));
 
 export type At = readonly [x: number, y: number];

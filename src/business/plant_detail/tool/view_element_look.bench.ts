@@ -4,7 +4,7 @@ import { bench, describe } from 'vitest';
 import type { CellRecord } from '../controller/plant_view_state';
 import { ViewCellType } from '../model/view_kinds';
 import { PVModel, type PVShowModel } from '../model/view_model';
-import { pvLook } from './view_element_look';
+import { pvLook } from './view_element_look_test_kit';
 
 const modules = Array.from(
   { length: 300 },

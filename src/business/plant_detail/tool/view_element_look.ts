@@ -113,10 +113,6 @@ export function valueText(v: number, kind: ViewCellType): ValueText {
   return text;
 }
 
-export function pvLook(pv: PVModel, record: CellRecord, time: string): PvLook {
-  return pvLookOf(pv, record, showModelOf(record, time, pv.onlyKey));
-}
-
 /**
  * How full a module's bar is drawn for a value: its share of the top, the module's own maximum for
  * power and the record's highest value for energy, within 0 and 1.

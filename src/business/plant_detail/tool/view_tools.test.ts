@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rx } from '../../../base/reactive/rx';
 import type { FakePlatform } from '../../../platform/fake/install_fake';
 import { installFakePlatform } from '../../../platform/fake/install_fake';
+import { ArgumentError } from '../../../util/argument_error';
 import { UnitUtil } from '../../../util/domain/unit_util';
 import { tr } from '../../../util/i18n';
-import { ArgumentError } from '../../../util/log/logger';
 import type { CellRecord } from '../controller/plant_view_state';
 import { legendTable } from '../dialog/physical_alert_widget';
 import { MiocroDetailNetModel, OptimizeDetailNetModel, PVDetailNetModel } from '../model/detail_net_model';
@@ -16,7 +16,8 @@ import { recursionMap, recursionRest } from './filter_provider_tool';
 import { logicalGroup } from './logical_geometry';
 import { ViewChartPlayback } from './view_chart_playback';
 import { askMicroDetail, energyText, pvTap, type ViewDetailDeps } from './view_detail_tool';
-import { cutPowerText, pvDrawing, pvLook, STANDARD_INSETS } from './view_element_look';
+import { cutPowerText, pvDrawing, STANDARD_INSETS } from './view_element_look';
+import { pvLook } from './view_element_look_test_kit';
 
 let fakes: FakePlatform;
 beforeEach(() => {

@@ -11,19 +11,6 @@ export class WarnCellModel {
   ) {}
 }
 
-/** One alarm-level count, written as {code, name, num}. */
-export class AlarmCellNetModel {
-  constructor(
-    readonly code?: number,
-    readonly name?: string,
-    readonly num?: number,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { code: this.code, name: this.name, num: this.num };
-  }
-}
-
 /** The analysed day of the SOC chart. */
 export class SOCInitModel {
   constructor(

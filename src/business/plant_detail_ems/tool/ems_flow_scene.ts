@@ -12,9 +12,6 @@ import { type EMSBaseVOListNetModel, EmsState } from '../model/ems_net_model';
 /** The alarm red of the warning state. */
 export const EMS_ALARM_RED = 0xffff5757;
 
-/** The design frame of a cabinet diagram. */
-export const EMS_FRAME = { width: 375, height: 395 } as const;
-
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
 /** kW as W, on the decimal text; absent counts as 0. */

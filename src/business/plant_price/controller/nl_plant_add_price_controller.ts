@@ -1,8 +1,8 @@
 // The price mode of an intelligent plant: manual prices (the tariff editor) or spot prices fetched by
 // the cloud, and the address of the price source. Refusals are toasted and never passed on.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
+import { ArgumentError } from '../../../util/argument_error';
 import { LoadModel } from '../../../util/domain/plant_util';
-import { ArgumentError } from '../../../util/log/logger';
 import { PriceMode } from '../ask/plant_add_ask';
 import { toastArgumentError } from './nl_plant_spot_price_controller';
 

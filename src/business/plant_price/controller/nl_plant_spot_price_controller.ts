@@ -3,8 +3,8 @@
 // its prices; a day change applies only when it is the latest one asked for and succeeded.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import { CloudError } from '../../../request/cloud_error';
+import { ArgumentError } from '../../../util/argument_error';
 import { LoadModel } from '../../../util/domain/plant_util';
-import { ArgumentError } from '../../../util/log/logger';
 import {
   type BuyPriceLiNetModel,
   ElectricityPriceNetModel,

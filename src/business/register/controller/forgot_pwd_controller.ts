@@ -4,9 +4,9 @@
 // on the sixth digit or on the button; one check runs at a time and the new-password page opens once.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
-import { ArgumentError } from '../../../request/argument_error';
 import { CloudError } from '../../../request/cloud_error';
 import { AccountRouteNames } from '../../../routers/route_names';
+import { ArgumentError } from '../../../util/argument_error';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';

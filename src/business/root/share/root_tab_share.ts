@@ -4,8 +4,8 @@
 // builds a fresh one.
 import { Rx } from '../../../base/reactive/rx';
 import { noticePort } from '../../../platform/notice';
-import { ArgumentError } from '../../../request/argument_error';
 import { Service } from '../../../request/service';
+import { ArgumentError } from '../../../util/argument_error';
 import {
   LoadModel,
   PlantCellModel,

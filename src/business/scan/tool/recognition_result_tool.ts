@@ -7,7 +7,7 @@
 import { baseName, filesPort, joinPath } from '../../../platform/files';
 import type { CodePoint } from '../../../platform/image_codes';
 import { workerPort } from '../../../platform/worker';
-import { ArgumentError } from '../../../request/argument_error';
+import { ArgumentError } from '../../../util/argument_error';
 import { FileNameUtil } from '../../../util/file/file_name_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { MARK_JOB, type Mark, type MarkJobInput } from './nameplate_mark_job';

@@ -3,7 +3,7 @@
 // filters by). Normal mode: a chip whose version differs from the device's. Forced mode: a chip whose
 // version (its minimum version where it has one) is above the device's, compared on the third and
 // fourth version fields; the package's "extData" markers can rule the whole package out.
-import { ArgumentError } from '../../../request/argument_error';
+import { ArgumentError } from '../../../util/argument_error';
 import { UpgradeCpuType } from '../../../util/domain/sn_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { tr } from '../../../util/settings/text_source';

@@ -6,7 +6,7 @@ import { type CallOptions, get, HttpMethod, type Params, S, send } from '../../.
 import { CloudError } from '../../../request/cloud_error';
 import type { JsonMap } from '../../../request/http_manager';
 import { readOptObject } from '../../../request/service_answers';
-import { ArgumentError } from '../../../util/log/logger';
+import { ArgumentError } from '../../../util/argument_error';
 import { NearAccount } from '../../login/tool/near_account';
 import { FirmwareModel, ForceUpgradeModel } from '../model/firmware_model';
 import { CheckGridFileModel } from '../model/grid_file_model';

@@ -6,9 +6,9 @@
 // (indeterminate) while a running download has no known total.
 import axios, { isCancel } from 'axios';
 import { filesPort } from '../../../platform/files';
+import { ArgumentError } from '../../../util/argument_error';
 import { CrcUtil } from '../../../util/crypto/crc_util';
 import { LogUtil } from '../../../util/log/log_util';
-import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
 import { DeviceFileStore, urlForLog } from './device_file_store';
 

@@ -7,8 +7,8 @@
 // are matched entry by entry, so one number never matches inside another; update times are ordered
 // as numbers.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { ArgumentError } from '../../../util/argument_error';
 import { SnUtil, UpgradeCpuType } from '../../../util/domain/sn_util';
-import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
 import { StringUtil } from '../../../util/text/string_util';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';

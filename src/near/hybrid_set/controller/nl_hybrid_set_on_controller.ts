@@ -3,8 +3,8 @@
 // executed. The request chain of the page's opening belongs to the controller: once it closes, no step
 // of the chain starts and no answer is applied.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
+import { ArgumentError } from '../../../util/argument_error';
 import { LoadModel } from '../../../util/domain/plant_util';
-import { ArgumentError } from '../../../util/log/logger';
 import {
   NlHybridSetOnConfigNetModel,
   NlHybridSetOnEnergyPlanNetModel,

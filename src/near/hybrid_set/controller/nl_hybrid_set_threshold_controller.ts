@@ -2,7 +2,7 @@
 // the thresholds being changed. Opened for a first setting with the switch tip, the tip shows first
 // and the load follows 2 s later, unless the page has closed by then.
 import { ReactiveController } from '../../../base/reactive/reactive_controller';
-import { ArgumentError } from '../../../util/log/logger';
+import { ArgumentError } from '../../../util/argument_error';
 import {
   firstSetRefusal,
   priceThresholdBody,

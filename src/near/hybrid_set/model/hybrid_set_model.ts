@@ -27,18 +27,6 @@ function objectOf(value: unknown, key: string): Json | null {
   return value as Json;
 }
 
-/** Hybrid work modes. */
-export enum HybridWorkMode {
-  selfUse = 1,
-  backUpGreen = 2,
-  backUpGrid = 3,
-  feedIn = 4,
-  offGrid = 5,
-  batSocCalibration = 6,
-  batForceCharge = 7,
-  noBattery = 8,
-}
-
 const SOC_KEYS = [
   'selfUse',
   'backup',

@@ -30,7 +30,7 @@ export function pushHeatPumpValuePage(param: HeatPumpValuePageParam): Promise<nu
   );
 }
 
-export default function HeatPumpValuePage({ param }: { param: HeatPumpValuePageParam }) {
+function HeatPumpValuePage({ param }: { param: HeatPumpValuePageParam }) {
   const t = useT();
   const route = useRoute();
   const id = useId();

@@ -67,7 +67,7 @@ export function workModeDescription(): RichPiece[] {
   return pieces;
 }
 
-export default function TimePeriodPage({ param, note, description, listTitle }: TimePeriodPageProps) {
+function TimePeriodPage({ param, note, description, listTitle }: TimePeriodPageProps) {
   const t = useT();
   const route = useRoute();
   const c = usePageProvider(

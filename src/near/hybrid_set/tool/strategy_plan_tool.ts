@@ -43,12 +43,6 @@ export function planSegments(planLi: readonly PlanLiNetModel[]): PlanColor[] | n
   return planLi.map((p) => (p.mode === 3 ? BACKUP : p.mode === 4 ? PLAN_ORANGE : PLAN_BLUE));
 }
 
-/** The width of each of `n` segments in a bar `width` wide with `gap` between neighbours. */
-export function segmentWidth(width: number, n: number, gap: number): number {
-  if (n <= 0) return 0;
-  return Math.max(0, (width - gap * (n - 1)) / n);
-}
-
 /** The badge of an execution status. */
 export function statusBadge(status: number | null): { key: string | null; color: PlanColor } {
   switch (status) {
@@ -80,11 +74,4 @@ export function planModeKey(mode: number | null): string | null {
 /** At least one of the two thresholds is set. */
 export function hasThresholds(config: NlHybridSetOnConfigNetModel): boolean {
   return config.minThreshold !== null || config.maxThreshold !== null;
-}
-
-/** What follows the choice of the intelligent strategy once the price mode is known (and switched). */
-export type IntelligentNext = 'askSwitch' | 'firstThreshold';
-
-export function intelligentNext(config: NlHybridSetOnConfigNetModel): IntelligentNext {
-  return hasThresholds(config) ? 'askSwitch' : 'firstThreshold';
 }

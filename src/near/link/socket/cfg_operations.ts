@@ -16,9 +16,6 @@ import type { NearRequestLink } from './near_request_link';
 import { RegisterWords } from './register_words';
 import { RequestSteps } from './request_steps';
 
-/** Register map of a read answer: address to unsigned 16-bit value. */
-export type RegisterMap = Map<number, number> | Record<number, number>;
-
 /** Registers of an all-in-one or AC-coupled battery: whole-house installation and third load. */
 export const HOUSE_FLAG_REGISTERS = [1073, 1074] as const;
 

@@ -5,8 +5,8 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import { getErrorMessage } from '../../../request/error_util';
+import { ArgumentError } from '../../../util/argument_error';
 import { LogUtil } from '../../../util/log/log_util';
-import { ArgumentError } from '../../../util/log/logger';
 import { ui } from '../../../util/screen/ui_hooks';
 import { tr } from '../../../util/settings/text_source';
 import { DownloadCancelled } from '../../device_manage/tool/device_file_download';

@@ -5,9 +5,9 @@
 import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { AppRouteNames } from '../../../routers/route_names';
+import { ArgumentError } from '../../../util/argument_error';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { SnUtil } from '../../../util/domain/sn_util';
-import { ArgumentError } from '../../../util/log/logger';
 import { tr } from '../../../util/settings/text_source';
 import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import { MeterModel } from '../../link/model/meter_model';

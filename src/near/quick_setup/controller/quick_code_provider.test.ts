@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CountryModel } from '../../../request/country_model';
-import { ArgumentError } from '../../../util/log/logger';
+import { ArgumentError } from '../../../util/argument_error';
 import { setTranslator } from '../../../util/settings/text_source';
 import { GridCodeStatus } from '../../device_manage/enum/grid_code_status';
 import { GridFileModel, GridModelModel } from '../../device_manage/model/grid_file_model';

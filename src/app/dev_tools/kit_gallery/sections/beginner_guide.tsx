@@ -5,7 +5,7 @@ import { useObservable } from '../../../../base/hooks';
 import { BeginnerGuideController } from '../../../../business/guide/controller/beginner_guide_controller';
 import { BeginnerGuideWidget } from '../../../../business/guide/widget/beginner_guide_overlay';
 import { noticePort } from '../../../../platform/notice';
-import { ArgumentError } from '../../../../request/argument_error';
+import { ArgumentError } from '../../../../util/argument_error';
 import demo from '../../dev_tools.module.css';
 import type { GallerySection } from '../gallery_section';
 import styles from './section_layout.module.css';

@@ -1,8 +1,8 @@
 // Gallery: the loading and toast overlay and guarded work.
 import { useState } from 'react';
 import { ZYQLoading } from '../../../../dialog/loading_dialog';
-import { ArgumentError } from '../../../../request/argument_error';
 import { asyncWithLoading, asyncWithSimpleLoading } from '../../../../request/guarded_work';
+import { ArgumentError } from '../../../../util/argument_error';
 import { tr } from '../../../../util/settings/text_source';
 import { GalleryButton, GalleryControls, GalleryGroup, GalleryResult, resultText } from '../gallery_controls';
 import type { GallerySection } from '../gallery_section';

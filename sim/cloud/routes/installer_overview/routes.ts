@@ -1,0 +1,77 @@
+// The installer overview's endpoints: the screen types, the photovoltaic totals, the plant states and
+// alarms, the ranking, the all-plants energy chart with its latest date, and the EMS figures, rankings
+// and curve; and the figures behind them for the browser tests. Every figure comes from the run's
+// world (see home_data).
+import { langOf, textIn } from '../../world/texts';
+import { INSTALLER_ID, isPvType, worldOf } from '../../world/world';
+import { authed, homeData, num, todayOf } from '../home_data';
+import { bodyOf, type Ctx, fail, header, ok, type RouteModule } from '../shared';
+import { emsCurve } from './ems_chart';
+import { emsRanking, emsStat } from './ems_figures';
+import { homeFigures } from './home_figures';
+import { userEnergyStat } from './pv_chart';
+import { plantRank, pvTotals, stateCounts } from './pv_figures';
+
+export const installerOverviewRoutes: RouteModule = (state) => {
+  // The world of the run, at the clock when the simulator starts, so figures stay put during a run.
+  const world = worldOf(state);
+  const d = homeData(world.dataNow, world);
+  // The lifetime sums of the largest account take most of a second to add up the first time: work
+  // them out shortly after the start rather than in the first overview call.
+  const warm = setTimeout(() => pvTotals(d, INSTALLER_ID), 100);
+  warm.unref?.();
+  state.controls.set('homeFigures', (body) =>
+    homeFigures(d, typeof body.userId === 'string' ? body.userId : ''),
+  );
+  // The switch "screenTypePerPhone" ({ on }) keeps the chosen tab per account and phone model, so
+  // browser tests that share an account on phones of their own never open on each other's tab.
+  let perPhone = false;
+  state.controls.set('screenTypePerPhone', (body) => {
+    if (typeof body.on !== 'boolean') return fail('WRONG_PARAM_FORMAT', 'screenTypePerPhone needs on');
+    perPhone = body.on;
+    return ok(true);
+  });
+  const tabKey = (ctx: Ctx, userId: string) =>
+    perPhone ? `${userId}|${header(ctx.req, 'phoneModel') ?? ''}` : userId;
+  return {
+    '/zyq-plant/screen/v1/getCurrentUserScreenType': authed((ctx, userId) => {
+      const plants = d.plants(userId);
+      const lang = langOf(header(ctx.req, 'Language'));
+      const typeList = [];
+      if (plants.some((p) => isPvType(p.plantType)))
+        typeList.push({ type: 1, name: textIn('Photovoltaic', lang) });
+      if (plants.some((p) => !isPvType(p.plantType)))
+        typeList.push({ type: 2, name: textIn('Energy Storage', lang) });
+      return ok({ curType: d.screenTypes.get(tabKey(ctx, userId)) ?? 1, typeList });
+    }),
+    '/zyq-plant/screen/v1/setCurrentUserScreenType': authed((ctx, userId) => {
+      const t = num(ctx.query.screenType);
+      if (t !== 1 && t !== 2) return fail('WRONG_PARAM_FORMAT', 'Unknown screen type.');
+      d.screenTypes.set(tabKey(ctx, userId), t);
+      return ok(true);
+    }),
+    '/zyq-plant/plant/v1/totalPlantStat': authed((ctx, userId) =>
+      ok(pvTotals(d, userId, langOf(header(ctx.req, 'Language')))),
+    ),
+    '/zyq-plant/plant/v1/getPlantStateCount': authed((ctx, userId) =>
+      ok(stateCounts(d, userId, num(ctx.query.screenType) ?? 1)),
+    ),
+    '/zyq-plant/plant/v1/getPlantRank': authed((_ctx, userId) => ok({ plantRank: plantRank(d, userId) })),
+    '/zyq-ems/home/v1/userPlantStat': authed((ctx, userId) =>
+      ok(emsStat(d, userId, langOf(header(ctx.req, 'Language')))),
+    ),
+    '/zyq-ems/home/v1/userPlantStatRanking': authed((ctx, userId) =>
+      ok(emsRanking(d, userId, num(ctx.query.type) ?? 1, langOf(header(ctx.req, 'Language')))),
+    ),
+    '/zyq-ems/home/v1/userPlantEnergyCurve': authed((ctx, userId) => {
+      const body = bodyOf(ctx);
+      const sel = typeof body.selType === 'number' ? body.selType : 1;
+      const date = typeof body.selDate === 'string' && body.selDate !== '' ? body.selDate : undefined;
+      return ok(emsCurve(d, userId, sel, date));
+    }),
+    '/zyq-plant/common/v1/getEarliestPlantDate': authed(() => ok(todayOf(d))),
+    '/zyq-plant/plant/v1/userEnergyStat': authed((ctx, userId) =>
+      ok(userEnergyStat(d, userId, num(ctx.query.timeType) ?? 1, ctx.query.startTime || undefined)),
+    ),
+  };
+};
