@@ -4,7 +4,7 @@
 // with the server's message.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TEST_REQUEST_TIMEOUT_ITEM } from '../src/app/test_tools/test_request_timeout';
+import { TEST_REQUEST_TIMEOUT_ITEM } from '../src/app/dev_tools/test_request_timeout';
 import {
   type AccountPhone,
   back,

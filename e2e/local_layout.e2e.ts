@@ -6,7 +6,7 @@
 // title keeps its words on a row with room. Each page is also written as a review screenshot.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
+import type { LocalModeTestHooks } from '../src/app/dev_tools/local_mode_test_page';
 import { boxOf, overlap } from './support/boxes';
 import { flavorUrl, reviewShot } from './support/gallery';
 import { grantScanPermissions } from './support/local_entry';

@@ -4,7 +4,7 @@
 // reaches the local home, and a lost link shows the disconnect dialog.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
+import type { LocalModeTestHooks } from '../src/app/dev_tools/local_mode_test_page';
 import { DeviceDefaults } from '../src/util/settings/device_defaults';
 import {
   logIn as accountLogIn,

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { SitePersonalityName } from '../sim/device/personalities_local';
-import type { LocalModeTestHooks } from '../src/app/test_tools/local_mode_test_page';
+import type { LocalModeTestHooks } from '../src/app/dev_tools/local_mode_test_page';
 import { openAccountPhone, toast } from './support/account_phone';
 import { openPhone } from './support/browser';
 import { flavorUrl, reviewShot } from './support/gallery';

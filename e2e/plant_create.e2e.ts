@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currencyTextOf } from '../sim/cloud/world/currencies';
 import { INSTALLER_ID, SimWorld } from '../sim/cloud/world/world';
-import { TEST_REQUEST_TIMEOUT_ITEM } from '../src/app/test_tools/test_request_timeout';
+import { TEST_REQUEST_TIMEOUT_ITEM } from '../src/app/dev_tools/test_request_timeout';
 import { encodePrefValue } from '../src/platform/prefs';
 import {
   type AccountPhone,

@@ -80,8 +80,8 @@ describe('production bundles', () => {
   it('the search finds what a test bundle carries', async () => {
     const found = findForbidden(await buildProductionBundle('oem', outDir('test-oem'), 'test')).join('\n');
     for (const what of [
-      'module src/routers/demo/',
-      'module src/app/test_tools/',
+      'module src/app/dev_tools/',
+      'module src/routers/test_route_names.ts',
       'a test route',
       'the test language chooser',
       'the test id "services-demo"',

@@ -4,7 +4,7 @@
 // scan shows black and asks nothing) and the location that the Wi-Fi choice needs to read the network.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { LocalModeTestHooks } from '../../src/app/test_tools/local_mode_test_page';
+import type { LocalModeTestHooks } from '../../src/app/dev_tools/local_mode_test_page';
 
 /** The label scan's manual button (pages under the top one stay mounted, hidden). */
 export const manualConnect = (page: Page) =>

@@ -8,12 +8,12 @@ import { DEFAULT_SIM_PORTS, FLAVORS, type FlavorName, flavorAssetsDir } from '..
 
 const root = resolve(import.meta.dirname, '..', '..');
 
-/** Source folders whose modules only test builds may carry. */
+/** Source folders and files whose modules only test builds may carry. */
 export const TEST_ONLY_SOURCES = [
   'src/platform/fake/',
-  'src/routers/demo/',
-  'src/app/test_tools/',
-  'src/business/test_demo/',
+  'src/app/dev_tools/',
+  'src/business/dev_tools_link/',
+  'src/routers/test_route_names.ts',
 ];
 
 export interface ProductionBundle {
@@ -121,6 +121,7 @@ function restoreEnv(key: string, value: string | undefined): void {
 }
 
 function filesBelow(dir: string): string[] {
+  if (!statSync(dir).isDirectory()) return [dir];
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);

@@ -100,7 +100,9 @@ export function splashSteps(): SplashSteps {
         showFirstTimePrivacyDialog: async () => (await privacyDialogs()).showFirstTimePrivacyDialog(),
       }),
     openLocalDatabase: () => {
-      void import('../util/db/hive_db').then(({ HiveDB }) => HiveDB._getInstance());
+      void import('../util/db/sub1g_check_store').then(({ Sub1gCheckStore }) =>
+        Sub1gCheckStore._getInstance(),
+      );
     },
     loadPackage: () => AppShare._getInstance().loadPackage(),
     initLocalNotifications: () => LocalNotification.init(),

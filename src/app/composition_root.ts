@@ -27,8 +27,8 @@ import { AppShare } from '../util/share/app_share';
 import { wireAccount } from './account_wiring';
 import { lookUpCountryId } from './cloud_lookups';
 import { noticingFirstUse } from './cloud_use';
+import { testRequestTimeoutMs } from './dev_tools/test_request_timeout';
 import { appWifiHistory } from './link_wiring';
-import { testRequestTimeoutMs } from './test_tools/test_request_timeout';
 import { startAppWorker } from './worker/start_worker';
 
 /** The Android shell's bridge puts its `Capacitor` object on the page before any script of the app runs. */

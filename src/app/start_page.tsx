@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { SplashPage } from '../business/login/page/splash_page';
 import { splashSteps } from './account_wiring';
-import { TestToolsPage } from './test_tools_page';
+import { TestToolsPage } from './dev_tools/test_tools_page';
 
 const testTools = import.meta.env.MODE !== 'production';
 

@@ -15,7 +15,7 @@ import { installSystemUi } from '../platform/system_ui';
 import { Devices } from '../util/device/devices';
 import { SizeRatio } from '../util/device/size_ratio';
 import { LogUtil } from '../util/log/log_util';
-import { SharedPreferenceService } from '../util/sp/shared_preference_service';
+import { SharedPreferenceService } from '../util/prefs/shared_preference_service';
 import { observeAppLifecycle } from './app_lifecycle';
 import { main } from './app_runner';
 import { platformLifecycleDeps, platformStartupSteps } from './startup_wiring';

@@ -1,8 +1,9 @@
 // The base headers every cloud request carries: the login's token and account type, the client, the
 // language, the dealer, and the app's and the phone's facts (asked once per installation of the
 // client's neighbours and kept).
-import { deleteWhiteSpace } from '../util/extensions/string_ext';
+
 import { LogUtil } from '../util/log/log_util';
+import { deleteWhiteSpace } from '../util/text/string_checks';
 import type { HttpDeps } from './http_deps';
 
 export class RequestHeaders {

@@ -6,6 +6,8 @@ import { AppFlavor } from '../flavors/flavor';
 import { noticePort } from '../platform/notice';
 import { parseWebAddress } from '../platform/web_address';
 import { LogUtil } from '../util/log/log_util';
+import { PrefKeys } from '../util/prefs/pref_keys';
+import { SharedPreferenceService } from '../util/prefs/shared_preference_service';
 import {
   configureSimSiteUrl,
   installedSitePicker,
@@ -15,8 +17,6 @@ import {
   WebPageType,
 } from '../util/settings/site_settings';
 import { tr } from '../util/settings/text_source';
-import { PrefKeys } from '../util/sp/pref_keys';
-import { SharedPreferenceService } from '../util/sp/shared_preference_service';
 import { ArgumentError } from './argument_error';
 import { CountryModel } from './country_model';
 

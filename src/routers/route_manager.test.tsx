@@ -5,13 +5,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadTranslations } from '../util/i18n/load_translations';
 import { translationStore } from '../util/i18n/translation_store';
 import { LogUtil } from '../util/log/log_util';
-import { TestRouteNames } from './demo/test_route_names';
 import { Navigator } from './navigator/navigator';
 import { NavigatorStack } from './navigator/navigator_host';
 import { PageRoute } from './navigator/route';
 import type { FeaturePagesModule } from './pages/page_entry';
 import { PAGE_NOT_FOUND_LOG, preloadFullScreenChart, RouteManager } from './route_manager';
 import { PATH_ROUTE_LIST, ROUTE_NAME_LIST } from './route_names';
+import { TestRouteNames } from './test_route_names';
 
 // The feature modules that register the pages, as the route manager reads them.
 const featureModules = import.meta.glob<FeaturePagesModule>('./pages/*_pages.ts', { eager: true });

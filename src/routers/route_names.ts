@@ -167,7 +167,7 @@ export const PathRoutes = {
   nearWifiConfiging: '/near/wifi/configing',
   nearConfig: '/near/config',
   nearConfigDetail: '/near/config/detail',
-  deviceMircoSet: '/device/mirco/set',
+  deviceMicroPowerLimit: '/device/mirco/set',
   nearReflux: '/near/reflux',
   logTest: '/logTest',
   nearMeterSum: '/near/meter/sum',

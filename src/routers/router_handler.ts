@@ -133,7 +133,7 @@ export const routeHandlers: RouteHandlers = {
     paramGroup: firstParam(p, 'paramGroup'),
     title: firstParam(p, 'title'),
   }),
-  [PathRoutes.deviceMircoSet]: (p) => ({ deviceSn: firstParam(p, 'deviceSn') }),
+  [PathRoutes.deviceMicroPowerLimit]: (p) => ({ deviceSn: firstParam(p, 'deviceSn') }),
   [PathRoutes.nearReflux]: none,
   [PathRoutes.logTest]: none,
   [PathRoutes.nearMeterSum]: none,

@@ -2,7 +2,7 @@
 // elsewhere. Both are drawn by the same map element here; the choice decides how the camera and the
 // markers behave (the Chinese map keeps the zoom on a camera move and draws only the markers it is
 // handed).
-import { ChangeNotifier } from '../base/change_notifier';
+import { SafeNotifier } from '../base/safe_notifier';
 import { BuildConfig } from '../flavors/build_config';
 import { ServicePathUtil } from '../request/service_url';
 
@@ -14,7 +14,7 @@ export enum MapType {
 export const DEFAULT_CENTRE = { latitude: 39.909187, longitude: 116.397451 } as const;
 export const MAP_ZOOM = 16;
 
-export class MapProvider extends ChangeNotifier {
+export class MapProvider extends SafeNotifier {
   mapType?: MapType;
 
   constructor(

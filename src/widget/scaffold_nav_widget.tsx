@@ -11,7 +11,7 @@ import { ZYQRoutePushUtil } from '../routers/zyq_route_push_util';
 import { useT } from '../util/i18n/translated_text';
 import { useScreenMetrics } from '../util/screen/screen_metrics';
 import { CommonImage } from './common_image';
-import { DebounceController } from './debounce_controller';
+import { Debouncer } from './debouncer';
 import { NavPainter } from './nav_painter';
 import { useFillsParent } from './page_area';
 import {
@@ -75,7 +75,7 @@ function buttonRef(key: AnchorRef | null): RefObject<HTMLButtonElement | null> |
 function TextAction({ model, ghost = false }: { model: RightTextModel; ghost?: boolean }) {
   // The first tap runs at once; further taps are ignored until the debounce's quiet period is over.
   const debounce = useOwnedResource(
-    () => new DebounceController(),
+    () => new Debouncer(),
     (c) => c.dispose(),
   );
   const onTap = model.onTap ? debounce.debounce(model.onTap) : undefined;

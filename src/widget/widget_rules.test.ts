@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { collapsed } from '../util/text/precision_limit_formatter';
 import { isVectorPath, memCacheSize } from './common_image';
-import { DebounceController } from './debounce_controller';
+import { Debouncer } from './debouncer';
 import { NoSpaceFormatter, PASSWORD_MAX_LENGTH } from './password_field';
 import {
   canSave,
@@ -46,10 +46,10 @@ describe('button looks', () => {
   });
 });
 
-describe('DebounceController', () => {
+describe('Debouncer', () => {
   it('lets one tap through per 200 microseconds and opens again after it', () => {
     vi.useFakeTimers();
-    const c = new DebounceController();
+    const c = new Debouncer();
     const target = vi.fn();
     const tap = c.debounce(target);
     tap();
@@ -62,7 +62,7 @@ describe('DebounceController', () => {
 
   it('a failing target does not close the gate for good, and dispose reopens it', () => {
     vi.useFakeTimers();
-    const c = new DebounceController();
+    const c = new Debouncer();
     const tap = c.debounce(() => {
       throw new Error('boom');
     });

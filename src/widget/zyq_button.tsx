@@ -5,7 +5,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useOwnedResource } from '../base/owned_resource';
 import { du, tokens } from '../constant/styles/tokens';
 import { kitScreen } from '../util/screen/screen_metrics';
-import { DebounceController } from './debounce_controller';
+import { Debouncer } from './debouncer';
 import styles from './zyq_button.module.css';
 import { ZYQButtonState, type ZYQButtonStyle, zyqButtonLook } from './zyq_button_look';
 
@@ -141,7 +141,7 @@ function NorButton({
   radius,
 }: ZYQNorButtonProps) {
   const debounce = useOwnedResource(
-    () => new DebounceController(),
+    () => new Debouncer(),
     (c) => c.dispose(),
   );
   const tap = onTap ? debounce.debounce(onTap) : undefined;

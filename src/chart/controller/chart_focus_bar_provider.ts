@@ -1,7 +1,8 @@
 // The model of the home energy chart: one bar group per cell, made once; the value axis of the
 // switched-on series, made again at every switch, which the zoomable chart also learns of.
-import { ChangeNotifier } from '../../base/change_notifier';
+
 import type { Rx } from '../../base/reactive/rx';
+import { SafeNotifier } from '../../base/safe_notifier';
 import type { TranslationKey } from '../../generated/locales/translation_key';
 import { tr } from '../../util/settings/text_source';
 import type { FlexBarChartHandle, HandleRef } from '../model/chart_handles';
@@ -26,7 +27,7 @@ export const BAR_TITLE_KEYS: readonly TranslationKey[] = [
   'consumption',
 ];
 
-export class ChartFocusBarProvider extends ChangeNotifier {
+export class ChartFocusBarProvider extends SafeNotifier {
   readonly sourceDataArr: readonly BarXCell<ChartPowerCell>[];
   private readonly has: boolean[];
   private _yArrModel = DealYArrModel.placeholder();

@@ -1,7 +1,8 @@
 // The model of the home power chart: the day's cells as series, label levels and weather icons,
 // made once; the curves and the value axis of the switched-on series, made again at every switch.
-import { ChangeNotifier } from '../../base/change_notifier';
+
 import type { Rx } from '../../base/reactive/rx';
+import { SafeNotifier } from '../../base/safe_notifier';
 import type { TranslationKey } from '../../generated/locales/translation_key';
 import { tr } from '../../util/settings/text_source';
 import type { FlexChartHandle, HandleRef } from '../model/chart_handles';
@@ -33,7 +34,7 @@ export const LINE_TITLE_KEYS: readonly TranslationKey[] = [
 ];
 export const STORAGE_TITLE_KEYS: readonly TranslationKey[] = ['chargingLevel', 'dischargingLevel'];
 
-export class ChartLineProvider extends ChangeNotifier {
+export class ChartLineProvider extends SafeNotifier {
   private readonly analysis: DayAnalysis;
   private _chartBeanMains: LineSeries<ChartPowerCell>[] = [];
   private _yArrModel = DealYArrModel.placeholder();

@@ -1,6 +1,6 @@
 // Scene building of a day chart (288 five-minute points, six series) and of a year bar chart.
 import { bench, describe } from 'vitest';
-import { seededDay, seededYear } from '../../app/test_tools/kit_gallery/chart_seed';
+import { seededDay, seededYear } from '../../app/dev_tools/kit_gallery/chart_seed';
 import { rx } from '../../base/reactive/rx';
 import { ChartCommonModel, PowerCellModel } from '../model/common_model';
 import { layoutBars, shownBars } from './bar_scene';

@@ -427,14 +427,14 @@ export class SocketManager {
 
   fetchConfig(
     sn: bigint | number | null | undefined,
-    regAddrStatr: number | null | undefined,
+    regAddrStart: number | null | undefined,
     regNum: number | null | undefined,
   ) {
-    return this.cfgOps.fetchConfig(sn, regAddrStatr, regNum);
+    return this.cfgOps.fetchConfig(sn, regAddrStart, regNum);
   }
 
-  fetchDmuConfigConfig(regAddrStatr: number, regNum: number) {
-    return this.cfgOps.fetchDmuConfigConfig(regAddrStatr, regNum);
+  fetchDmuConfigConfig(regAddrStart: number, regNum: number) {
+    return this.cfgOps.fetchDmuConfigConfig(regAddrStart, regNum);
   }
 
   fetchDataDiscontinuous(addresses: readonly number[]) {

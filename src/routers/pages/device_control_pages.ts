@@ -13,8 +13,8 @@ export const featurePages: FeaturePages = {
     ),
   },
   paths: {
-    [PathRoutes.deviceMircoSet]: lazyPathPage(
-      () => import('../../business/device_detail/page/mirco_set_page'),
+    [PathRoutes.deviceMicroPowerLimit]: lazyPathPage(
+      () => import('../../business/device_detail/page/micro_power_limit_page'),
     ),
   },
 };

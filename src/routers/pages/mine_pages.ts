@@ -10,7 +10,7 @@ export const featurePages: FeaturePages = {
     [RouteNames.serviceFaq]: lazyPage(() => import('../../business/mine/page/mine_setting_help_page')),
     [RouteNames.serviceUserManual]: lazyPage(() => import('../../business/mine/page/user_manual_page')),
     [RouteNames.serviceVideo]: lazyPage(() => import('../../business/mine/page/video_tutorials_page')),
-    [RouteNames.serviceContact]: lazyPage(() => import('../../business/mine/page/mine_contract_us_page')),
+    [RouteNames.serviceContact]: lazyPage(() => import('../../business/mine/page/service_contacts_page')),
     [RouteNames.serviceFeedback]: lazyPage(() => import('../../business/mine/page/mine_feedback_page')),
   },
 };

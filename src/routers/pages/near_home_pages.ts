@@ -15,7 +15,7 @@ export const featurePages: FeaturePages = {
     [PathRoutes.nearHomeDevice]: lazyPathPage(
       () => import('../../near/device_manage/page/near_device_list_page'),
     ),
-    [PathRoutes.nearWarn]: lazyPathPage(() => import('../../near/warn/page/near_alarm_page')),
-    [PathRoutes.nearConfig]: lazyPathPage(() => import('../../near/debug/page/near_config_page')),
+    [PathRoutes.nearWarn]: lazyPathPage(() => import('../../near/alarm/page/near_alarm_page')),
+    [PathRoutes.nearConfig]: lazyPathPage(() => import('../../near/grid_params/page/near_config_page')),
   },
 };

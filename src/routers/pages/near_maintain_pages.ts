@@ -4,6 +4,8 @@ import { type FeaturePages, lazyPathPage } from './page_entry';
 
 export const featurePages: FeaturePages = {
   paths: {
-    [PathRoutes.nearHomeDebug]: lazyPathPage(() => import('../../near/com_maintain/page/near_debug_page')),
+    [PathRoutes.nearHomeDebug]: lazyPathPage(
+      () => import('../../near/com_maintain/page/maintenance_menu_page'),
+    ),
   },
 };

@@ -5,8 +5,8 @@ import { type FeaturePages, lazyPage } from './page_entry';
 
 export const featurePages: FeaturePages = {
   named: {
-    [RegisterRouteNames.first]: lazyPage(() => import('../../business/register/page/regist_first_page')),
-    [RegisterRouteNames.second]: lazyPage(() => import('../../business/register/page/regist_second_page')),
+    [RegisterRouteNames.first]: lazyPage(() => import('../../business/register/page/register_role_page')),
+    [RegisterRouteNames.second]: lazyPage(() => import('../../business/register/page/register_form_page')),
     [RegisterRouteNames.country]: lazyPage(() => import('../../business/mine/page/country_page')),
     [RegisterRouteNames.forgetPwd]: lazyPage(() => import('../../business/register/page/forgot_pwd_page')),
     [RegisterRouteNames.setPwd]: lazyPage(() => import('../../business/register/page/set_pwd_page')),

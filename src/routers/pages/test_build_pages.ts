@@ -2,7 +2,7 @@
 // page of the browser tests (test builds), and the kit gallery and the test tools page (development
 // and test builds). A production build holds none of them.
 import { BuildConfig } from '../../flavors/build_config';
-import { TestRouteNames } from '../demo/test_route_names';
+import { TestRouteNames } from '../test_route_names';
 import { type FeaturePages, lazyPage } from './page_entry';
 
 // True in test builds only. Kept in this module, against the build constant, so that a production
@@ -18,21 +18,23 @@ export const featurePages: FeaturePages = {
   beside: {
     ...(demoPagesEnabled
       ? {
-          [TestRouteNames.testDemo]: lazyPage(() => import('../demo/demo_page')),
-          [TestRouteNames.testDemoSecond]: lazyPage(() => import('../demo/demo_second_page')),
-          [TestRouteNames.testDemoNested]: lazyPage(() => import('../demo/demo_nested_page')),
-          [TestRouteNames.testServices]: lazyPage(
-            () => import('../../business/test_demo/services_demo_page'),
+          [TestRouteNames.testDemo]: lazyPage(() => import('../../app/dev_tools/demo/demo_page')),
+          [TestRouteNames.testDemoSecond]: lazyPage(
+            () => import('../../app/dev_tools/demo/demo_second_page'),
           ),
-          [TestRouteNames.testLocalMode]: lazyPage(() => import('../../app/test_tools/local_mode_test_page')),
+          [TestRouteNames.testDemoNested]: lazyPage(
+            () => import('../../app/dev_tools/demo/demo_nested_page'),
+          ),
+          [TestRouteNames.testServices]: lazyPage(() => import('../../app/dev_tools/services_demo_page')),
+          [TestRouteNames.testLocalMode]: lazyPage(() => import('../../app/dev_tools/local_mode_test_page')),
         }
       : {}),
     ...(galleryEnabled
       ? {
           [TestRouteNames.kitGallery]: lazyPage(
-            () => import('../../app/test_tools/kit_gallery/kit_gallery_page'),
+            () => import('../../app/dev_tools/kit_gallery/kit_gallery_page'),
           ),
-          [TestRouteNames.testTools]: lazyPage(() => import('../../app/test_tools_page')),
+          [TestRouteNames.testTools]: lazyPage(() => import('../../app/dev_tools/test_tools_page')),
         }
       : {}),
   },

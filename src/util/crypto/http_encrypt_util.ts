@@ -5,8 +5,8 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha512 } from '@noble/hashes/sha2.js';
-import { deleteWhiteSpace } from '../extensions/string_ext';
 import { LogUtil } from '../log/log_util';
+import { deleteWhiteSpace } from '../text/string_checks';
 
 /** The characters of nonces and AES keys. */
 export const RANDOM_ALPHABET = '0123456789ABCDEFabcdef';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { InverterImages } from '../../constant/assets';
-import { SnExt } from '../extensions/sn_ext';
 import { setTranslator } from '../settings/text_source';
 import { DeviceCommType, NearDeviceUtil } from './near_device_util';
+import { SnExt } from './sn_prefix';
 import { ArgumentError, DeviceType, SnUtil, UpgradeCpuType } from './sn_util';
 
 // A valid 14-character SN of a prefix: the prefix and a fixed tail.

@@ -9,7 +9,7 @@ import { installLocalNotifications } from '../../platform/local_notifications';
 import { installPermissions } from '../../platform/permissions';
 import { installPush } from '../../platform/push';
 import { LogUtil } from '../log/log_util';
-import { SharedPreferenceService } from '../sp/shared_preference_service';
+import { SharedPreferenceService } from '../prefs/shared_preference_service';
 import { LocalNotification } from './local_notification';
 import { IosOnLineMessage, PushPayload } from './notification_model';
 import { RemoteNotificationTool, UNREAD_BADGE_KEY } from './remote_notification_tool';

@@ -6,8 +6,8 @@ import { badgePort } from '../../platform/badge';
 import { permissionsPort } from '../../platform/permissions';
 import { type PushHandlers, pushPort } from '../../platform/push';
 import { Level, LogUtil } from '../log/log_util';
-import { PrefKeys } from '../sp/pref_keys';
-import { SharedPreferenceService } from '../sp/shared_preference_service';
+import { PrefKeys } from '../prefs/pref_keys';
+import { SharedPreferenceService } from '../prefs/shared_preference_service';
 import { LocalNotification } from './local_notification';
 import { IosOnLineMessage, isJsonObject, PushPayload } from './notification_model';
 

@@ -2,8 +2,8 @@
 // preferences under "key_app_config" and loaded when the user enters the local mode. The loader hands
 // in the cloud call that asks for it.
 
-import { PrefKeys } from '../sp/pref_keys';
-import { SharedPreferenceService } from '../sp/shared_preference_service';
+import { PrefKeys } from '../prefs/pref_keys';
+import { SharedPreferenceService } from '../prefs/shared_preference_service';
 import { ConfigModel } from './config_model';
 
 /** The server's answer envelope. */

@@ -10,7 +10,7 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { DeviceType } from '../../../util/domain/sn_util';
 import { tr } from '../../../util/i18n';
 import { LogUtil } from '../../../util/log/log_util';
-import { PrefKeys } from '../../../util/sp/pref_keys';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { DeviceDetailParamModel } from '../../device_detail/model/device_detail_param_model';
 import { localMode } from '../../root/share/local_mode';
 import { type DeviceModel, DeviceState } from '../model/device_model';

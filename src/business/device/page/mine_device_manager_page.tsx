@@ -18,7 +18,7 @@ import { BackModel, ScaffoldNavWidget, SubNavSetModel } from '../../../widget/sc
 import { ZYQSearchBar } from '../../../widget/search_bar';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { DictCodeManager, DictDataType } from '../../mine/tool/dictionary_code_manager';
-import { type DeviceFilterMap, MineDeviceProvider } from '../controller/mine_device_provider';
+import { type DeviceFilterMap, MineDeviceController } from '../controller/mine_device_controller';
 import type { DeviceModel } from '../model/device_model';
 import { DeviceFilterWidget } from '../widget/device_filter_widget';
 import { DeviceRows } from '../widget/device_rows';
@@ -43,7 +43,7 @@ export default function MineDeviceManagerPage() {
  */
 function DeviceManagerScreen() {
   const t = useT();
-  const c = useOwnedResource(() => new MineDeviceProvider(), {
+  const c = useOwnedResource(() => new MineDeviceController(), {
     start: (p) => controllers.put(p),
     release: (p) => controllers.remove(p),
   });
@@ -112,7 +112,7 @@ function DeviceManagerScreen() {
  * screen are drawn, one card a frame as they come into reach, so an appended page renders at once:
  * its render adds a card at most.
  */
-function DeviceListBody({ c: provider }: { c: MineDeviceProvider }) {
+function DeviceListBody({ c: provider }: { c: MineDeviceController }) {
   const t = useT();
   const c = useControllerUpdates(provider);
   // Stable row actions, so appended pages leave the rows already shown alone.

@@ -6,7 +6,7 @@
 // tapping another chip deselects "all" and toggles itself. A selection keeps the order of the taps.
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { parseDecimalInt } from '../../../util/text/string_util';
-import { ALL_KEY, type DeviceFilterMap } from '../controller/mine_device_provider';
+import { ALL_KEY, type DeviceFilterMap } from '../controller/mine_device_controller';
 
 export interface FilterChip {
   readonly key: number;

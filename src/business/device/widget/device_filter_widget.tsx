@@ -7,7 +7,7 @@ import { LogUtil } from '../../../util/log/log_util';
 import { useScreenMetrics } from '../../../util/screen/screen_metrics';
 import styles from '../../plant/widget/plant_filter_widget.module.css';
 import { ResetOkButtons } from '../../plant/widget/reset_ok_buttons';
-import type { DeviceFilterMap } from '../controller/mine_device_provider';
+import type { DeviceFilterMap } from '../controller/mine_device_controller';
 import { DeviceFilterSheetState, type FilterChip } from '../tool/device_filter_tool';
 
 export interface DeviceFilterWidgetProps {

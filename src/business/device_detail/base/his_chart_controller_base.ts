@@ -11,7 +11,7 @@ import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { getErrorMessage } from '../../../request/error_util';
 import { LoadModel } from '../../../util/domain/plant_util';
 import type { ChartType } from '../../home/enum/chart_type';
-import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
 import { DeviceAsk } from '../ask/device_ask';
 import {
   type AskMap,
@@ -56,7 +56,7 @@ export const defaultHisChartDeps: HisChartDeps = {
   getDeviceCurveTypes: (sn, type, signal) => DeviceAsk.getDeviceCurveTypes(sn, type, { signal }),
   getDeviceCurveData: (sn, type, date, map, signal) =>
     DeviceAsk.getDeviceCurveData(sn, type, date, map, { signal }),
-  isCelsius: () => UnitSetController.app.isCelsius,
+  isCelsius: () => UnitSetProvider.app.isCelsius,
   showLoading: () => {
     ZYQLoading.showLoading();
     return ZYQLoading.overlay.loadingMark;

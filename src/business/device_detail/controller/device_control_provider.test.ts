@@ -8,7 +8,7 @@ import {
   DeviceControlListProvider,
   deviceTypeTextOf,
 } from './device_control_provider';
-import { type MircoSetDeps, MircoSetProvider } from './mirco_set_provider';
+import { type MicroPowerLimitDeps, MicroPowerLimitProvider } from './micro_power_limit_provider';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -120,7 +120,7 @@ describe('DeviceControlListProvider', () => {
   });
 });
 
-function mircoDeps(record: unknown, o: Partial<MircoSetDeps> = {}) {
+function powerLimitDeps(record: unknown, o: Partial<MicroPowerLimitDeps> = {}) {
   return {
     getMicroLimitPower: vi.fn(async () => PowerLimitModel.fromJson(record)),
     updateMicroLimitPower: vi.fn(async () => true),
@@ -131,10 +131,10 @@ function mircoDeps(record: unknown, o: Partial<MircoSetDeps> = {}) {
   };
 }
 
-describe('MircoSetProvider', () => {
+describe('MicroPowerLimitProvider', () => {
   it('builds the rows from the record and converts when the mode changes', async () => {
-    const deps = mircoDeps({ deviceSn: 'M', powerLimitMode: 1, powerLimitA: 400, ratedPower: 800 });
-    const p = new MircoSetProvider('M', deps);
+    const deps = powerLimitDeps({ deviceSn: 'M', powerLimitMode: 1, powerLimitA: 400, ratedPower: 800 });
+    const p = new MicroPowerLimitProvider('M', deps);
     await p.getMicroLimitPower();
     expect(p.cells[0].value).toBe(tr('byPowerValue'));
     expect(p.input).toMatchObject({ title: `${tr('maxPower')}(W)`, text: '400', maximum: 800 });
@@ -151,23 +151,23 @@ describe('MircoSetProvider', () => {
     [{ powerLimitMode: 0, powerLimitA: 50, ratedPower: 0 }],
     [undefined],
   ])('shows no form and "abnormalData" for %j', async (record) => {
-    const deps = mircoDeps(record);
-    const p = new MircoSetProvider('M', deps);
+    const deps = powerLimitDeps(record);
+    const p = new MicroPowerLimitProvider('M', deps);
     await p.getMicroLimitPower();
     expect(p.cells).toEqual([]);
     expect(deps.showToast).toHaveBeenCalledWith(tr('abnormalData'));
   });
 
   it('asks nothing without a serial number', async () => {
-    const deps = mircoDeps({});
-    await new MircoSetProvider(undefined, deps).getMicroLimitPower();
+    const deps = powerLimitDeps({});
+    await new MicroPowerLimitProvider(undefined, deps).getMicroLimitPower();
     expect(deps.getMicroLimitPower).not.toHaveBeenCalled();
     expect(deps.showToast).toHaveBeenCalledWith(`deviceSn${tr('mustNotEmpty')}`);
   });
 
   it('a limit above the rated power stays as typed and is refused by the save', async () => {
-    const deps = mircoDeps({ powerLimitA: 10, ratedPower: 800 });
-    const p = new MircoSetProvider('M', deps);
+    const deps = powerLimitDeps({ powerLimitA: 10, ratedPower: 800 });
+    const p = new MicroPowerLimitProvider('M', deps);
     await p.getMicroLimitPower();
     expect(p.input?.title).toBe(`${tr('maxPower')}(%)`);
     expect(p.setLimitText('900')).toBe('900');
@@ -180,8 +180,8 @@ describe('MircoSetProvider', () => {
     ['12.5', 'gatewayParamFormatErr'],
     ['-5', 'outOfRange'],
   ] as const)('a typed %j is never sent as another number', async (typed, key) => {
-    const deps = mircoDeps({ powerLimitMode: 1, powerLimitA: 400, ratedPower: 800 });
-    const p = new MircoSetProvider('M', deps);
+    const deps = powerLimitDeps({ powerLimitMode: 1, powerLimitA: 400, ratedPower: 800 });
+    const p = new MicroPowerLimitProvider('M', deps);
     await p.getMicroLimitPower();
     expect(p.setLimitText(typed)).toBe(typed);
     await p.updateMicroLimitPower();
@@ -190,8 +190,8 @@ describe('MircoSetProvider', () => {
   });
 
   it.each(['0x10', '1e309', '4OO'])('typing %j leaves the limit as it was, with a toast', async (typed) => {
-    const deps = mircoDeps({ powerLimitMode: 1, powerLimitA: 400, ratedPower: 800 });
-    const p = new MircoSetProvider('M', deps);
+    const deps = powerLimitDeps({ powerLimitMode: 1, powerLimitA: 400, ratedPower: 800 });
+    const p = new MicroPowerLimitProvider('M', deps);
     await p.getMicroLimitPower();
     expect(p.setLimitText(typed)).toBe('400');
     expect(deps.showToast).toHaveBeenLastCalledWith(`${tr('gatewayParamFormatErr')} ${tr('range')} 0~800`);
@@ -202,13 +202,13 @@ describe('MircoSetProvider', () => {
     [true, 'operationSuccess' as const],
     [false, 'operationFailure' as const],
   ])('saving answered %s toasts %s', async (took, key) => {
-    const deps = mircoDeps(
+    const deps = powerLimitDeps(
       { powerLimitMode: 0, powerLimitA: 50, ratedPower: 800 },
       {
         updateMicroLimitPower: vi.fn(async () => took),
       },
     );
-    const p = new MircoSetProvider('M', deps);
+    const p = new MicroPowerLimitProvider('M', deps);
     await p.getMicroLimitPower();
     p.setLimitText('60');
     await p.updateMicroLimitPower();
@@ -218,8 +218,8 @@ describe('MircoSetProvider', () => {
   });
 
   it('sends nothing when the limit was cleared', async () => {
-    const deps = mircoDeps({ powerLimitMode: 0, powerLimitA: 50, ratedPower: 800 });
-    const p = new MircoSetProvider('M', deps);
+    const deps = powerLimitDeps({ powerLimitMode: 0, powerLimitA: 50, ratedPower: 800 });
+    const p = new MicroPowerLimitProvider('M', deps);
     await p.getMicroLimitPower();
     p.setLimitText('');
     await p.updateMicroLimitPower();

@@ -3,7 +3,7 @@ import { CloudError } from '../../../request/cloud_error';
 import { DeviceModel } from '../../device/model/device_model';
 import { optimizerNumberOf } from '../page/optimizer_sn_edit_page';
 import { OptimizerListProvider } from './optimizer_list_provider';
-import { OptimizerSearchController, SEARCH_POLL_MS, SEARCH_POP_MS } from './optimizer_search_controller';
+import { OptimizerSearchProvider, SEARCH_POLL_MS, SEARCH_POP_MS } from './optimizer_search_provider';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,7 +20,7 @@ describe('optimizer search', () => {
     ];
     const search = vi.fn(async () => answers.shift() ?? { requestId: 'R1', searchResult: false });
     const finish = vi.fn();
-    const c = new OptimizerSearchController('INV', { search, finish });
+    const c = new OptimizerSearchProvider('INV', { search, finish });
     c.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(search).toHaveBeenLastCalledWith('INV', undefined, c.signal);
@@ -40,7 +40,7 @@ describe('optimizer search', () => {
       .mockResolvedValueOnce({ requestId: 'R7', searchResult: false })
       .mockRejectedValueOnce(network)
       .mockResolvedValueOnce({ requestId: 'R7', searchResult: false });
-    const c = new OptimizerSearchController('INV', { search, finish: vi.fn() });
+    const c = new OptimizerSearchProvider('INV', { search, finish: vi.fn() });
     c.start();
     await vi.advanceTimersByTimeAsync(2 * SEARCH_POLL_MS);
     expect(search.mock.calls.map((call) => call[1])).toEqual([undefined, 'R7', 'R7']);
@@ -49,7 +49,7 @@ describe('optimizer search', () => {
     expect(search).toHaveBeenCalledTimes(3);
 
     const refused = vi.fn().mockRejectedValue(new CloudError('refused', 'no', { reported: true }));
-    const r = new OptimizerSearchController('INV', { search: refused, finish: vi.fn() });
+    const r = new OptimizerSearchProvider('INV', { search: refused, finish: vi.fn() });
     r.start();
     await vi.advanceTimersByTimeAsync(3 * SEARCH_POLL_MS);
     expect(refused).toHaveBeenCalledTimes(1);

@@ -15,7 +15,7 @@ import { ZYQButton, ZYQButtonState, ZYQButtonStyle } from '../../../widget/zyq_b
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { ZYQTipWidget } from '../../../widget/zyq_tip_widget';
 import { DeviceControlAsk } from '../ask/device_control_ask';
-import { RemoteCtCheckController } from '../controller/remote_ct_check_controller';
+import { RemoteCtCheckProvider } from '../controller/remote_ct_check_provider';
 import { ctBarFraction, ctProgressText } from '../model/ct_check_model';
 import styles from './ct_phase_sequence_check_page.module.css';
 
@@ -48,7 +48,7 @@ function CheckingCard({ progress }: { progress: number }) {
 
 function Content() {
   const t = useT();
-  const c = useProvided(RemoteCtCheckController);
+  const c = useProvided(RemoteCtCheckProvider);
   const end = c.endModel;
   const fault = end.result !== undefined && end.result !== '';
   return (
@@ -101,7 +101,7 @@ function Content() {
 }
 
 function Body() {
-  const c = useProvided(RemoteCtCheckController);
+  const c = useProvided(RemoteCtCheckProvider);
   const load = c.loadModel;
   return (
     <EmptyStatusView
@@ -121,7 +121,7 @@ export default function CTPhaseSequenceCheckPage({ deviceSn }: { deviceSn: strin
   return (
     <NotifierProvider
       create={() =>
-        new RemoteCtCheckController(deviceSn, {
+        new RemoteCtCheckProvider(deviceSn, {
           checkCTStatus: (sn, signal) => DeviceControlAsk.checkCTStatus(sn, { signal }),
           beginCTCheck: (sn, signal) => DeviceControlAsk.beginCTCheck(sn, { signal }),
           askRetry: async () =>

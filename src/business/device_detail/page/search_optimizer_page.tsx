@@ -9,7 +9,7 @@ import { useT } from '../../../util/i18n/translated_text';
 import { tr } from '../../../util/settings/text_source';
 import { CommonImage } from '../../../widget/common_image';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
-import { defaultSearchDeps, OptimizerSearchController } from '../controller/optimizer_search_controller';
+import { defaultSearchDeps, OptimizerSearchProvider } from '../controller/optimizer_search_provider';
 import type { OptimizerParmModel } from '../widget/device_basic_info_widget';
 import styles from './optimizer_pages.module.css';
 
@@ -27,7 +27,7 @@ export default function SearchOptimizerPage() {
   };
   return (
     <NotifierProvider
-      create={() => new OptimizerSearchController(arg?.invSn, defaultSearchDeps(finish))}
+      create={() => new OptimizerSearchProvider(arg?.invSn, defaultSearchDeps(finish))}
       start={(c) => c.start()}
     >
       <ScaffoldNavWidget

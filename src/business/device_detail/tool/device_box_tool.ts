@@ -2,7 +2,7 @@
 // "table" row carries as JSON text, and where the meter selector draws its divider.
 
 import { LogUtil } from '../../../util/log/log_util';
-import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
 import { KeyValueModel } from '../model/key_value_model';
 
 /**
@@ -11,7 +11,7 @@ import { KeyValueModel } from '../model/key_value_model';
  */
 export function convertUnitStr(
   unit: string | null | undefined,
-  celsius: boolean = UnitSetController.app.isCelsius,
+  celsius: boolean = UnitSetProvider.app.isCelsius,
 ): { isTemp: boolean; text: string } {
   const text = unit ? `(${unit})` : '';
   const isTemp = text.includes('℃');

@@ -160,7 +160,7 @@ export async function runButton(button: DeviceControlListNetModel, c: ControlAct
       await hybridControl('heatPump', c);
       return;
     case DeviceControlEnum.microPowerLimitation:
-      await RouteManager.navigateTo(PathRoutes.deviceMircoSet, { params: { deviceSn: sn } });
+      await RouteManager.navigateTo(PathRoutes.deviceMicroPowerLimit, { params: { deviceSn: sn } });
       return;
     case DeviceControlEnum.deviceReplace:
       await runDmuReplace(c.dmuParam);

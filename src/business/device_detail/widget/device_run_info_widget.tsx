@@ -11,7 +11,7 @@ import { CommonImage } from '../../../widget/common_image';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { TwoColumnStyle, ZYQTableType, ZYQTableWidget } from '../../../widget/zyq_table_widget';
-import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
 import { temp } from '../../mine/tool/temperature_ext';
 import { BatteryCountType, DeviceRunInfoProvider, PvCountType } from '../controller/device_run_info_provider';
 import { DeviceInfoType } from '../enum/device_info_type';
@@ -216,7 +216,7 @@ export function DeviceRunInfoWidget() {
   const read = useProvidedRead(DeviceRunInfoProvider);
   const p = useProvided(DeviceRunInfoProvider);
   // Temperatures follow the unit settings.
-  useNotifier(UnitSetController.app);
+  useNotifier(UnitSetProvider.app);
   const refresh = useRef<PullToRefreshHandle | null>(null);
   const reload = async () => {
     try {

@@ -203,7 +203,7 @@ export class EmsAsk {
   }
 
   /** The daily maxima of the load power this month. */
-  static async fuzaiParamMonthMax(emsSn: string, o?: EmsCallOptions): Promise<MonthMaxLoadNetModel> {
+  static async loadPowerMonthMax(emsSn: string, o?: EmsCallOptions): Promise<MonthMaxLoadNetModel> {
     return strictAnswer(await get('getMonthMaxLoadPower', { emsSn }, o), MonthMaxLoadNetModel.fromJson);
   }
 

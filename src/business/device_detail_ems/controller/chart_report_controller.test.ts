@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
-import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
 import {
   CurveRecordBoxNetModel,
   CurveRecordDataNetModel,
@@ -70,7 +70,7 @@ beforeEach(() => {
   platform = installFakePlatform();
 });
 afterEach(() => {
-  UnitSetController.app.toggleTemperatureUnit('°C');
+  UnitSetProvider.app.toggleTemperatureUnit('°C');
   platform.restore();
 });
 
@@ -94,7 +94,7 @@ describe('the curve report controller', () => {
   });
 
   it('in Fahrenheit converts temperature curves on every load and leaves the others alone', async () => {
-    UnitSetController.app.toggleTemperatureUnit('°F');
+    UnitSetProvider.app.toggleTemperatureUnit('°F');
     const c = await started(fakeAsks());
     const tree = deepCopyTree(c.filterModels);
     cellTap(tree, 0, 1, 'v', 0);
@@ -113,7 +113,7 @@ describe('the curve report controller', () => {
   });
 
   it('a single-select choice loads the table of its parameter (no cabinet: "") with °F cells', async () => {
-    UnitSetController.app.toggleTemperatureUnit('°F');
+    UnitSetProvider.app.toggleTemperatureUnit('°F');
     const asks = fakeAsks();
     const c = await started(asks);
     const tree = deepCopyTree(c.filterModels);

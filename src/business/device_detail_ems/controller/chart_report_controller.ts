@@ -14,7 +14,7 @@ import { CloudError, isCancelledCall } from '../../../request/cloud_error';
 import { getErrorMessage } from '../../../request/error_util';
 import { Service } from '../../../request/service';
 import { tr } from '../../../util/settings/text_source';
-import { UnitSetController, UnitSetTool } from '../../mine/controller/unit_set_controller';
+import { UnitSetProvider, UnitSetTool } from '../../mine/controller/unit_set_provider';
 import { regExpTemp } from '../../mine/tool/temperature_ext';
 import { EmsAsk } from '../ask/ems_ask';
 import {
@@ -256,7 +256,7 @@ export class EmsChartReportController extends ReactiveController {
   /** Loads one day; failures reach the caller, a superseded answer is dropped. */
   private async getCurveData(date: DateTime, gen: number): Promise<void> {
     const groupBox = this.analyzeToGroupBox();
-    const celsius = UnitSetController.app.isCelsius;
+    const celsius = UnitSetProvider.app.isCelsius;
     const day = date.toFormat('yyyy-MM-dd');
     let show: CurveRecordShowModel;
     if (this._isSingle) {

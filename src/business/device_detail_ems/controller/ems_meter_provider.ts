@@ -60,7 +60,7 @@ export class EmsMeterProvider extends SafeNotifier {
       const [group, time, month] = await Promise.all([
         EmsAsk.meterDetail(this.emsSn, this.hubSn, this.selType, { signal }),
         EmsAsk.tabUpdateTime(sn, TabUpdateTimeEnum.meterLoad, { signal }),
-        this.selType === 3 ? EmsAsk.fuzaiParamMonthMax(sn, { signal }) : Promise.resolve(undefined),
+        this.selType === 3 ? EmsAsk.loadPowerMonthMax(sn, { signal }) : Promise.resolve(undefined),
       ]);
       if (!this.live(gen)) return;
       this.meterGroup = group;

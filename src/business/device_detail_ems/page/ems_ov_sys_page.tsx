@@ -27,7 +27,7 @@ const DOUBLE_TAP_MS = 300;
 export default function EmsOvSysPage({ cabinetList }: { cabinetList: readonly CabinetListNetModel[] }) {
   const t = useT();
   const navigator = useNavigator();
-  const model = useMemo(() => CabinetSysModelTool.dealData(cabinetList), [cabinetList]);
+  const model = useMemo(() => CabinetSysModelTool.graphOf(cabinetList), [cabinetList]);
   const area = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState<{ s: number; w: number; h: number } | null>(null);

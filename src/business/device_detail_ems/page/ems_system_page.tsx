@@ -12,7 +12,7 @@ import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { ZYQTableType, ZYQTableWidget } from '../../../widget/zyq_table_widget';
 import { RealBoxBorder } from '../../device_detail/widget/device_extend_box';
-import type { EmsDeviceChartParamModel } from '../controller/device_chart_controller';
+import type { EmsDeviceChartParamModel } from '../controller/device_chart_provider';
 import { EmsSystemProvider } from '../controller/ems_system_provider';
 import { DeviceChartType } from '../enum/device_chart_enum';
 import { PVCommState, pvTableRows } from '../model/ems_system_models';

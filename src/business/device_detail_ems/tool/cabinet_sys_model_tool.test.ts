@@ -7,7 +7,7 @@ const el = (o: Record<string, unknown>) => CabinetListNetModel.fromJson(o);
 const cab = (hubSn: string, extra: Record<string, unknown> = {}) => el({ type: 1, hubSn, ...extra });
 const pv = (hubSn: string) => el({ type: 6, hubSn, ua: 600 });
 
-describe('CabinetSysModelTool.dealData sizes', () => {
+describe('CabinetSysModelTool.graphOf sizes', () => {
   it.each([
     ['an empty answer', [], 199, 207],
     [
@@ -21,11 +21,11 @@ describe('CabinetSysModelTool.dealData sizes', () => {
     ['a cabinet with three PV inputs', [cab('A'), pv('A'), pv('A'), pv('A')], 60 + 4 + 273, 187 + 20 + 252],
     ['a PV input of no cabinet', [cab('A'), pv('Z')], 199, 207 + 145],
   ])('%s', (_n, list, width, height) => {
-    expect(CabinetSysModelTool.dealData(list).size).toEqual({ width, height });
+    expect(CabinetSysModelTool.graphOf(list).size).toEqual({ width, height });
   });
 
   it('keeps the first cabinet of a hub, the last of each slot, and writes missing phases as --', () => {
-    const m = CabinetSysModelTool.dealData([
+    const m = CabinetSysModelTool.graphOf([
       cab('A', { cabinetName: 'first' }),
       cab('A', { cabinetName: 'second' }),
       cab(''),
@@ -42,8 +42,8 @@ describe('CabinetSysModelTool.dealData sizes', () => {
   });
 
   it('places cabinets below the load, or beside the grid-connection column', () => {
-    expect(cabinetBoxes(CabinetSysModelTool.dealData([cab('A')]))[0]).toMatchObject({ x: 64, y: 207 });
-    expect(cabinetBoxes(CabinetSysModelTool.dealData([el({ type: 4 }), cab('A')]))[0]).toMatchObject({
+    expect(cabinetBoxes(CabinetSysModelTool.graphOf([cab('A')]))[0]).toMatchObject({ x: 64, y: 207 });
+    expect(cabinetBoxes(CabinetSysModelTool.graphOf([el({ type: 4 }), cab('A')]))[0]).toMatchObject({
       x: 212,
       y: 0,
     });
@@ -51,7 +51,7 @@ describe('CabinetSysModelTool.dealData sizes', () => {
 });
 
 describe('the overview card', () => {
-  const layout = (list: CabinetListNetModel[]) => sysCardLayout(CabinetSysModelTool.dealData(list));
+  const layout = (list: CabinetListNetModel[]) => sysCardLayout(CabinetSysModelTool.graphOf(list));
   it.each([
     ['two cabinets without PV and no grid-connection cabinet', [cab('A'), cab('B')], 1, true],
     ['three such cabinets', [cab('A'), cab('B'), cab('C')], 1, true],

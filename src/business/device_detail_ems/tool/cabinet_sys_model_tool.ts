@@ -25,7 +25,7 @@ export class CabinetSysModelTool {
     return `${num(a)}/${num(b)}/${num(c)}`;
   }
 
-  static dealData(list: readonly CabinetListNetModel[]): TopologicalGraphShowModel {
+  static graphOf(list: readonly CabinetListNetModel[]): TopologicalGraphShowModel {
     const slots: {
       load?: CabinetSysModel;
       grid?: CabinetSysModel;

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { deviceHisChartColors, withOpacity } from '../../../constant/styles/styles';
-import { mergeSwitches, prepareChart } from '../controller/device_chart_controller';
+import { mergeSwitches, prepareChart } from '../controller/device_chart_provider';
 import { DEVICE_CHART_INFO, DeviceChartType, hasLineXDataArr } from '../enum/device_chart_enum';
 import { EmsOvAnalysisModel, type TrendsCurveDataNetModel } from '../model/ems_models';
 import {

@@ -4,10 +4,7 @@
 import { FullScreenChartWidget, useSetPortraintSet } from '../../../chart/widget/full_screen_chart_widget';
 import { useNavigator } from '../../../routers';
 import { useT } from '../../../util/i18n/translated_text';
-import type {
-  EmsDeviceChartInitModel,
-  EmsDeviceChartParamModel,
-} from '../controller/device_chart_controller';
+import type { EmsDeviceChartInitModel, EmsDeviceChartParamModel } from '../controller/device_chart_provider';
 import { DEVICE_CHART_INFO } from '../enum/device_chart_enum';
 import { EMSDeviceChartWidget } from './device_chart_widget';
 

@@ -27,10 +27,10 @@ import { useT } from '../../../util/i18n/translated_text';
 import { tempFigure } from '../../mine/tool/temperature_ext';
 import {
   type ChartSwitch,
-  EMSDeviceChartController,
+  EMSDeviceChartProvider,
   type EmsDeviceChartInitModel,
   type EmsDeviceChartParamModel,
-} from '../controller/device_chart_controller';
+} from '../controller/device_chart_provider';
 import { DEVICE_CHART_INFO, DeviceChartType } from '../enum/device_chart_enum';
 import type {
   ChartTriple,
@@ -103,7 +103,7 @@ function ChartBody({
   label,
   isFull,
 }: {
-  controller: EMSDeviceChartController;
+  controller: EMSDeviceChartProvider;
   label: string;
   isFull: boolean;
 }) {
@@ -259,7 +259,7 @@ export function EMSDeviceChartWidget({
 }) {
   const t = useT();
   const [controller] = useState(
-    () => new EMSDeviceChartController(paramModel, initModel, window.innerHeight / 667 || 1),
+    () => new EMSDeviceChartProvider(paramModel, initModel, window.innerHeight / 667 || 1),
   );
   useEffect(() => {
     controller.askBase();

@@ -24,7 +24,7 @@ export function EmsOvSysWidget({
   onCabinetTap: (hubSn: string) => void;
 }) {
   const t = useT();
-  const model = useMemo(() => CabinetSysModelTool.dealData(cabinetList), [cabinetList]);
+  const model = useMemo(() => CabinetSysModelTool.graphOf(cabinetList), [cabinetList]);
   const layout = sysCardLayout(model);
   const box = model.bingwang ?? model.dianbiao;
   // A drawing wider than the card (a cabinet column beside the grid-connection cabinet) is shown

@@ -4,7 +4,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTranslator } from '../../../util/settings/text_source';
-import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
 import { EmsFiledModel } from '../model/ems_models';
 import { ymdKey, ymdOf } from '../model/ems_strategy_models';
 import { CalendarWidget } from './calendar_widget';
@@ -12,7 +12,7 @@ import { EmsCustomList } from './ems_system_widgets';
 
 beforeEach(() => setTranslator((k) => k));
 afterEach(() => {
-  UnitSetController.app.toggleTemperatureUnit('°C');
+  UnitSetProvider.app.toggleTemperatureUnit('°C');
   cleanup();
   vi.restoreAllMocks();
 });
@@ -56,7 +56,7 @@ describe('CalendarWidget', () => {
 
 describe('EmsCustomList', () => {
   it('words connection and alarm states, converts temperatures and dots rows by index', () => {
-    UnitSetController.app.toggleTemperatureUnit('°F');
+    UnitSetProvider.app.toggleTemperatureUnit('°F');
     const rows = [
       new EmsFiledModel(undefined, 'cuCommState', 'Link', '1'),
       new EmsFiledModel(undefined, 'cuCommState', 'Link B', '3'),

@@ -6,7 +6,7 @@ import { OverviewRevenueDataNetModel } from '../model/overview_net_models';
 import { OverviewRankModel, OverviewShowModel } from '../model/overview_show_models';
 import { StatisticModel } from '../model/statistic_model';
 import { kiloToBase } from '../tool/decimal';
-import { dealSummery, equPowerTimeValue } from '../tool/overview_format';
+import { equPowerTimeValue, summaryCell } from '../tool/overview_format';
 import { OverviewTabController } from './overview_tab_controller';
 
 /** The photovoltaic tab's name in the page's store of answers. */
@@ -24,12 +24,12 @@ export async function loadPvOverview(screenType: number, signal: AbortSignal): P
   const y = home.yieldInfo;
   const p = home.powerData;
   const cells = new StatisticModel(
-    dealSummery(tr('near.todayYield'), 'Wh', kiloToBase(y?.todayYield)),
+    summaryCell(tr('near.todayYield'), 'Wh', kiloToBase(y?.todayYield)),
     undefined,
-    dealSummery(tr('yieldthismonth'), 'Wh', kiloToBase(y?.monthYield)),
-    dealSummery(tr('totalyield'), 'Wh', kiloToBase(y?.totalYield)),
-    dealSummery(tr('near.power'), 'W', p?.realtimePower),
-    dealSummery(tr('installedCapacity'), 'Wp', kiloToBase(p?.totalCapacity)),
+    summaryCell(tr('yieldthismonth'), 'Wh', kiloToBase(y?.monthYield)),
+    summaryCell(tr('totalyield'), 'Wh', kiloToBase(y?.totalYield)),
+    summaryCell(tr('near.power'), 'W', p?.realtimePower),
+    summaryCell(tr('installedCapacity'), 'Wp', kiloToBase(p?.totalCapacity)),
   );
   return new OverviewShowModel(
     cells,

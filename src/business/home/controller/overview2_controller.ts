@@ -7,7 +7,7 @@ import { OverviewRevenueDataNetModel } from '../model/overview_net_models';
 import { OverviewEMSShowModel, OverviewRankModel } from '../model/overview_show_models';
 import { StatisticModel } from '../model/statistic_model';
 import { kiloToBase } from '../tool/decimal';
-import { dealSummery, kwhTwoDecimals } from '../tool/overview_format';
+import { kwhTwoDecimals, summaryCell } from '../tool/overview_format';
 import { OverviewTabController } from './overview_tab_controller';
 
 /** The EMS tab's name in the page's store of answers. */
@@ -27,10 +27,10 @@ export async function loadEmsOverview(
   const cells = new StatisticModel(
     kwhTwoDecimals(tr('sameDayCharging'), stat.todayCharge),
     kwhTwoDecimals(tr('sameDayInCharging'), stat.todayDischarge),
-    dealSummery(tr('accumulatedCharge'), 'Wh', kiloToBase(stat.totalCharge)),
-    dealSummery(tr('cumulativeDischarge'), 'Wh', kiloToBase(stat.totalDischarge)),
-    dealSummery(tr('installedPower'), 'W', kiloToBase(stat.ptTotalInstalledPower)),
-    dealSummery(tr('installedCapacity'), 'Wh', kiloToBase(stat.ptEmsCapacity)),
+    summaryCell(tr('accumulatedCharge'), 'Wh', kiloToBase(stat.totalCharge)),
+    summaryCell(tr('cumulativeDischarge'), 'Wh', kiloToBase(stat.totalDischarge)),
+    summaryCell(tr('installedPower'), 'W', kiloToBase(stat.ptTotalInstalledPower)),
+    summaryCell(tr('installedCapacity'), 'Wh', kiloToBase(stat.ptEmsCapacity)),
   );
   const money = new OverviewRevenueDataNetModel(
     undefined,

@@ -4,7 +4,6 @@ import { kiloToBase, timesPow10 } from './decimal';
 import {
   alarmPercentText,
   alarmShare,
-  dealSummery,
   equPowerTimeValue,
   kwhTwoDecimals,
   massText,
@@ -13,6 +12,7 @@ import {
   percentText,
   rankShares,
   rankValueText,
+  summaryCell,
   treeText,
 } from './overview_format';
 
@@ -32,12 +32,12 @@ describe('power and energy cells', () => {
     ['Wh', -1999, '-1.99', 'kWh'],
     ['Wp', 5000, '5.00', 'kWp'],
   ])('%s %d shows %s %s', (base, value, text, unit) => {
-    const cell = dealSummery('t', base, value);
+    const cell = summaryCell('t', base, value);
     expect([cell.value.numberText, cell.value.unitText]).toEqual([text, unit]);
   });
 
   it('a missing value shows "--" with the base unit', () => {
-    expect(dealSummery('t', 'Wh', undefined).value).toMatchObject({
+    expect(summaryCell('t', 'Wh', undefined).value).toMatchObject({
       numberText: '--',
       unitText: 'Wh',
       divisor: 1,
@@ -57,7 +57,7 @@ describe('power and energy cells', () => {
   });
 
   it('2.3 kWh reaches the card as 2.30 kWh, never 2.29', () => {
-    expect(dealSummery('t', 'Wh', kiloToBase(2.3)).value.numberText).toBe('2.30');
+    expect(summaryCell('t', 'Wh', kiloToBase(2.3)).value.numberText).toBe('2.30');
   });
 
   it.each([

@@ -17,7 +17,7 @@ export interface ValueText {
 }
 
 /** A power or energy figure scaled to its magnitude and cut to two decimals; "--" with the base unit when none. */
-export function dealSummery(
+export function summaryCell(
   title: string,
   baseUnit: string,
   value: number | null | undefined,

@@ -1,7 +1,7 @@
 // The three app-wide state objects. Each is created on its first lookup and kept for the app's life;
 // pages read them through the hooks below, code without a page through the getters.
 import { useNotifier } from '../../../base/hooks';
-import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
 import { BtnPermissionProvider } from './btn_permission_provider';
 import { LoginProvider } from './login_provider';
 
@@ -23,8 +23,8 @@ export class AppStates {
   }
 
   /** Created with Celsius and kilometres; the one the temperature texts read. */
-  static get unitSetController(): UnitSetController {
-    return UnitSetController.app;
+  static get unitSetController(): UnitSetProvider {
+    return UnitSetProvider.app;
   }
 }
 
@@ -36,6 +36,6 @@ export function useBtnPermissionProvider(): BtnPermissionProvider {
   return useNotifier(AppStates.btnPermissionProvider);
 }
 
-export function useUnitSetController(): UnitSetController {
+export function useUnitSetController(): UnitSetProvider {
   return useNotifier(AppStates.unitSetController);
 }

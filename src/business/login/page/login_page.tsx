@@ -17,12 +17,12 @@ import { chooseLanguage } from '../tool/language_choice';
 import { loginDeps } from '../tool/login_deps';
 import { OemLoginLogoWidget } from '../widget/oem_login_logo_widget';
 import styles from './login_page.module.css';
-import { buildAgreeWidget, buildLogo, buildRegistBtn, VisitorRow } from './login_util_page';
+import { buildAgreeWidget, buildLogo, buildRegisterButton, VisitorRow } from './login_util_page';
 
 /** Development and test builds only: the link to the test tools; a production build drops it. */
 const TestToolsLink =
   import.meta.env.MODE !== 'production'
-    ? lazy(() => import('../../test_demo/test_tools_link').then((m) => ({ default: m.TestToolsLink })))
+    ? lazy(() => import('../../dev_tools_link/test_tools_link').then((m) => ({ default: m.TestToolsLink })))
     : null;
 
 function LoginForm() {
@@ -76,7 +76,7 @@ function LoginForm() {
         }}
       />
       <div className={styles.gap12} />
-      {buildRegistBtn(
+      {buildRegisterButton(
         () => c.openForgotPassword(),
         () => c.openRegister(),
       )}

@@ -51,11 +51,11 @@ function BottomCell({ text, onTap, className }: { text: string; onTap: () => voi
 }
 
 /** The links under the fields: forgotten password on the left, registration on the right. */
-export function buildRegistBtn(onForgot: () => void, onRegister: () => void) {
-  return <RegistLinks onForgot={onForgot} onRegister={onRegister} />;
+export function buildRegisterButton(onForgot: () => void, onRegister: () => void) {
+  return <RegisterLinks onForgot={onForgot} onRegister={onRegister} />;
 }
 
-function RegistLinks({ onForgot, onRegister }: { onForgot: () => void; onRegister: () => void }) {
+function RegisterLinks({ onForgot, onRegister }: { onForgot: () => void; onRegister: () => void }) {
   const t = useT();
   return (
     <div className={styles.linkRow}>

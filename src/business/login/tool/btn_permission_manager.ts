@@ -4,8 +4,8 @@
 // server's answer replaces it as soon as it arrives. Logging out clears both.
 
 import { LogUtil } from '../../../util/log/log_util';
-import { PrefKeys } from '../../../util/sp/pref_keys';
-import { SharedPreferenceService } from '../../../util/sp/shared_preference_service';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
+import { SharedPreferenceService } from '../../../util/prefs/shared_preference_service';
 import { BtnPermissionModel, PermissionMenuModel } from '../../mine/model/btn_permission_model';
 
 /** The path of the account entry; a menu tree without it at the top is refused. */

@@ -1,7 +1,7 @@
 // The first-time privacy consent of the maker's flavours: asked once, on the very first start, before
 // anything else of the start-up; a phone that already holds a privacy time has given it implicitly.
 import type { PrefsPort } from '../../../platform/prefs';
-import { PrefKeys } from '../../../util/sp/pref_keys';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 
 export interface FirstTimeConsent {
   prefs(): PrefsPort;

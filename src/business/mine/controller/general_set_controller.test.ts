@@ -5,7 +5,7 @@ import { UserModel } from '../../login/model/user_model';
 import { generalSetBody } from '../ask/mine_settings_ask';
 import { DictModel } from '../model/dict_model';
 import { GeneralSetController, type GeneralSetDeps } from './general_set_controller';
-import { UnitSetController } from './unit_set_controller';
+import { UnitSetProvider } from './unit_set_provider';
 
 const CURRENCIES = [
   new DictModel('EUR', 'Euro'),
@@ -17,7 +17,7 @@ function setup(o: { generalSet?: GeneralSetDeps['generalSet']; user?: Record<str
   const user = UserModel.fromJson(
     o.user ?? { generalSettings: { lengthUnit: 0, temperatureUnit: 0, currencyUnit: 'CNY', appGuide: 0 } },
   );
-  const units = new UnitSetController();
+  const units = new UnitSetProvider();
   const login = {
     userModel: user,
     getCurrentUser: vi.fn(async () => user),

@@ -14,7 +14,7 @@ import { appGuideController } from '../../root/tool/app_guide';
 import { type GeneralSetValues, MineAsk } from '../ask/mine_settings_ask';
 import type { DictModel } from '../model/dict_model';
 import { DictCodeManager, DictDataType } from '../tool/dictionary_code_manager';
-import type { UnitSetController } from './unit_set_controller';
+import type { UnitSetProvider } from './unit_set_provider';
 
 export interface GeneralSetDeps {
   generalSet(v: GeneralSetValues): Promise<boolean>;
@@ -25,7 +25,7 @@ export interface GeneralSetDeps {
     updateTempUnit(unit: number): void;
     updateCurrencyUnit(unit: string): void;
   };
-  units: Pick<UnitSetController, 'toggleSpeedUnit' | 'toggleTemperatureUnit'>;
+  units: Pick<UnitSetProvider, 'toggleSpeedUnit' | 'toggleTemperatureUnit'>;
   dict: {
     getDictList(type: DictDataType): Promise<readonly DictModel[] | null>;
     getValueByKey(key: string, type: DictDataType): Promise<string | null>;

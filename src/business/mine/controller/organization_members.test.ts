@@ -8,10 +8,10 @@ import {
   canDeleteMember,
   canOpenMember,
   EMPLOYEE_LOAD_FAILED,
+  EmployeeController,
   type EmployeeDeps,
-  EmployeeProvider,
-} from './employee_provider';
-import { orgInfoRows } from './org_info_provider';
+} from './employee_controller';
+import { orgInfoRows } from './org_info_controller';
 import { type OrgPlantCloud, OrgPlantRelateProvider } from './org_plant_relate_provider';
 import {
   bindPlantCount,
@@ -48,7 +48,7 @@ function server(total: number, o: Partial<EmployeeDeps> = {}) {
 }
 
 async function started(deps: EmployeeDeps) {
-  const p = new EmployeeProvider(deps);
+  const p = new EmployeeController(deps);
   p.start();
   await vi.waitFor(() => expect(p.isLoading).toBe(false));
   return p;

@@ -17,7 +17,7 @@ import { DetailCellModel, DetailCellType } from '../../device_detail/model/detai
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
 import { useBtnPermissionProvider, useUnitSetController } from '../../login/controller/app_states';
 import { GeneralSetController } from '../controller/general_set_controller';
-import { SPEED_UNITS, TEMPERATURE_UNITS } from '../controller/unit_set_controller';
+import { SPEED_UNITS, TEMPERATURE_UNITS } from '../controller/unit_set_provider';
 import styles from '../widget/mine_settings.module.css';
 import { SettingSwitch } from '../widget/notification_cell_tool';
 import { SettingsFrame } from '../widget/settings_frame';

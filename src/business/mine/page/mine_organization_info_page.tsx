@@ -9,12 +9,12 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { DetailCellModel } from '../../device_detail/model/detail_cell_model';
 import { DetailCellCard } from '../../device_detail/widget/device_detail_cell';
 import { AppStates } from '../../login/controller/app_states';
-import { OrgInfoProvider, orgInfoRows } from '../controller/org_info_provider';
+import { OrgInfoController, orgInfoRows } from '../controller/org_info_controller';
 import styles from '../widget/organization.module.css';
 
 export default function MineOrganizationInfoPage() {
   const t = useT();
-  const c = useController(() => new OrgInfoProvider());
+  const c = useController(() => new OrgInfoController());
   const [chinaNode] = useState(() => AppStates.loginProvider.chinaNode);
   const cells = orgInfoRows(c.orgInfo, chinaNode, t).map(({ cell, dial }) =>
     dial === null

@@ -12,13 +12,13 @@ import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to
 import { BackModel, RightAssetModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { AppStates, useBtnPermissionProvider, useLoginProvider } from '../../login/controller/app_states';
-import { canDeleteMember, canOpenMember, EmployeeProvider } from '../controller/employee_provider';
+import { canDeleteMember, canOpenMember, EmployeeController } from '../controller/employee_controller';
 import { MineOrgCell } from '../widget/mine_org_cell';
 import styles from '../widget/organization.module.css';
 
 export default function MineOrganizationPage() {
   const t = useT();
-  const c = useController(() => new EmployeeProvider());
+  const c = useController(() => new EmployeeController());
   const login = useLoginProvider();
   const rights = useBtnPermissionProvider();
   const [chinaNode] = useState(() => AppStates.loginProvider.chinaNode);

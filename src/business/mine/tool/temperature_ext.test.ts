@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { UnitSetController } from '../controller/unit_set_controller';
+import { UnitSetProvider } from '../controller/unit_set_provider';
 import {
   checkTemp,
   numTempUnit,
@@ -11,7 +11,7 @@ import {
 } from './temperature_ext';
 
 function useUnit(unit: '°C' | '°F'): void {
-  UnitSetController.app.toggleTemperatureUnit(unit);
+  UnitSetProvider.app.toggleTemperatureUnit(unit);
 }
 
 afterEach(() => useUnit('°C'));

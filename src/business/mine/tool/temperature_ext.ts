@@ -1,7 +1,7 @@
 // Temperatures as the screens show them, in the unit of the app-wide unit settings read at the moment
 // of the call (screens that must follow a change listen to the settings themselves). Values come in
 // degrees Celsius, as numbers or as texts that hold numbers.
-import { UnitSetController } from '../controller/unit_set_controller';
+import { UnitSetProvider } from '../controller/unit_set_provider';
 
 /** The degree Celsius sign that device texts carry. */
 export const tempRegexp = /[℃]/g;
@@ -15,8 +15,8 @@ const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
  */
 const NUMBER_IN_TEXT = /(?:(?<![0-9])-)?[0-9]+(?:\.[0-9]+)?/g;
 
-function units(): UnitSetController {
-  return UnitSetController.app;
+function units(): UnitSetProvider {
+  return UnitSetProvider.app;
 }
 
 /** The text read as a number; undefined when there is no text or it is not a number. */

@@ -7,8 +7,8 @@ import { noticePort } from '../../../platform/notice';
 import { type PrefsPort, prefsPort } from '../../../platform/prefs';
 import { type EventCallback, eventBus } from '../../../util/event_bus';
 import { LogUtil } from '../../../util/log/log_util';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { tr } from '../../../util/settings/text_source';
-import { PrefKeys } from '../../../util/sp/pref_keys';
 import { PlantModel } from '../../plant_add/model/plant_model';
 import { PlantSearchAsk } from '../ask/plant_search_ask';
 

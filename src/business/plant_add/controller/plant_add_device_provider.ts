@@ -1,7 +1,7 @@
 // The devices step: the plant's communication devices and the microinverters under them, every rule
 // for changing that list, and binding it to the plant in one request. The wizard and the device
 // management page each own one; the scan, serial-input and nearby-devices pages add through it.
-import { ChangeNotifier } from '../../../base/change_notifier';
+import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import type { CallOptions } from '../../../request/cloud_call';
 import { CloudError, isCancelledCall } from '../../../request/cloud_error';
@@ -86,7 +86,7 @@ export function namesSn(text: string, sn: string | undefined): boolean {
   return false;
 }
 
-export class PlantAddDeviceProvider extends ChangeNotifier {
+export class PlantAddDeviceProvider extends SafeNotifier {
   plantId?: string;
   plantState?: string;
   deviceList: AddDeviceModel[] = [];

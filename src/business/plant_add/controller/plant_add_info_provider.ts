@@ -2,7 +2,7 @@
 // position, time zone, capacity with its unit, modules, contribution, contact, remarks and picture.
 // It fills in defaults (name, type, time zone, the phone's position), decides whether the step may
 // be left, and saves everything with one create-or-update call.
-import { ChangeNotifier } from '../../../base/change_notifier';
+import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import type { ImageSource } from '../../../platform/camera';
 import { noticePort } from '../../../platform/notice';
@@ -105,7 +105,7 @@ export const defaultInfoDeps: InfoDeps = {
 
 export type PlantAddAnswer = PlantIdAnswer & { success: true };
 
-export class PlantAddInfoProvider extends ChangeNotifier {
+export class PlantAddInfoProvider extends SafeNotifier {
   plantBasicInfo?: PlantModel;
   plantId?: string;
   plantName?: string;

@@ -1,7 +1,7 @@
 // One plant's electricity price setting while it is shown or edited: the currency and price type
 // resolved against the dictionaries, the time-of-use tables with their edits, the checks of the
 // whole setting and the save.
-import { ChangeNotifier } from '../../../base/change_notifier';
+import { SafeNotifier } from '../../../base/safe_notifier';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { noticePort } from '../../../platform/notice';
 import type { CallOptions } from '../../../request/cloud_call';
@@ -148,7 +148,7 @@ export function touRefusal(
 
 export type PriceSaveAnswer = PlantIdAnswer & { success: true };
 
-export class PlantAddPriceProvider extends ChangeNotifier {
+export class PlantAddPriceProvider extends SafeNotifier {
   plantId?: string;
   plantState?: string;
   data = new PlantPriceModel();

@@ -1,7 +1,7 @@
 // The nearby and recent devices: access-point names turned back into serial numbers, the cards of
 // the recognised devices, their selection, and the deletion of selected recent devices. Names are not
 // de-duplicated: an access point seen twice gives two cards.
-import { ChangeNotifier } from '../../../base/change_notifier';
+import { SafeNotifier } from '../../../base/safe_notifier';
 import { wifiPort } from '../../../platform/wifi';
 import { LogUtil } from '../../../util/log/log_util';
 import { StringUtil } from '../../../util/text/string_util';
@@ -42,7 +42,7 @@ export async function cardsOfNames(names: readonly string[]): Promise<PlantNearO
   return out;
 }
 
-export class PlantNearDeviceProvider extends ChangeNotifier {
+export class PlantNearDeviceProvider extends SafeNotifier {
   list: PlantNearOnlineDeviceModel[] = [];
   private closed = false;
   private generation = 0;

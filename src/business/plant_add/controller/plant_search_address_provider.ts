@@ -1,7 +1,7 @@
 // The address picker's state: the phone's position, the chosen point with its reverse-geocoded
 // address (only the answer of the latest point asked for is applied), the place search and its
 // results, and the closing flag that ends OK and back.
-import { ChangeNotifier } from '../../../base/change_notifier';
+import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import { DEFAULT_POINT, LocationUtil } from '../../../util/location/location_util';
 import { LogUtil } from '../../../util/log/log_util';
@@ -33,7 +33,7 @@ export const defaultAddressDeps: AddressDeps = {
 
 export type Point = { latitude: number; longitude: number };
 
-export class PlantSearchAddressProvider extends ChangeNotifier {
+export class PlantSearchAddressProvider extends SafeNotifier {
   initial?: Point;
   chosen?: Point;
   address?: PlantAddressModel;

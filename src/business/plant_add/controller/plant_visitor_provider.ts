@@ -2,7 +2,7 @@
 // owner account for the user, and saving the relation. The wizard's owner step saves through the
 // wizard; the two edit pages save every change at once. Without the section's edit right nothing
 // is added, removed or saved.
-import { ChangeNotifier } from '../../../base/change_notifier';
+import { SafeNotifier } from '../../../base/safe_notifier';
 import { noticePort } from '../../../platform/notice';
 import type { CallOptions } from '../../../request/cloud_call';
 import { isCancelledCall } from '../../../request/cloud_error';
@@ -78,7 +78,7 @@ export function scannedAccountText(user: UserModel): string {
   return user.email ?? '';
 }
 
-export class PlantVisitorProvider extends ChangeNotifier {
+export class PlantVisitorProvider extends SafeNotifier {
   mode?: number;
   plantId?: string;
   owners: UserModel[] = [];

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalMode } from '../../../app/local_mode_wiring';
 import { FakePrefs } from '../../../platform/fake/fake_prefs';
 import { installPrefs, prefsPort } from '../../../platform/prefs';
-import { PrefKeys } from '../../../util/sp/pref_keys';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { installLocalMode } from '../../root/share/local_mode';
 import { cardsOfNames, PlantNearDeviceProvider } from '../controller/plant_near_device_provider';
 import { AddDeviceModel, AddSubDeviceModel, NearOnlinePageType } from '../model/add_device_model';

@@ -1,8 +1,9 @@
 // The plant detail's state: the plant record, the user's rights on it (which drive the tabs, the menu
 // and the bodies), the selected tab with the tab a back press returns to, and the plant's state for
 // the title. What it starts (requests, the rename listener) ends when it is disposed.
-import { ChangeNotifier } from '../../../base/change_notifier';
+
 import { Rx } from '../../../base/reactive/rx';
+import { SafeNotifier } from '../../../base/safe_notifier';
 import { isCancelledCall } from '../../../request/cloud_error';
 import { Service } from '../../../request/service';
 import type { PlantStateEnum } from '../../../util/domain/plant_util';
@@ -13,7 +14,7 @@ import { HomeAsk } from '../../home/ask/home_ask';
 import { PlantModel } from '../../plant_add/model/plant_model';
 import { DetailMainModel, PlantDetailTabType } from '../model/plant_detail_models';
 
-export class PlantDetailProvider extends ChangeNotifier {
+export class PlantDetailProvider extends SafeNotifier {
   readonly plantId: string;
   plantBasicInfo: PlantModel | undefined;
   readonly homeNotifier = new Rx<DetailMainModel>(DetailMainModel.normal);
@@ -49,7 +50,7 @@ export class PlantDetailProvider extends ChangeNotifier {
     return this;
   }
 
-  get disposed(): boolean {
+  override get disposed(): boolean {
     return this.isDisposed;
   }
 

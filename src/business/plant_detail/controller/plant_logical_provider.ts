@@ -113,7 +113,7 @@ export class PlantLogicalProvider extends PlantViewStateBase {
   protected readonly energyValues = (stat: LayoutDataStatNetModel) =>
     dealForLogicalInitlizeMap(stat, this._models);
 
-  protected dealData(): void {
+  protected rebuildModels(): void {
     this._models = logicalModels(this._treeModels, filterDataToMap(this._parentList));
   }
 }

@@ -118,7 +118,7 @@ export class PlantPhysicalProvider extends PlantViewStateBase {
   protected readonly energyValues = (stat: LayoutDataStatNetModel) =>
     dealForPhysicalInitlizeMap(stat, this._models);
 
-  protected dealData(): void {
+  protected rebuildModels(): void {
     this._elements = physicalElements(this._treeNetModel, filterDataToMap(this._parentList));
     this.place();
   }

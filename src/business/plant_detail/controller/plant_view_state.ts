@@ -254,7 +254,7 @@ export abstract class PlantViewStateBase extends SafeNotifier {
   protected takeTree(children: readonly ViewChild1NetModel[] | undefined): void {
     this._inveterTypeNotifier.value = getMircoFirstDeviceType(children);
     this._parentList = analyzeFilterData(children ?? []);
-    this.dealData();
+    this.rebuildModels();
   }
 
   /** What each value query adds to the plant (the shown layout, for a view of one). */
@@ -387,11 +387,11 @@ export abstract class PlantViewStateBase extends SafeNotifier {
   updateFilter(list: FilterModel[] | undefined): void {
     if (!list) return;
     this._parentList = list;
-    this.dealData();
+    this.rebuildModels();
     this.notifyListeners();
   }
 
-  protected abstract dealData(): void;
+  protected abstract rebuildModels(): void;
 
   override dispose(): void {
     this._playNotifier.value = false;

@@ -5,14 +5,14 @@ import {
   EnergyFlowLoadInfoNetModel,
   EnergyFlowNetModel,
 } from '../model/energy_flow_models';
-import { batteryAnimates, dealData, dealIndustryData, dealThredData } from './energy_flow_reductions';
+import { batteryAnimates, externalFlowShow, flowShow, industryFlowShow } from './energy_flow_reductions';
 
 const flow = (over: Partial<ConstructorParameters<typeof EnergyFlowNetModel>> = []) =>
   new EnergyFlowNetModel(...(over as ConstructorParameters<typeof EnergyFlowNetModel>));
 
 describe('reductions', () => {
   it('an absent model has no nodes and keeps the battery running', () => {
-    const s = dealData(undefined);
+    const s = flowShow(undefined);
     expect(s).toEqual({
       hasGrid: false,
       gridFlow: undefined,
@@ -32,20 +32,20 @@ describe('reductions', () => {
       new EnergyFlowGridInfoNetModel(undefined, undefined),
       new EnergyFlowBatInfoNetModel(0, 0, undefined),
     ]);
-    expect(dealData(m)).toMatchObject({
+    expect(flowShow(m)).toMatchObject({
       hasGrid: true,
       gridFlow: undefined,
       hasBattery: true,
       batteryFlow: 0,
     });
-    expect(batteryAnimates(dealData(m))).toBe(false);
-    expect(dealIndustryData(m)).toMatchObject({ gridFlow: 0, batteryFlow: 0 });
-    expect(dealData(flow([undefined, new EnergyFlowGridInfoNetModel(0, 800)])).gridFlow).toBe(-800);
+    expect(batteryAnimates(flowShow(m))).toBe(false);
+    expect(industryFlowShow(m)).toMatchObject({ gridFlow: 0, batteryFlow: 0 });
+    expect(flowShow(flow([undefined, new EnergyFlowGridInfoNetModel(0, 800)])).gridFlow).toBe(-800);
   });
 
   it('the external reduction subtracts the backup port', () => {
     const m = flow([undefined, undefined, undefined, new EnergyFlowLoadInfoNetModel(300, 500)]);
-    expect(dealData(m).loadFlow).toBe(300);
-    expect(dealThredData(m).loadFlow).toBe(-200);
+    expect(flowShow(m).loadFlow).toBe(300);
+    expect(externalFlowShow(m).loadFlow).toBe(-200);
   });
 });

@@ -13,7 +13,7 @@ function difference(
 }
 
 /** The normal reduction: grid and battery as differences, the load as it is. */
-export function dealData(m: EnergyFlowNetModel | undefined): EneryFlowShowModel {
+export function flowShow(m: EnergyFlowNetModel | undefined): EneryFlowShowModel {
   return {
     hasGrid: m?.gridInfo !== undefined,
     gridFlow: difference(m?.gridInfo, m?.gridInfo?.sellPower, m?.gridInfo?.buyPower),
@@ -27,19 +27,19 @@ export function dealData(m: EnergyFlowNetModel | undefined): EneryFlowShowModel 
 }
 
 /** The external reduction: the load less the backup port's power. */
-export function dealThredData(m: EnergyFlowNetModel | undefined): EneryFlowShowModel {
+export function externalFlowShow(m: EnergyFlowNetModel | undefined): EneryFlowShowModel {
   return {
-    ...dealData(m),
+    ...flowShow(m),
     loadFlow: difference(m?.loadInfo, m?.loadInfo?.loadPower, m?.loadInfo?.backupPowerIn),
   };
 }
 
 /** The industry reduction: a grid or battery record always gives a number (absent sides count 0). */
-export function dealIndustryData(m: EnergyFlowNetModel | undefined): EneryFlowShowModel {
+export function industryFlowShow(m: EnergyFlowNetModel | undefined): EneryFlowShowModel {
   const grid = m?.gridInfo;
   const bat = m?.batInfo;
   return {
-    ...dealData(m),
+    ...flowShow(m),
     gridFlow: grid ? (grid.sellPower ?? 0) - (grid.buyPower ?? 0) : undefined,
     batteryFlow: bat ? (bat.chargePower ?? 0) - (bat.dischargePower ?? 0) : undefined,
   };

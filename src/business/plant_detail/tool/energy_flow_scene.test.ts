@@ -88,7 +88,7 @@ describe('layouts', () => {
     expect(byId(plain, 'dotted')).toBeUndefined();
     const ext = storageMachineACTopScene(m, new ACEnergyStyleNetModel(1, 1));
     expect(byId(ext, 'loadLine')).toMatchObject({ reverse: true, width: 63 });
-    expect(byId(ext, 'thredLoadUse')).toMatchObject({ flow: -200 });
+    expect(byId(ext, 'externalLoadFlow')).toMatchObject({ flow: -200 });
     expect(ext.map((e) => e.id)).toContain('gridDot');
   });
 

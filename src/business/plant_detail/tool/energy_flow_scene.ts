@@ -9,7 +9,7 @@ import type {
   EneryFlowShowModel,
 } from '../model/energy_flow_models';
 import type { FlowLineGeometry } from './energy_flow_line';
-import { dealData, dealIndustryData, dealThredData } from './energy_flow_reductions';
+import { externalFlowShow, flowShow, industryFlowShow } from './energy_flow_reductions';
 import { batteryLabel, type FlowLabel, gridLabel, isZeroFlow } from './energy_flow_texts';
 
 /** Top-left corner of a w x h element placed at (x, y) in a W x H frame. */
@@ -53,9 +53,9 @@ export type SceneElement =
   | { kind: 'battery'; id: string; soc: number; needBg: boolean; at: At }
   | { kind: 'dotted'; id: string; length: number; at: At }
   | { kind: 'point'; id: string; at: At }
-  | { kind: 'thredPv'; id: string; at: At }
-  | { kind: 'thredLoad'; id: string; at: At }
-  | { kind: 'thredLoadUse'; id: string; flow: number | undefined; at: At }
+  | { kind: 'externalPv'; id: string; at: At }
+  | { kind: 'externalLoad'; id: string; at: At }
+  | { kind: 'externalLoadFlow'; id: string; flow: number | undefined; at: At }
   | { kind: 'panel'; id: string; at: At };
 
 const CONNECTOR = 0x80000000;
@@ -123,7 +123,7 @@ export function photovoltaicNormalTopScene(
   model: EnergyFlowNetModel | undefined,
   deviceType: DeviceType,
 ): SceneElement[] {
-  const show = dealData(model);
+  const show = flowShow(model);
   const startK = deviceType === DeviceType.saveEnery;
   const out: SceneElement[] = [];
   if (show.hasBattery) {
@@ -190,7 +190,7 @@ export function storageMachineACTopScene(
   model: EnergyFlowNetModel | undefined,
   style: ACEnergyStyleNetModel,
 ): SceneElement[] {
-  const show = dealThredData(model);
+  const show = externalFlowShow(model);
   const external = style.withThirdDevice === 1;
   const out: SceneElement[] = [];
   if (show.hasPv) {
@@ -232,11 +232,16 @@ export function storageMachineACTopScene(
       },
       { kind: 'dotted', id: 'dotted', length: 117, at: [169 / 371, 21 / 235] },
       { kind: 'point', id: 'branchDot', at: [17 / 37, 10 / 87] },
-      { kind: 'thredPv', id: 'thredPv', at: [85 / 167, -4 / 13] },
-      { kind: 'thredLoad', id: 'thredLoad', at: [169 / 358, 69 / 164] },
+      { kind: 'externalPv', id: 'externalPv', at: [85 / 167, -4 / 13] },
+      { kind: 'externalLoad', id: 'externalLoad', at: [169 / 358, 69 / 164] },
     );
     if (show.hasLoad)
-      out.push({ kind: 'thredLoadUse', id: 'thredLoadUse', flow: show.loadFlow, at: [19 / 125, 3 / 88] });
+      out.push({
+        kind: 'externalLoadFlow',
+        id: 'externalLoadFlow',
+        flow: show.loadFlow,
+        at: [19 / 125, 3 / 88],
+      });
   } else {
     out.push(
       {
@@ -279,7 +284,7 @@ export function balconyPhotovoltaicNormalTopScene(
   model: EnergyFlowNetModel | undefined,
   deviceType: DeviceType,
 ): SceneElement[] {
-  const show = dealData(model);
+  const show = flowShow(model);
   const animated = !isZeroFlow(show.pvFlow);
   const out: SceneElement[] = [
     { kind: 'line', id: 'leftPvLine', width: 49, animated, at: [-89 / 375, 39 / 88] },
@@ -314,7 +319,7 @@ export function balconyPhotovoltaicNormalTopScene(
 
 /** The industry plant: PV above the device, the grid on the left, the load on the right; no battery. */
 export function industryScene(model: EnergyFlowNetModel | undefined): SceneElement[] {
-  const show = dealIndustryData(model);
+  const show = industryFlowShow(model);
   const out: SceneElement[] = [
     { kind: 'line', id: 'pvLine', height: 50, animated: !isZeroFlow(show.pvFlow), at: [-23 / 373, 17 / 345] },
     {

@@ -52,7 +52,7 @@ export function batteryLabel(flow: number | undefined): FlowLabel | undefined {
 }
 
 /** The direction word under the external branch's value: empty at 0. */
-export function thredLoadWord(flow: number): 'output' | 'input' | undefined {
+export function externalLoadWord(flow: number): 'output' | 'input' | undefined {
   if (flow === 0) return undefined;
   return flow > 0 ? 'output' : 'input';
 }

@@ -33,7 +33,7 @@ import {
   type EnergyFlowAreaModel,
   type EnergyFlowNetModel,
 } from '../model/energy_flow_models';
-import { batteryAnimates, dealData } from '../tool/energy_flow_reductions';
+import { batteryAnimates, flowShow } from '../tool/energy_flow_reductions';
 import {
   balconyPhotovoltaicNormalTopScene,
   energyFlowEmptyKind,
@@ -51,12 +51,12 @@ import {
   CustomDotteline,
   EnergyFlowAnimationContext,
   EnergyFlowRefreshTime,
+  ExternalLoad,
+  ExternalLoadFlow,
+  ExternalPv,
   FlowLine,
   PointWidget,
   PvTip,
-  ThredLoad,
-  ThredLoadUse,
-  ThredPhotovoltaic,
   TipPill,
 } from './energy_flow_elements';
 
@@ -136,12 +136,12 @@ function SceneItem({ element, onDeviceTap }: { element: SceneElement; onDeviceTa
       return <CustomDotteline length={element.length} />;
     case 'point':
       return <PointWidget />;
-    case 'thredPv':
-      return <ThredPhotovoltaic />;
-    case 'thredLoad':
-      return <ThredLoad />;
-    case 'thredLoadUse':
-      return <ThredLoadUse flow={element.flow} />;
+    case 'externalPv':
+      return <ExternalPv />;
+    case 'externalLoad':
+      return <ExternalLoad />;
+    case 'externalLoadFlow':
+      return <ExternalLoadFlow flow={element.flow} />;
     case 'panel':
       return <img className={styles.panel} src={InverterImages.icEnergyFlowBalconyPv} alt="" />;
   }
@@ -268,7 +268,7 @@ const HouseholdBody = memo(function HouseholdBody(p: BodyProps) {
       elements={elements}
       background={InverterImages.icEnergyFlowBg}
       tall={false}
-      batteryRuns={batteryAnimates(dealData(p.energyFlow))}
+      batteryRuns={batteryAnimates(flowShow(p.energyFlow))}
       notifier={p.notifier}
       refreshTime={p.refreshTime}
       lightText={false}
@@ -302,7 +302,7 @@ const BalconyBody = memo(function BalconyBody(p: BodyProps) {
       elements={balconyPhotovoltaicNormalTopScene(p.energyFlow, p.deviceType)}
       background={InverterImages.icEnergyFlowBalconyPvBg}
       tall={false}
-      batteryRuns={batteryAnimates(dealData(p.energyFlow))}
+      batteryRuns={batteryAnimates(flowShow(p.energyFlow))}
       notifier={p.notifier}
       refreshTime={p.refreshTime}
       lightText

@@ -8,8 +8,8 @@ import {
   CircleWidget,
   CustomDotteline,
   EmsTip,
+  ExternalLoadFlow,
   PvTip,
-  ThredLoadUse,
   TipPill,
 } from './energy_flow_elements';
 
@@ -29,9 +29,9 @@ describe('value pills and tags', () => {
     [<PvTip key="g" power={undefined} startK />, '--'],
     [<EmsTip key="h" label="PV" value={12_345} />, 'PV12.345 kW'],
     [<EmsTip key="i" label="PV" value={undefined} />, 'PV--'],
-    [<ThredLoadUse key="j" flow={-1150} />, '1.150kWinput'],
-    [<ThredLoadUse key="k" flow={0} />, '0.000kW'],
-    [<ThredLoadUse key="l" flow={undefined} />, '--'],
+    [<ExternalLoadFlow key="j" flow={-1150} />, '1.150kWinput'],
+    [<ExternalLoadFlow key="k" flow={0} />, '0.000kW'],
+    [<ExternalLoadFlow key="l" flow={undefined} />, '--'],
   ])('%#: %s', (ui, expected) => {
     expect(text(ui)).toBe(expected);
   });

@@ -22,7 +22,7 @@ import {
   type FlowLineGeometry,
   lineBars,
 } from '../tool/energy_flow_line';
-import { circleColorByNum, type FlowLabel, powerText, thredLoadWord } from '../tool/energy_flow_texts';
+import { circleColorByNum, externalLoadWord, type FlowLabel, powerText } from '../tool/energy_flow_texts';
 import { type EnergyFlowAnimations, endAnimation } from './energy_flow_animations';
 import styles from './energy_flow_elements.module.css';
 
@@ -273,7 +273,7 @@ function Node({
   );
 }
 
-export function ThredPhotovoltaic() {
+export function ExternalPv() {
   const t = useT();
   return (
     <Node
@@ -286,13 +286,13 @@ export function ThredPhotovoltaic() {
   );
 }
 
-export function ThredLoad() {
+export function ExternalLoad() {
   const t = useT();
   return <Node src={InverterImages.icAioLoad} width={16} text={t('fuzai')} spread={44} top={20} />;
 }
 
 /** The external branch's value over the load line and its direction word under it. */
-export function ThredLoadUse({ flow }: { flow: number | undefined }) {
+export function ExternalLoadFlow({ flow }: { flow: number | undefined }) {
   const t = useT();
   if (flow === undefined) {
     return (
@@ -302,7 +302,7 @@ export function ThredLoadUse({ flow }: { flow: number | undefined }) {
     );
   }
   const text = powerText(Math.abs(flow), { startK: true });
-  const word = thredLoadWord(flow);
+  const word = externalLoadWord(flow);
   return (
     <div className={styles.anchor}>
       <span className={`${styles.anchorText} ${styles.halo}`}>

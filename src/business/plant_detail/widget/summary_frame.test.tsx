@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
 import { PlantWeatherNetModel } from '../model/plant_summary_models';
 import { WeatherRow } from './summary_frame';
 
 afterEach(() => {
   cleanup();
-  UnitSetController.app.initFromNet(0, 0);
+  UnitSetProvider.app.initFromNet(0, 0);
 });
 
 const weather = PlantWeatherNetModel.fromJson({ cityId: 'Lyon', weather: 'Sunny', temperature: '12~18' });
@@ -16,7 +16,7 @@ describe('the weather row of both plant summaries', () => {
   it('shows the temperature in the unit the user chose, and follows a change', () => {
     const { container } = render(<WeatherRow weather={weather} />);
     expect(container.textContent).toBe('Lyon Sunny 12.0~18.0°C');
-    act(() => UnitSetController.app.initFromNet(1, 0));
+    act(() => UnitSetProvider.app.initFromNet(1, 0));
     expect(container.textContent).toBe('Lyon Sunny 53.6~64.4°F');
   });
 

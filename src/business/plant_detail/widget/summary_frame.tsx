@@ -8,7 +8,7 @@ import { weatherImage } from '../../../constant/const';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { PullToRefresh, type PullToRefreshHandle } from '../../../widget/pull_to_refresh';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
-import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
 import { regExpTemp } from '../../mine/tool/temperature_ext';
 import type { PlantWeatherNetModel } from '../model/plant_summary_models';
 import styles from './summary_frame.module.css';
@@ -85,7 +85,7 @@ export function SummaryFrame<M>({
  * the place, the weather and the temperature with every number in the user's unit.
  */
 export function WeatherRow({ weather }: { weather: PlantWeatherNetModel | null | undefined }) {
-  const units = useNotifier(UnitSetController.app);
+  const units = useNotifier(UnitSetProvider.app);
   if (weather?.noWeatherMsg) {
     return (
       <div className={styles.weather}>

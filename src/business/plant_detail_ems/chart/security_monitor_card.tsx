@@ -4,7 +4,7 @@
 import { useNotifier } from '../../../base/hooks';
 import { FlexNormalLineWidget } from '../../../chart/widget/flex_normal_line_widget';
 import { useT } from '../../../util/i18n/translated_text';
-import { UnitSetController } from '../../mine/controller/unit_set_controller';
+import { UnitSetProvider } from '../../mine/controller/unit_set_provider';
 import { temp } from '../../mine/tool/temperature_ext';
 import type { EMSAvgRealNetModel } from '../model/ems_net_model';
 import type { OverviewEMSSummaryModel } from '../model/overview_ems_summary_model';
@@ -88,7 +88,7 @@ export function ChartSecurityMonitor({
   const toggle = useAnswerCardToggle(title, quitFullScreen, () => (
     <SecurityFullScreenContent avgRealNetModel={avgRealNetModel} summary={summary} />
   ));
-  const units = useNotifier(UnitSetController.app);
+  const units = useNotifier(UnitSetProvider.app);
   const isCelsius = units.isCelsius;
   const isFull = quitFullScreen !== undefined;
   return (

@@ -7,8 +7,8 @@ import { CATALOGUE_CODES, FALLBACK_LOCALE_CODE, LANGUAGE_LIST } from '../../../c
 import { localePort } from '../../../platform/locale';
 import { ensureLocaleTable } from '../../../util/i18n/load_translations';
 import { LogUtil } from '../../../util/log/log_util';
-import { PrefKeys } from '../../../util/sp/pref_keys';
-import { SharedPreferenceService } from '../../../util/sp/shared_preference_service';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
+import { SharedPreferenceService } from '../../../util/prefs/shared_preference_service';
 
 export interface AppLocale {
   languageCode: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clearLanguageCaches } from '../../../util/i18n/language_caches';
+import { EN_NEAR_TEXTS, SIM_STORED_BUTTONS } from './maintenance_menu_test_kit';
 import { NearConfigManager, type NearConfigSources, NearServiceDataTool } from './near_config_manager';
-import { EN_NEAR_TEXTS, SIM_STORED_BUTTONS } from './near_debug_test_kit';
 
 const sources = (o: Partial<NearConfigSources> = {}): NearConfigSources => ({
   storedButtons: async () => SIM_STORED_BUTTONS,
@@ -38,7 +38,7 @@ describe('NearServiceDataTool', () => {
       ],
     });
     const [group] =
-      (await new NearServiceDataTool(sources({ storedButtons: async () => stored })).dealData(2)) ?? [];
+      (await new NearServiceDataTool(sources({ storedButtons: async () => stored })).storedGroups(2)) ?? [];
     const [restart, custom] = group.list ?? [];
     expect([
       restart.key,
@@ -60,12 +60,14 @@ describe('NearServiceDataTool', () => {
   it('two entries of one device type give two groups; none stored gives nothing', async () => {
     const stored = JSON.stringify({ data: [{ deviceType: 3 }, { deviceType: 3 }, { deviceType: 2 }] });
     expect(
-      (await new NearServiceDataTool(sources({ storedButtons: async () => stored })).dealData(3))?.length,
+      (await new NearServiceDataTool(sources({ storedButtons: async () => stored })).storedGroups(3))?.length,
     ).toBe(2);
     expect(
-      await new NearServiceDataTool(sources({ storedButtons: async () => null })).dealData(3),
+      await new NearServiceDataTool(sources({ storedButtons: async () => null })).storedGroups(3),
     ).toBeNull();
-    expect(await new NearServiceDataTool(sources({ storedButtons: async () => '' })).dealData(3)).toBeNull();
+    expect(
+      await new NearServiceDataTool(sources({ storedButtons: async () => '' })).storedGroups(3),
+    ).toBeNull();
   });
 });
 

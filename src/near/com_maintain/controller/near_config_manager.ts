@@ -103,7 +103,7 @@ export class NearServiceDataTool {
    * The stored groups of a device type (an empty list when no entry is for it); null when nothing is
    * stored. Throws when the stored text is unreadable.
    */
-  async dealData(code: number): Promise<NearConfigListModel[] | null> {
+  async storedGroups(code: number): Promise<NearConfigListModel[] | null> {
     LogUtil.log(`deviceType==${code}`);
     const stored = await this.sources.storedButtons();
     if (stored === null || stored === '') return null;
@@ -154,7 +154,7 @@ export class NearConfigManager {
   async loadDebugConfig(code: number): Promise<void> {
     let stored: NearConfigListModel[] | null = null;
     try {
-      stored = await this.tool.dealData(code);
+      stored = await this.tool.storedGroups(code);
     } catch (e) {
       // A stored configuration that its reader refuses is never used; the bundled one stands in.
       LogUtil.log(`nearListButton unreadable, bundled groups used: ${String(e)}`);

@@ -2,7 +2,7 @@
 // bundled "assets/json/debug.json", the locale's "near" texts and the connected gateway's DTU SN.
 import { InverterJson } from '../../../constant/assets';
 import { prefsPort } from '../../../platform/prefs';
-import { PrefKeys } from '../../../util/sp/pref_keys';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { NearTexts } from '../../device_manage/tool/near_texts';
 import { SocketManager } from '../../link/socket_manager';
 import type { NearConfigSources } from './near_config_manager';

@@ -8,7 +8,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { hybridSetParamOf } from '../../hybrid_set/page/hybrid_set_param';
 import { usePageProvider } from '../../login/widget/use_page_provider';
-import { ExternalAntennaController } from '../controller/external_antenna_controller';
+import { ExternalAntennaProvider } from '../controller/external_antenna_provider';
 import { externalAntennaDeps } from './gateway_tools_deps';
 import styles from './gateway_tools_page.module.css';
 
@@ -17,7 +17,7 @@ export default function ExternalAntennaPage() {
   const arg = hybridSetParamOf(useRouteArguments<unknown>());
   const isNear = arg.source === 'near';
   const c = usePageProvider(
-    () => new ExternalAntennaController(externalAntennaDeps(), isNear ? null : (arg.sn ?? null), isNear),
+    () => new ExternalAntennaProvider(externalAntennaDeps(), isNear ? null : (arg.sn ?? null), isNear),
   );
   let body = null;
   if (!c.loaded) {

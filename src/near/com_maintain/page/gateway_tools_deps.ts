@@ -4,14 +4,14 @@
 import { DeviceDMUAsk } from '../../../business/device_detail/ask/device_dmu_ask';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { asyncWithLoading } from '../../../request/guarded_work';
-import { HiveDB } from '../../../util/db/hive_db';
+import { Sub1gCheckStore } from '../../../util/db/sub1g_check_store';
 import { tr } from '../../../util/settings/text_source';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
-import type { ExternalAntennaDeps } from '../controller/external_antenna_controller';
-import type { Sub1gCheckDeps } from '../controller/sub1g_check_controller';
-import type { Sub1gCheckHisDeps } from '../controller/sub1g_check_his_controller';
-import type { TimeZoneDeps } from '../controller/time_zone_controller';
+import type { ExternalAntennaDeps } from '../controller/external_antenna_provider';
+import type { Sub1gCheckHisDeps } from '../controller/sub1g_check_his_provider';
+import type { Sub1gCheckDeps } from '../controller/sub1g_check_provider';
+import type { TimeZoneDeps } from '../controller/time_zone_provider';
 
 export function timeZoneDeps(): TimeZoneDeps {
   const link = SocketManager.instance;
@@ -48,7 +48,7 @@ export function sub1gCheckDeps(): Sub1gCheckDeps {
     cancelHeartTimer: () => link.cancelHeartTimer(),
     startHeartTimer: () => link.startHeartTimer(),
     addCheckModel: async (contents, sn) => {
-      const db = HiveDB._getInstance();
+      const db = Sub1gCheckStore._getInstance();
       await db.opened;
       return db.addCheckModel(contents, sn);
     },
@@ -63,10 +63,10 @@ export function sub1gCheckDeps(): Sub1gCheckDeps {
 export function sub1gCheckHisDeps(): Sub1gCheckHisDeps {
   return {
     getCheckModels: async (sn) => {
-      const db = HiveDB._getInstance();
+      const db = Sub1gCheckStore._getInstance();
       await db.opened;
       return db.getCheckModels(sn);
     },
-    deleteCheckData: async (key) => HiveDB._getInstance().deleteCheckData(key),
+    deleteCheckData: async (key) => Sub1gCheckStore._getInstance().deleteCheckData(key),
   };
 }

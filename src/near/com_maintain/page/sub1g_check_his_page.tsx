@@ -14,10 +14,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { useSlideOpen } from '../../../widget/slide_open';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { usePageProvider } from '../../login/widget/use_page_provider';
-import {
-  Sub1gCheckHisController,
-  type Sub1gCheckHisShowModel,
-} from '../controller/sub1g_check_his_controller';
+import { Sub1gCheckHisProvider, type Sub1gCheckHisShowModel } from '../controller/sub1g_check_his_provider';
 import { sub1gCheckHisDeps } from './gateway_tools_deps';
 import styles from './sub1g_check_his_page.module.css';
 
@@ -71,7 +68,7 @@ function Row({
 export default function Sub1gCheckHisPage() {
   const t = useT();
   const sn = useRouteArguments<{ sn?: string }>()?.sn ?? '';
-  const c = usePageProvider(() => new Sub1gCheckHisController(sub1gCheckHisDeps(), sn));
+  const c = usePageProvider(() => new Sub1gCheckHisProvider(sub1gCheckHisDeps(), sn));
   const [openKey, setOpenKey] = useState<number | undefined>(undefined);
   const remove = async (row: Sub1gCheckHisShowModel) => {
     const sure = await ZYQAlert.showCenterAlert(t('historyDeleteAlert'), { title: '' });

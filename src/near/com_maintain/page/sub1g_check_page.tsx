@@ -15,14 +15,14 @@ import { useKeepAwake } from '../../self_test/widget/use_keep_awake';
 import {
   type CheckResultCellModel,
   CheckState,
-  Sub1gCheckController,
   type Sub1gCheckParam,
+  Sub1gCheckProvider,
   sub1gShare,
-} from '../controller/sub1g_check_controller';
+} from '../controller/sub1g_check_provider';
 import { sub1gCheckDeps } from './gateway_tools_deps';
 import styles from './sub1g_check_page.module.css';
 
-function TopCheck({ c }: { c: Sub1gCheckController }) {
+function TopCheck({ c }: { c: Sub1gCheckProvider }) {
   const t = useT();
   const s = c.checkState;
   const centre =
@@ -116,7 +116,7 @@ function Ring({ groups, total }: { groups: readonly CheckResultCellModel[]; tota
   );
 }
 
-function TopChart({ c }: { c: Sub1gCheckController }) {
+function TopChart({ c }: { c: Sub1gCheckProvider }) {
   const t = useT();
   const total = c.allSnNum;
   return (
@@ -146,7 +146,7 @@ function TopChart({ c }: { c: Sub1gCheckController }) {
   );
 }
 
-function Group({ c, g, index }: { c: Sub1gCheckController; g: CheckResultCellModel; index: number }) {
+function Group({ c, g, index }: { c: Sub1gCheckProvider; g: CheckResultCellModel; index: number }) {
   const t = useT();
   const complete = c.checkState === CheckState.complete;
   const status: Record<CheckState, string> = {
@@ -220,7 +220,7 @@ export default function Sub1gCheckPage() {
   const nav = useNavigator();
   const route = useRoute();
   const param = useRouteArguments<Sub1gCheckParam>() ?? { sn: '' };
-  const c = usePageProvider(() => new Sub1gCheckController(sub1gCheckDeps(), param));
+  const c = usePageProvider(() => new Sub1gCheckProvider(sub1gCheckDeps(), param));
   useKeepAwake();
   const stored = c.isStored;
   const back = new BackModel({

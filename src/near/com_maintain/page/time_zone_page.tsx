@@ -11,13 +11,13 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import type { ZYQSelectPageParam } from '../../../widget/select_page_model';
 import { EmptyStatusView } from '../../../widget/zyq_empty_page';
 import { usePageProvider } from '../../login/widget/use_page_provider';
-import { TimeZoneController } from '../controller/time_zone_controller';
+import { TimeZoneProvider } from '../controller/time_zone_provider';
 import { timeZoneDeps } from './gateway_tools_deps';
 import styles from './gateway_tools_page.module.css';
 
 let choosing = false;
 
-async function chooseZone(c: TimeZoneController): Promise<void> {
+async function chooseZone(c: TimeZoneProvider): Promise<void> {
   if (choosing) return;
   choosing = true;
   try {
@@ -40,7 +40,7 @@ async function chooseZone(c: TimeZoneController): Promise<void> {
 
 export default function TimeZonePage() {
   const t = useT();
-  const c = usePageProvider(() => new TimeZoneController(timeZoneDeps()));
+  const c = usePageProvider(() => new TimeZoneProvider(timeZoneDeps()));
   const shown = c.shownZone;
   return (
     <ScaffoldNavWidget

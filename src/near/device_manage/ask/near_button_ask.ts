@@ -5,7 +5,7 @@ import { DeviceNearControlModel } from '../../../business/device_detail/model/de
 import { prefsPort } from '../../../platform/prefs';
 import { type CallOptions, HttpMethod, S, send } from '../../../request/cloud_call';
 import { LogUtil } from '../../../util/log/log_util';
-import { PrefKeys } from '../../../util/sp/pref_keys';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 
 export class NearButtonAsk {
   /** Whether the list was stored during this run of the app. */

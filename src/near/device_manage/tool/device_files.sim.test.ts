@@ -6,7 +6,7 @@ import type { FakeFiles } from '../../../platform/fake/fake_files';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { installTestRig } from '../../../request/http_test_kit';
 import { CrcUtil } from '../../../util/crypto/crc_util';
-import { PrefKeys } from '../../../util/sp/pref_keys';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { ForceUpgradeManager } from '../../com_maintain/tool/force_upgrade_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { GridModelModel } from '../model/grid_file_model';

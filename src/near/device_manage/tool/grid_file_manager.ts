@@ -9,7 +9,7 @@ import { filesPort, joinPath } from '../../../platform/files';
 import { prefsPort } from '../../../platform/prefs';
 import { LogUtil } from '../../../util/log/log_util';
 import { ArgumentError } from '../../../util/log/logger';
-import { PrefKeys } from '../../../util/sp/pref_keys';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
 import type { NearGwInfoModel } from '../../link/model/near_gw_info_model';
 import { SocketManager } from '../../link/socket_manager';

@@ -16,7 +16,7 @@ import {
   type SocKey,
 } from '../model/hybrid_set_model';
 import { HYbridSetSocTool } from '../tool/hybrid_set_soc_tool';
-import { leftWeeksOf } from './time_period_controller';
+import { leftWeeksOf } from './time_period_provider';
 
 type Json = Record<string, unknown>;
 

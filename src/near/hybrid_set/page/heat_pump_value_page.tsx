@@ -12,7 +12,7 @@ import { numberProblemMessage } from '../../../util/text/number_field';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNorButton } from '../../../widget/zyq_button';
-import { rangeText, valuePageNumber } from '../controller/hybrid_heat_pump_controller';
+import { rangeText, valuePageNumber } from '../controller/hybrid_heat_pump_provider';
 import styles from './hybrid_heat_pump_page.module.css';
 
 export interface HeatPumpValuePageParam {

@@ -18,8 +18,8 @@ import { usePageProvider } from '../../login/widget/use_page_provider';
 import {
   checkMinMinutesTimePeriod,
   type HeatPumpBrainCellModel,
-  HybridHeatPumpController,
-} from '../controller/hybrid_heat_pump_controller';
+  HybridHeatPumpProvider,
+} from '../controller/hybrid_heat_pump_provider';
 import { HeatPumpMode, type HeatPumpNetModel } from '../model/heat_pump_net_model';
 import type { HybridWeekModel } from '../model/hybrid_set_model';
 import { DullPolishEnsureBtn, EnsureBtnFrame, EnsureBtnSpace } from '../widget/dull_polish_ensure_btn';
@@ -142,7 +142,7 @@ export default function HybridHeatPumpPage({ pump, onChanged }: HybridHeatPumpPa
   const saving = useRef(false);
   const c = usePageProvider(
     () =>
-      new HybridHeatPumpController(pump, {
+      new HybridHeatPumpProvider(pump, {
         tr: (k) => trDynamic(k),
         toast: (text) => ZYQLoading.showToast(text),
       }),

@@ -19,9 +19,9 @@ import { ZYQTimePicker } from '../../../widget/time_picker';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import {
   SELECTABLE_MODES,
-  TimePeriodController,
   type TimePeriodParam,
-} from '../controller/time_period_controller';
+  TimePeriodProvider,
+} from '../controller/time_period_provider';
 import type { HybridWeekModel } from '../model/hybrid_set_model';
 import { ChargeTimeWidget } from '../widget/charge_time_widget';
 import { DullPolishEnsureBtn, EnsureBtnFrame, EnsureBtnSpace } from '../widget/dull_polish_ensure_btn';
@@ -72,7 +72,7 @@ export default function TimePeriodPage({ param, note, description, listTitle }: 
   const route = useRoute();
   const c = usePageProvider(
     () =>
-      new TimePeriodController(param, {
+      new TimePeriodProvider(param, {
         tr: (k) => trDynamic(k),
         toast: (text) => ZYQLoading.showToast(text),
         weekName: (d) => StringUtil.getWeekStr(d) ?? '',

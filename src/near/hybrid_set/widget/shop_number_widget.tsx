@@ -4,7 +4,7 @@
 // and the stepper keeps its last value.
 import { useEffect, useRef, useState } from 'react';
 import { numberDraftEdit } from '../../../util/text/number_field';
-import { stepperBlur, stepperMinus, stepperPlus } from '../controller/hybrid_heat_pump_controller';
+import { stepperBlur, stepperMinus, stepperPlus } from '../controller/hybrid_heat_pump_provider';
 import styles from './shop_number_widget.module.css';
 
 export interface ShopNumberWidgetProps {

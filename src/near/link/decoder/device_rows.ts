@@ -3,7 +3,7 @@
 // UTF-8 texts, and the facts of the connected gateway that change what a decoder shows.
 
 import type { DescMessage, Message } from '@bufbuild/protobuf';
-import { SnExt } from '../../../util/extensions/sn_ext';
+import { SnExt } from '../../../util/domain/sn_prefix';
 import { LogUtil } from '../../../util/log/log_util';
 import { StringUtil } from '../../../util/text/string_util';
 import { PbUtil } from '../../protobuf/pb_util';

@@ -2,8 +2,8 @@
 // devices registered below it and its Sub-1G radio, with the derived version texts, kinds, picture
 // and feature flags.
 import { InverterImages } from '../../../constant/assets';
+import { SnExt } from '../../../util/domain/sn_prefix';
 import { DeviceType, SnUtil } from '../../../util/domain/sn_util';
-import { SnExt } from '../../../util/extensions/sn_ext';
 import { StringUtil } from '../../../util/text/string_util';
 import { DtoDeviceType } from '../enum/dto_device_type';
 

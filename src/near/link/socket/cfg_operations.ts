@@ -37,20 +37,20 @@ export class CfgOperations {
   /** A continuous read of the child inverter's registers (answer {"map"}). */
   async fetchConfig(
     sn: bigint | number | null | undefined,
-    regAddrStatr: number | null | undefined,
+    regAddrStart: number | null | undefined,
     regNum: number | null | undefined,
   ): Promise<AnswerMap | null> {
     const link = this.link;
     const code = DtoCode1Type.cfgFetch;
     const tid = await RequestSteps.open(link, code);
     const body = RequestSteps.build(link, () => {
-      if (regAddrStatr == null || regNum == null || sn == null) {
+      if (regAddrStart == null || regNum == null || sn == null) {
         link.toast(`regAddrStatr ${tr('mustNotEmpty')}`);
         return undefined;
       }
       return RequestSteps.body(
         MsgGwCfgFetchResDTOSchema,
-        { Sn: BigInt(sn), TId: tid, PackNo: 0, RegAddrStatr: regAddrStatr, RegNum: regNum },
+        { Sn: BigInt(sn), TId: tid, PackNo: 0, RegAddrStatr: regAddrStart, RegNum: regNum },
         DtoDeviceType.gw,
         '发送cfgFetch：',
       );
@@ -65,7 +65,7 @@ export class CfgOperations {
   }
 
   /** A read of the DMU's own grid-code area (type `gridCode`, sub-device `gw`). */
-  async fetchDmuConfigConfig(regAddrStatr: number, regNum: number): Promise<AnswerMap | null | undefined> {
+  async fetchDmuConfigConfig(regAddrStart: number, regNum: number): Promise<AnswerMap | null | undefined> {
     const link = this.link;
     const tid = await RequestSteps.open(link, DtoCode1Type.cfgFetch);
     return this.sendDirect(
@@ -79,7 +79,7 @@ export class CfgOperations {
             Sn: gwSn,
             TId: tid,
             Type: CfgType.gridCode.value,
-            RegAddrStatr: regAddrStatr,
+            RegAddrStatr: regAddrStart,
             RegNum: regNum,
             SubDev: CfgSubDev.gw.value,
           },

@@ -56,7 +56,7 @@ export interface SendArgs {
   packNum?: number | null;
   cmdAction?: number | null;
   para?: Record<string, unknown> | null;
-  regAddrStatr?: number | null;
+  regAddrStart?: number | null;
   regNum?: number | null;
   address?: number | null;
   dataList?: readonly number[] | null;
@@ -290,14 +290,14 @@ export function buildRequestBody(
       return built(MsgGwCmdStaResDTOSchema, body, gw, `发送查指令状态tid:${body.TId} action:${body.Action} `);
     }
     case DtoCode1Type.cfgFetch: {
-      const { regAddrStatr, regNum, sn } = args;
-      if (regAddrStatr == null || regNum == null || sn == null)
+      const { regAddrStart, regNum, sn } = args;
+      if (regAddrStart == null || regNum == null || sn == null)
         return { toast: `regAddrStatr ${tr('mustNotEmpty')}` };
       const body = create(MsgGwCfgFetchResDTOSchema, {
         Sn: sn,
         TId: seq,
         PackNo: 0,
-        RegAddrStatr: regAddrStatr,
+        RegAddrStatr: regAddrStart,
         RegNum: regNum,
       });
       return built(MsgGwCfgFetchResDTOSchema, body, gw, '发送cfgFetch：');
@@ -319,13 +319,13 @@ export function buildRequestBody(
       return built(MsgGwCfgPutResDTOSchema, body, gw, '发送下发的配置：');
     }
     case DtoCode1Type.upgradePut: {
-      const { rid, packNum, sn, packNo, regAddrStatr, crc, regNum, dataList } = args;
+      const { rid, packNum, sn, packNo, regAddrStart, crc, regNum, dataList } = args;
       if (
         rid == null ||
         packNum == null ||
         sn == null ||
         packNo == null ||
-        regAddrStatr == null ||
+        regAddrStart == null ||
         crc == null ||
         regNum == null ||
         !dataList ||
@@ -336,7 +336,7 @@ export function buildRequestBody(
       const cfg = create(MsgGwCfgMOSchema, {
         RId: rid,
         Type: 1,
-        RegAddrStatr: regAddrStatr,
+        RegAddrStatr: regAddrStart,
         RegNum: regNum,
         Crc: crc,
         Data: Uint8Array.from(dataList),

@@ -2,7 +2,7 @@
 // "key_user_id") and the contact texts of the user record. The login state installs the contact
 // source at start-up; until then there is none.
 import { prefsPort } from '../../../platform/prefs';
-import { PrefKeys } from '../../../util/sp/pref_keys';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 
 export interface NearAccountContact {
   mobile?: string | null;

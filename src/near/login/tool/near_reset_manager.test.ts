@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/install_fake';
 import { ServerTimeManager } from '../../../request/server_time_manager';
-import { PrefKeys } from '../../../util/sp/pref_keys';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { NearResetManager } from './near_reset_manager';
 
 const T0 = 1_767_225_600; // seconds

@@ -8,8 +8,8 @@ import { noticePort } from '../../../platform/notice';
 import { prefsPort } from '../../../platform/prefs';
 import { ServerTimeManager } from '../../../request/server_time_manager';
 import { LogUtil } from '../../../util/log/log_util';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { tr } from '../../../util/settings/text_source';
-import { PrefKeys } from '../../../util/sp/pref_keys';
 import { NearResetModel } from '../model/near_reset_model';
 import { NearAccount } from './near_account';
 

@@ -1,7 +1,7 @@
 // One pass through the local meter configuration: the Modbus address the installer typed, the meter
 // being configured (always the grid-side meter, keeping the address it answers on) and its write to
 // the gateway. A successful write closes the pass's own route.
-import { ChangeNotifier } from '../../../base/change_notifier';
+import { SafeNotifier } from '../../../base/safe_notifier';
 import { tr } from '../../../util/settings/text_source';
 import { MeterModel } from '../../link/model/meter_model';
 import type { LinkAnswer } from './quick_set_link';
@@ -15,7 +15,7 @@ export interface NearMeterDeps {
   closeFlow(): void;
 }
 
-export class NearMeterProvider extends ChangeNotifier {
+export class NearMeterProvider extends SafeNotifier {
   meterSum = 0;
   addressList: (number | null)[] = [];
   currentMeter: MeterModel | null = null;

@@ -8,7 +8,7 @@ import { prefsPort } from '../../../platform/prefs';
 import { secureStoragePort } from '../../../platform/secure_storage';
 import { phoneWifiName, type WifiPort, wifiPort } from '../../../platform/wifi';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
-import { PrefKeys } from '../../../util/sp/pref_keys';
+import { PrefKeys } from '../../../util/prefs/pref_keys';
 import { WiFiPasswordModel } from '../../wifi/model/wifi_password_model';
 
 const KEY_WIFI_LIST = PrefKeys.wifiList;

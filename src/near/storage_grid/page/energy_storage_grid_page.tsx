@@ -13,12 +13,12 @@ import { registerMapOf } from '../../link/socket/cfg_operations';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { usePageProvider } from '../../login/widget/use_page_provider';
-import { EnergyStorageGridController } from '../controller/energy_storage_grid_controller';
+import { EnergyStorageGridProvider } from '../controller/energy_storage_grid_provider';
 import styles from './energy_storage_grid_page.module.css';
 
-function controller(): EnergyStorageGridController {
+function controller(): EnergyStorageGridProvider {
   const link = SocketManager.instance;
-  return new EnergyStorageGridController({
+  return new EnergyStorageGridProvider({
     deviceList: () => link.cache.getDeviceInfo(),
     fetchRegisters: async (addresses) => registerMapOf(await link.fetchDataDiscontinuous(addresses)),
     networkFormation: () => link.networkFormation([]),

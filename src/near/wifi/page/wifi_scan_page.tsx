@@ -19,7 +19,7 @@ import styles from '../../../widget/scan_frame.module.css';
 import { ScanSlideTransitionPage } from '../../../widget/scan_slide_transition_page';
 import { NearRoutes } from '../../login/enum/near_routes';
 import { ConnectDevicePageType, ConnectDeviceParamModel } from '../../login/model/connect_device_param_model';
-import { WifiScanController } from '../controller/wifi_scan_controller';
+import { WifiScanProvider } from '../controller/wifi_scan_provider';
 import page from './wifi_pages.module.css';
 
 export default function WifiScanPage({
@@ -34,7 +34,7 @@ export default function WifiScanPage({
   };
   const controller = useOwnedResource(
     () =>
-      new WifiScanController({
+      new WifiScanProvider({
         requestPermission: () => ZYQImagePicker.requestPermission('camera'),
         pickImage: () => ZYQImagePicker.pickImage('gallery'),
         toast: (text) => ZYQLoading.showToast(text),

@@ -3,7 +3,7 @@
 // the plant takes part in intelligent dispatching and its price mode). The page creates one for its
 // plant and disposes it when it closes; its requests and its rename listener end with it.
 
-import { ChangeNotifier } from '../../../../base/change_notifier';
+import { SafeNotifier } from '../../../../base/safe_notifier';
 import { noticePort } from '../../../../platform/notice';
 import { CloudError, isCancelledCall } from '../../../../request/cloud_error';
 import { getErrorMessage } from '../../../../request/error_util';
@@ -40,7 +40,7 @@ export interface PlantPriceHolding {
   canUpdate: boolean;
 }
 
-export class PlantInfoProvider extends ChangeNotifier {
+export class PlantInfoProvider extends SafeNotifier {
   readonly plantId: string;
   plantBasicInfo: PlantModel | undefined;
   loadModel = new LoadModel(true);
@@ -69,7 +69,7 @@ export class PlantInfoProvider extends ChangeNotifier {
     this.plantId = plantId;
   }
 
-  get disposed(): boolean {
+  override get disposed(): boolean {
     return this.isDisposed;
   }
 

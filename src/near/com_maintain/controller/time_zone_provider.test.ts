@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { AnswerMaps } from '../../link/socket/answer_map';
+import type { Answer } from '../../link/socket_manager';
+import { type TimeZoneDeps, TimeZoneProvider } from './time_zone_provider';
+
+function harness(o: { offset?: number | null; read?: Answer; writeOk?: boolean } = {}) {
+  const writes: number[] = [];
+  const toasts: string[] = [];
+  const events: string[] = [];
+  const steps: string[] = [];
+  const alerts: string[] = [];
+  let writeOk = o.writeOk ?? true;
+  const deps: TimeZoneDeps = {
+    gwSetFetch: async () =>
+      o.read !== undefined
+        ? o.read
+        : AnswerMaps.successMap({ para: { time: { hasPara: 1, time: 1, offset: o.offset ?? 28800 } } }),
+    configTimeZone: async (offset) => {
+      writes.push(offset);
+      return writeOk ? AnswerMaps.successMap() : AnswerMaps.errorMap(3);
+    },
+    logEvent: (cmd, remark) => events.push(`${cmd} ${remark}`),
+    toast: (t) => {
+      toasts.push(t);
+      steps.push(`toast ${t}`);
+    },
+    tr: (k) => k,
+    // As the app's loading overlay does: held around the work, a failure turned into an alert.
+    withLoading: async (work) => {
+      steps.push('held');
+      try {
+        return await work();
+      } catch (e) {
+        alerts.push((e as Error).message);
+        return null;
+      } finally {
+        steps.push('released');
+      }
+    },
+  };
+  const c = new TimeZoneProvider(deps);
+  return {
+    c,
+    writes,
+    toasts,
+    events,
+    steps,
+    alerts,
+    refuse: () => {
+      writeOk = false;
+    },
+  };
+}
+
+const indexOf = (c: TimeZoneProvider, prefix: string) =>
+  c.dataList.findIndex((z) => z.startsWith(`${prefix} `));
+
+describe('TimeZoneProvider', () => {
+  it.each([
+    [28800, 'UTC+08:00 '],
+    [0, 'UTC '],
+    [-34200, 'UTC-09:30 '],
+  ])('an offset of %i s shows its zone and preselects it', async (offset, prefix) => {
+    const { c } = harness({ offset });
+    await c.askBase();
+    expect(c.shownZone?.text.startsWith(prefix)).toBe(true);
+    expect(c.currentIndex()).toBe(indexOf(c, prefix.trim()));
+  });
+
+  it('an offset that matches no zone shows the bare offset and preselects nothing', async () => {
+    const { c } = harness({ offset: 420 });
+    await c.askBase();
+    expect(c.shownZone?.text).toBe('UTC+00:07');
+    expect(c.currentIndex()).toBeNull();
+  });
+
+  it('a refused read leaves the zone absent (the empty view)', async () => {
+    const { c } = harness({ read: AnswerMaps.errorMap(1000) });
+    await c.askBase();
+    expect(c.shownZone).toBeNull();
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('writes a changed zone once, in seconds east of UTC, and compares later choices with it', async () => {
+    const { c, writes, toasts, events } = harness({ offset: 28800 });
+    await c.askBase();
+    const minus930 = indexOf(c, 'UTC-09:30');
+    await c.saveZone(minus930);
+    await c.saveZone(minus930);
+    expect(writes).toEqual([-34200]);
+    expect(c.shownZone?.text).toBe(c.dataList[minus930]);
+    await c.saveZone(indexOf(c, 'UTC+08:00'));
+    expect(writes).toEqual([-34200, 28800]);
+    expect(toasts).toEqual(['operationSuccess', 'operationSuccess', 'operationSuccess']);
+    expect(events[0]).toBe(`timeZone 修改时区为：${c.dataList[minus930]}`);
+  });
+
+  it("the gateway's own zone writes nothing but still reports success, once the overlay is gone", async () => {
+    const { c, writes, steps } = harness({ offset: 28800 });
+    await c.askBase();
+    await c.saveZone(indexOf(c, 'UTC+08:00'));
+    expect(writes).toEqual([]);
+    expect(steps).toEqual(['held', 'released', 'toast operationSuccess']);
+  });
+
+  it('a refused write fails with its text and keeps the shown zone', async () => {
+    const h = harness({ offset: 28800 });
+    await h.c.askBase();
+    const before = h.c.shownZone?.text;
+    h.refuse();
+    await h.c.saveZone(indexOf(h.c, 'UTC+01:00'));
+    expect(h.alerts).toEqual(['operationFailure,plsRetry']);
+    expect(h.c.shownZone?.text).toBe(before);
+    expect(h.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,117 @@
+// The gateway's time zone: reads the gateway settings, shows the zone of their time offset, and
+// writes a newly chosen zone with the phone's current time under the loading overlay, confirming it
+// once the overlay is gone. A zone the gateway already has is not written again; later choices are
+// compared with what the gateway was last told.
+
+import { SafeNotifier } from '../../../base/safe_notifier';
+import type { TranslationKey } from '../../../generated/locales/translation_key';
+import { LogUtil } from '../../../util/log/log_util';
+import { TimeUtil } from '../../../util/time/time_util';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
+import type { Answer } from '../../link/socket_manager';
+
+export interface TimeZoneDeps {
+  gwSetFetch(): Promise<Answer>;
+  configTimeZone(offset: number): Promise<Answer>;
+  logEvent(cmd: string, remark: string): void;
+  toast(text: string): void;
+  tr(key: TranslationKey): string;
+  /**
+   * Runs the write under the loading overlay (a failure becomes an alert with a retry); its value, or
+   * null when it did not succeed.
+   */
+  withLoading<T>(work: () => Promise<T>): Promise<T | null>;
+}
+
+export class TimeZoneShowModel {
+  constructor(readonly text: string) {}
+}
+
+export class TimeZoneProvider extends SafeNotifier {
+  readonly dataList: string[];
+  isLoading = false;
+  loadError: unknown = null;
+  gwSet: NearGwSetModel | null = null;
+  shownZone: TimeZoneShowModel | null = null;
+  private generation = 0;
+
+  constructor(private readonly deps: TimeZoneDeps) {
+    super();
+    this.dataList = TimeUtil.getAllTimeZone();
+  }
+
+  start(): void {
+    void this.askBase();
+  }
+
+  /** Reads the gateway settings and shows the zone of their offset. */
+  async askBase(): Promise<void> {
+    const gen = ++this.generation;
+    this.isLoading = true;
+    this.loadError = null;
+    this.notifyListeners();
+    let error: unknown = null;
+    try {
+      const answer = await this.deps.gwSetFetch();
+      if (this.disposed || gen !== this.generation) return;
+      const data = answer?.success === 1 ? answer.data : null;
+      if (data != null) {
+        this.gwSet = NearGwSetModel.fromJson(data as Record<string, unknown>);
+        const offset = this.gwSet.para?.time?.offset ?? 0;
+        this.shownZone = new TimeZoneShowModel(TimeUtil.getTimeZoneStringFromOffset(offset));
+      }
+    } catch (e) {
+      if (this.disposed || gen !== this.generation) return;
+      LogUtil.log(`时区读取失败:${String(e)}`);
+      error = e;
+    }
+    this.isLoading = false;
+    this.loadError = error;
+    this.notifyListeners();
+  }
+
+  /** The entry of the list that the shown zone stands for, or null. */
+  currentIndex(): number | null {
+    const shown = this.shownZone?.text;
+    if (shown === undefined) return null;
+    const exact = this.dataList.indexOf(shown);
+    if (exact >= 0) return exact;
+    for (let i = this.dataList.length - 1; i >= 0; i--) {
+      if (this.dataList[i].includes(`${shown} `)) return i;
+    }
+    return null;
+  }
+
+  /**
+   * Writes the zone of list entry `index` under the loading overlay and confirms it once the overlay
+   * is gone (a toast shown under it would go with it).
+   */
+  async saveZone(index: number): Promise<void> {
+    const done = await this.deps.withLoading(() => this.changeTimeZoneIndex(index));
+    if (done === true && !this.disposed) this.deps.toast(this.deps.tr('operationSuccess'));
+  }
+
+  /**
+   * Writes the zone of list entry `index` when it differs from the gateway's and shows it; true when
+   * done, and fails with the text to show.
+   */
+  async changeTimeZoneIndex(index: number): Promise<boolean> {
+    const text = this.dataList[index];
+    if (text === undefined) return false;
+    const offset = TimeUtil.getTimeZoneOffsetFromString(text.split(' ')[0]);
+    const current = this.gwSet?.para?.time?.offset;
+    if (current === null || current === undefined || current !== offset) {
+      const answer = await this.deps.configTimeZone(offset);
+      if (answer?.success !== 1) {
+        throw new Error(`${this.deps.tr('operationFailure')},${this.deps.tr('plsRetry')}`);
+      }
+      const time = this.gwSet?.para?.time;
+      if (time) time.offset = offset;
+    }
+    if (this.disposed) return false;
+    this.shownZone = new TimeZoneShowModel(text);
+    this.deps.logEvent('timeZone', `修改时区为：${text}`);
+    this.notifyListeners();
+    return true;
+  }
+}
