@@ -380,23 +380,30 @@ describe('the create-plant wizard (zyq)', () => {
       .toBe(true);
 
     // The overview shows the plant's yield of today: what its microinverter made under Munich's sun.
-    const figures = await simAsk<{ plantName: string; todayYield: number; plantState: number }[]>(
-      'plantFigures',
-      {
-        userId: INSTALLER_ID,
-      },
-    );
-    const made = figures.find((f) => f.plantName === name);
+    // The world's figure steps on at each 5-minute point, so the page's figure is the one the world
+    // had when the page loaded: the figure of just before or just after.
+    const madeNow = async () =>
+      (
+        await simAsk<{ plantName: string; todayYield: number; plantState: number }[]>('plantFigures', {
+          userId: INSTALLER_ID,
+        })
+      ).find((f) => f.plantName === name);
+    const made = await madeNow();
     expect(made?.plantState).toBe(1);
     const yieldRow = page.getByText(/PV Yield Today/).last();
     await expect.poll(() => yieldRow.isVisible(), { timeout: 20_000 }).toBe(true);
     const overview = (
       await page.locator('section[data-route="/plantList/detail"]').last().innerText()
     ).replace(/\s*\n\s*/g, ' | ');
+    const after = await madeNow();
     const shown = /(-?[\d.]+) ?\|? ?(k?Wh) \| PV Yield Today/.exec(overview);
     expect(shown).not.toBeNull();
     const kwh = Number(shown?.[1]) / (shown?.[2] === 'Wh' ? 1000 : 1);
-    expect(kwh).toBeCloseTo(made?.todayYield ?? -1, 2);
+    const matching = [made, after].filter((f) => Math.abs(kwh - (f?.todayYield ?? -1)) < 0.005);
+    expect(
+      matching.length,
+      `${kwh} kWh shown, the world had ${made?.todayYield} then ${after?.todayYield}`,
+    ).toBeGreaterThan(0);
 
     // Its device reports: the card is a normal one and opens the device's page.
     await page.getByRole('tab', { name: 'Devices', exact: true }).last().click();
