@@ -1,6 +1,6 @@
 // The map's plain ground follows the zoom, and the first view fits the places around its centre.
 import { describe, expect, it } from 'vitest';
-import { fitZoom, GROUND_TILE, groundLines, lineAlpha, worldPixel } from './map_ground';
+import { fitZoom, GROUND_TILE, groundLines, groundTileSvg, lineAlpha, worldPixel } from './map_ground';
 
 describe('plain ground', () => {
   it('draws each power of ten of degrees the stronger the wider it stands, none too close to see', () => {
@@ -85,5 +85,20 @@ describe('first view', () => {
     // The map's own bounds hold: never past its largest zoom, never below its smallest.
     expect(fitZoom(munich, points, box, insets, { min: 9, max: 16 })).toBe(Math.max(9, zoom));
     expect(fitZoom(munich, points, { width: 20, height: 20 }, insets, { min: 5, max: 16 })).toBe(5);
+  });
+});
+
+describe('a ground tile as a picture', () => {
+  it('draws each graticule line of the tile once, centred on its pixel, at its opacity', () => {
+    const lines = groundLines(8, 5, 4);
+    const svg = groundTileSvg(8, 5, 4);
+    const paths = [...svg.matchAll(/<path d="([^"]+)" stroke-opacity="([^"]+)"\/>/g)];
+    expect(paths).toHaveLength(lines.length);
+    for (const [i, line] of lines.entries()) {
+      const at = Math.round(line.at) + 0.5;
+      expect(paths[i][1]).toBe(line.upright ? `M${at} 0V${GROUND_TILE}` : `M0 ${at}H${GROUND_TILE}`);
+      expect(Number(paths[i][2])).toBe(line.alpha);
+    }
+    expect(svg).toContain(`width="${GROUND_TILE}" height="${GROUND_TILE}"`);
   });
 });

@@ -82,6 +82,23 @@ export function groundLines(x: number, y: number, zoom: number): GroundLine[] {
   return out;
 }
 
+/** The ground's line colour, drawn at each line's opacity. */
+const LINE_RGB = 'rgb(30,46,74)';
+
+/**
+ * The ground tile (x, y) at a zoom as an SVG picture: one pixel-wide line per graticule line, centred
+ * on its pixel. A picture, not a canvas, so that a tile costs the page a small text and its drawing
+ * is left to the renderer's raster work.
+ */
+export function groundTileSvg(x: number, y: number, zoom: number): string {
+  const paths = groundLines(x, y, zoom).map((line) => {
+    const at = Math.round(line.at) + 0.5;
+    const d = line.upright ? `M${at} 0V${GROUND_TILE}` : `M0 ${at}H${GROUND_TILE}`;
+    return `<path d="${d}" stroke-opacity="${line.alpha}"/>`;
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${GROUND_TILE}" height="${GROUND_TILE}"><g stroke="${LINE_RGB}" stroke-width="1" fill="none">${paths.join('')}</g></svg>`;
+}
+
 /** Room kept free at the map box's sides, in pixels. */
 export interface MapInsets {
   readonly top: number;

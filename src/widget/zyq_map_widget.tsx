@@ -11,7 +11,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { InverterImages } from '../constant/assets';
 import { SizeRatio } from '../util/device/size_ratio';
 import { LogUtil } from '../util/log/log_util';
-import { fitZoom, GROUND_TILE, groundLines, type MapInsets } from './map_ground';
+import { fitZoom, GROUND_TILE, groundTileSvg, type MapInsets } from './map_ground';
 import { drawnMarks, type MyMark, type PinGeometry, pinGeometry, positionGeometry } from './map_marks';
 import { DEFAULT_CENTRE, MAP_ZOOM, MapProvider, MapType, tileUrlOf } from './map_provider';
 import styles from './zyq_map_widget.module.css';
@@ -73,30 +73,11 @@ function drawMarks(layer: L.LayerGroup, type: MapType, marks: readonly MyMark[])
   return drawn.length;
 }
 
-/** The plain ground: each tile a canvas of the graticule lines at its zoom. */
+/** The plain ground: each tile a picture of the graticule lines at its zoom. */
 class PlainGround extends L.GridLayer {
   override createTile(coords: L.Coords): HTMLElement {
-    const tile = document.createElement('canvas');
-    const dpr = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    tile.width = GROUND_TILE * dpr;
-    tile.height = GROUND_TILE * dpr;
-    const g = tile.getContext('2d');
-    if (!g) return tile;
-    g.scale(dpr, dpr);
-    g.lineWidth = 1;
-    for (const line of groundLines(coords.x, coords.y, coords.z)) {
-      g.strokeStyle = `rgba(30, 46, 74, ${line.alpha})`;
-      g.beginPath();
-      const at = Math.round(line.at) + 0.5;
-      if (line.upright) {
-        g.moveTo(at, 0);
-        g.lineTo(at, GROUND_TILE);
-      } else {
-        g.moveTo(0, at);
-        g.lineTo(GROUND_TILE, at);
-      }
-      g.stroke();
-    }
+    const tile = document.createElement('div');
+    tile.style.backgroundImage = `url("data:image/svg+xml,${encodeURIComponent(groundTileSvg(coords.x, coords.y, coords.z))}")`;
     return tile;
   }
 }
