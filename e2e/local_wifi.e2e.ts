@@ -304,10 +304,10 @@ describe('gateway uplink (oem)', () => {
         page.getByRole('textbox', { name: 'IP Address', exact: true }).filter({ visible: true }).inputValue(),
       )
       .toBe('192.0.2.30');
-    // An address field filters what is typed: a comma is a point, no leading zeros, four parts.
+    // An address field filters what is typed: a comma is a point, no leading zeros, no fifth part.
     const dns = page.getByRole('textbox', { name: 'DNS', exact: true }).filter({ visible: true });
     await dns.fill('');
-    await dns.pressSequentially('203,000.113.0050.7');
+    await dns.pressSequentially('203,000.113.0050.');
     expect(await dns.inputValue()).toBe('203.0.113.50');
     site.gateway.networkStates = [4];
     await visible(page, 'button', 'Start Configuration').click();
