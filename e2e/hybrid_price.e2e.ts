@@ -201,7 +201,10 @@ describe('intelligent strategy', () => {
       await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     };
     // A fifth decimal is refused as typed: the field keeps its text and a toast says what it takes.
-    await page.getByRole('button', { name: /Low Price Threshold/ }).last().click();
+    await page
+      .getByRole('button', { name: /Low Price Threshold/ })
+      .last()
+      .click();
     const lowDialog = page.getByRole('dialog', { name: /Low Price Threshold/ });
     const lowField = lowDialog.getByRole('textbox');
     await lowField.fill('0.1234');
