@@ -67,13 +67,18 @@ export async function sentCode(account: string, purpose: number, channel = 'emai
 export async function chooseCountry(page: Page, name: string): Promise<void> {
   const list = page.getByRole('list', { name: 'Country/Area' });
   // The form asks for the countries as it opens; the loading layer takes taps until they are there.
+  // A tap while the sheet slides in finds its button covered: tap only while the button shows, and
+  // give the sheet a moment to come up before tapping again.
+  const opener = page.getByRole('button', { name: /^Country\/Area/ });
   await expect
     .poll(
       async () => {
-        if (!(await list.isVisible())) await page.getByRole('button', { name: /^Country\/Area/ }).click();
+        if (await list.isVisible()) return true;
+        if (await opener.isVisible()) await opener.click({ timeout: 2_000 }).catch(() => {});
+        await list.waitFor({ state: 'visible', timeout: 2_000 }).catch(() => {});
         return list.isVisible();
       },
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     )
     .toBe(true);
   const country = list.getByRole('button', { name: new RegExp(`^${name}`) });
