@@ -200,6 +200,23 @@ describe('intelligent strategy', () => {
       await dialog.getByRole('textbox').fill(value);
       await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     };
+    // A fifth decimal is refused as typed: the field keeps its text and a toast says what it takes.
+    await page
+      .getByRole('button', { name: /Low Price Threshold/ })
+      .last()
+      .click();
+    const lowDialog = page.getByRole('dialog', { name: /Low Price Threshold/ });
+    const lowField = lowDialog.getByRole('textbox');
+    await lowField.fill('0.1234');
+    await lowField.pressSequentially('5');
+    await expect
+      .poll(() => toast(page, 'The parameter format is incorrect. Range 0~99999.9999').count(), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    expect(await lowField.inputValue()).toBe('0.1234');
+    await lowDialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect.poll(() => lowDialog.count(), { timeout: 15_000 }).toBe(0);
     // A low threshold at the high one is refused on the page.
     await enter(/Low Price Threshold/, '0.3');
     await expect

@@ -304,6 +304,11 @@ describe('gateway uplink (oem)', () => {
         page.getByRole('textbox', { name: 'IP Address', exact: true }).filter({ visible: true }).inputValue(),
       )
       .toBe('192.0.2.30');
+    // An address field filters what is typed: a comma is a point, no leading zeros, no fifth part.
+    const dns = page.getByRole('textbox', { name: 'DNS', exact: true }).filter({ visible: true });
+    await dns.fill('');
+    await dns.pressSequentially('203,000.113.0050.');
+    expect(await dns.inputValue()).toBe('203.0.113.50');
     site.gateway.networkStates = [4];
     await visible(page, 'button', 'Start Configuration').click();
     await shows(page, 'Wired Network Configuration').toBe(true);
@@ -321,6 +326,8 @@ describe('gateway uplink (oem)', () => {
     await settled(page);
     await reviewShot(page, 'local_wifi_wired_failed');
     expect((await readback(site)).written).toEqual(['Sys', 'Server', 'WiFi', 'Gprs', 'Eth']);
+    // The filtered address is the one the gateway took.
+    expect(site.gateway.settingsGroup('Eth')?.Dns).toBe(((203 * 256 + 0) * 256 + 113) * 256 + 50);
     expect(phone.errors).toEqual([]);
   });
 });

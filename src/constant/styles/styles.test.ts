@@ -3,15 +3,13 @@ import type { Flavor } from '../../flavors/flavor';
 
 type StylesModule = typeof import('./styles');
 
-// Each load gets fresh modules, as a new process would: the flavour and the ratio are set first.
-async function load(flavor: Flavor | undefined, ratio = 1) {
+// Each load gets fresh modules, as a new process would: the flavour is set first.
+async function load(flavor: Flavor | undefined) {
   vi.resetModules();
   const { AppFlavor } = await import('../../flavors/flavor');
-  const { SizeRatio } = await import('../../util/device/size_ratio');
   AppFlavor.current = flavor;
-  SizeRatio.ratio = ratio;
   const styles: StylesModule = await import('./styles');
-  return { AppFlavor, SizeRatio, ...styles };
+  return { AppFlavor, ...styles };
 }
 
 beforeEach(() => {
@@ -34,15 +32,7 @@ describe('flavour colours', () => {
       expect(m.ZYQColors.getBtnEndColor()).toBe(end);
       expect(m.ZYQColors.swatch.primary).toBe(brand);
       expect(m.ZYQColors.swatch.shades[500]).toBe(brand);
-      expect(m.ZYQStyles.greend21Op45Normal16.color).toBe(op45);
-      for (const name of m.STYLE_NAMES) {
-        if (name.startsWith('theme') || (name.startsWith('greend21') && !name.startsWith('greend21Op45'))) {
-          expect(m.ZYQStyles[name].color, name).toBe(brand);
-        }
-      }
-      expect(m.Themes.app.primaryColor).toBe(brand);
-      expect(m.Themes.app.appBar.toolbarTextStyle.color).toBe(brand);
-      expect(m.Themes.app.progressIndicatorColor).toBe(brand);
+      expect(m.brandPalette().brandOp45).toBe(op45);
     },
   );
 
@@ -51,13 +41,11 @@ describe('flavour colours', () => {
     const mainValues = {
       palette: main.brandPalette(),
       swatch: main.ZYQColors.swatch,
-      styles: main.STYLE_NAMES.map((n) => main.ZYQStyles[n].color),
     };
     const dev = await load('zyqdev');
     expect({
       palette: dev.brandPalette(),
       swatch: dev.ZYQColors.swatch,
-      styles: dev.STYLE_NAMES.map((n) => dev.ZYQStyles[n].color),
     }).toEqual(mainValues);
   });
 
@@ -69,12 +57,12 @@ describe('flavour colours', () => {
     expect(m.ZYQColors.getBtnStartColor()).toBe(0xff28ad21);
   });
 
-  it('the swatch ramp and the text cursor are blue in both palettes', async () => {
+  it('the swatch ramp is blue in both palettes, built once', async () => {
     for (const flavor of ['oem', 'zyq'] as const) {
       const m = await load(flavor);
-      expect(m.Themes.app.textSelection.cursorColor).toBe(0xff1258a1);
       expect(m.ZYQColors.swatch.shades[50]).toBe(0xffd1e3f6);
       expect(m.ZYQColors.swatch.shades[900]).toBe(0xff041628);
+      expect(m.ZYQColors.swatch).toBe(m.ZYQColors.swatch);
     }
   });
 });
@@ -105,32 +93,28 @@ describe('opacity and CSS colours', () => {
 describe('text styles', () => {
   it.each([
     // name, colour, design size, weight
-    ['black_85Bold17', 0xd9000000, 17, undefined],
-    ['black85Bold25', 0xd9000000, 25, 700],
-    ['blac85Normal15', 0xd9000000, 15, undefined],
-    ['black_45Normal10', 0x73000000, 10, undefined],
-    ['black25Bold15', 0x40000000, 15, 700],
-    ['black_100Bold25', 0xff000000, 25, 700],
-    ['blacksBold40', 0xff000000, 40, 700],
-    ['whitesNormal14', 0xffffffff, 14, 400],
-    ['whiteNormal12', 0xffffffff, 12, undefined],
-    ['white_55Normal12', 0x8cffffff, 12, undefined],
-    ['themeNormal_14', 0xff28ad21, 14, 400],
-    ['greend21Normal14', 0xff28ad21, 14, undefined],
-    ['grey33eNormal12', 0x9913233e, 12, undefined],
-    ['orangeBold14', 0xfff88f2d, 14, 700],
-    ['red757Bold16', 0xffff5757, 16, 700],
+    ['black_85Bold17', 'black85', 17, undefined],
+    ['black85Bold25', 'black85', 25, 700],
+    ['blac85Normal15', 'black85', 15, undefined],
+    ['black_45Normal10', 'black45', 10, undefined],
+    ['black25Bold15', 'black25', 15, 700],
+    ['black_100Bold25', 'black', 25, 700],
+    ['blacksBold40', 'black', 40, 700],
+    ['whitesNormal14', 'white', 14, 400],
+    ['whiteNormal12', 'white', 12, undefined],
+    ['white_55Normal12', 'white55', 12, undefined],
+    ['themeNormal_14', 'brand', 14, 400],
+    ['greend21Normal14', 'brand', 14, undefined],
+    ['greend21Op45Normal16', 'brandOp45', 16, undefined],
+    ['grey33eNormal12', 'grey', 12, undefined],
+    ['orangeBold14', 'orange', 14, 700],
+    ['red757Bold16', 'red', 16, 700],
   ] as const)('%s', async (name, color, size, weight) => {
-    const m = await load('zyq', 1.5);
-    const style = m.ZYQStyles[name];
-    expect(style.color).toBe(color);
-    expect(style.fontSize).toBeCloseTo(size * 1.5);
-    expect(style.fontWeight).toBe(weight);
-    expect(style.css.fontWeight).toBe(weight);
-    expect(style.css.fontSize).toBe(`${size * 1.5}px`);
+    const m = await load('zyq');
+    expect(m.textStyleRecipe(name)).toEqual(weight === undefined ? { color, size } : { color, size, weight });
   });
 
-  it('has 82 distinct members, and the named pairs are equal but separate', async () => {
+  it('has 82 distinct members; the named pairs are equal, and the brand names are in the brand colour', async () => {
     const m = await load('zyq');
     expect(m.STYLE_NAMES).toHaveLength(82);
     expect(new Set(m.STYLE_NAMES).size).toBe(82);
@@ -143,67 +127,16 @@ describe('text styles', () => {
       ['greend21Bold16', 'themeBold16'],
       ['red757Bold16', 'redBold16'],
     ] as const;
-    for (const [a, b] of pairs) {
-      expect(m.ZYQStyles[a]).toEqual(m.ZYQStyles[b]);
-      expect(m.ZYQStyles[a]).not.toBe(m.ZYQStyles[b]);
+    for (const [a, b] of pairs) expect(m.textStyleRecipe(a)).toEqual(m.textStyleRecipe(b));
+    for (const name of m.STYLE_NAMES) {
+      if (name.startsWith('theme') || (name.startsWith('greend21') && !name.startsWith('greend21Op45'))) {
+        expect(m.textStyleRecipe(name).color, name).toBe('brand');
+      }
     }
   });
 });
 
-describe('built once and kept', () => {
-  it('sizes, styles and the theme keep the ratio of their first read', async () => {
-    const m = await load('oem', 2);
-    const style = m.ZYQStyles.black_85Normal14;
-    expect(m.ZYQDimens.font_18).toBe(36);
-    expect(m.Themes.app.popupMenu.borderRadius).toBe(24);
-    m.SizeRatio.ratio = 3;
-    expect(m.ZYQStyles.black_85Normal14).toBe(style);
-    expect(style.fontSize).toBe(28);
-    expect(m.ZYQDimens.font_18).toBe(36);
-    expect(m.Themes.app.popupMenu.borderRadius).toBe(24);
-    expect(m.Themes.app).toBe(m.Themes.app);
-    expect(m.ZYQColors.swatch).toBe(m.ZYQColors.swatch);
-    // A size not read before is built with the ratio of its own first read.
-    expect(m.ZYQDimens.font_40).toBe(120);
-    expect(m.ZYQStyles.blacksBold40.fontSize).toBe(120);
-  });
-
-  it('every font size is the design size times the ratio', async () => {
-    const m = await load('zyq', 0.8);
-    for (const size of m.FONT_SIZES) expect(m.ZYQDimens[`font_${size}`]).toBeCloseTo(size * 0.8);
-    expect(Object.keys(m.ZYQDimens)).toHaveLength(13);
-  });
-
-  it('members cannot be overwritten', async () => {
-    const m = await load('zyq');
-    expect(() => {
-      (m.ZYQDimens as Record<string, number>).font_10 = 99;
-    }).toThrow(TypeError);
-    expect(() => {
-      (m.ZYQStyles.black_85Normal10 as { color: number }).color = 0;
-    }).toThrow(TypeError);
-  });
-});
-
-describe('theme and chart colours', () => {
-  it('has no visible tap highlight or splash, and the fixed theme values', async () => {
-    const m = await load('oem', 1);
-    const t = m.Themes.app;
-    expect(t.useMaterial3).toBe(false);
-    expect(t.highlightColor).toBe(0x00010000);
-    expect(t.splashColor).toBe(0x00010000);
-    expect(Math.floor(t.highlightColor / 0x1000000)).toBe(0);
-    expect(t.divider).toEqual({ color: 0x4013233e, space: 1 });
-    expect(t.appBar).toMatchObject({ elevation: 0, backgroundColor: 0, statusBarBrightness: 'light' });
-    expect(t.appBar.toolbarTextStyle.fontSize).toBe(28);
-    expect(t.slider).toEqual({
-      trackHeight: 5,
-      activeTrackColor: 0x80ffffff,
-      inactiveTrackColor: 0x80ffffff,
-      thumbColor: 0xffffffff,
-    });
-  });
-
+describe('chart colours', () => {
   it('a chart with ten curves gives curves 8 and 9 the first two colours again', async () => {
     const m = await load('zyq');
     const colors = Array.from({ length: 10 }, (_, i) => m.deviceHisChartColor(i));

@@ -1,12 +1,11 @@
-// Visual constants of the app: brand colours per flavour, the scaled font sizes, the named text styles,
-// the application theme and the chart curve colours.
+// Visual constants of the app: brand colours per flavour, the design font sizes, the recipes of the
+// named text styles (the style sheets draw them as classes) and the chart curve colours.
 //
-// Colours are ARGB numbers (0xAARRGGBB). Every value below is built on its first read and kept for the
-// life of the process: a size built once keeps the size ratio of that moment. Only `ZYQColors.themeColor`,
-// `ZYQColors.getBtnStartColor` and `ZYQColors.getBtnEndColor` look at the flavour on every call.
+// Colours are ARGB numbers (0xAARRGGBB). The swatch is built on its first read and kept for the life of
+// the process. `ZYQColors.themeColor`, `ZYQColors.getBtnStartColor` and `ZYQColors.getBtnEndColor` look
+// at the flavour on every call.
 
 import { AppFlavor } from '../../flavors/flavor';
-import { designRatio } from './design_ratio';
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
@@ -40,19 +39,6 @@ function lazy<T>(build: () => T): () => T {
     }
     return value;
   };
-}
-
-/** Defines read-only properties on `target` whose values are built on first read and kept. */
-function defineLazy<T extends object, K extends string, V>(
-  target: T,
-  keys: readonly K[],
-  build: (key: K) => V,
-): T & { readonly [P in K]: V } {
-  for (const key of keys) {
-    const get = lazy(() => build(key));
-    Object.defineProperty(target, key, { get, enumerable: true, configurable: false });
-  }
-  return target as T & { readonly [P in K]: V };
 }
 
 /** Every colour that follows the flavour: the OEM flavour is blue, the others green. */
@@ -125,8 +111,6 @@ export const FixedColors = Object.freeze({
   divider: 0x4013233e,
   sliderTrack: 0x80ffffff,
   transparent: 0x00000000,
-  /** Tap highlight and ink splash: alpha 0, so nothing is visible. */
-  noHighlight: 0x00010000,
 });
 
 export type SwatchShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -186,37 +170,7 @@ export class ZYQColors {
 
 export const FONT_SIZES = [10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 25, 30, 40] as const;
 export type FontSize = (typeof FONT_SIZES)[number];
-type FontName = `font_${FontSize}`;
-
-const FONT_NAMES = FONT_SIZES.map((size) => `font_${size}` as FontName);
-
-/** The thirteen font sizes: the design size times the size ratio at the moment of the first read. */
-export const ZYQDimens = defineLazy({}, FONT_NAMES, (name) => Number(name.slice(5)) * designRatio());
-
-function font(size: FontSize): number {
-  return ZYQDimens[`font_${size}`];
-}
-
 export type FontWeight = 400 | 700;
-
-/** What a text style gives to a React element's `style`. */
-export interface TextStyleCss {
-  readonly color: string;
-  readonly fontSize: string;
-  readonly fontWeight?: FontWeight;
-}
-
-/**
- * A named text style: only a colour, a font size and, for some, a weight. Everything else (family, line
- * height, letter spacing) comes from the surrounding text.
- */
-export interface TextStyle {
-  readonly color: Argb;
-  readonly fontSize: number;
-  /** Undefined: the weight of the surrounding text. */
-  readonly fontWeight?: FontWeight;
-  readonly css: TextStyleCss;
-}
 
 export type StyleColor =
   | 'black85'
@@ -231,17 +185,6 @@ export type StyleColor =
   | 'grey'
   | 'orange'
   | 'red';
-
-function styleColor(kind: StyleColor): Argb {
-  switch (kind) {
-    case 'brand':
-      return ZYQColors.themeColor;
-    case 'brandOp45':
-      return withOpacity(ZYQColors.themeColor, 0.45);
-    default:
-      return FixedColors[kind];
-  }
-}
 
 type StyleDef = readonly [StyleColor, FontSize, FontWeight?];
 
@@ -351,89 +294,6 @@ export const STYLE_NAMES = Object.keys(STYLE_DEFS) as StyleName[];
 export function textStyleRecipe(name: StyleName): { color: StyleColor; size: FontSize; weight?: FontWeight } {
   const [color, size, weight]: StyleDef = STYLE_DEFS[name];
   return weight === undefined ? { color, size } : { color, size, weight };
-}
-
-function buildStyle(name: StyleName): TextStyle {
-  const def: StyleDef = STYLE_DEFS[name];
-  const [colorKind, size, weight] = def;
-  const color = styleColor(colorKind);
-  const fontSize = font(size);
-  const css: TextStyleCss =
-    weight === undefined
-      ? { color: argbToCss(color), fontSize: `${fontSize}px` }
-      : { color: argbToCss(color), fontSize: `${fontSize}px`, fontWeight: weight };
-  const style: TextStyle =
-    weight === undefined
-      ? { color, fontSize, css: Object.freeze(css) }
-      : { color, fontSize, fontWeight: weight, css: Object.freeze(css) };
-  return Object.freeze(style);
-}
-
-/** The 82 named text styles of the app. */
-export const ZYQStyles = defineLazy({}, STYLE_NAMES, buildStyle);
-
-/** The one application theme (no dark variant); lengths are scaled at the first read. */
-export interface AppTheme {
-  /** The older component design generation, not the newer one. */
-  readonly useMaterial3: false;
-  readonly primarySwatch: ColorSwatch;
-  readonly primaryColor: Argb;
-  readonly highlightColor: Argb;
-  readonly splashColor: Argb;
-  readonly divider: { readonly color: Argb; readonly space: number };
-  readonly textSelection: { readonly cursorColor: Argb };
-  readonly appBar: {
-    readonly elevation: number;
-    readonly backgroundColor: Argb;
-    readonly toolbarTextStyle: { readonly color: Argb; readonly fontSize: number };
-    readonly statusBarBrightness: 'light';
-  };
-  readonly popupMenu: { readonly borderRadius: number; readonly elevation: number };
-  readonly slider: {
-    readonly trackHeight: number;
-    readonly activeTrackColor: Argb;
-    readonly inactiveTrackColor: Argb;
-    readonly thumbColor: Argb;
-  };
-  readonly progressIndicatorColor: Argb;
-}
-
-function buildTheme(): AppTheme {
-  const r = designRatio();
-  const sw = ZYQColors.swatch;
-  const brand = ZYQColors.themeColor;
-  return Object.freeze({
-    useMaterial3: false,
-    primarySwatch: sw,
-    primaryColor: brand,
-    highlightColor: FixedColors.noHighlight,
-    splashColor: FixedColors.noHighlight,
-    divider: Object.freeze({ color: FixedColors.divider, space: 1 * r }),
-    textSelection: Object.freeze({ cursorColor: sw.shades[600] }),
-    appBar: Object.freeze({
-      elevation: 0,
-      backgroundColor: FixedColors.transparent,
-      toolbarTextStyle: Object.freeze({ color: brand, fontSize: 28 * r }),
-      statusBarBrightness: 'light' as const,
-    }),
-    popupMenu: Object.freeze({ borderRadius: 12 * r, elevation: 2 }),
-    slider: Object.freeze({
-      trackHeight: 5 * r,
-      activeTrackColor: FixedColors.sliderTrack,
-      inactiveTrackColor: FixedColors.sliderTrack,
-      thumbColor: FixedColors.white,
-    }),
-    progressIndicatorColor: brand,
-  });
-}
-
-const appTheme = lazy(buildTheme);
-
-export class Themes {
-  /** The theme the app shell installs. */
-  static get app(): AppTheme {
-    return appTheme();
-  }
 }
 
 /** Curve colours of the device history charts and the chart reports. */

@@ -1,6 +1,5 @@
 // Scale of design lengths (375 x 667 design screen): a design length times `SizeRatio.ratio` is the
 // length in logical pixels.
-import { setDesignRatioSource } from '../../constant/styles/design_ratio';
 import { Devices, setDesignUnit } from './devices';
 
 let override: { value: number; generation: number } | undefined;
@@ -32,6 +31,3 @@ export class SizeRatio {
     override = undefined;
   }
 }
-
-// The scaled sizes of the styles read the same ratio.
-setDesignRatioSource(() => SizeRatio.ratio);

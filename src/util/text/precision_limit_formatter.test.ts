@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   collapsed,
   IpTextInputFormatter,
-  MaxIntTextInputFormatter,
   NumberInputLimit,
   type TextFieldValue,
-  ThresholdDecimalInputFormatter,
 } from './precision_limit_formatter';
 
 /** Typing `typed` at position `at` of `old` (cursor there before and after the insertion). */
@@ -69,67 +67,14 @@ describe('NumberInputLimit', () => {
   });
 });
 
-describe('ThresholdDecimalInputFormatter', () => {
-  const f = new ThresholdDecimalInputFormatter();
-  it.each([
-    ['1000', '100000', '1000'],
-    ['12.34567', '12.345678', '12.3456'],
-    ['0', '01', '0'],
-    ['0', '0.5', '0.5'],
-    ['', '.5', ''],
-    ['9', '99999.9999', '99999.9999'],
-    ['9', '99999.99991', '9'],
-    ['1', '1a', '1'],
-    ['5', '', ''],
-    // A value that is not finite, or that dropping its sign or exponent would change, is refused.
-    ['7', '-1e309', '7'],
-    ['7', '1e309', '7'],
-    ['7', '-5', '7'],
-    ['7', '1e3', '7'],
-    ['7', '+5', '5'],
-    ['7', '1.5e1', '7'],
-  ])('%j then %j shows %j', (old, next, shown) => {
-    expect(f.formatEditUpdate(collapsed(old), collapsed(next)).text).toBe(shown);
-  });
-
-  it('keeps the cursor within the cut text', () => {
-    expect(f.formatEditUpdate(collapsed('12.3456'), collapsed('12.34567', 8))).toEqual(
-      collapsed('12.3456', 7),
-    );
-  });
-});
-
-describe('MaxIntTextInputFormatter', () => {
-  const f = new MaxIntTextInputFormatter(100);
-  it.each([
-    ['150', collapsed('100', 3)],
-    ['007', collapsed('7', 1)],
-    ['99', collapsed('99', 2)],
-    ['99999999999999999999', collapsed('0', 1)],
-    ['', collapsed('', 0)],
-  ])('%j becomes %j', (next, shown) => {
-    expect(f.formatEditUpdate(collapsed(''), collapsed(next))).toEqual(shown);
-  });
-});
-
-describe('MaxIntTextInputFormatter without a usable maximum', () => {
-  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
-    'a maximum of %s sets none',
-    (max) => {
-      const f = new MaxIntTextInputFormatter(max);
-      expect(f.formatEditUpdate(collapsed(''), collapsed('150'))).toEqual(collapsed('150', 3));
-      expect(f.formatEditUpdate(collapsed(''), collapsed('007'))).toEqual(collapsed('7', 1));
-    },
-  );
-});
-
 describe('IpTextInputFormatter', () => {
   const f = new IpTextInputFormatter();
   it.each([
-    ['203.000.113.300', '203.0.113.255'],
+    ['203.000.113.300', '203.0.113.300'],
     ['1.2.3.4.', '1.2.3.4'],
     ['1..2', '1..2'],
-    ['198.51.100.0099999', '198.51.100.255'],
+    ['198.51.100.0099999', '198.51.100.999'],
+    ['0.00.1', '0.0.1'],
   ])('%j becomes %j with the cursor at the end', (next, shown) => {
     expect(f.formatEditUpdate(collapsed(''), collapsed(next, 0))).toEqual(collapsed(shown));
   });

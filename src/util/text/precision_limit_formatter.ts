@@ -30,8 +30,6 @@ function hasMinusInside(text: string): boolean {
   return text.indexOf('-', 1) >= 0;
 }
 
-const GENERAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** Limits a field to a set of characters, an optional count of decimals and an optional leading minus. */
 export class NumberInputLimit implements TextInputFormatter {
   private readonly allowed: string;
@@ -101,64 +99,17 @@ export class NumberInputLimit implements TextInputFormatter {
 }
 
 /**
- * Threshold values: at most 99999.9999, no leading zeros, at most four decimals. A text whose value is
- * not finite, or that would read as another number once its sign and exponent are dropped ("-5",
- * "1e3"), keeps the old text.
+ * Dotted IPv4 input, after a filter that keeps only digits and points: at most four parts, each part
+ * at most three digits without leading zeros ("001" is "1"). A part above 255 stays as typed (it is
+ * never turned into another number), so the form's check can name the field.
  */
-export class ThresholdDecimalInputFormatter implements TextInputFormatter {
-  formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
-    const N = newValue.text;
-    if (N === '') return newValue;
-    const value = Number(N);
-    if (!GENERAL_NUMBER.test(N) || !Number.isFinite(value) || value > 99999.9999) return keep(oldValue);
-    if (N.startsWith('00') || N.startsWith('.')) return keep(oldValue);
-    if (N.startsWith('0') && N.length > 1 && N[1] !== '.') return keep(oldValue);
-    let result = N.replace(/[^0-9.]/g, '');
-    if (Number(result) !== value) return keep(oldValue);
-    const parts = result.split('.');
-    if (parts.length > 2) return keep(oldValue);
-    if (parts.length === 2 && parts[1].length > 4) result = `${parts[0]}.${parts[1].slice(0, 4)}`;
-    return collapsed(result, Math.min(newValue.selectionEnd, result.length));
-  }
-}
-
-/**
- * Whole numbers up to a maximum; a larger value becomes the maximum. A maximum that is not a finite
- * number (a limit read from a device may be NaN or infinite) sets no maximum.
- */
-export class MaxIntTextInputFormatter implements TextInputFormatter {
-  constructor(readonly maximum: number) {}
-
-  formatEditUpdate(_oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
-    const N = newValue.text;
-    if (N === '') return newValue;
-    let v = 0n;
-    if (/^[+-]?\d+$/.test(N.trim())) {
-      v = BigInt(N.trim());
-      if (v > 9223372036854775807n || v < -9223372036854775808n) v = 0n;
-    }
-    if (!Number.isFinite(this.maximum) || v <= BigInt(Math.trunc(this.maximum))) {
-      const text = v.toString();
-      return collapsed(text, Math.min(newValue.selectionEnd, text.length));
-    }
-    const max = String(Math.trunc(this.maximum));
-    return collapsed(max, max.length);
-  }
-}
-
-/** Dotted IPv4 input: at most four parts, each 0 to 255 without leading zeros. */
 export class IpTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
-    const parts = newValue.text
+    const text = newValue.text
       .split('.')
       .slice(0, 4)
-      .map((part) => {
-        if (part === '') return '';
-        const v = /^\d+$/.test(part) ? Number(part) : Number.NaN;
-        if (Number.isNaN(v)) return part;
-        return String(Math.min(255, Math.max(0, v)));
-      });
-    const text = parts.join('.');
+      .map((part) => (/^\d+$/.test(part) ? part.replace(/^0+(?=\d)/, '').slice(0, 3) : part))
+      .join('.');
     return collapsed(text, text.length);
   }
 }

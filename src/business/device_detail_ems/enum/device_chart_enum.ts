@@ -31,11 +31,6 @@ export const DEVICE_CHART_INFO: Readonly<Record<DeviceChartType, ChartTypeInfo>>
   [DeviceChartType.voltHis]: { titleKey: 'voltCurve', selInterface: 5, decimals: 1, kind: 'line' },
 };
 
-/** Day charts whose x labels are times of day. */
-export function hasLineXDataArr(t: DeviceChartType): boolean {
-  return t === DeviceChartType.runDetail || t === DeviceChartType.tempHis || t === DeviceChartType.voltHis;
-}
-
 /** The tab numbers of the collection-time call. */
 export enum TabUpdateTimeEnum {
   overview = 1,

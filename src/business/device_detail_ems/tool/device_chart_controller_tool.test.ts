@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { deviceHisChartColors, withOpacity } from '../../../constant/styles/styles';
 import { mergeSwitches, prepareChart } from '../controller/device_chart_provider';
-import { DEVICE_CHART_INFO, DeviceChartType, hasLineXDataArr } from '../enum/device_chart_enum';
+import { DEVICE_CHART_INFO, DeviceChartType } from '../enum/device_chart_enum';
 import { EmsOvAnalysisModel, type TrendsCurveDataNetModel } from '../model/ems_models';
 import {
   barAlarmDataAnalyze,
@@ -17,15 +17,15 @@ const box = (code: string, unit = '', name = code) => ({ boxCode: code, boxValue
 
 describe('chart kinds', () => {
   it.each([
-    [DeviceChartType.runDetail, 'runInfo', 1, 2, true],
-    [DeviceChartType.batteryLevel, 'batteryInfo', 2, 2, false],
-    [DeviceChartType.earn, 'earnInfo', 3, 2, false],
-    [DeviceChartType.warnInfo, 'alertAnalysis', undefined, 0, false],
-    [DeviceChartType.tempHis, 'tempCurve', 4, 1, true],
-    [DeviceChartType.voltHis, 'voltCurve', 5, 1, true],
-  ])('%s: title %s, interface %s, %i decimals', (type, key, n, decimals, dayAxis) => {
-    expect(DEVICE_CHART_INFO[type]).toMatchObject({ titleKey: key, selInterface: n, decimals });
-    expect(hasLineXDataArr(type)).toBe(dayAxis);
+    [DeviceChartType.runDetail, 'runInfo', 1, 2, 'line'],
+    [DeviceChartType.batteryLevel, 'batteryInfo', 2, 2, 'barLine'],
+    [DeviceChartType.earn, 'earnInfo', 3, 2, 'bar'],
+    [DeviceChartType.warnInfo, 'alertAnalysis', undefined, 0, 'alarm'],
+    [DeviceChartType.tempHis, 'tempCurve', 4, 1, 'line'],
+    [DeviceChartType.voltHis, 'voltCurve', 5, 1, 'line'],
+  ])('%s: title %s, interface %s, %i decimals, a %s chart', (type, key, n, decimals, kind) => {
+    // Line charts (and only they) get the x labels of a day.
+    expect(DEVICE_CHART_INFO[type]).toMatchObject({ titleKey: key, selInterface: n, decimals, kind });
   });
 
   it('takes headline figures only from present fields', () => {

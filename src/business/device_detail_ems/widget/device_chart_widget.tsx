@@ -115,6 +115,7 @@ function ChartBody({
   const handle = useRef<FlexChartHandle>(null);
   const enable = useMemo(() => cells(switches), [switches]);
   useEffect(() => handle.current?.updateByEnableChange(enable), [enable]);
+  // The line charts (running data, temperatures, voltages) show a day: their x labels are times of day.
   const xDataArr = useMemo(() => {
     if (kind !== 'line') return [];
     const now = new Date();

@@ -29,7 +29,8 @@ import { NlHybridSetThresholdController } from './nl_hybrid_set_threshold_contro
 
 describe('price threshold rules', () => {
   it.each([
-    ['0.12345', '0.1234'],
+    ['0.12345', ''],
+    ['0.1234', '0.1234'],
     ['12.5', '12.5'],
     ['05', ''],
     ['00', ''],

@@ -11,6 +11,7 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { eventBus } from '../../../util/event_bus';
 import { useT } from '../../../util/i18n/translated_text';
 import { trDynamic } from '../../../util/settings/text_source';
+import { numberProblemMessage, rangeText } from '../../../util/text/number_field';
 import {
   collapsed,
   type TextFieldValue,
@@ -47,10 +48,14 @@ function argsOf(raw: unknown): NlHybridSetThresholdArgs | null {
   };
 }
 
+/** A refused edit keeps the field's text, and a toast says what the field takes. */
 const thresholdFormatter: TextInputFormatter = {
   formatEditUpdate: (oldValue: TextFieldValue, newValue: TextFieldValue) => {
     const text = thresholdInput(oldValue.text, newValue.text);
-    return text === newValue.text ? newValue : collapsed(text);
+    if (text === newValue.text) return newValue;
+    const range = rangeText({ min: '0', max: String(THRESHOLD_MAX) }, trDynamic);
+    ZYQLoading.showToast(numberProblemMessage('format', range, trDynamic));
+    return collapsed(text, oldValue.selectionEnd);
   },
 };
 

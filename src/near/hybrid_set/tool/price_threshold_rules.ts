@@ -8,19 +8,17 @@ export const THRESHOLD_MAX_LENGTH = 10;
 /**
  * A threshold as typed: digits and one point, at most four decimals, no value above 99999.9999, no
  * leading "00", no leading point, no leading zero unless a point follows it, at most 10 characters.
- * A refused edit keeps the previous text; a fifth decimal is dropped.
+ * An edit that breaks the rule is refused whole: the previous text stays (a fifth decimal is never
+ * cut off into another number).
  */
 export function thresholdInput(previous: string, typed: string): string {
-  let next = typed;
-  const fifth = /^(\d*\.\d{4})\d+$/.exec(next);
-  if (fifth) next = fifth[1];
-  if (next === '') return next;
-  if (next.length > THRESHOLD_MAX_LENGTH) return previous;
-  if (!/^\d*\.?\d*$/.test(next)) return previous;
-  if (next.startsWith('.')) return previous;
-  if (/^0\d/.test(next)) return previous;
-  if (Number(next) > THRESHOLD_MAX) return previous;
-  return next;
+  if (typed === '') return typed;
+  if (typed.length > THRESHOLD_MAX_LENGTH) return previous;
+  if (!/^\d*(\.\d{0,4})?$/.test(typed)) return previous;
+  if (typed.startsWith('.')) return previous;
+  if (/^0\d/.test(typed)) return previous;
+  if (Number(typed) > THRESHOLD_MAX) return previous;
+  return typed;
 }
 
 export type ThresholdKind = 'low' | 'high';

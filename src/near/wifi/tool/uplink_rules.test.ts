@@ -106,7 +106,10 @@ describe('uplink rules', () => {
     ['192,168', '192.168'],
     ['1.2.3.4.5', '1.2.3.4'],
     ['1234.5', '123.5'],
-    ['01.a2.3 ', '01.2.3'],
+    ['01.a2.3 ', '1.2.3'],
+    ['203.000.113.300', '203.0.113.300'],
+    ['000.0', '0.0'],
+    ['1..2', '1..2'],
     ['255.1.1', '255.1.1'],
   ])('the address field keeps %j as %j (nothing is turned into another number)', (typed, kept) => {
     expect(ipText(typed)).toBe(kept);

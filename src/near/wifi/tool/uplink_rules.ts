@@ -4,6 +4,7 @@
 // as the gateway's cloud address, the rule of a typed APN, and the command-log text of a group with
 // its passwords masked.
 import { DeviceCommType } from '../../../util/domain/near_device_util';
+import { collapsed, IpTextInputFormatter } from '../../../util/text/precision_limit_formatter';
 import { StringUtil } from '../../../util/text/string_util';
 import { NearGwSetModel, NearGwSetParaModel } from '../../link/model/near_gw_set_model';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
@@ -128,17 +129,16 @@ export function uplinkFieldProblem(model: NearGwSetModel | null | undefined): Up
   return null;
 }
 
+const ipFormatter = new IpTextInputFormatter();
+
 /**
- * The typed text of an address field: digits and dots only (a comma counts as a dot), at most four
- * parts of at most three digits. A part above 255 stays as typed, so the check can name the field.
+ * The typed text of an address field: the first comma counts as a point, only digits and points
+ * pass, then the address formatter (at most four parts of at most three digits, no leading zeros).
+ * A part above 255 stays as typed, so the check can name the field.
  */
 export function ipText(text: string): string {
   const kept = text.replace(',', '.').replace(/[^\d.]/g, '');
-  return kept
-    .split('.')
-    .slice(0, 4)
-    .map((p) => p.slice(0, 3))
-    .join('.');
+  return ipFormatter.formatEditUpdate(collapsed(text), collapsed(kept)).text;
 }
 
 /**
