@@ -1,6 +1,6 @@
 // The map's plain ground follows the zoom, and the first view fits the places around its centre.
 import { describe, expect, it } from 'vitest';
-import { fitZoom, GROUND_TILE, groundLines, groundTileSvg, lineAlpha, worldPixel } from './map_ground';
+import { fitZoom, GROUND_TILE, groundLines, groundPaths, lineAlpha, worldPixel } from './map_ground';
 
 describe('plain ground', () => {
   it('draws each power of ten of degrees the stronger the wider it stands, none too close to see', () => {
@@ -88,17 +88,22 @@ describe('first view', () => {
   });
 });
 
-describe('a ground tile as a picture', () => {
+describe('a ground tile as paths', () => {
   it('draws each graticule line of the tile once, centred on its pixel, at its opacity', () => {
     const lines = groundLines(8, 5, 4);
-    const svg = groundTileSvg(8, 5, 4);
-    const paths = [...svg.matchAll(/<path d="([^"]+)" stroke-opacity="([^"]+)"\/>/g)];
-    expect(paths).toHaveLength(lines.length);
-    for (const [i, line] of lines.entries()) {
+    const paths = groundPaths(8, 5, 4);
+    const segments = paths.map((p) => p.d.match(/M[^M]+/g) ?? []);
+    // A path holds the lines of one direction at one opacity: none of its lines cross another.
+    for (const s of segments) expect(new Set(s.map((m) => m.includes('V'))).size).toBe(1);
+    expect(new Set(paths.map((p, i) => `${segments[i][0].includes('V')} ${p.alpha}`)).size).toBe(
+      paths.length,
+    );
+    const drawn = paths.flatMap((p, i) => segments[i].map((m) => `${m} ${p.alpha}`)).sort();
+    const wanted = lines.map((line) => {
       const at = Math.round(line.at) + 0.5;
-      expect(paths[i][1]).toBe(line.upright ? `M${at} 0V${GROUND_TILE}` : `M0 ${at}H${GROUND_TILE}`);
-      expect(Number(paths[i][2])).toBe(line.alpha);
-    }
-    expect(svg).toContain(`width="${GROUND_TILE}" height="${GROUND_TILE}"`);
+      return `${line.upright ? `M${at} 0V${GROUND_TILE}` : `M0 ${at}H${GROUND_TILE}`} ${line.alpha}`;
+    });
+    expect(drawn).toEqual(wanted.sort());
+    expect(lines.length).toBeGreaterThan(paths.length);
   });
 });

@@ -83,20 +83,31 @@ export function groundLines(x: number, y: number, zoom: number): GroundLine[] {
 }
 
 /** The ground's line colour, drawn at each line's opacity. */
-const LINE_RGB = 'rgb(30,46,74)';
+export const GROUND_LINE_RGB = 'rgb(30,46,74)';
+
+/** A path of a ground tile: lines of one direction and one opacity, one pixel wide. */
+export interface GroundPath {
+  /** The path's outline in the tile's pixels: each line centred on the pixel it falls in. */
+  readonly d: string;
+  readonly alpha: number;
+}
 
 /**
- * The ground tile (x, y) at a zoom as an SVG picture: one pixel-wide line per graticule line, centred
- * on its pixel. A picture, not a canvas, so that a tile costs the page a small text and its drawing
- * is left to the renderer's raster work.
+ * The ground tile (x, y) at a zoom as a few paths, one per direction and opacity, for a vector
+ * drawing that stands in the page itself (a picture of its own would be a document of its own to
+ * the renderer, built for every new tile). Lines of one path never cross, so a path draws each line
+ * as a line of its own would.
  */
-export function groundTileSvg(x: number, y: number, zoom: number): string {
-  const paths = groundLines(x, y, zoom).map((line) => {
+export function groundPaths(x: number, y: number, zoom: number): GroundPath[] {
+  const paths = new Map<string, { d: string[]; alpha: number }>();
+  for (const line of groundLines(x, y, zoom)) {
+    const key = `${line.upright ? 'u' : 'l'}${line.alpha}`;
+    const path = paths.get(key) ?? { d: [], alpha: line.alpha };
+    paths.set(key, path);
     const at = Math.round(line.at) + 0.5;
-    const d = line.upright ? `M${at} 0V${GROUND_TILE}` : `M0 ${at}H${GROUND_TILE}`;
-    return `<path d="${d}" stroke-opacity="${line.alpha}"/>`;
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${GROUND_TILE}" height="${GROUND_TILE}"><g stroke="${LINE_RGB}" stroke-width="1" fill="none">${paths.join('')}</g></svg>`;
+    path.d.push(line.upright ? `M${at} 0V${GROUND_TILE}` : `M0 ${at}H${GROUND_TILE}`);
+  }
+  return [...paths.values()].map((p) => ({ d: p.d.join(''), alpha: p.alpha }));
 }
 
 /** Room kept free at the map box's sides, in pixels. */

@@ -11,7 +11,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { InverterImages } from '../constant/assets';
 import { SizeRatio } from '../util/device/size_ratio';
 import { LogUtil } from '../util/log/log_util';
-import { fitZoom, GROUND_TILE, groundTileSvg, type MapInsets } from './map_ground';
+import { fitZoom, GROUND_LINE_RGB, GROUND_TILE, groundPaths, type MapInsets } from './map_ground';
 import { drawnMarks, type MyMark, type PinGeometry, pinGeometry, positionGeometry } from './map_marks';
 import { DEFAULT_CENTRE, MAP_ZOOM, MapProvider, MapType, tileUrlOf } from './map_provider';
 import styles from './zyq_map_widget.module.css';
@@ -73,11 +73,26 @@ function drawMarks(layer: L.LayerGroup, type: MapType, marks: readonly MyMark[])
   return drawn.length;
 }
 
-/** The plain ground: each tile a picture of the graticule lines at its zoom. */
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The plain ground: each tile a drawing of the graticule lines at its zoom. */
 class PlainGround extends L.GridLayer {
   override createTile(coords: L.Coords): HTMLElement {
     const tile = document.createElement('div');
-    tile.style.backgroundImage = `url("data:image/svg+xml,${encodeURIComponent(groundTileSvg(coords.x, coords.y, coords.z))}")`;
+    const drawing = document.createElementNS(SVG, 'svg');
+    drawing.setAttribute('class', styles.ground);
+    drawing.setAttribute('width', String(GROUND_TILE));
+    drawing.setAttribute('height', String(GROUND_TILE));
+    drawing.setAttribute('stroke', GROUND_LINE_RGB);
+    drawing.setAttribute('stroke-width', '1');
+    drawing.setAttribute('fill', 'none');
+    for (const p of groundPaths(coords.x, coords.y, coords.z)) {
+      const path = document.createElementNS(SVG, 'path');
+      path.setAttribute('d', p.d);
+      path.setAttribute('stroke-opacity', String(p.alpha));
+      drawing.append(path);
+    }
+    tile.append(drawing);
     return tile;
   }
 }
