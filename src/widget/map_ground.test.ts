@@ -1,6 +1,6 @@
 // The map's plain ground follows the zoom, and the first view fits the places around its centre.
 import { describe, expect, it } from 'vitest';
-import { fitZoom, GROUND_TILE, groundLines, groundPaths, lineAlpha, worldPixel } from './map_ground';
+import { fitZoom, GROUND_TILE, groundBackground, groundLines, lineAlpha, worldPixel } from './map_ground';
 
 describe('plain ground', () => {
   it('draws each power of ten of degrees the stronger the wider it stands, none too close to see', () => {
@@ -88,22 +88,26 @@ describe('first view', () => {
   });
 });
 
-describe('a ground tile as paths', () => {
-  it('draws each graticule line of the tile once, centred on its pixel, at its opacity', () => {
+describe('a ground tile as backgrounds', () => {
+  it('draws each graticule line of the tile once, on its pixel, at its opacity', () => {
     const lines = groundLines(8, 5, 4);
-    const paths = groundPaths(8, 5, 4);
-    const segments = paths.map((p) => p.d.match(/M[^M]+/g) ?? []);
-    // A path holds the lines of one direction at one opacity: none of its lines cross another.
-    for (const s of segments) expect(new Set(s.map((m) => m.includes('V'))).size).toBe(1);
-    expect(new Set(paths.map((p, i) => `${segments[i][0].includes('V')} ${p.alpha}`)).size).toBe(
-      paths.length,
-    );
-    const drawn = paths.flatMap((p, i) => segments[i].map((m) => `${m} ${p.alpha}`)).sort();
-    const wanted = lines.map((line) => {
-      const at = Math.round(line.at) + 0.5;
-      return `${line.upright ? `M${at} 0V${GROUND_TILE}` : `M0 ${at}H${GROUND_TILE}`} ${line.alpha}`;
-    });
-    expect(drawn).toEqual(wanted.sort());
-    expect(lines.length).toBeGreaterThan(paths.length);
+    expect(lines.length).toBeGreaterThan(1);
+    const ground = groundBackground(8, 5, 4);
+    // One layer a line, in each of the three lists alike.
+    const images = ground.image.match(/linear-gradient\([^()]*(\([^()]*\)[^()]*)*\)/g) ?? [];
+    const positions = ground.position.split(',');
+    const sizes = ground.size.split(',');
+    expect([images.length, positions.length, sizes.length]).toEqual([
+      lines.length,
+      lines.length,
+      lines.length,
+    ]);
+    for (const [i, line] of lines.entries()) {
+      const colour = `rgba(30,46,74,${line.alpha})`;
+      const px = Math.round(line.at);
+      expect(images[i]).toBe(`linear-gradient(${colour},${colour})`);
+      expect(positions[i]).toBe(line.upright ? `${px}px 0px` : `0px ${px}px`);
+      expect(sizes[i]).toBe(line.upright ? '1px 100%' : '100% 1px');
+    }
   });
 });

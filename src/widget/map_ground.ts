@@ -82,32 +82,40 @@ export function groundLines(x: number, y: number, zoom: number): GroundLine[] {
   return out;
 }
 
-/** The ground's line colour, drawn at each line's opacity. */
-export const GROUND_LINE_RGB = 'rgb(30,46,74)';
+/** The ground's line colour (red, green, blue), drawn at each line's opacity. */
+const LINE_RGB = '30,46,74';
 
-/** A path of a ground tile: lines of one direction and one opacity, one pixel wide. */
-export interface GroundPath {
-  /** The path's outline in the tile's pixels: each line centred on the pixel it falls in. */
-  readonly d: string;
-  readonly alpha: number;
+/** A ground tile's backgrounds, one layer a line: the lists of the tile's background style. */
+export interface GroundBackground {
+  readonly image: string;
+  readonly position: string;
+  readonly size: string;
 }
 
 /**
- * The ground tile (x, y) at a zoom as a few paths, one per direction and opacity, for a vector
- * drawing that stands in the page itself (a picture of its own would be a document of its own to
- * the renderer, built for every new tile). Lines of one path never cross, so a path draws each line
- * as a line of its own would.
+ * The ground tile (x, y) at a zoom as backgrounds of the tile's own box: each graticule line a
+ * pixel-wide layer of its colour on the pixel it falls in. Neither a picture nor an element a line:
+ * a picture is a document of its own to the renderer, built for every new tile, and elements are
+ * styled and laid out one by one when a drag brings their tile into view.
  */
-export function groundPaths(x: number, y: number, zoom: number): GroundPath[] {
-  const paths = new Map<string, { d: string[]; alpha: number }>();
-  for (const line of groundLines(x, y, zoom)) {
-    const key = `${line.upright ? 'u' : 'l'}${line.alpha}`;
-    const path = paths.get(key) ?? { d: [], alpha: line.alpha };
-    paths.set(key, path);
-    const at = Math.round(line.at) + 0.5;
-    path.d.push(line.upright ? `M${at} 0V${GROUND_TILE}` : `M0 ${at}H${GROUND_TILE}`);
-  }
-  return [...paths.values()].map((p) => ({ d: p.d.join(''), alpha: p.alpha }));
+export function groundBackground(x: number, y: number, zoom: number): GroundBackground {
+  const lines = groundLines(x, y, zoom);
+  if (lines.length === 0) return { image: 'none', position: '0px 0px', size: 'auto' };
+  const layer = (line: GroundLine) => {
+    const colour = `rgba(${LINE_RGB},${line.alpha})`;
+    const px = Math.round(line.at);
+    return {
+      image: `linear-gradient(${colour},${colour})`,
+      position: line.upright ? `${px}px 0px` : `0px ${px}px`,
+      size: line.upright ? '1px 100%' : '100% 1px',
+    };
+  };
+  const layers = lines.map(layer);
+  return {
+    image: layers.map((l) => l.image).join(','),
+    position: layers.map((l) => l.position).join(','),
+    size: layers.map((l) => l.size).join(','),
+  };
 }
 
 /** Room kept free at the map box's sides, in pixels. */

@@ -11,7 +11,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { InverterImages } from '../constant/assets';
 import { SizeRatio } from '../util/device/size_ratio';
 import { LogUtil } from '../util/log/log_util';
-import { fitZoom, GROUND_LINE_RGB, GROUND_TILE, groundPaths, type MapInsets } from './map_ground';
+import { fitZoom, GROUND_TILE, groundBackground, type MapInsets } from './map_ground';
 import { drawnMarks, type MyMark, type PinGeometry, pinGeometry, positionGeometry } from './map_marks';
 import { DEFAULT_CENTRE, MAP_ZOOM, MapProvider, MapType, tileUrlOf } from './map_provider';
 import styles from './zyq_map_widget.module.css';
@@ -73,26 +73,15 @@ function drawMarks(layer: L.LayerGroup, type: MapType, marks: readonly MyMark[])
   return drawn.length;
 }
 
-const SVG = 'http://www.w3.org/2000/svg';
-
-/** The plain ground: each tile a drawing of the graticule lines at its zoom. */
+/** The plain ground: each tile a box whose backgrounds are the graticule lines at its zoom. */
 class PlainGround extends L.GridLayer {
   override createTile(coords: L.Coords): HTMLElement {
     const tile = document.createElement('div');
-    const drawing = document.createElementNS(SVG, 'svg');
-    drawing.setAttribute('class', styles.ground);
-    drawing.setAttribute('width', String(GROUND_TILE));
-    drawing.setAttribute('height', String(GROUND_TILE));
-    drawing.setAttribute('stroke', GROUND_LINE_RGB);
-    drawing.setAttribute('stroke-width', '1');
-    drawing.setAttribute('fill', 'none');
-    for (const p of groundPaths(coords.x, coords.y, coords.z)) {
-      const path = document.createElementNS(SVG, 'path');
-      path.setAttribute('d', p.d);
-      path.setAttribute('stroke-opacity', String(p.alpha));
-      drawing.append(path);
-    }
-    tile.append(drawing);
+    const ground = groundBackground(coords.x, coords.y, coords.z);
+    tile.style.backgroundImage = ground.image;
+    tile.style.backgroundPosition = ground.position;
+    tile.style.backgroundSize = ground.size;
+    tile.style.backgroundRepeat = 'no-repeat';
     return tile;
   }
 }
@@ -202,7 +191,9 @@ export const ZYQMapWidget = memo(function ZYQMapWidget({
     }
     const tiles = tileUrlOf();
     if (tiles) L.tileLayer(tiles, { maxZoom: 20 }).addTo(map);
-    else new PlainGround({ tileSize: GROUND_TILE, maxZoom: 20 }).addTo(map);
+    // The plain ground's tiles are drawn here and now, so they follow a drag as it goes instead of
+    // all coming at its end (the library's choice on a phone, where tiles are fetched).
+    else new PlainGround({ tileSize: GROUND_TILE, maxZoom: 20, updateWhenIdle: false }).addTo(map);
     // A scale bar beside the zoom buttons: the Chinese site's map shows one, and the plain ground
     // has it to tell its zoom.
     if (!tiles || provider.mapType === MapType.baidu) {
