@@ -73,15 +73,21 @@ function drawMarks(layer: L.LayerGroup, type: MapType, marks: readonly MyMark[])
   return drawn.length;
 }
 
-/** The plain ground: each tile a box whose backgrounds are the graticule lines at its zoom. */
+/**
+ * The plain ground: each tile a box whose backgrounds are the graticule lines at its zoom. The lines
+ * lie on a box inside the tile, so the map's own changes to the tile (its fade, its loaded mark) do
+ * not work out the many layers again.
+ */
 class PlainGround extends L.GridLayer {
   override createTile(coords: L.Coords): HTMLElement {
     const tile = document.createElement('div');
+    const lines = document.createElement('div');
     const ground = groundBackground(coords.x, coords.y, coords.z);
-    tile.style.backgroundImage = ground.image;
-    tile.style.backgroundPosition = ground.position;
-    tile.style.backgroundSize = ground.size;
-    tile.style.backgroundRepeat = 'no-repeat';
+    lines.className = styles.groundLines;
+    lines.style.backgroundImage = ground.image;
+    lines.style.backgroundPosition = ground.position;
+    lines.style.backgroundSize = ground.size;
+    tile.append(lines);
     return tile;
   }
 }
