@@ -93,7 +93,7 @@ export interface GroundBackground {
 }
 
 /**
- * The ground tile (x, y) at a zoom as backgrounds of the tile's own box: each graticule line a
+ * The ground tile (x, y) at a zoom as the backgrounds of one box: each graticule line a
  * pixel-wide layer of its colour on the pixel it falls in. Neither a picture nor an element a line:
  * a picture is a document of its own to the renderer, built for every new tile, and elements are
  * styled and laid out one by one when a drag brings their tile into view.
