@@ -1,6 +1,8 @@
 // Account access in the browser, both flavours, at 375 x 667 against the simulators: the splash and
 // the first-time privacy consent, a wrong and a right password, the login kept across a reload, the
-// logout back to the filled-in login page, the visitor login, and the forced update.
+// logout back to the filled-in login page, the visitor login, the forced update, and newer privacy
+// terms asked after the login of the installer, the visitor and a new account.
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccountPhone,
@@ -20,6 +22,7 @@ import {
   waitForLogin,
 } from './support/account_phone';
 import { type GalleryFlavor, reviewShot } from './support/gallery';
+import { simAsk } from './support/register_steps';
 
 let phone: AccountPhone;
 beforeEach(async () => {
@@ -179,5 +182,61 @@ describe('newer privacy terms', () => {
     await reachRoot(page, INSTALLER.name);
     await new Promise((r) => setTimeout(r, 1000));
     expect(await dialog.count()).toBe(0);
+  });
+});
+
+/** The privacy time the phone keeps (epoch seconds): of its first start, its first login or its last consent. */
+async function phonePrivacyTime(page: Page): Promise<number> {
+  const raw = await page.evaluate(() => localStorage.getItem('prefs.key_privacy_update_time'));
+  return (JSON.parse(raw ?? '{}') as { v?: number }).v ?? 0;
+}
+
+/** The visitor login through the "Demo Site" link and the site sheet. */
+async function visitorLogin(page: Page): Promise<void> {
+  await loginPage(page).getByRole('button', { name: 'Demo Site' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Site' });
+  await expect.poll(() => sheet.isVisible()).toBe(true);
+  await sheet.getByRole('button', { name: 'Simulator', exact: true }).click();
+}
+
+describe('newer privacy terms on a phone that has had its first login', () => {
+  it("ask the visitor's login and a new account's login; agreeing keeps them on the phone", async () => {
+    const { page } = phone;
+    const dialog = page.getByRole('dialog', { name: 'Privacy Policy Updates' });
+    const agree = async () => {
+      await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
+      await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+    };
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    // The phone's first login: its agreement tick is the consent to the terms of that moment.
+    await visitorLogin(page);
+    await reachRoot(page, 'Demo Visitor', { visitor: true });
+    expect(await dialog.count()).toBe(0);
+    await logOut(page);
+    await waitForLogin(page);
+
+    let terms = (await phonePrivacyTime(page)) + 1;
+    await simSwitch('privacy', { phoneModel: phone.model, privacyUpdateTime: terms });
+    await visitorLogin(page);
+    await agree();
+    await reachRoot(page, 'Demo Visitor', { visitor: true });
+    await expect.poll(() => phonePrivacyTime(page)).toBeGreaterThanOrEqual(terms);
+    await logOut(page);
+    await waitForLogin(page);
+
+    const fresh = {
+      account: `terms.${phone.model.toLowerCase()}@example.invalid`,
+      password: 'Terms#2026',
+      name: 'Terms Owner',
+    };
+    await simAsk('freshAccount', { username: fresh.account, password: fresh.password, name: fresh.name });
+    terms = (await phonePrivacyTime(page)) + 1;
+    await simSwitch('privacy', { phoneModel: phone.model, privacyUpdateTime: terms });
+    await logIn(page, fresh.account, fresh.password);
+    await agree();
+    await reachRoot(page, fresh.name);
+    await expect.poll(() => phonePrivacyTime(page)).toBeGreaterThanOrEqual(terms);
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 // The ends of a login as a person meets them, against the simulators: a login the cloud no longer
 // knows (the cloud was set up anew) goes back to the login page with the account name kept, and a
-// new login works; logging out tells the server even when undoing the push binding fails; and a
-// picture uploaded for the account shows again after the app is started anew.
+// new login works; logging out tells the server even when undoing the push binding fails; a
+// picture uploaded for the account shows again after the app is started anew; and the simulator's
+// switches refuse a body they cannot read, while a readable one slows this phone's login.
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
@@ -136,4 +137,33 @@ describe("an account's picture", () => {
     await reviewShot(page, 'session_avatar_after_reload');
     expect(phone.errors).toEqual([]);
   }, 120_000);
+});
+
+describe("the simulator's switches", () => {
+  it('refuse a body they cannot read; a readable one slows the login, which waits for its answer', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await startToLogin(page, phone.baseUrl, 'oem');
+    const refused = await fetch(`${inject('cloudUrl')}/sim/control/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ fault: 'slow', ms: 45_000 }),
+    });
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { msg: string }).msg).toMatch(
+      /^The switch fault expects \{ path: string/,
+    );
+    await expect(simSwitch('privacy', { phoneModel: phone.model, privacyTime: 1 })).rejects.toThrow('400');
+
+    await simSwitch('calls', {
+      path: API_PATHS.pwdLogin,
+      phoneModel: phone.model,
+      fault: { kind: 'slow', ms: 2000 },
+      times: 1,
+    });
+    await logIn(page, INSTALLER.account, INSTALLER.password);
+    // The slowed login shows its loading ring until the answer has come.
+    await expect.poll(() => page.getByRole('status').count()).toBeGreaterThan(0);
+    await expect.poll(() => rootTab(page, 'Service').isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
 });

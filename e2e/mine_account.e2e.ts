@@ -1,6 +1,7 @@
 // The account centre as an installer meets it: the account page from the mine tab's head card, a
-// rename (and back again), the personal QR code, the message centre (read one, delete one, mark all
-// read, with the launcher badge following) and the share page.
+// rename (and back again), the personal QR code (headed by the login account, its decoration in the
+// card's corner), a profile picture whose data is broken, the message
+// centre (read one, delete one, mark all read, with the launcher badge following) and the share page.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -16,6 +17,7 @@ import {
   slideOpen,
   toast,
 } from './support/account_phone';
+import { boxOf, overlap } from './support/boxes';
 import { reviewShot } from './support/gallery';
 
 let phone: AccountPhone | undefined;
@@ -83,6 +85,71 @@ describe('account centre', () => {
     expect(await page.getByText(INSTALLER.account, { exact: true }).last().isVisible()).toBe(true);
     await settled(page);
     await reviewShot(page, 'mine-qrcode');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("My QR Code heads its card with the login account; the decoration lies in the card's corner", async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openMineTab(page, phone.baseUrl);
+    const head = page.getByRole('list', { name: 'Me' }).getByRole('button', { name: INSTALLER.name });
+    await expect.poll(() => head.isVisible(), { timeout: 15_000 }).toBe(true);
+    await head.click();
+    await shows(page, 'Account Info');
+    await page.getByRole('button', { name: 'My QR Code' }).click();
+    const code = page.getByRole('img', { name: 'My QR Code' });
+    await expect.poll(() => code.isVisible(), { timeout: 15_000 }).toBe(true);
+    await settled(page);
+    const decoration = page.locator('img[src*="qrcode_bg"]');
+    const [d, c] = [await boxOf(decoration), await boxOf(code)];
+    const card = await decoration.evaluate((el) => {
+      const r = el.parentElement?.parentElement?.getBoundingClientRect();
+      if (!r) throw new Error('no card');
+      return {
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+        account: el.parentElement?.parentElement?.textContent,
+      };
+    });
+    // The card's head is the account the user logs in with.
+    expect(card.account).toContain(INSTALLER.account);
+    // Flush in the bottom-right corner, drawn whole in its own proportions, clear of the code.
+    expect(Math.abs(d.x + d.width - (card.x + card.width))).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(d.y + d.height - (card.y + card.height))).toBeLessThanOrEqual(0.5);
+    const natural = await decoration.evaluate(
+      (el) => (el as HTMLImageElement).naturalWidth / (el as HTMLImageElement).naturalHeight,
+    );
+    expect(Math.abs(d.width / d.height - natural)).toBeLessThan(0.03);
+    expect(overlap(d, c)).toBe(false);
+    expect(d.y).toBeGreaterThanOrEqual(c.y + c.height);
+    await reviewShot(page, 'mine-qrcode-corner');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a profile picture whose data is broken shows the upload failure, and nothing breaks', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await openMineTab(page, phone.baseUrl);
+    const head = page.getByRole('list', { name: 'Me' }).getByRole('button', { name: INSTALLER.name });
+    await expect.poll(() => head.isVisible(), { timeout: 15_000 }).toBe(true);
+    await head.click();
+    await shows(page, 'Account Info');
+    await page.getByRole('button', { name: /^Profile Picture/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Add Image' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Album', exact: true }).click();
+    // A PNG's signature and header, then bytes that are no picture.
+    const broken = Buffer.concat([
+      Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+      Buffer.from('not the rest of a picture'),
+    ]);
+    await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: broken });
+    await expect.poll(() => toast(page, 'Failed to upload image.').isVisible()).toBe(true);
+    expect(await toast(page, 'Updated Successfully.').count()).toBe(0);
+    await shows(page, 'Account Info');
     expect(phone.errors).toEqual([]);
   });
 

@@ -1,9 +1,11 @@
 // The mine tab and the help centre as an owner meets them: every entry of the tab opens its page (or
 // the page that says it is coming), the help centre's FAQ, a manual in the PDF viewer and a broken one,
 // the video tutorials, the service contacts (the maker's for its own customer, the dealer's for the
-// dealer's), and a feedback sent with two pictures.
+// dealer's), a feedback sent with two pictures, and the help centre of a French phone, whose
+// questions, manuals and videos are French as its contacts are.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { countryIn, textIn } from '../sim/cloud/world/texts';
 import {
   type AccountPhone,
   back,
@@ -18,6 +20,7 @@ import {
   toast,
 } from './support/account_phone';
 import { reviewShot } from './support/gallery';
+import { signInIn, text } from './support/locale_texts';
 
 let phone: AccountPhone | undefined;
 afterEach(async () => {
@@ -248,6 +251,69 @@ describe('help centre', () => {
     const stored = ((await res.json()) as { data: { description: string; image: string[] }[] }).data;
     expect(stored.at(-1)).toMatchObject({ description: 'The gateway goes offline every night.' });
     expect(stored.at(-1)?.image).toHaveLength(2);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the help centre of a French phone', () => {
+  it('shows the questions, the manuals, the videos and the contacts in French', async () => {
+    phone = await openAccountPhone();
+    const { page } = phone;
+    await signInIn(page, phone.baseUrl, 'fr_FR', { who: OWNER });
+    await page
+      .getByRole('tablist')
+      .getByRole('tab', { name: text('fr_FR', 'me'), exact: true })
+      .click();
+    const help = page
+      .getByRole('list', { name: text('fr_FR', 'me') })
+      .getByRole('button', { name: textIn('Help Centre', 'fr'), exact: true });
+    await expect.poll(() => help.isVisible(), { timeout: 15_000 }).toBe(true);
+    await help.click();
+    const cell = (key: string) => page.getByRole('button', { name: text('fr_FR', key), exact: true });
+    /** The French of a text the world words in English (never the English itself). */
+    const french = (english: string) => {
+      const fr = textIn(english, 'fr');
+      expect(fr).not.toBe(english);
+      return fr;
+    };
+    const backFr = async () => {
+      await page
+        .getByRole('button', { name: text('fr_FR', 'back'), exact: true })
+        .last()
+        .click();
+      await settled(page);
+    };
+    const seen = (t: string) => expect.poll(() => page.getByText(t, { exact: true }).isVisible());
+
+    await cell('hotquestions').click();
+    await seen(french('How do I add a device to a plant?')).toBe(true);
+    await seen(french('What does the alarm level mean?')).toBe(true);
+    expect(await page.getByText('How do I add a device to a plant?').count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'help-faq-fr');
+    await backFr();
+
+    await cell('userManual').click();
+    const group = page.getByRole('button', { name: french('Micro-inverters') });
+    await expect.poll(() => group.isVisible()).toBe(true);
+    await group.click();
+    expect(
+      await page.getByRole('button', { name: french('Micro-inverter installation guide') }).isVisible(),
+    ).toBe(true);
+    expect(await page.getByRole('button', { name: french('Storage systems') }).isVisible()).toBe(true);
+    await backFr();
+
+    await cell('videoTutorials').click();
+    await expect
+      .poll(() => heading(page, french('Connecting the gateway to the home network')).isVisible())
+      .toBe(true);
+    expect(await heading(page, french('Replacing a micro-inverter')).isVisible()).toBe(true);
+    await backFr();
+
+    await cell('contactUs').click();
+    await expect
+      .poll(() => page.getByRole('button', { name: countryIn('DE', 'fr') }).isVisible(), { timeout: 15_000 })
+      .toBe(true);
     expect(phone.errors).toEqual([]);
   });
 });

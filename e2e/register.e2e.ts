@@ -100,6 +100,47 @@ describe.each(['zyq', 'oem'] as const)('registration in the %s flavour', (flavor
   });
 });
 
+describe("the owner form's country row", () => {
+  it('opens the country list at the first tap while the form still waits for its countries', async () => {
+    const { page } = phone;
+    // The form's own request for the countries is held until the list has opened; later ones pass.
+    let release: () => void = () => {};
+    let held = false;
+    const asked = new Promise<void>((seen) => {
+      void page.route('**/getAllCountryList*', async (route) => {
+        if (held) return route.continue();
+        held = true;
+        seen();
+        await new Promise<void>((r) => (release = r));
+        await route.continue().catch(() => {});
+      });
+    });
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await loginPage(page).getByRole('button', { name: 'Register Now' }).click();
+    await page.getByRole('button', { name: /^Register as Owner/ }).click();
+    await asked;
+    const row = page.getByRole('button', { name: /^Country\/Area/ });
+    await expect.poll(() => row.isVisible()).toBe(true);
+    await settled(page);
+    // Nothing lies over the row while the countries are on their way.
+    const box = await row.boundingBox();
+    if (!box) throw new Error('no country row');
+    const hit = await row.evaluate(
+      (el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe(true);
+    await row.click();
+    const list = page.getByRole('list', { name: 'Country/Area' });
+    await expect.poll(() => list.isVisible()).toBe(true);
+    release();
+    await list.getByRole('button', { name: /^Germany/ }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => row.textContent()).toContain('Germany');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
 describe('codes and captchas that do not hold', () => {
   it('shows the texts of a wrong and of an expired code', async () => {
     const { page } = phone;
@@ -144,6 +185,33 @@ describe('codes and captchas that do not hold', () => {
 });
 
 describe('a forgotten password', () => {
+  it('"Send Again" with an address that is none shows the format message and sends nothing', async () => {
+    const { page } = phone;
+    // The page's clock runs as usual, and jumps over the resend countdown.
+    await page.clock.install();
+    const account = 'owner@example.invalid';
+    await startToLogin(page, phone.baseUrl, 'zyq');
+    await loginPage(page).getByRole('textbox', { name: 'Email/Phone No.' }).fill(account);
+    await loginPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    const field = page.getByRole('textbox', { name: 'email', exact: true });
+    await expect.poll(() => field.inputValue()).toBe(account);
+    await page.getByRole('button', { name: 'Send Code' }).click();
+    await dragCaptcha(page);
+    await expect.poll(() => captchaDialog(page).isVisible(), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => toast(page, 'Verification code sent. Please check.').isVisible()).toBe(true);
+    await page.clock.runFor(61_000);
+    const again = page.getByRole('button', { name: 'Send Again', exact: true });
+    await expect.poll(() => again.getAttribute('aria-disabled')).toBe('false');
+
+    await field.fill('not-an-email');
+    await again.click();
+    await expect.poll(() => toast(page, 'Incorrect email format').isVisible()).toBe(true);
+    expect(await captchaDialog(page).count()).toBe(0);
+    await settled(page);
+    await reviewShot(page, 'register-zyq-forgot-send-again-format');
+    expect(phone.errors).toEqual([]);
+  });
+
   it('is reset through the e-mailed code; the new one logs in and the old one is refused', async () => {
     const { page } = phone;
     const account = 'reset.owner@example.invalid';
@@ -195,8 +263,6 @@ describe('the organisation form in German', () => {
       await reviewShot(page, `register-${flavor}-roles-de`);
       await org.click();
       await expect.poll(() => page.getByText(/^Hinweis: Wenn Ihre Organisation/).isVisible()).toBe(true);
-      // The form's country request has been answered and its loading layer has gone.
-      await page.waitForTimeout(1500);
       await expect.poll(() => page.getByRole('status').count(), { timeout: 10_000 }).toBe(0);
       await settled(page);
       await reviewShot(page, `register-${flavor}-org-form-de`);

@@ -1,7 +1,9 @@
-// The README's list of the simulators' test switches against the switches the simulators have.
+// The README's list of the simulators' test switches against the switches the simulators have, and
+// the body of each cloud switch as the simulator reads it.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { SWITCH_BODIES } from './cloud/control_switches';
 
 const README = readFileSync(resolve(import.meta.dirname, '../README.md'), 'utf8');
 
@@ -50,5 +52,16 @@ describe('the README', () => {
   ])('names every %s', (_kind, names) => {
     expect(names.length).toBeGreaterThan(0);
     expect(names.filter((n) => !README.includes(`\`${n}\``))).toEqual([]);
+  });
+});
+
+describe("the cloud switches' bodies", () => {
+  it('every switch declares the body it reads, and the README gives it beside its name', () => {
+    const names = cloudSwitches();
+    expect(names.filter((n) => !Object.hasOwn(SWITCH_BODIES, n))).toEqual([]);
+    expect(Object.keys(SWITCH_BODIES).filter((n) => !names.includes(n))).toEqual([]);
+    const section = README.slice(README.indexOf('### Simulator switches'));
+    const missing = names.filter((n) => !section.includes(`\`${n}\` \`${SWITCH_BODIES[n].text}\``));
+    expect(missing).toEqual([]);
   });
 });

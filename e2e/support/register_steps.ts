@@ -63,24 +63,11 @@ export async function sentCode(account: string, purpose: number, channel = 'emai
   return code;
 }
 
-/** Picks a country on the registration's country page. */
+/** Taps the registration form's country row once, as a person does, and picks a country on its page. */
 export async function chooseCountry(page: Page, name: string): Promise<void> {
   const list = page.getByRole('list', { name: 'Country/Area' });
-  // The form asks for the countries as it opens; the loading layer takes taps until they are there.
-  // A tap while the sheet slides in finds its button covered: tap only while the button shows, and
-  // give the sheet a moment to come up before tapping again.
-  const opener = page.getByRole('button', { name: /^Country\/Area/ });
-  await expect
-    .poll(
-      async () => {
-        if (await list.isVisible()) return true;
-        if (await opener.isVisible()) await opener.click({ timeout: 2_000 }).catch(() => {});
-        await list.waitFor({ state: 'visible', timeout: 2_000 }).catch(() => {});
-        return list.isVisible();
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  await page.getByRole('button', { name: /^Country\/Area/ }).click();
+  await expect.poll(() => list.isVisible()).toBe(true);
   const country = list.getByRole('button', { name: new RegExp(`^${name}`) });
   await expect.poll(() => country.isVisible()).toBe(true);
   await country.click();

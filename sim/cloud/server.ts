@@ -6,7 +6,7 @@
 // starts and closes its server.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { type Fault, handleControl, phoneRestarts } from './control_switches';
+import { type Fault, handleControl, phoneRestarts, runSwitch } from './control_switches';
 import { handleFileRoute, handleLangFile } from './file_serving';
 import { handleGateway, type RequestRecord } from './gateway';
 import { pushStream } from './push_stream';
@@ -33,7 +33,10 @@ export interface CloudSimControl {
   langFile: LangFile | null;
   /** Moves the simulator's clock (ms added to the real one). */
   clockOffsetMs: number;
-  /** Flips a route module's test-only switch, as POST "/sim/control/<name>" does. */
+  /**
+   * Flips a test-only switch, as POST "/sim/control/<name>" does (the fault switch among them): a
+   * body the switch cannot read is refused with what it expects.
+   */
   setSwitch(name: string, body: Json): Json;
 }
 
@@ -54,11 +57,12 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
   const restarts = phoneRestarts({ keys, tokens, tokenPhones });
   let selfUrl = '';
 
+  const setFault = (path: string, fault: Fault | undefined) => {
+    if (fault) faults.set(path, fault);
+    else faults.delete(path);
+  };
   const control: CloudSimControl = {
-    setFault(path, fault) {
-      if (fault) faults.set(path, fault);
-      else faults.delete(path);
-    },
+    setFault,
     clearFaults() {
       faults.clear();
     },
@@ -67,9 +71,9 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
     langFile: { token: 'lang_v1', content: SEED_LANG_FILE },
     clockOffsetMs: 0,
     setSwitch(name, body) {
-      const handler = state.controls.get(name);
-      if (!handler) throw new Error(`cloud simulator: no switch named ${name}`);
-      return handler(body);
+      const done = runSwitch({ controls: state.controls, setFault }, name, body);
+      if (!done) throw new Error(`cloud simulator: no switch named ${name}`);
+      return done.answer;
     },
   };
 
@@ -117,7 +121,7 @@ export function startCloudSim(opts: { port: number }): Promise<CloudSim> {
       return;
     }
     if (handleLangFile(req, res, pathname, () => control.langFile)) return;
-    if (handleControl(req, res, pathname, { controls: state.controls, setFault: control.setFault })) return;
+    if (handleControl(req, res, pathname, { controls: state.controls, setFault })) return;
     if (handleFileRoute(req, res, pathname, { files, faultOf, delays })) return;
     if (handleGateway(req, res, url, gateway)) return;
     sendJson(res, 404, fail('NOT_FOUND', 'not found'));

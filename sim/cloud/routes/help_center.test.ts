@@ -3,8 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { formParts, multipartBoundary } from '../multipart';
 import { routeKit } from '../route_test_kit';
 import { SEED_ACCOUNTS } from '../seed';
-import { HELP_PATHS, helpCenterRoutes } from './help_center';
+import { isTranslated, LANGUAGES, textIn } from '../world/texts';
+import {
+  EMAIL_HINT_FAQ,
+  FAQ_ENTRIES,
+  HELP_PATHS,
+  helpCenterRoutes,
+  manualTree,
+  tutorialVideos,
+} from './help_center';
 import type { Json } from './shared';
+import { SMART_LAYOUT_PATHS, smartLayoutRoutes } from './smart_layout';
 
 const owner = SEED_ACCOUNTS.find((a) => a.role === 'owner');
 const visitor = SEED_ACCOUNTS.find((a) => a.role === 'visitor');
@@ -64,6 +73,55 @@ describe('contact routes', () => {
       (call(HELP_PATHS.contacts, { language }).data as Json[]).map((c) => c.country);
     expect(countries('en')).toEqual(['Germany', 'Netherlands', 'Poland']);
     expect(countries('de')).toEqual(['Deutschland', 'Niederlande', 'Polen']);
+  });
+});
+
+describe("the help texts in the request's language", () => {
+  const kit = routeKit({ modules: [helpCenterRoutes, smartLayoutRoutes], user: owner });
+  /** Every text a person reads on the help pages, as the routes answer in the language. */
+  const shown = (language: string) => {
+    const faq = (kit.call(HELP_PATHS.faqList, { language }).data as Json[]).flatMap((f) => [
+      f.question,
+      f.answer,
+    ]);
+    const hint = kit.call(HELP_PATHS.faqByKey, { language, user: undefined, query: { faqKey: 'EMAIL_HINT' } })
+      .data as Json;
+    const groups = kit.call(HELP_PATHS.manuals, { language }).data as Json[];
+    const manuals = groups.flatMap((g) => [
+      g.label,
+      ...((g.children as Json[] | null) ?? []).map((m) => m.label),
+    ]);
+    const videos = (kit.call(SMART_LAYOUT_PATHS.videos, { language, body: {} }).data as Json[]).map(
+      (v) => v.label,
+    );
+    return [...faq, hint.question, hint.answer, ...manuals, ...videos];
+  };
+  const english = [
+    ...FAQ_ENTRIES.flatMap((f) => [f.question, f.answer]),
+    EMAIL_HINT_FAQ.question,
+    EMAIL_HINT_FAQ.answer,
+    ...manualTree('', 'en').flatMap((g) => [
+      g.label,
+      ...((g.children as Json[] | null) ?? []).map((m) => m.label),
+    ]),
+    ...tutorialVideos('', 'en').map((v) => v.label),
+  ] as string[];
+
+  it('knows every help text in every language, and sends each in the one of the request', () => {
+    expect(english.filter((t) => !isTranslated(t))).toEqual([]);
+    for (const lang of Object.keys(LANGUAGES))
+      expect(shown(lang)).toEqual(english.map((t) => textIn(t, lang)));
+    expect(shown('en-US')).toEqual(english);
+  });
+
+  it('a French phone reads French, the same texts on every call', () => {
+    const fr = shown('fr-FR');
+    expect(fr).toContain('Comment ajouter un appareil à une centrale ?');
+    expect(fr).toContain('Micro-onduleurs');
+    expect(fr).toContain('Connecter la passerelle au réseau domestique');
+    expect(fr).toContain('Je n’ai pas reçu l’e-mail de vérification');
+    expect(fr.filter((t) => english.includes(t as string))).toEqual([]);
+    expect(shown('fr-FR')).toEqual(fr);
   });
 });
 

@@ -1,13 +1,15 @@
 // The help centre: the FAQ (with the e-mail hint entry), the manual tree (one manual broken), the
 // tutorial videos (one that cannot play), the service contacts (a dealer's customer gets the
 // dealer's, every other account the maker's own), the picture upload and the feedback record.
-// Feedback is refused without its required fields, over six pictures, or from a visitor.
+// Feedback is refused without its required fields, over six pictures, or from a visitor. The
+// questions, answers, manual and video titles and the contacts' countries come in the request's
+// language (the companies' names and addresses are their own).
 
 import type { SeedAccount } from '../seed';
-import { countryIn, langOf } from '../world/texts';
+import { countryIn, langOf, textIn } from '../world/texts';
 import { SIM_FILE_PATHS } from './files';
 import { LAYOUT_VIDEO_PATH } from './layout_video';
-import { bodyOf, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
+import { bodyOf, type Ctx, fail, header, type Json, NOT_LOGGED_IN, ok, type RouteModule } from './shared';
 
 export const HELP_PATHS = {
   faqList: '/zyq-backstage/faq/v1/listFaq',
@@ -21,7 +23,13 @@ export const HELP_PATHS = {
 /** A video address that answers 404, so its player shows its error. */
 export const MISSING_VIDEO_PATH = '/files/videos/missing_tutorial.webm';
 
-export const FAQ_ENTRIES = [
+/** A question of the FAQ with its answer, in English. */
+interface Faq {
+  question: string;
+  answer: string;
+}
+
+export const FAQ_ENTRIES: readonly Faq[] = [
   {
     question: 'Why does my plant show no data for today?',
     answer:
@@ -37,10 +45,19 @@ export const FAQ_ENTRIES = [
   },
 ];
 
-export const EMAIL_HINT_FAQ = {
+export const EMAIL_HINT_FAQ: Faq = {
   question: 'I did not receive the verification e-mail',
   answer: 'Look in your spam folder, check the address you typed, and ask for a new code after a minute.',
 };
+
+/** A question and its answer in the language. */
+const faqIn = (f: Faq, lang: string): Faq => ({
+  question: textIn(f.question, lang),
+  answer: textIn(f.answer, lang),
+});
+
+/** The language of a request (its "Language" header). */
+export const langOfRequest = (ctx: Pick<Ctx, 'req'>): string => langOf(header(ctx.req, 'Language'));
 
 /** One service contact, its country given by its two-letter code and named in the request's language. */
 interface SimContact {
@@ -99,17 +116,42 @@ export function contactsOf(user: SeedAccount, lang: string): Json[] {
 /** Most pictures one feedback carries. */
 const FEEDBACK_IMAGES_MAX = 6;
 
-/** The tutorial videos: two that play and one whose address is missing. */
-export function tutorialVideos(selfUrl: string): Json[] {
+/** The tutorial videos, titled in the language: two that play and one whose address is missing. */
+export function tutorialVideos(selfUrl: string, lang: string): Json[] {
+  const video = (id: string, label: string, path: string): Json => ({
+    id,
+    label: textIn(label, lang),
+    url: `${selfUrl}${path}`,
+    img: null,
+  });
   return [
-    {
-      id: 'T1',
-      label: 'Connecting the gateway to the home network',
-      url: `${selfUrl}${LAYOUT_VIDEO_PATH}`,
-      img: null,
-    },
-    { id: 'T2', label: 'Reading the plant overview', url: `${selfUrl}${LAYOUT_VIDEO_PATH}`, img: null },
-    { id: 'T3', label: 'Replacing a micro-inverter', url: `${selfUrl}${MISSING_VIDEO_PATH}`, img: null },
+    video('T1', 'Connecting the gateway to the home network', LAYOUT_VIDEO_PATH),
+    video('T2', 'Reading the plant overview', LAYOUT_VIDEO_PATH),
+    video('T3', 'Replacing a micro-inverter', MISSING_VIDEO_PATH),
+  ];
+}
+
+/** The manual tree, its groups and titles in the language: one manual's file is broken, one group empty. */
+export function manualTree(selfUrl: string, lang: string): Json[] {
+  const manual = (id: string, label: string, path: string): Json => ({
+    id,
+    label: textIn(label, lang),
+    type: 'pdf',
+    url: `${selfUrl}${path}`,
+  });
+  const group = (id: string, label: string, children: Json[] | null): Json => ({
+    id,
+    label: textIn(label, lang),
+    type: 'group',
+    children,
+  });
+  return [
+    group('G1', 'Micro-inverters', [
+      manual('M1', 'Micro-inverter installation guide', SIM_FILE_PATHS.manual),
+      manual('M2', 'Micro-inverter data sheet', SIM_FILE_PATHS.brokenDocument),
+    ]),
+    group('G2', 'Gateways', [manual('M3', 'Gateway quick start', SIM_FILE_PATHS.manual)]),
+    group('G3', 'Storage systems', null),
   ];
 }
 
@@ -123,45 +165,15 @@ export const helpCenterRoutes: RouteModule = (state) => {
   let nextFile = 1;
   state.controls.set('feedback', () => ok(feedback.map((f) => f.body)));
   return {
-    [HELP_PATHS.faqList]: ({ user }) => (user ? ok(FAQ_ENTRIES) : NOT_LOGGED_IN()),
+    [HELP_PATHS.faqList]: (ctx) =>
+      ctx.user ? ok(FAQ_ENTRIES.map((f) => faqIn(f, langOfRequest(ctx)))) : NOT_LOGGED_IN(),
     // The e-mail hint is read before an account exists, on the registration road.
-    [HELP_PATHS.faqByKey]: ({ query }) => (query.faqKey === 'EMAIL_HINT' ? ok(EMAIL_HINT_FAQ) : ok(null)),
-    [HELP_PATHS.manuals]: ({ user }) => {
-      if (!user) return NOT_LOGGED_IN();
-      const base = state.selfUrl();
-      return ok([
-        {
-          id: 'G1',
-          label: 'Micro-inverters',
-          type: 'group',
-          children: [
-            {
-              id: 'M1',
-              label: 'Micro-inverter installation guide',
-              type: 'pdf',
-              url: `${base}${SIM_FILE_PATHS.manual}`,
-            },
-            {
-              id: 'M2',
-              label: 'Micro-inverter data sheet',
-              type: 'pdf',
-              url: `${base}${SIM_FILE_PATHS.brokenDocument}`,
-            },
-          ],
-        },
-        {
-          id: 'G2',
-          label: 'Gateways',
-          type: 'group',
-          children: [
-            { id: 'M3', label: 'Gateway quick start', type: 'pdf', url: `${base}${SIM_FILE_PATHS.manual}` },
-          ],
-        },
-        { id: 'G3', label: 'Storage systems', type: 'group', children: null },
-      ]);
-    },
-    [HELP_PATHS.contacts]: ({ user, req }) =>
-      user ? ok(contactsOf(user, langOf(header(req, 'Language')))) : NOT_LOGGED_IN(),
+    [HELP_PATHS.faqByKey]: (ctx) =>
+      ok(ctx.query.faqKey === 'EMAIL_HINT' ? faqIn(EMAIL_HINT_FAQ, langOfRequest(ctx)) : null),
+    [HELP_PATHS.manuals]: (ctx) =>
+      ctx.user ? ok(manualTree(state.selfUrl(), langOfRequest(ctx))) : NOT_LOGGED_IN(),
+    [HELP_PATHS.contacts]: (ctx) =>
+      ctx.user ? ok(contactsOf(ctx.user, langOfRequest(ctx))) : NOT_LOGGED_IN(),
     [HELP_PATHS.saveFiles]: (ctx) => {
       if (!ctx.user) return NOT_LOGGED_IN();
       const parts = (bodyOf(ctx).multipart as { field: string; size: number }[] | undefined) ?? [];

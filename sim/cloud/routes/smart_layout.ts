@@ -6,7 +6,7 @@ import { layoutPlantsOf, microsOf } from '../layout_plants';
 import { revenueOf } from '../world/revenue';
 import { REFUSAL_TEXTS } from '../world/rights';
 import { worldOf } from '../world/world';
-import { tutorialVideos } from './help_center';
+import { langOfRequest, tutorialVideos } from './help_center';
 import { LAYOUT_VIDEO_PATH } from './layout_video';
 import {
   bodyOf,
@@ -238,7 +238,7 @@ export const smartLayoutRoutes: RouteModule = (state) => {
       if (!ctx.user) return NOT_LOGGED_IN();
       // Without a key the help centre's tutorials; the layout feature asks for its own video.
       const videoKey = bodyOf(ctx).videoKey;
-      if (videoKey === undefined) return ok(tutorialVideos(state.selfUrl()));
+      if (videoKey === undefined) return ok(tutorialVideos(state.selfUrl(), langOfRequest(ctx)));
       if (videoKey !== 'AI-LAYOUT') return ok([]);
       return ok([
         {

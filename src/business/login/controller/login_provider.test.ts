@@ -442,6 +442,36 @@ describe('the privacy terms', () => {
   });
 });
 
+describe('the privacy terms are the phone’s', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('the first login on a phone stands for its consent; a later login of any account asks about newer terms', async () => {
+    const t0 = 1_800_000_000;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(t0 * 1000);
+    let terms = t0 - 30 * 24 * 3600;
+    rig = installLoginRig({ cloud: fakeCloud({ privacyTime: async () => terms }) });
+    acceptingMenu(rig);
+    rig.deps.showPrivacyUpdateDialog.mockResolvedValue(false);
+    await rig.login.getLoginState();
+    // Newer terms, then the visitor's login: the first on this phone, whose agreement tick is consent.
+    terms = t0 + 10;
+    vi.setSystemTime((t0 + 20) * 1000);
+    await rig.login.login('demo-pass', 'demo@example.invalid');
+    await rig.login.getPrivacyTime();
+    expect(rig.deps.showPrivacyUpdateDialog).not.toHaveBeenCalled();
+    // Newer terms again; a new account logs in on the same phone and is asked.
+    terms = t0 + 30;
+    vi.setSystemTime((t0 + 40) * 1000);
+    await rig.login.login('Fresh#2026', 'fresh@example.invalid');
+    await rig.login.getPrivacyTime();
+    expect(rig.deps.showPrivacyUpdateDialog).toHaveBeenCalledTimes(1);
+    expect(await rig.platform.prefs.getInt('key_privacy_update_time')).toBe(t0 + 20);
+  });
+});
+
 describe('the user record', () => {
   it('takes the units from the server settings and keeps the previous record when a request fails', async () => {
     let fails = false;

@@ -1,6 +1,7 @@
 // The account page's avatar change: the picture is picked (camera for the first entry of the sheet,
 // the photo library otherwise), uploaded, and made the avatar; the login state then shows the local
-// picture at once.
+// picture at once. A picture that cannot be read (its data broken) is not uploaded: the upload
+// failure is shown and the avatar stays as it was.
 import { noticePort } from '../../../platform/notice';
 import { isRefusedPicture } from '../../../request/cloud_call';
 import { Service } from '../../../request/service';
@@ -29,7 +30,14 @@ export function denyAvatar(): void {
 
 /** The picked entry of the sheet (0 camera, any other the library) becomes the new avatar. */
 export async function changeAvatar(deps: AvatarDeps, entry: number): Promise<boolean> {
-  const path = await deps.pick(entry === 0 ? 'camera' : 'gallery');
+  let path: string | null;
+  try {
+    path = await deps.pick(entry === 0 ? 'camera' : 'gallery');
+  } catch (e) {
+    LogUtil.log(`avatar picture not read: ${e instanceof Error ? e.message : String(e)}`);
+    deps.toast(tr('failedToUploadImage'));
+    return false;
+  }
   if (!path) {
     LogUtil.log('avatar: no picture picked');
     return false;

@@ -93,6 +93,18 @@ describe('avatar change', () => {
     expect(failed.setAvatar).not.toHaveBeenCalled();
   });
 
+  it('a picture whose data cannot be decoded shows the upload failure and sends nothing', async () => {
+    const broken = deps({
+      pick: vi.fn(async () => {
+        throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+      }),
+    });
+    expect(await changeAvatar(broken, 1)).toBe(false);
+    expect(broken.toast).toHaveBeenCalledWith(tr('failedToUploadImage'));
+    expect(broken.upload).not.toHaveBeenCalled();
+    expect(broken.setAvatar).not.toHaveBeenCalled();
+  });
+
   it('says nothing more of a picture the upload refused to send (its reason was shown)', async () => {
     const refused = deps({
       upload: vi.fn(async () => {

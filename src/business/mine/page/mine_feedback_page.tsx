@@ -154,7 +154,15 @@ function FeedbackForm() {
       ZYQLoading.showToast(t('feedbackImageLimited'));
       return;
     }
-    const path = await ZYQImagePicker.pickImage(source === 0 ? 'camera' : 'gallery', { maxWidth: 500 });
+    let path: string | null;
+    try {
+      path = await ZYQImagePicker.pickImage(source === 0 ? 'camera' : 'gallery', { maxWidth: 500 });
+    } catch (e) {
+      // A picture whose data cannot be read is not attached.
+      LogUtil.log(`feedback picture not read: ${e instanceof Error ? e.message : String(e)}`);
+      ZYQLoading.showToast(t('failedToUploadImage'));
+      return;
+    }
     if (path === null) {
       LogUtil.log('feedback picture: nothing picked');
       return;

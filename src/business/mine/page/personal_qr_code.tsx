@@ -13,6 +13,13 @@ import { PersonalQrCodeProvider } from '../controller/share_personal_qrcode_prov
 import styles from '../widget/account_centre.module.css';
 import { AvatarPicture } from './mine_page_account';
 
+/**
+ * The card's corner decoration in the picture's own proportions (375 by 180), so it lies flush in the
+ * card's bottom-right corner, within the gap under the code, with nothing around it.
+ */
+const CORNER_WIDTH = 80;
+const CORNER_HEIGHT = (CORNER_WIDTH * 180) / 375;
+
 export default function PersonQrCodePage() {
   const t = useT();
   const login = useLoginProvider();
@@ -48,7 +55,12 @@ export default function PersonQrCodePage() {
               )}
             </div>
             <span className={styles.qrBg}>
-              <CommonImage path={InverterImages.qrCodeBg} width={80} height={80} fit="contain" />
+              <CommonImage
+                path={InverterImages.qrCodeBg}
+                width={CORNER_WIDTH}
+                height={CORNER_HEIGHT}
+                fit="fill"
+              />
             </span>
           </div>
         </div>

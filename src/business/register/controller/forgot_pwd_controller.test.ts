@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AccountKind } from '../model/register_models';
 import { fakeCloud, fakeDeps, flush, keysAsTextsInEachTest, refused } from '../register_test_kit';
 import { ForgotPwdController, forgotTabs } from './forgot_pwd_controller';
@@ -91,6 +91,24 @@ describe('sending a forgotten-password code', () => {
     expect(deps.solveCaptcha).not.toHaveBeenCalled();
     if (toastKey) expect(deps.toast).toHaveBeenCalledWith(toastKey);
     else expect(deps.toast).not.toHaveBeenCalled();
+    c.close();
+  });
+
+  it('"Send Again" with an address that is none shows the format message and asks nothing', async () => {
+    vi.useFakeTimers();
+    const { c, cloud, deps } = make({ account: 'reset@example.invalid' }, 'DE');
+    c.setSuffix('');
+    await c.sendCode();
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect([c.sender.label, c.sendEnabled]).toEqual(['sendagain', true]);
+    cloud.globalUserInfo.mockClear();
+    deps.solveCaptcha.mockClear();
+    c.setAccount('not-an-email');
+    await c.sendCode();
+    expect(deps.toast).toHaveBeenLastCalledWith('incorrectEmailFormat');
+    expect(cloud.globalUserInfo).not.toHaveBeenCalled();
+    expect(deps.solveCaptcha).not.toHaveBeenCalled();
+    expect(cloud.sendEmailCode).toHaveBeenCalledTimes(1);
     c.close();
   });
 

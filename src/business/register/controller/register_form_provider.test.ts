@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../../request/cloud_error';
+import type { CountryModel } from '../../../request/country_model';
 import { RegisterType, UserType } from '../model/register_models';
 import {
   CHINA,
@@ -60,6 +61,19 @@ describe('the country and the account kind', () => {
     p.start();
     await flush();
     expect(cloud.allCountries).toHaveBeenCalledTimes(1);
+  });
+
+  it('a country the user chose while the list was on its way stays', async () => {
+    const cloud = fakeCloud();
+    let answer: (list: CountryModel[]) => void = () => {};
+    cloud.allCountries.mockImplementation(() => new Promise((r) => (answer = r)));
+    const deps = fakeDeps({ region: 'DE' });
+    const p = new RegisterFormProvider({ userType: UserType.owner, cloud, deps }).start();
+    p.updateCountry(CHINA);
+    answer([GERMANY, CHINA]);
+    await flush();
+    expect(p.country).toBe(CHINA);
+    expect(deps.setRegisterSite).toHaveBeenLastCalledWith(CHINA);
   });
 
   it('a Chinese-site country after a European one switches to phone and clears the account, and back', async () => {

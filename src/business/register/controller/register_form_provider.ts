@@ -78,7 +78,11 @@ export class RegisterFormProvider extends SafeNotifier {
     return this.country?.nodeCode === 'CN';
   }
 
-  /** Preselects the country of the phone's region, when the server knows it with a site. */
+  /**
+   * Preselects the country of the phone's region, when the server knows it with a site. The list is
+   * asked in the background: the country row opens the country page meanwhile, and a country the
+   * user has chosen by then stays.
+   */
   async _loadCurrentCountry(): Promise<void> {
     const region = this.deps.region();
     LogUtil.log(`registration region: ${region ?? 'none'}`);

@@ -1,22 +1,24 @@
 // The app's registration calls against the loopback cloud simulator: a captcha solved at the gap the
 // simulator reveals, the e-mailed code, the registration, then a password reset; and nothing of the
-// password, the code or the captcha's verification in any log line.
+// password, the code or the captcha's verification in any log line; and the form's country list,
+// asked without the loading layer that would take the form's taps.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type CloudSim, startCloudSim } from '../../../../sim/cloud/server';
 import { captureLog, type LogCapture } from '../../../near/link/socket/log_capture_test_kit';
-import { installTestRig } from '../../../request/http_test_kit';
+import { installTestRig, type TestRig } from '../../../request/http_test_kit';
 import { UserType } from '../model/register_models';
 import { captchaVerification, pointJson, sentPoint, withoutLineFeeds } from './captcha_math';
 import { cloudRegister } from './register_cloud';
 
 let sim: CloudSim;
 let log: LogCapture;
+let rig: TestRig;
 beforeAll(async () => {
   sim = await startCloudSim({ port: 0 });
 });
 afterAll(() => sim.close());
 beforeEach(() => {
-  installTestRig(sim.url);
+  rig = installTestRig(sim.url);
   log = captureLog();
 });
 afterEach(() => log.restore());
@@ -67,5 +69,14 @@ describe('registration against the simulator', () => {
       expect(text).not.toContain(secret);
     }
     expect(text).toContain('ownerRegister');
+  });
+});
+
+describe("the form's country list", () => {
+  it('comes without the loading layer, so the country row takes a tap while it is on its way', async () => {
+    const countries = await cloudRegister.allCountries();
+    expect(countries?.map((c) => c.nation)).toContain('DE');
+    expect(rig.notice.loadingShown).toBe(0);
+    expect(rig.notice.toasts).toEqual([]);
   });
 });

@@ -37,7 +37,10 @@ export interface RegisterCloud {
   updatePwd(newPassword: string, oldPassword: string): Promise<void>;
   updateTel(area: string, code: string, mobile: string): Promise<void>;
   updateEmail(code: string, email: string): Promise<void>;
-  /** The countries with their sites; undefined when there was no answer. */
+  /**
+   * The countries with their sites; undefined when there was no answer. Asked in the background (no
+   * loading layer, no toast), so the form it preselects a country for takes taps meanwhile.
+   */
   allCountries(): Promise<CountryModel[] | undefined>;
   /** The sites on which an account exists. */
   globalUserInfo(account: string): Promise<CountryModel[]>;
@@ -73,7 +76,7 @@ export const cloudRegister: RegisterCloud = {
   updateTel: async (area, code, mobile) => (await registerAsk()).updateTel(area, code, mobile),
   updateEmail: async (code, email) => (await registerAsk()).updateEmail(code, email),
   allCountries: async () => {
-    const env = await (await loginAsk()).getAllCountryList();
+    const env = await (await loginAsk()).getAllCountryList({ silence: true });
     if (!env || !Array.isArray(env.data)) return undefined;
     const { CountryModel } = await import('../../../request/country_model');
     return env.data

@@ -78,12 +78,14 @@ export default function NearLoginPage() {
             <CommonImage path={InverterSvg.nearTimeArrow} width={16} height={16} />
           </button>
           <Hairline />
-          <ZYQPwdTextField
-            label={t('password')}
-            hintText={t('password')}
-            onChanged={(text) => p.setPassword(text)}
-            onFocusChange={setFocused}
-          />
+          <div className={styles.password}>
+            <ZYQPwdTextField
+              label={t('password')}
+              hintText={t('password')}
+              onChanged={(text) => p.setPassword(text)}
+              onFocusChange={setFocused}
+            />
+          </div>
           <button type="button" className={styles.forget} onClick={showForgetTip}>
             {t('forgotpassword')}
           </button>
