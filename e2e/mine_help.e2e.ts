@@ -1,8 +1,8 @@
 // The mine tab and the help centre as an owner meets them: every entry of the tab opens its page (or
 // the page that says it is coming), the help centre's FAQ, a manual in the PDF viewer and a broken one,
 // the video tutorials, the service contacts (the maker's for its own customer, the dealer's for the
-// dealer's), a feedback sent with two pictures, and the help centre of a French phone, whose
-// questions, manuals and videos are French as its contacts are.
+// dealer's), a feedback sent with two pictures (a broken one not attached), and the help centre of a
+// French phone, whose questions, manuals and videos are French as its contacts are.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { countryIn, textIn } from '../sim/cloud/world/texts';
@@ -229,6 +229,18 @@ describe('help centre', () => {
     await page
       .getByRole('textbox', { name: 'Question Description' })
       .fill('The gateway goes offline every night.');
+    // A picture whose data is broken is not attached, and says so.
+    await page.getByRole('button', { name: 'Add Image' }).click();
+    const brokenChooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog').getByRole('button', { name: 'Album', exact: true }).click();
+    await (await brokenChooser).setFiles({
+      name: 'broken.png',
+      mimeType: 'image/png',
+      buffer: Buffer.concat([PICTURE.subarray(0, 16), Buffer.from('no picture')]),
+    });
+    await expect.poll(() => toast(page, 'Failed to upload image.').isVisible()).toBe(true);
+    await settled(page);
+    expect(await page.getByRole('list', { name: 'Attachment' }).getByRole('listitem').count()).toBe(1);
     for (const source of ['Album', 'Album']) {
       await page.getByRole('button', { name: 'Add Image' }).click();
       const chooser = page.waitForEvent('filechooser');
