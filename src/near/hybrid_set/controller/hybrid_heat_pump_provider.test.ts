@@ -202,7 +202,9 @@ describe('smart-mode value controls', () => {
     ['99', 10, 90, '99', null],
     ['9007199254740991', 0, null, '9007199254740991', null],
     ['90071992547409911', 0, null, '150', 'range'],
-    [`${'7'.repeat(100_000)}x`, 0, 5000, '150', 'range'],
+    [`${'7'.repeat(100_000)}x`, 0, 5000, '150', 'format'],
+    ['1500x', 0, 5000, '150', 'format'],
+    [`${'7'.repeat(100_000)}`, 0, 5000, '150', 'range'],
   ] as const)('the value page, holding "150", keeps %# as typed or refuses it', (typed, min, max, text, refused) => {
     expect(valuePageEdit('150', typed, min, max)).toEqual({ text, refused });
   });

@@ -154,6 +154,8 @@ describe('export limit', () => {
     expect(await r.provider.configReflux()).toBe(ok);
     expect(r.provider.failure).toBe(ok ? null : 'operationFailure');
     expect([r.provider.limitText, r.provider.reflux?.surplusPowerA]).toEqual([String(held), held]);
+    // The row the page draws shows it.
+    expect(r.provider.dataList[1]).toMatchObject({ kind: 'input', text: String(held) });
     expect(r.cache.model?.para?.reflux?.surplusPowerA).toBe(held);
     expect(r.provider.shownRevision).toBe(revision + 1);
     expect(r.logs).toEqual([`reflux 开，操作${ok ? '成功' : '失败'}`]);

@@ -252,7 +252,10 @@ export class RefluxSetProvider extends SafeNotifier {
     // A write answered late or not at all may have been carried out: what the gateway now holds says.
     if (!ok && now !== null) ok = landed({ refluxSw: now.refluxSw, surplusPowerA: now.surplusPowerA }, sent, before);
     this.deps.logEvent('reflux', `${sent.refluxSw === 1 ? '开' : '关'}，操作${ok ? '成功' : '失败'}`);
-    if (read !== null && !this.disposed) this.show(read);
+    if (read !== null && !this.disposed) {
+      this.show(read);
+      this._reloadUI();
+    }
     if (!ok) {
       this.failure = 'operationFailure';
       return false;

@@ -4,6 +4,9 @@
 // is looked at first, so a long paste is refused without more work.
 import { type NumberFieldProblem, numberDraftEdit } from '../../../util/text/number_field';
 
+/** A character that no plain decimal number holds. */
+const NOT_A_NUMBER_CHARACTER = /[^\d.\s-]/;
+
 /** The longest text a whole-number field from `min` to `max` takes: the digits of its widest bound. */
 export function wholeFieldCap(min: number, max: number | null): number {
   return Math.max(String(min).length, String(max ?? Number.MAX_SAFE_INTEGER).length);
@@ -15,7 +18,11 @@ export function cappedNumberEdit(
   typed: string,
   cap: number,
 ): { text: string; refused: NumberFieldProblem | null } {
-  if (typed.length > cap && typed.trim().length > cap) return { text: previous, refused: 'range' };
+  if (typed.length > cap && typed.trim().length > cap) {
+    // Too long to be a number the field takes; said as a format fault when it holds what no number
+    // holds (one look at each character).
+    return { text: previous, refused: NOT_A_NUMBER_CHARACTER.test(typed) ? 'format' : 'range' };
+  }
   const edit = numberDraftEdit(previous, typed);
   return edit.refused ? { text: previous, refused: 'format' } : { text: edit.text, refused: null };
 }
