@@ -354,17 +354,18 @@ describe('an AC phase', () => {
 });
 
 describe('a string inverter at work', () => {
-  it.each(
-    subjects.filter(([, family]) => family.dataMessage === 'MsgInvDataReqDTO'),
-  )('%s: reports operating in its data layout, and its PV side is warm', (_n, family) => {
-    for (const [packet] of dozenReads(family)) {
-      const param = rec(rec(packet.Inv).Param);
-      expect(num(param.p)).toBeGreaterThan(0);
-      // Its models keep the older layout, where 1 is operating and 2 self-inspection.
-      expect(num(param.WorkSts)).toBe(1);
-      expect(num(param.tpv)).toBeGreaterThan(20);
-    }
-  });
+  it.each(subjects.filter(([, family]) => family.dataMessage === 'MsgInvDataReqDTO'))(
+    '%s: reports operating in its data layout, and its PV side is warm',
+    (_n, family) => {
+      for (const [packet] of dozenReads(family)) {
+        const param = rec(rec(packet.Inv).Param);
+        expect(num(param.p)).toBeGreaterThan(0);
+        // Its models keep the older layout, where 1 is operating and 2 self-inspection.
+        expect(num(param.WorkSts)).toBe(1);
+        expect(num(param.tpv)).toBeGreaterThan(20);
+      }
+    },
+  );
 });
 
 describe.each(['microGateway', 'stringInverter', 'hybrid'] as const)('the %s site', (name) => {

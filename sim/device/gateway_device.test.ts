@@ -17,7 +17,10 @@ function writeLimit(gw: GatewayDevice, refluxSw: number, limit: number) {
   // Through the wire, as the app reads it.
   const read = decodeMessage('MsgGwSetFetchReqDTO', encodeMessage('MsgGwSetFetchReqDTO', fetched));
   const reflux = (read.Para as Obj).Reflux as Obj;
-  return { code: Number(reply.ErrorCode ?? 0), held: [Number(reflux.RefluxSw), Number(reflux.SurplusPowerA)] };
+  return {
+    code: Number(reply.ErrorCode ?? 0),
+    held: [Number(reflux.RefluxSw), Number(reflux.SurplusPowerA)],
+  };
 }
 
 describe('the export limit a gateway holds', () => {

@@ -258,7 +258,7 @@ export function stoppedStorageData(packet: Plain, acAtGrid: boolean): Plain {
     pbat: 0,
     sts: storageStandby(inv.Phase.length),
   };
-  const f = Number(((c.Load as { Param?: Plain } | undefined)?.Param ?? {}).f ?? GRID_F_50);
+  const f = Number((c.Load as { Param?: Plain } | undefined)?.Param?.f ?? GRID_F_50);
   Object.assign(c, storageGrid(sumOf(grid, 'p'), grid, GRID_ENERGY, f));
   return c;
 }
@@ -283,4 +283,8 @@ export const THREE_PHASE_SCENE: StorageScene = {
 export const SINGLE_PHASE_SCENE: StorageScene = { ...THREE_PHASE_SCENE, phases: [2301] };
 
 /** The same moment on the two 120 V legs of a split phase, at 60 Hz. */
-export const SPLIT_PHASE_SCENE: StorageScene = { ...THREE_PHASE_SCENE, phases: [1201, 1199], f: SPLIT_PHASE_F };
+export const SPLIT_PHASE_SCENE: StorageScene = {
+  ...THREE_PHASE_SCENE,
+  phases: [1201, 1199],
+  f: SPLIT_PHASE_F,
+};

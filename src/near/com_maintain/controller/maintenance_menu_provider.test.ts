@@ -256,15 +256,32 @@ describe('taps', () => {
   });
 
   it.each([
-    ['the gateway clears its alarms', SITES.storageThree, 'maintainDtu', true, 'clearAlarms', '6081a000000001'],
+    [
+      'the gateway clears its alarms',
+      SITES.storageThree,
+      'maintainDtu',
+      true,
+      'clearAlarms',
+      '6081a000000001',
+    ],
     ['the DMU restarts', SITES.microIps, 'maintainDtu', true, 'restart', '6021a0000001f4'],
     ['the DMU clears its alarms', SITES.microIps, 'maintainDtu', true, 'clearAlarms', '6021a0000001f4'],
-    ['the chosen inverter turns off', SITES.storageThree, 'maintainDeviceSi', false, 'deviceShutdown', '1051a000000001'],
-  ])('%s: the command names it, whichever device the list chose last', async (_n, site, key, isDtu, row, sn) => {
-    const m = await menu({ site }, key, isDtu);
-    await tap(m.p, row);
-    expect(m.seen.named).toEqual([sn]);
-  });
+    [
+      'the chosen inverter turns off',
+      SITES.storageThree,
+      'maintainDeviceSi',
+      false,
+      'deviceShutdown',
+      '1051a000000001',
+    ],
+  ])(
+    '%s: the command names it, whichever device the list chose last',
+    async (_n, site, key, isDtu, row, sn) => {
+      const m = await menu({ site }, key, isDtu);
+      await tap(m.p, row);
+      expect(m.seen.named).toEqual([sn]);
+    },
+  );
 
   it('a command whose alert is cancelled sends nothing', async () => {
     const m = await menu({ site: SITES.microIps, confirm: false }, 'maintainDtu', true);

@@ -138,7 +138,8 @@ describe('the local device list reload loop', () => {
 
   it("back from a detail that read the devices, the list shows the detail's reading at once; its own read follows after the wait", async () => {
     const shared = new LatestDeviceData();
-    const power = (w: string) => answerOf([{ sn: 'a1', dynamicList: [{ key: 'power', value: w, unit: 'W' }] }]);
+    const power = (w: string) =>
+      answerOf([{ sn: 'a1', dynamicList: [{ key: 'power', value: w, unit: 'W' }] }]);
     const { p, calls, setNext } = rig({
       readings: {
         record: (a) => shared.record('gw', a),

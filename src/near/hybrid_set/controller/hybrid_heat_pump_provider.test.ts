@@ -205,9 +205,12 @@ describe('smart-mode value controls', () => {
     [`${'7'.repeat(100_000)}x`, 0, 5000, '150', 'format'],
     ['1500x', 0, 5000, '150', 'format'],
     [`${'7'.repeat(100_000)}`, 0, 5000, '150', 'range'],
-  ] as const)('the value page, holding "150", keeps %# as typed or refuses it', (typed, min, max, text, refused) => {
-    expect(valuePageEdit('150', typed, min, max)).toEqual({ text, refused });
-  });
+  ] as const)(
+    'the value page, holding "150", keeps %# as typed or refuses it',
+    (typed, min, max, text, refused) => {
+      expect(valuePageEdit('150', typed, min, max)).toEqual({ text, refused });
+    },
+  );
 
   it('names the range with its unit, an open maximum left empty', () => {
     expect(rangeText('Range', 0, 5000, 'W')).toBe('Range:0~5000(W)');

@@ -2,8 +2,11 @@
 // choice, the weekly cycles of the timed mode and the smart-mode parameters. It edits a copy of the
 // loaded configuration and builds the configuration to save.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { type NumberFieldProblem, type NumberFieldRule, wholeNumberOf } from '../../../util/text/number_field';
-import { cappedNumberEdit, wholeFieldCap } from '../tool/capped_number_edit';
+import {
+  type NumberFieldProblem,
+  type NumberFieldRule,
+  wholeNumberOf,
+} from '../../../util/text/number_field';
 import {
   HeatPumpMode,
   type HeatPumpNetModel,
@@ -14,6 +17,7 @@ import {
   PumpModeSmartConfigNetModel,
 } from '../model/heat_pump_net_model';
 import { HybridTimeModel, HybridWeekModel } from '../model/hybrid_set_model';
+import { cappedNumberEdit, wholeFieldCap } from '../tool/capped_number_edit';
 import { leftWeeksOf } from './time_period_provider';
 
 /** Whether the control is on, and the chosen mode. */

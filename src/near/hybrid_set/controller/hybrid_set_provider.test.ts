@@ -162,7 +162,12 @@ describe('hybrid settings state, local', () => {
   });
 
   it.each([
-    ['the battery type', (p: HybridSetProvider) => p.setBatType(0), (p: HybridSetProvider) => p.savedModel?.batInfo?.batType, 0],
+    [
+      'the battery type',
+      (p: HybridSetProvider) => p.setBatType(0),
+      (p: HybridSetProvider) => p.savedModel?.batInfo?.batType,
+      0,
+    ],
     [
       'the heat pump',
       (p: HybridSetProvider) => {

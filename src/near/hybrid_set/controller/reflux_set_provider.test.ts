@@ -146,24 +146,27 @@ describe('export limit', () => {
     ['answered late, carried out', 'lost', '4200', true, 4200],
     ['answered late, carried out at the bound', 'lost', '99999', true, 5500],
     ['refused', 'refuse', '4200', false, 3000],
-  ] as const)('a save %s: the field and the cache show what the gateway holds', async (_n, fate, typed, ok, held) => {
-    const r = rig({ refluxSw: 1, surplusPowerA: 3000, gridType: 2 }, fate, { cap: 5500 });
-    await r.provider.loadData();
-    r.provider.setLimitText(typed);
-    const revision = r.provider.shownRevision;
-    expect(await r.provider.configReflux()).toBe(ok);
-    expect(r.provider.failure).toBe(ok ? null : 'operationFailure');
-    expect([r.provider.limitText, r.provider.reflux?.surplusPowerA]).toEqual([String(held), held]);
-    // The row the page draws shows it.
-    expect(r.provider.dataList[1]).toMatchObject({ kind: 'input', text: String(held) });
-    expect(r.cache.model?.para?.reflux?.surplusPowerA).toBe(held);
-    expect(r.provider.shownRevision).toBe(revision + 1);
-    expect(r.logs).toEqual([`reflux 开，操作${ok ? '成功' : '失败'}`]);
-    // The page compares with what the gateway holds: the same value again is not sent.
-    r.provider.setLimitText(String(held));
-    expect(await r.provider.configReflux()).toBe(true);
-    expect(r.sent).toHaveLength(1);
-  });
+  ] as const)(
+    'a save %s: the field and the cache show what the gateway holds',
+    async (_n, fate, typed, ok, held) => {
+      const r = rig({ refluxSw: 1, surplusPowerA: 3000, gridType: 2 }, fate, { cap: 5500 });
+      await r.provider.loadData();
+      r.provider.setLimitText(typed);
+      const revision = r.provider.shownRevision;
+      expect(await r.provider.configReflux()).toBe(ok);
+      expect(r.provider.failure).toBe(ok ? null : 'operationFailure');
+      expect([r.provider.limitText, r.provider.reflux?.surplusPowerA]).toEqual([String(held), held]);
+      // The row the page draws shows it.
+      expect(r.provider.dataList[1]).toMatchObject({ kind: 'input', text: String(held) });
+      expect(r.cache.model?.para?.reflux?.surplusPowerA).toBe(held);
+      expect(r.provider.shownRevision).toBe(revision + 1);
+      expect(r.logs).toEqual([`reflux 开，操作${ok ? '成功' : '失败'}`]);
+      // The page compares with what the gateway holds: the same value again is not sent.
+      r.provider.setLimitText(String(held));
+      expect(await r.provider.configReflux()).toBe(true);
+      expect(r.sent).toHaveLength(1);
+    },
+  );
 
   it('the switch on with the limit cleared is written without a limit; the cache keeps the old one', async () => {
     const r = rig({ refluxSw: 0, surplusPowerA: 600, gridType: 1 });

@@ -250,7 +250,8 @@ export class RefluxSetProvider extends SafeNotifier {
     }
     const now = read?.para?.reflux ?? null;
     // A write answered late or not at all may have been carried out: what the gateway now holds says.
-    if (!ok && now !== null) ok = landed({ refluxSw: now.refluxSw, surplusPowerA: now.surplusPowerA }, sent, before);
+    if (!ok && now !== null)
+      ok = landed({ refluxSw: now.refluxSw, surplusPowerA: now.surplusPowerA }, sent, before);
     this.deps.logEvent('reflux', `${sent.refluxSw === 1 ? '开' : '关'}，操作${ok ? '成功' : '失败'}`);
     if (read !== null && !this.disposed) {
       this.show(read);

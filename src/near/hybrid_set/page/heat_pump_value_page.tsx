@@ -80,7 +80,8 @@ function HeatPumpValuePage({ param }: { param: HeatPumpValuePageParam }) {
               value={text}
               onChange={(e) => {
                 const edit = valuePageEdit(text, e.target.value, param.min, param.max);
-                if (edit.refused !== null) ZYQLoading.showToast(numberProblemMessage(edit.refused, range, trDynamic));
+                if (edit.refused !== null)
+                  ZYQLoading.showToast(numberProblemMessage(edit.refused, range, trDynamic));
                 setText(edit.text);
               }}
             />
