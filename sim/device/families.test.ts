@@ -133,7 +133,7 @@ const subjects: [string, FamilyPersonality][] = [
   ),
 ];
 
-/** A dozen reads 5 s apart (site values change per read, the energy-flow site's every 5 s). */
+/** A dozen reads 5 s apart: a site's values move from one 5-s moment to the next. */
 function dozenReads(family: FamilyPersonality): Plain[][] {
   vi.useFakeTimers({ toFake: ['Date'] });
   try {
