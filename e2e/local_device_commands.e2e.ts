@@ -1,7 +1,7 @@
 // The maintenance menu's commands reach the simulated inverter and its pages show them: turned off,
 // a storage inverter's energy flow shows it giving nothing while the grid feeds the loads, and its
 // detail says it stands by; turned on again it gives its power as before. Its battery-type choice
-// says the device is battery-free only while it is.
+// says the device is battery-free only while it is, its help explaining the battery-free choice.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { reviewShot } from './support/gallery';
@@ -9,6 +9,7 @@ import { settled, shows, sitePhone } from './support/local_site';
 
 const SN = '1051a000000001';
 const BATTERY_FREE = 'The device is currently in Battery-free mode and cannot be set up.';
+const BATTERY_FREE_HELP = 'Battery-free mode: choose No Battery when no battery is connected to the device.';
 
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
@@ -99,23 +100,80 @@ describe('device commands (oem)', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('the battery-type choice says the device is battery-free only while it is', {
-    timeout: 180_000,
+  it("turned off, the single-phase inverter's flow and detail both say what it reports: online, 0 W, standing by", {
+    timeout: 240_000,
   }, async () => {
-    const { phone, page } = await t.home('storageThree');
-    await toMenu(page);
-    const choice = page.getByRole('button', { name: 'Battery-free/Battery Type' });
-    await choice.click();
-    await shows(page, 'Lithium-ion Battery').toBe(true);
-    expect(await visible(page, BATTERY_FREE)).toBe(false);
-    await settled(page);
-    await reviewShot(page, 'local_device_commands_battery_type');
-    await page.getByText('No Battery', { exact: true }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
-    await shows(page, 'Turn On Inverter').toBe(true);
-    // Battery-free now: the choice says so.
-    await choice.click();
-    await shows(page, BATTERY_FREE).toBe(true);
+    const { phone, page, site } = await t.home('storageSingle');
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1011a000000001/ }).click();
+    await shows(page, 'Device Maintenance').toBe(true);
+    await command(page, 'Turn Off Inverter');
+    await toHome(page);
+    await page.getByRole('button', { name: 'Device Management' }).click();
+    // The inverter status is its link with the gateway, which goes on while it is off.
+    await expect
+      .poll(
+        async () => (await visible(page, 'Meter(Purchased Energy)')) && (await visible(page, 'P  0.000kW')),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(true);
+    const status = page.getByText(/^Inverter Status：/).filter({ visible: true });
+    expect(await status.textContent()).toBe('Inverter Status：Online');
+    await page.getByRole('button', { name: 'Device Detail' }).click();
+    await shows(page, 'SN:1011a000000001').toBe(true);
+    const state = page
+      .getByRole('region', { name: 'Inverter Parameters', exact: true })
+      .getByRole('listitem')
+      .filter({ hasText: /^Working Status/ })
+      .first();
+    await expect.poll(() => state.textContent(), { timeout: 20_000 }).toBe('Working StatusStandby');
+    await back(page);
+    // The inverter stops answering the gateway: the flow's next read says so.
+    const family = site.personality.family;
+    const reads = family.dataPackets;
+    family.dataPackets = () =>
+      reads().map((p) => {
+        const inv = p.Inv as { Param: Record<string, unknown> };
+        return { ...p, Inv: { ...inv, Param: { ...inv.Param, ComSts: 0 } } };
+      });
+    await expect.poll(() => status.textContent(), { timeout: 30_000 }).toBe('Inverter Status：Offline');
     expect(phone.errors).toEqual([]);
   });
+
+  it.each([
+    ['storageThree', '1051a000000001'],
+    ['storageSingle', '1011a000000001'],
+    ['storageSplit', '1031a000000001'],
+  ] as const)(
+    '%s: the battery-type choice says the device is battery-free only while it is',
+    async (name, sn) => {
+      const { phone, page } = await t.home(name);
+      await page.getByRole('button', { name: 'Device Maintenance' }).click();
+      await page.getByRole('button', { name: new RegExp(`SN:${sn}`) }).click();
+      await shows(page, 'Device Maintenance').toBe(true);
+      const choice = page.getByRole('button', { name: 'Battery-free/Battery Type' });
+      await choice.click();
+      await shows(page, 'Lithium-ion Battery').toBe(true);
+      expect(
+        await page.getByRole('radio', { name: 'Lithium-ion Battery' }).getAttribute('aria-checked'),
+      ).toBe('true');
+      // The help above the choice explains the battery-free choice; nothing says the device is battery-free.
+      await shows(page, BATTERY_FREE_HELP).toBe(true);
+      expect(await visible(page, BATTERY_FREE)).toBe(false);
+      expect(await visible(page, 'Battery-free')).toBe(false);
+      await settled(page);
+      await reviewShot(page, `local_device_commands_battery_type_${name}`);
+      await page.getByText('No Battery', { exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
+      await shows(page, 'Turn On Inverter').toBe(true);
+      // Battery-free now: the choice says so.
+      await choice.click();
+      await shows(page, BATTERY_FREE).toBe(true);
+      expect(await page.getByRole('radio', { name: 'No Battery' }).getAttribute('aria-checked')).toBe('true');
+      expect(phone.errors).toEqual([]);
+    },
+    180_000,
+  );
 });

@@ -50,8 +50,80 @@ function control(site: TestSite, op: Record<string, unknown>): Promise<unknown> 
   });
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The darkest luminance (0 black to 255 white) drawn in a box of the screen. */
+async function darkestIn(page: Page, clip: Box): Promise<number> {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no canvas');
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    let darkest = 255;
+    for (let i = 0; i < d.length; i += 4)
+      darkest = Math.min(darkest, 0.2126 * d[i] + 0.7152 * d[i + 1] + 0.0722 * d[i + 2]);
+    return darkest;
+  }, png.toString('base64'));
+}
+
 describe('local hybrid settings (oem)', () => {
   const t = sitePhone({ failedShot: 'local_hybrid_set_failed' });
+
+  it('Add Period: the description reads above the Confirm bar and nothing of it through the bar', {
+    timeout: 240_000,
+  }, async () => {
+    const { phone, page, site } = await t.home('storageThree');
+    // The device's weekend cycle holds self-consumption only: without it, Saturday and Sunday are free.
+    const workMode = site.sim.operations?.workModes?.settings.WorkMode as { Week: unknown[] } | undefined;
+    workMode?.Week.splice(1, 1);
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    await page.getByRole('button', { name: 'Hybrid Settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Grid working mode settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Add Period' }).filter({ visible: true }).first().click();
+    await shows(page, 'Mode Description').toBe(true);
+    const confirm = page.getByRole('button', { name: 'Confirm', exact: true }).filter({ visible: true });
+    const bar = confirm.locator('xpath=..');
+    const description = page
+      .locator('p')
+      .filter({ hasText: /^Mode Description/ })
+      .filter({ visible: true });
+    await settled(page);
+    const barBox = (await bar.boundingBox()) as Box;
+    const button = (await confirm.boundingBox()) as Box;
+    const text = (await description.boundingBox()) as Box;
+    // The description runs on behind the docked bar, which stands at the screen's foot.
+    expect(barBox.y + barBox.height).toBeCloseTo(667, 0);
+    expect(text.y + text.height).toBeGreaterThan(barBox.y);
+    // None of it reads through the bar: above and below the button the bar is all but white.
+    const above = { x: 0, y: barBox.y + 1, width: 375, height: button.y - barBox.y - 2 };
+    const below = {
+      x: 0,
+      y: button.y + button.height + 1,
+      width: 375,
+      height: barBox.y + barBox.height - button.y - button.height - 1,
+    };
+    for (const strip of [above, below]) expect(await darkestIn(page, strip)).toBeGreaterThan(235);
+    await reviewShot(page, 'local_hybrid_add_period');
+    // Scrolled to its end, the description's last line stands above the bar.
+    await description.evaluate((el) => el.parentElement?.scrollTo({ top: 1e6 }));
+    await expect
+      .poll(async () => {
+        const b = (await description.boundingBox()) as Box;
+        return b.y + b.height <= barBox.y;
+      })
+      .toBe(true);
+    await settled(page);
+    await reviewShot(page, 'local_hybrid_add_period_end');
+    expect(phone.errors).toEqual([]);
+  });
 
   it('a lowest SOC is written and read back; a refused write rolls back; the export limit is set', {
     timeout: 240_000,

@@ -119,8 +119,8 @@ describe('local pages at phone widths (oem)', () => {
     await state.scrollIntoViewIfNeeded();
     await settled(page);
     await reviewShot(page, 'local_layout_device_detail');
-    // The table's text " Start DC Side" shows as a value without its leading blank.
-    expect(await state.textContent()).toBe('Working StatusStart DC Side');
+    // The three-phase inverter at work is in steady operation.
+    expect(await state.textContent()).toBe('Working StatusSteady-state Operation');
     expect(phone.errors).toEqual([]);
   });
 

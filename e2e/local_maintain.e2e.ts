@@ -178,6 +178,26 @@ describe('maintenance menu (oem)', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("a storage gateway's clear-alarms after its inverter was maintained clears the gateway's own alarm too", {
+    timeout: 180_000,
+  }, async () => {
+    const { phone, page, site } = await t.home('storageThree');
+    // The gateway's "Grid overvoltage" and the inverter's alarm.
+    expect(await alarmsShown(page, site)).toBe(2);
+    // The inverter chosen in Device Maintenance, then back to the home.
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1051a000000001/ }).click();
+    await shows(page, 'Turn Off Inverter').toBe(true);
+    await back(page);
+    await shows(page, 'Select Device').toBe(true);
+    await back(page);
+    await shows(page, 'Function').toBe(true);
+    await clearGatewayAlarms(page);
+    expect(await alarmsShown(page, site)).toBe(0);
+    expect(site.gateway.heldAlarms).toEqual({ gw: [], inv: [] });
+    expect(phone.errors).toEqual([]);
+  });
+
   it("a microinverter shows its buttons; the gateway's restart returns to the root", {
     timeout: 180_000,
   }, async () => {

@@ -42,10 +42,19 @@ describe('local number fields (oem)', () => {
     await typeKeys(limit, 'e');
     await shows(page, `${NOT_A_NUMBER} Range 0~999999`).toBe(true);
     expect(await limit.inputValue()).toBe('800');
+    // Longer than the field takes, typed or pasted: refused whole at once, never cut.
+    for (const typed of ['1000000', '2147483648', '9'.repeat(100_000)]) {
+      await limit.fill(typed);
+      await shows(page, `${OUT_OF_RANGE} Range 0~999999`).toBe(true);
+      expect(await limit.inputValue()).toBe('800');
+      await expect
+        .poll(() => page.getByText(`${OUT_OF_RANGE} Range 0~999999`).filter({ visible: true }).count(), {
+          timeout: 20_000,
+        })
+        .toBe(0);
+    }
     // A number the field does not take stays as typed, and OK refuses it before anything is written.
     for (const [typed, message] of [
-      ['1000000', `${OUT_OF_RANGE} Range 0~999999`],
-      ['2147483648', `${OUT_OF_RANGE} Range 0~999999`],
       ['12.5', `${NOT_A_NUMBER} Range 0~999999`],
       ['-5', `${OUT_OF_RANGE} Range 0~999999`],
     ]) {
@@ -60,13 +69,15 @@ describe('local number fields (oem)', () => {
     }
     expect(reflux()).toEqual(before);
 
-    // The field's own maximum is written as typed.
+    // A limit above what the 10 kW inverter can give: the gateway holds 1.1 times its rated power,
+    // and the page reads it back.
     await limit.fill('99999');
     await ok.click();
     await shows(page, 'Operation successfully.').toBe(true);
     await expect
       .poll(() => [reflux()?.RefluxSw, reflux()?.SurplusPowerA], { timeout: 20_000 })
-      .toEqual([1, 99999]);
+      .toEqual([1, 11000]);
+    await expect.poll(() => limit.inputValue(), { timeout: 20_000 }).toBe('11000');
 
     // The feed-in power can go no higher than the inverter exports, whatever the export limit says.
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
@@ -84,12 +95,10 @@ describe('local number fields (oem)', () => {
     await expect.poll(() => dialog.isVisible(), { timeout: 20_000 }).toBe(true);
     const field = dialog.getByRole('textbox');
     const dialogOk = dialog.getByRole('button', { name: 'OK', exact: true });
-    // The range the dialog offers: 1.1 times the inverter's rated power, below the export limit.
+    // The range the dialog offers: 1.1 times the inverter's rated power, the export limit it holds.
     const hint = (await field.getAttribute('placeholder')) ?? '';
     const bound = Number(/^Range 0~(\d+)$/.exec(hint)?.[1]);
-    expect(bound).toBeGreaterThan(0);
-    expect(bound).toBeLessThan(99999);
-    expect(bound % 11).toBe(0);
+    expect(bound).toBe(11000);
     const range = `Range 0~${bound}`;
     const held = await field.inputValue();
     await typeKeys(field, 'abc');
@@ -114,6 +123,70 @@ describe('local number fields (oem)', () => {
       Number((store?.lastPut?.WorkMode as { Soc?: { PowerFeedin?: number } } | undefined)?.Soc?.PowerFeedin);
     await expect.poll(sentFeedIn, { timeout: 20_000 }).toBe(bound);
     await expect.poll(async () => (await feedIn.textContent()) ?? '').toContain(String(bound));
+    expect(phone.errors).toEqual([]);
+  });
+
+  it.each([
+    ['storageSingle', '1011a000000001', '99999'],
+    ['stringInverter', '2011a000000001', '6000'],
+  ] as const)(
+    'the export control of the 5 kW inverter of %s holds a limit above 5,500 W at 5,500 W and shows it',
+    async (name, sn, typed) => {
+      const { phone, page, site } = await t.home(name);
+      await page.getByRole('button', { name: 'Device Maintenance' }).click();
+      await page.getByRole('button', { name: new RegExp(`SN:${sn}`) }).click();
+      await page.getByRole('button', { name: 'Export Control' }).filter({ visible: true }).first().click();
+      const sw = page.getByRole('switch', { name: 'Whether to enable the grid feed-in power limit' });
+      await expect.poll(() => sw.isVisible(), { timeout: 20_000 }).toBe(true);
+      if ((await sw.getAttribute('aria-checked')) !== 'true') await sw.click();
+      const limit = page.getByRole('textbox', { name: /Max Allowed Feed-in Power/ });
+      await limit.fill(typed);
+      // The page's own note says what the device does with it.
+      await shows(page, /limited to 1\.1 times/).toBe(true);
+      await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+      await shows(page, 'Operation successfully.').toBe(true);
+      await expect.poll(() => limit.inputValue(), { timeout: 20_000 }).toBe('5500');
+      const reflux = site.gateway.settingsGroup('Reflux') as { RefluxSw?: number; SurplusPowerA?: number };
+      expect([reflux.RefluxSw, reflux.SurplusPowerA]).toEqual([1, 5500]);
+      // Opened again, the page reads the same from the gateway.
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+      await page.getByRole('button', { name: 'Export Control' }).filter({ visible: true }).first().click();
+      await expect.poll(() => limit.inputValue(), { timeout: 20_000 }).toBe('5500');
+      expect(phone.errors).toEqual([]);
+    },
+    240_000,
+  );
+
+  it("the heat pump's value page refuses whole what it cannot take, as it is typed", {
+    timeout: 240_000,
+  }, async () => {
+    const { phone, page } = await t.home('storageSingle');
+    await page.getByRole('button', { name: 'Device Maintenance' }).click();
+    await page.getByRole('button', { name: /SN:1011a000000001/ }).click();
+    await page.getByRole('button', { name: 'Heat Pump Control' }).click();
+    const feedIn = page.getByRole('listitem', { name: 'Feedin Threshold' }).filter({ visible: true });
+    await expect.poll(() => feedIn.getByRole('button').textContent(), { timeout: 20_000 }).toBe('1500 W ›');
+    await feedIn.getByRole('button').click();
+    await shows(page, 'Range:0~5000(W)').toBe(true);
+    const field = page.getByRole('textbox', { name: 'Feedin Threshold' }).filter({ visible: true });
+    const range = 'Range:0~5000(W)';
+    await typeKeys(field, 'x');
+    await shows(page, `${NOT_A_NUMBER} ${range}`).toBe(true);
+    expect(await field.inputValue()).toBe('1500');
+    // Longer than the range's widest bound: refused whole, typed or pasted.
+    for (const typed of ['60000', '7'.repeat(100_000)]) {
+      await field.fill(typed);
+      await shows(page, `${OUT_OF_RANGE} ${range}`).toBe(true);
+      expect(await field.inputValue()).toBe('1500');
+      await expect
+        .poll(() => page.getByText(`${OUT_OF_RANGE} ${range}`).filter({ visible: true }).count(), {
+          timeout: 20_000,
+        })
+        .toBe(0);
+    }
+    await field.fill('4200');
+    await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+    await expect.poll(() => feedIn.getByRole('button').textContent(), { timeout: 20_000 }).toBe('4200 W ›');
     expect(phone.errors).toEqual([]);
   });
 

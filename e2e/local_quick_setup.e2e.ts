@@ -99,7 +99,8 @@ describe('local quick setup (oem)', () => {
       .fill('3000');
     await next(page);
     await expect.poll(() => currentStep(page), { timeout: 30_000 }).toContain('Communication Settings');
-    expect(site.gateway.settingsGroup('Reflux')).toMatchObject({ RefluxSw: 1, SurplusPowerA: 3000 });
+    // Above what the two 800 W microinverters can give: the DMU holds 1.1 times their rated power.
+    expect(site.gateway.settingsGroup('Reflux')).toMatchObject({ RefluxSw: 1, SurplusPowerA: 1760 });
 
     // The gateway's uplink form: mobile data (its serial number offers mobile data and wired), with the
     // region's APN, configured while the overlay counts.

@@ -75,7 +75,8 @@ describe('local storage device management (oem)', () => {
       'Meter(Purchased Energy)',
       'P  2.933kW',
       'P 0.000kW',
-      'L1  U:230.1V  I:-1.43A',
+      // The meter's current is a magnitude: the title says the direction.
+      'L1  U:230.1V  I:1.43A',
       'P  3.865kW',
       'P  2.878kW',
     ]).toBe(true);
@@ -207,13 +208,14 @@ describe('local storage device management (oem)', () => {
       for (const title of none) expect([title, await region(title).count()]).toEqual([title, 0]);
       if (name === 'acBattery') {
         const grid = await region('Grid Information').getByRole('listitem').allTextContents();
+        // Drawn from the grid: the power's sign says so, the currents are magnitudes.
         expect(grid).toEqual([
           'L1',
           'Voltage120.1V',
-          'Current-3.50A',
+          'Current3.50A',
           'L2',
           'Voltage119.9V',
-          'Current-3.51A',
+          'Current3.51A',
           'Total Power-841W',
         ]);
         const unit = await region('AC Battery Information').getByRole('listitem').allTextContents();

@@ -10,7 +10,7 @@ import { DeviceOperationsSim } from './device_operations';
 import { FAMILIES } from './families';
 import { accessPointName, type FamilyPersonality, type Plain } from './family/family';
 import { GatewayDevice } from './gateway_device';
-import { SITE_PERSONALITIES, SiteGateway } from './personalities_local';
+import { SITE_MOMENT_MS, SITE_PERSONALITIES, SiteGateway } from './personalities_local';
 import { encodeMessage } from './proto_schema';
 
 /** A power against its voltage times current: the rounding of a current to 0.01 A and no more. */
@@ -52,10 +52,11 @@ function powerChecks(
   acAtGrid = false,
 ): { checks: PowerCheck[]; ac: number; pv: number } {
   const checks: PowerCheck[] = [];
-  const vi = (what: string, r: Plain, v: string, iScale: number, pScale = 1) =>
+  // An AC phase's current is a magnitude: the sign of its power says which way the energy flows.
+  const vi = (what: string, r: Plain, v: string, iScale: number, pScale = 1, signedCurrent = false) =>
     checks.push({
       what,
-      power: num(r.p) / pScale,
+      power: (signedCurrent ? num(r.p) : Math.abs(num(r.p))) / pScale,
       product: (num(r[v]) / 10) * (num(r.i) / iScale),
       tolerance: VI_TOLERANCE,
     });
@@ -95,7 +96,8 @@ function powerChecks(
     total(`${what} power`, rec(grid.Param).p, list(grid.Phase));
   }
   const bms = rec(packet.Bms);
-  vi('battery', bms, 'v', 10);
+  // The battery's current is signed: negative while it charges.
+  vi('battery', bms, 'v', 10, 1, true);
   // The PV and the battery (a charge is a negative battery power) feed the unit's AC side; a unit
   // measured at the grid connection reports the grid's flow, its own output being that and the loads.
   const loads = sum(list(rec(packet.Load).Phase), 'p');
@@ -131,7 +133,7 @@ const subjects: [string, FamilyPersonality][] = [
   ),
 ];
 
-/** A dozen reads 5 s apart (site values change per read, the energy-flow site's every 5 s). */
+/** A dozen reads 5 s apart: a site's values move from one 5-s moment to the next. */
 function dozenReads(family: FamilyPersonality): Plain[][] {
   vi.useFakeTimers({ toFake: ['Date'] });
   try {
@@ -291,6 +293,39 @@ describe('a storage site', () => {
     },
   );
 
+  it.each(storage)(
+    '%s: the inverter counts the energy it exported and imported today as the meter does, phase by phase',
+    (_name, make) => {
+      const { packets } = packetsOf(make);
+      for (const packet of packets) {
+        const meter = list(list(packet.Grids)[0].Phase);
+        const inverter = list(rec(packet.Inv).Phase);
+        expect(inverter.map((ph) => [num(ph.eOut), num(ph.eIn)])).toEqual(
+          meter.map((ph) => [num(ph.ef), num(ph.ec)]),
+        );
+        expect(sum(meter, 'ef') + sum(meter, 'ec')).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it.each(storage)(
+    '%s: at work it reports the running state of its phases, its AFCI board answering, at its grid frequency',
+    (_name, make) => {
+      const { packets } = packetsOf(make);
+      for (const packet of packets) {
+        const param = rec(rec(packet.Inv).Param);
+        const phases = list(rec(packet.Inv).Phase);
+        // One phase: 2 is operating; two or three: 6 is steady operation (2 only starts the DC side).
+        expect(num(param.sts)).toBe(phases.length === 1 ? 2 : 6);
+        expect(num(param.AfciSts)).toBe(1);
+        // The 120 V legs of a split phase run at 60 Hz, the 230 V phases at 50 Hz, on every record.
+        const hz = phases.every((ph) => num(ph.v) < 1500) ? 60 : 50;
+        const fs = [param, rec(rec(packet.Load).Param), rec(rec(packet.Grid).Param)].map((r) => num(r.f));
+        for (const f of fs) expect(Math.round(f / 100)).toBe(hz);
+      }
+    },
+  );
+
   it('the energy-flow site feeds in and draws in turn', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const family = SITE_PERSONALITIES.storageFlow().family;
@@ -299,6 +334,56 @@ describe('a storage site', () => {
       return num(rec(list(family.dataPackets()[0].Grids)[0].Param).p);
     };
     expect(slices.map(meterAt)).toEqual([1234, -987]);
+  });
+});
+
+describe('an AC phase', () => {
+  it.each(subjects)('%s: its current is a magnitude, the sign of its power the direction', (_n, family) => {
+    for (const packets of dozenReads(family)) {
+      for (const packet of packets) {
+        const phases = [
+          ...list(rec(packet.Inv).Phase),
+          ...list(rec(packet.Grid).Phase),
+          ...list(packet.Grids).flatMap((m) => list(m.Phase)),
+          ...list(packet.Inv).flatMap((inv) => list(rec(inv.Ac).Phase)),
+        ];
+        for (const ph of phases) expect(num(ph.i)).toBeGreaterThanOrEqual(0);
+      }
+    }
+  });
+});
+
+describe('a string inverter at work', () => {
+  it.each(subjects.filter(([, family]) => family.dataMessage === 'MsgInvDataReqDTO'))(
+    '%s: reports operating in its data layout, and its PV side is warm',
+    (_n, family) => {
+      for (const [packet] of dozenReads(family)) {
+        const param = rec(rec(packet.Inv).Param);
+        expect(num(param.p)).toBeGreaterThan(0);
+        // Its models keep the older layout, where 1 is operating and 2 self-inspection.
+        expect(num(param.WorkSts)).toBe(1);
+        expect(num(param.tpv)).toBeGreaterThan(20);
+      }
+    },
+  );
+});
+
+describe.each(['microGateway', 'stringInverter', 'hybrid'] as const)('the %s site', (name) => {
+  it('reads the same values within a moment, and values that move the next moment', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const family = SITE_PERSONALITIES[name]().family;
+      const at = (ms: number) => {
+        vi.setSystemTime(ms);
+        return family.dataPackets();
+      };
+      const first = at(1767225600000);
+      // Another page reading a second later, within the same moment, reads what the first did.
+      expect(at(1767225601000)).toEqual(first);
+      expect(at(1767225600000 + SITE_MOMENT_MS)).not.toEqual(first);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

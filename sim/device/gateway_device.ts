@@ -1,11 +1,12 @@
 // The simulated gateway's state and its answers: login with the owner and installer passwords (and
-// the factory default), settings fetch and group writes, the home Wi-Fi set-up states, device
+// the factory default), settings fetch and group writes (an export limit above what the devices can
+// give held at 1.1 times their rated power), the home Wi-Fi set-up states, device
 // information and live data in packets, meter commands with their state, alarms in batches with
 // unread counts, and register reads and writes. Bodies are plain objects for protobufjs.
 
 import type { DeviceOperationsSim } from './device_operations';
 import { accessPointName, SIM_SERVER_DOMAIN } from './family/family';
-import { MICRO_MODEL, microInfo, microLive, SIM_DMU_MODEL } from './family/micro';
+import { MICRO_MODEL, MICRO_RATED_POWER, microInfo, microLive, SIM_DMU_MODEL } from './family/micro';
 import { decodeMessage } from './proto_schema';
 
 type Obj = Record<string, unknown>;
@@ -18,6 +19,11 @@ const SIM_FACTORY_PASSWORD = process.env.DEVICE_SIM_FACTORY_PASSWORD ?? 'bewu518
 
 const text = (s: string) => new TextEncoder().encode(s);
 const str = (b: unknown) => (b instanceof Uint8Array ? new TextDecoder().decode(b) : '');
+
+/** The highest export limit a gateway holds for devices of a rated power (W): 1.1 times it. */
+export function exportLimitCap(ratedPower: number): number {
+  return Math.floor((ratedPower * 11) / 10);
+}
 
 /** The command that clears the alarms of the gateway or of the devices it names. */
 export const CLEAR_ALARMS = 0x03;
@@ -444,6 +450,9 @@ export class GatewayDevice {
         else refuse(4);
       } else if (group === 'MeterCfg') {
         this.meterCommand(g);
+      } else if (group === 'Reflux') {
+        const kept = (this.settings.Reflux as Obj | undefined) ?? {};
+        this.settings.Reflux = { ...kept, ...g, HasPara: 1, ...this.heldExportLimit(g) };
       } else {
         const kept = (this.settings[group] as Obj | undefined) ?? {};
         this.settings[group] = { ...kept, ...g, HasPara: 1 };
@@ -454,6 +463,24 @@ export class GatewayDevice {
     const devInfo = para.DevInfo as Obj | undefined;
     const tid = devInfo?.CountryCode !== undefined ? BigInt(Number(devInfo.CountryCode)) : this.tidCounter;
     return ['MsgGwSetPutReqDTO', { ErrorCode: code, Tid: tid }];
+  }
+
+  /**
+   * The rated power (W) of the devices behind the gateway, which bounds the export limit it holds;
+   * null when it is not known.
+   */
+  protected ratedPower(): number | null {
+    return this.micros.length * MICRO_RATED_POWER;
+  }
+
+  /**
+   * The limit of an export-limit write as the gateway holds it: a limit above what its devices can
+   * give is held at 1.1 times their rated power.
+   */
+  private heldExportLimit(g: Obj): Obj {
+    const rated = this.ratedPower();
+    if (g.SurplusPowerA === undefined || rated === null || rated <= 0) return {};
+    return { SurplusPowerA: Math.min(Number(g.SurplusPowerA), exportLimitCap(rated)) };
   }
 
   private meterCommand(g: Obj): void {

@@ -2,7 +2,7 @@
 // grid-parameter pages: a DMU with two microinverters on 4G, a string inverter's data collector on
 // Wi-Fi and a hybrid storage inverter's data collector on 4G, each linked as its serial number
 // allows. Each has its signal, cloud settings, network state, alarms (handed out in portions with an
-// unread count) and live values that change with every read and fit together on each; two of them
+// unread count) and live values that move from moment to moment and fit together in each; two of them
 // hold an installed grid profile in their inverter's registers.
 import { GRID_PROFILES } from '../cloud/routes/device_files_data';
 import { type FamilyPersonality, type Plain, ratedPowerOf, SIM_SERVER_DOMAIN } from './family/family';
@@ -28,7 +28,7 @@ export interface AlarmSpec {
   time: number;
 }
 
-/** A value of the live data that changes with every read, as a device page shows it. */
+/** A value of the live data that changes from moment to moment, as a device page shows it. */
 export interface LiveRow {
   /** Title of the group the row stands in (English device texts). */
   group: string;
@@ -97,15 +97,29 @@ export function gridBlock(profile: Json, changed: Record<string, number> = {}): 
 
 // ------------------------------------------------------------------------------------- live values
 
-/** Counts the data packets a family serves and gives each its number. */
-function counted(family: FamilyPersonality, vary: (packet: Plain, n: number) => Plain) {
-  let n = 0;
+/**
+ * How long the live values of a site stand still: the light, the frequency and the charge move from
+ * one moment to the next, and every read within a moment reads the same values, so the packets of one
+ * read, and two pages that read the devices at about the same time, agree.
+ */
+export const SITE_MOMENT_MS = 5000;
+
+/** The moment of a site's live values at a time (epoch ms). */
+export const siteMoment = (ms: number) => Math.floor(ms / SITE_MOMENT_MS);
+
+/**
+ * Serves a family's data packets as its values stand at the moment of the read, and counts them:
+ * the n-th packet served (from 1) showed the moment `momentOf(n)`.
+ */
+function counted(family: FamilyPersonality, vary: (packet: Plain, moment: number) => Plain) {
+  const served: number[] = [];
   const base = family.dataPackets;
   family.dataPackets = () => {
-    n += 1;
-    return base().map((p) => vary(structuredClone(p), n));
+    const moment = siteMoment(Date.now());
+    served.push(moment);
+    return base().map((p) => vary(structuredClone(p), moment));
   };
-  return () => n;
+  return { reads: () => served.length, momentOf: (n: number) => served[n - 1] ?? 0 };
 }
 
 function setIn(target: Plain, path: string[], value: unknown): Plain {
@@ -141,15 +155,15 @@ function microSite(): SitePersonality {
     [a, { ...family.registers.get(a), ...gridBlock(profile, { ITEM_OV1: 2550 }) }],
     [b, { ...family.registers.get(b), ...gridBlock(profile) }],
   ]);
-  // The light on the panels moves a little read by read; each microinverter's PV power, AC power
-  // and phase current move with it, so the phase's voltage times current stays its power.
-  const sun = (n: number) => 0.98 + 0.01 * (n % 5);
-  const live = (n: number, k: number) => {
-    const record = microLive(family.children[k], k, sun(n));
-    return setIn(record, ['Ac', 'Param', 'f'], 5000 + (n % 10));
+  // The light on the panels moves a little from moment to moment; each microinverter's PV power, AC
+  // power and phase current move with it, so the phase's voltage times current stays its power.
+  const sun = (m: number) => 0.98 + 0.01 * (m % 5);
+  const live = (m: number, k: number) => {
+    const record = microLive(family.children[k], k, sun(m));
+    return setIn(record, ['Ac', 'Param', 'f'], 5000 + (m % 10));
   };
-  const power = (n: number) => Number(((live(n, 0).Ac as Plain).Param as Plain).p);
-  const reads = counted(family, (p, n) => ({ ...p, Inv: [live(n, Number(p.PackNo))] }));
+  const power = (m: number) => Number(((live(m, 0).Ac as Plain).Param as Plain).p);
+  const { reads, momentOf } = counted(family, (p, m) => ({ ...p, Inv: [live(m, Number(p.PackNo))] }));
   return {
     name: 'microGateway',
     family,
@@ -170,7 +184,7 @@ function microSite(): SitePersonality {
       ],
     },
     alarmBatch: 2,
-    live: { group: 'AC Parameters', row: 'Active Power', text: (n) => `${power(n)}W` },
+    live: { group: 'AC Parameters', row: 'Active Power', text: (n) => `${power(momentOf(n))}W` },
     reads,
   };
 }
@@ -193,22 +207,23 @@ function stringSite(): SitePersonality {
       for (const unit of c.Inv as Plain[]) unit.GpfCode = 0;
       return c;
     });
-  // The first string's current moves a little read by read; the PV total is the strings' sum, the AC
-  // output keeps the inverter's 97 % of it, and the phase current is that output over the voltage.
-  const reading = (n: number, packet: Plain) => {
+  // The first string's current moves a little from moment to moment; the PV total is the strings'
+  // sum, the AC output keeps the inverter's 97 % of it, and the phase current is that output over the
+  // voltage.
+  const reading = (m: number, packet: Plain) => {
     const pvs = packet.Pvs as Plain[];
-    pvs[0].i = 720 + (n % 10);
+    pvs[0].i = 720 + (m % 10);
     pvs[0].p = Math.round((Number(pvs[0].v) * Number(pvs[0].i)) / 1000);
     const total = pvs.reduce((sum, pv) => sum + Number(pv.p), 0);
     const ac = Math.round(total * STRING_EFFICIENCY);
     const inverter = packet.Inv as { Param: Plain; Phase: Plain[] };
-    Object.assign(inverter.Param, { pvTotalP: total, p: ac, f: 4990 + (n % 10) });
+    Object.assign(inverter.Param, { pvTotalP: total, p: ac, f: 4990 + (m % 10) });
     for (const ph of inverter.Phase) Object.assign(ph, { p: ac, i: Math.round((ac * 1000) / Number(ph.v)) });
     return packet;
   };
   const unread = family.dataPackets;
-  const pvTotal = (n: number) => Number(((reading(n, unread()[0]).Inv as Plain).Param as Plain).pvTotalP);
-  const reads = counted(family, (p, n) => reading(n, p));
+  const pvTotal = (m: number) => Number(((reading(m, unread()[0]).Inv as Plain).Param as Plain).pvTotalP);
+  const { reads, momentOf } = counted(family, (p, m) => reading(m, p));
   const inv = family.children[0];
   return {
     name: 'stringInverter',
@@ -224,7 +239,11 @@ function stringSite(): SitePersonality {
       ],
     },
     alarmBatch: 10,
-    live: { group: 'Inverter Parameters', row: 'PV Total Power', text: (n) => `${pvTotal(n)}W` },
+    live: {
+      group: 'Inverter Parameters',
+      row: 'PV Total Power',
+      text: (n) => `${pvTotal(momentOf(n))}W`,
+    },
     reads,
   };
 }
@@ -255,7 +274,7 @@ function hybridSite(): SitePersonality {
       return c;
     });
   family.registers = new Map([[inv, { ...family.registers.get(inv), ...gridBlock(gridProfile(12)) }]]);
-  const reads = counted(family, (p, n) => setIn(p, ['Bms', 'soc'], 50 + (n % 50)));
+  const { reads, momentOf } = counted(family, (p, m) => setIn(p, ['Bms', 'soc'], 50 + (m % 50)));
   const gwAlarms: AlarmSpec[] = Array.from({ length: 12 }, (_, i) => ({
     sn: family.gatewaySn,
     code: 110 + i,
@@ -277,7 +296,7 @@ function hybridSite(): SitePersonality {
       ],
     },
     alarmBatch: 5,
-    live: { group: 'Battery Information', row: 'SOC', text: (n) => `${50 + (n % 50)}%` },
+    live: { group: 'Battery Information', row: 'SOC', text: (n) => `${50 + (momentOf(n) % 50)}%` },
     reads,
   };
 }
@@ -321,6 +340,15 @@ export class SiteGateway extends GatewayDevice {
     this.held = { gw: [...site.alarms.gw], inv: [...site.alarms.inv] };
     this.unread.gw = site.alarms.gw.length;
     this.unread.inv = site.alarms.inv.length;
+  }
+
+  /** The rated power of the site's devices, as their information records give it. */
+  protected override ratedPower(): number | null {
+    const rated = this.site.family
+      .infoPackets()
+      .flatMap((p) => (p.Inv as Plain[] | undefined) ?? [])
+      .reduce((n, d) => n + Number(d.RatedPower ?? 0), 0);
+    return rated > 0 ? rated : null;
   }
 
   /** The alarms the gateway holds now, of itself and of its devices. */

@@ -92,7 +92,7 @@ describe('switching a device off and on', () => {
       const family = make();
       const device = sim(family);
       const unit = family.children[0];
-      // The string site's values move read by read: compare with a fresh twin at the same read.
+      // A site's values move from moment to moment: compare with a fresh twin read alongside.
       const twin = sim(make());
       twin.read();
       const before = device.read();

@@ -1,13 +1,13 @@
 // The AC-coupled battery, installed for the whole house.
 import { accessPointName, type FamilyPersonality, gateway } from './family';
 import { hybridFamily } from './hybrid';
-import { type StorageScene, storageData, storageInfo } from './storage';
+import { SPLIT_PHASE_F, type StorageScene, storageData, storageInfo } from './storage';
 
 /**
  * The AC-coupled battery's moment, on the two legs of its split phase, without PV of its own or of a
  * third party: the battery discharges 819 W, of which 803 W leave on the AC side; the loads take
  * 1,644 W, so 841 W come from the grid. Installed for the whole house, its AC phases report that
- * flow at the grid connection.
+ * flow at the grid connection. The 120 V legs run at 60 Hz.
  */
 export const AC_BATTERY_SCENE: StorageScene = {
   phases: [1201, 1199],
@@ -17,6 +17,7 @@ export const AC_BATTERY_SCENE: StorageScene = {
   ac: 803,
   loads: 1644,
   acAtGrid: true,
+  f: SPLIT_PHASE_F,
 };
 
 /** An AC-coupled battery (1181a000000001), installed for the whole house. */

@@ -71,7 +71,14 @@ export interface StorageScene {
    * whole house): they report the grid's flow, and the unit's own output is that flow plus the loads.
    */
   acAtGrid?: boolean;
+  /** The grid's frequency (0.01 Hz): 50 Hz unless given (the 120 V legs of a split phase run at 60). */
+  f?: number;
 }
+
+/** The frequency of a 50 Hz grid as the storage units measure it, 0.01 Hz. */
+const GRID_F_50 = 5002;
+/** The frequency of the 60 Hz grid of a split phase's 120 V legs, 0.01 Hz. */
+export const SPLIT_PHASE_F = 6001;
 
 /** The storage units' battery voltage, 0.1 V. */
 const BATTERY_V = 512;
@@ -81,11 +88,20 @@ const BATTERY_CHARGING = 1;
 const BATTERY_DISCHARGING = 2;
 export const BATTERY_STANDBY = 3;
 
-/** Running states of a storage unit's inverter: working, and at rest (by its number of phases). */
-export const STORAGE_RUNNING = 2;
+/**
+ * Running states of a storage unit's inverter, by its number of phases: a single-phase unit reports
+ * 2 while it works ("operating") and 0 at rest; a unit of two or three phases counts its start-up
+ * steps, 6 being steady operation, and reports 1 at rest.
+ */
+export function storageRunning(phaseCount: number): number {
+  return phaseCount === 1 ? 2 : 6;
+}
 export function storageStandby(phaseCount: number): number {
   return phaseCount === 1 ? 0 : 1;
 }
+
+/** The unit's AFCI board answers the inverter (1; 10 would mean a unit without one). */
+const AFCI_NORMAL = 1;
 
 /** A whole number shared out over `n` parts that add up to it, the first parts taking the rest. */
 export function shareOut(total: number, n: number): number[] {
@@ -95,9 +111,13 @@ export function shareOut(total: number, n: number): number[] {
   return Array.from({ length: n }, (_, k) => base + (k < Math.abs(rest) ? Math.sign(rest) : 0));
 }
 
-/** A phase at a voltage (0.1 V) carrying a power (W): its current (0.01 A) is the power over the voltage. */
+/**
+ * A phase at a voltage (0.1 V) carrying a power (W): its current (0.01 A) is the power over the
+ * voltage. A phase's current is a magnitude, as a meter measures it; the sign of the power says which
+ * way the energy flows.
+ */
 export function acPhase(v: number, p: number): { v: number; i: number; p: number } {
-  return { v, i: Math.round((p * 1000) / v), p };
+  return { v, i: Math.round((Math.abs(p) * 1000) / v), p };
 }
 
 const sumOf = (items: readonly Plain[], key: string) => items.reduce((n, x) => n + Number(x[key] ?? 0), 0);
@@ -111,20 +131,30 @@ const sumOf = (items: readonly Plain[], key: string) => items.reduce((n, x) => n
 export function storageGrid(
   p: number,
   phases: readonly { v: number; i: number; p: number }[],
-  energy: { fed: number; drawn: number } = { fed: 39, drawn: 56 },
+  energy: { fed: number; drawn: number } = GRID_ENERGY,
+  f = GRID_F_50,
 ): { Grid: Plain; Grids: Plain[] } {
   const ph = phases.map((x, k) => ({ ph: k + 1, ...x }));
   const fed = shareOut(energy.fed, ph.length);
   const drawn = shareOut(energy.drawn, ph.length);
+  const metered = ph.map((x, k) => ({ ...x, ef: fed[k], ec: drawn[k] }));
   return {
-    Grid: { Param: { Type: 1, Sts: 1, f: 5002, p }, Phase: ph },
-    Grids: [
-      {
-        Param: { Type: 1, Sts: 1, f: 5002, p, pfd: 99, Addr: 1, Num: 1 },
-        Phase: ph.map((x, k) => ({ ...x, ef: fed[k], ec: drawn[k] })),
-      },
-    ],
+    Grid: { Param: { Type: 1, Sts: 1, f, p }, Phase: metered },
+    Grids: [{ Param: { Type: 1, Sts: 1, f, p, pfd: 99, Addr: 1, Num: 1 }, Phase: metered }],
   };
+}
+
+/** Today's energies fed to the grid and drawn from it (0.1 kWh), on the meter and the inverter alike. */
+const GRID_ENERGY = { fed: 39, drawn: 56 };
+
+/**
+ * The inverter phases' own energy counters: what went out to the grid and came in from it today
+ * (0.1 kWh), shared out over the phases as the meter counts them.
+ */
+function gridCounters(n: number): { eIn: number; eOut: number }[] {
+  const fed = shareOut(GRID_ENERGY.fed, n);
+  const drawn = shareOut(GRID_ENERGY.drawn, n);
+  return Array.from({ length: n }, (_, k) => ({ eIn: drawn[k], eOut: fed[k] }));
 }
 
 /**
@@ -149,6 +179,8 @@ export function storageData(sn: bigint, scene: StorageScene): Plain {
   const gridP = scene.ac - scene.loads;
   const invPhases = scene.acAtGrid ? grid : scene.phases.map((v, k) => acPhase(v, output[k]));
   const consumed = shareOut(cons.efpv + cons.efb + cons.efg, n);
+  const f = scene.f ?? GRID_F_50;
+  const counters = gridCounters(n);
   return {
     Sn: sn,
     PackNum: 1,
@@ -177,16 +209,16 @@ export function storageData(sn: bigint, scene: StorageScene): Plain {
       edchg: 41,
       Sn: text(STORAGE_BATTERY_SN),
     },
-    ...storageGrid(gridP, grid),
+    ...storageGrid(gridP, grid, GRID_ENERGY, f),
     Load: {
-      Param: { sts: 1, f: 5002 },
+      Param: { sts: 1, f },
       Phase: scene.phases.map((v, k) => ({ ph: k + 1, v, p: loads[k], ec: consumed[k] })),
     },
     Inv: {
       Param: {
         ComSts: 1,
-        sts: STORAGE_RUNNING,
-        f: 5002,
+        sts: storageRunning(n),
+        f,
         tpv: 40,
         tinv: 47,
         vbus: 7012,
@@ -196,8 +228,9 @@ export function storageData(sn: bigint, scene: StorageScene): Plain {
         WorkMode: 1,
         p: invPhases.reduce((sum, ph) => sum + ph.p, 0),
         tBat: 29,
+        AfciSts: AFCI_NORMAL,
       },
-      Phase: invPhases.map((ph, k) => ({ ph: k + 1, ...ph })),
+      Phase: invPhases.map((ph, k) => ({ ph: k + 1, ...ph, ...counters[k] })),
     },
   };
 }
@@ -216,7 +249,7 @@ export function stoppedStorageData(packet: Plain, acAtGrid: boolean): Plain {
   const loads = ((c.Load as { Phase?: Plain[] } | undefined)?.Phase ?? []) as Plain[];
   const grid = loads.map((l) => acPhase(Number(l.v), -Number(l.p ?? 0)));
   inv.Phase = acAtGrid
-    ? grid.map((ph, k) => ({ ph: k + 1, ...ph }))
+    ? grid.map((ph, k) => ({ ...phases[k], ph: k + 1, ...ph }))
     : phases.map((ph) => ({ ...ph, i: 0, p: 0 }));
   inv.Param = {
     ...inv.Param,
@@ -225,7 +258,8 @@ export function stoppedStorageData(packet: Plain, acAtGrid: boolean): Plain {
     pbat: 0,
     sts: storageStandby(inv.Phase.length),
   };
-  Object.assign(c, storageGrid(sumOf(grid, 'p'), grid));
+  const f = Number((c.Load as { Param?: Plain } | undefined)?.Param?.f ?? GRID_F_50);
+  Object.assign(c, storageGrid(sumOf(grid, 'p'), grid, GRID_ENERGY, f));
   return c;
 }
 
@@ -248,5 +282,9 @@ export const THREE_PHASE_SCENE: StorageScene = {
 /** The same moment on a single phase of 230.1 V. */
 export const SINGLE_PHASE_SCENE: StorageScene = { ...THREE_PHASE_SCENE, phases: [2301] };
 
-/** The same moment on the two 120 V legs of a split phase. */
-export const SPLIT_PHASE_SCENE: StorageScene = { ...THREE_PHASE_SCENE, phases: [1201, 1199] };
+/** The same moment on the two 120 V legs of a split phase, at 60 Hz. */
+export const SPLIT_PHASE_SCENE: StorageScene = {
+  ...THREE_PHASE_SCENE,
+  phases: [1201, 1199],
+  f: SPLIT_PHASE_F,
+};

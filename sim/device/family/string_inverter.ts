@@ -12,6 +12,12 @@ const STRING_AC = 4980;
 /** The share of its PV power the string inverter gives out on its AC side. */
 export const STRING_EFFICIENCY = STRING_AC / STRING_PV_TOTAL;
 
+/**
+ * The work state of a single-phase string inverter at work. Its model keeps the older data layout
+ * (no model family of the newer one), in which 1 is operating and 2 self-inspection.
+ */
+const STRING_OPERATING = 1;
+
 /** A single-phase string inverter (SN 2011a000000001) behind a data collector (6071a000000001). */
 export function stringInverterFamily(): FamilyPersonality {
   const inv = 0x2011a000000001n;
@@ -62,9 +68,10 @@ export function stringInverterFamily(): FamilyPersonality {
         Inv: {
           Param: {
             ComSts: 1,
-            WorkSts: 2,
+            WorkSts: STRING_OPERATING,
             f: 4998,
             tin: 41,
+            tpv: 46,
             tinv: 52,
             vbus: 3901,
             pf: 99,

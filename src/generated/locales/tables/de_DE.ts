@@ -1385,7 +1385,7 @@ const list: readonly string[] = [
   "hide", "Einklappen",
   "kilowatt", "Wh",
   "plantRankHint", "Das heißt, der spezifische Ertrag der letzten sieben Tage, berechnet aus der täglichen Erzeugung geteilt durch die Photovoltaikkapazität.",
-  "batteryFree", "Ohne Akku",
+  "batteryFree", "Akkuloser Modus: Wählen Sie Kein Akku, wenn kein Akku an das Gerät angeschlossen ist.",
   "EMSDetectionRateTitle", "Effizienz der Energiespeicherung",
   "EMSDetectionLossTitle", "Verluste der Energiespeicherung",
   "copy", "Kopieren",

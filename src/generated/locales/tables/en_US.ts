@@ -1385,7 +1385,7 @@ const list: readonly string[] = [
   "hide", "Fold",
   "kilowatt", "Wh",
   "plantRankHint", "That is, the Specific Energy for the past seven days, which are calculated by dividing the daily generation by the photovoltaic capacity.",
-  "batteryFree", "Battery-free",
+  "batteryFree", "Battery-free mode: choose No Battery when no battery is connected to the device.",
   "EMSDetectionRateTitle", "Energy Storage Efficiency Situation",
   "EMSDetectionLossTitle", "Energy Storage Losses",
   "copy", "Copy",

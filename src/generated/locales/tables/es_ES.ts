@@ -1385,7 +1385,7 @@ const list: readonly string[] = [
   "hide", "Contraer",
   "kilowatt", "Wh",
   "plantRankHint", "Es decir, la energía específica de los últimos siete días, que se calcula dividiendo la generación diaria entre la capacidad fotovoltaica.",
-  "batteryFree", "Sin batería",
+  "batteryFree", "Modo sin batería: elija Sin batería cuando el dispositivo no tenga ninguna batería conectada.",
   "EMSDetectionRateTitle", "Situación de la eficiencia del almacenamiento de energía",
   "EMSDetectionLossTitle", "Pérdidas del almacenamiento de energía",
   "copy", "Copiar",

@@ -1385,7 +1385,7 @@ const list: readonly string[] = [
   "hide", "Réduire",
   "kilowatt", "Wh",
   "plantRankHint", "Il s'agit des heures équivalentes de production des sept derniers jours, calculées selon la formule production quotidienne / capacité PV",
-  "batteryFree", "Sans batterie",
+  "batteryFree", "Mode sans batterie : choisissez Pas de batterie lorsqu’aucune batterie n’est raccordée à l’appareil.",
   "EMSDetectionRateTitle", "Rendement du stockage d'énergie",
   "EMSDetectionLossTitle", "Pertes du stockage d’énergie",
   "copy", "Copier",

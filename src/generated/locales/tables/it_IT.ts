@@ -1386,7 +1386,7 @@ const list: readonly string[] = [
   "hide", "Comprimi",
   "kilowatt", "Wh",
   "plantRankHint", "Per una produzione di energia equivalente di quasi sette giorni, la formula di calcolo è la produzione di energia del giorno corrente divisa per la capacità fotovoltaica.",
-  "batteryFree", "Senza batteria",
+  "batteryFree", "Modalità Senza batteria: scegliere Nessuna batteria quando al dispositivo non è collegata alcuna batteria.",
   "EMSDetectionRateTitle", "Situazione dell'efficienza di accumulo",
   "EMSDetectionLossTitle", "Perdite di accumulo",
   "copy", "Copia",

@@ -1385,7 +1385,7 @@ const list: readonly string[] = [
   "hide", "折りたたむ",
   "kilowatt", "Wh",
   "plantRankHint", "ほぼ7日分の発電量については、当日の発電量をPv容量で割ったものが計算式となる。",
-  "batteryFree", "バッテリーレス",
+  "batteryFree", "バッテリーレスモード：デバイスにバッテリーが接続されていない場合は、バッテリーなしを選択してください。",
   "EMSDetectionRateTitle", "エネルギー貯蔵効率の状況",
   "EMSDetectionLossTitle", "エネルギー貯蔵の損失",
   "copy", "コピー",

@@ -1385,7 +1385,7 @@ const list: readonly string[] = [
   "hide", "Invouwen",
   "kilowatt", "Wh",
   "plantRankHint", "Voor bijna zeven dagen equivalente stroomopwekking is de berekeningsformule de stroomopwekking van de huidige dag gedeeld door de PV-capaciteit",
-  "batteryFree", "Zonder Batterij",
+  "batteryFree", "Batterijvrije modus: kies Geen Batterij als er geen batterij op het apparaat is aangesloten.",
   "EMSDetectionRateTitle", "Situatie Opslagrendement",
   "EMSDetectionLossTitle", "Opslagverliezen",
   "copy", "Kopiëren",

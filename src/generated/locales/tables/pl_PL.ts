@@ -1385,7 +1385,7 @@ const list: readonly string[] = [
   "hide", "Zwiń",
   "kilowatt", "Wh",
   "plantRankHint", "Całkowita produkcja energii w ciągu ostatnich siedmiu dni obliczona za pomocą wzoru obliczeniowego jako dzienna produkcja energii podzielona przez moc PV",
-  "batteryFree", "Bez baterii",
+  "batteryFree", "Tryb bez baterii: wybierz Brak baterii, gdy do urządzenia nie jest podłączona żadna bateria.",
   "EMSDetectionRateTitle", "Sprawność magazynowania energii",
   "EMSDetectionLossTitle", "Straty magazynowania energii",
   "copy", "Kopiuj",

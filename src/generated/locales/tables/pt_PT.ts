@@ -1385,7 +1385,7 @@ const list: readonly string[] = [
   "hide", "Recolher",
   "kilowatt", "Wh",
   "plantRankHint", "Para uma produção de energia equivalente a quase sete dias, a fórmula de cálculo é a produção de energia do dia atual dividida pela capacidade fotovoltaica",
-  "batteryFree", "Sem Bateria",
+  "batteryFree", "Modo Sem Bateria: escolha Sem Bateria quando não houver nenhuma bateria ligada ao dispositivo.",
   "EMSDetectionRateTitle", "Situação Da Eficiência Do Armazenamento De Energia",
   "EMSDetectionLossTitle", "Perdas Do Armazenamento De Energia",
   "copy", "Copiar",

@@ -1385,7 +1385,7 @@ const list: readonly string[] = [
   "hide", "Restrângere",
   "kilowatt", "Wh",
   "plantRankHint", "Pentru generarea de energie echivalentă în aproape șapte zile, formula de calcul este generarea de energie din ziua curentă împărțită la capacitatea fotovoltaică",
-  "batteryFree", "Fără baterie",
+  "batteryFree", "Modul fără baterie: când la dispozitiv nu este conectată nicio baterie, alegeți opțiunea fără baterie.",
   "EMSDetectionRateTitle", "Situația eficienței stocării energiei",
   "EMSDetectionLossTitle", "Pierderi la stocarea energiei",
   "copy", "Copiere",

@@ -1385,7 +1385,7 @@ const list: readonly string[] = [
   "hide", "收起",
   "kilowatt", "度电",
   "plantRankHint", "即近七日的等效发电时长，由每日发电量除以光伏装机容量计算得出",
-  "batteryFree", "无电池",
+  "batteryFree", "无电池模式：设备未连接电池时，请选择无电池。",
   "EMSDetectionRateTitle", "储能效率情况",
   "EMSDetectionLossTitle", "储能损耗",
   "copy", "复制",

@@ -218,9 +218,9 @@ describe('taps', () => {
   it('a restart answered after the page has gone toasts and navigates nothing', async () => {
     const m = await menu({ site: SITES.microIps }, 'maintainDtu', true);
     const putCmd = m.deps.link.putCmd;
-    m.deps.link.putCmd = async (cmd) => {
+    m.deps.link.putCmd = async (cmd, sn) => {
       m.p.dispose();
-      return putCmd(cmd);
+      return putCmd(cmd, sn);
     };
     await tap(m.p, 'restart');
     expect(m.seen.cmds).toEqual(['01']);
@@ -255,6 +255,34 @@ describe('taps', () => {
     expect(m.seen.steps.at(-1)).toBe('loaded');
   });
 
+  it.each([
+    [
+      'the gateway clears its alarms',
+      SITES.storageThree,
+      'maintainDtu',
+      true,
+      'clearAlarms',
+      '6081a000000001',
+    ],
+    ['the DMU restarts', SITES.microIps, 'maintainDtu', true, 'restart', '6021a0000001f4'],
+    ['the DMU clears its alarms', SITES.microIps, 'maintainDtu', true, 'clearAlarms', '6021a0000001f4'],
+    [
+      'the chosen inverter turns off',
+      SITES.storageThree,
+      'maintainDeviceSi',
+      false,
+      'deviceShutdown',
+      '1051a000000001',
+    ],
+  ])(
+    '%s: the command names it, whichever device the list chose last',
+    async (_n, site, key, isDtu, row, sn) => {
+      const m = await menu({ site }, key, isDtu);
+      await tap(m.p, row);
+      expect(m.seen.named).toEqual([sn]);
+    },
+  );
+
   it('a command whose alert is cancelled sends nothing', async () => {
     const m = await menu({ site: SITES.microIps, confirm: false }, 'maintainDtu', true);
     await tap(m.p, 'clearAlarms');
@@ -275,9 +303,9 @@ describe('taps', () => {
       release = r;
     });
     const putCmd = m.deps.link.putCmd;
-    m.deps.link.putCmd = async (cmd) => {
+    m.deps.link.putCmd = async (cmd, sn) => {
       await held;
-      return putCmd(cmd);
+      return putCmd(cmd, sn);
     };
     const first = tap(m.p, 'clearHistoryData');
     await tap(m.p, 'clearHistoryData');

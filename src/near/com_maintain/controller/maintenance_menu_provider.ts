@@ -66,7 +66,8 @@ export interface MaintenanceMenuLink {
   /** The device chosen in the local device list ("" or null when none). */
   selectedSn(): string | null;
   deviceInfo(options: { newData: boolean }): Promise<NearDeviceDataModel[]>;
-  putCmd(cmd: string): Promise<Answer>;
+  /** Sends a command naming the device `sn` (the gateway's serial number for its own commands). */
+  putCmd(cmd: string, sn: string | null): Promise<Answer>;
   closeDevice(): Promise<void>;
   fetchAIOACHouseThirdLoad(): Promise<readonly [boolean, boolean] | null | undefined>;
   putDiscontinuousConfig(map: ReadonlyMap<number, number>): Promise<Answer>;
@@ -349,10 +350,12 @@ export class MaintenanceMenuProvider extends SafeNotifier {
       ui.toast(`${this.tr('operationFailure')},${this.tr('plsRetry')}`);
       return;
     }
+    // A gateway command names the gateway, never the device last chosen in the device list.
+    const named = isDtu ? (link.gwInfo()?.dtu.sn ?? null) : this.selectedSn;
     ui.showLoading();
     let answer: Answer;
     try {
-      answer = await link.putCmd(cmd);
+      answer = await link.putCmd(cmd, named);
     } finally {
       ui.hideLoading();
     }

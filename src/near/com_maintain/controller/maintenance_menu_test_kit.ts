@@ -102,6 +102,8 @@ export const SITES = {
 
 export interface Seen {
   cmds: string[];
+  /** The device each command named. */
+  named: (string | null)[];
   toasts: string[];
   confirms: { title: string; content: string }[];
   notices: string[];
@@ -130,6 +132,7 @@ export interface RigOptions {
 export function menuRig(o: RigOptions) {
   const seen: Seen = {
     cmds: [],
+    named: [],
     toasts: [],
     confirms: [],
     notices: [],
@@ -183,8 +186,9 @@ export function menuRig(o: RigOptions) {
         if (o.deviceListFails) throw new Error('noDeviceData');
         return devices;
       },
-      putCmd: async (cmd) => {
+      putCmd: async (cmd, sn) => {
         seen.cmds.push(cmd);
+        seen.named.push(sn);
         return o.cmdAnswer ? o.cmdAnswer(cmd) : { success: 1, code: null, data: null };
       },
       closeDevice: async () => {

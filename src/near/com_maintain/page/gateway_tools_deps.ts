@@ -12,6 +12,7 @@ import type { ExternalAntennaDeps } from '../controller/external_antenna_provide
 import type { Sub1gCheckHisDeps } from '../controller/sub1g_check_his_provider';
 import type { Sub1gCheckDeps } from '../controller/sub1g_check_provider';
 import type { TimeZoneDeps } from '../controller/time_zone_provider';
+import { putNamedCmd } from '../tool/named_command';
 
 export function timeZoneDeps(): TimeZoneDeps {
   const link = SocketManager.instance;
@@ -43,7 +44,8 @@ export function externalAntennaDeps(): ExternalAntennaDeps {
 export function sub1gCheckDeps(): Sub1gCheckDeps {
   const link = SocketManager.instance;
   return {
-    putCmd: (cmd) => link.putCmd(cmd, { needCmdStateBack: false }),
+    // The check is the gateway's own command: it names the gateway.
+    putCmd: (cmd) => putNamedCmd(link, cmd, link.gwInfo?.dtu?.sn ?? null, { needCmdStateBack: false }),
     fetchSub1gCheck: async () => (await link.fetchSub1gCheck()) ?? undefined,
     cancelHeartTimer: () => link.cancelHeartTimer(),
     startHeartTimer: () => link.startHeartTimer(),

@@ -20,6 +20,7 @@ import { appNearConfigSources } from '../controller/near_config_sources';
 import { UpgradeName } from '../enum/upgrade_name';
 import { NearMaintainShare } from '../model/near_maintain_share';
 import { ForceUpgradeManager } from '../tool/force_upgrade_manager';
+import { putNamedCmd } from '../tool/named_command';
 
 export function maintenanceMenuDeps(): MaintenanceMenuDeps {
   const link = SocketManager.instance;
@@ -40,7 +41,7 @@ export function maintenanceMenuDeps(): MaintenanceMenuDeps {
       gwInfo: () => link.gwInfo,
       selectedSn: () => link.selectedSn,
       deviceInfo: (options) => link.cache.getDeviceInfo(options),
-      putCmd: (cmd) => link.putCmd(cmd),
+      putCmd: (cmd, sn) => putNamedCmd(link, cmd, sn),
       closeDevice: () => link.closeDevice(),
       fetchAIOACHouseThirdLoad: () => link.fetchAIOACHouseThirdLoad(),
       putDiscontinuousConfig: (map) => link.putDiscontinuousConfig(map),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../link/socket_manager';
+import { LatestDeviceData } from '../tool/latest_device_data';
 import { type NearDeviceListDeps, NearDeviceProvider, RELOAD_MS } from './near_device_list_provider';
 
 const answerOf = (list: unknown[]): Answer => ({ success: 1, code: null, data: { list } });
@@ -132,6 +133,40 @@ describe('the local device list reload loop', () => {
     expect(calls.heart).toEqual(['cancel', 'start', 'cancel']);
     await vi.advanceTimersByTimeAsync(RELOAD_MS);
     expect(calls.reads).toBe(2);
+    p.dispose();
+  });
+
+  it("back from a detail that read the devices, the list shows the detail's reading at once; its own read follows after the wait", async () => {
+    const shared = new LatestDeviceData();
+    const power = (w: string) =>
+      answerOf([{ sn: 'a1', dynamicList: [{ key: 'power', value: w, unit: 'W' }] }]);
+    const { p, calls, setNext } = rig({
+      readings: {
+        record: (a) => shared.record('gw', a),
+        newerThan: (seq) => shared.newerThan(seq, 'gw'),
+      },
+    });
+    const shown = () => p.deviceList.map((d) => d.dynamicList?.[0]?.value);
+    setNext(() => power('607.1'));
+    p.start();
+    await flush();
+    expect(shown()).toEqual(['607.1']);
+    let close: () => void = () => {};
+    const done = p.pauseWhile(() => new Promise<void>((r) => (close = r)));
+    // The detail reads twice while it shows (another gateway's reading does not count).
+    shared.record('gw', power('621.8'));
+    shared.record('other', power('1.0'));
+    shared.record('gw', power('615.4'));
+    close();
+    await done;
+    expect([shown(), calls.reads]).toEqual([['615.4'], 1]);
+    setNext(() => power('609.9'));
+    await vi.advanceTimersByTimeAsync(RELOAD_MS);
+    expect([shown(), calls.reads]).toEqual([['609.9'], 2]);
+    // Back from a detail that read nothing: the list keeps its own reading.
+    const again = p.pauseWhile(async () => {});
+    await again;
+    expect(shown()).toEqual(['609.9']);
     p.dispose();
   });
 

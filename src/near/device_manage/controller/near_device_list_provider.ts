@@ -1,6 +1,7 @@
 // The local device list's state: the devices of the gateway with their live data, named in the
 // user's language, read when the list opens and again 8 s after each read has finished, while the
-// link's heartbeat rests. Opening a device's detail stops the reload loop, coming back starts it.
+// link's heartbeat rests. Opening a device's detail stops the reload loop, coming back starts it, and
+// shows at once the detail's newer reading of the devices, so the two pages show the same one.
 //
 // One reload loop at a time: each start takes a new loop generation, and a loop whose generation is
 // no longer the current one ends at its next step, so a detail visit never doubles the reads. What
@@ -11,9 +12,19 @@ import { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_m
 import type { Answer } from '../../link/socket_manager';
 import { type NearTextMap, NearTexts } from '../tool/near_texts';
 
+/** The live-data reads of the gateway's devices that the local pages share. */
+export interface DeviceDataReadings {
+  /** Keeps a read; gives its place in the order of reads (0 when it is not kept). */
+  record(answer: Answer | null | undefined): number;
+  /** The latest read when it came after the one in place `seq`, else null. */
+  newerThan(seq: number): { seq: number; answer: Answer } | null;
+}
+
 export interface NearDeviceListDeps {
   /** The live data of the devices; the signal aborts when the list closes. */
   deviceData(signal: AbortSignal): Promise<Answer | null | undefined>;
+  /** The reads the local pages share; without it the list knows only its own. */
+  readings?: DeviceDataReadings;
   nearTexts(): Promise<NearTextMap>;
   /** The models of the gateway information's device list, by position; null when there is none. */
   gatewayModels(): readonly (string | null | undefined)[] | null;
@@ -32,6 +43,8 @@ export class NearDeviceProvider extends SafeNotifier {
   isLoading = true;
   isStopped = false;
   private generation = 0;
+  /** The place of the read the list shows among the shared reads. */
+  private shownSeq = 0;
 
   constructor(private readonly deps: NearDeviceListDeps) {
     super();
@@ -88,6 +101,11 @@ export class NearDeviceProvider extends SafeNotifier {
       // A page that failed to open resumes the list like a closed one.
     }
     if (this.disposed) return;
+    // A page opened from a row (a device's detail) read the devices meanwhile: its newer reading is
+    // shown at once; the list's own next read follows after its wait.
+    const newer = this.deps.readings?.newerThan(this.shownSeq);
+    if (newer) await this.show(newer.answer, newer.seq);
+    if (this.disposed) return;
     this.startTimer();
     if (heartbeat) this.deps.cancelHeartTimer();
   }
@@ -125,6 +143,11 @@ export class NearDeviceProvider extends SafeNotifier {
       return;
     }
     if (this.disposed) return;
+    await this.show(answer, this.deps.readings?.record(answer) ?? 0);
+  }
+
+  /** Shows a read of the devices (the list stays as it was for one without a device list). */
+  private async show(answer: Answer | null | undefined, seq: number): Promise<void> {
     const list = answer?.success === 1 ? (answer.data as { list?: unknown } | null)?.list : undefined;
     if (!Array.isArray(list)) return;
     const devices = list.map((m) =>
@@ -139,6 +162,9 @@ export class NearDeviceProvider extends SafeNotifier {
     for (const d of devices) {
       for (const row of d.dynamicList ?? []) if (row.key !== null) row.name = NearTexts.name(texts, row.key);
     }
+    // A later read already shown (its own, or one taken from another page) is not replaced by this one.
+    if (seq !== 0 && seq < this.shownSeq) return;
+    if (seq !== 0) this.shownSeq = seq;
     this.deviceList = devices;
     this.notifyListeners();
   }

@@ -18,6 +18,7 @@ import { GridModelModel } from '../model/grid_file_model';
 import { NearDeviceParamModel } from '../model/near_device_param_model';
 import { DspWorkUtil } from '../tool/dsp_work_util';
 import { GridFileManager } from '../tool/grid_file_manager';
+import { LatestDeviceData } from '../tool/latest_device_data';
 import { NearTexts } from '../tool/near_texts';
 import { LoadingOrEmpty } from '../widget/loading_or_empty';
 
@@ -41,7 +42,12 @@ export default function NearDeviceDetailPage() {
     () =>
       new NearDeviceDetailProvider(param.sn, {
         deviceInfo: () => link.cache.getDeviceInfo({ newData: true }),
-        deviceData: (isNewVersion) => link.getDeviceData({ isNewVersion }),
+        deviceData: async (isNewVersion) => {
+          const answer = await link.getDeviceData({ isNewVersion });
+          // The list this detail was opened from shows the same reading once it is back.
+          LatestDeviceData.shared.record(link.gwInfo?.dtu?.sn ?? null, answer);
+          return answer;
+        },
         isUseNewData: (model, version) => DspWorkUtil.isUseNewData(model, version),
         gridName: (k) =>
           GridFileManager.instance.getGridNameWithDeviceInfo(new GridModelModel(k.gpfCode, k.model, k.sn)),

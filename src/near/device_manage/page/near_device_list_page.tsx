@@ -19,12 +19,15 @@ import { SocketManager } from '../../link/socket_manager';
 import { usePageProvider } from '../../login/widget/use_page_provider';
 import { NearDeviceProvider } from '../controller/near_device_list_provider';
 import { NearDeviceParamModel } from '../model/near_device_param_model';
+import { LatestDeviceData } from '../tool/latest_device_data';
 import { NEAR_DEVICE_LIST_TITLES, nearDeviceListView } from '../tool/near_device_list_view';
 import { NearTexts } from '../tool/near_texts';
 import { LoadingOrEmpty } from '../widget/loading_or_empty';
 import { NearDeviceCell } from '../widget/near_device_cell';
 import { NearDeviceSelectCell } from '../widget/near_device_select_cell';
 import styles from './near_device_list_page.module.css';
+
+const gatewaySn = () => SocketManager.instance.gwInfo?.dtu?.sn ?? null;
 
 export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string }) {
   const t = useT();
@@ -34,6 +37,10 @@ export default function NearDeviceListPage({ isMaintain }: { isMaintain?: string
     () =>
       new NearDeviceProvider({
         deviceData: (signal) => SocketManager.instance.getDeviceData({ signal }),
+        readings: {
+          record: (answer) => LatestDeviceData.shared.record(gatewaySn(), answer ?? null),
+          newerThan: (seq) => LatestDeviceData.shared.newerThan(seq, gatewaySn()),
+        },
         nearTexts: () => NearTexts.load(),
         gatewayModels: () => SocketManager.instance.gwInfo?.dev?.map((d) => d.model) ?? null,
         prepareInstallType: async () => {

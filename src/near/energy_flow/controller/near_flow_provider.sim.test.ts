@@ -2,6 +2,7 @@
 // shows what the device reports for it (the inverter the sum of its own phases, the loads theirs,
 // the meter its own power), and the meter's sign says the direction the inverter and the loads imply.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeviceOperationsSim } from '../../../../sim/device/device_operations';
 import { SITE_PERSONALITIES } from '../../../../sim/device/personalities_local';
 import { encodeMessage } from '../../../../sim/device/proto_schema';
 import { tr } from '../../../util/settings/text_source';
@@ -61,3 +62,26 @@ describe.each(['storageThree', 'storageFlow', 'hybrid'] as const)(
     });
   },
 );
+
+describe("the inverter status of a storage site's flow", () => {
+  // The status is the inverter's link with the gateway as the device reports it: switched off it
+  // still talks to the gateway (online, giving nothing); an inverter that stops answering is offline.
+  it.each([
+    ['at work', 'storageSingle', null, true, 2878],
+    ['switched off', 'storageSingle', 0x07, true, 0],
+    ['switched off', 'storageThree', 0x07, true, 0],
+    ['no longer answering the gateway', 'storageSingle', 'silent', false, 2878],
+  ] as const)('%s (%s): online %s at %i W', async (_n, name, command, online, power) => {
+    const family = SITE_PERSONALITIES[name]().family;
+    const ops = new DeviceOperationsSim(family);
+    if (typeof command === 'number')
+      ops.handle(0xc005, 1, encodeMessage('MsgGwCmdResDTO', { Action: command, TId: 3n, Sn: [] }));
+    let [packet] = family.dataPackets().map((p) => ops.units.view(p));
+    if (command === 'silent') {
+      const inv = packet.Inv as { Param: Plain };
+      packet = { ...packet, Inv: { ...inv, Param: { ...inv.Param, ComSts: 0 } } };
+    }
+    const p = await flowOf(packet, family.children[0].toString(16));
+    expect([p.isOnline, p.invPW]).toEqual([online, power]);
+  });
+});

@@ -8,6 +8,7 @@ import {
   stepperBlur,
   stepperMinus,
   stepperPlus,
+  valuePageEdit,
   valuePageNumber,
 } from './hybrid_heat_pump_provider';
 
@@ -187,6 +188,29 @@ describe('smart-mode value controls', () => {
   ] as const)('the value page takes "%s" in %d~%s as %s', (text, min, max, value) => {
     expect(valuePageNumber(text, min, max)).toBe(value);
   });
+
+  // As it is typed: the start of a plain whole number no longer than the widest bound stays exactly as
+  // typed; anything else is refused whole and the field keeps what it had.
+  it.each([
+    ['6000', 0, 5000, '6000', null],
+    ['60000', 0, 5000, '150', 'range'],
+    ['12a', 0, 5000, '150', 'format'],
+    ['1e3', 0, 5000, '150', 'format'],
+    ['-', 0, 5000, '-', null],
+    ['', 0, 5000, '', null],
+    ['123', 10, 90, '150', 'range'],
+    ['99', 10, 90, '99', null],
+    ['9007199254740991', 0, null, '9007199254740991', null],
+    ['90071992547409911', 0, null, '150', 'range'],
+    [`${'7'.repeat(100_000)}x`, 0, 5000, '150', 'format'],
+    ['1500x', 0, 5000, '150', 'format'],
+    [`${'7'.repeat(100_000)}`, 0, 5000, '150', 'range'],
+  ] as const)(
+    'the value page, holding "150", keeps %# as typed or refuses it',
+    (typed, min, max, text, refused) => {
+      expect(valuePageEdit('150', typed, min, max)).toEqual({ text, refused });
+    },
+  );
 
   it('names the range with its unit, an open maximum left empty', () => {
     expect(rangeText('Range', 0, 5000, 'W')).toBe('Range:0~5000(W)');

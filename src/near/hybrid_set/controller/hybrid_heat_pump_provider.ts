@@ -2,7 +2,11 @@
 // choice, the weekly cycles of the timed mode and the smart-mode parameters. It edits a copy of the
 // loaded configuration and builds the configuration to save.
 import { SafeNotifier } from '../../../base/safe_notifier';
-import { type NumberFieldRule, wholeNumberOf } from '../../../util/text/number_field';
+import {
+  type NumberFieldProblem,
+  type NumberFieldRule,
+  wholeNumberOf,
+} from '../../../util/text/number_field';
 import {
   HeatPumpMode,
   type HeatPumpNetModel,
@@ -13,6 +17,7 @@ import {
   PumpModeSmartConfigNetModel,
 } from '../model/heat_pump_net_model';
 import { HybridTimeModel, HybridWeekModel } from '../model/hybrid_set_model';
+import { cappedNumberEdit, wholeFieldCap } from '../tool/capped_number_edit';
 import { leftWeeksOf } from './time_period_provider';
 
 /** Whether the control is on, and the chosen mode. */
@@ -278,6 +283,20 @@ export function stepperBlur(text: string, min: number, max: number): number | nu
 export function valuePageNumber(text: string, min: number, max: number | null): number | null {
   const value = wholeNumberOf(text, valueRule(min, max));
   return typeof value === 'number' ? value : null;
+}
+
+/**
+ * An edit of the value page's field: the text it keeps and why an edit was refused (null when taken).
+ * The field takes the start of a plain whole number no longer than its widest bound; anything else
+ * is refused whole, and what is typed is never cut or rewritten.
+ */
+export function valuePageEdit(
+  previous: string,
+  typed: string,
+  min: number,
+  max: number | null,
+): { text: string; refused: NumberFieldProblem | null } {
+  return cappedNumberEdit(previous, typed, wholeFieldCap(min, max));
 }
 
 /** The range as the value page and its refusal name it: "Range:0~5000(W)". */

@@ -27,11 +27,29 @@ interface LocalOptions {
   settings?: Record<string, unknown>;
 }
 
+/**
+ * What becomes of a write: accepted, refused (the device keeps what it had), carried out with its
+ * answer held past the link's time-out (1000), or lost with the device unreadable afterwards.
+ */
+type Fate = boolean | 'held' | 'heldUnread';
+
 function localRig(o: LocalOptions = {}) {
   const puts: Record<string, unknown>[] = [];
   const toasts: string[] = [];
   const logs: string[] = [];
-  const answers: boolean[] = [];
+  const answers: Fate[] = [];
+  // The device's own settings: a write it carries out changes them, as the simulated device does.
+  const held: Record<string, unknown> = structuredClone(o.settings ?? SETTINGS);
+  let unreadable = false;
+  const carryOut = (map: Record<string, unknown>) => {
+    if (map.pump != null) {
+      held.pump = structuredClone(map.pump);
+      return;
+    }
+    const { threshold: _t, ...soc } = (map.socConfig ?? {}) as Record<string, unknown>;
+    held.socConfig = soc;
+    for (const k of ['modePara', 'batInfo', 'workTimeConfig']) held[k] = structuredClone(map[k]);
+  };
   const sn = o.sn ?? '1011a000000001';
   const device = NearDeviceDataModel.fromJson({
     sn,
@@ -45,11 +63,15 @@ function localRig(o: LocalOptions = {}) {
     local: {
       isStorage: () => o.storage ?? true,
       selectedSn: () => sn,
-      getHybridConfig: async () => ({ success: 1, data: structuredClone(o.settings ?? SETTINGS) }),
+      getHybridConfig: async () =>
+        unreadable ? { success: 0, code: 1000 } : { success: 1, data: structuredClone(held) },
       updateHybridConfig: async (map): Promise<LinkAnswer> => {
         puts.push(map);
-        const ok = answers.length === 0 ? true : (answers.shift() ?? true);
-        return ok ? { success: 1, data: true } : { success: 0, code: 3 };
+        const fate = answers.length === 0 ? true : (answers.shift() ?? true);
+        if (fate !== false) carryOut(map);
+        if (fate === 'heldUnread') unreadable = true;
+        if (fate === true) return { success: 1, data: true };
+        return fate === false ? { success: 0, code: 3 } : { success: 0, code: 1000 };
       },
       gwSetFetch: async () =>
         o.reflux === null ? null : { success: 1, data: { para: { reflux: o.reflux ?? { refluxSw: 0 } } } },
@@ -70,7 +92,7 @@ function localRig(o: LocalOptions = {}) {
       simpleLoading: (work) => work(),
     },
   };
-  return { provider: new HybridSetProvider(null, true, deps), puts, toasts, logs, answers, deps };
+  return { provider: new HybridSetProvider(null, true, deps), puts, toasts, logs, answers, deps, held };
 }
 
 describe('hybrid settings state, local', () => {
@@ -106,6 +128,62 @@ describe('hybrid settings state, local', () => {
     const { provider } = localRig({ storage: false, reflux: { refluxSw: 1, surplusPowerA: 10 } });
     await provider.getHybridConfig();
     expect([provider.hybridSetModel, provider.savedModel, provider.refluxSwitch]).toEqual([null, null, 1]);
+  });
+
+  it.each([
+    ['accepted', true, true, 35, ['operationSuccess']],
+    ['answered past the time-out, carried out', 'held', true, 35, ['operationSuccess']],
+    ['answered past the time-out, the device unreadable after it', 'heldUnread', false, 20, []],
+    ['refused', false, false, 20, []],
+  ] as const)('a self-use change %s: told %s, the pages show %i', async (_n, fate, ok, shown, toasts) => {
+    const rig = localRig({ version: 'V03.03.06.45', reflux: { refluxSw: 1, surplusPowerA: 3000 } });
+    const { provider } = rig;
+    await provider.getHybridConfig();
+    rig.answers.push(fate);
+    expect(await provider.setSocSelfUse('35')).toBe(ok);
+    expect(rig.toasts).toEqual(toasts);
+    for (const record of [provider.savedModel, provider.hybridSetModel]) {
+      expect(record?.socConfig?.selfUse).toBe(shown);
+      // The page's own values stay with the record the device holds.
+      expect([record?.socConfig?.threshold, record?.minLimitOnGridSoc]).toEqual([3000, 0]);
+    }
+  });
+
+  it('a write that failed shows what the device holds, also what changed there meanwhile', async () => {
+    const rig = localRig();
+    const { provider } = rig;
+    await provider.getHybridConfig();
+    // Another phone set the backup SOC to 45 on the device; this write is refused.
+    (rig.held.socConfig as Record<string, number>).backup = 45;
+    rig.answers.push(false);
+    expect(await provider.setSocSelfUse('35')).toBe(false);
+    expect(provider.savedModel?.socConfig?.toJson()).toMatchObject({ selfUse: 20, backup: 45 });
+    expect(provider.hybridSetModel?.socConfig?.toJson()).toMatchObject({ selfUse: 20, backup: 45 });
+  });
+
+  it.each([
+    [
+      'the battery type',
+      (p: HybridSetProvider) => p.setBatType(0),
+      (p: HybridSetProvider) => p.savedModel?.batInfo?.batType,
+      0,
+    ],
+    [
+      'the heat pump',
+      (p: HybridSetProvider) => {
+        const pump = HeatPumpNetModel.fromJson({ ...SETTINGS.pump, pumpSwitch: '1' });
+        return p.saveHeatPump(pump);
+      },
+      (p: HybridSetProvider) => p.savedModel?.pump?.pumpSwitch,
+      '1',
+    ],
+  ] as const)('%s answered past the time-out but carried out is saved', async (_n, change, read, value) => {
+    const rig = localRig();
+    await rig.provider.getHybridConfig();
+    rig.answers.push('held');
+    expect(await change(rig.provider)).toBe(true);
+    expect(read(rig.provider)).toBe(value);
+    expect(rig.toasts).toEqual(['operationSuccess']);
   });
 
   it('a saved change is the saved record; a later refused change rolls back to it', async () => {

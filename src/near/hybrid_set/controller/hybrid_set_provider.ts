@@ -1,8 +1,11 @@
 // The hybrid settings of one storage inverter while its settings pages are open: loaded over the
 // local link or through the cloud, every change sent at once, and a refused change undone. The pages
 // show the saved record (what the device or the cloud holds) and change the working record through
-// the setters.
+// the setters. A local write whose answer failed is read back before its failure is told: the device
+// may have carried it out (its answer held past the link's time-out), and then it is done; otherwise
+// the pages show what the device holds.
 import { SafeNotifier } from '../../../base/safe_notifier';
+import { showsSent } from '../../../request/write_check';
 import { SnUtil } from '../../../util/domain/sn_util';
 import { wholeNumberOf } from '../../../util/text/number_field';
 import type { NearDeviceDataModel } from '../../com_maintain/model/near_device_data_model';
@@ -273,6 +276,8 @@ export class HybridSetProvider extends SafeNotifier {
     // working record while the write is under way.
     const sent = working.copy();
     let ok = false;
+    /** What the device holds after a write that failed, when it could be read back. */
+    let held: HybridSetModel | null = null;
     this.ui.showLoading();
     if (this.isNear) {
       const local = this.local();
@@ -284,10 +289,24 @@ export class HybridSetProvider extends SafeNotifier {
         record = sent.copy();
         record.pump = null;
       }
-      const answer = await local.updateHybridConfig(record.toJson());
+      let answer: LinkAnswer | null = null;
+      try {
+        answer = await local.updateHybridConfig(record.toJson());
+      } catch (e) {
+        this.ui.logError(`hybrid settings write: ${String(e)}`);
+      }
       if (netType === UpdateNetType.pump)
         local.logEvent('heatPumpControl', JSON.stringify(sent.pump?.toJson() ?? null));
       ok = answer?.success === 1 && isDataTrue(answer.data);
+      if (!ok) {
+        // The device may have carried the write out although its answer failed (held past the link's
+        // time-out): what it holds now says, before a failure is told.
+        held = await this.readBackLocal(sent);
+        if (held !== null && holdsSent(held, sent, netType)) {
+          ok = true;
+          held = null;
+        }
+      }
       this.ui.hideLoading();
     } else {
       const remote = this.remote();
@@ -316,9 +335,48 @@ export class HybridSetProvider extends SafeNotifier {
       this.notifyListeners();
       return true;
     }
+    // The pages show what the device holds: as read back after the failure, else as last saved.
+    if (held !== null) this.savedModel = held;
     this.hybridSetModel = this.savedModel?.copy() ?? new HybridSetModel();
     this.notifyListeners();
     return false;
+  }
+
+  /**
+   * The settings the device holds, read anew over the link, with the page's own values (the SOC
+   * bounds, the feed-in bound) kept from `sent`; null when they could not be read.
+   */
+  private async readBackLocal(sent: HybridSetModel): Promise<HybridSetModel | null> {
+    let answer: LinkAnswer | null = null;
+    try {
+      answer = await this.local().getHybridConfig();
+    } catch (e) {
+      this.ui.logError(`hybrid settings read back: ${String(e)}`);
+      return null;
+    }
+    const data = answer?.success === 1 ? answer.data : null;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+    let read: HybridSetModel;
+    try {
+      read = HybridSetModel.fromJson(data as Json);
+    } catch (e) {
+      this.ui.logError(`hybrid settings read back unreadable: ${String(e)}`);
+      return null;
+    }
+    const held = sent.copy();
+    held.modePara = read.modePara;
+    held.batInfo = read.batInfo;
+    held.workTimeConfig = read.workTimeConfig;
+    if (read.socConfig !== null) {
+      read.socConfig.threshold = sent.socConfig?.threshold ?? null;
+      held.socConfig = read.socConfig;
+    }
+    if (read.pump !== null) {
+      const smart = read.pump.modeSmartConfig;
+      if (smart) smart.feedInPowerThreshold = sent.pump?.modeSmartConfig?.feedInPowerThreshold ?? null;
+      held.pump = read.pump;
+    }
+    return held;
   }
 
   updateHeatPumpModel(pump: HeatPumpNetModel): Promise<boolean | null> {
@@ -595,6 +653,23 @@ export class HybridSetProvider extends SafeNotifier {
     if (!this.deps.remote) throw new Error('no cloud source');
     return this.deps.remote;
   }
+}
+
+/**
+ * Whether the device holds what a write sent: the heat pump for a heat-pump write, else the work-mode
+ * and battery records (the SOC values, the protection flag, the battery type and the weekly periods).
+ */
+function holdsSent(held: HybridSetModel, sent: HybridSetModel, netType: UpdateNetType): boolean {
+  if (netType === UpdateNetType.pump) {
+    const pumpOf = (m: HybridSetModel) => {
+      const json = m.pump?.toJson() ?? null;
+      const smart = json?.modeSmartConfig as Json | null | undefined;
+      if (smart) smart.feedInPowerThreshold = null;
+      return json;
+    };
+    return held.pump !== null && showsSent(pumpOf(held), pumpOf(sent));
+  }
+  return showsSent(held.updateJson(), sent.updateJson());
 }
 
 function intOrNull(value: unknown): number | null {

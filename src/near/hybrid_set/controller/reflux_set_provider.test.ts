@@ -2,10 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { RefluxSetProvider } from './reflux_set_provider';
 
-function rig(reflux: Record<string, unknown> | null, accept = true) {
-  const cache = {
-    model: reflux === null ? null : NearGwSetModel.fromJson({ para: { reflux, sys: { antMode: 1 } } }),
-  };
+/**
+ * What becomes of a write: answered as done, refused (nothing changes), or carried out with its
+ * answer lost (the link times out).
+ */
+type Fate = 'accept' | 'refuse' | 'lost';
+
+function rig(
+  reflux: Record<string, unknown> | null,
+  fate: Fate | boolean = 'accept',
+  o: { cap?: number; readBack?: boolean } = {},
+) {
+  const outcome: Fate = fate === true ? 'accept' : fate === false ? 'refuse' : fate;
+  // What the gateway holds; the cache starts with it.
+  const gateway = reflux === null ? null : { ...reflux };
+  const model = () => NearGwSetModel.fromJson({ para: { reflux: { ...gateway }, sys: { antMode: 1 } } });
+  const cache = { model: gateway === null ? null : model() };
   const sent: (number | null)[][] = [];
   const logs: string[] = [];
   const overlay: string[] = [];
@@ -17,12 +29,23 @@ function rig(reflux: Record<string, unknown> | null, accept = true) {
       return cache.model;
     },
     cachedGwSet: () => cache.model,
+    freshGwSet: async () => {
+      overlay.push('read back');
+      if (gateway === null || o.readBack === false) throw new Error('nodata');
+      cache.model = model();
+      return cache.model;
+    },
     forcedUpgrade: async () => false,
     configReflux: async (gridType, sw, power) => {
       sent.push([gridType, sw, power]);
       // The answer comes a task later, as the link's does.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      return accept;
+      if (outcome !== 'refuse' && gateway !== null) {
+        if (gridType !== null) gateway.gridType = gridType;
+        if (sw !== null) gateway.refluxSw = sw;
+        if (power !== null) gateway.surplusPowerA = o.cap === undefined ? power : Math.min(power, o.cap);
+      }
+      return outcome === 'accept';
     },
     logEvent: (cmd, remark) => logs.push(`${cmd} ${remark}`),
     tr: (key) => key,
@@ -31,7 +54,7 @@ function rig(reflux: Record<string, unknown> | null, accept = true) {
     stopTimedLoading: () => overlay.push('hidden'),
     logError: () => {},
   });
-  return { provider, cache, sent, logs, overlay, fetches: () => fetches };
+  return { provider, cache, gateway, sent, logs, overlay, fetches: () => fetches };
 }
 
 describe('export limit', () => {
@@ -76,10 +99,8 @@ describe('export limit', () => {
     expect(r.sent).toEqual([[2, 1, 800]]);
   });
 
-  it('an unchanged setting is not sent; a change is sent and merged into the cached settings', async () => {
+  it('an unchanged setting is not sent; a change is sent, read back, and the cache holds it', async () => {
     const r = rig({ refluxSw: 1, surplusPowerA: 3000, gridType: 2 });
-    const cached = r.cache.model;
-    const cachedReflux = cached?.para?.reflux;
     await r.provider.loadData();
     expect(await r.provider.configReflux()).toBe(true);
     expect(r.sent).toEqual([]);
@@ -88,7 +109,22 @@ describe('export limit', () => {
     expect(r.cache.model?.para?.reflux?.surplusPowerA).toBe(3000);
     expect(await r.provider.configReflux()).toBe(true);
     expect(r.sent).toEqual([[2, 1, 2500]]);
-    expect(r.overlay.slice(2)).toEqual(['keyboard down', 'setDeviceing', 'hidden']);
+    expect(r.overlay.slice(2)).toEqual(['keyboard down', 'setDeviceing', 'read back', 'hidden']);
+    expect(r.cache.model?.para?.reflux?.toJson()).toMatchObject({ refluxSw: 1, surplusPowerA: 2500 });
+    expect(r.cache.model?.para?.sys?.antMode).toBe(1);
+    expect(r.logs).toEqual(['reflux 开，操作成功']);
+    // Saved: a second save writes nothing.
+    expect(await r.provider.configReflux()).toBe(true);
+    expect(r.sent).toHaveLength(1);
+  });
+
+  it('without a read back the written group is merged into the cached settings objects', async () => {
+    const r = rig({ refluxSw: 1, surplusPowerA: 3000, gridType: 2 }, 'accept', { readBack: false });
+    const cached = r.cache.model;
+    const cachedReflux = cached?.para?.reflux;
+    await r.provider.loadData();
+    r.provider.setLimitText('2500');
+    expect(await r.provider.configReflux()).toBe(true);
     // The same cached objects carry the written group; the other groups are left as they were.
     expect(r.cache.model).toBe(cached);
     expect(r.cache.model?.para?.reflux).toBe(cachedReflux);
@@ -100,11 +136,37 @@ describe('export limit', () => {
       surplusPowerA: 2500,
     });
     expect(r.cache.model?.para?.sys?.antMode).toBe(1);
-    expect(r.logs).toEqual(['reflux 开，操作成功']);
-    // Saved: a second save writes nothing.
     expect(await r.provider.configReflux()).toBe(true);
     expect(r.sent).toHaveLength(1);
   });
+
+  it.each([
+    ['above the maximum: the gateway holds its bound', 'accept', '99999', true, 5500],
+    ['within it', 'accept', '4200', true, 4200],
+    ['answered late, carried out', 'lost', '4200', true, 4200],
+    ['answered late, carried out at the bound', 'lost', '99999', true, 5500],
+    ['refused', 'refuse', '4200', false, 3000],
+  ] as const)(
+    'a save %s: the field and the cache show what the gateway holds',
+    async (_n, fate, typed, ok, held) => {
+      const r = rig({ refluxSw: 1, surplusPowerA: 3000, gridType: 2 }, fate, { cap: 5500 });
+      await r.provider.loadData();
+      r.provider.setLimitText(typed);
+      const revision = r.provider.shownRevision;
+      expect(await r.provider.configReflux()).toBe(ok);
+      expect(r.provider.failure).toBe(ok ? null : 'operationFailure');
+      expect([r.provider.limitText, r.provider.reflux?.surplusPowerA]).toEqual([String(held), held]);
+      // The row the page draws shows it.
+      expect(r.provider.dataList[1]).toMatchObject({ kind: 'input', text: String(held) });
+      expect(r.cache.model?.para?.reflux?.surplusPowerA).toBe(held);
+      expect(r.provider.shownRevision).toBe(revision + 1);
+      expect(r.logs).toEqual([`reflux 开，操作${ok ? '成功' : '失败'}`]);
+      // The page compares with what the gateway holds: the same value again is not sent.
+      r.provider.setLimitText(String(held));
+      expect(await r.provider.configReflux()).toBe(true);
+      expect(r.sent).toHaveLength(1);
+    },
+  );
 
   it('the switch on with the limit cleared is written without a limit; the cache keeps the old one', async () => {
     const r = rig({ refluxSw: 0, surplusPowerA: 600, gridType: 1 });
@@ -132,14 +194,14 @@ describe('export limit', () => {
   });
 
   it('a refused save leaves the cache and the comparison text as the gateway holds them', async () => {
-    const r = rig({ refluxSw: 1, surplusPowerA: 3000 }, false);
+    const r = rig({ refluxSw: 1, surplusPowerA: 3000 }, false, { readBack: false });
     await r.provider.loadData();
     r.provider.setSwitch(false);
     expect([await r.provider.configReflux(), r.provider.failure]).toEqual([false, 'operationFailure']);
     expect(r.cache.model?.para?.reflux?.refluxSw).toBe(1);
     expect(r.logs).toEqual(['reflux 关，操作失败']);
     // A second page reads the gateway's value, so the same change is sent again, not skipped.
-    const again = rig({ refluxSw: 1, surplusPowerA: 3000 }, true);
+    const again = rig({ refluxSw: 1, surplusPowerA: 3000 }, true, { readBack: false });
     again.cache.model = r.cache.model;
     await again.provider.loadData();
     again.provider.setSwitch(false);
@@ -171,12 +233,20 @@ describe('export limit', () => {
     },
   );
 
+  it.each(['1000000', '2147483648', `${'9'.repeat(100_000)}`, ` ${'1'.repeat(7)} `])(
+    'a text longer than the field takes (case %#) is refused whole, never cut',
+    async (typed) => {
+      const r = rig({ refluxSw: 1, surplusPowerA: 800 });
+      await r.provider.loadData();
+      expect(r.provider.setLimitText(typed)).toEqual({ text: '800', refusal: 'outOfRange range 0~999999' });
+      expect([r.provider.limitText, r.provider.reflux?.surplusPowerA]).toEqual(['800', 800]);
+    },
+  );
+
   it.each([
     ['12.5', 'gatewayParamFormatErr range 0~999999'],
     ['.', 'gatewayParamFormatErr range 0~999999'],
     ['-5', 'outOfRange range 0~999999'],
-    ['1000000', 'outOfRange range 0~999999'],
-    ['2147483648', 'outOfRange range 0~999999'],
   ])('a typed %j stays in the field and the save refuses it at once', async (typed, refusal) => {
     const r = rig({ refluxSw: 1, surplusPowerA: 800 });
     await r.provider.loadData();

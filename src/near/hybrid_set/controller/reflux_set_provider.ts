@@ -1,19 +1,21 @@
 // The local export limit: the gateway's switch and the highest power fed into the grid, read from the
-// connection's cached gateway settings. The page edits a copy; once the gateway has accepted a write,
-// the written group goes into the cached settings object itself (every holder of the cache sees it),
-// so an unsaved change is never taken for the gateway's value. An unchanged setting is not sent again.
-// The limit is a whole number of watts from 0 to 999999 as typed: a text that is not one stays in
-// the field and the save refuses it with a message, writing nothing.
+// connection's cached gateway settings. The page edits a copy; after a write the gateway's settings
+// are read back, and the page and the cache take what the gateway holds: it may hold another limit
+// than the one sent (above what its devices can give it holds 1.1 times their rated power), and a
+// write whose answer was lost may still have been carried out, which then counts as done. An
+// unchanged setting is not sent again. The limit is a whole number of watts from 0 to 999999 as
+// typed: a text that is not one stays in the field and the save refuses it with a message, writing
+// nothing; an edit longer than the field takes, or that could not become a number, is refused whole.
 import { SafeNotifier } from '../../../base/safe_notifier';
 import {
   fitsInt32,
   type NumberFieldProblem,
-  numberDraftEdit,
   numberProblemMessage,
   rangeText,
   wholeNumberOf,
 } from '../../../util/text/number_field';
 import { NearGwSetModel, NearGwSetParaModel, NearGwSetRefluxModel } from '../../link/model/near_gw_set_model';
+import { cappedNumberEdit } from '../tool/capped_number_edit';
 
 /** The highest limit the field accepts, W. */
 export const REFLUX_LIMIT_MAX = 999999;
@@ -21,11 +23,16 @@ export const REFLUX_LIMIT_MAX = 999999;
 /** What the limit field takes. */
 export const REFLUX_LIMIT_RULE = { min: '0', max: String(REFLUX_LIMIT_MAX), decimals: 0 } as const;
 
+/** The longest text the limit field takes. */
+export const REFLUX_LIMIT_CAP = String(REFLUX_LIMIT_MAX).length;
+
 export interface RefluxSetDeps {
   /** The cached gateway settings, fetched when there are none; throws when they cannot be read. */
   getGwSetFetch(): Promise<NearGwSetModel>;
   /** The connection's cached gateway settings as they stand now (none once the cache was dropped). */
   cachedGwSet(): NearGwSetModel | null;
+  /** The gateway settings read anew from the gateway, which the cache then holds; throws when unread. */
+  freshGwSet(): Promise<NearGwSetModel>;
   /** True when a forced upgrade of the export limit took over. */
   forcedUpgrade(): Promise<boolean>;
   /** Writes the group; a value that is null is not sent (the gateway keeps its own). */
@@ -66,6 +73,10 @@ export class RefluxSetProvider extends SafeNotifier {
   limitText = '';
   /** Why the typed limit is no limit the field takes (null while it is one, or empty). */
   limitProblem: NumberFieldProblem | null = null;
+  /** Counts the times the field's text was replaced by what the gateway holds (the field shows it anew). */
+  shownRevision = 0;
+  /** The switch and the limit as the gateway held them at the last read. */
+  private held: HeldReflux = { refluxSw: null, surplusPowerA: null };
 
   constructor(private readonly deps: RefluxSetDeps) {
     super();
@@ -79,11 +90,7 @@ export class RefluxSetProvider extends SafeNotifier {
     this.deps.startTimedLoading(this.deps.tr('getDeviceConfiging'));
     this.isLoading = true;
     try {
-      const cached = await this.deps.getGwSetFetch();
-      this.gwSetModel = NearGwSetModel.fromJson(cached.toJson());
-      this.compareData = RefluxSetProvider._generateCompareData(this.gwSetModel);
-      const power = this.gwSetModel.para?.reflux?.surplusPowerA ?? null;
-      this.limitText = power === null ? '' : String(power);
+      this.show(await this.deps.getGwSetFetch());
     } catch {
       this.deps.logError('');
     }
@@ -91,6 +98,17 @@ export class RefluxSetProvider extends SafeNotifier {
     this.isLoading = false;
     this.deps.stopTimedLoading();
     this._reloadUI();
+  }
+
+  /** Edits a copy of the gateway's settings as read, its limit in the field. */
+  private show(read: NearGwSetModel): void {
+    this.gwSetModel = NearGwSetModel.fromJson(read.toJson());
+    this.compareData = RefluxSetProvider._generateCompareData(this.gwSetModel);
+    const r = this.gwSetModel.para?.reflux;
+    this.held = { refluxSw: r?.refluxSw ?? null, surplusPowerA: r?.surplusPowerA ?? null };
+    this.limitText = this.held.surplusPowerA === null ? '' : String(this.held.surplusPowerA);
+    this.limitProblem = null;
+    this.shownRevision++;
   }
 
   get reflux(): NearGwSetRefluxModel | null {
@@ -119,8 +137,8 @@ export class RefluxSetProvider extends SafeNotifier {
   setLimitText(typed: string): { text: string; refusal: string | null } {
     const r = this.ensureReflux();
     if (r === null) return { text: this.limitText, refusal: null };
-    const edit = numberDraftEdit(this.limitText, typed);
-    if (edit.refused) return { text: this.limitText, refusal: this.problemMessage('format') };
+    const edit = cappedNumberEdit(this.limitText, typed, REFLUX_LIMIT_CAP);
+    if (edit.refused !== null) return { text: this.limitText, refusal: this.problemMessage(edit.refused) };
     this.limitText = edit.text;
     const value = wholeNumberOf(edit.text, REFLUX_LIMIT_RULE);
     if (typeof value === 'number') {
@@ -221,20 +239,43 @@ export class RefluxSetProvider extends SafeNotifier {
       return false;
     }
     this.deps.startTimedLoading(this.deps.tr('setDeviceing'));
+    const before = this.held;
     let ok = false;
+    let read: NearGwSetModel | null = null;
     try {
       ok = await this.deps.configReflux(sent.gridType, sent.refluxSw, sent.surplusPowerA);
+      read = await this.readBack();
     } finally {
       this.deps.stopTimedLoading();
     }
+    const now = read?.para?.reflux ?? null;
+    // A write answered late or not at all may have been carried out: what the gateway now holds says.
+    if (!ok && now !== null)
+      ok = landed({ refluxSw: now.refluxSw, surplusPowerA: now.surplusPowerA }, sent, before);
     this.deps.logEvent('reflux', `${sent.refluxSw === 1 ? '开' : '关'}，操作${ok ? '成功' : '失败'}`);
+    if (read !== null && !this.disposed) {
+      this.show(read);
+      this._reloadUI();
+    }
     if (!ok) {
       this.failure = 'operationFailure';
       return false;
     }
-    this.compareData = text;
-    this.storeWritten(sent);
+    if (read === null) {
+      this.compareData = text;
+      this.storeWritten(sent);
+    }
     return true;
+  }
+
+  /** The gateway's settings read anew after a write; null when they could not be read. */
+  private async readBack(): Promise<NearGwSetModel | null> {
+    try {
+      return await this.deps.freshGwSet();
+    } catch {
+      this.deps.logError('reflux read back failed');
+      return null;
+    }
   }
 
   /** Puts the group as the gateway now holds it into the cached settings (the values not sent stay). */
@@ -255,4 +296,24 @@ export class RefluxSetProvider extends SafeNotifier {
     written.para.reflux = group;
     cached.mergeFrom(written);
   }
+}
+
+/** The switch and the limit of an export-limit group. */
+interface HeldReflux {
+  refluxSw: number | null;
+  surplusPowerA: number | null;
+}
+
+/**
+ * Whether the gateway holds a write whose answer did not say: the switch sent, and the limit sent or,
+ * for a limit above what the devices can give, a lower one that the gateway did not hold before.
+ */
+function landed(now: HeldReflux, sent: HeldReflux, before: HeldReflux): boolean {
+  if (sent.refluxSw !== null && now.refluxSw !== sent.refluxSw) return false;
+  if (sent.surplusPowerA === null || now.surplusPowerA === sent.surplusPowerA) return true;
+  return (
+    now.surplusPowerA !== null &&
+    now.surplusPowerA < sent.surplusPowerA &&
+    (now.surplusPowerA !== before.surplusPowerA || now.refluxSw !== before.refluxSw)
+  );
 }

@@ -1,7 +1,8 @@
 // The value page of one smart-mode parameter ("HeatPumpValuePage"): the range, a field for a whole
 // number, and "ok", which closes with the number typed. A number outside the range, or text that is
 // no whole number, is refused with the range; nothing typed is refused as empty. The field keeps what
-// was typed: no number is changed into another.
+// was typed: no number is changed into another. An edit that could not become a number, or is longer
+// than the range's widest bound, is refused whole as it is typed, and the page says why.
 import { createElement, useId, useRef, useState } from 'react';
 import { ZYQLoading } from '../../../dialog/loading_dialog';
 import { useRoute } from '../../../routers/navigator/navigator_context';
@@ -12,7 +13,7 @@ import { numberProblemMessage } from '../../../util/text/number_field';
 import { FittedPageTitle } from '../../../widget/fitted_page_title';
 import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widget';
 import { ZYQNorButton } from '../../../widget/zyq_button';
-import { rangeText, valuePageNumber } from '../controller/hybrid_heat_pump_provider';
+import { rangeText, valuePageEdit, valuePageNumber } from '../controller/hybrid_heat_pump_provider';
 import styles from './hybrid_heat_pump_page.module.css';
 
 export interface HeatPumpValuePageParam {
@@ -77,7 +78,12 @@ function HeatPumpValuePage({ param }: { param: HeatPumpValuePageParam }) {
               inputMode="numeric"
               placeholder={t('enterplease')}
               value={text}
-              onChange={(e) => setText(e.target.value)}
+              onChange={(e) => {
+                const edit = valuePageEdit(text, e.target.value, param.min, param.max);
+                if (edit.refused !== null)
+                  ZYQLoading.showToast(numberProblemMessage(edit.refused, range, trDynamic));
+                setText(edit.text);
+              }}
             />
             <span>{param.unit}</span>
           </div>

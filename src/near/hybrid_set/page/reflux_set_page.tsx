@@ -26,6 +26,7 @@ export function makeRefluxSetProvider(): RefluxSetProvider {
   return new RefluxSetProvider({
     getGwSetFetch: () => link.cache.getGwSetFetch(),
     cachedGwSet: () => link.cache.gwSetModel,
+    freshGwSet: () => link.cache.getGwSetFetch({ newData: true }),
     forcedUpgrade: async () =>
       (await ForceUpgradeManager.instance.checkUpgrade(UpgradeName.nearReflux)) === true,
     configReflux: async (gridType, sw, power) =>
@@ -102,6 +103,8 @@ export function RefluxSetBody({ p }: { p: RefluxSetProvider }) {
                   {row.title}
                 </label>
                 <input
+                  // The field shows anew what the gateway holds once it was read back.
+                  key={p.shownRevision}
                   id={inputId}
                   className={styles.input}
                   inputMode="numeric"
