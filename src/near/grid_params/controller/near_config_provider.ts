@@ -43,11 +43,6 @@ const OUTCOME_UNKNOWN = new Set<number>([
 ]);
 /** The seconds the block read is expected to take. */
 const READ_SECONDS = 20;
-/**
- * The value column of an item row, in design units: a number of at most nine characters or an
- * option's name fits, and the title takes the rest of the row rather than half of it.
- */
-export const GRID_VALUE_WIDTH = 110;
 
 /** A grid-profile item as these pages use it. */
 export interface GridItem extends GridParamItemLike {
@@ -265,9 +260,7 @@ export class NearConfigProvider extends SafeNotifier {
       const onTap = writable ? () => void this.edit(item, paramGroup, title) : null;
       if (C.isNumeric(item)) {
         const value = C.decimals(item) === null ? '--' : item.paramValue;
-        rows.push(
-          new DetailCellModel({ title, value, disabled: !writable, onTap, valueWidth: GRID_VALUE_WIDTH }),
-        );
+        rows.push(new DetailCellModel({ title, value, disabled: !writable, onTap }));
       } else if (C.isChoice(item)) {
         rows.push(
           new DetailCellModel({
@@ -276,7 +269,6 @@ export class NearConfigProvider extends SafeNotifier {
             type: DetailCellType.arrow,
             disabled: !writable,
             onTap,
-            valueWidth: GRID_VALUE_WIDTH,
           }),
         );
       }

@@ -72,11 +72,20 @@ function configDeps(openGroup: (group: string, title: string) => void): NearConf
   };
 }
 
-function Rows({ rows, label }: { rows: NearConfigProvider['cellList']; label: string }) {
+function Rows({
+  rows,
+  label,
+  items = false,
+}: {
+  rows: NearConfigProvider['cellList'];
+  label: string;
+  /** The rows are a group's items, each with its value. */
+  items?: boolean;
+}) {
   const t = useT();
   if (rows.length === 0) return <ZYQEmptyPage text={t('nodata')} />;
   return (
-    <div className={styles.card}>
+    <div className={items ? `${styles.card} ${styles.items}` : styles.card}>
       <DetailCellCard cells={rows} label={label} margin={SizeRatio.of(12)} />
     </div>
   );
@@ -96,7 +105,13 @@ export function NearConfigDetailPage({ paramGroup, title }: { paramGroup?: strin
     <ScaffoldNavWidget
       titleWidget={<FittedPageTitle text={heading} />}
       backModel={new BackModel({ onBack: () => navigator.canPop() && navigator.pop() })}
-      body={<Rows rows={paramGroup === undefined ? p.groupList : p.cellList} label={heading} />}
+      body={
+        paramGroup === undefined ? (
+          <Rows rows={p.groupList} label={heading} />
+        ) : (
+          <Rows rows={p.cellList} label={heading} items />
+        )
+      }
     />
   );
 }

@@ -197,7 +197,8 @@ export class FamilyWifiConfigRun {
         this.deps.log(`getGwCfgNetwork error:${String(e)}`);
       }
       if (this.disposed || run !== this.runId) return null;
-      const code = typeof state === 'number' ? state : Number.NaN;
+      const text = state == null ? '' : String(state).trim();
+      const code = /^[+-]?\d+$/.test(text) ? Number(text) : Number.NaN;
       if (code === 1) return AnswerMaps.successMap(null);
       if (Number.isInteger(code) && code !== 0 && code !== 2) return AnswerMaps.errorMap(code);
       if (this.cancelRequested) return AnswerMaps.errorMap(TIMEOUT_CODE);
