@@ -1,18 +1,27 @@
 // The gateway's uplink against the device simulator: from the network-configuration entry through the
 // label scan's manual way, the device Wi-Fi choice and the local login to the home network page; the
 // Wi-Fi uplink configured to success, a failure state, and the 60 s cancel; a Wi-Fi-only gateway that
-// offers only Wi-Fi and is written only the groups it has; a mobile-data gateway's suggested APN and
-// its clearing; a wired set-up with its own title and hint; a stored home-network password offered
-// and deleted.
-import type { Page } from 'playwright-core';
+// offers only Wi-Fi and is written only the groups it has; a mobile-data gateway's suggested APN, kept
+// when "Other" is confirmed with nothing typed; a wired set-up with its own title and hint, and a
+// refused fixed address given up for automatic addressing; a settings write whose answer comes too
+// late, read back and followed to its result; a stored home-network password offered and deleted.
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { SitePersonalityName } from '../sim/device/personalities_local';
 import type { LocalModeTestHooks } from '../src/app/dev_tools/local_mode_test_page';
-import { openAccountPhone, toast } from './support/account_phone';
+import {
+  INSTALLER,
+  logIn,
+  openAccountPhone,
+  startToLogin,
+  toast,
+  waitForLogin,
+} from './support/account_phone';
+import { boxOf, textBox } from './support/boxes';
 import { openPhone } from './support/browser';
 import { flavorUrl, reviewShot } from './support/gallery';
 import { signInGallery } from './support/home_session';
-import { grantScanPermissions, manualConnect } from './support/local_entry';
+import { connectManually, grantScanPermissions, manualConnect } from './support/local_entry';
 import {
   bridgeTo,
   localLogin,
@@ -21,6 +30,7 @@ import {
   shows,
   sitePhone,
   startSite,
+  startSiteWithItsGateway,
   type TestSite,
 } from './support/local_site';
 
@@ -101,6 +111,47 @@ async function chooseHomeWifi(page: Page, name: string, password: string): Promi
   await shows(page, name).toBe(true);
   await page.getByRole('textbox', { name: 'Wi-Fi Password' }).filter({ visible: true }).fill(password);
 }
+
+/**
+ * From the login page through the installer's service tab and its "Network configuration" entry, the
+ * label scan's manual way and the local login to the form. The browser's Wi-Fi is first put on the
+ * site's access point from the test tools, then the login page below them takes the installer.
+ */
+async function toHomeNetworkPageFromService(page: Page, baseUrl: string, site: TestSite): Promise<void> {
+  const ap = site.personality.family.accessPoint;
+  await startToLogin(page, baseUrl, 'oem');
+  await page.getByRole('button', { name: 'Test tools' }).click();
+  await standOnFromTools(page, ap);
+  // The system back twice: the demo page, then the test tools page.
+  await page.goBack();
+  await expect.poll(() => page.getByTestId('first-page').isVisible()).toBe(true);
+  await page.goBack();
+  await waitForLogin(page);
+  await logIn(page, INSTALLER.account, INSTALLER.password);
+  const service = page.getByRole('tab', { name: 'Service', exact: true }).filter({ visible: true }).first();
+  await expect.poll(() => service.isVisible(), { timeout: 20_000 }).toBe(true);
+  await service.click();
+  const tools = page.getByRole('region', { name: 'Device tools' });
+  await expect.poll(() => tools.isVisible(), { timeout: 15_000 }).toBe(true);
+  await tools.getByRole('button', { name: 'Network configuration' }).click();
+  await connectManually(page, ap);
+  const login = page.getByLabel('Password').filter({ visible: true });
+  await expect.poll(() => login.isVisible(), { timeout: 30_000 }).toBe(true);
+  await login.fill(SITE_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+  await shows(page, `SN:${site.personality.family.gatewaySn.toString(16)}`, 30_000).toBe(true);
+  await shows(page, 'Cloud Server Communication Mode', 20_000).toBe(true);
+}
+
+/** On the test tools page: the local-mode demo puts the browser's Wi-Fi on the access point `ap`. */
+async function standOnFromTools(page: Page, ap: string): Promise<void> {
+  await page.getByRole('button', { name: 'Local mode demo' }).click();
+  await expect.poll(() => page.getByTestId('local-mode-test').isVisible()).toBe(true);
+  await standOn(page, ap);
+}
+
+/** The row of the form that holds `control` (a switch or a field). */
+const rowOf = (control: Locator) => control.locator('xpath=..');
 
 async function startConfiguration(page: Page, { store }: { store: boolean }): Promise<void> {
   await visible(page, 'button', 'Start Configuration').click();
@@ -266,31 +317,72 @@ describe('gateway uplink (oem)', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("a mobile-data gateway without an APN: the region's APN is only suggested, an empty choice clears it", {
+  it('the wired form: a refused fixed address given up for automatic addressing writes the address read', {
     timeout: 180_000,
   }, async () => {
-    const { phone, page, site } = await open('uplinkGprs');
-    const apn = visible(page, 'button', /^APN/);
-    await expect.poll(() => apn.textContent()).toBe('APNglobaldata Recommended›');
+    const { phone, page, site } = await open('uplinkWifiLine');
+    await visible(page, 'button', /Communication Mode/).click();
+    const sheet = page.getByRole('dialog').filter({ visible: true }).last();
+    await sheet.getByRole('button', { name: 'Wired Connection' }).click();
+    const dhcp = page
+      .getByRole('switch', { name: 'Obtain IP Address Automatically' })
+      .filter({ visible: true });
+    await expect.poll(() => dhcp.getAttribute('aria-checked')).toBe('true');
+    // The switch stands at its row's end, the row's inner margin from its edge, apart from its title.
+    const row = await boxOf(rowOf(dhcp));
+    const knob = await boxOf(dhcp);
+    const title = await textBox(rowOf(dhcp).getByText('Obtain IP Address Automatically', { exact: true }));
+    const inset = await rowOf(dhcp).evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingRight));
+    expect(Math.abs(row.x + row.width - inset - (knob.x + knob.width))).toBeLessThanOrEqual(1);
+    expect(knob.x - (title.x + title.width)).toBeGreaterThan(inset);
     await settled(page);
-    await reviewShot(page, 'local_wifi_apn_suggested');
-    await apn.click();
-    await shows(page, 'Other').toBe(true);
-    await page.getByText('Other', { exact: true }).filter({ visible: true }).click();
-    await visible(page, 'button', 'OK').click();
-    // Back on the form with no APN, and nothing suggested any more.
-    await expect.poll(() => apn.textContent()).toBe('APN›');
+    await reviewShot(page, 'local_wifi_wired_dhcp');
+
+    await dhcp.click();
+    const ip = page.getByRole('textbox', { name: 'IP Address', exact: true }).filter({ visible: true });
+    await expect.poll(() => ip.inputValue()).toBe('192.0.2.20');
+    await ip.fill('192.0.2.');
+    await visible(page, 'button', 'Start Configuration').click();
+    await expect
+      .poll(() => toast(page, 'IP Address Must be four numbers from 0 to 255 separated by dots').isVisible())
+      .toBe(true);
+    expect(await page.getByText('Configuration Countdown').filter({ visible: true }).count()).toBe(0);
+    await dhcp.click();
+    await expect.poll(() => dhcp.getAttribute('aria-checked')).toBe('true');
     site.gateway.networkStates = [2, 1];
     await visible(page, 'button', 'Start Configuration').click();
-    await shows(page, 'Mobile Data Configuration').toBe(true);
+    await shows(page, 'Wired Network Configuration').toBe(true);
     await shows(page, 'Configured Successfully.', 60_000).toBe(true);
-    // The groups it reported (its Wi-Fi as it was) and the mobile data chosen; no cable group.
-    const back = await readback(site);
-    expect(back.written).toEqual(['Sys', 'Server', 'WiFi', 'Gprs']);
-    expect(new TextDecoder().decode(back.wifi?.WiFiSSID as Uint8Array)).toBe('SimHome');
-    const gprs = site.gateway.settingsGroup('Gprs');
-    expect(new TextDecoder().decode(gprs?.ApnSet as Uint8Array)).toBe('');
-    expect(site.gateway.settingsGroup('Eth')).toBeUndefined();
+    const eth = site.gateway.settingsGroup('Eth');
+    expect([eth?.DHCPSw, eth?.IPAddr]).toEqual([1, (192 * 2 ** 24 + 2 * 2 ** 8 + 20) >>> 0]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a settings write answered after the time-out: read back, the gateway followed to its result', {
+    timeout: 180_000,
+  }, async () => {
+    const { phone } = t;
+    const { page } = phone;
+    const site = t.use(await startSiteWithItsGateway('uplinkWifiLine'));
+    await bridgeTo(page, site);
+    await toHomeNetworkPage(page, phone.baseUrl, site);
+    site.gateway.networkStates = [2, 1];
+    await chooseHomeWifi(page, 'SimHome', 'home-pass-4');
+    // The gateway carries the write out at once and answers it only after the link stopped waiting.
+    let held = -1;
+    site.sim.setFaultChooser((r) => {
+      if (r.code1 !== 0xc022 || held >= 0) return null;
+      held = site.sim.requests.length - 1;
+      return { replyDelayMs: 7000 };
+    });
+    await startConfiguration(page, { store: false });
+    await shows(page, 'Configured Successfully.', 60_000).toBe(true);
+    const wifi = site.gateway.settingsGroup('WiFi');
+    expect(new TextDecoder().decode(wifi?.WiFiSSID as Uint8Array)).toBe('SimHome');
+    // Written once: then what the gateway holds was read back, then its network state.
+    const after = site.sim.requests.slice(held + 1).map((r) => r.code1);
+    expect(after.filter((c) => c === 0xc022)).toEqual([]);
+    expect(after.indexOf(0xc021)).toBeLessThan(after.indexOf(0xc020));
     expect(phone.errors).toEqual([]);
   });
 
@@ -328,6 +420,56 @@ describe('gateway uplink (oem)', () => {
     expect((await readback(site)).written).toEqual(['Sys', 'Server', 'WiFi', 'Gprs', 'Eth']);
     // The filtered address is the one the gateway took.
     expect(site.gateway.settingsGroup('Eth')?.Dns).toBe(((203 * 256 + 0) * 256 + 113) * 256 + 50);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('gateway uplink from the service tab (oem)', () => {
+  // A phone of its own model, on which the beginner tour stays off.
+  const service = sitePhone({ failedShot: 'local_wifi_service_failed', open: () => openAccountPhone() });
+
+  it("service tab, mobile-data gateway without an APN: 'Other' with nothing typed keeps the suggested APN", {
+    timeout: 240_000,
+  }, async () => {
+    const { phone } = service;
+    const { page } = phone;
+    const site = service.use(await startSite('uplinkGprs'));
+    await grantScanPermissions(page);
+    await bridgeTo(page, site);
+    await toHomeNetworkPageFromService(page, phone.baseUrl, site);
+    const apn = visible(page, 'button', /^APN/);
+    await expect.poll(() => apn.textContent()).toBe('APNglobaldata Recommended›');
+    await settled(page);
+    await reviewShot(page, 'local_wifi_apn_suggested');
+    await apn.click();
+    const options = page.getByRole('radiogroup', { name: 'APN' }).filter({ visible: true });
+    await expect.poll(() => options.isVisible()).toBe(true);
+    // "Other" is drawn as every option is: the same size and colour of letters.
+    const look = (name: string) =>
+      options
+        .getByText(name, { exact: true })
+        .evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color].join(' '));
+    expect(await look('Other')).toBe(await look('globaldata'));
+    await settled(page);
+    await reviewShot(page, 'local_wifi_apn_options');
+    await options.getByText('Other', { exact: true }).click();
+    const other = options.getByRole('radio').last();
+    await expect.poll(() => other.isChecked()).toBe(true);
+    // Nothing typed: "OK" does nothing, the page stays with "Other" chosen.
+    await visible(page, 'button', 'OK').click();
+    await settled(page);
+    expect([await options.isVisible(), await other.isChecked()]).toEqual([true, true]);
+    await visible(page, 'button', 'Back').last().click();
+    await expect.poll(() => apn.textContent()).toBe('APNglobaldata Recommended›');
+    site.gateway.networkStates = [2, 1];
+    await visible(page, 'button', 'Start Configuration').click();
+    await shows(page, 'Mobile Data Configuration').toBe(true);
+    await shows(page, 'Configured Successfully.', 60_000).toBe(true);
+    // The APN the form showed is the one written; no empty one, no cable group.
+    expect(new TextDecoder().decode(site.gateway.settingsGroup('Gprs')?.ApnSet as Uint8Array)).toBe(
+      'globaldata',
+    );
+    expect(site.gateway.settingsGroup('Eth')).toBeUndefined();
     expect(phone.errors).toEqual([]);
   });
 });

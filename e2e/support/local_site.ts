@@ -45,6 +45,24 @@ export async function startSite(name: SitePersonalityName): Promise<TestSite> {
   };
 }
 
+/**
+ * Starts a site as `startSite` does, but with the gateway its personality makes where it makes one
+ * of its own (a gateway that answers more than a site's gateway does).
+ */
+export async function startSiteWithItsGateway(name: SitePersonalityName): Promise<TestSite> {
+  const personality = SITE_PERSONALITIES[name]();
+  const options = { installerPassword: SITE_PASSWORD, ownerPassword: SITE_PASSWORD };
+  const gateway = personality.gateway?.(options) ?? new SiteGateway(personality, options);
+  const sim = await startDeviceSim({ tcpPort: 0, wsPort: 0, family: personality.family, device: gateway });
+  return {
+    personality,
+    sim,
+    gateway,
+    dataReads: () => sim.requests.filter((r) => r.code1 === 0xc003).length,
+    close: () => sim.close(),
+  };
+}
+
 /** Carries the page's device connection to the site instead of the shared simulator. */
 export async function bridgeTo(page: Page, site: Pick<TestSite, 'sim'>): Promise<void> {
   await page.routeWebSocket(inject('deviceWsUrl'), (route) => {

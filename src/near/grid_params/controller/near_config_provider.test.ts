@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import type { Answer } from '../../link/socket_manager';
 import {
   GRID_WRITE_CMD,
@@ -115,7 +116,9 @@ const key = (gpfCode: number | null, model = 'HY-5K-SIM', sn = '1051a000000001')
   },
 });
 
-function makeDevice(o: { key?: GridKey; dmu?: boolean; files?: GridFile[] | null; skip?: number[] } = {}) {
+function makeDevice(
+  o: { key?: GridKey; dmu?: boolean; files?: GridFile[] | null; skip?: number[]; commit?: boolean } = {},
+) {
   const registers = new Map<number, number>([
     [1000, 3],
     [1001, 102],
@@ -139,6 +142,12 @@ function makeDevice(o: { key?: GridKey; dmu?: boolean; files?: GridFile[] | null
     editors: [] as NumberEditor[],
     choices: [] as (number | null)[],
     refuseWrites: 0,
+    /**
+     * How the next writes end, one each: held (carried out, its answer past the time-out), silent
+     * (never carried out nor answered), closed (the link gone: no write, no read).
+     */
+    putFaults: [] as ('held' | 'silent' | 'closed')[],
+    closed: false,
     loading: 0,
   };
   const deps: NearConfigDeps = {
@@ -148,19 +157,26 @@ function makeDevice(o: { key?: GridKey; dmu?: boolean; files?: GridFile[] | null
     isDmuCfg: () => o.dmu === true,
     fetchConfig: async (sn, address, count) => {
       seen.steps.push(`fetch ${sn.toString(16)} ${address} ${count}`);
+      if (seen.closed) return { code: 1004, success: 0 };
       return { success: 1, code: null, data: { map: new Map(registers) } };
     },
     fetchDmuConfig: async (address, count) => {
       seen.steps.push(`fetchDmu ${address} ${count}`);
       return { success: 1, code: null, data: { map: Object.fromEntries(registers) } };
     },
+    takesCommit: () => o.commit === true,
     putConfig: async (address, list): Promise<Answer> => {
       seen.writes.push([address, ...list]);
       if (seen.refuseWrites > 0) {
         seen.refuseWrites--;
         return { code: 1002, success: 0 };
       }
+      const fault = seen.putFaults.shift();
+      if (fault === 'closed') seen.closed = true;
+      if (fault === 'closed' || fault === 'silent')
+        return { code: fault === 'closed' ? 1004 : 1000, success: 0 };
       for (const [i, w] of list.entries()) registers.set(address + i, w & 0xffff);
+      if (fault === 'held') return { code: 1000, success: 0 };
       return { success: 1, code: null, data: null };
     },
     logEvent: (cmd, options) => seen.logs.push([cmd, options.remark]),
@@ -328,6 +344,46 @@ describe('grid-parameter pages', () => {
     await flush();
     expect(device.seen.writes[1]).toEqual([1000, 3, 102, -50, 1, 2, 1, 2530, 9, 4]);
     expect(rows(page)[0]).toBe('Fixed PF=-0.50');
+  });
+
+  // A write whose answer is lost may have been carried out: the block is read back before a failure
+  // is told, and the row shows what the device holds.
+  it.each<[string, { commit?: boolean }, ('held' | 'silent' | 'closed')[], number, boolean, string]>([
+    ['held on a gateway without commit', {}, ['held'], 1, true, '260.0'],
+    ['held on a gateway that commits: sent again', { commit: true }, ['held'], 2, true, '260.0'],
+    ['held twice on a gateway that commits', { commit: true }, ['held', 'held'], 2, false, '260.0'],
+    ['never carried out', {}, ['silent'], 1, false, '253.0'],
+    ['lost with the link', {}, ['closed'], 1, false, '253.0'],
+  ])('a write %s', async (_what, o, faults, writes, done, shown) => {
+    const device = makeDevice(o);
+    const page = await open(device);
+    page.loadData('1');
+    device.seen.putFaults.push(...faults);
+    device.seen.edits.push('260');
+    page.cellList[1].onTap?.();
+    await flush();
+    await flush();
+    const reads = device.seen.steps.filter((step) => step.startsWith('fetch')).length;
+    expect([device.seen.writes.length, reads, rows(page)[1]]).toEqual([writes, 2, `OV1(V)=${shown}`]);
+    const failure = NearDeviceUtil.showErrorToast(faults.at(-1) === 'closed' ? 1004 : 1000);
+    expect(device.seen.toasts).toEqual([done ? 'operationSuccess' : failure]);
+    expect(device.seen.logs[0][1]).toMatch(done ? /下发成功$/ : /下发失败$/);
+    // The next write sends this item as the row shows it.
+    device.seen.edits.push('-0.5');
+    page.cellList[0].onTap?.();
+    await flush();
+    expect(device.seen.writes.at(-1)?.[7]).toBe(shown === '260.0' ? 2600 : 2530);
+  });
+
+  it('a refused write is not read back', async () => {
+    const device = makeDevice();
+    const page = await open(device);
+    page.loadData('1');
+    device.seen.refuseWrites = 1;
+    device.seen.edits.push('260');
+    page.cellList[1].onTap?.();
+    await flush();
+    expect(device.seen.steps.filter((step) => step.startsWith('fetch'))).toHaveLength(1);
   });
 
   it('a 32-bit item is written low word then high word', async () => {

@@ -4,7 +4,10 @@
 //
 // A block is written only after every item of it was read from the device, so registers never read
 // are not filled with the profile's defaults. An entry outside the item's range or its register's kind
-// is refused before anything is sent; a write that fails leaves the item as the device has it.
+// is refused before anything is sent; a write that fails leaves the item as the device has it. A write
+// whose outcome is open (no answer in time, an unreadable one, the link gone) is read back before a
+// failure is told: the items then show what the device holds, and a block the device holds whole
+// counts as written once its commit, where the gateway takes one, has been acknowledged.
 
 import { SafeNotifier } from '../../../base/safe_notifier';
 import { DetailCellModel, DetailCellType } from '../../../business/device_detail/model/detail_cell_model';
@@ -18,6 +21,7 @@ import {
 } from '../../../util/text/number_field';
 import { StringUtil } from '../../../util/text/string_util';
 import type { KeyboardType } from '../../../widget/text_field_input';
+import { LocalErrorCode } from '../../link/socket/answer_map';
 import { registerMapOf } from '../../link/socket/cfg_operations';
 import type { Answer } from '../../link/socket_manager';
 import { GridParamConvert as C, type GridParamItemLike, GridValueKind } from '../tool/grid_param_convert';
@@ -28,6 +32,15 @@ import { GridParamConvert as C, type GridParamItemLike, GridValueKind } from '..
 type WriteAnswer = { readonly done: true } | { readonly done: false; readonly failure: string };
 
 export const GRID_WRITE_CMD = '并网文件下发';
+/**
+ * Failures that leave open whether the device carried the write out: no answer in time, an
+ * unreadable one, the link gone.
+ */
+const OUTCOME_UNKNOWN = new Set<number>([
+  LocalErrorCode.timeout,
+  LocalErrorCode.badReply,
+  LocalErrorCode.noSocket,
+]);
 /** The seconds the block read is expected to take. */
 const READ_SECONDS = 20;
 
@@ -85,7 +98,10 @@ export interface NearConfigDeps {
   isDmuCfg(): boolean;
   fetchConfig(sn: bigint, address: number, count: number): Promise<Answer | undefined>;
   fetchDmuConfig(address: number, count: number): Promise<Answer | undefined>;
+  /** Writes the block; on a gateway that takes a commit, the commit follows its acknowledgement. */
   putConfig(address: number, words: readonly number[]): Promise<Answer>;
+  /** The gateway follows a block write with a commit write (a string or storage inverter's). */
+  takesCommit(): boolean;
   logEvent(cmd: string, options: { isDtu: boolean; remark: string }): void;
   toast(text: string): void;
   showLoading(): void;
@@ -102,6 +118,10 @@ export interface NearConfigDeps {
   closeConfig(): void;
   /** Opens the page of one group. */
   openGroup(paramGroup: string, title: string): void;
+}
+
+function outcomeUnknown(answer: Answer | undefined): boolean {
+  return answer == null || (answer.success !== 1 && OUTCOME_UNKNOWN.has(answer.code));
 }
 
 function snNumber(sn: string | null): bigint {
@@ -122,6 +142,8 @@ export class NearConfigProvider extends SafeNotifier {
   blockComplete = false;
   private reading: Promise<GridFile | null> | null = null;
   private writing = false;
+  /** Reads the block again, as it was read first. */
+  private readBlock: (() => Promise<Answer | undefined>) | null = null;
 
   constructor(private readonly deps: NearConfigDeps) {
     super();
@@ -189,14 +211,17 @@ export class NearConfigProvider extends SafeNotifier {
       }
       const items = file.bizGridProfileItemDTOList;
       const count = items.length + 2 + items.filter((i) => i.convertType === GridValueKind.unsigned32).length;
-      const answer = d.isDmuCfg()
-        ? await d.fetchDmuConfig(offset, count)
-        : await d.fetchConfig(snNumber(key.sn), offset, count);
+      const sn = snNumber(key.sn);
+      const readBlock = d.isDmuCfg()
+        ? () => d.fetchDmuConfig(offset, count)
+        : () => d.fetchConfig(sn, offset, count);
+      const answer = await readBlock();
       stopLoading();
       const map = registerMapOf(answer ?? null);
       if (!map || this.disposed) return null;
       this.applyRegisters(file, map);
       this.gridModel = file;
+      this.readBlock = readBlock;
       return file;
     } catch (e) {
       LogUtil.log(`并网文件读取失败:${String(e)}`);
@@ -337,26 +362,56 @@ export class NearConfigProvider extends SafeNotifier {
   }
 
   /**
-   * Writes the block with the item's new register value. A refused or failed write puts the item's
-   * register value back to the one the device holds. Says whether the device took it and, when not,
-   * the text to tell.
+   * Writes the block with the item's new register value. A refused write puts the item's register
+   * value back to the one the device holds; a write whose outcome is open is read back first, and the
+   * items then show what the device holds. Says whether the device took it and, when not, the text to
+   * tell.
    */
   private async write(item: GridItem, issued: string | null): Promise<WriteAnswer> {
     const file = this.gridModel;
-    if (!file || file.addressOffset === null || !this.blockComplete) {
+    const offset = file?.addressOffset ?? null;
+    if (!file || offset === null || !this.blockComplete) {
       return { done: false, failure: tr('abnormalData') };
     }
     const before = item.issuedValue;
     item.issuedValue = issued;
-    let answer: Answer = null;
-    try {
-      answer = await this.deps.putConfig(file.addressOffset, this.deps.modelToHexList(file));
-    } catch (e) {
-      LogUtil.log(`并网文件下发失败:${String(e)}`);
-    }
+    const words = this.deps.modelToHexList(file);
+    let answer = await this.put(offset, words);
     if (answer?.success === 1) return { done: true };
+    const held = outcomeUnknown(answer) ? await this.readBack() : undefined;
+    if (held && !this.disposed) {
+      const whole = words.every((w, i) => held.get(offset + i) === (w & 0xffff));
+      if (whole && !this.deps.takesCommit()) return { done: true };
+      if (whole) {
+        // The block is there but its commit may not be: the same block again, so that the commit
+        // follows an acknowledged block.
+        answer = await this.put(offset, words);
+        if (answer?.success === 1) return { done: true };
+      }
+      this.applyRegisters(file, held);
+      return { done: false, failure: NearDeviceUtil.showErrorToast(answer?.code ?? null) };
+    }
     item.issuedValue = before;
     return { done: false, failure: NearDeviceUtil.showErrorToast(answer?.code ?? null) };
+  }
+
+  private async put(offset: number, words: readonly number[]): Promise<Answer> {
+    try {
+      return await this.deps.putConfig(offset, words);
+    } catch (e) {
+      LogUtil.log(`并网文件下发失败:${String(e)}`);
+      return null;
+    }
+  }
+
+  /** The block as the device holds it now; undefined when it cannot be read. */
+  private async readBack(): Promise<Map<number, number> | undefined> {
+    try {
+      return registerMapOf((await this.readBlock?.()) ?? null);
+    } catch (e) {
+      LogUtil.log(`并网文件回读失败:${String(e)}`);
+      return undefined;
+    }
   }
 
   /** Toasts the outcome of a write; true when the device took it. */

@@ -21,6 +21,7 @@ import { BackModel, ScaffoldNavWidget } from '../../../widget/scaffold_nav_widge
 import { ZYQEmptyPage } from '../../../widget/zyq_empty_page';
 import { GridFileManager } from '../../device_manage/tool/grid_file_manager';
 import { NearHomeRoutes } from '../../home/enum/near_home_routes';
+import { DtoDeviceType } from '../../link/enum/dto_device_type';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { TimeLoading } from '../../quick_setup/tool/time_loading';
@@ -40,6 +41,11 @@ function configDeps(openGroup: (group: string, title: string) => void): NearConf
     fetchConfig: (sn, address, count) => link.fetchConfig(sn, address, count),
     fetchDmuConfig: (address, count) => link.fetchDmuConfigConfig(address, count),
     putConfig: (address, words) => link.putConfig(address, words),
+    // A string or storage inverter's gateway with devices: the link commits each block it writes.
+    takesCommit: () => {
+      const type = link.gwInfo?.dtu?.dtoDeviceType;
+      return (type === DtoDeviceType.inv || type === DtoDeviceType.si) && (link.gwInfo?.dev?.length ?? 0) > 0;
+    },
     logEvent: (cmd, options) => void LogCmdService.instance.logEvent(cmd, options),
     toast: (text) => ZYQLoading.showToast(text),
     showLoading: () => ZYQLoading.showLoading(),
@@ -66,11 +72,20 @@ function configDeps(openGroup: (group: string, title: string) => void): NearConf
   };
 }
 
-function Rows({ rows, label }: { rows: NearConfigProvider['cellList']; label: string }) {
+function Rows({
+  rows,
+  label,
+  items = false,
+}: {
+  rows: NearConfigProvider['cellList'];
+  label: string;
+  /** The rows are a group's items, each with its value. */
+  items?: boolean;
+}) {
   const t = useT();
   if (rows.length === 0) return <ZYQEmptyPage text={t('nodata')} />;
   return (
-    <div className={styles.card}>
+    <div className={items ? `${styles.card} ${styles.items}` : styles.card}>
       <DetailCellCard cells={rows} label={label} margin={SizeRatio.of(12)} />
     </div>
   );
@@ -90,7 +105,13 @@ export function NearConfigDetailPage({ paramGroup, title }: { paramGroup?: strin
     <ScaffoldNavWidget
       titleWidget={<FittedPageTitle text={heading} />}
       backModel={new BackModel({ onBack: () => navigator.canPop() && navigator.pop() })}
-      body={<Rows rows={paramGroup === undefined ? p.groupList : p.cellList} label={heading} />}
+      body={
+        paramGroup === undefined ? (
+          <Rows rows={p.groupList} label={heading} />
+        ) : (
+          <Rows rows={p.cellList} label={heading} items />
+        )
+      }
     />
   );
 }

@@ -10,12 +10,23 @@ interface Harness {
   /** The network state the run told its form last. */
   netStatus: () => DeviceNetStatus | undefined;
   ended: () => number;
-  /** Times the run said the gateway took what was written. */
+  /** Times the run told the form what the gateway holds. */
   saved: () => number;
+  /** What the run told the form the gateway holds, each time. */
+  held: NearGwSetModel[];
   logEvents: string[];
   sent: Record<string, unknown>[];
   cancels: () => number;
   answer: (a: AnswerMap<unknown> | null) => void;
+  /** Reads of the settings and of the network state the run made. */
+  fetches: () => number;
+  stateReads: () => number;
+}
+
+/** What the gateway answers to the run's own reads: its settings and its network states in turn. */
+interface Gateway {
+  settings?: Record<string, unknown> | null;
+  states?: number[];
 }
 
 const WIFI = {
@@ -29,13 +40,17 @@ function harness(
   {
     commType = DeviceCommType.wifi,
     host = '127.0.0.1',
-  }: { commType?: DeviceCommType; host?: string | null } = {},
+    gateway = {},
+  }: { commType?: DeviceCommType; host?: string | null; gateway?: Gateway } = {},
 ): Harness {
   let settle: (a: AnswerMap<unknown> | null) => void = () => {};
   let netStatus: DeviceNetStatus | undefined;
   let ended = 0;
   let saved = 0;
   let cancels = 0;
+  let fetches = 0;
+  let stateReads = 0;
+  const held: NearGwSetModel[] = [];
   const logEvents: string[] = [];
   const sent: Record<string, unknown>[] = [];
   const record = NearGwSetModel.fromJson({ para });
@@ -51,6 +66,16 @@ function harness(
         cancelConfigWifi: () => {
           cancels++;
         },
+        fetchGwSet: async () => {
+          fetches++;
+          return gateway.settings ? NearGwSetModel.fromJson({ para: gateway.settings }) : null;
+        },
+        getGwCfgNetwork: async () => {
+          const states = gateway.states ?? [];
+          const state = states[Math.min(stateReads, states.length - 1)];
+          stateReads++;
+          return state === undefined ? null : { success: 1, data: { state } };
+        },
       },
       tr: (k) => k,
       log: () => {},
@@ -59,8 +84,9 @@ function harness(
     {
       record: () => record,
       writeRecord: () => record,
-      saved: () => {
+      saved: (model) => {
         saved++;
+        held.push(model);
       },
       commType: () => commType,
       gatewayHost: () => host,
@@ -78,10 +104,13 @@ function harness(
     netStatus: () => netStatus,
     ended: () => ended,
     saved: () => saved,
+    held,
     logEvents,
     sent,
     cancels: () => cancels,
     answer: (a) => settle(a),
+    fetches: () => fetches,
+    stateReads: () => stateReads,
   };
 }
 
@@ -154,5 +183,102 @@ describe('FamilyWifiConfigRun', () => {
     h.answer({ code: 1000, success: 0 });
     await run;
     expect([h.run.configStatus, h.run.failReason]).toEqual([ConfigStatus.fail, 'netOperationTimeOut']);
+  });
+
+  // A write whose answer never came may still have been carried out: the settings are read back
+  // before a failure is told, and a gateway holding what was sent is followed to its result.
+  const SENT = { ...WIFI, server: { serverDomainName: '127.0.0.1', serverPort: 1883 } };
+  const OLD = { ...SENT, wiFi: { wiFiSSID: 'Before', wiFiPassward: 'old' } };
+  it.each<[string, AnswerMap<unknown> | null, Gateway, ConfigStatus, string | null, number]>([
+    [
+      'held, then connected',
+      { code: 1000, success: 0 },
+      { settings: SENT, states: [2, 2, 1] },
+      ConfigStatus.success,
+      null,
+      3,
+    ],
+    ['unanswered, then connected', null, { settings: SENT, states: [1] }, ConfigStatus.success, null, 1],
+    [
+      'held, then the server fails',
+      { code: 1000, success: 0 },
+      { settings: SENT, states: [2, 4] },
+      ConfigStatus.fail,
+      'wifiServerFailed',
+      2,
+    ],
+    [
+      'unreadable, not carried out',
+      { code: 1001, success: 0 },
+      { settings: OLD, states: [1] },
+      ConfigStatus.fail,
+      'comSetFail',
+      0,
+    ],
+    [
+      'held, settings unreadable',
+      { code: 1000, success: 0 },
+      { settings: null, states: [1] },
+      ConfigStatus.fail,
+      'netOperationTimeOut',
+      0,
+    ],
+  ])('a write %s: read back, then told as it is', async (_what, answer, gateway, status, reason, reads) => {
+    const h = harness(SENT, { gateway });
+    const run = h.run.start();
+    h.answer(answer);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await run;
+    expect([h.run.configStatus, h.run.failReason, h.fetches(), h.stateReads()]).toEqual([
+      status,
+      reason,
+      1,
+      reads,
+    ]);
+    // What the gateway holds is what the form is told, whether or not the write landed.
+    const ssid = gateway.settings ? (gateway.settings.wiFi as { wiFiSSID: string }).wiFiSSID : null;
+    expect(h.held.map((m) => m.para?.wiFi?.wiFiSSID)).toEqual(ssid === null ? [] : [ssid]);
+    expect(h.held.every((m) => m.para?.reflux == null)).toBe(true);
+    expect(h.logEvents[0]).toContain(reason === null ? '配网结果：成功' : `失败，原因：${reason}`);
+  });
+
+  it('reads nothing back after a refusal or a state the gateway reported', async () => {
+    for (const answer of [{ code: 1002, success: 0 } as const, { code: 3, success: 0 } as const]) {
+      const h = harness(SENT, { gateway: { settings: SENT, states: [1] } });
+      const run = h.run.start();
+      h.answer(answer);
+      await run;
+      expect([h.run.configStatus, h.fetches(), h.stateReads()]).toEqual([ConfigStatus.fail, 0, 0]);
+    }
+  });
+
+  it('follows a held write until the countdown gives up, then reports a time-out', async () => {
+    const h = harness(SENT, { gateway: { settings: SENT, states: [2] } });
+    const run = h.run.start();
+    await vi.advanceTimersByTimeAsync(5000);
+    h.answer({ code: 1000, success: 0 });
+    await vi.advanceTimersByTimeAsync(54_000);
+    expect(h.run.configStatus).toBe(ConfigStatus.ing);
+    await vi.advanceTimersByTimeAsync(2000);
+    await run;
+    expect([h.run.configStatus, h.run.failReason, h.cancels()]).toEqual([
+      ConfigStatus.fail,
+      'netOperationTimeOut',
+      1,
+    ]);
+    // The gateway holds the settings: the form is told so although the run failed.
+    expect(h.saved()).toBe(1);
+  });
+
+  it('on dispose while following stops reading and tells nothing', async () => {
+    const h = harness(SENT, { gateway: { settings: SENT, states: [2] } });
+    const run = h.run.start();
+    h.answer({ code: 1000, success: 0 });
+    await vi.advanceTimersByTimeAsync(3000);
+    const reads = h.stateReads();
+    h.run.dispose();
+    await run;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([h.stateReads(), h.logEvents, vi.getTimerCount()]).toEqual([reads, [], 0]);
   });
 });

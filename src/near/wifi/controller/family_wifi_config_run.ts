@@ -2,13 +2,15 @@
 // the groups the gateway reported or the user changed (its cloud address set to the gateway host),
 // follows the gateway to its result under a countdown (60 s, 120 s
 // for mobile data) that asks the link to give up when it runs out, names a failure, and writes the
-// command-log entry of the run (the password masked). One run at a time. Disposing the run cancels
-// its countdown and an open run, and drops what arrives later.
+// command-log entry of the run (the password masked). A write whose outcome is open (no answer in
+// time, an unreadable one, the link gone) is read back before a failure is told: a gateway that holds
+// what was sent is followed to its result. One run at a time. Disposing the run cancels its countdown,
+// an open run and its reads, and drops what arrives later.
 import { DeviceCommType } from '../../../util/domain/near_device_util';
 import type { NearGwSetModel } from '../../link/model/near_gw_set_model';
-import type { AnswerMap } from '../../link/socket/answer_map';
+import { type AnswerMap, AnswerMaps, LocalErrorCode } from '../../link/socket/answer_map';
 import { DeviceNetStatus } from '../../login/enum/device_net_status';
-import { groupLogText, netStatusOfCode } from '../tool/uplink_rules';
+import { groupLogText, netStatusOfCode, uplinkGroupsOf, uplinkHolds } from '../tool/uplink_rules';
 
 export enum ConfigStatus {
   none = 'none',
@@ -20,11 +22,26 @@ export enum ConfigStatus {
 /** Code of a run that ran out of time (the link's polls or the countdown). */
 const TIMEOUT_CODE = 1000;
 const TICK_MS = 1000;
+/** Pause between two reads of the network state while the run follows the gateway itself. */
+const FOLLOW_PAUSE_MS = 1000;
+/**
+ * Failures that leave open whether the gateway carried the write out: no answer in time, an
+ * unreadable one, the link gone, or none at all.
+ */
+const OUTCOME_UNKNOWN = new Set<number>([
+  LocalErrorCode.timeout,
+  LocalErrorCode.badReply,
+  LocalErrorCode.noSocket,
+]);
 
 /** What a run asks of the link. */
 export interface ConfigRunLink {
   configWifi(map: Record<string, unknown>): Promise<AnswerMap<unknown> | null>;
   cancelConfigWifi(): void;
+  /** The gateway's network set-up state ({"state"} in its data). */
+  getGwCfgNetwork(): Promise<{ success?: number; data?: unknown } | null>;
+  /** The gateway's settings read anew from the gateway (not the cached ones); null when unread. */
+  fetchGwSet(): Promise<NearGwSetModel | null>;
 }
 
 export interface ConfigRunDeps {
@@ -40,8 +57,11 @@ export interface ConfigRunForm {
   record(): NearGwSetModel | null;
   /** What of the edited record is written: the groups the gateway reported or the user changed. */
   writeRecord(): NearGwSetModel | null;
-  /** The gateway took what was written (it reached the cloud or reported a state of its own). */
-  saved(written: NearGwSetModel): void;
+  /**
+   * What the gateway now holds of the uplink settings: what was written once the gateway took it
+   * (it reached the cloud or reported a state of its own), or the settings read back after a failure.
+   */
+  saved(held: NearGwSetModel): void;
   commType(): DeviceCommType | undefined;
   /** The host the gateway is given as its cloud address, or null when it is no server address. */
   gatewayHost(): string | null;
@@ -63,6 +83,7 @@ export class FamilyWifiConfigRun {
   /** Why the last run failed, in the current language; null after success or before a run. */
   failReason: string | null = null;
   private configTimer: ReturnType<typeof setInterval> | null = null;
+  private followTimer: { id: ReturnType<typeof setTimeout>; done: () => void } | null = null;
   private cancelRequested = false;
   private runId = 0;
   private disposed = false;
@@ -106,6 +127,24 @@ export class FamilyWifiConfigRun {
       }
     }
     if (this.disposed || run !== this.runId) return;
+    // The gateway took the settings when it reached the cloud or reported how far it got.
+    const accepted = answer?.success === 1 || netStatusOfCode(answer?.code) !== undefined;
+    if (written && accepted) this.form.saved(written);
+    if (
+      written &&
+      !accepted &&
+      (answer === null || (answer.success === 0 && OUTCOME_UNKNOWN.has(answer.code)))
+    ) {
+      // Whether the write landed is open: what the gateway holds is read back before anything is
+      // told. When it holds what was sent, the run follows the gateway to its result.
+      const held = await this.readBack();
+      if (this.disposed || run !== this.runId) return;
+      if (held) this.form.saved(held);
+      if (held && uplinkHolds(held, written) && !this.cancelRequested) {
+        answer = await this.follow(run);
+        if (this.disposed || run !== this.runId) return;
+      }
+    }
     let reason: string | null = null;
     if (answer?.success === 1) {
       this.configResult = 1;
@@ -125,13 +164,57 @@ export class FamilyWifiConfigRun {
       else reason = tr('comSetFail');
       this.failReason = reason;
     }
-    // The gateway took the settings when it reached the cloud or reported how far it got.
-    const accepted = answer?.success === 1 || netStatusOfCode(answer?.code) !== undefined;
-    if (written && accepted) this.form.saved(written);
     this.writeLog(written ?? model, reason);
     this.form.ended();
     this.cancelConfigTimer();
     this.form.changed();
+  }
+
+  /** The gateway's uplink settings as it holds them now; null when they cannot be read. */
+  private async readBack(): Promise<NearGwSetModel | null> {
+    try {
+      const model = await this.deps.link.fetchGwSet();
+      return model ? uplinkGroupsOf(model) : null;
+    } catch (e) {
+      this.deps.log(`gwSetFetch error:${String(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Follows a gateway that holds the settings although their write went unanswered: its network state
+   * is read, a pause apart, until it reports success or a failure state, or the countdown has asked to
+   * give up (a time-out then).
+   */
+  private async follow(run: number): Promise<AnswerMap<unknown> | null> {
+    const { link } = this.deps;
+    for (;;) {
+      let state: unknown;
+      try {
+        const a = await link.getGwCfgNetwork();
+        state = a?.success === 1 ? (a.data as { state?: unknown } | null)?.state : undefined;
+      } catch (e) {
+        this.deps.log(`getGwCfgNetwork error:${String(e)}`);
+      }
+      if (this.disposed || run !== this.runId) return null;
+      const text = state == null ? '' : String(state).trim();
+      const code = /^[+-]?\d+$/.test(text) ? Number(text) : Number.NaN;
+      if (code === 1) return AnswerMaps.successMap(null);
+      if (Number.isInteger(code) && code !== 0 && code !== 2) return AnswerMaps.errorMap(code);
+      if (this.cancelRequested) return AnswerMaps.errorMap(TIMEOUT_CODE);
+      await this.pause();
+      if (this.disposed || run !== this.runId) return null;
+    }
+  }
+
+  private pause(): Promise<void> {
+    return new Promise((done) => {
+      const id = setTimeout(() => {
+        this.followTimer = null;
+        done();
+      }, FOLLOW_PAUSE_MS);
+      this.followTimer = { id, done };
+    });
   }
 
   private writeLog(record: NearGwSetModel | null, reason: string | null): void {
@@ -189,6 +272,13 @@ export class FamilyWifiConfigRun {
   dispose(): void {
     if (this.disposed) return;
     this.cancelConfigTimer();
+    if (this.followTimer) {
+      clearTimeout(this.followTimer.id);
+      // The waiting run goes on at once and, seeing the run disposed, ends without a word.
+      const { done } = this.followTimer;
+      this.followTimer = null;
+      done();
+    }
     if (this.configStatus === ConfigStatus.ing) this.deps.link.cancelConfigWifi();
     this.runId++;
     this.disposed = true;

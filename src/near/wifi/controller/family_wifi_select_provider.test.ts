@@ -46,6 +46,7 @@ function harness(
       cancelConfigWifi: () => {
         h.cancels = (h.cancels ?? 0) + 1;
       },
+      fetchGwSet: async () => null,
     },
     tr: (k) => k,
     toast: (t) => h.toasts?.push(t),
@@ -209,6 +210,28 @@ describe('FamilyWifiSelectProvider', () => {
         eth: { iPAddr: 3221226004, subnetMask: 4294967040, defaultGateway: 3221225985, dns: 3221225985 },
       },
     ],
+    [
+      'a wired gateway given a fixed address that was refused, then automatic addressing again',
+      {
+        sys: { networkingMode: 0 },
+        wiFi: { wiFiSSID: 'Old', wiFiPassward: 'old-pw' },
+        eth: { dHCPSw: 1, mac: 11, iPAddr: 3221226004, subnetMask: 4294967040 },
+      },
+      '60112345678901',
+      async (h) => {
+        await h.p.tapRow('mode');
+        h.p.setDhcp(false);
+        h.p.setEthText('iPAddrStr', '192.0.2.');
+        expect(h.p.configNetworkInWifiPage()).toBe(false);
+        h.p.setDhcp(true);
+      },
+      {
+        sys: { networkingMode: 1 },
+        server: { serverDomainName: '127.0.0.1' },
+        wiFi: { wiFiSSID: 'Old', wiFiPassward: 'old-pw' },
+        eth: { dHCPSw: 1, mac: 11, iPAddr: 3221226004, subnetMask: 4294967040 },
+      },
+    ],
   ])('%s: a run writes what was read and what the user changed', async (_what, para, sn, edit, written) => {
     const h = harness(para, { sn });
     const cached = await h.deps.link.getGwSetFetch();
@@ -253,6 +276,27 @@ describe('FamilyWifiSelectProvider', () => {
       expect(row()).not.toHaveProperty('note');
     },
   );
+
+  it('switching automatic addressing back on puts the addresses typed meanwhile back as read', async () => {
+    const h = harness(
+      { sys: { networkingMode: 1 }, eth: { dHCPSw: 1, mac: 11, iPAddr: 3221226004 } },
+      { sn: '60112345678901' },
+    );
+    await h.p.loadData();
+    const ip = () => h.p.paramCells.find((r) => r.key === 'ip');
+    h.p.setDhcp(false);
+    expect(ip()).toMatchObject({ kind: 'ip', text: '192.0.2.20' });
+    h.p.setEthText('iPAddrStr', '192.0.2.');
+    h.p.setEthText('dnsStr', '192.0.2.1');
+    expect(h.p.configNetworkInWifiPage()).toBe(false);
+    expect(h.toasts).toEqual(['ethIpAdd ipAddressFormatTip']);
+    h.p.setDhcp(true);
+    expect(ip()).toMatchObject({ kind: 'readOnly', value: '192.0.2.20' });
+    expect(h.p.configNetworkInWifiPage()).toBe(true);
+    h.p.setDhcp(false);
+    expect(ip()).toMatchObject({ text: '192.0.2.20' });
+    expect(h.p.gwSetModel?.para?.eth?.dnsStr).toBeNull();
+  });
 
   it('counts 120 s for mobile data', async () => {
     const h = harness({ sys: { networkingMode: 2 } });

@@ -47,7 +47,6 @@ export interface OptionInputParam {
 }
 
 export interface FamilyWifiLink extends ConfigRunLink {
-  getGwCfgNetwork(): Promise<{ success?: number; data?: unknown } | null>;
   /** The cached gateway settings (read once per connection); throws when they cannot be read. */
   getGwSetFetch(): Promise<NearGwSetModel>;
   setDomain(domain: string | null): void;
@@ -94,6 +93,7 @@ export type UplinkRowKey =
   | 'dns';
 
 export type EthTextKey = 'iPAddrStr' | 'subnetMaskStr' | 'defaultGatewayStr' | 'dnsStr';
+const ETH_TEXT_FIELDS: readonly EthTextKey[] = ['iPAddrStr', 'subnetMaskStr', 'defaultGatewayStr', 'dnsStr'];
 
 export type UplinkRow =
   | {
@@ -494,9 +494,18 @@ export class FamilyWifiSelectProvider extends SafeNotifier {
     if (rebuild) this.reloadPage();
   }
 
+  /**
+   * Switching automatic addressing on gives up the fixed addresses typed meanwhile: the address rows
+   * go back to what the gateway reported, so switching it off again starts from those.
+   */
   setDhcp(on: boolean): void {
     this.deps.log(`value:${on}`);
-    this.eth().dHCPSw = on ? 1 : 0;
+    const eth = this.eth();
+    eth.dHCPSw = on ? 1 : 0;
+    if (on) {
+      const read = this.readModel?.para?.eth ?? null;
+      for (const field of ETH_TEXT_FIELDS) eth[field] = read?.[field] ?? null;
+    }
     this.reloadPage();
   }
 

@@ -7,6 +7,7 @@ import { ZYQRoutePushUtil } from '../../../routers/zyq_route_push_util';
 import { NearDeviceUtil } from '../../../util/domain/near_device_util';
 import { LogUtil } from '../../../util/log/log_util';
 import { trDynamic } from '../../../util/settings/text_source';
+import { NearGwSetModel } from '../../link/model/near_gw_set_model';
 import { SocketManager } from '../../link/socket_manager';
 import { LogCmdService } from '../../log/tool/log_cmd_service';
 import { WifiManager } from '../../quick_setup/tool/wifi_manager';
@@ -26,6 +27,11 @@ export function familyWifiDeps(): FamilyWifiDeps {
       storedDomain: () => link.gwServerDomain,
       dtuSn: () => link.gwInfo?.dtu?.sn ?? null,
       isSaveCountry: () => link.gwInfo?.dtu?.isSaveCountry === true,
+      fetchGwSet: async () => {
+        const answer = await link.gwSetFetch();
+        const data = answer?.success === 1 ? answer.data : null;
+        return data == null ? null : NearGwSetModel.fromJson(data as Record<string, unknown>);
+      },
       configWifi: (map) => link.configWifi(map),
       cancelConfigWifi: () => link.cancelConfigWifi(),
     },

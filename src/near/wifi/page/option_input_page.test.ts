@@ -39,13 +39,21 @@ describe('option page', () => {
     expect(optionResult(param({ isServerAddress: true }), 2, typed)).toEqual(result);
   });
 
-  it('returns the key of a chosen option, an emptied or untouched field as empty text, a checked APN', () => {
+  it('returns the key of a chosen option, an emptied field as empty text, a checked APN', () => {
     expect(optionResult(param(), 0, null)).toEqual({ value: 'a.example.com' });
     expect(optionResult(param(), 2, '')).toEqual({ value: '' });
-    // "Other" chosen with nothing typed closes with no APN rather than doing nothing.
-    expect(optionResult(param(), 2, null)).toEqual({ value: '' });
-    expect(optionResult(param({ isApn: true }), 2, null)).toEqual({ value: '' });
+    expect(optionResult(param({ isApn: true }), 2, '')).toEqual({ value: '' });
     expect(optionResult(param({ isApn: true }), 2, ' apn.x ')).toEqual({ value: 'apn.x' });
     expect(optionResult(param({ isApn: true }), 2, 'ä')).toEqual({ refused: true });
+  });
+
+  it('"other" with nothing in its field (no value to start with, nothing typed) gives nothing', () => {
+    expect(optionResult(param(), 2, null)).toBeNull();
+    expect(optionResult(param({ isApn: true }), 2, null)).toBeNull();
+    // Opened on a gateway APN that is none of the options: "other" keeps it.
+    const start = optionStart(param({ isApn: true, value: 'my.apn' }));
+    expect(optionResult(param({ isApn: true }), start.selectedIndex, start.inputText)).toEqual({
+      value: 'my.apn',
+    });
   });
 });

@@ -33,24 +33,25 @@ export function optionStart(param: OptionInputParam): {
 }
 
 /**
- * What "ok" closes the page with: a key or the typed text (an "other" row left empty gives the empty
- * text, as an emptied one does); `{ refused }` when the typed value is not acceptable.
+ * What "ok" closes the page with: a key or the typed text (an emptied field gives the empty text);
+ * `{ refused }` when the typed value is not acceptable; null when "other" is chosen with nothing in
+ * its field (no value to start with and nothing typed): then "ok" does nothing and the page stays.
  */
 export function optionResult(
   param: OptionInputParam,
   selectedIndex: number,
   inputText: string | null,
-): { value: string } | { refused: true } {
+): { value: string } | { refused: true } | null {
   const keys = [...param.options.keys()];
   if (selectedIndex < keys.length) return { value: keys[selectedIndex] };
   if (param.isServerAddress && (inputText === null || !StringUtil.isServerAddress(inputText.trim())))
     return { refused: true };
-  const typed = inputText ?? '';
+  if (inputText === null) return null;
   if (param.isApn === true) {
-    const apn = cleanApn(typed);
+    const apn = cleanApn(inputText);
     return apn === null ? { refused: true } : { value: apn };
   }
-  return { value: typed.trim() };
+  return { value: inputText.trim() };
 }
 
 function Mark({ on }: { on: boolean }) {
@@ -83,6 +84,7 @@ export default function OptionInputPage() {
   const ok = () => {
     if (!route.isCurrent) return;
     const r = optionResult(param, selected, inputText);
+    if (r === null) return;
     if ('refused' in r) {
       ZYQLoading.showToast(
         `${param.isServerAddress ? t('cloudPlatformAddress') : param.title} ${t('abnormalData')}`,
@@ -119,7 +121,7 @@ export default function OptionInputPage() {
               </label>
             ))}
             <div className={`${styles.option} ${selected === n ? styles.optionSelected : ''}`}>
-              <label className={styles.tick}>
+              <label className={styles.otherLabel}>
                 <input
                   type="radio"
                   name={inputId}
@@ -128,7 +130,7 @@ export default function OptionInputPage() {
                   onChange={() => setSelected(n)}
                 />
                 <Mark on={selected === n} />
-                {t('other')}
+                <span>{t('other')}</span>
               </label>
               <input
                 className={styles.input}

@@ -17,6 +17,8 @@ import {
   type UplinkFieldProblem,
   uplinkFieldProblem,
   uplinkFingerprint,
+  uplinkHolds,
+  uplinkWriteRecord,
 } from './uplink_rules';
 
 /** A record; the texts of an "eth" group are set as the form sets them. */
@@ -158,6 +160,47 @@ describe('uplink rules', () => {
     ['en', 'other', undefined, 'sim.default'],
   ])('APN default for %s with %s', (tag, apn, status, expected) => {
     expect(apnDefault(apn, status ?? undefined, regionOfTag(tag), 'sim.default')).toBe(expected);
+  });
+
+  // Whether the settings read back hold what a network write sent: every group sent, every value set
+  // in it; what was not sent does not count.
+  const SENT = {
+    sys: { networkingMode: 1 },
+    server: { serverDomainName: '127.0.0.1', serverPort: 1883 },
+    eth: { dHCPSw: 0, iPAddrStr: '192.0.2.40', subnetMaskStr: '255.255.255.0' },
+  };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same values', SENT, true],
+    [
+      'more than was sent',
+      { ...SENT, wiFi: { wiFiSSID: 'Home' }, eth: { ...SENT.eth, dnsStr: '192.0.2.1' } },
+      true,
+    ],
+    ['another address', { ...SENT, eth: { ...SENT.eth, iPAddrStr: '192.0.2.20' } }, false],
+    ['the old mode', { ...SENT, sys: { networkingMode: 0 } }, false],
+    ['no cable group', { sys: SENT.sys, server: SENT.server }, false],
+    [
+      'another cloud address',
+      { ...SENT, server: { serverDomainName: 'old.example.com', serverPort: 1883 } },
+      false,
+    ],
+  ])('settings read back with %s hold the write: %s', (_what, read, holds) => {
+    expect(uplinkHolds(model(read), model(SENT))).toBe(holds);
+  });
+
+  it('with automatic addressing a write carries the addresses as read, not a text left in the form', () => {
+    const read = model({ sys: { networkingMode: 1 }, eth: { dHCPSw: 1, iPAddrStr: '192.0.2.20' } });
+    const edited = model({ sys: { networkingMode: 1 }, eth: { dHCPSw: 1, iPAddrStr: '192.0.2.' } });
+    expect(uplinkWriteRecord(read, edited)?.para?.eth?.toJson()).toMatchObject({
+      dHCPSw: 1,
+      iPAddr: 3221226004,
+    });
+    edited.para!.eth!.dHCPSw = 0;
+    expect(uplinkWriteRecord(read, edited)?.para?.eth?.toJson()).toMatchObject({ iPAddr: 3221225984 });
+  });
+
+  it('nothing read back holds no write', () => {
+    expect(uplinkHolds(null, model(SENT))).toBe(false);
   });
 
   it('masks passwords in the command-log text of a group', () => {

@@ -3,6 +3,8 @@
 // fingerprint that tells whether anything changed, what a configuration run writes, the host written
 // as the gateway's cloud address, the rule of a typed APN, and the command-log text of a group with
 // its passwords masked.
+
+import { showsSent } from '../../../request/write_check';
 import { DeviceCommType } from '../../../util/domain/near_device_util';
 import { collapsed, IpTextInputFormatter } from '../../../util/text/precision_limit_formatter';
 import { StringUtil } from '../../../util/text/string_util';
@@ -218,6 +220,47 @@ export function uplinkWriteRecord(
     const own = key === 'sys' || key === 'server' || key === chosen;
     if (own && (reported(from, key) || changed(from, to, key))) groups[key] = asEdited[key];
     else if (!own && reported(from, key)) groups[key] = asRead[key];
+  }
+  // With automatic addressing the form shows no fixed address: the addresses go as reported, never a
+  // text typed while the switch was off (an address refused by the check, then left).
+  const eth = para.eth;
+  if (eth && eth === asEdited.eth && eth.dHCPSw === 1) {
+    const readEth = from?.eth ?? null;
+    for (const f of ['iPAddr', 'subnetMask', 'defaultGateway', 'dns'] as const) {
+      eth[f] = readEth?.[f] ?? null;
+      eth[`${f}Str`] = readEth?.[`${f}Str`] ?? null;
+    }
+  }
+  const out = new NearGwSetModel();
+  out.para = para;
+  return out;
+}
+
+/**
+ * Whether the settings read back from the gateway hold every uplink value a write sent (each group
+ * sent, each value in it that was set). A record read back without a group sent does not.
+ */
+export function uplinkHolds(
+  readBack: NearGwSetModel | null | undefined,
+  written: NearGwSetModel | null | undefined,
+): boolean {
+  if (!readBack || !written) return false;
+  return (['sys', 'server', ...MODE_GROUPS] as const).every((key) => {
+    const sent = groupJson(written.para, key);
+    return sent === null || showsSent(groupJson(readBack.para, key), sent);
+  });
+}
+
+/** The uplink groups of a settings record, alone (what a network write changes). */
+export function uplinkGroupsOf(model: NearGwSetModel): NearGwSetModel {
+  const para = new NearGwSetParaModel();
+  const from = model.para?.copy() ?? null;
+  if (from) {
+    para.sys = from.sys;
+    para.server = from.server;
+    para.wiFi = from.wiFi;
+    para.gprs = from.gprs;
+    para.eth = from.eth;
   }
   const out = new NearGwSetModel();
   out.para = para;
