@@ -61,7 +61,7 @@ describe('local quick setup (oem)', () => {
     await expect.poll(() => address.isVisible(), { timeout: 15_000 }).toBe(true);
     await address.fill('1');
     await visible(page, 'Configure Meters').last().click();
-    await visible(page, /^After the meter is connected/).click();
+    await visible(page, /^Connected\. Starting Configuration\./).click();
     await visible(page, 'Meter Configuration Completed').click();
     await expect
       .poll(() => page.getByRole('table', { name: 'Meter' }).filter({ visible: true }).isVisible(), {
@@ -178,7 +178,7 @@ describe('local quick setup (oem)', () => {
     await expect.poll(() => address.isVisible(), { timeout: 15_000 }).toBe(true);
     await address.fill('1');
     await visible(page, 'Configure Meters').last().click();
-    await visible(page, /^After the meter is connected/).click();
+    await visible(page, /^Connected\. Starting Configuration\./).click();
     await visible(page, 'Meter Configuration Completed').click();
     await expect
       .poll(() => page.getByRole('table', { name: 'Meter' }).filter({ visible: true }).isVisible(), {
@@ -200,6 +200,26 @@ describe('local quick setup (oem)', () => {
     expect(site.gateway.record.gridWrites().map(([start, words]) => [start, words[0]])).toEqual([
       [0x2000, 7],
     ]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the system back keeps the wizard on its first step; its header back leaves it for the local home', {
+    timeout: 240_000,
+  }, async () => {
+    const { phone } = t;
+    const site = t.use(await startQuickSite('quickSetDmu'));
+    const page = phone.page;
+    await bridgeTo(page, site);
+    await loginToSite(page, phone.baseUrl, site.personality.family.accessPoint, wizardSteps);
+    await shows(page, 'No devices', 30_000).toBe(true);
+    await page.goBack();
+    // The wizard stays where it is (the browser's back is the phone's system back).
+    await expect.poll(() => currentStep(page)).toContain('Device Management');
+    expect(await wizardSteps(page).isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+    await expect.poll(() => localHome(page).first().isVisible(), { timeout: 30_000 }).toBe(true);
+    expect(await wizardSteps(page).filter({ visible: true }).count()).toBe(0);
+    expect(site.gateway.record.formations).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 
