@@ -239,7 +239,7 @@ describe.each(['oem', 'zyq'] as const)('local login (%s)', (flavor) => {
 });
 
 describe('the local road in a browser that refuses the location (oem)', () => {
-  it('"Device Wi-Fi Connection" asks for the location permission and closes, back to the label scan', async () => {
+  it('"Device Wi-Fi Connection" asks for the location permission and closes, back to where local mode was entered', async () => {
     // A phone that grants the camera only, as a plain browser leaves the location refused.
     const phone = await openPhone();
     try {
@@ -260,7 +260,9 @@ describe('the local road in a browser that refuses the location (oem)', () => {
       await settled(page);
       await reviewShot(page, 'local_road_location_refused');
       await notice.getByRole('button', { name: 'OK', exact: true }).click();
-      await expect.poll(() => manualConnect(page).isVisible(), { timeout: 15_000 }).toBe(true);
+      // The label scan made way for the Wi-Fi choice: the entry's page is shown again.
+      const entry = page.getByRole('button', { name: 'Enter local mode' });
+      await expect.poll(() => entry.isVisible(), { timeout: 15_000 }).toBe(true);
       expect(
         await page.getByText('Device Wi-Fi Connection', { exact: true }).filter({ visible: true }).count(),
       ).toBe(0);

@@ -1,9 +1,13 @@
 // The quick setup's small views: the step indicator and the card frame with its title bar.
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { du } from '../../../constant/styles/tokens';
 import type { TranslationKey } from '../../../generated/locales/translation_key';
 import { useT } from '../../../util/i18n/translated_text';
 import { labelPieces, stepLabelScale } from '../tool/step_label_fit';
 import styles from './quick_set.module.css';
+
+/** The design size of the step labels (their step's text size). */
+const STEP_LABEL_SIZE = 11;
 
 let measurer: CanvasRenderingContext2D | null | undefined;
 
@@ -33,14 +37,23 @@ function useStepLabelScale(texts: readonly string[]) {
       el.querySelectorAll<HTMLElement>('[data-step-label]').forEach((label, i) => {
         const text = texts[i];
         if (text === undefined) return;
-        const now = Number.parseFloat(label.style.getPropertyValue('--step-label-scale')) || 1;
         const cs = getComputedStyle(label);
         const room =
           (label.parentElement?.clientWidth ?? 0) -
           (Number.parseFloat(cs.paddingLeft) || 0) -
           (Number.parseFloat(cs.paddingRight) || 0);
         const scale = stepLabelScale(pieceWidths(label, text), room);
-        if (scale !== now) label.style.setProperty('--step-label-scale', String(scale));
+        // A label drawn smaller has its words whole: the page's word breaking leaves it alone. Only a
+        // size set here is taken back.
+        if (scale < 1) {
+          label.dataset.noFit = '';
+          label.dataset.stepFit = '';
+          label.style.fontSize = du(STEP_LABEL_SIZE * scale);
+        } else if (label.dataset.stepFit !== undefined) {
+          delete label.dataset.noFit;
+          delete label.dataset.stepFit;
+          label.style.fontSize = '';
+        }
       });
     };
     fitLabels();
